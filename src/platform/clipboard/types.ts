@@ -1,0 +1,4 @@
+export interface ClipboardFacility {
+  setClipboardText(text: string): Promise<void>;
+  getClipboardText(): Promise<string>;
+}

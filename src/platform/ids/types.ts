@@ -1,0 +1,8 @@
+export interface IdsFacility {
+  /** A random (version 4) UUID, lower case. */
+  randomUUID(): string;
+  /** A name-based (version 5, SHA-1) UUID of `name` in `namespace`. */
+  uuidV5(name: string, namespace: string): string;
+  /** The MD5 digest of the UTF-8 bytes of `text`, as 32 lower-case hex digits. */
+  md5(text: string): string;
+}

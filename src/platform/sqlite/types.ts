@@ -1,0 +1,34 @@
+/** A value SQLite takes as a parameter or yields in a row. */
+export type SqliteValue = string | number | bigint | null | Uint8Array;
+export type SqliteRow = Record<string, SqliteValue>;
+
+/** A prepared statement. Every statement is finalized by its user, after success and after failure. */
+export interface SqliteStatement {
+  /** Runs the statement with positional parameters and yields all of its rows, in order (empty for writes). */
+  executeAndFetchAll(parameters: readonly SqliteValue[]): Promise<SqliteRow[]>;
+  finalize(): Promise<void>;
+}
+
+export interface SqliteDatabase {
+  /** Absolute path or name the database was opened with. */
+  readonly path: string;
+  /** Prepares one statement; an SQL error rejects here. */
+  prepare(sql: string): Promise<SqliteStatement>;
+  /** Runs SQL text with one or more statements and no parameters (migrations). */
+  exec(sql: string): Promise<void>;
+  /** Change count SQLite reports after the last statement. */
+  getChangeCount(): Promise<bigint>;
+  /** Last inserted row id SQLite reports for the connection. */
+  getLastInsertId(): Promise<bigint>;
+  close(): Promise<void>;
+}
+
+export interface SqliteFacility {
+  /**
+   * Opens (creating when absent) the database file `name` in `directory` (relative to the documents directory);
+   * ":memory:" opens a private in-memory database.
+   */
+  openDatabase(name: string, options?: { directory?: string }): Promise<SqliteDatabase>;
+  /** Deletes a database file (tests, developer reset). */
+  deleteDatabase(name: string, options?: { directory?: string }): Promise<void>;
+}

@@ -35,6 +35,8 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's Animated calls `global.cancelAnimationFrame` when an animation stops.
+    global: 'globalThis',
   },
   optimizeDeps: {
     exclude: ['wa-sqlite'],

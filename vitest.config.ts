@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -7,8 +8,26 @@ const root = import.meta.dirname;
 /** Node-side extensions: the platform's `.node` files stand in for the phone in tests. */
 const nodeExtensions = ['.node.tsx', '.node.ts', '.node.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+/**
+ * react-native-safe-area-context keeps native component specs beside its web files. Tests load its ES modules
+ * through Vite (not Node's require, which would reach the real react-native) and take its `.web.js` files, as the
+ * browser build does.
+ */
+const safeAreaContextDir = resolve(root, 'node_modules/react-native-safe-area-context/lib/module');
+const safeAreaContextWebFiles = {
+  name: 'safe-area-context-web-files',
+  enforce: 'pre' as const,
+  resolveId(source: string, importer?: string) {
+    if (!importer?.startsWith(safeAreaContextDir) || !source.startsWith('.')) return null;
+    const webFile = resolve(dirname(importer), `${source}.web.js`);
+    return existsSync(webFile) ? webFile : null;
+  },
+};
+const inlineDeps = { deps: { inline: [/react-native-safe-area-context/] } };
+
 const alias = [
   { find: /^react-native$/, replacement: 'react-native-web' },
+  { find: /^react-native-safe-area-context$/, replacement: `${safeAreaContextDir}/index.js` },
   { find: /^@\//, replacement: `${resolve(root, 'src')}/` },
   { find: /^@web\//, replacement: `${resolve(root, 'web')}/` },
 ];
@@ -27,21 +46,24 @@ export default defineConfig({
     projects: [
       {
         ...shared,
+        plugins: [safeAreaContextWebFiles],
         test: {
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: [resolve(root, 'tests/setup/node.ts')],
+          server: inlineDeps,
         },
       },
       {
         ...shared,
-        plugins: [react()],
+        plugins: [react(), safeAreaContextWebFiles],
         test: {
           name: 'jsdom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'web/**/*.test.tsx'],
           setupFiles: [resolve(root, 'tests/setup/jsdom.ts')],
+          server: inlineDeps,
         },
       },
       {

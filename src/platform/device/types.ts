@@ -30,7 +30,7 @@ export interface DeviceFacts {
   osVersion: string;
   window: { width: number; height: number };
   pixelDensity: number;
-  /** The install channel this build was made for ("google_play", "huawei", …). */
+  /** The install channel this build was made for ("google", "huawei", …). */
   channelName: string;
   appVersion: string;
   buildNumber: number;

@@ -2,9 +2,7 @@ export type ImpactStyle = 'light' | 'medium' | 'heavy' | 'rigid' | 'soft';
 export type NotificationFeedback = 'success' | 'warning' | 'error';
 
 export type HapticCall =
-  | { kind: 'impact'; style: ImpactStyle }
-  | { kind: 'notification'; type: NotificationFeedback }
-  | { kind: 'selection' };
+  { kind: 'impact'; style: ImpactStyle } | { kind: 'notification'; type: NotificationFeedback } | { kind: 'selection' };
 
 export interface HapticsFacility {
   impactAsync(style?: ImpactStyle): Promise<void>;

@@ -1,0 +1,71 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { ApiError } from './errors';
+import { requestLogger } from './requestLog';
+import { type StaticSiteOptions, staticSite } from './staticSite';
+import type { DevserverContext, RouteModule } from './types';
+
+/** Request headers the app sends on API calls (the common headers of its request layer). */
+export const allowedRequestHeaders = [
+  'Authorization',
+  'x-request-build-number',
+  'x-request-version',
+  'x-request-channel',
+  'accept-language',
+  'x-request-region',
+  'x-request-timezone',
+  'x-request-first-day-of-week',
+  'x-korva-request-id',
+  'content-type',
+];
+
+export interface AppOptions {
+  ctx: DevserverContext;
+  routes: readonly RouteModule[];
+  /** Web origins allowed to call the API from a page, e.g. "http://127.0.0.1:8080"; read on every request. */
+  corsOrigins: readonly string[] | (() => readonly string[]);
+  /** Path the API is mounted under ("" for the root, "/api" when the same server also serves the web app). */
+  apiBasePath?: string;
+  /** Serves the built web app on every path outside the API. */
+  site?: Omit<StaticSiteOptions, 'apiPrefix'>;
+}
+
+export function createApp(options: AppOptions): Hono {
+  const { ctx } = options;
+  const base = options.apiBasePath ?? '';
+  const { corsOrigins } = options;
+  const allowed = (origin: string) =>
+    (typeof corsOrigins === 'function' ? corsOrigins() : corsOrigins).includes(origin);
+  const app = new Hono();
+
+  const apiPaths = base ? `${base}/*` : '*';
+  // Only API calls are logged: the page's own files would bury them.
+  app.use(apiPaths, requestLogger(ctx.log));
+  app.use(
+    apiPaths,
+    cors({
+      origin: (origin) => (allowed(origin) ? origin : null),
+      allowHeaders: allowedRequestHeaders,
+      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      maxAge: 600,
+    }),
+  );
+
+  const api = base ? app.basePath(base) : app;
+  for (const module of options.routes) module.register(api, ctx);
+
+  if (options.site) app.get('*', staticSite({ ...options.site, apiPrefix: base || undefined }));
+
+  app.notFound((c) => c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
+  app.onError((error, c) => {
+    if (error instanceof ApiError) {
+      return c.json({ ...error.extra, message: error.message }, error.status as ContentfulStatusCode);
+    }
+    if (error instanceof HTTPException) return c.json({ message: error.message || 'Request failed' }, error.status);
+    ctx.log(`error in ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
+    return c.json({ message: error.message || 'Internal server error' }, 500);
+  });
+  return app;
+}

@@ -1,0 +1,61 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import type { DevserverDatabase, SchemaStep } from './types';
+
+const repoRoot = resolve(import.meta.dirname, '..');
+
+/** The folder the stand-in keeps its files in: `ZUVO_DATA_DIR`, else `<repo>/.data`. */
+export function defaultDataDir(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(env.ZUVO_DATA_DIR || resolve(repoRoot, '.data'));
+}
+
+export function defaultDatabasePath(dataDir = defaultDataDir()): string {
+  return resolve(dataDir, 'devserver.db');
+}
+
+/** Steps of the stand-in itself, before any route module's own. */
+export const coreSchemaSteps: readonly SchemaStep[] = [];
+
+/**
+ * Opens the stand-in's database (":memory:" for a private one) and brings its schema up to date.
+ * Each step runs in its own transaction together with the record that it ran, so a failed step leaves nothing
+ * half-applied and runs again on the next start.
+ */
+export function openDevserverDatabase(path: string, steps: readonly SchemaStep[] = coreSchemaSteps): DevserverDatabase {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  try {
+    if (path !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    applySchemaSteps(db, steps);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+export function applySchemaSteps(db: DevserverDatabase, steps: readonly SchemaStep[]): string[] {
+  const seen = new Set<string>();
+  for (const step of steps) {
+    if (seen.has(step.id)) throw new Error(`Two schema steps of the stand-in share the id "${step.id}"`);
+    seen.add(step.id);
+  }
+  db.exec('CREATE TABLE IF NOT EXISTS devserver_schema (id TEXT PRIMARY KEY NOT NULL, applied_at INTEGER NOT NULL)');
+  const applied = new Set(
+    (db.prepare('SELECT id FROM devserver_schema').all() as { id: string }[]).map((row) => row.id),
+  );
+  const record = db.prepare('INSERT INTO devserver_schema (id, applied_at) VALUES (?, ?)');
+  const ran: string[] = [];
+  for (const step of steps) {
+    if (applied.has(step.id)) continue;
+    db.transaction(() => {
+      db.exec(step.sql);
+      record.run(step.id, Date.now());
+    })();
+    ran.push(step.id);
+  }
+  return ran;
+}

@@ -1,0 +1,114 @@
+import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createAdaptorServer } from '@hono/node-server';
+import { createApp } from './app';
+import { coreSchemaSteps, defaultDatabasePath, defaultDataDir, openDevserverDatabase } from './db';
+import { routeModules } from './routes';
+import type { StaticSiteOptions } from './staticSite';
+import type { DevserverContext, DevserverDatabase, DevserverLog, RouteModule } from './types';
+
+/** The stand-in never listens beyond this machine. */
+export const devserverHost = '127.0.0.1';
+
+export interface DevserverOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** When `port` is taken, listen on a free port instead of failing. */
+  fallbackToFreePort?: boolean;
+  /** Folder of the stand-in's files; `ZUVO_DATA_DIR` or `<repo>/.data` by default. */
+  dataDir?: string;
+  /** ":memory:" for a private database; `<dataDir>/devserver.db` by default. */
+  databasePath?: string;
+  routes?: readonly RouteModule[];
+  /** Origins besides the server's own that pages may call the API from. */
+  corsOrigins?: readonly string[];
+  apiBasePath?: string;
+  site?: Omit<StaticSiteOptions, 'apiPrefix'>;
+  log?: DevserverLog;
+  now?: () => number;
+}
+
+export interface RunningDevserver {
+  /** Origin of the server, e.g. "http://127.0.0.1:8080". */
+  url: string;
+  /** Base address of the API: `url` plus the API base path. */
+  apiUrl: string;
+  port: number;
+  db: DevserverDatabase;
+  ctx: DevserverContext;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const onError = (error: Error) => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = () => {
+      server.off('error', onError);
+      resolvePort((server.address() as AddressInfo).port);
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, devserverHost);
+  });
+}
+
+export async function startDevserver(options: DevserverOptions = {}): Promise<RunningDevserver> {
+  const routes = options.routes ?? routeModules;
+  const dataDir = resolve(options.dataDir ?? defaultDataDir());
+  const uploadsDir = resolve(dataDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const db = openDevserverDatabase(options.databasePath ?? defaultDatabasePath(dataDir), [
+    ...coreSchemaSteps,
+    ...routes.flatMap((module) => module.schema ?? []),
+  ]);
+  const ctx: DevserverContext = {
+    db,
+    dataDir,
+    uploadsDir,
+    log: options.log ?? ((line) => console.log(`[devserver] ${line}`)),
+    now: options.now ?? Date.now,
+  };
+
+  let ownOrigins: string[] = [];
+  const extraOrigins = options.corsOrigins ?? [];
+  const app = createApp({
+    ctx,
+    routes,
+    corsOrigins: () => [...ownOrigins, ...extraOrigins],
+    apiBasePath: options.apiBasePath,
+    site: options.site,
+  });
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+
+  let port: number;
+  try {
+    try {
+      port = await listen(server, options.port ?? 0);
+    } catch (error) {
+      if (!options.fallbackToFreePort || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      port = await listen(server, 0);
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  ownOrigins = [`http://${devserverHost}:${port}`, `http://localhost:${port}`];
+  const url = `http://${devserverHost}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closing ??= new Promise<void>((done) => {
+      server.close(() => done());
+      server.closeAllConnections();
+    }).then(() => {
+      db.close();
+    });
+    return closing;
+  };
+  return { url, apiUrl: `${url}${options.apiBasePath ?? ''}`, port, db, ctx, close };
+}

@@ -1,0 +1,64 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import type { Context, Handler } from 'hono';
+import { getMimeType } from 'hono/utils/mime';
+
+export interface StaticSiteOptions {
+  /** Folder with the built web app; `null` while it is still being built (answers 503). */
+  dir: () => string | null;
+  /** Paths under this prefix belong to the API and are never answered with a file. */
+  apiPrefix?: string;
+  /** Text replaced in served scripts and pages, e.g. a build-time placeholder by the real API address. */
+  replace?: { text: string; by: () => string };
+}
+
+const textTypes = new Set(['.html', '.js', '.mjs']);
+
+const buildingPage =
+  '<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="2"><title>Zuvo</title>' +
+  '<p style="font-family:sans-serif">Zuvo is being built. This page reloads by itself.</p>';
+
+async function fileAt(path: string): Promise<string | null> {
+  try {
+    const info = await stat(path);
+    if (info.isFile()) return path;
+    if (info.isDirectory()) return fileAt(resolve(path, 'index.html'));
+  } catch {
+    // Missing: the caller decides between the app page and 404.
+  }
+  return null;
+}
+
+/** Serves the built web app. Paths without a file extension fall back to the app page, so reloads keep working. */
+export function staticSite(options: StaticSiteOptions): Handler {
+  return async (c: Context) => {
+    const pathname = c.req.path;
+    const prefix = options.apiPrefix;
+    if (prefix && (pathname === prefix || pathname.startsWith(`${prefix}/`))) return c.notFound();
+    const root = options.dir();
+    if (root === null) return c.html(buildingPage, 503, { 'Retry-After': '2' });
+
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return c.notFound();
+    }
+    const base = resolve(root);
+    const target = resolve(base, `.${decoded}`);
+    if (decoded.includes('\0') || (target !== base && !target.startsWith(base + sep))) return c.notFound();
+
+    let file = await fileAt(target);
+    if (!file && extname(decoded) === '') file = await fileAt(resolve(base, 'index.html'));
+    if (!file) return c.notFound();
+
+    const extension = extname(file);
+    const type = getMimeType(file) ?? (extension === '.wasm' ? 'application/wasm' : 'application/octet-stream');
+    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    if (options.replace && textTypes.has(extension)) {
+      const { text, by } = options.replace;
+      return c.body((await readFile(file, 'utf8')).replaceAll(text, by()), 200, headers);
+    }
+    return c.body(new Uint8Array(await readFile(file)), 200, headers);
+  };
+}

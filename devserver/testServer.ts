@@ -1,0 +1,44 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type DevserverOptions, startDevserver } from './server';
+import type { DevserverContext, DevserverDatabase } from './types';
+
+export type TestServerOptions = Omit<DevserverOptions, 'port' | 'fallbackToFreePort' | 'databasePath'>;
+
+export interface TestServer {
+  /** Base address of the API, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  db: DevserverDatabase;
+  ctx: DevserverContext;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in in this process on a free port of 127.0.0.1, with an in-memory database and a temporary
+ * data folder (removed by `close`). Quiet unless `log` is given.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const ownDataDir = options.dataDir ? null : mkdtempSync(join(tmpdir(), 'zuvo-devserver-'));
+  try {
+    const server = await startDevserver({
+      ...options,
+      log: options.log ?? (() => {}),
+      dataDir: options.dataDir ?? ownDataDir!,
+      databasePath: ':memory:',
+      port: 0,
+    });
+    return {
+      url: server.apiUrl,
+      db: server.db,
+      ctx: server.ctx,
+      close: async () => {
+        await server.close();
+        if (ownDataDir) rmSync(ownDataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    if (ownDataDir) rmSync(ownDataDir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,36 @@
+import type BetterSqlite3 from 'better-sqlite3';
+import type { Hono } from 'hono';
+
+export type DevserverDatabase = BetterSqlite3.Database;
+
+/** Where the stand-in's log lines go: one line per call, no trailing newline. */
+export type DevserverLog = (line: string) => void;
+
+/** One step of the stand-in's own schema; applied once, in list order, and remembered by `id`. */
+export interface SchemaStep {
+  /** Stable and unique across all modules, e.g. "auth-001-users". Never renamed once shipped. */
+  id: string;
+  sql: string;
+}
+
+/** What every route module gets: the open database and the places it may keep files. */
+export interface DevserverContext {
+  db: DevserverDatabase;
+  /** Root folder of the stand-in's files (uploads live in `uploadsDir` below it). */
+  dataDir: string;
+  uploadsDir: string;
+  log: DevserverLog;
+  /** Clock of the stand-in, replaceable in tests. Epoch milliseconds. */
+  now: () => number;
+}
+
+/**
+ * A group of endpoints. Feature work adds a file under `devserver/routes/` and appends it to `routeModules`;
+ * the module's tables come with it as `schema` steps.
+ */
+export interface RouteModule {
+  name: string;
+  schema?: readonly SchemaStep[];
+  /** Registers the module's handlers on `api`, whose paths are the product server's paths (e.g. "/healthz"). */
+  register(api: Hono, ctx: DevserverContext): void;
+}

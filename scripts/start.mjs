@@ -1,0 +1,81 @@
+// `npm start`: installs dependencies on a fresh clone, builds the web app and serves it together with the API
+// stand-in from one process on 127.0.0.1: the app under "/", the API under "/api". The build's API base address
+// (ZUVO_API_HOST) is that "/api" address. Port: PORT, else 8080; a free port when that one is taken.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const defaultPort = 8080;
+
+function installDependencies() {
+  const command = existsSync(join(root, 'package-lock.json')) ? 'ci' : 'install';
+  console.log(`Installing dependencies (npm ${command})…`);
+  const result = spawnSync('npm', [command, '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`npm ${command} failed (exit code ${result.status ?? result.signal}).`);
+    process.exit(result.status || 1);
+  }
+}
+
+function requestedPort() {
+  const text = process.env.PORT;
+  if (!text) return defaultPort;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT="${text}" is not a port number (0-65535).`);
+    process.exit(2);
+  }
+  return port;
+}
+
+if (!existsSync(join(root, 'node_modules'))) installDependencies();
+
+const port = requestedPort();
+await import('./register.mjs');
+const { startDevserver } = await import('../devserver/server.ts');
+const { build } = await import('vite');
+
+const dist = join(root, 'dist');
+let built = false;
+const server = await startDevserver({
+  port,
+  fallbackToFreePort: true,
+  apiBasePath: '/api',
+  // The page is served from the same origin; other origins (a Vite dev server, say) are added by setting.
+  corsOrigins: (process.env.ZUVO_CORS_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean),
+  site: { dir: () => (built ? dist : null) },
+});
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  console.log('\nStopping Zuvo…');
+  server.close().then(
+    () => process.exit(code),
+    () => process.exit(1),
+  );
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+if (server.port !== port && port !== 0) console.log(`Port ${port} is taken: using ${server.port} instead.`);
+console.log(`Building the web app (API at ${server.apiUrl})…`);
+process.env.ZUVO_API_HOST = server.apiUrl;
+try {
+  await build({ configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
+} catch (error) {
+  console.error(`The web app did not build: ${error instanceof Error ? error.message : error}`);
+  stop(1);
+}
+if (!stopping) {
+  built = true;
+  console.log(
+    `\nZuvo is running at ${server.url}/\n  API stand-in: ${server.apiUrl}\n  Data: ${server.ctx.dataDir}\n` +
+      'Press Ctrl-C to stop.',
+  );
+}

@@ -1,0 +1,6 @@
+import { createHapticRecorder } from './hapticRecorder';
+import type { HapticsFacility } from './types';
+
+const facility = createHapticRecorder() satisfies HapticsFacility;
+
+export const { impactAsync, notificationAsync, selectionAsync, getHapticCalls, clearHapticCalls } = facility;

@@ -1,0 +1,23 @@
+import { cannotOpen, createLinkRecorder, isWebAddress } from './linkRecorder';
+import type { LinkingFacility } from './types';
+
+const links = createLinkRecorder();
+
+const facility = {
+  async canOpenURL(url: string): Promise<boolean> {
+    return links.canOpen(url);
+  },
+  async openURL(url: string): Promise<void> {
+    if (!links.canOpen(url)) throw cannotOpen(url);
+    links.record(url);
+  },
+  async openBrowser(url: string): Promise<void> {
+    if (!isWebAddress(url)) throw new Error(`"${url}" is not a web address.`);
+    links.record(url);
+  },
+  getOpenedURLs: links.getOpenedURLs,
+  simulateOpenableURLs: links.simulateOpenableURLs,
+  clearOpenedURLs: links.clearOpenedURLs,
+} satisfies LinkingFacility;
+
+export const { canOpenURL, openURL, openBrowser, getOpenedURLs, simulateOpenableURLs, clearOpenedURLs } = facility;

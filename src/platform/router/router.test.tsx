@@ -1,0 +1,144 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Redirect, RouterProvider, router } from './index.node';
+import { fixtureTable, lifecycle } from './testRoutes';
+
+function focusedText(): string {
+  return screen.getByText(/ focused$/).textContent ?? '';
+}
+
+function mount(initialPath?: string) {
+  return render(<RouterProvider routes={fixtureTable()} initialPath={initialPath} />);
+}
+
+beforeEach(() => lifecycle.reset());
+
+describe('router navigation', () => {
+  it('opens "/" on the home tab of the tab group', () => {
+    mount();
+    expect(focusedText()).toBe('Home {} focused');
+  });
+
+  it('pushes a screen with query parameters as text and goes back', () => {
+    mount();
+    act(() => router.push({ pathname: '/activity/detail', params: { id: 7, fresh: true, none: undefined } }));
+    expect(focusedText()).toBe('Detail {"id":"7","fresh":"true"} focused');
+    expect(router.canGoBack()).toBe(true);
+    // The screen beneath stays mounted.
+    expect(screen.getByText('Home {}')).toBeTruthy();
+    act(() => router.back());
+    expect(focusedText()).toBe('Home {} focused');
+    expect(router.canGoBack()).toBe(false);
+    act(() => router.back());
+    expect(focusedText()).toBe('Home {} focused');
+    expect(lifecycle.mounts.get('Home')).toBe(1);
+  });
+
+  it('push adds an entry each time; navigate to the current screen only updates its parameters', () => {
+    mount();
+    act(() => router.push('/activity/detail?id=1'));
+    act(() => router.push('/activity/detail?id=2'));
+    expect(screen.getAllByTestId('screen-Detail')).toHaveLength(2);
+    act(() => router.navigate('/activity/detail?id=3'));
+    expect(screen.getAllByTestId('screen-Detail')).toHaveLength(2);
+    expect(focusedText()).toBe('Detail {"id":"3"} focused');
+    act(() => router.back());
+    expect(focusedText()).toBe('Detail {"id":"1"} focused');
+  });
+
+  it('replace puts the target in place of the current screen', () => {
+    mount();
+    act(() => router.push('/activity/detail?id=1'));
+    act(() => router.replace('/fasting'));
+    expect(focusedText()).toBe('Fasting {} focused');
+    expect(screen.queryByTestId('screen-Detail')).toBeNull();
+    act(() => router.back());
+    expect(focusedText()).toBe('Home {} focused');
+  });
+
+  it('reuses the tab group already in the stack instead of opening it twice', () => {
+    mount();
+    act(() => router.push('/activity/detail?id=1'));
+    act(() => router.navigate('/food'));
+    expect(focusedText()).toBe('Food {} focused');
+    expect(screen.queryByTestId('screen-Detail')).toBeNull();
+    act(() => router.push('/(tabs)/record'));
+    expect(focusedText()).toBe('Record {} focused');
+    expect(lifecycle.mounts.get('Home')).toBe(1);
+    // Back from another tab returns to the first tab.
+    act(() => router.back());
+    expect(focusedText()).toBe('Home {} focused');
+  });
+
+  it('shows the not-found screen for unknown paths and dismissTo returns to an earlier screen', () => {
+    const { getByTestId } = mount();
+    act(() => router.push('/activity/detail?id=1'));
+    act(() => router.push('/no/such/page?x=1'));
+    expect(focusedText()).toBe('NotFound {"x":"1"} focused');
+    expect(getByTestId('pathname').textContent).toBe('/no/such/page');
+    expect(getByTestId('segments').textContent).toBe('+not-found');
+    act(() => router.dismissTo('/activity/detail?id=1'));
+    expect(focusedText()).toBe('Detail {"id":"1"} focused');
+    act(() => router.dismissTo('/user/5'));
+    expect(focusedText()).toBe('User {"id":"5"} focused');
+    expect(getByTestId('pathname').textContent).toBe('/user/5');
+    act(() => router.back());
+    expect(focusedText()).toBe('Home {} focused');
+    expect(getByTestId('segments').textContent).toBe('(tabs)');
+  });
+
+  it('opens a link path with the initial route beneath it', () => {
+    mount('/activity/detail?id=3');
+    expect(focusedText()).toBe('Detail {"id":"3"} focused');
+    act(() => router.back());
+    expect(focusedText()).toBe('Home {} focused');
+  });
+
+  it('Redirect replaces its screen with the target once focused', () => {
+    render(<RouterProvider routes={[...fixtureTable(), { path: 'old/place', component: RedirectToFasting }]} />);
+    act(() => router.push('/old/place'));
+    expect(focusedText()).toBe('Fasting {"from":"old"} focused');
+    act(() => router.back());
+    expect(focusedText()).toBe('Home {} focused');
+  });
+
+  it('loads a lazy route module on first use', async () => {
+    mount();
+    act(() => router.push('/lazy/screen?from=test'));
+    expect(await screen.findByText('Lazy {"from":"test"} focused')).toBeTruthy();
+  });
+
+  it('dismiss, dismissAll and canDismiss act on the innermost stack', () => {
+    mount();
+    expect(router.canDismiss()).toBe(false);
+    act(() => router.push('/activity/detail?id=1'));
+    act(() => router.push('/activity/detail?id=2'));
+    act(() => router.push('/fasting'));
+    act(() => router.dismiss(2));
+    expect(focusedText()).toBe('Detail {"id":"1"} focused');
+    act(() => router.push('/fasting'));
+    act(() => router.dismissAll());
+    expect(focusedText()).toBe('Home {} focused');
+    expect(router.canDismiss()).toBe(false);
+  });
+
+  it('setParams merges text parameters into the focused screen and removes cleared ones', () => {
+    mount('/activity/detail?id=1&tab=a');
+    act(() => router.setParams({ tab: null, page: 2 }));
+    expect(focusedText()).toBe('Detail {"id":"1","page":"2"} focused');
+  });
+
+  it('the module-level handle forwards to the newest router and throws when none is mounted', () => {
+    expect(() => router.push('/food')).toThrow(/No router is mounted/);
+    const first = mount();
+    first.unmount();
+    expect(() => router.canGoBack()).toThrow(/RouterProvider/);
+    mount('/fasting');
+    expect(router.canGoBack()).toBe(true);
+  });
+});
+
+function RedirectToFasting() {
+  return <Redirect href={{ pathname: '/fasting', params: { from: 'old' } }} />;
+}

@@ -1,0 +1,84 @@
+import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startTestServer } from '../../devserver/testServer';
+import { e2eApiPlaceholder } from './support/provided';
+import { startStaticServer } from './support/staticServer';
+
+const root = resolve(import.meta.dirname, '../..');
+// Builds stay out of dist/, which `npm start` owns, and each run builds into its own folder, so runs started at
+// the same time never overwrite each other's files. The last complete build is kept for ZUVO_E2E_SKIP_BUILD.
+const buildRoot = join(root, 'node_modules', '.cache', 'zuvo-e2e');
+const keptBuild = join(buildRoot, 'last');
+
+async function buildWebApp(outDir: string): Promise<void> {
+  const saved = { NODE_ENV: process.env.NODE_ENV, ZUVO_API_HOST: process.env.ZUVO_API_HOST };
+  process.env.NODE_ENV = 'production';
+  process.env.ZUVO_API_HOST = e2eApiPlaceholder;
+  try {
+    await build({
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+function keep(outDir: string): void {
+  try {
+    rmSync(keptBuild, { recursive: true, force: true });
+    renameSync(outDir, keptBuild);
+  } catch {
+    // Another run kept its build at the same moment; this one is simply dropped.
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  let outDir: string;
+  let built = false;
+  if (process.env.ZUVO_E2E_SKIP_BUILD && existsSync(join(keptBuild, 'index.html'))) {
+    outDir = keptBuild;
+  } else {
+    if (process.env.ZUVO_E2E_SKIP_BUILD) console.warn('ZUVO_E2E_SKIP_BUILD: no earlier e2e build is kept; building.');
+    mkdirSync(buildRoot, { recursive: true });
+    outDir = mkdtempSync(join(buildRoot, 'run-'));
+    try {
+      await buildWebApp(outDir);
+    } catch (error) {
+      rmSync(outDir, { recursive: true, force: true });
+      throw error;
+    }
+    built = true;
+  }
+
+  let apiUrl = '';
+  const pages = await startStaticServer({
+    dir: () => outDir,
+    replace: { text: e2eApiPlaceholder, by: () => apiUrl },
+  });
+  const log = process.env.ZUVO_E2E_LOG ? (line: string) => console.log(`[devserver] ${line}`) : undefined;
+  const api = await startTestServer({
+    corsOrigins: [pages.origin, pages.origin.replace('127.0.0.1', 'localhost')],
+    log,
+  }).catch(async (error) => {
+    await pages.close();
+    throw error;
+  });
+  apiUrl = api.url;
+
+  project.provide('zuvoPageOrigin', pages.origin);
+  project.provide('zuvoApiUrl', api.url);
+
+  return async () => {
+    await Promise.allSettled([pages.close(), api.close()]);
+    if (built) keep(outDir);
+  };
+}

@@ -1,0 +1,67 @@
+/**
+ * Browser-test helpers. How a test reaches the app and the API:
+ *
+ * - `tests/e2e/globalSetup.ts` builds the web app once per run (`web/index.html` and every
+ *   `web/test-pages/*.html`), serves it on a free port of 127.0.0.1 and starts the API stand-in in-process on
+ *   another free port, with an in-memory database that lives for the whole run (test files share it: make your own
+ *   users and records rather than counting on an empty server).
+ * - The API address reaches the page through the build-time setting `import.meta.env.ZUVO_API_HOST`, exactly as
+ *   in `npm start`: the e2e build is made with the placeholder `e2eApiPlaceholder` and the page server replaces it
+ *   with the stand-in's address in every script and page it serves. App code needs nothing special: read
+ *   `import.meta.env.ZUVO_API_HOST` (an absolute base address without a trailing slash) where the request layer
+ *   picks its base address. The page and the API have different origins here, so calls go through CORS, which
+ *   the stand-in allows for the page origin and the app's request headers.
+ * - `pageUrl('/test-pages/x.html')` is the address of a built page, `apiUrl()` the stand-in's base address (a
+ *   test may call it with `fetch` to arrange data).
+ * - `ZUVO_E2E_SKIP_BUILD=1` reuses the last e2e build (quick reruns when only tests changed);
+ *   `ZUVO_E2E_LOG=1` prints the stand-in's request log.
+ */
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../../../scripts/chromium.mjs';
+import './provided';
+
+export const screenshotDir = resolve(import.meta.dirname, '../screenshots');
+
+// Without the background-networking flags Chromium keeps dialling out, which this closed network refuses.
+const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Starts the system's Chromium (`ZUVO_CHROMIUM`, else `chromium` on PATH). Playwright gives every launch a fresh
+ * temporary profile and removes it on `close()`.
+ */
+export async function launchBrowser(): Promise<Browser> {
+  const found = findChromium();
+  if (found.path === null) {
+    throw new Error(`${found.reason} Install Chromium (Debian: apt-get install chromium) or set ZUVO_CHROMIUM.`);
+  }
+  return chromium.launch({ executablePath: found.path, headless: true, args: chromiumArgs });
+}
+
+/** Address of a built page, e.g. `pageUrl('/')` for the app or `pageUrl('/test-pages/sqlite.html')`. */
+export function pageUrl(path = '/'): string {
+  return new URL(path, `${inject('zuvoPageOrigin')}/`).href;
+}
+
+/** Base address of the API stand-in, without a trailing slash. */
+export function apiUrl(): string {
+  return inject('zuvoApiUrl');
+}
+
+/** Saves a PNG of the page as `tests/e2e/screenshots/<name>.png` and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const path = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}

@@ -1,0 +1,9 @@
+// Setup of the jsdom project: every rendered tree is unmounted after its test, so screens never leak effects,
+// timers or subscriptions into the next one. Console output stays real unless a test asks for `quietConsole`
+// from ./quietConsole.
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  formatBpm,
+  formatBytes,
+  formatDays,
+  formatDuration,
+  formatDurationWords,
+  formatFrequency,
+  formatPace,
+  formatSteps,
+  formatTimes,
+  getConfig,
+  isNoSpaceLocale,
+  msToHm,
+  msToHms,
+  msToMs,
+  normalizeLocale,
+  sToMs,
+} from './durations';
+import { i18n } from './i18n';
+
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+
+describe('clock-style durations', () => {
+  it.each([
+    [sToMs, 0, '00:00'],
+    [sToMs, 59, '00:59'],
+    [sToMs, 125, '02:05'],
+    [sToMs, 3725, '62:05'],
+    [sToMs, 6039, '100:39'],
+    [msToMs, 1500, '00:02'],
+    [msToMs, 1499, '00:01'],
+    [msToHms, HOUR - 1, '00:59:59'],
+    [msToHms, HOUR + 2 * MINUTE + 5000, '01:02:05'],
+    [msToHms, 100 * HOUR, '100:00:00'],
+    [msToHm, HOUR - 1, '00:59'],
+    [msToHm, 2 * HOUR + 59_999, '02:00'],
+  ])('%o of %s gives %s', (format, value, expected) => {
+    expect(format(value)).toBe(expected);
+  });
+});
+
+describe('formatDuration', () => {
+  afterEach(() => {
+    i18n.activate('en');
+  });
+
+  const hm = ['hours', 'minutes'] as const;
+
+  it.each([
+    [1.5 * HOUR, { allowedUnits: hm, maximumUnitCount: 2 }, '1 hr 30 min'],
+    [1.5 * HOUR, { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' }, '1h 30m'],
+    [45_000, { allowedUnits: hm, maximumUnitCount: 2 }, '0 min'],
+    [45_000, { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' }, '0m'],
+    [HOUR, { allowedUnits: hm, maximumUnitCount: 2 }, '1 hr'],
+    [HOUR + 59 * MINUTE, { allowedUnits: hm, maximumUnitCount: 1 }, '1 hr'],
+    [2 * DAY, { allowedUnits: ['days'], maximumUnitCount: 1 }, '2 d'],
+    [2 * DAY, { allowedUnits: ['days'], maximumUnitCount: 1, width: 'narrow' }, '2 d'],
+    [2 * DAY, { allowedUnits: hm, maximumUnitCount: 2 }, '48 hr'],
+    [DAY + HOUR + MINUTE + 1000, { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' }, '25h 1m'],
+    [0, { allowedUnits: hm }, '0 min'],
+    [0, { allowedUnits: ['minutes', 'hours'] }, '0 hr'],
+    [DAY + HOUR + MINUTE + 1000, { allowedUnits: ['days', 'hours', 'minutes', 'seconds'] }, '1 d 1 hr 1 min 1 sec'],
+    [HOUR + 5 * MINUTE + 30_000, { allowedUnits: ['hours', 'minutes', 'seconds'], maximumUnitCount: 2 }, '1 hr 5 min'],
+    [90_500, { allowedUnits: ['seconds'] }, '90 sec'],
+  ] as const)('%s ms with %o gives %s', (ms, options, expected) => {
+    expect(formatDuration(ms, options)).toBe(expected);
+  });
+
+  it.each([
+    ['de', '1 Std. 30 Min.'],
+    ['zh-Hans', '1小时 30分钟'],
+    ['ja', '1時間 30分'],
+  ])('reads the active catalogue at the call (%s)', (locale, expected) => {
+    i18n.activate(locale);
+    expect(formatDuration(1.5 * HOUR, { allowedUnits: hm, maximumUnitCount: 2 })).toBe(expected);
+    expect(formatDuration(1.5 * HOUR, { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' })).toBe('1h 30m');
+  });
+});
+
+describe('formatDurationWords', () => {
+  it.each([
+    [HOUR + MINUTE + 1000, '1 hour 1 minute 1 second'],
+    [2 * HOUR + 30_000, '2 hours 30 seconds'],
+    [26 * HOUR, '26 hours'],
+    [999, ''],
+  ])('%s ms gives "%s"', (ms, expected) => {
+    expect(formatDurationWords(ms)).toBe(expected);
+  });
+});
+
+describe('workout figures', () => {
+  it.each([
+    [{ value: 3, targetLengthUnit: 'km', locale: 'en' }, `5' 33"/km`],
+    [{ value: 1000 / 307, targetLengthUnit: 'km', locale: 'en' }, `5' 7"/km`],
+    [{ value: 1, targetLengthUnit: 'km', locale: 'en' }, `16' 40"/km`],
+    [{ value: 3, targetLengthUnit: 'mi', locale: 'en' }, `8' 56"/mi`],
+    [{ value: 0, targetLengthUnit: 'mi', locale: 'zh-Hans' }, `--' --"/英里`],
+    [{ value: Number.NaN, targetLengthUnit: 'km', locale: 'zh-Hant' }, `--' --"/公里`],
+    [{ value: 3, targetLengthUnit: 'km', locale: 'ru' }, `5' 33"/km`],
+    [{ value: 3, targetLengthUnit: 'km', locale: 'nl' }, `5' 33"/km`],
+  ] as const)('formatPace(%o) is %s', (input, expected) => {
+    expect(formatPace(input)).toBe(expected);
+  });
+
+  it.each([
+    ['en', '150 bpm', '32/min'],
+    ['zh-Hans', '150 次/分', '32/分'],
+    ['ru', '150 уд/мин', '32/мин'],
+    ['ko', '150 회/분', '32/분'],
+    ['ja', '150 拍/分', '32/分'],
+    ['de-DE', '150 bpm', '32/min'],
+  ])('heart rate and frequency in %s', (locale, bpm, frequency) => {
+    expect(formatBpm({ value: 150, locale })).toBe(bpm);
+    expect(formatFrequency({ value: '32', locale })).toBe(frequency);
+  });
+
+  it.each([
+    [null, '-'],
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1024, '1.00 KB'],
+    [1536, '1.50 KB'],
+    [1_048_575, '1024.00 KB'],
+    [1_048_576, '1.00 MB'],
+    [5 * 1024 ** 3, '5120.00 MB'],
+  ])('formatBytes(%s) is %s', (bytes, expected) => {
+    expect(formatBytes(bytes)).toBe(expected);
+  });
+});
+
+describe('count words', () => {
+  it.each([
+    [formatSteps, 10000, 'en-US', '10000 steps'],
+    [formatSteps, 1, 'en', '1 step'],
+    [formatDays, 1, 'de-DE', '1 day'],
+    [formatDays, 0, 'en', '0 days'],
+    [formatDays, 1.5, 'en', '1.5 days'],
+    [formatDays, 21, 'ru', '21 дней'],
+    [formatDays, 2, 'pl', '2 dni'],
+    [formatDays, 3, 'zh-Hans', '3天'],
+    [formatSteps, 1, 'ja', '1歩'],
+    [formatTimes, 2, 'es', '2 veces'],
+    [formatTimes, 1, 'fr', '1 fois'],
+    [formatDays, 2, 'zh-TW', '2天'],
+  ])('%o of %s for %s is %s', (format, count, locale, expected) => {
+    expect(format(count, locale)).toBe(expected);
+  });
+
+  it.each([
+    ['en-US', 'en'],
+    ['PT-br', 'pt'],
+    ['zh-TW', 'zh-Hans'],
+    ['zh-HK', 'zh-Hant'],
+    ['zh-Hant-TW', 'zh-Hant'],
+    ['zh-hant', 'zh-Hant'],
+    ['zh', 'zh-Hans'],
+    ['', ''],
+  ])('normalizeLocale(%s) is %s', (tag, key) => {
+    expect(normalizeLocale(tag)).toBe(key);
+  });
+
+  it('falls back to the "en" entry for an empty or unknown locale', () => {
+    const table = { en: 'english', fr: 'french' };
+    expect(getConfig('', table)).toBe('english');
+    expect(getConfig('fr-CA', table)).toBe('french');
+    expect(getConfig('nl', table)).toBe('english');
+    expect(getConfig('constructor', table)).toBe('english');
+  });
+
+  it('knows the no-space locale keys', () => {
+    expect(['zh-Hans', 'zh-Hant', 'ja', 'ko', 'en'].map(isNoSpaceLocale)).toEqual([true, true, true, false, false]);
+  });
+});

@@ -1,0 +1,242 @@
+import { i18n, msg } from '@/foundation/i18n';
+
+/*
+ * Time spans, workout figures and count words. Numbers here are plain digits (no grouping, no locale digits);
+ * locale-aware numbers live in formatNumber.ts.
+ */
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** MM:SS; minutes are not capped at 59. */
+export function sToMs(seconds: number): string {
+  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+}
+
+/** MM:SS of the milliseconds rounded to the nearest second, halves up. */
+export function msToMs(milliseconds: number): string {
+  return sToMs(Math.round(milliseconds / 1000));
+}
+
+function hoursMinutesSeconds(milliseconds: number): [number, number, number] {
+  const s = Math.floor(milliseconds / 1000);
+  return [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60];
+}
+
+/** HH:MM:SS; hours are not capped. */
+export function msToHms(milliseconds: number): string {
+  return hoursMinutesSeconds(milliseconds).map(pad2).join(':');
+}
+
+/** HH:MM; the seconds are dropped, not rounded. */
+export function msToHm(milliseconds: number): string {
+  const [hours, minutes] = hoursMinutesSeconds(milliseconds);
+  return `${pad2(hours)}:${pad2(minutes)}`;
+}
+
+export type DurationUnit = 'days' | 'hours' | 'minutes' | 'seconds';
+
+export interface FormatDurationOptions {
+  allowedUnits: readonly DurationUnit[];
+  /** Absent means no limit. */
+  maximumUnitCount?: number;
+  width?: 'short' | 'narrow';
+}
+
+const DURATION_UNIT_MS: Record<DurationUnit, number> = {
+  days: 86_400_000,
+  hours: 3_600_000,
+  minutes: 60_000,
+  seconds: 1000,
+};
+
+const DURATION_ORDER: readonly DurationUnit[] = ['days', 'hours', 'minutes', 'seconds'];
+
+const NARROW_SUFFIX: Record<DurationUnit, string> = { days: 'd', hours: 'h', minutes: 'm', seconds: 's' };
+
+function durationPart(unit: DurationUnit, value: number, width: 'short' | 'narrow'): string {
+  const digits = String(value);
+  // Days have no narrow letter of their own: both widths use the catalogue's short form.
+  if (width === 'narrow' && unit !== 'days') return `${digits}${NARROW_SUFFIX[unit]}`;
+  switch (unit) {
+    case 'days':
+      return i18n._(msg('{days} d', undefined, { days: digits }));
+    case 'hours':
+      return i18n._(msg('{hours} hr', undefined, { hours: digits }));
+    case 'minutes':
+      return i18n._(msg('{minutes} min', undefined, { minutes: digits }));
+    case 'seconds':
+      return i18n._(msg('{seconds} sec', undefined, { seconds: digits }));
+  }
+}
+
+/** The duration in the allowed units, largest first, in the active catalogue's words. */
+export function formatDuration(milliseconds: number, options: FormatDurationOptions): string {
+  const { allowedUnits, maximumUnitCount, width = 'short' } = options;
+  const values: Record<DurationUnit, number> = { days: 0, hours: 0, minutes: 0, seconds: 0 };
+  let remaining = milliseconds;
+  for (const unit of DURATION_ORDER) {
+    if (!allowedUnits.includes(unit)) continue;
+    values[unit] = Math.floor(remaining / DURATION_UNIT_MS[unit]);
+    remaining -= values[unit] * DURATION_UNIT_MS[unit];
+  }
+
+  const parts: string[] = [];
+  for (const unit of DURATION_ORDER) {
+    if (maximumUnitCount !== undefined && parts.length >= maximumUnitCount) break;
+    if (values[unit] > 0) parts.push(durationPart(unit, values[unit], width));
+  }
+  if (parts.length === 0 && allowedUnits.length > 0) {
+    parts.push(durationPart(allowedUnits[allowedUnits.length - 1]!, 0, width));
+  }
+  return parts.join(' ');
+}
+
+/** English hours, minutes and seconds, zero parts left out. */
+export function formatDurationWords(milliseconds: number): string {
+  const [hours, minutes, seconds] = hoursMinutesSeconds(milliseconds);
+  const words: [number, string][] = [
+    [hours, 'hour'],
+    [minutes, 'minute'],
+    [seconds, 'second'],
+  ];
+  return words
+    .filter(([count]) => count !== 0)
+    .map(([count, word]) => `${count} ${word}${count === 1 ? '' : 's'}`)
+    .join(' ');
+}
+
+/*
+ * Locale rules shared by the figures and count words below.
+ */
+
+const NO_SPACE_LOCALES: ReadonlySet<string> = new Set(['zh-Hans', 'zh-Hant', 'ja']);
+
+/** The locale key of a language tag: the language code, with Chinese split by script ("hant" or "hk" is traditional). */
+export function normalizeLocale(locale: string): string {
+  const lower = locale.toLowerCase();
+  const language = lower.split('-')[0]!;
+  if (language !== 'zh') return language;
+  return lower.includes('hant') || lower.includes('hk') ? 'zh-Hant' : 'zh-Hans';
+}
+
+export function isNoSpaceLocale(localeKey: string): boolean {
+  return NO_SPACE_LOCALES.has(localeKey);
+}
+
+/** The table's entry for the locale's key, else the fallback's entry. */
+export function getConfig<T>(locale: string, table: Readonly<Record<string, T>>, fallback = 'en'): T {
+  const key = normalizeLocale(locale);
+  return (Object.hasOwn(table, key) ? table[key] : table[fallback]) as T;
+}
+
+/*
+ * Workout figures.
+ */
+
+interface FigureWords {
+  km: string;
+  mi: string;
+  bpm: string;
+  perMinute: string;
+}
+
+const LATIN_FIGURE_WORDS: FigureWords = { km: 'km', mi: 'mi', bpm: 'bpm', perMinute: 'min' };
+const CHINESE_FIGURE_WORDS: FigureWords = { km: '公里', mi: '英里', bpm: '次/分', perMinute: '分' };
+
+const FIGURE_WORDS: Readonly<Record<string, FigureWords>> = {
+  en: LATIN_FIGURE_WORDS,
+  de: LATIN_FIGURE_WORDS,
+  es: LATIN_FIGURE_WORDS,
+  fr: LATIN_FIGURE_WORDS,
+  it: LATIN_FIGURE_WORDS,
+  pl: LATIN_FIGURE_WORDS,
+  pt: LATIN_FIGURE_WORDS,
+  tr: LATIN_FIGURE_WORDS,
+  ru: { ...LATIN_FIGURE_WORDS, bpm: 'уд/мин', perMinute: 'мин' },
+  ko: { ...LATIN_FIGURE_WORDS, bpm: '회/분', perMinute: '분' },
+  ja: { ...LATIN_FIGURE_WORDS, bpm: '拍/分', perMinute: '分' },
+  'zh-Hans': CHINESE_FIGURE_WORDS,
+  'zh-Hant': CHINESE_FIGURE_WORDS,
+};
+
+// The pace of a mile is measured against 1609.34 m, not the exact 1609.344 m of the converter.
+const PACE_DISTANCE_M = { km: 1000, mi: 1609.34 } as const;
+
+export interface FormatPaceInput {
+  /** Speed in metres per second. */
+  value: number;
+  targetLengthUnit: 'km' | 'mi';
+  locale: string;
+  /** Always "m/s"; accepted for the callers' symmetry, not read. */
+  fromUnit?: string;
+}
+
+/** Minutes and seconds per kilometre or mile: 5' 33"/km. */
+export function formatPace({ value, targetLengthUnit, locale }: FormatPaceInput): string {
+  const word = getConfig(locale, FIGURE_WORDS)[targetLengthUnit];
+  if (value === 0 || Number.isNaN(value)) return `--' --"/${word}`;
+  const seconds = Math.round(PACE_DISTANCE_M[targetLengthUnit] / value);
+  return `${Math.floor(seconds / 60)}' ${seconds % 60}"/${word}`;
+}
+
+export function formatBpm({ value, locale }: { value: number | string; locale: string; fromUnit?: string }): string {
+  return `${value} ${getConfig(locale, FIGURE_WORDS).bpm}`;
+}
+
+export function formatFrequency({ value, locale }: { value: number | string; locale: string; per?: string }): string {
+  return `${value}/${getConfig(locale, FIGURE_WORDS).perMinute}`;
+}
+
+export function formatBytes(bytes: number | null): string {
+  if (bytes === null) return '-';
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(2)} KB`;
+  return `${(bytes / 1_048_576).toFixed(2)} MB`;
+}
+
+/*
+ * Counts with a unit word.
+ */
+
+type CountWords = readonly [singular: string, plural: string];
+
+interface CountWordRow {
+  days: CountWords;
+  steps: CountWords;
+  times: CountWords;
+}
+
+const COUNT_WORDS: Readonly<Record<string, CountWordRow>> = {
+  en: { days: ['day', 'days'], steps: ['step', 'steps'], times: ['time', 'times'] },
+  es: { days: ['día', 'días'], steps: ['paso', 'pasos'], times: ['vez', 'veces'] },
+  fr: { days: ['jour', 'jours'], steps: ['pas', 'pas'], times: ['fois', 'fois'] },
+  it: { days: ['giorno', 'giorni'], steps: ['passo', 'passi'], times: ['volta', 'volte'] },
+  ja: { days: ['日', '日'], steps: ['歩', '歩'], times: ['回', '回'] },
+  ko: { days: ['일', '일'], steps: ['걸음', '걸음'], times: ['번', '번'] },
+  pl: { days: ['dzień', 'dni'], steps: ['krok', 'kroki'], times: ['raz', 'razy'] },
+  pt: { days: ['dia', 'dias'], steps: ['passo', 'passos'], times: ['vez', 'vezes'] },
+  ru: { days: ['день', 'дней'], steps: ['шаг', 'шаги'], times: ['раз', 'раз'] },
+  tr: { days: ['gün', 'günler'], steps: ['adım', 'adımlar'], times: ['kez', 'kez'] },
+  'zh-Hans': { days: ['天', '天'], steps: ['步', '步'], times: ['次', '次'] },
+  'zh-Hant': { days: ['天', '天'], steps: ['步', '步'], times: ['次', '次'] },
+};
+
+function formatCount(count: number, locale: string, kind: keyof CountWordRow): string {
+  const [singular, plural] = getConfig(locale, COUNT_WORDS)[kind];
+  if (isNoSpaceLocale(normalizeLocale(locale))) return `${count}${plural}`;
+  return `${count} ${count === 1 ? singular : plural}`;
+}
+
+export function formatDays(count: number, locale: string): string {
+  return formatCount(count, locale, 'days');
+}
+
+export function formatSteps(count: number, locale: string): string {
+  return formatCount(count, locale, 'steps');
+}
+
+export function formatTimes(count: number, locale: string): string {
+  return formatCount(count, locale, 'times');
+}

@@ -1,0 +1,311 @@
+import { useCallback, useMemo } from 'react';
+import { i18n, useI18nLocale } from '@/foundation/i18n';
+import { formatServing } from '@/foundation/servings';
+import {
+  convert,
+  type ResolvedDistanceUnit,
+  type ResolvedLiquidUnit,
+  type ResolvedPoolLengthUnit,
+  type ResolvedWeightUnit,
+  type UnitSymbol,
+  useDistanceUnit,
+  useLiquidUnit,
+  usePoolDistanceUnit,
+  useWeightUnit,
+} from '@/foundation/units';
+
+/*
+ * Locale number formatting and the quantity formatters that show a stored value in the user's unit.
+ */
+
+/** The number format options callers use (a subset of the standard ones, any of which are accepted). */
+export type NumberFormatOptions = Intl.NumberFormatOptions;
+
+/** (number, options?) → text in the locale the formatter was made for. */
+export type FormatNumber = (value: number, options?: NumberFormatOptions) => string;
+
+/**
+ * Unit words that replace the locale's own unit pattern, appended to the bare number with no space. Kilocalories
+ * have no pattern in the locale data at all, so every catalogue locale has an entry for them.
+ */
+export const UNIT_SUFFIXES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  'zh-Hans': { 'kilometer-per-hour': '千米/时', pound: '磅', kilogram: '千克', kilocalorie: '千卡' },
+  en: { kilocalorie: 'kcal' },
+  de: { kilocalorie: 'kcal' },
+  es: { kilocalorie: 'kcal' },
+  fr: { kilocalorie: 'kcal' },
+  it: { kilocalorie: 'kcal' },
+  ja: { kilocalorie: 'kcal' },
+  ko: { kilocalorie: 'kcal' },
+  pl: { kilocalorie: 'kcal' },
+  pt: { kilocalorie: 'kcal' },
+  ru: { kilocalorie: 'ккал', 'fluid-ounce': 'жидк. унц.' },
+  tr: { kilocalorie: 'kkal' },
+  'zh-Hant': { kilocalorie: '千卡' },
+};
+
+function unitSuffix(locale: string, unit: string): string | undefined {
+  const key = locale === 'zh-CN' ? 'zh-Hans' : locale;
+  const row = Object.hasOwn(UNIT_SUFFIXES, key) ? UNIT_SUFFIXES[key] : undefined;
+  if (row && Object.hasOwn(row, unit)) return row[unit];
+  // The locale data has no kilocalorie pattern; a locale outside the table still gets a readable unit.
+  return unit === 'kilocalorie' ? 'kcal' : undefined;
+}
+
+/** The number formatter of a locale. Formats are built once per option set and reused. */
+export function createFormatNumber(locale: string): FormatNumber {
+  const formats = new Map<string, Intl.NumberFormat>();
+  const format = (value: number, options: NumberFormatOptions | undefined): string => {
+    const cacheKey = options ? JSON.stringify(options) : '';
+    let formatter = formats.get(cacheKey);
+    if (!formatter) {
+      formatter = new Intl.NumberFormat(locale, options);
+      formats.set(cacheKey, formatter);
+    }
+    return formatter.format(value);
+  };
+  return (value, options) => {
+    if (options?.unit && options.unitDisplay !== 'long') {
+      const suffix = unitSuffix(locale, options.unit);
+      if (suffix !== undefined) {
+        const { unit: _unit, unitDisplay: _unitDisplay, style: _style, ...rest } = options;
+        return `${format(value, rest)}${suffix}`;
+      }
+    }
+    return format(value, options);
+  };
+}
+
+/** The number formatter of the active catalogue locale; a new one when the locale changes. */
+export function useFormatNumber(): FormatNumber {
+  const locale = useI18nLocale();
+  return useMemo(() => createFormatNumber(locale), [locale]);
+}
+
+/*
+ * Display units of the quantity formatters.
+ */
+
+export type DisplayUnitCode =
+  ResolvedWeightUnit | ResolvedLiquidUnit | ResolvedDistanceUnit | ResolvedPoolLengthUnit | 'LITER' | 'GALLON';
+
+export interface DisplayUnit {
+  convert: UnitSymbol;
+  intl: string;
+  digits: number;
+}
+
+export const UNIT_MAP: Readonly<Record<DisplayUnitCode, DisplayUnit>> = {
+  KILOGRAMS: { convert: 'kg', intl: 'kilogram', digits: 2 },
+  POUNDS: { convert: 'lb', intl: 'pound', digits: 0 },
+  MILLILITER: { convert: 'ml', intl: 'milliliter', digits: 0 },
+  FLUID_OUNCE: { convert: 'fl-oz', intl: 'fluid-ounce', digits: 1 },
+  KILOMETERS: { convert: 'km', intl: 'kilometer', digits: 2 },
+  MILES: { convert: 'mi', intl: 'mile', digits: 2 },
+  METERS: { convert: 'm', intl: 'meter', digits: 0 },
+  YARDS: { convert: 'yd', intl: 'yard', digits: 0 },
+  LITER: { convert: 'l', intl: 'liter', digits: 2 },
+  GALLON: { convert: 'gal', intl: 'gallon', digits: 2 },
+};
+
+function formatInUnit(
+  value: number,
+  fromUnit: UnitSymbol,
+  code: DisplayUnitCode,
+  formatNumber: FormatNumber,
+  options?: NumberFormatOptions,
+): string {
+  const row = UNIT_MAP[code];
+  // Units of one measure only, so the converter's own check never fires here.
+  const converted = (convert(value).from(fromUnit).to as (unit: UnitSymbol) => number)(row.convert);
+  return formatNumber(converted, {
+    style: 'unit',
+    unitDisplay: 'short',
+    unit: row.intl,
+    maximumFractionDigits: row.digits,
+    ...options,
+  });
+}
+
+export function formatWeight({
+  grams,
+  userWeightUnit,
+  formatNumber,
+  fixedUnit,
+  options,
+}: {
+  grams: number;
+  userWeightUnit: ResolvedWeightUnit;
+  formatNumber: FormatNumber;
+  fixedUnit?: DisplayUnitCode;
+  /** Merged last: a caller's field replaces the default of the same name. */
+  options?: NumberFormatOptions;
+}): string {
+  return formatInUnit(grams, 'g', fixedUnit ?? userWeightUnit, formatNumber, options);
+}
+
+export function formatLiquid({
+  ml,
+  userLiquidUnit,
+  formatNumber,
+  fixedUnit,
+}: {
+  ml: number;
+  userLiquidUnit: ResolvedLiquidUnit;
+  formatNumber: FormatNumber;
+  fixedUnit?: DisplayUnitCode;
+}): string {
+  return formatInUnit(ml, 'ml', fixedUnit ?? userLiquidUnit, formatNumber);
+}
+
+/** Litres, or gallons for a fluid-ounce user. */
+export function formatLargeVolumeLiquid({
+  ml,
+  userLiquidUnit,
+  formatNumber,
+  fixedUnit,
+}: {
+  ml: number;
+  userLiquidUnit: ResolvedLiquidUnit;
+  formatNumber: FormatNumber;
+  fixedUnit?: DisplayUnitCode;
+}): string {
+  const code = (fixedUnit ?? userLiquidUnit) === 'FLUID_OUNCE' ? 'GALLON' : 'LITER';
+  return formatInUnit(ml, 'ml', code, formatNumber);
+}
+
+export function formatDistance({
+  meters,
+  userDistanceUnit,
+  formatNumber,
+  fixedUnit,
+}: {
+  meters: number;
+  userDistanceUnit: ResolvedDistanceUnit;
+  formatNumber: FormatNumber;
+  fixedUnit?: DisplayUnitCode;
+}): string {
+  return formatInUnit(meters, 'm', fixedUnit ?? userDistanceUnit, formatNumber);
+}
+
+export function formatPoolDistance({
+  meters,
+  userPoolUnit,
+  formatNumber,
+  fixedUnit,
+}: {
+  meters: number;
+  userPoolUnit: ResolvedPoolLengthUnit;
+  formatNumber: FormatNumber;
+  fixedUnit?: DisplayUnitCode;
+}): string {
+  return formatInUnit(meters, 'm', fixedUnit ?? userPoolUnit, formatNumber);
+}
+
+/** Whole kilocalories with the short unit: 1,235kcal. */
+export function formatKcals(kcals: number, formatNumber: FormatNumber): string {
+  return formatNumber(kcals, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short', maximumFractionDigits: 0 });
+}
+
+/*
+ * Reactive accessors bound to the active locale and the user's units.
+ */
+
+export function useFormatWeight(): (
+  grams: number,
+  fixedUnit?: DisplayUnitCode,
+  options?: NumberFormatOptions,
+) => string {
+  const formatNumber = useFormatNumber();
+  const userWeightUnit = useWeightUnit();
+  return useCallback(
+    (grams, fixedUnit, options) => formatWeight({ grams, userWeightUnit, formatNumber, fixedUnit, options }),
+    [formatNumber, userWeightUnit],
+  );
+}
+
+export function useFormatLiquid(): (ml: number, fixedUnit?: DisplayUnitCode) => string {
+  const formatNumber = useFormatNumber();
+  const userLiquidUnit = useLiquidUnit();
+  return useCallback(
+    (ml, fixedUnit) => formatLiquid({ ml, userLiquidUnit, formatNumber, fixedUnit }),
+    [formatNumber, userLiquidUnit],
+  );
+}
+
+export function useFormatLargeVolumeLiquid(): (ml: number, fixedUnit?: DisplayUnitCode) => string {
+  const formatNumber = useFormatNumber();
+  const userLiquidUnit = useLiquidUnit();
+  return useCallback(
+    (ml, fixedUnit) => formatLargeVolumeLiquid({ ml, userLiquidUnit, formatNumber, fixedUnit }),
+    [formatNumber, userLiquidUnit],
+  );
+}
+
+export function useFormatDistance(): (meters: number, fixedUnit?: DisplayUnitCode) => string {
+  const formatNumber = useFormatNumber();
+  const userDistanceUnit = useDistanceUnit();
+  return useCallback(
+    (meters, fixedUnit) => formatDistance({ meters, userDistanceUnit, formatNumber, fixedUnit }),
+    [formatNumber, userDistanceUnit],
+  );
+}
+
+export function useFormatPoolDistance(): (meters: number, fixedUnit?: DisplayUnitCode) => string {
+  const formatNumber = useFormatNumber();
+  const userPoolUnit = usePoolDistanceUnit();
+  return useCallback(
+    (meters, fixedUnit) => formatPoolDistance({ meters, userPoolUnit, formatNumber, fixedUnit }),
+    [formatNumber, userPoolUnit],
+  );
+}
+
+export function useFormatKcals(): (kcals: number) => string {
+  const formatNumber = useFormatNumber();
+  return useCallback((kcals) => formatKcals(kcals, formatNumber), [formatNumber]);
+}
+
+/** For the stored food-energy columns, which hold thousandths of a kilocalorie. */
+export function useFormatCalories(): (calories: number) => string {
+  const formatNumber = useFormatNumber();
+  return useCallback((calories) => formatKcals(calories / 1000, formatNumber), [formatNumber]);
+}
+
+/** `formatServing` with the active catalogue; a new function when the locale changes. */
+export function useFormatServing(): (quantity: number, unit: string) => string {
+  const locale = useI18nLocale();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale decides which catalogue `i18n._` reads.
+  return useCallback((quantity, unit) => formatServing(quantity, unit, (descriptor) => i18n._(descriptor)), [locale]);
+}
+
+/*
+ * Typed decimal numbers: a point or a comma as separator, validated before they are parsed.
+ */
+
+/** The text with every "," replaced by ".". */
+export function normalizeDecimalInput(text: string): string {
+  return text.replaceAll(',', '.');
+}
+
+/** Whole text: ASCII digits, optionally one separator and 1 to `maxDecimals` digits. */
+export function createDecimalValidator(maxDecimals: number): RegExp {
+  return new RegExp(`^[0-9]+(?:[.,][0-9]{1,${maxDecimals}})?$`);
+}
+
+export function validateDecimalInput(text: string | null | undefined, maxDecimals: number): boolean {
+  if (!text) return false;
+  return createDecimalValidator(maxDecimals).test(text);
+}
+
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** The longest leading decimal number of the normalised text; NaN when it does not begin with one. */
+export function parseDecimalInput(text: string): number {
+  const match = LEADING_DECIMAL.exec(normalizeDecimalInput(text));
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+/** The separator a locale writes in 1.1: "," or ".". */
+export function getDecimalSeparator(locale: string): ',' | '.' {
+  return new Intl.NumberFormat(locale).format(1.1).includes(',') ? ',' : '.';
+}

@@ -1,0 +1,157 @@
+import { i18n, type MessageDescriptor, type Messages } from '@lingui/core';
+import { compileMessage } from '@lingui/message-utils/compileMessage';
+import { generateMessageId } from '@lingui/message-utils/generateMessageId';
+import { getDefaultStore } from 'jotai';
+import { atomEffect } from 'jotai-effect';
+import { useSyncExternalStore } from 'react';
+import { getDeviceFacts } from '@/platform/device';
+import type { DeviceLocale } from '@/platform/device/types';
+import { API_ENV, isDevApiEnv } from '@/foundation/apiEnv';
+import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
+import { catalogues } from './locales/catalogues';
+import { APP_LANGUAGES, type AppLanguage, isAppLanguage } from './locales/languages';
+
+export { i18n };
+export type { MessageDescriptor, Messages };
+export { APP_LANGUAGES, isAppLanguage };
+export type { AppLanguage };
+
+/** Values filled into a message's placeholders, by value key. */
+export type MessageValues = Record<string, unknown>;
+
+/*
+ * The message runtime. All thirteen catalogues are loaded here, once; activation only switches between them. A
+ * message that a catalogue lacks falls back to the English text given with its descriptor, compiled on the spot, so
+ * it still shows its values rather than raw ICU syntax.
+ */
+i18n.setMessagesCompiler(compileMessage);
+i18n.load(Object.fromEntries(APP_LANGUAGES.map((language) => [language, catalogues[language].messages])));
+
+/** Languages with one catalogue and no script split. */
+const SINGLE_CATALOGUE_LANGUAGES: ReadonlySet<string> = new Set(
+  APP_LANGUAGES.filter((language) => !language.startsWith('zh-')),
+);
+
+/** The catalogue of a language code and script: Chinese by script (traditional only for "Hant"), else by code. */
+export function lookupCatalogueLocale(languageCode: string, scriptCode?: string | null): AppLanguage | null {
+  if (languageCode === 'zh') return scriptCode === 'Hant' ? 'zh-Hant' : 'zh-Hans';
+  return SINGLE_CATALOGUE_LANGUAGES.has(languageCode) ? (languageCode as AppLanguage) : null;
+}
+
+/**
+ * The catalogue to activate for a stored app language: the chosen language when it has a catalogue (null when it
+ * has none), or with the empty text the first device locale that has one, else English.
+ */
+export function resolveCatalogueLocale(
+  appLanguage: string,
+  deviceLocales: readonly Pick<DeviceLocale, 'languageCode' | 'scriptCode'>[],
+): AppLanguage | null {
+  if (appLanguage === 'zh-Hans') return lookupCatalogueLocale('zh', 'Hans');
+  if (appLanguage === 'zh-Hant') return lookupCatalogueLocale('zh', 'Hant');
+  if (appLanguage !== '') return lookupCatalogueLocale(appLanguage, null);
+  for (const locale of deviceLocales) {
+    const found = lookupCatalogueLocale(locale.languageCode || 'en', locale.scriptCode ?? null);
+    if (found) return found;
+  }
+  return 'en';
+}
+
+/**
+ * Activates the catalogue for the stored app language (the empty text follows the device). A language without a
+ * catalogue changes nothing, and the active catalogue is never activated again.
+ */
+export function i18nActivateByAppLanguage(appLanguage: string): void {
+  const locale = resolveCatalogueLocale(typeof appLanguage === 'string' ? appLanguage : '', getDeviceFacts().locales);
+  if (!locale || i18n.locale === locale) return;
+  i18n.activate(locale);
+}
+
+/** Formed directly (not by `buildKey`): the app language is not bound to the database. */
+export const APP_LANGUAGE_KEY = isDevApiEnv(API_ENV) ? 'DB_APP_LANGUAGE_DEV' : 'DB_APP_LANGUAGE';
+
+/** The app language chosen in the settings: the empty text follows the device, else one of the thirteen codes. */
+export const appLanguageAtom = persistedSettingAtom<string>(APP_LANGUAGE_KEY, '');
+
+/** Re-activates the catalogue on every change of the app language while it is mounted (by the root layout). */
+export const appLanguageAtomEffect = atomEffect((get) => {
+  i18nActivateByAppLanguage(get(appLanguageAtom));
+});
+
+/**
+ * The activation at start, when nothing is active yet. A stored language without a catalogue (written by hand or by
+ * another build) would leave nothing active: the device's languages decide then, as "Follow system" does.
+ */
+export function i18nActivateAtStart(appLanguage: string): void {
+  const locales = getDeviceFacts().locales;
+  const locale =
+    resolveCatalogueLocale(typeof appLanguage === 'string' ? appLanguage : '', locales) ??
+    resolveCatalogueLocale('', locales);
+  if (locale && i18n.locale !== locale) i18n.activate(locale);
+}
+
+i18nActivateAtStart(getDefaultStore().get(appLanguageAtom));
+
+/** The active catalogue locale, "en" when none is active. */
+export function getI18nLocale(): AppLanguage {
+  return isAppLanguage(i18n.locale) ? i18n.locale : 'en';
+}
+
+function subscribeToLocale(onChange: () => void): () => void {
+  return i18n.on('change', onChange);
+}
+
+/** Reactive accessor of the active catalogue locale; works with or without the provider. */
+export function useI18nLocale(): AppLanguage {
+  return useSyncExternalStore(subscribeToLocale, getI18nLocale, getI18nLocale);
+}
+
+/*
+ * Descriptors and translation without hand-written ids.
+ */
+
+const messageIds = new Map<string, string>();
+
+/** The six-character id of an English source text and its context. */
+export function messageId(text: string, context?: string): string {
+  const cacheKey = `${context ?? ''}\u001f${text}`;
+  let id = messageIds.get(cacheKey);
+  if (id === undefined) {
+    id = generateMessageId(text, context);
+    messageIds.set(cacheKey, id);
+  }
+  return id;
+}
+
+/**
+ * A message descriptor for an English source text: `msg('Water', 'beverage')`, `msg('Today {time}', undefined,
+ * { time })`. Data tables hold descriptors and translate them only when shown, so a language change shows at once.
+ */
+export function msg(text: string, context?: string, values?: MessageValues): MessageDescriptor {
+  const descriptor: MessageDescriptor = { id: messageId(text, context), message: text };
+  if (values !== undefined) descriptor.values = values;
+  return descriptor;
+}
+
+/**
+ * The text of a message in the active catalogue: `t(descriptor)`, `t('Success')`, `t('Today {time}', { time })`,
+ * `t('Water', 'beverage')` or `t(text, context, values)`.
+ */
+export function t(descriptor: MessageDescriptor, values?: MessageValues): string;
+export function t(text: string, values?: MessageValues): string;
+export function t(text: string, context: string | undefined, values?: MessageValues): string;
+export function t(
+  textOrDescriptor: string | MessageDescriptor,
+  contextOrValues?: string | MessageValues,
+  maybeValues?: MessageValues,
+): string {
+  if (typeof textOrDescriptor !== 'string') {
+    const values = contextOrValues && typeof contextOrValues === 'object' ? contextOrValues : undefined;
+    return i18n._(
+      values ? { ...textOrDescriptor, values: { ...textOrDescriptor.values, ...values } } : textOrDescriptor,
+    );
+  }
+  if (typeof contextOrValues === 'string' || contextOrValues === undefined) {
+    return i18n._(msg(textOrDescriptor, contextOrValues, maybeValues));
+  }
+  return i18n._(msg(textOrDescriptor, undefined, contextOrValues));
+}

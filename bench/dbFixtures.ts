@@ -1,0 +1,68 @@
+/** Shared pieces of the database benchmarks: a private data directory and realistic activity rows. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Database files of the benchmarks live in a temporary directory, removed at exit. */
+export function makeTemporaryDataDirectory(): string {
+  const directory = mkdtempSync(join(tmpdir(), 'zuvo-bench-'));
+  process.env.ZUVO_DATA_DIR = directory;
+  process.once('exit', () => rmSync(directory, { recursive: true, force: true }));
+  return directory;
+}
+
+/** The columns a pulled activity carries, in one order for both sides of a benchmark. */
+export const activityColumns = [
+  'uuid',
+  'workout_type',
+  'duration',
+  'distance',
+  'burned',
+  'start_at',
+  'end_at',
+  'user_id',
+  'created_at',
+  'updated_at',
+  'external_id',
+  'external_type',
+  'meta',
+  'deduplication_id',
+  'is_synced',
+  'content',
+  'images',
+  'score',
+  'synced_at',
+  'is_cloud_sync_enabled',
+  'has_migrated_from_v1',
+] as const;
+
+export type ActivityRow = Record<(typeof activityColumns)[number], string | number | null>;
+
+const dayStart = Date.UTC(2025, 0, 1, 7, 0);
+
+export function makeActivityRow(index: number, updatedAt: number): ActivityRow {
+  const startAt = dayStart + index * 86_400_000;
+  return {
+    uuid: `0b7c5e1a-0000-4000-8000-${String(index).padStart(12, '0')}`,
+    workout_type: index % 3 ? 'OUTDOOR_RUN' : 'OUTDOOR_CYCLE',
+    duration: 1_800_000 + (index % 60) * 1000,
+    distance: 5000.5 + index,
+    burned: 320 + (index % 50),
+    start_at: startAt,
+    end_at: startAt + 1_800_000,
+    user_id: 'user-1',
+    created_at: startAt,
+    updated_at: updatedAt,
+    external_id: `ext-${index}`,
+    external_type: 'ZUVO',
+    meta: JSON.stringify({ averageMets: 9.8, timeZone: 'Europe/Berlin', isManualEntry: false }),
+    deduplication_id: `OUTDOOR_RUN-${startAt}-${index}`,
+    is_synced: 1,
+    content: index % 4 ? '' : 'Felt strong today',
+    images: '[]',
+    score: 5,
+    synced_at: updatedAt,
+    is_cloud_sync_enabled: 1,
+    has_migrated_from_v1: 1,
+  };
+}

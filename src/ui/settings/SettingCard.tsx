@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import AppIcon from '../button/AppIcon';
+import BentoItem from '../card/BentoItem';
+import { Colors } from '../theme/Colors';
+import { Layouts } from '../theme/Layouts';
+
+export interface SettingCardProps {
+  title: string;
+  description?: string;
+  trailing?: ReactNode;
+  icon?: ImageSourcePropType;
+  iconColor?: string;
+  iconPosition?: 'leading' | 'trailing';
+  testID?: string;
+}
+
+/** A single card with a title, a description and a trailing control. */
+export default function SettingCard({
+  title,
+  description,
+  trailing,
+  icon,
+  iconColor = Colors.brand.neutral,
+  iconPosition = 'leading',
+  testID,
+}: SettingCardProps) {
+  const iconView =
+    icon !== undefined ? (
+      <AppIcon testID={testID ? `${testID}-icon` : undefined} source={icon} size={20} color={iconColor} />
+    ) : null;
+  return (
+    <BentoItem testID={testID} style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <View style={styles.titleRow}>
+            {iconPosition === 'leading' ? iconView : null}
+            <Text style={styles.title}>{title}</Text>
+            {iconPosition === 'trailing' ? iconView : null}
+          </View>
+          {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
+        </View>
+        {trailing}
+      </View>
+    </BentoItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: Layouts.globalPadding },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { fontSize: 15, fontWeight: '700', marginBottom: 2 },
+  description: { fontSize: 12, color: '#aaa' },
+});

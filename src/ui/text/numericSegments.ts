@@ -1,0 +1,39 @@
+export interface Segment {
+  isNumeric: boolean;
+  text: string;
+}
+
+/**
+ * Digits, the full stop, the comma, the apostrophe and the double quote: a height in feet and
+ * inches (5'11") stays one number. Minus, slash, percent and spaces are text.
+ */
+const NUMERIC = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', "'", '"', ',']);
+
+export function isNumericCharacter(character: string): boolean {
+  return NUMERIC.has(character);
+}
+
+/**
+ * Splits a value into runs of numeric and text characters. With `addSpace`, a text run right after
+ * a number gets a leading space unless it already begins with one.
+ */
+export function splitNumericSegments(value: string, addSpace = false): Segment[] {
+  const segments: Segment[] = [];
+  let run = '';
+  let runIsNumeric = false;
+  const flush = () => {
+    if (run === '') return;
+    const previous = segments[segments.length - 1];
+    const text = addSpace && !runIsNumeric && previous?.isNumeric && !run.startsWith(' ') ? ` ${run}` : run;
+    segments.push({ isNumeric: runIsNumeric, text });
+    run = '';
+  };
+  for (const character of value) {
+    const numeric = isNumericCharacter(character);
+    if (run !== '' && numeric !== runIsNumeric) flush();
+    runIsNumeric = numeric;
+    run += character;
+  }
+  flush();
+  return segments;
+}

@@ -1,0 +1,303 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openSection(section: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(pageUrl(`/test-pages/ui-kit.html?section=${section}`));
+  await page.waitForSelector('body[data-ready]', { state: 'attached' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page;
+}
+
+function style(page: Page, testId: string, property: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}
+
+function childStyle(page: Page, testId: string, selector: string, property: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate(
+      (element, [query, name]) => {
+        const target = query === ':scope' ? element : element.querySelector(query as string);
+        return target ? getComputedStyle(target).getPropertyValue(name as string) : 'missing';
+      },
+      [selector, property],
+    );
+}
+
+async function box(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).first().boundingBox();
+  if (!found) throw new Error(`${testId} is not shown`);
+  return found;
+}
+
+describe('UI kit in Chromium', () => {
+  it('draws buttons with the sizes and colours of the tables', async () => {
+    const page = await openSection('buttons');
+    const md = await box(page, 'button-size-md');
+    expect(md.height).toBe(44);
+    expect((await box(page, 'button-size-lg')).height).toBe(60);
+    expect((await box(page, 'button-size-xs')).height).toBe(24);
+    // The visible body is the pressable's first child.
+    expect(await childStyle(page, 'button-size-md', ':scope > div', 'background-color')).toBe('rgb(240, 96, 92)');
+    expect(await childStyle(page, 'button-size-md', ':scope > div', 'border-top-left-radius')).toBe('10px');
+    expect(await childStyle(page, 'button-size-md', ':scope > div > div', 'font-size')).toBe('14px');
+    expect(await childStyle(page, 'button-size-md', ':scope > div > div', 'font-weight')).toBe('600');
+    expect(await childStyle(page, 'button-size-xs', ':scope > div > div', 'font-weight')).toBe('400');
+    expect(await childStyle(page, 'button-size-xs', ':scope > div > div', 'font-size')).toBe('12px');
+    expect(await childStyle(page, 'button-primary-soft', ':scope > div', 'background-color')).toBe(
+      'rgba(240, 96, 92, 0.1)',
+    );
+    expect(await childStyle(page, 'button-primary-outlined', ':scope > div', 'border-top-color')).toBe(
+      'rgb(240, 96, 92)',
+    );
+    const solid = await box(page, 'button-primary-solid');
+    const outlined = await box(page, 'button-primary-outlined');
+    expect(outlined.height).toBe(solid.height);
+    expect(await childStyle(page, 'button-primary-plain', ':scope > div', 'padding-left')).toBe('0px');
+    expect(await childStyle(page, 'button-disabled', ':scope > div', 'opacity')).toBe('0.6');
+    expect(await style(page, 'button-badge-badge', 'background-color')).toBe('rgb(255, 255, 255)');
+    expect((await box(page, 'button-badge-badge')).height).toBe(24);
+    await screenshot(page, 'ui-kit-buttons');
+    await page.close();
+  });
+
+  it('draws cards, the veil and the record icon', async () => {
+    const page = await openSection('cards');
+    expect(await style(page, 'card-white', 'border-top-left-radius')).toBe('20px');
+    expect(await style(page, 'card-white', 'border-top-width')).toBe('1px');
+    expect(await style(page, 'card-white', 'border-top-color')).toBe('rgb(239, 239, 239)');
+    expect(await style(page, 'card-white', 'box-shadow')).toBe('rgba(0, 0, 0, 0.03) 0px 2px 4px 0px');
+    expect(await page.getByTestId('card-dark').getByTestId('bento-rim').count()).toBe(1);
+    expect(await page.getByTestId('card-white').getByTestId('bento-rim').count()).toBe(0);
+    const veil = await style(page, 'veil', 'background-image');
+    expect(veil.match(/rgba?\(/g)).toHaveLength(17);
+    const disc = await box(page, 'record-icon-disc');
+    const dot = await box(page, 'record-icon-dot');
+    expect(disc.width).toBe(48);
+    expect(dot.width).toBe(20);
+    expect(await style(page, 'record-icon-disc', 'opacity')).toBe('0.3');
+    await screenshot(page, 'ui-kit-cards');
+    await page.close();
+  });
+
+  it('draws switches, checkboxes and radios at their sizes', async () => {
+    const page = await openSection('controls');
+    const track = await box(page, 'switch-on-track');
+    const thumb = await box(page, 'switch-on-thumb');
+    expect([track.width, track.height]).toEqual([30, 18]);
+    expect([thumb.width, thumb.x - track.x, thumb.y - track.y]).toEqual([12, 15, 3]);
+    expect(await style(page, 'switch-on-track', 'background-color')).toBe('rgb(240, 96, 92)');
+    expect(await style(page, 'switch-off-track', 'background-color')).toBe('rgb(219, 219, 219)');
+    const offThumb = await box(page, 'switch-off-thumb');
+    const offTrack = await box(page, 'switch-off-track');
+    expect(offThumb.x - offTrack.x).toBe(3);
+    await page.getByTestId('switch-off').click();
+    await page.waitForTimeout(400);
+    expect((await box(page, 'switch-off-thumb')).x - offTrack.x).toBe(15);
+    const tile = await box(page, 'radio-lunch-tile');
+    expect([tile.width, tile.height]).toEqual([72, 72]);
+    expect(await style(page, 'radio-lunch-tile', 'border-top-color')).toBe('rgb(240, 96, 92)');
+    expect(await style(page, 'radio-lunch-tile', 'background-color')).toBe('rgb(255, 240, 238)');
+    expect(await style(page, 'radio-dinner-tile', 'background-color')).toBe('rgb(245, 245, 245)');
+    expect((await box(page, 'cards-h-keep-card')).height).toBe(64);
+    expect(await style(page, 'cards-h-keep-card', 'border-top-width')).toBe('2px');
+    expect(await style(page, 'cards-h-lose-card', 'background-color')).toBe('rgb(244, 244, 244)');
+    expect(await style(page, 'cards-h-gain', 'opacity')).toBe('0.4');
+    const lose = await box(page, 'cards-h-lose');
+    const keep = await box(page, 'cards-h-keep');
+    expect(lose.width).toBeCloseTo(keep.width, 0);
+    expect(keep.x - (lose.x + lose.width)).toBeCloseTo(8, 0);
+    expect((await box(page, 'checkbox-on')).width).toBe(20);
+    expect(await style(page, 'checkbox-off', 'background-color')).toBe('rgb(204, 204, 204)');
+    await screenshot(page, 'ui-kit-controls');
+    await page.close();
+  });
+
+  it('draws a setting group with inset hairline dividers and an Exo 2 title', async () => {
+    const page = await openSection('settings');
+    const dividers = page.getByTestId('cell-group-divider');
+    expect(await dividers.count()).toBe(2);
+    const divider = await dividers.first().boundingBox();
+    const card = await page.getByTestId('cell-group').locator(':scope > div').last().boundingBox();
+    if (!divider || !card) throw new Error('the group is not shown');
+    // Inset by the page gutter inside the card's 1-wide border.
+    expect(divider.x - (card.x + 1)).toBe(20);
+    expect(card.x + card.width - 1 - (divider.x + divider.width)).toBe(20);
+    expect(divider.height).toBeLessThanOrEqual(1);
+    expect(await dividers.first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(209, 209, 209)');
+    const title = page.getByText('General');
+    const titleStyle = await title.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { family: s.fontFamily, size: s.fontSize, weight: s.fontWeight, color: s.color, lineHeight: s.lineHeight };
+    });
+    expect(titleStyle).toEqual({
+      family: '"Exo 2"',
+      size: '15px',
+      weight: '500',
+      color: 'rgb(187, 187, 187)',
+      lineHeight: '20.625px',
+    });
+    expect(await page.evaluate(() => document.fonts.check('500 15px "Exo 2"'))).toBe(true);
+    const close = await box(page, 'close-36-circle');
+    const cross = await box(page, 'close-36-cross');
+    expect([close.width, cross.width]).toEqual([36, 22]);
+    expect((await box(page, 'close-24-cross')).width).toBe(15);
+    expect(await style(page, 'close-36-circle', 'background-color')).toBe('rgb(246, 246, 246)');
+    await page.getByTestId('async-button').click();
+    expect(await childStyle(page, 'async-button', ':scope > div', 'opacity')).toBe('0.6');
+    await screenshot(page, 'ui-kit-settings-loading');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="async-button"] > div') as Element).opacity === '1',
+    );
+    await page.getByTestId('async-fail').click();
+    await page.getByTestId('toast-error').waitFor();
+    expect(await page.getByTestId('toast-error').innerText()).toContain('The server is unreachable');
+    await screenshot(page, 'ui-kit-settings');
+    await page.close();
+  });
+
+  it('draws the loading dots, the empty states and the skeletons', async () => {
+    const page = await openSection('feedback');
+    const dots = page.getByTestId('app-loading-dot');
+    const first = await dots.nth(0).boundingBox();
+    const second = await dots.nth(1).boundingBox();
+    if (!first || !second) throw new Error('no dots');
+    expect([first.width, first.height]).toEqual([6, 6]);
+    expect(second.x - (first.x + first.width)).toBe(3);
+    expect(await dots.first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 102, 102)');
+    const picture = await page.getByTestId('empty').locator(':scope > div').first().boundingBox();
+    expect([picture?.width, picture?.height]).toEqual([220, 220]);
+    const action = await box(page, 'empty-action');
+    expect(action.width).toBeGreaterThanOrEqual(64);
+    expect(await style(page, 'empty-action', 'margin-top')).toBe('16px');
+    expect(await page.getByTestId('offline').locator('img').getAttribute('src')).toContain('network_error');
+    expect(await style(page, 'skeleton', 'background-color')).toBe('rgb(243, 244, 246)');
+    const skeleton = await box(page, 'text-skeleton');
+    const fiveX = await box(page, 'five-x');
+    expect(skeleton.width).toBeCloseTo(fiveX.width, 0);
+    expect(await style(page, 'text-skeleton', 'color')).toBe('rgb(243, 244, 246)');
+    await screenshot(page, 'ui-kit-feedback');
+    await page.close();
+  });
+
+  it('draws emphasised numbers, gradient text and a measured box', async () => {
+    const page = await openSection('text');
+    const numeric = page.getByTestId('numeric');
+    expect(await numeric.innerText()).toBe('12.5 kg');
+    expect(
+      await numeric
+        .locator(':scope > *')
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontSize),
+    ).toBe('28px');
+    expect(await numeric.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
+    expect(await style(page, 'gradient-text', '-webkit-background-clip')).toBe('text');
+    expect(await style(page, 'gradient-text', 'background-image')).toContain('linear-gradient');
+    const gradient = await box(page, 'gradient-text');
+    expect(gradient.width).toBeLessThan(350);
+    await page.getByText('300 × 120').waitFor();
+    await screenshot(page, 'ui-kit-text');
+    await page.close();
+  });
+
+  it('places the blur background centred, 400 above the top, and scrolls it with the content', async () => {
+    const page = await openSection('blur');
+    const picture = await box(page, 'blur-bg');
+    expect(picture.x).toBe((390 - 903) / 2);
+    expect(picture.y).toBe(-400);
+    await screenshot(page, 'ui-kit-blur');
+    await page.getByTestId('blur-scroll').evaluate((el) => {
+      el.scrollTop = 100;
+    });
+    await page.waitForTimeout(100);
+    expect((await box(page, 'blur-bg')).y).toBe(-500);
+    await page.close();
+  });
+
+  it('opens and closes popups, the global modal and the toasts', async () => {
+    const page = await openSection('popups');
+    await page.getByTestId('open-menu').click();
+    await page.waitForTimeout(400);
+    const sheet = await box(page, 'menu-popup');
+    expect(Math.round(sheet.y + sheet.height)).toBe(844);
+    expect(await style(page, 'menu-popup-handle-bar', 'background-color')).toBe('rgb(209, 209, 209)');
+    expect((await box(page, 'menu-popup-safe-area')).height).toBe(16);
+    const row = await page.getByText('Share', { exact: true }).evaluate((el) => {
+      const r = (el.parentElement as Element).getBoundingClientRect();
+      return { height: r.height, fontSize: getComputedStyle(el).fontSize };
+    });
+    expect(row).toEqual({ height: 56, fontSize: '15px' });
+    await screenshot(page, 'ui-kit-popup-menu');
+    // The default backdrop keeps the popup open; dragging the handle down closes it.
+    await page.mouse.click(200, 100);
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('menu-popup').count()).toBe(1);
+    await page.getByTestId('menu-popup-handle').hover();
+    await page.mouse.down();
+    await page.mouse.move(200, 840, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('menu-popup').count()).toBe(0);
+    expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 1');
+
+    await page.getByTestId('open-form').click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'ui-kit-popup-form');
+    await page.mouse.click(200, 100);
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('form-popup').count()).toBe(0);
+
+    await page.getByTestId('open-full').click();
+    await page.waitForTimeout(400);
+    const full = await box(page, 'full-popup');
+    expect([full.y, full.height]).toEqual([0, 844]);
+    expect(await page.getByTestId('full-popup-handle').count()).toBe(0);
+    await page.getByTestId('full-close').click();
+    await page.waitForTimeout(400);
+
+    await page.getByTestId('open-modal').click();
+    await page.waitForTimeout(400);
+    const title = page.getByText('Active energy');
+    expect(await title.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight])).toEqual([
+      '18px',
+      '700',
+    ]);
+    const lines = page.getByText(/^(Energy burned|It comes from)/);
+    expect(await lines.count()).toBe(2);
+    const [a, b] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
+    if (!a || !b) throw new Error('no lines');
+    expect(b.y - (a.y + a.height)).toBeCloseTo(8, 0);
+    expect(await lines.first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
+    await screenshot(page, 'ui-kit-global-modal');
+    await page.getByTestId('global-modal-handle').hover();
+    await page.mouse.down();
+    await page.mouse.move(200, 840, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+
+    await page.getByTestId('show-toasts').click();
+    await page.getByTestId('toast-error').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'ui-kit-toasts');
+    await page.getByTestId('toast-close').click();
+    expect(await page.getByTestId('toast-error').count()).toBe(0);
+    expect(await page.getByTestId('toast-success').count()).toBe(1);
+    await page.close();
+  });
+});

@@ -1,0 +1,92 @@
+import { Colors } from '@/ui/theme/Colors';
+import { buildMonotonePath, type PixelPoint } from './lineChartPath';
+import {
+  buildLineChartGeometry,
+  type ChartDomains,
+  type DomainPadding,
+  formatTickValue,
+  type LinePoint,
+} from './lineChartScales';
+import { thinPoints } from './thinPoints';
+
+export interface LineChartProps {
+  data: readonly LinePoint[];
+  /** "date": x is epoch ms on a time axis; anything else: a linear axis. */
+  xDataType?: string;
+  /** Fixed domains; each one given overrides the data. */
+  domain?: ChartDomains;
+  /** Domains used only while `data` is empty. */
+  fallbackDomain?: ChartDomains;
+  domainPadding?: DomainPadding;
+  lineColor?: string;
+  /** The x label of a tick on a date axis. */
+  formatDate?: (time: number) => string;
+  showXTicks?: boolean;
+  showYTicks?: boolean;
+}
+
+export const LINE_CHART_LABEL_SIZE = 12;
+export const LINE_CHART_LABEL_COLOR = Colors.tw.neutral[400];
+export const LINE_CHART_TICK_MARK_COLOR = Colors.tw.neutral[300];
+export const LINE_CHART_GRID_COLOR = Colors.tw.neutral[100];
+export const LINE_CHART_DOT_RADIUS = 4;
+
+export interface LineChartDrawing {
+  valueLabels: { key: string; x: number; y: number; text: string }[];
+  tickMarks: { key: string; x: number; y1: number; y2: number }[];
+  xLabels: { key: string; x: number; y: number; text: string }[];
+  gridLines: { key: string; y: number; x1: number; x2: number }[];
+  /** The line's path; empty without points. */
+  path: string;
+  /** The points drawn, in canvas px (thinned to the plot's width). */
+  dots: PixelPoint[];
+}
+
+/** Everything the chart draws on a canvas `width` × `height` px, in drawing order. */
+export function buildLineChartDrawing(props: LineChartProps & { width: number; height: number }): LineChartDrawing {
+  const { width, height, showXTicks = true, showYTicks = true } = props;
+  const geometry = buildLineChartGeometry(props);
+  const { left, right, bottom } = geometry.padding;
+  const plotBottom = height - bottom;
+
+  const valueLabels = showYTicks
+    ? geometry.yTicks.map((value) => ({
+        key: `y${value}`,
+        x: width - right + 4,
+        y: geometry.scaleY(value) + 4,
+        text: formatTickValue(value),
+      }))
+    : [];
+
+  const tickMarks = geometry.xTicks.map((tick) => ({
+    key: `m${tick}`,
+    x: geometry.scaleX(tick),
+    y1: plotBottom + 4,
+    y2: plotBottom + 6,
+  }));
+
+  const xLabels = showXTicks
+    ? geometry.xTicks.map((tick) => {
+        const formatted = props.xDataType === 'date' ? props.formatDate?.(tick) : undefined;
+        return {
+          key: `x${tick}`,
+          x: geometry.scaleX(tick),
+          y: plotBottom + 8,
+          text: typeof formatted === 'string' ? formatted : formatTickValue(tick),
+        };
+      })
+    : [];
+
+  const gridLines = geometry.yTicks.map((value) => ({
+    key: `g${value}`,
+    y: geometry.scaleY(value),
+    x1: left,
+    x2: width - right,
+  }));
+
+  // A plot cannot show more points than it has pixel columns.
+  const shown = thinPoints(props.data, width - left - right);
+  const dots: PixelPoint[] = shown.map((point) => [geometry.scaleX(point.x), geometry.scaleY(point.y)]);
+
+  return { valueLabels, tickMarks, xLabels, gridLines, path: buildMonotonePath(dots), dots };
+}

@@ -1,0 +1,277 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  PanResponder,
+  type PanResponderGestureState,
+  Text,
+  View,
+} from 'react-native';
+import type { MessageDescriptor } from '@/foundation/i18n';
+import { Message } from '@/foundation/i18nReact';
+import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
+import { Colors } from '../theme/Colors';
+import {
+  clamp,
+  DRAG_SURFACE_STYLE,
+  flingDistance,
+  OVERSCROLL_RESISTANCE,
+  settleDuration,
+  settleEasing,
+  TAP_SLOP,
+} from './snapMotion';
+
+export type WheelValue = string | number;
+
+export interface WheelOption {
+  label: string;
+  value: WheelValue;
+}
+
+export interface WheelColumnConfig {
+  /** A catalogue message drawn beside the selected row: a descriptor, or its message id. */
+  suffix?: MessageDescriptor | string;
+  /** Horizontal distance of the suffix from the column's rows (from their centre line). */
+  suffixOffset?: number;
+}
+
+export const WHEEL_ROW_HEIGHT = 40;
+/** A wheel's fling decelerates sooner than a list's: rows stay readable as they pass. */
+const WHEEL_DECELERATION = 0.994;
+const ROW_FONT_SIZE = 18;
+const ROW_COLOR = '#b3b3b3';
+
+export interface AppWheelPickerColumnProps {
+  options: readonly WheelOption[];
+  /** The column's entry of the picker's value. */
+  value: WheelValue | undefined;
+  visibleCount: number;
+  /** Receives the value of the row that has come to rest in the selection band. */
+  onSelect: (value: WheelValue) => void;
+  config?: WheelColumnConfig;
+  testID?: string;
+}
+
+const NOTHING_REPORTED = Symbol('nothingReported');
+
+function indexOfValue(options: readonly WheelOption[], value: WheelValue | undefined): number {
+  return options.findIndex((option) => option.value === value);
+}
+
+/**
+ * One vertical wheel. The rows follow the finger; on release they glide on by the fling's speed and come to rest
+ * with one row in the band, and only then does the column report that row's value. A tap on a row brings it to
+ * the band. The column reports once when first shown and again each time its resting row changes.
+ */
+export function AppWheelPickerColumn({
+  options,
+  value,
+  visibleCount,
+  onSelect,
+  config,
+  testID,
+}: AppWheelPickerColumnProps) {
+  const rowHeight = WHEEL_ROW_HEIGHT;
+  // The band's top within the column; the second row layer is shifted by it so that it lines up inside the band.
+  const baseOffset = Math.floor(visibleCount / 2) * rowHeight;
+
+  const [initialIndex] = useState(() => Math.max(0, indexOfValue(options, value)));
+  const offset = useRef(new Animated.Value(-initialIndex * rowHeight)).current;
+  // The band shows the same padded rows from its own top, which lies `baseOffset` down the column.
+  const bandOffset = useMemo(() => Animated.add(offset, -baseOffset), [offset, baseOffset]);
+
+  // Values the gesture works on, outside React's render cycle.
+  const motion = useRef({
+    offset: -initialIndex * rowHeight,
+    selectedIndex: initialIndex,
+    lastReported: NOTHING_REPORTED as WheelValue | typeof NOTHING_REPORTED,
+    dragging: false,
+    settling: false,
+    moved: false,
+    lastDy: 0,
+    grantY: 0,
+    negativeOffset: 0,
+    positiveOffset: 0,
+  }).current;
+  const latest = useRef({ options, onSelect });
+  latest.current = { options, onSelect };
+
+  const commit = (index: number) => {
+    const option = latest.current.options[index];
+    motion.selectedIndex = index;
+    if (!option || option.value === motion.lastReported) return;
+    motion.lastReported = option.value;
+    latest.current.onSelect(option.value);
+  };
+
+  /** Glides to row `index`; a gesture commits the row once it rests there, an outside change at once. */
+  const moveTo = (index: number, commitWhen: 'settled' | 'now') => {
+    const target = -index * rowHeight;
+    if (commitWhen === 'now') commit(index);
+    motion.settling = commitWhen === 'settled';
+    Animated.timing(offset, {
+      toValue: target,
+      duration: settleDuration(target - motion.offset),
+      easing: settleEasing,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start(({ finished }) => {
+      if (!finished) return;
+      motion.offset = target;
+      if (commitWhen !== 'settled') return;
+      motion.settling = false;
+      const count = latest.current.options.length;
+      if (count === 0) return;
+      // The rows may have changed during the glide: rest on a row that still exists.
+      const resting = clamp(index, 0, count - 1);
+      if (resting !== index) {
+        motion.offset = -resting * rowHeight;
+        offset.setValue(motion.offset);
+      }
+      commit(resting);
+    });
+  };
+  const moveToRef = useRef(moveTo);
+  moveToRef.current = moveTo;
+
+  const responder = useMemo(() => {
+    const lastIndex = () => Math.max(0, latest.current.options.length - 1);
+    const release = (gesture: PanResponderGestureState) => {
+      motion.dragging = false;
+      const count = latest.current.options.length;
+      if (count === 0) return;
+      if (!motion.moved) {
+        const tapped = Math.floor((motion.grantY - baseOffset - motion.offset) / rowHeight);
+        if (tapped >= 0 && tapped < count) {
+          moveToRef.current(tapped, 'settled');
+          return;
+        }
+      }
+      // A fling carries on only in the direction of the run the finger was making when it let go.
+      const runDirection = motion.positiveOffset > 0 ? 1 : motion.negativeOffset < 0 ? -1 : 0;
+      const velocity = Math.sign(gesture.vy) === runDirection ? gesture.vy : 0;
+      const projected = motion.offset + flingDistance(velocity, WHEEL_DECELERATION);
+      moveToRef.current(clamp(Math.round(-projected / rowHeight), 0, lastIndex()), 'settled');
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event: GestureResponderEvent) => {
+        offset.stopAnimation((current) => {
+          motion.offset = current;
+        });
+        motion.settling = false;
+        motion.dragging = true;
+        motion.moved = false;
+        motion.lastDy = 0;
+        motion.negativeOffset = 0;
+        motion.positiveOffset = 0;
+        // Read now: the event's position is relative to the surface only while it is being delivered.
+        motion.grantY = event.nativeEvent.locationY;
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const changeY = gesture.dy - motion.lastDy;
+        motion.lastDy = gesture.dy;
+        if (Math.abs(gesture.dy) > TAP_SLOP || Math.abs(gesture.dx) > TAP_SLOP) motion.moved = true;
+        if (changeY > 0) {
+          if (motion.negativeOffset < 0) motion.negativeOffset = 0;
+          motion.positiveOffset += changeY;
+        } else if (changeY < 0) {
+          if (motion.positiveOffset > 0) motion.positiveOffset = 0;
+          motion.negativeOffset += changeY;
+        }
+        const low = -lastIndex() * rowHeight;
+        const beyond = motion.offset > 0 || motion.offset < low;
+        motion.offset += beyond ? changeY * OVERSCROLL_RESISTANCE : changeY;
+        offset.setValue(motion.offset);
+      },
+      onPanResponderRelease: (_event, gesture) => release(gesture),
+      onPanResponderTerminate: (_event, gesture) => release({ ...gesture, vy: 0 }),
+    });
+  }, [baseOffset, motion, offset]);
+
+  // First evaluation: the opening row is reported once, before any touch.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the column is first shown
+  useEffect(() => {
+    if (options.length > 0) commit(clamp(initialIndex, 0, options.length - 1));
+  }, []);
+
+  // An outside change of the value or of the rows: show the named row, or keep the row within the options, and
+  // report what is shown. A gesture under way has the last word; it reports when it comes to rest.
+  const isFirstRender = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: commit and moveTo read the latest props through refs
+  useEffect(() => {
+    if (isFirstRender.current) {
+      isFirstRender.current = false;
+      return;
+    }
+    if (motion.dragging || motion.settling || options.length === 0) return;
+    const named = indexOfValue(options, value);
+    const index = named >= 0 ? named : clamp(motion.selectedIndex, 0, options.length - 1);
+    if (index !== motion.selectedIndex || -index * rowHeight !== motion.offset) moveToRef.current(index, 'now');
+    else commit(index);
+  }, [value, options]);
+
+  const rows = (color: string, fontWeight: '400' | '600') =>
+    options.map((option) => (
+      <View key={String(option.value)} style={{ height: rowHeight, alignItems: 'center', justifyContent: 'center' }}>
+        <Text numberOfLines={1} style={{ fontSize: ROW_FONT_SIZE, color, fontWeight }}>
+          {option.label}
+        </Text>
+      </View>
+    ));
+
+  const suffix = config?.suffix;
+  return (
+    <View testID={testID} style={{ flex: 1, height: visibleCount * rowHeight, overflow: 'hidden' }}>
+      <Animated.View
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          paddingTop: baseOffset,
+          transform: [{ translateY: offset }],
+        }}
+      >
+        {rows(ROW_COLOR, '400')}
+      </Animated.View>
+      <View style={{ position: 'absolute', left: 0, right: 0, top: baseOffset, height: rowHeight, overflow: 'hidden' }}>
+        <Animated.View
+          testID={testID && `${testID}-band`}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            paddingTop: baseOffset,
+            transform: [{ translateY: bandOffset }],
+          }}
+        >
+          {rows(Colors.brand.neutral, '600')}
+        </Animated.View>
+        {suffix !== undefined ? (
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              height: rowHeight,
+              left: '50%',
+              marginLeft: config?.suffixOffset ?? 0,
+              justifyContent: 'center',
+            }}
+          >
+            <Text numberOfLines={1} style={{ fontSize: 14, color: Colors.brand.neutral }}>
+              {typeof suffix === 'string' ? <Message id={suffix} /> : <Message {...suffix} />}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View
+        testID={testID && `${testID}-surface`}
+        {...responder.panHandlers}
+        style={[{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }, DRAG_SURFACE_STYLE]}
+      />
+    </View>
+  );
+}

@@ -1,5 +1,15 @@
 import type { RouteModule } from '../types';
+import { createAccountRoutes } from './accounts';
+import { configHostRoutes } from './configHost';
 import { healthRoutes } from './health';
+import { pushRoutes } from './push';
+import { uploadSignedUrlRoutes } from './uploadSignedUrls';
 
 /** Every endpoint group of the stand-in, in registration order. New groups are appended here. */
-export const routeModules: readonly RouteModule[] = [healthRoutes];
+export const routeModules: readonly RouteModule[] = [
+  healthRoutes,
+  ...createAccountRoutes(),
+  uploadSignedUrlRoutes,
+  pushRoutes,
+  configHostRoutes,
+];

@@ -1,0 +1,137 @@
+import { randomUUID } from 'node:crypto';
+import { ApiError } from '../errors';
+import type { DevserverDatabase } from '../types';
+import { randomInviteCode } from './secrets';
+
+export type LoginMode = 'SIGN_IN_ONLY' | 'SIGN_IN_OR_SIGN_UP';
+export type IdentityProvider = 'phone' | 'google' | 'wechat' | 'apple';
+
+export interface UserConfigRecord {
+  isMapHidden: boolean;
+  isActivityVisibleToSelfOnly: boolean;
+  fixedExerciseCharacterName: string | null;
+  isSocialNotificationEnabled: boolean;
+  isWorkoutSyncedNotificationEnabled: boolean;
+  cloudSyncEnabled: boolean;
+}
+
+export const DEFAULT_USER_CONFIG: UserConfigRecord = {
+  isMapHidden: false,
+  isActivityVisibleToSelfOnly: false,
+  fixedExerciseCharacterName: null,
+  isSocialNotificationEnabled: true,
+  isWorkoutSyncedNotificationEnabled: true,
+  cloudSyncEnabled: false,
+};
+
+export interface CurrentUserRecord {
+  id: string;
+  name: string;
+  avatar: string;
+  code: string;
+  gender: string;
+  birthday: string | null;
+  height: number | null;
+  weight: number | null;
+  createdAt: number;
+  onboardingSettings: string[];
+}
+
+interface UserRow {
+  id: string;
+  name: string;
+  avatar: string;
+  code: string;
+  gender: string;
+  birthday: string | null;
+  height: number | null;
+  weight: number | null;
+  onboarding_settings: string;
+  config: string;
+  created_at: number;
+}
+
+function parseList(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function userRow(db: DevserverDatabase, userId: string): UserRow {
+  const row = db.prepare('SELECT * FROM auth_users WHERE id = ?').get(userId) as UserRow | undefined;
+  // A valid token of a deleted account: the caller is nobody now.
+  if (!row) throw new ApiError(401, 'Unauthorized');
+  return row;
+}
+
+export function getCurrentUser(db: DevserverDatabase, userId: string): CurrentUserRecord {
+  const row = userRow(db, userId);
+  return {
+    id: row.id,
+    name: row.name,
+    avatar: row.avatar,
+    code: row.code,
+    gender: row.gender,
+    birthday: row.birthday,
+    height: row.height,
+    weight: row.weight,
+    createdAt: row.created_at,
+    onboardingSettings: parseList(row.onboarding_settings),
+  };
+}
+
+export function getUserConfig(db: DevserverDatabase, userId: string): UserConfigRecord {
+  const row = userRow(db, userId);
+  try {
+    return { ...DEFAULT_USER_CONFIG, ...(JSON.parse(row.config) as Partial<UserConfigRecord>) };
+  } catch {
+    return { ...DEFAULT_USER_CONFIG };
+  }
+}
+
+export function parseLoginMode(value: unknown): LoginMode {
+  if (value === 'SIGN_IN_ONLY' || value === 'SIGN_IN_OR_SIGN_UP') return value;
+  throw new ApiError(400, 'mode must be "SIGN_IN_ONLY" or "SIGN_IN_OR_SIGN_UP"');
+}
+
+export const NO_ACCOUNT_MESSAGE = 'No account uses this sign-in yet. Go back and choose "Start journey" to create one.';
+
+/**
+ * The account that an outside identity (a phone number, a Google or Apple subject, a WeChat open id) belongs to;
+ * a new one in the sign-up mode. Runs in one transaction, so two first sign-ins at once make one account.
+ */
+export function findOrCreateUser(
+  db: DevserverDatabase,
+  identity: { provider: IdentityProvider; subject: string; name: string },
+  mode: LoginMode,
+  now: number,
+): string {
+  return db.transaction(() => {
+    const found = db
+      .prepare('SELECT user_id FROM auth_identities WHERE provider = ? AND subject = ?')
+      .get(identity.provider, identity.subject) as { user_id: string } | undefined;
+    if (found) return found.user_id;
+    if (mode === 'SIGN_IN_ONLY') throw new ApiError(404, NO_ACCOUNT_MESSAGE);
+    const id = randomUUID();
+    const insertUser = db.prepare('INSERT INTO auth_users (id, name, code, config, created_at) VALUES (?, ?, ?, ?, ?)');
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        insertUser.run(id, identity.name, randomInviteCode(), JSON.stringify(DEFAULT_USER_CONFIG), now);
+        break;
+      } catch (error) {
+        // A clash of invite codes is rare; another draw settles it.
+        if (attempt >= 5 || !String((error as Error).message).includes('auth_users.code')) throw error;
+      }
+    }
+    db.prepare('INSERT INTO auth_identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+      identity.provider,
+      identity.subject,
+      id,
+      now,
+    );
+    return id;
+  })();
+}

@@ -1,0 +1,51 @@
+import type { DevserverDatabase } from '../types';
+import { sha256Hex } from './secrets';
+
+export type OneTimeCodeKind = 'wechat_code' | 'apple_state' | 'apple_ticket';
+
+/** Keeps a one-time code by its hash (never the code itself) with what it stands for. */
+export function storeOneTimeCode(
+  db: DevserverDatabase,
+  kind: OneTimeCodeKind,
+  code: string,
+  payload: unknown,
+  expiresAt: number,
+): void {
+  db.prepare('INSERT INTO auth_one_time_codes (code_hash, kind, payload, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256Hex(`${kind}:${code}`),
+    kind,
+    JSON.stringify(payload),
+    expiresAt,
+  );
+}
+
+/** Uses up a code: its payload when it is known, of this kind, unused and unexpired; else null. */
+export function consumeOneTimeCode<T>(
+  db: DevserverDatabase,
+  kind: OneTimeCodeKind,
+  code: unknown,
+  now: number,
+): T | null {
+  if (typeof code !== 'string' || code === '' || code.length > 200) return null;
+  return db.transaction(() => {
+    const hash = sha256Hex(`${kind}:${code}`);
+    const row = db
+      .prepare('SELECT payload, expires_at, used_at FROM auth_one_time_codes WHERE code_hash = ? AND kind = ?')
+      .get(hash, kind) as { payload: string; expires_at: number; used_at: number | null } | undefined;
+    if (!row || row.used_at !== null || row.expires_at <= now) return null;
+    db.prepare('UPDATE auth_one_time_codes SET used_at = ? WHERE code_hash = ?').run(now, hash);
+    return JSON.parse(row.payload) as T;
+  })();
+}
+
+/** Reads a code's payload without using it up. */
+export function peekOneTimeCode<T>(db: DevserverDatabase, kind: OneTimeCodeKind, code: unknown, now: number): T | null {
+  if (typeof code !== 'string' || code === '' || code.length > 200) return null;
+  const row = db
+    .prepare('SELECT payload, expires_at, used_at FROM auth_one_time_codes WHERE code_hash = ? AND kind = ?')
+    .get(sha256Hex(`${kind}:${code}`), kind) as
+    | { payload: string; expires_at: number; used_at: number | null }
+    | undefined;
+  if (!row || row.used_at !== null || row.expires_at <= now) return null;
+  return JSON.parse(row.payload) as T;
+}

@@ -1,0 +1,64 @@
+import type { SchemaStep } from '../types';
+
+export const authSchemaSteps: readonly SchemaStep[] = [
+  {
+    id: 'auth-001-accounts-and-sessions',
+    sql: `
+CREATE TABLE auth_users (
+  id TEXT PRIMARY KEY NOT NULL,
+  name TEXT NOT NULL,
+  avatar TEXT NOT NULL DEFAULT '',
+  code TEXT NOT NULL UNIQUE,
+  gender TEXT NOT NULL DEFAULT 'SECRET',
+  birthday TEXT,
+  height REAL,
+  weight REAL,
+  onboarding_settings TEXT NOT NULL DEFAULT '[]',
+  onboarding_profile TEXT,
+  config TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE auth_identities (
+  provider TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  user_id TEXT NOT NULL REFERENCES auth_users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (provider, subject)
+);
+CREATE INDEX auth_identities_user_idx ON auth_identities (user_id);
+CREATE TABLE auth_access_tokens (
+  id TEXT PRIMARY KEY NOT NULL,
+  user_id TEXT NOT NULL REFERENCES auth_users(id) ON DELETE CASCADE,
+  secret_hash BLOB NOT NULL,
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE auth_refresh_tokens (
+  id TEXT PRIMARY KEY NOT NULL,
+  user_id TEXT NOT NULL REFERENCES auth_users(id) ON DELETE CASCADE,
+  access_token_id TEXT NOT NULL,
+  secret_hash BLOB NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE auth_sms_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone_number TEXT NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at INTEGER
+);
+CREATE INDEX auth_sms_codes_phone_idx ON auth_sms_codes (phone_number, sent_at);
+CREATE TABLE auth_one_time_codes (
+  code_hash TEXT PRIMARY KEY NOT NULL,
+  kind TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+`,
+  },
+];

@@ -1,0 +1,112 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import { ApiError } from '../errors';
+import type { DevserverContext, DevserverDatabase } from '../types';
+import { constantTimeEqualBuffers, newSplitToken, parseSplitToken, sha256 } from './secrets';
+import type { AuthSettings } from './settings';
+
+/** The sign-in answer of every sign-in endpoint, the ticket exchange and the refresh. */
+export interface AuthTokensRecord {
+  token: string;
+  refreshToken: string;
+  /** Expiry of the access token, epoch milliseconds. */
+  expireAt: number;
+}
+
+interface AccessRow {
+  user_id: string;
+  secret_hash: Buffer;
+  expires_at: number;
+}
+
+interface RefreshRow {
+  user_id: string;
+  access_token_id: string;
+  secret_hash: Buffer;
+  expires_at: number;
+  used_at: number | null;
+}
+
+function insertTokens(db: DevserverDatabase, userId: string, now: number, settings: AuthSettings): AuthTokensRecord {
+  const access = newSplitToken();
+  const refresh = newSplitToken();
+  const expireAt = now + settings.accessTokenLifetimeMs;
+  db.prepare(
+    'INSERT INTO auth_access_tokens (id, user_id, secret_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(access.id, userId, sha256(access.secret), expireAt, now);
+  db.prepare(
+    `INSERT INTO auth_refresh_tokens (id, user_id, access_token_id, secret_hash, expires_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(refresh.id, userId, access.id, sha256(refresh.secret), now + settings.refreshTokenLifetimeMs, now);
+  return { token: access.text, refreshToken: refresh.text, expireAt };
+}
+
+/** A new session (access and refresh token) for a user who just signed in. */
+export function issueTokens(db: DevserverDatabase, userId: string, now: number, settings: AuthSettings) {
+  return db.transaction(() => insertTokens(db, userId, now, settings))();
+}
+
+const REFUSED = 'The session has ended. Please sign in again.';
+
+/**
+ * Trades a refresh token, together with the access token it was issued with, for a new pair. A refresh token
+ * works once; a used, unknown, expired or mismatched one is refused with 400 (never 401, which the app would
+ * answer with another refresh).
+ */
+export function refreshTokens(
+  db: DevserverDatabase,
+  body: { token?: unknown; refreshToken?: unknown },
+  now: number,
+  settings: AuthSettings,
+): AuthTokensRecord {
+  const refresh = parseSplitToken(body.refreshToken);
+  const access = parseSplitToken(body.token);
+  if (!refresh || !access) throw new ApiError(400, REFUSED);
+  return db.transaction(() => {
+    const row = db
+      .prepare(
+        'SELECT user_id, access_token_id, secret_hash, expires_at, used_at FROM auth_refresh_tokens WHERE id = ?',
+      )
+      .get(refresh.id) as RefreshRow | undefined;
+    if (!row || !constantTimeEqualBuffers(sha256(refresh.secret), row.secret_hash)) throw new ApiError(400, REFUSED);
+    if (row.used_at !== null || row.expires_at <= now) throw new ApiError(400, REFUSED);
+    const pair = db
+      .prepare('SELECT user_id, secret_hash, expires_at FROM auth_access_tokens WHERE id = ?')
+      .get(row.access_token_id) as AccessRow | undefined;
+    const pairMatches =
+      access.id === row.access_token_id &&
+      pair !== undefined &&
+      constantTimeEqualBuffers(sha256(access.secret), pair.secret_hash);
+    if (!pairMatches) throw new ApiError(400, REFUSED);
+    db.prepare('UPDATE auth_refresh_tokens SET used_at = ? WHERE id = ?').run(now, refresh.id);
+    db.prepare('DELETE FROM auth_access_tokens WHERE id = ?').run(row.access_token_id);
+    return insertTokens(db, row.user_id, now, settings);
+  })();
+}
+
+/** The user a bearer token belongs to, or null when it is missing, unknown, wrong or expired. */
+export function userOfBearer(db: DevserverDatabase, header: string | undefined, now: number): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
+  const token = parseSplitToken(match?.[1]);
+  if (!token) return null;
+  const row = db
+    .prepare('SELECT user_id, secret_hash, expires_at FROM auth_access_tokens WHERE id = ?')
+    .get(token.id) as AccessRow | undefined;
+  if (!row || !constantTimeEqualBuffers(sha256(token.secret), row.secret_hash)) return null;
+  return row.expires_at > now ? row.user_id : null;
+}
+
+export type AuthedEnv = { Variables: { userId: string } };
+
+/** Lets a route through only with a valid bearer token; the handler reads the caller with `callerOf`. */
+export function requireUser(ctx: DevserverContext): MiddlewareHandler<AuthedEnv> {
+  return async (c, next) => {
+    const userId = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now());
+    if (!userId) throw new ApiError(401, 'Unauthorized');
+    c.set('userId', userId);
+    await next();
+  };
+}
+
+export function callerOf(c: Context<AuthedEnv>): string {
+  return c.get('userId');
+}

@@ -1,0 +1,271 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testServer';
+import { healthRoutes } from './health';
+import { createAccountRoutes } from './accounts';
+
+// biome-ignore lint/suspicious/noExplicitAny: answers are read field by field in the assertions.
+type Answer = Record<string, any>;
+
+let server: TestServer | undefined;
+const lines: string[] = [];
+let clock = Date.UTC(2025, 0, 6, 8, 0, 0);
+
+async function start(overrides: Parameters<typeof createAccountRoutes>[0] = {}) {
+  lines.length = 0;
+  clock = Date.UTC(2025, 0, 6, 8, 0, 0);
+  server = await startTestServer({
+    routes: [healthRoutes, ...createAccountRoutes({ accessTokenLifetimeMs: 60_000, ...overrides })],
+    log: (line) => lines.push(line),
+    now: () => clock,
+  });
+  return server.url;
+}
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function post(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${server!.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Answer };
+}
+
+async function get(path: string, token?: string) {
+  const response = await fetch(`${server!.url}${path}`, {
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return { status: response.status, body: (await response.json()) as Answer };
+}
+
+function codeFromLog(phone: string): string {
+  const line = [...lines].reverse().find((entry) => entry.startsWith(`[sms] to ${phone}:`));
+  return /(\d{4})$/.exec(line ?? '')?.[1] ?? '';
+}
+
+async function signInWithPhone(phone: string, mode = 'SIGN_IN_OR_SIGN_UP') {
+  expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body).toEqual({ success: true });
+  return post('/auth/sign_in_with_phone', { phoneNumber: phone, code: codeFromLog(phone), mode });
+}
+
+describe('phone sign-in', () => {
+  it('sends a 4-digit code at most once a minute per number and signs in with it once', async () => {
+    await start();
+    const phone = '13800138000';
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body).toEqual({ success: true });
+    const code = codeFromLog(phone);
+    expect(code).toMatch(/^\d{4}$/);
+
+    clock += 30_000;
+    const again = await post('/auth/send_sms_code', { phoneNumber: phone });
+    expect(again).toEqual({ status: 200, body: { success: false, message: expect.stringContaining('30 seconds') } });
+    // Another number is not held back.
+    expect((await post('/auth/send_sms_code', { phoneNumber: '13900139000' })).body.success).toBe(true);
+
+    const signedIn = await post('/auth/sign_in_with_phone', { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' });
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body).toEqual({
+      token: expect.any(String),
+      refreshToken: expect.any(String),
+      expireAt: clock + 60_000,
+    });
+    const reused = await post('/auth/sign_in_with_phone', { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' });
+    expect(reused.status).toBe(400);
+
+    clock += 30_000;
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body).toEqual({ success: true });
+  });
+
+  it('voids a code after five wrong guesses and refuses numbers that are not mainland mobile numbers', async () => {
+    await start();
+    const phone = '13700137000';
+    await post('/auth/send_sms_code', { phoneNumber: phone });
+    const code = codeFromLog(phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const answer = await post('/auth/sign_in_with_phone', {
+        phoneNumber: phone,
+        code: wrong,
+        mode: 'SIGN_IN_OR_SIGN_UP',
+      });
+      expect(answer).toEqual({ status: 400, body: { message: 'The verification code is wrong' } });
+    }
+    const late = await post('/auth/sign_in_with_phone', { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' });
+    expect(late.status).toBe(400);
+
+    for (const phoneNumber of ['12800128000', '1380013800', '+8613800138000', 13800138000]) {
+      expect((await post('/auth/send_sms_code', { phoneNumber })).status).toBe(400);
+    }
+  });
+
+  it('signs an unknown number in only when sign-up is allowed, and the same number into the same account', async () => {
+    await start();
+    const refused = await signInWithPhone('13600136000', 'SIGN_IN_ONLY');
+    expect(refused.status).toBe(404);
+    expect(refused.body.message).toMatch(/No account/);
+
+    clock += 61_000;
+    const first = await signInWithPhone('13600136000');
+    const a = await get('/users/me', first.body.token);
+    clock += 61_000;
+    const second = await signInWithPhone('13600136000', 'SIGN_IN_ONLY');
+    const b = await get('/users/me', second.body.token);
+    expect(a.body.id).toBe(b.body.id);
+    expect(a.body).toMatchObject({
+      name: 'User 6000',
+      gender: 'SECRET',
+      onboardingSettings: [],
+      createdAt: expect.any(Number),
+    });
+    expect(a.body.code).toMatch(/^[A-Z2-9]{8}$/);
+  });
+});
+
+describe('bearer tokens and refresh', () => {
+  it('serves a route only with a valid, unexpired token, and only the caller’s own data', async () => {
+    await start();
+    const alice = (await signInWithPhone('13500135001')).body;
+    const bob = (await signInWithPhone('13500135002')).body;
+    for (const token of [
+      undefined,
+      'nonsense',
+      `${alice.token}x`,
+      `${alice.token.split('.')[0]}.${bob.token.split('.')[1]}`,
+    ]) {
+      expect((await get('/users/me', token)).status).toBe(401);
+      expect((await get('/users/bootstrap', token)).status).toBe(401);
+      expect((await get('/message/message_stat', token)).status).toBe(401);
+    }
+    const bootstrap = await get('/users/bootstrap', alice.token);
+    expect(bootstrap.body).toEqual({
+      me: expect.objectContaining({ name: 'User 5001' }),
+      config: expect.objectContaining({ cloudSyncEnabled: false, isMapHidden: false }),
+      messageStat: { unreadCount: 0 },
+      pushChannels: [],
+      huaweiConnectStatus: { isConnected: false },
+    });
+    expect((await get('/users/me', bob.token)).body.name).toBe('User 5002');
+
+    clock += 60_000;
+    expect((await get('/users/me', alice.token)).status).toBe(401);
+  });
+
+  it('trades a refresh token with its access token once; a used, unknown or mismatched one is refused with 400', async () => {
+    await start();
+    const alice = (await signInWithPhone('13500135003')).body;
+    const bob = (await signInWithPhone('13500135004')).body;
+    clock += 120_000;
+
+    expect((await post('/auth/refresh_token', { token: bob.token, refreshToken: alice.refreshToken })).status).toBe(
+      400,
+    );
+    const renewed = await post('/auth/refresh_token', { token: alice.token, refreshToken: alice.refreshToken });
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.token).not.toBe(alice.token);
+    expect((await get('/users/me', renewed.body.token)).body.name).toBe('User 5003');
+
+    const reused = await post('/auth/refresh_token', { token: alice.token, refreshToken: alice.refreshToken });
+    expect(reused.status).toBe(400);
+    expect((await post('/auth/refresh_token', { token: 'a.b', refreshToken: 'c.d' })).status).toBe(400);
+    expect((await post('/auth/refresh_token', {})).status).toBe(400);
+  });
+});
+
+describe('Google, WeChat and Apple', () => {
+  it('accepts only Google ID tokens that its Google signed for a known client, unexpired', async () => {
+    await start();
+    const audience = '418203756914-k3v9q2m7x1d8p5r0t6w4z2b7n9c3f1h8.apps.googleusercontent.com';
+    expect((await post('/__dev/google/id_token', { email: 'a@example.com', audience: 'other' })).status).toBe(400);
+    const { idToken } = (
+      await post('/__dev/google/id_token', { email: 'Alex@Example.com', name: 'Alex Runner', audience })
+    ).body;
+
+    const [header, payload, signature] = idToken.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+    const forged = `${header}.${Buffer.from(JSON.stringify({ ...claims, sub: '1' })).toString('base64url')}.${signature}`;
+    expect((await post('/auth/sign_in_with_google', { idToken: forged, mode: 'SIGN_IN_OR_SIGN_UP' })).status).toBe(400);
+
+    const signedIn = await post('/auth/sign_in_with_google', { idToken, mode: 'SIGN_IN_OR_SIGN_UP' });
+    expect((await get('/users/me', signedIn.body.token)).body.name).toBe('Alex Runner');
+
+    clock += 3_600_000;
+    expect((await post('/auth/sign_in_with_google', { idToken, mode: 'SIGN_IN_OR_SIGN_UP' })).status).toBe(400);
+  });
+
+  it('signs in with a WeChat authorization code once', async () => {
+    await start();
+    expect((await post('/__dev/wechat/authorize', { appId: 'wx0', nickname: 'Lin' })).status).toBe(400);
+    const { code } = (await post('/__dev/wechat/authorize', { appId: 'wx7a2c5e91d04b36f8', nickname: 'Lin' })).body;
+    const first = await post('/auth/sign_in_with_wechat', { code, mode: 'SIGN_IN_OR_SIGN_UP' });
+    expect((await get('/users/me', first.body.token)).body.name).toBe('Lin');
+    expect((await post('/auth/sign_in_with_wechat', { code, mode: 'SIGN_IN_OR_SIGN_UP' })).status).toBe(400);
+  });
+
+  it('runs the Apple web page to a redirect whose all-digit ticket is exchanged as text, once', async () => {
+    const base = await start();
+    const { url } = (await post('/auth/apple/web_authorization_url', { flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' }))
+      .body;
+    expect(url).toMatch(new RegExp(`^${base}/auth/apple/web_authorize\\?state=`));
+    const page = await fetch(url);
+    expect(await page.text()).toContain('Sign in with Apple ID');
+    const state = new URL(url).searchParams.get('state')!;
+    const done = await fetch(`${base}/auth/apple/web_authorize`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ state, email: 'appleseed@example.com' }).toString(),
+    });
+    const redirect = JSON.parse(/var redirect = (".*?");/.exec(await done.text())?.[1] ?? '""') as string;
+    const ticket = new URL(redirect).searchParams.get('ticket')!;
+    expect(new URL(redirect).searchParams.get('flow')).toBe('SIGN_IN');
+    expect(ticket).toMatch(/^\d{24}$/);
+
+    expect((await post('/auth/exchange_ticket', { ticket: Number(ticket) })).status).toBe(400);
+    const tokens = await post('/auth/exchange_ticket', { ticket });
+    expect((await get('/users/me', tokens.body.token)).body.name).toBe('appleseed');
+    expect((await post('/auth/exchange_ticket', { ticket })).status).toBe(400);
+    // The state was used up with the page.
+    expect((await fetch(url)).status).toBe(400);
+  });
+});
+
+describe('what the stand-in writes and shows', () => {
+  it('logs the SMS text but never a token, and lists recent codes for the device panel', async () => {
+    await start();
+    const tokens = (await signInWithPhone('13300133000')).body;
+    await get('/users/me', tokens.token);
+    await post('/auth/refresh_token', { token: tokens.token, refreshToken: tokens.refreshToken });
+    const log = lines.join('\n');
+    for (const secret of [tokens.token, tokens.refreshToken, tokens.token.split('.')[1]])
+      expect(log).not.toContain(secret);
+    expect(lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(1);
+
+    const listed = await get('/__dev/sms_messages');
+    expect(listed.body.items).toEqual([
+      { phoneNumber: '13300133000', code: expect.stringMatching(/^\d{4}$/), text: expect.any(String), sentAt: clock },
+    ]);
+    clock += 11 * 60_000;
+    expect((await get('/__dev/sms_messages')).body.items).toEqual([]);
+  });
+
+  it('saves the onboarding answers of the caller', async () => {
+    await start();
+    const tokens = (await signInWithPhone('13300133001')).body;
+    const body = {
+      focusAreas: ['STRENGTH'],
+      focusBarriers: ['TIME'],
+      flowVersion: 'onboarding_v2',
+      source: 'ONBOARDING',
+    };
+    expect((await post('/users/onboarding_profile', body)).status).toBe(401);
+    expect(await post('/users/onboarding_profile', body, tokens.token)).toEqual({ status: 200, body: {} });
+    expect((await post('/users/onboarding_profile', { focusAreas: 'x' }, tokens.token)).status).toBe(400);
+    const saved = server!.db.prepare('SELECT onboarding_profile FROM auth_users').get() as {
+      onboarding_profile: string;
+    };
+    expect(JSON.parse(saved.onboarding_profile)).toEqual(body);
+  });
+});

@@ -1,0 +1,242 @@
+import { randomInt } from 'node:crypto';
+import type { Hono } from 'hono';
+import { findOrCreateUser, NO_ACCOUNT_MESSAGE, parseLoginMode, type LoginMode } from '../auth/accounts';
+import { appleRedirect, appleRedirectPage, appleSignInPage } from '../auth/applePages';
+import type { GoogleIdTokens } from '../auth/googleIdTokens';
+import { consumeOneTimeCode, peekOneTimeCode, storeOneTimeCode } from '../auth/oneTimeCodes';
+import { jsonBody, requireText } from '../auth/requestBody';
+import { authSchemaSteps } from '../auth/schema';
+import { constantTimeEqual, randomDigits, randomText, sha256Hex } from '../auth/secrets';
+import { issueTokens, refreshTokens } from '../auth/sessions';
+import type { AuthSettings } from '../auth/settings';
+import { ApiError } from '../errors';
+import type { DevserverContext, RouteModule } from '../types';
+
+/** Mainland mobile numbers, without the country prefix. */
+export const PHONE_NUMBER_PATTERN = /^1[3-9]\d{9}$/;
+const APPLE_STATE_LIFETIME_MS = 10 * 60_000;
+const ONE_TIME_CODE_LIFETIME_MS = 5 * 60_000;
+
+interface SmsRow {
+  id: number;
+  code: string;
+  sent_at: number;
+  expires_at: number;
+  attempts: number;
+  used_at: number | null;
+}
+
+interface AppleState {
+  flow: 'SIGN_IN';
+  mode: LoginMode;
+  origin: string | null;
+}
+
+function phoneNumberOf(body: Record<string, unknown>): string {
+  const phone = body.phoneNumber;
+  if (typeof phone !== 'string' || !PHONE_NUMBER_PATTERN.test(phone)) {
+    throw new ApiError(400, 'Enter an 11-digit mainland China mobile number');
+  }
+  return phone;
+}
+
+/** The address the API is served under, for links back to the stand-in (it may sit below "/api"). */
+function apiBaseOf(url: string, path: string, routePath: string): string {
+  const origin = new URL(url).origin;
+  return `${origin}${path.endsWith(routePath) ? path.slice(0, path.length - routePath.length) : ''}`;
+}
+
+function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings): void {
+  api.post('/auth/send_sms_code', async (c) => {
+    const phone = phoneNumberOf(await jsonBody(c));
+    const now = ctx.now();
+    const last = ctx.db
+      .prepare('SELECT sent_at FROM auth_sms_codes WHERE phone_number = ? ORDER BY sent_at DESC LIMIT 1')
+      .get(phone) as { sent_at: number } | undefined;
+    if (last && now - last.sent_at < settings.smsResendIntervalMs) {
+      const wait = Math.ceil((settings.smsResendIntervalMs - (now - last.sent_at)) / 1000);
+      return c.json({ success: false, message: `Please wait ${wait} seconds before requesting another code` });
+    }
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    ctx.db
+      .prepare('INSERT INTO auth_sms_codes (phone_number, code, sent_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(phone, code, now, now + settings.smsCodeLifetimeMs);
+    // The stand-in's SMS gateway: the text message is "delivered" to its log and to the device panel.
+    ctx.log(`[sms] to ${phone}: Your Zuvo verification code is ${code}`);
+    return c.json({ success: true });
+  });
+
+  api.post('/auth/sign_in_with_phone', async (c) => {
+    const body = await jsonBody(c);
+    const phone = phoneNumberOf(body);
+    const code = requireText(body, 'code', 20);
+    const mode = parseLoginMode(body.mode);
+    const now = ctx.now();
+    const row = ctx.db
+      .prepare(
+        `SELECT id, code, sent_at, expires_at, attempts, used_at FROM auth_sms_codes
+         WHERE phone_number = ? ORDER BY sent_at DESC LIMIT 1`,
+      )
+      .get(phone) as SmsRow | undefined;
+    if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= settings.smsMaxAttempts) {
+      throw new ApiError(400, 'The verification code has expired. Request a new one.');
+    }
+    if (!constantTimeEqual(code, row.code)) {
+      ctx.db.prepare('UPDATE auth_sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      throw new ApiError(400, 'The verification code is wrong');
+    }
+    // A right code for a number without an account (sign-in only) stays usable for signing up.
+    const userId = findOrCreateUser(
+      ctx.db,
+      { provider: 'phone', subject: phone, name: `User ${phone.slice(-4)}` },
+      mode,
+      now,
+    );
+    ctx.db.prepare('UPDATE auth_sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+    return c.json(issueTokens(ctx.db, userId, now, settings));
+  });
+}
+
+function registerGoogleAndWechat(api: Hono, ctx: DevserverContext, settings: AuthSettings, google: GoogleIdTokens) {
+  api.post('/auth/sign_in_with_google', async (c) => {
+    const body = await jsonBody(c);
+    const mode = parseLoginMode(body.mode);
+    const now = ctx.now();
+    const identity = google.verify(body.idToken, now);
+    if (!identity) throw new ApiError(400, 'The Google sign-in could not be verified. Please try again.');
+    const userId = findOrCreateUser(
+      ctx.db,
+      { provider: 'google', subject: identity.sub, name: identity.name || identity.email.split('@')[0]! },
+      mode,
+      now,
+    );
+    return c.json(issueTokens(ctx.db, userId, now, settings));
+  });
+
+  api.post('/auth/sign_in_with_wechat', async (c) => {
+    const body = await jsonBody(c);
+    const mode = parseLoginMode(body.mode);
+    const now = ctx.now();
+    const grant = consumeOneTimeCode<{ openId: string; nickname: string }>(ctx.db, 'wechat_code', body.code, now);
+    if (!grant) throw new ApiError(400, 'The WeChat authorization has expired. Please try again.');
+    const userId = findOrCreateUser(
+      ctx.db,
+      { provider: 'wechat', subject: grant.openId, name: grant.nickname },
+      mode,
+      now,
+    );
+    return c.json(issueTokens(ctx.db, userId, now, settings));
+  });
+}
+
+function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings): void {
+  api.post('/auth/apple/web_authorization_url', async (c) => {
+    const body = await jsonBody(c);
+    const mode = parseLoginMode(body.mode);
+    if (body.flow !== 'SIGN_IN') throw new ApiError(400, 'Only the SIGN_IN flow can start here');
+    const state = randomText(24);
+    const origin = c.req.header('origin') ?? null;
+    storeOneTimeCode(
+      ctx.db,
+      'apple_state',
+      state,
+      { flow: 'SIGN_IN', mode, origin } satisfies AppleState,
+      ctx.now() + APPLE_STATE_LIFETIME_MS,
+    );
+    const base = apiBaseOf(c.req.url, c.req.path, '/auth/apple/web_authorization_url');
+    return c.json({ url: `${base}/auth/apple/web_authorize?state=${encodeURIComponent(state)}` });
+  });
+
+  api.get('/auth/apple/web_authorize', (c) => {
+    const state = c.req.query('state') ?? '';
+    if (!peekOneTimeCode<AppleState>(ctx.db, 'apple_state', state, ctx.now())) {
+      return c.html(
+        appleRedirectPage(
+          appleRedirect({
+            status: 'failed',
+            errorCode: '400',
+            message: 'The sign-in link has expired',
+            flow: 'SIGN_IN',
+          }),
+          null,
+        ),
+        400,
+      );
+    }
+    return c.html(appleSignInPage(state));
+  });
+
+  api.post('/auth/apple/web_authorize', async (c) => {
+    const form = await c.req.parseBody();
+    const now = ctx.now();
+    const state = consumeOneTimeCode<AppleState>(ctx.db, 'apple_state', form.state, now);
+    const email = typeof form.email === 'string' ? form.email.trim().toLowerCase() : '';
+    if (!state) {
+      return c.html(
+        appleRedirectPage(
+          appleRedirect({
+            status: 'failed',
+            errorCode: '400',
+            message: 'The sign-in link has expired',
+            flow: 'SIGN_IN',
+          }),
+          null,
+        ),
+      );
+    }
+    if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 200) {
+      return c.html(appleSignInPage(randomState(ctx, state, now)), 400);
+    }
+    let redirect: string;
+    try {
+      const userId = findOrCreateUser(
+        ctx.db,
+        { provider: 'apple', subject: sha256Hex(`apple:${email}`), name: email.split('@')[0]! },
+        state.mode,
+        now,
+      );
+      // A long run of digits (leading zeros included) that must travel as text to the exchange.
+      const ticket = randomDigits(24);
+      storeOneTimeCode(ctx.db, 'apple_ticket', ticket, { userId }, now + ONE_TIME_CODE_LIFETIME_MS);
+      redirect = appleRedirect({ flow: 'SIGN_IN', ticket });
+    } catch (error) {
+      const message = error instanceof ApiError ? error.message : NO_ACCOUNT_MESSAGE;
+      const errorCode = error instanceof ApiError ? String(error.status) : '500';
+      redirect = appleRedirect({ status: 'failed', errorCode, message, flow: 'SIGN_IN' });
+    }
+    return c.html(appleRedirectPage(redirect, state.origin));
+  });
+
+  api.post('/auth/exchange_ticket', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.ticket !== 'string') throw new ApiError(400, 'ticket must be a text');
+    const now = ctx.now();
+    const grant = consumeOneTimeCode<{ userId: string }>(ctx.db, 'apple_ticket', body.ticket, now);
+    if (!grant) throw new ApiError(400, 'The Apple sign-in has expired. Please try again.');
+    return c.json(issueTokens(ctx.db, grant.userId, now, settings));
+  });
+}
+
+/** A page sent back for a bad address keeps the flow alive: a fresh state with the same settings. */
+function randomState(ctx: DevserverContext, state: AppleState, now: number): string {
+  const fresh = randomText(24);
+  storeOneTimeCode(ctx.db, 'apple_state', fresh, state, now + APPLE_STATE_LIFETIME_MS);
+  return fresh;
+}
+
+/** Sign-in by phone code, Google, WeChat and Apple, the ticket exchange and the token refresh. */
+export function createAuthRoutes(settings: AuthSettings, google: GoogleIdTokens): RouteModule {
+  return {
+    name: 'auth',
+    schema: authSchemaSteps,
+    register(api, ctx) {
+      registerPhone(api, ctx, settings);
+      registerGoogleAndWechat(api, ctx, settings, google);
+      registerApple(api, ctx, settings);
+      api.post('/auth/refresh_token', async (c) => {
+        const body = await jsonBody(c);
+        return c.json(refreshTokens(ctx.db, body, ctx.now(), settings));
+      });
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import { randomUUID } from 'node:crypto';
+import type { GoogleIdTokens } from '../auth/googleIdTokens';
+import { storeOneTimeCode } from '../auth/oneTimeCodes';
+import { jsonBody, requireText } from '../auth/requestBody';
+import { randomText, sha256Hex } from '../auth/secrets';
+import type { AuthSettings } from '../auth/settings';
+import { ApiError } from '../errors';
+import type { RouteModule } from '../types';
+
+/** How far back the device panel lists text messages. */
+const SMS_LIST_WINDOW_MS = 10 * 60_000;
+const WECHAT_CODE_LIFETIME_MS = 5 * 60_000;
+
+/**
+ * Development-only endpoints under "/__dev/", not part of the product's API: the outside services the app's
+ * sign-in stand-ins talk to (Google's account service, WeChat's authorisation) and the SMS gateway's outbox that
+ * the device panel shows. The stand-in listens on 127.0.0.1 only.
+ */
+export function createDevIdentityRoutes(settings: AuthSettings, google: GoogleIdTokens): RouteModule {
+  return {
+    name: 'dev-identity',
+    register(api, ctx) {
+      api.get('/__dev/sms_messages', (c) => {
+        const rows = ctx.db
+          .prepare(
+            `SELECT phone_number, code, sent_at FROM auth_sms_codes WHERE sent_at > ?
+             ORDER BY sent_at DESC, id DESC LIMIT 20`,
+          )
+          .all(ctx.now() - SMS_LIST_WINDOW_MS) as { phone_number: string; code: string; sent_at: number }[];
+        return c.json({
+          items: rows.map((row) => ({
+            phoneNumber: row.phone_number,
+            code: row.code,
+            text: `Your Zuvo verification code is ${row.code}`,
+            sentAt: row.sent_at,
+          })),
+        });
+      });
+
+      api.post('/__dev/google/id_token', async (c) => {
+        const body = await jsonBody(c);
+        const email = requireText(body, 'email', 200).trim();
+        if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ApiError(400, 'email is not an e-mail address');
+        const audience = requireText(body, 'audience', 200);
+        if (!google.clientIds.includes(audience)) throw new ApiError(400, 'The OAuth client is not known');
+        const name = typeof body.name === 'string' && body.name.trim() ? body.name.trim() : email.split('@')[0]!;
+        return c.json({ idToken: google.issue({ email, name }, audience, ctx.now()) });
+      });
+
+      api.post('/__dev/wechat/authorize', async (c) => {
+        const body = await jsonBody(c);
+        if (body.appId !== settings.wechatAppId) throw new ApiError(400, 'The WeChat app id is not registered');
+        const nickname = requireText(body, 'nickname', 100).trim();
+        const openId =
+          typeof body.openId === 'string' && body.openId ? body.openId : `o${sha256Hex(nickname).slice(0, 27)}`;
+        const code = randomText(24);
+        storeOneTimeCode(ctx.db, 'wechat_code', code, { openId, nickname }, ctx.now() + WECHAT_CODE_LIFETIME_MS);
+        return c.json({ code, state: randomUUID() });
+      });
+    },
+  };
+}

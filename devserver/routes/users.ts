@@ -1,0 +1,41 @@
+import { getCurrentUser, getUserConfig } from '../auth/accounts';
+import { jsonBody, textList } from '../auth/requestBody';
+import { callerOf, requireUser } from '../auth/sessions';
+import { ApiError } from '../errors';
+import type { RouteModule } from '../types';
+
+/** The signed-in user's own account: bootstrap, profile and onboarding answers. */
+export const usersRoutes: RouteModule = {
+  name: 'users',
+  register(api, ctx) {
+    const authed = requireUser(ctx);
+
+    api.get('/users/bootstrap', authed, (c) => {
+      const userId = callerOf(c);
+      return c.json({
+        me: getCurrentUser(ctx.db, userId),
+        config: getUserConfig(ctx.db, userId),
+        messageStat: { unreadCount: 0 },
+        pushChannels: [],
+        huaweiConnectStatus: { isConnected: false },
+      });
+    });
+
+    api.get('/users/me', authed, (c) => c.json(getCurrentUser(ctx.db, callerOf(c))));
+
+    api.post('/users/onboarding_profile', authed, async (c) => {
+      const body = await jsonBody(c);
+      const profile = {
+        focusAreas: textList(body, 'focusAreas'),
+        focusBarriers: textList(body, 'focusBarriers'),
+        flowVersion: typeof body.flowVersion === 'string' ? body.flowVersion : null,
+        source: typeof body.source === 'string' ? body.source : null,
+      };
+      const changed = ctx.db
+        .prepare('UPDATE auth_users SET onboarding_profile = ? WHERE id = ?')
+        .run(JSON.stringify(profile), callerOf(c)).changes;
+      if (changed === 0) throw new ApiError(401, 'Unauthorized');
+      return c.json({});
+    });
+  },
+};

@@ -1,0 +1,12 @@
+export * from './diagnosis';
+export * from './endpointClient';
+export * from './endpoints';
+export * from './healthz';
+export * from './loginHandler';
+export * from './messageStatQuery';
+export * from './queryKeys';
+export * from './requestError';
+export * from './requestLayer';
+export * from './session';
+export * from './toastError';
+export type * from './types';

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+
+import { acceptLanguageOf, firstDayOfWeekHeader } from './commonHeaders';
+import { type ApiRequest, formatError, getErrorRequestId, RequestError } from './requestError';
+
+function request(url: string, headers: Record<string, string> = {}): ApiRequest {
+  return { method: 'GET', url, headers: new Headers(headers) };
+}
+
+describe('RequestError', () => {
+  it('describes itself with the path only and the bearer token masked', () => {
+    const error = new RequestError(
+      'Aborted',
+      request('https://api.zuvo.app/users/bootstrap?x=1', {
+        Authorization: 'Bearer secret-token',
+        'x-korva-request-id': 'b7c1',
+        'x-request-channel': 'com.android.vending',
+      }),
+      10,
+      25,
+    );
+    expect(error.json()).toEqual({
+      req: {
+        pathname: '/users/bootstrap',
+        headers: {
+          authorization: 'Bearer [REDACTED]',
+          'x-korva-request-id': 'b7c1',
+          'x-request-channel': 'com.android.vending',
+        },
+        start: 10,
+        end: 25,
+      },
+      msg: 'Aborted',
+    });
+    expect(JSON.stringify({ error })).not.toContain('secret-token');
+    expect(getErrorRequestId(error)).toBe('b7c1');
+    expect(getErrorRequestId(new RequestError('Aborted', request('https://a/b'), 1, 1))).toBeNull();
+    expect(new RequestError('Aborted', request('https://a/b'), 1, 1).json().req.headers).toEqual({});
+  });
+});
+
+describe('formatError', () => {
+  it.each([
+    [
+      new RequestError('Aborted', request('https://api.zuvo.app/users/bootstrap?lang=en'), 1, 2),
+      'Request failed: /users/bootstrap',
+    ],
+    [new Error('Please login first'), 'Please login first'],
+    [{ message: 'This phone number is already bound', code: 1009 }, 'This phone number is already bound'],
+    [{ code: 1009 }, 'Unknown error: {"code":1009}'],
+    ['Failed to send SMS code', 'Failed to send SMS code'],
+    [null, 'Unknown error: null'],
+    [undefined, 'Unknown error: undefined'],
+    [42, 'Unknown error: 42'],
+    [false, 'Unknown error: false'],
+  ])('formats %o as %s', (value, text) => {
+    expect(formatError(value)).toBe(text);
+  });
+
+  it('never fails, not even for a record that cannot be written as JSON', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(formatError(loop)).toMatch(/^Unknown error: /);
+    expect(getErrorRequestId(loop)).toBeNull();
+  });
+});
+
+describe('common header values', () => {
+  const facts = (languageCode: string, scriptCode: string | null = null) => ({
+    locales: [{ languageTag: '', languageCode, scriptCode, regionCode: null, measurementSystem: null }],
+  });
+
+  it.each([
+    [facts('zh', 'Hant'), '', 'zh-Hant'],
+    [facts('zh', 'Hans'), '', 'zh-Hans'],
+    [facts('en', 'Latn'), '', 'en'],
+    [facts('de'), 'ja', 'ja'],
+    [facts(''), '', 'en'],
+    [{ locales: [] }, '', 'en'],
+  ])('accept-language of %o with app language "%s" is %s', (device, appLanguage, expected) => {
+    expect(acceptLanguageOf(device, appLanguage)).toBe(expected);
+  });
+
+  it.each([
+    [0, '7'],
+    [1, '1'],
+    [6, '6'],
+  ])('first weekday %i is sent as %s', (day, header) => {
+    expect(firstDayOfWeekHeader(day)).toBe(header);
+  });
+});

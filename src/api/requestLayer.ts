@@ -1,0 +1,149 @@
+import { atom, getDefaultStore } from 'jotai';
+
+import { simulateOfflineInDevAtom } from '@/foundation/atoms';
+import { ubt } from '@/foundation/analytics';
+import { API_HOST } from '@/foundation/config';
+
+import { client } from './client';
+import { commonHeaders } from './commonHeaders';
+import { debugError } from './debugConsole';
+import { type ApiRequest, RequestError } from './requestError';
+import { refreshTokenAtom, signOutAtom, tokenAtom, tokenExpireAtAtom } from './session';
+import type { AuthTokens } from './types';
+
+export const SIMULATED_OFFLINE_MESSAGE = 'Network request failed (simulated offline)';
+export const ABORTED_MESSAGE = 'Aborted';
+
+/**
+ * The token refresh in flight, shared by every request that meets an expired token meanwhile; empty otherwise.
+ * The only state that concurrent requests share.
+ */
+export const refreshSlotAtom = atom<Promise<void> | null>(null);
+
+/** One request object from what the REST runtime hands over; the body is read once, so both sends can carry it. */
+export async function toApiRequest(input: RequestInfo | URL, init?: RequestInit): Promise<ApiRequest> {
+  const request = input instanceof Request && init === undefined ? input : new Request(input, init);
+  const body = request.body === null ? undefined : await request.arrayBuffer();
+  return {
+    method: request.method,
+    url: request.url,
+    headers: new Headers(request.headers),
+    body,
+    signal: init?.signal ?? request.signal,
+  };
+}
+
+/** Drops the persisted session after the server refused the refresh token: the same steps as a sign-out. */
+export function clearPersistedAuthState(): void {
+  getDefaultStore().set(signOutAtom);
+}
+
+/** The base address of the API: the default client's, which the layer set to `API_HOST` at load. */
+function apiBase(): string {
+  return client.getConfig().baseUrl ?? API_HOST;
+}
+
+function isTokenPair(value: unknown): value is AuthTokens {
+  if (value === null || typeof value !== 'object') return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.token === 'string' && record.token !== '' && typeof record.refreshToken === 'string';
+}
+
+/** Trades the access token a request carried and the stored refresh token for new ones, and stores them. */
+export async function doRefreshToken(token: string, refreshToken: string): Promise<void> {
+  // Sent straight to the platform's client: no common headers, no bearer token, no simulated offline, no retry.
+  const response = await globalThis.fetch(`${apiBase()}/auth/refresh_token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, refreshToken }),
+  });
+  if (!response.ok) {
+    if (response.status === 400) clearPersistedAuthState();
+    throw new Error('refresh token failed');
+  }
+  const tokens: unknown = await response.json();
+  // A pair without texts would store nothing usable (and a missing token would sign the user out).
+  if (!isTokenPair(tokens)) throw new Error('refresh token failed');
+  const store = getDefaultStore();
+  store.set(tokenAtom, tokens.token);
+  store.set(refreshTokenAtom, tokens.refreshToken);
+  store.set(tokenExpireAtAtom, tokens.expireAt);
+}
+
+/**
+ * The refresh to wait for after a 401 on a request sent with `sentToken`: the one in flight, else a new one; null
+ * when no refresh is needed because an earlier refresh already replaced the token the request was sent with (a
+ * refresh with that stale token could only fail and sign the user out).
+ */
+function refreshFor(sentToken: string, refreshToken: string): Promise<void> | null {
+  const store = getDefaultStore();
+  const inFlight = store.get(refreshSlotAtom);
+  if (inFlight) return inFlight;
+  const current = store.get(tokenAtom);
+  if (current && current !== sentToken) return null;
+  const slot: Promise<void> = doRefreshToken(sentToken, refreshToken).finally(() => {
+    if (store.get(refreshSlotAtom) === slot) store.set(refreshSlotAtom, null);
+  });
+  store.set(refreshSlotAtom, slot);
+  return slot;
+}
+
+async function send(request: ApiRequest, start: number): Promise<Response> {
+  try {
+    return await globalThis.fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: request.signal,
+    });
+  } catch (error) {
+    // However the platform reports a cancelled send, the signal tells: a caller's abort or time-out.
+    if (request.signal?.aborted) throw new RequestError(ABORTED_MESSAGE, request, start, Date.now());
+    throw error;
+  }
+}
+
+/**
+ * Sends one request with the common headers and the bearer token; on a 401 it waits for the one token refresh and
+ * sends the request once more. Resolves with the last response whatever its status.
+ */
+export async function apiFetchInternal(request: ApiRequest): Promise<Response> {
+  const store = getDefaultStore();
+  if (store.get(simulateOfflineInDevAtom)) {
+    const now = Date.now();
+    throw new RequestError(SIMULATED_OFFLINE_MESSAGE, request, now, now);
+  }
+  const sentToken = store.get(tokenAtom);
+  for (const [name, value] of commonHeaders()) request.headers.set(name, value);
+  if (sentToken) request.headers.set('Authorization', `Bearer ${sentToken}`);
+  const start = Date.now();
+
+  const first = await send(request, start);
+  if (first.status !== 401) return first;
+
+  const refreshToken = store.get(refreshTokenAtom);
+  if (sentToken && refreshToken) {
+    const refresh = refreshFor(sentToken, refreshToken);
+    if (refresh) {
+      try {
+        await refresh;
+      } catch (error) {
+        debugError('[refreshToken] error', error);
+        ubt.reset();
+        return first;
+      }
+    }
+  }
+  const current = store.get(tokenAtom);
+  if (current) request.headers.set('Authorization', `Bearer ${current}`);
+  // The first answer is not read any further.
+  void first.body?.cancel().catch(() => {});
+  return send(request, start);
+}
+
+/** The fetch function of the REST runtime's default client. */
+export async function apiFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  return apiFetchInternal(await toApiRequest(input, init));
+}
+
+client.setConfig({ baseUrl: API_HOST, fetch: apiFetch });

@@ -1,0 +1,130 @@
+import { getDefaultStore } from 'jotai';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { secureStore } from '@/platform/secureStore';
+import {
+  hasOnboardingDecidedActivityRecognitionPermissionAtom,
+  hasOnboardingDecidedHealthConnectPermissionAtom,
+  hasOnboardingDecidedHuaweiHealthPermissionAtom,
+  isSetupSyncDone,
+  shouldOnboardingPlansAtom,
+} from '@/foundation/atoms';
+import { storage } from '@/foundation/storage';
+import { EXPIRE_AT_KEY, PERSISTED_USER_ID_KEY, TOKEN_KEY } from '@/foundation/storageKeys';
+
+import { secureSettingAtom } from './secureSettingAtom';
+import {
+  currentUserIdAtom,
+  forceShowOnboardingAtom,
+  meAtom,
+  persistedUserIdAtom,
+  refreshTokenAtom,
+  shouldShowOnboardingAtom,
+  signOutAtom,
+  tokenAtom,
+  tokenExpireAtAtom,
+  userCreatedAtTimestampAtom,
+} from './session';
+import { resetApiState } from './testing/apiTestServer';
+import type { CurrentUser } from './types';
+
+const store = getDefaultStore();
+
+function user(id: string, onboardingSettings: string[] = []): CurrentUser {
+  return {
+    id,
+    name: id,
+    avatar: '',
+    code: 'ABCD2345',
+    gender: 'SECRET',
+    birthday: null,
+    height: null,
+    weight: null,
+    createdAt: 1_700_000_000_000,
+    onboardingSettings,
+  };
+}
+
+beforeEach(() => {
+  resetApiState();
+  store.set(shouldOnboardingPlansAtom, false);
+});
+
+describe('session cells', () => {
+  it('key local data on the persisted id until a user is signed in, and on the last user after sign-out', () => {
+    store.set(persistedUserIdAtom, 'A');
+    store.set(tokenAtom, 't');
+    expect(store.get(currentUserIdAtom)).toBe('A');
+    store.set(meAtom, user('B'));
+    expect(store.get(currentUserIdAtom)).toBe('B');
+
+    store.set(signOutAtom);
+    store.set(signOutAtom);
+    expect(store.get(tokenAtom)).toBeNull();
+    expect(store.get(persistedUserIdAtom)).toBeNull();
+    expect(store.get(currentUserIdAtom)).toBe('B');
+    expect(store.get(userCreatedAtTimestampAtom)).toBe(1_700_000_000_000);
+    store.set(meAtom, null);
+    expect(store.get(currentUserIdAtom)).toBeNull();
+  });
+
+  it('keep the tokens in the secure store only, each value reading back as it was written', () => {
+    store.set(tokenAtom, 'access-1');
+    store.set(refreshTokenAtom, 'refresh-1');
+    store.set(tokenExpireAtAtom, '1767225600000');
+    store.set(persistedUserIdAtom, 'A');
+    expect(storage.getAllKeys()).toEqual([PERSISTED_USER_ID_KEY]);
+    expect(secureStore.getItem(TOKEN_KEY)).toBe('"access-1"');
+    expect(store.get(tokenExpireAtAtom)).toBe('1767225600000');
+    store.set(tokenExpireAtAtom, 1_767_225_600_000);
+    expect(store.get(tokenExpireAtAtom)).toBe(1_767_225_600_000);
+    expect(secureStore.getItem(EXPIRE_AT_KEY)).toBe('1767225600000');
+  });
+
+  it('move a token an earlier build left in the plain store into the secure store', () => {
+    storage.set('LEGACY_TOKEN', 'plain-token');
+    const cell = secureSettingAtom<string | null>('LEGACY_TOKEN', null);
+    expect(store.get(cell)).toBe('plain-token');
+    expect(storage.contains('LEGACY_TOKEN')).toBe(false);
+    expect(secureStore.getItem('LEGACY_TOKEN')).toBe('"plain-token"');
+  });
+});
+
+describe('onboarding-pending rule', () => {
+  const decideAll = (decided: boolean) => {
+    store.set(hasOnboardingDecidedActivityRecognitionPermissionAtom, decided);
+    store.set(hasOnboardingDecidedHealthConnectPermissionAtom, decided);
+    store.set(hasOnboardingDecidedHuaweiHealthPermissionAtom, decided);
+  };
+
+  it.each([
+    [[], false],
+    [['PLAN'], false],
+    [['PLAN', 'DIET'], true],
+    [['DIET'], true],
+  ])('with every decision made and the setup sync done, settings %o give %s', (settings, expected) => {
+    decideAll(true);
+    store.set(isSetupSyncDone, true);
+    store.set(meAtom, user('A', settings));
+    expect(store.get(shouldShowOnboardingAtom)).toBe(expected);
+  });
+
+  it('is pending while a decision or the setup sync is missing, and not without a user unless plans or force say so', () => {
+    decideAll(true);
+    store.set(hasOnboardingDecidedHealthConnectPermissionAtom, false);
+    store.set(isSetupSyncDone, true);
+    store.set(meAtom, user('A', []));
+    expect(store.get(shouldShowOnboardingAtom)).toBe(true);
+    decideAll(true);
+    store.set(isSetupSyncDone, false);
+    expect(store.get(shouldShowOnboardingAtom)).toBe(true);
+
+    store.set(meAtom, null);
+    expect(store.get(shouldShowOnboardingAtom)).toBe(false);
+    store.set(forceShowOnboardingAtom, true);
+    expect(store.get(shouldShowOnboardingAtom)).toBe(true);
+    store.set(forceShowOnboardingAtom, false);
+    store.set(shouldOnboardingPlansAtom, true);
+    expect(store.get(shouldShowOnboardingAtom)).toBe(true);
+  });
+});

@@ -1,0 +1,94 @@
+import { atom, getDefaultStore } from 'jotai';
+
+import {
+  isSetupSyncDone,
+  hasOnboardingDecidedActivityRecognitionPermissionAtom,
+  hasOnboardingDecidedHealthConnectPermissionAtom,
+  hasOnboardingDecidedHuaweiHealthPermissionAtom,
+  shouldOnboardingPlansAtom,
+} from '@/foundation/atoms';
+import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
+import {
+  EXPIRE_AT_KEY,
+  IS_HUAWEI_HEALTH_CONNECTED_KEY,
+  PERSISTED_SESSION_SNAPSHOT_KEY,
+  PERSISTED_USER_CREATED_AT_KEY,
+  PERSISTED_USER_ID_KEY,
+  REFRESH_TOKEN_KEY,
+  TOKEN_KEY,
+  USER_CONFIG_KEY,
+} from '@/foundation/storageKeys';
+import { currentUserIdSourceAtom } from '@/db';
+
+import { clearSmartRoutinePreferencesStorage } from '@/features/routines/clearSmartRoutinePreferencesStorage';
+
+import { secureSettingAtom } from './secureSettingAtom';
+import type { CurrentUser, SessionSnapshot, UserConfig } from './types';
+
+/** The signed-in user; kept through a sign-out until the next sign-in replaces it. */
+export const meAtom = atom<CurrentUser | null>(null);
+
+// The tokens are secrets: they live in the secure store, under the same keys as the other session values.
+export const tokenAtom = secureSettingAtom<string | null>(TOKEN_KEY, null);
+export const refreshTokenAtom = secureSettingAtom<string | null>(REFRESH_TOKEN_KEY, null);
+/** The token expiry as the server gave it (text after a sign-in, as received after a refresh). */
+export const tokenExpireAtAtom = secureSettingAtom<unknown>(EXPIRE_AT_KEY, null);
+
+export const persistedUserIdAtom = persistedSettingAtom<string | null>(PERSISTED_USER_ID_KEY, null);
+/** Account creation, epoch ms. */
+export const persistedUserCreatedAtAtom = persistedSettingAtom<number | null>(PERSISTED_USER_CREATED_AT_KEY, null);
+export const userConfigAtom = persistedSettingAtom<UserConfig | null>(USER_CONFIG_KEY, null);
+export const persistedSessionSnapshotAtom = persistedSettingAtom<SessionSnapshot | null>(
+  PERSISTED_SESSION_SNAPSHOT_KEY,
+  null,
+);
+export const isHuaweiHealthConnectedAtom = persistedSettingAtom<boolean>(IS_HUAWEI_HEALTH_CONNECTED_KEY, false);
+
+/** Stored without prefix or environment suffix: the same key in every environment. */
+export const IS_ONBOARDING_COMPLETED_KEY = 'IS_ONBOARDING_COMPLETED';
+export const isOnboardingCompletedAtom = persistedSettingAtom<boolean>(IS_ONBOARDING_COMPLETED_KEY, false);
+/** Onboarding counts as pending whatever else holds. */
+export const forceShowOnboardingAtom = atom(false);
+
+/** The user local data is keyed on: the signed-in user, else the persisted id (at start-up and offline). */
+export const currentUserIdAtom = atom<string | null>((get) => get(meAtom)?.id ?? get(persistedUserIdAtom) ?? null);
+
+// The database layer's shared reads follow the session's user.
+getDefaultStore().set(currentUserIdSourceAtom, currentUserIdAtom);
+
+export const userCreatedAtTimestampAtom = atom<number | null>((get) => get(meAtom)?.createdAt ?? null);
+
+/** Whether onboarding is still due; the first rule that decides gives the value. */
+export const shouldShowOnboardingAtom = atom<boolean>((get) => {
+  if (get(shouldOnboardingPlansAtom)) return true;
+  if (get(forceShowOnboardingAtom)) return true;
+  const me = get(meAtom);
+  if (!me) return false;
+  if (
+    !get(hasOnboardingDecidedActivityRecognitionPermissionAtom) ||
+    !get(hasOnboardingDecidedHealthConnectPermissionAtom) ||
+    !get(hasOnboardingDecidedHuaweiHealthPermissionAtom)
+  ) {
+    return true;
+  }
+  if (!get(isSetupSyncDone)) return true;
+  const settings = Array.isArray(me.onboardingSettings) ? me.onboardingSettings : [];
+  if (settings.length === 0) return false;
+  return !(settings.length === 1 && settings[0] === 'PLAN');
+});
+
+/** The platform sign-out hook; a platform with a native sign-in session of its own ends it here. */
+export function handleLogout(): void {}
+
+/** Ends the session: the stored tokens, identity, configuration and snapshot are gone; `meAtom` stays. */
+export const signOutAtom = atom(null, (_get, set) => {
+  handleLogout();
+  clearSmartRoutinePreferencesStorage();
+  set(tokenAtom, null);
+  set(refreshTokenAtom, null);
+  set(tokenExpireAtAtom, null);
+  set(persistedUserIdAtom, null);
+  set(persistedUserCreatedAtAtom, null);
+  set(userConfigAtom, null);
+  set(persistedSessionSnapshotAtom, null);
+});

@@ -1,0 +1,35 @@
+/** What the Apple web sign-in hands back in the query of its redirect. */
+export interface AppleWebAuthorizationResult {
+  status?: string;
+  errorCode?: number | string;
+  message?: string;
+  flow?: string;
+  /** Always text: an all-digit ticket as a number would lose leading zeros and digits past 2^53. */
+  ticket?: string;
+  bound?: number | string;
+}
+
+const DIGITS = /^[0-9]+$/;
+
+/** Reads the redirect's query: empty values are skipped, all-digit values become numbers (but the ticket), later wins. */
+export function parseAppleWebAuthorizationResult(url: string): AppleWebAuthorizationResult {
+  const result: Record<string, string | number> = {};
+  let params: URLSearchParams;
+  try {
+    params = new URL(url).searchParams;
+  } catch {
+    return {};
+  }
+  for (const [name, value] of params) {
+    if (value === '') continue;
+    result[name] = name !== 'ticket' && DIGITS.test(value) ? Number(value) : value;
+  }
+  return result as AppleWebAuthorizationResult;
+}
+
+/** The failure a result stands for, or null when it carries a ticket for the sign-in flow. */
+export function appleResultFailure(result: AppleWebAuthorizationResult): Error | null {
+  if (result.status === 'failed') return new Error(`${result.errorCode}: ${result.message}`);
+  if (result.flow !== 'SIGN_IN') return new Error('Failed to sign in with Apple');
+  return null;
+}

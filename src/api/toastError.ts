@@ -1,0 +1,36 @@
+import { setClipboardText } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
+import { t } from '@/foundation/i18n';
+
+import { getDetailedErrorString } from './diagnosis';
+import { formatError } from './requestError';
+
+export const ERROR_TOAST_DURATION = 5000;
+
+/**
+ * Shows any failure (or a plain text) in the error toast: its one-line text, a close button, and "Copy error",
+ * which copies the full diagnosis and confirms once the copy is done. Never throws.
+ */
+export function toastError(error: unknown): void {
+  try {
+    showToast('error', {
+      title: t('An error occurred'),
+      description: formatError(error),
+      duration: ERROR_TOAST_DURATION,
+      closeButton: true,
+      action: {
+        label: t('Copy error'),
+        onPress: () => {
+          setClipboardText(getDetailedErrorString(error)).then(
+            () => showToast('success', { title: t('Copied to clipboard') }),
+            () => {
+              // Nothing was copied, so nothing is confirmed.
+            },
+          );
+        },
+      },
+    });
+  } catch {
+    // Showing a failure must never become a failure of its own.
+  }
+}

@@ -1,0 +1,15 @@
+import { createSecureStore } from './secureStoreCore';
+import type { SecureStoreFacility } from './types';
+
+// Node (tests, scripts) has no keystore: secrets live as long as the process and are never written to disk.
+const instance = createSecureStore(null);
+
+const facility = {
+  secureStore: instance.store,
+  secureStoreReady: instance.ready,
+  flushSecureStore: instance.flush,
+  isSecureStorePersistent: instance.isPersistent,
+  clearSecureStore: instance.clear,
+} satisfies SecureStoreFacility;
+
+export const { secureStore, secureStoreReady, flushSecureStore, isSecureStorePersistent, clearSecureStore } = facility;

@@ -1,0 +1,132 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface StoredSession {
+  hasToken: boolean;
+  persistedUserId: string | null;
+  me: { id: string; name: string } | null;
+  persistent: boolean;
+  plainTokenStored: boolean;
+}
+
+/** A fresh browser profile on a given install channel (the developer override the app reads at start). */
+async function newApp(channel?: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+  if (channel) {
+    await context.addInitScript((value) => localStorage.setItem('zuvo.kv.APP_CHANNEL', `s:${value}`), channel);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/** The session the app left in this profile, read back by a test page through the app's own modules. */
+async function storedSession(context: BrowserContext): Promise<StoredSession> {
+  const page = await context.newPage();
+  await page.goto(pageUrl('/test-pages/session.html'));
+  await page.waitForSelector('body[data-ready]', { state: 'attached' });
+  const text = (await page.locator('#status').textContent()) ?? '';
+  await page.close();
+  return JSON.parse(text) as StoredSession;
+}
+
+async function expectSignedInAfterReload(page: Page): Promise<void> {
+  await page.getByText('The app is starting up…').waitFor({ state: 'visible' });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.reload();
+  await page.getByText('The app is starting up…').waitFor({ state: 'visible' });
+  // No detour through the onboarding: the stored session is there.
+  expect(new URL(page.url()).pathname).toBe('/');
+}
+
+describe('signing in', () => {
+  it('lets a new user sign in with a phone number and the code the device panel shows', async () => {
+    const { context, page, errors } = await newApp('com.xiaomi.market');
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('welcome-screen').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/onboarding');
+
+      await page.getByTestId('start-journey').click();
+      await page.getByText('同意并继续').click();
+      await page.getByTestId('sign-in-phone').click();
+
+      const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+      await page.getByTestId('phone-number-input-field').fill(phone);
+      await page.getByTestId('send-sms-code').click();
+      await page.getByTestId('sms-countdown').waitFor();
+      const code = (await page.getByTestId(`sms-code-${phone}`).textContent({ timeout: 10_000 })) ?? '';
+      expect(code).toMatch(/^\d{4}$/);
+      await screenshot(page, 'sign-in-phone-sheet');
+
+      await page.getByTestId('sms-code-input-field').fill(code);
+      await page.getByTestId('phone-sign-in').click();
+      await expectSignedInAfterReload(page);
+
+      const session = await storedSession(context);
+      expect(session).toMatchObject({ hasToken: true, persistent: true, plainTokenStored: false });
+      expect(session.me?.name).toBe(`User ${phone.slice(-4)}`);
+      expect(session.persistedUserId).toBe(session.me?.id);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lets a new user sign in with the Google stand-in', async () => {
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('welcome-screen').waitFor();
+      // The welcome screen's entrances have played.
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'sign-in-welcome');
+      await page.getByTestId('start-journey').click();
+      await page.getByTestId('sign-in-google').waitFor();
+      await page.waitForTimeout(1000);
+      await screenshot(page, 'sign-in-step');
+      await page.getByTestId('sign-in-google').click();
+      await page.getByTestId('google-account-chooser').waitFor();
+      await page.getByTestId('google-account-alex.runner@example.com').click();
+      await expectSignedInAfterReload(page);
+
+      const session = await storedSession(context);
+      expect(session).toMatchObject({ hasToken: true, persistent: true, plainTokenStored: false });
+      expect(session.me?.name).toBe('Alex Runner');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signs in with Apple through the web sign-in page and its redirect', async () => {
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('start-journey').click();
+      await page.getByTestId('sign-in-apple').click();
+      const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
+      const appleId = `apple.${Date.now()}@example.com`;
+      await frame.locator('#apple-id').fill(appleId);
+      await frame.getByRole('button', { name: 'Continue' }).click();
+      await expectSignedInAfterReload(page);
+      const session = await storedSession(context);
+      expect(session.me?.name).toBe(appleId.split('@')[0]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

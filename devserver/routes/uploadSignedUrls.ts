@@ -1,0 +1,173 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { callerOf, requireUser } from '../auth/sessions';
+import { jsonBody, textList } from '../auth/requestBody';
+import { constantTimeEqual } from '../auth/secrets';
+import { ApiError } from '../errors';
+import type { DevserverContext, RouteModule, SchemaStep } from '../types';
+
+/**
+ * Stored objects and their signed download addresses. An uploaded object is kept as a file under
+ * `<uploadsDir>/<owner id>/<key>` and referred to by its stored object URL, "oss://zuvo-private/<owner id>/<key>"
+ * (what the presigned upload answers as `ossUrl`). The phone cannot read that address: it asks POST
+ * "/upload/query_signed_urls" for signed ones, which anyone may fetch until they expire, the way object-storage
+ * links work, so that picture views need no header.
+ */
+export const STORED_OBJECT_URL_PREFIX = 'oss://zuvo-private/';
+const DOWNLOAD_PATH = '/upload/objects/';
+const QUERY_PATH = '/upload/query_signed_urls';
+
+export interface UploadSignedUrlSettings {
+  /** How long a signed address works (`ZUVO_SIGNED_URL_LIFETIME_MS`, 2 hours by default: the app reuses one for an hour). */
+  signedUrlLifetimeMs: number;
+  /** Most addresses one request may ask for. */
+  maxUrisPerRequest: number;
+}
+
+export function uploadSignedUrlSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): UploadSignedUrlSettings {
+  const lifetime = Number(env.ZUVO_SIGNED_URL_LIFETIME_MS);
+  return {
+    signedUrlLifetimeMs: Number.isFinite(lifetime) && lifetime > 0 ? lifetime : 2 * 60 * 60 * 1000,
+    maxUrisPerRequest: 200,
+  };
+}
+
+/** A path segment that names a file or folder and nothing else (no "..", no separators, no hidden names). */
+const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+
+export interface StoredObjectRef {
+  ownerId: string;
+  /** The object's path below its owner's folder, "/"-separated. */
+  key: string;
+}
+
+/** The stored object URL of `key` (e.g. "mealPhoto/3f2c….webp") among `ownerId`'s objects. */
+export function storedObjectUrl(ownerId: string, key: string): string {
+  const parsed = parseStoredObjectUrl(`${STORED_OBJECT_URL_PREFIX}${ownerId}/${key}`);
+  if (!parsed) throw new Error(`"${ownerId}/${key}" cannot name a stored object.`);
+  return `${STORED_OBJECT_URL_PREFIX}${parsed.ownerId}/${parsed.key}`;
+}
+
+/** Owner and key of a stored object URL, or null when the text is not one. */
+export function parseStoredObjectUrl(url: unknown): StoredObjectRef | null {
+  if (typeof url !== 'string' || !url.startsWith(STORED_OBJECT_URL_PREFIX) || url.length > 600) return null;
+  const segments = url.slice(STORED_OBJECT_URL_PREFIX.length).split('/');
+  if (segments.length < 2 || !segments.every((segment) => SEGMENT.test(segment))) return null;
+  return { ownerId: segments[0]!, key: segments.slice(1).join('/') };
+}
+
+/** The file that holds a stored object; the checked segments keep it inside `uploadsDir`. */
+export function storedObjectFile(uploadsDir: string, ref: StoredObjectRef): string {
+  const root = resolve(uploadsDir);
+  const file = resolve(root, ref.ownerId, ...ref.key.split('/'));
+  if (!file.startsWith(root + sep)) throw new Error('The stored object lies outside the uploads folder.');
+  return file;
+}
+
+const schema: readonly SchemaStep[] = [
+  {
+    id: 'upload-001-signing-key',
+    sql: `
+CREATE TABLE upload_signing_keys (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  secret BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`,
+  },
+];
+
+/** The key signed addresses are made with; made once and kept, so addresses survive a restart of the stand-in. */
+function signingKey(ctx: DevserverContext): Buffer {
+  const row = ctx.db.prepare('SELECT secret FROM upload_signing_keys WHERE id = 1').get() as
+    | { secret: Buffer }
+    | undefined;
+  if (row) return row.secret;
+  const secret = randomBytes(32);
+  ctx.db
+    .prepare('INSERT OR IGNORE INTO upload_signing_keys (id, secret, created_at) VALUES (1, ?, ?)')
+    .run(secret, ctx.now());
+  return (ctx.db.prepare('SELECT secret FROM upload_signing_keys WHERE id = 1').get() as { secret: Buffer }).secret;
+}
+
+function signature(key: Buffer, ref: StoredObjectRef, expires: number): string {
+  return createHmac('sha256', key).update(`${ref.ownerId}/${ref.key}\n${expires}`).digest('base64url');
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.heic': 'image/heic',
+  '.json': 'application/json',
+  '.gz': 'application/gzip',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const EXPIRED = 'The signed address has expired. Ask for a new one.';
+const NOT_SIGNED = 'The address is not signed for this object.';
+
+/** POST "/upload/query_signed_urls" and the signed downloads it hands out. */
+export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSettings> = {}): RouteModule {
+  const settings = { ...uploadSignedUrlSettingsFromEnv(), ...overrides };
+  return {
+    name: 'upload-signed-urls',
+    schema,
+    register(api, ctx) {
+      let key: Buffer | null = null;
+      const keyOf = () => {
+        key ??= signingKey(ctx);
+        return key;
+      };
+
+      api.post(QUERY_PATH, requireUser(ctx), async (c) => {
+        const caller = callerOf(c);
+        const uris = textList(await jsonBody(c), 'uris', settings.maxUrisPerRequest);
+        const requested = new URL(c.req.url);
+        // The download lives beside this endpoint, under the same origin and API base path.
+        const apiBase = `${requested.origin}${requested.pathname.slice(0, -QUERY_PATH.length)}`;
+        const expires = ctx.now() + settings.signedUrlLifetimeMs;
+        const urls = uris.map((uri) => {
+          const ref = parseStoredObjectUrl(uri);
+          // Another user's object, or no stored object URL at all, gets no address; the others still do.
+          if (!ref || ref.ownerId !== caller) return '';
+          const path = [ref.ownerId, ...ref.key.split('/')].map(encodeURIComponent).join('/');
+          return `${apiBase}${DOWNLOAD_PATH}${path}?expires=${expires}&token=${signature(keyOf(), ref, expires)}`;
+        });
+        return c.json({ urls });
+      });
+
+      api.get(`${DOWNLOAD_PATH}*`, async (c) => {
+        const at = c.req.path.indexOf(DOWNLOAD_PATH);
+        const rest = c.req.path.slice(at + DOWNLOAD_PATH.length);
+        let ref: StoredObjectRef | null;
+        try {
+          ref = parseStoredObjectUrl(`${STORED_OBJECT_URL_PREFIX}${rest.split('/').map(decodeURIComponent).join('/')}`);
+        } catch {
+          ref = null;
+        }
+        if (!ref) throw new ApiError(404, 'No such object.');
+        const expires = Number(c.req.query('expires'));
+        const token = c.req.query('token') ?? '';
+        if (!Number.isSafeInteger(expires) || !constantTimeEqual(token, signature(keyOf(), ref, expires))) {
+          throw new ApiError(403, NOT_SIGNED);
+        }
+        if (expires <= ctx.now()) throw new ApiError(403, EXPIRED);
+        const file = storedObjectFile(ctx.uploadsDir, ref);
+        const info = await stat(file).catch(() => null);
+        if (!info?.isFile()) throw new ApiError(404, 'No such object.');
+        const body = await readFile(file);
+        const maxAge = Math.max(0, Math.floor((expires - ctx.now()) / 1000));
+        return c.body(body, 200, {
+          'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'cache-control': `private, max-age=${maxAge}`,
+        });
+      });
+    },
+  };
+}
+
+export const uploadSignedUrlRoutes = createUploadSignedUrlRoutes();

@@ -1,0 +1,46 @@
+import type { FileSystem } from '@/platform/fileSystem/types';
+import type { ImageCacheStore } from './types';
+
+const FOLDER = 'images/';
+
+/**
+ * Pictures kept as files in the cache directory, one per cache key, named by the key's digest (keys are
+ * addresses, which no file name could hold). The file system writes each file whole, so a download cut short never
+ * leaves half a picture under a key.
+ */
+export function createFileImageStore(fileSystem: FileSystem, digest: (text: string) => string): ImageCacheStore {
+  const folder = () => `${fileSystem.cacheDirectory}${FOLDER}`;
+  const pathOf = (cacheKey: string) => `${folder()}${digest(cacheKey)}`;
+  const downloads = new Map<string, Promise<string>>();
+
+  return {
+    async lookup(cacheKey) {
+      const path = pathOf(cacheKey);
+      const info = await fileSystem.getInfo(path);
+      return info.exists && !info.isDirectory ? `file://${path}` : null;
+    },
+
+    store(cacheKey, uri) {
+      const running = downloads.get(cacheKey);
+      if (running) return running;
+      const download = (async () => {
+        const response = await fetch(uri);
+        if (!response.ok) throw new Error(`The picture could not be downloaded (status ${response.status}).`);
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        const path = pathOf(cacheKey);
+        await fileSystem.makeDirectory(folder());
+        await fileSystem.writeBytes(path, bytes);
+        return `file://${path}`;
+      })();
+      downloads.set(cacheKey, download);
+      const forget = () => downloads.delete(cacheKey);
+      download.then(forget, forget);
+      return download;
+    },
+
+    async clear() {
+      downloads.clear();
+      await fileSystem.delete(folder());
+    },
+  };
+}

@@ -1,0 +1,67 @@
+/*
+ * The one-time prompt that invites the user to add a home-screen widget, presented by the home screen's
+ * first-foreground sequence. The widget settings screen it opens comes with the widgets.
+ */
+import { type Ref, useImperativeHandle, useRef } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useRouter } from '@/platform/router';
+import widgetDemoUrl from '@/assets/images/add_widget_demo.png';
+import { msg } from '@/foundation/i18n';
+import { Message } from '@/foundation/i18nReact';
+
+import { BottomPopup, type BottomPopupHandle, Button, Colors, Layouts } from '@/ui';
+
+const DEMO = { uri: widgetDemoUrl };
+
+export function AddWidgetPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
+  const popup = useRef<BottomPopupHandle>(null);
+  const router = useRouter();
+  const { width: windowWidth } = useWindowDimensions();
+  const pictureWidth = windowWidth - 140;
+  const pictureHeight = Math.round((pictureWidth * 259) / 268);
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => popup.current?.present(),
+      dismiss: () => popup.current?.dismiss(),
+      close: () => popup.current?.close(),
+    }),
+    [],
+  );
+  return (
+    <BottomPopup ref={popup} withSafeArea testID="add-widget-popup">
+      <View style={styles.body}>
+        <Text style={styles.title}>
+          <Message
+            {...msg('People who add a widget are <0>50% more</0> likely to achieve their goals!')}
+            components={{ 0: <Text style={styles.highlight} /> }}
+          />
+        </Text>
+        <Image source={DEMO} resizeMode="contain" style={{ width: pictureWidth, height: pictureHeight }} />
+        <View style={styles.buttons}>
+          <Button
+            size="lg"
+            testID="add-widget-confirm"
+            onPress={() => {
+              popup.current?.dismiss();
+              router.push('/setting/widget');
+            }}
+          >
+            <Message {...msg('Add Widget')} />
+          </Button>
+          <Button size="lg" color="secondary" testID="add-widget-dismiss" onPress={() => popup.current?.dismiss()}>
+            <Message {...msg('No need')} />
+          </Button>
+        </View>
+      </View>
+    </BottomPopup>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'center', gap: 20, paddingHorizontal: Layouts.globalPadding, paddingTop: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.brand.neutral },
+  highlight: { color: Colors.brand.primary },
+  buttons: { alignSelf: 'stretch', gap: 12 },
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { MISSING_PICTURE_URL, pictureAddress, resolveLottieDocument } from './lottieDocument';
+
+const document = {
+  v: '5.9.0',
+  fr: 25,
+  ip: 0,
+  op: 50,
+  w: 1280,
+  h: 1280,
+  nm: 'T-1',
+  ddd: 0,
+  assets: [
+    { id: 'image_0', w: 10, h: 10, u: 'images/', p: 'image_0.webp', e: 1 },
+    { id: 'image_10', w: 10, h: 10, u: 'images/', p: 'image_10.webp', e: 1 },
+    { id: 'image_2', w: 10, h: 10, u: 'images/', p: 'image_2.webp', e: 1 },
+  ],
+  layers: [],
+  markers: [],
+};
+
+describe('resolveLottieDocument', () => {
+  it('points every image asset at its picture from the bundle by file name, never at the folder', () => {
+    const resolved = resolveLottieDocument({
+      data: JSON.stringify(document),
+      assets: { 'image_0.webp': '/assets/a.webp', 'image_10.webp': { uri: '/assets/b.webp' } },
+    });
+    expect(resolved.assets).toEqual([
+      { id: 'image_0', w: 10, h: 10, u: '', p: '/assets/a.webp', e: 1 },
+      { id: 'image_10', w: 10, h: 10, u: '', p: '/assets/b.webp', e: 1 },
+      // The map lacks this one: a blank pixel rather than a request for "images/image_2.webp".
+      { id: 'image_2', w: 10, h: 10, u: '', p: MISSING_PICTURE_URL, e: 1 },
+    ]);
+    expect(resolved.layers).toEqual([]);
+    expect(resolved.w).toBe(1280);
+  });
+
+  it('rejects text that is not a Lottie document', () => {
+    expect(() => resolveLottieDocument({ data: '[1, 2]', assets: {} })).toThrow(/not a Lottie document/);
+    expect(() => resolveLottieDocument({ data: 'nope', assets: {} })).toThrow();
+  });
+
+  it.each([
+    ['/a.webp', '/a.webp'],
+    [{ uri: '/b.webp' }, '/b.webp'],
+    ['', null],
+    [7, null],
+    [undefined, null],
+  ])('reads the address of %o', (source, address) => {
+    expect(pictureAddress(source)).toBe(address);
+  });
+});

@@ -1,0 +1,1 @@
+export { HomeRoot as default } from '@/shell/home/HomeRoot';

@@ -1,0 +1,1 @@
+export { SettingAppearanceScreen as default } from '@/shell/tabs/SettingAppearanceScreen';

@@ -1,0 +1,112 @@
+import { useMemo } from 'react';
+import { Image, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useRouter } from '@/platform/router';
+import emptyPictureUrl from '@/assets/images/empty.png';
+import { toDayKey } from '@/foundation/dates';
+import { msg } from '@/foundation/i18n';
+import { Message } from '@/foundation/i18nReact';
+
+import { useAllSimpleActivitiesQuery, useRecentActivitiesQuery } from '@/db/activityQueries';
+
+import { BentoItem, Button, Colors, Layouts } from '@/ui';
+
+import { MomentCard } from '@/features/social/MomentCard';
+
+import { HomeSectionHeader } from './HomeSectionHeader';
+
+export const RECENT_CARD_WIDTH = 230;
+const EMPTY_PICTURE = { uri: emptyPictureUrl };
+
+/** On how many local calendar days the activities start. */
+export function countActiveDays(activities: readonly { startAt: number }[] | undefined): number {
+  if (!activities) return 0;
+  return new Set(activities.map((activity) => toDayKey(activity.startAt))).size;
+}
+
+/** The home section of the user's newest activities, under a title that counts the days with activity. */
+export function PlanViewRecentActivities({ style }: { style?: StyleProp<ViewStyle> }) {
+  const router = useRouter();
+  const recent = useRecentActivitiesQuery().data;
+  const all = useAllSimpleActivitiesQuery().data;
+  const totalDays = useMemo(() => countActiveDays(all), [all]);
+
+  return (
+    <View style={style} testID="plan-view-recent-activities">
+      <HomeSectionHeader
+        style={styles.header}
+        trailing={
+          <Button
+            size="sm"
+            variant="plain"
+            color="secondary"
+            withArrow
+            onPress={() => router.push('/profile')}
+            testID="recent-activities-all"
+          >
+            <Message {...msg('All')} />
+          </Button>
+        }
+      >
+        <Message
+          {...msg('{totalDays, plural, =0 {Recent activities} =1 {Total # day} other {Total # days}}', undefined, {
+            totalDays,
+          })}
+        />
+      </HomeSectionHeader>
+      {recent && recent.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          {recent.map((activity) => (
+            <MomentCard
+              key={activity.uuid}
+              width={RECENT_CARD_WIDTH}
+              activity={{
+                uuid: activity.uuid,
+                burned: activity.burned ?? 0,
+                distance: activity.distance ?? 0,
+                duration: activity.duration ?? 0,
+                startAt: activity.startAt,
+                endAt: activity.endAt,
+                workoutType: activity.workoutType,
+                content: activity.content ?? '',
+                images: activity.images ?? [],
+                meta: activity.meta,
+              }}
+            />
+          ))}
+        </ScrollView>
+      ) : (
+        <BentoItem style={styles.empty} testID="recent-activities-empty">
+          <View style={styles.emptyRow}>
+            <View style={styles.emptyTexts}>
+              <Text style={styles.emptyText}>
+                <Message
+                  {...msg('Tap <0>Record</0> to start your first workout')}
+                  components={{ 0: <Text style={styles.bold} /> }}
+                />
+              </Text>
+              <View style={styles.emptyButton}>
+                <Button size="sm" onPress={() => router.navigate('/(tabs)/record')} testID="recent-activities-record">
+                  <Message {...msg('Record')} />
+                </Button>
+              </View>
+            </View>
+            <Image source={EMPTY_PICTURE} resizeMode="contain" style={styles.emptyPicture} />
+          </View>
+        </BentoItem>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: Layouts.globalPadding },
+  strip: { flexDirection: 'row', gap: 16, paddingHorizontal: Layouts.globalPadding },
+  empty: { height: 140, marginHorizontal: Layouts.globalPadding, paddingLeft: Layouts.globalPadding },
+  emptyRow: { flex: 1, height: 140, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  emptyTexts: { flex: 1, gap: 12 },
+  emptyText: { fontSize: 15, color: Colors.brand.neutral },
+  bold: { fontWeight: 'bold' },
+  emptyButton: { alignSelf: 'flex-start' },
+  emptyPicture: { width: 140, height: 140, transform: [{ translateY: 24 }] },
+});

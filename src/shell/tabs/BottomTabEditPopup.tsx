@@ -1,0 +1,26 @@
+import { type Ref, useImperativeHandle, useRef } from 'react';
+
+import { BottomPopup, type BottomPopupHandle } from '@/ui';
+
+import { BottomTabEdit, BottomTabEditCloseContext } from './BottomTabEdit';
+
+/** The tab editor in a bottom popup; every opening starts again from the stored configuration. */
+export function BottomTabEditPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
+  const popup = useRef<BottomPopupHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => popup.current?.present(),
+      dismiss: () => popup.current?.dismiss(),
+      close: () => popup.current?.close(),
+    }),
+    [],
+  );
+  return (
+    <BottomPopup ref={popup} withSafeArea testID="bottom-tab-edit-popup">
+      <BottomTabEditCloseContext.Provider value={() => popup.current?.dismiss()}>
+        <BottomTabEdit scene="modal" />
+      </BottomTabEditCloseContext.Provider>
+    </BottomPopup>
+  );
+}

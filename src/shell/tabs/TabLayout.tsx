@@ -1,0 +1,88 @@
+import { getDefaultStore, useAtom, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+
+import { type RouteSettings, Tabs } from '@/platform/router';
+import { useOnForeground } from '@/foundation/appLifecycle';
+import { useLiquidUnit } from '@/foundation/units';
+
+import { currentUserIdAtom } from '@/api/session';
+
+import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+
+import { EditFoodLogPopup } from '@/features/diet/EditFoodLogPopup';
+import {
+  globalEditFoodLogPopupOnSaveAtom,
+  globalEditFoodLogPopupVisibleAtom,
+} from '@/features/diet/globalFoodLogEditor';
+import { CardDrawChanceSync } from '@/features/gamification/CardDrawChanceSync';
+import {
+  initDefaultWaterGoalIfNeeded,
+  saveWaterSyncConfigToSharedDefaults,
+  syncWaterWidgetPendingLogs,
+} from '@/features/hydration/waterWidgetSync';
+import { FoodRecognition } from '@/features/nutrition/FoodRecognition';
+import { TextRecognitionV2 } from '@/features/nutrition/TextRecognitionV2';
+
+import { CustomTabBar } from './CustomTabBar';
+
+/** The home tab is the group's first screen. */
+export const unstable_settings: RouteSettings = { initialRouteName: 'index' };
+
+/** Starts a call without waiting for it; its failure leaves the tabs as they are. */
+function detach(work: () => unknown): void {
+  try {
+    const result = work();
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // Same as a rejected call: nothing on the tabs depends on it.
+  }
+}
+
+/** What a return to the foreground starts: a sync if one is due, and the drinks queued on the water widget. */
+export function runTabForegroundWork(): void {
+  detach(() => cloudSynchronizer.syncIfNeeded());
+  detach(() => syncWaterWidgetPendingLogs());
+  detach(() => saveWaterSyncConfigToSharedDefaults());
+}
+
+function GlobalFoodLogEditor() {
+  const [visible, setVisible] = useAtom(globalEditFoodLogPopupVisibleAtom);
+  const onSave = useAtomValue(globalEditFoodLogPopupOnSaveAtom);
+  return (
+    <EditFoodLogPopup
+      visible={visible}
+      onClose={() => setVisible(false)}
+      onSave={(foodLog) => {
+        onSave?.(foodLog);
+        setVisible(false);
+      }}
+    />
+  );
+}
+
+/** The layout of the tab group: the five tabs under the app's own bar, and the app-wide pieces beside them. */
+export function TabLayout() {
+  useOnForeground(runTabForegroundWork);
+
+  const liquidUnit = useLiquidUnit();
+  useEffect(() => {
+    const userId = getDefaultStore().get(currentUserIdAtom);
+    if (userId) detach(() => initDefaultWaterGoalIfNeeded(userId, liquidUnit));
+  }, [liquidUnit]);
+
+  return (
+    <>
+      <Tabs tabBar={CustomTabBar} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Tabs.Screen name="index" />
+        <Tabs.Screen name="food" />
+        <Tabs.Screen name="record" />
+        <Tabs.Screen name="moment" />
+        <Tabs.Screen name="settings" />
+      </Tabs>
+      <FoodRecognition />
+      <TextRecognitionV2 />
+      <CardDrawChanceSync />
+      <GlobalFoodLogEditor />
+    </>
+  );
+}

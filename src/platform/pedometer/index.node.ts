@@ -7,7 +7,10 @@ const facility = createSimulatedPedometer() satisfies PedometerFacility;
 export const {
   getPedometerPermission,
   requestPedometerPermission,
+  openAppSettings,
   simulatePedometerPermission,
   resetPedometerSimulation,
   getPedometerPromptCount,
+  getAppSettingsOpenCount,
+  addPedometerSimulationListener,
 } = facility;

@@ -5,15 +5,20 @@ interface SimulatedState {
   canAskAgain: boolean;
   promptAnswer: 'granted' | 'denied';
   prompts: number;
+  settingsOpened: number;
 }
 
 function freshState(): SimulatedState {
-  return { status: 'undetermined', canAskAgain: true, promptAnswer: 'granted', prompts: 0 };
+  return { status: 'undetermined', canAskAgain: true, promptAnswer: 'granted', prompts: 0, settingsOpened: 0 };
 }
 
 /** A sensor permission that behaves like the phone's: asked once, then answered from what the user chose. */
 export function createSimulatedPedometer(): PedometerFacility {
   let state = freshState();
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
   const response = (): PermissionResponse => ({
     status: state.status,
     granted: state.status === 'granted',
@@ -30,8 +35,13 @@ export function createSimulatedPedometer(): PedometerFacility {
         state.status = state.promptAnswer;
         // A second refusal stops the system from asking again, as Android does.
         if (state.promptAnswer === 'denied') state.canAskAgain = state.prompts < 2;
+        changed();
       }
       return response();
+    },
+    async openAppSettings() {
+      state.settingsOpened += 1;
+      changed();
     },
     simulatePedometerPermission({ status, canAskAgain, promptAnswer }) {
       state = {
@@ -40,12 +50,23 @@ export function createSimulatedPedometer(): PedometerFacility {
         canAskAgain: canAskAgain ?? state.canAskAgain,
         promptAnswer: promptAnswer ?? state.promptAnswer,
       };
+      changed();
     },
     resetPedometerSimulation() {
       state = freshState();
+      changed();
     },
     getPedometerPromptCount() {
       return state.prompts;
+    },
+    getAppSettingsOpenCount() {
+      return state.settingsOpened;
+    },
+    addPedometerSimulationListener(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

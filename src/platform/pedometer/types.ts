@@ -14,6 +14,8 @@ export interface PedometerFacility {
   getPedometerPermission(): Promise<PermissionResponse>;
   /** Shows the system prompt when it can still be shown; answers with the permission afterwards. */
   requestPedometerPermission(): Promise<PermissionResponse>;
+  /** Opens the app's page of the system settings, where the user can change the permission by hand. */
+  openAppSettings(): Promise<void>;
   /**
    * Test and device-panel control: the permission the sensor reports now, and what the user answers the next
    * prompt (granted when not given).
@@ -27,4 +29,8 @@ export interface PedometerFacility {
   resetPedometerSimulation(): void;
   /** Test control: how many times the prompt was shown. */
   getPedometerPromptCount(): number;
+  /** Test control: how many times the app's settings page was opened. */
+  getAppSettingsOpenCount(): number;
+  /** Called after any change of the simulated permission or settings visits. Returns the unsubscribe function. */
+  addPedometerSimulationListener(listener: () => void): () => void;
 }

@@ -1,0 +1,37 @@
+import { type NotificationBehavior, setNotificationPresentationHandler } from '@/platform/notifications';
+
+import { logPushInfo } from './pushLog';
+
+/** What the presentation rule is shown of a notification that arrives while the app runs. */
+export interface ForegroundNotification {
+  title: string | null;
+  body: string | null;
+  subtitle: string | null;
+  data: Record<string, unknown>;
+}
+
+export interface NotificationHandler {
+  handleNotification(notification: ForegroundNotification): NotificationBehavior | Promise<NotificationBehavior>;
+}
+
+/** Installs (or, with nothing, removes) the rule by which notifications are presented while the app runs. */
+export function setNotificationHandler(handler: NotificationHandler | null | undefined): void {
+  logPushInfo('handler', 'set notification handler', { enabled: Boolean(handler) });
+  if (!handler) {
+    setNotificationPresentationHandler(null);
+    return;
+  }
+  setNotificationPresentationHandler({
+    handleNotification(delivered) {
+      const content = delivered.request.content;
+      const notification: ForegroundNotification = {
+        title: content.title,
+        body: content.body,
+        subtitle: content.subtitle ?? null,
+        data: content.data,
+      };
+      logPushInfo('handler', 'handle notification', { title: notification.title, data: notification.data });
+      return handler.handleNotification(notification);
+    },
+  });
+}

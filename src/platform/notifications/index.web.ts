@@ -1,0 +1,52 @@
+import { createElement } from 'react';
+
+import { getAppState } from '@/platform/appState';
+import { registerDevicePanelSection } from '@/platform/devicePanel';
+
+import { NotificationsPanel } from './NotificationsPanel.web';
+import { createSimulatedNotifications } from './simulatedNotifications';
+import type { NotificationsFacility } from './types';
+
+export const DEFAULT_DEVICE_PUSH_TOKEN = 'sim-device-push-token-0001-5c8e2a7d94b1f360';
+
+// The browser has no notification service of its own: the device panel shows the notification list and taps it.
+const facility = createSimulatedNotifications({
+  getAppState,
+  defaultPushToken: DEFAULT_DEVICE_PUSH_TOKEN,
+}) satisfies NotificationsFacility;
+
+function NotificationsPanelSection() {
+  return createElement(NotificationsPanel, { facility });
+}
+
+registerDevicePanelSection({ id: 'notifications', title: 'Notifications', render: NotificationsPanelSection });
+
+export const {
+  getNotificationPermission,
+  requestNotificationPermission,
+  setNotificationPresentationHandler,
+  setNotificationChannel,
+  getNotificationChannels,
+  deleteNotificationChannel,
+  scheduleNotification,
+  cancelScheduledNotification,
+  cancelAllScheduledNotifications,
+  getScheduledNotifications,
+  getPresentedNotifications,
+  dismissPresentedNotification,
+  addNotificationReceivedListener,
+  addNotificationResponseListener,
+  getLastNotificationResponse,
+  clearLastNotificationResponse,
+  getDevicePushToken,
+  addPushTokenListener,
+  simulateNotificationPermission,
+  simulateRemotePush,
+  simulateNotificationTap,
+  simulateLaunchFromNotification,
+  simulateDevicePushToken,
+  addNotificationsChangeListener,
+  resetNotificationsSimulation,
+} = facility;
+
+export type * from './types';

@@ -1,0 +1,147 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const CONSENT_TITLE = '用户使用协议及隐私政策提示';
+
+/** A fresh browser profile, on an install channel when one is given (the developer override read at start). */
+async function newApp(channel?: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
+  if (channel) {
+    await context.addInitScript((value) => {
+      // Only on the first load of the profile: later reloads keep what the app stored.
+      if (!sessionStorage.getItem('channel-set')) {
+        localStorage.setItem('zuvo.kv.APP_CHANNEL', `s:${value}`);
+        sessionStorage.setItem('channel-set', '1');
+      }
+    }, channel);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+async function devPost(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${apiUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+}
+
+function panel(page: Page, id: string) {
+  return page.getByTestId(`device-panel-${id}`);
+}
+
+describe('consent sheet on a China channel', () => {
+  it('holds back the push service and the app until "同意", and is asked again after "不同意"', async () => {
+    const { context, page, errors } = await newApp('com.huawei.appmarket');
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByText(CONSENT_TITLE).waitFor();
+      await expect
+        .poll(() => panel(page, 'push-services').getByTestId('push-service-hwpush').textContent())
+        .toContain('not started');
+      // The sheet's backdrop takes every tap meant for the screen below.
+      await expect(page.getByTestId('start-journey').click({ timeout: 1500 })).rejects.toThrow();
+      await screenshot(page, 'shell-consent-sheet');
+
+      await page.getByTestId('app-agreement-disagree').click();
+      await expect
+        .poll(() => panel(page, 'app-exit').getByTestId('app-exit-status').textContent())
+        .toBe('The app closed itself.');
+      await page.reload();
+      await page.getByText(CONSENT_TITLE).waitFor();
+
+      await page.getByTestId('app-agreement-agree').click();
+      await page.getByText(CONSENT_TITLE).waitFor({ state: 'detached' });
+      await expect
+        .poll(() => panel(page, 'push-services').getByTestId('push-service-hwpush').textContent())
+        .toContain('running');
+      expect(
+        await page.evaluate(() => localStorage.getItem('zuvo.kv.HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY')),
+      ).toBe('b:1');
+
+      await page.reload();
+      await page.getByTestId('start-journey').waitFor();
+      await page.waitForTimeout(1000);
+      expect(await page.getByText(CONSENT_TITLE).count()).toBe(0);
+      await page.getByTestId('start-journey').click({ timeout: 3000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('update prompt', () => {
+  it('shows the version the configuration host offers, with its notes, and opens the store page', async () => {
+    await devPost('/__dev/config_host/offer_update', {
+      version: '0.2.0',
+      versionCode: 2,
+      channels: ['com.android.vending'],
+      notes: { en: 'Push notifications now open their screen.' },
+    });
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByText('New version available').waitFor();
+      await page.getByText('0.2.0', { exact: true }).waitFor();
+      await page.getByText('Push notifications now open their screen.').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, 'shell-update-prompt');
+      await page.getByTestId('app-update-button').click();
+      await expect
+        .poll(() => panel(page, 'store-links').getByTestId('store-page-opened').first().textContent())
+        .toContain('play.google.com/store/apps/details?id=app.zuvo');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await devPost('/__dev/config_host/reset', {});
+    }
+  });
+});
+
+describe('push notifications', () => {
+  it('opens the screen of a push delivered from the device panel when it is tapped', async () => {
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      const notifications = panel(page, 'notifications');
+      await notifications.getByText('Granted', { exact: true }).click();
+
+      await page.getByTestId('start-journey').click();
+      await page.getByTestId('sign-in-google').click();
+      await page.getByTestId('google-account-chooser').waitFor();
+      await page.getByTestId('google-account-alex.runner@example.com').click();
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/');
+      await page.getByTestId('phone-frame').getByText('Edit layout').waitFor({ timeout: 20_000 });
+
+      await notifications.getByTestId('notifications-push-title').fill('Ana sent you a fist bump');
+      await notifications.getByTestId('notifications-push-path').fill('/notification');
+      await notifications.getByTestId('notifications-deliver-push').click();
+      const tap = notifications.locator('[data-testid^="notification-tap-"]');
+      await tap.first().waitFor();
+      await screenshot(page, 'shell-push-delivered');
+      await tap.first().click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/notification');
+      expect(await tap.count()).toBe(0);
+      await screenshot(page, 'shell-push-opened');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

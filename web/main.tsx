@@ -4,10 +4,13 @@ import '@fontsource/exo-2/500.css';
 import '@fontsource/exo-2/600.css';
 import '@fontsource/exo-2/700.css';
 
-import type { CSSProperties } from 'react';
+import { type ComponentType, type CSSProperties, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { App } from '@/shell/App';
+import { keyValueStoreReady } from '@/platform/keyValueStore';
+import { secureStoreReady } from '@/platform/secureStore';
+import { simulateFirstFrameDrawn } from '@/platform/splashScreen';
+import { SplashScreenView } from '@/platform/splashScreen/SplashScreenView.web';
 
 import { DevicePanel, registerBuiltInDevicePanelSections } from './devicePanel';
 import { PHONE_HEIGHT, PHONE_WIDTH } from './phoneFrame';
@@ -42,12 +45,19 @@ const frame: CSSProperties = {
   transform: 'translateZ(0)',
 };
 
-function Page() {
+/** The app's first frame is drawn: the launch screen goes, unless the app keeps it. */
+function FirstFrame({ App }: { App: ComponentType }) {
+  useEffect(() => simulateFirstFrameDrawn(), []);
+  return <App />;
+}
+
+function Page({ App }: { App: ComponentType | null }) {
   return (
     <div style={page}>
       <div style={row}>
         <div style={frame} data-testid="phone-frame">
-          <App />
+          {App ? <FirstFrame App={App} /> : null}
+          <SplashScreenView />
         </div>
         <DevicePanel />
       </div>
@@ -55,6 +65,12 @@ function Page() {
   );
 }
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element to mount the app in.');
-createRoot(root).render(<Page />);
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('The page has no #root element to mount the app in.');
+const root = createRoot(rootElement);
+// The launch screen shows while the stored settings and secrets load: the app's modules read persisted cells as
+// they load, so they are imported only once both stores are ready.
+root.render(<Page App={null} />);
+await Promise.all([keyValueStoreReady, secureStoreReady]);
+const { App } = await import('@/shell/App');
+root.render(<Page App={App} />);

@@ -1,18 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { getDefaultStore } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { isSplashScreenVisible, resetSplashScreenSimulation } from '@/platform/splashScreen';
 import { router } from '@/platform/router';
 
+import { isOnboardingCompletedAtom, signOutAtom } from '@/api/session';
+
+import { quietConsole } from '../../tests/setup/quietConsole';
 import { App } from './App';
 
+const store = getDefaultStore();
+
+afterEach(() => {
+  store.set(signOutAtom);
+  store.set(isOnboardingCompletedAtom, false);
+  resetSplashScreenSimulation();
+});
+
 describe('App', () => {
-  it('shows the start screen, and the not-found screen leads back to it', async () => {
+  it('starts a visitor without a session on the welcome screen and hides the splash screen', async () => {
+    quietConsole('log');
     render(<App />);
-    expect(screen.getByText('Zuvo')).toBeTruthy();
-    expect(screen.getByText('The app is starting up…')).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(isSplashScreenVisible()).toBe(false);
+
     act(() => router.push('/nowhere'));
+    expect(screen.getByText('This screen does not exist.')).toBeTruthy();
     fireEvent.click(screen.getByText('Go to home screen!'));
-    expect(await screen.findByText('Zuvo')).toBeTruthy();
-    expect(screen.queryByText('This screen does not exist.')).toBeNull();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
   });
 });

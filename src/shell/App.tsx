@@ -1,8 +1,9 @@
 import { RouterProvider } from '@/platform/router';
 
+import '@/shell/startup/startup';
 import { routeTable } from '@/routes/routeTable';
 
-/** The app's root component: the router over the route table. */
+/** The app's root component: the start-up work has run when it loads; the router starts with the route table. */
 export function App() {
   return <RouterProvider routes={routeTable} />;
 }

@@ -43,10 +43,10 @@ async function storedSession(context: BrowserContext): Promise<StoredSession> {
 }
 
 async function expectSignedInAfterReload(page: Page): Promise<void> {
-  await page.getByText('The app is starting up…').waitFor({ state: 'visible' });
+  await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
   expect(new URL(page.url()).pathname).toBe('/');
   await page.reload();
-  await page.getByText('The app is starting up…').waitFor({ state: 'visible' });
+  await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
   // No detour through the onboarding: the stored session is there.
   expect(new URL(page.url()).pathname).toBe('/');
 }
@@ -58,6 +58,8 @@ describe('signing in', () => {
       await page.goto(pageUrl('/'));
       await page.getByTestId('welcome-screen').waitFor();
       expect(new URL(page.url()).pathname).toBe('/onboarding');
+      // On a China channel the terms come first.
+      await page.getByTestId('app-agreement-agree').click();
 
       await page.getByTestId('start-journey').click();
       await page.getByText('同意并继续').click();

@@ -5,6 +5,7 @@ import { authorize, isWXAppInstalled, registerApp, resetSimulation, simulation }
 const facility = {
   registerApp,
   isWXAppInstalled,
+  getWechatRegistration: () => simulation.registration.get(),
   sendAuthRequest: (scope: string, state?: string) => authorize(scope, state, async () => true),
   simulateWechatInstalled: (installed) => simulation.installed.set(installed),
   simulateWechatAccount: (nickname) => simulation.nickname.set(nickname),
@@ -13,6 +14,7 @@ const facility = {
 } satisfies WechatFacility;
 
 export const {
+  getWechatRegistration,
   sendAuthRequest,
   simulateWechatInstalled,
   simulateWechatAccount,

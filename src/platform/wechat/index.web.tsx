@@ -23,6 +23,7 @@ async function askInWechat(nickname: string): Promise<boolean> {
 const facility = {
   registerApp,
   isWXAppInstalled,
+  getWechatRegistration: () => simulation.registration.get(),
   sendAuthRequest: (scope: string, state?: string) => authorize(scope, state, askInWechat),
   simulateWechatInstalled: (installed) => simulation.installed.set(installed),
   simulateWechatAccount: (nickname) => simulation.nickname.set(nickname),
@@ -31,6 +32,7 @@ const facility = {
 } satisfies WechatFacility;
 
 export const {
+  getWechatRegistration,
   sendAuthRequest,
   simulateWechatInstalled,
   simulateWechatAccount,

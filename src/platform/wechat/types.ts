@@ -12,6 +12,8 @@ export type WechatAuthChoice =
 /** The WeChat open SDK: registration with the app id, and authorization requests answered by the WeChat app. */
 export interface WechatFacility {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
+  /** Test control: the registration the app made (null before `registerApp`). */
+  getWechatRegistration(): { appId: string; universalLink: string } | null;
   isWXAppInstalled(): Promise<boolean>;
   /** Fails with a `WechatError` when WeChat reports an error, the user's refusal included. */
   sendAuthRequest(scope: string, state?: string): Promise<WechatAuthResponse>;

@@ -86,6 +86,6 @@ describe('toastError', () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;
     expect(() => toastError(circular)).not.toThrow();
-    expect(getShownToasts()[0]?.description).toBe('Unknown error');
+    expect(getShownToasts()[0]?.description).toMatch(/^Unknown error/);
   });
 });

@@ -1,0 +1,25 @@
+/*
+ * Stand-ins of the screens of workout recording until that part of the app is built: each takes the
+ * properties its route hands it and shows that the feature is not available yet.
+ */
+import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+
+/** The screen of "/(tabs)/record". */
+export function RecordRoot() {
+  return <FeatureNotAvailableScreen feature="recording" withBackButton={false} />;
+}
+
+/** The screen of "/activity/finish". */
+export function ActivityFinish() {
+  return <FeatureNotAvailableScreen feature="recording" />;
+}
+
+/** The screen of "/record/manual". */
+export function RecordManual() {
+  return <FeatureNotAvailableScreen feature="recording" />;
+}
+
+/** The screen of "/record/workout_types". */
+export function RecordWorkoutTypes() {
+  return <FeatureNotAvailableScreen feature="recording" />;
+}

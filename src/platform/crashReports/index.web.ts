@@ -1,0 +1,19 @@
+import { registerDevicePanelSection } from '@/platform/devicePanel';
+
+import { CrashReportsPanel } from './CrashReportsPanel.web';
+import type { CrashReportsFacility } from './types';
+import { webCrashReports } from './webCrashReports';
+
+const facility = webCrashReports satisfies CrashReportsFacility;
+
+registerDevicePanelSection({ id: 'crash-reports', title: 'Crash reports', render: CrashReportsPanel });
+
+export const {
+  initCrashReports,
+  captureException,
+  wrapWithCrashReports,
+  getSentCrashReports,
+  addCrashReportListener,
+  resetCrashReports,
+} = facility;
+export type { CrashReportEvent, CrashReportOptions } from './types';

@@ -1,0 +1,5 @@
+import { FoodTab } from '@/features/diet/screens';
+
+export default function FoodScreen() {
+  return <FoodTab />;
+}

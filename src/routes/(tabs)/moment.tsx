@@ -1,0 +1,1 @@
+export { MomentRoot as default } from '@/features/social/screens';

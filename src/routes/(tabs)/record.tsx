@@ -1,0 +1,1 @@
+export { RecordRoot as default } from '@/features/recording/screens';

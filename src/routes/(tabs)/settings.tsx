@@ -1,0 +1,1 @@
+export { SettingRoot as default } from '@/features/settings/screens';

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from '@/platform/router';
+
+import { ActivityEdit } from '@/features/activity/screens';
+
+export default function EditActivityScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ActivityEdit id={id} />;
+}

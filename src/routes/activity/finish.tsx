@@ -1,0 +1,5 @@
+import { ActivityFinish } from '@/features/recording/screens';
+
+export default function ActivityFinishScreen() {
+  return <ActivityFinish />;
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from '@/platform/router';
+
+import { ActivityPublicDetail } from '@/features/activity/screens';
+
+export default function ActivityPublicDetailScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ActivityPublicDetail id={id} />;
+}

@@ -1,0 +1,5 @@
+import { ActivityRoute } from '@/features/activity/screens';
+
+export default function ActivityRouteScreen() {
+  return <ActivityRoute />;
+}

@@ -1,0 +1,5 @@
+import { FastingHistory } from '@/features/fasting/screens';
+
+export default function FastingHistoryScreen() {
+  return <FastingHistory />;
+}

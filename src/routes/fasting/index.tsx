@@ -1,0 +1,5 @@
+import { FastingRoot } from '@/features/fasting/screens';
+
+export default function FastingScreen() {
+  return <FastingRoot />;
+}

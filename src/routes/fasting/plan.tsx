@@ -1,0 +1,5 @@
+import { FastingPlan } from '@/features/fasting/screens';
+
+export default function FastingPlanScreen() {
+  return <FastingPlan />;
+}

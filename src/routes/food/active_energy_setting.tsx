@@ -1,0 +1,5 @@
+import { FoodActiveEnergySetting } from '@/features/nutrition/screens';
+
+export default function FoodActiveEnergySettingScreen() {
+  return <FoodActiveEnergySetting />;
+}

@@ -1,0 +1,5 @@
+import { FoodBmr } from '@/features/nutrition/screens';
+
+export default function FoodBmrScreen() {
+  return <FoodBmr />;
+}

@@ -1,0 +1,5 @@
+import { FoodCopy } from '@/features/diet/screens';
+
+export default function FoodCopyScreen() {
+  return <FoodCopy />;
+}

@@ -1,0 +1,5 @@
+import { NutritionGoal } from '@/features/nutrition/screens';
+
+export default function NutritionGoalScreen() {
+  return <NutritionGoal />;
+}

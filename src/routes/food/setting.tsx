@@ -1,0 +1,5 @@
+import { FoodSetting } from '@/features/diet/screens';
+
+export default function FoodSettingScreen() {
+  return <FoodSetting />;
+}

@@ -1,0 +1,1 @@
+export { GymAddExercise as default } from '@/features/exercises/screens';

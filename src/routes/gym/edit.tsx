@@ -1,0 +1,1 @@
+export { GymEdit as default } from '@/features/gym/screens';

@@ -1,0 +1,1 @@
+export { GymExerciseLibrary as default } from '@/features/exercises/screens';

@@ -1,0 +1,1 @@
+export { GymFinish as default } from '@/features/gym/screens';

@@ -1,0 +1,5 @@
+import { GymLocationSetting } from '@/features/routines/screens';
+
+export default function GymLocationSettingScreen() {
+  return <GymLocationSetting />;
+}

@@ -1,0 +1,1 @@
+export { GymRoutineCollection as default } from '@/features/routines/screens';

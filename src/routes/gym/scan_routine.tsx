@@ -1,0 +1,1 @@
+export { ScanRoutine as default } from '@/features/routines/screens';

@@ -1,0 +1,5 @@
+import { GymSmartRoutine } from '@/features/routines/screens';
+
+export default function GymSmartRoutineScreen() {
+  return <GymSmartRoutine />;
+}

@@ -1,0 +1,5 @@
+import { SmartRoutineSetting } from '@/features/routines/screens';
+
+export default function SmartRoutineSettingScreen() {
+  return <SmartRoutineSetting />;
+}

@@ -1,0 +1,5 @@
+import { SmartRoutineSettingStepScreen as SmartRoutineSettingStepScreenFeature } from '@/features/routines/screens';
+
+export default function SmartRoutineSettingStepScreen() {
+  return <SmartRoutineSettingStepScreenFeature />;
+}

@@ -1,0 +1,5 @@
+import { StrengthInsights } from '@/features/exercises/screens';
+
+export default function GymStrengthInsightsScreen() {
+  return <StrengthInsights />;
+}

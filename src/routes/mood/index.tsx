@@ -1,0 +1,5 @@
+import { MoodRoot } from '@/features/mood/screens';
+
+export default function MoodRootScreen() {
+  return <MoodRoot />;
+}

@@ -1,0 +1,5 @@
+import { MoodSetting } from '@/features/mood/screens';
+
+export default function MoodSettingScreen() {
+  return <MoodSetting />;
+}

@@ -1,0 +1,5 @@
+import { NotificationList } from '@/features/notifications/screens';
+
+export default function NotificationScreen() {
+  return <NotificationList />;
+}

@@ -1,0 +1,5 @@
+import { OnboardingRoot } from '@/features/onboarding/OnboardingRoot';
+
+export default function OnboardingScreen() {
+  return <OnboardingRoot />;
+}

@@ -1,0 +1,1 @@
+export { PlanList as default } from '@/features/plans/screens';

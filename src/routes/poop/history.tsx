@@ -1,0 +1,5 @@
+import { PoopHistory } from '@/features/bowel/screens';
+
+export default function PoopHistoryScreen() {
+  return <PoopHistory />;
+}

@@ -1,0 +1,5 @@
+import { PoopIndex } from '@/features/bowel/screens';
+
+export default function PoopRootScreen() {
+  return <PoopIndex />;
+}

@@ -1,0 +1,1 @@
+export { ProfileAddFriends as default } from '@/features/social/screens';

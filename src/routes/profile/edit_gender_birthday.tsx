@@ -1,0 +1,1 @@
+export { ProfileEditGenderBirthday as default } from '@/features/social/screens';

@@ -1,0 +1,1 @@
+export { ProfileEditHeightWeight as default } from '@/features/social/screens';

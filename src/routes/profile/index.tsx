@@ -1,0 +1,1 @@
+export { ProfileRoot as default } from '@/features/social/screens';

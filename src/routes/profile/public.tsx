@@ -1,0 +1,1 @@
+export { ProfilePublic as default } from '@/features/social/screens';

@@ -1,0 +1,1 @@
+export { RecordManual as default } from '@/features/recording/screens';

@@ -1,0 +1,1 @@
+export { RecordWorkoutTypes as default } from '@/features/recording/screens';

@@ -1,0 +1,5 @@
+import { SettingAccount } from '@/features/settings/screens';
+
+export default function SettingAccountScreen() {
+  return <SettingAccount />;
+}

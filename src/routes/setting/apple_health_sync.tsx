@@ -1,0 +1,5 @@
+import { SettingAppleHealthSync } from '@/features/health/screens';
+
+export default function SettingAppleHealthSyncScreen() {
+  return <SettingAppleHealthSync />;
+}

@@ -1,0 +1,5 @@
+import { SettingAppleWatch } from '@/features/settings/screens';
+
+export default function SettingAppleWatchScreen() {
+  return <SettingAppleWatch />;
+}

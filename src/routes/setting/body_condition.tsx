@@ -1,0 +1,5 @@
+import { SettingBodyCondition } from '@/features/weight/screens';
+
+export default function SettingBodyConditionScreen() {
+  return <SettingBodyCondition />;
+}

@@ -1,0 +1,5 @@
+import { SettingDatasource } from '@/features/settings/screens';
+
+export default function SettingDatasourceScreen() {
+  return <SettingDatasource />;
+}

@@ -1,0 +1,5 @@
+import { SettingGeneral } from '@/features/settings/screens';
+
+export default function SettingGeneralScreen() {
+  return <SettingGeneral />;
+}

@@ -1,0 +1,5 @@
+import { SettingLanguage } from '@/features/settings/screens';
+
+export default function SettingLanguageScreen() {
+  return <SettingLanguage />;
+}

@@ -1,0 +1,5 @@
+import { SettingLogFile } from '@/features/settings/screens';
+
+export default function SettingLogFileScreen() {
+  return <SettingLogFile />;
+}

@@ -1,0 +1,5 @@
+import { SettingNotification } from '@/features/settings/screens';
+
+export default function SettingNotificationScreen() {
+  return <SettingNotification />;
+}

@@ -1,0 +1,5 @@
+import { SettingPrivacy } from '@/features/settings/screens';
+
+export default function SettingPrivacyScreen() {
+  return <SettingPrivacy />;
+}

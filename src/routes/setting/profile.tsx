@@ -1,0 +1,5 @@
+import { SettingProfile } from '@/features/settings/screens';
+
+export default function SettingProfileScreen() {
+  return <SettingProfile />;
+}

@@ -1,0 +1,5 @@
+import { SettingRecord } from '@/features/settings/screens';
+
+export default function SettingRecordScreen() {
+  return <SettingRecord />;
+}

@@ -1,0 +1,5 @@
+import { SettingRemindStrength } from '@/features/settings/screens';
+
+export default function SettingRemindStrengthScreen() {
+  return <SettingRemindStrength />;
+}

@@ -1,0 +1,5 @@
+import { SettingShareLogs } from '@/features/settings/screens';
+
+export default function SettingShareLogsScreen() {
+  return <SettingShareLogs />;
+}

@@ -1,0 +1,5 @@
+import { SettingUnit } from '@/features/settings/screens';
+
+export default function SettingUnitScreen() {
+  return <SettingUnit />;
+}

@@ -1,0 +1,5 @@
+import { SettingWidget } from '@/features/notifications/screens';
+
+export default function SettingWidgetScreen() {
+  return <SettingWidget />;
+}

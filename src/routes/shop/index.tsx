@@ -1,0 +1,5 @@
+import { Shop } from '@/features/gamification/screens';
+
+export default function ShopScreen() {
+  return <Shop />;
+}

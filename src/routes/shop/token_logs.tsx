@@ -1,0 +1,1 @@
+export { ShopTokenLogs as default } from '@/features/gamification/screens';

@@ -1,0 +1,1 @@
+export { StatActiveEnergy as default } from '@/features/stats/screens';

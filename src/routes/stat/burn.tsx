@@ -1,0 +1,1 @@
+export { StatBurn as default } from '@/features/stats/screens';

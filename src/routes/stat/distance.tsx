@@ -1,0 +1,1 @@
+export { StatDistance as default } from '@/features/stats/screens';

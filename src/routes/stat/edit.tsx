@@ -1,0 +1,1 @@
+export { StatEdit as default } from '@/features/stats/screens';

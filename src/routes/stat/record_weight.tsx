@@ -1,0 +1,1 @@
+export { StatRecordWeight as default } from '@/features/weight/screens';

@@ -1,0 +1,1 @@
+export { StatSleep as default } from '@/features/mood/screens';

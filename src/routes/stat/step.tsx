@@ -1,0 +1,1 @@
+export { StatStep as default } from '@/features/stats/screens';

@@ -1,0 +1,1 @@
+export { StatWeight as default } from '@/features/weight/screens';

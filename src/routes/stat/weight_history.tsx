@@ -1,0 +1,1 @@
+export { StatWeightHistory as default } from '@/features/weight/screens';

@@ -1,0 +1,1 @@
+export { StatWorkoutTime as default } from '@/features/stats/screens';

@@ -1,0 +1,1 @@
+export { StreakShieldHistory as default } from '@/features/plans/screens';

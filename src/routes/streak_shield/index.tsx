@@ -1,0 +1,1 @@
+export { StreakShieldIndex as default } from '@/features/plans/screens';

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from '@/platform/router';
+
+import { TagEdit } from '@/features/tags/screens';
+
+export default function TagEditScreen() {
+  const { parentUuid, uuid } = useLocalSearchParams<{ parentUuid: string; uuid: string }>();
+  return <TagEdit parentUuid={parentUuid} uuid={uuid} />;
+}

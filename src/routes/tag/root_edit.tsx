@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from '@/platform/router';
+
+import { TagRootEdit } from '@/features/tags/screens';
+
+export default function TagRootEditScreen() {
+  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  return <TagRootEdit uuid={uuid} />;
+}

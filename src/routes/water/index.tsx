@@ -1,0 +1,5 @@
+import { FoodWater } from '@/features/hydration/screens';
+
+export default function FoodWaterScreen() {
+  return <FoodWater />;
+}

@@ -1,0 +1,5 @@
+import { WaterPresets } from '@/features/hydration/screens';
+
+export default function WaterPresetsScreen() {
+  return <WaterPresets />;
+}

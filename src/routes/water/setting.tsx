@@ -1,0 +1,5 @@
+import { WaterSetting } from '@/features/hydration/screens';
+
+export default function WaterSettingScreen() {
+  return <WaterSetting />;
+}

@@ -1,0 +1,5 @@
+import { SortBeverages } from '@/features/hydration/screens';
+
+export default function SortBeveragesScreen() {
+  return <SortBeverages />;
+}

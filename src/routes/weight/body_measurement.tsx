@@ -1,0 +1,5 @@
+import { BodyMeasurement } from '@/features/weight/screens';
+
+export default function WeightBodyMeasurementScreen() {
+  return <BodyMeasurement />;
+}

@@ -1,0 +1,5 @@
+import { BodyPhotoDetail } from '@/features/weight/screens';
+
+export default function WeightBodyPhotoScreen() {
+  return <BodyPhotoDetail />;
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { getClipboardText } from '@/platform/clipboard';
+import { getShownToasts, resetToasts } from '@/platform/toast';
+import { diagnosticToolPopupRefAtom, globalErrorAtom } from '@/foundation/atoms';
+import { i18n } from '@/foundation/i18n';
+import { AppI18nProvider } from '@/foundation/i18nReact';
+
+import { RequestError } from '@/api/requestError';
+import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
+import { resetApiState } from '@/api/testing/apiTestServer';
+
+import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { recorderRecoveryWorkAtom } from '@/features/recording/recorderState';
+
+import CommonError from './CommonError';
+
+const store = getDefaultStore();
+
+function showError(error: unknown) {
+  store.set(globalErrorAtom, error);
+  return render(
+    <AppI18nProvider>
+      <CommonError />
+    </AppI18nProvider>,
+  );
+}
+
+function bootstrapTimeout(): RequestError {
+  const headers = new Headers({
+    'x-korva-request-id': '5f0c8a52-1111-4c1b-9d1e-3a2b1c0d9e8f',
+    authorization: 'Bearer secret',
+  });
+  return new RequestError(
+    'Aborted',
+    { method: 'GET', url: 'https://api.zuvo.app/users/bootstrap', headers },
+    10,
+    15_010,
+  );
+}
+
+beforeEach(() => {
+  resetApiState();
+  resetToasts();
+  store.set(meAtom, null);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  store.set(globalErrorAtom, null);
+  store.set(diagnosticToolPopupRefAtom, null);
+  store.set(recorderRecoveryWorkAtom, { recover: () => Promise.resolve() });
+  act(() => i18n.activate('en'));
+});
+
+describe('start-up error screen', () => {
+  it('shows a time-out without a request id line', () => {
+    showError(new Error('Timeout'));
+    expect(screen.getByTestId('common-error-message').textContent).toBe('Timeout');
+    expect(screen.queryByTestId('common-error-request-id')).toBeNull();
+    expect(screen.getByText(/and let's give it another go\?/)).toBeTruthy();
+  });
+
+  it('shows a failed request by its path and its request id', () => {
+    showError(bootstrapTimeout());
+    expect(screen.getByTestId('common-error-message').textContent).toBe('Request failed: /users/bootstrap');
+    expect(screen.getByTestId('common-error-request-id').textContent).toBe('5f0c8a52-1111-4c1b-9d1e-3a2b1c0d9e8f');
+  });
+
+  it('copies the detailed report, without the token, and says so in the same words in every language', async () => {
+    act(() => i18n.activate('de'));
+    showError(bootstrapTimeout());
+    fireEvent.click(screen.getByTestId('common-error-copy'));
+    await waitFor(() => expect(getShownToasts()).toMatchObject([{ type: 'success', title: 'Copied to clipboard' }]));
+    const copied = JSON.parse(await getClipboardText());
+    expect(copied.error.req).toMatchObject({ pathname: '/users/bootstrap', start: 10, end: 15_010 });
+    expect(copied.error.req.headers.authorization).toBe('Bearer [REDACTED]');
+    expect(await getClipboardText()).not.toContain('secret');
+  });
+
+  it('"Try again" without a stored token recovers the recording and clears the failure', async () => {
+    const recover = vi.fn(() => Promise.resolve());
+    store.set(recorderRecoveryWorkAtom, { recover });
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    showError(new Error('Timeout'));
+    fireEvent.click(screen.getByTestId('common-error-retry'));
+    await waitFor(() => expect(store.get(globalErrorAtom)).toBeNull());
+    expect(recover).toHaveBeenCalledOnce();
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('"Try again" with a token reloads the user and sets up the sync before clearing the failure', async () => {
+    store.set(tokenAtom, 'stored-token');
+    store.set(persistedUserIdAtom, 'u-7');
+    const user = { id: 'u-7', name: 'Kim' };
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(JSON.stringify(user), { status: 200, headers: { 'content-type': 'application/json' } }),
+    );
+    const setup = vi.spyOn(cloudSynchronizer, 'ensureSetup');
+    showError(new Error('Timeout'));
+    fireEvent.click(screen.getByTestId('common-error-retry'));
+    await waitFor(() => expect(store.get(globalErrorAtom)).toBeNull());
+    expect(setup).toHaveBeenCalledWith({ mode: 'online' });
+    expect(store.get(meAtom)).toMatchObject(user);
+  });
+
+  it('"Try again" without network leaves the screen as it was', async () => {
+    store.set(tokenAtom, 'stored-token');
+    store.set(persistedUserIdAtom, 'u-7');
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const failure = new Error('Timeout');
+    showError(failure);
+    fireEvent.click(screen.getByTestId('common-error-retry'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(store.get(globalErrorAtom)).toBe(failure);
+    expect(screen.getByTestId('common-error-message').textContent).toBe('Timeout');
+    expect(store.get(meAtom)).toBeNull();
+  });
+
+  it('a long press on a button opens the diagnostics sheet, when it is mounted', () => {
+    vi.useFakeTimers();
+    const present = vi.fn();
+    showError(new Error('Timeout'));
+    const press = (element: Element) => {
+      act(() => {
+        fireEvent.mouseDown(element, { button: 0, buttons: 1, clientX: 5, clientY: 5 });
+      });
+      act(() => {
+        vi.advanceTimersByTime(700);
+      });
+      act(() => {
+        fireEvent.mouseUp(element, { button: 0, buttons: 0, clientX: 5, clientY: 5 });
+      });
+    };
+    press(screen.getByTestId('common-error-retry'));
+    act(() => store.set(diagnosticToolPopupRefAtom, { present, dismiss: () => {} }));
+    press(screen.getByTestId('common-error-copy'));
+    expect(present).toHaveBeenCalledOnce();
+  });
+});

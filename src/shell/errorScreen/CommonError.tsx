@@ -1,0 +1,89 @@
+import { useAtomValue } from 'jotai';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import blurBgUrl from '@/assets/images/blur_bg.png';
+import noDataUrl from '@/assets/images/no_data.png';
+import { diagnosticToolPopupRefAtom, globalErrorAtom } from '@/foundation/atoms';
+import { msg } from '@/foundation/i18n';
+import { Message } from '@/foundation/i18nReact';
+
+import { formatError, getErrorRequestId } from '@/api/requestError';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+
+import { copyStartupError, retryStartup } from './errorScreenActions';
+import { CopyIcon, SyncIcon } from './icons';
+
+const BLUR_BG_WIDTH = 903;
+const BLUR_BG_HEIGHT = 681;
+
+/** The full screen that takes the app's place when the start-up failed. */
+export default function CommonError() {
+  const error = useAtomValue(globalErrorAtom);
+  const diagnosticTool = useAtomValue(diagnosticToolPopupRefAtom);
+  const { width } = useWindowDimensions();
+  const requestId = getErrorRequestId(error);
+  const presentDiagnostics = () => diagnosticTool?.present();
+
+  return (
+    <View testID="common-error" style={styles.screen}>
+      <Image source={{ uri: blurBgUrl }} style={[styles.background, { left: (width - BLUR_BG_WIDTH) / 2 }]} />
+      <Image source={{ uri: noDataUrl }} resizeMode="contain" style={styles.picture} />
+      <Text testID="common-error-message" style={styles.text}>
+        {formatError(error)}
+      </Text>
+      {requestId ? (
+        <Text testID="common-error-request-id" style={[styles.text, styles.requestId]}>
+          {requestId}
+        </Text>
+      ) : null}
+      <Text style={styles.text}>
+        <Message
+          {...msg("Tap <0>Try again</0> and let's give it another go?")}
+          components={{ 0: <Text style={styles.bold} /> }}
+        />
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          testID="common-error-copy"
+          color="secondary"
+          icon={CopyIcon}
+          onPress={() => {
+            void copyStartupError(error);
+          }}
+          onLongPress={presentDiagnostics}
+        >
+          <Message {...msg('Copy error')} />
+        </Button>
+        <Button
+          testID="common-error-retry"
+          icon={SyncIcon}
+          onPress={() => {
+            void retryStartup();
+          }}
+          onLongPress={presentDiagnostics}
+        >
+          <Message {...msg('Try again')} />
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 36,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  background: { position: 'absolute', top: -400, width: BLUR_BG_WIDTH, height: BLUR_BG_HEIGHT, pointerEvents: 'none' },
+  picture: { width: 150, height: 160, marginBottom: 16 },
+  text: { fontSize: 15, textAlign: 'center', color: Colors.brand.neutral },
+  requestId: { color: '#aaa' },
+  bold: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', gap: 8 },
+});

@@ -1,0 +1,47 @@
+import { getDefaultStore } from 'jotai';
+
+import { setClipboardText } from '@/platform/clipboard';
+import { showToast } from '@/platform/toast';
+import { ubt } from '@/foundation/analytics';
+import { globalErrorAtom } from '@/foundation/atoms';
+
+import { getDetailedErrorString } from '@/api/diagnosis';
+import { getUsersMe } from '@/api/endpoints';
+import { meAtom, tokenAtom } from '@/api/session';
+
+import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { recorderRecoverAtom } from '@/features/recording/recorderState';
+
+/** The toast after copying: the same text in every language. */
+export const COPIED_TOAST_TEXT = 'Copied to clipboard';
+
+/** Puts the detailed report of the failure on the clipboard; the toast shows only when that worked. */
+export async function copyStartupError(error: unknown): Promise<void> {
+  try {
+    await setClipboardText(getDetailedErrorString(error));
+  } catch {
+    return;
+  }
+  showToast('success', { title: COPIED_TOAST_TEXT });
+}
+
+/**
+ * Retries what the failed start-up needs to show the app: the recording recovery and, with a stored token, the
+ * signed-in user. Then the failure is cleared and the navigator comes back. A step that fails leaves the failure
+ * shown as it was.
+ */
+export async function retryStartup(): Promise<void> {
+  const store = getDefaultStore();
+  try {
+    await store.set(recorderRecoverAtom);
+    if (store.get(tokenAtom)) {
+      const { data: me } = await getUsersMe({ throwOnError: true });
+      ubt.identify(me.id);
+      await cloudSynchronizer.ensureSetup({ mode: 'online' });
+      store.set(meAtom, me);
+    }
+  } catch {
+    return;
+  }
+  store.set(globalErrorAtom, null);
+}

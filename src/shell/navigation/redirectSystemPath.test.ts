@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+
+import { redirectSystemPath } from './redirectSystemPath';
+import { bodyPhotoEditInitialDate } from './routeParams';
+
+const redirect = (path: string) => redirectSystemPath({ path, initial: false });
+
+describe('system path redirect', () => {
+  it.each([
+    // The sign-in SDKs' own links are left to them.
+    ['zuvo://auth/apple', null],
+    ['zuvo://auth/apple?ticket=0123&state=x', null],
+    ['zuvo://auth/apple/callback', null],
+    ['https://zuvo.app/wechat/wx7a2c5e91d04b36f8/oauth?code=1', null],
+    ['/wechat/anything', null],
+    // Links a notification or a page legitimately opens pass unchanged.
+    ['/notification', '/notification'],
+    ['zuvo:///activity/public_detail?id=42', 'zuvo:///activity/public_detail?id=42'],
+    ['zuvo://activity/detail?id=abc', 'zuvo://activity/detail?id=abc'],
+    ['https://zuvo.app/help/wechat/setup', 'https://zuvo.app/help/wechat/setup'],
+    ['zuvo://auth/other', 'zuvo://auth/other'],
+    // The developer screens open only from inside the app, however the link spells them.
+    ['/devtool', null],
+    ['/devtool/', null],
+    ['/devtool/index', null],
+    ['/DevTool', null],
+    ['/dev%74ool', null],
+    ['/(tabs)/../lab', null],
+    ['/devtool/onboarding?x=1', null],
+    ['zuvo://devtool', null],
+    ['zuvo:///devtool/onboarding', null],
+    ['zuvo://lab', null],
+    ['https://zuvo.app/lab', null],
+    ['/labs', '/labs'],
+    // A text that is no address at all leads to the not-found screen.
+    ['http://', '/unexpected-error'],
+    ['https://exa mple.com/x', '/unexpected-error'],
+  ])('%s → %s', (path, expected) => {
+    expect(redirect(path)).toBe(expected);
+  });
+});
+
+describe('body-photo editor date', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    ['1741000000000', 1_741_000_000_000],
+    ['soon', undefined],
+  ])('"%s" → %s', (date, expected) => {
+    expect(bodyPhotoEditInitialDate(date)).toBe(expected);
+  });
+});

@@ -1,0 +1,235 @@
+/*
+ * The start-up initialisation: the account bootstrap online, or the offline start from the saved session
+ * snapshot, with the device set-up that every start runs, all bounded in time so the splash never stays up.
+ */
+import { getDefaultStore } from 'jotai';
+
+import { setAudioModeAsync } from '@/platform/audioMode';
+import { getDeviceFacts } from '@/platform/device';
+import { getSdkStatus } from '@/platform/healthConnect';
+import { randomUUID } from '@/platform/ids';
+import { globalErrorAtom, hasFoodFeatureEssentialDataAtom, isHealthConnectAvailableAtom } from '@/foundation/atoms';
+import { API_TIMEOUT, APP_CHANNEL, INIT_TIMEOUT, isChinaChannel } from '@/foundation/config';
+import { appLogger } from '@/foundation/logger';
+import { queryClient } from '@/foundation/queryClient';
+import { storage } from '@/foundation/storage';
+import {
+  HAS_RUN_LEGACY_ONBOARDING_COMPLETION_MIGRATION_V1_KEY,
+  LAST_OPEN_APP_VERSION_KEY,
+} from '@/foundation/storageKeys';
+
+import { debugLog } from '@/api/debugConsole';
+import { getUsersBootstrap } from '@/api/endpoints';
+import { healthzQueryOptions } from '@/api/healthz';
+import { prefetchUserTokenState } from '@/api/loginHandler';
+import {
+  isOnboardingCompletedAtom,
+  persistedSessionSnapshotAtom,
+  persistedUserIdAtom,
+  shouldShowOnboardingAtom,
+  tokenAtom,
+} from '@/api/session';
+import type { SessionSnapshot } from '@/api/types';
+
+import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { isRecoverableOfflineError, isUnauthorizedError } from '@/sync/offlineErrors';
+import { setOfflineState } from '@/sync/offlineState';
+import { migrateFastingDataToV2 } from '@/features/fasting/migrateFastingDataToV2';
+import { ensureNotificationChannelsInitialized } from '@/features/notifications/notificationChannels';
+import { initDefaultFoodFeatureEssentialData } from '@/features/nutrition/defaultFoodFeatureData';
+import { recorderRecoverAtom } from '@/features/recording/recorderState';
+import { autoPauseInactiveSmartRoutinePreferences } from '@/features/routines/smartRoutinePreferences';
+
+import { applyBootstrapSnapshot, type SnapshotBootstrap } from './sessionSnapshot';
+import { createTimeoutError } from './timeoutSignal';
+
+/** The header that ties a bootstrap request to the server's logs. */
+export const REQUEST_ID_HEADER = 'x-korva-request-id';
+
+/** The reason the app is offline after a start from the saved snapshot. */
+export const BOOTSTRAP_UNAVAILABLE_REASON = 'bootstrap_unavailable';
+
+/** The message of the failure when the initialisation runs out of time. */
+export const INIT_TIMEOUT_MESSAGE = 'Timeout';
+
+/** Creates the notification channels; a failure is logged and goes no further. */
+export async function initNotificationChannels(): Promise<void> {
+  try {
+    await ensureNotificationChannelsInitialized();
+  } catch (error) {
+    appLogger.error('error initializing notification channels', error);
+  }
+}
+
+/** Marks Health Connect available when its SDK says so; never on a China channel; failures are ignored. */
+export async function checkHealthConnectAvailability(): Promise<void> {
+  if (isChinaChannel(APP_CHANNEL)) return;
+  try {
+    if ((await getSdkStatus()) === 'SDK_AVAILABLE') getDefaultStore().set(isHealthConnectAvailableAtom, true);
+  } catch {
+    // Without Health Connect the app simply offers no import from it.
+  }
+}
+
+/** Plays in silent mode and in the background, lowering other apps on Android; a failure is logged only. */
+export async function setAudioMode(): Promise<void> {
+  try {
+    await setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      shouldDuckAndroid: true,
+      interruptionMode: 'mixWithOthers',
+    });
+  } catch (error) {
+    appLogger.error('error setting audio mode', error);
+  }
+}
+
+/** Fetches the bootstrap with its own time-out and a fresh request id. */
+async function fetchBootstrap(): Promise<SnapshotBootstrap> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(createTimeoutError()), API_TIMEOUT);
+  try {
+    const response = await getUsersBootstrap({
+      throwOnError: true,
+      signal: controller.signal,
+      headers: { [REQUEST_ID_HEADER]: randomUUID() },
+    });
+    return response.data;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function setupGroup(mode: 'online' | 'offline', userId: string): Promise<unknown> {
+  // The group fails with the first failure; the other members run on.
+  return Promise.all([
+    cloudSynchronizer.ensureSetup({ mode }),
+    initNotificationChannels(),
+    checkHealthConnectAvailability(),
+    setAudioMode(),
+    migrateFastingDataToV2(userId),
+  ]);
+}
+
+async function onlineStart(userId: string): Promise<void> {
+  const store = getDefaultStore();
+  const bootstrap = await fetchBootstrap();
+  applyBootstrapSnapshot({ bootstrap, queryClient });
+  await setupGroup('online', userId);
+  await prefetchUserTokenState(queryClient, userId);
+  autoPauseInactiveSmartRoutinePreferences();
+  setOfflineState({ isOffline: false, markOnlineAt: true });
+  if (!store.get(hasFoodFeatureEssentialDataAtom) && !store.get(shouldShowOnboardingAtom)) {
+    await initDefaultFoodFeatureEssentialData(bootstrap.me);
+  }
+}
+
+async function offlineStart(snapshot: SessionSnapshot, userId: string): Promise<void> {
+  applyBootstrapSnapshot({ bootstrap: snapshot.bootstrap, queryClient });
+  setOfflineState({ isOffline: true, reason: BOOTSTRAP_UNAVAILABLE_REASON });
+  await setupGroup('offline', userId);
+  await prefetchUserTokenState(queryClient, userId);
+  autoPauseInactiveSmartRoutinePreferences();
+}
+
+/** Whether the saved snapshot may stand in for the bootstrap of `userId`. */
+export function canStartOfflineFrom(snapshot: SessionSnapshot | null, userId: string): snapshot is SessionSnapshot {
+  return Boolean(snapshot?.offlineEligible && snapshot.bootstrap?.me?.id === userId);
+}
+
+/** The initialisation body; fails when the initialisation fails. */
+export async function initBody(): Promise<void> {
+  const store = getDefaultStore();
+  const token = store.get(tokenAtom);
+  const userId = store.get(persistedUserIdAtom);
+  const snapshot = store.get(persistedSessionSnapshotAtom);
+
+  // A user signed in under a version that stored no app version has finished onboarding, once.
+  if (
+    storage.getString(LAST_OPEN_APP_VERSION_KEY) === undefined &&
+    token &&
+    userId &&
+    storage.getBoolean(HAS_RUN_LEGACY_ONBOARDING_COMPLETION_MIGRATION_V1_KEY) !== true
+  ) {
+    store.set(isOnboardingCompletedAtom, true);
+    storage.set(HAS_RUN_LEGACY_ONBOARDING_COMPLETION_MIGRATION_V1_KEY, true);
+  }
+  const version = getDeviceFacts().appVersion;
+  if (version) storage.set(LAST_OPEN_APP_VERSION_KEY, version);
+
+  if (token && userId) {
+    try {
+      await onlineStart(userId);
+    } catch (error) {
+      if (!canStartOfflineFrom(snapshot, userId) || !isRecoverableOfflineError(error)) throw error;
+      await offlineStart(snapshot, userId);
+    }
+    return;
+  }
+
+  await Promise.all([initNotificationChannels(), checkHealthConnectAvailability(), setAudioMode()]);
+  debugLog('no token');
+}
+
+/** Rejects with "Timeout" once `ms` have passed; `clear` stops the timer. */
+function timeoutAfter(ms: number): { promise: Promise<never>; clear(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const promise = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(INIT_TIMEOUT_MESSAGE)), ms);
+  });
+  return { promise, clear: () => clearTimeout(timer) };
+}
+
+/** Waits for `work`, but no longer than `INIT_TIMEOUT`; a late failure of `work` is ignored. */
+async function withinInitTimeout<T>(work: Promise<T>, track: (clear: () => void) => void): Promise<T> {
+  const timeout = timeoutAfter(INIT_TIMEOUT);
+  track(timeout.clear);
+  work.catch(() => {});
+  try {
+    return await Promise.race([work, timeout.promise]);
+  } finally {
+    timeout.clear();
+  }
+}
+
+export interface InitRun {
+  /** Settles when the initialisation has ended (never rejects). */
+  finished: Promise<void>;
+  /** The root layout went away: the timer stops, and neither the error nor the ready flag is set. */
+  cancel(): void;
+}
+
+/**
+ * Runs the initialisation once the migrations have succeeded: prefetches the health check, awaits the recording
+ * recovery, then the body, each bounded by `INIT_TIMEOUT`. A failure other than a refused session is shown on the
+ * error screen; `onReady` is called at the end either way.
+ */
+export function startInit(onReady: () => void): InitRun {
+  const store = getDefaultStore();
+  let cancelled = false;
+  let clearTimer = () => {};
+  const track = (clear: () => void) => {
+    clearTimer = clear;
+  };
+  const finished = (async () => {
+    void queryClient.prefetchQuery(healthzQueryOptions());
+    try {
+      // The recovery is not bounded by the body's limit, but it may not keep the splash up for longer than it.
+      await withinInitTimeout(store.set(recorderRecoverAtom), track);
+      await withinInitTimeout(initBody(), track);
+    } catch (error) {
+      if (!cancelled && !isUnauthorizedError(error)) store.set(globalErrorAtom, error);
+    } finally {
+      clearTimer();
+      if (!cancelled) onReady();
+    }
+  })();
+  return {
+    finished,
+    cancel() {
+      cancelled = true;
+      clearTimer();
+    },
+  };
+}

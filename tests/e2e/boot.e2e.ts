@@ -1,0 +1,100 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+
+let browser: Browser;
+let standIn: OwnStandIn;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  standIn = await startOwnStandIn();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.dispose();
+});
+
+async function newApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+  await routeApiTo(context, standIn);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+async function signInWithGoogle(page: Page): Promise<void> {
+  await page.getByTestId('start-journey').click();
+  await page.getByTestId('sign-in-google').click();
+  await page.getByTestId('google-account-chooser').waitFor();
+  await page.getByTestId('google-account-alex.runner@example.com').click();
+}
+
+describe('start-up', () => {
+  it('brings a new user to the welcome screen and, signed in, to the tabs; a server that is away shows the error screen until it is back', async () => {
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('welcome-screen').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/onboarding');
+      await expect(page.getByTestId('splash-screen').count()).resolves.toBe(0);
+      // The welcome screen's entrance has played.
+      await page.getByTestId('start-journey').waitFor();
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'boot-welcome');
+
+      await signInWithGoogle(page);
+      await page.getByTestId('tab-bar').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await screenshot(page, 'boot-tabs');
+
+      // A slow bootstrap: the splash screen covers the display until the start-up ends.
+      expect((await standIn.post('/__dev/bootstrap_behaviour', { delayMs: 2500 })).status).toBe(200);
+      await page.reload();
+      await page.getByTestId('splash-screen').waitFor();
+      await screenshot(page, 'boot-splash');
+      await page.getByTestId('tab-bar').waitFor();
+      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+      await standIn.post('/__dev/bootstrap_behaviour', {});
+
+      // The server is down. The snapshot saved so far is not good for an offline start (no full sync has run yet),
+      // so the start-up failure takes the place of the app.
+      await standIn.stop();
+      await page.reload();
+      await page.getByTestId('common-error').waitFor();
+      await expect(page.getByTestId('common-error-message').textContent()).resolves.toBe('Failed to fetch');
+      await expect(page.getByTestId('tab-bar').count()).resolves.toBe(0);
+      await screenshot(page, 'boot-error');
+
+      // "Try again" while the server is still down changes nothing.
+      await page.getByTestId('common-error-retry').click();
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('common-error').isVisible()).resolves.toBe(true);
+
+      await standIn.start();
+      await page.getByTestId('common-error-retry').click();
+      await page.getByTestId('tab-bar').waitFor();
+      await expect(page.getByTestId('common-error').count()).resolves.toBe(0);
+      await screenshot(page, 'boot-recovered');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows a part not built yet as such, and a path without a route as not found', async () => {
+    const { context, page } = await newApp();
+    try {
+      await page.goto(pageUrl('/activity/detail?id=7'));
+      await page.getByTestId('feature-not-available-activity').waitFor();
+      await screenshot(page, 'boot-not-available');
+      await page.goto(pageUrl('/nowhere'));
+      await page.getByTestId('not-found-screen').waitFor();
+      await screenshot(page, 'boot-not-found');
+    } finally {
+      await context.close();
+    }
+  });
+});

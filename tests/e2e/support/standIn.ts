@@ -1,0 +1,77 @@
+/**
+ * An API stand-in of a browser test's own, which the test can stop and start again: the page's API calls are
+ * routed to it instead of the run's shared stand-in. Stopped, it refuses connections as a server that is down does;
+ * started again, it listens on the same port with the same accounts (its database is a file that outlives it).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext } from 'playwright-core';
+import { type RunningDevserver, startDevserver } from '../../../devserver/server';
+import { apiUrl, pageUrl } from './browser';
+
+export interface OwnStandIn {
+  /** Base address of the API while it runs. */
+  readonly url: string;
+  readonly running: boolean;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** Sends a request to the stand-in itself (test controls such as "/__dev/bootstrap_behaviour"). */
+  post(path: string, body: unknown): Promise<Response>;
+  /** Stops it for good and removes its files. */
+  dispose(): Promise<void>;
+}
+
+export async function startOwnStandIn(): Promise<OwnStandIn> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-e2e-standin-'));
+  const origin = new URL(pageUrl('/')).origin;
+  const log = process.env.ZUVO_E2E_LOG ? (line: string) => console.log(`[own stand-in] ${line}`) : () => {};
+  let port = 0;
+  let server: RunningDevserver | null = null;
+  const listen = async () => {
+    server = await startDevserver({
+      port,
+      dataDir,
+      databasePath: join(dataDir, 'devserver.db'),
+      corsOrigins: [origin, origin.replace('127.0.0.1', 'localhost')],
+      log,
+    });
+    port = server.port;
+  };
+  await listen();
+  const url = server!.apiUrl;
+  const standIn: OwnStandIn = {
+    url,
+    get running() {
+      return server !== null;
+    },
+    async stop() {
+      const running = server;
+      server = null;
+      await running?.close();
+    },
+    async start() {
+      if (!server) await listen();
+    },
+    post: (path, body) =>
+      fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    async dispose() {
+      await standIn.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return standIn;
+}
+
+/** Sends every API call of the pages of `context` to `standIn` instead of the run's shared stand-in. */
+export async function routeApiTo(context: BrowserContext, standIn: OwnStandIn): Promise<void> {
+  const shared = apiUrl();
+  await context.route(
+    (address) => address.href.startsWith(`${shared}/`),
+    (route) => route.continue({ url: `${standIn.url}${route.request().url().slice(shared.length)}` }),
+  );
+}

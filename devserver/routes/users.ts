@@ -2,7 +2,14 @@ import { getCurrentUser, getUserConfig } from '../auth/accounts';
 import { jsonBody, textList } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
-import type { RouteModule } from '../types';
+import type { DevserverContext, RouteModule } from '../types';
+import { listPushChannels } from './push';
+
+/** The caller's push channels; empty where the push endpoints are not part of this server (account-only tests). */
+function registeredPushChannels(ctx: DevserverContext, userId: string) {
+  const pushTable = ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'push_channels'").get();
+  return pushTable ? listPushChannels(ctx.db, userId) : [];
+}
 
 /** The signed-in user's own account: bootstrap, profile and onboarding answers. */
 export const usersRoutes: RouteModule = {
@@ -16,7 +23,8 @@ export const usersRoutes: RouteModule = {
         me: getCurrentUser(ctx.db, userId),
         config: getUserConfig(ctx.db, userId),
         messageStat: { unreadCount: 0 },
-        pushChannels: [],
+        // The app compares these with its device token and only registers again when they differ.
+        pushChannels: registeredPushChannels(ctx, userId),
         huaweiConnectStatus: { isConnected: false },
       });
     });

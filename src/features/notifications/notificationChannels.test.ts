@@ -21,7 +21,9 @@ describe('notification channels', () => {
       'rest_timer_alarm',
       'health_reminders',
     ]);
-    expect((await notifications.getNotificationChannels()).find((channel) => channel.id === 'rest_timer_alarm')).toMatchObject({
+    expect(
+      (await notifications.getNotificationChannels()).find((channel) => channel.id === 'rest_timer_alarm'),
+    ).toMatchObject({
       importance: 'high',
       vibrationPattern: [0, 250, 250, 250],
     });

@@ -11,7 +11,8 @@ export interface Point {
   y: number;
 }
 
-function mouse(type: 'mouseDown' | 'mouseMove' | 'mouseUp', target: Element, point: Point, pressed: boolean) {
+/** One mouse event at `point`, with the button held or not. */
+export function mouse(type: 'mouseDown' | 'mouseMove' | 'mouseUp', target: Element, point: Point, pressed: boolean) {
   act(() => {
     fireEvent[type](target, {
       clientX: point.x,

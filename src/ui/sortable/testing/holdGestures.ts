@@ -1,28 +1,14 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
+
+import { line, mouse, type Point } from '../../pickers/testing/pointerGestures';
+
+export type { Point };
 
 /*
  * Press-and-hold gestures as react-native-web's responder system sees them in jsdom: a mouse press on an
  * element, a rest of `holdMs` (fake time), moves that bubble to the document, a release.
  */
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-function mouse(type: 'mouseDown' | 'mouseMove' | 'mouseUp', target: Element, point: Point, pressed: boolean) {
-  act(() => {
-    fireEvent[type](target, {
-      clientX: point.x,
-      clientY: point.y,
-      pageX: point.x,
-      pageY: point.y,
-      button: 0,
-      buttons: pressed ? 1 : 0,
-    });
-  });
-}
 
 function wait(ms: number) {
   act(() => {
@@ -39,14 +25,9 @@ export function holdAndDrag(
 ): void {
   mouse('mouseDown', target, from, true);
   wait(holdMs);
-  for (let step = 1; step <= steps; step += 1) {
+  for (const point of line(from, to, steps)) {
     wait(16);
-    mouse(
-      'mouseMove',
-      target,
-      { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
-      true,
-    );
+    mouse('mouseMove', target, point, true);
   }
   if (release) {
     wait(16);

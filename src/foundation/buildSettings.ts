@@ -13,7 +13,7 @@
  * | `ZUVO_CN_CONFIG_HOST`      | static configuration host for the CN region               | https://config.zuvo.cn         |
  * | `ZUVO_GLOBAL_CONFIG_HOST`  | static configuration host for the other regions           | https://config.zuvo.app        |
  * | `ZUVO_WECHAT_APP_ID`       | WeChat open SDK application id ("wx" + 16 hex digits)     | wx7a2c5e91d04b36f8             |
- * | `ZUVO_UNIVERSAL_LINK`      | the app's universal link registered with WeChat           | https://zuvo.app/app/          |
+ * | `ZUVO_UNIVERSAL_LINK`      | the app's universal link registered with WeChat           | https://zuvo.app/wechat/       |
  * | `ZUVO_ANALYTICS_TOKEN`     | analytics project token (32 lower-case hex digits)        | 32 zeros (no project)          |
  * | `ZUVO_ANALYTICS_CN_PROXY`  | analytics tracking proxy used in China                    | https://track.zuvo.cn          |
  *
@@ -58,7 +58,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   cnConfigHost: 'https://config.zuvo.cn',
   globalConfigHost: 'https://config.zuvo.app',
   wechatAppId: 'wx7a2c5e91d04b36f8',
-  universalLink: 'https://zuvo.app/app/',
+  universalLink: 'https://zuvo.app/wechat/',
   analyticsToken: '00000000000000000000000000000000',
   analyticsChinaProxy: 'https://track.zuvo.cn',
 };

@@ -26,7 +26,8 @@ describe('App', () => {
     expect(isSplashScreenVisible()).toBe(false);
 
     act(() => router.push('/nowhere'));
-    expect(screen.getByText('This screen does not exist.')).toBeTruthy();
+    // Route modules load on first use, so the not-found screen can arrive a little later.
+    expect(await screen.findByText('This screen does not exist.')).toBeTruthy();
     fireEvent.click(screen.getByText('Go to home screen!'));
     expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 // stand-in from one process on 127.0.0.1: the app under "/", the API under "/api". The build's API base address
 // (ZUVO_API_HOST) is that "/api" address. Port: PORT, else 8080; a free port when that one is taken.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -29,12 +29,24 @@ function requestedPort() {
   return port;
 }
 
-if (!existsSync(join(root, 'node_modules'))) installDependencies();
+/**
+ * npm keeps a copy of the lock file it installed from in node_modules; a lock file newer than that copy (after a
+ * pull, say) means the installed packages may no longer be the ones the project asks for.
+ */
+function dependenciesOutOfDate() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(installed)) return true;
+  const lock = join(root, 'package-lock.json');
+  return existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs;
+}
+
+if (dependenciesOutOfDate()) installDependencies();
 
 const port = requestedPort();
 await import('./register.mjs');
 const { startDevserver } = await import('../devserver/server.ts');
 const { build } = await import('vite');
+const { applyStandInBuildSettings } = await import('./standInBuildSettings.mjs');
 
 const dist = join(root, 'dist');
 let built = false;
@@ -66,6 +78,7 @@ process.on('SIGTERM', () => stop(0));
 if (server.port !== port && port !== 0) console.log(`Port ${port} is taken: using ${server.port} instead.`);
 console.log(`Building the web app (API at ${server.apiUrl})…`);
 process.env.ZUVO_API_HOST = server.apiUrl;
+applyStandInBuildSettings();
 try {
   await build({ configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
 } catch (error) {

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { applyStandInBuildSettings, standInPushCredentials } from '../../scripts/standInBuildSettings.mjs';
 import type { TestProject } from 'vitest/node';
 import { startTestServer } from '../../devserver/testServer';
 import { e2eApiPlaceholder } from './support/provided';
@@ -13,9 +14,11 @@ const buildRoot = join(root, 'node_modules', '.cache', 'zuvo-e2e');
 const keptBuild = join(buildRoot, 'last');
 
 async function buildWebApp(outDir: string): Promise<void> {
-  const saved = { NODE_ENV: process.env.NODE_ENV, ZUVO_API_HOST: process.env.ZUVO_API_HOST };
+  const names = ['NODE_ENV', 'ZUVO_API_HOST', ...Object.keys(standInPushCredentials)];
+  const saved = Object.fromEntries(names.map((name) => [name, process.env[name]]));
   process.env.NODE_ENV = 'production';
   process.env.ZUVO_API_HOST = e2eApiPlaceholder;
+  applyStandInBuildSettings();
   try {
     await build({
       configFile: join(root, 'vite.config.ts'),

@@ -86,6 +86,25 @@ describe('consent sheet on a China channel', () => {
   });
 });
 
+describe('vendor push on the channels that need credentials', () => {
+  it.each([
+    ['com.xiaomi.market', 'mipush'],
+    ['com.oppo.market', 'oppopush'],
+  ])('starts on %s once agreed, with the build settings of a local build', async (channel, service) => {
+    const { context, page, errors } = await newApp(channel);
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('app-agreement-agree').click();
+      await expect
+        .poll(() => panel(page, 'push-services').getByTestId(`push-service-${service}`).textContent())
+        .toContain('running');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('update prompt', () => {
   it('shows the version the configuration host offers, with its notes, and opens the store page', async () => {
     await devPost('/__dev/config_host/offer_update', {

@@ -1,7 +1,8 @@
 /**
  * The vendor push services' credentials, build settings given as Vite environment variables (from the shell or
  * an `.env` file at the repository root). None has a default: a build without them logs that they are missing
- * and starts no Xiaomi or OPPO push service.
+ * and starts no Xiaomi or OPPO push service. Builds against the local API stand-in (`npm start`, the browser
+ * tests) get dummies from `scripts/standInBuildSettings.mjs`.
  *
  * | Variable                      | Meaning                                   | Form                            |
  * |-------------------------------|-------------------------------------------|---------------------------------|

@@ -109,9 +109,15 @@ describe('Button look', () => {
     expect(getComputedStyle(pill.firstElementChild as Element).color).toBe('rgb(240, 96, 92)');
   });
 
-  it('keeps the badge number readable on a button without a fill', () => {
-    const { getByTestId } = render(<Button testID="b" variant="outlined" badge={5} />);
-    expect(getComputedStyle(getByTestId('b-badge').firstElementChild as Element).color).toBe('rgb(255, 255, 255)');
+  it.each([
+    ['outlined', 'primary', 'rgb(255, 255, 255)'],
+    ['plain', 'primary', 'rgb(255, 255, 255)'],
+    // The primary soft fill is a 10 % tint: drawn on the solid pill it would all but vanish.
+    ['soft', 'primary', 'rgb(255, 255, 255)'],
+    ['soft', 'success', 'rgb(240, 253, 244)'],
+  ] as const)('keeps the badge number of a %s %s button readable', (variant, color, numberColor) => {
+    const { getByTestId } = render(<Button testID="b" variant={variant} color={color} badge={5} />);
+    expect(getComputedStyle(getByTestId('b-badge').firstElementChild as Element).color).toBe(numberColor);
   });
 
   it('lets `style` win over the computed body style', () => {

@@ -137,11 +137,13 @@ export function arrowColorOf(color: ButtonColor): string {
 
 /**
  * The number inside the badge pill takes the button's fill. A "plain" or "outlined" button has
- * no fill of its own (transparent, or the border colour, which equals the pill's colour), so the
- * number would vanish: it then takes white, or the neutral colour on a light pill.
+ * no opaque fill of its own (transparent, or the border colour, which equals the pill's colour),
+ * and a translucent tint such as the primary "soft" fill all but vanishes on the solid pill: the
+ * number then takes white, or the neutral colour on a light pill.
  */
 export function badgeTextColorOf(variant: ButtonVariant, cell: ColorCell): string {
-  if (variant === 'solid' || variant === 'soft') return cell.background;
+  const filled = variant === 'solid' || variant === 'soft';
+  if (filled && colord(cell.background).alpha() === 1) return cell.background;
   return colord(cell.text).brightness() > 0.6 ? Colors.brand.neutral : '#ffffff';
 }
 

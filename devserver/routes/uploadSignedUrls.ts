@@ -21,7 +21,10 @@ const QUERY_PATH = '/upload/query_signed_urls';
 export interface UploadSignedUrlSettings {
   /** How long a signed address works (`ZUVO_SIGNED_URL_LIFETIME_MS`, 2 hours by default: the app reuses one for an hour). */
   signedUrlLifetimeMs: number;
-  /** Most addresses one request may ask for. */
+  /**
+   * Most addresses one request may ask for. The app sends every lookup of its 50 ms window in one request and
+   * never splits it, so the bound sits far above what a screen full of photos asks for.
+   */
   maxUrisPerRequest: number;
 }
 
@@ -29,7 +32,7 @@ export function uploadSignedUrlSettingsFromEnv(env: NodeJS.ProcessEnv = process.
   const lifetime = Number(env.ZUVO_SIGNED_URL_LIFETIME_MS);
   return {
     signedUrlLifetimeMs: Number.isFinite(lifetime) && lifetime > 0 ? lifetime : 2 * 60 * 60 * 1000,
-    maxUrisPerRequest: 200,
+    maxUrisPerRequest: 5000,
   };
 }
 

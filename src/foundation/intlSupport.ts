@@ -1,10 +1,73 @@
 /*
  * The locale facilities the message runtime and the formatters rely on: CLDR plural rules (cardinal and ordinal),
  * list formats and number formats with unit styles, for the thirteen catalogue languages. Browsers and Node carry
- * them; an engine without them (a phone's JavaScript engine built without full ICU) would need polyfills loaded
+ * them; an engine without full ICU (a phone's JavaScript engine) gets the formatjs polyfills, installed at start-up
  * before the catalogues activate.
  */
-import { APP_LANGUAGES } from './locales/languages';
+import { APP_LANGUAGES, type AppLanguage } from './locales/languages';
+
+/** The polyfillable parts, in the order they go in: each polyfill relies on those before it. */
+export const INTL_PARTS = ['getCanonicalLocales', 'Locale', 'PluralRules', 'NumberFormat', 'ListFormat'] as const;
+export type IntlPart = (typeof INTL_PARTS)[number];
+
+/** The parts that format by language and so come with locale data. */
+export type LocalizedIntlPart = Extract<IntlPart, 'PluralRules' | 'NumberFormat' | 'ListFormat'>;
+const LOCALIZED_PARTS = ['PluralRules', 'NumberFormat', 'ListFormat'] as const satisfies LocalizedIntlPart[];
+
+function isLocalized(part: IntlPart): part is LocalizedIntlPart {
+  return (LOCALIZED_PARTS as readonly IntlPart[]).includes(part);
+}
+
+export interface IntlPolyfills {
+  /** The polyfill's own verdict on the running engine; the localized parts answer per language. */
+  shouldPolyfill(part: IntlPart, language?: AppLanguage): boolean;
+  /** Loads the polyfill of a part, which takes the engine's own place as it loads. */
+  loadPolyfill(part: IntlPart): Promise<unknown>;
+  /** Loads one language's data into the polyfill of a part, once that polyfill is in place. */
+  loadLocaleData(part: LocalizedIntlPart, language: AppLanguage): Promise<unknown>;
+}
+
+/**
+ * The parts the engine needs polyfilled, in installation order. A localized part is polyfilled when the engine
+ * falls short for any one language. The checks of `getCanonicalLocales` and `Locale` also flag canonicalisation
+ * corner cases and recent additions that current browsers and Node miss, which neither the app's language tags nor
+ * the engine's own formatters care about; so these two go in only where the engine lacks them, or beneath a
+ * localized polyfill, which relies on exact canonicalisation.
+ */
+export function planIntlPolyfills(
+  polyfills: Pick<IntlPolyfills, 'shouldPolyfill'>,
+  intl: Partial<typeof Intl> | undefined = globalThis.Intl,
+): IntlPart[] {
+  const localized = LOCALIZED_PARTS.filter((part) =>
+    APP_LANGUAGES.some((language) => polyfills.shouldPolyfill(part, language)),
+  );
+  return INTL_PARTS.filter((part) =>
+    isLocalized(part)
+      ? localized.includes(part)
+      : typeof intl?.[part] !== 'function' || (localized.length > 0 && polyfills.shouldPolyfill(part)),
+  );
+}
+
+/**
+ * Start-up step, before the catalogues activate: installs the polyfills the engine needs, each localized one with
+ * the data of every app language (it replaces the engine's part whole), then checks the result. On an engine with
+ * full ICU nothing but the checks loads.
+ */
+export async function installIntlSupport(polyfills?: IntlPolyfills): Promise<void> {
+  const source = polyfills ?? (await import('./intlPolyfills')).intlPolyfills;
+  for (const part of planIntlPolyfills(source)) {
+    try {
+      await source.loadPolyfill(part);
+      if (isLocalized(part)) {
+        await Promise.all(APP_LANGUAGES.map((language) => source.loadLocaleData(part, language)));
+      }
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`The locale support for Intl.${part} could not be loaded: ${reason}`, { cause: error });
+    }
+  }
+  ensureIntlSupport();
+}
 
 /** What the running engine lacks of the locale facilities, empty when everything is there. */
 export function findMissingIntlSupport(intl: typeof Intl = Intl): string[] {
@@ -22,6 +85,7 @@ export function findMissingIntlSupport(intl: typeof Intl = Intl): string[] {
     }
   }
   if (typeof intl.ListFormat !== 'function') missing.push('Intl.ListFormat');
+  else if (supports(intl.ListFormat).length < APP_LANGUAGES.length) missing.push('list formats of every language');
   if (typeof intl.NumberFormat !== 'function') missing.push('Intl.NumberFormat');
   else {
     if (supports(intl.NumberFormat).length < APP_LANGUAGES.length) missing.push('number formats of every language');
@@ -35,8 +99,8 @@ export function findMissingIntlSupport(intl: typeof Intl = Intl): string[] {
 }
 
 /**
- * Start-up check, before the catalogues activate: does nothing where the engine has every facility, and otherwise
- * fails with the list of what is missing, so that the start-up error names the cause instead of wrong plurals.
+ * Fails with the list of what the engine still lacks, so that the start-up error names the cause instead of
+ * showing wrong plurals; does nothing where every facility is there.
  */
 export function ensureIntlSupport(intl: typeof Intl = Intl): void {
   const missing = findMissingIntlSupport(intl);

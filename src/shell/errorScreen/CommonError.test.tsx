@@ -16,6 +16,7 @@ import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
 import { recorderRecoveryWorkAtom } from '@/features/recording/recorderState';
 
 import CommonError from './CommonError';
+import { retryStartup } from './errorScreenActions';
 
 const store = getDefaultStore();
 
@@ -119,6 +120,21 @@ describe('start-up error screen', () => {
     expect(store.get(globalErrorAtom)).toBe(failure);
     expect(screen.getByTestId('common-error-message').textContent).toBe('Timeout');
     expect(store.get(meAtom)).toBeNull();
+  });
+
+  it('"Try again" installs the locale support that failed to load before anything else', async () => {
+    const recover = vi.fn(() => Promise.resolve());
+    store.set(recorderRecoveryWorkAtom, { recover });
+    const failure = new Error('The locale support for Intl.PluralRules could not be loaded: offline');
+    store.set(globalErrorAtom, failure);
+    await retryStartup(() => Promise.reject(failure));
+    expect(store.get(globalErrorAtom)).toBe(failure);
+    expect(recover).not.toHaveBeenCalled();
+
+    const install = vi.fn(() => Promise.resolve());
+    await retryStartup(install);
+    expect(install).toHaveBeenCalledOnce();
+    expect(store.get(globalErrorAtom)).toBeNull();
   });
 
   it('a long press on a button opens the diagnostics sheet, when it is mounted', () => {

@@ -3,7 +3,9 @@ import { getDefaultStore } from 'jotai';
 import { setClipboardText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import { ubt } from '@/foundation/analytics';
-import { globalErrorAtom } from '@/foundation/atoms';
+import { appLanguageAtom, globalErrorAtom } from '@/foundation/atoms';
+import { i18nActivateByAppLanguage } from '@/foundation/i18n';
+import { installIntlSupport } from '@/foundation/intlSupport';
 
 import { getDetailedErrorString } from '@/api/diagnosis';
 import { getUsersMe } from '@/api/endpoints';
@@ -26,13 +28,16 @@ export async function copyStartupError(error: unknown): Promise<void> {
 }
 
 /**
- * Retries what the failed start-up needs to show the app: the recording recovery and, with a stored token, the
- * signed-in user. Then the failure is cleared and the navigator comes back. A step that fails leaves the failure
- * shown as it was.
+ * Retries what the failed start-up needs to show the app: the locale support (a no-op once it is there), the
+ * recording recovery and, with a stored token, the signed-in user. Then the failure is cleared and the navigator
+ * comes back. A step that fails leaves the failure shown as it was.
  */
-export async function retryStartup(): Promise<void> {
+export async function retryStartup(install: () => Promise<void> = installIntlSupport): Promise<void> {
   const store = getDefaultStore();
   try {
+    await install();
+    // The catalogue activated without the locale support the first time round.
+    i18nActivateByAppLanguage(store.get(appLanguageAtom));
     await store.set(recorderRecoverAtom);
     if (store.get(tokenAtom)) {
       const { data: me } = await getUsersMe({ throwOnError: true });

@@ -1,4 +1,5 @@
-// The first code of the app: runs the start-up work once per process load. The router starts after it.
+// The first code of the app: runs the start-up work once per process load. The router starts after it: importers
+// of this module wait until the work is done.
 import { runStartupWork } from './startupSteps';
 
-runStartupWork();
+await runStartupWork();

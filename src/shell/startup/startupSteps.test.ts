@@ -2,7 +2,7 @@ import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { simulateChinaLocationEvent } from '@/platform/chinaLocation';
-import { HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY } from '@/foundation/atoms';
+import { globalErrorAtom, HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY } from '@/foundation/atoms';
 import { CHANNEL } from '@/foundation/config';
 import { storage } from '@/foundation/storage';
 
@@ -10,6 +10,7 @@ import { receivedLocationFixesAtom } from '@/features/recording/recorderState';
 
 import {
   chinaFixToLocationBatch,
+  installLocaleSupport,
   registerChinaLocationListeners,
   shouldConfigureStepCounterAtLoad,
 } from './startupSteps';
@@ -18,6 +19,21 @@ const store = getDefaultStore();
 
 beforeEach(() => storage.delete(HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY));
 afterEach(() => store.set(receivedLocationFixesAtom, []));
+
+describe('locale support', () => {
+  afterEach(() => store.set(globalErrorAtom, null));
+
+  it('goes on to the start-up error screen when it cannot be installed, instead of stopping the start-up', async () => {
+    const failure = new Error('The locale support for Intl.PluralRules could not be loaded: offline');
+    await expect(installLocaleSupport(() => Promise.reject(failure))).resolves.toBeUndefined();
+    expect(store.get(globalErrorAtom)).toBe(failure);
+  });
+
+  it('leaves the start-up error empty once installed', async () => {
+    await installLocaleSupport();
+    expect(store.get(globalErrorAtom)).toBeNull();
+  });
+});
 
 describe('step counter at load', () => {
   it.each([

@@ -1,16 +1,17 @@
 /*
- * The work of the start-up module, step by step. Each step runs synchronously when the process loads, before any
- * screen exists, and again whenever the platform starts the process only to run a background task.
+ * The work of the start-up module, step by step. The steps run in order when the process loads, before any screen
+ * exists, and again whenever the platform starts the process only to run a background task. Only the locale support
+ * is waited for: its polyfills load on demand, on an engine that lacks them.
  */
 import { getDefaultStore } from 'jotai';
 
 import { addChinaLocationListener } from '@/platform/chinaLocation';
 import type { ChinaLocationFix } from '@/platform/chinaLocation/types';
 import { gcj02ToWgs84 } from '@/platform/geoCoordinates';
-import { appLanguageAtom, HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY } from '@/foundation/atoms';
+import { appLanguageAtom, globalErrorAtom, HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY } from '@/foundation/atoms';
 import { APP_CHANNEL, isChinaChannel } from '@/foundation/config';
 import { i18nActivateByAppLanguage } from '@/foundation/i18n';
-import { ensureIntlSupport } from '@/foundation/intlSupport';
+import { installIntlSupport } from '@/foundation/intlSupport';
 import { appInstallId } from '@/foundation/installId';
 import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
@@ -62,9 +63,22 @@ export function shouldConfigureStepCounterAtLoad(channel: string = APP_CHANNEL):
   return !isChinaChannel(channel) || storage.getBoolean(HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY) === true;
 }
 
+/**
+ * Installs the plural rules, list formats and number formats before the catalogues activate. A failure is shown
+ * on the start-up error screen; the rest of the start-up still runs, so that the screen can be drawn.
+ */
+export async function installLocaleSupport(install: () => Promise<void> = installIntlSupport): Promise<void> {
+  try {
+    await install();
+  } catch (error) {
+    appLogger.error('locale support error', error);
+    getDefaultStore().set(globalErrorAtom, error);
+  }
+}
+
 /** Runs the start-up work in order. */
-export function runStartupWork(): void {
-  ensureIntlSupport();
+export async function runStartupWork(): Promise<void> {
+  await installLocaleSupport();
   installTimeoutSignal();
   i18nActivateByAppLanguage(getDefaultStore().get(appLanguageAtom));
   // The install id, the request layer, the database and the colour mixing are made as their modules load; naming

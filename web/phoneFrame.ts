@@ -1,9 +1,12 @@
 // Evaluated before the app's modules: the app inside the phone frame must measure the phone's window, not the
-// browser's, since layouts are computed from the window size (some once, at start).
+// browser's, since layouts are computed from the window size (some once, at start). The device facility reports
+// the same window.
 import { Dimensions } from 'react-native';
 
-export const PHONE_WIDTH = 390;
-export const PHONE_HEIGHT = 844;
+import { PHONE_WINDOW } from '@/platform/device/phoneWindow';
+
+export const PHONE_WIDTH = PHONE_WINDOW.width;
+export const PHONE_HEIGHT = PHONE_WINDOW.height;
 
 const phone = {
   width: PHONE_WIDTH,

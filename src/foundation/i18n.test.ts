@@ -110,6 +110,24 @@ describe('the activation rule', () => {
     expect(i18n.locale).toBe('de');
   });
 
+  it('follows a change of the device languages only while the app follows the system', () => {
+    simulateDeviceFacts({ locales: [locale('de', null, 'DE')] });
+    const unmount = store.sub(appLanguageAtomEffect, () => {});
+    try {
+      simulateDeviceFacts({ locales: [locale('ja', null, 'JP')] });
+      expect(i18n.locale).toBe('ja');
+      store.set(appLanguageAtom, 'fr');
+      simulateDeviceFacts({ locales: [locale('pl', null, 'PL')] });
+      expect(i18n.locale).toBe('fr');
+      store.set(appLanguageAtom, '');
+      expect(i18n.locale).toBe('pl');
+    } finally {
+      unmount();
+    }
+    simulateDeviceFacts({ locales: [locale('ko', null, 'KR')] });
+    expect(i18n.locale).toBe('pl');
+  });
+
   it('stores the app language under its plain key as text', () => {
     expect(APP_LANGUAGE_KEY).toBe('DB_APP_LANGUAGE');
     store.set(appLanguageAtom, 'tr');

@@ -4,7 +4,7 @@ import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { getDefaultStore } from 'jotai';
 import { atomEffect } from 'jotai-effect';
 import { useSyncExternalStore } from 'react';
-import { getDeviceFacts } from '@/platform/device';
+import { addDeviceFactsListener, getDeviceFacts } from '@/platform/device';
 import type { DeviceLocale } from '@/platform/device/types';
 import { API_ENV, isDevApiEnv } from '@/foundation/apiEnv';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
@@ -72,9 +72,16 @@ export const APP_LANGUAGE_KEY = isDevApiEnv(API_ENV) ? 'DB_APP_LANGUAGE_DEV' : '
 /** The app language chosen in the settings: the empty text follows the device, else one of the thirteen codes. */
 export const appLanguageAtom = persistedSettingAtom<string>(APP_LANGUAGE_KEY, '');
 
-/** Re-activates the catalogue on every change of the app language while it is mounted (by the root layout). */
+/**
+ * Re-activates the catalogue on every change of the app language while it is mounted (by the root layout). While
+ * the app follows the system, a change of the device's languages (the browser's, or a simulated one) counts too;
+ * a phone restarts the app's screens on such a change anyway.
+ */
 export const appLanguageAtomEffect = atomEffect((get) => {
-  i18nActivateByAppLanguage(get(appLanguageAtom));
+  const appLanguage = get(appLanguageAtom);
+  i18nActivateByAppLanguage(appLanguage);
+  if (appLanguage !== '') return;
+  return addDeviceFactsListener(() => i18nActivateByAppLanguage(appLanguage));
 });
 
 /**

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { addAppStateListener, getAppState, simulateAppState } from '@/platform/appState';
 import type { DevicePanelSection } from '@/platform/devicePanel';
-
-import { PanelButton } from './PanelButton';
+import { PanelButton } from '@/platform/standInPanel/panelWidgets.web';
 
 function AppStateControls() {
   const state = useSyncExternalStore(addAppStateListener, getAppState);

@@ -1,11 +1,18 @@
 import type { AnalyticsFacility, AnalyticsProperties, SentAnalyticsEvent } from './types';
 
+/** A long session tracks an event per screen and tap; only the newest are kept, so memory stays flat. */
+export const KEPT_EVENTS = 500;
+
 /**
  * An analytics service that sends nothing: each client keeps its identity, server address and super properties as
  * the real client would, and every event it would send goes to one shared list that tests and the device panel read.
  */
-export function createRecordingAnalytics(): AnalyticsFacility {
+export function createRecordingAnalytics(keep: number = KEPT_EVENTS): AnalyticsFacility {
   let sent: SentAnalyticsEvent[] = [];
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
   return {
     createAnalyticsClient(token) {
       let serverUrl: string | null = null;
@@ -27,7 +34,7 @@ export function createRecordingAnalytics(): AnalyticsFacility {
         },
         track(event, properties = {}) {
           sent = [
-            ...sent,
+            ...(sent.length >= keep ? sent.slice(sent.length - keep + 1) : sent),
             {
               event,
               properties: { ...superProperties, ...properties },
@@ -37,6 +44,7 @@ export function createRecordingAnalytics(): AnalyticsFacility {
               time: Date.now(),
             },
           ];
+          changed();
         },
       };
     },
@@ -44,7 +52,15 @@ export function createRecordingAnalytics(): AnalyticsFacility {
       return [...sent];
     },
     clearSentAnalyticsEvents() {
+      if (sent.length === 0) return;
       sent = [];
+      changed();
+    },
+    addSentAnalyticsEventsListener(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

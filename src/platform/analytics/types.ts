@@ -33,4 +33,6 @@ export interface AnalyticsFacility {
   /** Test and device-panel control: what the clients would have sent, oldest first. */
   getSentAnalyticsEvents(): SentAnalyticsEvent[];
   clearSentAnalyticsEvents(): void;
+  /** Called after an event was recorded or the record was cleared. Returns the unsubscribe function. */
+  addSentAnalyticsEventsListener(listener: () => void): () => void;
 }

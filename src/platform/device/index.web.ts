@@ -1,4 +1,5 @@
 import { createDeviceFacility, currentTimeZone, firstWeekdayOf, localeFromTag } from './deviceRules';
+import { PHONE_WINDOW } from './phoneWindow';
 import type { DeviceFacility, DeviceFacts } from './types';
 
 const BROWSERS: [string, RegExp][] = [
@@ -47,7 +48,8 @@ function readReported(): DeviceFacts {
     model,
     osName,
     osVersion,
-    window: { width: window.innerWidth, height: window.innerHeight },
+    // The app is drawn in the phone frame beside the device panel, not across the browser window.
+    window: { ...PHONE_WINDOW },
     pixelDensity: window.devicePixelRatio || 1,
     channelName: env.ZUVO_CHANNEL || 'google',
     appVersion: env.ZUVO_APP_VERSION || '0.1.0',
@@ -57,6 +59,7 @@ function readReported(): DeviceFacts {
 
 const device = createDeviceFacility(readReported);
 
+// Zooming the page changes the pixel density and fires a resize.
 window.addEventListener('resize', device.refreshReportedFacts);
 window.addEventListener('languagechange', device.refreshReportedFacts);
 // The time zone has no change event; a traveller's page notices it when it comes back to the front.

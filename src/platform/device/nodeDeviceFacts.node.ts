@@ -1,5 +1,6 @@
 import { release } from 'node:os';
 import { currentTimeZone, firstWeekdayOf, localeFromTag } from './deviceRules';
+import { PHONE_WINDOW } from './phoneWindow';
 import type { DeviceFacts } from './types';
 
 type Environment = Record<string, string | undefined>;
@@ -27,8 +28,7 @@ export function readNodeDeviceFacts(env: Environment): DeviceFacts {
     model: `Node.js ${process.version}`,
     osName: process.platform,
     osVersion: release(),
-    // A common phone screen, so layouts computed in tests have a realistic size.
-    window: { width: 390, height: 844 },
+    window: { ...PHONE_WINDOW },
     pixelDensity: 3,
     channelName: env.ZUVO_CHANNEL || 'google',
     appVersion: env.ZUVO_APP_VERSION || '0.1.0',

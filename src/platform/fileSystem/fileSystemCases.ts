@@ -56,6 +56,11 @@ export const fileSystemCases: FileSystemCase[] = [
           [...new TextEncoder().encode('replaced')],
           'text read as bytes',
         );
+        // Exports for spreadsheets begin with a byte-order mark, which must come back as written.
+        const exported = '\uFEFFdate;steps\n2024-05-01;8214\n';
+        await fileSystem.writeText(`${cache}/export.csv`, exported);
+        assertEqual(await fileSystem.readText(`${cache}/export.csv`), exported, 'text with a byte-order mark');
+        assertEqual((await fileSystem.getInfo(`${cache}/export.csv`)).size, 30, 'size with a byte-order mark');
       }),
   },
   {
@@ -66,6 +71,11 @@ export const fileSystemCases: FileSystemCase[] = [
         await fileSystem.appendText(path, 'first\n');
         await fileSystem.appendText(path, 'second ✓\n');
         assertEqual(await fileSystem.readText(path), 'first\nsecond ✓\n', 'appended text');
+        // A log is appended to without waiting for the previous line: no line may be lost.
+        const lines = Array.from({ length: 12 }, (_, index) => `line ${String(index).padStart(2, '0')}`);
+        await Promise.all(lines.map((line) => fileSystem.appendText(`${documents}/concurrent.txt`, `${line}\n`)));
+        const written = (await fileSystem.readText(`${documents}/concurrent.txt`)).split('\n').filter(Boolean);
+        assertEqual(written.sort(), lines, 'lines appended at the same time');
       }),
   },
   {
@@ -139,6 +149,12 @@ export const fileSystemCases: FileSystemCase[] = [
           () => fileSystem.writeText(`${documents}/file.txt/inner.txt`, 'x'),
           /is a file|not a folder/,
           'writing below a file',
+        );
+        await assertRejects(() => fileSystem.readDirectory(`${documents}/file.txt`), /not a folder/, 'listing a file');
+        await assertRejects(
+          () => fileSystem.makeDirectory(`${documents}/file.txt`),
+          /not a folder/,
+          'making a folder over a file',
         );
       }),
   },

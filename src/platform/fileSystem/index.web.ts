@@ -127,7 +127,8 @@ async function writeFileEntry(path: string, compose: (previous: Uint8Array | und
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// A decoder drops a leading byte-order mark by default; a file's text must come back exactly as it was written.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 const fileSystemOnIndexedDb: FileSystem = {
   documentDirectory,

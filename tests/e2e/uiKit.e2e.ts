@@ -96,6 +96,57 @@ describe('UI kit in Chromium', () => {
     await page.close();
   });
 
+  it('keeps a removed animated card until its exit has played, then moves the cards below into its place', async () => {
+    const page = await openSection('presence');
+    const gone = page.getByTestId('presence-card-1');
+    const below = await box(page, 'presence-card-2');
+    // The page notes, frame by frame, how far card 2 is drawn from its place once card 1 has left.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { moveSeen: number[] }).moveSeen = seen;
+      const step = () => {
+        const card = document.querySelector('[data-testid="presence-card-2"]');
+        if (card && !document.querySelector('[data-testid="presence-card-1"]')) {
+          seen.push(new DOMMatrix(getComputedStyle(card).transform).m42);
+        }
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+
+    await page.getByTestId('presence-remove').click();
+    // Mid-exit: still in the page, partly faded and sliding left, and the card below has not moved yet.
+    await page.waitForFunction(() => {
+      const card = document.querySelector<HTMLElement>('[data-testid="presence-card-1"]');
+      const opacity = card ? Number(getComputedStyle(card).opacity) : Number.NaN;
+      return opacity > 0.2 && opacity < 0.8;
+    });
+    expect(await gone.count()).toBe(1);
+    expect((await box(page, 'presence-card-2')).y).toBe(below.y);
+    await screenshot(page, 'ui-kit-presence-leaving');
+
+    await gone.waitFor({ state: 'detached' });
+    const moveSeen = () => page.evaluate(() => (window as unknown as { moveSeen: number[] }).moveSeen);
+    await expect.poll(async () => (await moveSeen()).at(-1)).toBe(0);
+    const after = await box(page, 'presence-card-2');
+    const jump = below.y - after.y;
+    expect(jump).toBeGreaterThan(60);
+    // The first frame without card 1 still draws card 2 at (or a frame's step from) its old place, never at the
+    // new one, and from there it only moves up.
+    const seen = await moveSeen();
+    expect(seen[0]).toBeGreaterThan(jump * 0.8);
+    expect(seen[0]).toBeLessThanOrEqual(jump + 0.5);
+    expect(seen.every((offset, index) => index === 0 || offset <= seen[index - 1])).toBe(true);
+
+    await page.getByTestId('presence-add').click();
+    await page.getByTestId('presence-move').click();
+    await page.waitForTimeout(150);
+    await screenshot(page, 'ui-kit-presence-moving');
+    await page.waitForTimeout(700);
+    await screenshot(page, 'ui-kit-presence');
+    await page.close();
+  });
+
   it('draws switches, checkboxes and radios at their sizes', async () => {
     const page = await openSection('controls');
     const track = await box(page, 'switch-on-track');

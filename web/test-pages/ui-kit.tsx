@@ -12,6 +12,7 @@ const kit = await Promise.all([
   import('@/ui/button/Button'),
   import('@/ui/button/AppIcon'),
   import('@/ui/card/BentoItem'),
+  import('@/ui/animation/AnimatedPresence'),
   import('@/ui/card/EasingLinearGradient'),
   import('@/ui/card/RecordIcon'),
   import('@/ui/controls/Switch'),
@@ -42,7 +43,8 @@ const kit = await Promise.all([
 const [
   { default: Button },
   { default: AppIcon },
-  { default: BentoItem },
+  { default: BentoItem, AnimatedBentoItem },
+  { AnimatedPresence },
   { default: EasingLinearGradient },
   { default: RecordIcon },
   { Switch },
@@ -161,6 +163,52 @@ function CardsSection() {
       <View style={styles.row}>
         <RecordIcon testID="record-icon" color="#f0605c" width={48} height={48} />
         <RecordIcon color="#f0605c" twoTonePrimary="#999" width={32} height={32} />
+      </View>
+    </Section>
+  );
+}
+
+const PRESENCE_COLORS = ['#ffe9d6', '#dff3ff', '#e7f8e1', '#f3e5ff', '#fff6c8'];
+
+/** Cards that appear at the top, leave from the list and change places, each move animated. */
+function PresenceSection() {
+  const [ids, setIds] = useState([1, 2, 3]);
+  const next = useRef(4);
+  return (
+    <Section title="Animated cards">
+      <View style={styles.row}>
+        <Button testID="presence-add" size="sm" onPress={() => setIds((list) => [next.current++, ...list])}>
+          {label('Add')}
+        </Button>
+        <Button testID="presence-remove" size="sm" color="secondary" onPress={() => setIds((list) => list.slice(1))}>
+          {label('Remove first')}
+        </Button>
+        <Button
+          testID="presence-move"
+          size="sm"
+          color="black"
+          onPress={() => setIds((list) => [...list.slice(1), ...list.slice(0, 1)])}
+        >
+          {label('First to last')}
+        </Button>
+      </View>
+      <View testID="presence-list" style={styles.presenceList}>
+        <AnimatedPresence initial={false}>
+          {ids.map((id) => (
+            <AnimatedBentoItem
+              key={id}
+              testID={`presence-card-${id}`}
+              backgroundColor={PRESENCE_COLORS[id % PRESENCE_COLORS.length]}
+              entering={{ duration: 300, fromTranslateY: 16 }}
+              exiting={{ duration: 600, toTranslateX: -80, toScale: 0.9 }}
+              layout={{ duration: 300 }}
+            >
+              <View style={styles.presenceBody}>
+                <Text style={styles.cardText}>{`Card ${id}`}</Text>
+              </View>
+            </AnimatedBentoItem>
+          ))}
+        </AnimatedPresence>
       </View>
     </Section>
   );
@@ -421,6 +469,7 @@ function PopupSection() {
 const SECTIONS: Record<string, () => ReactNode> = {
   buttons: ButtonsSection,
   cards: CardsSection,
+  presence: PresenceSection,
   controls: ControlsSection,
   settings: SettingsSection,
   feedback: FeedbackSection,
@@ -460,6 +509,8 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   cardBody: { height: 94, padding: 16 },
   cardText: { fontSize: 15, fontWeight: '600' },
+  presenceList: { gap: 8 },
+  presenceBody: { height: 64, paddingHorizontal: 16, justifyContent: 'center' },
   veilBox: { height: 120, borderRadius: 12, overflow: 'hidden' },
   stripes: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   stripe: { flex: 1 },

@@ -19,6 +19,8 @@ afterEach(() => {
 
 function renderSection(id: string) {
   render(<DevicePanel />);
+  const toggle = screen.getByTestId(`device-panel-${id}-toggle`);
+  if (toggle.getAttribute('aria-expanded') !== 'true') fireEvent.click(toggle);
   return within(screen.getByTestId(`device-panel-${id}`));
 }
 
@@ -42,6 +44,18 @@ describe('device panel', () => {
     expect(section.getByText('Current state: background')).toBeTruthy();
     fireEvent.click(button(section, 'Active'));
     expect(getAppState()).toBe('active');
+  });
+
+  it('folds the long sections until their title is pressed, and folds any section again', () => {
+    render(<DevicePanel />);
+    const facts = screen.getByTestId('device-panel-device-facts');
+    expect(within(facts).queryByText('Preferred locale')).toBeNull();
+    fireEvent.click(screen.getByTestId('device-panel-device-facts-toggle'));
+    expect(within(facts).getByText('Preferred locale')).toBeTruthy();
+    const appState = screen.getByTestId('device-panel-app-state');
+    expect(within(appState).getByText(/Current state/)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('device-panel-app-state-toggle'));
+    expect(within(appState).queryByText(/Current state/)).toBeNull();
   });
 });
 

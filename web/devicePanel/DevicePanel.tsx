@@ -1,7 +1,28 @@
-import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addDevicePanelSectionsListener, getDevicePanelSections } from '@/platform/devicePanel';
+import type { DevicePanelSection } from '@/platform/devicePanel/types';
+
+function PanelSection({ section }: { section: DevicePanelSection }) {
+  const [open, setOpen] = useState(!section.startsCollapsed);
+  const Body = section.render;
+  return (
+    <View style={styles.section} testID={`device-panel-${section.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        aria-expanded={open}
+        onPress={() => setOpen((value) => !value)}
+        style={styles.header}
+        testID={`device-panel-${section.id}-toggle`}
+      >
+        <Text style={styles.title}>{section.title}</Text>
+        <Text style={styles.chevron}>{open ? '▾' : '▸'}</Text>
+      </Pressable>
+      {open ? <Body /> : null}
+    </View>
+  );
+}
 
 /** The column beside the phone frame: one card per section that the simulated facilities registered. */
 export function DevicePanel() {
@@ -9,15 +30,9 @@ export function DevicePanel() {
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>Device</Text>
-      {sections.map((section) => {
-        const Body = section.render;
-        return (
-          <View key={section.id} style={styles.section} testID={`device-panel-${section.id}`}>
-            <Text style={styles.title}>{section.title}</Text>
-            <Body />
-          </View>
-        );
-      })}
+      {sections.map((section) => (
+        <PanelSection key={section.id} section={section} />
+      ))}
     </ScrollView>
   );
 }
@@ -34,5 +49,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#e5e7eb',
   },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  chevron: { fontSize: 13, color: '#6b7280' },
 });

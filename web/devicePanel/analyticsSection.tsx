@@ -54,7 +54,13 @@ function AnalyticsEvents() {
   );
 }
 
-export const analyticsSection: DevicePanelSection = { id: 'analytics', title: 'Analytics', render: AnalyticsEvents };
+export const analyticsSection: DevicePanelSection = {
+  id: 'analytics',
+  title: 'Analytics',
+  render: AnalyticsEvents,
+  startsCollapsed: true,
+  order: 100,
+};
 
 const styles = StyleSheet.create({
   list: { maxHeight: 240 },

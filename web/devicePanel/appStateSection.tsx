@@ -22,7 +22,12 @@ function AppStateControls() {
   );
 }
 
-export const appStateSection: DevicePanelSection = { id: 'app-state', title: 'App state', render: AppStateControls };
+export const appStateSection: DevicePanelSection = {
+  id: 'app-state',
+  title: 'App state',
+  render: AppStateControls,
+  order: -20,
+};
 
 const styles = StyleSheet.create({
   column: { gap: 8 },

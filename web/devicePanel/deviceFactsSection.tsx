@@ -168,4 +168,6 @@ export const deviceFactsSection: DevicePanelSection = {
   id: 'device-facts',
   title: 'Device facts',
   render: DeviceFactsControls,
+  startsCollapsed: true,
+  order: 100,
 };

@@ -8,7 +8,7 @@ export { DevicePanel } from './DevicePanel';
 
 /** Registers the sections of facilities that don't register their own. */
 export function registerBuiltInDevicePanelSections(): void {
-  registerDevicePanelSection(deviceFactsSection);
   registerDevicePanelSection(appStateSection);
+  registerDevicePanelSection(deviceFactsSection);
   registerDevicePanelSection(analyticsSection);
 }

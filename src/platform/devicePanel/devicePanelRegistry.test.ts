@@ -21,4 +21,18 @@ describe('device panel registry', () => {
     expect(changes).toBe(4);
     stop();
   });
+
+  it('shows sections by their order, and equal ones in order of registration', () => {
+    const removes = [
+      registerDevicePanelSection({ id: 'late', title: 'Late', render: Body, order: 100 }),
+      registerDevicePanelSection({ id: 'plain-1', title: 'Plain 1', render: Body }),
+      registerDevicePanelSection({ id: 'first', title: 'First', render: Body, order: -10 }),
+      registerDevicePanelSection({ id: 'plain-2', title: 'Plain 2', render: Body }),
+    ];
+    const ids = getDevicePanelSections()
+      .map((section) => section.id)
+      .filter((id) => ['late', 'plain-1', 'first', 'plain-2'].includes(id));
+    expect(ids).toEqual(['first', 'plain-1', 'plain-2', 'late']);
+    for (const remove of removes) remove();
+  });
 });

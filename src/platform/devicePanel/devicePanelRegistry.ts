@@ -6,7 +6,8 @@ let sections: readonly DevicePanelSection[] = [];
 const listeners = new Set<() => void>();
 
 function changed(next: readonly DevicePanelSection[]): void {
-  sections = next;
+  // Array sorting is stable, so sections of equal order keep their registration order.
+  sections = [...next].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
   for (const listener of [...listeners]) listener();
 }
 

@@ -7,12 +7,19 @@ export interface DevicePanelSection {
   title: string;
   /** The section's body, rendered as a component. */
   render: ComponentType;
+  /** Long sections that are seldom needed start folded, so the ones used while testing a screen stay in view. */
+  startsCollapsed?: boolean;
+  /**
+   * Place in the panel: lower first, equal ones in order of registration (0 when not given). Registration order
+   * alone follows module load order, which would bury what a flow needs at once, such as the SMS code at sign-in.
+   */
+  order?: number;
 }
 
 export interface DevicePanelFacility {
   /** Adds a section; facilities register theirs from their web implementation. Returns the remove function. */
   registerDevicePanelSection(section: DevicePanelSection): () => void;
-  /** The sections in order of registration. */
+  /** The sections by `order`, then in order of registration. */
   getDevicePanelSections(): readonly DevicePanelSection[];
   /** Called whenever the list changes. Returns the unsubscribe function. */
   addDevicePanelSectionsListener(listener: () => void): () => void;

@@ -66,7 +66,8 @@ function SmsInbox() {
   );
 }
 
-registerDevicePanelSection({ id: 'sms-inbox', title: 'Messages (SMS)', render: SmsInbox });
+// Right under the app state: the code is what a phone sign-in waits for.
+registerDevicePanelSection({ id: 'sms-inbox', title: 'Messages (SMS)', render: SmsInbox, order: -10 });
 
 const styles = StyleSheet.create({
   list: { gap: 8 },

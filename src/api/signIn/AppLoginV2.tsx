@@ -28,7 +28,7 @@ import {
 import { useLoginHandler } from '../loginHandler';
 import { isOnboardingCompletedAtom } from '../session';
 import type { AuthTokens } from '../types';
-import { appleResultFailure, parseAppleWebAuthorizationResult } from './appleWebAuthorization';
+import { appleSignInTicket, parseAppleWebAuthorizationResult } from './appleWebAuthorization';
 import { createFadeInDownEntering, FadeInDownView } from './FadeInDown';
 import { configureGoogleSignIn } from './googleSignInSettings';
 import { APPLE_REDIRECT_URL, getLoginMethods, type LoginMethod, loginModeOf } from './loginMethods';
@@ -175,11 +175,8 @@ export function AppLoginV2() {
       const session = await openAuthSessionAsync(data.url, APPLE_REDIRECT_URL);
       // Closed or cancelled by the user: nothing to say.
       if (session.type !== 'success') return;
-      const result = parseAppleWebAuthorizationResult(session.url);
-      const failure = appleResultFailure(result);
-      if (failure) throw failure;
-      if (!result.ticket) throw new Error(t('Failed to sign in with Apple'));
-      const tokens = await postAuthExchangeTicket({ body: { ticket: result.ticket }, throwOnError: true });
+      const ticket = appleSignInTicket(parseAppleWebAuthorizationResult(session.url));
+      const tokens = await postAuthExchangeTicket({ body: { ticket }, throwOnError: true });
       await finish(tokens.data);
     });
 

@@ -1,3 +1,5 @@
+import { t } from '@/foundation/i18n';
+
 /** What the Apple web sign-in hands back in the query of its redirect. */
 export interface AppleWebAuthorizationResult {
   status?: string;
@@ -30,6 +32,14 @@ export function parseAppleWebAuthorizationResult(url: string): AppleWebAuthoriza
 /** The failure a result stands for, or null when it carries a ticket for the sign-in flow. */
 export function appleResultFailure(result: AppleWebAuthorizationResult): Error | null {
   if (result.status === 'failed') return new Error(`${result.errorCode}: ${result.message}`);
-  if (result.flow !== 'SIGN_IN') return new Error('Failed to sign in with Apple');
+  if (result.flow !== 'SIGN_IN' || !result.ticket) return new Error(t('Failed to sign in with Apple'));
   return null;
+}
+
+/** The ticket of a sign-in result, to exchange for tokens; throws the failure the result stands for instead. */
+export function appleSignInTicket(result: AppleWebAuthorizationResult): string {
+  const failure = appleResultFailure(result);
+  if (failure) throw failure;
+  // A result without a ticket is a failure above.
+  return result.ticket as string;
 }

@@ -1,7 +1,12 @@
-/** Shared pieces of the database benchmarks: a private data directory and realistic activity rows. */
+/**
+ * Shared pieces of the database benchmarks: a private data directory, realistic activity rows, and the raw
+ * better-sqlite3 side's copy of the migrated schema.
+ */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type BetterSqlite from 'better-sqlite3';
+import type { SqlExecutor } from '@/db/databaseHandles';
 
 /** Database files of the benchmarks live in a temporary directory, removed at exit. */
 export function makeTemporaryDataDirectory(): string {
@@ -65,4 +70,22 @@ export function makeActivityRow(index: number, updatedAt: number): ActivityRow {
     is_cloud_sync_enabled: 1,
     has_migrated_from_v1: 1,
   };
+}
+
+/** Creates in `raw` the tables and indexes of the migrated database behind `rawDB`, so both sides work alike. */
+export async function copySchema(rawDB: SqlExecutor, raw: BetterSqlite.Database): Promise<void> {
+  const { rows } = await rawDB.execute<{ sql: string }>(
+    `select sql from sqlite_master where sql is not null and name not like 'sqlite_%'`,
+  );
+  for (const { sql } of rows) raw.exec(sql);
+}
+
+/** Inserts activity rows into `raw` in one transaction with one prepared statement. */
+export function seedActivities(raw: BetterSqlite.Database, rows: readonly ActivityRow[]): void {
+  const seed = raw.prepare(
+    `insert into activities (${activityColumns.join(', ')}) values (${activityColumns.map(() => '?').join(', ')})`,
+  );
+  raw.transaction(() => {
+    for (const row of rows) seed.run(...activityColumns.map((column) => row[column]));
+  })();
 }

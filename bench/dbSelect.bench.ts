@@ -7,7 +7,7 @@
  */
 import Database from 'better-sqlite3';
 import { createTestDatabase } from '@/db/testDatabase';
-import { activityColumns, makeActivityRow, makeTemporaryDataDirectory } from './dbFixtures';
+import { copySchema, makeActivityRow, makeTemporaryDataDirectory, seedActivities } from './dbFixtures';
 import { type BenchSide, compareWithBaseline } from './harness';
 
 makeTemporaryDataDirectory();
@@ -27,16 +27,8 @@ await handles.db.transaction().execute(async (trx) => {
 });
 
 const raw = new Database(':memory:');
-const { rows: definitions } = await handles.rawDB.execute<{ sql: string }>(
-  `select sql from sqlite_master where sql is not null and name not like 'sqlite_%'`,
-);
-for (const { sql } of definitions) raw.exec(sql);
-const seed = raw.prepare(
-  `insert into activities (${activityColumns.join(', ')}) values (${activityColumns.map(() => '?').join(', ')})`,
-);
-raw.transaction(() => {
-  for (const row of rows) seed.run(...activityColumns.map((column) => row[column]));
-})();
+await copySchema(handles.rawDB, raw);
+seedActivities(raw, rows);
 
 function side(label: string, lookUp: () => Promise<unknown[]> | unknown[]): BenchSide {
   return {

@@ -11,7 +11,7 @@ import { createDatabaseHandles } from '@/db/databaseHandles';
 import { dbMigrations } from '@/db/migrations';
 import { applyMigrations } from '@/db/migrator';
 import { positionRows, writePositions } from '../web/test-pages/db.workload';
-import { makeTemporaryDataDirectory } from './dbFixtures';
+import { copySchema, makeTemporaryDataDirectory } from './dbFixtures';
 import { compareWithBaseline } from './harness';
 
 const dataDirectory = makeTemporaryDataDirectory();
@@ -21,10 +21,7 @@ const handles = createDatabaseHandles(database);
 await applyMigrations(handles.schemaDb, dbMigrations);
 
 const raw = new Database(join(dataDirectory, 'transaction-raw.db'));
-const { rows: definitions } = await handles.rawDB.execute<{ sql: string }>(
-  `select sql from sqlite_master where sql is not null and name not like 'sqlite_%'`,
-);
-for (const { sql } of definitions) raw.exec(sql);
+await copySchema(handles.rawDB, raw);
 const columns = Object.keys(rows[0]!);
 const chunkSql = handles.db.insertInto('activity_positions').values(rows.slice(0, 50)).compile().sql;
 

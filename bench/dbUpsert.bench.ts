@@ -8,7 +8,14 @@ import Database from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import { createTestDatabase } from '@/db/testDatabase';
 import type { Database as Schema } from '@/db/schema';
-import { type ActivityRow, activityColumns, makeActivityRow, makeTemporaryDataDirectory } from './dbFixtures';
+import {
+  type ActivityRow,
+  activityColumns,
+  copySchema,
+  makeActivityRow,
+  makeTemporaryDataDirectory,
+  seedActivities,
+} from './dbFixtures';
 import { compareWithBaseline } from './harness';
 
 makeTemporaryDataDirectory();
@@ -77,16 +84,8 @@ await compareWithBaseline({
       const { rawDB } = await seededDatabase();
       // Copy the seeded file into a raw connection of its own.
       const raw = new Database(':memory:');
-      const { rows } = await rawDB.execute<{ sql: string }>(
-        `select sql from sqlite_master where sql is not null and name not like 'sqlite_%'`,
-      );
-      for (const { sql } of rows) raw.exec(sql);
-      const seed = raw.prepare(
-        `insert into activities (${activityColumns.join(', ')}) values (${activityColumns.map(() => '?').join(', ')})`,
-      );
-      raw.transaction(() => {
-        for (const row of stored) seed.run(...activityColumns.map((column) => row[column]));
-      })();
+      await copySchema(rawDB, raw);
+      seedActivities(raw, stored);
       let changes = 0;
       return {
         run() {

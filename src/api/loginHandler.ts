@@ -47,7 +47,7 @@ export async function prefetchUserTokenState(client: QueryClient, userId: string
 
 function expireAtText(expireAt: unknown): string | null {
   if (expireAt === null || expireAt === undefined) return null;
-  return typeof expireAt === 'string' ? expireAt : String(expireAt);
+  return String(expireAt);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { REDACTED } from '@/foundation/redact';
+
 /** A request as the request layer holds it for both sends: method, absolute URL, headers, body and signal. */
 export interface ApiRequest {
   method: string;
@@ -41,7 +43,7 @@ export class RequestError extends Error {
     const headers: Record<string, string> = {};
     this.request.headers.forEach((value, name) => {
       const key = name.toLowerCase();
-      headers[key] = key === 'authorization' && value !== '' ? 'Bearer [REDACTED]' : value;
+      headers[key] = key === 'authorization' && value !== '' ? `Bearer ${REDACTED}` : value;
     });
     return {
       req: { pathname: pathnameOf(this.request.url), headers, start: this.start, end: this.end },
@@ -79,10 +81,13 @@ export function formatError(error: unknown): string {
   }
 }
 
-/** The "x-korva-request-id" a failed request carried, for the full-screen error page; null when there is none. */
+/** The header that ties a request to the server's logs. */
+export const REQUEST_ID_HEADER = 'x-korva-request-id';
+
+/** The request id a failed request carried, for the full-screen error page; null when there is none. */
 export function getErrorRequestId(error: unknown): string | null {
   if (!(error instanceof RequestError)) return null;
-  return error.request.headers.get('x-korva-request-id');
+  return error.request.headers.get(REQUEST_ID_HEADER);
 }
 
 /** What a log line may carry of a failure: a request error only in its masked JSON form. */

@@ -23,11 +23,11 @@ export const RECENT_ACTIVITIES_LIMIT = 10;
 export const ACTIVITIES_QUERY_KEY_PREFIX = ['db', 'activities'] as const;
 
 export function getAllSimpleActivitiesQueryKey(userId: string | null) {
-  return ['db', 'activities', { userId }] as const;
+  return [...ACTIVITIES_QUERY_KEY_PREFIX, { userId }] as const;
 }
 
 export function getRecentActivitiesQueryKey(userId: string | null) {
-  return ['db', 'activities', 'recent', { userId }] as const;
+  return [...ACTIVITIES_QUERY_KEY_PREFIX, 'recent', { userId }] as const;
 }
 
 function hasUser(userId: string | null | undefined): userId is string {

@@ -125,10 +125,14 @@ export type TableRecord<
   [K in Exclude<keyof ColumnsOf<T>, Omitted> & string]: FieldValue<ColumnsOf<T>[K], Strict>;
 }>;
 
-export type ActivityRecord = TableRecord<
-  typeof activitiesTable,
-  'hasMigratedFromV1' | 'privateRouteUrl' | 'routeRetryCount' | 'hrRetryCount'
->;
+// Columns that a record does not carry; the record type and its mapper both take them from here.
+const ACTIVITY_NOT_CARRIED = ['hasMigratedFromV1', 'privateRouteUrl', 'routeRetryCount', 'hrRetryCount'] as const;
+const FOOD_LOG_NOT_CARRIED = ['deletedAt', 'isSynced', 'syncedAt'] as const;
+const MEAL_PHOTO_NOT_CARRIED = ['isSynced', 'syncedAt'] as const;
+const LOCAL_START_NOT_CARRIED = ['localStartTimestamp'] as const;
+const WATER_LOG_NOT_CARRIED = ['externalId', 'externalType', 'source'] as const;
+
+export type ActivityRecord = TableRecord<typeof activitiesTable, (typeof ACTIVITY_NOT_CARRIED)[number]>;
 export type ActivityPositionRecord = TableRecord<typeof activityPositionsTable>;
 export type ActivityPlanRecord = TableRecord<typeof activityPlansTable>;
 export type RestDayRecord = TableRecord<typeof restDayRecordsTable>;
@@ -141,13 +145,13 @@ export type CardSubConfigRecord = TableRecord<typeof cardSubConfigsTable>;
 export type CardCategoryConfigRecord = TableRecord<typeof cardCategoryConfigsTable>;
 export type ClientCardDrawChanceRecord = TableRecord<typeof clientCardDrawChancesTable>;
 export type LocalizationConfigRecord = TableRecord<typeof localizationConfigsTable>;
-export type FoodLogRecord = TableRecord<typeof foodLogsTable, 'deletedAt' | 'isSynced' | 'syncedAt'>;
+export type FoodLogRecord = TableRecord<typeof foodLogsTable, (typeof FOOD_LOG_NOT_CARRIED)[number]>;
 export type FoodHistoryRecord = TableRecord<typeof foodHistoriesTable, never, true>;
-export type MealPhotoRecord = TableRecord<typeof mealPhotosTable, 'isSynced' | 'syncedAt'>;
-export type NutritionGoalRecord = TableRecord<typeof nutritionGoalsTable, 'localStartTimestamp'>;
-export type UserBmrRecord = TableRecord<typeof userBmrRecordsTable, 'localStartTimestamp'>;
+export type MealPhotoRecord = TableRecord<typeof mealPhotosTable, (typeof MEAL_PHOTO_NOT_CARRIED)[number]>;
+export type NutritionGoalRecord = TableRecord<typeof nutritionGoalsTable, (typeof LOCAL_START_NOT_CARRIED)[number]>;
+export type UserBmrRecord = TableRecord<typeof userBmrRecordsTable, (typeof LOCAL_START_NOT_CARRIED)[number]>;
 export type WaterGoalRecord = TableRecord<typeof waterGoalsTable>;
-export type WaterLogRecord = TableRecord<typeof waterLogsTable, 'externalId' | 'externalType' | 'source'>;
+export type WaterLogRecord = TableRecord<typeof waterLogsTable, (typeof WATER_LOG_NOT_CARRIED)[number]>;
 export type FastingPlanRecord = TableRecord<typeof fastingPlansTable>;
 export type FastingDailyRecord = TableRecord<typeof fastingDailyRecordsTable>;
 export type FastingCheckInRecord = TableRecord<typeof fastingCheckInsTable>;
@@ -210,7 +214,7 @@ function createRowMapper<R, T extends Table = Table>(table: T, options: MapperOp
 }
 
 export const mapActivity = createRowMapper<ActivityRecord, typeof activitiesTable>(activitiesTable, {
-  omit: ['hasMigratedFromV1', 'privateRouteUrl', 'routeRetryCount', 'hrRetryCount'],
+  omit: ACTIVITY_NOT_CARRIED,
 });
 
 /** `mapActivity` on each row, in order. */
@@ -233,21 +237,21 @@ export const mapCardCategoryConfig = createRowMapper<CardCategoryConfigRecord>(c
 export const mapClientCardDrawChance = createRowMapper<ClientCardDrawChanceRecord>(clientCardDrawChancesTable);
 export const mapLocalizationConfig = createRowMapper<LocalizationConfigRecord>(localizationConfigsTable);
 export const mapFoodLog = createRowMapper<FoodLogRecord, typeof foodLogsTable>(foodLogsTable, {
-  omit: ['deletedAt', 'isSynced', 'syncedAt'],
+  omit: FOOD_LOG_NOT_CARRIED,
 });
 export const mapFoodHistory = createRowMapper<FoodHistoryRecord>(foodHistoriesTable, { strictJson: true });
 export const mapMealPhoto = createRowMapper<MealPhotoRecord, typeof mealPhotosTable>(mealPhotosTable, {
-  omit: ['isSynced', 'syncedAt'],
+  omit: MEAL_PHOTO_NOT_CARRIED,
 });
 export const mapNutritionGoal = createRowMapper<NutritionGoalRecord, typeof nutritionGoalsTable>(nutritionGoalsTable, {
-  omit: ['localStartTimestamp'],
+  omit: LOCAL_START_NOT_CARRIED,
 });
 export const mapUserBmrRecord = createRowMapper<UserBmrRecord, typeof userBmrRecordsTable>(userBmrRecordsTable, {
-  omit: ['localStartTimestamp'],
+  omit: LOCAL_START_NOT_CARRIED,
 });
 export const mapWaterGoal = createRowMapper<WaterGoalRecord>(waterGoalsTable);
 export const mapWaterLog = createRowMapper<WaterLogRecord, typeof waterLogsTable>(waterLogsTable, {
-  omit: ['externalId', 'externalType', 'source'],
+  omit: WATER_LOG_NOT_CARRIED,
 });
 export const mapFastingPlan = createRowMapper<FastingPlanRecord>(fastingPlansTable);
 export const mapFastingDailyRecord = createRowMapper<FastingDailyRecord>(fastingDailyRecordsTable);

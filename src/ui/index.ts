@@ -27,6 +27,7 @@ export { default as CommonEmpty, OfflineEmpty } from './feedback/CommonEmpty';
 export { default as Skeleton, TextSkeleton } from './feedback/Skeleton';
 export { hapticLongPress, hapticSelection, hapticToggle } from './haptics';
 export { KitIcons } from './icons';
+export type { IconProps } from './icons/iconProps';
 export { default as AnimatedKeyboardAwareScrollView } from './layout/AnimatedKeyboardAwareScrollView';
 export { default as BlurBg } from './layout/BlurBg';
 export { default as GeometryReader } from './layout/GeometryReader';
@@ -44,6 +45,7 @@ export {
 export { type BottomPopupHandle, type BottomPopupProps, default as BottomPopup } from './popup/BottomPopup';
 export { default as BottomPopupMenuItem } from './popup/BottomPopupMenuItem';
 export { BottomPopupSwitchMenuItem } from './popup/BottomPopupSwitchMenuItem';
+export { usePopupHandle } from './popup/usePopupHandle';
 export { Portal, PORTAL_HOST_NAMES, PortalHost, PortalProvider, ROOT_PORTAL_HOST } from './portal/Portal';
 export { default as AsyncButton } from './settings/AsyncButton';
 export { default as CellGroup } from './settings/CellGroup';

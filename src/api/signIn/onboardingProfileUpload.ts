@@ -2,6 +2,7 @@ import { randomUUID } from '@/platform/ids';
 
 import { postUsersOnboardingProfile } from '../endpoints';
 import { debugError } from '../debugConsole';
+import { REQUEST_ID_HEADER } from '../requestError';
 import type { OnboardingProfilePayload } from '../types';
 
 export const ONBOARDING_PROFILE_TIMEOUT_MS = 15_000;
@@ -12,7 +13,7 @@ export function submitOnboardingProfileInBackground(payload: OnboardingProfilePa
   postUsersOnboardingProfile({
     body: payload,
     signal: AbortSignal.timeout(ONBOARDING_PROFILE_TIMEOUT_MS),
-    headers: { 'x-korva-request-id': randomUUID() },
+    headers: { [REQUEST_ID_HEADER]: randomUUID() },
   }).then(
     (result) => {
       if (result.error !== undefined) debugError('Failed to submit onboarding profile', result.error);

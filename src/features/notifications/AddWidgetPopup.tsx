@@ -2,7 +2,7 @@
  * The one-time prompt that invites the user to add a home-screen widget, presented by the home screen's
  * first-foreground sequence. The widget settings screen it opens comes with the widgets.
  */
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import type { Ref } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
@@ -10,25 +10,16 @@ import widgetDemoUrl from '@/assets/images/add_widget_demo.png';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Button, Colors, Layouts } from '@/ui';
+import { BottomPopup, type BottomPopupHandle, Button, Colors, Layouts, usePopupHandle } from '@/ui';
 
 const DEMO = { uri: widgetDemoUrl };
 
 export function AddWidgetPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
-  const popup = useRef<BottomPopupHandle>(null);
+  const popup = usePopupHandle(ref);
   const router = useRouter();
   const { width: windowWidth } = useWindowDimensions();
   const pictureWidth = windowWidth - 140;
   const pictureHeight = Math.round((pictureWidth * 259) / 268);
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => popup.current?.present(),
-      dismiss: () => popup.current?.dismiss(),
-      close: () => popup.current?.close(),
-    }),
-    [],
-  );
   return (
     <BottomPopup ref={popup} withSafeArea testID="add-widget-popup">
       <View style={styles.body}>

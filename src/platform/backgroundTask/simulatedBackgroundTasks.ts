@@ -1,12 +1,17 @@
 import type { BackgroundTaskFacility, BackgroundTaskOptions, TaskExecutor } from './types';
 
-/** Task definitions and periodic registrations; `registrations` is where the platform keeps them across runs. */
+/**
+ * Task definitions and periodic registrations: `registrations` are those the platform kept from an earlier run, and
+ * `persist` keeps them after each change.
+ */
 export function createSimulatedBackgroundTasks(
   registrations: Map<string, BackgroundTaskOptions>,
+  persist: (registrations: ReadonlyMap<string, BackgroundTaskOptions>) => void = () => {},
 ): BackgroundTaskFacility {
   const definitions = new Map<string, TaskExecutor>();
   const listeners = new Set<() => void>();
   const changed = () => {
+    persist(registrations);
     for (const listener of [...listeners]) listener();
   };
   let registrationFailure: string | null = null;

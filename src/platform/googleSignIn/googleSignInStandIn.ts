@@ -1,5 +1,12 @@
 import { createSimulatedSetting, postToStandIn } from '../signInStandIns/standInServer';
-import type { GoogleAccount, GoogleSignInChoice, GoogleSignInConfig, GoogleSignInResponse, GoogleUser } from './types';
+import type {
+  GoogleAccount,
+  GoogleSignInChoice,
+  GoogleSignInConfig,
+  GoogleSignInFacility,
+  GoogleSignInResponse,
+  GoogleUser,
+} from './types';
 
 export const DEFAULT_GOOGLE_ACCOUNTS: readonly GoogleAccount[] = [
   { email: 'alex.runner@example.com', name: 'Alex Runner' },
@@ -13,14 +20,14 @@ export const simulation = {
   choice: createSimulatedSetting<GoogleSignInChoice>({ type: 'ask' }),
 };
 
-export function resetSimulation(): void {
+function resetSimulation(): void {
   simulation.config.reset();
   simulation.playServices.reset();
   simulation.accounts.reset();
   simulation.choice.reset();
 }
 
-export async function hasPlayServices(): Promise<true> {
+async function hasPlayServices(): Promise<true> {
   if (!simulation.playServices.get()) {
     throw new Error('Google Play services are not available on this device.');
   }
@@ -31,7 +38,7 @@ export async function hasPlayServices(): Promise<true> {
  * Completes a sign-in for `account`: the stand-in's Google account service issues the ID token for the configured
  * web client, which the API stand-in then accepts.
  */
-export async function signInAs(account: GoogleAccount, withIdToken: boolean): Promise<GoogleSignInResponse> {
+async function signInAs(account: GoogleAccount, withIdToken: boolean): Promise<GoogleSignInResponse> {
   const config = simulation.config.get();
   if (!config) throw new Error('Google sign-in is not configured.');
   const user: GoogleUser = { id: account.email, email: account.email, name: account.name, photo: null };
@@ -45,7 +52,7 @@ export async function signInAs(account: GoogleAccount, withIdToken: boolean): Pr
 }
 
 /** The outcome of a sign-in whose choice is settled; `ask` is left to the platform's chooser. */
-export async function signInByChoice(
+async function signInByChoice(
   choice: GoogleSignInChoice,
   ask: (accounts: readonly GoogleAccount[]) => Promise<GoogleAccount | null>,
 ): Promise<GoogleSignInResponse> {
@@ -68,4 +75,21 @@ export async function signInByChoice(
       return chosen ? signInAs(chosen, true) : { type: 'cancelled', data: null };
     }
   }
+}
+
+/** The facility over the simulation; `chooseAccount` is the platform's account chooser, asked on an `ask` choice. */
+export function createGoogleSignInStandIn(
+  chooseAccount: (accounts: readonly GoogleAccount[]) => Promise<GoogleAccount | null>,
+): GoogleSignInFacility {
+  return {
+    configure: (config) => simulation.config.set({ ...config }),
+    hasPlayServices,
+    signIn: () => signInByChoice(simulation.choice.get(), chooseAccount),
+    signOut: async () => {},
+    getGoogleSignInConfig: () => simulation.config.get(),
+    simulatePlayServicesAvailable: (available) => simulation.playServices.set(available),
+    simulateGoogleAccounts: (accounts) => simulation.accounts.set([...accounts]),
+    simulateGoogleSignInChoice: (choice) => simulation.choice.set(choice),
+    resetGoogleSignInSimulation: resetSimulation,
+  };
 }

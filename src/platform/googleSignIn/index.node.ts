@@ -1,21 +1,12 @@
-import { hasPlayServices, resetSimulation, signInByChoice, simulation } from './googleSignInStandIn';
+import { createGoogleSignInStandIn } from './googleSignInStandIn';
 import type { GoogleSignInFacility } from './types';
 
 // In Node the chooser is answered at once with the first account, as a user tapping it would.
-const facility = {
-  configure: (config) => simulation.config.set({ ...config }),
-  hasPlayServices,
-  signIn: () => signInByChoice(simulation.choice.get(), async (accounts) => accounts[0] ?? null),
-  signOut: async () => {},
-  getGoogleSignInConfig: () => simulation.config.get(),
-  simulatePlayServicesAvailable: (available) => simulation.playServices.set(available),
-  simulateGoogleAccounts: (accounts) => simulation.accounts.set([...accounts]),
-  simulateGoogleSignInChoice: (choice) => simulation.choice.set(choice),
-  resetGoogleSignInSimulation: resetSimulation,
-} satisfies GoogleSignInFacility;
+const facility = createGoogleSignInStandIn(async (accounts) => accounts[0] ?? null) satisfies GoogleSignInFacility;
 
 export const {
   configure,
+  hasPlayServices,
   signIn,
   signOut,
   getGoogleSignInConfig,
@@ -24,5 +15,4 @@ export const {
   simulateGoogleSignInChoice,
   resetGoogleSignInSimulation,
 } = facility;
-export { hasPlayServices };
 export type * from './types';

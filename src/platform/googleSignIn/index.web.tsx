@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { registerDevicePanelSection } from '../devicePanel';
 import { showChoiceDialog } from '../signInStandIns/standInDialog';
 import { PanelChoices, PanelNote, useSimulated } from '../signInStandIns/StandInPanel';
-import { hasPlayServices, resetSimulation, signInByChoice, simulation } from './googleSignInStandIn';
+import { createGoogleSignInStandIn, simulation } from './googleSignInStandIn';
 import type { GoogleAccount, GoogleSignInChoice, GoogleSignInFacility } from './types';
 
 /** The phone's account chooser, over the app. */
@@ -24,20 +24,11 @@ async function chooseAccount(accounts: readonly GoogleAccount[]): Promise<Google
   return index === null ? null : (accounts[index] ?? null);
 }
 
-const facility = {
-  configure: (config) => simulation.config.set({ ...config }),
-  hasPlayServices,
-  signIn: () => signInByChoice(simulation.choice.get(), chooseAccount),
-  signOut: async () => {},
-  getGoogleSignInConfig: () => simulation.config.get(),
-  simulatePlayServicesAvailable: (available) => simulation.playServices.set(available),
-  simulateGoogleAccounts: (accounts) => simulation.accounts.set([...accounts]),
-  simulateGoogleSignInChoice: (choice) => simulation.choice.set(choice),
-  resetGoogleSignInSimulation: resetSimulation,
-} satisfies GoogleSignInFacility;
+const facility = createGoogleSignInStandIn(chooseAccount) satisfies GoogleSignInFacility;
 
 export const {
   configure,
+  hasPlayServices,
   signIn,
   signOut,
   getGoogleSignInConfig,
@@ -46,7 +37,6 @@ export const {
   simulateGoogleSignInChoice,
   resetGoogleSignInSimulation,
 } = facility;
-export { hasPlayServices };
 export type * from './types';
 
 type ChoiceName = GoogleSignInChoice['type'];

@@ -1,4 +1,5 @@
 import type { FileSystem } from '@/platform/fileSystem/types';
+import { createPictureDownloads } from './pictureDownloads';
 import type { ImageCacheStore } from './types';
 
 const FOLDER = 'images/';
@@ -11,7 +12,7 @@ const FOLDER = 'images/';
 export function createFileImageStore(fileSystem: FileSystem, digest: (text: string) => string): ImageCacheStore {
   const folder = () => `${fileSystem.cacheDirectory}${FOLDER}`;
   const pathOf = (cacheKey: string) => `${folder()}${digest(cacheKey)}`;
-  const downloads = new Map<string, Promise<string>>();
+  const downloads = createPictureDownloads();
 
   return {
     async lookup(cacheKey) {
@@ -21,21 +22,13 @@ export function createFileImageStore(fileSystem: FileSystem, digest: (text: stri
     },
 
     store(cacheKey, uri) {
-      const running = downloads.get(cacheKey);
-      if (running) return running;
-      const download = (async () => {
-        const response = await fetch(uri);
-        if (!response.ok) throw new Error(`The picture could not be downloaded (status ${response.status}).`);
+      return downloads.start(cacheKey, uri, async (response) => {
         const bytes = new Uint8Array(await response.arrayBuffer());
         const path = pathOf(cacheKey);
         await fileSystem.makeDirectory(folder());
         await fileSystem.writeBytes(path, bytes);
         return `file://${path}`;
-      })();
-      downloads.set(cacheKey, download);
-      const forget = () => downloads.delete(cacheKey);
-      download.then(forget, forget);
-      return download;
+      });
     },
 
     async clear() {

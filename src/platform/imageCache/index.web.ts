@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { CachedImageView } from './CachedImageView';
+import { createPictureDownloads } from './pictureDownloads';
 import type { CachedImageProps, ImageCacheFacility, ImageCacheStore } from './types';
 
 /*
@@ -10,7 +11,7 @@ const CACHE_NAME = 'zuvo-images-v1';
 const KEY_ORIGIN = 'https://image-cache.zuvo.invalid/';
 
 const objectUrls = new Map<string, string>();
-const downloads = new Map<string, Promise<string>>();
+const downloads = createPictureDownloads();
 
 function requestFor(cacheKey: string): string {
   return `${KEY_ORIGIN}${encodeURIComponent(cacheKey)}`;
@@ -39,11 +40,7 @@ const cacheStorageStore: ImageCacheStore = {
   },
 
   store(cacheKey, uri) {
-    const running = downloads.get(cacheKey);
-    if (running) return running;
-    const download = (async () => {
-      const response = await fetch(uri);
-      if (!response.ok) throw new Error(`The picture could not be downloaded (status ${response.status}).`);
+    return downloads.start(cacheKey, uri, async (response) => {
       const blob = await response.blob();
       const cache = await openCache();
       await cache?.put(
@@ -51,11 +48,7 @@ const cacheStorageStore: ImageCacheStore = {
         new Response(blob, { headers: { 'content-type': blob.type || 'application/octet-stream' } }),
       );
       return remember(cacheKey, blob);
-    })();
-    downloads.set(cacheKey, download);
-    const forget = () => downloads.delete(cacheKey);
-    download.then(forget, forget);
-    return download;
+    });
   },
 
   async clear() {

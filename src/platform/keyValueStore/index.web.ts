@@ -1,25 +1,14 @@
 import { BackedKeyValueStore, memoryKeyValueBackend } from './backedKeyValueStore';
-import { localStorageKeyValueBackend, storeKeyOf } from './localStorageKeyValueBackend';
+import { localStorageKeyValueBackend, pageLocalStorage, storeKeyOf } from './localStorageKeyValueBackend';
 import { decodeStoredValue } from './storedValueCodec';
 import type { KeyValueStoreFacility, StoredValue } from './types';
-
-function pageStorage(): Storage | undefined {
-  try {
-    const storage = globalThis.localStorage;
-    // Reading a key proves access: some privacy modes throw on first use only.
-    storage?.getItem('zuvo.probe');
-    return storage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** A store over the page's local storage (a new instance reads what an earlier page left). */
 export function createLocalStorageKeyValueStore(storage: Storage): BackedKeyValueStore {
   return new BackedKeyValueStore(localStorageKeyValueBackend(storage));
 }
 
-const storage = pageStorage();
+const storage = pageLocalStorage();
 // Without local storage (blocked by the browser) the app still runs, keeping its settings for this page only.
 const store = storage ? createLocalStorageKeyValueStore(storage) : new BackedKeyValueStore(memoryKeyValueBackend());
 

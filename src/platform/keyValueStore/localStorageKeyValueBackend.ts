@@ -2,6 +2,18 @@ import type { KeyValueBackend } from './backedKeyValueStore';
 import { decodeStoredValue, encodeStoredValue } from './storedValueCodec';
 import type { StoredValue } from './types';
 
+/** The page's local storage, or undefined where the browser blocks it. */
+export function pageLocalStorage(): Storage | undefined {
+  try {
+    const storage = globalThis.localStorage;
+    // Reading a key proves access: some privacy modes throw on first use only.
+    storage?.getItem('zuvo.probe');
+    return storage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Prefix of this store's entries in the page's local storage, which other code on the origin may share. */
 export const LOCAL_STORAGE_PREFIX = 'zuvo.kv.';
 

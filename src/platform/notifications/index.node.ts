@@ -1,9 +1,7 @@
 import { getAppState } from '@/platform/appState';
 
-import { createSimulatedNotifications } from './simulatedNotifications';
+import { createSimulatedNotifications, DEFAULT_DEVICE_PUSH_TOKEN } from './simulatedNotifications';
 import type { NotificationsFacility } from './types';
-
-export const DEFAULT_DEVICE_PUSH_TOKEN = 'sim-device-push-token-0001-5c8e2a7d94b1f360';
 
 const facility = createSimulatedNotifications({
   getAppState,
@@ -38,4 +36,5 @@ export const {
   resetNotificationsSimulation,
 } = facility;
 
+export { DEFAULT_DEVICE_PUSH_TOKEN } from './simulatedNotifications';
 export type * from './types';

@@ -4,10 +4,8 @@ import { getAppState } from '@/platform/appState';
 import { registerDevicePanelSection } from '@/platform/devicePanel';
 
 import { NotificationsPanel } from './NotificationsPanel.web';
-import { createSimulatedNotifications } from './simulatedNotifications';
+import { createSimulatedNotifications, DEFAULT_DEVICE_PUSH_TOKEN } from './simulatedNotifications';
 import type { NotificationsFacility } from './types';
-
-export const DEFAULT_DEVICE_PUSH_TOKEN = 'sim-device-push-token-0001-5c8e2a7d94b1f360';
 
 // The browser has no notification service of its own: the device panel shows the notification list and taps it.
 const facility = createSimulatedNotifications({
@@ -49,4 +47,5 @@ export const {
   resetNotificationsSimulation,
 } = facility;
 
+export { DEFAULT_DEVICE_PUSH_TOKEN } from './simulatedNotifications';
 export type * from './types';

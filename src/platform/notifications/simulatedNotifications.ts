@@ -23,6 +23,9 @@ interface PermissionState {
   prompts: number;
 }
 
+/** The device push token of a fresh simulation, on every platform alike. */
+export const DEFAULT_DEVICE_PUSH_TOKEN = 'sim-device-push-token-0001-5c8e2a7d94b1f360';
+
 export interface SimulatedNotificationsOptions {
   /** Whether the app is in the foreground now ("active"). */
   getAppState: () => string;

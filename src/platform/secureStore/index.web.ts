@@ -1,3 +1,5 @@
+import { pageLocalStorage } from '@/platform/keyValueStore/localStorageKeyValueBackend';
+
 import { getOrCreateSecureStoreKey } from './indexedDbKey.web';
 import { createSecureStore } from './secureStoreCore';
 import type { SecureStoreFacility } from './types';
@@ -5,16 +7,6 @@ import { openSealedEntry, SECURE_ENTRY_PREFIX, webCryptoBackend } from './webCry
 
 /** Past this, start-up goes on without the stored secrets (signed out) rather than hang on a stuck IndexedDB. */
 const LOAD_TIMEOUT_MS = 5000;
-
-function pageStorage(): Storage | undefined {
-  try {
-    const storage = globalThis.localStorage;
-    storage?.getItem('zuvo.probe');
-    return storage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -32,7 +24,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-const storage = pageStorage();
+const storage = pageLocalStorage();
 const canSeal = storage !== undefined && typeof indexedDB !== 'undefined' && Boolean(globalThis.crypto?.subtle);
 let keyPromise: Promise<CryptoKey> | undefined;
 const getKey = () => {

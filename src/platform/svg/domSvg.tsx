@@ -83,6 +83,11 @@ export function transformText(
   return parts.length ? parts.join(' ') : undefined;
 }
 
+/** React Native's pointer-event mode as the CSS property: the modes that keep touches off the element turn them off. */
+function cssPointerEvents(mode: SvgCommonProps['pointerEvents']): 'none' | undefined {
+  return mode === 'none' || mode === 'box-none' ? 'none' : undefined;
+}
+
 function paintAttributes(props: SvgCommonProps, isGroup = false): Record<string, unknown> {
   const dash = props.strokeDasharray;
   return {
@@ -101,7 +106,7 @@ function paintAttributes(props: SvgCommonProps, isGroup = false): Record<string,
     strokeMiterlimit: props.strokeMiterlimit,
     opacity: props.opacity,
     transform: transformText(props, isGroup),
-    pointerEvents: props.pointerEvents === 'none' || props.pointerEvents === 'box-none' ? 'none' : undefined,
+    pointerEvents: cssPointerEvents(props.pointerEvents),
   };
 }
 
@@ -137,7 +142,7 @@ export function Svg({
         display: 'block',
         overflow: 'visible',
         flexShrink: 0,
-        pointerEvents: pointerEvents === 'none' || pointerEvents === 'box-none' ? 'none' : undefined,
+        pointerEvents: cssPointerEvents(pointerEvents),
         ...flattenStyle(style),
       },
     },

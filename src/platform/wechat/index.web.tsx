@@ -6,7 +6,7 @@ import { registerDevicePanelSection } from '../devicePanel';
 import { showChoiceDialog } from '../signInStandIns/standInDialog';
 import { PanelChoices, PanelNote, useSimulated } from '../signInStandIns/StandInPanel';
 import type { WechatAuthChoice, WechatFacility } from './types';
-import { authorize, isWXAppInstalled, registerApp, resetSimulation, simulation } from './wechatStandIn';
+import { createWechatStandIn, simulation } from './wechatStandIn';
 
 /** WeChat's authorization prompt, as the WeChat app shows it over the app. */
 async function askInWechat(nickname: string): Promise<boolean> {
@@ -20,18 +20,11 @@ async function askInWechat(nickname: string): Promise<boolean> {
   return index === 0;
 }
 
-const facility = {
-  registerApp,
-  isWXAppInstalled,
-  getWechatRegistration: () => simulation.registration.get(),
-  sendAuthRequest: (scope: string, state?: string) => authorize(scope, state, askInWechat),
-  simulateWechatInstalled: (installed) => simulation.installed.set(installed),
-  simulateWechatAccount: (nickname) => simulation.nickname.set(nickname),
-  simulateWechatAuthChoice: (choice) => simulation.choice.set(choice),
-  resetWechatSimulation: resetSimulation,
-} satisfies WechatFacility;
+const facility = createWechatStandIn(askInWechat) satisfies WechatFacility;
 
 export const {
+  registerApp,
+  isWXAppInstalled,
   getWechatRegistration,
   sendAuthRequest,
   simulateWechatInstalled,
@@ -39,7 +32,6 @@ export const {
   simulateWechatAuthChoice,
   resetWechatSimulation,
 } = facility;
-export { isWXAppInstalled, registerApp };
 export { WechatError } from './wechatStandIn';
 export type * from './types';
 

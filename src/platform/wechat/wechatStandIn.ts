@@ -1,5 +1,5 @@
 import { createSimulatedSetting, postToStandIn } from '../signInStandIns/standInServer';
-import type { WechatAuthChoice, WechatAuthResponse } from './types';
+import type { WechatAuthChoice, WechatAuthResponse, WechatFacility } from './types';
 
 /** A failure the WeChat SDK reports, with WeChat's error code (-2 cancelled, -4 refused). */
 export class WechatError extends Error {
@@ -22,24 +22,24 @@ export const simulation = {
   choice: createSimulatedSetting<WechatAuthChoice>({ type: 'ask' }),
 };
 
-export function resetSimulation(): void {
+function resetSimulation(): void {
   simulation.registration.reset();
   simulation.installed.reset();
   simulation.nickname.reset();
   simulation.choice.reset();
 }
 
-export async function registerApp(appId: string, universalLink: string): Promise<boolean> {
+async function registerApp(appId: string, universalLink: string): Promise<boolean> {
   simulation.registration.set({ appId, universalLink });
   return true;
 }
 
-export async function isWXAppInstalled(): Promise<boolean> {
+async function isWXAppInstalled(): Promise<boolean> {
   return simulation.installed.get();
 }
 
 /** Runs an authorization: `ask` shows WeChat's prompt (web) or agrees (Node); the code comes from WeChat's stand-in. */
-export async function authorize(
+async function authorize(
   scope: string,
   state: string | undefined,
   ask: (nickname: string) => Promise<boolean>,
@@ -57,4 +57,18 @@ export async function authorize(
     nickname: simulation.nickname.get(),
   });
   return { code, state, errCode: 0 };
+}
+
+/** The facility over the simulation; `ask` is the platform's WeChat prompt, shown on an `ask` choice. */
+export function createWechatStandIn(ask: (nickname: string) => Promise<boolean>): WechatFacility {
+  return {
+    registerApp,
+    isWXAppInstalled,
+    getWechatRegistration: () => simulation.registration.get(),
+    sendAuthRequest: (scope, state) => authorize(scope, state, ask),
+    simulateWechatInstalled: (installed) => simulation.installed.set(installed),
+    simulateWechatAccount: (nickname) => simulation.nickname.set(nickname),
+    simulateWechatAuthChoice: (choice) => simulation.choice.set(choice),
+    resetWechatSimulation: resetSimulation,
+  };
 }

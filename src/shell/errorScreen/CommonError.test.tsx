@@ -11,6 +11,7 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { RequestError } from '@/api/requestError';
 import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import { resetApiState } from '@/api/testing/apiTestServer';
+import { press } from '@/ui/sortable/testing/holdGestures';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
 import { recorderRecoveryWorkAtom } from '@/features/recording/recorderState';
@@ -141,20 +142,10 @@ describe('start-up error screen', () => {
     vi.useFakeTimers();
     const present = vi.fn();
     showError(new Error('Timeout'));
-    const press = (element: Element) => {
-      act(() => {
-        fireEvent.mouseDown(element, { button: 0, buttons: 1, clientX: 5, clientY: 5 });
-      });
-      act(() => {
-        vi.advanceTimersByTime(700);
-      });
-      act(() => {
-        fireEvent.mouseUp(element, { button: 0, buttons: 0, clientX: 5, clientY: 5 });
-      });
-    };
-    press(screen.getByTestId('common-error-retry'));
+    const longPress = (element: Element) => press(element, { x: 5, y: 5 }, 700);
+    longPress(screen.getByTestId('common-error-retry'));
     act(() => store.set(diagnosticToolPopupRefAtom, { present, dismiss: () => {} }));
-    press(screen.getByTestId('common-error-copy'));
+    longPress(screen.getByTestId('common-error-copy'));
     expect(present).toHaveBeenCalledOnce();
   });
 });

@@ -9,10 +9,11 @@ import { Message } from '@/foundation/i18nReact';
 
 import { formatError, getErrorRequestId } from '@/api/requestError';
 import Button from '@/ui/button/Button';
+import { SyncIcon } from '@/ui/navigationBar/icons';
 import { Colors } from '@/ui/theme/Colors';
 
 import { copyStartupError, retryStartup } from './errorScreenActions';
-import { CopyIcon, SyncIcon } from './icons';
+import { CopyIcon } from './icons';
 
 const BLUR_BG_WIDTH = 903;
 const BLUR_BG_HEIGHT = 681;

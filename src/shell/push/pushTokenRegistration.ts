@@ -10,7 +10,13 @@ import {
   getDevicePushToken,
   getLastNotificationResponse,
 } from '@/platform/notifications';
-import { addMessageListener, addRegistrationListener, getRegistrationId } from '@/platform/push';
+import {
+  addMessageListener,
+  addRegistrationListener,
+  getRegistrationId,
+  PUSH_MESSAGE_EVENT_TYPES,
+  PUSH_SERVICE_NAMES,
+} from '@/platform/push';
 import type {
   PushMessageEvent,
   PushMessageEventType,
@@ -89,11 +95,9 @@ export async function handlePushRegistrationEvent(
   }
 }
 
-const ALL_SERVICES: readonly PushServiceName[] = ['jpush', 'mipush', 'hwpush', 'honorpush', 'oppopush', 'vpush'];
-
 /** Listens to the registration events of all six services (one that was not started reports nothing). */
 export function subscribeRegistrationEvents(inputs: PushRegistrationInputs): () => void {
-  const stops = ALL_SERVICES.map((service) =>
+  const stops = PUSH_SERVICE_NAMES.map((service) =>
     addRegistrationListener(service, (event) => {
       void handlePushRegistrationEvent(service, event, inputs);
     }),
@@ -223,28 +227,24 @@ export function subscribeNotificationResponses(): () => void {
 
 // ---- F. Messages of the vendor and general services ----
 
-/** The message events listened to, with the line each writes before it is routed. */
-export const PUSH_MESSAGE_LINES: readonly { service: PushServiceName; type: PushMessageEventType; message: string }[] =
-  [
-    { service: 'jpush', type: 'remoteNotificationReceived', message: 'remote notification received' },
-    { service: 'mipush', type: 'passThroughMessage', message: 'pass through message received' },
-    { service: 'mipush', type: 'notificationClicked', message: 'notification clicked' },
-    { service: 'hwpush', type: 'messageReceived', message: 'message received' },
-    { service: 'hwpush', type: 'notificationClicked', message: 'notification clicked' },
-    { service: 'honorpush', type: 'messageReceived', message: 'message received' },
-    { service: 'honorpush', type: 'notificationClicked', message: 'notification clicked' },
-    { service: 'oppopush', type: 'messageReceived', message: 'message received' },
-    { service: 'vpush', type: 'foregroundMessageArrived', message: 'foreground message arrived' },
-    { service: 'vpush', type: 'notificationClicked', message: 'notification clicked' },
-  ];
+/** The line each kind of message writes before it is routed. */
+const PUSH_MESSAGE_LINE: Readonly<Record<PushMessageEventType, string>> = {
+  remoteNotificationReceived: 'remote notification received',
+  passThroughMessage: 'pass through message received',
+  notificationClicked: 'notification clicked',
+  messageReceived: 'message received',
+  foregroundMessageArrived: 'foreground message arrived',
+};
 
 /** A message that merely arrives is routed like a tap: the app opens its path at once. */
 export function subscribePushMessages(): () => void {
-  const stops = PUSH_MESSAGE_LINES.map(({ service, type, message }) =>
-    addMessageListener(service, type, (event: PushMessageEvent) => {
-      logPushInfo(service, message, { event });
-      handleRemoteNotificationEvent(event);
-    }),
+  const stops = PUSH_SERVICE_NAMES.flatMap((service) =>
+    PUSH_MESSAGE_EVENT_TYPES[service].map((type) =>
+      addMessageListener(service, type, (event: PushMessageEvent) => {
+        logPushInfo(service, PUSH_MESSAGE_LINE[type], { event });
+        handleRemoteNotificationEvent(event);
+      }),
+    ),
   );
   return () => {
     for (const stop of stops) stop();

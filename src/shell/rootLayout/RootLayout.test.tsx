@@ -32,9 +32,10 @@ import {
   tokenAtom,
 } from '@/api/session';
 import { resetApiState } from '@/api/testing/apiTestServer';
-import type { BootstrapData, SessionSnapshot } from '@/api/types';
+import type { SessionSnapshot } from '@/api/types';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
+import { testBootstrap, testUser } from '../testing/bootstrapFixtures';
 import { RootLayoutView } from './RootLayout';
 
 const store = getDefaultStore();
@@ -69,36 +70,6 @@ async function start(schemaDb: SchemaDb, bundle: MigrationBundle = dbMigrations)
   resetSplashScreenSimulation();
   await preventSplashScreenAutoHide();
   return render(<RouterProvider routes={tableWith(() => runMigrations(schemaDb, bundle))} initialPath="/" />);
-}
-
-const user = (id: string) => ({
-  id,
-  name: 'Noor',
-  avatar: '',
-  code: 'NOOR01',
-  gender: 'SECRET',
-  birthday: null,
-  height: null,
-  weight: null,
-  createdAt: 1_700_000_000_000,
-  onboardingSettings: [],
-});
-
-function bootstrapOf(id: string): BootstrapData {
-  return {
-    me: user(id),
-    config: {
-      isMapHidden: false,
-      isActivityVisibleToSelfOnly: false,
-      fixedExerciseCharacterName: null,
-      isSocialNotificationEnabled: true,
-      isWorkoutSyncedNotificationEnabled: true,
-      cloudSyncEnabled: false,
-    },
-    messageStat: { unreadCount: 0 },
-    pushChannels: [],
-    huaweiConnectStatus: { isConnected: false },
-  };
 }
 
 /** The server as the requests see it: a handler per path. */
@@ -163,7 +134,7 @@ describe('root layout', () => {
   it('shows the tabs to a signed-in user once the bootstrap is in, and saves the snapshot while online', async () => {
     const { schemaDb } = await createTestDatabase(null);
     signedIn('u-1');
-    serve({ '/users/bootstrap': () => json(bootstrapOf('u-1')), '/healthz': () => json({ status: 'ok' }) });
+    serve({ '/users/bootstrap': () => json(testBootstrap('u-1')), '/healthz': () => json({ status: 'ok' }) });
     await start(schemaDb);
     expect(await screen.findByTestId('screen-home', {}, { timeout: 10_000 })).toBeTruthy();
     // Saved before the first full sync: not good for an offline start yet.
@@ -187,7 +158,7 @@ describe('root layout', () => {
     const { schemaDb } = await createTestDatabase(null);
     signedIn('u-2');
     const saved: SessionSnapshot = {
-      bootstrap: bootstrapOf('u-2'),
+      bootstrap: testBootstrap('u-2'),
       savedAt: 5,
       lastSetupSyncAt: 5,
       offlineEligible: true,
@@ -225,7 +196,7 @@ describe('root stack guards', () => {
     await start(schemaDb);
     await screen.findByTestId('screen-onboarding', {}, { timeout: 10_000 });
     act(() => {
-      store.set(meAtom, cells.me ? user('u-4') : null);
+      store.set(meAtom, cells.me ? testUser('u-4') : null);
       store.set(tokenAtom, cells.token ? 't' : null);
       store.set(persistedUserIdAtom, cells.id ? 'u-4' : null);
       store.set(isOnboardingCompletedAtom, cells.done);

@@ -30,7 +30,7 @@ import {
   userConfigAtom,
 } from '@/api/session';
 import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
-import type { AuthTokens, BootstrapData, SessionSnapshot } from '@/api/types';
+import type { AuthTokens, SessionSnapshot } from '@/api/types';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
 import { resetNotificationChannelSetup } from '@/features/notifications/notificationChannels';
@@ -42,6 +42,7 @@ import {
   setBootstrapBehaviour,
 } from '../../../devserver/routes/bootstrapControl';
 import { quietConsole } from '../../../tests/setup/quietConsole';
+import { testBootstrap, testUser, testUserConfig } from '../testing/bootstrapFixtures';
 import { BOOTSTRAP_UNAVAILABLE_REASON, initBody, startInit } from './initialization';
 
 const store = getDefaultStore();
@@ -86,31 +87,12 @@ async function signedIn(): Promise<{ tokens: AuthTokens; userId: string }> {
 }
 
 function snapshotOf(userId: string, overrides: Partial<SessionSnapshot> = {}): SessionSnapshot {
-  const bootstrap: BootstrapData = {
-    me: {
-      id: userId,
-      name: 'Saved name',
-      avatar: '',
-      code: 'SAVED1',
-      gender: 'SECRET',
-      birthday: null,
-      height: null,
-      weight: null,
-      createdAt: 1_700_000_000_000,
-      onboardingSettings: [],
-    },
-    config: {
-      isMapHidden: true,
-      isActivityVisibleToSelfOnly: false,
-      fixedExerciseCharacterName: null,
-      isSocialNotificationEnabled: true,
-      isWorkoutSyncedNotificationEnabled: true,
-      cloudSyncEnabled: false,
-    },
+  const bootstrap = testBootstrap(userId, {
+    me: testUser(userId, { name: 'Saved name', code: 'SAVED1' }),
+    config: testUserConfig({ isMapHidden: true }),
     messageStat: { unreadCount: 4 },
-    pushChannels: [],
     huaweiConnectStatus: { isConnected: true },
-  };
+  });
   return { bootstrap, savedAt: 1, lastSetupSyncAt: 1, offlineEligible: true, ...overrides };
 }
 

@@ -21,6 +21,7 @@ import {
 import { debugLog } from '@/api/debugConsole';
 import { getUsersBootstrap } from '@/api/endpoints';
 import { healthzQueryOptions } from '@/api/healthz';
+import { REQUEST_ID_HEADER } from '@/api/requestError';
 import { prefetchUserTokenState } from '@/api/loginHandler';
 import {
   isOnboardingCompletedAtom,
@@ -42,9 +43,6 @@ import { autoPauseInactiveSmartRoutinePreferences } from '@/features/routines/sm
 
 import { applyBootstrapSnapshot, type SnapshotBootstrap } from './sessionSnapshot';
 import { createTimeoutError } from './timeoutSignal';
-
-/** The header that ties a bootstrap request to the server's logs. */
-export const REQUEST_ID_HEADER = 'x-korva-request-id';
 
 /** The reason the app is offline after a start from the saved snapshot. */
 export const BOOTSTRAP_UNAVAILABLE_REASON = 'bootstrap_unavailable';

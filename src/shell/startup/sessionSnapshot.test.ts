@@ -9,10 +9,10 @@ import { queryClient } from '@/foundation/queryClient';
 import { getMessageStatQueryKey, getUsersBootstrapQueryKey } from '@/api/queryKeys';
 import { isHuaweiHealthConnectedAtom, meAtom, persistedSessionSnapshotAtom, userConfigAtom } from '@/api/session';
 import { resetApiState } from '@/api/testing/apiTestServer';
-import type { CurrentUser, UserConfig } from '@/api/types';
 
 import { getFoodAiRecognizeAvailableCountQueryKey } from '@/features/nutrition/foodAiRecognizeQueryKeys';
 
+import { testUser, testUserConfig } from '../testing/bootstrapFixtures';
 import {
   applyBootstrapSnapshot,
   buildBootstrapSnapshot,
@@ -22,26 +22,15 @@ import {
 
 const store = getDefaultStore();
 
-const me: CurrentUser = {
-  id: 'u-1',
+const me = testUser('u-1', {
   name: 'Mia',
-  avatar: '',
   code: 'MIA001',
   gender: 'FEMALE',
   birthday: '1990-04-02',
   height: 168,
   weight: 60,
-  createdAt: 1_700_000_000_000,
-  onboardingSettings: [],
-};
-const config = (isMapHidden: boolean): UserConfig => ({
-  isMapHidden,
-  isActivityVisibleToSelfOnly: false,
-  fixedExerciseCharacterName: null,
-  isSocialNotificationEnabled: true,
-  isWorkoutSyncedNotificationEnabled: true,
-  cloudSyncEnabled: true,
 });
+const config = (isMapHidden: boolean) => testUserConfig({ isMapHidden, cloudSyncEnabled: true });
 const bootstrap: SnapshotBootstrap = {
   me,
   config: config(false),

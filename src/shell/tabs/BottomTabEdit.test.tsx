@@ -25,16 +25,7 @@ afterEach(() => {
 });
 
 function openPopup() {
-  const tab = screen.getByTestId('tab-button-/');
-  act(() => {
-    fireEvent.mouseDown(tab, { button: 0, buttons: 1 });
-  });
-  act(() => {
-    vi.advanceTimersByTime(700);
-  });
-  act(() => {
-    fireEvent.mouseUp(tab, { button: 0, buttons: 0 });
-  });
+  press(screen.getByTestId('tab-button-/'), { x: 0, y: 0 }, 700);
   return screen.getByTestId('bottom-tab-edit');
 }
 

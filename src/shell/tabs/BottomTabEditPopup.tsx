@@ -1,21 +1,12 @@
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import type { Ref } from 'react';
 
-import { BottomPopup, type BottomPopupHandle } from '@/ui';
+import { BottomPopup, type BottomPopupHandle, usePopupHandle } from '@/ui';
 
 import { BottomTabEdit, BottomTabEditCloseContext } from './BottomTabEdit';
 
 /** The tab editor in a bottom popup; every opening starts again from the stored configuration. */
 export function BottomTabEditPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
-  const popup = useRef<BottomPopupHandle>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => popup.current?.present(),
-      dismiss: () => popup.current?.dismiss(),
-      close: () => popup.current?.close(),
-    }),
-    [],
-  );
+  const popup = usePopupHandle(ref);
   return (
     <BottomPopup ref={popup} withSafeArea testID="bottom-tab-edit-popup">
       <BottomTabEditCloseContext.Provider value={() => popup.current?.dismiss()}>

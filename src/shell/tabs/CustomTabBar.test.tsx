@@ -6,6 +6,7 @@ import { router } from '@/platform/router';
 import { bottomTabUserConfigAtom, offlineModeAtom } from '@/foundation/atoms';
 
 import { getMessageStatQueryKey } from '@/api/queryKeys';
+import { press } from '@/ui/sortable/testing/holdGestures';
 
 import { queryClientOfTabs, renderTabs, resetTabsState } from './testing/tabsHarness';
 
@@ -47,15 +48,7 @@ function setUnread(count: number) {
 }
 
 function longPress(element: Element) {
-  act(() => {
-    fireEvent.mouseDown(element, { button: 0, buttons: 1, clientX: 5, clientY: 5 });
-  });
-  act(() => {
-    vi.advanceTimersByTime(700);
-  });
-  act(() => {
-    fireEvent.mouseUp(element, { button: 0, buttons: 0, clientX: 5, clientY: 5 });
-  });
+  press(element, { x: 5, y: 5 }, 700);
 }
 
 function tap(element: Element) {

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type Ref, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openStorePage } from '@/platform/storeLinks';
@@ -8,7 +8,7 @@ import { getInstallAppChannel } from '@/foundation/config';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Button, Layouts } from '@/ui';
+import { BottomPopup, type BottomPopupHandle, Button, Layouts, usePopupHandle } from '@/ui';
 
 import { appUpdatePopupRefAtom } from './checkUpdate';
 import { getStorePageUrl } from './storeLinks';
@@ -20,26 +20,16 @@ export function openAppStorePage(): void {
 
 /** The update prompt: the offered version, its notes and "Update". Registers its handle for the daily check. */
 export default function AppUpdatePopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
-  const popup = useRef<BottomPopupHandle>(null);
+  const popup = usePopupHandle(ref);
   const version = useAtomValue(appUpdateVersionAtom);
   const notes = useAtomValue(appUpdateNotesAtom);
   const setPopupRef = useSetAtom(appUpdatePopupRefAtom);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => popup.current?.present(),
-      dismiss: () => popup.current?.dismiss(),
-      close: () => popup.current?.close(),
-    }),
-    [],
-  );
 
   useEffect(() => {
     const handle = { present: () => popup.current?.present() };
     setPopupRef(handle);
     return () => setPopupRef((current) => (current === handle ? null : current));
-  }, [setPopupRef]);
+  }, [setPopupRef, popup]);
 
   return (
     <BottomPopup ref={popup} withSafeArea testID="app-update-popup">

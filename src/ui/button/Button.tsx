@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
 import { KitIcons } from '../icons';
+import type { IconProps } from '../icons/iconProps';
 import { Colors } from '../theme/Colors';
 import AppIcon from './AppIcon';
 
@@ -19,7 +20,7 @@ export type ButtonColor = 'primary' | 'wx' | 'secondary' | 'black' | 'white' | '
 export type ButtonSize = 'xs' | 'sm' | 'ms' | 'md' | 'lg';
 
 /** An icon drawn by a component that takes a width, a height and a colour. */
-export type IconComponent = ComponentType<{ width?: number; height?: number; color?: string }>;
+export type IconComponent = ComponentType<IconProps>;
 export type ButtonIcon = ReactElement | IconComponent | ImageSourcePropType;
 
 interface ColorCell {

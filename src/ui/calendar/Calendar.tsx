@@ -6,6 +6,7 @@ import AppIcon from '../button/AppIcon';
 import { Colors } from '../theme/Colors';
 import { FIXED_CALENDAR_ROWS, isSelectedDay } from './calendarData';
 import { CalendarIcons } from './icons';
+import { MonthDayGrid } from './MonthDayGrid';
 import { useDisplayedMonth } from './useDisplayedMonth';
 import { useOrderedVeryShortWeekdaySymbols } from './weekdaySymbols';
 
@@ -20,13 +21,10 @@ export interface CalendarProps {
   testID?: string;
 }
 
-export const CALENDAR_CELL_HEIGHT = 30;
 export const CALENDAR_GAP = 4;
 const HEADER_HEIGHT = 50;
 const TILE_FILL = '#f6f6f6';
 const BACK_TO_TODAY = msg('Back to Today');
-/** Keys of the empty rows that keep a fixed calendar six rows high. */
-export const FILLER_KEYS = ['filler-0', 'filler-1'] as const;
 
 /** The month calendar in which the user picks one day. Opens on the current month. */
 export default function Calendar({
@@ -93,49 +91,17 @@ export default function Calendar({
         ))}
       </View>
 
-      <View testID={testID && `${testID}-grid`} style={{ gap: CALENDAR_GAP }}>
-        {weeks.map((week) => (
-          <View key={week[0]!.date.getTime()} style={{ flexDirection: 'row', gap: CALENDAR_GAP }}>
-            {week.map((day) => {
-              if (!day.isCurrentMonth) {
-                return <View key={day.date.getTime()} style={{ flex: 1, height: CALENDAR_CELL_HEIGHT }} />;
-              }
-              const selected = isSelectedDay(day.date, value);
-              const dayOfMonth = day.date.getDate();
-              return (
-                <Pressable
-                  key={day.date.getTime()}
-                  testID={testID && `${testID}-day-${dayOfMonth}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={selected ? undefined : () => onChange([day.date.getTime()])}
-                  style={{
-                    flex: 1,
-                    height: CALENDAR_CELL_HEIGHT,
-                    borderRadius: 4,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: selected ? Colors.brand.primary : TILE_FILL,
-                  }}
-                >
-                  <Text
-                    style={{
-                      fontSize: 12,
-                      color: selected ? '#fff' : Colors.brand.neutral,
-                      opacity: selected ? 1 : 0.8,
-                    }}
-                  >
-                    {dayOfMonth}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        ))}
-        {FILLER_KEYS.slice(0, fillerRows).map((key) => (
-          <View key={key} testID={testID && `${testID}-filler`} style={{ height: CALENDAR_CELL_HEIGHT }} />
-        ))}
-      </View>
+      <MonthDayGrid
+        weeks={weeks}
+        selected={value}
+        onDayPress={(dayStart) => onChange([dayStart])}
+        gap={CALENDAR_GAP}
+        tileFill={TILE_FILL}
+        fillerRows={fillerRows}
+        testID={testID}
+        gridTestID={testID && `${testID}-grid`}
+        fillerTestID={testID && `${testID}-filler`}
+      />
 
       {showBackToToday ? (
         <Pressable

@@ -46,6 +46,18 @@ function isVertical(side: FloatingSide): boolean {
   return side === 'top' || side === 'bottom';
 }
 
+/** Where the panel starts on the cross axis: flush with the anchor's start or end, or centred on it. */
+function alignAlong(
+  anchorStart: number,
+  anchorLength: number,
+  floatingLength: number,
+  alignment: FloatingAlignment | null,
+): number {
+  if (alignment === 'start') return anchorStart;
+  if (alignment === 'end') return anchorStart + anchorLength - floatingLength;
+  return anchorStart + (anchorLength - floatingLength) / 2;
+}
+
 /** The panel's top-left corner at a placement, before any shift. */
 export function placeAt(
   anchor: FloatingRect,
@@ -57,22 +69,10 @@ export function placeAt(
   const alignment = alignmentOf(placement);
   if (isVertical(side)) {
     const y = side === 'bottom' ? anchor.y + anchor.height + offset : anchor.y - offset - floating.height;
-    const x =
-      alignment === 'start'
-        ? anchor.x
-        : alignment === 'end'
-          ? anchor.x + anchor.width - floating.width
-          : anchor.x + (anchor.width - floating.width) / 2;
-    return { x, y };
+    return { x: alignAlong(anchor.x, anchor.width, floating.width, alignment), y };
   }
   const x = side === 'right' ? anchor.x + anchor.width + offset : anchor.x - offset - floating.width;
-  const y =
-    alignment === 'start'
-      ? anchor.y
-      : alignment === 'end'
-        ? anchor.y + anchor.height - floating.height
-        : anchor.y + (anchor.height - floating.height) / 2;
-  return { x, y };
+  return { x, y: alignAlong(anchor.y, anchor.height, floating.height, alignment) };
 }
 
 /** How far the panel reaches past the viewport on the side it was placed towards (0 when it fits). */

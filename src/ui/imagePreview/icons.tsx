@@ -1,13 +1,8 @@
 import { Path, Svg } from '@/platform/svg';
-
-interface PreviewIconProps {
-  width?: number;
-  height?: number;
-  color?: string;
-}
+import type { IconProps } from '../icons/iconProps';
 
 /** A filled waste bin. */
-export function BinSolidIcon({ width = 24, height = 24, color = 'white' }: PreviewIconProps) {
+export function BinSolidIcon({ width = 24, height = 24, color = 'white' }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Path
@@ -24,7 +19,7 @@ export function BinSolidIcon({ width = 24, height = 24, color = 'white' }: Previ
 }
 
 /** A cross of two strokes. */
-export function CrossIcon({ width = 24, height = 24, color = 'white' }: PreviewIconProps) {
+export function CrossIcon({ width = 24, height = 24, color = 'white' }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path d="M6 6l12 12M18 6 6 18" stroke={color} strokeWidth={2.4} strokeLinecap="round" />

@@ -1,14 +1,8 @@
 import { Circle, Path, Svg } from '@/platform/svg';
-
-/** Props of the bar's icon drawings, as every icon component of the kit takes them. */
-export interface BarIconProps {
-  width?: number;
-  height?: number;
-  color?: string;
-}
+import type { IconProps } from '../icons/iconProps';
 
 /** The back arrow: a chevron pointing left. */
-export function ArrowLeftIcon({ width = 16, height = 16, color = '#000' }: BarIconProps) {
+export function ArrowLeftIcon({ width = 16, height = 16, color = '#000' }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path d="M15.5 3.5 7 12l8.5 8.5" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
@@ -17,7 +11,7 @@ export function ArrowLeftIcon({ width = 16, height = 16, color = '#000' }: BarIc
 }
 
 /** Two arrows chasing each other round a circle. */
-export function SyncIcon({ width = 24, height = 24, color = '#000' }: BarIconProps) {
+export function SyncIcon({ width = 24, height = 24, color = '#000' }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path
@@ -38,7 +32,7 @@ export function SyncIcon({ width = 24, height = 24, color = '#000' }: BarIconPro
 }
 
 /** Three dots in a row. */
-export function MoreIcon({ width = 20, height = 20, color = '#000' }: BarIconProps) {
+export function MoreIcon({ width = 20, height = 20, color = '#000' }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Circle cx={5} cy={12} r={2.2} fill={color} />

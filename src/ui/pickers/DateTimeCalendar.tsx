@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { Path, Svg } from '@/platform/svg';
-import { CALENDAR_CELL_HEIGHT, FILLER_KEYS } from '../calendar/Calendar';
-import { FIXED_CALENDAR_ROWS, isSelectedDay } from '../calendar/calendarData';
+import { FIXED_CALENDAR_ROWS } from '../calendar/calendarData';
+import { MonthDayGrid } from '../calendar/MonthDayGrid';
 import { useDisplayedMonth } from '../calendar/useDisplayedMonth';
 import { useOrderedVeryShortWeekdaySymbols } from '../calendar/weekdaySymbols';
 import { Colors } from '../theme/Colors';
@@ -33,7 +33,6 @@ export interface DateTimeCalendarProps {
 export function DateTimeCalendar({ day, onDayPress, testID }: DateTimeCalendarProps) {
   const { label, weeks, showPrevious, showNext } = useDisplayedMonth();
   const weekdays = useOrderedVeryShortWeekdaySymbols();
-  const selected = [day];
   return (
     <View testID={testID}>
       <View
@@ -66,47 +65,13 @@ export function DateTimeCalendar({ day, onDayPress, testID }: DateTimeCalendarPr
           </Text>
         ))}
       </View>
-      {weeks.map((week) => (
-        <View key={week[0]!.date.getTime()} style={{ flexDirection: 'row' }}>
-          {week.map((cell) => {
-            if (!cell.isCurrentMonth) {
-              return <View key={cell.date.getTime()} style={{ flex: 1, height: CALENDAR_CELL_HEIGHT }} />;
-            }
-            const isSelected = isSelectedDay(cell.date, selected);
-            const dayOfMonth = cell.date.getDate();
-            return (
-              <Pressable
-                key={cell.date.getTime()}
-                testID={testID && `${testID}-day-${dayOfMonth}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
-                onPress={isSelected ? undefined : () => onDayPress(cell.date.getTime())}
-                style={{
-                  flex: 1,
-                  height: CALENDAR_CELL_HEIGHT,
-                  borderRadius: 4,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: isSelected ? Colors.brand.primary : 'transparent',
-                }}
-              >
-                <Text
-                  style={{
-                    fontSize: 12,
-                    color: isSelected ? '#fff' : Colors.brand.neutral,
-                    opacity: isSelected ? 1 : 0.8,
-                  }}
-                >
-                  {dayOfMonth}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
-      {FILLER_KEYS.slice(0, Math.max(0, FIXED_CALENDAR_ROWS - weeks.length)).map((key) => (
-        <View key={key} style={{ height: CALENDAR_CELL_HEIGHT }} />
-      ))}
+      <MonthDayGrid
+        weeks={weeks}
+        selected={[day]}
+        onDayPress={onDayPress}
+        fillerRows={Math.max(0, FIXED_CALENDAR_ROWS - weeks.length)}
+        testID={testID}
+      />
     </View>
   );
 }

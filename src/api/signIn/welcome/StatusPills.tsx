@@ -4,10 +4,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import AppIcon from '@/ui/button/AppIcon';
+import CircleProgress from '@/ui/progress/CircleProgress';
 import { Colors } from '@/ui/theme/Colors';
 
 import { SignInImages } from '../signInImages';
-import { IntroRing } from './IntroRing';
 
 export type Sx = (value: number) => number;
 const unscaled: Sx = (value) => value;
@@ -53,7 +53,7 @@ export function FastingStatusPill({ sx = unscaled }: { sx?: Sx }) {
   const { _ } = useLingui();
   return (
     <StatusPillContainer sx={sx}>
-      <IntroRing
+      <CircleProgress
         size={sx(28)}
         strokeWidth={sx(4)}
         percentage={0.8}

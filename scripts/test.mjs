@@ -1,8 +1,8 @@
-// `npm test`: type checks, lint, the message check when the project has one, then every Vitest project (node,
-// jsdom, e2e) in one run that writes reports/vitest.json. Stops at the first failing step with its exit code.
+// `npm test`: type checks, lint, the message check, then every Vitest project (node, jsdom, e2e) in one run that
+// writes reports/vitest.json. Stops at the first failing step with its exit code.
 // Arguments after `--` go to Vitest, e.g. `npm test -- --project node`.
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { readTestCounts } from './testReport.mjs';
@@ -69,12 +69,10 @@ async function ensureChromium() {
   }
 }
 
-const scripts = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts ?? {};
-
 await step('Type check (node set)', bin('tsc'), ['-p', 'tsconfig.json']);
 await step('Type check (web set)', bin('tsc'), ['-p', 'tsconfig.web.json']);
 await step('Lint and format check', bin('biome'), ['check', '.']);
-if (scripts['check:messages']) await step('Message check', 'npm', ['run', '--silent', 'check:messages']);
+await step('Message check', 'npm', ['run', '--silent', 'check:messages']);
 if (selectedProjects(vitestArgs).includes('e2e')) await ensureChromium();
 
 const reportFile = join(root, reportDir, 'vitest.json');

@@ -37,15 +37,7 @@ export interface CurrentUserRecord {
   onboardingSettings: string[];
 }
 
-interface UserRow {
-  id: string;
-  name: string;
-  avatar: string;
-  code: string;
-  gender: string;
-  birthday: string | null;
-  height: number | null;
-  weight: number | null;
+interface UserRow extends Omit<CurrentUserRecord, 'createdAt' | 'onboardingSettings'> {
   onboarding_settings: string;
   config: string;
   created_at: number;

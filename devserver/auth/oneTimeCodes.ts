@@ -19,6 +19,22 @@ export function storeOneTimeCode(
   );
 }
 
+/** The hash and payload of a code that is known, of this kind, unused and unexpired; else null. */
+function liveCode(
+  db: DevserverDatabase,
+  kind: OneTimeCodeKind,
+  code: unknown,
+  now: number,
+): { hash: string; payload: string } | null {
+  if (typeof code !== 'string' || code === '' || code.length > 200) return null;
+  const hash = sha256Hex(`${kind}:${code}`);
+  const row = db
+    .prepare('SELECT payload, expires_at, used_at FROM auth_one_time_codes WHERE code_hash = ? AND kind = ?')
+    .get(hash, kind) as { payload: string; expires_at: number; used_at: number | null } | undefined;
+  if (!row || row.used_at !== null || row.expires_at <= now) return null;
+  return { hash, payload: row.payload };
+}
+
 /** Uses up a code: its payload when it is known, of this kind, unused and unexpired; else null. */
 export function consumeOneTimeCode<T>(
   db: DevserverDatabase,
@@ -26,26 +42,16 @@ export function consumeOneTimeCode<T>(
   code: unknown,
   now: number,
 ): T | null {
-  if (typeof code !== 'string' || code === '' || code.length > 200) return null;
   return db.transaction(() => {
-    const hash = sha256Hex(`${kind}:${code}`);
-    const row = db
-      .prepare('SELECT payload, expires_at, used_at FROM auth_one_time_codes WHERE code_hash = ? AND kind = ?')
-      .get(hash, kind) as { payload: string; expires_at: number; used_at: number | null } | undefined;
-    if (!row || row.used_at !== null || row.expires_at <= now) return null;
-    db.prepare('UPDATE auth_one_time_codes SET used_at = ? WHERE code_hash = ?').run(now, hash);
-    return JSON.parse(row.payload) as T;
+    const live = liveCode(db, kind, code, now);
+    if (!live) return null;
+    db.prepare('UPDATE auth_one_time_codes SET used_at = ? WHERE code_hash = ?').run(now, live.hash);
+    return JSON.parse(live.payload) as T;
   })();
 }
 
 /** Reads a code's payload without using it up. */
 export function peekOneTimeCode<T>(db: DevserverDatabase, kind: OneTimeCodeKind, code: unknown, now: number): T | null {
-  if (typeof code !== 'string' || code === '' || code.length > 200) return null;
-  const row = db
-    .prepare('SELECT payload, expires_at, used_at FROM auth_one_time_codes WHERE code_hash = ? AND kind = ?')
-    .get(sha256Hex(`${kind}:${code}`), kind) as
-    | { payload: string; expires_at: number; used_at: number | null }
-    | undefined;
-  if (!row || row.used_at !== null || row.expires_at <= now) return null;
-  return JSON.parse(row.payload) as T;
+  const live = liveCode(db, kind, code, now);
+  return live ? (JSON.parse(live.payload) as T) : null;
 }

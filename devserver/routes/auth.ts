@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
+import { apiBaseOf } from '../apiBase';
 import { findOrCreateUser, NO_ACCOUNT_MESSAGE, parseLoginMode, type LoginMode } from '../auth/accounts';
 import { appleRedirect, appleRedirectPage, appleSignInPage } from '../auth/applePages';
 import type { GoogleIdTokens } from '../auth/googleIdTokens';
@@ -16,6 +17,11 @@ import type { DevserverContext, RouteModule } from '../types';
 export const PHONE_NUMBER_PATTERN = /^1[3-9]\d{9}$/;
 const APPLE_STATE_LIFETIME_MS = 10 * 60_000;
 const ONE_TIME_CODE_LIFETIME_MS = 5 * 60_000;
+
+/** The text message that carries a sign-in code, as the stand-in's SMS gateway "delivers" it. */
+export function smsText(code: string): string {
+  return `Your Zuvo verification code is ${code}`;
+}
 
 interface SmsRow {
   id: number;
@@ -40,12 +46,6 @@ function phoneNumberOf(body: Record<string, unknown>): string {
   return phone;
 }
 
-/** The address the API is served under, for links back to the stand-in (it may sit below "/api"). */
-function apiBaseOf(url: string, path: string, routePath: string): string {
-  const origin = new URL(url).origin;
-  return `${origin}${path.endsWith(routePath) ? path.slice(0, path.length - routePath.length) : ''}`;
-}
-
 function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings): void {
   api.post('/auth/send_sms_code', async (c) => {
     const phone = phoneNumberOf(await jsonBody(c));
@@ -62,7 +62,7 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       .prepare('INSERT INTO auth_sms_codes (phone_number, code, sent_at, expires_at) VALUES (?, ?, ?, ?)')
       .run(phone, code, now, now + settings.smsCodeLifetimeMs);
     // The stand-in's SMS gateway: the text message is "delivered" to its log and to the device panel.
-    ctx.log(`[sms] to ${phone}: Your Zuvo verification code is ${code}`);
+    ctx.log(`[sms] to ${phone}: ${smsText(code)}`);
     return c.json({ success: true });
   });
 
@@ -129,6 +129,14 @@ function registerGoogleAndWechat(api: Hono, ctx: DevserverContext, settings: Aut
   });
 }
 
+/** The last page for a state that is unknown, used up or expired: the app hears that the sign-in failed. */
+function expiredStatePage(): string {
+  return appleRedirectPage(
+    appleRedirect({ status: 'failed', errorCode: '400', message: 'The sign-in link has expired', flow: 'SIGN_IN' }),
+    null,
+  );
+}
+
 function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings): void {
   api.post('/auth/apple/web_authorization_url', async (c) => {
     const body = await jsonBody(c);
@@ -143,25 +151,14 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       { flow: 'SIGN_IN', mode, origin } satisfies AppleState,
       ctx.now() + APPLE_STATE_LIFETIME_MS,
     );
-    const base = apiBaseOf(c.req.url, c.req.path, '/auth/apple/web_authorization_url');
+    const base = apiBaseOf(c.req.url, '/auth/apple/web_authorization_url');
     return c.json({ url: `${base}/auth/apple/web_authorize?state=${encodeURIComponent(state)}` });
   });
 
   api.get('/auth/apple/web_authorize', (c) => {
     const state = c.req.query('state') ?? '';
     if (!peekOneTimeCode<AppleState>(ctx.db, 'apple_state', state, ctx.now())) {
-      return c.html(
-        appleRedirectPage(
-          appleRedirect({
-            status: 'failed',
-            errorCode: '400',
-            message: 'The sign-in link has expired',
-            flow: 'SIGN_IN',
-          }),
-          null,
-        ),
-        400,
-      );
+      return c.html(expiredStatePage(), 400);
     }
     return c.html(appleSignInPage(state));
   });
@@ -172,17 +169,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     const state = consumeOneTimeCode<AppleState>(ctx.db, 'apple_state', form.state, now);
     const email = typeof form.email === 'string' ? form.email.trim().toLowerCase() : '';
     if (!state) {
-      return c.html(
-        appleRedirectPage(
-          appleRedirect({
-            status: 'failed',
-            errorCode: '400',
-            message: 'The sign-in link has expired',
-            flow: 'SIGN_IN',
-          }),
-          null,
-        ),
-      );
+      return c.html(expiredStatePage());
     }
     if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 200) {
       return c.html(appleSignInPage(randomState(ctx, state, now)), 400);

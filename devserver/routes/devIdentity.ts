@@ -6,6 +6,7 @@ import { randomText, sha256Hex } from '../auth/secrets';
 import type { AuthSettings } from '../auth/settings';
 import { ApiError } from '../errors';
 import type { RouteModule } from '../types';
+import { smsText } from './auth';
 
 /** How far back the device panel lists text messages. */
 const SMS_LIST_WINDOW_MS = 10 * 60_000;
@@ -31,7 +32,7 @@ export function createDevIdentityRoutes(settings: AuthSettings, google: GoogleId
           items: rows.map((row) => ({
             phoneNumber: row.phone_number,
             code: row.code,
-            text: `Your Zuvo verification code is ${row.code}`,
+            text: smsText(row.code),
             sentAt: row.sent_at,
           })),
         });

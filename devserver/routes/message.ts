@@ -1,13 +1,10 @@
-import { callerOf, requireUser } from '../auth/sessions';
+import { requireUser } from '../auth/sessions';
 import type { RouteModule } from '../types';
 
 /** The inbox's unread count; the inbox itself comes with the notifications work. */
 export const messageRoutes: RouteModule = {
   name: 'message',
   register(api, ctx) {
-    api.get('/message/message_stat', requireUser(ctx), (c) => {
-      callerOf(c);
-      return c.json({ unreadCount: 0 });
-    });
+    api.get('/message/message_stat', requireUser(ctx), (c) => c.json({ unreadCount: 0 }));
   },
 };

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { jsonBody } from '../auth/requestBody';
+import { jsonBody, requireText } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
-import { ApiError } from '../errors';
 import type { DevserverDatabase, RouteModule } from '../types';
 
 const MAX_TOKEN_LENGTH = 1024;
@@ -49,10 +48,7 @@ CREATE INDEX push_channels_user_idx ON push_channels (user_id);`,
   register(api, ctx) {
     api.post('/push/add_channel', requireUser(ctx), async (c) => {
       const userId = callerOf(c);
-      const body = await jsonBody(c);
-      const token = body.pushToken;
-      if (typeof token !== 'string' || token.trim() === '') throw new ApiError(400, 'pushToken is required');
-      if (token.length > MAX_TOKEN_LENGTH) throw new ApiError(400, 'pushToken is too long');
+      const token = requireText(await jsonBody(c), 'pushToken', MAX_TOKEN_LENGTH);
       const lang = languageOf(c.req.header('accept-language'));
       const now = ctx.now();
       const id = ctx.db.transaction(() => {

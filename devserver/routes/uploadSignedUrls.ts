@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { apiBaseOf } from '../apiBase';
 import { callerOf, requireUser } from '../auth/sessions';
 import { jsonBody, textList } from '../auth/requestBody';
 import { constantTimeEqual } from '../auth/secrets';
@@ -129,9 +130,8 @@ export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSe
       api.post(QUERY_PATH, requireUser(ctx), async (c) => {
         const caller = callerOf(c);
         const uris = textList(await jsonBody(c), 'uris', settings.maxUrisPerRequest);
-        const requested = new URL(c.req.url);
         // The download lives beside this endpoint, under the same origin and API base path.
-        const apiBase = `${requested.origin}${requested.pathname.slice(0, -QUERY_PATH.length)}`;
+        const apiBase = apiBaseOf(c.req.url, QUERY_PATH);
         const expires = ctx.now() + settings.signedUrlLifetimeMs;
         const urls = uris.map((uri) => {
           const ref = parseStoredObjectUrl(uri);

@@ -9,7 +9,7 @@ export const REDACTED = '[REDACTED]';
 
 /** Field names whose text values are credentials. */
 const SECRET_FIELD =
-  /^(?:authorization|password|passcode|secret|code|smscode|sms_code|verificationcode|verification_code|cookie|set-cookie)$|token|secret/i;
+  /^(?:authorization|password|passcode|code|smscode|sms_code|verificationcode|verification_code|cookie|set-cookie)$|token|secret/i;
 
 /** Keeps the quotes of a quoted value, so that JSON stays JSON. */
 function mask(prefix: string, value: string): string {

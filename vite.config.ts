@@ -2,11 +2,21 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { startChunks } from './scripts/startChunks';
 
 const root = import.meta.dirname;
 
 /** Extensions in the order the web build resolves them: platform `.web` files win. */
 export const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
+/**
+ * The pages a build makes: the app's page, or with `ZUVO_WEB_PAGES=test` the pages browser tests open (never linked
+ * from the app), which the browser tests build into the same folder. Built together, the modules a test page shares
+ * with the app would split the app's code into as many pieces as the pages share, each one more request at start.
+ */
+function pages(): Record<string, string> {
+  return process.env.ZUVO_WEB_PAGES === 'test' ? testPages() : { main: resolve(root, 'web/index.html') };
+}
 
 function testPages(): Record<string, string> {
   const dir = resolve(root, 'web/test-pages');
@@ -49,11 +59,12 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
-      // The app page plus the test pages that browser tests open (never linked from the app).
-      input: {
-        main: resolve(root, 'web/index.html'),
-        ...testPages(),
-      },
+      input: pages(),
+      // The app page's start in two files (`scripts/startChunks.ts`); the test pages are cut as the bundler likes.
+      output:
+        process.env.ZUVO_WEB_PAGES === 'test'
+          ? {}
+          : { manualChunks: startChunks(resolve(root, 'web/main.tsx'), resolve(root, 'src/shell/App.tsx')) },
     },
   },
   server: { host: '127.0.0.1' },

@@ -1,7 +1,7 @@
 /**
  * A first start: the 59 migrations on a new database file through the migration runner and the schema handle,
- * against better-sqlite3 executing the same 234 statements directly on a new file. Both sides commit once per
- * migration, so they do the same file work; the ratio is the runner's and the handle's own cost (splitting, the
+ * against better-sqlite3 executing the same 234 statements directly on a new file. Both sides commit once for the
+ * whole run, so they do the same file work; the ratio is the runner's and the handle's own cost (splitting, the
  * record of applied migrations, the async interface, the lock).
  */
 import { join } from 'node:path';
@@ -44,11 +44,11 @@ await compareWithBaseline({
       const database = new Database(join(dataDirectory, `raw-${round}.db`));
       return {
         run() {
+          database.exec('begin');
           for (const statements of statementsByMigration) {
-            database.exec('begin');
             for (const statement of statements) database.prepare(statement).run();
-            database.exec('commit');
           }
+          database.exec('commit');
         },
         cleanup: () => database.close(),
       };

@@ -6,6 +6,11 @@
 
 export interface BenchRound {
   run(): unknown;
+  /**
+   * The round's time as the workload measured it itself (a page's own clock, say), read after `run`; without it
+   * the wall time of `run` counts.
+   */
+  elapsed?(): number | Promise<number>;
   /** Runs untimed after `run`; a good place to check that the round did its work. */
   cleanup?(): unknown;
 }
@@ -52,7 +57,8 @@ async function timeRound(side: BenchSide): Promise<number> {
   collectGarbage?.();
   const started = performance.now();
   await round.run();
-  const elapsed = performance.now() - started;
+  const wallTime = performance.now() - started;
+  const elapsed = round.elapsed ? await round.elapsed() : wallTime;
   await round.cleanup?.();
   return elapsed;
 }

@@ -57,11 +57,13 @@ describe('devserver app', () => {
     expect(await response.json()).toEqual({ message: expect.stringContaining(path) });
   });
 
-  it('turns a thrown error into 500 with its message, and an ApiError into its status and body', async () => {
+  it('turns a thrown error into 500 without its message, and an ApiError into its status and body', async () => {
     const url = await start();
     const crashed = await fetch(`${url}/boom`);
     expect(crashed.status).toBe(500);
-    expect(await crashed.json()).toEqual({ message: 'database is locked' });
+    expect(await crashed.json()).toEqual({ message: 'Internal server error' });
+    // The details go to the log only.
+    expect(lines.join('\n')).toContain('database is locked');
 
     const refused = await fetch(`${url}/refused`, { method: 'POST' });
     expect(refused.status).toBe(409);
@@ -94,6 +96,7 @@ describe('CORS', () => {
     'x-request-first-day-of-week',
     'x-korva-request-id',
     'content-type',
+    'content-encoding',
   ];
 
   it('allows the web app origin with every request header the app sends', async () => {
@@ -159,7 +162,7 @@ describe('request log', () => {
     for (const secret of secrets) expect(output).not.toContain(secret);
     expect(output).not.toMatch(/authorization/i);
     expect(output).toContain('region=EU');
-    expect(output).toContain('+8613800000000');
+    expect(output).not.toContain('+8613800000000');
     expect(output).toContain('name=Ann');
     expect(output).toContain('code=[redacted]');
   });

@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ApiError } from './errors';
+import { bodyPolicy, loopbackHostOnly } from './requestGuards';
 import { requestLogger } from './requestLog';
 import { type StaticSiteOptions, staticSite } from './staticSite';
 import type { DevserverContext, RouteModule } from './types';
@@ -19,6 +20,8 @@ export const allowedRequestHeaders = [
   'x-request-first-day-of-week',
   'x-korva-request-id',
   'content-type',
+  // Series documents are uploaded gzip-compressed with their encoding named.
+  'content-encoding',
 ];
 
 export interface AppOptions {
@@ -43,6 +46,7 @@ export function createApp(options: AppOptions): Hono {
   const apiPaths = base ? `${base}/*` : '*';
   // Only API calls are logged: the page's own files would bury them.
   app.use(apiPaths, requestLogger(ctx.log));
+  app.use('*', loopbackHostOnly());
   app.use(
     apiPaths,
     cors({
@@ -51,6 +55,14 @@ export function createApp(options: AppOptions): Hono {
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
       maxAge: 600,
     }),
+  );
+  // Every route gets it, those of modules added later included; a module names its exceptions in `bodyRules`.
+  app.use(
+    apiPaths,
+    bodyPolicy(
+      options.routes.flatMap((module) => module.bodyRules ?? []),
+      base,
+    ),
   );
 
   const api = base ? app.basePath(base) : app;
@@ -64,8 +76,9 @@ export function createApp(options: AppOptions): Hono {
       return c.json({ ...error.extra, message: error.message }, error.status as ContentfulStatusCode);
     }
     if (error instanceof HTTPException) return c.json({ message: error.message || 'Request failed' }, error.status);
+    // The log gets the details; the caller only learns that it was not its fault.
     ctx.log(`error in ${c.req.method} ${c.req.path}: ${error.stack ?? error.message}`);
-    return c.json({ message: error.message || 'Internal server error' }, 500);
+    return c.json({ message: 'Internal server error' }, 500);
   });
   return app;
 }

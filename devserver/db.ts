@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
+import { syncStoreSchema } from './sync/store';
 import type { DevserverDatabase, SchemaStep } from './types';
 
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -14,8 +15,11 @@ export function defaultDatabasePath(dataDir = defaultDataDir()): string {
   return resolve(dataDir, 'devserver.db');
 }
 
-/** Steps of the stand-in itself, before any route module's own. */
-export const coreSchemaSteps: readonly SchemaStep[] = [];
+/**
+ * Steps of the stand-in itself, before any route module's own: the store of synchronised records, which the sync
+ * endpoints and the server's own writers (coins, card configuration, presets) share.
+ */
+export const coreSchemaSteps: readonly SchemaStep[] = [...syncStoreSchema];
 
 /**
  * Opens the stand-in's database (":memory:" for a private one) and brings its schema up to date.

@@ -1,8 +1,12 @@
 import type { MiddlewareHandler } from 'hono';
 import type { DevserverLog } from './types';
 
-/** Names whose values never reach the log: bearer tokens, refresh tokens, sign-in and SMS codes, passwords. */
-const secretName = /authorization|token|code|password|passwd|secret/i;
+/**
+ * Names whose values never reach the log: bearer tokens, refresh tokens, sign-in and SMS codes, passwords, the
+ * Apple sign-in's state and ticket (each signs someone in), and phone numbers and e-mail addresses (they name a
+ * person).
+ */
+const secretName = /authorization|token|code|password|passwd|secret|state|ticket|phone|mobile|mail/i;
 const redacted = '[redacted]';
 /** Bodies larger than this are not echoed: the line stays one short line and uploads are never buffered. */
 const maxLoggedBodyBytes = 16 * 1024;

@@ -107,6 +107,14 @@ describe('web app and API on one port', () => {
     expect((await fetch(`${server.url}/`)).status).toBe(200);
   });
 
+  it('lets the browser keep the content-named build files, and check the page and other files', async () => {
+    writeFileSync(join(site, 'assets', 'app-B3UmhRHt.js'), 'const built = true;');
+    const server = await start({ site: { dir: () => site } });
+    const caching = async (path: string) => (await fetch(`${server.url}${path}`)).headers.get('cache-control');
+    expect(await caching('/assets/app-B3UmhRHt.js')).toBe('public, max-age=31536000, immutable');
+    for (const path of ['/', '/assets/app.js', '/settings/sync']) expect(await caching(path)).toBe('no-cache');
+  });
+
   it('replaces a placeholder in served scripts', async () => {
     const server = await start({
       site: { dir: () => site, replace: { text: 'http://placeholder.invalid', by: () => 'http://127.0.0.1:1234' } },

@@ -14,6 +14,17 @@ export interface StaticSiteOptions {
 
 const textTypes = new Set(['.html', '.js', '.mjs']);
 
+/** A build file named by its content ("assets/app-B3UmhRHt.js"): a new build names changed content anew. */
+const CONTENT_NAMED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Content-named files never change, so the browser keeps them without asking again, as a phone keeps the app's
+ * code: a reload then fetches only the page. Everything else is checked at every load.
+ */
+function cachingOf(path: string): string {
+  return CONTENT_NAMED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const buildingPage =
   '<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="2"><title>Zuvo</title>' +
   '<p style="font-family:sans-serif">Zuvo is being built. This page reloads by itself.</p>';
@@ -54,7 +65,7 @@ export function staticSite(options: StaticSiteOptions): Handler {
 
     const extension = extname(file);
     const type = getMimeType(file) ?? (extension === '.wasm' ? 'application/wasm' : 'application/octet-stream');
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache' };
+    const headers = { 'Content-Type': type, 'Cache-Control': cachingOf(decoded) };
     if (options.replace && textTypes.has(extension)) {
       const { text, by } = options.replace;
       return c.body((await readFile(file, 'utf8')).replaceAll(text, by()), 200, headers);

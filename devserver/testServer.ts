@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type DevserverOptions, startDevserver } from './server';
+import { addSyncFault, clearSyncFaults, type SyncFault } from './sync/faults';
 import type { DevserverContext, DevserverDatabase } from './types';
 
 export type TestServerOptions = Omit<DevserverOptions, 'port' | 'fallbackToFreePort' | 'databasePath'>;
@@ -41,4 +42,16 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     if (ownDataDir) rmSync(ownDataDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/**
+ * Makes the next call of one sync endpoint family fail with a status, wait, or commit and then lose its answer
+ * (see `SyncFault`). Faults wait in a queue, each taken by the first call it matches.
+ */
+export function injectSyncFault(server: Pick<TestServer, 'ctx'>, fault: SyncFault): void {
+  addSyncFault(server.ctx, fault);
+}
+
+export function clearInjectedSyncFaults(server: Pick<TestServer, 'ctx'>): void {
+  clearSyncFaults(server.ctx);
 }

@@ -25,12 +25,28 @@ export interface DevserverContext {
 }
 
 /**
+ * A route that takes a body other than the stand-in's default, a JSON body of at most 1 MiB (see
+ * `requestGuards.ts`): a form post of a page, a file upload.
+ */
+export interface BodyRule {
+  method: 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** The route's path as registered, e.g. "/auth/apple/web_authorize"; ":name" matches one segment, a last "*" the rest. */
+  path: string;
+  /** Media types accepted (without parameters), or "any" for a file upload. */
+  types: readonly string[] | 'any';
+  /** Largest body in bytes; the default limit when absent. */
+  maxBytes?: number;
+}
+
+/**
  * A group of endpoints. Feature work adds a file under `devserver/routes/` and appends it to `routeModules`;
  * the module's tables come with it as `schema` steps.
  */
 export interface RouteModule {
   name: string;
   schema?: readonly SchemaStep[];
+  /** The module's routes whose bodies differ from the default (JSON, at most 1 MiB). */
+  bodyRules?: readonly BodyRule[];
   /** Registers the module's handlers on `api`, whose paths are the product server's paths (e.g. "/healthz"). */
   register(api: Hono, ctx: DevserverContext): void;
 }

@@ -4,46 +4,21 @@ import '@fontsource/exo-2/500.css';
 import '@fontsource/exo-2/600.css';
 import '@fontsource/exo-2/700.css';
 
-import { type ComponentType, type CSSProperties, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { registerDevicePanelSectionsLater } from '@/platform/devicePanel';
 import { keyValueStoreReady } from '@/platform/keyValueStore';
 import { secureStoreReady } from '@/platform/secureStore';
 import { simulateFirstFrameDrawn } from '@/platform/splashScreen';
 import { SplashScreenView } from '@/platform/splashScreen/SplashScreenView.web';
 
-import { DevicePanel, registerBuiltInDevicePanelSections } from './devicePanel';
-import { PHONE_HEIGHT, PHONE_WIDTH } from './phoneFrame';
+import { AppPage } from './appPage';
+import { DevicePanel } from './devicePanel/DevicePanel';
 
-registerBuiltInDevicePanelSections();
-
-const page: CSSProperties = {
-  minHeight: '100vh',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexWrap: 'wrap',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 32,
-  background: '#e7e8ec',
-};
-
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 40 };
-
-const frame: CSSProperties = {
-  width: PHONE_WIDTH,
-  height: PHONE_HEIGHT,
-  flexShrink: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'relative',
-  overflow: 'hidden',
-  borderRadius: 44,
-  background: '#ffffff',
-  boxShadow: '0 0 0 10px #1f2328, 0 0 0 11px #3a3f45, 0 30px 70px rgba(0, 0, 0, 0.28)',
-  // Makes the frame the containing block of fixed-position overlays, as the phone's screen is.
-  transform: 'translateZ(0)',
-};
+// The panel stands in for the phone: its own sections load once the app has started, so that the app's first
+// screen waits for none of their code. Until then the panel shows the sections the facilities registered.
+registerDevicePanelSectionsLater(() => import('./devicePanel').then((panel) => panel.builtInDevicePanelSections));
 
 /** The app's first frame is drawn: the launch screen goes, unless the app keeps it. */
 function FirstFrame({ App }: { App: ComponentType }) {
@@ -53,15 +28,15 @@ function FirstFrame({ App }: { App: ComponentType }) {
 
 function Page({ App }: { App: ComponentType | null }) {
   return (
-    <div style={page}>
-      <div style={row}>
-        <div style={frame} data-testid="phone-frame">
+    <AppPage
+      app={
+        <>
           {App ? <FirstFrame App={App} /> : null}
           <SplashScreenView />
-        </div>
-        <DevicePanel />
-      </div>
-    </div>
+        </>
+      }
+      panel={<DevicePanel />}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../errors';
 import type { DevserverDatabase } from '../types';
+import { badField } from './requestBody';
 import { randomInviteCode } from './secrets';
 
 export type LoginMode = 'SIGN_IN_ONLY' | 'SIGN_IN_OR_SIGN_UP';
@@ -86,7 +87,7 @@ export function getUserConfig(db: DevserverDatabase, userId: string): UserConfig
 
 export function parseLoginMode(value: unknown): LoginMode {
   if (value === 'SIGN_IN_ONLY' || value === 'SIGN_IN_OR_SIGN_UP') return value;
-  throw new ApiError(400, 'mode must be "SIGN_IN_ONLY" or "SIGN_IN_OR_SIGN_UP"');
+  throw badField('mode', 'mode must be "SIGN_IN_ONLY" or "SIGN_IN_OR_SIGN_UP"');
 }
 
 export const NO_ACCOUNT_MESSAGE = 'No account uses this sign-in yet. Go back and choose "Start journey" to create one.';

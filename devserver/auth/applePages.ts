@@ -2,7 +2,7 @@
 
 export const APPLE_REDIRECT_URL = 'zuvo://auth/apple';
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 

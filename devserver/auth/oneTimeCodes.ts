@@ -1,7 +1,8 @@
 import type { DevserverDatabase } from '../types';
 import { sha256Hex } from './secrets';
 
-export type OneTimeCodeKind = 'wechat_code' | 'apple_state' | 'apple_ticket';
+export type OneTimeCodeKind =
+  'wechat_code' | 'apple_state' | 'apple_ticket' | 'huawei_state' | 'huawei_code' | 'garmin_request';
 
 /** Keeps a one-time code by its hash (never the code itself) with what it stands for. */
 export function storeOneTimeCode(

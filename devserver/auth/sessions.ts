@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { ApiError } from '../errors';
 import type { DevserverContext, DevserverDatabase } from '../types';
+import { badField } from './requestBody';
 import { constantTimeEqualBuffers, newSplitToken, parseSplitToken, sha256 } from './secrets';
 import type { AuthSettings } from './settings';
 
@@ -45,7 +46,8 @@ export function issueTokens(db: DevserverDatabase, userId: string, now: number, 
   return db.transaction(() => insertTokens(db, userId, now, settings))();
 }
 
-const REFUSED = 'The session has ended. Please sign in again.';
+/** The answer to every refused refresh: the pair as a whole is refused, whichever part of it was wrong. */
+const refused = () => badField('refreshToken', 'The session has ended. Please sign in again.');
 
 /**
  * Trades a refresh token, together with the access token it was issued with, for a new pair. A refresh token
@@ -60,15 +62,15 @@ export function refreshTokens(
 ): AuthTokensRecord {
   const refresh = parseSplitToken(body.refreshToken);
   const access = parseSplitToken(body.token);
-  if (!refresh || !access) throw new ApiError(400, REFUSED);
+  if (!refresh || !access) throw refused();
   return db.transaction(() => {
     const row = db
       .prepare(
         'SELECT user_id, access_token_id, secret_hash, expires_at, used_at FROM auth_refresh_tokens WHERE id = ?',
       )
       .get(refresh.id) as RefreshRow | undefined;
-    if (!row || !constantTimeEqualBuffers(sha256(refresh.secret), row.secret_hash)) throw new ApiError(400, REFUSED);
-    if (row.used_at !== null || row.expires_at <= now) throw new ApiError(400, REFUSED);
+    if (!row || !constantTimeEqualBuffers(sha256(refresh.secret), row.secret_hash)) throw refused();
+    if (row.used_at !== null || row.expires_at <= now) throw refused();
     const pair = db
       .prepare('SELECT user_id, secret_hash, expires_at FROM auth_access_tokens WHERE id = ?')
       .get(row.access_token_id) as AccessRow | undefined;
@@ -76,7 +78,7 @@ export function refreshTokens(
       access.id === row.access_token_id &&
       pair !== undefined &&
       constantTimeEqualBuffers(sha256(access.secret), pair.secret_hash);
-    if (!pairMatches) throw new ApiError(400, REFUSED);
+    if (!pairMatches) throw refused();
     db.prepare('UPDATE auth_refresh_tokens SET used_at = ? WHERE id = ?').run(now, refresh.id);
     db.prepare('DELETE FROM auth_access_tokens WHERE id = ?').run(row.access_token_id);
     return insertTokens(db, row.user_id, now, settings);

@@ -9,6 +9,8 @@ export interface AuthSettings {
   smsCodeLifetimeMs: number;
   /** Wrong guesses after which an SMS code is void; 4 digits must not be open to trying all 10000. */
   smsMaxAttempts: number;
+  /** Codes one number gets in 24 hours: with `smsMaxAttempts`, the guesses a day stay a small share of 10000. */
+  smsDailyCodeLimit: number;
   /** OAuth client ids whose Google ID tokens are accepted (`ZUVO_GOOGLE_CLIENT_IDS`, comma-separated). */
   googleClientIds: readonly string[];
   /** The app id of the WeChat open platform app (`ZUVO_WECHAT_APP_ID`). */
@@ -39,6 +41,7 @@ export function authSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AuthS
     smsResendIntervalMs: 60_000,
     smsCodeLifetimeMs: 5 * 60_000,
     smsMaxAttempts: 5,
+    smsDailyCodeLimit: 10,
     googleClientIds: clientIds.length > 0 ? clientIds : DEFAULT_GOOGLE_CLIENT_IDS,
     wechatAppId: env.ZUVO_WECHAT_APP_ID?.trim() || DEFAULT_WECHAT_APP_ID,
   };

@@ -52,6 +52,16 @@ async function signInWithPhone(phone: string, mode = 'SIGN_IN_OR_SIGN_UP') {
   return post('/auth/sign_in_with_phone', { phoneNumber: phone, code: codeFromLog(phone), mode });
 }
 
+/** Submits the Apple sign-in page as its form does; gives the address the last page sends the app to. */
+async function submitApplePage(base: string, state: string, email: string): Promise<string> {
+  const done = await fetch(`${base}/auth/apple/web_authorize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ state, email }).toString(),
+  });
+  return JSON.parse(/var redirect = (".*?");/.exec(await done.text())?.[1] ?? '""') as string;
+}
+
 describe('phone sign-in', () => {
   it('sends a 4-digit code at most once a minute per number and signs in with it once', async () => {
     await start();
@@ -80,6 +90,27 @@ describe('phone sign-in', () => {
     expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body).toEqual({ success: true });
   });
 
+  it('sends one number at most ten codes a day, so its codes cannot be guessed by asking for more', async () => {
+    await start();
+    const phone = '13800138111';
+    const sent: number[] = [];
+    for (let minute = 0; minute < 30; minute += 1) {
+      if ((await post('/auth/send_sms_code', { phoneNumber: phone })).body.success) sent.push(minute);
+      clock += 61_000;
+    }
+    expect(sent).toHaveLength(10);
+    const refused = await post('/auth/send_sms_code', { phoneNumber: phone });
+    expect(refused).toEqual({
+      status: 200,
+      body: { success: false, message: expect.stringMatching(/today.*24 hours/) },
+    });
+    expect((await post('/auth/send_sms_code', { phoneNumber: '13800138112' })).body.success).toBe(true);
+    // A day after the first code, one more may go out.
+    clock = Date.UTC(2025, 0, 7, 8, 0, 1);
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body.success).toBe(true);
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body.success).toBe(false);
+  });
+
   it('voids a code after five wrong guesses and refuses numbers that are not mainland mobile numbers', async () => {
     await start();
     const phone = '13700137000';
@@ -92,7 +123,7 @@ describe('phone sign-in', () => {
         code: wrong,
         mode: 'SIGN_IN_OR_SIGN_UP',
       });
-      expect(answer).toEqual({ status: 400, body: { message: 'The verification code is wrong' } });
+      expect(answer).toEqual({ status: 400, body: { message: 'The verification code is wrong', field: 'code' } });
     }
     const late = await post('/auth/sign_in_with_phone', { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' });
     expect(late.status).toBe(400);
@@ -213,12 +244,7 @@ describe('Google, WeChat and Apple', () => {
     const page = await fetch(url);
     expect(await page.text()).toContain('Sign in with Apple ID');
     const state = new URL(url).searchParams.get('state')!;
-    const done = await fetch(`${base}/auth/apple/web_authorize`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ state, email: 'appleseed@example.com' }).toString(),
-    });
-    const redirect = JSON.parse(/var redirect = (".*?");/.exec(await done.text())?.[1] ?? '""') as string;
+    const redirect = await submitApplePage(base, state, 'appleseed@example.com');
     const ticket = new URL(redirect).searchParams.get('ticket')!;
     expect(new URL(redirect).searchParams.get('flow')).toBe('SIGN_IN');
     expect(ticket).toMatch(/^\d{24}$/);
@@ -249,6 +275,29 @@ describe('what the stand-in writes and shows', () => {
     ]);
     clock += 11 * 60_000;
     expect((await get('/__dev/sms_messages')).body.items).toEqual([]);
+  });
+
+  it('keeps the Apple state and ticket, phone numbers and e-mail addresses out of the request log', async () => {
+    const base = await start();
+    const phone = '13300133222';
+    await signInWithPhone(phone);
+    const audience = '418203756914-k3v9q2m7x1d8p5r0t6w4z2b7n9c3f1h8.apps.googleusercontent.com';
+    await post('/__dev/google/id_token', { email: 'runner@example.com', audience });
+    const { url } = (await post('/auth/apple/web_authorization_url', { flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' }))
+      .body;
+    await fetch(url);
+    const state = new URL(url).searchParams.get('state')!;
+    const redirect = await submitApplePage(base, state, 'appleseed@example.com');
+    const ticket = new URL(redirect).searchParams.get('ticket')!;
+    expect((await post('/auth/exchange_ticket', { ticket })).status).toBe(200);
+
+    // The SMS gateway's own line delivers the code to the number; the request lines name neither.
+    const requests = lines.filter((line) => !line.startsWith('[sms]')).join('\n');
+    for (const secret of [state, encodeURIComponent(state), ticket, phone, 'runner@example.com', 'appleseed']) {
+      expect(requests).not.toContain(secret);
+    }
+    expect(requests).toContain('state=[redacted]');
+    expect(requests).toContain('POST /auth/exchange_ticket 200');
   });
 
   it('saves the onboarding answers of the caller', async () => {

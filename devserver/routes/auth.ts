@@ -5,18 +5,21 @@ import { findOrCreateUser, NO_ACCOUNT_MESSAGE, parseLoginMode, type LoginMode } 
 import { appleRedirect, appleRedirectPage, appleSignInPage } from '../auth/applePages';
 import type { GoogleIdTokens } from '../auth/googleIdTokens';
 import { consumeOneTimeCode, peekOneTimeCode, storeOneTimeCode } from '../auth/oneTimeCodes';
-import { jsonBody, requireText } from '../auth/requestBody';
+import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { authSchemaSteps } from '../auth/schema';
 import { constantTimeEqual, randomDigits, randomText, sha256Hex } from '../auth/secrets';
 import { issueTokens, refreshTokens } from '../auth/sessions';
 import type { AuthSettings } from '../auth/settings';
 import { ApiError } from '../errors';
+import { FORM_TYPE } from '../requestGuards';
 import type { DevserverContext, RouteModule } from '../types';
 
 /** Mainland mobile numbers, without the country prefix. */
 export const PHONE_NUMBER_PATTERN = /^1[3-9]\d{9}$/;
+const APPLE_AUTHORIZE_PATH = '/auth/apple/web_authorize';
 const APPLE_STATE_LIFETIME_MS = 10 * 60_000;
 const ONE_TIME_CODE_LIFETIME_MS = 5 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
 
 /** The text message that carries a sign-in code, as the stand-in's SMS gateway "delivers" it. */
 export function smsText(code: string): string {
@@ -41,7 +44,7 @@ interface AppleState {
 function phoneNumberOf(body: Record<string, unknown>): string {
   const phone = body.phoneNumber;
   if (typeof phone !== 'string' || !PHONE_NUMBER_PATTERN.test(phone)) {
-    throw new ApiError(400, 'Enter an 11-digit mainland China mobile number');
+    throw badField('phoneNumber', 'Enter an 11-digit mainland China mobile number');
   }
   return phone;
 }
@@ -56,6 +59,19 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     if (last && now - last.sent_at < settings.smsResendIntervalMs) {
       const wait = Math.ceil((settings.smsResendIntervalMs - (now - last.sent_at)) / 1000);
       return c.json({ success: false, message: `Please wait ${wait} seconds before requesting another code` });
+    }
+    // Each code allows a few guesses; without a daily bound, a code a minute would still try all 10000 in a day.
+    const today = ctx.db
+      .prepare(
+        'SELECT COUNT(*) AS count, MIN(sent_at) AS first FROM auth_sms_codes WHERE phone_number = ? AND sent_at > ?',
+      )
+      .get(phone, now - DAY_MS) as { count: number; first: number | null };
+    if (today.count >= settings.smsDailyCodeLimit) {
+      const hours = Math.max(1, Math.ceil(((today.first ?? now) + DAY_MS - now) / 3_600_000));
+      return c.json({
+        success: false,
+        message: `Too many codes were sent to this number today. Try again in ${hours} ${hours === 1 ? 'hour' : 'hours'}.`,
+      });
     }
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     ctx.db
@@ -79,11 +95,11 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       )
       .get(phone) as SmsRow | undefined;
     if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= settings.smsMaxAttempts) {
-      throw new ApiError(400, 'The verification code has expired. Request a new one.');
+      throw badField('code', 'The verification code has expired. Request a new one.');
     }
     if (!constantTimeEqual(code, row.code)) {
       ctx.db.prepare('UPDATE auth_sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      throw new ApiError(400, 'The verification code is wrong');
+      throw badField('code', 'The verification code is wrong');
     }
     // A right code for a number without an account (sign-in only) stays usable for signing up.
     const userId = findOrCreateUser(
@@ -103,7 +119,7 @@ function registerGoogleAndWechat(api: Hono, ctx: DevserverContext, settings: Aut
     const mode = parseLoginMode(body.mode);
     const now = ctx.now();
     const identity = google.verify(body.idToken, now);
-    if (!identity) throw new ApiError(400, 'The Google sign-in could not be verified. Please try again.');
+    if (!identity) throw badField('idToken', 'The Google sign-in could not be verified. Please try again.');
     const userId = findOrCreateUser(
       ctx.db,
       { provider: 'google', subject: identity.sub, name: identity.name || identity.email.split('@')[0]! },
@@ -118,7 +134,7 @@ function registerGoogleAndWechat(api: Hono, ctx: DevserverContext, settings: Aut
     const mode = parseLoginMode(body.mode);
     const now = ctx.now();
     const grant = consumeOneTimeCode<{ openId: string; nickname: string }>(ctx.db, 'wechat_code', body.code, now);
-    if (!grant) throw new ApiError(400, 'The WeChat authorization has expired. Please try again.');
+    if (!grant) throw badField('code', 'The WeChat authorization has expired. Please try again.');
     const userId = findOrCreateUser(
       ctx.db,
       { provider: 'wechat', subject: grant.openId, name: grant.nickname },
@@ -141,7 +157,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
   api.post('/auth/apple/web_authorization_url', async (c) => {
     const body = await jsonBody(c);
     const mode = parseLoginMode(body.mode);
-    if (body.flow !== 'SIGN_IN') throw new ApiError(400, 'Only the SIGN_IN flow can start here');
+    if (body.flow !== 'SIGN_IN') throw badField('flow', 'flow must be "SIGN_IN": only the sign-in flow can start here');
     const state = randomText(24);
     const origin = c.req.header('origin') ?? null;
     storeOneTimeCode(
@@ -152,10 +168,10 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       ctx.now() + APPLE_STATE_LIFETIME_MS,
     );
     const base = apiBaseOf(c.req.url, '/auth/apple/web_authorization_url');
-    return c.json({ url: `${base}/auth/apple/web_authorize?state=${encodeURIComponent(state)}` });
+    return c.json({ url: `${base}${APPLE_AUTHORIZE_PATH}?state=${encodeURIComponent(state)}` });
   });
 
-  api.get('/auth/apple/web_authorize', (c) => {
+  api.get(APPLE_AUTHORIZE_PATH, (c) => {
     const state = c.req.query('state') ?? '';
     if (!peekOneTimeCode<AppleState>(ctx.db, 'apple_state', state, ctx.now())) {
       return c.html(expiredStatePage(), 400);
@@ -163,7 +179,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     return c.html(appleSignInPage(state));
   });
 
-  api.post('/auth/apple/web_authorize', async (c) => {
+  api.post(APPLE_AUTHORIZE_PATH, async (c) => {
     const form = await c.req.parseBody();
     const now = ctx.now();
     const state = consumeOneTimeCode<AppleState>(ctx.db, 'apple_state', form.state, now);
@@ -196,10 +212,10 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
 
   api.post('/auth/exchange_ticket', async (c) => {
     const body = await jsonBody(c);
-    if (typeof body.ticket !== 'string') throw new ApiError(400, 'ticket must be a text');
+    if (typeof body.ticket !== 'string') throw badField('ticket', 'ticket must be a text');
     const now = ctx.now();
     const grant = consumeOneTimeCode<{ userId: string }>(ctx.db, 'apple_ticket', body.ticket, now);
-    if (!grant) throw new ApiError(400, 'The Apple sign-in has expired. Please try again.');
+    if (!grant) throw badField('ticket', 'The Apple sign-in has expired. Please try again.');
     return c.json(issueTokens(ctx.db, grant.userId, now, settings));
   });
 }
@@ -216,6 +232,8 @@ export function createAuthRoutes(settings: AuthSettings, google: GoogleIdTokens)
   return {
     name: 'auth',
     schema: authSchemaSteps,
+    // The stand-in's Apple page posts its form here.
+    bodyRules: [{ method: 'POST', path: APPLE_AUTHORIZE_PATH, types: [FORM_TYPE] }],
     register(api, ctx) {
       registerPhone(api, ctx, settings);
       registerGoogleAndWechat(api, ctx, settings, google);

@@ -3,6 +3,7 @@
  * replaced by a failure, to drive the app's start-up time-out and its offline start. Set in-process through
  * `setBootstrapBehaviour`, or from a browser test with POST "/__dev/bootstrap_behaviour".
  */
+import { badField, jsonBody } from '../auth/requestBody';
 import type { DevserverContext, RouteModule } from '../types';
 
 export interface BootstrapBehaviour {
@@ -14,6 +15,7 @@ export interface BootstrapBehaviour {
   failure: { status: number; message: string } | null;
 }
 
+const MAX_FAILURE_MESSAGE_LENGTH = 500;
 const NORMAL: BootstrapBehaviour = { delayMs: 0, hang: false, failure: null };
 const behaviours = new WeakMap<DevserverContext, BootstrapBehaviour>();
 
@@ -66,21 +68,22 @@ export const bootstrapControlRoutes: RouteModule = {
     });
 
     api.post('/__dev/bootstrap_behaviour', async (c) => {
-      let body: Record<string, unknown>;
-      try {
-        body = (await c.req.json()) as Record<string, unknown>;
-      } catch {
-        return c.json({ message: 'The body must be a JSON record.' }, 400);
-      }
+      const body = await jsonBody(c);
       const delayMs = body.delayMs ?? 0;
       if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 600_000) {
-        return c.json({ message: 'delayMs must be a number of milliseconds from 0 to 600000.' }, 400);
+        throw badField('delayMs', 'delayMs must be a number of milliseconds from 0 to 600000.');
       }
       let failure: BootstrapBehaviour['failure'] = null;
       if (body.failure !== undefined && body.failure !== null) {
-        const given = body.failure as Record<string, unknown>;
-        if (!isStatus(given.status) || typeof given.message !== 'string') {
-          return c.json({ message: 'failure needs a status from 400 to 599 and a message.' }, 400);
+        const given = body.failure as { status?: unknown; message?: unknown };
+        if (typeof given !== 'object' || Array.isArray(given) || !isStatus(given.status)) {
+          throw badField('failure.status', 'failure needs a status from 400 to 599 and a message.');
+        }
+        if (typeof given.message !== 'string' || given.message.length > MAX_FAILURE_MESSAGE_LENGTH) {
+          throw badField(
+            'failure.message',
+            `failure.message must be a text of at most ${MAX_FAILURE_MESSAGE_LENGTH} characters.`,
+          );
         }
         failure = { status: given.status, message: given.message };
       }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { jsonBody } from '../auth/requestBody';
+import { badField, jsonBody, textList } from '../auth/requestBody';
 import { ApiError } from '../errors';
 import type { DevserverDatabase, RouteModule } from '../types';
 
@@ -38,9 +38,16 @@ function marketsDocument(db: DevserverDatabase): Record<string, unknown> {
   return document;
 }
 
-function optionalText(value: unknown, name: string): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value.length > 4000) throw new ApiError(400, `${name} must be a text`);
+const MAX_NOTES_LENGTH = 4000;
+const MAX_VERSION_LENGTH = 32;
+const MAX_CHANNELS = 50;
+const MAX_CHANNEL_LENGTH = 100;
+const MAX_LOCALE_LENGTH = 35;
+
+function noteText(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value.length > MAX_NOTES_LENGTH) {
+    throw badField(name, `${name} must be a text of at most ${MAX_NOTES_LENGTH} characters`);
+  }
   return value;
 }
 
@@ -88,32 +95,34 @@ CREATE TABLE config_host_notes (
     api.post('/__dev/config_host/offer_update', async (c) => {
       const body = await jsonBody(c);
       const version = body.version;
-      if (typeof version !== 'string' || !VERSION.test(version)) {
-        throw new ApiError(400, 'version must be a dotted version name such as 1.2.0');
+      if (typeof version !== 'string' || version.length > MAX_VERSION_LENGTH || !VERSION.test(version)) {
+        throw badField('version', 'version must be a dotted version name such as 1.2.0');
       }
       const versionCode = body.versionCode;
       if (versionCode !== undefined && (typeof versionCode !== 'number' || !Number.isInteger(versionCode))) {
-        throw new ApiError(400, 'versionCode must be a whole number');
+        throw badField('versionCode', 'versionCode must be a whole number');
       }
       const known = Object.keys(marketsDocument(ctx.db));
-      const channels = body.channels === undefined ? known : body.channels;
-      if (!Array.isArray(channels) || !channels.every((channel) => typeof channel === 'string' && channel)) {
-        throw new ApiError(400, 'channels must be a list of install channels');
-      }
+      const channels =
+        body.channels === undefined ? known : textList(body, 'channels', MAX_CHANNELS, MAX_CHANNEL_LENGTH);
+      if (channels.some((channel) => channel === ''))
+        throw badField('channels', 'channels must be a list of install channels');
       const notes = body.notes ?? {};
       if (notes === null || typeof notes !== 'object' || Array.isArray(notes)) {
-        throw new ApiError(400, 'notes must map locales to texts');
+        throw badField('notes', 'notes must map locales to texts');
       }
       const noteEntries = Object.entries(notes as Record<string, unknown>).map(([locale, text]) => {
-        if (!LOCALE.test(locale)) throw new ApiError(400, `"${locale}" is not a locale`);
-        return [locale, optionalText(text, `notes.${locale}`) ?? ''] as const;
+        if (locale.length > MAX_LOCALE_LENGTH || !LOCALE.test(locale)) {
+          throw badField('notes', 'notes must map locales such as "en" or "zh-Hans" to texts');
+        }
+        return [locale, text === undefined ? '' : noteText(text, `notes.${locale}`)] as const;
       });
       ctx.db.transaction(() => {
         const offer = ctx.db.prepare(
           `INSERT INTO config_host_offers (channel, version, version_code) VALUES (?, ?, ?)
            ON CONFLICT (channel) DO UPDATE SET version = excluded.version, version_code = excluded.version_code`,
         );
-        for (const channel of channels as string[]) offer.run(channel, version, versionCode ?? null);
+        for (const channel of channels) offer.run(channel, version, versionCode ?? null);
         const note = ctx.db.prepare(
           `INSERT INTO config_host_notes (locale, version, notes) VALUES (?, ?, ?)
            ON CONFLICT (locale, version) DO UPDATE SET notes = excluded.notes`,

@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { GoogleIdTokens } from '../auth/googleIdTokens';
 import { storeOneTimeCode } from '../auth/oneTimeCodes';
-import { jsonBody, requireText } from '../auth/requestBody';
+import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
 import { randomText, sha256Hex } from '../auth/secrets';
 import type { AuthSettings } from '../auth/settings';
-import { ApiError } from '../errors';
 import type { RouteModule } from '../types';
 import { smsText } from './auth';
 
@@ -41,19 +40,18 @@ export function createDevIdentityRoutes(settings: AuthSettings, google: GoogleId
       api.post('/__dev/google/id_token', async (c) => {
         const body = await jsonBody(c);
         const email = requireText(body, 'email', 200).trim();
-        if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new ApiError(400, 'email is not an e-mail address');
+        if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw badField('email', 'email is not an e-mail address');
         const audience = requireText(body, 'audience', 200);
-        if (!google.clientIds.includes(audience)) throw new ApiError(400, 'The OAuth client is not known');
-        const name = typeof body.name === 'string' && body.name.trim() ? body.name.trim() : email.split('@')[0]!;
+        if (!google.clientIds.includes(audience)) throw badField('audience', 'audience is not a known OAuth client');
+        const name = optionalText(body, 'name', 100)?.trim() || email.split('@')[0]!;
         return c.json({ idToken: google.issue({ email, name }, audience, ctx.now()) });
       });
 
       api.post('/__dev/wechat/authorize', async (c) => {
         const body = await jsonBody(c);
-        if (body.appId !== settings.wechatAppId) throw new ApiError(400, 'The WeChat app id is not registered');
+        if (body.appId !== settings.wechatAppId) throw badField('appId', 'appId is not a registered WeChat app id');
         const nickname = requireText(body, 'nickname', 100).trim();
-        const openId =
-          typeof body.openId === 'string' && body.openId ? body.openId : `o${sha256Hex(nickname).slice(0, 27)}`;
+        const openId = optionalText(body, 'openId', 100) || `o${sha256Hex(nickname).slice(0, 27)}`;
         const code = randomText(24);
         storeOneTimeCode(ctx.db, 'wechat_code', code, { openId, nickname }, ctx.now() + WECHAT_CODE_LIFETIME_MS);
         return c.json({ code, state: randomUUID() });

@@ -168,3 +168,27 @@ describe('POST /upload/query_signed_urls', () => {
     }
   });
 });
+
+describe('GET /upload/signed_url', () => {
+  it("signs one of the caller's objects and refuses another user's, a malformed address and no session", async () => {
+    await start();
+    const alice = await signIn('13800138011');
+    const bob = await signIn('13800138012');
+    const document = new Uint8Array([0x1f, 0x8b, 1, 2]);
+    const own = putObject(alice.id, 'routeV2/abc.json.gz', document);
+    const foreign = putObject(bob.id, 'routeV2/abc.json.gz', new Uint8Array([9]));
+    const ask = (token: string | undefined, uri: string) =>
+      call(`/upload/signed_url?uri=${encodeURIComponent(uri)}`, { token });
+
+    const answer = await ask(alice.token, own);
+    expect(answer.status).toBe(200);
+    const { url } = (await answer.json()) as { url: string };
+    const download = await fetch(url);
+    expect(download.headers.get('content-type')).toBe('application/gzip');
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(document);
+    expect((await ask(alice.token, foreign)).status).toBe(404);
+    expect((await ask(alice.token, 'https://example.com/x')).status).toBe(404);
+    expect((await ask(undefined, own)).status).toBe(401);
+    expect(lines.join('\n')).not.toContain(new URL(url).searchParams.get('token'));
+  });
+});

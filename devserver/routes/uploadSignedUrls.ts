@@ -18,6 +18,11 @@ import type { DevserverContext, RouteModule, SchemaStep } from '../types';
 export const STORED_OBJECT_URL_PREFIX = 'oss://zuvo-private/';
 const DOWNLOAD_PATH = '/upload/objects/';
 const QUERY_PATH = '/upload/query_signed_urls';
+/** One address at a time, for the documents of activities (route, heart rate, speed). */
+const SINGLE_PATH = '/upload/signed_url';
+const MAX_STORED_OBJECT_URL_LENGTH = 600;
+/** Longest entry of a lookup: longer than any stored object URL, so other addresses still just get no answer. */
+const MAX_LOOKUP_LENGTH = 2048;
 
 export interface UploadSignedUrlSettings {
   /** How long a signed address works (`ZUVO_SIGNED_URL_LIFETIME_MS`, 2 hours by default: the app reuses one for an hour). */
@@ -55,7 +60,13 @@ export function storedObjectUrl(ownerId: string, key: string): string {
 
 /** Owner and key of a stored object URL, or null when the text is not one. */
 export function parseStoredObjectUrl(url: unknown): StoredObjectRef | null {
-  if (typeof url !== 'string' || !url.startsWith(STORED_OBJECT_URL_PREFIX) || url.length > 600) return null;
+  if (
+    typeof url !== 'string' ||
+    !url.startsWith(STORED_OBJECT_URL_PREFIX) ||
+    url.length > MAX_STORED_OBJECT_URL_LENGTH
+  ) {
+    return null;
+  }
   const segments = url.slice(STORED_OBJECT_URL_PREFIX.length).split('/');
   if (segments.length < 2 || !segments.every((segment) => SEGMENT.test(segment))) return null;
   return { ownerId: segments[0]!, key: segments.slice(1).join('/') };
@@ -82,8 +93,11 @@ CREATE TABLE upload_signing_keys (
   },
 ];
 
-/** The key signed addresses are made with; made once and kept, so addresses survive a restart of the stand-in. */
-function signingKey(ctx: DevserverContext): Buffer {
+/**
+ * The key signed addresses are made with (downloads here, upload PUTs in presignedUploads.ts); made once and kept,
+ * so addresses survive a restart of the stand-in.
+ */
+export function signingKey(ctx: DevserverContext): Buffer {
   const row = ctx.db.prepare('SELECT secret FROM upload_signing_keys WHERE id = 1').get() as
     | { secret: Buffer }
     | undefined;
@@ -114,7 +128,7 @@ const CONTENT_TYPES: Record<string, string> = {
 const EXPIRED = 'The signed address has expired. Ask for a new one.';
 const NOT_SIGNED = 'The address is not signed for this object.';
 
-/** POST "/upload/query_signed_urls" and the signed downloads it hands out. */
+/** POST "/upload/query_signed_urls", GET "/upload/signed_url" and the signed downloads they hand out. */
 export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSettings> = {}): RouteModule {
   const settings = { ...uploadSignedUrlSettingsFromEnv(), ...overrides };
   return {
@@ -126,10 +140,14 @@ export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSe
         key ??= signingKey(ctx);
         return key;
       };
+      const signedDownloadUrl = (apiBase: string, ref: StoredObjectRef, expires: number) => {
+        const path = [ref.ownerId, ...ref.key.split('/')].map(encodeURIComponent).join('/');
+        return `${apiBase}${DOWNLOAD_PATH}${path}?expires=${expires}&token=${signature(keyOf(), ref, expires)}`;
+      };
 
       api.post(QUERY_PATH, requireUser(ctx), async (c) => {
         const caller = callerOf(c);
-        const uris = textList(await jsonBody(c), 'uris', settings.maxUrisPerRequest);
+        const uris = textList(await jsonBody(c), 'uris', settings.maxUrisPerRequest, MAX_LOOKUP_LENGTH);
         // The download lives beside this endpoint, under the same origin and API base path.
         const apiBase = apiBaseOf(c.req.url, QUERY_PATH);
         const expires = ctx.now() + settings.signedUrlLifetimeMs;
@@ -137,10 +155,16 @@ export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSe
           const ref = parseStoredObjectUrl(uri);
           // Another user's object, or no stored object URL at all, gets no address; the others still do.
           if (!ref || ref.ownerId !== caller) return '';
-          const path = [ref.ownerId, ...ref.key.split('/')].map(encodeURIComponent).join('/');
-          return `${apiBase}${DOWNLOAD_PATH}${path}?expires=${expires}&token=${signature(keyOf(), ref, expires)}`;
+          return signedDownloadUrl(apiBase, ref, expires);
         });
         return c.json({ urls });
+      });
+
+      api.get(SINGLE_PATH, requireUser(ctx), (c) => {
+        const ref = parseStoredObjectUrl(c.req.query('uri'));
+        if (!ref || ref.ownerId !== callerOf(c)) throw new ApiError(404, 'No such object.');
+        const expires = ctx.now() + settings.signedUrlLifetimeMs;
+        return c.json({ url: signedDownloadUrl(apiBaseOf(c.req.url, SINGLE_PATH), ref, expires) });
       });
 
       api.get(`${DOWNLOAD_PATH}*`, async (c) => {

@@ -1,9 +1,14 @@
 import { getCurrentUser, getUserConfig } from '../auth/accounts';
-import { jsonBody, textList } from '../auth/requestBody';
+import { jsonBody, optionalText, textList } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule } from '../types';
+import { huaweiConnectStatusOf } from './dataSources';
 import { listPushChannels } from './push';
+
+/** The onboarding answers are names of choices ("STRENGTH", "TIME"), a few of each. */
+const MAX_ANSWERS = 50;
+const MAX_ANSWER_LENGTH = 100;
 
 /** The caller's push channels; empty where the push endpoints are not part of this server (account-only tests). */
 function registeredPushChannels(ctx: DevserverContext, userId: string) {
@@ -25,7 +30,7 @@ export const usersRoutes: RouteModule = {
         messageStat: { unreadCount: 0 },
         // The app compares these with its device token and only registers again when they differ.
         pushChannels: registeredPushChannels(ctx, userId),
-        huaweiConnectStatus: { isConnected: false },
+        huaweiConnectStatus: huaweiConnectStatusOf(ctx.db, userId),
       });
     });
 
@@ -34,10 +39,10 @@ export const usersRoutes: RouteModule = {
     api.post('/users/onboarding_profile', authed, async (c) => {
       const body = await jsonBody(c);
       const profile = {
-        focusAreas: textList(body, 'focusAreas'),
-        focusBarriers: textList(body, 'focusBarriers'),
-        flowVersion: typeof body.flowVersion === 'string' ? body.flowVersion : null,
-        source: typeof body.source === 'string' ? body.source : null,
+        focusAreas: textList(body, 'focusAreas', MAX_ANSWERS, MAX_ANSWER_LENGTH),
+        focusBarriers: textList(body, 'focusBarriers', MAX_ANSWERS, MAX_ANSWER_LENGTH),
+        flowVersion: optionalText(body, 'flowVersion', MAX_ANSWER_LENGTH),
+        source: optionalText(body, 'source', MAX_ANSWER_LENGTH),
       };
       const changed = ctx.db
         .prepare('UPDATE auth_users SET onboarding_profile = ? WHERE id = ?')

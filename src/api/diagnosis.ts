@@ -5,7 +5,7 @@ import { APP_CHANNEL } from '@/foundation/config';
 import { queryClient } from '@/foundation/queryClient';
 
 import { HEALTHZ_QUERY_KEY, type HealthzResult } from './healthz';
-import { formatError, RequestError, type RequestErrorJson } from './requestError';
+import { formatError, RequestError, type RequestErrorJson, ResponseError } from './requestError';
 import { meAtom, persistedUserIdAtom } from './session';
 
 export interface DiagnosisInfo {
@@ -53,7 +53,8 @@ export function getDiagnosisInfo(): DiagnosisInfo {
 export function getDetailedErrorString(error: unknown): string {
   let detail: RequestErrorJson | { msg: string };
   try {
-    detail = error instanceof RequestError ? error.json() : { msg: formatError(error) };
+    detail =
+      error instanceof RequestError || error instanceof ResponseError ? error.json() : { msg: formatError(error) };
   } catch {
     detail = { msg: formatError(error) };
   }

@@ -132,6 +132,7 @@ const TABLE: [string, 'GET' | 'POST', string, 'plain' | 'json' | 'empty'][] = [
   ['postHuaweiSync', 'POST', '/huawei/sync', 'empty'],
   ['getHuaweiSyncStatus', 'GET', '/huawei/sync/status', 'plain'],
   ['postHuaweiDisconnect', 'POST', '/huawei/disconnect', 'empty'],
+  ['postHuaweiConnectStart', 'POST', '/huawei/connect/start', 'empty'],
   ['postGarminConnectStart', 'POST', '/garmin/connect/start', 'empty'],
   ['getGarminConnectStatus', 'GET', '/garmin/connect/status', 'plain'],
   ['postGarminDisconnect', 'POST', '/garmin/disconnect', 'empty'],
@@ -142,8 +143,8 @@ const TABLE: [string, 'GET' | 'POST', string, 'plain' | 'json' | 'empty'][] = [
 type AnyEndpoint = (options?: Record<string, unknown>) => Promise<{ data: unknown }>;
 
 describe('endpoint functions', () => {
-  it('are the 96 operations the app calls, each once', () => {
-    expect(TABLE).toHaveLength(96);
+  it('are the 97 operations the app calls, each once', () => {
+    expect(TABLE).toHaveLength(97);
     expect(Object.keys(endpoints.endpoints).sort()).toEqual(TABLE.map(([name]) => name).sort());
   });
 

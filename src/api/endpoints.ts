@@ -310,6 +310,12 @@ export const getHuaweiConnectStatus = defineEndpoint<QueryParams, never, ApiReco
 export const postHuaweiSync = defineEndpoint<never, never, ApiRecord>('POST', '/huawei/sync', 'empty');
 export const getHuaweiSyncStatus = defineEndpoint<QueryParams, never, ApiRecord>('GET', '/huawei/sync/status', 'plain');
 export const postHuaweiDisconnect = defineEndpoint<never, never, ApiRecord>('POST', '/huawei/disconnect', 'empty');
+/** A state for the next Huawei Health authorization, bound by the server to the signed-in user. */
+export const postHuaweiConnectStart = defineEndpoint<never, never, { state: string }>(
+  'POST',
+  '/huawei/connect/start',
+  'empty',
+);
 export const postGarminConnectStart = defineEndpoint<never, never, ApiRecord>('POST', '/garmin/connect/start', 'empty');
 export const getGarminConnectStatus = defineEndpoint<QueryParams, never, ApiRecord>(
   'GET',
@@ -320,7 +326,7 @@ export const postGarminDisconnect = defineEndpoint<never, never, ApiRecord>('POS
 export const postFeedbackCreate = defineEndpoint<never, ApiRecord, ApiRecord>('POST', '/feedback/create', 'json');
 export const getHealthz = defineEndpoint<QueryParams, never, unknown>('GET', '/healthz', 'plain');
 
-/** Every endpoint function by name (96). */
+/** Every endpoint function by name (97). */
 export const endpoints = {
   getUsersBootstrap,
   getUsersMe,
@@ -413,6 +419,7 @@ export const endpoints = {
   postHuaweiSync,
   getHuaweiSyncStatus,
   postHuaweiDisconnect,
+  postHuaweiConnectStart,
   postGarminConnectStart,
   getGarminConnectStatus,
   postGarminDisconnect,

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import { acceptLanguageOf, firstDayOfWeekHeader } from './commonHeaders';
-import { type ApiRequest, formatError, getErrorRequestId, RequestError } from './requestError';
+import {
+  type ApiRequest,
+  endpointPathOf,
+  formatError,
+  getErrorRequestId,
+  RequestError,
+  ResponseError,
+} from './requestError';
 
 function request(url: string, headers: Record<string, string> = {}): ApiRequest {
   return { method: 'GET', url, headers: new Headers(headers) };
@@ -36,6 +43,33 @@ describe('RequestError', () => {
     expect(getErrorRequestId(error)).toBe('b7c1');
     expect(getErrorRequestId(new RequestError('Aborted', request('https://a/b'), 1, 1))).toBeNull();
     expect(new RequestError('Aborted', request('https://a/b'), 1, 1).json().req.headers).toEqual({});
+  });
+});
+
+describe('ResponseError', () => {
+  it("carries the body's message, the endpoint's path and the request id, and describes itself like a request error", () => {
+    const answer = { status: 500, path: '/users/bootstrap', requestId: 'b7c1', start: 3, end: 9 };
+    const error = new ResponseError({ message: 'Internal server error' }, answer);
+    expect(error.message).toBe('Internal server error');
+    expect(formatError(error)).toBe('Request failed: /users/bootstrap');
+    expect(getErrorRequestId(error)).toBe('b7c1');
+    expect(error.json()).toEqual({
+      req: { pathname: '/users/bootstrap', headers: { 'x-korva-request-id': 'b7c1' }, start: 3, end: 9 },
+      msg: 'Internal server error',
+    });
+    expect(new ResponseError(null, { ...answer, requestId: null }).message).toBe('Server error 500');
+    expect(getErrorRequestId(new ResponseError(null, { ...answer, requestId: null }))).toBeNull();
+  });
+});
+
+describe('endpointPathOf', () => {
+  it.each([
+    ['http://127.0.0.1:8080/api/users/bootstrap?x=1', 'http://127.0.0.1:8080/api', '/users/bootstrap'],
+    ['http://127.0.0.1:8080/api/users/bootstrap', 'http://127.0.0.1:8080/api/', '/users/bootstrap'],
+    ['https://api.zuvo.app/users/bootstrap', 'https://api.zuvo.app', '/users/bootstrap'],
+    ['http://127.0.0.1:8080/apis/users', 'http://127.0.0.1:8080/api', '/apis/users'],
+  ])('%s below %s is %s', (url, base, path) => {
+    expect(endpointPathOf(url, base)).toBe(path);
   });
 });
 

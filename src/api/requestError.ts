@@ -1,3 +1,4 @@
+import { API_HOST } from '@/foundation/config';
 import { REDACTED } from '@/foundation/redact';
 
 /** A request as the request layer holds it for both sends: method, absolute URL, headers, body and signal. */
@@ -22,6 +23,16 @@ function pathnameOf(url: string): string {
     // Not an absolute address: the part before any query or fragment.
     return url.split(/[?#]/)[0] ?? '';
   }
+}
+
+/**
+ * The path of an API address below the API's base address: the endpoint's own path ("/users/bootstrap"), also where
+ * the API is served under a path of its host (the local stand-in's "/api").
+ */
+export function endpointPathOf(url: string, apiBase: string = API_HOST): string {
+  const path = pathnameOf(url);
+  const base = pathnameOf(apiBase).replace(/\/+$/, '');
+  return base !== '' && path.startsWith(`${base}/`) ? path.slice(base.length) : path;
 }
 
 /** A server call that got no answer: simulated offline, or aborted (a caller's time-out included). */
@@ -65,10 +76,60 @@ function jsonText(value: unknown): string {
   }
 }
 
+/** The text of a server's error body: its `message`, or what answered when it has none. */
+function bodyMessage(body: unknown, status: number): string {
+  if (body !== null && typeof body === 'object' && 'message' in body) {
+    const { message } = body as { message: unknown };
+    return typeof message === 'string' ? message : jsonText(message);
+  }
+  if (typeof body === 'string' && body !== '') return body;
+  return `Server error ${status}`;
+}
+
+/**
+ * A server call answered with a failure status, for a caller that must show which request failed (the start-up's
+ * error screen): the server's error body, the endpoint's path and the request id it was sent with. Its message is
+ * the body's, so what reads the message of a failure (the offline and session checks) reads what the body says.
+ */
+export class ResponseError extends Error {
+  readonly body: unknown;
+  readonly status: number;
+  /** The endpoint's path, as `formatError` shows it. */
+  readonly path: string;
+  readonly requestId: string | null;
+  readonly start: number;
+  readonly end: number;
+
+  constructor(
+    body: unknown,
+    answer: { status: number; path: string; requestId: string | null; start: number; end: number },
+  ) {
+    super(bodyMessage(body, answer.status));
+    this.name = 'ResponseError';
+    this.body = body;
+    this.status = answer.status;
+    this.path = answer.path;
+    this.requestId = answer.requestId;
+    this.start = answer.start;
+    this.end = answer.end;
+  }
+
+  /** The same description as a request error's; of the headers only the request id, which holds no secret. */
+  json(): RequestErrorJson {
+    const headers: Record<string, string> = this.requestId ? { [REQUEST_ID_HEADER]: this.requestId } : {};
+    return { req: { pathname: this.path, headers, start: this.start, end: this.end }, msg: this.message };
+  }
+
+  toJSON(): RequestErrorJson {
+    return this.json();
+  }
+}
+
 /** One line of text for any thrown value. */
 export function formatError(error: unknown): string {
   try {
-    if (error instanceof RequestError) return `Request failed: ${pathnameOf(error.request.url)}`;
+    if (error instanceof RequestError) return `Request failed: ${endpointPathOf(error.request.url)}`;
+    if (error instanceof ResponseError) return `Request failed: ${error.path}`;
     if (error instanceof Error) return error.message;
     if (error !== null && typeof error === 'object') {
       if ('message' in error) return String((error as { message: unknown }).message);
@@ -86,11 +147,12 @@ export const REQUEST_ID_HEADER = 'x-korva-request-id';
 
 /** The request id a failed request carried, for the full-screen error page; null when there is none. */
 export function getErrorRequestId(error: unknown): string | null {
+  if (error instanceof ResponseError) return error.requestId;
   if (!(error instanceof RequestError)) return null;
   return error.request.headers.get(REQUEST_ID_HEADER);
 }
 
 /** What a log line may carry of a failure: a request error only in its masked JSON form. */
 export function loggableError(error: unknown): unknown {
-  return error instanceof RequestError ? error.json() : error;
+  return error instanceof RequestError || error instanceof ResponseError ? error.json() : error;
 }

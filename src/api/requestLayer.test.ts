@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { ubt } from '@/foundation/analytics';
 import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
+import { secureStore } from '@/platform/secureStore';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/foundation/storageKeys';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { callerOf, requireUser } from '../../devserver/auth/sessions';
@@ -17,11 +19,13 @@ import {
   persistedUserCreatedAtAtom,
   persistedUserIdAtom,
   refreshTokenAtom,
+  signOutAtom,
   tokenAtom,
   tokenExpireAtAtom,
   userConfigAtom,
 } from './session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from './testing/apiTestServer';
+import type { AuthTokens } from './types';
 
 const store = getDefaultStore();
 let server: ApiTestServer;
@@ -170,6 +174,95 @@ describe('token refresh', () => {
     expect(result.error).toEqual({ message: 'Unauthorized' });
     expect(requestCount(/^GET \/users\/me 401/)).toBe(2);
     expect(requestCount(/^POST \/auth\/refresh_token/)).toBe(0);
+  });
+});
+
+/**
+ * Holds back the answer of every refresh sent with `refreshToken` until `release` is called; other refreshes and
+ * requests pass. `sent` resolves once such a refresh has gone out.
+ */
+function holdRefreshesOf(refreshToken: string) {
+  const realFetch = globalThis.fetch;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let markSent = () => {};
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    if (String(input).endsWith('/auth/refresh_token') && String(init?.body).includes(refreshToken)) {
+      markSent();
+      const answer = await realFetch(input, init);
+      await released;
+      return answer;
+    }
+    return realFetch(input, init);
+  });
+  return { sent, release };
+}
+
+describe('a token refresh that outlives its session', () => {
+  it.each([
+    ['answered with new tokens', 'a sign-out', false, false],
+    ['answered with new tokens', 'a sign-out and another sign-in', false, true],
+    ['refused with 400', 'a sign-out', true, false],
+    ['refused with 400', 'a sign-out and another sign-in', true, true],
+  ])(
+    'a refresh %s after %s stores nothing, signs nobody out, and fails its request as signed out',
+    async (_answer, _meanwhile, refused, signInAgain) => {
+      quietConsole('error');
+      const reset = vi.spyOn(ubt, 'reset');
+      const first = await signedInUser();
+      server.clock.now += 61_000;
+      if (refused) {
+        // Another device used the refresh token first, so the server refuses it.
+        await fetch(`${server.url}/auth/refresh_token`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ token: first.token, refreshToken: first.refreshToken }),
+        });
+      }
+      const held = holdRefreshesOf(first.refreshToken);
+      server.requests.length = 0;
+
+      const waiting = getUsersMe({ throwOnError: true });
+      await held.sent;
+      store.set(signOutAtom);
+      let next: AuthTokens | null = null;
+      if (signInAgain) {
+        next = await server.newPhoneUser();
+        storeTokens(next);
+        store.set(persistedUserIdAtom, 'user-2');
+      }
+      held.release();
+
+      await expect(waiting).rejects.toEqual({ message: 'Unauthorized' });
+      expect(store.get(tokenAtom)).toBe(next?.token ?? null);
+      expect(store.get(refreshTokenAtom)).toBe(next?.refreshToken ?? null);
+      expect(secureStore.getItem(TOKEN_KEY)).toBe(next ? JSON.stringify(next.token) : undefined);
+      expect(secureStore.getItem(REFRESH_TOKEN_KEY)).toBe(next ? JSON.stringify(next.refreshToken) : undefined);
+      expect(store.get(persistedUserIdAtom)).toBe(next ? 'user-2' : null);
+      // Not sent again, and the analytics of whoever uses the app now are left alone.
+      expect(requestCount(/^GET \/users\/me/)).toBe(1);
+      expect(reset).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does not make a request of the next session wait for the refresh of the last one', async () => {
+    quietConsole('error');
+    const first = await signedInUser();
+    server.clock.now += 61_000;
+    const held = holdRefreshesOf(first.refreshToken);
+    const stale = getUsersMe().catch(() => undefined);
+    await held.sent;
+    store.set(signOutAtom);
+    const next = await server.newPhoneUser();
+    storeTokens(next);
+    server.clock.now += 61_000;
+
+    const answer = await getUsersMe({ throwOnError: true });
+    expect(answer.data.id).toBeTruthy();
+    expect(store.get(refreshTokenAtom)).not.toBe(next.refreshToken);
+    held.release();
+    await stale;
   });
 });
 

@@ -14,11 +14,28 @@ import type { AuthTokens } from './types';
 export const SIMULATED_OFFLINE_MESSAGE = 'Network request failed (simulated offline)';
 export const ABORTED_MESSAGE = 'Aborted';
 
+/** A token refresh under way: the refresh token it trades, and its outcome, shared by everybody who waits on it. */
+export interface RefreshInFlight {
+  refreshToken: string;
+  done: Promise<void>;
+}
+
 /**
  * The token refresh in flight, shared by every request that meets an expired token meanwhile; empty otherwise.
  * The only state that concurrent requests share.
  */
-export const refreshSlotAtom = atom<Promise<void> | null>(null);
+export const refreshSlotAtom = atom<RefreshInFlight | null>(null);
+
+/**
+ * The refresh ended after its session did: the user signed out, or signed in again, while it ran. Its answer is
+ * dropped, and whoever waited on it is answered as signed out.
+ */
+export class RefreshOutlivedSessionError extends Error {
+  constructor() {
+    super('refresh token failed: the session ended while it ran');
+    this.name = 'RefreshOutlivedSessionError';
+  }
+}
 
 /** One request object from what the REST runtime hands over; the body is read once, so both sends can carry it. */
 export async function toApiRequest(input: RequestInfo | URL, init?: RequestInit): Promise<ApiRequest> {
@@ -49,43 +66,62 @@ function isTokenPair(value: unknown): value is AuthTokens {
   return typeof record.token === 'string' && record.token !== '' && typeof record.refreshToken === 'string';
 }
 
-/** Trades the access token a request carried and the stored refresh token for new ones, and stores them. */
+/**
+ * Trades the access token a request carried and the stored refresh token for new ones, and stores them. The answer
+ * counts only while `refreshToken` is still the stored one: after a sign-out it must not bring the session back,
+ * and after a new sign-in it must neither replace nor sign out the new account.
+ */
 export async function doRefreshToken(token: string, refreshToken: string): Promise<void> {
+  const store = getDefaultStore();
+  const checkSessionKept = () => {
+    if (store.get(refreshTokenAtom) !== refreshToken) throw new RefreshOutlivedSessionError();
+  };
   // Sent straight to the platform's client: no common headers, no bearer token, no simulated offline, no retry.
-  const response = await globalThis.fetch(`${apiBase()}/auth/refresh_token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token, refreshToken }),
-  });
+  const response = await globalThis
+    .fetch(`${apiBase()}/auth/refresh_token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, refreshToken }),
+    })
+    .catch((error: unknown) => {
+      checkSessionKept();
+      throw error;
+    });
+  checkSessionKept();
   if (!response.ok) {
     if (response.status === 400) clearPersistedAuthState();
     throw new Error('refresh token failed');
   }
   const tokens: unknown = await response.json();
+  // Reading the body waited too.
+  checkSessionKept();
   // A pair without texts would store nothing usable (and a missing token would sign the user out).
   if (!isTokenPair(tokens)) throw new Error('refresh token failed');
-  const store = getDefaultStore();
   store.set(tokenAtom, tokens.token);
   store.set(refreshTokenAtom, tokens.refreshToken);
   store.set(tokenExpireAtAtom, tokens.expireAt);
 }
 
 /**
- * The refresh to wait for after a 401 on a request sent with `sentToken`: the one in flight, else a new one; null
- * when no refresh is needed because an earlier refresh already replaced the token the request was sent with (a
- * refresh with that stale token could only fail and sign the user out).
+ * The refresh to wait for after a 401 on a request sent with `sentToken`: the one in flight for the stored refresh
+ * token, else a new one; null when no refresh is needed because an earlier refresh already replaced the token the
+ * request was sent with (a refresh with that stale token could only fail and sign the user out). A refresh still in
+ * flight for a session that has ended since is not joined: it can only fail.
  */
 function refreshFor(sentToken: string, refreshToken: string): Promise<void> | null {
   const store = getDefaultStore();
   const inFlight = store.get(refreshSlotAtom);
-  if (inFlight) return inFlight;
+  if (inFlight?.refreshToken === refreshToken) return inFlight.done;
   const current = store.get(tokenAtom);
   if (current && current !== sentToken) return null;
-  const slot: Promise<void> = doRefreshToken(sentToken, refreshToken).finally(() => {
-    if (store.get(refreshSlotAtom) === slot) store.set(refreshSlotAtom, null);
-  });
+  const slot: RefreshInFlight = {
+    refreshToken,
+    done: doRefreshToken(sentToken, refreshToken).finally(() => {
+      if (store.get(refreshSlotAtom) === slot) store.set(refreshSlotAtom, null);
+    }),
+  };
   store.set(refreshSlotAtom, slot);
-  return slot;
+  return slot.done;
 }
 
 async function send(request: ApiRequest, start: number): Promise<Response> {
@@ -129,7 +165,8 @@ export async function apiFetchInternal(request: ApiRequest): Promise<Response> {
         await refresh;
       } catch (error) {
         debugError('[refreshToken] error', error);
-        ubt.reset();
+        // A refresh that outlived its session leaves the analytics of whoever is signed in now alone.
+        if (!(error instanceof RefreshOutlivedSessionError)) ubt.reset();
         return first;
       }
     }

@@ -1,5 +1,5 @@
 import { getDefaultStore } from 'jotai';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { secureStore } from '@/platform/secureStore';
 import {
@@ -10,6 +10,7 @@ import {
   shouldOnboardingPlansAtom,
 } from '@/foundation/atoms';
 import { storage } from '@/foundation/storage';
+import { appLogger } from '@/foundation/logger';
 import { EXPIRE_AT_KEY, PERSISTED_USER_ID_KEY, TOKEN_KEY } from '@/foundation/storageKeys';
 
 import { secureSettingAtom } from './secureSettingAtom';
@@ -25,6 +26,7 @@ import {
   tokenExpireAtAtom,
   userCreatedAtTimestampAtom,
 } from './session';
+import { registerSignOutHandler } from './signOutHandlers';
 import { resetApiState } from './testing/apiTestServer';
 import type { CurrentUser } from './types';
 
@@ -126,5 +128,42 @@ describe('onboarding-pending rule', () => {
     store.set(forceShowOnboardingAtom, false);
     store.set(shouldOnboardingPlansAtom, true);
     expect(store.get(shouldShowOnboardingAtom)).toBe(true);
+  });
+});
+
+describe('sign-out handlers', () => {
+  it('run at every sign-out while the session is still there, each once, until taken out again', () => {
+    store.set(tokenAtom, 'access-1');
+    store.set(persistedUserIdAtom, 'A');
+    const seen: string[] = [];
+    const unregisterFirst = registerSignOutHandler(() => seen.push(`first saw ${store.get(tokenAtom)}`));
+    const unregisterSecond = registerSignOutHandler(() => seen.push(`second saw ${store.get(persistedUserIdAtom)}`));
+    store.set(signOutAtom);
+    expect(seen).toEqual(['first saw access-1', 'second saw A']);
+
+    unregisterFirst();
+    store.set(signOutAtom);
+    unregisterSecond();
+    store.set(signOutAtom);
+    expect(seen).toEqual(['first saw access-1', 'second saw A', 'second saw null']);
+  });
+
+  it('finish the sign-out when one of them fails, and still run the others', () => {
+    const logged = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    const failure = new Error('storage gone');
+    const later = vi.fn();
+    const unregister = [
+      registerSignOutHandler(() => {
+        throw failure;
+      }),
+      registerSignOutHandler(later),
+    ];
+    store.set(tokenAtom, 'access-1');
+    store.set(signOutAtom);
+    for (const take of unregister) take();
+    expect(later).toHaveBeenCalledOnce();
+    expect(store.get(tokenAtom)).toBeNull();
+    expect(logged).toHaveBeenCalledWith('sign-out handler failed', failure);
+    logged.mockRestore();
   });
 });

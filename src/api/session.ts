@@ -18,11 +18,10 @@ import {
   TOKEN_KEY,
   USER_CONFIG_KEY,
 } from '@/foundation/storageKeys';
-import { currentUserIdSourceAtom } from '@/db';
-
-import { clearSmartRoutinePreferencesStorage } from '@/features/routines/clearSmartRoutinePreferencesStorage';
+import { currentUserIdSourceAtom } from '@/db/currentUser';
 
 import { secureSettingAtom } from './secureSettingAtom';
+import { runSignOutHandlers } from './signOutHandlers';
 import type { CurrentUser, SessionSnapshot, UserConfig } from './types';
 
 /** The signed-in user; kept through a sign-out until the next sign-in replaces it. */
@@ -80,10 +79,13 @@ export const shouldShowOnboardingAtom = atom<boolean>((get) => {
 /** The platform sign-out hook; a platform with a native sign-in session of its own ends it here. */
 export function handleLogout(): void {}
 
-/** Ends the session: the stored tokens, identity, configuration and snapshot are gone; `meAtom` stays. */
+/**
+ * Ends the session: the stored tokens, identity, configuration and snapshot are gone; `meAtom` stays. What other
+ * parts keep for the user (the smart-routine preferences) is cleared by the handlers they registered.
+ */
 export const signOutAtom = atom(null, (_get, set) => {
   handleLogout();
-  clearSmartRoutinePreferencesStorage();
+  runSignOutHandlers();
   set(tokenAtom, null);
   set(refreshTokenAtom, null);
   set(tokenExpireAtAtom, null);

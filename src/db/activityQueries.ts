@@ -1,7 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { type Atom, atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import type { Kysely } from 'kysely';
+import { currentUserIdSourceAtom } from './currentUser';
 import { db } from './database';
 import { type ActivityRecord, mapActivities } from './rowMappers';
 import type { Database } from './schema';
@@ -83,11 +84,7 @@ export function getRecentActivitiesQueryOptions(userId: string | null, database:
   });
 }
 
-/**
- * The cell that says who the current user is. The session lives in a layer above the database, so it hands its
- * `currentUserIdAtom` down by writing it here when it loads; until then the accessors see no user and read nothing.
- */
-export const currentUserIdSourceAtom = atom<Atom<string | null>>(atom<string | null>(null));
+export { currentUserIdSourceAtom };
 
 function useCurrentUserId(): string | null {
   return useAtomValue(useAtomValue(currentUserIdSourceAtom));

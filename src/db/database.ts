@@ -1,21 +1,6 @@
-import { openDatabase } from '@/platform/sqlite';
-import { DB_FILE_NAME } from '@/foundation/storageKeys';
-import { createDatabaseHandles } from './databaseHandles';
-
-/** The folder of the database file under the documents directory; the settings screen shares the file from there. */
-export const DB_DIRECTORY = 'SQLite';
-
-function openAppDatabase() {
-  return openDatabase(DB_FILE_NAME, { directory: DB_DIRECTORY }).catch((error: unknown) => {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`The local database could not be opened (${reason}). Restart the app to try again.`, {
-      cause: error,
-    });
-  });
-}
-
 /*
- * The file is opened once, when this module loads. Opening is asynchronous (in the browser it always is): the
- * handles exist at once and their first statement waits until the file is open.
+ * The app's database: one file, opened when the first of these handles loads, with the raw handles and the query
+ * builder over it. The raw handles alone (`appDatabaseFile.ts`) load without the query builder's code.
  */
-export const { db, schemaDb, rawDB } = createDatabaseHandles(openAppDatabase());
+export { DB_DIRECTORY, rawDB, schemaDb } from './appDatabaseFile';
+export { db } from './appQueryBuilder';

@@ -1,4 +1,5 @@
 export * from './activityQueries';
+export { invalidateActivityQueries, STREAK_SUMMARIES_QUERY_KEY_PREFIX } from './activityQueryInvalidation';
 export { ConnectionMutex } from './connectionMutex';
 export { db, DB_DIRECTORY, rawDB, schemaDb } from './database';
 export * from './databaseHandles';

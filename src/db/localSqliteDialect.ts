@@ -12,8 +12,11 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
-import type { SqliteDatabase, SqliteRow, SqliteValue } from '@/platform/sqlite/types';
+import type { SqliteDatabase } from '@/platform/sqlite/types';
 import { ConnectionMutex } from './connectionMutex';
+import { executeStatement, rollbackQuietly } from './sqlStatements';
+
+export { executeStatement, rollbackQuietly, type SqliteQueryResult } from './sqlStatements';
 
 export interface LocalSqliteDialectConfig {
   /** The open database, or the promise of it while the file is still being opened. */
@@ -23,31 +26,6 @@ export interface LocalSqliteDialectConfig {
    * same lock, so that none of their statements can slip into a transaction of the query builder.
    */
   connectionMutex?: ConnectionMutex;
-}
-
-/** What one statement gives back: every row it yields, SQLite's change count and last insert row id. */
-export interface SqliteQueryResult<R = SqliteRow> {
-  numAffectedRows: bigint;
-  insertId: bigint;
-  rows: R[];
-}
-
-/** Runs one statement on the open database: prepare, execute, fetch all rows, read the counts, finalize. */
-export async function executeStatement<R = SqliteRow>(
-  database: SqliteDatabase,
-  sql: string,
-  parameters: readonly unknown[],
-): Promise<SqliteQueryResult<R>> {
-  const statement = await database.prepare(sql);
-  // A failure of the finalization replaces the statement's own result or failure.
-  try {
-    const rows = await statement.executeAndFetchAll(parameters as readonly SqliteValue[]);
-    const numAffectedRows = await database.getChangeCount();
-    const insertId = await database.getLastInsertId();
-    return { numAffectedRows, insertId, rows: rows as R[] };
-  } finally {
-    await statement.finalize();
-  }
 }
 
 /**
@@ -76,21 +54,6 @@ export class SqliteConnection implements DatabaseConnection {
     for (let start = 0; start < rows.length; start += size) {
       yield { rows: rows.slice(start, start + size) };
     }
-  }
-}
-
-function isNoActiveTransactionError(error: unknown): boolean {
-  return error instanceof Error && /no transaction is active/i.test(error.message);
-}
-
-/** Runs "rollback"; when SQLite has already rolled the transaction back itself, there is nothing left to undo. */
-export async function rollbackQuietly(run: () => Promise<unknown>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    // SQLite ends a transaction by itself on some failures (a full disk, an "or rollback" conflict). The failure
-    // that caused it must reach the caller, not the complaint that there is no transaction to roll back.
-    if (!isNoActiveTransactionError(error)) throw error;
   }
 }
 

@@ -340,6 +340,24 @@ describe('the migration runner', () => {
     expect(report.applied).toHaveLength(56);
   });
 
+  it('keeps nothing of a run that fails part-way: the migrations before the failing one go again next time', async () => {
+    const { schemaDb, rawDB } = await fileStoppedAt(2);
+    const broken: MigrationBundle = {
+      journal: { entries: migrationsUpTo(4).journal.entries },
+      migrations: {
+        ...dbMigrations.migrations,
+        m0004: `${dbMigrations.migrations.m0004}--> statement-breakpoint\nINSERT INTO \`no_such_table\` VALUES (1);`,
+      },
+    };
+    await expect(applyMigrations(schemaDb, broken)).rejects.toThrow(/no such table: no_such_table/);
+    expect(await userTables(rawDB)).not.toContain('activity_routes');
+    expect(await recordedWhens(rawDB)).toHaveLength(3);
+
+    const report = await applyMigrations(schemaDb, dbMigrations);
+    expect(report.applied.slice(0, 2)).toEqual(['0003_brisk_falcon', dbMigrations.journal.entries[4]!.tag]);
+    expect(await recordedWhens(rawDB)).toHaveLength(59);
+  });
+
   it('reports success, or the error that stopped the run, as its state', async () => {
     const good = await createTestDatabase(null);
     const run = runMigrations(good.schemaDb, dbMigrations);

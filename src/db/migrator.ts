@@ -12,6 +12,7 @@ export const STATEMENT_BREAKPOINT = '--> statement-breakpoint';
 export const MIGRATIONS_TABLE = '__drizzle_migrations';
 
 interface ReadMigration {
+  idx: number;
   when: number;
   tag: string;
   statements: string[];
@@ -28,18 +29,19 @@ export function migrationKey(idx: number): string {
   return `m${String(idx).padStart(4, '0')}`;
 }
 
+type JournalEntry = MigrationBundle['journal']['entries'][number];
+
 /** Takes every text of the journal apart; fails before anything runs when a text is missing or unreadable. */
-function readMigrations(bundle: MigrationBundle): ReadMigration[] {
-  const entries = [...bundle.journal.entries].sort((a, b) => a.idx - b.idx);
+function readMigrations(entries: readonly JournalEntry[], texts: Record<string, string>): ReadMigration[] {
   return entries.map((entry) => {
-    const text = bundle.migrations[migrationKey(entry.idx)];
+    const text = texts[migrationKey(entry.idx)];
     if (text === undefined) throw new Error(`Missing migration: ${entry.tag}`);
     if (typeof text !== 'string') throw new Error(`Failed to parse migration: ${entry.tag}`);
     const statements = entry.breakpoints ? text.split(STATEMENT_BREAKPOINT) : [text];
     if (statements.some((statement) => statement.trim() === '')) {
       throw new Error(`Failed to parse migration: ${entry.tag}`);
     }
-    return { when: entry.when, tag: entry.tag, statements };
+    return { idx: entry.idx, when: entry.when, tag: entry.tag, statements };
   });
 }
 
@@ -54,30 +56,67 @@ async function readLastAppliedWhen(schemaDb: SchemaDb): Promise<number | undefin
   return value === undefined || value === null ? undefined : Number(value);
 }
 
+/** The schema that the migrations up to `throughIdx` build, as one script, for a file that has none of them yet. */
+export interface FreshSchema {
+  throughIdx: number;
+  statements: readonly string[];
+}
+
 /**
- * Applies, in journal order, every migration that the file has not received yet. Each migration runs in its own
- * transaction together with its record entry, so a failing statement leaves nothing of its migration behind; the
- * first failure ends the run with the database's error for that statement.
+ * Applies, in journal order, every migration that the file has not received yet. The migrations of one run share
+ * one transaction with their record entries, so a failing statement leaves nothing of the run behind and records
+ * nothing: the next start runs them again. The first failure ends the run with the database's error for that
+ * statement. One commit instead of one per migration: a new install runs them all, and in the browser every commit
+ * is a round trip to IndexedDB, which made this the largest part of a first start.
  */
 export async function applyMigrations(schemaDb: SchemaDb, bundle: MigrationBundle): Promise<MigrationReport> {
-  const migrations = readMigrations(bundle);
+  const entries = [...bundle.journal.entries].sort((a, b) => a.idx - b.idx);
+  const { migrations: texts } = bundle;
+  // Texts at hand are checked before anything runs; texts behind a loader load only when one has to run.
+  let read = typeof texts === 'function' ? null : readMigrations(entries, texts);
   const lastWhen = await readLastAppliedWhen(schemaDb);
-  const pending = migrations.filter((migration) => lastWhen === undefined || migration.when > lastWhen);
+  const isPending = (entry: JournalEntry) => lastWhen === undefined || entry.when > lastWhen;
   const report: MigrationReport = { applied: [], statementCount: 0 };
-  for (const migration of pending) {
-    await schemaDb.transaction(async (tx) => {
-      for (const statement of migration.statements) {
-        await tx.execute(statement);
+  if (!entries.some(isPending)) return report;
+  const fresh = lastWhen === undefined ? await freshSchemaFor(bundle, entries) : null;
+  const replayed = (migration: Pick<ReadMigration, 'idx'>) => !fresh || migration.idx > fresh.throughIdx;
+  if (!read && typeof texts === 'function' && entries.some((entry) => isPending(entry) && replayed(entry))) {
+    read = readMigrations(entries, await texts());
+  }
+  const pending =
+    read?.filter(isPending) ??
+    entries.filter(isPending).map((entry) => ({ idx: entry.idx, when: entry.when, tag: entry.tag, statements: [] }));
+  await schemaDb.transaction(async (tx) => {
+    for (const statement of fresh?.statements ?? []) await tx.execute(statement);
+    for (const migration of pending) {
+      if (replayed(migration)) {
+        for (const statement of migration.statements) {
+          await tx.execute(statement);
+        }
       }
       await tx.execute(`INSERT INTO "${MIGRATIONS_TABLE}" ("hash", "created_at") VALUES (?, ?)`, [
         migration.tag,
         migration.when,
       ]);
-    });
+    }
+  });
+  report.statementCount = fresh?.statements.length ?? 0;
+  for (const migration of pending) {
     report.applied.push(migration.tag);
-    report.statementCount += migration.statements.length;
+    if (replayed(migration)) report.statementCount += migration.statements.length;
   }
   return report;
+}
+
+/**
+ * The bundle's schema script for a new file, when it has one that the bundle's migrations cover: it builds in one
+ * pass what the chain builds step by step (a table rebuilt five times is made once), which in the browser's
+ * SQLite was most of a first start. Recorded, the covered migrations count as applied, as after the chain.
+ */
+async function freshSchemaFor(bundle: MigrationBundle, entries: readonly JournalEntry[]): Promise<FreshSchema | null> {
+  if (!bundle.freshSchema) return null;
+  const fresh = await bundle.freshSchema();
+  return entries.some((entry) => entry.idx === fresh.throughIdx) ? fresh : null;
 }
 
 /** The outcome of a migration run: success once every pending migration is applied; the error that stopped it. */

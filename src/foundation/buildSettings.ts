@@ -12,6 +12,9 @@
  * | `ZUVO_EU_API_HOST`         | production API host of the EU region                      | https://api-eu.zuvo.app        |
  * | `ZUVO_CN_CONFIG_HOST`      | static configuration host for the CN region               | https://config.zuvo.cn         |
  * | `ZUVO_GLOBAL_CONFIG_HOST`  | static configuration host for the other regions           | https://config.zuvo.app        |
+ * | `ZUVO_CN_STATIC_HOST`      | static content host, CN target (exercise tutorials; also  | https://static.zuvo.cn         |
+ * |                            | the image host of the exercise animations)                |                                |
+ * | `ZUVO_GLOBAL_STATIC_HOST`  | static content host, GLOBAL target                        | https://static.zuvo.app        |
  * | `ZUVO_WECHAT_APP_ID`       | WeChat open SDK application id ("wx" + 16 hex digits)     | wx7a2c5e91d04b36f8             |
  * | `ZUVO_UNIVERSAL_LINK`      | the app's universal link registered with WeChat           | https://zuvo.app/wechat/       |
  * | `ZUVO_ANALYTICS_TOKEN`     | analytics project token (32 lower-case hex digits)        | 32 zeros (no project)          |
@@ -30,6 +33,8 @@ declare global {
     readonly ZUVO_EU_API_HOST?: string;
     readonly ZUVO_CN_CONFIG_HOST?: string;
     readonly ZUVO_GLOBAL_CONFIG_HOST?: string;
+    readonly ZUVO_CN_STATIC_HOST?: string;
+    readonly ZUVO_GLOBAL_STATIC_HOST?: string;
     readonly ZUVO_WECHAT_APP_ID?: string;
     readonly ZUVO_UNIVERSAL_LINK?: string;
     readonly ZUVO_ANALYTICS_TOKEN?: string;
@@ -44,6 +49,8 @@ export interface BuildSettings {
   euApiHost: string;
   cnConfigHost: string;
   globalConfigHost: string;
+  cnStaticHost: string;
+  globalStaticHost: string;
   wechatAppId: string;
   universalLink: string;
   analyticsToken: string;
@@ -57,6 +64,8 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   euApiHost: 'https://api-eu.zuvo.app',
   cnConfigHost: 'https://config.zuvo.cn',
   globalConfigHost: 'https://config.zuvo.app',
+  cnStaticHost: 'https://static.zuvo.cn',
+  globalStaticHost: 'https://static.zuvo.app',
   wechatAppId: 'wx7a2c5e91d04b36f8',
   universalLink: 'https://zuvo.app/wechat/',
   analyticsToken: '00000000000000000000000000000000',
@@ -87,6 +96,8 @@ export function readBuildSettings(env: BuildEnv): BuildSettings {
     euApiHost: pick(env.ZUVO_EU_API_HOST, d.euApiHost),
     cnConfigHost: pick(env.ZUVO_CN_CONFIG_HOST, d.cnConfigHost),
     globalConfigHost: pick(env.ZUVO_GLOBAL_CONFIG_HOST, d.globalConfigHost),
+    cnStaticHost: pick(env.ZUVO_CN_STATIC_HOST, d.cnStaticHost),
+    globalStaticHost: pick(env.ZUVO_GLOBAL_STATIC_HOST, d.globalStaticHost),
     wechatAppId: given(env.ZUVO_WECHAT_APP_ID) ?? d.wechatAppId,
     universalLink: given(env.ZUVO_UNIVERSAL_LINK) ?? d.universalLink,
     analyticsToken: given(env.ZUVO_ANALYTICS_TOKEN) ?? d.analyticsToken,

@@ -39,6 +39,11 @@ describe('install channel', () => {
     ['honor', CHANNEL.HONOR],
     ['pgy', CHANNEL.PGY],
     ['samsung', CHANNEL.INSTALLER],
+    // Names that an object inherits are no build names.
+    ['toString', CHANNEL.INSTALLER],
+    ['constructor', CHANNEL.INSTALLER],
+    ['__proto__', CHANNEL.INSTALLER],
+    ['hasOwnProperty', CHANNEL.INSTALLER],
   ])('build name %j gives %s', (name, channel) => {
     expect(channelOfBuildName(name)).toBe(channel);
   });

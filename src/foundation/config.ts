@@ -84,7 +84,8 @@ export const RUSSIAN_TIME_ZONES: ReadonlySet<string> = new Set([
 /** The channel of a build that reports `channelName` (nothing or empty text: a Google Play build). */
 export function channelOfBuildName(channelName: string | null | undefined): Channel {
   if (!channelName) return CHANNEL.GOOGLE_PLAY;
-  return BUILD_CHANNEL_NAMES[channelName] ?? CHANNEL.INSTALLER;
+  // Own keys only: "toString" or "__proto__" would otherwise find what every object inherits.
+  return Object.hasOwn(BUILD_CHANNEL_NAMES, channelName) ? BUILD_CHANNEL_NAMES[channelName]! : CHANNEL.INSTALLER;
 }
 
 /** The channel in force: a non-empty stored override as it stands, else the installed build's channel. */

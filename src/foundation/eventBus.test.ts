@@ -60,7 +60,12 @@ describe('emitter', () => {
       if (payload.scene === 'tab') seen.push(`tab:${payload.tempFoodLogs.length}`);
     };
     emitter.on('tempFoodLogsConfirmed', foodTab);
-    const base = { tempFoodLogs: [{}], selectedDate: 0, selectedTimestamp: null, selectedMeal: 'LUNCH' as const };
+    const base = {
+      tempFoodLogs: [{ calories: 0, quantity: '1', quantityUnit: 'g' }],
+      selectedDate: 0,
+      selectedTimestamp: null,
+      selectedMeal: 'LUNCH' as const,
+    };
     emitter.emit('tempFoodLogsConfirmed', { ...base, scene: 'recognition' });
     emitter.emit('tempFoodLogsConfirmed', { ...base, scene: 'tab' });
     emitter.off('tempFoodLogsConfirmed', foodTab);

@@ -7,8 +7,9 @@ import { useSyncExternalStore } from 'react';
 import { addDeviceFactsListener, getDeviceFacts } from '@/platform/device';
 import type { DeviceLocale } from '@/platform/device/types';
 import { API_ENV, isDevApiEnv } from '@/foundation/apiEnv';
+import { appLogger } from '@/foundation/logger';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
-import { catalogues } from './locales/catalogues';
+import { loadCatalogue, loadedCatalogue } from './locales/catalogues';
 import { APP_LANGUAGES, type AppLanguage, isAppLanguage } from './locales/languages';
 
 export { i18n };
@@ -20,12 +21,41 @@ export type { AppLanguage };
 export type MessageValues = Record<string, unknown>;
 
 /*
- * The message runtime. All thirteen catalogues are loaded here, once; activation only switches between them. A
+ * The message runtime. The catalogues in memory are loaded here; one that is not yet (in the browser only English
+ * comes with the app) is fetched when its language is first activated, and the language switches once it is in. A
  * message that a catalogue lacks falls back to the English text given with its descriptor, compiled on the spot, so
  * it still shows its values rather than raw ICU syntax.
  */
 i18n.setMessagesCompiler(compileMessage);
-i18n.load(Object.fromEntries(APP_LANGUAGES.map((language) => [language, catalogues[language].messages])));
+for (const language of APP_LANGUAGES) {
+  const catalogue = loadedCatalogue(language);
+  if (catalogue) i18n.load(language, catalogue.messages);
+}
+
+/** The newest language asked for: a catalogue that arrives after another language was chosen is not activated. */
+let requestedLocale: AppLanguage | undefined;
+
+/**
+ * Activates a catalogue: at once when it is in memory, else once it is loaded (unless another language was asked for
+ * meanwhile). A catalogue that cannot be loaded leaves the active language as it is.
+ */
+function activateCatalogue(locale: AppLanguage): Promise<void> {
+  requestedLocale = locale;
+  if (i18n.locale === locale) return Promise.resolve();
+  if (loadedCatalogue(locale)) {
+    i18n.activate(locale);
+    return Promise.resolve();
+  }
+  return loadCatalogue(locale).then(
+    (catalogue) => {
+      i18n.load(locale, catalogue.messages);
+      if (requestedLocale === locale && i18n.locale !== locale) i18n.activate(locale);
+    },
+    (error: unknown) => {
+      appLogger.error(`the "${locale}" messages could not be loaded`, error);
+    },
+  );
+}
 
 /** Languages with one catalogue and no script split. */
 const SINGLE_CATALOGUE_LANGUAGES: ReadonlySet<string> = new Set(
@@ -58,12 +88,13 @@ export function resolveCatalogueLocale(
 
 /**
  * Activates the catalogue for the stored app language (the empty text follows the device). A language without a
- * catalogue changes nothing, and the active catalogue is never activated again.
+ * catalogue changes nothing, and the active catalogue is never activated again. Settles once the language shows (at
+ * once when its catalogue is in memory); never rejects.
  */
-export function i18nActivateByAppLanguage(appLanguage: string): void {
+export function i18nActivateByAppLanguage(appLanguage: string): Promise<void> {
   const locale = resolveCatalogueLocale(typeof appLanguage === 'string' ? appLanguage : '', getDeviceFacts().locales);
-  if (!locale || i18n.locale === locale) return;
-  i18n.activate(locale);
+  if (!locale) return Promise.resolve();
+  return activateCatalogue(locale);
 }
 
 /** Formed directly (not by `buildKey`): the app language is not bound to the database. */
@@ -88,15 +119,19 @@ export const appLanguageAtomEffect = atomEffect((get) => {
  * The activation at start, when nothing is active yet. A stored language without a catalogue (written by hand or by
  * another build) would leave nothing active: the device's languages decide then, as "Follow system" does.
  */
-export function i18nActivateAtStart(appLanguage: string): void {
+export function i18nActivateAtStart(appLanguage: string): Promise<void> {
   const locales = getDeviceFacts().locales;
   const locale =
     resolveCatalogueLocale(typeof appLanguage === 'string' ? appLanguage : '', locales) ??
     resolveCatalogueLocale('', locales);
-  if (locale && i18n.locale !== locale) i18n.activate(locale);
+  if (!locale) return Promise.resolve();
+  // Until a catalogue that is still loading is in, English shows.
+  if (!i18n.locale && !loadedCatalogue(locale)) i18n.activate('en');
+  return activateCatalogue(locale);
 }
 
-i18nActivateAtStart(getDefaultStore().get(appLanguageAtom));
+/** Settles once the language the app starts in shows; the start-up waits for it before the first screen. */
+export const i18nStartActivation = i18nActivateAtStart(getDefaultStore().get(appLanguageAtom));
 
 /** The active catalogue locale, "en" when none is active. */
 export function getI18nLocale(): AppLanguage {

@@ -4,6 +4,7 @@ import { intlPolyfills } from './intlPolyfills';
 import {
   ensureIntlSupport,
   findMissingIntlSupport,
+  hasFullIntlSupport,
   type IntlPart,
   type IntlPolyfills,
   installIntlSupport,
@@ -30,6 +31,25 @@ describe('ensureIntlSupport', () => {
     expect(findMissingIntlSupport(engineWith({ PluralRules: EnglishOnlyPluralRules }))).toEqual([
       'plural rules of every language',
     ]);
+  });
+});
+
+describe('hasFullIntlSupport', () => {
+  class FractionBlindPluralRules extends Intl.PluralRules {
+    override select(n: number): Intl.LDMLPluralRule {
+      return n === 1 ? 'one' : super.select(n);
+    }
+  }
+
+  it.each<[string, Partial<typeof Intl>, boolean]>([
+    ['this engine, whose ICU is full', Intl, true],
+    ['an engine without Intl', {}, false],
+    ['an engine without Intl.Locale', engineWith({ Locale: undefined }), false],
+    ['an engine without Intl.getCanonicalLocales', engineWith({ getCanonicalLocales: undefined }), false],
+    ['an engine without Intl.ListFormat', engineWith({ ListFormat: undefined }), false],
+    ['an engine whose plurals ignore fraction digits', engineWith({ PluralRules: FractionBlindPluralRules }), false],
+  ])('answers for %s', (_, intl, expected) => {
+    expect(hasFullIntlSupport(intl)).toBe(expected);
   });
 });
 
@@ -102,6 +122,26 @@ describe('installIntlSupport', () => {
     expect(new Intl.PluralRules('en', { type: 'ordinal' }).select(2)).toBe('two');
     expect(new Intl.PluralRules('zh-Hant').resolvedOptions().pluralCategories).toEqual(['other']);
     expect(new Intl.ListFormat('pl').format(['bieg', 'rower', 'pływanie'])).toBe('bieg, rower i pływanie');
+  });
+
+  it('runs the polyfills’ own checks only on an engine that lacks something', async () => {
+    const checks = vi.spyOn(intlPolyfills, 'shouldPolyfill');
+    // The polyfill puts itself in the engine's place as it loads, as the real one does.
+    const load = vi.spyOn(intlPolyfills, 'loadPolyfill').mockImplementation(async (part) => {
+      if (part === 'ListFormat') Object.defineProperty(Intl, 'ListFormat', native.ListFormat);
+    });
+    const data = vi.spyOn(intlPolyfills, 'loadLocaleData').mockResolvedValue(undefined);
+    try {
+      await installIntlSupport();
+      expect(checks).not.toHaveBeenCalled();
+
+      Reflect.deleteProperty(Intl, 'ListFormat');
+      await installIntlSupport();
+      expect(checks).toHaveBeenCalled();
+      expect(load).toHaveBeenCalledWith('ListFormat');
+    } finally {
+      for (const spy of [checks, load, data]) spy.mockRestore();
+    }
   });
 
   it('fails naming the part whose polyfill did not load', async () => {

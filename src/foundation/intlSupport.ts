@@ -49,11 +49,29 @@ export function planIntlPolyfills(
 }
 
 /**
+ * Whether the engine already has every locale facility the app uses, by checks cheap enough for every start: those
+ * of `findMissingIntlSupport`, the two base parts, and plurals that honour fraction digits ("1.00" is not "one" in
+ * English). Where it has, the polyfills' own checks need not load: with the CLDR locale lists and the locale matcher
+ * they bring, they are a request and some 13 KiB of script before the first screen. Beyond these they only look at
+ * number formats the app never asks for (scientific and compact notation, rounding priority).
+ */
+export function hasFullIntlSupport(intl: Partial<typeof Intl> = Intl): boolean {
+  if (typeof intl.getCanonicalLocales !== 'function' || typeof intl.Locale !== 'function') return false;
+  if (findMissingIntlSupport(intl as typeof Intl).length > 0) return false;
+  try {
+    return new (intl as typeof Intl).PluralRules('en', { minimumFractionDigits: 2 }).select(1) !== 'one';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Start-up step, before the catalogues activate: installs the polyfills the engine needs, each localized one with
  * the data of every app language (it replaces the engine's part whole), then checks the result. On an engine with
- * full ICU nothing but the checks loads.
+ * full ICU nothing loads: not even the polyfills' own checks, unless `polyfills` are given.
  */
 export async function installIntlSupport(polyfills?: IntlPolyfills): Promise<void> {
+  if (!polyfills && hasFullIntlSupport()) return;
   const source = polyfills ?? (await import('./intlPolyfills')).intlPolyfills;
   for (const part of planIntlPolyfills(source)) {
     try {

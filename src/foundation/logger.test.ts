@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { fileSystem } from '@/platform/fileSystem';
@@ -7,6 +8,7 @@ import {
   clearLogFiles,
   FileLogger,
   formatLogEntry,
+  formatLogTime,
   listLogFiles,
   logFileNameFor,
   readLogFile,
@@ -89,6 +91,18 @@ describe('log files', () => {
     expect(await readLogFile('1999-01-01.txt')).toBeNull();
     await expect(readLogFile('../secret.txt')).rejects.toThrow('is not the name of a log file');
     await expect(appLogger.getLogFile('a/b.txt')).rejects.toThrow('is not the name of a log file');
+  });
+});
+
+describe('formatLogTime', () => {
+  it.each([
+    new Date(2025, 0, 2, 3, 4, 5, 6),
+    new Date(2025, 6, 15, 23, 59, 59, 999),
+    new Date(2025, 2, 30, 2, 30),
+    new Date(1999, 11, 31, 0, 0, 0, 0),
+    new Date(0),
+  ])('writes %s as date-fns writes it with the offset from UTC', (at) => {
+    expect(formatLogTime(at)).toBe(format(at, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx"));
   });
 });
 

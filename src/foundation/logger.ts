@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 import { fileSystem as platformFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystem/types';
@@ -43,15 +43,29 @@ function safeJson(value: unknown): string {
   }
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * Local time with milliseconds and the offset from UTC ("2025-01-02T03:04:05.006+01:00"), as date-fns' `format`
+ * writes "yyyy-MM-dd'T'HH:mm:ss.SSSxxx". The light formatter and the offset written here keep the locale data that
+ * `format` takes in (some 9 KiB of script) out of the start-up, which writes log lines before the first screen.
+ */
+export function formatLogTime(at: Date): string {
+  const offset = -at.getTimezoneOffset();
+  const minutes = Math.abs(offset);
+  const zone = `${offset < 0 ? '-' : '+'}${twoDigits(Math.trunc(minutes / 60))}:${twoDigits(minutes % 60)}`;
+  return `${lightFormat(at, "yyyy-MM-dd'T'HH:mm:ss.SSS")}${zone}`;
+}
+
 /** One entry's text: local time, level, message and further values, credentials removed. */
 export function formatLogEntry(level: LogLevel, at: Date, message: unknown, values: readonly unknown[]): string {
   const parts = [describeValue(message), ...values.map(describeValue)];
-  return `${format(at, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx")} [${level}] ${parts.join(' ')}\n`;
+  return `${formatLogTime(at)} [${level}] ${parts.join(' ')}\n`;
 }
 
 /** The day file's name for a moment: the local calendar date. */
 export function logFileNameFor(at: Date): string {
-  return `${format(at, 'yyyy-MM-dd')}.txt`;
+  return `${lightFormat(at, 'yyyy-MM-dd')}.txt`;
 }
 
 function toFileUri(path: string): string {
@@ -153,7 +167,7 @@ export class FileLogger {
     try {
       line = formatLogEntry(level, at, message, values);
     } catch {
-      line = `${format(at, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx")} [${level}] (an entry that could not be written as text)\n`;
+      line = `${formatLogTime(at)} [${level}] (an entry that could not be written as text)\n`;
     }
     const path = `${this.directory}${logFileNameFor(at)}`;
     this.#queue = this.#queue.then(() => this.#fileSystem.appendText(path, line)).catch(() => {});

@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createStore, getDefaultStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 
@@ -32,6 +32,14 @@ describe('persistedSettingAtom', () => {
     ['a text in a cell that starts as null', null as string | null, 'eyJhbGciOi.token'],
     ['a record in a cell that starts as null', null as Record<string, unknown> | null, { id: 'u1', n: 2 }],
     ['a text that looks like a number, in a cell that starts as null', null as string | null, '12345'],
+    ['the text "null" in a cell that starts as null', null as string | null, 'null'],
+    ['a text that reads as a JSON list, in a cell that starts as null', null as string | null, '["a"]'],
+    ['a text that reads as a JSON record, in a cell that starts as null', null as string | null, '{"a":1}'],
+    ['a quoted text in a cell that starts as null', null as string | null, '"quoted"'],
+    ['an empty text in a cell that starts as null', null as string | null, ''],
+    ['null in a text cell', 'NONE' as string | null, null],
+    ['the text "null" in a text cell', 'NONE' as string | null, 'null'],
+    ['an empty text in a text cell', 'NONE', ''],
   ])('reads back %s after a restart', (_name, initialValue, written) => {
     const first = restart('SETTING', initialValue as unknown);
     expect(first.value()).toEqual(initialValue);
@@ -90,6 +98,33 @@ describe('persistedSettingAtom', () => {
     const unsubscribe = store.sub(cell, () => {});
     expect(store.get(cell)).toBe(written);
     unsubscribe();
+  });
+
+  it('reads what plain code stored after the cell was made, on the first read and on later ones', () => {
+    const store = getDefaultStore();
+    const token = persistedSettingAtom<string | null>('LATE_TOKEN', null);
+    const list = persistedSettingAtom<string[]>('LATE_LIST', []);
+    storage.set('LATE_TOKEN', 'abc');
+    storage.set('LATE_LIST', JSON.stringify(['a']));
+    expect(store.get(token)).toBe('abc');
+    expect(store.get(list)).toEqual(['a']);
+    storage.delete('LATE_TOKEN');
+    storage.set('LATE_LIST', JSON.stringify(['a', 'b']));
+    expect(store.get(token)).toBeNull();
+    expect(store.get(list)).toEqual(['a', 'b']);
+  });
+
+  it('keeps reading what earlier versions stored', () => {
+    storage.set('TOKEN', 'eyJhbGciOi.token');
+    storage.set('USER_ID', '9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d');
+    storage.set('SNAPSHOT', JSON.stringify({ me: { id: 'u1' }, config: null }));
+    storage.set('CREATED_AT', 1717171717171);
+    storage.set('FLAG', 'null');
+    expect(restart<string | null>('TOKEN', null).value()).toBe('eyJhbGciOi.token');
+    expect(restart<string | null>('USER_ID', null).value()).toBe('9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d');
+    expect(restart('SNAPSHOT', null).value()).toEqual({ me: { id: 'u1' }, config: null });
+    expect(restart<number | null>('CREATED_AT', null).value()).toBe(1717171717171);
+    expect(restart<boolean | null>('FLAG', true).value()).toBeNull();
   });
 
   it('hands writes made through storage to mounted readers', () => {

@@ -1,6 +1,5 @@
-import { atom, type WritableAtom } from 'jotai';
-import { atomWithStorage, type RESET } from 'jotai/utils';
-import type { SyncStorage } from 'jotai/vanilla/utils/atomWithStorage';
+import { atom, getDefaultStore, type WritableAtom } from 'jotai';
+import { RESET } from 'jotai/utils';
 
 import type { StoredValue } from '@/platform/keyValueStore/types';
 
@@ -8,19 +7,24 @@ import { storage } from './storage';
 
 /**
  * One encoding for every stored setting, so that plain code reading a key with `getBoolean`, `getNumber` or
- * `getString` sees what a cell wrote:
+ * `getString` sees what a cell wrote, and a cell reads back exactly what it wrote:
  * - booleans and numbers are stored natively, texts as text;
  * - lists and records (and texts inside a cell whose initial value is a list or a record) as JSON text;
- * - null removes the key when the cell's initial value is null (plain readers then see "nothing"), and is the JSON
- *   text "null" otherwise, except in a text cell, where it removes the key as well.
+ * - in a cell whose initial value is null, null removes the key (plain readers then see "nothing"), and a text that
+ *   would read as JSON (a list, a record, null or a quoted text) is stored as a JSON text, so it stays a text;
+ * - in a text cell, texts are stored as they stand and null as the boolean false, which no text can be;
+ * - in the other cells, null is the JSON text "null".
  * How a stored text is read back follows the cell's initial value: a text cell takes it as it stands, a list or
  * record cell parses it (text that does not parse counts as absent), and a cell that starts as null parses it only
- * when it holds a JSON list, record or null, so a stored token stays a text.
+ * when it holds a JSON list, record, null or quoted text, so a stored token stays a text.
  */
 type SettingKind = 'boolean' | 'number' | 'text' | 'json' | 'any';
 
 export type SetSettingAction<T> = T | typeof RESET | ((previous: T) => T | typeof RESET);
 export type PersistedSettingAtom<T> = WritableAtom<T, [SetSettingAction<T>], void>;
+
+/** What a text cell stores for null: a text cell never stores a boolean otherwise. */
+const NULL_IN_TEXT_CELL = false;
 
 function kindOf(initialValue: unknown): SettingKind {
   if (initialValue === null || initialValue === undefined) return 'any';
@@ -48,10 +52,16 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** A stored text that a cell starting as null reads as a structure, null or a quoted text rather than as itself. */
+function readsAsJson(parsed: { ok: true; value: unknown } | { ok: false }): parsed is { ok: true; value: unknown } {
+  return parsed.ok && (typeof parsed.value === 'object' || typeof parsed.value === 'string');
+}
+
 function decode<T>(raw: StoredValue | undefined, kind: SettingKind, initialValue: T): T {
   if (raw === undefined) return initialValue;
   if (typeof raw === 'boolean' || typeof raw === 'number') {
-    return kind === 'text' ? initialValue : (raw as T);
+    if (kind !== 'text') return raw as T;
+    return raw === NULL_IN_TEXT_CELL ? (null as T) : initialValue;
   }
   switch (kind) {
     case 'text':
@@ -65,15 +75,22 @@ function decode<T>(raw: StoredValue | undefined, kind: SettingKind, initialValue
     }
     case 'any': {
       const parsed = parseJson(raw);
-      return parsed.ok && typeof parsed.value === 'object' ? (parsed.value as T) : (raw as T);
+      return readsAsJson(parsed) ? (parsed.value as T) : (raw as T);
     }
   }
 }
 
 function encode(value: unknown, kind: SettingKind): StoredValue | undefined {
-  if (value === null || value === undefined) return kind === 'any' || kind === 'text' ? undefined : 'null';
+  if (value === null || value === undefined) {
+    if (kind === 'any') return undefined;
+    return kind === 'text' ? NULL_IN_TEXT_CELL : 'null';
+  }
   if (typeof value === 'boolean' || typeof value === 'number') return value;
-  if (typeof value === 'string') return kind === 'json' ? JSON.stringify(value) : value;
+  if (typeof value === 'string') {
+    if (kind === 'json') return JSON.stringify(value);
+    if (kind === 'any' && readsAsJson(parseJson(value))) return JSON.stringify(value);
+    return value;
+  }
   return JSON.stringify(value);
 }
 
@@ -90,47 +107,65 @@ export function writeSetting<T>(key: string, value: T, initialValue: T): void {
 }
 
 /**
- * The storage adapter of one cell. It remembers the last value it wrote or read together with its stored form, so
- * that re-reading an unchanged key (on mount, or when the store reports the cell's own write) hands back the same
- * object rather than a fresh parse, which would make every reader re-render.
+ * A cell of the default store bound to `key`. Its value is read from `storage` when it is first read, not when the
+ * cell is made, so a value stored after this module loaded (a store that loads late, plain code writing the key)
+ * is never missed; every write is stored at once; a write through `storage` by plain code reaches the default
+ * store's readers, mounted or not, and the mounted readers of any other store. Writing `RESET` removes the key
+ * and returns the cell to its initial value.
  */
-function createSettingStorage<T>(initialValue: T): SyncStorage<T> {
+export function persistedSettingAtom<T>(key: string, initialValue: T): PersistedSettingAtom<T> {
   const kind = kindOf(initialValue);
+  // The last value read or written with its stored form: re-reading an unchanged key hands back the same object
+  // rather than a fresh parse, which would make every reader re-render.
   let last: { raw: StoredValue | undefined; value: T } | undefined;
-  const getItem = (key: string, initial: T): T => {
+  const read = (): T => {
     const raw = readRaw(key);
-    if (last && last.raw === raw) return last.value;
-    const value = decode(raw, kind, initial);
+    if (last && Object.is(last.raw, raw)) return last.value;
+    const value = decode(raw, kind, initialValue);
     last = { raw, value };
     return value;
   };
-  return {
-    getItem,
-    setItem(key, value) {
-      const raw = encode(value, kind);
-      last = { raw, value };
-      if (raw === undefined) storage.delete(key);
-      else storage.set(key, raw);
-    },
-    removeItem(key) {
-      last = undefined;
-      storage.delete(key);
-    },
-    subscribe(key, callback, initial) {
-      return storage.addOnValueChangedListener((changedKey) => {
-        if (changedKey === key) callback(getItem(key, initial));
-      });
-    },
-  };
-}
 
-/**
- * A cell of the default store bound to `key`: its first read gives the stored value (or `initialValue`) at once,
- * every write is stored at once, and a write through `storage` by plain code reaches the cell's mounted readers.
- * Writing `RESET` removes the key and returns the cell to its initial value.
- */
-export function persistedSettingAtom<T>(key: string, initialValue: T): PersistedSettingAtom<T> {
-  return atomWithStorage<T>(key, initialValue, createSettingStorage(initialValue), { getOnInit: true });
+  // Counts the changes of the key; reading it makes the store read the key again after each one.
+  const revisionAtom = atom(0);
+  revisionAtom.onMount = (setRevision) => {
+    setRevision((revision) => revision + 1);
+    return storage.addOnValueChangedListener((changed) => {
+      if (changed === key) setRevision((revision) => revision + 1);
+    });
+  };
+  let followsStorage = false;
+  const followStorage = () => {
+    if (followsStorage) return;
+    followsStorage = true;
+    // The cell lives as long as the app; so does this listener. An unmounted cell of the default store would
+    // otherwise keep the value it read before plain code changed the key.
+    storage.addOnValueChangedListener((changed) => {
+      if (changed === key) getDefaultStore().set(revisionAtom, (revision) => revision + 1);
+    });
+  };
+
+  const cell: PersistedSettingAtom<T> = atom(
+    (get) => {
+      followStorage();
+      get(revisionAtom);
+      return read();
+    },
+    (get, set, update: SetSettingAction<T>) => {
+      const next = typeof update === 'function' ? (update as (previous: T) => T | typeof RESET)(get(cell)) : update;
+      if (next === RESET) {
+        last = undefined;
+        storage.delete(key);
+      } else {
+        const raw = encode(next, kind);
+        last = { raw, value: next };
+        if (raw === undefined) storage.delete(key);
+        else storage.set(key, raw);
+      }
+      set(revisionAtom, (revision) => revision + 1);
+    },
+  );
+  return cell;
 }
 
 /**

@@ -75,6 +75,8 @@ export const APP_CHANNEL_KEY = 'APP_CHANNEL';
 export const API_PROVIDER_KEY = 'API_PROVIDER';
 export const MAP_PROVIDER_KEY = 'MAP_PROVIDER';
 export const STEP_COUNTER_PROVIDER_KEY = 'STEP_COUNTER_PROVIDER';
+/** The step-counter sensor's day summary, one per install (JSON text). */
+export const STEP_COUNTER_SUMMARY_KEY = 'STEP_COUNTER_SUMMARY_V3';
 export const LAST_CHECK_UPDATE_AT_KEY = 'LAST_CHECK_UPDATE_AT';
 export const USE_FOOD_AI_RECOGNITION_V2_KEY = 'USE_FOOD_AI_RECOGNITION_V2';
 export const LAST_REQUEST_REVIEW_AT_KEY = 'LAST_REQUEST_REVIEW_AT';

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { buildRouteTree, matchPathname } from '@/platform/router/routeTree';
@@ -87,17 +89,38 @@ describe('route table', () => {
     expect(paths.at(-1)).toBe('weight/body_photo_edit');
   });
 
-  it('gives every screen a component, the layouts their initial routes and the system-path filter its function', () => {
+  // Its first import transforms every screen of the app: it takes far longer than the default time-out.
+  it('gives every screen a component, the layouts their initial routes and the system-path filter its function', async () => {
     for (const entry of routeTable) {
       if (entry.path === '+native-intent') {
         expect(entry.module?.redirectSystemPath).toBe(redirectSystemPath);
         continue;
       }
-      expect(typeof entry.module?.default, entry.path).toBe('function');
+      const module = entry.module ?? (await entry.load?.());
+      expect(typeof module?.default, entry.path).toBe('function');
     }
-    const settingsOf = (path: string) => routeTable.find((entry) => entry.path === path)?.module?.unstable_settings;
-    expect(settingsOf('_layout')).toEqual({ initialRouteName: '(tabs)' });
-    expect(settingsOf('(tabs)/_layout')).toEqual({ initialRouteName: 'index' });
+    const entryOf = (path: string) => routeTable.find((entry) => entry.path === path)!;
+    expect(entryOf('_layout').module?.unstable_settings).toEqual({ initialRouteName: '(tabs)' });
+    // A layout loaded on first use: the table's settings are those its module declares.
+    const tabs = entryOf('(tabs)/_layout');
+    expect(tabs.settings).toEqual({ initialRouteName: 'index' });
+    expect((await tabs.load!()).unstable_settings).toEqual(tabs.settings);
+  }, 120_000);
+
+  it('loads with the table only what the start-up needs; every other module from its own file when first shown', () => {
+    expect(routeTable.filter((entry) => entry.module).map((entry) => entry.path)).toEqual([
+      '+native-intent',
+      '_layout',
+    ]);
+    // Each loader imports the file its path names, and every route file of the folder is in the table.
+    const source = readFileSync(join(import.meta.dirname, 'routeTable.tsx'), 'utf8');
+    const loaders = [...source.matchAll(/\{\s*path: '([^']+)',\s*load: \(\) => import\('\.\/([^']+)'\)/g)];
+    expect(loaders).toHaveLength(routeTable.filter((entry) => entry.load).length);
+    for (const [, path, file] of loaders) expect(file, path).toBe(path);
+    const files = (readdirSync(import.meta.dirname, { recursive: true }) as string[])
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && file !== 'routeTable.tsx')
+      .map((file) => file.replace(/\.tsx?$/, '').replaceAll('\\', '/'));
+    expect(files.sort()).toEqual([...paths].sort());
   });
 
   it.each([

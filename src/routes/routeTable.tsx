@@ -1,212 +1,116 @@
 import type { RouteTable } from '@/platform/router';
 
-import * as tabsLayoutRoute from './(tabs)/_layout';
-import * as tabsFoodRoute from './(tabs)/food';
-import * as tabsIndexRoute from './(tabs)/index';
-import * as tabsMomentRoute from './(tabs)/moment';
-import * as tabsRecordRoute from './(tabs)/record';
-import * as tabsSettingsRoute from './(tabs)/settings';
 import * as nativeintentRoute from './+native-intent';
-import * as notfoundRoute from './+not-found';
 import * as layoutRoute from './_layout';
-import * as activityDetailRoute from './activity/detail';
-import * as activityEditRoute from './activity/edit';
-import * as activityFinishRoute from './activity/finish';
-import * as activityPublicDetailRoute from './activity/public_detail';
-import * as activityRouteRoute from './activity/route';
-import * as cardGalleryRoute from './card_gallery';
-import * as devtoolIndexRoute from './devtool/index';
-import * as devtoolOnboardingRoute from './devtool/onboarding';
-import * as fastingFinishRoute from './fasting/finish';
-import * as fastingHistoryRoute from './fasting/history';
-import * as fastingIndexRoute from './fasting/index';
-import * as fastingPlanRoute from './fasting/plan';
-import * as foodActiveEnergySettingRoute from './food/active_energy_setting';
-import * as foodBmrRoute from './food/bmr';
-import * as foodCopyRoute from './food/copy';
-import * as foodCustomEditRoute from './food/custom_edit';
-import * as foodDetailRoute from './food/detail';
-import * as foodLibraryRoute from './food/library';
-import * as foodNutritionGoalRoute from './food/nutrition_goal';
-import * as foodSettingRoute from './food/setting';
-import * as gymAddExerciseRoute from './gym/add_exercise';
-import * as gymEditRoute from './gym/edit';
-import * as gymExerciseLibraryRoute from './gym/exercise_library';
-import * as gymFinishRoute from './gym/finish';
-import * as gymLocationSettingRoute from './gym/location_setting';
-import * as gymRoutineCollectionRoute from './gym/routine_collection';
-import * as gymScanRoutineRoute from './gym/scan_routine';
-import * as gymSmartRoutineRoute from './gym/smart_routine';
-import * as gymSmartRoutineSettingRoute from './gym/smart_routine_setting';
-import * as gymSmartRoutineSettingStepRoute from './gym/smart_routine_setting_step';
-import * as gymStrengthInsightsRoute from './gym/strength_insights';
-import * as labRoute from './lab';
-import * as moodIndexRoute from './mood/index';
-import * as moodSettingRoute from './mood/setting';
-import * as notificationIndexRoute from './notification/index';
-import * as onboardingRoute from './onboarding';
-import * as planEditRoute from './plan/edit';
-import * as planListRoute from './plan/list';
-import * as poopHistoryRoute from './poop/history';
-import * as poopIndexRoute from './poop/index';
-import * as poopRecordRoute from './poop/record';
-import * as profileAddFriendsRoute from './profile/add_friends';
-import * as profileEditRoute from './profile/edit';
-import * as profileEditGenderBirthdayRoute from './profile/edit_gender_birthday';
-import * as profileEditHeightWeightRoute from './profile/edit_height_weight';
-import * as profileIndexRoute from './profile/index';
-import * as profilePublicRoute from './profile/public';
-import * as recordManualRoute from './record/manual';
-import * as recordWorkoutTypesRoute from './record/workout_types';
-import * as settingAccountRoute from './setting/account';
-import * as settingAppearanceRoute from './setting/appearance';
-import * as settingAppleHealthSyncRoute from './setting/apple_health_sync';
-import * as settingAppleWatchRoute from './setting/apple_watch';
-import * as settingBodyConditionRoute from './setting/body_condition';
-import * as settingDatasourceRoute from './setting/datasource';
-import * as settingGeneralRoute from './setting/general';
-import * as settingLanguageRoute from './setting/language';
-import * as settingLogFileRoute from './setting/log_file';
-import * as settingNotificationRoute from './setting/notification';
-import * as settingPrivacyRoute from './setting/privacy';
-import * as settingProfileRoute from './setting/profile';
-import * as settingRecordRoute from './setting/record';
-import * as settingRemindStrengthRoute from './setting/remind_strength';
-import * as settingShareLogsRoute from './setting/share_logs';
-import * as settingSyncRoute from './setting/sync';
-import * as settingSyncLogsRoute from './setting/sync_logs';
-import * as settingUnitRoute from './setting/unit';
-import * as settingWidgetRoute from './setting/widget';
-import * as shopIndexRoute from './shop/index';
-import * as shopTokenLogsRoute from './shop/token_logs';
-import * as statActiveEnergyRoute from './stat/active_energy';
-import * as statBurnRoute from './stat/burn';
-import * as statDistanceRoute from './stat/distance';
-import * as statEditRoute from './stat/edit';
-import * as statRecordWeightRoute from './stat/record_weight';
-import * as statSleepRoute from './stat/sleep';
-import * as statStepRoute from './stat/step';
-import * as statWeightRoute from './stat/weight';
-import * as statWeightHistoryRoute from './stat/weight_history';
-import * as statWorkoutTimeRoute from './stat/workout_time';
-import * as streakShieldHistoryRoute from './streak_shield/history';
-import * as streakShieldIndexRoute from './streak_shield/index';
-import * as tagDetailRoute from './tag/detail';
-import * as tagEditRoute from './tag/edit';
-import * as tagRootEditRoute from './tag/root_edit';
-import * as waterIndexRoute from './water/index';
-import * as waterPresetsRoute from './water/presets';
-import * as waterSettingRoute from './water/setting';
-import * as waterSortBeveragesRoute from './water/sort_beverages';
-import * as weightBodyMeasurementRoute from './weight/body_measurement';
-import * as weightBodyPhotoRoute from './weight/body_photo';
-import * as weightBodyPhotoEditRoute from './weight/body_photo_edit';
 
 /**
  * Every route module of the app by its file path in the routes folder, in ascending code-point order of the
  * paths: the tab group first, then the two special files and the root layout, then the screens alphabetically.
- * Modules load with the table.
+ * The root layout and the system-path filter load with the table, since the start-up needs them; every other
+ * route's module loads when its screen is first shown. A new route is a module under this folder and one `load`
+ * entry here, at its place in the order.
  */
 export const routeTable: RouteTable = [
-  { path: '(tabs)/_layout', module: tabsLayoutRoute },
-  { path: '(tabs)/food', module: tabsFoodRoute },
-  { path: '(tabs)/index', module: tabsIndexRoute },
-  { path: '(tabs)/moment', module: tabsMomentRoute },
-  { path: '(tabs)/record', module: tabsRecordRoute },
-  { path: '(tabs)/settings', module: tabsSettingsRoute },
+  // A layout loaded on first use gives its settings here: the router needs them before the module is in.
+  { path: '(tabs)/_layout', load: () => import('./(tabs)/_layout'), settings: { initialRouteName: 'index' } },
+  { path: '(tabs)/food', load: () => import('./(tabs)/food') },
+  { path: '(tabs)/index', load: () => import('./(tabs)/index') },
+  { path: '(tabs)/moment', load: () => import('./(tabs)/moment') },
+  { path: '(tabs)/record', load: () => import('./(tabs)/record') },
+  { path: '(tabs)/settings', load: () => import('./(tabs)/settings') },
   { path: '+native-intent', module: nativeintentRoute },
-  { path: '+not-found', module: notfoundRoute },
+  { path: '+not-found', load: () => import('./+not-found') },
   { path: '_layout', module: layoutRoute },
-  { path: 'activity/detail', module: activityDetailRoute },
-  { path: 'activity/edit', module: activityEditRoute },
-  { path: 'activity/finish', module: activityFinishRoute },
-  { path: 'activity/public_detail', module: activityPublicDetailRoute },
-  { path: 'activity/route', module: activityRouteRoute },
-  { path: 'card_gallery', module: cardGalleryRoute },
-  { path: 'devtool/index', module: devtoolIndexRoute },
-  { path: 'devtool/onboarding', module: devtoolOnboardingRoute },
-  { path: 'fasting/finish', module: fastingFinishRoute },
-  { path: 'fasting/history', module: fastingHistoryRoute },
-  { path: 'fasting/index', module: fastingIndexRoute },
-  { path: 'fasting/plan', module: fastingPlanRoute },
-  { path: 'food/active_energy_setting', module: foodActiveEnergySettingRoute },
-  { path: 'food/bmr', module: foodBmrRoute },
-  { path: 'food/copy', module: foodCopyRoute },
-  { path: 'food/custom_edit', module: foodCustomEditRoute },
-  { path: 'food/detail', module: foodDetailRoute },
-  { path: 'food/library', module: foodLibraryRoute },
-  { path: 'food/nutrition_goal', module: foodNutritionGoalRoute },
-  { path: 'food/setting', module: foodSettingRoute },
-  { path: 'gym/add_exercise', module: gymAddExerciseRoute },
-  { path: 'gym/edit', module: gymEditRoute },
-  { path: 'gym/exercise_library', module: gymExerciseLibraryRoute },
-  { path: 'gym/finish', module: gymFinishRoute },
-  { path: 'gym/location_setting', module: gymLocationSettingRoute },
-  { path: 'gym/routine_collection', module: gymRoutineCollectionRoute },
-  { path: 'gym/scan_routine', module: gymScanRoutineRoute },
-  { path: 'gym/smart_routine', module: gymSmartRoutineRoute },
-  { path: 'gym/smart_routine_setting', module: gymSmartRoutineSettingRoute },
-  { path: 'gym/smart_routine_setting_step', module: gymSmartRoutineSettingStepRoute },
-  { path: 'gym/strength_insights', module: gymStrengthInsightsRoute },
-  { path: 'lab', module: labRoute },
-  { path: 'mood/index', module: moodIndexRoute },
-  { path: 'mood/setting', module: moodSettingRoute },
-  { path: 'notification/index', module: notificationIndexRoute },
-  { path: 'onboarding', module: onboardingRoute },
-  { path: 'plan/edit', module: planEditRoute },
-  { path: 'plan/list', module: planListRoute },
-  { path: 'poop/history', module: poopHistoryRoute },
-  { path: 'poop/index', module: poopIndexRoute },
-  { path: 'poop/record', module: poopRecordRoute },
-  { path: 'profile/add_friends', module: profileAddFriendsRoute },
-  { path: 'profile/edit', module: profileEditRoute },
-  { path: 'profile/edit_gender_birthday', module: profileEditGenderBirthdayRoute },
-  { path: 'profile/edit_height_weight', module: profileEditHeightWeightRoute },
-  { path: 'profile/index', module: profileIndexRoute },
-  { path: 'profile/public', module: profilePublicRoute },
-  { path: 'record/manual', module: recordManualRoute },
-  { path: 'record/workout_types', module: recordWorkoutTypesRoute },
-  { path: 'setting/account', module: settingAccountRoute },
-  { path: 'setting/appearance', module: settingAppearanceRoute },
-  { path: 'setting/apple_health_sync', module: settingAppleHealthSyncRoute },
-  { path: 'setting/apple_watch', module: settingAppleWatchRoute },
-  { path: 'setting/body_condition', module: settingBodyConditionRoute },
-  { path: 'setting/datasource', module: settingDatasourceRoute },
-  { path: 'setting/general', module: settingGeneralRoute },
-  { path: 'setting/language', module: settingLanguageRoute },
-  { path: 'setting/log_file', module: settingLogFileRoute },
-  { path: 'setting/notification', module: settingNotificationRoute },
-  { path: 'setting/privacy', module: settingPrivacyRoute },
-  { path: 'setting/profile', module: settingProfileRoute },
-  { path: 'setting/record', module: settingRecordRoute },
-  { path: 'setting/remind_strength', module: settingRemindStrengthRoute },
-  { path: 'setting/share_logs', module: settingShareLogsRoute },
-  { path: 'setting/sync', module: settingSyncRoute },
-  { path: 'setting/sync_logs', module: settingSyncLogsRoute },
-  { path: 'setting/unit', module: settingUnitRoute },
-  { path: 'setting/widget', module: settingWidgetRoute },
-  { path: 'shop/index', module: shopIndexRoute },
-  { path: 'shop/token_logs', module: shopTokenLogsRoute },
-  { path: 'stat/active_energy', module: statActiveEnergyRoute },
-  { path: 'stat/burn', module: statBurnRoute },
-  { path: 'stat/distance', module: statDistanceRoute },
-  { path: 'stat/edit', module: statEditRoute },
-  { path: 'stat/record_weight', module: statRecordWeightRoute },
-  { path: 'stat/sleep', module: statSleepRoute },
-  { path: 'stat/step', module: statStepRoute },
-  { path: 'stat/weight', module: statWeightRoute },
-  { path: 'stat/weight_history', module: statWeightHistoryRoute },
-  { path: 'stat/workout_time', module: statWorkoutTimeRoute },
-  { path: 'streak_shield/history', module: streakShieldHistoryRoute },
-  { path: 'streak_shield/index', module: streakShieldIndexRoute },
-  { path: 'tag/detail', module: tagDetailRoute },
-  { path: 'tag/edit', module: tagEditRoute },
-  { path: 'tag/root_edit', module: tagRootEditRoute },
-  { path: 'water/index', module: waterIndexRoute },
-  { path: 'water/presets', module: waterPresetsRoute },
-  { path: 'water/setting', module: waterSettingRoute },
-  { path: 'water/sort_beverages', module: waterSortBeveragesRoute },
-  { path: 'weight/body_measurement', module: weightBodyMeasurementRoute },
-  { path: 'weight/body_photo', module: weightBodyPhotoRoute },
-  { path: 'weight/body_photo_edit', module: weightBodyPhotoEditRoute },
+  { path: 'activity/detail', load: () => import('./activity/detail') },
+  { path: 'activity/edit', load: () => import('./activity/edit') },
+  { path: 'activity/finish', load: () => import('./activity/finish') },
+  { path: 'activity/public_detail', load: () => import('./activity/public_detail') },
+  { path: 'activity/route', load: () => import('./activity/route') },
+  { path: 'card_gallery', load: () => import('./card_gallery') },
+  { path: 'devtool/index', load: () => import('./devtool/index') },
+  { path: 'devtool/onboarding', load: () => import('./devtool/onboarding') },
+  { path: 'fasting/finish', load: () => import('./fasting/finish') },
+  { path: 'fasting/history', load: () => import('./fasting/history') },
+  { path: 'fasting/index', load: () => import('./fasting/index') },
+  { path: 'fasting/plan', load: () => import('./fasting/plan') },
+  { path: 'food/active_energy_setting', load: () => import('./food/active_energy_setting') },
+  { path: 'food/bmr', load: () => import('./food/bmr') },
+  { path: 'food/copy', load: () => import('./food/copy') },
+  { path: 'food/custom_edit', load: () => import('./food/custom_edit') },
+  { path: 'food/detail', load: () => import('./food/detail') },
+  { path: 'food/library', load: () => import('./food/library') },
+  { path: 'food/nutrition_goal', load: () => import('./food/nutrition_goal') },
+  { path: 'food/setting', load: () => import('./food/setting') },
+  { path: 'gym/add_exercise', load: () => import('./gym/add_exercise') },
+  { path: 'gym/edit', load: () => import('./gym/edit') },
+  { path: 'gym/exercise_library', load: () => import('./gym/exercise_library') },
+  { path: 'gym/finish', load: () => import('./gym/finish') },
+  { path: 'gym/location_setting', load: () => import('./gym/location_setting') },
+  { path: 'gym/routine_collection', load: () => import('./gym/routine_collection') },
+  { path: 'gym/scan_routine', load: () => import('./gym/scan_routine') },
+  { path: 'gym/smart_routine', load: () => import('./gym/smart_routine') },
+  { path: 'gym/smart_routine_setting', load: () => import('./gym/smart_routine_setting') },
+  { path: 'gym/smart_routine_setting_step', load: () => import('./gym/smart_routine_setting_step') },
+  { path: 'gym/strength_insights', load: () => import('./gym/strength_insights') },
+  { path: 'lab', load: () => import('./lab') },
+  { path: 'mood/index', load: () => import('./mood/index') },
+  { path: 'mood/setting', load: () => import('./mood/setting') },
+  { path: 'notification/index', load: () => import('./notification/index') },
+  { path: 'onboarding', load: () => import('./onboarding') },
+  { path: 'plan/edit', load: () => import('./plan/edit') },
+  { path: 'plan/list', load: () => import('./plan/list') },
+  { path: 'poop/history', load: () => import('./poop/history') },
+  { path: 'poop/index', load: () => import('./poop/index') },
+  { path: 'poop/record', load: () => import('./poop/record') },
+  { path: 'profile/add_friends', load: () => import('./profile/add_friends') },
+  { path: 'profile/edit', load: () => import('./profile/edit') },
+  { path: 'profile/edit_gender_birthday', load: () => import('./profile/edit_gender_birthday') },
+  { path: 'profile/edit_height_weight', load: () => import('./profile/edit_height_weight') },
+  { path: 'profile/index', load: () => import('./profile/index') },
+  { path: 'profile/public', load: () => import('./profile/public') },
+  { path: 'record/manual', load: () => import('./record/manual') },
+  { path: 'record/workout_types', load: () => import('./record/workout_types') },
+  { path: 'setting/account', load: () => import('./setting/account') },
+  { path: 'setting/appearance', load: () => import('./setting/appearance') },
+  { path: 'setting/apple_health_sync', load: () => import('./setting/apple_health_sync') },
+  { path: 'setting/apple_watch', load: () => import('./setting/apple_watch') },
+  { path: 'setting/body_condition', load: () => import('./setting/body_condition') },
+  { path: 'setting/datasource', load: () => import('./setting/datasource') },
+  { path: 'setting/general', load: () => import('./setting/general') },
+  { path: 'setting/language', load: () => import('./setting/language') },
+  { path: 'setting/log_file', load: () => import('./setting/log_file') },
+  { path: 'setting/notification', load: () => import('./setting/notification') },
+  { path: 'setting/privacy', load: () => import('./setting/privacy') },
+  { path: 'setting/profile', load: () => import('./setting/profile') },
+  { path: 'setting/record', load: () => import('./setting/record') },
+  { path: 'setting/remind_strength', load: () => import('./setting/remind_strength') },
+  { path: 'setting/share_logs', load: () => import('./setting/share_logs') },
+  { path: 'setting/sync', load: () => import('./setting/sync') },
+  { path: 'setting/sync_logs', load: () => import('./setting/sync_logs') },
+  { path: 'setting/unit', load: () => import('./setting/unit') },
+  { path: 'setting/widget', load: () => import('./setting/widget') },
+  { path: 'shop/index', load: () => import('./shop/index') },
+  { path: 'shop/token_logs', load: () => import('./shop/token_logs') },
+  { path: 'stat/active_energy', load: () => import('./stat/active_energy') },
+  { path: 'stat/burn', load: () => import('./stat/burn') },
+  { path: 'stat/distance', load: () => import('./stat/distance') },
+  { path: 'stat/edit', load: () => import('./stat/edit') },
+  { path: 'stat/record_weight', load: () => import('./stat/record_weight') },
+  { path: 'stat/sleep', load: () => import('./stat/sleep') },
+  { path: 'stat/step', load: () => import('./stat/step') },
+  { path: 'stat/weight', load: () => import('./stat/weight') },
+  { path: 'stat/weight_history', load: () => import('./stat/weight_history') },
+  { path: 'stat/workout_time', load: () => import('./stat/workout_time') },
+  { path: 'streak_shield/history', load: () => import('./streak_shield/history') },
+  { path: 'streak_shield/index', load: () => import('./streak_shield/index') },
+  { path: 'tag/detail', load: () => import('./tag/detail') },
+  { path: 'tag/edit', load: () => import('./tag/edit') },
+  { path: 'tag/root_edit', load: () => import('./tag/root_edit') },
+  { path: 'water/index', load: () => import('./water/index') },
+  { path: 'water/presets', load: () => import('./water/presets') },
+  { path: 'water/setting', load: () => import('./water/setting') },
+  { path: 'water/sort_beverages', load: () => import('./water/sort_beverages') },
+  { path: 'weight/body_measurement', load: () => import('./weight/body_measurement') },
+  { path: 'weight/body_photo', load: () => import('./weight/body_photo') },
+  { path: 'weight/body_photo_edit', load: () => import('./weight/body_photo_edit') },
 ];

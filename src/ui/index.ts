@@ -31,6 +31,12 @@ export type { IconProps } from './icons/iconProps';
 export { default as AnimatedKeyboardAwareScrollView } from './layout/AnimatedKeyboardAwareScrollView';
 export { default as BlurBg } from './layout/BlurBg';
 export { default as GeometryReader } from './layout/GeometryReader';
+export {
+  HomeSectionHeader,
+  type HomeSectionHeaderProps,
+  HomeSectionHeaderSkeleton,
+  SECTION_DIVIDER_GRADIENT,
+} from './layout/HomeSectionHeader';
 export { default as GlobalModal } from './modal/GlobalModal';
 export {
   type GlobalModalContent,

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
+import { closeDevicePanel, newAppWindow, openDevicePanel } from './support/phone';
 import { e2eApiPlaceholder } from './support/provided';
 
 let browser: Browser;
@@ -39,6 +40,35 @@ describe('app page', () => {
     await screenshot(page, 'app');
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it("fills a phone's window without the frame, with the device panel one tap away", async () => {
+    const { context, page, errors } = await newAppWindow(browser, 'phone');
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('start-journey').waitFor();
+      expect(await page.getByTestId('phone-frame').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      // The app measures the window it fills; the page itself has nothing to scroll.
+      const welcome = await page.getByTestId('welcome-screen').boundingBox();
+      expect(welcome).toMatchObject({ width: 390, height: 844 });
+      const overflow = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+      expect(overflow).toBeLessThanOrEqual(0);
+      await expect(page.getByTestId('device-panel').isHidden()).resolves.toBe(true);
+
+      await openDevicePanel(page);
+      await expect(page.getByTestId('device-panel').getByText('Device', { exact: true }).isVisible()).resolves.toBe(
+        true,
+      );
+      await screenshot(page, 'app-phone-device-panel');
+      await closeDevicePanel(page);
+      await expect(page.getByTestId('device-panel').isHidden()).resolves.toBe(true);
+      await page.getByTestId('start-journey').tap();
+      await page.getByTestId('sign-in-google').waitFor();
+      await screenshot(page, 'app-phone');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   it('talks to the API stand-in from the page origin, with the app request headers', async () => {

@@ -84,11 +84,51 @@ describe('start-up', () => {
     }
   });
 
+  it('names the failed bootstrap request on the error screen, with the request id it was sent with', async () => {
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      await signInWithGoogle(page);
+      await page.getByTestId('tab-bar').waitFor();
+
+      expect(
+        (
+          await standIn.post('/__dev/bootstrap_behaviour', {
+            failure: { status: 500, message: 'Internal server error' },
+          })
+        ).status,
+      ).toBe(200);
+      const sentIds: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('/users/bootstrap')) {
+          sentIds.push(request.headers()['x-korva-request-id'] ?? '');
+        }
+      });
+      await page.reload();
+      await page.getByTestId('common-error').waitFor();
+      await expect(page.getByTestId('common-error-message').textContent()).resolves.toBe(
+        'Request failed: /users/bootstrap',
+      );
+      expect(sentIds).toHaveLength(1);
+      expect(sentIds[0]).toMatch(/^[0-9a-f-]{36}$/);
+      await expect(page.getByTestId('common-error-request-id').textContent()).resolves.toBe(sentIds[0]);
+      await screenshot(page, 'boot-error-server');
+
+      await standIn.post('/__dev/bootstrap_behaviour', {});
+      await page.getByTestId('common-error-retry').click();
+      await page.getByTestId('tab-bar').waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await standIn.post('/__dev/bootstrap_behaviour', {});
+      await context.close();
+    }
+  });
+
   it('shows a part not built yet as such, and a path without a route as not found', async () => {
     const { context, page } = await newApp();
     try {
-      await page.goto(pageUrl('/activity/detail?id=7'));
-      await page.getByTestId('feature-not-available-activity').waitFor();
+      await page.goto(pageUrl('/poop/index'));
+      await page.getByTestId('feature-not-available-bowel').waitFor();
       await screenshot(page, 'boot-not-available');
       await page.goto(pageUrl('/nowhere'));
       await page.getByTestId('not-found-screen').waitFor();

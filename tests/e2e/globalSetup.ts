@@ -13,19 +13,23 @@ const root = resolve(import.meta.dirname, '../..');
 const buildRoot = join(root, 'node_modules', '.cache', 'zuvo-e2e');
 const keptBuild = join(buildRoot, 'last');
 
+/** Builds the app's page as `npm start` does, then the test pages beside it (apart, so they never split its code). */
 async function buildWebApp(outDir: string): Promise<void> {
-  const names = ['NODE_ENV', 'ZUVO_API_HOST', ...Object.keys(standInPushCredentials)];
+  const names = ['NODE_ENV', 'ZUVO_API_HOST', 'ZUVO_WEB_PAGES', ...Object.keys(standInPushCredentials)];
   const saved = Object.fromEntries(names.map((name) => [name, process.env[name]]));
   process.env.NODE_ENV = 'production';
   process.env.ZUVO_API_HOST = e2eApiPlaceholder;
   applyStandInBuildSettings();
   try {
-    await build({
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
+    for (const pages of ['app', 'test']) {
+      process.env.ZUVO_WEB_PAGES = pages;
+      await build({
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: pages === 'app' },
+      });
+    }
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];

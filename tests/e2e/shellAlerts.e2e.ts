@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
+import { newAppWindow, press, signInWithGoogle } from './support/phone';
 
 let browser: Browser;
 
@@ -158,6 +159,63 @@ describe('push notifications', () => {
       await expect.poll(() => new URL(page.url()).pathname).toBe('/notification');
       expect(await tap.count()).toBe(0);
       await screenshot(page, 'shell-push-opened');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The colour of the element's picture at fractions of its width and height, as the screen shows it. */
+async function colourAt(page: Page, element: Locator, points: [number, number][]): Promise<number[][]> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, at }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2-D canvas.');
+      context.drawImage(picture, 0, 0);
+      return at.map(([x, y]) => [
+        ...context.getImageData(Math.floor(x * picture.width), Math.floor(y * picture.height), 1, 1).data,
+      ]);
+    },
+    { data: png, at: points },
+  );
+}
+
+describe('home alert', () => {
+  it('draws the issue mark in the yellow dot and the message in the neutral colour', async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    try {
+      await page.goto(pageUrl('/'));
+      await signInWithGoogle(page, pointer);
+      // A new user's home shows the step count, and the step permission has not been given.
+      await page.getByTestId('home-alerts').waitFor({ timeout: 20_000 });
+      await press(pointer, page.getByTestId('add-widget-dismiss'));
+      await page.getByTestId('add-widget-dismiss').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await screenshot(page, 'shell-home-alert-phone');
+
+      // The dot's edge is yellow; the stroke of the "!" through its middle shows the card's white.
+      const [edge, stroke, point] = await colourAt(page, page.getByTestId('home-alert-icon'), [
+        [0.2, 0.5],
+        [0.5, 0.42],
+        [0.5, 0.72],
+      ]);
+      const yellow = [244, 203, 56];
+      const near = (colour: number[], target: number[]) =>
+        target.every((value, index) => Math.abs((colour[index] ?? 0) - value) <= 24);
+      expect(near(edge!, yellow), `edge ${edge}`).toBe(true);
+      expect(near(stroke!, [255, 255, 255]), `stroke ${stroke}`).toBe(true);
+      expect(near(point!, [255, 255, 255]), `point ${point}`).toBe(true);
+      await expect(
+        page.getByTestId('home-alert-message').evaluate((element) => getComputedStyle(element).color),
+      ).resolves.toBe('rgb(51, 51, 51)');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

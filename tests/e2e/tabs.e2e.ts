@@ -1,6 +1,15 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import {
+  centreOf,
+  holdAndDrag,
+  newAppWindow,
+  type Pointer,
+  press,
+  signInWithGoogle,
+  type WindowKind,
+} from './support/phone';
 
 let browser: Browser;
 
@@ -20,23 +29,19 @@ const SECTIONS = [
   'home-section-memories',
   'home-section-stat',
 ];
+const WINDOWS: WindowKind[] = ['desktop', 'phone'];
 
-async function newApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
-}
-
-/** Signs a new user in through the Google stand-in and waits for the home tab. */
-async function signIn(page: Page): Promise<void> {
+/** Signs a new user in through the Google stand-in, waits for the home tab and answers the first-start prompt. */
+async function signIn(page: Page, pointer: Pointer): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('start-journey').click();
-  await page.getByTestId('sign-in-google').click();
-  await page.getByTestId('google-account-chooser').waitFor();
-  await page.getByTestId('google-account-alex.runner@example.com').click();
+  await signInWithGoogle(page, pointer);
   await page.getByTestId('home-root').waitFor({ timeout: 20_000 });
+  // The one-time widget prompt of the first start.
+  const dismiss = page.getByTestId('add-widget-dismiss');
+  await dismiss.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400);
+  await press(pointer, dismiss);
+  await dismiss.waitFor({ state: 'detached' });
 }
 
 async function tabOrder(page: Page): Promise<string[]> {
@@ -45,6 +50,17 @@ async function tabOrder(page: Page): Promise<string[]> {
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('tab-button-', ''));
+}
+
+async function editorOrder(page: Page): Promise<string[]> {
+  const items = page.getByTestId('tab-edit-grid').locator('[data-testid^="tab-edit-item-"]');
+  const boxes = await items.evaluateAll((elements) =>
+    elements.map((element) => ({
+      id: element.getAttribute('data-testid') ?? '',
+      x: element.getBoundingClientRect().x,
+    })),
+  );
+  return boxes.sort((a, b) => a.x - b.x).map((box) => box.id.replace('tab-edit-item-', ''));
 }
 
 async function sectionOrder(page: Page): Promise<string[]> {
@@ -57,34 +73,49 @@ async function sectionOrder(page: Page): Promise<string[]> {
   }, SECTIONS);
 }
 
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('The element is not on screen.');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+/** A long press on the Home tab; the editor opens under the finger and stays open once it lifts. */
+async function openTabEditor(page: Page, pointer: Pointer): Promise<void> {
+  await holdAndDrag(page, pointer, await centreOf(page.getByTestId('tab-button-/')), null, 800);
+  await page.getByTestId('bottom-tab-edit').waitFor();
+  await page.waitForTimeout(400);
 }
 
-/** Presses on `from`, rests `holdMs`, slides to `to` and lets go. */
-async function holdAndDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, holdMs: number) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.waitForTimeout(holdMs);
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await page.waitForTimeout(100);
-  await page.mouse.up();
+async function confirmTabEditor(page: Page, pointer: Pointer): Promise<void> {
+  await press(pointer, page.getByTestId('tab-edit-confirm'));
+  await page.getByTestId('bottom-tab-edit').waitFor({ state: 'detached' });
+}
+
+/** Drags Moments onto Home's place; Home is fixed, so Moments stops in the second place. */
+async function dragMomentsToTheFront(page: Page, pointer: Pointer): Promise<void> {
+  const first = await centreOf(page.getByTestId('tab-edit-item-/'));
+  const moment = await centreOf(page.getByTestId('tab-edit-item-/moment'));
+  await holdAndDrag(page, pointer, moment, { x: first.x - 30, y: first.y }, 450);
   await page.waitForTimeout(300);
 }
 
-describe('tabs and home layout', () => {
+async function documentScroll(page: Page): Promise<{ scrollY: number; overflow: number }> {
+  return page.evaluate(() => ({
+    scrollY: window.scrollY,
+    overflow: document.documentElement.scrollHeight - window.innerHeight,
+  }));
+}
+
+describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
   it('switches the five tabs, reorders and hides Moments, reorders the home sections, and keeps both after a reload', async () => {
-    const { context, page, errors } = await newApp();
+    const { context, page, pointer, errors } = await newAppWindow(browser, kind);
     try {
-      await signIn(page);
-      await page.waitForTimeout(1500);
-      // The one-time widget prompt of the first start.
-      await page.getByTestId('add-widget-dismiss').click({ timeout: 5000 });
+      await signIn(page, pointer);
       await page.waitForTimeout(500);
-      await screenshot(page, 'tabs-home');
+      await screenshot(page, `tabs-home-${kind}`);
       expect(await tabOrder(page)).toEqual(TABS);
+      if (kind === 'phone') {
+        // The app fills a phone's window: the tab bar floats inside it and the page itself never scrolls.
+        const bar = await page.getByTestId('tab-bar').boundingBox();
+        expect(bar).not.toBeNull();
+        expect(bar!.y + bar!.height).toBeLessThanOrEqual(844);
+        expect(await page.getByTestId('phone-frame').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+        expect((await documentScroll(page)).overflow).toBeLessThanOrEqual(0);
+      }
 
       // The header's mascot plays: its picture layers move from one moment to the next.
       const mascot = page.getByTestId('plan-view-header-mascot');
@@ -106,73 +137,58 @@ describe('tabs and home layout', () => {
 
       // Each tab opens its screen and takes the focus.
       for (const href of ['/food', '/record', '/moment', '/settings', '/']) {
-        await page.getByTestId(`tab-button-${href}`).click();
+        await press(pointer, page.getByTestId(`tab-button-${href}`));
         await page.waitForTimeout(300);
         expect(new URL(page.url()).pathname).toBe(href);
         await expect(page.getByTestId(`tab-button-${href}`).getAttribute('aria-selected')).resolves.toBe('true');
       }
-      await page.getByTestId('tab-button-/moment').click();
+      await press(pointer, page.getByTestId('tab-button-/moment'));
       await page.waitForTimeout(300);
-      await screenshot(page, 'tabs-moment');
-      await page.getByTestId('tab-button-/').click();
+      await screenshot(page, `tabs-moment-${kind}`);
+      await press(pointer, page.getByTestId('tab-button-/'));
 
-      // The tab editor: Moments dragged to the front stops second; a press hides it.
-      const home = await centre(page.getByTestId('tab-button-/'));
-      await page.mouse.move(home.x, home.y);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      await page.getByTestId('bottom-tab-edit').waitFor();
-      await page.waitForTimeout(500);
-      await screenshot(page, 'tabs-editor');
-      const moment = page.getByTestId('tab-edit-item-/moment');
-      const first = await centre(page.getByTestId('tab-edit-item-/'));
-      await holdAndDrag(page, await centre(moment), { x: first.x - 30, y: first.y }, 450);
-      await moment.click();
+      // The tab editor: "Confirm" lies under the finger that opened it, and lifting that finger presses nothing.
+      await openTabEditor(page, pointer);
+      expect(await tabOrder(page)).toEqual(TABS);
+      await screenshot(page, `tabs-editor-${kind}`);
+      // Moments dragged to the front stops second; a press hides it.
+      await dragMomentsToTheFront(page, pointer);
+      expect(await editorOrder(page)).toEqual(['/', '/moment', '/food', '/record', '/settings']);
+      await press(pointer, page.getByTestId('tab-edit-item-/moment'));
       await page.waitForTimeout(300);
-      await screenshot(page, 'tabs-editor-moved-hidden');
-      await page.getByTestId('tab-edit-confirm').click();
-      await page.getByTestId('bottom-tab-edit').waitFor({ state: 'detached' });
+      await screenshot(page, `tabs-editor-moved-hidden-${kind}`);
+      await confirmTabEditor(page, pointer);
       expect(await tabOrder(page)).toEqual(['/', '/food', '/record', '/settings']);
 
       // Shown again: it sits in second place.
-      await page.mouse.move(home.x, home.y);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      await page.getByTestId('bottom-tab-edit').waitFor();
-      await page.waitForTimeout(400);
-      await page.getByTestId('tab-edit-item-/moment').click();
-      await page.getByTestId('tab-edit-confirm').click();
-      await page.getByTestId('bottom-tab-edit').waitFor({ state: 'detached' });
+      await openTabEditor(page, pointer);
+      await press(pointer, page.getByTestId('tab-edit-item-/moment'));
+      await confirmTabEditor(page, pointer);
       expect(await tabOrder(page)).toEqual(['/', '/moment', '/food', '/record', '/settings']);
       // And hidden for the reload.
-      await page.mouse.move(home.x, home.y);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      await page.getByTestId('bottom-tab-edit').waitFor();
-      await page.waitForTimeout(400);
-      await page.getByTestId('tab-edit-item-/moment').click();
-      await page.getByTestId('tab-edit-confirm').click();
-      await page.getByTestId('bottom-tab-edit').waitFor({ state: 'detached' });
+      await openTabEditor(page, pointer);
+      await press(pointer, page.getByTestId('tab-edit-item-/moment'));
+      await confirmTabEditor(page, pointer);
       const hiddenOrder = await tabOrder(page);
       expect(hiddenOrder).toEqual(['/', '/food', '/record', '/settings']);
 
-      // The home layout editor: Stats dragged from the last row to the top, stored at the drop.
+      // The home layout editor: Stats dragged by its handle from the last row to the top, stored at the drop.
       await page.getByTestId('home-edit-layout').scrollIntoViewIfNeeded();
-      await page.getByTestId('home-edit-layout').click();
+      await press(pointer, page.getByTestId('home-edit-layout'));
       await page.getByTestId('home-layout-list').waitFor();
       await page.waitForTimeout(500);
-      const statHandle = await centre(page.getByTestId('home-layout-handle-stat'));
-      const topHandle = await centre(page.getByTestId('home-layout-handle-achievement'));
-      await holdAndDrag(page, statHandle, { x: statHandle.x, y: topHandle.y - 20 }, 50);
-      await screenshot(page, 'tabs-home-layout-editor');
+      const statHandle = await centreOf(page.getByTestId('home-layout-handle-stat'));
+      const topHandle = await centreOf(page.getByTestId('home-layout-handle-achievement'));
+      const scrolled = await documentScroll(page);
+      await holdAndDrag(page, pointer, statHandle, { x: statHandle.x, y: topHandle.y - 20 }, 50);
+      await page.waitForTimeout(300);
+      await screenshot(page, `tabs-home-layout-editor-${kind}`);
+      // The finger moved the row, not the page.
+      expect((await documentScroll(page)).scrollY).toBe(scrolled.scrollY);
       const reordered = ['home-section-stat', ...SECTIONS.filter((id) => id !== 'home-section-stat')];
       expect(await sectionOrder(page)).toEqual(reordered);
-      await page.keyboard.press('Escape');
-      await page.mouse.click(640, 100);
-      await page.waitForTimeout(600);
+      await closeEditor(page, pointer, 'backdrop');
+      await page.getByTestId('home-layout-list').waitFor({ state: 'detached' });
 
       await page.reload();
       await page.getByTestId('home-root').waitFor({ timeout: 20_000 });
@@ -181,7 +197,61 @@ describe('tabs and home layout', () => {
       expect(await sectionOrder(page)).toEqual(reordered);
       // No widget prompt on a later start.
       await expect(page.getByTestId('add-widget-confirm').count()).resolves.toBe(0);
-      await screenshot(page, 'tabs-after-reload');
+      await screenshot(page, `tabs-after-reload-${kind}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+type Closing = 'backdrop' | 'Escape' | 'back';
+
+/** Closes the open editor in one of the ways other than its handle. */
+async function closeEditor(page: Page, pointer: Pointer, closing: Closing): Promise<void> {
+  if (closing === 'backdrop') {
+    // The dimmed screen above the sheet.
+    const backdrop = page.getByTestId('bottom-popup-backdrop');
+    const options = { position: { x: 40, y: 80 } };
+    if (pointer.kind === 'phone') await backdrop.tap(options);
+    else await backdrop.click(options);
+  } else if (closing === 'Escape') {
+    await page.keyboard.press('Escape');
+  } else {
+    // The system back: the browser's back button, as a phone's back gesture in its browser.
+    await page.goBack();
+  }
+}
+
+describe.each(WINDOWS)('the editors in a %s window', (kind) => {
+  it('close without saving on a tap on the backdrop, on Escape and on the system back', async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, kind);
+    try {
+      await signIn(page, pointer);
+      const closings: Closing[] = kind === 'phone' ? ['backdrop', 'back'] : ['backdrop', 'Escape', 'back'];
+      for (const closing of closings) {
+        const stored = () => page.evaluate(() => localStorage.getItem('zuvo.kv.BOTTOM_TAB_USER_CONFIG'));
+        const storedBefore = await stored();
+        await openTabEditor(page, pointer);
+        await dragMomentsToTheFront(page, pointer);
+        expect(await editorOrder(page)).toEqual(['/', '/moment', '/food', '/record', '/settings']);
+        await closeEditor(page, pointer, closing);
+        await page.getByTestId('bottom-tab-edit').waitFor({ state: 'detached' });
+        expect(new URL(page.url()).pathname, closing).toBe('/');
+        expect(await tabOrder(page), closing).toEqual(TABS);
+        expect(await stored()).toBe(storedBefore);
+
+        await page.getByTestId('home-edit-layout').scrollIntoViewIfNeeded();
+        await press(pointer, page.getByTestId('home-edit-layout'));
+        await page.getByTestId('home-layout-list').waitFor();
+        await page.waitForTimeout(400);
+        await closeEditor(page, pointer, closing);
+        await page.getByTestId('home-layout-list').waitFor({ state: 'detached' });
+        expect(new URL(page.url()).pathname, closing).toBe('/');
+        expect(await sectionOrder(page), closing).toEqual(SECTIONS);
+      }
+      // The app is still there to use: the back button did not leave it.
+      await page.getByTestId('home-root').waitFor();
       expect(errors).toEqual([]);
     } finally {
       await context.close();

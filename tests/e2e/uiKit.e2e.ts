@@ -46,6 +46,21 @@ async function box(page: Page, testId: string) {
   return found;
 }
 
+/** The kit's default text colour, `neutral` of the brand colours. */
+const NEUTRAL = 'rgb(51, 51, 51)';
+
+/** The drawn colour of each text, found by its exact wording. */
+function textColours(page: Page, texts: string[]): Promise<string[]> {
+  return Promise.all(
+    texts.map((text) =>
+      page
+        .getByText(text, { exact: true })
+        .first()
+        .evaluate((element) => getComputedStyle(element).color),
+    ),
+  );
+}
+
 describe('UI kit in Chromium', () => {
   it('draws buttons with the sizes and colours of the tables', async () => {
     const page = await openSection('buttons');
@@ -176,6 +191,8 @@ describe('UI kit in Chromium', () => {
     expect(keep.x - (lose.x + lose.width)).toBeCloseTo(8, 0);
     expect((await box(page, 'checkbox-on')).width).toBe(20);
     expect(await style(page, 'checkbox-off', 'background-color')).toBe('rgb(204, 204, 204)');
+    // Card labels and tile captions take the kit's text colour.
+    expect(await textColours(page, ['Keep', 'Lose weight', 'Lunch'])).toEqual(Array(3).fill(NEUTRAL));
     await screenshot(page, 'ui-kit-controls');
     await page.close();
   });
@@ -205,6 +222,7 @@ describe('UI kit in Chromium', () => {
       lineHeight: '20.625px',
     });
     expect(await page.evaluate(() => document.fonts.check('500 15px "Exo 2"'))).toBe(true);
+    expect(await textColours(page, ['Sync over mobile data'])).toEqual([NEUTRAL]);
     const close = await box(page, 'close-36-circle');
     const cross = await box(page, 'close-36-cross');
     expect([close.width, cross.width]).toEqual([36, 22]);
@@ -238,6 +256,7 @@ describe('UI kit in Chromium', () => {
     expect(action.width).toBeGreaterThanOrEqual(64);
     expect(await style(page, 'empty-action', 'margin-top')).toBe('16px');
     expect(await page.getByTestId('offline').locator('img').getAttribute('src')).toContain('network_error');
+    expect(await textColours(page, ['No meals logged yet', 'You are offline'])).toEqual([NEUTRAL, NEUTRAL]);
     expect(await style(page, 'skeleton', 'background-color')).toBe('rgb(243, 244, 246)');
     const skeleton = await box(page, 'text-skeleton');
     const fiveX = await box(page, 'five-x');
@@ -335,7 +354,31 @@ describe('UI kit in Chromium', () => {
     if (!a || !b) throw new Error('no lines');
     expect(b.y - (a.y + a.height)).toBeCloseTo(8, 0);
     expect(await lines.first().evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px');
+    expect(await textColours(page, ['Active energy', 'It comes from your workouts and your steps.'])).toEqual([
+      NEUTRAL,
+      NEUTRAL,
+    ]);
     await screenshot(page, 'ui-kit-global-modal');
+    await page.getByTestId('global-modal-handle').hover();
+    await page.mouse.down();
+    await page.mouse.move(200, 840, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+
+    // A text longer than the screen scrolls inside the popup, under its heading.
+    await page.getByTestId('open-long-modal').click();
+    await page.waitForTimeout(400);
+    const modal = await box(page, 'global-modal');
+    expect(modal.y).toBeGreaterThanOrEqual(0);
+    expect(Math.round(modal.y + modal.height)).toBe(844);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+    const lastLine = await page.getByText('Paragraph 40 of the explanation.').boundingBox();
+    expect(lastLine && lastLine.y + lastLine.height).toBeLessThanOrEqual(844);
+    const heading = await page.getByText('Heart-rate zones').boundingBox();
+    expect(heading?.y).toBeGreaterThanOrEqual(modal.y);
+    await screenshot(page, 'ui-kit-global-modal-long');
     await page.getByTestId('global-modal-handle').hover();
     await page.mouse.down();
     await page.mouse.move(200, 840, { steps: 8 });

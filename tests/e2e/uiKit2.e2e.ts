@@ -126,6 +126,18 @@ describe('navigation bar in Chromium', () => {
 
     await page.getByTestId('navigation-bar-action-help-icon').click();
     expect(await reports(page, 'action')).toEqual(['help']);
+    // The whole circle answers, not only the icon in its middle: 5 in from its left edge, beside the icon.
+    const history = await box(page, 'navigation-bar-action-history');
+    await page.mouse.click(history.x + 5, history.y + 18);
+    expect(await reports(page, 'action')).toEqual(['help', 'history']);
+
+    const more = await box(page, 'navigation-bar-more');
+    await page.mouse.click(more.x + 5, more.y + 18);
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('navigation-bar-menu').count()).toBe(1);
+    await page.mouse.click(more.x + 31, more.y + 18);
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('navigation-bar-menu').count()).toBe(0);
 
     await page.getByTestId('navigation-bar-more-icon').click();
     await page.waitForTimeout(400);
@@ -147,6 +159,40 @@ describe('navigation bar in Chromium', () => {
     await page.mouse.click(195, 600);
     await page.waitForTimeout(400);
     expect(await page.getByTestId('navigation-bar-menu').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('navigation bar titles in Chromium', () => {
+  /** The title's box and whether its text is cut short. */
+  async function title(page: Page) {
+    const found = await box(page, 'navigation-bar-title');
+    const cut = await page
+      .getByTestId('navigation-bar-title')
+      .evaluate((element) => element.scrollWidth > element.clientWidth);
+    return { ...found, cut };
+  }
+
+  it.each([
+    // Back button 16 + 36, then 8 clear; four right-hand buttons from 390 − 16 − 4 × 36 − 3 × 8 = 206, 8 clear.
+    ['a short title beside a full row of buttons', 'default', { left: 60, right: 198, cut: false }],
+    ['a long title beside a full row of buttons', 'long', { left: 60, right: 198, cut: true }],
+  ])('keeps %s clear of the buttons', async (_name, variant, expected) => {
+    const page = await openSection(`navbar&variant=${variant}`);
+    const shown = await title(page);
+    expect(shown.x).toBeGreaterThanOrEqual(expected.left);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(expected.right);
+    expect(shown.cut).toBe(expected.cut);
+    expect(shown.width).toBeGreaterThan(60);
+    await screenshot(page, `ui-kit-2-navbar-title-${variant}`);
+    await page.close();
+  });
+
+  it('centres a title across the whole bar when no buttons crowd it', async () => {
+    const page = await openSection('navbar&variant=plain');
+    const shown = await title(page);
+    expect(shown.x + shown.width / 2).toBeCloseTo(195, 0);
+    expect(shown.cut).toBe(false);
     await page.close();
   });
 });
@@ -217,6 +263,11 @@ describe('inputs, tags and segmented controls in Chromium', () => {
     expect(await style(page, 'search', 'border-top-color')).toBe('rgb(216, 216, 216)');
     expect((await box(page, 'search-field')).height).toBe(44);
     expect(await page.getByTestId('search-field').getAttribute('placeholder')).toBe('Search...');
+    // The hint is grey, not the typed text's colour.
+    const searchColours = await page
+      .getByTestId('search-field')
+      .evaluate((field) => [getComputedStyle(field, '::placeholder').color, getComputedStyle(field).color]);
+    expect(searchColours).toEqual(['rgba(0, 0, 0, 0.38)', 'rgb(51, 51, 51)']);
     const highlight = await page.evaluate(() => {
       const field = document.querySelector('[data-testid="input-plain-field"]');
       return field?.hasAttribute('data-kit-input') && document.getElementById('zuvo-kit-input-selection')?.textContent;
@@ -270,6 +321,24 @@ describe('inputs, tags and segmented controls in Chromium', () => {
     await page.getByTestId('filter-popup-row-swim').click();
     expect(await reports(page, 'filter')).toEqual([null, 'swim', null]);
     await screenshot(page, 'ui-kit-2-tag-picker');
+    await page.close();
+  });
+
+  it('scrolls a choice list longer than the screen inside its popup, down to the last choice', async () => {
+    const page = await openSection('tags');
+    await page.getByTestId('filter-many-more').click();
+    await page.waitForTimeout(400);
+    const sheet = await box(page, 'filter-many-popup');
+    expect(sheet.y).toBeGreaterThanOrEqual(0);
+    expect(Math.round(sheet.y + sheet.height)).toBe(844);
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 2400);
+    await page.waitForTimeout(300);
+    const last = await box(page, 'filter-many-popup-row-tag-30');
+    expect(last.y + last.height).toBeLessThanOrEqual(844);
+    await screenshot(page, 'ui-kit-2-tag-picker-scrolled');
+    await page.mouse.click(last.x + 20, last.y + last.height / 2);
+    expect(await reports(page, 'filter-many')).toEqual(['tag-30']);
     await page.close();
   });
 

@@ -421,4 +421,21 @@ describe('kit pickers in Chromium with touch', () => {
     expect(await reports(page, 'unit')).toEqual(['tbsp']);
     await screenshot(page, 'ui-pickers-after-touch');
   });
+
+  it('lets a vertical swipe that starts on the horizontal picker scroll the page, and picks nothing', async () => {
+    await clearReports(page);
+    const pageScroll = () => page.evaluate(() => document.scrollingElement!.scrollTop);
+    // The strip about 300 from the top, with room above to scroll back to.
+    await page.getByTestId('unit').evaluate((element) => {
+      document.scrollingElement!.scrollTop += element.getBoundingClientRect().top - 300;
+    });
+    const strip = await page.getByTestId('unit').boundingBox();
+    if (!strip) throw new Error('the horizontal picker is not shown');
+    const before = await pageScroll();
+    expect(before).toBeGreaterThan(200);
+    await touchDrag(cdp, page, centre(strip), 4, 160, { steps: 16, stepMs: 20 });
+    await page.waitForTimeout(700);
+    expect(before - (await pageScroll())).toBeGreaterThan(80);
+    expect(await reports(page, 'unit')).toEqual([]);
+  });
 });

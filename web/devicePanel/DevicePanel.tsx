@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { APP_FILLS_WINDOW } from '@/platform/device/pageWindow.web';
 import { addDevicePanelSectionsListener, getDevicePanelSections } from '@/platform/devicePanel';
 import type { DevicePanelSection } from '@/platform/devicePanel/types';
 
@@ -28,7 +29,7 @@ function PanelSection({ section }: { section: DevicePanelSection }) {
 export function DevicePanel() {
   const sections = useSyncExternalStore(addDevicePanelSectionsListener, getDevicePanelSections);
   return (
-    <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+    <ScrollView style={APP_FILLS_WINDOW ? styles.fillingPanel : styles.panel} contentContainerStyle={styles.content}>
       <Text style={styles.heading}>Device</Text>
       {sections.map((section) => (
         <PanelSection key={section.id} section={section} />
@@ -39,6 +40,8 @@ export function DevicePanel() {
 
 const styles = StyleSheet.create({
   panel: { width: 320, maxHeight: 844, flexGrow: 0 },
+  // Over the app in a phone's window, as wide as the window.
+  fillingPanel: { flex: 1 },
   content: { gap: 12, paddingBottom: 12 },
   heading: { fontSize: 13, fontWeight: '600', color: '#6b7280', textTransform: 'uppercase', letterSpacing: 1 },
   section: {

@@ -1,14 +1,21 @@
-import { registerDevicePanelSection } from '@/platform/devicePanel';
+import { type DevicePanelSection, registerDevicePanelSection } from '@/platform/devicePanel';
 
 import { analyticsSection } from './analyticsSection';
 import { appStateSection } from './appStateSection';
 import { deviceFactsSection } from './deviceFactsSection';
+import { keptStateSection } from './keptStateSection';
 
 export { DevicePanel } from './DevicePanel';
 
-/** Registers the sections of facilities that don't register their own. */
+/** The sections of facilities that don't register their own. */
+export const builtInDevicePanelSections: readonly DevicePanelSection[] = [
+  appStateSection,
+  deviceFactsSection,
+  analyticsSection,
+  keptStateSection,
+];
+
+/** Registers the built-in sections at once (the page registers them once the app has started). */
 export function registerBuiltInDevicePanelSections(): void {
-  registerDevicePanelSection(appStateSection);
-  registerDevicePanelSection(deviceFactsSection);
-  registerDevicePanelSection(analyticsSection);
+  for (const section of builtInDevicePanelSections) registerDevicePanelSection(section);
 }

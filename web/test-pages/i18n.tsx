@@ -8,7 +8,11 @@ import { keyValueStoreReady } from '@/platform/keyValueStore';
 
 await keyValueStoreReady;
 // The runtime activates the stored language when it loads, so it loads once the store is readable.
-const { appLanguageAtom, appLanguageAtomEffect, msg, useI18nLocale } = await import('@/foundation/i18n');
+const { appLanguageAtom, appLanguageAtomEffect, i18nStartActivation, msg, useI18nLocale } = await import(
+  '@/foundation/i18n'
+);
+// The start-up waits so for the catalogue of the language it starts in, which the browser fetches first.
+await i18nStartActivation;
 const { AppI18nProvider, Message } = await import('@/foundation/i18nReact');
 const { useFormatKcals } = await import('@/foundation/formatNumber');
 const { formatDuration } = await import('@/foundation/durations');

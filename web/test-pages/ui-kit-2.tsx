@@ -101,9 +101,13 @@ function Section({ title, children }: { title: string; children?: ReactNode }) {
 
 // ---- Navigation bar ----
 
+/** `&variant=long`: a title too long for the room the buttons leave; `&variant=plain`: no right-hand buttons. */
+const NAVBAR_VARIANT = new URLSearchParams(window.location.search).get('variant');
+
 function NavbarScreen() {
   const scrollY = useRef(new Animated.Value(0)).current;
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(NAVBAR_VARIANT !== 'plain');
+  const plain = NAVBAR_VARIANT === 'plain';
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
@@ -125,27 +129,35 @@ function NavbarScreen() {
       <AppNavigationBar
         scrollOffset={scrollY}
         loading={loading}
-        actions={[
-          { name: 'help', icon: HelpIcon },
-          { name: 'history', icon: HistoryIcon },
-        ]}
+        actions={
+          plain
+            ? []
+            : [
+                { name: 'help', icon: HelpIcon },
+                { name: 'history', icon: HistoryIcon },
+              ]
+        }
         onActionPress={(action) => report('action')(action.name)}
-        menuItems={[
-          {
-            name: label('Edit plan'),
-            description: label('Change the goal and days'),
-            icon: EditIcon,
-            onPress: () => report('menu')('edit'),
-          },
-          {
-            name: label('Share'),
-            description: label('Send the streak card to a friend'),
-            icon: ShareIcon,
-            onPress: () => report('menu')('share'),
-          },
-        ]}
+        menuItems={
+          plain
+            ? []
+            : [
+                {
+                  name: label('Edit plan'),
+                  description: label('Change the goal and days'),
+                  icon: EditIcon,
+                  onPress: () => report('menu')('edit'),
+                },
+                {
+                  name: label('Share'),
+                  description: label('Send the streak card to a friend'),
+                  icon: ShareIcon,
+                  onPress: () => report('menu')('share'),
+                },
+              ]
+        }
       >
-        {label('Weekly goal')}
+        {NAVBAR_VARIANT === 'long' ? label('Weekly goal of the running club and its members') : label('Weekly goal')}
       </AppNavigationBar>
     </View>
   );
@@ -257,12 +269,15 @@ const SPORTS = [
   { value: 'walk', label: 'Walking' },
   { value: 'gym', label: 'Strength' },
 ];
+/** More choices than a popup on a 844-high screen can show at once. */
+const MANY_TAGS = Array.from({ length: 30 }, (_, index) => ({ value: `tag-${index + 1}`, label: `Tag ${index + 1}` }));
 
 function TagsSection() {
   const [checked, setChecked] = useState(false);
   const [days, setDays] = useState<string[]>(['week']);
   const [sport, setSport] = useState<string | null>('run');
   const [headerSport, setHeaderSport] = useState<string | null>('all');
+  const [manyTag, setManyTag] = useState<string | null>(null);
   return (
     <Section title="Tags">
       <View style={styles.row}>
@@ -318,6 +333,18 @@ function TagsSection() {
           mode="radio"
           size="lg"
           onChange={setHeaderSport}
+        />
+      </View>
+      <View style={styles.bleed}>
+        <TagFilter
+          testID="filter-many"
+          data={MANY_TAGS}
+          value={manyTag}
+          withMore
+          onChange={(next) => {
+            setManyTag(next);
+            report('filter-many')(next);
+          }}
         />
       </View>
     </Section>

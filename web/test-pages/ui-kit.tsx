@@ -415,6 +415,20 @@ function PopupSection() {
           {label('Modal')}
         </Button>
         <Button
+          testID="open-long-modal"
+          variant="soft"
+          onPress={() =>
+            modal.present({
+              title: 'Heart-rate zones',
+              content: Array.from({ length: 40 }, (_, index) => `Paragraph ${index + 1} of the explanation.`).join(
+                '\n',
+              ),
+            })
+          }
+        >
+          {label('Long modal')}
+        </Button>
+        <Button
           testID="show-toasts"
           variant="outlined"
           onPress={() => {

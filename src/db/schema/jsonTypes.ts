@@ -21,7 +21,8 @@ export interface ActivityMeta {
   maybeMissingData?: boolean;
   timeZone?: string;
   polyline?: string;
-  healthConnectExerciseType?: number;
+  /** The Health Connect exercise type of an imported session, by the name the platform layer gives it. */
+  healthConnectExerciseType?: number | string;
   timeZoneOffsetMinutes?: number;
   [key: string]: unknown;
 }
@@ -68,11 +69,12 @@ export interface HealthKitStat {
   hrSampleCount: number;
   locationCount: number;
   routeCount: number;
+  /** Milliseconds per phase; a phase that never ran is absent. */
   durationBreakdown: {
-    queryWorkoutSamples: number;
-    queryHeartRateSamples: number;
-    queryWorkoutRoutes: number;
-    queryAllStatistics: number;
+    queryWorkoutSamples?: number;
+    queryHeartRateSamples?: number;
+    queryWorkoutRoutes?: number;
+    queryAllStatistics?: number;
   };
 }
 

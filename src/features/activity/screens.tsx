@@ -1,13 +1,9 @@
 /*
- * Stand-ins of the screens of activity detail and editing until that part of the app is built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
+ * Stand-ins of the screens of activity editing and other users' activities until that part of the app is built:
+ * each takes the properties its route hands it and shows that the feature is not available yet. The detail page
+ * of the user's own activities is `ActivityDetail`.
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
-
-/** The screen of "/activity/detail". */
-export function ActivityDetail(_props: { id?: string }) {
-  return <FeatureNotAvailableScreen feature="activity" />;
-}
 
 /** The screen of "/activity/edit". */
 export function ActivityEdit(_props: { id?: string }) {

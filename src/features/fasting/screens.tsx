@@ -1,8 +1,10 @@
 /*
- * Stand-ins of the screens of fasting until that part of the app is built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
+ * The screens of fasting. Until they are built, the fasting page is a plain start and end of a 16:8 fast, and the
+ * others show that they are not available yet.
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+
+import { FastingQuickStart } from './FastingQuickStart';
 
 /** The screen of "/fasting/finish". */
 export function FastingFinish(_props: { recordUuid?: string }) {
@@ -16,7 +18,7 @@ export function FastingHistory() {
 
 /** The screen of "/fasting/index". */
 export function FastingRoot() {
-  return <FeatureNotAvailableScreen feature="fasting" />;
+  return <FastingQuickStart />;
 }
 
 /** The screen of "/fasting/plan". */

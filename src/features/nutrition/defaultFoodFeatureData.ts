@@ -1,67 +1,55 @@
 /*
- * Stand-in until nutrition goals are built: the default BMR record and nutrition goal of a new user whose profile
- * is complete. The rate is the Mifflin-St Jeor estimate in whole kilocalories; the nutrition subsystem replaces
- * this module with its own rule.
+ * The first BMR record and nutrition goal of a user, made from the profile at start-up and after a sign-in: the
+ * Mifflin-St Jeor BMR with the activity level "LIGHTLY_ACTIVE" in the smart daily-burn mode, and a goal without
+ * deficit split 40 / 30 / 30 between carbohydrate, protein and fat.
  */
 import type { Kysely } from 'kysely';
 
-import { randomUUID } from '@/platform/ids';
-import { getAgeFromBirthday, toDayKey } from '@/foundation/dates';
 import { type Database, db } from '@/db';
 
 import type { CurrentUser } from '@/api/types';
 
-/** Basal metabolic rate (kcal a day) from weight (kg), height (cm), age and gender; "SECRET" takes the mean. */
-export function estimateBasalMetabolicRate(weightKg: number, heightCm: number, age: number, gender: string): number {
-  const base = 10 * weightKg + 6.25 * heightCm - 5 * age;
-  const offset = gender === 'MALE' ? 5 : gender === 'FEMALE' ? -161 : -78;
-  return Math.round(base + offset);
-}
+import { updateNutritionGoal, updateUserBmr } from './dietRecords';
+import { type BmrProfileField, calculateProfileBmr } from './dietRules';
 
-/** Stores the default BMR record and nutrition goal for a user with weight, height, birthday and gender; else nothing. */
+export const DEFAULT_MACRO_SHARES = {
+  targetCarbsPercentage: 0.4,
+  targetProteinPercentage: 0.3,
+  targetFatPercentage: 0.3,
+} as const;
+
+export type DefaultFoodFeatureDataResult =
+  | { created: ('bmr' | 'nutritionGoal')[]; missingProfileFields?: undefined }
+  /** Nothing was stored: the profile lacks what the BMR is worked out from. */
+  | { created: []; missingProfileFields: BmrProfileField[] };
+
+/**
+ * Creates what the user lacks of a BMR record and a nutrition goal, from the profile. A profile without weight,
+ * height, birthday or gender creates nothing and says which it lacks. What the user already has (pulled from
+ * another phone, or set on this one) is never overwritten, since start-up runs this again until the food sync
+ * has reported the data present.
+ */
 export async function initDefaultFoodFeatureEssentialData(
-  user: CurrentUser,
+  user: Pick<CurrentUser, 'id' | 'weight' | 'height' | 'birthday' | 'gender'>,
   database: Kysely<Database> = db,
   now: number = Date.now(),
-): Promise<void> {
-  const age = getAgeFromBirthday(user.birthday, now);
-  if (!user.weight || !user.height || age === undefined || !user.gender) return;
-  const bmr = estimateBasalMetabolicRate(user.weight, user.height, age, user.gender);
-  const dayKey = toDayKey(now);
-  await database.transaction().execute(async (tx) => {
-    await tx
-      .insertInto('user_bmr_records')
-      .values({
-        uuid: randomUUID(),
-        user_id: user.id,
-        bmr,
-        local_start_timestamp: dayKey,
-        created_at: now,
-        updated_at: now,
-        is_synced: 0,
-        activity_level: 'LIGHTLY_ACTIVE',
-        active_energy_mode: 'SMART',
-      })
-      .onConflict((conflict) => conflict.doNothing())
-      .execute();
-    await tx
-      .insertInto('nutrition_goals')
-      .values({
-        uuid: randomUUID(),
-        user_id: user.id,
-        target_calories: 0,
-        target_carbs_centegrams: 0,
-        target_protein_centegrams: 0,
-        target_fat_centegrams: 0,
-        target_carbs_percentage: 0.4,
-        target_protein_percentage: 0.3,
-        target_fat_percentage: 0.3,
-        local_start_timestamp: dayKey,
-        created_at: now,
-        updated_at: now,
-        is_synced: 0,
-      })
-      .onConflict((conflict) => conflict.doNothing())
-      .execute();
+): Promise<DefaultFoodFeatureDataResult> {
+  const profile = calculateProfileBmr(user, now);
+  if (profile.bmr === null) return { created: [], missingProfileFields: profile.missing };
+  const { bmr } = profile;
+  return database.transaction().execute(async (tx) => {
+    const has = async (table: 'user_bmr_records' | 'nutrition_goals') =>
+      (await tx.selectFrom(table).select('uuid').where('user_id', '=', user.id).limit(1).executeTakeFirst()) !==
+      undefined;
+    const created: ('bmr' | 'nutritionGoal')[] = [];
+    if (!(await has('user_bmr_records'))) {
+      await updateUserBmr({ bmr, activityLevel: 'LIGHTLY_ACTIVE', activeEnergyMode: 'SMART', userId: user.id }, tx);
+      created.push('bmr');
+    }
+    if (!(await has('nutrition_goals'))) {
+      await updateNutritionGoal({ bmr, targetCalories: 0, ...DEFAULT_MACRO_SHARES, userId: user.id }, tx);
+      created.push('nutritionGoal');
+    }
+    return { created };
   });
 }

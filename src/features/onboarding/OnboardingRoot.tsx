@@ -8,8 +8,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { addBackPressListener } from '@/platform/router';
 
-import { AppLoginV2 } from '@/api/signIn/AppLoginV2';
-import { AppLogin } from '@/api/signIn/welcome/AppLogin';
+import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
+import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 
 import { OnboardingProvider, useOnboarding } from './useOnboarding';
 

@@ -8,8 +8,9 @@ import { createContext, type ReactNode, useCallback, useContext, useEffect, useM
 import { router } from '@/platform/router';
 
 import { isOnboardingCompletedAtom } from '@/api/session';
-import type { OnboardingFlow } from '@/api/signIn/loginMethods';
 import type { OnboardingProfilePayload } from '@/api/types';
+
+import type { OnboardingFlow } from '@/features/signIn/loginMethods';
 
 export type MinimalOnboardingStep = 'WELCOME' | 'LOGIN';
 export const MINIMAL_ONBOARDING_STEPS: readonly MinimalOnboardingStep[] = ['WELCOME', 'LOGIN'];

@@ -4,16 +4,6 @@
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
-/** The screen of "/(tabs)/record". */
-export function RecordRoot() {
-  return <FeatureNotAvailableScreen feature="recording" withBackButton={false} />;
-}
-
-/** The screen of "/activity/finish". */
-export function ActivityFinish() {
-  return <FeatureNotAvailableScreen feature="recording" />;
-}
-
 /** The screen of "/record/manual". */
 export function RecordManual() {
   return <FeatureNotAvailableScreen feature="recording" />;

@@ -4,6 +4,7 @@
  */
 import { storage } from '@/foundation/storage';
 import { GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT, SMART_ROUTINE_PREFERENCES_KEY } from '@/foundation/storageKeys';
+import { registerSignOutHandler } from '@/api/signOutHandlers';
 
 /** Key of the flag that the user closed the smart-routine guide card. */
 export const HAS_CLOSED_SMART_ROUTINE_GUIDE_CARD_KEY = 'HAS_CLOSED_SMART_ROUTINE_GUIDE_CARD';
@@ -18,3 +19,6 @@ export function clearSmartRoutinePreferencesStorage(): void {
     // Part of signing out, which must always complete.
   }
 }
+
+// Every sign-out forgets them, the one after a refused refresh token too.
+registerSignOutHandler(clearSmartRoutinePreferencesStorage);

@@ -4,12 +4,12 @@
  */
 import { useQuery } from '@tanstack/react-query';
 import { useSetAtom } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { setClipboardText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
-import { diagnosticToolPopupRefAtom } from '@/foundation/atoms';
+import { type DiagnosticToolPopupRef, diagnosticToolPopupRefAtom } from '@/foundation/atoms';
 import { API_HOST } from '@/foundation/config';
 import { msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
@@ -42,9 +42,15 @@ export async function copyDiagnosis(): Promise<void> {
   showToast('success', { title: t('Copied to clipboard') });
 }
 
-export function DiagnosticToolPopup() {
+/** Registers its handle for the screens that open it, and places it in `ref` too. */
+export function DiagnosticToolPopup({ ref }: { ref?: Ref<DiagnosticToolPopupRef> }) {
   const popup = useRef<BottomPopupHandle>(null);
   const setRef = useSetAtom(diagnosticToolPopupRefAtom);
+  useImperativeHandle(
+    ref,
+    () => ({ present: () => popup.current?.present(), dismiss: () => popup.current?.dismiss() }),
+    [],
+  );
   // The rows follow the health check, which the start-up runs, as it completes.
   useQuery({ ...healthzQueryOptions(), enabled: false }, queryClient);
 

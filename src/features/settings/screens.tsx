@@ -29,11 +29,6 @@ export function SettingAppleWatch() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 
-/** The screen of "/setting/datasource". */
-export function SettingDatasource() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
 /** The screen of "/setting/general". */
 export function SettingGeneral() {
   return <FeatureNotAvailableScreen feature="settings" />;

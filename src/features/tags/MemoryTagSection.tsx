@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { FeatureNotAvailableSection } from '@/features/notBuiltYet/FeatureNotAvailable';
+import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 
-import { HomeSectionHeader } from '@/shell/home/HomeSectionHeader';
+import { FeatureNotAvailableSection } from '@/features/notBuiltYet/FeatureNotAvailable';
 
 export function MemoryTagSection() {
   return (

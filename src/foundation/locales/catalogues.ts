@@ -1,4 +1,4 @@
-import type { Messages } from '@lingui/core';
+import { asCatalogue as catalogue, type CatalogueModule, type CatalogueSource } from './catalogueSource';
 import type { AppLanguage } from './languages';
 import de from './de.json';
 import en from './en.json';
@@ -14,14 +14,12 @@ import tr from './tr.json';
 import zhHans from './zh-Hans.json';
 import zhHant from './zh-Hant.json';
 
-/** One catalogue module per language: its compiled messages (message id → message value). */
-export interface CatalogueModule {
-  messages: Messages;
-}
+export type { CatalogueModule, CatalogueSource } from './catalogueSource';
 
-const catalogue = (messages: unknown): CatalogueModule => ({ messages: messages as Messages });
-
-/** Every catalogue, loaded with this module; activation only switches between them. */
+/*
+ * Here (Node: tests, scripts) every catalogue loads with this module. The browser build takes `catalogues.web.ts`
+ * instead, which fetches a language's catalogue only when that language is first shown.
+ */
 export const catalogues: Readonly<Record<AppLanguage, CatalogueModule>> = {
   de: catalogue(de),
   en: catalogue(en),
@@ -37,3 +35,8 @@ export const catalogues: Readonly<Record<AppLanguage, CatalogueModule>> = {
   'zh-Hans': catalogue(zhHans),
   'zh-Hant': catalogue(zhHant),
 };
+
+export const { loadedCatalogue, loadCatalogue } = {
+  loadedCatalogue: (language) => catalogues[language],
+  loadCatalogue: async (language) => catalogues[language],
+} satisfies CatalogueSource;

@@ -4,26 +4,47 @@ import { PanelButton, PanelColumn, PanelNote, useStandInState } from '@/platform
 
 import { webBackgroundTasks as facility } from './webBackgroundTasks';
 
-/** The device-panel section: the registered periodic tasks, each of which the platform can be asked to run. */
+function subscribe(listener: () => void): () => void {
+  const stopRegistrations = facility.addBackgroundTaskListener(listener);
+  const stopDefinitions = facility.addTaskDefinitionListener(listener);
+  return () => {
+    stopRegistrations();
+    stopDefinitions();
+  };
+}
+
+/**
+ * The device-panel section: the tasks the app defined, and the periodic ones registered, each of which the
+ * platform can be asked to run now. Tasks that are not periodic run when their source delivers (location updates).
+ */
 export function BackgroundTasksPanel() {
   const [lastRun, setLastRun] = useState<string | null>(null);
-  const read = useCallback(() => facility.getRegisteredTasksAsync(), []);
-  const tasks = useStandInState(facility.addBackgroundTaskListener, read, []);
+  const read = useCallback(async () => {
+    const registered = await facility.getRegisteredTasksAsync();
+    return { registered, defined: facility.getDefinedTaskNames() };
+  }, []);
+  const { registered, defined } = useStandInState(subscribe, read, {
+    registered: [] as Awaited<ReturnType<typeof facility.getRegisteredTasksAsync>>,
+    defined: [] as string[],
+  });
+  const periodic = new Set(registered.map((task) => task.taskName));
+  const others = defined.filter((name) => !periodic.has(name));
   return (
     <PanelColumn>
-      {tasks.length === 0 ? <PanelNote text="No periodic task registered." /> : null}
-      {tasks.map((task) => (
+      {registered.length === 0 ? <PanelNote text="No periodic task registered." /> : null}
+      {registered.map((task) => (
         <PanelButton
           key={task.taskName}
-          label={`Run ${task.taskName} (every ${task.options.minimumInterval} min)`}
+          label={`Run ${task.taskName} now (every ${task.options.minimumInterval} min)`}
           onPress={() => {
             facility.simulateRunTask(task.taskName).then(
-              (result) => setLastRun(`${task.taskName}: ${result}`),
+              (result) => setLastRun(`${task.taskName}: ${result ?? 'taken over by a running one'}`),
               (error: unknown) => setLastRun(`${task.taskName}: ${String(error)}`),
             );
           }}
         />
       ))}
+      {others.length > 0 ? <PanelNote text={`Also defined: ${others.join(', ')}`} /> : null}
       {lastRun ? <PanelNote text={lastRun} /> : null}
     </PanelColumn>
   );

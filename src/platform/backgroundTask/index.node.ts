@@ -9,6 +9,8 @@ const facility = createSimulatedBackgroundTasks(
 export const {
   defineTask,
   isTaskDefined,
+  getDefinedTaskNames,
+  addTaskDefinitionListener,
   isTaskRegisteredAsync,
   registerTaskAsync,
   unregisterTaskAsync,

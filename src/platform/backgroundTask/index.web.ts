@@ -1,16 +1,21 @@
-import { registerDevicePanelSection } from '@/platform/devicePanel';
+import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
 
-import { BackgroundTasksPanel } from './BackgroundTasksPanel.web';
 import type { BackgroundTaskFacility } from './types';
 import { webBackgroundTasks } from './webBackgroundTasks';
 
 const facility = webBackgroundTasks satisfies BackgroundTaskFacility;
 
-registerDevicePanelSection({ id: 'background-tasks', title: 'Background tasks', render: BackgroundTasksPanel });
+registerDevicePanelSection({
+  id: 'background-tasks',
+  title: 'Background tasks',
+  render: panelSectionLoadedLater(async () => (await import('./BackgroundTasksPanel.web')).BackgroundTasksPanel),
+});
 
 export const {
   defineTask,
   isTaskDefined,
+  getDefinedTaskNames,
+  addTaskDefinitionListener,
   isTaskRegisteredAsync,
   registerTaskAsync,
   unregisterTaskAsync,

@@ -10,6 +10,7 @@ export function createSimulatedBackgroundTasks(
 ): BackgroundTaskFacility {
   const definitions = new Map<string, TaskExecutor>();
   const listeners = new Set<() => void>();
+  const definitionListeners = new Set<() => void>();
   const changed = () => {
     persist(registrations);
     for (const listener of [...listeners]) listener();
@@ -18,8 +19,16 @@ export function createSimulatedBackgroundTasks(
   return {
     defineTask(name, executor) {
       definitions.set(name, executor);
+      for (const listener of [...definitionListeners]) listener();
     },
     isTaskDefined: (name) => definitions.has(name),
+    getDefinedTaskNames: () => [...definitions.keys()],
+    addTaskDefinitionListener(listener) {
+      definitionListeners.add(listener);
+      return () => {
+        definitionListeners.delete(listener);
+      };
+    },
     async isTaskRegisteredAsync(name) {
       return registrations.has(name);
     },

@@ -1,8 +1,20 @@
-import { createChinaLocationEvents } from './chinaLocationEvents';
+import { keepSimulatedState } from '@/platform/standInPanel';
+
+import { createChinaLocationEvents, parseKeptChinaLocationState } from './chinaLocationEvents';
 import type { ChinaLocationFacility } from './types';
 
-// Listeners live as long as the process, as the native module's do.
-const facility = createChinaLocationEvents() satisfies ChinaLocationFacility;
+// Listeners live as long as the process, as the native module's do; whether the updates run outlives a restart.
+const facility = createChinaLocationEvents(
+  keepSimulatedState('china-location', parseKeptChinaLocationState),
+) satisfies ChinaLocationFacility;
 
-export const { addChinaLocationListener, simulateChinaLocationEvent } = facility;
+export const {
+  addChinaLocationListener,
+  startChinaLocation,
+  stopChinaLocation,
+  isChinaLocationStarted,
+  addChinaLocationStateListener,
+  simulateChinaLocationEvent,
+  resetChinaLocationSimulation,
+} = facility;
 export type { ChinaLocationEventName, ChinaLocationEvents, ChinaLocationFix } from './types';

@@ -1,12 +1,15 @@
-import { registerDevicePanelSection } from '@/platform/devicePanel';
+import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
 
-import { CrashReportsPanel } from './CrashReportsPanel.web';
 import type { CrashReportsFacility } from './types';
 import { webCrashReports } from './webCrashReports';
 
 const facility = webCrashReports satisfies CrashReportsFacility;
 
-registerDevicePanelSection({ id: 'crash-reports', title: 'Crash reports', render: CrashReportsPanel });
+registerDevicePanelSection({
+  id: 'crash-reports',
+  title: 'Crash reports',
+  render: panelSectionLoadedLater(async () => (await import('./CrashReportsPanel.web')).CrashReportsPanel),
+});
 
 export const {
   initCrashReports,

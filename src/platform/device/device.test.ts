@@ -5,7 +5,14 @@ import {
   resetDeviceFactsSimulation,
   simulateDeviceFacts,
 } from '@/platform/device';
-import { firstWeekdayOf, firstWeekdayOfRegion, localeFromTag } from './deviceRules';
+import { createStandInState, memoryKeptStateBackend } from '@/platform/standInPanel/keptSimulation';
+import {
+  createDeviceFacility,
+  firstWeekdayOf,
+  firstWeekdayOfRegion,
+  localeFromTag,
+  parseDeviceFactsOverrides,
+} from './deviceRules';
 import { languageTagFromEnvironment, readNodeDeviceFacts } from './nodeDeviceFacts.node';
 
 afterEach(() => resetDeviceFactsSimulation());
@@ -94,6 +101,23 @@ describe('device facility', () => {
     unsubscribe();
     simulateDeviceFacts({ pixelDensity: 2 });
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the simulated facts for the next start until they are reset, dropping what no longer reads as a fact', () => {
+    const reported = getDeviceFacts();
+    const backend = memoryKeptStateBackend();
+    const kept = () => createStandInState(backend).keepSimulatedState('device-facts', parseDeviceFactsOverrides);
+    const first = createDeviceFacility(() => reported, kept());
+    first.simulateDeviceFacts({ locales: [localeFromTag('zh-CN')], manufacturer: 'Xiaomi' });
+    // The app starts again on the same phone.
+    const second = createDeviceFacility(() => reported, kept());
+    expect(second.getDeviceFacts().locales[0]).toEqual(localeFromTag('zh-CN'));
+    expect(second.getDeviceFacts().manufacturer).toBe('Xiaomi');
+    second.resetDeviceFactsSimulation();
+    expect(createDeviceFacility(() => reported, kept()).getDeviceFacts()).toEqual(reported);
+
+    backend.write('device-facts', JSON.stringify({ model: 'Mi 11', locales: [], calendars: [{ timeZone: 'UTC' }] }));
+    expect(kept().read()).toEqual({ model: 'Mi 11' });
   });
 
   it('refuses an empty locale list', () => {

@@ -1,3 +1,5 @@
+import type { KeptSimulation } from '@/platform/standInPanel';
+
 import type { DeviceFacility, DeviceFacts, DeviceLocale, MeasurementSystem } from './types';
 
 /** Regions whose customary units are US ones (United States, Liberia, Myanmar) or British imperial ones. */
@@ -75,17 +77,68 @@ function sameFacts(a: DeviceFacts, b: DeviceFacts): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';
+const isTextOrNull = (value: unknown) => value === null || typeof value === 'string';
+
+function isLocale(value: unknown): value is DeviceLocale {
+  if (!isRecord(value)) return false;
+  const { languageTag, languageCode, scriptCode, regionCode, measurementSystem } = value;
+  return (
+    typeof languageTag === 'string' &&
+    typeof languageCode === 'string' &&
+    isTextOrNull(scriptCode) &&
+    isTextOrNull(regionCode) &&
+    (measurementSystem === null ||
+      measurementSystem === 'metric' ||
+      measurementSystem === 'us' ||
+      measurementSystem === 'uk')
+  );
+}
+
+function isCalendar(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const { timeZone, firstWeekday } = value;
+  return (
+    typeof timeZone === 'string' &&
+    Number.isInteger(firstWeekday) &&
+    (firstWeekday as number) >= 0 &&
+    (firstWeekday as number) <= 6
+  );
+}
+
+const TEXT_FACTS = ['manufacturer', 'model', 'osName', 'osVersion', 'channelName', 'appVersion'] as const;
+const NUMBER_FACTS = ['pixelDensity', 'buildNumber'] as const;
+
+/** Reads kept overrides back: the facts that still read as facts; anything else is dropped. */
+export function parseDeviceFactsOverrides(value: unknown): Partial<DeviceFacts> | undefined {
+  if (!isRecord(value)) return undefined;
+  const overrides: Partial<DeviceFacts> = {};
+  const { locales, calendars, window } = value;
+  if (Array.isArray(locales) && locales.length > 0 && locales.every(isLocale)) overrides.locales = locales;
+  if (Array.isArray(calendars) && calendars.every(isCalendar)) overrides.calendars = calendars;
+  for (const name of TEXT_FACTS) if (typeof value[name] === 'string') overrides[name] = value[name];
+  for (const name of NUMBER_FACTS) if (Number.isFinite(value[name])) overrides[name] = value[name] as number;
+  if (isRecord(window) && Number.isFinite(window.width) && Number.isFinite(window.height)) {
+    overrides.window = { width: window.width as number, height: window.height as number };
+  }
+  return overrides;
+}
+
 /**
  * The device facility over a reader of what the device reports. Facts are kept as one object that changes only
- * when a fact does, so screens can hold on to it between renders.
+ * when a fact does, so screens can hold on to it between renders. With `kept`, the simulated facts outlive a
+ * restart of the app, as a phone's settings do, until the simulation is reset.
  */
-export function createDeviceFacility(readReported: () => DeviceFacts): DeviceFacility & {
+export function createDeviceFacility(
+  readReported: () => DeviceFacts,
+  kept?: KeptSimulation<Partial<DeviceFacts>>,
+): DeviceFacility & {
   /** Reads the reported facts again (a window resize, a language change) and tells listeners when they differ. */
   refreshReportedFacts(): void;
 } {
   let reported = readReported();
-  let overrides: Partial<DeviceFacts> = {};
-  let facts: DeviceFacts = reported;
+  let overrides: Partial<DeviceFacts> = kept?.read() ?? {};
+  let facts: DeviceFacts = { ...reported, ...overrides };
   const listeners = new Set<(facts: DeviceFacts) => void>();
 
   const update = () => {
@@ -108,10 +161,12 @@ export function createDeviceFacility(readReported: () => DeviceFacts): DeviceFac
         throw new Error('A device reports at least one locale; give one or leave the locales as they are.');
       }
       overrides = { ...overrides, ...next };
+      kept?.write(overrides);
       update();
     },
     resetDeviceFactsSimulation() {
       overrides = {};
+      kept?.clear();
       update();
     },
     refreshReportedFacts() {

@@ -1,8 +1,13 @@
-import { createDeviceFacility } from './deviceRules';
+import { keepSimulatedState } from '@/platform/standInPanel';
+
+import { createDeviceFacility, parseDeviceFactsOverrides } from './deviceRules';
 import { readNodeDeviceFacts } from './nodeDeviceFacts.node';
 import type { DeviceFacility } from './types';
 
-const device = createDeviceFacility(() => readNodeDeviceFacts(process.env));
+const device = createDeviceFacility(
+  () => readNodeDeviceFacts(process.env),
+  keepSimulatedState('device-facts', parseDeviceFactsOverrides),
+);
 
 const facility = {
   getDeviceFacts: device.getDeviceFacts,

@@ -1,5 +1,13 @@
-import { createDeviceFacility, currentTimeZone, firstWeekdayOf, localeFromTag } from './deviceRules';
-import { PHONE_WINDOW } from './phoneWindow';
+import { keepSimulatedState } from '@/platform/standInPanel';
+
+import {
+  createDeviceFacility,
+  parseDeviceFactsOverrides,
+  currentTimeZone,
+  firstWeekdayOf,
+  localeFromTag,
+} from './deviceRules';
+import { appWindowSize } from './pageWindow.web';
 import type { DeviceFacility, DeviceFacts } from './types';
 
 const BROWSERS: [string, RegExp][] = [
@@ -48,8 +56,8 @@ function readReported(): DeviceFacts {
     model,
     osName,
     osVersion,
-    // The app is drawn in the phone frame beside the device panel, not across the browser window.
-    window: { ...PHONE_WINDOW },
+    // The app is drawn in the phone frame beside the device panel, or fills the window of a phone's browser.
+    window: appWindowSize(),
     pixelDensity: window.devicePixelRatio || 1,
     channelName: env.ZUVO_CHANNEL || 'google',
     appVersion: env.ZUVO_APP_VERSION || '0.1.0',
@@ -57,7 +65,8 @@ function readReported(): DeviceFacts {
   };
 }
 
-const device = createDeviceFacility(readReported);
+// Facts set in the device panel are kept as a phone keeps its settings.
+const device = createDeviceFacility(readReported, keepSimulatedState('device-facts', parseDeviceFactsOverrides));
 
 // Zooming the page changes the pixel density and fires a resize.
 window.addEventListener('resize', device.refreshReportedFacts);

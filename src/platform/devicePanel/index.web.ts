@@ -3,9 +3,22 @@ import {
   getDevicePanelSections,
   registerDevicePanelSection,
 } from './devicePanelRegistry';
+import { panelSectionLoadedLater, registerDevicePanelSectionsLater } from './panelSectionLoadedLater';
 import type { DevicePanelFacility } from './types';
 
 export type { DevicePanelFacility, DevicePanelSection } from './types';
-export { addDevicePanelSectionsListener, getDevicePanelSections, registerDevicePanelSection };
+export {
+  addDevicePanelSectionsListener,
+  getDevicePanelSections,
+  panelSectionLoadedLater,
+  registerDevicePanelSection,
+  registerDevicePanelSectionsLater,
+};
 
-({ addDevicePanelSectionsListener, getDevicePanelSections, registerDevicePanelSection }) satisfies DevicePanelFacility;
+({
+  addDevicePanelSectionsListener,
+  getDevicePanelSections,
+  panelSectionLoadedLater,
+  registerDevicePanelSection,
+  registerDevicePanelSectionsLater,
+}) satisfies DevicePanelFacility;

@@ -23,4 +23,11 @@ export interface DevicePanelFacility {
   getDevicePanelSections(): readonly DevicePanelSection[];
   /** Called whenever the list changes. Returns the unsubscribe function. */
   addDevicePanelSectionsListener(listener: () => void): () => void;
+  /**
+   * A section body whose code (a dynamic import in `load`) is fetched only once the app has started, so that the
+   * panel's code stays out of what the app loads before its first screen.
+   */
+  panelSectionLoadedLater(load: () => Promise<ComponentType>): ComponentType;
+  /** Whole sections whose code (a dynamic import in `load`) is fetched and registered once the app has started. */
+  registerDevicePanelSectionsLater(load: () => Promise<readonly DevicePanelSection[]>): void;
 }

@@ -1,12 +1,9 @@
 import '../signInStandIns/smsInboxPanel';
 
-import { View } from 'react-native';
-
-import { registerDevicePanelSection } from '../devicePanel';
+import { panelSectionLoadedLater, registerDevicePanelSection } from '../devicePanel';
 import { showChoiceDialog } from '../signInStandIns/standInDialog';
-import { PanelChoices, PanelNote, useSimulated } from '../signInStandIns/StandInPanel';
-import { createGoogleSignInStandIn, simulation } from './googleSignInStandIn';
-import type { GoogleAccount, GoogleSignInChoice, GoogleSignInFacility } from './types';
+import { createGoogleSignInStandIn } from './googleSignInStandIn';
+import type { GoogleAccount, GoogleSignInFacility } from './types';
 
 /** The phone's account chooser, over the app. */
 async function chooseAccount(accounts: readonly GoogleAccount[]): Promise<GoogleAccount | null> {
@@ -39,36 +36,8 @@ export const {
 } = facility;
 export type * from './types';
 
-type ChoiceName = GoogleSignInChoice['type'];
-
-function GoogleSignInControls() {
-  const available = useSimulated(simulation.playServices);
-  const choice = useSimulated(simulation.choice);
-  const config = useSimulated(simulation.config);
-  return (
-    <View style={{ gap: 10 }}>
-      <PanelChoices
-        label="Google Play services"
-        value={available ? 'yes' : 'no'}
-        options={[
-          { value: 'yes', label: 'Available' },
-          { value: 'no', label: 'Missing' },
-        ]}
-        onChange={(value) => simulation.playServices.set(value === 'yes')}
-      />
-      <PanelChoices<ChoiceName>
-        label="Next sign-in"
-        value={choice.type === 'account' ? 'ask' : choice.type}
-        options={[
-          { value: 'ask', label: 'Account chooser' },
-          { value: 'cancel', label: 'Cancel' },
-          { value: 'noIdToken', label: 'No ID token' },
-        ]}
-        onChange={(value) => simulation.choice.set({ type: value } as GoogleSignInChoice)}
-      />
-      <PanelNote text={config ? `Client ${config.webClientId.split('-')[0]}…` : 'Not configured yet'} />
-    </View>
-  );
-}
-
-registerDevicePanelSection({ id: 'google-sign-in', title: 'Google sign-in', render: GoogleSignInControls });
+registerDevicePanelSection({
+  id: 'google-sign-in',
+  title: 'Google sign-in',
+  render: panelSectionLoadedLater(async () => (await import('./GoogleSignInPanel.web')).GoogleSignInPanel),
+});

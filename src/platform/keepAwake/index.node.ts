@@ -11,6 +11,7 @@ const facility = {
     tags.deactivate(tag);
   },
   getKeepAwakeTags: tags.list,
+  addKeepAwakeListener: tags.addListener,
 } satisfies KeepAwakeFacility;
 
-export const { activateKeepAwake, deactivateKeepAwake, getKeepAwakeTags } = facility;
+export const { activateKeepAwake, deactivateKeepAwake, getKeepAwakeTags, addKeepAwakeListener } = facility;

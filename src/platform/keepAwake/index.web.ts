@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+
+import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
+
 import { createKeepAwakeTags } from './keepAwakeTags';
 import type { KeepAwakeFacility } from './types';
 
@@ -49,6 +53,14 @@ const facility = {
     await syncWakeLock();
   },
   getKeepAwakeTags: tags.list,
+  addKeepAwakeListener: tags.addListener,
 } satisfies KeepAwakeFacility;
 
-export const { activateKeepAwake, deactivateKeepAwake, getKeepAwakeTags } = facility;
+export const { activateKeepAwake, deactivateKeepAwake, getKeepAwakeTags, addKeepAwakeListener } = facility;
+
+const KeepAwakePanelSection = panelSectionLoadedLater(async () => {
+  const { KeepAwakePanel } = await import('./KeepAwakePanel.web');
+  return () => createElement(KeepAwakePanel, { facility });
+});
+
+registerDevicePanelSection({ id: 'keep-awake', title: 'Screen', render: KeepAwakePanelSection });

@@ -14,10 +14,13 @@ export function createMemoryKeyValueStore(): BackedKeyValueStore {
   return new BackedKeyValueStore(memoryKeyValueBackend());
 }
 
-// Tests get a store in memory, so that no run sees the settings another left behind.
-const store = process.env.VITEST
-  ? createMemoryKeyValueStore()
-  : createFileKeyValueStore(join(ensureDataDirectory(), 'keyValueStore.json'));
+// Tests get a store in memory, so that no run sees the settings another left behind; so do benchmarks that ask
+// for one (ZUVO_KEY_VALUE_STORE=memory), since the phone's store is memory-mapped and this file store rewrites its
+// whole file on every write.
+const store =
+  process.env.VITEST || process.env.ZUVO_KEY_VALUE_STORE === 'memory'
+    ? createMemoryKeyValueStore()
+    : createFileKeyValueStore(join(ensureDataDirectory(), 'keyValueStore.json'));
 
 const facility = {
   keyValueStore: store,

@@ -4,5 +4,12 @@ import type { KeyboardFacility } from './types';
 // Node has no keyboard: only the simulation moves it.
 const facility = createKeyboardState({ readDeviceHeight: () => 0 }) satisfies KeyboardFacility;
 
-export const { getKeyboardHeight, addKeyboardListener, dismissKeyboard, simulateKeyboard, resetKeyboardSimulation } =
-  facility;
+export const {
+  getKeyboardHeight,
+  addKeyboardListener,
+  dismissKeyboard,
+  simulateKeyboard,
+  resetKeyboardSimulation,
+  addEscapeKeyListener,
+  simulateEscapeKey,
+} = facility;

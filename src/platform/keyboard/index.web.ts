@@ -32,7 +32,20 @@ const facility = createKeyboardState({
     const active = typeof document === 'undefined' ? null : document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   },
+  subscribeEscapeKey(press) {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !event.defaultPrevented && press()) event.preventDefault();
+    });
+  },
 }) satisfies KeyboardFacility;
 
-export const { getKeyboardHeight, addKeyboardListener, dismissKeyboard, simulateKeyboard, resetKeyboardSimulation } =
-  facility;
+export const {
+  getKeyboardHeight,
+  addKeyboardListener,
+  dismissKeyboard,
+  simulateKeyboard,
+  resetKeyboardSimulation,
+  addEscapeKeyListener,
+  simulateEscapeKey,
+} = facility;

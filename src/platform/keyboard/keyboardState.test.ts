@@ -33,6 +33,31 @@ describe('keyboard state', () => {
     expect(keyboard.getKeyboardHeight()).toBe(0);
   });
 
+  it('gives an Escape press to the newest listener that takes it, and to none once they are gone', () => {
+    let deviceEscape = () => false;
+    const keyboard = createKeyboardState({
+      readDeviceHeight: () => 0,
+      subscribeEscapeKey: (press) => {
+        deviceEscape = press;
+      },
+    });
+    const heard: string[] = [];
+    const removeOld = keyboard.addEscapeKeyListener(() => {
+      heard.push('old');
+      return true;
+    });
+    const removeNew = keyboard.addEscapeKeyListener(() => {
+      heard.push('new, passing it on');
+      return false;
+    });
+    expect(deviceEscape()).toBe(true);
+    expect(heard).toEqual(['new, passing it on', 'old']);
+    removeNew();
+    removeOld();
+    expect(keyboard.simulateEscapeKey()).toBe(false);
+    expect(heard).toHaveLength(2);
+  });
+
   it('never reports a negative height', () => {
     const keyboard = createKeyboardState({ readDeviceHeight: () => -12 });
     expect(keyboard.getKeyboardHeight()).toBe(0);

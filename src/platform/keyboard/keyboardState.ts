@@ -5,10 +5,15 @@ export function createKeyboardState(options: {
   readDeviceHeight: () => number;
   subscribeDevice?: (onChange: () => void) => void;
   blurFocusedInput?: () => void;
+  /** Hands every Escape key press of the device to `press`, which says whether a listener took it. */
+  subscribeEscapeKey?: (press: () => boolean) => void;
 }): KeyboardFacility {
   let simulated: number | null = null;
   let last = 0;
   const listeners = new Set<(height: number) => void>();
+  const escapeListeners: (() => boolean)[] = [];
+  const pressEscape = () => [...escapeListeners].reverse().some((listener) => listener() === true);
+  options.subscribeEscapeKey?.(pressEscape);
 
   const current = () => (simulated !== null ? simulated : Math.max(0, options.readDeviceHeight()));
   const publish = () => {
@@ -40,5 +45,13 @@ export function createKeyboardState(options: {
       simulated = null;
       publish();
     },
+    addEscapeKeyListener(listener) {
+      escapeListeners.push(listener);
+      return () => {
+        const index = escapeListeners.lastIndexOf(listener);
+        if (index >= 0) escapeListeners.splice(index, 1);
+      };
+    },
+    simulateEscapeKey: pressEscape,
   };
 }

@@ -10,4 +10,11 @@ export interface KeyboardFacility {
   simulateKeyboard(height: number): void;
   /** Drops the simulation; the device's own keyboard state applies again. */
   resetKeyboardSimulation(): void;
+  /**
+   * Called when the Escape key of a hardware keyboard is pressed, the newest listener first; one that returns true
+   * takes the press and the older ones do not hear it. Returns the unsubscribe function.
+   */
+  addEscapeKeyListener(listener: () => boolean): () => void;
+  /** Test control: a press of the Escape key; true when a listener took it. */
+  simulateEscapeKey(): boolean;
 }

@@ -11,13 +11,26 @@ const facility = {
     if (!links.canOpen(url)) throw cannotOpen(url);
     links.record(url);
   },
+  // Without a visit from the test, the user closes the page at once.
   async openBrowser(url: string): Promise<void> {
     if (!isWebAddress(url)) throw new Error(`"${url}" is not a web address.`);
     links.record(url);
+    await links.browserVisit()?.(url);
   },
+  closeBrowser: () => {},
+  simulateBrowserVisit: links.simulateBrowserVisit,
   getOpenedURLs: links.getOpenedURLs,
   simulateOpenableURLs: links.simulateOpenableURLs,
   clearOpenedURLs: links.clearOpenedURLs,
 } satisfies LinkingFacility;
 
-export const { canOpenURL, openURL, openBrowser, getOpenedURLs, simulateOpenableURLs, clearOpenedURLs } = facility;
+export const {
+  canOpenURL,
+  openURL,
+  openBrowser,
+  closeBrowser,
+  simulateBrowserVisit,
+  getOpenedURLs,
+  simulateOpenableURLs,
+  clearOpenedURLs,
+} = facility;

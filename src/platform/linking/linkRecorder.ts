@@ -14,6 +14,7 @@ export function isWebAddress(url: string): boolean {
 export function createLinkRecorder() {
   let opened: string[] = [];
   let openablePrefixes: string[] = [];
+  let browserVisit: ((url: string) => void | Promise<void>) | null = null;
 
   return {
     canOpen(url: string): boolean {
@@ -31,6 +32,11 @@ export function createLinkRecorder() {
     },
     clearOpenedURLs(): void {
       opened = [];
+    },
+    /** The test's visit of in-app browser pages, if it gave one. */
+    browserVisit: () => browserVisit,
+    simulateBrowserVisit(visit: ((url: string) => void | Promise<void>) | null): void {
+      browserVisit = visit;
     },
   };
 }

@@ -1,4 +1,5 @@
 import { getAppState } from '@/platform/appState';
+import { keepSimulatedState, parseSimulatedPermission } from '@/platform/standInPanel';
 
 import { createSimulatedNotifications, DEFAULT_DEVICE_PUSH_TOKEN } from './simulatedNotifications';
 import type { NotificationsFacility } from './types';
@@ -6,6 +7,7 @@ import type { NotificationsFacility } from './types';
 const facility = createSimulatedNotifications({
   getAppState,
   defaultPushToken: DEFAULT_DEVICE_PUSH_TOKEN,
+  keptPermission: keepSimulatedState('notification-permission', parseSimulatedPermission),
 }) satisfies NotificationsFacility;
 
 export const {

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 
 import { getAppState } from '@/platform/appState';
-import { registerDevicePanelSection } from '@/platform/devicePanel';
+import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
+import { keepSimulatedState, parseSimulatedPermission } from '@/platform/standInPanel';
 
-import { NotificationsPanel } from './NotificationsPanel.web';
 import { createSimulatedNotifications, DEFAULT_DEVICE_PUSH_TOKEN } from './simulatedNotifications';
 import type { NotificationsFacility } from './types';
 
@@ -11,11 +11,14 @@ import type { NotificationsFacility } from './types';
 const facility = createSimulatedNotifications({
   getAppState,
   defaultPushToken: DEFAULT_DEVICE_PUSH_TOKEN,
+  keptPermission: keepSimulatedState('notification-permission', parseSimulatedPermission),
 }) satisfies NotificationsFacility;
 
-function NotificationsPanelSection() {
-  return createElement(NotificationsPanel, { facility });
-}
+// The panel's own code loads apart from the app's, once the app has started.
+const NotificationsPanelSection = panelSectionLoadedLater(async () => {
+  const { NotificationsPanel } = await import('./NotificationsPanel.web');
+  return () => createElement(NotificationsPanel, { facility });
+});
 
 registerDevicePanelSection({ id: 'notifications', title: 'Notifications', render: NotificationsPanelSection });
 

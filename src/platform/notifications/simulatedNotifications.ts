@@ -1,10 +1,11 @@
+import type { KeptSimulation, SimulatedPermission } from '@/platform/standInPanel';
+
 import type {
   DeliveredNotification,
   DevicePushToken,
   NotificationBehavior,
   NotificationChannel,
   NotificationContent,
-  NotificationPermissionState,
   NotificationPermissionStatus,
   NotificationPresentationHandler,
   NotificationRequest,
@@ -16,12 +17,7 @@ import type {
 
 type ContentInput = Omit<NotificationContent, 'data'> & { data?: Record<string, unknown> };
 
-interface PermissionState {
-  status: NotificationPermissionState;
-  canAskAgain: boolean;
-  promptAnswer: 'granted' | 'denied';
-  prompts: number;
-}
+type PermissionState = SimulatedPermission;
 
 /** The device push token of a fresh simulation, on every platform alike. */
 export const DEFAULT_DEVICE_PUSH_TOKEN = 'sim-device-push-token-0001-5c8e2a7d94b1f360';
@@ -31,6 +27,8 @@ export interface SimulatedNotificationsOptions {
   getAppState: () => string;
   /** The token the device push service hands out after a reset. */
   defaultPushToken: string;
+  /** Where the permission is kept, so that it outlives a restart of the app as on a phone (until a reset). */
+  keptPermission?: KeptSimulation<SimulatedPermission>;
 }
 
 /** The timer of the scheduler is re-armed at most this far ahead (the longest timeout a runtime keeps). */
@@ -74,7 +72,8 @@ function triggerTime(trigger: NotificationTrigger | null): number | null {
  * their time, a notification list the user taps, the permission prompt, and the device push token.
  */
 export function createSimulatedNotifications(options: SimulatedNotificationsOptions): NotificationsFacility {
-  let permission = freshPermission();
+  let permission: PermissionState = { ...freshPermission(), ...options.keptPermission?.read() };
+  const keepPermission = () => options.keptPermission?.write({ ...permission });
   let handler: NotificationPresentationHandler | null = null;
   let channels = new Map<string, NotificationChannel>();
   let scheduled: NotificationRequest[] = [];
@@ -164,6 +163,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
         permission.status = permission.promptAnswer;
         // A second refusal stops the system from asking again, as Android does.
         if (permission.promptAnswer === 'denied') permission.canAskAgain = permission.prompts < 2;
+        keepPermission();
         changed();
       }
       return permissionStatus();
@@ -276,6 +276,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
         canAskAgain: canAskAgain ?? permission.canAskAgain,
         promptAnswer: promptAnswer ?? permission.promptAnswer,
       };
+      keepPermission();
       changed();
     },
     simulateRemotePush(content) {
@@ -320,6 +321,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
       timer = null;
       // The presentation rule belongs to the app, which installs it when it loads, so it outlives a reset.
       permission = freshPermission();
+      options.keptPermission?.clear();
       channels = new Map();
       scheduled = [];
       presented = [];

@@ -57,6 +57,7 @@ export function PedometerPanel({ facility }: { facility: PedometerFacility }) {
           label="Next prompt: deny"
           onPress={() => facility.simulatePedometerPermission({ status, promptAnswer: 'denied' })}
         />
+        <PanelButton label="Reset" onPress={facility.resetPedometerSimulation} />
       </PanelRow>
       <PanelNote text={`Prompts shown: ${state.prompts} · settings page opened: ${state.settings}`} />
     </PanelColumn>

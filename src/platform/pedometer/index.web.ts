@@ -1,17 +1,21 @@
 import { createElement } from 'react';
 
-import { registerDevicePanelSection } from '@/platform/devicePanel';
+import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
+import { keepSimulatedState, parseSimulatedPermission } from '@/platform/standInPanel';
 
-import { PedometerPanel } from './PedometerPanel.web';
 import { createSimulatedPedometer } from './simulatedPedometer';
 import type { PedometerFacility } from './types';
 
-// No step sensor here: the permission is simulated (tests and the device panel set it).
-const facility = createSimulatedPedometer() satisfies PedometerFacility;
+// No step sensor here: the permission is simulated (tests and the device panel set it) and kept as a phone keeps it.
+const facility = createSimulatedPedometer(
+  keepSimulatedState('pedometer-permission', parseSimulatedPermission),
+) satisfies PedometerFacility;
 
-function PedometerPanelSection() {
-  return createElement(PedometerPanel, { facility });
-}
+// The panel's own code loads apart from the app's, once the app has started.
+const PedometerPanelSection = panelSectionLoadedLater(async () => {
+  const { PedometerPanel } = await import('./PedometerPanel.web');
+  return () => createElement(PedometerPanel, { facility });
+});
 
 registerDevicePanelSection({
   id: 'pedometer-permission',

@@ -1,10 +1,8 @@
-import type { PedometerFacility, PermissionResponse, PermissionStatus } from './types';
+import type { KeptSimulation, SimulatedPermission } from '@/platform/standInPanel';
 
-interface SimulatedState {
-  status: PermissionStatus;
-  canAskAgain: boolean;
-  promptAnswer: 'granted' | 'denied';
-  prompts: number;
+import type { PedometerFacility, PermissionResponse } from './types';
+
+interface SimulatedState extends SimulatedPermission {
   settingsOpened: number;
 }
 
@@ -12,11 +10,16 @@ function freshState(): SimulatedState {
   return { status: 'undetermined', canAskAgain: true, promptAnswer: 'granted', prompts: 0, settingsOpened: 0 };
 }
 
-/** A sensor permission that behaves like the phone's: asked once, then answered from what the user chose. */
-export function createSimulatedPedometer(): PedometerFacility {
-  let state = freshState();
+/**
+ * A sensor permission that behaves like the phone's: asked once, then answered from what the user chose. With
+ * `kept`, the permission outlives a restart of the app, as on a phone, until the simulation is reset.
+ */
+export function createSimulatedPedometer(kept?: KeptSimulation<SimulatedPermission>): PedometerFacility {
+  let state: SimulatedState = { ...freshState(), ...kept?.read() };
   const listeners = new Set<() => void>();
   const changed = () => {
+    const { status, canAskAgain, promptAnswer, prompts } = state;
+    kept?.write({ status, canAskAgain, promptAnswer, prompts });
     for (const listener of [...listeners]) listener();
   };
   const response = (): PermissionResponse => ({
@@ -54,7 +57,8 @@ export function createSimulatedPedometer(): PedometerFacility {
     },
     resetPedometerSimulation() {
       state = freshState();
-      changed();
+      kept?.clear();
+      for (const listener of [...listeners]) listener();
     },
     getPedometerPromptCount() {
       return state.prompts;

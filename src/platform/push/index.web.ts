@@ -1,17 +1,18 @@
 import { createElement } from 'react';
 
-import { registerDevicePanelSection } from '@/platform/devicePanel';
+import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
 
-import { PushPanel } from './PushPanel.web';
 import { createSimulatedPush } from './simulatedPush';
 import type { PushFacility } from './types';
 
 // No phone maker's push service reaches a browser: the device panel registers and delivers in their place.
 const facility = createSimulatedPush() satisfies PushFacility;
 
-function PushPanelSection() {
-  return createElement(PushPanel, { facility });
-}
+// The panel's own code loads apart from the app's, once the app has started.
+const PushPanelSection = panelSectionLoadedLater(async () => {
+  const { PushPanel } = await import('./PushPanel.web');
+  return () => createElement(PushPanel, { facility });
+});
 
 registerDevicePanelSection({ id: 'push-services', title: 'Push services', render: PushPanelSection });
 

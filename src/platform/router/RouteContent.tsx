@@ -1,32 +1,133 @@
-import { type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type NavigatorSlot, NavigatorSlotContext, RouteContext, type RouteContextValue } from './contexts';
 import { useRouterStore } from './hooks';
 import { childFilePath, findChild, type LayoutNode } from './routeTree';
 import { Stack } from './Stack';
-import type { NavigationRoute, RouteTableEntry } from './types';
+import type { NavigationRoute, RouteTable, RouteTableEntry } from './types';
 
-const lazyComponents = new WeakMap<RouteTableEntry, ComponentType>();
+/** A screen that takes longer than this to load shows a spinner in its place; a quicker one never flashes it. */
+export const ROUTE_LOADING_DELAY_MS = 300;
 
-/** The component of a table entry: given directly, the module's default export, or loaded on first use. */
-export function entryComponent(entry: RouteTableEntry): ComponentType {
+interface ModuleLoad {
+  promise: Promise<ComponentType>;
+  /** Set once the module is in. */
+  component?: ComponentType;
+}
+
+/** The module loads of entries given by `load`: started once and kept; a failed one is forgotten. */
+const moduleLoads = new WeakMap<RouteTableEntry, ModuleLoad>();
+
+/** The module loads under way. */
+const pendingLoads = new Set<Promise<unknown>>();
+
+/**
+ * Resolves once no route module is loading, loads that start meanwhile included (a layout's screen starts loading
+ * once the layout is in): at start-up, once the first screen's modules are in.
+ */
+export async function whenRouteModulesLoaded(): Promise<void> {
+  while (pendingLoads.size > 0) await Promise.allSettled([...pendingLoads]);
+}
+
+/** Starts (or joins) the load of an entry's module; resolves with its component. */
+function loadRouteComponent(entry: RouteTableEntry): Promise<ComponentType> {
+  const known = moduleLoads.get(entry);
+  if (known) return known.promise;
+  const load: ModuleLoad = {
+    promise: entry.load!().then(
+      (module) => {
+        if (!module.default) throw new Error(`Route module "${entry.path}" has no default export.`);
+        load.component = module.default;
+        return module.default;
+      },
+      (error: unknown) => {
+        moduleLoads.delete(entry);
+        throw error;
+      },
+    ),
+  };
+  moduleLoads.set(entry, load);
+  pendingLoads.add(load.promise);
+  load.promise.then(
+    () => pendingLoads.delete(load.promise),
+    () => pendingLoads.delete(load.promise),
+  );
+  return load.promise;
+}
+
+/**
+ * Starts loading the modules of the table entries at `paths` ("(tabs)/index"), so that a screen about to be shown
+ * is in by then; paths without such an entry are passed over. A failed load is forgotten, as when the screen asks.
+ */
+export function preloadRouteModules(routes: RouteTable, paths: readonly string[]): void {
+  for (const path of paths) {
+    const entry = routes.find((candidate) => candidate.path === path);
+    if (entry?.load) loadRouteComponent(entry).catch(() => {});
+  }
+}
+
+/**
+ * The screen of an entry given by `load`. Its place stays empty while the module loads (a spinner once the load is
+ * slow), and the screen shows as soon as it is in. This is plain state rather than a suspending component: React
+ * holds back content revealed after a fallback for a moment, which a first screen would always pay. A failed load
+ * reaches the error boundaries as a render error would; the next time the route is shown it is asked for again.
+ */
+function LoadedRoute({ entry }: { entry: RouteTableEntry }) {
+  const [component, setComponent] = useState(() => moduleLoads.get(entry)?.component);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Asked for while rendering, so that the request leaves before the commit.
+  const pending = component || failure ? null : loadRouteComponent(entry);
+  useEffect(() => {
+    if (!pending) return;
+    let active = true;
+    pending.then(
+      (loaded) => {
+        if (active) setComponent(() => loaded);
+      },
+      (error: unknown) => {
+        if (active) setFailure({ error });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [pending]);
+  if (failure) throw failure.error;
+  if (!component) return <RouteLoading />;
+  const Screen = component;
+  return <Screen />;
+}
+
+/** The component of a table entry: given directly, or the module's default export; null for one given by `load`. */
+function directComponent(entry: RouteTableEntry): ComponentType | null {
   if (entry.component) return entry.component;
   if (entry.module) {
     if (!entry.module.default) throw new Error(`Route module "${entry.path}" has no default export.`);
     return entry.module.default;
   }
-  let component = lazyComponents.get(entry);
-  if (!component) {
-    const load = entry.load!;
-    component = lazy(async () => {
-      const module = await load();
-      if (!module.default) throw new Error(`Route module "${entry.path}" has no default export.`);
-      return { default: module.default };
-    });
-    lazyComponents.set(entry, component);
-  }
-  return component;
+  return null;
+}
+
+/** What a table entry renders: its component, or its module once loaded. */
+function EntryContent({ entry }: { entry: RouteTableEntry }) {
+  const Component = directComponent(entry);
+  return Component ? <Component /> : <LoadedRoute entry={entry} />;
+}
+
+/** Holds the place of a screen whose module is still loading: empty at first, a spinner once the load is slow. */
+export function RouteLoading() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), ROUTE_LOADING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!slow) return null;
+  return (
+    <View style={styles.loading} testID="route-loading">
+      <ActivityIndicator size="large" color="#8e8e93" />
+    </View>
+  );
 }
 
 function BuiltInNotFound() {
@@ -40,8 +141,7 @@ function BuiltInNotFound() {
 /** A layout's component, or a plain stack for a root without `_layout`. */
 export function LayoutHost({ node }: { node: LayoutNode }) {
   if (!node.entry) return <Stack />;
-  const Layout = entryComponent(node.entry);
-  return <Layout />;
+  return <EntryContent entry={node.entry} />;
 }
 
 interface RouteContentProps {
@@ -80,8 +180,7 @@ export const RouteContent = memo(function RouteContent({ node, route, navigator,
       </NavigatorSlotContext.Provider>
     );
   } else if (child?.entry) {
-    const Screen = entryComponent(child.entry);
-    content = <Screen />;
+    content = <EntryContent entry={child.entry} />;
   } else if (child) {
     content = <BuiltInNotFound />;
   } else {
@@ -89,11 +188,12 @@ export const RouteContent = memo(function RouteContent({ node, route, navigator,
   }
   return (
     <RouteContext.Provider value={value}>
-      <Suspense fallback={null}>{content}</Suspense>
+      <Suspense fallback={<RouteLoading />}>{content}</Suspense>
     </RouteContext.Provider>
   );
 });
 
 const styles = StyleSheet.create({
   notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

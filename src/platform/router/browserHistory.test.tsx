@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createBrowserHistoryBinding } from './browserHistory';
 import { addBackPressListener, router } from './index.node';
@@ -72,6 +72,28 @@ describe('browser history', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(focusedText()).toBe('Fasting {} focused');
     remove();
+  });
+
+  it('hands the back button on the first entry to the app: a sheet takes it, else the page goes back past the app', async () => {
+    render(<BrowserRouterProvider routes={fixtureTable()} />);
+    let presses = 0;
+    const remove = addBackPressListener(() => {
+      presses += 1;
+      return true;
+    });
+    window.history.back();
+    await waitFor(() => expect(presses).toBe(1));
+    remove();
+    expect(address()).toBe('/');
+    expect(focusedText()).toBe('Home {} focused');
+    // The app is on its first entry again, so the next back reaches the app once more.
+    const go = vi.spyOn(window.history, 'go');
+    try {
+      window.history.back();
+      await waitFor(() => expect(go).toHaveBeenCalledWith(-2));
+    } finally {
+      go.mockRestore();
+    }
   });
 
   it('keeps the in-app path after "#" in hash mode', async () => {

@@ -14,6 +14,11 @@ export interface HistoryMove {
   saved: unknown | null;
   /** Entries moved: negative is back. */
   delta: number;
+  /**
+   * The back button was pressed on the app's first entry; the history stays there (`delta` 0). What the phone's
+   * back does at the root of the app applies, and when nothing takes the press the app calls `leave`.
+   */
+  atFirstEntry?: boolean;
 }
 
 export interface HistoryBinding {
@@ -24,6 +29,8 @@ export interface HistoryBinding {
   listen(handler: (move: HistoryMove) => void): () => void;
   /** Takes back a move the app consumed (a sheet closed instead of going back). */
   undo(delta: number): void;
+  /** The back button on the first entry was not taken: the browser leaves the app, as a phone's back closes it. */
+  leave(): void;
 }
 
 export type HistoryMode = 'path' | 'hash';

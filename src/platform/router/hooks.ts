@@ -1,6 +1,7 @@
 import { type EffectCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { RouteContext, RouterStoreContext } from './contexts';
+import { preloadRouteModules } from './RouteContent';
 import { router as moduleRouter } from './routerHandle';
 import type { RouterStore } from './routerStore';
 import type { NavigationHandle, NavigationSnapshot, NavigationState, Router, SearchParams } from './types';
@@ -90,4 +91,10 @@ export function useNavigation(): NavigationHandle {
     }),
     [store, key, path],
   );
+}
+
+/** Starts loading the modules of the screens at the given table paths ("(tabs)/index"): see `RouterFacility`. */
+export function usePreloadRouteModules(): (paths: readonly string[]) => void {
+  const store = useRouterStore();
+  return useMemo(() => (paths: readonly string[]) => preloadRouteModules(store.routes, paths), [store]);
 }

@@ -1,8 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Redirect, RouterProvider, router } from './index.node';
-import { fixtureTable, lifecycle } from './testRoutes';
+import { quietConsole } from '../../../tests/setup/quietConsole';
+import { type RouteModule, type RouteTable, Redirect, RouterProvider, router } from './index.node';
+import { ROUTE_LOADING_DELAY_MS } from './RouteContent';
+import { FixtureScreen, fixtureTable, lifecycle } from './testRoutes';
 
 function focusedText(): string {
   return screen.getByText(/ focused$/).textContent ?? '';
@@ -136,6 +140,89 @@ describe('router navigation', () => {
     expect(() => router.canGoBack()).toThrow(/RouterProvider/);
     mount('/fasting');
     expect(router.canGoBack()).toBe(true);
+  });
+});
+
+/** A load that the test finishes when it wants. */
+function controlledLoads() {
+  const pending: { resolve(module: RouteModule): void; reject(error: Error): void }[] = [];
+  const load = () =>
+    new Promise<RouteModule>((resolve, reject) => {
+      pending.push({ resolve, reject });
+    });
+  return { pending, load };
+}
+
+class FailureBoundary extends Component<{ children?: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>{`failed: ${this.state.error.message}`}</Text> : this.props.children;
+  }
+}
+
+describe('screens whose modules load on first use', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keep their place empty during a quick load, show a spinner only once the load is slow, then the screen', async () => {
+    vi.useFakeTimers();
+    const loads = controlledLoads();
+    const table: RouteTable = [...fixtureTable(), { path: 'slow/screen', load: loads.load }];
+    render(<RouterProvider routes={table} />);
+
+    act(() => router.push('/slow/screen?from=test'));
+    expect(loads.pending).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(ROUTE_LOADING_DELAY_MS - 1));
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('route-loading')).toBeTruthy();
+
+    await act(async () => loads.pending[0]!.resolve({ default: FixtureScreen }));
+    expect(focusedText()).toBe('slow/screen {"from":"test"} focused');
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+
+    // Loaded once: shown again, it is there at once, without another load.
+    act(() => router.back());
+    act(() => router.push('/slow/screen'));
+    expect(focusedText()).toBe('slow/screen {} focused');
+    expect(loads.pending).toHaveLength(1);
+  });
+
+  it('never flash the spinner when the module is in before the delay', async () => {
+    vi.useFakeTimers();
+    const loads = controlledLoads();
+    render(<RouterProvider routes={[...fixtureTable(), { path: 'quick/screen', load: loads.load }]} />);
+    act(() => router.push('/quick/screen'));
+    act(() => vi.advanceTimersByTime(ROUTE_LOADING_DELAY_MS / 2));
+    await act(async () => loads.pending[0]!.resolve({ default: FixtureScreen }));
+    act(() => vi.advanceTimersByTime(ROUTE_LOADING_DELAY_MS * 2));
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    expect(focusedText()).toBe('quick/screen {} focused');
+  });
+
+  it('hand a failed load to the error boundary, and ask for the module again the next time the route is shown', async () => {
+    quietConsole('error');
+    const loads = controlledLoads();
+    const table: RouteTable = [...fixtureTable(), { path: 'flaky/screen', load: loads.load }];
+    const first = render(
+      <FailureBoundary>
+        <RouterProvider routes={table} />
+      </FailureBoundary>,
+    );
+    act(() => router.push('/flaky/screen'));
+    await act(async () => loads.pending[0]!.reject(new Error('The server is away.')));
+    expect(screen.getByText('failed: The server is away.')).toBeTruthy();
+    first.unmount();
+
+    render(<RouterProvider routes={table} />);
+    act(() => router.push('/flaky/screen'));
+    expect(loads.pending).toHaveLength(2);
+    await act(async () => loads.pending[1]!.resolve({ default: FixtureScreen }));
+    expect(focusedText()).toBe('flaky/screen {} focused');
   });
 });
 

@@ -9,10 +9,12 @@ export {
   useNavigation,
   useNavigationState,
   usePathname,
+  usePreloadRouteModules,
   useRouter,
   useSegments,
 } from './hooks';
 export { Link, Redirect } from './links';
+export { whenRouteModulesLoaded } from './RouteContent';
 export { addNavigationStateListener, router, simulateBackPress, simulateDeepLink } from './routerHandle';
 export { Slot, Stack } from './Stack';
 export { Tabs } from './Tabs';

@@ -65,6 +65,7 @@ function configSignature(config: NavigatorConfig): string {
 /** The state of one mounted router: the navigation tree, the navigators' settings and their listeners. */
 export class RouterStore {
   readonly tree: RouteTree;
+  readonly routes: RouteTable;
   readonly router: Router;
   private state: NavigationState;
   private view: RouterView;
@@ -82,6 +83,7 @@ export class RouterStore {
 
   constructor(options: RouterStoreOptions) {
     this.tree = buildRouteTree(options.routes);
+    this.routes = options.routes;
     this.binding = options.binding ?? null;
     this.redirect = options.redirectSystemPath ?? this.tree.redirectSystemPath;
     this.onChange = options.onChange;
@@ -333,6 +335,10 @@ export class RouterStore {
   }
 
   private onHistoryMove(move: HistoryMove): void {
+    if (move.atFirstEntry) {
+      if (!runBackPressHandlers() && !this.systemBack()) this.binding?.leave();
+      return;
+    }
     // The browser's back button stands for the phone's: an open sheet closes first.
     if (move.delta < 0 && runBackPressHandlers()) {
       this.binding?.undo(move.delta);

@@ -38,9 +38,12 @@ export interface RouteTableEntry {
   component?: ComponentType;
   /** The whole module, when given directly. */
   module?: RouteModule;
-  /** Loads the module on first use. */
+  /** Loads the module when its route is first shown; the place shows `RouteLoading` meanwhile. */
   load?: () => Promise<RouteModule>;
-  /** Route settings of a layout; read from the module when absent. */
+  /**
+   * Route settings of a layout; read from the module when absent. A layout given by `load` states them here, since
+   * the router needs them before the module is loaded.
+   */
   settings?: RouteSettings;
 }
 
@@ -284,4 +287,14 @@ export interface RouterFacility {
   simulateBackPress(): boolean;
   /** Registers a back-press handler, newest first. Returns the remove function. */
   addBackPressListener(handler: BackPressHandler): () => void;
+  /**
+   * Resolves once no screen's module is loading, those that start meanwhile included (at start-up: once the first
+   * screen's modules are in), so that work the first screen does not need can wait for it.
+   */
+  whenRouteModulesLoaded(): Promise<void>;
+  /**
+   * The function that starts loading the modules of the screens at the given route-table paths ("(tabs)/index"),
+   * so that they are in once shown: a layout that knows its first screen while it still shows nothing.
+   */
+  usePreloadRouteModules(): (paths: readonly string[]) => void;
 }

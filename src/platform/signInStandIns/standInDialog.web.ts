@@ -22,7 +22,7 @@ function host(): HTMLElement {
   return document.querySelector<HTMLElement>('[data-testid="phone-frame"]') ?? document.body;
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
+export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   style: Partial<CSSStyleDeclaration>,
   text?: string,
@@ -114,4 +114,40 @@ export function showChoiceDialog(options: DialogOptions): Promise<number | null>
     });
     layer.appendChild(sheet);
   });
+}
+
+/**
+ * A browser page over the phone's screen: a bar with one button (`closeLabel`) and the page's host, over the page
+ * in a frame. The caller decides what closing means; `close` removes the layer.
+ */
+export function openPageSheet(
+  url: string,
+  options: { testId: string; closeLabel: string; title: string },
+): { frame: HTMLIFrameElement; closeButton: HTMLButtonElement; close(): void } {
+  const { layer, close } = openSystemLayer(options.testId);
+  layer.style.justifyContent = 'stretch';
+  layer.style.background = '#ffffff';
+  const bar = element('div', {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: '8px',
+    padding: '52px 12px 10px',
+    borderBottom: '1px solid #e5e7eb',
+    fontSize: '13px',
+    color: '#374151',
+  });
+  const closeButton = element(
+    'button',
+    { border: '0', background: 'transparent', color: '#2563eb', fontSize: '15px' },
+    options.closeLabel,
+  );
+  closeButton.type = 'button';
+  closeButton.dataset.testid = `${options.testId}-close`;
+  bar.append(closeButton, element('span', {}, new URL(url).host));
+  const frame = element('iframe', { flex: '1', border: '0', width: '100%' });
+  frame.src = url;
+  frame.title = options.title;
+  layer.append(bar, frame);
+  return { frame, closeButton, close };
 }

@@ -1,4 +1,4 @@
-export type ToastType = 'success' | 'error';
+export type ToastType = 'success' | 'warning' | 'error';
 
 export interface ToastAction {
   label: string;
@@ -21,7 +21,7 @@ export interface ToastRecord extends ToastOptions {
 }
 
 /**
- * The toast service: success and error toasts that the app's toast host draws over every screen.
+ * The toast service: success, warning and error toasts that the app's toast host draws over every screen.
  * Showing a toast never fails, with or without a host mounted.
  */
 export interface ToastFacility {

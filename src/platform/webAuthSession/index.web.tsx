@@ -1,10 +1,7 @@
 import '../signInStandIns/smsInboxPanel';
 
-import { Pressable, Text, View } from 'react-native';
-
-import { registerDevicePanelSection } from '../devicePanel';
-import { openSystemLayer } from '../signInStandIns/standInDialog';
-import { PanelNote, useSimulated } from '../signInStandIns/StandInPanel';
+import { panelSectionLoadedLater, registerDevicePanelSection } from '../devicePanel';
+import { openPageSheet } from '../signInStandIns/standInDialog';
 import type { WebAuthSessionFacility, WebAuthSessionResult } from './types';
 import { recordOpened, resetSimulation, simulation, takeSimulatedOutcome } from './webAuthSessionState';
 
@@ -26,32 +23,15 @@ function isWebAddress(url: string): boolean {
  */
 function openInFrame(url: string, redirectUrl: string): Promise<WebAuthSessionResult> {
   return new Promise((resolve) => {
-    const { layer, close } = openSystemLayer('web-auth-session');
-    layer.style.justifyContent = 'stretch';
-    layer.style.background = '#ffffff';
-    const bar = document.createElement('div');
-    Object.assign(bar.style, {
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: '8px',
-      padding: '52px 12px 10px',
-      borderBottom: '1px solid #e5e7eb',
-      fontSize: '13px',
-      color: '#374151',
+    const {
+      frame,
+      closeButton: cancel,
+      close,
+    } = openPageSheet(url, {
+      testId: 'web-auth-session',
+      closeLabel: 'Cancel',
+      title: 'Sign-in page',
     });
-    const address = document.createElement('span');
-    address.textContent = new URL(url).host;
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.textContent = 'Cancel';
-    Object.assign(cancel.style, { border: '0', background: 'transparent', color: '#2563eb', fontSize: '15px' });
-    bar.append(cancel, address);
-    const frame = document.createElement('iframe');
-    frame.src = url;
-    frame.title = 'Sign-in page';
-    Object.assign(frame.style, { flex: '1', border: '0', width: '100%' });
-    layer.append(bar, frame);
     const origin = new URL(url).origin;
 
     const finish = (result: WebAuthSessionResult) => {
@@ -102,18 +82,12 @@ export const {
 } = facility;
 export type * from './types';
 
-function WebAuthSessionControls() {
-  const current = useSimulated(simulation.current);
-  return (
-    <View style={{ gap: 8 }}>
-      <PanelNote text={current ? `Open: ${new URL(current).host}` : 'No sign-in page is open.'} />
-      {current ? (
-        <Pressable role="button" onPress={cancelWebAuthSession}>
-          <Text style={{ fontSize: 13, color: '#2563eb' }}>Cancel the page</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-registerDevicePanelSection({ id: 'web-auth-session', title: 'Web sign-in page', render: WebAuthSessionControls });
+// The panel's own code loads apart from the app's, once the app has started.
+registerDevicePanelSection({
+  id: 'web-auth-session',
+  title: 'Web sign-in page',
+  render: panelSectionLoadedLater(async () => {
+    const { WebAuthSessionPanel } = await import('./WebAuthSessionPanel.web');
+    return () => <WebAuthSessionPanel cancel={cancelWebAuthSession} />;
+  }),
+});

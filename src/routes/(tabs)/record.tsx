@@ -1,1 +1,1 @@
-export { RecordRoot as default } from '@/features/recording/screens';
+export { RecordRoot as default } from '@/features/recording/RecordRoot';

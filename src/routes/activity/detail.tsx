@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/platform/router';
 
-import { ActivityDetail } from '@/features/activity/screens';
+import { ActivityDetail } from '@/features/activity/ActivityDetail';
 
 export default function ActivityDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,4 +1,4 @@
-import { ActivityFinish } from '@/features/recording/screens';
+import { ActivityFinish } from '@/features/recording/ActivityFinish';
 
 export default function ActivityFinishScreen() {
   return <ActivityFinish />;

@@ -1,1 +1,1 @@
-export { GymAddExercise as default } from '@/features/exercises/screens';
+export { GymAddExercise as default } from '@/features/exercises/GymAddExercise';

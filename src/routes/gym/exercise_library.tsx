@@ -1,1 +1,1 @@
-export { GymExerciseLibrary as default } from '@/features/exercises/screens';
+export { GymExerciseLibrary as default } from '@/features/exercises/GymExerciseLibrary';

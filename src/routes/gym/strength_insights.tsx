@@ -1,4 +1,4 @@
-import { StrengthInsights } from '@/features/exercises/screens';
+import { StrengthInsights } from '@/features/exercises/StrengthInsights';
 
 export default function GymStrengthInsightsScreen() {
   return <StrengthInsights />;

@@ -1,1 +1,8 @@
-export { PlanEdit as default } from '@/features/plans/screens';
+import { useLocalSearchParams } from '@/platform/router';
+
+import { PlanEdit } from '@/features/plans/PlanEdit';
+
+export default function PlanEditScreen() {
+  const { planId } = useLocalSearchParams<{ planId: string }>();
+  return <PlanEdit planId={planId} />;
+}

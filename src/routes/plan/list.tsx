@@ -1,1 +1,1 @@
-export { PlanList as default } from '@/features/plans/screens';
+export { PlanList as default } from '@/features/plans/PlanList';

@@ -1,4 +1,4 @@
-import { SettingAppleHealthSync } from '@/features/health/screens';
+import { SettingAppleHealthSync } from '@/features/health/SettingAppleHealthSync';
 
 export default function SettingAppleHealthSyncScreen() {
   return <SettingAppleHealthSync />;

@@ -1,4 +1,4 @@
-import { SettingDatasource } from '@/features/settings/screens';
+import { SettingDatasource } from '@/features/health/SettingDatasource';
 
 export default function SettingDatasourceScreen() {
   return <SettingDatasource />;

@@ -1,1 +1,1 @@
-export { StreakShieldHistory as default } from '@/features/plans/screens';
+export { StreakShieldHistory as default } from '@/features/plans/StreakShieldHistory';

@@ -1,1 +1,1 @@
-export { StreakShieldIndex as default } from '@/features/plans/screens';
+export { StreakShieldIndex as default } from '@/features/plans/StreakShieldIndex';

@@ -14,8 +14,8 @@ import { storage } from '@/foundation/storage';
 import { advance, renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import { configureStepCounter, resetStepCounterSetup } from '@/features/health/configureStepCounter';
+import { USER_AGREEMENT_URLS } from '@/features/signIn/useUserAgreement';
 
-import { USER_AGREEMENT_URLS } from '../useUserAgreement';
 import AppAgreementPopup, { type AppAgreementPopupHandle } from './AppAgreementPopup';
 import { APP_AGREEMENT_PRESENT_DELAY_MS, useAppAgreementPresentation } from './useAppAgreementPresentation';
 

@@ -11,8 +11,7 @@ import type { BackdropProps } from '@/ui/sheet/backdrops';
 import BottomSheetModal, { type BottomSheetModalHandle } from '@/ui/sheet/BottomSheetModal';
 
 import { configureStepCounter } from '@/features/health/configureStepCounter';
-
-import { useUserAgreement } from '../useUserAgreement';
+import { useUserAgreement } from '@/features/signIn/useUserAgreement';
 
 export interface AppAgreementPopupHandle {
   present(): void;

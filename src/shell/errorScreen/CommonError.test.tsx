@@ -13,8 +13,13 @@ import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import { resetApiState } from '@/api/testing/apiTestServer';
 import { press } from '@/ui/sortable/testing/holdGestures';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
-import { recorderRecoveryWorkAtom } from '@/features/recording/recorderState';
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
+import {
+  recorderIsRecordingAtom,
+  recorderRouteFilterIdAtom,
+  resetRecorderProcessState,
+} from '@/features/recording/recorderState';
+import { RouteFilter } from '@/features/recording/routeFilter';
 
 import CommonError from './CommonError';
 import { retryStartup } from './errorScreenActions';
@@ -28,6 +33,13 @@ function showError(error: unknown) {
       <CommonError />
     </AppI18nProvider>,
   );
+}
+
+/** A recording the previous run left: recovering it loads its route filter. */
+function interruptedRecording() {
+  store.set(recorderIsRecordingAtom, true);
+  store.set(recorderRouteFilterIdAtom, 1);
+  return vi.spyOn(RouteFilter, 'load').mockResolvedValue(new RouteFilter(10));
 }
 
 function bootstrapTimeout(): RequestError {
@@ -53,7 +65,9 @@ afterEach(() => {
   vi.restoreAllMocks();
   store.set(globalErrorAtom, null);
   store.set(diagnosticToolPopupRefAtom, null);
-  store.set(recorderRecoveryWorkAtom, { recover: () => Promise.resolve() });
+  store.set(recorderIsRecordingAtom, false);
+  store.set(recorderRouteFilterIdAtom, null);
+  resetRecorderProcessState();
   act(() => i18n.activate('en'));
 });
 
@@ -83,8 +97,7 @@ describe('start-up error screen', () => {
   });
 
   it('"Try again" without a stored token recovers the recording and clears the failure', async () => {
-    const recover = vi.fn(() => Promise.resolve());
-    store.set(recorderRecoveryWorkAtom, { recover });
+    const recover = interruptedRecording();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     showError(new Error('Timeout'));
     fireEvent.click(screen.getByTestId('common-error-retry'));
@@ -124,8 +137,7 @@ describe('start-up error screen', () => {
   });
 
   it('"Try again" installs the locale support that failed to load before anything else', async () => {
-    const recover = vi.fn(() => Promise.resolve());
-    store.set(recorderRecoveryWorkAtom, { recover });
+    const recover = interruptedRecording();
     const failure = new Error('The locale support for Intl.PluralRules could not be loaded: offline');
     store.set(globalErrorAtom, failure);
     await retryStartup(() => Promise.reject(failure));

@@ -11,8 +11,7 @@ import { getDetailedErrorString } from '@/api/diagnosis';
 import { getUsersMe } from '@/api/endpoints';
 import { meAtom, tokenAtom } from '@/api/session';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
-import { recorderRecoverAtom } from '@/features/recording/recorderState';
+import { recoverRecordingAtStart } from '@/features/recording/recordingFlag';
 
 /** The toast after copying: the same text in every language. */
 export const COPIED_TOAST_TEXT = 'Copied to clipboard';
@@ -38,10 +37,12 @@ export async function retryStartup(install: () => Promise<void> = installIntlSup
     await install();
     // The catalogue activated without the locale support the first time round.
     i18nActivateByAppLanguage(store.get(appLanguageAtom));
-    await store.set(recorderRecoverAtom);
+    await recoverRecordingAtStart(store);
     if (store.get(tokenAtom)) {
       const { data: me } = await getUsersMe({ throwOnError: true });
       ubt.identify(me.id);
+      // The synchronizer loads only here: the error screen is drawn without it.
+      const { cloudSynchronizer } = await import('@/sync/cloudSynchronizer');
       await cloudSynchronizer.ensureSetup({ mode: 'online' });
       store.set(meAtom, me);
     }

@@ -34,7 +34,7 @@ function ModuleRow({ id }: { id: HomePageModule }) {
 /** The home layout editor: the sections as rows that the user drags into a new order, stored at each drop. */
 export function EditHomeLayoutPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
   return (
-    <BottomPopup ref={ref} withSafeArea testID="edit-home-layout-popup">
+    <BottomPopup ref={ref} withSafeArea closeOnOverlayPress testID="edit-home-layout-popup">
       <EditHomeLayoutList />
     </BottomPopup>
   );

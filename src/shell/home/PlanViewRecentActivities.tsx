@@ -10,10 +10,9 @@ import { Message } from '@/foundation/i18nReact';
 import { useAllSimpleActivitiesQuery, useRecentActivitiesQuery } from '@/db/activityQueries';
 
 import { BentoItem, Button, Colors, Layouts } from '@/ui';
+import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 
 import { MomentCard } from '@/features/social/MomentCard';
-
-import { HomeSectionHeader } from './HomeSectionHeader';
 
 export const RECENT_CARD_WIDTH = 230;
 const EMPTY_PICTURE = { uri: emptyPictureUrl };

@@ -7,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
+import { HomeSectionHeader, HomeSectionHeaderSkeleton } from '@/ui/layout/HomeSectionHeader';
 import { cssOf } from '@/ui/testing/kitTestUtils';
 
-import { HomeSectionHeader, HomeSectionHeaderSkeleton } from './HomeSectionHeader';
 import { HomeSyncProgress } from './HomeSyncProgress';
 import { OfflineAlert } from './OfflineAlert';
 

@@ -11,7 +11,7 @@ import {
 import { getShownToasts, resetToasts } from '@/platform/toast';
 import { hidePedometerPermissionAlertAtom, homeAlertConfigsAtom, pedometerPermissionAtom } from '@/foundation/atoms';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import { renderInShell } from '../testing/renderInShell';
 import HomeAlerts from './HomeAlerts';

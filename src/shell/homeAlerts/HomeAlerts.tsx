@@ -43,9 +43,9 @@ export default function HomeAlerts({ configs }: { configs: readonly HomeAlertCon
       <BentoItem style={styles.back} />
       <BentoItem style={styles.front}>
         <View style={styles.row}>
-          <AppIcon source={KitIcons.alert} size={20} color={Colors.brand.yellow} />
+          <AppIcon source={KitIcons.alert} size={20} color={Colors.brand.yellow} testID="home-alert-icon" />
           <View style={styles.column}>
-            <Text style={styles.message}>
+            <Text style={styles.message} testID="home-alert-message">
               <Message {...kind.message} />
             </Text>
             <View style={styles.buttons}>
@@ -79,6 +79,6 @@ const styles = StyleSheet.create({
   front: { marginHorizontal: Layouts.globalPadding },
   row: { flexDirection: 'row', gap: 8, paddingHorizontal: Layouts.globalPadding, paddingVertical: 16 },
   column: { flex: 1, gap: 8 },
-  message: { fontSize: 15 },
+  message: { fontSize: 15, color: Colors.brand.neutral },
   buttons: { flexDirection: 'row', gap: 8 },
 });

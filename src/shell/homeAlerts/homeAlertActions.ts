@@ -3,7 +3,7 @@ import { getDefaultStore } from 'jotai';
 import { openAppSettings, requestPedometerPermission } from '@/platform/pedometer';
 import { hidePedometerPermissionAlertAtom, homeAlertConfigsAtom, pedometerPermissionAtom } from '@/foundation/atoms';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import { HEALTH_CONNECT_PERMISSION_REQUIRED } from './homeAlertConfigs';
 

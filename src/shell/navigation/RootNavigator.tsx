@@ -2,42 +2,114 @@
  * The root stack, which offers the tabs to a signed-in user who finished onboarding and the onboarding flow to
  * everybody else, with the app-wide overlays above it. It also times the consent sheet and the update check.
  */
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { Stack } from '@/platform/router';
 
 import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
-import { PhoneLoginPopup } from '@/api/signIn/PhoneLoginPopup';
-import GlobalModal from '@/ui/modal/GlobalModal';
+import { globalModalRef } from '@/ui/modal/globalModalState';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { type HandleHolder, lazyPopup, usePreloadAfterFirstScreen, useStandInHandle } from '@/ui/popup/lazyPopup';
 
 import { huaweiHealthSyncErrorAtom } from '@/sync/syncStatus';
-import { EditQuickEntryFoodLogPopup } from '@/features/diet/EditQuickEntryFoodLogPopup';
 import { AchievementCardModalProvider } from '@/features/gamification/achievementCardModal';
-import {
-  FullAchievementCardOverlay,
-  type FullAchievementCardOverlayHandle,
-} from '@/features/gamification/FullAchievementCardOverlay';
-import { HuaweiHealthServiceOpenPopup, HuaweiSyncErrorPopup } from '@/features/health/HuaweiHealthPopups';
-import { AchievedStreaks, StreakShare } from '@/features/plans/streakOverlays';
-import { RecordCountdown } from '@/features/recording/RecordCountdown';
-import {
-  ShareStickerPopup,
-  type ShareStickerPopupHandle,
-  shareStickerPopupRef,
-  useShareStickerPopup,
-} from '@/features/recording/ShareStickerPopup';
-import { FistBumpAnimationOverlay } from '@/features/social/FistBumpAnimationOverlay';
+import type { FullAchievementCardOverlayHandle } from '@/features/gamification/FullAchievementCardOverlay';
+import type { ShareStickerPopupHandle } from '@/features/recording/ShareStickerPopup';
 
-import AppAgreementPopup, { type AppAgreementPopupHandle } from '../consent/AppAgreementPopup';
+import type { AppAgreementPopupHandle } from '../consent/AppAgreementPopup';
 import { useAppAgreementPresentation } from '../consent/useAppAgreementPresentation';
-import AppUpdatePopup from '../update/AppUpdatePopup';
+import { appUpdatePopupRefAtom } from '../update/checkUpdate';
 import { useAppUpdateCheck } from '../update/useAppUpdateCheck';
+
+/*
+ * The overlays above the stack are rarely shown, and none on the first screen: each loads once that screen is in,
+ * or when it is first presented, whichever comes first. Presenting one that is still loading shows it once it is in.
+ */
+const FullAchievementCardOverlay = lazyPopup(
+  () => import('@/features/gamification/FullAchievementCardOverlay').then((m) => m.FullAchievementCardOverlay),
+  ['present', 'dismiss'],
+);
+const StreakShare = lazyPopup(() => import('@/features/plans/streakOverlays').then((m) => m.StreakShare));
+const AchievedStreaks = lazyPopup(() => import('@/features/plans/streakOverlays').then((m) => m.AchievedStreaks));
+const AppAgreementPopup = lazyPopup(
+  () => import('../consent/AppAgreementPopup').then((m) => m.default),
+  ['present', 'dismiss'],
+);
+const PhoneLoginPopup = lazyPopup(
+  () => import('@/features/signIn/PhoneLoginPopup').then((m) => m.PhoneLoginPopup),
+  ['present', 'dismiss', 'close'],
+);
+const AppUpdatePopup = lazyPopup(
+  () => import('../update/AppUpdatePopup').then((m) => m.default),
+  ['present', 'dismiss', 'close'],
+);
+const HuaweiSyncErrorPopup = lazyPopup(
+  () => import('@/features/health/HuaweiHealthPopups').then((m) => m.HuaweiSyncErrorPopup),
+  ['present'],
+);
+const HuaweiHealthServiceOpenPopup = lazyPopup(
+  () => import('@/features/health/HuaweiHealthPopups').then((m) => m.HuaweiHealthServiceOpenPopup),
+  ['present'],
+);
+const RecordCountdown = lazyPopup(() => import('@/features/recording/RecordCountdown').then((m) => m.RecordCountdown));
+const FistBumpAnimationOverlay = lazyPopup(() =>
+  import('@/features/social/FistBumpAnimationOverlay').then((m) => m.FistBumpAnimationOverlay),
+);
+const GlobalModal = lazyPopup(
+  () => import('@/ui/modal/GlobalModal').then((m) => m.default),
+  ['present', 'dismiss', 'close'],
+);
+const EditQuickEntryFoodLogPopup = lazyPopup(() =>
+  import('@/features/diet/EditQuickEntryFoodLogPopup').then((m) => m.EditQuickEntryFoodLogPopup),
+);
+type ShareStickerModule = typeof import('@/features/recording/ShareStickerPopup');
+
+/**
+ * The share-sticker sheet with the rules that present it, which come with the recorder's state. Like one created
+ * before the navigator is up, an activity created in the moment it takes to load after the first screen marks no
+ * sticker; the recorder's own activities come later, from screens that load after it.
+ */
+function ShareStickerHost({ module }: { module: ShareStickerModule }) {
+  const popup = useRef<ShareStickerPopupHandle>(null);
+  useEffect(() => {
+    module.shareStickerPopupRef.current = { present: () => popup.current?.present() };
+  }, [module]);
+  module.useShareStickerPopup();
+  return <module.ShareStickerPopup ref={popup} />;
+}
+
+const ShareStickerPopup = lazyPopup(() =>
+  import('@/features/recording/ShareStickerPopup').then((module) => () => <ShareStickerHost module={module} />),
+);
+
+const overlays = [
+  FullAchievementCardOverlay,
+  StreakShare,
+  AchievedStreaks,
+  AppAgreementPopup,
+  PhoneLoginPopup,
+  AppUpdatePopup,
+  HuaweiSyncErrorPopup,
+  HuaweiHealthServiceOpenPopup,
+  RecordCountdown,
+  FistBumpAnimationOverlay,
+  GlobalModal,
+  EditQuickEntryFoodLogPopup,
+  ShareStickerPopup,
+];
 
 interface PresentableHandle {
   present(): void;
 }
+
+/** Where `useModal` presents the app-wide message popup. */
+const globalModalHolder: HandleHolder<BottomPopupHandle> = {
+  get: () => globalModalRef.current,
+  set: (handle) => {
+    globalModalRef.current = handle;
+  },
+};
 
 /** Signed in: a user is loaded and both the token and the persisted user id are stored. */
 export function useRootStackGuard(): { showTabs: boolean } {
@@ -58,12 +130,17 @@ export default function RootNavigator() {
   const updatePopup = useRef<BottomPopupHandle>(null);
   const huaweiSyncErrorPopup = useRef<PresentableHandle>(null);
   const huaweiServicePopup = useRef<PresentableHandle>(null);
-  const shareStickerPopup = useRef<ShareStickerPopupHandle>(null);
+  const globalModal = useRef<BottomPopupHandle>(null);
+  const store = useStore();
+  // The daily check presents the update prompt through this cell.
+  const updatePopupHolder = useMemo<HandleHolder<{ present(): void }>>(
+    () => ({ get: () => store.get(appUpdatePopupRefAtom), set: (handle) => store.set(appUpdatePopupRefAtom, handle) }),
+    [store],
+  );
 
-  useEffect(() => {
-    shareStickerPopupRef.current = { present: () => shareStickerPopup.current?.present() };
-  }, []);
-  useShareStickerPopup();
+  usePreloadAfterFirstScreen(overlays);
+  useStandInHandle(updatePopupHolder, updatePopup, ['present']);
+  useStandInHandle(globalModalHolder, globalModal, ['present', 'dismiss', 'close']);
 
   useAppAgreementPresentation(agreementPopup);
 
@@ -72,7 +149,6 @@ export default function RootNavigator() {
     else if (huaweiSyncError?.code === 403) huaweiServicePopup.current?.present();
   }, [huaweiSyncError]);
 
-  // The daily update check presents the prompt through the handle the prompt registers.
   useAppUpdateCheck();
 
   const presentPhoneLoginPopup = useCallback(() => phoneLoginPopup.current?.present(), []);
@@ -102,9 +178,9 @@ export default function RootNavigator() {
       <RecordCountdown />
       <AchievedStreaks />
       <FistBumpAnimationOverlay />
-      <GlobalModal />
+      <GlobalModal ref={globalModal} />
       <EditQuickEntryFoodLogPopup />
-      <ShareStickerPopup ref={shareStickerPopup} />
+      <ShareStickerPopup />
     </AchievementCardModalProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   isSplashScreenVisible,
@@ -21,7 +21,14 @@ import {
 } from '@/foundation/atoms';
 import { WECHAT_APP_ID } from '@/foundation/config';
 import { queryClient } from '@/foundation/queryClient';
-import { dbMigrations, type MigrationBundle, runMigrations, type SchemaDb } from '@/db';
+import {
+  applyMigrations,
+  dbMigrations,
+  type MigrationBundle,
+  runMigrations,
+  schemaDb as appSchemaDb,
+  type SchemaDb,
+} from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
 import {
@@ -88,6 +95,10 @@ function signedIn(id: string) {
   store.set(persistedUserIdAtom, id);
   store.set(isOnboardingCompletedAtom, true);
 }
+
+// Each start below migrates a file of its own; the start-up work of a signed-in user (the fasting data move, say)
+// reads the app's database, which must hold the tables too.
+beforeAll(() => applyMigrations(appSchemaDb, dbMigrations));
 
 beforeEach(() => {
   quietConsole('log', 'error', 'warn');

@@ -5,25 +5,33 @@
  */
 import { QueryClientProvider } from '@tanstack/react-query';
 import { getDefaultStore, Provider, useAtom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
+import { usePreloadRouteModules } from '@/platform/router';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { registerApp } from '@/platform/wechat';
-import { appLanguageAtomEffect, globalErrorAtom } from '@/foundation/atoms';
+import {
+  appLanguageAtomEffect,
+  type DiagnosticToolPopupRef,
+  diagnosticToolPopupRefAtom,
+  globalErrorAtom,
+} from '@/foundation/atoms';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/foundation/config';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
-import { dbMigrations, type MigrationRun, runMigrations, schemaDb } from '@/db';
+// The migrations need only the raw handles: the query builder's code is not part of the start.
+import { schemaDb } from '@/db/appDatabaseFile';
+import { appMigrations } from '@/db/migrations';
+import { type MigrationRun, runMigrations } from '@/db/migrator';
 
 import { debugLog } from '@/api/debugConsole';
-import { meAtom } from '@/api/session';
-import ImagePreview from '@/ui/imagePreview/ImagePreview';
+import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import { DEFAULT_TOAST_DURATION_MS } from '@/ui/toast/ToastHost';
+import { type HandleHolder, lazyPopup, usePreloadAfterFirstScreen, useStandInHandle } from '@/ui/popup/lazyPopup';
 import { UiKitRoot } from '@/ui/UiKitRoot';
 
 import { useReminderScheduler } from '@/features/notifications/useReminderScheduler';
-import { DiagnosticToolPopup } from '@/features/settings/DiagnosticToolPopup';
 import { retryPendingMeWeightSyncTask } from '@/features/weight/pendingMeWeightSync';
 
 import CommonError from '../errorScreen/CommonError';
@@ -39,7 +47,30 @@ export interface RootLayoutViewProps {
   startMigrations?: () => MigrationRun;
 }
 
-const startAppMigrations = () => runMigrations(schemaDb, dbMigrations);
+const startAppMigrations = () => runMigrations(schemaDb, appMigrations);
+
+// Neither host shows on the first screen: they load once it is in, the diagnostics also when first opened.
+const DiagnosticToolPopup = lazyPopup(
+  () => import('@/features/settings/DiagnosticToolPopup').then((m) => m.DiagnosticToolPopup),
+  ['present', 'dismiss'],
+);
+const ImagePreview = lazyPopup(() => import('@/ui/imagePreview/ImagePreview').then((m) => m.default));
+const hosts = [DiagnosticToolPopup, ImagePreview];
+
+/** The screens open the diagnostics through a cell, which the sheet fills with its own handle once it is in. */
+function useDiagnosticToolHandle() {
+  const store = useStore();
+  const popup = useRef<DiagnosticToolPopupRef>(null);
+  const holder = useMemo<HandleHolder<DiagnosticToolPopupRef>>(
+    () => ({
+      get: () => store.get(diagnosticToolPopupRefAtom),
+      set: (handle) => store.set(diagnosticToolPopupRefAtom, handle),
+    }),
+    [store],
+  );
+  useStandInHandle(holder, popup, ['present', 'dismiss']);
+  return popup;
+}
 
 export function RootLayoutView({ startMigrations = startAppMigrations }: RootLayoutViewProps) {
   const store = useStore();
@@ -49,6 +80,15 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
   const [ready, setReady] = useState(false);
   const globalError = useAtomValue(globalErrorAtom);
   const userId = useAtomValue(meAtom)?.id;
+  const preloadRouteModules = usePreloadRouteModules();
+
+  // The first screen's modules load while the migrations and the initialisation run: the home screen for a stored
+  // session of a user who finished onboarding (as the root stack's guard will find), else onboarding.
+  useEffect(() => {
+    const signedIn =
+      Boolean(store.get(tokenAtom) && store.get(persistedUserIdAtom)) && store.get(isOnboardingCompletedAtom);
+    preloadRouteModules(signedIn ? ['(tabs)/_layout', '(tabs)/index'] : ['onboarding']);
+  }, [store, preloadRouteModules]);
 
   useEffect(() => {
     registerApp(WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK).catch(() => {
@@ -86,6 +126,8 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
   }, []);
 
   useAtom(appLanguageAtomEffect);
+  const diagnosticTool = useDiagnosticToolHandle();
+  usePreloadAfterFirstScreen(hosts, ready);
 
   if (!ready) return null;
   return (
@@ -95,7 +137,7 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
           <UiKitRoot toastDuration={DEFAULT_TOAST_DURATION_MS}>
             {globalError ? <CommonError /> : <RootNavigator />}
             <StatusBar barStyle={colorScheme === 'dark' ? 'light-content' : 'dark-content'} />
-            <DiagnosticToolPopup />
+            <DiagnosticToolPopup ref={diagnosticTool} />
             <ImagePreview />
           </UiKitRoot>
         </Provider>

@@ -20,7 +20,8 @@ import {
 } from '@/foundation/storageKeys';
 import { dbMigrations, applyMigrations, schemaDb } from '@/db';
 
-import { formatError, getErrorRequestId } from '@/api/requestError';
+import { getDetailedErrorString } from '@/api/diagnosis';
+import { formatError, getErrorRequestId, REQUEST_ID_HEADER } from '@/api/requestError';
 import { getUsersBootstrapQueryKey } from '@/api/queryKeys';
 import {
   isOnboardingCompletedAtom,
@@ -32,9 +33,14 @@ import {
 import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
 import type { AuthTokens, SessionSnapshot } from '@/api/types';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { resetNotificationChannelSetup } from '@/features/notifications/notificationChannels';
-import { recorderRecoveryWorkAtom } from '@/features/recording/recorderState';
+import {
+  recorderIsRecordingAtom,
+  recorderRouteFilterIdAtom,
+  resetRecorderProcessState,
+} from '@/features/recording/recorderState';
+import { RouteFilter } from '@/features/recording/routeFilter';
 
 import {
   bootstrapControlRoutes,
@@ -64,7 +70,9 @@ beforeEach(() => {
   store.set(offlineReasonAtom, null);
   store.set(isHealthConnectAvailableAtom, false);
   store.set(lastOnlineAtAtom, 0);
-  store.set(recorderRecoveryWorkAtom, { recover: () => Promise.resolve() });
+  store.set(recorderIsRecordingAtom, false);
+  store.set(recorderRouteFilterIdAtom, null);
+  resetRecorderProcessState();
   resetNotificationChannelSetup();
   resetHealthConnectSimulation();
   resetAudioMode();
@@ -74,6 +82,13 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** A recording the previous run left, whose route filter loads as `load` says. */
+function interruptedRecording(load: () => Promise<RouteFilter>): void {
+  store.set(recorderIsRecordingAtom, true);
+  store.set(recorderRouteFilterIdAtom, 1);
+  vi.spyOn(RouteFilter, 'load').mockImplementation(load);
+}
 
 /** A signed-in session as the previous run left it: tokens and the persisted user id. */
 async function signedIn(): Promise<{ tokens: AuthTokens; userId: string }> {
@@ -245,8 +260,20 @@ describe('signed in, bootstrap failing', () => {
     const { userId } = await signedIn();
     store.set(persistedSessionSnapshotAtom, snapshotOf(userId));
     setBootstrapBehaviour(server.ctx, { failure: { status: 500, message: 'Internal server error' } });
+    const sentIds: (string | null)[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/users/bootstrap')) sentIds.push(new Headers(init?.headers).get(REQUEST_ID_HEADER));
+      return realFetch(input, init);
+    });
     await runInit();
-    expect(formatError(store.get(globalErrorAtom))).toBe('Internal server error');
+    // The error screen names the request and shows the id it was sent with, which the server's log holds.
+    const error = store.get(globalErrorAtom);
+    expect(formatError(error)).toBe('Request failed: /users/bootstrap');
+    expect(sentIds).toHaveLength(1);
+    expect(getErrorRequestId(error)).toBe(sentIds[0]);
+    expect(getErrorRequestId(error)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(JSON.parse(getDetailedErrorString(error)).error.msg).toBe('Internal server error');
     expect(store.get(offlineModeAtom)).toBe(false);
   });
 
@@ -289,25 +316,25 @@ describe('time limits and the recording recovery', () => {
 
   it('fails with "Timeout" when the recovery has not finished by the limit', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    store.set(recorderRecoveryWorkAtom, { recover: () => new Promise<void>(() => {}) });
+    interruptedRecording(() => new Promise<RouteFilter>(() => {}));
     const { onReady } = await runInit(() => vi.advanceTimersByTimeAsync(60_000));
     expect(formatError(store.get(globalErrorAtom))).toBe('Timeout');
     expect(onReady).toHaveBeenCalledOnce();
   });
 
   it('shows a failed recovery, unless it is a refused session', async () => {
-    store.set(recorderRecoveryWorkAtom, { recover: () => Promise.reject(new Error('route filter unreadable')) });
+    interruptedRecording(() => Promise.reject(new Error('route filter unreadable')));
     await runInit();
     expect(formatError(store.get(globalErrorAtom))).toBe('route filter unreadable');
 
     store.set(globalErrorAtom, null);
-    store.set(recorderRecoveryWorkAtom, { recover: () => Promise.reject(new Error('401 Unauthorized')) });
+    interruptedRecording(() => Promise.reject(new Error('401 Unauthorized')));
     await runInit();
     expect(store.get(globalErrorAtom)).toBeNull();
   });
 
   it('sets neither the error nor the ready flag once cancelled', async () => {
-    store.set(recorderRecoveryWorkAtom, { recover: () => Promise.reject(new Error('late failure')) });
+    interruptedRecording(() => Promise.reject(new Error('late failure')));
     const onReady = vi.fn();
     const run = startInit(onReady);
     run.cancel();

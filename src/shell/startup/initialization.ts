@@ -19,10 +19,10 @@ import {
 } from '@/foundation/storageKeys';
 
 import { debugLog } from '@/api/debugConsole';
+import type { CallSuccess } from '@/api/endpointClient';
 import { getUsersBootstrap } from '@/api/endpoints';
 import { healthzQueryOptions } from '@/api/healthz';
-import { REQUEST_ID_HEADER } from '@/api/requestError';
-import { prefetchUserTokenState } from '@/api/loginHandler';
+import { REQUEST_ID_HEADER, ResponseError } from '@/api/requestError';
 import {
   isOnboardingCompletedAtom,
   persistedSessionSnapshotAtom,
@@ -32,14 +32,10 @@ import {
 } from '@/api/session';
 import type { SessionSnapshot } from '@/api/types';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
 import { isRecoverableOfflineError, isUnauthorizedError } from '@/sync/offlineErrors';
 import { setOfflineState } from '@/sync/offlineState';
-import { migrateFastingDataToV2 } from '@/features/fasting/migrateFastingDataToV2';
 import { ensureNotificationChannelsInitialized } from '@/features/notifications/notificationChannels';
-import { initDefaultFoodFeatureEssentialData } from '@/features/nutrition/defaultFoodFeatureData';
-import { recorderRecoverAtom } from '@/features/recording/recorderState';
-import { autoPauseInactiveSmartRoutinePreferences } from '@/features/routines/smartRoutinePreferences';
+import { recoverRecordingAtStart } from '@/features/recording/recordingFlag';
 
 import { applyBootstrapSnapshot, type SnapshotBootstrap } from './sessionSnapshot';
 import { createTimeoutError } from './timeoutSignal';
@@ -83,52 +79,89 @@ export async function setAudioMode(): Promise<void> {
   }
 }
 
-/** Fetches the bootstrap with its own time-out and a fresh request id. */
+/**
+ * Fetches the bootstrap with its own time-out and a fresh request id. A failure answer is raised with the
+ * endpoint's path and that id, which the error screen shows so that the failed request can be found on the server.
+ */
 async function fetchBootstrap(): Promise<SnapshotBootstrap> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(createTimeoutError()), API_TIMEOUT);
+  const requestId = randomUUID();
+  const start = Date.now();
   try {
-    const response = await getUsersBootstrap({
-      throwOnError: true,
+    const result = await getUsersBootstrap({
       signal: controller.signal,
-      headers: { [REQUEST_ID_HEADER]: randomUUID() },
+      headers: { [REQUEST_ID_HEADER]: requestId },
     });
-    return response.data;
+    if (result.error !== undefined) {
+      throw new ResponseError(result.error, {
+        status: result.response.status,
+        path: getUsersBootstrap.path,
+        requestId,
+        start,
+        end: Date.now(),
+      });
+    }
+    return (result as CallSuccess<SnapshotBootstrap>).data;
   } finally {
     clearTimeout(timer);
   }
 }
 
-function setupGroup(mode: 'online' | 'offline', userId: string): Promise<unknown> {
+/**
+ * The work only a signed-in start runs, loaded when such a start begins (beside the bootstrap request): a
+ * signed-out start goes without the synchronizer and the features' set-up.
+ */
+async function loadSignedInWork() {
+  const [sync, fasting, nutrition, routines, signIn] = await Promise.all([
+    import('@/sync/cloudSynchronizer'),
+    import('@/features/fasting/migrateFastingDataToV2'),
+    import('@/features/nutrition/defaultFoodFeatureData'),
+    import('@/features/routines/smartRoutinePreferences'),
+    import('@/features/signIn/loginHandler'),
+  ]);
+  return {
+    cloudSynchronizer: sync.cloudSynchronizer,
+    migrateFastingDataToV2: fasting.migrateFastingDataToV2,
+    initDefaultFoodFeatureEssentialData: nutrition.initDefaultFoodFeatureEssentialData,
+    autoPauseInactiveSmartRoutinePreferences: routines.autoPauseInactiveSmartRoutinePreferences,
+    prefetchUserTokenState: signIn.prefetchUserTokenState,
+  };
+}
+
+type SignedInWork = Awaited<ReturnType<typeof loadSignedInWork>>;
+
+function setupGroup(mode: 'online' | 'offline', userId: string, work: SignedInWork): Promise<unknown> {
   // The group fails with the first failure; the other members run on.
   return Promise.all([
-    cloudSynchronizer.ensureSetup({ mode }),
+    work.cloudSynchronizer.ensureSetup({ mode }),
     initNotificationChannels(),
     checkHealthConnectAvailability(),
     setAudioMode(),
-    migrateFastingDataToV2(userId),
+    work.migrateFastingDataToV2(userId),
   ]);
 }
 
-async function onlineStart(userId: string): Promise<void> {
+async function onlineStart(userId: string, loading: Promise<SignedInWork>): Promise<void> {
   const store = getDefaultStore();
   const bootstrap = await fetchBootstrap();
+  const work = await loading;
   applyBootstrapSnapshot({ bootstrap, queryClient });
-  await setupGroup('online', userId);
-  await prefetchUserTokenState(queryClient, userId);
-  autoPauseInactiveSmartRoutinePreferences();
+  await setupGroup('online', userId, work);
+  await work.prefetchUserTokenState(queryClient, userId);
+  work.autoPauseInactiveSmartRoutinePreferences();
   setOfflineState({ isOffline: false, markOnlineAt: true });
   if (!store.get(hasFoodFeatureEssentialDataAtom) && !store.get(shouldShowOnboardingAtom)) {
-    await initDefaultFoodFeatureEssentialData(bootstrap.me);
+    await work.initDefaultFoodFeatureEssentialData(bootstrap.me);
   }
 }
 
-async function offlineStart(snapshot: SessionSnapshot, userId: string): Promise<void> {
+async function offlineStart(snapshot: SessionSnapshot, userId: string, work: SignedInWork): Promise<void> {
   applyBootstrapSnapshot({ bootstrap: snapshot.bootstrap, queryClient });
   setOfflineState({ isOffline: true, reason: BOOTSTRAP_UNAVAILABLE_REASON });
-  await setupGroup('offline', userId);
-  await prefetchUserTokenState(queryClient, userId);
-  autoPauseInactiveSmartRoutinePreferences();
+  await setupGroup('offline', userId, work);
+  await work.prefetchUserTokenState(queryClient, userId);
+  work.autoPauseInactiveSmartRoutinePreferences();
 }
 
 /** Whether the saved snapshot may stand in for the bootstrap of `userId`. */
@@ -157,11 +190,14 @@ export async function initBody(): Promise<void> {
   if (version) storage.set(LAST_OPEN_APP_VERSION_KEY, version);
 
   if (token && userId) {
+    const loading = loadSignedInWork();
+    // Awaited by either start; a failure to load reaches the start that awaits it.
+    loading.catch(() => {});
     try {
-      await onlineStart(userId);
+      await onlineStart(userId, loading);
     } catch (error) {
       if (!canStartOfflineFrom(snapshot, userId) || !isRecoverableOfflineError(error)) throw error;
-      await offlineStart(snapshot, userId);
+      await offlineStart(snapshot, userId, await loading);
     }
     return;
   }
@@ -214,7 +250,7 @@ export function startInit(onReady: () => void): InitRun {
     void queryClient.prefetchQuery(healthzQueryOptions());
     try {
       // The recovery is not bounded by the body's limit, but it may not keep the splash up for longer than it.
-      await withinInitTimeout(store.set(recorderRecoverAtom), track);
+      await withinInitTimeout(recoverRecordingAtStart(store), track);
       await withinInitTimeout(initBody(), track);
     } catch (error) {
       if (!cancelled && !isUnauthorizedError(error)) store.set(globalErrorAtom, error);

@@ -1,24 +1,20 @@
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { simulateChinaLocationEvent } from '@/platform/chinaLocation';
 import { globalErrorAtom, HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY } from '@/foundation/atoms';
 import { CHANNEL } from '@/foundation/config';
 import { storage } from '@/foundation/storage';
 
-import { receivedLocationFixesAtom } from '@/features/recording/recorderState';
+import { receivedLocationTimestampSet } from '@/features/recording/recorderState';
 
-import {
-  chinaFixToLocationBatch,
-  installLocaleSupport,
-  registerChinaLocationListeners,
-  shouldConfigureStepCounterAtLoad,
-} from './startupSteps';
+import { chinaFixToLocationBatch } from './chinaLocationFixes';
+import { installLocaleSupport, registerChinaLocationListeners, shouldConfigureStepCounterAtLoad } from './startupSteps';
 
 const store = getDefaultStore();
 
 beforeEach(() => storage.delete(HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY));
-afterEach(() => store.set(receivedLocationFixesAtom, []));
+afterEach(() => receivedLocationTimestampSet.clear());
 
 describe('locale support', () => {
   afterEach(() => store.set(globalErrorAtom, null));
@@ -83,10 +79,7 @@ describe('China location provider', () => {
     simulateChinaLocationEvent('locationChange', fix);
     simulateChinaLocationEvent('locationChange', fix);
     simulateChinaLocationEvent('locationChange', { ...fix, timestamp: fix.timestamp + 2000 });
-    await Promise.resolve();
-    expect(store.get(receivedLocationFixesAtom).map((item) => item.timestamp)).toEqual([
-      fix.timestamp,
-      fix.timestamp + 2000,
-    ]);
+    // The recorder loads with the first fixes.
+    await vi.waitFor(() => expect([...receivedLocationTimestampSet]).toEqual([fix.timestamp, fix.timestamp + 2000]));
   });
 });

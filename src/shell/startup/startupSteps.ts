@@ -6,8 +6,6 @@
 import { getDefaultStore } from 'jotai';
 
 import { addChinaLocationListener } from '@/platform/chinaLocation';
-import type { ChinaLocationFix } from '@/platform/chinaLocation/types';
-import { gcj02ToWgs84 } from '@/platform/geoCoordinates';
 import { appLanguageAtom, globalErrorAtom, HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY } from '@/foundation/atoms';
 import { APP_CHANNEL, isChinaChannel } from '@/foundation/config';
 import { i18nActivateByAppLanguage } from '@/foundation/i18n';
@@ -15,37 +13,22 @@ import { installIntlSupport } from '@/foundation/intlSupport';
 import { appInstallId } from '@/foundation/installId';
 import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
-import { db, schemaDb } from '@/db';
+import { schemaDb } from '@/db/appDatabaseFile';
 
+import { debugError } from '@/api/debugConsole';
 import '@/api/requestLayer';
 import '@/ui/theme/colorMix';
 
 import { configureStepCounter } from '@/features/health/configureStepCounter';
-import { handleLocationUpdate, type LocationBatch } from '@/features/recording/recorderState';
-import { defineTasks } from '@/features/recording/tasks';
+import { defineTasks, handleLocationUpdate } from '@/features/recording/tasks';
+// Features that hand work down to lower layers (sign-out, sync) register it when they load.
+import '@/features/fasting/fastingSyncWork';
+import '@/features/health/healthConnectRouteSync';
+import '@/features/hydration/waterSyncWork';
+import '@/features/recording/recordingFlag';
+import '@/features/routines/clearSmartRoutinePreferencesStorage';
 
 import { installTimeoutSignal } from './timeoutSignal';
-
-/** The batch the recorder receives for one fix of the China provider: WGS-84, heading from the bearing. */
-export function chinaFixToLocationBatch(fix: ChinaLocationFix): LocationBatch {
-  const [longitude, latitude] = gcj02ToWgs84([fix.longitude, fix.latitude]);
-  return {
-    locations: [
-      {
-        coords: {
-          accuracy: fix.accuracy,
-          altitude: fix.altitude,
-          altitudeAccuracy: fix.altitudeAccuracy || 0,
-          heading: fix.bearing,
-          latitude,
-          longitude,
-          speed: fix.speed,
-        },
-        timestamp: fix.timestamp,
-      },
-    ],
-  };
-}
 
 /** The China provider's two events: a keep-alive that is only logged, and fixes handed to the recorder. */
 export function registerChinaLocationListeners(): void {
@@ -53,8 +36,11 @@ export function registerChinaLocationListeners(): void {
     appLogger.info('ping');
   });
   addChinaLocationListener('locationChange', (fix) => {
-    // Not awaited: the recorder queues fixes that arrive while it is busy and logs its own failures.
-    void handleLocationUpdate(chinaFixToLocationBatch(fix));
+    // Not awaited: the recorder queues fixes that arrive while it is busy and logs its own failures. The
+    // conversion's code loads with the first fix: only China channels ever get one.
+    import('./chinaLocationFixes')
+      .then(({ chinaFixToLocationBatch }) => handleLocationUpdate(chinaFixToLocationBatch(fix)))
+      .catch((error: unknown) => debugError('Failed to execute location update task', error));
   });
 }
 
@@ -80,10 +66,12 @@ export async function installLocaleSupport(install: () => Promise<void> = instal
 export async function runStartupWork(): Promise<void> {
   await installLocaleSupport();
   installTimeoutSignal();
-  i18nActivateByAppLanguage(getDefaultStore().get(appLanguageAtom));
-  // The install id, the request layer, the database and the colour mixing are made as their modules load; naming
-  // them here keeps them in this pass, before any screen.
-  void [appInstallId, db, schemaDb];
+  // In the browser a catalogue other than English is fetched first; the first screen shows in the chosen language.
+  await i18nActivateByAppLanguage(getDefaultStore().get(appLanguageAtom));
+  // The install id, the request layer, the database file and the colour mixing are made as their modules load;
+  // naming them here keeps them in this pass, before any screen. The query builder loads with the first module
+  // that queries: the migrations need only the raw handles.
+  void [appInstallId, schemaDb];
   registerChinaLocationListeners();
   if (shouldConfigureStepCounterAtLoad()) {
     configureStepCounter().catch(() => {

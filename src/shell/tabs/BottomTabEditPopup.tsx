@@ -8,7 +8,7 @@ import { BottomTabEdit, BottomTabEditCloseContext } from './BottomTabEdit';
 export function BottomTabEditPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
   const popup = usePopupHandle(ref);
   return (
-    <BottomPopup ref={popup} withSafeArea testID="bottom-tab-edit-popup">
+    <BottomPopup ref={popup} withSafeArea closeOnOverlayPress testID="bottom-tab-edit-popup">
       <BottomTabEditCloseContext.Provider value={() => popup.current?.dismiss()}>
         <BottomTabEdit scene="modal" />
       </BottomTabEditCloseContext.Provider>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '@/platform/gradient';
@@ -35,6 +35,10 @@ export function CustomTabButton({
 }: CustomTabButtonProps) {
   const router = useRouter();
   const color = isFocused ? Colors.brand.primary : INACTIVE;
+  // A long press opens the tab editor with "Confirm" under the finger. In a browser a lifted touch goes on as a
+  // click on whatever lies under it by then, so the release of a long press is cancelled: presses in the editor
+  // count from the next touch on.
+  const longPressed = useRef(false);
   return (
     <Pressable
       testID={`tab-button-${href}`}
@@ -43,7 +47,16 @@ export function CustomTabButton({
       accessibilityLabel={label}
       style={[styles.button, { width }]}
       onPress={() => router.navigate(href)}
-      onLongPress={onLongPress}
+      onPressIn={() => {
+        longPressed.current = false;
+      }}
+      onLongPress={() => {
+        longPressed.current = true;
+        onLongPress();
+      }}
+      onPressOut={(event) => {
+        if (longPressed.current) event.preventDefault();
+      }}
     >
       {isFocused ? (
         <GradientView testID="tab-button-focus" gradient={FOCUSED_TAB_GRADIENT} style={StyleSheet.absoluteFill} />

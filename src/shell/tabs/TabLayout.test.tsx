@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulateAppState } from '@/platform/appState';
 import { liquidUnitAtom } from '@/foundation/atoms';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import * as diet from '@/features/diet/globalFoodLogEditor';
 import * as hydration from '@/features/hydration/waterWidgetSync';

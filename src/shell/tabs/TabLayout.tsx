@@ -7,7 +7,7 @@ import { useLiquidUnit } from '@/foundation/units';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import { EditFoodLogPopup } from '@/features/diet/EditFoodLogPopup';
 import {

@@ -1,70 +1,20 @@
-import { type ReactNode, type Ref, useCallback, useEffect, useRef } from 'react';
-import {
-  Animated,
-  type EasingFunction,
-  StyleSheet,
-  type StyleProp,
-  View,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
-import { GradientView } from '@/platform/gradient';
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, type EasingFunction, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { usePresence } from '../animation/AnimatedPresence';
 import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
 import { type LayoutTransition, useLayoutTransition } from '../animation/useLayoutTransition';
 import { classStyle } from '../tw';
+import { BentoCard, type BentoCardProps } from './BentoCard';
 
-export const BENTO_SHADOW = '0px 2px 4px rgba(0, 0, 0, 0.03)';
-const RIM_GRADIENT = 'linear-gradient(to bottom, rgba(255, 255, 255, 0.2), rgba(255, 255, 255, 0))';
+export { BENTO_SHADOW, hasInnerRim } from './BentoCard';
 
-export interface BentoItemProps extends Omit<ViewProps, 'style'> {
-  children?: ReactNode;
-  backgroundColor?: string;
-  borderColor?: string;
-  /** true always draws the inner rim, false never; absent draws it for any fill but the string "white". */
-  forceInnerBorder?: boolean;
+export interface BentoItemProps extends Omit<BentoCardProps, 'classStyle'> {
   className?: string;
-  style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
 }
 
-/** Whether the card draws its light inner rim; the fill is compared with the literal "white". */
-export function hasInnerRim(backgroundColor: string, forceInnerBorder: boolean | undefined): boolean {
-  return (backgroundColor !== 'white' || forceInnerBorder === true) && forceInnerBorder !== false;
-}
-
-/** The card container in which most content of most screens sits. */
-export default function BentoItem({
-  children,
-  backgroundColor = 'white',
-  borderColor = '#efefef',
-  forceInnerBorder,
-  className,
-  style,
-  ref,
-  ...rest
-}: BentoItemProps) {
-  const rim = hasInnerRim(backgroundColor, forceInnerBorder);
-  return (
-    <View
-      ref={ref}
-      {...rest}
-      style={[
-        classStyle('relative overflow-hidden rounded-[20px] border', className),
-        { borderColor, backgroundColor, boxShadow: BENTO_SHADOW },
-        style,
-      ]}
-    >
-      {rim ? (
-        <View style={{ width: '100%' }}>
-          <GradientView testID="bento-rim" gradient={RIM_GRADIENT} style={StyleSheet.absoluteFill} />
-          <View style={{ margin: 1, borderRadius: 19, backgroundColor }}>{children}</View>
-        </View>
-      ) : (
-        children
-      )}
-    </View>
-  );
+/** The card container in which most content of most screens sits; `className` adds the caller's classes. */
+export default function BentoItem({ className, ...rest }: BentoItemProps) {
+  return <BentoCard {...rest} classStyle={className ? classStyle(className) : undefined} />;
 }
 
 const AnimatedCard = Animated.createAnimatedComponent(BentoItem);

@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   equalShare: { flex: 1 },
   disabled: { opacity: 0.4 },
   card: { height: 64, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { fontSize: 14 },
+  label: { fontSize: 14, color: Colors.brand.neutral },
   description: { fontSize: 15, color: '#aaa', textAlign: 'center' },
 });

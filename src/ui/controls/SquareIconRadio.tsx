@@ -43,5 +43,5 @@ export function SquareIconRadio({ value, onPress, icon, label, testID }: SquareI
 const styles = StyleSheet.create({
   column: { gap: 4, alignItems: 'center' },
   tile: { width: 72, height: 72, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  caption: { width: 72, fontSize: 12, textAlign: 'center' },
+  caption: { width: 72, fontSize: 12, textAlign: 'center', color: Colors.brand.neutral },
 });

@@ -3,6 +3,7 @@ import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, Text, View
 import networkErrorUrl from '@/assets/empty/network_error.png';
 import notFoundUrl from '@/assets/empty/not_found.png';
 import Button from '../button/Button';
+import { Colors } from '../theme/Colors';
 import { classStyle } from '../tw';
 
 export interface EmptyStateProps {
@@ -57,7 +58,7 @@ export function OfflineEmpty(props: EmptyStateProps) {
 
 const styles = StyleSheet.create({
   picture: { width: 220, height: 220 },
-  message: { fontSize: 14 },
+  message: { fontSize: 14, color: Colors.brand.neutral },
   action: { marginTop: 16 },
   actionBody: { minWidth: 64 },
 });

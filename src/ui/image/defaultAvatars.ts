@@ -1,23 +1,24 @@
 import type { ImageSourcePropType } from 'react-native';
-import avatar1 from '@/assets/default_avatars/default_avatar_1.png';
-import avatar2 from '@/assets/default_avatars/default_avatar_2.png';
-import avatar3 from '@/assets/default_avatars/default_avatar_3.png';
-import avatar4 from '@/assets/default_avatars/default_avatar_4.png';
-import avatar5 from '@/assets/default_avatars/default_avatar_5.png';
-import avatar6 from '@/assets/default_avatars/default_avatar_6.png';
-import avatar7 from '@/assets/default_avatars/default_avatar_7.png';
-import avatar8 from '@/assets/default_avatars/default_avatar_8.png';
-import avatar9 from '@/assets/default_avatars/default_avatar_9.png';
-import avatar10 from '@/assets/default_avatars/default_avatar_10.png';
-import avatar11 from '@/assets/default_avatars/default_avatar_11.png';
-import avatar12 from '@/assets/default_avatars/default_avatar_12.png';
-import avatar13 from '@/assets/default_avatars/default_avatar_13.png';
-import avatar14 from '@/assets/default_avatars/default_avatar_14.png';
-import avatar15 from '@/assets/default_avatars/default_avatar_15.png';
-import avatar16 from '@/assets/default_avatars/default_avatar_16.png';
-import avatar17 from '@/assets/default_avatars/default_avatar_17.png';
-import avatar18 from '@/assets/default_avatars/default_avatar_18.png';
-import avatar19 from '@/assets/default_avatars/default_avatar_19.png';
+// Kept as files, not written into the script: most screens show none of them, and a script carries them whole.
+import avatar1 from '@/assets/default_avatars/default_avatar_1.png?no-inline';
+import avatar2 from '@/assets/default_avatars/default_avatar_2.png?no-inline';
+import avatar3 from '@/assets/default_avatars/default_avatar_3.png?no-inline';
+import avatar4 from '@/assets/default_avatars/default_avatar_4.png?no-inline';
+import avatar5 from '@/assets/default_avatars/default_avatar_5.png?no-inline';
+import avatar6 from '@/assets/default_avatars/default_avatar_6.png?no-inline';
+import avatar7 from '@/assets/default_avatars/default_avatar_7.png?no-inline';
+import avatar8 from '@/assets/default_avatars/default_avatar_8.png?no-inline';
+import avatar9 from '@/assets/default_avatars/default_avatar_9.png?no-inline';
+import avatar10 from '@/assets/default_avatars/default_avatar_10.png?no-inline';
+import avatar11 from '@/assets/default_avatars/default_avatar_11.png?no-inline';
+import avatar12 from '@/assets/default_avatars/default_avatar_12.png?no-inline';
+import avatar13 from '@/assets/default_avatars/default_avatar_13.png?no-inline';
+import avatar14 from '@/assets/default_avatars/default_avatar_14.png?no-inline';
+import avatar15 from '@/assets/default_avatars/default_avatar_15.png?no-inline';
+import avatar16 from '@/assets/default_avatars/default_avatar_16.png?no-inline';
+import avatar17 from '@/assets/default_avatars/default_avatar_17.png?no-inline';
+import avatar18 from '@/assets/default_avatars/default_avatar_18.png?no-inline';
+import avatar19 from '@/assets/default_avatars/default_avatar_19.png?no-inline';
 
 /**
  * Where the built-in avatars live in the app's public picture store. The avatar picker writes addresses of this

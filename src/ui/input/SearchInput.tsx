@@ -20,6 +20,11 @@ export interface SearchInputProps {
 
 const SEARCH_ICON = { uri: searchIcon };
 const PLACEHOLDER = msg('Search...');
+/**
+ * The phone's own hint colour (Android's default, black at 38 %). It must be named: without one, the placeholder
+ * would take the typed text's colour.
+ */
+const PLATFORM_HINT_COLOR = 'rgba(0, 0, 0, 0.38)';
 
 /** The outlined search field of the food library and the exercise lists. */
 export default function SearchInput({ value, onChangeText, className, testID }: SearchInputProps) {
@@ -32,6 +37,7 @@ export default function SearchInput({ value, onChangeText, className, testID }: 
         value={value}
         onChangeText={onChangeText}
         placeholder={_(PLACEHOLDER)}
+        placeholderTextColor={PLATFORM_HINT_COLOR}
         returnKeyType="done"
         allowFontScaling={false}
         {...kitSelectionProps}

@@ -19,7 +19,10 @@ describe('GlobalModal', () => {
     const second = view.getByText('Second paragraph.');
     expect(getComputedStyle(first.parentElement as Element).gap).toBe('8px');
     expect(second.parentElement).toBe(first.parentElement);
-    const heading = (first.parentElement as Element).previousElementSibling as HTMLElement;
+    // The lines scroll in a body of their own under the heading.
+    const body = view.getByTestId('global-modal-body');
+    expect(body.contains(first)).toBe(true);
+    const heading = body.previousElementSibling as HTMLElement;
     expect(heading.textContent).toBe('');
   });
 

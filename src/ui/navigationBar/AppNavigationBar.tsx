@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouter } from '@/platform/router';
 import EasingLinearGradient from '../card/EasingLinearGradient';
 import { Colors } from '../theme/Colors';
-import { barCircleStyle } from './circleButton';
+import { BAR_BUTTON_SIZE, barCircleStyle } from './circleButton';
 import { ArrowLeftIcon } from './icons';
 import NavigationBarMenu, { type NavigationBarMenuItem } from './NavigationBarMenu';
 import RotatingSyncIcon from './RotatingSyncIcon';
@@ -37,9 +37,17 @@ const VEIL_EXTRA = 52;
 export const VEIL_FADE_DISTANCE = 64;
 const EDGE_INSET = 16;
 const BUTTON_TOP = 8;
+const BUTTON_GAP = 8;
+/** Room the title leaves between itself and the buttons beside it. */
+const TITLE_CLEARANCE = 8;
 
-/** The title: bold 18, centred across the whole bar. */
-const titleStyle: TextStyle = { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold' };
+/** The title: bold 18, one line, cut short with an ellipsis when the buttons leave too little room. */
+const titleStyle: TextStyle = { flexShrink: 1, minWidth: 0, textAlign: 'center', fontSize: 18, fontWeight: 'bold' };
+
+/** Width of a row of `count` round buttons. */
+function buttonRowWidth(count: number): number {
+  return count > 0 ? count * BAR_BUTTON_SIZE + (count - 1) * BUTTON_GAP : 0;
+}
 
 const NO_ACTIONS: readonly NavigationBarAction[] = [];
 
@@ -62,6 +70,13 @@ export default function AppNavigationBar({
     extrapolate: 'clamp',
   });
   const titleColor = style === 'dark' ? 'white' : Colors.brand.neutral;
+  const hasMenu = menuItems !== undefined && menuItems.length > 0;
+  const rightButtons = (loading ? 1 : 0) + actions.length + (hasMenu ? 1 : 0);
+  // The title sits between two spacers that share the free width equally, so it stays centred on the bar, but
+  // never narrower than the buttons on their side: a crowded side pushes the title over, and a title that fits
+  // in neither way is cut short.
+  const leftRoom = EDGE_INSET + BAR_BUTTON_SIZE + TITLE_CLEARANCE;
+  const rightRoom = EDGE_INSET + (rightButtons > 0 ? buttonRowWidth(rightButtons) + TITLE_CLEARANCE : 0);
 
   return (
     <>
@@ -78,9 +93,13 @@ export default function AppNavigationBar({
             {customChild}
           </View>
         ) : (
-          <Text testID="navigation-bar-title" numberOfLines={1} style={[titleStyle, { color: titleColor }]}>
-            {children}
-          </Text>
+          <>
+            <View pointerEvents="none" style={[styles.titleSpacer, { minWidth: leftRoom }]} />
+            <Text testID="navigation-bar-title" numberOfLines={1} style={[titleStyle, { color: titleColor }]}>
+              {children}
+            </Text>
+            <View pointerEvents="none" style={[styles.titleSpacer, { minWidth: rightRoom }]} />
+          </>
         )}
         <Pressable
           testID="navigation-bar-back"
@@ -102,20 +121,23 @@ export default function AppNavigationBar({
           ) : null}
           {actions.map((action) => {
             const Icon = action.icon;
+            // The whole circle answers a press, not only the icon in its middle.
             return (
-              <View key={action.name} testID={`navigation-bar-action-${action.name}`} style={barCircleStyle}>
-                <Pressable
-                  testID={`navigation-bar-action-${action.name}-icon`}
-                  accessibilityRole="button"
-                  accessibilityLabel={action.name}
-                  onPress={() => onActionPress?.(action)}
-                >
+              <Pressable
+                key={action.name}
+                testID={`navigation-bar-action-${action.name}`}
+                accessibilityRole="button"
+                accessibilityLabel={action.name}
+                style={barCircleStyle}
+                onPress={() => onActionPress?.(action)}
+              >
+                <View testID={`navigation-bar-action-${action.name}-icon`}>
                   <Icon width={20} height={20} color={Colors.brand.neutral} />
-                </Pressable>
-              </View>
+                </View>
+              </Pressable>
             );
           })}
-          {menuItems && menuItems.length > 0 ? <NavigationBarMenu items={menuItems} /> : null}
+          {hasMenu ? <NavigationBarMenu items={menuItems} /> : null}
         </View>
       </View>
     </>
@@ -133,7 +155,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   customTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titleSpacer: { flexGrow: 1, flexBasis: 0, alignSelf: 'stretch' },
   back: { position: 'absolute', left: EDGE_INSET, top: BUTTON_TOP },
   arrow: { transform: [{ translateX: -1 }] },
-  right: { position: 'absolute', right: EDGE_INSET, top: BUTTON_TOP, flexDirection: 'row', gap: 8 },
+  right: { position: 'absolute', right: EDGE_INSET, top: BUTTON_TOP, flexDirection: 'row', gap: BUTTON_GAP },
 });

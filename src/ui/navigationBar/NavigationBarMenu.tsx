@@ -78,11 +78,19 @@ export default function NavigationBarMenu({ items }: NavigationBarMenuProps) {
 
   return (
     <>
-      <View ref={triggerRef} collapsable={false} style={barCircleStyle} testID="navigation-bar-more">
-        <Pressable testID="navigation-bar-more-icon" accessibilityRole="button" onPress={() => setOpen(!open)}>
+      {/* The whole circle answers a press, not only the icon in its middle. */}
+      <Pressable
+        ref={triggerRef}
+        collapsable={false}
+        style={barCircleStyle}
+        testID="navigation-bar-more"
+        accessibilityRole="button"
+        onPress={() => setOpen(!open)}
+      >
+        <View testID="navigation-bar-more-icon">
           <MoreIcon width={20} height={20} color={Colors.brand.neutral} />
-        </Pressable>
-      </View>
+        </View>
+      </Pressable>
       {phase !== 'closed' ? (
         <Portal hostName={PORTAL_HOST_NAMES.overlay}>
           {open ? (

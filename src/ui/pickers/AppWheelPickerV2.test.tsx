@@ -87,6 +87,25 @@ function Owner({ onReport }: { onReport: (value: WheelValue[]) => void }) {
   );
 }
 
+/** Keeps the committed time and a draft of the reports, as a sheet that commits on "Confirm" does. */
+function DraftOwner({ onReport }: { onReport: (value: number[]) => void }) {
+  const [committed] = useState<[number, number]>([9, 5]);
+  const [draft, setDraft] = useState<number[]>(committed);
+  return (
+    <>
+      <TimeOnlyPicker
+        testID="d"
+        value={[committed[0], committed[1]]}
+        onValueChanged={(next) => {
+          onReport(next);
+          setDraft(next);
+        }}
+      />
+      <span data-testid="draft">{draft.join(':')}</span>
+    </>
+  );
+}
+
 describe('AppWheelPickerV2 gestures', () => {
   it('reports only the row it comes to rest on, not the rows passed on the way', () => {
     const onReport = vi.fn();
@@ -165,6 +184,19 @@ describe('AppWheelPickerV2 gestures', () => {
     onValueChanged.mockClear();
     slowDrag(getByTestId('m-column-1-surface'), -WHEEL_ROW_HEIGHT);
     expect(onValueChanged.mock.calls).toEqual([[[3, 'c', 7]]]);
+  });
+
+  it('reports what the wheels show when the caller passes a fresh array of its committed value on every render', () => {
+    const onReport = vi.fn();
+    const { getByTestId } = show(<DraftOwner onReport={onReport} />);
+    onReport.mockClear();
+    slowDrag(getByTestId('d-wheel-column-0-surface'), -WHEEL_ROW_HEIGHT);
+    slowDrag(getByTestId('d-wheel-column-1-surface'), -WHEEL_ROW_HEIGHT);
+    expect(onReport.mock.calls).toEqual([[[10, 5]], [[10, 6]]]);
+    expect([bandRow(getByTestId('d-wheel-column-0-band')), bandRow(getByTestId('d-wheel-column-1-band'))]).toEqual([
+      10, 6,
+    ]);
+    expect(getByTestId('draft').textContent).toBe('10:6');
   });
 });
 

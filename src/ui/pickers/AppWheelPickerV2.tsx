@@ -38,18 +38,20 @@ export default function AppWheelPickerV2({
   columnConfigs,
   testID,
 }: AppWheelPickerV2Props) {
-  // The values as last known: the caller's, plus the reports it may not have passed back yet, so that reports
-  // of two columns in one turn do not undo each other.
-  const known = useRef({ prop: value, values: [...value] });
-  if (known.current.prop !== value) known.current = { prop: value, values: [...value] };
-  const report = useRef(onValueChanged);
-  report.current = onValueChanged;
+  // What each column shows, as it last reported it. A report is built from these, so that neither a caller that
+  // has not passed the last report back yet nor one that passes its own older value again can put a value into
+  // the report that no wheel shows. A column that has not reported yet shows the caller's value.
+  const shown = useRef<(WheelValue | undefined)[]>([]);
+  const latest = useRef({ value, columns: options.length, onValueChanged });
+  latest.current = { value, columns: options.length, onValueChanged };
 
   const handleSelect = useCallback((column: number, selected: WheelValue) => {
-    const next = [...known.current.values];
-    next[column] = selected;
-    known.current.values = next;
-    report.current(next);
+    const { value: given, columns, onValueChanged: report } = latest.current;
+    shown.current[column] = selected;
+    // Columns taken away leave no value behind for a column that may come in their place.
+    if (shown.current.length > columns) shown.current.length = columns;
+    const next = Array.from({ length: columns }, (_, index) => shown.current[index] ?? given[index]) as WheelValue[];
+    report(next);
   }, []);
 
   const bandTop = Math.floor(visibleCount / 2) * WHEEL_ROW_HEIGHT;

@@ -90,6 +90,13 @@ describe('HorizontalPicker', () => {
     expect(highlighted(strip)).toEqual(['tbsp']);
   });
 
+  it('leaves a vertical swipe to the page: the strip stays where it was and picks nothing', () => {
+    const { strip, surface, onValueChanged } = setup('cup');
+    drag(surface, { x: 150, y: 16 }, line({ x: 150, y: 16 }, { x: 146, y: 116 }, 10), 30);
+    expect(onValueChanged).not.toHaveBeenCalled();
+    expect(scrollOf(strip)).toBe(ITEM);
+  });
+
   it('carries a fling on and rests within the items', () => {
     const { strip, surface, onValueChanged } = setup('g');
     drag(surface, { x: 250, y: 16 }, line({ x: 250, y: 16 }, { x: 150, y: 16 }, 4), 8);

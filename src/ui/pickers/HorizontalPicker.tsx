@@ -14,9 +14,9 @@ import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
 import { Colors } from '../theme/Colors';
 import {
   clamp,
-  DRAG_SURFACE_STYLE,
   FAST_DECELERATION,
   flingDistance,
+  HORIZONTAL_DRAG_SURFACE_STYLE,
   settleDuration,
   settleEasing,
   TAP_SLOP,
@@ -73,8 +73,11 @@ export default function HorizontalPicker({ data, value, onValueChanged, width, s
     dragging: false,
     settling: false,
     moved: false,
+    /** The gesture went up or down first: it scrolls the page, and the strip leaves it alone. */
+    vertical: false,
     lastDx: 0,
     grantX: 0,
+    grantScroll: 0,
   }).current;
   const latest = useRef({ data, onValueChanged, sidePadding });
   latest.current = { data, onValueChanged, sidePadding };
@@ -105,22 +108,43 @@ export default function HorizontalPicker({ data, value, onValueChanged, width, s
 
   const responder = useMemo(() => {
     const maxScroll = () => Math.max(0, latest.current.data.length - 1) * itemWidth;
-    const release = (gesture: PanResponderGestureState) => {
-      motion.dragging = false;
+    /** Glides on by `velocity` to the nearest item and picks it once there. */
+    const settle = (velocity: number) => {
       const count = latest.current.data.length;
       if (count === 0) return;
-      if (!motion.moved) {
-        const tapped = Math.floor((motion.grantX - latest.current.sidePadding + motion.scroll) / itemWidth);
-        if (tapped >= 0 && tapped < count) pickRef.current(tapped);
-        return;
-      }
-      const projected = motion.scroll - flingDistance(gesture.vx, FAST_DECELERATION);
+      const projected = motion.scroll - flingDistance(velocity, FAST_DECELERATION);
       const index = clamp(Math.round(projected / itemWidth), 0, count - 1);
       motion.settling = true;
       scrollToRef.current(index * itemWidth, () => {
         motion.settling = false;
         pickRef.current(index);
       });
+    };
+    /**
+     * Leaves a gesture that was not the strip's: the strip goes back to where the finger found it, and one caught
+     * between two items (mid-glide) still comes to rest on the nearest.
+     */
+    const giveUp = () => {
+      motion.dragging = false;
+      motion.scroll = motion.grantScroll;
+      translateX.setValue(-motion.scroll);
+      if (motion.scroll % itemWidth !== 0) settle(0);
+    };
+    const release = (gesture: PanResponderGestureState, cancelled: boolean) => {
+      motion.dragging = false;
+      if (motion.vertical) return;
+      if (!motion.moved) {
+        // A touch the browser took over (to scroll the page) is no tap.
+        if (cancelled) {
+          giveUp();
+          return;
+        }
+        const count = latest.current.data.length;
+        const tapped = Math.floor((motion.grantX - latest.current.sidePadding + motion.scroll) / itemWidth);
+        if (tapped >= 0 && tapped < count) pickRef.current(tapped);
+        return;
+      }
+      settle(gesture.vx);
     };
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -133,19 +157,28 @@ export default function HorizontalPicker({ data, value, onValueChanged, width, s
         motion.settling = false;
         motion.dragging = true;
         motion.moved = false;
+        motion.vertical = false;
         motion.lastDx = 0;
+        motion.grantScroll = motion.scroll;
         // Read now: the event's position is relative to the surface only while it is being delivered.
         motion.grantX = event.nativeEvent.locationX;
       },
       onPanResponderMove: (_event, gesture) => {
+        if (motion.vertical) return;
+        if (!motion.moved && Math.abs(gesture.dy) > TAP_SLOP && Math.abs(gesture.dy) > Math.abs(gesture.dx)) {
+          // The page scrolls under this swipe, not the strip.
+          motion.vertical = true;
+          giveUp();
+          return;
+        }
         const change = gesture.dx - motion.lastDx;
         motion.lastDx = gesture.dx;
         if (Math.abs(gesture.dx) > TAP_SLOP || Math.abs(gesture.dy) > TAP_SLOP) motion.moved = true;
         motion.scroll = clamp(motion.scroll - change, 0, maxScroll());
         translateX.setValue(-motion.scroll);
       },
-      onPanResponderRelease: (_event, gesture) => release(gesture),
-      onPanResponderTerminate: (_event, gesture) => release({ ...gesture, vx: 0 }),
+      onPanResponderRelease: (_event, gesture) => release(gesture, false),
+      onPanResponderTerminate: (_event, gesture) => release({ ...gesture, vx: 0 }, true),
     });
   }, [itemWidth, motion, translateX]);
 
@@ -189,7 +222,7 @@ export default function HorizontalPicker({ data, value, onValueChanged, width, s
       <View
         testID={testID && `${testID}-surface`}
         {...responder.panHandlers}
-        style={[{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }, DRAG_SURFACE_STYLE]}
+        style={[{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }, HORIZONTAL_DRAG_SURFACE_STYLE]}
       />
     </View>
   );

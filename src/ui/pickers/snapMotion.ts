@@ -44,3 +44,10 @@ export const DRAG_SURFACE_STYLE = {
   userSelect: 'none',
   cursor: 'grab',
 } as unknown as ViewStyle;
+
+/** The same for a strip that moves sideways only: a vertical swipe that starts on it still scrolls the page. */
+export const HORIZONTAL_DRAG_SURFACE_STYLE = {
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  cursor: 'grab',
+} as unknown as ViewStyle;

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { createRef, useEffect } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { simulateKeyboard } from '@/platform/keyboard';
+import { simulateEscapeKey, simulateKeyboard } from '@/platform/keyboard';
 import { simulateBackPress } from '@/platform/router';
 import { BottomSheetTextInput } from '../sheet/BottomSheetTextInput';
 import { advance, KIT_TEST_HEIGHT, renderWithKit, resetKitState } from '../testing/kitTestUtils';
@@ -156,6 +156,39 @@ describe('BottomPopup backdrop', () => {
     fireEvent.click(getByTestId('bottom-popup-backdrop').firstElementChild as Element);
     advance(300);
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on the Escape key only with closeOnOverlayPress, and only the newest popup', () => {
+    const kept = createRef<BottomPopupHandle>();
+    const closing = createRef<BottomPopupHandle>();
+    const keptDismissed = vi.fn();
+    const closingDismissed = vi.fn();
+    renderWithKit(
+      <>
+        <BottomPopup ref={kept} onDismiss={keptDismissed}>
+          <Text>Form</Text>
+        </BottomPopup>
+        <BottomPopup ref={closing} closeOnOverlayPress onDismiss={closingDismissed}>
+          <Text>Menu</Text>
+        </BottomPopup>
+      </>,
+    );
+    act(() => kept.current?.present());
+    act(() => closing.current?.present());
+    advance(300);
+    const pressEscape = () => {
+      let taken = false;
+      act(() => {
+        taken = simulateEscapeKey();
+      });
+      advance(300);
+      return taken;
+    };
+    expect(pressEscape()).toBe(true);
+    expect(closingDismissed).toHaveBeenCalledTimes(1);
+    // The popup below keeps what it holds: Escape goes no further.
+    expect(pressEscape()).toBe(true);
+    expect(keptDismissed).not.toHaveBeenCalled();
   });
 });
 

@@ -19,6 +19,10 @@ export interface BottomPopupHandle {
 
 export interface BottomPopupProps {
   ref?: Ref<BottomPopupHandle>;
+  /**
+   * The content, held to the screen's height: a scroll view in it scrolls once the content is taller. A view
+   * that wraps such a scroll view passes the bound on by being allowed to shrink (`flexShrink: 1`).
+   */
   children?: ReactNode;
   /** A spacer below the content as high as the bottom safe-area inset, or 16 without one. */
   withSafeArea?: boolean;

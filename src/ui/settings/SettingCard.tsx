@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { fontSize: 15, fontWeight: '700', marginBottom: 2 },
+  title: { fontSize: 15, fontWeight: '700', marginBottom: 2, color: Colors.brand.neutral },
   description: { fontSize: 12, color: '#aaa' },
 });

@@ -25,6 +25,7 @@ import {
 import { addKeyboardListener, getKeyboardHeight } from '@/platform/keyboard';
 import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
 import { POPUP_ANIMATION_MS, popupEasing } from '../animation/easing';
+import { DRAG_SURFACE_STYLE } from '../pickers/snapMotion';
 import type { BackdropProps } from './backdrops';
 import { BottomSheetHostContext, SHEETS } from './BottomSheetHost';
 import {
@@ -324,7 +325,11 @@ export default function BottomSheetModal({
           ]}
         >
           {handleIndicatorColor !== null ? (
-            <View testID={testID ? `${testID}-handle` : undefined} style={styles.handle} {...handlePan.panHandlers}>
+            <View
+              testID={testID ? `${testID}-handle` : undefined}
+              style={[styles.handle, DRAG_SURFACE_STYLE]}
+              {...handlePan.panHandlers}
+            >
               <View
                 testID={testID ? `${testID}-handle-bar` : undefined}
                 style={[styles.handleBar, { backgroundColor: handleIndicatorColor }]}
@@ -332,7 +337,13 @@ export default function BottomSheetModal({
             </View>
           ) : null}
           <View
-            style={geometry.fixedHeight !== null && !enableDynamicSizing ? styles.fill : undefined}
+            style={
+              geometry.fixedHeight !== null && !enableDynamicSizing
+                ? styles.fill
+                : // Content taller than the screen is held to it, so that a scroll view inside scrolls; what
+                  // shrinks to fit is the content's own choice (a scroll view does, a plain view does not).
+                  { maxHeight: Math.max(0, containerHeight - handleHeight) }
+            }
             onLayout={onContentLayout}
             {...(enableContentPanningGesture ? contentPan.panHandlers : undefined)}
           >
@@ -368,5 +379,5 @@ const styles = StyleSheet.create({
   },
   handle: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
   handleBar: { width: 36, height: 4, borderRadius: 2 },
-  fill: { flex: 1 },
+  fill: { flex: 1, minHeight: 0 },
 });

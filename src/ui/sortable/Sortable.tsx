@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
+import { DRAG_SURFACE_STYLE } from '../pickers/snapMotion';
 import {
   allowedTarget,
   containerSize,
@@ -388,7 +389,8 @@ export function SortableHandle({ children, onPress, style, testID, accessibility
       testID={testID}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      // The handle takes the finger: in a browser a drag that starts on it moves the item, never the page.
+      style={responder ? [DRAG_SURFACE_STYLE, style] : style}
       {...(responder?.panHandlers ?? {})}
     >
       {children}

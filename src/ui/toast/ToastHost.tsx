@@ -28,6 +28,9 @@ function ToastCard({ toast, defaultDuration }: { toast: ToastRecord; defaultDura
   }, [toast.id, duration]);
 
   const isError = toast.type === 'error';
+  const iconColor = { error: Colors.brand.primary, warning: Colors.brand.orange, success: Colors.tw.green[600] }[
+    toast.type
+  ];
   return (
     <Animated.View
       testID={`toast-${toast.type}`}
@@ -40,11 +43,7 @@ function ToastCard({ toast, defaultDuration }: { toast: ToastRecord; defaultDura
         },
       ]}
     >
-      <AppIcon
-        source={isError ? KitIcons.alert : KitIcons.success}
-        size={22}
-        color={isError ? Colors.brand.primary : Colors.tw.green[600]}
-      />
+      <AppIcon source={toast.type === 'success' ? KitIcons.success : KitIcons.alert} size={22} color={iconColor} />
       <View style={styles.body}>
         <Text style={styles.title}>{toast.title}</Text>
         {toast.description ? (

@@ -58,8 +58,50 @@ export function apiUrl(): string {
   return inject('zuvoApiUrl');
 }
 
-/** Saves a PNG of the page as `tests/e2e/screenshots/<name>.png` and returns its path. */
+/**
+ * Resolves once nothing on the page moves: the place, opacity, transform and colour of every element are the same
+ * over several animation frames in a row. Animated views of react-native-web write their styles frame by frame
+ * from script, so CSS animation events would not tell. Drawings inside an SVG (Lottie players, looping
+ * pictures) are not looked at. Gives up quietly after `timeoutMs` (a looping animation never settles): callers
+ * that need a state wait for it; this only spares a screenshot half-way transitions.
+ */
+export async function untilStill(page: Page, timeoutMs = 3000): Promise<void> {
+  await page
+    .evaluate(
+      ({ timeoutMs, quietFrames }) =>
+        new Promise<void>((done) => {
+          const deadline = performance.now() + timeoutMs;
+          let last = '';
+          let still = 0;
+          const sample = () => {
+            const parts: string[] = [];
+            for (const element of Array.from(document.querySelectorAll('body *:not(svg *)'))) {
+              const box = element.getBoundingClientRect();
+              if (box.width === 0 && box.height === 0) continue;
+              const style = getComputedStyle(element);
+              parts.push(
+                `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)},` +
+                  `${style.opacity},${style.transform},${style.backgroundColor}`,
+              );
+            }
+            const now = parts.join('|');
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= quietFrames || performance.now() > deadline) done();
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+      { timeoutMs, quietFrames: 6 },
+    )
+    .catch(() => {});
+}
+
+/**
+ * Saves a PNG of the page as `tests/e2e/screenshots/<name>.png` once it has stopped moving, and returns its path.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await untilStill(page);
   mkdirSync(screenshotDir, { recursive: true });
   const path = join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path, fullPage: true });

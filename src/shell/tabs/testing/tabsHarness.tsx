@@ -18,7 +18,7 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 
 import { UiKitHosts } from '@/ui';
 
-import { cloudSynchronizer } from '@/sync/cloudSynchronizerStandIn';
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { fireLayout } from '@/ui/testing/kitTestUtils';
 
 import * as tabLayoutModule from '@/routes/(tabs)/_layout';

@@ -1,0 +1,117 @@
+import type { Context, MiddlewareHandler } from 'hono';
+import type { BodyRule } from './types';
+
+/** Largest body a route takes unless it declares its own limit. */
+export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
+/** Limit for the PUT of an uploaded file (photos, compressed route and heart-rate documents). */
+export const UPLOAD_BODY_LIMIT_BYTES = 20 * 1024 * 1024;
+export const JSON_TYPE = 'application/json';
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+/** Host names of this machine. The stand-in listens on 127.0.0.1 only; these are the names that reach it there. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+const HOST_HEADER = /^(?:\[([0-9a-f:.]+)\]|([^:[\]@/\s]+))(?::(\d{1,5}))?$/i;
+
+/** The host name of a Host header ("[::1]:8080" gives "::1"), lower case; null when it is not one. */
+export function hostNameOf(header: string | undefined): string | null {
+  const match = HOST_HEADER.exec(header ?? '');
+  if (!match) return null;
+  return (match[1] ?? match[2]!).toLowerCase();
+}
+
+/**
+ * Refuses a request whose Host header names another machine. A web page can point a name of its own at 127.0.0.1
+ * (DNS rebinding) and then reach the stand-in as its own origin; its requests still carry that name.
+ */
+export function loopbackHostOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const name = hostNameOf(c.req.header('host'));
+    if (name === null || !LOOPBACK_HOSTS.has(name)) {
+      return c.json({ message: 'This server only answers requests addressed to 127.0.0.1, localhost or [::1].' }, 403);
+    }
+    await next();
+  };
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  for (let index = 0; index < want.length; index += 1) {
+    const part = want[index]!;
+    if (part === '*' && index === want.length - 1) return have.length > index;
+    if (index >= have.length) return false;
+    if (part.startsWith(':') ? have[index] === '' : part !== have[index]) return false;
+  }
+  return want.length === have.length;
+}
+
+/** The media type of a Content-Type header, without parameters, in lower case. */
+function mediaTypeOf(header: string | undefined): string {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** A body a handler may read: GET and HEAD handlers never read one, and a Request cannot even carry it. */
+function hasBody(c: Context): boolean {
+  if (c.req.method === 'GET' || c.req.method === 'HEAD' || !c.req.raw.body) return false;
+  if (c.req.header('transfer-encoding')) return true;
+  const length = Number(c.req.header('content-length') ?? 0);
+  return length !== 0;
+}
+
+function sizeText(bytes: number): string {
+  return bytes % (1024 * 1024) === 0 ? `${bytes / (1024 * 1024)} MB` : `${Math.ceil(bytes / 1024)} KB`;
+}
+
+/** The body of `request` when it has at most `maxBytes` bytes; null (and the rest left unread) when it has more. */
+async function readUpTo(request: Request, maxBytes: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const reader = request.body!.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(new ArrayBuffer(size));
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+/**
+ * Checks every request body before a handler sees it: a JSON body of at most `DEFAULT_BODY_LIMIT_BYTES` unless the
+ * route is named in `rules`. A form or plain-text body that a page of another site may send without asking first
+ * never reaches a JSON route, and no body is read beyond its route's limit.
+ */
+export function bodyPolicy(rules: readonly BodyRule[], basePath: string): MiddlewareHandler {
+  return async (c, next) => {
+    if (!hasBody(c)) return next();
+    const path = basePath && c.req.path.startsWith(basePath) ? c.req.path.slice(basePath.length) || '/' : c.req.path;
+    const rule = rules.find((candidate) => candidate.method === c.req.method && pathMatches(candidate.path, path));
+    const types = rule?.types ?? [JSON_TYPE];
+    const maxBytes = rule?.maxBytes ?? DEFAULT_BODY_LIMIT_BYTES;
+    if (types !== 'any' && !types.includes(mediaTypeOf(c.req.header('content-type')))) {
+      return c.json({ message: `The request body must be ${types.join(' or ')}` }, 415);
+    }
+    const tooLarge = () =>
+      // The rest of the body is not read, so the connection cannot carry another request.
+      c.json({ message: `The request body is larger than ${sizeText(maxBytes)}` }, 413, { connection: 'close' });
+    const length = c.req.header('content-length');
+    if (length !== undefined && !c.req.header('transfer-encoding')) {
+      return Number(length) > maxBytes ? tooLarge() : next();
+    }
+    // No length given (a chunked body): read it up to the limit, and hand the handler what was read.
+    const body = await readUpTo(c.req.raw, maxBytes);
+    if (body === null) return tooLarge();
+    c.req.raw = new Request(c.req.raw, { body });
+    return next();
+  };
+}

@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogueFoods } from '../food/catalogue';
+import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { startTestServer, type TestServer } from '../testServer';
+import { CATALOGUE_VERSION, catalogueFoodUuid, FOOD_PAGE_SIZE, seedFoodCatalogue } from './food';
+
+type Json = Record<string, unknown>;
+type Food = Json & { id: number; uuid: string; name: string; servingUnits: { unit: string; centegrams: number }[] };
+
+let server: TestServer;
+let alice: TestCaller;
+let bob: TestCaller;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  alice = newTestCaller(server.db, 'Alice');
+  bob = newTestCaller(server.db, 'Bob');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function get(caller: TestCaller | null, path: string, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server.url}${path}`, { headers: { ...caller?.auth, ...headers } });
+  return { status: response.status, body: (await response.json()) as Json & { items?: Food[] } };
+}
+
+function addCustomFood(owner: TestCaller, id: number, name: string) {
+  server.db
+    .prepare(
+      `INSERT INTO food_items (id, uuid, user_id, name, category, calories_per_100g, carbs_centegrams_per_100g,
+        protein_centegrams_per_100g, fat_centegrams_per_100g, serving_units, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'OTHERS', 100000, 1000, 500, 200, '[{"unit":"g","centegrams":100}]', 1, 2)`,
+    )
+    .run(id, `custom-${id}`, owner.userId, name);
+}
+
+function favour(owner: TestCaller, uuid: string) {
+  server.db
+    .prepare('INSERT INTO food_favorites (user_id, food_uuid, created_at) VALUES (?, ?, ?)')
+    .run(owner.userId, uuid, Date.now());
+}
+
+/** Every page of the catalogue, following the cursor of the last food until an empty page. */
+async function allPages(caller: TestCaller, query: string) {
+  const pages: Food[][] = [];
+  let cursor: number | null = null;
+  for (;;) {
+    const separator = query ? '&' : '';
+    const { body } = await get(caller, `/food/list?${query}${cursor === null ? '' : `${separator}cursor=${cursor}`}`);
+    const items = body.items ?? [];
+    pages.push(items);
+    if (items.length === 0) return pages;
+    cursor = items.at(-1)!.id;
+  }
+}
+
+describe('the seeded food catalogue', () => {
+  const foods = catalogueFoods();
+
+  it('holds a few hundred foods with plausible values, drinks, foods counted in pieces and in several units', () => {
+    expect(foods.length).toBeGreaterThanOrEqual(200);
+    expect(new Set(foods.map((food) => food.name)).size).toBe(foods.length);
+    for (const food of foods) {
+      // Per 100 g the macros weigh at most 100 g, and neither fat (9 kcal/g) nor protein (4 kcal/g) gives more
+      // energy than the whole food: a swapped column shows here.
+      const kcal = food.caloriesPer100g / 1000;
+      const grams = (food.carbsCentegramsPer100g + food.proteinCentegramsPer100g + food.fatCentegramsPer100g) / 100;
+      expect(grams, food.name).toBeLessThanOrEqual(100.5);
+      expect((food.fatCentegramsPer100g * 9) / 100, food.name).toBeLessThanOrEqual(kcal * 1.05 + 10);
+      expect((food.proteinCentegramsPer100g * 4) / 100, food.name).toBeLessThanOrEqual(kcal + 10);
+      expect(['g', 'ml'], food.name).toContain(food.servingUnits[0]!.unit);
+    }
+    const milk = foods.find((food) => food.name === 'Milk, whole')!;
+    expect(milk.servingUnits).toEqual([
+      { unit: 'ml', centegrams: 103 },
+      { unit: 'cup', centegrams: 24720 },
+      { unit: 'box', centegrams: 25750 },
+      { unit: 'bottle', centegrams: 51500 },
+    ]);
+    expect(milk.beverageType).toBe('MILK');
+    const egg = foods.find((food) => food.name === 'Egg, boiled')!;
+    expect(egg.servingUnits).toEqual([
+      { unit: 'g', centegrams: 100 },
+      { unit: 'piece', centegrams: 5000 },
+    ]);
+  });
+
+  it('is written afresh on every start with stable uuids, keeping custom foods', () => {
+    addCustomFood(alice, 1_000_001, 'Grandma soup');
+    seedFoodCatalogue(server.db);
+    const count = server.db.prepare('SELECT count(*) AS n FROM food_items WHERE user_id IS NULL').get() as {
+      n: number;
+    };
+    expect(count.n).toBe(foods.length);
+    const banana = server.db.prepare("SELECT uuid, updated_at FROM food_items WHERE name = 'Banana'").get() as Json;
+    expect(banana).toEqual({ uuid: catalogueFoodUuid('Banana'), updated_at: CATALOGUE_VERSION });
+    expect(server.db.prepare('SELECT name FROM food_items WHERE id = 1000001').get()).toEqual({ name: 'Grandma soup' });
+  });
+});
+
+describe('GET /food/list', () => {
+  it('pages the whole catalogue by id and ends with an empty page', async () => {
+    const pages = await allPages(bob, 'source=all');
+    const foods = pages.flat();
+    expect(pages[0]).toHaveLength(FOOD_PAGE_SIZE);
+    expect(pages.at(-1)).toEqual([]);
+    expect(foods).toHaveLength(catalogueFoods().length);
+    expect(foods.map((food) => food.id)).toEqual([...foods.map((food) => food.id)].sort((a, b) => a - b));
+    const banana = foods.find((food) => food.name === 'Banana')!;
+    expect(banana).toMatchObject({
+      uuid: catalogueFoodUuid('Banana'),
+      category: 'FRUITS',
+      caloriesPer100g: 89000,
+      carbsCentegramsPer100g: 2280,
+      proteinCentegramsPer100g: 110,
+      fatCentegramsPer100g: 30,
+      isFavorite: false,
+      createdAt: CATALOGUE_VERSION,
+      updatedAt: CATALOGUE_VERSION,
+    });
+    expect(banana).not.toHaveProperty('userId');
+  });
+
+  it('filters by category and source, and shows custom foods to their owner only', async () => {
+    addCustomFood(alice, 1_000_002, 'Protein pancakes');
+    const fruits = (await allPages(bob, 'category=FRUITS')).flat();
+    expect(fruits.length).toBeGreaterThan(20);
+    expect(new Set(fruits.map((food) => food.category))).toEqual(new Set(['FRUITS']));
+
+    const own = (await allPages(alice, 'source=custom')).flat();
+    expect(own.map((food) => food.name).sort()).toEqual(['Grandma soup', 'Protein pancakes']);
+    expect(own[0]!.userId).toBe(alice.userId);
+    expect((await allPages(bob, 'source=custom')).flat()).toEqual([]);
+    const everything = (await allPages(bob, 'source=all')).flat();
+    expect(everything.some((food) => food.name === 'Grandma soup')).toBe(false);
+  });
+
+  it('searches English and Chinese names, trims the keyword and treats its wildcards as text', async () => {
+    const rice = await get(bob, `/food/list?keyword=${encodeURIComponent('  rice, white ')}`);
+    expect(rice.body.items!.map((food) => food.name)).toEqual(['Rice, white, cooked']);
+    const chinese = await get(bob, `/food/list?keyword=${encodeURIComponent('米饭')}`, {
+      'accept-language': 'zh-Hans',
+    });
+    expect(chinese.body.items!.map((food) => food.name)).toEqual(['米饭', '糙米饭', '糯米饭']);
+    const percent = await get(bob, `/food/list?keyword=${encodeURIComponent('%')}`);
+    expect(percent.body.items!.map((food) => food.name).sort()).toEqual([
+      'Dark chocolate (70%)',
+      'Ground beef, 85% lean, cooked',
+      'Milk, reduced fat (2%)',
+    ]);
+    expect((await get(bob, `/food/list?keyword=${encodeURIComponent('_')}`)).body.items).toEqual([]);
+    // Text that would change the statement if it were spliced in is only a search for that text.
+    const injected = await get(bob, `/food/list?keyword=${encodeURIComponent("' OR 1=1 --")}`);
+    expect(injected).toEqual({ status: 200, body: { items: [] } });
+  });
+
+  it('marks the caller’s favourites', async () => {
+    favour(bob, catalogueFoodUuid('Apple'));
+    const fruits = (await allPages(bob, 'category=FRUITS')).flat();
+    expect(fruits.find((food) => food.name === 'Apple')!.isFavorite).toBe(true);
+    const forAlice = (await allPages(alice, 'category=FRUITS')).flat();
+    expect(forAlice.find((food) => food.name === 'Apple')!.isFavorite).toBe(false);
+  });
+
+  it.each([
+    ['cursor=abc', 'cursor'],
+    ['cursor=-1', 'cursor'],
+    ['category=CANDY', 'category'],
+    ['source=mine', 'source'],
+    [`keyword=${'a'.repeat(101)}`, 'keyword'],
+  ])('refuses %s with 400 naming the field', async (query, field) => {
+    const { status, body } = await get(bob, `/food/list?${query}`);
+    expect(status).toBe(400);
+    expect(body.field).toBe(field);
+  });
+
+  it('answers 401 without a session', async () => {
+    expect((await get(null, '/food/list')).status).toBe(401);
+    expect((await get(null, '/food/favorites/list')).status).toBe(401);
+  });
+});
+
+describe('GET /food/favorites/list', () => {
+  it('pages the caller’s favourites newest first by the uuid of the last one, with a keyword too', async () => {
+    const carol = newTestCaller(server.db, 'Carol');
+    const names = catalogueFoods()
+      .slice(0, FOOD_PAGE_SIZE + 5)
+      .map((food) => food.name);
+    for (const name of names) favour(carol, catalogueFoodUuid(name));
+
+    const first = await get(carol, '/food/favorites/list');
+    expect(first.body.items).toHaveLength(FOOD_PAGE_SIZE);
+    expect(first.body.items![0]!.name).toBe(names.at(-1));
+    expect(first.body.items!.every((food) => food.isFavorite === true)).toBe(true);
+    const cursor = first.body.items!.at(-1)!.uuid;
+    const second = await get(carol, `/food/favorites/list?cursor=${cursor}`);
+    expect(second.body.items!.map((food) => food.name)).toEqual(names.slice(0, 5).reverse());
+    const third = await get(carol, `/food/favorites/list?cursor=${second.body.items!.at(-1)!.uuid}`);
+    expect(third.body.items).toEqual([]);
+
+    const bread = await get(carol, '/food/favorites/list?keyword=bread');
+    expect(bread.body.items!.map((food) => food.name)).toEqual(names.filter((name) => /bread/i.test(name)).reverse());
+    expect((await get(carol, '/food/favorites/list?cursor=no-such-food')).body.items).toEqual([]);
+    expect((await get(alice, '/food/favorites/list')).body.items).toEqual([]);
+  });
+});

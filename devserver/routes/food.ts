@@ -1,0 +1,238 @@
+/*
+ * The food library of the stand-in: the seeded catalogue (`../food/catalogue.ts`) beside the users' own custom
+ * foods in one table, paged by id, and each user's favourites, paged by the uuid of the last one shown. Names are
+ * given in Chinese to a caller whose language is Chinese, else in English; a search matches either.
+ */
+import type { Context } from 'hono';
+import { v5 as uuidv5 } from 'uuid';
+import { badField } from '../auth/requestBody';
+import { type AuthedEnv, callerOf, requireUser } from '../auth/sessions';
+import { CATALOGUE_ROWS_BY_CATEGORY, catalogueFoods } from '../food/catalogue';
+import type { DevserverDatabase, RouteModule } from '../types';
+
+/** Page sizes: the catalogue while browsing, and the one page of a search. */
+export const FOOD_PAGE_SIZE = 20;
+export const FOOD_SEARCH_PAGE_SIZE = 50;
+export const MAX_KEYWORD_LENGTH = 100;
+
+/** Custom foods get ids from here on, so that the catalogue can grow without taking theirs. */
+export const FIRST_CUSTOM_FOOD_ID = 1_000_000;
+
+/** The version of the seeded catalogue: its foods' `createdAt` and `updatedAt`. */
+export const CATALOGUE_VERSION = Date.UTC(2025, 0, 1);
+
+const CATALOGUE_UUID_NAMESPACE = '5b3c8f0e-4d7a-4f1e-9c2b-8a6d1e0f3b71';
+
+/** The 13 categories of foods, in the app's order. */
+export const FOOD_CATEGORIES: readonly string[] = Object.keys(CATALOGUE_ROWS_BY_CATEGORY);
+
+/** The uuid of a catalogue food: the same on every start and in every database. */
+export function catalogueFoodUuid(name: string): string {
+  return uuidv5(`catalogue:${name}`, CATALOGUE_UUID_NAMESPACE);
+}
+
+interface FoodRow {
+  id: number;
+  uuid: string;
+  user_id: string | null;
+  name: string;
+  name_zh: string | null;
+  category: string;
+  calories_per_100g: number;
+  carbs_centegrams_per_100g: number;
+  protein_centegrams_per_100g: number;
+  fat_centegrams_per_100g: number;
+  serving_units: string;
+  beverage_type: string | null;
+  image: string | null;
+  created_at: number;
+  updated_at: number;
+  is_favorite: number;
+}
+
+/**
+ * Writes the catalogue into the table afresh on every start, so that it follows the code. Favourites and the app's
+ * food logs name foods by uuid, which stays; ids are the catalogue's places and may move.
+ */
+export function seedFoodCatalogue(db: DevserverDatabase): void {
+  const insert = db.prepare(`
+    INSERT INTO food_items (id, uuid, user_id, name, name_zh, category, calories_per_100g, carbs_centegrams_per_100g,
+      protein_centegrams_per_100g, fat_centegrams_per_100g, serving_units, beverage_type, created_at, updated_at)
+    VALUES (@id, @uuid, NULL, @name, @nameZh, @category, @caloriesPer100g, @carbsCentegramsPer100g,
+      @proteinCentegramsPer100g, @fatCentegramsPer100g, @servingUnits, @beverageType, @version, @version)`);
+  db.transaction(() => {
+    db.prepare('DELETE FROM food_items WHERE user_id IS NULL').run();
+    for (const food of catalogueFoods()) {
+      insert.run({
+        ...food,
+        uuid: catalogueFoodUuid(food.name),
+        servingUnits: JSON.stringify(food.servingUnits),
+        version: CATALOGUE_VERSION,
+      });
+    }
+  })();
+}
+
+/** Whether the caller's language is Chinese (the first tag of "accept-language"). */
+function wantsChinese(c: Context): boolean {
+  const first = c.req.header('accept-language')?.split(',')[0]?.trim().toLowerCase() ?? '';
+  return first === 'zh' || first.startsWith('zh-');
+}
+
+/** A row as the app's `FoodItem`. */
+function foodItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
+  const item: Record<string, unknown> = {
+    id: row.id,
+    uuid: row.uuid,
+    name: chinese && row.name_zh ? row.name_zh : row.name,
+    category: row.category,
+    caloriesPer100g: row.calories_per_100g,
+    carbsCentegramsPer100g: row.carbs_centegrams_per_100g,
+    proteinCentegramsPer100g: row.protein_centegrams_per_100g,
+    fatCentegramsPer100g: row.fat_centegrams_per_100g,
+    servingUnits: JSON.parse(row.serving_units),
+    isFavorite: row.is_favorite === 1,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+  if (row.user_id !== null) item.userId = row.user_id;
+  if (row.beverage_type !== null) item.beverageType = row.beverage_type;
+  if (row.image !== null) item.image = JSON.parse(row.image);
+  return item;
+}
+
+/** A query parameter that is absent or empty gives null. */
+function queryText(c: Context, name: string, maxLength: number): string | null {
+  const value = c.req.query(name);
+  if (value === undefined || value === '') return null;
+  if (value.length > maxLength) throw badField(name, `${name} is too long (at most ${maxLength} characters)`);
+  return value;
+}
+
+/** The keyword as a LIKE pattern matched anywhere, its own wildcards escaped; null without a keyword. */
+function keywordPattern(c: Context): string | null {
+  const keyword = queryText(c, 'keyword', MAX_KEYWORD_LENGTH)?.trim();
+  if (!keyword) return null;
+  return `%${keyword.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+}
+
+const NAME_MATCHES = "(f.name LIKE ? ESCAPE '\\' OR f.name_zh LIKE ? ESCAPE '\\')";
+
+/** The catalogue and the caller's own foods ("all"), or only the caller's own ("custom"), after the cursor. */
+function listFoods(c: Context<AuthedEnv>, db: DevserverDatabase): FoodRow[] {
+  const caller = callerOf(c);
+  const cursorText = queryText(c, 'cursor', 20);
+  if (cursorText !== null && !/^\d{1,16}$/.test(cursorText)) throw badField('cursor', 'cursor must be a food id');
+  const category = queryText(c, 'category', 100);
+  if (category !== null && !FOOD_CATEGORIES.includes(category)) {
+    throw badField('category', `category must be one of ${FOOD_CATEGORIES.join(', ')}`);
+  }
+  const source = queryText(c, 'source', 20) ?? 'all';
+  if (source !== 'all' && source !== 'custom') throw badField('source', 'source must be "all" or "custom"');
+  const pattern = keywordPattern(c);
+
+  const conditions = ['f.deleted_at IS NULL'];
+  const parameters: (string | number)[] = [caller];
+  if (source === 'custom') {
+    conditions.push('f.user_id = ?');
+    parameters.push(caller);
+  } else {
+    conditions.push('(f.user_id IS NULL OR f.user_id = ?)');
+    parameters.push(caller);
+  }
+  if (category !== null) {
+    conditions.push('f.category = ?');
+    parameters.push(category);
+  }
+  if (pattern !== null) {
+    conditions.push(NAME_MATCHES);
+    parameters.push(pattern, pattern);
+  }
+  if (cursorText !== null) {
+    conditions.push('f.id > ?');
+    parameters.push(Number(cursorText));
+  }
+  parameters.push(pattern === null ? FOOD_PAGE_SIZE : FOOD_SEARCH_PAGE_SIZE);
+  return db
+    .prepare(
+      `SELECT f.*, (fav.id IS NOT NULL) AS is_favorite FROM food_items f
+       LEFT JOIN food_favorites fav ON fav.user_id = ? AND fav.food_uuid = f.uuid
+       WHERE ${conditions.join(' AND ')} ORDER BY f.id LIMIT ?`,
+    )
+    .all(...parameters) as FoodRow[];
+}
+
+/** The caller's favourites, newest first, after the favourite whose food has the cursor's uuid. */
+function listFavorites(c: Context<AuthedEnv>, db: DevserverDatabase): FoodRow[] {
+  const caller = callerOf(c);
+  const cursor = queryText(c, 'cursor', 100);
+  const pattern = keywordPattern(c);
+  const conditions = ['fav.user_id = ?', 'f.deleted_at IS NULL', '(f.user_id IS NULL OR f.user_id = ?)'];
+  const parameters: (string | number)[] = [caller, caller];
+  if (pattern !== null) {
+    conditions.push(NAME_MATCHES);
+    parameters.push(pattern, pattern);
+  }
+  if (cursor !== null) {
+    // A cursor that names no favourite of the caller matches nothing: the list ends.
+    conditions.push('fav.id < (SELECT id FROM food_favorites WHERE user_id = ? AND food_uuid = ?)');
+    parameters.push(caller, cursor);
+  }
+  parameters.push(FOOD_PAGE_SIZE);
+  return db
+    .prepare(
+      `SELECT f.*, 1 AS is_favorite FROM food_favorites fav JOIN food_items f ON f.uuid = fav.food_uuid
+       WHERE ${conditions.join(' AND ')} ORDER BY fav.id DESC LIMIT ?`,
+    )
+    .all(...parameters) as FoodRow[];
+}
+
+export const foodRoutes: RouteModule = {
+  name: 'food',
+  schema: [
+    {
+      id: 'food-001-items-and-favorites',
+      sql: `
+        CREATE TABLE food_items (
+          id INTEGER PRIMARY KEY,
+          uuid TEXT NOT NULL UNIQUE,
+          user_id TEXT,
+          name TEXT NOT NULL,
+          name_zh TEXT,
+          category TEXT NOT NULL,
+          calories_per_100g INTEGER NOT NULL,
+          carbs_centegrams_per_100g INTEGER NOT NULL,
+          protein_centegrams_per_100g INTEGER NOT NULL,
+          fat_centegrams_per_100g INTEGER NOT NULL,
+          serving_units TEXT NOT NULL,
+          beverage_type TEXT,
+          image TEXT,
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          deleted_at INTEGER
+        );
+        CREATE INDEX food_items_user_id ON food_items (user_id, id);
+        CREATE TABLE food_favorites (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id TEXT NOT NULL,
+          food_uuid TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          UNIQUE (user_id, food_uuid)
+        );`,
+    },
+  ],
+  register(api, ctx) {
+    seedFoodCatalogue(ctx.db);
+    const authed = requireUser(ctx);
+
+    api.get('/food/list', authed, (c) => {
+      const chinese = wantsChinese(c);
+      return c.json({ items: listFoods(c, ctx.db).map((row) => foodItemOf(row, chinese)) });
+    });
+
+    api.get('/food/favorites/list', authed, (c) => {
+      const chinese = wantsChinese(c);
+      return c.json({ items: listFavorites(c, ctx.db).map((row) => foodItemOf(row, chinese)) });
+    });
+  },
+};

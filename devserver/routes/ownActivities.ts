@@ -1,0 +1,169 @@
+/*
+ * The activity list and detail of the public activity pages, for the caller's own synchronised activities. The
+ * stand-in keeps no friends yet, so a list of another user's activities, or the friends' feed (`excludeSelf`),
+ * is empty, and another user's activity is not found.
+ */
+import type { Context } from 'hono';
+import { getCurrentUser } from '../auth/accounts';
+import { badField } from '../auth/requestBody';
+import { callerOf, requireUser } from '../auth/sessions';
+import { ApiError } from '../errors';
+import { activities } from '../sync/families';
+import type { WireRecord } from '../sync/wireFields';
+import type { DevserverDatabase, RouteModule } from '../types';
+
+export const DEFAULT_LIST_LIMIT = 20;
+export const MAX_LIST_LIMIT = 100;
+const MAX_TYPES = 100;
+
+/** The figures and addresses the detail page reads, as the activity record carries them. */
+const DETAIL_FIELDS = [
+  'uuid',
+  'workoutType',
+  'startAt',
+  'endAt',
+  'duration',
+  'distance',
+  'burned',
+  'avgSpeed',
+  'avgHeartRate',
+  'maxHeartRate',
+  'elevGained',
+  'stepCount',
+  'stepLength',
+  'cyclingCadence',
+  'routeUrl',
+  'privateRouteUrl',
+  'heartRateUrl',
+  'speedUrl',
+  'images',
+  'content',
+  'score',
+  'isMapHidden',
+] as const;
+
+interface ActivityRow {
+  id: number;
+  body: string;
+}
+
+interface Owner {
+  id: string;
+  name: string;
+  avatar: { uri: string } | null;
+  age: number | null;
+}
+
+/** Whole years from a birthday ("yyyy-MM-dd") to `now`; null when there is none. */
+export function ageOn(birthday: string | null, now: number): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthday ?? '');
+  if (!match) return null;
+  const today = new Date(now);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const hadBirthday =
+    today.getUTCMonth() + 1 > month || (today.getUTCMonth() + 1 === month && today.getUTCDate() >= day);
+  const age = today.getUTCFullYear() - year - (hadBirthday ? 0 : 1);
+  return age >= 0 && age < 150 ? age : null;
+}
+
+function ownerOf(db: DevserverDatabase, userId: string, now: number): Owner {
+  const user = getCurrentUser(db, userId);
+  return {
+    id: user.id,
+    name: user.name,
+    avatar: user.avatar ? { uri: user.avatar } : null,
+    age: ageOn(user.birthday, now),
+  };
+}
+
+function publicActivity(row: ActivityRow, owner: Owner): WireRecord {
+  const record = JSON.parse(row.body) as WireRecord;
+  const activity: WireRecord = { id: String(row.id), user: { id: owner.id, name: owner.name, avatar: owner.avatar } };
+  for (const field of DETAIL_FIELDS) if (record[field] !== undefined) activity[field] = record[field];
+  const images = Array.isArray(record.images) ? record.images : [];
+  const meta = record.meta as { polyline?: unknown } | undefined;
+  return {
+    ...activity,
+    images,
+    coverImage: images[0] ?? null,
+    publicPolyline: typeof meta?.polyline === 'string' ? meta.polyline : null,
+    age: owner.age,
+    hasLiked: false,
+    likeCount: 0,
+  };
+}
+
+function wholeNumber(c: Context, name: string): number | null {
+  const text = c.req.query(name);
+  if (text === undefined || text === '') return null;
+  if (!/^\d{1,16}$/.test(text)) throw badField(name, `${name} must be a whole number`);
+  return Number(text);
+}
+
+const START_AT = "json_extract(body, '$.startAt')";
+
+export const ownActivityRoutes: RouteModule = {
+  name: 'own-activities',
+  register(api, ctx) {
+    const authed = requireUser(ctx);
+
+    api.get('/activities/v2/list', authed, (c) => {
+      const caller = callerOf(c);
+      const userId = c.req.query('userId');
+      const limit = wholeNumber(c, 'limit') ?? DEFAULT_LIST_LIMIT;
+      if (limit < 1 || limit > MAX_LIST_LIMIT) throw badField('limit', `limit must be from 1 to ${MAX_LIST_LIMIT}`);
+      const from = wholeNumber(c, 'startAtFrom');
+      const to = wholeNumber(c, 'startAtTo');
+      const after = wholeNumber(c, 'cursor');
+      const types = (c.req.query('types') ?? '').split(',').filter((type) => type !== '');
+      if (types.length > MAX_TYPES || types.some((type) => type.length > 100)) {
+        throw badField('types', `types must be at most ${MAX_TYPES} workout type names`);
+      }
+      if (c.req.query('excludeSelf') === 'true' || (userId !== undefined && userId !== '' && userId !== caller)) {
+        return c.json({ items: [] });
+      }
+
+      const where = ['family = ?', 'user_id = ?', 'deleted_at IS NULL'];
+      const params: (string | number)[] = [activities.name, caller];
+      if (types.length > 0) {
+        where.push(`json_extract(body, '$.workoutType') IN (${types.map(() => '?').join(', ')})`);
+        params.push(...types);
+      }
+      if (from !== null) {
+        where.push(`${START_AT} >= ?`);
+        params.push(from);
+      }
+      if (to !== null) {
+        where.push(`${START_AT} <= ?`);
+        params.push(to);
+      }
+      if (after !== null) {
+        // Newest first: the page after an activity holds those that started before it (or with it, listed after).
+        const mark = ctx.db
+          .prepare(`SELECT id, ${START_AT} AS start_at FROM sync_records WHERE id = ? AND family = ? AND user_id = ?`)
+          .get(after, activities.name, caller) as { id: number; start_at: number } | undefined;
+        if (!mark) return c.json({ items: [] });
+        where.push(`(${START_AT} < ? OR (${START_AT} = ? AND id < ?))`);
+        params.push(mark.start_at, mark.start_at, mark.id);
+      }
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, body FROM sync_records WHERE ${where.join(' AND ')} ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
+        )
+        .all(...params, limit) as ActivityRow[];
+      const owner = ownerOf(ctx.db, caller, ctx.now());
+      return c.json({ items: rows.map((row) => publicActivity(row, owner)) });
+    });
+
+    api.get('/activities/v2/detail', authed, (c) => {
+      const caller = callerOf(c);
+      const id = wholeNumber(c, 'id');
+      if (id === null) throw badField('id', 'id is required');
+      const row = ctx.db
+        .prepare('SELECT id, body FROM sync_records WHERE id = ? AND family = ? AND user_id = ? AND deleted_at IS NULL')
+        .get(id, activities.name, caller) as ActivityRow | undefined;
+      if (!row) throw new ApiError(404, 'This activity does not exist or is not yours to see.');
+      return c.json(publicActivity(row, ownerOf(ctx.db, caller, ctx.now())));
+    });
+  },
+};

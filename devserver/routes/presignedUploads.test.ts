@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testServer';
+import { createAccountRoutes } from './accounts';
+import { createPresignedUploadRoutes, setUploadFailure } from './presignedUploads';
+import { createUploadSignedUrlRoutes } from './uploadSignedUrls';
+
+let server: TestServer | undefined;
+const lines: string[] = [];
+let clock = Date.UTC(2025, 0, 6, 8, 0, 0);
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  clock = Date.UTC(2025, 0, 6, 8, 0, 0);
+});
+
+async function start(): Promise<{ token: string; id: string }> {
+  lines.length = 0;
+  server = await startTestServer({
+    routes: [
+      ...createAccountRoutes({ accessTokenLifetimeMs: 24 * 60 * 60 * 1000 }),
+      createUploadSignedUrlRoutes(),
+      createPresignedUploadRoutes({ putLifetimeMs: 60_000 }),
+    ],
+    log: (line) => lines.push(line),
+    now: () => clock,
+  });
+  const phone = '13800138555';
+  await post('/auth/send_sms_code', { phoneNumber: phone });
+  const code = /(\d{4})$/.exec(lines.find((line) => line.startsWith(`[sms] to ${phone}:`)) ?? '')?.[1] ?? '';
+  const signedIn = await post('/auth/sign_in_with_phone', { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' });
+  const { token } = (await signedIn.json()) as { token: string };
+  const me = (await (await fetch(`${server.url}/users/me`, { headers: auth(token) })).json()) as { id: string };
+  return { token, id: me.id };
+}
+
+const auth = (token: string | undefined): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
+
+function post(path: string, body: unknown, token?: string) {
+  return fetch(`${server!.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...auth(token) },
+    body: JSON.stringify(body),
+  });
+}
+
+async function presign(token: string | undefined, body: Record<string, unknown>) {
+  const response = await post('/upload/presigned_url', body, token);
+  return { status: response.status, body: (await response.json()) as Record<string, string> };
+}
+
+function put(url: string, bytes: Uint8Array, type = 'image/webp') {
+  return fetch(url, { method: 'PUT', headers: { 'content-type': type }, body: bytes as BodyInit });
+}
+
+const PHOTO = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4, 87, 69, 66, 80]);
+
+describe('presigned uploads', () => {
+  it('store the PUT body under the answered stored object URL, read back through a signed download', async () => {
+    const { token, id } = await start();
+    const { status, body } = await presign(token, { mimeType: 'image/webp', scene: 'activity' });
+    expect(status).toBe(200);
+    expect(body.ossUrl).toMatch(new RegExp(`^oss://zuvo-private/${id}/activity/[0-9a-f-]{36}\\.webp$`));
+    expect(body.url.startsWith(`${server!.url}/upload/put/`)).toBe(true);
+
+    const uploaded = await put(body.url, PHOTO);
+    expect(uploaded.status).toBe(200);
+    expect(uploaded.headers.get('etag')).toMatch(/^"[0-9a-f]{32}"$/);
+
+    const lookup = (await (await post('/upload/query_signed_urls', { uris: [body.ossUrl] }, token)).json()) as {
+      urls: string[];
+    };
+    const download = await fetch(lookup.urls[0]!);
+    expect(download.headers.get('content-type')).toBe('image/webp');
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(PHOTO);
+  });
+
+  it('refuse a PUT that is not exactly what was signed, too late, a second time, too large or empty', async () => {
+    const { token } = await start();
+    const fresh = async () => (await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body.url;
+
+    expect((await put(await fresh(), PHOTO, 'image/jpeg')).status).toBe(403);
+    expect((await put(await fresh(), PHOTO, 'text/html')).status).toBe(415);
+    const tampered = new URL(await fresh());
+    tampered.searchParams.set('mimeType', 'image/png');
+    expect((await put(tampered.href, PHOTO, 'image/png')).status).toBe(403);
+    const otherObject = (await fresh()).replace(/\/activity\/[^?]+/, '/activity/other.webp');
+    expect((await put(otherObject, PHOTO)).status).toBe(403);
+
+    const late = await fresh();
+    clock += 60_001;
+    const expired = await put(late, PHOTO);
+    expect(expired.status).toBe(403);
+    expect(((await expired.json()) as { message: string }).message).toMatch(/expired/);
+
+    const once = await fresh();
+    expect((await put(once, PHOTO)).status).toBe(200);
+    expect((await put(once, PHOTO)).status).toBe(403);
+
+    expect((await put(await fresh(), new Uint8Array(20 * 1024 * 1024 + 1))).status).toBe(413);
+    expect((await put(await fresh(), new Uint8Array(0))).status).toBe(400);
+  });
+
+  it('answer a presign request only for a signed-in user with a known type and a plain scene', async () => {
+    const { token } = await start();
+    expect((await presign(undefined, { mimeType: 'image/webp', scene: 'activity' })).status).toBe(401);
+    for (const [body, field] of [
+      [{ mimeType: 'text/html', scene: 'activity' }, 'mimeType'],
+      [{ mimeType: 'image/webp', scene: '../other' }, 'scene'],
+      [{ mimeType: 'image/webp' }, 'scene'],
+      [{ mimeType: 'application/json', scene: 'routeV2', uuid: '../../x' }, 'uuid'],
+      [{ mimeType: 'application/json', scene: 'routeV2', contentEncoding: 'br' }, 'contentEncoding'],
+    ] as const) {
+      const answer = await presign(token, body);
+      expect(answer.status, JSON.stringify(body)).toBe(400);
+      expect(answer.body.field).toBe(field);
+    }
+  });
+
+  it('tell a document named by its content that is stored already', async () => {
+    const { token, id } = await start();
+    const document = { mimeType: 'application/json', scene: 'routeV2', contentEncoding: 'gzip', uuid: 'abc123' };
+    const first = await presign(token, document);
+    expect(first.body).toMatchObject({ status: 'PENDING', ossUrl: `oss://zuvo-private/${id}/routeV2/abc123.json.gz` });
+    expect((await put(first.body.url, PHOTO, 'application/json')).status).toBe(200);
+    expect((await presign(token, document)).body.status).toBe('SUCCESS');
+  });
+
+  it('fail with the status and body a test chose, and take the same address afterwards', async () => {
+    const { token } = await start();
+    const { url } = (await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body;
+    setUploadFailure(server!.ctx, { status: 503, body: '<Error>SlowDown</Error>' });
+    const failed = await put(url, PHOTO);
+    expect([failed.status, await failed.text()]).toEqual([503, '<Error>SlowDown</Error>']);
+    expect((await put(url, PHOTO)).status).toBe(200);
+
+    // The same from a browser test, for the presign request.
+    expect(
+      (await post('/__dev/upload_failure', { target: 'presign', status: 500, body: '{"message":"down"}' })).status,
+    ).toBe(200);
+    expect(await presign(token, { mimeType: 'image/webp', scene: 'activity' })).toEqual({
+      status: 500,
+      body: { message: 'down' },
+    });
+    expect((await presign(token, { mimeType: 'image/webp', scene: 'activity' })).status).toBe(200);
+    expect((await post('/__dev/upload_failure', { status: 200 })).status).toBe(400);
+  });
+});

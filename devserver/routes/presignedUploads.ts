@@ -1,0 +1,237 @@
+/*
+ * Presigned uploads, the way object storage takes them: POST "/upload/presigned_url" names a new stored object and
+ * answers a signed address that accepts one PUT of its body for a while; the PUT needs no session, since the
+ * address itself is the permission. Stored objects land under `uploadsDir` and are read back through the signed
+ * downloads of uploadSignedUrls.ts. Tests make uploads fail with a chosen status and body through
+ * `setUploadFailure`, or from a browser test with POST "/__dev/upload_failure".
+ */
+import { createHash, createHmac, randomUUID } from 'node:crypto';
+import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import { apiBaseOf } from '../apiBase';
+import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
+import { constantTimeEqual } from '../auth/secrets';
+import { callerOf, requireUser } from '../auth/sessions';
+import { ApiError } from '../errors';
+import { UPLOAD_BODY_LIMIT_BYTES } from '../requestGuards';
+import type { DevserverContext, RouteModule, SchemaStep } from '../types';
+import {
+  parseStoredObjectUrl,
+  STORED_OBJECT_URL_PREFIX,
+  type StoredObjectRef,
+  signingKey,
+  storedObjectFile,
+  storedObjectUrl,
+} from './uploadSignedUrls';
+
+const PRESIGN_PATH = '/upload/presigned_url';
+const PUT_PATH = '/upload/put/';
+
+/** What may be uploaded, and the file name ending each type is kept under (the downloads serve it by that). */
+export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
+  'image/webp': 'webp',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/heic': 'heic',
+  'application/json': 'json',
+  'application/gzip': 'gz',
+  'text/plain': 'txt',
+};
+
+/** A scene names the folder of its objects ("activity", "bodyPhoto", "routeV2"…). */
+const SCENE = /^[A-Za-z][A-Za-z0-9_-]{0,39}$/;
+/** A document named by its content hash. */
+const CONTENT_NAME = /^[A-Za-z0-9_-]{1,128}$/;
+
+export interface PresignedUploadSettings {
+  /** How long a PUT address works. */
+  putLifetimeMs: number;
+}
+
+/** An upload failure a test asked for: the next `count` requests of `target` answer `status` with `body`. */
+export interface UploadFailure {
+  target: 'presign' | 'put';
+  status: number;
+  body: string;
+  count: number;
+}
+
+const failures = new WeakMap<DevserverContext, UploadFailure[]>();
+
+export function setUploadFailure(ctx: DevserverContext, failure: Partial<UploadFailure> & { status: number }): void {
+  const entry: UploadFailure = { target: 'put', body: '', count: 1, ...failure };
+  failures.set(ctx, [...(failures.get(ctx) ?? []).filter((item) => item.target !== entry.target), entry]);
+}
+
+export function resetUploadFailures(ctx: DevserverContext): void {
+  failures.delete(ctx);
+}
+
+/** The failure that answers this request of `target`, counted down; null when none is set. */
+function takeFailure(ctx: DevserverContext, target: UploadFailure['target']): UploadFailure | null {
+  const list = failures.get(ctx) ?? [];
+  const found = list.find((item) => item.target === target);
+  if (!found) return null;
+  found.count -= 1;
+  if (found.count <= 0)
+    failures.set(
+      ctx,
+      list.filter((item) => item !== found),
+    );
+  return found;
+}
+
+const schema: readonly SchemaStep[] = [
+  {
+    id: 'upload-002-used-put-addresses',
+    sql: `
+CREATE TABLE upload_used_put_signatures (
+  signature TEXT PRIMARY KEY NOT NULL,
+  used_at INTEGER NOT NULL
+);
+`,
+  },
+];
+
+interface PutGrant {
+  ref: StoredObjectRef;
+  mimeType: string;
+  expires: number;
+}
+
+/** The PUT signature binds the object, the type and the expiry; "put" keeps it apart from download signatures. */
+function putSignature(key: Buffer, grant: PutGrant): string {
+  return createHmac('sha256', key)
+    .update(`put\n${grant.ref.ownerId}/${grant.ref.key}\n${grant.mimeType}\n${grant.expires}`)
+    .digest('base64url');
+}
+
+function mediaTypeOf(header: string | undefined): string {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+async function exists(file: string): Promise<boolean> {
+  return (await stat(file).catch(() => null))?.isFile() === true;
+}
+
+/** Writes through a temporary file, so a download never sees half an object. */
+async function writeWhole(file: string, bytes: Uint8Array): Promise<void> {
+  await mkdir(dirname(file), { recursive: true });
+  const temporary = `${file}.${randomUUID()}.tmp`;
+  try {
+    await writeFile(temporary, bytes);
+    await rename(temporary, file);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+}
+
+function isStatus(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 400 && value <= 599;
+}
+
+export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSettings> = {}): RouteModule {
+  const settings: PresignedUploadSettings = { putLifetimeMs: 15 * 60 * 1000, ...overrides };
+  return {
+    name: 'presigned-uploads',
+    schema,
+    bodyRules: [
+      { method: 'PUT', path: `${PUT_PATH}*`, types: Object.keys(UPLOAD_TYPES), maxBytes: UPLOAD_BODY_LIMIT_BYTES },
+    ],
+    register(api, ctx) {
+      api.post(PRESIGN_PATH, requireUser(ctx), async (c) => {
+        const caller = callerOf(c);
+        const body = await jsonBody(c);
+        const failure = takeFailure(ctx, 'presign');
+        if (failure) return c.body(failure.body, failure.status as 500, { 'content-type': 'application/json' });
+        const mimeType = requireText(body, 'mimeType', 100).toLowerCase();
+        const extension = UPLOAD_TYPES[mimeType];
+        if (!extension) throw badField('mimeType', `mimeType must be one of ${Object.keys(UPLOAD_TYPES).join(', ')}`);
+        const scene = requireText(body, 'scene', 40);
+        if (!SCENE.test(scene)) throw badField('scene', 'scene must be a name of letters, digits, "-" and "_"');
+        const encoding = optionalText(body, 'contentEncoding', 20);
+        if (encoding !== null && encoding !== 'gzip')
+          throw badField('contentEncoding', 'contentEncoding must be "gzip"');
+        const contentName = optionalText(body, 'uuid', 128);
+        if (contentName !== null && !CONTENT_NAME.test(contentName)) {
+          throw badField('uuid', 'uuid must be a name of letters, digits, "-" and "_"');
+        }
+        const name = `${contentName ?? randomUUID()}.${extension}${encoding === 'gzip' && extension !== 'gz' ? '.gz' : ''}`;
+        const ref: StoredObjectRef = { ownerId: caller, key: `${scene}/${name}` };
+        const ossUrl = storedObjectUrl(ref.ownerId, ref.key);
+        const grant: PutGrant = { ref, mimeType, expires: ctx.now() + settings.putLifetimeMs };
+        const path = [ref.ownerId, ...ref.key.split('/')].map(encodeURIComponent).join('/');
+        const query = new URLSearchParams({
+          mimeType,
+          expires: String(grant.expires),
+          token: putSignature(signingKey(ctx), grant),
+        });
+        const url = `${apiBaseOf(c.req.url, PRESIGN_PATH)}${PUT_PATH}${path}?${query}`;
+        // A document named by its content that is stored already need not be sent again.
+        const stored = contentName !== null && (await exists(storedObjectFile(ctx.uploadsDir, ref)));
+        return c.json({ url, ossUrl, status: stored ? 'SUCCESS' : 'PENDING' });
+      });
+
+      api.put(`${PUT_PATH}*`, async (c) => {
+        const at = c.req.path.indexOf(PUT_PATH);
+        let ref: StoredObjectRef | null;
+        try {
+          const path = c.req.path
+            .slice(at + PUT_PATH.length)
+            .split('/')
+            .map(decodeURIComponent)
+            .join('/');
+          ref = parseStoredObjectUrl(`${STORED_OBJECT_URL_PREFIX}${path}`);
+        } catch {
+          ref = null;
+        }
+        if (!ref) throw new ApiError(404, 'No such upload address.');
+        const grant: PutGrant = {
+          ref,
+          mimeType: c.req.query('mimeType') ?? '',
+          expires: Number(c.req.query('expires')),
+        };
+        const token = c.req.query('token') ?? '';
+        if (!Number.isSafeInteger(grant.expires) || !constantTimeEqual(token, putSignature(signingKey(ctx), grant))) {
+          throw new ApiError(403, 'The upload address is not signed.');
+        }
+        if (grant.expires <= ctx.now()) throw new ApiError(403, 'The upload address has expired. Ask for a new one.');
+        if (mediaTypeOf(c.req.header('content-type')) !== grant.mimeType) {
+          throw new ApiError(403, `The upload address was signed for ${grant.mimeType}; send that Content-Type.`);
+        }
+        const used = ctx.db.prepare('SELECT 1 FROM upload_used_put_signatures WHERE signature = ?').get(token);
+        if (used) throw new ApiError(403, 'The upload address was used already. Ask for a new one.');
+        const failure = takeFailure(ctx, 'put');
+        if (failure) return c.body(failure.body, failure.status as 500);
+        const bytes = new Uint8Array(await c.req.arrayBuffer());
+        if (bytes.byteLength === 0) throw new ApiError(400, 'The upload is empty.');
+        await writeWhole(storedObjectFile(ctx.uploadsDir, ref), bytes);
+        ctx.db
+          .prepare('INSERT OR IGNORE INTO upload_used_put_signatures (signature, used_at) VALUES (?, ?)')
+          .run(token, ctx.now());
+        const etag = `"${createHash('md5').update(bytes).digest('hex')}"`;
+        return c.body(null, 200, { etag });
+      });
+
+      api.post('/__dev/upload_failure', async (c) => {
+        const body = await jsonBody(c);
+        if (body.reset === true) {
+          resetUploadFailures(ctx);
+          return c.json({ failures: [] });
+        }
+        if (!isStatus(body.status)) throw badField('status', 'status must be an HTTP status from 400 to 599.');
+        const target = body.target ?? 'put';
+        if (target !== 'put' && target !== 'presign') throw badField('target', 'target must be "put" or "presign".');
+        const count = body.count ?? 1;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 100) {
+          throw badField('count', 'count must be a whole number from 1 to 100.');
+        }
+        setUploadFailure(ctx, { target, status: body.status, body: optionalText(body, 'body', 2000) ?? '', count });
+        return c.json({ failures: failures.get(ctx) ?? [] });
+      });
+    },
+  };
+}
+
+export const presignedUploadRoutes = createPresignedUploadRoutes();

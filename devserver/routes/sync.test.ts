@@ -1,0 +1,458 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { activities, cardConfigs, type RecordFamily, tags, tokenAccounts, tokenLogs } from '../sync/families';
+import { putServerRecords, SHARED_OWNER } from '../sync/store';
+import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { clearInjectedSyncFaults, injectSyncFault, startTestServer, type TestServer } from '../testServer';
+import { syncEndpointFamilies } from './sync';
+
+let server: TestServer | undefined;
+let clock = 1_700_000_000_000;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function start() {
+  clock = 1_700_000_000_000;
+  server = await startTestServer({ now: () => clock });
+  return server;
+}
+
+type Caller = TestCaller;
+
+const signedIn = (): Caller => newTestCaller(server!.db, 'Sync user', clock);
+
+type Json = Record<string, unknown>;
+
+async function pull(caller: Caller, path: string, query: Record<string, string | number> = {}) {
+  const search = new URLSearchParams(Object.entries(query).map(([name, value]) => [name, String(value)]));
+  const response = await fetch(`${server!.url}${path}/pull?${search}`, { headers: caller.auth });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+async function push(caller: Caller, path: string, body: unknown) {
+  const response = await fetch(`${server!.url}${path}/push`, {
+    method: 'POST',
+    headers: { ...caller.auth, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+function activity(uuid: string, updatedAt: number, extra: Json = {}): Json {
+  return {
+    uuid,
+    userId: 'whoever',
+    workoutType: 'RUNNING',
+    duration: 1_800_000,
+    distance: 5000,
+    burned: 300,
+    startAt: updatedAt - 3_600_000,
+    endAt: updatedAt - 1_800_000,
+    createdAt: updatedAt,
+    updatedAt,
+    deduplicationId: `dedup-${uuid}`,
+    meta: {},
+    content: '',
+    images: [],
+    score: 5,
+    isMapHidden: false,
+    ...extra,
+  };
+}
+
+/** A record of `family` with only what every record needs. */
+function minimal(family: RecordFamily, id: string, updatedAt: number): Json {
+  const base: Json = { createdAt: updatedAt, updatedAt };
+  if (family.identityField === 'key') return { ...base, cardConfigId: 7, key: id };
+  if (family.name === 'routinePreferences') return { ...base, weeklyDays: 3 };
+  return { ...base, [family.identityField]: id };
+}
+
+const ACTIVITIES = '/activities/v2';
+
+describe('every sync family', () => {
+  it.each(syncEndpointFamilies.map((family) => [family.name, family] as const))(
+    '%s answers its pull and its push with the lists and cursors of the wire format',
+    async (_name, family) => {
+      await start();
+      const alice = signedIn();
+      const empty = await pull(alice, family.path);
+      expect(empty.status).toBe(200);
+      for (const list of family.lists) {
+        if (!list.single) expect(empty.body[list.name]).toEqual([]);
+        expect(empty.body[list.cursor]).toEqual(expect.any(Number));
+      }
+      expect(empty.body.hasMore).toBe(false);
+
+      if (family.pullOnly) {
+        expect((await push(alice, family.path, {})).status).toBe(404);
+        return;
+      }
+      clock += 1000;
+      const body: Json = {};
+      for (const [index, list] of family.lists.entries()) {
+        const record = minimal(list.family, `record-${index}`, clock);
+        body[list.name] = list.single ? record : [record];
+        body[list.cursor] = empty.body[list.cursor];
+      }
+      const pushed = await push(alice, family.path, body);
+      expect(pushed.status).toBe(200);
+      const again = await pull(alice, family.path);
+      for (const [index, list] of family.lists.entries()) {
+        expect(pushed.body[list.cursor]).toBeGreaterThan(empty.body[list.cursor] as number);
+        const stored = list.single ? again.body[list.name] : (again.body[list.name] as Json[])[0];
+        expect(stored).toMatchObject({ ...minimal(list.family, `record-${index}`, clock), userId: alice.userId });
+      }
+    },
+  );
+});
+
+describe('cursors', () => {
+  it('only move forward, also when the server clock goes back, and a push answers one past its own writes', async () => {
+    await start();
+    const alice = signedIn();
+    const first = await push(alice, ACTIVITIES, { items: [activity('a', clock)], lastSyncAt: 0 });
+    const c1 = first.body.lastSyncAt as number;
+    expect((await pull(alice, ACTIVITIES, { lastSyncAt: c1 })).body.items).toEqual([]);
+
+    clock -= 60_000;
+    const second = await push(alice, ACTIVITIES, { items: [activity('b', clock)], lastSyncAt: c1 });
+    const c2 = second.body.lastSyncAt as number;
+    expect(c2).toBeGreaterThan(c1);
+    const afterFirst = await pull(alice, ACTIVITIES, { lastSyncAt: c1 });
+    expect((afterFirst.body.items as Json[]).map((item) => item.uuid)).toEqual(['b']);
+    expect(afterFirst.body.lastSyncAt).toBe(c2);
+    expect((await pull(alice, ACTIVITIES, { lastSyncAt: c2 })).body.items).toEqual([]);
+  });
+
+  it("keep the phone's cursor on a push when another phone wrote since, so its next pull still brings that", async () => {
+    await start();
+    const alice = signedIn();
+    const { lastSyncAt: seen } = (await pull(alice, ACTIVITIES)).body;
+    const otherPhone = await push(alice, ACTIVITIES, { items: [activity('from-tablet', clock)], lastSyncAt: seen });
+    expect(otherPhone.body.lastSyncAt).toBeGreaterThan(seen as number);
+
+    const phone = await push(alice, ACTIVITIES, { items: [activity('from-phone', clock)], lastSyncAt: seen });
+    expect(phone.body.lastSyncAt).toBe(seen);
+    const next = await pull(alice, ACTIVITIES, { lastSyncAt: phone.body.lastSyncAt as number });
+    expect((next.body.items as Json[]).map((item) => item.uuid)).toEqual(['from-tablet', 'from-phone']);
+  });
+
+  it('page a long history by the cursor, every record once', async () => {
+    await start();
+    const alice = signedIn();
+    const records = Array.from({ length: 2500 }, (_, index) => activity(`a-${index}`, clock + index));
+    expect((await push(alice, ACTIVITIES, { items: records, lastSyncAt: 0 })).status).toBe(200);
+    const seen: string[] = [];
+    let cursor = 0;
+    let pages = 0;
+    for (;;) {
+      const page = await pull(alice, ACTIVITIES, { lastSyncAt: cursor });
+      seen.push(...(page.body.items as Json[]).map((item) => item.uuid as string));
+      cursor = page.body.lastSyncAt as number;
+      pages += 1;
+      if (!page.body.hasMore) break;
+    }
+    expect(pages).toBe(3);
+    expect(seen).toEqual(records.map((record) => record.uuid));
+    const small = await pull(alice, ACTIVITIES, { lastSyncAt: 0, limit: 2 });
+    expect(small.body).toMatchObject({ hasMore: true, items: [{ uuid: 'a-0' }, { uuid: 'a-1' }] });
+  });
+
+  it.each([['-1'], ['abc'], ['1e5'], ['99999999999999999999']])('refuse the pull cursor %s with 400', async (text) => {
+    await start();
+    const alice = signedIn();
+    const answer = await pull(alice, ACTIVITIES, { lastSyncAt: text });
+    expect(answer).toMatchObject({ status: 400, body: { field: 'lastSyncAt' } });
+  });
+});
+
+describe('upserts', () => {
+  it('are idempotent by uuid: the same push again stores nothing new and moves no cursor', async () => {
+    await start();
+    const alice = signedIn();
+    const first = await push(alice, ACTIVITIES, { items: [activity('a', clock)], lastSyncAt: 0 });
+    clock += 5000;
+    const again = await push(alice, ACTIVITIES, {
+      items: [activity('a', clock - 5000)],
+      lastSyncAt: first.body.lastSyncAt,
+    });
+    expect(again.body.lastSyncAt).toBe(first.body.lastSyncAt);
+    expect((await pull(alice, ACTIVITIES)).body.items).toHaveLength(1);
+  });
+
+  it('keep the newer updatedAt; an older or equal one leaves the stored record', async () => {
+    await start();
+    const alice = signedIn();
+    const at = clock;
+    const stored = async () => ((await pull(alice, ACTIVITIES)).body.items as Json[])[0];
+    await push(alice, ACTIVITIES, { items: [activity('a', at, { duration: 1 })] });
+    await push(alice, ACTIVITIES, { items: [activity('a', at + 10, { duration: 2 })] });
+    expect(await stored()).toMatchObject({ duration: 2, updatedAt: at + 10 });
+    await push(alice, ACTIVITIES, { items: [activity('a', at + 5, { duration: 3 })] });
+    await push(alice, ACTIVITIES, { items: [activity('a', at + 10, { duration: 4 })] });
+    expect(await stored()).toMatchObject({ duration: 2, updatedAt: at + 10 });
+  });
+
+  it("take an activity's social part by its own clock, and never a server-owned field", async () => {
+    await start();
+    const alice = signedIn();
+    await push(alice, ACTIVITIES, { items: [activity('a', clock, { content: 'old', socialUpdatedAt: clock })] });
+    const key = { uuid: 'a', updatedAt: clock };
+    const tie = activity('a', clock, {
+      duration: 99,
+      content: 'new caption',
+      images: [{ uri: 'oss://zuvo-private/x/activity/p.webp' }],
+      score: 0,
+      socialUpdatedAt: clock + 1,
+      privateRouteUrl: 'oss://zuvo-private/someone-else/routeV2/x.json.gz',
+    });
+    await push(alice, ACTIVITIES, { items: [tie] });
+    const [stored] = (await pull(alice, ACTIVITIES)).body.items as Json[];
+    expect(stored).toMatchObject({ ...key, duration: 1_800_000, content: 'new caption', score: 0 });
+    expect(stored).not.toHaveProperty('privateRouteUrl');
+
+    const privateRouteUrl = `oss://zuvo-private/${alice.userId}/routeV2/private.json.gz`;
+    putServerRecords(server!.db, clock, activities, alice.userId, [{ ...stored, privateRouteUrl }]);
+    await push(alice, ACTIVITIES, { items: [activity('a', clock + 10, { privateRouteUrl: null })] });
+    expect((await pull(alice, ACTIVITIES)).body.items).toEqual([
+      expect.objectContaining({ updatedAt: clock + 10, privateRouteUrl }),
+    ]);
+  });
+
+  it('keep a deleted record as a tombstone that pulls bring', async () => {
+    await start();
+    const alice = signedIn();
+    await push(alice, ACTIVITIES, { items: [activity('a', clock)] });
+    const { lastSyncAt } = (await pull(alice, ACTIVITIES)).body;
+    await push(alice, ACTIVITIES, { items: [activity('a', clock + 1, { deletedAt: clock + 1 })] });
+    const changes = await pull(alice, ACTIVITIES, { lastSyncAt: lastSyncAt as number });
+    expect(changes.body.items).toEqual([expect.objectContaining({ uuid: 'a', deletedAt: clock + 1 })]);
+  });
+
+  it("are the caller's own: another user's records of the same uuid are never seen nor overwritten", async () => {
+    await start();
+    const alice = signedIn();
+    const bob = signedIn();
+    await push(alice, ACTIVITIES, { items: [activity('shared-uuid', clock, { duration: 1 })] });
+    await push(bob, ACTIVITIES, {
+      items: [activity('shared-uuid', clock + 100, { duration: 2, userId: alice.userId })],
+    });
+    expect((await pull(alice, ACTIVITIES)).body.items).toEqual([
+      expect.objectContaining({ uuid: 'shared-uuid', duration: 1, userId: alice.userId }),
+    ]);
+    expect((await pull(bob, ACTIVITIES)).body.items).toEqual([
+      expect.objectContaining({ uuid: 'shared-uuid', duration: 2, userId: bob.userId }),
+    ]);
+    expect((await fetch(`${server!.url}${ACTIVITIES}/pull`)).status).toBe(401);
+  });
+
+  it('drop fields the family does not know and keep the null of a cleared one', async () => {
+    await start();
+    const alice = signedIn();
+    await push(alice, ACTIVITIES, { items: [activity('a', clock, { isSynced: 0, externalId: null, bogus: 'x' })] });
+    const [stored] = (await pull(alice, ACTIVITIES)).body.items as Json[];
+    expect(stored).not.toHaveProperty('isSynced');
+    expect(stored).not.toHaveProperty('bogus');
+    expect(stored).toHaveProperty('externalId', null);
+  });
+
+  it('bring shared records (built-in tags) to every user, and store a pushed "0" record as the caller\'s', async () => {
+    const { db } = await start();
+    const alice = signedIn();
+    const bob = signedIn();
+    putServerRecords(db, clock, tags, SHARED_OWNER, [{ uuid: 'builtin', name: 'Mood', createdAt: 1, updatedAt: 1 }]);
+    await push(alice, '/tags/v2/tags', { items: [{ uuid: 'mine', userId: '0', name: 'Mine', updatedAt: clock }] });
+    const names = async (caller: Caller) =>
+      ((await pull(caller, '/tags/v2/tags')).body.items as Json[]).map((tag) => `${tag.uuid}:${tag.userId}`);
+    expect(await names(alice)).toEqual(['builtin:0', `mine:${alice.userId}`]);
+    expect(await names(bob)).toEqual(['builtin:0']);
+  });
+});
+
+describe('malformed pushes', () => {
+  const good = () => activity('good', clock);
+  it.each([
+    ['a record that is not an object', { items: [good(), 'x'] }, 'items[1]'],
+    ['a record without uuid', { items: [good(), { ...good(), uuid: undefined }] }, 'items[1].uuid'],
+    [
+      'a text for a time',
+      { items: [good(), { ...good(), uuid: 'bad', updatedAt: '2024-01-01' }] },
+      'items[1].updatedAt',
+    ],
+    ['a text for a number', { items: [{ ...good(), uuid: 'bad', duration: 'long' }] }, 'items[0].duration'],
+    ['a list that is no list', { items: { uuid: 'x' } }, 'items'],
+    ['a cursor that is no number', { items: [good()], lastSyncAt: 'yesterday' }, 'lastSyncAt'],
+  ])('refuse %s with a 400 naming it, storing nothing', async (_case, body, field) => {
+    await start();
+    const alice = signedIn();
+    const answer = await push(alice, ACTIVITIES, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.field).toBe(field);
+    expect(answer.body.message).toContain(field.split('.')[0]);
+    expect((await pull(alice, ACTIVITIES)).body.items).toEqual([]);
+  });
+
+  it('name the uuid of the bad record and store none of the other lists of the push', async () => {
+    await start();
+    const alice = signedIn();
+    const log = { uuid: 'log-1', updatedAt: clock, createdAt: clock, calories: 250_000 };
+    const answer = await push(alice, '/food/sync', {
+      foodLogs: [log],
+      waterLogs: [{ uuid: 'water-9', updatedAt: clock, microml: 'lots' }],
+    });
+    expect(answer).toEqual({
+      status: 400,
+      body: { field: 'waterLogs[0].microml', message: 'waterLogs[0] (uuid "water-9"): microml must be a number' },
+    });
+    expect((await pull(alice, '/food/sync')).body.foodLogs).toEqual([]);
+  });
+
+  it('check the sets inside a gym session', async () => {
+    await start();
+    const alice = signedIn();
+    const session = {
+      id: 's1',
+      updatedAt: clock,
+      startDate: clock,
+      logs: [{ id: 'l1', exerciseId: 'squat', sets: [{ id: 'set1', reps: 'ten' }] }],
+    };
+    const answer = await push(alice, '/gym/v2/gym_sessions', { items: [session] });
+    expect(answer).toMatchObject({ status: 400, body: { field: 'items[0].logs[0].sets[0].reps' } });
+  });
+});
+
+describe('server-written families', () => {
+  it('pull coins as the account, the ledger and the unlocks with their cursors', async () => {
+    const { db } = await start();
+    const alice = signedIn();
+    const account = { uuid: 'acc', currency: 'CHARACTER_COIN', balance: 30, createdAt: 1, updatedAt: clock };
+    putServerRecords(db, clock, tokenAccounts, alice.userId, [account]);
+    putServerRecords(db, clock, tokenLogs, alice.userId, [
+      { uuid: 'log', currency: 'CHARACTER_COIN', amount: 30, balanceAfter: 30, updatedAt: clock },
+    ]);
+    const first = await pull(alice, '/tokens/sync');
+    expect(first.body).toMatchObject({
+      account: { ...account, userId: alice.userId },
+      logs: [{ uuid: 'log', amount: 30 }],
+      characterUnlocks: [],
+    });
+    const next = await pull(alice, '/tokens/sync', {
+      accountsLastSyncAt: first.body.accountsLastSyncAt as number,
+      logsLastSyncAt: first.body.logsLastSyncAt as number,
+      characterUnlocksLastSyncAt: first.body.characterUnlocksLastSyncAt as number,
+    });
+    expect(next.body).not.toHaveProperty('account');
+    expect(next.body.logs).toEqual([]);
+  });
+
+  it('patch the card configuration newer than what the phone holds', async () => {
+    const { db } = await start();
+    const alice = signedIn();
+    const card = (id: number, updatedAt: number) => ({ id, name: `card ${id}`, createdAt: 1, updatedAt });
+    putServerRecords(db, clock, cardConfigs, SHARED_OWNER, [card(1, 100), card(2, 200)]);
+    const answer = await fetch(`${server!.url}/cards/card_patches?cardUpdatedAt=100&subConfigUpdatedAt=0`, {
+      headers: alice.auth,
+    });
+    expect(await answer.json()).toEqual({
+      configPatches: [card(2, 200)],
+      subConfigPathces: [],
+      categoryPatches: [],
+      localizationPatches: [],
+    });
+  });
+
+  it('keep a preference apart per user and bring it only when it changed', async () => {
+    await start();
+    const alice = signedIn();
+    const pushed = await push(alice, '/gym/routines', {
+      preference: { updatedAt: clock, split: 'PUSH_PULL_LEGS', days: [1, 3, 5] },
+    });
+    const first = await pull(alice, '/gym/routines');
+    expect(first.body.preference).toEqual({
+      updatedAt: clock,
+      split: 'PUSH_PULL_LEGS',
+      days: [1, 3, 5],
+      userId: alice.userId,
+    });
+    const later = await pull(alice, '/gym/routines', {
+      preferenceLastSyncAt: pushed.body.preferenceLastSyncAt as number,
+    });
+    expect(later.body).not.toHaveProperty('preference');
+  });
+});
+
+describe('fault hooks', () => {
+  it('fail the next call of a family with the chosen status, storing nothing, then answer again', async () => {
+    const running = await start();
+    const alice = signedIn();
+    injectSyncFault(running, { family: 'activities', operation: 'push', status: 503, message: 'Maintenance' });
+    expect(await pull(alice, ACTIVITIES)).toMatchObject({ status: 200 });
+    expect(await push(alice, ACTIVITIES, { items: [activity('a', clock)] })).toEqual({
+      status: 503,
+      body: { message: 'Maintenance' },
+    });
+    expect((await pull(alice, ACTIVITIES)).body.items).toEqual([]);
+    expect((await push(alice, ACTIVITIES, { items: [activity('a', clock)] })).status).toBe(200);
+  });
+
+  it('hold a call back for the chosen time', async () => {
+    const running = await start();
+    const alice = signedIn();
+    injectSyncFault(running, { family: 'food', delayMs: 150 });
+    const started = performance.now();
+    expect((await pull(alice, '/food/sync')).status).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('commit a push and then close the connection instead of answering', async () => {
+    const running = await start();
+    const alice = signedIn();
+    injectSyncFault(running, { family: 'activities', operation: 'push', dropAnswer: true });
+    await expect(push(alice, ACTIVITIES, { items: [activity('a', clock)], lastSyncAt: 0 })).rejects.toThrow();
+    expect((await pull(alice, ACTIVITIES)).body.items).toEqual([expect.objectContaining({ uuid: 'a' })]);
+    // The retried push changes nothing and keeps the phone's cursor, so its next pull brings the record back.
+    expect(await push(alice, ACTIVITIES, { items: [activity('a', clock)], lastSyncAt: 0 })).toEqual({
+      status: 200,
+      body: { lastSyncAt: 0 },
+    });
+  });
+
+  it('are set, listed and cleared through the control route, which checks what it is given', async () => {
+    const running = await start();
+    const control = (method: string, body?: unknown) =>
+      fetch(`${server!.url}/__dev/sync_faults`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then(async (response) => ({ status: response.status, body: (await response.json()) as Json }));
+    expect(await control('POST', { family: 'nope', status: 500 })).toMatchObject({
+      status: 400,
+      body: { field: 'family' },
+    });
+    expect(await control('POST', { family: 'mood', status: 200 })).toMatchObject({
+      status: 400,
+      body: { field: 'status' },
+    });
+    expect(await control('POST', { family: 'mood' })).toMatchObject({ status: 400 });
+    expect(await control('POST', { family: 'mood', operation: 'pull', status: 500 })).toEqual({
+      status: 200,
+      body: { pending: [{ family: 'mood', operation: 'pull', status: 500 }] },
+    });
+    expect((await control('DELETE')).body).toEqual({ pending: [] });
+    injectSyncFault(running, { family: 'poop', status: 502 });
+    clearInjectedSyncFaults(running);
+    expect((await control('GET')).body).toEqual({ pending: [] });
+  });
+});
+
+describe('the store', () => {
+  it('accepts server records only in the shape of their family', async () => {
+    const { db } = await start();
+    expect(() => putServerRecords(db, clock, activities, 'u', [{ uuid: 'x', updatedAt: 'soon' }])).toThrow(
+      /updatedAt must be a time/,
+    );
+  });
+});

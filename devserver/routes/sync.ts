@@ -1,0 +1,306 @@
+/*
+ * The pull and push endpoints of every synchronised domain. A pull is a GET whose query carries one cursor per
+ * list ("0" or absent for everything) and answers the lists' records changed after them, the new cursors and
+ * `hasMore` (true when a list held more than one page: pull again from the answered cursors). A push is a POST
+ * whose JSON body carries the lists and their cursors; it is stored in one transaction or not at all, and answers
+ * the new cursors. Every call is the caller's own: records are kept per user, and another user's are never seen
+ * or changed.
+ */
+import type { Context, Hono } from 'hono';
+import { badField, jsonBody } from '../auth/requestBody';
+import { callerOf, requireUser } from '../auth/sessions';
+import { JSON_TYPE } from '../requestGuards';
+import {
+  achievementCards,
+  activities,
+  bodyDimensionMeasurements,
+  bodyPhotos,
+  cardCategoryConfigs,
+  cardConfigs,
+  cardDrawChances,
+  cardSubConfigs,
+  characterUnlocks,
+  customExercises,
+  fastingCheckIns,
+  fastingDailyRecords,
+  fastingPlans,
+  foodLogs,
+  gymSessions,
+  localizationConfigs,
+  mealPhotos,
+  moodLogs,
+  nutritionGoals,
+  plans,
+  poopLogs,
+  type RecordFamily,
+  restDays,
+  routineCollections,
+  routinePreferences,
+  routines,
+  tagOrders,
+  tagRelations,
+  tags,
+  tokenAccounts,
+  tokenLogs,
+  userBmrRecords,
+  waterGoals,
+  waterLogs,
+  weightGoals,
+  weightRecords,
+} from '../sync/families';
+import { addSyncFault, clearSyncFaults, pendingSyncFaults, readSyncFault, syncFaults } from '../sync/faults';
+import {
+  type CheckedRecord,
+  checkRecord,
+  checkRecords,
+  pullPage,
+  pushRecords,
+  sharedRecordsUpdatedAfter,
+} from '../sync/store';
+import type { BodyRule, DevserverContext, RouteModule } from '../types';
+
+/** One list of a pull answer and a push body, with the name of its cursor field. */
+export interface SyncList {
+  name: string;
+  cursor: string;
+  family: RecordFamily;
+  /** One record at most (the routine preference, the coin account): an object, or absent when unchanged. */
+  single?: boolean;
+}
+
+export interface SyncEndpointFamily {
+  /** The name tests and fault hooks use. */
+  name: string;
+  /** Path before "/pull" and "/push". */
+  path: string;
+  lists: readonly SyncList[];
+  /** Records of this family only the server writes: there is no push. */
+  pullOnly?: boolean;
+  /** Longest text in a pushed body. */
+  maxTextLength?: number;
+  maxBodyBytes?: number;
+}
+
+const MB = 1024 * 1024;
+/** Records one pull answers per list unless the query asks for fewer (`limit`). */
+export const DEFAULT_PULL_LIMIT = 1000;
+export const MAX_PULL_LIMIT = 5000;
+/** Records one push may carry per list. */
+export const MAX_PUSHED_RECORDS = 20_000;
+const PUSH_BODY_LIMIT_BYTES = 10 * MB;
+/** Notes, captions and pictures' descriptions stay far below this; a push is refused only beyond it. */
+const PUSH_MAX_TEXT_LENGTH = 100_000;
+
+const items = (family: RecordFamily): SyncList[] => [{ name: 'items', cursor: 'lastSyncAt', family }];
+const named = (lists: readonly [string, RecordFamily][]): SyncList[] =>
+  lists.map(([name, family]) => ({ name, cursor: `${name}LastSyncAt`, family }));
+
+export const syncEndpointFamilies: readonly SyncEndpointFamily[] = [
+  {
+    name: 'activities',
+    path: '/activities/v2',
+    lists: items(activities),
+    // A Health Connect history is thousands of workouts in one push; a recorded route's polyline is a long text.
+    maxBodyBytes: 32 * MB,
+    maxTextLength: 1_000_000,
+  },
+  { name: 'plans', path: '/plans/v2/plans', lists: items(plans) },
+  { name: 'restDays', path: '/plans/v2/rest_day_records', lists: items(restDays) },
+  {
+    name: 'cards',
+    path: '/cards/v2/cards',
+    lists: named([
+      ['cards', achievementCards],
+      ['chances', cardDrawChances],
+    ]),
+  },
+  { name: 'tags', path: '/tags/v2/tags', lists: items(tags) },
+  { name: 'tagRelations', path: '/tags/v2/relations', lists: items(tagRelations) },
+  { name: 'tagOrders', path: '/tags/v2/orders', lists: items(tagOrders) },
+  { name: 'gymSessions', path: '/gym/v2/gym_sessions', lists: items(gymSessions) },
+  { name: 'customExercises', path: '/gym/v2/custom_exercises', lists: items(customExercises) },
+  {
+    name: 'routines',
+    path: '/gym/routines',
+    lists: [
+      ...named([
+        ['collections', routineCollections],
+        ['routines', routines],
+      ]),
+      { name: 'preference', cursor: 'preferenceLastSyncAt', family: routinePreferences, single: true },
+    ],
+  },
+  {
+    name: 'food',
+    path: '/food/sync',
+    lists: named([
+      ['foodLogs', foodLogs],
+      ['nutritionGoals', nutritionGoals],
+      ['userBmrRecords', userBmrRecords],
+      ['waterGoals', waterGoals],
+      ['waterLogs', waterLogs],
+      ['fastingPlans', fastingPlans],
+      ['fastingDailyRecords', fastingDailyRecords],
+      ['fastingCheckIns', fastingCheckIns],
+      ['mealPhotos', mealPhotos],
+    ]),
+  },
+  {
+    name: 'weight',
+    path: '/weight/sync',
+    lists: named([
+      ['weightRecords', weightRecords],
+      ['weightGoals', weightGoals],
+      ['bodyDimensionMeasurements', bodyDimensionMeasurements],
+      ['bodyPhotos', bodyPhotos],
+    ]),
+  },
+  { name: 'mood', path: '/mood/sync', lists: items(moodLogs) },
+  { name: 'poop', path: '/poop/logs', lists: items(poopLogs) },
+  {
+    name: 'tokens',
+    path: '/tokens/sync',
+    pullOnly: true,
+    lists: [
+      { name: 'account', cursor: 'accountsLastSyncAt', family: tokenAccounts, single: true },
+      { name: 'logs', cursor: 'logsLastSyncAt', family: tokenLogs },
+      { name: 'characterUnlocks', cursor: 'characterUnlocksLastSyncAt', family: characterUnlocks },
+    ],
+  },
+];
+
+export const CARD_PATCHES_PATH = '/cards/card_patches';
+
+/** The card configuration's patch lists, each with the query field of the newest `updatedAt` the phone holds. */
+const cardPatchLists: readonly { name: string; since: string; family: RecordFamily }[] = [
+  { name: 'configPatches', since: 'cardUpdatedAt', family: cardConfigs },
+  // Spelled so on the wire.
+  { name: 'subConfigPathces', since: 'subConfigUpdatedAt', family: cardSubConfigs },
+  { name: 'categoryPatches', since: 'categoryUpdatedAt', family: cardCategoryConfigs },
+  { name: 'localizationPatches', since: 'localizationUpdatedAt', family: localizationConfigs },
+];
+
+/** Every family name a fault can be set for. */
+export const syncFamilyNames: readonly string[] = [...syncEndpointFamilies.map((family) => family.name), 'cardPatches'];
+
+const CURSOR_TEXT = /^\d{1,16}(?:\.\d+)?$/;
+
+/** A cursor of a pull's query: decimal text, "0" or absent for everything. */
+function queryCursor(c: Context, name: string): number {
+  const text = c.req.query(name);
+  if (text === undefined || text === '') return 0;
+  const value = Number(text);
+  if (!CURSOR_TEXT.test(text) || !Number.isSafeInteger(Math.floor(value))) {
+    throw badField(name, `${name} must be a cursor: a whole number written in decimal digits`);
+  }
+  return Math.floor(value);
+}
+
+function queryLimit(c: Context): number {
+  const text = c.req.query('limit');
+  if (text === undefined || text === '') return DEFAULT_PULL_LIMIT;
+  const value = Number(text);
+  if (!/^\d{1,5}$/.test(text) || value < 1 || value > MAX_PULL_LIMIT) {
+    throw badField('limit', `limit must be a whole number from 1 to ${MAX_PULL_LIMIT}`);
+  }
+  return value;
+}
+
+/** A cursor of a push's body: a number, 0 when absent. */
+function bodyCursor(body: Record<string, unknown>, name: string): number {
+  const value = body[name];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+    throw badField(name, `${name} must be a cursor: a number of at least 0`);
+  }
+  return Math.floor(value);
+}
+
+/** An answer assembled from stored JSON texts, so a page of thousands of records is never parsed again. */
+function jsonAnswer(c: Context, fields: readonly (readonly [string, string])[]) {
+  const text = `{${fields.map(([name, json]) => `${JSON.stringify(name)}:${json}`).join(',')}}`;
+  return c.body(text, 200, { 'content-type': `${JSON_TYPE}; charset=UTF-8` });
+}
+
+function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFamily) {
+  const authed = requireUser(ctx);
+
+  api.get(`${family.path}/pull`, authed, syncFaults(ctx, family.name, 'pull'), (c) => {
+    const userId = callerOf(c);
+    const cursors = family.lists.map((list) => queryCursor(c, list.cursor));
+    const limit = queryLimit(c);
+    const fields: (readonly [string, string])[] = [];
+    let hasMore = false;
+    ctx.db.transaction(() => {
+      family.lists.forEach((list, index) => {
+        const page = pullPage(ctx.db, list.family, userId, cursors[index]!, list.single ? 1 : limit);
+        if (list.single) {
+          if (page.bodies.length > 0) fields.push([list.name, page.bodies[0]!]);
+        } else {
+          fields.push([list.name, `[${page.bodies.join(',')}]`]);
+        }
+        fields.push([list.cursor, String(page.lastSyncAt)]);
+        hasMore ||= page.hasMore;
+      });
+    })();
+    fields.push(['hasMore', String(hasMore)]);
+    return jsonAnswer(c, fields);
+  });
+
+  if (family.pullOnly) return;
+  api.post(`${family.path}/push`, authed, syncFaults(ctx, family.name, 'push'), async (c) => {
+    const userId = callerOf(c);
+    const body = await jsonBody(c, { maxTextLength: family.maxTextLength ?? PUSH_MAX_TEXT_LENGTH });
+    // Everything is checked before anything is stored.
+    const checked = family.lists.map((list) => {
+      const cursor = bodyCursor(body, list.cursor);
+      const value = body[list.name];
+      let records: CheckedRecord[];
+      if (!list.single) records = checkRecords(list.family, value, list.name, MAX_PUSHED_RECORDS);
+      else records = value === undefined || value === null ? [] : [checkRecord(list.family, value, list.name)];
+      return { list, cursor, records };
+    });
+    const answer: Record<string, number> = {};
+    ctx.db.transaction(() => {
+      for (const { list, cursor, records } of checked) {
+        answer[list.cursor] = pushRecords(ctx.db, ctx.now(), list.family, userId, records, cursor);
+      }
+    })();
+    return c.json(answer);
+  });
+}
+
+export const syncRoutes: RouteModule = {
+  name: 'sync',
+  bodyRules: syncEndpointFamilies
+    .filter((family) => !family.pullOnly)
+    .map(
+      (family): BodyRule => ({
+        method: 'POST',
+        path: `${family.path}/push`,
+        types: [JSON_TYPE],
+        maxBytes: family.maxBodyBytes ?? PUSH_BODY_LIMIT_BYTES,
+      }),
+    ),
+  register(api, ctx) {
+    for (const family of syncEndpointFamilies) registerFamily(api, ctx, family);
+
+    api.get(CARD_PATCHES_PATH, requireUser(ctx), syncFaults(ctx, 'cardPatches', 'pull'), (c) => {
+      const fields = cardPatchLists.map(({ name, since, family }) => {
+        const bodies = sharedRecordsUpdatedAfter(ctx.db, family, queryCursor(c, since));
+        return [name, `[${bodies.join(',')}]`] as const;
+      });
+      return jsonAnswer(c, fields);
+    });
+
+    api.get('/__dev/sync_faults', (c) => c.json({ pending: pendingSyncFaults(ctx) }));
+    api.post('/__dev/sync_faults', async (c) => {
+      addSyncFault(ctx, readSyncFault(await jsonBody(c), syncFamilyNames));
+      return c.json({ pending: pendingSyncFaults(ctx) });
+    });
+    api.delete('/__dev/sync_faults', (c) => {
+      clearSyncFaults(ctx);
+      return c.json({ pending: [] });
+    });
+  },
+};

@@ -1,0 +1,580 @@
+import { badField } from '../auth/requestBody';
+import { identityText, type WireFields, type WireRecord } from './wireFields';
+
+/**
+ * The record families the stand-in synchronises: one per table of the phone that travels, with its wire fields,
+ * its identity and the rules that differ from plain newer-wins.
+ */
+export interface RecordFamily {
+  /** Name in the store; never renamed once records are stored under it. */
+  name: string;
+  fields: WireFields;
+  /** The field that names a record in messages. */
+  identityField: string;
+  /** The record's identity among its owner's records of this family. */
+  keyOf(record: WireRecord, path: string, label: string): string;
+  /** Pulls also bring the records of `SHARED_OWNER` (built-in tags, preset routines). */
+  shared?: boolean;
+  /** Fields only the server writes: a push never sets or clears them. */
+  serverOwned?: readonly string[];
+  /**
+   * Fields that change on their own clock: they win by `stamp` instead of `updatedAt` (an activity's text,
+   * photos and visibility change apart from the workout itself).
+   */
+  separatePart?: { stamp: string; fields: readonly string[] };
+  /** Records keep the fields the stand-in does not list, as sent (their shape belongs to one feature). */
+  keepsUnknownFields?: boolean;
+}
+
+const byText =
+  (name: string) =>
+  (record: WireRecord, path: string, label: string): string =>
+    identityText(record, name, path, label);
+
+const byNumber =
+  (name: string) =>
+  (record: WireRecord, path: string, label: string): string => {
+    const value = record[name];
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw badField(`${path}.${name}`, `${label}: ${name} must be a whole number`);
+    }
+    return String(value);
+  };
+
+function family(
+  name: string,
+  fields: WireFields,
+  options: Partial<Omit<RecordFamily, 'name' | 'fields'>> = {},
+): RecordFamily {
+  const identityField = options.identityField ?? 'uuid';
+  return { name, fields, identityField, keyOf: options.keyOf ?? byText(identityField), ...options };
+}
+
+/** Fields every owned record has. */
+const owned = { userId: 'json', createdAt: 'time', updatedAt: 'time' } as const;
+const deletable = { ...owned, deletedAt: 'time' } as const;
+
+export const activities = family(
+  'activities',
+  {
+    uuid: 'text',
+    ...deletable,
+    workoutType: 'text',
+    duration: 'number',
+    distance: 'number',
+    burned: 'number',
+    startAt: 'time',
+    endAt: 'time',
+    deduplicationId: 'text',
+    maxHeartRate: 'number',
+    avgHeartRate: 'number',
+    avgSpeed: 'number',
+    elevGained: 'number',
+    cyclingCadence: 'number',
+    stepCount: 'number',
+    stepLength: 'number',
+    externalId: 'text',
+    externalType: 'text',
+    meta: 'object',
+    routeUrl: 'text',
+    routeStatus: 'text',
+    routeHash: 'text',
+    routeHashVersion: 'text',
+    heartRateUrl: 'text',
+    heartRateDataStatus: 'text',
+    heartRateDataHash: 'text',
+    heartRateDataHashVersion: 'text',
+    speedUrl: 'text',
+    speedStatus: 'text',
+    speedHash: 'text',
+    speedHashVersion: 'text',
+    privateRouteUrl: 'text',
+    content: 'text',
+    images: 'list',
+    score: 'number',
+    isMapHidden: 'boolean',
+    socialUpdatedAt: 'time',
+  },
+  {
+    // The private head and tail of a route are cut by the server, never by a phone.
+    serverOwned: ['privateRouteUrl'],
+    separatePart: {
+      stamp: 'socialUpdatedAt',
+      fields: ['content', 'images', 'score', 'isMapHidden', 'socialUpdatedAt'],
+    },
+  },
+);
+
+export const plans = family('plans', {
+  uuid: 'text',
+  ...deletable,
+  workoutType: 'text',
+  timeCycle: 'text',
+  goalType: 'text',
+  goalValue: 'number',
+  userInputGoalValue: 'number',
+  userInputGoalUnit: 'text',
+});
+
+export const restDays = family('restDays', { uuid: 'text', ...deletable, timestamp: 'number', reason: 'text' });
+
+export const achievementCards = family('achievementCards', {
+  uuid: 'text',
+  ...deletable,
+  cardConfigId: 'number',
+  cardSubConfigId: 'number',
+});
+
+/** A draw chance is one per user, card and key; it has no uuid. */
+export const cardDrawChances = family(
+  'cardDrawChances',
+  {
+    ...deletable,
+    cardConfigId: 'number',
+    key: 'text',
+    relatedCardId: 'text',
+    expiredAt: 'time',
+  },
+  {
+    identityField: 'key',
+    keyOf: (record, path, label) =>
+      JSON.stringify([byNumber('cardConfigId')(record, path, label), identityText(record, 'key', path, label)]),
+  },
+);
+
+export const tags = family(
+  'tags',
+  {
+    uuid: 'text',
+    ...deletable,
+    name: 'text',
+    type: 'text',
+    level: 'number',
+    isI18nKey: 'boolean',
+    defaultDisplayData: 'json',
+    emojiIcon: 'text',
+    imageIcon: 'json',
+    layeredIcon: 'json',
+    parentTagUuid: 'text',
+  },
+  { shared: true },
+);
+
+export const tagRelations = family('tagRelations', {
+  uuid: 'text',
+  ...deletable,
+  tagUuid: 'text',
+  relatedId: 'text',
+  relatedType: 'text',
+  workoutType: 'text',
+  burned: 'number',
+  duration: 'number',
+  distance: 'number',
+  tagValue: 'number',
+  startAt: 'time',
+  endAt: 'time',
+});
+
+/** The order of the tags under one parent, named by the parent's uuid; the root order has none. */
+export const tagOrders = family(
+  'tagOrders',
+  { uuid: 'text', ...owned, orderedTagUuids: 'list', hiddenTagUuids: 'list' },
+  {
+    keyOf: (record, path, label) =>
+      record.uuid === undefined || record.uuid === null || record.uuid === ''
+        ? ''
+        : identityText(record, 'uuid', path, label),
+  },
+);
+
+export const customExercises = family(
+  'customExercises',
+  {
+    id: 'text',
+    ...deletable,
+    name: 'text',
+    category: 'text',
+    primaryMuscles: 'list',
+    secondaryMuscles: 'list',
+    equipments: 'list',
+    description: 'text',
+    isAssisted: 'boolean',
+  },
+  { identityField: 'id' },
+);
+
+const gymLogSet = {
+  id: 'text',
+  logId: 'text',
+  exerciseId: 'text',
+  setIndex: 'number',
+  reps: 'number',
+  weight: 'number',
+  repsText: 'text',
+  weightText: 'text',
+  weightUnit: 'text',
+  restTimeInterval: 'number',
+  isCompleted: 'boolean',
+  leftWeight: 'number',
+  leftWeightText: 'text',
+  duration: 'number',
+  timerCountdown: 'number',
+} as const;
+
+const gymLog = {
+  id: 'text',
+  exerciseId: 'text',
+  superset: 'json',
+  bodyWeight: 'number',
+  leftRightInput: 'boolean',
+  notes: 'text',
+  sets: { records: gymLogSet },
+} as const;
+
+/** A session travels as one document with its logs and their sets inside. */
+export const gymSessions = family(
+  'gymSessions',
+  {
+    id: 'text',
+    ...deletable,
+    startDate: 'time',
+    endDate: 'time',
+    notes: 'text',
+    routineUuid: 'text',
+    logs: { records: gymLog },
+  },
+  { identityField: 'id' },
+);
+
+export const routineCollections = family(
+  'routineCollections',
+  { uuid: 'text', ...deletable, title: 'text', image: 'text', description: 'text', localizations: 'json' },
+  { shared: true },
+);
+
+export const routines = family(
+  'routines',
+  {
+    uuid: 'text',
+    ...deletable,
+    collectionUuid: 'text',
+    title: 'text',
+    description: 'text',
+    localizations: 'json',
+    logs: 'list',
+  },
+  { shared: true },
+);
+
+/** The user's one smart-routine preference. Its fields belong to the routine planner; only its clock is read here. */
+export const routinePreferences = family(
+  'routinePreferences',
+  { updatedAt: 'time', userId: 'json' },
+  { keyOf: () => '', keepsUnknownFields: true },
+);
+
+export const foodLogs = family('foodLogs', {
+  uuid: 'text',
+  ...deletable,
+  foodUuid: 'text',
+  foodVersion: 'number',
+  type: 'text',
+  foodNameSnapshot: 'text',
+  foodImageSnapshot: 'json',
+  timestamp: 'time',
+  localTimestamp: 'number',
+  timeZone: 'text',
+  calories: 'number',
+  proteinCentegrams: 'number',
+  fatCentegrams: 'number',
+  carbsCentegrams: 'number',
+  quantity: 'number',
+  quantityUnit: 'text',
+});
+
+export const nutritionGoals = family('nutritionGoals', {
+  uuid: 'text',
+  ...owned,
+  targetCalories: 'number',
+  targetCarbsCentegrams: 'number',
+  targetProteinCentegrams: 'number',
+  targetFatCentegrams: 'number',
+  targetCarbsPercentage: 'number',
+  targetProteinPercentage: 'number',
+  targetFatPercentage: 'number',
+  localStartTimestamp: 'number',
+});
+
+export const userBmrRecords = family('userBmrRecords', {
+  uuid: 'text',
+  ...owned,
+  bmr: 'number',
+  localStartTimestamp: 'number',
+  activityLevel: 'text',
+  activeEnergyMode: 'text',
+});
+
+export const waterGoals = family('waterGoals', {
+  uuid: 'text',
+  ...owned,
+  targetMicroml: 'number',
+  localStartTimestamp: 'number',
+});
+
+export const waterLogs = family('waterLogs', {
+  uuid: 'text',
+  ...deletable,
+  microml: 'number',
+  beverageType: 'text',
+  volumeMicroml: 'number',
+  timestamp: 'time',
+  localTimestamp: 'number',
+  timeZone: 'text',
+  externalId: 'text',
+  externalType: 'text',
+  source: 'text',
+});
+
+export const fastingPlans = family('fastingPlans', {
+  uuid: 'text',
+  ...deletable,
+  planType: 'text',
+  fastingMinutes: 'number',
+  eatingMinutes: 'number',
+  eatingStartTime: 'number',
+});
+
+export const fastingDailyRecords = family('fastingDailyRecords', {
+  uuid: 'text',
+  ...deletable,
+  planUuid: 'text',
+  localFastingDayTimestamp: 'number',
+  planTypeSnapshot: 'text',
+  fastingMinutesSnapshot: 'number',
+  eatingMinutesSnapshot: 'number',
+  eatingStartTime: 'number',
+  actualEatingEndTime: 'number',
+  startTimestamp: 'time',
+  endTimestamp: 'time',
+  startLocalTimestamp: 'number',
+  endLocalTimestamp: 'number',
+  actualFastingDuration: 'number',
+  isGoalAchieved: 'boolean',
+  timeZone: 'text',
+});
+
+export const fastingCheckIns = family('fastingCheckIns', {
+  uuid: 'text',
+  ...deletable,
+  timestamp: 'time',
+  localTimestamp: 'number',
+  timeZone: 'text',
+  localFastingDayTimestamp: 'number',
+});
+
+export const mealPhotos = family('mealPhotos', {
+  uuid: 'text',
+  ...deletable,
+  date: 'text',
+  localTimestamp: 'number',
+  mealType: 'text',
+  image: 'json',
+  sortOrder: 'number',
+});
+
+export const weightRecords = family('weightRecords', {
+  uuid: 'text',
+  ...deletable,
+  recordedAt: 'time',
+  inputWeight: 'number',
+  inputWeightUnit: 'text',
+  kgWeight: 'number',
+  externalId: 'text',
+  externalType: 'text',
+  source: 'text',
+});
+
+export const weightGoals = family('weightGoals', {
+  uuid: 'text',
+  ...owned,
+  initialGrams: 'number',
+  targetGrams: 'number',
+  localStartTimestamp: 'number',
+});
+
+export const bodyDimensionMeasurements = family('bodyDimensionMeasurements', {
+  uuid: 'text',
+  ...deletable,
+  recordedTimestamp: 'time',
+  recordedLocalTimestamp: 'number',
+  timeZone: 'text',
+  dimensionType: 'text',
+  valueMm: 'number',
+  inputValue: 'number',
+  inputUnit: 'text',
+  note: 'text',
+});
+
+export const bodyPhotos = family('bodyPhotos', {
+  uuid: 'text',
+  ...deletable,
+  recordedLocalTimestamp: 'number',
+  timeZone: 'text',
+  pose: 'text',
+  image: 'json',
+  note: 'text',
+});
+
+export const moodLogs = family('moodLogs', {
+  uuid: 'text',
+  ...deletable,
+  recordType: 'text',
+  recordedTimestamp: 'time',
+  recordedLocalTimestamp: 'number',
+  timeZone: 'text',
+  primaryMood: 'text',
+  primaryMoodValence: 'text',
+  factorTags: 'list',
+  note: 'text',
+  externalId: 'text',
+  externalType: 'text',
+  source: 'text',
+});
+
+export const poopLogs = family('poopLogs', {
+  uuid: 'text',
+  ...deletable,
+  startTimestamp: 'time',
+  endTimestamp: 'time',
+  startLocalTimestamp: 'number',
+  endLocalTimestamp: 'number',
+  durationSeconds: 'number',
+  timeZone: 'text',
+  shape: 'text',
+  color: 'text',
+  volume: 'text',
+  odor: 'text',
+  feeling: 'text',
+  note: 'text',
+});
+
+// Written by the server only: coins, their ledger and the mascot looks bought with them.
+export const tokenAccounts = family('tokenAccounts', {
+  uuid: 'text',
+  ...owned,
+  currency: 'text',
+  balance: 'number',
+});
+
+export const tokenLogs = family('tokenLogs', {
+  uuid: 'text',
+  ...owned,
+  currency: 'text',
+  amount: 'number',
+  balanceAfter: 'number',
+  sourceType: 'text',
+  relatedType: 'text',
+  relatedId: 'text',
+});
+
+export const characterUnlocks = family('characterUnlocks', {
+  uuid: 'text',
+  ...owned,
+  characterName: 'text',
+  tokenLogUuid: 'text',
+});
+
+// The card game's configuration: the same for every user, written by the server only, keyed by number.
+const config = { id: 'number', createdAt: 'time', updatedAt: 'time' } as const;
+
+export const cardConfigs = family(
+  'cardConfigs',
+  {
+    ...config,
+    name: 'text',
+    seriesNumber: 'number',
+    categoryId: 'number',
+    condition: 'text',
+    conditionLocalization: 'text',
+    repeatType: 'text',
+    monthDayRangeStartMonth: 'number',
+    monthDayRangeStartDay: 'number',
+    monthDayRangeEndMonth: 'number',
+    monthDayRangeEndDay: 'number',
+  },
+  { identityField: 'id', keyOf: byNumber('id') },
+);
+
+export const cardSubConfigs = family(
+  'cardSubConfigs',
+  {
+    ...config,
+    cardConfigId: 'number',
+    seriesSubNumber: 'number',
+    layer1Image: 'text',
+    layer1Color: 'text',
+    layer2Image: 'text',
+    layer2Color: 'text',
+    layer3Image: 'text',
+    titleColor: 'text',
+  },
+  { identityField: 'id', keyOf: byNumber('id') },
+);
+
+export const cardCategoryConfigs = family(
+  'cardCategoryConfigs',
+  { ...config, name: 'text', backfaceImage: 'text' },
+  { identityField: 'id', keyOf: byNumber('id') },
+);
+
+export const localizationConfigs = family(
+  'localizationConfigs',
+  {
+    ...config,
+    key: 'text',
+    plural: 'text',
+    languageCode: 'text',
+    scriptCode: 'text',
+    countryCode: 'text',
+    value: 'text',
+  },
+  { identityField: 'id', keyOf: byNumber('id') },
+);
+
+export const recordFamilies: readonly RecordFamily[] = [
+  activities,
+  plans,
+  restDays,
+  achievementCards,
+  cardDrawChances,
+  tags,
+  tagRelations,
+  tagOrders,
+  customExercises,
+  gymSessions,
+  routineCollections,
+  routines,
+  routinePreferences,
+  foodLogs,
+  nutritionGoals,
+  userBmrRecords,
+  waterGoals,
+  waterLogs,
+  fastingPlans,
+  fastingDailyRecords,
+  fastingCheckIns,
+  mealPhotos,
+  weightRecords,
+  weightGoals,
+  bodyDimensionMeasurements,
+  bodyPhotos,
+  moodLogs,
+  poopLogs,
+  tokenAccounts,
+  tokenLogs,
+  characterUnlocks,
+  cardConfigs,
+  cardSubConfigs,
+  cardCategoryConfigs,
+  localizationConfigs,
+];

@@ -1,0 +1,269 @@
+import { badField } from '../auth/requestBody';
+import type { DevserverDatabase, SchemaStep } from '../types';
+import type { RecordFamily } from './families';
+import { readWireRecord, recordLabel, type WireRecord } from './wireFields';
+
+/**
+ * One store for every synchronised family: a record is kept as its wire JSON, keyed by family, owner and identity,
+ * with the server's own change cursor. Cursors come from one clock that never goes back and never repeats:
+ * each change takes max(previous + 1, now), so cursors read like epoch milliseconds (the phone stores them beside
+ * its own times) while a phone's clock never decides what is newer on the server. Nothing is ever removed: a
+ * deleted record is a tombstone carrying `deletedAt`.
+ */
+
+/** Owner of records every user pulls: built-in tags, preset routines, the card configuration. */
+export const SHARED_OWNER = '0';
+
+export const syncStoreSchema: readonly SchemaStep[] = [
+  {
+    id: 'sync-001-records',
+    sql: `
+CREATE TABLE sync_clock (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  value INTEGER NOT NULL
+);
+INSERT INTO sync_clock (id, value) VALUES (1, 0);
+CREATE TABLE sync_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  family TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  record_key TEXT NOT NULL,
+  cursor INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  deleted_at INTEGER,
+  body TEXT NOT NULL,
+  UNIQUE (family, user_id, record_key)
+);
+CREATE UNIQUE INDEX sync_records_cursor_idx ON sync_records (family, user_id, cursor);
+`,
+  },
+];
+
+/** A pushed record after its checks: its identity and the fields it is stored with. */
+export interface CheckedRecord {
+  key: string;
+  record: WireRecord;
+}
+
+/**
+ * The records of `values` (the list at `path` of a body), each checked against its family. The first bad one
+ * throws a 400 naming it, before anything is stored.
+ */
+export function checkRecords(family: RecordFamily, values: unknown, path: string, maxRecords: number): CheckedRecord[] {
+  if (values === undefined || values === null) return [];
+  if (!Array.isArray(values)) throw badField(path, `${path} must be a list`);
+  if (values.length > maxRecords) throw badField(path, `${path} has more than ${maxRecords} records`);
+  return values.map((value, index) => checkRecord(family, value, `${path}[${index}]`));
+}
+
+export function checkRecord(family: RecordFamily, value: unknown, path: string): CheckedRecord {
+  const known = readWireRecord(value, family.fields, path, {
+    required: ['updatedAt'],
+    identityField: family.identityField,
+  });
+  const record = family.keepsUnknownFields ? { ...(value as WireRecord), ...known } : known;
+  return { key: family.keyOf(record, path, recordLabel(path, value, family.identityField)), record };
+}
+
+/** The newest cursor handed out so far. */
+export function currentCursor(db: DevserverDatabase): number {
+  return (db.prepare('SELECT value FROM sync_clock WHERE id = 1').get() as { value: number }).value;
+}
+
+/** Takes `count` new cursors in a row; answers the first. */
+function takeCursors(db: DevserverDatabase, now: number, count: number): number {
+  const { value } = db
+    .prepare('UPDATE sync_clock SET value = max(value + ?, ? + ? - 1) WHERE id = 1 RETURNING value')
+    .get(count, Math.floor(now), count) as { value: number };
+  return value - count + 1;
+}
+
+function ownersOf(family: RecordFamily, userId: string): string[] {
+  return family.shared && userId !== SHARED_OWNER ? [userId, SHARED_OWNER] : [userId];
+}
+
+export interface PulledPage {
+  /** The records' JSON texts, oldest change first. */
+  bodies: string[];
+  /** The cursor to ask from next time. */
+  lastSyncAt: number;
+  /** More changes wait after `lastSyncAt`. */
+  hasMore: boolean;
+}
+
+/**
+ * Up to `limit` records of `userId` in `family` changed after `after`. When the page holds all of them, the cursor
+ * answered is the store's newest, so a later pull starts where this one saw everything; otherwise it is the last
+ * record's, and the next page follows it.
+ */
+export function pullPage(
+  db: DevserverDatabase,
+  family: RecordFamily,
+  userId: string,
+  after: number,
+  limit: number,
+): PulledPage {
+  return db.transaction(() => {
+    const owners = ownersOf(family, userId);
+    const rows = db
+      .prepare(
+        `SELECT cursor, body FROM sync_records
+         WHERE family = ? AND user_id IN (${owners.map(() => '?').join(', ')}) AND cursor > ?
+         ORDER BY cursor LIMIT ?`,
+      )
+      .all(family.name, ...owners, after, limit + 1) as { cursor: number; body: string }[];
+    const hasMore = rows.length > limit;
+    const page = hasMore ? rows.slice(0, limit) : rows;
+    return {
+      bodies: page.map((row) => row.body),
+      lastSyncAt: hasMore ? page[page.length - 1]!.cursor : currentCursor(db),
+      hasMore,
+    };
+  })();
+}
+
+function storedRecord(db: DevserverDatabase, family: RecordFamily, owner: string, key: string): WireRecord | null {
+  const row = db
+    .prepare('SELECT body FROM sync_records WHERE family = ? AND user_id = ? AND record_key = ?')
+    .get(family.name, owner, key) as { body: string } | undefined;
+  return row ? (JSON.parse(row.body) as WireRecord) : null;
+}
+
+const stampOf = (record: WireRecord, field: string): number | null =>
+  typeof record[field] === 'number' ? (record[field] as number) : null;
+
+/**
+ * What a pushed record makes of the stored one: null when the stored one stays. Newer `updatedAt` wins and a tie
+ * keeps the stored record; a family's separate part wins by its own stamp (a part without a stamp follows the
+ * record); fields the server owns are never taken from a push.
+ */
+export function mergePushed(family: RecordFamily, stored: WireRecord | null, pushed: WireRecord): WireRecord | null {
+  const serverOwned = family.serverOwned ?? [];
+  const result: WireRecord = {};
+  const part = family.separatePart;
+  const partFields = new Set(part?.fields ?? []);
+  if (stored === null) {
+    Object.assign(result, pushed);
+  } else {
+    const coreNewer = (pushed.updatedAt as number) > (stored.updatedAt as number);
+    let partNewer = false;
+    if (part) {
+      const pushedStamp = stampOf(pushed, part.stamp);
+      const storedStamp = stampOf(stored, part.stamp);
+      partNewer =
+        pushedStamp === null ? storedStamp === null && coreNewer : storedStamp === null || pushedStamp > storedStamp;
+    }
+    if (!coreNewer && !partNewer) return null;
+    for (const [name, value] of Object.entries(coreNewer ? pushed : stored)) {
+      if (!partFields.has(name)) result[name] = value;
+    }
+    for (const [name, value] of Object.entries(partNewer ? pushed : stored)) {
+      if (partFields.has(name)) result[name] = value;
+    }
+  }
+  for (const name of serverOwned) {
+    if (stored && stored[name] !== undefined) result[name] = stored[name];
+    else delete result[name];
+  }
+  return result;
+}
+
+function writeRecords(
+  db: DevserverDatabase,
+  now: number,
+  family: RecordFamily,
+  owner: string,
+  changes: ReadonlyMap<string, WireRecord>,
+): void {
+  if (changes.size === 0) return;
+  let cursor = takeCursors(db, now, changes.size);
+  const upsert = db.prepare(
+    `INSERT INTO sync_records (family, user_id, record_key, cursor, updated_at, deleted_at, body)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (family, user_id, record_key) DO UPDATE SET
+       cursor = excluded.cursor, updated_at = excluded.updated_at, deleted_at = excluded.deleted_at,
+       body = excluded.body`,
+  );
+  for (const [key, record] of changes) {
+    const deletedAt = typeof record.deletedAt === 'number' ? record.deletedAt : null;
+    upsert.run(family.name, owner, key, cursor, record.updatedAt, deletedAt, JSON.stringify(record));
+    cursor += 1;
+  }
+}
+
+function hasChangesAfter(db: DevserverDatabase, family: RecordFamily, userId: string, after: number): boolean {
+  const owners = ownersOf(family, userId);
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM sync_records WHERE family = ? AND user_id IN (${owners.map(() => '?').join(', ')})
+         AND cursor > ? LIMIT 1`,
+      )
+      .get(family.name, ...owners, after) !== undefined
+  );
+}
+
+/** Fields set by the server on every record it keeps for an owner. */
+function owned(family: RecordFamily, owner: string, record: WireRecord): WireRecord {
+  return 'userId' in family.fields ? { ...record, userId: owner } : record;
+}
+
+/**
+ * Stores what `userId` pushed of `family`, idempotent by identity and newer-wins, and answers the cursor the
+ * phone may pull from next. That cursor covers the push's own writes only when the phone had seen everything
+ * else of the family before (nothing changed after `clientCursor`); otherwise it stays `clientCursor`, so the
+ * next pull still brings what another phone wrote meanwhile. Run it inside the transaction of the whole push.
+ */
+export function pushRecords(
+  db: DevserverDatabase,
+  now: number,
+  family: RecordFamily,
+  userId: string,
+  records: readonly CheckedRecord[],
+  clientCursor: number,
+): number {
+  const seenEverything = !hasChangesAfter(db, family, userId, clientCursor);
+  const changes = new Map<string, WireRecord>();
+  for (const { key, record } of records) {
+    const stored = changes.get(key) ?? storedRecord(db, family, userId, key);
+    const merged = mergePushed(family, stored, owned(family, userId, record));
+    if (merged) changes.set(key, merged);
+  }
+  writeRecords(db, now, family, userId, changes);
+  return seenEverything ? currentCursor(db) : clientCursor;
+}
+
+/**
+ * Records the server itself writes (coins, card configuration, presets under `SHARED_OWNER`): checked like a
+ * push, then stored as given whatever the stored `updatedAt`.
+ */
+export function putServerRecords(
+  db: DevserverDatabase,
+  now: number,
+  family: RecordFamily,
+  owner: string,
+  values: readonly unknown[],
+): void {
+  const records = checkRecords(family, values, family.name, Number.MAX_SAFE_INTEGER);
+  db.transaction(() => {
+    const changes = new Map<string, WireRecord>();
+    for (const { key, record } of records) changes.set(key, owned(family, owner, record));
+    writeRecords(db, now, family, owner, changes);
+  })();
+}
+
+/** The JSON texts of the shared records of `family` whose `updatedAt` is after `updatedAfter`, oldest first. */
+export function sharedRecordsUpdatedAfter(db: DevserverDatabase, family: RecordFamily, updatedAfter: number): string[] {
+  const rows = db
+    .prepare(
+      `SELECT body FROM sync_records WHERE family = ? AND user_id = ? AND updated_at > ?
+       ORDER BY updated_at, id`,
+    )
+    .all(family.name, SHARED_OWNER, updatedAfter) as { body: string }[];
+  return rows.map((row) => row.body);
+}
+
+/** One stored record of `owner`, parsed; null when there is none. */
+export function findRecord(db: DevserverDatabase, family: RecordFamily, owner: string, key: string): WireRecord | null {
+  return storedRecord(db, family, owner, key);
+}

@@ -1,0 +1,29 @@
+import { appLogger } from '@/foundation/logger';
+
+/** Work that a part of the app above the client must do when the session ends (clearing its stored settings). */
+export type SignOutHandler = () => void;
+
+// Registrations, not state: each part adds its handler once when its module loads.
+const handlers = new Set<SignOutHandler>();
+
+/**
+ * Adds `handler` to every sign-out, including the one after the server refused the refresh token. The client knows
+ * nothing of the parts above it, so they register here. Returns the function that takes the handler out again.
+ */
+export function registerSignOutHandler(handler: SignOutHandler): () => void {
+  handlers.add(handler);
+  return () => {
+    handlers.delete(handler);
+  };
+}
+
+/** Runs the registered handlers in the order they came; a failing one stops neither the others nor the sign-out. */
+export function runSignOutHandlers(): void {
+  for (const handler of [...handlers]) {
+    try {
+      handler();
+    } catch (error) {
+      appLogger.error('sign-out handler failed', error);
+    }
+  }
+}

@@ -1,0 +1,60 @@
+/*
+ * The digests stored with an activity: the deduplication id, by which the same workout seen twice is recognised,
+ * and the content hashes that name its uploaded route, heart-rate and speed documents. Every writer of the phone
+ * (recording, the health imports, the upload) uses these, so equal inputs give equal texts everywhere.
+ */
+import { md5 } from '@/platform/ids';
+
+/** The version written beside every content hash made here. */
+export const RESOURCE_HASH_VERSION = 'v1';
+
+export interface DeduplicationFields {
+  workoutType: string;
+  startAt: number;
+  endAt: number;
+  burned: number | null | undefined;
+  /** Metres; absent when the activity has none. */
+  distance?: number | null;
+  duration: number;
+}
+
+/**
+ * The de-duplication id of an activity: the same workout seen twice (recorded here and imported from a health
+ * platform, or pulled back from the server) has the same id. The MD5 digest of the six fields and the user id, in
+ * one fixed order; a missing energy or distance counts as none, so absent and null give the same id.
+ */
+export async function generateActivityDeduplicationId(fields: DeduplicationFields, userId: string): Promise<string> {
+  const value = (number: number | null | undefined) => number ?? null;
+  return md5(
+    JSON.stringify([
+      'activity-v1',
+      userId,
+      fields.workoutType,
+      value(fields.startAt),
+      value(fields.endAt),
+      value(fields.burned),
+      value(fields.distance),
+      value(fields.duration),
+    ]),
+  );
+}
+
+/** The hash of a series exactly in the form its document holds: equal series, equal names. */
+function seriesHash(series: readonly unknown[]): Promise<string> {
+  return Promise.resolve(md5(JSON.stringify(series)));
+}
+
+/** The name of a route document: the hash of its list of positions. */
+export function buildActivityRouteHash(positions: readonly unknown[]): Promise<string> {
+  return seriesHash(positions);
+}
+
+/** The name of a heart-rate document: the hash of its samples ({t, cps}). */
+export function buildActivityHeartRateHash(samples: readonly unknown[]): Promise<string> {
+  return seriesHash(samples);
+}
+
+/** The name of a speed document: the hash of its samples ({t, v}). */
+export function buildActivitySpeedHash(samples: readonly unknown[]): Promise<string> {
+  return seriesHash(samples);
+}

@@ -1,0 +1,172 @@
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { formatDuration } from '@/foundation/durations';
+import { type MessageDescriptor, msg } from '@/foundation/i18n';
+import { Message, useLingui } from '@/foundation/i18nReact';
+import { useFormatNumber } from '@/foundation/formatNumber';
+import { convert, useDistanceUnit } from '@/foundation/units';
+import { useAllSimpleActivitiesQuery } from '@/db';
+
+import BentoItem from '@/ui/card/BentoItem';
+import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
+import { Colors } from '@/ui/theme/Colors';
+
+import { LockIcon } from './activityIcons';
+import { useActivityDetailQuery } from './activityQueries';
+import { CurrentAndAvgCompareChart } from './CurrentAndAvgCompareChart';
+import {
+  buildComparisons,
+  type Comparison,
+  RECAP_WINDOW_SIZES,
+  type RecapMetric,
+  type RecapWindowChoice,
+  recapWindow,
+} from './dataRecap';
+
+const WINDOW_LABELS: Readonly<Record<RecapWindowChoice, MessageDescriptor>> = {
+  last_10_times: msg('Last 10 times'),
+  last_50_times: msg('Last 50 times'),
+};
+
+const METRIC_TITLES: Readonly<Record<RecapMetric, MessageDescriptor>> = {
+  duration: msg('Duration', 'activity'),
+  calories: msg('Calories', 'activity'),
+  distance: msg('Distance', 'activity'),
+};
+
+/** Size changes of the card play over this long. */
+const RESIZE_MS = 250;
+
+/** A card whose height follows its content smoothly. */
+function ResizingCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const height = useRef(new Animated.Value(0)).current;
+  const measured = useRef(0);
+  const [ready, setReady] = useState(false);
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = event.nativeEvent.layout.height;
+      if (next === measured.current) return;
+      const first = measured.current === 0;
+      measured.current = next;
+      if (first) {
+        height.setValue(next);
+        setReady(true);
+      } else {
+        Animated.timing(height, { toValue: next, duration: RESIZE_MS, useNativeDriver: false }).start();
+      }
+    },
+    [height],
+  );
+  return (
+    <BentoItem testID={testID}>
+      <Animated.View style={ready ? { height, overflow: 'hidden' } : undefined}>
+        <View style={ready ? styles.measured : undefined} onLayout={handleLayout}>
+          {children}
+        </View>
+      </Animated.View>
+    </BentoItem>
+  );
+}
+
+/** The recap of an activity against the user's recent activities of its type. */
+export function ActivityDetailDataRecap({ uuid }: { uuid: string }) {
+  const { _ } = useLingui();
+  const activity = useActivityDetailQuery(uuid).data;
+  const activities = useAllSimpleActivitiesQuery().data;
+  const distanceUnit = useDistanceUnit();
+  const formatNumber = useFormatNumber();
+  const [choice, setChoice] = useState<RecapWindowChoice>('last_10_times');
+
+  const comparisons = useMemo((): readonly Comparison[] => {
+    if (!activity) return [];
+    const window = recapWindow(activities ?? [], activity, RECAP_WINDOW_SIZES[choice]);
+    return buildComparisons(activity, window);
+  }, [activity, activities, choice]);
+
+  const formatters = useMemo(
+    (): Record<RecapMetric, (value: number) => string> => ({
+      duration: (value) =>
+        formatDuration(value, { allowedUnits: ['hours', 'minutes'], width: 'narrow', maximumUnitCount: 2 }),
+      calories: (value) => _(msg('{0} kcal', undefined, { 0: String(Math.round(value)) })),
+      distance: (value) =>
+        distanceUnit === 'MILES'
+          ? _(
+              msg('{0} mi', undefined, {
+                0: formatNumber(convert(value).from('m').to('mi'), { maximumFractionDigits: 2 }),
+              }),
+            )
+          : _(msg('{0} km', undefined, { 0: formatNumber(value / 1000, { maximumFractionDigits: 2 }) })),
+    }),
+    [_, distanceUnit, formatNumber],
+  );
+
+  const options = useMemo(
+    () =>
+      (Object.keys(WINDOW_LABELS) as RecapWindowChoice[]).map((value) => ({ value, label: _(WINDOW_LABELS[value]) })),
+    [_],
+  );
+  const showsPlaceholders = comparisons.some((comparison) => comparison.isPlaceholder);
+
+  return (
+    <ResizingCard testID="activity-detail-data-recap">
+      <View style={styles.content}>
+        <View>
+          <Text style={styles.title}>
+            <Message {...msg('Data recap')} />
+          </Text>
+          <Text style={styles.subtitle}>
+            <Message {...msg('Compare with similar activities')} />
+          </Text>
+        </View>
+        <View style={styles.inset}>
+          <AppSegmentControl
+            testID="activity-detail-data-recap-window"
+            value={choice}
+            onChange={setChoice}
+            options={options}
+          />
+        </View>
+        {showsPlaceholders ? (
+          <Text testID="activity-detail-data-recap-locked" style={styles.locked}>
+            <View style={styles.lockIcon}>
+              <LockIcon width={16} height={16} color="#aaa" />
+            </View>{' '}
+            <Message {...msg('Record more similar activities to view data recap')} />
+          </Text>
+        ) : null}
+        {comparisons.map((comparison) => (
+          <CurrentAndAvgCompareChart
+            key={comparison.metric}
+            testID={`activity-detail-data-recap-${comparison.metric}`}
+            title={_(METRIC_TITLES[comparison.metric])}
+            currentValue={comparison.currentValue}
+            avgValue={comparison.avgValue}
+            range={comparison.range}
+            formatter={formatters[comparison.metric]}
+            isPlaceholder={comparison.isPlaceholder}
+          />
+        ))}
+        <View style={styles.legend}>
+          <View style={styles.swatch} />
+          <Text style={styles.legendText}>
+            <Message {...msg('Average', 'activity')} />
+          </Text>
+        </View>
+      </View>
+    </ResizingCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  measured: { position: 'absolute', left: 0, right: 0, top: 0 },
+  content: { paddingVertical: 20, gap: 16 },
+  inset: { paddingHorizontal: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.brand.neutral, paddingHorizontal: 20 },
+  subtitle: { fontSize: 12, color: '#aaa', paddingHorizontal: 20 },
+  locked: { fontSize: 15, color: '#aaa', textAlign: 'center', paddingHorizontal: 20 },
+  lockIcon: { transform: [{ translateY: 2 }] },
+  legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  swatch: { width: 22, height: 12, borderRadius: 4, backgroundColor: '#d9d9d9' },
+  legendText: { fontSize: 15, color: '#aaa' },
+});

@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { msg } from '@/foundation/i18n';
+import { Message } from '@/foundation/i18nReact';
+import { useDistanceUnit } from '@/foundation/units';
+
+import { AnimatedBentoItem } from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+
+import { type SpeedResourceSample, useActivityPositions, useActivitySpeed } from './activityResourceCaches';
+import { ActivityTimeChart } from './ActivityTimeChart';
+import type { TimePoint } from './activityTimeChart';
+import { CommonHorizontalBarChart } from './CommonHorizontalBarChart';
+import { calculateSplits, type SplitPosition, splitBarItems, splitUnitOf } from './speedSplits';
+
+/** A position as the speed section reads it. */
+export interface SpeedPosition extends SplitPosition {
+  speed?: number | null;
+}
+
+const NONE: readonly never[] = [];
+export const SECTION_FADE_IN = { duration: 300 } as const;
+
+/** The speed over the activity and the pace of each kilometre or mile; nothing without positions. */
+export function ActivityDetailSpeed({
+  positions,
+  speeds,
+}: {
+  positions: readonly SpeedPosition[];
+  speeds: readonly SpeedResourceSample[];
+}) {
+  const distanceUnit = useDistanceUnit();
+  const splits = useMemo(() => {
+    const unit = splitUnitOf(distanceUnit);
+    return splitBarItems(calculateSplits(positions, unit), unit);
+  }, [positions, distanceUnit]);
+  const points = useMemo(
+    (): TimePoint[] =>
+      speeds.length > 0
+        ? speeds.map((sample) => ({ x: sample.t, y: sample.v }))
+        : positions.map((position) => ({ x: position.timestamp, y: position.speed })),
+    [positions, speeds],
+  );
+  if (positions.length === 0) return null;
+  return (
+    <AnimatedBentoItem testID="activity-detail-speed" entering={SECTION_FADE_IN} style={styles.card}>
+      <Text style={styles.title}>
+        <Message {...msg('Avg Speed')} />
+      </Text>
+      <ActivityTimeChart testID="activity-detail-speed-chart" data={points} height={200} color={Colors.brand.orange} />
+      <View style={styles.bars}>
+        <CommonHorizontalBarChart
+          testID="activity-detail-speed-splits"
+          data={splits}
+          showTagText
+          categoryPlacement="trailing"
+          color={Colors.brand.orange}
+        />
+      </View>
+    </AnimatedBentoItem>
+  );
+}
+
+export function ActivityLocalDetailSpeed({ uuid }: { uuid: string }) {
+  const speedQuery = useActivitySpeed(uuid);
+  const positionsQuery = useActivityPositions(uuid);
+  const speeds = speedQuery.data ?? NONE;
+  // Shown once both reads produced a list, so the chart never switches from positions to the speed series.
+  const positions = Array.isArray(speedQuery.data) ? (positionsQuery.data ?? NONE) : NONE;
+  return <ActivityDetailSpeed positions={positions} speeds={speeds} />;
+}
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 20, gap: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.brand.neutral, paddingHorizontal: 20 },
+  bars: { paddingLeft: 20 },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import AppIcon from '@/ui/button/AppIcon';
+
+import type { WorkoutConfig } from '@/features/recording/workoutCatalogue';
+
+import { NeutralWorkoutIcon } from './activityIcons';
+
+/** The workout types' pictures that the app carries, by the asset path the catalogue names. */
+const pictures = import.meta.glob<string>('../../assets/activity_icons/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+const pictureByPath = new Map(
+  Object.entries(pictures).map(([path, address]) => [path.slice(path.indexOf('assets/')), address]),
+);
+
+/** The address of a workout type's picture, or null when the app has none for it. */
+export function workoutPictureOf(config: WorkoutConfig | undefined): string | null {
+  return config ? (pictureByPath.get(config.svg) ?? null) : null;
+}
+
+/** A workout type's picture in one colour; a type without a picture of its own gets the neutral figure. */
+export function WorkoutPicture({
+  config,
+  size,
+  color,
+  testID,
+}: {
+  config: WorkoutConfig | undefined;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
+  const picture = workoutPictureOf(config);
+  return (
+    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
+      {picture ? (
+        <AppIcon source={{ uri: picture }} size={size} color={color} />
+      ) : (
+        <NeutralWorkoutIcon width={size} height={size} color={color} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,149 @@
+import { QueryClient } from '@tanstack/react-query';
+import { type Insertable, type Kysely, sql } from 'kysely';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import type { Database } from '@/db';
+import { createTestDatabase } from '@/db/testDatabase';
+
+import { deleteActivity, setActivityMapHidden, setActivityVisibleToSelfOnly } from './activityEditControls';
+
+let database: Kysely<Database>;
+let client: QueryClient;
+const NOW = Date.UTC(2025, 4, 2, 12);
+const START = Date.UTC(2025, 4, 2, 7);
+const END = START + 3_600_000;
+
+async function insertActivity(overrides: Partial<Insertable<Database['activities']>> = {}) {
+  await database
+    .insertInto('activities')
+    .values({
+      uuid: 'run',
+      user_id: 'u1',
+      workout_type: 'OUTDOOR_RUN',
+      duration: 3_600_000,
+      start_at: START,
+      end_at: END,
+      created_at: 1,
+      updated_at: 1,
+      deduplication_id: 'd',
+      external_id: 'rec-1',
+      external_type: 'ZUVO',
+      is_synced: 1,
+      is_social_synced: 1,
+      ...overrides,
+    })
+    .execute();
+}
+
+const stored = () => database.selectFrom('activities').selectAll().where('uuid', '=', 'run').executeTakeFirstOrThrow();
+const deps = () => ({ database, queryClient: client, now: () => NOW });
+
+beforeEach(async () => {
+  database = (await createTestDatabase()).db;
+  client = new QueryClient();
+});
+
+describe('privacy switches', () => {
+  it('store 0 for self only and 5 for visible, as social changes', async () => {
+    await insertActivity({ score: null });
+    await setActivityVisibleToSelfOnly('run', true, deps());
+    expect(await stored()).toMatchObject({
+      score: 0,
+      social_updated_at: NOW,
+      is_social_synced: 0,
+      updated_at: 1,
+      is_synced: 1,
+    });
+    await setActivityVisibleToSelfOnly('run', false, deps());
+    expect((await stored()).score).toBe(5);
+  });
+
+  it('hide the map in the details and the column, keeping the other details', async () => {
+    await insertActivity({ meta: null, is_map_hidden: 0 });
+    await setActivityMapHidden('run', true, deps());
+    expect(await stored()).toMatchObject({ meta: '{"isMapHidden":true}', is_map_hidden: 1, is_social_synced: 0 });
+    await database.updateTable('activities').set({ meta: '{"averageMets":9,"isMapHidden":true}' }).execute();
+    await setActivityMapHidden('run', false, deps());
+    expect(JSON.parse((await stored()).meta!)).toEqual({ averageMets: 9, isMapHidden: false });
+    expect((await stored()).is_map_hidden).toBe(0);
+  });
+
+  it('never overwrite unreadable details, and fail for a missing activity', async () => {
+    await insertActivity({ meta: '{broken' });
+    await expect(setActivityMapHidden('run', true, deps())).rejects.toThrow(/unreadable details/);
+    expect(await stored()).toMatchObject({ meta: '{broken', is_social_synced: 1 });
+    await expect(setActivityVisibleToSelfOnly('gone', true, deps())).rejects.toThrow('This activity no longer exists.');
+  });
+});
+
+describe('delete', () => {
+  async function insertSession(id: string, userId: string, startDate: number, endDate: number | null) {
+    await database
+      .insertInto('gym_sessions')
+      .values({
+        id,
+        user_id: userId,
+        start_date: startDate,
+        end_date: endDate,
+        created_at: 1,
+        updated_at: 1,
+        is_synced: 1,
+      })
+      .execute();
+  }
+
+  beforeEach(async () => {
+    await insertActivity();
+    await database
+      .insertInto('activity_positions')
+      .values(
+        [1, 2].map((t) => ({ external_id: 'rec-1', external_type: 'ZUVO', latitude: 1, longitude: 2, timestamp: t })),
+      )
+      .execute();
+    await database
+      .insertInto('activity_heart_rates')
+      .values({ external_id: 'rec-1', external_type: 'ZUVO', bpm: 120, timestamp: 1 })
+      .execute();
+    await insertSession('ended-at-start', 'u1', START - 600_000, START);
+    await insertSession('open-before', 'u1', START - 1, null);
+    await insertSession('open-during', 'u1', START + 1, null);
+    await insertSession('after', 'u1', END + 1, END + 2);
+    await insertSession('other-user', 'u2', START, END);
+  });
+
+  const deletedSessions = async () =>
+    (await database.selectFrom('gym_sessions').select('id').where('deleted_at', '=', NOW).execute())
+      .map((row) => row.id)
+      .sort();
+
+  it('marks the activity and the owner’s sessions during it deleted and removes its route', async () => {
+    for (const key of [
+      ['db', 'activities', { userId: 'u1' }],
+      ['streak_summaries', {}],
+      ['activities', {}],
+    ]) {
+      client.setQueryData(key, 'cached');
+    }
+    await deleteActivity('run', deps());
+    expect(await stored()).toMatchObject({ deleted_at: NOW, updated_at: NOW, is_synced: 0 });
+    expect(await deletedSessions()).toEqual(['ended-at-start', 'open-during']);
+    expect(await database.selectFrom('activity_positions').selectAll().execute()).toEqual([]);
+    expect(await database.selectFrom('activity_heart_rates').selectAll().execute()).toHaveLength(1);
+    const invalidated = client
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.state.isInvalidated)
+      .map((query) => query.queryKey[0]);
+    expect(invalidated.sort()).toEqual(['activities', 'db', 'streak_summaries']);
+  });
+
+  it('leaves the activity whole when a step fails midway', async () => {
+    await sql`CREATE TRIGGER refuse BEFORE DELETE ON activity_positions BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`.execute(
+      database,
+    );
+    await expect(deleteActivity('run', deps())).rejects.toThrow(/disk I\/O error/);
+    expect(await stored()).toMatchObject({ deleted_at: null, is_synced: 1 });
+    expect(await deletedSessions()).toEqual([]);
+    expect(await database.selectFrom('activity_positions').selectAll().execute()).toHaveLength(2);
+  });
+});

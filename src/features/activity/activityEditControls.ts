@@ -1,0 +1,132 @@
+/*
+ * The owner's changes of an activity from its detail page: who sees it, whether its map is hidden, and its delete.
+ * The privacy changes are social changes (pushed by `social_updated_at` and `is_social_synced`); the delete is an
+ * ordinary change. Each writes in one transaction and then refreshes what shows activities.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import type { Kysely } from 'kysely';
+
+import { t } from '@/foundation/i18n';
+import { queryClient as appQueryClient } from '@/foundation/queryClient';
+import { type Database, db as appDb } from '@/db';
+import type { ActivityMeta } from '@/db/schema/jsonTypes';
+
+import { GYM_SESSION_QUERY_KEY_PREFIX } from '@/features/gym/gymSessionReader';
+
+import { invalidateAfterActivityChange } from './activityQueries';
+
+/** The score of an activity that only its owner sees, and of one that others may see. */
+export const SCORE_SELF_ONLY = 0;
+export const SCORE_VISIBLE = 5;
+
+export interface ActivityWriteDependencies {
+  database?: Kysely<Database>;
+  queryClient?: QueryClient;
+  now?: () => number;
+}
+
+function resolve(deps: ActivityWriteDependencies) {
+  return {
+    database: deps.database ?? appDb,
+    queryClient: deps.queryClient ?? appQueryClient,
+    now: deps.now ?? Date.now,
+  };
+}
+
+const activityNotFound = () => new Error(t('This activity no longer exists.'));
+
+export async function setActivityVisibleToSelfOnly(
+  uuid: string,
+  selfOnly: boolean,
+  dependencies: ActivityWriteDependencies = {},
+): Promise<void> {
+  const { database, queryClient, now } = resolve(dependencies);
+  const result = await database
+    .updateTable('activities')
+    .set({ score: selfOnly ? SCORE_SELF_ONLY : SCORE_VISIBLE, social_updated_at: now(), is_social_synced: 0 })
+    .where('uuid', '=', uuid)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) throw activityNotFound();
+  await invalidateAfterActivityChange(uuid, queryClient);
+}
+
+/** The stored details as an object to change; details that are no object are never overwritten. */
+function parseMeta(text: string | null): ActivityMeta {
+  if (!text) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed === null) return {};
+  if (typeof parsed !== 'object' || parsed === undefined || Array.isArray(parsed)) {
+    throw new Error(t('The activity has unreadable details, so its map setting cannot be changed.'));
+  }
+  return parsed as ActivityMeta;
+}
+
+export async function setActivityMapHidden(
+  uuid: string,
+  hidden: boolean,
+  dependencies: ActivityWriteDependencies = {},
+): Promise<void> {
+  const { database, queryClient, now } = resolve(dependencies);
+  await database.transaction().execute(async (tx) => {
+    const row = await tx.selectFrom('activities').select('meta').where('uuid', '=', uuid).executeTakeFirst();
+    if (!row) throw activityNotFound();
+    const meta = { ...parseMeta(row.meta), isMapHidden: hidden };
+    await tx
+      .updateTable('activities')
+      .set({ meta: JSON.stringify(meta), is_map_hidden: hidden ? 1 : 0, social_updated_at: now(), is_social_synced: 0 })
+      .where('uuid', '=', uuid)
+      .execute();
+  });
+  await invalidateAfterActivityChange(uuid, queryClient);
+}
+
+/**
+ * Deletes an activity: the row and the owner's gym sessions during it are marked deleted and its route points are
+ * removed, all in one transaction, so a failure leaves the activity whole. Sessions count as during it when they
+ * start at or before its end and end at or after its start, or have no end and start at or after its start.
+ */
+export async function deleteActivity(uuid: string, dependencies: ActivityWriteDependencies = {}): Promise<void> {
+  const { database, queryClient, now } = resolve(dependencies);
+  const at = now();
+  const sessionsDeleted = await database.transaction().execute(async (tx) => {
+    const activity = await tx
+      .selectFrom('activities')
+      .select(['user_id', 'start_at', 'end_at', 'external_id', 'external_type'])
+      .where('uuid', '=', uuid)
+      .executeTakeFirst();
+    if (!activity) throw activityNotFound();
+    await tx
+      .updateTable('activities')
+      .set({ deleted_at: at, updated_at: at, is_synced: 0 })
+      .where('uuid', '=', uuid)
+      .execute();
+    const sessions = await tx
+      .updateTable('gym_sessions')
+      .set({ deleted_at: at, updated_at: at, is_synced: 0 })
+      .where('user_id', '=', activity.user_id)
+      .where('deleted_at', 'is', null)
+      .where('start_date', '<=', activity.end_at)
+      .where((eb) =>
+        eb.or([
+          eb('end_date', '>=', activity.start_at),
+          eb.and([eb('end_date', 'is', null), eb('start_date', '>=', activity.start_at)]),
+        ]),
+      )
+      .executeTakeFirst();
+    if (activity.external_id && activity.external_type) {
+      await tx
+        .deleteFrom('activity_positions')
+        .where('external_id', '=', activity.external_id)
+        .where('external_type', '=', activity.external_type)
+        .execute();
+    }
+    return Number(sessions.numUpdatedRows);
+  });
+  await invalidateAfterActivityChange(null, queryClient);
+  if (sessionsDeleted > 0) await queryClient.invalidateQueries({ queryKey: GYM_SESSION_QUERY_KEY_PREFIX });
+}

@@ -1,0 +1,363 @@
+/*
+ * Fasts: periods without food that the user starts and ends by hand. A fast is a row of `fasting_daily_records`
+ * with a local start; rows without one are the older day records (see the plan service). Durations and verdicts
+ * come from the local timestamps; the instants serve the widget and the server.
+ *
+ * After each write the overtime reminder is brought in line with the running fast and the widget document is
+ * rebuilt. Cached queries are left to the callers (the action hooks invalidate them).
+ */
+import { randomUUID } from '@/platform/ids';
+import { fromLocalTimestamp } from '@/foundation/dates';
+import { emitter } from '@/foundation/eventBus';
+import { t } from '@/foundation/i18n';
+import { db as appDb, type FastingDailyRecord, type FastingPlanRecord, mapFastingDailyRecord } from '@/db';
+import { inTransaction } from '@/db/inTransaction';
+
+import { getFastingDay } from './fastingDay';
+import {
+  type FastingDatabase,
+  getActiveFastingSession,
+  getFastingRecordByUuid,
+  selectFinishedFasts,
+  selectLiveFastingRows,
+  softDeleteOwnRow,
+  updateOwnFastingRow,
+} from './fastingRows';
+import { cancelFastingOvertimeReminder, scheduleFastingOvertimeReminder } from './fastingReminders';
+import { scheduleWidgetRefreshForFasting } from './fastingWidget';
+
+export { getActiveFastingSession, getFastingRecordByUuid } from './fastingRows';
+
+const MINUTE_MS = 60_000;
+/** The overtime reminder comes this long after the target is reached. */
+const OVERTIME_MINUTES = 60;
+
+export function isFastingGoalAchieved(duration: number | null | undefined, targetMinutes: number): boolean {
+  if (duration === null || duration === undefined) return false;
+  return duration >= targetMinutes;
+}
+
+/** The local timestamp at which a fast that started at `startLocalTimestamp` reaches its target. */
+export function getExpectedFastingEndLocalTimestamp(startLocalTimestamp: number, fastingMinutes: number): number {
+  return startLocalTimestamp + fastingMinutes * MINUTE_MS;
+}
+
+/** The instant of the overtime reminder: one hour after the target, read in the device's zone. */
+export function getFastingOvertimeReminderTimestamp(startLocalTimestamp: number, fastingMinutes: number): number {
+  return fromLocalTimestamp(startLocalTimestamp + (fastingMinutes + OVERTIME_MINUTES) * MINUTE_MS).getTime();
+}
+
+/** Whole minutes from a local start to a local end. */
+export function getFastingDurationMinutes(startLocalTimestamp: number, endLocalTimestamp: number): number {
+  return Math.floor((endLocalTimestamp - startLocalTimestamp) / MINUTE_MS);
+}
+
+function requireTime(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new Error(t('The time of the fast is not a valid date.'));
+  }
+  return value;
+}
+
+function optionalTime(value: unknown): number | null {
+  return value === null || value === undefined ? null : requireTime(value);
+}
+
+/** Refuses a fast that would end at or before its start: it would store a negative duration. */
+function requireEndAfterStart(startLocalTimestamp: number, endLocalTimestamp: number): void {
+  if (endLocalTimestamp <= startLocalTimestamp) throw new Error(t('The end of a fast must be after its start.'));
+}
+
+/**
+ * Puts the overtime reminder where the running fast needs it, or cancels it: with no running fast, or when the
+ * moment has already passed, nothing stays pending.
+ */
+export async function refreshFastingOvertimeReminder(
+  userId: string,
+  database: FastingDatabase = appDb,
+  now: number = Date.now(),
+): Promise<void> {
+  const running = await getActiveFastingSession(userId, database);
+  const start = running?.startLocalTimestamp;
+  if (!running || start === null || start === undefined) {
+    await cancelFastingOvertimeReminder();
+    return;
+  }
+  const at = getFastingOvertimeReminderTimestamp(start, running.fastingMinutesSnapshot);
+  if (at > now) await scheduleFastingOvertimeReminder(at);
+  else await cancelFastingOvertimeReminder();
+}
+
+/** What every write of a fast is followed by, once its transaction is over. */
+async function afterFastWrite(userId: string, database: FastingDatabase): Promise<void> {
+  await refreshFastingOvertimeReminder(userId, database);
+  await scheduleWidgetRefreshForFasting(database);
+}
+
+export interface StartFastingInput {
+  userId: string;
+  plan: FastingPlanRecord;
+  /** Epoch ms. */
+  startTimestamp: number;
+  startLocalTimestamp: number;
+  timeZone: string;
+}
+
+/**
+ * Starts a fast on the plan. The check for a running fast and the insert are one transaction, so a double press
+ * makes one fast and the second one fails with "Already has an active fasting session".
+ */
+export async function startFasting(
+  { userId, plan, startTimestamp, startLocalTimestamp, timeZone }: StartFastingInput,
+  database: FastingDatabase = appDb,
+): Promise<FastingDailyRecord> {
+  requireTime(startTimestamp);
+  requireTime(startLocalTimestamp);
+  const uuid = randomUUID();
+  await inTransaction(database, async (tx) => {
+    if (await getActiveFastingSession(userId, tx)) throw new Error(t('Already has an active fasting session'));
+    const now = Date.now();
+    await tx
+      .insertInto('fasting_daily_records')
+      .values({
+        uuid,
+        user_id: userId,
+        plan_uuid: plan.uuid,
+        // The day of the local start: the instant may be "now" for a start the user set as a local time.
+        local_fasting_day_timestamp: getFastingDay(startLocalTimestamp),
+        plan_type_snapshot: plan.planType,
+        fasting_minutes_snapshot: plan.fastingMinutes,
+        eating_minutes_snapshot: plan.eatingMinutes,
+        eating_start_time: plan.eatingStartTime,
+        actual_eating_end_time: null,
+        start_timestamp: startTimestamp,
+        end_timestamp: null,
+        start_local_timestamp: startLocalTimestamp,
+        end_local_timestamp: null,
+        actual_fasting_duration: null,
+        is_goal_achieved: 0,
+        time_zone: timeZone,
+        created_at: now,
+        updated_at: now,
+        deleted_at: null,
+        is_synced: 0,
+        synced_at: null,
+      })
+      .execute();
+  });
+  emitter.emit('fastingRecordChanged', { userId });
+  const stored = await getFastingRecordByUuid(userId, uuid, database);
+  await afterFastWrite(userId, database);
+  if (!stored) throw new Error(t('Fasting record not found'));
+  return stored;
+}
+
+export interface EndFastingInput {
+  userId: string;
+  endTimestamp: number;
+  endLocalTimestamp: number;
+}
+
+/** Ends the running fast and judges it; null, with nothing written, when none runs. */
+export async function endFasting(
+  { userId, endTimestamp, endLocalTimestamp }: EndFastingInput,
+  database: FastingDatabase = appDb,
+): Promise<FastingDailyRecord | null> {
+  requireTime(endTimestamp);
+  requireTime(endLocalTimestamp);
+  const ended = await inTransaction(database, async (tx) => {
+    const running = await getActiveFastingSession(userId, tx);
+    const start = running?.startLocalTimestamp;
+    if (!running || start === null || start === undefined) return null;
+    requireEndAfterStart(start, endLocalTimestamp);
+    const duration = getFastingDurationMinutes(start, endLocalTimestamp);
+    await updateOwnFastingRow(tx, userId, running.uuid, {
+      end_timestamp: endTimestamp,
+      end_local_timestamp: endLocalTimestamp,
+      actual_fasting_duration: duration,
+      is_goal_achieved: isFastingGoalAchieved(duration, running.fastingMinutesSnapshot) ? 1 : 0,
+      updated_at: Date.now(),
+      is_synced: 0,
+    });
+    return running.uuid;
+  });
+  if (ended === null) return null;
+  await afterFastWrite(userId, database);
+  return getFastingRecordByUuid(userId, ended, database);
+}
+
+export interface UpdateFastingStartTimeInput {
+  userId: string;
+  /** Epoch ms, or null when the new start is known only as a local time. */
+  startTimestamp?: number | null;
+  startLocalTimestamp: number;
+}
+
+/** Moves the start of the running fast; its fasting day, target and verdict stay. */
+export async function updateFastingStartTime(
+  { userId, startTimestamp, startLocalTimestamp }: UpdateFastingStartTimeInput,
+  database: FastingDatabase = appDb,
+): Promise<void> {
+  const instant = optionalTime(startTimestamp);
+  requireTime(startLocalTimestamp);
+  await inTransaction(database, async (tx) => {
+    const running = await getActiveFastingSession(userId, tx);
+    if (!running) throw new Error(t('No active fasting session'));
+    await updateOwnFastingRow(tx, userId, running.uuid, {
+      start_timestamp: instant,
+      start_local_timestamp: startLocalTimestamp,
+      updated_at: Date.now(),
+      is_synced: 0,
+    });
+  });
+  await afterFastWrite(userId, database);
+}
+
+export interface UpdateFastingRecordInput {
+  userId: string;
+  uuid: string;
+  /** Epoch ms; the stored instant stays when none is given. */
+  startTimestamp?: number | null;
+  endTimestamp?: number | null;
+  startLocalTimestamp: number;
+  endLocalTimestamp: number;
+}
+
+/** Rewrites the start and end of one of the user's fasts and judges it again; a running fast is thereby ended. */
+export async function updateFastingRecord(
+  { userId, uuid, startTimestamp, endTimestamp, startLocalTimestamp, endLocalTimestamp }: UpdateFastingRecordInput,
+  database: FastingDatabase = appDb,
+): Promise<void> {
+  const startInstant = optionalTime(startTimestamp);
+  const endInstant = optionalTime(endTimestamp);
+  requireTime(startLocalTimestamp);
+  requireTime(endLocalTimestamp);
+  requireEndAfterStart(startLocalTimestamp, endLocalTimestamp);
+  await inTransaction(database, async (tx) => {
+    const record = await getFastingRecordByUuid(userId, uuid, tx);
+    if (!record) throw new Error(t('Fasting record not found'));
+    const duration = getFastingDurationMinutes(startLocalTimestamp, endLocalTimestamp);
+    await updateOwnFastingRow(tx, userId, uuid, {
+      start_timestamp: startInstant ?? record.startTimestamp ?? null,
+      end_timestamp: endInstant ?? record.endTimestamp ?? null,
+      start_local_timestamp: startLocalTimestamp,
+      end_local_timestamp: endLocalTimestamp,
+      actual_fasting_duration: duration,
+      is_goal_achieved: isFastingGoalAchieved(duration, record.fastingMinutesSnapshot) ? 1 : 0,
+      updated_at: Date.now(),
+      is_synced: 0,
+    });
+  });
+  await afterFastWrite(userId, database);
+}
+
+/** Marks one of the user's fasts deleted; the row stays for sync. */
+export async function softDeleteFastingRecord(
+  userId: string,
+  uuid: string,
+  database: FastingDatabase = appDb,
+): Promise<void> {
+  await softDeleteOwnRow(database, 'fasting_daily_records', userId, uuid);
+  await afterFastWrite(userId, database);
+}
+
+/** The finished fast that ended last, or null. */
+export async function getLastCompletedFastingRecord(
+  userId: string,
+  database: FastingDatabase = appDb,
+): Promise<FastingDailyRecord | null> {
+  const row = await selectLiveFastingRows(database, userId)
+    .where('end_local_timestamp', 'is not', null)
+    .orderBy('end_local_timestamp', 'desc')
+    .orderBy('uuid', 'desc')
+    .executeTakeFirst();
+  return row ? mapFastingDailyRecord(row) : null;
+}
+
+/** The user's fasts, running or finished, whose fasting day lies in [startDay, endDay], earliest start first. */
+export async function getFastingHistoryV2(
+  userId: string,
+  startDay: number,
+  endDay: number,
+  database: FastingDatabase = appDb,
+): Promise<FastingDailyRecord[]> {
+  const rows = await selectLiveFastingRows(database, userId)
+    .where('start_local_timestamp', 'is not', null)
+    .where('local_fasting_day_timestamp', '>=', startDay)
+    .where('local_fasting_day_timestamp', '<=', endDay)
+    .orderBy('start_local_timestamp', 'asc')
+    .orderBy('uuid', 'asc')
+    .execute();
+  return rows.map(mapFastingDailyRecord);
+}
+
+/** Where a page of the finished fasts ends: the start and uuid of its last fast. */
+export interface FastingHistoryCursor {
+  startLocalTimestamp: number;
+  uuid: string;
+}
+
+export const FASTING_HISTORY_PAGE_SIZE = 30;
+
+/**
+ * Finished fasts, latest start first, at most `limit`. `before` continues after a page: a cursor (the last fast's
+ * start and uuid) also keeps fasts that share that start, which a bare start would skip; a bare start keeps only
+ * the fasts that started strictly earlier.
+ */
+export async function getAllFastingHistoryV2(
+  userId: string,
+  before?: number | FastingHistoryCursor | null,
+  limit: number = FASTING_HISTORY_PAGE_SIZE,
+  database: FastingDatabase = appDb,
+): Promise<FastingDailyRecord[]> {
+  let query = selectFinishedFasts(database, userId);
+  if (typeof before === 'number') {
+    query = query.where('start_local_timestamp', '<', before);
+  } else if (before) {
+    const { startLocalTimestamp, uuid } = before;
+    query = query.where((eb) =>
+      eb.or([
+        eb('start_local_timestamp', '<', startLocalTimestamp),
+        eb.and([eb('start_local_timestamp', '=', startLocalTimestamp), eb('uuid', '<', uuid)]),
+      ]),
+    );
+  }
+  const rows = await query
+    .orderBy('start_local_timestamp', 'desc')
+    .orderBy('uuid', 'desc')
+    .limit(Math.max(0, Math.floor(limit)))
+    .execute();
+  return rows.map(mapFastingDailyRecord);
+}
+
+export interface FastingStats {
+  totalSessions: number;
+  successSessions: number;
+  /** From 0 to 1, not rounded. */
+  successRate: number;
+  /** Achieved fasts in a row, counted from the latest. */
+  currentStreak: number;
+  /** Whole minutes, halves rounded up. */
+  averageFastingDuration: number;
+}
+
+export async function getFastingStatsV2(userId: string, database: FastingDatabase = appDb): Promise<FastingStats> {
+  const rows = await selectFinishedFasts(database, userId)
+    .orderBy('start_local_timestamp', 'desc')
+    .orderBy('uuid', 'desc')
+    .execute();
+  const totalSessions = rows.length;
+  if (totalSessions === 0) {
+    return { totalSessions: 0, successSessions: 0, successRate: 0, currentStreak: 0, averageFastingDuration: 0 };
+  }
+  const successSessions = rows.filter((row) => row.is_goal_achieved === 1).length;
+  const firstMiss = rows.findIndex((row) => row.is_goal_achieved !== 1);
+  const totalMinutes = rows.reduce((sum, row) => sum + (row.actual_fasting_duration ?? 0), 0);
+  return {
+    totalSessions,
+    successSessions,
+    successRate: successSessions / totalSessions,
+    currentStreak: firstMiss === -1 ? totalSessions : firstMiss,
+    averageFastingDuration: Math.floor(totalMinutes / totalSessions + 0.5),
+  };
+}

@@ -1,0 +1,154 @@
+/*
+ * The signed-in user's custom exercises: a cell of their stored records, the same exercises in the library's
+ * record form, the list of every exercise (custom ones first, newest first, then the built-in table), and the
+ * writers that save and delete one.
+ */
+import { atom, type Getter, type Setter } from 'jotai';
+import type { Kysely } from 'kysely';
+
+import { db } from '@/db/database';
+import { type GymCustomExerciseRecord, mapGymCustomExercise } from '@/db/rowMappers';
+import type { Database } from '@/db/schema';
+
+import { meAtom } from '@/api/session';
+
+import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
+import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+
+/** The user's live custom exercises by id. */
+export const gymCustomExerciseMapAtom = atom<Readonly<Record<string, GymCustomExerciseRecord>>>({});
+
+export function normalizeGymCustomExercise(record: GymCustomExerciseRecord): GymExercise {
+  return {
+    id: record.id,
+    category: record.category,
+    description: record.description,
+    equipments: record.equipments,
+    primaryMuscles: record.primaryMuscles,
+    secondaryMuscles: record.secondaryMuscles,
+    isAssisted: record.isAssisted,
+    customName: record.name,
+    isCustom: true,
+    locales: {},
+    medias: [],
+  };
+}
+
+export const normalizedGymCustomExerciseMapAtom = atom<Readonly<Record<string, GymExercise>>>((get) =>
+  Object.fromEntries(
+    Object.entries(get(gymCustomExerciseMapAtom)).map(([id, record]) => [id, normalizeGymCustomExercise(record)]),
+  ),
+);
+
+/** Every exercise: custom ones by newest creation first, then the built-in table in its own order. */
+export const allGymExercisesAtom = atom<readonly GymExercise[]>((get) => {
+  const records = Object.values(get(gymCustomExerciseMapAtom)).sort((a, b) => b.createdAt - a.createdAt);
+  const normalized = get(normalizedGymCustomExerciseMapAtom);
+  return [...records.map((record) => normalized[record.id]), ...GYM_EXERCISES];
+});
+
+/** What the custom-exercise editor saves. */
+export interface GymCustomExerciseInput {
+  id: string;
+  name: string;
+  category: string;
+  primaryMuscles: string[];
+  secondaryMuscles: string[];
+  equipments: string[];
+  description?: string;
+  isAssisted?: boolean;
+}
+
+async function readCustomExercise(id: string, database: Kysely<Database>): Promise<GymCustomExerciseRecord> {
+  const row = await database
+    .selectFrom('gym_custom_exercises')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return mapGymCustomExercise(row);
+}
+
+/** Inserts the exercise, or brings back and updates the row of that id; then stores the record in the cell. */
+export async function upsertGymCustomExercise(
+  get: Getter,
+  set: Setter,
+  exercise: GymCustomExerciseInput,
+  database: Kysely<Database> = db,
+): Promise<void> {
+  const me = get(meAtom);
+  if (!me) throw new Error('User not found');
+  const now = Date.now();
+  const lists = {
+    primary_muscles: JSON.stringify(exercise.primaryMuscles),
+    secondary_muscles: JSON.stringify(exercise.secondaryMuscles),
+    equipments: JSON.stringify(exercise.equipments),
+  };
+  const description = exercise.description ?? '';
+  const isAssisted = exercise.isAssisted ? 1 : 0;
+  await database
+    .insertInto('gym_custom_exercises')
+    .values({
+      id: exercise.id,
+      user_id: me.id,
+      name: exercise.name,
+      category: exercise.category,
+      ...lists,
+      description,
+      is_assisted: isAssisted,
+      created_at: now,
+      updated_at: now,
+      deleted_at: null,
+      is_synced: 0,
+      synced_at: null,
+    })
+    .onConflict((conflict) =>
+      conflict.column('id').doUpdateSet({
+        name: exercise.name,
+        category: exercise.category,
+        ...lists,
+        description,
+        is_assisted: isAssisted,
+        updated_at: now,
+        deleted_at: null,
+        is_synced: 0,
+      }),
+    )
+    .execute();
+  const record = await readCustomExercise(exercise.id, database);
+  set(gymCustomExerciseMapAtom, (map) => ({ ...map, [record.id]: record }));
+}
+
+/** Marks the row deleted for the synchronizer, then takes the exercise out of the cell. */
+export async function deleteGymCustomExercise(set: Setter, id: string, database: Kysely<Database> = db) {
+  const now = Date.now();
+  await database
+    .updateTable('gym_custom_exercises')
+    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
+    .where('id', '=', id)
+    .execute();
+  set(gymCustomExerciseMapAtom, (map) => {
+    const { [id]: _removed, ...rest } = map;
+    return rest;
+  });
+}
+
+/** Fills the cell from the table with the user's live custom exercises. */
+export async function fetchGymCustomExercises(set: Setter, userId: string, database: Kysely<Database> = db) {
+  const rows = await database
+    .selectFrom('gym_custom_exercises')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .execute();
+  set(gymCustomExerciseMapAtom, Object.fromEntries(rows.map((row) => [row.id, mapGymCustomExercise(row)])));
+}
+
+export const upsertGymCustomExerciseAtom = atom(null, (get, set, exercise: GymCustomExerciseInput) =>
+  upsertGymCustomExercise(get, set, exercise),
+);
+
+export const deleteGymCustomExerciseAtom = atom(null, (_get, set, id: string) => deleteGymCustomExercise(set, id));
+
+export const fetchGymCustomExerciseMapAtom = atom(null, (_get, set, userId: string) =>
+  fetchGymCustomExercises(set, userId),
+);

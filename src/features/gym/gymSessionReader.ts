@@ -1,0 +1,129 @@
+/*
+ * Reads stored gym sessions with their blocks and sets: three statements (sessions, their blocks, the blocks'
+ * sets) grouped in memory. Sessions come by start, blocks by position and sets by index, so that every reader sees
+ * the same order (the strength analysis breaks ties and assigns superset sets by it).
+ */
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import type { Kysely } from 'kysely';
+import { useMemo } from 'react';
+
+import { db } from '@/db/database';
+import type { Database } from '@/db/schema';
+
+import { currentUserIdAtom } from '@/api/session';
+
+import { type GymSessionRow, mapGymLogRow, mapGymLogSetRow, mapGymSessionRow } from './gymSessionRows';
+import type { GymSession, GymSessionLogSet } from './gymSessionTypes';
+
+/** Every gym-session read lies under this key; the editor of stored sessions invalidates it. */
+export const GYM_SESSION_QUERY_KEY_PREFIX = ['db', 'gym_session'] as const;
+
+/** Limits each `in (…)` list so that no statement exceeds SQLite's parameter limit. */
+const IN_LIST_SIZE = 500;
+
+function chunks<T>(items: readonly T[]): T[][] {
+  const result: T[][] = [];
+  for (let index = 0; index < items.length; index += IN_LIST_SIZE)
+    result.push(items.slice(index, index + IN_LIST_SIZE));
+  return result;
+}
+
+/** The blocks and sets of the given session rows, mapped into sessions in the rows' order. */
+export async function readGymSessionContents(
+  sessionRows: readonly GymSessionRow[],
+  database: Kysely<Database> = db,
+): Promise<GymSession[]> {
+  if (sessionRows.length === 0) return [];
+  const logRows = [];
+  for (const ids of chunks(sessionRows.map((row) => row.id))) {
+    logRows.push(
+      ...(await database
+        .selectFrom('gym_logs')
+        .selectAll()
+        .where('session_id', 'in', ids)
+        .orderBy('session_id')
+        .orderBy('log_index')
+        .execute()),
+    );
+  }
+  const setsByLog = new Map<string, GymSessionLogSet[]>();
+  for (const ids of chunks(logRows.map((row) => row.id))) {
+    const setRows = await database
+      .selectFrom('gym_log_sets')
+      .selectAll()
+      .where('log_id', 'in', ids)
+      .orderBy('log_id')
+      .orderBy('set_index')
+      .execute();
+    for (const row of setRows) {
+      const sets = setsByLog.get(row.log_id);
+      if (sets) sets.push(mapGymLogSetRow(row));
+      else setsByLog.set(row.log_id, [mapGymLogSetRow(row)]);
+    }
+  }
+  const logsBySession = new Map<string, ReturnType<typeof mapGymLogRow>[]>();
+  for (const row of logRows) {
+    const log = mapGymLogRow(row, setsByLog.get(row.id) ?? []);
+    const logs = logsBySession.get(row.session_id);
+    if (logs) logs.push(log);
+    else logsBySession.set(row.session_id, [log]);
+  }
+  return sessionRows.map((row) => mapGymSessionRow(row, logsBySession.get(row.id) ?? []));
+}
+
+/**
+ * The user's live sessions that overlap [startDate, endDate]: started by the end and ended at or after the start;
+ * one without an end counts only when it started inside the range.
+ */
+export async function readGymSessionsByDateRange(
+  userId: string,
+  startDate: number,
+  endDate: number,
+  database: Kysely<Database> = db,
+): Promise<GymSession[]> {
+  const rows = await database
+    .selectFrom('gym_sessions')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .where('start_date', '<=', endDate)
+    .where((eb) =>
+      eb.or([eb('end_date', '>=', startDate), eb.and([eb('end_date', 'is', null), eb('start_date', '>=', startDate)])]),
+    )
+    .orderBy('start_date')
+    .orderBy('id')
+    .execute();
+  return readGymSessionContents(rows, database);
+}
+
+export function getGymSessionsByDateRangeQueryKey(userId: string | null, startDate: number, endDate: number) {
+  return [...GYM_SESSION_QUERY_KEY_PREFIX, 'list', { userId, startDate, endDate }] as const;
+}
+
+/** The cached overlap read; its data is null, not an empty list, when no session overlaps. */
+export function gymSessionsByDateRangeQueryOptions(
+  userId: string | null,
+  startDate: number,
+  endDate: number,
+  database: Kysely<Database> = db,
+) {
+  return queryOptions({
+    queryKey: getGymSessionsByDateRangeQueryKey(userId, startDate, endDate),
+    queryFn: async (): Promise<GymSession[] | null> => {
+      const sessions = await readGymSessionsByDateRange(userId as string, startDate, endDate, database);
+      return sessions.length > 0 ? sessions : null;
+    },
+    enabled: !!userId,
+    networkMode: 'always',
+  });
+}
+
+export function useGymSessionsByDateRangeQuery({ startDate, endDate }: { startDate: number; endDate: number }) {
+  const userId = useAtomValue(currentUserIdAtom);
+  const options = useMemo(
+    () => gymSessionsByDateRangeQueryOptions(userId, startDate, endDate),
+    [userId, startDate, endDate],
+  );
+  return useQuery(options);
+}

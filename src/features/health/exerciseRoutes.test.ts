@@ -1,0 +1,147 @@
+import { QueryClient } from '@tanstack/react-query';
+import type { Kysely } from 'kysely';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  getHealthConnectSimulationState,
+  initialize,
+  requestPermission,
+  resetHealthConnectSimulation,
+  simulateAddWorkout,
+  simulateRouteConsentAnswer,
+} from '@/platform/healthConnect';
+import type { Database } from '@/db';
+import { createTestDatabase } from '@/db/testDatabase';
+
+import { quietConsole } from '../../../tests/setup/quietConsole';
+import { HEALTH_CONNECT_EXTERNAL_TYPE, requestExerciseRouteAndUpdateDbActivity } from './exerciseRoutes';
+import { HEALTH_CONNECT_READ_PERMISSIONS } from './healthConnectAccess';
+
+const T0 = Date.parse('2024-03-05T09:00:00.000Z');
+
+let database: Kysely<Database>;
+let queryClient: QueryClient;
+
+async function importedWalk(routeStatus: string, meta: string | null = '{"averageMets":3,"isMapHidden":false}') {
+  const { sessionId } = simulateAddWorkout({
+    exerciseType: 'WALKING',
+    startAt: T0,
+    durationMinutes: 50,
+    route: 'consent',
+  });
+  await database
+    .insertInto('activities')
+    .values({
+      uuid: `activity-${sessionId}`,
+      workout_type: 'OUTDOOR_WALK',
+      duration: 3_000_000,
+      start_at: T0,
+      end_at: T0 + 3_000_000,
+      user_id: 'u1',
+      created_at: T0,
+      updated_at: T0,
+      deduplication_id: `dedup-${sessionId}`,
+      external_id: sessionId,
+      external_type: HEALTH_CONNECT_EXTERNAL_TYPE,
+      route_status: routeStatus,
+      meta,
+      is_synced: 1,
+    })
+    .execute();
+  return sessionId;
+}
+
+async function stored(sessionId: string) {
+  const activity = await database
+    .selectFrom('activities')
+    .selectAll()
+    .where('external_id', '=', sessionId)
+    .executeTakeFirstOrThrow();
+  const positions = await database
+    .selectFrom('activity_positions')
+    .selectAll()
+    .where('external_id', '=', sessionId)
+    .orderBy('id')
+    .execute();
+  return { activity, positions };
+}
+
+const fetchRoute = (id: string) => requestExerciseRouteAndUpdateDbActivity(id, { database, queryClient });
+
+beforeEach(async () => {
+  resetHealthConnectSimulation();
+  await initialize();
+  await requestPermission(HEALTH_CONNECT_READ_PERMISSIONS);
+  database = (await createTestDatabase()).db;
+  queryClient = new QueryClient();
+});
+
+describe('requestExerciseRouteAndUpdateDbActivity', () => {
+  it('stores a consented route with the activity and reloads the activity lists', async () => {
+    const id = await importedWalk('permission_required');
+    queryClient.setQueryData(['db', 'activities', { userId: 'u1' }], []);
+    const rows = await fetchRoute(id);
+
+    const { activity, positions } = await stored(id);
+    expect(rows).toHaveLength(301);
+    expect(positions).toHaveLength(301);
+    expect(positions[0]).toMatchObject({
+      external_type: HEALTH_CONNECT_EXTERNAL_TYPE,
+      accuracy: 0,
+      altitude_accuracy: 0,
+      heading: 0,
+      speed: 0,
+      is_mocked: 0,
+      timestamp: T0,
+    });
+    // Every tenth fix of the simulated route has no altitude; it is stored as 0.
+    expect(positions[9]?.altitude).toBe(0);
+    expect(activity).toMatchObject({ route_status: 'pending', should_handle_resources: 1, is_synced: 1 });
+    expect(activity.updated_at).toBeGreaterThan(T0);
+    const meta = JSON.parse(activity.meta ?? '{}');
+    expect(meta).toMatchObject({ averageMets: 3, isMapHidden: false });
+    expect(typeof meta.polyline).toBe('string');
+    expect(meta.polyline.length).toBeGreaterThan(0);
+    expect(queryClient.getQueryState(['db', 'activities', { userId: 'u1' }])?.isInvalidated).toBe(true);
+  });
+
+  it('starts a meta document for an activity without one', async () => {
+    const id = await importedWalk('permission_required', null);
+    await fetchRoute(id);
+    expect(Object.keys(JSON.parse((await stored(id)).activity.meta ?? '{}'))).toEqual(['polyline']);
+  });
+
+  it('asks nothing of Health Connect when the route is not waiting for consent', async () => {
+    quietConsole('log');
+    const id = await importedWalk('pending');
+    expect(await fetchRoute(id)).toEqual([]);
+    expect(getHealthConnectSimulationState().routeRequests).toBe(0);
+    expect((await stored(id)).positions).toEqual([]);
+  });
+
+  it('fails before asking when no activity was imported from the record', async () => {
+    await expect(fetchRoute('unknown-record')).rejects.toThrow();
+    expect(getHealthConnectSimulationState().routeRequests).toBe(0);
+  });
+
+  it('writes nothing when the user declines', async () => {
+    const id = await importedWalk('permission_required');
+    simulateRouteConsentAnswer('deny');
+    await expect(fetchRoute(id)).rejects.toThrow(/not allowed/);
+    const { activity, positions } = await stored(id);
+    expect(activity.route_status).toBe('permission_required');
+    expect(positions).toEqual([]);
+  });
+
+  it('rolls the positions back when the activity’s details cannot be read', async () => {
+    const id = await importedWalk('permission_required', 'not json');
+    await expect(fetchRoute(id)).rejects.toThrow();
+    const { activity, positions } = await stored(id);
+    expect(activity).toMatchObject({
+      route_status: 'permission_required',
+      meta: 'not json',
+      should_handle_resources: 0,
+    });
+    expect(positions).toEqual([]);
+  });
+});

@@ -1,0 +1,186 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import type { ReactElement } from 'react';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { firstDayOfWeekAtom, liquidUnitAtom } from '@/foundation/atoms';
+import { AppI18nProvider } from '@/foundation/i18nReact';
+import { queryClient } from '@/foundation/queryClient';
+import { db, schemaDb } from '@/db/database';
+import { dbMigrations } from '@/db/migrations';
+import { applyMigrations } from '@/db/migrator';
+
+import { persistedUserIdAtom } from '@/api/session';
+
+import { colorOf, fireLayout, KIT_TEST_HEIGHT, KIT_TEST_WIDTH, resetKitState } from '@/ui/testing/kitTestUtils';
+import { UiKitHosts } from '@/ui/UiKitRoot';
+import { Colors } from '@/ui';
+
+import { shouldRecordWaterWithFoodAtom } from '@/features/diet/recordWaterWithFood';
+
+import { AutoLogHydrationSettingItem } from './AutoLogHydrationSettingItem';
+import { DrinkOverview } from './DrinkOverview';
+import { insertDrink, insertGoal } from './testing/hydrationTestKit';
+import { WaterBarChart } from './WaterBarChart';
+import { WaterStat } from './WaterStat';
+import { GOAL_MISSED_COLOR } from './WaterBarChart';
+import { toLocalTimestamp } from '@/foundation/dates';
+
+const store = getDefaultStore();
+const HOUR = 3_600_000;
+const today = () => toLocalTimestamp(new Date(new Date().setHours(0, 0, 0, 0)));
+
+/** The view inside the kit's hosts, with the catalogue and the query cache above them, as the app has them. */
+function show(ui: ReactElement) {
+  const view = render(
+    <AppI18nProvider>
+      <QueryClientProvider client={queryClient}>
+        <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width: KIT_TEST_WIDTH, height: KIT_TEST_HEIGHT }}>
+          <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left: 0 }}>
+            <UiKitHosts>{ui}</UiKitHosts>
+          </SafeAreaInsetsContext.Provider>
+        </SafeAreaFrameContext.Provider>
+      </QueryClientProvider>
+    </AppI18nProvider>,
+  );
+  fireLayout(view.getByTestId('bottom-sheet-host'), { width: KIT_TEST_WIDTH, height: KIT_TEST_HEIGHT });
+  return view;
+}
+
+beforeAll(async () => {
+  await applyMigrations(schemaDb, dbMigrations);
+});
+beforeEach(async () => {
+  resetKitState();
+  queryClient.clear();
+  await db.deleteFrom('water_logs').execute();
+  await db.deleteFrom('water_goals').execute();
+  store.set(persistedUserIdAtom, 'user-1');
+  store.set(liquidUnitAtom, 'MILLILITER');
+  store.set(firstDayOfWeekAtom, 1);
+  store.set(shouldRecordWaterWithFoodAtom, false);
+});
+afterEach(() => {
+  store.set(persistedUserIdAtom, null);
+});
+
+describe('DrinkOverview', () => {
+  it('shows the day’s hydration against the goal and fills the glass to its share', async () => {
+    await insertGoal(db, { start: today() - 2 * 24 * HOUR, targetMicroml: 2_000_000 });
+    await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 500_000 });
+    await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 250_000, beverageType: 'COFFEE' });
+    await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 900_000, userId: 'user-2' });
+    show(<DrinkOverview date={Number.NaN} />);
+    await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('725 mL'));
+    expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' 2,000 mL');
+    expect(screen.getByTestId('drink-overview').textContent).toContain('Hydration');
+    expect(screen.queryByTestId('drink-overview-glass-water')).not.toBeNull();
+  });
+
+  it('reads "-" and keeps the glass empty without a goal, however much was drunk', async () => {
+    await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 500_000 });
+    show(<DrinkOverview date={Date.now()} />);
+    await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('500 mL'));
+    expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' -');
+    expect(screen.queryByTestId('drink-overview-glass-water')).toBeNull();
+  });
+});
+
+describe('WaterStat', () => {
+  it('shows the week’s bars, figures and drink preferences, and switches to the month', async () => {
+    await insertGoal(db, { start: today() - 40 * 24 * HOUR, targetMicroml: 1_000_000 });
+    await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 1_500_000 });
+    await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 500_000, beverageType: 'TEA' });
+    show(<WaterStat />);
+    await waitFor(() => expect(screen.getByTestId('water-stat-days-reached-value').textContent).toBe('1 day'));
+    expect(screen.getByTestId('water-stat-total-value').textContent).toBe('1.98 L');
+    const preferences = screen.getByTestId('water-stat-preferences');
+    expect(
+      within(preferences)
+        .getAllByTestId(/^drink-preference-[A-Z_]+$/)
+        .map((row) => row.dataset.testid),
+    ).toEqual(['drink-preference-WATER', 'drink-preference-TEA']);
+    expect(screen.getByTestId('drink-preference-WATER-percentage').textContent).toBe('75%');
+    expect(screen.getAllByTestId(/^water-bar-\d+$/)).toHaveLength(7);
+    expect(screen.getByTestId('water-stat-title').textContent).toMatch(/ ~ /);
+
+    fireEvent.click(screen.getByTestId('water-stat-more'));
+    fireEvent.click(await screen.findByTestId('water-stat-period-MONTHLY'));
+    await waitFor(() => expect(screen.getByText('Monthly average')).not.toBeNull());
+    expect(screen.getAllByTestId(/^water-bar-\d+$/).length).toBeGreaterThanOrEqual(28);
+    expect(screen.getByTestId('water-stat-title').textContent).not.toMatch(/ ~ /);
+  });
+
+  it('shows an empty period as empty bars and "No data"', async () => {
+    show(<WaterStat />);
+    const before = screen.getByTestId('water-stat-title').textContent;
+    fireEvent.click(screen.getByTestId('water-stat-previous'));
+    expect(screen.getByTestId('water-stat-title').textContent).not.toBe(before);
+    await waitFor(() => expect(screen.getByText('No data')).not.toBeNull());
+    expect(screen.getByTestId('water-stat-average').textContent).toBe('0 mL');
+    expect(screen.getByTestId('water-stat-days-reached-value').textContent).toBe('0 days');
+  });
+});
+
+describe('WaterBarChart', () => {
+  it('draws a reached day in the brand blue, a missed one in the light blue, and a negative one empty', () => {
+    const day = (label: string, value: number, target: number) => ({
+      timestamp: Number(label),
+      localTimestamp: Number(label),
+      value,
+      target,
+      percentage: 0,
+      label,
+    });
+    show(
+      <WaterBarChart
+        timePeriod="MONTHLY"
+        data={[day('1', 2_000_000, 2_000_000), day('2', 1_999_999, 2_000_000), day('3', -300_000, 0), day('4', 50, 0)]}
+      />,
+    );
+    const fill = (label: string) => screen.getByTestId(`water-bar-fill-${label}`);
+    expect(colorOf(fill('1'), 'background-color')).toBe(colorOf(fillWith(Colors.brand.blue), 'background-color'));
+    expect(colorOf(fill('2'), 'background-color')).toBe(GOAL_MISSED_COLOR);
+    expect(fill('3').style.height).toBe('0%');
+    // A day without a goal counts as reached in colour.
+    expect(colorOf(fill('4'), 'background-color')).toBe(colorOf(fillWith(Colors.brand.blue), 'background-color'));
+  });
+});
+
+describe('AutoLogHydrationSettingItem', () => {
+  const items = [
+    { beverageType: 'WATER' as const, value: 250_000 },
+    { beverageType: 'COFFEE' as const, value: 300_000 },
+  ];
+
+  it.each([
+    ['MILLILITER', 'Water 250 mL / Coffee 300 mL'],
+    ['FLUID_OUNCE', 'Water 8.5 fl oz / Coffee 10.1 fl oz'],
+  ] as const)('lists the drinks in %s', (unit, text) => {
+    store.set(liquidUnitAtom, unit);
+    show(<AutoLogHydrationSettingItem items={items} />);
+    expect(screen.getByTestId('auto-log-hydration-items').textContent).toBe(text);
+  });
+
+  it('turns on from a press anywhere on the row and shows the check mark', () => {
+    show(<AutoLogHydrationSettingItem items={items} />);
+    expect(screen.queryByTestId('auto-log-hydration-check')).toBeNull();
+    act(() => {
+      fireEvent.click(screen.getByTestId('auto-log-hydration-items'));
+    });
+    expect(store.get(shouldRecordWaterWithFoodAtom)).toBe(true);
+    expect(screen.queryByTestId('auto-log-hydration-check')).not.toBeNull();
+    act(() => {
+      fireEvent.click(screen.getByTestId('auto-log-hydration-switch'));
+    });
+    expect(store.get(shouldRecordWaterWithFoodAtom)).toBe(false);
+  });
+});
+
+function fillWith(color: string): HTMLElement {
+  const element = document.createElement('div');
+  element.style.backgroundColor = color;
+  return element;
+}

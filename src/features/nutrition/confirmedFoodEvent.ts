@@ -1,0 +1,34 @@
+/*
+ * "tempFoodLogsConfirmed": how a screen that assembles foods (a recognition result, the nutrition label, the food
+ * library) hands them, with the day, meal and clock time chosen on it, to the screen that takes them. The sender
+ * emits and goes on; each receiver takes only the payloads of its own scene, and only while it is mounted.
+ */
+import { type EventHandler, emitter, type TempFoodLogsConfirmedPayload, useEmitter } from '@/foundation/eventBus';
+
+import type { FoodLogType } from '@/features/diet/foodVocabulary';
+
+import type { TempFoodLog } from './foodItems';
+
+declare module '@/foundation/eventBus' {
+  interface AppEventPayloadTypes {
+    TempFoodLog: TempFoodLog;
+    FoodLogType: FoodLogType;
+  }
+}
+
+export type { TempFoodLogsConfirmedPayload, TempFoodLogsScene } from '@/foundation/eventBus';
+
+/** Hands confirmed foods to the receiver of `payload.scene`; returns at once. */
+export function emitTempFoodLogsConfirmed(payload: TempFoodLogsConfirmedPayload): void {
+  emitter.emit('tempFoodLogsConfirmed', payload);
+}
+
+/** Subscribes the calling screen, while it is mounted, to the confirmed foods of one scene. */
+export function useTempFoodLogsConfirmed(
+  scene: TempFoodLogsConfirmedPayload['scene'],
+  onConfirmed: EventHandler<TempFoodLogsConfirmedPayload>,
+): void {
+  useEmitter('tempFoodLogsConfirmed', (payload) => {
+    if (payload.scene === scene) onConfirmed(payload);
+  });
+}

@@ -1,0 +1,160 @@
+/*
+ * The day's energy budget and macros: what the BMR, the day's exercise and the planned deficit leave to eat, less
+ * what was eaten. Pure: the reads behind it are in `dietQueries.ts`.
+ */
+import { endOfDay, startOfDay } from 'date-fns';
+
+import type { Moment } from '@/foundation/dates';
+import type { NutritionGoalRecord, UserBmrRecord } from '@/db';
+
+import { calculateAgeFromBirthday, calculateExerciseKcal, calculateStepCountKcal } from './dietRules';
+
+/** The day's budget. Energies in kcal unless named otherwise; fractions are not rounded. */
+export interface DailyDietSummary {
+  bmr: number;
+  /** BMR × 1.2. */
+  baseBurn: number;
+  exerciseKcal: number;
+  /** The energy of the day's food logs. */
+  dietKcal: number;
+  /** The goal's planned daily deficit, thousandths of a kcal. */
+  targetCalories: number;
+  /** Base burn + exercise − the planned deficit. */
+  budgetKcal: number;
+  /** Budget − food; negative when over budget. */
+  leftKcal: number;
+  /** Left over budget while the budget is above 0, else 0. */
+  leftPercentage: number;
+  carbsCentegrams: number;
+  proteinCentegrams: number;
+  fatCentegrams: number;
+  targetCarbsCentegrams: number;
+  targetProteinCentegrams: number;
+  targetFatCentegrams: number;
+}
+
+/** What the summary reads of the profile. */
+export interface DietProfile {
+  weight?: number | null;
+  birthday?: string | null;
+  gender?: string | null;
+}
+
+export interface ActiveEnergyItem {
+  /** Start of the day slice, epoch ms. */
+  startDate: number;
+  /** Kilocalories. */
+  value: number;
+}
+
+export interface DailyStepCountItem {
+  /** Local midnight of the day, epoch ms. */
+  date: number;
+  count: number;
+}
+
+export interface SummaryActivity {
+  startAt: number;
+  /** Kilocalories. */
+  burned: number | null;
+}
+
+export interface SummaryFoodLog {
+  calories: number;
+  carbsCentegrams?: number | null;
+  proteinCentegrams?: number | null;
+  fatCentegrams?: number | null;
+}
+
+export interface DailyDietSummaryInput {
+  me?: DietProfile | null;
+  userBmr?: Pick<UserBmrRecord, 'bmr' | 'activeEnergyMode' | 'activityLevel'> | null;
+  nutritionGoal?: Pick<
+    NutritionGoalRecord,
+    'targetCalories' | 'targetCarbsCentegrams' | 'targetProteinCentegrams' | 'targetFatCentegrams'
+  > | null;
+  activities?: readonly SummaryActivity[] | null;
+  activeEnergyData?: readonly ActiveEnergyItem[] | null;
+  dailyStepCounts?: readonly DailyStepCountItem[] | null;
+  /** The food logs of the selected day (not filtered here). */
+  foodLogs?: readonly SummaryFoodLog[] | null;
+  selectedDate: Moment;
+}
+
+/** The summary of the selected day from whatever inputs are there; an absent input counts as none. */
+export function calculateDailyDietSummary({
+  me,
+  userBmr,
+  nutritionGoal,
+  activities,
+  activeEnergyData,
+  dailyStepCounts,
+  foodLogs,
+  selectedDate,
+}: DailyDietSummaryInput): DailyDietSummary {
+  const dayStart = startOfDay(selectedDate).getTime();
+  const dayEnd = endOfDay(selectedDate).getTime();
+  const onDay = (moment: number) => moment >= dayStart && moment <= dayEnd;
+
+  const lastSteps = dailyStepCounts?.at(-1);
+  const steps = lastSteps && onDay(lastSteps.date) ? lastSteps.count : 0;
+  const stepKcal = me
+    ? calculateStepCountKcal({
+        steps,
+        weight: me.weight ?? 0,
+        age: calculateAgeFromBirthday(me.birthday),
+        gender: me.gender || 'SECRET',
+      })
+    : 0;
+
+  let activitiesBurned = 0;
+  for (const activity of activities ?? []) {
+    if (onDay(activity.startAt)) activitiesBurned += activity.burned ?? 0;
+  }
+
+  const lastSlice = activeEnergyData?.at(-1);
+  const activeEnergyBurned = lastSlice && onDay(lastSlice.startDate) ? lastSlice.value : 0;
+
+  const bmr = userBmr?.bmr ?? 0;
+  const exerciseKcal = calculateExerciseKcal({
+    activeEnergyMode: userBmr?.activeEnergyMode,
+    activityLevel: userBmr?.activityLevel,
+    bmr,
+    activitiesBurned,
+    activeEnergyBurned,
+    dailyStepCountBurned: stepKcal,
+  });
+
+  let calories = 0;
+  let carbsCentegrams = 0;
+  let proteinCentegrams = 0;
+  let fatCentegrams = 0;
+  for (const log of foodLogs ?? []) {
+    calories += log.calories;
+    carbsCentegrams += log.carbsCentegrams ?? 0;
+    proteinCentegrams += log.proteinCentegrams ?? 0;
+    fatCentegrams += log.fatCentegrams ?? 0;
+  }
+  const dietKcal = calories / 1000;
+
+  const targetCalories = nutritionGoal?.targetCalories ?? 0;
+  const baseBurn = bmr * 1.2;
+  const budgetKcal = baseBurn + exerciseKcal - targetCalories / 1000;
+  const leftKcal = budgetKcal - dietKcal;
+  return {
+    bmr,
+    baseBurn,
+    exerciseKcal,
+    dietKcal,
+    targetCalories,
+    budgetKcal,
+    leftKcal,
+    leftPercentage: budgetKcal > 0 ? leftKcal / budgetKcal : 0,
+    carbsCentegrams,
+    proteinCentegrams,
+    fatCentegrams,
+    targetCarbsCentegrams: nutritionGoal?.targetCarbsCentegrams ?? 0,
+    targetProteinCentegrams: nutritionGoal?.targetProteinCentegrams ?? 0,
+    targetFatCentegrams: nutritionGoal?.targetFatCentegrams ?? 0,
+  };
+}

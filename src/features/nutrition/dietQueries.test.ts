@@ -1,0 +1,175 @@
+import { QueryClient } from '@tanstack/react-query';
+import type { Kysely } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import * as healthConnect from '@/platform/healthConnect';
+import type { Database } from '@/db';
+import { createTestDatabase } from '@/db/testDatabase';
+
+import { createFoodLog, deleteFoodLog, updateNutritionGoal, updateUserBmr } from './dietRecords';
+import {
+  activeEnergyDataQueryOptins,
+  foodLogsQueryOptions,
+  nutritionGoalQueryOptions,
+  prefetchDailyDietData,
+  userBmrQueryOptions,
+} from './dietQueries';
+
+const USER = 'user-1';
+const DAY = 86_400_000;
+const NOON = new Date(2025, 5, 10, 12).getTime();
+const dayStart = new Date(2025, 5, 10).getTime();
+const dayEnd = new Date(2025, 5, 10, 23, 59, 59, 999).getTime();
+
+let db: Kysely<Database>;
+let client: QueryClient;
+
+beforeEach(async () => {
+  ({ db } = await createTestDatabase());
+  client = new QueryClient();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOON);
+  healthConnect.resetHealthConnectSimulation();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  client.clear();
+});
+
+async function logFood(uuid: string, timestamp: number, userId = USER) {
+  await createFoodLog(
+    {
+      uuid,
+      userId,
+      timestamp,
+      timeZone: 'Asia/Shanghai',
+      type: 'SNACK',
+      calories: 100_000,
+      proteinCentegrams: null,
+      fatCentegrams: null,
+      carbsCentegrams: null,
+      quantity: 1,
+      quantityUnit: 'piece',
+      foodNameSnapshot: uuid,
+      foodImageSnapshot: null,
+      foodUuid: null,
+      foodVersion: null,
+      withFastingCheckIn: false,
+    },
+    db,
+  );
+}
+
+describe('food logs of a range', () => {
+  it('holds the user’s live logs of the day, both ends included, under a key of user and range', async () => {
+    await logFood('first-moment', dayStart);
+    await logFood('last-moment', dayEnd);
+    await logFood('lunch', NOON);
+    await logFood('day-before', dayStart - 1);
+    await logFood('next-day', dayEnd + 1);
+    await logFood('deleted', NOON + 1);
+    await deleteFoodLog('deleted', db);
+    await logFood('other-user', NOON, 'user-2');
+
+    const options = foodLogsQueryOptions(USER, new Date(dayStart), dayEnd, db);
+    expect(options.queryKey).toEqual(['db', 'food', 'logs', { userId: USER, startDate: dayStart, endDate: dayEnd }]);
+    expect(options.staleTime).toBe(Number.POSITIVE_INFINITY);
+    const logs = await client.fetchQuery(options);
+    expect(logs.map((log) => log.foodNameSnapshot)).toEqual(['first-moment', 'lunch', 'last-moment']);
+    expect(logs[1]).toMatchObject({ uuid: 'lunch', userId: USER, calories: 100_000, quantityUnit: 'piece' });
+    expect(logs[1]).not.toHaveProperty('deletedAt');
+  });
+
+  it('yields no logs without a user', async () => {
+    await logFood('lunch', NOON);
+    expect(await client.fetchQuery(foodLogsQueryOptions(null, dayStart, dayEnd, db))).toEqual([]);
+  });
+});
+
+describe('BMR record and nutrition goal of a day', () => {
+  it('key the BMR by the start of the day and the goal by the moment, each for its user', async () => {
+    await updateUserBmr({ bmr: 1500, userId: USER }, db);
+    await updateUserBmr({ bmr: 1700, userId: 'user-2' }, db);
+    await updateNutritionGoal(
+      {
+        bmr: 1500,
+        targetCalories: 500_000,
+        targetCarbsPercentage: 0.4,
+        targetProteinPercentage: 0.3,
+        targetFatPercentage: 0.3,
+        userId: USER,
+      },
+      db,
+    );
+    const bmr = userBmrQueryOptions(USER, NOON + 5 * DAY, db);
+    expect(bmr.queryKey).toEqual(['db', 'food', 'user_bmr', { userId: USER, date: dayStart + 5 * DAY }]);
+    expect((await client.fetchQuery(bmr))?.bmr).toBe(1500);
+    // Another account on the same phone reads its own record, not the cached one.
+    expect((await client.fetchQuery(userBmrQueryOptions('user-2', NOON + 5 * DAY, db)))?.bmr).toBe(1700);
+
+    const goal = nutritionGoalQueryOptions(USER, NOON, db);
+    expect(goal.queryKey).toEqual(['db', 'food', 'nutrition_goal', { userId: USER, date: NOON }]);
+    expect((await client.fetchQuery(goal))?.targetCalories).toBe(500_000);
+    expect(userBmrQueryOptions(null, NOON, db).enabled).toBe(false);
+    expect(nutritionGoalQueryOptions(null, NOON, db).enabled).toBe(false);
+  });
+});
+
+describe('active energy of a range', () => {
+  it('sums the health platform’s active calories per day slice, in whole kcal', async () => {
+    healthConnect.simulateGrantedPermissions([{ accessType: 'read', recordType: 'ActiveCaloriesBurned' }]);
+    healthConnect.simulateInsertRecords('ActiveCaloriesBurned', [
+      {
+        startTime: new Date(dayStart - DAY + 3_600_000).toISOString(),
+        endTime: new Date(dayStart - DAY + 7_200_000).toISOString(),
+        energy: 120.4,
+      },
+      {
+        startTime: new Date(NOON).toISOString(),
+        endTime: new Date(NOON + 1_800_000).toISOString(),
+        energy: 250.6,
+      },
+    ]);
+    const options = activeEnergyDataQueryOptins(dayStart - DAY, dayEnd);
+    expect(options.queryKey).toEqual(['stat', 'active_energy', { startDate: dayStart - DAY, endDate: dayEnd }]);
+    expect(options.retry).toBe(false);
+    expect(options).not.toHaveProperty('staleTime');
+    expect(await client.fetchQuery(options)).toEqual([
+      { startDate: dayStart - DAY, value: 120 },
+      { startDate: dayStart, value: 251 },
+    ]);
+  });
+
+  it('fails without read access, and is not asked again', async () => {
+    healthConnect.simulateGrantedPermissions([]);
+    const read = vi.spyOn(healthConnect, 'aggregateGroupByDuration');
+    await expect(client.fetchQuery(activeEnergyDataQueryOptins(dayStart, dayEnd))).rejects.toThrow();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prefetching a day', () => {
+  it('fills the keys the day’s summary reads, and resolves when a read fails', async () => {
+    await logFood('lunch', NOON + DAY);
+    await updateUserBmr({ bmr: 1500, userId: USER }, db);
+    healthConnect.simulateGrantedPermissions([]);
+    await prefetchDailyDietData(client, NOON + DAY, USER, db);
+    const cached = client
+      .getQueryCache()
+      .getAll()
+      .map((query) => [query.queryKey, query.state.status]);
+    expect(cached).toEqual(
+      expect.arrayContaining([
+        [['stat', 'active_energy', { startDate: dayStart, endDate: dayEnd + DAY }], 'error'],
+        [['db', 'food', 'logs', { userId: USER, startDate: dayStart + DAY, endDate: dayEnd + DAY }], 'success'],
+        [['db', 'food', 'user_bmr', { userId: USER, date: dayStart + DAY }], 'success'],
+        [['stat', 'step', { startDate: dayStart + DAY, endDate: dayEnd + DAY, userId: USER }], expect.anything()],
+      ]),
+    );
+    expect(cached).toHaveLength(4);
+    expect(client.getQueryData(['db', 'food', 'user_bmr', { userId: USER, date: dayStart + DAY }])).toMatchObject({
+      bmr: 1500,
+    });
+  });
+});

@@ -1,0 +1,124 @@
+/*
+ * The cached reads behind the food tab's day, as query options: the food logs of a range, the BMR record and
+ * nutrition goal in force on a day, and the health platform's active energy per day. The "db" reads never go
+ * stale by time: each writer invalidates the prefix of what it changed. The screens' accessors are in
+ * `dietQueries.ts`.
+ */
+import { queryOptions } from '@tanstack/react-query';
+import { startOfDay } from 'date-fns';
+import type { Kysely } from 'kysely';
+
+import * as healthConnect from '@/platform/healthConnect';
+import { type Moment, toLocalTimestamp } from '@/foundation/dates';
+import { type Database, db, type FoodLogRecord, mapFoodLog } from '@/db';
+
+import type { ActiveEnergyItem } from './dailyDietSummary';
+import { getNutritionGoalByDate, getUserBmrByDate } from './dietRecords';
+
+/** Every key of the diet's local reads; the food synchronizer invalidates it after a pull. */
+export const FOOD_QUERY_KEY_PREFIX = ['db', 'food'] as const;
+export const FOOD_LOGS_QUERY_KEY_PREFIX = ['db', 'food', 'logs'] as const;
+export const USER_BMR_QUERY_KEY_PREFIX = ['db', 'food', 'user_bmr'] as const;
+export const NUTRITION_GOAL_QUERY_KEY_PREFIX = ['db', 'food', 'nutrition_goal'] as const;
+export const NUTRITION_EVALUATION_QUERY_KEY_PREFIX = ['db', 'food', 'nutrition_evaluation'] as const;
+export const ACTIVE_ENERGY_QUERY_KEY_PREFIX = ['stat', 'active_energy'] as const;
+
+export const toMs = (moment: Moment) => (moment instanceof Date ? moment.getTime() : moment);
+
+// ---- Food logs ------------------------------------------------------------------------------------------------
+
+/** The user's live food logs whose wall-clock time lies in the range, both ends included, oldest first. */
+export async function readFoodLogs(
+  userId: string | null,
+  startDate: Moment,
+  endDate: Moment,
+  database: Kysely<Database> = db,
+): Promise<FoodLogRecord[]> {
+  if (!userId) return [];
+  const rows = await database
+    .selectFrom('food_logs')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .where('local_timestamp', '>=', toLocalTimestamp(startDate))
+    .where('local_timestamp', '<=', toLocalTimestamp(endDate))
+    .orderBy('local_timestamp')
+    .orderBy('created_at')
+    .execute();
+  return rows.map(mapFoodLog);
+}
+
+export function foodLogsQueryOptions(
+  userId: string | null,
+  startDate: Moment,
+  endDate: Moment,
+  database: Kysely<Database> = db,
+) {
+  const start = toMs(startDate);
+  const end = toMs(endDate);
+  return queryOptions({
+    queryKey: [...FOOD_LOGS_QUERY_KEY_PREFIX, { userId, startDate: start, endDate: end }] as const,
+    queryFn: () => readFoodLogs(userId, start, end, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    networkMode: 'always',
+  });
+}
+
+// ---- BMR record and nutrition goal ----------------------------------------------------------------------------
+
+/** The BMR record in force on the day of `date`, keyed by the start of that day. */
+export function userBmrQueryOptions(userId: string | null, date: Moment, database: Kysely<Database> = db) {
+  const day = startOfDay(date).getTime();
+  return queryOptions({
+    queryKey: [...USER_BMR_QUERY_KEY_PREFIX, { userId, date: day }] as const,
+    queryFn: () => getUserBmrByDate(day, userId as string, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: Boolean(userId),
+    networkMode: 'always',
+  });
+}
+
+/** The nutrition goal in force on the day of `date`, keyed by the moment passed in. */
+export function nutritionGoalQueryOptions(userId: string | null, date: number, database: Kysely<Database> = db) {
+  return queryOptions({
+    queryKey: [...NUTRITION_GOAL_QUERY_KEY_PREFIX, { userId, date }] as const,
+    queryFn: () => getNutritionGoalByDate(date, userId as string, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: Boolean(userId),
+    networkMode: 'always',
+  });
+}
+
+// ---- Active energy ----------------------------------------------------------------------------------------------
+
+const DAY_HOURS = 24;
+
+/** The health platform's active energy per day slice of the range, whole kcal. */
+async function readActiveEnergy(startDate: number, endDate: number): Promise<ActiveEnergyItem[]> {
+  await healthConnect.initialize();
+  const slices = await healthConnect.aggregateGroupByDuration({
+    recordType: 'ActiveCaloriesBurned',
+    timeRangeFilter: { startTime: new Date(startDate).toISOString(), endTime: new Date(endDate).toISOString() },
+    timeRangeSlicer: { duration: 'HOURS', length: DAY_HOURS },
+  });
+  return slices.map((slice) => ({
+    startDate: Date.parse(slice.startTime),
+    value: Math.round(slice.result.ENERGY_TOTAL ?? 0),
+  }));
+}
+
+/**
+ * Active energy of a range in slices of one day from its start. Stale at once, so every screen that starts
+ * reading it asks again while the cached slices stay on show; a failure (no permission, no platform) is not
+ * retried and leaves no data.
+ */
+export function activeEnergyDataQueryOptins(startDate: Moment, endDate: Moment) {
+  const start = toMs(startDate);
+  const end = toMs(endDate);
+  return queryOptions({
+    queryKey: [...ACTIVE_ENERGY_QUERY_KEY_PREFIX, { startDate: start, endDate: end }] as const,
+    queryFn: () => readActiveEnergy(start, end),
+    retry: false,
+    networkMode: 'always',
+  });
+}

@@ -1,0 +1,40 @@
+/*
+ * The three macronutrients: their kind, colour and name. Wherever they show together they stand in the order of
+ * `NUTRITION_TYPES`.
+ */
+import { type MessageDescriptor, msg } from '@/foundation/i18n';
+
+import { Colors } from '@/ui/theme/Colors';
+
+export const NUTRITION_TYPES = ['CARB', 'PROTEIN', 'FAT'] as const;
+
+export type NutritionType = (typeof NUTRITION_TYPES)[number];
+
+const NUTRITION_COLORS: Readonly<Record<NutritionType, string>> = {
+  CARB: Colors.brand.yellow,
+  PROTEIN: Colors.brand.blue,
+  FAT: Colors.brand.purple,
+};
+
+const NUTRITION_MESSAGES: Readonly<Record<NutritionType, MessageDescriptor>> = {
+  CARB: msg('Carb', 'nutrition'),
+  PROTEIN: msg('Protein', 'nutrition'),
+  FAT: msg('Fat', 'nutrition'),
+};
+
+/** Kilocalories in one gram of the macro. */
+export const KCAL_PER_GRAM: Readonly<Record<NutritionType, number>> = { CARB: 4, PROTEIN: 4, FAT: 9 };
+
+export function isNutritionType(value: unknown): value is NutritionType {
+  return typeof value === 'string' && Object.hasOwn(NUTRITION_COLORS, value);
+}
+
+/** The macro's colour; nothing for any other value. */
+export function getNutritionColor(type: unknown): string | undefined {
+  return isNutritionType(type) ? NUTRITION_COLORS[type] : undefined;
+}
+
+/** The macro's name as a message, to be translated by the caller; nothing for any other value. */
+export function getNutritionMsg(type: unknown): MessageDescriptor | undefined {
+  return isNutritionType(type) ? NUTRITION_MESSAGES[type] : undefined;
+}

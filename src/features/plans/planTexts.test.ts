@@ -1,0 +1,176 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { i18n, i18nActivateByAppLanguage } from '@/foundation/i18n';
+
+import { METERS_PER_MILE } from './planModel';
+import {
+  formatPlanAchievedValue,
+  formatPlanCycle,
+  formatPlanGoal,
+  formatPlanGoalValue,
+  formatPlanWorkoutType,
+  getDateComponentsKey,
+  getPlanGoalTypeLocalized,
+  getRestDayRecordReasonIcon,
+  type PlanGoalText,
+} from './planTexts';
+
+const originalZone = process.env.TZ;
+
+beforeEach(async () => {
+  await i18nActivateByAppLanguage('en');
+});
+
+afterAll(async () => {
+  process.env.TZ = originalZone;
+  await i18nActivateByAppLanguage('en');
+});
+
+function goal(overrides: Partial<PlanGoalText>): PlanGoalText {
+  return {
+    goalType: 'DAYS',
+    goalValue: 3,
+    timeCycle: 'WEEKLY',
+    userInputGoalValue: null,
+    userInputGoalUnit: null,
+    ...overrides,
+  };
+}
+
+const goalText = (plan: PlanGoalText, locale = 'en') => formatPlanGoal({ plan, i18n, locale });
+
+describe('goal texts', () => {
+  it.each([
+    [
+      goal({ goalType: 'DAYS', goalValue: 3, timeCycle: 'WEEKLY', userInputGoalValue: 3, userInputGoalUnit: 'DAYS' }),
+      '3 days weekly',
+    ],
+    [goal({ goalType: 'DAYS', goalValue: 1, timeCycle: 'WEEKLY' }), '1 day weekly'],
+    [goal({ goalType: 'STEPS', goalValue: 5000, timeCycle: 'DAILY' }), '5000 steps daily'],
+    [
+      goal({
+        goalType: 'DISTANCE',
+        goalValue: 20_000,
+        timeCycle: 'MONTHLY',
+        userInputGoalValue: 20,
+        userInputGoalUnit: 'KILOMETERS',
+      }),
+      '20 km monthly',
+    ],
+    [
+      goal({ goalType: 'DISTANCE', goalValue: 20_000, timeCycle: 'MONTHLY', userInputGoalUnit: 'KILOMETERS' }),
+      '20000 m monthly',
+    ],
+    [
+      goal({
+        goalType: 'DISTANCE',
+        goalValue: 12 * METERS_PER_MILE,
+        timeCycle: 'WEEKLY',
+        userInputGoalValue: 12,
+        userInputGoalUnit: 'MILES',
+      }),
+      '12 mi weekly',
+    ],
+    [
+      goal({
+        goalType: 'DURATION',
+        goalValue: 1_800_000,
+        timeCycle: 'DAILY',
+        userInputGoalValue: 1_800_000,
+        userInputGoalUnit: 'MILLISECONDS',
+      }),
+      '30 min daily',
+    ],
+    [goal({ goalType: 'DURATION', goalValue: 5_400_000, timeCycle: 'DAILY' }), '1 hr 30 min daily'],
+    [goal({ goalType: 'DURATION', goalValue: 0, timeCycle: 'DAILY' }), '0 min daily'],
+    [
+      goal({
+        goalType: 'CALORIES',
+        goalValue: 300,
+        timeCycle: 'DAILY',
+        userInputGoalValue: 300,
+        userInputGoalUnit: 'KILOCALORIES',
+      }),
+      '300 kcal daily',
+    ],
+    [goal({ goalType: 'TIMES', goalValue: 1, timeCycle: 'MONTHLY' }), '1 time monthly'],
+    [goal({ goalType: 'FREE_GOAL', goalValue: 0, timeCycle: 'DAILY' }), 'Free goal'],
+  ])('%# %j reads "%s"', (plan, text) => {
+    expect(goalText(plan)).toBe(text);
+  });
+
+  it('gives no text for a goal type or cycle it does not know', () => {
+    expect(formatPlanGoalValue({ plan: goal({ goalType: 'LAPS' }), i18n, locale: 'en' })).toBeUndefined();
+    expect(goalText(goal({ timeCycle: 'YEARLY' }))).toBeUndefined();
+  });
+
+  it('writes days without a blank in Chinese and Japanese', async () => {
+    await i18nActivateByAppLanguage('zh-Hans');
+    expect(goalText(goal({ goalValue: 1 }), 'zh-Hans')).toBe('每周1天');
+    await i18nActivateByAppLanguage('ja');
+    expect(goalText(goal({ goalValue: 3 }), 'ja')).toBe('毎週3日');
+  });
+});
+
+describe('achieved amounts', () => {
+  it.each([
+    ['DURATION', null, 5_400_000, '1 hr'],
+    ['DURATION', 'MILLISECONDS', 2_700_000, '45 min'],
+    ['DISTANCE', 'MILES', 10 * METERS_PER_MILE, '10 mi'],
+    ['DISTANCE', 'KILOMETERS', 5250, '5.25 km'],
+    ['DISTANCE', null, 5250, '5.25 km'],
+    ['DISTANCE', 'METERS', 500.4, '500 m'],
+    ['DISTANCE', 'YARDS', 914.4, '1,000 yd'],
+    ['CALORIES', 'KILOCALORIES', 350, '350kcal'],
+    ['DAYS', 'DAYS', 2, '2 days'],
+    ['TIMES', null, 1, '1 time'],
+    ['STEPS', null, 5000, '5000 steps'],
+    ['FREE_GOAL', null, 1, '1'],
+    ['LAPS', null, 1, undefined],
+  ])('%s in %s: %s reads %s', (goalType, unit, value, text) => {
+    expect(formatPlanAchievedValue(goalType, unit, value, 'en')).toBe(text);
+  });
+});
+
+describe('names and labels', () => {
+  it('labels workout filters, and an unknown one "UNKNOWN"', () => {
+    expect(
+      ['ALL', 'CATEGORY.WALKING', 'WORKOUT.OUTDOOR_RUN', 'WORKOUT.FUTURE_TYPE', 'CATEGORY.FUTURE', 'RUN', ''].map(
+        (filter) => formatPlanWorkoutType(filter, i18n),
+      ),
+    ).toEqual(['Any workout', 'Walking', 'Outdoor run', 'UNKNOWN', 'UNKNOWN', 'UNKNOWN', 'UNKNOWN']);
+    expect(getPlanGoalTypeLocalized('FREE_GOAL', i18n)).toBe('Free goal');
+    expect(getPlanGoalTypeLocalized('LAPS', i18n)).toBeUndefined();
+  });
+
+  it('labels cycles; a week by its first day in the user’s week', () => {
+    process.env.TZ = 'America/Chicago';
+    expect(formatPlanCycle({ year: 2024, month: 1, day: 5 }, 'DAILY', { weekStartsOn: 0 }, 'en')).toBe('Jan 5');
+    expect(formatPlanCycle({ year: 2024, month: 1 }, 'MONTHLY', { weekStartsOn: 0 }, 'en')).toBe('Jan');
+    // ISO week 10 of 2024 runs from Monday 4 to Sunday 10 March.
+    expect(formatPlanCycle({ yearForWeekOfYear: 2024, weekOfYear: 10 }, 'WEEKLY', { weekStartsOn: 1 }, 'en')).toBe(
+      '3/4~',
+    );
+    expect(formatPlanCycle({ yearForWeekOfYear: 2024, weekOfYear: 10 }, 'WEEKLY', { weekStartsOn: 0 }, 'en')).toBe(
+      '3/10~',
+    );
+    expect(formatPlanCycle({ year: 2024 }, 'YEARLY', { weekStartsOn: 0 }, 'en')).toBeUndefined();
+  });
+
+  it('keys consecutive cycles apart', () => {
+    const keys = [
+      { year: 2024, month: 5, day: 3 },
+      { year: 2024, month: 5, day: 4 },
+      { yearForWeekOfYear: 2024, weekOfYear: 18 },
+      { yearForWeekOfYear: 2024, weekOfYear: 19 },
+      { year: 2024, month: 5 },
+    ].map(getDateComponentsKey);
+    expect(new Set(keys).size).toBe(5);
+    expect(keys[0]!.startsWith('2024-5-3-')).toBe(true);
+  });
+
+  it('gives each reason its shield and none to an unknown reason', () => {
+    expect(getRestDayRecordReasonIcon('PERIOID')).toMatch(/shield%20period/);
+    expect(getRestDayRecordReasonIcon('PERIOD')).toBeUndefined();
+  });
+});

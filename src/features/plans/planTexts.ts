@@ -1,0 +1,264 @@
+/*
+ * The texts of plans: the goal, the workout filter, an achieved amount, goal type and cycle names, a cycle's
+ * label. Every screen that names a plan takes them from here, so a plan reads the same everywhere.
+ */
+import { useCallback } from 'react';
+
+import { formatDate } from '@/foundation/formatDate';
+import { formatDays, formatDuration, formatSteps, formatTimes } from '@/foundation/durations';
+import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
+import { type i18n as appI18n, type MessageDescriptor, msg, useI18nLocale } from '@/foundation/i18n';
+import { useLingui } from '@/foundation/i18nReact';
+import { convert } from '@/foundation/units';
+import type { ActivityPlanRecord } from '@/db';
+
+import shieldIcon from '@/assets/icons/shield.svg';
+import shieldBadWeatherIcon from '@/assets/icons/shield_bad_weather.svg';
+import shieldBusinessTripIcon from '@/assets/icons/shield_business_trip.svg';
+import shieldPeriodIcon from '@/assets/icons/shield_period.svg';
+import shieldSicknessIcon from '@/assets/icons/shield_sickness.svg';
+import shieldVacationIcon from '@/assets/icons/shield_vacation.svg';
+
+import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
+
+import { getCycleDate } from './planCycles';
+import { CATEGORY_PREFIX, type DateComponents, type PlanGoal, WORKOUT_PREFIX } from './planModel';
+
+type I18n = typeof appI18n;
+
+/** The goal fields the goal texts read. */
+export type PlanGoalText = PlanGoal & Partial<Pick<ActivityPlanRecord, 'userInputGoalValue'>>;
+
+const FREE_GOAL = msg('Free goal', 'plan');
+
+function plain(value: number): string {
+  return String(value);
+}
+
+/** The goal value in the user's own unit when set, else from the stored value by goal type. */
+export function formatPlanGoalValue({
+  plan,
+  i18n,
+  locale,
+}: {
+  plan: PlanGoalText;
+  i18n: I18n;
+  locale: string;
+}): string | undefined {
+  const { userInputGoalUnit: unit, userInputGoalValue: input } = plan;
+  if (unit && input !== null && input !== undefined) {
+    switch (unit) {
+      case 'METERS':
+        return i18n._(msg('{0} m', 'plan', { 0: plain(input) }));
+      case 'KILOCALORIES':
+        return i18n._(msg('{0} kcal', 'plan', { 0: plain(input) }));
+      case 'KILOMETERS':
+        return i18n._(msg('{0} km', 'plan', { 0: plain(input) }));
+      case 'MILES':
+        return i18n._(msg('{0} mi', 'plan', { 0: plain(input) }));
+      case 'YARDS':
+        return i18n._(msg('{0} yd', 'plan', { 0: plain(input) }));
+      default:
+        break;
+    }
+  }
+  const value = plan.goalValue;
+  switch (plan.goalType) {
+    case 'CALORIES':
+      return i18n._(msg('{0} kcal', 'plan', { 0: plain(value) }));
+    case 'DAYS':
+      return formatDays(value, locale);
+    case 'DISTANCE':
+      return i18n._(msg('{0} m', 'plan', { 0: plain(value) }));
+    case 'DURATION':
+      return formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 });
+    case 'FREE_GOAL':
+      return i18n._(FREE_GOAL);
+    case 'STEPS':
+      return formatSteps(value, locale);
+    case 'TIMES':
+      return formatTimes(value, locale);
+    default:
+      return undefined;
+  }
+}
+
+/** The goal with its cycle ("3 days weekly"); a free goal reads "Free goal" alone. */
+export function formatPlanGoal({ plan, i18n, locale }: { plan: PlanGoalText; i18n: I18n; locale: string }) {
+  if (plan.goalType === 'FREE_GOAL') return i18n._(FREE_GOAL);
+  const goalValue = formatPlanGoalValue({ plan, i18n, locale }) ?? '';
+  switch (plan.timeCycle) {
+    case 'DAILY':
+      return i18n._(msg('{goalValue} daily', 'plan', { goalValue }));
+    case 'WEEKLY':
+      return i18n._(msg('{goalValue} weekly', 'plan', { goalValue }));
+    case 'MONTHLY':
+      return i18n._(msg('{goalValue} monthly', 'plan', { goalValue }));
+    default:
+      return undefined;
+  }
+}
+
+export function useFormatPlanGoal() {
+  const { i18n } = useLingui();
+  const locale = useI18nLocale();
+  return useCallback((plan: PlanGoalText) => formatPlanGoal({ plan, i18n, locale }), [i18n, locale]);
+}
+
+export const ANY_WORKOUT = msg('Any workout', 'plan');
+
+/** The label of a workout filter; an unknown filter or name reads "UNKNOWN". */
+export function formatPlanWorkoutType(workoutType: string | null | undefined, i18n: I18n): string {
+  if (workoutType === 'ALL') return i18n._(ANY_WORKOUT);
+  if (workoutType?.startsWith(CATEGORY_PREFIX)) {
+    const category = getWorkoutCategoryByName(workoutType.slice(CATEGORY_PREFIX.length));
+    if (category) return i18n._(category.i18n);
+  } else if (workoutType?.startsWith(WORKOUT_PREFIX)) {
+    const config = getWorkoutConfigByName(workoutType.slice(WORKOUT_PREFIX.length));
+    if (config) return i18n._(config.i18n);
+  }
+  return 'UNKNOWN';
+}
+
+export function useFormatPlanWorkoutType() {
+  const { i18n } = useLingui();
+  return useCallback((workoutType: string | null | undefined) => formatPlanWorkoutType(workoutType, i18n), [i18n]);
+}
+
+/** An achieved amount (stored unit) by the plan's unit when it has one of its own, else by goal type. */
+export function formatPlanAchievedValue(
+  goalType: string,
+  unit: string | null | undefined,
+  value: number,
+  locale: string,
+): string | undefined {
+  const formatNumber = createFormatNumber(locale);
+  const inUnit = (amount: number, numberUnit: string, digits: number) =>
+    formatNumber(amount, { style: 'unit', unit: numberUnit, unitDisplay: 'short', maximumFractionDigits: digits });
+  switch (unit) {
+    case 'METERS':
+      return inUnit(value, 'meter', 0);
+    case 'KILOCALORIES':
+      return formatKcals(value, formatNumber);
+    case 'KILOMETERS':
+      return inUnit(convert(value).from('m').to('km'), 'kilometer', 2);
+    case 'MILES':
+      return inUnit(convert(value).from('m').to('mi'), 'mile', 2);
+    case 'YARDS':
+      return inUnit(convert(value).from('m').to('yd'), 'yard', 0);
+    default:
+      break;
+  }
+  switch (goalType) {
+    case 'CALORIES':
+      return formatKcals(value, formatNumber);
+    case 'DAYS':
+      return formatDays(value, locale);
+    case 'DISTANCE':
+      return inUnit(convert(value).from('m').to('km'), 'kilometer', 2);
+    case 'DURATION':
+      return formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 1 });
+    case 'TIMES':
+      return formatTimes(value, locale);
+    case 'FREE_GOAL':
+      return formatNumber(value);
+    case 'STEPS':
+      return formatSteps(value, locale);
+    default:
+      return undefined;
+  }
+}
+
+export function useFormatPlanAchievedValue() {
+  const locale = useI18nLocale();
+  // The duration words come from the catalogue: a new language gives a new formatter.
+  useLingui();
+  return useCallback(
+    (goalType: string, unit: string | null | undefined, value: number) =>
+      formatPlanAchievedValue(goalType, unit, value, locale),
+    [locale],
+  );
+}
+
+const GOAL_TYPE_NAMES: Readonly<Record<string, MessageDescriptor>> = {
+  CALORIES: msg('Calories', 'plan'),
+  DURATION: msg('Duration', 'plan'),
+  DAYS: msg('Days', 'plan'),
+  STEPS: msg('Steps', 'plan'),
+  FREE_GOAL,
+  DISTANCE: msg('Distance', 'plan'),
+  TIMES: msg('Times', 'plan'),
+};
+
+export function getPlanGoalTypeLocalized(goalType: string, i18n: I18n): string | undefined {
+  const name = Object.hasOwn(GOAL_TYPE_NAMES, goalType) ? GOAL_TYPE_NAMES[goalType] : undefined;
+  return name ? i18n._(name) : undefined;
+}
+
+export function usePlanGoalTypeLocalized() {
+  const { i18n } = useLingui();
+  return useCallback((goalType: string) => getPlanGoalTypeLocalized(goalType, i18n), [i18n]);
+}
+
+const TIME_CYCLE_NAMES: Readonly<Record<string, MessageDescriptor>> = {
+  DAILY: msg('Daily', 'plan'),
+  WEEKLY: msg('Weekly', 'plan'),
+  MONTHLY: msg('Monthly', 'plan'),
+};
+
+export function getPlanTimeCycleLocalized(timeCycle: string, i18n: I18n): string | undefined {
+  const name = Object.hasOwn(TIME_CYCLE_NAMES, timeCycle) ? TIME_CYCLE_NAMES[timeCycle] : undefined;
+  return name ? i18n._(name) : undefined;
+}
+
+/** A cycle's label: "Jan 5" for a day, "1/5~" for the first day of a week, "Jan" for a month. */
+export function formatPlanCycle(
+  cycle: DateComponents,
+  timeCycle: string,
+  { weekStartsOn }: { weekStartsOn: number },
+  locale: string,
+): string | undefined {
+  switch (timeCycle) {
+    case 'DAILY':
+      return formatDate(getCycleDate(cycle, 'DAILY', weekStartsOn), locale, { month: 'short', day: 'numeric' });
+    case 'WEEKLY':
+      return `${formatDate(getCycleDate(cycle, 'WEEKLY', weekStartsOn), locale, { month: 'numeric', day: 'numeric' })}~`;
+    case 'MONTHLY':
+      return formatDate(getCycleDate(cycle, 'MONTHLY', weekStartsOn), locale, { month: 'short' });
+    default:
+      return undefined;
+  }
+}
+
+export function useFormatPlanCycle() {
+  const locale = useI18nLocale();
+  return useCallback(
+    (cycle: DateComponents, timeCycle: string, options: { weekStartsOn: number }) =>
+      formatPlanCycle(cycle, timeCycle, options, locale),
+    [locale],
+  );
+}
+
+/** Written for a field that a cycle's kind lacks. */
+const MISSING_FIELD = 'x';
+
+/** The identity text of a cycle among the cycles of one plan. */
+export function getDateComponentsKey(cycle: DateComponents): string {
+  return [cycle.year, cycle.month, cycle.day, cycle.yearForWeekOfYear, cycle.weekOfYear]
+    .map((field) => (field === undefined ? MISSING_FIELD : String(field)))
+    .join('-');
+}
+
+const REST_DAY_REASON_ICONS: Readonly<Record<string, string>> = {
+  BAD_WEATHER: shieldBadWeatherIcon,
+  SHIELD: shieldIcon,
+  PERIOID: shieldPeriodIcon,
+  VACATION: shieldVacationIcon,
+  BUSINESS_TRIP: shieldBusinessTripIcon,
+  SICKNESS: shieldSicknessIcon,
+};
+
+/** The small shield icon of a rest-day reason (an asset address); absent for an unknown reason. */
+export function getRestDayRecordReasonIcon(reason: string): string | undefined {
+  return Object.hasOwn(REST_DAY_REASON_ICONS, reason) ? REST_DAY_REASON_ICONS[reason] : undefined;
+}

@@ -1,0 +1,77 @@
+/*
+ * Writers of rest days. Each writes in one statement, leaves the row for the rest-day synchronizer to push
+ * (`is_synced` 0), and then has the rest-day list and every plan's streak read again.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { getDefaultStore } from 'jotai';
+import type { Kysely } from 'kysely';
+import { v4 as uuidv4 } from 'uuid';
+
+import { t } from '@/foundation/i18n';
+import { queryClient as appQueryClient } from '@/foundation/queryClient';
+import { type Database, db as appDb } from '@/db';
+
+import { currentUserIdAtom } from '@/api/session';
+
+import { toRestDayTimestamp } from './planModel';
+import { REST_DAY_RECORDS_QUERY_KEY_PREFIX, STREAK_SUMMARIES_QUERY_KEY_PREFIX } from './streakQueries';
+
+type Store = ReturnType<typeof getDefaultStore>;
+
+export interface RestDayWriteDependencies {
+  database?: Kysely<Database>;
+  store?: Store;
+  queryClient?: QueryClient;
+}
+
+async function refreshRestDayReaders(client: QueryClient): Promise<void> {
+  await Promise.all([
+    client.invalidateQueries({ queryKey: REST_DAY_RECORDS_QUERY_KEY_PREFIX }),
+    client.invalidateQueries({ queryKey: STREAK_SUMMARIES_QUERY_KEY_PREFIX }),
+  ]);
+}
+
+/**
+ * Marks each date (any moment of the local day) as a rest day for `reason`, stored as midnight UTC of that
+ * calendar date so it stays on that date in every zone. Fails without writing when no user is known.
+ */
+export async function addRestDayRecords(
+  { dates, reason }: { dates: readonly (Date | number)[]; reason: string },
+  { database = appDb, store = getDefaultStore(), queryClient = appQueryClient }: RestDayWriteDependencies = {},
+): Promise<void> {
+  if (dates.length === 0) return;
+  const userId = store.get(currentUserIdAtom);
+  if (!userId) throw new Error(t('Sign in to save rest days.'));
+  const now = Date.now();
+  await database
+    .insertInto('rest_day_records')
+    .values(
+      dates.map((date) => ({
+        uuid: uuidv4(),
+        user_id: userId,
+        timestamp: toRestDayTimestamp(date),
+        reason,
+        created_at: now,
+        updated_at: now,
+        is_synced: 0,
+      })),
+    )
+    .execute();
+  await refreshRestDayReaders(queryClient);
+}
+
+/**
+ * Soft-deletes a rest day. `updated_at` stays as it was, so a push that is under way for the row sees the change
+ * by its `deleted_at` and leaves the row pending.
+ */
+export async function deleteRestDayRecord(
+  uuid: string,
+  { database = appDb, queryClient = appQueryClient }: Omit<RestDayWriteDependencies, 'store'> = {},
+): Promise<void> {
+  await database
+    .updateTable('rest_day_records')
+    .set({ deleted_at: Date.now(), is_synced: 0 })
+    .where('uuid', '=', uuid)
+    .execute();
+  await refreshRestDayReaders(queryClient);
+}

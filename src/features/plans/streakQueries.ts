@@ -1,0 +1,205 @@
+/*
+ * The read side of the streak engine: the rest days and activities of a plan's owner from the local database,
+ * the engine variant by goal type, and the cached queries of streaks and rest days. None goes stale by time;
+ * writers invalidate "streak_summaries" and ["db", "rest_day_records"].
+ */
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { getDefaultStore, useAtomValue } from 'jotai';
+import type { Kysely } from 'kysely';
+import { useMemo } from 'react';
+
+import { firstDayOfWeekAtom, pedometerPermissionAtom } from '@/foundation/atoms';
+import {
+  type ActivityPlanRecord,
+  type Database,
+  db as appDb,
+  mapRestDayRecord,
+  type RestDayRecord,
+  STREAK_SUMMARIES_QUERY_KEY_PREFIX,
+} from '@/db';
+
+import { currentUserIdAtom } from '@/api/session';
+
+import {
+  buildRestDayMap,
+  getDefaultStreakSummaries,
+  type RestDayMap,
+  type StreakSummariesAndCount,
+  type StreakSummary,
+} from './planModel';
+import {
+  calculateStreakSummariesAndCount,
+  calculateStreakSummariesAndCountForSteps,
+  calculateStreakSummariesForSteps,
+  type ReadDailySteps,
+  type StreakActivity,
+} from './streakEngine';
+
+type Store = ReturnType<typeof getDefaultStore>;
+
+/** What the reads run on; tests give their own database and step source. */
+export interface StreakReadDependencies {
+  database?: Kysely<Database>;
+  store?: Store;
+  readDailySteps?: ReadDailySteps;
+}
+
+export { STREAK_SUMMARIES_QUERY_KEY_PREFIX };
+export const REST_DAY_RECORDS_QUERY_KEY_PREFIX = ['db', 'rest_day_records'] as const;
+
+/** A plan's streak key: only its uuid and creation time, so a plan edited in place keeps its key. */
+export function getStreakSummariesAndCountQueryKey(
+  plan: Pick<ActivityPlanRecord, 'uuid' | 'createdAt'> | null | undefined,
+  firstDayOfWeek: number,
+) {
+  return [
+    ...STREAK_SUMMARIES_QUERY_KEY_PREFIX,
+    { plan: { uuid: plan?.uuid ?? null, createdAt: plan?.createdAt ?? 0 }, firstDayOfWeek },
+  ] as const;
+}
+
+export function getRestDayRecordsQueryKey(userId: string | null) {
+  return [...REST_DAY_RECORDS_QUERY_KEY_PREFIX, { userId }] as const;
+}
+
+async function readRestDayRecords(database: Kysely<Database>, userId: string): Promise<RestDayRecord[]> {
+  const rows = await database
+    .selectFrom('rest_day_records')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .execute();
+  return rows.map(mapRestDayRecord);
+}
+
+async function readRestDayMap(database: Kysely<Database>, userId: string): Promise<RestDayMap> {
+  return buildRestDayMap(await readRestDayRecords(database, userId));
+}
+
+async function readStreakActivities(
+  database: Kysely<Database>,
+  userId: string,
+): Promise<(StreakActivity & { uuid: string })[]> {
+  const rows = await database
+    .selectFrom('activities')
+    .select(['uuid', 'start_at', 'duration', 'distance', 'burned', 'workout_type'])
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .orderBy('start_at', 'asc')
+    .execute();
+  return rows.map((row) => ({
+    uuid: row.uuid,
+    startAt: row.start_at,
+    duration: row.duration,
+    distance: row.distance,
+    burned: row.burned ?? 0,
+    workoutType: row.workout_type,
+  }));
+}
+
+/** A step plan is counted from steps only once the step counter has said that it may be read. */
+function hasPedometerPermission(store: Store): boolean {
+  return store.get(pedometerPermissionAtom)?.granted === true;
+}
+
+function withoutPermission(plan: ActivityPlanRecord, weekStartsOn: number): StreakSummariesAndCount {
+  return { streakSummaries: getDefaultStreakSummaries(plan, weekStartsOn), streakCount: 0, workoutDaysInStreak: 0 };
+}
+
+async function computePlanStreak(
+  plan: ActivityPlanRecord,
+  weekStartsOn: number,
+  now: number,
+  { database = appDb, store = getDefaultStore(), readDailySteps }: StreakReadDependencies,
+): Promise<StreakSummariesAndCount> {
+  const restDays = await readRestDayMap(database, plan.userId);
+  if (plan.goalType === 'STEPS') {
+    if (!hasPedometerPermission(store)) return withoutPermission(plan, weekStartsOn);
+    return calculateStreakSummariesAndCountForSteps({ plan, restDays, weekStartsOn, now, readDailySteps });
+  }
+  const activities = await readStreakActivities(database, plan.userId);
+  return calculateStreakSummariesAndCount({ plan, restDays, activities, weekStartsOn, now });
+}
+
+/** The cached streak query of a plan; it runs only with a plan. */
+export function getStreakSummariesAndCountQueryOptions(
+  { plan, firstDayOfWeek }: { plan: ActivityPlanRecord | null | undefined; firstDayOfWeek: number },
+  dependencies: StreakReadDependencies = {},
+) {
+  return queryOptions({
+    queryKey: getStreakSummariesAndCountQueryKey(plan, firstDayOfWeek),
+    queryFn: () => computePlanStreak(plan as ActivityPlanRecord, firstDayOfWeek, Date.now(), dependencies),
+    enabled: Boolean(plan),
+    staleTime: Number.POSITIVE_INFINITY,
+    networkMode: 'always',
+  });
+}
+
+/** The streak of a plan, for a screen; follows the plan given and the first weekday. */
+export function useStreakSummariesAndCount(plan: ActivityPlanRecord | null | undefined) {
+  const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
+  // The query function reads the plan's current fields; the key holds only its identity.
+  const options = useMemo(
+    () => getStreakSummariesAndCountQueryOptions({ plan, firstDayOfWeek }),
+    [plan, firstDayOfWeek],
+  );
+  return useQuery(options);
+}
+
+/** The streak of a plan, not cached: for work outside screens (the streak widget). */
+export function calculatePlanStreakSummariesAndCount(
+  plan: ActivityPlanRecord,
+  weekStartsOn: number,
+  now: number = Date.now(),
+  dependencies: StreakReadDependencies = {},
+): Promise<StreakSummariesAndCount> {
+  return computePlanStreak({ ...plan }, weekStartsOn, now, dependencies);
+}
+
+/** The summaries of a step plan and its current cycle's rest day, not cached. */
+export async function calculatePlanStreakSummariesForSteps(
+  plan: ActivityPlanRecord,
+  weekStartsOn: number,
+  { database = appDb, store = getDefaultStore(), readDailySteps }: StreakReadDependencies = {},
+): Promise<{ streakSummaries: StreakSummary[]; restDayRecordReason?: string }> {
+  const restDays = await readRestDayMap(database, plan.userId);
+  if (!hasPedometerPermission(store)) return { streakSummaries: getDefaultStreakSummaries(plan, weekStartsOn) };
+  return calculateStreakSummariesForSteps({ plan, restDays, weekStartsOn, readDailySteps });
+}
+
+/** The user's rest days that are not deleted, newest date first; runs only with a user. */
+export function getRestDayRecordsQueryOptions(
+  { userId }: { userId: string | null },
+  database: Kysely<Database> = appDb,
+) {
+  return queryOptions({
+    queryKey: getRestDayRecordsQueryKey(userId),
+    queryFn: async (): Promise<RestDayRecord[]> => {
+      const rows = await database
+        .selectFrom('rest_day_records')
+        .selectAll()
+        .where('user_id', '=', userId as string)
+        .where('deleted_at', 'is', null)
+        .orderBy('timestamp', 'desc')
+        .execute();
+      return rows.map(mapRestDayRecord);
+    },
+    enabled: Boolean(userId),
+    staleTime: Number.POSITIVE_INFINITY,
+    networkMode: 'always',
+  });
+}
+
+export function useRestDayRecordsQuery() {
+  const userId = useAtomValue(currentUserIdAtom);
+  const options = useMemo(() => getRestDayRecordsQueryOptions({ userId }), [userId]);
+  return useQuery(options);
+}
+
+const NO_REST_DAYS: RestDayMap = Object.freeze({}) as RestDayMap;
+
+/** The current user's rest days by date key; empty while the list is not loaded. */
+export function useRestDayRecordByDate(): RestDayMap {
+  const { data } = useRestDayRecordsQuery();
+  return useMemo(() => (data ? buildRestDayMap(data) : NO_REST_DAYS), [data]);
+}

@@ -1,0 +1,81 @@
+/*
+ * The photos of a new activity, from the user's local pictures to stored image objects: each is shrunk to a
+ * 960-wide WebP, its colour read from a tiny JPEG, and the WebP put to object storage through a presigned
+ * address. The finish screen and manual entry share it.
+ */
+import { getColors, manipulateImage, readImageFile } from '@/platform/imageProcessing';
+import { t } from '@/foundation/i18n';
+import type { ActivityMediaItem } from '@/db/schema/jsonTypes';
+
+import { postUploadPresignedUrl } from '@/api/endpoints';
+
+import { assertOnlineFeature } from '@/sync/offlineErrors';
+
+/** A chosen photo: the address of a local picture, or an image already stored (kept as it is). */
+export type ActivityPhoto = string | ActivityMediaItem;
+
+export const ACTIVITY_PHOTO_WIDTH = 960;
+const COLOUR_SAMPLE_WIDTH = 32;
+const RESPONSE_EXCERPT_LENGTH = 200;
+
+/** Stores one photo and answers its stored image object. */
+export async function prepareAndUploadActivityPhoto(photo: ActivityPhoto): Promise<ActivityMediaItem> {
+  if (typeof photo !== 'string') return photo;
+  const [webp, sample] = await Promise.all([
+    manipulateImage(photo, { resize: { width: ACTIVITY_PHOTO_WIDTH }, format: 'webp' }),
+    manipulateImage(photo, { resize: { width: COLOUR_SAMPLE_WIDTH }, format: 'jpeg', base64: true }),
+  ]);
+  const { dominant } = await getColors(`data:image/jpeg;base64,${sample.base64 ?? ''}`);
+
+  const { data } = await postUploadPresignedUrl({
+    body: { mimeType: 'image/webp', scene: 'activity' },
+    throwOnError: true,
+  });
+  const { url, ossUrl } = data as { url?: unknown; ossUrl?: unknown };
+  if (typeof url !== 'string' || typeof ossUrl !== 'string') {
+    throw new Error(t('The server did not give an address to upload the photo to. Try again later.'));
+  }
+
+  const file = await readImageFile(webp.uri);
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'PUT',
+      headers: { 'Content-Type': file.type },
+      body: new Blob([file.bytes as BlobPart], { type: file.type }),
+    });
+  } catch (error) {
+    // The platform's own text ("Failed to fetch", "Network request failed") tells a user nothing.
+    throw new Error(
+      t('The photo could not be uploaded: the server could not be reached. Check the connection and try again.'),
+      {
+        cause: error,
+      },
+    );
+  }
+  if (!response.ok) {
+    const text = await response.text().catch(() => '');
+    throw new Error(
+      t(
+        'Failed to upload image: activity upload failed, status: {status}, mimeType: {mimeType}, size: {size}, response: {response}',
+        {
+          status: String(response.status),
+          mimeType: file.type,
+          size: String(file.bytes.byteLength),
+          response: text.slice(0, RESPONSE_EXCERPT_LENGTH),
+        },
+      ),
+    );
+  }
+  return { uri: ossUrl, width: webp.width, height: webp.height, dominantColor: dominant, type: 'IMAGE' };
+}
+
+/**
+ * Stores every chosen photo, all at once; the first failure fails the whole lot (photos put by then stay on the
+ * server unreferenced). Offline with local photos it fails before any work with the offline message.
+ */
+export async function uploadActivityPhotos(photos: readonly ActivityPhoto[]): Promise<ActivityMediaItem[]> {
+  if (photos.length === 0) return [];
+  assertOnlineFeature(t('Activity photos'));
+  return Promise.all(photos.map(prepareAndUploadActivityPhoto));
+}

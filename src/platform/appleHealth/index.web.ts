@@ -1,0 +1,2 @@
+export * from './standInAppleHealth';
+export type * from './types';

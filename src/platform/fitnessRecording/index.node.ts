@@ -1,0 +1,18 @@
+import { simulatedPhoneSteps } from '@/platform/stepCounter/simulatedPhone';
+
+import { createSimulatedFitnessRecording } from './simulatedFitnessRecording';
+import type { FitnessRecordingFacility } from './types';
+
+const facility = createSimulatedFitnessRecording(simulatedPhoneSteps) satisfies FitnessRecordingFacility;
+
+export const {
+  isAvailable,
+  subscribe,
+  unsubscribe,
+  fetchHourlyData,
+  simulateFitnessRecordingAvailability,
+  simulateFitnessRecordingFailure,
+  getFitnessRecordingSimulationState,
+  addFitnessRecordingSimulationListener,
+} = facility;
+export { type HourlyBucket, LocalDataType } from './types';

@@ -1,0 +1,30 @@
+import { getDefaultStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+
+import { storage } from '@/foundation/storage';
+import { SMART_ROUTINE_PREFERENCES_KEY } from '@/foundation/storageKeys';
+import { signOutAtom } from '@/api/session';
+
+import { healthConnectRouteRequestAtom, isRecordingSourceAtom } from '@/sync/featureWork';
+
+import { requestExerciseRouteAndUpdateDbActivity } from '@/features/health/exerciseRoutes';
+import { isRecordingAtom } from '@/features/recording/recorderState';
+
+import './startupSteps';
+
+vi.mock('@/features/health/exerciseRoutes', () => ({ requestExerciseRouteAndUpdateDbActivity: vi.fn(async () => {}) }));
+
+const store = getDefaultStore();
+
+describe('what features hand down to lower layers at start-up', () => {
+  it('is in place once the start-up module has loaded', async () => {
+    storage.set(SMART_ROUTINE_PREFERENCES_KEY, '[]');
+    store.set(signOutAtom);
+    expect(storage.contains(SMART_ROUTINE_PREFERENCES_KEY)).toBe(false);
+
+    expect(store.get(isRecordingSourceAtom)).toBe(isRecordingAtom);
+    // The route request loads its code with the first request.
+    await store.get(healthConnectRouteRequestAtom).request('record-1');
+    expect(requestExerciseRouteAndUpdateDbActivity).toHaveBeenCalledWith('record-1');
+  });
+});

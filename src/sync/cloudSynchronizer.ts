@@ -1,0 +1,182 @@
+/*
+ * The orchestrator of cloud sync: it prepares the domain members after start-up and sign-in, runs them together
+ * (the full run, and the throttled run on each return to the foreground), refreshes what depends on all of them,
+ * uploads the activities' series after them and keeps the app's online state. Runs never overlap: a request
+ * during a run is recorded and served by one further run after it.
+ */
+import { getDefaultStore } from 'jotai';
+
+import { isSetupSyncDone } from '@/foundation/atoms';
+import { appLogger } from '@/foundation/logger';
+import { storage } from '@/foundation/storage';
+import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
+
+import { loggableError } from '@/api/requestError';
+
+import { healthConnectRouteRequestAtom, isRecordingSourceAtom, syncWidgetRefreshesAtom } from './featureWork';
+import { isRecoverableOfflineError } from './offlineErrors';
+import { setOfflineState } from './offlineState';
+import { PositionSynchronizer } from './positionSynchronizer';
+import { createSingletonTask } from './singletonTask';
+import { SYNC_MEMBERS, type SyncMemberEntry, type SyncMemberFactory } from './syncMembers';
+import { resolveSyncContext, type SetupOptions, type SyncContext, type SyncOutcome } from './syncProtocol';
+import { isSyncingAtom } from './syncStatus';
+
+export type { SetupMode } from './syncProtocol';
+
+/** The orchestrator's reason for the offline mode it switches to. */
+export const CLOUD_SYNC_FAILED_REASON = 'cloud_sync_failed';
+
+const WIDGET_REFRESH_ORDER = ['streak', 'diet', 'fasting', 'water'] as const;
+
+/**
+ * Fetches the route of one Health Connect session once the user allows it; calls for a record whose fetch is under
+ * way share it. The route-permission control of the activity page calls it directly.
+ */
+export const syncHealthConnectRouteTask = createSingletonTask(
+  (recordId: string) => getDefaultStore().get(healthConnectRouteRequestAtom).request(recordId),
+  (recordId) => recordId,
+);
+
+export interface CloudSynchronizerOptions {
+  context?: Partial<SyncContext>;
+  /** The domain members; every registered one by default. */
+  members?: readonly SyncMemberFactory[];
+}
+
+type RunKind = 'full' | 'throttled';
+
+export class CloudSynchronizer {
+  readonly members: readonly SyncMemberEntry[];
+  readonly positionSynchronizer: PositionSynchronizer;
+  readonly #context: SyncContext;
+  /** A full run was asked for during a run. */
+  #hasPendingSync = false;
+  /** A throttled run was asked for during a run. */
+  #hasPendingOptionalSync = false;
+
+  constructor({ context, members = SYNC_MEMBERS }: CloudSynchronizerOptions = {}) {
+    this.#context = resolveSyncContext(context);
+    this.members = members.map((create) => create(this.#context));
+    this.positionSynchronizer = new PositionSynchronizer({ sync: () => this.sync() }, this.#context);
+  }
+
+  #activeMembers(): SyncMemberEntry[] {
+    return this.members.filter((entry) => entry.isEnabled?.() ?? true);
+  }
+
+  /** Prepares the members for the mode; fails with the first member's failure (the caller decides). */
+  async ensureSetup({ mode = 'online' }: SetupOptions = {}): Promise<void> {
+    await Promise.all(
+      this.#activeMembers().map((entry) => {
+        if (entry.setup === 'none' || !entry.member.ensureSetup) return undefined;
+        return entry.setup === 'withMode' ? entry.member.ensureSetup({ mode }) : entry.member.ensureSetup();
+      }),
+    );
+  }
+
+  /**
+   * The full run: every member, also during a recording. During a run it is recorded and this call completes at
+   * once; any number of such calls lead to one further full run.
+   */
+  async sync({ delay = 0 }: { delay?: number } = {}): Promise<void> {
+    const { store } = this.#context;
+    if (isSyncSwitchedOff()) return;
+    if (store.get(isSyncingAtom)) {
+      this.#hasPendingSync = true;
+      return;
+    }
+    store.set(isSyncingAtom, true);
+    try {
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+      await this.#run('full');
+    } finally {
+      store.set(isSyncingAtom, false);
+      if (this.#hasPendingSync) {
+        this.#hasPendingSync = false;
+        void this.sync();
+      }
+    }
+  }
+
+  /** The throttled run, on each return to the foreground; skipped while a recording or a gym session runs. */
+  async syncIfNeeded(): Promise<void> {
+    const { store } = this.#context;
+    if (isSyncSwitchedOff()) return;
+    if (store.get(store.get(isRecordingSourceAtom))) return;
+    if (store.get(isSyncingAtom)) {
+      this.#hasPendingOptionalSync = true;
+      return;
+    }
+    store.set(isSyncingAtom, true);
+    try {
+      await this.#run('throttled');
+    } finally {
+      store.set(isSyncingAtom, false);
+      if (this.#hasPendingSync) {
+        this.#hasPendingSync = false;
+        this.#hasPendingOptionalSync = false;
+        void this.sync();
+      } else if (this.#hasPendingOptionalSync) {
+        this.#hasPendingOptionalSync = false;
+        void this.syncIfNeeded();
+      }
+    }
+  }
+
+  /** Forgets every member's cursors and status, so that the next run pulls everything (a change of user). */
+  resetCursor(): void {
+    for (const entry of this.#activeMembers()) entry.member.resetCursor();
+    this.positionSynchronizer.resetCursor();
+  }
+
+  /** Fetches the routes of the given Health Connect sessions one after the other; the first failure ends it. */
+  async syncHealthConnectRoutes(ids: readonly string[]): Promise<void> {
+    for (const id of ids) await syncHealthConnectRouteTask.execute(id);
+  }
+
+  /** The members, then what depends on all of them, then the upload; never fails. */
+  async #run(kind: RunKind): Promise<void> {
+    const { store, queryClient } = this.#context;
+    const members = this.#activeMembers();
+    const outcomes = await Promise.all(
+      members.map(({ member, throttledRun }) =>
+        kind === 'full' || throttledRun === 'sync' ? member.sync() : member.syncIfNeeded(),
+      ),
+    );
+    // Only a run in which some member got through tells that the server is there.
+    const failures = outcomes.filter((outcome): outcome is Extract<SyncOutcome, { ok: false }> => !outcome.ok);
+    const reachedServer = members.length === 0 || failures.length < outcomes.length;
+    try {
+      for (const { member } of members) await member.onSyncDone?.();
+      await queryClient.invalidateQueries({ queryKey: ['streak_summaries'] });
+      startWidgetRefreshes(store);
+      if (kind === 'full' && reachedServer) store.set(isSetupSyncDone, true);
+      await (kind === 'full' ? this.positionSynchronizer.sync() : this.positionSynchronizer.syncIfNeeded());
+      if (!reachedServer) throw failures[0]?.error;
+      setOfflineState({ isOffline: false, markOnlineAt: true });
+    } catch (error) {
+      appLogger.error('cloud sync error', loggableError(error));
+      if (isRecoverableOfflineError(error)) setOfflineState({ isOffline: true, reason: CLOUD_SYNC_FAILED_REASON });
+    }
+  }
+}
+
+function isSyncSwitchedOff(): boolean {
+  return storage.getBoolean(IS_GLOBAL_SYNC_DISABLED_KEY) === true;
+}
+
+/** Starts the widget refreshes that depend on synced data, in order; none is awaited, none fails the run. */
+function startWidgetRefreshes(store: SyncContext['store']): void {
+  const refreshes = store.get(syncWidgetRefreshesAtom);
+  for (const name of WIDGET_REFRESH_ORDER) {
+    try {
+      refreshes[name]?.();
+    } catch {
+      // A widget's refresh reports its own failures; the run's outcome is not its business.
+    }
+  }
+}
+
+/** The app's one cloud synchronizer. */
+export const cloudSynchronizer = new CloudSynchronizer();

@@ -1,0 +1,226 @@
+import { getDefaultStore } from 'jotai';
+import { type Insertable, InsertQueryNode, type Kysely, type KyselyPlugin } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  HEALTH_CONNECT_RECORD_TYPES,
+  resetHealthConnectSimulation,
+  simulateAddWorkout,
+  simulateGrantedPermissions,
+  simulateHealthConnectStatus,
+} from '@/platform/healthConnect';
+import { homeAlertConfigsAtom } from '@/foundation/atoms';
+import { emitter } from '@/foundation/eventBus';
+import { startFresh } from '@/foundation/testing/freshModules';
+import type { Database } from '@/db';
+import { createTestDatabase } from '@/db/testDatabase';
+
+import { quietConsole } from '../../tests/setup/quietConsole';
+import { healthConnectActivityUuid, importHealthConnectData } from './healthConnectImport';
+
+const store = getDefaultStore();
+const USER = 'user-7';
+const DAY = 86_400_000;
+let database: Kysely<Database>;
+
+beforeEach(async () => {
+  ({ db: database } = await createTestDatabase());
+  resetHealthConnectSimulation();
+  simulateGrantedPermissions(HEALTH_CONNECT_RECORD_TYPES.map((recordType) => ({ accessType: 'read', recordType })));
+  store.set(homeAlertConfigsAtom, [{ type: 'OTHER', ids: [] }]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** The activity of an earlier import of the session, as older versions of the app stored it. */
+function insertOlderImport(sessionId: string, fields: Partial<Insertable<Database['activities']>> = {}) {
+  return database
+    .insertInto('activities')
+    .values({
+      uuid: 'old-import',
+      user_id: USER,
+      workout_type: 'INDOOR_RUN',
+      duration: 1,
+      start_at: 1,
+      end_at: 2,
+      created_at: 1,
+      updated_at: 1,
+      deduplication_id: 'old',
+      external_id: sessionId,
+      external_type: 'HEALTH_CONNECT',
+      ...fields,
+    })
+    .execute();
+}
+
+const runImport = () =>
+  importHealthConnectData({ userId: USER, defaultScore: 5, defaultMapHidden: false, context: { database, store } });
+
+const activities = () => database.selectFrom('activities').selectAll().orderBy('start_at').execute();
+const count = async (table: 'activity_positions' | 'activity_heart_rates' | 'activity_speeds') =>
+  Number(
+    (
+      await database
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+
+describe('Health Connect import', () => {
+  it('turns a new session into an activity with its route, heart rate and speed, once over two passes', async () => {
+    const created = vi.fn();
+    emitter.on('activityCreated', created);
+    const { sessionId } = simulateAddWorkout({
+      exerciseType: 'RUNNING',
+      startAt: Date.now() - 2 * DAY,
+      durationMinutes: 30,
+      route: 'readable',
+      withHeartRate: true,
+      withSpeed: true,
+      distanceMeters: 5000,
+      energyKcal: 300,
+      dataOrigin: 'com.example.watch',
+    });
+    await runImport();
+    await runImport();
+    emitter.off('activityCreated', created);
+
+    const [activity, ...others] = await activities();
+    expect(others).toEqual([]);
+    expect(activity).toMatchObject({
+      uuid: healthConnectActivityUuid(USER, sessionId),
+      user_id: USER,
+      workout_type: 'OUTDOOR_RUN',
+      duration: 30 * 60_000,
+      distance: 5000,
+      burned: 300,
+      external_id: sessionId,
+      external_type: 'HEALTH_CONNECT_V2',
+      route_status: 'pending',
+      heart_rate_data_status: 'pending',
+      speed_status: 'pending',
+      content: '',
+      images: '[]',
+      score: 5,
+      is_map_hidden: 0,
+      is_synced: 0,
+      is_social_synced: 0,
+      should_handle_resources: 1,
+      is_cloud_sync_enabled: 1,
+    });
+    expect(activity?.avg_heart_rate).toBeGreaterThan(60);
+    expect(JSON.parse(activity?.meta ?? '{}')).toMatchObject({
+      averageMets: 0,
+      device: { manufacturer: 'unknown' },
+      sourceRevision: { source: { bundleIdentifier: 'com.example.watch', name: '' } },
+      healthConnectExerciseType: 'RUNNING',
+      isMapHidden: false,
+      polyline: expect.any(String),
+    });
+    const series = [
+      await count('activity_positions'),
+      await count('activity_heart_rates'),
+      await count('activity_speeds'),
+    ];
+    expect(series.every((rows) => rows > 1)).toBe(true);
+    expect(created).toHaveBeenCalledExactlyOnceWith({ activityUuid: activity?.uuid, source: 'HEALTH_CONNECT' });
+  });
+
+  it('imports a session whose route waits for consent without it, and puts its alert first once', async () => {
+    const { sessionId } = simulateAddWorkout({
+      exerciseType: 'WALKING',
+      startAt: Date.now() - DAY,
+      durationMinutes: 40,
+      route: 'consent',
+    });
+    await runImport();
+    await runImport();
+    expect((await activities())[0]).toMatchObject({
+      workout_type: 'OUTDOOR_WALK',
+      route_status: 'permission_required',
+      heart_rate_data_status: 'unavailable',
+      avg_heart_rate: null,
+    });
+    expect(await count('activity_positions')).toBe(0);
+    expect(store.get(homeAlertConfigsAtom)).toEqual([
+      { type: 'HEALTH_CONNECT_PERMISSION_REQUIRED', ids: [sessionId] },
+      { type: 'OTHER', ids: [] },
+    ]);
+  });
+
+  it('replaces an older import of the session, keeping its text, photos and visibility', async () => {
+    const { sessionId } = simulateAddWorkout({
+      exerciseType: 'BIKING',
+      startAt: Date.now() - DAY,
+      durationMinutes: 60,
+    });
+    await insertOlderImport(sessionId, {
+      workout_type: 'INDOOR_RIDE',
+      content: 'with friends',
+      images: '[{"uri":"oss://p/1.webp","width":1,"height":1,"type":"IMAGE"}]',
+      score: 0,
+      is_synced: 1,
+    });
+    await runImport();
+    const [old, replacement] = await activities();
+    expect(old).toMatchObject({ uuid: 'old-import', is_synced: 0, deleted_at: expect.any(Number) });
+    expect(replacement).toMatchObject({ content: 'with friends', images: old?.images, score: 0, deleted_at: null });
+  });
+
+  it('leaves the older import live when its replacement cannot be stored', async () => {
+    quietConsole('error');
+    const { sessionId } = simulateAddWorkout({
+      exerciseType: 'RUNNING',
+      startAt: Date.now() - DAY,
+      durationMinutes: 30,
+      route: 'readable',
+    });
+    await insertOlderImport(sessionId);
+    // The disk fills up as the new activity is written, after its route points.
+    const failingInsert: KyselyPlugin = {
+      transformQuery({ node }) {
+        if (InsertQueryNode.is(node) && node.into?.table.identifier.name === 'activities') {
+          throw new Error('database or disk is full');
+        }
+        return node;
+      },
+      transformResult: async ({ result }) => result,
+    };
+    await importHealthConnectData({
+      userId: USER,
+      defaultScore: 5,
+      defaultMapHidden: false,
+      context: { database: database.withPlugin(failingInsert), store },
+    });
+    expect(await activities()).toEqual([expect.objectContaining({ uuid: 'old-import', deleted_at: null })]);
+    expect(await count('activity_positions')).toBe(0);
+  });
+
+  it.each([
+    ['Health Connect is missing', () => simulateHealthConnectStatus('SDK_UNAVAILABLE')],
+    ['workouts may not be read', () => simulateGrantedPermissions([])],
+  ])('does nothing, quietly, when %s', async (_case, arrange) => {
+    const errors = quietConsole('error').error;
+    simulateAddWorkout({ exerciseType: 'YOGA', startAt: Date.now() - DAY, durationMinutes: 20 });
+    arrange();
+    await runImport();
+    expect(await activities()).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('reads nothing on a China install channel', async () => {
+    const fresh = await startFresh({ stored: { APP_CHANNEL: 'com.huawei.appmarket' } }, async () => ({
+      healthConnect: await import('@/platform/healthConnect'),
+      importer: await import('./healthConnectImport'),
+    }));
+    fresh.healthConnect.simulateGrantedPermissions([{ accessType: 'read', recordType: 'ExerciseSession' }]);
+    fresh.healthConnect.simulateAddWorkout({ exerciseType: 'RUNNING', startAt: Date.now() - DAY, durationMinutes: 20 });
+    await fresh.importer.importHealthConnectData({
+      userId: USER,
+      defaultScore: 5,
+      defaultMapHidden: true,
+      context: { database },
+    });
+    expect(await activities()).toEqual([]);
+  });
+});

@@ -1,0 +1,115 @@
+/*
+ * The figures of one Health Connect exercise session that the workout import stores with its activity: energy,
+ * distance, speed, heart rate and duration, each over the session's own time range.
+ */
+import {
+  aggregateRecord,
+  type HealthConnectRecord,
+  type HealthConnectRecordType,
+  readRecords,
+  type ReadRecordsRequest,
+} from '@/platform/healthConnect';
+
+type ExerciseSession = HealthConnectRecord<'ExerciseSession'>;
+
+export interface SpeedSample {
+  time: string;
+  /** Metres per second. */
+  speed: number;
+}
+
+export interface HeartRateSample {
+  time: string;
+  beatsPerMinute: number;
+}
+
+export interface ExerciseSessionSpeed {
+  /** Mean of the samples, metres per second, not rounded. */
+  avgSpeed: number;
+  samples: SpeedSample[];
+}
+
+export interface ExerciseSessionHeartRate {
+  maxBeatsPerMinute: number;
+  avgBeatsPerMinute: number;
+  samples: HeartRateSample[];
+}
+
+/** Rounds to the nearest integer, halves upward. */
+const roundHalfUp = (value: number) => Math.floor(value + 0.5);
+
+function sessionRange(session: ExerciseSession) {
+  return { startTime: session.startTime, endTime: session.endTime };
+}
+
+/**
+ * Every record of a type in a request, page after page: a long session's heart rate easily fills more than one
+ * page, and stopping at the first would lose the rest of its samples.
+ */
+export async function readAllRecords<T extends HealthConnectRecordType>(
+  recordType: T,
+  request: Omit<ReadRecordsRequest, 'pageToken'>,
+): Promise<HealthConnectRecord<T>[]> {
+  const records: HealthConnectRecord<T>[] = [];
+  const seenTokens = new Set<string>();
+  let pageToken: string | undefined;
+  do {
+    const page = await readRecords(recordType, pageToken ? { ...request, pageToken } : request);
+    records.push(...page.records);
+    pageToken = page.pageToken || undefined;
+    // A store that hands the same token back would otherwise keep this loop going for ever.
+    if (pageToken && seenTokens.has(pageToken)) throw new Error(`Health Connect repeated a page of ${recordType}.`);
+    if (pageToken) seenTokens.add(pageToken);
+  } while (pageToken);
+  return records;
+}
+
+/** Total energy burned during the session, whole kilocalories. */
+export async function getExerciseSessionBurned(session: ExerciseSession): Promise<number> {
+  const result = await aggregateRecord({ recordType: 'TotalCaloriesBurned', timeRangeFilter: sessionRange(session) });
+  return roundHalfUp(result.ENERGY_TOTAL ?? 0);
+}
+
+/** Total distance covered during the session, whole metres. */
+export async function getExerciseSessionDistance(session: ExerciseSession): Promise<number> {
+  const result = await aggregateRecord({ recordType: 'Distance', timeRangeFilter: sessionRange(session) });
+  return roundHalfUp(result.DISTANCE ?? 0);
+}
+
+/** The speed samples written by the session's own app (when it names one), and their mean; none without samples. */
+export async function getExerciseSessionSpeed(session: ExerciseSession): Promise<ExerciseSessionSpeed | undefined> {
+  const origin = session.metadata.dataOrigin;
+  const records = await readAllRecords('Speed', {
+    timeRangeFilter: sessionRange(session),
+    ...(origin ? { dataOriginFilter: [origin] } : {}),
+  });
+  const samples = records.flatMap((record) => record.samples);
+  if (samples.length === 0) return undefined;
+  const total = samples.reduce((sum, sample) => sum + sample.speed, 0);
+  return { avgSpeed: total / samples.length, samples };
+}
+
+/** The heart-rate samples of every app during the session, with their maximum and mean; none without samples. */
+export async function getExerciseSessionHeartRate(
+  session: ExerciseSession,
+): Promise<ExerciseSessionHeartRate | undefined> {
+  const records = await readAllRecords('HeartRate', { timeRangeFilter: sessionRange(session) });
+  const samples = records.flatMap((record) => record.samples);
+  if (samples.length === 0) return undefined;
+  let max = Number.NEGATIVE_INFINITY;
+  let total = 0;
+  for (const sample of samples) {
+    max = Math.max(max, sample.beatsPerMinute);
+    total += sample.beatsPerMinute;
+  }
+  return {
+    maxBeatsPerMinute: roundHalfUp(max),
+    avgBeatsPerMinute: roundHalfUp(total / samples.length),
+    samples,
+  };
+}
+
+/** End minus start, milliseconds. */
+export function getExerciseSessionDuration(session: ExerciseSession): number {
+  return Date.parse(session.endTime) - Date.parse(session.startTime);
+}

@@ -1,0 +1,205 @@
+/*
+ * The sync tests' world: the API stand-in in this process with its sync, upload and download routes, one signed-in
+ * user, and any number of phones of that user. Each phone has its own database and its own stored settings
+ * (cursors, status); `use` makes one the current phone by loading its settings into the app's key-value store,
+ * so steps of two phones interleave as they would on two devices.
+ */
+import { QueryClient } from '@tanstack/react-query';
+import { getDefaultStore } from 'jotai';
+import type { Insertable, Kysely, Selectable } from 'kysely';
+
+import { simulateKeyValueStoreContent } from '@/platform/keyValueStore';
+import type { StoredValue } from '@/platform/keyValueStore/types';
+import { storage } from '@/foundation/storage';
+import type { Database } from '@/db';
+import { createTestDatabase } from '@/db/testDatabase';
+
+import { getUsersMe } from '@/api/endpoints';
+import { persistedUserCreatedAtAtom, persistedUserIdAtom, userConfigAtom } from '@/api/session';
+import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
+
+import { presignedUploadRoutes } from '../../../devserver/routes/presignedUploads';
+import { syncRoutes } from '../../../devserver/routes/sync';
+import { uploadSignedUrlRoutes } from '../../../devserver/routes/uploadSignedUrls';
+import { activities as activityFamily } from '../../../devserver/sync/families';
+import { findRecord } from '../../../devserver/sync/store';
+import type { ActivitySynchronizer } from '../activitySynchronizer';
+import { CloudSynchronizer } from '../cloudSynchronizer';
+
+export type ActivityRow = Selectable<Database['activities']>;
+
+export interface TestPhone {
+  name: string;
+  database: Kysely<Database>;
+  queryClient: QueryClient;
+  synchronizer: CloudSynchronizer;
+  activities: ActivitySynchronizer;
+  /** The phone's stored settings while another phone is the current one. */
+  settings: Record<string, StoredValue>;
+}
+
+function storedSettings(): Record<string, StoredValue> {
+  const settings: Record<string, StoredValue> = {};
+  for (const key of storage.getAllKeys()) {
+    const value = storage.getBoolean(key) ?? storage.getNumber(key) ?? storage.getString(key);
+    if (value !== undefined) settings[key] = value;
+  }
+  return settings;
+}
+
+export interface SyncTestBed {
+  server: ApiTestServer;
+  /** The signed-in user (a new one after each `signInNewUser`). */
+  readonly userId: string;
+  /** Signs a new user in, with nothing stored on the phones or the server yet. */
+  signInNewUser(): Promise<void>;
+  /** A new phone signed in as the user, made the current one. */
+  newPhone(name: string): Promise<TestPhone>;
+  /** Makes `phone` the current phone: its stored settings are what the app reads and writes from now on. */
+  use(phone: TestPhone): void;
+  /** The server's copy of an activity of the user, or null. */
+  serverActivity(uuid: string): Record<string, unknown> | null;
+  /** How many activities of the user the server holds. */
+  serverActivityCount(): number;
+  close(): Promise<void>;
+}
+
+export async function startSyncTestBed(): Promise<SyncTestBed> {
+  const server = await startApiTestServer({ routes: [syncRoutes, presignedUploadRoutes, uploadSignedUrlRoutes] });
+  let userId = '';
+  let signedIn: Record<string, StoredValue> = {};
+  let current: TestPhone | null = null;
+
+  const signInNewUser = async () => {
+    resetApiState();
+    const tokens = await server.newPhoneUser();
+    storeTokens(tokens);
+    const { data: me } = await getUsersMe({ throwOnError: true });
+    const store = getDefaultStore();
+    store.set(persistedUserIdAtom, me.id);
+    store.set(persistedUserCreatedAtAtom, Date.now());
+    store.set(userConfigAtom, null);
+    userId = me.id;
+    signedIn = storedSettings();
+    current = null;
+  };
+  await signInNewUser();
+
+  const use = (phone: TestPhone) => {
+    if (current === phone) return;
+    if (current) current.settings = storedSettings();
+    simulateKeyValueStoreContent(phone.settings);
+    current = phone;
+  };
+
+  return {
+    server,
+    get userId() {
+      return userId;
+    },
+    signInNewUser,
+    async newPhone(name) {
+      const { db: database, rawDB: rawDatabase } = await createTestDatabase();
+      const queryClient = new QueryClient();
+      const synchronizer = new CloudSynchronizer({ context: { database, rawDatabase, queryClient } });
+      const entry = synchronizer.members.find((member) => member.name === 'activities');
+      const phone: TestPhone = {
+        name,
+        database,
+        queryClient,
+        synchronizer,
+        activities: entry?.member as ActivitySynchronizer,
+        settings: { ...signedIn },
+      };
+      use(phone);
+      return phone;
+    },
+    use,
+    serverActivity: (uuid) => findRecord(server.db, activityFamily, userId, uuid),
+    serverActivityCount: () =>
+      (
+        server.db
+          .prepare("SELECT count(*) AS count FROM sync_records WHERE family = 'activities' AND user_id = ?")
+          .get(userId) as { count: number }
+      ).count,
+    async close() {
+      resetApiState();
+      await server.close();
+    },
+  };
+}
+
+let counter = 0;
+
+/** A workout recorded on the phone and not pushed yet: the kind of row the finish screen writes. */
+export function newLocalActivity(
+  userId: string,
+  overrides: Partial<Insertable<Database['activities']>> = {},
+): Insertable<Database['activities']> {
+  counter += 1;
+  const startAt = Date.UTC(2025, 1, 1, 7) + counter * 3_600_000;
+  const now = Date.now();
+  return {
+    uuid: `00000000-0000-4000-8000-${String(counter).padStart(12, '0')}`,
+    user_id: userId,
+    workout_type: 'OUTDOOR_RUN',
+    duration: 1_800_000,
+    distance: 5000,
+    burned: 320,
+    start_at: startAt,
+    end_at: startAt + 1_800_000,
+    created_at: now,
+    updated_at: now,
+    deduplication_id: `dedup-${counter}`,
+    external_id: `recording-${counter}`,
+    external_type: 'ZUVO',
+    meta: JSON.stringify({ averageMets: 9 }),
+    content: '',
+    images: '[]',
+    score: 5,
+    is_map_hidden: 1,
+    route_status: 'unavailable',
+    heart_rate_data_status: 'unavailable',
+    speed_status: 'unavailable',
+    is_synced: 0,
+    is_social_synced: 0,
+    is_cloud_sync_enabled: 1,
+    should_handle_resources: 0,
+    ...overrides,
+  };
+}
+
+export async function insertActivity(phone: TestPhone, row: Insertable<Database['activities']>): Promise<void> {
+  await phone.database.insertInto('activities').values(row).execute();
+}
+
+export async function readActivity(phone: TestPhone, uuid: string): Promise<ActivityRow | undefined> {
+  return phone.database.selectFrom('activities').selectAll().where('uuid', '=', uuid).executeTakeFirst();
+}
+
+export async function readActivities(phone: TestPhone): Promise<ActivityRow[]> {
+  return phone.database.selectFrom('activities').selectAll().orderBy('start_at').execute();
+}
+
+/** A change of the workout itself, as the edit screen makes it: a new `updated_at`, the record pending. */
+export async function editCore(
+  phone: TestPhone,
+  uuid: string,
+  changes: Partial<Insertable<Database['activities']>>,
+  at = Date.now(),
+): Promise<void> {
+  await phone.database
+    .updateTable('activities')
+    .set({ ...changes, updated_at: at, is_synced: 0 })
+    .where('uuid', '=', uuid)
+    .execute();
+}
+
+/** A change of the activity's text, as the content editor makes it: a new `social_updated_at`, the part pending. */
+export async function editText(phone: TestPhone, uuid: string, content: string, at = Date.now()): Promise<void> {
+  await phone.database
+    .updateTable('activities')
+    .set({ content, social_updated_at: at, is_social_synced: 0 })
+    .where('uuid', '=', uuid)
+    .execute();
+}

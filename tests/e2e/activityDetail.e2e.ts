@@ -1,0 +1,202 @@
+/*
+ * The detail page of the user's own activities, opened from "Recent activities" on the home screen: a run recorded
+ * by replaying the city track, and a Health Connect run with heart rate that a sync imported. Each section is
+ * looked at in English and in Chinese at phone size; the privacy switches and the delete work on the page.
+ */
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import {
+  closeDevicePanel,
+  newAppWindow,
+  openDevicePanel,
+  type Pointer,
+  press,
+  signInAsNewAppleUser,
+} from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function storedSetting(page: Page, key: string) {
+  return () => page.evaluate((name) => localStorage.getItem(`zuvo.kv.${name}`), key);
+}
+
+const cardIds = async (page: Page) =>
+  page
+    .locator('[data-testid^="moment-card-"]')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
+
+/** Records the replayed city run up to the light where it pauses itself, and stores it from the finish screen. */
+async function recordRun(page: Page, pointer: Pointer): Promise<void> {
+  await page.goto(pageUrl('/record'));
+  await press(pointer, page.getByTestId('record-start'));
+  await page.getByTestId('record-active-time').waitFor({ timeout: 15_000 });
+  await openDevicePanel(page);
+  const panel = page.getByTestId('device-panel-location');
+  await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
+  await panel.getByRole('button', { name: '10×', exact: true }).click();
+  await panel.getByTestId('location-replay-start').click();
+  await expect.poll(storedSetting(page, 'RECORDER_IS_AUTO_PAUSED'), { timeout: 40_000, interval: 100 }).toBe('b:1');
+  await panel.getByRole('button', { name: 'Stop replay' }).click();
+  await closeDevicePanel(page);
+  await page.goto(pageUrl('/activity/finish'));
+  await page.getByTestId('activity-finish').waitFor();
+  await press(pointer, page.getByTestId('activity-finish-confirm'));
+  await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Opens the home screen anew. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto(pageUrl('/'));
+  await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+}
+
+/** Opens an activity from "Recent activities" and waits for its page. */
+async function openFromRecent(page: Page, pointer: Pointer, cardId: string): Promise<void> {
+  const card = page.getByTestId(cardId);
+  await card.scrollIntoViewIfNeeded();
+  await press(pointer, card);
+  await page.getByTestId('activity-detail-headline').waitFor();
+}
+
+/** Scrolls a section into view and takes the page at phone size. */
+async function shootSection(page: Page, section: Locator, name: string): Promise<void> {
+  await section.waitFor();
+  await section.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // The section's fade-in has ended once it is drawn opaque.
+  await expect.poll(() => section.evaluate((element) => Number(getComputedStyle(element).opacity))).toBe(1);
+  await screenshot(page, name);
+}
+
+/** The Health Connect section of the device panel: a 30-minute run with route and heart rate, and read access. */
+async function addHealthConnectRun(page: Page): Promise<void> {
+  await openDevicePanel(page);
+  const section = page.getByTestId('device-panel-health-connect');
+  await section.getByTestId('health-connect-add-run').click();
+  await section.getByTestId('health-connect-grant-all').click();
+  await section.getByText('Read access: 14 of 14 data types').waitFor();
+  await closeDevicePanel(page);
+}
+
+/** Brings the app to the background and back, which asks for a sync when one is due. */
+async function returnToForeground(page: Page): Promise<void> {
+  await openDevicePanel(page);
+  const panel = page.getByTestId('device-panel');
+  await panel.getByText('Background', { exact: true }).click();
+  await panel.getByText('Active', { exact: true }).click();
+  await closeDevicePanel(page);
+}
+
+async function switchOn(page: Page, pointer: Pointer, testID: string): Promise<void> {
+  const control = page.getByTestId(`${testID}-switch`);
+  await press(pointer, control);
+  await expect.poll(() => control.getAttribute('aria-checked')).toBe('true');
+}
+
+describe('activity detail', () => {
+  it('shows a recorded run and a Health Connect run, in English and Chinese, and deletes one', async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    await context.addInitScript(() => {
+      localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
+      // The splits and distances in kilometres, whatever the browser's region.
+      localStorage.setItem('zuvo.kv.DISTANCE_UNIT', 's:KILOMETERS');
+    });
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'activity.detail');
+      await recordRun(page, pointer);
+
+      // The recorded run, from "Recent activities".
+      await openHome(page);
+      await expect.poll(() => cardIds(page)).toHaveLength(1);
+      const [runCard] = await cardIds(page);
+      await openFromRecent(page, pointer, runCard!);
+      await screenshot(page, 'activity-detail-run-top');
+      expect(await page.getByTestId('activity-detail-workout-type').textContent()).toBe('Outdoor run');
+      expect(await page.getByTestId('activity-detail-distance').textContent()).toMatch(/^0\.\d+ km$/);
+      expect(Number(await page.getByTestId('activity-detail-burn-value').textContent())).toBeGreaterThanOrEqual(0);
+      expect(await page.getByTestId('activity-detail-duration-value').textContent()).toMatch(/\d+ min/);
+      await expect.poll(() => page.getByTestId('activity-detail-start').textContent()).toMatch(/^\d\d:\d\d Start$/);
+      await shootSection(page, page.getByTestId('activity-detail-data-recap'), 'activity-detail-run-recap');
+      await page.getByTestId('activity-detail-data-recap-locked').waitFor();
+      const speed = page.getByTestId('activity-detail-speed');
+      await shootSection(page, speed, 'activity-detail-run-speed');
+      await expect
+        .poll(() => speed.getByTestId('activity-detail-speed-splits-row').allTextContents())
+        .toEqual([expect.stringMatching(/^\d+' \d\d"\/km1km$/)]);
+      await expect.poll(() => speed.locator('[data-testid="activity-detail-speed-chart-line"]').count()).toBe(1);
+      const elevation = page.getByTestId('activity-detail-elevation');
+      await shootSection(page, elevation, 'activity-detail-run-elevation');
+      await expect
+        .poll(() => elevation.locator('[data-testid="activity-detail-elevation-chart-line"]').count())
+        .toBe(1);
+      expect(await page.getByTestId('activity-detail-source').count()).toBe(0);
+      await press(pointer, page.getByTestId('navigation-bar-back'));
+      await page.getByTestId('plan-view-recent-activities').waitFor();
+
+      // A run another app wrote to Health Connect, imported by a sync.
+      await addHealthConnectRun(page);
+      await expect
+        .poll(
+          async () => {
+            if ((await cardIds(page)).length < 2) await returnToForeground(page);
+            return (await cardIds(page)).length;
+          },
+          { timeout: 60_000, interval: 1000 },
+        )
+        .toBe(2);
+      const healthConnectCard = (await cardIds(page)).find((id) => id !== runCard)!;
+      await openFromRecent(page, pointer, healthConnectCard);
+      const heartRate = page.getByTestId('activity-detail-heart-rate');
+      await shootSection(page, heartRate, 'activity-detail-health-connect-heart-rate');
+      const zones = heartRate.getByTestId('activity-detail-heart-rate-zones-row');
+      await expect.poll(() => zones.count()).toBe(5);
+      const shares = (await zones.allTextContents()).map((row) => Number(/([\d.]+)%$/.exec(row)?.[1]));
+      expect(shares.reduce((sum, share) => sum + share, 0)).toBeCloseTo(100, 0);
+      expect((await zones.allTextContents())[0]).toMatch(/^Zone 1\d+m[\d.]+%$/);
+      await shootSection(page, page.getByTestId('activity-detail-source'), 'activity-detail-health-connect-bottom');
+      expect(await page.getByTestId('activity-detail-source').textContent()).toBe('Import from Health Connect');
+
+      // In Chinese: the recorded run, now compared with the earlier Health Connect run, and the zones.
+      await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
+      await openHome(page);
+      await openFromRecent(page, pointer, runCard!);
+      await expect.poll(() => page.getByTestId('activity-detail-workout-type').textContent()).not.toBe('Outdoor run');
+      await screenshot(page, 'activity-detail-run-top-zh');
+      await shootSection(page, page.getByTestId('activity-detail-data-recap-duration'), 'activity-detail-run-recap-zh');
+      expect(await page.getByTestId('activity-detail-data-recap-locked').count()).toBe(0);
+      await shootSection(page, page.getByTestId('activity-detail-speed'), 'activity-detail-run-speed-zh');
+      await shootSection(page, page.getByTestId('activity-detail-elevation'), 'activity-detail-run-elevation-zh');
+      await press(pointer, page.getByTestId('navigation-bar-back'));
+      await openFromRecent(page, pointer, healthConnectCard);
+      await shootSection(
+        page,
+        page.getByTestId('activity-detail-heart-rate'),
+        'activity-detail-health-connect-heart-rate-zh',
+      );
+
+      // The more button: hide the map, visible to self only, then delete.
+      await press(pointer, page.getByTestId('navigation-bar-action-more'));
+      await page.getByTestId('activity-detail-edit-controls').waitFor();
+      await switchOn(page, pointer, 'activity-detail-hide-map');
+      await switchOn(page, pointer, 'activity-detail-visible-to-self');
+      await screenshot(page, 'activity-detail-controls-zh');
+      await press(pointer, page.getByTestId('activity-detail-delete'));
+      await page.getByTestId('plan-view-recent-activities').waitFor();
+      await page.getByTestId(healthConnectCard).waitFor({ state: 'detached' });
+      expect(await cardIds(page)).toEqual([runCard]);
+      await screenshot(page, 'activity-detail-deleted-home-zh');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 240_000);
+});

@@ -1,0 +1,111 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { newAppWindow, openDevicePanel, type Pointer, press } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Signs a new user in with the Apple stand-in (a fresh Apple ID, so no other test shares the account's links). */
+async function signInAsNewUser(page: Page, pointer: Pointer): Promise<void> {
+  await page.goto(pageUrl('/'));
+  await press(pointer, page.getByTestId('start-journey'));
+  await press(pointer, page.getByTestId('sign-in-apple'));
+  const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
+  await frame.locator('#apple-id').fill(`datasources.${Date.now()}@example.com`);
+  await press(pointer, frame.getByRole('button', { name: 'Continue' }));
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+}
+
+function statusOf(page: Page, row: string) {
+  return () => page.getByTestId(`datasource-${row}`).getByTestId('datasource-status').textContent();
+}
+
+describe('data-source settings', () => {
+  it('connects Health Connect through its permission sheet and links and unlinks HUAWEI Health', async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    // The home screen's one-time widget prompt would rise over the settings screen below it.
+    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    try {
+      await signInAsNewUser(page, pointer);
+      await page.goto(pageUrl('/setting/datasource'));
+      await page.getByTestId('setting-datasource').waitFor();
+      await expect.poll(statusOf(page, 'health-connect')).toBe('Not connected');
+      await screenshot(page, 'datasources-panel');
+
+      await press(pointer, page.getByTestId('datasource-health-connect-connect'));
+      const sheet = page.getByTestId('health-connect-permission-sheet');
+      await sheet.waitFor();
+      await screenshot(page, 'datasources-health-connect-sheet');
+      await press(pointer, sheet.getByTestId('health-connect-permission-allow'));
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(statusOf(page, 'health-connect')).toBe('Connected');
+
+      await press(pointer, page.getByTestId('datasource-more'));
+      await expect.poll(statusOf(page, 'huawei-health')).toBe('Not connected');
+      await press(pointer, page.getByTestId('datasource-huawei-health-connect'));
+      const huaweiPage = page.frameLocator('[data-testid="in-app-browser"] iframe');
+      await huaweiPage.getByRole('button', { name: 'Authorize' }).waitFor();
+      await screenshot(page, 'datasources-huawei-authorize');
+      await press(pointer, huaweiPage.getByRole('button', { name: 'Authorize' }));
+      await huaweiPage.getByText('HUAWEI Health is linked').waitFor();
+      await press(pointer, page.getByTestId('in-app-browser-close'));
+      await expect.poll(statusOf(page, 'huawei-health')).toBe('Connected');
+      await screenshot(page, 'datasources-connected');
+
+      await press(pointer, page.getByTestId('datasource-huawei-health-disconnect'));
+      await page.getByTestId('huawei-disconnect-popup').waitFor();
+      await screenshot(page, 'datasources-huawei-disconnect');
+      await press(pointer, page.getByTestId('huawei-disconnect-popup-confirm'));
+      await expect.poll(statusOf(page, 'huawei-health')).toBe('Not connected');
+
+      // The same screen in Chinese.
+      await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
+      await page.goto(pageUrl('/setting/datasource'));
+      await page.getByTestId('setting-datasource').waitFor();
+      await expect.poll(statusOf(page, 'health-connect')).toBe('已连接');
+      await press(pointer, page.getByTestId('datasource-more'));
+      await expect.poll(statusOf(page, 'huawei-health')).toBe('未连接');
+      await screenshot(page, 'datasources-panel-zh');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('lets the device panel add workouts to Health Connect and grant or revoke its access', async () => {
+    const { context, page, errors } = await newAppWindow(browser, 'desktop');
+    try {
+      await page.goto(pageUrl('/'));
+      await openDevicePanel(page);
+      const section = page.getByTestId('device-panel-health-connect');
+      await section.getByTestId('health-connect-add-run').click();
+      await section.getByTestId('health-connect-add-walk').click();
+      await expect
+        .poll(() => section.getByTestId('health-connect-summary').textContent())
+        .toMatch(/^2 workouts, 10100 steps/);
+      await section.getByTestId('health-connect-grant-all').click();
+      await section.getByText('Read access: 14 of 14 data types').waitFor();
+      await section.scrollIntoViewIfNeeded();
+      await screenshot(page, 'datasources-device-panel');
+      await section.getByTestId('health-connect-revoke-all').click();
+      await section.getByText('Read access: 0 of 14 data types').waitFor();
+      // What the panel added is still there after a reload, as on a phone.
+      await page.reload();
+      await openDevicePanel(page);
+      await expect
+        .poll(() => page.getByTestId('device-panel-health-connect').getByTestId('health-connect-summary').textContent())
+        .toMatch(/^2 workouts/);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,67 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { newAppWindow, openDevicePanel, type WindowKind } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function section(page: Page, id: string) {
+  return page.getByTestId(`device-panel-${id}`);
+}
+
+/** Whether the choice `label` of a panel section is the one in force. */
+async function chosen(page: Page, id: string, label: string): Promise<boolean> {
+  const choice = section(page, id).getByRole('button', { name: label, exact: true }).first();
+  await choice.waitFor();
+  return (await choice.getAttribute('aria-pressed')) === 'true';
+}
+
+const CHINESE = /[\u4e00-\u9fff]/;
+
+describe.each<WindowKind>(['desktop', 'phone'])('the device panel in a %s window', (kind) => {
+  it('keeps the permissions and device facts it set across a reload, as a phone does, until they are forgotten', async () => {
+    const { context, page, errors } = await newAppWindow(browser, kind);
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('start-journey').waitFor();
+      expect(await page.getByTestId('start-journey').textContent()).not.toMatch(CHINESE);
+      await openDevicePanel(page);
+      await section(page, 'pedometer-permission').getByRole('button', { name: 'Granted', exact: true }).click();
+      await section(page, 'notifications').getByRole('button', { name: 'Granted', exact: true }).first().click();
+      await section(page, 'device-facts').getByTestId('device-panel-device-facts-toggle').click();
+      await section(page, 'device-facts').getByRole('button', { name: 'zh-Hans-CN', exact: true }).click();
+      expect(await chosen(page, 'pedometer-permission', 'Granted')).toBe(true);
+
+      await page.reload();
+      await page.getByTestId('start-journey').waitFor();
+      // The app starts on the phone as it was left: in Chinese, with both permissions given.
+      expect(await page.getByTestId('start-journey').textContent()).toMatch(CHINESE);
+      await screenshot(page, `device-panel-kept-${kind}`);
+      await openDevicePanel(page);
+      expect(await chosen(page, 'pedometer-permission', 'Granted')).toBe(true);
+      expect(await chosen(page, 'notifications', 'Granted')).toBe(true);
+      await section(page, 'device-facts').getByTestId('device-panel-device-facts-toggle').click();
+      expect(await chosen(page, 'device-facts', 'zh-Hans-CN')).toBe(true);
+
+      // Forgotten, the next start is a fresh phone's.
+      await page.getByTestId('device-panel-forget-kept-state').click();
+      await page.waitForEvent('load');
+      await page.getByTestId('start-journey').waitFor();
+      expect(await page.getByTestId('start-journey').textContent()).not.toMatch(CHINESE);
+      await openDevicePanel(page);
+      expect(await chosen(page, 'pedometer-permission', 'Not asked')).toBe(true);
+      expect(await chosen(page, 'notifications', 'Granted')).toBe(false);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

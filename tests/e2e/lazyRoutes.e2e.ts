@@ -1,0 +1,112 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Counts how often the loading spinner of a route came onto the page. */
+function countRouteSpinners(): void {
+  const counter = window as unknown as { routeSpinners: number };
+  counter.routeSpinners = 0;
+  let shown = false;
+  new MutationObserver(() => {
+    const now = document.querySelector('[data-testid="route-loading"]') !== null;
+    if (now && !shown) counter.routeSpinners += 1;
+    shown = now;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const spinners = (page: Page) => page.evaluate(() => (window as unknown as { routeSpinners: number }).routeSpinners);
+
+describe('route modules', () => {
+  it('load when their screen is first shown, each once, and a quick load shows no spinner', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+    await context.addInitScript(countRouteSpinners);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const scripts: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('welcome-screen').waitFor();
+      const atWelcome = scripts.length;
+
+      // Signing in opens the tabs: their modules were not part of the start and arrive only now.
+      await page.getByTestId('start-journey').click();
+      await page.getByTestId('sign-in-google').click();
+      await page.getByTestId('google-account-alex.runner@example.com').click();
+      await page.getByTestId('home-root').waitFor();
+      // The home screen may offer its widget once; that sheet would take the taps below.
+      const dismiss = page.getByTestId('add-widget-dismiss');
+      if (await dismiss.isVisible({ timeout: 3000 }).catch(() => false)) await dismiss.click();
+      const atHome = scripts.length;
+      expect(atHome).toBeGreaterThan(atWelcome);
+
+      // Another tab's screen: one more module, fetched when the tab is first pressed.
+      await page.getByTestId('tab-button-/food').click();
+      await page.getByTestId('feature-not-available-diet').waitFor();
+      expect(scripts.length).toBeGreaterThan(atHome);
+      await screenshot(page, 'lazy-routes-food');
+
+      // Back and forth again: no module is fetched a second time. (Sections loaded after the first screen, such as
+      // the device panel's, may still arrive meanwhile, so the count itself can grow.)
+      await page.getByTestId('tab-button-/').click();
+      await page.getByTestId('tab-button-/food').click();
+      await page.getByTestId('feature-not-available-diet').waitFor();
+      expect(new Set(scripts).size).toBe(scripts.length);
+
+      await expect(spinners(page)).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keep what no signed-out first screen needs out of the scripts before the welcome screen', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('welcome-screen').waitFor();
+      const before = [...scripts];
+      // Each script's source map names the modules in it.
+      const sources = (
+        await Promise.all(
+          before.map(async (url) => {
+            const map = await (await fetch(`${url}.map`)).json();
+            return (map as { sources: string[] }).sources;
+          }),
+        )
+      ).flat();
+      expect(sources.some((source) => /shell\/App\.tsx$/.test(source))).toBe(true);
+      const unwanted = [
+        /features\/recording\/recorderState\.ts$/,
+        /sync\/cloudSynchronizer\.ts$/,
+        /node_modules\/kysely\//,
+        /node_modules\/twrnc\//,
+        /node_modules\/@formatjs\/intl-localematcher\//,
+        /web\/devicePanel\/(appState|deviceFacts|analytics|keptState)Section\.tsx$/,
+        /shell\/consent\/AppAgreementPopup\.tsx$/,
+        /features\/signIn\/PhoneLoginPopup\.tsx$/,
+      ];
+      expect(sources.filter((source) => unwanted.some((pattern) => pattern.test(source)))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,163 @@
+/**
+ * The two windows browser tests open the app in, and the two ways of pressing on it.
+ *
+ * - `DESKTOP_CONTEXT`: a desktop browser window, with the phone frame and the device panel beside it; pressed with
+ *   the mouse.
+ * - `PHONE_CONTEXT`: the window of a person who opens the address on a phone (390 × 844, a mobile viewport, touch);
+ *   the app fills it and the device panel is one tap away (`openDevicePanel`). Pressed with a finger, whose touches
+ *   go through the browser's own input handling: a drag the page does not take scrolls it, and the browser sends
+ *   the mouse events that follow a tap, as a phone's browser does.
+ *
+ * `pointerOf(page, kind)` gives the matching `Pointer`, so one test can run in both windows.
+ */
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
+
+export type WindowKind = 'desktop' | 'phone';
+
+export const DESKTOP_CONTEXT: BrowserContextOptions = { viewport: { width: 1280, height: 960 } };
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export function windowOptions(kind: WindowKind): BrowserContextOptions {
+  return kind === 'phone' ? PHONE_CONTEXT : DESKTOP_CONTEXT;
+}
+
+/** A new profile in a window of the given kind; `errors` collects the page's uncaught errors. */
+export async function newAppWindow(
+  browser: Browser,
+  kind: WindowKind,
+): Promise<{ context: BrowserContext; page: Page; pointer: Pointer; errors: string[] }> {
+  const context = await browser.newContext(windowOptions(kind));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, pointer: await pointerOf(page, kind), errors };
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A mouse button or a finger: pressed at a point, moved, lifted. */
+export interface Pointer {
+  readonly kind: WindowKind;
+  down(at: Point): Promise<void>;
+  move(to: Point, steps?: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+class Mouse implements Pointer {
+  readonly kind = 'desktop';
+  constructor(private readonly page: Page) {}
+  async down(at: Point) {
+    await this.page.mouse.move(at.x, at.y);
+    await this.page.mouse.down();
+  }
+  async move(to: Point, steps = 1) {
+    await this.page.mouse.move(to.x, to.y, { steps });
+  }
+  async up() {
+    await this.page.mouse.up();
+  }
+}
+
+class Finger implements Pointer {
+  readonly kind = 'phone';
+  private at: Point = { x: 0, y: 0 };
+  constructor(private readonly cdp: CDPSession) {}
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y: at.y }],
+    });
+  }
+  async down(at: Point) {
+    this.at = at;
+    await this.send('touchStart', at);
+  }
+  async move(to: Point, steps = 1) {
+    const from = this.at;
+    for (let step = 1; step <= steps; step += 1) {
+      const t = step / steps;
+      await this.send('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
+    }
+    this.at = to;
+  }
+  async up() {
+    await this.send('touchEnd', this.at);
+  }
+}
+
+export async function pointerOf(page: Page, kind: WindowKind): Promise<Pointer> {
+  if (kind === 'desktop') return new Mouse(page);
+  return new Finger(await page.context().newCDPSession(page));
+}
+
+export async function centreOf(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not on screen.');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A short press on an element: a click of the mouse, or a tap of the finger. */
+export async function press(pointer: Pointer, locator: Locator): Promise<void> {
+  if (pointer.kind === 'phone') await locator.tap();
+  else await locator.click();
+}
+
+/** Presses on `from` and rests `holdMs` (a long press when nothing follows), then slides to `to` and lets go. */
+export async function holdAndDrag(
+  page: Page,
+  pointer: Pointer,
+  from: Point,
+  to: Point | null,
+  holdMs: number,
+): Promise<void> {
+  await pointer.down(from);
+  await page.waitForTimeout(holdMs);
+  if (to) {
+    await pointer.move(to, 12);
+    await page.waitForTimeout(100);
+  }
+  await pointer.up();
+}
+
+/** Opens the device panel: beside the frame it is always open; in a phone's window it is behind its tab. */
+export async function openDevicePanel(page: Page): Promise<void> {
+  const toggle = page.getByTestId('device-panel-toggle');
+  if ((await toggle.count()) > 0 && (await page.getByTestId('device-panel').isHidden())) await toggle.click();
+  // Its first section, which every page has.
+  await page.getByTestId('device-panel-app-state').waitFor();
+}
+
+/** Goes back from the device panel to the app in a phone's window; beside the frame there is nothing to do. */
+export async function closeDevicePanel(page: Page): Promise<void> {
+  const close = page.getByTestId('device-panel-close');
+  if (await close.isVisible()) await close.click();
+}
+
+/** Signs a new user in through the Google stand-in from the welcome screen. */
+export async function signInWithGoogle(page: Page, pointer: Pointer): Promise<void> {
+  await press(pointer, page.getByTestId('start-journey'));
+  await press(pointer, page.getByTestId('sign-in-google'));
+  await page.getByTestId('google-account-chooser').waitFor();
+  await press(pointer, page.getByTestId('google-account-alex.runner@example.com'));
+}
+
+/**
+ * Signs a new user in from the welcome screen with the Apple stand-in, under an address of its own, so that no other
+ * test shares the account's data; resolves once the tabs show.
+ */
+export async function signInAsNewAppleUser(page: Page, pointer: Pointer, name: string): Promise<void> {
+  await press(pointer, page.getByTestId('start-journey'));
+  await press(pointer, page.getByTestId('sign-in-apple'));
+  const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
+  await frame.locator('#apple-id').fill(`${name}.${Date.now()}@example.com`);
+  await press(pointer, frame.getByRole('button', { name: 'Continue' }));
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+}

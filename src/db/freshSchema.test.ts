@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { RawDatabase } from './databaseHandles';
-import { appMigrations, dbMigrations, type MigrationBundle } from './migrations';
+import { dbMigrations, type MigrationBundle } from './migrations';
+import { appMigrations } from './migrations/appMigrations';
 import { freshSchema } from './migrations/freshSchema';
 import { applyMigrations, type FreshSchema, MIGRATIONS_TABLE } from './migrator';
 import { schemaScriptOf } from './schemaScript';
@@ -68,5 +69,29 @@ describe('a new install from the schema script', () => {
   it('is what the chain builds through its last migration', async () => {
     const chain = await createTestDatabase(migrationsUpTo(freshSchema.throughIdx));
     expect(await schemaScriptOf(chain.rawDB)).toEqual(freshSchema.statements);
+  });
+});
+
+describe('migration texts behind a loader', () => {
+  const lazyTexts = () => {
+    const load = vi.fn(async () => dbMigrations.migrations);
+    return { load, bundle: { ...appMigrations, migrations: load } };
+  };
+
+  it('load for a file that has some migrations, which then ends as the chain ends', async () => {
+    const { load, bundle } = lazyTexts();
+    const file = await createTestDatabase(migrationsUpTo(2));
+    const report = await applyMigrations(file.schemaDb, bundle);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(report.applied).toHaveLength(dbMigrations.journal.entries.length - 3);
+    expect(await fileShape(file.rawDB)).toEqual(await fileShape((await createTestDatabase()).rawDB));
+  });
+
+  it('stay unloaded for a new install from the schema script and for a file that is up to date', async () => {
+    const { load, bundle } = lazyTexts();
+    const file = await createTestDatabase(null);
+    await applyMigrations(file.schemaDb, bundle);
+    expect(await applyMigrations(file.schemaDb, bundle)).toEqual({ applied: [], statementCount: 0 });
+    expect(load).not.toHaveBeenCalled();
   });
 });

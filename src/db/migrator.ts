@@ -75,7 +75,7 @@ export async function applyMigrations(schemaDb: SchemaDb, bundle: MigrationBundl
   // Texts at hand are checked before anything runs; texts behind a loader load only when one has to run.
   let read = typeof texts === 'function' ? null : readMigrations(entries, texts);
   const lastWhen = await readLastAppliedWhen(schemaDb);
-  const isPending = (entry: JournalEntry) => lastWhen === undefined || entry.when > lastWhen;
+  const isPending = (entry: { when: number }) => lastWhen === undefined || entry.when > lastWhen;
   const report: MigrationReport = { applied: [], statementCount: 0 };
   if (!entries.some(isPending)) return report;
   const fresh = lastWhen === undefined ? await freshSchemaFor(bundle, entries) : null;

@@ -8,6 +8,7 @@ import {
 import { createStandInState, memoryKeptStateBackend } from '@/platform/standInPanel/keptSimulation';
 import {
   createDeviceFacility,
+  currentTimeZone,
   firstWeekdayOf,
   firstWeekdayOfRegion,
   localeFromTag,
@@ -16,6 +17,18 @@ import {
 import { languageTagFromEnvironment, readNodeDeviceFacts } from './nodeDeviceFacts.node';
 
 afterEach(() => resetDeviceFactsSimulation());
+
+describe('the current time zone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("is the engine's, from Temporal where the engine has it and else from a date format", () => {
+    const fromFormat = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    vi.stubGlobal('Temporal', undefined);
+    expect(currentTimeZone()).toBe(fromFormat);
+    vi.stubGlobal('Temporal', { Now: { timeZoneId: () => 'Europe/Berlin' } });
+    expect(currentTimeZone()).toBe('Europe/Berlin');
+  });
+});
 
 describe('device locale rules', () => {
   it.each([

@@ -68,9 +68,17 @@ export function firstWeekdayOfRegion(regionCode: string | null): number {
   return 1;
 }
 
-/** The time zone the engine runs in, "UTC" when it names none. */
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The time zone the engine runs in, "UTC" when it names none. An engine with `Temporal` names it at no cost; a
+ * first date formatter costs a browser some 20 ms of date data set-up, at every start of the page.
+ */
 export function currentTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  return temporal?.Now?.timeZoneId?.() || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 
 function sameFacts(a: DeviceFacts, b: DeviceFacts): boolean {

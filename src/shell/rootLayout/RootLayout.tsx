@@ -22,7 +22,7 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
 // The migrations need only the raw handles: the query builder's code is not part of the start.
 import { schemaDb } from '@/db/appDatabaseFile';
-import { appMigrations } from '@/db/migrations';
+import { appMigrations } from '@/db/migrations/appMigrations';
 import { type MigrationRun, runMigrations } from '@/db/migrator';
 
 import { debugLog } from '@/api/debugConsole';

@@ -25,7 +25,7 @@ const ANIMATION_SIZE = 240;
 const FRAMES = 8;
 const FRAME_MS = 150;
 
-interface DrawSpec {
+interface DrawingRequest {
   template: (typeof POSE_TEMPLATES)[string];
   parts: string[];
   equipment: string;
@@ -33,15 +33,15 @@ interface DrawSpec {
 }
 
 /** Runs in the page: draws one frame of an exercise at progress t (0 start pose, 1 end pose) and encodes it. */
-function drawFrame(spec: DrawSpec, t: number, size: number): string {
+function drawFrame(drawing: DrawingRequest, t: number, size: number): string {
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
   const g = canvas.getContext('2d') as CanvasRenderingContext2D;
   const k = size / 100;
   const lerp = (a: number[], b: number[]) => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
-  const from = spec.template.from as unknown as Record<string, number[]>;
-  const to = spec.template.to as unknown as Record<string, number[]>;
+  const from = drawing.template.from as unknown as Record<string, number[]>;
+  const to = drawing.template.to as unknown as Record<string, number[]>;
   const p = Object.fromEntries(Object.keys(from).map((key) => [key, lerp(from[key], to[key])])) as Record<
     string,
     number[]
@@ -51,7 +51,7 @@ function drawFrame(spec: DrawSpec, t: number, size: number): string {
   const FAR = '#c4c4c4';
   const STEEL = '#8c8c8c';
   const PLATE = '#4d4d4d';
-  const hot = (part: string) => spec.parts.includes(part);
+  const hot = (part: string) => drawing.parts.includes(part);
 
   g.fillStyle = '#ffffff';
   g.fillRect(0, 0, size, size);
@@ -81,8 +81,8 @@ function drawFrame(spec: DrawSpec, t: number, size: number): string {
 
   // Ground and supports.
   rect(4, 90.5, 92, 1.6, '#ededed', 0.8);
-  const support = spec.template.support;
-  if (support === 'bench' || (spec.bench && support !== 'floor' && support !== 'seat')) {
+  const support = drawing.template.support;
+  if (support === 'bench' || (drawing.bench && support !== 'floor' && support !== 'seat')) {
     if (support === 'bench') {
       rect(24, 63, 56, 5, '#a6a6a6', 2);
       line([30, 68], [30, 90], 2.2, '#a6a6a6');
@@ -94,19 +94,19 @@ function drawFrame(spec: DrawSpec, t: number, size: number): string {
     line([42, 70], [42, 90], 2.4, '#a6a6a6');
     rect(30, 38, 4, 28, '#cfcfcf', 2);
   }
-  if (spec.equipment === 'MACHINE' || spec.equipment === 'LEVERAGE_MACHINE') {
+  if (drawing.equipment === 'MACHINE' || drawing.equipment === 'LEVERAGE_MACHINE') {
     g.globalAlpha = 0.35;
     rect(10, 8, 5, 82, STEEL, 2);
     rect(10, 8, 34, 4, STEEL, 2);
     g.globalAlpha = 1;
   }
-  if (spec.equipment === 'SMITH_MACHINE') {
+  if (drawing.equipment === 'SMITH_MACHINE') {
     g.globalAlpha = 0.35;
     rect(14, 4, 3.5, 86, STEEL, 1.5);
     rect(82, 4, 3.5, 86, STEEL, 1.5);
     g.globalAlpha = 1;
   }
-  if (spec.equipment === 'BAR') rect(30, 3, 40, 2.4, STEEL, 1.2);
+  if (drawing.equipment === 'BAR') rect(30, 3, 40, 2.4, STEEL, 1.2);
 
   // The far side, then the body; worked parts in the brand colour.
   const farArm = [shift(p.shoulder, -2.5, 0.5), shift(p.elbow, -2.5, 0.5), shift(p.hand, -2.5, 0.5)];
@@ -133,7 +133,7 @@ function drawFrame(spec: DrawSpec, t: number, size: number): string {
 
   // Equipment at the hands.
   const hand = p.hand;
-  switch (spec.equipment) {
+  switch (drawing.equipment) {
     case 'BARBELL':
     case 'SMITH_MACHINE':
       line([hand[0] - 2, hand[1]], [hand[0] + 2, hand[1]], 2, STEEL);
@@ -150,7 +150,7 @@ function drawFrame(spec: DrawSpec, t: number, size: number): string {
       dot(hand, 2, '#9a9a9a');
       break;
     case 'CABLE': {
-      const anchor = spec.template.anchor ?? [20, 40];
+      const anchor = drawing.template.anchor ?? [20, 40];
       g.setLineDash([1.5 * k, 1.5 * k]);
       line(hand, anchor, 0.9, '#7a7a7a');
       g.setLineDash([]);
@@ -161,7 +161,7 @@ function drawFrame(spec: DrawSpec, t: number, size: number): string {
       g.strokeStyle = '#f29d49';
       g.lineWidth = 1.6 * k;
       g.beginPath();
-      const end = spec.template.support === 'floor' ? [hand[0] + 10, 90] : [p.foot[0] + 4, p.foot[1]];
+      const end = drawing.template.support === 'floor' ? [hand[0] + 10, 90] : [p.foot[0] + 4, p.foot[1]];
       g.moveTo(hand[0] * k, hand[1] * k);
       g.quadraticCurveTo(((hand[0] + end[0]) / 2 + 6) * k, ((hand[1] + end[1]) / 2) * k, end[0] * k, end[1] * k);
       g.stroke();
@@ -246,7 +246,7 @@ async function main() {
   let pictureBytes = 0;
   let animationBytes = 0;
   for (const exercise of GYM_EXERCISES) {
-    const spec: DrawSpec = {
+    const drawing: DrawingRequest = {
       template: POSE_TEMPLATES[poseTemplateOf(exercise)],
       parts: highlightedParts(exercise),
       equipment: equipmentKind(exercise),
@@ -254,15 +254,15 @@ async function main() {
     };
     const steps = Array.from({ length: FRAMES }, (_, index) => (1 - Math.cos((2 * Math.PI * index) / FRAMES)) / 2);
     const { picture, frames } = await page.evaluate(
-      ({ source, spec, steps, pictureSize, animationSize }) => {
+      ({ source, drawing, steps, pictureSize, animationSize }) => {
         // The TypeScript runner may wrap named functions in a naming helper; the page gets a plain one.
         const draw = new Function(`var __name = (f) => f; return (${source})`)() as typeof drawFrame;
         return {
-          picture: draw(spec, 0.65, pictureSize),
-          frames: steps.map((t) => draw(spec, t, animationSize)),
+          picture: draw(drawing, 0.65, pictureSize),
+          frames: steps.map((t) => draw(drawing, t, animationSize)),
         };
       },
-      { source: drawFrame.toString(), spec, steps, pictureSize: PICTURE_SIZE, animationSize: ANIMATION_SIZE },
+      { source: drawFrame.toString(), drawing, steps, pictureSize: PICTURE_SIZE, animationSize: ANIMATION_SIZE },
     );
     const filename = exercise.medias[0].filename;
     const still = decode(picture);

@@ -1,10 +1,11 @@
 /**
  * `node --import ./scripts/register.mjs scripts/startupChunks.ts [welcome|home] [module-pattern]`: builds the app as
- * `npm start` builds it, opens it in Chromium against the API stand-in and lists every script chunk requested
- * before the welcome screen (or, signed in, the home screen) shows, with its gzip size and the modules in it (their
- * share of the chunk's minified size). With a pattern (a regular expression), it also
- * prints why each matching module is loaded: a chain of imports from the page's entry through loaded modules, `~>`
- * marking a dynamic import. `ZUVO_CHUNKS_TIMELINE=1` also prints the requests of the first launch and of a reload.
+ * `npm start` builds it, opens it in Chromium against the API stand-in and lists every script file requested before
+ * the welcome screen (or, signed in, the home screen) shows, with its gzip size and the modules in it (their share of
+ * the file's minified size, from `ZUVO_CHUNKS_MIN_SHARE` bytes, 512 by default). With a pattern (a regular
+ * expression) it also prints why each matching module is loaded: a chain of imports from the page's entry through
+ * loaded modules, `~>` marking a dynamic import. `ZUVO_CHUNKS_TIMELINE=1` also prints the requests of the first
+ * launch and of a reload; `ZUVO_CHUNKS_AUTO=1` cuts the files as the bundler would by itself, for comparison.
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

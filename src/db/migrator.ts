@@ -45,10 +45,15 @@ function readMigrations(entries: readonly JournalEntry[], texts: Record<string, 
   });
 }
 
+/**
+ * The record's newest entry, undefined for a file without one. Only reads: on a new file the record is made inside
+ * the run's transaction, since in the browser every commit of its own is a round trip to IndexedDB.
+ */
 async function readLastAppliedWhen(schemaDb: SchemaDb): Promise<number | undefined> {
-  await schemaDb.execute(
-    `CREATE TABLE IF NOT EXISTS "${MIGRATIONS_TABLE}" (id INTEGER PRIMARY KEY AUTOINCREMENT, hash text NOT NULL, created_at numeric)`,
-  );
+  const { rows: record } = await schemaDb.execute("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    MIGRATIONS_TABLE,
+  ]);
+  if (record.length === 0) return undefined;
   const { rows } = await schemaDb.execute<{ created_at: number | string | null }>(
     `SELECT created_at FROM "${MIGRATIONS_TABLE}" ORDER BY created_at DESC LIMIT 1`,
   );
@@ -87,6 +92,9 @@ export async function applyMigrations(schemaDb: SchemaDb, bundle: MigrationBundl
     read?.filter(isPending) ??
     entries.filter(isPending).map((entry) => ({ idx: entry.idx, when: entry.when, tag: entry.tag, statements: [] }));
   await schemaDb.transaction(async (tx) => {
+    await tx.execute(
+      `CREATE TABLE IF NOT EXISTS "${MIGRATIONS_TABLE}" (id INTEGER PRIMARY KEY AUTOINCREMENT, hash text NOT NULL, created_at numeric)`,
+    );
     for (const statement of fresh?.statements ?? []) await tx.execute(statement);
     for (const migration of pending) {
       if (replayed(migration)) {

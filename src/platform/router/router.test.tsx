@@ -4,7 +4,15 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
-import { type RouteModule, type RouteTable, Redirect, RouterProvider, router } from './index.node';
+import {
+  type RouteModule,
+  type RouteTable,
+  Redirect,
+  RouterProvider,
+  router,
+  usePreloadRouteModules,
+  whenRouteModulesLoaded,
+} from './index.node';
 import { ROUTE_LOADING_DELAY_MS } from './RouteContent';
 import { FixtureScreen, fixtureTable, lifecycle } from './testRoutes';
 
@@ -223,6 +231,43 @@ describe('screens whose modules load on first use', () => {
     expect(loads.pending).toHaveLength(2);
     await act(async () => loads.pending[1]!.resolve({ default: FixtureScreen }));
     expect(focusedText()).toBe('flaky/screen {} focused');
+  });
+});
+
+let preload: (paths: readonly string[]) => void = () => {};
+
+/** A screen that knows which screen comes next. */
+function Preloader() {
+  preload = usePreloadRouteModules();
+  return null;
+}
+
+describe('preloading screen modules', () => {
+  it('starts a screen module before the screen is shown, once, and says when no module is loading', async () => {
+    const loads = controlledLoads();
+    const table: RouteTable = [
+      ...fixtureTable(),
+      { path: 'next/screen', load: loads.load },
+      { path: 'preloader', component: Preloader },
+    ];
+    render(<RouterProvider routes={table} initialPath="/preloader" />);
+    act(() => preload(['next/screen', 'no/such/screen']));
+    act(() => preload(['next/screen']));
+    expect(loads.pending).toHaveLength(1);
+
+    let settled = false;
+    void whenRouteModulesLoaded().then(() => {
+      settled = true;
+    });
+    await act(async () => {});
+    expect(settled).toBe(false);
+    await act(async () => loads.pending[0]!.resolve({ default: FixtureScreen }));
+    expect(settled).toBe(true);
+
+    // In by the time it is shown: no spinner, no second load.
+    act(() => router.push('/next/screen'));
+    expect(focusedText()).toBe('next/screen {} focused');
+    expect(loads.pending).toHaveLength(1);
   });
 });
 

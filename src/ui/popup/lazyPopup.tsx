@@ -166,7 +166,7 @@ const PRELOAD_ROUNDS = 3;
  * The time a first screen gets, once its modules are in, to read its data and draw with it before popups compete
  * for the connection and the main thread.
  */
-export const PRELOAD_AFTER_SCREEN_MS = 1000;
+const PRELOAD_AFTER_SCREEN_MS = 1000;
 
 /**
  * Loads the given popups once the first screen's modules are in and the app has drawn it, so that each is ready

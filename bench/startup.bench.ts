@@ -17,6 +17,7 @@ import { applyStandInBuildSettings } from '../scripts/standInBuildSettings.mjs';
 import { launchBrowser } from '../tests/e2e/support/browser';
 import { startStaticServer } from '../tests/e2e/support/staticServer';
 import { compareWithBaseline } from './harness';
+import { shownProbe } from './startupProbe';
 
 const root = resolve(import.meta.dirname, '..');
 const buildRoot = join(root, 'node_modules', '.cache', 'zuvo-bench');
@@ -48,21 +49,6 @@ async function buildPages(): Promise<{ appDir: string; bareDir: string }> {
     throw error;
   }
   return { appDir, bareDir };
-}
-
-/** Notes in the page when the screen matching `selector` is shown, before any of the page's own scripts run. */
-function shownProbe(selector: string): string {
-  return `(() => {
-    performance.setResourceTimingBufferSize(2000);
-    const shown = () =>
-      document.querySelector(${JSON.stringify(selector)}) && !document.querySelector('[data-testid="splash-screen"]');
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      window.__zuvoShownAt = { ...window.__zuvoShownAt, [${JSON.stringify(selector)}]: performance.now() };
-      observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-  })();`;
 }
 
 /** Waits for the probed screen; returns its time and the paths of the scripts requested before it showed. */

@@ -15,6 +15,7 @@ import type { Page } from 'playwright-core';
 import type { OutputBundle, Plugin } from 'rollup';
 import { build } from 'vite';
 import { startDevserver } from '../devserver/server';
+import { shownProbe } from '../bench/startupProbe';
 import { launchBrowser } from '../tests/e2e/support/browser';
 import { applyStandInBuildSettings } from './standInBuildSettings.mjs';
 
@@ -140,17 +141,7 @@ function printTimeline(name: string, shown: Shown): void {
   }
 }
 
-const probe = `(() => {
-  performance.setResourceTimingBufferSize(2000);
-  const shown = () =>
-    document.querySelector(${JSON.stringify(selector)}) && !document.querySelector('[data-testid="splash-screen"]');
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    window.__zuvoShownAt = { ...window.__zuvoShownAt, [${JSON.stringify(selector)}]: performance.now() };
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-})();`;
+const probe = shownProbe(selector);
 
 const cacheDir = join(root, 'node_modules', '.cache', 'zuvo-chunks');
 mkdirSync(cacheDir, { recursive: true });

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -16,13 +16,8 @@ afterAll(async () => {
   await standIn?.dispose();
 });
 
-async function newApp(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
-  await routeApiTo(context, standIn);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
+function newApp() {
+  return newPageOn(browser, standIn);
 }
 
 async function signInWithGoogle(page: Page): Promise<void> {

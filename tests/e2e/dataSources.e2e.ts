@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, openDevicePanel, type Pointer, press } from './support/phone';
+import { newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -13,17 +13,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Signs a new user in with the Apple stand-in (a fresh Apple ID, so no other test shares the account's links). */
-async function signInAsNewUser(page: Page, pointer: Pointer): Promise<void> {
-  await page.goto(pageUrl('/'));
-  await press(pointer, page.getByTestId('start-journey'));
-  await press(pointer, page.getByTestId('sign-in-apple'));
-  const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
-  await frame.locator('#apple-id').fill(`datasources.${Date.now()}@example.com`);
-  await press(pointer, frame.getByRole('button', { name: 'Continue' }));
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
-}
-
 function statusOf(page: Page, row: string) {
   return () => page.getByTestId(`datasource-${row}`).getByTestId('datasource-status').textContent();
 }
@@ -34,7 +23,8 @@ describe('data-source settings', () => {
     // The home screen's one-time widget prompt would rise over the settings screen below it.
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     try {
-      await signInAsNewUser(page, pointer);
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'datasources');
       await page.goto(pageUrl('/setting/datasource'));
       await page.getByTestId('setting-datasource').waitFor();
       await expect.poll(statusOf(page, 'health-connect')).toBe('Not connected');

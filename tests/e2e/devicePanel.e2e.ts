@@ -52,8 +52,10 @@ describe.each<WindowKind>(['desktop', 'phone'])('the device panel in a %s window
       expect(await chosen(page, 'device-facts', 'zh-Hans-CN')).toBe(true);
 
       // Forgotten, the next start is a fresh phone's.
+      // Listening before the tap: a quick reload can fire its load before a later wait is set up.
+      const reloaded = page.waitForEvent('load');
       await page.getByTestId('device-panel-forget-kept-state').click();
-      await page.waitForEvent('load');
+      await reloaded;
       await page.getByTestId('start-journey').waitFor();
       expect(await page.getByTestId('start-journey').textContent()).not.toMatch(CHINESE);
       await openDevicePanel(page);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, type Pointer, press } from './support/phone';
+import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -29,47 +29,6 @@ interface PlansTestPage {
 }
 type TestWindow = Window & { plansTestPage: PlansTestPage };
 
-/** Signs a new user in with the Apple stand-in, so no other test shares the account's plans. */
-async function signInAsNewUser(page: Page, pointer: Pointer, name: string): Promise<void> {
-  await page.goto(pageUrl('/'));
-  await press(pointer, page.getByTestId('start-journey'));
-  await press(pointer, page.getByTestId('sign-in-apple'));
-  const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
-  await frame.locator('#apple-id').fill(`${name}.${Date.now()}@example.com`);
-  await press(pointer, frame.getByRole('button', { name: 'Continue' }));
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
-}
-
-/**
- * Waits until nothing on screen but the animations moves for a few frames: the boxes and opacities of the
- * marked views stay the same.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let still = 0;
-        const look = () => {
-          const views = [...document.querySelectorAll('[data-testid]')].filter(
-            (element) => !element.closest('[data-testid$="-animation"]'),
-          );
-          const now = views
-            .map((element) => {
-              const box = element.getBoundingClientRect();
-              return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
-            })
-            .join(';');
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 8) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
-}
-
 async function openInApp(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));
   await page.getByTestId(testId).waitFor({ timeout: 20_000 });
@@ -88,7 +47,8 @@ describe('plans and streaks in the browser', () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     try {
-      await signInAsNewUser(page, pointer, 'plans.streak');
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'plans.streak');
 
       // A new weekly running plan of 3 days.
       await openInApp(page, '/plan/list', 'plan-list');
@@ -96,17 +56,17 @@ describe('plans and streaks in the browser', () => {
       await page.getByTestId('plan-edit').waitFor();
       await press(pointer, page.getByTestId('plan-workout-current'));
       await page.getByTestId('plan-workout-shortcut-CATEGORY.RUNNING').waitFor();
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-edit-expanded');
       await press(pointer, page.getByTestId('plan-workout-shortcut-CATEGORY.RUNNING'));
       await page.getByTestId('plan-goal-wheel').waitFor();
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-edit-goal');
       await press(pointer, page.getByTestId('plan-edit-confirm'));
       await page.getByTestId('plan-edit-item').waitFor();
       expect(await page.getByTestId('plan-edit-item-goal').textContent()).toBe('3 days weekly');
       expect(await page.getByTestId('plan-edit-item-workout').textContent()).toBe('Running');
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-list');
       await press(pointer, page.getByTestId('plan-list-confirm'));
       await page.getByTestId('tab-bar').waitFor();
@@ -131,7 +91,7 @@ describe('plans and streaks in the browser', () => {
       await press(pointer, page.getByTestId(`streak-shield-day-${day}`));
       await press(pointer, page.getByTestId('streak-shield-reason-VACATION'));
       await page.getByTestId('streak-shield-protection-hint').waitFor();
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-streak-shield');
       await press(pointer, page.getByTestId('streak-shield-use'));
       await page.getByTestId(`streak-shield-rest-day-${day}`).waitFor();
@@ -139,7 +99,7 @@ describe('plans and streaks in the browser', () => {
       await press(pointer, page.getByTestId('navigation-bar-action-history'));
       await page.getByTestId('streak-shield-history-item').waitFor();
       expect(await page.getByTestId('streak-shield-history-item').textContent()).toContain('Vacation');
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-rest-day-history');
       await press(pointer, page.getByTestId('streak-shield-history-delete'));
       await page.getByTestId('streak-shield-history-empty').waitFor();
@@ -149,7 +109,7 @@ describe('plans and streaks in the browser', () => {
       await openInApp(page, '/plan/list', 'plan-edit-item');
       await press(pointer, page.getByTestId('plan-edit-item-edit'));
       await page.getByTestId('plan-goal-wheel').waitFor();
-      await settled(page);
+      await untilStill(page);
       await press(pointer, page.getByTestId('plan-edit-confirm'));
       await page.getByTestId('plan-list').waitFor();
       expect(await page.getByTestId('plan-edit-item-goal').textContent()).toBe('3 days weekly');
@@ -171,16 +131,16 @@ describe('plans and streaks in the browser', () => {
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await openInApp(page, '/plan/list', 'plan-edit-item');
       await page.getByText('每周3天').waitFor();
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-list-zh');
       await press(pointer, page.getByTestId('plan-edit-item-edit'));
       await page.getByTestId('plan-goal-wheel').waitFor();
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-edit-goal-zh');
       await press(pointer, page.getByTestId('plan-workout-current'));
       await press(pointer, page.getByTestId('plan-workout-more'));
       await page.getByTestId('plan-workout-type-OUTDOOR_RUN').waitFor();
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-workout-types-zh');
       await press(pointer, page.getByTestId('plan-workout-type-OUTDOOR_RUN'));
       await page.getByTestId('plan-goal-wheel').waitFor();
@@ -188,7 +148,7 @@ describe('plans and streaks in the browser', () => {
       await openInApp(page, '/streak_shield', 'streak-shield');
       await press(pointer, page.getByTestId(`streak-shield-day-${day}`));
       await page.getByTestId('streak-shield-protection-hint').waitFor();
-      await settled(page);
+      await untilStill(page);
       await screenshot(page, 'plans-streak-shield-zh');
       await openInApp(page, '/streak_shield/history', 'streak-shield-history-empty');
       await screenshot(page, 'plans-rest-day-history-zh');

@@ -2,7 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
-import { closeDevicePanel, newAppWindow, openDevicePanel, type Pointer, press } from './support/phone';
+import {
+  closeDevicePanel,
+  newAppWindow,
+  openDevicePanel,
+  type Pointer,
+  press,
+  signInAsNewAppleUser,
+} from './support/phone';
 
 let browser: Browser;
 
@@ -93,17 +100,6 @@ describe('photos in the browser', () => {
   });
 });
 
-/** Signs a new user in with the Apple stand-in, so no other test shares the account's activities. */
-async function signInAsNewUser(page: Page, pointer: Pointer, name: string): Promise<void> {
-  await page.goto(pageUrl('/'));
-  await press(pointer, page.getByTestId('start-journey'));
-  await press(pointer, page.getByTestId('sign-in-apple'));
-  const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
-  await frame.locator('#apple-id').fill(`${name}.${Date.now()}@example.com`);
-  await press(pointer, frame.getByRole('button', { name: 'Continue' }));
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
-}
-
 /** Adds one library picture through the "Add memories" tile and its library sheet. */
 async function addLibraryPhoto(page: Page, pointer: Pointer, id: string, shot?: string): Promise<void> {
   const before = await page.getByTestId('chosen-photo').count();
@@ -119,7 +115,8 @@ describe('finish screen', () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     try {
-      await signInAsNewUser(page, pointer, 'finish.look');
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'finish.look');
       await page.goto(pageUrl('/activity/finish'));
       await page.getByTestId('activity-finish').waitFor();
       await page.getByTestId('add-memories').waitFor();
@@ -168,7 +165,8 @@ describe('finishing a recorded run', () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'desktop');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     try {
-      await signInAsNewUser(page, pointer, 'finish.run');
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'finish.run');
       await page.goto(pageUrl('/record'));
       await press(pointer, page.getByTestId('record-start'));
       await page.getByTestId('record-active-time').waitFor({ timeout: 15_000 });

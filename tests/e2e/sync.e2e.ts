@@ -3,10 +3,10 @@
  * A workout entered in one profile reaches the other; a text changed in the other comes back; a stand-in taken
  * down in the middle of a sync puts the app offline, and once it is back the app recovers without losing the edit.
  */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
 
 interface StoredActivity {
   uuid: string;
@@ -36,13 +36,8 @@ afterAll(async () => {
   await standIn?.dispose();
 });
 
-async function newProfile(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
-  await routeApiTo(context, standIn);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
+function newProfile() {
+  return newPageOn(browser, standIn);
 }
 
 /** Signs the profile in with the Google stand-in's account and waits for the home screen. */

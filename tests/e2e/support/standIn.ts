@@ -6,7 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type RunningDevserver, startDevserver } from '../../../devserver/server';
 import { apiUrl, pageUrl } from './browser';
 
@@ -74,4 +74,19 @@ export async function routeApiTo(context: BrowserContext, standIn: OwnStandIn): 
     (address) => address.href.startsWith(`${shared}/`),
     (route) => route.continue({ url: `${standIn.url}${route.request().url().slice(shared.length)}` }),
   );
+}
+
+/**
+ * A desktop-sized page of a new profile whose API calls reach `standIn`, with the page errors it reports.
+ */
+export async function newPageOn(
+  browser: Browser,
+  standIn: OwnStandIn,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+  await routeApiTo(context, standIn);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
 }

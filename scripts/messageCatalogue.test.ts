@@ -178,6 +178,7 @@ describe('code scan', () => {
         "const c = msg('{days} d', undefined, { days });",
         'const d = i18n.t("Not a source call");',
         'const e = format(value);',
+        "const f = { ...msg('Spread in') };",
       ].join('\n'),
     );
     writeFileSync(join(directory, 'feature', 'other.ts'), "const x = msg('Not scanned: no i18n import');");
@@ -191,9 +192,10 @@ describe('code scan', () => {
       ['Water', 'beverage', 2],
       ["It's {n}", undefined, 3],
       ['{days} d', undefined, 4],
+      ['Spread in', undefined, 7],
     ]);
     const errors = checkMessageUses([source('Water', () => 'x', 'beverage'), source('{days} d', () => 'x')], uses);
-    expect(errors).toHaveLength(1);
+    expect(errors).toHaveLength(2);
     expect(errors[0]).toMatch(/screen\.tsx:3: "It's \{n\}" has no source/);
   });
 });

@@ -328,7 +328,11 @@ function sameValue(a: unknown, b: unknown): boolean {
  */
 
 const LITERAL = String.raw`'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|\x60(?:[^\x60\\$]|\\.)*\x60`;
-const CALL = new RegExp(String.raw`(?<![\w.$])(msg|t)\(\s*(${LITERAL})\s*(?:,\s*(${LITERAL}|undefined)\s*)?[,)]`, 'g');
+// A method call (`i18n.t(`) is not a source call, but a spread (`{...msg(`) is.
+const CALL = new RegExp(
+  String.raw`(?:(?<=\.\.\.)|(?<![\w.$]))(msg|t)\(\s*(${LITERAL})\s*(?:,\s*(${LITERAL}|undefined)\s*)?[,)]`,
+  'g',
+);
 const IMPORTS_I18N = /from\s+['"](?:@\/foundation\/i18n|\.\/i18n|\.\.\/i18n)['"]/;
 
 function unquote(literal: string): string {

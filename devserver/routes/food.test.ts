@@ -206,3 +206,95 @@ describe('GET /food/favorites/list', () => {
     expect((await get(alice, '/food/favorites/list')).body.items).toEqual([]);
   });
 });
+
+describe('custom foods: item, create, update and delete', () => {
+  async function post(caller: TestCaller, path: string, body: unknown) {
+    const response = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { ...caller.auth, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Json & { item?: Food } };
+  }
+  const soup = {
+    name: ' Lentil soup ',
+    category: 'DISHES',
+    caloriesPer100g: 52125,
+    carbsCentegramsPer100g: 820,
+    proteinCentegramsPer100g: 350,
+    fatCentegramsPer100g: 0,
+    servingUnits: [
+      { unit: 'ml', centegrams: 100 },
+      { unit: 'bowl', centegrams: 25000 },
+    ],
+  };
+
+  it('creates a food of the caller, reads it back, and lets only the owner change or delete it', async () => {
+    const created = await post(alice, '/food/create', soup);
+    expect(created.status).toBe(200);
+    const food = created.body.item!;
+    expect(food).toMatchObject({ name: 'Lentil soup', userId: alice.userId, caloriesPer100g: 52125 });
+    expect(food.servingUnits).toEqual(soup.servingUnits);
+
+    expect((await get(alice, `/food/item?uuid=${food.uuid}`)).body.item).toMatchObject({ uuid: food.uuid });
+    // Another user may read it (a copied food log names it) but not change or delete it.
+    expect((await get(bob, `/food/item?uuid=${food.uuid}`)).body.item).toMatchObject({ uuid: food.uuid });
+    expect((await post(bob, '/food/update', { ...soup, uuid: food.uuid, name: 'Mine now' })).status).toBe(403);
+    expect((await post(bob, '/food/delete', { uuid: food.uuid })).status).toBe(403);
+    const catalogueUuid = catalogueFoodUuid(catalogueFoods()[0]!.name);
+    expect((await post(alice, '/food/update', { ...soup, uuid: catalogueUuid })).status).toBe(403);
+    expect((await post(alice, '/food/update', { ...soup, uuid: 'no-such-food' })).status).toBe(404);
+
+    const historyOf = async () =>
+      (await get(alice, '/food/list?source=custom')).body.items!.find((item) => item.uuid === food.uuid)!
+        .foodHistoryUuid;
+    const firstHistory = await historyOf();
+    expect(firstHistory).toEqual(expect.any(String));
+    expect(await historyOf()).toBe(firstHistory);
+
+    const updated = await post(alice, '/food/update', { ...soup, uuid: food.uuid, name: 'Red lentil soup' });
+    // A new version of the food is a new food history.
+    expect(await historyOf()).not.toBe(firstHistory);
+    expect(updated.body.item).toMatchObject({ uuid: food.uuid, name: 'Red lentil soup' });
+    expect(updated.body.item!.updatedAt).toBeGreaterThan(food.updatedAt as number);
+
+    expect((await post(alice, '/food/delete', { uuid: food.uuid })).status).toBe(200);
+    expect((await get(alice, `/food/item?uuid=${food.uuid}`)).body).toEqual({});
+    const custom = await get(alice, '/food/list?source=custom');
+    expect(custom.body.items!.some((item) => item.uuid === food.uuid)).toBe(false);
+  });
+
+  it.each([
+    ['an empty name', { name: '  ' }, 'name'],
+    ['an unknown category', { category: 'CANDY' }, 'category'],
+    ['a fractional energy', { caloriesPer100g: 1.5 }, 'caloriesPer100g'],
+    ['a negative macro', { fatCentegramsPer100g: -1 }, 'fatCentegramsPer100g'],
+    ['no serving units', { servingUnits: [] }, 'servingUnits'],
+    ['a base unit other than g or ml', { servingUnits: [{ unit: 'bowl', centegrams: 100 }] }, 'servingUnits[0]'],
+    [
+      'a unit given twice',
+      {
+        servingUnits: [
+          { unit: 'g', centegrams: 100 },
+          { unit: 'cup', centegrams: 100 },
+          { unit: 'cup', centegrams: 5 },
+        ],
+      },
+      'servingUnits[2]',
+    ],
+    [
+      'a serving of 0',
+      {
+        servingUnits: [
+          { unit: 'g', centegrams: 100 },
+          { unit: 'cup', centegrams: 0 },
+        ],
+      },
+      'servingUnits[1]',
+    ],
+  ])('refuses %s with 400 naming the field', async (_case, change, field) => {
+    const answer = await post(alice, '/food/create', { ...soup, ...change });
+    expect(answer.status).toBe(400);
+    expect(answer.body.field).toBe(field);
+  });
+});

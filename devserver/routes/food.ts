@@ -3,11 +3,13 @@
  * foods in one table, paged by id, and each user's favourites, paged by the uuid of the last one shown. Names are
  * given in Chinese to a caller whose language is Chinese, else in English; a search matches either.
  */
+import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { v5 as uuidv5 } from 'uuid';
-import { badField } from '../auth/requestBody';
+import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { type AuthedEnv, callerOf, requireUser } from '../auth/sessions';
 import { CATALOGUE_ROWS_BY_CATEGORY, catalogueFoods } from '../food/catalogue';
+import { ApiError } from '../errors';
 import type { DevserverDatabase, RouteModule } from '../types';
 
 /** Page sizes: the catalogue while browsing, and the one page of a search. */
@@ -101,6 +103,17 @@ function foodItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
   return item;
 }
 
+/**
+ * A food of a list page, with the uuid under which the app keeps the snapshot of this version of it: one per food
+ * and version, so that logging the same version twice names one food history.
+ */
+function listItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
+  return {
+    ...foodItemOf(row, chinese),
+    foodHistoryUuid: uuidv5(`history:${row.uuid}:${row.updated_at}`, CATALOGUE_UUID_NAMESPACE),
+  };
+}
+
 /** A query parameter that is absent or empty gives null. */
 function queryText(c: Context, name: string, maxLength: number): string | null {
   const value = c.req.query(name);
@@ -187,6 +200,116 @@ function listFavorites(c: Context<AuthedEnv>, db: DevserverDatabase): FoodRow[] 
     .all(...parameters) as FoodRow[];
 }
 
+/** Limits of a custom food's body. */
+export const MAX_FOOD_NAME_LENGTH = 100;
+export const MAX_SERVING_UNITS = 22;
+const MAX_CALORIES_PER_100G = 10_000_000; // 10 000 kcal in thousandths
+const MAX_CENTEGRAMS_PER_100G = 10_000; // 100 g
+const MAX_SERVING_CENTEGRAMS = 99_999; // 999.99 g or ml
+const SERVING_UNIT_NAMES = new Set([
+  'g',
+  'ml',
+  'bowl',
+  'cup',
+  'plate',
+  'box',
+  'bottle',
+  'can',
+  'piece',
+  'slice',
+  'serving',
+  'roll',
+  'skewer',
+  'spoon',
+  'handful',
+  'clove',
+  'root',
+  'sheet',
+  'bag',
+  'bundle',
+  'ball',
+  'shot',
+]);
+
+function wholeNumber(body: Record<string, unknown>, name: string, max: number): number {
+  const value = body[name];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
+    throw badField(name, `${name} must be a whole number from 0 to ${max}`);
+  }
+  return value;
+}
+
+interface CustomFoodBody {
+  name: string;
+  category: string;
+  caloriesPer100g: number;
+  carbsCentegramsPer100g: number;
+  proteinCentegramsPer100g: number;
+  fatCentegramsPer100g: number;
+  servingUnits: { unit: string; centegrams: number }[];
+}
+
+/** The fields of "/food/create" and "/food/update"; the first serving unit is the base, "g" or "ml". */
+function customFoodBody(body: Record<string, unknown>): CustomFoodBody {
+  const name = requireText(body, 'name', MAX_FOOD_NAME_LENGTH).trim();
+  const category = requireText(body, 'category', 100);
+  if (!FOOD_CATEGORIES.includes(category)) {
+    throw badField('category', `category must be one of ${FOOD_CATEGORIES.join(', ')}`);
+  }
+  const units = body.servingUnits;
+  if (!Array.isArray(units) || units.length === 0 || units.length > MAX_SERVING_UNITS) {
+    throw badField('servingUnits', `servingUnits must be a list of 1 to ${MAX_SERVING_UNITS} units`);
+  }
+  const seen = new Set<string>();
+  const servingUnits = units.map((entry, index) => {
+    const field = `servingUnits[${index}]`;
+    const unit = (entry as { unit?: unknown } | null)?.unit;
+    const centegrams = (entry as { centegrams?: unknown } | null)?.centegrams;
+    if (typeof unit !== 'string' || !SERVING_UNIT_NAMES.has(unit)) throw badField(field, `${field}.unit is unknown`);
+    if (index === 0 ? unit !== 'g' && unit !== 'ml' : unit === 'g' || unit === 'ml') {
+      throw badField(field, 'the first serving unit must be "g" or "ml", and only the first');
+    }
+    if (seen.has(unit)) throw badField(field, `${field}.unit is given twice`);
+    seen.add(unit);
+    if (
+      typeof centegrams !== 'number' ||
+      !Number.isInteger(centegrams) ||
+      centegrams <= 0 ||
+      centegrams > MAX_SERVING_CENTEGRAMS
+    ) {
+      throw badField(field, `${field}.centegrams must be a whole number from 1 to ${MAX_SERVING_CENTEGRAMS}`);
+    }
+    return { unit, centegrams };
+  });
+  return {
+    name,
+    category,
+    caloriesPer100g: wholeNumber(body, 'caloriesPer100g', MAX_CALORIES_PER_100G),
+    carbsCentegramsPer100g: wholeNumber(body, 'carbsCentegramsPer100g', MAX_CENTEGRAMS_PER_100G),
+    proteinCentegramsPer100g: wholeNumber(body, 'proteinCentegramsPer100g', MAX_CENTEGRAMS_PER_100G),
+    fatCentegramsPer100g: wholeNumber(body, 'fatCentegramsPer100g', MAX_CENTEGRAMS_PER_100G),
+    servingUnits,
+  };
+}
+
+function foodRowByUuid(db: DevserverDatabase, caller: string, uuid: string): FoodRow | undefined {
+  return db
+    .prepare(
+      `SELECT f.*, (fav.id IS NOT NULL) AS is_favorite FROM food_items f
+       LEFT JOIN food_favorites fav ON fav.user_id = ? AND fav.food_uuid = f.uuid
+       WHERE f.uuid = ? AND f.deleted_at IS NULL`,
+    )
+    .get(caller, uuid) as FoodRow | undefined;
+}
+
+/** A custom food the caller may change: 404 when there is none, 403 when it is the catalogue's or another user's. */
+function ownFood(db: DevserverDatabase, caller: string, uuid: string): FoodRow {
+  const row = foodRowByUuid(db, caller, uuid);
+  if (!row) throw new ApiError(404, 'The food was not found');
+  if (row.user_id !== caller) throw new ApiError(403, 'This food can only be changed by its creator');
+  return row;
+}
+
 export const foodRoutes: RouteModule = {
   name: 'food',
   schema: [
@@ -227,12 +350,90 @@ export const foodRoutes: RouteModule = {
 
     api.get('/food/list', authed, (c) => {
       const chinese = wantsChinese(c);
-      return c.json({ items: listFoods(c, ctx.db).map((row) => foodItemOf(row, chinese)) });
+      return c.json({ items: listFoods(c, ctx.db).map((row) => listItemOf(row, chinese)) });
     });
 
     api.get('/food/favorites/list', authed, (c) => {
       const chinese = wantsChinese(c);
-      return c.json({ items: listFavorites(c, ctx.db).map((row) => foodItemOf(row, chinese)) });
+      return c.json({ items: listFavorites(c, ctx.db).map((row) => listItemOf(row, chinese)) });
+    });
+    api.get('/food/item', authed, (c) => {
+      const uuid = queryText(c, 'uuid', 100);
+      if (uuid === null) throw badField('uuid', 'uuid is required');
+      // Any food that exists is readable by uuid (food logs and copies name other users' foods too); only its
+      // owner may change it.
+      const row = foodRowByUuid(ctx.db, callerOf(c), uuid);
+      return c.json(row ? { item: foodItemOf(row, wantsChinese(c)) } : {});
+    });
+
+    api.post('/food/create', authed, async (c) => {
+      const caller = callerOf(c);
+      const food = customFoodBody(await jsonBody(c));
+      const now = ctx.now();
+      const uuid = randomUUID();
+      const create = ctx.db.transaction(() => {
+        const last = ctx.db.prepare('SELECT MAX(id) AS id FROM food_items').get() as { id: number | null };
+        const id = Math.max(FIRST_CUSTOM_FOOD_ID, (last.id ?? 0) + 1);
+        ctx.db
+          .prepare(
+            `INSERT INTO food_items (id, uuid, user_id, name, name_zh, category, calories_per_100g,
+              carbs_centegrams_per_100g, protein_centegrams_per_100g, fat_centegrams_per_100g, serving_units,
+              beverage_type, created_at, updated_at)
+             VALUES (?, ?, ?, ?, NULL, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
+          )
+          .run(
+            id,
+            uuid,
+            caller,
+            food.name,
+            food.category,
+            food.caloriesPer100g,
+            food.carbsCentegramsPer100g,
+            food.proteinCentegramsPer100g,
+            food.fatCentegramsPer100g,
+            JSON.stringify(food.servingUnits),
+            now,
+            now,
+          );
+      });
+      create();
+      return c.json({ item: foodItemOf(foodRowByUuid(ctx.db, caller, uuid)!, wantsChinese(c)) });
+    });
+
+    api.post('/food/update', authed, async (c) => {
+      const caller = callerOf(c);
+      const body = await jsonBody(c);
+      const uuid = requireText(body, 'uuid', 100);
+      const food = customFoodBody(body);
+      const row = ownFood(ctx.db, caller, uuid);
+      // A new version each time, so food logs that keep the old one still name it.
+      const updatedAt = Math.max(ctx.now(), row.updated_at + 1);
+      ctx.db
+        .prepare(
+          `UPDATE food_items SET name = ?, name_zh = NULL, category = ?, calories_per_100g = ?,
+            carbs_centegrams_per_100g = ?, protein_centegrams_per_100g = ?, fat_centegrams_per_100g = ?,
+            serving_units = ?, updated_at = ? WHERE id = ?`,
+        )
+        .run(
+          food.name,
+          food.category,
+          food.caloriesPer100g,
+          food.carbsCentegramsPer100g,
+          food.proteinCentegramsPer100g,
+          food.fatCentegramsPer100g,
+          JSON.stringify(food.servingUnits),
+          updatedAt,
+          row.id,
+        );
+      return c.json({ item: foodItemOf(foodRowByUuid(ctx.db, caller, uuid)!, wantsChinese(c)) });
+    });
+
+    api.post('/food/delete', authed, async (c) => {
+      const caller = callerOf(c);
+      const uuid = requireText(await jsonBody(c), 'uuid', 100);
+      const row = ownFood(ctx.db, caller, uuid);
+      ctx.db.prepare('UPDATE food_items SET deleted_at = ? WHERE id = ?').run(ctx.now(), row.id);
+      return c.json({ success: true });
     });
   },
 };

@@ -1,15 +1,23 @@
 import type { RouteModule } from '../types';
 import { createAccountRoutes } from './accounts';
 import { bootstrapControlRoutes } from './bootstrapControl';
+import { cardRoutes } from './cards';
 import { configHostRoutes } from './configHost';
 import { dataSourceRoutes } from './dataSources';
+import { feedbackRoutes } from './feedback';
+import { activityLikeRoutes } from './activityLikes';
 import { foodRoutes } from './food';
+import { foodFavoriteRoutes } from './foodFavorites';
+import { friendActivityRoutes } from './friendActivities';
 import { healthRoutes } from './health';
 import { ownActivityRoutes } from './ownActivities';
 import { presignedUploadRoutes } from './presignedUploads';
+import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { smartRoutineRoutes } from './smartRoutines';
 import { staticContentRoutes } from './staticContent';
 import { syncRoutes } from './sync';
+import { tokenRoutes } from './tokens';
 import { uploadSignedUrlRoutes } from './uploadSignedUrls';
 
 /** Every endpoint group of the stand-in, in registration order. New groups are appended here. */
@@ -25,7 +33,19 @@ export const routeModules: readonly RouteModule[] = [
   // After the signed downloads, whose signing key it shares.
   presignedUploadRoutes,
   syncRoutes,
+  // Before the caller's own list and detail: it answers the friend-facing requests and passes the others on.
+  friendActivityRoutes,
   ownActivityRoutes,
+  activityLikeRoutes,
   staticContentRoutes,
   foodRoutes,
+  // After the food routes, which create the tables it uses.
+  foodFavoriteRoutes,
+  feedbackRoutes,
+  // Coins and the card configuration: the sync store's tables exist by now.
+  tokenRoutes,
+  cardRoutes,
+  // After the accounts, whose table it updates.
+  profileRoutes,
+  smartRoutineRoutes,
 ];

@@ -100,13 +100,15 @@ describe('GET /activities/v2/list', () => {
     expect(uuids((await get(alice, `/activities/v2/list?${query}`)).body)).toEqual(['third', 'first']);
   });
 
-  it("shows no one else's activities: another user's list, the friends' feed and their detail are empty", async () => {
+  it('shows no activities of a user who is not a friend: their list and their detail are empty', async () => {
     server = await startTestServer();
     const alice = signedIn();
     const bob = signedIn();
     await seed(alice);
     expect((await get(bob, `/activities/v2/list?userId=${alice.userId}`)).body).toEqual({ items: [] });
-    expect((await get(alice, '/activities/v2/list?excludeSelf=true')).body).toEqual({ items: [] });
+    // The friends' feed holds only the seeded friends, none of Alice's own.
+    const feed = (await get(alice, '/activities/v2/list?excludeSelf=true')).body.items as Json[];
+    expect(feed.every((item) => (item.user as Json).id !== alice.userId)).toBe(true);
     const [one] = (await get(alice, '/activities/v2/list')).body.items as Json[];
     expect((await get(bob, `/activities/v2/detail?id=${one!.id}`)).status).toBe(404);
     expect((await fetch(`${server.url}/activities/v2/list`)).status).toBe(401);

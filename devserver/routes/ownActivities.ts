@@ -1,7 +1,7 @@
 /*
  * The activity list and detail of the public activity pages, for the caller's own synchronised activities. The
- * stand-in keeps no friends yet, so a list of another user's activities, or the friends' feed (`excludeSelf`),
- * is empty, and another user's activity is not found.
+ * friends' feed (`excludeSelf`), another user's list and another user's activity are answered before these
+ * handlers by friendActivities.ts; what reaches them of another user is not the caller's to see.
  */
 import type { Context } from 'hono';
 import { getCurrentUser } from '../auth/accounts';
@@ -11,10 +11,11 @@ import { ApiError } from '../errors';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverDatabase, RouteModule } from '../types';
+import { type LikeStats, likeStatsOf } from './activityLikes';
 
 export const DEFAULT_LIST_LIMIT = 20;
 export const MAX_LIST_LIMIT = 100;
-const MAX_TYPES = 100;
+export const MAX_TYPES = 100;
 
 /** The figures and addresses the detail page reads, as the activity record carries them. */
 const DETAIL_FIELDS = [
@@ -42,12 +43,12 @@ const DETAIL_FIELDS = [
   'isMapHidden',
 ] as const;
 
-interface ActivityRow {
+export interface ActivityRow {
   id: number;
   body: string;
 }
 
-interface Owner {
+export interface Owner {
   id: string;
   name: string;
   avatar: { uri: string } | null;
@@ -66,7 +67,7 @@ export function ageOn(birthday: string | null, now: number): number | null {
   return age >= 0 && age < 150 ? age : null;
 }
 
-function ownerOf(db: DevserverDatabase, userId: string, now: number): Owner {
+export function ownerOf(db: DevserverDatabase, userId: string, now: number): Owner {
   const user = getCurrentUser(db, userId);
   return {
     id: user.id,
@@ -76,7 +77,7 @@ function ownerOf(db: DevserverDatabase, userId: string, now: number): Owner {
   };
 }
 
-function publicActivity(row: ActivityRow, owner: Owner): WireRecord {
+export function publicActivity(row: ActivityRow, owner: Owner, likes: LikeStats): WireRecord {
   const record = JSON.parse(row.body) as WireRecord;
   const activity: WireRecord = { id: String(row.id), user: { id: owner.id, name: owner.name, avatar: owner.avatar } };
   for (const field of DETAIL_FIELDS) if (record[field] !== undefined) activity[field] = record[field];
@@ -88,12 +89,12 @@ function publicActivity(row: ActivityRow, owner: Owner): WireRecord {
     coverImage: images[0] ?? null,
     publicPolyline: typeof meta?.polyline === 'string' ? meta.polyline : null,
     age: owner.age,
-    hasLiked: false,
-    likeCount: 0,
+    hasLiked: likes.hasLiked,
+    likeCount: likes.likeCount,
   };
 }
 
-function wholeNumber(c: Context, name: string): number | null {
+export function wholeNumber(c: Context, name: string): number | null {
   const text = c.req.query(name);
   if (text === undefined || text === '') return null;
   if (!/^\d{1,16}$/.test(text)) throw badField(name, `${name} must be a whole number`);
@@ -152,7 +153,7 @@ export const ownActivityRoutes: RouteModule = {
         )
         .all(...params, limit) as ActivityRow[];
       const owner = ownerOf(ctx.db, caller, ctx.now());
-      return c.json({ items: rows.map((row) => publicActivity(row, owner)) });
+      return c.json({ items: rows.map((row) => publicActivity(row, owner, likeStatsOf(ctx.db, row.id, caller))) });
     });
 
     api.get('/activities/v2/detail', authed, (c) => {
@@ -163,7 +164,7 @@ export const ownActivityRoutes: RouteModule = {
         .prepare('SELECT id, body FROM sync_records WHERE id = ? AND family = ? AND user_id = ? AND deleted_at IS NULL')
         .get(id, activities.name, caller) as ActivityRow | undefined;
       if (!row) throw new ApiError(404, 'This activity does not exist or is not yours to see.');
-      return c.json(publicActivity(row, ownerOf(ctx.db, caller, ctx.now())));
+      return c.json(publicActivity(row, ownerOf(ctx.db, caller, ctx.now()), likeStatsOf(ctx.db, row.id, caller)));
     });
   },
 };

@@ -3,6 +3,7 @@ import { activities, cardConfigs, type RecordFamily, tags, tokenAccounts, tokenL
 import { putServerRecords, SHARED_OWNER } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { clearInjectedSyncFaults, injectSyncFault, startTestServer, type TestServer } from '../testServer';
+import { CARD_CATALOGUE_UPDATED_AT } from './cards';
 import { syncEndpointFamilies } from './sync';
 
 let server: TestServer | undefined;
@@ -352,12 +353,15 @@ describe('server-written families', () => {
     const { db } = await start();
     const alice = signedIn();
     const card = (id: number, updatedAt: number) => ({ id, name: `card ${id}`, createdAt: 1, updatedAt });
-    putServerRecords(db, clock, cardConfigs, SHARED_OWNER, [card(1, 100), card(2, 200)]);
-    const answer = await fetch(`${server!.url}/cards/card_patches?cardUpdatedAt=100&subConfigUpdatedAt=0`, {
+    // The stand-in publishes its own configuration at start; the phone here already holds it.
+    const held = CARD_CATALOGUE_UPDATED_AT;
+    putServerRecords(db, clock, cardConfigs, SHARED_OWNER, [card(1, held + 100), card(2, held + 200)]);
+    const since = `subConfigUpdatedAt=${held}&categoryUpdatedAt=${held}&localizationUpdatedAt=${held}`;
+    const answer = await fetch(`${server!.url}/cards/card_patches?cardUpdatedAt=${held + 100}&${since}`, {
       headers: alice.auth,
     });
     expect(await answer.json()).toEqual({
-      configPatches: [card(2, 200)],
+      configPatches: [card(2, held + 200)],
       subConfigPathces: [],
       categoryPatches: [],
       localizationPatches: [],

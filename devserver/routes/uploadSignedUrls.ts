@@ -7,6 +7,7 @@ import { jsonBody, textList } from '../auth/requestBody';
 import { constantTimeEqual } from '../auth/secrets';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule, SchemaStep } from '../types';
+import { mayReadStoredObject } from './friendVisibility';
 
 /**
  * Stored objects and their signed download addresses. An uploaded object is kept as a file under
@@ -153,16 +154,19 @@ export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSe
         const expires = ctx.now() + settings.signedUrlLifetimeMs;
         const urls = uris.map((uri) => {
           const ref = parseStoredObjectUrl(uri);
-          // Another user's object, or no stored object URL at all, gets no address; the others still do.
-          if (!ref || ref.ownerId !== caller) return '';
+          // An object the caller may not read, or no stored object URL at all, gets no address; the others still do.
+          if (!ref || !mayReadStoredObject(ctx.db, caller, ref.ownerId, uri)) return '';
           return signedDownloadUrl(apiBase, ref, expires);
         });
         return c.json({ urls });
       });
 
       api.get(SINGLE_PATH, requireUser(ctx), (c) => {
-        const ref = parseStoredObjectUrl(c.req.query('uri'));
-        if (!ref || ref.ownerId !== callerOf(c)) throw new ApiError(404, 'No such object.');
+        const uri = c.req.query('uri');
+        const ref = parseStoredObjectUrl(uri);
+        if (!ref || !mayReadStoredObject(ctx.db, callerOf(c), ref.ownerId, uri as string)) {
+          throw new ApiError(404, 'No such object.');
+        }
         const expires = ctx.now() + settings.signedUrlLifetimeMs;
         return c.json({ url: signedDownloadUrl(apiBaseOf(c.req.url, SINGLE_PATH), ref, expires) });
       });

@@ -87,6 +87,8 @@ export interface AppEvents {
   copyFoodLogsConfirmed: CopyFoodLogsConfirmedPayload;
   phoneLoginSucceeded: undefined;
   smartRoutineSettingStepConfirmed: SmartRoutineSettingStepConfirmedPayload;
+  /** Opens the mode popup of a time-based set. */
+  onTimeBasedGymExerciseTimerPressed: { timerCountdown: number; setId: string; logId: string };
   /** The chosen workout type's name, such as "OUTDOOR_RUN". */
   workoutTypeSelected: string;
 }

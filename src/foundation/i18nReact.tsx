@@ -32,9 +32,9 @@ function collectTagIndexes(value: unknown, into: Set<string>): void {
 }
 
 /**
- * A catalogue message as text, spread from a descriptor: `<Message {...msg('Unlock after completing <0>{name}</0>',
- * undefined, { name })} components={{ 0: <Text style={bold} /> }} />`. A tag without a component renders its text
- * unstyled rather than dropping it.
+ * A catalogue message as text, spread from a descriptor: `<Message {...msg(text, undefined, { name })}
+ * components={{ 0: <Text style={bold} /> }} />` for a text such as "Unlock after completing <0>{name}</0>". A tag
+ * without a component renders its text unstyled rather than dropping it.
  */
 export function Message({ id, message, values, components }: MessageProps): ReactElement {
   const { i18n: runtime } = useLingui();

@@ -139,20 +139,26 @@ export class CloudSynchronizer {
   async #run(kind: RunKind): Promise<void> {
     const { store, queryClient } = this.#context;
     const members = this.#activeMembers();
-    const outcomes = await Promise.all(
-      members.map(({ member, throttledRun }) =>
-        kind === 'full' || throttledRun === 'sync' ? member.sync() : member.syncIfNeeded(),
-      ),
+    // In the order the members end: the last one that asked the server tells whether it is there now.
+    const finished: SyncOutcome[] = [];
+    await Promise.all(
+      members.map(async ({ member, throttledRun }) => {
+        const outcome = await (kind === 'full' || throttledRun === 'sync' ? member.sync() : member.syncIfNeeded());
+        if (!(outcome.ok && outcome.skipped)) finished.push(outcome);
+      }),
     );
-    // Only a run in which some member got through tells that the server is there.
-    const failures = outcomes.filter((outcome): outcome is Extract<SyncOutcome, { ok: false }> => !outcome.ok);
-    const reachedServer = members.length === 0 || failures.length < outcomes.length;
+    const failures = finished.filter((outcome): outcome is Extract<SyncOutcome, { ok: false }> => !outcome.ok);
+    const last = finished.at(-1);
+    const reachedServer = finished.length === 0 || finished.some((outcome) => outcome.ok);
+    // The server went away during the run when the member that ended last could not reach it.
+    const lostServer = last !== undefined && !last.ok && isRecoverableOfflineError(last.error);
     try {
       for (const { member } of members) await member.onSyncDone?.();
       await queryClient.invalidateQueries({ queryKey: ['streak_summaries'] });
       startWidgetRefreshes(store);
       if (kind === 'full' && reachedServer) store.set(isSetupSyncDone, true);
       await (kind === 'full' ? this.positionSynchronizer.sync() : this.positionSynchronizer.syncIfNeeded());
+      if (lostServer) throw failures.at(-1)?.error;
       if (!reachedServer) throw failures[0]?.error;
       setOfflineState({ isOffline: false, markOnlineAt: true });
     } catch (error) {

@@ -3,6 +3,7 @@
  * writing it here when its module loads. Until then the synchronizer sees no recording, can request no route,
  * refreshes no widget and claims no coins.
  */
+import type { QueryClient } from '@tanstack/react-query';
 import { type Atom, atom } from 'jotai';
 
 /** The cell that says whether a recording or a gym session runs; sync passes wait for its end. */
@@ -37,3 +38,56 @@ export interface ActivityTokenClaim {
 
 /** Started after every successful activity sync; the coin feature hands it down. */
 export const activityTokenClaimAtom = atom<ActivityTokenClaim>({ claimRecentActivityDays: async () => {} });
+
+/**
+ * Work of the domain members that belongs to features: warming their queries, their defaults after a pull, their
+ * widget documents. Each feature fills in its own part when it loads; a part not filled in does nothing.
+ */
+export interface SyncFeatureWork {
+  /** Warms the plan list and, for the given steps plan, its streak summaries. */
+  prefetchPlans?(userId: string, stepsPlan: Record<string, unknown> | null): Promise<void>;
+  /** Creates the default fasting plan when the user has no active one; answers whether it did. */
+  ensureDefaultFastingPlan?(userId: string): Promise<boolean>;
+  invalidateFastingQueries?(queryClient: QueryClient): void;
+  /** Brings the newest nutrition goal's macro targets in line with the newest BMR record. */
+  migrateNutritionGoals?(userId: string): Promise<void>;
+  /** Warms the home card list and the recent cards. */
+  prefetchLocalCards?(userId: string): Promise<void>;
+  /** Hands the user's live custom exercises (rows of `gym_custom_exercises`) to the gym screens. */
+  setGymCustomExercises?(rows: readonly Record<string, unknown>[]): Promise<void>;
+  /** The store of the user's smart-routine preference; a plain stored document when the routines feature gives none. */
+  smartRoutinePreferences?: SmartRoutinePreferenceStore;
+  /** Brings the profile weight in line with the newest weight record; answers whether it changed. */
+  syncMeWeightFromLatestWeightRecord?(): Promise<boolean>;
+  /** Adds the mood table's external-source columns and their unique index when it lacks them. */
+  ensureMoodLogsSchema?(): Promise<void>;
+  /** Rebuilds the mood widget's document; handles its own failures. */
+  refreshMoodWidget?(): Promise<void>;
+  /** Rebuilds the bowel-log widgets' document; may fail. */
+  refreshPoopWidget?(): Promise<void>;
+}
+
+/** The user's one smart-routine preference as the routine stream of the gym member reads and writes it. */
+export interface SmartRoutinePreferences {
+  updatedAt: number;
+  isSynced: boolean;
+  syncedAt?: number | null;
+  [field: string]: unknown;
+}
+
+export interface SmartRoutinePreferenceStore {
+  load(): SmartRoutinePreferences | null;
+  replace(preferences: SmartRoutinePreferences | null): void;
+  /** The stored preference, or the pulled one (normalised, marked synced) when it is newer or none is stored. */
+  mergePulled(input: {
+    localPreferences: SmartRoutinePreferences | null;
+    remotePreference: Record<string, unknown> | null | undefined;
+    syncedAt: number;
+  }): SmartRoutinePreferences | null;
+  toPayload(preferences: SmartRoutinePreferences): Record<string, unknown>;
+  markSynced(preferences: SmartRoutinePreferences, syncedAt: number): SmartRoutinePreferences;
+  loadLastSyncAt(): number | undefined;
+  saveLastSyncAt(value: number): void;
+}
+
+export const syncFeatureWorkAtom = atom<SyncFeatureWork>({});

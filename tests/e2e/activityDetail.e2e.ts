@@ -5,15 +5,9 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addHealthConnectRun, closeShareSticker, recordRun, returnToForeground } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import {
-  closeDevicePanel,
-  newAppWindow,
-  openDevicePanel,
-  type Pointer,
-  press,
-  signInAsNewAppleUser,
-} from './support/phone';
+import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -25,33 +19,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function storedSetting(page: Page, key: string) {
-  return () => page.evaluate((name) => localStorage.getItem(`zuvo.kv.${name}`), key);
-}
-
 const cardIds = async (page: Page) =>
   page
     .locator('[data-testid^="moment-card-"]')
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
-
-/** Records the replayed city run up to the light where it pauses itself, and stores it from the finish screen. */
-async function recordRun(page: Page, pointer: Pointer): Promise<void> {
-  await page.goto(pageUrl('/record'));
-  await press(pointer, page.getByTestId('record-start'));
-  await page.getByTestId('record-active-time').waitFor({ timeout: 15_000 });
-  await openDevicePanel(page);
-  const panel = page.getByTestId('device-panel-location');
-  await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
-  await panel.getByRole('button', { name: '10×', exact: true }).click();
-  await panel.getByTestId('location-replay-start').click();
-  await expect.poll(storedSetting(page, 'RECORDER_IS_AUTO_PAUSED'), { timeout: 40_000, interval: 100 }).toBe('b:1');
-  await panel.getByRole('button', { name: 'Stop replay' }).click();
-  await closeDevicePanel(page);
-  await page.goto(pageUrl('/activity/finish'));
-  await page.getByTestId('activity-finish').waitFor();
-  await press(pointer, page.getByTestId('activity-finish-confirm'));
-  await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 20_000 });
-}
 
 /** Opens the home screen anew. */
 async function openHome(page: Page): Promise<void> {
@@ -74,25 +45,6 @@ async function shootSection(page: Page, section: Locator, name: string): Promise
   // The section's fade-in has ended once it is drawn opaque.
   await expect.poll(() => section.evaluate((element) => Number(getComputedStyle(element).opacity))).toBe(1);
   await screenshot(page, name);
-}
-
-/** The Health Connect section of the device panel: a 30-minute run with route and heart rate, and read access. */
-async function addHealthConnectRun(page: Page): Promise<void> {
-  await openDevicePanel(page);
-  const section = page.getByTestId('device-panel-health-connect');
-  await section.getByTestId('health-connect-add-run').click();
-  await section.getByTestId('health-connect-grant-all').click();
-  await section.getByText('Read access: 14 of 14 data types').waitFor();
-  await closeDevicePanel(page);
-}
-
-/** Brings the app to the background and back, which asks for a sync when one is due. */
-async function returnToForeground(page: Page): Promise<void> {
-  await openDevicePanel(page);
-  const panel = page.getByTestId('device-panel');
-  await panel.getByText('Background', { exact: true }).click();
-  await panel.getByText('Active', { exact: true }).click();
-  await closeDevicePanel(page);
 }
 
 async function switchOn(page: Page, pointer: Pointer, testID: string): Promise<void> {
@@ -153,6 +105,8 @@ describe('activity detail', () => {
           { timeout: 60_000, interval: 1000 },
         )
         .toBe(2);
+      // The imported run is a new activity: its share sticker comes up.
+      await closeShareSticker(page, pointer);
       const healthConnectCard = (await cardIds(page)).find((id) => id !== runCard)!;
       await openFromRecent(page, pointer, healthConnectCard);
       const heartRate = page.getByTestId('activity-detail-heart-rate');

@@ -80,7 +80,7 @@ describe('data-source settings', () => {
       await section.getByTestId('health-connect-add-walk').click();
       await expect
         .poll(() => section.getByTestId('health-connect-summary').textContent())
-        .toMatch(/^2 workouts, 10100 steps/);
+        .toMatch(/^2 workouts, 0 nights, 10100 steps/);
       await section.getByTestId('health-connect-grant-all').click();
       await section.getByText('Read access: 14 of 14 data types').waitFor();
       await section.scrollIntoViewIfNeeded();

@@ -1,7 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { centreOf, closeDevicePanel, newAppWindow, openDevicePanel, press, signInWithGoogle } from './support/phone';
+import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import {
+  centreOf,
+  closeDevicePanel,
+  newAppWindow,
+  openDevicePanel,
+  type Pointer,
+  press,
+  signInAsNewAppleUser,
+} from './support/phone';
 
 let browser: Browser;
 
@@ -13,88 +21,264 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Height of a wheel row of the time pickers. */
+const WHEEL_ROW = 40;
+
 /** The fasting widget's document as the device panel shows it. */
 async function fastingWidgetDocument(page: Page): Promise<Record<string, unknown>> {
   const text = await page.getByTestId('widget-item-text-FASTING_WIDGET_DATA').textContent();
   return JSON.parse(text ?? 'null');
 }
 
+async function text(locator: Locator): Promise<string> {
+  return (await locator.textContent()) ?? '';
+}
+
+/** A slow finger drag, so that a wheel places rather than flings. */
+async function slowDrag(page: Page, pointer: Pointer, locator: Locator, dx: number, dy: number): Promise<void> {
+  const from = await centreOf(locator);
+  await pointer.down(from);
+  const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / 3));
+  for (let step = 1; step <= steps; step += 1) {
+    await pointer.move({ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps });
+    await page.waitForTimeout(20);
+  }
+  await pointer.up();
+}
+
+/** A sideways swipe across a row, starting well clear of its left edge. */
+async function swipeLeft(page: Page, pointer: Pointer, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row is not on screen.');
+  const y = box.y + box.height / 2;
+  await pointer.down({ x: box.x + box.width - 40, y });
+  await pointer.move({ x: box.x + 60, y }, 12);
+  await page.waitForTimeout(50);
+  await pointer.up();
+  await untilStill(page);
+}
+
+/** The hour the wheel of a time sheet shows in its band. */
+async function wheelHour(page: Page, sheet: string): Promise<number> {
+  const label = await page.evaluate((id) => {
+    const layer = document.querySelector(`[data-testid="${id}-picker-wheel-column-0-band"]`);
+    const band = layer?.parentElement?.getBoundingClientRect();
+    if (!layer || !band) return '';
+    for (const row of Array.from(layer.children)) {
+      const rect = row.getBoundingClientRect();
+      const middle = rect.top + rect.height / 2;
+      if (middle > band.top && middle < band.bottom) return row.textContent ?? '';
+    }
+    return '';
+  }, sheet);
+  return Number(label);
+}
+
+async function leftOf(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not on screen.');
+  return box.x;
+}
+
 describe('fasting on the phone', () => {
-  it('starts a 16:8 fast, shows "Fasting Complete!" at its time, and keeps the widget document current', async () => {
+  it('picks a plan, starts a fast, follows its stages on the clock, finishes it with an edited end, lists and deletes fasts', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     // The page's clock runs as usual until the test moves it on.
     await context.clock.install();
     try {
       await page.goto(pageUrl('/'));
-      await signInWithGoogle(page, pointer);
-      await page.getByTestId('home-root').waitFor({ timeout: 20_000 });
+      await signInAsNewAppleUser(page, pointer, 'faster');
 
       await openDevicePanel(page);
       const notifications = page.getByTestId('device-panel-notifications');
       await notifications.getByRole('button', { name: 'Granted', exact: true }).click();
       await closeDevicePanel(page);
 
+      // A new user has the default 12-12 plan and has never fasted.
       await page.goto(pageUrl('/fasting'));
-      const start = page.getByTestId('fasting-quick-start-16-8');
-      await start.waitFor({ timeout: 20_000 });
-      await screenshot(page, 'fasting-quick-start-idle');
-      // A double tap starts one fast.
-      const at = await centreOf(start);
+      await page.getByTestId('fasting-root').waitFor({ timeout: 20_000 });
+      expect(await text(page.getByTestId('fasting-timer'))).toBe('--:--');
+      expect(await text(page.getByTestId('fasting-timer-label'))).toBe('Time since last fast');
+      expect(await text(page.getByTestId('fasting-body-status-title'))).toBe('Refueling');
+      expect(await text(page.getByTestId('fasting-body-status-hint'))).toBe(
+        'Entering Fueling up after you start the fast',
+      );
+      await screenshot(page, 'fasting-idle');
+
+      await press(pointer, page.getByTestId('fasting-plan-chip'));
+      await page.getByTestId('fasting-plan').waitFor();
+      expect(await page.getByTestId('fasting-plan-12-12').getByTestId('fasting-plan-current').count()).toBe(1);
+      expect(await text(page.getByTestId('fasting-plan-13-11'))).toContain(
+        '13 hours of fasting, 11 hours of eating every day',
+      );
+      await screenshot(page, 'fasting-plan-picker');
+      await press(pointer, page.getByTestId('fasting-plan-16-8'));
+      await page.getByTestId('fasting-root').waitFor();
+      await expect.poll(() => text(page.getByTestId('fasting-plan-chip'))).toBe('16-8');
+
+      // The sheet opens on the current minute; a double tap on Confirm starts one fast.
+      await press(pointer, page.getByTestId('fasting-start'));
+      const confirm = page.getByTestId('fasting-start-sheet-confirm');
+      await confirm.waitFor();
+      await screenshot(page, 'fasting-start-sheet');
+      const at = await centreOf(confirm);
       for (let tap = 0; tap < 2; tap += 1) {
         await pointer.down(at);
         await pointer.up();
       }
-      await page.getByTestId('fasting-quick-end').waitFor();
+      await page.getByTestId('fasting-now-tag').waitFor();
       expect(await page.getByText('An error occurred').count()).toBe(0);
-      await expect.poll(() => page.getByTestId('fasting-quick-state').textContent()).toMatch(/^Fasting for 00:0\d$/);
-      expect(await page.getByTestId('fasting-quick-plan').textContent()).toBe('Plan: 16:8');
-      await screenshot(page, 'fasting-quick-start-running');
+      expect(await text(page.getByTestId('fasting-timer'))).toMatch(/^00:0\d:\d\d$/);
+      expect(await text(page.getByTestId('fasting-goal-chip'))).toBe('Goal 16 hr');
+      expect(await text(page.getByTestId('fasting-body-status-title'))).toBe('Fueling up');
+      await screenshot(page, 'fasting-running');
 
       await openDevicePanel(page);
       const widgets = page.getByTestId('device-panel-widgets');
       await widgets.getByTestId('widget-item-FASTING_WIDGET_DATA').waitFor();
-      const running = await fastingWidgetDocument(page);
-      expect(running).toMatchObject({ state: 'FASTING', targetFastingMinutes: 960 });
-      expect(typeof running.startTimestamp).toBe('number');
-      await widgets.scrollIntoViewIfNeeded();
-      await screenshot(page, 'fasting-widget-document');
-      await expect
-        .poll(() => widgets.getByTestId('widget-reload-app.zuvo.FastingTrackingWidgetReceiver').textContent())
-        .toMatch(/^FastingTrackingWidgetReceiver · \d+×/);
-      await notifications.getByText(/Fasting Complete!/).waitFor();
-      expect(await notifications.getByTestId('presented-fasting_overtime_reminder').count()).toBe(0);
-
-      // Seventeen hours on: one hour past the 16-hour goal.
-      await page.clock.fastForward('16:59:00');
-      expect(await notifications.getByTestId('presented-fasting_overtime_reminder').count()).toBe(0);
-      await page.clock.fastForward('01:05');
-      const reminder = notifications.getByTestId('presented-fasting_overtime_reminder');
-      await reminder.waitFor();
-      expect(await reminder.textContent()).toContain(
-        "Fasting Complete!You've exceeded your planned fasting time by 1 hour. Time to break your fast!",
-      );
-      await reminder.scrollIntoViewIfNeeded();
-      await screenshot(page, 'fasting-overtime-reminder');
-      await closeDevicePanel(page);
-
-      await expect.poll(() => page.getByTestId('fasting-quick-state').textContent()).toMatch(/^Fasting for 17:0\d$/);
-      await press(pointer, page.getByTestId('fasting-quick-end'));
-      await page.getByTestId('fasting-quick-start-16-8').waitFor();
-      expect(await page.getByTestId('fasting-quick-state').textContent()).toBe('Not fasting');
-      await openDevicePanel(page);
       await expect
         .poll(() => fastingWidgetDocument(page))
-        .toMatchObject({ state: 'IDLE', startTimestamp: null, targetFastingMinutes: 960 });
+        .toMatchObject({ state: 'FASTING', targetFastingMinutes: 960 });
+      await notifications.getByText(/Fasting Complete!/).waitFor();
       await closeDevicePanel(page);
 
+      // The stages move on with the clock.
+      await page.clock.fastForward('02:00:00');
+      await expect.poll(() => text(page.getByTestId('fasting-body-status-title'))).toBe('Resting and settling');
+      await page.clock.fastForward('10:30:00');
+      await expect.poll(() => text(page.getByTestId('fasting-body-status-title'))).toBe('Fat burning zone');
+      await page.getByTestId('fasting-body-status').scrollIntoViewIfNeeded();
+      await screenshot(page, 'fasting-fat-burning');
+      await page.clock.fastForward('03:31:00');
+      await page.getByTestId('fasting-goal-achieved').waitFor();
+      expect(await text(page.getByTestId('fasting-goal-achieved'))).toContain(
+        "You've completed your 16 hr fasting goal.",
+      );
+      expect(await text(page.getByTestId('fasting-body-status-title'))).toBe('Deep cleanse');
+      await page.getByTestId('fasting-plan-chip').scrollIntoViewIfNeeded();
+      await screenshot(page, 'fasting-goal-achieved');
+
+      // One hour past the goal the overtime reminder fires.
+      await page.clock.fastForward('01:05:00');
+      await openDevicePanel(page);
+      await notifications.getByTestId('presented-fasting_overtime_reminder').waitFor();
+      await closeDevicePanel(page);
+
+      // Finish with the end moved one hour earlier.
+      await untilStill(page);
+      await press(pointer, page.getByTestId('fasting-end'));
+      await page.getByTestId('fasting-finish').waitFor();
+      await expect.poll(() => text(page.getByTestId('fasting-finish-total'))).toMatch(/^17:0\d$/);
+      await screenshot(page, 'fasting-finish');
+      await press(pointer, page.getByTestId('fasting-finish-end'));
+      const hours = page.getByTestId('fasting-finish-end-sheet-picker-wheel-column-0-surface');
+      await hours.waitFor();
+      await untilStill(page);
+      const hourBefore = await wheelHour(page, 'fasting-finish-end-sheet');
+      await slowDrag(page, pointer, hours, 0, WHEEL_ROW);
+      await expect.poll(() => wheelHour(page, 'fasting-finish-end-sheet')).toBe((hourBefore + 23) % 24);
+      await screenshot(page, 'fasting-finish-end-sheet');
+      await press(pointer, page.getByTestId('fasting-finish-end-sheet-confirm'));
+      await page.getByTestId('fasting-finish-end-sheet').waitFor({ state: 'hidden' });
+      await expect.poll(() => text(page.getByTestId('fasting-finish-total'))).toMatch(/^16:0\d$/);
+      expect(await text(page.getByTestId('fasting-finish-rate'))).toMatch(/^Goal achievement 10\d%$/);
+      await screenshot(page, 'fasting-finish-edited');
+      await press(pointer, page.getByTestId('fasting-finish-log'));
+      await page.getByTestId('fasting-start').waitFor();
+      // Ended an hour ago.
+      await expect.poll(() => text(page.getByTestId('fasting-timer'))).toMatch(/^01:0\d:\d\d$/);
+      expect(await text(page.getByTestId('fasting-timer-label'))).toBe('Time since last fast');
+
+      // The week's bar of that fast opens it for editing.
+      const stats = page.getByTestId('fasting-week-stats');
+      await stats.scrollIntoViewIfNeeded();
+      await screenshot(page, 'fasting-stats');
+      const bar = stats.locator('[data-testid^="fasting-stat-bar-"]:not([aria-disabled="true"])');
+      expect(await bar.count()).toBe(1);
+      await press(pointer, bar);
+      await page.getByTestId('fasting-finish-save').waitFor();
+      await expect.poll(() => text(page.getByTestId('fasting-finish-total'))).toMatch(/^16:0\d$/);
+      await screenshot(page, 'fasting-edit');
+      await page.goBack();
+      await page.getByTestId('fasting-root').waitFor();
+
+      // A second, short fast, set to start an hour from now: it counts down, then runs by itself.
+      await press(pointer, page.getByTestId('fasting-start'));
+      const startHours = page.getByTestId('fasting-start-sheet-picker-wheel-column-0-surface');
+      await startHours.waitFor();
+      await untilStill(page);
+      const hourNow = await wheelHour(page, 'fasting-start-sheet');
+      // Past 23:00 the next hour is on another day, which the wheel alone cannot reach.
+      const later = hourNow < 23;
+      if (later) {
+        await slowDrag(page, pointer, startHours, 0, -WHEEL_ROW);
+        await expect.poll(() => wheelHour(page, 'fasting-start-sheet')).toBe(hourNow + 1);
+        await untilStill(page);
+      }
+      await press(pointer, page.getByTestId('fasting-start-sheet-confirm'));
+      if (later) {
+        await page.getByTestId('fasting-end-plan').waitFor();
+        expect(await text(page.getByTestId('fasting-timer-label'))).toBe('Remaining');
+        expect(await text(page.getByTestId('fasting-timer'))).toMatch(/^00:5\d:\d\d$/);
+        await page.getByTestId('fasting-next-card').waitFor();
+        await page.getByTestId('fasting-plan-chip').scrollIntoViewIfNeeded();
+        await screenshot(page, 'fasting-upcoming');
+        await page.clock.fastForward('01:00:00');
+      }
+      await page.getByTestId('fasting-now-tag').waitFor();
+      await page.clock.fastForward('01:00:00');
+      await press(pointer, page.getByTestId('fasting-end'));
+      await press(pointer, page.getByTestId('fasting-finish-log'));
+      await page.getByTestId('fasting-start').waitFor();
+
+      await press(pointer, page.getByTestId('fasting-history-all'));
+      await page.getByTestId('fasting-history').waitFor();
+      const rows = page.locator('[data-testid^="fasting-history-row-"]');
+      await expect.poll(() => rows.count()).toBe(2);
+      expect(await text(rows.nth(0).getByTestId('fasting-record-duration'))).toMatch(/^1h( \dm)?$/);
+      expect(await text(rows.nth(1).getByTestId('fasting-record-duration'))).toMatch(/^16h( \dm)?$/);
+      expect(await rows.nth(1).getByTestId('fasting-record-achieved').count()).toBe(1);
+      expect(await rows.nth(0).getByTestId('fasting-record-missed').count()).toBe(1);
+      await screenshot(page, 'fasting-history');
+
+      // Opening a second row closes the first; delete needs no confirmation.
+      const firstCard = rows.nth(0).locator('[data-testid^="fasting-record-card-"]');
+      const secondCard = rows.nth(1).locator('[data-testid^="fasting-record-card-"]');
+      const restingLeft = await leftOf(firstCard);
+      await swipeLeft(page, pointer, rows.nth(0));
+      expect(await leftOf(firstCard)).toBeCloseTo(restingLeft - 60, 0);
+      await screenshot(page, 'fasting-history-swiped');
+      await swipeLeft(page, pointer, rows.nth(1));
+      expect(await leftOf(secondCard)).toBeCloseTo(restingLeft - 60, 0);
+      expect(await leftOf(firstCard)).toBeCloseTo(restingLeft, 0);
+      // Chromium takes no tap for a moment after a swipe ends: tap until the row goes.
+      const remove = rows.nth(1).getByTestId('fasting-record-delete');
+      await expect
+        .poll(
+          async () => {
+            if ((await rows.count()) === 2) await remove.tap({ timeout: 2000 }).catch(() => {});
+            return rows.count();
+          },
+          { interval: 1000, timeout: 15_000 },
+        )
+        .toBe(1);
+      expect(await text(rows.nth(0).getByTestId('fasting-record-duration'))).toMatch(/^1h( \dm)?$/);
+
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
+      await page.reload();
+      await page.getByText('断食记录').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'fasting-history-zh');
       await page.goto(pageUrl('/fasting'));
-      await page.getByText('开始 16:8 断食').waitFor({ timeout: 20_000 });
-      await screenshot(page, 'fasting-quick-start-zh');
+      await page.getByText('开始断食').first().waitFor({ timeout: 20_000 });
+      expect(await text(page.getByTestId('fasting-body-status-title'))).toBe('补充能量');
+      await screenshot(page, 'fasting-idle-zh');
+      await page.goto(pageUrl('/fasting/plan'));
+      await page.getByText('适合新手').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'fasting-plan-zh');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
     }
-  }, 180_000);
+  }, 300_000);
 });

@@ -30,6 +30,8 @@ describe('route modules', () => {
   it('load when their screen is first shown, each once, and a quick load shows no spinner', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
     await context.addInitScript(countRouteSpinners);
+    // The home screen's one-time widget offer would take the taps below, whenever it comes up.
+    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     const page = await context.newPage();
     const errors: string[] = [];
     const scripts: string[] = [];
@@ -47,15 +49,12 @@ describe('route modules', () => {
       await page.getByTestId('sign-in-google').click();
       await page.getByTestId('google-account-alex.runner@example.com').click();
       await page.getByTestId('home-root').waitFor();
-      // The home screen may offer its widget once; that sheet would take the taps below.
-      const dismiss = page.getByTestId('add-widget-dismiss');
-      if (await dismiss.isVisible({ timeout: 3000 }).catch(() => false)) await dismiss.click();
       const atHome = scripts.length;
       expect(atHome).toBeGreaterThan(atWelcome);
 
       // Another tab's screen: one more module, fetched when the tab is first pressed.
       await page.getByTestId('tab-button-/food').click();
-      await page.getByTestId('feature-not-available-diet').waitFor();
+      await page.getByTestId('food-tab').waitFor();
       expect(scripts.length).toBeGreaterThan(atHome);
       await screenshot(page, 'lazy-routes-food');
 
@@ -63,7 +62,7 @@ describe('route modules', () => {
       // the device panel's, may still arrive meanwhile, so the count itself can grow.)
       await page.getByTestId('tab-button-/').click();
       await page.getByTestId('tab-button-/food').click();
-      await page.getByTestId('feature-not-available-diet').waitFor();
+      await page.getByTestId('food-tab').waitFor();
       expect(new Set(scripts).size).toBe(scripts.length);
 
       await expect(spinners(page)).resolves.toBe(0);

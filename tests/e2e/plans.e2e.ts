@@ -130,7 +130,7 @@ describe('plans and streaks in the browser', () => {
       // The same screens in Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await openInApp(page, '/plan/list', 'plan-edit-item');
-      await page.getByText('每周3天').waitFor();
+      await expect.poll(() => page.getByTestId('plan-edit-item-goal').textContent()).toBe('每周3天');
       await untilStill(page);
       await screenshot(page, 'plans-list-zh');
       await press(pointer, page.getByTestId('plan-edit-item-edit'));

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
+import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
 
 let browser: Browser;
 
@@ -12,20 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A stored setting of the app page, as the browser's key-value store keeps it. */
-function storedSetting(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(`zuvo.kv.${name}`), key);
-}
-
-/** The distance the record tab shows, in kilometres (the browser's locale may show miles). */
-async function shownKilometres(page: Page): Promise<number> {
-  const text = (await page.getByTestId('record-distance').textContent()) ?? '';
-  const value = Number.parseFloat(text.replace(',', '.'));
-  if (/km|公里/.test(text)) return value;
-  if (/mi|英里/.test(text)) return value * 1.60934;
-  return value / 1000;
-}
 
 /** Delivered fixes of the replay, as the device panel counts them. */
 async function replayedFixes(page: Page): Promise<number> {
@@ -44,7 +31,8 @@ describe('recording an outdoor run', () => {
       await page.getByTestId('record-start').waitFor();
       await screenshot(page, 'recording-idle');
 
-      // Start: the permission prompts (answered "allow" by the simulated phone), then the 3-2-1 countdown.
+      // The permissions through the tab's card (answered "allow" by the simulated phone), then the 3-2-1 countdown.
+      await prepareOutdoorRun(page, pointer);
       await press(pointer, page.getByTestId('record-start'));
       await page.getByTestId('record-countdown').waitFor({ timeout: 5000 });
       await page.waitForTimeout(400);

@@ -10,6 +10,7 @@ import {
   press,
   signInAsNewAppleUser,
 } from './support/phone';
+import { prepareOutdoorRun } from './support/recordingFlow';
 
 let browser: Browser;
 
@@ -168,6 +169,7 @@ describe('finishing a recorded run', () => {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'finish.run');
       await page.goto(pageUrl('/record'));
+      await prepareOutdoorRun(page, pointer);
       await press(pointer, page.getByTestId('record-start'));
       await page.getByTestId('record-active-time').waitFor({ timeout: 15_000 });
 

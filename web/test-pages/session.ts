@@ -3,9 +3,10 @@
 import { getDefaultStore } from 'jotai';
 
 import { isSecureStorePersistent } from '@/platform/secureStore';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/foundation/storageKeys';
 
 import { getUsersMe } from '@/api/endpoints';
-import { persistedUserIdAtom, tokenAtom } from '@/api/session';
+import { persistedUserIdAtom, refreshTokenAtom, tokenAtom } from '@/api/session';
 
 const status = document.getElementById('status') as HTMLElement;
 
@@ -15,7 +16,16 @@ async function report(): Promise<void> {
   const persistedUserId = store.get(persistedUserIdAtom);
   let me: { id: string; name: string } | null = null;
   if (token) me = (await getUsersMe({ throwOnError: true })).data;
-  const plainTokenStored = Object.keys(localStorage).some((key) => key.startsWith('zuvo.kv.') && /TOKEN/.test(key));
+  // A session token under its own key, or its value anywhere among the plain settings (other keys may name
+  // coins, "tokens", in their cursors).
+  const secrets = [token, store.get(refreshTokenAtom)].filter((value): value is string => Boolean(value));
+  const plainTokenStored = Object.entries(localStorage).some(
+    ([key, value]) =>
+      key.startsWith('zuvo.kv.') &&
+      (key === `zuvo.kv.${TOKEN_KEY}` ||
+        key === `zuvo.kv.${REFRESH_TOKEN_KEY}` ||
+        secrets.some((secret) => value.includes(secret))),
+  );
   status.textContent = JSON.stringify({
     hasToken: Boolean(token),
     persistedUserId,

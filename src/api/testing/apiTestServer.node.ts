@@ -6,6 +6,7 @@ import { storage } from '@/foundation/storage';
 
 import { createAccountRoutes } from '../../../devserver/routes/accounts';
 import { healthRoutes } from '../../../devserver/routes/health';
+import { syncRoutes } from '../../../devserver/routes/sync';
 import { startTestServer, type TestServer } from '../../../devserver/testServer';
 import type { RouteModule } from '../../../devserver/types';
 import { client } from '../client';
@@ -41,8 +42,10 @@ export async function startApiTestServer(options: { routes?: RouteModule[]; acce
   const messages: string[] = [];
   const clock = { now: Date.UTC(2025, 2, 3, 9, 0, 0) };
   const server = await startTestServer({
+    // The sync endpoints are always there, as on the server: a signed-in start sets up every sync member.
     routes: [
-      ...(options.routes ?? []),
+      ...(options.routes ?? []).filter((routes) => routes !== syncRoutes),
+      syncRoutes,
       healthRoutes,
       ...createAccountRoutes({ accessTokenLifetimeMs: options.accessTokenLifetimeMs ?? 60_000 }),
     ],

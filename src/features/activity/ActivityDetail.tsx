@@ -24,6 +24,7 @@ import {
 } from '@/db/activitySources';
 
 import { debugError } from '@/api/debugConsole';
+import { getActivitiesLikesV2 } from '@/api/endpoints';
 
 import BentoItem from '@/ui/card/BentoItem';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
@@ -45,12 +46,24 @@ import {
   type WorkoutConfig,
 } from '@/features/recording/workoutCatalogue';
 
+import { useActivityTagRelationsByActivityIdQuery } from '@/features/tags/activityTagRelations';
+
 import { CalendarIcon, ChevronRightIcon, EditIcon, ShareIcon } from './activityIcons';
 import { ActivityDetailDataRecap } from './ActivityDetailDataRecap';
 import { ActivityDetailEditControls } from './ActivityDetailEditControls';
 import { ActivityLocalDetailElevationGained } from './ActivityDetailElevationGained';
+import { ActivityDetailGymSessions } from './ActivityDetailGymSessions';
 import { ActivityLocalDetailHeartRate } from './ActivityDetailHeartRate';
+import { ActivityLocalDetailMap } from './ActivityDetailMap';
+import {
+  type ActivityLike,
+  ActivityDetailLikes,
+  ActivityDetailTags,
+  ActivityLocalDetailPhoto,
+  ActivityLocalDetailRemark,
+} from './ActivityDetailMemories';
 import { ActivityLocalDetailSpeed } from './ActivityDetailSpeed';
+import { ActivityLocalDetailStatsOverview } from './ActivityDetailStatsOverview';
 import { ActivityLocalDetailBurn, ActivityLocalDetailDuration } from './ActivityDetailTiles';
 import { getActivityDetailQueryKey, invalidateAfterActivityChange, useActivityDetailQuery } from './activityQueries';
 import { WorkoutPicture } from './WorkoutPicture';
@@ -98,6 +111,23 @@ export function getDataSourceName(externalType: string | null | undefined): stri
 
 export function getShouldAskRoutePermissionQueryKey(uuid: string) {
   return ['activity', 'detail', 'shouldAskRoutePermission', uuid] as const;
+}
+
+export function getActivityLikesQueryKey(uuid: string) {
+  return ['activity', 'detail', 'likes', uuid] as const;
+}
+
+/** Who gave one of the user's activities a fist bump; a failure is not retried and shows no card. */
+export function useActivityLikesQuery(uuid: string) {
+  return useQuery({
+    queryKey: getActivityLikesQueryKey(uuid),
+    queryFn: async (): Promise<ActivityLike[]> => {
+      const { data } = await getActivitiesLikesV2({ query: { uuid }, throwOnError: true });
+      return Array.isArray(data) ? (data as unknown as ActivityLike[]) : [];
+    },
+    enabled: uuid !== '',
+    retry: false,
+  });
 }
 
 /** Whether a Health Connect activity waits for the route-read permission. */
@@ -158,7 +188,7 @@ export function ActivityDetailRoutePermission({ uuid }: { uuid: string }) {
   );
 }
 
-function CategoryTintBand({ color, scrollY }: { color: string; scrollY: Animated.Value }) {
+export function CategoryTintBand({ color, scrollY }: { color: string; scrollY: Animated.Value }) {
   const insets = useSafeAreaInsets();
   const top = useMemo(
     () =>
@@ -181,12 +211,15 @@ function CategoryTintBand({ color, scrollY }: { color: string; scrollY: Animated
   );
 }
 
-function Headline({
-  activity,
+/** The distance, the workout type's name and the date, beside the type's tinted picture. */
+export function Headline({
+  distance: distanceMetres,
+  startAt,
   config,
   color,
 }: {
-  activity: ActivityRecord;
+  distance: number | null | undefined;
+  startAt: number;
   config: WorkoutConfig | undefined;
   color: string;
 }) {
@@ -196,7 +229,7 @@ function Headline({
   // A type the catalogue does not know is named as "Other".
   const shown = config ?? getWorkoutConfigByName('OTHER');
   const name = shown ? _(shown.i18n) : '';
-  const distance = activity.distance ?? 0;
+  const distance = distanceMetres ?? 0;
   return (
     <View testID="activity-detail-headline" style={styles.headline}>
       <View style={styles.headlineTexts}>
@@ -214,7 +247,7 @@ function Headline({
         <View style={styles.dateRow}>
           <CalendarIcon width={16} height={16} color="#999999" />
           <Text testID="activity-detail-date" style={styles.date}>
-            {formatDate(activity.startAt, { month: 'short', weekday: 'short', day: 'numeric' })}
+            {formatDate(startAt, { month: 'short', weekday: 'short', day: 'numeric' })}
           </Text>
         </View>
       </View>
@@ -308,9 +341,13 @@ function SourceLine({ externalType }: { externalType: string | null | undefined 
   );
 }
 
+const NO_TAGS: readonly never[] = [];
+
 /** The sections of a loaded activity, in page order. */
 function Sections({ activity, uuid }: { activity: ActivityRecord; uuid: string }) {
   const askRoute = useShouldAskRoutePermissionQuery(uuid).data === true;
+  const tagRelations = useActivityTagRelationsByActivityIdQuery({ id: uuid }).data ?? NO_TAGS;
+  const likes = useActivityLikesQuery(uuid).data;
   const hasImages = (activity.images?.length ?? 0) > 0;
   const hasContent = typeof activity.content === 'string' && activity.content !== '';
   const routeShown = isRouteDisplayable(activity.routeStatus);
@@ -321,8 +358,19 @@ function Sections({ activity, uuid }: { activity: ActivityRecord; uuid: string }
         <ActivityLocalDetailBurn uuid={uuid} />
         <ActivityLocalDetailDuration uuid={uuid} />
       </View>
+      <ActivityLocalDetailStatsOverview uuid={uuid} />
       {askRoute ? <ActivityDetailRoutePermission uuid={uuid} /> : null}
+      {routeShown ? <ActivityLocalDetailMap uuid={uuid} /> : null}
+      <ActivityDetailGymSessions uuid={uuid} />
+      {!hasImages && !hasContent && tagRelations.length > 0 ? (
+        <BentoItem testID="activity-detail-tags-card" style={styles.tagsCard}>
+          <ActivityDetailTags tagRelations={tagRelations} />
+        </BentoItem>
+      ) : null}
+      {hasImages ? <ActivityLocalDetailPhoto uuid={uuid} tagRelations={tagRelations} /> : null}
+      {!hasImages && hasContent ? <ActivityLocalDetailRemark uuid={uuid} tagRelations={tagRelations} /> : null}
       <ActivityDetailDataRecap uuid={uuid} />
+      {likes && likes.length > 0 ? <ActivityDetailLikes likes={likes} /> : null}
       {isHeartRateDisplayable(activity.heartRateDataStatus) ? <ActivityLocalDetailHeartRate uuid={uuid} /> : null}
       {routeShown ? <ActivityLocalDetailSpeed uuid={uuid} /> : null}
       <ActivityLocalDetailElevationGained uuid={uuid} />
@@ -338,7 +386,10 @@ export function ActivityDetail({ id }: { id?: string }) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const popup = useRef<BottomPopupHandle>(null);
   const requestReview = useRequestReview();
-  const activity = useActivityDetailQuery(uuid).data;
+  const stored = useActivityDetailQuery(uuid).data;
+  // Nothing shows until the tags are read too, so that no card jumps when they arrive.
+  const tagsLoading = useActivityTagRelationsByActivityIdQuery({ id: uuid }).isLoading;
+  const activity = tagsLoading ? undefined : stored;
   const busy = useIsFetching({ queryKey: getActivityDetailQueryKey(uuid) }) > 0;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the page opens
@@ -363,7 +414,7 @@ export function ActivityDetail({ id }: { id?: string }) {
           ]}
         >
           <CategoryTintBand color={color} scrollY={scrollY} />
-          <Headline activity={activity} config={config} color={color} />
+          <Headline distance={activity.distance} startAt={activity.startAt} config={config} color={color} />
           <Sections activity={activity} uuid={uuid} />
         </Animated.ScrollView>
       ) : null}
@@ -398,6 +449,7 @@ const styles = StyleSheet.create({
   hintTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.brand.neutral },
   hintText: { fontSize: 12, color: '#999999' },
   tiles: { flexDirection: 'row', gap: 12 },
+  tagsCard: { padding: 20 },
   source: { textAlign: 'center', fontSize: 12, color: '#aaaaaa' },
   floating: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   floatingCard: { borderRadius: 999 },

@@ -94,3 +94,12 @@ export function NeutralWorkoutIcon({ width = 132, height = 132, color = '#cccccc
     </Svg>
   );
 }
+
+export function DownloadIcon({ width = 24, height = 24, color = '#333333' }: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d="M12 4v11.2M7.6 11 12 15.4 16.4 11" {...stroke(color)} />
+      <Path d="M5 16.5v1.5A2 2 0 0 0 7 20h10a2 2 0 0 0 2-2v-1.5" {...stroke(color)} />
+    </Svg>
+  );
+}

@@ -2,9 +2,16 @@
  * The food vocabulary of diet logging: the meals, the food categories, the serving units a custom food may add,
  * and the energy and macros of a prepared entry for its quantity and unit.
  */
+import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
+import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { SERVING_UNIT_TRANSLATION_MAP, type ServingUnit as ServingUnitName } from '@/foundation/servings';
 
-import { calculateFoodNutrientByAmount, type NutrientKey, type TempFoodLog } from '@/features/nutrition/foodItems';
+import {
+  calculateFoodNutrientByAmount,
+  type FoodItem,
+  type NutrientKey,
+  type TempFoodLog,
+} from '@/features/nutrition/foodItems';
 
 /** The meals, in the order pickers show them. */
 export const FOOD_LOG_TYPES = ['BREAKFAST', 'LUNCH', 'DINNER', 'SNACK'] as const;
@@ -68,4 +75,61 @@ export function getTempFoodLogFatCentegrams(
   log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>,
 ): number {
   return tempFoodLogNutrient(log, 'fatCentegrams');
+}
+
+// ---- Names, defaults and per-100 energy ------------------------------------------------------------------------
+
+const FOOD_LOG_TYPE_MESSAGES: Readonly<Record<FoodLogType, MessageDescriptor>> = {
+  BREAKFAST: msg('Breakfast', 'meal'),
+  LUNCH: msg('Lunch', 'meal'),
+  DINNER: msg('Dinner', 'meal'),
+  SNACK: msg('Snack', 'meal'),
+};
+
+/** The meal's name as a message; nothing for any other value. */
+export function getFoodLogTypeMsg(type: unknown): MessageDescriptor | undefined {
+  return isFoodLogType(type) ? FOOD_LOG_TYPE_MESSAGES[type] : undefined;
+}
+
+/** Each category's name, by `FOOD_CATEGORY_LIST`. */
+export const CATEGORY_TRANSLATION_MAP: Readonly<Record<FoodCategory, MessageDescriptor>> = {
+  GRAINS: msg('Grains', 'food category'),
+  MEAT_AND_EGGS: msg('Meat & eggs', 'food category'),
+  SOYBEANS_AND_PRODUCTS: msg('Legumes', 'food category'),
+  VEGETABLES: msg('Vegetables', 'food category'),
+  FRUITS: msg('Fruits', 'food category'),
+  DAIRY_PRODUCTS: msg('Dairy products', 'food category'),
+  OILS_AND_FATS: msg('Oils & fats', 'food category'),
+  NUTS_AND_SEEDS: msg('Nuts', 'food category'),
+  SEASONINGS_AND_CONDIMENTS: msg('Seasonings', 'food category'),
+  BEVERAGES: msg('Beverages', 'food category'),
+  SNACKS_AND_FROZEN_TREATS: msg('Snacks & desserts', 'food category'),
+  DISHES: msg('Dishes', 'food category'),
+  OTHERS: msg('Others', 'food category'),
+};
+
+/**
+ * The meal a new entry defaults to: hours 0-10 breakfast, 11-14 lunch, 15-23 dinner, never a snack. `hour` wins
+ * over the date's own hour, and 0 counts as an hour.
+ */
+export function getDefaultFoodLogTypeFromDate(date: number | Date, hour?: number): FoodLogType {
+  const h = hour ?? new Date(date).getHours();
+  if (h < 11) return 'BREAKFAST';
+  if (h < 15) return 'LUNCH';
+  return 'DINNER';
+}
+
+/**
+ * A food's energy per 100 base units as text ("250kcal/100g"). For a liquid the value per 100 ml is the stored
+ * per-100 value times the weight of one millilitre: whole kilocalories, cut toward zero.
+ */
+export function formatFoodCalories(
+  { caloriesPer100g, servingUnits }: Pick<FoodItem, 'caloriesPer100g' | 'servingUnits'>,
+  locale: string,
+): string {
+  const formatNumber = createFormatNumber(locale);
+  const first = servingUnits?.[0];
+  if (first?.unit !== 'ml') return `${formatKcals(Math.trunc((caloriesPer100g ?? 0) / 1000), formatNumber)}/100g`;
+  const energy = ((caloriesPer100g ?? 0) * first.centegrams) / 100;
+  return `${formatKcals(Math.trunc(energy / 1000), formatNumber)}/100ml`;
 }

@@ -1,14 +1,7 @@
 /*
- * The cells of the global food-log editor that the tab layout mounts. Stand-in of the diet logging's food log
- * record until diet logging is built.
+ * The cells of the global food log editor that the tab layout mounts: whether it shows and what receives the
+ * edited food. They live with the other diet cells; this module names the two the tab layout reads.
  */
-import { atom } from 'jotai';
+export type { TempFoodLog } from '@/features/nutrition/foodItems';
 
-/** A food not yet stored, as the editor hands it back. */
-export type TempFoodLog = Record<string, unknown>;
-
-/** The global food-log editor is shown. */
-export const globalEditFoodLogPopupVisibleAtom = atom(false);
-
-/** What receives the edited food log when the editor saves; set by whoever shows the editor. */
-export const globalEditFoodLogPopupOnSaveAtom = atom<((foodLog: TempFoodLog) => void) | null>(null);
+export { globalEditFoodLogPopupOnSaveAtom, globalEditFoodLogPopupVisibleAtom } from './foodTabAtoms';

@@ -12,7 +12,7 @@ import { resetWidgetBridgeSimulation } from '@/platform/widgetBridge';
 import { getDeviceTimeZone } from '@/foundation/atoms';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { AppI18nProvider } from '@/foundation/i18nReact';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, dbMigrations, schemaDb } from '@/db';
 
 import { persistedUserIdAtom } from '@/api/session';
 
@@ -26,7 +26,7 @@ import {
   scheduleFastingStartReminder,
 } from './fastingReminders';
 import { getActiveFastingSession, getFastingRecordByUuid } from './fastingSessionService';
-import { FastingRoot } from './screens';
+import { FastingRoot } from './FastingScreen';
 import { fastingWidgetDocument, HOUR, pendingReminders } from './testing/fastingTestKit';
 import { useActiveFastingSessionV2, useFastingActionsV2, useFastingStatusV2 } from './useFastingV2';
 
@@ -196,28 +196,6 @@ describe('the auto-log fasting row', () => {
     const row = await screen.findByTestId('auto-log-fasting-row');
     expect(row.textContent).toBe('Go to End Fasting');
     fireEvent.click(row);
-    await screen.findByTestId('fasting-quick-start');
-  });
-});
-
-describe('the plain fasting page', () => {
-  it('starts a 16:8 fast from another plan with one fast for a double tap, then ends it', async () => {
-    await createFastingPlan({ userId, planType: '12-12', eatingStartTime: 600 });
-    const view = renderScreens('/fasting');
-    const startButton = await view.findByTestId('fasting-quick-start-16-8');
-    fireEvent.click(startButton);
-    fireEvent.click(startButton);
-    await view.findByTestId('fasting-quick-end');
-    const rows = await db
-      .selectFrom('fasting_daily_records')
-      .select(['plan_type_snapshot', 'fasting_minutes_snapshot'])
-      .where('user_id', '=', userId)
-      .execute();
-    expect(rows).toEqual([{ plan_type_snapshot: '16-8', fasting_minutes_snapshot: 960 }]);
-    expect(view.getByTestId('fasting-quick-state').textContent).toMatch(/^Fasting for 00:0\d$/);
-    fireEvent.click(view.getByTestId('fasting-quick-end'));
-    await view.findByTestId('fasting-quick-start-16-8');
-    expect(view.getByTestId('fasting-quick-state').textContent).toBe('Not fasting');
-    expect(view.getByTestId('fasting-quick-plan').textContent).toBe('Plan: 16:8');
+    await screen.findByTestId('fasting-root');
   });
 });

@@ -6,12 +6,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 export const FASTING_QUERY_KEY_PREFIX = ['db', 'fasting'] as const;
 
-/** The eight words, in the order they are invalidated. */
+/** The nine words, in the order they are invalidated. */
 export const FASTING_QUERY_WORDS = [
   'plan',
   'activeSession',
   'dailyRecord',
   'history',
+  'dayHistory',
   'historyList',
   'stats',
   'record',
@@ -27,6 +28,9 @@ export const fastingQueryKeys = {
     ['db', 'fasting', 'dailyRecord', { userId, fastingDay }] as const,
   history: (userId: string | null, startDay: number, endDay: number) =>
     ['db', 'fasting', 'history', { userId, startDay, endDay }] as const,
+  /** The day records of a range: a key of its own, since "history" caches merged entries of another shape. */
+  dayHistory: (userId: string | null, startDay: number, endDay: number) =>
+    ['db', 'fasting', 'dayHistory', { userId, startDay, endDay }] as const,
   historyList: (userId: string | null) => ['db', 'fasting', 'historyList', { userId }] as const,
   stats: () => ['db', 'fasting', 'stats', {}] as const,
   record: (userId: string | null, uuid: string | null | undefined) =>

@@ -148,6 +148,7 @@ describe('fasting query keys', () => {
       fastingQueryKeys.activeSession('user-1'),
       fastingQueryKeys.dailyRecord('user-1', 0),
       fastingQueryKeys.history('user-1', 0, 86_400_000),
+      fastingQueryKeys.dayHistory('user-1', 0, 86_400_000),
       fastingQueryKeys.historyList('user-2'),
       fastingQueryKeys.stats(),
       fastingQueryKeys.record('user-1', 'uuid-1'),
@@ -163,10 +164,10 @@ describe('fasting query keys', () => {
     const settled = () =>
       expect(observers.every((observer) => observer.getCurrentResult().fetchStatus === 'idle')).toBe(true);
     await vi.waitFor(settled);
-    expect(reads).toBe(9);
+    expect(reads).toBe(10);
     invalidateFastingQueries(client);
     await vi.waitFor(settled);
-    expect(reads).toBe(17);
+    expect(reads).toBe(19);
     expect(client.getQueryState(['db', 'water_logs', {}])?.isInvalidated).toBe(false);
     for (const observer of observers) observer.destroy();
   });

@@ -5,9 +5,11 @@ import { appLogger } from '@/foundation/logger';
 
 import { persistedUserIdAtom } from '@/api/session';
 
-import { syncWidgetRefreshesAtom } from '@/sync/featureWork';
+import { syncFeatureWorkAtom, syncWidgetRefreshesAtom } from '@/sync/featureWork';
 
-import { refreshFastingWidgetAfterSync } from './fastingSyncWork';
+import { invalidateFastingQueries } from './fastingQueryKeys';
+
+import { ensureDefaultFastingPlanForSync, refreshFastingWidgetAfterSync } from './fastingSyncWork';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -23,5 +25,11 @@ describe('what fasting hands down to cloud sync', () => {
     await vi.waitFor(() =>
       expect(logged).toHaveBeenCalledWith('the fasting widget could not be refreshed after a sync', expect.any(Error)),
     );
+  });
+
+  it('is also the default plan for a user without one, and the refresh of the fasting queries', () => {
+    const work = getDefaultStore().get(syncFeatureWorkAtom);
+    expect(work.ensureDefaultFastingPlan).toBe(ensureDefaultFastingPlanForSync);
+    expect(work.invalidateFastingQueries).toBe(invalidateFastingQueries);
   });
 });

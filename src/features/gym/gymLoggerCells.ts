@@ -3,10 +3,11 @@
  * belongs to, and the timer of a time-based set. The live session has one set of cells; each open editor of a
  * stored session or of a routine has its own, registered under its session id beside its session cell.
  */
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
+import { gymSessionAtom } from './gymSessionAtom';
 import type { GymSession } from './gymSessionTypes';
 
 /** The field the number keyboard types into. */
@@ -35,6 +36,80 @@ export const isTimerOpenAtom = atom(false);
 /** The set whose time-based timer runs, and since when (0 when none). */
 export const activeTimeBasedSetIdAtom = atom<string | null>(null);
 export const startTimeOfTimeBasedSetIdAtom = atom(0);
+/** The digits typed so far into a time field. */
+export const focusedFieldTimerCountdownStringAtom = atom('');
+
+/** "Now" of the live session, moved by its logger every second and never past its start plus 24 hours. */
+export const gymSessionNowAtom = atom(Date.now());
+
+/** Rest length in seconds last chosen per block exercise id (comma-joined for a superset); missing or 0: 60 s. */
+export const gymExerciseTimerPreferenceAtom = persistedSettingAtom<Readonly<Record<string, number>>>(
+  'GYM_EXERCISE_TIMER_PREFERENCE',
+  {},
+);
+/** The logger's swipe hint was closed for good. */
+export const hideGymHintsAtom = persistedSettingAtom<boolean>('HIDE_GYM_HINTS', false);
+/** The text being edited in the notes popup. */
+export const notesDraftAtom = atom('');
+/** The title of the routine open in the editor. */
+export const gymSessionRoutineTitleAtom = atom('');
+export const isRoutineShareVisibleAtom = atom(false);
+export const routineShareSnapshotAtom = atom<GymSession | null>(null);
+
+/** A cell a logger reads and writes whole; the live session's is stored, an editor's is not. */
+export type GymSessionCell = WritableAtom<
+  GymSession | null,
+  [GymSession | null | ((previous: GymSession | null) => GymSession | null)],
+  void
+>;
+export type FocusedGymSessionFieldCell = WritableAtom<
+  FocusedGymSessionField | null,
+  [FocusedGymSessionField | null | ((previous: FocusedGymSessionField | null) => FocusedGymSessionField | null)],
+  void
+>;
+
+/** The nine cells one logger screen works on: the live session's, or one editor's. */
+export interface GymLoggerAtomSet {
+  gymSessionAtom: GymSessionCell;
+  focusedGymSessionFieldAtom: FocusedGymSessionFieldCell;
+  totalCountdownAtom: PrimitiveAtom<number>;
+  countdownAtom: PrimitiveAtom<number>;
+  logIdForCountdownAtom: PrimitiveAtom<string | null>;
+  setIdForCountdownAtom: PrimitiveAtom<string | null>;
+  countdownStartTimeAtom: PrimitiveAtom<number | null>;
+  gymSessionNowAtom: PrimitiveAtom<number>;
+  isFocusedFieldSelectedAtom: PrimitiveAtom<boolean>;
+}
+
+/** The names of the nine cells, in one order. */
+export const GYM_LOGGER_CELL_NAMES = [
+  'gymSessionAtom',
+  'focusedGymSessionFieldAtom',
+  'totalCountdownAtom',
+  'countdownAtom',
+  'logIdForCountdownAtom',
+  'setIdForCountdownAtom',
+  'countdownStartTimeAtom',
+  'gymSessionNowAtom',
+  'isFocusedFieldSelectedAtom',
+] as const satisfies readonly (keyof GymLoggerAtomSet)[];
+
+/** Just the nine cells of an object that holds them among other things. */
+export function pickGymLoggerAtomSet(source: GymLoggerAtomSet): GymLoggerAtomSet {
+  return Object.fromEntries(GYM_LOGGER_CELL_NAMES.map((name) => [name, source[name]])) as unknown as GymLoggerAtomSet;
+}
+
+export const liveGymLoggerAtomSet: GymLoggerAtomSet = {
+  gymSessionAtom,
+  focusedGymSessionFieldAtom,
+  totalCountdownAtom,
+  countdownAtom,
+  logIdForCountdownAtom,
+  setIdForCountdownAtom,
+  countdownStartTimeAtom,
+  gymSessionNowAtom,
+  isFocusedFieldSelectedAtom,
+};
 
 /** The session cell of each open editor, by session id. */
 export const gymSessionMap = new Map<string, PrimitiveAtom<GymSession | null>>();
@@ -45,6 +120,7 @@ export const setIdForCountdownMap = new Map<string, PrimitiveAtom<string | null>
 export const countdownMap = new Map<string, PrimitiveAtom<number>>();
 export const totalCountdownMap = new Map<string, PrimitiveAtom<number>>();
 export const countdownStartTimeMap = new Map<string, PrimitiveAtom<number | null>>();
+export const gymSessionNowMap = new Map<string, PrimitiveAtom<number>>();
 
 /** Makes the cells of an editor of `session` and registers them under its id; answers its session cell. */
 export function openGymSessionEditorCells(session: GymSession): PrimitiveAtom<GymSession | null> {
@@ -58,7 +134,31 @@ export function openGymSessionEditorCells(session: GymSession): PrimitiveAtom<Gy
   countdownMap.set(id, atom(0));
   totalCountdownMap.set(id, atom(0));
   countdownStartTimeMap.set(id, atom<number | null>(null));
+  gymSessionNowMap.set(id, atom(session.startDate));
   return sessionCell;
+}
+
+/** Fresh editor cells for `session`, replacing any made before for its id; the editor route opens right after. */
+export function initGymSessionAtomsFromGymSession(session: GymSession): void {
+  openGymSessionEditorCells(session);
+}
+
+/** The cells of the editor of a session id; none when no editor was opened for it. */
+export function getGymLoggerAtomSetOfEditor(sessionId: string): GymLoggerAtomSet | undefined {
+  const session = gymSessionMap.get(sessionId);
+  if (!session) return undefined;
+  const cellOf = <T>(map: Map<string, T>) => map.get(sessionId) as T;
+  return {
+    gymSessionAtom: session,
+    focusedGymSessionFieldAtom: cellOf(focusedGymSessionFieldMap),
+    totalCountdownAtom: cellOf(totalCountdownMap),
+    countdownAtom: cellOf(countdownMap),
+    logIdForCountdownAtom: cellOf(logIdForCountdownMap),
+    setIdForCountdownAtom: cellOf(setIdForCountdownMap),
+    countdownStartTimeAtom: cellOf(countdownStartTimeMap),
+    gymSessionNowAtom: cellOf(gymSessionNowMap),
+    isFocusedFieldSelectedAtom: cellOf(isFocusedFieldSelectedMap),
+  };
 }
 
 /** Forgets the cells of the editor of a session once it closes. */
@@ -72,6 +172,7 @@ export function closeGymSessionEditorCells(sessionId: string): void {
     countdownMap,
     totalCountdownMap,
     countdownStartTimeMap,
+    gymSessionNowMap,
   ]) {
     map.delete(sessionId);
   }

@@ -1,6 +1,11 @@
-import { atom } from 'jotai';
+import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
 import type { GymSession } from './gymSessionTypes';
 
-/** The gym session being logged; null when none. A recording and an open gym session both count as recording. */
-export const gymSessionAtom = atom<GymSession | null>(null);
+export const GYM_SESSION_KEY = 'GYM_SESSION';
+
+/**
+ * The live gym session; null when none. Stored at every change, so the session survives a restart of the app. A
+ * recording and an open gym session both count as recording.
+ */
+export const gymSessionAtom = persistedSettingAtom<GymSession | null>(GYM_SESSION_KEY, null);

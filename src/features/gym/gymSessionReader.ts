@@ -4,7 +4,7 @@
  * the same order (the strength analysis breaks ties and assigns superset sets by it).
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { getDefaultStore, useAtomValue } from 'jotai';
 import type { Kysely } from 'kysely';
 import { useMemo } from 'react';
 
@@ -73,6 +73,44 @@ export async function readGymSessionContents(
 }
 
 /**
+ * The stored session of that id with its blocks and sets, soft-deleted ones included; only the signed-in user's
+ * (another account on the phone is never shown). Fails with the database's no-row error when there is none.
+ */
+export async function fetchGymSessionByUuid(
+  id: string,
+  {
+    userId = getDefaultStore().get(currentUserIdAtom),
+    database = db,
+  }: { userId?: string | null; database?: Kysely<Database> } = {},
+): Promise<GymSession> {
+  const row = await database
+    .selectFrom('gym_sessions')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId ?? '')
+    .executeTakeFirstOrThrow();
+  const [session] = await readGymSessionContents([row], database);
+  return session;
+}
+
+/** The user's newest sessions that are not deleted, at most `limit`, newest start first. */
+export async function fetchGymSessionsWithCount(
+  userId: string,
+  limit: number,
+  database: Kysely<Database> = db,
+): Promise<GymSession[]> {
+  const rows = await database
+    .selectFrom('gym_sessions')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .orderBy('start_date', 'desc')
+    .limit(limit)
+    .execute();
+  return readGymSessionContents(rows, database);
+}
+
+/**
  * The user's live sessions that overlap [startDate, endDate]: started by the end and ended at or after the start;
  * one without an end counts only when it started inside the range.
  */
@@ -126,4 +164,33 @@ export function useGymSessionsByDateRangeQuery({ startDate, endDate }: { startDa
     [userId, startDate, endDate],
   );
   return useQuery(options);
+}
+
+/** Under the activity's detail key, so that the activity's edits and the gym logger's saves reach it. */
+export function getGymSessionsQueryKey(activityUuid: string, userId: string | null) {
+  return ['db', 'activity', 'detail', activityUuid, 'gym_session', { userId }] as const;
+}
+
+/** The user's live sessions that overlap an activity (the same rule as the date-range read), or null for none. */
+export function gymSessionsQueryOptions(activityUuid: string, userId: string | null, database: Kysely<Database> = db) {
+  return queryOptions({
+    queryKey: getGymSessionsQueryKey(activityUuid, userId),
+    queryFn: async (): Promise<GymSession[] | null> => {
+      const activity = await database
+        .selectFrom('activities')
+        .select(['start_at', 'end_at'])
+        .where('uuid', '=', activityUuid)
+        .executeTakeFirst();
+      if (!activity) return null;
+      const sessions = await readGymSessionsByDateRange(userId as string, activity.start_at, activity.end_at, database);
+      return sessions.length > 0 ? sessions : null;
+    },
+    enabled: !!userId && activityUuid !== '',
+    networkMode: 'always',
+  });
+}
+
+export function useGymSessionsQuery({ activityUuid }: { activityUuid: string }) {
+  const userId = useAtomValue(currentUserIdAtom);
+  return useQuery(useMemo(() => gymSessionsQueryOptions(activityUuid, userId), [activityUuid, userId]));
 }

@@ -4,6 +4,7 @@
  */
 import type { Insertable, Selectable } from 'kysely';
 
+import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db/schema';
 
 import type { GymSession, GymSessionLog, GymSessionLogSet, GymSessionLogSupersetEntry } from './gymSessionTypes';
@@ -99,11 +100,20 @@ export function buildDbGymLogSetsFromGymSession(session: GymSession): Insertable
   );
 }
 
-/** The stored member list of a superset block; absent when the column is null or empty. Throws on bad JSON. */
-export function parseSupersetColumn(text: string | null): GymSessionLogSupersetEntry[] | undefined {
+/**
+ * The stored member list of a superset block; absent when the column is null or empty. A text that does not
+ * parse is logged and read as absent, so one damaged row cannot keep every session screen in an error state.
+ */
+export function parseSupersetColumn(text: string | null, logId?: string): GymSessionLogSupersetEntry[] | undefined {
   if (!text) return undefined;
-  const parsed = JSON.parse(text) as GymSessionLogSupersetEntry[] | null;
-  return Array.isArray(parsed) && parsed.length > 0 ? parsed : undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    appLogger.error('[gym session] unreadable superset of gym log', { logId }, error);
+    return undefined;
+  }
+  return Array.isArray(parsed) && parsed.length > 0 ? (parsed as GymSessionLogSupersetEntry[]) : undefined;
 }
 
 export function mapGymLogSetRow(row: GymLogSetRow): GymSessionLogSet {
@@ -129,7 +139,7 @@ export function mapGymLogRow(row: GymLogRow, sets: GymSessionLogSet[]): GymSessi
   if (row.body_weight) log.bodyWeight = row.body_weight;
   if (row.left_right_input) log.leftRightInput = true;
   if (row.notes) log.notes = row.notes;
-  const superset = parseSupersetColumn(row.superset);
+  const superset = parseSupersetColumn(row.superset, row.id);
   if (superset) log.superset = superset;
   return log;
 }

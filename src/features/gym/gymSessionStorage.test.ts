@@ -24,7 +24,12 @@ import {
   buildDbGymLogsFromGymSession,
   buildDbGymSessionFromGymSession,
 } from './gymSessionRows';
-import { gymSessionsByDateRangeQueryOptions, readGymSessionsByDateRange } from './gymSessionReader';
+import {
+  fetchGymSessionByUuid,
+  fetchGymSessionsWithCount,
+  gymSessionsByDateRangeQueryOptions,
+  readGymSessionsByDateRange,
+} from './gymSessionReader';
 import type { GymSession, GymSessionLog } from './gymSessionTypes';
 import { getGymSessionLogsFromPreviousGymSessions } from './previousGymSessionLogs';
 import { fetchRecordedGymExerciseIds, recordedGymExerciseIdMapAtom } from './recordedGymExerciseIds';
@@ -161,6 +166,42 @@ describe('storing and reading sessions', () => {
   });
 });
 
+describe('reading stored sessions by id and newest first', () => {
+  it('reads one session of the signed-in user, deleted or not, and none of another account', async () => {
+    await store(gymSession('mine', 1000, [{ id: 'l1', exerciseId: 'PULL_UP', sets: [typedSet('s1', '10', '5')] }]));
+    await store(gymSession('gone', 2000, [], { deletedAt: 2500 }));
+    await store(gymSession('theirs', 3000, [], { userId: 'u2' }));
+    const mine = await fetchGymSessionByUuid('mine', { userId: 'u1', database });
+    expect(mine.logs[0].sets[0]).toMatchObject({ weight: 10, reps: 5 });
+    expect((await fetchGymSessionByUuid('gone', { userId: 'u1', database })).deletedAt).toBe(2500);
+    await expect(fetchGymSessionByUuid('theirs', { userId: 'u1', database })).rejects.toThrow();
+    await expect(fetchGymSessionByUuid('missing', { userId: 'u1', database })).rejects.toThrow();
+    await expect(fetchGymSessionByUuid('mine', { userId: null, database })).rejects.toThrow();
+  });
+
+  it('lists the newest live sessions of the user up to the limit', async () => {
+    for (const [id, start] of [
+      ['a', 1000],
+      ['b', 3000],
+      ['c', 2000],
+    ] as const) {
+      await store(gymSession(id, start, []));
+    }
+    await store(gymSession('deleted', 4000, [], { deletedAt: 4100 }));
+    await store(gymSession('other', 5000, [], { userId: 'u2' }));
+    expect((await fetchGymSessionsWithCount('u1', 2, database)).map((session) => session.id)).toEqual(['b', 'c']);
+    expect(await fetchGymSessionsWithCount('nobody', 24, database)).toEqual([]);
+  });
+
+  it('reads a block whose superset text is damaged without its members instead of failing', async () => {
+    await store(gymSession('g1', 1000, [{ id: 'l1', exerciseId: 'A,B', sets: [typedSet('s1'), typedSet('s2')] }]));
+    await database.updateTable('gym_logs').set({ superset: '[{"exerciseId":' }).execute();
+    const [read] = await readGymSessionsByDateRange('u1', 0, 10_000, database);
+    expect(read.logs[0]).toMatchObject({ id: 'l1', exerciseId: 'A,B' });
+    expect(read.logs[0].superset).toBeUndefined();
+  });
+});
+
 describe('prefilled blocks from earlier sessions', () => {
   it('copies the newest block of each id, uncompleted, rests cleared, units kept', async () => {
     await store(
@@ -229,14 +270,16 @@ describe('prefilled blocks from earlier sessions', () => {
 });
 
 describe('record counts and recorded exercises', () => {
-  it('count each member of a superset once and mark ids of any user', async () => {
+  it('count each member of a superset once and mark only the ids of the signed-in user', async () => {
     await store(gymSession('g1', 1000, [{ id: 'l1', exerciseId: 'PULL_UP,PUSH_UP', sets: [] }]));
     await store(gymSession('g2', 2000, [{ id: 'l2', exerciseId: 'PULL_UP', sets: [] }]));
     await store(gymSession('g3', 3000, [{ id: 'l3', exerciseId: 'SQUAT', sets: [] }], { userId: 'u2' }));
     expect(await readGymExerciseRecordCounts('u1', database)).toEqual({ PULL_UP: 2, PUSH_UP: 1 });
     const jotai = createStore();
-    await fetchRecordedGymExerciseIds(jotai.set, database);
-    expect(jotai.get(recordedGymExerciseIdMapAtom)).toEqual({ PULL_UP: true, PUSH_UP: true, SQUAT: true });
+    await fetchRecordedGymExerciseIds(jotai.set, 'u1', database);
+    expect(jotai.get(recordedGymExerciseIdMapAtom)).toEqual({ PULL_UP: true, PUSH_UP: true });
+    await fetchRecordedGymExerciseIds(jotai.set, null, database);
+    expect(jotai.get(recordedGymExerciseIdMapAtom)).toEqual({});
   });
 });
 

@@ -4,14 +4,25 @@ import type { Kysely } from 'kysely';
 import { db } from '@/db/database';
 import type { Database } from '@/db/schema';
 
-/** Every exercise id found in any stored block on the phone (superset members one by one, any user). */
+import { currentUserIdAtom } from '@/api/session';
+
+/** Every exercise id found in a stored block of the signed-in user (superset members one by one). */
 export const recordedGymExerciseIdMapAtom = atom<Readonly<Record<string, true>>>({});
 
-export async function fetchRecordedGymExerciseIds(set: Setter, database: Kysely<Database> = db): Promise<void> {
-  const rows = await database.selectFrom('gym_logs').select('exercise_id').execute();
+/** Rebuilds the map from the user's stored blocks, whether or not their session was deleted; empty without a user. */
+export async function fetchRecordedGymExerciseIds(
+  set: Setter,
+  userId: string | null,
+  database: Kysely<Database> = db,
+): Promise<void> {
   const map: Record<string, true> = {};
-  for (const row of rows) for (const id of row.exercise_id.split(',')) map[id] = true;
+  if (userId) {
+    const rows = await database.selectFrom('gym_logs').select('exercise_id').where('user_id', '=', userId).execute();
+    for (const row of rows) for (const id of row.exercise_id.split(',')) map[id] = true;
+  }
   set(recordedGymExerciseIdMapAtom, map);
 }
 
-export const fetchRecordedGymExerciseIdMapAtom = atom(null, (_get, set) => fetchRecordedGymExerciseIds(set));
+export const fetchRecordedGymExerciseIdMapAtom = atom(null, (get, set) =>
+  fetchRecordedGymExerciseIds(set, get(currentUserIdAtom)),
+);

@@ -1,30 +1,17 @@
 import { useAtom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type FormatNumber, useFormatNumber } from '@/foundation/formatNumber';
+import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
-import { convert, type ResolvedLiquidUnit, useLiquidUnit } from '@/foundation/units';
+import { useLiquidUnit } from '@/foundation/units';
 
 import { AppIcon, Colors, KitIcons, Switch } from '@/ui';
 
 import { shouldRecordWaterWithFoodAtom } from '@/features/diet/recordWaterWithFood';
 
 import { BEVERAGE_CONFIG, type HydrationItem } from './beverages';
-
-/** A drunk volume in the user's unit: whole millilitres, or fluid ounces with at most one decimal. */
-export function formatDrinkVolume(microml: number, unit: ResolvedLiquidUnit, formatNumber: FormatNumber): string {
-  const ml = microml / 1000;
-  if (unit === 'FLUID_OUNCE') {
-    return formatNumber(convert(ml).from('ml').to('fl-oz'), {
-      style: 'unit',
-      unit: 'fluid-ounce',
-      unitDisplay: 'short',
-      maximumFractionDigits: 1,
-    });
-  }
-  return formatNumber(ml, { style: 'unit', unit: 'milliliter', unitDisplay: 'short', maximumFractionDigits: 0 });
-}
+import { formatDrinkVolume } from './waterFormat';
 
 export interface AutoLogHydrationSettingItemProps {
   /** One item per beverage among the foods about to be logged, with its drunk volume; the caller hides the row without. */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Easing } from 'react-native';
 
 import { Path, Svg } from '@/platform/svg';
@@ -27,6 +28,16 @@ export function WaterGlass({ size = 22, fillPercent = 0, testID }: WaterGlassPro
 
   const water = waterPath(drawn);
   return (
+    <GlassDrawing size={size} testID={testID}>
+      {water ? <Path testID={testID ? `${testID}-water` : undefined} d={water} fill={WATER_GLASS_COLOR} /> : null}
+      <Path d={GLASS_OUTLINE_PATH} fill={WATER_GLASS_COLOR} fillOpacity={0.2} />
+    </GlassDrawing>
+  );
+}
+
+/** The square drawing of a glass: the 22-point grid scaled to `size`. */
+export function GlassDrawing({ size, testID, children }: { size: number; testID?: string; children?: ReactNode }) {
+  return (
     <Svg
       testID={testID}
       width={size}
@@ -34,8 +45,7 @@ export function WaterGlass({ size = 22, fillPercent = 0, testID }: WaterGlassPro
       viewBox={`0 0 ${GLASS_VIEW_BOX_SIZE} ${GLASS_VIEW_BOX_SIZE}`}
       pointerEvents="none"
     >
-      {water ? <Path testID={testID ? `${testID}-water` : undefined} d={water} fill={WATER_GLASS_COLOR} /> : null}
-      <Path d={GLASS_OUTLINE_PATH} fill={WATER_GLASS_COLOR} fillOpacity={0.2} />
+      {children}
     </Svg>
   );
 }

@@ -1,21 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import type { ReactElement } from 'react';
-import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { firstDayOfWeekAtom, liquidUnitAtom } from '@/foundation/atoms';
-import { AppI18nProvider } from '@/foundation/i18nReact';
-import { queryClient } from '@/foundation/queryClient';
-import { db, schemaDb } from '@/db/database';
-import { dbMigrations } from '@/db/migrations';
-import { applyMigrations } from '@/db/migrator';
+import { db } from '@/db/database';
 
-import { persistedUserIdAtom } from '@/api/session';
-
-import { colorOf, fireLayout, KIT_TEST_HEIGHT, KIT_TEST_WIDTH, resetKitState } from '@/ui/testing/kitTestUtils';
-import { UiKitHosts } from '@/ui/UiKitRoot';
+import { colorOf } from '@/ui/testing/kitTestUtils';
 import { Colors } from '@/ui';
 
 import { shouldRecordWaterWithFoodAtom } from '@/features/diet/recordWaterWithFood';
@@ -23,6 +13,7 @@ import { shouldRecordWaterWithFoodAtom } from '@/features/diet/recordWaterWithFo
 import { AutoLogHydrationSettingItem } from './AutoLogHydrationSettingItem';
 import { DrinkOverview } from './DrinkOverview';
 import { insertDrink, insertGoal } from './testing/hydrationTestKit';
+import { showHydration, withHydrationTestState } from './testing/renderHydration';
 import { WaterBarChart } from './WaterBarChart';
 import { WaterStat } from './WaterStat';
 import { GOAL_MISSED_COLOR } from './WaterBarChart';
@@ -32,38 +23,11 @@ const store = getDefaultStore();
 const HOUR = 3_600_000;
 const today = () => toLocalTimestamp(new Date(new Date().setHours(0, 0, 0, 0)));
 
-/** The view inside the kit's hosts, with the catalogue and the query cache above them, as the app has them. */
-function show(ui: ReactElement) {
-  const view = render(
-    <AppI18nProvider>
-      <QueryClientProvider client={queryClient}>
-        <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width: KIT_TEST_WIDTH, height: KIT_TEST_HEIGHT }}>
-          <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 0, left: 0 }}>
-            <UiKitHosts>{ui}</UiKitHosts>
-          </SafeAreaInsetsContext.Provider>
-        </SafeAreaFrameContext.Provider>
-      </QueryClientProvider>
-    </AppI18nProvider>,
-  );
-  fireLayout(view.getByTestId('bottom-sheet-host'), { width: KIT_TEST_WIDTH, height: KIT_TEST_HEIGHT });
-  return view;
-}
+const show = showHydration;
 
-beforeAll(async () => {
-  await applyMigrations(schemaDb, dbMigrations);
-});
-beforeEach(async () => {
-  resetKitState();
-  queryClient.clear();
-  await db.deleteFrom('water_logs').execute();
-  await db.deleteFrom('water_goals').execute();
-  store.set(persistedUserIdAtom, 'user-1');
-  store.set(liquidUnitAtom, 'MILLILITER');
+withHydrationTestState(() => {
   store.set(firstDayOfWeekAtom, 1);
   store.set(shouldRecordWaterWithFoodAtom, false);
-});
-afterEach(() => {
-  store.set(persistedUserIdAtom, null);
 });
 
 describe('DrinkOverview', () => {

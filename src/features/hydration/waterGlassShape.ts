@@ -5,7 +5,7 @@
 
 export const GLASS_VIEW_BOX_SIZE = 22;
 
-type Point = readonly [number, number];
+export type Point = readonly [number, number];
 
 // The rim's corners are rounded by 1.25 along the top edge and down the slanted sides.
 const RIM_Y = 0;
@@ -32,7 +32,7 @@ const RIGHT_BEND_CONTROL: Point = [17.1, 22];
 const LEFT_BEND_CONTROL: Point = [4.9, 22];
 
 const f = (n: number) => Number(n.toFixed(3));
-const p = ([x, y]: Point) => `${f(x)} ${f(y)}`;
+export const p = ([x, y]: Point) => `${f(x)} ${f(y)}`;
 
 /** The outline as a path on the 22-point grid. */
 export const GLASS_OUTLINE_PATH = [
@@ -68,8 +68,8 @@ function cubic(a: Point, c1: Point, c2: Point, b: Point, steps: number): Point[]
   });
 }
 
-/** The outline as a closed polygon, its curves in short straight steps. */
-const GLASS_POLYGON: readonly Point[] = (() => {
+/** The outline as a closed polygon, its curves in short straight steps; it is convex. */
+export const GLASS_POLYGON: readonly Point[] = (() => {
   const start: Point = [SIDE_TOP_LEFT[0] + CORNER, RIM_Y];
   const rimEnd: Point = [SIDE_TOP_RIGHT[0] - CORNER, RIM_Y];
   return [

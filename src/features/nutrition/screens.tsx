@@ -1,13 +1,10 @@
 /*
- * Stand-ins of the screens of nutrition goals and food recognition until that part of the app is built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
+ * The screens of nutrition goals by route. The active energy setting is built; the BMR and nutrition goal screens
+ * are stand-ins that show that the feature is not available yet.
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
-/** The screen of "/food/active_energy_setting". */
-export function FoodActiveEnergySetting() {
-  return <FeatureNotAvailableScreen feature="nutrition" />;
-}
+export { FoodActiveEnergySetting } from './FoodActiveEnergySetting';
 
 /** The screen of "/food/bmr". */
 export function FoodBmr() {

@@ -78,7 +78,7 @@ export interface StepStreakInput {
 const toMs = (moment: Moment) => (moment instanceof Date ? moment.getTime() : moment);
 
 /** Whether an activity of this workout type counts for a plan with this filter. */
-function createWorkoutTypeMatcher(filter: string): (workoutType: string) => boolean {
+export function createWorkoutTypeMatcher(filter: string): (workoutType: string) => boolean {
   if (filter === 'ALL') return () => true;
   if (filter.startsWith(CATEGORY_PREFIX)) {
     const category = filter.slice(CATEGORY_PREFIX.length);

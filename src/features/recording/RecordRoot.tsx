@@ -1,157 +1,267 @@
 /*
- * The record tab while its full screens are not there yet: one card that starts an outdoor run and, while a
- * recording runs, shows its time and distance. It runs the tab's recording clock and keeps the screen awake.
+ * The record tab: the all-workouts view (GPS and timed workouts) or the gym view, switched by the top tabs while
+ * nothing is recorded. The all-workouts view is idle (workout picker and Start) or recording (goal, stats,
+ * timer; Stop while paused; Discard); the map lies behind its upper part for outdoor types.
  */
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { msToHms } from '@/foundation/durations';
+import { isBatteryOptimizationEnabled } from '@/platform/batteryOptimization';
+import { GradientView } from '@/platform/gradient';
+import { useRouter } from '@/platform/router';
+import { useRequestReview } from '@/foundation/appLifecycle';
+import { MAP_PROVIDER } from '@/foundation/config';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
-import { useFormatDistance } from '@/foundation/formatNumber';
-import BentoItem from '@/ui/card/BentoItem';
+import discardIcon from '@/assets/icons/discard.svg';
+import pauseIcon from '@/assets/icons/pause.svg';
+import startIcon from '@/assets/icons/start.svg';
+import mapPicture from '@/assets/images/map.png';
+import AppIcon from '@/ui/button/AppIcon';
 import Button from '@/ui/button/Button';
 import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import {
-  notificationPermissionStatusAtom,
-  requestNotificationPermissionAtom,
-} from '@/features/notifications/notificationPermission';
+import { RecordGymSession } from '@/features/gym/RecordGymSession';
 
+import { GPSAccuracyIndicator } from './GPSAccuracyIndicator';
+import { GPSPermissionRequester } from './GPSPermissionRequester';
+import { IgnoreBatteryOptimizationPopup } from './IgnoreBatteryOptimizationPopup';
+import { RecorderGoalProgress, RecorderStats, RecordTimer } from './RecordLiveCards';
+import { MAP_FADE_HEIGHT, RecordMap } from './RecordMap';
+import { RecordTopTabs } from './RecordTopTabs';
+import { RecordWorkoutPicker } from './RecordWorkoutPicker';
 import {
-  activeDurationAtom,
   hasSubscribedLocationTaskAtom,
+  isRecordingAtom,
   keepAwakeAtomEffect,
-  locationBackgroundPermissionAtom,
   locationForegroundPermissionAtom,
-  recorderDistanceAtom,
-  recorderEventsAtom,
+  recordCategoryTypeAtom,
+  recorderDiscardAtom,
+  recorderGoalTypeAtom,
   recorderIsAutoPausedAtom,
   recorderIsManualPausedAtom,
   recorderIsRecordingAtom,
-  recorderNowTimeAtom,
   recorderStartAtom,
-  recorderStartTimeAtom,
   recorderWorkoutTypeAtom,
-  requestLocationBackgroundPermissionAtom,
-  requestLocationForegroundPermissionAtom,
-  selectedWorkoutTypeAtom,
 } from './recorderState';
+import { useRecordingClock } from './recordingClock';
 import { getWorkoutConfigByName } from './workoutCatalogue';
+import { workoutIconOf } from './workoutIcons';
 
-const CLOCK_MS = 1000;
-/** The longest a recording runs before the clock pauses it, measured on the wall clock from its start. */
-const MAX_WORKOUT_MS = 43_200_000;
-const ENTRY_WORKOUT_TYPE = 'OUTDOOR_RUN';
+const ILLUSTRATION_MAX = 200;
+const GAP = 12;
 
-/** While a recording runs: a tick now and then every second moves its clock, and pauses it at the 12-hour limit. */
-function useRecordingClock(): void {
-  const store = useStore();
-  const recording = useAtomValue(recorderIsRecordingAtom);
-  useEffect(() => {
-    if (!recording) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const tick = () => {
-      const now = Date.now();
-      const start = store.get(recorderStartTimeAtom);
-      const paused = store.get(recorderIsManualPausedAtom) || store.get(recorderIsAutoPausedAtom);
-      if (start !== null && now - start >= MAX_WORKOUT_MS && !paused) {
-        store.set(recorderIsManualPausedAtom, true);
-        store.set(recorderEventsAtom, [...store.get(recorderEventsAtom), { type: 'PAUSE', startAt: now, endAt: now }]);
-      }
-      store.set(recorderNowTimeAtom, now);
-      timer = setTimeout(tick, CLOCK_MS);
-    };
-    tick();
-    return () => {
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [recording, store]);
+/** The Stop button's action: the finish screen, where the paused recording is saved. */
+export function handleStopPress(router: ReturnType<typeof useRouter>): void {
+  router.push('/activity/finish');
 }
 
-/** Asks for the permissions an outdoor recording needs that are not granted yet, then starts it. */
-function useStartOutdoorRun(): () => Promise<void> {
-  const store = useStore();
-  const start = useSetAtom(recorderStartAtom);
-  return async () => {
-    store.set(selectedWorkoutTypeAtom, ENTRY_WORKOUT_TYPE);
-    if (!store.get(locationForegroundPermissionAtom)?.granted) await store.set(requestLocationForegroundPermissionAtom);
-    if (!store.get(locationBackgroundPermissionAtom)?.granted) await store.set(requestLocationBackgroundPermissionAtom);
-    if (!store.get(notificationPermissionStatusAtom)?.granted) {
-      await store.set(requestNotificationPermissionAtom).catch(() => {
-        // The start sequence checks the permission again and says what is missing.
-      });
-    }
-    await start();
+/** The free space between the header and the cards: the type's picture, the map picture, or nothing over a map. */
+function Illustration({ picture, tint }: { picture: string | null; tint: string | null }) {
+  const [size, setSize] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize(Math.floor(Math.min(ILLUSTRATION_MAX, width, height)));
   };
+  return (
+    // The map lies under this free space: touches go through to it.
+    <View testID="record-illustration" pointerEvents="none" style={styles.illustration} onLayout={onLayout}>
+      {picture && size > 0 ? (
+        tint ? (
+          <AppIcon source={{ uri: picture }} size={size} color={tint} />
+        ) : (
+          <Image source={{ uri: picture }} style={{ width: size, height: size }} resizeMode="contain" />
+        )
+      ) : null}
+    </View>
+  );
 }
 
-function RecordingSummary() {
-  const duration = useAtomValue(activeDurationAtom);
-  const distance = useAtomValue(recorderDistanceAtom);
-  const formatDistance = useFormatDistance();
+export function RecordAllWorkouts() {
+  const router = useRouter();
+  const { _ } = useLingui();
+  const insets = useSafeAreaInsets();
+  const bottomMargin = useBottomTabBottomMargin();
+  useRecordingClock();
+  const workoutType = useAtomValue(recorderWorkoutTypeAtom);
+  const recording = useAtomValue(recorderIsRecordingAtom);
+  const manualPaused = useAtomValue(recorderIsManualPausedAtom);
+  const autoPaused = useAtomValue(recorderIsAutoPausedAtom);
+  const goalType = useAtomValue(recorderGoalTypeAtom);
+  const foreground = useAtomValue(locationForegroundPermissionAtom);
+  const subscribed = useAtomValue(hasSubscribedLocationTaskAtom);
+  const start = useSetAtom(recorderStartAtom);
+  const discard = useSetAtom(recorderDiscardAtom);
+  const batteryPopup = useRef<BottomPopupHandle>(null);
+  const [screenHeight, setScreenHeight] = useState(0);
+  const [controlsHeight, setControlsHeight] = useState(0);
+
+  const config = getWorkoutConfigByName(workoutType);
+  if (!config) return <View testID="record-all-workouts" style={styles.screen} />;
+  const outdoor = config.isOutdoor === true;
+  const showMap = outdoor && foreground?.granted === true;
+  const paused = manualPaused || autoPaused;
+  const mapHeight = Math.max(
+    0,
+    Math.floor(screenHeight - controlsHeight - Layouts.bottomTabHeight - insets.bottom - GAP + MAP_FADE_HEIGHT),
+  );
+
+  const onStart = async () => {
+    const optimised = await isBatteryOptimizationEnabled().catch(() => false);
+    if (!optimised || MAP_PROVIDER !== 'AMAP') {
+      await start();
+      return;
+    }
+    batteryPopup.current?.present();
+  };
+
+  let picture: string | null = null;
+  let tint: string | null = null;
+  if (!showMap) {
+    if (outdoor) {
+      picture = mapPicture;
+    } else {
+      picture = workoutIconOf(config);
+      tint = Colors.brand.primary;
+    }
+  }
+
   return (
-    <View style={styles.row}>
-      <Text testID="record-active-time" style={styles.figure}>
-        {msToHms(duration)}
-      </Text>
-      <Text testID="record-distance" style={styles.figure}>
-        {formatDistance(distance)}
-      </Text>
+    <View
+      testID="record-all-workouts"
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: Layouts.bottomTabHeight + bottomMargin + GAP }]}
+      onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}
+    >
+      {showMap ? (
+        <View style={[styles.map, { height: mapHeight }]}>
+          <RecordMap />
+          <GradientView
+            pointerEvents="none"
+            gradient="linear-gradient(to bottom, rgba(255,255,255,0), #ffffff)"
+            style={styles.mapFade}
+          />
+          <View style={[styles.accuracy, { top: insets.top + 72 }]} pointerEvents="none">
+            <GPSAccuracyIndicator />
+          </View>
+        </View>
+      ) : null}
+      {recording ? (
+        <View testID="record-header" pointerEvents="box-none" style={styles.header}>
+          <Text numberOfLines={1} style={styles.headerTitle}>
+            {_(config.i18n)}
+          </Text>
+          <Button
+            testID="record-discard"
+            variant="plain"
+            color="secondary"
+            icon={{ uri: discardIcon }}
+            onPress={() => discard()}
+          >
+            <Message {...msg('Discard')} />
+          </Button>
+        </View>
+      ) : (
+        <View pointerEvents="none" style={styles.headerSpacer} />
+      )}
+      <Illustration picture={picture} tint={tint} />
+      {outdoor && !recording ? <GPSPermissionRequester style={styles.side} /> : null}
+      {recording && autoPaused ? (
+        <View testID="record-auto-paused" style={styles.autoPaused}>
+          <AppIcon source={{ uri: pauseIcon }} size={14} color={Colors.brand.green} />
+          <Text style={styles.autoPausedText}>
+            <Message {...msg('Auto paused')} />
+          </Text>
+        </View>
+      ) : null}
+      {recording && paused ? (
+        <Button testID="record-stop" size="lg" containerStyle={styles.side} onPress={() => handleStopPress(router)}>
+          <Message {...msg('Stop')} />
+        </Button>
+      ) : null}
+      <View
+        testID="record-controls"
+        style={[styles.controls, styles.side]}
+        onLayout={(event) => setControlsHeight(event.nativeEvent.layout.height)}
+      >
+        {recording ? (
+          <>
+            {goalType !== 'FREE_TRAINING' ? <RecorderGoalProgress /> : null}
+            <RecorderStats />
+            <RecordTimer />
+          </>
+        ) : (
+          <>
+            <RecordWorkoutPicker />
+            <Button
+              testID="record-start"
+              size="lg"
+              icon={{ uri: startIcon }}
+              iconColor="#ffffff"
+              disabled={subscribed}
+              onPress={() => void onStart()}
+            >
+              <Message {...msg('Start')} />
+            </Button>
+          </>
+        )}
+      </View>
+      <IgnoreBatteryOptimizationPopup ref={batteryPopup} onResume={() => start()} />
     </View>
   );
 }
 
 export function RecordRoot() {
   useAtomValue(keepAwakeAtomEffect);
-  // Subscribed, so that the start sees what the platform answered.
-  useAtomValue(locationForegroundPermissionAtom);
-  useAtomValue(locationBackgroundPermissionAtom);
-  useAtomValue(notificationPermissionStatusAtom);
-  useRecordingClock();
-  const insets = useSafeAreaInsets();
-  const bottom = useBottomTabBottomMargin();
-  const { _ } = useLingui();
-  const recording = useAtomValue(recorderIsRecordingAtom);
-  const subscribed = useAtomValue(hasSubscribedLocationTaskAtom);
-  const recordingType = useAtomValue(recorderWorkoutTypeAtom);
-  const startOutdoorRun = useStartOutdoorRun();
-  const config = getWorkoutConfigByName(recording ? recordingType : ENTRY_WORKOUT_TYPE);
-
+  const requestReview = useRequestReview();
+  const category = useAtomValue(recordCategoryTypeAtom);
+  const busy = useAtomValue(isRecordingAtom);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once after mounting
+  useEffect(() => {
+    void requestReview();
+  }, []);
   return (
-    <View
-      testID="record-root"
-      style={[styles.screen, { paddingTop: insets.top + 16, paddingBottom: bottom + Layouts.bottomTabHeight + 16 }]}
-    >
-      <BentoItem style={styles.card}>
-        <Text testID="record-workout-type" style={styles.title}>
-          {config ? _(config.i18n) : null}
-        </Text>
-        {recording ? (
-          <RecordingSummary />
-        ) : (
-          <Button testID="record-start" size="lg" disabled={subscribed} onPress={() => void startOutdoorRun()}>
-            <Message {...msg('Start')} />
-          </Button>
-        )}
-      </BentoItem>
+    <View testID="record-root" style={styles.root}>
+      {category === 'ALL' ? <RecordAllWorkouts /> : <RecordGymSession />}
+      {busy ? null : <RecordTopTabs />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'flex-end',
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, gap: GAP, backgroundColor: '#ffffff' },
+  map: { position: 'absolute', top: 0, left: 0, right: 0 },
+  mapFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: MAP_FADE_HEIGHT },
+  accuracy: { position: 'absolute', left: Layouts.globalPadding },
+  header: {
+    height: Layouts.record.topTabHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: Layouts.globalPadding,
-    backgroundColor: '#f7f7f7',
   },
-  card: { padding: 20, gap: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.brand.neutral },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  figure: { fontSize: 28, fontWeight: '600', color: Colors.brand.neutral, fontVariant: ['tabular-nums'] },
+  headerTitle: { flex: 1, fontSize: 24, fontWeight: 'bold', color: Colors.brand.neutral },
+  headerSpacer: { height: Layouts.record.topTabHeight },
+  illustration: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 0 },
+  side: { marginHorizontal: Layouts.globalPadding },
+  autoPaused: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e5e5e5',
+  },
+  autoPausedText: { fontSize: 13, fontWeight: '600', color: Colors.brand.neutral },
+  controls: { gap: GAP },
 });

@@ -18,17 +18,39 @@ export const ACTIVITY_PHOTO_WIDTH = 960;
 const COLOUR_SAMPLE_WIDTH = 32;
 const RESPONSE_EXCERPT_LENGTH = 200;
 
-/** Stores one photo and answers its stored image object. */
-export async function prepareAndUploadActivityPhoto(photo: ActivityPhoto): Promise<ActivityMediaItem> {
-  if (typeof photo !== 'string') return photo;
+/** What a failed object upload reports: its status, the file's type and size, and the start of the answer. */
+export interface PhotoUploadFailure {
+  status: string;
+  mimeType: string;
+  size: string;
+  response: string;
+}
+
+export interface PhotoUploadOptions {
+  /** The stored picture's width in pixels; the height keeps the aspect ratio. */
+  width: number;
+  /** The presigned upload's scene on the server. */
+  scene: string;
+  /** The message of an upload the object storage refused. */
+  describeFailure: (failure: PhotoUploadFailure) => string;
+}
+
+/**
+ * Shrinks a local picture to a WebP of `width`, reads its dominant colour from a tiny JPEG and puts the WebP to
+ * object storage through a presigned address; answers the stored image object. Other photo features share it.
+ */
+export async function uploadPhotoByPresignedUrl(
+  uri: string,
+  { width, scene, describeFailure }: PhotoUploadOptions,
+): Promise<ActivityMediaItem> {
   const [webp, sample] = await Promise.all([
-    manipulateImage(photo, { resize: { width: ACTIVITY_PHOTO_WIDTH }, format: 'webp' }),
-    manipulateImage(photo, { resize: { width: COLOUR_SAMPLE_WIDTH }, format: 'jpeg', base64: true }),
+    manipulateImage(uri, { resize: { width }, format: 'webp' }),
+    manipulateImage(uri, { resize: { width: COLOUR_SAMPLE_WIDTH }, format: 'jpeg', base64: true }),
   ]);
   const { dominant } = await getColors(`data:image/jpeg;base64,${sample.base64 ?? ''}`);
 
   const { data } = await postUploadPresignedUrl({
-    body: { mimeType: 'image/webp', scene: 'activity' },
+    body: { mimeType: 'image/webp', scene },
     throwOnError: true,
   });
   const { url, ossUrl } = data as { url?: unknown; ossUrl?: unknown };
@@ -56,18 +78,29 @@ export async function prepareAndUploadActivityPhoto(photo: ActivityPhoto): Promi
   if (!response.ok) {
     const text = await response.text().catch(() => '');
     throw new Error(
-      t(
-        'Failed to upload image: activity upload failed, status: {status}, mimeType: {mimeType}, size: {size}, response: {response}',
-        {
-          status: String(response.status),
-          mimeType: file.type,
-          size: String(file.bytes.byteLength),
-          response: text.slice(0, RESPONSE_EXCERPT_LENGTH),
-        },
-      ),
+      describeFailure({
+        status: String(response.status),
+        mimeType: file.type,
+        size: String(file.bytes.byteLength),
+        response: text.slice(0, RESPONSE_EXCERPT_LENGTH),
+      }),
     );
   }
   return { uri: ossUrl, width: webp.width, height: webp.height, dominantColor: dominant, type: 'IMAGE' };
+}
+
+/** Stores one photo and answers its stored image object. */
+export async function prepareAndUploadActivityPhoto(photo: ActivityPhoto): Promise<ActivityMediaItem> {
+  if (typeof photo !== 'string') return photo;
+  return uploadPhotoByPresignedUrl(photo, {
+    width: ACTIVITY_PHOTO_WIDTH,
+    scene: 'activity',
+    describeFailure: (failure) =>
+      t(
+        'Failed to upload image: activity upload failed, status: {status}, mimeType: {mimeType}, size: {size}, response: {response}',
+        { ...failure },
+      ),
+  });
 }
 
 /**

@@ -320,7 +320,8 @@ export const activeDurationAtom = atom((get) => {
     else segmentStart = event.startAt;
   }
   if (events.length === 0 || events[events.length - 1]?.type === 'RESUME') {
-    total += get(recorderNowTimeAtom) - segmentStart;
+    // A resume stamped after the clock (a fix ahead of it) opens a stretch that has not begun yet.
+    total += Math.max(0, get(recorderNowTimeAtom) - segmentStart);
   }
   return total;
 });

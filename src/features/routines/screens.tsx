@@ -1,13 +1,11 @@
 /*
- * Stand-ins of the screens of gym routines and the smart-routine planner until that part of the app is built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
+ * The screens of gym routines and the smart-routine planner. Those not built yet take the properties their route
+ * hands them and show that the feature is not available yet.
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
 /** The screen of "/gym/location_setting". */
-export function GymLocationSetting() {
-  return <FeatureNotAvailableScreen feature="routines" />;
-}
+export { GymLocationSetting } from './GymLocationSetting';
 
 /** The screen of "/gym/routine_collection". */
 export function GymRoutineCollection() {

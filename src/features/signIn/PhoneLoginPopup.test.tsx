@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { getShownToasts } from '@/platform/toast';
 import { emitter } from '@/foundation/eventBus';
 import { AppI18nProvider } from '@/foundation/i18nReact';
+import { applyMigrations, dbMigrations, schemaDb } from '@/db';
 import { meAtom } from '@/api/session';
 import { type ApiTestServer, resetApiState, startApiTestServer } from '@/api/testing/apiTestServer';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
@@ -20,6 +21,8 @@ let server: ApiTestServer;
 let phoneCounter = 0;
 
 beforeAll(async () => {
+  // The sign-in sets up every sync member, which reads the app's tables.
+  await applyMigrations(schemaDb, dbMigrations);
   server = await startApiTestServer();
 });
 

@@ -10,6 +10,8 @@ import { registerApp, resetWechatSimulation, simulateWechatAuthChoice } from '@/
 import { resetWebAuthSessionSimulation, simulateNextWebAuthSession } from '@/platform/webAuthSession';
 import { diagnosticToolPopupRefAtom, phoneLoginPopupModeAtom } from '@/foundation/atoms';
 import { AppI18nProvider } from '@/foundation/i18nReact';
+import { applyMigrations, dbMigrations, schemaDb } from '@/db';
+
 import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer } from '@/api/testing/apiTestServer';
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
@@ -34,6 +36,8 @@ const store = getDefaultStore();
 let server: ApiTestServer;
 
 beforeAll(async () => {
+  // The sign-in sets up every sync member, which reads the app's tables.
+  await applyMigrations(schemaDb, dbMigrations);
   server = await startApiTestServer();
   simulateStandInServerUrl(server.url);
 });

@@ -1,5 +1,5 @@
 /*
- * Stand-ins of the screens of weight and body measurements until that part of the app is built: each takes the
+ * Stand-ins of the weight dashboard and of the body-measurement screens until they are built: each takes the
  * properties its route hands it and shows that the feature is not available yet.
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
@@ -9,18 +9,8 @@ export function SettingBodyCondition() {
   return <FeatureNotAvailableScreen feature="weight" />;
 }
 
-/** The screen of "/stat/record_weight". */
-export function StatRecordWeight() {
-  return <FeatureNotAvailableScreen feature="weight" />;
-}
-
 /** The screen of "/stat/weight". */
 export function StatWeight() {
-  return <FeatureNotAvailableScreen feature="weight" />;
-}
-
-/** The screen of "/stat/weight_history". */
-export function StatWeightHistory() {
   return <FeatureNotAvailableScreen feature="weight" />;
 }
 

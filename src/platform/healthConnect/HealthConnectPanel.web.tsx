@@ -10,6 +10,7 @@ import {
   useStandInState,
 } from '@/platform/standInPanel/panelWidgets.web';
 
+import { nextSimulatedNightEnd } from './simulatedNights';
 import {
   HEALTH_CONNECT_RECORD_TYPES,
   type HealthConnectFacility,
@@ -74,6 +75,9 @@ const WORKOUTS: readonly { label: string; testID: string; workout: Omit<Simulate
   },
 ];
 
+/** Nights of different lengths, so that a run of them scores differently. */
+const NIGHT_LENGTHS = [450, 395, 500, 340] as const;
+
 /** The device-panel section: availability, granted access, how the sheets are answered, and workouts to add. */
 export function HealthConnectPanel({ facility }: { facility: HealthConnectFacility }) {
   const read = useCallback(
@@ -81,10 +85,15 @@ export function HealthConnectPanel({ facility }: { facility: HealthConnectFacili
       state: facility.getHealthConnectSimulationState(),
       sessions: facility.getSimulatedRecords('ExerciseSession').length,
       steps: facility.getSimulatedRecords('Steps').reduce((total, record) => total + record.count, 0),
+      nightEnds: facility.getSimulatedRecords('SleepSession').map((record) => Date.parse(record.endTime)),
     }),
     [facility],
   );
-  const { state, sessions, steps } = useStandInState(facility.addHealthConnectSimulationListener, read, read());
+  const { state, sessions, steps, nightEnds } = useStandInState(
+    facility.addHealthConnectSimulationListener,
+    read,
+    read(),
+  );
   const status = typeof state.status === 'string' ? state.status : 'SDK_AVAILABLE';
   const grantedCount = new Set(state.granted.map((permission) => permission.recordType)).size;
 
@@ -128,9 +137,24 @@ export function HealthConnectPanel({ facility }: { facility: HealthConnectFacili
       {WORKOUTS.map(({ label, testID, workout }) => (
         <PanelButton key={testID} label={label} testID={testID} onPress={() => addWorkout(workout)} />
       ))}
+      <PanelButton
+        label="Add a night of sleep with stages (the night before the earliest one added)"
+        testID="health-connect-add-night"
+        onPress={() =>
+          facility.simulateAddNight({
+            endAt: nextSimulatedNightEnd(nightEnds),
+            durationMinutes: NIGHT_LENGTHS[nightEnds.length % NIGHT_LENGTHS.length],
+          })
+        }
+      />
+      <PanelButton
+        label="Add a night of sleep without stages"
+        testID="health-connect-add-night-plain"
+        onPress={() => facility.simulateAddNight({ endAt: nextSimulatedNightEnd(nightEnds), withStages: false })}
+      />
       <PanelNote
         testID="health-connect-summary"
-        text={`${sessions} workouts, ${steps} steps in the store · permission sheets shown: ${state.permissionRequests}`}
+        text={`${sessions} workouts, ${nightEnds.length} nights, ${steps} steps in the store · permission sheets shown: ${state.permissionRequests}`}
       />
     </PanelColumn>
   );

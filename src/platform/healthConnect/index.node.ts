@@ -27,6 +27,7 @@ export const {
   simulateReadFailure,
   simulateInsertRecords,
   simulateAddWorkout,
+  simulateAddNight,
   simulateDeleteRecord,
   answerPermissionSheet,
   answerRouteConsent,

@@ -92,6 +92,7 @@ export const {
   simulateReadFailure,
   simulateInsertRecords,
   simulateAddWorkout,
+  simulateAddNight,
   simulateDeleteRecord,
   answerPermissionSheet,
   answerRouteConsent,

@@ -1,6 +1,7 @@
 import { randomUUID } from '@/platform/ids';
 import type { KeptSimulation } from '@/platform/standInPanel';
 
+import { buildSimulatedNight } from './simulatedNights';
 import { buildSimulatedWorkout } from './simulatedWorkouts';
 import {
   HEALTH_CONNECT_RECORD_TYPES,
@@ -482,6 +483,11 @@ export function createSimulatedHealthConnect(options: SimulatedHealthConnectOpti
       if (built.route) data.routes = { ...data.routes, [built.sessionId]: built.route };
       changed();
       return { sessionId: built.sessionId };
+    },
+    simulateAddNight(night) {
+      const [stored] = insert('SleepSession', [buildSimulatedNight(night)]);
+      changed();
+      return { sessionId: stored?.metadata.id ?? '' };
     },
     simulateDeleteRecord(recordId) {
       for (const recordType of HEALTH_CONNECT_RECORD_TYPES) {

@@ -282,6 +282,18 @@ export interface SimulatedWorkout {
   steps?: number;
 }
 
+/** What the device panel and tests add to the store: a night of sleep, as a watch writes it. */
+export interface SimulatedNight {
+  /** End instant, epoch ms. */
+  endAt: number;
+  /** Length of the night; 7.5 hours when absent. */
+  durationMinutes?: number;
+  /** Stages of light, deep and REM sleep with two wake-ups (the default), or a session without stages. */
+  withStages?: boolean;
+  /** Package of the writing app, "com.google.android.apps.fitness" when absent. */
+  dataOrigin?: string;
+}
+
 /** How the simulated user answers the next permission sheet. */
 export type SimulatedPermissionAnswer =
   | { kind: 'grantAll' }
@@ -350,6 +362,8 @@ export interface HealthConnectFacility {
   ): HealthConnectRecord<T>[];
   /** Writes a workout: the session, and its heart-rate, speed, distance, energy and step records as asked. */
   simulateAddWorkout(workout: SimulatedWorkout): { sessionId: string };
+  /** Writes a sleep session with its stages. */
+  simulateAddNight(night: SimulatedNight): { sessionId: string };
   simulateDeleteRecord(recordId: string): void;
   /** Answers an open permission sheet (kind "ask"); an empty list denies all. */
   answerPermissionSheet(recordTypes: readonly HealthConnectRecordType[] | null): void;

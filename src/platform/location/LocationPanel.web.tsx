@@ -34,6 +34,7 @@ const SPEEDS: readonly { value: string; label: string }[] = [
   { value: '1', label: '1×' },
   { value: '4', label: '4×' },
   { value: '10', label: '10×' },
+  { value: '20', label: '20×' },
 ];
 
 const STATUS_OPTIONS: readonly { value: LocationPermissionStatus; label: string }[] = [

@@ -6,6 +6,10 @@ export interface PickImageOptions {
   allowsEditing?: boolean;
   /** Compression quality 0 (smallest) to 1 (best) of the file handed back; 1 when absent. */
   quality?: number;
+  /** Whether several pictures may be chosen at once (the simulated library hands back one). */
+  allowsMultipleSelection?: boolean;
+  /** The most pictures one pick may hand back; no limit when absent. */
+  selectionLimit?: number;
 }
 
 /** A picture the user chose: a file of the app's cache, readable by the image facilities. */

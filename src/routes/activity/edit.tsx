@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/platform/router';
 
-import { ActivityEdit } from '@/features/activity/screens';
+import { ActivityEdit } from '@/features/activity/ActivityEdit';
 
 export default function EditActivityScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();

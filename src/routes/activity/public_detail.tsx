@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/platform/router';
 
-import { ActivityPublicDetail } from '@/features/activity/screens';
+import { ActivityPublicDetail } from '@/features/activity/ActivityPublicDetail';
 
 export default function ActivityPublicDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,4 +1,4 @@
-import { ActivityRoute } from '@/features/activity/screens';
+import { ActivityRoute } from '@/features/activity/ActivityRoute';
 
 export default function ActivityRouteScreen() {
   return <ActivityRoute />;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from '@/platform/router';
 
-import { FastingFinish } from '@/features/fasting/screens';
+import { FastingFinish } from '@/features/fasting/FastingFinish';
 
 export default function FastingFinishScreen() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();
-  return <FastingFinish recordUuid={uuid} />;
+  return <FastingFinish recordUuid={typeof uuid === 'string' ? uuid : undefined} />;
 }

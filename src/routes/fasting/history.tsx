@@ -1,4 +1,4 @@
-import { FastingHistory } from '@/features/fasting/screens';
+import { FastingHistory } from '@/features/fasting/FastingHistory';
 
 export default function FastingHistoryScreen() {
   return <FastingHistory />;

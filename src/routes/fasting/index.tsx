@@ -1,5 +1,3 @@
-import { FastingRoot } from '@/features/fasting/screens';
+import { FastingScreen } from '@/features/fasting/FastingScreen';
 
-export default function FastingScreen() {
-  return <FastingRoot />;
-}
+export default FastingScreen;

@@ -1,4 +1,4 @@
-import { FastingPlan } from '@/features/fasting/screens';
+import { FastingPlan } from '@/features/fasting/FastingPlan';
 
 export default function FastingPlanScreen() {
   return <FastingPlan />;

@@ -1,1 +1,1 @@
-export { RecordManual as default } from '@/features/recording/screens';
+export { RecordManual as default } from '@/features/recording/RecordManual';

@@ -1,1 +1,1 @@
-export { RecordWorkoutTypes as default } from '@/features/recording/screens';
+export { RecordWorkoutTypes as default } from '@/features/recording/RecordWorkoutTypes';

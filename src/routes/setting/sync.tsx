@@ -1,5 +1,5 @@
-import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+import { SettingSync } from '@/sync/screens/SettingSync';
 
 export default function SettingSyncScreen() {
-  return <FeatureNotAvailableScreen feature="sync" />;
+  return <SettingSync />;
 }

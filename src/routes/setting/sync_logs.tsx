@@ -1,5 +1,5 @@
-import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+import { SettingSyncLogs } from '@/sync/screens/SettingSyncLogs';
 
 export default function SettingSyncLogsScreen() {
-  return <FeatureNotAvailableScreen feature="sync" />;
+  return <SettingSyncLogs />;
 }

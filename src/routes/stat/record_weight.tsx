@@ -1,1 +1,1 @@
-export { StatRecordWeight as default } from '@/features/weight/screens';
+export { StatRecordWeight as default } from '@/features/weight/StatRecordWeight';

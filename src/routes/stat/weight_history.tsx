@@ -1,1 +1,1 @@
-export { StatWeightHistory as default } from '@/features/weight/screens';
+export { StatWeightHistory as default } from '@/features/weight/StatWeightHistory';

@@ -113,7 +113,8 @@ describe('start-up error screen', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(
       new Response(JSON.stringify(user), { status: 200, headers: { 'content-type': 'application/json' } }),
     );
-    const setup = vi.spyOn(cloudSynchronizer, 'ensureSetup');
+    // Every request answers the user, which no sync member could set up from.
+    const setup = vi.spyOn(cloudSynchronizer, 'ensureSetup').mockResolvedValue();
     showError(new Error('Timeout'));
     fireEvent.click(screen.getByTestId('common-error-retry'));
     await waitFor(() => expect(store.get(globalErrorAtom)).toBeNull());

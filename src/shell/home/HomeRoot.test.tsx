@@ -11,6 +11,7 @@ import { HAS_OPENED_ADD_WIDGET_KEY } from '@/foundation/storageKeys';
 import { holdAndDrag } from '@/ui/sortable/testing/holdGestures';
 import { colorOf } from '@/ui/testing/kitTestUtils';
 
+import * as looks from '@/features/gamification/characterConfiguration';
 import { shareStickerEnabledAtom } from '@/features/recording/recorderState';
 
 import { renderTabs, resetTabsState } from '@/shell/tabs/testing/tabsHarness';
@@ -191,6 +192,10 @@ describe('HomeRoot scrolling', () => {
   }
 
   it('fades the top in over 64 and turns the pulled-down background white from 50', () => {
+    vi.spyOn(looks, 'useCurrentCharacterConfiguration').mockReturnValue({
+      ...looks.PLACEHOLDER_CHARACTER_CONFIGURATION,
+      backgroundStartColor: '#E9F9E1',
+    });
     renderTabs({ home: HomeRoot });
     const fade = screen.getByTestId('home-top-fade');
     const scroll = screen.getByTestId('home-scroll');

@@ -39,6 +39,8 @@ import {
   tokenAtom,
 } from '@/api/session';
 import { resetApiState } from '@/api/testing/apiTestServer';
+
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import type { SessionSnapshot } from '@/api/types';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
@@ -146,6 +148,8 @@ describe('root layout', () => {
     const { schemaDb } = await createTestDatabase(null);
     signedIn('u-1');
     serve({ '/users/bootstrap': () => json(testBootstrap('u-1')), '/healthz': () => json({ status: 'ok' }) });
+    // This server knows no sync endpoint: the members' setup is not what the layout is tested for.
+    vi.spyOn(cloudSynchronizer, 'ensureSetup').mockResolvedValue();
     await start(schemaDb);
     expect(await screen.findByTestId('screen-home', {}, { timeout: 10_000 })).toBeTruthy();
     // Saved before the first full sync: not good for an offline start yet.

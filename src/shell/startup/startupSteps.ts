@@ -22,9 +22,13 @@ import '@/ui/theme/colorMix';
 import { configureStepCounter } from '@/features/health/configureStepCounter';
 import { defineTasks, handleLocationUpdate } from '@/features/recording/tasks';
 // Features that hand work down to lower layers (sign-out, sync) register it when they load.
+import '@/features/bowel/poopSyncWork';
 import '@/features/fasting/fastingSyncWork';
+import '@/features/gamification/gamificationSyncWork';
 import '@/features/health/healthConnectRouteSync';
 import '@/features/hydration/waterSyncWork';
+import '@/features/mood/moodSyncWork';
+import '@/features/nutrition/nutritionSyncWork';
 import '@/features/recording/recordingFlag';
 import '@/features/routines/clearSmartRoutinePreferencesStorage';
 

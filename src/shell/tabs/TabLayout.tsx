@@ -1,4 +1,4 @@
-import { getDefaultStore, useAtom, useAtomValue } from 'jotai';
+import { getDefaultStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { type RouteSettings, Tabs } from '@/platform/router';
@@ -9,11 +9,7 @@ import { currentUserIdAtom } from '@/api/session';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
-import { EditFoodLogPopup } from '@/features/diet/EditFoodLogPopup';
-import {
-  globalEditFoodLogPopupOnSaveAtom,
-  globalEditFoodLogPopupVisibleAtom,
-} from '@/features/diet/globalFoodLogEditor';
+import { GlobalFoodLogEditor } from '@/features/diet/GlobalFoodLogEditor';
 import { CardDrawChanceSync } from '@/features/gamification/CardDrawChanceSync';
 import {
   initDefaultWaterGoalIfNeeded,
@@ -43,21 +39,6 @@ export function runTabForegroundWork(): void {
   detach(() => cloudSynchronizer.syncIfNeeded());
   detach(() => syncWaterWidgetPendingLogs());
   detach(() => saveWaterSyncConfigToSharedDefaults());
-}
-
-function GlobalFoodLogEditor() {
-  const [visible, setVisible] = useAtom(globalEditFoodLogPopupVisibleAtom);
-  const onSave = useAtomValue(globalEditFoodLogPopupOnSaveAtom);
-  return (
-    <EditFoodLogPopup
-      visible={visible}
-      onClose={() => setVisible(false)}
-      onSave={(foodLog) => {
-        onSave?.(foodLog);
-        setVisible(false);
-      }}
-    />
-  );
 }
 
 /** The layout of the tab group: the five tabs under the app's own bar, and the app-wide pieces beside them. */

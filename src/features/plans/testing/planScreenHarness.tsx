@@ -23,6 +23,7 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 import { UiKitHosts } from '@/ui/UiKitRoot';
 import { fireLayout, KIT_TEST_HEIGHT, KIT_TEST_WIDTH } from '@/ui/testing/kitTestUtils';
 
+import { HomeGoalsProbe } from './homeGoalsProbe';
 import { PlanEdit } from '../PlanEdit';
 import { planWorkingCopyAtom } from '../planStore';
 import { PlanList } from '../PlanList';
@@ -55,6 +56,7 @@ function RootLayout() {
 const routes: RouteTable = [
   { path: '_layout', module: { default: RootLayout, unstable_settings: { initialRouteName: 'index' } } },
   { path: 'index', component: () => <Text testID="home">home</Text> },
+  { path: 'goals', component: HomeGoalsProbe },
   { path: 'plan/edit', component: PlanEditScreen },
   { path: 'plan/list', component: PlanList },
   { path: 'streak_shield/history', component: StreakShieldHistory },

@@ -1,0 +1,60 @@
+/*
+ * Feedback entries: POST "/feedback/create" files the signed-in user's description for a part of the app, with the
+ * address of a diagnostic file the user uploaded before. The address must be one of the caller's own stored objects,
+ * so an entry never points at someone else's upload. Tests read the entries back with GET "/__dev/feedback".
+ */
+import { randomUUID } from 'node:crypto';
+import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
+import { callerOf, requireUser } from '../auth/sessions';
+import type { RouteModule, SchemaStep } from '../types';
+import { parseStoredObjectUrl } from './uploadSignedUrls';
+
+const schema: readonly SchemaStep[] = [
+  {
+    id: 'feedback-001-entries',
+    sql: `CREATE TABLE feedback_entries (
+      id TEXT PRIMARY KEY,
+      user_id TEXT NOT NULL,
+      description TEXT NOT NULL,
+      module_name TEXT NOT NULL,
+      diagnostic_file_url TEXT,
+      created_at INTEGER NOT NULL
+    )`,
+  },
+];
+
+const MODULE_NAME = /^[a-z][a-z0-9_]{0,39}$/;
+
+export const feedbackRoutes: RouteModule = {
+  name: 'feedback',
+  schema,
+  register(api, ctx) {
+    api.post('/feedback/create', requireUser(ctx), async (c) => {
+      const caller = callerOf(c);
+      const body = await jsonBody(c);
+      const description = requireText(body, 'description', 2000).trim();
+      if (description === '') throw badField('description', 'description must not be empty');
+      const moduleName = requireText(body, 'moduleName', 40);
+      if (!MODULE_NAME.test(moduleName)) throw badField('moduleName', 'moduleName must be a lower-case name');
+      const diagnosticFileUrl = optionalText(body, 'diagnosticFileUrl', 1000);
+      if (diagnosticFileUrl !== null && parseStoredObjectUrl(diagnosticFileUrl)?.ownerId !== caller) {
+        throw badField('diagnosticFileUrl', 'diagnosticFileUrl must be a file you uploaded');
+      }
+      const id = randomUUID();
+      ctx.db
+        .prepare(
+          'INSERT INTO feedback_entries (id, user_id, description, module_name, diagnostic_file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(id, caller, description, moduleName, diagnosticFileUrl, ctx.now());
+      return c.json({ id });
+    });
+    api.get('/__dev/feedback', (c) => {
+      const rows = ctx.db
+        .prepare(
+          'SELECT id, user_id AS userId, description, module_name AS moduleName, diagnostic_file_url AS diagnosticFileUrl, created_at AS createdAt FROM feedback_entries ORDER BY created_at',
+        )
+        .all();
+      return c.json({ entries: rows });
+    });
+  },
+};

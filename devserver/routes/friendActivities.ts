@@ -1,0 +1,162 @@
+/*
+ * The friend-facing side of the activity list and detail: the friends' feed (`excludeSelf`), one friend's
+ * activities (`userId`) and the detail of a friend's activity. The caller's own list and detail are answered by
+ * ownActivities.ts, which these handlers pass on to.
+ *
+ * What another user sees of an activity: never its private route address (the head and tail of the route stay
+ * with the owner); no route at all when the owner hid the map; nothing of an activity visible to its owner only.
+ * The objects those addresses name may be signed for a friend only when they are a public part of a visible
+ * activity (`mayReadStoredObject`, friendVisibility.ts).
+ *
+ * Every account gets two seeded friends the first time it asks for friends' activities (friendSeeds.ts).
+ */
+import { callerOf, requireUser } from '../auth/sessions';
+import { badField } from '../auth/requestBody';
+import { ApiError } from '../errors';
+import { activities } from '../sync/families';
+import type { WireRecord } from '../sync/wireFields';
+import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
+import { likeStatsOf } from './activityLikes';
+import { createSeededFriends } from './friendSeeds';
+import { areFriends, friendFacing, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
+import { DEFAULT_LIST_LIMIT, MAX_LIST_LIMIT, MAX_TYPES, ownerOf, publicActivity, wholeNumber } from './ownActivities';
+
+const schema: readonly SchemaStep[] = [
+  {
+    id: 'friends-001-friendships',
+    sql: `
+CREATE TABLE friendships (
+  user_id TEXT NOT NULL,
+  friend_id TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, friend_id)
+);
+CREATE TABLE friend_seeds (
+  user_id TEXT PRIMARY KEY NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`,
+  },
+];
+
+const START_AT = "json_extract(body, '$.startAt')";
+
+/** Gives `userId` the seeded friends once; the seeded accounts themselves get none. */
+export function ensureSeededFriends(ctx: DevserverContext, userId: string): void {
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    const inserted = ctx.db
+      .prepare('INSERT OR IGNORE INTO friend_seeds (user_id, created_at) VALUES (?, ?)')
+      .run(userId, now);
+    if (inserted.changes === 0) return;
+    const mark = ctx.db.prepare('INSERT OR IGNORE INTO friend_seeds (user_id, created_at) VALUES (?, ?)');
+    const befriend = ctx.db.prepare(
+      'INSERT OR IGNORE INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)',
+    );
+    for (const friendId of createSeededFriends(ctx, now)) {
+      mark.run(friendId, now);
+      befriend.run(userId, friendId, now);
+      befriend.run(friendId, userId, now);
+    }
+  })();
+}
+
+function friendIdsOf(db: DevserverDatabase, userId: string): string[] {
+  return (
+    db.prepare('SELECT friend_id FROM friendships WHERE user_id = ? ORDER BY created_at, friend_id').all(userId) as {
+      friend_id: string;
+    }[]
+  ).map((row) => row.friend_id);
+}
+
+export const friendActivityRoutes: RouteModule = {
+  name: 'friend-activities',
+  schema,
+  register(api, ctx) {
+    const authed = requireUser(ctx);
+
+    api.get('/activities/v2/list', authed, async (c, next) => {
+      const caller = callerOf(c);
+      const userId = c.req.query('userId');
+      const feed = c.req.query('excludeSelf') === 'true';
+      if (!feed && (userId === undefined || userId === '' || userId === caller)) return next();
+      ensureSeededFriends(ctx, caller);
+
+      const limit = wholeNumber(c, 'limit') ?? DEFAULT_LIST_LIMIT;
+      if (limit < 1 || limit > MAX_LIST_LIMIT) throw badField('limit', `limit must be from 1 to ${MAX_LIST_LIMIT}`);
+      const from = wholeNumber(c, 'startAtFrom');
+      const to = wholeNumber(c, 'startAtTo');
+      const after = wholeNumber(c, 'cursor');
+      const types = (c.req.query('types') ?? '').split(',').filter((type) => type !== '');
+      if (types.length > MAX_TYPES || types.some((type) => type.length > 100)) {
+        throw badField('types', `types must be at most ${MAX_TYPES} workout type names`);
+      }
+      // The feed holds every friend's activities; a user's list only that user's, and only for a friend.
+      const owners = feed ? friendIdsOf(ctx.db, caller) : [userId as string];
+      const shownOwners = owners.filter((owner) => owner !== caller && areFriends(ctx.db, caller, owner));
+      if (shownOwners.length === 0) return c.json({ items: [] });
+
+      const where = [
+        'family = ?',
+        `user_id IN (${shownOwners.map(() => '?').join(', ')})`,
+        'deleted_at IS NULL',
+        VISIBLE,
+      ];
+      const params: (string | number)[] = [activities.name, ...shownOwners];
+      if (types.length > 0) {
+        where.push(`json_extract(body, '$.workoutType') IN (${types.map(() => '?').join(', ')})`);
+        params.push(...types);
+      }
+      if (from !== null) {
+        where.push(`${START_AT} >= ?`);
+        params.push(from);
+      }
+      if (to !== null) {
+        where.push(`${START_AT} <= ?`);
+        params.push(to);
+      }
+      if (after !== null) {
+        const mark = ctx.db
+          .prepare(`SELECT id, ${START_AT} AS start_at FROM sync_records WHERE id = ? AND family = ?`)
+          .get(after, activities.name) as { id: number; start_at: number } | undefined;
+        if (!mark) return c.json({ items: [] });
+        where.push(`(${START_AT} < ? OR (${START_AT} = ? AND id < ?))`);
+        params.push(mark.start_at, mark.start_at, mark.id);
+      }
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, user_id, body FROM sync_records WHERE ${where.join(' AND ')}
+           ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
+        )
+        .all(...params, limit) as OwnedRow[];
+      const now = ctx.now();
+      const owner = new Map<string, ReturnType<typeof ownerOf>>();
+      return c.json({
+        items: rows.map((row) => {
+          if (!owner.has(row.user_id)) owner.set(row.user_id, ownerOf(ctx.db, row.user_id, now));
+          const record = JSON.parse(row.body) as WireRecord;
+          return friendFacing(
+            publicActivity(row, owner.get(row.user_id)!, likeStatsOf(ctx.db, row.id, caller)),
+            record,
+          );
+        }),
+      });
+    });
+
+    api.get('/activities/v2/detail', authed, async (c, next) => {
+      const caller = callerOf(c);
+      const id = wholeNumber(c, 'id');
+      if (id === null) throw badField('id', 'id is required');
+      const stored = ctx.db
+        .prepare('SELECT user_id FROM sync_records WHERE id = ? AND family = ?')
+        .get(id, activities.name) as { user_id: string } | undefined;
+      if (!stored || stored.user_id === caller) return next();
+      ensureSeededFriends(ctx, caller);
+      const row = visibleActivityRow(ctx.db, id, caller);
+      if (!row) throw new ApiError(404, 'This activity does not exist or is not yours to see.');
+      const record = JSON.parse(row.body) as WireRecord;
+      const activity = publicActivity(row, ownerOf(ctx.db, row.user_id, ctx.now()), likeStatsOf(ctx.db, id, caller));
+      return c.json(friendFacing(activity, record));
+    });
+  },
+};

@@ -1,0 +1,329 @@
+/*
+ * The two friends every new account of the stand-in gets, with a few activities of theirs, so that the public
+ * activity pages have something to show: a run with route, private head and tail, heart rate, speed, a photo and
+ * a text; a run whose map its owner hid; a ride visible to its owner only; a ride in Hangzhou (a route in China);
+ * a hike with a text and no photo; a yoga session without any series. Routes come from the tracks the device panel
+ * replays, moved to the present day.
+ */
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { gzipSync, strToU8 } from 'fflate';
+import { randomInviteCode } from '../auth/secrets';
+import { DEFAULT_USER_CONFIG } from '../auth/accounts';
+import { activities } from '../sync/families';
+import { putServerRecords } from '../sync/store';
+import type { WireRecord } from '../sync/wireFields';
+import type { DevserverContext } from '../types';
+import { storedObjectFile, storedObjectUrl } from './uploadSignedUrls';
+
+const ASSETS_DIR = resolve(import.meta.dirname, '../../src/assets');
+const DAY_MS = 86_400_000;
+/** Metres of a route's start and end that only its owner sees. */
+const PRIVATE_ENDS_M = 200;
+
+interface TrackPoint {
+  lat: number;
+  lng: number;
+  alt: number | null;
+  s: number | null;
+  /** Seconds from the track's first point. */
+  offset: number;
+}
+
+const trackCache = new Map<string, TrackPoint[]>();
+
+/** The points of a bundled GPX track, with times as offsets from its start. */
+export function readTrack(name: string): TrackPoint[] {
+  const cached = trackCache.get(name);
+  if (cached) return cached;
+  const text = readFileSync(resolve(ASSETS_DIR, 'tracks', name), 'utf8');
+  const points: TrackPoint[] = [];
+  let first: number | null = null;
+  for (const match of text.matchAll(/<trkpt lat="([-\d.]+)" lon="([-\d.]+)">(.*?)<\/trkpt>/g)) {
+    const body = match[3] ?? '';
+    const time = Date.parse(/<time>([^<]+)<\/time>/.exec(body)?.[1] ?? '');
+    if (!Number.isFinite(time)) continue;
+    first ??= time;
+    const ele = /<ele>([-\d.]+)<\/ele>/.exec(body)?.[1];
+    const speed = /<speed>([-\d.]+)<\/speed>/.exec(body)?.[1];
+    points.push({
+      lat: Number(match[1]),
+      lng: Number(match[2]),
+      alt: ele === undefined ? null : Number(ele),
+      s: speed === undefined ? null : Number(speed),
+      offset: (time - first) / 1000,
+    });
+  }
+  trackCache.set(name, points);
+  return points;
+}
+
+function metresBetween(a: TrackPoint, b: TrackPoint): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+/** Metres climbed, counting a rise only once it clears 3 m above the last low, so GPS noise adds nothing. */
+function climbOf(altitudes: readonly (number | null)[]): number {
+  let climb = 0;
+  let low: number | null = null;
+  let high: number | null = null;
+  for (const altitude of altitudes) {
+    if (altitude === null) continue;
+    if (low === null || high === null) {
+      low = altitude;
+      high = altitude;
+    } else if (altitude > high) {
+      high = altitude;
+    } else if (altitude < high - 3) {
+      if (high - low >= 3) climb += high - low;
+      low = altitude;
+      high = altitude;
+    } else if (altitude < low) {
+      low = altitude;
+    }
+  }
+  if (low !== null && high !== null && high - low >= 3) climb += high - low;
+  return climb;
+}
+
+/** Stores a gzip JSON document among `ownerId`'s objects and answers its stored object URL. */
+function storeDocument(ctx: DevserverContext, ownerId: string, folder: string, document: unknown): string {
+  const key = `${folder}/${randomUUID()}.json.gz`;
+  const url = storedObjectUrl(ownerId, key);
+  const file = storedObjectFile(ctx.uploadsDir, { ownerId, key });
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, gzipSync(strToU8(JSON.stringify(document))));
+  return url;
+}
+
+function storePicture(ctx: DevserverContext, ownerId: string, picture: string): string {
+  const key = `activity/${randomUUID()}.jpg`;
+  const url = storedObjectUrl(ownerId, key);
+  const file = storedObjectFile(ctx.uploadsDir, { ownerId, key });
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, readFileSync(resolve(ASSETS_DIR, 'photoLibrary', picture)));
+  return url;
+}
+
+interface SeedActivity {
+  workoutType: string;
+  daysAgo: number;
+  /** Local hour of the start, on the stand-in's clock. */
+  hour: number;
+  track?: string;
+  /** Minutes, for an activity without a track. */
+  minutes?: number;
+  withPrivateEnds?: boolean;
+  heartRate?: { base: number; swing: number };
+  burnedPerMinute: number;
+  content?: string;
+  picture?: string;
+  isMapHidden?: boolean;
+  /** 0: visible to its owner only. */
+  score?: number;
+  stepsPerMinute?: number;
+}
+
+interface SeedFriend {
+  name: string;
+  birthday: string;
+  activities: SeedActivity[];
+}
+
+export const SEED_FRIENDS: readonly SeedFriend[] = [
+  {
+    name: 'Mia Chen',
+    birthday: '1994-03-21',
+    activities: [
+      {
+        workoutType: 'OUTDOOR_RUN',
+        daysAgo: 1,
+        hour: 7,
+        track: 'city_run_5k.gpx',
+        withPrivateEnds: true,
+        heartRate: { base: 148, swing: 14 },
+        burnedPerMinute: 11,
+        content: 'Morning loop through the park. Legs felt fresh!',
+        picture: 'city_run.jpg',
+        stepsPerMinute: 166,
+      },
+      {
+        workoutType: 'OUTDOOR_RUN',
+        daysAgo: 3,
+        hour: 18,
+        track: 'city_run_5k.gpx',
+        heartRate: { base: 142, swing: 10 },
+        burnedPerMinute: 10,
+        isMapHidden: true,
+        stepsPerMinute: 162,
+      },
+      {
+        workoutType: 'OUTDOOR_RIDE',
+        daysAgo: 2,
+        hour: 17,
+        track: 'ride_west_lake.gpx',
+        burnedPerMinute: 8,
+        score: 0,
+      },
+    ],
+  },
+  {
+    name: 'Leo Park',
+    birthday: '1988-11-02',
+    activities: [
+      {
+        workoutType: 'OUTDOOR_RIDE',
+        daysAgo: 1,
+        hour: 16,
+        track: 'ride_west_lake.gpx',
+        heartRate: { base: 128, swing: 12 },
+        burnedPerMinute: 8,
+        content: 'Around West Lake at sunset.',
+        picture: 'lake_morning.jpg',
+      },
+      {
+        workoutType: 'HIKING',
+        daysAgo: 4,
+        hour: 9,
+        track: 'hike_saxon_switzerland.gpx',
+        withPrivateEnds: true,
+        burnedPerMinute: 6,
+        content: 'Bastei bridge in the fog, then the gorge down to the river.',
+      },
+      { workoutType: 'YOGA', daysAgo: 2, hour: 20, minutes: 40, burnedPerMinute: 3 },
+    ],
+  },
+];
+
+/** Splits off the first and last `PRIVATE_ENDS_M` metres of a route. */
+function privateEnds<T extends TrackPoint>(points: readonly T[]): { head: T[]; body: T[]; tail: T[] } {
+  const cut = (list: readonly T[]) => {
+    let metres = 0;
+    let index = 1;
+    while (index < list.length && metres < PRIVATE_ENDS_M) {
+      metres += metresBetween(list[index - 1]!, list[index]!);
+      index += 1;
+    }
+    return index;
+  };
+  const headEnd = cut(points);
+  const tailStart = points.length - cut([...points].reverse());
+  if (tailStart <= headEnd) return { head: [], body: [...points], tail: [] };
+  return { head: points.slice(0, headEnd), body: points.slice(headEnd, tailStart), tail: points.slice(tailStart) };
+}
+
+function seedRecord(ctx: DevserverContext, ownerId: string, seed: SeedActivity, now: number): WireRecord {
+  const day = new Date(now - seed.daysAgo * DAY_MS);
+  day.setHours(seed.hour, 0, 0, 0);
+  const startAt = day.getTime();
+  const uuid = randomUUID();
+  const record: WireRecord = {
+    uuid,
+    workoutType: seed.workoutType,
+    startAt,
+    createdAt: startAt,
+    updatedAt: now,
+    socialUpdatedAt: now,
+    deduplicationId: uuid,
+    externalId: uuid,
+    externalType: 'ZUVO',
+    content: seed.content ?? '',
+    images: [],
+    score: seed.score ?? 5,
+    isMapHidden: seed.isMapHidden === true,
+    meta: { isMapHidden: seed.isMapHidden === true },
+  };
+  let durationMs = (seed.minutes ?? 30) * 60_000;
+  if (seed.track) {
+    const track = readTrack(seed.track);
+    const points = track.map((point) => ({ ...point, t: startAt + point.offset * 1000 }));
+    durationMs = (points.at(-1)?.t ?? startAt) - startAt;
+    let distance = 0;
+    for (let index = 1; index < points.length; index += 1)
+      distance += metresBetween(points[index - 1]!, points[index]!);
+    const climb = climbOf(points.map((point) => point.alt));
+    const compact = (point: (typeof points)[number]) => ({
+      lat: point.lat,
+      lng: point.lng,
+      alt: point.alt,
+      s: point.s,
+      t: point.t,
+    });
+    const { head, body, tail } = seed.withPrivateEnds ? privateEnds(points) : { head: [], body: points, tail: [] };
+    record.routeUrl = storeDocument(ctx, ownerId, 'routeV2', body.map(compact));
+    record.routeStatus = 'synced';
+    if (head.length > 0 || tail.length > 0) {
+      record.privateRouteUrl = storeDocument(ctx, ownerId, 'routeV2', [head.map(compact), tail.map(compact)]);
+    }
+    record.speedUrl = storeDocument(
+      ctx,
+      ownerId,
+      'speed',
+      points.filter((_, index) => index % 5 === 0).map((point) => ({ t: point.t, v: Math.max(0, point.s ?? 0) })),
+    );
+    record.speedStatus = 'synced';
+    record.distance = Math.round(distance);
+    record.elevGained = Math.round(climb);
+    record.avgSpeed = durationMs > 0 ? distance / (durationMs / 1000) : 0;
+  }
+  if (seed.heartRate) {
+    const { base, swing } = seed.heartRate;
+    const samples = [];
+    for (let t = 0; t <= durationMs; t += 10_000) {
+      const bpm = base + swing * Math.sin(t / 180_000) + (t < 300_000 ? (t / 300_000 - 1) * 30 : 0);
+      samples.push({ t: startAt + t, cps: Math.round(bpm) / 60 });
+    }
+    record.heartRateUrl = storeDocument(ctx, ownerId, 'hrV2', samples);
+    record.heartRateDataStatus = 'synced';
+    const rates = samples.map((sample) => sample.cps * 60);
+    record.avgHeartRate = Math.round(rates.reduce((sum, rate) => sum + rate, 0) / rates.length);
+    record.maxHeartRate = Math.round(Math.max(...rates));
+  }
+  if (seed.picture) {
+    record.images = [
+      {
+        uri: storePicture(ctx, ownerId, seed.picture),
+        width: 960,
+        height: 720,
+        dominantColor: '#7a8c6e',
+        type: 'IMAGE',
+      },
+    ];
+  }
+  const minutes = durationMs / 60_000;
+  if (seed.stepsPerMinute) {
+    record.stepCount = Math.round(seed.stepsPerMinute * minutes);
+    record.stepLength = record.distance
+      ? Math.round(((record.distance as number) * 100) / (record.stepCount as number))
+      : 0;
+  }
+  record.duration = durationMs;
+  record.endAt = startAt + durationMs;
+  record.burned = Math.round(seed.burnedPerMinute * minutes);
+  return record;
+}
+
+/** Makes the seeded friends' accounts with their activities; answers their ids. */
+export function createSeededFriends(ctx: DevserverContext, now: number): string[] {
+  const ids: string[] = [];
+  for (const friend of SEED_FRIENDS) {
+    const id = randomUUID();
+    ctx.db
+      .prepare('INSERT INTO auth_users (id, name, code, birthday, config, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(id, friend.name, randomInviteCode(), friend.birthday, JSON.stringify(DEFAULT_USER_CONFIG), now);
+    putServerRecords(
+      ctx.db,
+      now,
+      activities,
+      id,
+      friend.activities.map((seed) => seedRecord(ctx, id, seed, now)),
+    );
+    ids.push(id);
+  }
+  return ids;
+}

@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testServer';
+import { createAccountRoutes } from './accounts';
+import { profileRoutes } from './profile';
+
+let server: TestServer;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer({
+    routes: [...createAccountRoutes({ accessTokenLifetimeMs: 60 * 60 * 1000 }), profileRoutes],
+    log: (line) => lines.push(line),
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function post(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function signIn(phone: string): Promise<string> {
+  await post('/auth/send_sms_code', { phoneNumber: phone });
+  const code = /(\d{4})$/.exec(lines.findLast((line) => line.startsWith(`[sms] to ${phone}:`)) ?? '')?.[1] ?? '';
+  const signedIn = await post('/auth/sign_in_with_phone', { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' });
+  return signedIn.body.token as string;
+}
+
+describe('POST /users/profile', () => {
+  let token: string | undefined;
+
+  it('changes the caller’s own weight and height and answers with the profile', async () => {
+    const alice = await signIn('13800138101');
+    const bob = await signIn('13800138102');
+    const changed = await post('/users/profile', { weight: 68.46 }, alice);
+    expect(changed).toMatchObject({ status: 200, body: { weight: 68.46, height: null } });
+    expect((await post('/users/profile', { height: 172, weight: 0 }, alice)).body).toMatchObject({
+      weight: 0,
+      height: 172,
+    });
+    const me = await fetch(`${server.url}/users/me`, { headers: { authorization: `Bearer ${bob}` } });
+    expect(await me.json()).toMatchObject({ weight: null, height: null });
+  });
+
+  it.each([
+    ['a text weight', { weight: '70' }, 'weight'],
+    ['a negative weight', { weight: -1 }, 'weight'],
+    ['an absurd weight', { weight: 5000 }, 'weight'],
+    ['no height', { height: 0 }, 'height'],
+    ['a field it does not change', { weight: 70, name: 'x' }, 'name'],
+    ['a column name as field', { 'weight = 0, name': 1 }, 'weight = 0, name'],
+  ])('refuses %s, naming the field', async (_case, body, field) => {
+    token ??= await signIn('13800138103');
+    const answer = await post('/users/profile', body, token);
+    expect(answer).toMatchObject({ status: 400, body: { field } });
+  });
+
+  it('refuses a body with nothing to change, one that is not an object, and a caller without a session', async () => {
+    token ??= await signIn('13800138104');
+    expect((await post('/users/profile', {}, token)).status).toBe(400);
+    expect((await post('/users/profile', '[70]', token)).status).toBe(400);
+    expect((await post('/users/profile', { weight: 70 })).status).toBe(401);
+  });
+});

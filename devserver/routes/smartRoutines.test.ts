@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import builtInExercises from '../../src/features/exercises/builtInExercises.json';
+import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { startTestServer, type TestServer } from '../testServer';
+import { resetSmartRoutineBehaviour, setSmartRoutineBehaviour } from './smartRoutines';
+
+let server: TestServer;
+let alice: TestCaller;
+const clock = { now: Date.UTC(2025, 5, 2, 8) };
+
+beforeAll(async () => {
+  server = await startTestServer({ now: () => clock.now });
+  alice = newTestCaller(server.db, 'Alice');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  resetSmartRoutineBehaviour(server.ctx);
+});
+
+const exercises = new Map(
+  (
+    builtInExercises as unknown as {
+      id: string;
+      equipments: (string | string[])[];
+      primaryMuscles: string[];
+      highJointStress?: string[];
+    }[]
+  ).map((exercise) => [exercise.id, exercise]),
+);
+
+function request(overrides: Record<string, unknown> = {}) {
+  return {
+    availableEquipments: ['DUMBBELL', 'ADJUSTABLE_BENCH', 'PULL_UP_BAR'],
+    availableMinutes: 45,
+    capabilitySummary: 'first',
+    goal: 'MUSCLE_GAIN',
+    historySessions: [],
+    jointDiscomforts: ['SHOULDER'],
+    profile: { experience: 'INTERMEDIATE' },
+    sessionsPerWeek: 3,
+    shapePreferenceTags: ['BALANCED_TONE'],
+    split: 'PUSH',
+    ...overrides,
+  };
+}
+
+async function post(body: unknown, caller: TestCaller | null = alice) {
+  const response = await fetch(`${server.url}/gym/smart_routines`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...caller?.auth },
+    body: JSON.stringify(body),
+  });
+  // biome-ignore lint/suspicious/noExplicitAny: the answers are read field by field.
+  return { status: response.status, body: (await response.json()) as Record<string, any> };
+}
+
+describe('the stand-in smart-routine generator', () => {
+  it('answers PENDING for the configured time, then a workout that fits the venue, the split and the pains', async () => {
+    setSmartRoutineBehaviour(server.ctx, { pendingMs: 2000 });
+    const first = await post(request());
+    expect(first.body).toMatchObject({ status: 'PENDING' });
+    clock.now += 1000;
+    // Another summary is the same task: the server wrote it.
+    expect((await post(request({ capabilitySummary: 'second' }))).body).toEqual(first.body);
+    clock.now += 1000;
+    const done = await post(request());
+    expect(done.body.status).toBe('SUCCESS');
+    expect(done.body.taskKey).toBe(first.body.taskKey);
+    const logs = done.body.output.logs as { exerciseId: string; targetSetCount: number; targetRepMin: number }[];
+    expect(logs.length).toBeGreaterThanOrEqual(3);
+    const available = new Set(request().availableEquipments);
+    for (const log of logs) {
+      const exercise = exercises.get(log.exerciseId)!;
+      expect(
+        exercise.equipments.every((need) =>
+          Array.isArray(need) ? need.some((id) => available.has(id)) : available.has(need),
+        ),
+      ).toBe(true);
+      expect(exercise.highJointStress ?? []).not.toContain('SHOULDER');
+      expect(
+        exercise.primaryMuscles.some((m) =>
+          ['UPPER_CHEST', 'MID_LOWER_CHEST', 'ANTERIOR_DELTOID', 'LATERAL_DELTOID', 'TRICEPS'].includes(m),
+        ),
+      ).toBe(true);
+      expect(log).toMatchObject({ targetSetCount: 4, targetRepMin: 8 });
+    }
+    expect(typeof done.body.output.capabilitySummary).toBe('string');
+  });
+
+  it('can be made to fail or to stall, refuses bad requests and strangers', async () => {
+    setSmartRoutineBehaviour(server.ctx, { pendingMs: 0, failure: { status: 503, message: 'busy' } });
+    expect(await post(request())).toEqual({ status: 503, body: { message: 'busy' } });
+    setSmartRoutineBehaviour(server.ctx, { pendingMs: 0, stall: true });
+    expect((await post(request({ split: 'LEGS' }))).body).toMatchObject({ status: 'FAILED' });
+    expect((await post(request({ split: 'LEGS' }))).body.output).toBeUndefined();
+    resetSmartRoutineBehaviour(server.ctx);
+    expect((await post(request({ split: 'ARMS' }))).status).toBe(400);
+    expect((await post(request(), null)).status).toBe(401);
+  });
+
+  it('takes its controls from a browser test', async () => {
+    const response = await fetch(`${server.url}/__dev/smart_routine_behaviour`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pendingMs: 0 }),
+    });
+    expect(await response.json()).toEqual({ pendingMs: 0, failure: null, stall: false });
+    expect((await post(request({ split: 'PULL' }))).body.status).toBe('SUCCESS');
+  });
+});

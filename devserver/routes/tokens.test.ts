@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { activities, tokenLogs } from '../sync/families';
+import { putServerRecords } from '../sync/store';
+import { newTestCaller } from '../sync/testUsers';
+import { startTestServer, type TestServer } from '../testServer';
+
+let server: TestServer | undefined;
+// 2026-03-11 10:00 UTC, a Wednesday.
+const now = Date.UTC(2026, 2, 11, 10);
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+type Json = Record<string, unknown>;
+
+async function claim(auth: Record<string, string>, items: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server!.url}/tokens/activities/claim-days`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json', 'x-request-timezone': 'UTC', ...headers },
+    body: JSON.stringify({ items }),
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+function run(uuid: string, startAt: number, duration: number) {
+  return {
+    uuid,
+    workoutType: 'OUTDOOR_RUN',
+    duration,
+    startAt,
+    endAt: startAt + duration,
+    updatedAt: startAt,
+    deduplicationId: uuid,
+  };
+}
+
+async function pulledCoins(auth: Record<string, string>) {
+  const response = await fetch(`${server!.url}/tokens/sync/pull`, { headers: auth });
+  return (await response.json()) as { account?: Json; logs: Json[] };
+}
+
+describe('claiming exercise coins', () => {
+  it('credits the level a day reaches, once, judged by the synced activities, and the pull brings it', async () => {
+    server = await startTestServer({ now: () => now });
+    const alice = newTestCaller(server.db, 'Alice', now);
+    putServerRecords(server.db, now, activities, alice.userId, [
+      run('a', Date.UTC(2026, 2, 11, 7), 2_000_000),
+      run('b', Date.UTC(2026, 2, 10, 7), 900_000),
+    ]);
+    const items = [
+      { localDate: '2026-03-11', totalDurationMs: 3_600_000 },
+      { localDate: '2026-03-10', totalDurationMs: 900_000 },
+      { localDate: '2026-03-09', totalDurationMs: 5_000_000 },
+    ];
+    const first = await claim(alice.auth, items);
+    expect(first).toMatchObject({
+      status: 200,
+      body: {
+        balance: 3,
+        items: [
+          { localDate: '2026-03-11', amount: 2, thresholdMinutes: 30 },
+          { localDate: '2026-03-10', amount: 1, thresholdMinutes: 15 },
+          { localDate: '2026-03-09', amount: 0, thresholdMinutes: null },
+        ],
+      },
+    });
+    const again = await claim(alice.auth, items);
+    expect(again.body).toMatchObject({ balance: 3, items: [{ amount: 0 }, { amount: 0 }, { amount: 0 }] });
+    const coins = await pulledCoins(alice.auth);
+    expect(coins.account).toMatchObject({ currency: 'CHARACTER_COIN', balance: 3, userId: alice.userId });
+    expect(coins.logs.map((log) => log.relatedId).sort()).toEqual(['2026-03-10:15', '2026-03-11:30']);
+    expect(coins.logs[0]).toMatchObject({ sourceType: 'ACTIVITY', relatedType: 'ACTIVITY_DAILY_THRESHOLD' });
+  });
+
+  it('accepts only the three days ending with its today in the request time zone, and caps the week', async () => {
+    server = await startTestServer({ now: () => now });
+    const bob = newTestCaller(server.db, 'Bob', now);
+    putServerRecords(server.db, now, activities, bob.userId, [
+      run('late', Date.UTC(2026, 2, 10, 20), 3_600_000),
+      run('old', Date.UTC(2026, 2, 5, 7), 3_600_000),
+    ]);
+    putServerRecords(server.db, now, tokenLogs, bob.userId, [
+      {
+        uuid: 'w',
+        currency: 'CHARACTER_COIN',
+        amount: 14,
+        balanceAfter: 14,
+        sourceType: 'ACTIVITY',
+        relatedType: 'ACTIVITY_DAILY_THRESHOLD',
+        relatedId: '2026-03-09:60',
+        updatedAt: now,
+      },
+    ]);
+    // The run at 20:00 UTC on the 10th falls on the 11th in Tokyo; the 12th is still to come there.
+    const tokyo = await claim(
+      bob.auth,
+      [
+        { localDate: '2026-03-11', totalDurationMs: 3_600_000 },
+        { localDate: '2026-03-05', totalDurationMs: 3_600_000 },
+        { localDate: '2026-03-12', totalDurationMs: 3_600_000 },
+      ],
+      { 'x-request-timezone': 'Asia/Tokyo', 'x-request-first-day-of-week': '2' },
+    );
+    expect(tokyo.body).toMatchObject({
+      balance: 1,
+      items: [{ localDate: '2026-03-11', amount: 1, thresholdMinutes: 60 }],
+    });
+  });
+
+  it('refuses a negative duration, a bad date and more than three days, and needs a signed-in caller', async () => {
+    server = await startTestServer({ now: () => now });
+    const carol = newTestCaller(server.db, 'Carol', now);
+    expect((await claim(carol.auth, [{ localDate: '2026-03-11', totalDurationMs: -1 }])).status).toBe(400);
+    expect((await claim(carol.auth, [{ localDate: '11.03.2026', totalDurationMs: 1 }])).status).toBe(400);
+    const four = Array.from({ length: 4 }, () => ({ localDate: '2026-03-11', totalDurationMs: 1 }));
+    expect((await claim(carol.auth, four)).status).toBe(400);
+    expect((await claim({}, [])).status).toBe(401);
+  });
+});
+
+describe('card configuration', () => {
+  it('is published at start with texts in 13 languages and pictures for every variant', async () => {
+    server = await startTestServer({ now: () => now });
+    const dave = newTestCaller(server.db, 'Dave', now);
+    const answer = (await (await fetch(`${server.url}/cards/card_patches`, { headers: dave.auth })).json()) as Record<
+      string,
+      Json[]
+    >;
+    const configs = answer.configPatches!;
+    expect(new Set(configs.map((c) => c.repeatType))).toEqual(
+      new Set(['WORKOUT', 'MONTHLY', 'MONTH_DAY_RANGE', 'CUMULATIVE']),
+    );
+    expect(configs.length).toBeGreaterThanOrEqual(24);
+    const texts = answer.localizationPatches!;
+    for (const config of configs) {
+      expect(texts.filter((t) => t.key === config.name)).toHaveLength(13);
+      expect(texts.filter((t) => t.key === config.conditionLocalization)).toHaveLength(13);
+    }
+    const face = answer.subConfigPathces![0]!;
+    const picture = await fetch(`${server.url}/composed_cards/${face.layer1Image}.webp`);
+    expect(picture.headers.get('content-type')).toBe('image/webp');
+    const back = await fetch(`${server.url}${answer.categoryPatches![0]!.backfaceImage}`);
+    expect(back.status).toBe(200);
+    expect((await fetch(`${server.url}/composed_cards/..%2Fsecret.webp`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,191 @@
+/*
+ * Coins ("Tree Branches"): POST "/tokens/activities/claim-days" credits exercise coins for the caller's recent
+ * days. The server is the only writer of the account and the ledger, which the phone pulls through
+ * "/tokens/sync/pull". A claim is judged against what the server knows: only the three days that end with the
+ * server's today in the request's time zone count, a day's exercise is at most what the caller's synced activities
+ * of that date add up to, and the award follows the same levels and caps as the phone's rule. The whole claim runs
+ * in one transaction, so two claims at once never credit a day twice.
+ */
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import {
+  ACTIVITY_DAILY_THRESHOLD,
+  CHARACTER_COIN,
+  CLAIM_RECENT_DAY_COUNT,
+  getActivityDailyThresholdAward,
+  getWeekKey,
+  parseActivityDailyThresholdRelatedId,
+} from '../../src/features/gamification/activityTokenAwards';
+import { badField, jsonBody } from '../auth/requestBody';
+import { callerOf, requireUser } from '../auth/sessions';
+import { tokenAccounts, tokenLogs } from '../sync/families';
+import { putServerRecords } from '../sync/store';
+import type { WireRecord } from '../sync/wireFields';
+import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
+
+const DAY_MS = 86_400_000;
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The request's IANA time zone, or UTC when it names none the runtime knows. */
+function requestTimeZone(c: Context): string {
+  const zone = c.req.header('x-request-timezone') ?? '';
+  try {
+    new Intl.DateTimeFormat('en-CA', { timeZone: zone || 'UTC' });
+    return zone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** 0 (Sunday) to 6 from the header's 1 (Sunday) to 7; Sunday when it is missing or odd. */
+function requestFirstDayOfWeek(c: Context): number {
+  const value = Number(c.req.header('x-request-first-day-of-week'));
+  return Number.isInteger(value) && value >= 1 && value <= 7 ? value - 1 : 0;
+}
+
+export function localDateIn(at: number, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(at);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+interface ClaimItem {
+  localDate: string;
+  totalDurationMs: number;
+}
+
+function readItems(body: Record<string, unknown>): ClaimItem[] {
+  const items = body.items;
+  if (!Array.isArray(items) || items.length > CLAIM_RECENT_DAY_COUNT) {
+    throw badField('items', `items must be a list of at most ${CLAIM_RECENT_DAY_COUNT} days`);
+  }
+  return items.map((item, index) => {
+    const path = `items[${index}]`;
+    if (!item || typeof item !== 'object') throw badField(path, `${path} must be an object`);
+    const { localDate, totalDurationMs } = item as Record<string, unknown>;
+    if (typeof localDate !== 'string' || !DATE_TEXT.test(localDate)) {
+      throw badField(`${path}.localDate`, `${path}.localDate must be a date written yyyy-MM-dd`);
+    }
+    if (typeof totalDurationMs !== 'number' || !Number.isFinite(totalDurationMs) || totalDurationMs < 0) {
+      throw badField(`${path}.totalDurationMs`, `${path}.totalDurationMs must be a number of at least 0`);
+    }
+    return { localDate, totalDurationMs };
+  });
+}
+
+function bodies(db: DevserverDatabase, family: string, userId: string): WireRecord[] {
+  const rows = db
+    .prepare('SELECT body FROM sync_records WHERE family = ? AND user_id = ? AND deleted_at IS NULL')
+    .all(family, userId) as { body: string }[];
+  return rows.map((row) => JSON.parse(row.body) as WireRecord);
+}
+
+/** The caller's synced exercise per local date of `timeZone`, for activities started after `since`. */
+function syncedExercise(db: DevserverDatabase, userId: string, since: number, timeZone: string): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const activity of bodies(db, 'activities', userId)) {
+    const startAt = Number(activity.startAt);
+    const duration = Number(activity.duration);
+    if (activity.deletedAt || !Number.isFinite(startAt) || startAt < since || !(duration > 0)) continue;
+    const date = localDateIn(startAt, timeZone);
+    totals.set(date, (totals.get(date) ?? 0) + duration);
+  }
+  return totals;
+}
+
+export interface ClaimedDay {
+  localDate: string;
+  amount: number;
+  thresholdMinutes: number | null;
+}
+
+/** Credits what the rule gives for the claimed days; answers each accepted day's award and the new balance. */
+export function claimActivityDays(
+  ctx: DevserverContext,
+  userId: string,
+  items: readonly ClaimItem[],
+  timeZone: string,
+  firstDayOfWeek: number,
+): { items: ClaimedDay[]; balance: number } {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const now = ctx.now();
+    const allowed = new Set(
+      Array.from({ length: CLAIM_RECENT_DAY_COUNT }, (_, i) => localDateIn(now - i * DAY_MS, timeZone)),
+    );
+    const synced = syncedExercise(db, userId, now - (CLAIM_RECENT_DAY_COUNT + 1) * DAY_MS, timeZone);
+    const byDate = new Map<string, number>();
+    const byWeek = new Map<string, number>();
+    for (const log of bodies(db, tokenLogs.name, userId)) {
+      const amount = Number(log.amount);
+      if (!(amount > 0) || log.relatedType !== ACTIVITY_DAILY_THRESHOLD || typeof log.relatedId !== 'string') continue;
+      const parsed = parseActivityDailyThresholdRelatedId(log.relatedId);
+      if (!parsed) continue;
+      byDate.set(parsed.localDate, (byDate.get(parsed.localDate) ?? 0) + amount);
+      const week = getWeekKey(parsed.localDate, firstDayOfWeek);
+      byWeek.set(week, (byWeek.get(week) ?? 0) + amount);
+    }
+    const account = bodies(db, tokenAccounts.name, userId).find((row) => row.currency === CHARACTER_COIN);
+    let balance = Number(account?.balance ?? 0);
+    const answered: ClaimedDay[] = [];
+    const newLogs: WireRecord[] = [];
+    const seen = new Set<string>();
+    for (const item of items) {
+      if (!allowed.has(item.localDate) || seen.has(item.localDate)) continue;
+      seen.add(item.localDate);
+      const durationMs = Math.min(item.totalDurationMs, synced.get(item.localDate) ?? 0);
+      const week = getWeekKey(item.localDate, firstDayOfWeek);
+      const award = getActivityDailyThresholdAward({
+        durationMs,
+        alreadyAwardedAmount: byDate.get(item.localDate) ?? 0,
+        weeklyAwardedAmount: byWeek.get(week) ?? 0,
+      });
+      answered.push({ localDate: item.localDate, ...award });
+      if (award.amount <= 0 || award.thresholdMinutes === null) continue;
+      balance += award.amount;
+      byDate.set(item.localDate, (byDate.get(item.localDate) ?? 0) + award.amount);
+      byWeek.set(week, (byWeek.get(week) ?? 0) + award.amount);
+      newLogs.push({
+        uuid: randomUUID(),
+        userId,
+        currency: CHARACTER_COIN,
+        amount: award.amount,
+        balanceAfter: balance,
+        sourceType: 'ACTIVITY',
+        relatedType: ACTIVITY_DAILY_THRESHOLD,
+        relatedId: `${item.localDate}:${award.thresholdMinutes}`,
+        createdAt: now,
+        updatedAt: now,
+      });
+    }
+    if (newLogs.length > 0) {
+      putServerRecords(db, now, tokenLogs, userId, newLogs);
+      putServerRecords(db, now, tokenAccounts, userId, [
+        {
+          uuid: typeof account?.uuid === 'string' ? account.uuid : randomUUID(),
+          userId,
+          currency: CHARACTER_COIN,
+          balance,
+          createdAt: Number(account?.createdAt ?? now),
+          updatedAt: now,
+        },
+      ]);
+    }
+    return { items: answered, balance };
+  })();
+}
+
+export const tokenRoutes: RouteModule = {
+  name: 'tokens',
+  register(api, ctx) {
+    api.post('/tokens/activities/claim-days', requireUser(ctx), async (c) => {
+      const items = readItems(await jsonBody(c));
+      return c.json(claimActivityDays(ctx, callerOf(c), items, requestTimeZone(c), requestFirstDayOfWeek(c)));
+    });
+  },
+};

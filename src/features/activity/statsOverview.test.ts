@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+
+import { createFormatNumber } from '@/foundation/formatNumber';
+import type { ResolvedDistanceUnit } from '@/foundation/units';
+import type { SimpleActivity } from '@/db/activityQueries';
+
+import { generateCalendarData } from '@/ui/calendar/calendarData';
+
+import { type ActivityDetailStats, buildStatsTiles, monthActivitiesOf, monthCalendarCells } from './statsOverview';
+
+function tiles(stats: ActivityDetailStats, categoryName = 'RUNNING', unit: ResolvedDistanceUnit = 'KILOMETERS') {
+  return buildStatsTiles({
+    stats,
+    categoryName,
+    duration: 50 * 60_000,
+    distanceUnit: unit,
+    locale: 'en',
+    formatNumber: createFormatNumber('en'),
+  }).map((tile) => [tile.id, tile.valueText]);
+}
+
+describe('stats tiles', () => {
+  it.each([
+    ['no figures at all', {}, 'RUNNING', 'KILOMETERS', []],
+    [
+      'a cycling activity with steps',
+      { stepCount: 9000, stepLength: 80, avgHeartRate: 142 },
+      'CYCLING',
+      'KILOMETERS',
+      [['avg_hr', '142 bpm']],
+    ],
+    [
+      'a walk with a step length and no step count',
+      { stepLength: 75 },
+      'WALKING',
+      'KILOMETERS',
+      [['step_length', '75 cm']],
+    ],
+    ['100 m of climb in miles', { elevGained: 100 }, 'RUNNING', 'MILES', [['elev_gained', '328 ft']]],
+    ['100 m of climb in kilometres', { elevGained: 100 }, 'RUNNING', 'KILOMETERS', [['elev_gained', '100 m']]],
+    [
+      '3 m/s in miles',
+      { avgSpeed: 3 },
+      'RUNNING',
+      'MILES',
+      [
+        ['avg_speed', '10.8 km/h'],
+        ['avg_pace', `8' 56"/mi`],
+      ],
+    ],
+    [
+      '3 m/s in kilometres',
+      { avgSpeed: 3 },
+      'RUNNING',
+      'KILOMETERS',
+      [
+        ['avg_speed', '10.8 km/h'],
+        ['avg_pace', `5' 33"/km`],
+      ],
+    ],
+    [
+      '8400 steps over 50 minutes',
+      { stepCount: 8400, maxHeartRate: 171 },
+      'RUNNING',
+      'KILOMETERS',
+      [
+        ['max_hr', '171 bpm'],
+        ['step_count', '8,400'],
+        ['step_frequency', '168/min'],
+      ],
+    ],
+  ] as const)('%s', (_name, stats, category, unit, expected) => {
+    expect(tiles(stats, category, unit)).toEqual(expected);
+  });
+});
+
+const day = (month: number, date: number, hour = 8) => new Date(2025, month, date, hour).getTime();
+
+function simple(uuid: string, startAt: number, workoutType = 'OUTDOOR_RUN'): SimpleActivity {
+  return { uuid, startAt, workoutType, duration: 0, distance: 0, burned: 0, deduplicationId: uuid };
+}
+
+describe('the month of an activity', () => {
+  // Newest first, as the list query gives them.
+  const all = [
+    simple('june-run', day(5, 2)),
+    simple('third', day(4, 20)),
+    simple('ride', day(4, 15), 'OUTDOOR_RIDE'),
+    simple('second', day(4, 9)),
+    simple('first', day(4, 1)),
+    simple('april-run', day(3, 30)),
+  ];
+
+  it('counts the activity among the same type of the same month, from the earliest', () => {
+    const month = monthActivitiesOf({ uuid: 'third', startAt: day(4, 20), workoutType: 'OUTDOOR_RUN' }, all);
+    expect(month.activities.map((entry) => entry.id)).toEqual(['first', 'second', 'third']);
+    expect(month.index).toBe(2);
+  });
+
+  it('reads -1 until the list has loaded', () => {
+    expect(monthActivitiesOf({ uuid: 'third', startAt: day(4, 20), workoutType: 'OUTDOOR_RUN' }, undefined).index).toBe(
+      -1,
+    );
+  });
+
+  it('leaves six spaces before a Sunday first of the month when weeks start on Monday', () => {
+    // June 2025 begins on a Sunday.
+    const weeks = generateCalendarData(day(5, 10), { weekStartsOn: 1 });
+    const cells = monthCalendarCells(weeks, [], day(5, 10));
+    expect(cells[0]).toEqual(['outside', 'outside', 'outside', 'outside', 'outside', 'outside', 'empty']);
+  });
+
+  it("draws the viewed activity's day hollow even with a second activity on it", () => {
+    const weeks = generateCalendarData(day(4, 20), { weekStartsOn: 0 });
+    const entries = [
+      { id: 'a', startAt: day(4, 9) },
+      { id: 'b', startAt: day(4, 20, 7) },
+      { id: 'c', startAt: day(4, 20, 18) },
+    ];
+    const flat = monthCalendarCells(weeks, entries, day(4, 20, 18)).flat();
+    expect(flat.filter((cell) => cell === 'current')).toHaveLength(1);
+    expect(flat.filter((cell) => cell === 'active')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,62 @@
+import { renderHook, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { i18n } from '@/foundation/i18n';
+import { AppI18nProvider } from '@/foundation/i18nReact';
+
+import { renderWithKit } from '@/ui/testing/kitTestUtils';
+
+import { useOneOpenRow } from './FoodTab';
+import { DietProgress, NutritionProgress } from './TabDayOverview';
+
+const row = () => ({ close: vi.fn(), openRight: vi.fn() });
+
+describe('one open row', () => {
+  it('closes the open row when another opens, and the open one when a scroll starts', () => {
+    const { result } = renderHook(() => useOneOpenRow());
+    const first = row();
+    const second = row();
+    result.current.onSwipeableWillOpen(first);
+    result.current.onSwipeableWillOpen(second);
+    expect(first.close).toHaveBeenCalledTimes(1);
+    expect(second.close).not.toHaveBeenCalled();
+    result.current.onScrollBeginDrag();
+    expect(second.close).toHaveBeenCalledTimes(1);
+    // Forgotten: a second scroll closes nothing more.
+    result.current.onScrollBeginDrag();
+    expect(second.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('day overview parts', () => {
+  it('draws an empty macro bar without a target and a full one past it', () => {
+    i18n.activate('en');
+    renderWithKit(
+      <AppI18nProvider>
+        <NutritionProgress type="PROTEIN" centegrams={5_000} targetCentegrams={0} />
+        <NutritionProgress type="FAT" centegrams={9_000} targetCentegrams={3_000} />
+      </AppI18nProvider>,
+    );
+    expect(screen.getByTestId('nutrition-progress-PROTEIN-fill').style.width).toBe('0px');
+    expect(screen.getByTestId('nutrition-progress-FAT-fill').style.width).toBe('80px');
+  });
+
+  it.each([
+    ['exactly at a positive budget: remaining, green check', 0, 0, 500_000, 'Remaining', 'check'],
+    ['no positive budget and some food: over, red warning', 0, -200, 0, 'Over', 'warning'],
+  ])('%s', (_name, leftPercentage, leftKcal, targetCalories, caption, icon) => {
+    i18n.activate('en');
+    renderWithKit(
+      <AppI18nProvider>
+        <DietProgress
+          isLoading={false}
+          leftPercentage={leftPercentage}
+          leftKcal={leftKcal}
+          targetCalories={targetCalories}
+        />
+      </AppI18nProvider>,
+    );
+    expect(screen.getByTestId('diet-progress-caption').textContent).toBe(caption);
+    expect(screen.getByTestId(`diet-progress-${icon}`)).toBeTruthy();
+  });
+});

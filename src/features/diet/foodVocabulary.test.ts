@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+
+import { i18n } from '@/foundation/i18n';
+
+import {
+  CATEGORY_TRANSLATION_MAP,
+  FOOD_CATEGORY_LIST,
+  formatFoodCalories,
+  getDefaultFoodLogTypeFromDate,
+  getFoodLogTypeMsg,
+} from './foodVocabulary';
+
+describe('meal defaults', () => {
+  const at = (hour: number) => new Date(2025, 5, 10, hour, 30).getTime();
+  it.each([
+    [at(10), undefined, 'BREAKFAST'],
+    [at(11), undefined, 'LUNCH'],
+    [at(14), undefined, 'LUNCH'],
+    [at(15), undefined, 'DINNER'],
+    [at(23), undefined, 'DINNER'],
+    [at(20), 0, 'BREAKFAST'],
+    [at(3), 12, 'LUNCH'],
+  ])('gives the moment %s with the hour %s the meal %s', (date, hour, meal) => {
+    expect(getDefaultFoodLogTypeFromDate(date, hour)).toBe(meal);
+  });
+
+  it('names the four meals and nothing else', () => {
+    i18n.activate('en');
+    expect(['BREAKFAST', 'LUNCH', 'DINNER', 'SNACK'].map((type) => i18n._(getFoodLogTypeMsg(type)!))).toEqual([
+      'Breakfast',
+      'Lunch',
+      'Dinner',
+      'Snack',
+    ]);
+    expect(getFoodLogTypeMsg('BRUNCH')).toBeUndefined();
+    expect(FOOD_CATEGORY_LIST.every((category) => CATEGORY_TRANSLATION_MAP[category])).toBe(true);
+  });
+});
+
+describe('energy per 100 base units', () => {
+  it.each([
+    [{ caloriesPer100g: 250_999, servingUnits: [{ unit: 'g', centegrams: 100 }] }, '250kcal/100g'],
+    [{ caloriesPer100g: 4_700, servingUnits: [{ unit: 'ml', centegrams: 100 }] }, '4kcal/100ml'],
+    [{ caloriesPer100g: 64_000, servingUnits: [{ unit: 'ml', centegrams: 103 }] }, '65kcal/100ml'],
+    [{ caloriesPer100g: null, servingUnits: [] }, '0kcal/100g'],
+  ])('writes %o as %s', (food, expected) => {
+    expect(formatFoodCalories(food, 'en')).toBe(expected);
+  });
+
+  it('uses the locale’s own kilocalorie suffix', () => {
+    expect(formatFoodCalories({ caloriesPer100g: 1_250_000, servingUnits: [] }, 'zh-Hans')).toBe('1,250千卡/100g');
+  });
+});

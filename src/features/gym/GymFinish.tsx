@@ -1,0 +1,192 @@
+/*
+ * "/gym/finish": the start and end of the live session, the calories, and, with a health platform connected,
+ * whether a new activity is to be written. Nothing of the form is kept: leaving without "Confirm" leaves the live
+ * session as it was.
+ */
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRouter } from '@/platform/router';
+import { showToast } from '@/platform/toast';
+import { msg, useI18nLocale } from '@/foundation/i18n';
+import { Message, useLingui } from '@/foundation/i18nReact';
+import { getLocalizedUnit } from '@/foundation/units';
+
+import { isHuaweiHealthConnectedAtom } from '@/api/session';
+import { toastError } from '@/api/toastError';
+
+import BentoItem from '@/ui/card/BentoItem';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import FormLabel from '@/ui/input/FormLabel';
+import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
+import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+import { TimePickerInput } from '@/features/recording/ManualEntryPickers';
+import { ActivityBurnedFormItem } from '@/features/recording/RecordManual';
+
+import {
+  type CreateActivityChoice,
+  finishGymSession,
+  GYM_WORKOUT_TYPE,
+  GymFinishValidationError,
+  ownLiveGymSession,
+  useIsHealthConnectConnectedQuery,
+} from './gymFinishSave';
+import { gymSessionNowAtom } from './gymLoggerCells';
+
+function ChoiceHalf({
+  checked,
+  onPress,
+  label,
+  testID,
+}: {
+  checked: boolean;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={styles.half}
+    >
+      <AppCheckbox checked={checked} defaultColor="#ffffff" defaultForegroundColor="#ffffff" />
+      <Text style={styles.halfText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function GymFinish() {
+  const store = useStore();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const locale = useI18nLocale();
+  const { _ } = useLingui();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // Read once: the screen keeps its own start and end from here on.
+  const [startTime, setStartTime] = useState(() => new Date(ownLiveGymSession(store)?.startDate ?? Date.now()));
+  const [endTime, setEndTime] = useState(() => new Date(store.get(gymSessionNowAtom)));
+  const [caloriesText, setCaloriesText] = useState('');
+  const [createActivity, setCreateActivity] = useState<CreateActivityChoice>(null);
+  const healthConnect = useIsHealthConnectConnectedQuery();
+  const huawei = useAtomValue(isHuaweiHealthConnectedAtom);
+  const healthPlatformConnected = healthConnect.data === true || huawei;
+
+  const confirm = async () => {
+    try {
+      const finished = await finishGymSession(store, {
+        startTime,
+        endTime,
+        caloriesText,
+        healthPlatformConnected,
+        createActivity,
+      });
+      if (!finished) return;
+    } catch (error) {
+      if (error instanceof GymFinishValidationError) showToast('error', { title: error.message });
+      else toastError(error);
+      return;
+    }
+    if (router.canGoBack()) router.back();
+    else router.replace('/record');
+  };
+
+  return (
+    <View testID="gym-finish" style={styles.screen}>
+      <AnimatedKeyboardAwareScrollView
+        scrollY={scrollY}
+        bottomOffset={16}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + NAVIGATION_BAR_HEIGHT + 12, paddingBottom: insets.bottom + 16 },
+        ]}
+      >
+        <BentoItem style={styles.card}>
+          <View style={styles.group}>
+            <FormLabel required>{_(msg('Start time'))}</FormLabel>
+            <View style={styles.field}>
+              <TimePickerInput testID="gym-finish-start" value={startTime} onValueChanged={setStartTime} />
+            </View>
+          </View>
+          <View style={styles.group}>
+            <FormLabel required>{_(msg('End time'))}</FormLabel>
+            <View style={styles.field}>
+              <TimePickerInput testID="gym-finish-end" value={endTime} onValueChanged={setEndTime} />
+            </View>
+          </View>
+          <ActivityBurnedFormItem
+            value={caloriesText}
+            onChange={setCaloriesText}
+            duration={endTime.getTime() - startTime.getTime()}
+            selectedWorkoutType={GYM_WORKOUT_TYPE}
+            suffix={getLocalizedUnit('kilocalorie', locale)}
+          />
+        </BentoItem>
+        {healthPlatformConnected ? (
+          <BentoItem testID="gym-finish-choice" style={styles.card}>
+            <Text style={styles.heading}>
+              <Message {...msg('Create a new activity')} />
+            </Text>
+            <View style={styles.choice}>
+              <ChoiceHalf
+                testID="gym-finish-yes"
+                checked={createActivity === 'YES'}
+                onPress={() => setCreateActivity('YES')}
+                label={_(msg('Yes'))}
+              />
+              <View style={styles.choiceDivider} />
+              <ChoiceHalf
+                testID="gym-finish-no"
+                checked={createActivity === 'NO'}
+                onPress={() => setCreateActivity('NO')}
+                label={_(msg('No'))}
+              />
+            </View>
+            <Text style={styles.choiceHint}>
+              <Message
+                {...msg(
+                  'If you are also recording your workout on another device(for example, using the Workout app on an Apple Watch for traditional strength training), please select "No". Otherwise, a duplicate activity will be created. After saving, you can view the exercise details on the workout activity details page that is synced to Zuvo.',
+                )}
+              />
+            </Text>
+          </BentoItem>
+        ) : null}
+        <AsyncButton testID="gym-finish-confirm" size="lg" onPress={confirm}>
+          <Message {...msg('Confirm')} />
+        </AsyncButton>
+      </AnimatedKeyboardAwareScrollView>
+      <AppNavigationBar scrollOffset={scrollY}>
+        <Message {...msg('Finish gym session')} />
+      </AppNavigationBar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  content: { paddingHorizontal: Layouts.globalPadding, gap: 16 },
+  card: { padding: 16, gap: 16 },
+  group: { gap: 10 },
+  // The field fills the height it is given.
+  field: { height: 56 },
+  heading: { fontSize: 16, fontWeight: '700', color: Colors.brand.neutral },
+  choice: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, height: 52 },
+  halfText: { fontSize: 15, color: Colors.brand.neutral },
+  choiceDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  choiceHint: { fontSize: 12, lineHeight: 18, color: '#999999' },
+});

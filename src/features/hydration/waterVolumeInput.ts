@@ -1,0 +1,74 @@
+/*
+ * The checks of the typed water volumes: the volume popup (a drink or the daily goal), the presets and the widget's
+ * quick buttons. Each takes whole numbers in the user's liquid unit and gives microlitres, or the message that the
+ * error toast shows.
+ */
+import { msg, type MessageDescriptor } from '@/foundation/i18n';
+import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
+
+export type VolumeCheck = { ok: true; microml: number } | { ok: false; message: MessageDescriptor };
+
+const WHOLE_NUMBER = /^[0-9]+$/;
+
+export const NOT_A_POSITIVE_INTEGER = msg('Please enter a positive integer');
+
+interface VolumeBounds {
+  ml: number;
+  flOz: number;
+  mlMessage: MessageDescriptor;
+  flOzMessage: MessageDescriptor;
+}
+
+/** The volume popup: a drink, or the daily goal. */
+export const WATER_VOLUME_BOUNDS: VolumeBounds = {
+  ml: 5000,
+  flOz: 169,
+  mlMessage: msg('Please enter a value between 1 and 5000'),
+  flOzMessage: msg('Please enter a value between 1 and 169'),
+};
+
+/** A quick button of the widget. */
+export const QUICK_BUTTON_VOLUME_BOUNDS: VolumeBounds = {
+  ml: 1000,
+  flOz: 34,
+  mlMessage: msg('Please enter a value between 1 and 1000'),
+  flOzMessage: msg('Please enter a value between 1 and 34'),
+};
+
+/** Millilitres or fluid ounces of the unit in whole microlitres. */
+export function unitVolumeToMicroml(value: number, unit: ResolvedLiquidUnit): number {
+  if (unit === 'MILLILITER') return value * 1000;
+  return Math.round(convert(value).from('fl-oz').to('ml') * 1000);
+}
+
+/** A typed whole number from 1 to the unit's bound, as microlitres. */
+export function checkVolumeText(text: string, unit: ResolvedLiquidUnit, bounds: VolumeBounds): VolumeCheck {
+  if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_A_POSITIVE_INTEGER };
+  const value = Number(text);
+  const max = unit === 'MILLILITER' ? bounds.ml : bounds.flOz;
+  if (value < 1 || value > max) {
+    return { ok: false, message: unit === 'MILLILITER' ? bounds.mlMessage : bounds.flOzMessage };
+  }
+  return { ok: true, microml: unitVolumeToMicroml(value, unit) };
+}
+
+/** The field text for a starting volume: the whole number in the unit, empty without one. */
+export function volumeFieldText(microml: number | null | undefined, unit: ResolvedLiquidUnit): string {
+  if (microml === null || microml === undefined || !Number.isFinite(microml)) return '';
+  const ml = microml / 1000;
+  return String(Math.round(unit === 'MILLILITER' ? ml : convert(ml).from('ml').to('fl-oz')));
+}
+
+export const INVALID_PRESETS = msg('Please enter valid positive integers for all presets');
+
+/** The presets typed on the presets screen: whole numbers of at least 1, in the order typed; null when one fails. */
+export function parsePresetTexts(texts: readonly string[]): number[] | null {
+  const values: number[] = [];
+  for (const text of texts) {
+    if (!WHOLE_NUMBER.test(text)) return null;
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value < 1) return null;
+    values.push(value);
+  }
+  return values;
+}

@@ -1,0 +1,130 @@
+import { useMemo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { formatDuration } from '@/foundation/durations';
+import { useFormatNumber } from '@/foundation/formatNumber';
+import { useLingui } from '@/foundation/i18nReact';
+import { convert, useDistanceUnit } from '@/foundation/units';
+import type { ActivityPlanRecord } from '@/db';
+
+import checkmarkIcon from '@/assets/icons/checkmark.svg';
+import AppIcon from '@/ui/button/AppIcon';
+import { generateCalendarData } from '@/ui/calendar/calendarData';
+import { Colors } from '@/ui/theme/Colors';
+
+import { getMonthDayTotals, monthRange, useChartActivities, useStepsByDay } from './planChartData';
+import { getLocalDateKey, type PlanChartDataType } from './planModel';
+import { usePlanState } from './planStore';
+import { getRestDayRecordReasonIcon } from './planTexts';
+import { useRestDayRecordByDate } from './streakQueries';
+
+/** The text of a day's total by measure; distances in the user's distance unit, without the unit. */
+export function formatCalendarDayText(
+  total: number,
+  chartDataType: PlanChartDataType | undefined,
+  { formatNumber, distanceUnit }: { formatNumber: (value: number) => string; distanceUnit: 'KILOMETERS' | 'MILES' },
+): string | undefined {
+  switch (chartDataType) {
+    case 'BURNED':
+      return formatNumber(total);
+    case 'DISTANCE':
+      return formatNumber(
+        convert(total)
+          .from('m')
+          .to(distanceUnit === 'MILES' ? 'mi' : 'km'),
+      );
+    case 'DURATION':
+      return formatDuration(total, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' });
+    case 'TIMES':
+      return String(total);
+    default:
+      return undefined;
+  }
+}
+
+/** A plan's shown month as small day cells: the day's total, a check mark, a rest-day icon or the day number. */
+export function PlanViewPlanCalendar({ plan }: { plan: ActivityPlanRecord }) {
+  const [state] = usePlanState(plan);
+  const { dateStart, chartDataType } = state;
+  const activities = useChartActivities();
+  const restDays = useRestDayRecordByDate();
+  const month = dateStart.getTime();
+  const range = useMemo(() => monthRange(month), [month]);
+  const steps = useStepsByDay(range);
+  const formatNumber = useFormatNumber();
+  const distanceUnit = useDistanceUnit();
+  // Duration words come from the catalogue.
+  useLingui();
+  const weeks = useMemo(() => generateCalendarData(month, { weekStartsOn: 0 }), [month]);
+  const totals = useMemo(
+    () => getMonthDayTotals({ activities, workoutType: plan.workoutType, chartDataType, dateStart: new Date(month) }),
+    [activities, plan.workoutType, chartDataType, month],
+  );
+  const checks = (plan.goalType === 'DAYS' || plan.goalType === 'TIMES') && chartDataType === 'TIMES';
+
+  const textOf = (date: Date): string | undefined => {
+    if (chartDataType === 'STEPS') {
+      const count = steps.get(getLocalDateKey(date)) ?? 0;
+      return count > 0 ? formatNumber(count) : undefined;
+    }
+    const total = totals.get(date.getDate());
+    if (total === undefined) return undefined;
+    return formatCalendarDayText(total, chartDataType, { formatNumber, distanceUnit });
+  };
+
+  return (
+    <View style={styles.grid} testID="plan-calendar">
+      {weeks.map((week) => (
+        <View key={week[0]!.date.getTime()} style={styles.row}>
+          {week.map(({ date, isCurrentMonth }) => {
+            const key = date.getTime();
+            if (!isCurrentMonth) return <View key={key} style={styles.cell} />;
+            const dateKey = getLocalDateKey(date);
+            const restDay = restDays[dateKey];
+            const icon = restDay ? getRestDayRecordReasonIcon(restDay.reason) : undefined;
+            if (restDay) {
+              return (
+                <View key={key} style={styles.cell} testID={`plan-calendar-day-${dateKey}`}>
+                  {icon ? <Image source={{ uri: icon }} style={styles.restIcon} testID="plan-calendar-rest" /> : null}
+                </View>
+              );
+            }
+            const text = textOf(date);
+            if (text !== undefined && checks) {
+              return (
+                <View key={key} style={[styles.cell, styles.filled]} testID={`plan-calendar-day-${dateKey}`}>
+                  <AppIcon source={{ uri: checkmarkIcon }} size={14} color="#ffffff" testID="plan-calendar-check" />
+                </View>
+              );
+            }
+            if (text !== undefined) {
+              return (
+                <View key={key} style={[styles.cell, styles.filled]} testID={`plan-calendar-day-${dateKey}`}>
+                  <Text style={styles.filledText} numberOfLines={1} adjustsFontSizeToFit>
+                    {text}
+                  </Text>
+                </View>
+              );
+            }
+            return (
+              <View key={key} style={[styles.cell, styles.plain]} testID={`plan-calendar-day-${dateKey}`}>
+                <Text style={styles.dayText}>{date.getDate()}</Text>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 4 },
+  row: { flexDirection: 'row', gap: 4 },
+  cell: { flex: 1, height: 22, alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
+  plain: { backgroundColor: '#f6f6f6' },
+  filled: { backgroundColor: Colors.brand.primary },
+  filledText: { color: '#ffffff', fontSize: 12 },
+  dayText: { color: Colors.brand.gray, fontSize: 12 },
+  restIcon: { width: 16, height: 16 },
+});

@@ -1,0 +1,211 @@
+/*
+ * The date-time and duration fields of manual entry: a grey row that shows the value and opens a wheel popup,
+ * whose every change reaches the field at once.
+ */
+import { startOfDay, subDays } from 'date-fns';
+import { useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { composeDateAtTime } from '@/foundation/dates';
+import { formatDuration } from '@/foundation/durations';
+import { useFormatDate } from '@/foundation/formatDate';
+import { msg } from '@/foundation/i18n';
+import { Message } from '@/foundation/i18nReact';
+import editIcon from '@/assets/icons/manually.svg';
+import AppIcon from '@/ui/button/AppIcon';
+import AppWheelPickerV2, { type WheelValue } from '@/ui/pickers/AppWheelPickerV2';
+import { HOUR_OPTIONS, MINUTE_OPTIONS } from '@/ui/pickers/twoDigitOptions';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+const DAYS_OFFERED = 30;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+const TWO_DIGIT_DATE_TIME = { month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' } as const;
+const TWO_DIGIT_DATE = { month: '2-digit', day: '2-digit' } as const;
+
+function FieldRow({
+  text,
+  onPress,
+  width,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  width?: number;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.field, width === undefined ? styles.fieldGrow : { width }]}
+    >
+      <Text testID={testID ? `${testID}-text` : undefined} numberOfLines={1} style={styles.fieldText}>
+        {text}
+      </Text>
+      <AppIcon source={{ uri: editIcon }} size={14} color="#999999" />
+    </Pressable>
+  );
+}
+
+/** The three wheels of a date-time: one of the last 30 days up to today, the hour and the minute. */
+export function ManualRecordDatePicker({
+  value,
+  onValueChanged,
+}: {
+  value: Date;
+  onValueChanged: (value: Date) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const formatDate = useFormatDate();
+  // Built once, from the day on which the picker is first shown.
+  const days = useMemo(() => {
+    const today = startOfDay(new Date());
+    return Array.from({ length: DAYS_OFFERED }, (_, index) => {
+      const day = subDays(today, DAYS_OFFERED - 1 - index);
+      return { label: formatDate(day, TWO_DIGIT_DATE), value: day.getTime() };
+    });
+  }, [formatDate]);
+  const selected: WheelValue[] = [startOfDay(value).getTime(), value.getHours(), value.getMinutes()];
+  const lastReport = useRef(selected.join(':'));
+  const onChange = (next: WheelValue[]) => {
+    const key = next.join(':');
+    // Each column reports its opening row once; the field hears only real changes.
+    if (key === lastReport.current) return;
+    lastReport.current = key;
+    onValueChanged(
+      composeDateAtTime({ date: new Date(Number(next[0])), hour: Number(next[1]), minute: Number(next[2]) }),
+    );
+  };
+  return (
+    <View style={[styles.popup, { paddingBottom: insets.bottom }]}>
+      <Text style={styles.popupTitle}>
+        <Message {...msg('Select time')} />
+      </Text>
+      <AppWheelPickerV2
+        testID="manual-start-wheel"
+        value={selected}
+        options={[days, HOUR_OPTIONS, MINUTE_OPTIONS]}
+        onValueChanged={onChange}
+      />
+    </View>
+  );
+}
+
+/** A date-time field: two-digit month, day, hour and minute beside an edit icon. */
+export function TimePickerInput({
+  value,
+  onValueChanged,
+  testID = 'time-picker-input',
+}: {
+  value: Date;
+  onValueChanged: (value: Date) => void;
+  testID?: string;
+}) {
+  const formatDate = useFormatDate();
+  const popup = useRef<BottomPopupHandle>(null);
+  return (
+    <>
+      <FieldRow
+        testID={testID}
+        text={formatDate(value, TWO_DIGIT_DATE_TIME)}
+        onPress={() => popup.current?.present()}
+      />
+      <BottomPopup ref={popup} testID={`${testID}-popup`}>
+        <ManualRecordDatePicker value={value} onValueChanged={onValueChanged} />
+      </BottomPopup>
+    </>
+  );
+}
+
+/** The two wheels of a duration: hours 0 to 23 and minutes 0 to 59. */
+export function ManualRecordDurationPicker({
+  value,
+  onValueChanged,
+}: {
+  value: readonly [number, number];
+  onValueChanged: (value: [number, number]) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const lastReport = useRef(value.join(':'));
+  const onChange = (next: WheelValue[]) => {
+    const key = next.join(':');
+    if (key === lastReport.current) return;
+    lastReport.current = key;
+    onValueChanged([Number(next[0]), Number(next[1])]);
+  };
+  return (
+    <View style={[styles.popup, { paddingBottom: insets.bottom }]}>
+      <Text style={styles.popupTitle}>
+        <Message {...msg('Select duration')} />
+      </Text>
+      <AppWheelPickerV2
+        testID="manual-duration-wheel"
+        value={[...value]}
+        options={[HOUR_OPTIONS, MINUTE_OPTIONS]}
+        columnConfigs={[
+          { suffix: msg('hr'), suffixOffset: 28 },
+          { suffix: msg('min'), suffixOffset: 28 },
+        ]}
+        onValueChanged={onChange}
+      />
+    </View>
+  );
+}
+
+/** The duration as hours and minutes ("1 hr", "1 hr 30 min", "0 min"). */
+export function formatManualDuration(ms: number): string {
+  return formatDuration(ms, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'short' });
+}
+
+/** The duration field: the value beside an edit icon in a 144-wide box that opens the duration wheels. */
+export function DurationPickerInput({
+  value,
+  onValueChanged,
+  testID = 'duration-picker-input',
+}: {
+  value: number;
+  onValueChanged: (value: number) => void;
+  testID?: string;
+}) {
+  const popup = useRef<BottomPopupHandle>(null);
+  const hours = Math.floor(value / HOUR_MS);
+  const minutes = Math.floor((value % HOUR_MS) / MINUTE_MS);
+  return (
+    <>
+      <FieldRow
+        testID={testID}
+        width={144}
+        text={formatManualDuration(value)}
+        onPress={() => popup.current?.present()}
+      />
+      <BottomPopup ref={popup} testID={`${testID}-popup`} enableContentPanningGesture={false}>
+        <ManualRecordDurationPicker
+          value={[hours, minutes]}
+          onValueChanged={([h, m]) => onValueChanged(h * HOUR_MS + m * MINUTE_MS)}
+        />
+      </BottomPopup>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 56,
+    borderRadius: 14,
+    backgroundColor: '#f4f4f4',
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  fieldGrow: { flex: 1, minWidth: 0 },
+  fieldText: { flex: 1, fontSize: 14, color: Colors.brand.neutral, fontVariant: ['tabular-nums'] },
+  popup: { paddingHorizontal: Layouts.globalPadding, gap: 16 },
+  popupTitle: { fontSize: 20, fontWeight: 'bold', color: Colors.brand.neutral },
+});

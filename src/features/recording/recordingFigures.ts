@@ -1,0 +1,88 @@
+/*
+ * The figures of the record tab that are more than a cell read: the live pace, the goal share, the GPS accuracy
+ * bars.
+ */
+import { formatPace } from '@/foundation/durations';
+import type { FormatNumber } from '@/foundation/formatNumber';
+import { t } from '@/foundation/i18n';
+import { convert, type ResolvedDistanceUnit } from '@/foundation/units';
+
+import type { RecorderGoalType } from './recorderState';
+
+/** The longest a recording runs before the clock pauses it, measured on the wall clock from its start. */
+export const MAX_WORKOUT_MS = 43_200_000;
+
+/**
+ * The pace column: whole minutes per kilometre or mile, "-" before any active time. With active time but no
+ * distance yet the ratio is endless; it shows the dash placeholder of the pace format.
+ */
+export function formatLivePace({
+  activeMs,
+  distanceM,
+  unit,
+  formatNumber,
+  locale,
+}: {
+  activeMs: number;
+  distanceM: number;
+  unit: ResolvedDistanceUnit;
+  formatNumber: FormatNumber;
+  locale: string;
+}): string {
+  const lengthUnit = unit === 'KILOMETERS' ? 'km' : 'mi';
+  if (activeMs > 0 && !(distanceM > 0)) return formatPace({ value: 0, targetLengthUnit: lengthUnit, locale });
+  const pace =
+    activeMs === 0
+      ? 0
+      : convert(activeMs / 1000 / distanceM)
+          .from('s/m')
+          .to(`min/${lengthUnit}`);
+  if (!(pace > 0) || !Number.isFinite(pace)) return '-';
+  const figure = formatNumber(pace, { maximumFractionDigits: 0 });
+  return lengthUnit === 'km' ? t('{0} min/km', { 0: figure }) : t('{0} min/mi', { 0: figure });
+}
+
+/** The share of the goal reached, 0 to 1. A goal of 0 counts as reached; free training is always full. */
+export function goalShare({
+  goalType,
+  activeMs,
+  distanceM,
+  burnedKcal,
+  timeGoalMs,
+  distanceGoalM,
+  caloriesGoalKcal,
+}: {
+  goalType: RecorderGoalType;
+  activeMs: number;
+  distanceM: number;
+  burnedKcal: number;
+  timeGoalMs: number;
+  distanceGoalM: number;
+  caloriesGoalKcal: number;
+}): number {
+  const ratio = (value: number, goal: number) => (goal > 0 ? value / goal : 1);
+  let progress: number;
+  switch (goalType) {
+    case 'TIME_GOAL':
+      progress = ratio(activeMs, timeGoalMs);
+      break;
+    case 'DISTANCE_GOAL':
+      progress = ratio(distanceM, distanceGoalM);
+      break;
+    case 'CALORIES_GOAL':
+      progress = ratio(burnedKcal, caloriesGoalKcal);
+      break;
+    default:
+      progress = 1;
+  }
+  return Number.isFinite(progress) ? Math.max(0, Math.min(1, progress)) : 0;
+}
+
+/** Bars lit by the accuracy of the last fix, metres; no fix yet counts as exact. */
+export function accuracyBars(accuracy: number | null | undefined): 0 | 1 | 2 | 3 {
+  const a = accuracy ?? 0;
+  if (a < 10) return 3;
+  if (a < 30) return 2;
+  if (a < 1000) return 1;
+  return 0;
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+
+import type { MessageDescriptor } from '@/foundation/i18n';
+import { i18n } from '@/foundation/i18n';
+
+import type { GymSession } from '@/features/gym/gymSessionTypes';
+
+import {
+  buildMonthlyStats,
+  buildSingleStats,
+  checkerboardSquares,
+  getAvailableStats,
+  getDefaultStats,
+  type StickerFormatters,
+  toggleStat,
+} from './shareStickerStats';
+
+const format: StickerFormatters = {
+  translate: (descriptor: MessageDescriptor) => i18n._(descriptor),
+  formatDistance: (metres) => `${metres / 1000} km`,
+  formatKcals: (kcal) => `${kcal}kcal`,
+  formatPace: (speed) => (speed > 0 ? `${Math.round(1000 / speed)} s/km` : `--' --"/km`),
+  formatWeight: (value, unit) => `${Math.round(value)} ${unit === 'kilogram' ? 'kg' : 'lb'}`,
+  distanceUnit: 'KILOMETERS',
+  weightUnit: 'KILOGRAMS',
+  month: 'May',
+};
+
+function session(sets: { weight: number; reps: number; isCompleted: boolean; weightUnit?: 'KG' | 'LB' }[]): GymSession {
+  return {
+    logs: [{ sets: sets.map((set) => ({ weightUnit: 'KG', ...set })) }],
+  } as unknown as GymSession;
+}
+
+const run = { workoutType: 'OUTDOOR_RUN', startAt: 0, duration: 1_800_000, distance: 5000, burned: 300, avgSpeed: 2.5 };
+
+describe('sticker choices', () => {
+  it.each([
+    ['OUTDOOR_RUN', false, ['DISTANCE', 'DURATION']],
+    ['YOGA', false, ['DURATION', 'BURNED']],
+    ['TRADITIONAL_STRENGTH_TRAINING', true, ['DURATION', 'VOLUME', 'SETS']],
+    // Overlapping a gym session gives the gym defaults whatever the type.
+    ['YOGA', true, ['DURATION', 'VOLUME', 'SETS']],
+  ] as const)('%s with a gym session %s opens with %j', (type, gym, stats) => {
+    expect(getDefaultStats(type, gym)).toEqual(stats);
+  });
+
+  it('offers the gym figures to strength training only, and keeps at most three', () => {
+    expect(getAvailableStats('YOGA')).toEqual(['DISTANCE', 'DURATION', 'BURNED', 'PACE']);
+    expect(getAvailableStats('TRADITIONAL_STRENGTH_TRAINING')).toContain('VOLUME');
+    expect(toggleStat(['DISTANCE', 'DURATION', 'BURNED'], 'PACE')).toEqual(['DISTANCE', 'DURATION', 'BURNED']);
+    expect(toggleStat(['DISTANCE', 'DURATION'], 'PACE')).toEqual(['DISTANCE', 'DURATION', 'PACE']);
+    expect(toggleStat(['DISTANCE', 'DURATION'], 'DISTANCE')).toEqual(['DURATION']);
+  });
+});
+
+describe('sticker figures', () => {
+  it('shows one workout, with neutral values for what it lacks', () => {
+    expect(buildSingleStats(['DISTANCE', 'PACE', 'BURNED', 'DURATION'], run, null, format)).toEqual([
+      { title: 'Distance', value: '5 km' },
+      { title: 'Pace', value: '400 s/km' },
+      { title: 'Burn', value: '300kcal' },
+      { title: 'Duration', value: '30 min' },
+    ]);
+    const bare = { workoutType: 'YOGA', startAt: 0, duration: 5_400_000, distance: null, burned: null, avgSpeed: null };
+    expect(buildSingleStats(['DISTANCE', 'PACE', 'VOLUME', 'SETS', 'DURATION'], bare, null, format)).toEqual([
+      { title: 'Distance', value: '0 km' },
+      { title: 'Pace', value: `--' --"/km` },
+      { title: 'Total volume', value: '-' },
+      { title: 'Total sets', value: '-' },
+      { title: 'Duration', value: '1 hr 30 min' },
+    ]);
+  });
+
+  it('counts completed sets only, in both modes, and converts pounds', () => {
+    const gym = session([
+      { weight: 100, reps: 5, isCompleted: true },
+      { weight: 45, reps: 10, isCompleted: true, weightUnit: 'LB' },
+      { weight: 200, reps: 1, isCompleted: false },
+    ]);
+    // 100 × 5 + 45 lb (20.4 kg) × 10
+    expect(buildSingleStats(['VOLUME', 'SETS'], run, gym, format)).toEqual([
+      { title: 'Total volume', value: '704 kg' },
+      { title: 'Total sets', value: '2 sets' },
+    ]);
+    expect(buildMonthlyStats(['VOLUME', 'SETS'], [], [gym, gym], { ...format, weightUnit: 'POUNDS' })).toEqual([
+      { title: 'Total volume in May', value: '3105 lb' },
+      { title: 'Total sets in May', value: '4 sets' },
+    ]);
+  });
+
+  it('sums the month and paces over the activities that have a distance', () => {
+    const month = [
+      { duration: 1_800_000, distance: 5000, burned: 300 },
+      { duration: 1_200_000, distance: 3000, burned: null },
+      { duration: 600_000, distance: null, burned: 50 },
+    ];
+    expect(buildMonthlyStats(['DISTANCE', 'BURNED', 'DURATION', 'PACE'], month, [], format)).toEqual([
+      { title: 'Distance in May', value: '8 km' },
+      { title: 'Burn in May', value: '350kcal' },
+      { title: 'Duration in May', value: '1 hr' },
+      // 8000 m in 3000 s.
+      { title: 'Pace in May', value: '375 s/km' },
+    ]);
+    expect(buildMonthlyStats(['PACE'], [{ duration: 600_000, distance: 0, burned: 1 }], [], format)).toEqual([
+      { title: 'Pace in May', value: `--' --"/km` },
+    ]);
+  });
+
+  it('cuts the checkerboard at the canvas edge and alternates from a light corner', () => {
+    const squares = checkerboardSquares(40, 20, 16);
+    expect(squares).toHaveLength(6);
+    expect(squares[0]).toEqual({ x: 0, y: 0, width: 16, height: 16, light: true });
+    expect(squares[2]).toEqual({ x: 32, y: 0, width: 8, height: 16, light: true });
+    expect(squares[3]).toEqual({ x: 0, y: 16, width: 16, height: 4, light: false });
+  });
+});

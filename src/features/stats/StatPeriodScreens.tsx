@@ -1,0 +1,393 @@
+/*
+ * The statistics screens of one month or one year: active energy, steps, burned energy and distance, each with its
+ * figures against the previous period and a heat map or bar list; and the workout-time screen of one year.
+ */
+import { useQuery } from '@tanstack/react-query';
+import { startOfMonth, startOfYear } from 'date-fns';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { getFilterTimeRange } from '@/foundation/dates';
+import { useFormatNumber } from '@/foundation/formatNumber';
+import { type MessageDescriptor, msg } from '@/foundation/i18n';
+import { Message, useLingui } from '@/foundation/i18nReact';
+import { convert, useDistanceUnit } from '@/foundation/units';
+
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+import { useActivitiesQuery } from '@/features/activity/activityQueries';
+import { useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
+import { activeEnergyDataQueryOptins } from '@/features/nutrition/dietQueries';
+
+import { ActivityListFilterV2 } from './ActivityListFilterV2';
+import { useDistanceDataQuery } from './distanceDataQuery';
+import { type StatChartMode, StatFiguresRow, StatPeriodControls, StatScreenFrame } from './StatScreenFrame';
+import type { DaySlice } from './statOverviewData';
+import {
+  averageOfNonZero,
+  burnChartData,
+  daysInPeriod,
+  getPercentageChange,
+  getWorkoutTypeOptions,
+  shiftPeriod,
+  type StatChartData,
+  type StatPeriodKind,
+  slicesToChartData,
+  stepsToChartData,
+  sumOf,
+  workoutTimePoints,
+} from './statPeriodData';
+import {
+  HealthConnectDataSourceExplainPopup,
+  HealthConnectDataSourceLine,
+  PercentageChangeStatFigure,
+  StatCalendarBarChart,
+  StatFigure,
+  StatHeatmap,
+  StatTimeRangeControl,
+} from './statWidgets';
+import WorkoutTimeSvgChart, { type WorkoutTimeChartType } from './WorkoutTimeSvgChart';
+
+/** The epoch-ms bounds of the period that holds `date`, and of the one before it. */
+export function periodRanges(date: Date, kind: StatPeriodKind) {
+  const current = getFilterTimeRange(date, kind)!;
+  const previous = getFilterTimeRange(shiftPeriod(date, kind, -1), kind)!;
+  return {
+    current: { startDate: current.startDate.getTime(), endDate: current.endDate.getTime() },
+    previous: { startDate: previous.startDate.getTime(), endDate: previous.endDate.getTime() },
+  };
+}
+
+function usePeriodState(initial: () => Date) {
+  const [chartMode, setChartMode] = useState<StatChartMode>('heatmap');
+  const [calendarType, setCalendarType] = useState<StatPeriodKind>('month');
+  const [date, setDate] = useState(initial);
+  const ranges = useMemo(() => periodRanges(date, calendarType), [date, calendarType]);
+  return { chartMode, setChartMode, calendarType, setCalendarType, date, setDate, ranges };
+}
+
+/** Still loading for the first time: no result yet and a read under way. */
+const waiting = (query: { data: unknown; isFetching: boolean }) => query.data === undefined && query.isFetching;
+
+function PeriodChart({
+  chartMode,
+  data,
+  date,
+  calendarType,
+  color,
+  formatter,
+}: {
+  chartMode: StatChartMode;
+  data: StatChartData;
+  date: Date;
+  calendarType: StatPeriodKind;
+  color: string;
+  formatter?: (value: number) => string;
+}) {
+  return chartMode === 'heatmap' ? (
+    <StatHeatmap data={data} date={date} calendarType={calendarType} color={color} formatter={formatter} />
+  ) : (
+    <StatCalendarBarChart data={data} date={date} calendarType={calendarType} color={color} formatter={formatter} />
+  );
+}
+
+type PeriodState = ReturnType<typeof usePeriodState>;
+
+/**
+ * The body every period screen shares: the controls, the period switcher, the optional filter row, the total, the
+ * day average and the change against the previous period, the heat map or bar list, and an optional footer.
+ */
+function StatPeriodLayout({
+  title,
+  color,
+  testID,
+  state,
+  filter,
+  total,
+  average,
+  change,
+  changeLoading,
+  data,
+  formatter,
+  footer,
+}: {
+  title: MessageDescriptor;
+  color: string;
+  testID: string;
+  state: PeriodState;
+  filter?: ReactNode;
+  total: { valueText: string; title: string };
+  average: string;
+  change: number | null;
+  changeLoading: boolean;
+  data: StatChartData;
+  formatter?: (value: number) => string;
+  footer?: ReactNode;
+}) {
+  const { _ } = useLingui();
+  return (
+    <StatScreenFrame title={<Message {...title} />} color={color} testID={testID}>
+      <StatPeriodControls
+        color={color}
+        chartMode={state.chartMode}
+        onChartModeChange={state.setChartMode}
+        calendarType={state.calendarType}
+        onCalendarTypeChange={state.setCalendarType}
+      />
+      <StatTimeRangeControl calendarType={state.calendarType} value={state.date} onChange={state.setDate} />
+      {filter}
+      <StatFiguresRow>
+        <StatFigure valueText={total.valueText} title={total.title} testID="stat-total" />
+        <StatFigure valueText={average} title={_(msg('Day average'))} testID="stat-average" />
+        <PercentageChangeStatFigure
+          percentageChange={change}
+          isLoading={changeLoading}
+          calendarType={state.calendarType}
+        />
+      </StatFiguresRow>
+      <PeriodChart
+        chartMode={state.chartMode}
+        data={data}
+        date={state.date}
+        calendarType={state.calendarType}
+        color={color}
+        formatter={formatter}
+      />
+      {footer}
+    </StatScreenFrame>
+  );
+}
+
+/** The Health Connect line and the explanation it opens. */
+function HealthConnectFooter() {
+  const popup = useRef<BottomPopupHandle>(null);
+  return (
+    <>
+      <HealthConnectDataSourceLine onPress={() => popup.current?.present()} />
+      <HealthConnectDataSourceExplainPopup ref={popup} />
+    </>
+  );
+}
+
+function useKcalText() {
+  const { _ } = useLingui();
+  const formatNumber = useFormatNumber();
+  return (value: number, round = true) =>
+    _(msg('{0} kcal', undefined, { 0: formatNumber(round ? Math.round(value) : value) }));
+}
+
+// ---- Active energy ---------------------------------------------------------------------------------------------
+
+const sliceValues = (slices: readonly DaySlice[] | undefined) => (slices ?? []).map((slice) => slice.value);
+
+export function StatActiveEnergy() {
+  const { _ } = useLingui();
+  const state = usePeriodState(() => startOfMonth(Date.now()));
+  const kcal = useKcalText();
+  const current = useQuery(
+    useMemo(
+      () => activeEnergyDataQueryOptins(state.ranges.current.startDate, state.ranges.current.endDate),
+      [state.ranges],
+    ),
+  );
+  const previous = useQuery(
+    useMemo(
+      () => activeEnergyDataQueryOptins(state.ranges.previous.startDate, state.ranges.previous.endDate),
+      [state.ranges],
+    ),
+  );
+  const values = sliceValues(current.data);
+  const average = averageOfNonZero(values);
+  const previousAverage = averageOfNonZero(sliceValues(previous.data));
+  const data = useMemo(() => slicesToChartData(current.data, state.calendarType), [current.data, state.calendarType]);
+  return (
+    <StatPeriodLayout
+      title={msg('Active energy')}
+      color={Colors.brand.primary}
+      testID="stat-active-energy"
+      state={state}
+      total={{ valueText: kcal(sumOf(values)), title: _(msg('Active energy')) }}
+      average={kcal(average)}
+      change={getPercentageChange(average, previousAverage)}
+      changeLoading={waiting(current) || waiting(previous)}
+      data={data}
+      formatter={(value) => kcal(value)}
+      footer={<HealthConnectFooter />}
+    />
+  );
+}
+
+// ---- Steps -----------------------------------------------------------------------------------------------------
+
+export function StatStep() {
+  const { _ } = useLingui();
+  const formatNumber = useFormatNumber();
+  const state = usePeriodState(() => startOfMonth(Date.now()));
+  const current = useDailyStepCountQuery(state.ranges.current);
+  const previous = useDailyStepCountQuery(state.ranges.previous);
+  const counts = (current.data ?? []).map((day) => day.count);
+  const average = averageOfNonZero(counts);
+  const previousAverage = averageOfNonZero((previous.data ?? []).map((day) => day.count));
+  const data = useMemo(() => stepsToChartData(current.data, state.calendarType), [current.data, state.calendarType]);
+  return (
+    <StatPeriodLayout
+      title={msg('Steps')}
+      color={Colors.brand.blue}
+      testID="stat-step"
+      state={state}
+      total={{ valueText: formatNumber(Math.round(sumOf(counts))), title: _(msg('Steps')) }}
+      average={formatNumber(Math.round(average))}
+      change={getPercentageChange(average, previousAverage)}
+      changeLoading={waiting(current) || waiting(previous)}
+      data={data}
+    />
+  );
+}
+
+// ---- Burned energy ---------------------------------------------------------------------------------------------
+
+/** The activity query's window is [start, end): the period's last millisecond plus one ends it. */
+const activityWindow = (range: { startDate: number; endDate: number }) => ({
+  startDate: range.startDate,
+  endDate: range.endDate + 1,
+});
+
+export function StatBurn() {
+  const { _ } = useLingui();
+  const formatNumber = useFormatNumber();
+  const state = usePeriodState(() => new Date());
+  const [workoutType, setWorkoutType] = useState<string | null>(null);
+  const current = useActivitiesQuery(activityWindow(state.ranges.current));
+  const previous = useActivitiesQuery(activityWindow(state.ranges.previous));
+  const activities = current.data ?? [];
+  const total = sumOf(activities.map((activity) => activity.burned ?? 0));
+  const previousTotal = sumOf((previous.data ?? []).map((activity) => activity.burned ?? 0));
+  const average = total / daysInPeriod(state.date, state.calendarType);
+  const options = useMemo(() => getWorkoutTypeOptions(current.data ?? []), [current.data]);
+  const data = useMemo(
+    () => burnChartData(current.data ?? [], state.calendarType, workoutType),
+    [current.data, state.calendarType, workoutType],
+  );
+  const kcal = (value: number) => _(msg('{0} kcal', undefined, { 0: formatNumber(value) }));
+  const color = Colors.brand.orange;
+  return (
+    <StatPeriodLayout
+      title={msg('Calories')}
+      color={color}
+      testID="stat-burn"
+      state={state}
+      filter={
+        current.isLoading || activities.length > 0 ? (
+          <ActivityListFilterV2
+            value={workoutType}
+            onChange={setWorkoutType}
+            options={options}
+            color={color}
+            isLoading={current.isLoading}
+          />
+        ) : null
+      }
+      total={{ valueText: kcal(total), title: _(msg('Calories')) }}
+      average={kcal(Math.round(average))}
+      change={getPercentageChange(total, previousTotal)}
+      changeLoading={current.isLoading || previous.isLoading}
+      data={data}
+      formatter={kcal}
+    />
+  );
+}
+
+// ---- Distance --------------------------------------------------------------------------------------------------
+
+export function StatDistance() {
+  const { _ } = useLingui();
+  const formatNumber = useFormatNumber();
+  const distanceUnit = useDistanceUnit();
+  const state = usePeriodState(() => startOfMonth(Date.now()));
+  const current = useDistanceDataQuery(state.ranges.current);
+  const previous = useDistanceDataQuery(state.ranges.previous);
+  const values = sliceValues(current.data);
+  const average = averageOfNonZero(values);
+  const previousAverage = averageOfNonZero(sliceValues(previous.data));
+  const data = useMemo(() => slicesToChartData(current.data, state.calendarType), [current.data, state.calendarType]);
+  const km = (metres: number) =>
+    formatNumber(metres / 1000, { style: 'unit', unit: 'kilometer', unitDisplay: 'short', maximumFractionDigits: 2 });
+  const formatter = (metres: number) =>
+    distanceUnit === 'MILES'
+      ? formatNumber(convert(metres).from('m').to('mi'), {
+          style: 'unit',
+          unit: 'mile',
+          unitDisplay: 'short',
+          maximumFractionDigits: 2,
+        })
+      : km(metres);
+  return (
+    <StatPeriodLayout
+      title={msg('Distance')}
+      color={Colors.brand.green}
+      testID="stat-distance"
+      state={state}
+      total={{ valueText: km(sumOf(values)), title: _(msg('Distance')) }}
+      average={km(average)}
+      change={getPercentageChange(average, previousAverage)}
+      changeLoading={waiting(current) || waiting(previous)}
+      data={data}
+      formatter={formatter}
+      footer={<HealthConnectFooter />}
+    />
+  );
+}
+
+// ---- Workout time ----------------------------------------------------------------------------------------------
+
+export function StatWorkoutTime() {
+  const { _ } = useLingui();
+  const { width: windowWidth } = useWindowDimensions();
+  const [chartWidth] = useState(windowWidth);
+  const [type, setType] = useState<WorkoutTimeChartType>('dayOfWeek');
+  const [date, setDate] = useState(() => startOfYear(Date.now()));
+  const [workoutType, setWorkoutType] = useState<string | null>(null);
+  const range = useMemo(() => {
+    const year = getFilterTimeRange(date, 'year')!;
+    return { startDate: year.startDate.getTime(), endDate: year.endDate.getTime() };
+  }, [date]);
+  const query = useActivitiesQuery(activityWindow(range));
+  const activities = query.data ?? [];
+  const options = useMemo(() => getWorkoutTypeOptions(query.data ?? []), [query.data]);
+  const points = useMemo(() => workoutTimePoints(query.data ?? [], date, workoutType), [query.data, date, workoutType]);
+  const color = Colors.brand.orange;
+  return (
+    <StatScreenFrame title={<Message {...msg('Workout time')} />} color={color} gap={16} testID="stat-workout-time">
+      <View style={styles.column}>
+        <AppSegmentControl<WorkoutTimeChartType>
+          value={type}
+          onChange={setType}
+          color={color}
+          options={[
+            { label: _(msg('By day of week')), value: 'dayOfWeek' },
+            { label: _(msg('By month')), value: 'month' },
+          ]}
+          testID="workout-time-type"
+        />
+      </View>
+      <StatTimeRangeControl calendarType="year" value={date} onChange={(next) => setDate(startOfYear(next))} />
+      {query.isLoading || activities.length > 0 ? (
+        <ActivityListFilterV2
+          value={workoutType}
+          onChange={setWorkoutType}
+          options={options}
+          color={color}
+          isLoading={query.isLoading}
+        />
+      ) : null}
+      <WorkoutTimeSvgChart data={points} type={type} width={chartWidth} height={type === 'dayOfWeek' ? 480 : 800} />
+    </StatScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: Layouts.globalPadding },
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { describe, expect, it } from 'vitest';
+
+import { RouterProvider, Stack } from '@/platform/router';
+import { getShownToasts, resetToasts } from '@/platform/toast';
+import { toLocalTimestamp } from '@/foundation/dates';
+import { db } from '@/db/database';
+
+import { colorOf, cssOf } from '@/ui/testing/kitTestUtils';
+import { Colors } from '@/ui/theme/Colors';
+
+import { insertDrink, insertGoal } from '@/features/hydration/testing/hydrationTestKit';
+import { showHydration, withHydrationTestState } from '@/features/hydration/testing/renderHydration';
+
+import { EditStatOverview } from './EditStatOverview';
+import { StatOverviewBarChart } from './StatOverviewBarChart';
+import { StatOverviewWaterContent, StatOverviewWorkoutTimeContent } from './StatOverviewCards';
+import { StatOverviewFigure } from './StatOverviewFigure';
+import { StatOverviews } from './statOverviews';
+import { getDefaultStatOverviewTypes, statOverviewTypesAtom } from './statOverviewTypes';
+import { PercentageChangeStatFigure, StatCalendarBarChart } from './statWidgets';
+
+const store = getDefaultStore();
+const HOUR = 3_600_000;
+
+withHydrationTestState(() => {
+  resetToasts();
+  store.set(statOverviewTypesAtom, getDefaultStatOverviewTypes());
+});
+
+function Root() {
+  return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
+}
+
+/** The component as the first screen of a stack, beside a stand-in for the editor's route. */
+function showScreen(component: ComponentType) {
+  return showHydration(
+    <RouterProvider
+      routes={[
+        { path: '_layout', module: { default: Root, unstable_settings: { initialRouteName: 'index' } } },
+        { path: 'index', component },
+        { path: 'stat/edit', component: () => <Text>screen stat/edit</Text> },
+      ]}
+    />,
+  );
+}
+
+const gridCards = () =>
+  Array.from(screen.getByTestId('stat-overview-grid').children).map((cell) => cell.getAttribute('data-testid'));
+
+describe('StatOverviewFigure', () => {
+  it.each([
+    ['loading, whatever the value', { valueText: '1,200', valueUnit: 'kcal', isLoading: true }, ''],
+    ['no value', { valueText: '' }, 'No data'],
+    ['value, unit and suffix', { valueText: '1,500', valueUnit: 'mL', suffix: ' / 2,000' }, '1,500 mL / 2,000'],
+    ['value and suffix', { valueText: '1,500 mL', suffix: ' / -' }, '1,500 mL / -'],
+    ['a number followed by a word', { valueText: '8h30m' }, '8 h30 m'],
+    ['an hour range stays joined', { valueText: '07:00 - 08:00' }, '07:00 - 08:00'],
+    ['an empty unit counts as none', { valueText: '12', valueUnit: '' }, '12'],
+  ])('%s', (_, props, shown) => {
+    showHydration(<StatOverviewFigure title="Steps" {...props} />);
+    expect(screen.queryByTestId('stat-overview-figure-value')?.textContent ?? '').toBe(shown);
+    const loading = 'isLoading' in props && props.isLoading === true;
+    expect(screen.queryByTestId('stat-overview-figure-loading') !== null).toBe(loading);
+  });
+});
+
+describe('StatOverviewBarChart', () => {
+  it('draws seven bars, grey 8-px stubs for shares that round to 0', () => {
+    showHydration(<StatOverviewBarChart data={[1, 1000, 250]} color={Colors.brand.blue} />);
+    const bar = (index: number) => screen.getByTestId(`stat-overview-bar-${index}`);
+    expect(screen.getByTestId('stat-overview-bars').children).toHaveLength(7);
+    expect(bar(0).style.width).toBe('8px');
+    expect(colorOf(bar(0), 'backgroundColor')).toBe(colorOf(bar(6), 'backgroundColor'));
+    expect(bar(1).style.width).toBe('100%');
+    expect(bar(2).style.width).toBe('25%');
+  });
+});
+
+describe('StatOverviews', () => {
+  it('skips kinds without a card and leaves no gap', async () => {
+    store.set(statOverviewTypesAtom, ['DAYLIGHT', 'MAP', 'WORKOUT_TIME', 'NOT_A_KIND']);
+    showScreen(() => <StatOverviews />);
+    await waitFor(() => expect(gridCards()).toEqual(['stat-overview-daylight', 'stat-overview-workout-time']));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('stat-overview-daylight'));
+    });
+    expect(getShownToasts().map((toast) => [toast.type, toast.title])).toEqual([['warning', 'In development']]);
+  });
+
+  it('shows the prompt card for an empty list, whose Edit button opens the editor', async () => {
+    store.set(statOverviewTypesAtom, []);
+    showScreen(() => <StatOverviews />);
+    expect(screen.getByTestId('stat-overview-empty').textContent).toContain('Tap Edit to build your dashboard');
+    expect(screen.queryByTestId('stat-overview-grid')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('stat-overview-empty-edit'));
+    });
+    await screen.findByText('screen stat/edit');
+  });
+
+  it('fills the glass of the water card from today’s drinks of the user', async () => {
+    const today = toLocalTimestamp(new Date(new Date().setHours(0, 0, 0, 0)));
+    await insertGoal(db, { start: today - 24 * HOUR, targetMicroml: 2_000_000 });
+    await insertDrink(db, { at: today + HOUR / 60, volumeMicroml: 1_500_000 });
+    await insertDrink(db, { at: today + HOUR / 60, volumeMicroml: 900_000, userId: 'user-2' });
+    store.set(statOverviewTypesAtom, ['WATER']);
+    showScreen(() => <StatOverviews />);
+    await waitFor(() =>
+      expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('1,500 mL / 2,000 mL'),
+    );
+  });
+});
+
+describe('home card bodies', () => {
+  it('reads "-" without a water goal and hides a private value', () => {
+    const view = showHydration(<StatOverviewWaterContent currentMl={1500} targetMl={0} />);
+    expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('1,500 mL / -');
+    view.rerender(<StatOverviewWaterContent currentMl={1500} targetMl={2000} isPrivate />);
+    expect(screen.queryByTestId('stat-overview-figure-value')).toBeNull();
+    expect(screen.getByTestId('stat-overview-figure-loading')).not.toBeNull();
+  });
+
+  it('shows "No data" for workout time without activities', () => {
+    showHydration(<StatOverviewWorkoutTimeContent data={[]} />);
+    expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('No data');
+  });
+});
+
+describe('EditStatOverview', () => {
+  const rows = (card: string) =>
+    within(screen.getByTestId(card))
+      .queryAllByTestId(/^stat-edit-row-/)
+      .map((row) => row.getAttribute('data-testid')?.replace('stat-edit-row-', ''));
+  const press = (testId: string) =>
+    act(() => {
+      fireEvent.click(screen.getByTestId(testId));
+    });
+
+  it('lists the defaults on a fresh install, moves a removed card to Hidden and adds it back last', () => {
+    showHydration(<EditStatOverview />);
+    expect(rows('stat-edit-displayed')).toEqual(getDefaultStatOverviewTypes());
+    expect(screen.getByTestId('stat-edit-hidden').textContent).toContain('No hidden data');
+    press('stat-edit-remove-STEPS');
+    expect(rows('stat-edit-hidden')).toEqual(['STEPS']);
+    press('stat-edit-remove-WATER');
+    // Hidden keeps the default order.
+    expect(rows('stat-edit-hidden')).toEqual(['STEPS', 'WATER']);
+    press('stat-edit-add-STEPS');
+    expect(rows('stat-edit-displayed').at(-1)).toBe('STEPS');
+    expect(store.get(statOverviewTypesAtom).at(-1)).toBe('STEPS');
+  });
+
+  it('drops a kind outside the default list from both lists, and can empty the home grid', () => {
+    store.set(statOverviewTypesAtom, ['DAYLIGHT', 'STEPS']);
+    showHydration(<EditStatOverview />);
+    expect(screen.getByTestId('stat-edit-row-DAYLIGHT').textContent).toContain('Daylight');
+    press('stat-edit-remove-DAYLIGHT');
+    expect(screen.queryByTestId('stat-edit-row-DAYLIGHT')).toBeNull();
+    press('stat-edit-remove-STEPS');
+    expect(screen.getByTestId('stat-edit-displayed').textContent).toContain('No data displayed on Home');
+    expect(rows('stat-edit-hidden')).toEqual(getDefaultStatOverviewTypes());
+    expect(store.get(statOverviewTypesAtom)).toEqual([]);
+  });
+});
+
+describe('statistics widgets', () => {
+  it.each([
+    [null, '-'],
+    [Number.NaN, '-'],
+    [Number.POSITIVE_INFINITY, '-'],
+    [0.5, '50%'],
+    [0, '0%'],
+    [-0.004, '0%'],
+    [-0.2, '-20%'],
+  ])('shows a change of %s as %s', (change, text) => {
+    showHydration(<PercentageChangeStatFigure percentageChange={change} isLoading={false} calendarType="month" />);
+    expect(screen.getByTestId('stat-change-value').textContent).toBe(text);
+    expect(screen.getByTestId('stat-change').textContent).toContain('Last month');
+  });
+
+  it('keeps the title of a loading change figure and hides its value', () => {
+    showHydration(<PercentageChangeStatFigure percentageChange={0.5} isLoading calendarType="year" />);
+    expect(screen.queryByTestId('stat-change-value')).toBeNull();
+    expect(screen.getByTestId('stat-change-loading')).not.toBeNull();
+    expect(screen.getByTestId('stat-change').textContent).toContain('Last year');
+  });
+
+  it('puts the text of a large bar inside it and of a short one after it', () => {
+    const march = new Date(2025, 2, 1);
+    const day = (n: number) => new Date(2025, 2, n).getTime();
+    showHydration(
+      <StatCalendarBarChart
+        calendarType="month"
+        date={march}
+        color={Colors.brand.blue}
+        data={{ [day(1)]: 400, [day(2)]: 100, [day(3)]: 120 }}
+      />,
+    );
+    expect(screen.getByTestId('stat-calendar-bar-chart').children).toHaveLength(31);
+    const rowText = (index: number) => screen.getByTestId(`stat-bar-${index}`).textContent;
+    expect(rowText(0)).toBe('400');
+    expect(rowText(1)).toBe('');
+    expect(screen.getByTestId('stat-bar-row-1').textContent).toContain('100');
+    expect(rowText(2)).toBe('120');
+    expect(screen.queryByTestId('stat-bar-3')).toBeNull();
+  });
+
+  it('fills a stacked bar with its parts in order, with the label beside it', () => {
+    const april = new Date(2025, 3, 1);
+    const stack = [
+      { value: 100, color: '#392574' },
+      { value: 0, color: '#386ffb' },
+      { value: 200, color: '#f0a020' },
+    ];
+    const data = {
+      [april.getTime()]: { value: 300, label: '5h', tags: [], stack },
+      [new Date(2025, 3, 2).getTime()]: { value: 150, label: '2h 30m', tags: [] },
+    };
+    showHydration(<StatCalendarBarChart calendarType="month" date={april} color={Colors.brand.blue} data={data} />);
+    const parts = Array.from(screen.getByTestId('stat-bar-0').children);
+    expect(parts.map((part) => colorOf(part, 'background-color'))).toEqual(['#392574', '#386ffb', '#f0a020']);
+    // The bar centres its children: without a height of their own the parts would not show.
+    for (const part of parts) expect(cssOf(part, 'height')).toBe('100%');
+    expect(screen.getByTestId('stat-bar-row-0').textContent).toContain('5h');
+    expect(screen.getByTestId('stat-bar-row-1').textContent).toContain('2h 30m');
+  });
+});

@@ -1,0 +1,103 @@
+/*
+ * "/stat/record_weight": one body weight with the moment it was taken. "Confirm" writes the entry, refreshes every
+ * weight read, lets the profile weight follow the newest entry, and returns to the screen that opened it.
+ */
+import { getDefaultStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRouter } from '@/platform/router';
+import { showToast } from '@/platform/toast';
+import { normalizeDecimalInput } from '@/foundation/formatNumber';
+import { msg, t } from '@/foundation/i18n';
+import { Message, useLingui } from '@/foundation/i18nReact';
+import { useWeightUnit } from '@/foundation/units';
+
+import { meAtom } from '@/api/session';
+
+import AppInput from '@/ui/input/AppInput';
+import FormLabel from '@/ui/input/FormLabel';
+import { AsyncButton, BentoItem, Layouts } from '@/ui';
+
+import { WaterScreenFrame } from '@/features/hydration/waterScreenLayout';
+import { TimePickerInput } from '@/features/recording/ManualEntryPickers';
+
+import { syncMeWeightFromLatestWeightRecord } from './profileWeightSync';
+import { handleInsertedWeightRecord, insertZuvoWeightRecord } from './weightRecords';
+import { checkWeightText } from './weightRules';
+
+export function StatRecordWeight() {
+  const { _ } = useLingui();
+  const router = useRouter();
+  const unit = useWeightUnit();
+  // The moment the screen opened, seconds included, until a time is picked.
+  const [recordedAt, setRecordedAt] = useState(() => new Date());
+  const [text, setText] = useState('');
+
+  const save = async () => {
+    const checked = checkWeightText(text, unit);
+    if (!checked.ok) {
+      showToast('error', { title: t(checked.message) });
+      return;
+    }
+    const userId = getDefaultStore().get(meAtom)?.id;
+    if (!userId) throw new Error(t('Sign in to record your weight.'));
+    await insertZuvoWeightRecord({
+      userId,
+      recordedAt: recordedAt.getTime(),
+      inputWeight: checked.inputWeight,
+      inputWeightUnit: checked.inputWeightUnit,
+      weightKg: checked.weightKg,
+    });
+    await handleInsertedWeightRecord(userId);
+    await syncMeWeightFromLatestWeightRecord();
+    if (router.canGoBack()) router.back();
+  };
+
+  return (
+    <WaterScreenFrame
+      testID="record-weight"
+      navigationBar={{ children: _(msg('Record weight')) }}
+      contentContainerStyle={styles.content}
+    >
+      <BentoItem style={styles.card}>
+        <View style={styles.field}>
+          <FormLabel>{_(msg('Date'))}</FormLabel>
+          <View style={styles.row}>
+            <TimePickerInput testID="record-weight-time" value={recordedAt} onValueChanged={setRecordedAt} />
+          </View>
+        </View>
+        <View style={styles.field}>
+          <FormLabel>{_(msg('Weight'))}</FormLabel>
+          <AppInput
+            testID="record-weight-input"
+            value={text}
+            onChangeText={(next) => setText(normalizeDecimalInput(next))}
+            placeholder={_(msg('Enter weight'))}
+            keyboardType={unit === 'POUNDS' ? 'number-pad' : 'decimal-pad'}
+            suffix={unit === 'POUNDS' ? 'lb' : 'kg'}
+          />
+        </View>
+      </BentoItem>
+      <AsyncButton
+        testID="record-weight-confirm"
+        color="black"
+        size="lg"
+        toastOnError
+        onPress={save}
+        containerStyle={styles.confirm}
+      >
+        <Message {...msg('Confirm')} />
+      </AsyncButton>
+    </WaterScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: Layouts.globalPadding },
+  card: { padding: Layouts.globalPadding, gap: 16 },
+  field: { gap: 8 },
+  // The date field grows along a row.
+  row: { flexDirection: 'row' },
+  confirm: { marginTop: 20 },
+});

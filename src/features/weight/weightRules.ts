@@ -1,0 +1,102 @@
+/*
+ * The arithmetic of body weight: when the profile weight must follow a new entry and when that moves the base
+ * burn, the progress towards a weight goal, the weekly change an energy balance gives, and the checks of a typed
+ * weight. Weights are kilograms on entries and the profile, whole grams on goals.
+ */
+import { msg, type MessageDescriptor } from '@/foundation/i18n';
+import { convert, type ResolvedWeightUnit } from '@/foundation/units';
+import { normalizeDecimalInput, parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
+
+/** Kilocalories per kilogram of body weight gained or lost. */
+export const KCAL_PER_KG_FAT = 7700;
+
+/** The whole kilogram the base burn is worked out from; halves round up. */
+export function roundWeightForBaseBurn(weightKg: number | null | undefined): number | null {
+  if (weightKg === null || weightKg === undefined) return null;
+  return Math.round(weightKg);
+}
+
+export function shouldSyncFoodEssentialData({
+  previousWeightKg,
+  nextWeightKg,
+  previousHeightCm,
+  nextHeightCm,
+}: {
+  previousWeightKg: number | null | undefined;
+  nextWeightKg: number | null | undefined;
+  previousHeightCm: number | null | undefined;
+  nextHeightCm: number | null | undefined;
+}): boolean {
+  return (
+    roundWeightForBaseBurn(previousWeightKg) !== roundWeightForBaseBurn(nextWeightKg) ||
+    (previousHeightCm ?? null) !== (nextHeightCm ?? null)
+  );
+}
+
+/** An absent profile weight differs from any entry. */
+export function shouldUpdateMeWeight(currentWeightKg: number | null | undefined, latestWeightKg: number): boolean {
+  return currentWeightKg !== latestWeightKg;
+}
+
+/**
+ * The share of the way from the initial to the target weight, 0 to 1, for a loss goal and a gain goal alike; a
+ * goal whose two ends are equal is reached, and a current weight that gives no number counts as no progress.
+ */
+export function calculateWeightGoalProgress(initialGrams: number, targetGrams: number, currentGrams: number): number {
+  if (initialGrams === targetGrams) return 1;
+  const progress = (initialGrams - currentGrams) / (initialGrams - targetGrams);
+  return Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
+}
+
+/** Kilograms a week that a daily balance in kcal gives; negative for a deficit. */
+export function calculateWeeklyWeightChange(dailyBalanceKcal: number): number {
+  return (dailyBalanceKcal * 7) / KCAL_PER_KG_FAT;
+}
+
+/** Weeks from the current to the target weight at a daily balance; null when the balance never gets there. */
+export function calculateWeeksToGoal(
+  currentGrams: number,
+  targetGrams: number,
+  dailyBalanceKcal: number,
+): number | null {
+  if (dailyBalanceKcal === 0) return null;
+  const neededKg = (targetGrams - currentGrams) / 1000;
+  if ((neededKg < 0 && dailyBalanceKcal > 0) || (neededKg > 0 && dailyBalanceKcal < 0)) return null;
+  return Math.abs(neededKg / calculateWeeklyWeightChange(dailyBalanceKcal));
+}
+
+/*
+ * Typed weights: kilograms with at most two decimals (point or comma), or whole pounds.
+ */
+
+export const NOT_AN_INTEGER = msg('Please enter a integer');
+export const NOT_A_TWO_DECIMAL_NUMBER = msg('Please enter a number with at most two decimal places');
+
+const WHOLE_NUMBER = /^[0-9]+$/;
+
+export type WeightTextCheck =
+  | { ok: true; inputWeight: number; weightKg: number; inputWeightUnit: 'kg' | 'lb' }
+  | { ok: false; message: MessageDescriptor };
+
+/** A typed weight in the user's unit, as the number typed and its kilograms, or the message the toast shows. */
+export function checkWeightText(text: string, unit: ResolvedWeightUnit): WeightTextCheck {
+  if (unit === 'POUNDS') {
+    if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_AN_INTEGER };
+    const inputWeight = parseDecimalInput(text);
+    return { ok: true, inputWeight, weightKg: convert(inputWeight).from('lb').to('kg'), inputWeightUnit: 'lb' };
+  }
+  if (!validateDecimalInput(text, 2)) return { ok: false, message: NOT_A_TWO_DECIMAL_NUMBER };
+  const inputWeight = parseDecimalInput(normalizeDecimalInput(text));
+  return { ok: true, inputWeight, weightKg: inputWeight, inputWeightUnit: 'kg' };
+}
+
+/** The whole grams of a checked weight. */
+export function checkedWeightGrams(check: Extract<WeightTextCheck, { ok: true }>): number {
+  return Math.round(convert(check.weightKg).from('kg').to('g'));
+}
+
+/** The text a weight field starts from: kilograms with exactly two decimals, or whole pounds. */
+export function weightFieldText(grams: number, unit: ResolvedWeightUnit): string {
+  if (unit === 'POUNDS') return String(Math.round(convert(grams).from('g').to('lb')));
+  return convert(grams).from('g').to('kg').toFixed(2);
+}

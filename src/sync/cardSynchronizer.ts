@@ -1,0 +1,450 @@
+/*
+ * The card member of cloud sync: the card game's configuration, which the server alone edits and which arrives as
+ * patches, and the user's drawn cards and draw chances. A full configuration reload (no marker yet) downloads
+ * first and swaps the four tables in one transaction, so a failed or timed-out download leaves the configuration
+ * as it was and never fails start-up; the marker stays unset and the next setup tries again.
+ */
+import { type Kysely, sql } from 'kysely';
+
+import { getDeviceFacts } from '@/platform/device';
+import { randomUUID } from '@/platform/ids';
+import { appLogger } from '@/foundation/logger';
+import { storage } from '@/foundation/storage';
+import {
+  CARD_CONFIGS_LAST_SYNC_AT,
+  CARD_CONFIGS_LAST_SYNC_AT_KEYS,
+  CARD_CONFIGS_LAST_SYNC_VERSION,
+  CARDS_LAST_SYNC_AT,
+  CHANCES_LAST_SYNC_AT,
+} from '@/foundation/storageKeys';
+import type { Database } from '@/db';
+
+import { getCardsCardPatches, getCardsV2CardsPull, postCardsV2CardsPush } from '@/api/endpoints';
+import { loggableError } from '@/api/requestError';
+
+import { syncFeatureWorkAtom } from './featureWork';
+import {
+  answerRecord,
+  BaseDomainSynchronizer,
+  readCursor,
+  requestData,
+  requireUserId,
+  type SetupOptions,
+  storeCursor,
+  type SyncContext,
+  type SyncOutcome,
+  toEpochMs,
+} from './syncProtocol';
+import { hasMorePages } from './listExchange';
+import { achievementCardsSyncStatus } from './syncStatus';
+import { answerList, col, type Row, rowFromWire, type SyncTable, selectDirty } from './tableSync';
+
+/** The configuration download is given up after this long. */
+export const CARD_PATCHES_TIMEOUT_MS = 20_000;
+export const CARD_REQUEST_ID_HEADER = 'x-korva-request-id';
+
+const times = [col('created_at', { kind: 'time' }), col('updated_at', { kind: 'time' })];
+const text = (column: string) => col(column, { pullDefault: '' });
+
+interface ConfigTable {
+  spec: SyncTable;
+  patchList: string;
+  /** The query field that carries the newest `updated_at` held; absent for the fields always sent as "0". */
+  since: string;
+}
+
+const CONFIG_TABLES: readonly ConfigTable[] = [
+  {
+    patchList: 'configPatches',
+    since: 'cardUpdatedAt',
+    spec: {
+      table: 'card_configs',
+      key: 'id',
+      deletable: false,
+      columns: [
+        col('id'),
+        text('name'),
+        col('series_number'),
+        col('category_id'),
+        text('condition'),
+        text('condition_localization'),
+        text('repeat_type'),
+        col('month_day_range_start_month'),
+        col('month_day_range_start_day'),
+        col('month_day_range_end_month'),
+        col('month_day_range_end_day'),
+        ...times,
+      ],
+    },
+  },
+  {
+    // Spelled so on the wire.
+    patchList: 'subConfigPathces',
+    since: 'subConfigUpdatedAt',
+    spec: {
+      table: 'card_sub_configs',
+      key: 'id',
+      deletable: false,
+      columns: [
+        col('id'),
+        col('card_config_id'),
+        col('series_sub_number'),
+        text('layer1_image'),
+        text('layer1_color'),
+        text('layer2_image'),
+        text('layer2_color'),
+        text('layer3_image'),
+        text('title_color'),
+        ...times,
+      ],
+    },
+  },
+  {
+    patchList: 'categoryPatches',
+    since: 'categoryUpdatedAt',
+    spec: {
+      table: 'card_category_configs',
+      key: 'id',
+      deletable: false,
+      columns: [col('id'), text('name'), text('backface_image'), ...times],
+    },
+  },
+  {
+    patchList: 'localizationPatches',
+    since: 'localizationUpdatedAt',
+    spec: {
+      table: 'localization_configs',
+      key: 'id',
+      deletable: false,
+      columns: [
+        col('id'),
+        text('key'),
+        text('plural'),
+        text('language_code'),
+        text('script_code'),
+        text('country_code'),
+        text('value'),
+        ...times,
+      ],
+    },
+  },
+];
+
+const cardsTable: SyncTable = {
+  table: 'achievement_cards',
+  key: 'uuid',
+  deletable: true,
+  columns: [col('uuid'), col('user_id'), col('card_config_id'), col('card_sub_config_id'), ...times],
+};
+
+const chancesTable: SyncTable = {
+  table: 'client_card_draw_chances',
+  key: 'client_id',
+  deletable: true,
+  columns: [
+    col('user_id'),
+    col('card_config_id'),
+    col('key'),
+    col('related_card_id'),
+    ...times,
+    col('expired_at', { kind: 'time', pullDefault: 0 }),
+  ],
+};
+
+type AnyDb = Kysely<Record<string, Row>>;
+
+function plainRow(table: SyncTable, record: Row): Row {
+  const { is_synced: _synced, synced_at: _syncedAt, ...row } = rowFromWire(table, record, 0);
+  return row;
+}
+
+/** A timer that aborts the download once it has taken too long. */
+function timeout(ms: number): { signal: AbortSignal; clear(): void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error('The card configuration download timed out.')), ms);
+  return { signal: controller.signal, clear: () => clearTimeout(timer) };
+}
+
+export interface ConfigChanges {
+  hasCardConfigsChanged: boolean;
+  hasCardSubConfigsChanged: boolean;
+  hasCardCategoryConfigsChanged: boolean;
+  hasLocalizationConfigsChanged: boolean;
+}
+
+export class CardSynchronizer extends BaseDomainSynchronizer {
+  constructor(context?: Partial<SyncContext>) {
+    super({ status: achievementCardsSyncStatus, context });
+  }
+
+  async ensureSetup({ mode = 'online' }: SetupOptions = {}): Promise<void> {
+    const userId = requireUserId(this.context.store);
+    if (mode === 'online' && readCursor(CARD_CONFIGS_LAST_SYNC_AT) === 0) {
+      try {
+        await this.pullConfigs({ fullReload: true });
+      } catch (error) {
+        // The configuration as it was stays; the next online setup reloads again.
+        appLogger.error('card configuration reload error', loggableError(error));
+      }
+    }
+    await this.prefetchLocalCards(userId);
+  }
+
+  prefetchLocalCards(userId: string): Promise<void> {
+    return this.context.store.get(syncFeatureWorkAtom).prefetchLocalCards?.(userId) ?? Promise.resolve();
+  }
+
+  /**
+   * Downloads the configuration patches after the newest rows held (everything for a full reload) and stores
+   * them; a patch row overwrites the stored row of its id whatever its time.
+   */
+  async pullConfigs({ fullReload = false } = {}): Promise<ConfigChanges> {
+    const { database } = this.context;
+    const db = database as unknown as AnyDb;
+    const newest = await Promise.all(
+      CONFIG_TABLES.map(async ({ spec }) => {
+        if (fullReload) return 0;
+        const row = await db
+          .selectFrom(spec.table)
+          .select('updated_at')
+          .orderBy('updated_at', 'desc')
+          .limit(1)
+          .executeTakeFirst();
+        return Number(row?.updated_at ?? 0);
+      }),
+    );
+    const query: Record<string, string> = { configUpdatedAt: '0', drawChanceUpdatedAt: '0' };
+    CONFIG_TABLES.forEach(({ since }, index) => {
+      query[since] = String(newest[index]);
+    });
+    const version = storage.getString(CARD_CONFIGS_LAST_SYNC_VERSION);
+    if (version) query.lastSyncVersion = version;
+    const timer = timeout(CARD_PATCHES_TIMEOUT_MS);
+    let answer: Row;
+    try {
+      answer = answerRecord(
+        await requestData(getCardsCardPatches, {
+          query,
+          headers: { [CARD_REQUEST_ID_HEADER]: randomUUID() },
+          signal: timer.signal,
+        }),
+        getCardsCardPatches.path,
+      );
+    } finally {
+      timer.clear();
+    }
+    const patches = CONFIG_TABLES.map(({ patchList, spec }) =>
+      answerList(answer, patchList, getCardsCardPatches.path, { optional: true }).map((record) =>
+        plainRow(spec, record),
+      ),
+    );
+    await database.transaction().execute(async (tx) => {
+      const t = tx as unknown as AnyDb;
+      if (fullReload) {
+        for (const { spec } of CONFIG_TABLES) await t.deleteFrom(spec.table).execute();
+        for (const key of CARD_CONFIGS_LAST_SYNC_AT_KEYS) storage.delete(key);
+      }
+      for (const [index, { spec }] of CONFIG_TABLES.entries()) {
+        const rows = patches[index]!;
+        if (rows.length === 0) continue;
+        const columns = Object.keys(rows[0]!);
+        const perStatement = Math.floor(999 / columns.length);
+        for (let start = 0; start < rows.length; start += perStatement) {
+          await t
+            .insertInto(spec.table)
+            .values(rows.slice(start, start + perStatement))
+            .onConflict((oc) =>
+              oc
+                .column('id')
+                .doUpdateSet(
+                  Object.fromEntries(
+                    columns.filter((c) => c !== 'id').map((c) => [c, sql.ref(`excluded.${c}`)]),
+                  ) as Row,
+                ),
+            )
+            .execute();
+        }
+      }
+    });
+    storage.set(CARD_CONFIGS_LAST_SYNC_AT, Date.now());
+    const appVersion = getDeviceFacts().appVersion;
+    if (appVersion) storage.set(CARD_CONFIGS_LAST_SYNC_VERSION, appVersion);
+    return {
+      hasCardConfigsChanged: patches[0]!.length > 0,
+      hasCardSubConfigsChanged: patches[1]!.length > 0,
+      hasCardCategoryConfigsChanged: patches[2]!.length > 0,
+      hasLocalizationConfigsChanged: patches[3]!.length > 0,
+    };
+  }
+
+  async pullUserGeneratedData(): Promise<{ hasCardsChanged: boolean; hasChancesChanged: boolean }> {
+    const changed = { hasCardsChanged: false, hasChancesChanged: false };
+    for (;;) {
+      const before = readCursor(CARDS_LAST_SYNC_AT) + readCursor(CHANCES_LAST_SYNC_AT);
+      const page = await this.#pullUserDataPage();
+      changed.hasCardsChanged ||= page.hasCardsChanged;
+      changed.hasChancesChanged ||= page.hasChancesChanged;
+      const after = readCursor(CARDS_LAST_SYNC_AT) + readCursor(CHANCES_LAST_SYNC_AT);
+      if (!hasMorePages(page.answer, before, after)) return changed;
+    }
+  }
+
+  async #pullUserDataPage() {
+    const answer = answerRecord(
+      await requestData(getCardsV2CardsPull, {
+        query: {
+          cardsLastSyncAt: String(readCursor(CARDS_LAST_SYNC_AT)),
+          chancesLastSyncAt: String(readCursor(CHANCES_LAST_SYNC_AT)),
+        },
+      }),
+      getCardsV2CardsPull.path,
+    );
+    const cards = answerList(answer, 'cards', getCardsV2CardsPull.path);
+    const chances = answerList(answer, 'chances', getCardsV2CardsPull.path);
+    const now = Date.now();
+    await this.context.database.transaction().execute(async (tx) => {
+      const t = tx as unknown as AnyDb;
+      for (const record of cards) {
+        const row = plainRow(cardsTable, record);
+        const stored = await t
+          .selectFrom('achievement_cards')
+          .select('uuid')
+          .where('uuid', '=', row.uuid)
+          .executeTakeFirst();
+        if (!stored) {
+          await t
+            .insertInto('achievement_cards')
+            .values({ ...row, is_synced: 1, synced_at: now })
+            .execute();
+          continue;
+        }
+        const { uuid: _uuid, ...changes } = row;
+        await t
+          .updateTable('achievement_cards')
+          .set({ ...changes, is_synced: 1, synced_at: now })
+          .where('uuid', '=', row.uuid)
+          .where('updated_at', '<', row.updated_at)
+          .execute();
+      }
+      for (const record of chances) {
+        const row = plainRow(chancesTable, record);
+        const stored = await t
+          .selectFrom('client_card_draw_chances')
+          .select('client_id')
+          .where('user_id', '=', row.user_id)
+          .where('card_config_id', '=', row.card_config_id)
+          .where('key', '=', row.key)
+          .executeTakeFirst();
+        if (!stored) {
+          await t
+            .insertInto('client_card_draw_chances')
+            .values({ ...row, is_synced: 1, synced_at: now })
+            .execute();
+          continue;
+        }
+        await t
+          .updateTable('client_card_draw_chances')
+          .set({
+            related_card_id: row.related_card_id ?? null,
+            updated_at: row.updated_at,
+            expired_at: row.expired_at,
+            created_at: row.created_at,
+            is_synced: 1,
+            synced_at: now,
+          })
+          .where('client_id', '=', stored.client_id)
+          .where('updated_at', '<', row.updated_at)
+          .execute();
+      }
+    });
+    storeCursor(CARDS_LAST_SYNC_AT, toEpochMs(answer.cardsLastSyncAt));
+    storeCursor(CHANCES_LAST_SYNC_AT, toEpochMs(answer.chancesLastSyncAt));
+    return { answer, hasCardsChanged: cards.length > 0, hasChancesChanged: chances.length > 0 };
+  }
+
+  async pull(): Promise<void> {
+    requireUserId(this.context.store);
+    const [configs, user] = await Promise.all([this.pullConfigs(), this.pullUserGeneratedData()]);
+    if (Object.values(configs).some(Boolean) || user.hasCardsChanged || user.hasChancesChanged) {
+      await this.context.queryClient.invalidateQueries({ queryKey: ['db', 'cards'] });
+    }
+  }
+
+  async push(): Promise<void> {
+    const userId = requireUserId(this.context.store);
+    const database = this.context.database as Kysely<Database>;
+    const db = database as unknown as AnyDb;
+    let cards = await selectDirty(database, cardsTable, userId);
+    let chances = (await selectDirty(database, chancesTable, userId)).filter(
+      (chance) => chance.related_card_id !== null && chance.related_card_id !== '',
+    );
+    if (cards.length === 0 && chances.length === 0) return;
+    // A chance granted by hand, and the card drawn with it, stay on this phone.
+    const manual = chances.filter((chance) => String(chance.key).startsWith('manual:'));
+    const manualCards = new Set(manual.map((chance) => chance.related_card_id));
+    cards = cards.filter((card) => !manualCards.has(card.uuid));
+    chances = chances.filter((chance) => !String(chance.key).startsWith('manual:'));
+    const deletedAt = (row: Row) => (row.deleted_at ? { deletedAt: row.deleted_at } : {});
+    const answer = answerRecord(
+      await requestData(postCardsV2CardsPush, {
+        body: {
+          cards: cards.map((card) => ({
+            uuid: card.uuid,
+            cardConfigId: card.card_config_id,
+            cardSubConfigId: card.card_sub_config_id,
+            createdAt: card.created_at,
+            updatedAt: card.updated_at,
+            userId: card.user_id,
+            ...deletedAt(card),
+          })),
+          chances: chances.map((chance) => ({
+            userId: chance.user_id,
+            cardConfigId: chance.card_config_id,
+            key: chance.key,
+            ...(chance.related_card_id ? { relatedCardId: chance.related_card_id } : {}),
+            createdAt: chance.created_at,
+            updatedAt: chance.updated_at,
+            expiredAt: chance.expired_at,
+            ...deletedAt(chance),
+          })),
+          cardsLastSyncAt: readCursor(CARDS_LAST_SYNC_AT),
+          chancesLastSyncAt: readCursor(CHANCES_LAST_SYNC_AT),
+        },
+      }),
+      postCardsV2CardsPush.path,
+    );
+    const now = Date.now();
+    for (const card of cards) {
+      await db
+        .updateTable('achievement_cards')
+        .set({ is_synced: 1, synced_at: now })
+        .where('uuid', '=', card.uuid)
+        .where('updated_at', '=', card.updated_at)
+        .execute();
+    }
+    for (const chance of chances) {
+      await db
+        .updateTable('client_card_draw_chances')
+        .set({ is_synced: 1, synced_at: now })
+        .where('user_id', '=', chance.user_id)
+        .where('card_config_id', '=', chance.card_config_id)
+        .where('key', '=', chance.key)
+        .where('updated_at', '=', chance.updated_at)
+        .execute();
+    }
+    storeCursor(CARDS_LAST_SYNC_AT, toEpochMs(answer.cardsLastSyncAt));
+    storeCursor(CHANCES_LAST_SYNC_AT, toEpochMs(answer.chancesLastSyncAt));
+  }
+
+  /** The card member stores the time at the end of a successful run. */
+  async sync(): Promise<SyncOutcome> {
+    const outcome = await super.sync();
+    if (outcome.ok) this.context.store.set(this.status.lastSyncAtAtom, Date.now());
+    return outcome;
+  }
+
+  protected resetCursorKeys(): void {
+    storage.set(CARDS_LAST_SYNC_AT, 0);
+    storage.set(CHANCES_LAST_SYNC_AT, 0);
+  }
+}

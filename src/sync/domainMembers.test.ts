@@ -1,0 +1,334 @@
+/*
+ * The domain members against the stand-in, with two phones of one user: each member's round trip and the faults
+ * of the exchange (a lost push answer, a failing pull, an edit during a push, a long pulled list, an edit on each
+ * phone). Rows are written straight into the tables, as the features will write them.
+ */
+import { getDefaultStore } from 'jotai';
+import type { Kysely } from 'kysely';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { quietConsole } from '../../tests/setup/quietConsole';
+import { pendingSyncFaults } from '../../devserver/sync/faults';
+import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
+import type { DomainSynchronizer } from './syncProtocol';
+import {
+  foodSyncStatus,
+  gymSessionsSyncStatus,
+  moodSyncStatus,
+  plansSyncStatus,
+  poopSyncStatus,
+  restDayRecordsSyncStatus,
+  tagsSyncStatus,
+  type DomainStatusCells,
+  weightSyncStatus,
+} from './syncStatus';
+import { type SyncTestBed, startSyncTestBed, type TestPhone } from './testing/syncTestBed';
+
+const store = getDefaultStore();
+let bed: SyncTestBed;
+
+beforeAll(async () => {
+  bed = await startSyncTestBed();
+});
+afterAll(() => bed.close());
+beforeEach(() => {
+  quietConsole('log');
+  return bed.signInNewUser();
+});
+afterEach(() => clearInjectedSyncFaults(bed.server));
+
+type Row = Record<string, unknown>;
+type AnyDb = Kysely<Record<string, Row>>;
+
+function memberOf<T = DomainSynchronizer>(phone: TestPhone, name: string): T {
+  const entry = phone.synchronizer.members.find((member) => member.name === name);
+  if (!entry) throw new Error(`no member ${name}`);
+  return entry.member as T;
+}
+
+/** One run of one member on `phone`. */
+async function syncMember(phone: TestPhone, name: string) {
+  bed.use(phone);
+  return memberOf(phone, name).sync();
+}
+
+let counter = 0;
+const next = () => {
+  counter += 1;
+  return counter;
+};
+const uuidOf = (n: number) => `00000000-0000-4000-9000-${String(n).padStart(12, '0')}`;
+
+interface Domain {
+  member: string;
+  family: string;
+  table: string;
+  key: string;
+  status: DomainStatusCells;
+  make(userId: string, n: number, now: number): Row;
+  /** A column an edit changes, and two values for it. */
+  edit: { column: string; values: [unknown, unknown] };
+}
+
+const owned = (userId: string, now: number) => ({ user_id: userId, created_at: now, updated_at: now, is_synced: 0 });
+
+const DOMAINS: readonly Domain[] = [
+  {
+    member: 'plans',
+    family: 'plans',
+    table: 'activity_plans',
+    key: 'uuid',
+    status: plansSyncStatus,
+    make: (userId, n, now) => ({
+      uuid: uuidOf(n),
+      ...owned(userId, now),
+      workout_type: 'RUN',
+      time_cycle: 'WEEKLY',
+      goal_type: 'DISTANCE',
+      goal_value: 5000 + n,
+    }),
+    edit: { column: 'goal_value', values: [7000, 9000] },
+  },
+  {
+    member: 'restDays',
+    family: 'restDays',
+    table: 'rest_day_records',
+    key: 'uuid',
+    status: restDayRecordsSyncStatus,
+    make: (userId, n, now) => ({ uuid: uuidOf(n), ...owned(userId, now), timestamp: n * 86_400_000, reason: 'SICK' }),
+    edit: { column: 'reason', values: ['TRAVEL', 'INJURED'] },
+  },
+  {
+    member: 'tags',
+    family: 'tags',
+    table: 'activity_tags',
+    key: 'uuid',
+    status: tagsSyncStatus,
+    make: (userId, n, now) => ({
+      uuid: uuidOf(n),
+      ...owned(userId, now),
+      name: `Shoes ${n}`,
+      type: 'ENUM',
+      level: 0,
+      is_i18n_key: 0,
+      default_display_data: '',
+    }),
+    edit: { column: 'name', values: ['Trail shoes', 'Road shoes'] },
+  },
+  {
+    member: 'food',
+    family: 'food',
+    table: 'food_logs',
+    key: 'uuid',
+    status: foodSyncStatus,
+    make: (userId, n, now) => ({
+      uuid: uuidOf(n),
+      ...owned(userId, now),
+      type: 'LUNCH',
+      food_name_snapshot: `Rice ${n}`,
+      local_timestamp: now,
+      time_zone: 'Europe/Zurich',
+      calories: 250_000,
+      quantity: 1,
+      quantity_unit: 'SERVING',
+    }),
+    edit: { column: 'calories', values: [300_000, 410_000] },
+  },
+  {
+    member: 'gym',
+    family: 'customExercises',
+    table: 'gym_custom_exercises',
+    key: 'id',
+    status: gymSessionsSyncStatus,
+    make: (userId, n, now) => ({
+      id: `custom-${n}`,
+      ...owned(userId, now),
+      name: `Press ${n}`,
+      category: 'STRENGTH',
+      primary_muscles: '["CHEST"]',
+      secondary_muscles: '[]',
+      equipments: '[]',
+      description: '',
+      is_assisted: 0,
+    }),
+    edit: { column: 'name', values: ['Bench press', 'Incline press'] },
+  },
+  {
+    member: 'weight',
+    family: 'weight',
+    table: 'weight_records',
+    key: 'uuid',
+    status: weightSyncStatus,
+    make: (userId, n, now) => ({
+      uuid: uuidOf(n),
+      ...owned(userId, now),
+      recorded_at: now - n,
+      input_weight: 70,
+      input_weight_unit: 'kg',
+      kg_weight: 70,
+      external_id: '',
+      external_type: '',
+    }),
+    edit: { column: 'kg_weight', values: [71.5, 69.2] },
+  },
+  {
+    member: 'mood',
+    family: 'mood',
+    table: 'mood_logs',
+    key: 'uuid',
+    status: moodSyncStatus,
+    make: (userId, n, now) => ({
+      uuid: uuidOf(n),
+      ...owned(userId, now),
+      record_type: 'CURRENT_MOMENT',
+      recorded_timestamp: now,
+      recorded_local_timestamp: now,
+      time_zone: 'Europe/Zurich',
+      primary_mood: 'HAPPY',
+      primary_mood_valence: 'POSITIVE',
+      factor_tags: '["WORK","SLEEP"]',
+    }),
+    edit: { column: 'note', values: ['calm', 'cheerful'] },
+  },
+  {
+    member: 'poop',
+    family: 'poop',
+    table: 'poop_logs',
+    key: 'uuid',
+    status: poopSyncStatus,
+    make: (userId, n, now) => ({
+      uuid: uuidOf(n),
+      ...owned(userId, now),
+      start_local_timestamp: now,
+      time_zone: 'Europe/Zurich',
+      shape: 'TYPE_4',
+    }),
+    edit: { column: 'note', values: ['after lunch', 'after dinner'] },
+  },
+];
+
+const dbOf = (phone: TestPhone) => phone.database as unknown as AnyDb;
+
+async function insertRows(phone: TestPhone, domain: Domain, rows: Row[]) {
+  for (let start = 0; start < rows.length; start += 40) {
+    await dbOf(phone)
+      .insertInto(domain.table)
+      .values(rows.slice(start, start + 40))
+      .execute();
+  }
+}
+
+function rowsOf(phone: TestPhone, domain: Domain): Promise<Row[]> {
+  return dbOf(phone).selectFrom(domain.table).selectAll().where('user_id', '=', bed.userId).execute();
+}
+
+async function editRow(phone: TestPhone, domain: Domain, key: unknown, value: unknown, at: number) {
+  await dbOf(phone)
+    .updateTable(domain.table)
+    .set({ [domain.edit.column]: value, updated_at: at, is_synced: 0 })
+    .where(domain.key, '=', key)
+    .execute();
+}
+
+/** Both phones hold exactly the rows with these keys, once each, all acknowledged, with the same edited values. */
+async function expectConverged(domain: Domain, phones: readonly TestPhone[], expected: Record<string, unknown>) {
+  for (const phone of phones) {
+    const rows = await rowsOf(phone, domain);
+    const values = Object.fromEntries(rows.map((row) => [String(row[domain.key]), row[domain.edit.column]]));
+    expect(values).toEqual(Object.fromEntries(Object.entries(expected).map(([key, value]) => [key, value ?? null])));
+    expect(rows.every((row) => row.is_synced === 1)).toBe(true);
+  }
+}
+
+describe.each(DOMAINS)('the $member member', (domain) => {
+  it('brings a row from one phone to the other, and a lost push answer leads to no second copy', async () => {
+    const first = await bed.newPhone('first');
+    const row = domain.make(bed.userId, next(), Date.now());
+    await insertRows(first, domain, [row]);
+    injectSyncFault(bed.server, { family: domain.family, operation: 'push', dropAnswer: true });
+    expect(await syncMember(first, domain.member)).toMatchObject({ ok: false });
+    expect(store.get(domain.status.syncErrorMsgAtom)).not.toBe('');
+    expect((await rowsOf(first, domain))[0]).toMatchObject({ is_synced: 0 });
+
+    expect(await syncMember(first, domain.member)).toEqual({ ok: true });
+    expect(store.get(domain.status.syncErrorMsgAtom)).toBe('');
+    const second = await bed.newPhone('second');
+    await syncMember(second, domain.member);
+    await syncMember(first, domain.member);
+    await expectConverged(domain, [first, second], { [String(row[domain.key])]: row[domain.edit.column] });
+  });
+
+  it('a failing pull writes nothing and skips the push; the next run catches up', async () => {
+    const first = await bed.newPhone('first');
+    const second = await bed.newPhone('second');
+    await syncMember(second, domain.member);
+    const theirs = domain.make(bed.userId, next(), Date.now());
+    await insertRows(first, domain, [theirs]);
+    await syncMember(first, domain.member);
+    const mine = domain.make(bed.userId, next(), Date.now());
+    await insertRows(second, domain, [mine]);
+
+    injectSyncFault(bed.server, { family: domain.family, operation: 'pull', status: 503 });
+    expect(await syncMember(second, domain.member)).toMatchObject({ ok: false });
+    const keys = (await rowsOf(second, domain)).map((row) => row[domain.key]);
+    expect(keys).toEqual([mine[domain.key]]);
+    await syncMember(first, domain.member);
+    expect((await rowsOf(first, domain)).map((row) => row[domain.key])).toEqual([theirs[domain.key]]);
+
+    await syncMember(second, domain.member);
+    await syncMember(first, domain.member);
+    await expectConverged(domain, [first, second], {
+      [String(theirs[domain.key])]: theirs[domain.edit.column],
+      [String(mine[domain.key])]: mine[domain.edit.column],
+    });
+  });
+
+  it('an edit made while its push is in flight stays pending and goes out next', async () => {
+    const first = await bed.newPhone('first');
+    const row = domain.make(bed.userId, next(), Date.now());
+    await insertRows(first, domain, [row]);
+    injectSyncFault(bed.server, { family: domain.family, operation: 'push', delayMs: 300 });
+    bed.use(first);
+    const running = memberOf(first, domain.member).sync();
+    await vi.waitFor(() => expect(pendingSyncFaults(bed.server.ctx)).toEqual([]));
+    await editRow(first, domain, row[domain.key], domain.edit.values[0], Date.now() + 5);
+    await running;
+    expect((await rowsOf(first, domain))[0]).toMatchObject({ is_synced: 0 });
+
+    await syncMember(first, domain.member);
+    const second = await bed.newPhone('second');
+    await syncMember(second, domain.member);
+    await expectConverged(domain, [first, second], { [String(row[domain.key])]: domain.edit.values[0] });
+  });
+
+  it('an edit on each phone ends with the newer one on both', async () => {
+    const first = await bed.newPhone('first');
+    const row = domain.make(bed.userId, next(), Date.now() - 1000);
+    await insertRows(first, domain, [row]);
+    await syncMember(first, domain.member);
+    const second = await bed.newPhone('second');
+    await syncMember(second, domain.member);
+
+    const now = Date.now();
+    await editRow(first, domain, row[domain.key], domain.edit.values[0], now);
+    await editRow(second, domain, row[domain.key], domain.edit.values[1], now + 10);
+    await syncMember(first, domain.member);
+    await syncMember(second, domain.member);
+    await syncMember(first, domain.member);
+    await expectConverged(domain, [first, second], { [String(row[domain.key])]: domain.edit.values[1] });
+  });
+
+  it('2,000 rows pushed by one phone arrive once each on the other', async () => {
+    const first = await bed.newPhone('first');
+    const now = Date.now();
+    const rows = Array.from({ length: 2000 }, () => domain.make(bed.userId, next(), now));
+    await insertRows(first, domain, rows);
+    expect(await syncMember(first, domain.member)).toEqual({ ok: true });
+    const second = await bed.newPhone('second');
+    expect(await syncMember(second, domain.member)).toEqual({ ok: true });
+    const pulled = await rowsOf(second, domain);
+    expect(pulled).toHaveLength(2000);
+    expect(new Set(pulled.map((row) => row[domain.key])).size).toBe(2000);
+    expect(pulled.every((row) => row.is_synced === 1)).toBe(true);
+  }, 30_000);
+});

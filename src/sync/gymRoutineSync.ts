@@ -1,0 +1,194 @@
+/*
+ * The routine stream of the gym member: routine collections, routines and the user's smart-routine preference in
+ * one request each way. Collections and routines follow the row protocol; the preference is one stored document
+ * with its own synced flag, merged newer-wins (a tie keeps the stored one).
+ */
+import { storage } from '@/foundation/storage';
+import {
+  GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT,
+  GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT,
+  GYM_ROUTINES_LAST_SYNC_AT,
+  SMART_ROUTINE_PREFERENCES_KEY,
+} from '@/foundation/storageKeys';
+
+import { debugLog } from '@/api/debugConsole';
+import { getGymRoutinesPull, postGymRoutinesPush } from '@/api/endpoints';
+
+import { routineCollectionsTable, routinesTable } from './domainTables';
+import { type SmartRoutinePreferences, type SmartRoutinePreferenceStore, syncFeatureWorkAtom } from './featureWork';
+import {
+  answerRecord,
+  readCursor,
+  requestData,
+  requireUserId,
+  storeCursor,
+  type SyncContext,
+  toEpochMs,
+} from './syncProtocol';
+import { hasMorePages } from './listExchange';
+import { answerList, markPushed, rowFromWire, selectDirty, upsertNewerWins, wireFromRow } from './tableSync';
+
+function readStoredPreferences(): SmartRoutinePreferences | null {
+  const text = storage.getString(SMART_ROUTINE_PREFERENCES_KEY);
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as SmartRoutinePreferences) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The preference as a plain stored document, for as long as the routines feature hands down no store of its own. */
+export const storedSmartRoutinePreferences: SmartRoutinePreferenceStore = {
+  load: readStoredPreferences,
+  replace(preferences) {
+    if (preferences === null) storage.delete(SMART_ROUTINE_PREFERENCES_KEY);
+    else storage.set(SMART_ROUTINE_PREFERENCES_KEY, JSON.stringify(preferences));
+  },
+  mergePulled({ localPreferences, remotePreference, syncedAt }) {
+    if (!remotePreference) return localPreferences;
+    const remoteUpdatedAt = toEpochMs(remotePreference.updatedAt) ?? 0;
+    if (localPreferences && localPreferences.updatedAt >= remoteUpdatedAt) return localPreferences;
+    return { ...remotePreference, updatedAt: remoteUpdatedAt, isSynced: true, syncedAt };
+  },
+  toPayload({ isSynced: _isSynced, syncedAt: _syncedAt, ...payload }) {
+    return payload;
+  },
+  markSynced: (preferences, syncedAt) => ({ ...preferences, isSynced: true, syncedAt }),
+  loadLastSyncAt: () => storage.getNumber(GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT),
+  saveLastSyncAt: (value) => storage.set(GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT, value),
+};
+
+export function preferenceStore(context: SyncContext): SmartRoutinePreferenceStore {
+  return context.store.get(syncFeatureWorkAtom).smartRoutinePreferences ?? storedSmartRoutinePreferences;
+}
+
+function preferenceCursor(store: SmartRoutinePreferenceStore): number {
+  const value = store.loadLastSyncAt();
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function cursorsLine(collections: number, routines: number, preference: number): string {
+  return `collectionsLastSyncAt: ${collections}, routinesLastSyncAt: ${routines}, preferenceLastSyncAt: ${preference}`;
+}
+
+export async function pullRoutines(context: SyncContext): Promise<void> {
+  requireUserId(context.store);
+  for (;;) {
+    const before = readCursor(GYM_ROUTINES_LAST_SYNC_AT) + readCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT);
+    const answer = await pullRoutinesPage(context);
+    const after = readCursor(GYM_ROUTINES_LAST_SYNC_AT) + readCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT);
+    if (!hasMorePages(answer, before, after)) return;
+  }
+}
+
+async function pullRoutinesPage(context: SyncContext): Promise<Record<string, unknown>> {
+  const preferences = preferenceStore(context);
+  const cursors = [
+    readCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT),
+    readCursor(GYM_ROUTINES_LAST_SYNC_AT),
+    preferenceCursor(preferences),
+  ] as const;
+  debugLog(`[sync] pullRoutines start ${cursorsLine(...cursors)}`);
+  const answer = answerRecord(
+    await requestData(getGymRoutinesPull, {
+      query: {
+        collectionsLastSyncAt: String(cursors[0]),
+        routinesLastSyncAt: String(cursors[1]),
+        preferenceLastSyncAt: String(cursors[2]),
+      },
+    }),
+    getGymRoutinesPull.path,
+  );
+  const now = Date.now();
+  const collections = answerList(answer, 'collections', getGymRoutinesPull.path);
+  const routines = answerList(answer, 'routines', getGymRoutinesPull.path);
+  await upsertNewerWins(
+    context.database,
+    routineCollectionsTable,
+    collections.map((record) => rowFromWire(routineCollectionsTable, record, now)),
+  );
+  await upsertNewerWins(
+    context.database,
+    routinesTable,
+    routines.map((record) => rowFromWire(routinesTable, record, now)),
+  );
+  storeCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT, toEpochMs(answer.collectionsLastSyncAt));
+  storeCursor(GYM_ROUTINES_LAST_SYNC_AT, toEpochMs(answer.routinesLastSyncAt));
+  const stored = preferences.load();
+  const remote = answer.preference;
+  const merged = preferences.mergePulled({
+    localPreferences: stored,
+    remotePreference:
+      remote && typeof remote === 'object' && !Array.isArray(remote) ? (remote as Record<string, unknown>) : null,
+    syncedAt: now,
+  });
+  if (merged !== stored) preferences.replace(merged);
+  const preferenceAt = toEpochMs(answer.preferenceLastSyncAt);
+  if (preferenceAt !== undefined) preferences.saveLastSyncAt(preferenceAt);
+  debugLog(
+    `[sync] pullRoutines done ${cursorsLine(
+      readCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT),
+      readCursor(GYM_ROUTINES_LAST_SYNC_AT),
+      preferenceCursor(preferences),
+    )}`,
+  );
+  return answer;
+}
+
+export async function pushRoutines(context: SyncContext, userId: string): Promise<void> {
+  const preferences = preferenceStore(context);
+  const cursors = [
+    readCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT),
+    readCursor(GYM_ROUTINES_LAST_SYNC_AT),
+    preferenceCursor(preferences),
+  ] as const;
+  const stored = preferences.load();
+  const sentPreference = stored && !stored.isSynced ? stored : null;
+  debugLog(`[sync] pushRoutines start ${cursorsLine(...cursors)}`);
+  const collections = await selectDirty(context.database, routineCollectionsTable, userId);
+  const routines = await selectDirty(context.database, routinesTable, userId);
+  if (collections.length === 0 && routines.length === 0 && !sentPreference) return;
+  debugLog(`[sync] pushRoutines 上传数量: collections=${collections.length}, routines=${routines.length}`);
+  const answer = answerRecord(
+    await requestData(postGymRoutinesPush, {
+      body: {
+        collections: collections.map((row) => wireFromRow(routineCollectionsTable, row)),
+        collectionsLastSyncAt: cursors[0],
+        ...(sentPreference ? { preference: preferences.toPayload(sentPreference) } : {}),
+        preferenceLastSyncAt: cursors[2],
+        routines: routines.map((row) => wireFromRow(routinesTable, row)),
+        routinesLastSyncAt: cursors[1],
+      },
+    }),
+    postGymRoutinesPush.path,
+  );
+  const now = Date.now();
+  await markPushed(context.database, routineCollectionsTable, collections, now);
+  await markPushed(context.database, routinesTable, routines, now);
+  storeCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT, toEpochMs(answer.collectionsLastSyncAt));
+  storeCursor(GYM_ROUTINES_LAST_SYNC_AT, toEpochMs(answer.routinesLastSyncAt));
+  const preferenceAt = toEpochMs(answer.preferenceLastSyncAt);
+  if (preferenceAt !== undefined) preferences.saveLastSyncAt(preferenceAt);
+  if (sentPreference) {
+    // A preference changed while the request ran stays unsynced for the next push.
+    const current = preferences.load();
+    if (current && current.updatedAt === sentPreference.updatedAt) {
+      preferences.replace(preferences.markSynced(current, now));
+    }
+  }
+  debugLog(
+    `[sync] pushRoutines done ${cursorsLine(
+      readCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT),
+      readCursor(GYM_ROUTINES_LAST_SYNC_AT),
+      preferenceCursor(preferences),
+    )}`,
+  );
+}
+
+export function resetRoutineCursors(context: SyncContext): void {
+  storage.set(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT, 0);
+  storage.set(GYM_ROUTINES_LAST_SYNC_AT, 0);
+  preferenceStore(context).saveLastSyncAt(0);
+}

@@ -1,0 +1,375 @@
+/*
+ * The gym member of cloud sync: custom exercises, gym sessions with their logs and sets inside, and the routine
+ * stream. A session travels as one document. A pulled session replaces the stored one with its logs and sets,
+ * keeping the server's `created_at` and `updated_at`, except over a stored session whose unpushed change is as new
+ * or newer: that change stays and goes out with the push. Logs are pushed in `log_index` order and sets in
+ * `set_index` order, with the session's routine.
+ */
+import type { Kysely } from 'kysely';
+
+import { GYM_CUSTOM_EXERCISES_LAST_SYNC_AT, GYM_SESSIONS_LAST_SYNC_AT } from '@/foundation/storageKeys';
+import type { Database } from '@/db';
+
+import { debugLog } from '@/api/debugConsole';
+import {
+  getGymV2CustomExercisesPull,
+  getGymV2GymSessionsPull,
+  postGymV2CustomExercisesPush,
+  postGymV2GymSessionsPush,
+} from '@/api/endpoints';
+
+import { gymCustomExercisesTable } from './domainTables';
+import { syncFeatureWorkAtom } from './featureWork';
+import { pullRoutines, pushRoutines, resetRoutineCursors } from './gymRoutineSync';
+import { hasMorePages, itemsList, pushLists, resetListCursors } from './listExchange';
+import {
+  answerRecord,
+  BaseDomainSynchronizer,
+  chunked,
+  readCursor,
+  requestData,
+  requireUserId,
+  SQLITE_VARIABLE_LIMIT,
+  storeCursor,
+  type SyncContext,
+  toEpochMs,
+} from './syncProtocol';
+import { gymSessionsSyncStatus } from './syncStatus';
+import { answerList, markPushed, type Row, rowFromWire, type SyncTable, selectDirty } from './tableSync';
+
+const EXERCISES = [itemsList(gymCustomExercisesTable, GYM_CUSTOM_EXERCISES_LAST_SYNC_AT)];
+
+const sessionsTable: SyncTable = { table: 'gym_sessions', key: 'id', deletable: true, columns: [] };
+
+type AnyDb = Kysely<Record<string, Row>>;
+
+/** A typed decimal ("5." reads as 5); 0 when absent, empty or not a number. */
+function typedNumber(text: unknown): number {
+  if (typeof text !== 'string' || text === '') return 0;
+  const value = Number.parseFloat(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const listOf = (value: unknown): Row[] =>
+  Array.isArray(value) ? value.filter((item): item is Row => item !== null && typeof item === 'object') : [];
+
+/** The rows of the three gym tables for one pulled session. */
+export function gymSessionRows(session: Row, now: number) {
+  const userId = String(session.userId);
+  const startDate = toEpochMs(session.startDate) ?? 0;
+  const logs = listOf(session.logs);
+  const sessionRow = {
+    id: String(session.id),
+    user_id: userId,
+    start_date: startDate,
+    end_date: toEpochMs(session.endDate) ?? null,
+    notes: textOrNull(session.notes),
+    created_at: toEpochMs(session.createdAt) ?? now,
+    updated_at: toEpochMs(session.updatedAt) ?? now,
+    deleted_at: toEpochMs(session.deletedAt) ?? null,
+    routine_uuid: textOrNull(session.routineUuid),
+    is_synced: 1,
+    synced_at: now,
+  };
+  const logRows = logs.map((log, index) => {
+    const superset = Array.isArray(log.superset) && log.superset.length > 0 ? log.superset : null;
+    return {
+      id: String(log.id),
+      user_id: userId,
+      session_id: sessionRow.id,
+      exercise_id: String(log.exerciseId),
+      log_index: index,
+      notes: textOrNull(log.notes),
+      session_start_date: startDate,
+      body_weight: numberOrNull(log.bodyWeight) || null,
+      left_right_input:
+        log.leftRightInput === undefined || log.leftRightInput === null ? null : log.leftRightInput ? 1 : 0,
+      superset: superset ? JSON.stringify(superset) : null,
+    };
+  });
+  const setRows = logs.flatMap((log) => {
+    const superset = Array.isArray(log.superset) ? listOf(log.superset) : [];
+    return listOf(log.sets).map((set, setIndex) => ({
+      id: String(set.id),
+      user_id: userId,
+      log_id: String(log.id),
+      exercise_id:
+        superset.length > 0 ? String(superset[setIndex % superset.length]!.exerciseId) : String(log.exerciseId),
+      set_index: setIndex,
+      reps: typedNumber(set.repsText),
+      weight: typedNumber(set.weightText),
+      reps_text: textOrNull(set.repsText),
+      weight_text: textOrNull(set.weightText),
+      weight_unit: typeof set.weightUnit === 'string' ? set.weightUnit : 'KG',
+      rest_time_interval: numberOrNull(set.restTimeInterval) ?? 0,
+      is_completed: set.isCompleted ? 1 : 0,
+      left_weight: typedNumber(set.leftWeightText) || null,
+      left_weight_text: textOrNull(set.leftWeightText),
+      duration: numberOrNull(set.duration),
+      timer_countdown: numberOrNull(set.timerCountdown),
+    }));
+  });
+  return { sessionRow, logRows, setRows };
+}
+
+function parseJsonList(text: unknown): unknown[] | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The pushed document of a session with its logs (by `log_index`) and their sets (by `set_index`). */
+export function gymSessionWire(session: Row, logs: readonly Row[], sets: readonly Row[]): Row {
+  const setsByLog = new Map<unknown, Row[]>();
+  for (const set of [...sets].sort((a, b) => Number(a.set_index) - Number(b.set_index))) {
+    setsByLog.set(set.log_id, [...(setsByLog.get(set.log_id) ?? []), set]);
+  }
+  const optional = (name: string, value: unknown, absent: (value: unknown) => boolean) =>
+    absent(value) ? {} : { [name]: value };
+  const empty = (value: unknown) => value === null || value === undefined || value === '';
+  const zero = (value: unknown) => value === null || value === undefined || value === 0;
+  return {
+    id: session.id,
+    userId: session.user_id,
+    startDate: session.start_date,
+    ...optional('endDate', session.end_date, empty),
+    ...optional('notes', session.notes, empty),
+    createdAt: session.created_at,
+    updatedAt: session.updated_at,
+    ...optional('deletedAt', session.deleted_at, empty),
+    ...optional('routineUuid', session.routine_uuid, empty),
+    logs: [...logs]
+      .sort((a, b) => Number(a.log_index) - Number(b.log_index))
+      .map((log) => {
+        const superset = parseJsonList(log.superset);
+        return {
+          id: log.id,
+          exerciseId: log.exercise_id,
+          ...(superset && superset.length > 0 ? { superset } : {}),
+          ...optional('bodyWeight', log.body_weight, zero),
+          ...(log.left_right_input ? { leftRightInput: true } : {}),
+          ...optional('notes', log.notes, empty),
+          sets: (setsByLog.get(log.id) ?? []).map((set) => ({
+            id: set.id,
+            logId: set.log_id,
+            exerciseId: set.exercise_id,
+            setIndex: set.set_index,
+            reps: set.reps,
+            weight: set.weight,
+            ...optional('repsText', set.reps_text, empty),
+            ...optional('weightText', set.weight_text, empty),
+            weightUnit: set.weight_unit,
+            restTimeInterval: set.rest_time_interval,
+            isCompleted: set.is_completed !== 0,
+            ...optional('leftWeight', set.left_weight, zero),
+            ...optional('leftWeightText', set.left_weight_text, empty),
+            ...optional('duration', set.duration, (value) => value === null || value === undefined),
+            ...optional('timerCountdown', set.timer_countdown, (value) => value === null || value === undefined),
+          })),
+        };
+      }),
+  };
+}
+
+export class GymSynchronizer extends BaseDomainSynchronizer {
+  constructor(context?: Partial<SyncContext>) {
+    super({ status: gymSessionsSyncStatus, context });
+  }
+
+  async ensureSetup(): Promise<void> {
+    const userId = requireUserId(this.context.store);
+    await this.ensureGymCustomExercisesSetup(userId);
+  }
+
+  async ensureGymCustomExercisesSetup(userId: string): Promise<void> {
+    const rows = await this.context.database
+      .selectFrom('gym_custom_exercises')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('deleted_at', 'is', null)
+      .execute();
+    await this.context.store.get(syncFeatureWorkAtom).setGymCustomExercises?.(rows);
+  }
+
+  async pull(): Promise<void> {
+    await this.pullCustomExercises();
+    await this.pullGymSessions();
+    await pullRoutines(this.context);
+  }
+
+  /** One exercise at a time: inserted when new, overwritten only by a newer record. */
+  async pullCustomExercises(): Promise<void> {
+    do {
+      // Pages follow one another while the server says more wait.
+    } while (await this.#pullCustomExercisesPage());
+  }
+
+  async #pullCustomExercisesPage(): Promise<boolean> {
+    const cursor = readCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT);
+    debugLog('[sync] pullCustomExercises start lastSyncAt:', cursor);
+    const answer = answerRecord(
+      await requestData(getGymV2CustomExercisesPull, { query: { lastSyncAt: String(cursor) } }),
+      getGymV2CustomExercisesPull.path,
+    );
+    const items = answerList(answer, 'items', getGymV2CustomExercisesPull.path);
+    const db = this.context.database as unknown as AnyDb;
+    for (const item of items) {
+      const row = rowFromWire(gymCustomExercisesTable, item, Date.now());
+      const stored = await db
+        .selectFrom('gym_custom_exercises')
+        .select('id')
+        .where('id', '=', row.id)
+        .executeTakeFirst();
+      if (!stored) {
+        await db.insertInto('gym_custom_exercises').values(row).execute();
+        continue;
+      }
+      const { id: _id, ...changes } = row;
+      await db
+        .updateTable('gym_custom_exercises')
+        .set(changes)
+        .where('id', '=', row.id)
+        .where('updated_at', '<', row.updated_at)
+        .execute();
+    }
+    storeCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
+    debugLog('[sync] pullCustomExercises done lastSyncAt:', readCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT));
+    return hasMorePages(answer, cursor, readCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT));
+  }
+
+  async pullGymSessions(): Promise<void> {
+    do {
+      // Pages follow one another while the server says more wait.
+    } while (await this.#pullGymSessionsPage());
+  }
+
+  async #pullGymSessionsPage(): Promise<boolean> {
+    const cursor = readCursor(GYM_SESSIONS_LAST_SYNC_AT);
+    debugLog('[sync] pullGymSessions start lastSyncAt:', cursor);
+    const answer = answerRecord(
+      await requestData(getGymV2GymSessionsPull, { query: { lastSyncAt: String(cursor) } }),
+      getGymV2GymSessionsPull.path,
+    );
+    for (const item of answerList(answer, 'items', getGymV2GymSessionsPull.path)) await this.saveGymSession(item);
+    storeCursor(GYM_SESSIONS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
+    debugLog('[sync] pullGymSessions done lastSyncAt:', readCursor(GYM_SESSIONS_LAST_SYNC_AT));
+    return hasMorePages(answer, cursor, readCursor(GYM_SESSIONS_LAST_SYNC_AT));
+  }
+
+  /** Writes one pulled session with its logs and sets in one transaction; answers whether it was written. */
+  async saveGymSession(session: Row): Promise<boolean> {
+    const now = Date.now();
+    const { sessionRow, logRows, setRows } = gymSessionRows(session, now);
+    return this.context.database.transaction().execute(async (tx) => {
+      const db = tx as unknown as AnyDb;
+      const stored = await db
+        .selectFrom('gym_sessions')
+        .select(['is_synced', 'updated_at'])
+        .where('id', '=', sessionRow.id)
+        .executeTakeFirst();
+      if (stored && stored.is_synced === 0 && Number(stored.updated_at) >= sessionRow.updated_at) return false;
+      const storedLogs = await db.selectFrom('gym_logs').select('id').where('session_id', '=', sessionRow.id).execute();
+      const storedLogIds = storedLogs.map((log) => String(log.id));
+      const builtSetIds = new Set(setRows.map((set) => set.id));
+      const builtLogIds = new Set(logRows.map((log) => log.id));
+      for (const chunk of chunked(storedLogIds, SQLITE_VARIABLE_LIMIT)) {
+        const storedSets = await db.selectFrom('gym_log_sets').select('id').where('log_id', 'in', chunk).execute();
+        const gone = storedSets.map((set) => String(set.id)).filter((id) => !builtSetIds.has(id));
+        for (const ids of chunked(gone, SQLITE_VARIABLE_LIMIT))
+          await db.deleteFrom('gym_log_sets').where('id', 'in', ids).execute();
+      }
+      for (const set of setRows) {
+        const { id: _id, ...changes } = set;
+        await db
+          .insertInto('gym_log_sets')
+          .values(set)
+          .onConflict((oc) => oc.column('id').doUpdateSet(changes))
+          .execute();
+      }
+      const goneLogs = storedLogIds.filter((id) => !builtLogIds.has(id));
+      for (const ids of chunked(goneLogs, SQLITE_VARIABLE_LIMIT))
+        await db.deleteFrom('gym_logs').where('id', 'in', ids).execute();
+      for (const log of logRows) {
+        const { id: _id, ...changes } = log;
+        await db
+          .insertInto('gym_logs')
+          .values(log)
+          .onConflict((oc) => oc.column('id').doUpdateSet(changes))
+          .execute();
+      }
+      const { id: _id, ...changes } = sessionRow;
+      await db
+        .insertInto('gym_sessions')
+        .values(sessionRow)
+        .onConflict((oc) => oc.column('id').doUpdateSet(changes))
+        .execute();
+      return true;
+    });
+  }
+
+  async push(): Promise<void> {
+    const userId = requireUserId(this.context.store);
+    debugLog('[sync] pushCustomExercises start lastSyncAt:', readCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT));
+    const { sent } = await pushLists(this.context, postGymV2CustomExercisesPush, EXERCISES, userId, {
+      markInTransaction: false,
+    });
+    if (sent.size > 0) {
+      debugLog('[sync] pushCustomExercises done lastSyncAt:', readCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT));
+    }
+    await this.pushGymSessions(userId);
+    await pushRoutines(this.context, userId);
+  }
+
+  async pushGymSessions(userId: string): Promise<void> {
+    const database = this.context.database as Kysely<Database>;
+    debugLog('[sync] pushGymSessions start lastSyncAt:', readCursor(GYM_SESSIONS_LAST_SYNC_AT));
+    const sessions = await selectDirty(database, sessionsTable, userId);
+    if (sessions.length === 0) return;
+    const ids = sessions.map((session) => String(session.id));
+    const logs: Row[] = [];
+    for (const chunk of chunked(ids, SQLITE_VARIABLE_LIMIT)) {
+      logs.push(...(await database.selectFrom('gym_logs').selectAll().where('session_id', 'in', chunk).execute()));
+    }
+    const sets: Row[] = [];
+    for (const chunk of chunked(
+      logs.map((log) => String(log.id)),
+      SQLITE_VARIABLE_LIMIT,
+    )) {
+      sets.push(...(await database.selectFrom('gym_log_sets').selectAll().where('log_id', 'in', chunk).execute()));
+    }
+    const logsBySession = new Map<unknown, Row[]>();
+    for (const log of logs) logsBySession.set(log.session_id, [...(logsBySession.get(log.session_id) ?? []), log]);
+    const setsByLog = new Map<unknown, Row[]>();
+    for (const set of sets) setsByLog.set(set.log_id, [...(setsByLog.get(set.log_id) ?? []), set]);
+    const items = sessions.map((session) => {
+      const sessionLogs = logsBySession.get(session.id) ?? [];
+      return gymSessionWire(
+        session,
+        sessionLogs,
+        sessionLogs.flatMap((log) => setsByLog.get(log.id) ?? []),
+      );
+    });
+    debugLog('[sync] pushGymSessions 上传数量:', items.length);
+    const answer = answerRecord(
+      await requestData(postGymV2GymSessionsPush, {
+        body: { items, lastSyncAt: readCursor(GYM_SESSIONS_LAST_SYNC_AT) },
+      }),
+      postGymV2GymSessionsPush.path,
+    );
+    await markPushed(database, sessionsTable, sessions, Date.now());
+    storeCursor(GYM_SESSIONS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
+    debugLog('[sync] pushGymSessions done lastSyncAt:', readCursor(GYM_SESSIONS_LAST_SYNC_AT));
+  }
+
+  protected resetCursorKeys(): void {
+    resetListCursors(EXERCISES);
+    storeCursor(GYM_SESSIONS_LAST_SYNC_AT, 0);
+    resetRoutineCursors(this.context);
+  }
+}

@@ -1,0 +1,212 @@
+/*
+ * One pull and one push that carry several tables at once, each with its own list and cursor (food, weight) or a
+ * single table as `items` with `lastSyncAt` (plans, rest days, moods, bowel logs). The pull writes every list of
+ * an answer in one transaction before its cursors move; the push marks what it sent by compare-on-`updated_at`.
+ */
+import type { Kysely } from 'kysely';
+
+import { storage } from '@/foundation/storage';
+import type { Database } from '@/db';
+
+import type { CallOptions, EndpointFunction } from '@/api/endpointClient';
+
+import { answerRecord, readCursor, requestData, storeCursor, type SyncContext, toEpochMs } from './syncProtocol';
+import {
+  answerList,
+  type ClashRule,
+  markPushed,
+  type Row,
+  rowFromWire,
+  selectDirty,
+  type SyncTable,
+  settleClashes,
+  upsertNewerWins,
+  wireFromRow,
+} from './tableSync';
+
+export interface ExchangeList {
+  table: SyncTable;
+  /** The list's name in the answer and the body. */
+  name: string;
+  /** The cursor's field in the query, the body and the answers. */
+  cursorField: string;
+  /** The stored key of the cursor. */
+  cursorKey: string;
+  /** A unique key besides the identity, settled before the upsert. */
+  clash?: ClashRule;
+  rowsPerStatement?: number;
+  /** Pulled only: stored rows are never changed and nothing is pushed. */
+  pullOnly?: boolean;
+}
+
+/** A list named on the wire, with its cursor field named after it ("foodLogs", "foodLogsLastSyncAt"). */
+export function namedList(
+  name: string,
+  table: SyncTable,
+  cursorKey: string,
+  extra: Partial<ExchangeList> = {},
+): ExchangeList {
+  return { name, table, cursorKey, cursorField: `${name}LastSyncAt`, ...extra };
+}
+
+export function itemsList(table: SyncTable, cursorKey: string, extra: Partial<ExchangeList> = {}): ExchangeList {
+  return { table, name: 'items', cursorField: 'lastSyncAt', cursorKey, ...extra };
+}
+
+type Endpoint = EndpointFunction<never, never, unknown, boolean>;
+
+export interface PullResult {
+  /** Records received per list name. */
+  received: Map<string, number>;
+  /** Rows inserted or updated per list name. */
+  written: Map<string, number>;
+}
+
+function call(endpoint: unknown, options: CallOptions<unknown, unknown>): Promise<unknown> {
+  return requestData(endpoint as Endpoint, options as CallOptions<never, never>);
+}
+
+/**
+ * Pulls the lists after their cursors, answer after answer while the server says more wait; each answer is written
+ * in one transaction and only then are its cursors stored. Fails on any request or statement; what a failed
+ * answer would have written is rolled back and its cursors stay.
+ */
+export async function pullLists(
+  context: SyncContext,
+  endpoint: { path: string },
+  lists: readonly ExchangeList[],
+  { now = Date.now() }: { now?: number } = {},
+): Promise<PullResult> {
+  const result: PullResult = { received: new Map(), written: new Map() };
+  for (let page = 0; ; page += 1) {
+    const cursors = lists.map((list) => (list.cursorKey ? readCursor(list.cursorKey) : 0));
+    const query = Object.fromEntries(
+      lists.flatMap((list, index) => (list.cursorField ? [[list.cursorField, String(cursors[index])]] : [])),
+    );
+    const answer = answerRecord(await call(endpoint, { query }), endpoint.path);
+    const received = lists.map((list) =>
+      answerList(answer, list.name, endpoint.path, { optional: list.pullOnly === true }).map((record) =>
+        rowFromWire(list.table, record, now),
+      ),
+    );
+    await context.database.transaction().execute(async (tx) => {
+      for (const [index, list] of lists.entries()) {
+        const rows = received[index]!;
+        result.received.set(list.name, (result.received.get(list.name) ?? 0) + rows.length);
+        if (rows.length === 0) continue;
+        const written = list.pullOnly
+          ? await insertNew(tx, list.table, rows)
+          : await upsertNewerWins(
+              tx,
+              list.table,
+              list.clash ? await settleClashes(tx, list.table, rows, list.clash, now) : rows,
+              { rowsPerStatement: list.rowsPerStatement },
+            );
+        result.written.set(list.name, (result.written.get(list.name) ?? 0) + written);
+      }
+    });
+    let advanced = false;
+    for (const [index, list] of lists.entries()) {
+      if (!list.cursorKey) continue;
+      const next = toEpochMs(answer[list.cursorField]);
+      if (next !== undefined && next > cursors[index]!) advanced = true;
+      storeCursor(list.cursorKey, next);
+    }
+    // A stand-in or server that pages says so; one that does not is read once.
+    if (answer.hasMore !== true || !advanced || page >= 1000) return result;
+  }
+}
+
+/** The server said more changes wait after this answer, and its cursor moved (so asking again gets further). */
+export function hasMorePages(answer: Row, before: number, after: number): boolean {
+  return answer.hasMore === true && after > before;
+}
+
+/** Inserts rows whose identity is not stored; stored rows never change. */
+async function insertNew(database: Kysely<Database>, table: SyncTable, rows: readonly Row[]): Promise<number> {
+  const db = database as unknown as Kysely<Record<string, Row>>;
+  const stripped = rows.map(({ is_synced: _synced, synced_at: _syncedAt, ...row }) => row);
+  let written = 0;
+  const perStatement = Math.max(1, Math.floor(999 / Object.keys(stripped[0]!).length));
+  for (let start = 0; start < stripped.length; start += perStatement) {
+    const result = await db
+      .insertInto(table.table)
+      .values(stripped.slice(start, start + perStatement))
+      .onConflict((oc) => oc.column(table.key).doNothing())
+      .executeTakeFirst();
+    written += Number(result.numInsertedOrUpdatedRows ?? 0n);
+  }
+  return written;
+}
+
+export interface PushResult {
+  /** Rows sent per list name; empty when nothing was sent. */
+  sent: Map<string, number>;
+}
+
+export interface PushOptions {
+  /** Store the answer's cursors before marking the rows (and apart from it). */
+  storeCursorsFirst?: boolean;
+  /** Mark every sent row in one transaction (the default), or each by its own statement. */
+  markInTransaction?: boolean;
+  /** Selects the rows to send of a list; the dirty rows of the user by default. */
+  select?: (list: ExchangeList) => Promise<Row[]>;
+}
+
+/**
+ * Sends the user's dirty rows of every list in one request with the stored cursors; nothing is sent when no list
+ * has one. After the answer the rows are marked where still unchanged and the answer's cursors are stored.
+ */
+export async function pushLists(
+  context: SyncContext,
+  endpoint: { path: string },
+  lists: readonly ExchangeList[],
+  userId: string,
+  { storeCursorsFirst = false, markInTransaction = true, select }: PushOptions = {},
+): Promise<PushResult> {
+  const pushed = lists.filter((list) => !list.pullOnly);
+  const selections: Row[][] = [];
+  for (const list of pushed) {
+    selections.push(await (select ? select(list) : selectDirty(context.database, list.table, userId)));
+  }
+  const sent = new Map<string, number>();
+  if (selections.every((rows) => rows.length === 0)) return { sent };
+  const body: Record<string, unknown> = {};
+  for (const [index, list] of pushed.entries()) {
+    body[list.name] = selections[index]!.map((row) => wireFromRow(list.table, row));
+    body[list.cursorField] = readCursor(list.cursorKey);
+    sent.set(list.name, selections[index]!.length);
+  }
+  const answer = answerRecord(await call(endpoint, { body }), endpoint.path);
+  const storeCursors = () => {
+    for (const list of pushed) storeCursor(list.cursorKey, toEpochMs(answer[list.cursorField]));
+  };
+  if (storeCursorsFirst) storeCursors();
+  const now = Date.now();
+  const mark = async (database: Kysely<Database>) => {
+    for (const [index, list] of pushed.entries()) await markPushed(database, list.table, selections[index]!, now);
+  };
+  if (markInTransaction) await context.database.transaction().execute(mark);
+  else await mark(context.database);
+  if (!storeCursorsFirst) storeCursors();
+  return { sent };
+}
+
+/** Sets every cursor of the lists to 0 (overwritten, not removed). */
+export function resetListCursors(lists: readonly ExchangeList[]): void {
+  for (const list of lists) storage.set(list.cursorKey, 0);
+}
+
+/** Keeps one run in flight: every caller during a run gets that run. */
+export class SingleFlight<T> {
+  #running: Promise<T> | null = null;
+
+  run(start: () => Promise<T>): Promise<T> {
+    if (this.#running) return this.#running;
+    const running = start().finally(() => {
+      if (this.#running === running) this.#running = null;
+    });
+    this.#running = running;
+    return running;
+  }
+}

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { getClipboardText } from '@/platform/clipboard';
+import { getShownToasts, resetToasts } from '@/platform/toast';
+import { storage } from '@/foundation/storage';
+import { AppI18nProvider } from '@/foundation/i18nReact';
+import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
+
+import { press } from '@/ui/sortable/testing/holdGestures';
+import { renderWithKit } from '@/ui/testing/kitTestUtils';
+
+import { cloudSynchronizer } from '../cloudSynchronizer';
+import { isSyncingAtom, moodSyncStatus, plansSyncStatus, weightSyncStatus } from '../syncStatus';
+import { SettingSync } from './SettingSync';
+
+const store = getDefaultStore();
+
+beforeEach(() => {
+  resetToasts();
+  storage.delete(IS_GLOBAL_SYNC_DISABLED_KEY);
+  store.set(isSyncingAtom, false);
+  for (const cells of [moodSyncStatus, plansSyncStatus, weightSyncStatus]) {
+    store.set(cells.isSyncingAtom, false);
+    store.set(cells.syncErrorMsgAtom, '');
+    store.set(cells.lastSyncAtAtom, 0);
+  }
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the cloud sync screen', () => {
+  it('follows each domain live and copies a whole error with a long press', async () => {
+    const long = `Request failed: /mood/sync/pull ${'because the mood store is being migrated '.repeat(4)}`;
+    store.set(moodSyncStatus.syncErrorMsgAtom, long);
+    store.set(plansSyncStatus.lastSyncAtAtom, Date.UTC(2026, 0, 5, 9, 30));
+    renderWithKit(
+      <AppI18nProvider>
+        <SettingSync />
+      </AppI18nProvider>,
+    );
+    expect(screen.getByTestId('sync-item-weight-status').textContent).toBe('Not synced');
+    expect(screen.getByTestId('sync-item-plans-status').textContent).toMatch(/^Last synced: Jan 5, 2026/);
+
+    // A run of its own shows over the stored error, and its outcome after it.
+    act(() => store.set(moodSyncStatus.isSyncingAtom, true));
+    expect(screen.getByTestId('sync-item-mood-status').textContent).toBe('Syncing...');
+    act(() => store.set(moodSyncStatus.isSyncingAtom, false));
+    vi.useFakeTimers();
+    try {
+      press(screen.getByTestId('sync-item-mood-error'), { x: 5, y: 5 }, 700);
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(getShownToasts().map((toast) => toast.title)).toEqual(['Copied to clipboard']));
+    expect(await getClipboardText()).toBe(long);
+  });
+
+  it('runs a full sync from "Sync now", and disables it during a run and while sync is switched off', () => {
+    const sync = vi.spyOn(cloudSynchronizer, 'sync').mockResolvedValue();
+    renderWithKit(
+      <AppI18nProvider>
+        <SettingSync />
+      </AppI18nProvider>,
+    );
+    fireEvent.click(screen.getByTestId('sync-now'));
+    expect(sync).toHaveBeenCalledTimes(1);
+    act(() => store.set(isSyncingAtom, true));
+    expect(screen.getByTestId('sync-now').getAttribute('aria-disabled')).toBe('true');
+    act(() => store.set(isSyncingAtom, false));
+    expect(screen.queryByTestId('sync-switched-off')).toBeNull();
+    act(() => storage.set(IS_GLOBAL_SYNC_DISABLED_KEY, true));
+    expect(screen.getByTestId('sync-now').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('sync-switched-off').textContent).toContain('switched off');
+  });
+});

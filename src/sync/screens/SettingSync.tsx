@@ -1,0 +1,272 @@
+/**
+ * The cloud sync screen: every domain's sync status, live, with its last success or its error (a long press
+ * copies the whole error), "Sync now" for a full run, and the way to the sync logs.
+ */
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setClipboardText } from '@/platform/clipboard';
+import { useRouter } from '@/platform/router';
+import { showToast } from '@/platform/toast';
+import { formatDate } from '@/foundation/formatDate';
+import { type MessageDescriptor, msg, t, useI18nLocale } from '@/foundation/i18n';
+import { Message, useLingui } from '@/foundation/i18nReact';
+import { storage } from '@/foundation/storage';
+import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
+
+import BentoItem from '@/ui/card/BentoItem';
+import { SyncIcon } from '@/ui/navigationBar/icons';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+import { cloudSynchronizer } from '../cloudSynchronizer';
+import {
+  achievementCardsSyncStatus,
+  activitiesSyncStatus,
+  activityRoutesSyncStatus,
+  type DomainStatusCells,
+  foodSyncStatus,
+  gymSessionsSyncStatus,
+  isSyncingAtom,
+  moodSyncStatus,
+  plansSyncStatus,
+  poopSyncStatus,
+  restDayRecordsSyncStatus,
+  tagsSyncStatus,
+  weightSyncStatus,
+} from '../syncStatus';
+import { SyncScreenFrame } from './SyncScreenFrame';
+import { ChevronRightIcon, CloudCheckIcon, CloudOffIcon, PrivacyIcon, WarningIcon } from './syncIcons';
+
+const SPIN_MS = 2000;
+
+export interface SyncDomainRow {
+  id: string;
+  title: MessageDescriptor;
+  cells: DomainStatusCells;
+  /** The domain writes no progress line of its own. */
+  withoutProgress?: boolean;
+}
+
+/** The rows of the screen, top to bottom; the last three are shown only with `showAll`. */
+export const SYNC_DOMAIN_ROWS: readonly SyncDomainRow[] = [
+  { id: 'activities', title: msg('Activities', 'sync domain'), cells: activitiesSyncStatus },
+  { id: 'gym', title: msg('Gym sessions'), cells: gymSessionsSyncStatus },
+  { id: 'restDays', title: msg('Streak shield', 'sync domain'), cells: restDayRecordsSyncStatus },
+  { id: 'cards', title: msg('Achievement cards'), cells: achievementCardsSyncStatus },
+  { id: 'tags', title: msg('Memories', 'sync domain'), cells: tagsSyncStatus },
+  { id: 'plans', title: msg('Goals'), cells: plansSyncStatus },
+  { id: 'food', title: msg('Diet'), cells: foodSyncStatus },
+  { id: 'weight', title: msg('Weight', 'sync domain'), cells: weightSyncStatus, withoutProgress: true },
+  { id: 'mood', title: msg('Mood', 'sync domain'), cells: moodSyncStatus },
+  { id: 'poop', title: msg('Poop', 'sync domain'), cells: poopSyncStatus },
+  { id: 'activityRoutes', title: msg('Activity routes', 'sync domain'), cells: activityRoutesSyncStatus },
+];
+
+const ALWAYS_SHOWN = 8;
+
+/** What a row's status line shows, the first that holds. */
+export type SyncItemStatus =
+  | { kind: 'syncing'; text: string }
+  | { kind: 'error'; text: string }
+  | { kind: 'never' }
+  | { kind: 'synced'; at: number };
+
+export function syncItemStatus(cells: {
+  isSyncing: boolean;
+  progress: string;
+  error: string;
+  lastSyncAt: number;
+}): SyncItemStatus {
+  if (cells.isSyncing) return { kind: 'syncing', text: cells.progress };
+  if (cells.error !== '') return { kind: 'error', text: cells.error };
+  if (!cells.lastSyncAt) return { kind: 'never' };
+  return { kind: 'synced', at: cells.lastSyncAt };
+}
+
+async function copyError(text: string): Promise<void> {
+  await setClipboardText(text);
+  showToast('success', { title: t('Copied to clipboard') });
+}
+
+export interface SyncItemProps {
+  row: SyncDomainRow;
+  rotation: Animated.Value;
+  showLastSynced: boolean;
+}
+
+export function SyncItem({ row, rotation, showLastSynced }: SyncItemProps) {
+  const { _ } = useLingui();
+  const locale = useI18nLocale();
+  const isSyncing = useAtomValue(row.cells.isSyncingAtom);
+  const lastSyncAt = useAtomValue(row.cells.lastSyncAtAtom);
+  const error = useAtomValue(row.cells.syncErrorMsgAtom);
+  const progress = useAtomValue(row.cells.syncingMsgAtom);
+  const status = syncItemStatus({ isSyncing, progress: row.withoutProgress ? '' : progress, error, lastSyncAt });
+  const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.item} testID={`sync-item-${row.id}`}>
+      <Text style={styles.itemTitle}>{_(row.title)}</Text>
+      {showLastSynced ? (
+        status.kind === 'error' ? (
+          <Pressable
+            testID={`sync-item-${row.id}-error`}
+            accessibilityHint={t('Long press to copy the error')}
+            onLongPress={() => void copyError(status.text)}
+            style={styles.statusLine}
+          >
+            <WarningIcon width={14} height={14} />
+            <Text style={[styles.statusText, styles.errorText]} numberOfLines={1} ellipsizeMode="tail">
+              {status.text}
+            </Text>
+          </Pressable>
+        ) : (
+          <View style={styles.statusLine} testID={`sync-item-${row.id}-status`}>
+            {status.kind === 'syncing' ? (
+              <Animated.View style={{ transform: [{ rotate }] }} testID={`sync-item-${row.id}-spinner`}>
+                <SyncIcon width={14} height={14} color={Colors.brand.primary} />
+              </Animated.View>
+            ) : status.kind === 'never' ? (
+              <CloudOffIcon width={14} height={14} />
+            ) : (
+              <CloudCheckIcon width={14} height={14} />
+            )}
+            <Text style={styles.statusText} numberOfLines={1}>
+              {status.kind === 'syncing'
+                ? status.text || t('Syncing...')
+                : status.kind === 'never'
+                  ? t('Not synced')
+                  : t('Last synced: {0}', {
+                      0: formatDate(status.at, locale, { dateStyle: 'medium', timeStyle: 'short' }),
+                    })}
+            </Text>
+          </View>
+        )
+      ) : null}
+    </View>
+  );
+}
+
+export interface SyncTasksProps {
+  /** Adds the last three rows. */
+  showAll?: boolean;
+  /** Shows each row's status line. */
+  showLastSynced?: boolean;
+}
+
+export function SyncTasks({ showAll = false, showLastSynced = false }: SyncTasksProps) {
+  const { _ } = useLingui();
+  // One rotation turns every spinner of the section, so they all turn together.
+  const rotation = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    rotation.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(rotation, {
+        toValue: 1,
+        duration: SPIN_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [rotation]);
+  const rows = showAll ? SYNC_DOMAIN_ROWS : SYNC_DOMAIN_ROWS.slice(0, ALWAYS_SHOWN);
+  return (
+    <CellGroup sectionTitle={_(msg('Sync progress'))} testID="sync-tasks">
+      {rows.map((row) => (
+        <SyncItem key={row.id} row={row} rotation={rotation} showLastSynced={showLastSynced} />
+      ))}
+    </CellGroup>
+  );
+}
+
+function useSyncSwitchedOff(): boolean {
+  const [switchedOff, setSwitchedOff] = useState(() => storage.getBoolean(IS_GLOBAL_SYNC_DISABLED_KEY) === true);
+  useEffect(() => {
+    return storage.addOnValueChangedListener((key) => {
+      if (key === IS_GLOBAL_SYNC_DISABLED_KEY) setSwitchedOff(storage.getBoolean(IS_GLOBAL_SYNC_DISABLED_KEY) === true);
+    });
+  }, []);
+  return switchedOff;
+}
+
+export function SettingSync() {
+  const router = useRouter();
+  const { _ } = useLingui();
+  const isSyncing = useAtomValue(isSyncingAtom);
+  const switchedOff = useSyncSwitchedOff();
+  const disabled = isSyncing || switchedOff;
+  return (
+    <SyncScreenFrame testID="setting-sync" title={<Message {...msg('Cloud sync')} />} gap={24}>
+      <BentoItem style={styles.card}>
+        <View style={styles.cardRow}>
+          <View style={styles.cardText}>
+            <Text style={styles.cardTitle}>{_(msg('Cloud sync'))}</Text>
+            <Text style={styles.cardDescription}>
+              {_(
+                msg(
+                  "Sync your data to easily restore it if you reinstall the app or switch devices. We'll sync for you automatically, or you can start a manual sync anytime.",
+                ),
+              )}
+            </Text>
+          </View>
+          <Pressable
+            testID="sync-now"
+            accessibilityRole="button"
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => void cloudSynchronizer.sync()}
+            style={[styles.syncButton, disabled && styles.syncButtonDisabled]}
+          >
+            <Text style={styles.syncButtonText}>{_(msg('Sync now'))}</Text>
+          </Pressable>
+        </View>
+        {switchedOff ? (
+          <Text style={styles.switchedOff} testID="sync-switched-off">
+            {_(msg('Cloud sync is switched off in the developer settings, so nothing is synced.'))}
+          </Text>
+        ) : null}
+      </BentoItem>
+      <SyncTasks showAll showLastSynced />
+      <CellGroup sectionTitle={_(msg('Other', 'sync section'))}>
+        <Pressable
+          testID="sync-logs-row"
+          accessibilityRole="button"
+          onPress={() => router.push('/setting/sync_logs')}
+          style={styles.cell}
+        >
+          <PrivacyIcon />
+          <Text style={styles.cellText}>{_(msg('Sync logs'))}</Text>
+          <ChevronRightIcon />
+        </Pressable>
+      </CellGroup>
+    </SyncScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: Layouts.globalPadding, gap: 8 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardText: { flex: 1, gap: 4 },
+  cardTitle: { fontSize: 17, fontWeight: '700', color: Colors.brand.neutral },
+  cardDescription: { fontSize: 13, lineHeight: 18, color: '#888' },
+  syncButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: Colors.brand.neutral,
+  },
+  syncButtonDisabled: { opacity: 0.35 },
+  syncButtonText: { fontSize: 13, fontWeight: '600', color: '#fff' },
+  switchedOff: { fontSize: 12, color: '#b45309' },
+  item: { paddingHorizontal: Layouts.globalPadding, paddingVertical: 12, gap: 4 },
+  itemTitle: { fontSize: 15, fontWeight: '600', color: Colors.brand.neutral },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusText: { flex: 1, fontSize: 12, color: '#888' },
+  errorText: { color: '#ef4444' },
+  cell: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: Layouts.globalPadding },
+  cellText: { flex: 1, fontSize: 15, color: Colors.brand.neutral },
+});

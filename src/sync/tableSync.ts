@@ -1,0 +1,265 @@
+/*
+ * The row protocol of the plain synchronised tables, shared by the domain members: the mapping between a table's
+ * columns and its wire record, the newer-wins upsert of pulled records, the selection of dirty rows and the
+ * compare-on-`updated_at` mark of pushed ones. A member describes its table once and keeps only what differs.
+ */
+import { type Kysely, sql } from 'kysely';
+
+import type { Database } from '@/db';
+
+import { chunked, SQLITE_VARIABLE_LIMIT, toEpochMs } from './syncProtocol';
+
+/**
+ * How a column travels: as it is, as a time (a number or a date text on the wire, epoch ms in the column), as a
+ * boolean (0/1 in the column) or as JSON (an object or list on the wire, its text in the column).
+ */
+export type ColumnKind = 'plain' | 'time' | 'flag' | 'json';
+
+export interface SyncColumn {
+  column: string;
+  field: string;
+  kind?: ColumnKind;
+  /** Stored when the pulled record lacks the field (NULL otherwise). */
+  pullDefault?: string | number | null;
+  /** Sent when the column is NULL; without one a NULL column is left out of the pushed record. */
+  pushDefault?: unknown;
+  /** An empty text is left out of the pushed record as NULL is. */
+  omitEmpty?: boolean;
+  /** Both ways the number is rounded to a whole one (halves upward). */
+  round?: boolean;
+  /** A 0 is left out of the pushed record as NULL is. */
+  omitZero?: boolean;
+}
+
+export interface SyncTable {
+  table: keyof Database & string;
+  /** The identity column. */
+  key: string;
+  columns: readonly SyncColumn[];
+  /** The table has `deleted_at`: a row deleted before it ever reached the server is never pushed. */
+  deletable: boolean;
+  /** Columns a newer pulled record overwrites; every column but the key by default. */
+  conflictColumns?: readonly string[];
+}
+
+export type Row = Record<string, unknown>;
+
+/** Shorthand for a column whose wire field is its name in lower camel case. */
+export function col(column: string, options: Omit<SyncColumn, 'column' | 'field'> = {}): SyncColumn {
+  return { column, field: column.replace(/_([a-z0-9])/g, (_, letter: string) => letter.toUpperCase()), ...options };
+}
+
+/** The columns every owned synchronised record has. */
+export const OWNED_COLUMNS: readonly SyncColumn[] = [
+  col('user_id'),
+  col('created_at', { kind: 'time' }),
+  col('updated_at', { kind: 'time' }),
+];
+export const DELETABLE_COLUMNS: readonly SyncColumn[] = [...OWNED_COLUMNS, col('deleted_at', { kind: 'time' })];
+
+/** Rounds to the nearest whole number, halves upward (250.5 becomes 251). */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
+function pulledValue(spec: SyncColumn, value: unknown): unknown {
+  if (value === undefined || value === null) return spec.pullDefault ?? null;
+  switch (spec.kind ?? 'plain') {
+    case 'time':
+      return toEpochMs(value) ?? spec.pullDefault ?? null;
+    case 'flag':
+      return value === true || value === 1 ? 1 : 0;
+    case 'json':
+      return JSON.stringify(value);
+    default:
+      return spec.round && typeof value === 'number' ? roundHalfUp(value) : value;
+  }
+}
+
+/** The row of a pulled record, marked as written by a pull. */
+export function rowFromWire(table: SyncTable, record: Row, now: number): Row {
+  const row: Row = {};
+  for (const spec of table.columns) row[spec.column] = pulledValue(spec, record[spec.field]);
+  row.is_synced = 1;
+  row.synced_at = now;
+  return row;
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The wire record of a stored row. */
+export function wireFromRow(table: SyncTable, row: Row): Row {
+  const record: Row = {};
+  for (const spec of table.columns) {
+    let value = row[spec.column];
+    if (spec.kind === 'json') value = parseJson(value);
+    else if (spec.kind === 'flag' && value !== null && value !== undefined) value = value !== 0;
+    if (spec.omitEmpty && value === '') value = null;
+    if (spec.omitZero && value === 0) value = null;
+    if (spec.round && typeof value === 'number') value = roundHalfUp(value);
+    if (value === null || value === undefined) {
+      if (spec.pushDefault !== undefined) record[spec.field] = spec.pushDefault;
+      continue;
+    }
+    record[spec.field] = value;
+  }
+  return record;
+}
+
+/** The records of a pull answer's list; anything but a list of objects fails the pull before anything is written. */
+export function answerList(answer: Row, name: string, path: string, { optional = false } = {}): Row[] {
+  const list = answer[name];
+  if ((list === undefined || list === null) && optional) return [];
+  if (!Array.isArray(list) || list.some((item) => item === null || typeof item !== 'object' || Array.isArray(item))) {
+    throw new Error(`The server's answer to ${path} has no list ${name}.`);
+  }
+  return list as Row[];
+}
+
+/**
+ * Writes pulled rows by newer-wins: a new identity is inserted, a stored row is overwritten (the table's conflict
+ * columns, with the pull's marks) only where its `updated_at` is earlier. Statements stay within SQLite's bound
+ * parameter limit. Answers the number of rows inserted or updated.
+ */
+export async function upsertNewerWins(
+  database: Kysely<Database>,
+  table: SyncTable,
+  rows: readonly Row[],
+  { rowsPerStatement }: { rowsPerStatement?: number } = {},
+): Promise<number> {
+  if (rows.length === 0) return 0;
+  const columns = Object.keys(rows[0]!);
+  const overwritten = [
+    ...(table.conflictColumns ?? columns.filter((column) => column !== table.key)),
+    'is_synced',
+    'synced_at',
+  ];
+  const perStatement = Math.min(rowsPerStatement ?? Infinity, Math.floor(SQLITE_VARIABLE_LIMIT / columns.length));
+  let written = 0;
+  const db = database as unknown as Kysely<Record<string, Row>>;
+  for (const chunk of chunked(rows, perStatement)) {
+    const result = await db
+      .insertInto(table.table)
+      .values(chunk as Row[])
+      .onConflict((oc) =>
+        oc
+          .column(table.key)
+          .doUpdateSet(
+            Object.fromEntries(
+              [...new Set(overwritten)].map((column) => [column, sql.ref(`excluded.${column}`)]),
+            ) as Row,
+          )
+          .where(sql.ref(`${table.table}.updated_at`), '<', sql.ref('excluded.updated_at')),
+      )
+      .executeTakeFirst();
+    written += Number(result.numInsertedOrUpdatedRows ?? 0n);
+  }
+  return written;
+}
+
+/** The user's rows with a change the server has not acknowledged (never one deleted before it reached it). */
+export async function selectDirty(database: Kysely<Database>, table: SyncTable, userId: string): Promise<Row[]> {
+  const db = database as unknown as Kysely<Record<string, Row>>;
+  let query = db.selectFrom(table.table).selectAll().where('user_id', '=', userId).where('is_synced', '=', 0);
+  if (table.deletable) {
+    query = query.where((eb) => eb.or([eb('deleted_at', 'is', null), eb('synced_at', 'is not', null)]));
+  }
+  return query.execute();
+}
+
+/**
+ * Marks pushed rows acknowledged, each only where its identity matches and its `updated_at` is still the one
+ * sent: an edit made while the request was in flight stays pending for the next push.
+ */
+export async function markPushed(
+  database: Kysely<Database>,
+  table: SyncTable,
+  rows: readonly Row[],
+  now: number,
+  keyColumns: readonly string[] = [table.key],
+): Promise<void> {
+  const db = database as unknown as Kysely<Record<string, Row>>;
+  for (const row of rows) {
+    let query = db
+      .updateTable(table.table)
+      .set({ is_synced: 1, synced_at: now })
+      .where('updated_at', '=', row.updated_at);
+    for (const column of keyColumns) {
+      const value = row[column];
+      query = query.where(sql<boolean>`${sql.ref(column)} is ${value ?? null}`);
+    }
+    await query.execute();
+  }
+}
+
+export interface ClashRule {
+  /** Columns besides `user_id` that are unique together (a per-day goal's local start day). */
+  unique: readonly string[];
+}
+
+/**
+ * Settles pulled rows that meet a stored row of another identity on a unique key: the newer `updated_at` stays
+ * (on a tie the larger identity, so every phone keeps the same one). A stored row that loses is removed, or,
+ * in a table with `deleted_at`, soft-deleted with its unique values cleared so that the removal is pushed.
+ * Answers the pulled rows that still go in.
+ */
+export async function settleClashes(
+  database: Kysely<Database>,
+  table: SyncTable,
+  rows: readonly Row[],
+  rule: ClashRule,
+  now: number,
+): Promise<Row[]> {
+  const db = database as unknown as Kysely<Record<string, Row>>;
+  const wins = (a: Row, b: Row) =>
+    Number(a.updated_at) > Number(b.updated_at) ||
+    (Number(a.updated_at) === Number(b.updated_at) && String(a[table.key]) > String(b[table.key]));
+  const hasUnique = (row: Row) => rule.unique.every((column) => row[column] !== null && row[column] !== undefined);
+  const uniqueKeyOf = (row: Row) => JSON.stringify([row.user_id, ...rule.unique.map((column) => row[column])]);
+  // Two records of one answer can clash with each other too: only the winner of them goes on.
+  const winnerOf = new Map<string, Row>();
+  for (const row of rows) {
+    if (!hasUnique(row)) continue;
+    const other = winnerOf.get(uniqueKeyOf(row));
+    if (!other || other[table.key] === row[table.key] || wins(row, other)) winnerOf.set(uniqueKeyOf(row), row);
+  }
+  const kept: Row[] = [];
+  for (const row of rows) {
+    if (!hasUnique(row)) {
+      kept.push(row);
+      continue;
+    }
+    if (winnerOf.get(uniqueKeyOf(row))?.[table.key] !== row[table.key]) continue;
+    let query = db
+      .selectFrom(table.table)
+      .select([table.key, 'updated_at'])
+      .where('user_id', '=', row.user_id)
+      .where(table.key, '!=', row[table.key]);
+    for (const column of rule.unique) query = query.where(column, '=', row[column]);
+    const stored = await query.executeTakeFirst();
+    if (!stored) {
+      kept.push(row);
+      continue;
+    }
+    if (!wins(row, stored)) continue;
+    if (table.deletable) {
+      const cleared = Object.fromEntries(rule.unique.map((column) => [column, null]));
+      await db
+        .updateTable(table.table)
+        .set({ ...cleared, deleted_at: now, updated_at: now, is_synced: 0 })
+        .where(table.key, '=', stored[table.key])
+        .execute();
+    } else {
+      await db.deleteFrom(table.table).where(table.key, '=', stored[table.key]).execute();
+    }
+    kept.push(row);
+  }
+  return kept;
+}

@@ -1,0 +1,169 @@
+/*
+ * The tag member of cloud sync: the activity tags, their relations to records and the tag orders, three streams
+ * with a cursor each. An order is named by its parent tag's uuid; the order of the root tags has none and is
+ * matched to the user's one root row explicitly (a NULL uuid matches nothing on conflict).
+ */
+import { type Kysely, sql } from 'kysely';
+
+import { TAG_ORDERS_LAST_SYNC_AT, TAG_RELATIONS_LAST_SYNC_AT, TAGS_LAST_SYNC_AT } from '@/foundation/storageKeys';
+
+import {
+  getTagsV2OrdersPull,
+  getTagsV2RelationsPull,
+  getTagsV2TagsPull,
+  postTagsV2OrdersPush,
+  postTagsV2RelationsPush,
+  postTagsV2TagsPush,
+} from '@/api/endpoints';
+
+import { activityTagOrdersTable, activityTagRelationsTable, activityTagsTable } from './domainTables';
+import { hasMorePages, itemsList, pullLists, pushLists, resetListCursors } from './listExchange';
+import {
+  answerRecord,
+  BaseDomainSynchronizer,
+  readCursor,
+  requestData,
+  requireUserId,
+  storeCursor,
+  type SyncContext,
+  toEpochMs,
+} from './syncProtocol';
+import { tagsSyncStatus } from './syncStatus';
+import { answerList, type Row, rowFromWire, wireFromRow } from './tableSync';
+
+const TAGS = [itemsList(activityTagsTable, TAGS_LAST_SYNC_AT)];
+const RELATIONS = [itemsList(activityTagRelationsTable, TAG_RELATIONS_LAST_SYNC_AT)];
+const ORDERS = itemsList(activityTagOrdersTable, TAG_ORDERS_LAST_SYNC_AT);
+
+type AnyDb = Kysely<Record<string, Row>>;
+
+export class TagSynchronizer extends BaseDomainSynchronizer {
+  constructor(context?: Partial<SyncContext>) {
+    super({ status: tagsSyncStatus, context });
+  }
+
+  async ensureSetup(): Promise<void> {}
+
+  async pull(): Promise<void> {
+    const changedTags = await this.pullTags();
+    const changedOrders = await this.pullOrders();
+    const changedRelations = await this.pullRelations();
+    if (changedTags || changedOrders || changedRelations) {
+      const { queryClient } = this.context;
+      await queryClient.invalidateQueries({ queryKey: ['db', 'activity_tag_relations'] });
+      await queryClient.invalidateQueries({ queryKey: ['db', 'activity_tags'] });
+    }
+  }
+
+  async pullTags(): Promise<boolean> {
+    const result = await pullLists(this.context, getTagsV2TagsPull, TAGS);
+    return (result.written.get('items') ?? 0) > 0;
+  }
+
+  async pullRelations(): Promise<boolean> {
+    const result = await pullLists(this.context, getTagsV2RelationsPull, RELATIONS);
+    return (result.written.get('items') ?? 0) > 0;
+  }
+
+  /** Orders by the parent's uuid, the root order by its user: a newer record replaces the lists. */
+  async pullOrders(): Promise<boolean> {
+    let written = false;
+    for (;;) {
+      const before = readCursor(TAG_ORDERS_LAST_SYNC_AT);
+      const page = await this.#pullOrdersPage();
+      written ||= page.written;
+      if (!hasMorePages(page.answer, before, readCursor(TAG_ORDERS_LAST_SYNC_AT))) return written;
+    }
+  }
+
+  async #pullOrdersPage(): Promise<{ answer: Row; written: boolean }> {
+    const answer = answerRecord(
+      await requestData(getTagsV2OrdersPull, { query: { lastSyncAt: String(readCursor(TAG_ORDERS_LAST_SYNC_AT)) } }),
+      getTagsV2OrdersPull.path,
+    );
+    const items = answerList(answer, 'items', getTagsV2OrdersPull.path);
+    const now = Date.now();
+    let written = 0;
+    if (items.length > 0) {
+      await this.context.database.transaction().execute(async (tx) => {
+        const db = tx as unknown as AnyDb;
+        for (const item of items) {
+          const row = rowFromWire(activityTagOrdersTable, item, now);
+          const uuid = typeof row.uuid === 'string' && row.uuid !== '' ? row.uuid : null;
+          const changes = {
+            updated_at: row.updated_at,
+            user_id: row.user_id,
+            ordered_tag_uuids: row.ordered_tag_uuids,
+            hidden_tag_uuids: row.hidden_tag_uuids,
+            is_synced: 1,
+            synced_at: now,
+          };
+          const stored = await (uuid === null
+            ? db
+                .selectFrom('activity_tag_orders')
+                .select(['id', 'updated_at'])
+                .where('uuid', 'is', null)
+                .where('user_id', '=', row.user_id)
+            : db.selectFrom('activity_tag_orders').select(['id', 'updated_at']).where('uuid', '=', uuid)
+          ).executeTakeFirst();
+          if (!stored) {
+            // A new order takes the time of the pull as its creation.
+            await db
+              .insertInto('activity_tag_orders')
+              .values({ ...changes, uuid, created_at: now })
+              .execute();
+            written += 1;
+          } else if (Number(stored.updated_at) < Number(row.updated_at)) {
+            await db.updateTable('activity_tag_orders').set(changes).where('id', '=', stored.id).execute();
+            written += 1;
+          }
+        }
+      });
+    }
+    storeCursor(TAG_ORDERS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
+    return { answer, written: written > 0 };
+  }
+
+  async push(): Promise<void> {
+    const userId = requireUserId(this.context.store);
+    await pushLists(this.context, postTagsV2TagsPush, TAGS, userId, { markInTransaction: false });
+    await pushLists(this.context, postTagsV2RelationsPush, RELATIONS, userId, { markInTransaction: false });
+    await this.pushOrders(userId);
+  }
+
+  /** Every unacknowledged order of the user goes; a root row is marked by its NULL uuid and unchanged time. */
+  async pushOrders(userId: string): Promise<void> {
+    const { database } = this.context;
+    const rows = (await database
+      .selectFrom('activity_tag_orders')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where('is_synced', '=', 0)
+      .execute()) as unknown as Row[];
+    if (rows.length === 0) return;
+    const answer = answerRecord(
+      await requestData(postTagsV2OrdersPush, {
+        body: {
+          items: rows.map((row) => wireFromRow(activityTagOrdersTable, row)),
+          lastSyncAt: readCursor(TAG_ORDERS_LAST_SYNC_AT),
+        },
+      }),
+      postTagsV2OrdersPush.path,
+    );
+    const now = Date.now();
+    for (const row of rows) {
+      await database
+        .updateTable('activity_tag_orders')
+        .set({ is_synced: 1, synced_at: now })
+        .where('user_id', '=', userId)
+        .where(sql<boolean>`uuid is ${row.uuid ?? null}`)
+        .where('updated_at', '=', Number(row.updated_at))
+        .execute();
+    }
+    storeCursor(TAG_ORDERS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
+  }
+
+  protected resetCursorKeys(): void {
+    resetListCursors([...TAGS, ...RELATIONS, ORDERS]);
+  }
+}

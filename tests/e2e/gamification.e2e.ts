@@ -1,0 +1,133 @@
+/*
+ * Cards and coins at phone size: a new user's home mascot waits for the first workout; a recorded run makes it
+ * happy and earns the draw chances of the cards it meets; once the day's exercise passes 15 minutes (with a
+ * Health Connect run, since a replayed run lasts only minutes) and a sync pushed it, the coin claim is credited
+ * and the coin history lists the award, in English and in Chinese.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addHealthConnectRun, recordRun } from './support/activityRuns';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The English alternatives of the home mascot's lines by state. */
+const HAPPY = ['Great job today!', 'You’re on fire!', 'What a day!'];
+const WAITING = [
+  'Ready for today?',
+  'I’m waiting for you!',
+  'How about a quick workout?',
+  'I miss our workouts.',
+  'Just a few minutes?',
+  'Shall we move today?',
+];
+
+async function homeLine(page: Page): Promise<string> {
+  await page.goto(pageUrl('/'));
+  const line = page.getByTestId('plan-view-header-line');
+  await line.waitFor({ timeout: 20_000 });
+  return (await line.textContent()) ?? '';
+}
+
+async function syncNow(page: Page, pointer: Pointer): Promise<void> {
+  await page.goto(pageUrl('/setting/sync'));
+  await page.getByTestId('setting-sync').waitFor({ timeout: 20_000 });
+  const button = page.getByTestId('sync-now');
+  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
+  await press(pointer, button);
+  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 30_000 }).not.toBe('true');
+}
+
+interface StoredChance {
+  userId: string;
+  cardConfigId: number;
+  key: string;
+  spent: boolean;
+}
+
+/** What web/test-pages/cards.ts offers on `window`. */
+type CardsTestWindow = Window & { cardsTestPage: { chances(): Promise<StoredChance[]> } };
+
+async function chances(page: Page): Promise<StoredChance[]> {
+  await page.goto(pageUrl('/test-pages/cards.html'));
+  await page.getByText('Ready').waitFor();
+  return page.evaluate(() => (window as unknown as CardsTestWindow).cardsTestPage.chances());
+}
+
+describe('cards and coins', () => {
+  it('grants card chances and coins for exercise and lists the award', { timeout: 240_000 }, async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'cards.coins');
+
+      // A new user who never exercised: the mascot waits (or, by day, is disappointed).
+      expect(WAITING).toContain(await homeLine(page));
+      await screenshot(page, 'gamification-home-before-run');
+
+      await recordRun(page, pointer);
+      await expect.poll(() => homeLine(page), { timeout: 20_000 }).toSatisfy((line: string) => HAPPY.includes(line));
+      await screenshot(page, 'gamification-home-after-run');
+
+      // The run meets "First Steps" (any workout) and "Day One" (a first day of exercise).
+      await expect
+        .poll(
+          async () =>
+            (await chances(page)).map(
+              ({ cardConfigId, key }) => `${cardConfigId}:${key.startsWith('cumulative:') ? key : 'activity'}`,
+            ),
+          { timeout: 20_000 },
+        )
+        .toEqual(expect.arrayContaining(['101:activity', '501:cumulative:workout']));
+      const owned = await chances(page);
+      expect(owned.every((chance) => !chance.spent)).toBe(true);
+      expect(new Set(owned.map((chance) => chance.key)).size).toBe(owned.length);
+
+      // Another 30 minutes from Health Connect; the sync pushes both, and the claim is credited.
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('plan-view-header-line').waitFor({ timeout: 20_000 });
+      await addHealthConnectRun(page);
+      await syncNow(page, pointer);
+      await page.goto(pageUrl('/shop/token_logs'));
+      await page.getByTestId('token-logs').waitFor({ timeout: 20_000 });
+      await expect
+        .poll(
+          async () => {
+            await syncNow(page, pointer);
+            await page.goto(pageUrl('/shop/token_logs'));
+            await page.getByTestId('token-logs').waitFor();
+            return page.getByTestId('token-log-item').count();
+          },
+          { timeout: 60_000, interval: 1000 },
+        )
+        .toBeGreaterThan(0);
+      expect(await page.getByTestId('token-log-source').first().textContent()).toBe('Exercise');
+      expect(await page.getByTestId('token-log-amount').first().textContent()).toMatch(/^\+[1-3]$/);
+      await screenshot(page, 'gamification-coin-history');
+
+      await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
+      await page.goto(pageUrl('/shop/token_logs'));
+      await page.getByTestId('token-logs').waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => page.getByTestId('token-log-source').first().textContent(), { timeout: 20_000 })
+        .toBe('运动');
+      await screenshot(page, 'gamification-coin-history-zh');
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('plan-view-header-line').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'gamification-home-zh');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

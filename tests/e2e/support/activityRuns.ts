@@ -1,0 +1,54 @@
+/** Runs of a browser test: one recorded from the replayed city track, one that Health Connect holds. */
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { pageUrl } from './browser';
+import { closeDevicePanel, openDevicePanel, type Pointer, press } from './phone';
+import { prepareOutdoorRun, storedSetting } from './recordingFlow';
+
+/** Records the replayed city run up to the light where it pauses itself, and stores it from the finish screen. */
+export async function recordRun(page: Page, pointer: Pointer): Promise<void> {
+  await page.goto(pageUrl('/record'));
+  await prepareOutdoorRun(page, pointer);
+  await press(pointer, page.getByTestId('record-start'));
+  await page.getByTestId('record-active-time').waitFor({ timeout: 15_000 });
+  await openDevicePanel(page);
+  const panel = page.getByTestId('device-panel-location');
+  await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
+  await panel.getByRole('button', { name: '10×', exact: true }).click();
+  await panel.getByTestId('location-replay-start').click();
+  await expect
+    .poll(() => storedSetting(page, 'RECORDER_IS_AUTO_PAUSED'), { timeout: 40_000, interval: 100 })
+    .toBe('b:1');
+  await panel.getByRole('button', { name: 'Stop replay' }).click();
+  await closeDevicePanel(page);
+  await page.goto(pageUrl('/activity/finish'));
+  await page.getByTestId('activity-finish').waitFor();
+  await press(pointer, page.getByTestId('activity-finish-confirm'));
+  await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Closes the share sticker that a new activity brings up over the tabs. */
+export async function closeShareSticker(page: Page, pointer: Pointer): Promise<void> {
+  await page.getByTestId('share-sticker').waitFor({ timeout: 20_000 });
+  await press(pointer, page.getByTestId('share-sticker-close'));
+  await page.getByTestId('share-sticker').waitFor({ state: 'detached' });
+}
+
+/** The Health Connect section of the device panel: a 30-minute run with route and heart rate, and read access. */
+export async function addHealthConnectRun(page: Page): Promise<void> {
+  await openDevicePanel(page);
+  const section = page.getByTestId('device-panel-health-connect');
+  await section.getByTestId('health-connect-add-run').click();
+  await section.getByTestId('health-connect-grant-all').click();
+  await section.getByText('Read access: 14 of 14 data types').waitFor();
+  await closeDevicePanel(page);
+}
+
+/** Brings the app to the background and back, which asks for a sync when one is due. */
+export async function returnToForeground(page: Page): Promise<void> {
+  await openDevicePanel(page);
+  const panel = page.getByTestId('device-panel');
+  await panel.getByText('Background', { exact: true }).click();
+  await panel.getByText('Active', { exact: true }).click();
+  await closeDevicePanel(page);
+}

@@ -190,10 +190,12 @@ describe('the gym log keyboard', () => {
     expect(hideKeyboard).toHaveBeenCalledTimes(1);
     press(5, 'NEXT', 'SWITCH_UNIT');
     expect(store.get(live.gymSessionAtom)).toBeNull();
-    store.set(live.gymSessionAtom, session([bench(1)]));
+    // One session object: two built apart could differ in their times by a tick.
+    const stored = session([bench(1)]);
+    store.set(live.gymSessionAtom, stored);
     focus({ type: 'WEIGHT', logId: 'gone', setId: 'gone' });
     press(5);
-    expect(store.get(live.gymSessionAtom)).toEqual(session([bench(1)]));
+    expect(store.get(live.gymSessionAtom)).toEqual(stored);
     press('HIDE_KEYBOARD');
     expect([hideKeyboard.mock.calls.length, store.get(live.focusedGymSessionFieldAtom)]).toEqual([2, null]);
   });

@@ -47,7 +47,7 @@ const times = [col('created_at', { kind: 'time' }), col('updated_at', { kind: 't
 const text = (column: string) => col(column, { pullDefault: '' });
 
 interface ConfigTable {
-  spec: SyncTable;
+  wire: SyncTable;
   patchList: string;
   /** The query field that carries the newest `updated_at` held; absent for the fields always sent as "0". */
   since: string;
@@ -57,7 +57,7 @@ const CONFIG_TABLES: readonly ConfigTable[] = [
   {
     patchList: 'configPatches',
     since: 'cardUpdatedAt',
-    spec: {
+    wire: {
       table: 'card_configs',
       key: 'id',
       deletable: false,
@@ -81,7 +81,7 @@ const CONFIG_TABLES: readonly ConfigTable[] = [
     // Spelled so on the wire.
     patchList: 'subConfigPathces',
     since: 'subConfigUpdatedAt',
-    spec: {
+    wire: {
       table: 'card_sub_configs',
       key: 'id',
       deletable: false,
@@ -102,7 +102,7 @@ const CONFIG_TABLES: readonly ConfigTable[] = [
   {
     patchList: 'categoryPatches',
     since: 'categoryUpdatedAt',
-    spec: {
+    wire: {
       table: 'card_category_configs',
       key: 'id',
       deletable: false,
@@ -112,7 +112,7 @@ const CONFIG_TABLES: readonly ConfigTable[] = [
   {
     patchList: 'localizationPatches',
     since: 'localizationUpdatedAt',
-    spec: {
+    wire: {
       table: 'localization_configs',
       key: 'id',
       deletable: false,
@@ -202,10 +202,10 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     const { database } = this.context;
     const db = database as unknown as AnyDb;
     const newest = await Promise.all(
-      CONFIG_TABLES.map(async ({ spec }) => {
+      CONFIG_TABLES.map(async ({ wire }) => {
         if (fullReload) return 0;
         const row = await db
-          .selectFrom(spec.table)
+          .selectFrom(wire.table)
           .select('updated_at')
           .orderBy('updated_at', 'desc')
           .limit(1)
@@ -233,25 +233,25 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     } finally {
       timer.clear();
     }
-    const patches = CONFIG_TABLES.map(({ patchList, spec }) =>
+    const patches = CONFIG_TABLES.map(({ patchList, wire }) =>
       answerList(answer, patchList, getCardsCardPatches.path, { optional: true }).map((record) =>
-        plainRow(spec, record),
+        plainRow(wire, record),
       ),
     );
     await database.transaction().execute(async (tx) => {
       const t = tx as unknown as AnyDb;
       if (fullReload) {
-        for (const { spec } of CONFIG_TABLES) await t.deleteFrom(spec.table).execute();
+        for (const { wire } of CONFIG_TABLES) await t.deleteFrom(wire.table).execute();
         for (const key of CARD_CONFIGS_LAST_SYNC_AT_KEYS) storage.delete(key);
       }
-      for (const [index, { spec }] of CONFIG_TABLES.entries()) {
+      for (const [index, { wire }] of CONFIG_TABLES.entries()) {
         const rows = patches[index]!;
         if (rows.length === 0) continue;
         const columns = Object.keys(rows[0]!);
         const perStatement = Math.floor(999 / columns.length);
         for (let start = 0; start < rows.length; start += perStatement) {
           await t
-            .insertInto(spec.table)
+            .insertInto(wire.table)
             .values(rows.slice(start, start + perStatement))
             .onConflict((oc) =>
               oc

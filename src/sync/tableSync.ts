@@ -62,24 +62,24 @@ export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
-function pulledValue(spec: SyncColumn, value: unknown): unknown {
-  if (value === undefined || value === null) return spec.pullDefault ?? null;
-  switch (spec.kind ?? 'plain') {
+function pulledValue(wire: SyncColumn, value: unknown): unknown {
+  if (value === undefined || value === null) return wire.pullDefault ?? null;
+  switch (wire.kind ?? 'plain') {
     case 'time':
-      return toEpochMs(value) ?? spec.pullDefault ?? null;
+      return toEpochMs(value) ?? wire.pullDefault ?? null;
     case 'flag':
       return value === true || value === 1 ? 1 : 0;
     case 'json':
       return JSON.stringify(value);
     default:
-      return spec.round && typeof value === 'number' ? roundHalfUp(value) : value;
+      return wire.round && typeof value === 'number' ? roundHalfUp(value) : value;
   }
 }
 
 /** The row of a pulled record, marked as written by a pull. */
 export function rowFromWire(table: SyncTable, record: Row, now: number): Row {
   const row: Row = {};
-  for (const spec of table.columns) row[spec.column] = pulledValue(spec, record[spec.field]);
+  for (const wire of table.columns) row[wire.column] = pulledValue(wire, record[wire.field]);
   row.is_synced = 1;
   row.synced_at = now;
   return row;
@@ -97,18 +97,18 @@ function parseJson(text: unknown): unknown {
 /** The wire record of a stored row. */
 export function wireFromRow(table: SyncTable, row: Row): Row {
   const record: Row = {};
-  for (const spec of table.columns) {
-    let value = row[spec.column];
-    if (spec.kind === 'json') value = parseJson(value);
-    else if (spec.kind === 'flag' && value !== null && value !== undefined) value = value !== 0;
-    if (spec.omitEmpty && value === '') value = null;
-    if (spec.omitZero && value === 0) value = null;
-    if (spec.round && typeof value === 'number') value = roundHalfUp(value);
+  for (const wire of table.columns) {
+    let value = row[wire.column];
+    if (wire.kind === 'json') value = parseJson(value);
+    else if (wire.kind === 'flag' && value !== null && value !== undefined) value = value !== 0;
+    if (wire.omitEmpty && value === '') value = null;
+    if (wire.omitZero && value === 0) value = null;
+    if (wire.round && typeof value === 'number') value = roundHalfUp(value);
     if (value === null || value === undefined) {
-      if (spec.pushDefault !== undefined) record[spec.field] = spec.pushDefault;
+      if (wire.pushDefault !== undefined) record[wire.field] = wire.pushDefault;
       continue;
     }
-    record[spec.field] = value;
+    record[wire.field] = value;
   }
   return record;
 }

@@ -1,7 +1,7 @@
-import type { FontSpec } from './types';
+import type { FontDescription } from './types';
 
 /** The CSS `font` shorthand of a font, with the family quoted (a name such as "Exo 2" needs it). */
-export function cssFont(font: FontSpec): string {
+export function cssFont(font: FontDescription): string {
   const family = font.fontFamily.replace(/"/g, '');
   return `${String(font.fontWeight)} ${font.fontSize}px "${family}", sans-serif`;
 }

@@ -1,5 +1,5 @@
 import { linesOf } from './cssFont';
-import type { FontSpec, TextMeasureFacility } from './types';
+import type { FontDescription, TextMeasureFacility } from './types';
 
 /*
  * Node has no fonts to lay text out with. This measurer gives every character a fixed advance (in ems) by its
@@ -25,14 +25,14 @@ function advanceOf(character: string): number {
   return 0.54;
 }
 
-function weightFactor(weight: FontSpec['fontWeight']): number {
+function weightFactor(weight: FontDescription['fontWeight']): number {
   const numeric = weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight) || 400;
   return numeric >= 600 ? 1.06 : 1;
 }
 
 const facility = {
   listFontFamilies: () => [...FONT_FAMILIES],
-  measureTextWidth(text: string, font: FontSpec): number {
+  measureTextWidth(text: string, font: FontDescription): number {
     let widest = 0;
     for (const line of linesOf(text)) {
       let ems = 0;
@@ -41,8 +41,8 @@ const facility = {
     }
     return widest;
   },
-  whenFontReady: async (_font: FontSpec): Promise<void> => {},
+  whenFontReady: async (_font: FontDescription): Promise<void> => {},
 } satisfies TextMeasureFacility;
 
 export const { listFontFamilies, measureTextWidth, whenFontReady } = facility;
-export type { FontSpec } from './types';
+export type { FontDescription } from './types';

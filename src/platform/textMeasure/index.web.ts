@@ -1,5 +1,5 @@
 import { cssFont, linesOf } from './cssFont';
-import type { FontSpec, TextMeasureFacility } from './types';
+import type { FontDescription, TextMeasureFacility } from './types';
 
 // The app bundles "Exo 2" (the kit's face); the page's own faces follow as fallbacks.
 const FONT_FAMILIES = ['Exo 2', 'sans-serif'];
@@ -19,7 +19,7 @@ function measuringContext() {
 
 const facility = {
   listFontFamilies: () => [...FONT_FAMILIES],
-  measureTextWidth(text: string, font: FontSpec): number {
+  measureTextWidth(text: string, font: FontDescription): number {
     if (text === '') return 0;
     const ctx = measuringContext();
     if (!ctx) return 0;
@@ -28,7 +28,7 @@ const facility = {
     for (const line of linesOf(text)) widest = Math.max(widest, ctx.measureText(line).width);
     return widest;
   },
-  async whenFontReady(font: FontSpec): Promise<void> {
+  async whenFontReady(font: FontDescription): Promise<void> {
     try {
       await document.fonts?.load(cssFont(font));
     } catch {
@@ -38,4 +38,4 @@ const facility = {
 } satisfies TextMeasureFacility;
 
 export const { listFontFamilies, measureTextWidth, whenFontReady } = facility;
-export type { FontSpec } from './types';
+export type { FontDescription } from './types';

@@ -1,5 +1,5 @@
 /** A font as text is drawn and measured with it. */
-export interface FontSpec {
+export interface FontDescription {
   fontFamily: string;
   /** px */
   fontSize: number;
@@ -14,7 +14,7 @@ export interface TextMeasureFacility {
    * The width in px that `text` takes on one unbroken line in `font`: its maximum intrinsic width. A text with
    * line breaks gives its widest line; an empty text 0.
    */
-  measureTextWidth(text: string, font: FontSpec): number;
+  measureTextWidth(text: string, font: FontDescription): number;
   /** Settles once `font` can be drawn, so that measurements taken afterwards use its real glyphs. */
-  whenFontReady(font: FontSpec): Promise<void>;
+  whenFontReady(font: FontDescription): Promise<void>;
 }

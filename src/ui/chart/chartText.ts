@@ -1,10 +1,10 @@
 import { listFontFamilies, measureTextWidth } from '@/platform/textMeasure';
-import type { FontSpec } from '@/platform/textMeasure/types';
+import type { FontDescription } from '@/platform/textMeasure/types';
 
 export type ChartFontWeight = 'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
 
 /** The font chart labels are drawn with. */
-export type ChartFont = Readonly<FontSpec>;
+export type ChartFont = Readonly<FontDescription>;
 
 /** The drawing font of chart labels: the first family the system lists, at the given size and weight. */
 export function getSkiaFont({

@@ -91,7 +91,8 @@ describe('cards and coins', () => {
         .toEqual(expect.arrayContaining(['101:activity', '501:cumulative:workout']));
       const owned = await chances(page);
       expect(owned.every((chance) => !chance.spent)).toBe(true);
-      expect(new Set(owned.map((chance) => chance.key)).size).toBe(owned.length);
+      // No card holds one chance twice (two cards may share a key, as cards with the same condition do).
+      expect(new Set(owned.map((chance) => `${chance.cardConfigId}:${chance.key}`)).size).toBe(owned.length);
 
       // Another 30 minutes from Health Connect; the sync pushes both, and the claim is credited.
       await page.goto(pageUrl('/'));

@@ -161,12 +161,19 @@ describe('runs', () => {
     expect(store.get(offlineReasonAtom)).toBe(offline ? 'cloud_sync_failed' : null);
   });
 
-  it('mark the app online when one member got through while another failed', async () => {
-    const sync = orchestrator(
-      { member: fakeMember(() => ({ ok: false, error: new TypeError('Failed to fetch') })).member, setup: 'plain' },
-      { member: fakeMember().member, setup: 'plain' },
-    );
+  it('do not ask the server once more when every failure was a refusal', async () => {
+    const probe = vi.fn(async () => {});
+    const refusal = new ResponseError({ message: 'size: 24013' }, { ...answer(400) });
+    const sync = new CloudSynchronizer({
+      context: { database, queryClient: new QueryClient() },
+      members: [
+        () => ({ name: 'ok', member: fakeMember().member, setup: 'plain' }),
+        () => ({ name: 'refused', member: fakeMember(() => ({ ok: false, error: refusal })).member, setup: 'plain' }),
+      ],
+      probeServer: probe,
+    });
     await sync.sync();
+    expect(probe).not.toHaveBeenCalled();
     expect(store.get(offlineModeAtom)).toBe(false);
     expect(store.get(lastOnlineAtAtom)).toBeGreaterThan(0);
   });

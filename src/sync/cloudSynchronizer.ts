@@ -11,6 +11,7 @@ import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
 import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
 
+import { getHealthz } from '@/api/endpoints';
 import { loggableError } from '@/api/requestError';
 
 import { healthConnectRouteRequestAtom, isRecordingSourceAtom, syncWidgetRefreshesAtom } from './featureWork';
@@ -42,6 +43,8 @@ export interface CloudSynchronizerOptions {
   context?: Partial<SyncContext>;
   /** The domain members; every registered one by default. */
   members?: readonly SyncMemberFactory[];
+  /** One request that fails as the request layer does when the server cannot be reached; "/healthz" by default. */
+  probeServer?: () => Promise<unknown>;
 }
 
 type RunKind = 'full' | 'throttled';
@@ -50,13 +53,15 @@ export class CloudSynchronizer {
   readonly members: readonly SyncMemberEntry[];
   readonly positionSynchronizer: PositionSynchronizer;
   readonly #context: SyncContext;
+  readonly #probeServer: () => Promise<unknown>;
   /** A full run was asked for during a run. */
   #hasPendingSync = false;
   /** A throttled run was asked for during a run. */
   #hasPendingOptionalSync = false;
 
-  constructor({ context, members = SYNC_MEMBERS }: CloudSynchronizerOptions = {}) {
+  constructor({ context, members = SYNC_MEMBERS, probeServer = askServer }: CloudSynchronizerOptions = {}) {
     this.#context = resolveSyncContext(context);
+    this.#probeServer = probeServer;
     this.members = members.map((create) => create(this.#context));
     this.positionSynchronizer = new PositionSynchronizer({ sync: () => this.sync() }, this.#context);
   }
@@ -139,33 +144,35 @@ export class CloudSynchronizer {
   async #run(kind: RunKind): Promise<void> {
     const { store, queryClient } = this.#context;
     const members = this.#activeMembers();
-    // In the order the members end: the last one that asked the server tells whether it is there now.
-    const finished: SyncOutcome[] = [];
-    await Promise.all(
-      members.map(async ({ member, throttledRun }) => {
-        const outcome = await (kind === 'full' || throttledRun === 'sync' ? member.sync() : member.syncIfNeeded());
-        if (!(outcome.ok && outcome.skipped)) finished.push(outcome);
-      }),
+    const outcomes = await Promise.all(
+      members.map(({ member, throttledRun }) =>
+        kind === 'full' || throttledRun === 'sync' ? member.sync() : member.syncIfNeeded(),
+      ),
     );
+    const finished = outcomes.filter((outcome) => !(outcome.ok && outcome.skipped));
     const failures = finished.filter((outcome): outcome is Extract<SyncOutcome, { ok: false }> => !outcome.ok);
-    const last = finished.at(-1);
     const reachedServer = finished.length === 0 || finished.some((outcome) => outcome.ok);
-    // The server went away during the run when the member that ended last could not reach it.
-    const lostServer = last !== undefined && !last.ok && isRecoverableOfflineError(last.error);
+    // Members that got through may have done so before the server went away, and the order in which members end
+    // says nothing about when their requests were answered: a failure to reach it is checked once more at the end.
+    const unreachable = failures.find((outcome) => isRecoverableOfflineError(outcome.error));
     try {
       for (const { member } of members) await member.onSyncDone?.();
       await queryClient.invalidateQueries({ queryKey: ['streak_summaries'] });
       startWidgetRefreshes(store);
       if (kind === 'full' && reachedServer) store.set(isSetupSyncDone, true);
       await (kind === 'full' ? this.positionSynchronizer.sync() : this.positionSynchronizer.syncIfNeeded());
-      if (lostServer) throw failures.at(-1)?.error;
       if (!reachedServer) throw failures[0]?.error;
+      if (unreachable) await this.#probeServer();
       setOfflineState({ isOffline: false, markOnlineAt: true });
     } catch (error) {
       appLogger.error('cloud sync error', loggableError(error));
       if (isRecoverableOfflineError(error)) setOfflineState({ isOffline: true, reason: CLOUD_SYNC_FAILED_REASON });
     }
   }
+}
+
+function askServer(): Promise<unknown> {
+  return getHealthz({ throwOnError: true });
 }
 
 function isSyncSwitchedOff(): boolean {

@@ -154,41 +154,37 @@ describe('the rest-day member', () => {
 });
 
 describe('the orchestrator', () => {
-  it('goes offline when the member that ended last could not reach the server, though others did', async () => {
-    const reachable = { sync: async (): Promise<SyncOutcome> => ({ ok: true }) };
-    const unreachable = {
-      sync: async (): Promise<SyncOutcome> => {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-        return { ok: false, error: new TypeError('Failed to fetch') };
-      },
+  it('goes offline when a member could not reach the server and the server does not answer at the end, whichever member ended last', async () => {
+    const failed = async (): Promise<SyncOutcome> => ({ ok: false, error: new TypeError('Failed to fetch') });
+    const later = (outcome: () => Promise<SyncOutcome>) => async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return outcome();
     };
+    const ok = async (): Promise<SyncOutcome> => ({ ok: true });
     const entry = (name: string, sync: () => Promise<SyncOutcome>) => () => ({
       name,
       setup: 'none' as const,
       member: { sync, syncIfNeeded: sync, pull: async () => {}, push: async () => {}, resetCursor: () => {} },
     });
     const { db } = await createTestDatabase();
-    const orchestrator = new CloudSynchronizer({
-      context: { database: db },
-      members: [entry('early', reachable.sync), entry('late', unreachable.sync)],
-    });
     quietConsole('error');
-    await orchestrator.sync();
-    expect(store.get(offlineModeAtom)).toBe(true);
-    expect(store.get(offlineReasonAtom)).toBe('cloud_sync_failed');
-
-    const reversed = new CloudSynchronizer({
-      context: { database: db },
-      members: [
-        entry('late', unreachable.sync),
-        entry('early', async () => {
-          await new Promise((resolve) => setTimeout(resolve, 40));
-          return { ok: true };
-        }),
-      ],
-    });
-    await reversed.sync();
-    expect(store.get(offlineModeAtom)).toBe(false);
+    for (const members of [
+      [entry('early', ok), entry('late', later(failed))],
+      [entry('early', failed), entry('late', later(ok))],
+    ]) {
+      for (const serverAnswers of [false, true]) {
+        const orchestrator = new CloudSynchronizer({
+          context: { database: db },
+          members,
+          probeServer: async () => {
+            if (!serverAnswers) throw new TypeError('Failed to fetch');
+          },
+        });
+        await orchestrator.sync();
+        expect(store.get(offlineModeAtom)).toBe(!serverAnswers);
+        expect(store.get(offlineReasonAtom)).toBe(serverAnswers ? null : 'cloud_sync_failed');
+      }
+    }
   });
 });
 

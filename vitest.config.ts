@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -31,6 +32,15 @@ const alias = [
   { find: /^@\//, replacement: `${resolve(root, 'src')}/` },
   { find: /^@web\//, replacement: `${resolve(root, 'web')}/` },
 ];
+
+/**
+ * Browser test files running at once: half the cores, at most four. The files share one Chromium
+ * (tests/e2e/globalSetup.ts), the API stand-in and the page server, which need cores of their own beside the files'
+ * workers; four at once on an 8-core CI machine keep the waits for real time (replayed tracks, animations) within
+ * their limits. `ZUVO_E2E_WORKERS` sets another number (1 runs the files one after another).
+ */
+const e2eWorkers =
+  Number(process.env.ZUVO_E2E_WORKERS) || Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 const shared = {
   resolve: { alias, extensions: nodeExtensions },
@@ -75,7 +85,11 @@ export default defineConfig({
           globalSetup: [resolve(root, 'tests/e2e/globalSetup.ts')],
           testTimeout: 60_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          maxWorkers: e2eWorkers,
+          // A state polled for may take a few seconds to come while other files keep the machine busy.
+          expect: { poll: { timeout: 10_000 } },
+          // A worker count of its own needs a group of its own: the browser tests run after the other projects.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

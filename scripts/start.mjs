@@ -61,6 +61,9 @@ const server = await startDevserver({
     .filter(Boolean),
   site: { dir: () => (built ? dist : null) },
 });
+// A newcomer finds the built-in routine collections and a collection of their own, as on the product's server.
+const { setRoutineSeedsEnabled } = await import('../devserver/routes/routineShare.ts');
+setRoutineSeedsEnabled(server.ctx, true);
 
 let stopping = false;
 function stop(code = 0) {

@@ -33,7 +33,7 @@ export function catalogueFoodUuid(name: string): string {
   return uuidv5(`catalogue:${name}`, CATALOGUE_UUID_NAMESPACE);
 }
 
-interface FoodRow {
+export interface FoodRow {
   id: number;
   uuid: string;
   user_id: string | null;
@@ -76,7 +76,7 @@ export function seedFoodCatalogue(db: DevserverDatabase): void {
 }
 
 /** Whether the caller's language is Chinese (the first tag of "accept-language"). */
-function wantsChinese(c: Context): boolean {
+export function wantsChinese(c: Context): boolean {
   const first = c.req.header('accept-language')?.split(',')[0]?.trim().toLowerCase() ?? '';
   return first === 'zh' || first.startsWith('zh-');
 }
@@ -107,7 +107,7 @@ function foodItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
  * A food of a list page, with the uuid under which the app keeps the snapshot of this version of it: one per food
  * and version, so that logging the same version twice names one food history.
  */
-function listItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
+export function listItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
   return {
     ...foodItemOf(row, chinese),
     foodHistoryUuid: uuidv5(`history:${row.uuid}:${row.updated_at}`, CATALOGUE_UUID_NAMESPACE),

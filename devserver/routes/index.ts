@@ -8,12 +8,15 @@ import { feedbackRoutes } from './feedback';
 import { activityLikeRoutes } from './activityLikes';
 import { foodRoutes } from './food';
 import { foodFavoriteRoutes } from './foodFavorites';
+import { foodRecognitionRoutes } from './foodRecognition';
 import { friendActivityRoutes } from './friendActivities';
 import { healthRoutes } from './health';
+import { nutritionEvaluationRoutes } from './nutritionEvaluations';
 import { ownActivityRoutes } from './ownActivities';
 import { presignedUploadRoutes } from './presignedUploads';
 import { profileRoutes } from './profile';
 import { pushRoutes } from './push';
+import { routineShareRoutes } from './routineShare';
 import { smartRoutineRoutes } from './smartRoutines';
 import { staticContentRoutes } from './staticContent';
 import { syncRoutes } from './sync';
@@ -32,6 +35,8 @@ export const routeModules: readonly RouteModule[] = [
   dataSourceRoutes,
   // After the signed downloads, whose signing key it shares.
   presignedUploadRoutes,
+  // Before the sync routes: it makes the caller's routine collection ahead of the routines pull.
+  routineShareRoutes,
   syncRoutes,
   // Before the caller's own list and detail: it answers the friend-facing requests and passes the others on.
   friendActivityRoutes,
@@ -41,6 +46,9 @@ export const routeModules: readonly RouteModule[] = [
   foodRoutes,
   // After the food routes, which create the tables it uses.
   foodFavoriteRoutes,
+  // After the food routes: it answers with foods of their catalogue.
+  foodRecognitionRoutes,
+  nutritionEvaluationRoutes,
   feedbackRoutes,
   // Coins and the card configuration: the sync store's tables exist by now.
   tokenRoutes,

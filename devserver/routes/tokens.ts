@@ -16,9 +16,11 @@ import {
   getWeekKey,
   parseActivityDailyThresholdRelatedId,
 } from '../../src/features/gamification/activityTokenAwards';
-import { badField, jsonBody } from '../auth/requestBody';
+import { UNLOCKABLE_CHARACTER_PRICES } from '../../src/features/gamification/characterPrices';
+import { badField, jsonBody, requireText } from '../auth/requestBody';
+import { ApiError } from '../errors';
 import { callerOf, requireUser } from '../auth/sessions';
-import { tokenAccounts, tokenLogs } from '../sync/families';
+import { characterUnlocks, tokenAccounts, tokenLogs } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
@@ -130,10 +132,8 @@ export function claimActivityDays(
       const week = getWeekKey(parsed.localDate, firstDayOfWeek);
       byWeek.set(week, (byWeek.get(week) ?? 0) + amount);
     }
-    const account = bodies(db, tokenAccounts.name, userId).find((row) => row.currency === CHARACTER_COIN);
-    let balance = Number(account?.balance ?? 0);
+    let balance = Number(coinAccountOf(db, userId)?.balance ?? 0);
     const answered: ClaimedDay[] = [];
-    const newLogs: WireRecord[] = [];
     const seen = new Set<string>();
     for (const item of items) {
       if (!allowed.has(item.localDate) || seen.has(item.localDate)) continue;
@@ -147,36 +147,98 @@ export function claimActivityDays(
       });
       answered.push({ localDate: item.localDate, ...award });
       if (award.amount <= 0 || award.thresholdMinutes === null) continue;
-      balance += award.amount;
       byDate.set(item.localDate, (byDate.get(item.localDate) ?? 0) + award.amount);
       byWeek.set(week, (byWeek.get(week) ?? 0) + award.amount);
-      newLogs.push({
-        uuid: randomUUID(),
-        userId,
-        currency: CHARACTER_COIN,
+      const log = bookCoins(ctx, userId, {
         amount: award.amount,
-        balanceAfter: balance,
         sourceType: 'ACTIVITY',
         relatedType: ACTIVITY_DAILY_THRESHOLD,
         relatedId: `${item.localDate}:${award.thresholdMinutes}`,
-        createdAt: now,
-        updatedAt: now,
       });
-    }
-    if (newLogs.length > 0) {
-      putServerRecords(db, now, tokenLogs, userId, newLogs);
-      putServerRecords(db, now, tokenAccounts, userId, [
-        {
-          uuid: typeof account?.uuid === 'string' ? account.uuid : randomUUID(),
-          userId,
-          currency: CHARACTER_COIN,
-          balance,
-          createdAt: Number(account?.createdAt ?? now),
-          updatedAt: now,
-        },
-      ]);
+      balance = Number(log.balanceAfter);
     }
     return { items: answered, balance };
+  })();
+}
+
+function coinAccountOf(db: DevserverDatabase, userId: string): WireRecord | undefined {
+  return bodies(db, tokenAccounts.name, userId).find((row) => row.currency === CHARACTER_COIN);
+}
+
+/** Books one ledger entry and the new balance; the caller runs it inside its transaction. */
+function bookCoins(
+  ctx: DevserverContext,
+  userId: string,
+  entry: { amount: number; sourceType: string; relatedType: string; relatedId: string },
+): WireRecord {
+  const now = ctx.now();
+  const account = coinAccountOf(ctx.db, userId);
+  const balance = Number(account?.balance ?? 0) + entry.amount;
+  const log: WireRecord = {
+    uuid: randomUUID(),
+    userId,
+    currency: CHARACTER_COIN,
+    balanceAfter: balance,
+    createdAt: now,
+    updatedAt: now,
+    ...entry,
+  };
+  putServerRecords(ctx.db, now, tokenLogs, userId, [log]);
+  putServerRecords(ctx.db, now, tokenAccounts, userId, [
+    {
+      uuid: typeof account?.uuid === 'string' ? account.uuid : randomUUID(),
+      userId,
+      currency: CHARACTER_COIN,
+      balance,
+      createdAt: Number(account?.createdAt ?? now),
+      updatedAt: now,
+    },
+  ]);
+  return log;
+}
+
+/**
+ * Buys a mascot look: the price is the shop's, the balance the server's own, and the whole purchase is one
+ * transaction, so two purchases at once never spend the same coins or unlock a look twice.
+ */
+export function purchaseCharacter(ctx: DevserverContext, userId: string, characterName: string): { balance: number } {
+  const price = UNLOCKABLE_CHARACTER_PRICES.get(characterName);
+  if (!price) throw badField('characterName', 'This look is not for sale');
+  return ctx.db.transaction(() => {
+    if (bodies(ctx.db, characterUnlocks.name, userId).some((row) => row.characterName === characterName)) {
+      throw new ApiError(409, 'You already own this look');
+    }
+    const balance = Number(coinAccountOf(ctx.db, userId)?.balance ?? 0);
+    if (balance < price.coins) throw new ApiError(400, 'Not enough Tree Branches');
+    const log = bookCoins(ctx, userId, {
+      amount: -price.coins,
+      sourceType: 'CHARACTER_PURCHASE',
+      relatedType: 'CHARACTER',
+      relatedId: characterName,
+    });
+    const now = ctx.now();
+    putServerRecords(ctx.db, now, characterUnlocks, userId, [
+      { uuid: randomUUID(), userId, characterName, tokenLogUuid: log.uuid, createdAt: now, updatedAt: now },
+    ]);
+    return { balance: Number(log.balanceAfter) };
+  })();
+}
+
+const MAX_GRANT = 10_000;
+
+function readGrantAmount(body: Record<string, unknown>): number {
+  const { amount } = body;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1 || amount > MAX_GRANT) {
+    throw badField('amount', `amount must be a whole number from 1 to ${MAX_GRANT}`);
+  }
+  return amount;
+}
+
+/** Credits coins from the system, as the developer tools and the stand-in's own controls do. */
+export function grantCoins(ctx: DevserverContext, userId: string, amount: number): { balance: number } {
+  return ctx.db.transaction(() => {
+    const log = bookCoins(ctx, userId, { amount, sourceType: 'SYSTEM', relatedType: 'SYSTEM', relatedId: '' });
+    return { balance: Number(log.balanceAfter) };
   })();
 }
 
@@ -186,6 +248,21 @@ export const tokenRoutes: RouteModule = {
     api.post('/tokens/activities/claim-days', requireUser(ctx), async (c) => {
       const items = readItems(await jsonBody(c));
       return c.json(claimActivityDays(ctx, callerOf(c), items, requestTimeZone(c), requestFirstDayOfWeek(c)));
+    });
+    api.post('/tokens/characters/purchase', requireUser(ctx), async (c) => {
+      const characterName = requireText(await jsonBody(c), 'characterName', 64);
+      return c.json(purchaseCharacter(ctx, callerOf(c), characterName));
+    });
+    api.post('/tokens/dev/send', requireUser(ctx), async (c) => {
+      return c.json(grantCoins(ctx, callerOf(c), readGrantAmount(await jsonBody(c))));
+    });
+    // The stand-in's own control (not the product's API): coins for an account by its id, for browser tests.
+    api.post('/__dev/tokens/grant', async (c) => {
+      const body = await jsonBody(c);
+      const userId = requireText(body, 'userId', 64);
+      const known = ctx.db.prepare('SELECT 1 FROM auth_users WHERE id = ?').get(userId);
+      if (!known) throw new ApiError(404, 'No such account');
+      return c.json(grantCoins(ctx, userId, readGrantAmount(body)));
     });
   },
 };

@@ -1,5 +1,5 @@
-import { getCurrentUser, getUserConfig } from '../auth/accounts';
-import { jsonBody, optionalText, textList } from '../auth/requestBody';
+import { getCurrentUser, getUserConfig, type UserConfigRecord } from '../auth/accounts';
+import { badField, jsonBody, optionalText, textList } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule } from '../types';
@@ -14,6 +14,28 @@ const MAX_ANSWER_LENGTH = 100;
 function registeredPushChannels(ctx: DevserverContext, userId: string) {
   const pushTable = ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'push_channels'").get();
   return pushTable ? listPushChannels(ctx.db, userId) : [];
+}
+
+const CONFIG_SWITCHES = [
+  'isMapHidden',
+  'isActivityVisibleToSelfOnly',
+  'isSocialNotificationEnabled',
+  'isWorkoutSyncedNotificationEnabled',
+] as const;
+
+/** The fields of a config update, each checked; fields the body does not name stay as they are. */
+function readConfigChanges(body: Record<string, unknown>): Partial<UserConfigRecord> {
+  const changes: Partial<UserConfigRecord> = {};
+  for (const name of CONFIG_SWITCHES) {
+    if (body[name] === undefined) continue;
+    if (typeof body[name] !== 'boolean') throw badField(name, `${name} must be true or false`);
+    changes[name] = body[name];
+  }
+  if (body.fixedExerciseCharacterName !== undefined) {
+    const name = body.fixedExerciseCharacterName === null ? null : optionalText(body, 'fixedExerciseCharacterName', 64);
+    changes.fixedExerciseCharacterName = name || null;
+  }
+  return changes;
 }
 
 /** The signed-in user's own account: bootstrap, profile and onboarding answers. */
@@ -35,6 +57,14 @@ export const usersRoutes: RouteModule = {
     });
 
     api.get('/users/me', authed, (c) => c.json(getCurrentUser(ctx.db, callerOf(c))));
+
+    api.post('/users/config/update', authed, async (c) => {
+      const userId = callerOf(c);
+      const changes = readConfigChanges(await jsonBody(c));
+      const config = { ...getUserConfig(ctx.db, userId), ...changes };
+      ctx.db.prepare('UPDATE auth_users SET config = ? WHERE id = ?').run(JSON.stringify(config), userId);
+      return c.json(config);
+    });
 
     api.post('/users/onboarding_profile', authed, async (c) => {
       const body = await jsonBody(c);

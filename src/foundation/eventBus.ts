@@ -54,6 +54,11 @@ export interface TempFoodLogsConfirmedPayload {
   recognitionPhotoUri?: string;
   /** A time (epoch ms) per meal type. */
   groupClockTimes?: Partial<Record<FoodLogTypeName & string, number>>;
+  /**
+   * Set by a sender that waits for the foods to be stored: the receiver that stores them hands over its work, and
+   * then leaves reporting a failure to the sender.
+   */
+  waitFor?: (storing: Promise<void>) => void;
 }
 
 export interface QuickEntryConfirmedPayload {

@@ -1,5 +1,1 @@
-import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
-
-export default function CardGalleryScreen() {
-  return <FeatureNotAvailableScreen feature="gamification" />;
-}
+export { default } from '@/features/gamification/CardGallery';

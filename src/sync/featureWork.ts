@@ -4,7 +4,10 @@
  * refreshes no widget and claims no coins.
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { type Atom, atom } from 'jotai';
+import { type Atom, atom, type getDefaultStore } from 'jotai';
+import type { Kysely } from 'kysely';
+
+import type { Database } from '@/db';
 
 /** The cell that says whether a recording or a gym session runs; sync passes wait for its end. */
 export const isRecordingSourceAtom = atom<Atom<boolean>>(atom(false));
@@ -39,13 +42,20 @@ export interface ActivityTokenClaim {
 /** Started after every successful activity sync; the coin feature hands it down. */
 export const activityTokenClaimAtom = atom<ActivityTokenClaim>({ claimRecentActivityDays: async () => {} });
 
+/** The database, state store and query cache of the member that hands work over: the app's, or a test device's. */
+export interface FeatureWorkContext {
+  database: Kysely<Database>;
+  store: ReturnType<typeof getDefaultStore>;
+  queryClient: QueryClient;
+}
+
 /**
  * Work of the domain members that belongs to features: warming their queries, their defaults after a pull, their
  * widget documents. Each feature fills in its own part when it loads; a part not filled in does nothing.
  */
 export interface SyncFeatureWork {
   /** Warms the plan list and, for the given steps plan, its streak summaries. */
-  prefetchPlans?(userId: string, stepsPlan: Record<string, unknown> | null): Promise<void>;
+  prefetchPlans?(userId: string, stepsPlan: Record<string, unknown> | null, context: FeatureWorkContext): Promise<void>;
   /** Creates the default fasting plan when the user has no active one; answers whether it did. */
   ensureDefaultFastingPlan?(userId: string): Promise<boolean>;
   invalidateFastingQueries?(queryClient: QueryClient): void;
@@ -54,7 +64,7 @@ export interface SyncFeatureWork {
   /** Warms the home card list and the recent cards. */
   prefetchLocalCards?(userId: string): Promise<void>;
   /** Hands the user's live custom exercises (rows of `gym_custom_exercises`) to the gym screens. */
-  setGymCustomExercises?(rows: readonly Record<string, unknown>[]): Promise<void>;
+  setGymCustomExercises?(rows: readonly Record<string, unknown>[], context: FeatureWorkContext): Promise<void>;
   /** The store of the user's smart-routine preference; a plain stored document when the routines feature gives none. */
   smartRoutinePreferences?: SmartRoutinePreferenceStore;
   /** Brings the profile weight in line with the newest weight record; answers whether it changed. */

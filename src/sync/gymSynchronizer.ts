@@ -194,7 +194,7 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
       .where('user_id', '=', userId)
       .where('deleted_at', 'is', null)
       .execute();
-    await this.context.store.get(syncFeatureWorkAtom).setGymCustomExercises?.(rows);
+    await this.context.store.get(syncFeatureWorkAtom).setGymCustomExercises?.(rows, this.context);
   }
 
   async pull(): Promise<void> {

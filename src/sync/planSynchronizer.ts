@@ -61,7 +61,7 @@ export class PlanSynchronizer extends BaseDomainSynchronizer {
       .where('goal_type', '=', 'STEPS')
       .limit(1)
       .executeTakeFirst();
-    await store.get(syncFeatureWorkAtom).prefetchPlans?.(userId, stepsPlan ?? null);
+    await store.get(syncFeatureWorkAtom).prefetchPlans?.(userId, stepsPlan ?? null, this.context);
   }
 
   sync(): Promise<SyncOutcome> {

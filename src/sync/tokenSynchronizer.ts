@@ -204,9 +204,13 @@ export class TokenSynchronizer implements DomainSynchronizer {
     for (const { key } of CURSORS) storage.set(key, 0);
   }
 
-  /** Buys a mascot look with coins, then pulls the new balance and unlock. */
-  async purchaseCharacter(characterName: string): Promise<void> {
+  /**
+   * Buys a mascot look with coins, then pulls the new balance and unlock. `onAccepted` runs once the server took
+   * the purchase, so a caller can tell a refused purchase from a failed pull after it.
+   */
+  async purchaseCharacter(characterName: string, onAccepted?: () => void): Promise<void> {
     await requestData(postTokensCharactersPurchase, { body: { characterName } });
+    onAccepted?.();
     await this.pull();
     const { queryClient } = this.#context;
     await Promise.all([

@@ -81,8 +81,10 @@ export class WeightSynchronizer extends BaseDomainSynchronizer {
       await queryClient.invalidateQueries({ queryKey: ['db', 'food', 'weight_goal'] });
       await queryClient.invalidateQueries({ queryKey: ['stat', 'weight'] });
     }
-    if (came('bodyDimensionMeasurements')) await queryClient.invalidateQueries({ queryKey: ['db', 'body_metrics'] });
-    if (came('bodyPhotos')) await queryClient.invalidateQueries({ queryKey: ['db', 'body_photos'] });
+    // The body measurements and the body photos are both read under "db", "body_metrics".
+    if (came('bodyDimensionMeasurements') || came('bodyPhotos')) {
+      await queryClient.invalidateQueries({ queryKey: ['db', 'body_metrics'] });
+    }
   }
 
   /** Imports the Health Connect weights of the last 30 days that are not stored yet (deleted ones included). */

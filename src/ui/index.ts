@@ -12,6 +12,7 @@ export {
   default as Button,
   type IconComponent,
 } from './button/Button';
+export { default as IconButton, type IconButtonProps } from './button/IconButton';
 export { AnimatedBentoItem, type BentoItemProps, default as BentoItem } from './card/BentoItem';
 export { default as EasingLinearGradient } from './card/EasingLinearGradient';
 export { default as HapticTab } from './card/HapticTab';

@@ -122,8 +122,8 @@ describe('start-up', () => {
   it('shows a part not built yet as such, and a path without a route as not found', async () => {
     const { context, page } = await newApp();
     try {
-      await page.goto(pageUrl('/stat/weight'));
-      await page.getByTestId('feature-not-available-weight').waitFor();
+      await page.goto(pageUrl('/setting/account'));
+      await page.getByTestId('feature-not-available-settings').waitFor();
       await screenshot(page, 'boot-not-available');
       await page.goto(pageUrl('/nowhere'));
       await page.getByTestId('not-found-screen').waitFor();

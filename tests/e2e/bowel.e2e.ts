@@ -115,7 +115,8 @@ describe('bowel log', () => {
       // Statistics of this week.
       await press(pointer, page.getByTestId('poop-index-tabs').getByText('Stats', { exact: true }));
       await page.getByTestId('poop-stat').waitFor();
-      expect(await text(page, 'poop-stat-total-value')).toBe('2');
+      // The figures arrive with the week's read, after the card itself.
+      await expect.poll(() => text(page, 'poop-stat-total-value')).toBe('2');
       expect(await text(page, 'poop-stat-duration-value')).toBe('10 min');
       expect(await text(page, 'poop-stat-regularity-value')).toBe('100');
       expect(await page.getByTestId('poop-shape-share-TYPE_3-share').textContent()).toBe('50%');

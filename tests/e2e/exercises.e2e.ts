@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { PHONE_CONTEXT, pointerOf, signInWithGoogle } from './support/phone';
+import { PHONE_CONTEXT, pointerOf, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -115,7 +115,7 @@ describe('exercise library in the browser', () => {
     app.on('pageerror', (error) => errors.push(error.message));
     try {
       await app.goto(pageUrl('/'));
-      await signInWithGoogle(app, await pointerOf(app, 'phone'));
+      await signInAsNewAppleUser(app, await pointerOf(app, 'phone'), 'strength.card');
       await app.getByTestId('home-root').waitFor({ timeout: 20_000 });
       const dismiss = app.getByTestId('add-widget-dismiss');
       if (await dismiss.isVisible({ timeout: 3000 }).catch(() => false)) await dismiss.click();

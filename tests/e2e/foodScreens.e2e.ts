@@ -94,7 +94,8 @@ describe('food screens', () => {
       await screenshot(page, 'food-library');
       await press(pointer, page.getByTestId('food-library-filter-CUSTOM'));
       await page.getByTestId('food-library-my-foods').waitFor();
-      expect(await page.getByTestId('food-library-empty').count()).toBe(1);
+      // The empty state may come a moment after the header.
+      await expect.poll(() => page.getByTestId('food-library-empty').count()).toBe(1);
 
       // A custom food: an empty name is refused by the validation toast, then the form is filled and created.
       await press(pointer, page.getByTestId('food-library-add-custom'));

@@ -132,7 +132,7 @@ describe('food tab', () => {
       await press(pointer, page.getByTestId('meal-photo-album'));
       await page.locator('[data-testid^="meal-photo-"]:not([data-testid="meal-photo-uploading"])').first().waitFor();
       await expect.poll(async () => (await call<unknown[]>(page, 'readPhotos')).length).toBe(1);
-      expect(await page.getByTestId('meal-group-BREAKFAST-add-photos').count()).toBe(0);
+      await expect.poll(() => page.getByTestId('meal-group-BREAKFAST-add-photos').count()).toBe(0);
       await screenshot(page, 'food-tab-meal-photo-en');
 
       // Yesterday's lunch copied to today.

@@ -8,7 +8,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHealthConnectRun, recordRun } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import { syncNow } from './support/cloudSync';
+import { newAppWindow, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -36,15 +37,6 @@ async function homeLine(page: Page): Promise<string> {
   const line = page.getByTestId('plan-view-header-line');
   await line.waitFor({ timeout: 20_000 });
   return (await line.textContent()) ?? '';
-}
-
-async function syncNow(page: Page, pointer: Pointer): Promise<void> {
-  await page.goto(pageUrl('/setting/sync'));
-  await page.getByTestId('setting-sync').waitFor({ timeout: 20_000 });
-  const button = page.getByTestId('sync-now');
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
-  await press(pointer, button);
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 30_000 }).not.toBe('true');
 }
 
 interface StoredChance {

@@ -1,9 +1,11 @@
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { type BrowserServer, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { applyStandInBuildSettings, standInPushCredentials } from '../../scripts/standInBuildSettings.mjs';
 import type { TestProject } from 'vitest/node';
 import { startTestServer } from '../../devserver/testServer';
+import { chromiumLaunchOptions } from './support/browser';
 import { e2eApiPlaceholder } from './support/provided';
 import { startStaticServer } from './support/staticServer';
 
@@ -81,11 +83,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   apiUrl = api.url;
 
+  // One Chromium for the whole run, shared by the files that run side by side, so that no file waits for a browser
+  // start of its own. Without a Chromium each file reports how to get one.
+  let browser: BrowserServer | null = null;
+  try {
+    browser = await chromium.launchServer({ ...chromiumLaunchOptions(), host: '127.0.0.1' });
+  } catch (error) {
+    console.warn(`The browser tests have no Chromium: ${error instanceof Error ? error.message : error}`);
+  }
+
   project.provide('zuvoPageOrigin', pages.origin);
   project.provide('zuvoApiUrl', api.url);
+  project.provide('zuvoBrowserEndpoint', browser?.wsEndpoint() ?? null);
 
   return async () => {
-    await Promise.allSettled([pages.close(), api.close()]);
+    await Promise.allSettled([pages.close(), api.close(), browser?.close()]);
     if (built) keep(outDir);
   };
 }

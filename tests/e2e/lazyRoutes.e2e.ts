@@ -1,6 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { shownProbe } from '../../bench/startupProbe';
+import { pointerOf, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -24,10 +26,12 @@ function countRouteSpinners(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+const WELCOME = '[data-testid="welcome-screen"]';
+
 const spinners = (page: Page) => page.evaluate(() => (window as unknown as { routeSpinners: number }).routeSpinners);
 
 describe('route modules', () => {
-  it('load when their screen is first shown, each once, and a quick load shows no spinner', async () => {
+  it('load when their screen is first shown, each once, and a screen loaded before shows no spinner', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
     await context.addInitScript(countRouteSpinners);
     // The home screen's one-time widget offer would take the taps below, whenever it comes up.
@@ -45,9 +49,7 @@ describe('route modules', () => {
       const atWelcome = scripts.length;
 
       // Signing in opens the tabs: their modules were not part of the start and arrive only now.
-      await page.getByTestId('start-journey').click();
-      await page.getByTestId('sign-in-google').click();
-      await page.getByTestId('google-account-alex.runner@example.com').click();
+      await signInAsNewAppleUser(page, await pointerOf(page, 'desktop'), 'lazy.routes');
       await page.getByTestId('home-root').waitFor();
       const atHome = scripts.length;
       expect(atHome).toBeGreaterThan(atWelcome);
@@ -58,8 +60,13 @@ describe('route modules', () => {
       expect(scripts.length).toBeGreaterThan(atHome);
       await screenshot(page, 'lazy-routes-food');
 
-      // Back and forth again: no module is fetched a second time. (Sections loaded after the first screen, such as
-      // the device panel's, may still arrive meanwhile, so the count itself can grow.)
+      // Back and forth again: no module is fetched a second time, and none waits behind a spinner. (Sections
+      // loaded after the first screen, such as the device panel's, may still arrive meanwhile, so the count itself
+      // can grow. Whether a first load shows the spinner depends on how busy the machine is: the router's own
+      // tests hold that rule with a controlled clock.)
+      await page.evaluate(() => {
+        (window as unknown as { routeSpinners: number }).routeSpinners = 0;
+      });
       await page.getByTestId('tab-button-/').click();
       await page.getByTestId('tab-button-/food').click();
       await page.getByTestId('food-tab').waitFor();
@@ -74,15 +81,26 @@ describe('route modules', () => {
 
   it('keep what no signed-out first screen needs out of the scripts before the welcome screen', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+    // The page notes when the welcome screen shows: scripts asked for after it (the device panel's, for one) do not
+    // count, however late this test hears of the screen on a busy machine.
+    await context.addInitScript(shownProbe(WELCOME));
     const page = await context.newPage();
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
     try {
       await page.goto(pageUrl('/'));
       await page.getByTestId('welcome-screen').waitFor();
-      const before = [...scripts];
+      const shown = await page.waitForFunction(
+        (key) => (window as { __zuvoShownAt?: Record<string, number> }).__zuvoShownAt?.[key],
+        WELCOME,
+      );
+      const shownAt = (await shown.jsonValue()) as number;
+      const before = await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= at && /\.m?js$/.test(new URL(entry.name).pathname))
+            .map((entry) => entry.name),
+        shownAt,
+      );
       // Each script's source map names the modules in it.
       const sources = (
         await Promise.all(

@@ -12,7 +12,7 @@ import {
   openDevicePanel,
   type Pointer,
   press,
-  signInWithGoogle,
+  signInAsNewAppleUser,
 } from './support/phone';
 
 let browser: Browser;
@@ -41,7 +41,7 @@ async function signedInPhone(): Promise<Awaited<ReturnType<typeof newAppWindow>>
   try {
     await window.context.clock.install({ time: SHOWN_AT });
     await window.page.goto(pageUrl('/'));
-    await signInWithGoogle(window.page, window.pointer);
+    await signInAsNewAppleUser(window.page, window.pointer, 'mood.sleep');
     await window.page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
     return window;
   } catch (error) {
@@ -131,8 +131,10 @@ describe('mood and sleep', () => {
       await screenshot(page, 'mood-home-card');
 
       await page.goto(pageUrl('/mood/setting'));
-      await page.getByTestId('mood-setting-screen').waitFor();
-      await page.getByText('General').waitFor();
+      const settings = page.getByTestId('mood-setting-screen');
+      await settings.waitFor();
+      // Within the screen: the device panel has a "General" of its own.
+      await settings.getByText('General').waitFor();
     } finally {
       await context.close();
     }

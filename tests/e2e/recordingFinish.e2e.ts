@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import {
   closeDevicePanel,
   newAppWindow,
@@ -11,6 +11,7 @@ import {
   signInAsNewAppleUser,
 } from './support/phone';
 import { prepareOutdoorRun } from './support/recordingFlow';
+import { routeApiTo, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
 
@@ -163,7 +164,10 @@ function storedSetting(page: Page, key: string) {
 
 describe('finishing a recorded run', () => {
   it('stores the replayed city run with its text, photo and positions, and a second Confirm stores nothing more', async () => {
+    // The failed upload below is the next upload of anyone: it is set on a stand-in of this test's own.
+    const standIn = await startOwnStandIn();
     const { context, page, pointer, errors } = await newAppWindow(browser, 'desktop');
+    await routeApiTo(context, standIn);
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     try {
       await page.goto(pageUrl('/'));
@@ -191,10 +195,10 @@ describe('finishing a recorded run', () => {
       await screenshot(page, 'recording-finish-before-confirm');
 
       // The photo cannot go up once: nothing is stored, the screen keeps the text and the photo, the toast says why.
-      const failure = await fetch(`${apiUrl()}/__dev/upload_failure`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ target: 'put', status: 503, body: 'SlowDown: please reduce your request rate' }),
+      const failure = await standIn.post('/__dev/upload_failure', {
+        target: 'put',
+        status: 503,
+        body: 'SlowDown: please reduce your request rate',
       });
       expect(failure.status).toBe(200);
       await press(pointer, page.getByTestId('activity-finish-confirm'));
@@ -238,6 +242,7 @@ describe('finishing a recorded run', () => {
       expect(errors).toEqual([]);
     } finally {
       await context.close();
+      await standIn.dispose();
     }
   }, 120_000);
 });

@@ -210,8 +210,10 @@ describe('the training locations screen', () => {
       await press(pointer, page.getByTestId('equipment-PULLDOWN_MACHINE'));
       await press(pointer, page.getByTestId('equipment-item-LEVER_PULLDOWN_MACHINE'));
       await expect.poll(() => page.getByTestId('location-1').innerText()).toContain('2 pieces of equipment');
-      // A tap beside the sheet closes it.
+      // The back key closes the sheet (a tap beside it does not).
       await page.touchscreen.tap(195, 120);
+      expect(await page.getByTestId('equipment-family-PULLDOWN_MACHINE').isVisible()).toBe(true);
+      await page.goBack();
       await page.getByTestId('equipment-family-PULLDOWN_MACHINE').waitFor({ state: 'hidden' });
       await expect.poll(() => page.getByTestId('equipment-PULLDOWN_MACHINE').innerText()).toContain('1/2');
       await screenshot(page, 'locations-equipment');

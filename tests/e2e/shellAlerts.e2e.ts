@@ -1,23 +1,38 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, press, signInWithGoogle } from './support/phone';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { newAppWindow, pointerOf, press, signInAsNewAppleUser, signInWithGoogle } from './support/phone';
+import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
+/**
+ * The update offer is made to every install of a channel, and the home alert's test signs in with the Google
+ * stand-in's one account, whose first start it needs (the add-widget prompt): both go to this file's own stand-in.
+ */
+let standIn: OwnStandIn;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  standIn = await startOwnStandIn();
 });
 
 afterAll(async () => {
   await browser?.close();
+  await standIn?.dispose();
 });
 
 const CONSENT_TITLE = '用户使用协议及隐私政策提示';
 
-/** A fresh browser profile, on an install channel when one is given (the developer override read at start). */
-async function newApp(channel?: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+/**
+ * A fresh browser profile, on an install channel when one is given (the developer override read at start), talking
+ * to the own stand-in when `own` is set.
+ */
+async function newApp(
+  channel?: string,
+  own?: OwnStandIn,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 1000 } });
+  if (own) await routeApiTo(context, own);
   if (channel) {
     await context.addInitScript((value) => {
       // Only on the first load of the profile: later reloads keep what the app stored.
@@ -34,11 +49,7 @@ async function newApp(channel?: string): Promise<{ context: BrowserContext; page
 }
 
 async function devPost(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${apiUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const response = await standIn.post(path, body);
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
 }
 
@@ -114,7 +125,7 @@ describe('update prompt', () => {
       channels: ['com.android.vending'],
       notes: { en: 'Push notifications now open their screen.' },
     });
-    const { context, page, errors } = await newApp();
+    const { context, page, errors } = await newApp(undefined, standIn);
     try {
       await page.goto(pageUrl('/'));
       await page.getByText('New version available').waitFor();
@@ -142,10 +153,7 @@ describe('push notifications', () => {
       const notifications = panel(page, 'notifications');
       await notifications.getByText('Granted', { exact: true }).click();
 
-      await page.getByTestId('start-journey').click();
-      await page.getByTestId('sign-in-google').click();
-      await page.getByTestId('google-account-chooser').waitFor();
-      await page.getByTestId('google-account-alex.runner@example.com').click();
+      await signInAsNewAppleUser(page, await pointerOf(page, 'desktop'), 'shell.push');
       await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/');
       await page.getByTestId('phone-frame').getByText('Edit layout').waitFor({ timeout: 20_000 });
 
@@ -191,6 +199,7 @@ async function colourAt(page: Page, element: Locator, points: [number, number][]
 describe('home alert', () => {
   it('draws the issue mark in the yellow dot and the message in the neutral colour', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    await routeApiTo(context, standIn);
     try {
       await page.goto(pageUrl('/'));
       await signInWithGoogle(page, pointer);

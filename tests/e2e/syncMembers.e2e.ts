@@ -144,6 +144,8 @@ describe('the domain members between two phones of one account', () => {
       await expect.poll(() => statusOf(second.page, 'food')).toMatch(/^Last synced: /);
       await untilStill(second.page);
       await screenshot(second.page, 'sync-members-mood-error');
+      // The clipboard takes writes from the focused page only, and other pages of the shared browser may hold it.
+      await second.page.bringToFront();
       await holdAndDrag(second.page, second.pointer, await centreOf(errorLine), null, 900);
       await second.page.getByText('Copied to clipboard').waitFor();
       const copied = await second.page.evaluate(() => navigator.clipboard.readText());

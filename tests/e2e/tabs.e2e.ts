@@ -10,15 +10,20 @@ import {
   signInWithGoogle,
   type WindowKind,
 } from './support/phone';
+import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
+// The tests sign in with the Google stand-in's one account: on a stand-in of this file's own, no other file sees it.
+let standIn: OwnStandIn;
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  standIn = await startOwnStandIn();
 });
 
 afterAll(async () => {
   await browser?.close();
+  await standIn?.dispose();
 });
 
 const TABS = ['/', '/food', '/record', '/moment', '/settings'];
@@ -33,6 +38,7 @@ const WINDOWS: WindowKind[] = ['desktop', 'phone'];
 
 /** Signs a new user in through the Google stand-in, waits for the home tab and answers the first-start prompt. */
 async function signIn(page: Page, pointer: Pointer): Promise<void> {
+  await routeApiTo(page.context(), standIn);
   await page.goto(pageUrl('/'));
   await signInWithGoogle(page, pointer);
   await page.getByTestId('home-root').waitFor({ timeout: 20_000 });

@@ -319,16 +319,21 @@ describe('kit pickers in Chromium with a mouse', () => {
     await clearReports(page);
     expect(await page.getByTestId('trigger-text').textContent()).toBe('Today');
     await box(page, 'trigger-pill');
-    // Sample the caret's turn frame by frame while the sheet opens.
+    // Sample the caret's turn frame by frame while the sheet opens, for 400 ms from the frame it starts to turn (the
+    // click may land a while after sampling began when the machine is busy).
     const turns = page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
           const caret = document.querySelector('[data-testid="trigger-caret"]') as HTMLElement;
           const seen: string[] = [];
           const started = performance.now();
+          let turnedAt: number | null = null;
           const sample = () => {
+            const now = performance.now();
             seen.push(caret.style.transform);
-            if (performance.now() - started < 400) requestAnimationFrame(sample);
+            if (turnedAt === null && seen.at(-1) !== seen[0]) turnedAt = now;
+            const turning = turnedAt === null ? now - started < 5000 : now - turnedAt < 400;
+            if (turning) requestAnimationFrame(sample);
             else resolve(seen);
           };
           requestAnimationFrame(sample);

@@ -6,14 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import {
-  closeDevicePanel,
-  newAppWindow,
-  openDevicePanel,
-  type Pointer,
-  press,
-  signInAsNewAppleUser,
-} from './support/phone';
+import { chooseDeviceFact, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -27,15 +20,6 @@ afterAll(async () => {
 
 const text = (page: Page, testId: string) => () => page.getByTestId(testId).first().textContent();
 const weights = (page: Page) => page.getByTestId('weight-record-weight').allTextContents();
-
-async function chooseDeviceFact(page: Page, name: string): Promise<void> {
-  await openDevicePanel(page);
-  const section = page.getByTestId('device-panel-device-facts');
-  const choice = section.getByRole('button', { name, exact: true });
-  if (!(await choice.isVisible())) await section.getByTestId('device-panel-device-facts-toggle').click();
-  await choice.click();
-  await closeDevicePanel(page);
-}
 
 /** Opens a screen by its path, as a link would: the app starts again on it. */
 async function open(page: Page, path: string, testId: string): Promise<void> {

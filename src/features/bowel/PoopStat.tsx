@@ -18,11 +18,13 @@ import helpIcon from '@/assets/icons/help.svg';
 import AppIcon from '@/ui/button/AppIcon';
 import { CalendarIcons } from '@/ui/calendar/icons';
 import { MoreIcon } from '@/ui/navigationBar/icons';
-import { BentoItem, type BottomPopupHandle, Colors, Layouts, mixInLab, tint10 } from '@/ui';
+import { BentoItem, type BottomPopupHandle, Colors, IconButton, Layouts, mixInLab, tint10 } from '@/ui';
+
+import { StatTimePeriodPopup } from '@/features/hydration/StatTimePeriodPopup';
 
 import { useFormatPoopDuration } from './PoopLogItem';
 import { calculatePoopStats, type PoopHourlyGroup } from './poopStatistics';
-import { type PoopStatPeriod, PoopRegularityInfoPopup, PoopStatTimePeriodPopup } from './PoopStatPopups';
+import { type PoopStatPeriod, PoopRegularityInfoPopup } from './PoopStatPopups';
 import { usePoopLogsQuery } from './poopStore';
 import { lookUp, POOP_COLOR_CONFIG, POOP_SHAPE_CONFIG, POOP_TYPE_IMAGE_MAP } from './poopVocabulary';
 
@@ -190,31 +192,6 @@ function Figure({
   );
 }
 
-function IconButton({
-  label,
-  onPress,
-  testID,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 export function PoopStat() {
   const { _ } = useLingui();
   const formatDate = useFormatDate();
@@ -247,6 +224,9 @@ export function PoopStat() {
           <IconButton
             label={_(msg('Previous period'))}
             testID="poop-stat-previous"
+            style={styles.iconButton}
+            hitSlop={6}
+            pressedOpacity={0.6}
             onPress={() => setAnchor((current) => shiftPoopStatAnchor(current, period, -1))}
           >
             <AppIcon source={CalendarIcons.prev} size={20} color={Colors.brand.neutral} />
@@ -254,6 +234,9 @@ export function PoopStat() {
           <IconButton
             label={_(msg('Next period'))}
             testID="poop-stat-next"
+            style={styles.iconButton}
+            hitSlop={6}
+            pressedOpacity={0.6}
             onPress={() => setAnchor((current) => shiftPoopStatAnchor(current, period, 1))}
           >
             <AppIcon source={CalendarIcons.next} size={20} color={Colors.brand.neutral} />
@@ -261,6 +244,9 @@ export function PoopStat() {
           <IconButton
             label={_(msg('Time period'))}
             testID="poop-stat-more"
+            style={styles.iconButton}
+            hitSlop={6}
+            pressedOpacity={0.6}
             onPress={() => periodPopup.current?.present()}
           >
             <MoreIcon width={20} height={20} color={Colors.brand.neutral} />
@@ -320,7 +306,7 @@ export function PoopStat() {
         </BentoItem>
       ) : null}
 
-      <PoopStatTimePeriodPopup ref={periodPopup} value={period} onValueChange={setPeriod} />
+      <StatTimePeriodPopup ref={periodPopup} value={period} onValueChange={setPeriod} testID="poop-stat-period" />
       <PoopRegularityInfoPopup ref={regularityPopup} />
     </View>
   );
@@ -331,7 +317,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   headerTitle: { fontSize: 16, fontWeight: '700', color: Colors.brand.neutral, flexShrink: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  iconButton: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 20, height: 20 },
   pressed: { opacity: 0.6 },
   card: { padding: 16 },
   chart: { flexDirection: 'row', gap: 4 },

@@ -2,55 +2,11 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { msg } from '@/foundation/i18n';
-import { Message, useLingui } from '@/foundation/i18nReact';
+import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, CardRadioGroup, Colors, Layouts } from '@/ui';
+import { BottomPopup, type BottomPopupHandle, Colors, Layouts } from '@/ui';
 
 export type PoopStatPeriod = 'WEEKLY' | 'MONTHLY';
-
-export function PoopStatTimePeriodContent({
-  value,
-  onValueChange,
-}: {
-  value: PoopStatPeriod;
-  onValueChange: (value: PoopStatPeriod) => void;
-}) {
-  const { _ } = useLingui();
-  return (
-    <View style={styles.content}>
-      <Text style={styles.title}>
-        <Message {...msg('Time period')} />
-      </Text>
-      <CardRadioGroup<PoopStatPeriod>
-        testID="poop-stat-period"
-        direction="horizontal"
-        options={[
-          { value: 'WEEKLY', label: _(msg('Weekly')) },
-          { value: 'MONTHLY', label: _(msg('Monthly')) },
-        ]}
-        value={value}
-        onChange={onValueChange}
-      />
-    </View>
-  );
-}
-
-/** The choice of week or month: it applies at once, and the popup stays until dismissed. */
-export function PoopStatTimePeriodPopup({
-  ref,
-  value,
-  onValueChange,
-}: {
-  ref?: Ref<BottomPopupHandle>;
-  value: PoopStatPeriod;
-  onValueChange: (value: PoopStatPeriod) => void;
-}) {
-  return (
-    <BottomPopup ref={ref} withSafeArea closeOnOverlayPress testID="poop-stat-period-popup">
-      <PoopStatTimePeriodContent value={value} onValueChange={onValueChange} />
-    </BottomPopup>
-  );
-}
 
 export function PoopRegularityInfoContent() {
   return (

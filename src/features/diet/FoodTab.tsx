@@ -84,14 +84,17 @@ export function FoodTab() {
 
   useTempFoodLogsConfirmed('tab', (payload) => {
     if (!userId) return;
-    confirmTempFoodLogs(payload, {
+    const storing = confirmTempFoodLogs(payload, {
       userId,
       timeZone,
       recordWaterWithFood: recordWater,
       recordFastingCheckInWithFood: recordFastingCheckIn,
       queryClient: client,
       uploadRecognitionPhoto: (input) => void uploadRecognitionMealPhoto({ userId, ...input }),
-    }).catch(toastError);
+    });
+    // A sender that waits (a recognition sheet) shows the failure itself and stays open.
+    if (payload.waitFor) payload.waitFor(storing);
+    else storing.catch(toastError);
   });
 
   const backgroundColor = scrollY.interpolate({

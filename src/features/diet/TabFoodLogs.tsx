@@ -31,10 +31,11 @@ import { SwipeableRow, type SwipeableRowHandle } from '@/ui/swipeable/SwipeableR
 import { tint10 } from '@/ui/theme/colorMix';
 
 import { useFoodLogsQuery } from '@/features/nutrition/dietQueries';
+import { FoodLogsAiAnalytic } from '@/features/nutrition/evaluation/FoodLogsAiAnalytic';
 
 import { FoodImage } from './FoodImage';
 import { deleteFoodLogFromList, editFoodLog } from './foodLogListActions';
-import { selectedDateAtom } from './foodTabAtoms';
+import { selectedDateAtom, shouldShowAiNutritionistInsightsAtom } from './foodTabAtoms';
 import { AlbumIcon, CameraIcon, ChevronIcon, DiscardIcon, PlusIcon } from './foodTabIcons';
 import { type FoodLogType, getFoodLogTypeMsg } from './foodVocabulary';
 import { useMealPhotoUploadWithOptimistic } from './mealPhotoUpload';
@@ -335,6 +336,7 @@ export function TabFoodLogs({ onSwipeableWillOpen }: { onSwipeableWillOpen?: (ha
   const selectedDate = useAtomValue(selectedDateAtom);
   const dayStart = startOfDay(selectedDate).getTime();
   const logs = useFoodLogsQuery(dayStart, endOfDay(selectedDate).getTime());
+  const showInsights = useAtomValue(shouldShowAiNutritionistInsightsAtom) && (logs.data?.length ?? 0) > 0;
   const photos = useMealPhotosQuery({ date: selectedDate });
   const { editQuickEntry } = useQuickEntry();
   const photoMeals = useMemo(() => new Set((photos.data ?? []).map((photo) => photo.mealType)), [photos.data]);
@@ -346,9 +348,10 @@ export function TabFoodLogs({ onSwipeableWillOpen }: { onSwipeableWillOpen?: (ha
   return (
     <BentoItem className="mx-5 mb-4 px-4 py-2">
       <View testID="tab-food-logs">
+        {showInsights ? <FoodLogsAiAnalytic date={dayStart} /> : null}
         {groups.map((group, index) => (
           <Fragment key={group.type}>
-            {index > 0 ? <Divider /> : null}
+            {index > 0 || showInsights ? <Divider /> : null}
             <TabFoodLogGroup
               type={group.type}
               calories={group.calories}

@@ -20,6 +20,8 @@ import { easeInOut } from '@/ui/animation/easing';
 import { useOrderedShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import { useColorTransition } from '@/ui/tags/useColorTransition';
 
+import { GoalLegend } from '@/features/hydration/GoalLegend';
+
 import type { FastingHistoryEntry } from './fastingQueries';
 import { ChevronLeftIcon, ChevronRightIcon, LightBulbIcon } from './fastingIcons';
 import { useFastingHistoryV2, useFastingStatusV2 } from './useFastingV2';
@@ -218,20 +220,7 @@ export function FastingWeekStatsCard() {
           if (uuid) router.push(`/fasting/finish?uuid=${encodeURIComponent(uuid)}`);
         }}
       />
-      <View style={styles.legend}>
-        <View style={styles.legendItem}>
-          <View style={[styles.dot, { backgroundColor: GREEN }]} />
-          <Text style={styles.legendText}>
-            <Message {...msg('Goal achieved')} />
-          </Text>
-        </View>
-        <View style={styles.legendItem}>
-          <View style={[styles.dot, { backgroundColor: MISSED }]} />
-          <Text style={styles.legendText}>
-            <Message {...msg('Goal missed')} />
-          </Text>
-        </View>
-      </View>
+      <GoalLegend achievedColor={GREEN} missedColor={MISSED} dotSize={12} gap={20} textColor="#737373" />
     </BentoItem>
   );
 }
@@ -316,10 +305,6 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', borderRadius: 8 },
   weekday: { height: LABEL_HEIGHT, lineHeight: LABEL_HEIGHT, fontSize: 11, color: '#a3a3a3' },
-  legend: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
-  legendText: { fontSize: 12, color: '#737373' },
   tipsHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tip: { gap: 4 },
   tipRule: { borderTopWidth: 1, borderTopColor: '#f1f1f1', paddingTop: 16 },

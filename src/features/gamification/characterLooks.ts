@@ -50,6 +50,7 @@ import staticD31 from '@/assets/character/static_s_d_31.png';
 import * as registry from '@/features/animations/mascotAnimationRegistry';
 
 import { spokenLinesFor } from './characterLines';
+import { UNLOCKABLE_CHARACTER_PRICES } from './characterPrices';
 
 export enum CharacterState {
   Expecting = 0,
@@ -117,107 +118,79 @@ export interface CharacterConfiguration {
   ringColor: string;
 }
 
-interface Unlockable {
-  pack: Exclude<CharacterPackId, 'DEFAULT'>;
-  coins: 5 | 10 | 15;
+interface UnlockablePicture {
   image: ImageSourcePropType;
   /** English, Simplified and Traditional Chinese titles; the other locales show the English one. */
   titles: readonly [string, string, string];
 }
 
-const UNLOCKABLE: Readonly<Record<string, Unlockable>> = {
+const UNLOCKABLE_PICTURES: Readonly<Record<string, UnlockablePicture>> = {
   A_11: {
-    pack: 'MASTERPIECES',
-    coins: 10,
     image: { uri: staticA11 },
     titles: ['The Bear Discobolus', '掷铁饼的熊', '擲鐵餅的熊'],
   },
   A_12: {
-    pack: 'MASTERPIECES',
-    coins: 15,
     image: { uri: staticA12 },
     titles: ['Dunhuang Flying Bear', '敦煌飞天熊', '敦煌飛天熊'],
   },
   A_13: {
-    pack: 'MASTERPIECES',
-    coins: 15,
     image: { uri: staticA13 },
     titles: ['Bear with a Pearl Earring', '戴珍珠耳环的熊', '戴珍珠耳環的熊'],
   },
   A_14: {
-    pack: 'CLASSIC_CHARACTERS',
-    coins: 15,
     image: { uri: staticA14 },
     titles: ['Popeye', '大力水手', '大力水手'],
   },
   A_15: {
-    pack: 'CLASSIC_CHARACTERS',
-    coins: 15,
     image: { uri: staticA15 },
     titles: ['Agent Bear', '特工熊', '特工熊'],
   },
   A_16: {
-    pack: 'CLASSIC_CHARACTERS',
-    coins: 15,
     image: { uri: staticA16 },
     titles: ['Academy of Magic', '魔法学院', '魔法學院'],
   },
-  B_9: { pack: 'CLASSIC_CHARACTERS', coins: 10, image: { uri: staticB9 }, titles: ['Superbear', '超级熊', '超級熊'] },
-  B_12: { pack: 'MEME', coins: 5, image: { uri: staticB12 }, titles: ['My life', '我的人生', '我的人生'] },
+  B_9: { image: { uri: staticB9 }, titles: ['Superbear', '超级熊', '超級熊'] },
+  B_12: { image: { uri: staticB12 }, titles: ['My life', '我的人生', '我的人生'] },
   B_17: {
-    pack: 'MASTERPIECES',
-    coins: 10,
     image: { uri: staticB17 },
     titles: ['Vitruvian Bear', '维特鲁威熊', '維特魯威熊'],
   },
   B_18: {
-    pack: 'CLASSIC_CHARACTERS',
-    coins: 15,
     image: { uri: staticB18 },
     titles: ['Boxing Bear', '拳击熊', '拳擊熊'],
   },
   B_19: {
-    pack: 'MASTERPIECES',
-    coins: 15,
     image: { uri: staticB19 },
     titles: ['The Bear Off Kanagawa', '神奈川冲浪熊', '神奈川沖浪熊'],
   },
   B_20: {
-    pack: 'MASTERPIECES',
-    coins: 15,
     image: { uri: staticB20 },
     titles: ['Bear under the Starry Night', '星空下的熊', '星空下的熊'],
   },
-  C_7: { pack: 'MEME', coins: 5, image: { uri: staticC7 }, titles: ['Stronger', '更强', '更強'] },
-  C_13: { pack: 'MEME', coins: 5, image: { uri: staticC13 }, titles: ['Helth', '健康', '健康'] },
-  C_17: { pack: 'CLASSIC_CHARACTERS', coins: 10, image: { uri: staticC17 }, titles: ['Aladdin', '阿拉丁', '阿拉丁'] },
-  C_22: { pack: 'MEME', coins: 5, image: { uri: staticC22 }, titles: ['UNO', 'UNO', 'UNO'] },
-  C_24: { pack: 'CLASSIC_CHARACTERS', coins: 15, image: { uri: staticC24 }, titles: ['Thor', '雷神', '雷神'] },
-  C_25: { pack: 'CLASSIC_CHARACTERS', coins: 15, image: { uri: staticC25 }, titles: ['Bear King', '熊王', '熊王'] },
-  C_26: { pack: 'CLASSIC_CHARACTERS', coins: 15, image: { uri: staticC26 }, titles: ['Pinobear', '匹诺熊', '匹諾熊'] },
-  C_27: { pack: 'MASTERPIECES', coins: 15, image: { uri: staticC27 }, titles: ['Van Bear', '梵熊', '梵熊'] },
-  C_28: { pack: 'MASTERPIECES', coins: 15, image: { uri: staticC28 }, titles: ['Terracotta Bear', '兵马熊', '兵馬熊'] },
-  D_7: { pack: 'MEME', coins: 5, image: { uri: staticD7 }, titles: ['Batman Slapping', '蝙蝠侠打脸', '蝙蝠俠打臉'] },
-  D_11: { pack: 'MEME', coins: 5, image: { uri: staticD11 }, titles: ['Sweating', '流汗', ''] },
-  D_15: { pack: 'MEME', coins: 5, image: { uri: staticD15 }, titles: ['Peace Sign Tombstone', '比耶墓碑', '比耶墓碑'] },
-  D_26: { pack: 'MEME', coins: 5, image: { uri: staticD26 }, titles: ['This is Fine', '一切都好', '一切都好'] },
-  D_27: { pack: 'MEME', coins: 5, image: { uri: staticD27 }, titles: ['Two Button', '两难按钮', '兩難按鈕'] },
-  D_28: { pack: 'MEME', coins: 5, image: { uri: staticD28 }, titles: ['No/Yes', '不要/要', '不要/要'] },
+  C_7: { image: { uri: staticC7 }, titles: ['Stronger', '更强', '更強'] },
+  C_13: { image: { uri: staticC13 }, titles: ['Helth', '健康', '健康'] },
+  C_17: { image: { uri: staticC17 }, titles: ['Aladdin', '阿拉丁', '阿拉丁'] },
+  C_22: { image: { uri: staticC22 }, titles: ['UNO', 'UNO', 'UNO'] },
+  C_24: { image: { uri: staticC24 }, titles: ['Thor', '雷神', '雷神'] },
+  C_25: { image: { uri: staticC25 }, titles: ['Bear King', '熊王', '熊王'] },
+  C_26: { image: { uri: staticC26 }, titles: ['Pinobear', '匹诺熊', '匹諾熊'] },
+  C_27: { image: { uri: staticC27 }, titles: ['Van Bear', '梵熊', '梵熊'] },
+  C_28: { image: { uri: staticC28 }, titles: ['Terracotta Bear', '兵马熊', '兵馬熊'] },
+  D_7: { image: { uri: staticD7 }, titles: ['Batman Slapping', '蝙蝠侠打脸', '蝙蝠俠打臉'] },
+  D_11: { image: { uri: staticD11 }, titles: ['Sweating', '流汗', ''] },
+  D_15: { image: { uri: staticD15 }, titles: ['Peace Sign Tombstone', '比耶墓碑', '比耶墓碑'] },
+  D_26: { image: { uri: staticD26 }, titles: ['This is Fine', '一切都好', '一切都好'] },
+  D_27: { image: { uri: staticD27 }, titles: ['Two Button', '两难按钮', '兩難按鈕'] },
+  D_28: { image: { uri: staticD28 }, titles: ['No/Yes', '不要/要', '不要/要'] },
   D_29: {
-    pack: 'CLASSIC_CHARACTERS',
-    coins: 15,
     image: { uri: staticD29 },
     titles: ['Sherlock Bear', '夏洛克熊', '夏洛克熊'],
   },
   D_30: {
-    pack: 'MASTERPIECES',
-    coins: 10,
     image: { uri: staticD30 },
     titles: ['The Bear Thinker', '思考者熊', '思考者熊'],
   },
   D_31: {
-    pack: 'MASTERPIECES',
-    coins: 15,
     image: { uri: staticD31 },
     titles: ['The Son of Exercise', '运动之子', '運動之子'],
   },
@@ -387,7 +360,9 @@ function build(): readonly CharacterConfiguration[] {
         delete spokenLines.tr;
         delete spokenLines.pl;
       }
-      const unlockable = Object.hasOwn(UNLOCKABLE, name) ? UNLOCKABLE[name] : undefined;
+      const price = UNLOCKABLE_CHARACTER_PRICES.get(name);
+      const unlockable =
+        price && Object.hasOwn(UNLOCKABLE_PICTURES, name) ? { ...price, ...UNLOCKABLE_PICTURES[name]! } : undefined;
       const colors = colorsOf(name);
       const background = backgroundOf(name);
       const resourceAlias = resourceAliasOf(name);

@@ -1,6 +1,6 @@
 /*
- * Stand-in of the coin and mascot-look queries until the achievement cards and shop are built: the two local reads
- * that the sign-in prefetches, under the keys the shop will use.
+ * The coin balance and the owned mascot looks: the two local reads that the sign-in prefetches and the shop, the
+ * home header and the look choice show. The token synchronizer invalidates both keys after each pull.
  */
 import { queryOptions } from '@tanstack/react-query';
 import type { Kysely } from 'kysely';

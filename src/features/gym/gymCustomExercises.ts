@@ -140,7 +140,13 @@ export async function fetchGymCustomExercises(set: Setter, userId: string, datab
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .execute();
-  set(gymCustomExerciseMapAtom, Object.fromEntries(rows.map((row) => [row.id, mapGymCustomExercise(row)])));
+  setGymCustomExerciseRows(set, rows);
+}
+
+/** Puts the given stored rows in the cell in place of what it held. */
+export function setGymCustomExerciseRows(set: Setter, rows: readonly Record<string, unknown>[]): void {
+  const records = rows.map(mapGymCustomExercise);
+  set(gymCustomExerciseMapAtom, Object.fromEntries(records.map((record) => [record.id, record])));
 }
 
 export const upsertGymCustomExerciseAtom = atom(null, (get, set, exercise: GymCustomExerciseInput) =>

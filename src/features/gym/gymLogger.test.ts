@@ -6,10 +6,11 @@ import { pedometerPermissionAtom } from '@/foundation/atoms';
 import { storage } from '@/foundation/storage';
 import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
 
-import { meAtom, persistedUserIdAtom } from '@/api/session';
+import { meAtom, persistedUserIdAtom, signOutAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
+import { isRecordingAtom } from '@/features/recording/recordingFlag';
 
 import {
   deleteGymSessionRound,
@@ -98,6 +99,38 @@ describe('the live session cell', () => {
     expect(store.get(gymSessionAtom)?.notes).toBe('from disk');
     store.set(gymSessionAtom, null);
     expect(storage.getString(GYM_SESSION_KEY)).toBeUndefined();
+  });
+
+  it('keeps each account its own unfinished session on a shared phone, through sign-out and back', async () => {
+    const signIn = (userId: string) => store.set(meAtom, { id: userId } as CurrentUser);
+    const ofA = { ...session([single([set('a', { weightText: '60' })])], 1000), id: 'of-a', userId: 'A' };
+    // What the app stored before sessions were kept per account: the one key, read as its owner's.
+    storage.set(GYM_SESSION_KEY, JSON.stringify(ofA));
+    signIn('A');
+    expect(store.get(gymSessionAtom)).toEqual(ofA);
+
+    store.set(signOutAtom);
+    signIn('B');
+    expect(store.get(gymSessionAtom)).toBeNull();
+    expect(store.get(isRecordingAtom)).toBe(false);
+    startGymSuperset(['BARBELL_BENCH_PRESS', 'BARBELL_DEADLIFT'], 'KG', store);
+    const ofB = store.get(gymSessionAtom);
+    expect(ofB?.userId).toBe('B');
+    expect(JSON.parse(storage.getString(GYM_SESSION_KEY) ?? 'null')).toEqual(ofB);
+
+    signIn('A');
+    expect(store.get(gymSessionAtom)).toEqual(ofA);
+    store.set(gymSessionAtom, (current) => current && { ...current, notes: 'still going' });
+    signIn('B');
+    expect(store.get(gymSessionAtom)).toEqual(ofB);
+    discardLiveGymSession(store);
+    expect(store.get(gymSessionAtom)).toBeNull();
+
+    signIn('A');
+    expect(store.get(gymSessionAtom)).toEqual({ ...ofA, notes: 'still going' });
+    discardLiveGymSession(store);
+    expect(store.get(gymSessionAtom)).toBeNull();
+    expect(storage.getAllKeys().filter((key) => key.startsWith(GYM_SESSION_KEY))).toEqual([]);
   });
 });
 

@@ -7,6 +7,8 @@ import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
+import type { RoutineShareSnapshot } from '@/features/routines/collection/routineShare';
+
 import { gymSessionAtom } from './gymSessionAtom';
 import type { GymSession } from './gymSessionTypes';
 
@@ -54,7 +56,7 @@ export const notesDraftAtom = atom('');
 /** The title of the routine open in the editor. */
 export const gymSessionRoutineTitleAtom = atom('');
 export const isRoutineShareVisibleAtom = atom(false);
-export const routineShareSnapshotAtom = atom<GymSession | null>(null);
+export const routineShareSnapshotAtom = atom<RoutineShareSnapshot | null>(null);
 
 /** A cell a logger reads and writes whole; the live session's is stored, an editor's is not. */
 export type GymSessionCell = WritableAtom<

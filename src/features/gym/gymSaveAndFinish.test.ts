@@ -186,8 +186,9 @@ describe('finishing the live gym session', () => {
   it('leaves a live session of another account alone', async () => {
     store.set(live.gymSessionAtom, { ...supersetSession(), userId: 'someone-else' });
     expect(await finish()).toBe(false);
-    expect(store.get(live.gymSessionAtom)?.userId).toBe('someone-else');
     expect(await database.selectFrom('gym_sessions').selectAll().execute()).toEqual([]);
+    store.set(meAtom, { id: 'someone-else', weight: 70 } as CurrentUser);
+    expect(store.get(live.gymSessionAtom)?.userId).toBe('someone-else');
   });
 });
 

@@ -177,6 +177,29 @@ describe('the logger', () => {
     expect(store.get(gymSessionAtom)).toBeNull();
     await waitFor(() => expect(getOngoingNotification()).toBeNull());
   });
+
+  it('shows each account on a shared phone its own live session; Start never replaces another account’s', async () => {
+    const signIn = (userId: string) =>
+      act(() => {
+        store.set(meAtom, { id: userId } as CurrentUser);
+        store.set(persistedUserIdAtom, userId);
+      });
+    store.set(gymSessionAtom, session([log('l', 'BARBELL_BENCH_PRESS', [set('a', { weightText: '60' })])], 'of-u1'));
+    signIn('u2');
+    show(Record);
+    fireEvent.click(await screen.findByTestId('gym-idle-start'));
+    await screen.findByTestId('gym-logger');
+    expect(screen.queryAllByTestId('gym-log-card')).toEqual([]);
+
+    signIn('u1');
+    await waitFor(() => expect(screen.getAllByTestId('gym-log-card')).toHaveLength(1));
+    expect(store.get(gymSessionAtom)?.id).toBe('of-u1');
+    signIn('u2');
+    await waitFor(() => expect(screen.queryAllByTestId('gym-log-card')).toEqual([]));
+    expect(store.get(gymSessionAtom)?.userId).toBe('u2');
+    act(() => store.set(gymSessionAtom, null));
+    await screen.findByTestId('gym-idle-view');
+  });
 });
 
 describe('the idle view', () => {

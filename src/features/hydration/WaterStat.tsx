@@ -1,7 +1,7 @@
 import { startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { formatDays } from '@/foundation/durations';
@@ -11,10 +11,12 @@ import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { ArrowLeftIcon, MoreIcon } from '@/ui/navigationBar/icons';
-import { BentoItem, type BottomPopupHandle, Colors, NumericEmphasisText } from '@/ui';
+import { BentoItem, type BottomPopupHandle, Colors, IconButton, NumericEmphasisText } from '@/ui';
 
 import { BeverageIcon, CalendarIcon } from './BeverageIcon';
 import { DrinkPreferenceItem } from './DrinkPreferenceItem';
+import { GoalLegend } from './GoalLegend';
+import { StatTimePeriodPopup } from './StatTimePeriodPopup';
 import { GOAL_ACHIEVED_COLOR, GOAL_MISSED_COLOR, WaterBarChart } from './WaterBarChart';
 import { useWaterGoalsInRangeQuery, useWaterLogsQuery } from './waterQueries';
 import {
@@ -25,7 +27,6 @@ import {
   summarizeWaterDays,
   type WaterStatTimePeriod,
 } from './waterStatistics';
-import { WaterStatTimePeriodPopup } from './WaterStatTimePeriodPopup';
 import { useReadFailureToast } from './useReadFailureToast';
 
 const GREY_GROUND = '#f8f8f8';
@@ -34,31 +35,6 @@ const GREY_GROUND = '#f8f8f8';
 export function useFormatDays(): (count: number) => string {
   const locale = useI18nLocale();
   return useCallback((count: number) => formatDays(count, locale), [locale]);
-}
-
-function IconButton({
-  label,
-  onPress,
-  testID,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      testID={testID}
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
 }
 
 function Tile({
@@ -141,6 +117,7 @@ export function WaterStat() {
             <IconButton
               label={_(msg('Previous period'))}
               testID="water-stat-previous"
+              style={styles.iconButton}
               onPress={() => setAnchor((current) => shiftWaterStatAnchor(current, timePeriod, -1).getTime())}
             >
               <ArrowLeftIcon width={14} height={14} color={Colors.brand.neutral} />
@@ -148,13 +125,19 @@ export function WaterStat() {
             <IconButton
               label={_(msg('Next period'))}
               testID="water-stat-next"
+              style={styles.iconButton}
               onPress={() => setAnchor((current) => shiftWaterStatAnchor(current, timePeriod, 1).getTime())}
             >
               <View style={styles.mirrored}>
                 <ArrowLeftIcon width={14} height={14} color={Colors.brand.neutral} />
               </View>
             </IconButton>
-            <IconButton label={_(msg('Time period'))} testID="water-stat-more" onPress={() => popup.current?.present()}>
+            <IconButton
+              label={_(msg('Time period'))}
+              testID="water-stat-more"
+              style={styles.iconButton}
+              onPress={() => popup.current?.present()}
+            >
               <MoreIcon width={18} height={18} color={Colors.brand.neutral} />
             </IconButton>
           </View>
@@ -168,20 +151,7 @@ export function WaterStat() {
           </Text>
         </View>
         <WaterBarChart data={days} timePeriod={timePeriod} />
-        <View style={styles.legend}>
-          <View style={styles.legendItem}>
-            <View style={[styles.dot, { backgroundColor: GOAL_ACHIEVED_COLOR }]} />
-            <Text style={styles.legendText}>
-              <Message {...msg('Goal achieved')} />
-            </Text>
-          </View>
-          <View style={styles.legendItem}>
-            <View style={[styles.dot, { backgroundColor: GOAL_MISSED_COLOR }]} />
-            <Text style={styles.legendText}>
-              <Message {...msg('Goal missed')} />
-            </Text>
-          </View>
-        </View>
+        <GoalLegend achievedColor={GOAL_ACHIEVED_COLOR} missedColor={GOAL_MISSED_COLOR} />
       </BentoItem>
 
       <View style={styles.tiles}>
@@ -216,7 +186,7 @@ export function WaterStat() {
         )}
       </BentoItem>
 
-      <WaterStatTimePeriodPopup ref={popup} value={timePeriod} onValueChange={setTimePeriod} />
+      <StatTimePeriodPopup ref={popup} value={timePeriod} onValueChange={setTimePeriod} testID="water-stat-period" />
     </View>
   );
 }
@@ -236,16 +206,11 @@ const styles = StyleSheet.create({
   },
   headerTitle: { fontSize: 14, fontWeight: '700', color: Colors.brand.neutral, flexShrink: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
+  iconButton: { width: 36, height: 36, borderRadius: 18 },
   mirrored: { transform: [{ scaleX: -1 }] },
   average: { gap: 2 },
   averageValue: { fontSize: 18, fontWeight: '700', color: Colors.brand.neutral },
   grey: { fontSize: 13, color: '#9ca3af' },
-  legend: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  legendText: { fontSize: 12, color: '#6b7280' },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: { flex: 1, borderRadius: 16, backgroundColor: GREY_GROUND, padding: 14, gap: 6 },
   tileCaption: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,4 +1,2 @@
-/* Stand-in of the photo food-recognition overlay until food recognition is built: it is never open. */
-export function FoodRecognition() {
-  return null;
-}
+/* The photo food recognition overlay that the tab layout mounts; it lives in `recognition/`. */
+export { FoodRecognition, useFoodRecognition } from './recognition/FoodRecognitionOverlay';

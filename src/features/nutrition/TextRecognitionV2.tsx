@@ -1,4 +1,2 @@
-/* Stand-in of the text food-recognition overlay until food recognition is built: it is never open. */
-export function TextRecognitionV2() {
-  return null;
-}
+/* The text food recognition overlay that the tab layout mounts; it lives in `recognition/`. */
+export { TextRecognitionV2, useFoodTextRecognition } from './recognition/TextRecognitionOverlay';

@@ -23,6 +23,16 @@ export function emitTempFoodLogsConfirmed(payload: TempFoodLogsConfirmedPayload)
   emitter.emit('tempFoodLogsConfirmed', payload);
 }
 
+/**
+ * Hands confirmed foods to the receiver of `payload.scene` and resolves once it has stored them, or fails with its
+ * failure; resolves at once when no receiver stores them.
+ */
+export async function confirmTempFoodLogsAndWait(payload: Omit<TempFoodLogsConfirmedPayload, 'waitFor'>) {
+  const work: Promise<void>[] = [];
+  emitter.emit('tempFoodLogsConfirmed', { ...payload, waitFor: (storing) => work.push(storing) });
+  await Promise.all(work);
+}
+
 /** Subscribes the calling screen, while it is mounted, to the confirmed foods of one scene. */
 export function useTempFoodLogsConfirmed(
   scene: TempFoodLogsConfirmedPayload['scene'],

@@ -17,6 +17,11 @@ import type { ActivityPlanRecord } from '@/db';
 
 import { toastError } from '@/api/toastError';
 
+import staticB2 from '@/assets/character/static_s_b_2.png';
+import staticB3 from '@/assets/character/static_s_b_3.png';
+import staticB4 from '@/assets/character/static_s_b_4.png';
+import staticB5 from '@/assets/character/static_s_b_5.png';
+import staticB6 from '@/assets/character/static_s_b_6.png';
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
 import downloadIcon from '@/assets/icons/download.svg';
 import shareIcon from '@/assets/icons/share.svg';
@@ -28,12 +33,17 @@ import { mixInLab } from '@/ui/theme/colorMix';
 import { Colors } from '@/ui/theme/Colors';
 import { EXO_2_FONT_FAMILY } from '@/ui/theme/fonts';
 
+import {
+  type CharacterConfiguration,
+  getCharacterConfigurationByName,
+  PLACEHOLDER_CHARACTER_CONFIGURATION,
+} from '@/features/gamification/characterConfiguration';
+
 import { InfoRichStreakRings } from './InfoRichStreakRings';
 import { sharePlanIdAtom } from './planAtoms';
 import { useActivityPlansQuery } from './planStore';
 import { useFormatPlanGoal, useFormatPlanWorkoutType } from './planTexts';
 import { useStreakCountText } from './streakCountText';
-import { drawStreakShareLook, getStreakShareMascotPicture, type StreakShareLook } from './streakShareLooks';
 import { useStreakSummariesAndCount } from './streakQueries';
 
 /** Covers the parent: spelt out, since the web build of the style sheet lacks a spreadable fill. */
@@ -57,6 +67,24 @@ const SPRING = { damping: 18, stiffness: 140, mass: 1 };
 /** What the share and save actions hand to the platform. */
 export const STREAK_SHARE_CAPTURE = { format: 'jpg', quality: 0.8 } as const;
 
+/** The mascot looks a card may show; of its look the card draws the name's still picture and the background. */
+export const STREAK_SHARE_LOOK_NAMES = ['B_1', 'B_2', 'B_3', 'B_4', 'B_5', 'B_6'] as const;
+
+/** The card's still mascot pictures by look; "B_1" has none, so its card shows no mascot. */
+const MASCOT_PICTURES: Readonly<Record<string, string>> = {
+  B_2: staticB2,
+  B_3: staticB3,
+  B_4: staticB4,
+  B_5: staticB5,
+  B_6: staticB6,
+};
+
+/** One of the card's looks with equal chance, as the mascot's table holds it; `random` returns a number in [0, 1). */
+export function drawStreakShareLook(random: () => number = Math.random): CharacterConfiguration {
+  const index = Math.min(STREAK_SHARE_LOOK_NAMES.length - 1, Math.floor(random() * STREAK_SHARE_LOOK_NAMES.length));
+  return getCharacterConfigurationByName(STREAK_SHARE_LOOK_NAMES[index]) ?? PLACEHOLDER_CHARACTER_CONFIGURATION;
+}
+
 /** The card that is captured: title line, panel with the streak, footer and the mascot. */
 export function StreakShareContent({
   plan,
@@ -66,14 +94,14 @@ export function StreakShareContent({
 }: {
   plan: ActivityPlanRecord;
   color: string;
-  look: StreakShareLook;
+  look: Pick<CharacterConfiguration, 'name' | 'backgroundImage'>;
   ref?: Ref<View>;
 }) {
   const streak = useStreakSummariesAndCount(plan).data;
   const formatGoal = useFormatPlanGoal();
   const formatWorkoutType = useFormatPlanWorkoutType();
   const streakText = useStreakCountText({ streakCount: streak?.streakCount, timeCycle: plan.timeCycle });
-  const mascot = getStreakShareMascotPicture(look.name);
+  const mascot = Object.hasOwn(MASCOT_PICTURES, look.name) ? MASCOT_PICTURES[look.name] : undefined;
   return (
     <View ref={ref} style={styles.card} collapsable={false} testID="streak-share-card">
       <View style={[styles.cardColor, { backgroundColor: color }]} testID="streak-share-card-color">
@@ -87,7 +115,7 @@ export function StreakShareContent({
         <View style={styles.panel}>
           {look.backgroundImage ? (
             <Image
-              source={{ uri: look.backgroundImage }}
+              source={look.backgroundImage}
               resizeMode="cover"
               style={[styles.panelBackground, { tintColor: mixInLab(color, '#ffffff', 0.4) }]}
               testID="streak-share-card-background"

@@ -17,6 +17,8 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { pageAtOffset } from '@/ui/pager/HorizontalPager';
 import { fireLayout } from '@/ui/testing/kitTestUtils';
 
+import { getCharacterConfigurationByName } from '@/features/gamification/characterConfiguration';
+
 import { InfoRichStreakRings, streakTrackLength } from './InfoRichStreakRings';
 import { selectCelebratedPlans } from './AchievedStreaks';
 import {
@@ -26,6 +28,7 @@ import {
   showAchievedStreaksAtom,
 } from './planAtoms';
 import type { StreakSummary } from './planModel';
+import { drawStreakShareLook, STREAK_SHARE_LOOK_NAMES } from './StreakShare';
 import { insertActivities, insertPlans, insertRestDays, planRecord } from './testing/planFixtures';
 import { preparePlanDatabase, renderPlanScreens, resetPlanScreens } from './testing/planScreenHarness';
 
@@ -170,8 +173,12 @@ describe('the plan card', () => {
   it('shares and saves the streak card, and shows a failed capture', async () => {
     await insertPlans(db, [planRecord({ uuid: 'run' })]);
     await openGoals();
+    // The fourth of the six looks: a mascot still and the table's background picture.
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
     fireEvent.click(await screen.findByTestId('plan-card-share'));
     const card = await screen.findByTestId('streak-share-card');
+    expect(within(card).getByTestId('streak-share-mascot-B_4')).toBeTruthy();
+    expect(within(card).getByTestId('streak-share-card-background')).toBeTruthy();
     await waitFor(() => expect(within(card).getByTestId('streak-share-text').textContent).toBe('Close to streak'));
     expect(card.textContent).toContain('Running | 3 days weekly');
     expect(card.textContent).toContain('Zuvo App');
@@ -200,6 +207,26 @@ describe('the plan card', () => {
     fireEvent.click(screen.getByTestId('streak-share-backdrop'));
     expect(getDefaultStore().get(sharePlanIdAtom)).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('streak-share')).toBeNull());
+  });
+
+  it('draws its look from the mascot’s own table, each of the six with equal chance', () => {
+    const drawn = [0, 0.17, 0.34, 0.5, 0.67, 0.999].map((value) => drawStreakShareLook(() => value));
+    expect(drawn.map((look) => look.name)).toEqual([...STREAK_SHARE_LOOK_NAMES]);
+    for (const look of drawn) expect(look).toBe(getCharacterConfigurationByName(look.name));
+    // The first look has no background picture in the table, the others the two purple scenes.
+    expect(drawn.map((look) => Boolean(look.backgroundImage))).toEqual([false, true, true, true, true, true]);
+    expect(drawn[1]!.backgroundImage).toEqual(drawn[2]!.backgroundImage);
+    expect(drawn[3]!.backgroundImage).not.toEqual(drawn[2]!.backgroundImage);
+  });
+
+  it('shows no mascot and no background picture on a card of the first look', async () => {
+    await insertPlans(db, [planRecord({ uuid: 'run' })]);
+    await openGoals();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    fireEvent.click(await screen.findByTestId('plan-card-share'));
+    const card = await screen.findByTestId('streak-share-card');
+    expect(within(card).queryByTestId(/^streak-share-mascot-/)).toBeNull();
+    expect(within(card).queryByTestId('streak-share-card-background')).toBeNull();
   });
 
   it('shows nothing for the share cell of a deleted plan', async () => {

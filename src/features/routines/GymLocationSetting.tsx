@@ -18,9 +18,11 @@ import AppInput from '@/ui/input/AppInput';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
-import { ChoiceCardList, EquipmentStep } from './EquipmentStep';
 import { AddIcon, EditIcon, RemoveIcon } from './routineIcons';
+import { ChoiceCardList } from './smartRoutine/choiceCards';
+import { EquipmentStep } from './smartRoutine/EquipmentStep';
 import {
   getEquipmentGroups,
   type SmartRoutineOption,
@@ -422,7 +424,8 @@ const styles = StyleSheet.create({
   empty: { padding: 20, alignItems: 'center', gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: Colors.brand.neutral },
   emptyText: { fontSize: 14, color: '#888888', textAlign: 'center' },
-  editor: { marginTop: 24 },
+  // The editor pads its own tabs and cards by the side margin: outside the content padding they line up with it.
+  editor: { marginTop: 24, marginHorizontal: -Layouts.globalPadding },
   sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 16 },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: Colors.brand.neutral },
   sheetButton: { marginTop: 4 },

@@ -146,3 +146,33 @@ export function ChevronRightIcon(props: RoutineIconProps) {
     </Outline>
   );
 }
+
+export function ExchangeIcon(props: RoutineIconProps) {
+  return (
+    <Outline {...props}>
+      <Path d="M5 9h13l-3.5-3.5M19 15H6l3.5 3.5" {...line} />
+    </Outline>
+  );
+}
+
+export function SparkleIcon(props: RoutineIconProps) {
+  return (
+    <Outline {...props}>
+      <Path
+        d="M12 3.5l1.9 5.1 5.1 1.9-5.1 1.9L12 17.5l-1.9-5.1L5 10.5l5.1-1.9L12 3.5zM18.5 16.5l.7 1.8 1.8.7-1.8.7-.7 1.8-.7-1.8-1.8-.7 1.8-.7.7-1.8z"
+        {...line}
+      />
+    </Outline>
+  );
+}
+
+export function CapIcon(props: RoutineIconProps) {
+  return (
+    <Outline {...props}>
+      <Path
+        d="M2.5 9.5L12 5l9.5 4.5L12 14 2.5 9.5zM6.5 11.5v4.2c0 1.3 2.5 2.8 5.5 2.8s5.5-1.5 5.5-2.8v-4.2M21.5 9.5v5"
+        {...line}
+      />
+    </Outline>
+  );
+}

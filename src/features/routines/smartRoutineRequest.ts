@@ -18,8 +18,10 @@ import { autoPauseInactiveSmartRoutinePreferences } from './smartRoutinePreferen
 import { currentSmartRoutineTaskAtom, triggerSmartRoutineTask } from './smartRoutineTask';
 import type {
   PostGymSmartRoutinesRequest,
+  SmartRoutinePreferenceSavePayload,
   SmartRoutinePreferences,
   SmartRoutineRequestProfile,
+  SmartRoutineSkippedWorkout,
 } from './smartRoutineTypes';
 import { buildSmartRoutineSchedule, getRecentSmartRoutineSessions } from './splitPlanner';
 
@@ -27,8 +29,15 @@ type Store = ReturnType<typeof getDefaultStore>;
 
 const SESSIONS_READ = 24;
 
+/** What a request is built from: the editable preferences, and the stored skips when there are any. */
+export type SmartRoutineRequestPreferences = SmartRoutinePreferenceSavePayload & {
+  skippedWorkouts?: readonly SmartRoutineSkippedWorkout[];
+};
+
 /** The equipment of the selected venue, without the preset pieces no card lets the user confirm. */
-export function getAvailableEquipments(preferences: SmartRoutinePreferences): string[] {
+export function getAvailableEquipments(
+  preferences: Pick<SmartRoutinePreferences, 'venues' | 'selectedVenueId'>,
+): string[] {
   const venue = preferences.venues.find((candidate) => candidate.id === preferences.selectedVenueId);
   return (venue?.equipments ?? []).filter((id) => !UNCONFIRMABLE_PRESET_EQUIPMENT_IDS.has(id));
 }
@@ -63,7 +72,7 @@ export async function buildSmartRoutineRequest({
   includeSkippedWorkouts = true,
 }: {
   userId: string;
-  preferences: SmartRoutinePreferences;
+  preferences: SmartRoutineRequestPreferences;
   profile: SmartRoutineRequestProfile;
   firstDayOfWeek: number;
   now?: number;
@@ -72,7 +81,7 @@ export async function buildSmartRoutineRequest({
   const sessions = getRecentSmartRoutineSessions(await fetchGymSessionsWithCount(userId, SESSIONS_READ));
   const context = buildSmartRoutineHistoryContext({
     sessions,
-    skippedWorkouts: includeSkippedWorkouts ? preferences.skippedWorkouts : [],
+    skippedWorkouts: includeSkippedWorkouts ? [...(preferences.skippedWorkouts ?? [])] : [],
   });
   const [split] = buildSmartRoutineSchedule({
     sessions: context.sessions,

@@ -7,9 +7,12 @@ import { smartRoutinePreferencesAtom } from './smartRoutinePreferences';
 import {
   applySmartRoutineExerciseReplacements,
   currentSmartRoutineTaskAtom,
+  hasSmartRoutineTaskFailed,
   isPostGymSmartRoutinesRequestEqual,
   isSmartRoutineTaskReady,
+  refusedSmartRoutineRequestAtom,
   resetSmartRoutineTask,
+  retrySmartRoutineTask,
   triggerSmartRoutineTask,
 } from './smartRoutineTask';
 import type { PostGymSmartRoutinesRequest, SmartRoutineLog } from './smartRoutineTypes';
@@ -188,6 +191,50 @@ describe('the generation task', () => {
     expect(task().request).toEqual(next);
     expect(task().response).toBeNull();
     expect(task().loadingIndex).toBe(0);
+  });
+});
+
+describe('a task without a plan', () => {
+  it('takes about five seconds when the first answer has the plan: one step a second', async () => {
+    fallback = () => ({ status: 200, body: { taskKey: 'k', status: 'SUCCESS', output } });
+    triggerSmartRoutineTask(store, request());
+    const indexAt: number[] = [];
+    for (let second = 1; second <= 5; second += 1) {
+      await vi.advanceTimersByTimeAsync(1000);
+      indexAt.push(task().loadingIndex);
+    }
+    expect(indexAt).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['an answer with neither a plan nor PENDING', { status: 200, body: { taskKey: 'k', status: 'FAILED' } }],
+    ['a refusal', { status: 422, body: { message: 'bad split' } }],
+  ] as const)('counts as failed after %s, and "Try again" sends it anew from step 0', async (_name, failure) => {
+    answers = [() => failure];
+    fallback = () => ({ status: 200, body: { taskKey: 'k', status: 'SUCCESS', output } });
+    triggerSmartRoutineTask(store, request());
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(hasSmartRoutineTaskFailed(task(), store.get(refusedSmartRoutineRequestAtom))).toBe(true);
+    // The progress stops where the task ended.
+    expect(task().loadingIndex).toBe(0);
+
+    retrySmartRoutineTask(store);
+    expect(task()).toMatchObject({ response: null, loadingIndex: 0 });
+    expect(hasSmartRoutineTaskFailed(task(), store.get(refusedSmartRoutineRequestAtom))).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(isSmartRoutineTaskReady(task())).toBe(true);
+  });
+
+  it('is not failed while PENDING or before any answer', () => {
+    expect(hasSmartRoutineTaskFailed({ ...task(), request: request() }, null)).toBe(false);
+    expect(
+      hasSmartRoutineTaskFailed(
+        { request: request(), taskKey: 'k', response: { taskKey: 'k', status: 'PENDING' }, loadingIndex: 2 },
+        null,
+      ),
+    ).toBe(false);
   });
 });
 

@@ -86,6 +86,9 @@ const taskTimersAtom = atom<TaskTimers>({
   failureDelayMs: POLL_INTERVAL_MS,
 });
 
+/** The request the server refused (a 4xx answer), so its polling ended; in memory only, like the timers. */
+export const refusedSmartRoutineRequestAtom = atom<PostGymSmartRoutinesRequest | null>(null);
+
 export function useCurrentSmartRoutineTask(): SmartRoutineTask {
   return useAtomValue(currentSmartRoutineTaskAtom);
 }
@@ -203,6 +206,8 @@ function onFailure(
 ): void {
   if (status !== undefined && status >= 400 && status < 500) {
     appLogger.error('[smart routine] the generation request was refused', { status });
+    store.set(refusedSmartRoutineRequestAtom, request);
+    cancelProgress(store);
     return;
   }
   const delay = timersOf(store).failureDelayMs;
@@ -226,6 +231,8 @@ function onAnswer(store: Store, request: PostGymSmartRoutinesRequest, answer: Po
     scheduleProgress(store, request, ANSWERED_STEP_MS);
   }
   if (answer.status === 'PENDING') schedulePoll(store, request, POLL_INTERVAL_MS);
+  // Neither a plan nor "PENDING": generation of this task has ended, so its progress stops where it is.
+  else if (!answer.output) cancelProgress(store);
 }
 
 function poll(store: Store, request: PostGymSmartRoutinesRequest): void {
@@ -253,6 +260,7 @@ function poll(store: Store, request: PostGymSmartRoutinesRequest): void {
 
 /** Starts a task for the request, or resumes the stored one when the request equals it. */
 export function triggerSmartRoutineTask(store: Store, request: PostGymSmartRoutinesRequest): void {
+  store.set(refusedSmartRoutineRequestAtom, null);
   const task = store.get(currentSmartRoutineTaskAtom);
   if (isPostGymSmartRoutinesRequestEqual(task.request, request)) {
     if (!task.response || task.response.status === 'PENDING') {
@@ -260,11 +268,37 @@ export function triggerSmartRoutineTask(store: Store, request: PostGymSmartRouti
       cancelPoll(store);
       poll(store, task.request as PostGymSmartRoutinesRequest);
       scheduleProgress(store, task.request as PostGymSmartRoutinesRequest, WAITING_STEP_MS);
-    } else if (task.loadingIndex !== TOTAL_LOADING_STEPS) {
+    } else if (task.response.output && task.loadingIndex !== TOTAL_LOADING_STEPS) {
       scheduleProgress(store, task.request as PostGymSmartRoutinesRequest, ANSWERED_STEP_MS);
     }
     return;
   }
+  store.set(currentSmartRoutineTaskAtom, { request, taskKey: null, response: null, loadingIndex: 0 });
+  cancelPoll(store);
+  cancelProgress(store);
+  updateTimers(store, { failureDelayMs: POLL_INTERVAL_MS });
+  scheduleProgress(store, request, WAITING_STEP_MS);
+  poll(store, request);
+}
+
+/**
+ * Whether generation of the task ended without a plan: the server refused the request, or answered with neither
+ * a plan nor "PENDING". Nothing more happens for such a task until it is sent again.
+ */
+export function hasSmartRoutineTaskFailed(
+  task: SmartRoutineTask,
+  refusedRequest: PostGymSmartRoutinesRequest | null,
+): boolean {
+  if (!task.request) return false;
+  if (task.response) return !task.response.output && task.response.status !== 'PENDING';
+  return isPostGymSmartRoutinesRequestEqual(refusedRequest, task.request);
+}
+
+/** Sends the stored task's request again from the first progress step (the "Try again" of a failed task). */
+export function retrySmartRoutineTask(store: Store = getDefaultStore()): void {
+  const { request } = store.get(currentSmartRoutineTaskAtom);
+  if (!request) return;
+  store.set(refusedSmartRoutineRequestAtom, null);
   store.set(currentSmartRoutineTaskAtom, { request, taskKey: null, response: null, loadingIndex: 0 });
   cancelPoll(store);
   cancelProgress(store);
@@ -282,6 +316,7 @@ export function resetSmartRoutineTask(store: Store = getDefaultStore()): void {
   cancelPoll(store);
   cancelProgress(store);
   store.set(taskTimersAtom, { poll: null, progress: null, inFlight: null, failureDelayMs: POLL_INTERVAL_MS });
+  store.set(refusedSmartRoutineRequestAtom, null);
   store.set(currentSmartRoutineTaskAtom, EMPTY_SMART_ROUTINE_TASK);
   store.set(smartRoutineExerciseReplacementsAtom, {});
 }

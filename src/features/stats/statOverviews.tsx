@@ -51,6 +51,11 @@ const StatOverviewSleep = lazy(() =>
 const StatOverviewPoop = lazy(() =>
   import('@/features/bowel/StatOverviewPoop').then((module) => ({ default: module.StatOverviewPoop })),
 );
+const StatOverviewBodyDimension = lazy(() =>
+  import('@/features/weight/dashboard/StatOverviewBodyDimension').then((module) => ({
+    default: module.StatOverviewBodyDimension,
+  })),
+);
 
 const GAP = 12;
 const EDIT_ICON = { uri: editIcon };
@@ -79,6 +84,7 @@ const CARDS: Readonly<Record<string, CardComponent>> = {
   POOP: StatOverviewPoop,
   MOOD: StatOverviewMood,
   STRENGTH_INSIGHTS: StatOverviewStrengthInsights,
+  BODY_DIMENSION: StatOverviewBodyDimension,
 };
 
 export function getStatOverviewCard(type: string): CardComponent | undefined {

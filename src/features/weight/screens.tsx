@@ -1,30 +1,9 @@
-/*
- * Stand-ins of the weight dashboard and of the body-measurement screens until they are built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
- */
-import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+/* The weight and body screens the routes show. */
+/** The screens of "/setting/body_condition" and "/stat/weight". */
+export { SettingBodyCondition } from './dashboard/SettingBodyCondition';
+export { StatWeight } from './dashboard/StatWeight';
 
-/** The screen of "/setting/body_condition". */
-export function SettingBodyCondition() {
-  return <FeatureNotAvailableScreen feature="weight" />;
-}
-
-/** The screen of "/stat/weight". */
-export function StatWeight() {
-  return <FeatureNotAvailableScreen feature="weight" />;
-}
-
-/** The screen of "/weight/body_measurement". */
-export function BodyMeasurement() {
-  return <FeatureNotAvailableScreen feature="weight" />;
-}
-
-/** The screen of "/weight/body_photo". */
-export function BodyPhotoDetail() {
-  return <FeatureNotAvailableScreen feature="weight" />;
-}
-
-/** The screen of "/weight/body_photo_edit". */
-export function BodyPhotoEdit(_props: { initialDate?: number }) {
-  return <FeatureNotAvailableScreen feature="weight" />;
-}
+/** The screens of "/weight/body_measurement", "/weight/body_photo" and "/weight/body_photo_edit". */
+export { BodyMeasurement } from '@/features/body/BodyMeasurement';
+export { BodyPhotoDetail } from '@/features/body/BodyPhotoDetail';
+export { BodyPhotoEdit } from '@/features/body/BodyPhotoEdit';

@@ -25,6 +25,8 @@ import {
   WEIGHT_GOAL_QUERY_PREFIX,
   WEIGHT_STAT_QUERY_PREFIX,
   type WeightDatabase,
+  type WeightHistoryCursor,
+  weightHistoryCursorAfter,
 } from './weightRecords';
 
 export const LATEST_WEIGHT_RECORD_COUNT = 6;
@@ -111,8 +113,8 @@ export function weightHistoryQueryOptions(userId: string | null, database?: Weig
   return infiniteQueryOptions({
     queryKey: weightQueryKeys.history(userId),
     queryFn: ({ pageParam }) => getWeightHistoryPage(userId as string, pageParam, database),
-    initialPageParam: undefined as number | undefined,
-    getNextPageParam: (page: WeightRecord[]) => page.at(-1)?.recordedAt,
+    initialPageParam: undefined as WeightHistoryCursor | undefined,
+    getNextPageParam: (page: WeightRecord[]) => weightHistoryCursorAfter(page),
     enabled: Boolean(userId),
     // Every visit starts again from the first page.
     staleTime: 0,

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { emitter } from '@/foundation/eventBus';
@@ -12,8 +13,12 @@ import {
   getWeightHistoryPage,
   insertZuvoWeightRecord,
   updateWeightGoal,
+  WEIGHT_HISTORY_PAGE_SIZE,
   type WeightDatabase,
+  type WeightHistoryCursor,
+  weightHistoryCursorAfter,
 } from './weightRecords';
+import { weightHistoryQueryOptions } from './weightQueries';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -146,18 +151,46 @@ describe('weight entries', () => {
     for (let i = 0; i < 120; i += 1) await entry(MARCH_1 + i * HOUR, 70 + i / 100);
     await entry(MARCH_1 + 500 * HOUR, 99, { deleted: true });
     const sizes: number[] = [];
-    let cursor: number | undefined;
+    let cursor: WeightHistoryCursor | undefined;
     const seen: number[] = [];
     for (;;) {
       const page = await getWeightHistoryPage('user-1', cursor, db);
       sizes.push(page.length);
-      if (page.length === 0) break;
+      cursor = weightHistoryCursorAfter(page);
+      if (!cursor) break;
       seen.push(...page.map((record) => record.recordedAt));
-      cursor = page.at(-1)!.recordedAt;
     }
     expect(sizes).toEqual([50, 50, 20, 0]);
     expect(seen).toEqual([...seen].sort((a, b) => b - a));
     expect(new Set(seen).size).toBe(120);
+  });
+
+  it.each([
+    ['the last of a page and the first of the next share a moment', [WEIGHT_HISTORY_PAGE_SIZE - 1, 2]],
+    ['more than a page weighed at one moment', [WEIGHT_HISTORY_PAGE_SIZE * 2 + 5]],
+  ])('lists every entry once across pages when %s', async (_case, groups) => {
+    // Each group is a run of entries weighed at the same moment, the groups an hour apart, newest first.
+    const uuids: string[] = [];
+    for (const [index, size] of groups.entries()) {
+      for (let i = 0; i < size; i += 1) uuids.push(await entry(MARCH_1 - index * HOUR, 70 + i / 100));
+    }
+    const query = weightHistoryQueryOptions('user-1', db);
+    const client = new QueryClient();
+    const history = await client.fetchInfiniteQuery({ ...query, pages: 10 });
+    const listed = history.pages.flat();
+    expect(listed.length).toBe(uuids.length);
+    expect(new Set(listed.map((record) => record.uuid))).toEqual(new Set(uuids));
+    const full = Math.floor(uuids.length / WEIGHT_HISTORY_PAGE_SIZE);
+    const rest = uuids.length % WEIGHT_HISTORY_PAGE_SIZE;
+    expect(history.pages.map((page) => page.length)).toEqual([
+      ...Array<number>(full).fill(WEIGHT_HISTORY_PAGE_SIZE),
+      ...(rest > 0 ? [rest] : []),
+      0,
+    ]);
+    // Newest first and, within one moment, by uuid, so every read of a page comes back in the same order.
+    const stable = [...listed].sort((a, b) => b.recordedAt - a.recordedAt || (a.uuid < b.uuid ? 1 : -1));
+    expect(listed.map((record) => record.uuid)).toEqual(stable.map((record) => record.uuid));
+    client.clear();
   });
 });
 

@@ -136,10 +136,26 @@ export async function getLatestWeightPoints(
 
 export const WEIGHT_HISTORY_PAGE_SIZE = 50;
 
-/** One page of the history: live entries newest first, strictly before `before` when given. */
+/** Where a history page ends: its last entry's weighing time and uuid. */
+export interface WeightHistoryCursor {
+  recordedAt: number;
+  uuid: string;
+}
+
+/** The cursor of the page after `page`, or undefined after an empty page. */
+export function weightHistoryCursorAfter(page: readonly WeightRecord[]): WeightHistoryCursor | undefined {
+  const last = page.at(-1);
+  return last ? { recordedAt: last.recordedAt, uuid: last.uuid } : undefined;
+}
+
+/*
+ * One page of the history: live entries newest first, after `after` when given. Entries weighed at the same moment
+ * are ordered by uuid, and the cursor carries both, so a tie that falls across a page boundary is neither lost nor
+ * listed twice.
+ */
 export async function getWeightHistoryPage(
   userId: string,
-  before: number | undefined,
+  after: WeightHistoryCursor | undefined,
   database: WeightDatabase = appDb,
 ): Promise<WeightRecord[]> {
   let query = database
@@ -147,8 +163,19 @@ export async function getWeightHistoryPage(
     .selectAll()
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null);
-  if (before !== undefined) query = query.where('recorded_at', '<', before);
-  const rows = await query.orderBy('recorded_at', 'desc').limit(WEIGHT_HISTORY_PAGE_SIZE).execute();
+  if (after !== undefined) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('recorded_at', '<', after.recordedAt),
+        eb.and([eb('recorded_at', '=', after.recordedAt), eb('uuid', '<', after.uuid)]),
+      ]),
+    );
+  }
+  const rows = await query
+    .orderBy('recorded_at', 'desc')
+    .orderBy('uuid', 'desc')
+    .limit(WEIGHT_HISTORY_PAGE_SIZE)
+    .execute();
   return rows.map(mapWeightRecord);
 }
 

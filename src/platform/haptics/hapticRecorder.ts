@@ -1,4 +1,4 @@
-import type { HapticCall, HapticsFacility, ImpactStyle, NotificationFeedback } from './types';
+import type { AndroidHaptics, HapticCall, HapticsFacility, ImpactStyle, NotificationFeedback } from './types';
 
 /** Haptics that record each call: neither the browser page nor Node can make the phone vibrate. */
 export function createHapticRecorder(): HapticsFacility {
@@ -15,6 +15,9 @@ export function createHapticRecorder(): HapticsFacility {
     },
     async selectionAsync() {
       record({ kind: 'selection' });
+    },
+    async performAndroidHapticsAsync(effect: AndroidHaptics) {
+      record({ kind: 'android', effect });
     },
     getHapticCalls: () => [...calls],
     clearHapticCalls() {

@@ -3,4 +3,11 @@ import type { HapticsFacility } from './types';
 
 const facility = createHapticRecorder() satisfies HapticsFacility;
 
-export const { impactAsync, notificationAsync, selectionAsync, getHapticCalls, clearHapticCalls } = facility;
+export const {
+  impactAsync,
+  notificationAsync,
+  selectionAsync,
+  performAndroidHapticsAsync,
+  getHapticCalls,
+  clearHapticCalls,
+} = facility;

@@ -34,6 +34,21 @@ export function targetSize(
   return { width, height };
 }
 
+/** The crop of the options inside a picture of `width` × `height`, in whole pixels; null: the whole picture. */
+export function cropRect(
+  width: number,
+  height: number,
+  crop: ManipulateImageOptions['crop'],
+): { x: number; y: number; width: number; height: number } | null {
+  if (!crop) return null;
+  const x = Math.min(width - 1, Math.max(0, Math.round(crop.originX)));
+  const y = Math.min(height - 1, Math.max(0, Math.round(crop.originY)));
+  const w = Math.max(1, Math.min(width - x, Math.round(crop.width)));
+  const h = Math.max(1, Math.min(height - y, Math.round(crop.height)));
+  if (![x, y, w, h].every(Number.isFinite)) throw new Error('The part of the picture to keep is not a number.');
+  return { x, y, width: w, height: h };
+}
+
 /** Quality 0..1 of the options, clamped; 1 when absent. */
 export function qualityOf(options: ManipulateImageOptions): number {
   const value = options.compress ?? 1;

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { fileSystem } from '@/platform/fileSystem';
 import { randomUUID } from '@/platform/ids';
 
-import { colorsOfPixels, createImageProcessing, MIME_TYPES, qualityOf, targetSize } from './imageCommon';
+import { colorsOfPixels, createImageProcessing, cropRect, MIME_TYPES, qualityOf, targetSize } from './imageCommon';
 import type { ImageFile, ImageProcessingFacility, ManipulateImageOptions, ProcessedImage } from './types';
 
 const COPY_FOLDER = 'ImageManipulator';
@@ -60,10 +60,15 @@ async function decode(uri: string) {
 
 async function manipulate(uri: string, options: ManipulateImageOptions): Promise<ProcessedImage> {
   const { image, width, height } = await decode(uri);
-  const size = targetSize(width, height, options.resize);
+  const crop = cropRect(width, height, options.crop);
+  const size = targetSize(crop?.width ?? width, crop?.height ?? height, options.resize);
   const format = options.format ?? 'jpeg';
   const quality = Math.round(qualityOf(options) * 100);
-  let pipeline = image.resize(size.width, size.height, { fit: 'fill' });
+  // The turn by the orientation tag has to happen before the cut, which is given in upright pixels.
+  let pipeline = crop
+    ? sharp(await image.png().toBuffer()).extract({ left: crop.x, top: crop.y, width: crop.width, height: crop.height })
+    : image;
+  pipeline = pipeline.resize(size.width, size.height, { fit: 'fill' });
   if (format === 'webp') pipeline = pipeline.webp({ quality });
   else if (format === 'jpeg') pipeline = pipeline.flatten({ background: '#ffffff' }).jpeg({ quality });
   else pipeline = pipeline.png();

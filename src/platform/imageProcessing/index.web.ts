@@ -6,7 +6,7 @@ import { createElement } from 'react';
 
 import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
 
-import { colorsOfPixels, createImageProcessing, MIME_TYPES, qualityOf, targetSize } from './imageCommon';
+import { colorsOfPixels, createImageProcessing, cropRect, MIME_TYPES, qualityOf, targetSize } from './imageCommon';
 import type { ImageFile, ImageProcessingFacility, ManipulateImageOptions, ProcessedImage } from './types';
 
 async function load(uri: string): Promise<ImageFile> {
@@ -64,7 +64,13 @@ function base64Of(bytes: Uint8Array): string {
 
 async function manipulate(uri: string, options: ManipulateImageOptions): Promise<ProcessedImage> {
   const bitmap = await decode(uri);
-  const size = targetSize(bitmap.width, bitmap.height, options.resize);
+  const crop = cropRect(bitmap.width, bitmap.height, options.crop) ?? {
+    x: 0,
+    y: 0,
+    width: bitmap.width,
+    height: bitmap.height,
+  };
+  const size = targetSize(crop.width, crop.height, options.resize);
   const format = options.format ?? 'jpeg';
   const context = canvasOf(size.width, size.height);
   if (format === 'jpeg') {
@@ -72,7 +78,7 @@ async function manipulate(uri: string, options: ManipulateImageOptions): Promise
     context.fillRect(0, 0, size.width, size.height);
   }
   context.imageSmoothingQuality = 'high';
-  context.drawImage(bitmap, 0, 0, size.width, size.height);
+  context.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, size.width, size.height);
   bitmap.close();
   const blob = await encode(context.canvas, MIME_TYPES[format], qualityOf(options));
   const bytes = options.base64 ? new Uint8Array(await blob.arrayBuffer()) : null;

@@ -2,6 +2,8 @@
 export type ImageSaveFormat = 'webp' | 'jpeg' | 'png';
 
 export interface ManipulateImageOptions {
+  /** A part of the upright picture to keep, in its pixels; applied before the resize. Absent: the whole picture. */
+  crop?: { originX: number; originY: number; width: number; height: number };
   /** New size in pixels; with one side given the other follows the picture's proportion. Absent: the same size. */
   resize?: { width?: number; height?: number };
   /** File format of the copy; "jpeg" when absent. */

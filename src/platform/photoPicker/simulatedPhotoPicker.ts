@@ -3,7 +3,9 @@
  * library sheet of the browser or a file the browser's chooser gave. Like the phone's picker it hands back a
  * copy in the app's cache, re-encoded as JPEG at the asked quality.
  */
-import { manipulateImage } from '@/platform/imageProcessing';
+import { manipulateImage, readImageFile } from '@/platform/imageProcessing';
+
+import { readExifTags } from './exifTags';
 
 import type {
   LibraryPicture,
@@ -47,7 +49,10 @@ export function createSimulatedPhotoPicker({
         : { id: answer.fileName ?? 'picture', uri: answer.fileUri };
     if (!source) throw new Error(`The photo library has no picture "${(answer as { pictureId: string }).pictureId}".`);
     const copy = await manipulateImage(source.uri, { format: 'jpeg', compress: options.quality ?? 1 });
+    // The copy is re-encoded without the original's tags: the block is read from the original.
+    const exif = options.exif ? readExifTags((await readImageFile(source.uri)).bytes) : undefined;
     return {
+      ...(exif ? { exif } : {}),
       uri: copy.uri,
       width: copy.width,
       height: copy.height,

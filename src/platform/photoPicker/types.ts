@@ -10,6 +10,8 @@ export interface PickImageOptions {
   allowsMultipleSelection?: boolean;
   /** The most pictures one pick may hand back; no limit when absent. */
   selectionLimit?: number;
+  /** Also hand back the original file's EXIF block. */
+  exif?: boolean;
 }
 
 /** A picture the user chose: a file of the app's cache, readable by the image facilities. */
@@ -21,6 +23,8 @@ export interface PickedImageAsset {
   /** Bytes of the file. */
   fileSize: number;
   fileName: string;
+  /** The original's EXIF tags (name to text or number), when asked for; an empty block when it has none. */
+  exif?: Record<string, string | number>;
 }
 
 export type PickImageResult = { canceled: true; assets: null } | { canceled: false; assets: PickedImageAsset[] };

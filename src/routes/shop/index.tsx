@@ -1,4 +1,4 @@
-import { Shop } from '@/features/gamification/screens';
+import { Shop } from '@/features/gamification/Shop';
 
 export default function ShopScreen() {
   return <Shop />;

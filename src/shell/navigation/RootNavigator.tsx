@@ -153,8 +153,8 @@ export default function RootNavigator() {
 
   const presentPhoneLoginPopup = useCallback(() => phoneLoginPopup.current?.present(), []);
   const presentCard = useCallback(
-    (x: number, y: number, width: number, configurationId: string, flag?: boolean) =>
-      cardOverlay.current?.present(x, y, width, configurationId, flag),
+    (x: number, y: number, width: number, cardConfigId: number, returnToRecentStack: boolean) =>
+      cardOverlay.current?.present(x, y, width, cardConfigId, returnToRecentStack),
     [],
   );
 

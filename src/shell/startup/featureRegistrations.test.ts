@@ -5,7 +5,7 @@ import { storage } from '@/foundation/storage';
 import { SMART_ROUTINE_PREFERENCES_KEY } from '@/foundation/storageKeys';
 import { signOutAtom } from '@/api/session';
 
-import { healthConnectRouteRequestAtom, isRecordingSourceAtom } from '@/sync/featureWork';
+import { healthConnectRouteRequestAtom, isRecordingSourceAtom, syncFeatureWorkAtom } from '@/sync/featureWork';
 
 import { requestExerciseRouteAndUpdateDbActivity } from '@/features/health/exerciseRoutes';
 import { isRecordingAtom } from '@/features/recording/recorderState';
@@ -26,5 +26,12 @@ describe('what features hand down to lower layers at start-up', () => {
     // The route request loads its code with the first request.
     await store.get(healthConnectRouteRequestAtom).request('record-1');
     expect(requestExerciseRouteAndUpdateDbActivity).toHaveBeenCalledWith('record-1');
+
+    // The plan and gym members' setup work, loaded by the start-up module alone (this file imports neither).
+    const work = store.get(syncFeatureWorkAtom);
+    expect([work.prefetchPlans?.name, work.setGymCustomExercises?.name]).toEqual([
+      'prefetchPlansForSync',
+      'setGymCustomExercisesForSync',
+    ]);
   });
 });

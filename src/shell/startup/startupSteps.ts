@@ -25,10 +25,12 @@ import { defineTasks, handleLocationUpdate } from '@/features/recording/tasks';
 import '@/features/bowel/poopSyncWork';
 import '@/features/fasting/fastingSyncWork';
 import '@/features/gamification/gamificationSyncWork';
+import '@/features/gym/gymSyncWork';
 import '@/features/health/healthConnectRouteSync';
 import '@/features/hydration/waterSyncWork';
 import '@/features/mood/moodSyncWork';
 import '@/features/nutrition/nutritionSyncWork';
+import '@/features/plans/planSyncWork';
 import '@/features/recording/recordingFlag';
 import '@/features/routines/clearSmartRoutinePreferencesStorage';
 

@@ -13,12 +13,16 @@
  *   the stand-in allows for the page origin and the app's request headers.
  * - `pageUrl('/test-pages/x.html')` is the address of a built page, `apiUrl()` the stand-in's base address (a
  *   test may call it with `fetch` to arrange data).
+ * - One Chromium serves the whole run: the global setup starts it, and `launchBrowser()` connects to it. Test files
+ *   run side by side in it (`ZUVO_E2E_WORKERS` of them at once, see vitest.config.ts), each in contexts of its own,
+ *   so a test leaves nothing behind that another would see: a new account per test (`signInAsNewAppleUser`), and a
+ *   stand-in of its own (`standIn.ts`) for any "/__dev/..." control that changes how the stand-in answers everyone.
  * - `ZUVO_E2E_SKIP_BUILD=1` reuses the last e2e build (quick reruns when only tests changed);
  *   `ZUVO_E2E_LOG=1` prints the stand-in's request log.
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type LaunchOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from '../../../scripts/chromium.mjs';
 import './provided';
@@ -36,16 +40,33 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 
-/**
- * Starts the system's Chromium (`ZUVO_CHROMIUM`, else `chromium` on PATH). Playwright gives every launch a fresh
- * temporary profile and removes it on `close()`.
- */
-export async function launchBrowser(): Promise<Browser> {
+/** How the system's Chromium (`ZUVO_CHROMIUM`, else `chromium` on PATH) is started for the browser tests. */
+export function chromiumLaunchOptions(): LaunchOptions {
   const found = findChromium();
   if (found.path === null) {
     throw new Error(`${found.reason} Install Chromium (Debian: apt-get install chromium) or set ZUVO_CHROMIUM.`);
   }
-  return chromium.launch({ executablePath: found.path, headless: true, args: chromiumArgs });
+  return { executablePath: found.path, headless: true, args: chromiumArgs };
+}
+
+/**
+ * The browser of a test file. Inside a Vitest run it is a connection to the run's one Chromium: its `close()` closes
+ * every context the connection opened and leaves the browser to the other files. Elsewhere (benchmarks, scripts) it
+ * starts a Chromium of its own, which `close()` ends. Playwright gives every context a fresh profile either way.
+ */
+export async function launchBrowser(): Promise<Browser> {
+  const endpoint = sharedBrowserEndpoint();
+  if (endpoint) return chromium.connect(endpoint);
+  return chromium.launch(chromiumLaunchOptions());
+}
+
+function sharedBrowserEndpoint(): string | null {
+  try {
+    return inject('zuvoBrowserEndpoint') ?? null;
+  } catch {
+    // Not in a Vitest worker: nothing was provided.
+    return null;
+  }
 }
 
 /** Address of a built page, e.g. `pageUrl('/')` for the app or `pageUrl('/test-pages/sqlite.html')`. */

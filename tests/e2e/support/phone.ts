@@ -141,6 +141,16 @@ export async function closeDevicePanel(page: Page): Promise<void> {
   if (await close.isVisible()) await close.click();
 }
 
+/** Picks one of the device panel's device facts (a region's units, say) by its button's name. */
+export async function chooseDeviceFact(page: Page, name: string): Promise<void> {
+  await openDevicePanel(page);
+  const section = page.getByTestId('device-panel-device-facts');
+  const choice = section.getByRole('button', { name, exact: true });
+  if (!(await choice.isVisible())) await section.getByTestId('device-panel-device-facts-toggle').click();
+  await choice.click();
+  await closeDevicePanel(page);
+}
+
 /** Signs a new user in through the Google stand-in from the welcome screen. */
 export async function signInWithGoogle(page: Page, pointer: Pointer): Promise<void> {
   await press(pointer, page.getByTestId('start-journey'));

@@ -5,6 +5,8 @@ declare module 'vitest' {
     zuvoPageOrigin: string;
     /** Base address of the API stand-in, e.g. "http://127.0.0.1:40101". */
     zuvoApiUrl: string;
+    /** Where the run's one Chromium takes connections (`chromium.connect`); null when none was started. */
+    zuvoBrowserEndpoint: string | null;
   }
 }
 

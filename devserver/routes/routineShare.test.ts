@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { startTestServer, type TestServer } from '../testServer';
+import { setRoutineSeedsEnabled } from './routineShare';
+
+let server: TestServer;
+let alice: TestCaller;
+let bob: TestCaller;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  alice = newTestCaller(server.db, 'Alice');
+  bob = newTestCaller(server.db, 'Bob');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const ROUTINE = '0b8f6f3e-2a4c-4e51-9f0e-5d6c7b8a9f10';
+const log = { id: 'l1', exerciseId: 'PUSH_UP', sets: [{ id: 's1', reps: 10, weight: 0, weightUnit: 'KG' }] };
+
+async function call(path: string, caller: TestCaller | null, init: RequestInit = {}) {
+  const response = await fetch(`${server.url}${path}`, {
+    ...init,
+    headers: { 'content-type': 'application/json', ...caller?.auth, ...(init.headers as Record<string, string>) },
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+function pushRoutine(caller: TestCaller, fields: Record<string, unknown>) {
+  return call('/gym/routines/push', caller, {
+    method: 'POST',
+    body: JSON.stringify({
+      routines: [{ uuid: ROUTINE, collectionUuid: 'c1', title: 'Push day', logs: [log], ...fields }],
+    }),
+  });
+}
+
+describe('GET /gym/routines/share', () => {
+  it('serves an existing routine to another signed-in user, only its title, description and logs', async () => {
+    expect((await pushRoutine(alice, { description: 'Chest', createdAt: 1, updatedAt: 1 })).status).toBe(200);
+    const answer = await call(`/gym/routines/share?uuid=${ROUTINE}`, bob);
+    expect(answer).toEqual({
+      status: 200,
+      body: { routine: { title: 'Push day', description: 'Chest', logs: [log] } },
+    });
+  });
+
+  it.each([
+    ['signed out', null, ROUTINE, 401],
+    ['not a uuid', 'bob', "x' OR 1=1 --", 400],
+    ['unknown', 'bob', '11111111-2222-4333-8444-555555555555', 404],
+  ])('refuses a request that is %s', async (_case, who, uuid, status) => {
+    const answer = await call(`/gym/routines/share?uuid=${encodeURIComponent(uuid)}`, who ? bob : null);
+    expect(answer.status).toBe(status);
+  });
+
+  it('stops serving a routine once it is deleted', async () => {
+    await pushRoutine(alice, { createdAt: 1, updatedAt: 2, deletedAt: 2 });
+    expect((await call(`/gym/routines/share?uuid=${ROUTINE}`, bob)).status).toBe(404);
+  });
+});
+
+describe('routine collections of the stand-in', () => {
+  it("pull the built-in collections and a collection of the caller's own, made once, with the seeds on", async () => {
+    const carol = newTestCaller(server.db, 'Carol');
+    expect((await call('/gym/routines/pull', carol)).body.collections).toEqual([]);
+    setRoutineSeedsEnabled(server.ctx, true);
+    const first = await call('/gym/routines/pull', bob);
+    const own = (first.body.collections as { userId: string; title: string }[]).filter((c) => c.userId === bob.userId);
+    expect(own).toEqual([expect.objectContaining({ title: 'My routines', image: 'builtin:my_routines' })]);
+    expect((first.body.collections as { userId: string }[]).some((c) => c.userId === '0')).toBe(true);
+    expect((first.body.routines as { userId: string }[]).some((r) => r.userId === '0')).toBe(true);
+    const again = await call('/gym/routines/pull', bob);
+    expect((again.body.collections as { userId: string }[]).filter((c) => c.userId === bob.userId)).toHaveLength(1);
+  });
+});

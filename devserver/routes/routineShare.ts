@@ -1,0 +1,210 @@
+/*
+ * Routines on the stand-in beyond their sync: GET "/gym/routines/share?uuid=…" answers the title, description and
+ * exercise blocks of a shared routine to any signed-in caller, for a routine that exists and is not deleted, and
+ * nothing else of it. With the routine seeds on (`npm start` turns them on; a browser test on its own stand-in
+ * with POST "/__dev/routine_seeds" {enabled}), the built-in collections with their routines are stored once, and
+ * every user gets an own collection ("My routines") with the next routines pull, as the product's server makes one
+ * for each account. They are off by default, so that the sync endpoints' tests start from empty lists.
+ */
+import { randomUUID } from 'node:crypto';
+
+import { callerOf, requireUser } from '../auth/sessions';
+import { ApiError } from '../errors';
+import { routineCollections, routines } from '../sync/families';
+import { findRecord, putServerRecords, SHARED_OWNER } from '../sync/store';
+import { jsonBody } from '../auth/requestBody';
+import type { DevserverContext, RouteModule, SchemaStep } from '../types';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+interface StoredRoutine {
+  title?: unknown;
+  description?: unknown;
+  logs?: unknown;
+}
+
+const GYM_COLLECTION = '7d1f1b7e-3c55-4b8e-9d0a-4f2f5c0b0a01';
+const HOME_COLLECTION = '7d1f1b7e-3c55-4b8e-9d0a-4f2f5c0b0a02';
+/** Fixed, so that the seeds keep their place in the list across restarts. */
+const SEED_TIME = Date.UTC(2025, 0, 1);
+
+function block(id: string, exerciseId: string, sets: number, reps: number, weight: number) {
+  return {
+    id,
+    exerciseId,
+    sets: Array.from({ length: sets }, (_, index) => ({
+      id: `${id}-set-${index + 1}`,
+      reps,
+      weight,
+      repsText: String(reps),
+      weightText: weight > 0 ? String(weight) : '',
+      weightUnit: 'KG',
+      restTimeInterval: 0,
+      isCompleted: false,
+    })),
+  };
+}
+
+function builtInRecords() {
+  const collection = (uuid: string, title: string, image: string, zh: string, offset: number) => ({
+    uuid,
+    title,
+    image,
+    description: '',
+    localizations: { 'zh-Hans': zh },
+    createdAt: SEED_TIME + offset,
+    updatedAt: SEED_TIME + offset,
+  });
+  const routine = (
+    uuid: string,
+    collectionUuid: string,
+    title: string,
+    zh: string,
+    logs: ReturnType<typeof block>[],
+    offset: number,
+  ) => ({
+    uuid,
+    collectionUuid,
+    title,
+    description: '',
+    localizations: { 'zh-Hans': zh },
+    logs,
+    createdAt: SEED_TIME + offset,
+    updatedAt: SEED_TIME + offset,
+  });
+  return {
+    collections: [
+      collection(GYM_COLLECTION, 'Gym', 'builtin:gym', '健身房', 1),
+      collection(HOME_COLLECTION, 'At home', 'builtin:at_home', '居家', 2),
+    ],
+    routines: [
+      routine(
+        '7d1f1b7e-3c55-4b8e-9d0a-4f2f5c0b0b01',
+        GYM_COLLECTION,
+        'Full body basics',
+        '全身基础',
+        [
+          block('gym-basics-1', 'BARBELL_BENCH_PRESS', 3, 10, 40),
+          block('gym-basics-2', 'BARBELL_BENT_OVER_ROW', 3, 10, 40),
+          block('gym-basics-3', 'BARBELL_FULL_SQUAT', 3, 8, 50),
+          block('gym-basics-4', 'BARBELL_DEADLIFT', 2, 6, 60),
+        ],
+        1,
+      ),
+      routine(
+        '7d1f1b7e-3c55-4b8e-9d0a-4f2f5c0b0b02',
+        GYM_COLLECTION,
+        'Arms and shoulders',
+        '手臂与肩部',
+        [block('gym-arms-1', 'DUMBBELL_BICEPS_CURL', 3, 12, 10), block('gym-arms-2', 'PIKE_PUSH_UP', 3, 10, 0)],
+        2,
+      ),
+      routine(
+        '7d1f1b7e-3c55-4b8e-9d0a-4f2f5c0b0b03',
+        HOME_COLLECTION,
+        'No-equipment starter',
+        '徒手入门',
+        [
+          block('home-1', 'PUSH_UP', 3, 12, 0),
+          block('home-2', 'DUMBBELL_LUNGE', 3, 10, 0),
+          block('home-3', 'PULL_UP', 3, 5, 0),
+        ],
+        3,
+      ),
+    ],
+  };
+}
+
+/** Stores the built-in collections and routines unless this database holds them already. */
+export function seedBuiltInRoutines(ctx: DevserverContext): void {
+  if (findRecord(ctx.db, routineCollections, SHARED_OWNER, GYM_COLLECTION)) return;
+  const seeds = builtInRecords();
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    putServerRecords(ctx.db, now, routineCollections, SHARED_OWNER, seeds.collections);
+    putServerRecords(ctx.db, now, routines, SHARED_OWNER, seeds.routines);
+  })();
+}
+
+/** The caller's own collection, made on first need. */
+export function ensureOwnRoutineCollection(ctx: DevserverContext, userId: string): void {
+  const existing = ctx.db
+    .prepare('SELECT 1 FROM sync_records WHERE family = ? AND user_id = ? LIMIT 1')
+    .get(routineCollections.name, userId);
+  if (existing) return;
+  const now = ctx.now();
+  putServerRecords(ctx.db, now, routineCollections, userId, [
+    {
+      uuid: randomUUID(),
+      title: 'My routines',
+      image: 'builtin:my_routines',
+      description: '',
+      localizations: { 'zh-Hans': '我的训练计划', 'zh-Hant': '我的訓練計畫', de: 'Meine Trainingspläne' },
+      createdAt: now,
+      updatedAt: now,
+    },
+  ]);
+}
+
+const routineSeedSchema: readonly SchemaStep[] = [
+  {
+    id: 'routine-share-001-seeding',
+    sql: `
+CREATE TABLE routine_seeding (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  enabled INTEGER NOT NULL
+);
+INSERT INTO routine_seeding (id, enabled) VALUES (1, 0);
+`,
+  },
+];
+
+export function areRoutineSeedsEnabled(ctx: DevserverContext): boolean {
+  return (
+    (ctx.db.prepare('SELECT enabled FROM routine_seeding WHERE id = 1').get() as { enabled: number }).enabled === 1
+  );
+}
+
+/** Turns the seeds on (storing the built-in routines at once) or off; kept in the database across restarts. */
+export function setRoutineSeedsEnabled(ctx: DevserverContext, enabled: boolean): void {
+  ctx.db.prepare('UPDATE routine_seeding SET enabled = ? WHERE id = 1').run(enabled ? 1 : 0);
+  if (enabled) seedBuiltInRoutines(ctx);
+}
+
+export const routineShareRoutes: RouteModule = {
+  name: 'routine-share',
+  schema: routineSeedSchema,
+  register(api, ctx) {
+    // Registered before the sync routes, so the collection is there for the pull it comes with.
+    api.use('/gym/routines/pull', requireUser(ctx), async (c, next) => {
+      if (areRoutineSeedsEnabled(ctx)) ensureOwnRoutineCollection(ctx, callerOf(c));
+      await next();
+    });
+
+    api.post('/__dev/routine_seeds', async (c) => {
+      const body = (await jsonBody(c)) as { enabled?: unknown };
+      setRoutineSeedsEnabled(ctx, body.enabled !== false);
+      return c.json({ enabled: areRoutineSeedsEnabled(ctx) });
+    });
+
+    api.get('/gym/routines/share', requireUser(ctx), (c) => {
+      const uuid = c.req.query('uuid')?.trim() ?? '';
+      if (!UUID.test(uuid)) throw new ApiError(400, 'uuid must be a routine uuid');
+      const row = ctx.db
+        .prepare(
+          `SELECT body FROM sync_records
+           WHERE family = ? AND record_key = ? COLLATE NOCASE AND deleted_at IS NULL
+           ORDER BY cursor DESC LIMIT 1`,
+        )
+        .get(routines.name, uuid) as { body: string } | undefined;
+      if (!row) throw new ApiError(404, 'The routine was not found');
+      const stored = JSON.parse(row.body) as StoredRoutine;
+      const routine: Record<string, unknown> = {
+        title: typeof stored.title === 'string' ? stored.title : '',
+        logs: Array.isArray(stored.logs) ? stored.logs : [],
+      };
+      if (typeof stored.description === 'string') routine.description = stored.description;
+      return c.json({ routine });
+    });
+  },
+};

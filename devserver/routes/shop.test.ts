@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { newTestCaller } from '../sync/testUsers';
+import { startTestServer, type TestServer } from '../testServer';
+
+let server: TestServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+type Json = Record<string, unknown>;
+
+async function post(path: string, auth: Record<string, string>, body: unknown) {
+  const response = await fetch(`${server!.url}${path}`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+async function pulled(auth: Record<string, string>) {
+  const response = await fetch(`${server!.url}/tokens/sync/pull`, { headers: auth });
+  return (await response.json()) as { account?: Json; logs: Json[]; characterUnlocks: Json[] };
+}
+
+describe('buying looks', () => {
+  it('checks the price against the server balance, once per look, and the pull brings the unlock', async () => {
+    server = await startTestServer();
+    const alice = newTestCaller(server.db, 'Alice');
+    const buy = (characterName: string) => post('/tokens/characters/purchase', alice.auth, { characterName });
+
+    expect(await buy('B_12')).toMatchObject({ status: 400, body: { message: 'Not enough Tree Branches' } });
+    expect((await post('/tokens/dev/send', alice.auth, { amount: 9 })).body).toEqual({ balance: 9 });
+    // Two purchases at once spend the coins once.
+    const [first, second] = await Promise.all([buy('B_12'), buy('B_12')]);
+    expect([first.status, second.status].sort()).toEqual([200, 409]);
+    expect(await buy('A_11')).toMatchObject({ status: 400 });
+    expect(await buy('A_1')).toMatchObject({ status: 400, body: { field: 'characterName' } });
+    expect(await buy('__proto__')).toMatchObject({ status: 400 });
+
+    const coins = await pulled(alice.auth);
+    expect(coins.account).toMatchObject({ balance: 4 });
+    expect(coins.characterUnlocks).toHaveLength(1);
+    const purchase = coins.logs.find((log) => log.sourceType === 'CHARACTER_PURCHASE');
+    expect(purchase).toMatchObject({ amount: -5, balanceAfter: 4, relatedId: 'B_12' });
+    expect(coins.characterUnlocks[0]).toMatchObject({ characterName: 'B_12', tokenLogUuid: purchase!.uuid });
+
+    const bob = newTestCaller(server.db, 'Bob');
+    expect((await pulled(bob.auth)).characterUnlocks).toEqual([]);
+    expect((await post('/tokens/dev/send', bob.auth, { amount: 0 })).status).toBe(400);
+    expect((await post('/__dev/tokens/grant', {}, { userId: bob.userId, amount: 5 })).body).toEqual({ balance: 5 });
+    expect((await post('/__dev/tokens/grant', {}, { userId: 'nobody', amount: 5 })).status).toBe(404);
+  });
+
+  it('stores the fixed look of the user config and refuses odd values', async () => {
+    server = await startTestServer();
+    const alice = newTestCaller(server.db, 'Alice');
+    const update = (body: unknown) => post('/users/config/update', alice.auth, body);
+    expect((await update({ fixedExerciseCharacterName: 'B_12' })).body).toMatchObject({
+      fixedExerciseCharacterName: 'B_12',
+      isSocialNotificationEnabled: true,
+    });
+    expect((await update({ fixedExerciseCharacterName: 5 })).status).toBe(400);
+    expect((await update({ isMapHidden: 'yes' })).status).toBe(400);
+    expect((await update({ fixedExerciseCharacterName: null })).body).toMatchObject({
+      fixedExerciseCharacterName: null,
+    });
+    const bootstrap = await fetch(`${server.url}/users/bootstrap`, { headers: alice.auth });
+    expect(((await bootstrap.json()) as { config: Json }).config).toMatchObject({ fixedExerciseCharacterName: null });
+  });
+});

@@ -1,0 +1,289 @@
+/*
+ * The store of body measurements (`body_dimension_measurements`): one live value per user, dimension and local day
+ * among the rows written here, soft deletes only, every change unsynced until the weight synchronizer sends it.
+ * Every read and write is scoped to one user, so a uuid from a route or another account on the phone never reaches
+ * someone else's rows. Writers start the refresh of every body query (prefix "db", "body_metrics") after their
+ * write, without waiting for it.
+ */
+import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { endOfDay, startOfDay } from 'date-fns';
+import { useAtomValue } from 'jotai';
+import type { Kysely, Updateable } from 'kysely';
+
+import { randomUUID } from '@/platform/ids';
+import { useTimeZone } from '@/foundation/atoms';
+import { toLocalTimestamp } from '@/foundation/dates';
+import { t } from '@/foundation/i18n';
+import { appLogger } from '@/foundation/logger';
+import { queryClient as appQueryClient } from '@/foundation/queryClient';
+import { type BodyDimensionMeasurementRecord, type Database, db as appDb, mapBodyDimensionMeasurement } from '@/db';
+import { inTransaction } from '@/db/inTransaction';
+
+import { currentUserIdAtom } from '@/api/session';
+
+import type { BodyDimensionInputUnit, BodyDimensionType } from './bodyDimensionVocabulary';
+
+export type BodyDatabase = Kysely<Database>;
+
+/** The prefix under which every body-measurement and body-photo read is cached. */
+export const BODY_METRICS_QUERY_PREFIX = ['db', 'body_metrics'] as const;
+
+export interface BodyDimensionMeasurementFields {
+  /** The owner; without one nothing is written. */
+  userId: string | null | undefined;
+  timeZone: string;
+  dimensionType: BodyDimensionType;
+  /** Whole millimetres. */
+  valueMm: number;
+  /** The number as typed, in `inputUnit`. */
+  inputValue: number;
+  inputUnit: BodyDimensionInputUnit;
+  note?: string | null;
+}
+
+export interface CreateBodyDimensionMeasurementInput extends BodyDimensionMeasurementFields {
+  /** Epoch ms of the start of the measured day. */
+  recordedTimestamp: number;
+}
+
+export interface UpdateBodyDimensionMeasurementInput extends CreateBodyDimensionMeasurementInput {
+  uuid: string;
+}
+
+export interface UpsertBodyDimensionMeasurementInput extends BodyDimensionMeasurementFields {
+  /** Any instant of the measured day, epoch ms. */
+  recordedAtMs: number;
+}
+
+function requireUser(userId: string | null | undefined): string {
+  if (!userId) throw new Error(t('Sign in to keep body measurements.'));
+  return userId;
+}
+
+function requireValidDay(ms: number): number {
+  if (typeof ms !== 'number' || !Number.isFinite(ms))
+    throw new Error(t('The day of the measurement is not a valid date.'));
+  return ms;
+}
+
+function missingMeasurement(): Error {
+  return new Error(t('This measurement no longer exists.'));
+}
+
+function valueColumns(input: CreateBodyDimensionMeasurementInput) {
+  return {
+    recorded_timestamp: input.recordedTimestamp,
+    recorded_local_timestamp: toLocalTimestamp(input.recordedTimestamp),
+    time_zone: input.timeZone,
+    dimension_type: input.dimensionType,
+    value_mm: Math.round(input.valueMm),
+    input_value: input.inputValue,
+    input_unit: input.inputUnit,
+    note: input.note ?? null,
+  };
+}
+
+/** Refreshes every body read: the histories, the latest values of the diagram and the body photos. */
+export function invalidateBodyMetricsQueries(client: QueryClient = appQueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [...BODY_METRICS_QUERY_PREFIX] });
+}
+
+/** Starts the refresh without waiting; a failing refetch only leaves the cache as it was, so it is logged. */
+export function startBodyMetricsInvalidation(): void {
+  invalidateBodyMetricsQueries().catch((error: unknown) => {
+    appLogger.warn('body metrics invalidation failed', error);
+  });
+}
+
+/** Inserts a new live, unsynced row; answers its uuid. */
+export async function createBodyDimensionMeasurement(
+  input: CreateBodyDimensionMeasurementInput,
+  database: BodyDatabase = appDb,
+): Promise<string> {
+  const userId = requireUser(input.userId);
+  requireValidDay(input.recordedTimestamp);
+  const uuid = randomUUID();
+  const now = Date.now();
+  await database
+    .insertInto('body_dimension_measurements')
+    .values({
+      uuid,
+      user_id: userId,
+      ...valueColumns(input),
+      created_at: now,
+      updated_at: now,
+      deleted_at: null,
+      is_synced: 0,
+      synced_at: null,
+    })
+    .execute();
+  startBodyMetricsInvalidation();
+  return uuid;
+}
+
+/** Rewrites the day, value and note of one live row of the user; fails when there is no such row. */
+export async function updateBodyDimensionMeasurement(
+  input: UpdateBodyDimensionMeasurementInput,
+  database: BodyDatabase = appDb,
+): Promise<void> {
+  const userId = requireUser(input.userId);
+  requireValidDay(input.recordedTimestamp);
+  await changeOwnBodyRow(
+    'body_dimension_measurements',
+    input.uuid,
+    userId,
+    valueColumns(input),
+    missingMeasurement,
+    database,
+  );
+}
+
+/**
+ * Writes the dimension's value of the local day of `recordedAtMs`: the day's live row with the latest local
+ * timestamp is overwritten (its note cleared unless one is passed), else a new row is made. Look-up and write run in
+ * one transaction, so two quick saves of one day never make two rows. Answers the uuid written.
+ */
+export async function upsertBodyDimensionMeasurementForDay(
+  input: UpsertBodyDimensionMeasurementInput,
+  database: BodyDatabase = appDb,
+): Promise<string> {
+  const userId = requireUser(input.userId);
+  const dayStart = startOfDay(requireValidDay(input.recordedAtMs)).getTime();
+  const fromLocal = toLocalTimestamp(dayStart);
+  const toLocal = toLocalTimestamp(endOfDay(dayStart));
+  const fields = { ...input, userId, recordedTimestamp: dayStart };
+  return inTransaction(database, async (tx) => {
+    const found = await tx
+      .selectFrom('body_dimension_measurements')
+      .select('uuid')
+      .where('user_id', '=', userId)
+      .where('dimension_type', '=', input.dimensionType)
+      .where('deleted_at', 'is', null)
+      .where('recorded_local_timestamp', '>=', fromLocal)
+      .where('recorded_local_timestamp', '<=', toLocal)
+      .orderBy('recorded_local_timestamp', 'desc')
+      .executeTakeFirst();
+    if (!found) return createBodyDimensionMeasurement(fields, tx);
+    await updateBodyDimensionMeasurement({ ...fields, uuid: found.uuid }, tx);
+    return found.uuid;
+  });
+}
+
+type BodyTable = 'body_dimension_measurements' | 'body_photos';
+
+/**
+ * Changes one live row of a body table that belongs to `userId`, marking it unsynced, then refreshes the body reads;
+ * fails with `missing` when the user has no such live row (another account's uuid included).
+ */
+export async function changeOwnBodyRow<T extends BodyTable>(
+  table: T,
+  uuid: string,
+  userId: string,
+  changes: Updateable<Database[T]>,
+  missing: () => Error,
+  database: BodyDatabase,
+  now: number = Date.now(),
+): Promise<void> {
+  const result = await (database as unknown as Kysely<Pick<Database, BodyTable>>)
+    .updateTable(table as BodyTable)
+    .set({ ...changes, updated_at: now, is_synced: 0 } as Updateable<Database[BodyTable]>)
+    .where('uuid', '=', uuid)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) throw missing();
+  startBodyMetricsInvalidation();
+}
+
+/** Soft-deletes one live row of the user. */
+export async function deleteBodyDimensionMeasurement(
+  uuid: string,
+  userId: string | null | undefined,
+  database: BodyDatabase = appDb,
+): Promise<void> {
+  const owner = requireUser(userId);
+  const now = Date.now();
+  return changeOwnBodyRow(
+    'body_dimension_measurements',
+    uuid,
+    owner,
+    { deleted_at: now },
+    missingMeasurement,
+    database,
+    now,
+  );
+}
+
+/** The user's live rows of one dimension, newest day first. */
+export async function readBodyDimensionMeasurementsByType(
+  { userId, dimensionType }: { userId: string | null; dimensionType: BodyDimensionType },
+  database: BodyDatabase = appDb,
+): Promise<BodyDimensionMeasurementRecord[]> {
+  if (!userId) return [];
+  const rows = await database
+    .selectFrom('body_dimension_measurements')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('dimension_type', '=', dimensionType)
+    .where('deleted_at', 'is', null)
+    .orderBy('recorded_local_timestamp', 'desc')
+    .orderBy('updated_at', 'desc')
+    .execute();
+  return rows.map((row) => mapBodyDimensionMeasurement(row));
+}
+
+export function bodyDimensionMeasurementsByTypeQueryOptions({
+  userId,
+  dimensionType,
+}: {
+  userId: string | null;
+  dimensionType: BodyDimensionType;
+}) {
+  return queryOptions({
+    queryKey: [...BODY_METRICS_QUERY_PREFIX, 'body_dimension_measurements', 'by_type', { userId, dimensionType }],
+    queryFn: () => readBodyDimensionMeasurementsByType({ userId, dimensionType }),
+    enabled: userId !== null,
+    staleTime: Number.POSITIVE_INFINITY,
+    networkMode: 'always',
+  });
+}
+
+/** The current user's history of one dimension; disabled, without data, while nobody is signed in. */
+export function useBodyDimensionMeasurementsByTypeQuery({ dimensionType }: { dimensionType: BodyDimensionType }) {
+  const userId = useAtomValue(currentUserIdAtom);
+  return useQuery(bodyDimensionMeasurementsByTypeQueryOptions({ userId, dimensionType }));
+}
+
+/** One new value, as the keypad hands it over. */
+export interface BodyDimensionEntry {
+  dimensionType: BodyDimensionType;
+  /** Epoch ms of the local midnight that starts the chosen day. */
+  recordedAtMs: number;
+  valueMm: number;
+  inputValue: number;
+  inputUnit: BodyDimensionInputUnit;
+}
+
+/** Saves one value as the day's value of its dimension for the current user; the caller gets the failure. */
+export function useCreateBodyDimensionMeasurementMutation() {
+  const userId = useAtomValue(currentUserIdAtom);
+  const timeZone = useTimeZone();
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (entry: BodyDimensionEntry) =>
+      upsertBodyDimensionMeasurementForDay({ ...entry, userId, timeZone, note: null }),
+    onSuccess: () => invalidateBodyMetricsQueries(client),
+    networkMode: 'always',
+  });
+}
+
+/** Soft-deletes one value of the current user; the caller gets the failure. */
+export function useDeleteBodyDimensionMeasurementMutation() {
+  const userId = useAtomValue(currentUserIdAtom);
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ uuid }: { uuid: string }) => deleteBodyDimensionMeasurement(uuid, userId),
+    onSuccess: () => invalidateBodyMetricsQueries(client),
+    networkMode: 'always',
+  });
+}

@@ -1,0 +1,164 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { getToasts } from '@/platform/toast';
+import { offlineModeAtom } from '@/foundation/atoms';
+import { AppI18nProvider } from '@/foundation/i18nReact';
+import { queryClient } from '@/foundation/queryClient';
+
+import { persistedUserIdAtom, userConfigAtom } from '@/api/session';
+import type { UserConfig } from '@/api/types';
+import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
+
+import { tokenSynchronizer } from '@/sync/tokenSynchronizer';
+
+import { CHARACTER_CONFIGURATIONS } from './characterConfiguration';
+import {
+  CharacterPopupContent,
+  countOwnedInPack,
+  getShopCharacterDisplayLabel,
+  selectedShopCharacterAtom,
+} from './Shop';
+import { getUserCharacterUnlocksQueryKey, getUserTokenAccountQueryKey } from './tokenStateQueries';
+
+const configUpdate = vi.hoisted(() => vi.fn());
+vi.mock('@/api/endpoints', async (original) => ({
+  ...(await original<typeof import('@/api/endpoints')>()),
+  postUsersConfigUpdate: configUpdate,
+}));
+
+const store = getDefaultStore();
+const look = CHARACTER_CONFIGURATIONS.find((entry) => entry.name === 'B_12')!;
+const other = CHARACTER_CONFIGURATIONS.find((entry) => entry.name === 'C_7')!;
+const CONFIG: UserConfig = {
+  isMapHidden: false,
+  isActivityVisibleToSelfOnly: false,
+  fixedExerciseCharacterName: null,
+  isSocialNotificationEnabled: true,
+  isWorkoutSyncedNotificationEnabled: true,
+  cloudSyncEnabled: false,
+};
+
+function setCoins(balance: number, owned: string[] = []) {
+  queryClient.setQueryData(getUserTokenAccountQueryKey('me'), balance);
+  queryClient.setQueryData(
+    getUserCharacterUnlocksQueryKey('me'),
+    owned.map((characterName) => ({ uuid: characterName, characterName, tokenLogUuid: 'log', createdAt: 1 })),
+  );
+}
+
+function renderPopup() {
+  return renderWithKit(
+    <AppI18nProvider>
+      <QueryClientProvider client={queryClient}>
+        <CharacterPopupContent />
+      </QueryClientProvider>
+    </AppI18nProvider>,
+  );
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+beforeEach(() => {
+  store.set(persistedUserIdAtom, 'me');
+  store.set(userConfigAtom, CONFIG);
+  store.set(offlineModeAtom, false);
+  store.set(selectedShopCharacterAtom, look);
+  configUpdate.mockReset();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  queryClient.clear();
+  resetKitState();
+  store.set(selectedShopCharacterAtom, null);
+});
+
+describe('shop labels and counts', () => {
+  it('names a look in the locale, else in English, else by its key, and counts a pack', () => {
+    expect(getShopCharacterDisplayLabel(look, 'zh-Hans')).toBe('我的人生');
+    expect(getShopCharacterDisplayLabel(look, 'xx')).toBe('My life');
+    const sweating = CHARACTER_CONFIGURATIONS.find((entry) => entry.name === 'D_11')!;
+    expect(getShopCharacterDisplayLabel(sweating, 'de')).toBe('Sweating');
+    const plain = CHARACTER_CONFIGURATIONS.find((entry) => entry.pack.id === 'DEFAULT')!;
+    expect(getShopCharacterDisplayLabel(plain, 'en')).toBe(plain.name);
+    const meme = countOwnedInPack('MEME', new Set(['B_12', 'A_11']));
+    expect(meme.owned).toBe(1);
+    expect(meme.total).toBe(CHARACTER_CONFIGURATIONS.filter((entry) => entry.pack.id === 'MEME').length);
+  });
+});
+
+describe('the look popup', () => {
+  it('enables "Unlock" from a balance equal to the price, not one coin less', () => {
+    setCoins(4);
+    const { unmount } = renderPopup();
+    expect(screen.getByTestId('shop-unlock').getAttribute('aria-disabled')).toBe('true');
+    unmount();
+    setCoins(5);
+    renderPopup();
+    expect(screen.getByTestId('shop-unlock').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('keeps a purchase the server accepted as bought when the pull after it fails', async () => {
+    setCoins(5);
+    const purchase = vi
+      .spyOn(tokenSynchronizer, 'purchaseCharacter')
+      .mockImplementation(async (_name: string, onAccepted?: () => void) => {
+        onAccepted?.();
+        throw new Error('pull failed');
+      });
+    renderPopup();
+    fireEvent.click(screen.getByTestId('shop-unlock'));
+    await flush();
+    expect(purchase).toHaveBeenCalledWith('B_12', expect.any(Function));
+    expect(screen.getByTestId('shop-popup-owned')).toBeTruthy();
+    expect(getToasts().map((toast) => toast.description)).toEqual(['pull failed']);
+  });
+
+  it('stays unowned after a refused purchase', async () => {
+    setCoins(5);
+    vi.spyOn(tokenSynchronizer, 'purchaseCharacter').mockRejectedValue(new Error('Not enough Tree Branches'));
+    renderPopup();
+    fireEvent.click(screen.getByTestId('shop-unlock'));
+    await flush();
+    expect(screen.queryByTestId('shop-popup-owned')).toBeNull();
+    expect(screen.getByTestId('shop-unlock').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('fixes and frees the look, ticking before the answer and going back when the update fails', async () => {
+    setCoins(0, ['B_12', 'C_7']);
+    store.set(userConfigAtom, { ...CONFIG, fixedExerciseCharacterName: other.name });
+    renderPopup();
+    const ticked = () =>
+      ['shop-mode-random', 'shop-mode-fixed'].map((id) => screen.getByTestId(id).getAttribute('aria-checked'));
+    // Another look is fixed: neither row is ticked.
+    expect(ticked()).toEqual(['false', 'false']);
+    let answer: (value: unknown) => void = () => {};
+    configUpdate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(screen.getByTestId('shop-mode-fixed'));
+    expect(ticked()).toEqual(['false', 'true']);
+    expect(configUpdate).toHaveBeenCalledWith({ body: { fixedExerciseCharacterName: 'B_12' }, throwOnError: true });
+    await act(async () => answer({}));
+    await flush();
+    expect(store.get(userConfigAtom)?.fixedExerciseCharacterName).toBe('B_12');
+
+    configUpdate.mockRejectedValue(new Error('offline'));
+    fireEvent.click(screen.getByTestId('shop-mode-random'));
+    await flush();
+    expect(store.get(userConfigAtom)?.fixedExerciseCharacterName).toBe('B_12');
+    expect(ticked()).toEqual(['false', 'true']);
+
+    store.set(offlineModeAtom, true);
+    configUpdate.mockClear();
+    fireEvent.click(screen.getByTestId('shop-mode-random'));
+    await flush();
+    expect(configUpdate).not.toHaveBeenCalled();
+    expect(getToasts().at(-1)?.description).toBe('Shop is unavailable while offline');
+  });
+});

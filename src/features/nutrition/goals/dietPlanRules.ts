@@ -1,0 +1,78 @@
+/*
+ * The arithmetic of the diet plan step: what a daily energy balance means for the weight and the macros, and how
+ * a drag of a split handle moves the carbohydrate / protein / fat shares.
+ */
+import { calculateWeeksToGoal } from '@/features/weight/weightRules';
+
+export const ENERGY_BALANCE_MIN = -800;
+export const ENERGY_BALANCE_MAX = 800;
+export const ENERGY_BALANCE_STEP = 50;
+export const ENERGY_BALANCE_SNAP_STEP = 200;
+/** A present weight this close to the target counts as reached. */
+export const REACHED_TOLERANCE_GRAMS = 500;
+
+export interface MacroSplit {
+  carbs: number;
+  protein: number;
+  fat: number;
+}
+
+export interface WeightGoalGrams {
+  initialGrams: number;
+  targetGrams: number;
+}
+
+export type WeeksToGoal = { kind: 'weeks'; weeks: number } | { kind: 'reached' } | { kind: 'tbd' };
+
+/** The weeks text's case: whole weeks rounded up, "Reached" at a balance of 0 near the target, else "TBD". */
+export function weeksToGoalOf(
+  kcalEnergyBalance: number,
+  weightGoal: WeightGoalGrams | null | undefined,
+  currentWeightGrams: number | undefined,
+): WeeksToGoal {
+  if (kcalEnergyBalance === 0) {
+    const present = currentWeightGrams ?? weightGoal?.initialGrams ?? 0;
+    const target = weightGoal?.targetGrams ?? 0;
+    return Math.abs(present - target) < REACHED_TOLERANCE_GRAMS ? { kind: 'reached' } : { kind: 'tbd' };
+  }
+  if (!weightGoal) return { kind: 'tbd' };
+  const present = currentWeightGrams ?? weightGoal.initialGrams;
+  const weeks = calculateWeeksToGoal(present, weightGoal.targetGrams, kcalEnergyBalance);
+  return weeks === null ? { kind: 'tbd' } : { kind: 'weeks', weeks: Math.ceil(weeks) };
+}
+
+/** Daily grams of each macro from the energy BMR + balance: 4 kcal a gram of carbohydrate and protein, 9 of fat. */
+export function previewMacroGrams(bmr: number, kcalEnergyBalance: number, split: MacroSplit): MacroSplit {
+  const energy = bmr + kcalEnergyBalance;
+  return {
+    carbs: Math.round((energy * split.carbs) / 4),
+    protein: Math.round((energy * split.protein) / 4),
+    fat: Math.round((energy * split.fat) / 9),
+  };
+}
+
+/** The shares after the carbohydrate / protein split moved to `start + translation`, kept between 0 and `limit`. */
+export function dragFirstSplit(
+  start: number,
+  translation: number,
+  limit: number,
+  width: number,
+  split: MacroSplit,
+): MacroSplit {
+  const x = Math.min(Math.max(start + translation, 0), limit);
+  const carbs = x / width;
+  return { carbs, protein: 1 - carbs - split.fat, fat: split.fat };
+}
+
+/** The shares after the protein / fat split moved to `start + translation`, kept between `floor` and the end. */
+export function dragSecondSplit(
+  start: number,
+  translation: number,
+  floor: number,
+  width: number,
+  split: MacroSplit,
+): MacroSplit {
+  const x = Math.min(Math.max(start + translation, floor), width);
+  const s = x / width;
+  return { carbs: split.carbs, protein: s - split.carbs, fat: 1 - s };
+}

@@ -1,0 +1,143 @@
+/*
+ * "/setting/body_condition": the weight goal, set as an initial and a target weight beside the body condition
+ * panel. The fields edit a working copy taken when the screen first shows; only "Confirm" writes today's goal.
+ */
+import { useQueryClient } from '@tanstack/react-query';
+import { startOfDay } from 'date-fns';
+import { getDefaultStore, useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRouter } from '@/platform/router';
+import { showToast } from '@/platform/toast';
+import { parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
+import { appLogger } from '@/foundation/logger';
+import { msg, t } from '@/foundation/i18n';
+import { Message } from '@/foundation/i18nReact';
+import { convert, type ResolvedWeightUnit, useWeightUnit } from '@/foundation/units';
+import type { WeightGoalRecord } from '@/db';
+
+import { currentUserIdAtom, meAtom } from '@/api/session';
+
+import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
+import { AnimatedKeyboardAwareScrollView, AsyncButton, BlurBg, Layouts } from '@/ui';
+
+import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
+import { calculateAgeFromBirthday, calculateBmr } from '@/features/nutrition/dietRules';
+import { useCurrentWeight } from '@/features/nutrition/goals/useCurrentWeight';
+
+import { useWeightGoalQuery } from '../weightQueries';
+import { updateWeightGoal, WEIGHT_DB_QUERY_PREFIX, WEIGHT_GOAL_QUERY_PREFIX } from '../weightRecords';
+import { NOT_A_TWO_DECIMAL_NUMBER, NOT_AN_INTEGER, weightFieldText } from '../weightRules';
+import { BodyConditionStep } from './BodyConditionStep';
+
+const WHOLE_NUMBER = /^[0-9]+$/;
+
+/** The target field's first text: the goal's target in the user's unit, empty without a goal or for 0. */
+export function initialTargetText(goal: WeightGoalRecord | null | undefined, unit: ResolvedWeightUnit): string {
+  if (!goal || goal.targetGrams === 0) return '';
+  return weightFieldText(goal.targetGrams, unit);
+}
+
+/** The target in whole grams, or the message the toast shows. */
+export function checkTargetText(
+  text: string,
+  unit: ResolvedWeightUnit,
+): { ok: true; grams: number } | { ok: false; message: typeof NOT_AN_INTEGER } {
+  if (unit === 'POUNDS') {
+    if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_AN_INTEGER };
+    return { ok: true, grams: Math.round(convert(parseDecimalInput(text)).from('lb').to('g')) };
+  }
+  if (!validateDecimalInput(text, 2)) return { ok: false, message: NOT_A_TWO_DECIMAL_NUMBER };
+  return { ok: true, grams: Math.round(convert(parseDecimalInput(text)).from('kg').to('g')) };
+}
+
+function SettingBodyConditionForm({ goal }: { goal: WeightGoalRecord | null }) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const insets = useSafeAreaInsets();
+  const unit = useWeightUnit();
+  const me = useAtomValue(meAtom);
+  const current = useCurrentWeight();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [initialGrams, setInitialGrams] = useState(() => goal?.initialGrams ?? (me?.weight ?? 0) * 1000);
+  const [targetText, setTargetText] = useState(() => initialTargetText(goal, unit));
+  const height = me?.height ?? 0;
+  const bmr = calculateBmr(current.value, height, calculateAgeFromBirthday(me?.birthday), me?.gender ?? 'MALE');
+
+  const save = async () => {
+    const userId = getDefaultStore().get(currentUserIdAtom);
+    if (!userId) return;
+    const checked = checkTargetText(targetText, unit);
+    if (!checked.ok) {
+      showToast('error', { title: t(checked.message) });
+      return;
+    }
+    await updateWeightGoal({ initialGrams: Math.round(initialGrams), targetGrams: checked.grams, userId });
+    // The goal is saved; a failed refetch only leaves the cards as they were, so it is logged.
+    for (const queryKey of [WEIGHT_GOAL_QUERY_PREFIX, WEIGHT_DB_QUERY_PREFIX]) {
+      queryClient.invalidateQueries({ queryKey: [...queryKey] }).catch((error: unknown) => {
+        appLogger.warn('weight goal refresh failed', error);
+      });
+    }
+    if (router.canGoBack()) router.back();
+  };
+
+  return (
+    <View style={styles.screen} testID="setting-body-condition">
+      {/* The picture is wider than the screen: its own clipping layer keeps the screen from gaining a width to
+          scroll into when a field is focused. */}
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backgroundLayer]}>
+        <BlurBg scrollY={scrollY} />
+      </View>
+      <AnimatedKeyboardAwareScrollView
+        bottomOffset={32}
+        scrollY={scrollY}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingTop: insets.top + 32,
+          paddingBottom: Math.max(insets.bottom, 16),
+          paddingHorizontal: Layouts.globalPadding,
+        }}
+      >
+        <BodyConditionStep
+          weight={current.value}
+          height={height}
+          bmr={bmr}
+          targetWeight={targetText}
+          onTargetWeightChange={setTargetText}
+          initialWeight={initialGrams}
+          onInitialWeightChange={setInitialGrams}
+        />
+        <AsyncButton
+          testID="body-condition-confirm"
+          color="black"
+          size="lg"
+          toastOnError
+          onPress={save}
+          containerStyle={styles.confirm}
+        >
+          <Message {...msg('Confirm')} />
+        </AsyncButton>
+      </AnimatedKeyboardAwareScrollView>
+      <AppNavigationBar scrollOffset={scrollY} />
+    </View>
+  );
+}
+
+export function SettingBodyCondition() {
+  const [goalDay] = useState(() => startOfDay(Date.now()).getTime());
+  const goal = useWeightGoalQuery(goalDay);
+  useReadFailureToast(goal.error);
+  // The working copy starts from the goal once it has been read (at once when the dashboard read it before).
+  if (goal.isPending && goal.fetchStatus !== 'idle')
+    return <View style={styles.screen} testID="setting-body-condition-loading" />;
+  return <SettingBodyConditionForm goal={goal.data ?? null} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  backgroundLayer: { overflow: 'hidden' },
+  confirm: { marginTop: 16 },
+});

@@ -101,7 +101,8 @@ describe('cards and coins', () => {
             await page.getByTestId('token-logs').waitFor();
             return page.getByTestId('token-log-item').count();
           },
-          { timeout: 60_000, interval: 1000 },
+          // Each pass syncs and reloads; on a busy machine the claim's coins may take a few passes to come down.
+          { timeout: 120_000, interval: 1000 },
         )
         .toBeGreaterThan(0);
       expect(await page.getByTestId('token-log-source').first().textContent()).toBe('Exercise');

@@ -200,11 +200,30 @@ describe('kit pickers in Chromium with a mouse', () => {
     await clearReports(page);
     const minutes = await box(page, 'duration-column-1-surface');
     const start = centre(minutes);
-    await page.mouse.move(start.x, start.y);
-    await page.mouse.down();
-    for (let step = 1; step <= 4; step += 1) await page.mouse.move(start.x, start.y - step * 25);
-    await page.mouse.up();
-    await page.waitForTimeout(900);
+    // The flick's speed is taken from the events' own times. Sent one by one from here, they arrive as far apart
+    // as a busy machine lets them, which can be a slow drag; sent from the page in one go, they make a flick.
+    await page.evaluate(
+      ({ x, y }) => {
+        const surface = document.elementFromPoint(x, y);
+        if (!surface) throw new Error('nothing under the wheel');
+        const send = (type: string, atY: number) =>
+          surface.dispatchEvent(
+            new MouseEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              clientX: x,
+              clientY: atY,
+              buttons: 1,
+              view: window,
+            }),
+          );
+        send('mousedown', y);
+        for (let step = 1; step <= 4; step += 1) send('mousemove', y - step * 25);
+        send('mouseup', y - 100);
+      },
+      { x: start.x, y: start.y },
+    );
+    await expect.poll(() => reports(page, 'duration').then((found) => found.length)).toBeGreaterThan(0);
     const [[, rested]] = (await reports(page, 'duration')) as number[][];
     // The finger moved 100 points, two rows and a half (to 32.5, which rests on 33); the wheel went on.
     expect(rested).toBeGreaterThan(33);

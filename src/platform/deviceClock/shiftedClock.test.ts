@@ -18,7 +18,7 @@ describe('phone clock set forward', () => {
     const before = Date.now();
     clock.simulateClockAdvance(DAY);
     expect(Date.now() - before).toBeGreaterThanOrEqual(DAY);
-    // biome-ignore lint/style/useDateNow: the constructor without arguments is what is under test
+    // biome-ignore lint/complexity/useDateNow: the constructor without arguments is what is under test
     expect(new Date().getTime() - before).toBeGreaterThanOrEqual(DAY);
     expect(new Date(0).getTime()).toBe(0);
     expect(kept.read()).toBe(DAY);

@@ -1,5 +1,5 @@
-import { SettingNotification } from '@/features/settings/screens';
+import { SettingNotificationScreen as ReminderSettingsScreen } from '@/features/notifications/SettingNotificationScreen';
 
 export default function SettingNotificationScreen() {
-  return <SettingNotification />;
+  return <ReminderSettingsScreen />;
 }

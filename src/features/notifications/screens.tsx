@@ -9,7 +9,4 @@ export function NotificationList() {
   return <FeatureNotAvailableScreen feature="notifications" />;
 }
 
-/** The screen of "/setting/widget". */
-export function SettingWidget() {
-  return <FeatureNotAvailableScreen feature="notifications" />;
-}
+export { SettingWidget } from './SettingWidget';

@@ -24,7 +24,7 @@ import { Button, CardRadioGroup, CellGroup, Colors, SettingCard, Switch } from '
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
 import { useFormatHours } from '@/features/fasting/fastingFormat';
-import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/features/gamification/characterLooks';
+import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/features/gamification/characterRemindStrength';
 
 import { notificationPermissionStatusAtom, requestNotificationPermissionAtom } from './notificationPermission';
 import { TimeOnlyPickerInput, WeekDayPicker } from './ReminderControls';

@@ -17,7 +17,7 @@ import { APP_PACKAGE_ID } from '@/db/activitySources';
 
 import { meAtom, persistedUserCreatedAtAtom, persistedUserIdAtom, userConfigAtom } from '@/api/session';
 
-import { characterRemindStrengthAtom } from '@/features/gamification/characterLooks';
+import { characterRemindStrengthAtom } from '@/features/gamification/characterRemindStrength';
 import { getDailyStepsByDateRange } from '@/features/health/dailySteps';
 import { calculateDailyDietSummary } from '@/features/nutrition/dailyDietSummary';
 import { widgetPlanIdAtom } from '@/features/plans/planAtoms';

@@ -175,7 +175,7 @@ describe('bearer tokens and refresh', () => {
     expect(bootstrap.body).toEqual({
       me: expect.objectContaining({ name: 'User 5001' }),
       config: expect.objectContaining({ cloudSyncEnabled: false, isMapHidden: false }),
-      messageStat: { unreadCount: 0 },
+      messageStat: { unreadCount: 3 },
       pushChannels: [],
       huaweiConnectStatus: { isConnected: false },
     });

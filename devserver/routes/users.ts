@@ -4,6 +4,7 @@ import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule } from '../types';
 import { huaweiConnectStatusOf } from './dataSources';
+import { unreadCountOf } from './message';
 import { listPushChannels } from './push';
 
 /** The onboarding answers are names of choices ("STRENGTH", "TIME"), a few of each. */
@@ -49,7 +50,7 @@ export const usersRoutes: RouteModule = {
       return c.json({
         me: getCurrentUser(ctx.db, userId),
         config: getUserConfig(ctx.db, userId),
-        messageStat: { unreadCount: 0 },
+        messageStat: { unreadCount: unreadCountOf(ctx, userId) },
         // The app compares these with its device token and only registers again when they differ.
         pushChannels: registeredPushChannels(ctx, userId),
         huaweiConnectStatus: huaweiConnectStatusOf(ctx.db, userId),

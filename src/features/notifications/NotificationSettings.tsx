@@ -69,27 +69,26 @@ function PermissionCard() {
   const { _ } = useLingui();
   if (!status || status.granted || !status.canAskAgain) return null;
   return (
-    <CellGroup testID="notification-permission-card">
-      <SettingCard
-        icon={{ uri: notificationIcon }}
-        iconColor={Colors.brand.yellow}
-        iconPosition="leading"
-        title={_(msg('Notification permission'))}
-        description={_(msg('After enabling notification permissions, we can send you push messages.'))}
-        trailing={
-          <Button
-            size="sm"
-            variant="plain"
-            testID="notification-permission-enable"
-            onPress={() => {
-              request().catch(toastError);
-            }}
-          >
-            <Message {...msg('Enable')} />
-          </Button>
-        }
-      />
-    </CellGroup>
+    <SettingCard
+      testID="notification-permission-card"
+      icon={{ uri: notificationIcon }}
+      iconColor={Colors.brand.yellow}
+      iconPosition="leading"
+      title={_(msg('Notification permission'))}
+      description={_(msg('After enabling notification permissions, we can send you push messages.'))}
+      trailing={
+        <Button
+          size="sm"
+          variant="plain"
+          testID="notification-permission-enable"
+          onPress={() => {
+            request().catch(toastError);
+          }}
+        >
+          <Message {...msg('Enable')} />
+        </Button>
+      }
+    />
   );
 }
 
@@ -402,6 +401,8 @@ export function NotificationSettings({ showPermissionRequestCard = true }: { sho
 const styles = StyleSheet.create({
   panel: { gap: 24 },
   block: { padding: 20, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 16 },
+  rowTexts: { flex: 1, gap: 2 },
   note: { fontSize: 13, color: '#888' },
   rowTitle: { fontSize: 15, fontWeight: '700', color: Colors.brand.neutral },
   strengthPicture: { width: '100%', aspectRatio: 5 },

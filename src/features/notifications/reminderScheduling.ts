@@ -35,7 +35,9 @@ import {
   workoutReminderConfigAtom,
   workoutReminderLastCancelledDateAtom,
 } from './reminderSettings';
-import { getLocale, getNotificationTitle, getShuffledBodies } from './reminderTexts';
+
+// The texts of 14 locales load with the first scheduling, not with the start-up that mounts the scheduler.
+const reminderTexts = () => import('./reminderTexts');
 
 export const WORKOUT_REMINDER_PREFIX = 'workout_reminder_';
 export const DIET_REMINDER_PREFIX = 'diet_reminder_';
@@ -103,6 +105,7 @@ export async function scheduleWorkoutReminders(config: WorkoutReminderConfig): P
   if (!config.enabled || weekdays.length === 0 || !isValidReminderTime(config.hour, config.minute)) return;
   await scheduleAll(WORKOUT_REMINDER_PREFIX, async () => {
     await ensureNotificationChannelsInitialized();
+    const { getLocale, getNotificationTitle, getShuffledBodies } = await reminderTexts();
     const locale = getLocale();
     const title = getNotificationTitle('workout', locale);
     const bodies = getShuffledBodies('workout', locale);
@@ -125,6 +128,7 @@ async function scheduleSingleMealReminder(
   body: string,
 ): Promise<void> {
   await ensureNotificationChannelsInitialized();
+  const { getLocale, getNotificationTitle } = await reminderTexts();
   const title = getNotificationTitle('diet', getLocale(), meal);
   await schedule(`${DIET_REMINDER_PREFIX}${meal}_${weekday}`, title, body, weekly(weekday, hour, minute));
 }
@@ -136,6 +140,7 @@ export async function scheduleDietReminders(config: DietReminderConfig): Promise
   const weekdays = validWeekdays(config.weekdays);
   if (!config.enabled || weekdays.length === 0) return;
   await scheduleAll(DIET_REMINDER_PREFIX, async () => {
+    const { getLocale, getShuffledBodies } = await reminderTexts();
     const bodies = getShuffledBodies('diet', getLocale());
     let n = 0;
     for (const meal of MEALS) {
@@ -198,6 +203,7 @@ export async function scheduleWaterReminders(config: WaterReminderConfig): Promi
   if (slots.length === 0) return;
   await scheduleAll(WATER_REMINDER_PREFIX, async () => {
     await ensureNotificationChannelsInitialized();
+    const { getLocale, getNotificationTitle, getShuffledBodies } = await reminderTexts();
     const locale = getLocale();
     const title = getNotificationTitle('water', locale);
     const bodies = getShuffledBodies('water', locale);
@@ -216,6 +222,7 @@ export async function scheduleWeightReminder(config: WeightReminderConfig): Prom
   await cancelNotificationsByPrefix(WEIGHT_REMINDER_PREFIX);
   if (!config.enabled || !isValidReminderTime(config.hour, config.minute)) return;
   await ensureNotificationChannelsInitialized();
+  const { getLocale, getNotificationTitle, getShuffledBodies } = await reminderTexts();
   const locale = getLocale();
   const [body] = getShuffledBodies('weight', locale);
   await schedule(
@@ -421,6 +428,7 @@ export async function restoreTodayDietReminderForMealIfNeeded(
   const pending = pendingMealReminder(mealType, date);
   if (!pending) return;
   if (await hasFoodLogForMealOnDate(userId, mealType as MealType, date, database)) return;
+  const { getLocale, getShuffledBodies } = await reminderTexts();
   const [body] = getShuffledBodies('diet', getLocale());
   await scheduleSingleMealReminder(
     pending.meal,

@@ -1,5 +1,5 @@
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { simulateAppState } from '@/platform/appState';
 import * as notifications from '@/platform/notifications';
@@ -39,6 +39,9 @@ const signIn = () => {
   store.set(meAtom, { id: 'u1', name: 'Ada' } as CurrentUser);
 };
 let stop: () => void = () => {};
+
+// The texts load with the first scheduling; loaded here, a run waits only for the phone and the database.
+beforeAll(() => import('./reminderTexts'));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: at(1, 7), toFake: ['Date'] });

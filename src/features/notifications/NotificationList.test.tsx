@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -12,7 +12,7 @@ import { persistedUserIdAtom } from '@/api/session';
 
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
-import { readCreatedAt, readInboxMessage } from './inboxMessages';
+import { readCreatedAt, readInboxMessage, useMessageListQuery } from './inboxMessages';
 import { NotificationList } from './NotificationList';
 
 vi.mock('@/api/endpoints', async (importOriginal) => ({
@@ -90,6 +90,19 @@ describe('inbox', () => {
     render();
     expect(await screen.findByTestId('notification-list-offline')).toBeTruthy();
     expect(getMessageList).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the next page after the last message loaded, and for nothing once a page comes back empty', async () => {
+    vi.mocked(getMessageList)
+      .mockResolvedValueOnce(page([{ id: '9' }, { id: '8' }]))
+      .mockResolvedValueOnce(page([]));
+    const { result } = renderHook(() => useMessageListQuery(), {
+      wrapper: ({ children }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>,
+    });
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
+    await act(() => result.current.fetchNextPage());
+    expect(vi.mocked(getMessageList).mock.calls.map(([options]) => options?.query)).toEqual([{}, { cursor: '8' }]);
+    await waitFor(() => expect(result.current.hasNextPage).toBe(false));
   });
 
   it.each([

@@ -16,7 +16,9 @@ import {
 
 describe('available steps', () => {
   it('are the base steps without answers and every step with all of them, in flow order', () => {
-    expect(getAvailableOnboardingSteps([], [])).toEqual(ALL_ONBOARDING_STEPS.filter((s) => BASE_ONBOARDING_STEPS.has(s)));
+    expect(getAvailableOnboardingSteps([], [])).toEqual(
+      ALL_ONBOARDING_STEPS.filter((s) => BASE_ONBOARDING_STEPS.has(s)),
+    );
     expect(getAvailableOnboardingSteps([], [])).toHaveLength(13);
     expect(getAvailableOnboardingSteps([...FOCUS_AREAS].reverse(), [...FOCUS_BARRIERS])).toEqual([
       ...ALL_ONBOARDING_STEPS,
@@ -28,7 +30,14 @@ describe('available steps', () => {
     [
       ['DIET', 'WEIGHT_MANAGEMENT'],
       [],
-      ['BODY_CONDITION', 'TARGET_WEIGHT', 'DIET_GOAL', 'MEAL_TRACK_INTRO', 'FASTING_AND_HYDRATION_INTRO', 'BODY_DIMENSION'],
+      [
+        'BODY_CONDITION',
+        'TARGET_WEIGHT',
+        'DIET_GOAL',
+        'MEAL_TRACK_INTRO',
+        'FASTING_AND_HYDRATION_INTRO',
+        'BODY_DIMENSION',
+      ],
     ],
     [[], ['NO_TIME_FOR_EXERCISE', 'DONT_KNOW_HOW_TO_START_EXERCISING'], ['EXERCISE_STREAK_INTRO']],
   ] as const)('areas %j and barriers %j add %j once each', (areas, barriers, added) => {
@@ -39,9 +48,9 @@ describe('available steps', () => {
 
 describe('hidden and skipped steps', () => {
   it('sanitise to hideable steps once each, in flow order; the sign-in step cannot be hidden', () => {
-    expect(sanitizeHiddenOnboardingSteps(['FIRST_SYNC', 'LOGIN', 'LOGIN', 'NOPE', 'FOCUS_AREA_STEP', 'WELCOME'])).toEqual(
-      ['FOCUS_AREA_STEP'],
-    );
+    expect(
+      sanitizeHiddenOnboardingSteps(['FIRST_SYNC', 'LOGIN', 'LOGIN', 'NOPE', 'FOCUS_AREA_STEP', 'WELCOME']),
+    ).toEqual(['FOCUS_AREA_STEP']);
   });
 
   it('skip the first sync once the setup sync is done', () => {

@@ -15,6 +15,7 @@ import { nutritionEvaluationRoutes } from './nutritionEvaluations';
 import { ownActivityRoutes } from './ownActivities';
 import { presignedUploadRoutes } from './presignedUploads';
 import { profileRoutes } from './profile';
+import { profileBehaviourRoutes } from './profileBehaviour';
 import { pushRoutes } from './push';
 import { routineShareRoutes } from './routineShare';
 import { smartRoutineRoutes } from './smartRoutines';
@@ -55,5 +56,6 @@ export const routeModules: readonly RouteModule[] = [
   cardRoutes,
   // After the accounts, whose table it updates.
   profileRoutes,
+  profileBehaviourRoutes,
   smartRoutineRoutes,
 ];

@@ -124,9 +124,10 @@ interface InitialPass {
 function initialPass(): InitialPass {
   if (!isSignedIn()) return { flow: null, history: ['WELCOME'] };
   const me = getDefaultStore().get(meAtom);
-  if (!hasStoredBodyData(me)) return { flow: 'SIGN_UP', history: ['WELCOME', 'FOCUS_AREA_STEP'] };
-  const next = nextStepFor('SIGN_IN', 'LOGIN', [], []);
-  return { flow: 'SIGN_IN', history: next ? ['WELCOME', next] : ['WELCOME'] };
+  const flow: OnboardingFlow = hasStoredBodyData(me) ? 'SIGN_IN' : 'SIGN_UP';
+  // The sign-up pass asks the focus questions again (unless hidden); the sign-in pass goes on after the sign-in step.
+  const next = nextStepFor(flow, flow === 'SIGN_UP' ? 'WELCOME' : 'LOGIN', [], []);
+  return { flow, history: next ? ['WELCOME', next] : ['WELCOME'] };
 }
 
 /** The step after `current` in `flow`, from the stored settings and the account of this moment. */

@@ -101,6 +101,12 @@ export function toggled<T>(list: readonly T[], value: T): T[] {
   return list.includes(value) ? list.filter((entry) => entry !== value) : [...list, value];
 }
 
+/** The barriers without those offered under the area. */
+export function withoutBarriersOf(barriers: readonly FocusBarrier[], area: FocusArea): FocusBarrier[] {
+  const offered = new Set(getFocusBarriersFromFocusAreas([area]));
+  return barriers.filter((barrier) => !offered.has(barrier));
+}
+
 function ChosenOutline({ chosen, duration }: { chosen: boolean; duration: number }) {
   const opacity = useRef(new Animated.Value(chosen ? 1 : 0)).current;
   useEffect(() => {
@@ -158,7 +164,13 @@ function OptionCard<T extends string>({
 
 export function FocusAreaStep() {
   const { _ } = useLingui();
-  const { focusAreas, setFocusAreas } = useOnboarding();
+  const { focusAreas, setFocusAreas, setFocusBarriers } = useOnboarding();
+  const toggleArea = (area: FocusArea) => {
+    const unticking = focusAreas.includes(area);
+    setFocusAreas((current) => toggled(current, area));
+    // Barriers of an area the user no longer works on are no answers of theirs.
+    if (unticking) setFocusBarriers((current) => withoutBarriersOf(current, area));
+  };
   return (
     <StepPage testID="focus-area-step">
       <StepHeader
@@ -177,7 +189,7 @@ export function FocusAreaStep() {
             iconSize={24}
             outlineMs={200}
             chosen={focusAreas.includes(option.value)}
-            onPress={() => setFocusAreas((current) => toggled(current, option.value))}
+            onPress={() => toggleArea(option.value)}
           />
         ))}
       </View>

@@ -43,6 +43,15 @@ async function stored(context: BrowserContext): Promise<Stored> {
   return JSON.parse(text) as Stored;
 }
 
+/** A screenshot once the current step has faded in (it waits for the entering delay first). */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => {
+    const step = document.querySelector('[data-testid^="onboarding-step-"]');
+    return step !== null && getComputedStyle(step).opacity === '1';
+  });
+  await screenshot(page, name);
+}
+
 async function signInWithApple(page: Page, pointer: Pointer, appleId: string): Promise<void> {
   await press(pointer, page.getByTestId('sign-in-apple'));
   const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
@@ -50,10 +59,16 @@ async function signInWithApple(page: Page, pointer: Pointer, appleId: string): P
   await press(pointer, frame.getByRole('button', { name: 'Continue' }));
 }
 
+/** The first-sync wait, unless the sync begun on the data-source step has already finished: then the tabs. */
 async function finishFirstSync(page: Page): Promise<void> {
-  await page.getByTestId('first-sync-done').waitFor({ timeout: 60_000 });
-  await continueFrom(page, 'FIRST_SYNC');
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
+  const tabs = page.getByTestId('tab-bar');
+  const synced = page.getByTestId('first-sync-done');
+  await tabs.or(synced).first().waitFor({ timeout: 60_000 });
+  if (await synced.count()) {
+    await shot(page, 'onboarding-first-sync-done');
+    await continueFrom(page, 'FIRST_SYNC');
+  }
+  await tabs.waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 describe('onboarding', () => {
@@ -66,12 +81,12 @@ describe('onboarding', () => {
       await press(pointer, page.getByTestId('start-journey'));
 
       await page.getByTestId('focus-area-step').waitFor();
-      await screenshot(page, 'onboarding-focus-areas');
+      await shot(page, 'onboarding-focus-areas');
       await continueFrom(page, 'FOCUS_AREA_STEP');
       await page.getByTestId('focus-barrier-step').waitFor();
       await press(pointer, page.getByTestId('focus-option-NO_TIME_FOR_EXERCISE'));
       await press(pointer, page.getByTestId('focus-option-NOT_SEEING_WEIGHT_PROGRESS'));
-      await screenshot(page, 'onboarding-focus-barriers');
+      await shot(page, 'onboarding-focus-barriers');
       await continueFrom(page, 'FOCUS_BARRIER_STEP');
       for (const step of [
         'EXERCISE_STREAK_INTRO',
@@ -88,13 +103,13 @@ describe('onboarding', () => {
 
       await page.getByTestId('edit-gender-birthday-step').waitFor();
       await press(pointer, page.getByText('Female', { exact: true }));
-      await screenshot(page, 'onboarding-gender-birthday');
+      await shot(page, 'onboarding-gender-birthday');
       await continueFrom(page, 'EDIT_GENDER_AND_BIRTHDAY');
 
       await page.getByTestId('edit-height-weight-step').waitFor();
       await expect(page.getByTestId('height-text').textContent()).resolves.toBe(`6' 0"`);
       await expect(page.getByTestId('weight-text').textContent()).resolves.toBe('140 lbs');
-      await screenshot(page, 'onboarding-height-weight-us');
+      await shot(page, 'onboarding-height-weight-us');
       await continueFrom(page, 'EDIT_HEIGHT_AND_WEIGHT');
       await continueFrom(page, 'EXERCISE_ROUTINE');
 
@@ -109,24 +124,24 @@ describe('onboarding', () => {
           .catch(() => {});
       }
       await page.getByTestId('plan-edit-list').waitFor();
-      await screenshot(page, 'onboarding-goal-list');
+      await shot(page, 'onboarding-goal-list');
       await continueFrom(page, 'GOAL_LIST');
       await continueFrom(page, 'GOAL_STREAK_INTRO');
       await continueFrom(page, 'STREAK_SHIELD_INTRO');
 
       await page.getByTestId('body-condition-step').waitFor();
       await expect(page.getByTestId('onboarding-bmi').textContent()).resolves.toBe('19 - Normal');
-      await screenshot(page, 'onboarding-body-condition');
+      await shot(page, 'onboarding-body-condition');
       await continueFrom(page, 'BODY_CONDITION');
 
       await page.getByTestId('target-weight-step').waitFor();
       await page.getByTestId('onboarding-target-weight').locator('input').fill('130');
       await expect(page.getByTestId('onboarding-target-bmi').textContent()).resolves.toBe('17.6 - Underweight');
-      await screenshot(page, 'onboarding-target-weight');
+      await shot(page, 'onboarding-target-weight');
       await continueFrom(page, 'TARGET_WEIGHT');
 
       await page.getByTestId('diet-goal-step').waitFor();
-      await screenshot(page, 'onboarding-diet-goal');
+      await shot(page, 'onboarding-diet-goal');
       await continueFrom(page, 'DIET_GOAL');
       for (const step of ['MEAL_TRACK_INTRO', 'FASTING_AND_HYDRATION_INTRO', 'BODY_DIMENSION', 'NOTIFICATION']) {
         await continueFrom(page, step);

@@ -15,6 +15,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** The illustrated steps, hidden where a test looks at the data steps only. */
+const INTRO_STEPS = [
+  'EXERCISE_MOTIVATION_INTRO',
+  'EXERCISE_STREAK_INTRO',
+  'FRIEND_INTRO',
+  'WEIGHT_AND_CALORIE_GOAL_INTRO',
+  'FASTING_INTRO',
+  'OVERALL_ADVANTAGE_INTRO',
+  'SOCIAL_PROOF_INTRO',
+  'MEAL_TRACK_INTRO',
+  'FASTING_AND_HYDRATION_INTRO',
+  'BODY_DIMENSION',
+  'CUSTOMIZING_HOME',
+];
+
 interface Stored {
   me: { gender: string; birthday: string | null; height: number | null; weight: number | null } | null;
   bmr: { bmr: number; activity_level: string }[];
@@ -185,4 +200,61 @@ describe('onboarding', () => {
       await second.context.close();
     }
   }, 240_000);
+
+  it.each([
+    ['de', 'de-DE', 'Worauf möchtest du dich konzentrieren?'],
+    ['zh', 'zh-CN', '你想专注于哪些方面？'],
+  ])(
+    'shows the data steps in %s on a small phone',
+    async (name, locale, question) => {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: { width: 360, height: 740 }, locale });
+      await context.addInitScript((hidden) => {
+        localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
+        localStorage.setItem('zuvo.kv.DIDODOR_DB_DEVTOOL_HIDDEN_ONBOARDING_STEPS', `s:${JSON.stringify(hidden)}`);
+      }, INTRO_STEPS);
+      const page = await context.newPage();
+      const pointer = await pointerOf(page, 'phone');
+      try {
+        await page.goto(pageUrl('/'));
+        await press(pointer, page.getByTestId('start-journey'));
+        await page.getByText(question).waitFor();
+        await press(pointer, page.getByTestId('focus-option-EXERCISE'));
+        await shot(page, `onboarding-${name}-focus-areas`);
+        await continueFrom(page, 'FOCUS_AREA_STEP');
+        await press(pointer, page.getByTestId('focus-option-STRUGGLE_TO_CONTROL_CALORIES'));
+        await shot(page, `onboarding-${name}-focus-barriers`);
+        await continueFrom(page, 'FOCUS_BARRIER_STEP');
+        await page.getByTestId('sign-in-step').waitFor();
+        await signInWithApple(page, pointer, `onboarding.${name}.${Date.now()}@example.com`);
+        await page.getByTestId('datasource-step').waitFor();
+        await shot(page, `onboarding-${name}-datasource`);
+        await continueFrom(page, 'DATASOURCE');
+        await press(pointer, page.getByTestId('gender-options-FEMALE'));
+        await shot(page, `onboarding-${name}-gender-birthday`);
+        await continueFrom(page, 'EDIT_GENDER_AND_BIRTHDAY');
+        await shot(page, `onboarding-${name}-height-weight`);
+        await continueFrom(page, 'EDIT_HEIGHT_AND_WEIGHT');
+        await shot(page, `onboarding-${name}-routine`);
+        await continueFrom(page, 'EXERCISE_ROUTINE');
+        await shot(page, `onboarding-${name}-body-condition`);
+        await continueFrom(page, 'BODY_CONDITION');
+        await page.getByTestId('onboarding-target-weight').locator('input').fill('65');
+        await shot(page, `onboarding-${name}-target-weight`);
+        await continueFrom(page, 'TARGET_WEIGHT');
+        await shot(page, `onboarding-${name}-diet-goal`);
+        await continueFrom(page, 'DIET_GOAL');
+        await shot(page, `onboarding-${name}-notification`);
+        await continueFrom(page, 'NOTIFICATION');
+        await page
+          .getByTestId('tab-bar')
+          .or(page.getByTestId('first-sync-waiting'))
+          .first()
+          .waitFor({ timeout: 20_000 });
+        if (await page.getByTestId('first-sync-waiting').count()) await shot(page, `onboarding-${name}-first-sync`);
+      } finally {
+        await context.close();
+      }
+    },
+    180_000,
+  );
 });

@@ -41,6 +41,18 @@ describe('starting answers', () => {
     });
   });
 
+  it('take over only known genders and well-formed birthdays', () => {
+    const odd = { gender: '<b>x</b>', birthday: '1990-13-40', height: Number.NaN, weight: -3 };
+    expect(initialOnboardingAnswers(odd, 'metric')).toMatchObject({
+      gender: null,
+      year: 2000,
+      month: 0,
+      day: 1,
+      heightIntegerPart: 175,
+      weightIntegerPart: 70,
+    });
+  });
+
   it('come from the stored profile, with 182.8 cm opening as 5 ft 11 in', () => {
     const me = { gender: 'SECRET', birthday: '1990-07-15', height: 182.8, weight: 72.35 };
     expect(initialOnboardingAnswers(me, 'metric')).toMatchObject({

@@ -44,6 +44,8 @@ export interface OnboardingAnswers {
   targetFatPercentage: number;
 }
 
+const KNOWN_GENDERS: readonly string[] = ['MALE', 'FEMALE', 'SECRET'];
+
 /** Halves go up. */
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -88,7 +90,8 @@ export function initialOnboardingAnswers(
   system: MeasurementSystem,
 ): OnboardingAnswers {
   const birthday = parseBirthday(me?.birthday);
-  const gender = typeof me?.gender === 'string' && me.gender !== '' ? me.gender : null;
+  // Only the account's known genders are taken over; anything else counts as not chosen.
+  const gender = KNOWN_GENDERS.includes(me?.gender as string) ? (me?.gender as string) : null;
   const [heightIntegerPart, heightDecimalPart] =
     isNumber(me?.height) && me.height > 0 ? heightPartsOf(me.height, system) : [system === 'us' ? 6 : 175, 0];
   const [weightIntegerPart, weightDecimalPart] =

@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { isSetupSyncDone } from '@/foundation/atoms';
 
-import { FIRST_SYNC_MIN_WAIT_MS, useSyncCompleteWithMinDelay } from '../useSyncCompleteWithMinDelay';
+import { storage } from '@/foundation/storage';
+import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
+
+import {
+  FIRST_SYNC_GIVE_UP_MS,
+  FIRST_SYNC_MIN_WAIT_MS,
+  useFirstSyncGaveUp,
+  useSyncCompleteWithMinDelay,
+} from '../useSyncCompleteWithMinDelay';
 import { ageOf, dayRowsOf } from './EditGenderBirthday';
 import { heightText, weightText } from './EditHeightWeight';
 
@@ -76,5 +84,19 @@ describe('first sync wait', () => {
     expect(result.current).toBe(false);
     act(() => vi.advanceTimersByTime(1));
     expect(result.current).toBe(true);
+  });
+
+  it('lets the user on after 30 s, or at once while full sync is switched off', () => {
+    const waiting = renderHook(() => useFirstSyncGaveUp(true));
+    act(() => vi.advanceTimersByTime(FIRST_SYNC_GIVE_UP_MS - 1));
+    expect(waiting.result.current).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(waiting.result.current).toBe(true);
+    storage.set(IS_GLOBAL_SYNC_DISABLED_KEY, true);
+    try {
+      expect(renderHook(() => useFirstSyncGaveUp(true)).result.current).toBe(true);
+    } finally {
+      storage.delete(IS_GLOBAL_SYNC_DISABLED_KEY);
+    }
   });
 });

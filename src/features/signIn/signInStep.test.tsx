@@ -79,10 +79,13 @@ function StartFlow({
   flow,
   children,
   onMovedOn,
+  atOnce = false,
 }: {
   flow: 'SIGN_UP' | 'SIGN_IN';
   children: ReactNode;
   onMovedOn: () => void;
+  /** Show the step at once, while its change is still settling. */
+  atOnce?: boolean;
 }) {
   const { flow: current, startFlow, currentOnboardingStep } = useOnboarding();
   const [settled, setSettled] = useState(false);
@@ -94,17 +97,17 @@ function StartFlow({
   useEffect(() => {
     if (current && currentOnboardingStep !== 'LOGIN') onMovedOn();
   }, [current, currentOnboardingStep, onMovedOn]);
-  return current && settled ? children : null;
+  return current && (settled || atOnce) ? children : null;
 }
 
-function renderStep(flow: 'SIGN_UP' | 'SIGN_IN' = 'SIGN_UP') {
+function renderStep(flow: 'SIGN_UP' | 'SIGN_IN' = 'SIGN_UP', atOnce = false) {
   const onDone = vi.fn();
   const presentPhoneLoginPopup = vi.fn();
   const view = renderWithKit(
     <AppI18nProvider>
       <AchievementCardModalProvider presentPhoneLoginPopup={presentPhoneLoginPopup}>
         <OnboardingProvider>
-          <StartFlow flow={flow} onMovedOn={onDone}>
+          <StartFlow flow={flow} onMovedOn={onDone} atOnce={atOnce}>
             <AppLoginV2 />
           </StartFlow>
         </OnboardingProvider>
@@ -136,6 +139,13 @@ describe('Google', () => {
     expect(store.get(tokenAtom)).toEqual(expect.any(String));
     // Cleared before the attempt; the flow's end sets it again.
     expect(store.get(isOnboardingCompletedAtom)).toBe(false);
+  });
+
+  it('moves on also after a sign-in that ends while the step is still settling', async () => {
+    const { findByTestId, onDone } = renderStep('SIGN_UP', true);
+    fireEvent.click(await findByTestId('sign-in-google'));
+    await waitFor(() => expect(store.get(meAtom)?.name).toBe('Alex Runner'));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1), { timeout: 3000 });
   });
 
   it('refuses an unknown account in the sign-in flow, with the server’s message, and stays', async () => {

@@ -233,7 +233,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   label: { flex: 1, fontSize: 16, fontWeight: '600', color: Colors.brand.neutral },
   outline: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     borderRadius: 20,
     borderWidth: 2,
     borderColor: Colors.brand.primary,

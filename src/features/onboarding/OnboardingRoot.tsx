@@ -5,7 +5,7 @@
  */
 import { colord, extend } from 'colord';
 import mixPlugin from 'colord/plugins/mix';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,20 +25,33 @@ import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
 import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 
 import { getOnboardingChromeVisibility, getOnboardingProgress, type OnboardingStep } from './onboardingFlowRules';
-import { BodyConditionStep, TargetWeightStep } from './steps/BodyConditionSteps';
-import { DatasourceStep, NotificationStep } from './steps/DatasourceSteps';
-import { EditGenderBirthdayStep } from './steps/EditGenderBirthday';
-import { EditHeightWeightStep } from './steps/EditHeightWeight';
-import { FirstSyncStep } from './steps/FirstSyncStep';
-import { FocusAreaStep, FocusBarrierStep } from './steps/FocusSteps';
-import { DietGoalStep, EditGoalStep, ExerciseRoutineStep, GoalListStep } from './steps/GoalSteps';
 import { PlainCustomizingHomeStep, PlainIntroStep } from './steps/PlainIntroStep';
 import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './useOnboarding';
 import type { GoalChoice } from './onboardingAnswers';
-import { createGoalPlan, useOnboardingAnswers } from './useOnboardingAnswers';
+import { useOnboardingAnswers } from './useOnboardingAnswers';
 import { useFirstSyncGaveUp, useSyncCompleteWithMinDelay } from './useSyncCompleteWithMinDelay';
 
 extend([mixPlugin]);
+
+// biome-ignore lint/suspicious/noExplicitAny: a screen of any props; each use below is checked against its module.
+function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+// The step screens load when first shown: the welcome screen waits for none of their features.
+const FocusAreaStep = lazyNamed(() => import('./steps/FocusSteps'), 'FocusAreaStep');
+const FocusBarrierStep = lazyNamed(() => import('./steps/FocusSteps'), 'FocusBarrierStep');
+const DatasourceStep = lazyNamed(() => import('./steps/DatasourceSteps'), 'DatasourceStep');
+const NotificationStep = lazyNamed(() => import('./steps/DatasourceSteps'), 'NotificationStep');
+const EditGenderBirthdayStep = lazyNamed(() => import('./steps/EditGenderBirthday'), 'EditGenderBirthdayStep');
+const EditHeightWeightStep = lazyNamed(() => import('./steps/EditHeightWeight'), 'EditHeightWeightStep');
+const ExerciseRoutineStep = lazyNamed(() => import('./steps/GoalSteps'), 'ExerciseRoutineStep');
+const EditGoalStep = lazyNamed(() => import('./steps/GoalSteps'), 'EditGoalStep');
+const GoalListStep = lazyNamed(() => import('./steps/GoalSteps'), 'GoalListStep');
+const DietGoalStep = lazyNamed(() => import('./steps/GoalSteps'), 'DietGoalStep');
+const BodyConditionStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'BodyConditionStep');
+const TargetWeightStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'TargetWeightStep');
+const FirstSyncStep = lazyNamed(() => import('./steps/FirstSyncStep'), 'FirstSyncStep');
 
 const FADE_MS = 300;
 const PROGRESS_TRACK = colord('#ffffff').mix(Colors.brand.primary, 0.2).toHex();
@@ -306,7 +319,10 @@ export function OnboardingContent() {
   const onRecommendedItemPress = useCallback(
     (goal: GoalChoice) => {
       if (isStepTransitionLocked()) return;
-      createGoalPlan(goal).then(goToNextStep).catch(toastError);
+      import('./continueActions')
+        .then((actions) => actions.createGoalPlan(goal))
+        .then(goToNextStep)
+        .catch(toastError);
     },
     [isStepTransitionLocked, goToNextStep],
   );
@@ -328,13 +344,15 @@ export function OnboardingContent() {
   return (
     <View style={styles.screen} testID="onboarding">
       <FadeIn key={step} delay={baseDelay} testID={`onboarding-step-${step}`}>
-        <StepScreen
-          step={step}
-          frame={frame}
-          isFirstSyncComplete={isFirstSyncComplete}
-          syncStillRunning={gaveUp && !synced}
-          onRecommendedItemPress={onRecommendedItemPress}
-        />
+        <Suspense fallback={null}>
+          <StepScreen
+            step={step}
+            frame={frame}
+            isFirstSyncComplete={isFirstSyncComplete}
+            syncStillRunning={gaveUp && !synced}
+            onRecommendedItemPress={onRecommendedItemPress}
+          />
+        </Suspense>
       </FadeIn>
       {shouldShowBottomChrome ? (
         <SlideIn delay={baseDelay} from={24} style={styles.bottomBar}>

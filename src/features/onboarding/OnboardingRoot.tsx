@@ -27,7 +27,7 @@ import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 import { getOnboardingChromeVisibility, getOnboardingProgress, type OnboardingStep } from './onboardingFlowRules';
 import { PlainCustomizingHomeStep, PlainIntroStep } from './steps/PlainIntroStep';
 import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './useOnboarding';
-import type { GoalChoice } from './onboardingAnswers';
+import type { GoalChoice } from './goalPlans';
 import { useOnboardingAnswers } from './useOnboardingAnswers';
 import { useFirstSyncGaveUp, useSyncCompleteWithMinDelay } from './useSyncCompleteWithMinDelay';
 

@@ -35,9 +35,7 @@ import { updateWeightGoal, WEIGHT_GOAL_QUERY_PREFIX } from '@/features/weight/we
 import {
   birthdayTextOf,
   bmrOf,
-  buildGoalPlan,
   checkTargetWeights,
-  type GoalChoice,
   getRecommendedCaloriesDeficit,
   gramsOfWeightText,
   heightCmOf,
@@ -46,6 +44,7 @@ import {
   weightKgOf,
   weightTextOf,
 } from './onboardingAnswers';
+import { buildGoalPlan, type GoalChoice } from './goalPlans';
 import type { OnboardingStep } from './onboardingFlowRules';
 
 export const PROFILE_UPLOAD_TIMEOUT_MS = 15_000;

@@ -9,7 +9,6 @@ import {
 import {
   birthdayTextOf,
   bmrOf,
-  buildGoalPlan,
   checkTargetWeights,
   getRecommendedCaloriesDeficit,
   gramsOfWeightText,
@@ -19,6 +18,7 @@ import {
   weightKgOf,
   weightTextOf,
 } from './onboardingAnswers';
+import { buildGoalPlan } from './goalPlans';
 
 describe('starting answers', () => {
   it('fall back to 175 cm, 70 kg, 1 January 2000 and no gender, or 6 ft and 140 lb', () => {

@@ -4,21 +4,12 @@
  */
 import { getDaysInMonth } from 'date-fns';
 
-import { randomUUID } from '@/platform/ids';
 import { convert, type MeasurementSystem, type ResolvedWeightUnit } from '@/foundation/units';
 
 import type { CurrentUser } from '@/api/types';
 
 import { type ActivityLevel, calculateAge, calculateBmr } from '@/features/nutrition/dietRules';
-import type {
-  ActivityPlanRecord,
-  PlanDistanceUnit,
-  PlanGoalType,
-  PlanTimeCycle,
-  PlanWorkoutType,
-  UserInputGoalUnit,
-} from '@/features/plans/planModel';
-import { METERS_PER_MILE } from '@/features/plans/planModel';
+import type { PlanDistanceUnit, PlanGoalType, PlanTimeCycle, PlanWorkoutType } from '@/features/plans/planModel';
 
 export interface OnboardingAnswers {
   gender: string | null;
@@ -194,55 +185,4 @@ const DEFICITS: Readonly<Record<WeightGoalKind, number>> = { MAINTAIN: 0, LOSE: 
 /** Kilocalories a day to eat less for the kind of goal (negative: more). */
 export function getRecommendedCaloriesDeficit(kind: string): number {
   return Object.hasOwn(DEFICITS, kind) ? DEFICITS[kind as WeightGoalKind] : 0;
-}
-
-export interface GoalChoice {
-  workoutType: PlanWorkoutType;
-  goalType: PlanGoalType;
-  timeCycle: PlanTimeCycle;
-  goalValue: number;
-  distanceUnit: PlanDistanceUnit;
-}
-
-function inputUnitOf(goalType: PlanGoalType, distanceUnit: PlanDistanceUnit): UserInputGoalUnit | null {
-  switch (goalType) {
-    case 'DISTANCE':
-      return distanceUnit;
-    case 'CALORIES':
-      return 'KILOCALORIES';
-    case 'DAYS':
-      return 'DAYS';
-    case 'DURATION':
-      return 'MILLISECONDS';
-    default:
-      return null;
-  }
-}
-
-/** A new plan of the chosen goal for the user, as the plan list holds it (distances stored in metres). */
-export function buildGoalPlan(choice: GoalChoice, userId: string, now = Date.now()): ActivityPlanRecord {
-  const unit = inputUnitOf(choice.goalType, choice.distanceUnit);
-  const free = choice.goalType === 'FREE_GOAL';
-  const goalValue = free
-    ? 0
-    : unit === 'KILOMETERS'
-      ? choice.goalValue * 1000
-      : unit === 'MILES'
-        ? choice.goalValue * METERS_PER_MILE
-        : choice.goalValue;
-  return {
-    uuid: randomUUID(),
-    userId,
-    workoutType: choice.workoutType,
-    timeCycle: choice.timeCycle,
-    goalType: choice.goalType,
-    goalValue,
-    userInputGoalValue: free ? 0 : choice.goalValue,
-    userInputGoalUnit: unit,
-    createdAt: now,
-    updatedAt: now,
-    deletedAt: null,
-    isSynced: false,
-    syncedAt: null,
-  } as ActivityPlanRecord;
 }

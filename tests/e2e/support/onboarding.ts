@@ -36,22 +36,17 @@ export const SHORTCUT_HIDDEN_STEPS = [
 const HIDDEN_STEPS_KEY = 'zuvo.kv.DIDODOR_DB_DEVTOOL_HIDDEN_ONBOARDING_STEPS';
 
 /**
- * Hides the sign-up questions on the page's profile. The app reads its settings when it starts, so a page that
- * did not have them yet starts again and shows the welcome screen.
+ * Hides the sign-up questions on the page's profile. The app takes the change in as it takes in a change that
+ * another tab of it makes, so the page goes on without starting again.
  */
 export async function hideOnboardingQuestions(page: Page): Promise<void> {
-  const value = `s:${JSON.stringify(SHORTCUT_HIDDEN_STEPS)}`;
-  const had = await page.evaluate(
-    ([key, wanted]) => {
-      const before = localStorage.getItem(key);
-      localStorage.setItem(key, wanted);
-      return before === wanted;
+  await page.evaluate(
+    ([key, value]) => {
+      localStorage.setItem(key, value);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
     },
-    [HIDDEN_STEPS_KEY, value] as const,
+    [HIDDEN_STEPS_KEY, `s:${JSON.stringify(SHORTCUT_HIDDEN_STEPS)}`] as const,
   );
-  if (had) return;
-  await page.reload();
-  await page.getByTestId('start-journey').waitFor({ timeout: 20_000 });
 }
 
 /** Presses Continue until the step is left; a press while the step is still settling does nothing. */

@@ -4,6 +4,7 @@ import { putServerRecords, SHARED_OWNER } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { clearInjectedSyncFaults, injectSyncFault, startTestServer, type TestServer } from '../testServer';
 import { CARD_CATALOGUE_UPDATED_AT } from './cards';
+import { PRESET_TAGS } from './presetTags';
 import { syncEndpointFamilies } from './sync';
 
 let server: TestServer | undefined;
@@ -73,6 +74,9 @@ function minimal(family: RecordFamily, id: string, updatedAt: number): Json {
 
 const ACTIVITIES = '/activities/v2';
 
+/** A list without the shared owner's records (the preset tags every account pulls). */
+const ownRecords = (list: unknown) => (list as Json[]).filter((record) => record.userId !== SHARED_OWNER);
+
 describe('every sync family', () => {
   it.each(syncEndpointFamilies.map((family) => [family.name, family] as const))(
     '%s answers its pull and its push with the lists and cursors of the wire format',
@@ -82,7 +86,7 @@ describe('every sync family', () => {
       const empty = await pull(alice, family.path);
       expect(empty.status).toBe(200);
       for (const list of family.lists) {
-        if (!list.single) expect(empty.body[list.name]).toEqual([]);
+        if (!list.single) expect(ownRecords(empty.body[list.name])).toEqual([]);
         expect(empty.body[list.cursor]).toEqual(expect.any(Number));
       }
       expect(empty.body.hasMore).toBe(false);
@@ -103,7 +107,7 @@ describe('every sync family', () => {
       const again = await pull(alice, family.path);
       for (const [index, list] of family.lists.entries()) {
         expect(pushed.body[list.cursor]).toBeGreaterThan(empty.body[list.cursor] as number);
-        const stored = list.single ? again.body[list.name] : (again.body[list.name] as Json[])[0];
+        const stored = list.single ? again.body[list.name] : ownRecords(again.body[list.name])[0];
         expect(stored).toMatchObject({ ...minimal(list.family, `record-${index}`, clock), userId: alice.userId });
       }
     },
@@ -267,7 +271,9 @@ describe('upserts', () => {
     putServerRecords(db, clock, tags, SHARED_OWNER, [{ uuid: 'builtin', name: 'Mood', createdAt: 1, updatedAt: 1 }]);
     await push(alice, '/tags/v2/tags', { items: [{ uuid: 'mine', userId: '0', name: 'Mine', updatedAt: clock }] });
     const names = async (caller: Caller) =>
-      ((await pull(caller, '/tags/v2/tags')).body.items as Json[]).map((tag) => `${tag.uuid}:${tag.userId}`);
+      ((await pull(caller, '/tags/v2/tags')).body.items as Json[])
+        .filter((tag) => !PRESET_TAGS.some((preset) => preset.uuid === tag.uuid))
+        .map((tag) => `${tag.uuid}:${tag.userId}`);
     expect(await names(alice)).toEqual(['builtin:0', `mine:${alice.userId}`]);
     expect(await names(bob)).toEqual(['builtin:0']);
   });
@@ -458,5 +464,18 @@ describe('the store', () => {
     expect(() => putServerRecords(db, clock, activities, 'u', [{ uuid: 'x', updatedAt: 'soon' }])).toThrow(
       /updatedAt must be a time/,
     );
+  });
+});
+
+describe('preset tags', () => {
+  it("reach every account as the shared owner's, with their names as keys", async () => {
+    await start();
+    const items = (await pull(signedIn(), '/tags/v2/tags')).body.items as Json[];
+    expect(items.map((tag) => [tag.name, tag.type, tag.userId, tag.isI18nKey])).toEqual([
+      ['tag.shoes', 'ENUM', '0', true],
+      ['tag.bike', 'ENUM', '0', true],
+      ['tag.racket', 'ENUM', '0', true],
+      ['tag.price', 'DOUBLE', '0', true],
+    ]);
   });
 });

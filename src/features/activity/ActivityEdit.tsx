@@ -33,6 +33,7 @@ import {
   activityTagService,
   createActivityTagRelationsByActivityIdQueryKey,
   createActivityTagRelationsQueryKey,
+  isStoredTagRelation,
   useActivityTagRelationsByActivityIdQuery,
 } from '@/features/tags/activityTagRelations';
 
@@ -48,13 +49,9 @@ export interface ActivityMemories {
   tagRelations: readonly ActivityTagRelationInput[];
 }
 
-/** Whether the activity now holds memories: a text that is not blank, a photo, or a tag with an item or a number. */
+/** Whether the activity now holds memories: a text that is not blank, a photo, or a tag that is stored. */
 export function holdsMemories(content: string, photos: readonly unknown[], tags: readonly ActivityTagRelationInput[]) {
-  return (
-    content.trim() !== '' ||
-    photos.length > 0 ||
-    tags.some((tag) => Boolean(tag.tagUuid) || (tag.tagValue ?? '').trim() !== '')
-  );
+  return content.trim() !== '' || photos.length > 0 || tags.some(isStoredTagRelation);
 }
 
 export interface SaveActivityMemoriesDependencies {
@@ -88,7 +85,7 @@ export async function saveActivityMemories(
       .set({ images: JSON.stringify(images), content, social_updated_at: Date.now(), is_social_synced: 0 })
       .where('uuid', '=', uuid)
       .execute();
-    await activityTagService.saveActivityTagRelations(uuid, tagRelations, tx);
+    await activityTagService.saveActivityTagRelations(uuid, tagRelations, tx, userId ?? '');
   });
   void client.invalidateQueries({ queryKey: ACTIVITIES_QUERY_KEY_PREFIX });
   void client.invalidateQueries({ queryKey: getActivityDetailQueryKey(uuid) });

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
+import { saveActivityTagOrder } from './activityTagOrders';
 import { readOrderedActivityTags } from './activityTagQueries';
 import { formatActivityTagValue } from './activityTagValue';
 import { insertRelations, insertTags, relationRow, tagRow } from './tagFixtures';
@@ -113,6 +114,24 @@ describe('order rows', () => {
     await storeOrder('shoes', ['a'], [], 'u1');
     await storeOrder('shoes', ['b'], [], 'u2');
     await expect(storeOrder('shoes', ['c'], [], 'u1')).rejects.toThrow(/UNIQUE/);
+  });
+
+  it('are updated in place by the sort popup, the root row found by IS NULL, each account its own', async () => {
+    const entries = [
+      { uuid: 'a', isHidden: false },
+      { uuid: 'b', isHidden: true },
+    ];
+    for (const userId of ['u1', 'u1', 'u2']) {
+      await saveActivityTagOrder({ userId, parentTagUuid: null, entries }, database);
+      await saveActivityTagOrder({ userId, parentTagUuid: 'shoes', entries: entries.slice(0, 1) }, database);
+    }
+    const rows = await database.selectFrom('activity_tag_orders').selectAll().orderBy('id').execute();
+    expect(rows.map((row) => [row.user_id, row.uuid, row.ordered_tag_uuids, row.hidden_tag_uuids])).toEqual([
+      ['u1', null, '["a","b"]', '["b"]'],
+      ['u1', 'shoes', '["a"]', '[]'],
+      ['u2', null, '["a","b"]', '["b"]'],
+      ['u2', 'shoes', '["a"]', '[]'],
+    ]);
   });
 });
 

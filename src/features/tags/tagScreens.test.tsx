@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { simulateBackPress } from '@/platform/router';
+import { db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
+import { applyMigrations } from '@/db/migrator';
+
+import { meAtom, persistedUserIdAtom } from '@/api/session';
+import type { CurrentUser } from '@/api/types';
+
+import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+
+import { MemoryTagSection } from './MemoryTagSection';
+import { insertRelations, insertTags, relationRow, tagRow } from './tagFixtures';
+
+const store = getDefaultStore();
+
+beforeAll(async () => {
+  await applyMigrations(schemaDb, dbMigrations);
+});
+
+beforeEach(async () => {
+  for (const table of ['activities', 'activity_tag_relations', 'activity_tags', 'activity_tag_orders'] as const) {
+    await db.deleteFrom(table).execute();
+  }
+  store.set(persistedUserIdAtom, 'u1');
+  store.set(meAtom, { id: 'u1' } as CurrentUser);
+});
+
+afterEach(() => {
+  store.set(meAtom, null);
+  store.set(persistedUserIdAtom, null);
+});
+
+async function seedPresets() {
+  await insertTags(db, [
+    tagRow('shoes', {
+      user_id: '0',
+      name: 'tag.shoes',
+      is_i18n_key: 1,
+      emoji_icon: '👟',
+      default_display_data: 'DISTANCE',
+      created_at: 1,
+    }),
+    tagRow('price', {
+      user_id: '0',
+      name: 'tag.price',
+      is_i18n_key: 1,
+      type: 'DOUBLE',
+      emoji_icon: '💰',
+      default_display_data: 'TAG',
+      created_at: 2,
+    }),
+    tagRow('pegasus', { parent_tag_uuid: 'shoes', name: 'Pegasus' }),
+  ]);
+  await insertRelations(db, [
+    relationRow('r1', 'pegasus', { distance: 5000 }),
+    relationRow('r2', 'pegasus', { distance: 7500 }),
+    relationRow('r3', 'pegasus', { distance: 9000, user_id: 'u2' }),
+    relationRow('r4', 'price', { tag_value: 12.5 }),
+  ]);
+}
+
+function HomeScreen() {
+  return <MemoryTagSection />;
+}
+
+const closeTopPopup = () =>
+  act(() => {
+    simulateBackPress();
+  });
+
+describe('the home tag section', () => {
+  it('shows only the add card without tags; the empty sort popup stores one root row with two empty lists', async () => {
+    renderScreens({ home: HomeScreen });
+    openScreen('/home');
+    await screen.findByTestId('home-tag-add');
+    expect(screen.queryAllByTestId(/^home-tag-card-/)).toHaveLength(0);
+    for (const _time of [1, 2]) {
+      fireEvent.click(screen.getByTestId('home-tag-edit'));
+      await screen.findByTestId('tag-sort-empty');
+      closeTopPopup();
+      await waitFor(() => expect(screen.queryByTestId('tag-sort-empty')).toBeNull());
+    }
+    await waitFor(async () => {
+      const rows = await db.selectFrom('activity_tag_orders').selectAll().execute();
+      expect(rows).toMatchObject([{ uuid: null, user_id: 'u1', ordered_tag_uuids: '[]', hidden_tag_uuids: '[]' }]);
+    });
+  });
+
+  it("shows each root tag's translated name and headline value from the user's own relations", async () => {
+    await seedPresets();
+    renderScreens({ home: HomeScreen });
+    openScreen('/home');
+    const shoes = await screen.findByTestId('home-tag-card-shoes');
+    expect(within(shoes).getByText('Shoes')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('home-tag-card-value-shoes').textContent).toBe('12.5 km'));
+    expect(screen.getByTestId('home-tag-card-value-price').textContent).toBe('12.5');
+  });
+
+  it('hides a root tag from home once the popup closes, keeping it in the popup with its order', async () => {
+    await seedPresets();
+    renderScreens({ home: HomeScreen });
+    openScreen('/home');
+    await screen.findByTestId('home-tag-card-shoes');
+    fireEvent.click(screen.getByTestId('home-tag-edit'));
+    fireEvent.click(await screen.findByTestId('tag-sort-eye-shoes'));
+    closeTopPopup();
+    await waitFor(() => expect(screen.queryByTestId('home-tag-card-shoes')).toBeNull());
+    expect(screen.getByTestId('home-tag-card-price')).toBeTruthy();
+    const [row] = await db.selectFrom('activity_tag_orders').selectAll().execute();
+    expect(row).toMatchObject({ ordered_tag_uuids: '["shoes","price"]', hidden_tag_uuids: '["shoes"]', is_synced: 0 });
+    fireEvent.click(screen.getByTestId('home-tag-edit'));
+    const eye = await screen.findByTestId('tag-sort-eye-shoes');
+    expect(eye.getAttribute('aria-checked')).toBe('false');
+  });
+});

@@ -28,6 +28,7 @@ import AsyncButton from '@/ui/settings/AsyncButton';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { prepareAndUploadActivityPhoto } from '@/features/recording/activityPhotoUpload';
+import { ActivityTagRelationEditor } from '@/features/tags/ActivityTagRelationEditor';
 import {
   type ActivityTagRelationInput,
   activityTagService,
@@ -114,7 +115,7 @@ export function ActivityEditScreenContent({
   // The form starts from the stored state once; later reads do not reset it.
   const [content, setContent] = useState(activity.content ?? '');
   const [photos, setPhotos] = useState<ChosenPhoto[]>(() => (Array.isArray(activity.images) ? activity.images : []));
-  const [relations] = useState<ActivityTagRelationInput[]>(() => [...tagRelations]);
+  const [relations, setRelations] = useState<ActivityTagRelationInput[]>(() => [...tagRelations]);
 
   const handleConfirm = async () => {
     try {
@@ -140,6 +141,7 @@ export function ActivityEditScreenContent({
       >
         <ActivityContentEditor value={content} onChangeText={setContent} />
         <ChoosedPhotosCard value={photos} onChange={setPhotos} />
+        <ActivityTagRelationEditor value={relations} onValueChange={setRelations} />
         <AsyncButton testID="activity-edit-confirm" size="lg" onPress={handleConfirm}>
           <Message {...msg('Confirm')} />
         </AsyncButton>

@@ -10,11 +10,11 @@ export function TagDetail(_props: { uuid?: string }) {
 }
 
 /** The screen of "/tag/edit". */
-export function TagEdit(_props: { parentUuid?: string; uuid?: string }) {
+export function TagEdit(_props: { parentUuid?: string; uuid?: string; container?: string; onClose?: () => void }) {
   return <FeatureNotAvailableScreen feature="tags" />;
 }
 
 /** The screen of "/tag/root_edit". */
-export function TagRootEdit(_props: { uuid?: string }) {
+export function TagRootEdit(_props: { uuid?: string; container?: string; onClose?: () => void }) {
   return <FeatureNotAvailableScreen feature="tags" />;
 }

@@ -4,11 +4,6 @@
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
-/** The screen of "/tag/detail". */
-export function TagDetail(_props: { uuid?: string }) {
-  return <FeatureNotAvailableScreen feature="tags" />;
-}
-
 /** The screen of "/tag/edit". */
 export function TagEdit(_props: { parentUuid?: string; uuid?: string; container?: string; onClose?: () => void }) {
   return <FeatureNotAvailableScreen feature="tags" />;

@@ -15,6 +15,7 @@ import { openScreen, renderScreens } from '@/features/exercises/testing/screenHa
 import { ActivityEdit } from '@/features/activity/ActivityEdit';
 
 import { MemoryTagSection } from './MemoryTagSection';
+import { TagDetail } from './TagDetail';
 import { insertRelations, insertTags, relationRow, tagRow } from './tagFixtures';
 
 const store = getDefaultStore();
@@ -193,5 +194,88 @@ describe("the activity's tag editor", () => {
         { tag_uuid: 'price', tag_value: 7, distance: 5012, related_id: 'rec-run' },
       ]);
     });
+  });
+});
+
+function DetailScreen() {
+  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  return <TagDetail uuid={uuid} />;
+}
+
+describe('the tag detail screen', () => {
+  const thisYear = new Date().getFullYear();
+  const inYear = (month: number) => new Date(thisYear, month, 5).getTime();
+
+  it("shows a preset list tag's items with their year figures and shares, offering sort and add but not edit", async () => {
+    await seedPresets();
+    await insertTags(db, [tagRow('vomero', { parent_tag_uuid: 'shoes', name: 'Vomero', created_at: 5 })]);
+    await db.deleteFrom('activity_tag_relations').execute();
+    await insertRelations(db, [
+      relationRow('j1', 'pegasus', { start_at: inYear(0), end_at: inYear(0) + 1 }),
+      relationRow('j2', 'vomero', { start_at: inYear(0), end_at: inYear(0) + 1 }),
+      relationRow('j3', 'vomero', { start_at: inYear(1), end_at: inYear(1) + 1 }),
+      relationRow('old', 'pegasus', { start_at: inYear(0) - 366 * 86_400_000, end_at: inYear(0) - 366 * 86_400_000 }),
+    ]);
+    renderScreens({ 'tag/detail': DetailScreen });
+    openScreen('/tag/detail?uuid=shoes');
+    await screen.findByTestId('tag-detail');
+    expect(screen.getByTestId('navigation-bar-title').textContent).toBe('Shoes');
+    expect(screen.queryByTestId('navigation-bar-action-edit')).toBeNull();
+    expect(screen.getByTestId('navigation-bar-action-sort')).toBeTruthy();
+    expect(screen.getByTestId('tag-detail-add')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-value-vomero').textContent).toBe('2 times'));
+    expect(screen.getByTestId('tag-detail-card-share-vomero').textContent).toBe('66.67%');
+    expect(screen.getByTestId('tag-detail-card-share-pegasus').textContent).toBe('33.33%');
+
+    fireEvent.click(screen.getByTestId('tag-detail-card-pegasus'));
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-vomero').style.opacity).toBe('0.5'));
+    expect(screen.getByTestId('tag-detail-card-share-vomero').textContent).toBe('66.67%');
+
+    fireEvent.click(screen.getByTestId('stat-time-range-prev'));
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-share-pegasus').textContent).toBe('100%'));
+    expect(screen.getByTestId('tag-detail-card-value-vomero').textContent).toBe('0 times');
+  });
+
+  it("sums a number tag's year and offers edit for the user's own", async () => {
+    await insertTags(db, [tagRow('tips', { type: 'DOUBLE', name: 'Tips', emoji_icon: '🪙' })]);
+    await insertRelations(db, [
+      relationRow('t1', 'tips', { tag_value: 2.5, start_at: inYear(0), end_at: inYear(0) }),
+      relationRow('t2', 'tips', { tag_value: 4, start_at: inYear(0), end_at: inYear(0) }),
+    ]);
+    renderScreens({ 'tag/detail': DetailScreen });
+    openScreen('/tag/detail?uuid=tips');
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-value-tips').textContent).toBe('6.5'));
+    expect(screen.getByTestId('navigation-bar-action-edit')).toBeTruthy();
+    expect(screen.queryByTestId('navigation-bar-action-sort')).toBeNull();
+    expect(screen.queryByTestId('tag-detail-add')).toBeNull();
+  });
+
+  it.each([
+    [
+      'hidden',
+      async () => {
+        await seedPresets();
+        await db
+          .insertInto('activity_tag_orders')
+          .values({
+            uuid: null,
+            user_id: 'u1',
+            ordered_tag_uuids: '[]',
+            hidden_tag_uuids: '["shoes"]',
+            created_at: 1,
+            updated_at: 1,
+          })
+          .execute();
+      },
+    ],
+    ['of another account', async () => insertTags(db, [tagRow('shoes', { user_id: 'u2' })])],
+    ['missing', async () => undefined],
+  ])('shows "Tag not found" with a way back for a tag that is %s', async (_case, arrange) => {
+    await arrange();
+    renderScreens({ 'tag/detail': DetailScreen });
+    openScreen('/tag/detail?uuid=shoes');
+    await screen.findByTestId('tag-not-found');
+    fireEvent.click(screen.getByTestId('tag-not-found-back'));
+    await screen.findByTestId('screen-home');
   });
 });

@@ -8,8 +8,3 @@ import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvai
 export function TagEdit(_props: { parentUuid?: string; uuid?: string; container?: string; onClose?: () => void }) {
   return <FeatureNotAvailableScreen feature="tags" />;
 }
-
-/** The screen of "/tag/root_edit". */
-export function TagRootEdit(_props: { uuid?: string; container?: string; onClose?: () => void }) {
-  return <FeatureNotAvailableScreen feature="tags" />;
-}

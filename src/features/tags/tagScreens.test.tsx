@@ -16,6 +16,7 @@ import { ActivityEdit } from '@/features/activity/ActivityEdit';
 
 import { MemoryTagSection } from './MemoryTagSection';
 import { TagDetail } from './TagDetail';
+import { TagRootEdit } from './TagRootEdit';
 import { insertRelations, insertTags, relationRow, tagRow } from './tagFixtures';
 
 const store = getDefaultStore();
@@ -277,5 +278,77 @@ describe('the tag detail screen', () => {
     await screen.findByTestId('tag-not-found');
     fireEvent.click(screen.getByTestId('tag-not-found-back'));
     await screen.findByTestId('screen-home');
+  });
+});
+
+function RootEditScreen() {
+  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  return <TagRootEdit uuid={uuid} />;
+}
+
+const tagOf = (uuid: string) => db.selectFrom('activity_tags').selectAll().where('uuid', '=', uuid).executeTakeFirst();
+
+describe('the root tag editor', () => {
+  it('creates from an untouched form an empty-named list tag with the party emoji, then goes back', async () => {
+    renderScreens({ 'tag/root_edit': RootEditScreen });
+    openScreen('/tag/root_edit');
+    await screen.findByTestId('emoji-picker');
+    expect(screen.getByTestId('tag-root-edit-type')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    const rows = await db.selectFrom('activity_tags').selectAll().execute();
+    expect(rows).toMatchObject([
+      {
+        name: '',
+        emoji_icon: '🎉',
+        type: 'ENUM',
+        level: 0,
+        user_id: 'u1',
+        default_display_data: 'DURATION',
+        is_i18n_key: 0,
+        is_synced: 0,
+        parent_tag_uuid: null,
+      },
+    ]);
+  });
+
+  it('edits the name and emoji of a number tag without a type choice, keeping everything else', async () => {
+    await insertTags(db, [
+      tagRow('tips', {
+        type: 'INT',
+        name: 'Tips',
+        emoji_icon: '🪙',
+        default_display_data: 'TAG',
+        is_synced: 1,
+        synced_at: 5,
+      }),
+    ]);
+    renderScreens({ 'tag/root_edit': RootEditScreen });
+    openScreen('/tag/root_edit?uuid=tips');
+    await screen.findByTestId('emoji-picker');
+    expect(screen.queryByTestId('tag-root-edit-type')).toBeNull();
+    fireEvent.change(screen.getByTestId('tag-root-edit-name-field'), { target: { value: 'Tip jar ' } });
+    fireEvent.click(await screen.findByTestId('emoji-🎃'));
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    expect(await tagOf('tips')).toMatchObject({
+      name: 'Tip jar ',
+      emoji_icon: '🎃',
+      type: 'INT',
+      default_display_data: 'TAG',
+      is_synced: 0,
+      synced_at: 5,
+    });
+  });
+
+  it('refuses to change a preset tag, staying open with the error', async () => {
+    await seedPresets();
+    renderScreens({ 'tag/root_edit': RootEditScreen });
+    openScreen('/tag/root_edit?uuid=price');
+    await screen.findByTestId('emoji-picker');
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByText('Tag not found');
+    expect(screen.getByTestId('tag-root-edit')).toBeTruthy();
+    expect(await tagOf('price')).toMatchObject({ name: 'tag.price', updated_at: 1 });
   });
 });

@@ -7,7 +7,7 @@ import type { Ref } from 'react';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 
-import { TagEdit } from './screens';
+import { TagEdit } from './TagEdit';
 import { TagRootEdit } from './TagRootEdit';
 
 const SHEET_HEIGHT = ['90%'] as const;

@@ -16,6 +16,7 @@ import { ActivityEdit } from '@/features/activity/ActivityEdit';
 
 import { MemoryTagSection } from './MemoryTagSection';
 import { TagDetail } from './TagDetail';
+import { TagEdit } from './TagEdit';
 import { TagRootEdit } from './TagRootEdit';
 import { insertRelations, insertTags, relationRow, tagRow } from './tagFixtures';
 
@@ -350,5 +351,102 @@ describe('the root tag editor', () => {
     await screen.findByText('Tag not found');
     expect(screen.getByTestId('tag-root-edit')).toBeTruthy();
     expect(await tagOf('price')).toMatchObject({ name: 'tag.price', updated_at: 1 });
+  });
+});
+
+function ItemEditScreen() {
+  const { parentUuid, uuid } = useLocalSearchParams<{ parentUuid: string; uuid: string }>();
+  return <TagEdit parentUuid={parentUuid} uuid={uuid} />;
+}
+
+describe('the item editor', () => {
+  it("creates an item of a preset list tag with the template's colours and one picked, flagged as a key", async () => {
+    await seedPresets();
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen('/tag/edit?parentUuid=shoes');
+    await screen.findByTestId('tag-edit-icon-card');
+    expect(screen.getByText('Upper')).toBeTruthy();
+    expect(screen.getByTestId('navigation-bar-title').textContent).toBe('Shoes');
+    fireEvent.change(screen.getByTestId('tag-edit-name-field'), { target: { value: 'Trail pair' } });
+    fireEvent.click(screen.getByTestId('tag-edit-swatch-tags/shoes_1-#f0605c'));
+    fireEvent.click(screen.getByTestId('tag-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    const row = await db
+      .selectFrom('activity_tags')
+      .selectAll()
+      .where('name', '=', 'Trail pair')
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({
+      parent_tag_uuid: 'shoes',
+      level: 1,
+      type: 'NONE',
+      user_id: 'u1',
+      default_display_data: 'TIMES',
+      is_i18n_key: 1,
+      emoji_icon: null,
+      image_icon: null,
+      is_synced: 0,
+    });
+    expect(JSON.parse(row.layered_icon as string)).toEqual([
+      { name: 'tags/shoes_1', color: '#f0605c' },
+      { name: 'tags/shoes_2', color: '#ffffff' },
+      { name: 'tags/shoes_3', color: '#333333' },
+    ]);
+  });
+
+  it("stores no layers under a parent without a template, and replaces an item's foreign layers on an edit", async () => {
+    await insertTags(db, [
+      tagRow('places', { name: 'Places' }),
+      tagRow('shoes', { user_id: '0', name: 'tag.shoes', is_i18n_key: 1 }),
+      tagRow('old', { parent_tag_uuid: 'shoes', layered_icon: '[{"name":"tags/bike_1","color":"#000000"}]' }),
+    ]);
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen('/tag/edit?parentUuid=places');
+    await screen.findByTestId('tag-edit-name');
+    expect(screen.queryByTestId('tag-edit-icon-card')).toBeNull();
+    fireEvent.click(screen.getByTestId('tag-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    const [park] = await db.selectFrom('activity_tags').selectAll().where('parent_tag_uuid', '=', 'places').execute();
+    expect(park).toMatchObject({ name: '', layered_icon: '[]', is_i18n_key: 0 });
+
+    openScreen('/tag/edit?parentUuid=shoes&uuid=old');
+    await screen.findByTestId('tag-edit-icon-card');
+    expect(screen.getByTestId('tag-edit-custom-icon')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('tag-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    expect(
+      JSON.parse((await tagOf('old'))?.layered_icon as string).map((layer: { name: string }) => layer.name),
+    ).toEqual(['tags/shoes_1', 'tags/shoes_2', 'tags/shoes_3']);
+  });
+
+  it('deletes an item with its relations and goes back; the delete does nothing while creating', async () => {
+    await seedPresets();
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen('/tag/edit?parentUuid=shoes');
+    await screen.findByTestId('tag-edit-name');
+    fireEvent.click(screen.getByTestId('navigation-bar-action-delete'));
+    expect(screen.getByTestId('tag-edit')).toBeTruthy();
+    act(() => simulateBackPress());
+    await screen.findByTestId('screen-home');
+
+    openScreen('/tag/edit?parentUuid=shoes&uuid=pegasus');
+    await screen.findByTestId('tag-edit-name');
+    fireEvent.click(screen.getByTestId('navigation-bar-action-delete'));
+    await screen.findByTestId('screen-home');
+    expect(await tagOf('pegasus')).toMatchObject({ deleted_at: expect.any(Number), is_synced: 0 });
+    const live = await db.selectFrom('activity_tag_relations').select('uuid').where('deleted_at', 'is', null).execute();
+    expect(live.map((row) => row.uuid).sort()).toEqual(['r3', 'r4']);
+  });
+
+  it.each([
+    ['an item of another account', 'shoes', 'theirs'],
+    ['a number tag as parent', 'price', undefined],
+    ['a missing parent', 'nope', undefined],
+  ])('shows "Tag not found" for %s', async (_case, parentUuid, uuid) => {
+    await seedPresets();
+    await insertTags(db, [tagRow('theirs', { parent_tag_uuid: 'shoes', user_id: 'u2' })]);
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen(`/tag/edit?parentUuid=${parentUuid}${uuid ? `&uuid=${uuid}` : ''}`);
+    await screen.findByTestId('tag-not-found');
   });
 });

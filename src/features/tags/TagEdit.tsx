@@ -6,8 +6,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
 import { msg, useI18nLocale } from '@/foundation/i18n';
@@ -24,23 +23,21 @@ import { Switch } from '@/ui/controls/Switch';
 import AppLoading from '@/ui/feedback/AppLoading';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
-import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
+import type { NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 import AsyncButton from '@/ui/settings/AsyncButton';
-import CloseButton from '@/ui/settings/CloseButton';
 import { Colors } from '@/ui/theme/Colors';
-import { Layouts } from '@/ui/theme/Layouts';
 
 import { useOrderedActivityTagsQuery } from './activityTagQueries';
 import { activityTagService, createActivityTagRelationsQueryKey } from './activityTagRelations';
 import { LayeredIcon } from './LayeredIcon';
 import { useTagDisplayName } from './MemoryTagSection';
 import { CheckIcon, DiscardIcon } from './tagIcons';
+import { TagEditorFrame } from './TagEditorFrame';
 import { TagNotFound } from './TagNotFound';
 import { getTagConfigLocalizedName } from './tagNames';
 import { LAYER_COLORS, type LayerTemplate, layerTemplateOf } from './tagVisuals';
 import { createTagItem, updateTagItem } from './tagWrites';
 
-const NAVIGATION_ROOM = 64;
 const SWATCH = 28;
 /** How long the tag lists wait after a deletion, so that the screen going back is not redrawn under the user. */
 const LIST_REFRESH_DELAY_MS = 500;
@@ -101,11 +98,9 @@ function TagEditContent({
 }) {
   const router = useRouter();
   const client = useQueryClient();
-  const insets = useSafeAreaInsets();
   const locale = useI18nLocale();
   const { _ } = useLingui();
   const userId = useAtomValue(currentUserIdAtom) ?? '';
-  const [scrollY] = useState(() => new Animated.Value(0));
   const storedLayers = Array.isArray(item?.layeredIcon) ? item.layeredIcon : [];
   // The form takes the stored values once; later changes of the rows do not reach it.
   const [name, setName] = useState(item?.name ?? '');
@@ -194,38 +189,17 @@ function TagEditContent({
     </View>
   );
 
-  if (container !== 'page') {
-    return (
-      <View style={styles.sheet} testID="tag-edit">
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + 16 }]}
-        >
-          {form}
-        </ScrollView>
-        <View style={styles.close}>
-          <CloseButton testID="tag-edit-close" onPress={() => onClose?.()} />
-        </View>
-      </View>
-    );
-  }
   return (
-    <View style={styles.screen} testID="tag-edit">
-      <Animated.ScrollView
-        keyboardShouldPersistTaps="handled"
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-        scrollEventThrottle={16}
-        contentContainerStyle={[
-          styles.pageContent,
-          { paddingTop: insets.top + NAVIGATION_ROOM, paddingBottom: insets.bottom + 24 },
-        ]}
-      >
-        {form}
-      </Animated.ScrollView>
-      <AppNavigationBar scrollOffset={scrollY} actions={[DELETE_ACTION]} onActionPress={() => void handleDelete()}>
-        {title}
-      </AppNavigationBar>
-    </View>
+    <TagEditorFrame
+      container={container}
+      testID="tag-edit"
+      onClose={onClose}
+      sheetTop={64}
+      closeRight={20}
+      navigationBar={{ children: title, actions: [DELETE_ACTION], onActionPress: () => void handleDelete() }}
+    >
+      {form}
+    </TagEditorFrame>
   );
 }
 
@@ -274,11 +248,6 @@ export function TagEdit({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  pageContent: { paddingHorizontal: Layouts.globalPadding },
-  sheet: { flex: 1 },
-  sheetContent: { paddingTop: 64, paddingHorizontal: Layouts.globalPadding },
-  close: { position: 'absolute', right: 20, top: 16 },
   form: { gap: 16 },
   card: { padding: 16, gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

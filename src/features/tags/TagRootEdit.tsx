@@ -5,7 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientView } from '@/platform/gradient';
@@ -23,17 +23,15 @@ import CardRadioGroup from '@/ui/controls/CardRadioGroup';
 import AppLoading from '@/ui/feedback/AppLoading';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
-import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
-import CloseButton from '@/ui/settings/CloseButton';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useOrderedActivityTagsQuery } from './activityTagQueries';
 import { EmojiPickerContent } from './EmojiPickerContent';
+import { TagEditorFrame } from './TagEditorFrame';
 import { TagNotFound } from './TagNotFound';
 import { createRootTag, type RootTagType, updateRootTag } from './tagWrites';
 
 const DEFAULT_EMOJI = '🎉';
-const NAVIGATION_ROOM = 64;
 const PREVIEW = 100;
 
 export function useBottomActionsHeight(): number {
@@ -129,10 +127,8 @@ function RootEditForm({
 }) {
   const router = useRouter();
   const client = useQueryClient();
-  const insets = useSafeAreaInsets();
   const userId = useAtomValue(currentUserIdAtom) ?? '';
   const bottomHeight = useBottomActionsHeight();
-  const [scrollY] = useState(() => new Animated.Value(0));
   // The form takes the stored values once; later changes of the tag do not reach it.
   const [values, setValues] = useState<FormValues>(() => ({
     name: tag?.name ?? '',
@@ -153,41 +149,23 @@ function RootEditForm({
     else onClose?.();
   };
 
-  const form = <RootInternal values={values} onChange={setValues} creating={tag === null} />;
-  if (container !== 'page') {
-    return (
-      <View style={styles.sheet} testID="tag-root-edit">
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + 16 }]}
-        >
-          {form}
-          <AsyncButton testID="tag-root-edit-confirm" size="lg" onPress={handleConfirm}>
-            <Message {...msg('Confirm')} />
-          </AsyncButton>
-        </ScrollView>
-        <View style={styles.close}>
-          <CloseButton testID="tag-root-edit-close" onPress={() => onClose?.()} />
-        </View>
-      </View>
-    );
-  }
   return (
-    <View style={styles.screen} testID="tag-root-edit">
-      <Animated.ScrollView
-        keyboardShouldPersistTaps="handled"
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-        scrollEventThrottle={16}
-        contentContainerStyle={[
-          styles.pageContent,
-          { paddingTop: insets.top + NAVIGATION_ROOM, paddingBottom: bottomHeight },
-        ]}
-      >
-        {form}
-      </Animated.ScrollView>
-      <AppNavigationBar scrollOffset={scrollY} />
-      <BottomActions onPrimaryButtonPress={handleConfirm} />
-    </View>
+    <TagEditorFrame
+      container={container}
+      testID="tag-root-edit"
+      onClose={onClose}
+      sheetTop={80}
+      closeRight={12}
+      pageBottomPadding={bottomHeight}
+      footer={<BottomActions onPrimaryButtonPress={handleConfirm} />}
+    >
+      <RootInternal values={values} onChange={setValues} creating={tag === null} />
+      {container !== 'page' ? (
+        <AsyncButton testID="tag-root-edit-confirm" size="lg" onPress={handleConfirm}>
+          <Message {...msg('Confirm')} />
+        </AsyncButton>
+      ) : null}
+    </TagEditorFrame>
   );
 }
 
@@ -220,11 +198,6 @@ export function TagRootEdit({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  pageContent: { paddingHorizontal: Layouts.globalPadding },
-  sheet: { flex: 1 },
-  sheetContent: { paddingTop: 80, paddingHorizontal: Layouts.globalPadding, gap: 16 },
-  close: { position: 'absolute', right: 12, top: 16 },
   formBox: { paddingTop: PREVIEW / 2 + 6 },
   form: { paddingTop: 56, paddingHorizontal: 16, paddingBottom: 16, gap: 20 },
   section: { gap: 8 },

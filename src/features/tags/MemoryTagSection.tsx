@@ -97,7 +97,9 @@ export function AddTagCard() {
       onPress={() => router.push('/tag/root_edit')}
     >
       <CardOutline />
-      <AddIcon width={32} height={32} color={Colors.brand.neutral} />
+      <View style={styles.addIcon}>
+        <AddIcon width={32} height={32} color={Colors.brand.neutral} />
+      </View>
     </Pressable>
   );
 }
@@ -147,5 +149,6 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 36, lineHeight: 44 },
   name: { fontSize: 13, fontWeight: 'bold', color: Colors.brand.neutral, maxWidth: CARD_WIDTH - 16 },
   value: { fontSize: 12, color: '#999999', maxWidth: CARD_WIDTH - 16 },
+  addIcon: { width: 32, height: 32 },
   placeholder: { width: 56, height: 12, borderRadius: 6, backgroundColor: '#eeeeee', marginTop: 6 },
 });

@@ -158,7 +158,9 @@ export function AddTagCard({ parentUuid }: { parentUuid: string }) {
         cutoutPositionRatio={0.5}
         fill="#ffffff"
       />
-      <AddIcon width={40} height={40} color={Colors.brand.neutral} />
+      <View style={styles.addIcon}>
+        <AddIcon width={40} height={40} color={Colors.brand.neutral} />
+      </View>
     </Pressable>
   );
 }
@@ -312,7 +314,9 @@ function TagDetailContent({ tag }: { tag: ActivityTagRecord }) {
         style={styles.sheet}
         contentContainerStyle={[styles.sheetContent, { paddingBottom: insets.bottom + 24 }]}
       >
-        <StatTimeRangeControl calendarType="year" value={date} onChange={(next) => setDate(startOfYear(next))} />
+        <View style={styles.rangeControl}>
+          <StatTimeRangeControl calendarType="year" value={date} onChange={(next) => setDate(startOfYear(next))} />
+        </View>
         <StatCalendarBarChart calendarType="year" data={chartData} date={date} color={Colors.brand.primary} />
       </ScrollView>
       <AppNavigationBar scrollOffset={scrollOffset} style="dark" actions={actions} onActionPress={onAction}>
@@ -349,7 +353,9 @@ const styles = StyleSheet.create({
   cards: { paddingHorizontal: Layouts.globalPadding, gap: 16 },
   numberHeader: { alignItems: 'center', paddingTop: 16 },
   sheet: { flex: 1, backgroundColor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  sheetContent: { padding: Layouts.globalPadding, gap: 16 },
+  // The chart lays itself out over the window's width; the year control keeps the side margin.
+  sheetContent: { paddingTop: Layouts.globalPadding, gap: 16 },
+  rangeControl: { paddingHorizontal: Layouts.globalPadding },
   title: { fontSize: 17, fontWeight: 'bold', color: '#ffffff' },
   card: { width: 140, alignItems: 'center', justifyContent: 'center', gap: 2 },
   cardEmoji: { fontSize: 36, marginBottom: 12 },
@@ -358,5 +364,6 @@ const styles = StyleSheet.create({
   cardShare: { fontSize: 12, color: '#aaaaaa' },
   dot: { position: 'absolute', top: 12, left: 12, width: 12, height: 12, borderRadius: 6 },
   pencil: { position: 'absolute', bottom: 12, right: 12 },
+  addIcon: { width: 40, height: 40 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
 });

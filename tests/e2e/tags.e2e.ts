@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHealthConnectRun, returnToForeground } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import { centreOf, holdAndDrag, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -126,8 +126,16 @@ describe('activity tags', () => {
       await page.getByTestId('tag-detail').waitFor();
       await expect.poll(() => page.getByText('Pegasus 42').count(), { timeout: 10_000 }).toBe(0);
 
-      // Sort the root tags: hide the price, which leaves home after the popup closes.
+      // Sort the root tags: drag the price to the top, then hide it, which takes it off home.
       await openHome(page);
+      await press(pointer, page.getByTestId('home-tag-edit'));
+      await page.getByTestId(`tag-sort-handle-${PRICE}`).waitFor();
+      const price = await centreOf(page.getByTestId(`tag-sort-handle-${PRICE}`));
+      const shoes = await centreOf(page.getByTestId(`tag-sort-handle-${SHOES}`));
+      await holdAndDrag(page, pointer, price, { x: price.x, y: shoes.y - 20 }, 50);
+      await page.goBack();
+      const firstCard = page.locator('[data-testid^="home-tag-card-"]:not([data-testid*="value"])').first();
+      await expect.poll(() => firstCard.getAttribute('data-testid')).toBe(`home-tag-card-${PRICE}`);
       await press(pointer, page.getByTestId('home-tag-edit'));
       await page.getByTestId(`tag-sort-eye-${PRICE}`).waitFor();
       await press(pointer, page.getByTestId(`tag-sort-eye-${PRICE}`));

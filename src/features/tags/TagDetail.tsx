@@ -317,7 +317,9 @@ function TagDetailContent({ tag }: { tag: ActivityTagRecord }) {
         <View style={styles.rangeControl}>
           <StatTimeRangeControl calendarType="year" value={date} onChange={(next) => setDate(startOfYear(next))} />
         </View>
-        <StatCalendarBarChart calendarType="year" data={chartData} date={date} color={Colors.brand.primary} />
+        <View style={styles.chart}>
+          <StatCalendarBarChart calendarType="year" data={chartData} date={date} color={Colors.brand.primary} />
+        </View>
       </ScrollView>
       <AppNavigationBar scrollOffset={scrollOffset} style="dark" actions={actions} onActionPress={onAction}>
         <Text style={styles.title} numberOfLines={1}>
@@ -356,6 +358,8 @@ const styles = StyleSheet.create({
   // The chart lays itself out over the window's width; the year control keeps the side margin.
   sheetContent: { paddingTop: Layouts.globalPadding, gap: 16 },
   rangeControl: { paddingHorizontal: Layouts.globalPadding },
+  // The 12 that the chart keeps free beside its bars, at the start of the row.
+  chart: { paddingLeft: 12 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#ffffff' },
   card: { width: 140, alignItems: 'center', justifyContent: 'center', gap: 2 },
   cardEmoji: { fontSize: 36, marginBottom: 12 },

@@ -204,7 +204,7 @@ describe('tag relations of an activity', () => {
       'run',
       [
         { parentTagUuid: 'shoes', tagUuid: 'vomero' },
-        { parentTagUuid: 'price', tagValue: '1,5' },
+        { parentTagUuid: 'price', tagValue: '' },
       ],
       database,
       'u1',

@@ -101,6 +101,27 @@ describe('saving the tags of an activity', () => {
     expect(await relations()).toEqual([]);
   });
 
+  it.each(['abc', '1e2', '12,5'])('refuses the number %j with a message and writes nothing', async (text) => {
+    await insertActivity('run', 'u1', 'rec-run');
+    await insertRelations(database, [relationRow('kept', 'cost', { related_id: 'rec-run', tag_value: 3 })]);
+    await expect(
+      activityTagService.saveActivityTagRelations('run', [{ parentTagUuid: 'cost', tagValue: text }], database, 'u1'),
+    ).rejects.toThrow('Please enter a plain number, such as 12.5');
+    expect((await relations())[0]).toMatchObject({ uuid: 'kept', deleted_at: null });
+  });
+
+  it('drops a cleared number, removing its relation', async () => {
+    await insertActivity('run', 'u1', 'rec-run');
+    await insertRelations(database, [relationRow('kept', 'cost', { related_id: 'rec-run', tag_value: 3 })]);
+    await activityTagService.saveActivityTagRelations(
+      'run',
+      [{ parentTagUuid: 'cost', tagValue: '  ' }],
+      database,
+      'u1',
+    );
+    expect((await relations())[0]).toMatchObject({ uuid: 'kept', deleted_at: expect.any(Number) });
+  });
+
   it.each([
     [' 7 ', 7],
     ['12.5', 12.5],

@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 import { useMemo } from 'react';
 
 import { randomUUID } from '@/platform/ids';
+import { t } from '@/foundation/i18n';
 import {
   type ActivityTagRecord,
   type ActivityTagRelationRecord,
@@ -209,6 +210,14 @@ class ActivityTagService {
   }
 
   async #save(database: Executor, uuid: string, list: readonly ActivityTagRelationInput[], userId: string) {
+    // A cleared number removes its tag; a text that is not a plain number is refused rather than dropped unseen.
+    if (
+      list.some(
+        (entry) => !entry.tagUuid && (entry.tagValue ?? '').trim() !== '' && parseTagValue(entry.tagValue) === null,
+      )
+    ) {
+      throw new Error(t('Please enter a plain number, such as 12.5'));
+    }
     const kept = list.filter(isStoredTagRelation);
     const row = await database
       .selectFrom('activities')

@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addHealthConnectRun, returnToForeground } from './support/activityRuns';
+import { addHealthConnectRun, waitForRecentRuns } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { centreOf, holdAndDrag, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 
@@ -53,15 +53,7 @@ describe('activity tags', () => {
       await signInAsNewAppleUser(page, pointer, 'activity.tags');
       await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
       await addHealthConnectRun(page);
-      await expect
-        .poll(
-          async () => {
-            if ((await runCards(page).count()) < 1) await returnToForeground(page);
-            return runCards(page).count();
-          },
-          { timeout: 60_000, interval: 1000 },
-        )
-        .toBe(1);
+      await waitForRecentRuns(page, 1);
       // The preset tags arrive with the sync.
       await page.getByTestId(`home-tag-card-${SHOES}`).waitFor({ timeout: 30_000 });
       await screenshot(page, 'tags-home-presets');

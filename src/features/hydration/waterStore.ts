@@ -136,20 +136,24 @@ export async function deleteWaterLog(
   await batchDeleteWaterLogs({ uuids: [uuid], userId }, database);
 }
 
-/** Soft-deletes the user's drinks with those uuids in one statement; an empty list writes and announces nothing. */
+/**
+ * Soft-deletes the user's live drinks with those uuids in one statement; a drink deleted before keeps its stamps.
+ * An empty list, or one of no live drink, writes and announces nothing.
+ */
 export async function batchDeleteWaterLogs(
   { uuids, userId }: { uuids: readonly string[]; userId: string },
   database: WaterDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
   const now = Date.now();
-  await database
+  const result = await database
     .updateTable('water_logs')
     .set({ deleted_at: now, updated_at: now, is_synced: 0 })
     .where('uuid', 'in', [...uuids])
     .where('user_id', '=', userId)
-    .execute();
-  emitter.emit('waterLogChanged', { userId });
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) > 0) emitter.emit('waterLogChanged', { userId });
 }
 
 /**

@@ -48,6 +48,13 @@ describe('heart-rate zones', () => {
     expect(groupHeartRateZone([], 30)).toEqual([]);
   });
 
+  it('takes a series stored out of order in time order, so no zone is ever negative', () => {
+    const joined = [at(0, 100), at(2, 100), at(4, 100), at(1, 175), at(3, 175), at(5, 175)];
+    const times = heartRateZoneTimes(joined, 30);
+    expect(times.every((time) => time >= 0)).toBe(true);
+    expect(times).toEqual([3 * MINUTE, 0, 0, 0, 3 * MINUTE]);
+  });
+
   it('gives the first of two samples the interval between them, and the last nothing', () => {
     expect(heartRateZoneTimes([at(0, 100), at(5, 180)], 30)).toEqual([5 * MINUTE, 0, 0, 0, 0]);
   });

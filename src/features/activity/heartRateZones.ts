@@ -55,8 +55,12 @@ function zoneIndexOf(ratio: number): number {
   return -1;
 }
 
-/** Milliseconds in each zone, in zone order. */
-export function heartRateZoneTimes(hr: readonly HeartRatePoint[], age: number): number[] {
+/**
+ * Milliseconds in each zone, in zone order. The samples are taken in time order (a series stored out of order by
+ * an older import would otherwise give negative intervals), and samples of one moment add nothing.
+ */
+export function heartRateZoneTimes(samples: readonly HeartRatePoint[], age: number): number[] {
+  const hr = [...samples].sort((a, b) => a.t - b.t);
   const times = HEART_RATE_ZONES.map(() => 0);
   const n = hr.length;
   const maxHr = 220 - age;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ageForZones, calculateAge, groupHeartRateZone, heartRateZoneTimes } from './heartRateZones';
+import { ageForZones, ageOrDefault, calculateAge, groupHeartRateZone, heartRateZoneTimes } from './heartRateZones';
 
 const MINUTE = 60_000;
 const at = (minutes: number, bpm: number) => ({ t: Date.UTC(2025, 3, 1, 8) + minutes * MINUTE, bpm });
@@ -70,6 +70,10 @@ describe('age', () => {
     expect(calculateAge('1990-06-15', new Date(2025, 5, 20))).toBe(35);
     expect(calculateAge('1990-06-15', new Date(2025, 5, 10))).toBe(34);
     expect(calculateAge('1990-06-15', new Date(2025, 4, 30))).toBe(34);
+  });
+
+  it('takes 18 for another user whose age the server does not know', () => {
+    expect([ageOrDefault(null), ageOrDefault(undefined), ageOrDefault(0), ageOrDefault(41)]).toEqual([18, 18, 18, 41]);
   });
 
   it('treats an unknown or unreadable birthday as 18', () => {

@@ -46,6 +46,11 @@ export function ageForZones(birthday: string | null | undefined, now?: Date): nu
   return calculateAge(birthday, now) ?? DEFAULT_AGE;
 }
 
+/** The age the zones of another user's activity are worked out with: the age the server gives, else 18. */
+export function ageOrDefault(age: number | null | undefined): number {
+  return typeof age === 'number' && Number.isFinite(age) && age > 0 ? age : DEFAULT_AGE;
+}
+
 /** The index of the zone holding the ratio; -1 for none (1.0 or more, negative, not a number). */
 function zoneIndexOf(ratio: number): number {
   for (let index = 0; index < HEART_RATE_ZONES.length; index += 1) {

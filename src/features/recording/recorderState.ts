@@ -513,8 +513,24 @@ function clearRecordingCells(set: Setter): void {
   set(recordingWorkoutTypeValueAtom, null);
 }
 
-/** The start sequence: the countdown, the permission check, the location updates, the route filter. */
+/** A start sequence runs (from the press of Start to the recording or its refusal). */
+export const recorderStartingAtom = atom(false);
+
+/**
+ * The start sequence: the countdown, the permission check, the location updates, the route filter. One runs at a
+ * time: a second press while one runs, or once recording, starts nothing (no second subscription nor filter row).
+ */
 export const recorderStartAtom = atom(null, async (get, set): Promise<void> => {
+  if (get(recorderStartingAtom) || get(recorderIsRecordingAtom)) return;
+  set(recorderStartingAtom, true);
+  try {
+    await runStartSequence(get, set);
+  } finally {
+    set(recorderStartingAtom, false);
+  }
+});
+
+async function runStartSequence(get: Getter, set: Setter): Promise<void> {
   set(recorderCountdownAtom, 3);
   set(recorderCountdownVisible, true);
   await sleep(1000);
@@ -577,7 +593,7 @@ export const recorderStartAtom = atom(null, async (get, set): Promise<void> => {
     if (recording) clearRecordingCells(set);
     if (subscribed) await removeLocationSubscription();
   }
-});
+}
 
 // ---- Pause, stop, discard ----
 
@@ -711,6 +727,7 @@ export function resetRecorderProcessState(): void {
   store.set(recorderGoalTypeAtom, 'FREE_TRAINING');
   store.set(recorderCountdownAtom, 3);
   store.set(recorderCountdownVisible, false);
+  store.set(recorderStartingAtom, false);
   store.set(hasSubscribedLocationTaskAtom, false);
   writeLive(store.set, (live) => ({ ...live, coords: null, accuracy: null, inChina: false }));
   store.set(locationForegroundPermissionAtom, null);

@@ -106,11 +106,14 @@ export async function insertWaterLog(
     .execute();
 }
 
-/** Inserts one drink and returns its new uuid. */
+/**
+ * Inserts one drink and returns its new uuid. Given a caller's transaction it announces nothing: the caller does,
+ * once that transaction has committed.
+ */
 export async function createWaterLog(input: CreateWaterLogInput, database: WaterDatabase = appDb): Promise<string> {
   const uuid = randomUUID();
   await insertWaterLog(database, uuid, input);
-  emitter.emit('waterLogChanged', { userId: input.userId });
+  if (!database.isTransaction) emitter.emit('waterLogChanged', { userId: input.userId });
   return uuid;
 }
 

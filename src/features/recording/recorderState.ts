@@ -23,6 +23,7 @@ import { showToast } from '@/platform/toast';
 import { MAP_PROVIDER } from '@/foundation/config';
 import { t } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
+import { askNowAndOnForeground } from '@/foundation/permissionCells';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { type Database, db } from '@/db';
 
@@ -197,7 +198,10 @@ export const recorderDatabaseAtom = atom<Kysely<Database>>(db);
 
 const READ_PLATFORM = Symbol('readPlatform');
 
-/** A permission cell that asks the platform when it is first subscribed; a write made meanwhile wins. */
+/**
+ * A permission cell that asks the platform when it is first subscribed and on each return to the foreground; a
+ * write made meanwhile wins.
+ */
 function locationPermissionAtom(read: () => Promise<LocationPermissionResponse>) {
   const valueAtom = atom<LocationPermissionResponse | null>(null);
   const writesAtom = atom(0);
@@ -218,7 +222,7 @@ function locationPermissionAtom(read: () => Promise<LocationPermissionResponse>)
       );
     },
   );
-  cell.onMount = (setCell) => setCell(READ_PLATFORM);
+  cell.onMount = (setCell) => askNowAndOnForeground(() => setCell(READ_PLATFORM));
   return cell;
 }
 

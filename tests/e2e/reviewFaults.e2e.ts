@@ -1,12 +1,20 @@
 /*
- * Faults found in review, looked at as a user: a weight the profile cannot take is refused with its limit, and the
- * permission the device panel grants is seen once the app is back in front, in a phone window and a small one, in
- * English, German and Chinese.
+ * Faults found in review, looked at as a user: a location permission granted in the device panel is seen once the
+ * app is back in front, and a weight the profile cannot take is refused with its limit, in a phone window and a
+ * small one, in English, German and Chinese.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { chooseDeviceFact, pointerOf, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import {
+  chooseDeviceFact,
+  closeDevicePanel,
+  openDevicePanel,
+  pointerOf,
+  type Pointer,
+  press,
+  signInAsNewAppleUser,
+} from './support/phone';
 
 let browser: Browser;
 
@@ -46,7 +54,50 @@ async function phoneWindow(viewport: { width: number; height: number }): Promise
   return { context, page, pointer: await pointerOf(page, 'phone'), errors };
 }
 
+/** Sets one location permission in the device panel, as the system settings would. */
+async function setLocationPermission(page: Page, label: string, status: string): Promise<void> {
+  await openDevicePanel(page);
+  const panel = page.getByTestId('device-panel-location');
+  await panel.scrollIntoViewIfNeeded();
+  const group = panel
+    .locator('div')
+    .filter({ has: page.getByText(new RegExp(`^${label}`)) })
+    .filter({ has: page.getByRole('button', { name: status, exact: true }) })
+    .last();
+  await group.getByRole('button', { name: status, exact: true }).click();
+  await closeDevicePanel(page);
+}
+
+/** Sends the app to the background and back, as returning from the system settings does. */
+async function returnToTheApp(page: Page): Promise<void> {
+  await openDevicePanel(page);
+  const appState = page.getByTestId('device-panel-app-state');
+  await appState.getByRole('button', { name: 'Background', exact: true }).click();
+  await appState.getByRole('button', { name: 'Active', exact: true }).click();
+  await closeDevicePanel(page);
+}
+
 describe('review faults in the browser', () => {
+  it('sees a location permission granted in the device panel once the app is back in front', async () => {
+    const { context, page, pointer, errors } = await phoneWindow(SIZES[0].viewport);
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'review-permission');
+      await press(pointer, page.getByTestId('tab-button-/record'));
+      await page.getByTestId('record-start').waitFor();
+      await press(pointer, page.getByTestId('record-workout-picker').getByTestId('workout-select-OUTDOOR_RUN'));
+      await page.getByTestId('gps-permission-step-1').waitFor();
+      await setLocationPermission(page, 'While using the app', 'Granted');
+      await returnToTheApp(page);
+      await page.getByTestId('gps-permission-step-1').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('gps-permission-step-2').waitFor();
+      await screenshot(page, 'review-permission-after-foreground');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const size of SIZES) {
     it(`refuses 0 kg and 1134 kg with the limit (${size.name})`, async () => {
       const { context, page, pointer, errors } = await phoneWindow(size.viewport);

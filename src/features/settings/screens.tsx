@@ -1,13 +1,10 @@
 /*
- * Stand-ins of the screens of settings and developer tools until that part of the app is built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
+ * The screens of settings and developer tools by the names their routes import. Those not built yet are stand-ins
+ * that take the properties their route hands them and show that the feature is not available yet.
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
-/** The screen of "/(tabs)/settings". */
-export function SettingRoot() {
-  return <FeatureNotAvailableScreen feature="settings" withBackButton={false} />;
-}
+export { SettingRoot } from './SettingRoot';
 
 /** The screen of "/lab". */
 export function LabScreen() {

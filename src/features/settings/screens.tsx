@@ -4,7 +4,9 @@
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
+export { SettingLanguage } from './SettingLanguage';
 export { SettingRoot } from './SettingRoot';
+export { SettingUnit } from './SettingUnit';
 
 /** The screen of "/lab". */
 export function LabScreen() {
@@ -28,11 +30,6 @@ export function SettingAppleWatch() {
 
 /** The screen of "/setting/general". */
 export function SettingGeneral() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/language". */
-export function SettingLanguage() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 
@@ -68,10 +65,5 @@ export function SettingRemindStrength() {
 
 /** The screen of "/setting/share_logs". */
 export function SettingShareLogs() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/unit". */
-export function SettingUnit() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }

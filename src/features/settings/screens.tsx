@@ -5,6 +5,7 @@
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
 export { SettingLanguage } from './SettingLanguage';
+export { SettingRecord } from './SettingRecord';
 export { SettingRoot } from './SettingRoot';
 export { SettingUnit } from './SettingUnit';
 
@@ -50,11 +51,6 @@ export function SettingPrivacy() {
 
 /** The screen of "/setting/profile". */
 export function SettingProfile() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/record". */
-export function SettingRecord() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 

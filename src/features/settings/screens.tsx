@@ -4,6 +4,7 @@
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
+export { SettingAppleWatch } from './SettingAppleWatch';
 export { SettingLanguage } from './SettingLanguage';
 export { SettingRecord } from './SettingRecord';
 export { SettingRoot } from './SettingRoot';
@@ -21,11 +22,6 @@ export function SettingAccount() {
 
 /** The screen of "/setting/appearance". */
 export function SettingAppearance() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/apple_watch". */
-export function SettingAppleWatch() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 

@@ -5,6 +5,7 @@
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
 export { SettingAppleWatch } from './SettingAppleWatch';
+export { SettingDatasource, SettingNotification, SettingPrivacy, SettingProfile } from './SettingHostingScreens';
 export { SettingLanguage } from './SettingLanguage';
 export { SettingRecord } from './SettingRecord';
 export { SettingRoot } from './SettingRoot';
@@ -20,11 +21,6 @@ export function SettingAccount() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 
-/** The screen of "/setting/appearance". */
-export function SettingAppearance() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
 /** The screen of "/setting/general". */
 export function SettingGeneral() {
   return <FeatureNotAvailableScreen feature="settings" />;
@@ -32,21 +28,6 @@ export function SettingGeneral() {
 
 /** The screen of "/setting/log_file". */
 export function SettingLogFile() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/notification". */
-export function SettingNotification() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/privacy". */
-export function SettingPrivacy() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/profile". */
-export function SettingProfile() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import AppCheckbox from '@/ui/controls/AppCheckbox';
-import { CELL_HEIGHT } from '@/ui/settings/Cell';
+import { cellRowStyle } from '@/ui/settings/Cell';
 import { Colors } from '@/ui/theme/Colors';
-import { Layouts } from '@/ui/theme/Layouts';
 
 export interface CheckboxCellProps {
   text: string;
@@ -32,14 +31,6 @@ export function CheckboxCell({ text, checked, onChange, testID }: CheckboxCellPr
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: CELL_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: Layouts.globalPadding,
-    backgroundColor: '#ffffff',
-  },
+  row: { ...cellRowStyle, justifyContent: 'space-between', gap: 12 },
   text: { flexShrink: 1, fontSize: 15, color: Colors.brand.neutral },
 });

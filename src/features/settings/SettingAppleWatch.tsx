@@ -18,8 +18,7 @@ import Button from '@/ui/button/Button';
 import BentoItem from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
-
-import { SettingsScreenFrame } from './SettingsScreenFrame';
+import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
 
 export const PRESET_WATCH_FACE = 'watchface_preset1.watchface';
 const PICTURE_WIDTH = 804;

@@ -8,10 +8,10 @@ import { View } from 'react-native';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
+import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
+
 import { OnboardingPermissions } from '@/features/health/OnboardingPermissions';
 import { FeatureNotAvailableSection } from '@/features/notBuiltYet/FeatureNotAvailable';
-
-import { SettingsScreenFrame } from './SettingsScreenFrame';
 
 export function SettingDatasource() {
   const { _ } = useLingui();

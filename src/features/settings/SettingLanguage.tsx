@@ -5,9 +5,9 @@ import { appLanguageAtom, msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
 import CellGroup from '@/ui/settings/CellGroup';
+import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
 
 import { CheckboxCell } from './CheckboxCell';
-import { SettingsScreenFrame } from './SettingsScreenFrame';
 
 /** Each language by its own name, the same in every interface language. */
 export const LANGUAGE_ROWS: readonly { label: string; tag: string }[] = [

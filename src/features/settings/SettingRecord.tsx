@@ -7,14 +7,13 @@ import type { PersistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
 import { Switch } from '@/ui/controls/Switch';
 import SettingCard from '@/ui/settings/SettingCard';
+import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
 
 import {
   autoPauseForRunningAndCyclingAtom,
   autoPauseForWalkingAtom,
   preventAutoLockAtom,
 } from '@/features/recording/recorderState';
-
-import { SettingsScreenFrame } from './SettingsScreenFrame';
 
 interface RecordOption {
   id: string;

@@ -8,9 +8,9 @@ import type { DistanceUnit, LiquidUnit, PoolLengthUnit, WeightUnit } from '@/fou
 import { useLingui } from '@/foundation/i18nReact';
 
 import CellGroup from '@/ui/settings/CellGroup';
+import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
 
 import { CheckboxCell } from './CheckboxCell';
-import { SettingsScreenFrame } from './SettingsScreenFrame';
 
 export interface UnitGroup {
   id: string;

@@ -41,14 +41,17 @@ export default function Cell({ icon: Icon, color, text, onPress, testID }: CellP
   );
 }
 
+/** The row every settings cell stands on: 60 high, white, with the app's side margins. */
+export const cellRowStyle = {
+  height: CELL_HEIGHT,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: Layouts.globalPadding,
+  backgroundColor: '#ffffff',
+} as const;
+
 const styles = StyleSheet.create({
-  row: {
-    height: CELL_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Layouts.globalPadding,
-    backgroundColor: '#ffffff',
-  },
+  row: cellRowStyle,
   icon: { width: 24, height: 24, marginRight: 12 },
   text: { flexShrink: 1, fontSize: 15, color: Colors.brand.neutral },
   space: { flex: 1 },

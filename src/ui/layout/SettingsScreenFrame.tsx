@@ -6,9 +6,9 @@ import { type ReactNode, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import BlurBg from '@/ui/layout/BlurBg';
-import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
-import { Layouts } from '@/ui/theme/Layouts';
+import AppNavigationBar from '../navigationBar/AppNavigationBar';
+import { Layouts } from '../theme/Layouts';
+import BlurBg from './BlurBg';
 
 /** Room the floating navigation bar takes below the safe-area top. */
 export const SETTINGS_CONTENT_TOP = 64;

@@ -1,6 +1,6 @@
 /*
  * One-off generator of the watch face screen's pictures in src/assets/images/: the showcase of the preset face
- * (184 × 195) and the four tutorial steps (804 wide), each drawn as an SVG of a watch or of the phone's Watch app.
+ * (shown at 184 × 195, drawn at three times that) and the four tutorial steps (804 wide), each drawn as an SVG of a watch or of the phone's Watch app.
  *
  *   node --import ./scripts/register.mjs scripts/watchFacePictures/generateWatchFacePictures.ts
  */
@@ -60,7 +60,7 @@ async function write(name: string, svg: string, width: number, height: number): 
 
 const showcase = `<svg xmlns="http://www.w3.org/2000/svg" width="368" height="390" viewBox="0 0 368 390">
   ${watch(64, 90, 240, 210)}</svg>`;
-await write('watchface_showcase.png', showcase, 184, 195);
+await write('watchface_showcase.png', showcase, 552, 585);
 
 await write('watchface_step1.png', phone(804, 402, 'Watch', ['My Watch', 'Face Gallery', 'Discover'], 1), 804, 402);
 await write('watchface_step2.png', phone(804, 297, 'Face Gallery', ['Modular', 'Modular Compact'], 0), 804, 297);

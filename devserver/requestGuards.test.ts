@@ -118,7 +118,7 @@ describe('request bodies', () => {
       body: '{}',
     });
     expect(withCharset.status).toBe(200);
-    expect((await fetch(`${url}/__dev/config_host/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${url}/__dev/config_host/reset`, { method: 'POST', headers: json })).status).toBe(200);
     const form = await fetch(`${url}/auth/apple/web_authorize`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -127,6 +127,31 @@ describe('request bodies', () => {
     expect(form.status).toBe(200);
     const jsonToForm = await fetch(`${url}/auth/apple/web_authorize`, { method: 'POST', headers: json, body: '{}' });
     expect(jsonToForm.status).toBe(415);
+  });
+
+  it('changes nothing for a body-less request that a page of another site could send without asking', async () => {
+    const url = await start();
+    const before = reached;
+    for (const headers of [
+      {} as Record<string, string>,
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      { 'content-type': 'text/plain' },
+    ]) {
+      for (const method of ['POST', 'PUT', 'DELETE']) {
+        const answer = await send(`${url}/__dev/config_host/reset`, {
+          method,
+          headers: { ...headers, 'content-length': '0' },
+        });
+        expect(answer.status).toBe(415);
+      }
+    }
+    expect(reached).toBe(before);
+    // The app's own requests carry its headers or a token; reads need neither.
+    expect(
+      (await send(`${url}/__dev/config_host/reset`, { method: 'POST', headers: { 'x-request-channel': 'official' } }))
+        .status,
+    ).toBe(200);
+    expect((await send(`${url}/healthz`, {})).status).toBe(200);
   });
 
   it('refuses a body over 1 MB with 413 without reading it, whether its length is given or not', async () => {

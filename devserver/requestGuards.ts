@@ -86,6 +86,22 @@ async function readUpTo(request: Request, maxBytes: number): Promise<Uint8Array<
   return body;
 }
 
+const STATE_CHANGING_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+/** The content types a page may send to another site without a preflight. */
+const SIMPLE_TYPES = new Set([FORM_TYPE, 'multipart/form-data', 'text/plain']);
+
+/**
+ * Whether a request without a body carries what a page of another site cannot send without asking first (a
+ * content type other than a form's or plain text, a bearer token, the app's own request headers): a plain form post or a body-less `fetch` of such a
+ * page may reach the stand-in, and must change nothing.
+ */
+function mayChangeWithoutBody(c: Context): boolean {
+  const type = mediaTypeOf(c.req.header('content-type'));
+  if (type && !SIMPLE_TYPES.has(type)) return true;
+  if (c.req.header('authorization')) return true;
+  return Object.keys(c.req.header()).some((name) => name.toLowerCase().startsWith('x-request-'));
+}
+
 /**
  * Checks every request body before a handler sees it: a JSON body of at most `DEFAULT_BODY_LIMIT_BYTES` unless the
  * route is named in `rules`. A form or plain-text body that a page of another site may send without asking first
@@ -93,7 +109,10 @@ async function readUpTo(request: Request, maxBytes: number): Promise<Uint8Array<
  */
 export function bodyPolicy(rules: readonly BodyRule[], basePath: string): MiddlewareHandler {
   return async (c, next) => {
-    if (!hasBody(c)) return next();
+    if (!hasBody(c)) {
+      if (!STATE_CHANGING_METHODS.has(c.req.method) || mayChangeWithoutBody(c)) return next();
+      return c.json({ message: 'A request without a body must be sent as application/json' }, 415);
+    }
     const path = basePath && c.req.path.startsWith(basePath) ? c.req.path.slice(basePath.length) || '/' : c.req.path;
     const rule = rules.find((candidate) => candidate.method === c.req.method && pathMatches(candidate.path, path));
     const types = rule?.types ?? [JSON_TYPE];

@@ -182,3 +182,27 @@ describe('request bodies', () => {
     expect((await put(photo, '/api/upload/other/u1/a.webp')).status).toBe(415);
   });
 });
+
+describe('test controls', () => {
+  it('exist on a test server only, but for the sign-in services and the bearer’s own test mark', async () => {
+    server = await startTestServer({ testControls: false, apiBasePath: '/api' });
+    const api = server.url;
+    const json = { 'content-type': 'application/json' };
+    for (const [method, path] of [
+      ['POST', '/__dev/bootstrap_behaviour'],
+      ['POST', '/__dev/config_host/reset'],
+      ['GET', '/__dev/feedback'],
+      ['POST', '/__dev/tokens/grant'],
+      ['GET', '/__dev/sync_faults'],
+      ['POST', '/__dev/upload_failure'],
+      ['POST', '/__dev/smart_routine_behaviour'],
+    ] as const) {
+      const answer = await fetch(`${api}${path}`, { method, headers: json, body: method === 'GET' ? undefined : '{}' });
+      expect(answer.status, path).toBe(404);
+    }
+    expect((await fetch(`${api}/__dev/sms_messages`)).status).toBe(200);
+    expect((await fetch(`${api}/__dev/tester`)).status).toBe(401);
+    const google = await fetch(`${api}/__dev/google/id_token`, { method: 'POST', headers: json, body: '{}' });
+    expect(google.status).toBe(400);
+  });
+});

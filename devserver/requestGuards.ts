@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { BodyRule } from './types';
+import type { BodyRule, DevserverContext } from './types';
 
 /** Largest body a route takes unless it declares its own limit. */
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
@@ -86,6 +86,28 @@ async function readUpTo(request: Request, maxBytes: number): Promise<Uint8Array<
   return body;
 }
 
+/** The request's path below the API's base path, as the route modules register it. */
+function pathBelow(c: Context, basePath: string): string {
+  return basePath && c.req.path.startsWith(basePath) ? c.req.path.slice(basePath.length) || '/' : c.req.path;
+}
+
+/** The stand-in's own controls, not the product's API. */
+export const CONTROL_PATH_PREFIX = '/__dev/';
+
+/**
+ * Hides the test controls from a development server: a "/__dev/…" path that no module keeps for development
+ * (`developmentControls`) answers as an unknown endpoint, so a page or another account cannot switch how everyone
+ * is answered, or read everyone's data, on the server a developer uses.
+ */
+export function testControlsOnly(ctx: DevserverContext, kept: readonly string[], basePath: string): MiddlewareHandler {
+  const keptPaths = new Set(kept);
+  return async (c, next) => {
+    const path = pathBelow(c, basePath);
+    if (ctx.testControls || !path.startsWith(CONTROL_PATH_PREFIX) || keptPaths.has(path)) return next();
+    return c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404);
+  };
+}
+
 const STATE_CHANGING_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 /** The content types a page may send to another site without a preflight. */
 const SIMPLE_TYPES = new Set([FORM_TYPE, 'multipart/form-data', 'text/plain']);
@@ -113,7 +135,7 @@ export function bodyPolicy(rules: readonly BodyRule[], basePath: string): Middle
       if (!STATE_CHANGING_METHODS.has(c.req.method) || mayChangeWithoutBody(c)) return next();
       return c.json({ message: 'A request without a body must be sent as application/json' }, 415);
     }
-    const path = basePath && c.req.path.startsWith(basePath) ? c.req.path.slice(basePath.length) || '/' : c.req.path;
+    const path = pathBelow(c, basePath);
     const rule = rules.find((candidate) => candidate.method === c.req.method && pathMatches(candidate.path, path));
     const types = rule?.types ?? [JSON_TYPE];
     const maxBytes = rule?.maxBytes ?? DEFAULT_BODY_LIMIT_BYTES;

@@ -276,6 +276,7 @@ export function setTester(db: DevserverDatabase, userId: string, tester: boolean
 export const tokenRoutes: RouteModule = {
   name: 'tokens',
   schema: [testerSchema],
+  developmentControls: ['/__dev/tester'],
   register(api, ctx) {
     api.post('/tokens/activities/claim-days', requireUser(ctx), async (c) => {
       const items = readItems(await jsonBody(c));

@@ -21,7 +21,7 @@ export interface DocumentProfileLimits {
   maxKeys: number;
 }
 
-export const MASCOT_DOCUMENT_LIMITS: DocumentProfileLimits = Object.freeze({
+export const MASCOT_DOCUMENT_LIMITS: DocumentProfileLimits = Object.freeze<DocumentProfileLimits>({
   canvases: [[1280, 1280]],
   frames: [40, 375],
   pictureSize: [1682, 1856],

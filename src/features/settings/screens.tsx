@@ -9,11 +9,6 @@ export function SettingRoot() {
   return <FeatureNotAvailableScreen feature="settings" withBackButton={false} />;
 }
 
-/** The screen of "/lab". */
-export function LabScreen() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
 /** The screen of "/setting/account". */
 export function SettingAccount() {
   return <FeatureNotAvailableScreen feature="settings" />;
@@ -61,11 +56,6 @@ export function SettingProfile() {
 
 /** The screen of "/setting/record". */
 export function SettingRecord() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/remind_strength". */
-export function SettingRemindStrength() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 

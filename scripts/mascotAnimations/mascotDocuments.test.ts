@@ -20,7 +20,11 @@ describe('mascot document generator', () => {
       .split('\n')
       .filter((line) => line && !line.startsWith('#'))
       .map((line) => line.split('\t')[0]);
-    expect(listed).toEqual(mascotDocumentSpecs().filter((spec) => spec.ours).map((spec) => spec.key));
+    expect(listed).toEqual(
+      mascotDocumentSpecs()
+        .filter((spec) => spec.ours)
+        .map((spec) => spec.key),
+    );
     expect(listed).toHaveLength(88);
   });
 });

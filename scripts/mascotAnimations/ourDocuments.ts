@@ -250,8 +250,11 @@ function rigDocument(summary: Summary): DocumentSpec {
       [Math.min(op - 1, peak * 2), [0, 0]],
     ];
   };
+  // A few props move; the rest of the scene holds still, as most of a mascot's scene does.
+  const MOVING_PROPS = 3;
   for (const [index, { part, picture }] of propLayers.entries()) {
-    layers.push({ nm: part.nm, img: picture, at: part.at, p: bob(index), r: wiggle(index) });
+    const moves = index < MOVING_PROPS;
+    layers.push({ nm: part.nm, img: picture, at: part.at, ...(moves ? { p: bob(index), r: wiggle(index) } : {}) });
   }
   const copySources = propLayers.length > 0 ? propLayers : limbLayers;
   for (let copy = 0; copy < extra; copy += 1) {
@@ -259,16 +262,21 @@ function rigDocument(summary: Summary): DocumentSpec {
     if (!source) throw new Error(`${summary.key}: no part to show twice`);
     const index = propLayers.length + copy;
     const at: Vec = [1280 - source.part.at[0], Math.max(160, source.part.at[1] - 120 - copy * 40)];
+    const twinkles = copy === 0;
     layers.push({
       nm: `${source.part.nm} ${copy + 2}`,
       img: source.picture,
       at,
-      p: bob(index),
-      o: [
-        [0, 100],
-        [Math.round(op / 2), 60],
-        [op - 1, 100],
-      ],
+      ...(twinkles
+        ? {
+            p: bob(index),
+            o: [
+              [0, 100],
+              [Math.round(op / 2), 60],
+              [op - 1, 100],
+            ] as Key<number>[],
+          }
+        : {}),
     });
   }
   const blinkStarts = [Math.round(op * 0.3), ...(op >= 90 ? [Math.round(op * 0.7)] : [])];

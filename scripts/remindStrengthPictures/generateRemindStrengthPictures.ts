@@ -26,5 +26,9 @@ function picture(reminders: readonly number[]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${line}${sun}${moon}${bells}${mascot(70, H / 2 + 10)}</svg>`;
 }
 
-await sharp(Buffer.from(picture([0.35, 0.75]))).png().toFile(join(out, 'strength-high.png'));
-await sharp(Buffer.from(picture([0.55]))).png().toFile(join(out, 'strength-normal.png'));
+await sharp(Buffer.from(picture([0.35, 0.75])))
+  .png()
+  .toFile(join(out, 'strength-high.png'));
+await sharp(Buffer.from(picture([0.55])))
+  .png()
+  .toFile(join(out, 'strength-normal.png'));

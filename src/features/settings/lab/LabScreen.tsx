@@ -9,6 +9,10 @@ import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { buildCharacterLottieBundleItems } from './labItems';
 
 const PLAYER_SIZE = 250;
+// The developer screens' texts are fixed Chinese, not catalogue messages.
+const PREVIOUS = '上一张';
+const NEXT = '下一张';
+const NONE = '没有动画';
 
 /** The developer screen that plays the mascot's animations one at a time. */
 export function LabScreen() {
@@ -39,13 +43,13 @@ export function LabScreen() {
             />
             <View style={styles.buttons}>
               <Button variant="soft" onPress={() => setIndex((current) => (current - 1 + count) % count)}>
-                上一张
+                {PREVIOUS}
               </Button>
-              <Button onPress={() => setIndex((current) => (current + 1) % count)}>下一张</Button>
+              <Button onPress={() => setIndex((current) => (current + 1) % count)}>{NEXT}</Button>
             </View>
           </>
         ) : (
-          <Text style={styles.name}>没有动画</Text>
+          <Text style={styles.name}>{NONE}</Text>
         )}
       </View>
       <AppNavigationBar scrollOffset={scrollOffset}>角色 Lottie</AppNavigationBar>

@@ -130,7 +130,7 @@ try {
   await page.setContent(
     `<html><body style="margin:0"><div id="box" style="width:250px;height:250px"></div><script>${lottie}</script></body></html>`,
   );
-  const stepper = (document: unknown) => ({
+  const stepper = (animation: unknown) => ({
     async prepare() {
       let elapsed = 0;
       return {
@@ -156,7 +156,7 @@ try {
               player.destroy();
               return took;
             },
-            document as { op: number },
+            animation as { op: number },
           );
         },
         elapsed: () => elapsed,

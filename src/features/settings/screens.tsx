@@ -11,11 +11,6 @@ export { SettingRecord } from './SettingRecord';
 export { SettingRoot } from './SettingRoot';
 export { SettingUnit } from './SettingUnit';
 
-/** The screen of "/lab". */
-export function LabScreen() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
 /** The screen of "/setting/account". */
 export function SettingAccount() {
   return <FeatureNotAvailableScreen feature="settings" />;
@@ -28,11 +23,6 @@ export function SettingGeneral() {
 
 /** The screen of "/setting/log_file". */
 export function SettingLogFile() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/remind_strength". */
-export function SettingRemindStrength() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 

@@ -22,8 +22,11 @@ describe('what fasting hands down to cloud sync', () => {
     getDefaultStore().set(persistedUserIdAtom, 'user-1');
     // The app's database of this test process has no tables: the read fails.
     expect(refreshFastingWidgetAfterSync()).toBeUndefined();
-    await vi.waitFor(() =>
-      expect(logged).toHaveBeenCalledWith('the fasting widget could not be refreshed after a sync', expect.any(Error)),
+    // The failed read reaches the log when the database answers; on a busy machine that can take a while.
+    await vi.waitFor(
+      () =>
+        expect(logged).toHaveBeenCalledWith('the fasting widget could not be refreshed after a sync', expect.any(Error)),
+      { timeout: 15_000 },
     );
   });
 

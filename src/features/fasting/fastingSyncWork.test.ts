@@ -25,7 +25,10 @@ describe('what fasting hands down to cloud sync', () => {
     // The failed read reaches the log when the database answers; on a busy machine that can take a while.
     await vi.waitFor(
       () =>
-        expect(logged).toHaveBeenCalledWith('the fasting widget could not be refreshed after a sync', expect.any(Error)),
+        expect(logged).toHaveBeenCalledWith(
+          'the fasting widget could not be refreshed after a sync',
+          expect.any(Error),
+        ),
       { timeout: 15_000 },
     );
   });

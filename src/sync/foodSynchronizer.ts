@@ -73,7 +73,15 @@ const PULLED_LISTS: readonly ExchangeList[] = [
   ...FOOD_LISTS.slice(3),
 ];
 
-const FOOD_QUERY_LISTS = new Set(['foodLogs', 'nutritionGoals', 'userBmrRecords', 'mealPhotos']);
+/** Lists whose reads live under "db", "food" (the water reads among them). */
+const FOOD_QUERY_LISTS = new Set([
+  'foodLogs',
+  'nutritionGoals',
+  'userBmrRecords',
+  'mealPhotos',
+  'waterLogs',
+  'waterGoals',
+]);
 const FASTING_LISTS = new Set(['fastingPlans', 'fastingDailyRecords', 'fastingCheckIns']);
 
 export class FoodSynchronizer extends BaseDomainSynchronizer {

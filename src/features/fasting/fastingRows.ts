@@ -13,6 +13,7 @@ import {
   mapFastingDailyRecord,
   mapFastingPlan,
 } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 export type FastingDatabase = Kysely<Database>;
 
@@ -58,13 +59,7 @@ export async function softDeleteOwnRow(
   uuid: string,
   now: number = Date.now(),
 ): Promise<void> {
-  await database
-    .updateTable(table)
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', '=', uuid)
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .execute();
+  await softDeleteRows(database, table, { userId, column: 'uuid', values: [uuid], now });
 }
 
 /** The user's plan in force: the newest live one. */

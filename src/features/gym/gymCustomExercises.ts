@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 import { db } from '@/db/database';
 import { type GymCustomExerciseRecord, mapGymCustomExercise } from '@/db/rowMappers';
 import type { Database } from '@/db/schema';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
 
@@ -119,13 +120,13 @@ export async function upsertGymCustomExercise(
 }
 
 /** Marks the row deleted for the synchronizer, then takes the exercise out of the cell. */
-export async function deleteGymCustomExercise(set: Setter, id: string, database: Kysely<Database> = db) {
-  const now = Date.now();
-  await database
-    .updateTable('gym_custom_exercises')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('id', '=', id)
-    .execute();
+export async function deleteGymCustomExercise(
+  set: Setter,
+  id: string,
+  database: Kysely<Database> = db,
+  userId?: string | null,
+) {
+  await softDeleteRows(database, 'gym_custom_exercises', { userId, column: 'id', values: [id] });
   set(gymCustomExerciseMapAtom, (map) => {
     const { [id]: _removed, ...rest } = map;
     return rest;

@@ -15,6 +15,7 @@ import { queryClient } from '@/foundation/queryClient';
 import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
 import { db as appDb } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { toastError } from '@/api/toastError';
 
@@ -142,13 +143,7 @@ export async function batchDeleteWaterLogs(
   database: WaterDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
-  const now = Date.now();
-  await database
-    .updateTable('water_logs')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', 'in', [...uuids])
-    .where('user_id', '=', userId)
-    .execute();
+  await softDeleteRows(database, 'water_logs', { userId, column: 'uuid', values: uuids });
   emitter.emit('waterLogChanged', { userId });
 }
 

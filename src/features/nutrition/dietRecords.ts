@@ -21,6 +21,7 @@ import {
   type UserBmrRecord,
 } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { debugLog } from '@/api/debugConsole';
 
@@ -107,14 +108,16 @@ export async function createFoodLog(input: CreateFoodLogInput, database: Kysely<
   emitter.emit('foodLogChanged', { userId: input.userId });
 }
 
-/** Soft-deletes a food log: the row stays with `deleted_at` set, and every read leaves it out. */
-export async function deleteFoodLog(uuid: string, database: Kysely<Database> = db): Promise<void> {
-  const now = Date.now();
-  await database
-    .updateTable('food_logs')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0, synced_at: null })
-    .where('uuid', '=', uuid)
-    .execute();
+/**
+ * Soft-deletes a food log of the user (the signed-in one when none is given): the row stays with `deleted_at` set,
+ * every read leaves it out, and the next sync pushes the delete.
+ */
+export async function deleteFoodLog(
+  uuid: string,
+  database: Kysely<Database> = db,
+  userId?: string | null,
+): Promise<void> {
+  await softDeleteRows(database, 'food_logs', { userId, column: 'uuid', values: [uuid] });
 }
 
 // ---- The record in force on a day -----------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 
 import { randomUUID } from '@/platform/ids';
 import { type ActivityTagRecord, type Database, db as appDb, mapActivity, mapActivityTag } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 /** One entry of an activity's tag list: a root tag and its chosen item, or its number as typed. */
 export interface ActivityTagRelationInput {
@@ -177,15 +178,12 @@ class ActivityTagService {
       ),
     );
     if (stale.length > 0) {
-      await database
-        .updateTable('activity_tag_relations')
-        .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-        .where(
-          'uuid',
-          'in',
-          stale.map((relation) => relation.uuid),
-        )
-        .execute();
+      await softDeleteRows(database, 'activity_tag_relations', {
+        userId: activity.userId,
+        column: 'uuid',
+        values: stale.map((relation) => relation.uuid),
+        now,
+      });
     }
   }
 }

@@ -256,8 +256,9 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
       const cursor = bodyCursor(body, list.cursor);
       const value = body[list.name];
       let records: CheckedRecord[];
-      if (!list.single) records = checkRecords(list.family, value, list.name, MAX_PUSHED_RECORDS);
-      else records = value === undefined || value === null ? [] : [checkRecord(list.family, value, list.name)];
+      const options = { now: ctx.now() };
+      if (!list.single) records = checkRecords(list.family, value, list.name, MAX_PUSHED_RECORDS, options);
+      else records = value === undefined || value === null ? [] : [checkRecord(list.family, value, list.name, options)];
       return { list, cursor, records };
     });
     const answer: Record<string, number> = {};

@@ -49,17 +49,35 @@ export interface CheckedRecord {
  * The records of `values` (the list at `path` of a body), each checked against its family. The first bad one
  * throws a 400 naming it, before anything is stored.
  */
-export function checkRecords(family: RecordFamily, values: unknown, path: string, maxRecords: number): CheckedRecord[] {
+export function checkRecords(
+  family: RecordFamily,
+  values: unknown,
+  path: string,
+  maxRecords: number,
+  options: CheckOptions = {},
+): CheckedRecord[] {
   if (values === undefined || values === null) return [];
   if (!Array.isArray(values)) throw badField(path, `${path} must be a list`);
   if (values.length > maxRecords) throw badField(path, `${path} has more than ${maxRecords} records`);
-  return values.map((value, index) => checkRecord(family, value, `${path}[${index}]`));
+  return values.map((value, index) => checkRecord(family, value, `${path}[${index}]`, options));
 }
 
-export function checkRecord(family: RecordFamily, value: unknown, path: string): CheckedRecord {
+export interface CheckOptions {
+  /** A phone's push: the server's clock, against which the record's stamps are checked, and the family's required fields. */
+  now?: number;
+}
+
+export function checkRecord(
+  family: RecordFamily,
+  value: unknown,
+  path: string,
+  { now }: CheckOptions = {},
+): CheckedRecord {
+  const pushed = now !== undefined;
   const known = readWireRecord(value, family.fields, path, {
-    required: ['updatedAt'],
+    required: ['updatedAt', ...(pushed ? (family.required ?? []) : [])],
     identityField: family.identityField,
+    ...(pushed ? { now } : {}),
   });
   const record = family.keepsUnknownFields ? { ...(value as WireRecord), ...known } : known;
   return { key: family.keyOf(record, path, recordLabel(path, value, family.identityField)), record };
@@ -133,8 +151,8 @@ const stampOf = (record: WireRecord, field: string): number | null =>
   typeof record[field] === 'number' ? (record[field] as number) : null;
 
 /**
- * What a pushed record makes of the stored one: null when the stored one stays. Newer `updatedAt` wins and a tie
- * keeps the stored record; a family's separate part wins by its own stamp (a part without a stamp follows the
+ * What a pushed record makes of the stored one: null when the stored one stays. Newer `updatedAt` wins; on a tie a
+ * pushed delete wins over a stored live record, and otherwise the stored record stays; a family's separate part wins by its own stamp (a part without a stamp follows the
  * record); fields the server owns are never taken from a push.
  */
 export function mergePushed(family: RecordFamily, stored: WireRecord | null, pushed: WireRecord): WireRecord | null {
@@ -145,7 +163,12 @@ export function mergePushed(family: RecordFamily, stored: WireRecord | null, pus
   if (stored === null) {
     Object.assign(result, pushed);
   } else {
-    const coreNewer = (pushed.updatedAt as number) > (stored.updatedAt as number);
+    const pushedAt = pushed.updatedAt as number;
+    const storedAt = stored.updatedAt as number;
+    // On a tie a delete wins over a live record, so that a delete stamped in the same millisecond is never lost.
+    const coreNewer =
+      pushedAt > storedAt ||
+      (pushedAt === storedAt && typeof pushed.deletedAt === 'number' && typeof stored.deletedAt !== 'number');
     let partNewer = false;
     if (part) {
       const pushedStamp = stampOf(pushed, part.stamp);

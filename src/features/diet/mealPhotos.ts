@@ -84,7 +84,7 @@ export async function deleteMealPhoto(
   database: Kysely<Database> = appDb,
   userId?: string | null,
 ): Promise<void> {
-  await softDeleteRows(database, 'meal_photos', { userId, column: 'uuid', values: [uuid] });
+  await softDeleteRows(database, 'meal_photos', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
 }
 
 /** The live photos of a day, of one meal when given, oldest first. */

@@ -126,7 +126,7 @@ export async function deleteGymCustomExercise(
   database: Kysely<Database> = db,
   userId?: string | null,
 ) {
-  await softDeleteRows(database, 'gym_custom_exercises', { userId, column: 'id', values: [id] });
+  await softDeleteRows(database, 'gym_custom_exercises', { userId, column: 'id', values: [id], includeDeleted: true });
   set(gymCustomExerciseMapAtom, (map) => {
     const { [id]: _removed, ...rest } = map;
     return rest;
@@ -154,7 +154,9 @@ export const upsertGymCustomExerciseAtom = atom(null, (get, set, exercise: GymCu
   upsertGymCustomExercise(get, set, exercise),
 );
 
-export const deleteGymCustomExerciseAtom = atom(null, (_get, set, id: string) => deleteGymCustomExercise(set, id));
+export const deleteGymCustomExerciseAtom = atom(null, (get, set, id: string) =>
+  deleteGymCustomExercise(set, id, db, get(meAtom)?.id),
+);
 
 export const fetchGymCustomExerciseMapAtom = atom(null, (_get, set, userId: string) =>
   fetchGymCustomExercises(set, userId),

@@ -314,7 +314,7 @@ describe('custom exercises', () => {
     expect(all[0]).toMatchObject({ isCustom: true, locales: {}, medias: [], description: '' });
     expect(all.slice(2)).toEqual(GYM_EXERCISES);
 
-    await deleteGymCustomExercise(jotai.set, 'c2', database);
+    await deleteGymCustomExercise(jotai.set, 'c2', database, 'u1');
     expect(jotai.get(allGymExercisesAtom)[0].id).toBe('c1');
     const row = await database
       .selectFrom('gym_custom_exercises')

@@ -143,7 +143,7 @@ export async function batchDeleteWaterLogs(
   database: WaterDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
-  await softDeleteRows(database, 'water_logs', { userId, column: 'uuid', values: uuids });
+  await softDeleteRows(database, 'water_logs', { userId, column: 'uuid', values: uuids, includeDeleted: true });
   emitter.emit('waterLogChanged', { userId });
 }
 

@@ -104,7 +104,7 @@ describe('mood log writers', () => {
     await deleteMoodLog(mine, { userId: 'user-1', database: db });
     const deleted = (await rows()).find((row) => row.uuid === mine);
     expect(deleted).toMatchObject({ is_synced: 0 });
-    expect(deleted?.deleted_at).toBe(deleted?.updated_at);
+    expect(Number(deleted?.updated_at)).toBeGreaterThanOrEqual(Number(deleted?.deleted_at));
     expect(await readMoodLogs({ userId: 'user-1', startDate: 0, endDate: Date.now() * 2 }, db)).toEqual([]);
   });
 

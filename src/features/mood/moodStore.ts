@@ -162,7 +162,12 @@ export async function deleteMoodLog(
   uuid: string,
   { userId, database = appDb }: { userId?: string; database?: MoodDatabase } = {},
 ): Promise<void> {
-  await softDeleteRows(database, 'mood_logs', { userId: signedInUser(userId), column: 'uuid', values: [uuid] });
+  await softDeleteRows(database, 'mood_logs', {
+    userId: signedInUser(userId),
+    column: 'uuid',
+    values: [uuid],
+    includeDeleted: true,
+  });
   refreshWidgetInBackground(database);
 }
 
@@ -171,7 +176,7 @@ export async function batchDeleteMoodLogs(
   database: MoodDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
-  await softDeleteRows(database, 'mood_logs', { userId, column: 'uuid', values: uuids });
+  await softDeleteRows(database, 'mood_logs', { userId, column: 'uuid', values: uuids, includeDeleted: true });
   refreshWidgetInBackground(database);
 }
 

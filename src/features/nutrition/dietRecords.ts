@@ -117,7 +117,7 @@ export async function deleteFoodLog(
   database: Kysely<Database> = db,
   userId?: string | null,
 ): Promise<void> {
-  await softDeleteRows(database, 'food_logs', { userId, column: 'uuid', values: [uuid] });
+  await softDeleteRows(database, 'food_logs', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
 }
 
 // ---- The record in force on a day -----------------------------------------------------------------------------

@@ -15,7 +15,7 @@ import {
   useStore,
 } from 'jotai';
 import { atomEffect } from 'jotai-effect';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import { useCallback, useMemo } from 'react';
 
 import { firstDayOfWeekAtom, shouldOnboardingPlansAtom } from '@/foundation/atoms';
@@ -278,41 +278,30 @@ export async function commitPlanChanges({
         ...(kept.length > 0 ? { where: (eb) => eb('uuid', 'not in', kept) } : {}),
       });
     }
-    // A plan edited in the working copy wins over the stored row and is stamped later than it, even on a phone
-    // whose clock lags; the others are written only where their row is older (a pull may have brought a newer one).
-    for (const edited of [true, false]) {
-      const batch = plans.filter((plan) => !plan.isSynced === edited);
-      if (batch.length === 0) continue;
-      await tx
-        .insertInto('activity_plans')
-        // Written as a new change: live, to be pushed.
-        .values(batch.map((plan) => ({ ...activityPlanRow(plan), deleted_at: null, is_synced: 0, synced_at: null })))
-        .onConflict((conflict) =>
-          conflict
-            .column('uuid')
-            .doUpdateSet((eb) => ({
-              created_at: eb.ref('excluded.created_at'),
-              updated_at: edited
-                ? sql<number>`max(excluded.updated_at, activity_plans.updated_at + 1)`
-                : eb.ref('excluded.updated_at'),
-              deleted_at: null,
-              goal_type: eb.ref('excluded.goal_type'),
-              goal_value: eb.ref('excluded.goal_value'),
-              time_cycle: eb.ref('excluded.time_cycle'),
-              user_id: eb.ref('excluded.user_id'),
-              user_input_goal_unit: eb.ref('excluded.user_input_goal_unit'),
-              user_input_goal_value: eb.ref('excluded.user_input_goal_value'),
-              workout_type: eb.ref('excluded.workout_type'),
-              is_synced: 0,
-            }))
-            .where((eb) =>
-              edited
-                ? eb('activity_plans.user_id', '=', eb.ref('excluded.user_id'))
-                : eb('activity_plans.updated_at', '<', eb.ref('excluded.updated_at')),
-            ),
-        )
-        .execute();
-    }
+    if (plans.length === 0) return;
+    await tx
+      .insertInto('activity_plans')
+      // Written as a new change: live, to be pushed.
+      .values(plans.map((plan) => ({ ...activityPlanRow(plan), deleted_at: null, is_synced: 0, synced_at: null })))
+      .onConflict((conflict) =>
+        conflict
+          .column('uuid')
+          .doUpdateSet((eb) => ({
+            created_at: eb.ref('excluded.created_at'),
+            updated_at: eb.ref('excluded.updated_at'),
+            deleted_at: null,
+            goal_type: eb.ref('excluded.goal_type'),
+            goal_value: eb.ref('excluded.goal_value'),
+            time_cycle: eb.ref('excluded.time_cycle'),
+            user_id: eb.ref('excluded.user_id'),
+            user_input_goal_unit: eb.ref('excluded.user_input_goal_unit'),
+            user_input_goal_value: eb.ref('excluded.user_input_goal_value'),
+            workout_type: eb.ref('excluded.workout_type'),
+            is_synced: 0,
+          }))
+          .where((eb) => eb('activity_plans.updated_at', '<', eb.ref('excluded.updated_at'))),
+      )
+      .execute();
   });
   store.set(shouldOnboardingPlansAtom, false);
   await queryClient.refetchQueries({ queryKey: key, exact: true });

@@ -70,6 +70,6 @@ export async function deleteRestDayRecord(
     userId,
   }: Omit<RestDayWriteDependencies, 'store'> & { userId?: string | null } = {},
 ): Promise<void> {
-  await softDeleteRows(database, 'rest_day_records', { userId, column: 'uuid', values: [uuid] });
+  await softDeleteRows(database, 'rest_day_records', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
   await refreshRestDayReaders(queryClient);
 }

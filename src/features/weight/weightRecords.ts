@@ -78,7 +78,7 @@ export async function deleteWeightRecord(
   { uuid, userId }: { uuid: string; userId: string },
   database: WeightDatabase = appDb,
 ): Promise<void> {
-  await softDeleteRows(database, 'weight_records', { userId, column: 'uuid', values: [uuid] });
+  await softDeleteRows(database, 'weight_records', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
   emitter.emit('weightRecordChanged', { userId });
 }
 

@@ -145,9 +145,20 @@ export async function copyRoutine(
  */
 export async function deleteRoutine(
   routine: Pick<GymSessionRoutineRecord, 'uuid' | 'collectionUuid'>,
-  { database = appDb, queryClient = appQueryClient, now = Date.now }: RoutineActionDependencies = {},
+  {
+    database = appDb,
+    queryClient = appQueryClient,
+    now = Date.now,
+    userId,
+  }: RoutineActionDependencies & { userId?: string | null } = {},
 ): Promise<void> {
-  await softDeleteRows(database, 'gym_session_routines', { column: 'uuid', values: [routine.uuid], now: now() });
+  await softDeleteRows(database, 'gym_session_routines', {
+    userId,
+    column: 'uuid',
+    values: [routine.uuid],
+    includeDeleted: true,
+    now: now(),
+  });
   await queryClient.invalidateQueries({
     queryKey: ['db', 'gym_session_routines', { collectionUuid: routine.collectionUuid }],
   });

@@ -29,6 +29,11 @@ export interface RecordFamily {
    * row without, so that no phone's pull of the family is held up by a record it cannot keep.
    */
   required?: readonly string[];
+  /**
+   * A field set once: a push that sets it to another value than the stored one is refused with a 409 (a draw
+   * chance spent on two phones).
+   */
+  setOnce?: string;
 }
 
 const byText =
@@ -154,6 +159,7 @@ export const cardDrawChances = family(
   },
   {
     identityField: 'key',
+    setOnce: 'relatedCardId',
     keyOf: (record, path, label) =>
       JSON.stringify([byNumber('cardConfigId')(record, path, label), identityText(record, 'key', path, label)]),
   },

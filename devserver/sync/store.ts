@@ -1,4 +1,5 @@
 import { badField } from '../auth/requestBody';
+import { ApiError } from '../errors';
 import type { DevserverDatabase, SchemaStep } from '../types';
 import type { RecordFamily } from './families';
 import { readWireRecord, recordLabel, type WireRecord } from './wireFields';
@@ -43,6 +44,8 @@ CREATE UNIQUE INDEX sync_records_cursor_idx ON sync_records (family, user_id, cu
 export interface CheckedRecord {
   key: string;
   record: WireRecord;
+  /** Where it stood in the body, to name it in an answer. */
+  path: string;
 }
 
 /**
@@ -80,7 +83,7 @@ export function checkRecord(
     ...(pushed ? { now } : {}),
   });
   const record = family.keepsUnknownFields ? { ...(value as WireRecord), ...known } : known;
-  return { key: family.keyOf(record, path, recordLabel(path, value, family.identityField)), record };
+  return { key: family.keyOf(record, path, recordLabel(path, value, family.identityField)), record, path };
 }
 
 /** The newest cursor handed out so far. */
@@ -226,6 +229,22 @@ function hasChangesAfter(db: DevserverDatabase, family: RecordFamily, userId: st
   );
 }
 
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A 409 when `pushed` sets a once-only field that the stored record already holds with another value. */
+function refuseSecondSet(
+  field: string,
+  stored: WireRecord | null,
+  pushed: WireRecord,
+  path: string,
+  identityField: string,
+): void {
+  if (!stored || !isSet(stored[field]) || !isSet(pushed[field]) || stored[field] === pushed[field]) return;
+  throw new ApiError(409, `${recordLabel(path, pushed, identityField)}: ${field} is already set`, {
+    field: `${path}.${field}`,
+  });
+}
+
 /** Fields set by the server on every record it keeps for an owner. */
 function owned(family: RecordFamily, owner: string, record: WireRecord): WireRecord {
   return 'userId' in family.fields ? { ...record, userId: owner } : record;
@@ -247,8 +266,9 @@ export function pushRecords(
 ): number {
   const seenEverything = !hasChangesAfter(db, family, userId, clientCursor);
   const changes = new Map<string, WireRecord>();
-  for (const { key, record } of records) {
+  for (const { key, record, path } of records) {
     const stored = changes.get(key) ?? storedRecord(db, family, userId, key);
+    if (family.setOnce) refuseSecondSet(family.setOnce, stored, record, path, family.identityField);
     const merged = mergePushed(family, stored, owned(family, userId, record));
     if (merged) changes.set(key, merged);
   }

@@ -12,7 +12,7 @@ import { toLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { type Database, db as appDb, mapPoopLog, type PoopLogRecord } from '@/db';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -123,7 +123,7 @@ export async function updatePoopLog(input: UpdatePoopLogInput, database: PoopDat
       ...timeColumns(input),
       ...attributeColumns(input),
       ...(input.note === undefined ? {} : { note: input.note }),
-      updated_at: Date.now(),
+      updated_at: stampUpdatedAt(),
       is_synced: 0,
     })
     .where('uuid', '=', input.uuid)

@@ -9,7 +9,7 @@ import type { Kysely } from 'kysely';
 import { db } from '@/db/database';
 import { type GymCustomExerciseRecord, mapGymCustomExercise } from '@/db/rowMappers';
 import type { Database } from '@/db/schema';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
 
@@ -109,7 +109,7 @@ export async function upsertGymCustomExercise(
         ...lists,
         description,
         is_assisted: isAssisted,
-        updated_at: now,
+        updated_at: stampUpdatedAt(now, 'gym_custom_exercises'),
         deleted_at: null,
         is_synced: 0,
       }),

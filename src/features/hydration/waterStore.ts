@@ -15,7 +15,7 @@ import { queryClient } from '@/foundation/queryClient';
 import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
 import { db as appDb } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { toastError } from '@/api/toastError';
 
@@ -123,7 +123,7 @@ export async function updateWaterLog(
   const columns = drinkColumns(drink);
   await database
     .updateTable('water_logs')
-    .set({ ...columns, updated_at: Date.now(), is_synced: 0 })
+    .set({ ...columns, updated_at: stampUpdatedAt(), is_synced: 0 })
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .execute();
@@ -175,7 +175,7 @@ export async function updateWaterGoal(
     .onConflict((conflict) =>
       conflict
         .columns(['user_id', 'local_start_timestamp'])
-        .doUpdateSet({ target_microml: target, updated_at: now, is_synced: 0 }),
+        .doUpdateSet({ target_microml: target, updated_at: stampUpdatedAt(now, 'water_goals'), is_synced: 0 }),
     )
     .execute();
 }

@@ -13,7 +13,7 @@ import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { queryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb, type MoodLogRecord, mapMoodLog } from '@/db';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugError } from '@/api/debugConsole';
 import { currentUserIdAtom } from '@/api/session';
@@ -148,7 +148,7 @@ export async function updateMoodLog(input: UpdateMoodLogInput, database: MoodDat
       primary_mood_valence: valence,
       factor_tags: JSON.stringify(input.factorTags),
       note: trimNote(input.note),
-      updated_at: Date.now(),
+      updated_at: stampUpdatedAt(),
       is_synced: 0,
     })
     .where('uuid', '=', input.uuid)

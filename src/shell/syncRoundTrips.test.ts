@@ -17,6 +17,7 @@ import { isSyncingAtom } from '@/sync/syncStatus';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
 import { deleteGymCustomExercise, upsertGymCustomExercise } from '@/features/gym/gymCustomExercises';
+import { waterLogsQueryOptions } from '@/features/hydration/waterQueries';
 import { batchDeleteWaterLogs, createWaterLog, updateWaterLog } from '@/features/hydration/waterStore';
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
 import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
@@ -335,5 +336,49 @@ describe.each(DOMAINS.map((domain) => [domain.name, domain] as const))('%s', (_n
       expect(rows.map((row) => row[domain.key])).toEqual([id]);
       expect(rows[0]).toMatchObject({ is_synced: 1, deleted_at: expect.any(Number) });
     }
+  });
+});
+
+describe('a phone whose clock lags', () => {
+  it('keeps its edit of a record the other phone wrote later by its own clock', async () => {
+    const first = await bed.newPhone('first');
+    const uuid = await DOMAINS.find((domain) => domain.name === 'water logs')!.create(first);
+    await syncToRest(first);
+    const second = await bed.newPhone('lagging');
+    await syncToRest(second);
+    const realNow = Date.now.bind(Date);
+    vi.spyOn(Date, 'now').mockImplementation(() => realNow() - 3_600_000);
+    bed.use(second);
+    await updateWaterLog(
+      { uuid, volumeMicroml: 400_000, userId: bed.userId, timestamp: MEAL, timeZone: 'Europe/Berlin' },
+      second.database,
+    );
+    vi.mocked(Date.now).mockRestore();
+    await syncToRest(second);
+    await syncToRest(first);
+    expect(findRecord(bed.server.db, waterLogs, bed.userId, uuid)).toMatchObject({ microml: 400_000 });
+    for (const phone of [first, second]) {
+      expect(await rowsOf(phone, DOMAINS.find((domain) => domain.name === 'water logs')!)).toEqual([
+        expect.objectContaining({ microml: 400_000, is_synced: 1 }),
+      ]);
+    }
+  });
+
+  it('shows drinks pulled from the other phone in the water reads it had open', async () => {
+    const first = await bed.newPhone('first');
+    const second = await bed.newPhone('second');
+    await syncToRest(second);
+    const day = { userId: bed.userId, startDate: MEAL - 43_200_000, endDate: MEAL + 43_199_999 };
+    const options = waterLogsQueryOptions(day, second.database);
+    expect(await second.queryClient.fetchQuery({ ...options, staleTime: Infinity })).toEqual([]);
+    bed.use(first);
+    await DOMAINS.find((domain) => domain.name === 'water logs')!.create(first);
+    await syncToRest(first);
+    bed.use(second);
+    // The reads as the open screen holds them: fresh, nothing of the other phone in them.
+    second.queryClient.setQueryData(options.queryKey, []);
+    // The pull alone, so that nothing the push sends refreshes the reads instead.
+    await second.synchronizer.members.find((entry) => entry.name === 'food')!.member.pull();
+    expect(await second.queryClient.fetchQuery({ ...options, staleTime: Infinity })).toHaveLength(1);
   });
 });

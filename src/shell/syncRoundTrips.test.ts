@@ -7,7 +7,7 @@ import { createStore, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { Database } from '@/db';
+import type { CardSubConfigRecord, Database } from '@/db';
 import { nextUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
@@ -16,6 +16,7 @@ import type { CurrentUser } from '@/api/types';
 import { isSyncingAtom } from '@/sync/syncStatus';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
+import { spendCardDrawChance } from '@/features/gamification/cardDetail';
 import { deleteGymCustomExercise, upsertGymCustomExercise } from '@/features/gym/gymCustomExercises';
 import { waterLogsQueryOptions } from '@/features/hydration/waterQueries';
 import { batchDeleteWaterLogs, createWaterLog, updateWaterLog } from '@/features/hydration/waterStore';
@@ -28,6 +29,7 @@ import { createPoopLog, deletePoopLog, updatePoopLog } from '@/features/bowel/po
 
 import { quietConsole } from '../../tests/setup/quietConsole';
 import {
+  cardDrawChances,
   customExercises,
   foodLogs,
   moodLogs,
@@ -38,7 +40,7 @@ import {
   waterLogs,
   weightRecords,
 } from '../../devserver/sync/families';
-import { findRecord } from '../../devserver/sync/store';
+import { findRecord, putServerRecords } from '../../devserver/sync/store';
 
 const store = getDefaultStore();
 let bed: SyncTestBed;
@@ -380,5 +382,51 @@ describe('a phone whose clock lags', () => {
     // The pull alone, so that nothing the push sends refreshes the reads instead.
     await second.synchronizer.members.find((entry) => entry.name === 'food')!.member.pull();
     expect(await second.queryClient.fetchQuery({ ...options, staleTime: Infinity })).toHaveLength(1);
+  });
+});
+
+describe('a card chance spent on both phones', () => {
+  it('is spent once on the server, and the phone that lost keeps the one card', async () => {
+    const at = Date.now() - 60_000;
+    putServerRecords(bed.server.db, at, cardDrawChances, bed.userId, [
+      { cardConfigId: 7, key: 'streak-7', createdAt: at, updatedAt: at, expiredAt: at + 86_400_000 * 30 },
+    ]);
+    const first = await bed.newPhone('first');
+    await syncToRest(first);
+    const second = await bed.newPhone('second');
+    await syncToRest(second);
+    const spend = (phone: TestPhone) =>
+      spendCardDrawChance(
+        { userId: bed.userId, cardConfigId: 7, subConfigs: [{ id: 70 } as CardSubConfigRecord], pickSingleSub: true },
+        phone.database,
+      );
+    bed.use(first);
+    expect(await spend(first)).toMatchObject({ id: 70 });
+    bed.use(second);
+    expect(await spend(second)).toMatchObject({ id: 70 });
+
+    await syncToRest(first);
+    await syncToRest(second);
+    await syncToRest(first);
+
+    const liveCards = async (phone: TestPhone) =>
+      (phone.database as unknown as AnyDb)
+        .selectFrom('achievement_cards')
+        .select('uuid')
+        .where('deleted_at', 'is', null)
+        .execute();
+    const [won] = await liveCards(first);
+    expect(await liveCards(first)).toHaveLength(1);
+    expect(await liveCards(second)).toEqual([won]);
+    expect(findRecord(bed.server.db, cardDrawChances, bed.userId, JSON.stringify(['7', 'streak-7']))).toMatchObject({
+      relatedCardId: won!.uuid,
+    });
+    for (const phone of [first, second]) {
+      const chance = await (phone.database as unknown as AnyDb)
+        .selectFrom('client_card_draw_chances')
+        .selectAll()
+        .executeTakeFirstOrThrow();
+      expect(chance).toMatchObject({ related_card_id: won!.uuid, is_synced: 1 });
+    }
   });
 });

@@ -28,6 +28,8 @@ export interface DevserverOptions {
   site?: Omit<StaticSiteOptions, 'apiPrefix'>;
   log?: DevserverLog;
   now?: () => number;
+  /** Serve the test controls that change any account's data (see `DevserverContext`). */
+  testControls?: boolean;
 }
 
 export interface RunningDevserver {
@@ -72,6 +74,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     uploadsDir,
     log: options.log ?? ((line) => console.log(`[devserver] ${line}`)),
     now: options.now ?? Date.now,
+    testControls: options.testControls ?? false,
   };
 
   let ownOrigins: string[] = [];

@@ -22,6 +22,11 @@ export interface DevserverContext {
   log: DevserverLog;
   /** Clock of the stand-in, replaceable in tests. Epoch milliseconds. */
   now: () => number;
+  /**
+   * The controls that change any account's data for tests (coins by account id, faults of the sync endpoints)
+   * are served: only by the test server, never under `npm start`.
+   */
+  testControls?: boolean;
 }
 
 /**

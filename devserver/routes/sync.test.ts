@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   activities,
@@ -13,6 +16,7 @@ import {
 } from '../sync/families';
 import { putServerRecords, SHARED_OWNER } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { startDevserver } from '../server';
 import { clearInjectedSyncFaults, injectSyncFault, startTestServer, type TestServer } from '../testServer';
 import { CARD_CATALOGUE_UPDATED_AT } from './cards';
 import { syncEndpointFamilies } from './sync';
@@ -518,5 +522,33 @@ describe('the merge of a push', () => {
     await push(alice, '/plans/v2/plans', { items: [{ ...live, goalValue: 99 }] });
     const [stored] = (await pull(alice, '/plans/v2/plans')).body.items as Json[];
     expect(stored).toMatchObject({ uuid: 'p-tie', deletedAt: clock, goalValue: 1 });
+  });
+});
+
+describe('the test controls that change any account', () => {
+  it('are served by the test server only, never by the stand-in as npm start runs it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-sync-controls-'));
+    const running = await startDevserver({ port: 0, dataDir, databasePath: ':memory:', log: () => {} });
+    try {
+      const caller = newTestCaller(running.db, 'Sync user');
+      const faults = await fetch(`${running.apiUrl}/__dev/sync_faults`, {
+        method: 'POST',
+        headers: { ...caller.auth, 'content-type': 'application/json' },
+        body: JSON.stringify({ family: 'plans', status: 503 }),
+      });
+      expect(faults.status).toBe(404);
+      const grant = await fetch(`${running.apiUrl}/__dev/tokens/grant`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: caller.userId, amount: 5 }),
+      });
+      expect(grant.status).toBe(404);
+    } finally {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    await start();
+    const listed = await fetch(`${server!.url}/__dev/sync_faults`);
+    expect(listed.status).toBe(200);
   });
 });

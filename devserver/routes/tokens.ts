@@ -257,6 +257,8 @@ export const tokenRoutes: RouteModule = {
       return c.json(grantCoins(ctx, callerOf(c), readGrantAmount(await jsonBody(c))));
     });
     // The stand-in's own control (not the product's API): coins for an account by its id, for browser tests.
+    // It names any account, so only the test server serves it.
+    if (!ctx.testControls) return;
     api.post('/__dev/tokens/grant', async (c) => {
       const body = await jsonBody(c);
       const userId = requireText(body, 'userId', 64);

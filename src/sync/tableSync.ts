@@ -7,6 +7,7 @@ import { type Kysely, sql } from 'kysely';
 
 import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { chunked, SQLITE_VARIABLE_LIMIT, toEpochMs } from './syncProtocol';
 
@@ -358,11 +359,14 @@ export async function settleClashes(
     if (!wins(row, stored)) continue;
     if (table.deletable) {
       const cleared = Object.fromEntries(rule.unique.map((column) => [column, null]));
-      await db
-        .updateTable(table.table)
-        .set({ ...cleared, deleted_at: now, updated_at: now, is_synced: 0 })
-        .where(table.key, '=', stored[table.key])
-        .execute();
+      await softDeleteRows(database, table.table, {
+        userId: String(row.user_id),
+        column: table.key,
+        values: [stored[table.key] as string],
+        set: cleared,
+        includeDeleted: true,
+        now,
+      });
     } else {
       await db.deleteFrom(table.table).where(table.key, '=', stored[table.key]).execute();
     }

@@ -13,7 +13,7 @@ import {
   mapFastingDailyRecord,
   mapFastingPlan,
 } from '@/db';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 export type FastingDatabase = Kysely<Database>;
 
@@ -43,9 +43,12 @@ export async function updateOwnFastingRow(
   uuid: string,
   changes: Updateable<Database['fasting_daily_records']>,
 ): Promise<void> {
+  // A change is stamped later than the row it changes, also on a phone whose clock lags.
+  const stamped =
+    typeof changes.updated_at === 'number' ? { ...changes, updated_at: stampUpdatedAt(changes.updated_at) } : changes;
   await database
     .updateTable('fasting_daily_records')
-    .set(changes)
+    .set(stamped)
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .execute();

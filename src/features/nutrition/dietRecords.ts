@@ -21,7 +21,7 @@ import {
   type UserBmrRecord,
 } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugLog } from '@/api/debugConsole';
 
@@ -216,7 +216,7 @@ export async function updateUserBmr(input: UpdateUserBmrInput, database: Kysely<
           bmr: input.bmr,
           activity_level: activityLevel,
           active_energy_mode: activeEnergyMode,
-          updated_at: now,
+          updated_at: stampUpdatedAt(now, 'user_bmr_records'),
           is_synced: 0,
           synced_at: null,
         }),
@@ -292,7 +292,11 @@ export async function updateNutritionGoal(
       local_start_timestamp: toDayKey(now),
       created_at: now,
     })
-    .onConflict((conflict) => conflict.columns(['user_id', 'local_start_timestamp']).doUpdateSet(values))
+    .onConflict((conflict) =>
+      conflict
+        .columns(['user_id', 'local_start_timestamp'])
+        .doUpdateSet({ ...values, updated_at: stampUpdatedAt(now, 'nutrition_goals') }),
+    )
     .execute();
 }
 
@@ -342,7 +346,7 @@ export async function migrateNutritionGoalsIfNeeded(userId: string, database: Ky
       target_carbs_centegrams: expected.targetCarbsCentegrams,
       target_protein_centegrams: expected.targetProteinCentegrams,
       target_fat_centegrams: expected.targetFatCentegrams,
-      updated_at: Date.now(),
+      updated_at: stampUpdatedAt(),
       is_synced: 0,
     })
     .where('uuid', '=', goal.uuid)

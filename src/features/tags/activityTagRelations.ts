@@ -9,7 +9,7 @@ import { useMemo } from 'react';
 
 import { randomUUID } from '@/platform/ids';
 import { type ActivityTagRecord, type Database, db as appDb, mapActivity, mapActivityTag } from '@/db';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 /** One entry of an activity's tag list: a root tag and its chosen item, or its number as typed. */
 export interface ActivityTagRelationInput {
@@ -170,7 +170,7 @@ class ActivityTagService {
       changed.map((entry) =>
         database
           .updateTable('activity_tag_relations')
-          .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: now, is_synced: 0 })
+          .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: stampUpdatedAt(now), is_synced: 0 })
           .where('related_id', '=', externalId)
           .where('tag_uuid', '=', tagUuidOf(entry))
           .where('deleted_at', 'is', null)

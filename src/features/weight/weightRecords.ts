@@ -19,7 +19,7 @@ import {
   type WeightGoalRecord,
   type WeightRecord,
 } from '@/db';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 export type WeightDatabase = Kysely<Database>;
 
@@ -207,7 +207,7 @@ export async function updateWeightGoal(
       conflict.columns(['user_id', 'local_start_timestamp']).doUpdateSet({
         initial_grams: initialGrams,
         target_grams: targetGrams,
-        updated_at: now,
+        updated_at: stampUpdatedAt(now, 'weight_goals'),
         is_synced: 0,
       }),
     )

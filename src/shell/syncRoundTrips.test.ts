@@ -7,7 +7,7 @@ import { createStore, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { CardSubConfigRecord, Database } from '@/db';
+import type { ActivityPlanRecord, CardSubConfigRecord, Database } from '@/db';
 import { nextUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
@@ -24,6 +24,7 @@ import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moo
 import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
 import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
+import { planRecord } from '@/features/plans/testing/planFixtures';
 import { deleteWeightRecord, insertZuvoWeightRecord } from '@/features/weight/weightRecords';
 import { createPoopLog, deletePoopLog, updatePoopLog } from '@/features/bowel/poopStore';
 
@@ -94,6 +95,12 @@ async function planRows(phone: TestPhone) {
     .execute();
 }
 
+/** Saves the plan editor's list as it stands. */
+async function commitPlans(phone: TestPhone, ...list: ActivityPlanRecord[]): Promise<void> {
+  store.set(planWorkingCopyAtom, list);
+  await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
+}
+
 const DOMAINS: readonly Domain[] = [
   {
     name: 'plans',
@@ -104,52 +111,26 @@ const DOMAINS: readonly Domain[] = [
       made += 1;
       const uuid = `00000000-0000-4000-a000-${String(made).padStart(12, '0')}`;
       const now = Date.now();
-      store.set(planWorkingCopyAtom, [
-        {
-          uuid,
-          userId: bed.userId,
-          workoutType: 'CATEGORY.RUNNING',
-          timeCycle: 'WEEKLY',
-          goalType: 'DAYS',
-          goalValue: 3,
-          userInputGoalValue: 3,
-          userInputGoalUnit: 'DAYS',
-          createdAt: now,
-          updatedAt: now,
-          deletedAt: null,
-          isSynced: false,
-          syncedAt: null,
-        },
-      ]);
-      await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
+      await commitPlans(phone, planRecord({ uuid, userId: bed.userId, createdAt: now, updatedAt: now }));
       return uuid;
     },
     async edit(phone, uuid) {
+      // The plan editor's change: a new goal, stamped after the stored plan.
       const [row] = await planRows(phone);
-      store.set(planWorkingCopyAtom, [
-        {
+      await commitPlans(
+        phone,
+        planRecord({
           uuid,
           userId: bed.userId,
-          workoutType: String(row!.workout_type),
-          timeCycle: String(row!.time_cycle),
-          goalType: String(row!.goal_type),
           goalValue: 5,
           userInputGoalValue: 5,
-          userInputGoalUnit: 'DAYS',
           createdAt: Number(row!.created_at),
           updatedAt: nextUpdatedAt(Number(row!.updated_at)),
-          deletedAt: null,
-          isSynced: false,
-          syncedAt: null,
-        },
-      ]);
-      await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
+        }),
+      );
     },
-    async remove(phone) {
-      // The plan editor saved without the plan.
-      store.set(planWorkingCopyAtom, []);
-      await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
-    },
+    // The plan editor saved without the plan.
+    remove: (phone) => commitPlans(phone),
   },
   {
     name: 'rest days',

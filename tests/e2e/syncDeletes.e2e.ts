@@ -6,7 +6,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
-import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
+import { syncNow } from './support/cloudSync';
+import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press, signInWithGoogle } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
@@ -44,10 +45,7 @@ async function newPhone(): Promise<Phone> {
 
 async function signIn({ page, pointer }: Phone): Promise<void> {
   await page.goto(pageUrl('/'));
-  await press(pointer, page.getByTestId('start-journey'));
-  await press(pointer, page.getByTestId('sign-in-google'));
-  await page.getByTestId('google-account-chooser').waitFor();
-  await press(pointer, page.getByTestId('google-account-alex.runner@example.com'));
+  await signInWithGoogle(page, pointer);
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
@@ -59,12 +57,8 @@ async function openInApp(page: Page, path: string, testId: string): Promise<void
 const DOMAINS = ['activities', 'gym', 'restDays', 'cards', 'tags', 'plans', 'food', 'weight', 'mood', 'poop'] as const;
 
 /** "Sync now" on the cloud sync screen; waits until the run is over and every domain shows its last sync. */
-async function syncNow({ page, pointer }: Phone): Promise<void> {
-  await openInApp(page, '/setting/sync', 'setting-sync');
-  const button = page.getByTestId('sync-now');
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
-  await press(pointer, button);
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 30_000 }).not.toBe('true');
+async function syncAll({ page, pointer }: Phone): Promise<void> {
+  await syncNow(page, pointer);
   await expect.poll(() => page.getByTestId('rotating-sync-icon').count()).toBe(0);
   for (const id of DOMAINS) {
     await expect
@@ -140,8 +134,8 @@ describe('deletes between two phones of one account', () => {
       await page.getByTestId('quick-entry-content').waitFor({ state: 'detached' });
       await expect.poll(() => foodLogRows(page).count(), { timeout: 20_000 }).toBe(1);
 
-      await syncNow(first);
-      await syncNow(second);
+      await syncAll(first);
+      await syncAll(second);
       await openInApp(second.page, '/plan/list', 'plan-list');
       await expect.poll(() => second.page.getByTestId('plan-edit-item').count(), { timeout: 20_000 }).toBe(2);
       await openInApp(second.page, '/food', 'food-tab-drink-overview');
@@ -175,8 +169,8 @@ describe('deletes between two phones of one account', () => {
       await press(pointer, page.getByTestId('water-preset-2'));
       await expect.poll(() => page.getByTestId('water-track-total').textContent()).toBe('250 mL');
 
-      await syncNow(first);
-      await syncNow(second);
+      await syncAll(first);
+      await syncAll(second);
       await untilStill(first.page);
       await screenshot(first.page, 'sync-deletes-first-synced');
       await untilStill(second.page);

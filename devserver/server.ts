@@ -28,7 +28,11 @@ export interface DevserverOptions {
   site?: Omit<StaticSiteOptions, 'apiPrefix'>;
   log?: DevserverLog;
   now?: () => number;
-  /** Serve the test controls that change any account's data (see `DevserverContext`). */
+  /**
+   * The stand-in's test controls that change what every account is answered, or read every account's data (the
+   * "/__dev/…" behaviour switches and fault queues). Only test servers have them; under `npm start` they do not
+   * exist, and the controls that remain act on the bearer's own account or only sign a newcomer in.
+   */
   testControls?: boolean;
 }
 

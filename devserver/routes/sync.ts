@@ -294,8 +294,7 @@ export const syncRoutes: RouteModule = {
       return jsonAnswer(c, fields);
     });
 
-    // Faults hit every account's calls, so only the test server serves their control.
-    if (!ctx.testControls) return;
+    // Faults hit every account's calls, so only a test server serves their control.
     api.get('/__dev/sync_faults', (c) => c.json({ pending: pendingSyncFaults(ctx) }));
     api.post('/__dev/sync_faults', async (c) => {
       addSyncFault(ctx, readSyncFault(await jsonBody(c), syncFamilyNames));

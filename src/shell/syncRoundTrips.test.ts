@@ -285,7 +285,10 @@ const DOMAINS: readonly Domain[] = [
         phone.database,
       );
     },
-    remove: (phone, id) => deleteGymCustomExercise(gymStore().set, id, phone.database, bed.userId),
+    remove: (phone, id) => {
+      const jotai = gymStore();
+      return deleteGymCustomExercise(jotai.get, jotai.set, id, phone.database);
+    },
   },
 ];
 

@@ -54,15 +54,18 @@ export async function updateOwnFastingRow(
     .execute();
 }
 
-/** Marks one of the user's live rows deleted (it stays for sync); a uuid of another account changes nothing. */
+/**
+ * Marks one of the user's live rows deleted (it stays for sync); a uuid of another account changes nothing.
+ * Whether a row was deleted.
+ */
 export async function softDeleteOwnRow(
   database: FastingDatabase,
   table: 'fasting_daily_records' | 'fasting_check_ins',
   userId: string,
   uuid: string,
   now: number = Date.now(),
-): Promise<void> {
-  await softDeleteRows(database, table, { userId, column: 'uuid', values: [uuid], now });
+): Promise<boolean> {
+  return (await softDeleteRows(database, table, { userId, column: 'uuid', values: [uuid], now })) > 0;
 }
 
 /** The user's plan in force: the newest live one. */

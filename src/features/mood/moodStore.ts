@@ -176,7 +176,8 @@ export async function batchDeleteMoodLogs(
   database: MoodDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
-  await softDeleteRows(database, 'mood_logs', { userId, column: 'uuid', values: uuids, includeDeleted: true });
+  // A log deleted before keeps its stamps, so a repeated delete pushes nothing again.
+  await softDeleteRows(database, 'mood_logs', { userId, column: 'uuid', values: uuids });
   refreshWidgetInBackground(database);
 }
 

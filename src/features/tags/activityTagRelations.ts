@@ -9,6 +9,7 @@ import { useMemo } from 'react';
 
 import { randomUUID } from '@/platform/ids';
 import { type ActivityTagRecord, type Database, db as appDb, mapActivity, mapActivityTag } from '@/db';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 /** One entry of an activity's tag list: a root tag and its chosen item, or its number as typed. */
 export interface ActivityTagRelationInput {
@@ -169,7 +170,7 @@ class ActivityTagService {
       changed.map((entry) =>
         database
           .updateTable('activity_tag_relations')
-          .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: now, is_synced: 0 })
+          .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: stampUpdatedAt(now), is_synced: 0 })
           .where('related_id', '=', externalId)
           .where('tag_uuid', '=', tagUuidOf(entry))
           .where('deleted_at', 'is', null)
@@ -177,15 +178,12 @@ class ActivityTagService {
       ),
     );
     if (stale.length > 0) {
-      await database
-        .updateTable('activity_tag_relations')
-        .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-        .where(
-          'uuid',
-          'in',
-          stale.map((relation) => relation.uuid),
-        )
-        .execute();
+      await softDeleteRows(database, 'activity_tag_relations', {
+        userId: activity.userId,
+        column: 'uuid',
+        values: stale.map((relation) => relation.uuid),
+        now,
+      });
     }
   }
 }

@@ -1,8 +1,10 @@
 /*
- * Stand-ins of the screens of friends, moments and profiles until that part of the app is built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
+ * The screens of friends, moments and profiles. The friends' feed and public profiles are not built yet: their
+ * routes show that the feature is not available.
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+
+export { ProfileRoot } from './profile/ProfileRoot';
 
 /** The screen of "/(tabs)/moment". */
 export function MomentRoot() {
@@ -26,11 +28,6 @@ export function ProfileEditGenderBirthday() {
 
 /** The screen of "/profile/edit_height_weight". */
 export function ProfileEditHeightWeight() {
-  return <FeatureNotAvailableScreen feature="social" />;
-}
-
-/** The screen of "/profile/index". */
-export function ProfileRoot() {
   return <FeatureNotAvailableScreen feature="social" />;
 }
 

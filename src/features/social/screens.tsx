@@ -4,6 +4,7 @@
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
+export { ProfileEdit } from './profile/ProfileEdit';
 export { ProfileRoot } from './profile/ProfileRoot';
 
 /** The screen of "/(tabs)/moment". */
@@ -13,11 +14,6 @@ export function MomentRoot() {
 
 /** The screen of "/profile/add_friends". */
 export function ProfileAddFriends() {
-  return <FeatureNotAvailableScreen feature="social" />;
-}
-
-/** The screen of "/profile/edit". */
-export function ProfileEdit() {
   return <FeatureNotAvailableScreen feature="social" />;
 }
 

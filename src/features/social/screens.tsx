@@ -4,6 +4,7 @@
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
 
+export { ProfileEditGenderBirthday, ProfileEditHeightWeight } from './profile/BodyDataEditors';
 export { ProfileEdit } from './profile/ProfileEdit';
 export { ProfileRoot } from './profile/ProfileRoot';
 
@@ -14,16 +15,6 @@ export function MomentRoot() {
 
 /** The screen of "/profile/add_friends". */
 export function ProfileAddFriends() {
-  return <FeatureNotAvailableScreen feature="social" />;
-}
-
-/** The screen of "/profile/edit_gender_birthday". */
-export function ProfileEditGenderBirthday() {
-  return <FeatureNotAvailableScreen feature="social" />;
-}
-
-/** The screen of "/profile/edit_height_weight". */
-export function ProfileEditHeightWeight() {
   return <FeatureNotAvailableScreen feature="social" />;
 }
 

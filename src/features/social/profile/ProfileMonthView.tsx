@@ -38,6 +38,8 @@ import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
 import { ProfilePeriodHeader } from './ProfilePeriodHeader';
 
 export const EMPTY_DAY_COLOR = '#f8f8f8';
+/** Between cells and between week rows; a caption may use the gap beside its cell. */
+const CELL_GAP = 8;
 export const UNKNOWN_TYPE_COLOR = Colors.brand.gray;
 
 /** The part of an activity the totals and the day cells read. */
@@ -208,7 +210,11 @@ export function ProfileMonthCalendarItem({
         <Text style={[styles.dayNumber, { color: activities.length > 0 ? 'white' : '#aaa' }]}>{date.getDate()}</Text>
       </View>
       {caption !== null ? (
-        <Text style={styles.caption} numberOfLines={1} testID={`profile-month-caption-${key}`}>
+        <Text
+          style={[styles.caption, { width: size + CELL_GAP }]}
+          numberOfLines={1}
+          testID={`profile-month-caption-${key}`}
+        >
           {caption}
         </Text>
       ) : (
@@ -232,7 +238,7 @@ export function ProfileMonthCalendar({ date, filter }: { date: Date; filter: str
   const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
   const weekdays = useOrderedVeryShortWeekdaySymbols();
   // The window width is read once: the grid keeps its cells when the window changes size.
-  const [cellSize] = useState(() => (Dimensions.get('window').width - 2 * Layouts.globalPadding - 48) / 7);
+  const [cellSize] = useState(() => (Dimensions.get('window').width - 2 * Layouts.globalPadding - 6 * CELL_GAP) / 7);
   const start = startOfMonth(date).getTime();
   const end = addMonths(start, 1).getTime() - 1;
   const activities = useMonthActivities(start, end);
@@ -306,14 +312,14 @@ const styles = StyleSheet.create({
   },
   figure: { alignItems: 'center', gap: 2 },
   figureLabel: { fontSize: 12, color: '#999' },
-  calendar: { paddingHorizontal: Layouts.globalPadding, gap: 8 },
-  week: { flexDirection: 'row', gap: 8 },
+  calendar: { paddingHorizontal: Layouts.globalPadding, gap: CELL_GAP },
+  week: { flexDirection: 'row', gap: CELL_GAP },
   weekday: { textAlign: 'center', fontSize: 12, color: '#999' },
   item: { gap: 4, alignItems: 'center' },
   square: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { borderRadius: 10 },
   dayNumber: { fontSize: 14, fontWeight: 'bold' },
-  caption: { fontSize: 10, lineHeight: 12, color: Colors.brand.neutral },
+  caption: { fontSize: 10, lineHeight: 12, textAlign: 'center', color: Colors.brand.neutral },
   captionBar: { height: 4, width: '60%', marginVertical: 4, borderRadius: 2, backgroundColor: EMPTY_DAY_COLOR },
   dots: { flexDirection: 'row', gap: 4, justifyContent: 'center', minHeight: 7 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },

@@ -139,6 +139,18 @@ describe('height and weight editor', () => {
     expect(store.get(meAtom)?.weight).toBe(71.3);
   });
 
+  it('closes its sheet instead of going back when run as a popup', async () => {
+    store.set(weightUnitAtom, 'KILOGRAMS');
+    store.set(meAtom, { ...me, height: 170, weight: 60 });
+    const onClose = vi.fn();
+    renderScreens({ sheet: () => <ProfileEditHeightWeight container="popup" onClose={onClose} /> });
+    openScreen('/sheet');
+    fireEvent.click(screen.getByTestId('body-editor-confirm'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(screen.getByTestId('profile-edit-height-weight')).toBeTruthy();
+    expect(profilePosts()).toHaveLength(0);
+  });
+
   it('keeps the editor and the record when the server refuses', async () => {
     store.set(weightUnitAtom, 'KILOGRAMS');
     store.set(meAtom, { ...me, height: null, weight: null });

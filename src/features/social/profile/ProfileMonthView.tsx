@@ -210,13 +210,11 @@ export function ProfileMonthCalendarItem({
         <Text style={[styles.dayNumber, { color: activities.length > 0 ? 'white' : '#aaa' }]}>{date.getDate()}</Text>
       </View>
       {caption !== null ? (
-        <Text
-          style={[styles.caption, { width: size + CELL_GAP }]}
-          numberOfLines={1}
-          testID={`profile-month-caption-${key}`}
-        >
-          {caption}
-        </Text>
+        <View style={[styles.captionBox, { width: size + CELL_GAP }]}>
+          <Text style={styles.caption} numberOfLines={1} testID={`profile-month-caption-${key}`}>
+            {caption}
+          </Text>
+        </View>
       ) : (
         <View style={styles.captionBar} />
       )}
@@ -319,7 +317,8 @@ const styles = StyleSheet.create({
   square: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { borderRadius: 10 },
   dayNumber: { fontSize: 14, fontWeight: 'bold' },
-  caption: { fontSize: 10, lineHeight: 12, textAlign: 'center', color: Colors.brand.neutral },
+  captionBox: { alignItems: 'center' },
+  caption: { fontSize: 10, lineHeight: 12, color: Colors.brand.neutral },
   captionBar: { height: 4, width: '60%', marginVertical: 4, borderRadius: 2, backgroundColor: EMPTY_DAY_COLOR },
   dots: { flexDirection: 'row', gap: 4, justifyContent: 'center', minHeight: 7 },
   dot: { width: 7, height: 7, borderRadius: 3.5 },

@@ -64,8 +64,7 @@ function parseAvatar(value: unknown, callerId: string): string {
   if (typeof uri !== 'string') throw badField('avatar', 'avatar must be a picture with a uri');
   if (!BUILT_IN_AVATAR.test(uri)) {
     const ref = parseStoredObjectUrl(uri);
-    if (!ref || !ref.key.startsWith('avatar/'))
-      throw badField('avatar', 'avatar must be a built-in or uploaded avatar');
+    if (!ref?.key.startsWith('avatar/')) throw badField('avatar', 'avatar must be a built-in or uploaded avatar');
     if (ref.ownerId !== callerId) throw new ApiError(403, 'This picture belongs to another account');
   }
   for (const [name, size] of [

@@ -50,21 +50,25 @@ export async function updateOwnFastingRow(
     .execute();
 }
 
-/** Marks one of the user's live rows deleted (it stays for sync); a uuid of another account changes nothing. */
+/**
+ * Marks one of the user's live rows deleted (it stays for sync); a uuid of another account changes nothing.
+ * Whether a row was deleted.
+ */
 export async function softDeleteOwnRow(
   database: FastingDatabase,
   table: 'fasting_daily_records' | 'fasting_check_ins',
   userId: string,
   uuid: string,
   now: number = Date.now(),
-): Promise<void> {
-  await database
+): Promise<boolean> {
+  const result = await database
     .updateTable(table)
     .set({ deleted_at: now, updated_at: now, is_synced: 0 })
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
 }
 
 /** The user's plan in force: the newest live one. */

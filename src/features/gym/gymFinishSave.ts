@@ -241,12 +241,14 @@ export async function finishGymSession(
     startQuietly(scheduleWidgetRefreshForDiet);
   }
   await fetchRecordedGymExerciseIds(store.set, store.get(currentUserIdAtom), database);
-  store.set(liveGymLoggerAtomSet.gymSessionAtom, null);
   if (activityUuid) {
     if (store.get(isSyncToAppleHealthAtom)) await syncActivityToAppleHealth(activityUuid, false, database);
     await invalidateActivityQueries(queryClient);
-    emitter.emit('activityCreated', { activityUuid, source: 'GYM_SESSION' });
   }
+  // The live session ends only once nothing that can fail is left: a failure before keeps it, so the screen's
+  // Confirm can run again (and then finds the rows and the activity it wrote).
+  store.set(liveGymLoggerAtomSet.gymSessionAtom, null);
+  if (activityUuid) emitter.emit('activityCreated', { activityUuid, source: 'GYM_SESSION' });
   startQuietly(() => invalidateGymSessionQueries(queryClient));
   stopGymSessionNotification(store);
   endGymRestWithoutRecord(store, liveGymLoggerAtomSet);

@@ -106,11 +106,14 @@ export async function insertWaterLog(
     .execute();
 }
 
-/** Inserts one drink and returns its new uuid. */
+/**
+ * Inserts one drink and returns its new uuid. Given a caller's transaction it announces nothing: the caller does,
+ * once that transaction has committed.
+ */
 export async function createWaterLog(input: CreateWaterLogInput, database: WaterDatabase = appDb): Promise<string> {
   const uuid = randomUUID();
   await insertWaterLog(database, uuid, input);
-  emitter.emit('waterLogChanged', { userId: input.userId });
+  if (!database.isTransaction) emitter.emit('waterLogChanged', { userId: input.userId });
   return uuid;
 }
 
@@ -136,20 +139,24 @@ export async function deleteWaterLog(
   await batchDeleteWaterLogs({ uuids: [uuid], userId }, database);
 }
 
-/** Soft-deletes the user's drinks with those uuids in one statement; an empty list writes and announces nothing. */
+/**
+ * Soft-deletes the user's live drinks with those uuids in one statement; a drink deleted before keeps its stamps.
+ * An empty list, or one of no live drink, writes and announces nothing.
+ */
 export async function batchDeleteWaterLogs(
   { uuids, userId }: { uuids: readonly string[]; userId: string },
   database: WaterDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
   const now = Date.now();
-  await database
+  const result = await database
     .updateTable('water_logs')
     .set({ deleted_at: now, updated_at: now, is_synced: 0 })
     .where('uuid', 'in', [...uuids])
     .where('user_id', '=', userId)
-    .execute();
-  emitter.emit('waterLogChanged', { userId });
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) > 0) emitter.emit('waterLogChanged', { userId });
 }
 
 /**

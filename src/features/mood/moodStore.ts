@@ -178,11 +178,13 @@ export async function batchDeleteMoodLogs(
 ): Promise<void> {
   if (uuids.length === 0) return;
   const now = Date.now();
+  // A log deleted before keeps its stamps, so a repeated delete pushes nothing again.
   await database
     .updateTable('mood_logs')
     .set({ deleted_at: now, updated_at: now, is_synced: 0 })
     .where('uuid', 'in', [...uuids])
     .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
     .execute();
   refreshWidgetInBackground(database);
 }

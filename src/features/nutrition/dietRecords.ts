@@ -66,7 +66,8 @@ export interface CreateFoodLogInput {
 /**
  * Stores one food log and announces it with "foodLogChanged". A log out of bounds throws its message and writes
  * nothing. The log and its fasting check-in are one transaction: when the check-in fails, the log is not kept
- * either and nothing is announced, so trying again never stores the meal twice.
+ * either and nothing is announced, so trying again never stores the meal twice. Given a caller's transaction, it
+ * announces nothing: the caller does, once its transaction has committed.
  */
 export async function createFoodLog(input: CreateFoodLogInput, database: Kysely<Database> = db): Promise<void> {
   const invalid = validateFoodLogValues(input);
@@ -104,7 +105,7 @@ export async function createFoodLog(input: CreateFoodLogInput, database: Kysely<
       await handleFastingCheckIn(input.userId, input.timestamp, localTimestamp, input.timeZone, tx);
     }
   });
-  emitter.emit('foodLogChanged', { userId: input.userId });
+  if (!database.isTransaction) emitter.emit('foodLogChanged', { userId: input.userId });
 }
 
 /** Soft-deletes a food log: the row stays with `deleted_at` set, and every read leaves it out. */

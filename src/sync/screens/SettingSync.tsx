@@ -17,6 +17,7 @@ import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
 
 import BentoItem from '@/ui/card/BentoItem';
 import { SyncIcon } from '@/ui/navigationBar/icons';
+import Cell from '@/ui/settings/Cell';
 import CellGroup from '@/ui/settings/CellGroup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -38,7 +39,7 @@ import {
   weightSyncStatus,
 } from '../syncStatus';
 import { SyncScreenFrame } from './SyncScreenFrame';
-import { ChevronRightIcon, CloudCheckIcon, CloudOffIcon, PrivacyIcon, WarningIcon } from './syncIcons';
+import { CloudCheckIcon, CloudOffIcon, PrivacyIcon, WarningIcon } from './syncIcons';
 
 const SPIN_MS = 2000;
 
@@ -232,16 +233,12 @@ export function SettingSync() {
       </BentoItem>
       <SyncTasks showAll showLastSynced />
       <CellGroup sectionTitle={_(msg('Other', 'sync section'))}>
-        <Pressable
+        <Cell
           testID="sync-logs-row"
-          accessibilityRole="button"
+          icon={PrivacyIcon}
+          text={_(msg('Sync logs'))}
           onPress={() => router.push('/setting/sync_logs')}
-          style={styles.cell}
-        >
-          <PrivacyIcon />
-          <Text style={styles.cellText}>{_(msg('Sync logs'))}</Text>
-          <ChevronRightIcon />
-        </Pressable>
+        />
       </CellGroup>
     </SyncScreenFrame>
   );
@@ -267,6 +264,4 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusText: { flex: 1, fontSize: 12, color: '#888' },
   errorText: { color: '#ef4444' },
-  cell: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: Layouts.globalPadding },
-  cellText: { flex: 1, fontSize: 15, color: Colors.brand.neutral },
 });

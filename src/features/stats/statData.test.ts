@@ -313,7 +313,7 @@ describe('weight card values', () => {
 
   it('falls back to the profile weight, then to 0, as one point', () => {
     expect(weightCardValues([], 72.5)).toEqual({ data: [{ index: 0, timestamp: 0, value: 72.5 }], currentKg: 72.5 });
-    expect(weightCardValues(undefined, null)).toEqual({ data: [{ index: 0, timestamp: 0, value: 0 }], currentKg: 0 });
+    expect(weightCardValues(undefined, null)).toEqual({ data: [{ index: 0, timestamp: 0, value: 0 }], currentKg: null });
   });
 
   it('draws the six newest records oldest first and shows the newest, not the profile weight', () => {

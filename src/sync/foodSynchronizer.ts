@@ -73,7 +73,15 @@ const PULLED_LISTS: readonly ExchangeList[] = [
   ...FOOD_LISTS.slice(3),
 ];
 
-const FOOD_QUERY_LISTS = new Set(['foodLogs', 'nutritionGoals', 'userBmrRecords', 'mealPhotos']);
+// The lists whose rows the screens read under the "db", "food" keys, drinks and water goals among them.
+const FOOD_QUERY_LISTS = new Set([
+  'foodLogs',
+  'nutritionGoals',
+  'userBmrRecords',
+  'waterGoals',
+  'waterLogs',
+  'mealPhotos',
+]);
 const FASTING_LISTS = new Set(['fastingPlans', 'fastingDailyRecords', 'fastingCheckIns']);
 
 export class FoodSynchronizer extends BaseDomainSynchronizer {

@@ -202,9 +202,10 @@ export function SettingSync() {
   return (
     <SyncScreenFrame testID="setting-sync" title={<Message {...msg('Cloud sync')} />} gap={24}>
       <BentoItem style={styles.card}>
+        {/* The title has the card's whole width: a long one-word title ("Cloud-Synchronisierung") is not split. */}
+        <Text style={styles.cardTitle}>{_(msg('Cloud sync'))}</Text>
         <View style={styles.cardRow}>
           <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{_(msg('Cloud sync'))}</Text>
             <Text style={styles.cardDescription}>
               {_(
                 msg(

@@ -238,7 +238,9 @@ export function StatCalendarBarChart({
   color: string;
   formatter?: (value: number) => string;
 }) {
+  // The bars share the chart's own width, inside the screen's margins; until it is measured, the window's.
   const { width: windowWidth } = useWindowDimensions();
+  const [ownWidth, setOwnWidth] = useState<number | null>(null);
   const formatNumber = useFormatNumber();
   const monthNames = useShortMonthSymbols();
   const isMonth = calendarType === 'month';
@@ -249,10 +251,14 @@ export function StatCalendarBarChart({
   const labelWidth = calculateTextSize(sample, { fontSize: 12, fontWeight: 400 }) + 16 + 12;
   const tagWidth = tagAreaWidth(data);
   const largest = largestValue(data);
-  const barSpace = Math.max(0, windowWidth - labelWidth - 12 - tagWidth);
+  const barSpace = Math.max(0, (ownWidth ?? windowWidth) - labelWidth - 12 - tagWidth);
   const rowHeight = isMonth ? 20 : 30;
   return (
-    <View style={styles.bars} testID="stat-calendar-bar-chart">
+    <View
+      style={styles.bars}
+      testID="stat-calendar-bar-chart"
+      onLayout={(event: LayoutChangeEvent) => setOwnWidth(event.nativeEvent.layout.width)}
+    >
       {keys.map((key, index) => {
         const raw = (data as Record<number, number | StatChartEntry>)[key];
         const value = chartValue(data, key);

@@ -131,7 +131,6 @@ export function ProfileMonthStats({
   endDate: number;
 }) {
   const activities = useMonthActivities(startDate, endDate);
-  const locale = useI18nLocale();
   useLingui();
   const formatAchieved = useFormatPlanAchievedValue();
   const goalTypeName = usePlanGoalTypeLocalized();
@@ -152,7 +151,7 @@ export function ProfileMonthStats({
       value: formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'short' }),
       label: goalTypeName('DURATION') ?? '',
     },
-    { key: 'times', value: formatTimes(kept.length, locale), label: goalTypeName('TIMES') ?? '' },
+    { key: 'times', value: formatTimes(kept.length), label: goalTypeName('TIMES') ?? '' },
   ];
   return (
     <View style={styles.stats} testID="profile-period-stats">

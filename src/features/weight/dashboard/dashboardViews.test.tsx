@@ -240,6 +240,16 @@ describe('body condition setting', () => {
     expect((await goals()).map((g) => g.target_grams)).toEqual([64_000]);
   });
 
+  it('shows no BMI, no pointer and a hint without a height', async () => {
+    store.set(meAtom, { ...me, weight: 72, height: null });
+    showSetting();
+    press('open');
+    await screen.findByTestId('setting-body-condition');
+    expect(textOf('body-condition-bmi')).toBe('-');
+    expect(screen.queryByTestId('body-condition-indicator')).toBeNull();
+    expect(screen.getByTestId('body-condition-height-hint')).toBeTruthy();
+  });
+
   it('starts a pound user at the goal in whole pounds and saves them converted', async () => {
     store.set(weightUnitAtom, 'POUNDS');
     await updateWeightGoal({ initialGrams: 80_000, targetGrams: 70_000, userId: 'user-1' });

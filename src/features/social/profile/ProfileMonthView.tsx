@@ -13,7 +13,6 @@ import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { formatDuration, formatTimes } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance } from '@/foundation/formatNumber';
-import { useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import type { ActivityRecord } from '@/db';
 

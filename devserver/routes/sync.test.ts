@@ -1,7 +1,22 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activities, cardConfigs, type RecordFamily, tags, tokenAccounts, tokenLogs } from '../sync/families';
+import {
+  activities,
+  cardConfigs,
+  foodLogs,
+  gymSessions,
+  plans,
+  type RecordFamily,
+  tags,
+  tokenAccounts,
+  tokenLogs,
+  waterLogs,
+} from '../sync/families';
 import { putServerRecords, SHARED_OWNER } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { startDevserver } from '../server';
 import { clearInjectedSyncFaults, injectSyncFault, startTestServer, type TestServer } from '../testServer';
 import { CARD_CATALOGUE_UPDATED_AT } from './cards';
 import { PRESET_TAGS } from './presetTags';
@@ -64,9 +79,15 @@ function activity(uuid: string, updatedAt: number, extra: Json = {}): Json {
   };
 }
 
-/** A record of `family` with only what every record needs. */
+const SAMPLE: Record<string, unknown> = { text: 'x', number: 1, boolean: false, object: {}, list: [], json: {} };
+
+/** A record of `family` with only what every record of it needs. */
 function minimal(family: RecordFamily, id: string, updatedAt: number): Json {
   const base: Json = { createdAt: updatedAt, updatedAt };
+  for (const name of family.required ?? []) {
+    const type = family.fields[name];
+    base[name] ??= type === 'time' ? updatedAt : SAMPLE[typeof type === 'string' ? type : 'list'];
+  }
   if (family.identityField === 'key') return { ...base, cardConfigId: 7, key: id };
   if (family.name === 'routinePreferences') return { ...base, weeklyDays: 3 };
   return { ...base, [family.identityField]: id };
@@ -269,7 +290,7 @@ describe('upserts', () => {
     const alice = signedIn();
     const bob = signedIn();
     putServerRecords(db, clock, tags, SHARED_OWNER, [{ uuid: 'builtin', name: 'Mood', createdAt: 1, updatedAt: 1 }]);
-    await push(alice, '/tags/v2/tags', { items: [{ uuid: 'mine', userId: '0', name: 'Mine', updatedAt: clock }] });
+    await push(alice, '/tags/v2/tags', { items: [{ ...minimal(tags, 'mine', clock), userId: '0', name: 'Mine' }] });
     const names = async (caller: Caller) =>
       ((await pull(caller, '/tags/v2/tags')).body.items as Json[])
         .filter((tag) => !PRESET_TAGS.some((preset) => preset.uuid === tag.uuid))
@@ -305,10 +326,10 @@ describe('malformed pushes', () => {
   it('name the uuid of the bad record and store none of the other lists of the push', async () => {
     await start();
     const alice = signedIn();
-    const log = { uuid: 'log-1', updatedAt: clock, createdAt: clock, calories: 250_000 };
+    const log = { ...minimal(foodLogs, 'log-1', clock), calories: 250_000 };
     const answer = await push(alice, '/food/sync', {
       foodLogs: [log],
-      waterLogs: [{ uuid: 'water-9', updatedAt: clock, microml: 'lots' }],
+      waterLogs: [{ ...minimal(waterLogs, 'water-9', clock), microml: 'lots' }],
     });
     expect(answer).toEqual({
       status: 400,
@@ -317,11 +338,41 @@ describe('malformed pushes', () => {
     expect((await pull(alice, '/food/sync')).body.foodLogs).toEqual([]);
   });
 
+  it.each([
+    ['a plan without its workout type', '/plans/v2/plans', { workoutType: undefined }, 'items[0].workoutType'],
+    ['an updatedAt far ahead of the clock', '/plans/v2/plans', { updatedAt: 1e20 }, 'items[0].updatedAt'],
+    ['an updatedAt of a fraction of a millisecond', '/plans/v2/plans', { updatedAt: 1.5 }, 'items[0].updatedAt'],
+    ['an updatedAt before 2000', '/plans/v2/plans', { updatedAt: 900_000_000_000 }, 'items[0].updatedAt'],
+    [
+      'a deletedAt a week ahead',
+      '/plans/v2/plans',
+      { deletedAt: 1_700_000_000_000 + 7 * 86_400_000 },
+      'items[0].deletedAt',
+    ],
+  ])('refuse %s with a 400 naming the record', async (_case, path, change, field) => {
+    await start();
+    const alice = signedIn();
+    const answer = await push(alice, path, { items: [{ ...minimal(plans, 'p-1', clock), ...change }] });
+    expect(answer.status).toBe(400);
+    expect(answer.body.field).toBe(field);
+    expect(answer.body.message).toContain('uuid "p-1"');
+    expect((await pull(alice, path)).body.items).toEqual([]);
+  });
+
+  it('refuse a gym log without an id', async () => {
+    await start();
+    const alice = signedIn();
+    const session = { ...minimal(gymSessions, 's1', clock), logs: [{ exerciseId: 'squat', sets: [] }] };
+    const answer = await push(alice, '/gym/v2/gym_sessions', { items: [session] });
+    expect(answer).toMatchObject({ status: 400, body: { field: 'items[0].logs[0].id' } });
+  });
+
   it('check the sets inside a gym session', async () => {
     await start();
     const alice = signedIn();
     const session = {
       id: 's1',
+      createdAt: clock,
       updatedAt: clock,
       startDate: clock,
       logs: [{ id: 'l1', exerciseId: 'squat', sets: [{ id: 'set1', reps: 'ten' }] }],
@@ -477,5 +528,46 @@ describe('preset tags', () => {
       ['tag.racket', 'ENUM', '0', true],
       ['tag.price', 'DOUBLE', '0', true],
     ]);
+  });
+});
+
+describe('the merge of a push', () => {
+  it('lets a delete win over a live record of the same updatedAt, and never a live one over a delete', async () => {
+    await start();
+    const alice = signedIn();
+    const live = minimal(plans, 'p-tie', clock);
+    await push(alice, '/plans/v2/plans', { items: [live] });
+    await push(alice, '/plans/v2/plans', { items: [{ ...live, deletedAt: clock }] });
+    await push(alice, '/plans/v2/plans', { items: [{ ...live, goalValue: 99 }] });
+    const [stored] = (await pull(alice, '/plans/v2/plans')).body.items as Json[];
+    expect(stored).toMatchObject({ uuid: 'p-tie', deletedAt: clock, goalValue: 1 });
+  });
+});
+
+describe('the test controls that change any account', () => {
+  it('are served by the test server only, never by the stand-in as npm start runs it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-sync-controls-'));
+    const running = await startDevserver({ port: 0, dataDir, databasePath: ':memory:', log: () => {} });
+    try {
+      const caller = newTestCaller(running.db, 'Sync user');
+      const faults = await fetch(`${running.apiUrl}/__dev/sync_faults`, {
+        method: 'POST',
+        headers: { ...caller.auth, 'content-type': 'application/json' },
+        body: JSON.stringify({ family: 'plans', status: 503 }),
+      });
+      expect(faults.status).toBe(404);
+      const grant = await fetch(`${running.apiUrl}/__dev/tokens/grant`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: caller.userId, amount: 5 }),
+      });
+      expect(grant.status).toBe(404);
+    } finally {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    await start();
+    const listed = await fetch(`${server!.url}/__dev/sync_faults`);
+    expect(listed.status).toBe(200);
   });
 });

@@ -20,6 +20,7 @@ import {
   mapActivityTagRelation,
 } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -269,7 +270,7 @@ class ActivityTagService {
     for (const entry of changed) {
       await database
         .updateTable('activity_tag_relations')
-        .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: now, is_synced: 0 })
+        .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: stampUpdatedAt(now), is_synced: 0 })
         .where('related_id', '=', externalId)
         .where('user_id', '=', userId)
         .where('tag_uuid', '=', tagUuidOf(entry))
@@ -303,13 +304,7 @@ class ActivityTagService {
       if (!item) throw new Error('Tag not found');
       const now = Date.now();
       await softDeleteTagRelations(tx, userId, [uuid], 'tag_uuid', now);
-      await tx
-        .updateTable('activity_tags')
-        .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-        .where('uuid', '=', uuid)
-        .where('user_id', '=', userId)
-        .where('deleted_at', 'is', null)
-        .execute();
+      await softDeleteRows(tx as Kysely<Database>, 'activity_tags', { userId, column: 'uuid', values: [uuid], now });
     });
   }
 }
@@ -322,13 +317,7 @@ async function softDeleteTagRelations(
   column: 'uuid' | 'tag_uuid',
   now: number,
 ): Promise<void> {
-  await database
-    .updateTable('activity_tag_relations')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where(column, 'in', [...values])
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .execute();
+  await softDeleteRows(database as Kysely<Database>, 'activity_tag_relations', { userId, column, values, now });
 }
 
 export const activityTagService = new ActivityTagService();

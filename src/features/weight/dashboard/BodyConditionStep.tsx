@@ -107,6 +107,8 @@ export function BodyConditionStep({
   const unitWord = useWeightUnitWord();
   const popup = useRef<BottomPopupHandle>(null);
   const bmi = calculateBmi(weight, height);
+  // Without a height (or a weight) there is no BMI: no class, no pointer on the scale.
+  const hasBmi = height > 0 && Number.isFinite(bmi);
   const classification = getBmiClassification(bmi);
   const targetBmi = targetBmiOf(targetWeight, height, unit);
   const targetClass = targetBmi === null ? null : getBmiClassification(targetBmi);
@@ -141,9 +143,13 @@ export function BodyConditionStep({
             <Message {...msg('Your BMI')} />
           </Text>
           <Text style={styles.bmi} testID="body-condition-bmi">
-            {/* Without a height there is no BMI to class. */}
-            {Number.isFinite(bmi) ? `${oneDecimal(bmi)} - ${_(getBmiLegendMsg(classification))}` : '-'}
+            {hasBmi ? `${oneDecimal(bmi)} - ${_(getBmiLegendMsg(classification))}` : '-'}
           </Text>
+          {height > 0 ? null : (
+            <Text style={styles.hint} testID="body-condition-height-hint">
+              <Message {...msg('Add your height to your profile to see your BMI')} />
+            </Text>
+          )}
         </View>
         <View style={styles.scale} testID="body-condition-scale">
           {BMI_CLASSIFICATIONS.map((item, index) => (
@@ -157,16 +163,18 @@ export function BodyConditionStep({
               ]}
             />
           ))}
-          <View
-            testID="body-condition-indicator"
-            style={[
-              styles.indicator,
-              {
-                left: `${getBmiClassificationIndicatorPosition(classification) * 100}%`,
-                borderColor: getBmiLegendColor(classification),
-              },
-            ]}
-          />
+          {hasBmi ? (
+            <View
+              testID="body-condition-indicator"
+              style={[
+                styles.indicator,
+                {
+                  left: `${getBmiClassificationIndicatorPosition(classification) * 100}%`,
+                  borderColor: getBmiLegendColor(classification),
+                },
+              ]}
+            />
+          ) : null}
         </View>
         <View style={styles.legend}>
           {BMI_CLASSIFICATIONS.map((item) => (
@@ -225,6 +233,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: 4 },
   label: { fontSize: 15, color: Colors.brand.neutral },
   bmi: { fontSize: 18, fontWeight: '700', color: Colors.brand.neutral },
+  hint: { fontSize: 13, color: '#a3a3a3', textAlign: 'center' },
   scale: { flexDirection: 'row', gap: 2, height: INDICATOR, alignItems: 'center' },
   segment: { flex: 1, height: 12 },
   segmentFirst: { borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },

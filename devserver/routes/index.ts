@@ -13,6 +13,7 @@ import { friendActivityRoutes } from './friendActivities';
 import { healthRoutes } from './health';
 import { nutritionEvaluationRoutes } from './nutritionEvaluations';
 import { ownActivityRoutes } from './ownActivities';
+import { presetTagRoutes } from './presetTags';
 import { presignedUploadRoutes } from './presignedUploads';
 import { profileRoutes } from './profile';
 import { profileBehaviourRoutes } from './profileBehaviour';
@@ -54,6 +55,7 @@ export const routeModules: readonly RouteModule[] = [
   // Coins and the card configuration: the sync store's tables exist by now.
   tokenRoutes,
   cardRoutes,
+  presetTagRoutes,
   // After the accounts, whose table it updates.
   profileRoutes,
   profileBehaviourRoutes,

@@ -61,7 +61,14 @@ describe('POST /users/profile', () => {
     ['a negative weight', { weight: -1 }, 'weight'],
     ['an absurd weight', { weight: 5000 }, 'weight'],
     ['no height', { height: 0 }, 'height'],
-    ['a field it does not change', { weight: 70, name: 'x' }, 'name'],
+    ['a field it does not change', { weight: 70, code: 'AAAAA' }, 'code'],
+    ['an empty name', { name: '  ' }, 'name'],
+    ['a name of 41 characters', { name: 'n'.repeat(41) }, 'name'],
+    ['an unknown gender', { gender: 'ROBOT' }, 'gender'],
+    ['a birthday that is no date', { birthday: '2023-02-30' }, 'birthday'],
+    ['a birthday in the future', { birthday: '2999-01-01' }, 'birthday'],
+    ['an avatar elsewhere on the web', { avatar: { uri: 'https://tracker.example/p.png' } }, 'avatar'],
+    ['an avatar with extra fields', { avatar: { uri: 'oss://zuvo-private/x/avatar/a.webp', onload: 1 } }, 'avatar'],
     ['a column name as field', { 'weight = 0, name': 1 }, 'weight = 0, name'],
     ['an unknown gender', { gender: 'OTHER' }, 'gender'],
     ['a gender that is no text', { gender: 1 }, 'gender'],
@@ -72,6 +79,32 @@ describe('POST /users/profile', () => {
     token ??= await signIn('13800138103');
     const answer = await post('/users/profile', body, token);
     expect(answer).toMatchObject({ status: 400, body: { field } });
+  });
+
+  it('keeps the name, gender, birthday and a built-in or own uploaded avatar, and refuses another account’s', async () => {
+    const carol = await signIn('13800138105');
+    const me = await fetch(`${server.url}/users/me`, { headers: { authorization: `Bearer ${carol}` } });
+    const carolId = ((await me.json()) as { id: string }).id;
+    const builtIn = { uri: 'https://public.zuvo-oss.example/system/avatars/v1/default_avatar_7.jpg' };
+    const saved = await post(
+      '/users/profile',
+      { name: 'Carol 🏃', gender: 'FEMALE', birthday: '1990-02-28', avatar: builtIn },
+      carol,
+    );
+    expect(saved).toMatchObject({
+      status: 200,
+      body: { name: 'Carol 🏃', gender: 'FEMALE', birthday: '1990-02-28', avatar: builtIn },
+    });
+    const uploaded = {
+      uri: `oss://zuvo-private/${carolId}/avatar/face.webp`,
+      width: 240,
+      height: 160,
+      dominantColor: '#a0b0c0',
+      type: 'IMAGE',
+    };
+    expect((await post('/users/profile', { avatar: uploaded }, carol)).body.avatar).toEqual(uploaded);
+    const foreign = { uri: 'oss://zuvo-private/someone-else/avatar/face.webp' };
+    expect((await post('/users/profile', { avatar: foreign }, carol)).status).toBe(403);
   });
 
   it('refuses a body with nothing to change, one that is not an object, and a caller without a session', async () => {

@@ -2,10 +2,11 @@ import { getCurrentUser, getUserConfig, type UserConfigRecord } from '../auth/ac
 import { badField, jsonBody, optionalText, textList } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
-import type { DevserverContext, RouteModule } from '../types';
+import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
 import { huaweiConnectStatusOf } from './dataSources';
 import { applyProfileBehaviour } from './profileBehaviour';
 import { listPushChannels } from './push';
+import { mayUseCharacter } from './tokens';
 
 /** The onboarding answers are names of choices ("STRENGTH", "TIME"), a few of each. */
 const MAX_ANSWERS = 50;
@@ -45,7 +46,11 @@ const CONFIG_SWITCHES = [
 ] as const;
 
 /** The fields of a config update, each checked; fields the body does not name stay as they are. */
-function readConfigChanges(body: Record<string, unknown>): Partial<UserConfigRecord> {
+function readConfigChanges(
+  db: DevserverDatabase,
+  userId: string,
+  body: Record<string, unknown>,
+): Partial<UserConfigRecord> {
   const changes: Partial<UserConfigRecord> = {};
   for (const name of CONFIG_SWITCHES) {
     if (body[name] === undefined) continue;
@@ -54,6 +59,9 @@ function readConfigChanges(body: Record<string, unknown>): Partial<UserConfigRec
   }
   if (body.fixedExerciseCharacterName !== undefined) {
     const name = body.fixedExerciseCharacterName === null ? null : optionalText(body, 'fixedExerciseCharacterName', 64);
+    if (name && !mayUseCharacter(db, userId, name)) {
+      throw new ApiError(403, 'Buy this look in the shop before you choose it');
+    }
     changes.fixedExerciseCharacterName = name || null;
   }
   return changes;
@@ -81,7 +89,7 @@ export const usersRoutes: RouteModule = {
 
     api.post('/users/config/update', authed, async (c) => {
       const userId = callerOf(c);
-      const changes = readConfigChanges(await jsonBody(c));
+      const changes = readConfigChanges(ctx.db, userId, await jsonBody(c));
       const config = { ...getUserConfig(ctx.db, userId), ...changes };
       ctx.db.prepare('UPDATE auth_users SET config = ? WHERE id = ?').run(JSON.stringify(config), userId);
       return c.json(config);

@@ -30,11 +30,11 @@ const TURTLE = `<svg xmlns="http://www.w3.org/2000/svg" width="112" height="112"
 </svg>`;
 
 const MALE = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#49d3ff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
-  <circle cx="10" cy="14" r="6"/><path d="M14.5 9.5 L20 4"/><path d="M15 4 H20 V9"/>
+  <title>male</title><circle cx="10" cy="14" r="6"/><path d="M14.5 9.5 L20 4"/><path d="M15 4 H20 V9"/>
 </svg>`;
 
 const FEMALE = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#f0605c" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
-  <circle cx="12" cy="9" r="6"/><path d="M12 15 V22"/><path d="M9 19 H15"/>
+  <title>female</title><circle cx="12" cy="9" r="6"/><path d="M12 15 V22"/><path d="M9 19 H15"/>
 </svg>`;
 
 async function main() {

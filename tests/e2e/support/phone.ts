@@ -176,3 +176,11 @@ export async function signInAsNewAppleUser(page: Page, pointer: Pointer, name: s
   await press(pointer, frame.getByRole('button', { name: 'Continue' }));
   await finishOnboarding(page);
 }
+
+/** Taps a wheel row `rows` below (or above, when negative) the selection band, and lets the wheel rest. */
+export async function tapWheelRow(page: Page, columnTestId: string, rows: number): Promise<void> {
+  const box = await page.getByTestId(`${columnTestId}-surface`).boundingBox();
+  if (!box) throw new Error(`${columnTestId} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + rows * 40);
+  await page.waitForTimeout(450);
+}

@@ -72,6 +72,8 @@ export function BodyConditionStep({
   const unitWord = useWeightUnitWord();
   const popup = useRef<BottomPopupHandle>(null);
   const bmi = calculateBmi(weight, height);
+  // Without a height (or a weight) there is no BMI: no class, no pointer on the scale.
+  const hasBmi = height > 0 && Number.isFinite(bmi);
   const classification = getBmiClassification(bmi);
   const targetBmi = targetBmiOf(targetWeight, height, unit);
   const targetClass = targetBmi === null ? null : getBmiClassification(targetBmi);
@@ -106,11 +108,15 @@ export function BodyConditionStep({
             <Message {...msg('Your BMI')} />
           </Text>
           <Text style={styles.bmi} testID="body-condition-bmi">
-            {/* Without a height there is no BMI to class. */}
-            {Number.isFinite(bmi) ? `${oneDecimal(bmi)} - ${_(getBmiLegendMsg(classification))}` : '-'}
+            {hasBmi ? `${oneDecimal(bmi)} - ${_(getBmiLegendMsg(classification))}` : '-'}
           </Text>
+          {height > 0 ? null : (
+            <Text style={styles.hint} testID="body-condition-height-hint">
+              <Message {...msg('Add your height to your profile to see your BMI')} />
+            </Text>
+          )}
         </View>
-        <BmiScaleBar classification={classification} testID="body-condition-scale" />
+        <BmiScaleBar classification={hasBmi ? classification : null} testID="body-condition-scale" />
         <BmiLegend />
         <View style={styles.divider} />
         <View style={styles.row}>
@@ -161,6 +167,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: 4 },
   label: { fontSize: 15, color: Colors.brand.neutral },
   bmi: { fontSize: 18, fontWeight: '700', color: Colors.brand.neutral },
+  hint: { fontSize: 13, color: '#a3a3a3', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: -12 },
   burn: { fontSize: 15, fontWeight: '700', color: Colors.brand.neutral },
   targetBmi: { fontSize: 14, fontWeight: '600', color: Colors.brand.neutral },

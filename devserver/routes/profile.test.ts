@@ -117,7 +117,7 @@ describe('POST /users/profile', () => {
 
 describe('gender, birthday and the upload control', () => {
   it('stores gender and birthday with height and weight', async () => {
-    const carol = await signIn('13800138105');
+    const carol = await signIn('13800138115');
     const answer = await post('/users/profile', { gender: 'FEMALE', birthday: '2000-02-29' }, carol);
     expect(answer).toMatchObject({ status: 200, body: { gender: 'FEMALE', birthday: '2000-02-29' } });
     const both = await post('/users/profile', { height: 180.34, weight: 69.853 }, carol);

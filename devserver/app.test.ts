@@ -51,7 +51,7 @@ describe('devserver app', () => {
     ['POST', '/activities/pull'],
   ])('answers an unknown %s %s with 404 and a JSON message', async (method, path) => {
     const url = await start();
-    const response = await fetch(`${url}${path}`, { method });
+    const response = await fetch(`${url}${path}`, { method, headers: { 'content-type': 'application/json' } });
     expect(response.status).toBe(404);
     expect(response.headers.get('content-type')).toMatch(/application\/json/);
     expect(await response.json()).toEqual({ message: expect.stringContaining(path) });
@@ -65,7 +65,7 @@ describe('devserver app', () => {
     // The details go to the log only.
     expect(lines.join('\n')).toContain('database is locked');
 
-    const refused = await fetch(`${url}/refused`, { method: 'POST' });
+    const refused = await fetch(`${url}/refused`, { method: 'POST', headers: { 'content-type': 'application/json' } });
     expect(refused.status).toBe(409);
     expect(await refused.json()).toEqual({ message: 'This phone number is already bound', code: 1009 });
     // The server keeps serving after a crash.

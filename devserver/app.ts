@@ -3,7 +3,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ApiError } from './errors';
-import { bodyPolicy, loopbackHostOnly } from './requestGuards';
+import { bodyPolicy, loopbackHostOnly, testControlsOnly } from './requestGuards';
 import { requestLogger } from './requestLog';
 import { type StaticSiteOptions, staticSite } from './staticSite';
 import type { DevserverContext, RouteModule } from './types';
@@ -55,6 +55,14 @@ export function createApp(options: AppOptions): Hono {
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
       maxAge: 600,
     }),
+  );
+  app.use(
+    apiPaths,
+    testControlsOnly(
+      ctx,
+      options.routes.flatMap((module) => module.developmentControls ?? []),
+      base,
+    ),
   );
   // Every route gets it, those of modules added later included; a module names its exceptions in `bodyRules`.
   app.use(

@@ -118,7 +118,7 @@ describe('request bodies', () => {
       body: '{}',
     });
     expect(withCharset.status).toBe(200);
-    expect((await fetch(`${url}/__dev/config_host/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${url}/__dev/config_host/reset`, { method: 'POST', headers: json })).status).toBe(200);
     const form = await fetch(`${url}/auth/apple/web_authorize`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -127,6 +127,31 @@ describe('request bodies', () => {
     expect(form.status).toBe(200);
     const jsonToForm = await fetch(`${url}/auth/apple/web_authorize`, { method: 'POST', headers: json, body: '{}' });
     expect(jsonToForm.status).toBe(415);
+  });
+
+  it('changes nothing for a body-less request that a page of another site could send without asking', async () => {
+    const url = await start();
+    const before = reached;
+    for (const headers of [
+      {} as Record<string, string>,
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      { 'content-type': 'text/plain' },
+    ]) {
+      for (const method of ['POST', 'PUT', 'DELETE']) {
+        const answer = await send(`${url}/__dev/config_host/reset`, {
+          method,
+          headers: { ...headers, 'content-length': '0' },
+        });
+        expect(answer.status).toBe(415);
+      }
+    }
+    expect(reached).toBe(before);
+    // The app's own requests carry its headers or a token; reads need neither.
+    expect(
+      (await send(`${url}/__dev/config_host/reset`, { method: 'POST', headers: { 'x-request-channel': 'official' } }))
+        .status,
+    ).toBe(200);
+    expect((await send(`${url}/healthz`, {})).status).toBe(200);
   });
 
   it('refuses a body over 1 MB with 413 without reading it, whether its length is given or not', async () => {
@@ -155,5 +180,29 @@ describe('request bodies', () => {
     expect((await put(Buffer.alloc(UPLOAD_BODY_LIMIT_BYTES + 1))).status).toBe(413);
     // The rule names its route only.
     expect((await put(photo, '/api/upload/other/u1/a.webp')).status).toBe(415);
+  });
+});
+
+describe('test controls', () => {
+  it('exist on a test server only, but for the sign-in services and the bearer’s own test mark', async () => {
+    server = await startTestServer({ testControls: false, apiBasePath: '/api' });
+    const api = server.url;
+    const json = { 'content-type': 'application/json' };
+    for (const [method, path] of [
+      ['POST', '/__dev/bootstrap_behaviour'],
+      ['POST', '/__dev/config_host/reset'],
+      ['GET', '/__dev/feedback'],
+      ['POST', '/__dev/tokens/grant'],
+      ['GET', '/__dev/sync_faults'],
+      ['POST', '/__dev/upload_failure'],
+      ['POST', '/__dev/smart_routine_behaviour'],
+    ] as const) {
+      const answer = await fetch(`${api}${path}`, { method, headers: json, body: method === 'GET' ? undefined : '{}' });
+      expect(answer.status, path).toBe(404);
+    }
+    expect((await fetch(`${api}/__dev/sms_messages`)).status).toBe(200);
+    expect((await fetch(`${api}/__dev/tester`)).status).toBe(401);
+    const google = await fetch(`${api}/__dev/google/id_token`, { method: 'POST', headers: json, body: '{}' });
+    expect(google.status).toBe(400);
   });
 });

@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { BodyRule } from './types';
+import type { BodyRule, DevserverContext } from './types';
 
 /** Largest body a route takes unless it declares its own limit. */
 export const DEFAULT_BODY_LIMIT_BYTES = 1024 * 1024;
@@ -86,6 +86,44 @@ async function readUpTo(request: Request, maxBytes: number): Promise<Uint8Array<
   return body;
 }
 
+/** The request's path below the API's base path, as the route modules register it. */
+function pathBelow(c: Context, basePath: string): string {
+  return basePath && c.req.path.startsWith(basePath) ? c.req.path.slice(basePath.length) || '/' : c.req.path;
+}
+
+/** The stand-in's own controls, not the product's API. */
+export const CONTROL_PATH_PREFIX = '/__dev/';
+
+/**
+ * Hides the test controls from a development server: a "/__dev/…" path that no module keeps for development
+ * (`developmentControls`) answers as an unknown endpoint, so a page or another account cannot switch how everyone
+ * is answered, or read everyone's data, on the server a developer uses.
+ */
+export function testControlsOnly(ctx: DevserverContext, kept: readonly string[], basePath: string): MiddlewareHandler {
+  const keptPaths = new Set(kept);
+  return async (c, next) => {
+    const path = pathBelow(c, basePath);
+    if (ctx.testControls || !path.startsWith(CONTROL_PATH_PREFIX) || keptPaths.has(path)) return next();
+    return c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404);
+  };
+}
+
+const STATE_CHANGING_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+/** The content types a page may send to another site without a preflight. */
+const SIMPLE_TYPES = new Set([FORM_TYPE, 'multipart/form-data', 'text/plain']);
+
+/**
+ * Whether a request without a body carries what a page of another site cannot send without asking first (a
+ * content type other than a form's or plain text, a bearer token, the app's own request headers): a plain form post or a body-less `fetch` of such a
+ * page may reach the stand-in, and must change nothing.
+ */
+function mayChangeWithoutBody(c: Context): boolean {
+  const type = mediaTypeOf(c.req.header('content-type'));
+  if (type && !SIMPLE_TYPES.has(type)) return true;
+  if (c.req.header('authorization')) return true;
+  return Object.keys(c.req.header()).some((name) => name.toLowerCase().startsWith('x-request-'));
+}
+
 /**
  * Checks every request body before a handler sees it: a JSON body of at most `DEFAULT_BODY_LIMIT_BYTES` unless the
  * route is named in `rules`. A form or plain-text body that a page of another site may send without asking first
@@ -93,8 +131,11 @@ async function readUpTo(request: Request, maxBytes: number): Promise<Uint8Array<
  */
 export function bodyPolicy(rules: readonly BodyRule[], basePath: string): MiddlewareHandler {
   return async (c, next) => {
-    if (!hasBody(c)) return next();
-    const path = basePath && c.req.path.startsWith(basePath) ? c.req.path.slice(basePath.length) || '/' : c.req.path;
+    if (!hasBody(c)) {
+      if (!STATE_CHANGING_METHODS.has(c.req.method) || mayChangeWithoutBody(c)) return next();
+      return c.json({ message: 'A request without a body must be sent as application/json' }, 415);
+    }
+    const path = pathBelow(c, basePath);
     const rule = rules.find((candidate) => candidate.method === c.req.method && pathMatches(candidate.path, path));
     const types = rule?.types ?? [JSON_TYPE];
     const maxBytes = rule?.maxBytes ?? DEFAULT_BODY_LIMIT_BYTES;

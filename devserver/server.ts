@@ -28,6 +28,12 @@ export interface DevserverOptions {
   site?: Omit<StaticSiteOptions, 'apiPrefix'>;
   log?: DevserverLog;
   now?: () => number;
+  /**
+   * The stand-in's test controls that change what every account is answered, or read every account's data (the
+   * "/__dev/…" behaviour switches and fault queues). Only test servers have them; under `npm start` they do not
+   * exist, and the controls that remain act on the bearer's own account or only sign a newcomer in.
+   */
+  testControls?: boolean;
 }
 
 export interface RunningDevserver {
@@ -72,6 +78,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     uploadsDir,
     log: options.log ?? ((line) => console.log(`[devserver] ${line}`)),
     now: options.now ?? Date.now,
+    testControls: options.testControls ?? false,
   };
 
   let ownOrigins: string[] = [];

@@ -28,6 +28,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       dataDir: options.dataDir ?? ownDataDir!,
       databasePath: ':memory:',
       port: 0,
+      testControls: options.testControls ?? true,
     });
     return {
       url: server.apiUrl,

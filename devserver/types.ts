@@ -22,6 +22,8 @@ export interface DevserverContext {
   log: DevserverLog;
   /** Clock of the stand-in, replaceable in tests. Epoch milliseconds. */
   now: () => number;
+  /** Whether the test controls that act on every account are served (test servers only). */
+  testControls: boolean;
 }
 
 /**
@@ -45,6 +47,11 @@ export interface BodyRule {
 export interface RouteModule {
   name: string;
   schema?: readonly SchemaStep[];
+  /**
+   * Its "/__dev/…" controls that a development server keeps (the sign-in services' stand-ins, controls of the
+   * bearer's own account). Every other "/__dev/…" path exists on test servers only (`testControls`).
+   */
+  developmentControls?: readonly string[];
   /** The module's routes whose bodies differ from the default (JSON, at most 1 MiB). */
   bodyRules?: readonly BodyRule[];
   /** Registers the module's handlers on `api`, whose paths are the product server's paths (e.g. "/healthz"). */

@@ -304,8 +304,8 @@ describe('what the stand-in writes and shows', () => {
     await start();
     const tokens = (await signInWithPhone('13300133001')).body;
     const body = {
-      focusAreas: ['STRENGTH'],
-      focusBarriers: ['TIME'],
+      focusAreas: ['EXERCISE'],
+      focusBarriers: ['NO_TIME_FOR_EXERCISE'],
       flowVersion: 'onboarding_v2',
       source: 'ONBOARDING',
     };

@@ -158,7 +158,7 @@ describe('Huawei Health link', () => {
       ['GET', '/garmin/connect/status'],
       ['POST', '/garmin/disconnect'],
     ] as const) {
-      expect((await call(method, path)).status, `${method} ${path}`).toBe(401);
+      expect((await call(method, path, { 'content-type': 'application/json' })).status, `${method} ${path}`).toBe(401);
     }
   });
 });

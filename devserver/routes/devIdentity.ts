@@ -19,6 +19,7 @@ const WECHAT_CODE_LIFETIME_MS = 5 * 60_000;
 export function createDevIdentityRoutes(settings: AuthSettings, google: GoogleIdTokens): RouteModule {
   return {
     name: 'dev-identity',
+    developmentControls: ['/__dev/sms_messages', '/__dev/google/id_token', '/__dev/wechat/authorize'],
     register(api, ctx) {
       api.get('/__dev/sms_messages', (c) => {
         const rows = ctx.db

@@ -23,20 +23,10 @@ import {
   storedObjectFile,
   storedObjectUrl,
 } from './uploadSignedUrls';
+import { UPLOAD_TYPES } from './uploadTypes';
 
 const PRESIGN_PATH = '/upload/presigned_url';
 const PUT_PATH = '/upload/put/';
-
-/** What may be uploaded, and the file name ending each type is kept under (the downloads serve it by that). */
-export const UPLOAD_TYPES: Readonly<Record<string, string>> = {
-  'image/webp': 'webp',
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/heic': 'heic',
-  'application/json': 'json',
-  'application/gzip': 'gz',
-  'text/plain': 'txt',
-};
 
 /** A scene names the folder of its objects ("activity", "bodyPhoto", "routeV2"…). */
 const SCENE = /^[A-Za-z][A-Za-z0-9_-]{0,39}$/;

@@ -32,6 +32,7 @@ describe('buying looks', () => {
     const buy = (characterName: string) => post('/tokens/characters/purchase', alice.auth, { characterName });
 
     expect(await buy('B_12')).toMatchObject({ status: 400, body: { message: 'Not enough Tree Branches' } });
+    expect((await post('/__dev/tester', alice.auth, { tester: true })).body).toEqual({ tester: true });
     expect((await post('/tokens/dev/send', alice.auth, { amount: 9 })).body).toEqual({ balance: 9 });
     // Two purchases at once spend the coins once.
     const [first, second] = await Promise.all([buy('B_12'), buy('B_12')]);
@@ -50,14 +51,42 @@ describe('buying looks', () => {
     const bob = newTestCaller(server.db, 'Bob');
     expect((await pulled(bob.auth)).characterUnlocks).toEqual([]);
     expect((await post('/tokens/dev/send', bob.auth, { amount: 0 })).status).toBe(400);
+    // Bob is no test account: the developer tools cannot mint his coins.
+    expect((await post('/tokens/dev/send', bob.auth, { amount: 5 })).status).toBe(403);
     expect((await post('/__dev/tokens/grant', {}, { userId: bob.userId, amount: 5 })).body).toEqual({ balance: 5 });
     expect((await post('/__dev/tokens/grant', {}, { userId: 'nobody', amount: 5 })).status).toBe(404);
+  });
+
+  it('mints developer coins for a test account only, up to a balance of 100,000', async () => {
+    server = await startTestServer();
+    const alice = newTestCaller(server.db, 'Alice');
+    const send = (amount: number) => post('/tokens/dev/send', alice.auth, { amount });
+    expect((await fetch(`${server.url}/__dev/tester`, { headers: alice.auth }).then((r) => r.json())) as Json).toEqual({
+      tester: false,
+    });
+    expect((await send(10_000)).status).toBe(403);
+    await post('/__dev/tester', alice.auth, { tester: true });
+    for (let round = 0; round < 10; round += 1) expect((await send(10_000)).status).toBe(200);
+    expect(await send(1)).toMatchObject({ status: 400, body: { field: 'amount' } });
+    expect((await pulled(alice.auth)).account).toMatchObject({ balance: 100_000 });
+    // The mark is the caller's own: it can be taken back, and no one else's account can be named.
+    await post('/__dev/tester', alice.auth, { tester: false });
+    expect((await send(1)).status).toBe(403);
+    expect((await post('/__dev/tester', {}, { tester: true })).status).toBe(401);
   });
 
   it('stores the fixed look of the user config and refuses odd values', async () => {
     server = await startTestServer();
     const alice = newTestCaller(server.db, 'Alice');
     const update = (body: unknown) => post('/users/config/update', alice.auth, body);
+    // A look for sale is refused until it is bought; a free one is fine.
+    expect(await update({ fixedExerciseCharacterName: 'B_12' })).toMatchObject({ status: 403 });
+    expect((await update({ fixedExerciseCharacterName: 'A_1' })).body).toMatchObject({
+      fixedExerciseCharacterName: 'A_1',
+    });
+    await post('/__dev/tester', alice.auth, { tester: true });
+    await post('/tokens/dev/send', alice.auth, { amount: 5 });
+    expect((await post('/tokens/characters/purchase', alice.auth, { characterName: 'B_12' })).status).toBe(200);
     expect((await update({ fixedExerciseCharacterName: 'B_12' })).body).toMatchObject({
       fixedExerciseCharacterName: 'B_12',
       isSocialNotificationEnabled: true,

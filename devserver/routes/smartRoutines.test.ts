@@ -2,7 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import builtInExercises from '../../src/features/exercises/builtInExercises.json';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
-import { resetSmartRoutineBehaviour, setSmartRoutineBehaviour } from './smartRoutines';
+import {
+  keptSmartRoutineTaskCount,
+  MAX_KEPT_TASKS,
+  rememberSmartRoutineTask,
+  resetSmartRoutineBehaviour,
+  setSmartRoutineBehaviour,
+  TASK_LIFETIME_MS,
+} from './smartRoutines';
 
 let server: TestServer;
 let alice: TestCaller;
@@ -110,5 +117,23 @@ describe('the stand-in smart-routine generator', () => {
     });
     expect(await response.json()).toEqual({ pendingMs: 0, failure: null, stall: false });
     expect((await post(request({ split: 'PULL' }))).body.status).toBe('SUCCESS');
+  });
+});
+
+describe('kept planning tasks', () => {
+  it('forgets a task an hour after it was first asked for, and never keeps more than the bound', async () => {
+    setSmartRoutineBehaviour(server.ctx, { pendingMs: 1000 });
+    const started = clock.now;
+    expect((await post(request({ capabilitySummary: 'kept' }))).body.status).toBe('PENDING');
+    clock.now += TASK_LIFETIME_MS;
+    // Another caller's request sweeps the old task out; asked again, it is pending afresh.
+    await post(request({ capabilitySummary: 'other' }));
+    expect((await post(request({ capabilitySummary: 'kept' }))).body.status).toBe('PENDING');
+    clock.now = started;
+
+    for (let index = 0; index < MAX_KEPT_TASKS + 50; index += 1) rememberSmartRoutineTask(server.ctx, `flood-${index}`);
+    expect(keptSmartRoutineTaskCount(server.ctx)).toBe(MAX_KEPT_TASKS);
+    // The newest stay, with the times they were first seen.
+    expect(rememberSmartRoutineTask(server.ctx, `flood-${MAX_KEPT_TASKS + 49}`)).toBe(started);
   });
 });

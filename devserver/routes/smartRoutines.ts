@@ -72,6 +72,34 @@ const GOAL_TARGETS: Readonly<Record<string, Targets>> = {
 const behaviours = new WeakMap<DevserverContext, SmartRoutineBehaviour>();
 const tasks = new WeakMap<DevserverContext, Map<string, number>>();
 
+/** A task is forgotten this long after its first request; asked again, it starts over. */
+export const TASK_LIFETIME_MS = 60 * 60 * 1000;
+/** Most tasks kept at once: past it the oldest go first, so no caller can grow the server's memory for ever. */
+export const MAX_KEPT_TASKS = 10_000;
+
+/** When the task was first asked for; keeps the task table to live, recent tasks. */
+export function rememberSmartRoutineTask(ctx: DevserverContext, taskKey: string): number {
+  let started = tasks.get(ctx);
+  if (!started) {
+    started = new Map();
+    tasks.set(ctx, started);
+  }
+  const now = ctx.now();
+  // Keys are kept in the order first seen, so the expired ones are at the front.
+  for (const [key, seen] of started) {
+    if (now - seen < TASK_LIFETIME_MS && started.size < MAX_KEPT_TASKS) break;
+    started.delete(key);
+  }
+  const firstSeen = started.get(taskKey) ?? now;
+  started.set(taskKey, firstSeen);
+  return firstSeen;
+}
+
+/** How many planning tasks the stand-in keeps now. */
+export function keptSmartRoutineTaskCount(ctx: DevserverContext): number {
+  return tasks.get(ctx)?.size ?? 0;
+}
+
 export function getSmartRoutineBehaviour(ctx: DevserverContext): SmartRoutineBehaviour {
   return behaviours.get(ctx) ?? DEFAULT_BEHAVIOUR;
 }
@@ -225,13 +253,7 @@ export const smartRoutineRoutes: RouteModule = {
       const body = await jsonBody(c);
       const request = readRequest(body);
       const taskKey = taskKeyOf(callerOf(c), body);
-      let started = tasks.get(ctx);
-      if (!started) {
-        started = new Map();
-        tasks.set(ctx, started);
-      }
-      const firstSeen = started.get(taskKey) ?? ctx.now();
-      started.set(taskKey, firstSeen);
+      const firstSeen = rememberSmartRoutineTask(ctx, taskKey);
       if (ctx.now() - firstSeen < behaviour.pendingMs) return c.json({ taskKey, status: 'PENDING' });
       if (behaviour.stall) return c.json({ taskKey, status: 'FAILED' });
       return c.json({ taskKey, status: 'SUCCESS', output: generateSmartRoutine(request, taskKey) });

@@ -23,7 +23,7 @@ import { callerOf, requireUser } from '../auth/sessions';
 import { characterUnlocks, tokenAccounts, tokenLogs } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import type { WireRecord } from '../sync/wireFields';
-import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
+import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
 
 const DAY_MS = 86_400_000;
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -224,7 +224,16 @@ export function purchaseCharacter(ctx: DevserverContext, userId: string, charact
   })();
 }
 
+/** Whether `characterName` may be the caller's mascot: a look that is not for sale, or one the account bought. */
+export function mayUseCharacter(db: DevserverDatabase, userId: string, characterName: string): boolean {
+  if (!UNLOCKABLE_CHARACTER_PRICES.has(characterName)) return true;
+  const syncTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sync_records'").get();
+  return !!syncTable && bodies(db, characterUnlocks.name, userId).some((row) => row.characterName === characterName);
+}
+
 const MAX_GRANT = 10_000;
+/** The developer tools' coins never lift a balance past this. */
+export const MAX_DEVELOPER_BALANCE = 100_000;
 
 function readGrantAmount(body: Record<string, unknown>): number {
   const { amount } = body;
@@ -237,13 +246,37 @@ function readGrantAmount(body: Record<string, unknown>): number {
 /** Credits coins from the system, as the developer tools and the stand-in's own controls do. */
 export function grantCoins(ctx: DevserverContext, userId: string, amount: number): { balance: number } {
   return ctx.db.transaction(() => {
+    const balance = Number(coinAccountOf(ctx.db, userId)?.balance ?? 0);
+    if (balance + amount > MAX_DEVELOPER_BALANCE) {
+      throw badField('amount', `A test account holds at most ${MAX_DEVELOPER_BALANCE} Tree Branches`);
+    }
     const log = bookCoins(ctx, userId, { amount, sourceType: 'SYSTEM', relatedType: 'SYSTEM', relatedId: '' });
     return { balance: Number(log.balanceAfter) };
   })();
 }
 
+/**
+ * Test accounts: only they may send themselves coins through the developer tools. A new account is none; the
+ * device panel marks the signed-in account (the stand-in's own control, on the bearer's account only).
+ */
+const testerSchema: SchemaStep = {
+  id: 'tokens-001-testers',
+  sql: 'CREATE TABLE token_testers (user_id TEXT PRIMARY KEY NOT NULL)',
+};
+
+export function isTester(db: DevserverDatabase, userId: string): boolean {
+  return !!db.prepare('SELECT 1 FROM token_testers WHERE user_id = ?').get(userId);
+}
+
+export function setTester(db: DevserverDatabase, userId: string, tester: boolean): void {
+  if (tester) db.prepare('INSERT OR IGNORE INTO token_testers (user_id) VALUES (?)').run(userId);
+  else db.prepare('DELETE FROM token_testers WHERE user_id = ?').run(userId);
+}
+
 export const tokenRoutes: RouteModule = {
   name: 'tokens',
+  schema: [testerSchema],
+  developmentControls: ['/__dev/tester'],
   register(api, ctx) {
     api.post('/tokens/activities/claim-days', requireUser(ctx), async (c) => {
       const items = readItems(await jsonBody(c));
@@ -254,9 +287,21 @@ export const tokenRoutes: RouteModule = {
       return c.json(purchaseCharacter(ctx, callerOf(c), characterName));
     });
     api.post('/tokens/dev/send', requireUser(ctx), async (c) => {
-      return c.json(grantCoins(ctx, callerOf(c), readGrantAmount(await jsonBody(c))));
+      const userId = callerOf(c);
+      const amount = readGrantAmount(await jsonBody(c));
+      if (!isTester(ctx.db, userId)) throw new ApiError(403, 'Only a test account can send itself Tree Branches');
+      return c.json(grantCoins(ctx, userId, amount));
     });
-    // The stand-in's own control (not the product's API): coins for an account by its id, for browser tests.
+    // The stand-in's own control: whether the caller's account is a test account.
+    api.get('/__dev/tester', requireUser(ctx), (c) => c.json({ tester: isTester(ctx.db, callerOf(c)) }));
+    api.post('/__dev/tester', requireUser(ctx), async (c) => {
+      const { tester } = await jsonBody(c);
+      if (typeof tester !== 'boolean') throw badField('tester', 'tester must be true or false');
+      setTester(ctx.db, callerOf(c), tester);
+      return c.json({ tester });
+    });
+    // The stand-in's own control (not the product's API): coins for an account by its id, for browser tests. It
+    // names any account, so only a test server serves it (it is none of the `developmentControls`).
     api.post('/__dev/tokens/grant', async (c) => {
       const body = await jsonBody(c);
       const userId = requireText(body, 'userId', 64);

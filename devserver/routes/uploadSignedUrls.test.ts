@@ -161,6 +161,28 @@ describe('POST /upload/query_signed_urls', () => {
     expect((await query(token ? alice.token : undefined, body)).status).toBe(status);
   });
 
+  it('serves only the types the app uploads, and tells the browser not to guess', async () => {
+    await start();
+    const alice = await signIn('13800138006');
+    const page = new TextEncoder().encode('<html><script>alert(document.cookie)</script></html>');
+    const [picture, html, unnamed] = (
+      await query(alice.token, {
+        uris: [
+          putObject(alice.id, 'mealPhoto/one.webp', page),
+          putObject(alice.id, 'mealPhoto/page.html', page),
+          putObject(alice.id, 'mealPhoto/blob', page),
+        ],
+      })
+    ).body.urls!;
+    const served = await fetch(picture!);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/webp');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toContain('sandbox');
+    expect((await fetch(html!)).status).toBe(404);
+    expect((await fetch(unnamed!)).status).toBe(404);
+  });
+
   it('serves nothing outside the uploads folder', async () => {
     await start();
     for (const path of ['/upload/objects/..%2F..%2Fdevserver.db', '/upload/objects/%2E%2E/x', '/upload/objects/a']) {

@@ -8,6 +8,7 @@ import { constantTimeEqual } from '../auth/secrets';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule, SchemaStep } from '../types';
 import { mayReadStoredObject } from './friendVisibility';
+import { UPLOAD_TYPES } from './uploadTypes';
 
 /**
  * Stored objects and their signed download addresses. An uploaded object is kept as a file under
@@ -114,17 +115,16 @@ function signature(key: Buffer, ref: StoredObjectRef, expires: number): string {
   return createHmac('sha256', key).update(`${ref.ownerId}/${ref.key}\n${expires}`).digest('base64url');
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.heic': 'image/heic',
-  '.json': 'application/json',
-  '.gz': 'application/gzip',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/**
+ * What a stored file is served as, by its name's extension: only the pictures and documents the app uploads (the
+ * presigned upload's own types). Anything else is not served at all, so a file can never be read as a page.
+ */
+const CONTENT_TYPES: ReadonlyMap<string, string> = new Map(
+  Object.entries(UPLOAD_TYPES).map(([type, extension]) => [
+    `.${extension}`,
+    type === 'text/plain' ? 'text/plain; charset=utf-8' : type,
+  ]),
+);
 
 const EXPIRED = 'The signed address has expired. Ask for a new one.';
 const NOT_SIGNED = 'The address is not signed for this object.';
@@ -188,12 +188,17 @@ export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSe
         }
         if (expires <= ctx.now()) throw new ApiError(403, EXPIRED);
         const file = storedObjectFile(ctx.uploadsDir, ref);
+        const contentType = CONTENT_TYPES.get(extname(file).toLowerCase());
+        if (!contentType) throw new ApiError(404, 'No such object.');
         const info = await stat(file).catch(() => null);
         if (!info?.isFile()) throw new ApiError(404, 'No such object.');
         const body = await readFile(file);
         const maxAge = Math.max(0, Math.floor((expires - ctx.now()) / 1000));
         return c.body(body, 200, {
-          'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+          'content-type': contentType,
+          // The browser takes the type as given and runs nothing of the file, whatever its bytes look like.
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': "default-src 'none'; sandbox",
           'cache-control': `private, max-age=${maxAge}`,
         });
       });

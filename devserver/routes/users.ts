@@ -2,14 +2,36 @@ import { getCurrentUser, getUserConfig, type UserConfigRecord } from '../auth/ac
 import { badField, jsonBody, optionalText, textList } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
-import type { DevserverContext, RouteModule } from '../types';
+import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
 import { huaweiConnectStatusOf } from './dataSources';
 import { unreadCountOf } from './message';
+import { applyProfileBehaviour } from './profileBehaviour';
 import { listPushChannels } from './push';
+import { mayUseCharacter } from './tokens';
 
 /** The onboarding answers are names of choices ("STRENGTH", "TIME"), a few of each. */
 const MAX_ANSWERS = 50;
 const MAX_ANSWER_LENGTH = 100;
+
+/** The answers the onboarding offers; the stand-in keeps no other. */
+const FOCUS_AREAS = ['EXERCISE', 'DIET', 'WEIGHT_MANAGEMENT'];
+const FOCUS_BARRIERS = [
+  'NO_MOTIVATION_TO_EXERCISE',
+  'NO_TIME_FOR_EXERCISE',
+  'DONT_KNOW_HOW_TO_START_EXERCISING',
+  'HARD_TO_STATY_CONSISTENT_ALONE',
+  'STRUGGLE_TO_CONTROL_CALORIES',
+  'IRREGULAR_MEAL_SCHEDULE',
+  'NOT_SEEING_WEIGHT_PROGRESS',
+  'DONT_KNOW_HOW_MUCH_TO_EAT_OR_EXERCISE',
+];
+
+/** The list, refused with the first unknown entry named (`focusAreas[2]`). */
+function knownAnswers(list: string[], name: string, known: readonly string[]): string[] {
+  const unknown = list.findIndex((entry) => !known.includes(entry));
+  if (unknown !== -1) throw badField(`${name}[${unknown}]`, `${name}[${unknown}] is not a known answer`);
+  return list;
+}
 
 /** The caller's push channels; empty where the push endpoints are not part of this server (account-only tests). */
 function registeredPushChannels(ctx: DevserverContext, userId: string) {
@@ -25,7 +47,11 @@ const CONFIG_SWITCHES = [
 ] as const;
 
 /** The fields of a config update, each checked; fields the body does not name stay as they are. */
-function readConfigChanges(body: Record<string, unknown>): Partial<UserConfigRecord> {
+function readConfigChanges(
+  db: DevserverDatabase,
+  userId: string,
+  body: Record<string, unknown>,
+): Partial<UserConfigRecord> {
   const changes: Partial<UserConfigRecord> = {};
   for (const name of CONFIG_SWITCHES) {
     if (body[name] === undefined) continue;
@@ -34,6 +60,9 @@ function readConfigChanges(body: Record<string, unknown>): Partial<UserConfigRec
   }
   if (body.fixedExerciseCharacterName !== undefined) {
     const name = body.fixedExerciseCharacterName === null ? null : optionalText(body, 'fixedExerciseCharacterName', 64);
+    if (name && !mayUseCharacter(db, userId, name)) {
+      throw new ApiError(403, 'Buy this look in the shop before you choose it');
+    }
     changes.fixedExerciseCharacterName = name || null;
   }
   return changes;
@@ -61,17 +90,26 @@ export const usersRoutes: RouteModule = {
 
     api.post('/users/config/update', authed, async (c) => {
       const userId = callerOf(c);
-      const changes = readConfigChanges(await jsonBody(c));
+      const changes = readConfigChanges(ctx.db, userId, await jsonBody(c));
       const config = { ...getUserConfig(ctx.db, userId), ...changes };
       ctx.db.prepare('UPDATE auth_users SET config = ? WHERE id = ?').run(JSON.stringify(config), userId);
       return c.json(config);
     });
 
     api.post('/users/onboarding_profile', authed, async (c) => {
+      await applyProfileBehaviour(ctx, callerOf(c), c.req.raw.signal);
       const body = await jsonBody(c);
       const profile = {
-        focusAreas: textList(body, 'focusAreas', MAX_ANSWERS, MAX_ANSWER_LENGTH),
-        focusBarriers: textList(body, 'focusBarriers', MAX_ANSWERS, MAX_ANSWER_LENGTH),
+        focusAreas: knownAnswers(
+          textList(body, 'focusAreas', MAX_ANSWERS, MAX_ANSWER_LENGTH),
+          'focusAreas',
+          FOCUS_AREAS,
+        ),
+        focusBarriers: knownAnswers(
+          textList(body, 'focusBarriers', MAX_ANSWERS, MAX_ANSWER_LENGTH),
+          'focusBarriers',
+          FOCUS_BARRIERS,
+        ),
         flowVersion: optionalText(body, 'flowVersion', MAX_ANSWER_LENGTH),
         source: optionalText(body, 'source', MAX_ANSWER_LENGTH),
       };

@@ -10,6 +10,7 @@ import type { PermissionResponse } from '@/platform/pedometer/types';
 import { currentHourDateAtom } from './clock';
 import { getOrderedDatesOfWeek } from './dates';
 import { type OnboardingStep, sanitizeHiddenOnboardingSteps } from './onboardingSteps';
+import { askNowAndOnForeground } from './permissionCells';
 import { persistedSettingAtom } from './persistedSettingAtom';
 import {
   DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY,
@@ -144,9 +145,7 @@ export const pedometerPermissionAtom = atom(
     set(pedometerPermissionValueAtom, resolveUpdate(update, get(pedometerPermissionValueAtom)));
   },
 );
-pedometerPermissionAtom.onMount = (setAtom) => {
-  setAtom(ASK_SENSOR);
-};
+pedometerPermissionAtom.onMount = (setAtom) => askNowAndOnForeground(() => setAtom(ASK_SENSOR));
 
 export const hidePedometerPermissionAlertAtom = persistedSettingAtom<boolean>('HIDE_PEDOMETER_PERMISSION_ALERT', false);
 export const isHealthConnectAvailableAtom = atom(false);

@@ -2,6 +2,7 @@ import { lightFormat } from 'date-fns';
 
 import { fileSystem as platformFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystem/types';
+import { onLottieProblem } from '@/platform/lottie/lottieProblems';
 
 import { redactText, redactValue } from './redact';
 
@@ -181,3 +182,6 @@ export const listLogFiles = (): Promise<LogFileEntry[]> => appLogger.listLogFile
 export const getLogFile = (name: string): Promise<LogFileHandle> => appLogger.getLogFile(name);
 export const readLogFile = (name: string): Promise<string | null> => appLogger.readLogFile(name);
 export const clearLogFiles = (): Promise<void> => appLogger.clearLogFiles();
+
+// The animation player's problems (a document it cannot read, a missing picture) go to the day's log.
+onLottieProblem((line) => appLogger.warn(line));

@@ -1,4 +1,4 @@
-import { LabScreen as LabScreenFeature } from '@/features/settings/screens';
+import { LabScreen as LabScreenFeature } from '@/features/settings/lab/LabScreen';
 
 export default function LabScreen() {
   return <LabScreenFeature />;

@@ -126,6 +126,34 @@ describe('Health Connect import', () => {
     expect(created).toHaveBeenCalledExactlyOnceWith({ activityUuid: activity?.uuid, source: 'HEALTH_CONNECT' });
   });
 
+  it('stores the heart rate of overlapping apps in time order, and a route point without altitude without one', async () => {
+    const startAt = Date.now() - 2 * DAY;
+    const { sessionId } = simulateAddWorkout({
+      exerciseType: 'RUNNING',
+      startAt,
+      durationMinutes: 20,
+      route: 'readable',
+      withHeartRate: true,
+      dataOrigin: 'com.example.watch',
+    });
+    simulateAddWorkout({
+      exerciseType: 'WALKING',
+      startAt: startAt + 5 * 60_000,
+      durationMinutes: 10,
+      withHeartRate: true,
+      dataOrigin: 'com.example.phone',
+    });
+    await runImport();
+    const seriesOf = (table: 'activity_heart_rates' | 'activity_positions') =>
+      database.selectFrom(table).selectAll().where('external_id', '=', sessionId).orderBy('id').execute();
+    const times = (await seriesOf('activity_heart_rates')).map((row) => row.timestamp);
+    expect(times.length).toBeGreaterThan(240);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    const altitudes = (await seriesOf('activity_positions')).map((row) => row.altitude);
+    expect(altitudes).toContain(null);
+    expect(altitudes).not.toContain(0);
+  });
+
   it('imports a session whose route waits for consent without it, and puts its alert first once', async () => {
     const { sessionId } = simulateAddWorkout({
       exerciseType: 'WALKING',

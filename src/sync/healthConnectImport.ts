@@ -28,6 +28,7 @@ import {
   getExerciseSessionDuration,
   getExerciseSessionHeartRate,
   getExerciseSessionSpeed,
+  inTimeOrder,
   readAllRecords,
 } from './healthConnectReads';
 import { getWorkoutTypeFromExerciseSessionRecord } from './healthConnectWorkoutTypes';
@@ -121,7 +122,7 @@ async function importSession(
     userId,
   );
 
-  const route = session.exerciseRoute.type === 'DATA' ? session.exerciseRoute.route : [];
+  const route = session.exerciseRoute.type === 'DATA' ? inTimeOrder(session.exerciseRoute.route) : [];
   const now = Date.now();
   const meta: ActivityMeta = {
     averageMets: 0,
@@ -140,7 +141,8 @@ async function importSession(
           ...series,
           latitude: point.latitude,
           longitude: point.longitude,
-          altitude: point.altitude ?? 0,
+          // A point the platform gave no altitude has none: a 0 would draw a drop to sea level.
+          altitude: point.altitude ?? null,
           accuracy: 0,
           altitude_accuracy: 0,
           heading: 0,

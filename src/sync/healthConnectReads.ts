@@ -76,6 +76,14 @@ export async function getExerciseSessionDistance(session: ExerciseSession): Prom
   return roundHalfUp(result.DISTANCE ?? 0);
 }
 
+/** The samples (or route points) sorted by their time; equal times keep the order they came in. */
+export function inTimeOrder<Sample extends { time: string }>(samples: readonly Sample[]): Sample[] {
+  return samples
+    .map((sample) => ({ sample, at: Date.parse(sample.time) }))
+    .sort((a, b) => a.at - b.at)
+    .map(({ sample }) => sample);
+}
+
 /** The speed samples written by the session's own app (when it names one), and their mean; none without samples. */
 export async function getExerciseSessionSpeed(session: ExerciseSession): Promise<ExerciseSessionSpeed | undefined> {
   const origin = session.metadata.dataOrigin;
@@ -83,7 +91,7 @@ export async function getExerciseSessionSpeed(session: ExerciseSession): Promise
     timeRangeFilter: sessionRange(session),
     ...(origin ? { dataOriginFilter: [origin] } : {}),
   });
-  const samples = records.flatMap((record) => record.samples);
+  const samples = inTimeOrder(records.flatMap((record) => record.samples));
   if (samples.length === 0) return undefined;
   const total = samples.reduce((sum, sample) => sum + sample.speed, 0);
   return { avgSpeed: total / samples.length, samples };
@@ -94,7 +102,8 @@ export async function getExerciseSessionHeartRate(
   session: ExerciseSession,
 ): Promise<ExerciseSessionHeartRate | undefined> {
   const records = await readAllRecords('HeartRate', { timeRangeFilter: sessionRange(session) });
-  const samples = records.flatMap((record) => record.samples);
+  // Records of several apps overlap: their samples are joined into one series in time order.
+  const samples = inTimeOrder(records.flatMap((record) => record.samples));
   if (samples.length === 0) return undefined;
   let max = Number.NEGATIVE_INFINITY;
   let total = 0;

@@ -55,6 +55,7 @@ export { BottomPopupSwitchMenuItem } from './popup/BottomPopupSwitchMenuItem';
 export { usePopupHandle } from './popup/usePopupHandle';
 export { Portal, PORTAL_HOST_NAMES, PortalHost, PortalProvider, ROOT_PORTAL_HOST } from './portal/Portal';
 export { default as AsyncButton } from './settings/AsyncButton';
+export { default as Cell, CellChevron, type CellIcon, type CellProps } from './settings/Cell';
 export { default as CellGroup } from './settings/CellGroup';
 export { default as CloseButton } from './settings/CloseButton';
 export { default as SettingCard } from './settings/SettingCard';

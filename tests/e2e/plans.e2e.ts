@@ -139,10 +139,10 @@ describe('plans and streaks in the browser', () => {
       await screenshot(page, 'plans-edit-goal-zh');
       await press(pointer, page.getByTestId('plan-workout-current'));
       await press(pointer, page.getByTestId('plan-workout-more'));
-      await page.getByTestId('plan-workout-type-OUTDOOR_RUN').waitFor();
+      await page.getByTestId('workout-select-OUTDOOR_RUN').waitFor();
       await untilStill(page);
       await screenshot(page, 'plans-workout-types-zh');
-      await press(pointer, page.getByTestId('plan-workout-type-OUTDOOR_RUN'));
+      await press(pointer, page.getByTestId('workout-select-OUTDOOR_RUN'));
       await page.getByTestId('plan-goal-wheel').waitFor();
       expect(await page.getByTestId('plan-workout-current').textContent()).toBe('户外跑步');
       await openInApp(page, '/streak_shield', 'streak-shield');

@@ -137,8 +137,8 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
           .locator('svg g[transform]')
           .evaluateAll((groups) => groups.map((g) => g.getAttribute('transform')).join());
       const before = await pose();
-      await page.waitForTimeout(400);
-      expect(await pose()).not.toBe(before);
+      // A look may hold still for a while between its moves: within one run of its document it moves.
+      await expect.poll(pose, { timeout: 16_000 }).not.toBe(before);
       expect(await sectionOrder(page)).toEqual(SECTIONS);
 
       // Each tab opens its screen and takes the focus.

@@ -4,6 +4,7 @@ import { analyticsSection } from './analyticsSection';
 import { appStateSection } from './appStateSection';
 import { deviceFactsSection } from './deviceFactsSection';
 import { keptStateSection } from './keptStateSection';
+import { testAccountSection } from './testAccountSection';
 
 export { DevicePanel } from './DevicePanel';
 
@@ -13,6 +14,7 @@ export const builtInDevicePanelSections: readonly DevicePanelSection[] = [
   deviceFactsSection,
   analyticsSection,
   keptStateSection,
+  testAccountSection,
 ];
 
 /** Registers the built-in sections at once (the page registers them once the app has started). */

@@ -76,7 +76,7 @@ const SECTION_GAP = 16;
 const FLOATING_BAR_ROOM = 72;
 const BAND_HEIGHT = 100;
 /** The colour of a workout type the catalogue does not know. */
-const UNKNOWN_TYPE_COLOR = Colors.brand.gray;
+export const UNKNOWN_TYPE_COLOR = Colors.brand.gray;
 
 /** A route to show: any status but none, "unavailable" and "permission_required". */
 export function isRouteDisplayable(routeStatus: string | null | undefined): boolean {

@@ -24,7 +24,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
-import { CategoryTintBand, Headline } from './ActivityDetail';
+import { CategoryTintBand, Headline, UNKNOWN_TYPE_COLOR } from './ActivityDetail';
 import { ActivityDetailElevationGained } from './ActivityDetailElevationGained';
 import { ActivityDetailHeartRate } from './ActivityDetailHeartRate';
 import { ActivityDetailMap } from './ActivityDetailMap';
@@ -41,6 +41,7 @@ import {
   usePublicSpeedQuery,
   useSpeedSectionPositionsQuery,
 } from './publicActivityDetail';
+import { ageOrDefault } from './heartRateZones';
 import { useActivityLike } from './useActivityLike';
 
 const NONE: readonly never[] = [];
@@ -186,7 +187,10 @@ export function ActivityPublicDetail({ id }: { id?: string }) {
   const { detail, activities, nth } = page.data;
   const config = getWorkoutConfigByName(detail.workoutType);
   const category = config ? getWorkoutCategoryByName(config.categoryName) : undefined;
-  if (!config || !category) return <View testID="activity-public-detail" style={styles.screen} />;
+  // A type this version does not know shows as "Other", in grey, as on the user's own page.
+  const color = category?.color ?? UNKNOWN_TYPE_COLOR;
+  // Without the owner's birthday the server sends no age: the zones take the age the own page takes then.
+  const age = ageOrDefault(detail.age);
   const hasImages = (detail.images?.length ?? 0) > 0;
   const content = detail.content ?? '';
   return (
@@ -200,8 +204,8 @@ export function ActivityPublicDetail({ id }: { id?: string }) {
           { paddingTop: insets.top + CONTENT_TOP, paddingBottom: insets.bottom + 16 + FLOATING_ROOM },
         ]}
       >
-        <CategoryTintBand color={category.color} scrollY={scrollY} />
-        <Headline distance={detail.distance} startAt={detail.startAt} config={config} color={category.color} />
+        <CategoryTintBand color={color} scrollY={scrollY} />
+        <Headline distance={detail.distance} startAt={detail.startAt} config={config} color={color} />
         <View style={styles.tiles}>
           <ActivityDetailBurn burned={detail.burned ?? 0} />
           <ActivityDetailDuration duration={detail.duration ?? 0} startAt={detail.startAt} endAt={detail.endAt} />
@@ -237,7 +241,7 @@ export function ActivityPublicDetail({ id }: { id?: string }) {
           <ActivityDetailRemark content={content} showEditButton={false} tagRelations={NONE} />
         ) : null}
         {detail.heartRateUrl ? (
-          <ActivityPublicDetailHeartRate id={activityId} heartRateUrl={detail.heartRateUrl} age={detail.age ?? 0} />
+          <ActivityPublicDetailHeartRate id={activityId} heartRateUrl={detail.heartRateUrl} age={age} />
         ) : null}
         {detail.speedUrl || detail.routeUrl ? (
           <ActivityPublicDetailSpeed id={activityId} speedUrl={detail.speedUrl} routeUrl={detail.routeUrl} />

@@ -24,6 +24,7 @@ import { ActivityDetailLikes, ActivityDetailPhoto, ActivityDetailRemark } from '
 import { ActivityDetailStatsOverview } from './ActivityDetailStatsOverview';
 import { ActivityPublicDetail } from './ActivityPublicDetail';
 import { ActivityRoute } from './ActivityRoute';
+import { getPublicActivityDetailQueryKey, toPageData } from './publicActivityDetail';
 
 const store = getDefaultStore();
 const START = new Date(2025, 4, 6, 7, 30).getTime();
@@ -271,6 +272,22 @@ describe('likes and the fist bump', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('shows a friend’s activity of a type this version does not know as "Other", with the back button', async () => {
+    const client = renderScreens({ 'activity/public_detail': PublicScreen });
+    const startAt = Date.UTC(2025, 3, 1, 8);
+    const detail = {
+      id: '77',
+      workoutType: 'UNDERWATER_HOCKEY',
+      startAt,
+      endAt: startAt + 3_600_000,
+      duration: 3_600_000,
+    };
+    client.setQueryData(getPublicActivityDetailQueryKey('77'), toPageData(detail, []));
+    openScreen('/activity/public_detail?id=77');
+    await waitFor(() => expect(screen.getByTestId('activity-detail-workout-type').textContent).toBe('Other'));
+    expect(screen.getByTestId('navigation-bar-back')).toBeTruthy();
   });
 
   it('shows an error with "Try again" when the public activity cannot be loaded', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ageForZones, calculateAge, groupHeartRateZone, heartRateZoneTimes } from './heartRateZones';
+import { ageForZones, ageOrDefault, calculateAge, groupHeartRateZone, heartRateZoneTimes } from './heartRateZones';
 
 const MINUTE = 60_000;
 const at = (minutes: number, bpm: number) => ({ t: Date.UTC(2025, 3, 1, 8) + minutes * MINUTE, bpm });
@@ -48,6 +48,13 @@ describe('heart-rate zones', () => {
     expect(groupHeartRateZone([], 30)).toEqual([]);
   });
 
+  it('takes a series stored out of order in time order, so no zone is ever negative', () => {
+    const joined = [at(0, 100), at(2, 100), at(4, 100), at(1, 175), at(3, 175), at(5, 175)];
+    const times = heartRateZoneTimes(joined, 30);
+    expect(times.every((time) => time >= 0)).toBe(true);
+    expect(times).toEqual([3 * MINUTE, 0, 0, 0, 3 * MINUTE]);
+  });
+
   it('gives the first of two samples the interval between them, and the last nothing', () => {
     expect(heartRateZoneTimes([at(0, 100), at(5, 180)], 30)).toEqual([5 * MINUTE, 0, 0, 0, 0]);
   });
@@ -63,6 +70,10 @@ describe('age', () => {
     expect(calculateAge('1990-06-15', new Date(2025, 5, 20))).toBe(35);
     expect(calculateAge('1990-06-15', new Date(2025, 5, 10))).toBe(34);
     expect(calculateAge('1990-06-15', new Date(2025, 4, 30))).toBe(34);
+  });
+
+  it('takes 18 for another user whose age the server does not know', () => {
+    expect([ageOrDefault(null), ageOrDefault(undefined), ageOrDefault(0), ageOrDefault(41)]).toEqual([18, 18, 18, 41]);
   });
 
   it('treats an unknown or unreadable birthday as 18', () => {

@@ -46,6 +46,11 @@ export function ageForZones(birthday: string | null | undefined, now?: Date): nu
   return calculateAge(birthday, now) ?? DEFAULT_AGE;
 }
 
+/** The age the zones of another user's activity are worked out with: the age the server gives, else 18. */
+export function ageOrDefault(age: number | null | undefined): number {
+  return typeof age === 'number' && Number.isFinite(age) && age > 0 ? age : DEFAULT_AGE;
+}
+
 /** The index of the zone holding the ratio; -1 for none (1.0 or more, negative, not a number). */
 function zoneIndexOf(ratio: number): number {
   for (let index = 0; index < HEART_RATE_ZONES.length; index += 1) {
@@ -55,8 +60,12 @@ function zoneIndexOf(ratio: number): number {
   return -1;
 }
 
-/** Milliseconds in each zone, in zone order. */
-export function heartRateZoneTimes(hr: readonly HeartRatePoint[], age: number): number[] {
+/**
+ * Milliseconds in each zone, in zone order. The samples are taken in time order (a series stored out of order by
+ * an older import would otherwise give negative intervals), and samples of one moment add nothing.
+ */
+export function heartRateZoneTimes(samples: readonly HeartRatePoint[], age: number): number[] {
+  const hr = [...samples].sort((a, b) => a.t - b.t);
   const times = HEART_RATE_ZONES.map(() => 0);
   const n = hr.length;
   const maxHr = 220 - age;

@@ -1,4 +1,7 @@
-import { renderHook, screen } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, screen } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { i18n } from '@/foundation/i18n';
@@ -6,7 +9,10 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { renderWithKit } from '@/ui/testing/kitTestUtils';
 
-import { useOneOpenRow } from './FoodTab';
+import * as dietQueries from '@/features/nutrition/dietQueries';
+
+import { useChangeFoodTabDay, useOneOpenRow } from './FoodTab';
+import { selectedDateAtom } from './foodTabAtoms';
 import { DietProgress, NutritionProgress } from './TabDayOverview';
 
 const row = () => ({ close: vi.fn(), openRight: vi.fn() });
@@ -25,6 +31,22 @@ describe('one open row', () => {
     // Forgotten: a second scroll closes nothing more.
     result.current.onScrollBeginDrag();
     expect(second.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the day switch', () => {
+  it('shows the new day at once, before its data has loaded, so that an action in that moment logs to it', () => {
+    const prefetch = vi.spyOn(dietQueries, 'prefetchDailyDietData').mockReturnValue(new Promise(() => {}));
+    const client = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const { result } = renderHook(() => useChangeFoodTabDay(), { wrapper });
+    const yesterday = new Date(2025, 4, 11).getTime();
+    act(() => result.current(yesterday));
+    expect(getDefaultStore().get(selectedDateAtom)).toBe(yesterday);
+    expect(prefetch.mock.calls[0]?.slice(0, 2)).toEqual([client, yesterday]);
+    vi.restoreAllMocks();
   });
 });
 

@@ -3,7 +3,7 @@
  * preferences button, in one scroll frame. It also takes the foods confirmed for this tab and stores them.
  */
 import { useQueryClient } from '@tanstack/react-query';
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,6 +55,23 @@ export function useOneOpenRow() {
   return { onSwipeableWillOpen, onScrollBeginDrag };
 }
 
+/**
+ * The day switch of the tab: the new day is shown at once, its figures loading, and every action of the tab logs
+ * to it from then on; its data is warmed meanwhile.
+ */
+export function useChangeFoodTabDay(): (day: number) => void {
+  const client = useQueryClient();
+  const userId = useAtomValue(currentUserIdAtom);
+  const setSelectedDate = useSetAtom(selectedDateAtom);
+  return useCallback(
+    (day: number) => {
+      setSelectedDate(day);
+      prefetchDailyDietData(client, day, userId).catch(() => {});
+    },
+    [client, userId, setSelectedDate],
+  );
+}
+
 export function FoodTab() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -62,7 +79,7 @@ export function FoodTab() {
   const client = useQueryClient();
   const userId = useAtomValue(currentUserIdAtom);
   const timeZone = useTimeZone();
-  const [selectedDate, setSelectedDate] = useAtom(selectedDateAtom);
+  const selectedDate = useAtomValue(selectedDateAtom);
   const recordWater = useAtomValue(shouldRecordWaterWithFoodAtom);
   const recordFastingCheckIn = useAtomValue(shouldRecordFastingCheckInWithFoodAtom);
   const look = useCurrentCharacterConfigurationForDiet();
@@ -74,13 +91,7 @@ export function FoodTab() {
     scheduleWidgetRefreshForDiet().catch(() => {});
   }, []);
 
-  const changeDay = useCallback(
-    async (day: number) => {
-      await prefetchDailyDietData(client, day, userId).catch(() => {});
-      setSelectedDate(day);
-    },
-    [client, userId, setSelectedDate],
-  );
+  const changeDay = useChangeFoodTabDay();
 
   useTempFoodLogsConfirmed('tab', (payload) => {
     if (!userId) return;
@@ -127,9 +138,9 @@ export function FoodTab() {
           style={[styles.content, { minHeight: height, paddingBottom: bottomMargin + Layouts.bottomTabHeight + 16 }]}
         >
           <TabHeader />
-          <TabTitle selectedDate={selectedDate} onSelectedDateChange={(day) => void changeDay(day)} />
+          <TabTitle selectedDate={selectedDate} onSelectedDateChange={changeDay} />
           <View style={styles.week}>
-            <TabDayPicker value={selectedDate} onChange={(day) => void changeDay(day)} />
+            <TabDayPicker value={selectedDate} onChange={changeDay} />
           </View>
           <TabDayOverview />
           <TabFoodLogs onSwipeableWillOpen={onSwipeableWillOpen} />

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { toLocalTimestamp } from '@/foundation/dates';
-import type { TempFoodLogsConfirmedPayload } from '@/foundation/eventBus';
+import { emitter, type TempFoodLogsConfirmedPayload } from '@/foundation/eventBus';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
@@ -11,6 +11,8 @@ import { handleFastingCheckIn } from '@/features/fasting/fastingPlanService';
 import { cancelTodayDietReminderForMeal } from '@/features/notifications/dietReminders';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
 import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
+
+import { confirmTempFoodLogsAndWait } from '@/features/nutrition/confirmedFoodEvent';
 
 import { confirmTempFoodLogs, storeConfirmedFoodLogs } from './confirmFoodLogs';
 
@@ -217,6 +219,40 @@ describe('storing a confirmation', () => {
     expect(await logs()).toEqual([]);
     expect(await waters()).toEqual([]);
     expect(await db.selectFrom('food_histories').selectAll().execute()).toEqual([]);
+  });
+});
+
+describe('announcing a confirmation', () => {
+  it('announces the logs and drinks once, after the commit, and nothing of a confirmation that was refused', async () => {
+    const seen: string[] = [];
+    const onFood = async () => seen.push(`food:${(await logs()).length}`);
+    const onWater = async () => seen.push(`water:${(await waters()).length}`);
+    emitter.on('foodLogChanged', onFood);
+    emitter.on('waterLogChanged', onWater);
+    try {
+      await storeConfirmedFoodLogs(
+        payload([item({ foodSnapshot: coffee(), quantity: '100', quantityUnit: 'ml' }), item(), item()]),
+        context(),
+      );
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      // Each listener found what was announced stored.
+      expect(seen.sort()).toEqual(['food:3', 'water:1']);
+      seen.length = 0;
+      await expect(
+        storeConfirmedFoodLogs(payload([item(), item({ calories: 60_000_000 })]), context()),
+      ).rejects.toThrow();
+      await Promise.resolve();
+      expect(seen).toEqual([]);
+    } finally {
+      emitter.off('foodLogChanged', onFood);
+      emitter.off('waterLogChanged', onWater);
+    }
+  });
+
+  it('fails a sender that waits when no receiver takes its foods, so it never closes as if they were stored', async () => {
+    await expect(confirmTempFoodLogsAndWait(payload([item()]))).rejects.toThrow(
+      'The foods could not be saved. Please try again.',
+    );
   });
 });
 

@@ -11,6 +11,7 @@ import type { Kysely } from 'kysely';
 
 import { randomUUID } from '@/platform/ids';
 import { toLocalTimestamp } from '@/foundation/dates';
+import { emitter } from '@/foundation/eventBus';
 import type { TempFoodLogsConfirmedPayload } from '@/foundation/eventBus';
 import { type Database, db as appDb } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
@@ -79,7 +80,9 @@ export async function storeConfirmedFoodLogs(
 ): Promise<void> {
   const items = payload.tempFoodLogs as unknown as TempFoodLog[];
   const selectedMeal = payload.selectedMeal as FoodLogType;
-  await inTransaction(context.database ?? appDb, async (tx) => {
+  const database = context.database ?? appDb;
+  let drank = false;
+  await inTransaction(database, async (tx) => {
     const drinks: Drink[] = [];
     for (const item of items) {
       const type = item.type ?? selectedMeal;
@@ -135,6 +138,7 @@ export async function storeConfirmedFoodLogs(
         group.map((d) => ({ beverageType: d.beverageType, value: d.volumeMicroml })),
       );
       for (const sum of sums) {
+        drank = true;
         await createWaterLog(
           {
             volumeMicroml: sum.value,
@@ -148,6 +152,10 @@ export async function storeConfirmedFoodLogs(
       }
     }
   });
+  // Announced once the confirmation has committed: a listener that reads the logs finds them.
+  if (database.isTransaction) return;
+  if (items.length > 0) emitter.emit('foodLogChanged', { userId: context.userId });
+  if (drank) emitter.emit('waterLogChanged', { userId: context.userId });
 }
 
 /**

@@ -34,6 +34,7 @@ import {
 } from './fastingPicker';
 import { fastingReminderTimestampAtom, scheduleFastingStartReminder } from './fastingReminders';
 import { FastingPlanPill } from './FastingPlanPill';
+import { startsBeforeLastEnd } from './fastingQueries';
 import { FastingWeekStatsCard } from './FastingWeekStats';
 import { useFastingActionsV2, useFastingStatusV2 } from './useFastingV2';
 
@@ -155,8 +156,7 @@ export function FastingCurrentDetailV2() {
   const confirmStart = async () => {
     const startTimestamp = pickerValueToTimestamp(startValue);
     const startLocalTimestamp = pickerValueToLocalTimestamp(startValue);
-    const lastEnd = status.lastEndLocalTimestamp;
-    if (lastEnd !== null && startLocalTimestamp <= lastEnd) {
+    if (startsBeforeLastEnd(startLocalTimestamp, status.lastEndLocalTimestamp)) {
       toastError(new Error(t('Start time cannot be before the last fasting end time')));
       return;
     }
@@ -186,7 +186,11 @@ export function FastingCurrentDetailV2() {
 
   const endPlan = async () => {
     if (!activeSession?.uuid) return;
-    await actions.deleteRecord(activeSession.uuid);
+    try {
+      await actions.deleteRecord(activeSession.uuid);
+    } catch (error) {
+      toastError(error);
+    }
   };
 
   return (

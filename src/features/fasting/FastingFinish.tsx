@@ -28,6 +28,7 @@ import { APP_CONFETTI_BURST } from '@/ui/tags/confetti';
 
 import { ArrowRightIcon, CheckIcon, ClockIcon, EditIcon, PlayIcon } from './fastingIcons';
 import { FastingPlanPill } from './FastingPlanPill';
+import { startsBeforeLastEnd } from './fastingQueries';
 import {
   currentPickerValue,
   type FastingPickerValue,
@@ -156,7 +157,7 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
 
   const confirmStart = () => {
     const start = pickerValueToLocalTimestamp(startSheetValue);
-    if (!editMode && lastEndLocalTimestamp !== null && start <= lastEndLocalTimestamp) {
+    if (!editMode && startsBeforeLastEnd(start, lastEndLocalTimestamp)) {
       refuse(START_BEFORE_LAST_END);
       return;
     }
@@ -183,7 +184,7 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
     const fields: EndFastingOptions = {};
     if (editedStart) {
       const startLocal = pickerValueToLocalTimestamp(editedStart);
-      if (lastEndLocalTimestamp !== null && startLocal <= lastEndLocalTimestamp) {
+      if (startsBeforeLastEnd(startLocal, lastEndLocalTimestamp)) {
         refuse(START_BEFORE_LAST_END);
         return;
       }

@@ -11,6 +11,7 @@ import {
   fastingPlanQueryOptions,
   fastingRecordQueryOptions,
   mergeFastingHistoryByDay,
+  startsBeforeLastEnd,
 } from './fastingQueries';
 import type { FastingDatabase } from './fastingRows';
 import { DAY, HOUR, insertDailyRow, setUpFastingTest } from './testing/fastingTestKit';
@@ -93,6 +94,19 @@ describe('fasting status', () => {
       const status = computeFastingStatus({ plan: missing, activeSession: running, lastCompleted: null, now: NOW });
       expect(status).toMatchObject({ status: 'IDLE', activeSession: running, elapsedMs: 0 });
     }
+  });
+});
+
+describe('a new start against the last end', () => {
+  it.each([
+    ['no fast ended yet', HOUR, null, false],
+    ['a start after the end', 3 * HOUR, 2 * HOUR, false],
+    ['a start at the end', 2 * HOUR, 2 * HOUR, true],
+    ['a start after now, before an end edited into the future', 6 * HOUR, 9 * HOUR, false],
+    ['a start before now, before an end edited into the future', 4 * HOUR, 9 * HOUR, true],
+  ])('%s', (_name, start, end, refused) => {
+    const nowLocal = 5 * HOUR;
+    expect(startsBeforeLastEnd(start, end, nowLocal)).toBe(refused);
   });
 });
 

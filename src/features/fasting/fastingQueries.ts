@@ -160,6 +160,19 @@ export interface FastingStatusInput {
   now: number;
 }
 
+/**
+ * Whether a new start (local timestamp) lies at or before the end of the last finished fast. An end later than
+ * now (a fast edited to end in the future) counts as now, so it never keeps a start after now from being made.
+ */
+export function startsBeforeLastEnd(
+  startLocalTimestamp: number,
+  lastEndLocalTimestamp: number | null,
+  nowLocal: number = toLocalTimestamp(Date.now()),
+): boolean {
+  if (lastEndLocalTimestamp === null) return false;
+  return startLocalTimestamp <= Math.min(lastEndLocalTimestamp, nowLocal);
+}
+
 /** The figures every fasting display shows, from the plan, the running fast, the last finished one and the clock. */
 export function computeFastingStatus({
   plan,

@@ -242,10 +242,33 @@ describe('changing fasts', () => {
   it('deleting the running fast cancels its reminder and leaves the widget idle', async () => {
     const fast = await start(D + 21 * HOUR);
     await softDeleteFastingRecord('user-1', fast.uuid, db);
-    expect(await rowOf(db, fast.uuid)).toMatchObject({ deleted_at: Date.now(), updated_at: Date.now(), is_synced: 0 });
+    // Started in the same millisecond: the delete is stamped one later, so it is the newer change.
+    expect(await rowOf(db, fast.uuid)).toMatchObject({
+      deleted_at: Date.now(),
+      updated_at: Date.now() + 1,
+      is_synced: 0,
+    });
     expect(await getFastingRecordByUuid('user-1', fast.uuid, db)).toBeNull();
     expect(await pendingReminders()).toEqual({});
     expect(fastingWidgetDocument()?.state).toBe('IDLE');
+
+    // Deleting it again stamps nothing and claims no deletion.
+    const deleted = await rowOf(db, fast.uuid);
+    vi.setSystemTime(Date.now() + MINUTE);
+    await expect(softDeleteFastingRecord('user-1', fast.uuid, db)).rejects.toThrow('Fasting record not found');
+    expect(await rowOf(db, fast.uuid)).toEqual(deleted);
+  });
+
+  it('moves a fast to the fasting day of its new start, running or finished', async () => {
+    const fast = await start(D + 21 * HOUR);
+    await updateFastingStartTime({ userId: 'user-1', startLocalTimestamp: D + 3 * HOUR }, db);
+    expect((await rowOf(db, fast.uuid))?.local_fasting_day_timestamp).toBe(D - DAY);
+    await updateFastingRecord(
+      { userId: 'user-1', uuid: fast.uuid, startLocalTimestamp: D + DAY + 5 * HOUR, endLocalTimestamp: D + 2 * DAY },
+      db,
+    );
+    expect((await rowOf(db, fast.uuid))?.local_fasting_day_timestamp).toBe(D + DAY);
+    expect((await getFastingHistoryV2('user-1', D + DAY, D + DAY, db)).map((row) => row.uuid)).toEqual([fast.uuid]);
   });
 
   it('never reads, changes or deletes another account’s fast, whatever uuid it is given', async () => {
@@ -261,7 +284,7 @@ describe('changing fasts', () => {
     await expect(
       updateFastingRecord({ userId: 'user-1', uuid: theirs, startLocalTimestamp: D, endLocalTimestamp: D + HOUR }, db),
     ).rejects.toThrow('Fasting record not found');
-    await softDeleteFastingRecord('user-1', theirs, db);
+    await expect(softDeleteFastingRecord('user-1', theirs, db)).rejects.toThrow('Fasting record not found');
     expect(await rowOf(db, theirs)).toEqual(before);
     expect(await getLastCompletedFastingRecord('user-1', db)).toBeNull();
   });

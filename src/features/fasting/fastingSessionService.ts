@@ -193,7 +193,7 @@ export interface UpdateFastingStartTimeInput {
   startLocalTimestamp: number;
 }
 
-/** Moves the start of the running fast; its fasting day, target and verdict stay. */
+/** Moves the start of the running fast, and with it its fasting day; its target and verdict stay. */
 export async function updateFastingStartTime(
   { userId, startTimestamp, startLocalTimestamp }: UpdateFastingStartTimeInput,
   database: FastingDatabase = appDb,
@@ -206,6 +206,8 @@ export async function updateFastingStartTime(
     await updateOwnFastingRow(tx, userId, running.uuid, {
       start_timestamp: instant,
       start_local_timestamp: startLocalTimestamp,
+      // A fast belongs to the day of its start, as the history and the statistics list it.
+      local_fasting_day_timestamp: getFastingDay(startLocalTimestamp),
       updated_at: Date.now(),
       is_synced: 0,
     });
@@ -223,7 +225,10 @@ export interface UpdateFastingRecordInput {
   endLocalTimestamp: number;
 }
 
-/** Rewrites the start and end of one of the user's fasts and judges it again; a running fast is thereby ended. */
+/**
+ * Rewrites the start and end of one of the user's fasts, moves it to the fasting day of its start and judges it
+ * again; a running fast is thereby ended.
+ */
 export async function updateFastingRecord(
   { userId, uuid, startTimestamp, endTimestamp, startLocalTimestamp, endLocalTimestamp }: UpdateFastingRecordInput,
   database: FastingDatabase = appDb,
@@ -242,6 +247,7 @@ export async function updateFastingRecord(
       end_timestamp: endInstant ?? record.endTimestamp ?? null,
       start_local_timestamp: startLocalTimestamp,
       end_local_timestamp: endLocalTimestamp,
+      local_fasting_day_timestamp: getFastingDay(startLocalTimestamp),
       actual_fasting_duration: duration,
       is_goal_achieved: isFastingGoalAchieved(duration, record.fastingMinutesSnapshot) ? 1 : 0,
       updated_at: Date.now(),
@@ -251,13 +257,17 @@ export async function updateFastingRecord(
   await afterFastWrite(userId, database);
 }
 
-/** Marks one of the user's fasts deleted; the row stays for sync. */
+/**
+ * Marks one of the user's live fasts deleted; the row stays for sync. A uuid of no live fast of the user (deleted
+ * meanwhile, or another account's) fails with "Fasting record not found", so nothing claims a deletion.
+ */
 export async function softDeleteFastingRecord(
   userId: string,
   uuid: string,
   database: FastingDatabase = appDb,
 ): Promise<void> {
-  await softDeleteOwnRow(database, 'fasting_daily_records', userId, uuid);
+  const deleted = await softDeleteOwnRow(database, 'fasting_daily_records', userId, uuid);
+  if (!deleted) throw new Error(t('Fasting record not found'));
   await afterFastWrite(userId, database);
 }
 

@@ -18,19 +18,20 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { useGymExerciseLogger } from './GymExerciseLoggerContext';
 import { MinusIcon, PlusSmallIcon } from './gymIcons';
-import { isTimerOpenAtom } from './gymLoggerCells';
+import { isLiveGymLogger, isTimerOpenAtom } from './gymLoggerCells';
 import { adjustGymRestCountdown, skipGymRest } from './gymRestTimer';
 import type { GymSessionLogSet } from './gymSessionTypes';
 
 const PILL_HEIGHT = 64;
 const FADE_MS = 200;
 
-/** The floating rest timer; it shows only while the rest panel is open. */
+/** The floating rest timer of the live session; it shows only while the rest panel is open. */
 export function GymExerciseCountdownTimerV2({ extraPaddingBottom }: { extraPaddingBottom: number }) {
   const store = useStore();
   const { _ } = useLingui();
   const logger = useGymExerciseLogger();
-  const open = useAtomValue(isTimerOpenAtom);
+  // The panel's cell is the live rest's: an editor of a stored session never shows it.
+  const open = useAtomValue(isTimerOpenAtom) && isLiveGymLogger(logger);
   const countdown = useAtomValue(logger.countdownAtom);
   const total = useAtomValue(logger.totalCountdownAtom);
   const tabMargin = useBottomTabBottomMargin();

@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 import { db } from '@/db/database';
 import { type GymCustomExerciseRecord, mapGymCustomExercise } from '@/db/rowMappers';
 import type { Database } from '@/db/schema';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
 
@@ -59,12 +60,19 @@ export interface GymCustomExerciseInput {
   isAssisted?: boolean;
 }
 
-async function readCustomExercise(id: string, database: Kysely<Database>): Promise<GymCustomExerciseRecord> {
+async function readCustomExercise(
+  id: string,
+  userId: string,
+  database: Kysely<Database>,
+): Promise<GymCustomExerciseRecord> {
   const row = await database
     .selectFrom('gym_custom_exercises')
     .selectAll()
     .where('id', '=', id)
-    .executeTakeFirstOrThrow();
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  // A row of that id kept for another account on this phone is never overwritten nor shown.
+  if (!row) throw new Error('This exercise belongs to another account and cannot be saved.');
   return mapGymCustomExercise(row);
 }
 
@@ -102,30 +110,35 @@ export async function upsertGymCustomExercise(
       synced_at: null,
     })
     .onConflict((conflict) =>
-      conflict.column('id').doUpdateSet({
-        name: exercise.name,
-        category: exercise.category,
-        ...lists,
-        description,
-        is_assisted: isAssisted,
-        updated_at: now,
-        deleted_at: null,
-        is_synced: 0,
-      }),
+      conflict
+        .column('id')
+        .doUpdateSet({
+          name: exercise.name,
+          category: exercise.category,
+          ...lists,
+          description,
+          is_assisted: isAssisted,
+          updated_at: stampUpdatedAt(now, 'gym_custom_exercises'),
+          deleted_at: null,
+          is_synced: 0,
+        })
+        .where('gym_custom_exercises.user_id', '=', me.id),
     )
     .execute();
-  const record = await readCustomExercise(exercise.id, database);
+  const record = await readCustomExercise(exercise.id, me.id, database);
   set(gymCustomExerciseMapAtom, (map) => ({ ...map, [record.id]: record }));
 }
 
-/** Marks the row deleted for the synchronizer, then takes the exercise out of the cell. */
-export async function deleteGymCustomExercise(set: Setter, id: string, database: Kysely<Database> = db) {
-  const now = Date.now();
-  await database
-    .updateTable('gym_custom_exercises')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('id', '=', id)
-    .execute();
+/** Marks the signed-in user's row deleted for the synchronizer, then takes the exercise out of the cell. */
+export async function deleteGymCustomExercise(get: Getter, set: Setter, id: string, database: Kysely<Database> = db) {
+  const me = get(meAtom);
+  if (!me) throw new Error('User not found');
+  await softDeleteRows(database, 'gym_custom_exercises', {
+    userId: me.id,
+    column: 'id',
+    values: [id],
+    includeDeleted: true,
+  });
   set(gymCustomExerciseMapAtom, (map) => {
     const { [id]: _removed, ...rest } = map;
     return rest;
@@ -153,7 +166,7 @@ export const upsertGymCustomExerciseAtom = atom(null, (get, set, exercise: GymCu
   upsertGymCustomExercise(get, set, exercise),
 );
 
-export const deleteGymCustomExerciseAtom = atom(null, (_get, set, id: string) => deleteGymCustomExercise(set, id));
+export const deleteGymCustomExerciseAtom = atom(null, (get, set, id: string) => deleteGymCustomExercise(get, set, id));
 
 export const fetchGymCustomExerciseMapAtom = atom(null, (_get, set, userId: string) =>
   fetchGymCustomExercises(set, userId),

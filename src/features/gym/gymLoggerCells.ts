@@ -113,6 +113,14 @@ export const liveGymLoggerAtomSet: GymLoggerAtomSet = {
   isFocusedFieldSelectedAtom,
 };
 
+/**
+ * Whether the cells are the live session's. The rest timer, its pill and its alert belong to the live session
+ * alone: an editor of a stored session must neither show nor change them.
+ */
+export function isLiveGymLogger(cells: Pick<GymLoggerAtomSet, 'gymSessionAtom'>): boolean {
+  return cells.gymSessionAtom === liveGymLoggerAtomSet.gymSessionAtom;
+}
+
 /** The session cell of each open editor, by session id. */
 export const gymSessionMap = new Map<string, PrimitiveAtom<GymSession | null>>();
 export const focusedGymSessionFieldMap = new Map<string, PrimitiveAtom<FocusedGymSessionField | null>>();

@@ -12,8 +12,12 @@ import {
   focusedFieldTimerCountdownStringAtom,
   type GymLoggerAtomSet,
   gymExerciseTimerPreferenceAtom,
+  closeGymSessionEditorCells,
+  getGymLoggerAtomSetOfEditor,
+  isLiveGymLogger,
   isTimerOpenAtom,
   liveGymLoggerAtomSet as live,
+  openGymSessionEditorCells,
 } from './gymLoggerCells';
 import { adjustGymRestCountdown, skipGymRest, tickGymRestCountdown } from './gymRestTimer';
 import type { GymSessionLog } from './gymSessionTypes';
@@ -288,6 +292,33 @@ describe('the rest timer', () => {
     expect([restSet()?.restTimeInterval, store.get(isTimerOpenAtom)]).toEqual([25, false]);
     expect(store.get(gymExerciseTimerPreferenceAtom).BARBELL_BENCH_PRESS).toBe(90);
     await vi.waitFor(async () => expect(await getScheduledNotifications()).toEqual([]));
+  });
+
+  it('leaves the live rest and its alert alone when an editor of a stored session presses Skip or ±10 s', async () => {
+    vi.useFakeTimers({ now: 4_000_000 });
+    store.set(live.gymSessionAtom, session([bench()]));
+    completeFirstSet();
+    await vi.waitFor(async () => expect(await getScheduledNotifications()).toHaveLength(1));
+    const stored = { ...liveGymSession([bench()]), id: 'stored-session' };
+    openGymSessionEditorCells(stored);
+    const editor = getGymLoggerAtomSetOfEditor(stored.id)!;
+    try {
+      adjustGymRestCountdown(store, editor, 10);
+      skipGymRest(store, editor);
+      expect([
+        store.get(isTimerOpenAtom),
+        store.get(live.setIdForCountdownAtom),
+        store.get(live.countdownAtom),
+      ]).toEqual([true, 'b1', 60]);
+      expect(store.get(editor.totalCountdownAtom)).toBe(0);
+      expect(store.get(gymExerciseTimerPreferenceAtom)).toEqual({});
+      await Promise.resolve();
+      expect(await getScheduledNotifications()).toHaveLength(1);
+      expect(isLiveGymLogger(editor)).toBe(false);
+      expect(isLiveGymLogger(live)).toBe(true);
+    } finally {
+      closeGymSessionEditorCells(stored.id);
+    }
   });
 
   it('starts no rest in an editor', () => {

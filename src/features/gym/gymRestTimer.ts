@@ -6,7 +6,12 @@ import type { getDefaultStore } from 'jotai';
 
 import { selectionAsync } from '@/platform/haptics';
 
-import { gymExerciseTimerPreferenceAtom, type GymLoggerAtomSet, isTimerOpenAtom } from './gymLoggerCells';
+import {
+  gymExerciseTimerPreferenceAtom,
+  type GymLoggerAtomSet,
+  isLiveGymLogger,
+  isTimerOpenAtom,
+} from './gymLoggerCells';
 import { updateGymSessionLogSet } from './gymSessionEdits';
 import { scheduleRestTimerNotification, cancelRestTimerNotification } from './gymTimerNotifications';
 
@@ -70,6 +75,7 @@ export function adjustGymRestCountdown(
   delta: number,
   now: number = Date.now(),
 ): void {
+  if (!isLiveGymLogger(cells)) return;
   const total = store.get(cells.totalCountdownAtom);
   const newTotal = total + delta;
   if (newTotal <= 0) return;
@@ -103,7 +109,7 @@ export function adjustGymRestCountdown(
 
 /** "Skip": records the time rested as of the last tick, ends the rest and cancels its alert. */
 export function skipGymRest(store: Store, cells: GymLoggerAtomSet): void {
-  if (!store.get(cells.gymSessionAtom)) return;
+  if (!isLiveGymLogger(cells) || !store.get(cells.gymSessionAtom)) return;
   const setId = store.get(cells.setIdForCountdownAtom);
   if (setId !== null) {
     recordRest(store, cells, setId, store.get(cells.totalCountdownAtom) - store.get(cells.countdownAtom));

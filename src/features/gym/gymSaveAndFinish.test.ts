@@ -175,9 +175,12 @@ describe('finishing the live gym session', () => {
     await expect(
       finishGymSession(store, form({ caloriesText: '250' }), { database, queryClient: failingClient, emitter }),
     ).rejects.toThrow('cache gone');
+    // The live session stays for the retry of the same Confirm.
+    expect(store.get(live.gymSessionAtom)?.id).toBe('second');
+    expect(created).not.toHaveBeenCalled();
+    expect(await finishGymSession(store, form({ caloriesText: '260' }), { database, queryClient, emitter })).toBe(true);
     expect(store.get(live.gymSessionAtom)).toBeNull();
-    store.set(live.gymSessionAtom, supersetSession('second'));
-    await finishGymSession(store, form({ caloriesText: '260' }), { database, queryClient, emitter });
+    expect(created).toHaveBeenCalledTimes(1);
     const activities = await database.selectFrom('activities').select(['uuid', 'burned']).execute();
     expect(activities).toHaveLength(1);
     expect(activities[0].burned).toBe(260);

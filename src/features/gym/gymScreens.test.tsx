@@ -21,6 +21,7 @@ import {
   gymSessionMap,
   hideGymHintsAtom,
   initGymSessionAtomsFromGymSession,
+  isTimerOpenAtom,
   liveGymLoggerAtomSet,
 } from './gymLoggerCells';
 import { gymSessionAtom } from './gymSessionAtom';
@@ -152,6 +153,18 @@ describe('the logger', () => {
     expect(store.get(liveGymLoggerAtomSet.setIdForCountdownAtom)).toBeNull();
     const cells = getGymLoggerAtomSetOfEditor('stored');
     expect(cells && store.get(cells.setIdForCountdownAtom)).toBeNull();
+  });
+
+  it('shows the live rest pill in the live logger only, never in an editor of a stored session', () => {
+    initGymSessionAtomsFromGymSession(session([log('e', 'PULL_UP', [set('x')])], 'stored'));
+    store.set(gymSessionAtom, session([log('l', 'BARBELL_BENCH_PRESS', [set('a')])]));
+    store.set(isTimerOpenAtom, true);
+    try {
+      show(EditorLogger);
+      expect(screen.queryByTestId('gym-rest-timer')).toBeNull();
+    } finally {
+      store.set(isTimerOpenAtom, false);
+    }
   });
 
   it('keeps the ongoing notification when a discard is cancelled and stops it when one is confirmed', async () => {

@@ -314,7 +314,7 @@ describe('custom exercises', () => {
     expect(all[0]).toMatchObject({ isCustom: true, locales: {}, medias: [], description: '' });
     expect(all.slice(2)).toEqual(GYM_EXERCISES);
 
-    await deleteGymCustomExercise(jotai.set, 'c2', database);
+    await deleteGymCustomExercise(jotai.get, jotai.set, 'c2', database);
     expect(jotai.get(allGymExercisesAtom)[0].id).toBe('c1');
     const row = await database
       .selectFrom('gym_custom_exercises')
@@ -327,5 +327,25 @@ describe('custom exercises', () => {
     const reloaded = createStore();
     await fetchGymCustomExercises(reloaded.set, 'u1', database);
     expect(Object.keys(reloaded.get(gymCustomExerciseMapAtom))).toEqual(['c1']);
+  });
+
+  it("never overwrite nor delete another account's row of the same id", async () => {
+    const first = createStore();
+    first.set(meAtom, { id: 'u1' } as CurrentUser);
+    await upsertGymCustomExercise(first.get, first.set, input('c1', 'Of u1'), database);
+
+    const second = createStore();
+    second.set(meAtom, { id: 'u2' } as CurrentUser);
+    await expect(upsertGymCustomExercise(second.get, second.set, input('c1', 'Of u2'), database)).rejects.toThrow(
+      'another account',
+    );
+    await deleteGymCustomExercise(second.get, second.set, 'c1', database);
+    const row = await database
+      .selectFrom('gym_custom_exercises')
+      .selectAll()
+      .where('id', '=', 'c1')
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ user_id: 'u1', name: 'Of u1', deleted_at: null });
+    expect(second.get(gymCustomExerciseMapAtom)).toEqual({});
   });
 });

@@ -94,8 +94,8 @@ describe('requestExerciseRouteAndUpdateDbActivity', () => {
       is_mocked: 0,
       timestamp: T0,
     });
-    // Every tenth fix of the simulated route has no altitude; it is stored as 0.
-    expect(positions[9]?.altitude).toBe(0);
+    // Every tenth fix of the simulated route has no altitude; it is stored without one.
+    expect(positions[9]?.altitude).toBeNull();
     expect(activity).toMatchObject({ route_status: 'pending', should_handle_resources: 1, is_synced: 1 });
     expect(activity.updated_at).toBeGreaterThan(T0);
     const meta = JSON.parse(activity.meta ?? '{}');

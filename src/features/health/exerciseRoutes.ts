@@ -15,6 +15,8 @@ import type { ActivityMeta } from '@/db/schema/jsonTypes';
 
 import { debugLog } from '@/api/debugConsole';
 
+import { inTimeOrder } from '@/sync/healthConnectReads';
+
 export { HEALTH_CONNECT_EXTERNAL_TYPE };
 /** Rows per insert statement, as for every sample series. */
 const ROWS_PER_INSERT = 50;
@@ -48,7 +50,7 @@ export async function requestExerciseRouteAndUpdateDbActivity(
     return [];
   }
 
-  const locations = await requestExerciseRoute(healthConnectRecordId);
+  const locations = inTimeOrder(await requestExerciseRoute(healthConnectRecordId));
   const now = Date.now();
   const rows: ActivityPositionRow[] = locations.map((location) => ({
     timestamp: Date.parse(location.time),
@@ -56,7 +58,7 @@ export async function requestExerciseRouteAndUpdateDbActivity(
     external_type: HEALTH_CONNECT_EXTERNAL_TYPE,
     latitude: location.latitude,
     longitude: location.longitude,
-    altitude: location.altitude ?? 0,
+    altitude: location.altitude ?? null,
     accuracy: 0,
     altitude_accuracy: 0,
     heading: 0,

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTimeZone } from '@/foundation/atoms';
+import { currentDayDateAtom, tickAtomEffect } from '@/foundation/clock';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
@@ -94,7 +95,12 @@ export default function WaterTrack() {
   const beverages = useBeverages();
   const [selected, setSelected] = useAtom(selectedBeverageTypeAtom);
   const { presets } = useWaterVolumePresets(unit);
-  const [day, setDay] = useState(() => startOfDay(Date.now()).getTime());
+  // Null while today is shown: the view then follows the clock past midnight, and a drink goes to the new day.
+  useAtomValue(tickAtomEffect);
+  const today = useAtomValue(currentDayDateAtom);
+  const [pickedDay, setPickedDay] = useState<number | null>(null);
+  const day = pickedDay ?? today;
+  const showDay = (next: number) => setPickedDay(next >= startOfDay(Date.now()).getTime() ? null : next);
   const customPopup = useRef<BottomPopupHandle>(null);
   const picker = useRef<ScrollView>(null);
   const pickerPlaced = useRef(false);
@@ -116,7 +122,7 @@ export default function WaterTrack() {
   );
 
   const log = (volumeMicroml: number, beverageType: BeverageType = selected) =>
-    logDrink({ userId, volumeMicroml, beverageType, shownDay: day, timeZone });
+    logDrink({ userId, volumeMicroml, beverageType, shownDay: pickedDay ?? Date.now(), timeZone });
 
   const percent = (value: number) => formatNumber(value, { style: 'percent', maximumFractionDigits: 0 });
   const canGoForward = isWaterLogDateInPast(day);
@@ -130,9 +136,9 @@ export default function WaterTrack() {
         onPress={() => {}}
         showPrevNextButtons
         disableNext={!canGoForward}
-        onPrevPress={() => setDay((current) => startOfDay(addDays(current, -1)).getTime())}
+        onPrevPress={() => showDay(startOfDay(addDays(day, -1)).getTime())}
         onNextPress={() => {
-          if (canGoForward) setDay((current) => startOfDay(addDays(current, 1)).getTime());
+          if (canGoForward) showDay(startOfDay(addDays(day, 1)).getTime());
         }}
       />
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { router } from '@/platform/router';
 import { getShownToasts } from '@/platform/toast';
 import { liquidUnitAtom } from '@/foundation/atoms';
+import { nowAtom } from '@/foundation/clock';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { storage } from '@/foundation/storage';
 import { db } from '@/db/database';
@@ -114,6 +115,29 @@ describe('WaterTrack', () => {
     expect(Math.abs(Date.now() - 2 * DAY - log!.timestamp!)).toBeLessThan(2 * HOUR);
   });
 
+  it('follows the day change of an open view: a drink after midnight goes to the new day', async () => {
+    const midnight = todayStart() + DAY;
+    vi.useFakeTimers({ toFake: ['Date'], now: midnight - 2000 });
+    try {
+      act(() => store.set(nowAtom, Date.now()));
+      showHydration(<WaterTrack />);
+      await screen.findByText('No water logs yet');
+      vi.setSystemTime(midnight + 5000);
+      // Pressed before the clock's next tick redraws the view: the drink is still the new day's.
+      press('water-preset-1');
+      const newDay = () => getWaterLogsInRange('user-1', midnight, midnight + DAY);
+      await waitFor(async () => expect(await newDay()).toHaveLength(1));
+      expect(await getWaterLogsInRange('user-1', midnight - DAY, midnight - 1)).toEqual([]);
+      act(() => store.set(nowAtom, Date.now()));
+      await waitFor(() => expect(textOf('water-track-total')).toBe('150 mL'));
+      expect((await newDay())[0]?.timestamp).toBe(midnight + 5000);
+      expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+      store.set(nowAtom, Date.now());
+    }
+  });
+
   it('logs a custom volume after checking it, in the beverage selected then', async () => {
     showHydration(<WaterTrack />);
     press('water-custom');
@@ -155,6 +179,11 @@ describe('WaterLogList', () => {
     press('water-track-date-prev');
     await screen.findByTestId(`water-log-row-${yesterday}`);
     expect(screen.getByTestId('water-batch-delete').getAttribute('aria-disabled')).toBe('true');
+    // On a day without drinks the "Delete" bar keeps its "Done".
+    press('water-track-date-prev');
+    await screen.findByText('No water logs yet');
+    expect(textOf('water-logs-edit')).toBe('Done');
+    press('water-track-date-next');
     press('water-track-date-next');
     await screen.findByTestId(`water-log-row-${first}`);
     press(`water-log-row-${first}`);

@@ -128,8 +128,18 @@ describe('drinks', () => {
       { uuid: other, volume_microml: 300_000, deleted_at: null, is_synced: 1 },
     ]);
     expect(await drinks('user-1')).toMatchObject([{ uuid: own, deleted_at: Date.now(), is_synced: 0 }]);
-    // The empty batch announced nothing.
-    expect(changed).toHaveBeenCalledTimes(3);
+    // Neither the empty batch nor the deletes that met no drink of the user announced anything.
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a deleted drink as it is when a batch deletes it again', async () => {
+    const own = await insertDrink(db, { at: D, volumeMicroml: 100_000 });
+    await batchDeleteWaterLogs({ uuids: [own], userId: 'user-1' }, db);
+    await db.updateTable('water_logs').set({ is_synced: 1 }).where('uuid', '=', own).execute();
+    const [deleted] = await drinks('user-1');
+    vi.setSystemTime(Date.now() + 60_000);
+    await batchDeleteWaterLogs({ uuids: [own], userId: 'user-1' }, db);
+    expect(await drinks('user-1')).toEqual([deleted]);
   });
 
   it('rewrites a drink with its new hydration and local time', async () => {

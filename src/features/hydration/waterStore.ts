@@ -15,6 +15,7 @@ import { queryClient } from '@/foundation/queryClient';
 import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
 import { db as appDb } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { toastError } from '@/api/toastError';
 
@@ -106,11 +107,14 @@ export async function insertWaterLog(
     .execute();
 }
 
-/** Inserts one drink and returns its new uuid. */
+/**
+ * Inserts one drink and returns its new uuid. Given a caller's transaction it announces nothing: the caller does,
+ * once that transaction has committed.
+ */
 export async function createWaterLog(input: CreateWaterLogInput, database: WaterDatabase = appDb): Promise<string> {
   const uuid = randomUUID();
   await insertWaterLog(database, uuid, input);
-  emitter.emit('waterLogChanged', { userId: input.userId });
+  if (!database.isTransaction) emitter.emit('waterLogChanged', { userId: input.userId });
   return uuid;
 }
 
@@ -122,7 +126,7 @@ export async function updateWaterLog(
   const columns = drinkColumns(drink);
   await database
     .updateTable('water_logs')
-    .set({ ...columns, updated_at: Date.now(), is_synced: 0 })
+    .set({ ...columns, updated_at: stampUpdatedAt(), is_synced: 0 })
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .execute();
@@ -136,20 +140,18 @@ export async function deleteWaterLog(
   await batchDeleteWaterLogs({ uuids: [uuid], userId }, database);
 }
 
-/** Soft-deletes the user's drinks with those uuids in one statement; an empty list writes and announces nothing. */
+/**
+ * Soft-deletes the user's live drinks with those uuids in one statement; a drink deleted before keeps its stamps.
+ * An empty list, or one of no live drink, writes and announces nothing.
+ */
 export async function batchDeleteWaterLogs(
   { uuids, userId }: { uuids: readonly string[]; userId: string },
   database: WaterDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
-  const now = Date.now();
-  await database
-    .updateTable('water_logs')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', 'in', [...uuids])
-    .where('user_id', '=', userId)
-    .execute();
-  emitter.emit('waterLogChanged', { userId });
+  // A drink deleted before keeps its stamps, so a repeated delete pushes nothing again.
+  const deleted = await softDeleteRows(database, 'water_logs', { userId, column: 'uuid', values: uuids });
+  if (deleted > 0) emitter.emit('waterLogChanged', { userId });
 }
 
 /**
@@ -180,7 +182,7 @@ export async function updateWaterGoal(
     .onConflict((conflict) =>
       conflict
         .columns(['user_id', 'local_start_timestamp'])
-        .doUpdateSet({ target_microml: target, updated_at: now, is_synced: 0 }),
+        .doUpdateSet({ target_microml: target, updated_at: stampUpdatedAt(now, 'water_goals'), is_synced: 0 }),
     )
     .execute();
 }

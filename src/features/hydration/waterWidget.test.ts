@@ -219,6 +219,23 @@ describe('import of the widget queue', () => {
     expect(await drinks()).toMatchObject([{ timestamp: Date.now() }]);
   });
 
+  it('imports each queued entry without a time once, however often the widget queues one at that place', async () => {
+    const timeless = (volumeMicroml: number) => ({ volumeMicroml, beverageType: 'WATER', timeZone: 'UTC' });
+    simulateWidgetQueueEntry(WATER_WIDGET_PENDING_LOGS_KEY, timeless(100_000));
+    await syncWaterWidgetPendingLogs(db);
+    vi.setSystemTime(Date.now() + 60_000);
+    simulateWidgetQueueEntry(WATER_WIDGET_PENDING_LOGS_KEY, timeless(200_000));
+    simulateWidgetQueueEntry(WATER_WIDGET_PENDING_LOGS_KEY, timeless(300_000));
+    await syncWaterWidgetPendingLogs(db);
+    expect(getWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY)).toBeNull();
+
+    // The removal of that queue was lost: meeting it again stores nothing twice.
+    const stamped = [timeless(200_000), timeless(300_000)].map((entry) => ({ ...entry, timestamp: Date.now() }));
+    simulateWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY, JSON.stringify(stamped));
+    await syncWaterWidgetPendingLogs(db);
+    expect((await drinks()).map((drink) => drink.volume_microml)).toEqual([100_000, 200_000, 300_000]);
+  });
+
   it.each([
     ['unreadable', 'not json'],
     ['empty', '[]'],
@@ -239,7 +256,7 @@ describe('import of the widget queue', () => {
   });
 
   it('stores none of the queue when the database fails part-way, keeps the queue and shows the failure', async () => {
-    const toast = vi.spyOn(toasts, 'toastError').mockImplementation(() => {});
+    const toast = vi.spyOn(toasts, 'toastError').mockImplementation(() => undefined);
     simulateWaterWidgetDrink({ volumeMicroml: 100_000, beverageType: 'WATER', timestamp: instantOf(D + HOUR) });
     simulateWaterWidgetDrink({ volumeMicroml: 200_000, beverageType: 'WATER', timestamp: instantOf(D + 2 * HOUR) });
     await failDrinksOf200Ml(db);

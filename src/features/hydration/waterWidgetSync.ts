@@ -6,12 +6,14 @@
  * The widget queues a drink in its shared store rather than in the database; the app imports the queue. Entries
  * carry no identity, so each gets a name-based uuid over the user, its time and its place in the queue: an import
  * that meets an entry again (the queue could not be removed, or the widget added to it meanwhile) skips the drinks
- * it stored before instead of storing them twice.
+ * it stored before instead of storing them twice. An entry without a time gets the moment of its first import,
+ * written back into the queue before anything is stored: otherwise every such entry at a place would share one
+ * uuid with the first drink ever imported from there, and be skipped.
  */
 import { getDefaultStore } from 'jotai';
 
 import { uuidV5 } from '@/platform/ids';
-import { getWidgetItem, removeWidgetItem } from '@/platform/widgetBridge';
+import { getWidgetItem, removeWidgetItem, setWidgetItem } from '@/platform/widgetBridge';
 import { fromLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
 import { appLogger } from '@/foundation/logger';
@@ -81,11 +83,35 @@ function entryProblem(entry: unknown): string | null {
   return null;
 }
 
-/** The moment of drinking: its timestamp, else its local timestamp; an entry with neither as a number is now. */
-function momentOf(entry: Record<string, unknown>, now: number): number {
+const hasTime = (entry: Record<string, unknown>): boolean =>
+  isFiniteNumber(entry.timestamp) || isFiniteNumber(entry.localTimestamp);
+
+/** The moment of drinking: its timestamp, else its local timestamp. */
+function momentOf(entry: Record<string, unknown>): number {
   if (isFiniteNumber(entry.timestamp)) return entry.timestamp;
-  if (isFiniteNumber(entry.localTimestamp)) return fromLocalTimestamp(entry.localTimestamp).getTime();
-  return now;
+  return fromLocalTimestamp(entry.localTimestamp as number).getTime();
+}
+
+/**
+ * Gives each storable entry without a time the moment `now`, in the widget's store too, so that an import that
+ * meets the queue again finds the same uuids. Returns the queue and its text as they now stand.
+ */
+async function stampEntriesWithoutTime(
+  queue: unknown[],
+  text: string,
+  now: number,
+): Promise<{ queue: unknown[]; text: string }> {
+  if (!queue.some((entry) => entryProblem(entry) === null && !hasTime(entry as Record<string, unknown>))) {
+    return { queue, text };
+  }
+  const stamped = queue.map((entry) =>
+    entryProblem(entry) === null && !hasTime(entry as Record<string, unknown>)
+      ? { ...(entry as Record<string, unknown>), timestamp: now }
+      : entry,
+  );
+  const stampedText = JSON.stringify(stamped);
+  await setWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY, stampedText);
+  return { queue: stamped, text: stampedText };
 }
 
 /** The name-based uuid of the entry at `index`, over the user and the time the entry itself carries. */
@@ -99,16 +125,16 @@ async function importPendingLogs(database: WaterDatabase): Promise<WaterWidgetIm
   if (!userId) return NOTHING_IMPORTED;
   const text = getWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY);
   if (text === null) return NOTHING_IMPORTED;
-  let queue: unknown;
+  let parsed: unknown;
   try {
-    queue = JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch (error) {
     appLogger.error('the water widget queue is not JSON; it stays for the widget', error);
     return NOTHING_IMPORTED;
   }
-  if (!Array.isArray(queue) || queue.length === 0) return NOTHING_IMPORTED;
+  if (!Array.isArray(parsed) || parsed.length === 0) return NOTHING_IMPORTED;
+  const { queue, text: queueText } = await stampEntriesWithoutTime(parsed, text, Date.now());
 
-  const now = Date.now();
   const drinks: { uuid: string; input: CreateWaterLogInput }[] = [];
   let dropped = 0;
   queue.forEach((entry: unknown, index) => {
@@ -125,7 +151,7 @@ async function importPendingLogs(database: WaterDatabase): Promise<WaterWidgetIm
         userId,
         volumeMicroml: fields.volumeMicroml as number,
         beverageType: toLocalBeverageType(fields.beverageType as string | undefined) ?? 'WATER',
-        timestamp: momentOf(fields, now),
+        timestamp: momentOf(fields),
         timeZone: fields.timeZone as string,
         source: 'widget',
       },
@@ -149,7 +175,9 @@ async function importPendingLogs(database: WaterDatabase): Promise<WaterWidgetIm
   }
   // The widget may have queued another drink while this import ran: then the queue stays, and the next import
   // stores only that drink.
-  if (getWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY) === text) await removeWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY);
+  if (getWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY) === queueText) {
+    await removeWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY);
+  }
   await scheduleWidgetRefreshForWater(database);
   return { imported, skipped: drinks.length - imported, dropped };
 }

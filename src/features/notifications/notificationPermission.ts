@@ -5,6 +5,7 @@ import {
   type NotificationPermissionStatus,
   requestNotificationPermission,
 } from '@/platform/notifications';
+import { askNowAndOnForeground } from '@/foundation/permissionCells';
 
 const statusValueAtom = atom<NotificationPermissionStatus | null>(null);
 const statusWritesAtom = atom(0);
@@ -33,9 +34,7 @@ export const notificationPermissionStatusAtom = atom(
     set(statusValueAtom, update);
   },
 );
-notificationPermissionStatusAtom.onMount = (setAtom) => {
-  setAtom(READ_PLATFORM);
-};
+notificationPermissionStatusAtom.onMount = (setAtom) => askNowAndOnForeground(() => setAtom(READ_PLATFORM));
 
 /** Asks the user for the notification permission and keeps the answer in `notificationPermissionStatusAtom`. */
 export const requestNotificationPermissionAtom = atom(null, async (_get, set) => {

@@ -4,6 +4,7 @@
  * emits and goes on; each receiver takes only the payloads of its own scene, and only while it is mounted.
  */
 import { type EventHandler, emitter, type TempFoodLogsConfirmedPayload, useEmitter } from '@/foundation/eventBus';
+import { t } from '@/foundation/i18n';
 
 import type { FoodLogType } from '@/features/diet/foodVocabulary';
 
@@ -25,11 +26,13 @@ export function emitTempFoodLogsConfirmed(payload: TempFoodLogsConfirmedPayload)
 
 /**
  * Hands confirmed foods to the receiver of `payload.scene` and resolves once it has stored them, or fails with its
- * failure; resolves at once when no receiver stores them.
+ * failure. With no receiver to store them (its screen is not mounted, or no user is signed in) it fails too, so
+ * the sender never closes as if the foods were stored.
  */
 export async function confirmTempFoodLogsAndWait(payload: Omit<TempFoodLogsConfirmedPayload, 'waitFor'>) {
   const work: Promise<void>[] = [];
   emitter.emit('tempFoodLogsConfirmed', { ...payload, waitFor: (storing) => work.push(storing) });
+  if (work.length === 0) throw new Error(t('The foods could not be saved. Please try again.'));
   await Promise.all(work);
 }
 

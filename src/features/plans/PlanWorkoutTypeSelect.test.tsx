@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { router } from '@/platform/router';
 import { emitter } from '@/foundation/eventBus';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import * as stepCounterSetup from '@/features/health/configureStepCounter';
+import { pickWorkoutType } from '@/features/recording/RecordWorkoutTypes';
 
 import type { RecommendedPlanSelection } from './planGoalOptions';
 import type { PlanDistanceUnit, PlanGoalType, PlanTimeCycle, PlanWorkoutType } from './planModel';
@@ -135,7 +138,7 @@ describe('the plan goal editor', () => {
     expect(chips().length).toBeGreaterThan(0);
   });
 
-  it('a shortcut sets its filter and default goal and collapses; "More" lists every type and reports the pick', async () => {
+  it('a shortcut sets its filter and default goal and collapses; "More" opens the workout type picker, whose pick it takes', async () => {
     show({ workoutType: 'ALL', goalType: 'STEPS', timeCycle: 'DAILY', goalValue: 5000 }, { expanded: true });
     expect(screen.queryByTestId('plan-goal-card')).toBeNull();
     expect(screen.getByTestId('plan-workout-more').textContent).toBe('More(86)');
@@ -145,9 +148,12 @@ describe('the plan goal editor', () => {
     expect(reports.slice(0, 4)).toEqual(['workout=CATEGORY.CYCLING', 'goalType=DAYS', 'cycle=WEEKLY', 'value=3']);
     expect(chips()).not.toContain('STEPS');
 
+    const push = vi.spyOn(router, 'push').mockImplementation(() => {});
     fireEvent.click(screen.getByTestId('plan-workout-current'));
     fireEvent.click(screen.getByTestId('plan-workout-more'));
-    fireEvent.click(await screen.findByTestId('plan-workout-type-OUTDOOR_RUN'));
+    expect(push).toHaveBeenCalledWith('/record/workout_types');
+    // The picker's pick (a selected and recent type like any other there) reaches the editor.
+    act(() => pickWorkoutType(getDefaultStore(), 'OUTDOOR_RUN'));
     // The goal stays as it was; the filter names the type.
     await waitFor(() => expect(state()).toBe('WORKOUT.OUTDOOR_RUN DAYS WEEKLY 3 KILOMETERS'));
     await waitFor(() => expect(screen.getByTestId('plan-goal-card')).toBeTruthy());

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { router } from '@/platform/router';
 import { emitter } from '@/foundation/eventBus';
 import { formatDuration } from '@/foundation/durations';
 import { createFormatNumber } from '@/foundation/formatNumber';
@@ -15,7 +16,6 @@ import AppIcon from '@/ui/button/AppIcon';
 import Button from '@/ui/button/Button';
 import { AnimatedBentoItem } from '@/ui/card/BentoItem';
 import AppWheelPickerV2, { type WheelOption, type WheelValue } from '@/ui/pickers/AppWheelPickerV2';
-import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import CheckableTag from '@/ui/tags/CheckableTag';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -43,7 +43,6 @@ import {
   getPlanTimeCycleLocalized,
   useFormatPlanWorkoutType,
 } from './planTexts';
-import { WorkoutTypeListPopup } from './WorkoutTypeListPopup';
 
 export interface PlanWorkoutTypeSelectProps {
   /** Whether the workout panel starts expanded; true when not given. */
@@ -86,9 +85,8 @@ export function PlanWorkoutTypeSelect({
   const { i18n } = useLingui();
   const locale = useI18nLocale();
   const formatWorkoutType = useFormatPlanWorkoutType();
-  const picker = useRef<BottomPopupHandle>(null);
-
-  // A workout type chosen in the picker arrives as an event; the listener follows the owner's callback.
+  // A workout type chosen in the app's workout type picker arrives as an event; the listener follows the owner's
+  // callback. The picker also makes the pick the selected and a recent type there, as every pick in it does.
   useEffect(() => {
     const handler = (name: string) => {
       onSelectedWorkoutTypeChanged(`WORKOUT.${name}`);
@@ -183,7 +181,7 @@ export function PlanWorkoutTypeSelect({
                 <Pressable
                   testID="plan-workout-more"
                   accessibilityRole="link"
-                  onPress={() => picker.current?.present()}
+                  onPress={() => router.push('/record/workout_types')}
                   style={styles.more}
                 >
                   <Text style={styles.moreLabel}>
@@ -254,7 +252,7 @@ export function PlanWorkoutTypeSelect({
                   >
                     <View style={styles.recommendationText}>
                       <Text style={styles.recommendationWorkout}>{formatWorkoutType(recommendation.workoutType)}</Text>
-                      <Text style={styles.recommendationGoal}>{formatPlanGoal({ plan: goal, i18n, locale })}</Text>
+                      <Text style={styles.recommendationGoal}>{formatPlanGoal({ plan: goal, i18n })}</Text>
                     </View>
                     <AppIcon source={{ uri: addIcon }} size={24} color={Colors.brand.primary} />
                   </Pressable>
@@ -264,7 +262,6 @@ export function PlanWorkoutTypeSelect({
           </AnimatedBentoItem>
         ) : null}
       </AnimatedPresence>
-      <WorkoutTypeListPopup ref={picker} />
     </View>
   );
 }

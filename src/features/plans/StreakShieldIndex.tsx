@@ -18,7 +18,7 @@ import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/A
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { lottieShieldAnimationBundle } from '@/features/animations/lottieShieldAnimationBundle';
+import { lottieShieldAnimationBundle } from '@/features/animations/mascotAnimationRegistry';
 
 import { PlanScrollView } from './PlanScrollView';
 import { DEFAULT_REST_DAY_REASON, type RestDayReason } from './planModel';

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
 
-import { useRouter } from '@/platform/router';
+import { addBackPressListener, useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
@@ -27,16 +27,30 @@ export function ActivityFinish() {
   const [content, setContent] = useState('');
   const [photos, setPhotos] = useState<ActivityPhoto[]>([]);
   const committed = useRef<string | null>(null);
+  // While Confirm stores the recording, neither the back button nor the system back leaves the screen: the
+  // recording must not be resumed or discarded under the save.
+  const [saving, setSaving] = useState(false);
+  useEffect(() => (saving ? addBackPressListener(() => true) : undefined), [saving]);
 
-  const confirm = () =>
-    confirmActivityFinish({
-      store,
-      content,
-      photos,
-      committed,
-      // Opened without a screen below it (a reload), it returns to the record tab.
-      goBack: () => (router.canGoBack() ? router.back() : router.replace('/record')),
-    });
+  const confirm = async () => {
+    setSaving(true);
+    try {
+      await confirmActivityFinish({
+        store,
+        content,
+        photos,
+        committed,
+        // Opened without a screen below it (a reload), it returns to the record tab.
+        goBack: () => {
+          setSaving(false);
+          if (router.canGoBack()) router.back();
+          else router.replace('/record');
+        },
+      });
+    } finally {
+      setSaving(false);
+    }
+  };
 
   return (
     <View testID="activity-finish" style={styles.screen}>
@@ -54,7 +68,7 @@ export function ActivityFinish() {
           <Message {...msg('Confirm')} />
         </AsyncButton>
       </AnimatedKeyboardAwareScrollView>
-      <AppNavigationBar scrollOffset={scrollOffset}>
+      <AppNavigationBar scrollOffset={scrollOffset} backDisabled={saving}>
         <Message {...msg('Finish')} />
       </AppNavigationBar>
     </View>

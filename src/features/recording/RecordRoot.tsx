@@ -47,6 +47,7 @@ import {
   recorderIsManualPausedAtom,
   recorderIsRecordingAtom,
   recorderStartAtom,
+  recorderStartingAtom,
   recorderWorkoutTypeAtom,
 } from './recorderState';
 import { useRecordingClock } from './recordingClock';
@@ -96,6 +97,7 @@ export function RecordAllWorkouts() {
   const foreground = useAtomValue(locationForegroundPermissionAtom);
   const subscribed = useAtomValue(hasSubscribedLocationTaskAtom);
   const start = useSetAtom(recorderStartAtom);
+  const starting = useAtomValue(recorderStartingAtom);
   const discard = useSetAtom(recorderDiscardAtom);
   const batteryPopup = useRef<BottomPopupHandle>(null);
   const [screenHeight, setScreenHeight] = useState(0);
@@ -202,7 +204,7 @@ export function RecordAllWorkouts() {
               size="lg"
               icon={{ uri: startIcon }}
               iconColor="#ffffff"
-              disabled={subscribed}
+              disabled={subscribed || starting}
               onPress={() => void onStart()}
             >
               <Message {...msg('Start')} />

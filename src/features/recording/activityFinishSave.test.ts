@@ -12,10 +12,12 @@ import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { confirmActivityFinish } from './activityFinishSave';
+import * as photoUpload from './activityPhotoUpload';
 import {
   recorderEventsAtom,
   recorderIsManualPausedAtom,
   recorderIsRecordingAtom,
+  recorderDiscardAtom,
   recorderNowTimeAtom,
   recorderStartTimeAtom,
   resetRecorderProcessState,
@@ -49,6 +51,7 @@ afterEach(() => {
   store.set(recorderIsRecordingAtom, false);
   resetRecorderProcessState();
   resetToasts();
+  vi.restoreAllMocks();
 });
 
 function screen(content = '', photos: string[] = []) {
@@ -115,6 +118,52 @@ describe('Confirm on the finish screen', () => {
     expect(await activities()).toEqual([]);
     expect(goBack).not.toHaveBeenCalled();
     expect(store.get(recorderIsRecordingAtom)).toBe(true);
+  });
+
+  describe('while the photos go up', () => {
+    function holdUpload() {
+      let release: () => void = () => {};
+      vi.spyOn(photoUpload, 'uploadActivityPhotos').mockImplementation(
+        () => new Promise((resolve) => (release = () => resolve([]))),
+      );
+      return () => release();
+    }
+
+    it('stores nothing of a recording discarded meanwhile and leaves the new one running', async () => {
+      const release = holdUpload();
+      const { goBack, confirm } = screen('A view', ['file:///photo.jpg']);
+      const saving = confirm();
+      store.set(recorderDiscardAtom);
+      store.set(recorderIsRecordingAtom, true);
+      store.set(recorderStartTimeAtom, START + 60 * MINUTE);
+      store.set(recorderEventsAtom, []);
+      release();
+      await saving;
+      expect(await activities()).toEqual([]);
+      expect(store.get(recorderIsRecordingAtom)).toBe(true);
+      expect(store.get(recorderStartTimeAtom)).toBe(START + 60 * MINUTE);
+      expect(getShownToasts()).toEqual([]);
+      expect(goBack).not.toHaveBeenCalled();
+    });
+
+    it('stores nothing and keeps what was recorded since when the recording was resumed meanwhile', async () => {
+      const release = holdUpload();
+      const { confirm } = screen('A view', ['file:///photo.jpg']);
+      const saving = confirm();
+      const resumed = [
+        ...store.get(recorderEventsAtom),
+        { type: 'RESUME', startAt: START + 21 * MINUTE, endAt: START + 21 * MINUTE },
+      ];
+      store.set(recorderEventsAtom, resumed as never);
+      release();
+      await saving;
+      expect(await activities()).toEqual([]);
+      expect(store.get(recorderIsRecordingAtom)).toBe(true);
+      expect(store.get(recorderEventsAtom)).toEqual(resumed);
+      expect(getShownToasts()).toMatchObject([
+        { type: 'error', description: 'The workout went on while it was being saved. Pause it and confirm again.' },
+      ]);
+    });
   });
 
   it('keeps the recording and the screen when a photo cannot go up, and says why in the error toast', async () => {

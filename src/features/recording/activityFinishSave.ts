@@ -13,7 +13,12 @@ import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
 import type { ActivityPhoto } from './activityPhotoUpload';
-import { announceRecordedActivity, type RecordingSnapshot, storeRecordedActivity } from './finishActivity';
+import {
+  announceRecordedActivity,
+  RecordingChangedError,
+  type RecordingSnapshot,
+  storeRecordedActivity,
+} from './finishActivity';
 import {
   activeDurationAtom,
   recorderDistanceAtom,
@@ -72,20 +77,40 @@ export async function confirmActivityFinish({
     goBack();
     return;
   }
+  const recording = readRecordingSnapshot(store);
+  // The save belongs to this recording: one discarded, replaced or resumed while the photos upload is neither
+  // stored nor stopped by it.
+  const isStillCurrent = () =>
+    store.get(recorderIsRecordingAtom) &&
+    store.get(recorderStartTimeAtom) === recording.startTime &&
+    store.get(recorderEventsAtom).length === recording.events.length;
   try {
     const request = {
       userId,
       weight: store.get(meAtom)?.weight,
       userConfig: store.get(userConfigAtom),
-      recording: readRecordingSnapshot(store),
+      recording,
       content,
       photos,
     };
-    const stored = await storeRecordedActivity(request, { database });
+    const stored = await storeRecordedActivity(request, { database, isStillCurrent });
     committed.current = stored.uuid;
-    await announceRecordedActivity(stored, request, { database, stopRecorder: () => store.set(recorderStopAtom) });
+    await announceRecordedActivity(stored, request, {
+      database,
+      stopRecorder: () => {
+        if (isStillCurrent()) store.set(recorderStopAtom);
+      },
+    });
     goBack();
   } catch (error) {
+    if (
+      error instanceof RecordingChangedError &&
+      (!store.get(recorderIsRecordingAtom) || store.get(recorderStartTimeAtom) !== recording.startTime)
+    ) {
+      // Discarded meanwhile (and maybe a new one started): there is nothing to store, and the user chose so.
+      appLogger.info('[activity finish] the recording was discarded while it was being saved');
+      return;
+    }
     appLogger.error('[activity finish error]', error);
     toastError(error);
   }

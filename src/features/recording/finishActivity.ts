@@ -9,6 +9,7 @@ import { CompiledQuery, type Insertable, type Kysely } from 'kysely';
 import { getDeviceFacts } from '@/platform/device';
 import { randomUUID } from '@/platform/ids';
 import { type Emitter, emitter as appEmitter, type AppEvents } from '@/foundation/eventBus';
+import { t } from '@/foundation/i18n';
 import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
@@ -60,6 +61,11 @@ export interface FinishActivityRequest {
 
 export interface FinishActivityDependencies {
   database?: Kysely<Database>;
+  /**
+   * Whether the recording being stored is still the recorder's, checked once the photos are up: a recording
+   * discarded or replaced meanwhile is not stored.
+   */
+  isStillCurrent?: () => boolean;
   now?: () => number;
   uploadPhotos?: (photos: readonly ActivityPhoto[]) => Promise<ActivityMediaItem[]>;
   /** The time zone of the device's first calendar, or null. */
@@ -213,11 +219,20 @@ function firstCalendarTimeZone(): string | null {
   return getDeviceFacts().calendars[0]?.timeZone || null;
 }
 
+/** The recording a save began with is no longer the recorder's: it was discarded, replaced or went on. */
+export class RecordingChangedError extends Error {
+  constructor() {
+    super(t('The workout went on while it was being saved. Pause it and confirm again.'));
+    this.name = 'RecordingChangedError';
+  }
+}
+
 /** Uploads the photos and stores the activity; nothing is written when any step fails. */
 export async function storeRecordedActivity(
   request: FinishActivityRequest,
   {
     database = appDb,
+    isStillCurrent = () => true,
     now = Date.now,
     uploadPhotos = uploadActivityPhotos,
     timeZone = firstCalendarTimeZone,
@@ -229,6 +244,7 @@ export async function storeRecordedActivity(
     now: now(),
     timeZone: timeZone(),
   });
+  if (!isStillCurrent()) throw new RecordingChangedError();
   const stored = await insertRecordedActivity(row, positions, database);
   return { ...stored, images };
 }

@@ -152,6 +152,22 @@ describe('start', () => {
     ]);
   });
 
+  it('runs one start sequence for a double press: one subscription, one route row', async () => {
+    grantRecordingPermissions();
+    store.set(selectedWorkoutTypeAtom, 'OUTDOOR_RUN');
+    const first = store.set(recorderStartAtom);
+    const second = store.set(recorderStartAtom);
+    await vi.advanceTimersByTimeAsync(3000);
+    await Promise.all([first, second]);
+    // And once recording, Start starts nothing either.
+    await store.set(recorderStartAtom);
+    expect(store.get(recorderIsRecordingAtom)).toBe(true);
+    expect(getLocationSimulationState().updates).toHaveLength(1);
+    expect(await handles.db.selectFrom('route_filters').select('id').execute()).toEqual([
+      { id: getCurrentRouteFilter()?.id },
+    ]);
+  });
+
   it('gives an outdoor swim, which has no top speed, a filter with top speed 5', async () => {
     grantRecordingPermissions();
     await startRecording('OUTDOOR_SWIM');

@@ -23,6 +23,7 @@ import { showToast } from '@/platform/toast';
 import { MAP_PROVIDER } from '@/foundation/config';
 import { t } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
+import { askNowAndOnForeground } from '@/foundation/permissionCells';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { type Database, db } from '@/db';
 
@@ -197,7 +198,10 @@ export const recorderDatabaseAtom = atom<Kysely<Database>>(db);
 
 const READ_PLATFORM = Symbol('readPlatform');
 
-/** A permission cell that asks the platform when it is first subscribed; a write made meanwhile wins. */
+/**
+ * A permission cell that asks the platform when it is first subscribed and on each return to the foreground; a
+ * write made meanwhile wins.
+ */
 function locationPermissionAtom(read: () => Promise<LocationPermissionResponse>) {
   const valueAtom = atom<LocationPermissionResponse | null>(null);
   const writesAtom = atom(0);
@@ -218,7 +222,7 @@ function locationPermissionAtom(read: () => Promise<LocationPermissionResponse>)
       );
     },
   );
-  cell.onMount = (setCell) => setCell(READ_PLATFORM);
+  cell.onMount = (setCell) => askNowAndOnForeground(() => setCell(READ_PLATFORM));
   return cell;
 }
 
@@ -513,8 +517,24 @@ function clearRecordingCells(set: Setter): void {
   set(recordingWorkoutTypeValueAtom, null);
 }
 
-/** The start sequence: the countdown, the permission check, the location updates, the route filter. */
+/** A start sequence runs (from the press of Start to the recording or its refusal). */
+export const recorderStartingAtom = atom(false);
+
+/**
+ * The start sequence: the countdown, the permission check, the location updates, the route filter. One runs at a
+ * time: a second press while one runs, or once recording, starts nothing (no second subscription nor filter row).
+ */
 export const recorderStartAtom = atom(null, async (get, set): Promise<void> => {
+  if (get(recorderStartingAtom) || get(recorderIsRecordingAtom)) return;
+  set(recorderStartingAtom, true);
+  try {
+    await runStartSequence(get, set);
+  } finally {
+    set(recorderStartingAtom, false);
+  }
+});
+
+async function runStartSequence(get: Getter, set: Setter): Promise<void> {
   set(recorderCountdownAtom, 3);
   set(recorderCountdownVisible, true);
   await sleep(1000);
@@ -577,7 +597,7 @@ export const recorderStartAtom = atom(null, async (get, set): Promise<void> => {
     if (recording) clearRecordingCells(set);
     if (subscribed) await removeLocationSubscription();
   }
-});
+}
 
 // ---- Pause, stop, discard ----
 
@@ -711,6 +731,7 @@ export function resetRecorderProcessState(): void {
   store.set(recorderGoalTypeAtom, 'FREE_TRAINING');
   store.set(recorderCountdownAtom, 3);
   store.set(recorderCountdownVisible, false);
+  store.set(recorderStartingAtom, false);
   store.set(hasSubscribedLocationTaskAtom, false);
   writeLive(store.set, (live) => ({ ...live, coords: null, accuracy: null, inChina: false }));
   store.set(locationForegroundPermissionAtom, null);

@@ -192,6 +192,28 @@ describe('the generation task', () => {
     expect(task().response).toBeNull();
     expect(task().loadingIndex).toBe(0);
   });
+
+  it('runs one chain after switching A → B → A while the first call of A is still out', async () => {
+    const pending: ((answer: Answer) => void)[] = [];
+    post.mockImplementation(
+      (() => new Promise((resolve) => pending.push((answer) => resolve(answerWith(answer))))) as never,
+    );
+    const b = request({ split: 'LEGS' });
+    triggerSmartRoutineTask(store, request());
+    triggerSmartRoutineTask(store, b);
+    triggerSmartRoutineTask(store, request());
+    expect(post).toHaveBeenCalledTimes(3);
+
+    // The current chain's call answers with the plan; the stale first call of A answers "PENDING" after it.
+    pending[2]?.({ status: 200, body: { taskKey: 'k', status: 'SUCCESS', output } });
+    await vi.advanceTimersByTimeAsync(0);
+    pending[0]?.({ status: 200, body: { taskKey: 'k', status: 'PENDING' } });
+    pending[1]?.({ status: 200, body: { taskKey: 'kb', status: 'PENDING' } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(task().response?.output).toEqual(output);
+    expect(task().loadingIndex).toBe(5);
+    expect(post).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('a task without a plan', () => {

@@ -71,12 +71,17 @@ export const smartRoutineExerciseReplacementsAtom = persistedSettingAtom<
   Readonly<Record<string, Readonly<Record<string, string>>>>
 >('SMART_ROUTINE_EXERCISE_REPLACEMENTS', {});
 
-/** The in-memory side of the task: its two pending timers, the call in flight and the current back-off. */
+/**
+ * The in-memory side of the task: its two pending timers, the call in flight, the current back-off and the number
+ * of the poll chain. A new task (or a retry) starts a new chain, so an answer to a call of an earlier chain is
+ * dropped even when its request equals the current one (switching A → B → A).
+ */
 interface TaskTimers {
   poll: ReturnType<typeof setTimeout> | null;
   progress: ReturnType<typeof setTimeout> | null;
   inFlight: PostGymSmartRoutinesRequest | null;
   failureDelayMs: number;
+  chain: number;
 }
 
 const taskTimersAtom = atom<TaskTimers>({
@@ -84,6 +89,7 @@ const taskTimersAtom = atom<TaskTimers>({
   progress: null,
   inFlight: null,
   failureDelayMs: POLL_INTERVAL_MS,
+  chain: 0,
 });
 
 /** The request the server refused (a 4xx answer), so its polling ended; in memory only, like the timers. */
@@ -163,6 +169,12 @@ function cancelPoll(store: Store): void {
   updateTimers(store, { poll: null });
 }
 
+/** Ends the current poll chain: the call in flight no longer counts, and its answer is dropped. */
+function startNewChain(store: Store): void {
+  cancelPoll(store);
+  updateTimers(store, { chain: timersOf(store).chain + 1, inFlight: null, failureDelayMs: POLL_INTERVAL_MS });
+}
+
 function cancelProgress(store: Store): void {
   const { progress } = timersOf(store);
   if (progress !== null) clearTimeout(progress);
@@ -240,9 +252,11 @@ function poll(store: Store, request: PostGymSmartRoutinesRequest): void {
   if (!isCurrent(store, request)) return;
   // A call for this task is on its way: its answer carries the chain on.
   if (isPostGymSmartRoutinesRequestEqual(timersOf(store).inFlight, request)) return;
+  const { chain } = timersOf(store);
   updateTimers(store, { inFlight: request });
   const settle = () => {
-    if (timersOf(store).inFlight === request) updateTimers(store, { inFlight: null });
+    if (timersOf(store).chain !== chain) return false;
+    updateTimers(store, { inFlight: null });
     return isCurrent(store, request);
   };
   postGymSmartRoutines({ body: request as unknown as Record<string, unknown> }).then(
@@ -274,9 +288,8 @@ export function triggerSmartRoutineTask(store: Store, request: PostGymSmartRouti
     return;
   }
   store.set(currentSmartRoutineTaskAtom, { request, taskKey: null, response: null, loadingIndex: 0 });
-  cancelPoll(store);
+  startNewChain(store);
   cancelProgress(store);
-  updateTimers(store, { failureDelayMs: POLL_INTERVAL_MS });
   scheduleProgress(store, request, WAITING_STEP_MS);
   poll(store, request);
 }
@@ -300,9 +313,8 @@ export function retrySmartRoutineTask(store: Store = getDefaultStore()): void {
   if (!request) return;
   store.set(refusedSmartRoutineRequestAtom, null);
   store.set(currentSmartRoutineTaskAtom, { request, taskKey: null, response: null, loadingIndex: 0 });
-  cancelPoll(store);
+  startNewChain(store);
   cancelProgress(store);
-  updateTimers(store, { failureDelayMs: POLL_INTERVAL_MS });
   scheduleProgress(store, request, WAITING_STEP_MS);
   poll(store, request);
 }
@@ -315,7 +327,7 @@ export const triggerSmartRoutineTaskAtom = atom(null, (_get, _set, request: Post
 export function resetSmartRoutineTask(store: Store = getDefaultStore()): void {
   cancelPoll(store);
   cancelProgress(store);
-  store.set(taskTimersAtom, { poll: null, progress: null, inFlight: null, failureDelayMs: POLL_INTERVAL_MS });
+  startNewChain(store);
   store.set(refusedSmartRoutineRequestAtom, null);
   store.set(currentSmartRoutineTaskAtom, EMPTY_SMART_ROUTINE_TASK);
   store.set(smartRoutineExerciseReplacementsAtom, {});

@@ -220,6 +220,18 @@ describe('the profile weight following the newest entry', () => {
     expect(stored()).toBeUndefined();
   });
 
+  it('drops a weight the server refuses, logged, instead of sending it again at every start', async () => {
+    const logged = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    scheduleMeWeightSyncTask(me, { ...me, weight: 1134 });
+    await retryPendingMeWeightSyncTask();
+    expect(profileUploads()).toHaveLength(1);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('refused the weight (400)'));
+    expect(stored()).toBeUndefined();
+    expect(serverWeight()).not.toBe(1134);
+    expect(retryPendingMeWeightSyncTask()).toBeUndefined();
+    expect(profileUploads()).toHaveLength(1);
+  });
+
   it('deletes a corrupt stored task and leaves another user’s task alone', async () => {
     storage.set(PENDING_ME_WEIGHT_SYNC_TASK_KEY, '{"taskId": ');
     expect(retryPendingMeWeightSyncTask()).toBeUndefined();

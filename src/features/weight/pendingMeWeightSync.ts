@@ -81,13 +81,28 @@ function applyOptimistically(me: CurrentUser, nextMe: CurrentUser): void {
   store.set(meAtom, { ...me, height: nextMe.height, weight: nextMe.weight });
 }
 
+/** A client error that a repeated request cannot mend; not a lost session, a time-out or too many requests. */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
 /** One attempt: upload the weight, then, while the task is still the stored one, recompute and clear it. */
 export async function executePendingMeWeightSyncTask(
   task: PendingMeWeightSyncTask,
   signal: AbortSignal,
 ): Promise<void> {
   const { syncFoodEssentialDataForProfileChange } = await import('./profileWeightSync');
-  await postUsersProfile({ body: { weight: task.nextMe.weight }, signal, throwOnError: true });
+  const result = await postUsersProfile({ body: { weight: task.nextMe.weight }, signal });
+  if (result.error !== undefined) {
+    const { status } = result.response;
+    // The server refused this weight: sending it again would be refused again at every start, so the task ends.
+    if (isRefusal(status)) {
+      appLogger.error(`[edit-height-weight-task] the server refused the weight (${status}); it is not sent again`);
+      clearPendingMeWeightSyncTask(task.taskId);
+      return;
+    }
+    throw new Error(`Server error ${status}: ${formatError(result.error)}`);
+  }
   if (signal.aborted || readPendingMeWeightSyncTask()?.taskId !== task.taskId) return;
   await syncFoodEssentialDataForProfileChange(task.previousMe, task.nextMe);
   if (!signal.aborted) clearPendingMeWeightSyncTask(task.taskId);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { t } from '@/foundation/i18n';
+
 import {
   calculateWeeklyWeightChange,
   calculateWeeksToGoal,
@@ -75,7 +77,8 @@ describe('typed weights', () => {
   it.each([
     ['72,35', 'KILOGRAMS', { inputWeight: 72.35, weightKg: 72.35, inputWeightUnit: 'kg' }],
     ['70.25', 'KILOGRAMS', { inputWeight: 70.25, weightKg: 70.25, inputWeightUnit: 'kg' }],
-    ['0', 'KILOGRAMS', { inputWeight: 0, weightKg: 0, inputWeightUnit: 'kg' }],
+    ['1000', 'KILOGRAMS', { inputWeight: 1000, weightKg: 1000, inputWeightUnit: 'kg' }],
+    ['2204', 'POUNDS', { inputWeight: 2204, weightKg: 2204 * 0.45359237, inputWeightUnit: 'lb' }],
     ['150', 'POUNDS', { inputWeight: 150, weightKg: 150 * 0.45359237, inputWeightUnit: 'lb' }],
   ] as const)('accepts %s for %s', (text, unit, expected) => {
     const check = checkWeightText(text, unit);
@@ -99,9 +102,23 @@ describe('typed weights', () => {
   });
 
   it.each([
+    ['0', 'KILOGRAMS', '1000 kg'],
+    ['0.00', 'KILOGRAMS', '1000 kg'],
+    ['1000.01', 'KILOGRAMS', '1000 kg'],
+    ['1134', 'KILOGRAMS', '1000 kg'],
+    ['0', 'POUNDS', '2204 lb'],
+    ['2205', 'POUNDS', '2204 lb'],
+  ] as const)('refuses "%s" for %s as out of range, naming the limit', (text, unit, max) => {
+    const check = checkWeightText(text, unit);
+    expect(check.ok).toBe(false);
+    if (check.ok) return;
+    expect(t(check.message)).toBe(`Please enter a weight above 0 and up to ${max}`);
+  });
+
+  it.each([
     ['70.25', 'KILOGRAMS', 70_250],
     ['154', 'POUNDS', 69_853],
-    ['0', 'POUNDS', 0],
+    ['1', 'POUNDS', 454],
   ] as const)('confirms %s %s as whole grams', (text, unit, grams) => {
     const check = checkWeightText(text, unit);
     if (!check.ok) throw new Error('refused');

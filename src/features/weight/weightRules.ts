@@ -66,13 +66,28 @@ export function calculateWeeksToGoal(
 }
 
 /*
- * Typed weights: kilograms with at most two decimals (point or comma), or whole pounds.
+ * Typed weights: kilograms with at most two decimals (point or comma), or whole pounds, more than nothing and no
+ * more than the profile takes (the server refuses a heavier weight).
  */
 
 export const NOT_AN_INTEGER = msg('Please enter a integer');
 export const NOT_A_TWO_DECIMAL_NUMBER = msg('Please enter a number with at most two decimal places');
 
 const WHOLE_NUMBER = /^[0-9]+$/;
+
+/** The heaviest weight the profile takes, in kilograms. */
+export const MAX_WEIGHT_KG = 1000;
+
+function outOfRange(unit: ResolvedWeightUnit): MessageDescriptor {
+  const max =
+    unit === 'POUNDS' ? `${Math.floor(convert(MAX_WEIGHT_KG).from('kg').to('lb'))} lb` : `${MAX_WEIGHT_KG} kg`;
+  return msg('Please enter a weight above 0 and up to {max}', undefined, { max });
+}
+
+function checkRange(check: WeightTextCheck, unit: ResolvedWeightUnit): WeightTextCheck {
+  if (!check.ok || (check.weightKg > 0 && check.weightKg <= MAX_WEIGHT_KG)) return check;
+  return { ok: false, message: outOfRange(unit) };
+}
 
 export type WeightTextCheck =
   | { ok: true; inputWeight: number; weightKg: number; inputWeightUnit: 'kg' | 'lb' }
@@ -83,11 +98,12 @@ export function checkWeightText(text: string, unit: ResolvedWeightUnit): WeightT
   if (unit === 'POUNDS') {
     if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_AN_INTEGER };
     const inputWeight = parseDecimalInput(text);
-    return { ok: true, inputWeight, weightKg: convert(inputWeight).from('lb').to('kg'), inputWeightUnit: 'lb' };
+    const weightKg = convert(inputWeight).from('lb').to('kg');
+    return checkRange({ ok: true, inputWeight, weightKg, inputWeightUnit: 'lb' }, unit);
   }
   if (!validateDecimalInput(text, 2)) return { ok: false, message: NOT_A_TWO_DECIMAL_NUMBER };
   const inputWeight = parseDecimalInput(normalizeDecimalInput(text));
-  return { ok: true, inputWeight, weightKg: inputWeight, inputWeightUnit: 'kg' };
+  return checkRange({ ok: true, inputWeight, weightKg: inputWeight, inputWeightUnit: 'kg' }, unit);
 }
 
 /** The whole grams of a checked weight. */

@@ -34,7 +34,7 @@ const store = getDefaultStore();
 const me: CurrentUser = {
   id: 'user-1',
   name: 'Lin',
-  avatar: '',
+  avatar: null,
   code: 'ABC',
   gender: 'FEMALE',
   birthday: null,
@@ -249,12 +249,16 @@ describe('StatRecordWeight', () => {
     expect(screen.getByTestId('record-weight')).not.toBeNull();
   });
 
-  it('records 0 kg', async () => {
+  it('refuses 0 kg and a weight the profile cannot take, with the limit, and records nothing', async () => {
     showRecordWeight('record');
     await screen.findByTestId('record-weight');
-    type('record-weight-input', '0');
-    press('record-weight-confirm');
-    await waitFor(async () => expect((await entries()).map((row) => row.kg_weight)).toEqual([0]));
+    for (const text of ['0', '1134']) {
+      type('record-weight-input', text);
+      press('record-weight-confirm');
+      await waitFor(() => expect(toastTitles()).toEqual(['Please enter a weight above 0 and up to 1000 kg']));
+      act(() => resetToasts());
+    }
+    expect(await entries()).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
 } from '@/platform/standInPanel/panelWidgets.web';
 
 import { nextSimulatedNightEnd } from './simulatedNights';
+import { freeWorkoutStart } from './simulatedWorkouts';
 import {
   HEALTH_CONNECT_RECORD_TYPES,
   type HealthConnectFacility,
@@ -98,7 +99,10 @@ export function HealthConnectPanel({ facility }: { facility: HealthConnectFacili
   const grantedCount = new Set(state.granted.map((permission) => permission.recordType)).size;
 
   const addWorkout = (workout: Omit<SimulatedWorkout, 'startAt'>) =>
-    facility.simulateAddWorkout({ ...workout, startAt: Date.now() - (workout.durationMinutes + 5) * 60_000 });
+    facility.simulateAddWorkout({
+      ...workout,
+      startAt: freeWorkoutStart(facility.getSimulatedRecords('ExerciseSession'), workout.durationMinutes, Date.now()),
+    });
 
   return (
     <PanelColumn>

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createStandInState, memoryKeptStateBackend } from '@/platform/standInPanel/keptSimulation';
 
 import { createSimulatedHealthConnect, parseSimulatedHealthConnectData } from './simulatedHealthConnect';
+import { freeWorkoutStart } from './simulatedWorkouts';
 import type { HealthConnectPermission } from './types';
 
 const read = (...recordTypes: HealthConnectPermission['recordType'][]): HealthConnectPermission[] =>
@@ -115,6 +116,46 @@ describe('simulated Health Connect', () => {
       [iso(120), iso(157), 300],
     ]);
     expect((await hc.aggregateRecord({ recordType: 'Distance', timeRangeFilter: range(0, 60) })).DISTANCE).toBe(0);
+  });
+
+  it('counts a stretch that several apps wrote once, from the app that wrote first', async () => {
+    const hc = store();
+    await hc.initialize();
+    await hc.requestPermission(read('Distance'));
+    const metadata = (dataOrigin: string) => ({ dataOrigin });
+    // A watch writes the whole run; the phone app later writes 2.4 km of it again, and a walk after it.
+    hc.simulateInsertRecords('Distance', [
+      { metadata: metadata('watch'), startTime: iso(0), endTime: iso(30), distance: 5200 },
+    ]);
+    hc.simulateInsertRecords('Distance', [
+      { metadata: metadata('phone'), startTime: iso(10), endTime: iso(25), distance: 2400 },
+      { metadata: metadata('phone'), startTime: iso(40), endTime: iso(50), distance: 800 },
+      { metadata: metadata('phone'), startTime: iso(25), endTime: iso(35), distance: 1000 },
+    ]);
+    const total = await hc.aggregateRecord({ recordType: 'Distance', timeRangeFilter: range(0, 60) });
+    // The phone's share after the watch stops (minutes 30 to 35) is half of its 1 km.
+    expect(total.DISTANCE).toBeCloseTo(5200 + 800 + 500);
+    expect(total.dataOrigins.sort()).toEqual(['phone', 'watch']);
+    const phoneOnly = await hc.aggregateRecord({
+      recordType: 'Distance',
+      timeRangeFilter: range(0, 60),
+      dataOriginFilter: ['phone'],
+    });
+    expect(phoneOnly.DISTANCE).toBeCloseTo(4200);
+  });
+
+  it('places workouts added from the panel so that none overlaps another', () => {
+    const now = T0 + 24 * 60 * 60_000;
+    const session = (from: number, to: number) => ({ startTime: iso(from), endTime: iso(to) });
+    const minutes = (at: number) => (at - T0) / 60_000;
+    expect(minutes(freeWorkoutStart([], 30, now))).toBe(24 * 60 - 35);
+    const first = freeWorkoutStart([], 30, now);
+    const sessions = [
+      { startTime: new Date(first).toISOString(), endTime: new Date(first + 30 * 60_000).toISOString() },
+    ];
+    const second = freeWorkoutStart(sessions, 45, now);
+    expect(second + 45 * 60_000).toBe(first - 5 * 60_000);
+    expect(minutes(freeWorkoutStart([session(0, 10)], 30, T0 + 60 * 60_000))).toBe(25);
   });
 
   it('reports changes after a token, page by page, and expires the tokens of an earlier store', async () => {

@@ -242,13 +242,50 @@ export function createSimulatedHealthConnect(options: SimulatedHealthConnectOpti
     range: { start: number; end: number },
   ): HealthConnectAggregateResult => {
     const field = AGGREGATE_FIELD[recordType];
+    const amountOf = (record: HealthConnectRecord) =>
+      Number((record as unknown as Record<string, unknown>)[field.field] ?? 0);
+    // As on the phone, apps that wrote the same stretch of time are not added up: each moment is counted from the
+    // app first in the priority list, here the app that first wrote this type.
+    const priority = new Map<string, number>();
+    for (const record of listOf(recordType)) {
+      if (!priority.has(record.metadata.dataOrigin)) priority.set(record.metadata.dataOrigin, priority.size);
+    }
+    const rank = (record: HealthConnectRecord) => priority.get(record.metadata.dataOrigin) ?? priority.size;
     let total = 0;
     const dataOrigins = new Set<string>();
+    const spans = records.filter((record) => recordEnd(record) > recordStart(record));
+    // A record of one moment counts unless a record of a higher-priority app covers that moment.
     for (const record of records) {
-      const share = overlapShare(record, range);
-      if (share <= 0) continue;
-      total += Number((record as unknown as Record<string, unknown>)[field.field] ?? 0) * share;
+      if (recordEnd(record) > recordStart(record) || overlapShare(record, range) <= 0) continue;
+      const at = recordStart(record);
+      const covered = spans.some(
+        (span) => recordStart(span) <= at && at < recordEnd(span) && rank(span) < rank(record),
+      );
+      if (covered) continue;
+      total += amountOf(record);
       dataOrigins.add(record.metadata.dataOrigin);
+    }
+    const cuts = new Set<number>([range.start, range.end]);
+    for (const span of spans) {
+      for (const at of [recordStart(span), recordEnd(span)]) if (at > range.start && at < range.end) cuts.add(at);
+    }
+    const bounds = [...cuts].sort((a, b) => a - b);
+    const byStart = [...spans].sort((a, b) => recordStart(a) - recordStart(b));
+    let next = 0;
+    let active: HealthConnectRecord[] = [];
+    for (let index = 0; index + 1 < bounds.length; index += 1) {
+      const from = bounds[index] as number;
+      const to = bounds[index + 1] as number;
+      while (next < byStart.length && recordStart(byStart[next] as HealthConnectRecord) <= from) {
+        active.push(byStart[next] as HealthConnectRecord);
+        next += 1;
+      }
+      active = active.filter((span) => recordEnd(span) > from);
+      let chosen: HealthConnectRecord | undefined;
+      for (const span of active) if (!chosen || rank(span) < rank(chosen)) chosen = span;
+      if (!chosen) continue;
+      total += (amountOf(chosen) * (to - from)) / (recordEnd(chosen) - recordStart(chosen));
+      dataOrigins.add(chosen.metadata.dataOrigin);
     }
     return { [field.metric]: total, dataOrigins: [...dataOrigins] };
   };

@@ -52,6 +52,26 @@ function routeOf(startAt: number, endAt: number, metres: number, next: () => num
   });
 }
 
+/**
+ * The start of a new panel workout of that length: it ends five minutes ago, or five minutes before the earliest
+ * stored session it would overlap, so that two workouts added one after the other never share a moment.
+ */
+export function freeWorkoutStart(
+  sessions: readonly { startTime: string; endTime: string }[],
+  durationMinutes: number,
+  now: number,
+): number {
+  const length = Math.max(1, durationMinutes) * MINUTE;
+  const spans = sessions.map((session) => ({ start: Date.parse(session.startTime), end: Date.parse(session.endTime) }));
+  let end = now - 5 * MINUTE;
+  for (;;) {
+    const start = end - length;
+    const clashes = spans.filter((span) => span.start < end && span.end > start);
+    if (clashes.length === 0) return start;
+    end = Math.min(...clashes.map((span) => span.start)) - 5 * MINUTE;
+  }
+}
+
 /** Per-minute records over the workout, each with its samples every five seconds. */
 function minuteRecords<S>(
   startAt: number,

@@ -22,6 +22,8 @@ const facility = {
   getOpenedURLs: links.getOpenedURLs,
   simulateOpenableURLs: links.simulateOpenableURLs,
   clearOpenedURLs: links.clearOpenedURLs,
+  getOpenableURLs: links.getOpenableURLs,
+  addLinkingListener: links.addLinkingListener,
 } satisfies LinkingFacility;
 
 export const {
@@ -33,4 +35,6 @@ export const {
   getOpenedURLs,
   simulateOpenableURLs,
   clearOpenedURLs,
+  getOpenableURLs,
+  addLinkingListener,
 } = facility;

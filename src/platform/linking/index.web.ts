@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+
+import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
+
 import { openPageSheet } from '../signInStandIns/standInDialog';
 import { cannotOpen, createLinkRecorder, isWebAddress } from './linkRecorder';
 import type { LinkingFacility } from './types';
@@ -50,6 +54,8 @@ const facility = {
   getOpenedURLs: links.getOpenedURLs,
   simulateOpenableURLs: links.simulateOpenableURLs,
   clearOpenedURLs: links.clearOpenedURLs,
+  getOpenableURLs: links.getOpenableURLs,
+  addLinkingListener: links.addLinkingListener,
 } satisfies LinkingFacility;
 
 export const {
@@ -61,4 +67,18 @@ export const {
   getOpenedURLs,
   simulateOpenableURLs,
   clearOpenedURLs,
+  getOpenableURLs,
+  addLinkingListener,
 } = facility;
+
+const LinkingPanelSection = panelSectionLoadedLater(async () => {
+  const { LinkingPanel } = await import('./LinkingPanel.web');
+  return () => createElement(LinkingPanel, { facility });
+});
+
+registerDevicePanelSection({
+  id: 'links',
+  title: 'Links and other apps',
+  render: LinkingPanelSection,
+  startsCollapsed: true,
+});

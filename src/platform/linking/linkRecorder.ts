@@ -15,6 +15,10 @@ export function createLinkRecorder() {
   let opened: string[] = [];
   let openablePrefixes: string[] = [];
   let browserVisit: ((url: string) => void | Promise<void>) | null = null;
+  const listeners = new Set<() => void>();
+  const changed = () => {
+    for (const listener of listeners) listener();
+  };
 
   return {
     canOpen(url: string): boolean {
@@ -25,13 +29,23 @@ export function createLinkRecorder() {
     },
     record(url: string): void {
       opened = [...opened, url];
+      changed();
     },
     getOpenedURLs: (): string[] => [...opened],
     simulateOpenableURLs(prefixes: string[]): void {
       openablePrefixes = [...prefixes];
+      changed();
     },
+    getOpenableURLs: (): string[] => [...openablePrefixes],
     clearOpenedURLs(): void {
       opened = [];
+      changed();
+    },
+    addLinkingListener(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
     /** The test's visit of in-app browser pages, if it gave one. */
     browserVisit: () => browserVisit,

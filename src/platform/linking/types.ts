@@ -20,4 +20,8 @@ export interface LinkingFacility {
   /** Test and device-panel control: which schemes or address prefixes "can open" answers true for. */
   simulateOpenableURLs(prefixes: string[]): void;
   clearOpenedURLs(): void;
+  /** Test and device-panel control: the extra prefixes "can open" answers true for. */
+  getOpenableURLs(): string[];
+  /** Called after every opened address and control change. Returns the unsubscribe function. */
+  addLinkingListener(listener: () => void): () => void;
 }

@@ -2,6 +2,7 @@ import type LottiePlayer from 'lottie-web/build/player/lottie_light';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { resolveLottieDocument } from './lottieDocument';
+import { reportLottieProblem } from './lottieProblems';
 import type { LottieViewProps } from './types';
 
 type AnimationItem = ReturnType<typeof LottiePlayer.loadAnimation>;
@@ -54,9 +55,10 @@ export function WebLottieView({ bundle, width, height, autoPlay = true, ref, sty
             animationData: resolveLottieDocument(bundle),
             rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
           });
-        } catch {
+        } catch (error) {
           // A document the player cannot read leaves the box empty rather than breaking the screen.
           item = null;
+          reportLottieProblem(`Animation not shown: ${error instanceof Error ? error.message : String(error)}`);
         }
         playAsked.current = false;
         animation.current = item;

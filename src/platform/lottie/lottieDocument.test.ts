@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MISSING_PICTURE_URL, pictureAddress, resolveLottieDocument } from './lottieDocument';
+import { pictureAddress, resolveLottieDocument } from './lottieDocument';
 
 const document = {
   v: '5.9.0',
@@ -21,18 +21,35 @@ const document = {
 
 describe('resolveLottieDocument', () => {
   it('points every image asset at its picture from the bundle by file name, never at the folder', () => {
-    const resolved = resolveLottieDocument({
+    const bundle = {
       data: JSON.stringify(document),
-      assets: { 'image_0.webp': '/assets/a.webp', 'image_10.webp': { uri: '/assets/b.webp' } },
-    });
+      assets: Object.freeze({
+        'image_0.webp': '/assets/a.webp',
+        'image_10.webp': { uri: '/assets/b.webp' },
+        'image_2.webp': '/assets/c.webp',
+      }),
+    };
+    const resolved = resolveLottieDocument(bundle);
     expect(resolved.assets).toEqual([
       { id: 'image_0', w: 10, h: 10, u: '', p: '/assets/a.webp', e: 1 },
       { id: 'image_10', w: 10, h: 10, u: '', p: '/assets/b.webp', e: 1 },
-      // The map lacks this one: a blank pixel rather than a request for "images/image_2.webp".
-      { id: 'image_2', w: 10, h: 10, u: '', p: MISSING_PICTURE_URL, e: 1 },
+      { id: 'image_2', w: 10, h: 10, u: '', p: '/assets/c.webp', e: 1 },
     ]);
     expect(resolved.layers).toEqual([]);
     expect(resolved.w).toBe(1280);
+    // Each mount parses afresh: the shared record's text is untouched and a second parse is a new object.
+    expect(JSON.parse(bundle.data).assets[0].p).toBe('image_0.webp');
+    expect(resolveLottieDocument(bundle)).not.toBe(resolved);
+  });
+
+  it('refuses a document whose picture the bundle lacks, also under a prototype name', () => {
+    const lacking = {
+      data: JSON.stringify(document),
+      assets: { 'image_0.webp': '/a.webp', 'image_10.webp': '/b.webp' },
+    };
+    expect(() => resolveLottieDocument(lacking)).toThrow(/"image_2.webp" is missing/);
+    const proto = { ...document, assets: [{ id: 'image_0', w: 1, h: 1, u: '', p: 'constructor', e: 1 }] };
+    expect(() => resolveLottieDocument({ data: JSON.stringify(proto), assets: {} })).toThrow(/missing/);
   });
 
   it('rejects text that is not a Lottie document', () => {

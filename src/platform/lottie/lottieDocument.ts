@@ -1,8 +1,5 @@
 import type { LottieAssetSource, LottieBundle } from './types';
 
-/** A transparent pixel, drawn for an image asset whose picture the bundle lacks, so nothing fetches a bad path. */
-export const MISSING_PICTURE_URL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
-
 interface ImageAsset {
   id?: string;
   p?: unknown;
@@ -27,7 +24,8 @@ export function pictureAddress(source: LottieAssetSource | undefined): string | 
  * The bundle's document, parsed, with each image asset pointing at its picture from the bundle's map. The document
  * names a picture by its plain file name in `p` (with a folder in `u` that is not used, and `e` 1 although `p` is
  * not embedded data), so the player must not read `p` on its own: each asset gets the picture's address as an
- * embedded source. Assets that are not pictures are left as they are.
+ * embedded source. Assets that are not pictures are left as they are; a picture the bundle lacks makes the document
+ * unplayable (a figure without one of its parts is no figure), and so does text that is no Lottie document.
  */
 export function resolveLottieDocument(bundle: LottieBundle): LottieDocument {
   const parsed: unknown = JSON.parse(bundle.data);
@@ -40,7 +38,8 @@ export function resolveLottieDocument(bundle: LottieBundle): LottieDocument {
     ...document,
     assets: document.assets.map((asset) => {
       if (!asset || typeof asset !== 'object' || typeof asset.p !== 'string' || 'layers' in asset) return asset;
-      const address = pictureAddress(bundle.assets[asset.p]) ?? MISSING_PICTURE_URL;
+      const address = Object.hasOwn(bundle.assets, asset.p) ? pictureAddress(bundle.assets[asset.p]) : null;
+      if (address === null) throw new Error(`The animation's picture "${asset.p}" is missing.`);
       return { ...asset, u: '', p: address, e: 1 };
     }),
   };

@@ -1,4 +1,4 @@
-import { SettingDatasource } from '@/features/health/SettingDatasource';
+import { SettingDatasource } from '@/features/settings/screens';
 
 export default function SettingDatasourceScreen() {
   return <SettingDatasource />;

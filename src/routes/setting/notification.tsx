@@ -1,5 +1,5 @@
-import { SettingNotificationScreen as ReminderSettingsScreen } from '@/features/notifications/SettingNotificationScreen';
+import { SettingNotification } from '@/features/settings/screens';
 
 export default function SettingNotificationScreen() {
-  return <ReminderSettingsScreen />;
+  return <SettingNotification />;
 }

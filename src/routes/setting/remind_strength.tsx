@@ -1,4 +1,4 @@
-import { SettingRemindStrength } from '@/features/settings/screens';
+import { SettingRemindStrength } from '@/features/settings/remindStrength/SettingRemindStrength';
 
 export default function SettingRemindStrengthScreen() {
   return <SettingRemindStrength />;

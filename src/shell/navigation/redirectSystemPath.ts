@@ -3,6 +3,8 @@
  * "zuvo:" scheme, a universal link. Links meant for the sign-in SDKs go to them, and the developer screens can be
  * opened only from inside the app.
  */
+import { systemUrlToPath } from '@/platform/router/href';
+
 import { WEB_HOST } from '../shellSettings';
 
 /** The Apple sign-in redirect, received by the sign-in's web authorisation session. */
@@ -37,6 +39,34 @@ function routeOfLink(path: string, url: URL): string {
   return `/${segments.join('/')}`;
 }
 
+/**
+ * The in-app route the router opens for a link: its path as `systemUrlToPath` hands it over, percent-decoded (twice
+ * encoded too), with back and forward slashes as separators, empty, "." and group segments dropped and ".."
+ * resolved. "//devtool" is "/devtool" here, whatever a web address parser makes of it.
+ */
+function routeOfInAppPath(path: string): string {
+  let pathname = systemUrlToPath(path).split(/[?#]/)[0] ?? '';
+  for (let round = 0; round < 3; round += 1) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      break;
+    }
+    if (decoded === pathname) break;
+    pathname = decoded;
+  }
+  const segments: string[] = [];
+  for (const raw of pathname.split(/[/\\]/)) {
+    const segment = raw.trim().toLowerCase();
+    if (segment === '' || segment === '.' || /^\(.*\)$/.test(segment)) continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  if (segments.at(-1) === 'index') segments.pop();
+  return `/${segments.join('/')}`;
+}
+
 /** Maps an incoming system link to the path to open, or null to leave it to others and open nothing. */
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string | null {
   if (path.startsWith(APPLE_SIGN_IN_REDIRECT_PREFIX)) return null;
@@ -47,6 +77,7 @@ export function redirectSystemPath({ path }: { path: string; initial: boolean })
     return UNEXPECTED_ERROR_PATH;
   }
   if (url.pathname.startsWith(WECHAT_UNIVERSAL_LINK_PATH_PREFIX)) return null;
-  if (DEVELOPER_ROUTES.has(routeOfLink(path, url))) return null;
+  // Both readings are asked: the one an address parser gives and the one the router opens.
+  if (DEVELOPER_ROUTES.has(routeOfLink(path, url)) || DEVELOPER_ROUTES.has(routeOfInAppPath(path))) return null;
   return path;
 }

@@ -5,16 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
+import { SETTINGS_CONTENT_TOP } from '@/ui/layout/SettingsScreenFrame';
+import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
 import { BottomTabEdit } from './BottomTabEdit';
 
-/** The appearance settings page: the tab bar editor as a page of its own. */
+/** The appearance settings page: the tab bar editor as a page of its own, under a bar that stays clear. */
 export function SettingAppearanceScreen() {
   const insets = useSafeAreaInsets();
   const [scrollOffset] = useState(() => new Animated.Value(0));
   return (
-    <View style={[styles.screen, { paddingTop: insets.top + NAVIGATION_BAR_HEIGHT + 16 }]}>
+    <View style={[styles.screen, { paddingTop: insets.top + SETTINGS_CONTENT_TOP }]}>
       <BottomTabEdit scene="page" />
       <AppNavigationBar scrollOffset={scrollOffset}>
         <Message {...msg('Appearance')} />

@@ -6,6 +6,7 @@ import { simulateAppState } from '@/platform/appState';
 import { liquidUnitAtom } from '@/foundation/atoms';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
+import { localFoodLastSyncAtAtom } from '@/sync/syncStatus';
 
 import * as diet from '@/features/diet/globalFoodLogEditor';
 import * as hydration from '@/features/hydration/waterWidgetSync';
@@ -85,6 +86,23 @@ describe('TabLayout foreground work', () => {
 });
 
 describe('TabLayout default water goal', () => {
+  beforeEach(() => {
+    store.set(localFoodLastSyncAtAtom, Date.now() - 60_000);
+  });
+  afterEach(() => {
+    store.set(localFoodLastSyncAtAtom, 0);
+  });
+
+  it('waits for the first food pull, which brings the goal a new phone may find on the server', () => {
+    store.set(localFoodLastSyncAtAtom, 0);
+    const { goal } = spies();
+    renderTabs({ userId: 'u7' });
+    expect(goal).not.toHaveBeenCalled();
+    act(() => store.set(localFoodLastSyncAtAtom, Date.now()));
+    expect(goal).toHaveBeenCalledTimes(1);
+    expect(goal).toHaveBeenLastCalledWith('u7', 'MILLILITER');
+  });
+
   it('asks for the default goal at mount and when the liquid unit changes, only with a user', () => {
     const { goal } = spies();
     renderTabs({ userId: 'u7' });

@@ -1,4 +1,4 @@
-import { getDefaultStore } from 'jotai';
+import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
 import { type RouteSettings, Tabs } from '@/platform/router';
@@ -8,6 +8,7 @@ import { useLiquidUnit } from '@/foundation/units';
 import { currentUserIdAtom } from '@/api/session';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
+import { localFoodLastSyncAtAtom } from '@/sync/syncStatus';
 
 import { GlobalFoodLogEditor } from '@/features/diet/GlobalFoodLogEditor';
 import { CardDrawChanceSync } from '@/features/gamification/CardDrawChanceSync';
@@ -46,10 +47,13 @@ export function TabLayout() {
   useOnForeground(runTabForegroundWork);
 
   const liquidUnit = useLiquidUnit();
+  // The user's goal may wait on the server (a new phone): the default is made only once the food member, which
+  // brings the water goals, has pulled once and found none, so it never replaces nor pushes over the real one.
+  const waterGoalsPulled = useAtomValue(localFoodLastSyncAtAtom) > 0;
   useEffect(() => {
     const userId = getDefaultStore().get(currentUserIdAtom);
-    if (userId) detach(() => initDefaultWaterGoalIfNeeded(userId, liquidUnit));
-  }, [liquidUnit]);
+    if (userId && waterGoalsPulled) detach(() => initDefaultWaterGoalIfNeeded(userId, liquidUnit));
+  }, [liquidUnit, waterGoalsPulled]);
 
   return (
     <>

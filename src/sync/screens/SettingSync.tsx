@@ -17,6 +17,7 @@ import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
 
 import BentoItem from '@/ui/card/BentoItem';
 import { SyncIcon } from '@/ui/navigationBar/icons';
+import Cell from '@/ui/settings/Cell';
 import CellGroup from '@/ui/settings/CellGroup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -38,7 +39,7 @@ import {
   weightSyncStatus,
 } from '../syncStatus';
 import { SyncScreenFrame } from './SyncScreenFrame';
-import { ChevronRightIcon, CloudCheckIcon, CloudOffIcon, PrivacyIcon, WarningIcon } from './syncIcons';
+import { CloudCheckIcon, CloudOffIcon, PrivacyIcon, WarningIcon } from './syncIcons';
 
 const SPIN_MS = 2000;
 
@@ -202,17 +203,19 @@ export function SettingSync() {
   return (
     <SyncScreenFrame testID="setting-sync" title={<Message {...msg('Cloud sync')} />} gap={24}>
       <BentoItem style={styles.card}>
+        {/*
+          Title, text and button each take the card's whole width, one under the other: beside a button as long as
+          "Jetzt synchronisieren", long words ("Cloud-Synchronisierung") would be split.
+        */}
+        <Text style={styles.cardTitle}>{_(msg('Cloud sync'))}</Text>
+        <Text style={styles.cardDescription}>
+          {_(
+            msg(
+              "Sync your data to easily restore it if you reinstall the app or switch devices. We'll sync for you automatically, or you can start a manual sync anytime.",
+            ),
+          )}
+        </Text>
         <View style={styles.cardRow}>
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{_(msg('Cloud sync'))}</Text>
-            <Text style={styles.cardDescription}>
-              {_(
-                msg(
-                  "Sync your data to easily restore it if you reinstall the app or switch devices. We'll sync for you automatically, or you can start a manual sync anytime.",
-                ),
-              )}
-            </Text>
-          </View>
           <Pressable
             testID="sync-now"
             accessibilityRole="button"
@@ -232,16 +235,12 @@ export function SettingSync() {
       </BentoItem>
       <SyncTasks showAll showLastSynced />
       <CellGroup sectionTitle={_(msg('Other', 'sync section'))}>
-        <Pressable
+        <Cell
           testID="sync-logs-row"
-          accessibilityRole="button"
+          icon={PrivacyIcon}
+          text={_(msg('Sync logs'))}
           onPress={() => router.push('/setting/sync_logs')}
-          style={styles.cell}
-        >
-          <PrivacyIcon />
-          <Text style={styles.cellText}>{_(msg('Sync logs'))}</Text>
-          <ChevronRightIcon />
-        </Pressable>
+        />
       </CellGroup>
     </SyncScreenFrame>
   );
@@ -249,8 +248,7 @@ export function SettingSync() {
 
 const styles = StyleSheet.create({
   card: { padding: Layouts.globalPadding, gap: 8 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardText: { flex: 1, gap: 4 },
+  cardRow: { flexDirection: 'row', marginTop: 4 },
   cardTitle: { fontSize: 17, fontWeight: '700', color: Colors.brand.neutral },
   cardDescription: { fontSize: 13, lineHeight: 18, color: '#888' },
   syncButton: {
@@ -267,6 +265,4 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusText: { flex: 1, fontSize: 12, color: '#888' },
   errorText: { color: '#ef4444' },
-  cell: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: Layouts.globalPadding },
-  cellText: { flex: 1, fontSize: 15, color: Colors.brand.neutral },
 });

@@ -51,12 +51,3 @@ export function PrivacyIcon({ width = 24, height = 24, color = '#111' }: IconPro
     </Svg>
   );
 }
-
-/** A chevron pointing right. */
-export function ChevronRightIcon({ width = 16, height = 16, color = '#bbb' }: IconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
-      <Path d="m9 5 7 7-7 7" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}

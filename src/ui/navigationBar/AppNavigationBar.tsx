@@ -28,6 +28,8 @@ export interface AppNavigationBarProps {
   actions?: readonly NavigationBarAction[];
   onActionPress?: (action: NavigationBarAction) => void;
   menuItems?: readonly NavigationBarMenuItem[];
+  /** The back button is greyed out and answers no press (while the screen saves what it must not leave). */
+  backDisabled?: boolean;
 }
 
 export const NAVIGATION_BAR_HEIGHT = 52;
@@ -61,6 +63,7 @@ export default function AppNavigationBar({
   actions = NO_ACTIONS,
   onActionPress,
   menuItems,
+  backDisabled = false,
 }: AppNavigationBarProps) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
@@ -104,7 +107,9 @@ export default function AppNavigationBar({
         <Pressable
           testID="navigation-bar-back"
           accessibilityRole="button"
-          style={[barCircleStyle, styles.back]}
+          accessibilityState={{ disabled: backDisabled }}
+          disabled={backDisabled}
+          style={[barCircleStyle, styles.back, backDisabled ? styles.backDisabled : null]}
           onPress={() => {
             if (router.canGoBack()) router.back();
           }}
@@ -157,6 +162,7 @@ const styles = StyleSheet.create({
   customTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleSpacer: { flexGrow: 1, flexBasis: 0, alignSelf: 'stretch' },
   back: { position: 'absolute', left: EDGE_INSET, top: BUTTON_TOP },
+  backDisabled: { opacity: 0.4 },
   arrow: { transform: [{ translateX: -1 }] },
   right: { position: 'absolute', right: EDGE_INSET, top: BUTTON_TOP, flexDirection: 'row', gap: BUTTON_GAP },
 });

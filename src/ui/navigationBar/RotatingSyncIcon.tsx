@@ -9,7 +9,7 @@ export const SYNC_TURN_MS = 2000;
 const turnEasing = Easing.inOut(Easing.ease);
 
 /** The busy indicator of the navigation bar: the sync picture turning clockwise without end. */
-export default function RotatingSyncIcon() {
+export default function RotatingSyncIcon({ size = 24, color = '#000' }: { size?: number; color?: string }) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     turn.setValue(0);
@@ -27,8 +27,8 @@ export default function RotatingSyncIcon() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View testID="rotating-sync-icon" style={{ width: 24, height: 24, transform: [{ rotate }] }}>
-      <SyncIcon width={24} height={24} color="#000" />
+    <Animated.View testID="rotating-sync-icon" style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <SyncIcon width={size} height={size} color={color} />
     </Animated.View>
   );
 }

@@ -35,6 +35,7 @@ export async function startOwnStandIn(): Promise<OwnStandIn> {
       databasePath: join(dataDir, 'devserver.db'),
       corsOrigins: [origin, origin.replace('127.0.0.1', 'localhost')],
       log,
+      testControls: true,
     });
     port = server.port;
   };

@@ -6,7 +6,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import type { Kysely } from 'kysely';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,14 +15,22 @@ import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { type Database, db, type NutritionGoalRecord } from '@/db';
 
-import { currentUserIdAtom } from '@/api/session';
+import { currentUserIdAtom, meAtom } from '@/api/session';
+import { toastError } from '@/api/toastError';
 
 import { AppLoading, BlurBg, Button, Colors, Layouts } from '@/ui';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
 import { useWeightGoalQuery } from '@/features/weight/weightQueries';
 
-import { NUTRITION_GOAL_QUERY_KEY_PREFIX, useNutritionGoalQuery, useUserBmrQuery } from '../dietQueries';
+import {
+  NUTRITION_EVALUATION_QUERY_KEY_PREFIX,
+  NUTRITION_GOAL_QUERY_KEY_PREFIX,
+  useNutritionGoalQuery,
+  useUserBmrQuery,
+} from '../dietQueries';
+import { initDefaultFoodFeatureEssentialData } from '../defaultFoodFeatureData';
+import { calculateProfileBmr } from '../dietRules';
 import { updateNutritionGoal } from '../dietRecords';
 import type { WeightGoalGrams } from './dietPlanRules';
 import { DietPlanStep } from './DietPlanStep';
@@ -105,7 +113,11 @@ export function NutritionGoalInternal({
   const confirm = async () => {
     if (!userId) return;
     if (!(await saveNutritionGoal({ userId, balance, shares }))) return;
-    await client.invalidateQueries({ queryKey: NUTRITION_GOAL_QUERY_KEY_PREFIX });
+    // The day's evaluation compares the food with the goal: it is asked again with the new one.
+    await Promise.all([
+      client.invalidateQueries({ queryKey: NUTRITION_GOAL_QUERY_KEY_PREFIX }),
+      client.invalidateQueries({ queryKey: NUTRITION_EVALUATION_QUERY_KEY_PREFIX }),
+    ]);
     if (router.canGoBack()) router.back();
   };
 
@@ -166,6 +178,34 @@ export function IncompleteProfile({ testID }: { testID: string }) {
   );
 }
 
+/**
+ * A complete profile without a BMR record or a goal (start-up has not made them yet) gets the defaults start-up
+ * makes from the profile; answers whether the screen must still say that the profile is incomplete.
+ */
+function useDefaultGoalFromProfile(missing: boolean): boolean {
+  const client = useQueryClient();
+  const me = useAtomValue(meAtom);
+  const complete = me !== null && calculateProfileBmr(me).bmr !== null;
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!missing || !me || !complete) return;
+    let live = true;
+    initDefaultFoodFeatureEssentialData(me)
+      .then((result) =>
+        result.created.length > 0 ? client.invalidateQueries({ queryKey: ['db', 'food'] }) : setFailed(true),
+      )
+      .catch((error: unknown) => {
+        if (!live) return;
+        setFailed(true);
+        toastError(error);
+      });
+    return () => {
+      live = false;
+    };
+  }, [missing, me, complete, client]);
+  return missing && (!complete || failed);
+}
+
 export function NutritionGoal() {
   const [openedAt] = useState(() => Date.now());
   const bmr = useUserBmrQuery(openedAt);
@@ -176,11 +216,10 @@ export function NutritionGoal() {
   const [shownGoal, setShownGoal] = useState<NutritionGoalRecord | null>(null);
   const formGoal = shownGoal ?? goal.data ?? null;
   const ready = Boolean(bmr.data && formGoal && currentWeight.value > 0);
+  const incomplete = useDefaultGoalFromProfile(bmr.isSuccess && goal.isSuccess && (!bmr.data || !goal.data));
   if (ready && !shownGoal && formGoal) setShownGoal(formGoal);
   if (!ready) {
-    if (bmr.isSuccess && goal.isSuccess && (!bmr.data || !goal.data)) {
-      return <IncompleteProfile testID="nutrition-goal-incomplete" />;
-    }
+    if (incomplete) return <IncompleteProfile testID="nutrition-goal-incomplete" />;
     return (
       <View testID="nutrition-goal-loading" style={styles.loading}>
         <AppLoading />

@@ -81,7 +81,7 @@ describe('the picture sent for recognition', () => {
 });
 
 describe('waiting for the food tab', () => {
-  it('resolves once the receiver has stored, fails with its failure, and resolves at once without a receiver', async () => {
+  it('resolves once the receiver has stored, fails with its failure, and fails without a receiver', async () => {
     const payload = {
       scene: 'tab' as const,
       tempFoodLogs: [],
@@ -89,7 +89,7 @@ describe('waiting for the food tab', () => {
       selectedTimestamp: null,
       selectedMeal: 'LUNCH' as const,
     };
-    await expect(confirmTempFoodLogsAndWait(payload)).resolves.toBeUndefined();
+    await expect(confirmTempFoodLogsAndWait(payload)).rejects.toThrow('The foods could not be saved.');
     let finish: () => void = () => {};
     const receiver = (sent: { waitFor?: (storing: Promise<void>) => void }) =>
       sent.waitFor?.(new Promise<void>((done) => (finish = done)));

@@ -1,0 +1,68 @@
+/*
+ * `node --import ./scripts/register.mjs scripts/mascotAnimations/generateMascotAnimations.ts` writes the mascot's
+ * 114 animation documents and their pictures: `src/assets/gamify/<folder>/data.json` and `images/image_N.webp`
+ * (lossless), and the list of the documents that are ours beside this script. Its output is committed, so the
+ * app's build needs no image library; run it again after changing a transcription.
+ */
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import sharp from 'sharp';
+
+import { mascotDocumentSpecs, mascotPictureFolder } from './mascotDocumentSpecs';
+import { buildDocument } from './documentBuilder';
+import { drawnKind, pictureSvg } from './partPictures';
+
+const root = resolve(import.meta.dirname, '../..');
+const gamify = join(root, 'src/assets/gamify');
+
+function seedOf(text: string): number {
+  let hash = 11;
+  for (const char of text) hash = (hash * 33 + char.charCodeAt(0)) % 100_003;
+  return hash;
+}
+
+const specs = mascotDocumentSpecs();
+const ours: string[] = [];
+for (const spec of specs) {
+  const folder = join(gamify, mascotPictureFolder(spec.key));
+  const images = join(folder, 'images');
+  rmSync(images, { recursive: true, force: true });
+  mkdirSync(images, { recursive: true });
+  const document = buildDocument(spec);
+  writeFileSync(join(folder, 'data.json'), `${JSON.stringify(document)}\n`);
+  // A figure without eye layers has its eyes in its head or body picture: closed while it sleeps or dreams.
+  const kinds = spec.pictures.map((picture, index) =>
+    drawnKind(picture.kind ?? spec.layers.find((layer) => layer.img === index)?.nm ?? 'blob'),
+  );
+  const eyeless = !kinds.some((kind) => kind.startsWith('eye'));
+  const sleepy = spec.layers.some((layer) => /^(z|dream)( 2)?$/.test(layer.nm));
+  const eyesOn = kinds.includes('head') ? 'head' : 'body';
+  await Promise.all(
+    spec.pictures.map((picture, index) => {
+      const base = kinds[index]!;
+      const kind = eyeless && base === eyesOn ? `${base}_${sleepy ? 'sleepy' : 'eyes'}` : (picture.kind ?? base);
+      const svg = pictureSvg(kind, picture.w, picture.h, seedOf(`${spec.key}/${index}`));
+      return sharp(Buffer.from(svg))
+        .webp({ lossless: true, effort: 6 })
+        .toFile(join(images, `image_${index}.webp`));
+    }),
+  );
+  if (spec.ours) ours.push(`${spec.key}\t"${spec.nm}"\t${spec.op} frames\t${spec.pictures.length} pictures`);
+}
+
+// Folders of bundles that no longer exist would still be picked up by the registry's file list.
+const known = new Set(specs.map((spec) => mascotPictureFolder(spec.key)));
+for (const name of readdirSync(gamify)) {
+  if (name.startsWith('lottie_') && !known.has(name)) rmSync(join(gamify, name), { recursive: true, force: true });
+}
+
+writeFileSync(
+  join(import.meta.dirname, 'ourDocuments.txt'),
+  [
+    '# Mascot documents made by us: the artwork gives only their counts (frames, pictures and, where known, layers,',
+    '# matte pairs and parented layers). Written by generateMascotAnimations.ts.',
+    ...ours,
+    '',
+  ].join('\n'),
+);
+console.log(`${specs.length} documents, ${specs.reduce((sum, spec) => sum + spec.pictures.length, 0)} pictures.`);

@@ -1,0 +1,432 @@
+/*
+ * Mascot documents of ours: the registry's bundles whose artwork gives only counts. Each keeps the document
+ * profile and the counts it is known by (frames, pictures, and where known layers, matte pairs, parented layers,
+ * layers running past the end, pictures larger than the canvas, lighten layers), drawn with one rig of the mascot:
+ * props on top, the eyes' matte pairs, hands and feet, the body, and a ground for the shields.
+ */
+import { blinks, type DocumentSpec, type Key, type LayerSpec, type PictureSpec, type Vec } from './documentBuilder';
+
+interface Summary {
+  key: string;
+  nm: string;
+  op: number;
+  pictures: number;
+  layers?: number;
+  v?: '5.9.0' | '5.12.2';
+  mattes?: number;
+  parented?: number;
+  /** Layers running past the document's end, and by how many frames at most. */
+  pastEnd?: readonly [number, number];
+  larger?: number;
+  lighten?: number;
+  /** One layer starting at frame -1 (`ip` and `st`). */
+  startsEarly?: true;
+  /** One picture of 1 × 1. */
+  dot?: true;
+  /** One layer whose opacity and position keys run on to this frame. */
+  keysTo?: number;
+}
+
+/** The documents named with their counts but transcribed elsewhere. */
+const COUNTED: readonly Summary[] = [
+  { key: 'C21', nm: 'C-21', op: 50, layers: 5, pictures: 4, mattes: 1, parented: 4, larger: 1 },
+  { key: 'C22', nm: 'C-22', op: 85, layers: 13, pictures: 11, v: '5.12.2', mattes: 2, parented: 1 },
+  { key: 'C5', nm: 'C-5', op: 150, layers: 4, pictures: 4, mattes: 0, pastEnd: [4, 28] },
+  { key: 'C8', nm: 'C-8', op: 50, layers: 6, pictures: 5, mattes: 1, larger: 1 },
+  { key: 'C9', nm: 'C-9', op: 100, layers: 9, pictures: 8, mattes: 1, pastEnd: [8, 17], larger: 1 },
+  { key: 'D1', nm: 'D-1', op: 125, layers: 12, pictures: 9, mattes: 1, pastEnd: [12, 26] },
+  { key: 'D11', nm: 'D-11', op: 135, layers: 14, pictures: 7, mattes: 1, lighten: 8, larger: 1 },
+  { key: 'D12', nm: 'D-12', op: 93, layers: 7, pictures: 5, mattes: 1, larger: 1 },
+  { key: 'D13', nm: 'D-13', op: 93, layers: 3, pictures: 3, mattes: 0, larger: 1 },
+  { key: 'D14', nm: 'D-14', op: 81, layers: 7, pictures: 6, mattes: 1, parented: 1, larger: 1 },
+  { key: 'D15', nm: 'D-15', op: 70, layers: 6, pictures: 5, mattes: 1, parented: 4, larger: 1 },
+  { key: 'D16', nm: 'D-16', op: 115, layers: 4, pictures: 4, mattes: 0, larger: 1 },
+  { key: 'D18', nm: 'D-18', op: 48, layers: 16, pictures: 15, mattes: 1 },
+  { key: 'D22', nm: 'D-22', op: 90, layers: 8, pictures: 7, mattes: 1 },
+  { key: 'D24', nm: 'D-24', op: 66, layers: 11, pictures: 9, mattes: 2, parented: 10, larger: 1 },
+  { key: 'D25', nm: 'D-25', op: 85, layers: 6, pictures: 5, v: '5.12.2', mattes: 1, larger: 2 },
+  { key: 'D3', nm: 'D-3', op: 60, layers: 5, pictures: 5, mattes: 0 },
+  { key: 'D30', nm: 'D-30', op: 100, layers: 5, pictures: 4, v: '5.12.2', mattes: 1, pastEnd: [5, 19] },
+  { key: 'D6', nm: 'D-6', op: 70, layers: 6, pictures: 5, mattes: 1, larger: 1 },
+  { key: 'D7', nm: 'D-7', op: 70, layers: 11, pictures: 10, mattes: 1, parented: 5, dot: true },
+  { key: 'D9', nm: 'D-9', op: 145, layers: 6, pictures: 5, mattes: 1, parented: 4, pastEnd: [6, 2], startsEarly: true },
+  { key: 'E1', nm: 'E-1', op: 77, layers: 6, pictures: 5, mattes: 1, parented: 5, larger: 1 },
+  { key: 'E2', nm: 'E-2', op: 100, layers: 6, pictures: 6, mattes: 0 },
+  { key: 'E4', nm: 'E-4', op: 50, layers: 18, pictures: 17, mattes: 1, larger: 1 },
+  { key: 'E5', nm: 'E-5', op: 50, layers: 10, pictures: 9, mattes: 1, parented: 2, larger: 1 },
+  { key: 'F1', nm: 'F-1', op: 60, layers: 6, pictures: 5, mattes: 1 },
+  { key: 'F2', nm: 'F-2', op: 40, layers: 7, pictures: 6, mattes: 1, parented: 1 },
+  { key: 'F3', nm: 'F-3', op: 65, layers: 10, pictures: 9, mattes: 1, parented: 6 },
+  { key: 'F4', nm: 'F-4', op: 65, layers: 6, pictures: 5, mattes: 1 },
+  { key: 'G1', nm: 'G-1', op: 65, layers: 6, pictures: 6, mattes: 0, larger: 1 },
+  { key: 'G2', nm: 'G-2', op: 60, layers: 7, pictures: 6, mattes: 1 },
+  { key: 'G3', nm: 'G-3', op: 60, layers: 5, pictures: 5, mattes: 0 },
+  { key: 'G4', nm: 'G-4', op: 85, layers: 12, pictures: 12, mattes: 0, pastEnd: [11, 21] },
+  { key: 'G5', nm: 'G-5', op: 65, layers: 13, pictures: 13, mattes: 0, parented: 5 },
+  { key: 'G6', nm: 'G-6', op: 75, layers: 12, pictures: 10, mattes: 2 },
+  { key: 'G7', nm: 'G-7', op: 94, layers: 10, pictures: 9, mattes: 1, pastEnd: [10, 15] },
+  { key: 'Shield', nm: 'shield_wood', op: 150, layers: 12, pictures: 10, mattes: 0, keysTo: 178 },
+  { key: 'ShieldBusinessTrip', nm: 'shield_business_trip', op: 125, layers: 7, pictures: 6, mattes: 1, parented: 1 },
+  { key: 'ShieldPeriod', nm: 'shield_period', op: 125, layers: 8, pictures: 6, mattes: 1 },
+  { key: 'ShieldSickness', nm: 'shield_sickness', op: 150, layers: 7, pictures: 6, mattes: 1, pastEnd: [7, 9] },
+  { key: 'ShieldVacation', nm: 'shield_vocation', op: 125, layers: 6, pictures: 6, mattes: 0 },
+];
+
+/** Delivered with their pictures and counted only by them: name and length are ours. */
+const SUPPLIED_PICTURES: Readonly<Record<string, number>> = {
+  A1: 7,
+  A10: 8,
+  A11: 8,
+  A14: 8,
+  A15: 5,
+  A16: 7,
+  A5: 4,
+  A7: 6,
+  A9: 8,
+  B1: 7,
+  B14: 3,
+  B18: 4,
+  B2: 4,
+  B5: 6,
+  B6: 8,
+  B9: 3,
+  C1: 6,
+  C12: 4,
+  C15: 10,
+  C17: 4,
+  C18: 6,
+  C20: 5,
+  C23: 5,
+  C24: 7,
+  C25: 7,
+  C26: 5,
+  C27: 7,
+  C28: 4,
+  C3: 2,
+  C4: 6,
+  C6: 5,
+  C7: 10,
+  D19: 7,
+  D2: 6,
+  D20: 7,
+  D21: 8,
+  D23: 7,
+  D26: 5,
+  D27: 6,
+  D28: 4,
+  D29: 5,
+  D31: 4,
+  D8: 5,
+  E3: 5,
+  E6: 9,
+  ShieldBadWeather: 5,
+};
+
+/** A stable small number per key, so lengths and poses differ between documents but never between runs. */
+function seedOf(key: string): number {
+  let hash = 7;
+  for (const char of key) hash = (hash * 31 + char.charCodeAt(0)) % 9973;
+  return hash;
+}
+
+function suppliedSummary(key: string, pictures: number): Summary {
+  const seed = seedOf(key);
+  const shield = key.startsWith('Shield');
+  return {
+    key,
+    nm: shield ? 'shield_bad_weather' : `${key[0]}-${key.slice(1)}`,
+    // 2.4 s to 5 s, in whole fives of frames.
+    op: shield ? 125 : 60 + (seed % 9) * 5,
+    pictures,
+    // Three pictures or more: one eye matte pair (white, pupil and body) and a layer per picture.
+    layers: pictures >= 3 ? pictures + 1 : pictures,
+    mattes: pictures >= 3 ? 1 : 0,
+  };
+}
+
+const PROP_KINDS: Readonly<Record<string, readonly string[]>> = {
+  A: ['bubble', 'star', 'cloud', 'heart', 'note'],
+  B: ['star', 'heart', 'sparkle', 'confetti', 'note'],
+  C: ['sweat', 'cloud', 'line', 'drop', 'leaf'],
+  D: ['tear', 'cloud', 'rain', 'drop', 'leaf'],
+  E: ['apple', 'bowl', 'carrot', 'star', 'heart'],
+  F: ['bowl', 'cake', 'sweat', 'apple', 'drop'],
+  G: ['cake', 'burger', 'sweat', 'bowl', 'drop'],
+  S: ['shield', 'leaf', 'cloud', 'star', 'sparkle'],
+};
+
+interface RigPart {
+  nm: string;
+  picture: PictureSpec;
+  at: Vec;
+  role: 'prop' | 'hand' | 'foot' | 'ground';
+}
+
+/** The mascot rig of a summary: a spec whose counts are the summary's. */
+function rigDocument(summary: Summary): DocumentSpec {
+  const seed = seedOf(summary.key);
+  const op = summary.op;
+  const mattes = summary.mattes ?? 0;
+  const layerCount = summary.layers ?? summary.pictures;
+  const pictures: PictureSpec[] = [];
+  const layers: LayerSpec[] = [];
+  const shield = summary.key.startsWith('Shield');
+  const props = PROP_KINDS[shield ? 'S' : summary.key[0]!] ?? PROP_KINDS.A!;
+
+  // Pictures: one per matte pair's white and one per pupil, the body, then parts and props.
+  const matteWhites: number[] = [];
+  const mattePupils: number[] = [];
+  for (let pair = 0; pair < mattes; pair += 1) {
+    matteWhites.push(
+      pictures.push({ w: pair === 0 ? 300 : 220, h: pair === 0 ? 92 : 120, kind: pair === 0 ? 'eye_white' : 'mouth' }) -
+        1,
+    );
+    mattePupils.push(
+      pictures.push({
+        w: pair === 0 ? 270 : 200,
+        h: pair === 0 ? 84 : 110,
+        kind: pair === 0 ? 'eye_black' : 'tongue',
+      }) - 1,
+    );
+  }
+  const bodyPicture = pictures.push({ w: 760, h: 820, kind: 'body' }) - 1;
+  const partSlots: readonly Omit<RigPart, 'picture'>[] = [
+    { nm: 'hand_l', at: [360, 820], role: 'hand' },
+    { nm: 'hand_r', at: [920, 820], role: 'hand' },
+    { nm: 'foot_l', at: [520, 1150], role: 'foot' },
+    { nm: 'foot_r', at: [760, 1150], role: 'foot' },
+    ...(shield ? ([{ nm: 'ground', at: [640, 1200], role: 'ground' }] as const) : []),
+  ];
+  const parts: RigPart[] = [];
+  let slot = 0;
+  // Glowing documents are all props, so their lighten layers are props and copies of them.
+  const slots = summary.lighten ? [] : partSlots;
+  while (pictures.length < summary.pictures) {
+    const fixed = slots[slot];
+    const index = parts.length;
+    if (fixed) {
+      const size =
+        fixed.role === 'hand' ? { w: 230, h: 250 } : fixed.role === 'foot' ? { w: 250, h: 150 } : { w: 1200, h: 260 };
+      parts.push({ ...fixed, picture: { ...size, kind: fixed.nm } });
+    } else {
+      const kind = props[(index + seed) % props.length]!;
+      const angle = ((index * 67 + seed) % 360) * (Math.PI / 180);
+      parts.push({
+        nm: `${kind}_${index}`,
+        picture: { w: 150 + ((seed + index * 13) % 60), h: 150 + ((seed + index * 29) % 60), kind },
+        at: [640 + Math.cos(angle) * 470, 520 + Math.sin(angle) * 330],
+        role: 'prop',
+      });
+    }
+    slot += 1;
+    pictures.push(parts.at(-1)!.picture);
+  }
+  if (summary.dot) pictures[pictures.length - 1] = { w: 1, h: 1, kind: 'dot' };
+  for (let index = 0; index < (summary.larger ?? 0); index += 1) {
+    // Pictures larger than the canvas: the body, then the ground, cut at the canvas edge.
+    const target = index === 0 ? bodyPicture : pictures.length - 1;
+    pictures[target] = { ...pictures[target]!, w: 1300 + index * 40, h: 1320 + index * 60 };
+  }
+
+  // Layers: props, the matte pairs, the hands and feet, the body; copies of props fill up to the layer count.
+  const props0 = parts.map((part, index) => ({ part, picture: mattes * 2 + 1 + index }));
+  const propLayers = props0.filter(({ part }) => part.role === 'prop');
+  const limbLayers = props0.filter(({ part }) => part.role !== 'prop');
+  const extra = layerCount - (pictures.length + mattes);
+  const wiggle = (index: number): Key<number>[] => {
+    const peak = Math.round(op * (0.25 + ((seed + index) % 3) * 0.1));
+    const angle = 6 + ((seed + index * 5) % 10);
+    return [
+      [0, 0],
+      [peak, index % 2 === 0 ? angle : -angle],
+      [Math.min(op - 1, peak * 2), 0],
+    ];
+  };
+  const bob = (index: number): Key<Vec>[] => {
+    const peak = Math.round(op * (0.3 + ((seed + index) % 4) * 0.08));
+    return [
+      [0, [0, 0]],
+      [peak, [0, -20 - ((seed + index) % 20)]],
+      [Math.min(op - 1, peak * 2), [0, 0]],
+    ];
+  };
+  // A few props move; the rest of the scene holds still, as most of a mascot's scene does.
+  const MOVING_PROPS = 3;
+  for (const [index, { part, picture }] of propLayers.entries()) {
+    const moves = index < MOVING_PROPS;
+    layers.push({ nm: part.nm, img: picture, at: part.at, ...(moves ? { p: bob(index), r: wiggle(index) } : {}) });
+  }
+  const copySources = propLayers.length > 0 ? propLayers : limbLayers;
+  for (let copy = 0; copy < extra; copy += 1) {
+    const source = copySources[copy % copySources.length];
+    if (!source) throw new Error(`${summary.key}: no part to show twice`);
+    const index = propLayers.length + copy;
+    const at: Vec = [1280 - source.part.at[0], Math.max(160, source.part.at[1] - 120 - copy * 40)];
+    const twinkles = copy === 0;
+    layers.push({
+      nm: `${source.part.nm} ${copy + 2}`,
+      img: source.picture,
+      at,
+      ...(twinkles
+        ? {
+            p: bob(index),
+            o: [
+              [0, 100],
+              [Math.round(op / 2), 60],
+              [op - 1, 100],
+            ] as Key<number>[],
+          }
+        : {}),
+    });
+  }
+  const blinkStarts = [Math.round(op * 0.3), ...(op >= 90 ? [Math.round(op * 0.7)] : [])];
+  for (let pair = 0; pair < mattes; pair += 1) {
+    const at: Vec = pair === 0 ? [640, 600] : [640, 800];
+    const white = pair === 0 ? 'eye_white' : 'mouth';
+    const pupil = pair === 0 ? 'eye_black' : 'tongue';
+    const drawn = layers.length + 3;
+    layers.push({ nm: `${white} 2`, img: matteWhites[pair]!, matteOf: drawn });
+    layers.push({ nm: pupil, img: mattePupils[pair]!, matted: true, at });
+    layers.push(
+      pair === 0
+        ? { nm: white, img: matteWhites[pair]!, at, s: blinks(blinkStarts) }
+        : {
+            nm: white,
+            img: matteWhites[pair]!,
+            at,
+            s: [
+              [0, [100, 100]],
+              [Math.round(op / 2), [110, 90]],
+              [op - 1, [100, 100]],
+            ],
+          },
+    );
+  }
+  for (const [index, { part, picture }] of limbLayers.entries()) {
+    layers.push({
+      nm: part.nm,
+      img: picture,
+      at: part.at,
+      ...(part.role === 'hand' ? { r: wiggle(index + 1) } : {}),
+    });
+  }
+  const bodyIndex = layers.length + 1;
+  layers.push({
+    nm: 'body',
+    img: bodyPicture,
+    at: [640, 780],
+    s: [
+      [0, [100, 100]],
+      [Math.round(op / 2), [102, 98]],
+      [op - 1, [100, 100]],
+    ],
+  });
+
+  // Parents: the eye pairs first (each pair as a whole), then single parts, all on the body.
+  let toParent = summary.parented ?? 0;
+  const parentable: number[][] = [];
+  for (let index = 0; index < layers.length - 1; index += 1) {
+    const layer = layers[index]!;
+    if (layer.matteOf !== undefined) {
+      parentable.push([index, index + 1, index + 2]);
+      index += 2;
+    } else parentable.push([index]);
+  }
+  const groups = [
+    ...parentable.filter((group) => group.length === 3),
+    ...parentable.filter((group) => group.length === 1),
+  ];
+  for (const group of groups) {
+    if (toParent <= 0) break;
+    if (group.length > toParent) continue;
+    for (const index of group) layers[index] = { ...layers[index]!, parent: bodyIndex };
+    toParent -= group.length;
+  }
+  if (toParent > 0) throw new Error(`${summary.key}: cannot parent ${summary.parented} layers`);
+
+  // Frame ranges and the rarer forms the counts name.
+  const [pastCount, pastBy] = summary.pastEnd ?? [0, 0];
+  for (let index = 0; index < pastCount; index += 1) {
+    const by = index === 0 ? pastBy : Math.max(1, pastBy - (index % pastBy));
+    layers[layers.length - 1 - index] = { ...layers[layers.length - 1 - index]!, op: op + by };
+  }
+  if (summary.startsEarly) {
+    const body = layers.length - 1;
+    layers[body] = {
+      ...layers[body]!,
+      ip: -1,
+      st: -1,
+      s: [
+        [-1, [100, 100]],
+        [Math.round(op / 2), [102, 98]],
+        [op - 1, [100, 100]],
+      ],
+    };
+  }
+  for (let index = 0; index < (summary.lighten ?? 0); index += 1) {
+    // The glow: the props and their copies drawn with the lighten blend.
+    layers[index] = { ...layers[index]!, bm: 5 };
+  }
+  if (summary.keysTo) {
+    const last = summary.keysTo;
+    layers[0] = {
+      ...layers[0]!,
+      o: [
+        [0, 0],
+        [30, 100],
+        [op - 20, 100],
+        [last, 0],
+      ],
+      p: [
+        [0, [0, 40]],
+        [30, [0, 0]],
+        [last, [0, -60]],
+      ],
+      r: undefined,
+    };
+  }
+  return { key: summary.key, nm: summary.nm, v: summary.v ?? '5.9.0', op, pictures, layers, ours: true };
+}
+
+/** "E-7": its matte pair is the body itself, and the head hangs on the body, fading with it. */
+const bodyFade: Key<number>[] = [
+  [0, 100],
+  [45, 60],
+  [89, 100],
+];
+const e7: DocumentSpec = {
+  key: 'E7',
+  nm: 'E-7',
+  v: '5.9.0',
+  op: 90,
+  ours: true,
+  pictures: [
+    { w: 760, h: 820, kind: 'body' },
+    { w: 520, h: 420, kind: 'face' },
+    { w: 420, h: 300, kind: 'head' },
+  ],
+  layers: [
+    { nm: 'body 2', img: 0, matteOf: 3, op: 112 },
+    {
+      nm: 'face',
+      img: 1,
+      matted: true,
+      at: [640, 700],
+      op: 105,
+      p: [
+        [0, [0, 0]],
+        [30, [24, 0]],
+        [60, [-24, 0]],
+        [89, [0, 0]],
+      ],
+    },
+    { nm: 'body', img: 0, at: [640, 780], op: 112, o: bodyFade },
+    { nm: 'head', img: 2, parent: 3, at: [640, 400], op: 100, o: bodyFade },
+  ],
+};
+
+export const countedDocuments: readonly DocumentSpec[] = [...COUNTED.map(rigDocument), e7];
+
+export const suppliedDocuments: readonly DocumentSpec[] = Object.entries(SUPPLIED_PICTURES).map(([key, count]) =>
+  rigDocument(suppliedSummary(key, count)),
+);

@@ -1,0 +1,487 @@
+/*
+ * The pictures of the mascot's animations, drawn as flat shapes in the look of the app's mascot (a round green
+ * bear with a pale face, dark eyes and rosy cheeks): one SVG per part at the picture's own pixel size, which the
+ * generator encodes as lossless WebP. A picture as large as the canvas holds its part where the figure has it.
+ */
+
+const GREEN = '#8fd36c';
+const DARK_GREEN = '#6fb84f';
+const PALE = '#dcf5cb';
+const INK = '#333333';
+const BLUSH = '#f2b3a6';
+const YELLOW = '#f5cc3a';
+const BLUE = '#6ec6ff';
+const BRAND = '#f0605c';
+
+type Box = { x: number; y: number; w: number; h: number };
+
+/** The kinds `part` draws; any other name is read as a layer name. */
+const DRAWN_KINDS = new Set([
+  'body',
+  'body_eyes',
+  'body_sleepy',
+  'head',
+  'head_eyes',
+  'head_sleepy',
+  'face',
+  'belly',
+  'ear',
+  'eye_white',
+  'eye_black',
+  'eye_closed',
+  'eye_round',
+  'eye_inner',
+  'brow',
+  'glasses',
+  'hand',
+  'foot',
+  'light',
+  'bg',
+  'cloud',
+  'rope',
+  'towel',
+  'ring',
+  'ring_big',
+  'square',
+  'things',
+  'bubble',
+  'z',
+  'star',
+  'heart',
+  'award',
+  'dumbbell',
+  'quilt',
+  'laptop',
+  'paper',
+  'mouth',
+  'teeth',
+  'tongue',
+  'nose',
+  'lines',
+  'ground',
+  'plant',
+  'drop',
+  'rain',
+  'leaf',
+  'apple',
+  'carrot',
+  'bowl',
+  'cake',
+  'burger',
+  'shield',
+  'dot',
+]);
+
+/** A drawn kind as it stands, else the kind a layer name of that text shows. */
+export function drawnKind(kindOrName: string): string {
+  return DRAWN_KINDS.has(kindOrName) ? kindOrName : pictureKind(kindOrName);
+}
+
+/** What a picture shows, from its layer's name ("eye_white 2" and "left_white" are eye whites). */
+export function pictureKind(name: string): string {
+  const plain = name
+    .toLowerCase()
+    .replace(/\/.*$/, '')
+    .replace(/\.(png|ai)$/, '')
+    .replace(/ \d+$/, '')
+    .trim();
+  const rules: readonly [RegExp, string][] = [
+    [/^图层 1$/, 'body'],
+    [/white/, 'eye_white'],
+    [/eye_black_(left|right)/, 'eye_round'],
+    [/eye_(left|right)$/, 'eye_inner'],
+    [/black|pupil/, 'eye_black'],
+    [/^eye$/, 'eye_closed'],
+    [/bear|body/, 'body'],
+    [/head/, 'head'],
+    [/face/, 'face'],
+    [/belly/, 'belly'],
+    [/ear/, 'ear'],
+    [/brow|brown/, 'brow'],
+    [/sunglass|glasses|lens/, 'glasses'],
+    [/finger|hand|palm|left_\d|right_\d|^left\d|^right\d/, 'hand'],
+    [/foot/, 'foot'],
+    [/light/, 'light'],
+    [/cloud_bg|^bg$/, 'bg'],
+    [/cloud/, 'cloud'],
+    [/rope/, 'rope'],
+    [/towel/, 'towel'],
+    [/ring/, 'ring'],
+    [/things/, 'things'],
+    [/dream|bubble/, 'bubble'],
+    [/^z$/, 'z'],
+    [/star|sparkle|confetti/, 'star'],
+    [/heart/, 'heart'],
+    [/award/, 'award'],
+    [/gym/, 'dumbbell'],
+    [/quilt/, 'quilt'],
+    [/laptop/, 'laptop'],
+    [/work|note|paper/, 'paper'],
+    [/mouth/, 'mouth'],
+    [/teeth/, 'teeth'],
+    [/tongue/, 'tongue'],
+    [/nose/, 'nose'],
+    [/circle/, 'ring_big'],
+    [/square/, 'square'],
+    [/line/, 'lines'],
+    [/land|ground/, 'ground'],
+    [/front/, 'plant'],
+    [/sweat|drop|tear|汗/, 'drop'],
+    [/rain/, 'rain'],
+    [/leaf/, 'leaf'],
+    [/apple/, 'apple'],
+    [/carrot/, 'carrot'],
+    [/bowl/, 'bowl'],
+    [/cake/, 'cake'],
+    [/burger/, 'burger'],
+    [/shield/, 'shield'],
+    [/dot/, 'dot'],
+  ];
+  for (const [pattern, kind] of rules) if (pattern.test(plain)) return kind;
+  return 'blob';
+}
+
+const n = (value: number) => Math.round(value * 10) / 10;
+
+function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, extra = ''): string {
+  return `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(Math.max(0.5, rx))}" ry="${n(Math.max(0.5, ry))}" fill="${fill}" ${extra}/>`;
+}
+
+/** The part drawn into `b`. */
+function part(kind: string, b: Box, seed: number): string {
+  const { x, y, w, h } = b;
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const m = Math.min(w, h);
+  switch (kind) {
+    case 'body':
+      return [
+        ellipse(x + w * 0.22, y + h * 0.14, m * 0.11, m * 0.11, DARK_GREEN),
+        ellipse(x + w * 0.78, y + h * 0.14, m * 0.11, m * 0.11, DARK_GREEN),
+        ellipse(x + w * 0.22, y + h * 0.14, m * 0.055, m * 0.055, BLUSH),
+        ellipse(x + w * 0.78, y + h * 0.14, m * 0.055, m * 0.055, BLUSH),
+        ellipse(cx, y + h * 0.56, w * 0.47, h * 0.43, GREEN),
+        ellipse(cx, y + h * 0.66, w * 0.32, h * 0.26, PALE),
+        ellipse(x + w * 0.24, y + h * 0.52, m * 0.06, m * 0.04, BLUSH),
+        ellipse(x + w * 0.76, y + h * 0.52, m * 0.06, m * 0.04, BLUSH),
+        ellipse(cx, y + h * 0.55, m * 0.035, m * 0.028, INK),
+      ].join('');
+    case 'body_eyes':
+    case 'body_sleepy':
+      return (
+        part('body', b, seed) +
+        part(
+          kind === 'body_sleepy' ? 'eye_closed' : 'eye_black',
+          { x: x + w * 0.3, y: y + h * 0.36, w: w * 0.4, h: h * 0.09 },
+          seed,
+        )
+      );
+    case 'head_eyes':
+    case 'head_sleepy':
+      return (
+        part('head', b, seed) +
+        part(
+          kind === 'head_sleepy' ? 'eye_closed' : 'eye_black',
+          { x: x + w * 0.28, y: y + h * 0.42, w: w * 0.44, h: h * 0.1 },
+          seed,
+        )
+      );
+    case 'head':
+      return [
+        ellipse(x + w * 0.2, y + h * 0.18, m * 0.13, m * 0.13, DARK_GREEN),
+        ellipse(x + w * 0.8, y + h * 0.18, m * 0.13, m * 0.13, DARK_GREEN),
+        ellipse(cx, y + h * 0.55, w * 0.46, h * 0.43, GREEN),
+        ellipse(cx, y + h * 0.68, w * 0.3, h * 0.22, PALE),
+        ellipse(cx, y + h * 0.62, m * 0.045, m * 0.035, INK),
+      ].join('');
+    case 'face':
+      return [
+        ellipse(cx, cy, w * 0.46, h * 0.44, PALE),
+        ellipse(x + w * 0.2, cy, m * 0.09, m * 0.06, BLUSH),
+        ellipse(x + w * 0.8, cy, m * 0.09, m * 0.06, BLUSH),
+        ellipse(cx, y + h * 0.42, m * 0.06, m * 0.045, INK),
+      ].join('');
+    case 'belly':
+      return ellipse(cx, cy, w * 0.46, h * 0.45, PALE);
+    case 'ear':
+      return ellipse(cx, cy, w * 0.45, h * 0.45, DARK_GREEN) + ellipse(cx, cy, w * 0.24, h * 0.24, BLUSH);
+    case 'eye_white': {
+      const rx = w * 0.2;
+      const ry = h * 0.42;
+      const stroke = `stroke="${INK}" stroke-width="${n(Math.max(1, m * 0.06))}"`;
+      return (
+        ellipse(x + w * 0.25, cy, rx, ry, '#ffffff', stroke) + ellipse(x + w * 0.75, cy, rx, ry, '#ffffff', stroke)
+      );
+    }
+    case 'eye_black': {
+      const r = Math.min(w * 0.17, h * 0.44);
+      return [0.25, 0.75]
+        .map(
+          (at) =>
+            ellipse(x + w * at, cy, r, r, INK) +
+            ellipse(x + w * at + r * 0.35, cy - r * 0.35, r * 0.3, r * 0.3, '#ffffff'),
+        )
+        .join('');
+    }
+    case 'eye_closed':
+      return [0.22, 0.78]
+        .map(
+          (at) =>
+            `<path d="M${n(x + w * (at - 0.16))} ${n(cy)} Q${n(x + w * at)} ${n(y + h * 0.95)} ${n(x + w * (at + 0.16))} ${n(cy)}" stroke="${INK}" stroke-width="${n(h * 0.22)}" fill="none" stroke-linecap="round"/>`,
+        )
+        .join('');
+    case 'eye_round':
+      return ellipse(cx, cy, w * 0.45, h * 0.45, '#ffffff', `stroke="${INK}" stroke-width="${n(m * 0.06)}"`);
+    case 'eye_inner':
+      return (
+        ellipse(cx, cy, w * 0.42, h * 0.42, INK) + ellipse(cx + w * 0.14, cy - h * 0.14, w * 0.12, w * 0.12, '#ffffff')
+      );
+    case 'brow':
+      return `<path d="M${n(x + w * 0.1)} ${n(y + h * 0.7)} Q${n(cx)} ${n(y + h * 0.05)} ${n(x + w * 0.9)} ${n(y + h * 0.7)}" stroke="${INK}" stroke-width="${n(h * 0.25)}" fill="none" stroke-linecap="round"/>`;
+    case 'glasses': {
+      const r = Math.min(w * 0.2, h * 0.45);
+      return [
+        ellipse(x + w * 0.27, cy, r, r * 0.85, INK),
+        ellipse(x + w * 0.73, cy, r, r * 0.85, INK),
+        `<rect x="${n(x + w * 0.42)}" y="${n(cy - h * 0.08)}" width="${n(w * 0.16)}" height="${n(h * 0.12)}" fill="${INK}"/>`,
+        ellipse(x + w * 0.22, cy - r * 0.3, r * 0.25, r * 0.15, '#ffffff', 'fill-opacity="0.5"'),
+        ellipse(x + w * 0.68, cy - r * 0.3, r * 0.25, r * 0.15, '#ffffff', 'fill-opacity="0.5"'),
+      ].join('');
+    }
+    case 'hand':
+      if (w > 600 && h > 600) {
+        // A picture of both arms: two paws held up in front of the body.
+        return [0.27, 0.73]
+          .map((at) => part('hand', { x: x + w * (at - 0.15), y: y + h * 0.3, w: w * 0.3, h: h * 0.28 }, seed))
+          .join('');
+      }
+      return [
+        ellipse(cx, cy, w * 0.42, h * 0.45, DARK_GREEN),
+        ellipse(cx, cy + h * 0.1, w * 0.2, h * 0.17, PALE),
+        ellipse(cx - w * 0.2, cy - h * 0.22, w * 0.08, h * 0.07, PALE),
+        ellipse(cx, cy - h * 0.28, w * 0.08, h * 0.07, PALE),
+        ellipse(cx + w * 0.2, cy - h * 0.22, w * 0.08, h * 0.07, PALE),
+      ].join('');
+    case 'foot':
+      return [
+        ellipse(cx, cy, w * 0.46, h * 0.42, DARK_GREEN),
+        ellipse(cx, cy + h * 0.08, w * 0.18, h * 0.18, PALE),
+        ellipse(cx - w * 0.22, cy - h * 0.14, w * 0.07, h * 0.1, PALE),
+        ellipse(cx + w * 0.22, cy - h * 0.14, w * 0.07, h * 0.1, PALE),
+      ].join('');
+    case 'light':
+      return `<defs><radialGradient id="g${seed}"><stop offset="0" stop-color="#fff6c8"/><stop offset="1" stop-color="${YELLOW}" stop-opacity="0"/></radialGradient></defs>${ellipse(cx, cy, w / 2, h / 2, `url(#g${seed})`)}`;
+    case 'bg':
+      return [
+        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(m * 0.08)}" fill="#e6f6ff"/>`,
+        ellipse(x + w * 0.25, y + h * 0.3, m * 0.12, m * 0.08, '#ffffff'),
+        ellipse(x + w * 0.72, y + h * 0.22, m * 0.1, m * 0.06, '#ffffff'),
+        ellipse(cx, y + h * 0.92, w * 0.6, h * 0.14, '#c9efb4'),
+      ].join('');
+    case 'cloud':
+      return [
+        ellipse(x + w * 0.3, y + h * 0.6, w * 0.26, h * 0.3, '#ffffff'),
+        ellipse(x + w * 0.55, y + h * 0.42, w * 0.28, h * 0.38, '#ffffff'),
+        ellipse(x + w * 0.75, y + h * 0.62, w * 0.22, h * 0.28, '#ffffff'),
+        ellipse(cx, y + h * 0.75, w * 0.45, h * 0.2, '#f1f5f9'),
+      ].join('');
+    case 'rope':
+      return `<path d="M${n(x + w * 0.03)} ${n(y + h * 0.3)} Q${n(cx)} ${n(y + h * 0.95)} ${n(x + w * 0.97)} ${n(y + h * 0.3)}" stroke="#b07b4f" stroke-width="${n(m * 0.08)}" fill="none" stroke-linecap="round"/>`;
+    case 'towel':
+      return [
+        `<rect x="${n(x + w * 0.1)}" y="${n(y)}" width="${n(w * 0.8)}" height="${n(h)}" rx="${n(w * 0.15)}" fill="${BLUE}"/>`,
+        ...[0.2, 0.45, 0.7].map(
+          (at) =>
+            `<rect x="${n(x + w * 0.1)}" y="${n(y + h * at)}" width="${n(w * 0.8)}" height="${n(h * 0.06)}" fill="#ffffff"/>`,
+        ),
+      ].join('');
+    case 'ring':
+      return ellipse(cx, cy, w * 0.38, h * 0.38, 'none', `stroke="${YELLOW}" stroke-width="${n(m * 0.14)}"`);
+    case 'ring_big':
+      return ellipse(
+        cx,
+        cy,
+        w * 0.44,
+        h * 0.44,
+        'none',
+        `stroke="${BRAND}" stroke-width="${n(m * 0.05)}" stroke-dasharray="${n(m * 0.08)} ${n(m * 0.05)}"`,
+      );
+    case 'square':
+      return `<rect x="${n(x + w * 0.06)}" y="${n(y + h * 0.06)}" width="${n(w * 0.88)}" height="${n(h * 0.88)}" rx="${n(m * 0.12)}" fill="none" stroke="#49b3ff" stroke-width="${n(m * 0.04)}"/>`;
+    case 'things': {
+      const cell = h / 4;
+      return ['star', 'heart', 'apple', 'dumbbell']
+        .map((thing, index) => part(thing, { x, y: y + index * cell + cell * 0.1, w, h: cell * 0.8 }, seed + index))
+        .join('');
+    }
+    case 'bubble':
+      return [
+        ellipse(cx, y + h * 0.42, w * 0.46, h * 0.38, '#ffffff', `stroke="${INK}" stroke-width="${n(m * 0.03)}"`),
+        ellipse(
+          x + w * 0.2,
+          y + h * 0.88,
+          m * 0.06,
+          m * 0.06,
+          '#ffffff',
+          `stroke="${INK}" stroke-width="${n(m * 0.02)}"`,
+        ),
+        ellipse(
+          x + w * 0.1,
+          y + h * 0.97,
+          m * 0.03,
+          m * 0.03,
+          '#ffffff',
+          `stroke="${INK}" stroke-width="${n(m * 0.015)}"`,
+        ),
+      ].join('');
+    case 'z': {
+      const s = m * 0.9;
+      const ox = cx - s / 2;
+      const oy = cy - s / 2;
+      return `<path d="M${n(ox)} ${n(oy)} H${n(ox + s)} L${n(ox)} ${n(oy + s)} H${n(ox + s)}" stroke="#5b8def" stroke-width="${n(s * 0.14)}" fill="none" stroke-linejoin="round" stroke-linecap="round"/>`;
+    }
+    case 'star': {
+      const points = Array.from({ length: 10 }, (_, index) => {
+        const angle = (Math.PI / 5) * index - Math.PI / 2;
+        const r = (index % 2 === 0 ? 0.48 : 0.2) * m;
+        return `${n(cx + Math.cos(angle) * r)},${n(cy + Math.sin(angle) * r)}`;
+      });
+      return `<polygon points="${points.join(' ')}" fill="${YELLOW}"/>`;
+    }
+    case 'heart':
+      return `<path d="M${n(cx)} ${n(y + h * 0.9)} C${n(x - w * 0.1)} ${n(y + h * 0.45)} ${n(x + w * 0.25)} ${n(y - h * 0.05)} ${n(cx)} ${n(y + h * 0.3)} C${n(x + w * 0.75)} ${n(y - h * 0.05)} ${n(x + w * 1.1)} ${n(y + h * 0.45)} ${n(cx)} ${n(y + h * 0.9)}Z" fill="${BRAND}"/>`;
+    case 'award':
+      return [
+        `<path d="M${n(x + w * 0.2)} ${n(y + h * 0.05)} H${n(x + w * 0.8)} V${n(y + h * 0.3)} Q${n(cx)} ${n(y + h * 0.55)} ${n(x + w * 0.2)} ${n(y + h * 0.3)}Z" fill="${YELLOW}"/>`,
+        `<rect x="${n(cx - w * 0.06)}" y="${n(y + h * 0.42)}" width="${n(w * 0.12)}" height="${n(h * 0.4)}" fill="#d9a92a"/>`,
+        `<rect x="${n(x + w * 0.2)}" y="${n(y + h * 0.82)}" width="${n(w * 0.6)}" height="${n(h * 0.12)}" rx="${n(w * 0.04)}" fill="#d9a92a"/>`,
+      ].join('');
+    case 'dumbbell':
+      return [
+        `<rect x="${n(x + w * 0.2)}" y="${n(cy - h * 0.06)}" width="${n(w * 0.6)}" height="${n(h * 0.12)}" fill="#6b7280"/>`,
+        `<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.15)}" width="${n(w * 0.15)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#374151"/>`,
+        `<rect x="${n(x + w * 0.8)}" y="${n(y + h * 0.15)}" width="${n(w * 0.15)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#374151"/>`,
+      ].join('');
+    case 'quilt':
+      return `<rect x="${n(x)}" y="${n(y + h * 0.1)}" width="${n(w)}" height="${n(h * 0.85)}" rx="${n(m * 0.12)}" fill="#ffc2d1"/>${ellipse(x + w * 0.3, y + h * 0.4, m * 0.06, m * 0.06, '#ffffff')}${ellipse(x + w * 0.7, y + h * 0.7, m * 0.06, m * 0.06, '#ffffff')}`;
+    case 'laptop':
+      return `<rect x="${n(x + w * 0.12)}" y="${n(y + h * 0.05)}" width="${n(w * 0.76)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#4b5563"/><rect x="${n(x + w * 0.18)}" y="${n(y + h * 0.12)}" width="${n(w * 0.64)}" height="${n(h * 0.55)}" fill="#93c5fd"/><rect x="${n(x)}" y="${n(y + h * 0.78)}" width="${n(w)}" height="${n(h * 0.16)}" rx="${n(m * 0.05)}" fill="#9ca3af"/>`;
+    case 'paper':
+      return `<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.05)}" width="${n(w * 0.9)}" height="${n(h * 0.9)}" rx="${n(m * 0.08)}" fill="#ffffff" stroke="#cbd5e1" stroke-width="${n(m * 0.03)}"/>${[
+        0.3, 0.5, 0.7,
+      ]
+        .map(
+          (at) =>
+            `<rect x="${n(x + w * 0.15)}" y="${n(y + h * at)}" width="${n(w * 0.7)}" height="${n(h * 0.07)}" fill="#94a3b8"/>`,
+        )
+        .join('')}`;
+    case 'mouth':
+      return ellipse(cx, cy, w * 0.45, h * 0.45, '#9b2c2c');
+    case 'teeth':
+      return `<rect x="${n(x + w * 0.1)}" y="${n(y)}" width="${n(w * 0.8)}" height="${n(h * 0.35)}" rx="${n(m * 0.08)}" fill="#ffffff"/>${ellipse(cx, y + h * 0.78, w * 0.32, h * 0.2, '#f58ea0')}`;
+    case 'tongue':
+      return ellipse(cx, y + h * 0.7, w * 0.35, h * 0.3, '#f58ea0');
+    case 'nose':
+      return ellipse(cx, cy, w * 0.3, h * 0.28, INK);
+    case 'lines':
+      return [0.2, 0.5, 0.8]
+        .map(
+          (at) =>
+            `<path d="M${n(x + w * at)} ${n(y + h * 0.1)} L${n(x + w * at)} ${n(y + h * 0.9)}" stroke="${INK}" stroke-width="${n(w * 0.1)}" stroke-linecap="round"/>`,
+        )
+        .join('');
+    case 'ground':
+      return (
+        ellipse(cx, y + h * 0.6, w * 0.5, h * 0.42, '#a7df8a') +
+        ellipse(cx, y + h * 0.75, w * 0.44, h * 0.25, '#8fd36c')
+      );
+    case 'plant':
+      return [-0.2, 0, 0.2]
+        .map((tilt, index) =>
+          ellipse(
+            cx + w * tilt,
+            y + h * (0.45 + index * 0.05),
+            w * 0.16,
+            h * 0.4,
+            index === 1 ? '#5bb53c' : '#7cc45a',
+            `transform="rotate(${n(tilt * 80)} ${n(cx)} ${n(y + h)})"`,
+          ),
+        )
+        .join('');
+    case 'drop':
+      return `<path d="M${n(cx)} ${n(y + h * 0.05)} C${n(x + w * 0.95)} ${n(y + h * 0.55)} ${n(x + w * 0.85)} ${n(y + h * 0.95)} ${n(cx)} ${n(y + h * 0.95)} C${n(x + w * 0.15)} ${n(y + h * 0.95)} ${n(x + w * 0.05)} ${n(y + h * 0.55)} ${n(cx)} ${n(y + h * 0.05)}Z" fill="${BLUE}"/>`;
+    case 'rain':
+      return [0.2, 0.5, 0.8]
+        .map((at) => part('drop', { x: x + w * (at - 0.1), y: y + h * (0.1 + at * 0.4), w: w * 0.2, h: h * 0.4 }, seed))
+        .join('');
+    case 'leaf':
+      return `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.95)} Q${n(x + w * 0.1)} ${n(y + h * 0.1)} ${n(x + w * 0.95)} ${n(y + h * 0.05)} Q${n(x + w * 0.85)} ${n(y + h * 0.85)} ${n(x + w * 0.05)} ${n(y + h * 0.95)}Z" fill="#5bb53c"/>`;
+    case 'apple':
+      return (
+        ellipse(cx, y + h * 0.58, w * 0.4, h * 0.38, '#ef4444') +
+        part('leaf', { x: cx, y: y, w: w * 0.3, h: h * 0.25 }, seed)
+      );
+    case 'carrot':
+      return `<path d="M${n(x + w * 0.3)} ${n(y + h * 0.25)} L${n(x + w * 0.7)} ${n(y + h * 0.25)} L${n(cx)} ${n(y + h * 0.98)}Z" fill="#fb923c"/>${part('leaf', { x: x + w * 0.35, y, w: w * 0.3, h: h * 0.28 }, seed)}`;
+    case 'bowl':
+      return `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.45)} H${n(x + w * 0.95)} Q${n(x + w * 0.9)} ${n(y + h * 0.95)} ${n(cx)} ${n(y + h * 0.95)} Q${n(x + w * 0.1)} ${n(y + h * 0.95)} ${n(x + w * 0.05)} ${n(y + h * 0.45)}Z" fill="#f59e0b"/>${ellipse(cx, y + h * 0.42, w * 0.4, h * 0.16, '#fef3c7')}`;
+    case 'cake':
+      return `<rect x="${n(x + w * 0.1)}" y="${n(y + h * 0.4)}" width="${n(w * 0.8)}" height="${n(h * 0.55)}" rx="${n(m * 0.06)}" fill="#fbcfe8"/><rect x="${n(x + w * 0.1)}" y="${n(y + h * 0.4)}" width="${n(w * 0.8)}" height="${n(h * 0.15)}" fill="#f472b6"/>${ellipse(cx, y + h * 0.25, w * 0.08, h * 0.12, BRAND)}`;
+    case 'burger':
+      return `${ellipse(cx, y + h * 0.3, w * 0.45, h * 0.25, '#f59e0b')}<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.48)}" width="${n(w * 0.9)}" height="${n(h * 0.14)}" fill="#7c2d12"/><rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.62)}" width="${n(w * 0.9)}" height="${n(h * 0.08)}" fill="#65a30d"/>${ellipse(cx, y + h * 0.8, w * 0.45, h * 0.14, '#f59e0b')}`;
+    case 'shield':
+      return `<path d="M${n(cx)} ${n(y + h * 0.03)} L${n(x + w * 0.95)} ${n(y + h * 0.18)} Q${n(x + w * 0.92)} ${n(y + h * 0.75)} ${n(cx)} ${n(y + h * 0.97)} Q${n(x + w * 0.08)} ${n(y + h * 0.75)} ${n(x + w * 0.05)} ${n(y + h * 0.18)}Z" fill="#c58b52" stroke="#8a5a2b" stroke-width="${n(m * 0.04)}"/><path d="M${n(x + w * 0.3)} ${n(y + h * 0.5)} L${n(x + w * 0.45)} ${n(y + h * 0.65)} L${n(x + w * 0.72)} ${n(y + h * 0.35)}" stroke="#ffffff" stroke-width="${n(m * 0.08)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+    case 'dot':
+      return `<rect x="0" y="0" width="1" height="1" fill="${INK}"/>`;
+    default: {
+      const hue = (seed * 47) % 360;
+      return `<rect x="${n(x + w * 0.08)}" y="${n(y + h * 0.08)}" width="${n(w * 0.84)}" height="${n(h * 0.84)}" rx="${n(m * 0.3)}" fill="hsl(${hue},70%,70%)"/>`;
+    }
+  }
+}
+
+/** Where a part sits on a picture as large as the mascot's whole canvas. */
+function boxOnCanvas(kind: string, w: number, h: number, side: 'left' | 'right' | null): Box {
+  const sx = w / 1280;
+  const sy = h / 1280;
+  const box = (x: number, y: number, bw: number, bh: number): Box => ({ x: x * sx, y: y * sy, w: bw * sx, h: bh * sy });
+  switch (kind) {
+    case 'body':
+    case 'body_eyes':
+    case 'body_sleepy':
+      return box(260, 330, 760, 830);
+    case 'head':
+    case 'head_eyes':
+    case 'head_sleepy':
+      return box(340, 200, 600, 560);
+    case 'hand':
+      return box(860, 820, 250, 260);
+    case 'glasses':
+      return box(420, 500, 440, 130);
+    case 'eye_white':
+    case 'eye_black':
+      return box(500, 525, 280, 70);
+    case 'brow':
+      return side === 'right' ? box(680, 440, 130, 50) : box(470, 440, 130, 50);
+    case 'z':
+      return box(860, 260, 160, 160);
+    case 'side':
+      return side === 'right' ? box(860, 600, 260, 300) : box(160, 600, 260, 300);
+    default:
+      return box(340, 340, 600, 600);
+  }
+}
+
+/** The SVG of one picture: `kind` drawn at `w` × `h` pixels (a full-canvas picture holds its part in place). */
+export function pictureSvg(kind: string, w: number, h: number, seed: number): string {
+  const fullCanvas = w >= 1280 && h >= 1280 && w <= 1290 && h <= 1290;
+  const side = /right/.test(kind) ? 'right' : /left/.test(kind) ? 'left' : null;
+  const plainKind = kind.startsWith('side_')
+    ? 'side'
+    : DRAWN_KINDS.has(kind.replace(/_(left|right)$/, ''))
+      ? kind.replace(/_(left|right)$/, '')
+      : pictureKind(kind);
+  const drawn = plainKind === 'side' ? 'hand' : plainKind === 'brow' ? 'brow' : plainKind;
+  const box = fullCanvas ? boxOnCanvas(plainKind, w, h, side) : { x: 0, y: 0, w, h };
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${part(drawn, box, seed)}</svg>`;
+}

@@ -1,0 +1,104 @@
+/** The one row of the settings tab's cloud sync group: the synchronizer's state in one line, opening the sync screen. */
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRouter } from '@/platform/router';
+import { formatDate } from '@/foundation/formatDate';
+import { msg, useI18nLocale } from '@/foundation/i18n';
+import { useLingui } from '@/foundation/i18nReact';
+
+import RotatingSyncIcon from '@/ui/navigationBar/RotatingSyncIcon';
+import { CellChevron } from '@/ui/settings/Cell';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+import { CloudCheckIcon, CloudOffIcon, WarningIcon } from '@/sync/screens/syncIcons';
+import { isSyncingAtom, localGlobalLastSyncAtAtom, localGlobalSyncErrorMsgAtom } from '@/sync/syncStatus';
+
+export type SettingSyncState =
+  { kind: 'syncing' } | { kind: 'error'; text: string } | { kind: 'never' } | { kind: 'synced'; at: number };
+
+/** The first case that holds: a run in progress, then a stored error, then never synced, then the last sync. */
+export function settingSyncState(isSyncing: boolean, errorText: string, lastSyncAt: number): SettingSyncState {
+  if (isSyncing) return { kind: 'syncing' };
+  if (errorText !== '') return { kind: 'error', text: errorText };
+  if (lastSyncAt === 0) return { kind: 'never' };
+  return { kind: 'synced', at: lastSyncAt };
+}
+
+const ICON_SIZE = 20;
+
+export function SettingSyncCell() {
+  const router = useRouter();
+  const { _ } = useLingui();
+  const locale = useI18nLocale();
+  const state = settingSyncState(
+    useAtomValue(isSyncingAtom),
+    useAtomValue(localGlobalSyncErrorMsgAtom),
+    useAtomValue(localGlobalLastSyncAtAtom),
+  );
+  let icon: ReactNode;
+  let text: string;
+  switch (state.kind) {
+    case 'syncing':
+      icon = <RotatingSyncIcon size={ICON_SIZE} color="#000" />;
+      text = _(msg('Syncing...'));
+      break;
+    case 'error':
+      icon = <WarningIcon width={ICON_SIZE} height={ICON_SIZE} color="#ef4444" />;
+      text = state.text;
+      break;
+    case 'never':
+      icon = <CloudOffIcon width={ICON_SIZE} height={ICON_SIZE} color="#aaa" />;
+      text = _(msg('Not synced'));
+      break;
+    case 'synced':
+      icon = <CloudCheckIcon width={ICON_SIZE} height={ICON_SIZE} color="#22c55e" />;
+      text = _(
+        msg('Last synced: {0}', undefined, {
+          0: formatDate(state.at, locale, { dateStyle: 'medium', timeStyle: 'short' }),
+        }),
+      );
+      break;
+  }
+  return (
+    <Pressable
+      testID="setting-sync-cell"
+      accessibilityRole="button"
+      onPress={() => router.push('/setting/sync')}
+      style={styles.row}
+    >
+      <View style={styles.column}>
+        <Text style={styles.caption}>{_(msg('Your data will be synced to the cloud securely'))}</Text>
+        <View style={styles.status} testID={`setting-sync-cell-${state.kind}`}>
+          {icon}
+          <Text
+            testID="setting-sync-cell-text"
+            style={[styles.statusText, state.kind === 'error' && styles.errorText]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {text}
+          </Text>
+        </View>
+      </View>
+      <CellChevron />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: Layouts.globalPadding,
+    backgroundColor: '#ffffff',
+  },
+  column: { flex: 1, gap: 6 },
+  caption: { fontSize: 12, color: '#999999' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusText: { flex: 1, fontSize: 15, color: Colors.brand.neutral },
+  errorText: { color: '#ef4444' },
+});

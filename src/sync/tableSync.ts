@@ -270,14 +270,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The user's rows with a change the server has not acknowledged (never one deleted before it reached it). */
+/**
+ * The user's rows with a change the server has not acknowledged, deletes among them even of rows never
+ * acknowledged: a push whose answer was lost may have stored the row, and only its delete keeps it from staying
+ * live on the server.
+ */
 export async function selectDirty(database: Kysely<Database>, table: SyncTable, userId: string): Promise<Row[]> {
   const db = database as unknown as Kysely<Record<string, Row>>;
-  let query = db.selectFrom(table.table).selectAll().where('user_id', '=', userId).where('is_synced', '=', 0);
-  if (table.deletable) {
-    query = query.where((eb) => eb.or([eb('deleted_at', 'is', null), eb('synced_at', 'is not', null)]));
-  }
-  return query.execute();
+  return db.selectFrom(table.table).selectAll().where('user_id', '=', userId).where('is_synced', '=', 0).execute();
 }
 
 /**

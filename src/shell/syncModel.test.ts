@@ -5,19 +5,37 @@
  * each with its last write by `updatedAt` (a tie as the server decides). A failing history is cut down to the
  * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default.
  */
-import { getDefaultStore } from 'jotai';
+import { randomUUID } from 'node:crypto';
+
+import { createStore, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { meAtom } from '@/api/session';
+import type { CurrentUser } from '@/api/types';
 
 import { isSyncingAtom } from '@/sync/syncStatus';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
 import { createPoopLog, deletePoopLog, updatePoopLog } from '@/features/bowel/poopStore';
+import { deleteGymCustomExercise, upsertGymCustomExercise } from '@/features/gym/gymCustomExercises';
 import { batchDeleteWaterLogs, createWaterLog, updateWaterLog } from '@/features/hydration/waterStore';
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
+import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
+import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
+import { deleteWeightRecord, insertZuvoWeightRecord } from '@/features/weight/weightRecords';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
-import { moodLogs, poopLogs, type RecordFamily, waterLogs } from '../../devserver/sync/families';
+import {
+  customExercises,
+  foodLogs,
+  moodLogs,
+  poopLogs,
+  type RecordFamily,
+  restDays,
+  waterLogs,
+  weightRecords,
+} from '../../devserver/sync/families';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
 
 const store = getDefaultStore();
@@ -38,7 +56,8 @@ interface ModelDomain {
   endpoint: string;
   /** Writes a record carrying `value` through the feature; answers its identity. */
   create(phone: TestPhone, value: number): Promise<string>;
-  edit(phone: TestPhone, id: string, value: number): Promise<void>;
+  /** Where the feature can change a record at all. */
+  edit?(phone: TestPhone, id: string, value: number): Promise<void>;
   remove(phone: TestPhone, id: string): Promise<void>;
   /** What a write carried, as the phone's row holds it… */
   rowValue(row: Row): string;
@@ -124,17 +143,136 @@ const DOMAINS: readonly ModelDomain[] = [
     rowValue: (row) => String(row.note),
     recordValue: (record) => String(record.note),
   },
+  {
+    name: 'weight entries',
+    table: 'weight_records',
+    key: 'uuid',
+    family: weightRecords,
+    endpoint: 'weight',
+    create: (phone, value) =>
+      insertZuvoWeightRecord(
+        { userId: bed.userId, recordedAt: MEAL, weightKg: 60 + value, inputWeight: 60 + value, inputWeightUnit: 'kg' },
+        phone.database,
+      ),
+    remove: (phone, uuid) => deleteWeightRecord({ uuid, userId: bed.userId }, phone.database),
+    rowValue: (row) => String(row.kg_weight),
+    recordValue: (record) => String(record.kgWeight),
+  },
+  {
+    name: 'food logs',
+    table: 'food_logs',
+    key: 'uuid',
+    family: foodLogs,
+    endpoint: 'food',
+    async create(phone, value) {
+      const uuid = randomUUID();
+      await createFoodLog(
+        {
+          uuid,
+          userId: bed.userId,
+          timestamp: MEAL,
+          timeZone: ZONE,
+          type: 'LUNCH',
+          calories: (value + 1) * 10_000,
+          proteinCentegrams: 2000,
+          fatCentegrams: 1000,
+          carbsCentegrams: 5000,
+          quantity: 1,
+          quantityUnit: 'SERVING',
+          foodNameSnapshot: 'Pasta',
+          foodImageSnapshot: null,
+          foodUuid: null,
+          foodVersion: null,
+          withFastingCheckIn: false,
+        },
+        phone.database,
+      );
+      return uuid;
+    },
+    remove: (phone, uuid) => deleteFoodLog(uuid, phone.database, bed.userId),
+    rowValue: (row) => String(row.calories),
+    recordValue: (record) => String(record.calories),
+  },
+  {
+    name: 'custom exercises',
+    table: 'gym_custom_exercises',
+    key: 'id',
+    family: customExercises,
+    endpoint: 'customExercises',
+    async create(phone, value) {
+      const id = `custom-${randomUUID()}`;
+      const jotai = gymStore();
+      await upsertGymCustomExercise(jotai.get, jotai.set, exercise(id, value), phone.database);
+      return id;
+    },
+    async edit(phone, id, value) {
+      const jotai = gymStore();
+      await upsertGymCustomExercise(jotai.get, jotai.set, exercise(id, value), phone.database);
+    },
+    async remove(phone, id) {
+      const jotai = gymStore();
+      await deleteGymCustomExercise(jotai.get, jotai.set, id, phone.database);
+    },
+    rowValue: (row) => String(row.name),
+    recordValue: (record) => String(record.name),
+  },
+  {
+    name: 'rest days',
+    table: 'rest_day_records',
+    key: 'uuid',
+    family: restDays,
+    endpoint: 'restDays',
+    async create(phone, value) {
+      const before = new Set((await rowsOf(phone, domainNamed('rest days'))).map((row) => String(row.uuid)));
+      await addRestDayRecords(
+        { dates: [MEAL + (value % 7) * 86_400_000], reason: REST_REASONS[value % REST_REASONS.length]! },
+        { database: phone.database, queryClient: phone.queryClient },
+      );
+      const made = (await rowsOf(phone, domainNamed('rest days'))).find((row) => !before.has(String(row.uuid)));
+      if (!made) throw new Error('No rest day was written');
+      return String(made.uuid);
+    },
+    remove: (phone, uuid) =>
+      deleteRestDayRecord(uuid, { database: phone.database, queryClient: phone.queryClient, userId: bed.userId }),
+    rowValue: (row) => `${String(row.reason)} ${String(row.timestamp)}`,
+    recordValue: (record) => `${String(record.reason)} ${String(record.timestamp)}`,
+  },
 ];
+
+const REST_REASONS = ['SICK', 'INJURED', 'TRAVEL'] as const;
+
+/** A store of the gym screens, signed in as the account. */
+function gymStore() {
+  const jotai = createStore();
+  jotai.set(meAtom, { id: bed.userId } as CurrentUser);
+  return jotai;
+}
+
+const exercise = (id: string, value: number) => ({
+  id,
+  name: `Bench ${value}`,
+  category: 'BARBELL',
+  primaryMuscles: [],
+  secondaryMuscles: [],
+  equipments: [],
+});
+
+function domainNamed(name: string): ModelDomain {
+  const domain = DOMAINS.find((candidate) => candidate.name === name);
+  if (!domain) throw new Error(`No domain ${name}`);
+  return domain;
+}
 
 type PhoneIndex = 0 | 1;
 type FaultKind = 'fail' | 'delay' | 'drop';
 
+/** A step names its domain, so that a kept history means the same when domains are added. */
 type Step =
-  | { op: 'create'; phone: PhoneIndex; domain: number; value: number }
-  | { op: 'edit'; phone: PhoneIndex; domain: number; pick: number; value: number }
-  | { op: 'delete'; phone: PhoneIndex; domain: number; pick: number }
+  | { op: 'create'; phone: PhoneIndex; domain: string; value: number }
+  | { op: 'edit'; phone: PhoneIndex; domain: string; pick: number; value: number }
+  | { op: 'delete'; phone: PhoneIndex; domain: string; pick: number }
   | { op: 'sync'; phone: PhoneIndex }
-  | { op: 'fault'; domain: number; fault: FaultKind; operation: 'pull' | 'push' }
+  | { op: 'fault'; domain: string; fault: FaultKind; operation: 'pull' | 'push' }
   | { op: 'lag'; phone: PhoneIndex; behind: boolean };
 
 /** A small seeded generator (mulberry32): the same seed gives the same history on every machine. */
@@ -156,7 +294,7 @@ function generateHistory(seed: number, length: number): Step[] {
   const steps: Step[] = [];
   for (let i = 0; i < length; i += 1) {
     const roll = next();
-    const domain = int(DOMAINS.length);
+    const domain = DOMAINS[int(DOMAINS.length)]!.name;
     if (roll < 0.3) steps.push({ op: 'create', phone: phone(), domain, value: int(100) });
     else if (roll < 0.5) steps.push({ op: 'edit', phone: phone(), domain, pick: int(8), value: int(100) });
     else if (roll < 0.62) steps.push({ op: 'delete', phone: phone(), domain, pick: int(8) });
@@ -173,15 +311,15 @@ function describeStep(step: Step): string {
   const phone = 'phone' in step ? `phone ${'AB'[step.phone]}` : '';
   switch (step.op) {
     case 'create':
-      return `${phone} creates a ${DOMAINS[step.domain]!.name} record with ${step.value}`;
+      return `${phone} creates a ${step.domain} record with ${step.value}`;
     case 'edit':
-      return `${phone} edits its ${DOMAINS[step.domain]!.name} record #${step.pick} to ${step.value}`;
+      return `${phone} edits its ${step.domain} record #${step.pick} to ${step.value}`;
     case 'delete':
-      return `${phone} deletes its ${DOMAINS[step.domain]!.name} record #${step.pick}`;
+      return `${phone} deletes its ${step.domain} record #${step.pick}`;
     case 'sync':
       return `${phone} syncs`;
     case 'fault':
-      return `the next ${DOMAINS[step.domain]!.endpoint} ${step.operation} ${
+      return `the next ${domainNamed(step.domain).endpoint} ${step.operation} ${
         { fail: 'fails with 503', delay: 'is held back', drop: 'loses its answer after commit' }[step.fault]
       }`;
     case 'lag':
@@ -299,25 +437,22 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
   clearInjectedSyncFaults(bed.server);
   const phones = [await bed.newPhone('A'), await bed.newPhone('B')] as const;
   const behind = [false, false];
-  const writes = DOMAINS.map(() => new Map<string, Write[]>());
+  const writes = new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write[]>()]));
 
-  const record = async (phone: TestPhone, domain: number, id: string) => {
-    const spec = DOMAINS[domain]!;
+  const record = async (phone: TestPhone, spec: ModelDomain, id: string) => {
     const row = (await rowsOf(phone, spec)).find((candidate) => String(candidate[spec.key]) === id);
     if (!row) throw new Error(`${spec.name}: the write of ${id} left no row`);
-    const list = writes[domain]!.get(id) ?? [];
-    list.push({ deleted: row.deleted_at !== null, updatedAt: Number(row.updated_at), value: spec.rowValue(row) });
-    writes[domain]!.set(id, list);
+    const list = writes.get(spec.name)!.get(id) ?? [];
+    list.push(heldByRow(spec, row));
+    writes.get(spec.name)!.set(id, list);
   };
-  const liveIds = async (phone: TestPhone, domain: number) =>
-    (await rowsOf(phone, DOMAINS[domain]!))
-      .filter((row) => row.deleted_at === null)
-      .map((row) => String(row[DOMAINS[domain]!.key]));
+  const liveIds = async (phone: TestPhone, spec: ModelDomain) =>
+    (await rowsOf(phone, spec)).filter((row) => row.deleted_at === null).map((row) => String(row[spec.key]));
 
   try {
     for (const step of steps) {
       if (step.op === 'fault') {
-        const endpoint = DOMAINS[step.domain]!.endpoint;
+        const endpoint = domainNamed(step.domain).endpoint;
         injectSyncFault(bed.server, {
           family: endpoint,
           operation: step.operation,
@@ -339,26 +474,27 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         await syncToRest(phone);
         continue;
       }
-      const domain = DOMAINS[step.domain]!;
+      const domain = domainNamed(step.domain);
       if (step.op === 'create') {
         const id = await onClockOf(behind[step.phone]!, () => domain.create(phone, step.value));
-        await record(phone, step.domain, id);
+        await record(phone, domain, id);
         continue;
       }
-      const live = await liveIds(phone, step.domain);
-      if (live.length === 0) continue;
+      const live = await liveIds(phone, domain);
+      const edit = domain.edit;
+      if (live.length === 0 || (step.op === 'edit' && !edit)) continue;
       const id = live[step.pick % live.length]!;
       await onClockOf(behind[step.phone]!, () =>
-        step.op === 'edit' ? domain.edit(phone, id, step.value) : domain.remove(phone, id),
+        step.op === 'edit' ? edit!(phone, id, step.value) : domain.remove(phone, id),
       );
-      await record(phone, step.domain, id);
+      await record(phone, domain, id);
     }
 
     clearInjectedSyncFaults(bed.server);
     for (const phone of [...phones, ...phones]) await syncToRest(phone);
 
-    for (const [index, domain] of DOMAINS.entries()) {
-      const failure = await divergence(domain, writes[index]!, phones);
+    for (const domain of DOMAINS) {
+      const failure = await divergence(domain, writes.get(domain.name)!, phones);
       if (failure) return `${domain.name} ${failure}`;
     }
     return null;
@@ -386,19 +522,28 @@ async function shrink(steps: readonly Step[]): Promise<{ steps: Step[]; failure:
   return { steps: current, failure };
 }
 
-async function expectConverges(seed: number, length: number): Promise<void> {
-  const history = generateHistory(seed, length);
+async function expectConverges(history: readonly Step[], name: string): Promise<void> {
   const failure = await runHistory(history);
   if (!failure) return;
   const shortest = await shrink(history);
   const lines = shortest.steps.map((step, index) => `  ${index + 1}. ${describeStep(step)}`);
   throw new Error(
-    `seed ${seed} fails: ${failure}\nshortest failing history (${shortest.steps.length} steps), failing with ${shortest.failure}:\n${lines.join('\n')}`,
+    `${name} fails: ${failure}\nshortest failing history (${shortest.steps.length} steps), failing with ${shortest.failure}:\n${lines.join('\n')}\nas a case: ${JSON.stringify(shortest.steps)}`,
   );
 }
 
-/** Seeds whose histories once failed; each stays as a case of its own. */
-const FIXED_SEEDS: readonly number[] = [30];
+/** Histories that once failed, as they were shrunk; each stays as a case of its own. */
+const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
+  [
+    'a delete after a push whose answer was lost',
+    [
+      { op: 'fault', domain: 'water logs', fault: 'drop', operation: 'push' },
+      { op: 'create', phone: 0, domain: 'water logs', value: 35 },
+      { op: 'sync', phone: 0 },
+      { op: 'delete', phone: 0, domain: 'water logs', pick: 6 },
+    ],
+  ],
+];
 
 const RUNS = Number(process.env.ZUVO_SYNC_MODEL_RUNS ?? 20);
 const STEPS = 40;
@@ -410,10 +555,11 @@ afterAll(() => bed.close());
 afterEach(() => vi.restoreAllMocks());
 
 describe('two phones syncing random histories', () => {
-  it.each(FIXED_SEEDS)('converge after the history of seed %i', async (seed) => {
+  it.each(FIXED_HISTORIES)('converge after %s', async (name, history) => {
     quietConsole('log');
     quietConsole('warn');
-    await expectConverges(seed, STEPS);
+    quietConsole('error');
+    await expectConverges(history, name);
   });
 
   it(`converge after ${RUNS} random histories of ${STEPS} steps`, { timeout: 0 }, async () => {
@@ -421,7 +567,7 @@ describe('two phones syncing random histories', () => {
     quietConsole('warn');
     quietConsole('error');
     const started = Date.now();
-    for (let seed = 1; seed <= RUNS; seed += 1) await expectConverges(seed, STEPS);
+    for (let seed = 1; seed <= RUNS; seed += 1) await expectConverges(generateHistory(seed, STEPS), `seed ${seed}`);
     if (process.env.ZUVO_SYNC_MODEL_RUNS) {
       process.stdout.write(`${RUNS} histories of ${STEPS} steps in ${Math.round((Date.now() - started) / 1000)} s\n`);
     }

@@ -165,17 +165,20 @@ export async function upsertNewerWins(
             ) as Row,
           )
           .where((eb) => {
+            // On a tie the server's copy wins: a change of this phone stamped in the same millisecond as the
+            // stored one is kept by the server only when it is a delete of a live record.
             const stored = sql.ref(`${table.table}.updated_at`);
-            const newer = eb(stored, '<', sql.ref('excluded.updated_at'));
-            if (!table.deletable) return newer;
-            // On a tie a delete wins over a live row, as on the server.
-            return eb.or([
-              newer,
-              eb.and([
-                eb(stored, '=', sql.ref('excluded.updated_at')),
-                eb(sql.ref(`${table.table}.deleted_at`), 'is', null),
-                eb(sql.ref('excluded.deleted_at'), 'is not', null),
-              ]),
+            const notOlder = eb(stored, '<=', sql.ref('excluded.updated_at'));
+            if (!table.deletable) return notOlder;
+            return eb.and([
+              notOlder,
+              eb.not(
+                eb.and([
+                  eb(stored, '=', sql.ref('excluded.updated_at')),
+                  eb(sql.ref(`${table.table}.deleted_at`), 'is not', null),
+                  eb(sql.ref('excluded.deleted_at'), 'is', null),
+                ]),
+              ),
             ]);
           }),
       )

@@ -11,6 +11,9 @@ import { createStore, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { type ActivityPlanRecord, mapActivityPlan } from '@/db';
+import { nextUpdatedAt } from '@/db/syncedRows';
+
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
@@ -22,7 +25,9 @@ import { deleteGymCustomExercise, upsertGymCustomExercise } from '@/features/gym
 import { batchDeleteWaterLogs, createWaterLog, updateWaterLog } from '@/features/hydration/waterStore';
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
 import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
+import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
+import { planRecord } from '@/features/plans/testing/planFixtures';
 import { deleteWeightRecord, insertZuvoWeightRecord } from '@/features/weight/weightRecords';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
@@ -30,6 +35,7 @@ import {
   customExercises,
   foodLogs,
   moodLogs,
+  plans,
   poopLogs,
   type RecordFamily,
   restDays,
@@ -237,7 +243,50 @@ const DOMAINS: readonly ModelDomain[] = [
     rowValue: (row) => `${String(row.reason)} ${String(row.timestamp)}`,
     recordValue: (record) => `${String(record.reason)} ${String(record.timestamp)}`,
   },
+  {
+    name: 'plans',
+    table: 'activity_plans',
+    key: 'uuid',
+    family: plans,
+    endpoint: 'plans',
+    // The plan editor saves its whole list: a new plan added, one changed, or one left out.
+    async create(phone, value) {
+      const uuid = randomUUID();
+      const now = Date.now();
+      const plan = planRecord({ uuid, userId: bed.userId, createdAt: now, updatedAt: now, ...goal(value) });
+      await commitPlans(phone, [...(await livePlans(phone)), plan]);
+      return uuid;
+    },
+    async edit(phone, uuid, value) {
+      const list = (await livePlans(phone)).map((plan) =>
+        plan.uuid === uuid ? { ...plan, ...goal(value), updatedAt: nextUpdatedAt(plan.updatedAt) } : plan,
+      );
+      await commitPlans(phone, list);
+    },
+    async remove(phone, uuid) {
+      await commitPlans(
+        phone,
+        (await livePlans(phone)).filter((plan) => plan.uuid !== uuid),
+      );
+    },
+    rowValue: (row) => String(row.goal_value),
+    recordValue: (record) => String(record.goalValue),
+  },
 ];
+
+const goal = (value: number) => ({ goalValue: (value % 7) + 1, userInputGoalValue: (value % 7) + 1 });
+
+async function livePlans(phone: TestPhone): Promise<ActivityPlanRecord[]> {
+  return (await rowsOf(phone, domainNamed('plans')))
+    .filter((row) => row.deleted_at === null)
+    .map((row) => mapActivityPlan(row as never));
+}
+
+async function commitPlans(phone: TestPhone, list: ActivityPlanRecord[]): Promise<void> {
+  store.set(planWorkingCopyAtom, list);
+  await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
+  store.set(planWorkingCopyAtom, undefined);
+}
 
 const REST_REASONS = ['SICK', 'INJURED', 'TRAVEL'] as const;
 

@@ -28,6 +28,8 @@ import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
 import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
 import { planRecord } from '@/features/plans/testing/planFixtures';
+import { activityTagService } from '@/features/tags/activityTagRelations';
+import { createRootTag, updateRootTag } from '@/features/tags/tagWrites';
 import { deleteWeightRecord, insertZuvoWeightRecord } from '@/features/weight/weightRecords';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
@@ -39,6 +41,7 @@ import {
   poopLogs,
   type RecordFamily,
   restDays,
+  tags,
   waterLogs,
   weightRecords,
 } from '../../devserver/sync/families';
@@ -271,6 +274,20 @@ const DOMAINS: readonly ModelDomain[] = [
     },
     rowValue: (row) => String(row.goal_value),
     recordValue: (record) => String(record.goalValue),
+  },
+  {
+    name: 'tags',
+    table: 'activity_tags',
+    key: 'uuid',
+    family: tags,
+    endpoint: 'tags',
+    create: (phone, value) =>
+      createRootTag({ userId: bed.userId, name: `tag ${value}`, emoji: '🏃', type: 'ENUM' }, phone.database),
+    edit: (phone, uuid, value) =>
+      updateRootTag({ userId: bed.userId, uuid, name: `tag ${value}`, emoji: '🏃' }, phone.database),
+    remove: (phone, uuid) => activityTagService.deleteActivityTagItem(uuid, phone.database, bed.userId),
+    rowValue: (row) => String(row.name),
+    recordValue: (record) => String(record.name),
   },
 ];
 
@@ -590,6 +607,14 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
       { op: 'create', phone: 0, domain: 'water logs', value: 35 },
       { op: 'sync', phone: 0 },
       { op: 'delete', phone: 0, domain: 'water logs', pick: 6 },
+    ],
+  ],
+  [
+    'an edit of a tag on a phone whose clock lags',
+    [
+      { op: 'create', phone: 0, domain: 'tags', value: 43 },
+      { op: 'lag', phone: 0, behind: true },
+      { op: 'edit', phone: 0, domain: 'tags', pick: 2, value: 88 },
     ],
   ],
 ];

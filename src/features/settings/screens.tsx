@@ -10,6 +10,8 @@ export { SettingLanguage } from './SettingLanguage';
 export { SettingRecord } from './SettingRecord';
 export { SettingRoot } from './SettingRoot';
 export { SettingUnit } from './SettingUnit';
+export { SettingLogFile } from './logs/SettingLogFile';
+export { SettingShareLogs } from './logs/SettingShareLogs';
 
 /** The screen of "/setting/account". */
 export function SettingAccount() {
@@ -18,15 +20,5 @@ export function SettingAccount() {
 
 /** The screen of "/setting/general". */
 export function SettingGeneral() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/log_file". */
-export function SettingLogFile() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/share_logs". */
-export function SettingShareLogs() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }

@@ -10,6 +10,7 @@ export { SettingLanguage } from './SettingLanguage';
 export { SettingRecord } from './SettingRecord';
 export { SettingRoot } from './SettingRoot';
 export { SettingUnit } from './SettingUnit';
+export { SettingGeneral } from './general/SettingGeneral';
 export { SettingLogFile } from './logs/SettingLogFile';
 export { SettingShareLogs } from './logs/SettingShareLogs';
 
@@ -18,7 +19,3 @@ export function SettingAccount() {
   return <FeatureNotAvailableScreen feature="settings" />;
 }
 
-/** The screen of "/setting/general". */
-export function SettingGeneral() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}

@@ -23,6 +23,7 @@ import { callerOf, requireUser } from '../auth/sessions';
 import { characterUnlocks, tokenAccounts, tokenLogs } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import type { WireRecord } from '../sync/wireFields';
+import { developmentEndpoint } from './developerEndpoints';
 import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
 
 const DAY_MS = 86_400_000;
@@ -286,7 +287,7 @@ export const tokenRoutes: RouteModule = {
       const characterName = requireText(await jsonBody(c), 'characterName', 64);
       return c.json(purchaseCharacter(ctx, callerOf(c), characterName));
     });
-    api.post('/tokens/dev/send', requireUser(ctx), async (c) => {
+    api.post('/tokens/dev/send', requireUser(ctx), developmentEndpoint(ctx, 'tokens-dev-send'), async (c) => {
       const userId = callerOf(c);
       const amount = readGrantAmount(await jsonBody(c));
       if (!isTester(ctx.db, userId)) throw new ApiError(403, 'Only a test account can send itself Tree Branches');

@@ -37,6 +37,9 @@ export const SETTINGS_ROUTE_PATHS = [
   'setting/general',
   'setting/log_file',
   'setting/share_logs',
+  'devtool/onboarding',
+  'lab',
+  'onboarding',
 ] as const;
 
 function Probe() {

@@ -14,6 +14,8 @@ import { huaweiConnectStatusOf } from './dataSources';
 
 /** Calls of one development endpoint an account may make in a minute. */
 export const DEVELOPMENT_CALLS_PER_MINUTE = 10;
+/** Coin grants an account may ask for in a minute. */
+export const DEVELOPER_GRANTS_PER_MINUTE = 20;
 /** Status polls an account may make in a minute (the developer tools poll every 2 s). */
 export const STATUS_POLLS_PER_MINUTE = 90;
 /** Longest delay of a test push. */

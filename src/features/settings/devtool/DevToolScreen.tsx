@@ -112,6 +112,7 @@ interface OverridePicker {
 }
 
 const RESTART_CAPTION = '重启 App 生效';
+const LABELS = { sendCoins: '发放角色币', testPush: '测试推送通知', title: '开发者工具' } as const;
 
 export const OVERRIDE_PICKERS: readonly OverridePicker[] = [
   {
@@ -433,7 +434,7 @@ export function DevToolScreen() {
               handleDevSendCharacterCoin(amount).finally(() => setCoinBusy(false));
             }}
           >
-            {'发放角色币'}
+            {LABELS.sendCoins}
           </Button>
         </Card>
         <Card title="测试推送通知" caption="按当前请求渠道发送固定测试文案，可设置延迟毫秒数">
@@ -454,7 +455,7 @@ export function DevToolScreen() {
               handleSendTestPush(delay).finally(() => setPushBusy(false));
             }}
           >
-            {'测试推送通知'}
+            {LABELS.testPush}
           </Button>
         </Card>
         <SwitchRow
@@ -616,7 +617,7 @@ export function DevToolScreen() {
         fadeOutOnEnd
       />
       <ShareStickerPopup ref={sticker} />
-      <AppNavigationBar scrollOffset={scrollY}>{'开发者工具'}</AppNavigationBar>
+      <AppNavigationBar scrollOffset={scrollY}>{LABELS.title}</AppNavigationBar>
     </View>
   );
 }

@@ -43,6 +43,8 @@ export const ONBOARDING_STEP_LABELS: Readonly<Record<OnboardingStep, string>> = 
   FIRST_SYNC: '首次同步',
 };
 
+const RESTART_LABEL = '测试 onboarding 流程';
+
 export interface OnboardingStepVisibilityCellProps {
   step: OnboardingStep;
   checked: boolean;
@@ -89,7 +91,7 @@ export function OnboardingDevtoolScreen() {
               router.replace('/onboarding');
             }}
           >
-            {'测试 onboarding 流程'}
+            {RESTART_LABEL}
           </Button>
         </View>
       </CellGroup>

@@ -235,7 +235,64 @@ async function deleteBlocks(paths: string[]): Promise<void> {
   }
 }
 
+interface StoredBlock {
+  path: string;
+  /** Minus the block's position in the file. */
+  offset: number;
+  version: number;
+  data: Uint8Array;
+  /** Block 0 only. */
+  fileSize?: number;
+}
+
+/**
+ * The bytes of a file the VFS keeps in IndexedDB, read as the VFS reads them: the newest block 0 (the lowest
+ * version) with the file's size, then each following block of block 0's version or the next kept one.
+ */
+async function readBlocks(path: string): Promise<Uint8Array> {
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(IDB_DATABASE_NAME);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    const blocks = database.transaction('blocks', 'readonly').objectStore('blocks');
+    const get = (range: IDBKeyRange) =>
+      new Promise<StoredBlock | undefined>((resolve, reject) => {
+        const request = blocks.get(range);
+        request.onsuccess = () => resolve(request.result as StoredBlock | undefined);
+        request.onerror = () => reject(request.error);
+      });
+    const block0 = await get(IDBKeyRange.bound([path, 0, -Infinity], [path, 0, Infinity]));
+    if (!block0) throw new Error('The copy of the database was not written.');
+    const size = block0.fileSize ?? block0.data.byteLength;
+    const bytes = new Uint8Array(size);
+    bytes.set(block0.data.subarray(0, size));
+    let position = block0.data.byteLength;
+    while (position < size) {
+      const block = await get(IDBKeyRange.bound([path, -position, block0.version], [path, 0, Infinity]));
+      if (!block || block.data.byteLength === 0) throw new Error('The copy of the database is incomplete.');
+      const start = -block.offset;
+      bytes.set(block.data.subarray(0, Math.max(0, size - start)), start);
+      position = start + block.data.byteLength;
+    }
+    return bytes;
+  } finally {
+    database.close();
+  }
+}
+
 const facility = {
+  async copyDatabase(database: SqliteDatabase): Promise<Uint8Array> {
+    const path = `${DOCUMENTS_PREFIX}.database_copies/${crypto.randomUUID()}.db`;
+    try {
+      await database.exec(`VACUUM INTO '${path.replaceAll("'", "''")}'`);
+      return await readBlocks(path);
+    } finally {
+      await deleteBlocks([path, `${path}-journal`]).catch(() => {});
+    }
+  },
+
   async openDatabase(name: string, options?: { directory?: string }): Promise<SqliteDatabase> {
     const engine = await loadEngine();
     const path = name === MEMORY_DATABASE ? MEMORY_DATABASE : databasePath(name, options?.directory);
@@ -262,4 +319,4 @@ const facility = {
   },
 } satisfies SqliteFacility;
 
-export const { openDatabase, deleteDatabase } = facility;
+export const { openDatabase, deleteDatabase, copyDatabase } = facility;

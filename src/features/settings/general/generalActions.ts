@@ -13,7 +13,8 @@ import { clearLogFiles } from '@/foundation/logger';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
 import { DB_FILE_NAME, DB_RELATED_KEY_PREFIX } from '@/foundation/storageKeys';
-import { db, DB_DIRECTORY, rawDB } from '@/db';
+import { db } from '@/db';
+import { copyAppDatabase } from '@/db/databaseCopy';
 import { deleteAccountRows } from '@/db/accountRows';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -22,26 +23,21 @@ import { toastError } from '@/api/toastError';
 export const DATABASE_SHARE_DIRECTORY = 'database_share';
 export const WIDGET_DEBUG_DIRECTORY = 'widget_debug';
 
-export const liveDatabasePath = () => `${fileSystem.documentDirectory}${DB_DIRECTORY}/${DB_FILE_NAME}`;
 export const databaseCopyPath = () => `${fileSystem.cacheDirectory}${DATABASE_SHARE_DIRECTORY}/${DB_FILE_NAME}`;
 
 const toFileUri = (path: string) => (path.startsWith('file:') ? path : `file://${path}`);
 
 /**
- * A consistent copy of the open database, made by SQLite itself (`VACUUM INTO`), so that a share never carries a
- * file caught halfway through a write. Returns the copy's path and size, or null when there is no database file.
+ * A consistent copy of the open database, made by SQLite itself, so that a share never carries a file caught
+ * halfway through a write. Returns the copy's path and size, or null when there is no database file.
  */
 export async function makeDatabaseCopy(): Promise<{ path: string; size: number } | null> {
-  const live = await fileSystem.getInfo(liveDatabasePath());
-  if (!live.exists || live.isDirectory) return null;
+  const bytes = await copyAppDatabase();
+  if (!bytes) return null;
   const target = databaseCopyPath();
-  await fileSystem.delete(target);
   await fileSystem.makeDirectory(`${fileSystem.cacheDirectory}${DATABASE_SHARE_DIRECTORY}/`);
-  // The path is our own, but it is still quoted as an SQL text.
-  await rawDB.exec(`VACUUM INTO '${target.replaceAll("'", "''")}'`);
-  const copy = await fileSystem.getInfo(target);
-  if (!copy.exists) throw new Error('The copy of the database could not be made. Try again.');
-  return { path: target, size: copy.size };
+  await fileSystem.writeBytes(target, bytes);
+  return { path: target, size: bytes.byteLength };
 }
 
 export async function shareDatabaseFile(): Promise<void> {

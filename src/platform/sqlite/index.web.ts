@@ -2,6 +2,7 @@ import * as SQLite from 'wa-sqlite';
 import SQLiteAsyncModuleFactory from 'wa-sqlite/dist/wa-sqlite-async.mjs';
 import wasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
 import { databaseFileSegments, MEMORY_DATABASE } from './databaseLocation';
 import type { SqliteDatabase, SqliteFacility, SqliteRow, SqliteStatement, SqliteValue } from './types';
 
@@ -29,6 +30,8 @@ class CallQueue {
 interface Engine {
   sqlite3: SqliteApi;
   vfsName: string;
+  /** Files in memory only: where a copy of a database is made before it leaves as bytes. */
+  memory: MemoryVFS;
   queue: CallQueue;
 }
 
@@ -40,7 +43,9 @@ function loadEngine(): Promise<Engine> {
     const sqlite3 = SQLite.Factory(module);
     const vfs = new IDBBatchAtomicVFS(IDB_DATABASE_NAME);
     sqlite3.vfs_register(vfs as unknown as SQLiteVFS, false);
-    return { sqlite3, vfsName: vfs.name, queue: new CallQueue() };
+    const memory = new MemoryVFS();
+    sqlite3.vfs_register(memory as unknown as SQLiteVFS, false);
+    return { sqlite3, vfsName: vfs.name, memory, queue: new CallQueue() };
   })().catch((error: unknown) => {
     enginePromise = undefined;
     throw new Error('The database engine could not be loaded in this browser.', { cause: error });
@@ -235,61 +240,25 @@ async function deleteBlocks(paths: string[]): Promise<void> {
   }
 }
 
-interface StoredBlock {
-  path: string;
-  /** Minus the block's position in the file. */
-  offset: number;
-  version: number;
-  data: Uint8Array;
-  /** Block 0 only. */
-  fileSize?: number;
-}
-
 /**
- * The bytes of a file the VFS keeps in IndexedDB, read as the VFS reads them: the newest block 0 (the lowest
- * version) with the file's size, then each following block of block 0's version or the next kept one.
+ * Files are created on first open; URI names are understood, so that a copy made by `VACUUM INTO` can name the
+ * in-memory VFS (the plain paths the app opens are not URIs and read as before).
  */
-async function readBlocks(path: string): Promise<Uint8Array> {
-  const database = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(IDB_DATABASE_NAME);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  try {
-    const blocks = database.transaction('blocks', 'readonly').objectStore('blocks');
-    const get = (range: IDBKeyRange) =>
-      new Promise<StoredBlock | undefined>((resolve, reject) => {
-        const request = blocks.get(range);
-        request.onsuccess = () => resolve(request.result as StoredBlock | undefined);
-        request.onerror = () => reject(request.error);
-      });
-    const block0 = await get(IDBKeyRange.bound([path, 0, -Infinity], [path, 0, Infinity]));
-    if (!block0) throw new Error('The copy of the database was not written.');
-    const size = block0.fileSize ?? block0.data.byteLength;
-    const bytes = new Uint8Array(size);
-    bytes.set(block0.data.subarray(0, size));
-    let position = block0.data.byteLength;
-    while (position < size) {
-      const block = await get(IDBKeyRange.bound([path, -position, block0.version], [path, 0, Infinity]));
-      if (!block || block.data.byteLength === 0) throw new Error('The copy of the database is incomplete.');
-      const start = -block.offset;
-      bytes.set(block.data.subarray(0, Math.max(0, size - start)), start);
-      position = start + block.data.byteLength;
-    }
-    return bytes;
-  } finally {
-    database.close();
-  }
-}
+const OPEN_FLAGS = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_URI;
 
 const facility = {
   async copyDatabase(database: SqliteDatabase): Promise<Uint8Array> {
-    const path = `${DOCUMENTS_PREFIX}.database_copies/${crypto.randomUUID()}.db`;
+    const { memory } = await loadEngine();
+    const name = `copy-${crypto.randomUUID()}.db`;
+    const files = memory.mapNameToFile as Map<string, { size: number; data: ArrayBuffer }>;
+    const copyOf = () => [...files.entries()].find(([key]) => key.includes(name));
     try {
-      await database.exec(`VACUUM INTO '${path.replaceAll("'", "''")}'`);
-      return await readBlocks(path);
+      await database.exec(`VACUUM INTO 'file:${name}?vfs=${encodeURIComponent(memory.name)}'`);
+      const file = copyOf()?.[1];
+      if (!file) throw new Error('The copy of the database was not written.');
+      return new Uint8Array(file.data, 0, file.size).slice();
     } finally {
-      await deleteBlocks([path, `${path}-journal`]).catch(() => {});
+      for (const [key] of files) if (key.includes(name)) files.delete(key);
     }
   },
 
@@ -301,7 +270,7 @@ const facility = {
       openPaths.add(path);
     }
     try {
-      const handle = await engine.queue.run(() => engine.sqlite3.open_v2(path, undefined, engine.vfsName));
+      const handle = await engine.queue.run(() => engine.sqlite3.open_v2(path, OPEN_FLAGS, engine.vfsName));
       return new WebSqliteDatabase(handle, path, engine);
     } catch (error) {
       openPaths.delete(path);

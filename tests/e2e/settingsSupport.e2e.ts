@@ -126,7 +126,11 @@ describe('support and developer screens', () => {
       const failures = await page.getByText('An error occurred').locator('..').allTextContents();
       expect(failures).toEqual([]);
       await screenshot(page, 'general-share-database');
-      await page.getByText('Cancel', { exact: true }).last().click();
+      await page
+        .getByText(/^Share database file\(/)
+        .locator('..')
+        .getByText('Cancel', { exact: true })
+        .click();
       await press(pointer, page.getByTestId('general-delete-account-button'));
       await page.getByTestId('confirm-delete-account').waitFor();
       await screenshot(page, 'general-delete-account');

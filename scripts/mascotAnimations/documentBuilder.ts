@@ -10,6 +10,11 @@ export type Vec = readonly [number, number];
 export type Key<T> = readonly [number, T];
 
 export type Easing = 'nearLinear' | 'easeInOut' | 'linear';
+/**
+ * A channel's easing: one preset for every segment, or one per key, where `'hold'` keeps the key's value until
+ * the next key (and on the last key marks it a hold as well).
+ */
+export type ChannelEasing = Easing | readonly (Easing | 'hold')[];
 
 export interface LayerSpec {
   nm: string;
@@ -34,9 +39,10 @@ export interface LayerSpec {
   s?: readonly Key<Vec>[];
   o?: readonly Key<number>[];
   /** Easing of the rotation channel, where it is not near-linear. */
-  rEase?: Easing;
-  pEase?: Easing;
-  sEase?: Easing;
+  rEase?: ChannelEasing;
+  pEase?: ChannelEasing;
+  sEase?: ChannelEasing;
+  oEase?: ChannelEasing;
   /** The layer's out frame, where it runs past the document's. */
   op?: number;
   ip?: number;
@@ -88,13 +94,15 @@ function animated(
   keys: readonly Key<readonly number[]>[],
   ix: number,
   kind: 'single' | 'position' | 'scale',
-  easing: Easing,
+  easing: ChannelEasing,
 ): Json {
   const dimensions = kind === 'single' ? 1 : kind === 'scale' ? 3 : null;
   const out: Json[] = keys.map(([t, value], index) => {
     const s = kind === 'single' ? [round(value[0]!)] : [round(value[0]!), round(value[1]!), kind === 'scale' ? 100 : 0];
+    const preset = typeof easing === 'string' ? easing : (easing[index] ?? 'nearLinear');
+    if (preset === 'hold') return { t, s, h: 1 };
     if (index === keys.length - 1) return { t, s };
-    const { i, o } = handles(easing, dimensions);
+    const { i, o } = handles(preset, dimensions);
     const key: { [name: string]: Json } = { i, o, t, s };
     if (kind === 'position') {
       key.to = [0, 0, 0];
@@ -167,7 +175,7 @@ export function buildDocument(spec: DocumentSpec): Record<string, Json> {
             layer.o.map(([t, v]) => [t, [v]] as const),
             11,
             'single',
-            'nearLinear',
+            layer.oEase ?? 'nearLinear',
           )
         : still(layer.opacity ?? 100, 11, false),
       r: layer.r

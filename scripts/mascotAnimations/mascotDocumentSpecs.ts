@@ -2,6 +2,7 @@
 import { MASCOT_BUNDLE_KEYS, mascotPictureFolder } from '../../src/features/animations/mascotBundleKeys';
 import { seriesADocuments, seriesBDocuments } from './describedDocumentsAB';
 import { seriesCDocuments } from './describedDocumentsC';
+import { seriesCSecondHalfDocuments, seriesDFirstPartDocuments } from './describedDocumentsCD';
 import type { DocumentSpec } from './documentBuilder';
 import { countedDocuments, suppliedDocuments } from './ourDocuments';
 
@@ -13,6 +14,8 @@ export function mascotDocumentSpecs(): DocumentSpec[] {
     ...seriesADocuments,
     ...seriesBDocuments,
     ...seriesCDocuments,
+    ...seriesCSecondHalfDocuments,
+    ...seriesDFirstPartDocuments,
     ...countedDocuments,
     ...suppliedDocuments,
   ]) {

@@ -29,19 +29,6 @@ interface Summary {
 
 /** The documents named with their counts but transcribed elsewhere. */
 const COUNTED: readonly Summary[] = [
-  { key: 'C21', nm: 'C-21', op: 50, layers: 5, pictures: 4, mattes: 1, parented: 4, larger: 1 },
-  { key: 'C22', nm: 'C-22', op: 85, layers: 13, pictures: 11, v: '5.12.2', mattes: 2, parented: 1 },
-  { key: 'C5', nm: 'C-5', op: 150, layers: 4, pictures: 4, mattes: 0, pastEnd: [4, 28] },
-  { key: 'C8', nm: 'C-8', op: 50, layers: 6, pictures: 5, mattes: 1, larger: 1 },
-  { key: 'C9', nm: 'C-9', op: 100, layers: 9, pictures: 8, mattes: 1, pastEnd: [8, 17], larger: 1 },
-  { key: 'D1', nm: 'D-1', op: 125, layers: 12, pictures: 9, mattes: 1, pastEnd: [12, 26] },
-  { key: 'D11', nm: 'D-11', op: 135, layers: 14, pictures: 7, mattes: 1, lighten: 8, larger: 1 },
-  { key: 'D12', nm: 'D-12', op: 93, layers: 7, pictures: 5, mattes: 1, larger: 1 },
-  { key: 'D13', nm: 'D-13', op: 93, layers: 3, pictures: 3, mattes: 0, larger: 1 },
-  { key: 'D14', nm: 'D-14', op: 81, layers: 7, pictures: 6, mattes: 1, parented: 1, larger: 1 },
-  { key: 'D15', nm: 'D-15', op: 70, layers: 6, pictures: 5, mattes: 1, parented: 4, larger: 1 },
-  { key: 'D16', nm: 'D-16', op: 115, layers: 4, pictures: 4, mattes: 0, larger: 1 },
-  { key: 'D18', nm: 'D-18', op: 48, layers: 16, pictures: 15, mattes: 1 },
   { key: 'D22', nm: 'D-22', op: 90, layers: 8, pictures: 7, mattes: 1 },
   { key: 'D24', nm: 'D-24', op: 66, layers: 11, pictures: 9, mattes: 2, parented: 10, larger: 1 },
   { key: 'D25', nm: 'D-25', op: 85, layers: 6, pictures: 5, v: '5.12.2', mattes: 1, larger: 2 },

@@ -3,8 +3,11 @@ import { MASCOT_BUNDLE_KEYS, mascotPictureFolder } from '../../src/features/anim
 import { seriesADocuments, seriesBDocuments } from './describedDocumentsAB';
 import { seriesCDocuments } from './describedDocumentsC';
 import { seriesCSecondHalfDocuments, seriesDFirstPartDocuments } from './describedDocumentsCD';
+import { seriesDSecondPartDocuments } from './describedDocumentsD2';
+import { seriesEFDocuments, seriesGDocuments } from './describedDocumentsEFG';
+import { shieldDocuments } from './describedDocumentsShields';
 import type { DocumentSpec } from './documentBuilder';
-import { countedDocuments, suppliedDocuments } from './ourDocuments';
+import { suppliedDocuments } from './ourDocuments';
 
 export { mascotPictureFolder };
 
@@ -16,7 +19,10 @@ export function mascotDocumentSpecs(): DocumentSpec[] {
     ...seriesCDocuments,
     ...seriesCSecondHalfDocuments,
     ...seriesDFirstPartDocuments,
-    ...countedDocuments,
+    ...seriesDSecondPartDocuments,
+    ...seriesEFDocuments,
+    ...seriesGDocuments,
+    ...shieldDocuments,
     ...suppliedDocuments,
   ]) {
     if (byKey.has(spec.key)) throw new Error(`Two transcriptions of ${spec.key}`);

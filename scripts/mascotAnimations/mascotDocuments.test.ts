@@ -25,6 +25,6 @@ describe('mascot document generator', () => {
         .filter((spec) => spec.ours)
         .map((spec) => spec.key),
     );
-    expect(listed).toHaveLength(75);
+    expect(listed).toHaveLength(46);
   });
 });

@@ -27,38 +27,6 @@ interface Summary {
   keysTo?: number;
 }
 
-/** The documents named with their counts but transcribed elsewhere. */
-const COUNTED: readonly Summary[] = [
-  { key: 'D22', nm: 'D-22', op: 90, layers: 8, pictures: 7, mattes: 1 },
-  { key: 'D24', nm: 'D-24', op: 66, layers: 11, pictures: 9, mattes: 2, parented: 10, larger: 1 },
-  { key: 'D25', nm: 'D-25', op: 85, layers: 6, pictures: 5, v: '5.12.2', mattes: 1, larger: 2 },
-  { key: 'D3', nm: 'D-3', op: 60, layers: 5, pictures: 5, mattes: 0 },
-  { key: 'D30', nm: 'D-30', op: 100, layers: 5, pictures: 4, v: '5.12.2', mattes: 1, pastEnd: [5, 19] },
-  { key: 'D6', nm: 'D-6', op: 70, layers: 6, pictures: 5, mattes: 1, larger: 1 },
-  { key: 'D7', nm: 'D-7', op: 70, layers: 11, pictures: 10, mattes: 1, parented: 5, dot: true },
-  { key: 'D9', nm: 'D-9', op: 145, layers: 6, pictures: 5, mattes: 1, parented: 4, pastEnd: [6, 2], startsEarly: true },
-  { key: 'E1', nm: 'E-1', op: 77, layers: 6, pictures: 5, mattes: 1, parented: 5, larger: 1 },
-  { key: 'E2', nm: 'E-2', op: 100, layers: 6, pictures: 6, mattes: 0 },
-  { key: 'E4', nm: 'E-4', op: 50, layers: 18, pictures: 17, mattes: 1, larger: 1 },
-  { key: 'E5', nm: 'E-5', op: 50, layers: 10, pictures: 9, mattes: 1, parented: 2, larger: 1 },
-  { key: 'F1', nm: 'F-1', op: 60, layers: 6, pictures: 5, mattes: 1 },
-  { key: 'F2', nm: 'F-2', op: 40, layers: 7, pictures: 6, mattes: 1, parented: 1 },
-  { key: 'F3', nm: 'F-3', op: 65, layers: 10, pictures: 9, mattes: 1, parented: 6 },
-  { key: 'F4', nm: 'F-4', op: 65, layers: 6, pictures: 5, mattes: 1 },
-  { key: 'G1', nm: 'G-1', op: 65, layers: 6, pictures: 6, mattes: 0, larger: 1 },
-  { key: 'G2', nm: 'G-2', op: 60, layers: 7, pictures: 6, mattes: 1 },
-  { key: 'G3', nm: 'G-3', op: 60, layers: 5, pictures: 5, mattes: 0 },
-  { key: 'G4', nm: 'G-4', op: 85, layers: 12, pictures: 12, mattes: 0, pastEnd: [11, 21] },
-  { key: 'G5', nm: 'G-5', op: 65, layers: 13, pictures: 13, mattes: 0, parented: 5 },
-  { key: 'G6', nm: 'G-6', op: 75, layers: 12, pictures: 10, mattes: 2 },
-  { key: 'G7', nm: 'G-7', op: 94, layers: 10, pictures: 9, mattes: 1, pastEnd: [10, 15] },
-  { key: 'Shield', nm: 'shield_wood', op: 150, layers: 12, pictures: 10, mattes: 0, keysTo: 178 },
-  { key: 'ShieldBusinessTrip', nm: 'shield_business_trip', op: 125, layers: 7, pictures: 6, mattes: 1, parented: 1 },
-  { key: 'ShieldPeriod', nm: 'shield_period', op: 125, layers: 8, pictures: 6, mattes: 1 },
-  { key: 'ShieldSickness', nm: 'shield_sickness', op: 150, layers: 7, pictures: 6, mattes: 1, pastEnd: [7, 9] },
-  { key: 'ShieldVacation', nm: 'shield_vocation', op: 125, layers: 6, pictures: 6, mattes: 0 },
-];
-
 /** Delivered with their pictures and counted only by them: name and length are ours. */
 const SUPPLIED_PICTURES: Readonly<Record<string, number>> = {
   A1: 7,
@@ -374,45 +342,6 @@ function rigDocument(summary: Summary): DocumentSpec {
   }
   return { key: summary.key, nm: summary.nm, v: summary.v ?? '5.9.0', op, pictures, layers, ours: true };
 }
-
-/** "E-7": its matte pair is the body itself, and the head hangs on the body, fading with it. */
-const bodyFade: Key<number>[] = [
-  [0, 100],
-  [45, 60],
-  [89, 100],
-];
-const e7: DocumentSpec = {
-  key: 'E7',
-  nm: 'E-7',
-  v: '5.9.0',
-  op: 90,
-  ours: true,
-  pictures: [
-    { w: 760, h: 820, kind: 'body' },
-    { w: 520, h: 420, kind: 'face' },
-    { w: 420, h: 300, kind: 'head' },
-  ],
-  layers: [
-    { nm: 'body 2', img: 0, matteOf: 3, op: 112 },
-    {
-      nm: 'face',
-      img: 1,
-      matted: true,
-      at: [640, 700],
-      op: 105,
-      p: [
-        [0, [0, 0]],
-        [30, [24, 0]],
-        [60, [-24, 0]],
-        [89, [0, 0]],
-      ],
-    },
-    { nm: 'body', img: 0, at: [640, 780], op: 112, o: bodyFade },
-    { nm: 'head', img: 2, parent: 3, at: [640, 400], op: 100, o: bodyFade },
-  ],
-};
-
-export const countedDocuments: readonly DocumentSpec[] = [...COUNTED.map(rigDocument), e7];
 
 export const suppliedDocuments: readonly DocumentSpec[] = Object.entries(SUPPLIED_PICTURES).map(([key, count]) =>
   rigDocument(suppliedSummary(key, count)),

@@ -24,8 +24,12 @@ export interface LayerSpec {
   parent?: number;
   /** An alpha matte source: a copy of the layer `matteOf` (same picture, transform, keys and parent). */
   matteOf?: number;
+  /** An alpha matte source placed by its own transform (not a copy of a drawn layer). */
+  matteSource?: true;
   /** Shown only through the alpha matte directly above it. */
   matted?: true;
+  /** The position as stored, in the parent's space for a child; overrides `at`. */
+  position?: Vec;
   /** Where the anchor sits on the canvas at frame 0 (for a child: converted into its parent's space). */
   at?: Vec;
   /** The anchor in the picture; its centre by default. */
@@ -150,6 +154,7 @@ export function buildDocument(spec: DocumentSpec): Record<string, Json> {
   const canvasAt = (layer: LayerSpec): Vec => layer.at ?? [width / 2, height / 2];
   /** A child's position in its parent's space, at frame 0 (the parent taken unturned and at its static scale). */
   const positionOf = (layer: LayerSpec): Vec => {
+    if (layer.position) return layer.position;
     const at = canvasAt(layer);
     if (layer.parent === undefined) return at;
     const parent = layers[layer.parent - 1]!;
@@ -203,7 +208,7 @@ export function buildDocument(spec: DocumentSpec): Record<string, Json> {
     const cl = classOf(layer.nm);
     if (cl) record.cl = cl;
     if (layer.parent !== undefined) record.parent = layer.parent;
-    if (layer.matteOf !== undefined) record.td = 1;
+    if (layer.matteOf !== undefined || layer.matteSource) record.td = 1;
     if (layer.matted) {
       record.tt = 1;
       if (spec.v === '5.12.2') record.tp = index;

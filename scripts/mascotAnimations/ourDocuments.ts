@@ -346,3 +346,15 @@ function rigDocument(summary: Summary): DocumentSpec {
 export const suppliedDocuments: readonly DocumentSpec[] = Object.entries(SUPPLIED_PICTURES).map(([key, count]) =>
   rigDocument(suppliedSummary(key, count)),
 );
+
+/** A document of ours for an animation whose artwork gives only its picture count. */
+export function ourDocument(key: string, nm: string, op: number, pictures: number): DocumentSpec {
+  return rigDocument({
+    key,
+    nm,
+    op,
+    pictures,
+    layers: pictures >= 3 ? pictures + 1 : pictures,
+    mattes: pictures >= 3 ? 1 : 0,
+  });
+}

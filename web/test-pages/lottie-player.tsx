@@ -159,8 +159,9 @@ async function countdownBearScale(frames: number[]): Promise<number[]> {
     item.goToAndStop(frame, true);
     // The bear alone draws its picture; the matrix from its picture to the page carries the mirror.
     const address = String(countdownAnimationBundle.assets['image_3.webp']);
+    // A copy of the picture may stand among the definitions; the drawn one lies outside them.
     const bear = [...host.querySelectorAll('image')].find(
-      (image) => (image.getAttribute('href') ?? image.getAttribute('xlink:href')) === address,
+      (image) => !image.closest('defs') && (image.getAttribute('href') ?? image.getAttribute('xlink:href')) === address,
     );
     return bear?.getCTM()?.a ?? Number.NaN;
   });

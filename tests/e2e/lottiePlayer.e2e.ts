@@ -10,7 +10,10 @@ import { launchBrowser, pageUrl, screenshot } from './support/browser';
 
 /** What web/test-pages/lottie-player.tsx offers on `window`. */
 interface LottiePlayerWindow {
-  lottiePlayerPage: { countdownBearScale(frames: number[]): Promise<number[]> };
+  lottiePlayerPage: {
+    countdownBearScale(frames: number[]): Promise<number[]>;
+    galleryPictures(name: string): string[];
+  };
 }
 
 let browser: Browser;
@@ -93,6 +96,52 @@ describe('Lottie player', () => {
       expect(
         rest.map((scale: number) => (Math.sign(scale) * Math.round(Math.abs(scale / first!) * 1000)) / 1000),
       ).toEqual([1, 1, 1, -1, -1]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('plays each screen animation, shield and illustration with its own pictures at its box', {
+    timeout: 60_000,
+  }, async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 1400 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      await page.goto(pageUrl('/test-pages/lottie-player.html?gallery'));
+      await page.getByText('Ready').waitFor();
+      const boxes: Record<string, [number, number]> = {
+        countdown: [218, 209],
+        finish: [280, 280],
+        'fist-bump': [200, 200],
+        searching: [168, 155],
+        'submit-goals': [180, 180],
+        shield: [180, 180],
+        'shield-period': [176, 176],
+        'set-height': [160, 160],
+        'set-weight': [160, 160],
+        c22: [176, 176],
+        d11: [176, 176],
+      };
+      for (const [name, [width, height]] of Object.entries(boxes)) {
+        const box = page.getByTestId(`gallery-${name}`);
+        await expect.poll(() => box.locator('svg image').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+        const hrefs = await box
+          .locator('svg image')
+          .evaluateAll((images) =>
+            images.map((image) => image.getAttribute('href') ?? image.getAttribute('xlink:href')),
+          );
+        const own = await page.evaluate(
+          (entry) => (window as unknown as LottiePlayerWindow).lottiePlayerPage.galleryPictures(entry),
+          name,
+        );
+        expect(new Set(hrefs), name).toEqual(new Set(own));
+        const size = await box.boundingBox();
+        expect([Math.round(size!.width), Math.round(size!.height)], name).toEqual([width, height]);
+      }
+      await screenshot(page, 'lottie-gallery');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -6,7 +6,20 @@ import { createRoot } from 'react-dom/client';
 import { View } from 'react-native';
 
 import { LottieView } from '@/platform/lottie';
-import { countdownAnimationBundle } from '@/features/animations/screenAnimationIndex';
+import {
+  lottieC22AnimationBundle,
+  lottieD11AnimationBundle,
+  lottieShieldAnimationBundle,
+  lottieShieldPeriodAnimationBundle,
+} from '@/features/animations/mascotAnimationRegistry';
+import { heightWeightIllustration } from '@/features/animations/heightWeightIllustrations';
+import {
+  countdownAnimationBundle,
+  finishAnimationBundle,
+  fistBumpAnimationBundle,
+  searchingAnimationBundle,
+  submitGoalsAnimationBundle,
+} from '@/features/animations/screenAnimationIndex';
 
 type Fill = readonly [string, number, number, number, number];
 
@@ -127,6 +140,33 @@ const checks = {
   },
 };
 
+/** The animations at the boxes their screens give them (`?gallery`). */
+const gallery = [
+  ['countdown', countdownAnimationBundle, 218, 209],
+  ['finish', finishAnimationBundle, 280, 280],
+  ['fist-bump', fistBumpAnimationBundle, 200, 200],
+  ['searching', searchingAnimationBundle, 168, 155],
+  ['submit-goals', submitGoalsAnimationBundle, 180, 180],
+  ['shield', lottieShieldAnimationBundle, 180, 180],
+  ['shield-period', lottieShieldPeriodAnimationBundle, 176, 176],
+  ['set-height', heightWeightIllustration('set_height'), 160, 160],
+  ['set-weight', heightWeightIllustration('set_weight'), 160, 160],
+  ['c22', lottieC22AnimationBundle, 176, 176],
+  ['d11', lottieD11AnimationBundle, 176, 176],
+] as const;
+
+function Gallery() {
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 8, width: 390 }}>
+      {gallery.map(([name, bundle, width, height]) => (
+        <View key={name} testID={`gallery-${name}`} style={{ width, height, backgroundColor: '#f3f4f6' }}>
+          <LottieView bundle={bundle} width={width} height={height} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function Page() {
   return (
     <View style={{ flexDirection: 'row', gap: 20, padding: 20 }}>
@@ -172,9 +212,17 @@ async function countdownBearScale(frames: number[]): Promise<number[]> {
 
 declare global {
   interface Window {
-    lottiePlayerPage: { countdownBearScale: typeof countdownBearScale };
+    lottiePlayerPage: { countdownBearScale: typeof countdownBearScale; galleryPictures: typeof galleryPictures };
   }
 }
-window.lottiePlayerPage = { countdownBearScale };
-createRoot(document.getElementById('root')!).render(<Page />);
+/** The picture addresses of a gallery entry's bundle. */
+function galleryPictures(name: string): string[] {
+  const entry = gallery.find(([entryName]) => entryName === name);
+  return entry ? Object.values(entry[1].assets).map(String) : [];
+}
+
+window.lottiePlayerPage = { countdownBearScale, galleryPictures };
+createRoot(document.getElementById('root')!).render(
+  new URLSearchParams(location.search).has('gallery') ? <Gallery /> : <Page />,
+);
 document.getElementById('status')!.textContent = 'Ready';

@@ -27,7 +27,8 @@ export function fade(from: number, span: number, out?: readonly [number, number]
 }
 
 export const uniform = (percent: number): Vec => [percent, percent];
-const scaleKeys = (keys: readonly Key<number>[]): Key<Vec>[] => keys.map(([t, v]) => [t, uniform(v)]);
+/** Uniform scale keys from percentages. */
+export const scaleKeys = (keys: readonly Key<number>[]): Key<Vec>[] => keys.map(([t, v]) => [t, uniform(v)]);
 
 /** "C-9"'s marks: 100 % at 3, throbbing between 145 % and 114 %, resting at 114 % from 63. */
 const throb = scaleKeys([

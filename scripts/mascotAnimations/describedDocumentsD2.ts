@@ -3,9 +3,7 @@
  * leave open (where a part rests, its pivot) are marked "chosen" at their site.
  */
 import { blinks, blinkTilts, type DocumentSpec, type Key, type Vec } from './documentBuilder';
-import { fade, trip, uniform } from './describedDocumentsCD';
-
-const scaleKeys = (keys: readonly Key<number>[]): Key<Vec>[] => keys.map(([t, v]) => [t, uniform(v)]);
+import { fade, trip, uniform, scaleKeys } from './describedDocumentsCD';
 
 /** "D-22": a piece of the board, apart until 25, whole from 28, back apart while transparent over 68–69. */
 function boardPiece<T extends number | Vec>(apart: T, whole: T): Key<T>[] {

@@ -3,9 +3,8 @@
  * notes leave open (where a part rests, its pivot, the zigzags' side steps) are marked "chosen" at their site.
  */
 import { blinks, blinkTilts, type DocumentSpec, type Key, type LayerSpec, type Vec } from './documentBuilder';
-import { fade, trip, uniform } from './describedDocumentsCD';
+import { fade, scaleKeys, trip } from './describedDocumentsCD';
 
-const scaleKeys = (keys: readonly Key<number>[]): Key<Vec>[] => keys.map(([t, v]) => [t, uniform(v)]);
 const offsets = (keys: readonly Key<Vec>[]): Key<Vec>[] => [[0, [0, 0]], ...keys];
 const mirrored = (keys: readonly Key<Vec>[]): Key<Vec>[] => keys.map(([t, [x, y]]) => [t, [-x, -y]]);
 

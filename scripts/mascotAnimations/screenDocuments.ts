@@ -4,10 +4,8 @@
  * artwork gives only a picture count. Values the notes leave open are marked "chosen" at their site.
  */
 import { blinks, blinkTilts, type DocumentSpec, type Key, type LayerSpec, type Vec } from './documentBuilder';
-import { trip, uniform } from './describedDocumentsCD';
+import { trip, uniform, scaleKeys } from './describedDocumentsCD';
 import { ourDocument } from './ourDocuments';
-
-const scaleKeys = (keys: readonly Key<number>[]): Key<Vec>[] => keys.map(([t, v]) => [t, uniform(v)]);
 
 export interface ScreenDocument {
   /** Folder under `src/assets/animation/`. */

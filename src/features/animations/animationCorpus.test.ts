@@ -69,6 +69,33 @@ describe('the corpus of described documents', () => {
     expect(documents.filter((document) => document.v === '5.12.2')).toHaveLength(3);
   });
 
+  it('holds the static values and shared pictures the artwork counts', () => {
+    type Layer = { refId: string; ks: Record<'o' | 'r' | 's', { a: number; k: number | number[] }> };
+    const layers = documents.flatMap((document) => document.layers as unknown as Layer[]);
+    const stillValue = (layer: Layer, channel: 'o' | 'r' | 's') =>
+      layer.ks[channel].a === 0 ? layer.ks[channel].k : undefined;
+    expect(layers.filter((layer) => ![undefined, 100].includes(stillValue(layer, 'o') as number))).toHaveLength(1);
+    expect(layers.filter((layer) => ![undefined, 0].includes(stillValue(layer, 'r') as number))).toHaveLength(6);
+    const scales = layers.map((layer) => stillValue(layer, 's') as number[] | undefined).filter((scale) => scale);
+    expect(scales.every((scale) => scale![0] === scale![1])).toBe(true);
+    expect(scales.filter((scale) => scale![0] !== 100)).toHaveLength(15);
+    // 48 pictures in 37 documents are drawn by two to five layers; 19 are larger than their canvas.
+    let shared = 0;
+    let sharing = 0;
+    let larger = 0;
+    for (const document of documents) {
+      const uses = new Map<string, number>();
+      for (const layer of document.layers as unknown as Layer[])
+        uses.set(layer.refId, (uses.get(layer.refId) ?? 0) + 1);
+      const many = [...uses.values()].filter((count) => count > 1);
+      expect(Math.max(...uses.values())).toBeLessThanOrEqual(5);
+      shared += many.length;
+      if (many.length > 0) sharing += 1;
+      larger += document.assets.filter((asset) => asset.w > document.w || asset.h > document.h).length;
+    }
+    expect([shared, sharing, larger]).toEqual([48, 37, 19]);
+  });
+
   it('puts keys outside the document where the notes do', () => {
     // The artwork counts four keys outside their documents' frames: the -1 of "D-9"'s body and "three at 171 and
     // 178". The notes of the 150-frame "shield_wood" describe two of those (its third spark's opacity at 171 and

@@ -1,8 +1,7 @@
 /*
- * Mascot documents of ours: the registry's bundles whose artwork gives only counts. Each keeps the document
- * profile and the counts it is known by (frames, pictures, and where known layers, matte pairs, parented layers,
- * layers running past the end, pictures larger than the canvas, lighten layers), drawn with one rig of the mascot:
- * props on top, the eyes' matte pairs, hands and feet, the body, and a ground for the shields.
+ * Animation documents of ours: the bundles whose artwork gives only counts. Each keeps the document profile and
+ * the counts it is known by (frames, pictures), drawn with one rig of the mascot: props on top, the eyes' matte
+ * pair, hands and feet, the body, and a ground for the shields.
  */
 import { blinks, type DocumentSpec, type Key, type LayerSpec, type PictureSpec, type Vec } from './documentBuilder';
 
@@ -12,19 +11,7 @@ interface Summary {
   op: number;
   pictures: number;
   layers?: number;
-  v?: '5.9.0' | '5.12.2';
   mattes?: number;
-  parented?: number;
-  /** Layers running past the document's end, and by how many frames at most. */
-  pastEnd?: readonly [number, number];
-  larger?: number;
-  lighten?: number;
-  /** One layer starting at frame -1 (`ip` and `st`). */
-  startsEarly?: true;
-  /** One picture of 1 × 1. */
-  dot?: true;
-  /** One layer whose opacity and position keys run on to this frame. */
-  keysTo?: number;
 }
 
 /** Delivered with their pictures and counted only by them: name and length are ours. */
@@ -154,10 +141,8 @@ function rigDocument(summary: Summary): DocumentSpec {
   ];
   const parts: RigPart[] = [];
   let slot = 0;
-  // Glowing documents are all props, so their lighten layers are props and copies of them.
-  const slots = summary.lighten ? [] : partSlots;
   while (pictures.length < summary.pictures) {
-    const fixed = slots[slot];
+    const fixed = partSlots[slot];
     const index = parts.length;
     if (fixed) {
       const size =
@@ -175,12 +160,6 @@ function rigDocument(summary: Summary): DocumentSpec {
     }
     slot += 1;
     pictures.push(parts.at(-1)!.picture);
-  }
-  if (summary.dot) pictures[pictures.length - 1] = { w: 1, h: 1, kind: 'dot' };
-  for (let index = 0; index < (summary.larger ?? 0); index += 1) {
-    // Pictures larger than the canvas: the body, then the ground, cut at the canvas edge.
-    const target = index === 0 ? bodyPicture : pictures.length - 1;
-    pictures[target] = { ...pictures[target]!, w: 1300 + index * 40, h: 1320 + index * 60 };
   }
 
   // Layers: props, the matte pairs, the hands and feet, the body; copies of props fill up to the layer count.
@@ -265,7 +244,6 @@ function rigDocument(summary: Summary): DocumentSpec {
       ...(part.role === 'hand' ? { r: wiggle(index + 1) } : {}),
     });
   }
-  const bodyIndex = layers.length + 1;
   layers.push({
     nm: 'body',
     img: bodyPicture,
@@ -277,70 +255,7 @@ function rigDocument(summary: Summary): DocumentSpec {
     ],
   });
 
-  // Parents: the eye pairs first (each pair as a whole), then single parts, all on the body.
-  let toParent = summary.parented ?? 0;
-  const parentable: number[][] = [];
-  for (let index = 0; index < layers.length - 1; index += 1) {
-    const layer = layers[index]!;
-    if (layer.matteOf !== undefined) {
-      parentable.push([index, index + 1, index + 2]);
-      index += 2;
-    } else parentable.push([index]);
-  }
-  const groups = [
-    ...parentable.filter((group) => group.length === 3),
-    ...parentable.filter((group) => group.length === 1),
-  ];
-  for (const group of groups) {
-    if (toParent <= 0) break;
-    if (group.length > toParent) continue;
-    for (const index of group) layers[index] = { ...layers[index]!, parent: bodyIndex };
-    toParent -= group.length;
-  }
-  if (toParent > 0) throw new Error(`${summary.key}: cannot parent ${summary.parented} layers`);
-
-  // Frame ranges and the rarer forms the counts name.
-  const [pastCount, pastBy] = summary.pastEnd ?? [0, 0];
-  for (let index = 0; index < pastCount; index += 1) {
-    const by = index === 0 ? pastBy : Math.max(1, pastBy - (index % pastBy));
-    layers[layers.length - 1 - index] = { ...layers[layers.length - 1 - index]!, op: op + by };
-  }
-  if (summary.startsEarly) {
-    const body = layers.length - 1;
-    layers[body] = {
-      ...layers[body]!,
-      ip: -1,
-      st: -1,
-      s: [
-        [-1, [100, 100]],
-        [Math.round(op / 2), [102, 98]],
-        [op - 1, [100, 100]],
-      ],
-    };
-  }
-  for (let index = 0; index < (summary.lighten ?? 0); index += 1) {
-    // The glow: the props and their copies drawn with the lighten blend.
-    layers[index] = { ...layers[index]!, bm: 5 };
-  }
-  if (summary.keysTo) {
-    const last = summary.keysTo;
-    layers[0] = {
-      ...layers[0]!,
-      o: [
-        [0, 0],
-        [30, 100],
-        [op - 20, 100],
-        [last, 0],
-      ],
-      p: [
-        [0, [0, 40]],
-        [30, [0, 0]],
-        [last, [0, -60]],
-      ],
-      r: undefined,
-    };
-  }
-  return { key: summary.key, nm: summary.nm, v: summary.v ?? '5.9.0', op, pictures, layers, ours: true };
+  return { key: summary.key, nm: summary.nm, v: '5.9.0', op, pictures, layers, ours: true };
 }
 
 export const suppliedDocuments: readonly DocumentSpec[] = Object.entries(SUPPLIED_PICTURES).map(([key, count]) =>

@@ -91,7 +91,7 @@ export const shieldDocuments: readonly DocumentSpec[] = [
       { w: 24, h: 24, kind: 'light' },
       { w: 170, h: 670, kind: 'paper' },
       { w: 50, h: 635, kind: 'paper' },
-      { w: 442, h: 529, kind: 'drop' },
+      { w: 442, h: 529, kind: 'fire' },
       { w: 789, h: 462, kind: 'light' },
       { w: 171, h: 715, kind: 'paper' },
       { w: 161, h: 658, kind: 'paper' },

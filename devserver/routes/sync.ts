@@ -256,8 +256,9 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
       const cursor = bodyCursor(body, list.cursor);
       const value = body[list.name];
       let records: CheckedRecord[];
-      if (!list.single) records = checkRecords(list.family, value, list.name, MAX_PUSHED_RECORDS);
-      else records = value === undefined || value === null ? [] : [checkRecord(list.family, value, list.name)];
+      const options = { now: ctx.now() };
+      if (!list.single) records = checkRecords(list.family, value, list.name, MAX_PUSHED_RECORDS, options);
+      else records = value === undefined || value === null ? [] : [checkRecord(list.family, value, list.name, options)];
       return { list, cursor, records };
     });
     const answer: Record<string, number> = {};
@@ -293,6 +294,7 @@ export const syncRoutes: RouteModule = {
       return jsonAnswer(c, fields);
     });
 
+    // Faults hit every account's calls, so only a test server serves their control.
     api.get('/__dev/sync_faults', (c) => c.json({ pending: pendingSyncFaults(ctx) }));
     api.post('/__dev/sync_faults', async (c) => {
       addSyncFault(ctx, readSyncFault(await jsonBody(c), syncFamilyNames));

@@ -252,7 +252,7 @@ export function PlanWorkoutTypeSelect({
                   >
                     <View style={styles.recommendationText}>
                       <Text style={styles.recommendationWorkout}>{formatWorkoutType(recommendation.workoutType)}</Text>
-                      <Text style={styles.recommendationGoal}>{formatPlanGoal({ plan: goal, i18n, locale })}</Text>
+                      <Text style={styles.recommendationGoal}>{formatPlanGoal({ plan: goal, i18n })}</Text>
                     </View>
                     <AppIcon source={{ uri: addIcon }} size={24} color={Colors.brand.primary} />
                   </Pressable>

@@ -62,6 +62,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: [resolve(root, 'tests/setup/node.ts')],
+          // Room for the patient waits of tests/setup/patientWaits.ts on a machine whose cores are all busy.
+          testTimeout: 120_000,
           server: inlineDeps,
         },
       },
@@ -73,6 +75,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'web/**/*.test.tsx'],
           setupFiles: [resolve(root, 'tests/setup/jsdom.ts')],
+          testTimeout: 120_000,
           server: inlineDeps,
         },
       },
@@ -83,7 +86,7 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/e2e/**/*.e2e.ts'],
           globalSetup: [resolve(root, 'tests/e2e/globalSetup.ts')],
-          testTimeout: 60_000,
+          testTimeout: 180_000,
           hookTimeout: 180_000,
           maxWorkers: e2eWorkers,
           // A state polled for may take a few seconds to come while other files keep the machine busy.

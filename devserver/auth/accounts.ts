@@ -25,10 +25,19 @@ export const DEFAULT_USER_CONFIG: UserConfigRecord = {
   cloudSyncEnabled: false,
 };
 
+/** A picture kept by reference, as the profile editor sends it. */
+export interface StoredImageRecord {
+  uri: string;
+  width?: number;
+  height?: number;
+  dominantColor?: string;
+  type?: 'IMAGE';
+}
+
 export interface CurrentUserRecord {
   id: string;
   name: string;
-  avatar: string;
+  avatar: StoredImageRecord | null;
   code: string;
   gender: string;
   birthday: string | null;
@@ -38,7 +47,9 @@ export interface CurrentUserRecord {
   onboardingSettings: string[];
 }
 
-interface UserRow extends Omit<CurrentUserRecord, 'createdAt' | 'onboardingSettings'> {
+interface UserRow extends Omit<CurrentUserRecord, 'avatar' | 'createdAt' | 'onboardingSettings'> {
+  /** The avatar's JSON text; an older account may hold a bare address, and '' means none. */
+  avatar: string;
   onboarding_settings: string;
   config: string;
   created_at: number;
@@ -50,6 +61,18 @@ function parseList(text: string): string[] {
     return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
   } catch {
     return [];
+  }
+}
+
+/** The stored avatar text as a picture, or null when there is none or it is not readable. */
+export function parseAvatar(text: string): StoredImageRecord | null {
+  if (text === '') return null;
+  if (!text.startsWith('{')) return { uri: text };
+  try {
+    const value = JSON.parse(text) as Partial<StoredImageRecord> | null;
+    return value && typeof value.uri === 'string' ? (value as StoredImageRecord) : null;
+  } catch {
+    return null;
   }
 }
 
@@ -65,7 +88,7 @@ export function getCurrentUser(db: DevserverDatabase, userId: string): CurrentUs
   return {
     id: row.id,
     name: row.name,
-    avatar: row.avatar,
+    avatar: parseAvatar(row.avatar),
     code: row.code,
     gender: row.gender,
     birthday: row.birthday,

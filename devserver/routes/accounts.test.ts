@@ -175,7 +175,7 @@ describe('bearer tokens and refresh', () => {
     expect(bootstrap.body).toEqual({
       me: expect.objectContaining({ name: 'User 5001' }),
       config: expect.objectContaining({ cloudSyncEnabled: false, isMapHidden: false }),
-      messageStat: { unreadCount: 0 },
+      messageStat: { unreadCount: 3 },
       pushChannels: [],
       huaweiConnectStatus: { isConnected: false },
     });
@@ -304,8 +304,8 @@ describe('what the stand-in writes and shows', () => {
     await start();
     const tokens = (await signInWithPhone('13300133001')).body;
     const body = {
-      focusAreas: ['STRENGTH'],
-      focusBarriers: ['TIME'],
+      focusAreas: ['EXERCISE'],
+      focusBarriers: ['NO_TIME_FOR_EXERCISE'],
       flowVersion: 'onboarding_v2',
       source: 'ONBOARDING',
     };

@@ -83,7 +83,7 @@ export const activityLikeRoutes: RouteModule = {
           return {
             id: `${activity.id}:${row.user_id}`,
             createdAt: row.created_at,
-            user: { id: user.id, name: user.name, avatar: user.avatar ? { uri: user.avatar } : null },
+            user: { id: user.id, name: user.name, avatar: user.avatar },
           };
         }),
       );

@@ -13,8 +13,10 @@ import { friendActivityRoutes } from './friendActivities';
 import { healthRoutes } from './health';
 import { nutritionEvaluationRoutes } from './nutritionEvaluations';
 import { ownActivityRoutes } from './ownActivities';
+import { presetTagRoutes } from './presetTags';
 import { presignedUploadRoutes } from './presignedUploads';
 import { profileRoutes } from './profile';
+import { profileBehaviourRoutes } from './profileBehaviour';
 import { pushRoutes } from './push';
 import { routineShareRoutes } from './routineShare';
 import { smartRoutineRoutes } from './smartRoutines';
@@ -55,7 +57,9 @@ export const routeModules: readonly RouteModule[] = [
   tokenRoutes,
   developerEndpointRoutes,
   cardRoutes,
+  presetTagRoutes,
   // After the accounts, whose table it updates.
   profileRoutes,
+  profileBehaviourRoutes,
   smartRoutineRoutes,
 ];

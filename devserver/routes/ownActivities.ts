@@ -4,7 +4,7 @@
  * handlers by friendActivities.ts; what reaches them of another user is not the caller's to see.
  */
 import type { Context } from 'hono';
-import { getCurrentUser } from '../auth/accounts';
+import { getCurrentUser, type StoredImageRecord } from '../auth/accounts';
 import { badField } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
@@ -51,7 +51,7 @@ export interface ActivityRow {
 export interface Owner {
   id: string;
   name: string;
-  avatar: { uri: string } | null;
+  avatar: StoredImageRecord | null;
   age: number | null;
 }
 
@@ -72,7 +72,7 @@ export function ownerOf(db: DevserverDatabase, userId: string, now: number): Own
   return {
     id: user.id,
     name: user.name,
-    avatar: user.avatar ? { uri: user.avatar } : null,
+    avatar: user.avatar,
     age: ageOn(user.birthday, now),
   };
 }

@@ -2,13 +2,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testServer';
 import { createAccountRoutes } from './accounts';
 import { profileRoutes } from './profile';
+import { profileBehaviourRoutes } from './profileBehaviour';
+import { usersRoutes } from './users';
 
 let server: TestServer;
 const lines: string[] = [];
 
 beforeAll(async () => {
   server = await startTestServer({
-    routes: [...createAccountRoutes({ accessTokenLifetimeMs: 60 * 60 * 1000 }), profileRoutes],
+    routes: [
+      ...createAccountRoutes({ accessTokenLifetimeMs: 60 * 60 * 1000 }),
+      usersRoutes,
+      profileRoutes,
+      profileBehaviourRoutes,
+    ],
     log: (line) => lines.push(line),
   });
 });
@@ -54,12 +61,50 @@ describe('POST /users/profile', () => {
     ['a negative weight', { weight: -1 }, 'weight'],
     ['an absurd weight', { weight: 5000 }, 'weight'],
     ['no height', { height: 0 }, 'height'],
-    ['a field it does not change', { weight: 70, name: 'x' }, 'name'],
+    ['a field it does not change', { weight: 70, code: 'AAAAA' }, 'code'],
+    ['an empty name', { name: '  ' }, 'name'],
+    ['a name of 41 characters', { name: 'n'.repeat(41) }, 'name'],
+    ['an unknown gender', { gender: 'ROBOT' }, 'gender'],
+    ['a birthday that is no date', { birthday: '2023-02-30' }, 'birthday'],
+    ['a birthday in the future', { birthday: '2999-01-01' }, 'birthday'],
+    ['an avatar elsewhere on the web', { avatar: { uri: 'https://tracker.example/p.png' } }, 'avatar'],
+    ['an avatar with extra fields', { avatar: { uri: 'oss://zuvo-private/x/avatar/a.webp', onload: 1 } }, 'avatar'],
     ['a column name as field', { 'weight = 0, name': 1 }, 'weight = 0, name'],
+    ['an unknown gender', { gender: 'OTHER' }, 'gender'],
+    ['a gender that is no text', { gender: 1 }, 'gender'],
+    ['a day past the month', { birthday: '2001-02-29' }, 'birthday'],
+    ['a birthday in another form', { birthday: '01/02/2001' }, 'birthday'],
+    ['a birthday in the future', { birthday: '2999-01-01' }, 'birthday'],
   ])('refuses %s, naming the field', async (_case, body, field) => {
     token ??= await signIn('13800138103');
     const answer = await post('/users/profile', body, token);
     expect(answer).toMatchObject({ status: 400, body: { field } });
+  });
+
+  it('keeps the name, gender, birthday and a built-in or own uploaded avatar, and refuses another account’s', async () => {
+    const carol = await signIn('13800138105');
+    const me = await fetch(`${server.url}/users/me`, { headers: { authorization: `Bearer ${carol}` } });
+    const carolId = ((await me.json()) as { id: string }).id;
+    const builtIn = { uri: 'https://public.zuvo-oss.example/system/avatars/v1/default_avatar_7.jpg' };
+    const saved = await post(
+      '/users/profile',
+      { name: 'Carol 🏃', gender: 'FEMALE', birthday: '1990-02-28', avatar: builtIn },
+      carol,
+    );
+    expect(saved).toMatchObject({
+      status: 200,
+      body: { name: 'Carol 🏃', gender: 'FEMALE', birthday: '1990-02-28', avatar: builtIn },
+    });
+    const uploaded = {
+      uri: `oss://zuvo-private/${carolId}/avatar/face.webp`,
+      width: 240,
+      height: 160,
+      dominantColor: '#a0b0c0',
+      type: 'IMAGE',
+    };
+    expect((await post('/users/profile', { avatar: uploaded }, carol)).body.avatar).toEqual(uploaded);
+    const foreign = { uri: 'oss://zuvo-private/someone-else/avatar/face.webp' };
+    expect((await post('/users/profile', { avatar: foreign }, carol)).status).toBe(403);
   });
 
   it('refuses a body with nothing to change, one that is not an object, and a caller without a session', async () => {
@@ -67,5 +112,48 @@ describe('POST /users/profile', () => {
     expect((await post('/users/profile', {}, token)).status).toBe(400);
     expect((await post('/users/profile', '[70]', token)).status).toBe(400);
     expect((await post('/users/profile', { weight: 70 })).status).toBe(401);
+  });
+});
+
+describe('gender, birthday and the upload control', () => {
+  it('stores gender and birthday with height and weight', async () => {
+    const carol = await signIn('13800138115');
+    const answer = await post('/users/profile', { gender: 'FEMALE', birthday: '2000-02-29' }, carol);
+    expect(answer).toMatchObject({ status: 200, body: { gender: 'FEMALE', birthday: '2000-02-29' } });
+    const both = await post('/users/profile', { height: 180.34, weight: 69.853 }, carol);
+    expect(both.body).toMatchObject({ gender: 'FEMALE', height: 180.34, weight: 69.853 });
+  });
+
+  it('fails or holds back only the caller’s own uploads, and checks its body', async () => {
+    const dave = await signIn('13800138106');
+    const erin = await signIn('13800138107');
+    expect((await post('/__dev/profile_behaviour', { failure: { status: 503, message: 'Down' } })).status).toBe(401);
+    expect((await post('/__dev/profile_behaviour', { delayMs: -1 }, dave)).body).toMatchObject({ field: 'delayMs' });
+    expect((await post('/__dev/profile_behaviour', { failure: { status: 200 } }, dave)).body).toMatchObject({
+      field: 'failure.status',
+    });
+    await post('/__dev/profile_behaviour', { failure: { status: 503, message: 'Down' } }, dave);
+    expect(await post('/users/profile', { weight: 70 }, dave)).toMatchObject({
+      status: 503,
+      body: { message: 'Down' },
+    });
+    const answers = { focusAreas: ['DIET'], focusBarriers: ['IRREGULAR_MEAL_SCHEDULE'] };
+    expect((await post('/users/onboarding_profile', answers, dave)).status).toBe(503);
+    expect((await post('/users/profile', { weight: 70 }, erin)).status).toBe(200);
+    await post('/__dev/profile_behaviour', { delayMs: 300 }, dave);
+    const started = Date.now();
+    expect((await post('/users/profile', { weight: 71 }, dave)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    await post('/__dev/profile_behaviour', {}, dave);
+  });
+
+  it('refuses onboarding answers it does not know, naming the entry', async () => {
+    const frank = await signIn('13800138108');
+    const answer = await post(
+      '/users/onboarding_profile',
+      { focusAreas: ['DIET', 'CARDIO'], focusBarriers: [] },
+      frank,
+    );
+    expect(answer).toMatchObject({ status: 400, body: { field: 'focusAreas[1]' } });
   });
 });

@@ -28,6 +28,9 @@ async function call(path: string, caller: TestCaller | null, init: RequestInit =
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
+/** A time of the pushed routine: the server refuses stamps before 2000 or ahead of its clock. */
+const T = Date.now() - 60_000;
+
 function pushRoutine(caller: TestCaller, fields: Record<string, unknown>) {
   return call('/gym/routines/push', caller, {
     method: 'POST',
@@ -39,7 +42,7 @@ function pushRoutine(caller: TestCaller, fields: Record<string, unknown>) {
 
 describe('GET /gym/routines/share', () => {
   it('serves an existing routine to another signed-in user, only its title, description and logs', async () => {
-    expect((await pushRoutine(alice, { description: 'Chest', createdAt: 1, updatedAt: 1 })).status).toBe(200);
+    expect((await pushRoutine(alice, { description: 'Chest', createdAt: T, updatedAt: T })).status).toBe(200);
     const answer = await call(`/gym/routines/share?uuid=${ROUTINE}`, bob);
     expect(answer).toEqual({
       status: 200,
@@ -57,7 +60,7 @@ describe('GET /gym/routines/share', () => {
   });
 
   it('stops serving a routine once it is deleted', async () => {
-    await pushRoutine(alice, { createdAt: 1, updatedAt: 2, deletedAt: 2 });
+    await pushRoutine(alice, { createdAt: T, updatedAt: T + 1, deletedAt: T + 1 });
     expect((await call(`/gym/routines/share?uuid=${ROUTINE}`, bob)).status).toBe(404);
   });
 });

@@ -1,9 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activities, cardConfigs, type RecordFamily, tags, tokenAccounts, tokenLogs } from '../sync/families';
+import {
+  activities,
+  cardConfigs,
+  foodLogs,
+  gymSessions,
+  plans,
+  type RecordFamily,
+  tags,
+  tokenAccounts,
+  tokenLogs,
+  waterLogs,
+} from '../sync/families';
 import { putServerRecords, SHARED_OWNER } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { startDevserver } from '../server';
 import { clearInjectedSyncFaults, injectSyncFault, startTestServer, type TestServer } from '../testServer';
 import { CARD_CATALOGUE_UPDATED_AT } from './cards';
+import { PRESET_TAGS } from './presetTags';
 import { syncEndpointFamilies } from './sync';
 
 let server: TestServer | undefined;
@@ -63,15 +79,24 @@ function activity(uuid: string, updatedAt: number, extra: Json = {}): Json {
   };
 }
 
-/** A record of `family` with only what every record needs. */
+const SAMPLE: Record<string, unknown> = { text: 'x', number: 1, boolean: false, object: {}, list: [], json: {} };
+
+/** A record of `family` with only what every record of it needs. */
 function minimal(family: RecordFamily, id: string, updatedAt: number): Json {
   const base: Json = { createdAt: updatedAt, updatedAt };
+  for (const name of family.required ?? []) {
+    const type = family.fields[name];
+    base[name] ??= type === 'time' ? updatedAt : SAMPLE[typeof type === 'string' ? type : 'list'];
+  }
   if (family.identityField === 'key') return { ...base, cardConfigId: 7, key: id };
   if (family.name === 'routinePreferences') return { ...base, weeklyDays: 3 };
   return { ...base, [family.identityField]: id };
 }
 
 const ACTIVITIES = '/activities/v2';
+
+/** A list without the shared owner's records (the preset tags every account pulls). */
+const ownRecords = (list: unknown) => (list as Json[]).filter((record) => record.userId !== SHARED_OWNER);
 
 describe('every sync family', () => {
   it.each(syncEndpointFamilies.map((family) => [family.name, family] as const))(
@@ -82,7 +107,7 @@ describe('every sync family', () => {
       const empty = await pull(alice, family.path);
       expect(empty.status).toBe(200);
       for (const list of family.lists) {
-        if (!list.single) expect(empty.body[list.name]).toEqual([]);
+        if (!list.single) expect(ownRecords(empty.body[list.name])).toEqual([]);
         expect(empty.body[list.cursor]).toEqual(expect.any(Number));
       }
       expect(empty.body.hasMore).toBe(false);
@@ -103,7 +128,7 @@ describe('every sync family', () => {
       const again = await pull(alice, family.path);
       for (const [index, list] of family.lists.entries()) {
         expect(pushed.body[list.cursor]).toBeGreaterThan(empty.body[list.cursor] as number);
-        const stored = list.single ? again.body[list.name] : (again.body[list.name] as Json[])[0];
+        const stored = list.single ? again.body[list.name] : ownRecords(again.body[list.name])[0];
         expect(stored).toMatchObject({ ...minimal(list.family, `record-${index}`, clock), userId: alice.userId });
       }
     },
@@ -265,9 +290,11 @@ describe('upserts', () => {
     const alice = signedIn();
     const bob = signedIn();
     putServerRecords(db, clock, tags, SHARED_OWNER, [{ uuid: 'builtin', name: 'Mood', createdAt: 1, updatedAt: 1 }]);
-    await push(alice, '/tags/v2/tags', { items: [{ uuid: 'mine', userId: '0', name: 'Mine', updatedAt: clock }] });
+    await push(alice, '/tags/v2/tags', { items: [{ ...minimal(tags, 'mine', clock), userId: '0', name: 'Mine' }] });
     const names = async (caller: Caller) =>
-      ((await pull(caller, '/tags/v2/tags')).body.items as Json[]).map((tag) => `${tag.uuid}:${tag.userId}`);
+      ((await pull(caller, '/tags/v2/tags')).body.items as Json[])
+        .filter((tag) => !PRESET_TAGS.some((preset) => preset.uuid === tag.uuid))
+        .map((tag) => `${tag.uuid}:${tag.userId}`);
     expect(await names(alice)).toEqual(['builtin:0', `mine:${alice.userId}`]);
     expect(await names(bob)).toEqual(['builtin:0']);
   });
@@ -299,10 +326,10 @@ describe('malformed pushes', () => {
   it('name the uuid of the bad record and store none of the other lists of the push', async () => {
     await start();
     const alice = signedIn();
-    const log = { uuid: 'log-1', updatedAt: clock, createdAt: clock, calories: 250_000 };
+    const log = { ...minimal(foodLogs, 'log-1', clock), calories: 250_000 };
     const answer = await push(alice, '/food/sync', {
       foodLogs: [log],
-      waterLogs: [{ uuid: 'water-9', updatedAt: clock, microml: 'lots' }],
+      waterLogs: [{ ...minimal(waterLogs, 'water-9', clock), microml: 'lots' }],
     });
     expect(answer).toEqual({
       status: 400,
@@ -311,11 +338,41 @@ describe('malformed pushes', () => {
     expect((await pull(alice, '/food/sync')).body.foodLogs).toEqual([]);
   });
 
+  it.each([
+    ['a plan without its workout type', '/plans/v2/plans', { workoutType: undefined }, 'items[0].workoutType'],
+    ['an updatedAt far ahead of the clock', '/plans/v2/plans', { updatedAt: 1e20 }, 'items[0].updatedAt'],
+    ['an updatedAt of a fraction of a millisecond', '/plans/v2/plans', { updatedAt: 1.5 }, 'items[0].updatedAt'],
+    ['an updatedAt before 2000', '/plans/v2/plans', { updatedAt: 900_000_000_000 }, 'items[0].updatedAt'],
+    [
+      'a deletedAt a week ahead',
+      '/plans/v2/plans',
+      { deletedAt: 1_700_000_000_000 + 7 * 86_400_000 },
+      'items[0].deletedAt',
+    ],
+  ])('refuse %s with a 400 naming the record', async (_case, path, change, field) => {
+    await start();
+    const alice = signedIn();
+    const answer = await push(alice, path, { items: [{ ...minimal(plans, 'p-1', clock), ...change }] });
+    expect(answer.status).toBe(400);
+    expect(answer.body.field).toBe(field);
+    expect(answer.body.message).toContain('uuid "p-1"');
+    expect((await pull(alice, path)).body.items).toEqual([]);
+  });
+
+  it('refuse a gym log without an id', async () => {
+    await start();
+    const alice = signedIn();
+    const session = { ...minimal(gymSessions, 's1', clock), logs: [{ exerciseId: 'squat', sets: [] }] };
+    const answer = await push(alice, '/gym/v2/gym_sessions', { items: [session] });
+    expect(answer).toMatchObject({ status: 400, body: { field: 'items[0].logs[0].id' } });
+  });
+
   it('check the sets inside a gym session', async () => {
     await start();
     const alice = signedIn();
     const session = {
       id: 's1',
+      createdAt: clock,
       updatedAt: clock,
       startDate: clock,
       logs: [{ id: 'l1', exerciseId: 'squat', sets: [{ id: 'set1', reps: 'ten' }] }],
@@ -458,5 +515,101 @@ describe('the store', () => {
     expect(() => putServerRecords(db, clock, activities, 'u', [{ uuid: 'x', updatedAt: 'soon' }])).toThrow(
       /updatedAt must be a time/,
     );
+  });
+});
+
+describe('preset tags', () => {
+  it("reach every account as the shared owner's, with their names as keys", async () => {
+    await start();
+    const items = (await pull(signedIn(), '/tags/v2/tags')).body.items as Json[];
+    expect(items.map((tag) => [tag.name, tag.type, tag.userId, tag.isI18nKey])).toEqual([
+      ['tag.shoes', 'ENUM', '0', true],
+      ['tag.bike', 'ENUM', '0', true],
+      ['tag.racket', 'ENUM', '0', true],
+      ['tag.price', 'DOUBLE', '0', true],
+    ]);
+  });
+});
+
+describe('the merge of a push', () => {
+  it('lets a delete win over a live record of the same updatedAt, and never a live one over a delete', async () => {
+    await start();
+    const alice = signedIn();
+    const live = minimal(plans, 'p-tie', clock);
+    await push(alice, '/plans/v2/plans', { items: [live] });
+    await push(alice, '/plans/v2/plans', { items: [{ ...live, deletedAt: clock }] });
+    await push(alice, '/plans/v2/plans', { items: [{ ...live, goalValue: 99 }] });
+    const [stored] = (await pull(alice, '/plans/v2/plans')).body.items as Json[];
+    expect(stored).toMatchObject({ uuid: 'p-tie', deletedAt: clock, goalValue: 1 });
+  });
+});
+
+describe('the test controls that change any account', () => {
+  it('are served by the test server only, never by the stand-in as npm start runs it', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-sync-controls-'));
+    const running = await startDevserver({ port: 0, dataDir, databasePath: ':memory:', log: () => {} });
+    try {
+      const caller = newTestCaller(running.db, 'Sync user');
+      const faults = await fetch(`${running.apiUrl}/__dev/sync_faults`, {
+        method: 'POST',
+        headers: { ...caller.auth, 'content-type': 'application/json' },
+        body: JSON.stringify({ family: 'plans', status: 503 }),
+      });
+      expect(faults.status).toBe(404);
+      const grant = await fetch(`${running.apiUrl}/__dev/tokens/grant`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: caller.userId, amount: 5 }),
+      });
+      expect(grant.status).toBe(404);
+    } finally {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    await start();
+    const listed = await fetch(`${server!.url}/__dev/sync_faults`);
+    expect(listed.status).toBe(200);
+  });
+});
+
+describe('sizes one caller may push and pull', () => {
+  it('refuses a record larger than its family holds with a 413 that names it, and stores nothing', async () => {
+    await start();
+    const alice = signedIn();
+    // A long recorded route is welcome; a record past what a phone's activity row holds is not.
+    const fits = activity('a-fits', clock, { content: 'c'.repeat(999_000) });
+    const huge = activity('a-huge', clock, {
+      content: 'c'.repeat(999_000),
+      meta: { notes: 'm'.repeat(999_000), more: 'n'.repeat(200_000) },
+    });
+    const refused = await push(alice, ACTIVITIES, { items: [fits, huge] });
+    expect(refused).toMatchObject({ status: 413, body: { field: 'items[1]' } });
+    expect(ownRecords((await pull(alice, ACTIVITIES)).body.items)).toEqual([]);
+    expect((await push(alice, ACTIVITIES, { items: [fits] })).status).toBe(200);
+  });
+
+  it('caps a pull page in bytes as well as in records, and the cursor resumes after it', async () => {
+    await start();
+    const alice = signedIn();
+    const big = (index: number) => ({ ...activity(`a-${index}`, clock + index), content: 'c'.repeat(600_000) });
+    for (let batch = 0; batch < 2; batch += 1) {
+      const items = Array.from({ length: 10 }, (_, index) => big(batch * 10 + index));
+      expect((await push(alice, ACTIVITIES, { items })).status).toBe(200);
+    }
+    const seen: string[] = [];
+    let cursor = 0;
+    let pages = 0;
+    for (;;) {
+      const page = await pull(alice, ACTIVITIES, { lastSyncAt: cursor });
+      const items = page.body.items as Json[];
+      // 4 MB a page: six of these records, never the twenty the record limit would let through.
+      expect(items.length).toBeLessThanOrEqual(7);
+      seen.push(...items.map((item) => String(item.uuid)));
+      cursor = Number(page.body.lastSyncAt);
+      pages += 1;
+      if (page.body.hasMore !== true) break;
+    }
+    expect(pages).toBeGreaterThan(2);
+    expect(seen.sort()).toEqual(Array.from({ length: 20 }, (_, index) => `a-${index}`).sort());
   });
 });

@@ -306,7 +306,8 @@ export const tokenRoutes: RouteModule = {
       setTester(ctx.db, callerOf(c), tester);
       return c.json({ tester });
     });
-    // The stand-in's own control (not the product's API): coins for an account by its id, for browser tests.
+    // The stand-in's own control (not the product's API): coins for an account by its id, for browser tests. It
+    // names any account, so only a test server serves it (it is none of the `developmentControls`).
     api.post('/__dev/tokens/grant', async (c) => {
       const body = await jsonBody(c);
       const userId = requireText(body, 'userId', 64);

@@ -4,12 +4,34 @@ import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
 import { huaweiConnectStatusOf } from './dataSources';
+import { unreadCountOf } from './message';
+import { applyProfileBehaviour } from './profileBehaviour';
 import { listPushChannels } from './push';
 import { mayUseCharacter } from './tokens';
 
 /** The onboarding answers are names of choices ("STRENGTH", "TIME"), a few of each. */
 const MAX_ANSWERS = 50;
 const MAX_ANSWER_LENGTH = 100;
+
+/** The answers the onboarding offers; the stand-in keeps no other. */
+const FOCUS_AREAS = ['EXERCISE', 'DIET', 'WEIGHT_MANAGEMENT'];
+const FOCUS_BARRIERS = [
+  'NO_MOTIVATION_TO_EXERCISE',
+  'NO_TIME_FOR_EXERCISE',
+  'DONT_KNOW_HOW_TO_START_EXERCISING',
+  'HARD_TO_STATY_CONSISTENT_ALONE',
+  'STRUGGLE_TO_CONTROL_CALORIES',
+  'IRREGULAR_MEAL_SCHEDULE',
+  'NOT_SEEING_WEIGHT_PROGRESS',
+  'DONT_KNOW_HOW_MUCH_TO_EAT_OR_EXERCISE',
+];
+
+/** The list, refused with the first unknown entry named (`focusAreas[2]`). */
+function knownAnswers(list: string[], name: string, known: readonly string[]): string[] {
+  const unknown = list.findIndex((entry) => !known.includes(entry));
+  if (unknown !== -1) throw badField(`${name}[${unknown}]`, `${name}[${unknown}] is not a known answer`);
+  return list;
+}
 
 /** The caller's push channels; empty where the push endpoints are not part of this server (account-only tests). */
 function registeredPushChannels(ctx: DevserverContext, userId: string) {
@@ -80,7 +102,7 @@ export const usersRoutes: RouteModule = {
       return c.json({
         me: getCurrentUser(ctx.db, userId),
         config: getUserConfig(ctx.db, userId),
-        messageStat: { unreadCount: 0 },
+        messageStat: { unreadCount: unreadCountOf(ctx, userId) },
         // The app compares these with its device token and only registers again when they differ.
         pushChannels: registeredPushChannels(ctx, userId),
         huaweiConnectStatus: huaweiConnectStatusOf(ctx.db, userId),
@@ -104,10 +126,19 @@ export const usersRoutes: RouteModule = {
     });
 
     api.post('/users/onboarding_profile', authed, async (c) => {
+      await applyProfileBehaviour(ctx, callerOf(c), c.req.raw.signal);
       const body = await jsonBody(c);
       const profile = {
-        focusAreas: textList(body, 'focusAreas', MAX_ANSWERS, MAX_ANSWER_LENGTH),
-        focusBarriers: textList(body, 'focusBarriers', MAX_ANSWERS, MAX_ANSWER_LENGTH),
+        focusAreas: knownAnswers(
+          textList(body, 'focusAreas', MAX_ANSWERS, MAX_ANSWER_LENGTH),
+          'focusAreas',
+          FOCUS_AREAS,
+        ),
+        focusBarriers: knownAnswers(
+          textList(body, 'focusBarriers', MAX_ANSWERS, MAX_ANSWER_LENGTH),
+          'focusBarriers',
+          FOCUS_BARRIERS,
+        ),
         flowVersion: optionalText(body, 'flowVersion', MAX_ANSWER_LENGTH),
         source: optionalText(body, 'source', MAX_ANSWER_LENGTH),
       };

@@ -24,6 +24,16 @@ export interface RecordFamily {
   separatePart?: { stamp: string; fields: readonly string[] };
   /** Records keep the fields the stand-in does not list, as sent (their shape belongs to one feature). */
   keepsUnknownFields?: boolean;
+  /**
+   * Fields a pushed record must carry besides its identity and `updatedAt`: what the phone's table cannot store a
+   * row without, so that no phone's pull of the family is held up by a record it cannot keep.
+   */
+  required?: readonly string[];
+  /**
+   * A field set once: a push that sets it to another value than the stored one is refused with a 409 (a draw
+   * chance spent on two phones).
+   */
+  setOnce?: string;
 }
 
 const byText =
@@ -105,25 +115,37 @@ export const activities = family(
   },
 );
 
-export const plans = family('plans', {
-  uuid: 'text',
-  ...deletable,
-  workoutType: 'text',
-  timeCycle: 'text',
-  goalType: 'text',
-  goalValue: 'number',
-  userInputGoalValue: 'number',
-  userInputGoalUnit: 'text',
-});
+export const plans = family(
+  'plans',
+  {
+    uuid: 'text',
+    ...deletable,
+    workoutType: 'text',
+    timeCycle: 'text',
+    goalType: 'text',
+    goalValue: 'number',
+    userInputGoalValue: 'number',
+    userInputGoalUnit: 'text',
+  },
+  { required: ['createdAt', 'workoutType', 'timeCycle', 'goalType', 'goalValue'] },
+);
 
-export const restDays = family('restDays', { uuid: 'text', ...deletable, timestamp: 'number', reason: 'text' });
+export const restDays = family(
+  'restDays',
+  { uuid: 'text', ...deletable, timestamp: 'number', reason: 'text' },
+  { required: ['createdAt', 'timestamp', 'reason'] },
+);
 
-export const achievementCards = family('achievementCards', {
-  uuid: 'text',
-  ...deletable,
-  cardConfigId: 'number',
-  cardSubConfigId: 'number',
-});
+export const achievementCards = family(
+  'achievementCards',
+  {
+    uuid: 'text',
+    ...deletable,
+    cardConfigId: 'number',
+    cardSubConfigId: 'number',
+  },
+  { required: ['createdAt', 'cardConfigId', 'cardSubConfigId'] },
+);
 
 /** A draw chance is one per user, card and key; it has no uuid. */
 export const cardDrawChances = family(
@@ -137,6 +159,7 @@ export const cardDrawChances = family(
   },
   {
     identityField: 'key',
+    setOnce: 'relatedCardId',
     keyOf: (record, path, label) =>
       JSON.stringify([byNumber('cardConfigId')(record, path, label), identityText(record, 'key', path, label)]),
   },
@@ -157,23 +180,41 @@ export const tags = family(
     layeredIcon: 'json',
     parentTagUuid: 'text',
   },
-  { shared: true },
+  { shared: true, required: ['createdAt', 'name', 'type', 'level'] },
 );
 
-export const tagRelations = family('tagRelations', {
-  uuid: 'text',
-  ...deletable,
-  tagUuid: 'text',
-  relatedId: 'text',
-  relatedType: 'text',
-  workoutType: 'text',
-  burned: 'number',
-  duration: 'number',
-  distance: 'number',
-  tagValue: 'number',
-  startAt: 'time',
-  endAt: 'time',
-});
+export const tagRelations = family(
+  'tagRelations',
+  {
+    uuid: 'text',
+    ...deletable,
+    tagUuid: 'text',
+    relatedId: 'text',
+    relatedType: 'text',
+    workoutType: 'text',
+    burned: 'number',
+    duration: 'number',
+    distance: 'number',
+    tagValue: 'number',
+    startAt: 'time',
+    endAt: 'time',
+  },
+  {
+    required: [
+      'createdAt',
+      'tagUuid',
+      'relatedId',
+      'relatedType',
+      'workoutType',
+      'burned',
+      'duration',
+      'distance',
+      'tagValue',
+      'startAt',
+      'endAt',
+    ],
+  },
+);
 
 /** The order of the tags under one parent, named by the parent's uuid; the root order has none. */
 export const tagOrders = family(
@@ -184,6 +225,7 @@ export const tagOrders = family(
       record.uuid === undefined || record.uuid === null || record.uuid === ''
         ? ''
         : identityText(record, 'uuid', path, label),
+    required: ['createdAt'],
   },
 );
 
@@ -200,7 +242,7 @@ export const customExercises = family(
     description: 'text',
     isAssisted: 'boolean',
   },
-  { identityField: 'id' },
+  { identityField: 'id', required: ['createdAt', 'name', 'category'] },
 );
 
 const gymLogSet = {
@@ -228,7 +270,7 @@ const gymLog = {
   bodyWeight: 'number',
   leftRightInput: 'boolean',
   notes: 'text',
-  sets: { records: gymLogSet },
+  sets: { records: gymLogSet, required: ['id'] },
 } as const;
 
 /** A session travels as one document with its logs and their sets inside. */
@@ -241,15 +283,15 @@ export const gymSessions = family(
     endDate: 'time',
     notes: 'text',
     routineUuid: 'text',
-    logs: { records: gymLog },
+    logs: { records: gymLog, required: ['id', 'exerciseId'] },
   },
-  { identityField: 'id' },
+  { identityField: 'id', required: ['createdAt', 'startDate'] },
 );
 
 export const routineCollections = family(
   'routineCollections',
   { uuid: 'text', ...deletable, title: 'text', image: 'text', description: 'text', localizations: 'json' },
-  { shared: true },
+  { shared: true, required: ['createdAt', 'title'] },
 );
 
 export const routines = family(
@@ -263,7 +305,7 @@ export const routines = family(
     localizations: 'json',
     logs: 'list',
   },
-  { shared: true },
+  { shared: true, required: ['createdAt', 'collectionUuid', 'title'] },
 );
 
 /** The user's one smart-routine preference. Its fields belong to the routine planner; only its clock is read here. */
@@ -273,190 +315,293 @@ export const routinePreferences = family(
   { keyOf: () => '', keepsUnknownFields: true },
 );
 
-export const foodLogs = family('foodLogs', {
-  uuid: 'text',
-  ...deletable,
-  foodUuid: 'text',
-  foodVersion: 'number',
-  type: 'text',
-  foodNameSnapshot: 'text',
-  foodImageSnapshot: 'json',
-  timestamp: 'time',
-  localTimestamp: 'number',
-  timeZone: 'text',
-  calories: 'number',
-  proteinCentegrams: 'number',
-  fatCentegrams: 'number',
-  carbsCentegrams: 'number',
-  quantity: 'number',
-  quantityUnit: 'text',
-});
+export const foodLogs = family(
+  'foodLogs',
+  {
+    uuid: 'text',
+    ...deletable,
+    foodUuid: 'text',
+    foodVersion: 'number',
+    type: 'text',
+    foodNameSnapshot: 'text',
+    foodImageSnapshot: 'json',
+    timestamp: 'time',
+    localTimestamp: 'number',
+    timeZone: 'text',
+    calories: 'number',
+    proteinCentegrams: 'number',
+    fatCentegrams: 'number',
+    carbsCentegrams: 'number',
+    quantity: 'number',
+    quantityUnit: 'text',
+  },
+  { required: ['createdAt', 'type', 'localTimestamp', 'timeZone', 'calories', 'quantity', 'quantityUnit'] },
+);
 
-export const nutritionGoals = family('nutritionGoals', {
-  uuid: 'text',
-  ...owned,
-  targetCalories: 'number',
-  targetCarbsCentegrams: 'number',
-  targetProteinCentegrams: 'number',
-  targetFatCentegrams: 'number',
-  targetCarbsPercentage: 'number',
-  targetProteinPercentage: 'number',
-  targetFatPercentage: 'number',
-  localStartTimestamp: 'number',
-});
+export const nutritionGoals = family(
+  'nutritionGoals',
+  {
+    uuid: 'text',
+    ...owned,
+    targetCalories: 'number',
+    targetCarbsCentegrams: 'number',
+    targetProteinCentegrams: 'number',
+    targetFatCentegrams: 'number',
+    targetCarbsPercentage: 'number',
+    targetProteinPercentage: 'number',
+    targetFatPercentage: 'number',
+    localStartTimestamp: 'number',
+  },
+  {
+    required: [
+      'createdAt',
+      'targetCalories',
+      'targetCarbsCentegrams',
+      'targetProteinCentegrams',
+      'targetFatCentegrams',
+      'targetCarbsPercentage',
+      'targetProteinPercentage',
+      'targetFatPercentage',
+      'localStartTimestamp',
+    ],
+  },
+);
 
-export const userBmrRecords = family('userBmrRecords', {
-  uuid: 'text',
-  ...owned,
-  bmr: 'number',
-  localStartTimestamp: 'number',
-  activityLevel: 'text',
-  activeEnergyMode: 'text',
-});
+export const userBmrRecords = family(
+  'userBmrRecords',
+  {
+    uuid: 'text',
+    ...owned,
+    bmr: 'number',
+    localStartTimestamp: 'number',
+    activityLevel: 'text',
+    activeEnergyMode: 'text',
+  },
+  { required: ['createdAt', 'bmr', 'localStartTimestamp', 'activityLevel'] },
+);
 
-export const waterGoals = family('waterGoals', {
-  uuid: 'text',
-  ...owned,
-  targetMicroml: 'number',
-  localStartTimestamp: 'number',
-});
+export const waterGoals = family(
+  'waterGoals',
+  {
+    uuid: 'text',
+    ...owned,
+    targetMicroml: 'number',
+    localStartTimestamp: 'number',
+  },
+  { required: ['createdAt', 'targetMicroml', 'localStartTimestamp'] },
+);
 
-export const waterLogs = family('waterLogs', {
-  uuid: 'text',
-  ...deletable,
-  microml: 'number',
-  beverageType: 'text',
-  volumeMicroml: 'number',
-  timestamp: 'time',
-  localTimestamp: 'number',
-  timeZone: 'text',
-  externalId: 'text',
-  externalType: 'text',
-  source: 'text',
-});
+export const waterLogs = family(
+  'waterLogs',
+  {
+    uuid: 'text',
+    ...deletable,
+    microml: 'number',
+    beverageType: 'text',
+    volumeMicroml: 'number',
+    timestamp: 'time',
+    localTimestamp: 'number',
+    timeZone: 'text',
+    externalId: 'text',
+    externalType: 'text',
+    source: 'text',
+  },
+  { required: ['createdAt', 'microml', 'localTimestamp', 'timeZone'] },
+);
 
-export const fastingPlans = family('fastingPlans', {
-  uuid: 'text',
-  ...deletable,
-  planType: 'text',
-  fastingMinutes: 'number',
-  eatingMinutes: 'number',
-  eatingStartTime: 'number',
-});
+export const fastingPlans = family(
+  'fastingPlans',
+  {
+    uuid: 'text',
+    ...deletable,
+    planType: 'text',
+    fastingMinutes: 'number',
+    eatingMinutes: 'number',
+    eatingStartTime: 'number',
+  },
+  { required: ['createdAt', 'planType', 'fastingMinutes', 'eatingMinutes', 'eatingStartTime'] },
+);
 
-export const fastingDailyRecords = family('fastingDailyRecords', {
-  uuid: 'text',
-  ...deletable,
-  planUuid: 'text',
-  localFastingDayTimestamp: 'number',
-  planTypeSnapshot: 'text',
-  fastingMinutesSnapshot: 'number',
-  eatingMinutesSnapshot: 'number',
-  eatingStartTime: 'number',
-  actualEatingEndTime: 'number',
-  startTimestamp: 'time',
-  endTimestamp: 'time',
-  startLocalTimestamp: 'number',
-  endLocalTimestamp: 'number',
-  actualFastingDuration: 'number',
-  isGoalAchieved: 'boolean',
-  timeZone: 'text',
-});
+export const fastingDailyRecords = family(
+  'fastingDailyRecords',
+  {
+    uuid: 'text',
+    ...deletable,
+    planUuid: 'text',
+    localFastingDayTimestamp: 'number',
+    planTypeSnapshot: 'text',
+    fastingMinutesSnapshot: 'number',
+    eatingMinutesSnapshot: 'number',
+    eatingStartTime: 'number',
+    actualEatingEndTime: 'number',
+    startTimestamp: 'time',
+    endTimestamp: 'time',
+    startLocalTimestamp: 'number',
+    endLocalTimestamp: 'number',
+    actualFastingDuration: 'number',
+    isGoalAchieved: 'boolean',
+    timeZone: 'text',
+  },
+  {
+    required: [
+      'createdAt',
+      'planUuid',
+      'localFastingDayTimestamp',
+      'planTypeSnapshot',
+      'fastingMinutesSnapshot',
+      'eatingMinutesSnapshot',
+      'eatingStartTime',
+      'timeZone',
+    ],
+  },
+);
 
-export const fastingCheckIns = family('fastingCheckIns', {
-  uuid: 'text',
-  ...deletable,
-  timestamp: 'time',
-  localTimestamp: 'number',
-  timeZone: 'text',
-  localFastingDayTimestamp: 'number',
-});
+export const fastingCheckIns = family(
+  'fastingCheckIns',
+  {
+    uuid: 'text',
+    ...deletable,
+    timestamp: 'time',
+    localTimestamp: 'number',
+    timeZone: 'text',
+    localFastingDayTimestamp: 'number',
+  },
+  { required: ['createdAt', 'localTimestamp', 'timeZone', 'localFastingDayTimestamp'] },
+);
 
-export const mealPhotos = family('mealPhotos', {
-  uuid: 'text',
-  ...deletable,
-  date: 'text',
-  localTimestamp: 'number',
-  mealType: 'text',
-  image: 'json',
-  sortOrder: 'number',
-});
+export const mealPhotos = family(
+  'mealPhotos',
+  {
+    uuid: 'text',
+    ...deletable,
+    date: 'text',
+    localTimestamp: 'number',
+    mealType: 'text',
+    image: 'json',
+    sortOrder: 'number',
+  },
+  { required: ['createdAt', 'date', 'localTimestamp', 'mealType', 'image'] },
+);
 
-export const weightRecords = family('weightRecords', {
-  uuid: 'text',
-  ...deletable,
-  recordedAt: 'time',
-  inputWeight: 'number',
-  inputWeightUnit: 'text',
-  kgWeight: 'number',
-  externalId: 'text',
-  externalType: 'text',
-  source: 'text',
-});
+export const weightRecords = family(
+  'weightRecords',
+  {
+    uuid: 'text',
+    ...deletable,
+    recordedAt: 'time',
+    inputWeight: 'number',
+    inputWeightUnit: 'text',
+    kgWeight: 'number',
+    externalId: 'text',
+    externalType: 'text',
+    source: 'text',
+  },
+  { required: ['createdAt', 'recordedAt', 'inputWeight', 'inputWeightUnit', 'kgWeight'] },
+);
 
-export const weightGoals = family('weightGoals', {
-  uuid: 'text',
-  ...owned,
-  initialGrams: 'number',
-  targetGrams: 'number',
-  localStartTimestamp: 'number',
-});
+export const weightGoals = family(
+  'weightGoals',
+  {
+    uuid: 'text',
+    ...owned,
+    initialGrams: 'number',
+    targetGrams: 'number',
+    localStartTimestamp: 'number',
+  },
+  { required: ['createdAt', 'initialGrams', 'targetGrams', 'localStartTimestamp'] },
+);
 
-export const bodyDimensionMeasurements = family('bodyDimensionMeasurements', {
-  uuid: 'text',
-  ...deletable,
-  recordedTimestamp: 'time',
-  recordedLocalTimestamp: 'number',
-  timeZone: 'text',
-  dimensionType: 'text',
-  valueMm: 'number',
-  inputValue: 'number',
-  inputUnit: 'text',
-  note: 'text',
-});
+export const bodyDimensionMeasurements = family(
+  'bodyDimensionMeasurements',
+  {
+    uuid: 'text',
+    ...deletable,
+    recordedTimestamp: 'time',
+    recordedLocalTimestamp: 'number',
+    timeZone: 'text',
+    dimensionType: 'text',
+    valueMm: 'number',
+    inputValue: 'number',
+    inputUnit: 'text',
+    note: 'text',
+  },
+  {
+    required: [
+      'createdAt',
+      'recordedLocalTimestamp',
+      'timeZone',
+      'dimensionType',
+      'valueMm',
+      'inputValue',
+      'inputUnit',
+    ],
+  },
+);
 
-export const bodyPhotos = family('bodyPhotos', {
-  uuid: 'text',
-  ...deletable,
-  recordedLocalTimestamp: 'number',
-  timeZone: 'text',
-  pose: 'text',
-  image: 'json',
-  note: 'text',
-});
+export const bodyPhotos = family(
+  'bodyPhotos',
+  {
+    uuid: 'text',
+    ...deletable,
+    recordedLocalTimestamp: 'number',
+    timeZone: 'text',
+    pose: 'text',
+    image: 'json',
+    note: 'text',
+  },
+  { required: ['createdAt', 'recordedLocalTimestamp', 'timeZone', 'pose', 'image'] },
+);
 
-export const moodLogs = family('moodLogs', {
-  uuid: 'text',
-  ...deletable,
-  recordType: 'text',
-  recordedTimestamp: 'time',
-  recordedLocalTimestamp: 'number',
-  timeZone: 'text',
-  primaryMood: 'text',
-  primaryMoodValence: 'text',
-  factorTags: 'list',
-  note: 'text',
-  externalId: 'text',
-  externalType: 'text',
-  source: 'text',
-});
+export const moodLogs = family(
+  'moodLogs',
+  {
+    uuid: 'text',
+    ...deletable,
+    recordType: 'text',
+    recordedTimestamp: 'time',
+    recordedLocalTimestamp: 'number',
+    timeZone: 'text',
+    primaryMood: 'text',
+    primaryMoodValence: 'text',
+    factorTags: 'list',
+    note: 'text',
+    externalId: 'text',
+    externalType: 'text',
+    source: 'text',
+  },
+  {
+    required: [
+      'createdAt',
+      'recordType',
+      'recordedTimestamp',
+      'recordedLocalTimestamp',
+      'timeZone',
+      'primaryMood',
+      'primaryMoodValence',
+    ],
+  },
+);
 
-export const poopLogs = family('poopLogs', {
-  uuid: 'text',
-  ...deletable,
-  startTimestamp: 'time',
-  endTimestamp: 'time',
-  startLocalTimestamp: 'number',
-  endLocalTimestamp: 'number',
-  durationSeconds: 'number',
-  timeZone: 'text',
-  shape: 'text',
-  color: 'text',
-  volume: 'text',
-  odor: 'text',
-  feeling: 'text',
-  note: 'text',
-});
+export const poopLogs = family(
+  'poopLogs',
+  {
+    uuid: 'text',
+    ...deletable,
+    startTimestamp: 'time',
+    endTimestamp: 'time',
+    startLocalTimestamp: 'number',
+    endLocalTimestamp: 'number',
+    durationSeconds: 'number',
+    timeZone: 'text',
+    shape: 'text',
+    color: 'text',
+    volume: 'text',
+    odor: 'text',
+    feeling: 'text',
+    note: 'text',
+  },
+  { required: ['createdAt', 'startLocalTimestamp', 'timeZone'] },
+);
 
 // Written by the server only: coins, their ledger and the mascot looks bought with them.
 export const tokenAccounts = family('tokenAccounts', {

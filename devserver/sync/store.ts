@@ -1,4 +1,5 @@
 import { badField } from '../auth/requestBody';
+import { ApiError } from '../errors';
 import type { DevserverDatabase, SchemaStep } from '../types';
 import type { RecordFamily } from './families';
 import { readWireRecord, recordLabel, type WireRecord } from './wireFields';
@@ -43,26 +44,46 @@ CREATE UNIQUE INDEX sync_records_cursor_idx ON sync_records (family, user_id, cu
 export interface CheckedRecord {
   key: string;
   record: WireRecord;
+  /** Where it stood in the body, to name it in an answer. */
+  path: string;
 }
 
 /**
  * The records of `values` (the list at `path` of a body), each checked against its family. The first bad one
  * throws a 400 naming it, before anything is stored.
  */
-export function checkRecords(family: RecordFamily, values: unknown, path: string, maxRecords: number): CheckedRecord[] {
+export function checkRecords(
+  family: RecordFamily,
+  values: unknown,
+  path: string,
+  maxRecords: number,
+  options: CheckOptions = {},
+): CheckedRecord[] {
   if (values === undefined || values === null) return [];
   if (!Array.isArray(values)) throw badField(path, `${path} must be a list`);
   if (values.length > maxRecords) throw badField(path, `${path} has more than ${maxRecords} records`);
-  return values.map((value, index) => checkRecord(family, value, `${path}[${index}]`));
+  return values.map((value, index) => checkRecord(family, value, `${path}[${index}]`, options));
 }
 
-export function checkRecord(family: RecordFamily, value: unknown, path: string): CheckedRecord {
+export interface CheckOptions {
+  /** A phone's push: the server's clock, against which the record's stamps are checked, and the family's required fields. */
+  now?: number;
+}
+
+export function checkRecord(
+  family: RecordFamily,
+  value: unknown,
+  path: string,
+  { now }: CheckOptions = {},
+): CheckedRecord {
+  const pushed = now !== undefined;
   const known = readWireRecord(value, family.fields, path, {
-    required: ['updatedAt'],
+    required: ['updatedAt', ...(pushed ? (family.required ?? []) : [])],
     identityField: family.identityField,
+    ...(pushed ? { now } : {}),
   });
   const record = family.keepsUnknownFields ? { ...(value as WireRecord), ...known } : known;
-  return { key: family.keyOf(record, path, recordLabel(path, value, family.identityField)), record };
+  return { key: family.keyOf(record, path, recordLabel(path, value, family.identityField)), record, path };
 }
 
 /** The newest cursor handed out so far. */
@@ -91,10 +112,13 @@ export interface PulledPage {
   hasMore: boolean;
 }
 
+/** Most bytes of records one page answers (at least one record, however large): one caller cannot stall the rest. */
+export const PULL_PAGE_MAX_BYTES = 4 * 1024 * 1024;
+
 /**
- * Up to `limit` records of `userId` in `family` changed after `after`. When the page holds all of them, the cursor
- * answered is the store's newest, so a later pull starts where this one saw everything; otherwise it is the last
- * record's, and the next page follows it.
+ * Up to `limit` records of `userId` in `family` changed after `after`, and no more than `maxBytes` of them. When the
+ * page holds all of them, the cursor answered is the store's newest, so a later pull starts where this one saw
+ * everything; otherwise it is the last record's, and the next page follows it.
  */
 export function pullPage(
   db: DevserverDatabase,
@@ -102,6 +126,7 @@ export function pullPage(
   userId: string,
   after: number,
   limit: number,
+  maxBytes: number = PULL_PAGE_MAX_BYTES,
 ): PulledPage {
   return db.transaction(() => {
     const owners = ownersOf(family, userId);
@@ -112,8 +137,15 @@ export function pullPage(
          ORDER BY cursor LIMIT ?`,
       )
       .all(family.name, ...owners, after, limit + 1) as { cursor: number; body: string }[];
-    const hasMore = rows.length > limit;
-    const page = hasMore ? rows.slice(0, limit) : rows;
+    let bytes = 0;
+    let fits = 0;
+    while (fits < Math.min(rows.length, limit)) {
+      bytes += rows[fits]!.body.length;
+      if (fits > 0 && bytes > maxBytes) break;
+      fits += 1;
+    }
+    const hasMore = rows.length > fits;
+    const page = rows.slice(0, fits);
     return {
       bodies: page.map((row) => row.body),
       lastSyncAt: hasMore ? page[page.length - 1]!.cursor : currentCursor(db),
@@ -133,8 +165,8 @@ const stampOf = (record: WireRecord, field: string): number | null =>
   typeof record[field] === 'number' ? (record[field] as number) : null;
 
 /**
- * What a pushed record makes of the stored one: null when the stored one stays. Newer `updatedAt` wins and a tie
- * keeps the stored record; a family's separate part wins by its own stamp (a part without a stamp follows the
+ * What a pushed record makes of the stored one: null when the stored one stays. Newer `updatedAt` wins; on a tie a
+ * pushed delete wins over a stored live record, and otherwise the stored record stays; a family's separate part wins by its own stamp (a part without a stamp follows the
  * record); fields the server owns are never taken from a push.
  */
 export function mergePushed(family: RecordFamily, stored: WireRecord | null, pushed: WireRecord): WireRecord | null {
@@ -145,7 +177,12 @@ export function mergePushed(family: RecordFamily, stored: WireRecord | null, pus
   if (stored === null) {
     Object.assign(result, pushed);
   } else {
-    const coreNewer = (pushed.updatedAt as number) > (stored.updatedAt as number);
+    const pushedAt = pushed.updatedAt as number;
+    const storedAt = stored.updatedAt as number;
+    // On a tie a delete wins over a live record, so that a delete stamped in the same millisecond is never lost.
+    const coreNewer =
+      pushedAt > storedAt ||
+      (pushedAt === storedAt && typeof pushed.deletedAt === 'number' && typeof stored.deletedAt !== 'number');
     let partNewer = false;
     if (part) {
       const pushedStamp = stampOf(pushed, part.stamp);
@@ -203,6 +240,22 @@ function hasChangesAfter(db: DevserverDatabase, family: RecordFamily, userId: st
   );
 }
 
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** A 409 when `pushed` sets a once-only field that the stored record already holds with another value. */
+function refuseSecondSet(
+  field: string,
+  stored: WireRecord | null,
+  pushed: WireRecord,
+  path: string,
+  identityField: string,
+): void {
+  if (!stored || !isSet(stored[field]) || !isSet(pushed[field]) || stored[field] === pushed[field]) return;
+  throw new ApiError(409, `${recordLabel(path, pushed, identityField)}: ${field} is already set`, {
+    field: `${path}.${field}`,
+  });
+}
+
 /** Fields set by the server on every record it keeps for an owner. */
 function owned(family: RecordFamily, owner: string, record: WireRecord): WireRecord {
   return 'userId' in family.fields ? { ...record, userId: owner } : record;
@@ -224,8 +277,9 @@ export function pushRecords(
 ): number {
   const seenEverything = !hasChangesAfter(db, family, userId, clientCursor);
   const changes = new Map<string, WireRecord>();
-  for (const { key, record } of records) {
+  for (const { key, record, path } of records) {
     const stored = changes.get(key) ?? storedRecord(db, family, userId, key);
+    if (family.setOnce) refuseSecondSet(family.setOnce, stored, record, path, family.identityField);
     const merged = mergePushed(family, stored, owned(family, userId, record));
     if (merged) changes.set(key, merged);
   }

@@ -12,6 +12,8 @@ export type WireType = 'text' | 'number' | 'time' | 'boolean' | 'object' | 'list
 /** A list of nested records, each checked against its own fields (a gym session's logs, a log's sets). */
 export interface NestedRecords {
   records: WireFields;
+  /** Fields each nested record must have (its id among them). */
+  required?: readonly string[];
 }
 
 export type WireFields = Readonly<Record<string, WireType | NestedRecords>>;
@@ -24,7 +26,7 @@ export const MAX_IDENTITY_LENGTH = 200;
 const TYPE_NAMES: Record<WireType, string> = {
   text: 'a text',
   number: 'a number',
-  time: 'a time in epoch milliseconds',
+  time: 'a time in whole epoch milliseconds',
   boolean: 'true or false',
   object: 'an object',
   list: 'a list',
@@ -42,7 +44,7 @@ function fits(type: WireType, value: unknown): boolean {
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'time':
-      return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
     case 'boolean':
       return typeof value === 'boolean';
     case 'object':
@@ -67,6 +69,25 @@ export interface ReadOptions {
   required?: readonly string[];
   /** The field that names the record in messages. */
   identityField?: string;
+  /**
+   * The server's clock: the record's own change stamps (`STAMP_FIELDS`) must then lie between 2000 and a day
+   * ahead of it, so that no phone can stamp a record that nothing could ever change again.
+   */
+  now?: number;
+}
+
+/** The fields that decide which change of a record is newer. */
+export const STAMP_FIELDS: ReadonlySet<string> = new Set(['updatedAt', 'deletedAt', 'socialUpdatedAt']);
+/** 2000-01-01T00:00:00Z: no record of the app was changed before. */
+export const EARLIEST_STAMP = 946_684_800_000;
+/** How far ahead of the server's clock a phone's clock may run. */
+export const STAMP_LEEWAY_MS = 86_400_000;
+
+function stampProblem(value: unknown, now: number): string | null {
+  if (typeof value !== 'number') return null;
+  if (value < EARLIEST_STAMP) return 'must not be before the year 2000';
+  if (value > now + STAMP_LEEWAY_MS) return "must not be more than a day ahead of the server's clock";
+  return null;
 }
 
 /**
@@ -96,10 +117,19 @@ export function readWireRecord(
     }
     if (typeof type === 'object') {
       if (!Array.isArray(field)) throw badField(`${path}.${name}`, `${label}: ${name} must be a list`);
-      record[name] = field.map((entry, index) => readWireRecord(entry, type.records, `${path}.${name}[${index}]`));
+      record[name] = field.map((entry, index) =>
+        readWireRecord(entry, type.records, `${path}.${name}[${index}]`, {
+          required: type.required,
+          identityField: 'id',
+        }),
+      );
       continue;
     }
     if (!fits(type, field)) throw badField(`${path}.${name}`, `${label}: ${name} must be ${TYPE_NAMES[type]}`);
+    if (options.now !== undefined && STAMP_FIELDS.has(name)) {
+      const problem = stampProblem(field, options.now);
+      if (problem) throw badField(`${path}.${name}`, `${label}: ${name} ${problem}`);
+    }
     record[name] = field;
   }
   return record;

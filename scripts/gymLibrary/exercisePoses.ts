@@ -25,6 +25,8 @@ export interface PoseTemplate {
   support?: 'bench' | 'seat' | 'floor';
   /** Where a cable runs to from the hand. */
   anchor?: Point;
+  /** The progress from the start to the end pose that the still picture shows (0.65 when absent). */
+  stillAt?: number;
 }
 
 const standing: Pose = {
@@ -111,6 +113,26 @@ export const POSE_TEMPLATES: Record<string, PoseTemplate> = {
       knee: [28, 84],
       foot: [15, 87],
     },
+  },
+  // Straight arms that open out beside the bench and close above the chest, where a press bends its elbows.
+  FLY: {
+    support: 'bench',
+    stillAt: 0.2,
+    anchor: [64, 96],
+    from: pose(lyingPress, { elbow: [71, 66], hand: [77, 73] }),
+    to: pose(lyingPress, { elbow: [66, 47], hand: [66, 35] }),
+  },
+  // Standing, straight arms sweeping from open (behind the shoulder) to together in front.
+  STANDING_FLY: {
+    anchor: [18, 30],
+    stillAt: 0.2,
+    from: pose(standing, { elbow: [40, 33], hand: [30, 36] }),
+    to: pose(standing, { elbow: [63, 35], hand: [75, 40] }),
+  },
+  // A plate squeezed between the palms at the chest and pushed straight out.
+  SVEND: {
+    from: pose(standing, { elbow: [48, 44], hand: [58, 38] }),
+    to: pose(standing, { elbow: [63, 37], hand: [76, 38] }),
   },
   STANDING_PRESS: {
     anchor: [18, 40],
@@ -236,6 +258,10 @@ export function poseTemplateOf(exercise: GymExercise): string {
   switch (category) {
     case 'CHEST':
       if (has(id, 'PUSH_UP', 'DIP', 'PUSH_PRESS')) return 'PUSH_UP';
+      if (has(id, 'SVEND')) return 'SVEND';
+      if (has(id, 'FLY', 'CROSSOVER', 'CROSS_OVER', 'PEC_DECK')) {
+        return has(id, 'LYING', 'DUMBBELL_FLY', 'DUMBBELL_INCLINE', 'CABLE_INCLINE') ? 'FLY' : 'STANDING_FLY';
+      }
       if (
         has(id, 'STANDING', 'SEATED', 'MIDDLE_FLY', 'LOW_FLY', 'HIGH_FLY', 'PEC_DECK', 'MACHINE_CHEST', 'LEVER_CHEST')
       )

@@ -55,6 +55,9 @@ function drawFrame(drawing: DrawingRequest, t: number, size: number): string {
 
   g.fillStyle = '#ffffff';
   g.fillRect(0, 0, size, size);
+  // The drawing keeps a margin, so that a small rounded tile (48 px, corner radius 12) shows all of it.
+  g.translate(size * 0.09, size * 0.09);
+  g.scale(0.82, 0.82);
   g.lineCap = 'round';
   g.lineJoin = 'round';
   const line = (a: number[], b: number[], width: number, color: string) => {
@@ -239,7 +242,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: found.path, headless: true, args: ['--disable-gpu'] });
   const page = await browser.newPage();
   await page.setContent('<!doctype html><body></body>');
-  rmSync(pictureDir, { recursive: true, force: true });
+  // The folder also holds the equipment pictures, drawn by another script: only the exercises' files are replaced.
   rmSync(animationDir, { recursive: true, force: true });
   mkdirSync(pictureDir, { recursive: true });
   mkdirSync(animationDir, { recursive: true });
@@ -258,7 +261,7 @@ async function main() {
         // The TypeScript runner may wrap named functions in a naming helper; the page gets a plain one.
         const draw = new Function(`var __name = (f) => f; return (${source})`)() as typeof drawFrame;
         return {
-          picture: draw(drawing, 0.65, pictureSize),
+          picture: draw(drawing, drawing.template.stillAt ?? 0.65, pictureSize),
           frames: steps.map((t) => draw(drawing, t, animationSize)),
         };
       },

@@ -36,7 +36,7 @@ function user(id: string, onboardingSettings: string[] = []): CurrentUser {
   return {
     id,
     name: id,
-    avatar: '',
+    avatar: null,
     code: 'ABCD2345',
     gender: 'SECRET',
     birthday: null,

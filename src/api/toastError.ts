@@ -9,11 +9,12 @@ export const ERROR_TOAST_DURATION = 5000;
 
 /**
  * Shows any failure (or a plain text) in the error toast: its one-line text, a close button, and "Copy error",
- * which copies the full diagnosis and confirms once the copy is done. Never throws.
+ * which copies the full diagnosis and confirms once the copy is done. Never throws. Gives the toast's id, so that a
+ * caller can take it away once the failure is over.
  */
-export function toastError(error: unknown): void {
+export function toastError(error: unknown): string | undefined {
   try {
-    showToast('error', {
+    return showToast('error', {
       title: t('An error occurred'),
       description: formatError(error),
       duration: ERROR_TOAST_DURATION,
@@ -32,5 +33,6 @@ export function toastError(error: unknown): void {
     });
   } catch {
     // Showing a failure must never become a failure of its own.
+    return undefined;
   }
 }

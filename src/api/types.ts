@@ -1,8 +1,17 @@
 /** The signed-in user as GET "/users/me" returns it and the bootstrap carries it. */
+/** A profile picture kept by reference: a built-in avatar carries its uri alone, an uploaded one all fields. */
+export interface ProfileAvatar {
+  uri: string;
+  width?: number;
+  height?: number;
+  dominantColor?: string;
+  type?: 'IMAGE';
+}
+
 export interface CurrentUser {
   id: string;
   name: string;
-  avatar: string;
+  avatar: ProfileAvatar | null;
   /** The friend invite code. */
   code: string;
   gender: 'MALE' | 'FEMALE' | 'SECRET' | (string & {});

@@ -8,3 +8,4 @@ export { dbMigrations, type MigrationBundle } from './migrations';
 export * from './migrator';
 export * from './rowMappers';
 export * from './schema';
+export * from './syncedRows';

@@ -88,3 +88,32 @@ export function smartSimplifyAndEncode(points: readonly LngLat[]): string {
   while (countAbove(tolerance) > MAX_PREVIEW_POINTS) tolerance *= 2;
   return encodePolyline(valid.filter((_, index) => (tolerances[index] ?? 0) > tolerance));
 }
+
+/** The points of an encoded polyline (five decimals) as [latitude, longitude]; a cut-off tail is dropped. */
+export function decodePolyline(text: string): [number, number][] {
+  const points: [number, number][] = [];
+  let index = 0;
+  let lat = 0;
+  let lng = 0;
+  const next = (): number | null => {
+    let result = 0;
+    let shift = 0;
+    while (index < text.length) {
+      const byte = text.charCodeAt(index) - 63;
+      index += 1;
+      result |= (byte & 0x1f) << shift;
+      shift += 5;
+      if (byte < 0x20) return result & 1 ? ~(result >> 1) : result >> 1;
+    }
+    return null;
+  };
+  while (index < text.length) {
+    const dLat = next();
+    const dLng = next();
+    if (dLat === null || dLng === null) break;
+    lat += dLat;
+    lng += dLng;
+    points.push([lat / 1e5, lng / 1e5]);
+  }
+  return points;
+}

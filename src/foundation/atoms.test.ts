@@ -67,10 +67,10 @@ describe('offline cells', () => {
 describe('hiddenOnboardingStepsAtom', () => {
   it('stores only hideable steps, once each, in flow order', () => {
     store.set(hiddenOnboardingStepsAtom, ['NOTIFICATION', 'WELCOME', 'LOGIN', 'NOT_A_STEP', 'LOGIN', 'FIRST_SYNC']);
-    expect(store.get(hiddenOnboardingStepsAtom)).toEqual(['LOGIN', 'NOTIFICATION']);
-    expect(JSON.parse(storage.getString(DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY) ?? '')).toEqual(['LOGIN', 'NOTIFICATION']);
+    expect(store.get(hiddenOnboardingStepsAtom)).toEqual(['NOTIFICATION']);
+    expect(JSON.parse(storage.getString(DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY) ?? '')).toEqual(['NOTIFICATION']);
     store.set(hiddenOnboardingStepsAtom, (current) => [...current, 'DATASOURCE', 'FOCUS_AREA_STEP']);
-    expect(store.get(hiddenOnboardingStepsAtom)).toEqual(['FOCUS_AREA_STEP', 'LOGIN', 'NOTIFICATION']);
+    expect(store.get(hiddenOnboardingStepsAtom)).toEqual(['FOCUS_AREA_STEP', 'NOTIFICATION']);
   });
 
   it('sanitises what it reads from the store', async () => {
@@ -78,7 +78,7 @@ describe('hiddenOnboardingStepsAtom', () => {
       { stored: { [DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY]: JSON.stringify(['FIRST_SYNC', 'GOAL_LIST', 'x', 'LOGIN']) } },
       () => import('./atoms'),
     );
-    expect(createStore().get(atoms.hiddenOnboardingStepsAtom)).toEqual(['LOGIN', 'GOAL_LIST']);
+    expect(createStore().get(atoms.hiddenOnboardingStepsAtom)).toEqual(['GOAL_LIST']);
     const broken = await startFresh(
       { stored: { [DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY]: '{"LOGIN":true}' } },
       () => import('./atoms'),

@@ -132,21 +132,34 @@ describe('workout figures', () => {
 });
 
 describe('count words', () => {
+  afterEach(() => {
+    i18n.activate('en');
+  });
+
+  // Plural forms of the active catalogue, counts in plain digits (no grouping).
   it.each([
-    [formatSteps, 10000, 'en-US', '10000 steps'],
+    [formatSteps, 10000, 'en', '10000 steps'],
     [formatSteps, 1, 'en', '1 step'],
-    [formatDays, 1, 'de-DE', '1 day'],
     [formatDays, 0, 'en', '0 days'],
     [formatDays, 1.5, 'en', '1.5 days'],
-    [formatDays, 21, 'ru', '21 дней'],
-    [formatDays, 2, 'pl', '2 dni'],
+    [formatDays, 1, 'de', '1 Tag'],
+    [formatDays, 3, 'de', '3 Tage'],
+    [formatSteps, 5000, 'de', '5000 Schritte'],
+    [formatDays, 3, 'ru', '3 дня'],
+    [formatDays, 5, 'ru', '5 дней'],
+    [formatDays, 21, 'ru', '21 день'],
+    [formatSteps, 5000, 'pl', '5000 kroków'],
+    [formatSteps, 3, 'pl', '3 kroki'],
+    [formatTimes, 5, 'pl', '5 razy'],
+    [formatDays, 3, 'tr', '3 gün'],
     [formatDays, 3, 'zh-Hans', '3天'],
+    [formatDays, 2, 'zh-Hant', '2天'],
     [formatSteps, 1, 'ja', '1歩'],
     [formatTimes, 2, 'es', '2 veces'],
     [formatTimes, 1, 'fr', '1 fois'],
-    [formatDays, 2, 'zh-TW', '2天'],
-  ])('%o of %s for %s is %s', (format, count, locale, expected) => {
-    expect(format(count, locale)).toBe(expected);
+  ])('%o of %s in %s is %s', (format, count, locale, expected) => {
+    i18n.activate(locale);
+    expect(format(count)).toBe(expected);
   });
 
   it.each([

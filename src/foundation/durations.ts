@@ -197,46 +197,17 @@ export function formatBytes(bytes: number | null): string {
 }
 
 /*
- * Counts with a unit word.
+ * Counts with a unit word, in the active catalogue's plural forms; the count stays in plain digits.
  */
 
-type CountWords = readonly [singular: string, plural: string];
-
-interface CountWordRow {
-  days: CountWords;
-  steps: CountWords;
-  times: CountWords;
+export function formatDays(count: number): string {
+  return i18n._(msg('{count, plural, one {{n} day} other {{n} days}}', undefined, { count, n: String(count) }));
 }
 
-const COUNT_WORDS: Readonly<Record<string, CountWordRow>> = {
-  en: { days: ['day', 'days'], steps: ['step', 'steps'], times: ['time', 'times'] },
-  es: { days: ['día', 'días'], steps: ['paso', 'pasos'], times: ['vez', 'veces'] },
-  fr: { days: ['jour', 'jours'], steps: ['pas', 'pas'], times: ['fois', 'fois'] },
-  it: { days: ['giorno', 'giorni'], steps: ['passo', 'passi'], times: ['volta', 'volte'] },
-  ja: { days: ['日', '日'], steps: ['歩', '歩'], times: ['回', '回'] },
-  ko: { days: ['일', '일'], steps: ['걸음', '걸음'], times: ['번', '번'] },
-  pl: { days: ['dzień', 'dni'], steps: ['krok', 'kroki'], times: ['raz', 'razy'] },
-  pt: { days: ['dia', 'dias'], steps: ['passo', 'passos'], times: ['vez', 'vezes'] },
-  ru: { days: ['день', 'дней'], steps: ['шаг', 'шаги'], times: ['раз', 'раз'] },
-  tr: { days: ['gün', 'günler'], steps: ['adım', 'adımlar'], times: ['kez', 'kez'] },
-  'zh-Hans': { days: ['天', '天'], steps: ['步', '步'], times: ['次', '次'] },
-  'zh-Hant': { days: ['天', '天'], steps: ['步', '步'], times: ['次', '次'] },
-};
-
-function formatCount(count: number, locale: string, kind: keyof CountWordRow): string {
-  const [singular, plural] = getConfig(locale, COUNT_WORDS)[kind];
-  if (isNoSpaceLocale(normalizeLocale(locale))) return `${count}${plural}`;
-  return `${count} ${count === 1 ? singular : plural}`;
+export function formatSteps(count: number): string {
+  return i18n._(msg('{count, plural, one {{n} step} other {{n} steps}}', undefined, { count, n: String(count) }));
 }
 
-export function formatDays(count: number, locale: string): string {
-  return formatCount(count, locale, 'days');
-}
-
-export function formatSteps(count: number, locale: string): string {
-  return formatCount(count, locale, 'steps');
-}
-
-export function formatTimes(count: number, locale: string): string {
-  return formatCount(count, locale, 'times');
+export function formatTimes(count: number): string {
+  return i18n._(msg('{count, plural, one {{n} time} other {{n} times}}', undefined, { count, n: String(count) }));
 }

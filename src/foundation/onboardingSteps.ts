@@ -35,9 +35,10 @@ export const ALL_ONBOARDING_STEPS = [
 
 export type OnboardingStep = (typeof ALL_ONBOARDING_STEPS)[number];
 
-/** Steps that no list of hidden steps can remove. */
+/** Steps that no list of hidden steps can remove; a flow without the sign-in step would end without a session. */
 export const NON_HIDEABLE_ONBOARDING_STEPS: ReadonlySet<OnboardingStep> = new Set<OnboardingStep>([
   'WELCOME',
+  'LOGIN',
   'DATASOURCE',
   'FIRST_SYNC',
 ]);

@@ -1,5 +1,3 @@
-import { OnboardingRoot } from '@/features/onboarding/OnboardingRoot';
+import { OnboardingScreen } from '@/features/onboarding/OnboardingRoot';
 
-export default function OnboardingScreen() {
-  return <OnboardingRoot />;
-}
+export default OnboardingScreen;

@@ -18,9 +18,10 @@ import {
   CHANCES_LAST_SYNC_AT,
 } from '@/foundation/storageKeys';
 import type { Database } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { getCardsCardPatches, getCardsV2CardsPull, postCardsV2CardsPush } from '@/api/endpoints';
-import { loggableError } from '@/api/requestError';
+import { loggableError, ResponseError } from '@/api/requestError';
 
 import { syncFeatureWorkAtom } from './featureWork';
 import {
@@ -152,6 +153,12 @@ const chancesTable: SyncTable = {
 };
 
 type AnyDb = Kysely<Record<string, Row>>;
+
+/** Takes back a card drawn here: removed when it never reached the server, else deleted there too by the next push. */
+async function takeBackCard(database: Kysely<Database>, userId: string, uuid: string): Promise<void> {
+  await database.deleteFrom('achievement_cards').where('uuid', '=', uuid).where('synced_at', 'is', null).execute();
+  await softDeleteRows(database, 'achievement_cards', { userId, column: 'uuid', values: [uuid] });
+}
 
 function plainRow(table: SyncTable, record: Row): Row {
   const { is_synced: _synced, synced_at: _syncedAt, ...row } = rowFromWire(table, record, 0);
@@ -330,7 +337,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
         const row = plainRow(chancesTable, record);
         const stored = await t
           .selectFrom('client_card_draw_chances')
-          .select('client_id')
+          .select(['client_id', 'related_card_id', 'updated_at'])
           .where('user_id', '=', row.user_id)
           .where('card_config_id', '=', row.card_config_id)
           .where('key', '=', row.key)
@@ -341,6 +348,18 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             .values({ ...row, is_synced: 1, synced_at: now })
             .execute();
           continue;
+        }
+        const spentHere = stored.related_card_id;
+        if (
+          Number(stored.updated_at) < Number(row.updated_at) &&
+          typeof spentHere === 'string' &&
+          spentHere !== '' &&
+          typeof row.related_card_id === 'string' &&
+          row.related_card_id !== '' &&
+          row.related_card_id !== spentHere
+        ) {
+          // Another phone spent the chance first: the card drawn here with it is taken back, so one card stays.
+          await takeBackCard(tx, String(row.user_id), spentHere);
         }
         await t
           .updateTable('client_card_draw_chances')
@@ -370,7 +389,51 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     }
   }
 
+  /**
+   * Sends the dirty cards and spent chances. A chance that another phone spent first is refused by the server
+   * (409 naming it): the card drawn here with it is taken back, the chance waits for the other phone's spend to be
+   * pulled, and the rest is sent again, so that the account keeps one card per chance.
+   */
   async push(): Promise<void> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await this.#pushOnce();
+        return;
+      } catch (error) {
+        const lost = attempt < 5 ? await this.#takeBackLostSpend(error) : false;
+        if (!lost) throw error;
+        await this.pullUserGeneratedData();
+        await this.context.queryClient.invalidateQueries({ queryKey: ['db', 'cards'] });
+      }
+    }
+  }
+
+  /** The chances a push sent, in order, for reading which one a refusal names. */
+  #sentChances: Row[] = [];
+
+  async #takeBackLostSpend(error: unknown): Promise<boolean> {
+    if (!(error instanceof ResponseError) || error.status !== 409) return false;
+    const field = (error.body as { field?: unknown } | null)?.field;
+    const index = typeof field === 'string' ? /^chances\[(\d+)\]/.exec(field)?.[1] : undefined;
+    const chance = index === undefined ? undefined : this.#sentChances[Number(index)];
+    if (!chance) return false;
+    const database = this.context.database as Kysely<Database>;
+    await database.transaction().execute(async (tx) => {
+      await takeBackCard(tx, String(chance.user_id), String(chance.related_card_id));
+      // Older than anything the server holds, so that the next pull brings the other phone's spend over it.
+      await (tx as unknown as AnyDb)
+        .updateTable('client_card_draw_chances')
+        .set({ related_card_id: null, updated_at: 0, is_synced: 1 })
+        .where('client_id', '=', chance.client_id)
+        .execute();
+    });
+    appLogger.warn('card chance spent on another phone first', { key: String(chance.key) });
+    // The other phone's spend may be behind the cursor already: the chances are read again from the start.
+    storage.set(CHANCES_LAST_SYNC_AT, 0);
+    return true;
+  }
+
+  async #pushOnce(): Promise<void> {
     const userId = requireUserId(this.context.store);
     const database = this.context.database as Kysely<Database>;
     const db = database as unknown as AnyDb;
@@ -384,6 +447,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     const manualCards = new Set(manual.map((chance) => chance.related_card_id));
     cards = cards.filter((card) => !manualCards.has(card.uuid));
     chances = chances.filter((chance) => !String(chance.key).startsWith('manual:'));
+    this.#sentChances = chances;
     const deletedAt = (row: Row) => (row.deleted_at ? { deletedAt: row.deleted_at } : {});
     const answer = answerRecord(
       await requestData(postCardsV2CardsPush, {
@@ -420,6 +484,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
         .set({ is_synced: 1, synced_at: now })
         .where('uuid', '=', card.uuid)
         .where('updated_at', '=', card.updated_at)
+        .where(sql<boolean>`deleted_at is ${card.deleted_at ?? null}`)
         .execute();
     }
     for (const chance of chances) {
@@ -430,6 +495,8 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
         .where('card_config_id', '=', chance.card_config_id)
         .where('key', '=', chance.key)
         .where('updated_at', '=', chance.updated_at)
+        .where(sql<boolean>`related_card_id is ${chance.related_card_id ?? null}`)
+        .where(sql<boolean>`deleted_at is ${chance.deleted_at ?? null}`)
         .execute();
     }
     storeCursor(CARDS_LAST_SYNC_AT, toEpochMs(answer.cardsLastSyncAt));

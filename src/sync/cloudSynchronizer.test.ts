@@ -161,6 +161,15 @@ describe('runs', () => {
     expect(store.get(offlineReasonAtom)).toBe(offline ? 'cloud_sync_failed' : null);
   });
 
+  it('in which every member skipped leave the online state as it was', async () => {
+    const skipping = fakeMember(() => ({ ok: true, skipped: true }));
+    const sync = orchestrator({ member: skipping.member, setup: 'plain' });
+    await sync.syncIfNeeded();
+    expect(store.get(offlineModeAtom)).toBe(true);
+    expect(store.get(offlineReasonAtom)).toBe('bootstrap_unavailable');
+    expect(store.get(lastOnlineAtAtom)).toBe(0);
+  });
+
   it('do not ask the server once more when every failure was a refusal', async () => {
     const probe = vi.fn(async () => {});
     const refusal = new ResponseError({ message: 'size: 24013' }, { ...answer(400) });

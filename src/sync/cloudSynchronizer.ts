@@ -152,7 +152,9 @@ export class CloudSynchronizer {
     );
     const finished = outcomes.filter((outcome) => !(outcome.ok && outcome.skipped));
     const failures = finished.filter((outcome): outcome is Extract<SyncOutcome, { ok: false }> => !outcome.ok);
-    const reachedServer = finished.length === 0 || finished.some((outcome) => outcome.ok);
+    const reachedServer = finished.some((outcome) => outcome.ok);
+    // A run in which every member skipped asked the server nothing: it says nothing about being online.
+    const askedNothing = finished.length === 0;
     // Members that got through may have done so before the server went away, and the order in which members end
     // says nothing about when their requests were answered: a failure to reach it is checked once more at the end.
     const unreachable = failures.find((outcome) => isRecoverableOfflineError(outcome.error));
@@ -160,8 +162,9 @@ export class CloudSynchronizer {
       for (const { member } of members) await member.onSyncDone?.();
       await queryClient.invalidateQueries({ queryKey: ['streak_summaries'] });
       startWidgetRefreshes(store);
-      if (kind === 'full' && reachedServer) store.set(isSetupSyncDone, true);
+      if (kind === 'full' && (reachedServer || askedNothing)) store.set(isSetupSyncDone, true);
       await (kind === 'full' ? this.positionSynchronizer.sync() : this.positionSynchronizer.syncIfNeeded());
+      if (askedNothing) return;
       if (!reachedServer) throw failures[0]?.error;
       if (unreachable) await this.#probeServer();
       setOfflineState({ isOffline: false, markOnlineAt: true });

@@ -7,8 +7,35 @@ import { getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appLogger } from '@/foundation/logger';
+import { storage } from '@/foundation/storage';
+import {
+  FOOD_LOGS_LAST_SYNC_AT,
+  GYM_CUSTOM_EXERCISES_LAST_SYNC_AT,
+  MOOD_LOGS_LAST_SYNC_AT,
+  PLANS_LAST_SYNC_AT,
+  POOP_LOGS_LAST_SYNC_AT,
+  REST_DAYS_LAST_SYNC_AT,
+  TAGS_LAST_SYNC_AT,
+  WEIGHT_RECORDS_LAST_SYNC_AT,
+} from '@/foundation/storageKeys';
+import { type Database, softDeleteRows } from '@/db';
+
 import { quietConsole } from '../../tests/setup/quietConsole';
+import {
+  customExercises,
+  foodLogs,
+  gymSessions,
+  moodLogs,
+  plans,
+  poopLogs,
+  type RecordFamily,
+  restDays,
+  tags,
+  weightRecords,
+} from '../../devserver/sync/families';
 import { pendingSyncFaults } from '../../devserver/sync/faults';
+import { findRecord, putServerRecords } from '../../devserver/sync/store';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
 import type { DomainSynchronizer } from './syncProtocol';
 import {
@@ -22,6 +49,17 @@ import {
   type DomainStatusCells,
   weightSyncStatus,
 } from './syncStatus';
+import {
+  activityPlansTable,
+  activityTagsTable,
+  foodLogsTable,
+  gymCustomExercisesTable,
+  moodLogsTable,
+  poopLogsTable,
+  restDayRecordsTable,
+  weightRecordsTable,
+} from './domainTables';
+import { type SyncTable, wireFromRow } from './tableSync';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from './testing/syncTestBed';
 
 const store = getDefaultStore();
@@ -35,7 +73,10 @@ beforeEach(() => {
   quietConsole('log');
   return bed.signInNewUser();
 });
-afterEach(() => clearInjectedSyncFaults(bed.server));
+afterEach(() => {
+  clearInjectedSyncFaults(bed.server);
+  vi.restoreAllMocks();
+});
 
 type Row = Record<string, unknown>;
 type AnyDb = Kysely<Record<string, Row>>;
@@ -65,6 +106,10 @@ interface Domain {
   table: string;
   key: string;
   status: DomainStatusCells;
+  /** The server's record family of the table, and the stored key of its pull cursor. */
+  records: RecordFamily;
+  cursorKey: string;
+  syncTable: SyncTable;
   make(userId: string, n: number, now: number): Row;
   /** A column an edit changes, and two values for it. */
   edit: { column: string; values: [unknown, unknown] };
@@ -75,6 +120,9 @@ const owned = (userId: string, now: number) => ({ user_id: userId, created_at: n
 const DOMAINS: readonly Domain[] = [
   {
     member: 'plans',
+    records: plans,
+    syncTable: activityPlansTable,
+    cursorKey: PLANS_LAST_SYNC_AT,
     family: 'plans',
     table: 'activity_plans',
     key: 'uuid',
@@ -91,6 +139,9 @@ const DOMAINS: readonly Domain[] = [
   },
   {
     member: 'restDays',
+    records: restDays,
+    syncTable: restDayRecordsTable,
+    cursorKey: REST_DAYS_LAST_SYNC_AT,
     family: 'restDays',
     table: 'rest_day_records',
     key: 'uuid',
@@ -100,6 +151,9 @@ const DOMAINS: readonly Domain[] = [
   },
   {
     member: 'tags',
+    records: tags,
+    syncTable: activityTagsTable,
+    cursorKey: TAGS_LAST_SYNC_AT,
     family: 'tags',
     table: 'activity_tags',
     key: 'uuid',
@@ -117,6 +171,9 @@ const DOMAINS: readonly Domain[] = [
   },
   {
     member: 'food',
+    records: foodLogs,
+    syncTable: foodLogsTable,
+    cursorKey: FOOD_LOGS_LAST_SYNC_AT,
     family: 'food',
     table: 'food_logs',
     key: 'uuid',
@@ -136,6 +193,9 @@ const DOMAINS: readonly Domain[] = [
   },
   {
     member: 'gym',
+    records: customExercises,
+    syncTable: gymCustomExercisesTable,
+    cursorKey: GYM_CUSTOM_EXERCISES_LAST_SYNC_AT,
     family: 'customExercises',
     table: 'gym_custom_exercises',
     key: 'id',
@@ -155,6 +215,9 @@ const DOMAINS: readonly Domain[] = [
   },
   {
     member: 'weight',
+    records: weightRecords,
+    syncTable: weightRecordsTable,
+    cursorKey: WEIGHT_RECORDS_LAST_SYNC_AT,
     family: 'weight',
     table: 'weight_records',
     key: 'uuid',
@@ -173,6 +236,9 @@ const DOMAINS: readonly Domain[] = [
   },
   {
     member: 'mood',
+    records: moodLogs,
+    syncTable: moodLogsTable,
+    cursorKey: MOOD_LOGS_LAST_SYNC_AT,
     family: 'mood',
     table: 'mood_logs',
     key: 'uuid',
@@ -192,6 +258,9 @@ const DOMAINS: readonly Domain[] = [
   },
   {
     member: 'poop',
+    records: poopLogs,
+    syncTable: poopLogsTable,
+    cursorKey: POOP_LOGS_LAST_SYNC_AT,
     family: 'poop',
     table: 'poop_logs',
     key: 'uuid',
@@ -331,4 +400,87 @@ describe.each(DOMAINS)('the $member member', (domain) => {
     expect(new Set(pulled.map((row) => row[domain.key])).size).toBe(2000);
     expect(pulled.every((row) => row.is_synced === 1)).toBe(true);
   }, 30_000);
+
+  it('a delete made while its push is in flight stays pending and goes out next', async () => {
+    const first = await bed.newPhone('first');
+    const row = domain.make(bed.userId, next(), Date.now() - 1000);
+    await insertRows(first, domain, [row]);
+    await syncMember(first, domain.member);
+    await editRow(first, domain, row[domain.key], domain.edit.values[0], Date.now());
+    injectSyncFault(bed.server, { family: domain.family, operation: 'push', delayMs: 300 });
+    bed.use(first);
+    const running = memberOf(first, domain.member).sync();
+    await vi.waitFor(() => expect(pendingSyncFaults(bed.server.ctx)).toEqual([]));
+    const key = row[domain.key] as string;
+    await softDeleteRows(first.database, domain.table as keyof Database & string, {
+      userId: bed.userId,
+      column: domain.key,
+      values: [key],
+    });
+    await running;
+    expect((await rowsOf(first, domain))[0]).toMatchObject({ is_synced: 0, deleted_at: expect.any(Number) });
+
+    await syncMember(first, domain.member);
+    expect(findRecord(bed.server.db, domain.records, bed.userId, key)).toMatchObject({
+      deletedAt: expect.any(Number),
+    });
+    const second = await bed.newPhone('second');
+    await syncMember(second, domain.member);
+    expect(await rowsOf(second, domain)).toEqual([expect.objectContaining({ deleted_at: expect.any(Number) })]);
+  });
+
+  it('skips and logs a pulled record it cannot store or of another account, stores the rest and moves on', async () => {
+    const warn = vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const at = Date.now() - 5000;
+    const good = wireFromRow(domain.syncTable, domain.make(bed.userId, next(), at));
+    const identity = domain.records.identityField;
+    // Written past the stand-in's checks, as a faulty server or an older phone could have left them.
+    putServerRecords(bed.server.db, at, domain.records, bed.userId, [
+      good,
+      { [identity]: 'unreadable-1', createdAt: at, updatedAt: at },
+      { ...good, [identity]: 'foreign-1' },
+    ]);
+    bed.server.db
+      .prepare("UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key = ?")
+      .run('foreign-1');
+
+    const phone = await bed.newPhone('puller');
+    expect(await syncMember(phone, domain.member)).toEqual({ ok: true });
+    expect(store.get(domain.status.syncErrorMsgAtom)).toBe('');
+    const stored = await dbOf(phone).selectFrom(domain.table).select(domain.key).execute();
+    expect(stored.map((row) => row[domain.key])).toEqual([good[identity]]);
+    expect(storage.getNumber(domain.cursorKey)).toBeGreaterThan(at);
+    expect(JSON.stringify(warn.mock.calls)).toContain('unreadable-1');
+  });
+});
+
+describe('the gym sessions pull', () => {
+  it('skips a session it cannot store (a log without id, another account’s) and stores the rest', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const at = Date.now() - 5000;
+    const session = (id: string, logs: Row[]) => ({
+      id,
+      createdAt: at,
+      updatedAt: at,
+      startDate: at - 3_600_000,
+      logs,
+    });
+    const log = { id: 'log-1', exerciseId: 'SQUAT', sets: [{ id: 'set-1', reps: 5, weight: 100 }] };
+    putServerRecords(bed.server.db, at, gymSessions, bed.userId, [
+      session('good', [log]),
+      session('no-log-id', [{ id: 'log-2', exerciseId: 'SQUAT', sets: [] }]),
+      session('foreign', []),
+    ]);
+    bed.server.db
+      .prepare("UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key = ?")
+      .run('foreign');
+    bed.server.db
+      .prepare("UPDATE sync_records SET body = json_remove(body, '$.logs[0].id') WHERE record_key = ?")
+      .run('no-log-id');
+    const phone = await bed.newPhone('puller');
+    expect(await syncMember(phone, 'gym')).toEqual({ ok: true });
+    const sessions = await dbOf(phone).selectFrom('gym_sessions').select('id').execute();
+    expect(sessions.map((row) => row.id)).toEqual(['good']);
+    expect(await dbOf(phone).selectFrom('gym_logs').select('id').execute()).toEqual([{ id: 'log-1' }]);
+  });
 });

@@ -44,6 +44,7 @@ export const activityTagsTable: SyncTable = {
   table: 'activity_tags',
   key: 'uuid',
   deletable: true,
+  sharedOwner: true,
   columns: [
     uuid,
     ...DELETABLE_COLUMNS,
@@ -126,6 +127,7 @@ export const routineCollectionsTable: SyncTable = {
   table: 'gym_session_routine_collections',
   key: 'uuid',
   deletable: true,
+  sharedOwner: true,
   columns: [
     uuid,
     ...DELETABLE_COLUMNS,
@@ -141,6 +143,7 @@ export const routinesTable: SyncTable = {
   table: 'gym_session_routines',
   key: 'uuid',
   deletable: true,
+  sharedOwner: true,
   columns: [
     uuid,
     ...DELETABLE_COLUMNS,

@@ -23,6 +23,8 @@ import {
   WATER_LOGS_LAST_SYNC_AT,
 } from '@/foundation/storageKeys';
 
+import { stampUpdatedAt } from '@/db/syncedRows';
+
 import { getFoodSyncPull, postFoodSyncPush } from '@/api/endpoints';
 import { currentUserIdAtom, persistedUserIdAtom } from '@/api/session';
 
@@ -73,7 +75,15 @@ const PULLED_LISTS: readonly ExchangeList[] = [
   ...FOOD_LISTS.slice(3),
 ];
 
-const FOOD_QUERY_LISTS = new Set(['foodLogs', 'nutritionGoals', 'userBmrRecords', 'mealPhotos']);
+/** Lists whose reads live under "db", "food" (the water reads among them). */
+const FOOD_QUERY_LISTS = new Set([
+  'foodLogs',
+  'nutritionGoals',
+  'userBmrRecords',
+  'mealPhotos',
+  'waterLogs',
+  'waterGoals',
+]);
 const FASTING_LISTS = new Set(['fastingPlans', 'fastingDailyRecords', 'fastingCheckIns']);
 
 export class FoodSynchronizer extends BaseDomainSynchronizer {
@@ -161,7 +171,7 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
       for (const row of rows) {
         await database
           .updateTable('food_logs')
-          .set({ calories: Math.floor(row.calories + 0.5), updated_at: now, is_synced: 0 })
+          .set({ calories: Math.floor(row.calories + 0.5), updated_at: stampUpdatedAt(now), is_synced: 0 })
           .where('uuid', '=', row.uuid)
           .execute();
       }
@@ -187,7 +197,7 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
             protein_centegrams: round(row.protein_centegrams),
             fat_centegrams: round(row.fat_centegrams),
             carbs_centegrams: round(row.carbs_centegrams),
-            updated_at: now,
+            updated_at: stampUpdatedAt(now),
             is_synced: 0,
           })
           .where('uuid', '=', row.uuid)

@@ -26,7 +26,16 @@ import {
   toEpochMs,
 } from './syncProtocol';
 import { hasMorePages } from './listExchange';
-import { answerList, markPushed, rowFromWire, selectDirty, upsertNewerWins, wireFromRow } from './tableSync';
+import {
+  answerList,
+  markPushed,
+  rowFromWire,
+  selectDirty,
+  storableRows,
+  upsertNewerWins,
+  wireFromRow,
+  writeSkippingBad,
+} from './tableSync';
 
 function readStoredPreferences(): SmartRoutinePreferences | null {
   const text = storage.getString(SMART_ROUTINE_PREFERENCES_KEY);
@@ -104,16 +113,21 @@ async function pullRoutinesPage(context: SyncContext): Promise<Record<string, un
   const now = Date.now();
   const collections = answerList(answer, 'collections', getGymRoutinesPull.path);
   const routines = answerList(answer, 'routines', getGymRoutinesPull.path);
-  await upsertNewerWins(
-    context.database,
-    routineCollectionsTable,
-    collections.map((record) => rowFromWire(routineCollectionsTable, record, now)),
-  );
-  await upsertNewerWins(
-    context.database,
-    routinesTable,
-    routines.map((record) => rowFromWire(routinesTable, record, now)),
-  );
+  const userId = requireUserId(context.store);
+  await context.database.transaction().execute(async (tx) => {
+    for (const [family, table, records] of [
+      ['collections', routineCollectionsTable, collections],
+      ['routines', routinesTable, routines],
+    ] as const) {
+      const rows = storableRows(
+        table,
+        records.map((record) => rowFromWire(table, record, now)),
+        userId,
+        family,
+      );
+      await writeSkippingBad(tx, table, family, rows, (batch) => upsertNewerWins(tx, table, batch));
+    }
+  });
   storeCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT, toEpochMs(answer.collectionsLastSyncAt));
   storeCursor(GYM_ROUTINES_LAST_SYNC_AT, toEpochMs(answer.routinesLastSyncAt));
   const stored = preferences.load();

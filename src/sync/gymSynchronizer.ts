@@ -35,7 +35,16 @@ import {
   toEpochMs,
 } from './syncProtocol';
 import { gymSessionsSyncStatus } from './syncStatus';
-import { answerList, markPushed, type Row, rowFromWire, type SyncTable, selectDirty } from './tableSync';
+import {
+  answerList,
+  logSkippedRecord,
+  markPushed,
+  type Row,
+  rowFromWire,
+  type SyncTable,
+  selectDirty,
+  storableRows,
+} from './tableSync';
 
 const EXERCISES = [itemsList(gymCustomExercisesTable, GYM_CUSTOM_EXERCISES_LAST_SYNC_AT)];
 
@@ -56,6 +65,29 @@ const listOf = (value: unknown): Row[] =>
   Array.isArray(value) ? value.filter((item): item is Row => item !== null && typeof item === 'object') : [];
 
 /** The rows of the three gym tables for one pulled session. */
+const isIdentity = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+const isTime = (value: unknown) => toEpochMs(value) !== undefined;
+
+/**
+ * Why a pulled session cannot be stored as one of `userId`'s, or null when it can: its id, owner, times and the
+ * ids of its logs and sets must all be there (a log without an id would take the place of another).
+ */
+export function unstorableGymSession(session: Row, userId: string): string | null {
+  if (!isIdentity(session.id)) return 'no id';
+  if (session.userId !== userId) return "another account's record";
+  if (!isTime(session.updatedAt)) return 'no readable updatedAt';
+  if (!isTime(session.startDate)) return 'no readable startDate';
+  if (session.logs !== undefined && session.logs !== null && !Array.isArray(session.logs)) return 'logs is no list';
+  for (const log of listOf(session.logs)) {
+    if (!isIdentity(log.id)) return 'a log without an id';
+    if (!isIdentity(log.exerciseId)) return `log ${String(log.id)} has no exerciseId`;
+    if (log.sets !== undefined && log.sets !== null && !Array.isArray(log.sets))
+      return `log ${String(log.id)} has no list of sets`;
+    for (const set of listOf(log.sets)) if (!isIdentity(set.id)) return `log ${String(log.id)} has a set without an id`;
+  }
+  return null;
+}
+
 export function gymSessionRows(session: Row, now: number) {
   const userId = String(session.userId);
   const startDate = toEpochMs(session.startDate) ?? 0;
@@ -219,24 +251,45 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
     );
     const items = answerList(answer, 'items', getGymV2CustomExercisesPull.path);
     const db = this.context.database as unknown as AnyDb;
-    for (const item of items) {
-      const row = rowFromWire(gymCustomExercisesTable, item, Date.now());
-      const stored = await db
-        .selectFrom('gym_custom_exercises')
-        .select('id')
-        .where('id', '=', row.id)
-        .executeTakeFirst();
-      if (!stored) {
-        await db.insertInto('gym_custom_exercises').values(row).execute();
-        continue;
+    const userId = requireUserId(this.context.store);
+    const now = Date.now();
+    const rows = storableRows(
+      gymCustomExercisesTable,
+      items.map((item) => rowFromWire(gymCustomExercisesTable, item, now)),
+      userId,
+      'customExercises',
+    );
+    for (const row of rows) {
+      try {
+        const stored = await db
+          .selectFrom('gym_custom_exercises')
+          .select('id')
+          .where('id', '=', row.id)
+          .executeTakeFirst();
+        if (!stored) {
+          await db.insertInto('gym_custom_exercises').values(row).execute();
+          continue;
+        }
+        const { id: _id, ...changes } = row;
+        await db
+          .updateTable('gym_custom_exercises')
+          .set(changes)
+          .where('id', '=', row.id)
+          .where('user_id', '=', userId)
+          .where((eb) =>
+            row.deleted_at === null
+              ? eb('updated_at', '<', row.updated_at)
+              : // On a tie a delete wins over a live row.
+                eb.or([
+                  eb('updated_at', '<', row.updated_at),
+                  eb.and([eb('updated_at', '=', row.updated_at), eb('deleted_at', 'is', null)]),
+                ]),
+          )
+          .execute();
+      } catch (error) {
+        // A record that breaks the table is skipped; the rest of the page and the cursor go on.
+        logSkippedRecord('customExercises', row.id, error instanceof Error ? error.message : String(error));
       }
-      const { id: _id, ...changes } = row;
-      await db
-        .updateTable('gym_custom_exercises')
-        .set(changes)
-        .where('id', '=', row.id)
-        .where('updated_at', '<', row.updated_at)
-        .execute();
     }
     storeCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
     debugLog('[sync] pullCustomExercises done lastSyncAt:', readCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT));
@@ -256,7 +309,19 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
       await requestData(getGymV2GymSessionsPull, { query: { lastSyncAt: String(cursor) } }),
       getGymV2GymSessionsPull.path,
     );
-    for (const item of answerList(answer, 'items', getGymV2GymSessionsPull.path)) await this.saveGymSession(item);
+    const userId = requireUserId(this.context.store);
+    for (const item of answerList(answer, 'items', getGymV2GymSessionsPull.path)) {
+      const reason = unstorableGymSession(item, userId);
+      if (reason) {
+        logSkippedRecord('gymSessions', item.id, reason);
+        continue;
+      }
+      try {
+        await this.saveGymSession(item);
+      } catch (error) {
+        logSkippedRecord('gymSessions', item.id, error instanceof Error ? error.message : String(error));
+      }
+    }
     storeCursor(GYM_SESSIONS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
     debugLog('[sync] pullGymSessions done lastSyncAt:', readCursor(GYM_SESSIONS_LAST_SYNC_AT));
     return hasMorePages(answer, cursor, readCursor(GYM_SESSIONS_LAST_SYNC_AT));

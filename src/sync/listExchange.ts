@@ -10,7 +10,15 @@ import type { Database } from '@/db';
 
 import type { CallOptions, EndpointFunction } from '@/api/endpointClient';
 
-import { answerRecord, readCursor, requestData, storeCursor, type SyncContext, toEpochMs } from './syncProtocol';
+import {
+  answerRecord,
+  readCursor,
+  requestData,
+  requireUserId,
+  storeCursor,
+  type SyncContext,
+  toEpochMs,
+} from './syncProtocol';
 import {
   answerList,
   type ClashRule,
@@ -20,8 +28,10 @@ import {
   selectDirty,
   type SyncTable,
   settleClashes,
+  storableRows,
   upsertNewerWins,
   wireFromRow,
+  writeSkippingBad,
 } from './tableSync';
 
 export interface ExchangeList {
@@ -68,8 +78,10 @@ function call(endpoint: unknown, options: CallOptions<unknown, unknown>): Promis
 
 /**
  * Pulls the lists after their cursors, answer after answer while the server says more wait; each answer is written
- * in one transaction and only then are its cursors stored. Fails on any request or statement; what a failed
- * answer would have written is rolled back and its cursors stay.
+ * in one transaction and only then are its cursors stored. A record the phone cannot store (no identity, an
+ * unreadable time, another account's, one that breaks a constraint of its table) is logged and skipped, and the
+ * rest of the answer is stored. Fails on any request or other statement; what a failed answer would have written
+ * is rolled back and its cursors stay.
  */
 export async function pullLists(
   context: SyncContext,
@@ -78,6 +90,7 @@ export async function pullLists(
   { now = Date.now() }: { now?: number } = {},
 ): Promise<PullResult> {
   const result: PullResult = { received: new Map(), written: new Map() };
+  const userId = requireUserId(context.store);
   for (let page = 0; ; page += 1) {
     const cursors = lists.map((list) => (list.cursorKey ? readCursor(list.cursorKey) : 0));
     const query = Object.fromEntries(
@@ -91,16 +104,17 @@ export async function pullLists(
     );
     await context.database.transaction().execute(async (tx) => {
       for (const [index, list] of lists.entries()) {
-        const rows = received[index]!;
-        result.received.set(list.name, (result.received.get(list.name) ?? 0) + rows.length);
+        result.received.set(list.name, (result.received.get(list.name) ?? 0) + received[index]!.length);
+        const rows = storableRows(list.table, received[index]!, userId, list.name);
         if (rows.length === 0) continue;
         const written = list.pullOnly
-          ? await insertNew(tx, list.table, rows)
-          : await upsertNewerWins(
+          ? await writeSkippingBad(tx, list.table, list.name, rows, (batch) => insertNew(tx, list.table, batch))
+          : await writeSkippingBad(
               tx,
               list.table,
+              list.name,
               list.clash ? await settleClashes(tx, list.table, rows, list.clash, now) : rows,
-              { rowsPerStatement: list.rowsPerStatement },
+              (batch) => upsertNewerWins(tx, list.table, batch, { rowsPerStatement: list.rowsPerStatement }),
             );
         result.written.set(list.name, (result.written.get(list.name) ?? 0) + written);
       }

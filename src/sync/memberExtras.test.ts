@@ -153,6 +153,39 @@ describe('the rest-day member', () => {
   });
 });
 
+describe('the food member', () => {
+  it('refreshes the water screens when drinks come down from the server', async () => {
+    const first = await bed.newPhone('drinker');
+    const now = Date.now();
+    await dbOf(first)
+      .insertInto('water_logs')
+      .values({
+        uuid: 'drink-1',
+        user_id: bed.userId,
+        microml: 500_000,
+        beverage_type: 'WATER',
+        volume_microml: 500_000,
+        timestamp: now,
+        local_timestamp: now,
+        time_zone: 'UTC',
+        created_at: now,
+        updated_at: now,
+        is_synced: 0,
+      })
+      .execute();
+    bed.use(first);
+    expect(await member<{ sync(): Promise<SyncOutcome> }>(first, 'food').sync()).toEqual({ ok: true });
+
+    const second = await bed.newPhone('reader');
+    bed.use(second);
+    const invalidate = vi.spyOn(second.queryClient, 'invalidateQueries');
+    await member<{ pull(): Promise<void> }>(second, 'food').pull();
+    expect(await dbOf(second).selectFrom('water_logs').select('uuid').execute()).toEqual([{ uuid: 'drink-1' }]);
+    // The drinks' queries live under this prefix.
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toContainEqual(['db', 'food']);
+  });
+});
+
 describe('the orchestrator', () => {
   it('goes offline when a member could not reach the server and the server does not answer at the end, whichever member ended last', async () => {
     const failed = async (): Promise<SyncOutcome> => ({ ok: false, error: new TypeError('Failed to fetch') });

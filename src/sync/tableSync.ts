@@ -5,7 +5,9 @@
  */
 import { type Kysely, sql } from 'kysely';
 
+import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { chunked, SQLITE_VARIABLE_LIMIT, toEpochMs } from './syncProtocol';
 
@@ -40,7 +42,12 @@ export interface SyncTable {
   deletable: boolean;
   /** Columns a newer pulled record overwrites; every column but the key by default. */
   conflictColumns?: readonly string[];
+  /** Pulls also bring records every user shares (built-in tags, preset routines), owned by `SHARED_OWNER_ID`. */
+  sharedOwner?: boolean;
 }
+
+/** The owner of the records the server shares with every user. */
+export const SHARED_OWNER_ID = '0';
 
 export type Row = Record<string, unknown>;
 
@@ -125,7 +132,8 @@ export function answerList(answer: Row, name: string, path: string, { optional =
 
 /**
  * Writes pulled rows by newer-wins: a new identity is inserted, a stored row is overwritten (the table's conflict
- * columns, with the pull's marks) only where its `updated_at` is earlier. Statements stay within SQLite's bound
+ * columns, with the pull's marks) only where its `updated_at` is earlier, or equal when the pulled row is a delete
+ * and the stored one is live. Statements stay within SQLite's bound
  * parameter limit. Answers the number of rows inserted or updated.
  */
 export async function upsertNewerWins(
@@ -156,12 +164,110 @@ export async function upsertNewerWins(
               [...new Set(overwritten)].map((column) => [column, sql.ref(`excluded.${column}`)]),
             ) as Row,
           )
-          .where(sql.ref(`${table.table}.updated_at`), '<', sql.ref('excluded.updated_at')),
+          .where((eb) => {
+            const stored = sql.ref(`${table.table}.updated_at`);
+            const newer = eb(stored, '<', sql.ref('excluded.updated_at'));
+            if (!table.deletable) return newer;
+            // On a tie a delete wins over a live row, as on the server.
+            return eb.or([
+              newer,
+              eb.and([
+                eb(stored, '=', sql.ref('excluded.updated_at')),
+                eb(sql.ref(`${table.table}.deleted_at`), 'is', null),
+                eb(sql.ref('excluded.deleted_at'), 'is not', null),
+              ]),
+            ]);
+          }),
       )
       .executeTakeFirst();
     written += Number(result.numInsertedOrUpdatedRows ?? 0n);
   }
   return written;
+}
+
+/**
+ * Why a pulled row cannot be stored as one of `userId`'s, or null when it can: no identity, no readable
+ * `updatedAt`, or another account's `user_id` (a shared record is the shared owner's).
+ */
+export function unstorableReason(table: SyncTable, row: Row, userId: string): string | null {
+  const key = row[table.key];
+  if (!((typeof key === 'string' && key !== '') || (typeof key === 'number' && Number.isFinite(key)))) {
+    return `no ${table.key}`;
+  }
+  if (typeof row.updated_at !== 'number' || !Number.isFinite(row.updated_at)) return 'no readable updatedAt';
+  if (table.columns.some((column) => column.column === 'user_id')) {
+    const owner = row.user_id;
+    if (owner !== userId && !(table.sharedOwner && owner === SHARED_OWNER_ID)) return "another account's record";
+  }
+  return null;
+}
+
+/** A pulled record left out, with its family and identity, for the log. */
+export function logSkippedRecord(family: string, identity: unknown, reason: string): void {
+  appLogger.warn('sync pull skipped a record', {
+    family,
+    id: typeof identity === 'string' || typeof identity === 'number' ? String(identity) : null,
+    reason,
+  });
+}
+
+/** The pulled rows `userId` may store; the others are logged and left out. */
+export function storableRows(table: SyncTable, rows: readonly Row[], userId: string, family: string): Row[] {
+  return rows.filter((row) => {
+    const reason = unstorableReason(table, row, userId);
+    if (reason) logSkippedRecord(family, row[table.key], reason);
+    return reason === null;
+  });
+}
+
+/** Runs `work` under a savepoint of the caller's transaction: a failure rolls back only what `work` wrote. */
+export async function withSavepoint<T>(database: Kysely<Database>, work: () => Promise<T>): Promise<T> {
+  await sql`savepoint pulled_record`.execute(database);
+  try {
+    const result = await work();
+    await sql`release pulled_record`.execute(database);
+    return result;
+  } catch (error) {
+    await sql`rollback to pulled_record`.execute(database);
+    await sql`release pulled_record`.execute(database);
+    throw error;
+  }
+}
+
+/**
+ * Writes pulled rows through `write` inside the caller's transaction; when the batch fails (a row breaks a
+ * constraint of the table), every row is written on its own and the ones that still fail are logged and skipped,
+ * so one bad record never holds back the rest of the page nor the cursor. Answers what `write` answered in sum.
+ */
+export async function writeSkippingBad(
+  database: Kysely<Database>,
+  table: SyncTable,
+  family: string,
+  rows: readonly Row[],
+  write: (rows: readonly Row[]) => Promise<number>,
+): Promise<number> {
+  if (rows.length === 0) return 0;
+  try {
+    return await withSavepoint(database, () => write(rows));
+  } catch (batchError) {
+    if (rows.length === 1) {
+      logSkippedRecord(family, rows[0]![table.key], errorText(batchError));
+      return 0;
+    }
+    let written = 0;
+    for (const row of rows) {
+      try {
+        written += await withSavepoint(database, () => write([row]));
+      } catch (error) {
+        logSkippedRecord(family, row[table.key], errorText(error));
+      }
+    }
+    return written;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The user's rows with a change the server has not acknowledged (never one deleted before it reached it). */
@@ -175,8 +281,9 @@ export async function selectDirty(database: Kysely<Database>, table: SyncTable, 
 }
 
 /**
- * Marks pushed rows acknowledged, each only where its identity matches and its `updated_at` is still the one
- * sent: an edit made while the request was in flight stays pending for the next push.
+ * Marks pushed rows acknowledged, each only where its identity matches and its `updated_at` (and `deleted_at`,
+ * in a table that has one) is still the one sent: an edit or a delete made while the request was in flight stays
+ * pending for the next push.
  */
 export async function markPushed(
   database: Kysely<Database>,
@@ -191,6 +298,7 @@ export async function markPushed(
       .updateTable(table.table)
       .set({ is_synced: 1, synced_at: now })
       .where('updated_at', '=', row.updated_at);
+    if (table.deletable) query = query.where(sql<boolean>`deleted_at is ${row.deleted_at ?? null}`);
     for (const column of keyColumns) {
       const value = row[column];
       query = query.where(sql<boolean>`${sql.ref(column)} is ${value ?? null}`);
@@ -251,11 +359,14 @@ export async function settleClashes(
     if (!wins(row, stored)) continue;
     if (table.deletable) {
       const cleared = Object.fromEntries(rule.unique.map((column) => [column, null]));
-      await db
-        .updateTable(table.table)
-        .set({ ...cleared, deleted_at: now, updated_at: now, is_synced: 0 })
-        .where(table.key, '=', stored[table.key])
-        .execute();
+      await softDeleteRows(database, table.table, {
+        userId: String(row.user_id),
+        column: table.key,
+        values: [stored[table.key] as string],
+        set: cleared,
+        includeDeleted: true,
+        now,
+      });
     } else {
       await db.deleteFrom(table.table).where(table.key, '=', stored[table.key]).execute();
     }

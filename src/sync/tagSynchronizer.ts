@@ -104,7 +104,11 @@ export class TagSynchronizer extends BaseDomainSynchronizer {
                 .select(['id', 'updated_at'])
                 .where('uuid', 'is', null)
                 .where('user_id', '=', row.user_id)
-            : db.selectFrom('activity_tag_orders').select(['id', 'updated_at']).where('uuid', '=', uuid)
+            : db
+                .selectFrom('activity_tag_orders')
+                .select(['id', 'updated_at'])
+                .where('uuid', '=', uuid)
+                .where('user_id', '=', row.user_id)
           ).executeTakeFirst();
           if (!stored) {
             // A new order takes the time of the pull as its creation.

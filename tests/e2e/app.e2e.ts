@@ -63,7 +63,7 @@ describe('app page', () => {
       await closeDevicePanel(page);
       await expect(page.getByTestId('device-panel').isHidden()).resolves.toBe(true);
       await page.getByTestId('start-journey').tap();
-      await page.getByTestId('sign-in-google').waitFor();
+      await page.getByTestId('focus-area-step').waitFor();
       await screenshot(page, 'app-phone');
       expect(errors).toEqual([]);
     } finally {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
@@ -20,11 +21,14 @@ function newApp() {
   return newPageOn(browser, standIn);
 }
 
+/** Signs in with the Google stand-in's account; the onboarding's data-source step follows. */
 async function signInWithGoogle(page: Page): Promise<void> {
+  await hideOnboardingQuestions(page);
   await page.getByTestId('start-journey').click();
   await page.getByTestId('sign-in-google').click();
   await page.getByTestId('google-account-chooser').waitFor();
   await page.getByTestId('google-account-alex.runner@example.com').click();
+  await page.getByTestId('onboarding-step-DATASOURCE').waitFor({ timeout: 20_000 });
 }
 
 describe('start-up', () => {
@@ -41,21 +45,9 @@ describe('start-up', () => {
       await screenshot(page, 'boot-welcome');
 
       await signInWithGoogle(page);
-      await page.getByTestId('tab-bar').waitFor();
-      expect(new URL(page.url()).pathname).toBe('/');
-      await screenshot(page, 'boot-tabs');
 
-      // A slow bootstrap: the splash screen covers the display until the start-up ends.
-      expect((await standIn.post('/__dev/bootstrap_behaviour', { delayMs: 2500 })).status).toBe(200);
-      await page.reload();
-      await page.getByTestId('splash-screen').waitFor();
-      await screenshot(page, 'boot-splash');
-      await page.getByTestId('tab-bar').waitFor();
-      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-      await standIn.post('/__dev/bootstrap_behaviour', {});
-
-      // The server is down. The snapshot saved so far is not good for an offline start (no full sync has run yet),
-      // so the start-up failure takes the place of the app.
+      // The server goes away before the onboarding ends: nothing was synchronised, so there is no offline start
+      // and the start-up failure takes the place of the app.
       await standIn.stop();
       await page.reload();
       await page.getByTestId('common-error').waitFor();
@@ -68,11 +60,31 @@ describe('start-up', () => {
       await page.waitForTimeout(500);
       await expect(page.getByTestId('common-error').isVisible()).resolves.toBe(true);
 
+      // Back, the onboarding resumes where the user is signed in, and ends on the tabs.
       await standIn.start();
       await page.getByTestId('common-error-retry').click();
-      await page.getByTestId('tab-bar').waitFor();
+      await finishOnboarding(page);
+      expect(new URL(page.url()).pathname).toBe('/');
       await expect(page.getByTestId('common-error').count()).resolves.toBe(0);
-      await screenshot(page, 'boot-recovered');
+      await screenshot(page, 'boot-tabs');
+
+      // A slow bootstrap: the splash screen covers the display until the start-up ends.
+      expect((await standIn.post('/__dev/bootstrap_behaviour', { delayMs: 2500 })).status).toBe(200);
+      await page.reload();
+      await page.getByTestId('splash-screen').waitFor();
+      await screenshot(page, 'boot-splash');
+      await page.getByTestId('tab-bar').waitFor();
+      await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+      await standIn.post('/__dev/bootstrap_behaviour', {});
+
+      // The server is down once more: after the first full sync and the end of onboarding, the app starts
+      // offline from the saved session.
+      await standIn.stop();
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+      await expect(page.getByTestId('common-error').count()).resolves.toBe(0);
+      await screenshot(page, 'boot-offline');
+      await standIn.start();
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -84,7 +96,7 @@ describe('start-up', () => {
     try {
       await page.goto(pageUrl('/'));
       await signInWithGoogle(page);
-      await page.getByTestId('tab-bar').waitFor();
+      await finishOnboarding(page);
 
       expect(
         (

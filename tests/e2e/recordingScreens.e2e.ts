@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
+import {
+  closeDevicePanel,
+  newAppWindow,
+  openDevicePanel,
+  press,
+  signInAsNewAppleUser,
+  tapWheelRow,
+} from './support/phone';
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
 
 let browser: Browser;
@@ -19,14 +26,6 @@ afterAll(async () => {
 async function shownSeconds(page: Page): Promise<number> {
   const [h, m, s] = ((await page.getByTestId('record-active-time').textContent()) ?? '0:0:0').split(':').map(Number);
   return (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
-}
-
-/** Taps a wheel row `rows` below (or above, when negative) the selection band, and lets the wheel rest. */
-async function tapWheelRow(page: Page, columnTestId: string, rows: number): Promise<void> {
-  const box = await page.getByTestId(`${columnTestId}-surface`).boundingBox();
-  if (!box) throw new Error(`${columnTestId} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + rows * 40);
-  await page.waitForTimeout(450);
 }
 
 describe('record tab, as a user', () => {

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 
 let browser: Browser;
 
@@ -43,7 +44,7 @@ async function storedSession(context: BrowserContext): Promise<StoredSession> {
 }
 
 async function expectSignedInAfterReload(page: Page): Promise<void> {
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
+  await finishOnboarding(page);
   expect(new URL(page.url()).pathname).toBe('/');
   await page.reload();
   await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
@@ -56,6 +57,7 @@ describe('signing in', () => {
     const { context, page, errors } = await newApp('com.xiaomi.market');
     try {
       await page.goto(pageUrl('/'));
+      await hideOnboardingQuestions(page);
       await page.getByTestId('welcome-screen').waitFor();
       expect(new URL(page.url()).pathname).toBe('/onboarding');
       // On a China channel the terms come first.
@@ -91,6 +93,7 @@ describe('signing in', () => {
     const { context, page, errors } = await newApp();
     try {
       await page.goto(pageUrl('/'));
+      await hideOnboardingQuestions(page);
       await page.getByTestId('welcome-screen').waitFor();
       // The welcome screen's entrances have played.
       await page.waitForTimeout(1500);
@@ -117,6 +120,7 @@ describe('signing in', () => {
     const { context, page, errors } = await newApp();
     try {
       await page.goto(pageUrl('/'));
+      await hideOnboardingQuestions(page);
       await page.getByTestId('start-journey').click();
       await page.getByTestId('sign-in-apple').click();
       const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');

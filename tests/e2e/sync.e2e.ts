@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
+import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 
 interface StoredActivity {
   uuid: string;
@@ -43,11 +44,12 @@ function newProfile() {
 /** Signs the profile in with the Google stand-in's account and waits for the home screen. */
 async function signIn(page: Page): Promise<void> {
   await page.goto(pageUrl('/'));
+  await hideOnboardingQuestions(page);
   await page.getByTestId('start-journey').click();
   await page.getByTestId('sign-in-google').click();
   await page.getByTestId('google-account-chooser').waitFor();
   await page.getByTestId('google-account-alex.runner@example.com').click();
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
+  await finishOnboarding(page);
 }
 
 /** Leaves the app for the sync test page of the same profile. */

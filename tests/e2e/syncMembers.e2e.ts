@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { centreOf, holdAndDrag, PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -43,11 +44,12 @@ async function newPhone(): Promise<Phone> {
 /** Signs the phone in with the Google stand-in's account and waits for the home screen. */
 async function signIn({ page, pointer }: Phone): Promise<void> {
   await page.goto(pageUrl('/'));
+  await hideOnboardingQuestions(page);
   await press(pointer, page.getByTestId('start-journey'));
   await press(pointer, page.getByTestId('sign-in-google'));
   await page.getByTestId('google-account-chooser').waitFor();
   await press(pointer, page.getByTestId('google-account-alex.runner@example.com'));
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
+  await finishOnboarding(page);
 }
 
 async function openInApp(page: Page, path: string, testId: string): Promise<void> {

@@ -314,17 +314,19 @@ describe('UI kit in Chromium', () => {
     });
     expect(row).toEqual({ height: 56, fontSize: '15px' });
     await screenshot(page, 'ui-kit-popup-menu');
-    // The default backdrop keeps the popup open; dragging the handle down closes it.
+    // A tap beside the sheet closes it; so does dragging the handle down.
     await page.mouse.click(200, 100);
+    await page.getByTestId('menu-popup').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 1');
+    await page.getByTestId('open-menu').click();
+    await page.getByTestId('menu-popup-handle').waitFor();
     await page.waitForTimeout(400);
-    expect(await page.getByTestId('menu-popup').count()).toBe(1);
     await page.getByTestId('menu-popup-handle').hover();
     await page.mouse.down();
     await page.mouse.move(200, 840, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
-    expect(await page.getByTestId('menu-popup').count()).toBe(0);
-    expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 1');
+    await page.getByTestId('menu-popup').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 2');
 
     await page.getByTestId('open-form').click();
     await page.waitForTimeout(400);

@@ -115,8 +115,12 @@ const page = {
     }
     await updateWaterGoal({ targetMicroml: 2_000_000, userId });
     const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    for (const minutesAgo of [5, 65, 125]) {
-      await createWaterLog({ volumeMicroml: 500_000, userId, timestamp: Date.now() - minutesAgo * 60_000, timeZone });
+    // Three drinks between midnight and now, so that all three are today's at any hour of the day.
+    const now = Date.now();
+    const midnight = startOfDay(now).getTime();
+    for (const share of [0.2, 0.5, 0.8]) {
+      const timestamp = Math.round(midnight + (now - midnight) * share);
+      await createWaterLog({ volumeMicroml: 500_000, userId, timestamp, timeZone });
     }
     return activities;
   },

@@ -13,7 +13,7 @@ export interface MigrationBundle {
   freshSchema?: () => Promise<FreshSchema>;
 }
 
-/** The migrations compiled into the app: 59 texts, "m0000" to "m0058". */
+/** The migrations compiled into the app: 61 texts, "m0000" to "m0060". */
 export const dbMigrations = {
   journal: migrationJournal,
   migrations: migrationTexts,

@@ -88,5 +88,7 @@ export const migrationJournal: MigrationJournal = {
     entry(56, 1775641659311, '0056_deep_current'),
     entry(57, 1775645231579, '0057_light_breeze'),
     entry(58, 1778756466470, '0058_shiny_acorn'),
+    entry(59, 1778900000000, '0059_swift_ledger'),
+    entry(60, 1778900100000, '0060_tidy_orders'),
   ],
 };

@@ -209,3 +209,6 @@ CREATE TABLE \`user_token_logs\` (
 	\`updated_at\` integer NOT NULL
 );
 `;
+
+export const m0059 =
+  'CREATE INDEX `activities_user_id_start_at_uuid_idx` ON `activities` (`user_id`,`start_at`,`uuid`);';

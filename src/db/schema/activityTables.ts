@@ -56,7 +56,11 @@ export const activitiesTable = sqliteTable(
     routeRetryCount: integer('route_retry_count').notNull().default(0),
     hrRetryCount: integer('hr_retry_count').notNull().default(0),
   },
-  (table) => [index('activities_deduplication_id_idx').on(table.deduplicationId)],
+  (table) => [
+    index('activities_deduplication_id_idx').on(table.deduplicationId),
+    // The profile history pages by start and uuid within one user.
+    index('activities_user_id_start_at_uuid_idx').on(table.userId, table.startAt, table.uuid),
+  ],
 );
 
 export const activityPositionsTable = sqliteTable(

@@ -81,7 +81,7 @@ export const activityTagOrdersTable = sqliteTable(
   'activity_tag_orders',
   {
     id: integer('id').primaryKey({ autoIncrement: true }),
-    uuid: text('uuid').unique(),
+    uuid: text('uuid'),
     userId: text('user_id').notNull(),
     orderedTagUuids: json('ordered_tag_uuids').$type<string[]>(),
     createdAt: timestamp('created_at').notNull(),
@@ -90,7 +90,10 @@ export const activityTagOrdersTable = sqliteTable(
     isSynced: flag('is_synced').notNull().default(false),
     syncedAt: timestamp('synced_at'),
   },
-  (table) => [index('activity_tag_orders_user_id_idx').on(table.userId)],
+  (table) => [
+    uniqueIndex('activity_tag_orders_user_id_uuid_unique').on(table.userId, table.uuid),
+    index('activity_tag_orders_user_id_idx').on(table.userId),
+  ],
 );
 
 export const cardConfigsTable = sqliteTable('card_configs', {

@@ -11,7 +11,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { randomUUID } from '@/platform/ids';
 import { useRouter } from '@/platform/router';
-import { useFormatNumber } from '@/foundation/formatNumber';
+import { useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { db } from '@/db';
@@ -270,7 +270,7 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 export function ActivityDetailGymSessions({ uuid }: { uuid: string }) {
   const { _ } = useLingui();
   const router = useRouter();
-  const formatNumber = useFormatNumber();
+  const formatWeight = useFormatWeight();
   const popup = useRef<BottomPopupHandle>(null);
   const sessions = useGymSessionsQuery({ activityUuid: uuid }).data;
   const exercises = useAtomValue(allGymExercisesAtom);
@@ -296,7 +296,7 @@ export function ActivityDetailGymSessions({ uuid }: { uuid: string }) {
           <Figure
             testID="gym-session-volume"
             label={_(msg('Total volume'))}
-            value={`${formatNumber(summary.volume)}kg`}
+            value={formatWeight(summary.volume * 1000)}
           />
           <Figure testID="gym-session-exercises" label={_(msg('Total exercises'))} value={String(summary.exercises)} />
           <Figure testID="gym-session-sets" label={_(msg('Total sets'))} value={String(summary.sets)} />

@@ -204,7 +204,8 @@ export function ActivityLocalDetailStatsOverview({ uuid, style }: { uuid: string
 const styles = StyleSheet.create({
   card: { padding: 20, gap: 16 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: ROW_GAP },
-  tile: { gap: 2 },
+  // A gap on the right keeps a long title ("Ø Geschwindigkeit") from running into the next tile's.
+  tile: { gap: 2, paddingRight: 8 },
   tileTitle: { fontSize: 12, color: '#aaaaaa' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#eeeeee' },
   month: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -28,11 +28,13 @@ import AsyncButton from '@/ui/settings/AsyncButton';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { prepareAndUploadActivityPhoto } from '@/features/recording/activityPhotoUpload';
+import { ActivityTagRelationEditor } from '@/features/tags/ActivityTagRelationEditor';
 import {
   type ActivityTagRelationInput,
   activityTagService,
   createActivityTagRelationsByActivityIdQueryKey,
   createActivityTagRelationsQueryKey,
+  isStoredTagRelation,
   useActivityTagRelationsByActivityIdQuery,
 } from '@/features/tags/activityTagRelations';
 
@@ -48,13 +50,9 @@ export interface ActivityMemories {
   tagRelations: readonly ActivityTagRelationInput[];
 }
 
-/** Whether the activity now holds memories: a text that is not blank, a photo, or a tag with an item or a number. */
+/** Whether the activity now holds memories: a text that is not blank, a photo, or a tag that is stored. */
 export function holdsMemories(content: string, photos: readonly unknown[], tags: readonly ActivityTagRelationInput[]) {
-  return (
-    content.trim() !== '' ||
-    photos.length > 0 ||
-    tags.some((tag) => Boolean(tag.tagUuid) || (tag.tagValue ?? '').trim() !== '')
-  );
+  return content.trim() !== '' || photos.length > 0 || tags.some(isStoredTagRelation);
 }
 
 export interface SaveActivityMemoriesDependencies {
@@ -88,7 +86,7 @@ export async function saveActivityMemories(
       .set({ images: JSON.stringify(images), content, social_updated_at: Date.now(), is_social_synced: 0 })
       .where('uuid', '=', uuid)
       .execute();
-    await activityTagService.saveActivityTagRelations(uuid, tagRelations, tx);
+    await activityTagService.saveActivityTagRelations(uuid, tagRelations, tx, userId ?? '');
   });
   void client.invalidateQueries({ queryKey: ACTIVITIES_QUERY_KEY_PREFIX });
   void client.invalidateQueries({ queryKey: getActivityDetailQueryKey(uuid) });
@@ -117,7 +115,7 @@ export function ActivityEditScreenContent({
   // The form starts from the stored state once; later reads do not reset it.
   const [content, setContent] = useState(activity.content ?? '');
   const [photos, setPhotos] = useState<ChosenPhoto[]>(() => (Array.isArray(activity.images) ? activity.images : []));
-  const [relations] = useState<ActivityTagRelationInput[]>(() => [...tagRelations]);
+  const [relations, setRelations] = useState<ActivityTagRelationInput[]>(() => [...tagRelations]);
 
   const handleConfirm = async () => {
     try {
@@ -143,6 +141,7 @@ export function ActivityEditScreenContent({
       >
         <ActivityContentEditor value={content} onChangeText={setContent} />
         <ChoosedPhotosCard value={photos} onChange={setPhotos} />
+        <ActivityTagRelationEditor value={relations} onValueChange={setRelations} />
         <AsyncButton testID="activity-edit-confirm" size="lg" onPress={handleConfirm}>
           <Message {...msg('Confirm')} />
         </AsyncButton>

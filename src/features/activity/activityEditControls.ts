@@ -10,6 +10,7 @@ import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { GYM_SESSION_QUERY_KEY_PREFIX } from '@/features/gym/gymSessionReader';
 
@@ -100,24 +101,19 @@ export async function deleteActivity(uuid: string, dependencies: ActivityWriteDe
       .where('uuid', '=', uuid)
       .executeTakeFirst();
     if (!activity) throw activityNotFound();
-    await tx
-      .updateTable('activities')
-      .set({ deleted_at: at, updated_at: at, is_synced: 0 })
-      .where('uuid', '=', uuid)
-      .execute();
-    const sessions = await tx
-      .updateTable('gym_sessions')
-      .set({ deleted_at: at, updated_at: at, is_synced: 0 })
-      .where('user_id', '=', activity.user_id)
-      .where('deleted_at', 'is', null)
-      .where('start_date', '<=', activity.end_at)
-      .where((eb) =>
-        eb.or([
-          eb('end_date', '>=', activity.start_at),
-          eb.and([eb('end_date', 'is', null), eb('start_date', '>=', activity.start_at)]),
+    await softDeleteRows(tx, 'activities', { userId: activity.user_id, column: 'uuid', values: [uuid], now: at });
+    const sessionsDeleted = await softDeleteRows(tx, 'gym_sessions', {
+      userId: activity.user_id,
+      now: at,
+      where: (eb) =>
+        eb.and([
+          eb('start_date', '<=', activity.end_at),
+          eb.or([
+            eb('end_date', '>=', activity.start_at),
+            eb.and([eb('end_date', 'is', null), eb('start_date', '>=', activity.start_at)]),
+          ]),
         ]),
-      )
-      .executeTakeFirst();
+    });
     if (activity.external_id && activity.external_type) {
       await tx
         .deleteFrom('activity_positions')
@@ -125,7 +121,7 @@ export async function deleteActivity(uuid: string, dependencies: ActivityWriteDe
         .where('external_type', '=', activity.external_type)
         .execute();
     }
-    return Number(sessions.numUpdatedRows);
+    return sessionsDeleted;
   });
   await invalidateAfterActivityChange(null, queryClient);
   if (sessionsDeleted > 0) await queryClient.invalidateQueries({ queryKey: GYM_SESSION_QUERY_KEY_PREFIX });

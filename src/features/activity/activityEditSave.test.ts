@@ -159,16 +159,21 @@ describe("saving an activity's memories", () => {
     expect(await row()).toMatchObject({ content: 'before', is_social_synced: 1 });
   });
 
-  it('sends no event without a signed-in user; a "0" counts as memories but is not stored', async () => {
-    await insertActivity();
-    await saveActivityMemories('run', { content: '', photos: [], tagRelations: [] }, deps({ userId: null }));
+  it('stores nothing and sends no event without a signed-in user or for another account, nor for a "0"', async () => {
+    await insertActivity({ content: 'before' });
+    for (const userId of [null, 'u2']) {
+      await expect(
+        saveActivityMemories('run', { content: 'after', photos: [], tagRelations: [] }, deps({ userId })),
+      ).rejects.toThrow();
+    }
+    expect((await row()).content).toBe('before');
     expect(events).not.toHaveBeenCalled();
     await saveActivityMemories(
       'run',
       { content: '', photos: [], tagRelations: [{ parentTagUuid: 'price', tagValue: '0' }] },
       deps(),
     );
-    expect(events).toHaveBeenCalledTimes(1);
+    expect(events).not.toHaveBeenCalled();
     expect(await liveRelations()).toEqual([]);
   });
 });
@@ -184,12 +189,13 @@ describe('tag relations of an activity', () => {
         { parentTagUuid: 'shoes' },
       ],
       database,
+      'u1',
     );
     expect(await liveRelations()).toEqual([
       { uuid: expect.any(String), tag_uuid: 'pegasus', tag_value: 0, burned: 301, distance: 813 },
       { uuid: expect.any(String), tag_uuid: 'price', tag_value: 12.5, burned: 301, distance: 813 },
     ]);
-    expect(await readActivityTagRelationInputs('run', database)).toEqual([
+    expect(await readActivityTagRelationInputs('run', database, 'u1')).toEqual([
       { parentTagUuid: 'shoes', tagUuid: 'pegasus' },
       { parentTagUuid: 'price', tagValue: '12.5' },
     ]);
@@ -198,9 +204,10 @@ describe('tag relations of an activity', () => {
       'run',
       [
         { parentTagUuid: 'shoes', tagUuid: 'vomero' },
-        { parentTagUuid: 'price', tagValue: '1,5' },
+        { parentTagUuid: 'price', tagValue: '' },
       ],
       database,
+      'u1',
     );
     expect((await liveRelations()).map((relation) => relation.tag_uuid)).toEqual(['vomero']);
     const old = await database
@@ -214,9 +221,19 @@ describe('tag relations of an activity', () => {
 
   it('rewrites the value and sync flag of every relation of an unchanged list', async () => {
     await insertActivity();
-    await activityTagService.saveActivityTagRelations('run', [{ parentTagUuid: 'price', tagValue: '3' }], database);
+    await activityTagService.saveActivityTagRelations(
+      'run',
+      [{ parentTagUuid: 'price', tagValue: '3' }],
+      database,
+      'u1',
+    );
     await sql`UPDATE activity_tag_relations SET is_synced = 1, updated_at = 5`.execute(database);
-    await activityTagService.saveActivityTagRelations('run', [{ parentTagUuid: 'price', tagValue: '3' }], database);
+    await activityTagService.saveActivityTagRelations(
+      'run',
+      [{ parentTagUuid: 'price', tagValue: '3' }],
+      database,
+      'u1',
+    );
     const relations = await database.selectFrom('activity_tag_relations').selectAll().execute();
     expect(relations).toHaveLength(1);
     expect(relations[0]).toMatchObject({ is_synced: 0, tag_value: 3 });

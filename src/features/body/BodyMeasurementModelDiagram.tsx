@@ -134,7 +134,8 @@ export function BodyMeasurementModelDiagram({
             ]}
           >
             <View style={styles.cardTexts}>
-              <Text numberOfLines={1} style={styles.cardName}>
+              {/* A long name ("Oberschenkel") takes a second line rather than being cut. */}
+              <Text numberOfLines={2} style={styles.cardName}>
                 {name}
               </Text>
               <Text testID={`body-measurement-value-${entry.dimension}`} numberOfLines={1} style={styles.cardValue}>
@@ -152,7 +153,7 @@ export function BodyMeasurementModelDiagram({
                 onAdd(entry.dimension);
               }}
             >
-              <PlusIcon width={24} height={24} color={Colors.brand.primary} />
+              <PlusIcon width={20} height={20} color={Colors.brand.primary} />
             </Pressable>
           </Pressable>
         );
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     borderRadius: 12,
     borderWidth: 2,
     backgroundColor: 'white',

@@ -18,6 +18,7 @@ import { appLogger } from '@/foundation/logger';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type BodyDimensionMeasurementRecord, type Database, db as appDb, mapBodyDimensionMeasurement } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -186,7 +187,7 @@ export async function changeOwnBodyRow<T extends BodyTable>(
 ): Promise<void> {
   const result = await (database as unknown as Kysely<Pick<Database, BodyTable>>)
     .updateTable(table as BodyTable)
-    .set({ ...changes, updated_at: now, is_synced: 0 } as Updateable<Database[BodyTable]>)
+    .set({ ...changes, updated_at: stampUpdatedAt(now), is_synced: 0 } as unknown as Updateable<Database[BodyTable]>)
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
@@ -201,17 +202,24 @@ export async function deleteBodyDimensionMeasurement(
   userId: string | null | undefined,
   database: BodyDatabase = appDb,
 ): Promise<void> {
-  const owner = requireUser(userId);
-  const now = Date.now();
-  return changeOwnBodyRow(
-    'body_dimension_measurements',
-    uuid,
-    owner,
-    { deleted_at: now },
-    missingMeasurement,
-    database,
-    now,
-  );
+  await deleteOwnBodyRow('body_dimension_measurements', uuid, userId, missingMeasurement, database);
+}
+
+/** Soft-deletes one live row of the user of a body table; fails with `missing()` when there is none. */
+export async function deleteOwnBodyRow(
+  table: BodyTable,
+  uuid: string,
+  userId: string | null | undefined,
+  missing: () => Error,
+  database: BodyDatabase,
+): Promise<void> {
+  const deleted = await softDeleteRows(database as Kysely<Database>, table, {
+    userId: requireUser(userId),
+    column: 'uuid',
+    values: [uuid],
+  });
+  if (deleted === 0) throw missing();
+  startBodyMetricsInvalidation();
 }
 
 /** The user's live rows of one dimension, newest day first. */

@@ -17,7 +17,7 @@ import { assertOnlineFeature } from '@/sync/offlineErrors';
 import { uploadPhotoByPresignedUrl } from '@/features/recording/activityPhotoUpload';
 import type { BodyPhotoPose } from '@/features/weight/dashboard/bodyPhotos';
 
-import { changeOwnBodyRow, startBodyMetricsInvalidation } from './bodyDimensionStore';
+import { changeOwnBodyRow, deleteOwnBodyRow, startBodyMetricsInvalidation } from './bodyDimensionStore';
 
 type BodyDatabase = Kysely<Database>;
 
@@ -103,8 +103,7 @@ export async function deleteBodyPhoto(
   userId: string | null | undefined,
   database: BodyDatabase = appDb,
 ): Promise<void> {
-  const now = Date.now();
-  return changeOwnBodyRow('body_photos', uuid, requireUser(userId), { deleted_at: now }, missingPhoto, database, now);
+  await deleteOwnBodyRow('body_photos', uuid, userId, missingPhoto, database);
 }
 
 /**

@@ -234,7 +234,7 @@ export function PoopHistory() {
       <View style={styles.monthHeader}>
         {arrow('prev')}
         <Text style={styles.monthName} testID="poop-history-month">
-          {formatDate(selectedMonth, { month: 'short' })}
+          {formatDate(selectedMonth, { year: 'numeric', month: 'short' })}
         </Text>
         {arrow('next')}
       </View>

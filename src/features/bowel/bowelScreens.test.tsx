@@ -261,6 +261,8 @@ describe('the history calendar', () => {
     const day = new Date().getDate();
     // The newest log has no shape: the everyday shape stands for it.
     await screen.findByTestId(`poop-calendar-day-${day}-SHAPE`);
+    // The month title names its year, so that a December reads apart from the one before.
+    expect(textOf('poop-history-month')).toContain(String(new Date().getFullYear()));
     expect(textOf('poop-log-newer-time')).toMatch(/^09:00 (AM )?· 5 min$/);
     expect(textOf('poop-log-older-time')).toMatch(/^08:00 (AM )?· 45 sec$/);
     press('navigation-bar-action-more');

@@ -12,6 +12,7 @@ import { toLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { type Database, db as appDb, mapPoopLog, type PoopLogRecord } from '@/db';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -122,7 +123,7 @@ export async function updatePoopLog(input: UpdatePoopLogInput, database: PoopDat
       ...timeColumns(input),
       ...attributeColumns(input),
       ...(input.note === undefined ? {} : { note: input.note }),
-      updated_at: Date.now(),
+      updated_at: stampUpdatedAt(),
       is_synced: 0,
     })
     .where('uuid', '=', input.uuid)
@@ -137,16 +138,12 @@ export async function deletePoopLog(
   { uuid, userId }: { uuid: string; userId: string | null | undefined },
   database: PoopDatabase = appDb,
 ): Promise<void> {
-  const owner = requireUser(userId);
-  const now = Date.now();
-  const result = await database
-    .updateTable('poop_logs')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', '=', uuid)
-    .where('user_id', '=', owner)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-  if (Number(result.numUpdatedRows) === 0) throw missingLog();
+  const deleted = await softDeleteRows(database, 'poop_logs', {
+    userId: requireUser(userId),
+    column: 'uuid',
+    values: [uuid],
+  });
+  if (deleted === 0) throw missingLog();
 }
 
 // ---- Reads ---------------------------------------------------------------------------------------------------

@@ -154,9 +154,12 @@ export function AddedFoodListPopup({
         {tempFoodLogs.length > 0 ? (
           <>
             <View style={styles.divider} />
-            {hydrationItems.length > 0 ? <AutoLogHydrationSettingItem items={hydrationItems} /> : null}
-            {/* Shows itself only while a fast runs. */}
-            <AutoLogFastingSettingItem />
+            {/* The setting rows keep the side margin of the food rows above them. */}
+            <View style={styles.settings}>
+              {hydrationItems.length > 0 ? <AutoLogHydrationSettingItem items={hydrationItems} /> : null}
+              {/* Shows itself only while a fast runs. */}
+              <AutoLogFastingSettingItem />
+            </View>
           </>
         ) : null}
       </ScrollView>
@@ -217,6 +220,7 @@ const styles = StyleSheet.create({
   },
   scroll: { height: ADDED_FOOD_LIST_HEIGHT, flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 8 },
+  settings: { paddingHorizontal: 20, gap: 12 },
   thumb: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '600', color: Colors.brand.neutral },

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { getShownToasts } from '@/platform/toast';
 import { i18n } from '@/foundation/i18n';
@@ -9,6 +9,8 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { db, schemaDb } from '@/db/database';
 import { dbMigrations } from '@/db/migrations';
 import { applyMigrations } from '@/db/migrator';
+
+import { persistedUserIdAtom } from '@/api/session';
 
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
@@ -201,6 +203,9 @@ describe('the food log editor', () => {
   });
 
   it('soft-deletes the stored log at once and closes', async () => {
+    // A delete touches only the signed-in user's rows.
+    store.set(persistedUserIdAtom, 'u1');
+    onTestFinished(() => store.set(persistedUserIdAtom, null));
     await createFoodLog({
       uuid: 'log-to-delete',
       userId: 'u1',

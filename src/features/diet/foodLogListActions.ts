@@ -11,6 +11,7 @@ import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
 import { getDeviceTimeZone } from '@/foundation/atoms';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { db, type FoodLogRecord, mapFoodHistory } from '@/db';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -90,7 +91,7 @@ export async function saveEditedFoodLog(
       local_timestamp: toLocalTimestamp(timestamp),
       time_zone: getDeviceTimeZone(),
       type,
-      updated_at: Date.now(),
+      updated_at: stampUpdatedAt(),
       is_synced: 0,
     })
     .where('uuid', '=', uuid)

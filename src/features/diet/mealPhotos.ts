@@ -11,6 +11,7 @@ import { useMemo } from 'react';
 
 import { type Moment, toLocalTimestamp } from '@/foundation/dates';
 import { type Database, db as appDb, type MealPhotoRecord, mapMealPhoto } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -78,13 +79,12 @@ export async function createMealPhoto(input: CreateMealPhotoInput, database: Kys
 }
 
 /** Soft delete; the synchronizer carries the deletion to the server. */
-export async function deleteMealPhoto(uuid: string, database: Kysely<Database> = appDb): Promise<void> {
-  const now = Date.now();
-  await database
-    .updateTable('meal_photos')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', '=', uuid)
-    .execute();
+export async function deleteMealPhoto(
+  uuid: string,
+  database: Kysely<Database> = appDb,
+  userId?: string | null,
+): Promise<void> {
+  await softDeleteRows(database, 'meal_photos', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
 }
 
 /** The live photos of a day, of one meal when given, oldest first. */

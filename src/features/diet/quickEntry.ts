@@ -15,6 +15,7 @@ import { emitter, useEmitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { db } from '@/db';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -170,7 +171,9 @@ async function storeQuickEntry(form: QuickEntryForm, caloriesUnit: 'kcal' | 'kJ'
       food_version: null,
       food_image_snapshot: null,
     })
-    .onConflict((conflict) => conflict.column('uuid').doUpdateSet(changed))
+    .onConflict((conflict) =>
+      conflict.column('uuid').doUpdateSet({ ...changed, updated_at: stampUpdatedAt(now, 'food_logs') }),
+    )
     .execute();
 }
 

@@ -37,10 +37,19 @@ describe('plan table', () => {
     }
   });
 
-  it('is one set of functions, also when taken from the plan service', () => {
-    expect(planService.getFastingDay).toBe(getFastingDay);
-    expect(planService.getActualEatingMinutes).toBe(getActualEatingMinutes);
-    expect(planService.FASTING_PLAN_TYPES).toBe(FASTING_PLAN_TYPES);
+  it('gives the same answers when taken from the plan service', () => {
+    expect(planService.getFastingDay(D + 4 * HOUR - 1)).toBe(D - DAY);
+    expect(planService.getFastingDay(D + 4 * HOUR)).toBe(D);
+    const window = planService.getEatingWindow(720, 480, D);
+    expect(
+      planService.getActualEatingMinutes({
+        eatingWindow: window,
+        checkIns: [],
+        actualEatingEndTime: 1080,
+        fastingDay: D,
+      }),
+    ).toBe(360);
+    expect(planService.FASTING_PLAN_TYPES['16-8']).toEqual({ fastingMinutes: 960, eatingMinutes: 480 });
   });
 });
 

@@ -12,6 +12,7 @@ import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { db as appDb, type FastingDailyRecord, type FastingPlanRecord, mapFastingDailyRecord } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import {
   type EatingWindow,
@@ -150,12 +151,7 @@ export async function switchFastingPlan(input: FastingPlanInput, database: Fasti
   const { userId, planType, eatingStartTime } = input;
   const uuid = await inTransaction(database, async (tx) => {
     const running = await getActiveFastingSession(userId, tx);
-    await tx
-      .updateTable('fasting_plans')
-      .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-      .where('user_id', '=', userId)
-      .where('deleted_at', 'is', null)
-      .execute();
+    await softDeleteRows(tx, 'fasting_plans', { userId, now });
     const planUuid = await insertPlan(tx, input, spans, now);
     const today = getFastingDayFromTimestamp(now);
     const dailyRecord = running ? null : await getFastingDailyRecord(userId, today, tx);

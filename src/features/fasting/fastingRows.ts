@@ -13,6 +13,7 @@ import {
   mapFastingDailyRecord,
   mapFastingPlan,
 } from '@/db';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 export type FastingDatabase = Kysely<Database>;
 
@@ -42,9 +43,12 @@ export async function updateOwnFastingRow(
   uuid: string,
   changes: Updateable<Database['fasting_daily_records']>,
 ): Promise<void> {
+  // A change is stamped later than the row it changes, also on a phone whose clock lags.
+  const stamped =
+    typeof changes.updated_at === 'number' ? { ...changes, updated_at: stampUpdatedAt(changes.updated_at) } : changes;
   await database
     .updateTable('fasting_daily_records')
-    .set(changes)
+    .set(stamped)
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .execute();
@@ -61,14 +65,7 @@ export async function softDeleteOwnRow(
   uuid: string,
   now: number = Date.now(),
 ): Promise<boolean> {
-  const result = await database
-    .updateTable(table)
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', '=', uuid)
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  return (await softDeleteRows(database, table, { userId, column: 'uuid', values: [uuid], now })) > 0;
 }
 
 /** The user's plan in force: the newest live one. */

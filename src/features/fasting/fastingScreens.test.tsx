@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { getDefaultStore } from 'jotai';
 import { Text } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetNotificationsSimulation } from '@/platform/notifications';
 import { RouterProvider, router, Stack, usePathname } from '@/platform/router';
@@ -48,7 +48,13 @@ beforeAll(async () => {
 afterAll(() => {
   process.env.TZ = zoneBefore;
 });
+// A Wednesday afternoon in Shanghai, well past the week's first 04:00: every check runs on every day of the real
+// clock. The clock moves on from there, as the screens' timers expect.
+const FIXED_NOW = Date.UTC(2026, 11, 16, 6, 0);
+
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(FIXED_NOW);
   serial += 1;
   userId = `screens-user-${serial}`;
   store.set(persistedUserIdAtom, userId);
@@ -60,6 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   client.clear();
+  vi.useRealTimers();
 });
 
 function Here() {
@@ -241,9 +248,9 @@ describe('the week of fasting statistics', () => {
     fireEvent.click(next);
     expect(text('fasting-week-range')).toBe(thisWeek);
 
-    // Just after the week's first 04:00 the fast still counts for the week before.
+    // On the fixed Wednesday the fast's day lies within the shown week.
     const firstDay = toLocalTimestamp(fastingWeekDays(Date.now(), 0, store.get(firstDayOfWeekAtom))[0]!);
-    if (getFastingDay(nowLocal() - 3 * HOUR) < firstDay) return;
+    expect(getFastingDay(nowLocal() - 3 * HOUR)).toBeGreaterThanOrEqual(firstDay);
     const pressable = () =>
       screen.getAllByTestId(/^fasting-stat-bar-\d$/).filter((bar) => bar.getAttribute('aria-disabled') !== 'true');
     await waitFor(() => expect(pressable()).toHaveLength(1));
@@ -294,6 +301,8 @@ describe('finishing or editing a fast', () => {
 
   it('does not open another account’s fast from a link, and "Save" then does nothing', async () => {
     const uuid = await finishedFast(nowLocal() - 30 * HOUR, nowLocal() - 10 * HOUR);
+    const stored = await getFastingRecordByUuid(userId, uuid);
+    expect(stored).not.toBeNull();
     store.set(persistedUserIdAtom, `${userId}-other`);
     await openScreen(`/fasting/finish?uuid=${uuid}`);
     await screen.findByTestId('fasting-finish-save');
@@ -303,7 +312,7 @@ describe('finishing or editing a fast', () => {
     await act(async () => {});
     expect(text('pathname')).toBe('/fasting/finish');
     store.set(persistedUserIdAtom, userId);
-    expect((await getFastingRecordByUuid(userId, uuid))?.updatedAt).toBeDefined();
+    expect(await getFastingRecordByUuid(userId, uuid)).toEqual(stored);
   });
 
   it('refuses a start after the end with its own message', async () => {

@@ -242,7 +242,12 @@ describe('changing fasts', () => {
   it('deleting the running fast cancels its reminder and leaves the widget idle', async () => {
     const fast = await start(D + 21 * HOUR);
     await softDeleteFastingRecord('user-1', fast.uuid, db);
-    expect(await rowOf(db, fast.uuid)).toMatchObject({ deleted_at: Date.now(), updated_at: Date.now(), is_synced: 0 });
+    // Started in the same millisecond: the delete is stamped one later, so it is the newer change.
+    expect(await rowOf(db, fast.uuid)).toMatchObject({
+      deleted_at: Date.now(),
+      updated_at: Date.now() + 1,
+      is_synced: 0,
+    });
     expect(await getFastingRecordByUuid('user-1', fast.uuid, db)).toBeNull();
     expect(await pendingReminders()).toEqual({});
     expect(fastingWidgetDocument()?.state).toBe('IDLE');

@@ -22,7 +22,7 @@ function me(friendCount: number): CurrentUser {
   return {
     id: 'me',
     name: 'Me',
-    avatar: '',
+    avatar: null,
     code: 'x',
     gender: 'SECRET',
     birthday: null,

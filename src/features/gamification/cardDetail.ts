@@ -22,6 +22,7 @@ import {
   mapCardConfig,
   mapCardSubConfig,
 } from '@/db';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -166,7 +167,8 @@ export async function spendCardDrawChance(
         .execute();
       const result = await tx
         .updateTable('client_card_draw_chances')
-        .set({ related_card_id: uuid })
+        // The spend is a change of the chance like any other: pushed, and newer than the chance it spends.
+        .set({ related_card_id: uuid, updated_at: stampUpdatedAt(now), is_synced: 0 })
         .where('client_id', '=', chance.client_id)
         .where('user_id', '=', userId)
         .where('related_card_id', 'is', null)

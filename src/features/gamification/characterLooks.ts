@@ -5,7 +5,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { LottieBundle } from '@/platform/lottie';
-import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
 import bg1 from '@/assets/character/bg_1.svg';
 import bg2 from '@/assets/character/bg_2.svg';
@@ -70,10 +69,8 @@ export enum CharacterState {
   SurplusExceeded = 14,
 }
 
-export enum CharacterRemindStrength {
-  High = 0,
-  Normal = 1,
-}
+// Kept in a module of its own, without the looks' pictures, for the readers that need the setting alone.
+export { CharacterRemindStrength, characterRemindStrengthAtom } from './characterRemindStrength';
 
 export enum CharacterSceneType {
   /** The header does not clip the scene. */
@@ -413,9 +410,3 @@ export function getCharacterConfigurationsOfState(state: CharacterState): Charac
 
 /** The first look of the table: the fallback. */
 export const FIRST_CHARACTER_CONFIGURATION: CharacterConfiguration = CHARACTER_CONFIGURATIONS[0]!;
-
-/** How urgently the home mascot reminds; device-wide, kept across sign-outs. */
-export const characterRemindStrengthAtom = persistedSettingAtom<CharacterRemindStrength>(
-  'CHARACTER_REMIND_STRENGTH',
-  CharacterRemindStrength.High,
-);

@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 import { db } from '@/db/database';
 import { type GymCustomExerciseRecord, mapGymCustomExercise } from '@/db/rowMappers';
 import type { Database } from '@/db/schema';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
 
@@ -117,7 +118,7 @@ export async function upsertGymCustomExercise(
           ...lists,
           description,
           is_assisted: isAssisted,
-          updated_at: now,
+          updated_at: stampUpdatedAt(now, 'gym_custom_exercises'),
           deleted_at: null,
           is_synced: 0,
         })
@@ -132,13 +133,12 @@ export async function upsertGymCustomExercise(
 export async function deleteGymCustomExercise(get: Getter, set: Setter, id: string, database: Kysely<Database> = db) {
   const me = get(meAtom);
   if (!me) throw new Error('User not found');
-  const now = Date.now();
-  await database
-    .updateTable('gym_custom_exercises')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('id', '=', id)
-    .where('user_id', '=', me.id)
-    .execute();
+  await softDeleteRows(database, 'gym_custom_exercises', {
+    userId: me.id,
+    column: 'id',
+    values: [id],
+    includeDeleted: true,
+  });
   set(gymCustomExerciseMapAtom, (map) => {
     const { [id]: _removed, ...rest } = map;
     return rest;

@@ -19,6 +19,7 @@ import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
 
@@ -227,7 +228,14 @@ export async function finishGymSession(
     if (stored) {
       await tx
         .updateTable('activities')
-        .set({ start_at: startAt, end_at: endAt, duration: endAt - startAt, burned, updated_at: at, is_synced: 0 })
+        .set({
+          start_at: startAt,
+          end_at: endAt,
+          duration: endAt - startAt,
+          burned,
+          updated_at: stampUpdatedAt(at),
+          is_synced: 0,
+        })
         .where('uuid', '=', stored.uuid)
         .execute();
       return stored.uuid;

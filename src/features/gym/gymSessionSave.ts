@@ -11,6 +11,7 @@ import { randomUUID } from '@/platform/ids';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { type GymSessionCell, gymSessionRoutineTitleAtom } from './gymLoggerCells';
 import { GYM_SESSION_QUERY_KEY_PREFIX } from './gymSessionReader';
@@ -88,7 +89,11 @@ export async function writeGymSessionRows(
   await tx
     .insertInto('gym_sessions')
     .values(sessionRow)
-    .onConflict((conflict) => conflict.column('id').doUpdateSet(sessionChanges))
+    .onConflict((conflict) =>
+      conflict
+        .column('id')
+        .doUpdateSet({ ...sessionChanges, updated_at: stampUpdatedAt(sessionRow.updated_at, 'gym_sessions') }),
+    )
     .execute();
 }
 
@@ -244,7 +249,11 @@ export async function saveGymRoutineDraft(
         is_synced: 0,
         synced_at: null,
       })
-      .onConflict((conflict) => conflict.column('uuid').doUpdateSet({ logs, updated_at: at, is_synced: 0, title }))
+      .onConflict((conflict) =>
+        conflict
+          .column('uuid')
+          .doUpdateSet({ logs, updated_at: stampUpdatedAt(at, 'gym_session_routines'), is_synced: 0, title }),
+      )
       .execute();
   });
   await queryClient.invalidateQueries({ queryKey: GYM_SESSION_ROUTINES_QUERY_KEY_PREFIX });

@@ -240,7 +240,8 @@ export function WaterLogList({ logs, titleExtra, day }: WaterLogListProps) {
         sectionTitle={_(msg('Water logs'))}
         titleExtra={titleExtra}
         headerExtra={
-          logs.length > 0 ? (
+          // While editing, "Done" stays, also on a day without drinks, so that the "Delete" bar can be left.
+          logs.length > 0 || isEditing ? (
             <Button
               testID="water-logs-edit"
               variant="plain"

@@ -1,13 +1,13 @@
 import { startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { formatDays } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatLargeVolumeLiquid, useFormatLiquid } from '@/foundation/formatNumber';
-import { msg, useI18nLocale } from '@/foundation/i18n';
+import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { ArrowLeftIcon, MoreIcon } from '@/ui/navigationBar/icons';
@@ -30,12 +30,6 @@ import {
 import { useReadFailureToast } from './useReadFailureToast';
 
 const GREY_GROUND = '#f8f8f8';
-
-/** A count of days in the active language: "1 day", "3 days", "3天". */
-export function useFormatDays(): (count: number) => string {
-  const locale = useI18nLocale();
-  return useCallback((count: number) => formatDays(count, locale), [locale]);
-}
 
 function Tile({
   icon,
@@ -78,7 +72,6 @@ export function WaterStat() {
   const formatDate = useFormatDate();
   const formatLiquid = useFormatLiquid();
   const formatLargeVolumeLiquid = useFormatLargeVolumeLiquid();
-  const formatDayCount = useFormatDays();
 
   const period = useMemo(
     () => getWaterStatPeriod(anchor, timePeriod, firstDayOfWeek),
@@ -159,7 +152,7 @@ export function WaterStat() {
           testID="water-stat-days-reached"
           icon={<CalendarIcon size={16} color={Colors.brand.neutral} />}
           caption={<Message {...msg('Days reached')} />}
-          value={formatDayCount(figures.daysReached)}
+          value={formatDays(figures.daysReached)}
         />
         <Tile
           testID="water-stat-total"

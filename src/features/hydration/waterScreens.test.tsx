@@ -179,6 +179,11 @@ describe('WaterLogList', () => {
     press('water-track-date-prev');
     await screen.findByTestId(`water-log-row-${yesterday}`);
     expect(screen.getByTestId('water-batch-delete').getAttribute('aria-disabled')).toBe('true');
+    // On a day without drinks the "Delete" bar keeps its "Done".
+    press('water-track-date-prev');
+    await screen.findByText('No water logs yet');
+    expect(textOf('water-logs-edit')).toBe('Done');
+    press('water-track-date-next');
     press('water-track-date-next');
     await screen.findByTestId(`water-log-row-${first}`);
     press(`water-log-row-${first}`);

@@ -15,6 +15,7 @@ import { queryClient } from '@/foundation/queryClient';
 import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
 import { db as appDb } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { toastError } from '@/api/toastError';
 
@@ -125,7 +126,7 @@ export async function updateWaterLog(
   const columns = drinkColumns(drink);
   await database
     .updateTable('water_logs')
-    .set({ ...columns, updated_at: Date.now(), is_synced: 0 })
+    .set({ ...columns, updated_at: stampUpdatedAt(), is_synced: 0 })
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .execute();
@@ -148,15 +149,9 @@ export async function batchDeleteWaterLogs(
   database: WaterDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
-  const now = Date.now();
-  const result = await database
-    .updateTable('water_logs')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', 'in', [...uuids])
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-  if (Number(result.numUpdatedRows) > 0) emitter.emit('waterLogChanged', { userId });
+  // A drink deleted before keeps its stamps, so a repeated delete pushes nothing again.
+  const deleted = await softDeleteRows(database, 'water_logs', { userId, column: 'uuid', values: uuids });
+  if (deleted > 0) emitter.emit('waterLogChanged', { userId });
 }
 
 /**
@@ -187,7 +182,7 @@ export async function updateWaterGoal(
     .onConflict((conflict) =>
       conflict
         .columns(['user_id', 'local_start_timestamp'])
-        .doUpdateSet({ target_microml: target, updated_at: now, is_synced: 0 }),
+        .doUpdateSet({ target_microml: target, updated_at: stampUpdatedAt(now, 'water_goals'), is_synced: 0 }),
     )
     .execute();
 }

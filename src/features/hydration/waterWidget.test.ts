@@ -256,7 +256,7 @@ describe('import of the widget queue', () => {
   });
 
   it('stores none of the queue when the database fails part-way, keeps the queue and shows the failure', async () => {
-    const toast = vi.spyOn(toasts, 'toastError').mockImplementation(() => {});
+    const toast = vi.spyOn(toasts, 'toastError').mockImplementation(() => undefined);
     simulateWaterWidgetDrink({ volumeMicroml: 100_000, beverageType: 'WATER', timestamp: instantOf(D + HOUR) });
     simulateWaterWidgetDrink({ volumeMicroml: 200_000, beverageType: 'WATER', timestamp: instantOf(D + 2 * HOUR) });
     await failDrinksOf200Ml(db);

@@ -104,7 +104,7 @@ describe('mood log writers', () => {
     await deleteMoodLog(mine, { userId: 'user-1', database: db });
     const deleted = (await rows()).find((row) => row.uuid === mine);
     expect(deleted).toMatchObject({ is_synced: 0 });
-    expect(deleted?.deleted_at).toBe(deleted?.updated_at);
+    expect(Number(deleted?.updated_at)).toBeGreaterThanOrEqual(Number(deleted?.deleted_at));
     // A batch that meets it again, after its deletion was pushed, leaves it as it is.
     await db.updateTable('mood_logs').set({ is_synced: 1 }).where('uuid', '=', mine).execute();
     await batchDeleteMoodLogs({ uuids: [mine], userId: 'user-1' }, db);

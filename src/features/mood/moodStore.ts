@@ -13,6 +13,7 @@ import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { queryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb, type MoodLogRecord, mapMoodLog } from '@/db';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugError } from '@/api/debugConsole';
 import { currentUserIdAtom } from '@/api/session';
@@ -147,7 +148,7 @@ export async function updateMoodLog(input: UpdateMoodLogInput, database: MoodDat
       primary_mood_valence: valence,
       factor_tags: JSON.stringify(input.factorTags),
       note: trimNote(input.note),
-      updated_at: Date.now(),
+      updated_at: stampUpdatedAt(),
       is_synced: 0,
     })
     .where('uuid', '=', input.uuid)
@@ -161,14 +162,12 @@ export async function deleteMoodLog(
   uuid: string,
   { userId, database = appDb }: { userId?: string; database?: MoodDatabase } = {},
 ): Promise<void> {
-  const owner = signedInUser(userId);
-  const now = Date.now();
-  await database
-    .updateTable('mood_logs')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', '=', uuid)
-    .where('user_id', '=', owner)
-    .execute();
+  await softDeleteRows(database, 'mood_logs', {
+    userId: signedInUser(userId),
+    column: 'uuid',
+    values: [uuid],
+    includeDeleted: true,
+  });
   refreshWidgetInBackground(database);
 }
 
@@ -177,15 +176,8 @@ export async function batchDeleteMoodLogs(
   database: MoodDatabase = appDb,
 ): Promise<void> {
   if (uuids.length === 0) return;
-  const now = Date.now();
   // A log deleted before keeps its stamps, so a repeated delete pushes nothing again.
-  await database
-    .updateTable('mood_logs')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', 'in', [...uuids])
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .execute();
+  await softDeleteRows(database, 'mood_logs', { userId, column: 'uuid', values: uuids });
   refreshWidgetInBackground(database);
 }
 

@@ -19,7 +19,7 @@ export function AddWidgetPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
   const router = useRouter();
   const { width: windowWidth } = useWindowDimensions();
   const pictureWidth = windowWidth - 140;
-  const pictureHeight = Math.round((pictureWidth * 259) / 268);
+  const pictureHeight = Math.round(pictureWidth * 0.9664179104477612);
   return (
     <BottomPopup ref={popup} withSafeArea testID="add-widget-popup">
       <View style={styles.body}>
@@ -51,8 +51,8 @@ export function AddWidgetPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
 }
 
 const styles = StyleSheet.create({
-  body: { alignItems: 'center', gap: 20, paddingHorizontal: Layouts.globalPadding, paddingTop: 8 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: Colors.brand.neutral },
+  body: { alignItems: 'center', gap: 24, paddingHorizontal: Layouts.globalPadding, paddingTop: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Colors.brand.neutral },
   highlight: { color: Colors.brand.primary },
   buttons: { alignSelf: 'stretch', gap: 12 },
 });

@@ -1,5 +1,7 @@
 import { type NotificationBehavior, setNotificationPresentationHandler } from '@/platform/notifications';
 
+import { APP_CHANNEL } from '@/foundation/config';
+
 import { logPushInfo } from './pushLog';
 
 /** What the presentation rule is shown of a notification that arrives while the app runs. */
@@ -16,7 +18,11 @@ export interface NotificationHandler {
 
 /** Installs (or, with nothing, removes) the rule by which notifications are presented while the app runs. */
 export function setNotificationHandler(handler: NotificationHandler | null | undefined): void {
-  logPushInfo('handler', 'set notification handler', { enabled: Boolean(handler) });
+  logPushInfo('handler', 'set notification handler', {
+    channel: APP_CHANNEL,
+    enabled: Boolean(handler),
+    platform: 'android',
+  });
   if (!handler) {
     setNotificationPresentationHandler(null);
     return;
@@ -30,7 +36,10 @@ export function setNotificationHandler(handler: NotificationHandler | null | und
         subtitle: content.subtitle ?? null,
         data: content.data,
       };
-      logPushInfo('handler', 'handle notification', { title: notification.title, data: notification.data });
+      // The message's type and target only: its title and text are the user's own.
+      const type = typeof notification.data.type === 'string' ? notification.data.type : undefined;
+      const path = typeof notification.data.path === 'string' ? notification.data.path : undefined;
+      logPushInfo('handler', 'handle notification', { type, path });
       return handler.handleNotification(notification);
     },
   });

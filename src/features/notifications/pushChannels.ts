@@ -103,7 +103,7 @@ export async function registerRemotePushChannel(
       return;
     }
     appendBootstrapPushChannel({ queryClient, pushChannel: { id: String(id), token, lang: locale }, userId });
-    logPushInfo(source, 'register push channel success', { ...summary, id: String(id) });
+    logPushInfo(source, 'register push channel success', { ...summary, pushChannelId: String(id) });
   } catch (error) {
     logPushError(source, 'register push channel failed', error, summary);
     throw error;

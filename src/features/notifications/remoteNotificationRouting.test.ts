@@ -16,7 +16,7 @@ let lines: string[];
 
 beforeEach(() => {
   push = vi.fn<(href: Href) => void>();
-  vi.spyOn(router, 'push').mockImplementation(push);
+  vi.spyOn(router, 'navigate').mockImplementation(push);
   lines = [];
   for (const level of ['info', 'warn', 'error'] as const) {
     vi.spyOn(appLogger, level).mockImplementation((message) => {
@@ -44,15 +44,14 @@ describe('handleRemoteNotificationPath', () => {
     ['/notification', ['/notification']],
     ['/notification?from=push', ['/notification']],
     ['/activity/public_detail?id=42', [{ pathname: '/activity/public_detail', params: { id: '42' } }]],
-    // The id stays one parameter: it cannot add others to the address.
-    [
-      '/activity/public_detail?id=4%262%26admin%3D1',
-      [{ pathname: '/activity/public_detail', params: { id: '4&2&admin=1' } }],
-    ],
+    // Only an id of the server's shape is opened: nothing else reaches the screen's parameters.
+    ['/activity/public_detail?id=4%262%26admin%3D1', []],
+    ['/activity/public_detail?id=../../setting', []],
     ['/activity/public_detail', []],
     ['/activity/public_detail?id=', []],
     ['/settings', []],
     ['//evil.example/steal', []],
+    ['notification', []],
   ])('%s opens %j', (path, expected) => {
     handleRemoteNotificationPath(path);
     expect(push.mock.calls.map(([href]) => href)).toEqual(expected);
@@ -70,8 +69,10 @@ describe('handleRemoteNotificationPath', () => {
     handleRemoteNotificationPath('/activity/public_detail');
     handleRemoteNotificationPath('/shop');
     expect(lines).toEqual([
-      'info [push][route] skip activity public detail navigation because id is missing',
-      'info [push][route] unhandled remote notification path',
+      'info [push][route] handle remote notification path',
+      'warn [push][route] skip activity public detail navigation because id is missing',
+      'info [push][route] handle remote notification path',
+      'warn [push][route] unhandled remote notification path',
     ]);
   });
 });
@@ -104,11 +105,22 @@ describe('extracting the path of a push', () => {
       '/notification',
       { pathname: '/activity/public_detail', params: { id: '9' } },
     ]);
-    expect(lines).toEqual([
+    expect(lines.filter((line) => !line.includes('[route]'))).toEqual([
       'info [push][event] notification event received',
       'info [push][response] notification response received',
       'warn [push][event] notification event ignored because path is missing',
       'warn [push][response] notification response ignored because path is missing',
     ]);
+  });
+
+  it('logs the type and target of a message, never its title or text', () => {
+    const data: unknown[] = [];
+    vi.mocked(appLogger.info).mockImplementation((_message, extra) => {
+      data.push(extra);
+    });
+    handleRemoteNotificationEvent({ extras: { path: '/notification', type: 'LIKE', title: 'Ada', text: 'secret' } });
+    handleRemoteNotificationResponse(responseWith({ path: '/notification', type: 'FRIEND_ADDED' }));
+    expect(JSON.stringify(data)).not.toMatch(/Ada|secret|Hi/);
+    expect(data).toContainEqual({ type: 'LIKE', path: '/notification' });
   });
 });

@@ -34,30 +34,50 @@ export function extractRemoteNotificationPath(event: unknown): string | undefine
   return pathFrom(record) ?? pathFrom(record.extras) ?? pathFrom(record.data) ?? pathFrom(record.payload);
 }
 
-/** Opens the screen a push path names. Never throws: every outcome is written to the log. */
+/** A server activity id: decimal digits, as the server numbers its records. */
+const ACTIVITY_ID = /^\d{1,20}$/;
+
+/**
+ * Opens the screen a push path names: the inbox, or a public activity detail with an id of the server's shape.
+ * Anything else is logged and left alone. Never throws.
+ */
 export function handleRemoteNotificationPath(path: string): void {
   try {
+    if (typeof path !== 'string') throw new TypeError('A notification path is a text.');
     const url = new URL(`zuvo:${path}`);
+    logPushInfo('route', 'handle remote notification path', { path });
     switch (url.pathname) {
       case '/notification':
-        router.push('/notification');
+        router.navigate('/notification');
+        logPushInfo('route', 'navigate to notification page', { path });
         return;
       case '/activity/public_detail': {
         const id = url.searchParams.get('id');
         if (!id) {
-          logPushInfo('route', 'skip activity public detail navigation because id is missing', { path });
+          logPushWarn('route', 'skip activity public detail navigation because id is missing', { path });
+          return;
+        }
+        if (!ACTIVITY_ID.test(id)) {
+          logPushWarn('route', 'skip activity public detail navigation because id is malformed', { path });
           return;
         }
         // The id travels as a parameter, so that no character of it can change the address it opens.
-        router.push({ pathname: '/activity/public_detail', params: { id } });
+        router.navigate({ pathname: '/activity/public_detail', params: { id } });
+        logPushInfo('route', 'navigate to activity public detail page', { activityId: id, path });
         return;
       }
       default:
-        logPushInfo('route', 'unhandled remote notification path', { path });
+        logPushWarn('route', 'unhandled remote notification path', { path, pathname: url.pathname });
     }
   } catch (error) {
     logPushError('route', 'failed to handle remote notification path', error, { path });
   }
+}
+
+/** What a log line may tell of a message: its type and target, never its title or text. */
+function describeMessage(data: unknown, path: string | undefined): Record<string, unknown> {
+  const type = data !== null && typeof data === 'object' ? (data as { type?: unknown }).type : undefined;
+  return { ...(typeof type === 'string' ? { type } : {}), ...(path ? { path } : {}) };
 }
 
 /** A tap on a notification of the device push service. */
@@ -65,20 +85,26 @@ export function handleRemoteNotificationResponse(response: NotificationResponse)
   const content = response.notification.request.content;
   const path = pathFrom(content.data);
   if (!path) {
-    logPushWarn('response', 'notification response ignored because path is missing', { title: content.title });
+    logPushWarn(
+      'response',
+      'notification response ignored because path is missing',
+      describeMessage(content.data, path),
+    );
     return;
   }
-  logPushInfo('response', 'notification response received', { path, title: content.title });
+  logPushInfo('response', 'notification response received', describeMessage(content.data, path));
   handleRemoteNotificationPath(path);
 }
 
 /** A message event of a vendor or the general push service. */
 export function handleRemoteNotificationEvent(event: unknown): void {
   const path = extractRemoteNotificationPath(event);
+  const record = event !== null && typeof event === 'object' ? (event as Record<string, unknown>) : {};
+  const described = describeMessage(record.extras ?? record.data ?? record, path);
   if (!path) {
-    logPushWarn('event', 'notification event ignored because path is missing', { event });
+    logPushWarn('event', 'notification event ignored because path is missing', described);
     return;
   }
-  logPushInfo('event', 'notification event received', { event, path });
+  logPushInfo('event', 'notification event received', described);
   handleRemoteNotificationPath(path);
 }

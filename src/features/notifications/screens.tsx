@@ -1,15 +1,3 @@
-/*
- * Stand-ins of the screens of notifications, reminders and widgets until that part of the app is built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
- */
-import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
-
-/** The screen of "/notification/index". */
-export function NotificationList() {
-  return <FeatureNotAvailableScreen feature="notifications" />;
-}
-
-/** The screen of "/setting/widget". */
-export function SettingWidget() {
-  return <FeatureNotAvailableScreen feature="notifications" />;
-}
+// The screens of the notification routes.
+export { NotificationList } from './NotificationList';
+export { SettingWidget } from './SettingWidget';

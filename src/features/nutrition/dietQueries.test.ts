@@ -69,7 +69,7 @@ describe('food logs of a range', () => {
     await logFood('day-before', dayStart - 1);
     await logFood('next-day', dayEnd + 1);
     await logFood('deleted', NOON + 1);
-    await deleteFoodLog('deleted', db);
+    await deleteFoodLog('deleted', db, USER);
     await logFood('other-user', NOON, 'user-2');
 
     const options = foodLogsQueryOptions(USER, new Date(dayStart), dayEnd, db);

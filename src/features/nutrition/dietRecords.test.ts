@@ -186,10 +186,13 @@ describe('food logs', () => {
     await createFoodLog(foodLog(), db);
     await db.updateTable('food_logs').set({ is_synced: 1, synced_at: NOON }).execute();
     vi.setSystemTime(NOON + 60_000);
-    await deleteFoodLog('log-1', db);
+    await deleteFoodLog('log-1', db, 'someone else');
+    expect(await db.selectFrom('food_logs').select(['deleted_at']).execute()).toEqual([{ deleted_at: null }]);
+    await deleteFoodLog('log-1', db, USER);
+    // The delete stays a change to push: synced_at says the server holds the row.
     expect(
       await db.selectFrom('food_logs').select(['deleted_at', 'updated_at', 'is_synced', 'synced_at']).execute(),
-    ).toEqual([{ deleted_at: NOON + 60_000, updated_at: NOON + 60_000, is_synced: 0, synced_at: null }]);
+    ).toEqual([{ deleted_at: NOON + 60_000, updated_at: NOON + 60_000, is_synced: 0, synced_at: NOON }]);
   });
 });
 

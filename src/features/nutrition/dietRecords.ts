@@ -21,6 +21,7 @@ import {
   type UserBmrRecord,
 } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugLog } from '@/api/debugConsole';
 
@@ -108,14 +109,16 @@ export async function createFoodLog(input: CreateFoodLogInput, database: Kysely<
   if (!database.isTransaction) emitter.emit('foodLogChanged', { userId: input.userId });
 }
 
-/** Soft-deletes a food log: the row stays with `deleted_at` set, and every read leaves it out. */
-export async function deleteFoodLog(uuid: string, database: Kysely<Database> = db): Promise<void> {
-  const now = Date.now();
-  await database
-    .updateTable('food_logs')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0, synced_at: null })
-    .where('uuid', '=', uuid)
-    .execute();
+/**
+ * Soft-deletes a food log of the user (the signed-in one when none is given): the row stays with `deleted_at` set,
+ * every read leaves it out, and the next sync pushes the delete.
+ */
+export async function deleteFoodLog(
+  uuid: string,
+  database: Kysely<Database> = db,
+  userId?: string | null,
+): Promise<void> {
+  await softDeleteRows(database, 'food_logs', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
 }
 
 // ---- The record in force on a day -----------------------------------------------------------------------------
@@ -214,7 +217,7 @@ export async function updateUserBmr(input: UpdateUserBmrInput, database: Kysely<
           bmr: input.bmr,
           activity_level: activityLevel,
           active_energy_mode: activeEnergyMode,
-          updated_at: now,
+          updated_at: stampUpdatedAt(now, 'user_bmr_records'),
           is_synced: 0,
           synced_at: null,
         }),
@@ -290,7 +293,11 @@ export async function updateNutritionGoal(
       local_start_timestamp: toDayKey(now),
       created_at: now,
     })
-    .onConflict((conflict) => conflict.columns(['user_id', 'local_start_timestamp']).doUpdateSet(values))
+    .onConflict((conflict) =>
+      conflict
+        .columns(['user_id', 'local_start_timestamp'])
+        .doUpdateSet({ ...values, updated_at: stampUpdatedAt(now, 'nutrition_goals') }),
+    )
     .execute();
 }
 
@@ -340,7 +347,7 @@ export async function migrateNutritionGoalsIfNeeded(userId: string, database: Ky
       target_carbs_centegrams: expected.targetCarbsCentegrams,
       target_protein_centegrams: expected.targetProteinCentegrams,
       target_fat_centegrams: expected.targetFatCentegrams,
-      updated_at: Date.now(),
+      updated_at: stampUpdatedAt(),
       is_synced: 0,
     })
     .where('uuid', '=', goal.uuid)

@@ -1,35 +1,443 @@
 /*
- * The onboarding flow until the onboarding subsystem is built: the welcome step and the sign-in step. The root
- * navigator provides the phone sign-in sheet and the card context around it; the root layout has registered the
- * WeChat SDK before any sign-in can run.
+ * The onboarding screen: the current step's screen, the top bar with the back button and the progress bar, and the
+ * Continue bar that follows the keyboard. The frame holds the answers and runs each step's Continue action. The root
+ * navigator provides the phone sign-in sheet and the card context around it.
  */
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { colord, extend } from 'colord';
+import mixPlugin from 'colord/plugins/mix';
+import { type ComponentType, lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { impactAsync } from '@/platform/haptics';
+import { addKeyboardListener, getKeyboardHeight } from '@/platform/keyboard';
 import { addBackPressListener } from '@/platform/router';
+import { msg } from '@/foundation/i18n';
+import { useLingui } from '@/foundation/i18nReact';
+
+import { toastError } from '@/api/toastError';
+
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import { Colors } from '@/ui/theme/Colors';
 
 import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
 import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 
-import { OnboardingProvider, useOnboarding } from './useOnboarding';
+import { getOnboardingChromeVisibility, getOnboardingProgress, type OnboardingStep } from './onboardingFlowRules';
+import { PlainCustomizingHomeStep, PlainIntroStep } from './steps/PlainIntroStep';
+import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './useOnboarding';
+import type { GoalChoice } from './goalPlans';
+import { useOnboardingAnswers } from './useOnboardingAnswers';
+import { useFirstSyncGaveUp, useSyncCompleteWithMinDelay } from './useSyncCompleteWithMinDelay';
 
-function CurrentStep() {
-  const { step, goToPreviousStep } = useOnboarding();
-  // The system back button leads from the sign-in step back to the welcome step.
-  useEffect(() => addBackPressListener(() => goToPreviousStep()), [goToPreviousStep]);
-  return step === 'LOGIN' ? <AppLoginV2 /> : <AppLogin />;
+extend([mixPlugin]);
+
+// biome-ignore lint/suspicious/noExplicitAny: a screen of any props; each use below is checked against its module.
+function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+// The step screens load when first shown: the welcome screen waits for none of their features.
+const FocusAreaStep = lazyNamed(() => import('./steps/FocusSteps'), 'FocusAreaStep');
+const FocusBarrierStep = lazyNamed(() => import('./steps/FocusSteps'), 'FocusBarrierStep');
+const DatasourceStep = lazyNamed(() => import('./steps/DatasourceSteps'), 'DatasourceStep');
+const NotificationStep = lazyNamed(() => import('./steps/DatasourceSteps'), 'NotificationStep');
+const EditGenderBirthdayStep = lazyNamed(() => import('./steps/EditGenderBirthday'), 'EditGenderBirthdayStep');
+const EditHeightWeightStep = lazyNamed(() => import('./steps/EditHeightWeight'), 'EditHeightWeightStep');
+const ExerciseRoutineStep = lazyNamed(() => import('./steps/GoalSteps'), 'ExerciseRoutineStep');
+const EditGoalStep = lazyNamed(() => import('./steps/GoalSteps'), 'EditGoalStep');
+const GoalListStep = lazyNamed(() => import('./steps/GoalSteps'), 'GoalListStep');
+const DietGoalStep = lazyNamed(() => import('./steps/GoalSteps'), 'DietGoalStep');
+const BodyConditionStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'BodyConditionStep');
+const TargetWeightStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'TargetWeightStep');
+const FirstSyncStep = lazyNamed(() => import('./steps/FirstSyncStep'), 'FirstSyncStep');
+
+const FADE_MS = 300;
+const PROGRESS_TRACK = colord('#ffffff').mix(Colors.brand.primary, 0.2).toHex();
+
+type Answers = ReturnType<typeof useOnboardingAnswers>;
+
+function StepScreen({
+  step,
+  frame,
+  isFirstSyncComplete,
+  syncStillRunning,
+  onRecommendedItemPress,
+}: {
+  step: OnboardingStep;
+  frame: Answers;
+  isFirstSyncComplete: boolean;
+  syncStillRunning: boolean;
+  onRecommendedItemPress: (goal: GoalChoice) => void;
+}): ReactNode {
+  const { answers: a, handlers: h, derived: d } = frame;
+  switch (step) {
+    case 'WELCOME':
+      return <AppLogin />;
+    case 'FOCUS_AREA_STEP':
+      return <FocusAreaStep />;
+    case 'FOCUS_BARRIER_STEP':
+      return <FocusBarrierStep />;
+    case 'LOGIN':
+      return <AppLoginV2 />;
+    case 'DATASOURCE':
+      return <DatasourceStep />;
+    case 'EDIT_GENDER_AND_BIRTHDAY':
+      return (
+        <EditGenderBirthdayStep
+          gender={a.gender}
+          year={a.year}
+          month={a.month}
+          day={frame.clampedDay}
+          onGenderChange={h.onGenderChange}
+          onYearChange={h.onYearChange}
+          onMonthChange={h.onMonthChange}
+          onDayChange={h.onDayChange}
+        />
+      );
+    case 'EDIT_HEIGHT_AND_WEIGHT':
+      return (
+        <EditHeightWeightStep
+          heightIntegerPart={a.heightIntegerPart}
+          heightDecimalPart={a.heightDecimalPart}
+          weightIntegerPart={a.weightIntegerPart}
+          weightDecimalPart={a.weightDecimalPart}
+          onHeightIntegerPartChange={h.onHeightIntegerPartChange}
+          onHeightDecimalPartChange={h.onHeightDecimalPartChange}
+          onWeightIntegerPartChange={h.onWeightIntegerPartChange}
+          onWeightDecimalPartChange={h.onWeightDecimalPartChange}
+        />
+      );
+    case 'EXERCISE_ROUTINE':
+      return <ExerciseRoutineStep value={a.activityLevel} onChange={h.onActivityLevelChange} />;
+    case 'EDIT_GOAL':
+      return (
+        <EditGoalStep
+          selectedWorkoutType={a.selectedWorkoutType}
+          onSelectedWorkoutTypeChanged={h.onSelectedWorkoutTypeChanged}
+          selectedPlanGoalType={a.selectedPlanGoalType}
+          onSelectedPlanGoalTypeChanged={h.onSelectedPlanGoalTypeChanged}
+          selectedPlanTimeCycle={a.selectedPlanTimeCycle}
+          onSelectedPlanTimeCycleChanged={h.onSelectedPlanTimeCycleChanged}
+          selectedGoalValue={a.selectedGoalValue}
+          onSelectedGoalValueChanged={h.onSelectedGoalValueChanged}
+          selectedDistanceUnit={a.selectedDistanceUnit}
+          onSelectedDistanceUnitChanged={h.onSelectedDistanceUnitChanged}
+          onRecommendedItemPress={onRecommendedItemPress}
+        />
+      );
+    case 'GOAL_LIST':
+      return <GoalListStep />;
+    case 'BODY_CONDITION':
+      return <BodyConditionStep bmr={d.bmr} weight={d.weightKg} height={d.heightCm} />;
+    case 'TARGET_WEIGHT':
+      return (
+        <TargetWeightStep
+          height={d.heightCm}
+          targetWeight={a.targetWeight}
+          onTargetWeightChange={h.onTargetWeightChange}
+          initialWeight={a.initialWeight}
+          onInitialWeightChange={h.onInitialWeightChange}
+        />
+      );
+    case 'DIET_GOAL':
+      return (
+        <DietGoalStep
+          bmr={d.bmr}
+          kcalEnergyBalance={a.kcalEnergyBalance}
+          targetCarbsPercentage={a.targetCarbsPercentage}
+          targetProteinPercentage={a.targetProteinPercentage}
+          targetFatPercentage={a.targetFatPercentage}
+          onKcalEnergyBalanceChanged={h.onKcalEnergyBalanceChanged}
+          onPercentageChanged={h.onPercentageChanged}
+          currentWeightGrams={d.currentWeightGrams}
+          weightGoal={d.weightGoal}
+          showGuideHand
+        />
+      );
+    case 'NOTIFICATION':
+      return <NotificationStep />;
+    case 'CUSTOMIZING_HOME':
+      return <PlainCustomizingHomeStep />;
+    case 'FIRST_SYNC':
+      return <FirstSyncStep isComplete={isFirstSyncComplete} isSyncStillRunning={syncStillRunning} />;
+    default:
+      return <PlainIntroStep step={step} />;
+  }
+}
+
+/** Fades in after the base delay when mounted; a new key for each step mounts it afresh. */
+function FadeIn({ delay, children, testID }: { delay: number; children: ReactNode; testID?: string }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, delay, useNativeDriver: USE_NATIVE_DRIVER });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, delay]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** Slides in from `from` (px, up or down) while fading in, after the delay. */
+function SlideIn({
+  delay,
+  from,
+  children,
+  style,
+}: {
+  delay: number;
+  from: number;
+  children: ReactNode;
+  style: object;
+}) {
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const slide = Animated.timing(shown, { toValue: 1, duration: FADE_MS, delay, useNativeDriver: USE_NATIVE_DRIVER });
+    slide.start();
+    return () => slide.stop();
+  }, [shown, delay]);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [from, 0] });
+  return <Animated.View style={[style, { opacity: shown, transform: [{ translateY }] }]}>{children}</Animated.View>;
+}
+
+function ProgressBar({ progress }: { progress: number }) {
+  const width = useRef(new Animated.Value(progress)).current;
+  useEffect(() => {
+    Animated.timing(width, { toValue: progress, duration: 250, useNativeDriver: false }).start();
+  }, [width, progress]);
+  return (
+    <View style={styles.track} testID="onboarding-progress" accessibilityValue={{ now: Math.round(progress * 100) }}>
+      <Animated.View
+        style={[styles.fill, { width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) }]}
+      />
+    </View>
+  );
+}
+
+function BackArrow() {
+  return <View style={styles.arrow} />;
+}
+
+/** How far the Continue panel rises: onto the keyboard's top edge, less the bottom room the keyboard covers. */
+export function keyboardShift(keyboardHeight: number, bottomInset: number, progress = keyboardHeight > 0 ? 1 : 0) {
+  return -keyboardHeight + progress * (Math.max(bottomInset, 16) - 16);
+}
+
+function useKeyboardShift(bottomInset: number) {
+  const shift = useRef(new Animated.Value(keyboardShift(getKeyboardHeight(), bottomInset))).current;
+  useEffect(() => {
+    const follow = (height: number) =>
+      Animated.timing(shift, {
+        toValue: keyboardShift(height, bottomInset),
+        duration: 250,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
+    follow(getKeyboardHeight());
+    return addKeyboardListener(follow);
+  }, [shift, bottomInset]);
+  return shift;
+}
+
+/** Whether Continue is held back on the step. */
+export function isContinueDisabled(
+  step: OnboardingStep,
+  state: {
+    focusAreas: readonly unknown[];
+    focusBarriers: readonly unknown[];
+    gender: string | null;
+    selectedWorkoutType: string | undefined;
+    isFirstSyncComplete: boolean;
+  },
+): boolean {
+  switch (step) {
+    case 'FOCUS_AREA_STEP':
+      return state.focusAreas.length === 0;
+    case 'FOCUS_BARRIER_STEP':
+      return state.focusBarriers.length === 0;
+    case 'EDIT_GENDER_AND_BIRTHDAY':
+      return !state.gender;
+    case 'EDIT_GOAL':
+      return !state.selectedWorkoutType;
+    case 'FIRST_SYNC':
+      return !state.isFirstSyncComplete;
+    default:
+      return false;
+  }
+}
+
+export function OnboardingContent() {
+  const { _ } = useLingui();
+  const insets = useSafeAreaInsets();
+  const onboarding = useOnboarding();
+  const { currentOnboardingStep: step, flow, focusAreas, focusBarriers } = onboarding;
+  const baseDelay = useOnboardingEnteringBaseDelay();
+  const frame = useOnboardingAnswers();
+  const synced = useSyncCompleteWithMinDelay(step === 'FIRST_SYNC');
+  const gaveUp = useFirstSyncGaveUp(step === 'FIRST_SYNC');
+  const isFirstSyncComplete = synced || gaveUp;
+  const { shouldShowTopChrome, shouldShowBottomChrome } = getOnboardingChromeVisibility({
+    currentOnboardingStep: step,
+    isFirstSyncComplete,
+  });
+  const progress = getOnboardingProgress(step, focusAreas, focusBarriers);
+  const disabled = isContinueDisabled(step, {
+    focusAreas,
+    focusBarriers,
+    gender: frame.answers.gender,
+    selectedWorkoutType: frame.answers.selectedWorkoutType,
+    isFirstSyncComplete,
+  });
+  // A back press while a Continue action runs is ignored, so the action never lands on another step.
+  const [continuing, setContinuing] = useState(false);
+  const continuingRef = useRef(false);
+  const shift = useKeyboardShift(insets.bottom);
+
+  const { isStepTransitionLocked, goToNextStep, goToPreviousStep } = onboarding;
+  const { runContinueAction } = frame;
+
+  const onContinue = useCallback(async () => {
+    if (isStepTransitionLocked() || continuingRef.current) return;
+    impactAsync('medium').catch(() => {});
+    continuingRef.current = true;
+    setContinuing(true);
+    try {
+      const goOn = await runContinueAction(step);
+      if (goOn) goToNextStep();
+    } catch (error) {
+      toastError(error);
+    } finally {
+      continuingRef.current = false;
+      setContinuing(false);
+    }
+  }, [isStepTransitionLocked, runContinueAction, step, goToNextStep]);
+
+  // A recommended goal leads on at once; only the transition lock guards it.
+  const onRecommendedItemPress = useCallback(
+    (goal: GoalChoice) => {
+      if (isStepTransitionLocked()) return;
+      import('./continueActions')
+        .then((actions) => actions.createGoalPlan(goal))
+        .then(goToNextStep)
+        .catch(toastError);
+    },
+    [isStepTransitionLocked, goToNextStep],
+  );
+
+  const onBack = useCallback(() => {
+    if (isStepTransitionLocked() || continuingRef.current) return;
+    impactAsync('medium').catch(() => {});
+    goToPreviousStep();
+  }, [isStepTransitionLocked, goToPreviousStep]);
+
+  useEffect(() => {
+    if (!shouldShowTopChrome) return;
+    return addBackPressListener(() => {
+      onBack();
+      return true;
+    });
+  }, [shouldShowTopChrome, onBack]);
+
+  return (
+    <View style={styles.screen} testID="onboarding">
+      <FadeIn key={step} delay={baseDelay} testID={`onboarding-step-${step}`}>
+        <Suspense fallback={null}>
+          <StepScreen
+            step={step}
+            frame={frame}
+            isFirstSyncComplete={isFirstSyncComplete}
+            syncStillRunning={gaveUp && !synced}
+            onRecommendedItemPress={onRecommendedItemPress}
+          />
+        </Suspense>
+      </FadeIn>
+      {shouldShowBottomChrome ? (
+        <SlideIn delay={baseDelay} from={24} style={styles.bottomBar}>
+          <Animated.View
+            style={[styles.panel, { paddingBottom: Math.max(insets.bottom, 16), transform: [{ translateY: shift }] }]}
+          >
+            <AsyncButton size="lg" disabled={disabled} onPress={onContinue} testID="onboarding-continue">
+              {_(msg('Continue'))}
+            </AsyncButton>
+          </Animated.View>
+        </SlideIn>
+      ) : null}
+      {shouldShowTopChrome ? (
+        <SlideIn delay={baseDelay} from={-24} style={[styles.topBar, { top: insets.top }]}>
+          <Pressable
+            onPress={onBack}
+            disabled={continuing}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel={_(msg('Back'))}
+            testID="onboarding-back"
+          >
+            <BackArrow />
+          </Pressable>
+          {flow === 'SIGN_IN' ? <View style={styles.flex} /> : <ProgressBar progress={progress} />}
+        </SlideIn>
+      ) : null}
+    </View>
+  );
 }
 
 export function OnboardingRoot({ onDone }: { onDone?: () => void }) {
   return (
     <OnboardingProvider onDone={onDone}>
-      <View style={styles.screen} testID="onboarding">
-        <CurrentStep />
-      </View>
+      <OnboardingContent />
     </OnboardingProvider>
   );
 }
 
+export function OnboardingScreen() {
+  return <OnboardingRoot />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  flex: { flex: 1 },
+  topBar: {
+    position: 'absolute',
+    left: 16,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  arrow: {
+    width: 10,
+    height: 10,
+    marginLeft: 3,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: '#000000',
+    transform: [{ rotate: '45deg' }],
+  },
+  track: { flex: 1, height: 16, borderRadius: 8, backgroundColor: PROGRESS_TRACK, overflow: 'hidden' },
+  fill: { height: 16, borderRadius: 8, backgroundColor: Colors.brand.primary },
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  panel: {
+    backgroundColor: '#ffffff',
+    borderTopWidth: 1,
+    borderTopColor: '#efefef',
+    paddingTop: 16,
+    paddingHorizontal: 20,
+  },
 });

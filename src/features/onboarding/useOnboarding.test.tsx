@@ -1,66 +1,173 @@
 import { act, render } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { isOnboardingCompletedAtom } from '@/api/session';
+import { hiddenOnboardingStepsAtom, isSetupSyncDone } from '@/foundation/atoms';
+import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
+import type { CurrentUser } from '@/api/types';
 
-import {
-  type OnboardingContextValue,
-  OnboardingProvider,
-  useOnboarding,
-  useOnboardingEnteringBaseDelay,
-} from './useOnboarding';
+import { type OnboardingContextValue, OnboardingProvider, useOnboarding } from './useOnboarding';
+
+const refreshedUser = vi.hoisted(() => ({ id: 'u-1', name: 'Refreshed' }));
+vi.mock('@/api/endpoints', async (original) => ({
+  ...(await original<typeof import('@/api/endpoints')>()),
+  getUsersMe: vi.fn(async () => ({ data: refreshedUser })),
+}));
 
 const store = getDefaultStore();
 
-interface Seen {
-  value: OnboardingContextValue | null;
-  delay: number;
-}
-
-function Probe({ seen }: { seen: Seen }) {
+function Probe({ seen }: { seen: { value: OnboardingContextValue | null } }) {
   seen.value = useOnboarding();
-  seen.delay = useOnboardingEnteringBaseDelay();
   return null;
 }
 
-function renderFlow() {
+function renderController() {
   const onDone = vi.fn();
-  const seen: Seen = { value: null, delay: -1 };
-  render(
+  const seen: { value: OnboardingContextValue | null } = { value: null };
+  const view = render(
     <OnboardingProvider onDone={onDone}>
       <Probe seen={seen} />
     </OnboardingProvider>,
   );
-  return { onDone, seen };
+  const ctx = () => seen.value as OnboardingContextValue;
+  /** Runs an operation, then lets the lock run out. */
+  const step = (operation: (c: OnboardingContextValue) => void) => {
+    act(() => operation(ctx()));
+    act(() => vi.advanceTimersByTime(800));
+  };
+  return { ctx, step, onDone, view };
 }
 
+const user = (fields: Partial<CurrentUser>) => ({ id: 'u-1', ...fields }) as CurrentUser;
+
 beforeEach(() => {
+  vi.useFakeTimers();
   store.set(isOnboardingCompletedAtom, false);
+  store.set(hiddenOnboardingStepsAtom, []);
+  store.set(isSetupSyncDone, false);
+  store.set(meAtom, null);
+  store.set(tokenAtom, null);
 });
 
-describe('minimal onboarding flow', () => {
-  it('runs welcome then sign-in, and its last step marks onboarding completed and ends the flow', () => {
-    const { onDone, seen } = renderFlow();
-    expect(seen.value?.step).toBe('WELCOME');
-    expect(seen.delay).toBe(0);
-    expect(() => seen.value?.goToNextStep()).toThrow('Flow is not set');
+afterEach(() => {
+  vi.useRealTimers();
+});
 
-    act(() => seen.value?.startFlow('SIGN_IN'));
-    expect(seen.value).toMatchObject({ flow: 'SIGN_IN', step: 'LOGIN' });
-    expect(seen.delay).toBe(400);
-    expect(seen.value?.getOnboardingProfilePayload()).toBeNull();
-
-    act(() => seen.value?.goToNextStep());
-    expect(store.get(isOnboardingCompletedAtom)).toBe(true);
-    expect(onDone).toHaveBeenCalledTimes(1);
+describe('onboarding controller', () => {
+  it('starts on the welcome step with no flow; back does nothing and Continue fails without a flow', () => {
+    const { ctx, step } = renderController();
+    expect(ctx()).toMatchObject({ flow: null, currentOnboardingStep: 'WELCOME', enteringBaseDelay: 0 });
+    step((c) => c.goToPreviousStep());
+    expect(ctx().currentOnboardingStep).toBe('WELCOME');
+    expect(() => ctx().goToNextStep()).toThrow('Flow is not set');
   });
 
-  it('gives inert values outside the provider', () => {
-    const seen: Seen = { value: null, delay: -1 };
+  it('moves once per lock: a second call within 750 ms is dropped, one after it moves again', () => {
+    const { ctx } = renderController();
+    act(() => ctx().startFlow('SIGN_UP'));
+    expect(ctx()).toMatchObject({ currentOnboardingStep: 'FOCUS_AREA_STEP', enteringBaseDelay: 400 });
+    act(() => vi.advanceTimersByTime(100));
+    act(() => ctx().goToNextStep());
+    expect(ctx().currentOnboardingStep).toBe('FOCUS_AREA_STEP');
+    act(() => ctx().goToPreviousStep());
+    expect(ctx().currentOnboardingStep).toBe('FOCUS_AREA_STEP');
+    act(() => vi.advanceTimersByTime(700));
+    act(() => ctx().goToNextStep());
+    expect(ctx().currentOnboardingStep).toBe('FOCUS_BARRIER_STEP');
+  });
+
+  it('follows changed answers after going back, and keeps the entering delay', () => {
+    const { ctx, step } = renderController();
+    step((c) => c.startFlow('SIGN_UP'));
+    step((c) => c.goToNextStep());
+    step((c) => c.setFocusBarriers(['IRREGULAR_MEAL_SCHEDULE']));
+    step((c) => c.goToNextStep());
+    expect(ctx().currentOnboardingStep).toBe('FASTING_INTRO');
+    step((c) => c.goToPreviousStep());
+    expect(ctx()).toMatchObject({ currentOnboardingStep: 'FOCUS_BARRIER_STEP', enteringBaseDelay: 400 });
+    step((c) => c.setFocusBarriers(['NO_TIME_FOR_EXERCISE']));
+    step((c) => c.goToNextStep());
+    expect(ctx().currentOnboardingStep).toBe('EXERCISE_STREAK_INTRO');
+  });
+
+  it('builds the profile payload only in the sign-up flow with areas and barriers, in the order given', () => {
+    const { ctx, step } = renderController();
+    step((c) => c.startFlow('SIGN_UP'));
+    expect(ctx().getOnboardingProfilePayload()).toBeNull();
+    step((c) => c.setFocusAreas((areas) => areas.filter((area) => area !== 'DIET')));
+    step((c) => c.setFocusAreas((areas) => [...areas, 'DIET']));
+    step((c) => c.setFocusBarriers(['NO_TIME_FOR_EXERCISE']));
+    expect(ctx().getOnboardingProfilePayload()).toEqual({
+      focusAreas: ['EXERCISE', 'WEIGHT_MANAGEMENT', 'DIET'],
+      focusBarriers: ['NO_TIME_FOR_EXERCISE'],
+      flowVersion: 'onboarding_v2',
+      source: 'ONBOARDING',
+    });
+  });
+
+  it('runs the short sign-in flow, skipping known body data, and completes once', async () => {
+    const { ctx, step, onDone } = renderController();
+    step((c) => c.startFlow('SIGN_IN'));
+    expect(ctx().currentOnboardingStep).toBe('LOGIN');
+    act(() => {
+      store.set(tokenAtom, 'token');
+      store.set(meAtom, user({ height: 180, weight: 80, birthday: '1990-05-01', gender: 'SECRET' }));
+    });
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      step((c) => c.goToNextStep());
+      seen.push(ctx().currentOnboardingStep);
+    }
+    expect(seen).toEqual(['DATASOURCE', 'EDIT_GENDER_AND_BIRTHDAY', 'NOTIFICATION', 'FIRST_SYNC']);
+    expect(onDone).not.toHaveBeenCalled();
+    store.set(isSetupSyncDone, true);
+    step((c) => c.goToPreviousStep());
+    step((c) => c.goToNextStep());
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(store.get(isOnboardingCompletedAtom)).toBe(true);
+    // The tabs start from the account as the server has it now.
+    await act(async () => {});
+    expect(store.get(meAtom)).toEqual(refreshedUser);
+  });
+
+  it.each([
+    [
+      'without body data, in the sign-up flow at the area question',
+      user({ height: null }),
+      'SIGN_UP',
+      'FOCUS_AREA_STEP',
+    ],
+    [
+      'with body data, in the sign-in flow after the sign-in step',
+      user({ height: 170, weight: 60, birthday: '1990-01-01', gender: 'FEMALE' }),
+      'SIGN_IN',
+      'DATASOURCE',
+    ],
+  ] as const)('resumes a signed-in pass %s', (_name, me, flow, first) => {
+    store.set(tokenAtom, 'token');
+    store.set(meAtom, me);
+    const { ctx, step } = renderController();
+    expect(ctx()).toMatchObject({ flow, currentOnboardingStep: first });
+    step((c) => c.goToPreviousStep());
+    expect(ctx().currentOnboardingStep).toBe('WELCOME');
+    if (flow === 'SIGN_UP') {
+      // Continue works, and the later sign-in step is passed over.
+      store.set(hiddenOnboardingStepsAtom, [
+        'FOCUS_AREA_STEP',
+        'FOCUS_BARRIER_STEP',
+        'OVERALL_ADVANTAGE_INTRO',
+        'SOCIAL_PROOF_INTRO',
+      ]);
+      step((c) => c.goToNextStep());
+      expect(ctx().currentOnboardingStep).toBe('DATASOURCE');
+    }
+  });
+
+  it('gives an inert record outside a provider', () => {
+    const seen: { value: OnboardingContextValue | null } = { value: null };
     render(<Probe seen={seen} />);
-    expect(seen.value).toMatchObject({ flow: null, step: 'WELCOME' });
-    expect(seen.delay).toBe(0);
+    expect(seen.value).toMatchObject({ flow: null, currentOnboardingStep: 'WELCOME', enteringBaseDelay: 0 });
     expect(() => seen.value?.goToNextStep()).not.toThrow();
+    expect(seen.value?.isStepTransitionLocked()).toBe(false);
   });
 });

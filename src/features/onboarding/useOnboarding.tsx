@@ -1,117 +1,306 @@
 /*
- * The least of the onboarding flow that the sign-in needs, until the onboarding subsystem is built: a flow of the
- * welcome step and the sign-in step, whose end marks onboarding completed and opens the tabs.
+ * The onboarding controller: the chosen flow, the focus answers, the stack of steps travelled and the short lock
+ * that keeps step changes from overlapping. Every step change goes through its operations, which read the state
+ * of the moment (refs), so a listener registered earlier always acts on the step shown.
  */
 import { getDefaultStore } from 'jotai';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { router } from '@/platform/router';
+import { ONBOARDING_COMPLETED_EVENT, ubt } from '@/foundation/analytics';
+import { hiddenOnboardingStepsAtom, isSetupSyncDone } from '@/foundation/atoms';
 
-import { isOnboardingCompletedAtom } from '@/api/session';
-import type { OnboardingProfilePayload } from '@/api/types';
+import { debugError } from '@/api/debugConsole';
+import { getUsersMe } from '@/api/endpoints';
+import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
+import type { CurrentUser, OnboardingProfilePayload } from '@/api/types';
 
-import type { OnboardingFlow } from '@/features/signIn/loginMethods';
+import {
+  type FocusArea,
+  type FocusBarrier,
+  getNextOnboardingStep,
+  getSkippedOnboardingSteps,
+  ONBOARDING_FLOW_VERSION,
+  type OnboardingStep,
+} from './onboardingFlowRules';
 
-export type MinimalOnboardingStep = 'WELCOME' | 'LOGIN';
-export const MINIMAL_ONBOARDING_STEPS: readonly MinimalOnboardingStep[] = ['WELCOME', 'LOGIN'];
+export type OnboardingFlow = 'SIGN_UP' | 'SIGN_IN';
 
-/** Where the flow ends: the tabs, which the app shell serves at the root path. */
-export const ONBOARDING_DONE_PATH = '/';
+export const STEP_TRANSITION_LOCK_MS = 750;
+export const ENTERING_BASE_DELAY_MS = 400;
+
+/** Where the flow ends: the tabs. */
+export const ONBOARDING_DONE_PATH = '/(tabs)';
+
+/** The steps a returning user's short flow never shows. */
+const SIGN_IN_HIDDEN_STEPS: readonly OnboardingStep[] = [
+  'BODY_CONDITION',
+  'BODY_DIMENSION',
+  'CUSTOMIZING_HOME',
+  'DIET_GOAL',
+  'EDIT_GOAL',
+  'EXERCISE_MOTIVATION_INTRO',
+  'EXERCISE_ROUTINE',
+  'EXERCISE_STREAK_INTRO',
+  'FASTING_AND_HYDRATION_INTRO',
+  'FASTING_INTRO',
+  'FOCUS_AREA_STEP',
+  'FOCUS_BARRIER_STEP',
+  'FRIEND_INTRO',
+  'GOAL_LIST',
+  'GOAL_STREAK_INTRO',
+  'MEAL_TRACK_INTRO',
+  'OVERALL_ADVANTAGE_INTRO',
+  'SOCIAL_PROOF_INTRO',
+  'STREAK_SHIELD_INTRO',
+  'TARGET_WEIGHT',
+  'WEIGHT_AND_CALORIE_GOAL_INTRO',
+];
+
+type SetList<T> = (update: T[] | ((current: T[]) => T[])) => void;
 
 export interface OnboardingContextValue {
   flow: OnboardingFlow | null;
-  step: MinimalOnboardingStep;
-  /** Step changes since the flow began. */
-  stepChanges: number;
   startFlow(flow: OnboardingFlow): void;
-  /** Moves on; after the last step marks onboarding completed and opens the tabs. Fails without a flow. */
+  currentOnboardingStep: OnboardingStep;
   goToNextStep(): void;
-  /** Back to the step before; false when there is none. */
-  goToPreviousStep(): boolean;
+  goToPreviousStep(): void;
+  isStepTransitionLocked(): boolean;
+  focusAreas: FocusArea[];
+  setFocusAreas: SetList<FocusArea>;
+  focusBarriers: FocusBarrier[];
+  setFocusBarriers: SetList<FocusBarrier>;
   getOnboardingProfilePayload(): OnboardingProfilePayload | null;
+  enteringBaseDelay: number;
 }
 
-const inert: OnboardingContextValue = {
+const inert: OnboardingContextValue = Object.freeze({
   flow: null,
-  step: 'WELCOME',
-  stepChanges: 0,
   startFlow: () => {},
+  currentOnboardingStep: 'WELCOME',
   goToNextStep: () => {},
-  goToPreviousStep: () => false,
+  goToPreviousStep: () => {},
+  isStepTransitionLocked: () => false,
+  focusAreas: [],
+  setFocusAreas: () => {},
+  focusBarriers: [],
+  setFocusBarriers: () => {},
   getOnboardingProfilePayload: () => null,
-};
+  enteringBaseDelay: 0,
+});
 
 const OnboardingContext = createContext<OnboardingContextValue | null>(null);
 
+const hasValue = (value: unknown) => value !== undefined && value !== null;
+
+/** Whether the account already holds the body data the sign-up flow asks for. */
+export function hasStoredBodyData(me: CurrentUser | null | undefined): boolean {
+  return Boolean(me && hasValue(me.height) && hasValue(me.weight) && hasValue(me.birthday));
+}
+
+/** The steps a returning user skips besides the developer's list: always the long flow's, and known body data. */
+export function signInHiddenSteps(me: CurrentUser | null | undefined): OnboardingStep[] {
+  const hidden = [...SIGN_IN_HIDDEN_STEPS];
+  if (me && hasValue(me.height) && hasValue(me.weight)) hidden.push('EDIT_HEIGHT_AND_WEIGHT');
+  if (me && hasValue(me.birthday) && me.gender !== 'SECRET') hidden.push('EDIT_GENDER_AND_BIRTHDAY');
+  return hidden;
+}
+
+function isSignedIn(): boolean {
+  const store = getDefaultStore();
+  return Boolean(store.get(tokenAtom) && store.get(meAtom));
+}
+
+interface InitialPass {
+  flow: OnboardingFlow | null;
+  history: OnboardingStep[];
+}
+
+/**
+ * Where a pass starts. Signed out: the welcome step. Signed in (a restart after the sign-in step, or the developer's
+ * restart): the pass resumes as after the sign-in, in the flow the account calls for, so Continue has a flow and no
+ * second sign-in is asked.
+ */
+function initialPass(): InitialPass {
+  if (!isSignedIn()) return { flow: null, history: ['WELCOME'] };
+  const me = getDefaultStore().get(meAtom);
+  const flow: OnboardingFlow = hasStoredBodyData(me) ? 'SIGN_IN' : 'SIGN_UP';
+  // The sign-up pass asks the focus questions again (unless hidden); the sign-in pass goes on after the sign-in step.
+  const next = nextStepFor(flow, flow === 'SIGN_UP' ? 'WELCOME' : 'LOGIN', [], []);
+  return { flow, history: next ? ['WELCOME', next] : ['WELCOME'] };
+}
+
+/** The step after `current` in `flow`, from the stored settings and the account of this moment. */
+function nextStepFor(
+  flow: OnboardingFlow,
+  current: OnboardingStep,
+  focusAreas: readonly FocusArea[],
+  focusBarriers: readonly FocusBarrier[],
+): OnboardingStep | null {
+  const store = getDefaultStore();
+  const hidden: string[] = [...store.get(hiddenOnboardingStepsAtom)];
+  if (flow === 'SIGN_IN') hidden.push(...signInHiddenSteps(store.get(meAtom)));
+  const skipSteps = getSkippedOnboardingSteps({
+    hiddenOnboardingSteps: hidden,
+    isSetupSyncDone: store.get(isSetupSyncDone),
+  });
+  // A signed-in pass never asks for a second sign-in (the sign-in step cannot be hidden, so it is skipped here).
+  if (current !== 'LOGIN' && isSignedIn()) skipSteps.push('LOGIN');
+  return getNextOnboardingStep({ currentOnboardingStep: current, focusAreas, focusBarriers, skipSteps });
+}
+
+/** Reads the account again, so the tabs start from the profile the steps saved; a failure is only logged. */
+function refreshSignedInUser(): void {
+  const store = getDefaultStore();
+  if (!store.get(tokenAtom)) return;
+  const before = store.get(meAtom)?.id;
+  getUsersMe({ throwOnError: true }).then(
+    ({ data }) => {
+      // A sign-out or another sign-in meanwhile wins.
+      if (data && store.get(meAtom)?.id === before) store.set(meAtom, data);
+    },
+    (error: unknown) => debugError('Failed to refresh the signed-in user', error),
+  );
+}
+
 export interface OnboardingProviderProps {
   children?: ReactNode;
-  /** Called when the flow ends (after onboarding is marked completed); opens the tabs by default. */
+  /** Called on completion instead of opening the tabs (tests and hosts of their own). */
   onDone?: () => void;
 }
 
 export function OnboardingProvider({ children, onDone }: OnboardingProviderProps) {
-  const [flow, setFlow] = useState<OnboardingFlow | null>(null);
-  const [index, setIndex] = useState(0);
-  const [stepChanges, setStepChanges] = useState(0);
-  // Set by a step change until it has been drawn: a second call meanwhile (a double tap) does nothing.
-  const settling = useRef(false);
-  const flowRef = useRef<OnboardingFlow | null>(null);
-  const indexRef = useRef(0);
+  const [initial] = useState(initialPass);
+  const [flow, setFlow] = useState<OnboardingFlow | null>(initial.flow);
+  const [history, setHistory] = useState<OnboardingStep[]>(initial.history);
+  const [focusAreas, setFocusAreasState] = useState<FocusArea[]>(['EXERCISE', 'DIET', 'WEIGHT_MANAGEMENT']);
+  const [focusBarriers, setFocusBarriersState] = useState<FocusBarrier[]>([]);
+  const [transitionCount, setTransitionCount] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each step change has been drawn.
-  useEffect(() => {
-    settling.current = false;
-  }, [index]);
+  const state = useRef({ flow: initial.flow, history: initial.history, focusAreas, focusBarriers, locked: false });
+  const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onDoneRef = useRef(onDone);
+  onDoneRef.current = onDone;
 
-  const moveTo = useCallback((next: number) => {
-    settling.current = true;
-    indexRef.current = next;
-    setIndex(next);
-    setStepChanges((count) => count + 1);
+  useEffect(
+    () => () => {
+      if (releaseTimer.current) clearTimeout(releaseTimer.current);
+    },
+    [],
+  );
+
+  const lock = useCallback(() => {
+    state.current.locked = true;
+    if (releaseTimer.current) clearTimeout(releaseTimer.current);
+    releaseTimer.current = setTimeout(() => {
+      releaseTimer.current = null;
+      state.current.locked = false;
+    }, STEP_TRANSITION_LOCK_MS);
   }, []);
 
-  const finish = useCallback(() => {
+  const complete = useCallback(() => {
+    ubt.track(ONBOARDING_COMPLETED_EVENT);
+    refreshSignedInUser();
     getDefaultStore().set(isOnboardingCompletedAtom, true);
-    if (onDone) onDone();
+    if (onDoneRef.current) onDoneRef.current();
     else router.replace(ONBOARDING_DONE_PATH);
-  }, [onDone]);
+  }, []);
 
-  const goToNextStep = useCallback(() => {
-    if (!flowRef.current) throw new Error('Flow is not set');
-    if (settling.current) return;
-    const next = indexRef.current + 1;
-    if (next >= MINIMAL_ONBOARDING_STEPS.length) finish();
-    else moveTo(next);
-  }, [finish, moveTo]);
+  const advance = useCallback(
+    (chosen: OnboardingFlow) => {
+      const current = state.current;
+      if (current.locked) return;
+      const top = current.history[current.history.length - 1] ?? 'WELCOME';
+      const next = nextStepFor(chosen, top, current.focusAreas, current.focusBarriers);
+      lock();
+      if (next === null) {
+        complete();
+        return;
+      }
+      current.history = [...current.history, next];
+      setHistory(current.history);
+      setTransitionCount((count) => count + 1);
+    },
+    [complete, lock],
+  );
 
   const startFlow = useCallback(
     (chosen: OnboardingFlow) => {
-      flowRef.current = chosen;
+      state.current.flow = chosen;
       setFlow(chosen);
-      if (settling.current) return;
-      moveTo(indexRef.current + 1);
+      advance(chosen);
     },
-    [moveTo],
+    [advance],
   );
 
+  const goToNextStep = useCallback(() => {
+    const chosen = state.current.flow;
+    if (!chosen) throw new Error('Flow is not set');
+    advance(chosen);
+  }, [advance]);
+
   const goToPreviousStep = useCallback(() => {
-    if (indexRef.current === 0) return false;
-    moveTo(indexRef.current - 1);
-    return true;
-  }, [moveTo]);
+    const current = state.current;
+    if (current.locked || current.history.length <= 1) return;
+    lock();
+    current.history = current.history.slice(0, -1);
+    setHistory(current.history);
+  }, [lock]);
+
+  const isStepTransitionLocked = useCallback(() => state.current.locked, []);
+
+  const setFocusAreas = useCallback<SetList<FocusArea>>((update) => {
+    const next = typeof update === 'function' ? update(state.current.focusAreas) : update;
+    state.current.focusAreas = next;
+    setFocusAreasState(next);
+  }, []);
+
+  const setFocusBarriers = useCallback<SetList<FocusBarrier>>((update) => {
+    const next = typeof update === 'function' ? update(state.current.focusBarriers) : update;
+    state.current.focusBarriers = next;
+    setFocusBarriersState(next);
+  }, []);
+
+  const getOnboardingProfilePayload = useCallback((): OnboardingProfilePayload | null => {
+    const { flow: chosen, focusAreas: areas, focusBarriers: barriers } = state.current;
+    if (chosen !== 'SIGN_UP' || areas.length === 0 || barriers.length === 0) return null;
+    return {
+      focusAreas: [...areas],
+      focusBarriers: [...barriers],
+      flowVersion: ONBOARDING_FLOW_VERSION,
+      source: 'ONBOARDING',
+    };
+  }, []);
 
   const value = useMemo<OnboardingContextValue>(
     () => ({
       flow,
-      step: MINIMAL_ONBOARDING_STEPS[index] ?? 'WELCOME',
-      stepChanges,
       startFlow,
+      currentOnboardingStep: history[history.length - 1] ?? 'WELCOME',
       goToNextStep,
       goToPreviousStep,
-      // The focus steps that collect the answers come with the onboarding subsystem.
-      getOnboardingProfilePayload: () => null,
+      isStepTransitionLocked,
+      focusAreas,
+      setFocusAreas,
+      focusBarriers,
+      setFocusBarriers,
+      getOnboardingProfilePayload,
+      enteringBaseDelay: transitionCount > 0 ? ENTERING_BASE_DELAY_MS : 0,
     }),
-    [flow, index, stepChanges, startFlow, goToNextStep, goToPreviousStep],
+    [
+      flow,
+      startFlow,
+      history,
+      goToNextStep,
+      goToPreviousStep,
+      isStepTransitionLocked,
+      focusAreas,
+      setFocusAreas,
+      focusBarriers,
+      setFocusBarriers,
+      getOnboardingProfilePayload,
+      transitionCount,
+    ],
   );
   return <OnboardingContext.Provider value={value}>{children}</OnboardingContext.Provider>;
 }
@@ -120,8 +309,7 @@ export function useOnboarding(): OnboardingContextValue {
   return useContext(OnboardingContext) ?? inert;
 }
 
-/** The delay step screens add to their entrances: none until the flow's first step change, then 400 ms. */
+/** The delay step screens add to their entrances: none until the first forward move, then 400 ms. */
 export function useOnboardingEnteringBaseDelay(): number {
-  const context = useContext(OnboardingContext);
-  return context && context.stepChanges > 0 ? 400 : 0;
+  return useContext(OnboardingContext)?.enteringBaseDelay ?? 0;
 }

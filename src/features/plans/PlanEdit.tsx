@@ -10,6 +10,7 @@ import { Message } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
 import { useMeasurementSystem } from '@/foundation/units';
 import type { ActivityPlanRecord } from '@/db';
+import { nextUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -68,7 +69,14 @@ function PlanEditInternal({ plan }: { plan?: ActivityPlanRecord }) {
         setPlans((list) =>
           list.map((item) =>
             item.uuid === plan.uuid
-              ? { ...item, ...goal, timeCycle, workoutType, updatedAt: now, isSynced: false }
+              ? {
+                  ...item,
+                  ...goal,
+                  timeCycle,
+                  workoutType,
+                  updatedAt: nextUpdatedAt(item.updatedAt, now),
+                  isSynced: false,
+                }
               : item,
           ),
         );

@@ -73,12 +73,49 @@ export function getWeeklyBarLabel(
   }
 }
 
-/** An axis label: durations in hours and minutes (at most two units, narrow), other values as the plain number. */
-export function formatAxisValue(value: number, yValueType: ChartValueType): string {
+/**
+ * How an axis shows a measure: distances in the user's unit (the series is scaled from metres, so that the ticks
+ * fall on round kilometres or miles), energy in kilocalories; counts carry no unit.
+ */
+export function getAxisScale(
+  chartDataType: PlanChartDataType | undefined,
+  distanceUnit: string,
+): { factor: number; unit?: 'km' | 'mi' | 'kcal' } {
+  if (chartDataType === 'DISTANCE') {
+    return distanceUnit === 'MILES'
+      ? { factor: convert(1).from('m').to('mi'), unit: 'mi' }
+      : { factor: 0.001, unit: 'km' };
+  }
+  if (chartDataType === 'BURNED') return { factor: 1, unit: 'kcal' };
+  return { factor: 1 };
+}
+
+/**
+ * An axis label: durations in hours and minutes (at most two units, narrow), other values as the plain number
+ * followed by the unit word when the measure has one.
+ */
+export function formatAxisValue(value: number, yValueType: ChartValueType, unitWord?: string): string {
   if (yValueType === 'duration') {
     return formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' });
   }
-  return String(value);
+  return unitWord ? `${value} ${unitWord}` : String(value);
+}
+
+const AXIS_UNIT_WORDS = {
+  km: msg('km', 'plan'),
+  mi: msg('mi', 'plan'),
+  kcal: msg('kcal', 'plan chart'),
+} as const;
+
+/** The scale and the label formatter of a chart's y axis. */
+function useAxis(chartDataType: PlanChartDataType | undefined, yValueType: ChartValueType) {
+  const { _ } = useLingui();
+  const distanceUnit = useDistanceUnit();
+  return useMemo(() => {
+    const { factor, unit } = getAxisScale(chartDataType, distanceUnit);
+    const unitWord = unit ? _(AXIS_UNIT_WORDS[unit]) : undefined;
+    return { factor, formatYLabel: (value: number) => formatAxisValue(value, yValueType, unitWord) };
+  }, [chartDataType, distanceUnit, yValueType, _]);
 }
 
 function BarValueLabel({ label, color }: { label: BarLabel; color: string }) {
@@ -151,12 +188,6 @@ export function PlanViewPlanWeeklyBarChart({ plan }: { plan: ActivityPlanRecord 
   );
 }
 
-function useAxisFormatter(yValueType: ChartValueType) {
-  // Duration words come from the catalogue.
-  useLingui();
-  return useMemo(() => (value: number) => formatAxisValue(value, yValueType), [yValueType]);
-}
-
 /** One bar per day of the shown month, over a right-hand y axis. */
 export function PlanViewMonthlyBarChart({ plan }: { plan: ActivityPlanRecord }) {
   const [state] = usePlanState(plan);
@@ -177,12 +208,15 @@ export function PlanViewMonthlyBarChart({ plan }: { plan: ActivityPlanRecord }) 
       }),
     [activities, plan.workoutType, chartDataType, month, steps],
   );
-  const data = useMemo(() => values.map((value, index) => ({ day: index + 1, value })), [values]);
-  const ticks = useMemo(
-    () => (yValueType === 'duration' ? calculateTimeTicks(top ?? 0) : calculateTickValues(top ?? 0)),
-    [yValueType, top],
+  const { factor, formatYLabel } = useAxis(chartDataType, yValueType);
+  const data = useMemo(
+    () => values.map((value, index) => ({ day: index + 1, value: value * factor })),
+    [values, factor],
   );
-  const formatYLabel = useAxisFormatter(yValueType);
+  const ticks = useMemo(
+    () => (yValueType === 'duration' ? calculateTimeTicks(top ?? 0) : calculateTickValues((top ?? 0) * factor)),
+    [yValueType, top, factor],
+  );
   return (
     <CartesianChart
       testID="plan-monthly-bar-chart"
@@ -207,12 +241,20 @@ export function PlanViewPlanLineChart({ plan }: { plan: ActivityPlanRecord }) {
   const { data, upper, yValueType } = usePlanCardLineChartData(plan, state);
   const weekdays = useOrderedVeryShortWeekdaySymbols();
   const font = useMemo(() => getSkiaFont({ fontSize: 12, fontWeight: 'normal' }), []);
-  const rows = useMemo(() => data.map(({ day, value, previousValue }) => ({ day, value, previousValue })), [data]);
-  const ticks = useMemo(
-    () => (yValueType === 'duration' ? calculateTimeTicks(upper) : calculateTickValues(upper)),
-    [yValueType, upper],
+  const { factor, formatYLabel } = useAxis(state.chartDataType, yValueType);
+  const rows = useMemo(
+    () =>
+      data.map(({ day, value, previousValue }) => ({
+        day,
+        value: value === null || value === undefined ? value : value * factor,
+        previousValue: previousValue === null || previousValue === undefined ? previousValue : previousValue * factor,
+      })),
+    [data, factor],
   );
-  const formatYLabel = useAxisFormatter(yValueType);
+  const ticks = useMemo(
+    () => (yValueType === 'duration' ? calculateTimeTicks(upper) : calculateTickValues(upper * factor)),
+    [yValueType, upper, factor],
+  );
   const formatXLabel = useMemo(
     () =>
       state.chartTimeCyle === 'WEEKLY' ? (value: number) => weekdays[value] ?? '' : (value: number) => String(value),

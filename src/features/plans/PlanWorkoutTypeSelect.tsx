@@ -19,7 +19,7 @@ import AppWheelPickerV2, { type WheelOption, type WheelValue } from '@/ui/picker
 import CheckableTag from '@/ui/tags/CheckableTag';
 import { Colors } from '@/ui/theme/Colors';
 
-import { submitGoalsAnimationBundle } from '@/features/animations/submitGoalsAnimationBundle';
+import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { allWorkoutConfigs } from '@/features/recording/workoutCatalogue';
 
 import {
@@ -252,7 +252,7 @@ export function PlanWorkoutTypeSelect({
                   >
                     <View style={styles.recommendationText}>
                       <Text style={styles.recommendationWorkout}>{formatWorkoutType(recommendation.workoutType)}</Text>
-                      <Text style={styles.recommendationGoal}>{formatPlanGoal({ plan: goal, i18n, locale })}</Text>
+                      <Text style={styles.recommendationGoal}>{formatPlanGoal({ plan: goal, i18n })}</Text>
                     </View>
                     <AppIcon source={{ uri: addIcon }} size={24} color={Colors.brand.primary} />
                   </Pressable>

@@ -269,7 +269,7 @@ describe('the rest-day history', () => {
     expect(screen.getByTestId('streak-shield-history').textContent).toContain('No history');
   });
 
-  it('deletes a rest day at once and keeps its updated_at', async () => {
+  it('deletes a rest day at once, stamped as a change to push', async () => {
     process.env.TZ = 'America/Los_Angeles';
     await insertRestDays(db, [
       { uuid: 'old', date: [2024, 3, 5], reason: 'SICKNESS', updatedAt: 7 },
@@ -286,7 +286,8 @@ describe('the rest-day history', () => {
     fireEvent.click(within(items[1]!).getByTestId('streak-shield-history-delete'));
     await waitFor(() => expect(screen.getAllByTestId('streak-shield-history-item')).toHaveLength(1));
     const row = await db.selectFrom('rest_day_records').selectAll().where('uuid', '=', 'old').executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ updated_at: 7, is_synced: 0 });
+    expect(row).toMatchObject({ is_synced: 0 });
     expect(row.deleted_at).toEqual(expect.any(Number));
+    expect(row.updated_at).toBe(row.deleted_at);
   });
 });

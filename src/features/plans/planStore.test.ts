@@ -82,7 +82,9 @@ describe('commitPlanChanges', () => {
     await expect(commitPlanChanges({ database, store, queryClient: client })).resolves.toBe(true);
 
     const byUuid = Object.fromEntries((await rows()).map((row) => [row.uuid, row]));
-    expect(byUuid.remove).toMatchObject({ is_synced: 0, updated_at: 2_000, synced_at: 5 });
+    // A delete is a change: stamped later than the row it deletes, still known to the server.
+    expect(byUuid.remove).toMatchObject({ is_synced: 0, synced_at: 5 });
+    expect(byUuid.remove!.updated_at).toBeGreaterThan(2_000);
     expect(byUuid.remove!.deleted_at).toEqual(expect.any(Number));
     expect(byUuid['earlier-deleted']).toMatchObject({ deleted_at: 1_500, is_synced: 1 });
     expect(byUuid['other-user']).toMatchObject({ deleted_at: null, is_synced: 1 });

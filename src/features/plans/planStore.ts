@@ -22,6 +22,7 @@ import { firstDayOfWeekAtom, shouldOnboardingPlansAtom } from '@/foundation/atom
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type ActivityPlanRecord, type Database, db as appDb, mapActivityPlan } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -250,8 +251,8 @@ export interface PlanCommitDependencies {
 }
 
 /**
- * Writes the editable plans: plans of the user missing from them are soft-deleted (`updated_at` stays, so that a
- * push in flight sees the change by `deleted_at`), and each plan is inserted or, where its row is older, updated.
+ * Writes the editable plans: plans of the user missing from them are soft-deleted, and each plan is inserted or,
+ * where its row is older, updated.
  * Then the plans are read again before the working copy goes, and the streaks and the widget follow without being
  * awaited. Resolves true once written; false (after the "No plans!" toast) when there was nothing to write.
  */
@@ -269,18 +270,14 @@ export async function commitPlanChanges({
   }
   const now = Date.now();
   await database.transaction().execute(async (tx) => {
-    let removal = tx
-      .updateTable('activity_plans')
-      .set({ deleted_at: now, is_synced: 0 })
-      .where('user_id', '=', userId as string)
-      .where('deleted_at', 'is', null);
-    if (plans.length > 0)
-      removal = removal.where(
-        'uuid',
-        'not in',
-        plans.map((plan) => plan.uuid),
-      );
-    await removal.execute();
+    const kept = plans.map((plan) => plan.uuid);
+    if (userId) {
+      await softDeleteRows(tx, 'activity_plans', {
+        userId,
+        now,
+        ...(kept.length > 0 ? { where: (eb) => eb('uuid', 'not in', kept) } : {}),
+      });
+    }
     if (plans.length === 0) return;
     await tx
       .insertInto('activity_plans')

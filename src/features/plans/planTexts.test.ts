@@ -37,7 +37,7 @@ function goal(overrides: Partial<PlanGoalText>): PlanGoalText {
   };
 }
 
-const goalText = (plan: PlanGoalText, locale = 'en') => formatPlanGoal({ plan, i18n, locale });
+const goalText = (plan: PlanGoalText) => formatPlanGoal({ plan, i18n });
 
 describe('goal texts', () => {
   it.each([
@@ -100,15 +100,22 @@ describe('goal texts', () => {
   });
 
   it('gives no text for a goal type or cycle it does not know', () => {
-    expect(formatPlanGoalValue({ plan: goal({ goalType: 'LAPS' }), i18n, locale: 'en' })).toBeUndefined();
+    expect(formatPlanGoalValue({ plan: goal({ goalType: 'LAPS' }), i18n })).toBeUndefined();
     expect(goalText(goal({ timeCycle: 'YEARLY' }))).toBeUndefined();
+  });
+
+  it('counts days in the plural forms of the language', async () => {
+    await i18nActivateByAppLanguage('de');
+    expect(goalText(goal({ goalValue: 3 }))).toContain('3 Tage');
+    await i18nActivateByAppLanguage('ru');
+    expect(goalText(goal({ goalValue: 3 }))).toContain('3 дня');
   });
 
   it('writes days without a blank in Chinese and Japanese', async () => {
     await i18nActivateByAppLanguage('zh-Hans');
-    expect(goalText(goal({ goalValue: 1 }), 'zh-Hans')).toBe('每周1天');
+    expect(goalText(goal({ goalValue: 1 }))).toBe('每周1天');
     await i18nActivateByAppLanguage('ja');
-    expect(goalText(goal({ goalValue: 3 }), 'ja')).toBe('毎週3日');
+    expect(goalText(goal({ goalValue: 3 }))).toBe('毎週3日');
   });
 });
 

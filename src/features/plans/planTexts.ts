@@ -36,15 +36,7 @@ function plain(value: number): string {
 }
 
 /** The goal value in the user's own unit when set, else from the stored value by goal type. */
-export function formatPlanGoalValue({
-  plan,
-  i18n,
-  locale,
-}: {
-  plan: PlanGoalText;
-  i18n: I18n;
-  locale: string;
-}): string | undefined {
+export function formatPlanGoalValue({ plan, i18n }: { plan: PlanGoalText; i18n: I18n }): string | undefined {
   const { userInputGoalUnit: unit, userInputGoalValue: input } = plan;
   if (unit && input !== null && input !== undefined) {
     switch (unit) {
@@ -67,7 +59,7 @@ export function formatPlanGoalValue({
     case 'CALORIES':
       return i18n._(msg('{0} kcal', 'plan', { 0: plain(value) }));
     case 'DAYS':
-      return formatDays(value, locale);
+      return formatDays(value);
     case 'DISTANCE':
       return i18n._(msg('{0} m', 'plan', { 0: plain(value) }));
     case 'DURATION':
@@ -75,18 +67,18 @@ export function formatPlanGoalValue({
     case 'FREE_GOAL':
       return i18n._(FREE_GOAL);
     case 'STEPS':
-      return formatSteps(value, locale);
+      return formatSteps(value);
     case 'TIMES':
-      return formatTimes(value, locale);
+      return formatTimes(value);
     default:
       return undefined;
   }
 }
 
 /** The goal with its cycle ("3 days weekly"); a free goal reads "Free goal" alone. */
-export function formatPlanGoal({ plan, i18n, locale }: { plan: PlanGoalText; i18n: I18n; locale: string }) {
+export function formatPlanGoal({ plan, i18n }: { plan: PlanGoalText; i18n: I18n }) {
   if (plan.goalType === 'FREE_GOAL') return i18n._(FREE_GOAL);
-  const goalValue = formatPlanGoalValue({ plan, i18n, locale }) ?? '';
+  const goalValue = formatPlanGoalValue({ plan, i18n }) ?? '';
   switch (plan.timeCycle) {
     case 'DAILY':
       return i18n._(msg('{goalValue} daily', 'plan', { goalValue }));
@@ -101,8 +93,7 @@ export function formatPlanGoal({ plan, i18n, locale }: { plan: PlanGoalText; i18
 
 export function useFormatPlanGoal() {
   const { i18n } = useLingui();
-  const locale = useI18nLocale();
-  return useCallback((plan: PlanGoalText) => formatPlanGoal({ plan, i18n, locale }), [i18n, locale]);
+  return useCallback((plan: PlanGoalText) => formatPlanGoal({ plan, i18n }), [i18n]);
 }
 
 export const ANY_WORKOUT = msg('Any workout', 'plan');
@@ -153,17 +144,17 @@ export function formatPlanAchievedValue(
     case 'CALORIES':
       return formatKcals(value, formatNumber);
     case 'DAYS':
-      return formatDays(value, locale);
+      return formatDays(value);
     case 'DISTANCE':
       return inUnit(convert(value).from('m').to('km'), 'kilometer', 2);
     case 'DURATION':
       return formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 1 });
     case 'TIMES':
-      return formatTimes(value, locale);
+      return formatTimes(value);
     case 'FREE_GOAL':
       return formatNumber(value);
     case 'STEPS':
-      return formatSteps(value, locale);
+      return formatSteps(value);
     default:
       return undefined;
   }

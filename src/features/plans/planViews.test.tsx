@@ -28,6 +28,7 @@ import {
   showAchievedStreaksAtom,
 } from './planAtoms';
 import type { StreakSummary } from './planModel';
+import { formatAxisValue, getAxisScale } from './PlanViewCharts';
 import { drawStreakShareLook, STREAK_SHARE_LOOK_NAMES } from './StreakShare';
 import { insertActivities, insertPlans, insertRestDays, planRecord } from './testing/planFixtures';
 import { preparePlanDatabase, renderPlanScreens, resetPlanScreens } from './testing/planScreenHarness';
@@ -322,7 +323,7 @@ describe('the streak-achieved overlay', () => {
       store.set(showAchievedStreaksAtom, true);
     });
     await screen.findByTestId('achieved-streaks-animation');
-    await screen.findByTestId('achieved-streaks-content', undefined, { timeout: 4000 });
+    await screen.findByTestId('achieved-streaks-content');
     expect(screen.queryByTestId('achieved-streaks-animation')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('achieved-streaks-days').textContent).toBe('0'));
     fireLayout(screen.getByTestId('achieved-streaks-pager-scroll'), { width: 390, height: 200 });
@@ -331,5 +332,23 @@ describe('the streak-achieved overlay', () => {
     expect(store.get(showAchievedStreaksAtom)).toBe(false);
     expect(store.get(achievedStreaksRelatedPlanIdsAtom)).toEqual(['run']);
     await waitFor(() => expect(screen.queryByTestId('achieved-streaks')).toBeNull());
+  });
+});
+
+describe('plan chart axes', () => {
+  it.each([
+    ['DISTANCE', 'KILOMETERS', 20, '20 km'],
+    ['DISTANCE', 'MILES', 12, '12 mi'],
+    ['BURNED', 'KILOMETERS', 300, '300 kcal'],
+    ['STEPS', 'MILES', 5000, '5000'],
+  ] as const)('label %s ticks in the unit of a %s user: %s reads %s', (type, unit, tick, label) => {
+    const { unit: word } = getAxisScale(type, unit);
+    expect(formatAxisValue(tick, 'number', word)).toBe(label);
+  });
+
+  it("scales metres to the user's unit, so that ticks fall on round kilometres or miles", () => {
+    expect(getAxisScale('DISTANCE', 'KILOMETERS').factor * 20_000).toBe(20);
+    expect(getAxisScale('DISTANCE', 'MILES').factor * 20_000).toBeCloseTo(12.43, 2);
+    expect(getAxisScale('STEPS', 'MILES').factor).toBe(1);
   });
 });

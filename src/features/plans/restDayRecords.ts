@@ -10,6 +10,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -60,18 +61,15 @@ export async function addRestDayRecords(
   await refreshRestDayReaders(queryClient);
 }
 
-/**
- * Soft-deletes a rest day. `updated_at` stays as it was, so a push that is under way for the row sees the change
- * by its `deleted_at` and leaves the row pending.
- */
+/** Soft-deletes a rest day of the user (the signed-in one when none is given); the next sync pushes the delete. */
 export async function deleteRestDayRecord(
   uuid: string,
-  { database = appDb, queryClient = appQueryClient }: Omit<RestDayWriteDependencies, 'store'> = {},
+  {
+    database = appDb,
+    queryClient = appQueryClient,
+    userId,
+  }: Omit<RestDayWriteDependencies, 'store'> & { userId?: string | null } = {},
 ): Promise<void> {
-  await database
-    .updateTable('rest_day_records')
-    .set({ deleted_at: Date.now(), is_synced: 0 })
-    .where('uuid', '=', uuid)
-    .execute();
+  await softDeleteRows(database, 'rest_day_records', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
   await refreshRestDayReaders(queryClient);
 }

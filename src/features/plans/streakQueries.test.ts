@@ -230,15 +230,19 @@ describe('rest days', () => {
     expect(invalidate).not.toHaveBeenCalled();
   });
 
-  it('a delete marks the row deleted and unsynced and leaves updated_at, so a push in flight keeps it pending', async () => {
+  it('a delete marks the row deleted and unsynced, stamps updated_at and keeps synced_at, so the push sends it', async () => {
     await insertRestDays(database, [{ uuid: 'r1', date: [2024, 5, 1], syncedAt: 50, updatedAt: 40 }]);
-    await deleteRestDayRecord('r1', { database, queryClient: new QueryClient() });
+    await deleteRestDayRecord('r1', { database, queryClient: new QueryClient(), userId: 'u2' });
+    expect(
+      (await database.selectFrom('rest_day_records').select('deleted_at').executeTakeFirstOrThrow()).deleted_at,
+    ).toBeNull();
+    await deleteRestDayRecord('r1', { database, queryClient: new QueryClient(), userId: 'u1' });
     const row = await database
       .selectFrom('rest_day_records')
       .selectAll()
       .where('uuid', '=', 'r1')
       .executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ updated_at: 40, is_synced: 0, synced_at: 50, deleted_at: Date.now() });
+    expect(row).toMatchObject({ updated_at: Date.now(), is_synced: 0, synced_at: 50, deleted_at: Date.now() });
     expect(await new QueryClient().fetchQuery(getRestDayRecordsQueryOptions({ userId: 'u1' }, database))).toEqual([]);
   });
 });

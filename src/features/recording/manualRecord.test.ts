@@ -82,7 +82,7 @@ describe('manual entry checks', () => {
     ['10001', '', 'Calories burned cannot be greater than 10000kcal'],
     ['', '100.001', 'Distance cannot be greater than 100km'],
     // A negative distance is never stored.
-    ['', '-3', 'Distance cannot be greater than 100km'],
+    ['', '-3', 'Distance cannot be negative'],
     // Only the first failing check speaks.
     ['12.5', '500', 'Calories burned must be an integer'],
   ])('calories %j and distance %j: %s', (calories, distance, message) => {

@@ -81,8 +81,9 @@ export function validateManualRecord({
     burned = Number(caloriesText);
   }
   const distance = parseManualDistance(distanceText, unit);
-  // A negative distance is as wrong as one above the limit: it must never be stored.
-  if (distance !== null && (distance > MAX_DISTANCE_M || distance < 0)) {
+  // A negative distance must never be stored, and its refusal says what is wrong with it.
+  if (distance !== null && distance < 0) throw new ManualRecordValidationError(t('Distance cannot be negative'));
+  if (distance !== null && distance > MAX_DISTANCE_M) {
     throw new ManualRecordValidationError(t('Distance cannot be greater than 100km'));
   }
   if (burned > MAX_CALORIES_KCAL) {

@@ -17,12 +17,12 @@ function scrollTo(testId: string, y: number) {
 
 describe('hosting settings screens', () => {
   it.each([
-    ['notification', SettingNotification, 'Notification settings', 'notifications'],
-    ['privacy', SettingPrivacy, 'Privacy controls', 'social'],
-  ])('frames the %s panel under its titled bar', (_name, Screen, title, feature) => {
+    ['notification', SettingNotification, 'Notification settings', 'remind-strength-section'],
+    ['privacy', SettingPrivacy, 'Privacy controls', 'feature-not-available-section-social'],
+  ])('frames the %s panel under its titled bar', (_name, Screen, title, panel) => {
     showSettingsScreen(Screen);
     expect(screen.getByTestId('navigation-bar-title').textContent).toBe(title);
-    expect(screen.getByTestId(`feature-not-available-section-${feature}`)).toBeTruthy();
+    expect(screen.getByTestId(panel)).toBeTruthy();
     expect(screen.getByTestId('navigation-bar-back')).toBeTruthy();
   });
 

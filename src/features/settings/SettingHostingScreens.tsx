@@ -12,6 +12,7 @@ import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
 
 import { OnboardingPermissions } from '@/features/health/OnboardingPermissions';
 import { FeatureNotAvailableSection } from '@/features/notBuiltYet/FeatureNotAvailable';
+import { NotificationSettings } from '@/features/notifications/NotificationSettings';
 
 export function SettingDatasource() {
   const { _ } = useLingui();
@@ -32,7 +33,7 @@ export function SettingNotification() {
   const { _ } = useLingui();
   return (
     <SettingsScreenFrame testID="setting-notification" title={_(msg('Notification settings'))} gap={16}>
-      <FeatureNotAvailableSection feature="notifications" />
+      <NotificationSettings />
     </SettingsScreenFrame>
   );
 }

@@ -35,7 +35,7 @@ const store = getDefaultStore();
 const ME: CurrentUser = {
   id: 'user-1',
   name: 'Mia Runner',
-  avatar: '',
+  avatar: null,
   code: 'ABC123',
   gender: 'FEMALE',
   birthday: null,

@@ -37,6 +37,8 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { PrivacyIcon } from '@/sync/screens/syncIcons';
 
+import { profileAvatarOf } from '@/features/social/profile/profileAvatar';
+
 import { useChinaAudience, useDeviceFacts } from './chinaAudience';
 import { longPressUnlocks, NO_TAPS, tapVersion } from './developerUnlock';
 import { feedbackMailLink, SETTINGS_LINKS, shareAppText } from './settingsLinks';
@@ -108,12 +110,13 @@ function ProfileHeader() {
   const router = useRouter();
   const { _ } = useLingui();
   const me = useAtomValue(meAtom);
+  const avatar = profileAvatarOf(me?.avatar);
   const unread = useMessageStatQuery().data?.unreadCount ?? 0;
   return (
     <View style={styles.header} testID="settings-profile-header">
       <Pressable testID="settings-avatar" accessibilityRole="button" onPress={() => router.push('/profile')}>
-        {me?.avatar ? (
-          <AppNetworkImage source={{ uri: me.avatar }} style={styles.avatar} />
+        {avatar ? (
+          <AppNetworkImage source={avatar} style={styles.avatar} />
         ) : (
           <View style={[styles.avatar, styles.avatarEmpty]} />
         )}

@@ -1,5 +1,5 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,6 +45,7 @@ const LABELS: Record<LoginMethod, ReturnType<typeof msg>> = {
   google: msg('Sign in with Google'),
 };
 const GOOGLE_FAILED = msg('Failed to sign in with Google');
+const SETTLE_RETRY_MS = 100;
 
 configureGoogleSignIn(true);
 
@@ -120,7 +121,7 @@ export function renderRegulationHint(): ReactNode {
 /** The sign-in step of the onboarding flow: the channel's sign-in methods. */
 export function AppLoginV2() {
   const { _ } = useLingui();
-  const { flow, goToNextStep, getOnboardingProfilePayload } = useOnboarding();
+  const { flow, goToNextStep, getOnboardingProfilePayload, isStepTransitionLocked } = useOnboarding();
   const baseDelay = useOnboardingEnteringBaseDelay();
   const { isChinaChannel } = useAppChannel();
   const { handleLoginSuccess, handleLoginError } = useLoginHandler();
@@ -131,10 +132,34 @@ export function AppLoginV2() {
   const [busy, setBusy] = useState(false);
   const mode = loginModeOf(flow);
 
+  // A sign-in that ends while the step is still settling (a quick account choice) would be dropped by the step
+  // lock and leave a signed-in user on this step: the move waits for the lock instead.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const moveOnWhenSettled = useCallback(() => {
+    if (!mounted.current) return;
+    if (!isStepTransitionLocked()) {
+      goToNextStep();
+      return;
+    }
+    setTimeout(() => {
+      try {
+        moveOnWhenSettled();
+      } catch (error) {
+        handleLoginError(error);
+      }
+    }, SETTLE_RETRY_MS);
+  }, [goToNextStep, isStepTransitionLocked, handleLoginError]);
+
   const moveOn = useCallback(() => {
     submitOnboardingProfileInBackground(getOnboardingProfilePayload());
-    goToNextStep();
-  }, [getOnboardingProfilePayload, goToNextStep]);
+    moveOnWhenSettled();
+  }, [getOnboardingProfilePayload, moveOnWhenSettled]);
 
   const finish = useCallback(
     async (tokens: AuthTokens) => {

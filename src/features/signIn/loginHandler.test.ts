@@ -88,7 +88,7 @@ describe('sign-in sequence', () => {
     expect(store.get(persistedUserIdAtom)).toBe(userId);
     expect(store.get(persistedUserCreatedAtAtom)).toBe(store.get(meAtom)?.createdAt);
     expect(queryClient.getQueryData(getUsersBootstrapQueryKey(userId))).toMatchObject({ me: { id: userId } });
-    expect(queryClient.getQueryData(getMessageStatQueryKey(userId))).toEqual({ unreadCount: 0 });
+    expect(queryClient.getQueryData(getMessageStatQueryKey(userId))).toEqual({ unreadCount: 3 });
     // A new user still has onboarding ahead: no default diet data.
     expect(initDefaultFoodFeatureEssentialData).not.toHaveBeenCalled();
   });

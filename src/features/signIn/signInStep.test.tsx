@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactNode, useEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetGoogleSignInSimulation, simulateGoogleSignInChoice } from '@/platform/googleSignIn';
@@ -8,7 +8,7 @@ import { simulateStandInServerUrl } from '@/platform/signInStandIns/standInServe
 import { getShownToasts } from '@/platform/toast';
 import { registerApp, resetWechatSimulation, simulateWechatAuthChoice } from '@/platform/wechat';
 import { resetWebAuthSessionSimulation, simulateNextWebAuthSession } from '@/platform/webAuthSession';
-import { diagnosticToolPopupRefAtom, phoneLoginPopupModeAtom } from '@/foundation/atoms';
+import { diagnosticToolPopupRefAtom, hiddenOnboardingStepsAtom, phoneLoginPopupModeAtom } from '@/foundation/atoms';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { applyMigrations, dbMigrations, schemaDb } from '@/db';
 
@@ -17,7 +17,7 @@ import { type ApiTestServer, startApiTestServer } from '@/api/testing/apiTestSer
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import { AchievementCardModalProvider } from '@/features/gamification/achievementCardModal';
-import { OnboardingProvider, useOnboarding } from '@/features/onboarding/useOnboarding';
+import { OnboardingProvider, STEP_TRANSITION_LOCK_MS, useOnboarding } from '@/features/onboarding/useOnboarding';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import { AppLoginV2, getLoginMethods, renderLoginButton } from './AppLoginV2';
@@ -58,27 +58,56 @@ beforeEach(async () => {
   resetWebAuthSessionSimulation();
   channel.china = false;
   store.set(diagnosticToolPopupRefAtom, null);
+  // The sign-up flow reaches the sign-in step at once.
+  store.set(hiddenOnboardingStepsAtom, [
+    'FOCUS_AREA_STEP',
+    'FOCUS_BARRIER_STEP',
+    'OVERALL_ADVANTAGE_INTRO',
+    'SOCIAL_PROOF_INTRO',
+  ]);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Starts the flow on mount, so the step runs as it does after the welcome screen. */
-function StartFlow({ flow, children }: { flow: 'SIGN_UP' | 'SIGN_IN'; children: ReactNode }) {
-  const { flow: current, startFlow } = useOnboarding();
-  if (current === null) queueMicrotask(() => startFlow(flow));
-  return current ? children : null;
+/**
+ * Starts the flow on mount, so the step runs as it does after the welcome screen; the step shows once the step
+ * change has settled, as a user could not press sooner. `onMovedOn` hears the flow leave the sign-in step.
+ */
+function StartFlow({
+  flow,
+  children,
+  onMovedOn,
+  atOnce = false,
+}: {
+  flow: 'SIGN_UP' | 'SIGN_IN';
+  children: ReactNode;
+  onMovedOn: () => void;
+  /** Show the step at once, while its change is still settling. */
+  atOnce?: boolean;
+}) {
+  const { flow: current, startFlow, currentOnboardingStep } = useOnboarding();
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    startFlow(flow);
+    const timer = setTimeout(() => setSettled(true), STEP_TRANSITION_LOCK_MS + 50);
+    return () => clearTimeout(timer);
+  }, [flow, startFlow]);
+  useEffect(() => {
+    if (current && currentOnboardingStep !== 'LOGIN') onMovedOn();
+  }, [current, currentOnboardingStep, onMovedOn]);
+  return current && (settled || atOnce) ? children : null;
 }
 
-function renderStep(flow: 'SIGN_UP' | 'SIGN_IN' = 'SIGN_UP') {
+function renderStep(flow: 'SIGN_UP' | 'SIGN_IN' = 'SIGN_UP', atOnce = false) {
   const onDone = vi.fn();
   const presentPhoneLoginPopup = vi.fn();
   const view = renderWithKit(
     <AppI18nProvider>
       <AchievementCardModalProvider presentPhoneLoginPopup={presentPhoneLoginPopup}>
-        <OnboardingProvider onDone={onDone}>
-          <StartFlow flow={flow}>
+        <OnboardingProvider>
+          <StartFlow flow={flow} onMovedOn={onDone} atOnce={atOnce}>
             <AppLoginV2 />
           </StartFlow>
         </OnboardingProvider>
@@ -108,8 +137,15 @@ describe('Google', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(store.get(meAtom)?.name).toBe('Alex Runner');
     expect(store.get(tokenAtom)).toEqual(expect.any(String));
-    // The flow's end marks onboarding completed again.
-    expect(store.get(isOnboardingCompletedAtom)).toBe(true);
+    // Cleared before the attempt; the flow's end sets it again.
+    expect(store.get(isOnboardingCompletedAtom)).toBe(false);
+  });
+
+  it('moves on also after a sign-in that ends while the step is still settling', async () => {
+    const { findByTestId, onDone } = renderStep('SIGN_UP', true);
+    fireEvent.click(await findByTestId('sign-in-google'));
+    await waitFor(() => expect(store.get(meAtom)?.name).toBe('Alex Runner'));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
   });
 
   it('refuses an unknown account in the sign-in flow, with the server’s message, and stays', async () => {

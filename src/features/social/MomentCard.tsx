@@ -1,83 +1,206 @@
 /*
- * Stand-in of the activity card of the friends and moments subsystem until it is built: the activity's title
- * (its text, else its workout type), its date and duration, and the press that opens its detail.
+ * The activity card of the feed, the profile lists and the home row: a tile in the colour of the workout's
+ * category (or the activity's first photo) with the title, the main figure and a line of the other figures, the
+ * route drawn small when the activity has one, and a tap that opens the activity. A type the catalogue does not
+ * know draws no card at all rather than an empty tile.
  */
+import { colord } from 'colord';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
-import { msToHm } from '@/foundation/durations';
-import { useFormatFriendlyDate } from '@/foundation/formatDate';
+import { formatDuration } from '@/foundation/durations';
+import { useFormatDate } from '@/foundation/formatDate';
+import { useFormatDistance, useFormatKcals, useFormatPoolDistance } from '@/foundation/formatNumber';
+import { useLingui } from '@/foundation/i18nReact';
 
-import type { ActivityRecord } from '@/db';
+import { BentoItem } from '@/ui';
+import AppNetworkImage from '@/ui/image/AppNetworkImage';
 
-import { Colors, RecordIcon } from '@/ui';
+import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
+import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
+import { GooglePolyline } from './GooglePolyline';
+
+/** The fields the card reads; a local activity record fits them, a friend's activity is mapped onto them. */
 export interface MomentCardActivity {
   uuid: string;
+  /** The server id: when set, the tap opens the public detail. */
   id?: string;
   workoutType: string;
   startAt: number;
-  endAt: number;
-  duration: number;
-  distance: number;
-  burned: number;
-  content: string;
-  images: unknown[];
-  meta?: ActivityRecord['meta'];
+  duration?: number | null;
+  distance?: number | null;
+  burned?: number | null;
+  content?: string | null;
+  images?: readonly unknown[] | null;
+  meta?: { polyline?: unknown } | null;
 }
 
 export interface MomentCardProps {
   activity: MomentCardActivity;
-  width: number;
+  /** Anything but "small" draws the large card. */
   size?: 'small' | 'large';
+  /** Leaves the date out of the figures. */
   showUser?: boolean;
+  /** A fixed width; without it the card fills what its parent gives. */
+  width?: number;
 }
 
-/** "OUTDOOR_RUN" → "Outdoor run", until the workout catalogue names the types. */
-function workoutTypeTitle(workoutType: string): string {
-  const words = workoutType.toLowerCase().split('_').filter(Boolean).join(' ');
-  return words.charAt(0).toUpperCase() + words.slice(1);
+const SIZES = {
+  small: { height: 140, inset: 12, title: 15, main: 18, line: 12 },
+  large: { height: 168, inset: 16, title: 18, main: 22, line: 14 },
+} as const;
+
+const RIGHT_INSET = 32;
+const THUMBNAIL = 88;
+
+interface FirstImage {
+  uri: string;
+  dominantColor?: string;
 }
 
-export function MomentCard({ activity, width, size = 'small' }: MomentCardProps) {
+function firstImageOf(images: readonly unknown[] | null | undefined): FirstImage | null {
+  const first = images?.[0];
+  if (typeof first !== 'object' || first === null) return null;
+  const { uri, dominantColor } = first as { uri?: unknown; dominantColor?: unknown };
+  if (typeof uri !== 'string' || uri === '') return null;
+  return { uri, dominantColor: typeof dominantColor === 'string' ? dominantColor : undefined };
+}
+
+export interface MomentCardTexts {
+  title: string;
+  main: string;
+  line: string;
+}
+
+/** The title, the main figure (the last of the figures) and the line of the other figures. */
+export function useMomentCardTexts(activity: MomentCardActivity, showUser: boolean): MomentCardTexts | null {
+  const { _ } = useLingui();
+  const formatDistance = useFormatDistance();
+  const formatPoolDistance = useFormatPoolDistance();
+  const formatKcals = useFormatKcals();
+  const formatDate = useFormatDate();
+  const { workoutType, content, distance, startAt, duration, burned } = activity;
+  return useMemo(() => {
+    const config = getWorkoutConfigByName(workoutType);
+    if (!config || !getWorkoutCategoryByName(config.categoryName)) return null;
+    const figures: string[] = [];
+    if (distance && distance > 0 && config.showDistance !== false) {
+      figures.push(workoutType.includes('SWIM') ? formatPoolDistance(distance) : formatDistance(distance));
+    }
+    if (!showUser) figures.push(formatDate(startAt, { month: '2-digit', day: '2-digit' }));
+    figures.push(formatDuration(duration ?? 0, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 }));
+    if (burned) figures.push(formatKcals(burned));
+    return {
+      title: content ? content : _(config.i18n),
+      main: figures.at(-1) ?? '',
+      line: figures.slice(0, -1).join(' · '),
+    };
+  }, [
+    workoutType,
+    content,
+    distance,
+    startAt,
+    duration,
+    burned,
+    showUser,
+    _,
+    formatDistance,
+    formatPoolDistance,
+    formatKcals,
+    formatDate,
+  ]);
+}
+
+/** The icon's tint: the category colour 15 points darker in HSL lightness. */
+export function darkerShade(color: string): string {
+  return colord(color).darken(0.15).toHex();
+}
+
+export function MomentCard({ activity, size = 'small', showUser = false, width }: MomentCardProps) {
   const router = useRouter();
-  const formatDate = useFormatFriendlyDate({ includeTime: false });
-  const title = activity.content || workoutTypeTitle(activity.workoutType);
-  const distanceKm = activity.distance > 0 ? `${(activity.distance / 1000).toFixed(2)} km · ` : '';
+  const texts = useMomentCardTexts(activity, showUser);
+  const config = getWorkoutConfigByName(activity.workoutType);
+  const category = config ? getWorkoutCategoryByName(config.categoryName) : undefined;
+  if (!texts || !config || !category) return null;
+
+  const metrics = size === 'small' ? SIZES.small : SIZES.large;
+  const image = firstImageOf(activity.images);
+  const polyline = typeof activity.meta?.polyline === 'string' ? activity.meta.polyline : '';
+  const iconSide = metrics.height * 1.5;
+  const open = () =>
+    router.navigate(
+      activity.id
+        ? `/activity/public_detail?id=${encodeURIComponent(activity.id)}`
+        : `/activity/detail?id=${encodeURIComponent(activity.uuid)}`,
+    );
+
   return (
     <Pressable
       testID={`moment-card-${activity.uuid}`}
       accessibilityRole="button"
-      style={[styles.card, { width, height: size === 'large' ? 168 : 140 }]}
-      onPress={() =>
-        router.push(activity.id ? `/activity/public_detail?id=${activity.id}` : `/activity/detail?id=${activity.uuid}`)
-      }
+      onPress={open}
+      style={[{ height: metrics.height }, width !== undefined ? { width } : styles.fill]}
     >
-      <View style={styles.icon}>
-        <RecordIcon width={28} height={28} color={Colors.brand.primary} />
-      </View>
-      <Text numberOfLines={2} style={styles.title}>
-        {title}
-      </Text>
-      <Text numberOfLines={1} style={styles.line}>
-        {`${distanceKm}${formatDate(activity.startAt)} · ${msToHm(activity.duration)}`}
-      </Text>
+      <BentoItem
+        style={styles.card}
+        backgroundColor={image ? (image.dominantColor ?? '#f1f1f1') : category.color}
+        borderColor={image ? undefined : category.stroke}
+        forceInnerBorder={!image}
+      >
+        <View style={{ height: metrics.height - (image ? 2 : 4) }}>
+          <View style={styles.clip} pointerEvents="none">
+            {image ? (
+              <AppNetworkImage source={image} style={StyleSheet.absoluteFill} testID="moment-photo" />
+            ) : (
+              <View
+                testID="moment-icon"
+                style={[
+                  styles.icon,
+                  { width: iconSide, height: iconSide, right: -40, top: (metrics.height - iconSide) / 2 },
+                ]}
+              >
+                <WorkoutPicture config={config} size={iconSide} color={darkerShade(category.color)} />
+              </View>
+            )}
+          </View>
+          <View
+            style={[
+              styles.texts,
+              { paddingVertical: metrics.inset, paddingLeft: metrics.inset, paddingRight: RIGHT_INSET },
+            ]}
+          >
+            <Text numberOfLines={2} style={[styles.text, styles.bold, { fontSize: metrics.title }]}>
+              {texts.title}
+            </Text>
+            <View style={styles.gap} />
+            <Text numberOfLines={1} style={[styles.text, styles.bold, { fontSize: metrics.main }]} testID="moment-main">
+              {texts.main}
+            </Text>
+            <Text numberOfLines={1} style={[styles.text, { fontSize: metrics.line }]} testID="moment-figures">
+              {texts.line}
+            </Text>
+          </View>
+          {polyline ? (
+            <View style={styles.thumbnail} pointerEvents="none" testID="moment-route">
+              <GooglePolyline polyline={polyline} width={THUMBNAIL} height={THUMBNAIL} />
+            </View>
+          ) : null}
+        </View>
+      </BentoItem>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#efefef',
-    backgroundColor: '#ffffff',
-    padding: 14,
-    gap: 6,
-    justifyContent: 'flex-end',
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.03)',
-  },
-  icon: { position: 'absolute', top: 14, right: 14 },
-  title: { fontSize: 16, fontWeight: '700', color: Colors.brand.neutral },
-  line: { fontSize: 12, color: '#999999' },
+  fill: { alignSelf: 'stretch' },
+  card: { flex: 1, overflow: 'hidden' },
+  clip: { ...StyleSheet.absoluteFillObject, overflow: 'hidden', borderRadius: 19 },
+  icon: { position: 'absolute' },
+  texts: { flex: 1 },
+  gap: { flex: 1 },
+  text: { color: 'white' },
+  bold: { fontWeight: 'bold' },
+  thumbnail: { position: 'absolute', bottom: 32, right: 8, width: THUMBNAIL, height: THUMBNAIL },
 });

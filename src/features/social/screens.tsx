@@ -1,8 +1,12 @@
 /*
- * Stand-ins of the screens of friends, moments and profiles until that part of the app is built: each takes the
- * properties its route hands it and shows that the feature is not available yet.
+ * The screens of friends, moments and profiles. The friends' feed and public profiles are not built yet: their
+ * routes show that the feature is not available.
  */
 import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+
+export { ProfileEditGenderBirthday, ProfileEditHeightWeight } from './profile/BodyDataEditors';
+export { ProfileEdit } from './profile/ProfileEdit';
+export { ProfileRoot } from './profile/ProfileRoot';
 
 /** The screen of "/(tabs)/moment". */
 export function MomentRoot() {
@@ -11,26 +15,6 @@ export function MomentRoot() {
 
 /** The screen of "/profile/add_friends". */
 export function ProfileAddFriends() {
-  return <FeatureNotAvailableScreen feature="social" />;
-}
-
-/** The screen of "/profile/edit". */
-export function ProfileEdit() {
-  return <FeatureNotAvailableScreen feature="social" />;
-}
-
-/** The screen of "/profile/edit_gender_birthday". */
-export function ProfileEditGenderBirthday() {
-  return <FeatureNotAvailableScreen feature="social" />;
-}
-
-/** The screen of "/profile/edit_height_weight". */
-export function ProfileEditHeightWeight() {
-  return <FeatureNotAvailableScreen feature="social" />;
-}
-
-/** The screen of "/profile/index". */
-export function ProfileRoot() {
   return <FeatureNotAvailableScreen feature="social" />;
 }
 

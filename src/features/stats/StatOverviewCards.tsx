@@ -234,11 +234,12 @@ const ADD_ICON = { uri: addIcon };
 export function weightCardValues(
   records: readonly { timestamp: number; value: number }[] | undefined,
   profileWeight: number | null | undefined,
-): { data: WeightPoint[]; currentKg: number } {
+): { data: WeightPoint[]; currentKg: number | null } {
   const newest = (records ?? []).slice(0, 6);
   if (newest.length === 0) {
-    const kg = profileWeight ?? 0;
-    return { data: [{ index: 0, timestamp: 0, value: kg }], currentKg: kg };
+    // Without a weigh-in or a profile weight there is no weight to show: the card reads "-", not 0.
+    const kg = profileWeight ?? null;
+    return { data: [{ index: 0, timestamp: 0, value: kg ?? 0 }], currentKg: kg };
   }
   const data = [...newest]
     .reverse()
@@ -256,7 +257,7 @@ export function StatOverviewWeight({ style }: { style?: StyleProp<ViewStyle> }) 
     <StatOverviewWeightContent
       style={style}
       data={data}
-      currentWeightText={formatWeight(currentKg * 1000)}
+      currentWeightText={currentKg === null ? '-' : formatWeight(currentKg * 1000)}
       isLoading={records.isLoading}
       onPress={() => router.push('/stat/weight')}
       onPressAdd={() => router.push('/stat/record_weight')}

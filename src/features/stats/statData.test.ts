@@ -128,6 +128,15 @@ describe('workout-time card', () => {
     // Two hours fill the diameter d = min(W, H) − 32.
     expect(workoutTimeCircle({ startAt: local(2025, 1, 1, 0), duration: 7_200_000 }, 160, 120).r * 2).toBeCloseTo(88);
   });
+
+  it('keeps a late or long workout whole inside the card', () => {
+    const late = workoutTimeCircle({ startAt: local(2025, 1, 1, 23, 30), duration: 3_600_000 }, 160, 120);
+    expect(late.cx + late.r).toBeLessThanOrEqual(160);
+    const early = workoutTimeCircle({ startAt: local(2025, 1, 1, 0, 10), duration: 3_600_000 }, 160, 120);
+    expect(early.cx - early.r).toBeGreaterThanOrEqual(0);
+    const long = workoutTimeCircle({ startAt: local(2025, 1, 1, 12), duration: 5 * 3_600_000 }, 160, 120);
+    expect(long.r).toBeLessThanOrEqual(60);
+  });
 });
 
 describe('period figures', () => {
@@ -311,9 +320,12 @@ describe('chart widgets geometry', () => {
 describe('weight card values', () => {
   const record = (day: number, value: number) => ({ timestamp: local(2025, 1, day), value });
 
-  it('falls back to the profile weight, then to 0, as one point', () => {
+  it('falls back to the profile weight, then to no weight, as one point', () => {
     expect(weightCardValues([], 72.5)).toEqual({ data: [{ index: 0, timestamp: 0, value: 72.5 }], currentKg: 72.5 });
-    expect(weightCardValues(undefined, null)).toEqual({ data: [{ index: 0, timestamp: 0, value: 0 }], currentKg: 0 });
+    expect(weightCardValues(undefined, null)).toEqual({
+      data: [{ index: 0, timestamp: 0, value: 0 }],
+      currentKg: null,
+    });
   });
 
   it('draws the six newest records oldest first and shows the newest, not the profile weight', () => {

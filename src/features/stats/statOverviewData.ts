@@ -78,6 +78,12 @@ export function formatUsualHourLabel(hour: number): string {
 }
 
 /** Where the timeline of the workout-time card draws an activity on a canvas of `width` × `height`. */
+/** The centre of a circle moved along its line so that the whole circle stays within [0, width] (a late workout). */
+export function keepCircleInside(cx: number, r: number, width: number): number {
+  if (2 * r >= width) return width / 2;
+  return Math.min(Math.max(cx, r), width - r);
+}
+
 export function workoutTimeCircle(
   activity: { startAt: number; duration: number },
   width: number,
@@ -85,9 +91,7 @@ export function workoutTimeCircle(
 ): { cx: number; cy: number; r: number } {
   const d = Math.max(0, Math.min(width, height) - 32);
   const seconds = Math.max(0, activity.duration) / 1000;
-  return {
-    cx: (getSecondsInDay(activity.startAt) * width) / 86400,
-    cy: height / 2,
-    r: Math.sqrt((seconds * d * d) / 7200) / 2,
-  };
+  // A long workout's circle is held to the card's height, and a late one's to its right edge.
+  const r = Math.min(Math.sqrt((seconds * d * d) / 7200) / 2, Math.min(width, height) / 2);
+  return { cx: keepCircleInside((getSecondsInDay(activity.startAt) * width) / 86400, r, width), cy: height / 2, r };
 }

@@ -21,7 +21,7 @@ import { formatDuration } from '@/foundation/durations';
 
 import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
-import { type DaySlice, sliceDay } from './statOverviewData';
+import { type DaySlice, keepCircleInside, sliceDay } from './statOverviewData';
 
 export { sliceDay };
 
@@ -264,5 +264,7 @@ export function workoutTimePointCircle(
     type === 'dayOfWeek'
       ? (getDayIndex(point.day, firstDayOfWeek) / 7) * height + height / 14
       : (point.month / 12) * height + height / 24;
-  return { cx: (point.time / 86_400_000) * width, cy, r: workoutTimeRadius(point.duration) };
+  const r = workoutTimeRadius(point.duration);
+  // A late workout's circle stays whole at the chart's right edge.
+  return { cx: keepCircleInside((point.time / 86_400_000) * width, r, width), cy, r };
 }

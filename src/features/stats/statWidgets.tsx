@@ -5,10 +5,10 @@
  */
 import { useAtomValue } from 'jotai';
 import { addMonths, getDaysInMonth, startOfMonth, startOfYear } from 'date-fns';
-import { type Ref, useMemo } from 'react';
+import { type Ref, useMemo, useState } from 'react';
 import {
-  Dimensions,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -238,7 +238,9 @@ export function StatCalendarBarChart({
   color: string;
   formatter?: (value: number) => string;
 }) {
+  // The bars share the chart's own width, inside the screen's margins; until it is measured, the window's.
   const { width: windowWidth } = useWindowDimensions();
+  const [ownWidth, setOwnWidth] = useState<number | null>(null);
   const formatNumber = useFormatNumber();
   const monthNames = useShortMonthSymbols();
   const isMonth = calendarType === 'month';
@@ -249,10 +251,14 @@ export function StatCalendarBarChart({
   const labelWidth = calculateTextSize(sample, { fontSize: 12, fontWeight: 400 }) + 16 + 12;
   const tagWidth = tagAreaWidth(data);
   const largest = largestValue(data);
-  const barSpace = Math.max(0, windowWidth - labelWidth - 12 - tagWidth);
+  const barSpace = Math.max(0, (ownWidth ?? windowWidth) - labelWidth - 12 - tagWidth);
   const rowHeight = isMonth ? 20 : 30;
   return (
-    <View style={styles.bars} testID="stat-calendar-bar-chart">
+    <View
+      style={styles.bars}
+      testID="stat-calendar-bar-chart"
+      onLayout={(event: LayoutChangeEvent) => setOwnWidth(event.nativeEvent.layout.width)}
+    >
       {keys.map((key, index) => {
         const raw = (data as Record<number, number | StatChartEntry>)[key];
         const value = chartValue(data, key);
@@ -326,9 +332,6 @@ export function StatCalendarBarChart({
 
 // ---- Heat map --------------------------------------------------------------------------------------------------
 
-// Taken once when this code loads, as the cells of a phone screen keep their size.
-const WINDOW_WIDTH = Dimensions.get('window').width;
-
 /** A disc's diameter in a cell of width `cell`: √(value / largest) of it, never below the kind's minimum. */
 export function heatmapDiscSize(value: number, largest: number, cell: number, kind: StatPeriodKind): number {
   const ratio = largest > 0 ? value / largest : 0;
@@ -355,7 +358,11 @@ export function StatHeatmap({
   const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
   const weekdays = useOrderedVeryShortWeekdaySymbols();
   const isYear = calendarType === 'year';
-  const cellWidth = isYear ? WINDOW_WIDTH / 3 : WINDOW_WIDTH / 7;
+  // The cells share the heat map's own width, inside the screen's margins; until it is measured, the window's.
+  const { width: windowWidth } = useWindowDimensions();
+  const [ownWidth, setOwnWidth] = useState<number | null>(null);
+  const width = ownWidth ?? windowWidth;
+  const cellWidth = isYear ? width / 3 : width / 7;
   const values = chartValues(data);
   const largest = values.length === 0 ? 0 : largestValue(data);
   const rows: { date: Date; inside: boolean }[][] = isYear
@@ -367,7 +374,11 @@ export function StatHeatmap({
       );
   const text = (value: string | { id: string; message?: string }) => (typeof value === 'string' ? value : _(value));
   return (
-    <View style={styles.heatmap} testID="stat-heatmap">
+    <View
+      style={styles.heatmap}
+      testID="stat-heatmap"
+      onLayout={(event: LayoutChangeEvent) => setOwnWidth(event.nativeEvent.layout.width)}
+    >
       <View style={styles.heatmapHeader}>
         {isYear
           ? null

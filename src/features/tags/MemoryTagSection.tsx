@@ -1,20 +1,154 @@
-/* Stand-in of the home tag section until activity tags are built. It takes no style and keeps its own spacing. */
-import { View } from 'react-native';
+/*
+ * The home tag section ("memories"): a row of the user's root tags with their headline values, a card that starts
+ * a new root tag, and the sort popup of the root level behind "Edit".
+ */
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { msg } from '@/foundation/i18n';
-import { Message } from '@/foundation/i18nReact';
+import { useRouter } from '@/platform/router';
+import { msg, useI18nLocale } from '@/foundation/i18n';
+import { Message, useLingui } from '@/foundation/i18nReact';
+import type { ActivityTagRecord } from '@/db';
 
+import Button from '@/ui/button/Button';
+import RoundedRectangleCouponShape from '@/ui/card/RoundedRectangleCouponShape';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
-import { FeatureNotAvailableSection } from '@/features/notBuiltYet/FeatureNotAvailable';
+import { type ActivityTagStat, useOrderedActivityTagsQuery } from './activityTagQueries';
+import { formatActivityTagValue } from './activityTagValue';
+import { ActivityTagSortPopup } from './ActivityTagSortPopup';
+import { AddIcon, EditIcon } from './tagIcons';
+import { getTagConfigLocalizedName } from './tagNames';
+
+const CARD_WIDTH = 110;
+const CARD_HEIGHT = 134;
+
+function CardOutline() {
+  return (
+    <RoundedRectangleCouponShape
+      width={CARD_WIDTH}
+      height={CARD_HEIGHT}
+      cornerRadius={20}
+      cutoutRadius={8}
+      cutoutPositionRatio={0.6}
+      fill="#ffffff"
+      stroke="#eeeeee"
+      strokeWidth={1}
+      shadow={{ color: '#000000', opacity: 0.06, blur: 4, offsetY: 2 }}
+    />
+  );
+}
+
+/** The shown name of a tag: through the preset table when it is a key, else as stored. */
+export function useTagDisplayName(tag: Pick<ActivityTagRecord, 'name' | 'isI18nKey'>): string {
+  const locale = useI18nLocale();
+  return tag.isI18nKey ? getTagConfigLocalizedName(tag.name, locale) : tag.name;
+}
+
+export function TagCard({
+  tag,
+  stat,
+  isPrivate = false,
+}: {
+  tag: ActivityTagRecord;
+  stat: ActivityTagStat;
+  isPrivate?: boolean;
+}) {
+  const router = useRouter();
+  const { i18n } = useLingui();
+  const name = useTagDisplayName(tag);
+  return (
+    <Pressable
+      testID={`home-tag-card-${tag.uuid}`}
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => router.push(`/tag/detail?uuid=${encodeURIComponent(tag.uuid)}`)}
+    >
+      <CardOutline />
+      <Text style={styles.emoji}>{tag.emojiIcon ?? ''}</Text>
+      {isPrivate ? (
+        <View style={styles.placeholder} testID="home-tag-card-private" />
+      ) : (
+        <>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.value} numberOfLines={1} testID={`home-tag-card-value-${tag.uuid}`}>
+            {formatActivityTagValue({ stat, dataType: tag.defaultDisplayData, i18n })}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export function AddTagCard() {
+  const router = useRouter();
+  const { _ } = useLingui();
+  return (
+    <Pressable
+      testID="home-tag-add"
+      accessibilityRole="button"
+      accessibilityLabel={_(msg('New category'))}
+      style={styles.card}
+      onPress={() => router.push('/tag/root_edit')}
+    >
+      <CardOutline />
+      <View style={styles.addIcon}>
+        <AddIcon width={32} height={32} color={Colors.brand.neutral} />
+      </View>
+    </Pressable>
+  );
+}
 
 export function MemoryTagSection() {
+  const tags = useOrderedActivityTagsQuery();
+  const sortPopup = useRef<BottomPopupHandle>(null);
   return (
-    <View style={{ paddingBottom: 12 }} testID="home-section-memories">
-      <HomeSectionHeader style={{ paddingHorizontal: 20 }}>
+    <View style={styles.section} testID="home-section-memories">
+      <HomeSectionHeader
+        style={styles.header}
+        trailing={
+          <Button
+            testID="home-tag-edit"
+            variant="plain"
+            size="sm"
+            icon={EditIcon}
+            onPress={() => sortPopup.current?.present()}
+          >
+            <Message {...msg('Edit')} />
+          </Button>
+        }
+      >
         <Message {...msg('Tags')} />
       </HomeSectionHeader>
-      <FeatureNotAvailableSection feature="tags" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="home-tag-row"
+      >
+        {(tags.data ?? []).map((entry) => (
+          <TagCard key={entry.tag.uuid} tag={entry.tag} stat={entry.stat} />
+        ))}
+        <AddTagCard />
+      </ScrollView>
+      <ActivityTagSortPopup ref={sortPopup} parentTagUuid={null} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  section: { paddingBottom: 20 },
+  header: { paddingHorizontal: Layouts.globalPadding },
+  row: { paddingHorizontal: Layouts.globalPadding, paddingVertical: 8, gap: 12 },
+  card: { width: CARD_WIDTH, height: CARD_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  emoji: { fontSize: 36, lineHeight: 44 },
+  name: { fontSize: 13, fontWeight: 'bold', color: Colors.brand.neutral, maxWidth: CARD_WIDTH - 16 },
+  value: { fontSize: 12, color: '#999999', maxWidth: CARD_WIDTH - 16 },
+  addIcon: { width: 32, height: 32 },
+  placeholder: { width: 56, height: 12, borderRadius: 6, backgroundColor: '#eeeeee', marginTop: 6 },
+});

@@ -55,43 +55,66 @@ const parseList = (value: string | null | undefined): string[] => {
   }
 };
 
-async function statOf(database: Kysely<Database>, tag: ActivityTagRecord): Promise<ActivityTagStat> {
-  const zero = { uuid: tag.uuid, burned: 0, distance: 0, duration: 0, times: 0, tagValue: 0 };
-  let tagUuids: string[];
-  if (tag.type === 'ENUM') {
+const zeroStat = (uuid: string): ActivityTagStat => ({
+  uuid,
+  burned: 0,
+  distance: 0,
+  duration: 0,
+  times: 0,
+  tagValue: 0,
+});
+
+const countsByType = (type: string) => type === 'DOUBLE' || type === 'INT' || type === 'NONE';
+
+/**
+ * The totals of every tag, in two reads whatever the number of tags: the live items of the list tags, then one
+ * grouped sum over the user's live relations of all of them. Preset tags share their uuids among accounts, so
+ * only the signed-in user's relations add up.
+ */
+export async function readActivityTagStats(
+  database: Kysely<Database>,
+  userId: string,
+  tags: readonly ActivityTagRecord[],
+): Promise<Map<string, ActivityTagStat>> {
+  const stats = new Map(tags.map((tag) => [tag.uuid, zeroStat(tag.uuid)]));
+  const owners = new Map<string, string>();
+  for (const tag of tags) if (countsByType(tag.type)) owners.set(tag.uuid, tag.uuid);
+  const listTags = tags.filter((tag) => tag.type === 'ENUM').map((tag) => tag.uuid);
+  if (listTags.length > 0) {
     const items = await database
       .selectFrom('activity_tags')
-      .select('uuid')
-      .where('parent_tag_uuid', '=', tag.uuid)
+      .select(['uuid', 'parent_tag_uuid'])
+      .where('parent_tag_uuid', 'in', listTags)
       .where('deleted_at', 'is', null)
       .execute();
-    tagUuids = items.map((item) => item.uuid);
-  } else if (tag.type === 'DOUBLE' || tag.type === 'INT' || tag.type === 'NONE') {
-    tagUuids = [tag.uuid];
-  } else {
-    return zero;
+    for (const item of items) owners.set(item.uuid, item.parent_tag_uuid as string);
   }
-  if (tagUuids.length === 0) return zero;
-  const row = await database
+  if (owners.size === 0) return stats;
+  const sums = await database
     .selectFrom('activity_tag_relations')
     .select((eb) => [
-      eb.fn.coalesce(eb.fn.sum<number>('burned'), eb.lit(0)).as('burned'),
-      eb.fn.coalesce(eb.fn.sum<number>('distance'), eb.lit(0)).as('distance'),
-      eb.fn.coalesce(eb.fn.sum<number>('duration'), eb.lit(0)).as('duration'),
+      'tag_uuid',
+      eb.fn.sum<number>('burned').as('burned'),
+      eb.fn.sum<number>('distance').as('distance'),
+      eb.fn.sum<number>('duration').as('duration'),
       eb.fn.countAll<number>().as('times'),
-      eb.fn.coalesce(eb.fn.sum<number>('tag_value'), eb.lit(0)).as('tagValue'),
+      eb.fn.sum<number>('tag_value').as('tagValue'),
     ])
-    .where('tag_uuid', 'in', tagUuids)
+    .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-  return {
-    uuid: tag.uuid,
-    burned: Number(row?.burned ?? 0),
-    distance: Number(row?.distance ?? 0),
-    duration: Number(row?.duration ?? 0),
-    times: Number(row?.times ?? 0),
-    tagValue: Number(row?.tagValue ?? 0),
-  };
+    .where('tag_uuid', 'in', [...owners.keys()])
+    .groupBy('tag_uuid')
+    .execute();
+  for (const row of sums) {
+    const stat = stats.get(owners.get(row.tag_uuid) as string);
+    if (!stat) continue;
+    stat.burned += Number(row.burned ?? 0);
+    stat.distance += Number(row.distance ?? 0);
+    stat.duration += Number(row.duration ?? 0);
+    stat.times += Number(row.times ?? 0);
+    stat.tagValue += Number(row.tagValue ?? 0);
+  }
+  return stats;
 }
 
 export async function readOrderedActivityTags(
@@ -127,8 +150,7 @@ export async function readOrderedActivityTags(
   const ordered = parseList(order?.ordered_tag_uuids as string | null | undefined);
   const hidden = new Set(parseList(order?.hidden_tag_uuids as string | null | undefined));
 
-  const stats = await Promise.all(tags.map((tag) => statOf(database, tag)));
-  const statByUuid = new Map(stats.map((stat) => [stat.uuid, stat]));
+  const statByUuid = await readActivityTagStats(database, userId, tags);
   const shown = includeHiddenTags ? tags : tags.filter((tag) => !hidden.has(tag.uuid));
   const position = new Map(ordered.map((uuid, index) => [uuid, index]));
   const unsorted = shown.filter((tag) => !position.has(tag.uuid)).sort((a, b) => a.createdAt - b.createdAt);

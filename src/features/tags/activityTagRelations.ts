@@ -4,11 +4,25 @@
  * external id, not its uuid.
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import type { Kysely, Transaction } from 'kysely';
+import { getDefaultStore, useAtomValue } from 'jotai';
+import type { Kysely } from 'kysely';
 import { useMemo } from 'react';
 
 import { randomUUID } from '@/platform/ids';
-import { type ActivityTagRecord, type Database, db as appDb, mapActivity, mapActivityTag } from '@/db';
+import { t } from '@/foundation/i18n';
+import {
+  type ActivityTagRecord,
+  type ActivityTagRelationRecord,
+  type Database,
+  db as appDb,
+  mapActivity,
+  mapActivityTag,
+  mapActivityTagRelation,
+} from '@/db';
+import { inTransaction } from '@/db/inTransaction';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
+
+import { currentUserIdAtom } from '@/api/session';
 
 /** One entry of an activity's tag list: a root tag and its chosen item, or its number as typed. */
 export interface ActivityTagRelationInput {
@@ -17,7 +31,9 @@ export interface ActivityTagRelationInput {
   tagValue?: string;
 }
 
-type Executor = Kysely<Database> | Transaction<Database>;
+type Executor = Kysely<Database>;
+
+const signedInUserId = () => getDefaultStore().get(currentUserIdAtom) ?? '';
 
 export function createActivityTagRelationsByActivityIdQueryKey({ id }: { id: string }) {
   return ['activity_tag_relations', { relatedId: id }] as const;
@@ -42,21 +58,27 @@ export function createActivityTagRelationsQueryKey({
   return ['db', 'activity_tag_relations', { parentTagUuid }] as const;
 }
 
-/** The activity's live relations as editor entries, in the order read; an empty list for a missing activity. */
+/**
+ * The activity's live relations as editor entries, in the order read; an empty list for a missing activity or one
+ * of another account.
+ */
 export async function readActivityTagRelationInputs(
   uuid: string,
   database: Executor = appDb,
+  userId: string = signedInUserId(),
 ): Promise<ActivityTagRelationInput[]> {
   const activity = await database
     .selectFrom('activities')
     .select('external_id')
     .where('uuid', '=', uuid)
+    .where('user_id', '=', userId)
     .executeTakeFirst();
   if (!activity || activity.external_id === null) return [];
   const relations = await database
     .selectFrom('activity_tag_relations')
     .select(['tag_uuid', 'tag_value'])
     .where('related_id', '=', activity.external_id)
+    .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .execute();
   if (relations.length === 0) return [];
@@ -78,19 +100,77 @@ export async function readActivityTagRelationInputs(
 }
 
 export function useActivityTagRelationsByActivityIdQuery({ id }: { id: string }) {
+  const userId = useAtomValue(currentUserIdAtom) ?? '';
   return useQuery(
     useMemo(
       () =>
         queryOptions({
           queryKey: createActivityTagRelationsByActivityIdQueryKey({ id }),
-          queryFn: () => readActivityTagRelationInputs(id),
+          queryFn: () => readActivityTagRelationInputs(id, appDb, userId),
           staleTime: Number.POSITIVE_INFINITY,
-          enabled: id !== '',
+          enabled: id !== '' && userId !== '',
           networkMode: 'always',
         }),
-      [id],
+      [id, userId],
     ),
   );
+}
+
+/**
+ * The user's live relations of one root tag inside a range: those of a number tag itself, or of a list tag's live
+ * items, that start at or after `startDate` and end at or before `endDate`.
+ */
+export async function readActivityTagRelations(
+  { parentTagUuid, startDate, endDate }: { parentTagUuid: string; startDate: number; endDate: number },
+  database: Executor = appDb,
+  userId: string = signedInUserId(),
+): Promise<ActivityTagRelationRecord[]> {
+  const root = await activityTagService.getActivityTag(parentTagUuid, database);
+  let tagUuids = [root.uuid];
+  if (root.type === 'ENUM') {
+    const items = await database
+      .selectFrom('activity_tags')
+      .select('uuid')
+      .where('parent_tag_uuid', '=', root.uuid)
+      .where('deleted_at', 'is', null)
+      .execute();
+    tagUuids = items.map((item) => item.uuid);
+    if (tagUuids.length === 0) return [];
+  }
+  const rows = await database
+    .selectFrom('activity_tag_relations')
+    .selectAll()
+    .where('tag_uuid', 'in', tagUuids)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .where('start_at', '>=', startDate)
+    .where('end_at', '<=', endDate)
+    .execute();
+  return rows.map(mapActivityTagRelation);
+}
+
+export function useActivityTagRelationsQuery({
+  parentTagUuid,
+  startDate,
+  endDate,
+}: {
+  parentTagUuid: string;
+  startDate?: number;
+  endDate?: number;
+}) {
+  const userId = useAtomValue(currentUserIdAtom) ?? '';
+  return useQuery({
+    queryKey: createActivityTagRelationsQueryKey({ parentTagUuid, startDate, endDate }),
+    queryFn: () =>
+      readActivityTagRelations(
+        { parentTagUuid, startDate: startDate as number, endDate: endDate as number },
+        appDb,
+        userId,
+      ),
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: startDate !== undefined && endDate !== undefined && userId !== '',
+    networkMode: 'always',
+  });
 }
 
 /** The number of a typed text: a plain decimal with blanks around it; null for anything else. */
@@ -117,20 +197,42 @@ class ActivityTagService {
     return mapActivityTag(row);
   }
 
-  /** Brings the activity's live relations in line with the list; runs inside `database` when it is a transaction. */
-  async saveActivityTagRelations(
+  /**
+   * Brings the activity's live relations in line with the list, in one transaction (the caller's when it passes
+   * one), so that a failing write leaves the relations as they were. Only the user's own activity is touched.
+   */
+  saveActivityTagRelations(
     uuid: string,
     list: readonly ActivityTagRelationInput[],
     database: Executor = appDb,
+    userId: string = signedInUserId(),
   ): Promise<void> {
+    return inTransaction(database, (tx) => this.#save(tx, uuid, list, userId));
+  }
+
+  async #save(database: Executor, uuid: string, list: readonly ActivityTagRelationInput[], userId: string) {
+    // A cleared number removes its tag; a text that is not a plain number is refused rather than dropped unseen.
+    if (
+      list.some(
+        (entry) => !entry.tagUuid && (entry.tagValue ?? '').trim() !== '' && parseTagValue(entry.tagValue) === null,
+      )
+    ) {
+      throw new Error(t('Please enter a plain number, such as 12.5'));
+    }
     const kept = list.filter(isStoredTagRelation);
-    const row = await database.selectFrom('activities').selectAll().where('uuid', '=', uuid).executeTakeFirstOrThrow();
+    const row = await database
+      .selectFrom('activities')
+      .selectAll()
+      .where('uuid', '=', uuid)
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow();
     const activity = mapActivity(row);
     const externalId = activity.externalId as string;
     const live = await database
       .selectFrom('activity_tag_relations')
       .select(['uuid', 'tag_uuid'])
       .where('related_id', '=', externalId)
+      .where('user_id', '=', userId)
       .where('deleted_at', 'is', null)
       .execute();
     const liveTags = new Set(live.map((relation) => relation.tag_uuid));
@@ -165,29 +267,57 @@ class ActivityTagService {
         )
         .execute();
     }
-    await Promise.all(
-      changed.map((entry) =>
-        database
-          .updateTable('activity_tag_relations')
-          .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: now, is_synced: 0 })
-          .where('related_id', '=', externalId)
-          .where('tag_uuid', '=', tagUuidOf(entry))
-          .where('deleted_at', 'is', null)
-          .execute(),
-      ),
-    );
-    if (stale.length > 0) {
+    for (const entry of changed) {
       await database
         .updateTable('activity_tag_relations')
-        .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-        .where(
-          'uuid',
-          'in',
-          stale.map((relation) => relation.uuid),
-        )
+        .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: stampUpdatedAt(now), is_synced: 0 })
+        .where('related_id', '=', externalId)
+        .where('user_id', '=', userId)
+        .where('tag_uuid', '=', tagUuidOf(entry))
+        .where('deleted_at', 'is', null)
         .execute();
     }
+    if (stale.length > 0) {
+      await softDeleteTagRelations(
+        database,
+        userId,
+        stale.map((relation) => relation.uuid),
+        'uuid',
+        now,
+      );
+    }
   }
+
+  /**
+   * Deletes one of the user's items with its relations, in one transaction: the relations first, then the item.
+   * Relations deleted before keep their stamp, so that an old deletion is not sent again.
+   */
+  deleteActivityTagItem(uuid: string, database: Executor = appDb, userId: string = signedInUserId()): Promise<void> {
+    return inTransaction(database, async (tx) => {
+      const item = await tx
+        .selectFrom('activity_tags')
+        .select('uuid')
+        .where('uuid', '=', uuid)
+        .where('user_id', '=', userId)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst();
+      if (!item) throw new Error('Tag not found');
+      const now = Date.now();
+      await softDeleteTagRelations(tx, userId, [uuid], 'tag_uuid', now);
+      await softDeleteRows(tx as Kysely<Database>, 'activity_tags', { userId, column: 'uuid', values: [uuid], now });
+    });
+  }
+}
+
+/** Soft-deletes the user's live relations whose `column` is one of `values`; `synced_at` stays for the upload. */
+async function softDeleteTagRelations(
+  database: Executor,
+  userId: string,
+  values: readonly string[],
+  column: 'uuid' | 'tag_uuid',
+  now: number,
+): Promise<void> {
+  await softDeleteRows(database as Kysely<Database>, 'activity_tag_relations', { userId, column, values, now });
 }
 
 export const activityTagService = new ActivityTagService();

@@ -10,6 +10,9 @@ describe('preset tag names', () => {
     ['My bike', 'en', 'My bike'],
     ['', 'en', '-'],
     [undefined, 'en', '-'],
+    ['__proto__', 'en', '__proto__'],
+    ['constructor', 'de', 'constructor'],
+    ['tag.price', '__proto__', 'tag.price'],
   ])('%s in %s reads %s', (name, locale, text) => {
     expect(getTagConfigLocalizedName(name, locale)).toBe(text);
   });

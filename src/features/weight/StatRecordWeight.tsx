@@ -10,6 +10,7 @@ import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
 import { normalizeDecimalInput } from '@/foundation/formatNumber';
 import { msg, t } from '@/foundation/i18n';
+import { appLogger } from '@/foundation/logger';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useWeightUnit } from '@/foundation/units';
 
@@ -20,6 +21,7 @@ import FormLabel from '@/ui/input/FormLabel';
 import { AsyncButton, BentoItem, Layouts } from '@/ui';
 
 import { WaterScreenFrame } from '@/features/hydration/waterScreenLayout';
+import { cancelTodayWeightReminderIfRecorded } from '@/features/notifications/reminderScheduling';
 import { TimePickerInput } from '@/features/recording/ManualEntryPickers';
 
 import { syncMeWeightFromLatestWeightRecord } from './profileWeightSync';
@@ -50,6 +52,9 @@ export function StatRecordWeight() {
       weightKg: checked.weightKg,
     });
     await handleInsertedWeightRecord(userId);
+    cancelTodayWeightReminderIfRecorded(userId).catch((error: unknown) => {
+      appLogger.error('the weight reminder could not be checked', error);
+    });
     await syncMeWeightFromLatestWeightRecord();
     if (router.canGoBack()) router.back();
   };

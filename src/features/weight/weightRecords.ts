@@ -19,6 +19,7 @@ import {
   type WeightGoalRecord,
   type WeightRecord,
 } from '@/db';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 export type WeightDatabase = Kysely<Database>;
 
@@ -77,13 +78,7 @@ export async function deleteWeightRecord(
   { uuid, userId }: { uuid: string; userId: string },
   database: WeightDatabase = appDb,
 ): Promise<void> {
-  const now = Date.now();
-  await database
-    .updateTable('weight_records')
-    .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-    .where('uuid', '=', uuid)
-    .where('user_id', '=', userId)
-    .execute();
+  await softDeleteRows(database, 'weight_records', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
   emitter.emit('weightRecordChanged', { userId });
 }
 
@@ -212,7 +207,7 @@ export async function updateWeightGoal(
       conflict.columns(['user_id', 'local_start_timestamp']).doUpdateSet({
         initial_grams: initialGrams,
         target_grams: targetGrams,
-        updated_at: now,
+        updated_at: stampUpdatedAt(now, 'weight_goals'),
         is_synced: 0,
       }),
     )

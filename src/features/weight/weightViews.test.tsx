@@ -34,7 +34,7 @@ const store = getDefaultStore();
 const me: CurrentUser = {
   id: 'user-1',
   name: 'Lin',
-  avatar: '',
+  avatar: null,
   code: 'ABC',
   gender: 'FEMALE',
   birthday: null,

@@ -35,13 +35,32 @@ function shorten(token: string): string {
   return token.length > 16 ? `${token.slice(0, 8)}…${token.slice(-8)}` : token;
 }
 
-function timeOf(request: NotificationRequest): string {
-  return request.trigger?.type === 'date' ? new Date(request.trigger.date).toLocaleString() : 'now';
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function repeatOf(request: NotificationRequest): string {
+  const trigger = request.trigger;
+  if (trigger?.type === 'weekly')
+    return `every ${WEEKDAYS[trigger.weekday - 1]} ${pad(trigger.hour)}:${pad(trigger.minute)}`;
+  if (trigger?.type === 'daily') return `daily ${pad(trigger.hour)}:${pad(trigger.minute)}`;
+  return 'once';
 }
 
+/** The phone's clock as the panel sets it: its time, and moving it on. */
+export interface PanelClock {
+  getClockOffset(): number;
+  simulateClockAdvance(ms: number): void;
+  resetClockSimulation(): void;
+  addClockListener(listener: () => void): () => void;
+}
+
+const HOUR_MS = 3_600_000;
+
 /** The device-panel section: permission, device push token, a push to deliver, and the notification list. */
-export function NotificationsPanel({ facility }: { facility: NotificationsFacility }) {
+export function NotificationsPanel({ facility, clock }: { facility: NotificationsFacility; clock: PanelClock }) {
   const subscribe = facility.addNotificationsChangeListener;
+  const readClock = useCallback(async () => Date.now(), []);
+  const clockNow = useStandInState<number>(clock.addClockListener, readClock, Date.now());
   const tokenRotations = useRef(0);
   const readPermission = useCallback(() => facility.getNotificationPermission(), [facility]);
   const readPresented = useCallback(() => facility.getPresentedNotifications(), [facility]);
@@ -149,12 +168,41 @@ export function NotificationsPanel({ facility }: { facility: NotificationsFacili
       ))}
 
       <PanelHeading text={`Scheduled (${scheduled.length})`} />
-      {scheduled.map((request) => (
-        <PanelNote
-          key={request.identifier}
-          text={`${timeOf(request)} · ${request.content.title ?? request.identifier}`}
+      <PanelNote
+        testID="notifications-clock"
+        text={`App's clock: ${new Date(clockNow).toLocaleString()}${clock.getClockOffset() ? ' (set forward)' : ''}`}
+      />
+      <PanelRow>
+        <PanelButton
+          label="+1 hour"
+          testID="notifications-clock-hour"
+          onPress={() => clock.simulateClockAdvance(HOUR_MS)}
         />
-      ))}
+        <PanelButton
+          label="+1 day"
+          testID="notifications-clock-day"
+          onPress={() => clock.simulateClockAdvance(24 * HOUR_MS)}
+        />
+        <PanelButton label="Real time" onPress={() => clock.resetClockSimulation()} />
+      </PanelRow>
+      {scheduled.length === 0 ? <PanelNote text="Nothing scheduled." /> : null}
+      {scheduled.map((request) => {
+        const next = facility.getNextTriggerDate(request.trigger);
+        return (
+          <View key={request.identifier} style={styles.card} testID={`scheduled-${request.identifier}`}>
+            <Text style={styles.title}>{request.content.title ?? '(no title)'}</Text>
+            {request.content.body ? <Text style={styles.body}>{request.content.body}</Text> : null}
+            <PanelNote
+              text={`${request.identifier} · ${repeatOf(request)} · next ${next === null ? 'now' : new Date(next).toLocaleString()}`}
+            />
+            <PanelButton
+              label="Fire now"
+              testID={`notification-fire-${request.identifier}`}
+              onPress={() => facility.simulateFireScheduledNotification(request.identifier)}
+            />
+          </View>
+        );
+      })}
     </PanelColumn>
   );
 }

@@ -1,13 +1,20 @@
 import { getAppState } from '@/platform/appState';
+import { addClockListener } from '@/platform/deviceClock';
 import { keepSimulatedState, parseSimulatedPermission } from '@/platform/standInPanel';
 
-import { createSimulatedNotifications, DEFAULT_DEVICE_PUSH_TOKEN } from './simulatedNotifications';
+import {
+  createSimulatedNotifications,
+  DEFAULT_DEVICE_PUSH_TOKEN,
+  parseKeptNotifications,
+} from './simulatedNotifications';
 import type { NotificationsFacility } from './types';
 
 const facility = createSimulatedNotifications({
   getAppState,
   defaultPushToken: DEFAULT_DEVICE_PUSH_TOKEN,
   keptPermission: keepSimulatedState('notification-permission', parseSimulatedPermission),
+  keptNotifications: keepSimulatedState('notifications', parseKeptNotifications),
+  addClockListener,
 }) satisfies NotificationsFacility;
 
 export const {
@@ -21,6 +28,7 @@ export const {
   cancelScheduledNotification,
   cancelAllScheduledNotifications,
   getScheduledNotifications,
+  getNextTriggerDate,
   getPresentedNotifications,
   dismissPresentedNotification,
   addNotificationReceivedListener,
@@ -31,6 +39,7 @@ export const {
   addPushTokenListener,
   simulateNotificationPermission,
   simulateRemotePush,
+  simulateFireScheduledNotification,
   simulateNotificationTap,
   simulateLaunchFromNotification,
   simulateDevicePushToken,

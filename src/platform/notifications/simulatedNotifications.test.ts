@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimulatedNotifications } from './simulatedNotifications';
+import { createShiftedClock } from '@/platform/deviceClock/shiftedClock';
+import { createStandInState, memoryKeptStateBackend } from '@/platform/standInPanel/keptSimulation';
+
+import { createSimulatedNotifications, nextTriggerTime, parseKeptNotifications } from './simulatedNotifications';
 import type { NotificationBehavior } from './types';
 
 let appState = 'active';
@@ -74,6 +77,118 @@ describe('simulated notification scheduler', () => {
         trigger: { type: 'date', date: Number.NaN },
       }),
     ).rejects.toThrow(/finite time/);
+  });
+});
+
+describe('repeating triggers, the kept schedule and the clock', () => {
+  const local = (day: number, hour: number, minute = 0) => new Date(2025, 0, day, hour, minute).getTime();
+
+  it.each([
+    // 1 January 2025 is a Wednesday (weekday 4 of 1..7).
+    ['daily later today', { type: 'daily', hour: 9, minute: 30 }, local(1, 8), local(1, 9, 30)],
+    ['daily at this very minute moves to tomorrow', { type: 'daily', hour: 8, minute: 0 }, local(1, 8), local(2, 8)],
+    ['weekly on today later', { type: 'weekly', weekday: 4, hour: 20, minute: 0 }, local(1, 8), local(1, 20)],
+    ['weekly on today, time past', { type: 'weekly', weekday: 4, hour: 7, minute: 0 }, local(1, 8), local(8, 7)],
+    ['weekly on Sunday', { type: 'weekly', weekday: 1, hour: 7, minute: 0 }, local(1, 8), local(5, 7)],
+    ['weekly on Saturday', { type: 'weekly', weekday: 7, hour: 7, minute: 0 }, local(1, 8), local(4, 7)],
+  ] as const)('%s', (_name, trigger, after, expected) => {
+    expect(nextTriggerTime(trigger, after)).toBe(expected);
+  });
+
+  it('refuses a repeating trigger out of range', async () => {
+    const notifications = make();
+    await expect(
+      notifications.scheduleNotification({
+        content: { title: 'x', body: null },
+        trigger: { type: 'weekly', weekday: 0, hour: 8, minute: 0 },
+      }),
+    ).rejects.toThrow(/weekday 1 to 7/);
+  });
+
+  it('keeps a daily reminder scheduled after it fires, and fires one now on request', async () => {
+    vi.useFakeTimers({ now: local(1, 8) });
+    const notifications = make();
+    notifications.simulateNotificationPermission({ status: 'granted' });
+    notifications.setNotificationPresentationHandler({ handleNotification: () => SHOW });
+    await notifications.scheduleNotification({
+      identifier: 'water_reminder_0',
+      content: { title: 'Drink', body: null },
+      trigger: { type: 'daily', hour: 10, minute: 0 },
+    });
+    await vi.advanceTimersByTimeAsync(2 * 3_600_000);
+    const [scheduled] = await notifications.getScheduledNotifications();
+    expect(scheduled?.identifier).toBe('water_reminder_0');
+    expect(notifications.getNextTriggerDate(scheduled?.trigger ?? null)).toBe(local(2, 10));
+    expect((await notifications.getPresentedNotifications()).length).toBe(1);
+
+    await notifications.dismissPresentedNotification('water_reminder_0');
+    expect(notifications.simulateFireScheduledNotification('water_reminder_0')).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await notifications.getPresentedNotifications()).length).toBe(1);
+    expect(await notifications.getScheduledNotifications()).toHaveLength(1);
+    expect(notifications.simulateFireScheduledNotification('missing')).toBe(false);
+  });
+
+  it('keeps the schedule across a restart of the app; what fell due meanwhile is in the list', async () => {
+    vi.useFakeTimers({ now: local(1, 8) });
+    const state = createStandInState(memoryKeptStateBackend());
+    const restart = () =>
+      createSimulatedNotifications({
+        getAppState: () => appState,
+        defaultPushToken: 'default-token-0001',
+        keptPermission: state.keepSimulatedState('permission', (value) => value as never),
+        keptNotifications: state.keepSimulatedState('notifications', parseKeptNotifications),
+      });
+    const before = restart();
+    before.simulateNotificationPermission({ status: 'granted' });
+    await before.scheduleNotification({
+      identifier: 'weight_reminder_daily',
+      content: { title: 'Weigh', body: null },
+      trigger: { type: 'daily', hour: 9, minute: 0 },
+    });
+    await before.scheduleNotification({
+      identifier: 'later',
+      content: { title: 'Later', body: null },
+      trigger: { type: 'date', date: local(1, 12) },
+    });
+    vi.setSystemTime(local(1, 10));
+
+    const after = restart();
+    expect((await after.getScheduledNotifications()).map((r) => r.identifier)).toEqual([
+      'later',
+      'weight_reminder_daily',
+    ]);
+    expect((await after.getPresentedNotifications()).map((n) => n.request.identifier)).toEqual([
+      'weight_reminder_daily',
+    ]);
+    after.resetNotificationsSimulation();
+    expect(await restart().getScheduledNotifications()).toEqual([]);
+  });
+
+  it('fires what falls due when the phone clock is set forward', async () => {
+    vi.useFakeTimers({ now: local(1, 8) });
+    const clock = createShiftedClock();
+    const notifications = createSimulatedNotifications({
+      getAppState: () => 'background',
+      defaultPushToken: 'default-token-0001',
+      addClockListener: clock.addClockListener,
+    });
+    notifications.simulateNotificationPermission({ status: 'granted' });
+    await notifications.scheduleNotification({
+      identifier: 'workout_reminder_4',
+      content: { title: 'Workout', body: null },
+      trigger: { type: 'weekly', weekday: 4, hour: 18, minute: 30 },
+    });
+    vi.setSystemTime(local(1, 19));
+    // The timer has not run yet (the fake clock jumped); the clock listener makes the phone look at once.
+    clock.resetClockSimulation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((await notifications.getPresentedNotifications()).map((n) => n.request.identifier)).toEqual([
+      'workout_reminder_4',
+    ]);
+    expect(
+      notifications.getNextTriggerDate((await notifications.getScheduledNotifications())[0]?.trigger ?? null),
+    ).toBe(local(8, 18, 30));
   });
 });
 

@@ -29,6 +29,88 @@ export interface SimulatedNotificationsOptions {
   defaultPushToken: string;
   /** Where the permission is kept, so that it outlives a restart of the app as on a phone (until a reset). */
   keptPermission?: KeptSimulation<SimulatedPermission>;
+  /**
+   * Where the scheduled and presented notifications are kept, so that an alert scheduled before a restart of the
+   * app still fires after it, and the notification list is still there, as on a phone (until a reset).
+   */
+  keptNotifications?: KeptSimulation<KeptNotifications>;
+  /** Tells when the phone's clock was set, so that what fell due in the jump fires. Returns the unsubscribe function. */
+  addClockListener?: (listener: () => void) => () => void;
+}
+
+/** A scheduled notification with the time it fires next. */
+interface ScheduledEntry {
+  request: NotificationRequest;
+  nextAt: number;
+}
+
+/** What the simulated phone keeps of its notifications across a restart of the app. */
+export interface KeptNotifications {
+  scheduled: ScheduledEntry[];
+  presented: PresentedNotification[];
+  counter: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isRequest(value: unknown): value is NotificationRequest {
+  if (!isRecord(value) || typeof value.identifier !== 'string' || !isRecord(value.content)) return false;
+  if (!isRecord(value.content.data)) return false;
+  return value.trigger === null || (isRecord(value.trigger) && validTrigger(value.trigger as NotificationTrigger));
+}
+
+/** Reads kept notifications back; entries that do not fit (an older shape) are dropped. */
+export function parseKeptNotifications(value: unknown): KeptNotifications | undefined {
+  if (!isRecord(value) || !Array.isArray(value.scheduled) || !Array.isArray(value.presented)) return undefined;
+  const scheduled = value.scheduled.filter(
+    (entry): entry is ScheduledEntry =>
+      isRecord(entry) && typeof entry.nextAt === 'number' && Number.isFinite(entry.nextAt) && isRequest(entry.request),
+  );
+  const presented = value.presented.filter(
+    (entry): entry is PresentedNotification =>
+      isRecord(entry) && typeof entry.date === 'number' && isRecord(entry.behavior) && isRequest(entry.request),
+  );
+  const counter = typeof value.counter === 'number' && Number.isInteger(value.counter) ? value.counter : 0;
+  return { scheduled, presented, counter };
+}
+
+const inRange = (value: unknown, low: number, high: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
+
+function validTrigger(trigger: NotificationTrigger): boolean {
+  switch (trigger.type) {
+    case 'date':
+      return typeof trigger.date === 'number' && Number.isFinite(trigger.date);
+    case 'weekly':
+      return inRange(trigger.weekday, 1, 7) && inRange(trigger.hour, 0, 23) && inRange(trigger.minute, 0, 59);
+    case 'daily':
+      return inRange(trigger.hour, 0, 23) && inRange(trigger.minute, 0, 59);
+    case 'immediate':
+      return true;
+    default:
+      return false;
+  }
+}
+
+/**
+ * When a trigger fires next, strictly after `after` (epoch ms), in the runtime's local time; null for one that
+ * presents at once. A date trigger fires at its date, whether or not it has passed.
+ */
+export function nextTriggerTime(trigger: NotificationTrigger | null, after: number): number | null {
+  if (trigger === null || trigger.type === 'immediate') return null;
+  if (trigger.type === 'date') return trigger.date;
+  const candidate = new Date(after);
+  candidate.setHours(trigger.hour, trigger.minute, 0, 0);
+  if (trigger.type === 'daily') {
+    if (candidate.getTime() <= after) candidate.setDate(candidate.getDate() + 1);
+    return candidate.getTime();
+  }
+  const daysAhead = (trigger.weekday - 1 - candidate.getDay() + 7) % 7;
+  candidate.setDate(candidate.getDate() + daysAhead);
+  if (candidate.getTime() <= after) candidate.setDate(candidate.getDate() + 7);
+  return candidate.getTime();
 }
 
 /** The timer of the scheduler is re-armed at most this far ahead (the longest timeout a runtime keeps). */
@@ -63,10 +145,6 @@ function normaliseContent(content: ContentInput): NotificationContent {
   };
 }
 
-function triggerTime(trigger: NotificationTrigger | null): number | null {
-  return trigger?.type === 'date' ? trigger.date : null;
-}
-
 /**
  * Notifications that behave like the phone's: a scheduler that keeps scheduled notifications and fires them at
  * their time, a notification list the user taps, the permission prompt, and the device push token.
@@ -74,13 +152,14 @@ function triggerTime(trigger: NotificationTrigger | null): number | null {
 export function createSimulatedNotifications(options: SimulatedNotificationsOptions): NotificationsFacility {
   let permission: PermissionState = { ...freshPermission(), ...options.keptPermission?.read() };
   const keepPermission = () => options.keptPermission?.write({ ...permission });
+  const kept = options.keptNotifications?.read();
   let handler: NotificationPresentationHandler | null = null;
   let channels = new Map<string, NotificationChannel>();
-  let scheduled: NotificationRequest[] = [];
-  let presented: PresentedNotification[] = [];
+  let scheduled: ScheduledEntry[] = kept?.scheduled ?? [];
+  let presented: PresentedNotification[] = kept?.presented ?? [];
   let lastResponse: NotificationResponse | null = null;
   let pushToken: string | null = options.defaultPushToken;
-  let counter = 0;
+  let counter = kept?.counter ?? 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const receivedListeners = new Set<(notification: DeliveredNotification) => void>();
@@ -89,8 +168,11 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
   const changeListeners = new Set<() => void>();
 
   const changed = () => {
+    options.keptNotifications?.write({ scheduled, presented, counter });
     for (const listener of [...changeListeners]) listener();
   };
+
+  const byTime = (a: ScheduledEntry, b: ScheduledEntry) => a.nextAt - b.nextAt;
 
   const newIdentifier = () => {
     counter += 1;
@@ -114,6 +196,14 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     }
   }
 
+  const present = (notification: DeliveredNotification, behavior: NotificationBehavior) => {
+    presented = [
+      { ...notification, behavior },
+      ...presented.filter((item) => item.request.identifier !== notification.request.identifier),
+    ];
+    changed();
+  };
+
   async function deliver(request: NotificationRequest): Promise<void> {
     const notification: DeliveredNotification = { date: Date.now(), request };
     for (const listener of [...receivedListeners]) listener(notification);
@@ -121,18 +211,21 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     // Without the permission the phone shows nothing, whatever the rule says.
     if (permission.status !== 'granted') return;
     if (!behavior.shouldShowBanner && !behavior.shouldShowList) return;
-    presented = [
-      { ...notification, behavior },
-      ...presented.filter((item) => item.request.identifier !== request.identifier),
-    ];
-    changed();
+    present(notification, behavior);
+  }
+
+  /** Takes the entry's firing: a one-time notification leaves the schedule, a repeating one moves to its next time. */
+  function fire(entry: ScheduledEntry, now: number): NotificationRequest {
+    const next = entry.request.trigger?.type === 'date' ? null : nextTriggerTime(entry.request.trigger, now);
+    scheduled = scheduled.filter((item) => item !== entry);
+    if (next !== null) scheduled = [...scheduled, { request: entry.request, nextAt: next }].sort(byTime);
+    return entry.request;
   }
 
   function fireDue(): void {
     timer = null;
     const now = Date.now();
-    const due = scheduled.filter((request) => (triggerTime(request.trigger) ?? now) <= now);
-    scheduled = scheduled.filter((request) => !due.includes(request));
+    const due = scheduled.filter((entry) => entry.nextAt <= now).map((entry) => fire(entry, now));
     if (due.length > 0) changed();
     for (const request of due) void deliver(request);
     arm();
@@ -143,9 +236,22 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     timer = null;
     const next = scheduled[0];
     if (!next) return;
-    const wait = Math.max(0, (triggerTime(next.trigger) ?? Date.now()) - Date.now());
+    const wait = Math.max(0, next.nextAt - Date.now());
     timer = setTimeout(fireDue, Math.min(wait, LONGEST_TIMER_MS));
   }
+
+  // What fell due while the app was not running fired on the phone all the same: it is in the list, presented as
+  // the phone presents a notification of an app that is not in front.
+  {
+    const now = Date.now();
+    const missed = scheduled.filter((entry) => entry.nextAt <= now).map((entry) => fire(entry, now));
+    for (const request of missed) {
+      if (permission.status === 'granted') present({ date: now, request }, SYSTEM_BEHAVIOR);
+    }
+    if (missed.length > 0) changed();
+    arm();
+  }
+  options.addClockListener?.(() => fireDue());
 
   const respond = (notification: DeliveredNotification, notify: boolean) => {
     const response: NotificationResponse = { notification, actionIdentifier: 'default' };
@@ -191,9 +297,11 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     },
 
     async scheduleNotification({ identifier, content, trigger }) {
-      const at = triggerTime(trigger);
-      if (trigger?.type === 'date' && (typeof at !== 'number' || !Number.isFinite(at))) {
+      if (trigger?.type === 'date' && !validTrigger(trigger)) {
         throw new Error('A date trigger needs a finite time in epoch milliseconds.');
+      }
+      if (trigger && !validTrigger(trigger)) {
+        throw new Error('A repeating trigger needs a weekday 1 to 7, an hour 0 to 23 and a minute 0 to 59.');
       }
       const id = identifier || newIdentifier();
       const request: NotificationRequest = {
@@ -202,20 +310,21 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
         trigger,
         source: 'local',
       };
-      scheduled = scheduled.filter((item) => item.identifier !== id);
+      scheduled = scheduled.filter((item) => item.request.identifier !== id);
+      const at = nextTriggerTime(trigger, Date.now());
       if (at === null) {
         changed();
         void deliver(request);
         return id;
       }
-      scheduled = [...scheduled, request].sort((a, b) => (triggerTime(a.trigger) ?? 0) - (triggerTime(b.trigger) ?? 0));
+      scheduled = [...scheduled, { request, nextAt: at }].sort(byTime);
       changed();
       arm();
       return id;
     },
     async cancelScheduledNotification(identifier) {
       const before = scheduled.length;
-      scheduled = scheduled.filter((item) => item.identifier !== identifier);
+      scheduled = scheduled.filter((item) => item.request.identifier !== identifier);
       if (scheduled.length !== before) {
         changed();
         arm();
@@ -228,7 +337,10 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
       arm();
     },
     async getScheduledNotifications() {
-      return [...scheduled];
+      return scheduled.map((entry) => entry.request);
+    },
+    getNextTriggerDate(trigger) {
+      return nextTriggerTime(trigger, Date.now());
     },
     async getPresentedNotifications() {
       return [...presented];
@@ -284,6 +396,15 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
       void deliver({ identifier, content: normaliseContent(content), trigger: null, source: 'push' });
       return identifier;
     },
+    simulateFireScheduledNotification(identifier) {
+      const entry = scheduled.find((candidate) => candidate.request.identifier === identifier);
+      if (!entry) return false;
+      const request = fire(entry, Date.now());
+      changed();
+      arm();
+      void deliver(request);
+      return true;
+    },
     simulateNotificationTap(identifier) {
       const item = presented.find((candidate) => candidate.request.identifier === identifier);
       if (!item) return false;
@@ -329,6 +450,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
       pushToken = options.defaultPushToken;
       counter = 0;
       changed();
+      options.keptNotifications?.clear();
     },
   };
 }

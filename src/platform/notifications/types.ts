@@ -29,6 +29,21 @@ export interface NotificationContent {
 /** When a scheduled notification fires. `null` on a request presents it at once. */
 export type NotificationTrigger =
   | {
+      /** Every week on `weekday` (1 = Sunday … 7 = Saturday) at the local wall-clock time. */
+      type: 'weekly';
+      weekday: number;
+      hour: number;
+      minute: number;
+      channelId?: string;
+    }
+  | {
+      /** Every day at the local wall-clock time. */
+      type: 'daily';
+      hour: number;
+      minute: number;
+      channelId?: string;
+    }
+  | {
       type: 'date';
       /** Epoch milliseconds. */
       date: number;
@@ -117,7 +132,9 @@ export interface NotificationsFacility {
 
   /**
    * Schedules a local notification; answers with its identifier (the given one, which replaces an earlier
-   * notification of that identifier, or a new one). Rejects for a date trigger that is not a finite time.
+   * notification of that identifier, or a new one). Rejects for a date trigger that is not a finite time, and for a
+   * weekly or daily trigger whose weekday, hour or minute is out of range. Scheduled notifications outlive a
+   * restart of the app; a weekly or daily one stays scheduled after it fired.
    */
   scheduleNotification(request: {
     identifier?: string;
@@ -128,6 +145,8 @@ export interface NotificationsFacility {
   cancelAllScheduledNotifications(): Promise<void>;
   /** The notifications still waiting for their trigger, earliest first. */
   getScheduledNotifications(): Promise<NotificationRequest[]>;
+  /** When a trigger fires next after now, epoch ms; null for one that presents at once. */
+  getNextTriggerDate(trigger: NotificationTrigger | null): number | null;
   /** The notifications in the device's notification list, newest first. */
   getPresentedNotifications(): Promise<PresentedNotification[]>;
   dismissPresentedNotification(identifier: string): Promise<void>;
@@ -155,6 +174,8 @@ export interface NotificationsFacility {
   }): void;
   /** A push of the device push service reaches the device: it is presented as the phone would. Returns its id. */
   simulateRemotePush(content: Omit<NotificationContent, 'data'> & { data?: Record<string, unknown> }): string;
+  /** A scheduled notification fires now, as if its time had come (a repeating one stays scheduled). False when none. */
+  simulateFireScheduledNotification(identifier: string): boolean;
   /** The user taps a presented notification: it leaves the list and the tap is delivered. False when none. */
   simulateNotificationTap(identifier: string): boolean;
   /** The app is opened by a tap on a notification: the tap is held as the last response, no listener is called. */

@@ -9,6 +9,7 @@ import {
   useStandInState,
 } from '@/platform/standInPanel/panelWidgets.web';
 
+import { HomeScreenWidgets } from './homeScreenWidgets.web';
 import type { WidgetBridgeFacility, WidgetItem, WidgetReload } from './types';
 
 /** A JSON document indented for reading; any other text as it stands. */
@@ -29,6 +30,10 @@ export function WidgetBridgePanel({ facility }: { facility: WidgetBridgeFacility
 
   return (
     <PanelColumn>
+      <HomeScreenWidgets
+        streak={items.find((item) => item.key === 'STREAK_WIDGET_DATA')?.text}
+        diet={items.find((item) => item.key === 'DIET_WIDGET_DATA')?.text}
+      />
       <PanelHeading text={`Documents (${items.length})`} />
       {items.length === 0 ? <PanelNote text="No widget data yet." /> : null}
       {items.map((item) => (

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/platform/router';
 
-import { TagDetail } from '@/features/tags/screens';
+import { TagDetail } from '@/features/tags/TagDetail';
 
 export default function TagDetailScreen() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/platform/router';
 
-import { TagEdit } from '@/features/tags/screens';
+import { TagEdit } from '@/features/tags/TagEdit';
 
 export default function TagEditScreen() {
   const { parentUuid, uuid } = useLocalSearchParams<{ parentUuid: string; uuid: string }>();

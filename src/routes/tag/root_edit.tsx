@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from '@/platform/router';
 
-import { TagRootEdit } from '@/features/tags/screens';
+import { TagRootEdit } from '@/features/tags/TagRootEdit';
 
 export default function TagRootEditScreen() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();

@@ -56,22 +56,7 @@ export function PlanViewRecentActivities({ style }: { style?: StyleProp<ViewStyl
       {recent && recent.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {recent.map((activity) => (
-            <MomentCard
-              key={activity.uuid}
-              width={RECENT_CARD_WIDTH}
-              activity={{
-                uuid: activity.uuid,
-                burned: activity.burned ?? 0,
-                distance: activity.distance ?? 0,
-                duration: activity.duration ?? 0,
-                startAt: activity.startAt,
-                endAt: activity.endAt,
-                workoutType: activity.workoutType,
-                content: activity.content ?? '',
-                images: activity.images ?? [],
-                meta: activity.meta,
-              }}
-            />
+            <MomentCard key={activity.uuid} width={RECENT_CARD_WIDTH} activity={activity} />
           ))}
         </ScrollView>
       ) : (

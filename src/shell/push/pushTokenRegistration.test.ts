@@ -64,7 +64,7 @@ beforeEach(async () => {
     });
   }
   push = vi.fn<(href: Href) => void>();
-  vi.spyOn(router, 'push').mockImplementation(push);
+  vi.spyOn(router, 'navigate').mockImplementation(push);
 });
 afterEach(() => {
   vi.restoreAllMocks();

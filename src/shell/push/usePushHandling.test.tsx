@@ -85,7 +85,7 @@ describe('the home screen push duties (Google Play channel)', () => {
   });
 
   it('open the launch tap once and route pushes while mounted', async () => {
-    const push = vi.spyOn(router, 'push').mockImplementation(() => {});
+    const push = vi.spyOn(router, 'navigate').mockImplementation(() => {});
     simulateLaunchFromNotification({ title: 'Inbox', body: null, data: { path: '/notification' } });
     const first = renderHook(() => usePushHandling());
     await settle();

@@ -29,6 +29,7 @@ import '@/features/gym/gymSyncWork';
 import '@/features/health/healthConnectRouteSync';
 import '@/features/hydration/waterSyncWork';
 import '@/features/mood/moodSyncWork';
+import '@/features/notifications/widgetSyncWork';
 import '@/features/nutrition/nutritionSyncWork';
 import '@/features/plans/planSyncWork';
 import '@/features/recording/recordingFlag';

@@ -5,7 +5,7 @@ export function testUser(id: string, overrides: Partial<CurrentUser> = {}): Curr
   return {
     id,
     name: 'Noor',
-    avatar: '',
+    avatar: null,
     code: 'NOOR01',
     gender: 'SECRET',
     birthday: null,

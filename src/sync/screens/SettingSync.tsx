@@ -203,17 +203,19 @@ export function SettingSync() {
   return (
     <SyncScreenFrame testID="setting-sync" title={<Message {...msg('Cloud sync')} />} gap={24}>
       <BentoItem style={styles.card}>
+        {/*
+          Title, text and button each take the card's whole width, one under the other: beside a button as long as
+          "Jetzt synchronisieren", long words ("Cloud-Synchronisierung") would be split.
+        */}
+        <Text style={styles.cardTitle}>{_(msg('Cloud sync'))}</Text>
+        <Text style={styles.cardDescription}>
+          {_(
+            msg(
+              "Sync your data to easily restore it if you reinstall the app or switch devices. We'll sync for you automatically, or you can start a manual sync anytime.",
+            ),
+          )}
+        </Text>
         <View style={styles.cardRow}>
-          <View style={styles.cardText}>
-            <Text style={styles.cardTitle}>{_(msg('Cloud sync'))}</Text>
-            <Text style={styles.cardDescription}>
-              {_(
-                msg(
-                  "Sync your data to easily restore it if you reinstall the app or switch devices. We'll sync for you automatically, or you can start a manual sync anytime.",
-                ),
-              )}
-            </Text>
-          </View>
           <Pressable
             testID="sync-now"
             accessibilityRole="button"
@@ -246,8 +248,7 @@ export function SettingSync() {
 
 const styles = StyleSheet.create({
   card: { padding: Layouts.globalPadding, gap: 8 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  cardText: { flex: 1, gap: 4 },
+  cardRow: { flexDirection: 'row', marginTop: 4 },
   cardTitle: { fontSize: 17, fontWeight: '700', color: Colors.brand.neutral },
   cardDescription: { fontSize: 13, lineHeight: 18, color: '#888' },
   syncButton: {

@@ -66,6 +66,8 @@ export interface SyncTestBed {
 
 export async function startSyncTestBed(): Promise<SyncTestBed> {
   const server = await startApiTestServer({ routes: [syncRoutes, presignedUploadRoutes, uploadSignedUrlRoutes] });
+  // The phones stamp their rows with the real clock, and the server refuses stamps far ahead of its own.
+  server.clock.now = Date.now();
   let userId = '';
   let signedIn: Record<string, StoredValue> = {};
   let current: TestPhone | null = null;

@@ -64,6 +64,7 @@ describe('Button look', () => {
     ['primary', 'solid', 'rgb(240, 96, 92)', 'rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
     ['primary', 'soft', 'rgba(240, 96, 92, 0.1)', 'rgba(0, 0, 0, 0)', 'rgb(240, 96, 92)'],
     ['primary', 'outlined', 'rgba(0, 0, 0, 0)', 'rgb(240, 96, 92)', 'rgb(240, 96, 92)'],
+    ['secondary', 'outlined', 'rgba(0, 0, 0, 0)', 'rgb(212, 212, 212)', 'rgb(51, 51, 51)'],
     ['white', 'solid', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)', 'rgb(51, 51, 51)'],
     ['success', 'soft', 'rgb(240, 253, 244)', 'rgba(0, 0, 0, 0)', 'rgb(22, 163, 74)'],
   ])('%s %s: fill %s, border %s, text %s', (color, variant, fill, border, text) => {

@@ -47,7 +47,8 @@ export const BUTTON_COLORS: Readonly<Record<ButtonColor, Readonly<Record<ButtonV
     solid: { background: '#f4f4f4', text: '#333333' },
     soft: { background: '#f4f4f4', text: '#333333' },
     plain: { background: 'transparent', text: '#333333' },
-    outlined: { background: '#f4f4f4', text: '#333333' },
+    // The outline must show on the light grey of a screen, or the button reads as disabled.
+    outlined: { background: '#d4d4d4', text: '#333333' },
   },
   black: {
     solid: { background: '#000000', text: '#ffffff' },

@@ -19,6 +19,8 @@ export interface HorizontalPagerProps {
   initialPage?: number;
   /** Called once a swipe has settled on another page, with its index. */
   onPageSelected?: (index: number) => void;
+  /** When given, the pager turns to this page whenever it changes; the turn itself reports no page. */
+  page?: number;
   /** Dots under the pages, the current one filled; shown for two pages or more (true when absent). */
   showDots?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -36,6 +38,7 @@ export function HorizontalPager({
   children,
   initialPage = 0,
   onPageSelected,
+  page: requestedPage,
   showDots = true,
   style,
   testID,
@@ -61,8 +64,23 @@ export function HorizontalPager({
     }
   }, [width]);
 
+  // The page a turn asked for is under way to: the pages it passes are not selections of the user.
+  const turningTo = useRef<number | null>(null);
+  const currentRef = useRef(current);
+  currentRef.current = current;
+  useEffect(() => {
+    if (requestedPage === undefined || width <= 0 || requestedPage === currentRef.current) return;
+    turningTo.current = requestedPage;
+    setCurrent(requestedPage);
+    scroll.current?.scrollTo({ x: requestedPage * width, animated: true });
+  }, [requestedPage, width]);
+
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = pageAtOffset(event.nativeEvent.contentOffset.x, width, pages.length);
+    if (turningTo.current !== null) {
+      if (page === turningTo.current) turningTo.current = null;
+      return;
+    }
     setCurrent((previous) => {
       if (previous === page) return previous;
       selected.current?.(page);
@@ -79,6 +97,10 @@ export function HorizontalPager({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={handleScroll}
+        onScrollBeginDrag={() => {
+          // A swipe of the user's own ends any turn under way.
+          turningTo.current = null;
+        }}
         onLayout={handleLayout}
         style={styles.scroll}
         testID={testID ? `${testID}-scroll` : undefined}

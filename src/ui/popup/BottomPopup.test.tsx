@@ -140,25 +140,20 @@ describe('BottomPopup look', () => {
 });
 
 describe('BottomPopup backdrop', () => {
-  it('keeps the popup open on a press of the default backdrop', () => {
-    const { getByTestId, onDismiss, present } = setup();
+  it.each([
+    ['the default backdrop', false],
+    ['the backdrop of closeOnOverlayPress', true],
+  ])('closes on a press of %s', (_name, closeOnOverlayPress) => {
+    const { getByTestId, onDismiss, present } = setup({ closeOnOverlayPress });
     present();
-    advance(300);
-    fireEvent.click(getByTestId('bottom-popup-backdrop').firstElementChild as Element);
     advance(300);
     expect(onDismiss).not.toHaveBeenCalled();
-  });
-
-  it('closes on a press of the backdrop with closeOnOverlayPress', () => {
-    const { getByTestId, onDismiss, present } = setup({ closeOnOverlayPress: true });
-    present();
-    advance(300);
     fireEvent.click(getByTestId('bottom-popup-backdrop').firstElementChild as Element);
     advance(300);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('closes on the Escape key only with closeOnOverlayPress, and only the newest popup', () => {
+  it('closes only the newest popup on the Escape key', () => {
     const kept = createRef<BottomPopupHandle>();
     const closing = createRef<BottomPopupHandle>();
     const keptDismissed = vi.fn();
@@ -186,9 +181,9 @@ describe('BottomPopup backdrop', () => {
     };
     expect(pressEscape()).toBe(true);
     expect(closingDismissed).toHaveBeenCalledTimes(1);
-    // The popup below keeps what it holds: Escape goes no further.
-    expect(pressEscape()).toBe(true);
     expect(keptDismissed).not.toHaveBeenCalled();
+    expect(pressEscape()).toBe(true);
+    expect(keptDismissed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,15 +11,12 @@ export interface BackdropProps {
 
 const DIM = 'rgba(0, 0, 0, 0.5)';
 
-/**
- * While a backdrop shows, the Escape key belongs to its popup, the newest first: it runs `close`, or nothing for a
- * popup that keeps what it holds; either way the popups below do not close.
- */
-function useEscapeKey(close: (() => void) | null): void {
+/** While a backdrop shows, the Escape key belongs to its popup, the newest first: the popups below do not close. */
+function useEscapeKey(close: () => void): void {
   useEffect(
     () =>
       addEscapeKeyListener(() => {
-        close?.();
+        close();
         return true;
       }),
     [close],
@@ -27,21 +24,10 @@ function useEscapeKey(close: (() => void) | null): void {
 }
 
 /**
- * The default backdrop: dims the screen behind the popup and keeps presses from reaching it. A
- * press does not close the popup, so a stray tap never throws away what a form holds; the
- * handle, the back button and the popup's own buttons close it.
+ * The default backdrop: dims the screen behind the popup and keeps presses from reaching it; a press beside the
+ * sheet or the Escape key closes the popup, the standard way of leaving a sheet.
  */
-export function CustomBackdrop({ progress }: BackdropProps) {
-  useEscapeKey(null);
-  return (
-    <Animated.View testID="bottom-popup-backdrop" style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => {}} />
-    </Animated.View>
-  );
-}
-
-/** The backdrop of popups that close on an outside press: same dimming, a press or the Escape key closes the popup. */
-export function CustomNoopBackdrop({ progress, close }: BackdropProps) {
+export function CustomBackdrop({ progress, close }: BackdropProps) {
   useEscapeKey(close);
   return (
     <Animated.View testID="bottom-popup-backdrop" style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
@@ -49,5 +35,8 @@ export function CustomNoopBackdrop({ progress, close }: BackdropProps) {
     </Animated.View>
   );
 }
+
+/** The backdrop chosen by `closeOnOverlayPress`: the same dimming and the same closing press. */
+export const CustomNoopBackdrop = CustomBackdrop;
 
 const styles = StyleSheet.create({ dim: { backgroundColor: DIM } });

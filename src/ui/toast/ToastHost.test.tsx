@@ -39,6 +39,19 @@ describe('ToastHost', () => {
     expect(view.queryByText('Long')).toBeNull();
   });
 
+  it('keeps an error toast that names no duration for 5 s, long enough to read a refusal', () => {
+    const view = renderWithKit(<View />);
+    act(() => {
+      showToast('error', { title: 'Volume must be greater than 0' });
+      showToast('warning', { title: 'Offline' });
+    });
+    act(() => vi.advanceTimersByTime(4900));
+    expect(view.queryByText('Offline')).toBeNull();
+    expect(view.getByText('Volume must be greater than 0')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(100));
+    expect(view.queryByText('Volume must be greater than 0')).toBeNull();
+  });
+
   it('runs the action and closes the toast; the close button closes it too', () => {
     const view = renderWithKit(<View />);
     const onPress = vi.fn();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addToastListener, dismissToast, getToasts, type ToastRecord } from '@/platform/toast';
+import { ERROR_TOAST_DURATION } from '@/api/toastError';
 import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
 import AppIcon from '../button/AppIcon';
 import Button from '../button/Button';
@@ -10,6 +11,11 @@ import { Colors } from '../theme/Colors';
 
 /** How long a toast stays when it names no duration of its own. */
 export const DEFAULT_TOAST_DURATION_MS = 500;
+
+/** An error (a refusal of what the user entered, a failure) stays long enough to be read, as the error toast does. */
+function toastDuration(toast: ToastRecord, defaultDuration: number): number {
+  return toast.duration ?? (toast.type === 'error' ? ERROR_TOAST_DURATION : defaultDuration);
+}
 const ENTER_MS = 200;
 
 function subscribe(onChange: () => void): () => void {
@@ -18,7 +24,7 @@ function subscribe(onChange: () => void): () => void {
 
 function ToastCard({ toast, defaultDuration }: { toast: ToastRecord; defaultDuration: number }) {
   const enter = useRef(new Animated.Value(0)).current;
-  const duration = toast.duration ?? defaultDuration;
+  const duration = toastDuration(toast, defaultDuration);
   useEffect(() => {
     Animated.timing(enter, { toValue: 1, duration: ENTER_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [enter]);
@@ -79,7 +85,7 @@ function ToastCard({ toast, defaultDuration }: { toast: ToastRecord; defaultDura
 }
 
 export interface ToastHostProps {
-  /** Display time of toasts that name none. */
+  /** Display time of success and warning toasts that name none. */
   defaultDuration?: number;
 }
 

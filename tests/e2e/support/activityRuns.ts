@@ -52,3 +52,17 @@ export async function returnToForeground(page: Page): Promise<void> {
   await panel.getByText('Active', { exact: true }).click();
   await closeDevicePanel(page);
 }
+
+/** Waits until the home screen's recent activities hold `count` runs, bringing the app back to ask for a sync. */
+export async function waitForRecentRuns(page: Page, count: number): Promise<void> {
+  const cards = page.locator('[data-testid^="moment-card-"]');
+  await expect
+    .poll(
+      async () => {
+        if ((await cards.count()) < count) await returnToForeground(page);
+        return cards.count();
+      },
+      { timeout: 60_000, interval: 1000 },
+    )
+    .toBe(count);
+}

@@ -12,6 +12,8 @@
  */
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
 
+import { finishOnboarding, hideOnboardingQuestions } from './onboarding';
+
 export type WindowKind = 'desktop' | 'phone';
 
 export const DESKTOP_CONTEXT: BrowserContextOptions = { viewport: { width: 1280, height: 960 } };
@@ -151,12 +153,14 @@ export async function chooseDeviceFact(page: Page, name: string): Promise<void> 
   await closeDevicePanel(page);
 }
 
-/** Signs a new user in through the Google stand-in from the welcome screen. */
+/** Signs a new user in through the Google stand-in from the welcome screen; the onboarding steps follow. */
 export async function signInWithGoogle(page: Page, pointer: Pointer): Promise<void> {
+  await hideOnboardingQuestions(page);
   await press(pointer, page.getByTestId('start-journey'));
   await press(pointer, page.getByTestId('sign-in-google'));
   await page.getByTestId('google-account-chooser').waitFor();
   await press(pointer, page.getByTestId('google-account-alex.runner@example.com'));
+  await finishOnboarding(page);
 }
 
 /**
@@ -164,10 +168,19 @@ export async function signInWithGoogle(page: Page, pointer: Pointer): Promise<vo
  * test shares the account's data; resolves once the tabs show.
  */
 export async function signInAsNewAppleUser(page: Page, pointer: Pointer, name: string): Promise<void> {
+  await hideOnboardingQuestions(page);
   await press(pointer, page.getByTestId('start-journey'));
   await press(pointer, page.getByTestId('sign-in-apple'));
   const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
   await frame.locator('#apple-id').fill(`${name}.${Date.now()}@example.com`);
   await press(pointer, frame.getByRole('button', { name: 'Continue' }));
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+  await finishOnboarding(page);
+}
+
+/** Taps a wheel row `rows` below (or above, when negative) the selection band, and lets the wheel rest. */
+export async function tapWheelRow(page: Page, columnTestId: string, rows: number): Promise<void> {
+  const box = await page.getByTestId(`${columnTestId}-surface`).boundingBox();
+  if (!box) throw new Error(`${columnTestId} is not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + rows * 40);
+  await page.waitForTimeout(450);
 }

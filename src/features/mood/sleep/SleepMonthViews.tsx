@@ -137,12 +137,15 @@ export function SleepMonthBarChartView({ date }: { date: Date }) {
         previousMean={meanSleepMs(previousNights, filter)}
         isLoading={isLoading}
       />
-      <StatCalendarBarChart
-        calendarType="month"
-        date={date}
-        color={Colors.brand.purple}
-        data={sleepBarEntries(nights, filter)}
-      />
+      {/* The rows keep the screen's side margins; the chips above scroll under them from edge to edge. */}
+      <View style={styles.padded}>
+        <StatCalendarBarChart
+          calendarType="month"
+          date={date}
+          color={Colors.brand.purple}
+          data={sleepBarEntries(nights, filter)}
+        />
+      </View>
     </View>
   );
 }
@@ -151,6 +154,7 @@ const PURPLE_10 = withAlpha(Colors.brand.purple, 0.1);
 
 const styles = StyleSheet.create({
   view: { gap: 16 },
+  padded: { paddingHorizontal: Layouts.globalPadding },
   weekdays: { flexDirection: 'row' },
   weekday: { textAlign: 'center', fontSize: 12, color: '#c4c4c4' },
   weeks: { gap: 8 },

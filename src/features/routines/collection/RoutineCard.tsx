@@ -200,7 +200,7 @@ export function RoutineCard({ routine }: { routine: GymSessionRoutineRecord }) {
         routine,
         locale,
         userName: me?.name ? me.name : DEFAULT_SHARE_NAME,
-        userAvatar: me?.avatar ? { uri: me.avatar } : null,
+        userAvatar: me?.avatar?.uri ? { uri: me.avatar.uri } : null,
       });
       setShareSnapshot(snapshot);
       setShareVisible(true);

@@ -13,6 +13,7 @@ import { db as appDb } from '@/db/database';
 import type { GymSessionRoutineCollectionRecord, GymSessionRoutineRecord } from '@/db/rowMappers';
 import { mapGymSessionRoutineCollection } from '@/db/rowMappers';
 import type { Database } from '@/db/schema';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import { startGymSessionNotification } from '@/features/gym/gymSessionNotification';
@@ -139,19 +140,25 @@ export async function copyRoutine(
 }
 
 /**
- * Soft-deletes one of the user's routines. `updated_at` moves too, so that the delete is newer than any copy the
- * server still holds and wins the next sync.
+ * Soft-deletes one of the signed-in user's routines; the delete is newer than any copy the server still holds and
+ * wins the next sync.
  */
 export async function deleteRoutine(
   routine: Pick<GymSessionRoutineRecord, 'uuid' | 'collectionUuid'>,
-  { database = appDb, queryClient = appQueryClient, now = Date.now }: RoutineActionDependencies = {},
+  {
+    database = appDb,
+    queryClient = appQueryClient,
+    now = Date.now,
+    userId,
+  }: RoutineActionDependencies & { userId?: string | null } = {},
 ): Promise<void> {
-  const at = now();
-  await database
-    .updateTable('gym_session_routines')
-    .set({ deleted_at: at, updated_at: at, is_synced: 0 })
-    .where('uuid', '=', routine.uuid)
-    .execute();
+  await softDeleteRows(database, 'gym_session_routines', {
+    userId,
+    column: 'uuid',
+    values: [routine.uuid],
+    includeDeleted: true,
+    now: now(),
+  });
   await queryClient.invalidateQueries({
     queryKey: ['db', 'gym_session_routines', { collectionUuid: routine.collectionUuid }],
   });

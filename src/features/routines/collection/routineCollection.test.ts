@@ -130,13 +130,13 @@ describe('routine card actions', () => {
   });
 
   it('delete with a newer updated_at, so the delete wins over the copy on the server', async () => {
-    const db = await databaseWith([routineRow('mine', 'u1', 1, { is_synced: 1 })]);
+    const db = await databaseWith([routineRow('mine', 'u1', 1, { is_synced: 1, synced_at: 1 })]);
     await deleteRoutine(
       { uuid: 'mine', collectionUuid: 'c-own' },
-      { database: db, queryClient: new QueryClient(), now: () => 99 },
+      { database: db, queryClient: new QueryClient(), now: () => 99, userId: 'u1' },
     );
     const row = await db.selectFrom('gym_session_routines').selectAll().executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ deleted_at: 99, updated_at: 99, is_synced: 0 });
+    expect(row).toMatchObject({ deleted_at: 99, updated_at: 99, is_synced: 0, synced_at: 1 });
   });
 });
 

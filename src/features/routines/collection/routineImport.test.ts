@@ -113,14 +113,23 @@ describe('scanning a routine', () => {
     const errors: string[] = [];
     const drafts: GymSession[] = [];
     const importing: boolean[] = [];
+    // The failures on show, by id.
+    const shown = new Map<string, string>();
     const scan = createRoutineScanController({
       getUserId: () => userId,
       fetchRoutine,
       openDraft: ({ gymSession }) => drafts.push(gymSession),
       onImportingChange: (value) => importing.push(value),
-      onError: (error) => errors.push((error as Error).message),
+      onError: (error) => {
+        errors.push((error as Error).message);
+        const id = `toast-${errors.length}`;
+        shown.set(id, (error as Error).message);
+        return id;
+      },
+      isErrorShown: (id) => shown.has(id),
+      hideError: (id) => shown.delete(id),
     });
-    return { scan, errors, drafts, importing };
+    return { scan, errors, drafts, importing, shown };
   }
 
   it('starts one import for a burst of reads of one code, with the trimmed uuid', async () => {
@@ -157,6 +166,26 @@ describe('scanning a routine', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(drafts).toHaveLength(1);
     expect(fetchRoutine).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one refusal for a code held in front of the camera, and takes it away once a routine opens', async () => {
+    const fetchRoutine = vi.fn(async () => ({ title: 'Push', logs: [log('PUSH_UP') as never] }));
+    const { scan, errors, drafts, shown } = controller(fetchRoutine);
+    for (let read = 0; read < 3; read += 1) {
+      scan.handleRead('https://example.com');
+      await vi.advanceTimersByTimeAsync(SCAN_LOCK_RELEASE_MS);
+    }
+    expect(errors).toEqual(['Invalid QR code']);
+    expect([...shown.values()]).toEqual(['Invalid QR code']);
+    // Once the toast has gone, the same code held up again is refused again.
+    shown.clear();
+    scan.handleRead('https://example.com');
+    await vi.advanceTimersByTimeAsync(SCAN_LOCK_RELEASE_MS);
+    expect(errors).toHaveLength(2);
+    scan.handleRead(share);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drafts).toHaveLength(1);
+    expect(shown.size).toBe(0);
   });
 
   it('refuses a routine with an exercise this app lacks, and stores nothing without a user', async () => {

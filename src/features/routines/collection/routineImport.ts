@@ -4,6 +4,7 @@
  * while, so a code still in front of the camera is not read again at once.
  */
 import { randomUUID } from '@/platform/ids';
+import { dismissToast, getToasts } from '@/platform/toast';
 import { t } from '@/foundation/i18n';
 
 import { getGymRoutinesShare } from '@/api/endpoints';
@@ -45,6 +46,8 @@ export function createRoutineScanController({
   onImportingChange,
   fetchRoutine = fetchSharedRoutine,
   onError = toastError,
+  isErrorShown = (id) => getToasts().some((toast) => toast.id === id),
+  hideError = dismissToast,
   now = Date.now,
   createId = randomUUID,
 }: {
@@ -52,13 +55,31 @@ export function createRoutineScanController({
   openDraft: (draft: { title: string; gymSession: GymSession }) => void;
   onImportingChange: (importing: boolean) => void;
   fetchRoutine?: (code: string) => Promise<SharedRoutine>;
-  onError?: (error: unknown) => void;
+  /** Shows a failure; gives an id through which it can be taken away. */
+  onError?: (error: unknown) => string | undefined;
+  isErrorShown?: (id: string) => boolean;
+  hideError?: (id: string) => void;
   now?: () => number;
   createId?: () => string;
 }): RoutineScanController {
   let locked = false;
   let importing = false;
   let release: ReturnType<typeof setTimeout> | null = null;
+  // The failure on show: a code held in front of the camera is read again after each release of the lock, and
+  // its refusal shows once, not once per read.
+  let shownFailure: { text: string; message: string; id: string | undefined } | null = null;
+
+  const hideFailure = () => {
+    if (shownFailure?.id !== undefined) hideError(shownFailure.id);
+    shownFailure = null;
+  };
+  const showFailure = (text: string, error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    const same = shownFailure && shownFailure.text === text && shownFailure.message === message;
+    if (same && shownFailure?.id !== undefined && isErrorShown(shownFailure.id)) return;
+    hideFailure();
+    shownFailure = { text, message, id: onError(error) ?? undefined };
+  };
 
   const cancelRelease = () => {
     if (release !== null) clearTimeout(release);
@@ -82,9 +103,10 @@ export function createRoutineScanController({
       if (getUnsupportedRoutineShareExerciseIds(routine.logs).length > 0) {
         throw new Error(t("This routine can't be imported yet because it includes unsupported exercises"));
       }
+      hideFailure();
       openDraft(buildGymRoutineDraftFromShare({ routine, userId, now: now(), createId }));
     } catch (error) {
-      onError(error);
+      showFailure(text, error);
       releaseScanLock();
     } finally {
       importing = false;

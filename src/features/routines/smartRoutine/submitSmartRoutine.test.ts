@@ -42,7 +42,7 @@ function user(patch: Partial<CurrentUser> = {}): CurrentUser {
   return {
     id: 'u1',
     name: 'Ann',
-    avatar: '',
+    avatar: null,
     code: 'c',
     gender: 'SECRET',
     birthday: null,

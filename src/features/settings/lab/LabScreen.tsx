@@ -10,6 +10,7 @@ import { buildCharacterLottieBundleItems } from './labItems';
 
 const PLAYER_SIZE = 250;
 // The developer screens' texts are fixed Chinese, not catalogue messages.
+const TITLE = '角色 Lottie';
 const PREVIOUS = '上一张';
 const NEXT = '下一张';
 const NONE = '没有动画';
@@ -52,7 +53,7 @@ export function LabScreen() {
           <Text style={styles.name}>{NONE}</Text>
         )}
       </View>
-      <AppNavigationBar scrollOffset={scrollOffset}>角色 Lottie</AppNavigationBar>
+      <AppNavigationBar scrollOffset={scrollOffset}>{TITLE}</AppNavigationBar>
     </View>
   );
 }

@@ -24,8 +24,8 @@ vi.mock('@/foundation/config', async (original) => {
 const store = getDefaultStore();
 
 function FlowProbe() {
-  const { flow, step } = useOnboarding();
-  return <Text>{`${flow ?? 'none'}:${step}`}</Text>;
+  const { flow, currentOnboardingStep } = useOnboarding();
+  return <Text>{`${flow ?? 'none'}:${currentOnboardingStep}`}</Text>;
 }
 
 function renderWelcome() {
@@ -51,7 +51,7 @@ describe('welcome screen', () => {
     expect(view.getByText('Reach your health goals')).toBeTruthy();
     expect(view.queryByTestId('login-agreement-row')).toBeNull();
     fireEvent.click(view.getByTestId('start-journey'));
-    expect(view.getByText('SIGN_UP:LOGIN')).toBeTruthy();
+    expect(view.getByText('SIGN_UP:FOCUS_AREA_STEP')).toBeTruthy();
   });
 
   it('on a China channel asks for consent first: "不同意" starts nothing, "同意并继续" starts the chosen flow', async () => {

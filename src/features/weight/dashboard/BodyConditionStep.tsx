@@ -7,70 +7,37 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFormatKcals, useFormatNumber, useFormatWeight, normalizeDecimalInput } from '@/foundation/formatNumber';
-import { type MessageDescriptor, msg } from '@/foundation/i18n';
+import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
-import { convert, useWeightUnit } from '@/foundation/units';
+import { useWeightUnit } from '@/foundation/units';
 
 import { AnimationView } from '@/ui/animation/AnimationView';
 import AppInput from '@/ui/input/AppInput';
 import { BentoItem, type BottomPopupHandle, Colors } from '@/ui';
 
-import { searchingAnimationBundle } from '@/features/animations/searchingAnimationBundle';
+import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
 
 import { EditWeightPopup, useWeightInputPlaceholder, useWeightUnitWord } from '../EditWeightPopup';
+import { BmiLegend, BmiScaleBar } from './BmiScale';
+import {
+  calculateBmi,
+  getBmiClassification,
+  getBmiLegendColor,
+  getBmiLegendMsg,
+  targetBmiOf,
+} from './bmiClassification';
 import { PencilIcon } from './dashboardIcons';
 
-export type BmiClassification = 'UNDERWEIGHT' | 'NORMAL' | 'OVERWEIGHT' | 'OBESE';
-
-export const BMI_CLASSIFICATIONS: readonly BmiClassification[] = ['UNDERWEIGHT', 'NORMAL', 'OVERWEIGHT', 'OBESE'];
-
-/** A value that is not a number (no height) falls through every range and counts as obese. */
-export function getBmiClassification(bmi: number): BmiClassification {
-  if (bmi < 18.5) return 'UNDERWEIGHT';
-  if (bmi < 24) return 'NORMAL';
-  if (bmi < 28) return 'OVERWEIGHT';
-  return 'OBESE';
-}
-
-const LEGEND_COLOR: Readonly<Record<BmiClassification, string>> = {
-  UNDERWEIGHT: '#ab8fff',
-  NORMAL: '#6ddc51',
-  OVERWEIGHT: '#ff9800',
-  OBESE: '#f87878',
-};
-
-const LEGEND_MSG: Readonly<Record<BmiClassification, MessageDescriptor>> = {
-  UNDERWEIGHT: msg('Underweight'),
-  NORMAL: msg('Normal'),
-  OVERWEIGHT: msg('Overweight'),
-  OBESE: msg('Obese'),
-};
-
-export function getBmiLegendColor(classification: BmiClassification): string {
-  return LEGEND_COLOR[classification];
-}
-
-export function getBmiLegendMsg(classification: BmiClassification): MessageDescriptor {
-  return LEGEND_MSG[classification];
-}
-
-/** The middle of the class's quarter of the scale, as a share of its width. */
-export function getBmiClassificationIndicatorPosition(classification: BmiClassification): number {
-  return (BMI_CLASSIFICATIONS.indexOf(classification) * 2 + 1) / 8;
-}
-
-export function calculateBmi(weightKg: number, heightCm: number): number {
-  return weightKg / (heightCm / 100) ** 2;
-}
-
-/** The BMI the typed target gives, when the text is a positive number and the BMI lies within 10 to 60. */
-export function targetBmiOf(targetText: string, heightCm: number, unit: 'KILOGRAMS' | 'POUNDS'): number | null {
-  const value = Number(targetText);
-  if (targetText.trim() === '' || !Number.isFinite(value) || value <= 0) return null;
-  const kg = unit === 'KILOGRAMS' ? value : convert(value).from('lb').to('kg');
-  const bmi = calculateBmi(kg, heightCm);
-  return Number.isFinite(bmi) && bmi >= 10 && bmi <= 60 ? bmi : null;
-}
+export {
+  BMI_CLASSIFICATIONS,
+  type BmiClassification,
+  calculateBmi,
+  getBmiClassification,
+  getBmiClassificationIndicatorPosition,
+  getBmiLegendColor,
+  getBmiLegendMsg,
+  targetBmiOf,
+} from './bmiClassification';
 
 export interface BodyConditionStepProps {
   /** Kilograms; 0 without any weight. */
@@ -86,8 +53,6 @@ export interface BodyConditionStepProps {
   initialWeight: number;
   onInitialWeightChange: (grams: number) => void;
 }
-
-const INDICATOR = 20;
 
 export function BodyConditionStep({
   weight,
@@ -107,6 +72,8 @@ export function BodyConditionStep({
   const unitWord = useWeightUnitWord();
   const popup = useRef<BottomPopupHandle>(null);
   const bmi = calculateBmi(weight, height);
+  // Without a height (or a weight) there is no BMI: no class, no pointer on the scale.
+  const hasBmi = height > 0 && Number.isFinite(bmi);
   const classification = getBmiClassification(bmi);
   const targetBmi = targetBmiOf(targetWeight, height, unit);
   const targetClass = targetBmi === null ? null : getBmiClassification(targetBmi);
@@ -141,41 +108,16 @@ export function BodyConditionStep({
             <Message {...msg('Your BMI')} />
           </Text>
           <Text style={styles.bmi} testID="body-condition-bmi">
-            {/* Without a height there is no BMI to class. */}
-            {Number.isFinite(bmi) ? `${oneDecimal(bmi)} - ${_(getBmiLegendMsg(classification))}` : '-'}
+            {hasBmi ? `${oneDecimal(bmi)} - ${_(getBmiLegendMsg(classification))}` : '-'}
           </Text>
+          {height > 0 ? null : (
+            <Text style={styles.hint} testID="body-condition-height-hint">
+              <Message {...msg('Add your height to your profile to see your BMI')} />
+            </Text>
+          )}
         </View>
-        <View style={styles.scale} testID="body-condition-scale">
-          {BMI_CLASSIFICATIONS.map((item, index) => (
-            <View
-              key={item}
-              style={[
-                styles.segment,
-                { backgroundColor: getBmiLegendColor(item) },
-                index === 0 && styles.segmentFirst,
-                index === BMI_CLASSIFICATIONS.length - 1 && styles.segmentLast,
-              ]}
-            />
-          ))}
-          <View
-            testID="body-condition-indicator"
-            style={[
-              styles.indicator,
-              {
-                left: `${getBmiClassificationIndicatorPosition(classification) * 100}%`,
-                borderColor: getBmiLegendColor(classification),
-              },
-            ]}
-          />
-        </View>
-        <View style={styles.legend}>
-          {BMI_CLASSIFICATIONS.map((item) => (
-            <View key={item} style={styles.legendItem}>
-              <View style={[styles.legendDot, { backgroundColor: getBmiLegendColor(item) }]} />
-              <Text style={styles.legendText}>{_(getBmiLegendMsg(item))}</Text>
-            </View>
-          ))}
-        </View>
+        <BmiScaleBar classification={hasBmi ? classification : null} testID="body-condition-scale" />
+        <BmiLegend />
         <View style={styles.divider} />
         <View style={styles.row}>
           <Text style={styles.label}>
@@ -225,24 +167,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: 4 },
   label: { fontSize: 15, color: Colors.brand.neutral },
   bmi: { fontSize: 18, fontWeight: '700', color: Colors.brand.neutral },
-  scale: { flexDirection: 'row', gap: 2, height: INDICATOR, alignItems: 'center' },
-  segment: { flex: 1, height: 12 },
-  segmentFirst: { borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
-  segmentLast: { borderTopRightRadius: 6, borderBottomRightRadius: 6 },
-  indicator: {
-    position: 'absolute',
-    top: 0,
-    width: INDICATOR,
-    height: INDICATOR,
-    marginLeft: -INDICATOR / 2,
-    borderRadius: INDICATOR / 2,
-    borderWidth: 3,
-    backgroundColor: '#ffffff',
-  },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 12, rowGap: 6 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  legendDot: { width: 8, height: 8, borderRadius: 4 },
-  legendText: { fontSize: 12, color: Colors.brand.neutral },
+  hint: { fontSize: 13, color: '#a3a3a3', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginVertical: -12 },
   burn: { fontSize: 15, fontWeight: '700', color: Colors.brand.neutral },
   targetBmi: { fontSize: 14, fontWeight: '600', color: Colors.brand.neutral },

@@ -38,7 +38,7 @@ const store = getDefaultStore();
 const me: CurrentUser = {
   id: 'user-1',
   name: 'Lin',
-  avatar: '',
+  avatar: null,
   code: 'ABC',
   gender: 'MALE',
   birthday: null,
@@ -238,6 +238,16 @@ describe('body condition setting', () => {
     press('body-condition-confirm');
     await screen.findByTestId('open');
     expect((await goals()).map((g) => g.target_grams)).toEqual([64_000]);
+  });
+
+  it('shows no BMI, no pointer and a hint without a height', async () => {
+    store.set(meAtom, { ...me, weight: 72, height: null });
+    showSetting();
+    press('open');
+    await screen.findByTestId('setting-body-condition');
+    expect(textOf('body-condition-bmi')).toBe('-');
+    expect(screen.queryByTestId('body-condition-scale-indicator')).toBeNull();
+    expect(screen.getByTestId('body-condition-height-hint')).toBeTruthy();
   });
 
   it('starts a pound user at the goal in whole pounds and saves them converted', async () => {

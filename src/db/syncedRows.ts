@@ -1,0 +1,75 @@
+/*
+ * The one shape every synchronised table shares for changes: a write stamps `updated_at` later than what it
+ * replaces, and a delete is a change like any other (`deleted_at` set, the row unsynced, `synced_at` kept so the
+ * push still knows the server holds the row). Every store deletes through `softDeleteRows`, so the push rule is
+ * written against this one shape.
+ */
+import { getDefaultStore } from 'jotai';
+import { type Expression, type ExpressionBuilder, type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
+
+import { currentUserIdSourceAtom } from './currentUser';
+import type { Database } from './schema';
+
+/**
+ * `updated_at` of a change to a stored row: the later of `now` and the stored value + 1. A phone whose clock lags
+ * behind the one that wrote the stored row still makes a change that wins over it by newer-wins.
+ */
+export function nextUpdatedAt(stored: number | null | undefined, now: number = Date.now()): number {
+  return typeof stored === 'number' && Number.isFinite(stored) ? Math.max(now, stored + 1) : now;
+}
+
+/** The same stamp written in an UPDATE of the row itself (`table` names it where the statement is an upsert). */
+export function stampUpdatedAt(now: number = Date.now(), table?: string): RawBuilder<number> {
+  const stored = table ? sql.ref(`${table}.updated_at`) : sql.ref('updated_at');
+  return sql<number>`max(${now}, coalesce(${stored}, 0) + 1)`;
+}
+
+type AnyExpressionBuilder = ExpressionBuilder<Record<string, Record<string, unknown>>, string>;
+
+/** The user a write keyed by identity is scoped to: the given one, or else the signed-in one. */
+export function writingUserId(userId?: string | null): string {
+  const store = getDefaultStore();
+  const owner = userId ?? store.get(store.get(currentUserIdSourceAtom));
+  if (!owner) throw new Error('Please login first');
+  return owner;
+}
+
+export interface SoftDeleteTarget {
+  /** Only this user's rows are ever touched; the signed-in user's when none is given. */
+  userId?: string | null;
+  /** The rows: an identity column and its values (an empty list deletes nothing), every live row of the user without
+   * either… */
+  column?: string;
+  values?: readonly (string | number)[];
+  /** …or a condition of their own (both narrow together). */
+  where?: (eb: AnyExpressionBuilder) => Expression<SqlBool>;
+  /** Rows already deleted are stamped again too (their delete is still to be pushed). Live rows only by default. */
+  includeDeleted?: boolean;
+  /** Columns set with the delete (a unique value cleared so that another row may take it). */
+  set?: Readonly<Record<string, unknown>>;
+  now?: number;
+}
+
+/**
+ * Soft-deletes rows of a synchronised table: `deleted_at` and `updated_at` (by `stampUpdatedAt`) stamped and the
+ * row marked unsynced for the next push. Answers how many rows it changed. Runs in the caller's transaction when
+ * one is given.
+ */
+export async function softDeleteRows(
+  database: Kysely<Database>,
+  table: keyof Database & string,
+  target: SoftDeleteTarget,
+): Promise<number> {
+  const { userId, column, values, where, includeDeleted = false, set = {}, now = Date.now() } = target;
+  if (column !== undefined && values !== undefined && values.length === 0) return 0;
+  const db = database as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  let query = db
+    .updateTable(table)
+    .set({ ...set, deleted_at: now, updated_at: stampUpdatedAt(now), is_synced: 0 })
+    .where('user_id', '=', writingUserId(userId));
+  if (column !== undefined && values !== undefined) query = query.where(column, 'in', [...values]);
+  if (where) query = query.where((eb) => where(eb as AnyExpressionBuilder));
+  if (!includeDeleted) query = query.where('deleted_at', 'is', null);
+  const result = await query.executeTakeFirst();
+  return Number(result.numUpdatedRows ?? 0n);
+}

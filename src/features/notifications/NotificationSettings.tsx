@@ -1,0 +1,414 @@
+/*
+ * The reminder panel: the notification permission, the mascot's remind strength, the four reminder settings and
+ * the two notification switches kept on the server. Every control stores at once; the reminder scheduler sees each
+ * change and schedules again. Hosted by the settings screen and by the onboarding's notification step.
+ */
+import { getDefaultStore, useAtom, useAtomValue, useSetAtom } from 'jotai';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import notificationIcon from '@/assets/icons/notification.svg';
+import strengthHighUrl from '@/assets/images/strength-high.png';
+import strengthNormalUrl from '@/assets/images/strength-normal.png';
+import { offlineModeAtom } from '@/foundation/atoms';
+import { msg, t } from '@/foundation/i18n';
+import { Message, useLingui } from '@/foundation/i18nReact';
+
+import { postUsersConfigUpdate } from '@/api/endpoints';
+import { userConfigAtom } from '@/api/session';
+import { toastError } from '@/api/toastError';
+import type { UserConfig } from '@/api/types';
+
+import { Button, CardRadioGroup, CellGroup, Colors, SettingCard, Switch } from '@/ui';
+
+import { assertOnlineFeature } from '@/sync/offlineErrors';
+
+import { useFormatHours } from '@/features/fasting/fastingFormat';
+import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/features/gamification/characterRemindStrength';
+
+import { notificationPermissionStatusAtom, requestNotificationPermissionAtom } from './notificationPermission';
+import { TimeOnlyPickerInput, WeekDayPicker } from './ReminderControls';
+import {
+  dietReminderConfigAtom,
+  type MealReminderConfig,
+  REMINDER_MEALS,
+  type ReminderMeal,
+  waterReminderConfigAtom,
+  weightReminderConfigAtom,
+  workoutReminderConfigAtom,
+} from './reminderSettings';
+
+const WATER_INTERVALS = [60, 120, 180, 240] as const;
+const MEAL_TITLES: Readonly<Record<ReminderMeal, ReturnType<typeof msg>>> = {
+  breakfast: msg('Breakfast', 'meal'),
+  lunch: msg('Lunch', 'meal'),
+  dinner: msg('Dinner', 'meal'),
+};
+const STRENGTH_PICTURES = {
+  [CharacterRemindStrength.High]: { uri: strengthHighUrl },
+  [CharacterRemindStrength.Normal]: { uri: strengthNormalUrl },
+};
+
+function Row({
+  title,
+  description,
+  trailing,
+  testID,
+}: {
+  title: string;
+  description?: string;
+  trailing: ReactNode;
+  testID?: string;
+}) {
+  return <SettingCard title={title} description={description} trailing={trailing} testID={testID} />;
+}
+
+function PermissionCard() {
+  const status = useAtomValue(notificationPermissionStatusAtom);
+  const request = useSetAtom(requestNotificationPermissionAtom);
+  const { _ } = useLingui();
+  if (!status || status.granted || !status.canAskAgain) return null;
+  return (
+    <SettingCard
+      testID="notification-permission-card"
+      icon={{ uri: notificationIcon }}
+      iconColor={Colors.brand.yellow}
+      iconPosition="leading"
+      title={_(msg('Notification permission'))}
+      description={_(msg('After enabling notification permissions, we can send you push messages.'))}
+      trailing={
+        <Button
+          size="sm"
+          variant="plain"
+          testID="notification-permission-enable"
+          onPress={() => {
+            request().catch(toastError);
+          }}
+        >
+          <Message {...msg('Enable')} />
+        </Button>
+      }
+    />
+  );
+}
+
+function RemindStrengthSection() {
+  const [strength, setStrength] = useAtom(characterRemindStrengthAtom);
+  const { _ } = useLingui();
+  return (
+    <CellGroup sectionTitle={_(msg('Streak widget update frequency'))} testID="remind-strength-section">
+      <View style={styles.block}>
+        <Text style={styles.note}>
+          {strength === CharacterRemindStrength.Normal
+            ? _(msg('Once per day, until exercised'))
+            : _(msg('Twice per day, until excercised'))}
+        </Text>
+        <Image
+          source={STRENGTH_PICTURES[strength] ?? STRENGTH_PICTURES[CharacterRemindStrength.High]}
+          style={styles.strengthPicture}
+          resizeMode="contain"
+        />
+        <CardRadioGroup
+          testID="remind-strength"
+          direction="vertical"
+          value={strength}
+          onChange={setStrength}
+          options={[
+            { value: CharacterRemindStrength.High, label: _(msg('More compact')) },
+            { value: CharacterRemindStrength.Normal, label: _(msg('Easier')) },
+          ]}
+        />
+      </View>
+    </CellGroup>
+  );
+}
+
+function WorkoutSection() {
+  const [config, setConfig] = useAtom(workoutReminderConfigAtom);
+  const { _ } = useLingui();
+  return (
+    <CellGroup sectionTitle={_(msg('Workout reminder'))} testID="workout-reminder-section">
+      <Row
+        title={_(msg('Enable workout reminder'))}
+        description={_(msg('Stay active and challenge yourself'))}
+        trailing={
+          <Switch
+            testID="workout-reminder-switch"
+            value={config.enabled}
+            onChange={(enabled) => setConfig({ ...config, enabled })}
+          />
+        }
+      />
+      {config.enabled ? (
+        <View style={styles.block}>
+          <WeekDayPicker
+            testID="workout-reminder-weekdays"
+            value={config.weekdays}
+            onChange={(weekdays) => setConfig({ ...config, weekdays })}
+          />
+        </View>
+      ) : null}
+      {config.enabled ? (
+        <Row
+          title={_(msg('Reminder time'))}
+          trailing={
+            <TimeOnlyPickerInput
+              testID="workout-reminder-time"
+              value={[config.hour, config.minute]}
+              onChange={([hour, minute]) => setConfig({ ...config, hour, minute })}
+            />
+          }
+        />
+      ) : null}
+    </CellGroup>
+  );
+}
+
+function DietSection() {
+  const [config, setConfig] = useAtom(dietReminderConfigAtom);
+  const { _ } = useLingui();
+  const setMeal = (meal: ReminderMeal, next: MealReminderConfig) => setConfig({ ...config, [meal]: next });
+  return (
+    <CellGroup sectionTitle={_(msg('Diet reminder'))} testID="diet-reminder-section">
+      <Row
+        title={_(msg('Enable diet reminder'))}
+        description={_(msg('Eat on time and maintain healthy eating habits'))}
+        trailing={
+          <Switch
+            testID="diet-reminder-switch"
+            value={config.enabled}
+            onChange={(enabled) => setConfig({ ...config, enabled })}
+          />
+        }
+      />
+      {config.enabled ? (
+        <View style={styles.block}>
+          <WeekDayPicker
+            testID="diet-reminder-weekdays"
+            value={config.weekdays}
+            onChange={(weekdays) => setConfig({ ...config, weekdays })}
+          />
+        </View>
+      ) : null}
+      {config.enabled
+        ? REMINDER_MEALS.map((meal) => {
+            const mealConfig = config[meal];
+            return (
+              <Row
+                key={meal}
+                testID={`diet-reminder-${meal}`}
+                title={_(MEAL_TITLES[meal])}
+                trailing={
+                  <View style={styles.trailing}>
+                    <TimeOnlyPickerInput
+                      testID={`diet-reminder-${meal}-time`}
+                      value={[mealConfig.hour, mealConfig.minute]}
+                      onChange={([hour, minute]) => setMeal(meal, { ...mealConfig, hour, minute })}
+                    />
+                    <Switch
+                      testID={`diet-reminder-${meal}-switch`}
+                      value={mealConfig.enabled}
+                      onChange={(enabled) => setMeal(meal, { ...mealConfig, enabled })}
+                    />
+                  </View>
+                }
+              />
+            );
+          })
+        : null}
+    </CellGroup>
+  );
+}
+
+function WaterSection() {
+  const [config, setConfig] = useAtom(waterReminderConfigAtom);
+  const formatHours = useFormatHours();
+  const { _ } = useLingui();
+  return (
+    <CellGroup sectionTitle={_(msg('Water reminder'))} testID="water-reminder-section">
+      <Row
+        title={_(msg('Enable water reminder'))}
+        description={_(msg('Remind you to drink water at regular intervals'))}
+        trailing={
+          <Switch
+            testID="water-reminder-switch"
+            value={config.enabled}
+            onChange={(enabled) => setConfig({ ...config, enabled })}
+          />
+        }
+      />
+      {config.enabled ? (
+        <Row
+          title={_(msg('Start time'))}
+          trailing={
+            <TimeOnlyPickerInput
+              testID="water-reminder-start"
+              value={[config.startHour, config.startMinute]}
+              onChange={([startHour, startMinute]) => setConfig({ ...config, startHour, startMinute })}
+            />
+          }
+        />
+      ) : null}
+      {config.enabled ? (
+        <Row
+          title={_(msg('End time'))}
+          trailing={
+            <TimeOnlyPickerInput
+              testID="water-reminder-end"
+              value={[config.endHour, config.endMinute]}
+              onChange={([endHour, endMinute]) => setConfig({ ...config, endHour, endMinute })}
+            />
+          }
+        />
+      ) : null}
+      {config.enabled ? (
+        <View style={styles.block}>
+          <Text style={styles.rowTitle}>{_(msg('Interval'))}</Text>
+          <View style={styles.chips}>
+            {WATER_INTERVALS.map((minutes) => {
+              const selected = config.intervalMinutes === minutes;
+              return (
+                <Text
+                  key={minutes}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  testID={`water-reminder-interval-${minutes}`}
+                  onPress={() => setConfig({ ...config, intervalMinutes: minutes })}
+                  style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+                >
+                  {formatHours(minutes / 60)}
+                </Text>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+    </CellGroup>
+  );
+}
+
+function WeightSection() {
+  const [config, setConfig] = useAtom(weightReminderConfigAtom);
+  const { _ } = useLingui();
+  return (
+    <CellGroup sectionTitle={_(msg('Weight reminder'))} testID="weight-reminder-section">
+      <Row
+        title={_(msg('Enable weight reminder'))}
+        description={_(msg('Remind you to record your weight daily'))}
+        trailing={
+          <Switch
+            testID="weight-reminder-switch"
+            value={config.enabled}
+            onChange={(enabled) => setConfig({ ...config, enabled })}
+          />
+        }
+      />
+      {config.enabled ? (
+        <Row
+          title={_(msg('Reminder time'))}
+          trailing={
+            <TimeOnlyPickerInput
+              testID="weight-reminder-time"
+              value={[config.hour, config.minute]}
+              onChange={([hour, minute]) => setConfig({ ...config, hour, minute })}
+            />
+          }
+        />
+      ) : null}
+    </CellGroup>
+  );
+}
+
+type ServerSwitch = 'isSocialNotificationEnabled' | 'isWorkoutSyncedNotificationEnabled';
+
+/**
+ * A switch kept on the server. It waits for the server: the switch moves at once, and a refused or failed write
+ * puts the previous value back and shows the error.
+ */
+export async function updateServerNotificationSwitch(field: ServerSwitch, value: boolean): Promise<void> {
+  assertOnlineFeature(t('Notification settings'));
+  const store = getDefaultStore();
+  const previous = store.get(userConfigAtom);
+  if (previous) store.set(userConfigAtom, { ...previous, [field]: value } as UserConfig);
+  try {
+    await postUsersConfigUpdate({ body: { [field]: value }, throwOnError: true });
+  } catch (error) {
+    const current = store.get(userConfigAtom);
+    if (previous && current) store.set(userConfigAtom, { ...current, [field]: previous[field] } as UserConfig);
+    throw error;
+  }
+}
+
+function SocialSection() {
+  const config = useAtomValue(userConfigAtom);
+  const { _ } = useLingui();
+  const toggle = (field: ServerSwitch) => (value: boolean) => {
+    updateServerNotificationSwitch(field, value).catch(toastError);
+  };
+  return (
+    <CellGroup sectionTitle={_(msg('Social notifications'))} testID="social-notification-section">
+      <Row
+        title={_(msg('Social notifications'))}
+        description={_(msg('e.g., when a friend completes a workout, a friend reminds you to exercise, etc.'))}
+        trailing={
+          <Switch
+            testID="social-notification-switch"
+            value={config?.isSocialNotificationEnabled === true}
+            onChange={toggle('isSocialNotificationEnabled')}
+          />
+        }
+      />
+      <Row
+        title={_(msg('Workout synced notifications'))}
+        description={_(msg("After you complete a workout and it's successfully synced."))}
+        trailing={
+          <Switch
+            testID="workout-synced-notification-switch"
+            value={config?.isWorkoutSyncedNotificationEnabled === true}
+            onChange={toggle('isWorkoutSyncedNotificationEnabled')}
+          />
+        }
+      />
+    </CellGroup>
+  );
+}
+
+export function NotificationSettings({ showPermissionRequestCard = true }: { showPermissionRequestCard?: boolean }) {
+  const offline = useAtomValue(offlineModeAtom);
+  const { _ } = useLingui();
+  return (
+    <View style={styles.panel} testID="notification-settings">
+      {showPermissionRequestCard ? <PermissionCard /> : null}
+      <RemindStrengthSection />
+      <WorkoutSection />
+      <DietSection />
+      <WaterSection />
+      <WeightSection />
+      <SocialSection />
+      {offline ? (
+        <CellGroup sectionTitle={_(msg('Offline mode'))} testID="notification-settings-offline">
+          <View style={styles.block}>
+            <Text style={styles.note}>
+              {_(msg('Social notification preferences can only be changed when you are back online.'))}
+            </Text>
+          </View>
+        </CellGroup>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 24 },
+  block: { padding: 20, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 16 },
+  rowTexts: { flex: 1, gap: 2 },
+  note: { fontSize: 13, color: '#888' },
+  rowTitle: { fontSize: 15, fontWeight: '700', color: Colors.brand.neutral },
+  strengthPicture: { width: '100%', aspectRatio: 5 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, fontSize: 14, overflow: 'hidden' },
+  chipSelected: { backgroundColor: Colors.brand.primary, color: '#ffffff' },
+  chipIdle: { backgroundColor: '#f5f5f5', color: '#333' },
+});

@@ -1,0 +1,137 @@
+/*
+ * Height and weight: a controlled form of two wheels in the user's measurement system (centimetres and kilograms with
+ * a tenths column, or feet and inches and whole pounds), and the onboarding step that frames it.
+ */
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { msg } from '@/foundation/i18n';
+import { useLingui } from '@/foundation/i18nReact';
+import { type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
+
+import { AnimationView } from '@/ui/animation/AnimationView';
+import BentoItem from '@/ui/card/BentoItem';
+import AppWheelPickerV2 from '@/ui/pickers/AppWheelPickerV2';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+import { heightWeightIllustration } from '@/features/animations/heightWeightIllustrations';
+
+import { StepPage } from './StepPage';
+
+export interface EditHeightWeightProps {
+  heightIntegerPart: number;
+  heightDecimalPart: number;
+  weightIntegerPart: number;
+  weightDecimalPart: number;
+  onHeightIntegerPartChange: (value: number) => void;
+  onHeightDecimalPartChange: (value: number) => void;
+  onWeightIntegerPartChange: (value: number) => void;
+  onWeightDecimalPartChange: (value: number) => void;
+}
+
+const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, index) => ({ label: String(from + index), value: from + index }));
+
+const COLUMNS = {
+  metric: { height: [rows(100, 100), rows(0, 10)], weight: [rows(10, 141), rows(0, 10)] },
+  us: { height: [rows(0, 10), rows(0, 12)], weight: [rows(1, 400)] },
+} as const;
+
+export function heightText(system: MeasurementSystem, integerPart: number, decimalPart: number): string {
+  return system === 'us' ? `${integerPart}' ${decimalPart}"` : `${integerPart}.${decimalPart} cm`;
+}
+
+export function weightText(system: MeasurementSystem, integerPart: number, decimalPart: number): string {
+  return system === 'us' ? `${integerPart} lbs` : `${integerPart}.${decimalPart} kg`;
+}
+
+export function EditHeightWeight({
+  heightIntegerPart,
+  heightDecimalPart,
+  weightIntegerPart,
+  weightDecimalPart,
+  onHeightIntegerPartChange,
+  onHeightDecimalPartChange,
+  onWeightIntegerPartChange,
+  onWeightDecimalPartChange,
+}: EditHeightWeightProps) {
+  const { _ } = useLingui();
+  const system = useMeasurementSystem();
+  const [animation] = useState('set_height');
+  const columns = COLUMNS[system];
+  return (
+    <View style={styles.column}>
+      <BentoItem style={styles.card}>
+        <View style={styles.row}>
+          <Text style={styles.heading}>{_(msg('Height'))}</Text>
+          <Text style={styles.value} testID="height-text">
+            {heightText(system, heightIntegerPart, heightDecimalPart)}
+          </Text>
+        </View>
+        <AppWheelPickerV2
+          key={`height-${system}`}
+          testID="height-wheel"
+          value={[heightIntegerPart, heightDecimalPart]}
+          options={columns.height}
+          visibleCount={5}
+          onValueChanged={([integerPart, decimalPart]) => {
+            onHeightIntegerPartChange(Number(integerPart));
+            onHeightDecimalPartChange(Number(decimalPart));
+          }}
+        />
+      </BentoItem>
+      <BentoItem style={styles.card}>
+        <View style={styles.row}>
+          <Text style={styles.heading}>{_(msg('Weight'))}</Text>
+          <Text style={styles.value} testID="weight-text">
+            {weightText(system, weightIntegerPart, weightDecimalPart)}
+          </Text>
+        </View>
+        <AppWheelPickerV2
+          key={`weight-${system}`}
+          testID="weight-wheel"
+          value={system === 'us' ? [weightIntegerPart] : [weightIntegerPart, weightDecimalPart]}
+          options={columns.weight}
+          visibleCount={5}
+          onValueChanged={([integerPart, decimalPart]) => {
+            onWeightIntegerPartChange(Number(integerPart));
+            if (system !== 'us') onWeightDecimalPartChange(Number(decimalPart));
+          }}
+        />
+      </BentoItem>
+      <View style={styles.header} pointerEvents="box-none">
+        <Text style={styles.title} accessibilityRole="header">
+          {_(msg("What's your build like?"))}
+        </Text>
+        <AnimationView key={animation} bundle={heightWeightIllustration(animation)} width={160} height={160} />
+      </View>
+    </View>
+  );
+}
+
+export function EditHeightWeightStep(props: EditHeightWeightProps) {
+  return (
+    <StepPage testID="edit-height-weight-step">
+      <EditHeightWeight {...props} />
+    </StepPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 144, gap: 16 },
+  card: { marginHorizontal: Layouts.globalPadding, padding: 16, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 15, fontWeight: '700', color: Colors.brand.neutral },
+  value: { fontSize: 14, color: '#a3a3a3' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: Layouts.globalPadding,
+    right: Layouts.globalPadding,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    zIndex: 1,
+  },
+  title: { flex: 1, fontSize: 24, fontWeight: '700', marginTop: 40, color: Colors.brand.neutral },
+});

@@ -1,0 +1,128 @@
+/*
+ * The last step: a waiting screen while the first full sync runs, cycling through what is being prepared, then a
+ * finished state. When the wait gives up (long sync, sync switched off) it finishes with a note instead.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import excitedFace from '@/assets/images/feeling_excited.png';
+import { type MessageDescriptor, msg } from '@/foundation/i18n';
+import { useLingui } from '@/foundation/i18nReact';
+
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+import { useInterval } from '@/features/recording/useInterval';
+import {
+  FastingStatusPill,
+  MoodStatusPill,
+  WaterStatusPill,
+  WeightStatusPill,
+} from '@/features/signIn/welcome/StatusPills';
+
+const KINDS = ['WATER', 'FASTING', 'WEIGHT', 'MOOD'] as const;
+type Kind = (typeof KINDS)[number];
+
+const STATUS: Readonly<Record<Kind, MessageDescriptor>> = {
+  WATER: msg('Preparing your water tracking...'),
+  FASTING: msg('Getting fasting ready for you...'),
+  WEIGHT: msg('Setting up your weight goals...'),
+  MOOD: msg('Preparing your mood space...'),
+};
+
+const PILLS: Readonly<Record<Kind, () => React.JSX.Element>> = {
+  WATER: () => <WaterStatusPill />,
+  FASTING: () => <FastingStatusPill />,
+  WEIGHT: () => <WeightStatusPill />,
+  MOOD: () => <MoodStatusPill />,
+};
+
+export const FIRST_SYNC_CYCLE_MS = 2000;
+
+function FloatingFace() {
+  const rise = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const half = (toValue: number) =>
+      Animated.timing(rise, {
+        toValue,
+        duration: 2000,
+        easing: Easing.inOut(Easing.sin),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    const loop = Animated.loop(Animated.sequence([half(-10), half(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [rise]);
+  return <Animated.Image source={{ uri: excitedFace }} style={[styles.face, { transform: [{ translateY: rise }] }]} />;
+}
+
+function Pill({ kind }: { kind: Kind }) {
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(shown, { toValue: 1, duration: 300, delay: 250, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [shown]);
+  const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [40, 0] });
+  return (
+    <Animated.View style={{ opacity: shown, transform: [{ translateX }] }} testID={`first-sync-pill-${kind}`}>
+      {PILLS[kind]()}
+    </Animated.View>
+  );
+}
+
+export interface FirstSyncStepProps {
+  isComplete: boolean;
+  /** Finished without the sync: it goes on in the background. */
+  isSyncStillRunning?: boolean;
+}
+
+export function FirstSyncStep({ isComplete, isSyncStillRunning = false }: FirstSyncStepProps) {
+  const { _ } = useLingui();
+  const [kind, setKind] = useState<Kind>('WATER');
+  useInterval(
+    () => setKind((current) => KINDS[(KINDS.indexOf(current) + 1) % KINDS.length] ?? 'WATER'),
+    FIRST_SYNC_CYCLE_MS,
+  );
+  return (
+    <View style={styles.screen} testID={isComplete ? 'first-sync-done' : 'first-sync-waiting'}>
+      <FloatingFace />
+      <Text style={styles.title}>
+        {isComplete ? _(msg("You're all set!")) : _(msg('Almost there — your buddy is on it!'))}
+      </Text>
+      <Text style={styles.subtitle}>
+        {isComplete
+          ? _(msg("Everything's ready. Let's crush your goals together!"))
+          : _(msg("Don't go anywhere! Keep the app open and stay connected — I'm almost done!"))}
+      </Text>
+      <View style={styles.status}>
+        {isComplete ? <AppCheckbox checked /> : <ActivityIndicator color={Colors.brand.primary} />}
+        <Text style={styles.statusText} testID="first-sync-status">
+          {isComplete ? _(msg('All ready!')) : _(STATUS[kind])}
+        </Text>
+      </View>
+      {isComplete && isSyncStillRunning ? (
+        <Text style={styles.note} testID="first-sync-note">
+          {_(msg('Your data keeps syncing in the background. You can go on now.'))}
+        </Text>
+      ) : null}
+      {isComplete ? null : <Pill key={kind} kind={kind} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: Layouts.globalPadding,
+  },
+  face: { width: 64, height: 64 },
+  title: { fontSize: 28, fontWeight: '700', textAlign: 'center', color: Colors.brand.neutral },
+  subtitle: { fontSize: 16, textAlign: 'center', color: '#737373' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusText: { fontSize: 15, color: Colors.brand.neutral },
+  note: { fontSize: 13, textAlign: 'center', color: '#a3a3a3' },
+});

@@ -1,0 +1,104 @@
+/*
+ * The page every data step shares: the still blurred background and a scroll area whose content keeps clear of the
+ * onboarding screen's top bar and Continue bar; and the header of a title beside an animation.
+ */
+import { type ReactNode, type Ref, useRef } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LottieBundle } from '@/platform/lottie';
+
+import { AnimationView } from '@/ui/animation/AnimationView';
+import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
+import BlurBg from '@/ui/layout/BlurBg';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+/** Room of the top bar above a step's content and of the Continue bar below it. */
+export const TOP_BAR_ROOM = 48;
+export const BOTTOM_BAR_ROOM = 96;
+
+export interface StepPageProps {
+  children?: ReactNode;
+  testID?: string;
+  /** Keeps the app's side margins and this gap between the children. */
+  padded?: boolean;
+  gap?: number;
+  showsVerticalScrollIndicator?: boolean;
+  scrollRef?: Ref<ScrollView>;
+  /** Scrolls a focused field at least this far above the keyboard. */
+  keyboardBottomOffset?: number;
+}
+
+export function StepPage({
+  children,
+  testID,
+  padded,
+  gap,
+  showsVerticalScrollIndicator,
+  scrollRef,
+  keyboardBottomOffset,
+}: StepPageProps) {
+  const insets = useSafeAreaInsets();
+  // The background stays where it is while the content scrolls.
+  const still = useRef(new Animated.Value(0)).current;
+  const Scroller = keyboardBottomOffset === undefined ? ScrollView : AnimatedKeyboardAwareScrollView;
+  return (
+    <View style={styles.page} testID={testID}>
+      <BlurBg scrollY={still} />
+      <Scroller
+        ref={scrollRef}
+        style={styles.scroll}
+        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+        keyboardShouldPersistTaps="handled"
+        {...(keyboardBottomOffset === undefined ? {} : { bottomOffset: keyboardBottomOffset })}
+        contentContainerStyle={[
+          { paddingTop: insets.top + TOP_BAR_ROOM, paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
+          padded && styles.padded,
+          gap !== undefined && { gap },
+        ]}
+      >
+        {children}
+      </Scroller>
+    </View>
+  );
+}
+
+export interface StepHeaderProps {
+  title: string;
+  bundle: LottieBundle;
+  width: number;
+  height: number;
+  /** Height of the empty block below, so that the first card begins below the title. */
+  spacer: number;
+}
+
+/** The question at the left, an animation at the right, laid over the top of the column. */
+export function StepHeader({ title, bundle, width, height, spacer }: StepHeaderProps) {
+  return (
+    <View style={{ height: spacer }}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <AnimationView bundle={bundle} width={width} height={height} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  scroll: { flex: 1 },
+  padded: { paddingHorizontal: Layouts.globalPadding },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: Layouts.globalPadding,
+    right: Layouts.globalPadding,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    zIndex: 1,
+  },
+  title: { flex: 1, fontSize: 24, fontWeight: '700', marginTop: 40, color: Colors.brand.neutral },
+});

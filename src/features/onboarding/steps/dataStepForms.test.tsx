@@ -1,0 +1,102 @@
+import { act, renderHook } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { isSetupSyncDone } from '@/foundation/atoms';
+
+import { storage } from '@/foundation/storage';
+import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
+
+import {
+  FIRST_SYNC_GIVE_UP_MS,
+  FIRST_SYNC_MIN_WAIT_MS,
+  useFirstSyncGaveUp,
+  useSyncCompleteWithMinDelay,
+} from '../useSyncCompleteWithMinDelay';
+import { ageOf, dayRowsOf } from './EditGenderBirthday';
+import { heightText, weightText } from './EditHeightWeight';
+
+const store = getDefaultStore();
+
+describe('gender and birthday form', () => {
+  it.each([
+    [2000, 1, 29],
+    [2001, 1, 28],
+    [2024, 1, 29],
+    [1999, 3, 30],
+    [1999, 11, 31],
+  ])('offers for %d-%d one row per day: %d', (year, month, days) => {
+    const rows = dayRowsOf(year, month);
+    expect(rows).toHaveLength(days);
+    expect(rows[0]).toEqual({ label: '1', value: 1 });
+  });
+
+  it('counts whole years: 30 years before today is 30, before tomorrow 29', () => {
+    const now = new Date(2026, 5, 15, 12);
+    expect(ageOf(1996, 5, 15, now)).toBe(30);
+    expect(ageOf(1996, 5, 16, now)).toBe(29);
+  });
+});
+
+describe('height and weight form', () => {
+  it.each([
+    ['metric', 175, 5, 70, 0, '175.5 cm', '70.0 kg'],
+    ['us', 5, 11, 140, 7, `5' 11"`, '140 lbs'],
+  ] as const)('writes %s values out', (system, hi, hd, wi, wd, height, weight) => {
+    expect(heightText(system, hi, hd)).toBe(height);
+    expect(weightText(system, wi, wd)).toBe(weight);
+  });
+});
+
+describe('first sync wait', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    store.set(isSetupSyncDone, false);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a sync that ends after 2 s', 2000, FIRST_SYNC_MIN_WAIT_MS],
+    ['a sync that ends after 10 s', 10_000, 10_000],
+  ])('finishes for %s at the later of the two', (_name, syncEndsAt, finishedAt) => {
+    const { result } = renderHook(() => useSyncCompleteWithMinDelay(true));
+    act(() => vi.advanceTimersByTime(syncEndsAt));
+    act(() => store.set(isSetupSyncDone, true));
+    if (finishedAt > syncEndsAt) {
+      act(() => vi.advanceTimersByTime(finishedAt - syncEndsAt - 1));
+      expect(result.current).toBe(false);
+    }
+    act(() => vi.advanceTimersByTime(1));
+    expect(result.current).toBe(true);
+  });
+
+  it('waits 6 s even when the sync was already done, and is false while not active', () => {
+    store.set(isSetupSyncDone, true);
+    const { result, rerender } = renderHook(({ active }) => useSyncCompleteWithMinDelay(active), {
+      initialProps: { active: false },
+    });
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(result.current).toBe(false);
+    rerender({ active: true });
+    act(() => vi.advanceTimersByTime(5999));
+    expect(result.current).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(result.current).toBe(true);
+  });
+
+  it('lets the user on after 30 s, or at once while full sync is switched off', () => {
+    const waiting = renderHook(() => useFirstSyncGaveUp(true));
+    act(() => vi.advanceTimersByTime(FIRST_SYNC_GIVE_UP_MS - 1));
+    expect(waiting.result.current).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(waiting.result.current).toBe(true);
+    storage.set(IS_GLOBAL_SYNC_DISABLED_KEY, true);
+    try {
+      expect(renderHook(() => useFirstSyncGaveUp(true)).result.current).toBe(true);
+    } finally {
+      storage.delete(IS_GLOBAL_SYNC_DISABLED_KEY);
+    }
+  });
+});

@@ -1,0 +1,129 @@
+import { QueryClient } from '@tanstack/react-query';
+import type { Insertable } from 'kysely';
+import { describe, expect, it } from 'vitest';
+
+import type { Database } from '@/db';
+import { createTestDatabase } from '@/db/testDatabase';
+
+import {
+  ACTIVITY_PAGE_SIZE,
+  activitiesInfiniteQueryOptions,
+  activityPageCursorAfter,
+  getActivityHistoryPage,
+} from './activityHistory';
+import { buildProfileFilterOptions } from './ProfileActivityListFilter';
+
+function row(uuid: string, startAt: number, extra: Partial<Insertable<Database['activities']>> = {}) {
+  return {
+    uuid,
+    workout_type: 'OUTDOOR_RUN',
+    duration: 600_000,
+    start_at: startAt,
+    end_at: startAt + 600_000,
+    user_id: 'u1',
+    created_at: startAt,
+    updated_at: startAt,
+    deduplication_id: `d-${uuid}`,
+    ...extra,
+  };
+}
+
+async function seeded(rows: ReturnType<typeof row>[]) {
+  const handles = await createTestDatabase();
+  if (rows.length > 0) await handles.db.insertInto('activities').values(rows).execute();
+  return handles.db;
+}
+
+/** Every page of the history, read as the list reads them, up to and including the empty one. */
+async function readAll(database: Awaited<ReturnType<typeof seeded>>, workoutType: string | null = null) {
+  const pages: string[][] = [];
+  let cursor: ReturnType<typeof activityPageCursorAfter>;
+  do {
+    const page = await getActivityHistoryPage('u1', workoutType, cursor, database);
+    pages.push(page.map((activity) => activity.uuid));
+    cursor = activityPageCursorAfter(page);
+  } while (cursor && pages.length < 10);
+  return pages;
+}
+
+describe('own activity history pages', () => {
+  it.each([
+    [20, [20, 0]],
+    [41, [20, 20, 1, 0]],
+    [0, [0]],
+  ])('with %i activities the pages hold %j', async (count, sizes) => {
+    const database = await seeded(Array.from({ length: count }, (_, n) => row(`a${String(n).padStart(2, '0')}`, n)));
+    const pages = await readAll(database);
+    expect(pages.map((page) => page.length)).toEqual(sizes);
+    expect(new Set(pages.flat()).size).toBe(count);
+  });
+
+  it('keeps activities of one start time on both sides of a page border, the greater uuid first', async () => {
+    const rows = Array.from({ length: 19 }, (_, n) => row(`late-${n}`, 10_000 + n));
+    rows.push(row('tie-b', 5000), row('tie-a', 5000), row('early', 1));
+    const pages = await readAll(await seeded(rows));
+    expect(pages[0]!.at(-1)).toBe('tie-b');
+    expect(pages[1]).toEqual(['tie-a', 'early']);
+  });
+
+  it('never shows deleted activities or another user’s, and pages one type alone', async () => {
+    const database = await seeded([
+      row('run', 3),
+      row('yoga', 2, { workout_type: 'YOGA' }),
+      row('gone', 4, { deleted_at: 10 }),
+      row('theirs', 5, { user_id: 'u2' }),
+    ]);
+    expect((await readAll(database)).flat()).toEqual(['run', 'yoga']);
+    expect((await readAll(database, 'YOGA')).flat()).toEqual(['yoga']);
+  });
+
+  it('keys each user and type apart under the activities prefix, and reads nothing without a user', async () => {
+    expect(activitiesInfiniteQueryOptions('u1', null).queryKey).toEqual([
+      'db',
+      'activities',
+      'list',
+      { userId: 'u1', workoutType: 'ALL' },
+    ]);
+    expect(activitiesInfiniteQueryOptions('u1', 'YOGA').queryKey.at(-1)).toEqual({ userId: 'u1', workoutType: 'YOGA' });
+    expect(activitiesInfiniteQueryOptions(null, null).enabled).toBe(false);
+    const database = await seeded(Array.from({ length: 25 }, (_, n) => row(`a${n}`, n)));
+    const client = new QueryClient();
+    const result = await client.fetchInfiniteQuery({
+      ...activitiesInfiniteQueryOptions('u1', null, database),
+      pages: 2,
+    });
+    expect(result.pages.map((page) => page.length)).toEqual([ACTIVITY_PAGE_SIZE, 5]);
+  });
+});
+
+describe('profile filter chips', () => {
+  const name = (config: { name: string }) => config.name.toLowerCase();
+
+  it('count each type within inclusive bounds, most frequent first, ties by type name', () => {
+    const items = [
+      { startAt: 100, workoutType: 'YOGA' },
+      { startAt: 200, workoutType: 'OUTDOOR_RUN' },
+      { startAt: 300, workoutType: 'YOGA' },
+      { startAt: 300, workoutType: 'INDOOR_RUN' },
+      { startAt: 50, workoutType: 'OUTDOOR_RUN' },
+    ];
+    expect(buildProfileFilterOptions(items, name).map((option) => option.label)).toEqual([
+      'outdoor_run × 2',
+      'yoga × 2',
+      'indoor_run × 1',
+    ]);
+    expect(buildProfileFilterOptions(items, name, 100, 300).map((option) => option.value)).toEqual([
+      'YOGA',
+      'INDOOR_RUN',
+      'OUTDOOR_RUN',
+    ]);
+    expect(buildProfileFilterOptions(items, name, 0, 0)).toHaveLength(3);
+  });
+
+  it('label a type the catalogue lacks with its bare name, without count or colour', () => {
+    const [unknown] = buildProfileFilterOptions([{ startAt: 1, workoutType: 'UNDERWATER_CHESS' }], name);
+    expect(unknown).toEqual({ value: 'UNDERWATER_CHESS', label: 'UNDERWATER_CHESS', indicatorColor: undefined });
+    const [run] = buildProfileFilterOptions([{ startAt: 1, workoutType: 'OUTDOOR_RUN' }], name);
+    expect(run?.indicatorColor).toBe('#f0605c');
+  });
+});

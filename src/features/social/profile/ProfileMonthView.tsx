@@ -1,0 +1,323 @@
+/*
+ * The "Month" page of the own profile: the month with its arrows, the type chips, three totals and the grid of
+ * days, each day coloured by its first activity's category, with a photo or the workout's picture, a caption of
+ * distance or time and a dot per activity (three at most). Totals and grid share one read of the month; that read
+ * lies outside the keys that activity writers invalidate, so a change shows when the page is drawn anew.
+ */
+import { addMonths, format, isSameMonth, startOfMonth } from 'date-fns';
+import { useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { firstDayOfWeekAtom } from '@/foundation/atoms';
+import { formatDuration, formatTimes } from '@/foundation/durations';
+import { useFormatDate } from '@/foundation/formatDate';
+import { useFormatDistance } from '@/foundation/formatNumber';
+import { useLingui } from '@/foundation/i18nReact';
+import type { ActivityRecord } from '@/db';
+
+import { generateCalendarData } from '@/ui/calendar/calendarData';
+import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
+import AppNetworkImage from '@/ui/image/AppNetworkImage';
+import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+
+import { useActivitiesQuery } from '@/features/activity/activityQueries';
+import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
+import { useFormatPlanAchievedValue, usePlanGoalTypeLocalized } from '@/features/plans/planTexts';
+import {
+  getWorkoutCategoryByWorkoutType,
+  getWorkoutConfigByName,
+  type WorkoutConfig,
+} from '@/features/recording/workoutCatalogue';
+
+import { darkerShade } from '../MomentCard';
+import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
+import { ProfilePeriodHeader } from './ProfilePeriodHeader';
+
+export const EMPTY_DAY_COLOR = '#f8f8f8';
+/** Between cells and between week rows; a caption may use the gap beside its cell. */
+const CELL_GAP = 8;
+export const UNKNOWN_TYPE_COLOR = Colors.brand.gray;
+
+/** The part of an activity the totals and the day cells read. */
+export type MonthActivity = Pick<
+  ActivityRecord,
+  'workoutType' | 'startAt' | 'duration' | 'distance' | 'burned' | 'images'
+>;
+
+/** "yyyy-M-d" of the start in the device's current zone. */
+export function dayKeyOf(moment: number | Date): string {
+  return format(moment, 'yyyy-M-d');
+}
+
+export function categoryColorOf(workoutType: string): string | undefined {
+  return getWorkoutCategoryByWorkoutType(workoutType)?.color;
+}
+
+export function getBackgroundColor(activities: readonly MonthActivity[]): string {
+  const first = activities[0];
+  return first ? (categoryColorOf(first.workoutType) ?? EMPTY_DAY_COLOR) : EMPTY_DAY_COLOR;
+}
+
+interface StoredPicture {
+  uri: string;
+  dominantColor?: string;
+  type: 'IMAGE';
+}
+
+export type DayPicture = { stored: StoredPicture } | { icon: WorkoutConfig } | null;
+
+function storedPictureOf(value: unknown): StoredPicture | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { uri, dominantColor, type } = value as Record<string, unknown>;
+  if (type !== 'IMAGE' || typeof uri !== 'string') return null;
+  return { uri, dominantColor: typeof dominantColor === 'string' ? dominantColor : undefined, type };
+}
+
+/** The first photo of the first activity that has any, else the first activity's catalogue picture. */
+export function getBackgroundImage(activities: readonly MonthActivity[]): DayPicture {
+  if (activities.length === 0) return null;
+  for (const activity of activities) {
+    const images = Array.isArray(activity.images) ? activity.images : [];
+    if (images.length > 0) {
+      const stored = storedPictureOf(images[0]);
+      if (stored) return { stored };
+    }
+  }
+  const config = getWorkoutConfigByName(activities[0]!.workoutType);
+  return config ? { icon: config } : null;
+}
+
+/** The activities of one type (all for null) whose start lies in [start, end], both included. */
+export function filterPeriod<T extends Pick<MonthActivity, 'workoutType' | 'startAt'>>(
+  activities: readonly T[] | undefined,
+  filter: string | null,
+  start: number,
+  end: number,
+): T[] {
+  return (activities ?? []).filter(
+    (activity) =>
+      (filter === null || activity.workoutType === filter) && activity.startAt >= start && activity.startAt <= end,
+  );
+}
+
+/** The day buckets in the order the read gave the activities. */
+export function bucketByDay<T extends Pick<MonthActivity, 'startAt'>>(activities: readonly T[]): Map<string, T[]> {
+  const buckets = new Map<string, T[]>();
+  for (const activity of activities) {
+    const key = dayKeyOf(activity.startAt);
+    const bucket = buckets.get(key);
+    if (bucket) bucket.push(activity);
+    else buckets.set(key, [activity]);
+  }
+  return buckets;
+}
+
+/** First instant of the period and the instant one millisecond after its last. */
+function useMonthActivities(startDate: number, endDate: number) {
+  return useActivitiesQuery({ startDate, endDate: endDate + 1 }).data;
+}
+
+export function ProfileMonthStats({
+  filter,
+  startDate,
+  endDate,
+}: {
+  filter: string | null;
+  startDate: number;
+  endDate: number;
+}) {
+  const activities = useMonthActivities(startDate, endDate);
+  useLingui();
+  const formatAchieved = useFormatPlanAchievedValue();
+  const goalTypeName = usePlanGoalTypeLocalized();
+  const kept = useMemo(
+    () => filterPeriod(activities, filter, startDate, endDate),
+    [activities, filter, startDate, endDate],
+  );
+  const burned = kept.reduce((sum, activity) => sum + (activity.burned ?? 0), 0);
+  const duration = kept.reduce((sum, activity) => sum + (activity.duration ?? 0), 0);
+  const figures = [
+    {
+      key: 'calories',
+      value: formatAchieved('CALORIES', 'KILOCALORIES', burned) ?? '',
+      label: goalTypeName('CALORIES') ?? '',
+    },
+    {
+      key: 'duration',
+      value: formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'short' }),
+      label: goalTypeName('DURATION') ?? '',
+    },
+    { key: 'times', value: formatTimes(kept.length), label: goalTypeName('TIMES') ?? '' },
+  ];
+  return (
+    <View style={styles.stats} testID="profile-period-stats">
+      {figures.map((figure) => (
+        <View key={figure.key} style={styles.figure}>
+          <NumericEmphasisText
+            value={figure.value}
+            numericFontSize={22}
+            numericFontWeight="bold"
+            className="text-[13px] text-[#333333]"
+            testID={`profile-stat-${figure.key}`}
+          />
+          <Text style={styles.figureLabel}>{figure.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ProfileMonthCalendarItem({
+  activities,
+  date,
+  size,
+}: {
+  activities: readonly MonthActivity[];
+  date: Date;
+  size: number;
+}) {
+  const formatDistance = useFormatDistance();
+  const background = getBackgroundColor(activities);
+  const picture = getBackgroundImage(activities);
+  const distance = activities.reduce((sum, activity) => sum + (activity.distance ?? 0), 0);
+  const duration = activities.reduce((sum, activity) => sum + (activity.duration ?? 0), 0);
+  const caption =
+    distance > 0
+      ? formatDistance(distance)
+      : duration > 0
+        ? formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' })
+        : null;
+  const key = dayKeyOf(date);
+  return (
+    <View style={[styles.item, { width: size }]} testID={`profile-month-day-${key}`}>
+      <View
+        style={[styles.square, { width: size, height: size, backgroundColor: background }]}
+        testID={`profile-month-square-${key}`}
+      >
+        {picture && 'stored' in picture ? (
+          <AppNetworkImage source={picture.stored} style={[StyleSheet.absoluteFill, styles.photo]} />
+        ) : null}
+        {picture && 'icon' in picture ? (
+          <View style={StyleSheet.absoluteFill}>
+            <WorkoutPicture config={picture.icon} size={size} color={darkerShade(background)} />
+          </View>
+        ) : null}
+        <Text style={[styles.dayNumber, { color: activities.length > 0 ? 'white' : '#aaa' }]}>{date.getDate()}</Text>
+      </View>
+      {caption !== null ? (
+        <View style={[styles.captionBox, { width: size + CELL_GAP }]}>
+          <Text style={styles.caption} numberOfLines={1} testID={`profile-month-caption-${key}`}>
+            {caption}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.captionBar} />
+      )}
+      <View style={styles.dots}>
+        {activities.slice(0, 3).map((activity, index) => (
+          <View
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per place in the day's list
+            key={index}
+            testID="profile-month-dot"
+            style={[styles.dot, { backgroundColor: categoryColorOf(activity.workoutType) ?? UNKNOWN_TYPE_COLOR }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function ProfileMonthCalendar({ date, filter }: { date: Date; filter: string | null }) {
+  const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
+  const weekdays = useOrderedVeryShortWeekdaySymbols();
+  // The window width is read once: the grid keeps its cells when the window changes size.
+  const [cellSize] = useState(() => (Dimensions.get('window').width - 2 * Layouts.globalPadding - 6 * CELL_GAP) / 7);
+  const start = startOfMonth(date).getTime();
+  const end = addMonths(start, 1).getTime() - 1;
+  const activities = useMonthActivities(start, end);
+  const buckets = useMemo(
+    () => bucketByDay(filterPeriod(activities, filter, start, end)),
+    [activities, filter, start, end],
+  );
+  const weeks = useMemo(() => generateCalendarData(start, { weekStartsOn: firstDayOfWeek }), [start, firstDayOfWeek]);
+  return (
+    <View style={styles.calendar} testID="profile-month-calendar">
+      <View style={styles.week}>
+        {weekdays.map((symbol, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: narrow names repeat (two "T"s)
+          <Text key={index} style={[styles.weekday, { width: cellSize }]} testID="profile-month-weekday">
+            {symbol}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week) => (
+        <View key={week[0]!.date.getTime()} style={styles.week}>
+          {week.map((day) =>
+            day.isCurrentMonth ? (
+              <ProfileMonthCalendarItem
+                key={day.date.getTime()}
+                activities={buckets.get(dayKeyOf(day.date)) ?? []}
+                date={day.date}
+                size={cellSize}
+              />
+            ) : (
+              <View key={day.date.getTime()} style={{ width: cellSize }} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ProfileMonthView() {
+  const formatDate = useFormatDate();
+  const [month, setMonth] = useState(() => startOfMonth(Date.now()));
+  const [filter, setFilter] = useState<string | null>(null);
+  // The clock is read again with each move, so a page left open over a month's end still knows the present.
+  const isCurrent = useMemo(() => isSameMonth(month, Date.now()), [month]);
+  const start = month.getTime();
+  const end = addMonths(month, 1).getTime() - 1;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID="profile-month-view">
+      <ProfilePeriodHeader
+        title={formatDate(month, { month: 'long', year: 'numeric' })}
+        isCurrent={isCurrent}
+        onPrevious={() => setMonth((value) => addMonths(value, -1))}
+        onNext={() => setMonth((value) => addMonths(value, 1))}
+        testID="profile-month"
+      />
+      <ProfileActivityListFilter value={filter} onChange={setFilter} startMs={start} endMs={end} />
+      <ProfileMonthStats filter={filter} startDate={start} endDate={end} />
+      <ProfileMonthCalendar date={month} filter={filter} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pageContent: { paddingBottom: 40 },
+  stats: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingHorizontal: Layouts.globalPadding,
+    paddingVertical: 12,
+  },
+  figure: { alignItems: 'center', gap: 2 },
+  figureLabel: { fontSize: 12, color: '#999' },
+  calendar: { paddingHorizontal: Layouts.globalPadding, gap: CELL_GAP },
+  week: { flexDirection: 'row', gap: CELL_GAP },
+  weekday: { textAlign: 'center', fontSize: 12, color: '#999' },
+  item: { gap: 4, alignItems: 'center' },
+  square: { borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  photo: { borderRadius: 10 },
+  dayNumber: { fontSize: 14, fontWeight: 'bold' },
+  captionBox: { alignItems: 'center' },
+  caption: { fontSize: 10, lineHeight: 12, color: Colors.brand.neutral },
+  captionBar: { height: 4, width: '60%', marginVertical: 4, borderRadius: 2, backgroundColor: EMPTY_DAY_COLOR },
+  dots: { flexDirection: 'row', gap: 4, justifyContent: 'center', minHeight: 7 },
+  dot: { width: 7, height: 7, borderRadius: 3.5 },
+});

@@ -1,0 +1,42 @@
+/* The headline value of a tag: the one figure of its totals that its display data names. */
+import type { I18n } from '@lingui/core';
+
+import { formatDuration } from '@/foundation/durations';
+import { msg } from '@/foundation/i18n';
+import { createFormatNumber, formatDistance, formatKcals } from '@/foundation/formatNumber';
+
+import type { ActivityTagStat } from './activityTagQueries';
+
+export type ActivityTagDisplayData = 'TIMES' | 'DISTANCE' | 'DURATION' | 'BURNED' | 'TAG';
+
+export function formatActivityTagValue({
+  stat,
+  dataType,
+  i18n,
+}: {
+  stat: ActivityTagStat;
+  dataType: string;
+  i18n: Pick<I18n, 'locale' | '_'>;
+}): string {
+  const formatNumber = createFormatNumber(i18n.locale || 'en');
+  switch (dataType) {
+    case 'BURNED':
+      return formatKcals(stat.burned, formatNumber);
+    case 'DISTANCE':
+      // A tag's distance reads in kilometres for everyone, whatever unit the user runs in.
+      return formatDistance({
+        meters: stat.distance,
+        userDistanceUnit: 'KILOMETERS',
+        formatNumber,
+        fixedUnit: 'KILOMETERS',
+      });
+    case 'TIMES':
+      return i18n._(msg('{0} times', undefined, { 0: String(stat.times) }));
+    case 'DURATION':
+      return formatDuration(stat.duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 });
+    case 'TAG':
+      return formatNumber(stat.tagValue);
+    default:
+      return '-';
+  }
+}

@@ -1,0 +1,452 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
+import { db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
+import { applyMigrations } from '@/db/migrator';
+
+import { meAtom, persistedUserIdAtom } from '@/api/session';
+import type { CurrentUser } from '@/api/types';
+
+import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+
+import { ActivityEdit } from '@/features/activity/ActivityEdit';
+
+import { MemoryTagSection } from './MemoryTagSection';
+import { TagDetail } from './TagDetail';
+import { TagEdit } from './TagEdit';
+import { TagRootEdit } from './TagRootEdit';
+import { insertRelations, insertTags, relationRow, tagRow } from './tagFixtures';
+
+const store = getDefaultStore();
+
+beforeAll(async () => {
+  await applyMigrations(schemaDb, dbMigrations);
+});
+
+beforeEach(async () => {
+  for (const table of ['activities', 'activity_tag_relations', 'activity_tags', 'activity_tag_orders'] as const) {
+    await db.deleteFrom(table).execute();
+  }
+  store.set(persistedUserIdAtom, 'u1');
+  store.set(meAtom, { id: 'u1' } as CurrentUser);
+});
+
+afterEach(() => {
+  store.set(meAtom, null);
+  store.set(persistedUserIdAtom, null);
+});
+
+async function seedPresets() {
+  await insertTags(db, [
+    tagRow('shoes', {
+      user_id: '0',
+      name: 'tag.shoes',
+      is_i18n_key: 1,
+      emoji_icon: '👟',
+      default_display_data: 'DISTANCE',
+      created_at: 1,
+    }),
+    tagRow('price', {
+      user_id: '0',
+      name: 'tag.price',
+      is_i18n_key: 1,
+      type: 'DOUBLE',
+      emoji_icon: '💰',
+      default_display_data: 'TAG',
+      created_at: 2,
+    }),
+    tagRow('pegasus', { parent_tag_uuid: 'shoes', name: 'Pegasus' }),
+  ]);
+  await insertRelations(db, [
+    relationRow('r1', 'pegasus', { distance: 5000 }),
+    relationRow('r2', 'pegasus', { distance: 7500 }),
+    relationRow('r3', 'pegasus', { distance: 9000, user_id: 'u2' }),
+    relationRow('r4', 'price', { tag_value: 12.5 }),
+  ]);
+}
+
+function HomeScreen() {
+  return <MemoryTagSection />;
+}
+
+const closeTopPopup = () =>
+  act(() => {
+    simulateBackPress();
+  });
+
+describe('the home tag section', () => {
+  it('shows only the add card without tags; the empty sort popup stores one root row with two empty lists', async () => {
+    renderScreens({ home: HomeScreen });
+    openScreen('/home');
+    await screen.findByTestId('home-tag-add');
+    expect(screen.queryAllByTestId(/^home-tag-card-/)).toHaveLength(0);
+    for (const _time of [1, 2]) {
+      fireEvent.click(screen.getByTestId('home-tag-edit'));
+      await screen.findByTestId('tag-sort-empty');
+      closeTopPopup();
+      await waitFor(() => expect(screen.queryByTestId('tag-sort-empty')).toBeNull());
+    }
+    await waitFor(async () => {
+      const rows = await db.selectFrom('activity_tag_orders').selectAll().execute();
+      expect(rows).toMatchObject([{ uuid: null, user_id: 'u1', ordered_tag_uuids: '[]', hidden_tag_uuids: '[]' }]);
+    });
+  });
+
+  it("shows each root tag's translated name and headline value from the user's own relations", async () => {
+    await seedPresets();
+    renderScreens({ home: HomeScreen });
+    openScreen('/home');
+    const shoes = await screen.findByTestId('home-tag-card-shoes');
+    expect(within(shoes).getByText('Shoes')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('home-tag-card-value-shoes').textContent).toBe('12.5 km'));
+    expect(screen.getByTestId('home-tag-card-value-price').textContent).toBe('12.5');
+  });
+
+  it('hides a root tag from home once the popup closes, keeping it in the popup with its order', async () => {
+    await seedPresets();
+    renderScreens({ home: HomeScreen });
+    openScreen('/home');
+    await screen.findByTestId('home-tag-card-shoes');
+    fireEvent.click(screen.getByTestId('home-tag-edit'));
+    fireEvent.click(await screen.findByTestId('tag-sort-eye-shoes'));
+    closeTopPopup();
+    await waitFor(() => expect(screen.queryByTestId('home-tag-card-shoes')).toBeNull());
+    expect(screen.getByTestId('home-tag-card-price')).toBeTruthy();
+    const [row] = await db.selectFrom('activity_tag_orders').selectAll().execute();
+    expect(row).toMatchObject({ ordered_tag_uuids: '["shoes","price"]', hidden_tag_uuids: '["shoes"]', is_synced: 0 });
+    fireEvent.click(screen.getByTestId('home-tag-edit'));
+    const eye = await screen.findByTestId('tag-sort-eye-shoes');
+    expect(eye.getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+async function insertActivity(uuid: string) {
+  await db
+    .insertInto('activities')
+    .values({
+      uuid,
+      user_id: 'u1',
+      workout_type: 'OUTDOOR_RUN',
+      duration: 1_800_000,
+      distance: 5012.4,
+      burned: 300,
+      start_at: 1000,
+      end_at: 2000,
+      created_at: 1,
+      updated_at: 1,
+      deduplication_id: uuid,
+      external_id: `rec-${uuid}`,
+      external_type: 'ZUVO',
+      route_status: 'unavailable',
+      heart_rate_data_status: 'unavailable',
+      is_cloud_sync_enabled: 1,
+      meta: '{}',
+    })
+    .execute();
+}
+
+function EditScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ActivityEdit id={id} />;
+}
+
+describe("the activity's tag editor", () => {
+  it('adds a list tag and a number tag, picks and clears an item, and stores what the confirm saves', async () => {
+    await seedPresets();
+    await insertActivity('run');
+    renderScreens({ 'activity/edit': EditScreen });
+    openScreen('/activity/edit?id=run');
+    await screen.findByTestId('activity-tags-empty');
+
+    fireEvent.click(screen.getByTestId('activity-tags-add'));
+    fireEvent.click(await screen.findByTestId('root-tag-option-shoes'));
+    const row = await screen.findByTestId('activity-tag-select-shoes');
+    expect(within(row).getByText('Shoes')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('activity-tags-add'));
+    await screen.findByTestId('root-tag-option-price');
+    expect(screen.queryByTestId('root-tag-option-shoes')).toBeNull();
+    fireEvent.click(screen.getByTestId('root-tag-option-price'));
+    fireEvent.change(await screen.findByTestId('activity-tag-number-price-field'), { target: { value: ' 7 ' } });
+
+    fireEvent.click(screen.getByTestId('activity-tag-select-shoes'));
+    fireEvent.click(await screen.findByTestId('tag-item-option-pegasus'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('activity-tag-select-shoes')).getByText('Pegasus')).toBeTruthy(),
+    );
+    fireEvent.click(screen.getByTestId('tag-item-option-pegasus'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('activity-tag-select-shoes')).getByText('Shoes')).toBeTruthy(),
+    );
+    fireEvent.click(screen.getByTestId('tag-item-option-pegasus'));
+    closeTopPopup();
+
+    fireEvent.click(screen.getByTestId('activity-edit-confirm'));
+    await waitFor(async () => {
+      const rows = await db
+        .selectFrom('activity_tag_relations')
+        .select(['tag_uuid', 'tag_value', 'distance', 'related_id'])
+        .where('related_id', '=', 'rec-run')
+        .orderBy('tag_uuid')
+        .execute();
+      expect(rows).toEqual([
+        { tag_uuid: 'pegasus', tag_value: 0, distance: 5012, related_id: 'rec-run' },
+        { tag_uuid: 'price', tag_value: 7, distance: 5012, related_id: 'rec-run' },
+      ]);
+    });
+  });
+});
+
+function DetailScreen() {
+  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  return <TagDetail uuid={uuid} />;
+}
+
+describe('the tag detail screen', () => {
+  const thisYear = new Date().getFullYear();
+  const inYear = (month: number) => new Date(thisYear, month, 5).getTime();
+
+  it("shows a preset list tag's items with their year figures and shares, offering sort and add but not edit", async () => {
+    await seedPresets();
+    await insertTags(db, [tagRow('vomero', { parent_tag_uuid: 'shoes', name: 'Vomero', created_at: 5 })]);
+    await db.deleteFrom('activity_tag_relations').execute();
+    await insertRelations(db, [
+      relationRow('j1', 'pegasus', { start_at: inYear(0), end_at: inYear(0) + 1 }),
+      relationRow('j2', 'vomero', { start_at: inYear(0), end_at: inYear(0) + 1 }),
+      relationRow('j3', 'vomero', { start_at: inYear(1), end_at: inYear(1) + 1 }),
+      relationRow('old', 'pegasus', { start_at: inYear(0) - 366 * 86_400_000, end_at: inYear(0) - 366 * 86_400_000 }),
+    ]);
+    renderScreens({ 'tag/detail': DetailScreen });
+    openScreen('/tag/detail?uuid=shoes');
+    await screen.findByTestId('tag-detail');
+    expect(screen.getByTestId('navigation-bar-title').textContent).toBe('Shoes');
+    expect(screen.queryByTestId('navigation-bar-action-edit')).toBeNull();
+    expect(screen.getByTestId('navigation-bar-action-sort')).toBeTruthy();
+    expect(screen.getByTestId('tag-detail-add')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-value-vomero').textContent).toBe('2 times'));
+    expect(screen.getByTestId('tag-detail-card-share-vomero').textContent).toBe('66.67%');
+    expect(screen.getByTestId('tag-detail-card-share-pegasus').textContent).toBe('33.33%');
+
+    fireEvent.click(screen.getByTestId('tag-detail-card-pegasus'));
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-vomero').style.opacity).toBe('0.5'));
+    expect(screen.getByTestId('tag-detail-card-share-vomero').textContent).toBe('66.67%');
+
+    fireEvent.click(screen.getByTestId('stat-time-range-prev'));
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-share-pegasus').textContent).toBe('100%'));
+    expect(screen.getByTestId('tag-detail-card-value-vomero').textContent).toBe('0 times');
+  });
+
+  it("sums a number tag's year and offers edit for the user's own", async () => {
+    await insertTags(db, [tagRow('tips', { type: 'DOUBLE', name: 'Tips', emoji_icon: '🪙' })]);
+    await insertRelations(db, [
+      relationRow('t1', 'tips', { tag_value: 2.5, start_at: inYear(0), end_at: inYear(0) }),
+      relationRow('t2', 'tips', { tag_value: 4, start_at: inYear(0), end_at: inYear(0) }),
+    ]);
+    renderScreens({ 'tag/detail': DetailScreen });
+    openScreen('/tag/detail?uuid=tips');
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-value-tips').textContent).toBe('6.5'));
+    expect(screen.getByTestId('navigation-bar-action-edit')).toBeTruthy();
+    expect(screen.queryByTestId('navigation-bar-action-sort')).toBeNull();
+    expect(screen.queryByTestId('tag-detail-add')).toBeNull();
+  });
+
+  it.each([
+    [
+      'hidden',
+      async () => {
+        await seedPresets();
+        await db
+          .insertInto('activity_tag_orders')
+          .values({
+            uuid: null,
+            user_id: 'u1',
+            ordered_tag_uuids: '[]',
+            hidden_tag_uuids: '["shoes"]',
+            created_at: 1,
+            updated_at: 1,
+          })
+          .execute();
+      },
+    ],
+    ['of another account', async () => insertTags(db, [tagRow('shoes', { user_id: 'u2' })])],
+    ['missing', async () => undefined],
+  ])('shows "Tag not found" with a way back for a tag that is %s', async (_case, arrange) => {
+    await arrange();
+    renderScreens({ 'tag/detail': DetailScreen });
+    openScreen('/tag/detail?uuid=shoes');
+    await screen.findByTestId('tag-not-found');
+    fireEvent.click(screen.getByTestId('tag-not-found-back'));
+    await screen.findByTestId('screen-home');
+  });
+});
+
+function RootEditScreen() {
+  const { uuid } = useLocalSearchParams<{ uuid: string }>();
+  return <TagRootEdit uuid={uuid} />;
+}
+
+const tagOf = (uuid: string) => db.selectFrom('activity_tags').selectAll().where('uuid', '=', uuid).executeTakeFirst();
+
+describe('the root tag editor', () => {
+  it('creates from an untouched form an empty-named list tag with the party emoji, then goes back', async () => {
+    renderScreens({ 'tag/root_edit': RootEditScreen });
+    openScreen('/tag/root_edit');
+    await screen.findByTestId('emoji-picker');
+    expect(screen.getByTestId('tag-root-edit-type')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    const rows = await db.selectFrom('activity_tags').selectAll().execute();
+    expect(rows).toMatchObject([
+      {
+        name: '',
+        emoji_icon: '🎉',
+        type: 'ENUM',
+        level: 0,
+        user_id: 'u1',
+        default_display_data: 'DURATION',
+        is_i18n_key: 0,
+        is_synced: 0,
+        parent_tag_uuid: null,
+      },
+    ]);
+  });
+
+  it('edits the name and emoji of a number tag without a type choice, keeping everything else', async () => {
+    await insertTags(db, [
+      tagRow('tips', {
+        type: 'INT',
+        name: 'Tips',
+        emoji_icon: '🪙',
+        default_display_data: 'TAG',
+        is_synced: 1,
+        synced_at: 5,
+      }),
+    ]);
+    renderScreens({ 'tag/root_edit': RootEditScreen });
+    openScreen('/tag/root_edit?uuid=tips');
+    await screen.findByTestId('emoji-picker');
+    expect(screen.queryByTestId('tag-root-edit-type')).toBeNull();
+    fireEvent.change(screen.getByTestId('tag-root-edit-name-field'), { target: { value: 'Tip jar ' } });
+    fireEvent.click(await screen.findByTestId('emoji-🎃'));
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    expect(await tagOf('tips')).toMatchObject({
+      name: 'Tip jar ',
+      emoji_icon: '🎃',
+      type: 'INT',
+      default_display_data: 'TAG',
+      is_synced: 0,
+      synced_at: 5,
+    });
+  });
+
+  it('refuses to change a preset tag, staying open with the error', async () => {
+    await seedPresets();
+    renderScreens({ 'tag/root_edit': RootEditScreen });
+    openScreen('/tag/root_edit?uuid=price');
+    await screen.findByTestId('emoji-picker');
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByText('Tag not found');
+    expect(screen.getByTestId('tag-root-edit')).toBeTruthy();
+    expect(await tagOf('price')).toMatchObject({ name: 'tag.price', updated_at: 1 });
+  });
+});
+
+function ItemEditScreen() {
+  const { parentUuid, uuid } = useLocalSearchParams<{ parentUuid: string; uuid: string }>();
+  return <TagEdit parentUuid={parentUuid} uuid={uuid} />;
+}
+
+describe('the item editor', () => {
+  it("creates an item of a preset list tag with the template's colours and one picked, flagged as a key", async () => {
+    await seedPresets();
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen('/tag/edit?parentUuid=shoes');
+    await screen.findByTestId('tag-edit-icon-card');
+    expect(screen.getByText('Upper')).toBeTruthy();
+    expect(screen.getByTestId('navigation-bar-title').textContent).toBe('Shoes');
+    fireEvent.change(screen.getByTestId('tag-edit-name-field'), { target: { value: 'Trail pair' } });
+    fireEvent.click(screen.getByTestId('tag-edit-swatch-tags/shoes_1-#f0605c'));
+    fireEvent.click(screen.getByTestId('tag-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    const row = await db
+      .selectFrom('activity_tags')
+      .selectAll()
+      .where('name', '=', 'Trail pair')
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({
+      parent_tag_uuid: 'shoes',
+      level: 1,
+      type: 'NONE',
+      user_id: 'u1',
+      default_display_data: 'TIMES',
+      is_i18n_key: 1,
+      emoji_icon: null,
+      image_icon: null,
+      is_synced: 0,
+    });
+    expect(JSON.parse(row.layered_icon as string)).toEqual([
+      { name: 'tags/shoes_1', color: '#f0605c' },
+      { name: 'tags/shoes_2', color: '#ffffff' },
+      { name: 'tags/shoes_3', color: '#333333' },
+    ]);
+  });
+
+  it("stores no layers under a parent without a template, and replaces an item's foreign layers on an edit", async () => {
+    await insertTags(db, [
+      tagRow('places', { name: 'Places' }),
+      tagRow('shoes', { user_id: '0', name: 'tag.shoes', is_i18n_key: 1 }),
+      tagRow('old', { parent_tag_uuid: 'shoes', layered_icon: '[{"name":"tags/bike_1","color":"#000000"}]' }),
+    ]);
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen('/tag/edit?parentUuid=places');
+    await screen.findByTestId('tag-edit-name');
+    expect(screen.queryByTestId('tag-edit-icon-card')).toBeNull();
+    fireEvent.click(screen.getByTestId('tag-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    const [park] = await db.selectFrom('activity_tags').selectAll().where('parent_tag_uuid', '=', 'places').execute();
+    expect(park).toMatchObject({ name: '', layered_icon: '[]', is_i18n_key: 0 });
+
+    openScreen('/tag/edit?parentUuid=shoes&uuid=old');
+    await screen.findByTestId('tag-edit-icon-card');
+    expect(screen.getByTestId('tag-edit-custom-icon')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('tag-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    expect(
+      JSON.parse((await tagOf('old'))?.layered_icon as string).map((layer: { name: string }) => layer.name),
+    ).toEqual(['tags/shoes_1', 'tags/shoes_2', 'tags/shoes_3']);
+  });
+
+  it('deletes an item with its relations and goes back; the delete does nothing while creating', async () => {
+    await seedPresets();
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen('/tag/edit?parentUuid=shoes');
+    await screen.findByTestId('tag-edit-name');
+    fireEvent.click(screen.getByTestId('navigation-bar-action-delete'));
+    expect(screen.getByTestId('tag-edit')).toBeTruthy();
+    act(() => simulateBackPress());
+    await screen.findByTestId('screen-home');
+
+    openScreen('/tag/edit?parentUuid=shoes&uuid=pegasus');
+    await screen.findByTestId('tag-edit-name');
+    fireEvent.click(screen.getByTestId('navigation-bar-action-delete'));
+    await screen.findByTestId('screen-home');
+    expect(await tagOf('pegasus')).toMatchObject({ deleted_at: expect.any(Number), is_synced: 0 });
+    const live = await db.selectFrom('activity_tag_relations').select('uuid').where('deleted_at', 'is', null).execute();
+    expect(live.map((row) => row.uuid).sort()).toEqual(['r3', 'r4']);
+  });
+
+  it.each([
+    ['an item of another account', 'shoes', 'theirs'],
+    ['a number tag as parent', 'price', undefined],
+    ['a missing parent', 'nope', undefined],
+  ])('shows "Tag not found" for %s', async (_case, parentUuid, uuid) => {
+    await seedPresets();
+    await insertTags(db, [tagRow('theirs', { parent_tag_uuid: 'shoes', user_id: 'u2' })]);
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen(`/tag/edit?parentUuid=${parentUuid}${uuid ? `&uuid=${uuid}` : ''}`);
+    await screen.findByTestId('tag-not-found');
+  });
+});

@@ -1,0 +1,71 @@
+/*
+ * Reminders, the inbox and its push as a user: the notification permission granted on the device panel, meal and
+ * water reminders switched on in the reminder settings and seen scheduled on the panel with their next time, the
+ * phone's clock set forward, and a push of an inbox message delivered and tapped, which opens the inbox with the
+ * account's seeded messages.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const panel = (page: Page) => page.getByTestId('device-panel-notifications');
+
+describe('reminders and the inbox', () => {
+  it('schedules switched-on reminders on the phone and opens the inbox from a tapped push', async () => {
+    const { context, page, pointer } = await newAppWindow(browser, 'phone');
+    await context.addInitScript(() => {
+      localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
+    });
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'reminders');
+
+      await openDevicePanel(page);
+      await panel(page).getByRole('button', { name: 'Granted', exact: true }).first().click();
+      await closeDevicePanel(page);
+
+      await page.goto(pageUrl('/setting/notification'));
+      await page.getByTestId('setting-notification').waitFor({ timeout: 20_000 });
+      await press(pointer, page.getByTestId('water-reminder-switch'));
+      await press(pointer, page.getByTestId('diet-reminder-switch'));
+      await page.getByTestId('diet-reminder-breakfast').waitFor();
+      await untilStill(page);
+      await screenshot(page, 'notifications-reminder-settings');
+
+      await openDevicePanel(page);
+      await panel(page).getByTestId('scheduled-water_reminder_0').waitFor({ timeout: 20_000 });
+      await panel(page).getByTestId('scheduled-diet_reminder_breakfast_1').waitFor();
+      expect(await panel(page).getByTestId('scheduled-water_reminder_0').textContent()).toMatch(
+        /daily \d\d:\d\d · next /,
+      );
+      const clockBefore = await panel(page).getByTestId('notifications-clock').textContent();
+      await panel(page).getByTestId('notifications-clock-day').click();
+      await expect.poll(() => panel(page).getByTestId('notifications-clock').textContent()).not.toBe(clockBefore);
+      await expect.poll(() => panel(page).getByTestId('notifications-clock').textContent()).toContain('set forward');
+
+      await panel(page).getByTestId('notifications-deliver-push').click();
+      const presented = panel(page).locator('[data-testid^="notification-tap-"]').first();
+      await presented.waitFor();
+      await presented.click();
+      await closeDevicePanel(page);
+      await page.getByTestId('notification-list').waitFor({ timeout: 20_000 });
+      await expect.poll(() => page.locator('[data-testid^="notification-item-"]').count(), { timeout: 20_000 }).toBe(3);
+      expect(await page.getByTestId('notification-list').textContent()).toContain('is now your friend.');
+      await untilStill(page);
+      await screenshot(page, 'notifications-inbox');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,79 @@
+/*
+ * The onboarding in browser tests that are about something else: the questions of the sign-up flow are hidden
+ * (the developer list of hidden steps), so "Start journey" leads straight to the sign-in step, and after the
+ * sign-in only the data-source step and the first-sync wait remain.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+/** The steps the shortcut hides: every step that can be hidden, so the sign-in step comes right after welcome. */
+export const SHORTCUT_HIDDEN_STEPS = [
+  'FOCUS_AREA_STEP',
+  'FOCUS_BARRIER_STEP',
+  'EXERCISE_MOTIVATION_INTRO',
+  'EXERCISE_STREAK_INTRO',
+  'FRIEND_INTRO',
+  'WEIGHT_AND_CALORIE_GOAL_INTRO',
+  'FASTING_INTRO',
+  'OVERALL_ADVANTAGE_INTRO',
+  'SOCIAL_PROOF_INTRO',
+  'EDIT_GENDER_AND_BIRTHDAY',
+  'EDIT_HEIGHT_AND_WEIGHT',
+  'EXERCISE_ROUTINE',
+  'EDIT_GOAL',
+  'GOAL_LIST',
+  'GOAL_STREAK_INTRO',
+  'STREAK_SHIELD_INTRO',
+  'BODY_CONDITION',
+  'TARGET_WEIGHT',
+  'DIET_GOAL',
+  'MEAL_TRACK_INTRO',
+  'FASTING_AND_HYDRATION_INTRO',
+  'BODY_DIMENSION',
+  'NOTIFICATION',
+  'CUSTOMIZING_HOME',
+];
+
+const HIDDEN_STEPS_KEY = 'zuvo.kv.DIDODOR_DB_DEVTOOL_HIDDEN_ONBOARDING_STEPS';
+
+/**
+ * Hides the sign-up questions on the page's profile. The app takes the change in as it takes in a change that
+ * another tab of it makes, so the page goes on without starting again.
+ */
+export async function hideOnboardingQuestions(page: Page): Promise<void> {
+  await page.evaluate(
+    ([key, value]) => {
+      localStorage.setItem(key, value);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
+    },
+    [HIDDEN_STEPS_KEY, `s:${JSON.stringify(SHORTCUT_HIDDEN_STEPS)}`] as const,
+  );
+}
+
+/** Presses Continue until the step is left; a press while the step is still settling does nothing. */
+export async function continueFrom(page: Page, step: string): Promise<void> {
+  const shown = page.getByTestId(`onboarding-step-${step}`);
+  await shown.waitFor({ timeout: 20_000 });
+  const button = page.getByTestId('onboarding-continue');
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await button.click();
+    if (await gone(shown, 1500)) return;
+  }
+  throw new Error(`Continue did not leave the step ${step}`);
+}
+
+async function gone(locator: Locator, timeout: number): Promise<boolean> {
+  return locator.waitFor({ state: 'detached', timeout }).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** After a sign-in through the shortcut: the data-source step, the first-sync wait, then the tabs. */
+export async function finishOnboarding(page: Page): Promise<void> {
+  await continueFrom(page, 'DATASOURCE');
+  const tabs = page.getByTestId('tab-bar');
+  const synced = page.getByTestId('first-sync-done');
+  await tabs.or(synced).first().waitFor({ timeout: 60_000 });
+  if (await synced.count()) await continueFrom(page, 'FIRST_SYNC');
+  await tabs.waitFor({ state: 'visible', timeout: 20_000 });
+}

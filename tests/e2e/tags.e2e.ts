@@ -1,0 +1,161 @@
+/*
+ * Activity tags used as a user would at phone size: a run tagged with a new pair under the preset "Shoes" and a
+ * price, the tags on the activity page, the totals on the home tag section and the tag detail, reordering and
+ * hiding in the sort popup, renaming and deleting the pair; with views in German and Chinese and on a smaller phone.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addHealthConnectRun, waitForRecentRuns } from './support/activityRuns';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { centreOf, holdAndDrag, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SHOES = '7c0e6c1e-2a57-4d0e-9d51-5f0a3f1d0001';
+const PRICE = '7c0e6c1e-2a57-4d0e-9d51-5f0a3f1d0004';
+const runCards = (page: Page) => page.locator('[data-testid^="moment-card-"]');
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(pageUrl('/'));
+  await page.getByTestId('home-section-memories').waitFor({ timeout: 20_000 });
+}
+
+async function openRun(page: Page, pointer: Pointer): Promise<void> {
+  await openHome(page);
+  const card = runCards(page).first();
+  await card.waitFor({ timeout: 20_000 });
+  await card.scrollIntoViewIfNeeded();
+  await press(pointer, card);
+  await page.getByTestId('activity-detail-headline').waitFor();
+}
+
+async function setLanguage(page: Page, language: string): Promise<void> {
+  await page.evaluate((code) => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', `s:${code}`), language);
+}
+
+describe('activity tags', () => {
+  it('tags a run, shows the totals, sorts, renames and deletes an item', async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    await context.addInitScript(() => {
+      localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
+      localStorage.setItem('zuvo.kv.DISTANCE_UNIT', 's:KILOMETERS');
+    });
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'activity.tags');
+      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+      await addHealthConnectRun(page);
+      await waitForRecentRuns(page, 1);
+      // The preset tags arrive with the sync.
+      await page.getByTestId(`home-tag-card-${SHOES}`).waitFor({ timeout: 30_000 });
+      await screenshot(page, 'tags-home-presets');
+
+      // Tag the run: Shoes with a new pair made in the item sheet, and a price.
+      await openRun(page, pointer);
+      await press(pointer, page.getByTestId('activity-detail-edit'));
+      await page.getByTestId('activity-edit').waitFor();
+      const tagsCard = page.getByTestId('activity-tags-card');
+      await tagsCard.scrollIntoViewIfNeeded();
+      await page.getByTestId('activity-tags-empty').waitFor();
+      await press(pointer, page.getByTestId('activity-tags-add'));
+      await page.getByTestId(`root-tag-option-${SHOES}`).waitFor();
+      await screenshot(page, 'tags-root-picker');
+      await press(pointer, page.getByTestId(`root-tag-option-${SHOES}`));
+      await press(pointer, page.getByTestId(`activity-tag-select-${SHOES}`));
+      await page.getByText('No tags found').waitFor();
+      await press(pointer, page.getByTestId('tag-item-picker-add'));
+      await page.getByTestId('tag-edit-icon-card').waitFor();
+      await page.getByTestId('tag-edit-name-field').fill('Pegasus 41');
+      await press(pointer, page.getByTestId('tag-edit-swatch-tags/shoes_1-#f0605c'));
+      await screenshot(page, 'tags-item-sheet');
+      await press(pointer, page.getByTestId('tag-edit-confirm'));
+      const option = page.locator('[data-testid^="tag-item-option-"]').first();
+      await option.waitFor();
+      await press(pointer, option);
+      await expect.poll(() => page.getByTestId(`activity-tag-select-${SHOES}`).textContent()).toContain('Pegasus 41');
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await page.getByTestId('tag-item-picker').waitFor({ state: 'detached' });
+      await press(pointer, page.getByTestId('activity-tags-add'));
+      await press(pointer, page.getByTestId(`root-tag-option-${PRICE}`));
+      await page.getByTestId(`activity-tag-number-${PRICE}-field`).fill('120');
+      await tagsCard.scrollIntoViewIfNeeded();
+      await screenshot(page, 'tags-activity-edit');
+      await press(pointer, page.getByTestId('activity-edit-confirm'));
+      await page.getByTestId('activity-edit').waitFor({ state: 'detached', timeout: 20_000 });
+      await expect.poll(() => page.getByText('Pegasus 41').count()).toBeGreaterThan(0);
+      await page.getByText('Pegasus 41').first().scrollIntoViewIfNeeded();
+      await screenshot(page, 'tags-activity-detail');
+
+      // The totals at home and on the detail screen.
+      await openHome(page);
+      await expect.poll(() => page.getByTestId(`home-tag-card-value-${PRICE}`).textContent()).toBe('120');
+      await expect.poll(() => page.getByTestId(`home-tag-card-value-${SHOES}`).textContent()).toMatch(/km$/);
+      await page.getByTestId('home-section-memories').scrollIntoViewIfNeeded();
+      await screenshot(page, 'tags-home-totals');
+      await press(pointer, page.getByTestId(`home-tag-card-${SHOES}`));
+      await page.getByTestId('tag-detail').waitFor();
+      const pairCard = page.locator('[data-testid^="tag-detail-card-share-"]').first();
+      await expect.poll(() => pairCard.textContent()).toBe('100%');
+      await screenshot(page, 'tags-detail-shoes');
+
+      // Rename the pair from its pencil, then delete it.
+      await press(pointer, page.locator('[data-testid^="tag-detail-card-edit-"]').first());
+      await page.getByTestId('tag-edit-name-field').fill('Pegasus 42');
+      await press(pointer, page.getByTestId('tag-edit-confirm'));
+      await page.getByTestId('tag-detail').waitFor();
+      await page.getByText('Pegasus 42').waitFor();
+      await press(pointer, page.locator('[data-testid^="tag-detail-card-edit-"]').first());
+      await press(pointer, page.getByTestId('navigation-bar-action-delete'));
+      await page.getByTestId('tag-detail').waitFor();
+      await expect.poll(() => page.getByText('Pegasus 42').count(), { timeout: 10_000 }).toBe(0);
+
+      // Sort the root tags: drag the price to the top, then hide it, which takes it off home.
+      await openHome(page);
+      await press(pointer, page.getByTestId('home-tag-edit'));
+      await page.getByTestId(`tag-sort-handle-${PRICE}`).waitFor();
+      const price = await centreOf(page.getByTestId(`tag-sort-handle-${PRICE}`));
+      const shoes = await centreOf(page.getByTestId(`tag-sort-handle-${SHOES}`));
+      await holdAndDrag(page, pointer, price, { x: price.x, y: shoes.y - 20 }, 50);
+      await page.goBack();
+      const firstCard = page.locator('[data-testid^="home-tag-card-"]:not([data-testid*="value"])').first();
+      await expect.poll(() => firstCard.getAttribute('data-testid')).toBe(`home-tag-card-${PRICE}`);
+      await press(pointer, page.getByTestId('home-tag-edit'));
+      await page.getByTestId(`tag-sort-eye-${PRICE}`).waitFor();
+      await press(pointer, page.getByTestId(`tag-sort-eye-${PRICE}`));
+      await screenshot(page, 'tags-sort-popup');
+      await page.goBack();
+      await expect.poll(() => page.getByTestId(`home-tag-card-${PRICE}`).count()).toBe(0);
+
+      // The detail and the root editor in German and Chinese, and on a smaller phone.
+      for (const language of ['de', 'zh-Hans']) {
+        await setLanguage(page, language);
+        await page.goto(pageUrl(`/tag/detail?uuid=${SHOES}`));
+        await page.getByTestId('tag-detail').waitFor({ timeout: 20_000 });
+        await screenshot(page, `tags-detail-${language}`);
+        await page.goto(pageUrl('/tag/root_edit'));
+        await page.getByTestId('emoji-picker').waitFor({ timeout: 20_000 });
+        await screenshot(page, `tags-root-edit-${language}`);
+      }
+      await setLanguage(page, 'en');
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openHome(page);
+      await page.getByTestId('home-section-memories').scrollIntoViewIfNeeded();
+      await screenshot(page, 'tags-home-360');
+      await page.goto(pageUrl(`/tag/detail?uuid=${SHOES}`));
+      await page.getByTestId('tag-detail').waitFor({ timeout: 20_000 });
+      await screenshot(page, 'tags-detail-360');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 300_000);
+});

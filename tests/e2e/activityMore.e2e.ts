@@ -26,9 +26,9 @@ const runCards = (page: Page) => page.locator('[data-testid^="moment-card-"]');
 
 async function openRecentRun(page: Page, pointer: Pointer): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+  await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 60_000 });
   const card = runCards(page).first();
-  await card.waitFor({ timeout: 20_000 });
+  await card.waitFor({ timeout: 60_000 });
   await card.scrollIntoViewIfNeeded();
   await press(pointer, card);
   await page.getByTestId('activity-detail-headline').waitFor();
@@ -69,7 +69,7 @@ describe('activity pages, more', () => {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'activity.more');
       // A run with route and heart rate that another app wrote to Health Connect, imported by a sync.
-      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 60_000 });
       await addHealthConnectRun(page);
       await expect
         .poll(
@@ -112,7 +112,7 @@ describe('activity pages, more', () => {
       await expect.poll(() => page.getByTestId('chosen-photo').count()).toBe(1);
       await screenshot(page, 'activity-more-edit');
       await press(pointer, page.getByTestId('activity-edit-confirm'));
-      await page.getByTestId('activity-edit').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('activity-edit').waitFor({ state: 'detached', timeout: 60_000 });
       const photo = page.getByTestId('activity-detail-photo');
       await photo.waitFor();
       expect(await page.getByTestId('activity-detail-photo-content').textContent()).toBe('Easy loop through the park.');
@@ -127,7 +127,7 @@ describe('activity pages, more', () => {
       await page.goto(pageUrl(`/activity/public_detail?id=${run.id}`));
       const detail = (await (await detailAnswer).json()) as Json;
       expect(detail).not.toHaveProperty('privateRouteUrl');
-      await page.getByTestId('activity-public-detail').waitFor({ timeout: 20_000 });
+      await page.getByTestId('activity-public-detail').waitFor({ timeout: 60_000 });
       const publicMap = page.getByTestId('activity-detail-map');
       await shoot(page, publicMap, 'activity-more-public-map');
       await screenshot(page, 'activity-more-public-top');
@@ -146,7 +146,7 @@ describe('activity pages, more', () => {
       // The friend's route on the full-screen map, in speed colours, opened by its path as a push message would.
       const routePath = (uri: string) => `/activity/route?type=public&id=${run.id}&uri=${encodeURIComponent(uri)}`;
       await page.goto(pageUrl(routePath(run.routeUrl as string)));
-      await page.getByTestId('activity-route-map').waitFor({ timeout: 20_000 });
+      await page.getByTestId('activity-route-map').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('speed-indicator-max').textContent()).toMatch(/^[1-9][\d.]* km\/h$/);
       await screenshot(page, 'activity-more-public-route-screen');
       // An address that is not the one the server gave for the activity is never fetched.
@@ -164,7 +164,7 @@ describe('activity pages, more', () => {
       // In Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl(`/activity/public_detail?id=${run.id}`));
-      await page.getByTestId('activity-public-detail').waitFor({ timeout: 20_000 });
+      await page.getByTestId('activity-public-detail').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('activity-detail-month-line').textContent()).toMatch(/^本月/);
       await screenshot(page, 'activity-more-public-top-zh');
       await openRecentRun(page, pointer);

@@ -1,11 +1,17 @@
 /*
  * Who may see what of another user's activities: friends see each other's activities unless the owner made one
- * visible to themselves only, never the private head and tail of a route, and no route under a hidden map.
+ * (or, by the privacy setting, all) visible to themselves only, never the private head and tail of a route, and no
+ * route under a hidden map (one activity's, or all of them by the privacy setting).
  */
+import { readFileSync } from 'node:fs';
+import { gunzipSync, strFromU8 } from 'fflate';
+import { smartSimplifyAndEncode } from '../../src/db/routePolyline';
+import { getUserConfig } from '../auth/accounts';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverDatabase } from '../types';
 import type { ActivityRow } from './ownActivities';
+import { parseStoredObjectUrl, storedObjectFile } from './uploadSignedUrls';
 
 /** Owner only: a score of 0 (absent counts as visible). */
 export const VISIBLE = "coalesce(json_extract(body, '$.score'), 5) != 0";
@@ -20,17 +26,64 @@ export function areFriends(db: DevserverDatabase, userId: string, otherId: strin
   return db.prepare('SELECT 1 FROM friendships WHERE user_id = ? AND friend_id = ?').get(userId, otherId) !== undefined;
 }
 
+export function friendIdsOf(db: DevserverDatabase, userId: string): string[] {
+  return (
+    db.prepare('SELECT friend_id FROM friendships WHERE user_id = ? ORDER BY created_at, friend_id').all(userId) as {
+      friend_id: string;
+    }[]
+  ).map((row) => row.friend_id);
+}
+
+/** Whether the owner's privacy setting lets friends see their activities at all. */
+export function sharesActivities(db: DevserverDatabase, ownerId: string): boolean {
+  return !getUserConfig(db, ownerId).isActivityVisibleToSelfOnly;
+}
+
 export function isMapHidden(record: WireRecord): boolean {
   const meta = record.meta as { isMapHidden?: unknown } | undefined;
   return record.isMapHidden === true || meta?.isMapHidden === true;
 }
 
+function mapHiddenFor(db: DevserverDatabase, ownerId: string, record: WireRecord): boolean {
+  return isMapHidden(record) || getUserConfig(db, ownerId).isMapHidden;
+}
+
+/**
+ * The public route as an encoded line, drawn from the stored public route document; the phone's own line covers
+ * the private ends too, so it never goes to another viewer of a route that has them.
+ */
+function publicLineOf(uploadsDir: string, record: WireRecord): string | null {
+  const ref = parseStoredObjectUrl(record.routeUrl);
+  if (!ref) return null;
+  try {
+    const points = JSON.parse(strFromU8(gunzipSync(readFileSync(storedObjectFile(uploadsDir, ref))))) as unknown;
+    if (!Array.isArray(points)) return null;
+    const line = points
+      .filter(
+        (point): point is { lat: number; lng: number } =>
+          typeof point?.lat === 'number' && typeof point?.lng === 'number',
+      )
+      .map((point) => [point.lng, point.lat] as const);
+    return line.length > 1 ? smartSimplifyAndEncode(line) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The activity as another user may see it: no private route, and no route at all under a hidden map. */
-export function friendFacing(activity: WireRecord, record: WireRecord): WireRecord {
+export function friendFacing(
+  db: DevserverDatabase,
+  uploadsDir: string,
+  ownerId: string,
+  activity: WireRecord,
+  record: WireRecord,
+): WireRecord {
   const { privateRouteUrl: _private, ...shown } = activity;
-  if (isMapHidden(record)) {
+  if (mapHiddenFor(db, ownerId, record)) {
     delete shown.routeUrl;
     shown.publicPolyline = null;
+  } else if (record.privateRouteUrl) {
+    shown.publicPolyline = publicLineOf(uploadsDir, record);
   }
   return shown;
 }
@@ -42,7 +95,7 @@ export function visibleActivityRow(db: DevserverDatabase, id: number, caller: st
     .get(id, activities.name) as OwnedRow | undefined;
   if (!row) return null;
   if (row.user_id === caller) return row;
-  if (!areFriends(db, caller, row.user_id)) return null;
+  if (!areFriends(db, caller, row.user_id) || !sharesActivities(db, row.user_id)) return null;
   const record = JSON.parse(row.body) as WireRecord;
   return record.score === 0 ? null : row;
 }
@@ -54,7 +107,7 @@ export function visibleActivityRow(db: DevserverDatabase, id: number, caller: st
  */
 export function mayReadStoredObject(db: DevserverDatabase, caller: string, ownerId: string, url: string): boolean {
   if (ownerId === caller) return true;
-  if (!areFriends(db, caller, ownerId)) return false;
+  if (!areFriends(db, caller, ownerId) || !sharesActivities(db, ownerId)) return false;
   const rows = db
     .prepare(
       `SELECT body FROM sync_records WHERE family = ? AND user_id = ? AND deleted_at IS NULL AND ${VISIBLE}
@@ -64,7 +117,7 @@ export function mayReadStoredObject(db: DevserverDatabase, caller: string, owner
     .all(activities.name, ownerId, url, url, url, JSON.stringify(url)) as { body: string }[];
   return rows.some((row) => {
     const record = JSON.parse(row.body) as WireRecord;
-    if (record.routeUrl === url) return !isMapHidden(record);
+    if (record.routeUrl === url) return !mapHiddenFor(db, ownerId, record);
     if (record.heartRateUrl === url || record.speedUrl === url) return true;
     return Array.isArray(record.images) && record.images.some((image) => (image as { uri?: unknown })?.uri === url);
   });

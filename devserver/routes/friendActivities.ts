@@ -15,15 +15,7 @@ import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { RouteModule, SchemaStep } from '../types';
 import { likeStatsOf } from './activityLikes';
-import {
-  areFriends,
-  friendFacing,
-  friendIdsOf,
-  type OwnedRow,
-  sharesActivities,
-  VISIBLE,
-  visibleActivityRow,
-} from './friendVisibility';
+import { areFriends, friendFacing, friendIdsOf, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
 import { DEFAULT_LIST_LIMIT, MAX_LIST_LIMIT, MAX_TYPES, ownerOf, publicActivity, wholeNumber } from './ownActivities';
 
 const schema: readonly SchemaStep[] = [
@@ -40,6 +32,18 @@ CREATE TABLE friend_seeds (
   user_id TEXT PRIMARY KEY NOT NULL,
   created_at INTEGER NOT NULL
 );
+`,
+  },
+  {
+    id: 'friends-003-privacy-periods',
+    sql: `
+CREATE TABLE privacy_periods (
+  user_id TEXT NOT NULL,
+  field TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  ended_at INTEGER
+);
+CREATE INDEX privacy_periods_user_idx ON privacy_periods (user_id, field);
 `,
   },
 ];
@@ -69,9 +73,7 @@ export const friendActivityRoutes: RouteModule = {
       }
       // The feed holds every friend's activities; a user's list only that user's, and only for a friend.
       const owners = feed ? friendIdsOf(ctx.db, caller) : [userId as string];
-      const shownOwners = owners.filter(
-        (owner) => owner !== caller && areFriends(ctx.db, caller, owner) && sharesActivities(ctx.db, owner),
-      );
+      const shownOwners = owners.filter((owner) => owner !== caller && areFriends(ctx.db, caller, owner));
       if (shownOwners.length === 0) return c.json({ items: [] });
 
       const where = [

@@ -1,20 +1,62 @@
 /*
  * Who may see what of another user's activities: friends see each other's activities unless the owner made one
- * (or, by the privacy setting, all) visible to themselves only, never the private head and tail of a route, and no
- * route under a hidden map (one activity's, or all of them by the privacy setting).
+ * visible to themselves only, never the private head and tail of a route, and no route under a hidden map. The two
+ * privacy settings act on the activities added while they are on: an activity made since a setting was turned on
+ * is kept from friends (or its map hidden) even when the phone that made it left its own flag unset.
  */
 import { readFileSync } from 'node:fs';
 import { gunzipSync, strFromU8 } from 'fflate';
 import { smartSimplifyAndEncode } from '../../src/db/routePolyline';
-import { getUserConfig } from '../auth/accounts';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverDatabase } from '../types';
 import type { ActivityRow } from './ownActivities';
 import { parseStoredObjectUrl, storedObjectFile } from './uploadSignedUrls';
 
-/** Owner only: a score of 0 (absent counts as visible). */
-export const VISIBLE = "coalesce(json_extract(body, '$.score'), 5) != 0";
+const CREATED_AT = "coalesce(json_extract(body, '$.createdAt'), json_extract(body, '$.startAt'), 0)";
+
+/** Owner only: a score of 0 (absent counts as visible), or made while the owner's setting kept new ones private. */
+export const VISIBLE = `coalesce(json_extract(body, '$.score'), 5) != 0 AND NOT EXISTS (
+  SELECT 1 FROM privacy_periods p WHERE p.user_id = sync_records.user_id AND p.field = 'isActivityVisibleToSelfOnly'
+  AND ${CREATED_AT} >= p.started_at AND (p.ended_at IS NULL OR ${CREATED_AT} < p.ended_at))`;
+
+export type PrivacyField = 'isActivityVisibleToSelfOnly' | 'isMapHidden';
+
+/** Opens or closes the period of a privacy setting, as the owner turns it on or off. */
+export function recordPrivacyChange(
+  db: DevserverDatabase,
+  userId: string,
+  field: PrivacyField,
+  on: boolean,
+  now: number,
+) {
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'privacy_periods'").get()) return;
+  const open = db
+    .prepare('SELECT rowid FROM privacy_periods WHERE user_id = ? AND field = ? AND ended_at IS NULL')
+    .get(userId, field);
+  if (on && !open) {
+    db.prepare('INSERT INTO privacy_periods (user_id, field, started_at) VALUES (?, ?, ?)').run(userId, field, now);
+  } else if (!on && open) {
+    db.prepare('UPDATE privacy_periods SET ended_at = ? WHERE user_id = ? AND field = ? AND ended_at IS NULL').run(
+      now,
+      userId,
+      field,
+    );
+  }
+}
+
+/** Whether the activity was made while the owner's setting was on. */
+function madeUnder(db: DevserverDatabase, ownerId: string, field: PrivacyField, record: WireRecord): boolean {
+  const at = [record.createdAt, record.startAt].find((value) => typeof value === 'number') ?? 0;
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM privacy_periods WHERE user_id = ? AND field = ? AND ? >= started_at
+         AND (ended_at IS NULL OR ? < ended_at)`,
+      )
+      .get(ownerId, field, at, at) !== undefined
+  );
+}
 
 export interface OwnedRow extends ActivityRow {
   user_id: string;
@@ -34,18 +76,13 @@ export function friendIdsOf(db: DevserverDatabase, userId: string): string[] {
   ).map((row) => row.friend_id);
 }
 
-/** Whether the owner's privacy setting lets friends see their activities at all. */
-export function sharesActivities(db: DevserverDatabase, ownerId: string): boolean {
-  return !getUserConfig(db, ownerId).isActivityVisibleToSelfOnly;
-}
-
 export function isMapHidden(record: WireRecord): boolean {
   const meta = record.meta as { isMapHidden?: unknown } | undefined;
   return record.isMapHidden === true || meta?.isMapHidden === true;
 }
 
 function mapHiddenFor(db: DevserverDatabase, ownerId: string, record: WireRecord): boolean {
-  return isMapHidden(record) || getUserConfig(db, ownerId).isMapHidden;
+  return isMapHidden(record) || madeUnder(db, ownerId, 'isMapHidden', record);
 }
 
 /**
@@ -95,9 +132,9 @@ export function visibleActivityRow(db: DevserverDatabase, id: number, caller: st
     .get(id, activities.name) as OwnedRow | undefined;
   if (!row) return null;
   if (row.user_id === caller) return row;
-  if (!areFriends(db, caller, row.user_id) || !sharesActivities(db, row.user_id)) return null;
+  if (!areFriends(db, caller, row.user_id)) return null;
   const record = JSON.parse(row.body) as WireRecord;
-  return record.score === 0 ? null : row;
+  return record.score === 0 || madeUnder(db, row.user_id, 'isActivityVisibleToSelfOnly', record) ? null : row;
 }
 
 /**
@@ -107,7 +144,7 @@ export function visibleActivityRow(db: DevserverDatabase, id: number, caller: st
  */
 export function mayReadStoredObject(db: DevserverDatabase, caller: string, ownerId: string, url: string): boolean {
   if (ownerId === caller) return true;
-  if (!areFriends(db, caller, ownerId) || !sharesActivities(db, ownerId)) return false;
+  if (!areFriends(db, caller, ownerId)) return false;
   const rows = db
     .prepare(
       `SELECT body FROM sync_records WHERE family = ? AND user_id = ? AND deleted_at IS NULL AND ${VISIBLE}

@@ -211,30 +211,48 @@ describe("a friend's public profile, statistics and ranks", () => {
     ]);
   });
 
-  it('keeps activities and routes from friends as the privacy settings say, in every answer', async () => {
+  it('keeps the activities made while a privacy setting is on from friends, in every answer', async () => {
     const { alice, bob } = await friends();
-    addActivity(bob, 'run', clock - 3_600_000, { routeUrl: 'x://route', meta: { polyline: 'abc' } });
-    const [item] = await feedOf(alice);
-    expect(item).toMatchObject({ publicPolyline: 'abc', routeUrl: 'x://route' });
+    const route = { routeUrl: 'x://route', meta: { polyline: 'abc' } };
+    addActivity(bob, 'before', clock - 3_600_000, route);
+    const [before] = await feedOf(alice);
+    expect(before).toMatchObject({ publicPolyline: 'abc', routeUrl: 'x://route' });
 
-    await call(bob, '/users/config/update', { isMapHidden: true });
-    const [hidden] = await feedOf(alice);
-    expect(hidden).toMatchObject({ publicPolyline: null });
-    expect(hidden).not.toHaveProperty('routeUrl');
-    expect((await call(alice, `/activities/v2/detail?id=${item!.id}`)).body).not.toHaveProperty('routeUrl');
+    expect((await call(bob, '/users/config/update', { isMapHidden: true })).status).toBe(200);
+    clock += 1000;
+    addActivity(bob, 'mapless', clock - 1000, { ...route, createdAt: clock });
+    const [mapless, old] = await feedOf(alice);
+    expect(mapless).toMatchObject({ publicPolyline: null });
+    expect(mapless).not.toHaveProperty('routeUrl');
+    expect((await call(alice, `/activities/v2/detail?id=${mapless!.id}`)).body).not.toHaveProperty('routeUrl');
+    // What was added before the setting keeps its map.
+    expect(old).toMatchObject({ id: before!.id, routeUrl: 'x://route' });
 
-    await call(bob, '/users/config/update', { isActivityVisibleToSelfOnly: true });
-    expect(await feedOf(alice)).toEqual([]);
-    expect((await call(alice, `/activities/v2/list?userId=${bob.userId}`)).body).toEqual({ items: [] });
-    expect((await call(alice, `/activities/v2/detail?id=${item!.id}`)).status).toBe(404);
-    expect((await call(alice, '/activities/v2/like_activity', { id: item!.id })).status).toBe(404);
-    expect((await call(alice, `/activities/v2/type-summary?userId=${bob.userId}`)).body).toEqual({ summary: [] });
-    const ranks = (await call(alice, '/activities/v2/summary-rank')).body as unknown as Json[];
-    expect(ranks.find((rank) => (rank.user as Json).name === 'Bob')).toMatchObject({ burned: 0 });
-    // The owner still sees their own.
-    expect((await call(bob, `/activities/v2/type-summary?userId=${bob.userId}`)).body).toEqual({
-      summary: [{ type: 'OUTDOOR_RUN', times: 1 }],
+    clock += 1000;
+    expect((await call(bob, '/users/config/update', { isActivityVisibleToSelfOnly: true })).status).toBe(200);
+    clock += 1000;
+    addActivity(bob, 'private', clock - 500, { createdAt: clock });
+    const hiddenId = (
+      server!.db.prepare("SELECT id FROM sync_records WHERE record_key = 'private'").get() as { id: number }
+    ).id;
+    expect((await feedOf(alice)).map((item) => item.id)).toEqual([mapless!.id, before!.id]);
+    expect(((await call(alice, `/activities/v2/list?userId=${bob.userId}`)).body.items as Json[]).length).toBe(2);
+    expect((await call(alice, `/activities/v2/detail?id=${hiddenId}`)).status).toBe(404);
+    expect((await call(alice, '/activities/v2/like_activity', { id: String(hiddenId) })).status).toBe(404);
+    expect((await call(alice, `/activities/v2/type-summary?userId=${bob.userId}`)).body).toEqual({
+      summary: [{ type: 'OUTDOOR_RUN', times: 2 }],
     });
+    const ranks = (await call(alice, '/activities/v2/summary-rank')).body as unknown as Json[];
+    expect(ranks.find((rank) => (rank.user as Json).name === 'Bob')).toMatchObject({ burned: 600 });
+    // The owner still sees all of their own; turning the setting off again shows what comes next.
+    expect((await call(bob, `/activities/v2/type-summary?userId=${bob.userId}`)).body).toEqual({
+      summary: [{ type: 'OUTDOOR_RUN', times: 3 }],
+    });
+    clock += 1000;
+    await call(bob, '/users/config/update', { isActivityVisibleToSelfOnly: false });
+    clock += 1000;
+    addActivity(bob, 'public-again', clock - 100, { createdAt: clock });
+    expect(await feedOf(alice)).toHaveLength(3);
   });
 });
 

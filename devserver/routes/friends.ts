@@ -14,7 +14,7 @@ import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
 import { seedDemoFriends } from './friendSeeds';
-import { areFriends, friendIdsOf, sharesActivities, VISIBLE } from './friendVisibility';
+import { areFriends, friendIdsOf, VISIBLE } from './friendVisibility';
 import { localDateIn, requestFirstDayOfWeek, requestTimeZone } from './tokens';
 
 const schema: readonly SchemaStep[] = [
@@ -126,7 +126,6 @@ function visibleActivities(
   to: number,
   type: string | null,
 ): ActivityFacts[] {
-  if (ownerId !== caller && !sharesActivities(db, ownerId)) return [];
   const where = ['family = ?', 'user_id = ?', 'deleted_at IS NULL', "json_extract(body, '$.startAt') BETWEEN ? AND ?"];
   const params: (string | number)[] = [activities.name, ownerId, from, to];
   if (ownerId !== caller) where.push(VISIBLE);

@@ -3,6 +3,7 @@
  * as the user types and adds the account found. The server keeps the friendship and decides what it refuses; its
  * message is shown as it came. Offline the screen says so and sends nothing.
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
@@ -116,6 +117,7 @@ function AddCard() {
   const lookup = useFriendCodeLookup(debounced);
   const found = lookup.active ? (lookup.data ?? null) : null;
   const busy = lookup.active && lookup.isFetching;
+  const client = useQueryClient();
   return (
     <BentoItem style={styles.card} testID="add-friends-add-card">
       <Text style={styles.cardTitle}>
@@ -152,7 +154,7 @@ function AddCard() {
         size="lg"
         disabled={!found || busy}
         toastOnError
-        onPress={() => (found ? addFriendByCode(lookup.code) : undefined)}
+        onPress={() => (found ? addFriendByCode(lookup.code, client) : undefined)}
         testID="add-friends-add"
       >
         {t('Add')}

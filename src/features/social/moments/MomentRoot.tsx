@@ -4,6 +4,7 @@
  * needs the server: offline it shows its title and an offline message and asks nothing. The background art and a
  * top fade follow the scroll offset; the privacy notice comes up until the user confirmed it once.
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientView } from '@/platform/gradient';
 import { useRouter } from '@/platform/router';
-import addIcon from '@/assets/icons/add.svg';
 import fistBumpIcon from '@/assets/icons/fist_bump.svg';
 import fistBumpActiveIcon from '@/assets/icons/fist_bump_active.svg';
 import blurBgUrl from '@/assets/images/blur_bg.png';
@@ -19,6 +19,7 @@ import { hasConfirmedMomentsPrivacyControlsAtom, offlineModeAtom } from '@/found
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { appLogger } from '@/foundation/logger';
 
 import {
   type BottomPopupHandle,
@@ -35,6 +36,7 @@ import { BLUR_BG_HEIGHT, BLUR_BG_WIDTH, blurBgLeft } from '@/ui/layout/BlurBg';
 import { RefreshBand, usePullToRefresh } from '@/ui/layout/PullToRefresh';
 import { Colors } from '@/ui/theme/Colors';
 
+import { AddFriendIcon } from '../friends/friendIcons';
 import { PrivacyControlsConfirmPopup } from '../friends/PrivacyControlsConfirmPopup';
 import { MomentCard } from '../MomentCard';
 import {
@@ -93,6 +95,7 @@ export const ProfileActivityListContent = memo(function ProfileActivityListConte
   activity: MomentActivity;
 }) {
   const router = useRouter();
+  const client = useQueryClient();
   const openOwner = () => router.push(`/profile/public?id=${encodeURIComponent(activity.user.id)}`);
   return (
     <View style={styles.item} testID={`moment-item-${activity.id}`}>
@@ -117,7 +120,7 @@ export const ProfileActivityListContent = memo(function ProfileActivityListConte
           accessibilityRole="button"
           accessibilityState={{ selected: activity.hasLiked }}
           onPress={() => {
-            toggleMomentLike(activity).catch(() => undefined);
+            toggleMomentLike(activity, client).catch((error: unknown) => appLogger.warn('The fist bump failed', error));
           }}
           testID={`moment-fist-bump-${activity.id}`}
         >
@@ -193,7 +196,7 @@ function TitleLine({ withButton }: { withButton: boolean }) {
           color="secondary"
           variant="plain"
           size="md"
-          icon={{ uri: addIcon }}
+          icon={AddFriendIcon}
           onPress={() => router.navigate('/profile/add_friends')}
           testID="moment-add-friends"
         >
@@ -252,11 +255,12 @@ function MomentFeed({ scrollY }: { scrollY: Animated.Value }) {
   const rows = useMemo(() => buildDayRows(feed.data?.pages ?? []), [feed.data]);
   const [refreshing, setRefreshing] = useState(false);
   const offset = useRef(0);
+  const client = useQueryClient();
   const refresh = useCallback(() => {
     if (getDefaultStore().get(offlineModeAtom)) return;
     setRefreshing(true);
-    invalidateMomentQueries().finally(() => setRefreshing(false));
-  }, []);
+    invalidateMomentQueries(client).finally(() => setRefreshing(false));
+  }, [client]);
   const { panHandlers, pull } = usePullToRefresh({
     refreshing,
     onRefresh: refresh,

@@ -3,6 +3,7 @@
  * step with the segments, and a menu whose one action ends the friendship. The server decides what this viewer
  * may see; offline the screen says so and asks nothing, and a record that could not be read offers "Try again".
  */
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -60,9 +61,10 @@ function BackButton() {
 
 export function PublicProfileActionSheet({ ref, userId }: { ref: React.Ref<BottomPopupHandle>; userId: string }) {
   const router = useRouter();
+  const client = useQueryClient();
   const remove = async () => {
     try {
-      await deleteFriend(userId);
+      await deleteFriend(userId, client);
     } catch (error) {
       toastError(error);
       return;

@@ -34,9 +34,7 @@ export function setFeedLike(
   if (!feed) return feed;
   return {
     ...feed,
-    pages: feed.pages.map((page) =>
-      page.map((item) => (String(item.id) === id ? { ...item, hasLiked: liked } : item)),
-    ),
+    pages: feed.pages.map((page) => page.map((item) => (String(item.id) === id ? { ...item, hasLiked: liked } : item))),
   };
 }
 
@@ -58,7 +56,9 @@ function applyPageLike(client: QueryClient, id: string, liked: boolean): void {
 /** Brings the cached feed pages, as they are after the answer, in line with the new state; no feed, no change. */
 export function applyFeedLike(client: QueryClient, id: string, liked: boolean): void {
   if (client.getQueryData(MOMENTS_FEED_QUERY_KEY) === undefined) return;
-  client.setQueryData<InfiniteData<readonly FeedItem[]>>(MOMENTS_FEED_QUERY_KEY, (feed) => setFeedLike(feed, id, liked));
+  client.setQueryData<InfiniteData<readonly FeedItem[]>>(MOMENTS_FEED_QUERY_KEY, (feed) =>
+    setFeedLike(feed, id, liked),
+  );
 }
 
 export function createActivityLike(client: QueryClient, store = getDefaultStore()) {

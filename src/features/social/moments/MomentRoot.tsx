@@ -281,9 +281,10 @@ function MomentFeed({ scrollY }: { scrollY: Animated.Value }) {
         onEndReachedThreshold={0.5}
         onEndReached={() => {
           if (!getDefaultStore().get(offlineModeAtom) && hasNextPage && !isFetchingNextPage) {
-            fetchNextPage().catch(() => {
-              // A later page that fails leaves the loaded ones; the next scroll asks again.
-            });
+            // A later page that fails leaves the loaded ones; the next scroll asks again.
+            fetchNextPage().catch((error: unknown) =>
+              appLogger.warn('The next page of moments could not be read', error),
+            );
           }
         }}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {

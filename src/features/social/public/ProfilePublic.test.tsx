@@ -82,7 +82,7 @@ describe('public profile', () => {
       userId: ID,
       year: String(now.getFullYear()),
     });
-    expect(vi.mocked(getActivitiesV2List).mock.calls[0]?.[0].query).toEqual({ userId: ID });
+    expect(vi.mocked(getActivitiesV2List).mock.calls[0]?.[0]?.query).toEqual({ userId: ID });
   });
 
   it('offers "Try again" when the record cannot be read, and shows the profile once it can', async () => {

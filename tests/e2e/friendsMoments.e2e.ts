@@ -119,6 +119,21 @@ describe('friends and moments', () => {
       await a.page.getByTestId('fist-bump-overlay').waitFor({ state: 'detached' });
       await item.getByTestId('fist-bump-active').waitFor();
 
+      // B's profile, opened from the item's owner: the run in the list and on this month's calendar.
+      await press(a.pointer, item.locator('[data-testid^="moment-owner-"]'));
+      await a.page.getByTestId('public-profile').waitFor({ timeout: 20_000 });
+      await a.page.locator('[data-testid^="public-item-"]').first().waitFor({ timeout: 20_000 });
+      await screenshot(a.page, 'public-profile-with-run');
+      await press(a.pointer, a.page.getByTestId('public-profile-segments').getByText('Month', { exact: true }));
+      await expect
+        .poll(() => a.page.getByTestId('public-month-view').getByTestId('profile-stat-times').textContent(), {
+          timeout: 20_000,
+        })
+        .toMatch(/^1/);
+      await screenshot(a.page, 'public-profile-month-with-run');
+      await press(a.pointer, a.page.getByTestId('public-profile-back'));
+      await a.page.getByTestId('moment-root').waitFor();
+
       // B's run shows the fist bump; B makes the run private.
       await openOwnRun(b.page, b.pointer);
       await b.page.getByTestId('activity-detail-likes').waitFor({ timeout: 20_000 });

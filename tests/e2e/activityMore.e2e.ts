@@ -1,7 +1,7 @@
 /*
  * The rest of the activity pages, used as a user would at phone size: the stats overview with its month calendar
  * and the route preview of a run imported from Health Connect, its full-screen route in speed colours, the edit screen with a text and
- * a photo that then show on the page, and a seeded friend's public run with its map (without the private head
+ * a photo that then show on the page, and a demo friend's public run with its map (without the private head
  * and tail), a fist bump and the like it leaves on the server; in English and in Chinese.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -55,6 +55,20 @@ async function api(authorization: string, path: string): Promise<Json> {
   const response = await fetch(`${apiUrl()}${path}`, { headers: { authorization } });
   expect(response.status).toBe(200);
   return (await response.json()) as Json;
+}
+
+/** Makes the stand-in's demo accounts and adds them as friends of the signed-in account by their codes. */
+async function befriendDemoAccounts(authorization: string): Promise<void> {
+  const seeded = await fetch(`${apiUrl()}/__dev/demo_friends/seed`, { method: 'POST', headers: { authorization } });
+  const { friends } = (await seeded.json()) as { friends: { code: string }[] };
+  for (const { code } of friends) {
+    const added = await fetch(`${apiUrl()}/users/add_friend`, {
+      method: 'POST',
+      headers: { authorization, 'content-type': 'application/json' },
+      body: JSON.stringify({ code }),
+    });
+    expect(added.status).toBe(200);
+  }
 }
 
 describe('activity pages, more', () => {
@@ -118,9 +132,10 @@ describe('activity pages, more', () => {
       expect(await page.getByTestId('activity-detail-photo-content').textContent()).toBe('Easy loop through the park.');
       await shoot(page, photo, 'activity-more-photo-card');
 
-      // A seeded friend's run with private ends: the page never hears of them.
+      // A demo friend's run with private ends: the page never hears of them.
       const header = authorization();
       expect(header).not.toBeNull();
+      await befriendDemoAccounts(header!);
       const feed = (await api(header!, '/activities/v2/list?excludeSelf=true&limit=100')).items as Json[];
       const run = feed.find((item) => (item.user as Json).name === 'Mia Chen' && item.routeUrl && item.images)!;
       const detailAnswer = page.waitForResponse((response) => response.url().includes('/activities/v2/detail'));

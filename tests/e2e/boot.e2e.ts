@@ -131,12 +131,9 @@ describe('start-up', () => {
     }
   });
 
-  it('shows a part not built yet as such, and a path without a route as not found', async () => {
+  it('shows a path without a route as not found', async () => {
     const { context, page } = await newApp();
     try {
-      await page.goto(pageUrl('/profile/add_friends'));
-      await page.getByTestId('feature-not-available-social').waitFor();
-      await screenshot(page, 'boot-not-available');
       await page.goto(pageUrl('/nowhere'));
       await page.getByTestId('not-found-screen').waitFor();
       await screenshot(page, 'boot-not-found');

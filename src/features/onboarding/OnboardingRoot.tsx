@@ -52,6 +52,10 @@ const DietGoalStep = lazyNamed(() => import('./steps/GoalSteps'), 'DietGoalStep'
 const BodyConditionStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'BodyConditionStep');
 const TargetWeightStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'TargetWeightStep');
 const FirstSyncStep = lazyNamed(() => import('./steps/FirstSyncStep'), 'FirstSyncStep');
+const WeightAndCalorieGoalIntroStep = lazyNamed(
+  () => import('./steps/WeightAndCalorieGoalIntroStep'),
+  'WeightAndCalorieGoalIntroStep',
+);
 
 const FADE_MS = 300;
 const PROGRESS_TRACK = colord('#ffffff').mix(Colors.brand.primary, 0.2).toHex();
@@ -158,6 +162,8 @@ function StepScreen({
       );
     case 'NOTIFICATION':
       return <NotificationStep />;
+    case 'WEIGHT_AND_CALORIE_GOAL_INTRO':
+      return <WeightAndCalorieGoalIntroStep />;
     case 'CUSTOMIZING_HOME':
       return <PlainCustomizingHomeStep />;
     case 'FIRST_SYNC':

@@ -1,0 +1,85 @@
+import '@/ui/testing/realAnimated';
+import { screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppI18nProvider } from '@/foundation/i18nReact';
+
+import { advance, fireLayout, renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
+
+import { WeightAndCalorieGoalIntroStep } from '../steps/WeightAndCalorieGoalIntroStep';
+import { SceneViewport } from './SceneViewport';
+
+function renderIntro(ui: ReactElement) {
+  return renderWithKit(<AppI18nProvider>{ui}</AppI18nProvider>);
+}
+
+/** The frame is the parent of the first placed element; before it is measured it has no children. */
+function measureFrame(firstElement: string | null, frameTestID: string, width: number, height: number) {
+  fireLayout(screen.getByTestId(frameTestID), { width, height });
+  return firstElement ? screen.getByTestId(firstElement) : null;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetKitState();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SceneViewport', () => {
+  it('draws nothing until measured, then lays out for the first size only', () => {
+    const seen: number[] = [];
+    renderIntro(
+      <SceneViewport sceneWidth={393} sceneHeight={380} testID="frame">
+        {(layout) => {
+          seen.push(layout.scale);
+          return <span data-testid="scene">{layout.sceneX(48.5)}</span>;
+        }}
+      </SceneViewport>,
+    );
+    expect(screen.queryByTestId('scene')).toBeNull();
+    measureFrame(null, 'frame', 360, 330);
+    expect(screen.getByTestId('scene').textContent).toBe('51');
+    measureFrame(null, 'frame', 393, 380);
+    expect(screen.getByTestId('scene').textContent).toBe('51');
+    expect(new Set(seen)).toEqual(new Set([330 / 380]));
+  });
+});
+
+function transformOf(testID: string): string {
+  return (screen.getByTestId(testID) as HTMLElement).style.transform;
+}
+
+function opacityOf(testID: string): number {
+  const inner = screen.getByTestId(testID).firstElementChild as HTMLElement;
+  return Number(inner.style.opacity || '1');
+}
+
+describe('weight and calorie goal intro', () => {
+  it('turns each card before moving it, and enters them one after another', () => {
+    renderIntro(<WeightAndCalorieGoalIntroStep />);
+    const frame = screen.getByTestId('weight-calorie-frame');
+    fireLayout(frame, { width: 393, height: 370 });
+    expect(transformOf('weight-calorie-trend')).toMatch(/^rotate\(5deg\) translateX\(189px\) translateY\(0px\)/);
+    expect(transformOf('weight-calorie-budget')).toMatch(/^rotate\(-2deg\) translateX\(46px\) translateY\(120px\)/);
+    expect(screen.getByText('Deficit = Base burn +Activity -Intake')).toBeTruthy();
+
+    const cards = ['weight-calorie-budget', 'weight-calorie-goal', 'weight-calorie-trend'];
+    const states = () =>
+      cards.map((card) => {
+        const opacity = opacityOf(card);
+        return opacity === 0 ? 'hidden' : opacity > 0.999 ? 'shown' : 'entering';
+      });
+    expect(states()).toEqual(['hidden', 'hidden', 'hidden']);
+    advance(240);
+    expect(states()).toEqual(['entering', 'hidden', 'hidden']);
+    advance(250);
+    expect(states()).toEqual(['shown', 'entering', 'hidden']);
+    advance(250);
+    expect(states()).toEqual(['shown', 'shown', 'entering']);
+    advance(260);
+    expect(states()).toEqual(['shown', 'shown', 'shown']);
+  });
+});

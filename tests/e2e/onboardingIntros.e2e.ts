@@ -1,0 +1,91 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { continueFrom } from './support/onboarding';
+import { PHONE_CONTEXT, pointerOf, press } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SCREENS = [
+  { width: 390, height: 844, locale: 'en-US' },
+  { width: 360, height: 740, locale: 'de-DE' },
+  { width: 360, height: 740, locale: 'zh-CN' },
+  { width: 390, height: 844, locale: 'zh-CN' },
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('The element is not shown.');
+  return box;
+}
+
+/** Every placed element has entered once none of its entering wrappers is still see-through. */
+async function untilEntered(page: Page, ids: readonly string[]): Promise<void> {
+  await page.waitForFunction((testIds) => {
+    return testIds.every((id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`)?.firstElementChild;
+      return element !== null && element !== undefined && getComputedStyle(element).opacity === '1';
+    });
+  }, ids);
+}
+
+/** Walks a new user from the welcome screen to the step, naming the barriers that lead there. */
+async function openIntro(page: Page, barriers: readonly string[], step: string): Promise<void> {
+  const pointer = await pointerOf(page, 'phone');
+  await page.goto(pageUrl('/'));
+  await press(pointer, page.getByTestId('start-journey'));
+  await continueFrom(page, 'FOCUS_AREA_STEP');
+  await page.getByTestId('focus-barrier-step').waitFor();
+  for (const barrier of barriers) await press(pointer, page.getByTestId(`focus-option-${barrier}`));
+  await continueFrom(page, 'FOCUS_BARRIER_STEP');
+  const target = page.getByTestId(`onboarding-step-${step}`);
+  for (let hops = 0; hops < 8 && !(await target.count()); hops += 1) {
+    const current = await page.locator('[data-testid^="onboarding-step-"]').first().getAttribute('data-testid');
+    await continueFrom(page, (current ?? '').replace('onboarding-step-', ''));
+  }
+  await target.waitFor();
+}
+
+/** The scene lies below the title and inside the window's width, clear of the Continue bar. */
+async function expectSceneClear(page: Page, title: string, ids: readonly string[], width: number): Promise<void> {
+  const titleBox = await boxOf(page.getByRole('heading', { name: title }));
+  const continueBox = await boxOf(page.getByTestId('onboarding-continue'));
+  for (const id of ids) {
+    const box = await boxOf(page.getByTestId(id));
+    expect(box.y, id).toBeGreaterThanOrEqual(titleBox.y + titleBox.height - 12);
+    expect(box.x, id).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, id).toBeLessThanOrEqual(width);
+    expect(box.y + box.height, id).toBeLessThanOrEqual(continueBox.y + 8);
+  }
+}
+
+describe('illustrated onboarding intros', () => {
+  it.each(SCREENS)(
+    'weight and calorie goal intro at $width × $height in $locale',
+    async ({ width, height, locale }) => {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: { width, height }, locale });
+      const page = await context.newPage();
+      try {
+        await openIntro(page, ['NOT_SEEING_WEIGHT_PROGRESS'], 'WEIGHT_AND_CALORIE_GOAL_INTRO');
+        const cards = ['weight-calorie-budget', 'weight-calorie-goal', 'weight-calorie-trend'];
+        await untilEntered(page, cards);
+        const title = (await page.getByRole('heading').first().textContent()) ?? '';
+        await expectSceneClear(page, title, cards, width);
+        await screenshot(page, `onboarding-intro-weight-calorie-${width}x${height}-${locale}`);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { continueFrom } from './support/onboarding';
+import { continueFrom, SHORTCUT_HIDDEN_STEPS } from './support/onboarding';
 import { PHONE_CONTEXT, pointerOf, press } from './support/phone';
 
 let browser: Browser;
@@ -57,6 +57,43 @@ async function openIntro(page: Page, barriers: readonly string[], step: string):
   await target.waitFor();
 }
 
+/** A new user signs in with only the gender step and the intro left of the sign-up questions. */
+async function openAfterSignIn(page: Page, step: string, gender: 'MALE' | 'FEMALE'): Promise<void> {
+  const shown = ['FOCUS_AREA_STEP', 'EDIT_GENDER_AND_BIRTHDAY', step];
+  const hidden = SHORTCUT_HIDDEN_STEPS.filter((hiddenStep) => !shown.includes(hiddenStep));
+  await page.addInitScript(
+    (value) => {
+      localStorage.setItem('zuvo.kv.DIDODOR_DB_DEVTOOL_HIDDEN_ONBOARDING_STEPS', value);
+    },
+    `s:${JSON.stringify(hidden)}`,
+  );
+  const pointer = await pointerOf(page, 'phone');
+  await page.goto(pageUrl('/'));
+  await press(pointer, page.getByTestId('start-journey'));
+  const target = page.getByTestId(`onboarding-step-${step}`);
+  for (let hops = 0; hops < 10 && !(await target.count()); hops += 1) {
+    const current = page.locator('[data-testid^="onboarding-step-"]').first();
+    await current.waitFor();
+    const name = ((await current.getAttribute('data-testid')) ?? '').replace('onboarding-step-', '');
+    if (name === 'LOGIN') {
+      await press(pointer, page.getByTestId('sign-in-apple'));
+      const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
+      await frame.locator('#apple-id').fill(`intro.${gender}.${Date.now()}@example.com`);
+      await press(pointer, frame.getByRole('button', { name: 'Continue' }));
+      await current.waitFor({ state: 'detached', timeout: 20_000 });
+    } else if (name === 'FOCUS_BARRIER_STEP') {
+      await press(pointer, page.getByTestId('focus-option-NO_TIME_FOR_EXERCISE'));
+      await continueFrom(page, name);
+    } else if (name === 'EDIT_GENDER_AND_BIRTHDAY') {
+      await press(pointer, page.getByTestId(`gender-options-${gender}`));
+      await continueFrom(page, name);
+    } else {
+      await continueFrom(page, name);
+    }
+  }
+  await page.getByTestId(`onboarding-step-${step}`).waitFor();
+}
+
 /** The scene lies below the title and inside the window's width, clear of the Continue bar. */
 async function expectSceneClear(page: Page, title: string, ids: readonly string[], width: number): Promise<void> {
   const titleBox = await boxOf(page.getByRole('heading', { name: title }));
@@ -88,4 +125,57 @@ describe('illustrated onboarding intros', () => {
       }
     },
   );
+});
+
+describe('body dimension intro', () => {
+  it.each(SCREENS)('at $width × $height in $locale', async ({ width, height, locale }) => {
+    const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: { width, height }, locale });
+    const page = await context.newPage();
+    const gender = locale === 'en-US' ? 'MALE' : 'FEMALE';
+    try {
+      await openAfterSignIn(page, 'BODY_DIMENSION', gender);
+      const parts = ['model', 'photo-1', 'photo-2', 'photo-3', 'arrow-1', 'arrow-2'].map((k) => `body-dimension-${k}`);
+      await page.getByTestId(`body-dimension-model-${gender}`).waitFor();
+      await page.waitForFunction((ids) => {
+        return ids.every((id) => {
+          const inner = document.querySelector(`[data-testid="${id}"]`)?.firstElementChild;
+          if (!inner) return false;
+          const style = getComputedStyle(inner);
+          return (
+            style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+          );
+        });
+      }, parts);
+      const title = (await page.getByRole('heading').first().textContent()) ?? '';
+      await expectSceneClear(page, title, parts, width);
+      await screenshot(page, `onboarding-intro-body-dimension-${width}x${height}-${locale}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('streak shield intro', () => {
+  it.each(SCREENS)('at $width × $height in $locale', async ({ width, height, locale }) => {
+    const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: { width, height }, locale });
+    const page = await context.newPage();
+    try {
+      await openAfterSignIn(page, 'STREAK_SHIELD_INTRO', 'MALE');
+      const names = ['shield', 'period', 'bad-weather', 'vacation', 'sickness', 'business-trip'];
+      const shields = names.map((name) => `streak-shield-${name}`);
+      await page.waitForFunction((ids) => {
+        return ids.every((id) => {
+          const inner = document.querySelector(`[data-testid="${id}"]`)?.firstElementChild;
+          if (!inner) return false;
+          const transform = getComputedStyle(inner).transform;
+          return transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)';
+        });
+      }, shields);
+      const title = (await page.getByRole('heading').first().textContent()) ?? '';
+      await expectSceneClear(page, title, shields, width);
+      await screenshot(page, `onboarding-intro-streak-shield-${width}x${height}-${locale}`);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -52,6 +52,8 @@ const DietGoalStep = lazyNamed(() => import('./steps/GoalSteps'), 'DietGoalStep'
 const BodyConditionStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'BodyConditionStep');
 const TargetWeightStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'TargetWeightStep');
 const FirstSyncStep = lazyNamed(() => import('./steps/FirstSyncStep'), 'FirstSyncStep');
+const BodyDimensionStep = lazyNamed(() => import('./steps/BodyDimensionStep'), 'BodyDimensionStep');
+const StreakShieldIntroStep = lazyNamed(() => import('./steps/StreakShieldIntroStep'), 'StreakShieldIntroStep');
 const WeightAndCalorieGoalIntroStep = lazyNamed(
   () => import('./steps/WeightAndCalorieGoalIntroStep'),
   'WeightAndCalorieGoalIntroStep',
@@ -162,6 +164,10 @@ function StepScreen({
       );
     case 'NOTIFICATION':
       return <NotificationStep />;
+    case 'BODY_DIMENSION':
+      return <BodyDimensionStep gender={a.gender} />;
+    case 'STREAK_SHIELD_INTRO':
+      return <StreakShieldIntroStep />;
     case 'WEIGHT_AND_CALORIE_GOAL_INTRO':
       return <WeightAndCalorieGoalIntroStep />;
     case 'CUSTOMIZING_HOME':

@@ -7,6 +7,8 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { advance, fireLayout, renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
+import { BodyDimensionStep } from '../steps/BodyDimensionStep';
+import { STREAK_SHIELDS, StreakShieldIntroStep } from '../steps/StreakShieldIntroStep';
 import { WeightAndCalorieGoalIntroStep } from '../steps/WeightAndCalorieGoalIntroStep';
 import { SceneViewport } from './SceneViewport';
 
@@ -48,6 +50,15 @@ describe('SceneViewport', () => {
   });
 });
 
+function enteringStates(ids: readonly string[]): string[] {
+  return ids.map((id) => {
+    const inner = screen.getByTestId(id).firstElementChild as HTMLElement;
+    const zoom = /scale\(([\d.e-]+)\)/.exec(inner.style.transform);
+    const value = zoom ? Number(zoom[1]) : Number(inner.style.opacity || '1');
+    return value === 0 ? 'hidden' : value > 0.999 ? 'shown' : 'entering';
+  });
+}
+
 function transformOf(testID: string): string {
   return (screen.getByTestId(testID) as HTMLElement).style.transform;
 }
@@ -81,5 +92,52 @@ describe('weight and calorie goal intro', () => {
     expect(states()).toEqual(['shown', 'shown', 'entering']);
     advance(260);
     expect(states()).toEqual(['shown', 'shown', 'shown']);
+  });
+});
+
+describe('body dimension step', () => {
+  it.each([
+    { gender: 'FEMALE', variant: 'FEMALE' },
+    { gender: 'MALE', variant: 'MALE' },
+    { gender: null, variant: 'MALE' },
+  ])('shows the $variant pictures for gender $gender', ({ gender, variant }) => {
+    renderIntro(<BodyDimensionStep gender={gender} />);
+    fireLayout(screen.getByTestId('body-dimension-frame'), { width: 393, height: 380 });
+    expect(screen.getByTestId(`body-dimension-model-${variant}`)).toBeTruthy();
+    for (const k of [1, 2, 3]) expect(screen.getByTestId(`body-dimension-photo-${k}-${variant}`)).toBeTruthy();
+  });
+
+  it('places each element at its corner and turns it there, then enters them in sequence', () => {
+    renderIntro(<BodyDimensionStep gender="MALE" />);
+    fireLayout(screen.getByTestId('body-dimension-frame'), { width: 393, height: 380 });
+    expect(transformOf('body-dimension-model')).toMatch(/^translateX\(49px\) translateY\(0px\) rotate\(-5deg\)/);
+    expect(transformOf('body-dimension-photo-1')).toMatch(/^translateX\(43px\) translateY\(203px\) rotate\(-4deg\)/);
+    expect(transformOf('body-dimension-arrow-1')).toMatch(/^translateX\(118px\) translateY\(240px\)$/);
+
+    const ids = ['model', 'photo-1', 'photo-2', 'photo-3', 'arrow-1', 'arrow-2'].map((k) => `body-dimension-${k}`);
+    expect(enteringStates(ids)).toEqual(Array(6).fill('hidden'));
+    advance(1000);
+    expect(enteringStates(ids)).toEqual(['shown', 'shown', 'shown', 'shown', 'entering', 'hidden']);
+    advance(200);
+    expect(enteringStates(ids)).toEqual([...Array(5).fill('shown'), 'entering']);
+    advance(200);
+    expect(enteringStates(ids)).toEqual(Array(6).fill('shown'));
+  });
+});
+
+describe('streak shield intro', () => {
+  it('grows the six shields in one after another from their corners', () => {
+    renderIntro(<StreakShieldIntroStep />);
+    expect(screen.getByText(/Your streak stays safe\./)).toBeTruthy();
+    fireLayout(screen.getByTestId('streak-shield-frame'), { width: 393, height: 374 });
+    expect(transformOf('streak-shield-shield')).toMatch(/^translateX\(128px\) translateY\(100px\)$/);
+    const ids = STREAK_SHIELDS.map((shield) => `streak-shield-${shield.name}`);
+    expect(enteringStates(ids)).toEqual(Array(6).fill('hidden'));
+    advance(250);
+    expect(enteringStates(ids)).toEqual(['entering', 'entering', 'hidden', 'hidden', 'hidden', 'hidden']);
+    advance(600);
+    expect(enteringStates(ids).slice(0, 5)).toEqual(Array(5).fill('shown'));
+    advance(100);
+    expect(enteringStates(ids)).toEqual(Array(6).fill('shown'));
   });
 });

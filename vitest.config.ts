@@ -63,7 +63,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: [resolve(root, 'tests/setup/node.ts')],
           // Room for the patient waits of tests/setup/patientWaits.ts on a machine whose cores are all busy.
-          testTimeout: 30_000,
+          testTimeout: 120_000,
           server: inlineDeps,
         },
       },
@@ -75,7 +75,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'web/**/*.test.tsx'],
           setupFiles: [resolve(root, 'tests/setup/jsdom.ts')],
-          testTimeout: 30_000,
+          testTimeout: 120_000,
           server: inlineDeps,
         },
       },

@@ -34,6 +34,8 @@ export interface DevserverOptions {
    * exist, and the controls that remain act on the bearer's own account or only sign a newcomer in.
    */
   testControls?: boolean;
+  /** The product's development endpoints; on unless `ZUVO_DEV_ENDPOINTS` is "0". */
+  developmentEndpoints?: boolean;
 }
 
 export interface RunningDevserver {
@@ -79,6 +81,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     log: options.log ?? ((line) => console.log(`[devserver] ${line}`)),
     now: options.now ?? Date.now,
     testControls: options.testControls ?? false,
+    developmentEndpoints: options.developmentEndpoints ?? process.env.ZUVO_DEV_ENDPOINTS !== '0',
   };
 
   let ownOrigins: string[] = [];

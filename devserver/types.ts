@@ -24,6 +24,8 @@ export interface DevserverContext {
   now: () => number;
   /** Whether the test controls that act on every account are served (test servers only). */
   testControls: boolean;
+  /** Whether the product's development endpoints ("/tokens/dev/send", "/push/test", …) answer. */
+  developmentEndpoints: boolean;
 }
 
 /**

@@ -8,10 +8,13 @@ export const standInPushCredentials = Object.freeze({
   ZUVO_OPPO_PUSH_APP_SECRET: 'ffffffffffffffffffffffffffffffff',
 });
 
+// Builds against the stand-in carry the developer tools; a build for the stores leaves them out.
+export const standInDeveloperSettings = Object.freeze({ ZUVO_DEVTOOLS: '1' });
+
 /** Sets every stand-in setting that the environment does not give; returns the names it set. */
 export function applyStandInBuildSettings(env = process.env) {
   const set = [];
-  for (const [name, value] of Object.entries(standInPushCredentials)) {
+  for (const [name, value] of Object.entries({ ...standInPushCredentials, ...standInDeveloperSettings })) {
     if (env[name]?.trim()) continue;
     env[name] = value;
     set.push(name);

@@ -1,14 +1,20 @@
 import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
 import { apiBaseOf } from '../apiBase';
-import { findOrCreateUser, NO_ACCOUNT_MESSAGE, parseLoginMode, type LoginMode } from '../auth/accounts';
+import {
+  findOrCreateUser,
+  type IdentityProvider,
+  NO_ACCOUNT_MESSAGE,
+  parseLoginMode,
+  type LoginMode,
+} from '../auth/accounts';
 import { appleRedirect, appleRedirectPage, appleSignInPage } from '../auth/applePages';
 import type { GoogleIdTokens } from '../auth/googleIdTokens';
 import { consumeOneTimeCode, peekOneTimeCode, storeOneTimeCode } from '../auth/oneTimeCodes';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { authSchemaSteps } from '../auth/schema';
 import { constantTimeEqual, randomDigits, randomText, sha256Hex } from '../auth/secrets';
-import { issueTokens, refreshTokens } from '../auth/sessions';
+import { callerOf, issueTokens, refreshTokens, requireUser, userOfBearer } from '../auth/sessions';
 import type { AuthSettings } from '../auth/settings';
 import { ApiError } from '../errors';
 import { FORM_TYPE } from '../requestGuards';
@@ -36,9 +42,11 @@ interface SmsRow {
 }
 
 interface AppleState {
-  flow: 'SIGN_IN';
+  flow: 'SIGN_IN' | 'BIND';
   mode: LoginMode;
   origin: string | null;
+  /** The account to link the Apple identity to (flow "BIND"). */
+  userId?: string;
 }
 
 function phoneNumberOf(body: Record<string, unknown>): string {
@@ -47,6 +55,108 @@ function phoneNumberOf(body: Record<string, unknown>): string {
     throw badField('phoneNumber', 'Enter an 11-digit mainland China mobile number');
   }
   return phone;
+}
+
+/** The latest code sent to `phone`, if `code` is it and it is still usable; a wrong guess counts against it. */
+function checkSmsCode(ctx: DevserverContext, settings: AuthSettings, phone: string, code: string, now: number): SmsRow {
+  const row = ctx.db
+    .prepare(
+      `SELECT id, code, sent_at, expires_at, attempts, used_at FROM auth_sms_codes
+       WHERE phone_number = ? ORDER BY sent_at DESC LIMIT 1`,
+    )
+    .get(phone) as SmsRow | undefined;
+  if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= settings.smsMaxAttempts) {
+    throw badField('code', 'The verification code has expired. Request a new one.');
+  }
+  if (!constantTimeEqual(code, row.code)) {
+    ctx.db.prepare('UPDATE auth_sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    throw badField('code', 'The verification code is wrong');
+  }
+  return row;
+}
+
+const PROVIDER_NAMES: Record<IdentityProvider, string> = {
+  phone: 'phone number',
+  apple: 'Apple account',
+  wechat: 'WeChat account',
+  google: 'Google account',
+};
+
+/**
+ * Links a sign-in identity to the account `userId`: refused (409) when it already signs another account in, or the
+ * account has another identity of that provider. Linking the same identity again changes nothing.
+ */
+export function linkIdentity(
+  db: DevserverContext['db'],
+  userId: string,
+  provider: IdentityProvider,
+  subject: string,
+  now: number,
+): void {
+  db.transaction(() => {
+    const owner = db
+      .prepare('SELECT user_id FROM auth_identities WHERE provider = ? AND subject = ?')
+      .get(provider, subject) as { user_id: string } | undefined;
+    if (owner?.user_id === userId) return;
+    if (owner) throw new ApiError(409, `This ${PROVIDER_NAMES[provider]} is already linked to another account`);
+    const own = db.prepare('SELECT 1 FROM auth_identities WHERE provider = ? AND user_id = ?').get(provider, userId);
+    if (own) throw new ApiError(409, `Another ${PROVIDER_NAMES[provider]} is already linked to this account`);
+    db.prepare('INSERT INTO auth_identities (provider, subject, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+      provider,
+      subject,
+      userId,
+      now,
+    );
+  })();
+}
+
+/** The account's linked sign-in methods, each true or false. */
+export function bindingsOf(db: DevserverContext['db'], userId: string): Record<IdentityProvider, boolean> {
+  const providers = new Set(
+    (db.prepare('SELECT provider FROM auth_identities WHERE user_id = ?').all(userId) as { provider: string }[]).map(
+      (row) => row.provider,
+    ),
+  );
+  return {
+    phone: providers.has('phone'),
+    apple: providers.has('apple'),
+    wechat: providers.has('wechat'),
+    google: providers.has('google'),
+  };
+}
+
+function registerBindings(api: Hono, ctx: DevserverContext, settings: AuthSettings, google: GoogleIdTokens): void {
+  const authed = requireUser(ctx);
+  api.get('/auth/bindings', authed, (c) => c.json(bindingsOf(ctx.db, callerOf(c))));
+
+  api.post('/auth/bind_phone', authed, async (c) => {
+    const body = await jsonBody(c);
+    const phone = phoneNumberOf(body);
+    const code = requireText(body, 'code', 20);
+    const now = ctx.now();
+    const row = checkSmsCode(ctx, settings, phone, code, now);
+    linkIdentity(ctx.db, callerOf(c), 'phone', phone, now);
+    ctx.db.prepare('UPDATE auth_sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+    return c.json({ success: true });
+  });
+
+  api.post('/auth/bind_google', authed, async (c) => {
+    const body = await jsonBody(c);
+    const now = ctx.now();
+    const identity = google.verify(body.idToken, now);
+    if (!identity) throw badField('idToken', 'The Google sign-in could not be verified. Please try again.');
+    linkIdentity(ctx.db, callerOf(c), 'google', identity.sub, now);
+    return c.json({ success: true });
+  });
+
+  api.post('/auth/bind_wechat', authed, async (c) => {
+    const body = await jsonBody(c);
+    const now = ctx.now();
+    const grant = consumeOneTimeCode<{ openId: string; nickname: string }>(ctx.db, 'wechat_code', body.code, now);
+    if (!grant) throw badField('code', 'The WeChat authorization has expired. Please try again.');
+    linkIdentity(ctx.db, callerOf(c), 'wechat', grant.openId, now);
+    return c.json({ success: true });
+  });
 }
 
 function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings): void {
@@ -88,19 +198,7 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     const code = requireText(body, 'code', 20);
     const mode = parseLoginMode(body.mode);
     const now = ctx.now();
-    const row = ctx.db
-      .prepare(
-        `SELECT id, code, sent_at, expires_at, attempts, used_at FROM auth_sms_codes
-         WHERE phone_number = ? ORDER BY sent_at DESC LIMIT 1`,
-      )
-      .get(phone) as SmsRow | undefined;
-    if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= settings.smsMaxAttempts) {
-      throw badField('code', 'The verification code has expired. Request a new one.');
-    }
-    if (!constantTimeEqual(code, row.code)) {
-      ctx.db.prepare('UPDATE auth_sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      throw badField('code', 'The verification code is wrong');
-    }
+    const row = checkSmsCode(ctx, settings, phone, code, now);
     // A right code for a number without an account (sign-in only) stays usable for signing up.
     const userId = findOrCreateUser(
       ctx.db,
@@ -157,14 +255,18 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
   api.post('/auth/apple/web_authorization_url', async (c) => {
     const body = await jsonBody(c);
     const mode = parseLoginMode(body.mode);
-    if (body.flow !== 'SIGN_IN') throw badField('flow', 'flow must be "SIGN_IN": only the sign-in flow can start here');
+    if (body.flow !== 'SIGN_IN' && body.flow !== 'BIND') throw badField('flow', 'flow must be "SIGN_IN" or "BIND"');
+    // Linking is for the bearer's own account: the state remembers whose it is.
+    const userId =
+      body.flow === 'BIND' ? (userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) ?? undefined) : undefined;
+    if (body.flow === 'BIND' && !userId) throw new ApiError(401, 'Unauthorized');
     const state = randomText(24);
     const origin = c.req.header('origin') ?? null;
     storeOneTimeCode(
       ctx.db,
       'apple_state',
       state,
-      { flow: 'SIGN_IN', mode, origin } satisfies AppleState,
+      { flow: body.flow, mode, origin, userId } satisfies AppleState,
       ctx.now() + APPLE_STATE_LIFETIME_MS,
     );
     const base = apiBaseOf(c.req.url, '/auth/apple/web_authorization_url');
@@ -191,6 +293,17 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       return c.html(appleSignInPage(randomState(ctx, state, now)), 400);
     }
     let redirect: string;
+    if (state.flow === 'BIND' && state.userId) {
+      try {
+        linkIdentity(ctx.db, state.userId, 'apple', sha256Hex(`apple:${email}`), now);
+        redirect = appleRedirect({ flow: 'BIND', bound: '1' });
+      } catch (error) {
+        const message = error instanceof ApiError ? error.message : 'The Apple account could not be linked';
+        const errorCode = error instanceof ApiError ? String(error.status) : '500';
+        redirect = appleRedirect({ status: 'failed', errorCode, message, flow: 'BIND' });
+      }
+      return c.html(appleRedirectPage(redirect, state.origin));
+    }
     try {
       const userId = findOrCreateUser(
         ctx.db,
@@ -238,6 +351,7 @@ export function createAuthRoutes(settings: AuthSettings, google: GoogleIdTokens)
       registerPhone(api, ctx, settings);
       registerGoogleAndWechat(api, ctx, settings, google);
       registerApple(api, ctx, settings);
+      registerBindings(api, ctx, settings, google);
       api.post('/auth/refresh_token', async (c) => {
         const body = await jsonBody(c);
         return c.json(refreshTokens(ctx.db, body, ctx.now(), settings));

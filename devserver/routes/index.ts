@@ -23,6 +23,7 @@ import { smartRoutineRoutes } from './smartRoutines';
 import { staticContentRoutes } from './staticContent';
 import { syncRoutes } from './sync';
 import { tokenRoutes } from './tokens';
+import { developerEndpointRoutes } from './developerEndpoints';
 import { uploadSignedUrlRoutes } from './uploadSignedUrls';
 
 /** Every endpoint group of the stand-in, in registration order. New groups are appended here. */
@@ -54,6 +55,7 @@ export const routeModules: readonly RouteModule[] = [
   feedbackRoutes,
   // Coins and the card configuration: the sync store's tables exist by now.
   tokenRoutes,
+  developerEndpointRoutes,
   cardRoutes,
   presetTagRoutes,
   // After the accounts, whose table it updates.

@@ -571,3 +571,45 @@ describe('the test controls that change any account', () => {
     expect(listed.status).toBe(200);
   });
 });
+
+describe('sizes one caller may push and pull', () => {
+  it('refuses a record larger than its family holds with a 413 that names it, and stores nothing', async () => {
+    await start();
+    const alice = signedIn();
+    // A long recorded route is welcome; a record past what a phone's activity row holds is not.
+    const fits = activity('a-fits', clock, { content: 'c'.repeat(999_000) });
+    const huge = activity('a-huge', clock, {
+      content: 'c'.repeat(999_000),
+      meta: { notes: 'm'.repeat(999_000), more: 'n'.repeat(200_000) },
+    });
+    const refused = await push(alice, ACTIVITIES, { items: [fits, huge] });
+    expect(refused).toMatchObject({ status: 413, body: { field: 'items[1]' } });
+    expect(ownRecords((await pull(alice, ACTIVITIES)).body.items)).toEqual([]);
+    expect((await push(alice, ACTIVITIES, { items: [fits] })).status).toBe(200);
+  });
+
+  it('caps a pull page in bytes as well as in records, and the cursor resumes after it', async () => {
+    await start();
+    const alice = signedIn();
+    const big = (index: number) => ({ ...activity(`a-${index}`, clock + index), content: 'c'.repeat(600_000) });
+    for (let batch = 0; batch < 2; batch += 1) {
+      const items = Array.from({ length: 10 }, (_, index) => big(batch * 10 + index));
+      expect((await push(alice, ACTIVITIES, { items })).status).toBe(200);
+    }
+    const seen: string[] = [];
+    let cursor = 0;
+    let pages = 0;
+    for (;;) {
+      const page = await pull(alice, ACTIVITIES, { lastSyncAt: cursor });
+      const items = page.body.items as Json[];
+      // 4 MB a page: six of these records, never the twenty the record limit would let through.
+      expect(items.length).toBeLessThanOrEqual(7);
+      seen.push(...items.map((item) => String(item.uuid)));
+      cursor = Number(page.body.lastSyncAt);
+      pages += 1;
+      if (page.body.hasMore !== true) break;
+    }
+    expect(pages).toBeGreaterThan(2);
+    expect(seen.sort()).toEqual(Array.from({ length: 20 }, (_, index) => `a-${index}`).sort());
+  });
+});

@@ -9,6 +9,7 @@
 import type { Context, Hono } from 'hono';
 import { badField, jsonBody } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
+import { ApiError } from '../errors';
 import { JSON_TYPE } from '../requestGuards';
 import {
   achievementCards,
@@ -79,6 +80,8 @@ export interface SyncEndpointFamily {
   /** Longest text in a pushed body. */
   maxTextLength?: number;
   maxBodyBytes?: number;
+  /** Largest record of a push, as JSON: what a phone's row of the family can hold, and some room. */
+  maxRecordBytes?: number;
 }
 
 const MB = 1024 * 1024;
@@ -90,6 +93,8 @@ export const MAX_PUSHED_RECORDS = 20_000;
 const PUSH_BODY_LIMIT_BYTES = 10 * MB;
 /** Notes, captions and pictures' descriptions stay far below this; a push is refused only beyond it. */
 const PUSH_MAX_TEXT_LENGTH = 100_000;
+/** A record of the phone's tables (a meal, a weigh-in, a plan, a gym session with its sets) stays far below this. */
+const PUSH_MAX_RECORD_BYTES = 256 * 1024;
 
 const items = (family: RecordFamily): SyncList[] => [{ name: 'items', cursor: 'lastSyncAt', family }];
 const named = (lists: readonly [string, RecordFamily][]): SyncList[] =>
@@ -103,6 +108,7 @@ export const syncEndpointFamilies: readonly SyncEndpointFamily[] = [
     // A Health Connect history is thousands of workouts in one push; a recorded route's polyline is a long text.
     maxBodyBytes: 32 * MB,
     maxTextLength: 1_000_000,
+    maxRecordBytes: 2 * MB,
   },
   { name: 'plans', path: '/plans/v2/plans', lists: items(plans) },
   { name: 'restDays', path: '/plans/v2/rest_day_records', lists: items(restDays) },
@@ -259,6 +265,12 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
       const options = { now: ctx.now() };
       if (!list.single) records = checkRecords(list.family, value, list.name, MAX_PUSHED_RECORDS, options);
       else records = value === undefined || value === null ? [] : [checkRecord(list.family, value, list.name, options)];
+      const maxRecordBytes = family.maxRecordBytes ?? PUSH_MAX_RECORD_BYTES;
+      for (const { record, path } of records) {
+        if (Buffer.byteLength(JSON.stringify(record)) > maxRecordBytes) {
+          throw new ApiError(413, `${path} is larger than ${Math.round(maxRecordBytes / 1024)} KB`, { field: path });
+        }
+      }
       return { list, cursor, records };
     });
     const answer: Record<string, number> = {};

@@ -23,6 +23,7 @@ import { callerOf, requireUser } from '../auth/sessions';
 import { characterUnlocks, tokenAccounts, tokenLogs } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import type { WireRecord } from '../sync/wireFields';
+import { DEVELOPER_GRANTS_PER_MINUTE, developmentEndpoint } from './developerEndpoints';
 import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
 
 const DAY_MS = 86_400_000;
@@ -286,12 +287,17 @@ export const tokenRoutes: RouteModule = {
       const characterName = requireText(await jsonBody(c), 'characterName', 64);
       return c.json(purchaseCharacter(ctx, callerOf(c), characterName));
     });
-    api.post('/tokens/dev/send', requireUser(ctx), async (c) => {
-      const userId = callerOf(c);
-      const amount = readGrantAmount(await jsonBody(c));
-      if (!isTester(ctx.db, userId)) throw new ApiError(403, 'Only a test account can send itself Tree Branches');
-      return c.json(grantCoins(ctx, userId, amount));
-    });
+    api.post(
+      '/tokens/dev/send',
+      requireUser(ctx),
+      developmentEndpoint(ctx, 'tokens-dev-send', DEVELOPER_GRANTS_PER_MINUTE),
+      async (c) => {
+        const userId = callerOf(c);
+        const amount = readGrantAmount(await jsonBody(c));
+        if (!isTester(ctx.db, userId)) throw new ApiError(403, 'Only a test account can send itself Tree Branches');
+        return c.json(grantCoins(ctx, userId, amount));
+      },
+    );
     // The stand-in's own control: whether the caller's account is a test account.
     api.get('/__dev/tester', requireUser(ctx), (c) => c.json({ tester: isTester(ctx.db, callerOf(c)) }));
     api.post('/__dev/tester', requireUser(ctx), async (c) => {

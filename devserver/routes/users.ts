@@ -68,7 +68,30 @@ function readConfigChanges(
   return changes;
 }
 
-/** The signed-in user's own account: bootstrap, profile and onboarding answers. */
+/**
+ * Deletes an account with everything kept for it: every row of a table with a `user_id` column, then the account
+ * itself, in one transaction, so that a failure leaves the account whole. Its tokens go with it.
+ */
+export function deleteAccount(db: DevserverDatabase, userId: string): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  const owned = tables
+    .map((table) => table.name)
+    .filter((name) => name !== 'auth_users')
+    .filter((name) =>
+      (db.prepare('SELECT name FROM pragma_table_info(?)').all(name) as { name: string }[]).some(
+        (column) => column.name === 'user_id',
+      ),
+    );
+  db.transaction(() => {
+    // Names come from the database's own catalogue, quoted as identifiers.
+    for (const name of owned) db.prepare(`DELETE FROM "${name.replaceAll('"', '""')}" WHERE user_id = ?`).run(userId);
+    db.prepare('DELETE FROM auth_users WHERE id = ?').run(userId);
+  })();
+}
+
+/** The signed-in user's own account: bootstrap, profile and onboarding answers, deletion. */
 export const usersRoutes: RouteModule = {
   name: 'users',
   register(api, ctx) {
@@ -84,6 +107,12 @@ export const usersRoutes: RouteModule = {
         pushChannels: registeredPushChannels(ctx, userId),
         huaweiConnectStatus: huaweiConnectStatusOf(ctx.db, userId),
       });
+    });
+
+    api.post('/users/delete_account', authed, async (c) => {
+      await jsonBody(c);
+      deleteAccount(ctx.db, callerOf(c));
+      return c.json({ success: true });
     });
 
     api.get('/users/me', authed, (c) => c.json(getCurrentUser(ctx.db, callerOf(c))));

@@ -112,10 +112,13 @@ export interface PulledPage {
   hasMore: boolean;
 }
 
+/** Most bytes of records one page answers (at least one record, however large): one caller cannot stall the rest. */
+export const PULL_PAGE_MAX_BYTES = 4 * 1024 * 1024;
+
 /**
- * Up to `limit` records of `userId` in `family` changed after `after`. When the page holds all of them, the cursor
- * answered is the store's newest, so a later pull starts where this one saw everything; otherwise it is the last
- * record's, and the next page follows it.
+ * Up to `limit` records of `userId` in `family` changed after `after`, and no more than `maxBytes` of them. When the
+ * page holds all of them, the cursor answered is the store's newest, so a later pull starts where this one saw
+ * everything; otherwise it is the last record's, and the next page follows it.
  */
 export function pullPage(
   db: DevserverDatabase,
@@ -123,6 +126,7 @@ export function pullPage(
   userId: string,
   after: number,
   limit: number,
+  maxBytes: number = PULL_PAGE_MAX_BYTES,
 ): PulledPage {
   return db.transaction(() => {
     const owners = ownersOf(family, userId);
@@ -133,8 +137,15 @@ export function pullPage(
          ORDER BY cursor LIMIT ?`,
       )
       .all(family.name, ...owners, after, limit + 1) as { cursor: number; body: string }[];
-    const hasMore = rows.length > limit;
-    const page = hasMore ? rows.slice(0, limit) : rows;
+    let bytes = 0;
+    let fits = 0;
+    while (fits < Math.min(rows.length, limit)) {
+      bytes += rows[fits]!.body.length;
+      if (fits > 0 && bytes > maxBytes) break;
+      fits += 1;
+    }
+    const hasMore = rows.length > fits;
+    const page = rows.slice(0, fits);
     return {
       bodies: page.map((row) => row.body),
       lastSyncAt: hasMore ? page[page.length - 1]!.cursor : currentCursor(db),

@@ -10,6 +10,11 @@ export type Vec = readonly [number, number];
 export type Key<T> = readonly [number, T];
 
 export type Easing = 'nearLinear' | 'easeInOut' | 'linear';
+/**
+ * A channel's easing: one preset for every segment, or one per key, where `'hold'` keeps the key's value until
+ * the next key (and on the last key marks it a hold as well).
+ */
+export type ChannelEasing = Easing | readonly (Easing | 'hold')[];
 
 export interface LayerSpec {
   nm: string;
@@ -19,8 +24,12 @@ export interface LayerSpec {
   parent?: number;
   /** An alpha matte source: a copy of the layer `matteOf` (same picture, transform, keys and parent). */
   matteOf?: number;
+  /** An alpha matte source placed by its own transform (not a copy of a drawn layer). */
+  matteSource?: true;
   /** Shown only through the alpha matte directly above it. */
   matted?: true;
+  /** The position as stored, in the parent's space for a child; overrides `at`. */
+  position?: Vec;
   /** Where the anchor sits on the canvas at frame 0 (for a child: converted into its parent's space). */
   at?: Vec;
   /** The anchor in the picture; its centre by default. */
@@ -34,9 +43,10 @@ export interface LayerSpec {
   s?: readonly Key<Vec>[];
   o?: readonly Key<number>[];
   /** Easing of the rotation channel, where it is not near-linear. */
-  rEase?: Easing;
-  pEase?: Easing;
-  sEase?: Easing;
+  rEase?: ChannelEasing;
+  pEase?: ChannelEasing;
+  sEase?: ChannelEasing;
+  oEase?: ChannelEasing;
   /** The layer's out frame, where it runs past the document's. */
   op?: number;
   ip?: number;
@@ -88,13 +98,15 @@ function animated(
   keys: readonly Key<readonly number[]>[],
   ix: number,
   kind: 'single' | 'position' | 'scale',
-  easing: Easing,
+  easing: ChannelEasing,
 ): Json {
   const dimensions = kind === 'single' ? 1 : kind === 'scale' ? 3 : null;
   const out: Json[] = keys.map(([t, value], index) => {
     const s = kind === 'single' ? [round(value[0]!)] : [round(value[0]!), round(value[1]!), kind === 'scale' ? 100 : 0];
+    const preset = typeof easing === 'string' ? easing : (easing[index] ?? 'nearLinear');
+    if (preset === 'hold') return { t, s, h: 1 };
     if (index === keys.length - 1) return { t, s };
-    const { i, o } = handles(easing, dimensions);
+    const { i, o } = handles(preset, dimensions);
     const key: { [name: string]: Json } = { i, o, t, s };
     if (kind === 'position') {
       key.to = [0, 0, 0];
@@ -142,6 +154,7 @@ export function buildDocument(spec: DocumentSpec): Record<string, Json> {
   const canvasAt = (layer: LayerSpec): Vec => layer.at ?? [width / 2, height / 2];
   /** A child's position in its parent's space, at frame 0 (the parent taken unturned and at its static scale). */
   const positionOf = (layer: LayerSpec): Vec => {
+    if (layer.position) return layer.position;
     const at = canvasAt(layer);
     if (layer.parent === undefined) return at;
     const parent = layers[layer.parent - 1]!;
@@ -167,7 +180,7 @@ export function buildDocument(spec: DocumentSpec): Record<string, Json> {
             layer.o.map(([t, v]) => [t, [v]] as const),
             11,
             'single',
-            'nearLinear',
+            layer.oEase ?? 'nearLinear',
           )
         : still(layer.opacity ?? 100, 11, false),
       r: layer.r
@@ -195,7 +208,7 @@ export function buildDocument(spec: DocumentSpec): Record<string, Json> {
     const cl = classOf(layer.nm);
     if (cl) record.cl = cl;
     if (layer.parent !== undefined) record.parent = layer.parent;
-    if (layer.matteOf !== undefined) record.td = 1;
+    if (layer.matteOf !== undefined || layer.matteSource) record.td = 1;
     if (layer.matted) {
       record.tt = 1;
       if (spec.v === '5.12.2') record.tp = index;

@@ -1,7 +1,8 @@
 /*
  * `node --import ./scripts/register.mjs scripts/mascotAnimations/generateMascotAnimations.ts` writes the mascot's
  * 114 animation documents and their pictures: `src/assets/gamify/<folder>/data.json` and `images/image_N.webp`
- * (lossless), and the list of the documents that are ours beside this script. Its output is committed, so the
+ * (lossless), the screen animations and form illustrations under `src/assets/animation/<folder>/` in the same way,
+ * and the list of the documents that are ours beside this script. Its output is committed, so the
  * app's build needs no image library; run it again after changing a transcription.
  */
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,11 +10,13 @@ import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 
 import { mascotDocumentSpecs, mascotPictureFolder } from './mascotDocumentSpecs';
-import { buildDocument } from './documentBuilder';
+import { buildDocument, type DocumentSpec } from './documentBuilder';
+import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
 import { drawnKind, pictureSvg } from './partPictures';
 
 const root = resolve(import.meta.dirname, '../..');
 const gamify = join(root, 'src/assets/gamify');
+const screens = join(root, 'src/assets/animation');
 
 function seedOf(text: string): number {
   let hash = 11;
@@ -21,10 +24,7 @@ function seedOf(text: string): number {
   return hash;
 }
 
-const specs = mascotDocumentSpecs();
-const ours: string[] = [];
-for (const spec of specs) {
-  const folder = join(gamify, mascotPictureFolder(spec.key));
+async function writeDocument(folder: string, spec: DocumentSpec, seedKey: string): Promise<void> {
   const images = join(folder, 'images');
   rmSync(images, { recursive: true, force: true });
   mkdirSync(images, { recursive: true });
@@ -41,14 +41,29 @@ for (const spec of specs) {
     spec.pictures.map((picture, index) => {
       const base = kinds[index]!;
       const kind = eyeless && base === eyesOn ? `${base}_${sleepy ? 'sleepy' : 'eyes'}` : (picture.kind ?? base);
-      const svg = pictureSvg(kind, picture.w, picture.h, seedOf(`${spec.key}/${index}`));
+      const svg = pictureSvg(kind, picture.w, picture.h, seedOf(`${seedKey}/${index}`));
       return sharp(Buffer.from(svg))
         .webp({ lossless: true, effort: 6 })
         .toFile(join(images, `image_${index}.webp`));
     }),
   );
+}
+
+const specs = mascotDocumentSpecs();
+const ours: string[] = [];
+for (const spec of specs) {
+  await writeDocument(join(gamify, mascotPictureFolder(spec.key)), spec, spec.key);
   if (spec.ours) ours.push(`${spec.key}\t"${spec.nm}"\t${spec.op} frames\t${spec.pictures.length} pictures`);
 }
+for (const { folder, spec } of [...describedScreenDocuments, ...ourScreenDocuments]) {
+  await writeDocument(join(screens, folder), spec, folder);
+  if (spec.ours) ours.push(`${folder}\t"${spec.nm}"\t${spec.op} frames\t${spec.pictures.length} pictures`);
+}
+const popper = join(screens, 'popper');
+rmSync(popper, { recursive: true, force: true });
+mkdirSync(popper, { recursive: true });
+writeFileSync(join(popper, 'data.json'), `${JSON.stringify(popperDocument())}\n`);
+ours.push('popper\t"popper"\t45 frames\t0 pictures');
 
 // Folders of bundles that no longer exist would still be picked up by the registry's file list.
 const known = new Set(specs.map((spec) => mascotPictureFolder(spec.key)));
@@ -59,8 +74,8 @@ for (const name of readdirSync(gamify)) {
 writeFileSync(
   join(import.meta.dirname, 'ourDocuments.txt'),
   [
-    '# Mascot documents made by us: the artwork gives only their counts (frames, pictures and, where known, layers,',
-    '# matte pairs and parented layers). Written by generateMascotAnimations.ts.',
+    '# Animation documents made by us: their artwork gives only counts (the mascot bundle key or the screen',
+    '# animation folder, then name, frames and pictures). Written by generateMascotAnimations.ts.',
     ...ours,
     '',
   ].join('\n'),

@@ -2,8 +2,12 @@
 import { MASCOT_BUNDLE_KEYS, mascotPictureFolder } from '../../src/features/animations/mascotBundleKeys';
 import { seriesADocuments, seriesBDocuments } from './describedDocumentsAB';
 import { seriesCDocuments } from './describedDocumentsC';
+import { seriesCSecondHalfDocuments, seriesDFirstPartDocuments } from './describedDocumentsCD';
+import { seriesDSecondPartDocuments } from './describedDocumentsD2';
+import { seriesEFDocuments, seriesGDocuments } from './describedDocumentsEFG';
+import { shieldDocuments } from './describedDocumentsShields';
 import type { DocumentSpec } from './documentBuilder';
-import { countedDocuments, suppliedDocuments } from './ourDocuments';
+import { suppliedDocuments } from './ourDocuments';
 
 export { mascotPictureFolder };
 
@@ -13,7 +17,12 @@ export function mascotDocumentSpecs(): DocumentSpec[] {
     ...seriesADocuments,
     ...seriesBDocuments,
     ...seriesCDocuments,
-    ...countedDocuments,
+    ...seriesCSecondHalfDocuments,
+    ...seriesDFirstPartDocuments,
+    ...seriesDSecondPartDocuments,
+    ...seriesEFDocuments,
+    ...seriesGDocuments,
+    ...shieldDocuments,
     ...suppliedDocuments,
   ]) {
     if (byKey.has(spec.key)) throw new Error(`Two transcriptions of ${spec.key}`);

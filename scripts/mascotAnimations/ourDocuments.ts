@@ -1,8 +1,7 @@
 /*
- * Mascot documents of ours: the registry's bundles whose artwork gives only counts. Each keeps the document
- * profile and the counts it is known by (frames, pictures, and where known layers, matte pairs, parented layers,
- * layers running past the end, pictures larger than the canvas, lighten layers), drawn with one rig of the mascot:
- * props on top, the eyes' matte pairs, hands and feet, the body, and a ground for the shields.
+ * Animation documents of ours: the bundles whose artwork gives only counts. Each keeps the document profile and
+ * the counts it is known by (frames, pictures), drawn with one rig of the mascot: props on top, the eyes' matte
+ * pair, hands and feet, the body, and a ground for the shields.
  */
 import { blinks, type DocumentSpec, type Key, type LayerSpec, type PictureSpec, type Vec } from './documentBuilder';
 
@@ -12,65 +11,8 @@ interface Summary {
   op: number;
   pictures: number;
   layers?: number;
-  v?: '5.9.0' | '5.12.2';
   mattes?: number;
-  parented?: number;
-  /** Layers running past the document's end, and by how many frames at most. */
-  pastEnd?: readonly [number, number];
-  larger?: number;
-  lighten?: number;
-  /** One layer starting at frame -1 (`ip` and `st`). */
-  startsEarly?: true;
-  /** One picture of 1 × 1. */
-  dot?: true;
-  /** One layer whose opacity and position keys run on to this frame. */
-  keysTo?: number;
 }
-
-/** The documents named with their counts but transcribed elsewhere. */
-const COUNTED: readonly Summary[] = [
-  { key: 'C21', nm: 'C-21', op: 50, layers: 5, pictures: 4, mattes: 1, parented: 4, larger: 1 },
-  { key: 'C22', nm: 'C-22', op: 85, layers: 13, pictures: 11, v: '5.12.2', mattes: 2, parented: 1 },
-  { key: 'C5', nm: 'C-5', op: 150, layers: 4, pictures: 4, mattes: 0, pastEnd: [4, 28] },
-  { key: 'C8', nm: 'C-8', op: 50, layers: 6, pictures: 5, mattes: 1, larger: 1 },
-  { key: 'C9', nm: 'C-9', op: 100, layers: 9, pictures: 8, mattes: 1, pastEnd: [8, 17], larger: 1 },
-  { key: 'D1', nm: 'D-1', op: 125, layers: 12, pictures: 9, mattes: 1, pastEnd: [12, 26] },
-  { key: 'D11', nm: 'D-11', op: 135, layers: 14, pictures: 7, mattes: 1, lighten: 8, larger: 1 },
-  { key: 'D12', nm: 'D-12', op: 93, layers: 7, pictures: 5, mattes: 1, larger: 1 },
-  { key: 'D13', nm: 'D-13', op: 93, layers: 3, pictures: 3, mattes: 0, larger: 1 },
-  { key: 'D14', nm: 'D-14', op: 81, layers: 7, pictures: 6, mattes: 1, parented: 1, larger: 1 },
-  { key: 'D15', nm: 'D-15', op: 70, layers: 6, pictures: 5, mattes: 1, parented: 4, larger: 1 },
-  { key: 'D16', nm: 'D-16', op: 115, layers: 4, pictures: 4, mattes: 0, larger: 1 },
-  { key: 'D18', nm: 'D-18', op: 48, layers: 16, pictures: 15, mattes: 1 },
-  { key: 'D22', nm: 'D-22', op: 90, layers: 8, pictures: 7, mattes: 1 },
-  { key: 'D24', nm: 'D-24', op: 66, layers: 11, pictures: 9, mattes: 2, parented: 10, larger: 1 },
-  { key: 'D25', nm: 'D-25', op: 85, layers: 6, pictures: 5, v: '5.12.2', mattes: 1, larger: 2 },
-  { key: 'D3', nm: 'D-3', op: 60, layers: 5, pictures: 5, mattes: 0 },
-  { key: 'D30', nm: 'D-30', op: 100, layers: 5, pictures: 4, v: '5.12.2', mattes: 1, pastEnd: [5, 19] },
-  { key: 'D6', nm: 'D-6', op: 70, layers: 6, pictures: 5, mattes: 1, larger: 1 },
-  { key: 'D7', nm: 'D-7', op: 70, layers: 11, pictures: 10, mattes: 1, parented: 5, dot: true },
-  { key: 'D9', nm: 'D-9', op: 145, layers: 6, pictures: 5, mattes: 1, parented: 4, pastEnd: [6, 2], startsEarly: true },
-  { key: 'E1', nm: 'E-1', op: 77, layers: 6, pictures: 5, mattes: 1, parented: 5, larger: 1 },
-  { key: 'E2', nm: 'E-2', op: 100, layers: 6, pictures: 6, mattes: 0 },
-  { key: 'E4', nm: 'E-4', op: 50, layers: 18, pictures: 17, mattes: 1, larger: 1 },
-  { key: 'E5', nm: 'E-5', op: 50, layers: 10, pictures: 9, mattes: 1, parented: 2, larger: 1 },
-  { key: 'F1', nm: 'F-1', op: 60, layers: 6, pictures: 5, mattes: 1 },
-  { key: 'F2', nm: 'F-2', op: 40, layers: 7, pictures: 6, mattes: 1, parented: 1 },
-  { key: 'F3', nm: 'F-3', op: 65, layers: 10, pictures: 9, mattes: 1, parented: 6 },
-  { key: 'F4', nm: 'F-4', op: 65, layers: 6, pictures: 5, mattes: 1 },
-  { key: 'G1', nm: 'G-1', op: 65, layers: 6, pictures: 6, mattes: 0, larger: 1 },
-  { key: 'G2', nm: 'G-2', op: 60, layers: 7, pictures: 6, mattes: 1 },
-  { key: 'G3', nm: 'G-3', op: 60, layers: 5, pictures: 5, mattes: 0 },
-  { key: 'G4', nm: 'G-4', op: 85, layers: 12, pictures: 12, mattes: 0, pastEnd: [11, 21] },
-  { key: 'G5', nm: 'G-5', op: 65, layers: 13, pictures: 13, mattes: 0, parented: 5 },
-  { key: 'G6', nm: 'G-6', op: 75, layers: 12, pictures: 10, mattes: 2 },
-  { key: 'G7', nm: 'G-7', op: 94, layers: 10, pictures: 9, mattes: 1, pastEnd: [10, 15] },
-  { key: 'Shield', nm: 'shield_wood', op: 150, layers: 12, pictures: 10, mattes: 0, keysTo: 178 },
-  { key: 'ShieldBusinessTrip', nm: 'shield_business_trip', op: 125, layers: 7, pictures: 6, mattes: 1, parented: 1 },
-  { key: 'ShieldPeriod', nm: 'shield_period', op: 125, layers: 8, pictures: 6, mattes: 1 },
-  { key: 'ShieldSickness', nm: 'shield_sickness', op: 150, layers: 7, pictures: 6, mattes: 1, pastEnd: [7, 9] },
-  { key: 'ShieldVacation', nm: 'shield_vocation', op: 125, layers: 6, pictures: 6, mattes: 0 },
-];
 
 /** Delivered with their pictures and counted only by them: name and length are ours. */
 const SUPPLIED_PICTURES: Readonly<Record<string, number>> = {
@@ -199,10 +141,8 @@ function rigDocument(summary: Summary): DocumentSpec {
   ];
   const parts: RigPart[] = [];
   let slot = 0;
-  // Glowing documents are all props, so their lighten layers are props and copies of them.
-  const slots = summary.lighten ? [] : partSlots;
   while (pictures.length < summary.pictures) {
-    const fixed = slots[slot];
+    const fixed = partSlots[slot];
     const index = parts.length;
     if (fixed) {
       const size =
@@ -220,12 +160,6 @@ function rigDocument(summary: Summary): DocumentSpec {
     }
     slot += 1;
     pictures.push(parts.at(-1)!.picture);
-  }
-  if (summary.dot) pictures[pictures.length - 1] = { w: 1, h: 1, kind: 'dot' };
-  for (let index = 0; index < (summary.larger ?? 0); index += 1) {
-    // Pictures larger than the canvas: the body, then the ground, cut at the canvas edge.
-    const target = index === 0 ? bodyPicture : pictures.length - 1;
-    pictures[target] = { ...pictures[target]!, w: 1300 + index * 40, h: 1320 + index * 60 };
   }
 
   // Layers: props, the matte pairs, the hands and feet, the body; copies of props fill up to the layer count.
@@ -310,7 +244,6 @@ function rigDocument(summary: Summary): DocumentSpec {
       ...(part.role === 'hand' ? { r: wiggle(index + 1) } : {}),
     });
   }
-  const bodyIndex = layers.length + 1;
   layers.push({
     nm: 'body',
     img: bodyPicture,
@@ -322,111 +255,21 @@ function rigDocument(summary: Summary): DocumentSpec {
     ],
   });
 
-  // Parents: the eye pairs first (each pair as a whole), then single parts, all on the body.
-  let toParent = summary.parented ?? 0;
-  const parentable: number[][] = [];
-  for (let index = 0; index < layers.length - 1; index += 1) {
-    const layer = layers[index]!;
-    if (layer.matteOf !== undefined) {
-      parentable.push([index, index + 1, index + 2]);
-      index += 2;
-    } else parentable.push([index]);
-  }
-  const groups = [
-    ...parentable.filter((group) => group.length === 3),
-    ...parentable.filter((group) => group.length === 1),
-  ];
-  for (const group of groups) {
-    if (toParent <= 0) break;
-    if (group.length > toParent) continue;
-    for (const index of group) layers[index] = { ...layers[index]!, parent: bodyIndex };
-    toParent -= group.length;
-  }
-  if (toParent > 0) throw new Error(`${summary.key}: cannot parent ${summary.parented} layers`);
-
-  // Frame ranges and the rarer forms the counts name.
-  const [pastCount, pastBy] = summary.pastEnd ?? [0, 0];
-  for (let index = 0; index < pastCount; index += 1) {
-    const by = index === 0 ? pastBy : Math.max(1, pastBy - (index % pastBy));
-    layers[layers.length - 1 - index] = { ...layers[layers.length - 1 - index]!, op: op + by };
-  }
-  if (summary.startsEarly) {
-    const body = layers.length - 1;
-    layers[body] = {
-      ...layers[body]!,
-      ip: -1,
-      st: -1,
-      s: [
-        [-1, [100, 100]],
-        [Math.round(op / 2), [102, 98]],
-        [op - 1, [100, 100]],
-      ],
-    };
-  }
-  for (let index = 0; index < (summary.lighten ?? 0); index += 1) {
-    // The glow: the props and their copies drawn with the lighten blend.
-    layers[index] = { ...layers[index]!, bm: 5 };
-  }
-  if (summary.keysTo) {
-    const last = summary.keysTo;
-    layers[0] = {
-      ...layers[0]!,
-      o: [
-        [0, 0],
-        [30, 100],
-        [op - 20, 100],
-        [last, 0],
-      ],
-      p: [
-        [0, [0, 40]],
-        [30, [0, 0]],
-        [last, [0, -60]],
-      ],
-      r: undefined,
-    };
-  }
-  return { key: summary.key, nm: summary.nm, v: summary.v ?? '5.9.0', op, pictures, layers, ours: true };
+  return { key: summary.key, nm: summary.nm, v: '5.9.0', op, pictures, layers, ours: true };
 }
-
-/** "E-7": its matte pair is the body itself, and the head hangs on the body, fading with it. */
-const bodyFade: Key<number>[] = [
-  [0, 100],
-  [45, 60],
-  [89, 100],
-];
-const e7: DocumentSpec = {
-  key: 'E7',
-  nm: 'E-7',
-  v: '5.9.0',
-  op: 90,
-  ours: true,
-  pictures: [
-    { w: 760, h: 820, kind: 'body' },
-    { w: 520, h: 420, kind: 'face' },
-    { w: 420, h: 300, kind: 'head' },
-  ],
-  layers: [
-    { nm: 'body 2', img: 0, matteOf: 3, op: 112 },
-    {
-      nm: 'face',
-      img: 1,
-      matted: true,
-      at: [640, 700],
-      op: 105,
-      p: [
-        [0, [0, 0]],
-        [30, [24, 0]],
-        [60, [-24, 0]],
-        [89, [0, 0]],
-      ],
-    },
-    { nm: 'body', img: 0, at: [640, 780], op: 112, o: bodyFade },
-    { nm: 'head', img: 2, parent: 3, at: [640, 400], op: 100, o: bodyFade },
-  ],
-};
-
-export const countedDocuments: readonly DocumentSpec[] = [...COUNTED.map(rigDocument), e7];
 
 export const suppliedDocuments: readonly DocumentSpec[] = Object.entries(SUPPLIED_PICTURES).map(([key, count]) =>
   rigDocument(suppliedSummary(key, count)),
 );
+
+/** A document of ours for an animation whose artwork gives only its picture count. */
+export function ourDocument(key: string, nm: string, op: number, pictures: number): DocumentSpec {
+  return rigDocument({
+    key,
+    nm,
+    op,
+    pictures,
+    layers: pictures >= 3 ? pictures + 1 : pictures,
+    mattes: pictures >= 3 ? 1 : 0,
+  });
+}

@@ -61,6 +61,7 @@ const DRAWN_KINDS = new Set([
   'ground',
   'plant',
   'drop',
+  'fire',
   'rain',
   'leaf',
   'apple',
@@ -410,6 +411,17 @@ function part(kind: string, b: Box, seed: number): string {
         .join('');
     case 'drop':
       return `<path d="M${n(cx)} ${n(y + h * 0.05)} C${n(x + w * 0.95)} ${n(y + h * 0.55)} ${n(x + w * 0.85)} ${n(y + h * 0.95)} ${n(cx)} ${n(y + h * 0.95)} C${n(x + w * 0.15)} ${n(y + h * 0.95)} ${n(x + w * 0.05)} ${n(y + h * 0.55)} ${n(cx)} ${n(y + h * 0.05)}Z" fill="${BLUE}"/>`;
+    case 'fire': {
+      // A flame: the drop's outline in orange, a yellow core inside it.
+      const flame = (scale: number, fill: string) => {
+        const fw = w * scale;
+        const fh = h * scale;
+        const fx = cx - fw / 2;
+        const fy = y + h - fh;
+        return `<path d="M${n(cx)} ${n(fy + fh * 0.02)} C${n(fx + fw * 0.95)} ${n(fy + fh * 0.5)} ${n(fx + fw * 0.9)} ${n(fy + fh * 0.98)} ${n(cx)} ${n(fy + fh * 0.98)} C${n(fx + fw * 0.1)} ${n(fy + fh * 0.98)} ${n(fx + fw * 0.05)} ${n(fy + fh * 0.5)} ${n(cx)} ${n(fy + fh * 0.02)}Z" fill="${fill}"/>`;
+      };
+      return flame(1, '#ff8a3d') + flame(0.55, YELLOW);
+    }
     case 'rain':
       return [0.2, 0.5, 0.8]
         .map((at) => part('drop', { x: x + w * (at - 0.1), y: y + h * (0.1 + at * 0.4), w: w * 0.2, h: h * 0.4 }, seed))

@@ -1,6 +1,6 @@
 import { atom, getDefaultStore } from 'jotai';
 
-import { simulateOfflineInDevAtom } from '@/foundation/atoms';
+import { simulatedOfflineActiveAtom } from '@/foundation/atoms';
 import { ubt } from '@/foundation/analytics';
 import { API_HOST } from '@/foundation/config';
 
@@ -145,7 +145,7 @@ async function send(request: ApiRequest, start: number): Promise<Response> {
  */
 export async function apiFetchInternal(request: ApiRequest): Promise<Response> {
   const store = getDefaultStore();
-  if (store.get(simulateOfflineInDevAtom)) {
+  if (store.get(simulatedOfflineActiveAtom)) {
     const now = Date.now();
     throw new RequestError(SIMULATED_OFFLINE_MESSAGE, request, now, now);
   }

@@ -8,6 +8,7 @@ import { getPedometerPermission } from '@/platform/pedometer';
 import type { PermissionResponse } from '@/platform/pedometer/types';
 
 import { currentHourDateAtom } from './clock';
+import { DEVTOOLS_ENABLED } from './devtoolsSetting';
 import { getOrderedDatesOfWeek } from './dates';
 import { type OnboardingStep, sanitizeHiddenOnboardingSteps } from './onboardingSteps';
 import { askNowAndOnForeground } from './permissionCells';
@@ -39,6 +40,9 @@ export const globalErrorAtom = atom<unknown>(null);
 /** Developer switch: behave as if the network were down. */
 export const simulateOfflineInDevAtom = persistedSettingAtom<boolean>(DEVTOOL_SIMULATE_OFFLINE_KEY, false);
 
+/** The simulation in force: the switch, in a build that has the developer tools. */
+export const simulatedOfflineActiveAtom = atom((get) => DEVTOOLS_ENABLED && get(simulateOfflineInDevAtom));
+
 const offlineFlagAtom = atom(false);
 const offlineReasonValueAtom = atom<string | null>(null);
 
@@ -47,13 +51,13 @@ const offlineReasonValueAtom = atom<string | null>(null);
  * only (an updater receives the flag), so switching the simulation off shows the real state again.
  */
 export const offlineModeAtom = atom(
-  (get) => get(offlineFlagAtom) || get(simulateOfflineInDevAtom),
+  (get) => get(offlineFlagAtom) || get(simulatedOfflineActiveAtom),
   (get, set, update: SetStateAction<boolean>) => set(offlineFlagAtom, resolveUpdate(update, get(offlineFlagAtom))),
 );
 
 /** Why the app is offline ("devtool_simulated" while the switch is on); null while online. */
 export const offlineReasonAtom = atom(
-  (get) => (get(simulateOfflineInDevAtom) ? 'devtool_simulated' : get(offlineReasonValueAtom)),
+  (get) => (get(simulatedOfflineActiveAtom) ? 'devtool_simulated' : get(offlineReasonValueAtom)),
   (get, set, update: SetStateAction<string | null>) =>
     set(offlineReasonValueAtom, resolveUpdate(update, get(offlineReasonValueAtom))),
 );

@@ -4,6 +4,7 @@ import { addDeviceFactsListener, getDeviceFacts } from '@/platform/device';
 import type { DeviceFacts } from '@/platform/device/types';
 
 import { API_ENV, isDevApiEnv } from './apiEnv';
+import { readDeveloperOverride } from './devtoolsSetting';
 import { BUILD_SETTINGS, type BuildSettings } from './buildSettings';
 import { storage } from './storage';
 import { API_PROVIDER_KEY, APP_CHANNEL_KEY, MAP_PROVIDER_KEY } from './storageKeys';
@@ -163,12 +164,18 @@ export function isRussiaUser(): boolean {
 
 /** The server region, worked out again at every call from the stored override and the device. */
 export function getApiProvider(): ApiProvider {
-  return resolveApiProvider(storage.getString(API_PROVIDER_KEY), getDeviceFacts());
+  return resolveApiProvider(
+    readDeveloperOverride((key) => storage.getString(key), API_PROVIDER_KEY),
+    getDeviceFacts(),
+  );
 }
 
 // ---- Values fixed for the run of the app (overrides take effect at the next start) ----
 
-export const APP_CHANNEL: string = resolveAppChannel(storage.getString(APP_CHANNEL_KEY), getInstallAppChannel());
+export const APP_CHANNEL: string = resolveAppChannel(
+  readDeveloperOverride((key) => storage.getString(key), APP_CHANNEL_KEY),
+  getInstallAppChannel(),
+);
 
 const apiHost = resolveApiHost(API_ENV, getApiProvider(), BUILD_SETTINGS);
 /** Base address of every REST call and of the token refresh. */
@@ -179,7 +186,10 @@ export const API_NAME: string = apiHost.name;
 export const CONFIG_API_HOST: string = resolveConfigApiHost(getApiProvider(), BUILD_SETTINGS);
 
 /** "GOOGLE" or "AMAP" (a stored override other than "AUTO" is taken as it stands). */
-export const MAP_PROVIDER: string = resolveMapProvider(storage.getString(MAP_PROVIDER_KEY), APP_CHANNEL);
+export const MAP_PROVIDER: string = resolveMapProvider(
+  readDeveloperOverride((key) => storage.getString(key), MAP_PROVIDER_KEY),
+  APP_CHANNEL,
+);
 
 export const WECHAT_APP_ID: string = BUILD_SETTINGS.wechatAppId;
 /** The app's universal link, registered with the WeChat open SDK together with `WECHAT_APP_ID`. */

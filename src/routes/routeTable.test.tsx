@@ -6,7 +6,7 @@ import { buildRouteTree, matchPathname } from '@/platform/router/routeTree';
 
 import { redirectSystemPath } from '@/shell/navigation/redirectSystemPath';
 
-import { routeTable } from './routeTable';
+import { routeTable, routesForBuild } from './routeTable';
 
 /** The routes by the part of the app that owns their modules. */
 const ROUTES_BY_OWNER: Record<string, string[]> = {
@@ -80,6 +80,15 @@ const ROUTES_BY_OWNER: Record<string, string[]> = {
 const paths = routeTable.map((entry) => entry.path);
 
 describe('route table', () => {
+  it('leaves the developer screens out of a build without the developer tools', () => {
+    const shipped = routesForBuild(routeTable, false).map((entry) => entry.path);
+    expect(shipped).toHaveLength(98);
+    expect(shipped).not.toEqual(expect.arrayContaining(['devtool/index']));
+    expect(shipped.filter((path) => path.startsWith('devtool') || path === 'lab')).toEqual([]);
+    expect(shipped).toContain('setting/general');
+    expect(routesForBuild(routeTable, true)).toBe(routeTable);
+  });
+
   it('lists exactly the 101 routes, in ascending code-point order of their paths', () => {
     expect(paths).toHaveLength(101);
     expect(new Set(paths)).toEqual(new Set(Object.values(ROUTES_BY_OWNER).flat()));

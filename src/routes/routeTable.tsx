@@ -1,4 +1,5 @@
 import type { RouteTable } from '@/platform/router';
+import { DEVTOOLS_ENABLED } from '@/foundation/devtoolsSetting';
 
 import * as nativeintentRoute from './+native-intent';
 import * as layoutRoute from './_layout';
@@ -10,7 +11,7 @@ import * as layoutRoute from './_layout';
  * route's module loads when its screen is first shown. A new route is a module under this folder and one `load`
  * entry here, at its place in the order.
  */
-export const routeTable: RouteTable = [
+const appRoutes: RouteTable = [
   // A layout loaded on first use gives its settings here: the router needs them before the module is in.
   { path: '(tabs)/_layout', load: () => import('./(tabs)/_layout'), settings: { initialRouteName: 'index' } },
   { path: '(tabs)/food', load: () => import('./(tabs)/food') },
@@ -114,3 +115,13 @@ export const routeTable: RouteTable = [
   { path: 'weight/body_photo', load: () => import('./weight/body_photo') },
   { path: 'weight/body_photo_edit', load: () => import('./weight/body_photo_edit') },
 ];
+
+/** The developer screens, which a build without the developer tools does not register. */
+export const DEVELOPER_ROUTE_PATHS: ReadonlySet<string> = new Set(['devtool/index', 'devtool/onboarding', 'lab']);
+
+/** The routes of a build: all of them, or without the developer screens. */
+export function routesForBuild(table: RouteTable, devtools: boolean): RouteTable {
+  return devtools ? table : table.filter((entry) => !DEVELOPER_ROUTE_PATHS.has(entry.path));
+}
+
+export const routeTable: RouteTable = routesForBuild(appRoutes, DEVTOOLS_ENABLED);

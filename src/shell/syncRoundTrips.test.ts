@@ -369,6 +369,40 @@ describe('a phone whose clock lags', () => {
   });
 });
 
+describe('two phones changing one record in the same millisecond', () => {
+  it('end with the one change the server kept', async () => {
+    const water = DOMAINS.find((domain) => domain.name === 'water logs')!;
+    const first = await bed.newPhone('first');
+    const uuid = await water.create(first);
+    await syncToRest(first);
+    const second = await bed.newPhone('second');
+    await syncToRest(second);
+    const at = Date.now() + 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(at);
+    for (const [phone, volumeMicroml] of [
+      [first, 300_000],
+      [second, 600_000],
+    ] as const) {
+      bed.use(phone);
+      await updateWaterLog(
+        { uuid, volumeMicroml, userId: bed.userId, timestamp: MEAL, timeZone: 'Europe/Berlin' },
+        phone.database,
+      );
+    }
+    vi.mocked(Date.now).mockRestore();
+    await syncToRest(first);
+    await syncToRest(second);
+    await syncToRest(first);
+    const kept = findRecord(bed.server.db, waterLogs, bed.userId, uuid);
+    expect(kept).toMatchObject({ updatedAt: at });
+    for (const phone of [first, second]) {
+      expect(await rowsOf(phone, water)).toEqual([
+        expect.objectContaining({ microml: kept!.microml, updated_at: at, is_synced: 1 }),
+      ]);
+    }
+  });
+});
+
 describe('a card chance spent on both phones', () => {
   it('is spent once on the server, and the phone that lost keeps the one card', async () => {
     const at = Date.now() - 60_000;

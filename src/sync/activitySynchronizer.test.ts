@@ -182,7 +182,7 @@ describe('applying a pull answer', () => {
 });
 
 describe('push', () => {
-  it('sends pending rows with the cursor, never a row deleted before it reached the server, and marks them', async () => {
+  it('sends pending rows with the cursor, deletes of rows never acknowledged among them, and marks them', async () => {
     const pending = newLocalActivity(bed.userId, { elev_gained: 30, burned: 320.6, distance: null, deleted_at: null });
     const neverSent = newLocalActivity(bed.userId, { deleted_at: Date.now() });
     await insertActivity(phone, pending);
@@ -192,9 +192,10 @@ describe('push', () => {
     expect(server).toMatchObject({ burned: 321, distance: 0, content: '', images: [], isMapHidden: true });
     expect(server).not.toHaveProperty('elevGained');
     expect(server).not.toHaveProperty('deletedAt');
-    expect(bed.serverActivity(neverSent.uuid)).toBeNull();
+    // A lost answer may have stored it before: only its delete keeps it from staying live on the server.
+    expect(bed.serverActivity(neverSent.uuid)).toMatchObject({ deletedAt: neverSent.deleted_at });
     expect(await readActivity(phone, pending.uuid)).toMatchObject({ is_synced: 1, is_social_synced: 1 });
-    expect(await readActivity(phone, neverSent.uuid)).toMatchObject({ is_synced: 0 });
+    expect(await readActivity(phone, neverSent.uuid)).toMatchObject({ is_synced: 1 });
     expect(storage.getNumber(ACTIVITIES_LAST_SYNC_AT)).toBeGreaterThan(0);
   });
 

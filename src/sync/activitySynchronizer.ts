@@ -220,8 +220,8 @@ export class ActivitySynchronizer extends BaseDomainSynchronizer {
       .selectAll()
       .where('user_id', '=', userId)
       .where('is_cloud_sync_enabled', '=', 1)
+      // Deletes go out even of rows never acknowledged: a push whose answer was lost may have stored the row.
       .where((eb) => eb.or([eb('is_synced', '=', 0), eb('is_social_synced', '=', 0)]))
-      .where((eb) => eb.or([eb('deleted_at', 'is', null), eb('synced_at', 'is not', null)]))
       .execute();
     if (rows.length === 0) return;
 

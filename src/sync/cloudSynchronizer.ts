@@ -7,6 +7,7 @@
 import { getDefaultStore } from 'jotai';
 
 import { isSetupSyncDone } from '@/foundation/atoms';
+import { DEVTOOLS_ENABLED } from '@/foundation/devtoolsSetting';
 import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
 import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
@@ -179,7 +180,7 @@ function askServer(): Promise<unknown> {
 }
 
 function isSyncSwitchedOff(): boolean {
-  return storage.getBoolean(IS_GLOBAL_SYNC_DISABLED_KEY) === true;
+  return DEVTOOLS_ENABLED && storage.getBoolean(IS_GLOBAL_SYNC_DISABLED_KEY) === true;
 }
 
 /** Starts the widget refreshes that depend on synced data, in order; none is awaited, none fails the run. */

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { storage } from '@/foundation/storage';
 import { ACTIVITIES_LAST_SYNC_AT } from '@/foundation/storageKeys';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { postActivitiesV2Push } from '@/api/endpoints';
 
@@ -78,6 +79,20 @@ describe('faults of the activity exchange', () => {
     const other = await bed.newPhone('second phone');
     await syncToRest(other);
     await expectConverged([phone, other], { [row.uuid]: 'morning run' });
+  });
+
+  it('a record deleted after its push lost the answer is deleted on the server too', async () => {
+    const phone = await bed.newPhone('lost answer');
+    const row = newLocalActivity(bed.userId);
+    await insertActivity(phone, row);
+    injectSyncFault(bed.server, { family: 'activities', operation: 'push', dropAnswer: true });
+    await syncToRest(phone);
+    expect(bed.serverActivity(row.uuid)?.deletedAt ?? null).toBeNull();
+    // The phone cannot tell whether the server holds the record, so its delete must go out.
+    await softDeleteRows(phone.database, 'activities', { column: 'uuid', values: [row.uuid] });
+    await syncToRest(phone);
+    expect(bed.serverActivity(row.uuid)).toMatchObject({ deletedAt: expect.any(Number) });
+    expect(await readActivity(phone, row.uuid)).toMatchObject({ is_synced: 1 });
   });
 
   it('a 503 during the pull writes nothing, keeps the cursor and skips the push; the next run catches up', async () => {

@@ -165,17 +165,20 @@ export async function upsertNewerWins(
             ) as Row,
           )
           .where((eb) => {
+            // On a tie the server's copy wins: a change of this phone stamped in the same millisecond as the
+            // stored one is kept by the server only when it is a delete of a live record.
             const stored = sql.ref(`${table.table}.updated_at`);
-            const newer = eb(stored, '<', sql.ref('excluded.updated_at'));
-            if (!table.deletable) return newer;
-            // On a tie a delete wins over a live row, as on the server.
-            return eb.or([
-              newer,
-              eb.and([
-                eb(stored, '=', sql.ref('excluded.updated_at')),
-                eb(sql.ref(`${table.table}.deleted_at`), 'is', null),
-                eb(sql.ref('excluded.deleted_at'), 'is not', null),
-              ]),
+            const notOlder = eb(stored, '<=', sql.ref('excluded.updated_at'));
+            if (!table.deletable) return notOlder;
+            return eb.and([
+              notOlder,
+              eb.not(
+                eb.and([
+                  eb(stored, '=', sql.ref('excluded.updated_at')),
+                  eb(sql.ref(`${table.table}.deleted_at`), 'is not', null),
+                  eb(sql.ref('excluded.deleted_at'), 'is', null),
+                ]),
+              ),
             ]);
           }),
       )
@@ -270,14 +273,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The user's rows with a change the server has not acknowledged (never one deleted before it reached it). */
+/**
+ * The user's rows with a change the server has not acknowledged, deletes among them even of rows never
+ * acknowledged: a push whose answer was lost may have stored the row, and only its delete keeps it from staying
+ * live on the server.
+ */
 export async function selectDirty(database: Kysely<Database>, table: SyncTable, userId: string): Promise<Row[]> {
   const db = database as unknown as Kysely<Record<string, Row>>;
-  let query = db.selectFrom(table.table).selectAll().where('user_id', '=', userId).where('is_synced', '=', 0);
-  if (table.deletable) {
-    query = query.where((eb) => eb.or([eb('deleted_at', 'is', null), eb('synced_at', 'is not', null)]));
-  }
-  return query.execute();
+  return db.selectFrom(table.table).selectAll().where('user_id', '=', userId).where('is_synced', '=', 0).execute();
 }
 
 /**

@@ -91,6 +91,8 @@ describe('mascot animations', () => {
 
   it('stores the reminder strength the mascot follows', { timeout: 120_000 }, async () => {
     const { page, pointer, errors, context } = await newAppWindow(browser, 'phone');
+    // The add-widget prompt would cover the strength choices.
+    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'mascot.strength');

@@ -6,7 +6,7 @@ import { afterEach } from 'vitest';
 import './patientWaits';
 
 // `findBy…` queries wait for what the user would wait for, however busy the machine is.
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 60_000 });
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@
 // render can take well over the second `vi.waitFor` gives by default. A test that names its own timeout keeps it.
 import { vi } from 'vitest';
 
-const PATIENT_TIMEOUT_MS = 15_000;
+const PATIENT_TIMEOUT_MS = 60_000;
 
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>

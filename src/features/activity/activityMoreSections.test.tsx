@@ -293,7 +293,7 @@ describe('likes and the fist bump', () => {
   it('shows an error with "Try again" when the public activity cannot be loaded', async () => {
     renderScreens({ 'activity/public_detail': PublicScreen });
     openScreen('/activity/public_detail?id=42');
-    await screen.findByTestId('activity-public-detail-error', undefined, { timeout: 5000 });
+    await screen.findByTestId('activity-public-detail-error');
     expect(screen.getByTestId('activity-public-detail-retry').textContent).toBe('Try again');
   });
 });

@@ -31,6 +31,21 @@ export const MASCOT_DOCUMENT_LIMITS: DocumentProfileLimits = Object.freeze<Docum
   maxKeys: 17,
 });
 
+/** The screen animations and form illustrations of the profile: their own canvases, at most 193 frames. */
+export const SCREEN_DOCUMENT_LIMITS: DocumentProfileLimits = Object.freeze<DocumentProfileLimits>({
+  canvases: [
+    [1100, 1015],
+    [1200, 1150],
+    [1100, 1150],
+  ],
+  frames: [40, 193],
+  pictureSize: [1682, 1856],
+  maxPictures: 17,
+  maxPastEnd: 28,
+  maxKeyPastEnd: 28,
+  maxKeys: 17,
+});
+
 export interface ProfileFinding {
   document: string;
   /** `ind` of the layer, or the asset's id. */

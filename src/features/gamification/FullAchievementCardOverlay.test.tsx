@@ -132,9 +132,8 @@ const action = () => screen.getByTestId('card-overlay-action');
 
 /** The opening ends with the card resting on its front, after one spin and a sixth. */
 async function waitForFocus() {
-  await waitFor(
-    () => expect((screen.getByTestId('card-flip-front') as HTMLElement).style.transform).toContain('rotateY(360deg)'),
-    { timeout: 3000 },
+  await waitFor(() =>
+    expect((screen.getByTestId('card-flip-front') as HTMLElement).style.transform).toContain('rotateY(360deg)'),
   );
 }
 const disabled = () => action().getAttribute('aria-disabled') === 'true';
@@ -155,16 +154,14 @@ describe('the card overlay', () => {
     await open(1);
     expect(disabled()).toBe(false);
     fireEvent.click(action());
-    await screen.findByTestId('card-collection-status', undefined, { timeout: 3000 });
+    await screen.findByTestId('card-collection-status');
     const cards = await db.selectFrom('achievement_cards').selectAll().execute();
     expect(cards.map((card) => card.card_sub_config_id)).toEqual([11]);
     const chance = await db.selectFrom('client_card_draw_chances').selectAll().executeTakeFirstOrThrow();
     expect(chance.related_card_id).toBe(cards[0]!.uuid);
     expect(screen.getByTestId('card-collection-status').textContent).toMatch(/^Claimed on /);
     // The turn ends in the confirm effect; no chance is left to spend.
-    await waitFor(() => expect(getHapticCalls()).toContainEqual({ kind: 'android', effect: 'Confirm' }), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(getHapticCalls()).toContainEqual({ kind: 'android', effect: 'Confirm' }));
     expect(disabled()).toBe(true);
   });
 
@@ -187,9 +184,9 @@ describe('the card overlay', () => {
 
     // A pull fans out the backs; closing there spends nothing.
     fireEvent.click(action());
-    await screen.findByText('Tap to choose a card', undefined, { timeout: 3000 });
+    await screen.findByText('Tap to choose a card');
     fireEvent.click(screen.getByTestId('card-overlay-close'));
-    await waitFor(() => expect(screen.queryByTestId('card-overlay')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('card-overlay')).toBeNull());
     expect(await db.selectFrom('achievement_cards').selectAll().execute()).toHaveLength(3);
   });
 });

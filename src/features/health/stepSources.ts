@@ -10,6 +10,7 @@ import type { PermissionResponse } from '@/platform/pedometer/types';
 import type { StepCounterFacility } from '@/platform/stepCounter/types';
 import { isChinaChannel } from '@/foundation/config';
 import { t } from '@/foundation/i18n';
+import { readDeveloperOverride } from '@/foundation/devtoolsSetting';
 import { STEP_COUNTER_PROVIDER_KEY } from '@/foundation/storageKeys';
 
 import { debugLog } from '@/api/debugConsole';
@@ -63,7 +64,7 @@ export function createStepSources(dependencies: StepSourcesDependencies): StepSo
   function getStepCounterProvider(): StepCounterProvider | null {
     if (provider) return provider;
     // The developer screen's choice wins without probing; anything but a known source counts as "AUTO".
-    const stored = storage.getString(STEP_COUNTER_PROVIDER_KEY);
+    const stored = readDeveloperOverride((key) => storage.getString(key), STEP_COUNTER_PROVIDER_KEY);
     if (isStepCounterProvider(stored)) provider = stored;
     else if (stepCounter.isStepCounterAvailable()) provider = 'STEP_COUNTER';
     else if (!isChinaChannel(dependencies.channel) && fitnessRecording.isAvailable()) provider = 'FITNESS_RECORDING';

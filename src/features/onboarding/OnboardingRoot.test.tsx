@@ -81,7 +81,7 @@ function renderOnboarding() {
   );
   /** Waits for the step and for its change to settle, as a user could not press sooner. */
   const on = async (step: OnboardingStep) => {
-    await view.findByTestId(`onboarding-step-${step}`, {}, { timeout: 5000 });
+    await view.findByTestId(`onboarding-step-${step}`);
     await act(() => new Promise((resolve) => setTimeout(resolve, STEP_TRANSITION_LOCK_MS + 50)));
   };
   const press = (testID: string) => act(async () => void fireEvent.click(view.getByTestId(testID)));
@@ -186,7 +186,7 @@ describe('onboarding screen', () => {
     await view.press('onboarding-continue');
     await view.press('onboarding-back');
     expect(view.getByTestId('onboarding-step-EDIT_GENDER_AND_BIRTHDAY')).toBeTruthy();
-    await view.findByTestId('onboarding-step-EDIT_HEIGHT_AND_WEIGHT', {}, { timeout: 5000 });
+    await view.findByTestId('onboarding-step-EDIT_HEIGHT_AND_WEIGHT');
     expect((await getUsersMe({ throwOnError: true })).data.gender).toBe('MALE');
   }, 30_000);
 });

@@ -23,7 +23,7 @@ import { HorizontalPager } from '@/ui/pager/HorizontalPager';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { finishAnimationBundle } from '@/features/animations/finishAnimationBundle';
+import { finishAnimationBundle } from '@/features/animations/screenAnimationIndex';
 
 import { InfoRichStreakRings } from './InfoRichStreakRings';
 import { achievedStreaksRelatedPlanIdsAtom, showAchievedStreaksAtom } from './planAtoms';
@@ -135,7 +135,13 @@ export function AchievedStreaksInternal({ visible, onHidden }: { visible: boolea
       </View>
       {phase === 'animation' ? (
         <Animated.View style={{ opacity: enter, transform: [{ translateY: rise }, { scale: zoom }] }}>
-          <AnimationView bundle={finishAnimationBundle} width={280} height={280} testID="achieved-streaks-animation" />
+          <AnimationView
+            key="finish"
+            bundle={finishAnimationBundle}
+            width={280}
+            height={280}
+            testID="achieved-streaks-animation"
+          />
         </Animated.View>
       ) : (
         <Animated.View

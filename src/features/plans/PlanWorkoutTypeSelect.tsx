@@ -19,7 +19,7 @@ import AppWheelPickerV2, { type WheelOption, type WheelValue } from '@/ui/picker
 import CheckableTag from '@/ui/tags/CheckableTag';
 import { Colors } from '@/ui/theme/Colors';
 
-import { submitGoalsAnimationBundle } from '@/features/animations/submitGoalsAnimationBundle';
+import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { allWorkoutConfigs } from '@/features/recording/workoutCatalogue';
 
 import {

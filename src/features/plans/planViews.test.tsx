@@ -323,7 +323,7 @@ describe('the streak-achieved overlay', () => {
       store.set(showAchievedStreaksAtom, true);
     });
     await screen.findByTestId('achieved-streaks-animation');
-    await screen.findByTestId('achieved-streaks-content', undefined, { timeout: 4000 });
+    await screen.findByTestId('achieved-streaks-content');
     expect(screen.queryByTestId('achieved-streaks-animation')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('achieved-streaks-days').textContent).toBe('0'));
     fireLayout(screen.getByTestId('achieved-streaks-pager-scroll'), { width: 390, height: 200 });

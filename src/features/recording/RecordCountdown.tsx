@@ -8,7 +8,7 @@ import { AnimationView } from '@/ui/animation/AnimationView';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { Colors } from '@/ui/theme/Colors';
 
-import { countdownAnimationBundle } from '@/features/animations/countdownAnimationBundle';
+import { countdownAnimationBundle } from '@/features/animations/screenAnimationIndex';
 
 import { recorderCountdownAtom, recorderCountdownVisible } from './recorderState';
 

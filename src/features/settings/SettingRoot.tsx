@@ -13,6 +13,7 @@ import { type Href, useRouter } from '@/platform/router';
 import { shareTextAsync } from '@/platform/share';
 import { ubt } from '@/foundation/analytics';
 import { isDevToolOpenAtom } from '@/foundation/atoms';
+import { DEVTOOLS_ENABLED } from '@/foundation/devtoolsSetting';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
@@ -160,7 +161,7 @@ function VersionLine() {
         taps.current = tapVersion(taps.current, Date.now());
       }}
       onLongPress={() => {
-        if (longPressUnlocks(taps.current)) setDevToolOpen(true);
+        if (DEVTOOLS_ENABLED && longPressUnlocks(taps.current)) setDevToolOpen(true);
       }}
     >
       <Text style={styles.version}>{`Zuvo v${facts.appVersion}(${facts.buildNumber})`}</Text>
@@ -245,12 +246,13 @@ export function SettingRoot() {
                   text: _(msg('Bear strictness')),
                   onPress: open('/setting/remind_strength'),
                 },
-                isDevToolOpen && {
-                  id: 'devtool',
-                  icon: GearIcon,
-                  text: _(msg('Developer tools')),
-                  onPress: open('/devtool'),
-                },
+                DEVTOOLS_ENABLED &&
+                  isDevToolOpen && {
+                    id: 'devtool',
+                    icon: GearIcon,
+                    text: _(msg('Developer tools')),
+                    onPress: open('/devtool'),
+                  },
               ]}
             />
           </CellGroup>

@@ -1,32 +1,11 @@
-/*
- * The screens of settings and developer tools by the names their routes import. Those not built yet are stand-ins
- * that take the properties their route hands them and show that the feature is not available yet.
- */
-import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
-
+/* The screens of settings by the names their routes import. */
 export { SettingAppleWatch } from './SettingAppleWatch';
 export { SettingDatasource, SettingNotification, SettingPrivacy, SettingProfile } from './SettingHostingScreens';
 export { SettingLanguage } from './SettingLanguage';
 export { SettingRecord } from './SettingRecord';
 export { SettingRoot } from './SettingRoot';
 export { SettingUnit } from './SettingUnit';
-
-/** The screen of "/setting/account". */
-export function SettingAccount() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/general". */
-export function SettingGeneral() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/log_file". */
-export function SettingLogFile() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
-
-/** The screen of "/setting/share_logs". */
-export function SettingShareLogs() {
-  return <FeatureNotAvailableScreen feature="settings" />;
-}
+export { SettingAccount } from './account/SettingAccount';
+export { SettingGeneral } from './general/SettingGeneral';
+export { SettingLogFile } from './logs/SettingLogFile';
+export { SettingShareLogs } from './logs/SettingShareLogs';

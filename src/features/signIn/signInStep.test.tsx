@@ -145,7 +145,7 @@ describe('Google', () => {
     const { findByTestId, onDone } = renderStep('SIGN_UP', true);
     fireEvent.click(await findByTestId('sign-in-google'));
     await waitFor(() => expect(store.get(meAtom)?.name).toBe('Alex Runner'));
-    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
   });
 
   it('refuses an unknown account in the sign-in flow, with the server’s message, and stays', async () => {

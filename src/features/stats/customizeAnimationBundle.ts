@@ -1,6 +1,6 @@
 /*
- * The stat card editor's heading animation (1200 × 1150, played at 200 × 200): two stat cards trade places on a
- * board under a dragging finger, and a sparkle pops. Five pictures, fetched as files by the player.
+ * The stat card editor's heading illustration "customize" (1200 × 1150, played at 200 × 200): the mascot turns its
+ * hands out and back while its pupils follow, and blinks three times. Five pictures, fetched as files by the player.
  */
 import document from '@/assets/animation/customize/data.json';
 import image0 from '@/assets/animation/customize/images/image_0.webp?no-inline';

@@ -7,6 +7,7 @@ import { type Kysely, sql } from 'kysely';
 
 import { type Database, db as appDb } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { createOrderedActivityTagsQueryKey } from './activityTagQueries';
 
@@ -42,7 +43,14 @@ export async function saveActivityTagOrder(
     if (existing) {
       await tx
         .updateTable('activity_tag_orders')
-        .set({ ordered_tag_uuids: ordered, hidden_tag_uuids: hidden, updated_at: now, is_synced: 0, synced_at: null })
+        .set({
+          ordered_tag_uuids: ordered,
+          hidden_tag_uuids: hidden,
+          // Later than the stored stamp even when this phone's clock lags behind the one that wrote it.
+          updated_at: stampUpdatedAt(now),
+          is_synced: 0,
+          synced_at: null,
+        })
         .where('id', '=', existing.id)
         .execute();
     } else {

@@ -133,6 +133,18 @@ describe('order rows', () => {
       ['u2', 'shoes', '["a"]', '[]'],
     ]);
   });
+
+  it('are stamped later than the stored order even by a phone whose clock lags', async () => {
+    const ahead = Date.now() + 3_600_000;
+    await storeOrder(null, ['a']);
+    await database.updateTable('activity_tag_orders').set({ updated_at: ahead }).execute();
+    await saveActivityTagOrder(
+      { userId: 'u1', parentTagUuid: null, entries: [{ uuid: 'b', isHidden: false }] },
+      database,
+    );
+    const row = await database.selectFrom('activity_tag_orders').selectAll().executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ ordered_tag_uuids: '["b"]', updated_at: ahead + 1, is_synced: 0 });
+  });
 });
 
 describe('the headline value of a tag', () => {

@@ -8,6 +8,7 @@ import type { Kysely } from 'kysely';
 import { randomUUID } from '@/platform/ids';
 import { type ActivityTagRecord, type Database, db as appDb } from '@/db';
 import type { LayeredIconLayer } from '@/db/schema/jsonTypes';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 export type RootTagType = 'ENUM' | 'DOUBLE';
 
@@ -19,7 +20,8 @@ async function updateOwnTag(
 ): Promise<void> {
   const result = await database
     .updateTable('activity_tags')
-    .set({ ...changes, updated_at: Date.now(), is_synced: 0 })
+    // Later than the stored stamp even when this phone's clock lags behind the one that wrote it.
+    .set({ ...changes, updated_at: stampUpdatedAt(), is_synced: 0 })
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)

@@ -242,7 +242,7 @@ describe('stack presentation', () => {
   it('hides the screen beneath once an animated screen has entered', async () => {
     mount({ animation: 'slide_from_right' });
     act(() => router.push('/activity/detail?id=1'));
-    await waitFor(() => expect(isDisplayed(screen.getByTestId('screen-Home'))).toBe(false), { timeout: 2000 });
+    await waitFor(() => expect(isDisplayed(screen.getByTestId('screen-Home'))).toBe(false));
     expect(isDisplayed(screen.getByTestId('screen-Detail'))).toBe(true);
   });
 

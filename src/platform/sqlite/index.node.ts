@@ -1,4 +1,5 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { getDataDirectory } from '../dataDirectory.node';
@@ -142,6 +143,17 @@ const facility = {
     return database;
   },
 
+  async copyDatabase(database: SqliteDatabase): Promise<Uint8Array> {
+    const target = join(documentsDirectory(), '.database_copies', `${randomUUID()}.db`);
+    mkdirSync(dirname(target), { recursive: true });
+    try {
+      await database.exec(`VACUUM INTO '${target.replaceAll("'", "''")}'`);
+      return new Uint8Array(readFileSync(target));
+    } finally {
+      rmSync(target, { force: true });
+    }
+  },
+
   async deleteDatabase(name: string, options?: { directory?: string }): Promise<void> {
     if (name === MEMORY_DATABASE) return;
     const path = databaseFilePath(name, options?.directory);
@@ -160,4 +172,4 @@ function openNative(path: string): NativeDatabase {
   return native;
 }
 
-export const { openDatabase, deleteDatabase } = facility;
+export const { openDatabase, deleteDatabase, copyDatabase } = facility;

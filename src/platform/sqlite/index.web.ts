@@ -2,6 +2,7 @@ import * as SQLite from 'wa-sqlite';
 import SQLiteAsyncModuleFactory from 'wa-sqlite/dist/wa-sqlite-async.mjs';
 import wasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
+import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
 import { databaseFileSegments, MEMORY_DATABASE } from './databaseLocation';
 import type { SqliteDatabase, SqliteFacility, SqliteRow, SqliteStatement, SqliteValue } from './types';
 
@@ -29,6 +30,8 @@ class CallQueue {
 interface Engine {
   sqlite3: SqliteApi;
   vfsName: string;
+  /** Files in memory only: where a copy of a database is made before it leaves as bytes. */
+  memory: MemoryVFS;
   queue: CallQueue;
 }
 
@@ -40,7 +43,9 @@ function loadEngine(): Promise<Engine> {
     const sqlite3 = SQLite.Factory(module);
     const vfs = new IDBBatchAtomicVFS(IDB_DATABASE_NAME);
     sqlite3.vfs_register(vfs as unknown as SQLiteVFS, false);
-    return { sqlite3, vfsName: vfs.name, queue: new CallQueue() };
+    const memory = new MemoryVFS();
+    sqlite3.vfs_register(memory as unknown as SQLiteVFS, false);
+    return { sqlite3, vfsName: vfs.name, memory, queue: new CallQueue() };
   })().catch((error: unknown) => {
     enginePromise = undefined;
     throw new Error('The database engine could not be loaded in this browser.', { cause: error });
@@ -235,7 +240,28 @@ async function deleteBlocks(paths: string[]): Promise<void> {
   }
 }
 
+/**
+ * Files are created on first open; URI names are understood, so that a copy made by `VACUUM INTO` can name the
+ * in-memory VFS (the plain paths the app opens are not URIs and read as before).
+ */
+const OPEN_FLAGS = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_URI;
+
 const facility = {
+  async copyDatabase(database: SqliteDatabase): Promise<Uint8Array> {
+    const { memory } = await loadEngine();
+    const name = `copy-${crypto.randomUUID()}.db`;
+    const files = memory.mapNameToFile as Map<string, { size: number; data: ArrayBuffer }>;
+    const copyOf = () => [...files.entries()].find(([key]) => key.includes(name));
+    try {
+      await database.exec(`VACUUM INTO 'file:${name}?vfs=${encodeURIComponent(memory.name)}'`);
+      const file = copyOf()?.[1];
+      if (!file) throw new Error('The copy of the database was not written.');
+      return new Uint8Array(file.data, 0, file.size).slice();
+    } finally {
+      for (const [key] of files) if (key.includes(name)) files.delete(key);
+    }
+  },
+
   async openDatabase(name: string, options?: { directory?: string }): Promise<SqliteDatabase> {
     const engine = await loadEngine();
     const path = name === MEMORY_DATABASE ? MEMORY_DATABASE : databasePath(name, options?.directory);
@@ -244,7 +270,7 @@ const facility = {
       openPaths.add(path);
     }
     try {
-      const handle = await engine.queue.run(() => engine.sqlite3.open_v2(path, undefined, engine.vfsName));
+      const handle = await engine.queue.run(() => engine.sqlite3.open_v2(path, OPEN_FLAGS, engine.vfsName));
       return new WebSqliteDatabase(handle, path, engine);
     } catch (error) {
       openPaths.delete(path);
@@ -262,4 +288,4 @@ const facility = {
   },
 } satisfies SqliteFacility;
 
-export const { openDatabase, deleteDatabase } = facility;
+export const { openDatabase, deleteDatabase, copyDatabase } = facility;

@@ -29,6 +29,11 @@ export interface SqliteFacility {
    * ":memory:" opens a private in-memory database.
    */
   openDatabase(name: string, options?: { directory?: string }): Promise<SqliteDatabase>;
+  /**
+   * A consistent copy of an open database, made by SQLite (`VACUUM INTO`) while the connection stays open, as the
+   * bytes of a database file. The copy is made apart from the live file and removed afterwards.
+   */
+  copyDatabase(database: SqliteDatabase): Promise<Uint8Array>;
   /** Deletes a database file (tests, developer reset). */
   deleteDatabase(name: string, options?: { directory?: string }): Promise<void>;
 }

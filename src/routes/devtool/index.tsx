@@ -1,5 +1,5 @@
-import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+import { DevToolScreen as DevToolScreenFeature } from '@/features/settings/devtool/DevToolScreen';
 
 export default function DevToolScreen() {
-  return <FeatureNotAvailableScreen feature="devtools" />;
+  return <DevToolScreenFeature />;
 }

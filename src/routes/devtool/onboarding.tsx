@@ -1,5 +1,5 @@
-import { FeatureNotAvailableScreen } from '@/features/notBuiltYet/FeatureNotAvailable';
+import { OnboardingDevtoolScreen as OnboardingDevtoolScreenFeature } from '@/features/settings/devtool/OnboardingDevtoolScreen';
 
 export default function OnboardingDevtoolScreen() {
-  return <FeatureNotAvailableScreen feature="devtools" />;
+  return <OnboardingDevtoolScreenFeature />;
 }

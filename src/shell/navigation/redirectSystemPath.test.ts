@@ -42,6 +42,14 @@ describe('system path redirect', () => {
     ['/activity/..%2F..%2Flab', null],
     ['zuvo:////devtool', null],
     ['zuvo://activity/../devtool', null],
+    // The support screens (log files, the account's deletion) likewise.
+    ['zuvo://setting/log_file?name=2025-01-01.txt', null],
+    ['zuvo://setting/log_file?name=..%2F..%2FSQLite%2Frovivad.ed', null],
+    ['/setting/share_logs', null],
+    ['zuvo:///setting/general', null],
+    ['/setting/%67eneral', null],
+    ['/setting/unit/../general', null],
+    ['/setting/language', '/setting/language'],
     ['/labs', '/labs'],
     ['//activity/detail?id=abc', '//activity/detail?id=abc'],
     // A text that is no address at all leads to the not-found screen.

@@ -16,8 +16,15 @@ export const WECHAT_UNIVERSAL_LINK_PATH_PREFIX = '/wechat/';
 /** No route has this path: the not-found screen shows for a link that cannot be read. */
 export const UNEXPECTED_ERROR_PATH = '/unexpected-error';
 
-/** Developer screens, reached from inside the app only. */
-const DEVELOPER_ROUTES: ReadonlySet<string> = new Set(['/devtool', '/devtool/onboarding', '/lab']);
+/** Developer and support screens, reached from inside the app only: a link must not open a log or the account's deletion. */
+const IN_APP_ONLY_ROUTES: ReadonlySet<string> = new Set([
+  '/devtool',
+  '/devtool/onboarding',
+  '/lab',
+  '/setting/log_file',
+  '/setting/share_logs',
+  '/setting/general',
+]);
 
 /** The in-app route a link names: groups and a trailing "index" left out, decoded, in lower case. */
 function routeOfLink(path: string, url: URL): string {
@@ -78,6 +85,6 @@ export function redirectSystemPath({ path }: { path: string; initial: boolean })
   }
   if (url.pathname.startsWith(WECHAT_UNIVERSAL_LINK_PATH_PREFIX)) return null;
   // Both readings are asked: the one an address parser gives and the one the router opens.
-  if (DEVELOPER_ROUTES.has(routeOfLink(path, url)) || DEVELOPER_ROUTES.has(routeOfInAppPath(path))) return null;
+  if (IN_APP_ONLY_ROUTES.has(routeOfLink(path, url)) || IN_APP_ONLY_ROUTES.has(routeOfInAppPath(path))) return null;
   return path;
 }

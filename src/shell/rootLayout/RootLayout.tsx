@@ -32,6 +32,7 @@ import { type HandleHolder, lazyPopup, usePreloadAfterFirstScreen, useStandInHan
 import { UiKitRoot } from '@/ui/UiKitRoot';
 
 import { useReminderScheduler } from '@/features/notifications/useReminderScheduler';
+import { DevBadge } from '@/features/settings/devtool/DevBadge';
 import { retryPendingMeWeightSyncTask } from '@/features/weight/pendingMeWeightSync';
 
 import CommonError from '../errorScreen/CommonError';
@@ -137,6 +138,7 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
           <UiKitRoot toastDuration={DEFAULT_TOAST_DURATION_MS}>
             {globalError ? <CommonError /> : <RootNavigator />}
             <StatusBar barStyle={colorScheme === 'dark' ? 'light-content' : 'dark-content'} />
+            <DevBadge />
             <DiagnosticToolPopup ref={diagnosticTool} />
             <ImagePreview />
           </UiKitRoot>

@@ -16,7 +16,7 @@ import Slider, { HANDLER_SIZE, SLIDER_HEIGHT, TRACK_PADDING } from '@/ui/slider/
 import { tint10 } from '@/ui/theme/colorMix';
 
 import guideHandUrl from '@/assets/images/guide_hand.png';
-import { submitGoalsAnimationBundle } from '@/features/animations/submitGoalsAnimationBundle';
+import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { calculateWeeklyWeightChange } from '@/features/weight/weightRules';
 import { WeightIcon } from '@/features/weight/weightIcons';
 

@@ -40,7 +40,7 @@ describe('the nutrition goal screen', () => {
     store.set(meAtom, profile);
     const client = renderScreens({ 'food/nutrition_goal': NutritionGoal });
     openScreen('/food/nutrition_goal');
-    await screen.findByTestId('nutrition-goal', undefined, { timeout: 5000 });
+    await screen.findByTestId('nutrition-goal');
     expect(screen.queryByTestId('nutrition-goal-incomplete')).toBeNull();
     expect(await goals()).toHaveLength(1);
 
@@ -53,7 +53,7 @@ describe('the nutrition goal screen', () => {
     store.set(meAtom, { ...profile, birthday: null } as unknown as CurrentUser);
     renderScreens({ 'food/nutrition_goal': NutritionGoal });
     openScreen('/food/nutrition_goal');
-    await screen.findByTestId('nutrition-goal-incomplete', undefined, { timeout: 5000 });
+    await screen.findByTestId('nutrition-goal-incomplete');
     expect(await goals()).toEqual([]);
   });
 });

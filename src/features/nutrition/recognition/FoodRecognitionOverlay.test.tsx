@@ -98,7 +98,7 @@ describe('the photo recognition overlay', () => {
     expect(store.get(recognitionResultAtom)).toEqual([]);
 
     // The last photo covers the stopped camera for a moment; then the camera runs again.
-    await vi.waitFor(() => expect(screen.queryByTestId('food-recognition-photo')).toBeNull(), { timeout: 2000 });
+    await vi.waitFor(() => expect(screen.queryByTestId('food-recognition-photo')).toBeNull());
     simulateCameraPermission('granted');
     recognize.mockResolvedValueOnce(answer('Toast'));
     await act(async () => fireEvent.click(screen.getByTestId('food-recognition-shutter')));

@@ -26,7 +26,7 @@ import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { searchingAnimationBundle } from '@/features/animations/searchingAnimationBundle';
+import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { FoodImage } from '@/features/diet/FoodImage';
 import { DiscardIcon, PlusIcon } from '@/features/diet/foodTabIcons';
 import { PieChart } from '@/features/diet/PieChart';

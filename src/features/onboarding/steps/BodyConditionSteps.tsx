@@ -16,8 +16,8 @@ import AppInput, { type AppInputHandle } from '@/ui/input/AppInput';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { searchingAnimationBundle } from '@/features/animations/searchingAnimationBundle';
-import { submitGoalsAnimationBundle } from '@/features/animations/submitGoalsAnimationBundle';
+import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
+import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { useWeightInputPlaceholder, useWeightUnitWord } from '@/features/weight/EditWeightPopup';
 import { BmiLegend, BmiScaleBar } from '@/features/weight/dashboard/BmiScale';
 import {

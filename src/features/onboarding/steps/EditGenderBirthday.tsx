@@ -18,7 +18,7 @@ import AppWheelPickerV2 from '@/ui/pickers/AppWheelPickerV2';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { submitGoalsAnimationBundle } from '@/features/animations/submitGoalsAnimationBundle';
+import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 
 import { StepHeader, StepPage } from './StepPage';
 

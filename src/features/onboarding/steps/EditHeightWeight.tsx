@@ -5,9 +5,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import setHeightDocument from '@/assets/animation/set_height/data.json';
-import setWeightDocument from '@/assets/animation/set_weight/data.json';
-import type { LottieBundle } from '@/platform/lottie';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
@@ -18,17 +15,9 @@ import AppWheelPickerV2 from '@/ui/pickers/AppWheelPickerV2';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
+import { heightWeightIllustration } from '@/features/animations/heightWeightIllustrations';
+
 import { StepPage } from './StepPage';
-
-export const setHeightAnimationBundle: LottieBundle = Object.freeze({
-  data: JSON.stringify(setHeightDocument),
-  assets: Object.freeze({}),
-});
-
-export const setWeightAnimationBundle: LottieBundle = Object.freeze({
-  data: JSON.stringify(setWeightDocument),
-  assets: Object.freeze({}),
-});
 
 export interface EditHeightWeightProps {
   heightIntegerPart: number;
@@ -115,12 +104,7 @@ export function EditHeightWeight({
         <Text style={styles.title} accessibilityRole="header">
           {_(msg("What's your build like?"))}
         </Text>
-        <AnimationView
-          key={animation}
-          bundle={animation === 'set_height' ? setHeightAnimationBundle : setWeightAnimationBundle}
-          width={160}
-          height={160}
-        />
+        <AnimationView key={animation} bundle={heightWeightIllustration(animation)} width={160} height={160} />
       </View>
     </View>
   );

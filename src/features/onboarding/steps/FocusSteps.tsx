@@ -26,7 +26,7 @@ import AppCheckbox from '@/ui/controls/AppCheckbox';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { submitGoalsAnimationBundle } from '@/features/animations/submitGoalsAnimationBundle';
+import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { createFadeInDownEntering, FadeInDownView } from '@/features/signIn/FadeInDown';
 
 import type { FocusArea, FocusBarrier } from '../onboardingFlowRules';

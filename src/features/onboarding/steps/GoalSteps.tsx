@@ -11,7 +11,7 @@ import BentoItem from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { submitGoalsAnimationBundle } from '@/features/animations/submitGoalsAnimationBundle';
+import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import type { ActivityLevel } from '@/features/nutrition/dietRules';
 import { ExerciseRoutineSelector } from '@/features/nutrition/FoodActiveEnergySetting';
 import { DietPlanStep, type DietPlanStepProps } from '@/features/nutrition/goals/DietPlanStep';

@@ -35,6 +35,11 @@ export const SETTINGS_ROUTE_PATHS = [
   'setting/unit',
   'setting/account',
   'setting/general',
+  'setting/log_file',
+  'setting/share_logs',
+  'devtool/onboarding',
+  'lab',
+  'onboarding',
 ] as const;
 
 function Probe() {
@@ -47,6 +52,8 @@ function Root() {
 
 export interface ShowSettingsOptions {
   insets?: { top: number; bottom: number };
+  /** The in-app path the screen opens at, e.g. "/?name=x" for its query parameters. */
+  initialPath?: string;
 }
 
 /** The screen as the first of a stack, inside the app's providers. */
@@ -60,6 +67,7 @@ export function showSettingsScreen(screen: ComponentType, options: ShowSettingsO
           <SafeAreaInsetsContext.Provider value={insets}>
             <UiKitHosts>
               <RouterProvider
+                initialPath={options.initialPath}
                 routes={[
                   { path: '_layout', module: { default: Root, unstable_settings: { initialRouteName: 'index' } } },
                   { path: 'index', component: screen },

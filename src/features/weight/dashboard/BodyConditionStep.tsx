@@ -15,7 +15,7 @@ import { AnimationView } from '@/ui/animation/AnimationView';
 import AppInput from '@/ui/input/AppInput';
 import { BentoItem, type BottomPopupHandle, Colors } from '@/ui';
 
-import { searchingAnimationBundle } from '@/features/animations/searchingAnimationBundle';
+import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
 
 import { EditWeightPopup, useWeightInputPlaceholder, useWeightUnitWord } from '../EditWeightPopup';
 import { BmiLegend, BmiScaleBar } from './BmiScale';

@@ -1,0 +1,44 @@
+/**
+ * Removing one account's rows from the phone (after the server deleted the account): every table with a
+ * `user_id` column, and the samples (positions, heart rates, speeds) of that account's activities, in one
+ * transaction so that a failure leaves the rows as they were.
+ */
+import { type Kysely, sql } from 'kysely';
+
+import { inTransaction } from './inTransaction';
+import type { Database } from './schema';
+
+/** Sample tables that name their activity by its external id and type instead of a user. */
+const ACTIVITY_SAMPLE_TABLES = ['activity_positions', 'activity_heart_rates', 'activity_speeds'] as const;
+
+const quoteIdentifier = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/** The tables of the file that carry a `user_id` column, by their names in the file's own catalogue. */
+async function tablesWithUserId(tx: Kysely<Database>): Promise<string[]> {
+  const tables = await sql<{ name: string }>`
+    SELECT m.name AS name FROM sqlite_master m
+    WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%'
+      AND EXISTS (SELECT 1 FROM pragma_table_info(m.name) c WHERE c.name = 'user_id')
+    ORDER BY m.name`.execute(tx);
+  return tables.rows.map((row) => row.name);
+}
+
+/** Deletes every row of `userId`; rows of other accounts stay. Returns the number of rows deleted. */
+export async function deleteAccountRows(database: Kysely<Database>, userId: string): Promise<number> {
+  if (!userId) throw new Error('No account is signed in, so there are no rows to remove.');
+  return inTransaction(database, async (tx) => {
+    let deleted = 0;
+    for (const table of ACTIVITY_SAMPLE_TABLES) {
+      const result = await sql`
+        DELETE FROM ${sql.raw(quoteIdentifier(table))} AS s
+        WHERE EXISTS (SELECT 1 FROM activities a WHERE a.user_id = ${userId}
+          AND a.external_id = s.external_id AND a.external_type = s.external_type)`.execute(tx);
+      deleted += Number(result.numAffectedRows ?? 0);
+    }
+    for (const table of await tablesWithUserId(tx)) {
+      const result = await sql`DELETE FROM ${sql.raw(quoteIdentifier(table))} WHERE user_id = ${userId}`.execute(tx);
+      deleted += Number(result.numAffectedRows ?? 0);
+    }
+    return deleted;
+  });
+}

@@ -46,4 +46,3 @@ export function mascot({ body, belly, leaf, mouth, arms, extra = '' }: Look): st
     <ellipse cx="392" cy="294" rx="20" ry="12" fill="#f08a8a" fill-opacity="0.6"/>
     ${MOUTHS[mouth]}${extra}</svg>`;
 }
-

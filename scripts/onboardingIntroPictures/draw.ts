@@ -70,7 +70,6 @@ async function drawPictures() {
   await sharp(Buffer.from(ARROW)).png().toFile(resolve(images, 'goal_streak_intro_arrow.png'));
 }
 
-
 /* ---- The mascot stills the intros show, in the colours of the happy looks. ---- */
 
 const HAPPY = { body: '#8ed16a', belly: '#daf5c8', leaf: '#5cb13a' } as const;
@@ -132,7 +131,9 @@ function streakProgressChart(): string {
       return `<rect x="${x}" y="${440 - h}" width="44" height="${h}" rx="14" fill="${fill}"/>`;
     })
     .join('');
-  const grid = [120, 200, 280, 360].map((y) => `<path d="M40 ${y} H600" stroke="#ececec" stroke-width="3" stroke-dasharray="8 10"/>`);
+  const grid = [120, 200, 280, 360].map(
+    (y) => `<path d="M40 ${y} H600" stroke="#ececec" stroke-width="3" stroke-dasharray="8 10"/>`,
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" width="630" height="504" viewBox="0 0 630 504">
   ${grid.join('')}<path d="M40 440 H600" stroke="#d6d6d6" stroke-width="4"/>${columns}
   <path d="M82 330 C200 300 300 250 360 220 S520 130 560 88" fill="none" stroke="#ff9800" stroke-width="8" stroke-linecap="round"/>

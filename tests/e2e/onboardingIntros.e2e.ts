@@ -80,7 +80,8 @@ async function openAfterSignIn(page: Page, step: string, gender: 'MALE' | 'FEMAL
       const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
       await frame.locator('#apple-id').fill(`intro.${gender}.${Date.now()}@example.com`);
       await press(pointer, frame.getByRole('button', { name: 'Continue' }));
-      await current.waitFor({ state: 'detached', timeout: 20_000 });
+      // `current` names the first step shown, which would be the next one once LOGIN goes.
+      await page.getByTestId('onboarding-step-LOGIN').waitFor({ state: 'detached', timeout: 20_000 });
     } else if (name === 'FOCUS_BARRIER_STEP') {
       await press(pointer, page.getByTestId('focus-option-NO_TIME_FOR_EXERCISE'));
       await continueFrom(page, name);
@@ -283,7 +284,8 @@ describe('a sign-up pass with every area and every barrier', () => {
             const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
             await frame.locator('#apple-id').fill(`intro.pass.${width}.${locale}.${Date.now()}@example.com`);
             await press(pointer, frame.getByRole('button', { name: 'Continue' }));
-            await current.waitFor({ state: 'detached', timeout: 20_000 });
+            // `current` names the first step shown, which would be the next one once LOGIN goes.
+            await page.getByTestId('onboarding-step-LOGIN').waitFor({ state: 'detached', timeout: 20_000 });
           } else if (step === 'EDIT_GENDER_AND_BIRTHDAY') {
             await press(pointer, page.getByTestId('gender-options-FEMALE'));
             await continueFrom(page, step);

@@ -80,7 +80,7 @@ describe('weight and calorie goal intro', () => {
     fireLayout(frame, { width: 393, height: 370 });
     expect(transformOf('weight-calorie-trend')).toMatch(/^rotate\(5deg\) translateX\(189px\) translateY\(0px\)/);
     expect(transformOf('weight-calorie-budget')).toMatch(/^rotate\(-2deg\) translateX\(46px\) translateY\(120px\)/);
-    expect(screen.getByText('Deficit = Base burn +Activity -Intake')).toBeTruthy();
+    expect(screen.getByText('Deficit = Base burn +Activity -Intake', { ignore: '[aria-hidden="true"]' })).toBeTruthy();
 
     const cards = ['weight-calorie-budget', 'weight-calorie-goal', 'weight-calorie-trend'];
     const states = () =>
@@ -171,8 +171,12 @@ describe('exercise motivation intro', () => {
   it('scales font sizes with the scene', () => {
     renderIntro(<ExerciseMotivationIntroStep />);
     fireLayout(screen.getByTestId('exercise-motivation-frame'), { width: 196.5, height: 414 });
-    expect((screen.getByText('Notifications') as HTMLElement).style.fontSize).toBe('8px');
-    expect((screen.getByText('Achievement cards') as HTMLElement).style.fontSize).toBe('7px');
+    expect((screen.getByText('Notifications', { ignore: '[aria-hidden="true"]' }) as HTMLElement).style.fontSize).toBe(
+      '8px',
+    );
+    expect(
+      (screen.getByText('Achievement cards', { ignore: '[aria-hidden="true"]' }) as HTMLElement).style.fontSize,
+    ).toBe('7px');
   });
 });
 

@@ -230,6 +230,13 @@ describe('goal streak intro', () => {
       };
       const arrow = () => (screen.getByTestId('goal-streak-arrow').firstElementChild as HTMLElement).style.transform;
       expect(fades()).toEqual(['hidden', 'hidden', 'hidden']);
+      // The streak cards' content fills their square boxes, so the mascot gets the height left under the number.
+      const card36 = screen.getByTestId('goal-streak-36').firstElementChild as Element;
+      expect(['position', 'top', 'bottom'].map((property) => cssOf(card36, property))).toEqual([
+        'absolute',
+        '0px',
+        '0px',
+      ]);
       expect(transformOf('goal-streak-36')).toMatch(/^translateX\(65.5px\) translateY\(8px\) rotate\(-5deg\)/);
       setWidth(widths[1] ?? 500);
       advance(20);

@@ -289,6 +289,9 @@ describe('a sign-up pass with every area and every barrier', () => {
           } else if (step === 'EDIT_GENDER_AND_BIRTHDAY') {
             await press(pointer, page.getByTestId('gender-options-FEMALE'));
             await continueFrom(page, step);
+          } else if (step === 'TARGET_WEIGHT') {
+            await page.getByTestId('onboarding-target-weight').locator('input').fill('65');
+            await continueFrom(page, step);
           } else if (step === 'EDIT_GOAL') {
             // A recommended goal leads on by itself.
             const recommendation = page.locator('[data-testid^="plan-recommendation-"]').first();

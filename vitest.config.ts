@@ -64,6 +64,7 @@ export default defineConfig({
           setupFiles: [resolve(root, 'tests/setup/node.ts')],
           // Room for the patient waits of tests/setup/patientWaits.ts on a machine whose cores are all busy.
           testTimeout: 120_000,
+          hookTimeout: 120_000,
           server: inlineDeps,
         },
       },
@@ -76,6 +77,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx', 'web/**/*.test.tsx'],
           setupFiles: [resolve(root, 'tests/setup/jsdom.ts')],
           testTimeout: 120_000,
+          hookTimeout: 120_000,
           server: inlineDeps,
         },
       },

@@ -94,6 +94,9 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     site: options.site,
   });
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  // A client may send its next request on a kept-alive connection just as the server times it out, and sees the
+  // connection reset: the server keeps idle connections longer than fetch's clients do (about 4 s).
+  server.keepAliveTimeout = 65_000;
 
   let port: number;
   try {

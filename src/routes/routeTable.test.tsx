@@ -98,7 +98,7 @@ describe('route table', () => {
     expect(paths.at(-1)).toBe('weight/body_photo_edit');
   });
 
-  // Its first import transforms every screen of the app: it takes far longer than the default time-out.
+  // Its first import transforms every screen of the app: on a busy machine that takes minutes.
   it('gives every screen a component, the layouts their initial routes and the system-path filter its function', async () => {
     for (const entry of routeTable) {
       if (entry.path === '+native-intent') {
@@ -114,7 +114,7 @@ describe('route table', () => {
     const tabs = entryOf('(tabs)/_layout');
     expect(tabs.settings).toEqual({ initialRouteName: 'index' });
     expect((await tabs.load!()).unstable_settings).toEqual(tabs.settings);
-  }, 120_000);
+  }, 600_000);
 
   it('loads with the table only what the start-up needs; every other module from its own file when first shown', () => {
     expect(routeTable.filter((entry) => entry.module).map((entry) => entry.path)).toEqual([

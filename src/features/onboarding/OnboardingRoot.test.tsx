@@ -129,24 +129,25 @@ describe('onboarding screen', () => {
     expect(store.get(hasOnboardingDecidedActivityRecognitionPermissionAtom)).toBe(true);
 
     await view.on('EDIT_GENDER_AND_BIRTHDAY');
-    await act(async () => void fireEvent.click(view.getByText('Female')));
+    const female = await view.findByText('Female');
+    await act(async () => void fireEvent.click(female));
     await view.press('onboarding-continue');
 
     await view.proceed('EDIT_HEIGHT_AND_WEIGHT');
     await view.proceed('EXERCISE_ROUTINE');
     await view.on('BODY_CONDITION');
-    expect(view.getByTestId('onboarding-bmi').textContent).toBe('22.9 - Normal');
+    expect((await view.findByTestId('onboarding-bmi')).textContent).toBe('22.9 - Normal');
     const me = (await getUsersMe({ throwOnError: true })).data;
     expect(me).toMatchObject({ gender: 'FEMALE', birthday: '2000-01-01', height: 175, weight: 70 });
     await view.press('onboarding-continue');
 
     await view.on('TARGET_WEIGHT');
-    expect((view.getByTestId('onboarding-initial-weight').querySelector('input') as HTMLInputElement).value).toBe(
+    expect(((await view.findByTestId('onboarding-initial-weight')).querySelector('input') as HTMLInputElement).value).toBe(
       '70.00',
     );
     await view.press('onboarding-continue');
     expect(getShownToasts().map((toast) => toast.title)).toContain('Please enter your target weight');
-    const target = view.getByTestId('onboarding-target-weight').querySelector('input') as HTMLInputElement;
+    const target = (await view.findByTestId('onboarding-target-weight')).querySelector('input') as HTMLInputElement;
     await act(async () => void fireEvent.change(target, { target: { value: '65,0' } }));
     expect(view.getByTestId('onboarding-target-bmi').textContent).toBe('21.2 - Normal');
     await view.press('onboarding-continue');
@@ -178,7 +179,8 @@ describe('onboarding screen', () => {
     const view = renderOnboarding();
     await view.proceed('DATASOURCE');
     await view.on('EDIT_GENDER_AND_BIRTHDAY');
-    await act(async () => void fireEvent.click(view.getByText('Male')));
+    const male = await view.findByText('Male');
+    await act(async () => void fireEvent.click(male));
     setProfileBehaviour(server.ctx, userId, { failure: { status: 503, message: 'Profile service down' } });
     await view.press('onboarding-continue');
     await waitFor(() => expect(getShownToasts().map((toast) => toast.description)).toContain('Profile service down'));

@@ -15,6 +15,7 @@ import { build } from 'vite';
 import { startDevserver } from '../devserver/server';
 import { applyStandInBuildSettings } from '../scripts/standInBuildSettings.mjs';
 import { launchBrowser } from '../tests/e2e/support/browser';
+import { finishOnboarding, hideOnboardingQuestions } from '../tests/e2e/support/onboarding';
 import { startStaticServer } from '../tests/e2e/support/staticServer';
 import { compareWithBaseline } from './harness';
 import { shownProbe } from './startupProbe';
@@ -110,11 +111,13 @@ async function openShown(browser: Browser, url: string, selector: string) {
   };
 }
 
+/** A new user through the Google stand-in, past the sign-up questions (hidden as the browser tests hide them). */
 async function signInWithGoogle(page: Page): Promise<void> {
+  await hideOnboardingQuestions(page);
   await page.getByTestId('start-journey').click();
   await page.getByTestId('sign-in-google').click();
   await page.getByTestId('google-account-alex.runner@example.com').click();
-  await page.getByTestId('tab-bar').waitFor();
+  await finishOnboarding(page);
 }
 
 const { appDir, bareDir } = await buildPages().catch((error: unknown) => {

@@ -167,12 +167,12 @@ export function LineChartCanvasContent({
         {drawing.path ? (
           <Path testID="line-chart-line" d={drawing.path} stroke={lineColor} strokeWidth={2} fill="none" />
         ) : null}
+        {/* A shape's stroke is painted over its own fill: one circle is the filled dot with its white ring on
+            top, as two would be, at half the elements of a long series. */}
         <G testID="line-chart-dots">
           {drawing.dots.map(([x, y], index) => (
-            // A shape's stroke is painted over its own fill: one circle is the filled dot with its white ring on
-            // top, as two would be, at half the elements of a long series.
-            // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions in list order, redrawn together
             <Circle
+              // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions in list order, redrawn together
               key={index}
               cx={x}
               cy={y}

@@ -1,8 +1,9 @@
 /**
  * The daily diet summary of one day with 30 food logs, over a year of a user's logs (about 5,000 rows), as the food
- * tab builds it on a first display: the day's sums of its logs (summed by SQLite), the BMR record and the nutrition goal in force read through
- * `db` into a fresh query cache, then the summary; against one raw better-sqlite3 statement summing the same day's
- * energy and macros, the least any summary must read. Each round builds the summary 100 times on each side.
+ * tab builds it on a first display: the sums of the day's logs (added up by SQLite), the BMR record and the
+ * nutrition goal in force read through `db` into a fresh query cache, then the summary; against one raw
+ * better-sqlite3 statement summing the same day's energy and macros, the least any summary must read. Each round
+ * builds the summary 100 times on each side.
  */
 import { QueryClient } from '@tanstack/react-query';
 import Database from 'better-sqlite3';

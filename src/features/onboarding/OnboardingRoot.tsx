@@ -52,6 +52,23 @@ const DietGoalStep = lazyNamed(() => import('./steps/GoalSteps'), 'DietGoalStep'
 const BodyConditionStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'BodyConditionStep');
 const TargetWeightStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'TargetWeightStep');
 const FirstSyncStep = lazyNamed(() => import('./steps/FirstSyncStep'), 'FirstSyncStep');
+const BodyDimensionStep = lazyNamed(() => import('./steps/BodyDimensionStep'), 'BodyDimensionStep');
+const StreakShieldIntroStep = lazyNamed(() => import('./steps/StreakShieldIntroStep'), 'StreakShieldIntroStep');
+const GoalStreakIntroStep = lazyNamed(() => import('./steps/GoalStreakIntroStep'), 'GoalStreakIntroStep');
+const ExerciseMotivationIntroStep = lazyNamed(
+  () => import('./steps/ExerciseMotivationIntroStep'),
+  'ExerciseMotivationIntroStep',
+);
+const ExerciseStreakIntroStep = lazyNamed(() => import('./steps/ExerciseStreakIntroStep'), 'ExerciseStreakIntroStep');
+const FastingIntroStep = lazyNamed(() => import('./steps/FastingIntroSteps'), 'FastingIntroStep');
+const FastingAndHydrationIntroStep = lazyNamed(
+  () => import('./steps/FastingIntroSteps'),
+  'FastingAndHydrationIntroStep',
+);
+const WeightAndCalorieGoalIntroStep = lazyNamed(
+  () => import('./steps/WeightAndCalorieGoalIntroStep'),
+  'WeightAndCalorieGoalIntroStep',
+);
 
 const FADE_MS = 300;
 const PROGRESS_TRACK = colord('#ffffff').mix(Colors.brand.primary, 0.2).toHex();
@@ -158,6 +175,22 @@ function StepScreen({
       );
     case 'NOTIFICATION':
       return <NotificationStep />;
+    case 'BODY_DIMENSION':
+      return <BodyDimensionStep gender={a.gender} />;
+    case 'STREAK_SHIELD_INTRO':
+      return <StreakShieldIntroStep />;
+    case 'GOAL_STREAK_INTRO':
+      return <GoalStreakIntroStep />;
+    case 'EXERCISE_MOTIVATION_INTRO':
+      return <ExerciseMotivationIntroStep />;
+    case 'EXERCISE_STREAK_INTRO':
+      return <ExerciseStreakIntroStep />;
+    case 'FASTING_INTRO':
+      return <FastingIntroStep />;
+    case 'FASTING_AND_HYDRATION_INTRO':
+      return <FastingAndHydrationIntroStep />;
+    case 'WEIGHT_AND_CALORIE_GOAL_INTRO':
+      return <WeightAndCalorieGoalIntroStep />;
     case 'CUSTOMIZING_HOME':
       return <PlainCustomizingHomeStep />;
     case 'FIRST_SYNC':

@@ -1,8 +1,9 @@
 /**
  * The daily diet summary of one day with 30 food logs, over a year of a user's logs (about 5,000 rows), as the food
- * tab builds it on a first display: the day's logs, the BMR record and the nutrition goal in force read through
- * `db` into a fresh query cache, then the summary; against one raw better-sqlite3 statement summing the same day's
- * energy and macros, the least any summary must read. Each round builds the summary 100 times on each side.
+ * tab builds it on a first display: the sums of the day's logs (added up by SQLite), the BMR record and the
+ * nutrition goal in force read through `db` into a fresh query cache, then the summary; against one raw
+ * better-sqlite3 statement summing the same day's energy and macros, the least any summary must read. Each round
+ * builds the summary 100 times on each side.
  */
 import { QueryClient } from '@tanstack/react-query';
 import Database from 'better-sqlite3';
@@ -12,7 +13,7 @@ import { createTestDatabase } from '@/db/testDatabase';
 
 import { calculateDailyDietSummary } from '@/features/nutrition/dailyDietSummary';
 import {
-  foodLogsQueryOptions,
+  foodLogTotalsQueryOptions,
   nutritionGoalQueryOptions,
   userBmrQueryOptions,
 } from '@/features/nutrition/dietQueryOptions';
@@ -169,8 +170,8 @@ await compareWithBaseline({
   name: `dailyDietSummary: a day of ${liveOnDay} logs among ${rows.length.toLocaleString('en')}, ${REPEATS} times a round`,
   workload: side('summary (db, fresh cache)', async () => {
     const client = new QueryClient();
-    const [foodLogs, userBmr, nutritionGoal] = await Promise.all([
-      client.fetchQuery(foodLogsQueryOptions(USER, dayStart, dayEnd, handles.db)),
+    const [foodLogTotals, userBmr, nutritionGoal] = await Promise.all([
+      client.fetchQuery(foodLogTotalsQueryOptions(USER, dayStart, dayEnd, handles.db)),
       client.fetchQuery(userBmrQueryOptions(USER, dayStart, handles.db)),
       client.fetchQuery(nutritionGoalQueryOptions(USER, dayStart, handles.db)),
     ]);
@@ -181,12 +182,12 @@ await compareWithBaseline({
       activities: [],
       activeEnergyData: [],
       dailyStepCounts: [{ date: dayStart, count: 8000 }],
-      foodLogs,
+      foodLogs: [foodLogTotals],
       selectedDate: selected,
     });
     if (!(summary.dietKcal > 0)) throw new Error('the summary counted no food');
     client.clear();
-    return foodLogs.length;
+    return foodLogTotals.count;
   }),
   baseline: side('one raw SQL sum', () => {
     const sum = raw.prepare(daySumSql).get(USER, toLocalTimestamp(dayStart), toLocalTimestamp(dayEnd)) as {

@@ -48,10 +48,8 @@ await compareWithBaseline({
         cleanup() {
           const dots = markup.match(/<circle /g)?.length ?? 0;
           if (!/<path [^>]*d="M/.test(markup)) throw new Error('The chart drew no line.');
-          if (dots === 0 || dots / 2 > width - padding.left - padding.right) {
-            throw new Error(
-              `The chart drew ${dots / 2} points on a plot ${width - padding.left - padding.right} px wide.`,
-            );
+          if (dots === 0 || dots > width - padding.left - padding.right) {
+            throw new Error(`The chart drew ${dots} points on a plot ${width - padding.left - padding.right} px wide.`);
           }
         },
       };

@@ -3,8 +3,10 @@
  * bare react-native-web page (`bench/startupBarePage/`) built with the same Vite configuration. Printed: the script
  * (gzip) a page loads before its welcome screen shows, and for a signed-in user before the home screen; then the
  * time to the welcome screen on a first launch (a new browser profile, so the app's migrations run) and on a warm
- * reload. A screen counts as shown once it is in the page and the launch screen is gone; times are the page's own
- * clock from the start of the navigation, and a script counts when its request started before the screen showed.
+ * reload, and a signed-in warm reload to the home screen's first text. A screen counts as shown once it is in the
+ * page and the launch screen is gone (the home screen: once it also holds a text; the bare page's screen is its
+ * text); times are the page's own clock from the start of the navigation, and a script counts when its request
+ * started before the screen showed.
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,9 +17,10 @@ import { build } from 'vite';
 import { startDevserver } from '../devserver/server';
 import { applyStandInBuildSettings } from '../scripts/standInBuildSettings.mjs';
 import { launchBrowser } from '../tests/e2e/support/browser';
+import { finishOnboarding, hideOnboardingQuestions } from '../tests/e2e/support/onboarding';
 import { startStaticServer } from '../tests/e2e/support/staticServer';
 import { compareWithBaseline } from './harness';
-import { shownProbe } from './startupProbe';
+import { shownKey, shownProbe } from './startupProbe';
 
 const root = resolve(import.meta.dirname, '..');
 const buildRoot = join(root, 'node_modules', '.cache', 'zuvo-bench');
@@ -110,11 +113,13 @@ async function openShown(browser: Browser, url: string, selector: string) {
   };
 }
 
+/** A new user through the Google stand-in, past the sign-up questions (hidden as the browser tests hide them). */
 async function signInWithGoogle(page: Page): Promise<void> {
+  await hideOnboardingQuestions(page);
   await page.getByTestId('start-journey').click();
   await page.getByTestId('sign-in-google').click();
   await page.getByTestId('google-account-alex.runner@example.com').click();
-  await page.getByTestId('tab-bar').waitFor();
+  await finishOnboarding(page);
 }
 
 const { appDir, bareDir } = await buildPages().catch((error: unknown) => {
@@ -196,6 +201,30 @@ try {
     workload: { label: 'app', prepare: warmReload(appUrl) },
     baseline: { label: 'bare page', prepare: warmReload(bareUrl) },
   });
+
+  // One signed-in profile, reloaded round after round as a user reopens the app; the bare page beside it.
+  const signedIn = await openShown(browser, appUrl, welcomeScreen);
+  await signedIn.open();
+  await signInWithGoogle(signedIn.page);
+  await signedIn.context.addInitScript(shownProbe(homeScreen, true));
+  const homeReload = (page: Page, key: string) => async () => {
+    let shownAt = 0;
+    return {
+      async run() {
+        await page.reload();
+        shownAt = (await whenShown(page, key)).shownAt;
+      },
+      elapsed: () => shownAt,
+    };
+  };
+  const bareReloaded = await openShown(browser, bareUrl, welcomeScreen);
+  await bareReloaded.open();
+  await compareWithBaseline({
+    name: 'startup: signed-in warm reload to the home screen’s first text',
+    workload: { label: 'app', prepare: homeReload(signedIn.page, shownKey(homeScreen, true)) },
+    baseline: { label: 'bare page', prepare: homeReload(bareReloaded.page, welcomeScreen) },
+  });
+  await Promise.all([signedIn.context.close(), bareReloaded.context.close()]);
 } finally {
   await browser.close();
   await Promise.allSettled([server.close(), bareServer.close()]);

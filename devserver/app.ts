@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { apiCors } from './cors';
 import { ApiError } from './errors';
 import { bodyPolicy, loopbackHostOnly, testControlsOnly } from './requestGuards';
 import { requestLogger } from './requestLog';
@@ -49,8 +49,8 @@ export function createApp(options: AppOptions): Hono {
   app.use('*', loopbackHostOnly());
   app.use(
     apiPaths,
-    cors({
-      origin: (origin) => (allowed(origin) ? origin : null),
+    apiCors({
+      allowed,
       allowHeaders: allowedRequestHeaders,
       allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
       maxAge: 600,

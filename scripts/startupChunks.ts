@@ -17,6 +17,7 @@ import { build } from 'vite';
 import { startDevserver } from '../devserver/server';
 import { shownProbe } from '../bench/startupProbe';
 import { launchBrowser } from '../tests/e2e/support/browser';
+import { finishOnboarding, hideOnboardingQuestions } from '../tests/e2e/support/onboarding';
 import { applyStandInBuildSettings } from './standInBuildSettings.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -181,10 +182,11 @@ try {
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(`${server.url}/`);
   if (target === 'home') {
+    await hideOnboardingQuestions(page);
     await page.getByTestId('start-journey').click();
     await page.getByTestId('sign-in-google').click();
     await page.getByTestId('google-account-alex.runner@example.com').click();
-    await page.getByTestId('tab-bar').waitFor();
+    await finishOnboarding(page);
     await page.close();
     page = await context.newPage();
     await page.goto(`${server.url}/`);

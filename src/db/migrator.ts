@@ -97,16 +97,17 @@ export async function applyMigrations(schemaDb: SchemaDb, bundle: MigrationBundl
     );
     for (const statement of fresh?.statements ?? []) await tx.execute(statement);
     for (const migration of pending) {
-      if (replayed(migration)) {
-        for (const statement of migration.statements) {
-          await tx.execute(statement);
-        }
+      if (!replayed(migration)) continue;
+      for (const statement of migration.statements) {
+        await tx.execute(statement);
       }
-      await tx.execute(`INSERT INTO "${MIGRATIONS_TABLE}" ("hash", "created_at") VALUES (?, ?)`, [
-        migration.tag,
-        migration.when,
-      ]);
     }
+    // One statement for every record: a new install records all the migrations, each prepared apart was a round
+    // trip into the browser's SQLite. Inside the transaction the records still stand or fall with the migrations.
+    await tx.executeMany(
+      `INSERT INTO "${MIGRATIONS_TABLE}" ("hash", "created_at") VALUES (?, ?)`,
+      pending.map((migration) => [migration.tag, migration.when]),
+    );
   });
   report.statementCount = fresh?.statements.length ?? 0;
   for (const migration of pending) {

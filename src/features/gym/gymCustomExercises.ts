@@ -16,8 +16,9 @@ import { meAtom } from '@/api/session';
 import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
 import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
 
-/** The user's live custom exercises by id. */
-export const gymCustomExerciseMapAtom = atom<Readonly<Record<string, GymCustomExerciseRecord>>>({});
+import { gymCustomExerciseMapAtom, setGymCustomExerciseRows } from './gymCustomExerciseCell';
+
+export { gymCustomExerciseMapAtom, setGymCustomExerciseRows } from './gymCustomExerciseCell';
 
 export function normalizeGymCustomExercise(record: GymCustomExerciseRecord): GymExercise {
   return {
@@ -154,12 +155,6 @@ export async function fetchGymCustomExercises(set: Setter, userId: string, datab
     .where('deleted_at', 'is', null)
     .execute();
   setGymCustomExerciseRows(set, rows);
-}
-
-/** Puts the given stored rows in the cell in place of what it held. */
-export function setGymCustomExerciseRows(set: Setter, rows: readonly Record<string, unknown>[]): void {
-  const records = rows.map(mapGymCustomExercise);
-  set(gymCustomExerciseMapAtom, Object.fromEntries(records.map((record) => [record.id, record])));
 }
 
 export const upsertGymCustomExerciseAtom = atom(null, (get, set, exercise: GymCustomExerciseInput) =>

@@ -14,9 +14,10 @@ export async function setGymCustomExercisesForSync(
   rows: readonly Record<string, unknown>[],
   { database, store }: FeatureWorkContext,
 ): Promise<void> {
-  // The exercise library loads with the first setup, not with the start-up that registers this.
+  // The cell loads with the first setup, not with the start-up that registers this; the exercise library with the
+  // first screen that lists exercises.
   const [{ setGymCustomExerciseRows }, { fetchRecordedGymExerciseIds }] = await Promise.all([
-    import('./gymCustomExercises'),
+    import('./gymCustomExerciseCell'),
     import('./recordedGymExerciseIds'),
   ]);
   setGymCustomExerciseRows(store.set, rows);

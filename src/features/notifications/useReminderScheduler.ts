@@ -5,7 +5,6 @@
  * today has already met.
  */
 import { type Atom, getDefaultStore } from 'jotai';
-import { useEffect } from 'react';
 
 import { addAppStateListener } from '@/platform/appState';
 import { getNotificationPermission } from '@/platform/notifications';
@@ -154,9 +153,4 @@ export function startReminderScheduler(): () => void {
   return () => {
     for (const unsubscribe of unsubscribers) unsubscribe();
   };
-}
-
-/** Mounted once by the root layout for the life of the interface. */
-export function useReminderScheduler(): void {
-  useEffect(() => startReminderScheduler(), []);
 }

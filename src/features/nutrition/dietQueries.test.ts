@@ -9,7 +9,9 @@ import { createTestDatabase } from '@/db/testDatabase';
 import { createFoodLog, deleteFoodLog, updateNutritionGoal, updateUserBmr } from './dietRecords';
 import {
   activeEnergyDataQueryOptins,
+  FOOD_LOGS_QUERY_KEY_PREFIX,
   foodLogsQueryOptions,
+  foodLogTotalsQueryOptions,
   nutritionGoalQueryOptions,
   prefetchDailyDietData,
   userBmrQueryOptions,
@@ -79,11 +81,30 @@ describe('food logs of a range', () => {
     expect(logs.map((log) => log.foodNameSnapshot)).toEqual(['first-moment', 'lunch', 'last-moment']);
     expect(logs[1]).toMatchObject({ uuid: 'lunch', userId: USER, calories: 100_000, quantityUnit: 'piece' });
     expect(logs[1]).not.toHaveProperty('deletedAt');
+
+    // The sums cover the same rows; logs without macros add nothing to them.
+    const totals = foodLogTotalsQueryOptions(USER, dayStart, dayEnd, db);
+    expect(totals.queryKey.slice(0, 3)).toEqual(FOOD_LOGS_QUERY_KEY_PREFIX);
+    expect(await client.fetchQuery(totals)).toEqual({
+      count: 3,
+      calories: 300_000,
+      carbsCentegrams: 0,
+      proteinCentegrams: 0,
+      fatCentegrams: 0,
+    });
   });
 
-  it('yields no logs without a user', async () => {
+  it('yields no logs and zero sums without a user or without a log', async () => {
     await logFood('lunch', NOON);
     expect(await client.fetchQuery(foodLogsQueryOptions(null, dayStart, dayEnd, db))).toEqual([]);
+    expect(await client.fetchQuery(foodLogTotalsQueryOptions(null, dayStart, dayEnd, db))).toMatchObject({ count: 0 });
+    expect(await client.fetchQuery(foodLogTotalsQueryOptions(USER, dayEnd + 1, dayEnd + DAY, db))).toEqual({
+      count: 0,
+      calories: 0,
+      carbsCentegrams: 0,
+      proteinCentegrams: 0,
+      fatCentegrams: 0,
+    });
   });
 });
 
@@ -163,11 +184,15 @@ describe('prefetching a day', () => {
       expect.arrayContaining([
         [['stat', 'active_energy', { startDate: dayStart, endDate: dayEnd + DAY }], 'error'],
         [['db', 'food', 'logs', { userId: USER, startDate: dayStart + DAY, endDate: dayEnd + DAY }], 'success'],
+        [
+          ['db', 'food', 'logs', 'totals', { userId: USER, startDate: dayStart + DAY, endDate: dayEnd + DAY }],
+          'success',
+        ],
         [['db', 'food', 'user_bmr', { userId: USER, date: dayStart + DAY }], 'success'],
         [['stat', 'step', { startDate: dayStart + DAY, endDate: dayEnd + DAY, userId: USER }], expect.anything()],
       ]),
     );
-    expect(cached).toHaveLength(4);
+    expect(cached).toHaveLength(5);
     expect(client.getQueryData(['db', 'food', 'user_bmr', { userId: USER, date: dayStart + DAY }])).toMatchObject({
       bmr: 1500,
     });

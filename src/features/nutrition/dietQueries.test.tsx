@@ -110,7 +110,7 @@ describe('the daily diet summary of a screen', () => {
       fatCentegrams: 0,
       targetCarbsCentegrams: 13_000,
     });
-    expect(result.current.rawData.foodLogs?.map((log) => log.uuid)).toEqual(['breakfast', 'dinner']);
+    expect(result.current.rawData.foodLogTotals).toMatchObject({ count: 2, calories: 1_000_000 });
     expect(Object.values(result.current.loadingStates)).toEqual([false, false, false, false, false]);
 
     act(() => store.set(meAtom, profile('ben')));

@@ -13,7 +13,6 @@ import type { Moment } from '@/foundation/dates';
 import {
   type Database,
   db,
-  type FoodLogRecord,
   type NutritionGoalRecord,
   type SimpleActivity,
   type UserBmrRecord,
@@ -27,7 +26,9 @@ import { dailyStepCountQueryOptions, useDailyStepCountQuery } from '@/features/h
 import { type ActiveEnergyItem, calculateDailyDietSummary, type DailyDietSummary } from './dailyDietSummary';
 import {
   activeEnergyDataQueryOptins,
+  type FoodLogTotals,
   foodLogsQueryOptions,
+  foodLogTotalsQueryOptions,
   nutritionGoalQueryOptions,
   toMs,
   userBmrQueryOptions,
@@ -41,6 +42,14 @@ export function useFoodLogsQuery(startDate: Moment, endDate: Moment) {
   const start = toMs(startDate);
   const end = toMs(endDate);
   return useQuery(useMemo(() => foodLogsQueryOptions(userId, start, end), [userId, start, end]));
+}
+
+/** The sums of the signed-in user's food logs of a range (epoch ms). */
+export function useFoodLogTotalsQuery(startDate: Moment, endDate: Moment) {
+  const userId = useAtomValue(currentUserIdAtom);
+  const start = toMs(startDate);
+  const end = toMs(endDate);
+  return useQuery(useMemo(() => foodLogTotalsQueryOptions(userId, start, end), [userId, start, end]));
 }
 
 /** The signed-in user's BMR record in force on the day of `date`. */
@@ -88,7 +97,7 @@ export interface DailyDietSummaryState extends DailyDietSummary {
     activities: SimpleActivity[] | undefined;
     activeEnergyData: ActiveEnergyItem[] | undefined;
     dailyStepCounts: { date: number; count: number }[] | undefined;
-    foodLogs: FoodLogRecord[] | undefined;
+    foodLogTotals: FoodLogTotals | undefined;
   };
 }
 
@@ -102,7 +111,7 @@ export function useDailyDietSummary(selectedDate: Moment): DailyDietSummaryState
   const activities = useAllSimpleActivitiesQuery();
   const activeEnergy = useActiveEnergyDataQuery(activeEnergyStart, dayEnd);
   const steps = useDailyStepCountQuery({ startDate: dayStart, endDate: dayEnd });
-  const foodLogs = useFoodLogsQuery(dayStart, dayEnd);
+  const foodLogTotals = useFoodLogTotalsQuery(dayStart, dayEnd);
 
   const summary = useMemo(
     () =>
@@ -113,17 +122,26 @@ export function useDailyDietSummary(selectedDate: Moment): DailyDietSummaryState
         activities: activities.data,
         activeEnergyData: activeEnergy.data,
         dailyStepCounts: steps.data,
-        foodLogs: foodLogs.data,
+        foodLogs: foodLogTotals.data ? [foodLogTotals.data] : undefined,
         selectedDate: selected,
       }),
-    [me, userBmr.data, nutritionGoal.data, activities.data, activeEnergy.data, steps.data, foodLogs.data, selected],
+    [
+      me,
+      userBmr.data,
+      nutritionGoal.data,
+      activities.data,
+      activeEnergy.data,
+      steps.data,
+      foodLogTotals.data,
+      selected,
+    ],
   );
   const loadingStates = {
     isNutritionGoalLoading: nutritionGoal.isLoading,
     isUserBmrLoading: userBmr.isLoading,
     isActiveEnergyDataLoading: activeEnergy.isLoading,
     isDailyStepCountLoading: steps.isLoading,
-    isFoodLogsLoading: foodLogs.isLoading,
+    isFoodLogsLoading: foodLogTotals.isLoading,
   };
   return {
     ...summary,
@@ -135,14 +153,14 @@ export function useDailyDietSummary(selectedDate: Moment): DailyDietSummaryState
       activities: activities.data,
       activeEnergyData: activeEnergy.data,
       dailyStepCounts: steps.data,
-      foodLogs: foodLogs.data,
+      foodLogTotals: foodLogTotals.data,
     },
   };
 }
 
 /**
- * Fills the cache for a day before the food tab shows it: active energy, food logs, the BMR record and the steps,
- * under the keys `useDailyDietSummary` reads. A failing read leaves its key empty; this still resolves.
+ * Fills the cache for a day before the food tab shows it: active energy, food logs and their sums, the BMR record
+ * and the steps, under the keys the tab and `useDailyDietSummary` read. A failing read leaves its key empty; this still resolves.
  */
 export async function prefetchDailyDietData(
   client: QueryClient,
@@ -154,6 +172,7 @@ export async function prefetchDailyDietData(
   await Promise.all([
     client.prefetchQuery(activeEnergyDataQueryOptins(activeEnergyStart, dayEnd)),
     client.prefetchQuery(foodLogsQueryOptions(userId, dayStart, dayEnd, database)),
+    client.prefetchQuery(foodLogTotalsQueryOptions(userId, dayStart, dayEnd, database)),
     client.prefetchQuery(userBmrQueryOptions(userId, dayStart, database)),
     client.prefetchQuery(dailyStepCountQueryOptions({ startDate: dayStart, endDate: dayEnd }, { userId })),
   ]);

@@ -6,13 +6,13 @@
  */
 import { queryOptions } from '@tanstack/react-query';
 import { startOfDay } from 'date-fns';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import * as healthConnect from '@/platform/healthConnect';
 import { type Moment, toLocalTimestamp } from '@/foundation/dates';
 import { type Database, db, type FoodLogRecord, mapFoodLog } from '@/db';
 
-import type { ActiveEnergyItem } from './dailyDietSummary';
+import type { ActiveEnergyItem, SummaryFoodLog } from './dailyDietSummary';
 import { getNutritionGoalByDate, getUserBmrByDate } from './dietRecords';
 
 /** Every key of the diet's local reads; the food synchronizer invalidates it after a pull. */
@@ -59,6 +59,71 @@ export function foodLogsQueryOptions(
   return queryOptions({
     queryKey: [...FOOD_LOGS_QUERY_KEY_PREFIX, { userId, startDate: start, endDate: end }] as const,
     queryFn: () => readFoodLogs(userId, start, end, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    networkMode: 'always',
+  });
+}
+
+/** The sums of a range's food logs, as the day's summary needs them. */
+export interface FoodLogTotals extends Required<SummaryFoodLog> {
+  count: number;
+}
+
+const NO_FOOD: FoodLogTotals = {
+  count: 0,
+  calories: 0,
+  carbsCentegrams: 0,
+  proteinCentegrams: 0,
+  fatCentegrams: 0,
+};
+
+/**
+ * The sums of the user's live food logs in the range, both ends included: summed by SQLite, so a summary never
+ * carries a year of rows into JS to add up a day.
+ */
+export async function readFoodLogTotals(
+  userId: string | null,
+  startDate: Moment,
+  endDate: Moment,
+  database: Kysely<Database> = db,
+): Promise<FoodLogTotals> {
+  if (!userId) return NO_FOOD;
+  const row = await database
+    .selectFrom('food_logs')
+    .select([
+      sql<number>`count(*)`.as('count'),
+      sql<number>`coalesce(sum(calories), 0)`.as('calories'),
+      sql<number>`coalesce(sum(carbs_centegrams), 0)`.as('carbs'),
+      sql<number>`coalesce(sum(protein_centegrams), 0)`.as('protein'),
+      sql<number>`coalesce(sum(fat_centegrams), 0)`.as('fat'),
+    ])
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .where('local_timestamp', '>=', toLocalTimestamp(startDate))
+    .where('local_timestamp', '<=', toLocalTimestamp(endDate))
+    .executeTakeFirst();
+  if (!row) return NO_FOOD;
+  return {
+    count: Number(row.count),
+    calories: Number(row.calories),
+    carbsCentegrams: Number(row.carbs),
+    proteinCentegrams: Number(row.protein),
+    fatCentegrams: Number(row.fat),
+  };
+}
+
+/** Under the logs' prefix, so every writer's invalidation of the logs reaches the sums as well. */
+export function foodLogTotalsQueryOptions(
+  userId: string | null,
+  startDate: Moment,
+  endDate: Moment,
+  database: Kysely<Database> = db,
+) {
+  const start = toMs(startDate);
+  const end = toMs(endDate);
+  return queryOptions({
+    queryKey: [...FOOD_LOGS_QUERY_KEY_PREFIX, 'totals', { userId, startDate: start, endDate: end }] as const,
+    queryFn: () => readFoodLogTotals(userId, start, end, database),
     staleTime: Number.POSITIVE_INFINITY,
     networkMode: 'always',
   });

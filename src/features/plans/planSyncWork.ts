@@ -6,7 +6,6 @@
 import { getDefaultStore } from 'jotai';
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
-import { mapActivityPlan } from '@/db';
 
 import { type FeatureWorkContext, syncFeatureWorkAtom } from '@/sync/featureWork';
 
@@ -20,10 +19,8 @@ export async function prefetchPlansForSync(
   { database, store, queryClient }: FeatureWorkContext,
 ): Promise<void> {
   // The queries' code loads with the first setup, not with the start-up that registers this.
-  const [{ getActivityPlansQueryOptions }, { getStreakSummariesAndCountQueryOptions }] = await Promise.all([
-    import('./planStore'),
-    import('./streakQueries'),
-  ]);
+  const [{ getActivityPlansQueryOptions }, { getStreakSummariesAndCountQueryOptions }, { mapActivityPlan }] =
+    await Promise.all([import('./planStore'), import('./streakQueries'), import('@/db/rowMappers')]);
   await queryClient.prefetchQuery(getActivityPlansQueryOptions({ userId }, database));
   if (!stepsPlan) return;
   const plan = mapActivityPlan(stepsPlan);

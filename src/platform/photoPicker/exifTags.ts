@@ -2,11 +2,11 @@
  * The EXIF block of a picture file as the phone's picker hands it over: tag name to value, a text tag as its text
  * and a single number as that number. Pictures without EXIF (PNG, most WebP) give an empty block.
  */
-import ExifReader from 'exifreader';
-
 export type ExifBlock = Record<string, string | number>;
 
-export function readExifTags(bytes: Uint8Array): ExifBlock {
+/** The reader loads with the first picture asked for with its tags: no screen needs it to be drawn. */
+export async function readExifTags(bytes: Uint8Array): Promise<ExifBlock> {
+  const { default: ExifReader } = await import('exifreader');
   let tags: Record<string, { value?: unknown; description?: unknown }>;
   try {
     const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;

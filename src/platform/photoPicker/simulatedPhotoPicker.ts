@@ -50,7 +50,7 @@ export function createSimulatedPhotoPicker({
     if (!source) throw new Error(`The photo library has no picture "${(answer as { pictureId: string }).pictureId}".`);
     const copy = await manipulateImage(source.uri, { format: 'jpeg', compress: options.quality ?? 1 });
     // The copy is re-encoded without the original's tags: the block is read from the original.
-    const exif = options.exif ? readExifTags((await readImageFile(source.uri)).bytes) : undefined;
+    const exif = options.exif ? await readExifTags((await readImageFile(source.uri)).bytes) : undefined;
     return {
       ...(exif ? { exif } : {}),
       uri: copy.uri,

@@ -62,6 +62,14 @@ export function transformText(
   props: SvgCommonProps & { x?: NumberProp; y?: NumberProp },
   isGroup = false,
 ): string | undefined {
+  const placed =
+    props.translateX !== undefined ||
+    props.translateY !== undefined ||
+    props.rotation !== undefined ||
+    props.scale !== undefined ||
+    props.transform !== undefined ||
+    (isGroup && (props.x !== undefined || props.y !== undefined));
+  if (!placed) return undefined;
   const parts: string[] = [];
   const tx = (props.translateX ?? 0) + (isGroup ? Number(props.x ?? 0) || 0 : 0);
   const ty = (props.translateY ?? 0) + (isGroup ? Number(props.y ?? 0) || 0 : 0);
@@ -88,26 +96,43 @@ function cssPointerEvents(mode: SvgCommonProps['pointerEvents']): 'none' | undef
   return mode === 'none' || mode === 'box-none' ? 'none' : undefined;
 }
 
-function paintAttributes(props: SvgCommonProps, isGroup = false): Record<string, unknown> {
+/** The paint props and their SVG attribute names; the rest of the common props need more than a rename. */
+const PAINT_ATTRIBUTES = [
+  ['id', 'id'],
+  ['testID', 'data-testid'],
+  ['fill', 'fill'],
+  ['fillOpacity', 'fillOpacity'],
+  ['fillRule', 'fillRule'],
+  ['stroke', 'stroke'],
+  ['strokeWidth', 'strokeWidth'],
+  ['strokeOpacity', 'strokeOpacity'],
+  ['strokeDashoffset', 'strokeDashoffset'],
+  ['strokeLinecap', 'strokeLinecap'],
+  ['strokeLinejoin', 'strokeLinejoin'],
+  ['strokeMiterlimit', 'strokeMiterlimit'],
+  ['opacity', 'opacity'],
+] as const satisfies readonly (readonly [keyof SvgCommonProps, string])[];
+
+/**
+ * The SVG attributes of the common props, added to `into`. Only props that are set become attributes: a chart
+ * draws hundreds of elements, and every absent attribute would still be walked on each render.
+ */
+function paintAttributes(
+  props: SvgCommonProps,
+  into: Record<string, unknown> = {},
+  isGroup = false,
+): Record<string, unknown> {
+  for (const [prop, attribute] of PAINT_ATTRIBUTES) {
+    const value = props[prop];
+    if (value !== undefined) into[attribute] = value;
+  }
   const dash = props.strokeDasharray;
-  return {
-    id: props.id,
-    'data-testid': props.testID,
-    fill: props.fill,
-    fillOpacity: props.fillOpacity,
-    fillRule: props.fillRule,
-    stroke: props.stroke,
-    strokeWidth: props.strokeWidth,
-    strokeOpacity: props.strokeOpacity,
-    strokeDasharray: Array.isArray(dash) ? dash.join(' ') : dash,
-    strokeDashoffset: props.strokeDashoffset,
-    strokeLinecap: props.strokeLinecap,
-    strokeLinejoin: props.strokeLinejoin,
-    strokeMiterlimit: props.strokeMiterlimit,
-    opacity: props.opacity,
-    transform: transformText(props, isGroup),
-    pointerEvents: cssPointerEvents(props.pointerEvents),
-  };
+  if (dash !== undefined) into.strokeDasharray = Array.isArray(dash) ? dash.join(' ') : dash;
+  const transform = transformText(props, isGroup);
+  if (transform !== undefined) into.transform = transform;
+  const pointerEvents = cssPointerEvents(props.pointerEvents);
+  if (pointerEvents !== undefined) into.pointerEvents = pointerEvents;
+  return into;
 }
 
 export function Svg({
@@ -151,23 +176,23 @@ export function Svg({
 }
 
 export function G({ children, x, y, ...props }: GProps) {
-  return createElement('g', paintAttributes({ ...props, x, y } as SvgCommonProps, true), children);
+  return createElement('g', paintAttributes({ ...props, x, y } as SvgCommonProps, {}, true), children);
 }
 
 export function Path({ d, ...props }: PathProps) {
-  return createElement('path', { d, ...paintAttributes(props) });
+  return createElement('path', paintAttributes(props, { d }));
 }
 
 export function Circle({ cx, cy, r, ...props }: CircleProps) {
-  return createElement('circle', { cx, cy, r, ...paintAttributes(props) });
+  return createElement('circle', paintAttributes(props, { cx, cy, r }));
 }
 
 export function Line({ x1, y1, x2, y2, ...props }: LineProps) {
-  return createElement('line', { x1, y1, x2, y2, ...paintAttributes(props) });
+  return createElement('line', paintAttributes(props, { x1, y1, x2, y2 }));
 }
 
 export function Rect({ x, y, width, height, rx, ry, ...props }: RectProps) {
-  return createElement('rect', { x, y, width, height, rx, ry, ...paintAttributes(props) });
+  return createElement('rect', paintAttributes(props, { x, y, width, height, rx, ry }));
 }
 
 /**

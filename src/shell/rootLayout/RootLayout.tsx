@@ -31,7 +31,7 @@ import { DEFAULT_TOAST_DURATION_MS } from '@/ui/toast/ToastHost';
 import { type HandleHolder, lazyPopup, usePreloadAfterFirstScreen, useStandInHandle } from '@/ui/popup/lazyPopup';
 import { UiKitRoot } from '@/ui/UiKitRoot';
 
-import { useReminderScheduler } from '@/features/notifications/useReminderScheduler';
+import { useReminderScheduler } from '@/features/notifications/lazyReminderScheduler';
 import { DevBadge } from '@/features/settings/devtool/DevBadge';
 import { retryPendingMeWeightSyncTask } from '@/features/weight/pendingMeWeightSync';
 
@@ -98,7 +98,6 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
   }, []);
   useVendorPushStart();
   usePageViews();
-  useReminderScheduler();
 
   useEffect(() => {
     if ((migration.success && ready) || migration.error) void hideSplashScreen();
@@ -129,6 +128,7 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
   useAtom(appLanguageAtomEffect);
   const diagnosticTool = useDiagnosticToolHandle();
   usePreloadAfterFirstScreen(hosts, ready);
+  useReminderScheduler(ready);
 
   if (!ready) return null;
   return (

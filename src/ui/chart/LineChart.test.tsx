@@ -55,12 +55,14 @@ describe('LineChartCanvasContent', () => {
     ]);
     const dots = group(container, 'line-chart-dots').children;
     expect(dots).toHaveLength(4);
-    const [fill, ring] = Array.from(dots[0]!.children);
-    expect([fill!.getAttribute('r'), fill!.getAttribute('fill')]).toEqual(['4', '#f0605c']);
-    expect([ring!.getAttribute('stroke'), ring!.getAttribute('stroke-width'), ring!.getAttribute('fill')]).toEqual([
+    // The filled dot with its white ring painted over the fill.
+    const dot = dots[0]!;
+    expect(dot.tagName).toBe('circle');
+    expect(['r', 'fill', 'stroke', 'stroke-width'].map((name) => dot.getAttribute(name))).toEqual([
+      '4',
+      '#f0605c',
       '#fff',
       '2',
-      'none',
     ]);
   });
 

@@ -167,13 +167,20 @@ export function LineChartCanvasContent({
         {drawing.path ? (
           <Path testID="line-chart-line" d={drawing.path} stroke={lineColor} strokeWidth={2} fill="none" />
         ) : null}
+        {/* A shape's stroke is painted over its own fill: one circle is the filled dot with its white ring on
+            top, as two would be, at half the elements of a long series. */}
         <G testID="line-chart-dots">
           {drawing.dots.map(([x, y], index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions in list order, redrawn together
-            <G key={index}>
-              <Circle cx={x} cy={y} r={LINE_CHART_DOT_RADIUS} fill={lineColor} />
-              <Circle cx={x} cy={y} r={LINE_CHART_DOT_RADIUS} fill="none" stroke="#fff" strokeWidth={2} />
-            </G>
+            <Circle
+              // biome-ignore lint/suspicious/noArrayIndexKey: dots are positions in list order, redrawn together
+              key={index}
+              cx={x}
+              cy={y}
+              r={LINE_CHART_DOT_RADIUS}
+              fill={lineColor}
+              stroke="#fff"
+              strokeWidth={2}
+            />
           ))}
         </G>
       </>

@@ -42,15 +42,20 @@ export function resolvePadding(padding: DomainPadding | undefined): ResolvedPadd
   };
 }
 
-function extent(data: readonly LinePoint[], key: 'x' | 'y'): [number, number] {
-  let low = Number.POSITIVE_INFINITY;
-  let high = Number.NEGATIVE_INFINITY;
-  for (const point of data) {
-    const value = point[key];
-    if (value < low) low = value;
-    if (value > high) high = value;
+/** [smallest, largest] of x and of y, in one pass over the points. */
+function extents(data: readonly LinePoint[]): { x: [number, number]; y: [number, number] } {
+  let lowX = Number.POSITIVE_INFINITY;
+  let highX = Number.NEGATIVE_INFINITY;
+  let lowY = Number.POSITIVE_INFINITY;
+  let highY = Number.NEGATIVE_INFINITY;
+  for (let index = 0; index < data.length; index += 1) {
+    const { x, y } = data[index]!;
+    if (x < lowX) lowX = x;
+    if (x > highX) highX = x;
+    if (y < lowY) lowY = y;
+    if (y > highY) highY = y;
   }
-  return [low, high];
+  return { x: [lowX, highX], y: [lowY, highY] };
 }
 
 /**
@@ -63,15 +68,16 @@ export function resolveDomains(
   fallbackDomain?: ChartDomains,
 ): { x: ChartDomain; y: ChartDomain } {
   const hasData = data.length > 0;
+  const found = hasData && !(domain?.x && domain?.y) ? extents(data) : null;
   let x: ChartDomain;
   if (domain?.x) x = domain.x;
-  else if (hasData) x = extent(data, 'x');
+  else if (found) x = found.x;
   else x = fallbackDomain?.x ?? [0, 1];
 
   let y: ChartDomain;
   if (domain?.y) y = domain.y;
-  else if (hasData) {
-    const [low, high] = extent(data, 'y');
+  else if (found) {
+    const [low, high] = found.y;
     y = [Math.max(low - 1, 0), Math.max(high + 1, 1)];
   } else y = fallbackDomain?.y ?? [0, 1];
   return { x, y };

@@ -169,6 +169,21 @@ const PRELOAD_ROUNDS = 3;
 const PRELOAD_AFTER_SCREEN_MS = 1000;
 
 /**
+ * Resolves once the first screen's modules are in and the app had an idle moment after drawing it (at once where
+ * there are no idle callbacks: test environments), so that work started then never delays the first screen.
+ */
+export async function afterFirstScreen(): Promise<void> {
+  const requestIdle = globalThis.requestIdleCallback;
+  if (typeof requestIdle !== 'function') return;
+  for (let round = 0; round < PRELOAD_ROUNDS; round += 1) {
+    await whenRouteModulesLoaded();
+    await new Promise<void>((resolve) => {
+      requestIdle(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+    });
+  }
+}
+
+/**
  * Loads the given popups once the first screen's modules are in and the app has drawn it, so that each is ready
  * before it is first shown and none delays the first screen; `enabled` holds the wait back until the caller is
  * showing its screens. Where there are no idle callbacks (test environments) they load when first used.

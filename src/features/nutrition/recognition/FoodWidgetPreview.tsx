@@ -103,7 +103,7 @@ export function FoodWidgetPreview() {
   const figures = useMemo(() => {
     const exercise = summary.exerciseKcal * 1000;
     let eaten = summary.dietKcal * 1000;
-    const stored = (summary.rawData.foodLogs ?? []).reduce((sum, log) => sum + (log.calories ?? 0), 0);
+    const stored = summary.rawData.foodLogTotals?.calories ?? 0;
     let balance = summary.bmr * 1000 + exercise - stored;
     if (startOfDay(logDay).getTime() === startOfDay(Date.now()).getTime()) {
       const addition = previewAddition(items, label, labelQuantity);

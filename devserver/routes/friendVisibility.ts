@@ -5,10 +5,15 @@
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverDatabase } from '../types';
-import type { ActivityRow } from './ownActivities';
 
 /** Owner only: a score of 0 (absent counts as visible). */
 export const VISIBLE = "coalesce(json_extract(body, '$.score'), 5) != 0";
+
+/** An activity as stored: its id and its wire record as JSON. */
+export interface ActivityRow {
+  id: number;
+  body: string;
+}
 
 export interface OwnedRow extends ActivityRow {
   user_id: string;

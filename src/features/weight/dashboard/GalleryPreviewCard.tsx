@@ -13,9 +13,9 @@ import type { BodyPhotoRecord } from '@/db';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { BentoItem, Button, Colors } from '@/ui';
 
+import { groupBodyPhotosByDate, sortedGroupPhotos, useBodyPhotosQuery } from '@/features/body/bodyPhotos';
 import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
 
-import { groupBodyPhotosByDate, sortedGroupPhotos, useBodyPhotosQuery } from './bodyPhotos';
 import { PlusIcon } from './dashboardIcons';
 
 export const MAX_PREVIEW_PHOTOS = 8;

@@ -19,10 +19,10 @@ import type { CurrentUser } from '@/api/types';
 
 import { fireLayout, resetKitState } from '@/ui/testing/kitTestUtils';
 
+import type { BodyDimensionLatestByType } from '@/features/body/bodyDimensions';
 import { showHydration } from '@/features/hydration/testing/renderHydration';
 
 import { insertZuvoWeightRecord, updateWeightGoal } from '../weightRecords';
-import type { BodyDimensionLatestByType } from './bodyDimensions';
 import { DimensionStatusCard } from './DimensionStatusCard';
 import { GalleryPreviewCard } from './GalleryPreviewCard';
 import { SettingBodyCondition } from './SettingBodyCondition';

@@ -24,7 +24,7 @@ import { WaterScreenFrame } from '@/features/hydration/waterScreenLayout';
 import { cancelTodayWeightReminderIfRecorded } from '@/features/notifications/reminderScheduling';
 import { TimePickerInput } from '@/features/recording/ManualEntryPickers';
 
-import { syncMeWeightFromLatestWeightRecord } from './profileWeightSync';
+import { syncMeWeightFromLatestWeightRecord } from './meWeightFromLatestRecord';
 import { handleInsertedWeightRecord, insertZuvoWeightRecord } from './weightRecords';
 import { checkWeightText } from './weightRules';
 

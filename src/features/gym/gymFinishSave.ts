@@ -27,7 +27,7 @@ import { claimRecentActivityDays } from '@/features/gamification/claimRecentActi
 import { syncActivityToAppleHealth } from '@/features/health/appleHealthWorkouts';
 import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
 import { type ActivityRow, ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
-import { isSyncToAppleHealthAtom } from '@/features/recording/recorderState';
+import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
 import { APP_PACKAGE_ID } from '@/features/recording/taskIdentifiers';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 

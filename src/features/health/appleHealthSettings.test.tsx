@@ -16,7 +16,7 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 
-import { isSyncToAppleHealthAtom } from '@/features/recording/recorderState';
+import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
 
 import { isAtHome, openScreen, renderScreens } from '../exercises/testing/screenHarness';
 import { AppleHealthSyncSettingCard } from './AppleHealthSyncSettingCard';

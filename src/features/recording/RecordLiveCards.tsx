@@ -39,7 +39,7 @@ import {
   recorderStartTimeAtom,
   recorderTimeGoalAtom,
   recorderWorkoutTypeAtom,
-} from './recorderState';
+} from './recorderCells';
 import { recordingNow } from './recordingClock';
 import { formatLivePace, goalShare, MAX_WORKOUT_MS } from './recordingFigures';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from './workoutCatalogue';

@@ -41,7 +41,7 @@ import {
   manualRecordStartAtom,
   saveManualRecord,
 } from './manualRecord';
-import { recommendedWorkoutTypesAtom, selectedWorkoutTypeAtom } from './recorderState';
+import { recommendedWorkoutTypesAtom, selectedWorkoutTypeAtom } from './recorderCells';
 import { calculateEstimatedCalories } from './workoutCatalogue';
 import { WorkoutTileGrid } from './WorkoutTileGrid';
 

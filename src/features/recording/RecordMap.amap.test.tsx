@@ -7,7 +7,8 @@ import { getMapPrivacyCalls, getMountedMaps, resetMapsSimulation } from '@/platf
 import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
 
 import { RecordRoot } from './RecordRoot';
-import { recorderIsRecordingAtom, selectedWorkoutTypeAtom } from './recorderState';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { selectedWorkoutTypeAtom } from './recorderCells';
 import { T0 } from './testing/fixes';
 import { grantRecordingPermissions, setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';
 

@@ -23,12 +23,12 @@ import {
   recorderGoalTypeAtom,
   recorderIsAutoPausedAtom,
   recorderIsManualPausedAtom,
-  recorderIsRecordingAtom,
   recorderStartTimeAtom,
   recorderTimeGoalAtom,
   selectedWorkoutTypeAtom,
-  updateCurrentCoordsAtom,
-} from './recorderState';
+} from './recorderCells';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { updateCurrentCoordsAtom } from './recorderLocation';
 import { T0 } from './testing/fixes';
 import { grantRecordingPermissions, setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';
 

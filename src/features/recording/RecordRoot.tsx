@@ -37,19 +37,16 @@ import { RecordTopTabs } from './RecordTopTabs';
 import { RecordWorkoutPicker } from './RecordWorkoutPicker';
 import {
   hasSubscribedLocationTaskAtom,
-  isRecordingAtom,
   keepAwakeAtomEffect,
-  locationForegroundPermissionAtom,
   recordCategoryTypeAtom,
-  recorderDiscardAtom,
   recorderGoalTypeAtom,
   recorderIsAutoPausedAtom,
   recorderIsManualPausedAtom,
-  recorderIsRecordingAtom,
-  recorderStartAtom,
-  recorderStartingAtom,
   recorderWorkoutTypeAtom,
-} from './recorderState';
+} from './recorderCells';
+import { isRecordingAtom, recorderIsRecordingAtom } from './recordingFlag';
+import { locationForegroundPermissionAtom } from './recorderLocation';
+import { recorderDiscardAtom, recorderStartAtom, recorderStartingAtom } from './recorderStartStop';
 import { useRecordingClock } from './recordingClock';
 import { getWorkoutConfigByName } from './workoutCatalogue';
 import { workoutIconOf } from './workoutIcons';

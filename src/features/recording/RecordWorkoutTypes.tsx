@@ -17,7 +17,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useAtomValue } from 'jotai';
-import { selectedWorkoutTypeAtom, selectWorkoutTypeAtom } from './recorderState';
+import { selectedWorkoutTypeAtom, selectWorkoutTypeAtom } from './recorderCells';
 import { allCategoryConfigs, workoutConfigByCategoryName } from './workoutCatalogue';
 import { WorkoutTileGrid } from './WorkoutTileGrid';
 

@@ -46,7 +46,8 @@ import { useFormatPlanGoal, useFormatPlanWorkoutType } from '@/features/plans/pl
 import { isPlanWorkoutTypeMatchActivityWorkoutType } from '@/features/plans/streakEngine';
 import { useStreakSummariesAndCount } from '@/features/plans/streakQueries';
 
-import { isRecordingAtom, shareStickerEnabledAtom } from './recorderState';
+import { isRecordingAtom } from './recordingFlag';
+import { shareStickerEnabledAtom } from './recorderCells';
 import {
   buildMonthlyStats,
   buildSingleStats,

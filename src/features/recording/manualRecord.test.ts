@@ -20,7 +20,7 @@ import {
   saveManualRecord,
   validateManualRecord,
 } from './manualRecord';
-import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderState';
+import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderCells';
 import { getWorkoutConfigByName } from './workoutCatalogue';
 
 const store = getDefaultStore();

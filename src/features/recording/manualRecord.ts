@@ -26,7 +26,7 @@ import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/
 import { generateActivityDeduplicationId } from './activityDeduplicationId';
 import { type ActivityPhoto, uploadActivityPhotos } from './activityPhotoUpload';
 import { ZUVO_EXTERNAL_TYPE } from './finishActivity';
-import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderState';
+import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderCells';
 import { APP_PACKAGE_ID } from './taskIdentifiers';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from './workoutCatalogue';
 

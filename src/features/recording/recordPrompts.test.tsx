@@ -16,7 +16,8 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
 
 import { IgnoreBatteryOptimizationPopup } from './IgnoreBatteryOptimizationPopup';
-import { recorderIsRecordingAtom, shareStickerEnabledAtom } from './recorderState';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { shareStickerEnabledAtom } from './recorderCells';
 import { shareStickerActivityUuidAtom, shareStickerPopupRef, useShareStickerPopup } from './ShareStickerPopup';
 import { T0 } from './testing/fixes';
 import { setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';

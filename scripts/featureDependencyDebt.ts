@@ -17,7 +17,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['health', 'recording'],
   ['hydration', 'diet'],
   ['notifications', 'activity'],
-  ['notifications', 'fasting'],
   ['notifications', 'nutrition'],
   ['notifications', 'recording'],
   ['nutrition', 'diet'],

@@ -7,11 +7,11 @@ import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import { NumericEmphasisText } from '@/ui';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { WaterGlass } from './WaterGlass';
 import { toValidMoment, useWaterGoalQuery, useWaterLogsQuery } from './waterQueries';
 import { sumHydrationMicroml } from './waterReads';
-import { useReadFailureToast } from './useReadFailureToast';
 
 export interface DrinkOverviewProps {
   /** A moment of the day shown; one that is not a valid date shows today. */

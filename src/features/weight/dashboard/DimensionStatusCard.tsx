@@ -11,7 +11,7 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { BentoItem, Colors } from '@/ui';
 
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import {
   BODY_DIMENSION_TYPE_LABEL,
   type BodyDimensionLatestEntry,

@@ -12,9 +12,9 @@ import type { BodyPhotoRecord } from '@/db';
 
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { BentoItem, Button, Colors } from '@/ui';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { groupBodyPhotosByDate, sortedGroupPhotos, useBodyPhotosQuery } from '@/features/body/bodyPhotos';
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
 
 import { PlusIcon } from './dashboardIcons';
 

@@ -39,7 +39,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { syncHealthConnectRouteTask } from '@/sync/cloudSynchronizer';
 
 import { ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
-import { pendingShareStickerActivityAtom, shareStickerPopupRef } from '@/features/recording/ShareStickerPopup';
+import { pendingShareStickerActivityAtom, shareStickerPopupRef } from '@/features/recording/shareStickerActions';
 import {
   getWorkoutCategoryByName,
   getWorkoutConfigByName,

@@ -18,7 +18,7 @@ import { openScreen, renderScreens } from '@/features/exercises/testing/screenHa
 import { IgnoreBatteryOptimizationPopup } from './IgnoreBatteryOptimizationPopup';
 import { recorderIsRecordingAtom } from './recordingFlag';
 import { shareStickerEnabledAtom } from './recorderCells';
-import { shareStickerActivityUuidAtom, shareStickerPopupRef, useShareStickerPopup } from './ShareStickerPopup';
+import { shareStickerActivityUuidAtom, shareStickerPopupRef, useShareStickerPopup } from './shareStickerActions';
 import { T0 } from './testing/fixes';
 import { setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';
 

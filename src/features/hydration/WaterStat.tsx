@@ -14,10 +14,10 @@ import { ArrowLeftIcon, MoreIcon } from '@/ui/navigationBar/icons';
 import { BentoItem, type BottomPopupHandle, Colors, IconButton, NumericEmphasisText } from '@/ui';
 import { GoalLegend } from '@/ui/chart/GoalLegend';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
+import { StatTimePeriodPopup } from '@/ui/popup/StatTimePeriodPopup';
 
 import { BeverageIcon, CalendarIcon } from './BeverageIcon';
 import { DrinkPreferenceItem } from './DrinkPreferenceItem';
-import { StatTimePeriodPopup } from './StatTimePeriodPopup';
 import { GOAL_ACHIEVED_COLOR, GOAL_MISSED_COLOR, WaterBarChart } from './WaterBarChart';
 import { useWaterGoalsInRangeQuery, useWaterLogsQuery } from './waterQueries';
 import {

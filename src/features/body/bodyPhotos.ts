@@ -8,12 +8,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { endOfDay, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 
-import { fromLocalTimestamp, type Moment, toLocalTimestamp } from '@/foundation/dates';
+import { fromLocalTimestamp, type Moment, toLocalTimestamp, toValidMoment } from '@/foundation/dates';
 import { type BodyPhotoRecord, db as appDb } from '@/db';
 
 import { currentUserIdAtom } from '@/api/session';
-
-import { toValidMoment } from '@/features/hydration/waterQueries';
 
 import { type BodyDatabase, BODY_METRICS_QUERY_PREFIX } from './bodyDimensionStore';
 import { BODY_PHOTO_POSES, type BodyPhotoPose, isBodyPhotoPose } from './bodyPhotoPoses';

@@ -1,7 +1,7 @@
 import { endOfDay, startOfDay } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Moment } from '@/foundation/dates';
+import { type Moment, toValidMoment } from '@/foundation/dates';
 import { useFormatLiquid } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
@@ -10,7 +10,7 @@ import { NumericEmphasisText } from '@/ui';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { WaterGlass } from './WaterGlass';
-import { toValidMoment, useWaterGoalQuery, useWaterLogsQuery } from './waterQueries';
+import { useWaterGoalQuery, useWaterLogsQuery } from './waterQueries';
 import { sumHydrationMicroml } from './waterReads';
 
 export interface DrinkOverviewProps {

@@ -16,6 +16,7 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useFormatDistance } from '@/foundation/formatNumber';
+import { getWorkoutCategoryByName, getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
 import { type ActivityRecord, db } from '@/db';
 import {
   APPLE_HEALTH_EXTERNAL_TYPE,
@@ -40,11 +41,6 @@ import { syncHealthConnectRouteTask } from '@/sync/cloudSynchronizer';
 
 import { ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
 import { pendingShareStickerActivityAtom, shareStickerPopupRef } from '@/features/recording/shareStickerActions';
-import {
-  getWorkoutCategoryByName,
-  getWorkoutConfigByName,
-  type WorkoutConfig,
-} from '@/features/recording/workoutCatalogue';
 
 import { useActivityTagRelationsByActivityIdQuery } from '@/features/tags/activityTagRelations';
 

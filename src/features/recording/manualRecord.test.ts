@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { offlineModeAtom } from '@/foundation/atoms';
 import { emitter } from '@/foundation/eventBus';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
@@ -21,7 +22,6 @@ import {
   validateManualRecord,
 } from './manualRecord';
 import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderCells';
-import { getWorkoutConfigByName } from './workoutCatalogue';
 
 const store = getDefaultStore();
 const START = new Date(2025, 4, 10, 8, 0);

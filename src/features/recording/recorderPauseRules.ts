@@ -4,6 +4,8 @@
  */
 import { atom, getDefaultStore } from 'jotai';
 
+import { getWorkoutCategoryByWorkoutType } from '@/foundation/workoutCatalogue';
+
 import {
   autoPauseForRunningAndCyclingAtom,
   autoPauseForWalkingAtom,
@@ -14,7 +16,6 @@ import {
   recorderWorkoutTypeAtom,
 } from './recorderCells';
 import { recorderIsRecordingAtom } from './recordingFlag';
-import { getWorkoutCategoryByWorkoutType } from './workoutCatalogue';
 
 // ---- Automatic pause ----
 

@@ -13,6 +13,7 @@ import { getNotificationPermission } from '@/platform/notifications';
 import { showToast } from '@/platform/toast';
 import { t } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { toastError } from '@/api/toastError';
 
@@ -43,7 +44,6 @@ import {
 import { handleStationaryChange } from './recorderPauseRules';
 import { recorderIsRecordingAtom } from './recordingFlag';
 import { RouteFilter } from './routeFilter';
-import { getWorkoutConfigByName } from './workoutCatalogue';
 
 /** The top speed of an outdoor type that the catalogue gives none. */
 const DEFAULT_MAX_SPEED = 5;

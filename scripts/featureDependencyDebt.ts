@@ -11,7 +11,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['gym', 'exercises'],
   ['gym', 'recording'],
   ['gym', 'routines'],
-  ['health', 'exercises'],
   ['health', 'mood'],
   ['health', 'recording'],
   ['hydration', 'diet'],

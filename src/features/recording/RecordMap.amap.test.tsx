@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetBatteryOptimizationSimulation, simulateBatteryOptimization } from '@/platform/batteryOptimization';
 import { getMapPrivacyCalls, getMountedMaps, resetMapsSimulation } from '@/platform/maps';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { RecordRoot } from './RecordRoot';
 import { recorderIsRecordingAtom } from './recordingFlag';

@@ -12,7 +12,7 @@ import { router, usePathname } from '@/platform/router';
 import { getShownToasts } from '@/platform/toast';
 import { emitter } from '@/foundation/eventBus';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { RecordRoot } from './RecordRoot';
 import { RecordWorkoutTypes } from './RecordWorkoutTypes';

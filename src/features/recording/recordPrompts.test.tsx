@@ -13,7 +13,7 @@ import { emitter } from '@/foundation/eventBus';
 
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { IgnoreBatteryOptimizationPopup } from './IgnoreBatteryOptimizationPopup';
 import { recorderIsRecordingAtom } from './recordingFlag';

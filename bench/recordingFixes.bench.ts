@@ -28,14 +28,13 @@ const { applyMigrations } = await import('@/db/migrator');
 const { haversineDistance } = await import('@/features/recording/coordinates');
 const {
   getCurrentRouteFilter,
-  onRecorderLocationUpdateAtom,
   recorderDatabaseAtom,
-  recorderDiscardAtom,
   recorderDistanceAtom,
   recorderPositionCountAtom,
-  recorderStartAtom,
   selectedWorkoutTypeAtom,
-} = await import('@/features/recording/recorderState');
+} = await import('@/features/recording/recorderCells');
+const { onRecorderLocationUpdateAtom } = await import('@/features/recording/recorderLocation');
+const { recorderDiscardAtom, recorderStartAtom } = await import('@/features/recording/recorderStartStop');
 
 const FIXES = 21_600;
 const PER_TURN = 10;

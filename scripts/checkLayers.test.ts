@@ -2,7 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkLayers, describeViolation, findLayerViolations, moduleSpecifiers } from './checkLayers';
+import {
+  checkLayers,
+  describeCircle,
+  describeViolation,
+  findImportCircles,
+  findLayerViolations,
+  moduleSpecifiers,
+  resolveImport,
+} from './checkLayers';
 
 const importing = (specifier: string) => `import { x } from '${specifier}';\n`;
 
@@ -93,5 +101,104 @@ describe('checkLayers', () => {
       "src/api/session.ts:2 imports '@/features/routines/clear': api must not import features",
       "src/features/plans/homeGoals.tsx:1 imports '../../shell/home/HomeSectionHeader': features must not import shell",
     ]);
+  });
+});
+
+describe('import circles', () => {
+  const rounds = (sources: Record<string, string>, known: [string, string][] = []) => {
+    const report = findImportCircles(new Map(Object.entries(sources)), known);
+    return {
+      features: report.features.map((circle) => circle.round.join(' → ')),
+      files: report.files.map((circle) => circle.round.join(' → ')),
+      staleKnown: report.staleKnown,
+    };
+  };
+
+  it('resolves aliased, relative, index and platform files, one per build where they differ', () => {
+    const known = new Set([
+      'src/platform/camera/index.node.ts',
+      'src/platform/camera/index.web.ts',
+      'src/ui/tw.ts',
+      'src/ui/Button.tsx',
+      'src/db/migrations/index.ts',
+      'devserver/routes/likes.ts',
+    ]);
+    expect(resolveImport('src/features/a/x.ts', '@/platform/camera', known)).toEqual([
+      'src/platform/camera/index.node.ts',
+      'src/platform/camera/index.web.ts',
+    ]);
+    expect(resolveImport('src/ui/y.tsx', './Button', known)).toEqual(['src/ui/Button.tsx']);
+    expect(resolveImport('src/db/migrator.ts', './migrations', known)).toEqual(['src/db/migrations/index.ts']);
+    expect(resolveImport('devserver/routes/feed.ts', './likes', known)).toEqual(['devserver/routes/likes.ts']);
+    expect(resolveImport('src/ui/y.tsx', 'react', known)).toEqual([]);
+    expect(resolveImport('src/ui/y.tsx', './missing', known)).toEqual([]);
+  });
+
+  it('finds file circles of every length, type-only ones too, and prints each import of the round', () => {
+    const found = findImportCircles(
+      new Map(
+        Object.entries({
+          'src/db/migrator.ts': importing('./migrations'),
+          'src/db/migrations/index.ts': "import type { Migration } from '../migrator';\n",
+          'devserver/routes/a.ts': importing('./b'),
+          'devserver/routes/b.ts': `${importing('./c')}${importing('@/ui/tw')}`,
+          'devserver/routes/c.ts': importing('./a'),
+          'src/ui/tw.ts': '',
+          'src/ui/Button.tsx': importing('./tw'),
+        }),
+      ),
+    );
+    expect(found.files.map(describeCircle)).toEqual([
+      [
+        'devserver/routes/a.ts → devserver/routes/b.ts → devserver/routes/c.ts → devserver/routes/a.ts',
+        "    devserver/routes/a.ts:1 imports './b'",
+        "    devserver/routes/b.ts:1 imports './c'",
+        "    devserver/routes/c.ts:1 imports './a'",
+      ],
+      [
+        'src/db/migrations/index.ts → src/db/migrator.ts → src/db/migrations/index.ts',
+        "    src/db/migrations/index.ts:1 imports '../migrator'",
+        "    src/db/migrator.ts:1 imports './migrations'",
+      ],
+    ]);
+    expect(found.features).toEqual([]);
+  });
+
+  it('names every member of a tangle beside its shortest round', () => {
+    const found = findImportCircles(
+      new Map(
+        Object.entries({
+          'src/x/a.ts': importing('./b'),
+          'src/x/b.ts': `${importing('./a')}${importing('./c')}`,
+          'src/x/c.ts': importing('./d'),
+          'src/x/d.ts': importing('./b'),
+        }),
+      ),
+    );
+    expect(found.files.map(describeCircle)[0]?.slice(0, 2)).toEqual([
+      'src/x/a.ts → src/x/b.ts → src/x/a.ts',
+      '    4 members in all: src/x/a.ts, src/x/b.ts, src/x/c.ts, src/x/d.ts',
+    ]);
+  });
+
+  it('finds folder circles that no file circle shows, and leaves out only the listed wrong-way dependencies', () => {
+    const sources = {
+      'src/features/body/BodyScreen.tsx': importing('@/features/weight/weightUnits'),
+      'src/features/weight/weightUnits.ts': '',
+      'src/features/weight/WeightScreen.tsx': importing('../body/bodyModel'),
+      'src/features/body/bodyModel.ts': '',
+      'src/features/diet/FoodTab.tsx': importing('@/features/nutrition/dietRules'),
+      'src/features/nutrition/dietRules.ts': '',
+    };
+    expect(rounds(sources)).toEqual({ features: ['body → weight → body'], files: [], staleKnown: [] });
+    expect(rounds(sources, [['body', 'weight']])).toEqual({ features: [], files: [], staleKnown: [] });
+    // A listed dependency that is gone, or that closes no circle, has to leave the list.
+    expect(
+      rounds(sources, [
+        ['body', 'weight'],
+        ['weight', 'diet'],
+        ['diet', 'nutrition'],
+      ]).staleKnown,
+    ).toEqual(['weight → diet', 'diet → nutrition']);
   });
 });

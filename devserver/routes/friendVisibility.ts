@@ -10,8 +10,7 @@ import { smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverDatabase } from '../types';
-import type { ActivityRow } from './ownActivities';
-import { parseStoredObjectUrl, storedObjectFile } from './uploadSignedUrls';
+import { parseStoredObjectUrl, storedObjectFile } from './storedObjects';
 
 const CREATED_AT = "coalesce(json_extract(body, '$.createdAt'), json_extract(body, '$.startAt'), 0)";
 
@@ -56,6 +55,12 @@ function madeUnder(db: DevserverDatabase, ownerId: string, field: PrivacyField, 
       )
       .get(ownerId, field, at, at) !== undefined
   );
+}
+
+/** An activity as stored: its id and its wire record as JSON. */
+export interface ActivityRow {
+  id: number;
+  body: string;
 }
 
 export interface OwnedRow extends ActivityRow {

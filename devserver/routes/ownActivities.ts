@@ -12,6 +12,9 @@ import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverDatabase, RouteModule } from '../types';
 import { type LikeStats, likeStatsOf } from './activityLikes';
+import type { ActivityRow } from './friendVisibility';
+
+export type { ActivityRow } from './friendVisibility';
 
 export const DEFAULT_LIST_LIMIT = 20;
 export const MAX_LIST_LIMIT = 100;
@@ -42,11 +45,6 @@ const DETAIL_FIELDS = [
   'score',
   'isMapHidden',
 ] as const;
-
-export interface ActivityRow {
-  id: number;
-  body: string;
-}
 
 export interface Owner {
   id: string;

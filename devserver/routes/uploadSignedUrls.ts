@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname } from 'node:path';
 import { apiBaseOf } from '../apiBase';
 import { callerOf, requireUser } from '../auth/sessions';
 import { jsonBody, textList } from '../auth/requestBody';
@@ -8,7 +8,21 @@ import { constantTimeEqual } from '../auth/secrets';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule, SchemaStep } from '../types';
 import { mayReadStoredObject } from './friendVisibility';
+import {
+  parseStoredObjectUrl,
+  STORED_OBJECT_URL_PREFIX,
+  type StoredObjectRef,
+  storedObjectFile,
+} from './storedObjects';
 import { UPLOAD_TYPES } from './uploadTypes';
+
+export {
+  parseStoredObjectUrl,
+  STORED_OBJECT_URL_PREFIX,
+  type StoredObjectRef,
+  storedObjectFile,
+  storedObjectUrl,
+} from './storedObjects';
 
 /**
  * Stored objects and their signed download addresses. An uploaded object is kept as a file under
@@ -17,12 +31,10 @@ import { UPLOAD_TYPES } from './uploadTypes';
  * "/upload/query_signed_urls" for signed ones, which anyone may fetch until they expire, the way object-storage
  * links work, so that picture views need no header.
  */
-export const STORED_OBJECT_URL_PREFIX = 'oss://zuvo-private/';
 const DOWNLOAD_PATH = '/upload/objects/';
 const QUERY_PATH = '/upload/query_signed_urls';
 /** One address at a time, for the documents of activities (route, heart rate, speed). */
 const SINGLE_PATH = '/upload/signed_url';
-const MAX_STORED_OBJECT_URL_LENGTH = 600;
 /** Longest entry of a lookup: longer than any stored object URL, so other addresses still just get no answer. */
 const MAX_LOOKUP_LENGTH = 2048;
 
@@ -42,44 +54,6 @@ export function uploadSignedUrlSettingsFromEnv(env: NodeJS.ProcessEnv = process.
     signedUrlLifetimeMs: Number.isFinite(lifetime) && lifetime > 0 ? lifetime : 2 * 60 * 60 * 1000,
     maxUrisPerRequest: 5000,
   };
-}
-
-/** A path segment that names a file or folder and nothing else (no "..", no separators, no hidden names). */
-const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
-
-export interface StoredObjectRef {
-  ownerId: string;
-  /** The object's path below its owner's folder, "/"-separated. */
-  key: string;
-}
-
-/** The stored object URL of `key` (e.g. "mealPhoto/3f2c….webp") among `ownerId`'s objects. */
-export function storedObjectUrl(ownerId: string, key: string): string {
-  const parsed = parseStoredObjectUrl(`${STORED_OBJECT_URL_PREFIX}${ownerId}/${key}`);
-  if (!parsed) throw new Error(`"${ownerId}/${key}" cannot name a stored object.`);
-  return `${STORED_OBJECT_URL_PREFIX}${parsed.ownerId}/${parsed.key}`;
-}
-
-/** Owner and key of a stored object URL, or null when the text is not one. */
-export function parseStoredObjectUrl(url: unknown): StoredObjectRef | null {
-  if (
-    typeof url !== 'string' ||
-    !url.startsWith(STORED_OBJECT_URL_PREFIX) ||
-    url.length > MAX_STORED_OBJECT_URL_LENGTH
-  ) {
-    return null;
-  }
-  const segments = url.slice(STORED_OBJECT_URL_PREFIX.length).split('/');
-  if (segments.length < 2 || !segments.every((segment) => SEGMENT.test(segment))) return null;
-  return { ownerId: segments[0]!, key: segments.slice(1).join('/') };
-}
-
-/** The file that holds a stored object; the checked segments keep it inside `uploadsDir`. */
-export function storedObjectFile(uploadsDir: string, ref: StoredObjectRef): string {
-  const root = resolve(uploadsDir);
-  const file = resolve(root, ref.ownerId, ...ref.key.split('/'));
-  if (!file.startsWith(root + sep)) throw new Error('The stored object lies outside the uploads folder.');
-  return file;
 }
 
 const schema: readonly SchemaStep[] = [

@@ -1,6 +1,8 @@
 import { type Atom, atom, getDefaultStore } from 'jotai';
 import type { SchemaDb } from './databaseHandles';
-import type { MigrationBundle } from './migrations';
+import type { FreshSchema, MigrationBundle } from './migrations';
+
+export type { FreshSchema } from './migrations';
 
 /** Divides a migration text into its statements. */
 export const STATEMENT_BREAKPOINT = '--> statement-breakpoint';
@@ -59,12 +61,6 @@ async function readLastAppliedWhen(schemaDb: SchemaDb): Promise<number | undefin
   );
   const value = rows[0]?.created_at;
   return value === undefined || value === null ? undefined : Number(value);
-}
-
-/** The schema that the migrations up to `throughIdx` build, as one script, for a file that has none of them yet. */
-export interface FreshSchema {
-  throughIdx: number;
-  statements: readonly string[];
 }
 
 /**

@@ -24,6 +24,12 @@ export const MS_PER_DAY = 86400000;
 /** Epoch ms, or a date. */
 export type Moment = Date | number;
 
+/** A moment as epoch ms; one that is not a valid date (from a route or a link) stands for now. */
+export function toValidMoment(moment: Moment | null | undefined): number {
+  const ms = moment instanceof Date ? moment.getTime() : moment;
+  return typeof ms === 'number' && Number.isFinite(ms) ? ms : Date.now();
+}
+
 function toDate(moment: Moment): Date {
   return moment instanceof Date ? new Date(moment.getTime()) : new Date(moment);
 }

@@ -9,7 +9,7 @@ import { shouldPolyfill as shouldPolyfillLocale } from '@formatjs/intl-locale/sh
 import { shouldPolyfill as shouldPolyfillNumberFormat } from '@formatjs/intl-numberformat/should-polyfill.js';
 import { shouldPolyfill as shouldPolyfillPluralRules } from '@formatjs/intl-pluralrules/should-polyfill.js';
 
-import type { IntlPart, IntlPolyfills, LocalizedIntlPart } from './intlSupport';
+import type { IntlPart, IntlPolyfills, LocalizedIntlPart } from './intlParts';
 import type { AppLanguage } from './locales/languages';
 
 type Load = () => Promise<unknown>;

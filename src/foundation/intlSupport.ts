@@ -4,27 +4,15 @@
  * them; an engine without full ICU (a phone's JavaScript engine) gets the formatjs polyfills, installed at start-up
  * before the catalogues activate.
  */
-import { APP_LANGUAGES, type AppLanguage } from './locales/languages';
+import { INTL_PARTS, type IntlPart, type IntlPolyfills, type LocalizedIntlPart } from './intlParts';
+import { APP_LANGUAGES } from './locales/languages';
 
-/** The polyfillable parts, in the order they go in: each polyfill relies on those before it. */
-export const INTL_PARTS = ['getCanonicalLocales', 'Locale', 'PluralRules', 'NumberFormat', 'ListFormat'] as const;
-export type IntlPart = (typeof INTL_PARTS)[number];
+export { INTL_PARTS, type IntlPart, type IntlPolyfills, type LocalizedIntlPart } from './intlParts';
 
-/** The parts that format by language and so come with locale data. */
-export type LocalizedIntlPart = Extract<IntlPart, 'PluralRules' | 'NumberFormat' | 'ListFormat'>;
 const LOCALIZED_PARTS = ['PluralRules', 'NumberFormat', 'ListFormat'] as const satisfies LocalizedIntlPart[];
 
 function isLocalized(part: IntlPart): part is LocalizedIntlPart {
   return (LOCALIZED_PARTS as readonly IntlPart[]).includes(part);
-}
-
-export interface IntlPolyfills {
-  /** The polyfill's own verdict on the running engine; the localized parts answer per language. */
-  shouldPolyfill(part: IntlPart, language?: AppLanguage): boolean;
-  /** Loads the polyfill of a part, which takes the engine's own place as it loads. */
-  loadPolyfill(part: IntlPart): Promise<unknown>;
-  /** Loads one language's data into the polyfill of a part, once that polyfill is in place. */
-  loadLocaleData(part: LocalizedIntlPart, language: AppLanguage): Promise<unknown>;
 }
 
 /**

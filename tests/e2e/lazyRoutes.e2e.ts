@@ -112,7 +112,7 @@ describe('route modules', () => {
       ).flat();
       expect(sources.some((source) => /shell\/App\.tsx$/.test(source))).toBe(true);
       const unwanted = [
-        /features\/recording\/recorderState\.ts$/,
+        /features\/recording\/recorder(Cells|Location|PauseRules|StartStop|Recovery)\.ts$/,
         /sync\/cloudSynchronizer\.ts$/,
         /node_modules\/kysely\//,
         /node_modules\/twrnc\//,

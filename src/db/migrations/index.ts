@@ -1,8 +1,13 @@
-import type { FreshSchema } from '../migrator';
 import { type MigrationJournal, migrationJournal } from './journal';
 import { migrationTexts } from './texts';
 
 export type { MigrationJournal, MigrationJournalEntry } from './journal';
+
+/** The schema that the migrations up to `throughIdx` build, as one script, for a file that has none of them yet. */
+export interface FreshSchema {
+  throughIdx: number;
+  statements: readonly string[];
+}
 
 /** A journal and the migration texts it orders, under the keys "m" + four-digit `idx`. */
 export interface MigrationBundle {

@@ -15,11 +15,10 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { fireLayout } from '@/ui/testing/kitTestUtils';
+import { isAtHome, openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { healthConnectRouteRequestAtom } from '@/sync/featureWork';
-
-import { isAtHome, openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
 
 import { ActivityDetail } from './ActivityDetail';
 

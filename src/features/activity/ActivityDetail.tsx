@@ -16,6 +16,7 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useFormatDistance } from '@/foundation/formatNumber';
+import { getWorkoutCategoryByName, getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
 import { type ActivityRecord, db } from '@/db';
 import {
   APPLE_HEALTH_EXTERNAL_TYPE,
@@ -39,12 +40,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { syncHealthConnectRouteTask } from '@/sync/cloudSynchronizer';
 
 import { ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
-import { pendingShareStickerActivityAtom, shareStickerPopupRef } from '@/features/recording/ShareStickerPopup';
-import {
-  getWorkoutCategoryByName,
-  getWorkoutConfigByName,
-  type WorkoutConfig,
-} from '@/features/recording/workoutCatalogue';
+import { pendingShareStickerActivityAtom, shareStickerPopupRef } from '@/features/recording/shareStickerActions';
 
 import { useActivityTagRelationsByActivityIdQuery } from '@/features/tags/activityTagRelations';
 

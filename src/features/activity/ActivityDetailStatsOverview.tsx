@@ -11,13 +11,12 @@ import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useDistanceUnit } from '@/foundation/units';
+import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { useAllSimpleActivitiesQuery } from '@/db/activityQueries';
 
 import BentoItem from '@/ui/card/BentoItem';
 import { generateCalendarData } from '@/ui/calendar/calendarData';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
-
-import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import { useActivityDetailQuery } from './activityQueries';
 import {

@@ -12,6 +12,7 @@ import fistBumpIcon from '@/assets/icons/fist_bump.svg';
 import fistBumpActiveIcon from '@/assets/icons/fist_bump_active.svg';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
+import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { toastError } from '@/api/toastError';
 
@@ -21,8 +22,6 @@ import AppLoading from '@/ui/feedback/AppLoading';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
-
-import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import { CategoryTintBand, Headline, UNKNOWN_TYPE_COLOR } from './ActivityDetail';
 import { ActivityDetailElevationGained } from './ActivityDetailElevationGained';

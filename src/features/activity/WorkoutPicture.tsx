@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import AppIcon from '@/ui/button/AppIcon';
+import type { WorkoutConfig } from '@/foundation/workoutCatalogue';
 
-import type { WorkoutConfig } from '@/features/recording/workoutCatalogue';
+import AppIcon from '@/ui/button/AppIcon';
 
 import { NeutralWorkoutIcon } from './activityIcons';
 

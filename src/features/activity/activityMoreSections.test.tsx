@@ -16,7 +16,7 @@ import type { ActivityMediaItem } from '@/db/schema/jsonTypes';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 import { FistBumpAnimationOverlay } from '@/features/social/FistBumpAnimationOverlay';
 
 import { ActivityDetail } from './ActivityDetail';

@@ -19,13 +19,12 @@ import { AnimatedPresence } from '@/ui/animation/AnimatedPresence';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useBodyDimensionLatestByTypeQuery } from '@/features/weight/dashboard/bodyDimensions';
+import { useBodyDimensionLatestByTypeQuery } from './bodyDimensions';
 import {
   BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS,
   bodyMeasurementModelFor,
   type DiagramDimension,
-} from '@/features/weight/dashboard/bodyMeasurementModel';
-
+} from './bodyMeasurementModel';
 import { BodyMeasurementBottomSheet } from './BodyMeasurementBottomSheet';
 import { type BodyMeasurementKeyboardEntry, BodyMeasurementKeyboardPopup } from './BodyMeasurementKeyboard';
 import { BodyMeasurementModelDiagram } from './BodyMeasurementModelDiagram';

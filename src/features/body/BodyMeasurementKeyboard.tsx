@@ -44,8 +44,8 @@ import { Colors } from '@/ui/theme/Colors';
 
 import { HelpIcon } from '@/features/diet/foodTabIcons';
 import { SmallArrowIcon } from '@/features/mood/moodIcons';
-import { BODY_DIMENSION_TYPE_LABEL } from '@/features/weight/dashboard/bodyDimensions';
 
+import { BODY_DIMENSION_TYPE_LABEL } from './bodyDimensions';
 import { BackspaceIcon } from './bodyIcons';
 import type { BodyDimensionEntry } from './bodyDimensionStore';
 import {

@@ -14,12 +14,13 @@ import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
 
 import { PlusIcon } from '@/features/diet/foodTabIcons';
-import { BODY_DIMENSION_TYPE_LABEL } from '@/features/weight/dashboard/bodyDimensions';
+
+import { BODY_DIMENSION_TYPE_LABEL } from './bodyDimensions';
 import {
   bodyMeasurementDiagramItems,
   computeBodyMeasurementModelLayout,
   type DiagramDimension,
-} from '@/features/weight/dashboard/bodyMeasurementModel';
+} from './bodyMeasurementModel';
 
 export interface BodyMeasurementModelDiagramProps {
   /** The figure's picture address. */

@@ -23,14 +23,8 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { PlusIcon } from '@/features/diet/foodTabIcons';
 import { EditIcon } from '@/features/mood/moodIcons';
-import {
-  BODY_PHOTO_POSE_LABEL,
-  type BodyPhotoDayGroup,
-  type BodyPhotoPose,
-  groupBodyPhotosByDate,
-  POSE_SORT_ORDER,
-  useBodyPhotosQuery,
-} from '@/features/weight/dashboard/bodyPhotos';
+import { BODY_PHOTO_POSE_LABEL, type BodyPhotoPose, POSE_SORT_ORDER } from './bodyPhotoPoses';
+import { type BodyPhotoDayGroup, groupBodyPhotosByDate, useBodyPhotosQuery } from './bodyPhotos';
 
 import type { BodyPhotoImage } from './bodyPhotoStore';
 

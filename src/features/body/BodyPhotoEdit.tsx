@@ -24,7 +24,7 @@ import CellGroup from '@/ui/settings/CellGroup';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { AlbumIcon, CameraIcon } from '@/features/diet/foodTabIcons';
-import type { BodyPhotoPose } from '@/features/weight/dashboard/bodyPhotos';
+import type { BodyPhotoPose } from './bodyPhotoPoses';
 
 import { BodyPhotoSlot } from './BodyPhotoSlot';
 import { useBodyPhotoUploadEditor } from './useBodyPhotoUploadEditor';

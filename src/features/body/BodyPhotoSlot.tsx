@@ -17,7 +17,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
 
 import { DiscardIcon, PlusIcon } from '@/features/diet/foodTabIcons';
-import { BODY_PHOTO_POSE_LABEL, type BodyPhotoPose } from '@/features/weight/dashboard/bodyPhotos';
+import { BODY_PHOTO_POSE_LABEL, type BodyPhotoPose } from './bodyPhotoPoses';
 
 import { ReplaceIcon } from './bodyIcons';
 import type { BodyPhotoImage } from './bodyPhotoStore';

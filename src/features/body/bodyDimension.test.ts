@@ -5,8 +5,7 @@ import { createFormatNumber } from '@/foundation/formatNumber';
 import { queryClient } from '@/foundation/queryClient';
 import { createTestDatabase } from '@/db/testDatabase';
 
-import { bodyDimensionLatestByTypeQueryOptions } from '@/features/weight/dashboard/bodyDimensions';
-
+import { bodyDimensionLatestByTypeQueryOptions } from './bodyDimensions';
 import {
   type BodyDatabase,
   bodyDimensionMeasurementsByTypeQueryOptions,

@@ -15,8 +15,8 @@ import { inTransaction } from '@/db/inTransaction';
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
 import { uploadPhotoByPresignedUrl } from '@/features/recording/activityPhotoUpload';
-import type { BodyPhotoPose } from '@/features/weight/dashboard/bodyPhotos';
 
+import type { BodyPhotoPose } from './bodyPhotoPoses';
 import { changeOwnBodyRow, deleteOwnBodyRow, startBodyMetricsInvalidation } from './bodyDimensionStore';
 
 type BodyDatabase = Kysely<Database>;

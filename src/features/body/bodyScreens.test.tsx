@@ -1,4 +1,7 @@
 // The phone frame gives the window the phone's size before the screens read it.
+import { fireLayout, resetKitState } from '@/ui/testing/kitTestUtils';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
+
 import '../../../web/phoneFrame';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { startOfDay } from 'date-fns';
@@ -19,10 +22,6 @@ import { dbMigrations } from '@/db/migrations';
 import { applyMigrations } from '@/db/migrator';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';
-
-import { fireLayout, resetKitState } from '@/ui/testing/kitTestUtils';
-
-import { showHydration } from '@/features/hydration/testing/renderHydration';
 
 import { BodyMeasurement } from './BodyMeasurement';
 import { bodyMeasurementChartPoints } from './BodyMeasurementBottomSheet';
@@ -98,7 +97,7 @@ function EditorPlaceholder() {
 }
 
 function show(Screen: ComponentType, others: Record<string, ComponentType> = {}) {
-  return showHydration(
+  return showWithAppHosts(
     <RouterProvider
       routes={[
         { path: '_layout', module: { default: Root, unstable_settings: { initialRouteName: 'start' } } },

@@ -18,12 +18,8 @@ import type { BodyPhotoRecord } from '@/db';
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
-import {
-  type BodyPhotoPose,
-  bodyPhotosQueryOptions,
-  getBodyPhotoDateRange,
-  useBodyPhotosQuery,
-} from '@/features/weight/dashboard/bodyPhotos';
+import type { BodyPhotoPose } from './bodyPhotoPoses';
+import { bodyPhotosQueryOptions, getBodyPhotoDateRange, useBodyPhotosQuery } from './bodyPhotos';
 
 import { bodyPhotoDayTimestamp, deleteBodyPhoto, saveBodyPhotoForDay, uploadBodyPhotoImage } from './bodyPhotoStore';
 

@@ -24,7 +24,7 @@ import { useOrderedVeryShortWeekdaySymbols, useOrderedWeekday } from '@/ui/calen
 import { MoreIcon } from '@/ui/navigationBar/icons';
 import { AppCheckbox, BottomPopup, type BottomPopupHandle, CellGroup, Colors, Layouts, withAlpha } from '@/ui';
 
-import { WaterScreenFrame } from '@/features/hydration/waterScreenLayout';
+import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { FIELD_DEFAULTS, fieldValue, PoopFieldIcon } from './PoopFieldIcon';
 import { PoopLogItem } from './PoopLogItem';
@@ -222,7 +222,7 @@ export function PoopHistory() {
     </Pressable>
   );
   return (
-    <WaterScreenFrame
+    <ScrollScreenFrame
       testID="poop-history"
       navigationBar={{
         children: _(msg('History')),
@@ -251,7 +251,7 @@ export function PoopHistory() {
         )}
       </CellGroup>
       <CalendarSettingPopup ref={setting} />
-    </WaterScreenFrame>
+    </ScrollScreenFrame>
   );
 }
 

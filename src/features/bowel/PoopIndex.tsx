@@ -8,7 +8,7 @@ import { useLingui } from '@/foundation/i18nReact';
 
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
 
-import { WaterScreenFrame } from '@/features/hydration/waterScreenLayout';
+import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { PoopStat } from './PoopStat';
 import { PoopTrack } from './PoopTrack';
@@ -20,7 +20,7 @@ export function PoopIndex() {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<PoopTab>('TRACK');
   return (
-    <WaterScreenFrame
+    <ScrollScreenFrame
       testID="poop-index"
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 16 }]}
       navigationBar={{
@@ -41,7 +41,7 @@ export function PoopIndex() {
     >
       {/* Only the chosen tab exists: Stats starts again at the current week each time it is chosen. */}
       {tab === 'TRACK' ? <PoopTrack /> : <PoopStat />}
-    </WaterScreenFrame>
+    </ScrollScreenFrame>
   );
 }
 

@@ -27,7 +27,7 @@ import { PickerIcons } from '@/ui/pickers/icons';
 import DateTimePicker, { type DateTimeValue } from '@/ui/pickers/DateTimePicker';
 import { AppLoading, BottomPopup, type BottomPopupHandle, Button, CommonEmpty, Layouts, toastError } from '@/ui';
 
-import { WaterScreenFrame } from '@/features/hydration/waterScreenLayout';
+import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { ColorPicker, DurationPicker, FeelingPicker, OdorPicker, ShapePicker, VolumePicker } from './PoopRecordPickers';
 import { createPoopLog, deletePoopLog, POOP_QUERY_PREFIX, updatePoopLog, usePoopLogQuery } from './poopStore';
@@ -119,7 +119,7 @@ function NotFound() {
   const { _ } = useLingui();
   const router = useRouter();
   return (
-    <WaterScreenFrame testID="poop-record-not-found" navigationBar={{}}>
+    <ScrollScreenFrame testID="poop-record-not-found" navigationBar={{}}>
       <CommonEmpty
         testID="poop-record-missing"
         style={styles.missing}
@@ -127,7 +127,7 @@ function NotFound() {
         actionText={_(msg('Go back'))}
         onActionPress={() => router.back()}
       />
-    </WaterScreenFrame>
+    </ScrollScreenFrame>
   );
 }
 
@@ -230,7 +230,7 @@ function PoopRecordForm({ record }: { record?: PoopLogRecord }) {
 
   return (
     <View style={styles.screen} testID="poop-record">
-      <WaterScreenFrame
+      <ScrollScreenFrame
         navigationBar={{
           customChild: (
             <FoodLogTimePickerTrigger date={start} isOpen={false} onPress={() => timeSheet.current?.present()} />
@@ -244,7 +244,7 @@ function PoopRecordForm({ record }: { record?: PoopLogRecord }) {
         <VolumePicker value={values.volume} onChange={set('volume')} />
         <OdorPicker value={values.odor} onChange={set('odor')} />
         <FeelingPicker value={values.feeling} onChange={set('feeling')} />
-      </WaterScreenFrame>
+      </ScrollScreenFrame>
       <View style={styles.footerDock}>{footer}</View>
       <BottomPopup ref={timeSheet} withSafeArea closeOnOverlayPress testID="poop-record-time-sheet">
         <DateTimePicker testID="poop-record-time-picker" value={values.time} onValueChanged={set('time')} />

@@ -20,7 +20,7 @@ import { CalendarIcons } from '@/ui/calendar/icons';
 import { MoreIcon } from '@/ui/navigationBar/icons';
 import { BentoItem, type BottomPopupHandle, Colors, IconButton, Layouts, mixInLab, tint10 } from '@/ui';
 
-import { StatTimePeriodPopup } from '@/features/hydration/StatTimePeriodPopup';
+import { StatTimePeriodPopup } from '@/ui/popup/StatTimePeriodPopup';
 
 import { useFormatPoopDuration } from './PoopLogItem';
 import { calculatePoopStats, type PoopHourlyGroup } from './poopStatistics';

@@ -10,7 +10,7 @@ import { db } from '@/db/database';
 
 import { persistedUserIdAtom } from '@/api/session';
 
-import { showHydration } from '@/features/hydration/testing/renderHydration';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 
 import { FADED_OPACITY } from './FadeableImage';
 import { calendarDisplayTypeAtom, PoopHistory } from './PoopHistory';
@@ -120,12 +120,12 @@ describe('the record pickers', () => {
     ['TYPE_3', false],
     ['TYPE_1', true],
   ])('shape %s shows the attention link: %s', (shape, linked) => {
-    showHydration(<ShapePicker value={shape} onChange={() => {}} />);
+    showWithAppHosts(<ShapePicker value={shape} onChange={() => {}} />);
     expect(screen.queryByTestId('poop-shape-picker-attention') !== null).toBe(linked);
   });
 
   it('captions the shape with its name and description, "：" in Chinese, and opens the sheet of all four warnings', async () => {
-    const view = showHydration(<ShapePicker value="TYPE_4" onChange={() => {}} />);
+    const view = showWithAppHosts(<ShapePicker value="TYPE_4" onChange={() => {}} />);
     expect(textOf('poop-shape-picker-caption')).toBe('Smooth sausage: Perfect form, smooth and soft');
     view.rerender(<ShapePicker value="TYPE_7" onChange={() => {}} />);
     press('poop-shape-picker-attention');
@@ -138,7 +138,7 @@ describe('the record pickers', () => {
   });
 
   it('flags the warning colours and the pungent odour, whose caption reads "Purgent"', () => {
-    const view = showHydration(
+    const view = showWithAppHosts(
       <>
         <ColorPicker value="GREEN" onChange={() => {}} />
         <OdorPicker value="SMELLY" onChange={() => {}} />
@@ -158,7 +158,7 @@ describe('the record pickers', () => {
 
   it('reports a tile, the chosen one again too, and greys every picture but the chosen one', () => {
     const onChange = vi.fn();
-    showHydration(<ShapePicker value="TYPE_4" onChange={onChange} />);
+    showWithAppHosts(<ShapePicker value="TYPE_4" onChange={onChange} />);
     press('poop-shape-picker-TYPE_4');
     press('poop-shape-picker-TYPE_5');
     expect(onChange.mock.calls).toEqual([['TYPE_4'], ['TYPE_5']]);
@@ -170,7 +170,7 @@ describe('the record pickers', () => {
 
   it('switches the duration on at five minutes and off to none, and shows a stored 90 seconds as one minute', () => {
     const onChange = vi.fn();
-    const view = showHydration(<DurationPicker value={null} onChange={onChange} />);
+    const view = showWithAppHosts(<DurationPicker value={null} onChange={onChange} />);
     expect(screen.getByTestId('poop-duration-none')).not.toBeNull();
     press('poop-duration-switch');
     expect(onChange).toHaveBeenLastCalledWith(300);
@@ -278,7 +278,7 @@ describe('the history calendar', () => {
 
 describe('the stat card', () => {
   it('shows the toilet paper and "No data" without a log, and the everyday pictures for a log without values', () => {
-    const view = showHydration(<StatOverviewPoopContent recentPoopLog={null} />);
+    const view = showWithAppHosts(<StatOverviewPoopContent recentPoopLog={null} />);
     expect(screen.getByTestId('stat-overview-poop-empty')).not.toBeNull();
     expect(textOf('stat-overview-poop-time')).toBe('No data');
     view.rerender(

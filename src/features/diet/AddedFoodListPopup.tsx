@@ -17,6 +17,7 @@ import { foodCentegramsToFormText, foodLogCaloriesToFormText } from '@/features/
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
 import { AutoLogFastingSettingItem } from '@/features/fasting/AutoLogFastingSettingItem';
 import { AutoLogHydrationSettingItem } from '@/features/hydration/AutoLogHydrationSettingItem';
+import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 
 import { FoodImage } from './FoodImage';
 import { hydrationItemsOf, replaceQuickEntry } from './foodLibraryRules';
@@ -32,7 +33,6 @@ import {
   tempFoodLogTypeAtom,
 } from './foodTabAtoms';
 import { DiscardIcon } from './foodTabIcons';
-import type { FoodLogType } from './foodVocabulary';
 import { useQuickEntry } from './quickEntry';
 
 /** The height of the panel's scrolling area. */

@@ -25,9 +25,14 @@ import {
 import AppTabs from '@/ui/segmented/AppTabs';
 import TagFilter from '@/ui/tags/TagFilter';
 
+import {
+  CATEGORY_TRANSLATION_MAP,
+  CUSTOM_SERVING_UNIT_LIST,
+  FOOD_CATEGORY_LIST,
+} from '@/features/nutrition/foodVocabulary';
+
 import type { CustomServingEntry, FoodKind } from './customFoodForm';
 import { ChevronIcon, DiscardIcon } from './foodTabIcons';
-import { CATEGORY_TRANSLATION_MAP, CUSTOM_SERVING_UNIT_LIST, FOOD_CATEGORY_LIST } from './foodVocabulary';
 
 const PLACEHOLDER_COLOR = '#c4c4c4';
 /** Props every text input of the form shares. */

@@ -13,9 +13,9 @@ import { BentoItem, Button, Colors, EasingLinearGradient, Layouts } from '@/ui';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 
 import { useFoodLogsQuery } from '@/features/nutrition/dietQueries';
+import { FOOD_LOG_TYPES } from '@/features/nutrition/foodVocabulary';
 
 import { copyWindowOf, groupLogsByDay, pairLogsWithHistories } from './foodLogGroups';
-import { FOOD_LOG_TYPES } from './foodVocabulary';
 import { TabFoodLogGroup } from './TabFoodLogs';
 
 const doNothing = () => {};

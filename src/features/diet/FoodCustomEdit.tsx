@@ -31,6 +31,7 @@ import {
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT, type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 
 import type { FoodItem } from '@/features/nutrition/foodItems';
+import { CUSTOM_SERVING_UNIT_LIST } from '@/features/nutrition/foodVocabulary';
 
 import {
   CUSTOM_FOOD_VALIDATION_MESSAGES,
@@ -54,7 +55,6 @@ import {
 import { FOOD_FAVORITES_LIST_QUERY_KEY_PREFIX, FOOD_LIST_QUERY_KEY_PREFIX } from './foodCatalogueQueries';
 import { foodItemQueryKey, foodItemQueryOptions } from './foodItemQuery';
 import { DiscardIcon } from './foodTabIcons';
-import { CUSTOM_SERVING_UNIT_LIST } from './foodVocabulary';
 
 const DELETE_ACTION: readonly NavigationBarAction[] = [{ name: 'delete', icon: DiscardIcon }];
 

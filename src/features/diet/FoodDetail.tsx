@@ -15,13 +15,12 @@ import { AppLoading, BentoItem, Colors, Layouts, OfflineEmpty, withAlpha } from 
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import CircleProgress from '@/ui/progress/CircleProgress';
 
-import type { FoodItem } from '@/features/nutrition/foodItems';
+import { type FoodItem, formatFoodCalories } from '@/features/nutrition/foodItems';
 import { getNutritionColor, getNutritionMsg } from '@/features/nutrition/nutritionTypes';
 
 import { macroFiguresOf, shownNutritionFacts } from './foodDetailRules';
 import { FoodImage } from './FoodImage';
 import { foodItemQueryOptions } from './foodItemQuery';
-import { formatFoodCalories } from './foodVocabulary';
 
 export function FoodDetail({ uuid = '' }: { uuid?: string }) {
   const food = useQuery({ ...foodItemQueryOptions(uuid), enabled: uuid !== '' });

@@ -34,7 +34,13 @@ import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import TagFilter from '@/ui/tags/TagFilter';
 
 import { emitTempFoodLogsConfirmed, type TempFoodLogsScene } from '@/features/nutrition/confirmedFoodEvent';
-import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
+import { type FoodItem, formatFoodCalories, type TempFoodLog } from '@/features/nutrition/foodItems';
+import {
+  CATEGORY_TRANSLATION_MAP,
+  FOOD_CATEGORY_LIST,
+  type FoodLogType,
+  getDefaultFoodLogTypeFromDate,
+} from '@/features/nutrition/foodVocabulary';
 
 import { AddedFoodListPopup, LibraryFoodLogTimePickerPopup } from './AddedFoodListPopup';
 import { isCustomFoodEditable } from './customFoodForm';
@@ -65,13 +71,6 @@ import {
   tempFoodLogTypeAtom,
 } from './foodTabAtoms';
 import { ChevronIcon, CopyIcon, PencilIcon, PlusIcon } from './foodTabIcons';
-import {
-  CATEGORY_TRANSLATION_MAP,
-  FOOD_CATEGORY_LIST,
-  type FoodLogType,
-  formatFoodCalories,
-  getDefaultFoodLogTypeFromDate,
-} from './foodVocabulary';
 import { useQuickEntry } from './quickEntry';
 
 /** The search text becomes the keyword after this long without a change. */

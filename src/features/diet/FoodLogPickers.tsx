@@ -30,9 +30,10 @@ import Calendar from '@/ui/calendar/Calendar';
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import { mixInLab } from '@/ui/theme/colorMix';
 
+import { FOOD_LOG_TYPES, type FoodLogType, getFoodLogTypeMsg } from '@/features/nutrition/foodVocabulary';
+
 import { DietIcons } from './dietIcons';
 import type { ClockTime } from './foodTabAtoms';
-import { FOOD_LOG_TYPES, type FoodLogType, getFoodLogTypeMsg } from './foodVocabulary';
 
 const TIME = msg('Time', 'food log');
 const CONFIRM = msg('Confirm');

@@ -32,12 +32,12 @@ import { tint10 } from '@/ui/theme/colorMix';
 
 import { useFoodLogsQuery } from '@/features/nutrition/dietQueries';
 import { FoodLogsAiAnalytic } from '@/features/nutrition/evaluation/FoodLogsAiAnalytic';
+import { type FoodLogType, getFoodLogTypeMsg } from '@/features/nutrition/foodVocabulary';
 
 import { FoodImage } from './FoodImage';
 import { deleteFoodLogFromList, editFoodLog } from './foodLogListActions';
 import { selectedDateAtom, shouldShowAiNutritionistInsightsAtom } from './foodTabAtoms';
 import { AlbumIcon, CameraIcon, ChevronIcon, DiscardIcon, PlusIcon } from './foodTabIcons';
-import { type FoodLogType, getFoodLogTypeMsg } from './foodVocabulary';
 import { useMealPhotoUploadWithOptimistic } from './mealPhotoUpload';
 import {
   deleteMealPhoto,

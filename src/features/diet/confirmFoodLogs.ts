@@ -25,8 +25,7 @@ import { createFoodLog } from '@/features/nutrition/dietRecords';
 import { getMicromlFromTempFoodLog } from '@/features/nutrition/dietRules';
 import { FOOD_LOGS_QUERY_KEY_PREFIX, NUTRITION_EVALUATION_QUERY_KEY_PREFIX } from '@/features/nutrition/dietQueries';
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
-
-import type { FoodLogType } from './foodVocabulary';
+import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 
 export interface ConfirmFoodLogsContext {
   userId: string;

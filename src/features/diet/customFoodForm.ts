@@ -9,8 +9,7 @@ import { parseDecimalInput } from '@/foundation/formatNumber';
 
 import { exactProduct, scaleDecimalText } from '@/features/nutrition/exactDecimal';
 import type { FoodItem, ServingUnit } from '@/features/nutrition/foodItems';
-
-import { CUSTOM_SERVING_UNIT_LIST } from './foodVocabulary';
+import { CUSTOM_SERVING_UNIT_LIST } from '@/features/nutrition/foodVocabulary';
 
 /** Whether a food's values are per 100 g or per 100 ml; kept as the food's base unit. */
 export type FoodKind = 'solid' | 'liquid';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { FoodItem } from '@/features/nutrition/foodItems';
+import { type FoodItem, formatFoodCalories } from '@/features/nutrition/foodItems';
 
 import { macroFiguresOf, shownNutritionFacts } from './foodDetailRules';
-import { formatFoodCalories } from './foodVocabulary';
 
 function food(change: Partial<FoodItem>): FoodItem {
   return { id: 1, uuid: 'f', name: 'F', category: 'OTHERS', servingUnits: [], createdAt: 0, updatedAt: 0, ...change };

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FoodHistoryRecord, FoodLogRecord } from '@/db';
 
 import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
+import { getDefaultFoodLogTypeFromDate } from '@/features/nutrition/foodVocabulary';
 
 import {
   catalogueInputsOf,
@@ -15,7 +16,6 @@ import {
   tempFoodLogFromFoodItem,
   withMeal,
 } from './foodLibraryRules';
-import { getDefaultFoodLogTypeFromDate } from './foodVocabulary';
 
 function food(uuid: string, change: Partial<FoodItem> = {}): FoodItem {
   return {

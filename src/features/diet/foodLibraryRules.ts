@@ -9,17 +9,18 @@ import { randomUUID } from '@/platform/ids';
 import type { FoodHistoryRecord, FoodLogRecord } from '@/db';
 
 import { getMicromlFromTempFoodLog } from '@/features/nutrition/dietRules';
-import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
-import { aggregateHydrationItems, type HydrationItem, toLocalBeverageType } from '@/features/hydration/beverages';
-
-import type { ClockTime } from './foodTabAtoms';
-import type { FoodCategory, FoodLogType } from './foodVocabulary';
 import {
+  type FoodItem,
   getTempFoodLogCalories,
   getTempFoodLogCarbsCentegrams,
   getTempFoodLogFatCentegrams,
   getTempFoodLogProteinCentegrams,
-} from './foodVocabulary';
+  type TempFoodLog,
+} from '@/features/nutrition/foodItems';
+import { aggregateHydrationItems, type HydrationItem, toLocalBeverageType } from '@/features/hydration/beverages';
+import type { FoodCategory, FoodLogType } from '@/features/nutrition/foodVocabulary';
+
+import type { ClockTime } from './foodTabAtoms';
 
 /** The library's filter: none, the favourites, the user's own foods or one category. */
 export type FoodLibraryFilter = 'FAVORITES' | 'CUSTOM' | FoodCategory;

@@ -15,9 +15,16 @@ import { toastError } from '@/ui';
 
 import { deleteFoodLog } from '@/features/nutrition/dietRecords';
 import { FOOD_LOGS_QUERY_KEY_PREFIX, NUTRITION_EVALUATION_QUERY_KEY_PREFIX } from '@/features/nutrition/dietQueries';
-import type { TempFoodLog } from '@/features/nutrition/foodItems';
+import {
+  getTempFoodLogCalories,
+  getTempFoodLogCarbsCentegrams,
+  getTempFoodLogFatCentegrams,
+  getTempFoodLogProteinCentegrams,
+  type TempFoodLog,
+} from '@/features/nutrition/foodItems';
 import { restoreTodayDietReminderForMealIfNeeded } from '@/features/notifications/dietReminders';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 
 import { applyFoodKeyboardKey, type FoodKeyboardKey, type FoodKeyboardState } from './foodKeyboardRules';
 import {
@@ -34,13 +41,6 @@ import {
   tempFoodLogDateAtom,
   tempFoodLogTypeAtom,
 } from './foodTabAtoms';
-import {
-  type FoodLogType,
-  getTempFoodLogCalories,
-  getTempFoodLogCarbsCentegrams,
-  getTempFoodLogFatCentegrams,
-  getTempFoodLogProteinCentegrams,
-} from './foodVocabulary';
 
 type Store = ReturnType<typeof getDefaultStore>;
 

@@ -14,7 +14,8 @@ import {
   mapFoodHistory,
 } from '@/db';
 
-import { FOOD_LOG_TYPES } from './foodVocabulary';
+import { FOOD_LOG_TYPES } from '@/features/nutrition/foodVocabulary';
+
 import type { UploadingMealPhoto } from './mealPhotoUpload';
 
 const TILTS = [3, -3, 0, -3, 2, 3, 0, -2, 2] as const;

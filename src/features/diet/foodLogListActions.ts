@@ -22,7 +22,15 @@ import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRef
 import { deleteFoodLog } from '@/features/nutrition/dietRecords';
 import { FOOD_LOGS_QUERY_KEY_PREFIX, NUTRITION_EVALUATION_QUERY_KEY_PREFIX } from '@/features/nutrition/dietQueries';
 import { validateFoodLogValues } from '@/features/nutrition/dietRules';
-import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
+import {
+  type FoodItem,
+  getTempFoodLogCalories,
+  getTempFoodLogCarbsCentegrams,
+  getTempFoodLogFatCentegrams,
+  getTempFoodLogProteinCentegrams,
+  type TempFoodLog,
+} from '@/features/nutrition/foodItems';
+import { type FoodLogType, isFoodLogType } from '@/features/nutrition/foodVocabulary';
 
 import { openGlobalFoodLogEditor } from './foodLogEditorActions';
 import {
@@ -32,14 +40,6 @@ import {
   tempFoodLogDateAtom,
   tempFoodLogTypeAtom,
 } from './foodTabAtoms';
-import {
-  type FoodLogType,
-  getTempFoodLogCalories,
-  getTempFoodLogCarbsCentegrams,
-  getTempFoodLogFatCentegrams,
-  getTempFoodLogProteinCentegrams,
-  isFoodLogType,
-} from './foodVocabulary';
 import type { QuickEntryForm } from './quickEntryForm';
 import { quickEntryFormFromFoodLog } from './quickEntryForm';
 

@@ -12,10 +12,11 @@ import { USE_FOOD_AI_RECOGNITION_V2_KEY } from '@/foundation/storageKeys';
 
 import type { CalorieUnit } from '@/features/nutrition/dietRules';
 import type { NutritionLabelItem, TempFoodLog } from '@/features/nutrition/foodItems';
+import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 
-import type { FoodLogType } from './foodVocabulary';
-import type { QuickEntryForm } from './quickEntryForm';
+import type { ClockTime, QuickEntryForm } from './quickEntryForm';
 
+export type { ClockTime } from './quickEntryForm';
 export { shouldRecordWaterWithFoodAtom } from './recordWaterWithFood';
 
 /** Taken once, when the cells are created: a new day does not move them. */
@@ -26,8 +27,6 @@ const startedAt = Date.now();
 export const selectedDateAtom = atom<number>(startOfDay(startedAt).getTime());
 
 // ---- Food log editor ------------------------------------------------------------------------------------------
-
-export type ClockTime = readonly [hour: number, minute: number];
 
 export const tempFoodLogAtom = atom<TempFoodLog | null>(null);
 export const tempFoodLogDateAtom = atom<number>(startedAt);

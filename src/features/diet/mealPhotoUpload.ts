@@ -21,9 +21,9 @@ import { toastError } from '@/ui';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
+import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 import { uploadPhotoByPresignedUrl } from '@/features/recording/activityPhotoUpload';
 
-import type { FoodLogType } from './foodVocabulary';
 import {
   canAddMealPhoto,
   createMealPhoto,

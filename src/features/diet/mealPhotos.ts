@@ -15,7 +15,7 @@ import { softDeleteRows } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import type { FoodLogType } from './foodVocabulary';
+import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 
 export const MEAL_PHOTO_LIMIT = 9;
 export const MEAL_PHOTOS_QUERY_KEY_PREFIX = ['db', 'food', 'meal_photos'] as const;

@@ -29,6 +29,7 @@ import {
   restoreTodayDietReminderForMealIfNeeded,
 } from '@/features/notifications/dietReminders';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { type FoodLogType, getDefaultFoodLogTypeFromDate } from '@/features/nutrition/foodVocabulary';
 
 import {
   editingQuickEntryFoodLogAtom,
@@ -38,7 +39,6 @@ import {
   quickEntryCaloriesUnitAtom,
   quickEntryKeyAtom,
 } from './foodTabAtoms';
-import { type FoodLogType, getDefaultFoodLogTypeFromDate } from './foodVocabulary';
 import {
   applyServingRule,
   blankQuickEntryForm,

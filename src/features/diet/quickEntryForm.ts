@@ -20,9 +20,10 @@ import {
 } from '@/features/nutrition/dietRules';
 import { scaleDecimalText } from '@/features/nutrition/exactDecimal';
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
+import { type FoodLogType, isFoodLogType } from '@/features/nutrition/foodVocabulary';
 
-import type { ClockTime } from './foodTabAtoms';
-import { type FoodLogType, isFoodLogType } from './foodVocabulary';
+/** An hour and minute of the day, as the time pickers give it. */
+export type ClockTime = readonly [hour: number, minute: number];
 
 type MacroField = 'carbs' | 'protein' | 'fat';
 

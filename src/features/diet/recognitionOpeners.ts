@@ -5,6 +5,8 @@
  */
 import { getDefaultStore } from 'jotai';
 
+import { getDefaultFoodLogTypeFromDate } from '@/features/nutrition/foodVocabulary';
+
 import {
   isFoodRecognitionOpenAtom,
   isTextRecognitionOpenAtom,
@@ -17,7 +19,6 @@ import {
   selectedDateAtom,
   textRecognitionTextAtom,
 } from './foodTabAtoms';
-import { getDefaultFoodLogTypeFromDate } from './foodVocabulary';
 
 type Store = ReturnType<typeof getDefaultStore>;
 

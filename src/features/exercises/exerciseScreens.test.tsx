@@ -10,6 +10,8 @@ import { mapGymCustomExercise } from '@/db/rowMappers';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
+import { isAtHome, openScreen, renderScreens } from '@/ui/testing/screenHarness';
+
 import { gymCustomExerciseMapAtom } from '@/features/gym/gymCustomExercises';
 import { closeGymSessionEditorCells, openGymSessionEditorCells } from '@/features/gym/gymLoggerCells';
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
@@ -24,7 +26,6 @@ import { strengthInsightsSelectedExerciseIdsAtom } from '@/features/gym/strength
 import { GymAddExercise } from './GymAddExercise';
 import { GymExerciseLibrary } from './GymExerciseLibrary';
 import { StrengthInsights } from './StrengthInsights';
-import { isAtHome, openScreen, renderScreens } from './testing/screenHarness';
 
 const store = getDefaultStore();
 const screens = {

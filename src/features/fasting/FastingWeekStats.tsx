@@ -20,7 +20,7 @@ import { easeInOut } from '@/ui/animation/easing';
 import { useOrderedShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import { useColorTransition } from '@/ui/tags/useColorTransition';
 
-import { GoalLegend } from '@/features/hydration/GoalLegend';
+import { GoalLegend } from '@/ui/chart/GoalLegend';
 
 import type { FastingHistoryEntry } from './fastingQueries';
 import { ChevronLeftIcon, ChevronRightIcon, LightBulbIcon } from './fastingIcons';

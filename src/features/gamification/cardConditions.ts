@@ -9,14 +9,13 @@ import { isSameDay } from 'date-fns';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { createFormatNumber, formatDistance, formatKcals } from '@/foundation/formatNumber';
 import { formatDuration } from '@/foundation/durations';
-import type { SimpleActivity } from '@/db/activityQueries';
-import type { CardConfigRecord } from '@/db/rowMappers';
-
 import {
   getWorkoutCategoryByName,
   getWorkoutCategoryByWorkoutType,
   getWorkoutConfigByName,
-} from '@/features/recording/workoutCatalogue';
+} from '@/foundation/workoutCatalogue';
+import type { SimpleActivity } from '@/db/activityQueries';
+import type { CardConfigRecord } from '@/db/rowMappers';
 
 export type CardRepeatType = 'WORKOUT' | 'MONTHLY' | 'MONTH_DAY_RANGE' | 'CUMULATIVE';
 

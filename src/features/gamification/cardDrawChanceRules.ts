@@ -20,22 +20,10 @@ import {
   parseCardConditions,
   tryParseCardConditions,
 } from './cardConditions';
-import { hasDrawChance } from './cardDrawChanceStore';
+import { type ClientDrawChanceInsert, hasDrawChance } from './cardDrawChanceStore';
 import { type CumulativeDataSourceProviders, cumulativeDataSourceProviders } from './cumulativeProviders';
 
-/** A draw chance ready to be inserted: a `client_card_draw_chances` row without its `client_id`. */
-export interface ClientDrawChanceInsert {
-  userId: string;
-  cardConfigId: number;
-  key: string;
-  createdAt: number;
-  updatedAt: number;
-  expiredAt: number;
-  relatedCardId?: string | null;
-  isSynced?: boolean;
-  deletedAt?: number | null;
-  syncedAt?: number | null;
-}
+export type { ClientDrawChanceInsert } from './cardDrawChanceStore';
 
 /** Chances by "config id:key", so merging the maps of several configs never loses one. */
 export type DrawChanceMap = Record<string, ClientDrawChanceInsert>;

@@ -7,7 +7,19 @@ import type { Kysely } from 'kysely';
 
 import { type Database, db } from '@/db';
 
-import type { ClientDrawChanceInsert } from './cardDrawChanceRules';
+/** A draw chance ready to be inserted: a `client_card_draw_chances` row without its `client_id`. */
+export interface ClientDrawChanceInsert {
+  userId: string;
+  cardConfigId: number;
+  key: string;
+  createdAt: number;
+  updatedAt: number;
+  expiredAt: number;
+  relatedCardId?: string | null;
+  isSynced?: boolean;
+  deletedAt?: number | null;
+  syncedAt?: number | null;
+}
 
 /** Columns per row; SQLite takes at most 999 bound values in one statement. */
 const COLUMNS_PER_ROW = 11;

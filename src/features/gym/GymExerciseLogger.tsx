@@ -44,7 +44,7 @@ import { ConfirmDiscardGymSessionPoup } from './ConfirmDiscardGymSessionPoup';
 import { GymExerciseLog } from './GymExerciseLog';
 import { GymExerciseLoggerContext, type GymExerciseLoggerContextValue } from './GymExerciseLoggerContext';
 import { BellIcon, CloseIcon } from './gymIcons';
-import { runGymLoggerTick } from './gymLoggerActions';
+import { runGymLoggerTick } from './gymLoggerTick';
 import {
   activeTimeBasedSetIdAtom,
   GYM_LOGGER_CELL_NAMES,
@@ -55,7 +55,7 @@ import {
   isTimerOpenAtom,
 } from './gymLoggerCells';
 import { GymExerciseLoggerHeader } from './GymExerciseLoggerHeader';
-import { TimeBasedGymExerciseTimerPopup } from './gymLoggerStandIns';
+import { TimeBasedGymExerciseTimerPopup } from './GymTimeBasedSet';
 import { GymExerciseSupersetLog } from './GymExerciseSupersetLog';
 import { applyGymLogKey, type GymLogKeyboardKey } from './gymLogKeyboardKeys';
 import { GymLogKeyboard } from './GymLogKeyboard';

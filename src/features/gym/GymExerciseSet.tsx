@@ -20,7 +20,7 @@ import { isTimeBasedExercise } from './gymExerciseMap';
 import { CheckIcon, DiscardIcon } from './gymIcons';
 import { toggleGymSetCompleted } from './gymLoggerActions';
 import type { FocusedGymSessionField, FocusedGymSessionFieldCell, GymSessionCell } from './gymLoggerCells';
-import { GymExerciseSetTimer } from './gymLoggerStandIns';
+import { GymExerciseSetTimer } from './GymTimeBasedSet';
 import { GymExerciseSetRest } from './GymRestTimerViews';
 import type { GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
 

@@ -30,18 +30,18 @@ import { filterGymExercises } from '@/features/exercises/exerciseFilters';
 import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
 import { useDelayedValue } from '@/features/exercises/useDelayedValue';
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
+import {
+  GymSmartRoutineGuideCard,
+  PreviewNextWorkoutCard,
+  useHasActiveSmartRoutinePreferences,
+} from '@/features/routines/PreviewNextWorkoutCard';
+import { requestNextSmartRoutineWorkout } from '@/features/routines/smartRoutineRequest';
 
 import { allGymExercisesAtom } from './gymCustomExercises';
 import { GymExerciseFilterPanel, GymRecordedOnlyPopup } from './GymExerciseFilterPanel';
 import { GymExerciseItem } from './GymExerciseItem';
 import { gymExerciseMap, isTimeBasedExercise } from './gymExerciseMap';
-import {
-  GymRoutineList,
-  GymSmartRoutineGuideCard,
-  PreviewNextWorkoutCard,
-  requestNextSmartRoutineWorkout,
-  useHasActiveSmartRoutinePreferences,
-} from './gymLoggerStandIns';
+import { GymRoutineList } from './GymRoutineList';
 import { gymWeightUnitOf, startGymSession, startGymSuperset } from './gymSessionStart';
 import { fetchRecordedGymExerciseIdMapAtom, recordedGymExerciseIdMapAtom } from './recordedGymExerciseIds';
 

@@ -17,6 +17,7 @@ import { type Emitter, emitter as appEmitter, type AppEvents } from '@/foundatio
 import { t } from '@/foundation/i18n';
 import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
+import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 import { stampUpdatedAt } from '@/db/syncedRows';
@@ -27,9 +28,8 @@ import { claimRecentActivityDays } from '@/features/gamification/claimRecentActi
 import { syncActivityToAppleHealth } from '@/features/health/appleHealthWorkouts';
 import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
 import { type ActivityRow, ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
-import { isSyncToAppleHealthAtom } from '@/features/recording/recorderState';
+import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
 import { APP_PACKAGE_ID } from '@/features/recording/taskIdentifiers';
-import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import { endGymRestWithoutRecord, endTimeBasedSetWithoutRecord } from './gymLoggerActions';
 import { liveGymLoggerAtomSet } from './gymLoggerCells';

@@ -16,7 +16,6 @@ import {
   deleteGymSessionRound,
   discardLiveGymSession,
   GYM_SESSION_MAX_MS,
-  runGymLoggerTick,
   toggleGymSetCompleted,
 } from './gymLoggerActions';
 import {
@@ -28,6 +27,7 @@ import {
   liveGymLoggerAtomSet as live,
   startTimeOfTimeBasedSetIdAtom,
 } from './gymLoggerCells';
+import { runGymLoggerTick } from './gymLoggerTick';
 import { GYM_SESSION_KEY, gymSessionAtom } from './gymSessionAtom';
 import {
   addGymSessionLogSet,

@@ -1,11 +1,8 @@
 /*
  * What the logger does to its cells beyond a single session edit: starting a rest when a set is completed, ending
- * a rest or a timed set whose set leaves the session, deleting a round, discarding the live session, and the
- * one-second tick.
+ * a rest or a timed set whose set leaves the session, deleting a round, and discarding the live session.
  */
 import { getDefaultStore } from 'jotai';
-
-import { appLogger } from '@/foundation/logger';
 
 import {
   activeTimeBasedSetIdAtom,
@@ -15,8 +12,6 @@ import {
   liveGymLoggerAtomSet,
   startTimeOfTimeBasedSetIdAtom,
 } from './gymLoggerCells';
-import { tickTimeBasedGymSet } from './gymLoggerStepStandIns';
-import { tickGymRestCountdown } from './gymRestTimer';
 import { gymSessionRoundSetIds, removeGymSessionLogSets, toggleGymSessionLogSetCompleted } from './gymSessionEdits';
 import {
   cancelActionCountdownNotification,
@@ -113,24 +108,4 @@ export function discardLiveGymSession(store: Store = getDefaultStore()): void {
   endGymRestWithoutRecord(store, liveGymLoggerAtomSet);
   endTimeBasedSetWithoutRecord(store);
   store.set(liveGymLoggerAtomSet.gymSessionAtom, null);
-}
-
-export interface GymLoggerTickEffects {
-  /** The alert sound at the end of a rest or a countdown set. */
-  playAlert(): void;
-}
-
-/** One run of the logger's tick: the session clock, then the rest or the running timed set. */
-export function runGymLoggerTick(store: Store, cells: GymLoggerAtomSet, effects: GymLoggerTickEffects): void {
-  const now = Date.now();
-  const session = store.get(cells.gymSessionAtom);
-  const capped =
-    !session || now - session.startDate <= GYM_SESSION_MAX_MS ? now : session.startDate + GYM_SESSION_MAX_MS;
-  store.set(cells.gymSessionNowAtom, capped);
-  try {
-    if (!isTimeBasedSetRunning(store)) tickGymRestCountdown(store, cells, effects, now);
-    else tickTimeBasedGymSet(store, cells, effects, now);
-  } catch (error) {
-    appLogger.error('[gym session] tick error', error);
-  }
 }

@@ -7,8 +7,6 @@ import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
-import type { RoutineShareSnapshot } from '@/features/routines/collection/routineShare';
-
 import { gymSessionAtom } from './gymSessionAtom';
 import type { GymSession } from './gymSessionTypes';
 
@@ -55,8 +53,6 @@ export const hideGymHintsAtom = persistedSettingAtom<boolean>('HIDE_GYM_HINTS', 
 export const notesDraftAtom = atom('');
 /** The title of the routine open in the editor. */
 export const gymSessionRoutineTitleAtom = atom('');
-export const isRoutineShareVisibleAtom = atom(false);
-export const routineShareSnapshotAtom = atom<RoutineShareSnapshot | null>(null);
 
 /** A cell a logger reads and writes whole; the live session's is stored, an editor's is not. */
 export type GymSessionCell = WritableAtom<

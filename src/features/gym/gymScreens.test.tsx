@@ -12,7 +12,7 @@ import { applyMigrations, dbMigrations, schemaDb } from '@/db';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
 
 import { GymExerciseLogger } from './GymExerciseLogger';

@@ -34,6 +34,7 @@ import {
   UUID_NAMESPACE,
 } from '@/foundation/storageKeys';
 import { convert } from '@/foundation/units';
+import { getWorkoutCategoryByWorkoutType } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb } from '@/db';
 import {
   buildActivityHeartRateHash,
@@ -49,8 +50,6 @@ import { formatError } from '@/api/requestError';
 
 import { toHeartRateResourceSample, toJsonPosition } from '@/sync/activityResourceDocuments';
 import { chunked } from '@/sync/syncProtocol';
-
-import { getWorkoutCategoryByWorkoutType } from '@/features/recording/workoutCatalogue';
 
 import { TimeoutError, withAbortableTimeout } from './abortableTimeout';
 import { BUNDLE_IDENTIFIER_GARMIN_CONNECT, shouldIgnoreAppleHealthWorkoutImport } from './appleHealthImportRules';

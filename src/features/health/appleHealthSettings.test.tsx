@@ -15,10 +15,10 @@ import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { isAtHome, openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
-import { isSyncToAppleHealthAtom } from '@/features/recording/recorderState';
+import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
 
-import { isAtHome, openScreen, renderScreens } from '../exercises/testing/screenHarness';
 import { AppleHealthSyncSettingCard } from './AppleHealthSyncSettingCard';
 import { setAutomaticUploadFromAppleHealth, setIgnoredSourceEnabled } from './appleHealthSyncSettings';
 import { HealthKitSyncSettingCard } from './HealthKitSyncSettingCard';

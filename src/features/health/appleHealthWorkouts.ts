@@ -7,14 +7,13 @@ import type { Kysely } from 'kysely';
 
 import { type AppleHealthQuantitySample, saveWorkout } from '@/platform/appleHealth';
 import { getDeviceTimeZone } from '@/foundation/atoms';
-import { type Database, db as appDb, mapActivity } from '@/db';
-
 import {
   allWorkoutConfigs,
   getWorkoutConfigByName,
   type WorkoutCategoryName,
   type WorkoutConfig,
-} from '@/features/recording/workoutCatalogue';
+} from '@/foundation/workoutCatalogue';
+import { type Database, db as appDb, mapActivity } from '@/db';
 
 export const HEALTH_KIT_READ_PERMISSIONS: readonly string[] = [
   'HKQuantityTypeIdentifierActiveEnergyBurned',

@@ -8,7 +8,7 @@ import {
   simulatePermissionAnswer,
 } from '@/platform/healthConnect';
 
-import { getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import {

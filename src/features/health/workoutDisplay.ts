@@ -1,4 +1,4 @@
-import { getWorkoutConfigByName, type WorkoutConfig } from '@/features/recording/workoutCatalogue';
+import { getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
 
 /**
  * The catalogue entry a screen or notification shows for a stored workout type: a type that outside data brought

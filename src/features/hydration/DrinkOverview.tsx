@@ -1,17 +1,17 @@
 import { endOfDay, startOfDay } from 'date-fns';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Moment } from '@/foundation/dates';
+import { type Moment, toValidMoment } from '@/foundation/dates';
 import { useFormatLiquid } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import { NumericEmphasisText } from '@/ui';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { WaterGlass } from './WaterGlass';
-import { toValidMoment, useWaterGoalQuery, useWaterLogsQuery } from './waterQueries';
+import { useWaterGoalQuery, useWaterLogsQuery } from './waterQueries';
 import { sumHydrationMicroml } from './waterReads';
-import { useReadFailureToast } from './useReadFailureToast';
 
 export interface DrinkOverviewProps {
   /** A moment of the day shown; one that is not a valid date shows today. */

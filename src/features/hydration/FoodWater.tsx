@@ -7,9 +7,9 @@ import { useLingui } from '@/foundation/i18nReact';
 
 import type { NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
+import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { GearIcon } from './waterIcons';
-import { WaterScreenFrame } from './waterScreenLayout';
 import { WaterStat } from './WaterStat';
 import WaterTrack from './WaterTrack';
 
@@ -23,7 +23,7 @@ export function FoodWater() {
   const router = useRouter();
   const [view, setView] = useState<WaterView>('TRACK');
   return (
-    <WaterScreenFrame
+    <ScrollScreenFrame
       testID="food-water"
       navigationBar={{
         actions: ACTIONS,
@@ -50,7 +50,7 @@ export function FoodWater() {
           <WaterStat />
         </View>
       )}
-    </WaterScreenFrame>
+    </ScrollScreenFrame>
   );
 }
 

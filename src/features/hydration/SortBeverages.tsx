@@ -9,12 +9,12 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { SortableHandle, SortableList } from '@/ui/sortable';
 import { Button, Colors, Layouts, mixInLab } from '@/ui';
+import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { BeverageIcon } from './BeverageIcon';
 import { getOrderedBeverageTypes } from './beverageOrder';
 import { BEVERAGE_CONFIG, type BeverageType } from './beverages';
 import { SortHandleIcon } from './waterIcons';
-import { WaterScreenFrame } from './waterScreenLayout';
 import { beverageOrderAtom } from './waterSettings';
 
 const ROW_HEIGHT = 56;
@@ -52,7 +52,7 @@ export function SortBeverages() {
   };
 
   return (
-    <WaterScreenFrame
+    <ScrollScreenFrame
       testID="sort-beverages"
       navigationBar={{ children: _(msg('Sort Beverages')) }}
       contentContainerStyle={styles.content}
@@ -75,7 +75,7 @@ export function SortBeverages() {
         onDragEnd={({ data }) => setOrder(data)}
         renderItem={({ item }) => <SortableBeverageItem type={item} />}
       />
-    </WaterScreenFrame>
+    </ScrollScreenFrame>
   );
 }
 

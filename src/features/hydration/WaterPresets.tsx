@@ -10,9 +10,9 @@ import { useLiquidUnit } from '@/foundation/units';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
 import { BentoItem, Button, Colors, Layouts } from '@/ui';
+import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { useLiquidUnitWord } from './EditWaterVolumePopup';
-import { WaterScreenFrame } from './waterScreenLayout';
 import { useWaterVolumePresets } from './waterSettings';
 import { INVALID_PRESETS, parsePresetTexts } from './waterVolumeInput';
 
@@ -42,7 +42,7 @@ export function WaterPresets() {
   };
 
   return (
-    <WaterScreenFrame
+    <ScrollScreenFrame
       testID="water-presets"
       navigationBar={{ children: _(msg('Quick water volume')) }}
       contentContainerStyle={styles.content}
@@ -76,7 +76,7 @@ export function WaterPresets() {
       >
         <Message {...msg('Save')} />
       </Button>
-    </WaterScreenFrame>
+    </ScrollScreenFrame>
   );
 }
 

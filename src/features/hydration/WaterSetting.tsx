@@ -13,6 +13,7 @@ import { debugLog } from '@/api/debugConsole';
 import { currentUserIdAtom } from '@/api/session';
 
 import { BottomPopupSwitchMenuItem, type BottomPopupHandle, CellGroup, Colors, Layouts } from '@/ui';
+import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { isWaterSyncFromAppleHealthEnabledAtom, isWaterSyncToAppleHealthEnabledAtom } from '@/sync/syncStatus';
 
@@ -24,7 +25,6 @@ import { EditWidgetQuickButtonPopup } from './EditWidgetQuickButtonPopup';
 import { formatDrinkVolume, formatInLiquidUnit, microlitresInUnit } from './waterFormat';
 import { ChevronRightIcon } from './waterIcons';
 import { useWaterGoalQuery, WATER_LOGS_QUERY_PREFIX } from './waterQueries';
-import { WaterScreenFrame } from './waterScreenLayout';
 import {
   getDefaultQuickButtons,
   readStoredQuickButtons,
@@ -126,7 +126,7 @@ export function WaterSetting() {
   };
 
   return (
-    <WaterScreenFrame
+    <ScrollScreenFrame
       testID="water-setting"
       navigationBar={{ children: _(msg('Hydration')) }}
       contentContainerStyle={styles.content}
@@ -223,7 +223,7 @@ export function WaterSetting() {
         defaultVolumeMicroml={editing?.volumeMicroml ?? null}
         onConfirm={saveButton}
       />
-    </WaterScreenFrame>
+    </ScrollScreenFrame>
   );
 }
 

@@ -12,11 +12,12 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { ArrowLeftIcon, MoreIcon } from '@/ui/navigationBar/icons';
 import { BentoItem, type BottomPopupHandle, Colors, IconButton, NumericEmphasisText } from '@/ui';
+import { GoalLegend } from '@/ui/chart/GoalLegend';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
+import { StatTimePeriodPopup } from '@/ui/popup/StatTimePeriodPopup';
 
 import { BeverageIcon, CalendarIcon } from './BeverageIcon';
 import { DrinkPreferenceItem } from './DrinkPreferenceItem';
-import { GoalLegend } from './GoalLegend';
-import { StatTimePeriodPopup } from './StatTimePeriodPopup';
 import { GOAL_ACHIEVED_COLOR, GOAL_MISSED_COLOR, WaterBarChart } from './WaterBarChart';
 import { useWaterGoalsInRangeQuery, useWaterLogsQuery } from './waterQueries';
 import {
@@ -27,7 +28,6 @@ import {
   summarizeWaterDays,
   type WaterStatTimePeriod,
 } from './waterStatistics';
-import { useReadFailureToast } from './useReadFailureToast';
 
 const GREY_GROUND = '#f8f8f8';
 

@@ -13,6 +13,7 @@ import { useLiquidUnit } from '@/foundation/units';
 import { currentUserIdAtom } from '@/api/session';
 
 import { type BottomPopupHandle, Colors, Layouts, tint10 } from '@/ui';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { FoodLogDatePickerTrigger } from '@/features/diet/FoodLogPickers';
 
@@ -38,7 +39,6 @@ import {
   presetVolumeMicroml,
 } from './waterTrackFigures';
 import { WavyWaterGlass } from './WavyWaterGlass';
-import { useReadFailureToast } from './useReadFailureToast';
 
 const VOLUME_BUTTON_GAP = 12;
 const LIGHT_GREY = '#c4c4c4';

@@ -5,14 +5,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { advance } from '@/ui/testing/kitTestUtils';
 
-import { showHydration } from './testing/renderHydration';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 import { WavyWaterGlass } from './WavyWaterGlass';
 
 describe('WavyWaterGlass', () => {
   const bands = (testId: string) => screen.queryAllByTestId(new RegExp(`^${testId}-band-`));
 
   it('draws only the empty glass without water, and one band per layer with water', () => {
-    const { rerender } = showHydration(<WavyWaterGlass testID="glass" layers={[]} />);
+    const { rerender } = showWithAppHosts(<WavyWaterGlass testID="glass" layers={[]} />);
     expect(bands('glass')).toHaveLength(0);
     rerender(
       <WavyWaterGlass
@@ -40,7 +40,7 @@ describe('WavyWaterGlass', () => {
   it('moves a band’s surface to a new level over 300 ms instead of jumping', () => {
     vi.useFakeTimers();
     try {
-      const { rerender } = showHydration(<WavyWaterGlass testID="glass" fillPercent={0.2} />);
+      const { rerender } = showWithAppHosts(<WavyWaterGlass testID="glass" fillPercent={0.2} />);
       const topOf = () => Math.min(...pathYs(bands('glass')[0]!.getAttribute('d')!));
       const before = topOf();
       rerender(<WavyWaterGlass testID="glass" fillPercent={0.8} />);

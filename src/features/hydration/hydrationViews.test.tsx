@@ -7,13 +7,14 @@ import { db } from '@/db/database';
 
 import { colorOf } from '@/ui/testing/kitTestUtils';
 import { Colors } from '@/ui';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 
 import { shouldRecordWaterWithFoodAtom } from '@/features/diet/recordWaterWithFood';
 
 import { AutoLogHydrationSettingItem } from './AutoLogHydrationSettingItem';
 import { DrinkOverview } from './DrinkOverview';
 import { insertDrink, insertGoal } from './testing/hydrationTestKit';
-import { showHydration, withHydrationTestState } from './testing/renderHydration';
+import { withHydrationTestState } from './testing/renderHydration';
 import { WaterBarChart } from './WaterBarChart';
 import { WaterStat } from './WaterStat';
 import { GOAL_MISSED_COLOR } from './WaterBarChart';
@@ -23,7 +24,7 @@ const store = getDefaultStore();
 const HOUR = 3_600_000;
 const today = () => toLocalTimestamp(new Date(new Date().setHours(0, 0, 0, 0)));
 
-const show = showHydration;
+const show = showWithAppHosts;
 
 withHydrationTestState(() => {
   store.set(firstDayOfWeekAtom, 1);

@@ -7,7 +7,7 @@ import { keepPreviousData, type QueryClient, queryOptions, useQuery } from '@tan
 import { startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 
-import type { Moment } from '@/foundation/dates';
+import { type Moment, toValidMoment } from '@/foundation/dates';
 import type { WaterGoalRecord } from '@/db';
 
 import { currentUserIdAtom } from '@/api/session';
@@ -17,12 +17,6 @@ import { getWaterGoalInForce, getWaterGoalsInRange, getWaterLogsInRange, type Wa
 export const WATER_LOGS_QUERY_PREFIX = ['db', 'food', 'water_logs'] as const;
 export const WATER_GOAL_QUERY_PREFIX = ['db', 'food', 'water_goal'] as const;
 export const WATER_GOALS_RANGE_QUERY_PREFIX = ['db', 'food', 'water_goals_range'] as const;
-
-/** A moment as epoch ms; one that is not a valid date (from a route or a link) stands for now. */
-export function toValidMoment(moment: Moment | null | undefined): number {
-  const ms = moment instanceof Date ? moment.getTime() : moment;
-  return typeof ms === 'number' && Number.isFinite(ms) ? ms : Date.now();
-}
 
 export const waterQueryKeys = {
   goal: (userId: string | null, date: number) => [...WATER_GOAL_QUERY_PREFIX, { userId, date }] as const,

@@ -12,6 +12,7 @@ import { storage } from '@/foundation/storage';
 import { db } from '@/db/database';
 
 import type { BottomPopupHandle } from '@/ui';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 
 import { isWaterSyncFromAppleHealthEnabledAtom, isWaterSyncToAppleHealthEnabledAtom } from '@/sync/syncStatus';
 
@@ -20,7 +21,7 @@ import { FoodWater } from './FoodWater';
 import { HydrationHelpPopup } from './HydrationHelpPopup';
 import { SortBeverages } from './SortBeverages';
 import { insertDrink, insertGoal } from './testing/hydrationTestKit';
-import { showHydration, showHydrationScreen, withHydrationTestState } from './testing/renderHydration';
+import { showHydrationScreen, withHydrationTestState } from './testing/renderHydration';
 import { WaterPresets } from './WaterPresets';
 import { getWaterLogsInRange } from './waterReads';
 import { WaterSetting } from './WaterSetting';
@@ -65,7 +66,7 @@ withHydrationTestState(() => {
 describe('WaterTrack', () => {
   it('logs a preset of the selected beverage and shows the day against its goal', async () => {
     await insertGoal(db, { start: today() - 2 * DAY, targetMicroml: 2_000_000 });
-    showHydration(<WaterTrack />);
+    showWithAppHosts(<WaterTrack />);
     await waitFor(() => expect(textOf('water-track-goal')).toBe('2,000 mL  0%'));
     expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByTestId('water-sync-alert')).toBeNull();
@@ -89,7 +90,7 @@ describe('WaterTrack', () => {
     await insertGoal(db, { start: today(), targetMicroml: 2_000_000 });
     await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 1_500_000 });
     store.set(selectedBeverageTypeAtom, 'COFFEE');
-    showHydration(<WaterTrack />);
+    showWithAppHosts(<WaterTrack />);
     await waitFor(() => expect(textOf('water-track-total')).toBe('1,500 mL'));
     press('water-fill-up');
     await waitFor(() => expect(textOf('water-track-total')).toBe('2,000 mL'));
@@ -103,7 +104,7 @@ describe('WaterTrack', () => {
   });
 
   it('logs a drink on an earlier day at the current time of day', async () => {
-    showHydration(<WaterTrack />);
+    showWithAppHosts(<WaterTrack />);
     press('water-track-date-prev');
     press('water-track-date-prev');
     expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).not.toBe('true');
@@ -120,7 +121,7 @@ describe('WaterTrack', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: midnight - 2000 });
     try {
       act(() => store.set(nowAtom, Date.now()));
-      showHydration(<WaterTrack />);
+      showWithAppHosts(<WaterTrack />);
       await screen.findByText('No water logs yet');
       vi.setSystemTime(midnight + 5000);
       // Pressed before the clock's next tick redraws the view: the drink is still the new day's.
@@ -139,7 +140,7 @@ describe('WaterTrack', () => {
   });
 
   it('logs a custom volume after checking it, in the beverage selected then', async () => {
-    showHydration(<WaterTrack />);
+    showWithAppHosts(<WaterTrack />);
     press('water-custom');
     await screen.findByTestId('water-volume-input');
     type('water-volume-input', '0');
@@ -162,7 +163,7 @@ describe('WaterLogList', () => {
     const second = await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 200_000 });
     const third = await insertDrink(db, { at: today() + 10 * HOUR, volumeMicroml: 300_000 });
     const yesterday = await insertDrink(db, { at: today() - 14 * HOUR, volumeMicroml: 400_000 });
-    showHydration(<WaterTrack />);
+    showWithAppHosts(<WaterTrack />);
     await screen.findByTestId(`water-log-row-${third}`);
 
     press(`water-log-delete-${third}`);
@@ -312,7 +313,7 @@ describe('WaterSyncAlertContent', () => {
   it('turns both Apple Health switches on by "Enable", and its close keeps it away for good', async () => {
     store.set(isWaterSyncFromAppleHealthEnabledAtom, false);
     store.set(isWaterSyncToAppleHealthEnabledAtom, false);
-    showHydration(<WaterSyncAlertContent />);
+    showWithAppHosts(<WaterSyncAlertContent />);
     press('water-sync-alert-enable');
     await waitFor(() => expect(store.get(isWaterSyncFromAppleHealthEnabledAtom)).toBe(true));
     expect(store.get(isWaterSyncToAppleHealthEnabledAtom)).toBe(true);
@@ -326,7 +327,7 @@ describe('WaterSyncAlertContent', () => {
 describe('HydrationHelpPopup', () => {
   it('explains hydration in seven lines', async () => {
     const popup = createRef<BottomPopupHandle>();
-    showHydration(<HydrationHelpPopup ref={popup} />);
+    showWithAppHosts(<HydrationHelpPopup ref={popup} />);
     act(() => popup.current?.present());
     const help = await screen.findByTestId('hydration-help-popup');
     const lines = within(help)

@@ -13,9 +13,11 @@ import {
 } from '@/foundation/dates';
 import type { WaterGoalRecord, WaterLogRecord } from '@/db';
 
+import type { StatTimePeriod } from '@/ui/popup/StatTimePeriodPopup';
+
 import { aggregateHydrationItems, type BeverageType, type HydrationItem, toLocalBeverageType } from './beverages';
 
-export type WaterStatTimePeriod = 'WEEKLY' | 'MONTHLY';
+export type WaterStatTimePeriod = StatTimePeriod;
 
 export interface WaterStatPeriod {
   /** Device-local start of the first day. */

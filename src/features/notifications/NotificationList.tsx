@@ -14,6 +14,7 @@ import { offlineModeAtom } from '@/foundation/atoms';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
+import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -22,7 +23,6 @@ import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { Colors, CommonEmpty, Layouts, OfflineEmpty, Skeleton } from '@/ui';
 
 import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
-import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import { type InboxMessage, inboxTitleDescriptor, readAllMessages, useMessageListQuery } from './inboxMessages';
 

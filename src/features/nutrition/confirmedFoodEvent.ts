@@ -6,9 +6,8 @@
 import { type EventHandler, emitter, type TempFoodLogsConfirmedPayload, useEmitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 
-import type { FoodLogType } from '@/features/diet/foodVocabulary';
-
 import type { TempFoodLog } from './foodItems';
+import type { FoodLogType } from './foodVocabulary';
 
 declare module '@/foundation/eventBus' {
   interface AppEventPayloadTypes {

@@ -25,7 +25,6 @@ import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugLog } from '@/api/debugConsole';
 
-import type { FoodLogType } from '@/features/diet/foodVocabulary';
 import { handleFastingCheckIn } from '@/features/fasting/fastingPlanService';
 
 import {
@@ -37,6 +36,7 @@ import {
   validateFoodLogValues,
 } from './dietRules';
 import { exactProduct } from './exactDecimal';
+import type { FoodLogType } from './foodVocabulary';
 
 // ---- Food logs ------------------------------------------------------------------------------------------------
 

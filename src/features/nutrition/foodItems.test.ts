@@ -1,26 +1,23 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  CUSTOM_SERVING_UNIT_LIST,
-  getTempFoodLogCalories,
-  getTempFoodLogCarbsCentegrams,
-  getTempFoodLogFatCentegrams,
-  getTempFoodLogProteinCentegrams,
-} from '@/features/diet/foodVocabulary';
-
-import {
   calculateFoodNutritionByAmount,
   calculateNutrition,
   createTempFoodLogFromNutritionLabel,
   type FoodItem,
   getDefaultQuantityByUnit,
   getServingDisplayLabel,
+  getTempFoodLogCalories,
+  getTempFoodLogCarbsCentegrams,
+  getTempFoodLogFatCentegrams,
+  getTempFoodLogProteinCentegrams,
   getUnit,
   isVolumeUnit,
   isWeightUnit,
   type NutritionLabelItem,
   per100gToPer100ml,
 } from './foodItems';
+import { CUSTOM_SERVING_UNIT_LIST } from './foodVocabulary';
 
 const apple: FoodItem = {
   id: 7,

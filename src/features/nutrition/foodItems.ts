@@ -5,10 +5,10 @@
  * entry. Energy is in thousandths of a kcal, macros and the weights of units in centigrams.
  */
 import { randomUUID } from '@/platform/ids';
-
-import type { FoodLogType } from '@/features/diet/foodVocabulary';
+import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
 
 import { exactProduct } from './exactDecimal';
+import type { FoodLogType } from './foodVocabulary';
 
 /** One unit a food can be logged in and the weight of one such unit. */
 export interface ServingUnit {
@@ -243,4 +243,52 @@ export function createTempFoodLogFromNutritionLabel(
     proteinCentegrams: amounts.proteinCentegrams,
     fatCentegrams: amounts.fatCentegrams,
   };
+}
+
+// ---- Quantity rules ---------------------------------------------------------------------------------------------
+
+function tempFoodLogNutrient(log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>, key: NutrientKey) {
+  if (!log.foodSnapshot) return 0;
+  return calculateFoodNutrientByAmount(log.foodSnapshot, key, log.quantity, log.quantityUnit);
+}
+
+/** Energy (thousandths of a kcal) of an entry made from a food, for its quantity and unit. */
+export function getTempFoodLogCalories(log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>): number {
+  return tempFoodLogNutrient(log, 'calories');
+}
+
+/** Carbohydrate (centigrams) of an entry made from a food. */
+export function getTempFoodLogCarbsCentegrams(
+  log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>,
+): number {
+  return tempFoodLogNutrient(log, 'carbsCentegrams');
+}
+
+/** Protein (centigrams) of an entry made from a food. */
+export function getTempFoodLogProteinCentegrams(
+  log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>,
+): number {
+  return tempFoodLogNutrient(log, 'proteinCentegrams');
+}
+
+/** Fat (centigrams) of an entry made from a food. */
+export function getTempFoodLogFatCentegrams(
+  log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>,
+): number {
+  return tempFoodLogNutrient(log, 'fatCentegrams');
+}
+
+/**
+ * A food's energy per 100 base units as text ("250kcal/100g"). For a liquid the value per 100 ml is the stored
+ * per-100 value times the weight of one millilitre: whole kilocalories, cut toward zero.
+ */
+export function formatFoodCalories(
+  { caloriesPer100g, servingUnits }: Pick<FoodItem, 'caloriesPer100g' | 'servingUnits'>,
+  locale: string,
+): string {
+  const formatNumber = createFormatNumber(locale);
+  const first = servingUnits?.[0];
+  if (first?.unit !== 'ml') return `${formatKcals(Math.trunc((caloriesPer100g ?? 0) / 1000), formatNumber)}/100g`;
+  const energy = ((caloriesPer100g ?? 0) * first.centegrams) / 100;
+  return `${formatKcals(Math.trunc(energy / 1000), formatNumber)}/100ml`;
 }

@@ -142,9 +142,9 @@ describe('onboarding screen', () => {
     await view.press('onboarding-continue');
 
     await view.on('TARGET_WEIGHT');
-    expect(((await view.findByTestId('onboarding-initial-weight')).querySelector('input') as HTMLInputElement).value).toBe(
-      '70.00',
-    );
+    expect(
+      ((await view.findByTestId('onboarding-initial-weight')).querySelector('input') as HTMLInputElement).value,
+    ).toBe('70.00');
     await view.press('onboarding-continue');
     expect(getShownToasts().map((toast) => toast.title)).toContain('Please enter your target weight');
     const target = (await view.findByTestId('onboarding-target-weight')).querySelector('input') as HTMLInputElement;

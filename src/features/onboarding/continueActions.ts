@@ -29,7 +29,7 @@ import { updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRec
 import { requestNotificationPermissionAtom } from '@/features/notifications/notificationPermission';
 import { getDefaultPlanDistanceUnit } from '@/features/plans/planModel';
 import { commitPlanChanges, getActivityPlansQueryOptions, planWorkingCopyAtom } from '@/features/plans/planStore';
-import { recordCategoryTypeAtom } from '@/features/recording/recorderState';
+import { recordCategoryTypeAtom } from '@/features/recording/recorderCells';
 import { updateWeightGoal, WEIGHT_GOAL_QUERY_PREFIX } from '@/features/weight/weightRecords';
 
 import {

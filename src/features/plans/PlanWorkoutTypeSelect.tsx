@@ -7,6 +7,7 @@ import { formatDuration } from '@/foundation/durations';
 import { createFormatNumber } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { allWorkoutConfigs } from '@/foundation/workoutCatalogue';
 
 import addIcon from '@/assets/icons/add.svg';
 import manuallyIcon from '@/assets/icons/manually.svg';
@@ -20,7 +21,6 @@ import CheckableTag from '@/ui/tags/CheckableTag';
 import { Colors } from '@/ui/theme/Colors';
 
 import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
-import { allWorkoutConfigs } from '@/features/recording/workoutCatalogue';
 
 import {
   getAvailablePlanGoalTypes,

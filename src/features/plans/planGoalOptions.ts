@@ -4,9 +4,9 @@
  * stored goal.
  */
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { getStepCounterProvider } from '@/features/health/configureStepCounter';
-import { getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import {
   CATEGORY_PREFIX,

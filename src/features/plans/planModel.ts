@@ -4,9 +4,8 @@
  * plan view shares.
  */
 import type { MeasurementSystem } from '@/foundation/units';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import type { ActivityPlanRecord, RestDayRecord } from '@/db';
-
-import { getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import {
   type DateComponents,

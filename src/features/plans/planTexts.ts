@@ -10,6 +10,7 @@ import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
 import { type i18n as appI18n, type MessageDescriptor, msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { convert } from '@/foundation/units';
+import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import type { ActivityPlanRecord } from '@/db';
 
 import shieldIcon from '@/assets/icons/shield.svg';
@@ -18,8 +19,6 @@ import shieldBusinessTripIcon from '@/assets/icons/shield_business_trip.svg';
 import shieldPeriodIcon from '@/assets/icons/shield_period.svg';
 import shieldSicknessIcon from '@/assets/icons/shield_sickness.svg';
 import shieldVacationIcon from '@/assets/icons/shield_vacation.svg';
-
-import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import { getCycleDate } from './planCycles';
 import { CATEGORY_PREFIX, type DateComponents, type PlanGoal, WORKOUT_PREFIX } from './planModel';

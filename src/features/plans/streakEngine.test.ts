@@ -1,9 +1,9 @@
 import { addDays, format, startOfDay } from 'date-fns';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { RestDayRecord } from '@/db';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
-import { getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
+import type { RestDayRecord } from '@/db';
 
 import { getCycleDate, getCycleStart, getNextCycleStart, isSameCycle, type DateComponents } from './planCycles';
 import { getDefaultStreakSummaries, getRestDayRecordDateKey, type RestDayMap, toRestDayTimestamp } from './planModel';

@@ -10,9 +10,9 @@
 import { addDays, startOfDay } from 'date-fns';
 
 import type { Moment } from '@/foundation/dates';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { getDailyStepsByDateRange } from '@/features/health/dailySteps';
-import { getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import {
   type DateComponents,

@@ -7,7 +7,7 @@ import { router, simulateBackPress } from '@/platform/router';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { ActivityFinish } from './ActivityFinish';
 import * as finishing from './activityFinishSave';

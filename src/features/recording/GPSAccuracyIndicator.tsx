@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/theme/Colors';
 
-import { currentAccuracyAtom } from './recorderState';
+import { currentAccuracyAtom } from './recorderCells';
 import { accuracyBars } from './recordingFigures';
 
 const BAR_HEIGHTS = [5, 7, 9] as const;

@@ -33,7 +33,7 @@ import {
   locationForegroundPermissionAtom,
   requestLocationBackgroundPermissionAtom,
   requestLocationForegroundPermissionAtom,
-} from './recorderState';
+} from './recorderLocation';
 
 /** What the card asks for: the first missing permission, or nothing. */
 export type PermissionStep = 1 | 2 | 3 | null;

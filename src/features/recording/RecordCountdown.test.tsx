@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { RecordCountdown } from './RecordCountdown';
-import { recorderCountdownAtom, recorderCountdownVisible } from './recorderState';
+import { recorderCountdownAtom, recorderCountdownVisible } from './recorderCells';
 import { store } from './testing/recorderHarness';
 
 beforeEach(() => vi.useFakeTimers());

@@ -10,7 +10,7 @@ import { Colors } from '@/ui/theme/Colors';
 
 import { countdownAnimationBundle } from '@/features/animations/screenAnimationIndex';
 
-import { recorderCountdownAtom, recorderCountdownVisible } from './recorderState';
+import { recorderCountdownAtom, recorderCountdownVisible } from './recorderCells';
 
 const SLIDE_MS = 300;
 

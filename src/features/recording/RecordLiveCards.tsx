@@ -12,6 +12,7 @@ import { useFormatDistance, useFormatNumber } from '@/foundation/formatNumber';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { useDistanceUnit } from '@/foundation/units';
+import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import calorieIcon from '@/assets/icons/calorie.svg';
 import distanceIcon from '@/assets/icons/distance.svg';
 import paceIcon from '@/assets/icons/pace.svg';
@@ -39,10 +40,9 @@ import {
   recorderStartTimeAtom,
   recorderTimeGoalAtom,
   recorderWorkoutTypeAtom,
-} from './recorderState';
+} from './recorderCells';
 import { recordingNow } from './recordingClock';
 import { formatLivePace, goalShare, MAX_WORKOUT_MS } from './recordingFigures';
-import { calculateEstimatedCalories, getWorkoutConfigByName } from './workoutCatalogue';
 
 /** The estimated burn of the running recording, whole kilocalories. */
 function useEstimatedBurn(): number {

@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
+import { calculateEstimatedCalories } from '@/foundation/workoutCatalogue';
 import allTypesIcon from '@/assets/icons/all_types.svg';
 import helpIcon from '@/assets/icons/help.svg';
 
@@ -41,8 +42,7 @@ import {
   manualRecordStartAtom,
   saveManualRecord,
 } from './manualRecord';
-import { recommendedWorkoutTypesAtom, selectedWorkoutTypeAtom } from './recorderState';
-import { calculateEstimatedCalories } from './workoutCatalogue';
+import { recommendedWorkoutTypesAtom, selectedWorkoutTypeAtom } from './recorderCells';
 import { WorkoutTileGrid } from './WorkoutTileGrid';
 
 export function ManualRecordTimePickerInput() {

@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetBatteryOptimizationSimulation, simulateBatteryOptimization } from '@/platform/batteryOptimization';
 import { getMapPrivacyCalls, getMountedMaps, resetMapsSimulation } from '@/platform/maps';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { RecordRoot } from './RecordRoot';
-import { recorderIsRecordingAtom, selectedWorkoutTypeAtom } from './recorderState';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { selectedWorkoutTypeAtom } from './recorderCells';
 import { T0 } from './testing/fixes';
 import { grantRecordingPermissions, setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';
 

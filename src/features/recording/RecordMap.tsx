@@ -24,13 +24,9 @@ import locationPuck from '@/assets/images/location_puck.png';
 import locationPuckGray from '@/assets/images/location_puck_gray.png';
 import { Colors } from '@/ui/theme/Colors';
 
-import {
-  currentCoordsAtom,
-  currentCoordsFallbackAtom,
-  recorderConvertedCoordsListAtom,
-  recorderIsRecordingAtom,
-  updateCurrentCoordsAtom,
-} from './recorderState';
+import { currentCoordsAtom, currentCoordsFallbackAtom, recorderConvertedCoordsListAtom } from './recorderCells';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { updateCurrentCoordsAtom } from './recorderLocation';
 import { useInterval } from './useInterval';
 
 export const POSITION_REFRESH_MS = 60_000;

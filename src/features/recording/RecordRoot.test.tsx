@@ -12,7 +12,7 @@ import { router, usePathname } from '@/platform/router';
 import { getShownToasts } from '@/platform/toast';
 import { emitter } from '@/foundation/eventBus';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { RecordRoot } from './RecordRoot';
 import { RecordWorkoutTypes } from './RecordWorkoutTypes';
@@ -23,12 +23,12 @@ import {
   recorderGoalTypeAtom,
   recorderIsAutoPausedAtom,
   recorderIsManualPausedAtom,
-  recorderIsRecordingAtom,
   recorderStartTimeAtom,
   recorderTimeGoalAtom,
   selectedWorkoutTypeAtom,
-  updateCurrentCoordsAtom,
-} from './recorderState';
+} from './recorderCells';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { updateCurrentCoordsAtom } from './recorderLocation';
 import { T0 } from './testing/fixes';
 import { grantRecordingPermissions, setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';
 

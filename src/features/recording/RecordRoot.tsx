@@ -15,6 +15,7 @@ import { useRequestReview } from '@/foundation/appLifecycle';
 import { MAP_PROVIDER } from '@/foundation/config';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import discardIcon from '@/assets/icons/discard.svg';
 import pauseIcon from '@/assets/icons/pause.svg';
 import startIcon from '@/assets/icons/start.svg';
@@ -37,21 +38,17 @@ import { RecordTopTabs } from './RecordTopTabs';
 import { RecordWorkoutPicker } from './RecordWorkoutPicker';
 import {
   hasSubscribedLocationTaskAtom,
-  isRecordingAtom,
   keepAwakeAtomEffect,
-  locationForegroundPermissionAtom,
   recordCategoryTypeAtom,
-  recorderDiscardAtom,
   recorderGoalTypeAtom,
   recorderIsAutoPausedAtom,
   recorderIsManualPausedAtom,
-  recorderIsRecordingAtom,
-  recorderStartAtom,
-  recorderStartingAtom,
   recorderWorkoutTypeAtom,
-} from './recorderState';
+} from './recorderCells';
+import { isRecordingAtom, recorderIsRecordingAtom } from './recordingFlag';
+import { locationForegroundPermissionAtom } from './recorderLocation';
+import { recorderDiscardAtom, recorderStartAtom, recorderStartingAtom } from './recorderStartStop';
 import { useRecordingClock } from './recordingClock';
-import { getWorkoutConfigByName } from './workoutCatalogue';
 import { workoutIconOf } from './workoutIcons';
 
 const ILLUSTRATION_MAX = 200;

@@ -10,7 +10,7 @@ import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { type RecordCategoryType, recordCategoryTypeAtom } from './recorderState';
+import { type RecordCategoryType, recordCategoryTypeAtom } from './recorderCells';
 
 const INDICATOR_WIDTH = 55;
 const INDICATOR_HEIGHT = 24;

@@ -31,7 +31,7 @@ import {
   recorderGoalTypeAtom,
   recorderTimeGoalAtom,
   selectedWorkoutTypeAtom,
-} from './recorderState';
+} from './recorderCells';
 import { WorkoutSelectItem } from './WorkoutSelectItem';
 
 const GOAL_TYPES: readonly RecorderGoalType[] = ['FREE_TRAINING', 'TIME_GOAL', 'DISTANCE_GOAL', 'CALORIES_GOAL'];

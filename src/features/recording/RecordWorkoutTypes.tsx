@@ -11,14 +11,14 @@ import { useRouter } from '@/platform/router';
 import { emitter } from '@/foundation/eventBus';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { allCategoryConfigs, workoutConfigByCategoryName } from '@/foundation/workoutCatalogue';
 import BentoItem from '@/ui/card/BentoItem';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useAtomValue } from 'jotai';
-import { selectedWorkoutTypeAtom, selectWorkoutTypeAtom } from './recorderState';
-import { allCategoryConfigs, workoutConfigByCategoryName } from './workoutCatalogue';
+import { selectedWorkoutTypeAtom, selectWorkoutTypeAtom } from './recorderCells';
 import { WorkoutTileGrid } from './WorkoutTileGrid';
 
 const CLOSE_DELAY_MS = 250;

@@ -1,33 +1,22 @@
 /*
- * The share sticker offered after a new activity: a sheet with a preview of the 375 × 540 card (a plan's goal and
- * streak, up to three figures, the brand), options to change it, and "Save to album", which captures the card as
- * a PNG (transparent where the card is) into the photo library. At most one sticker is pending or open.
+ * The share sticker offered after a new activity: a sheet with a preview of the card, options to change it, and
+ * "Save to album", which captures the card as a PNG (transparent where the card is) into the photo library. At
+ * most one sticker is pending or open.
  */
 import { endOfMonth, startOfMonth } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
-import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type Ref, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getAppState } from '@/platform/appState';
 import { ConfettiBurst } from '@/platform/confetti';
-import { saveToLibraryAsync } from '@/platform/mediaLibrary';
-import { Rect, Svg } from '@/platform/svg';
-import { showToast } from '@/platform/toast';
-import { captureView } from '@/platform/viewCapture';
-import { useOnForeground } from '@/foundation/appLifecycle';
 import { formatPace } from '@/foundation/durations';
-import { useEmitter } from '@/foundation/eventBus';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance, useFormatKcals, useFormatNumber } from '@/foundation/formatNumber';
-import { msg, t, useI18nLocale } from '@/foundation/i18n';
+import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useDistanceUnit, useWeightUnit } from '@/foundation/units';
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
-import streakFlame from '@/assets/character/streak_flame_s.png';
-import logo from '@/assets/images/logo.png';
 import type { ActivityPlanRecord, ActivityRecord } from '@/db';
-
-import { toastError } from '@/api/toastError';
 
 import AppIcon from '@/ui/button/AppIcon';
 import Button from '@/ui/button/Button';
@@ -38,190 +27,41 @@ import { CONFETTI_COLORS, CONFETTI_RADIUS_RANGE } from '@/ui/tags/confetti';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useActivitiesQuery, useActivityDetailQuery } from '@/features/activity/activityQueries';
-import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import { useGymSessionsByDateRangeQuery, useGymSessionsQuery } from '@/features/gym/gymSessionReader';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
 import { useActivityPlansQuery } from '@/features/plans/planStore';
-import { useFormatPlanGoal, useFormatPlanWorkoutType } from '@/features/plans/planTexts';
 import { isPlanWorkoutTypeMatchActivityWorkoutType } from '@/features/plans/streakEngine';
 import { useStreakSummariesAndCount } from '@/features/plans/streakQueries';
 
-import { isRecordingAtom, shareStickerEnabledAtom } from './recorderState';
 import {
   buildMonthlyStats,
   buildSingleStats,
-  checkerboardSquares,
   getAvailableStats,
   getDefaultStats,
   getStatOptionLabel,
   type ShareStickerStat,
-  type ShareStickerStatEntry,
   type ShareStickerSummaryMode,
   STICKER_BACKGROUND_COLORS,
   type StickerFormatters,
   shareStickerActivityUuidAtom,
   toggleStat,
 } from './shareStickerStats';
+import {
+  ShareStickerContent,
+  type ShareStickerContentHandle,
+  ShareStickerTransparentBackground,
+  STICKER_HEIGHT,
+  STICKER_WIDTH,
+  usePlanLabel,
+} from './ShareStickerCard';
+import { type ShareStickerPopupHandle, saveShareStickerToAlbum } from './shareStickerActions';
 
-export { shareStickerActivityUuidAtom } from './shareStickerStats';
-/** The former name of `shareStickerActivityUuidAtom`, for callers not moved yet. */
-export const pendingShareStickerActivityAtom = shareStickerActivityUuidAtom;
+/** The root navigator loads this module lazily and takes the sheet's trigger and handle from it. */
+export { type ShareStickerPopupHandle, shareStickerPopupRef, useShareStickerPopup } from './shareStickerActions';
 
-export interface ShareStickerPopupHandle {
-  present(): void;
-}
-
-/** The share-sticker sheet's handle, set by the root navigator when it mounts. */
-export const shareStickerPopupRef: { current: ShareStickerPopupHandle | null } = { current: null };
-
-export const STICKER_WIDTH = 375;
-export const STICKER_HEIGHT = 540;
 const PREVIEW_SCALE = 0.6;
 const PREVIEW_WIDTH = 225;
 const PREVIEW_HEIGHT = 324;
-
-// ---- Trigger ----
-
-/** Presents the sticker of each new activity, once stickers are on and the app is in front. */
-export function useShareStickerPopup(): void {
-  const store = useStore();
-  const pending = useRef(false);
-  const enabled = useAtomValue(shareStickerEnabledAtom);
-
-  useEmitter('activityCreated', ({ activityUuid }) => {
-    if (store.get(isRecordingAtom) || store.get(gymSessionAtom) !== null) return;
-    if (store.get(shareStickerActivityUuidAtom) !== null) return;
-    store.set(shareStickerActivityUuidAtom, activityUuid);
-    if (store.get(shareStickerEnabledAtom) && getAppState() === 'active') shareStickerPopupRef.current?.present();
-    else pending.current = true;
-  });
-
-  useOnForeground(() => {
-    if (!pending.current || !store.get(shareStickerEnabledAtom)) return;
-    pending.current = false;
-    shareStickerPopupRef.current?.present();
-  });
-
-  useEffect(() => {
-    if (!enabled || !pending.current || getAppState() !== 'active') return;
-    pending.current = false;
-    shareStickerPopupRef.current?.present();
-  }, [enabled]);
-}
-
-// ---- Card ----
-
-export function ShareStickerTransparentBackground({
-  width,
-  height,
-  gridSize = 16,
-  lightColor = '#e5e5e5',
-  darkColor = '#000000',
-  opacity = 0.8,
-  style,
-}: {
-  width: number;
-  height: number;
-  gridSize?: number;
-  lightColor?: string;
-  darkColor?: string;
-  opacity?: number;
-  style?: object;
-}) {
-  const squares = useMemo(() => checkerboardSquares(width, height, gridSize), [width, height, gridSize]);
-  return (
-    <View pointerEvents="none" style={[{ width, height, opacity }, style]}>
-      <Svg width={width} height={height}>
-        {squares.map((square) => (
-          <Rect
-            key={`${square.x},${square.y}`}
-            x={square.x}
-            y={square.y}
-            width={square.width}
-            height={square.height}
-            fill={square.light ? lightColor : darkColor}
-          />
-        ))}
-      </Svg>
-    </View>
-  );
-}
-
-function usePlanLabel(): (plan: ActivityPlanRecord) => string {
-  const formatWorkoutType = useFormatPlanWorkoutType();
-  const formatGoal = useFormatPlanGoal();
-  return (plan) => `${formatWorkoutType(plan.workoutType)} | ${formatGoal(plan)}`;
-}
-
-export function ShareStickerGoalAndStreakItem({
-  plan,
-  streakCount,
-}: {
-  plan: ActivityPlanRecord;
-  streakCount: number;
-}) {
-  const label = usePlanLabel();
-  return (
-    <View testID="sticker-plan" style={styles.block}>
-      <Text numberOfLines={2} style={styles.blockTitle}>
-        {label(plan)}
-      </Text>
-      <View style={styles.streakRow}>
-        <Image source={{ uri: streakFlame }} style={styles.flame} />
-        <Text testID="sticker-streak" style={styles.blockValue}>
-          {streakCount}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-export function ShareStickerStatItem({ title, value }: ShareStickerStatEntry) {
-  return (
-    <View testID="sticker-stat" style={styles.block}>
-      <Text numberOfLines={1} style={styles.blockTitle}>
-        {title}
-      </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.blockValue}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-export interface ShareStickerContentHandle {
-  /** Draws the card into a PNG file and resolves with its address. */
-  capture(): Promise<string>;
-}
-
-export function ShareStickerContent({
-  ref,
-  plan,
-  workoutDaysInStreak,
-  stats,
-  backgroundColor,
-}: {
-  ref?: Ref<ShareStickerContentHandle>;
-  plan: ActivityPlanRecord | null;
-  workoutDaysInStreak: number;
-  stats: readonly ShareStickerStatEntry[];
-  backgroundColor: string;
-}) {
-  const view = useRef<View>(null);
-  useImperativeHandle(ref, () => ({ capture: () => captureView(view.current, { format: 'png' }) }), []);
-  return (
-    <View ref={view} testID="share-sticker-card" collapsable={false} style={[styles.card, { backgroundColor }]}>
-      {plan ? <ShareStickerGoalAndStreakItem plan={plan} streakCount={workoutDaysInStreak} /> : null}
-      {stats.map((entry) => (
-        <ShareStickerStatItem key={entry.title} title={entry.title} value={entry.value} />
-      ))}
-      <View style={styles.brand}>
-        <Image source={{ uri: logo }} style={styles.logo} />
-        <Text style={styles.brandName}>Zuvo</Text>
-      </View>
-    </View>
-  );
-}
 
 // ---- Editor ----
 
@@ -323,16 +163,7 @@ export function ShareStickerView({
     setMode(next);
   };
 
-  const save = async () => {
-    try {
-      const uri = await card.current?.capture();
-      if (!uri) return;
-      await saveToLibraryAsync(uri);
-      showToast('success', { title: t('Saved to album') });
-    } catch (error) {
-      toastError(error);
-    }
-  };
+  const save = () => saveShareStickerToAlbum(card.current);
 
   return (
     <View testID="share-sticker" style={styles.editor}>
@@ -520,7 +351,6 @@ export function ShareStickerPopup({ ref }: { ref?: Ref<ShareStickerPopupHandle> 
   );
 }
 
-const white = '#ffffff';
 const styles = StyleSheet.create({
   editor: { paddingHorizontal: Layouts.globalPadding, alignItems: 'stretch' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
@@ -545,21 +375,6 @@ const styles = StyleSheet.create({
       { scale: PREVIEW_SCALE },
     ],
   },
-  card: {
-    width: STICKER_WIDTH,
-    height: STICKER_HEIGHT,
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  block: { alignItems: 'center', maxWidth: STICKER_WIDTH - 32 },
-  blockTitle: { color: white, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
-  blockValue: { color: white, fontWeight: 'bold', fontSize: 36 },
-  streakRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  flame: { width: 36, height: 36 },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  logo: { width: 34, height: 34, borderRadius: 8 },
-  brandName: { color: white, fontWeight: 'bold', fontSize: 20 },
   gap: { height: 16 },
   options: { gap: 14, paddingVertical: 16 },
   group: { gap: 8 },

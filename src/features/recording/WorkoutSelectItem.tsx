@@ -8,12 +8,12 @@ import { Animated, Pressable, type StyleProp, StyleSheet, Text, View, type ViewS
 
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
 import { useLingui } from '@/foundation/i18nReact';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import AppIcon from '@/ui/button/AppIcon';
 import { classStyle } from '@/ui/tw';
 import { Colors } from '@/ui/theme/Colors';
 
-import { getWorkoutConfigByName } from './workoutCatalogue';
 import { workoutIconOf } from './workoutIcons';
 
 /** The text colour raised by 68 points of HSL lightness. */

@@ -16,13 +16,13 @@ import * as photoUpload from './activityPhotoUpload';
 import {
   recorderEventsAtom,
   recorderIsManualPausedAtom,
-  recorderIsRecordingAtom,
-  recorderDiscardAtom,
   recorderNowTimeAtom,
   recorderStartTimeAtom,
-  resetRecorderProcessState,
   selectedWorkoutTypeAtom,
-} from './recorderState';
+} from './recorderCells';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { recorderDiscardAtom } from './recorderStartStop';
+import { resetRecorderProcessState } from './recorderRecovery';
 
 const store = getDefaultStore();
 const START = Date.UTC(2025, 4, 1, 18, 0);

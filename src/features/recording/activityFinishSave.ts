@@ -23,13 +23,13 @@ import {
   activeDurationAtom,
   recorderDistanceAtom,
   recorderEventsAtom,
-  recorderIsRecordingAtom,
   recorderNowTimeAtom,
   recorderPositionsAtom,
   recorderStartTimeAtom,
-  recorderStopAtom,
   recorderWorkoutTypeAtom,
-} from './recorderState';
+} from './recorderCells';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { recorderStopAtom } from './recorderStartStop';
 
 type Store = ReturnType<typeof getDefaultStore>;
 

@@ -12,6 +12,7 @@ import { type Emitter, emitter as appEmitter, type AppEvents } from '@/foundatio
 import { t } from '@/foundation/i18n';
 import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
+import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import type { ActivityMediaItem, ActivityMeta, ActivityMetaEvent } from '@/db/schema/jsonTypes';
 
@@ -26,7 +27,6 @@ import { type ActivityPhoto, uploadActivityPhotos } from './activityPhotoUpload'
 import type { RecordedPosition } from './routeFilter';
 import { smartSimplifyAndEncode } from './smartSimplifyAndEncode';
 import { APP_PACKAGE_ID } from './taskIdentifiers';
-import { calculateEstimatedCalories, getWorkoutConfigByName } from './workoutCatalogue';
 
 /** The external type of the app's own activities. */
 export const ZUVO_EXTERNAL_TYPE = 'ZUVO';

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { offlineModeAtom } from '@/foundation/atoms';
 import { emitter } from '@/foundation/eventBus';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
@@ -20,8 +21,7 @@ import {
   saveManualRecord,
   validateManualRecord,
 } from './manualRecord';
-import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderState';
-import { getWorkoutConfigByName } from './workoutCatalogue';
+import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderCells';
 
 const store = getDefaultStore();
 const START = new Date(2025, 4, 10, 8, 0);

@@ -15,6 +15,7 @@ import { t } from '@/foundation/i18n';
 import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import type { ResolvedDistanceUnit } from '@/foundation/units';
+import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import type { ActivityMediaItem, ActivityMeta } from '@/db/schema/jsonTypes';
 
@@ -26,9 +27,8 @@ import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/
 import { generateActivityDeduplicationId } from './activityDeduplicationId';
 import { type ActivityPhoto, uploadActivityPhotos } from './activityPhotoUpload';
 import { ZUVO_EXTERNAL_TYPE } from './finishActivity';
-import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderState';
+import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderCells';
 import { APP_PACKAGE_ID } from './taskIdentifiers';
-import { calculateEstimatedCalories, getWorkoutConfigByName } from './workoutCatalogue';
 
 type Store = ReturnType<typeof getDefaultStore>;
 

@@ -8,7 +8,7 @@ import { resetPedometerSimulation, simulatePedometerPermission } from '@/platfor
 import { pedometerPermissionAtom } from '@/foundation/atoms';
 
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
-import { locationForegroundPermissionAtom } from './recorderState';
+import { locationForegroundPermissionAtom } from './recorderLocation';
 
 afterEach(() => {
   simulateAppState('active');

@@ -13,11 +13,12 @@ import { emitter } from '@/foundation/eventBus';
 
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { IgnoreBatteryOptimizationPopup } from './IgnoreBatteryOptimizationPopup';
-import { recorderIsRecordingAtom, shareStickerEnabledAtom } from './recorderState';
-import { shareStickerActivityUuidAtom, shareStickerPopupRef, useShareStickerPopup } from './ShareStickerPopup';
+import { recorderIsRecordingAtom } from './recordingFlag';
+import { shareStickerEnabledAtom } from './recorderCells';
+import { shareStickerActivityUuidAtom, shareStickerPopupRef, useShareStickerPopup } from './shareStickerActions';
 import { T0 } from './testing/fixes';
 import { setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';
 

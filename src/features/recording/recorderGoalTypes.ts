@@ -7,7 +7,7 @@ import freeIconUrl from '@/assets/icons/free.svg';
 import timeIconUrl from '@/assets/icons/time.svg';
 import { type MessageDescriptor, msg, t } from '@/foundation/i18n';
 
-import type { RecorderGoalType } from './recorderState';
+import type { RecorderGoalType } from './recorderCells';
 
 const GOAL_TYPE_ICONS: Readonly<Record<RecorderGoalType, ImageSourcePropType>> = {
   FREE_TRAINING: { uri: freeIconUrl },

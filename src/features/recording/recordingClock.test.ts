@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  activeDurationAtom,
-  onRecorderLocationUpdateAtom,
-  recorderEventsAtom,
-  recorderNowTimeAtom,
-} from './recorderState';
+import { activeDurationAtom, recorderEventsAtom, recorderNowTimeAtom } from './recorderCells';
+import { onRecorderLocationUpdateAtom } from './recorderLocation';
 import { recordingNow, tickRecordingClock } from './recordingClock';
 import { fixAt, T0, walk } from './testing/fixes';
 import {

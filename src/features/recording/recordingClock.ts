@@ -10,10 +10,10 @@ import {
   recorderEventsAtom,
   recorderIsAutoPausedAtom,
   recorderIsManualPausedAtom,
-  recorderIsRecordingAtom,
   recorderNowTimeAtom,
   recorderStartTimeAtom,
-} from './recorderState';
+} from './recorderCells';
+import { recorderIsRecordingAtom } from './recordingFlag';
 import { MAX_WORKOUT_MS } from './recordingFigures';
 
 const CLOCK_MS = 1000;

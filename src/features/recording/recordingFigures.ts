@@ -7,7 +7,7 @@ import type { FormatNumber } from '@/foundation/formatNumber';
 import { t } from '@/foundation/i18n';
 import { convert, type ResolvedDistanceUnit } from '@/foundation/units';
 
-import type { RecorderGoalType } from './recorderState';
+import type { RecorderGoalType } from './recorderCells';
 
 /** The longest a recording runs before the clock pauses it, measured on the wall clock from its start. */
 export const MAX_WORKOUT_MS = 43_200_000;

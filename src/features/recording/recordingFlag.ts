@@ -1,7 +1,8 @@
 /*
  * Whether a recording runs, light enough to be read without the recorder: the persisted flag, and the cell that
  * joins it with an open gym session, which the synchronizer waits for. At start-up the flag decides whether the
- * recorder's code must load to rebuild an interrupted recording before any screen shows.
+ * recorder's code must load to rebuild an interrupted recording before any screen shows; see
+ * `recordingRecoveryAtStart`.
  */
 import { atom, getDefaultStore } from 'jotai';
 
@@ -23,13 +24,3 @@ getDefaultStore().set(isRecordingSourceAtom, isRecordingAtom);
  * in the same process is not one to rebuild, so later recoveries have nothing to do.
  */
 export const startFoundNoRecordingAtom = atom(false);
-
-/** Rebuilds the recording that was running when the app last stopped, if any; as `recorderRecoverAtom` does. */
-export async function recoverRecordingAtStart(store = getDefaultStore()): Promise<void> {
-  if (!store.get(recorderIsRecordingAtom)) {
-    store.set(startFoundNoRecordingAtom, true);
-    return;
-  }
-  const { recorderRecoverAtom } = await import('./recorderState');
-  await store.set(recorderRecoverAtom);
-}

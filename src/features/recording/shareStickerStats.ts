@@ -8,12 +8,11 @@ import { formatDuration } from '@/foundation/durations';
 import type { MessageDescriptor } from '@/foundation/i18n';
 import { msg } from '@/foundation/i18n';
 import { convert, type ResolvedDistanceUnit, type ResolvedWeightUnit } from '@/foundation/units';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { Colors } from '@/ui/theme/Colors';
 
 import type { GymSession } from '@/features/gym/gymSessionTypes';
-
-import { getWorkoutConfigByName } from './workoutCatalogue';
 
 export type ShareStickerStat = 'DISTANCE' | 'DURATION' | 'BURNED' | 'PACE' | 'VOLUME' | 'SETS';
 export type ShareStickerSummaryMode = 'SINGLE' | 'MONTHLY';

@@ -8,12 +8,8 @@ import { CHANNEL } from '@/foundation/config';
 import { startFresh } from '@/foundation/testing/freshModules';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
-import {
-  getCurrentRouteFilter,
-  receivedLocationTimestampSet,
-  recorderPositionsAtom,
-  resetRecorderProcessState,
-} from './recorderState';
+import { getCurrentRouteFilter, receivedLocationTimestampSet, recorderPositionsAtom } from './recorderCells';
+import { resetRecorderProcessState } from './recorderRecovery';
 import { RouteFilter } from './routeFilter';
 import { handleLocationUpdate } from './tasks';
 import { BACKGROUND_TASK_IDENTIFIER, LOCATION_TASK_IDENTIFIER } from './taskIdentifiers';

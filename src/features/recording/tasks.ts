@@ -46,9 +46,8 @@ async function deliver(
 ): Promise<BackgroundTaskResult | undefined> {
   appLogger.info(`${countLine}${locations.length}`);
   // The recorder loads with the first fixes, not with every start: the tasks are defined at every load.
-  const { onRecorderLocationUpdateAtom, receivedLocationTimestampSet, recorderRecoverAtom } = await import(
-    './recorderState'
-  );
+  const [{ receivedLocationTimestampSet }, { onRecorderLocationUpdateAtom }, { recorderRecoverAtom }] =
+    await Promise.all([import('./recorderCells'), import('./recorderLocation'), import('./recorderRecovery')]);
   for (const fix of locations) {
     if (receivedLocationTimestampSet.has(fix.timestamp)) {
       appLogger.info(`received location timestamp is already in set, skip, timestamp: ${fix.timestamp}`);

@@ -1,5 +1,5 @@
 /* The workout types' PNG pictures that the app carries, by the asset path the catalogue names. */
-import type { WorkoutConfig } from './workoutCatalogue';
+import type { WorkoutConfig } from '@/foundation/workoutCatalogue';
 
 const pictures = import.meta.glob<string>('../../assets/activity_png_icons/*.png', {
   eager: true,

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { allWorkoutConfigs } from './workoutCatalogue';
+import { allWorkoutConfigs } from '@/foundation/workoutCatalogue';
 
 const src = resolve(import.meta.dirname, '../..');
 const assetFile = (path: string) => resolve(src, path);

@@ -10,7 +10,7 @@ import {
   autoPauseForWalkingAtom,
   keepAwakeAtomEffect,
   preventAutoLockAtom,
-} from '@/features/recording/recorderState';
+} from '@/features/recording/recorderCells';
 import { recorderIsRecordingAtom } from '@/features/recording/recordingFlag';
 
 import { SettingRecord } from './SettingRecord';

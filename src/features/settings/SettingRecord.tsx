@@ -13,7 +13,7 @@ import {
   autoPauseForRunningAndCyclingAtom,
   autoPauseForWalkingAtom,
   preventAutoLockAtom,
-} from '@/features/recording/recorderState';
+} from '@/features/recording/recorderCells';
 
 interface RecordOption {
   id: string;

@@ -7,7 +7,7 @@ import { useLocalSearchParams, usePathname } from '@/platform/router';
 import { distanceUnitAtom, poolLengthUnitAtom } from '@/foundation/units';
 import { encodePolyline } from '@/db/routePolyline';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { polylinePointsText } from './GooglePolyline';
 import { darkerShade, MomentCard, type MomentCardActivity } from './MomentCard';

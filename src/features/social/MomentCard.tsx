@@ -13,12 +13,12 @@ import { formatDuration } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance, useFormatKcals, useFormatPoolDistance } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
+import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { ABSOLUTE_FILL, BentoItem } from '@/ui';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 
 import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
-import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import { GooglePolyline } from './GooglePolyline';
 

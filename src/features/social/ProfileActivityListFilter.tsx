@@ -6,13 +6,12 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLingui } from '@/foundation/i18nReact';
+import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type SimpleActivity, useAllSimpleActivitiesQuery } from '@/db';
 
 import TagFilter, { type TagFilterItem } from '@/ui/tags/TagFilter';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
-
-import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 export interface ProfileFilterOption {
   value: string;

@@ -2,13 +2,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLingui } from '@/foundation/i18nReact';
+import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import Skeleton from '@/ui/feedback/Skeleton';
 import TagFilter from '@/ui/tags/TagFilter';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
-
-import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
 
 import type { WorkoutTypeOption } from './statPeriodData';
 

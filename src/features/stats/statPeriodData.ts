@@ -19,7 +19,7 @@ import type { MessageDescriptor } from '@/foundation/i18n';
 import type { Moment } from '@/foundation/dates';
 import { formatDuration } from '@/foundation/durations';
 
-import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
+import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { type DaySlice, keepCircleInside, sliceDay } from './statOverviewData';
 

@@ -11,9 +11,10 @@ import { db } from '@/db/database';
 
 import { colorOf, cssOf } from '@/ui/testing/kitTestUtils';
 import { Colors } from '@/ui/theme/Colors';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 
 import { insertDrink, insertGoal } from '@/features/hydration/testing/hydrationTestKit';
-import { showHydration, withHydrationTestState } from '@/features/hydration/testing/renderHydration';
+import { withHydrationTestState } from '@/features/hydration/testing/renderHydration';
 
 import { EditStatOverview } from './EditStatOverview';
 import { StatOverviewBarChart } from './StatOverviewBarChart';
@@ -37,7 +38,7 @@ function Root() {
 
 /** The component as the first screen of a stack, beside a stand-in for the editor's route. */
 function showScreen(component: ComponentType) {
-  return showHydration(
+  return showWithAppHosts(
     <RouterProvider
       routes={[
         { path: '_layout', module: { default: Root, unstable_settings: { initialRouteName: 'index' } } },
@@ -61,7 +62,7 @@ describe('StatOverviewFigure', () => {
     ['an hour range stays joined', { valueText: '07:00 - 08:00' }, '07:00 - 08:00'],
     ['an empty unit counts as none', { valueText: '12', valueUnit: '' }, '12'],
   ])('%s', (_, props, shown) => {
-    showHydration(<StatOverviewFigure title="Steps" {...props} />);
+    showWithAppHosts(<StatOverviewFigure title="Steps" {...props} />);
     expect(screen.queryByTestId('stat-overview-figure-value')?.textContent ?? '').toBe(shown);
     const loading = 'isLoading' in props && props.isLoading === true;
     expect(screen.queryByTestId('stat-overview-figure-loading') !== null).toBe(loading);
@@ -70,7 +71,7 @@ describe('StatOverviewFigure', () => {
 
 describe('StatOverviewBarChart', () => {
   it('draws seven bars, grey 8-px stubs for shares that round to 0', () => {
-    showHydration(<StatOverviewBarChart data={[1, 1000, 250]} color={Colors.brand.blue} />);
+    showWithAppHosts(<StatOverviewBarChart data={[1, 1000, 250]} color={Colors.brand.blue} />);
     const bar = (index: number) => screen.getByTestId(`stat-overview-bar-${index}`);
     expect(screen.getByTestId('stat-overview-bars').children).toHaveLength(7);
     expect(bar(0).style.width).toBe('8px');
@@ -117,7 +118,7 @@ describe('StatOverviews', () => {
 
 describe('home card bodies', () => {
   it('reads "-" without a water goal and hides a private value', () => {
-    const view = showHydration(<StatOverviewWaterContent currentMl={1500} targetMl={0} />);
+    const view = showWithAppHosts(<StatOverviewWaterContent currentMl={1500} targetMl={0} />);
     expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('1,500 mL / -');
     view.rerender(<StatOverviewWaterContent currentMl={1500} targetMl={2000} isPrivate />);
     expect(screen.queryByTestId('stat-overview-figure-value')).toBeNull();
@@ -125,7 +126,7 @@ describe('home card bodies', () => {
   });
 
   it('shows "No data" for workout time without activities', () => {
-    showHydration(<StatOverviewWorkoutTimeContent data={[]} />);
+    showWithAppHosts(<StatOverviewWorkoutTimeContent data={[]} />);
     expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('No data');
   });
 });
@@ -141,7 +142,7 @@ describe('EditStatOverview', () => {
     });
 
   it('lists the defaults on a fresh install, moves a removed card to Hidden and adds it back last', () => {
-    showHydration(<EditStatOverview />);
+    showWithAppHosts(<EditStatOverview />);
     expect(rows('stat-edit-displayed')).toEqual(getDefaultStatOverviewTypes());
     expect(screen.getByTestId('stat-edit-hidden').textContent).toContain('No hidden data');
     press('stat-edit-remove-STEPS');
@@ -156,7 +157,7 @@ describe('EditStatOverview', () => {
 
   it('drops a kind outside the default list from both lists, and can empty the home grid', () => {
     store.set(statOverviewTypesAtom, ['DAYLIGHT', 'STEPS']);
-    showHydration(<EditStatOverview />);
+    showWithAppHosts(<EditStatOverview />);
     expect(screen.getByTestId('stat-edit-row-DAYLIGHT').textContent).toContain('Daylight');
     press('stat-edit-remove-DAYLIGHT');
     expect(screen.queryByTestId('stat-edit-row-DAYLIGHT')).toBeNull();
@@ -177,13 +178,13 @@ describe('statistics widgets', () => {
     [-0.004, '0%'],
     [-0.2, '-20%'],
   ])('shows a change of %s as %s', (change, text) => {
-    showHydration(<PercentageChangeStatFigure percentageChange={change} isLoading={false} calendarType="month" />);
+    showWithAppHosts(<PercentageChangeStatFigure percentageChange={change} isLoading={false} calendarType="month" />);
     expect(screen.getByTestId('stat-change-value').textContent).toBe(text);
     expect(screen.getByTestId('stat-change').textContent).toContain('Last month');
   });
 
   it('keeps the title of a loading change figure and hides its value', () => {
-    showHydration(<PercentageChangeStatFigure percentageChange={0.5} isLoading calendarType="year" />);
+    showWithAppHosts(<PercentageChangeStatFigure percentageChange={0.5} isLoading calendarType="year" />);
     expect(screen.queryByTestId('stat-change-value')).toBeNull();
     expect(screen.getByTestId('stat-change-loading')).not.toBeNull();
     expect(screen.getByTestId('stat-change').textContent).toContain('Last year');
@@ -192,7 +193,7 @@ describe('statistics widgets', () => {
   it('puts the text of a large bar inside it and of a short one after it', () => {
     const march = new Date(2025, 2, 1);
     const day = (n: number) => new Date(2025, 2, n).getTime();
-    showHydration(
+    showWithAppHosts(
       <StatCalendarBarChart
         calendarType="month"
         date={march}
@@ -220,7 +221,7 @@ describe('statistics widgets', () => {
       [april.getTime()]: { value: 300, label: '5h', tags: [], stack },
       [new Date(2025, 3, 2).getTime()]: { value: 150, label: '2h 30m', tags: [] },
     };
-    showHydration(<StatCalendarBarChart calendarType="month" date={april} color={Colors.brand.blue} data={data} />);
+    showWithAppHosts(<StatCalendarBarChart calendarType="month" date={april} color={Colors.brand.blue} data={data} />);
     const parts = Array.from(screen.getByTestId('stat-bar-0').children);
     expect(parts.map((part) => colorOf(part, 'background-color'))).toEqual(['#392574', '#386ffb', '#f0a020']);
     // The bar centres its children: without a height of their own the parts would not show.

@@ -10,7 +10,7 @@ import { applyMigrations } from '@/db/migrator';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { ActivityEdit } from '@/features/activity/ActivityEdit';
 

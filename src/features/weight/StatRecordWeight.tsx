@@ -20,11 +20,11 @@ import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
 import { AsyncButton, BentoItem, Layouts } from '@/ui';
 
-import { WaterScreenFrame } from '@/features/hydration/waterScreenLayout';
+import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 import { cancelTodayWeightReminderIfRecorded } from '@/features/notifications/reminderScheduling';
 import { TimePickerInput } from '@/features/recording/ManualEntryPickers';
 
-import { syncMeWeightFromLatestWeightRecord } from './profileWeightSync';
+import { syncMeWeightFromLatestWeightRecord } from './meWeightFromLatestRecord';
 import { handleInsertedWeightRecord, insertZuvoWeightRecord } from './weightRecords';
 import { checkWeightText } from './weightRules';
 
@@ -60,7 +60,7 @@ export function StatRecordWeight() {
   };
 
   return (
-    <WaterScreenFrame
+    <ScrollScreenFrame
       testID="record-weight"
       navigationBar={{ children: _(msg('Record weight')) }}
       contentContainerStyle={styles.content}
@@ -94,7 +94,7 @@ export function StatRecordWeight() {
       >
         <Message {...msg('Confirm')} />
       </AsyncButton>
-    </WaterScreenFrame>
+    </ScrollScreenFrame>
   );
 }
 

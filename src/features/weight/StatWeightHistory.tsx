@@ -21,7 +21,7 @@ import { toastError } from '@/api/toastError';
 import { AppIcon, BentoItem, Colors, CommonEmpty, Layouts, TextSkeleton } from '@/ui';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { useWeightHistoryQuery } from './weightQueries';
 import { deleteWeightRecord, WEIGHT_DB_QUERY_PREFIX, WEIGHT_STAT_QUERY_PREFIX } from './weightRecords';

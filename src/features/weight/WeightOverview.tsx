@@ -8,7 +8,7 @@ import { Message } from '@/foundation/i18nReact';
 import { classStyle, NumericEmphasisText } from '@/ui';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { WeightGoalIndicator } from './WeightGoalIndicator';
 import { WeightIcon } from './weightIcons';

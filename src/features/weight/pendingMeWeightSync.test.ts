@@ -20,14 +20,15 @@ import { calculateAgeFromBirthday, calculateBmr } from '@/features/nutrition/die
 
 import type { RouteModule } from '../../../devserver/types';
 import { profileRoutes } from '../../../devserver/routes/profile';
+import { syncMeWeightFromLatestWeightRecord } from './meWeightFromLatestRecord';
 import {
   meWeightSyncInFlightAtom,
   readPendingMeWeightSyncTask,
   retryPendingMeWeightSyncTask,
   scheduleMeWeightSyncTask,
 } from './pendingMeWeightSync';
-import { syncMeWeightFromLatestWeightRecord } from './profileWeightSync';
 import { insertZuvoWeightRecord } from './weightRecords';
+import './weightSyncWork';
 
 const store = getDefaultStore();
 

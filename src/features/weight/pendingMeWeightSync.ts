@@ -18,8 +18,6 @@ import { formatError } from '@/api/requestError';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { syncFeatureWorkAtom } from '@/sync/featureWork';
-
 export interface PendingMeWeightSyncTask {
   taskId: string;
   /** The user the task belongs to: the id of `nextMe`. */
@@ -148,14 +146,3 @@ export function scheduleMeWeightSyncTask(previousMe: CurrentUser, nextMe: Curren
   store.get(meWeightSyncInFlightAtom)?.controller.abort();
   void retryPendingMeWeightSyncTask();
 }
-
-/** After every weight sync the profile weight follows the newest entry; the reading code loads with that sync. */
-async function syncMeWeightAfterWeightSync(): Promise<boolean> {
-  const { syncMeWeightFromLatestWeightRecord } = await import('./profileWeightSync');
-  return syncMeWeightFromLatestWeightRecord();
-}
-
-store.set(syncFeatureWorkAtom, {
-  ...store.get(syncFeatureWorkAtom),
-  syncMeWeightFromLatestWeightRecord: syncMeWeightAfterWeightSync,
-});

@@ -1,13 +1,10 @@
 /*
- * What follows a new newest weight entry: the profile weight is brought in line with it (through the pending
- * task), and a change of the rounded weight or of the height recomputes today's base burn and nutrition goal.
+ * What follows a change of the profile's rounded weight or height: today's base burn and nutrition goal are
+ * recomputed.
  */
-import { getDefaultStore } from 'jotai';
-
 import { queryClient } from '@/foundation/queryClient';
 import { db as appDb } from '@/db';
 
-import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRecords';
@@ -20,9 +17,8 @@ import {
   DEFAULT_ACTIVITY_LEVEL,
 } from '@/features/nutrition/dietRules';
 
-import { scheduleMeWeightSyncTask } from './pendingMeWeightSync';
-import { getLatestLiveWeightRecord, type WeightDatabase } from './weightRecords';
-import { roundWeightForBaseBurn, shouldSyncFoodEssentialData, shouldUpdateMeWeight } from './weightRules';
+import type { WeightDatabase } from './weightRecords';
+import { roundWeightForBaseBurn, shouldSyncFoodEssentialData } from './weightRules';
 
 /** The split of a new nutrition goal when the user has none. */
 const DEFAULT_GOAL = {
@@ -31,19 +27,6 @@ const DEFAULT_GOAL = {
   targetProteinPercentage: 0.3,
   targetFatPercentage: 0.3,
 };
-
-/**
- * Schedules the profile-weight upload when the newest live entry differs from the profile weight; answers whether
- * it did, without waiting for the upload. A failed read reaches the caller.
- */
-export async function syncMeWeightFromLatestWeightRecord(database: WeightDatabase = appDb): Promise<boolean> {
-  const me = getDefaultStore().get(meAtom);
-  if (!me) return false;
-  const latest = await getLatestLiveWeightRecord(me.id, database);
-  if (!latest || !shouldUpdateMeWeight(me.weight, latest.kgWeight)) return false;
-  scheduleMeWeightSyncTask(me, { ...me, weight: latest.kgWeight });
-  return true;
-}
 
 /**
  * Rewrites today's BMR record and nutrition goal for the new profile when its rounded weight or its height moved;

@@ -8,13 +8,11 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '
 import { endOfDay, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 
-import type { Moment } from '@/foundation/dates';
+import { type Moment, toValidMoment } from '@/foundation/dates';
 import { useFormatWeight } from '@/foundation/formatNumber';
 import type { WeightRecord } from '@/db';
 
 import { currentUserIdAtom, meAtom } from '@/api/session';
-
-import { toValidMoment } from '@/features/hydration/waterQueries';
 
 import {
   getLatestWeightPoints,

@@ -21,7 +21,7 @@ import type { CurrentUser } from '@/api/types';
 import type { BottomPopupHandle } from '@/ui';
 import { resetKitState } from '@/ui/testing/kitTestUtils';
 
-import { showHydration } from '@/features/hydration/testing/renderHydration';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 
 import { EditWeightPopup } from './EditWeightPopup';
 import { meWeightSyncInFlightAtom } from './pendingMeWeightSync';
@@ -78,7 +78,7 @@ function weighed(kg: number, recordedAt = Date.now()) {
 
 describe('WeightOverview', () => {
   it('shows a weight icon and no target without a goal, and "-" without any weight', async () => {
-    showHydration(<WeightOverview date={Date.now()} />);
+    showWithAppHosts(<WeightOverview date={Date.now()} />);
     await waitFor(() => expect(textOf('weight-overview-value')).toBe('-'));
     expect(screen.queryByTestId('weight-overview-target')).toBeNull();
     expect(screen.queryByTestId('weight-overview-indicator')).toBeNull();
@@ -87,7 +87,7 @@ describe('WeightOverview', () => {
 
   it('falls back to the profile weight, and shows whole pounds for a pound user', async () => {
     store.set(meAtom, { ...me, weight: 70 });
-    const view = showHydration(<WeightOverview date={Date.now()} />);
+    const view = showWithAppHosts(<WeightOverview date={Date.now()} />);
     await waitFor(() => expect(textOf('weight-overview-value')).toBe('70 kg'));
     await weighed(71.2, Date.now() - 3_600_000);
     await act(() => queryClient.invalidateQueries({ queryKey: ['db', 'weight'] }));
@@ -100,7 +100,7 @@ describe('WeightOverview', () => {
   it('shows the goal’s target and the day’s progress towards it; a day that is not a date shows today', async () => {
     await updateWeightGoal({ initialGrams: 80_000, targetGrams: 70_000, userId: 'user-1' });
     await weighed(75);
-    showHydration(<WeightOverview date={Number.NaN} />);
+    showWithAppHosts(<WeightOverview date={Number.NaN} />);
     await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70 kg'));
     expect(textOf('weight-overview-value')).toBe('75 kg');
     expect(screen.getByTestId('weight-overview-indicator').getAttribute('aria-valuenow')).toBe('50');
@@ -108,7 +108,7 @@ describe('WeightOverview', () => {
 
   it('shows no progress of a loss goal while there is no weight at all', async () => {
     await updateWeightGoal({ initialGrams: 80_000, targetGrams: 70_000, userId: 'user-1' });
-    showHydration(<WeightOverview date={Date.now()} />);
+    showWithAppHosts(<WeightOverview date={Date.now()} />);
     await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70 kg'));
     expect(screen.getByTestId('weight-overview-indicator').getAttribute('aria-valuenow')).toBe('0');
   });
@@ -118,7 +118,7 @@ describe('EditWeightPopup', () => {
   async function open(defaultValue: number) {
     const onConfirm = vi.fn();
     const ref = createRef<BottomPopupHandle>();
-    showHydration(<EditWeightPopup ref={ref} defaultValue={defaultValue} onConfirm={onConfirm} />);
+    showWithAppHosts(<EditWeightPopup ref={ref} defaultValue={defaultValue} onConfirm={onConfirm} />);
     act(() => ref.current?.present());
     await screen.findByTestId('edit-weight-input');
     return onConfirm;
@@ -176,7 +176,7 @@ function Opener() {
 }
 
 function showRecordWeight(first: 'opener' | 'record') {
-  return showHydration(
+  return showWithAppHosts(
     <RouterProvider
       routes={[
         {
@@ -273,7 +273,7 @@ describe('StatWeightHistory', () => {
       inputWeight: 99,
       inputWeightUnit: 'kg',
     });
-    showHydration(<StatWeightHistory />);
+    showWithAppHosts(<StatWeightHistory />);
     await waitFor(() =>
       expect(screen.getAllByTestId('weight-record-weight').map((node) => node.textContent)).toEqual([
         '70 kg',
@@ -297,7 +297,7 @@ describe('StatWeightHistory', () => {
   });
 
   it('shows two skeleton cards while the first page loads', async () => {
-    showHydration(<StatWeightHistory />);
+    showWithAppHosts(<StatWeightHistory />);
     expect(screen.getAllByTestId('weight-record-skeleton')).toHaveLength(2);
     await screen.findByTestId('weight-history-empty');
   });

@@ -1,71 +1,30 @@
-import { type ComponentType, memo, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { type NavigatorSlot, NavigatorSlotContext, RouteContext, type RouteContextValue } from './contexts';
+import {
+  DefaultNavigatorContext,
+  type NavigatorSlot,
+  NavigatorSlotContext,
+  RouteContext,
+  type RouteContextValue,
+} from './contexts';
 import { useRouterStore } from './hooks';
+import { loadedRouteComponent, loadRouteComponent } from './routeModules';
 import { childFilePath, findChild, type LayoutNode } from './routeTree';
-import { Stack } from './Stack';
-import type { NavigationRoute, RouteTable, RouteTableEntry } from './types';
+import type { NavigationRoute, RouteTableEntry } from './types';
 
 /** A screen that takes longer than this to load shows a spinner in its place; a quicker one never flashes it. */
 export const ROUTE_LOADING_DELAY_MS = 300;
-
-interface ModuleLoad {
-  promise: Promise<ComponentType>;
-  /** Set once the module is in. */
-  component?: ComponentType;
-}
-
-/** The module loads of entries given by `load`: started once and kept; a failed one is forgotten. */
-const moduleLoads = new WeakMap<RouteTableEntry, ModuleLoad>();
-
-/** The module loads under way. */
-const pendingLoads = new Set<Promise<unknown>>();
-
-/**
- * Resolves once no route module is loading, loads that start meanwhile included (a layout's screen starts loading
- * once the layout is in): at start-up, once the first screen's modules are in.
- */
-export async function whenRouteModulesLoaded(): Promise<void> {
-  while (pendingLoads.size > 0) await Promise.allSettled([...pendingLoads]);
-}
-
-/** Starts (or joins) the load of an entry's module; resolves with its component. */
-function loadRouteComponent(entry: RouteTableEntry): Promise<ComponentType> {
-  const known = moduleLoads.get(entry);
-  if (known) return known.promise;
-  const load: ModuleLoad = {
-    promise: entry.load!().then(
-      (module) => {
-        if (!module.default) throw new Error(`Route module "${entry.path}" has no default export.`);
-        load.component = module.default;
-        return module.default;
-      },
-      (error: unknown) => {
-        moduleLoads.delete(entry);
-        throw error;
-      },
-    ),
-  };
-  moduleLoads.set(entry, load);
-  pendingLoads.add(load.promise);
-  load.promise.then(
-    () => pendingLoads.delete(load.promise),
-    () => pendingLoads.delete(load.promise),
-  );
-  return load.promise;
-}
-
-/**
- * Starts loading the modules of the table entries at `paths` ("(tabs)/index"), so that a screen about to be shown
- * is in by then; paths without such an entry are passed over. A failed load is forgotten, as when the screen asks.
- */
-export function preloadRouteModules(routes: RouteTable, paths: readonly string[]): void {
-  for (const path of paths) {
-    const entry = routes.find((candidate) => candidate.path === path);
-    if (entry?.load) loadRouteComponent(entry).catch(() => {});
-  }
-}
 
 /**
  * The screen of an entry given by `load`. Its place stays empty while the module loads (a spinner once the load is
@@ -74,7 +33,7 @@ export function preloadRouteModules(routes: RouteTable, paths: readonly string[]
  * reaches the error boundaries as a render error would; the next time the route is shown it is asked for again.
  */
 function LoadedRoute({ entry }: { entry: RouteTableEntry }) {
-  const [component, setComponent] = useState(() => moduleLoads.get(entry)?.component);
+  const [component, setComponent] = useState(() => loadedRouteComponent(entry));
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   // Asked for while rendering, so that the request leaves before the commit.
   const pending = component || failure ? null : loadRouteComponent(entry);
@@ -140,7 +99,8 @@ function BuiltInNotFound() {
 
 /** A layout's component, or a plain stack for a root without `_layout`. */
 export function LayoutHost({ node }: { node: LayoutNode }) {
-  if (!node.entry) return <Stack />;
+  const DefaultNavigator = useContext(DefaultNavigatorContext);
+  if (!node.entry) return <DefaultNavigator />;
   return <EntryContent entry={node.entry} />;
 }
 

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RouterStoreContext } from './contexts';
+import { DefaultNavigatorContext, RouterStoreContext } from './contexts';
 import type { HistoryBindingFactory } from './historyBinding';
 import { LayoutHost } from './RouteContent';
 import { notifyStateListeners, registerRouterStore } from './routerHandle';
 import { RouterStore } from './routerStore';
+import { Stack } from './Stack';
 import type { RouterProviderProps } from './types';
 
 export interface RouterContainerProps extends RouterProviderProps {
@@ -40,9 +41,11 @@ export function RouterContainer({ createBinding, ...props }: RouterContainerProp
   }, [store]);
   return (
     <RouterStoreContext.Provider value={store}>
-      <View style={styles.root}>
-        <LayoutHost node={store.tree.root} />
-      </View>
+      <DefaultNavigatorContext.Provider value={Stack}>
+        <View style={styles.root}>
+          <LayoutHost node={store.tree.root} />
+        </View>
+      </DefaultNavigatorContext.Provider>
     </RouterStoreContext.Provider>
   );
 }

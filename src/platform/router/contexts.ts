@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { type ComponentType, createContext } from 'react';
 
 import type { RouterStore } from './routerStore';
 import type { NavigationRoute } from './types';
@@ -25,3 +25,9 @@ export interface RouteContextValue {
 }
 
 export const RouteContext = createContext<RouteContextValue | null>(null);
+
+/**
+ * The navigator a layout folder without its own layout file shows: the router's plain stack, handed down by the
+ * router so that the route content and the stack, which render each other, do not import each other.
+ */
+export const DefaultNavigatorContext = createContext<ComponentType>(() => null);

@@ -1,7 +1,7 @@
 import { type EffectCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { RouteContext, RouterStoreContext } from './contexts';
-import { preloadRouteModules } from './RouteContent';
+import { preloadRouteModules } from './routeModules';
 import { router as moduleRouter } from './routerHandle';
 import type { RouterStore } from './routerStore';
 import type { NavigationHandle, NavigationSnapshot, NavigationState, Router, SearchParams } from './types';

@@ -14,11 +14,9 @@ import { resetApiState } from '@/api/testing/apiTestServer';
 import { press } from '@/ui/sortable/testing/holdGestures';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
-import {
-  recorderIsRecordingAtom,
-  recorderRouteFilterIdAtom,
-  resetRecorderProcessState,
-} from '@/features/recording/recorderState';
+import { recorderIsRecordingAtom } from '@/features/recording/recordingFlag';
+import { recorderRouteFilterIdAtom } from '@/features/recording/recorderCells';
+import { resetRecorderProcessState } from '@/features/recording/recorderRecovery';
 import { RouteFilter } from '@/features/recording/routeFilter';
 
 import CommonError from './CommonError';

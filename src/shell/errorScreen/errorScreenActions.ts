@@ -11,7 +11,7 @@ import { getDetailedErrorString } from '@/api/diagnosis';
 import { getUsersMe } from '@/api/endpoints';
 import { meAtom, tokenAtom } from '@/api/session';
 
-import { recoverRecordingAtStart } from '@/features/recording/recordingFlag';
+import { recoverRecordingAtStart } from '@/features/recording/recordingRecoveryAtStart';
 
 /** The toast after copying: the same text in every language. */
 export const COPIED_TOAST_TEXT = 'Copied to clipboard';

@@ -12,7 +12,7 @@ import { holdAndDrag } from '@/ui/sortable/testing/holdGestures';
 import { colorOf } from '@/ui/testing/kitTestUtils';
 
 import * as looks from '@/features/gamification/characterConfiguration';
-import { shareStickerEnabledAtom } from '@/features/recording/recorderState';
+import { shareStickerEnabledAtom } from '@/features/recording/recorderCells';
 
 import { renderTabs, resetTabsState } from '@/shell/tabs/testing/tabsHarness';
 

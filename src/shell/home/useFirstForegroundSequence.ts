@@ -7,7 +7,7 @@ import { HAS_OPENED_ADD_WIDGET_KEY } from '@/foundation/storageKeys';
 
 import type { BottomPopupHandle } from '@/ui';
 
-import { shareStickerEnabledAtom } from '@/features/recording/recorderState';
+import { shareStickerEnabledAtom } from '@/features/recording/recorderCells';
 
 /** Wait after the home screen first reaches the foreground before the add-widget prompt. */
 export const ADD_WIDGET_PROMPT_DELAY_MS = 1000;

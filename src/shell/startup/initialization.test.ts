@@ -35,11 +35,9 @@ import type { AuthTokens, SessionSnapshot } from '@/api/types';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { resetNotificationChannelSetup } from '@/features/notifications/notificationChannels';
-import {
-  recorderIsRecordingAtom,
-  recorderRouteFilterIdAtom,
-  resetRecorderProcessState,
-} from '@/features/recording/recorderState';
+import { recorderIsRecordingAtom } from '@/features/recording/recordingFlag';
+import { recorderRouteFilterIdAtom } from '@/features/recording/recorderCells';
+import { resetRecorderProcessState } from '@/features/recording/recorderRecovery';
 import { RouteFilter } from '@/features/recording/routeFilter';
 
 import {

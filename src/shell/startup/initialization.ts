@@ -35,7 +35,7 @@ import type { SessionSnapshot } from '@/api/types';
 import { isRecoverableOfflineError, isUnauthorizedError } from '@/sync/offlineErrors';
 import { setOfflineState } from '@/sync/offlineState';
 import { ensureNotificationChannelsInitialized } from '@/features/notifications/notificationChannels';
-import { recoverRecordingAtStart } from '@/features/recording/recordingFlag';
+import { recoverRecordingAtStart } from '@/features/recording/recordingRecoveryAtStart';
 
 import { applyBootstrapSnapshot, type SnapshotBootstrap } from './sessionSnapshot';
 import { createTimeoutError } from './timeoutSignal';

@@ -6,7 +6,7 @@ import { globalErrorAtom, HAS_AGREE_TO_TERMS_OF_USE_AND_PRIVACY_POLICY_KEY } fro
 import { CHANNEL } from '@/foundation/config';
 import { storage } from '@/foundation/storage';
 
-import { receivedLocationTimestampSet } from '@/features/recording/recorderState';
+import { receivedLocationTimestampSet } from '@/features/recording/recorderCells';
 
 import { chinaFixToLocationBatch } from './chinaLocationFixes';
 import { installLocaleSupport, registerChinaLocationListeners, shouldConfigureStepCounterAtLoad } from './startupSteps';

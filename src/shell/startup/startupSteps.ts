@@ -34,6 +34,7 @@ import '@/features/nutrition/nutritionSyncWork';
 import '@/features/plans/planSyncWork';
 import '@/features/recording/recordingFlag';
 import '@/features/routines/clearSmartRoutinePreferencesStorage';
+import '@/features/weight/weightSyncWork';
 
 import { installTimeoutSignal } from './timeoutSignal';
 

@@ -19,7 +19,7 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 
 import { resetKitState } from '@/ui/testing/kitTestUtils';
 
-import { showHydration } from '@/features/hydration/testing/renderHydration';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 
 import type { PoopDatabase } from '../poopStore';
 
@@ -121,7 +121,7 @@ const placeholder = (name: string) => () => <Text>{`screen ${name}`}</Text>;
 /** A screen first in a stack; the bowel-log routes beside it show their path unless given. */
 export function showBowelScreen(screen: ComponentType, others: Record<string, ComponentType> = {}) {
   const paths = ['poop/index', 'poop/record', 'poop/history'];
-  return showHydration(
+  return showWithAppHosts(
     <RouterProvider
       routes={[
         { path: '_layout', module: { default: Root, unstable_settings: { initialRouteName: 'start' } } },

@@ -9,7 +9,7 @@ import { applyMigrations } from '@/db/migrator';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { NUTRITION_EVALUATION_QUERY_KEY_PREFIX } from '../dietQueries';
 import { NutritionGoal } from './NutritionGoal';

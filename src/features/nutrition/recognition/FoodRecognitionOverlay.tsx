@@ -34,9 +34,9 @@ import {
   recognitionStateAtom,
 } from '@/features/diet/foodTabAtoms';
 import { AlbumIcon, DiscardIcon } from '@/features/diet/foodTabIcons';
-import { getDefaultFoodLogTypeFromDate } from '@/features/diet/foodVocabulary';
 import { openFoodRecognition } from '@/features/diet/recognitionOpeners';
 
+import { getDefaultFoodLogTypeFromDate } from '../foodVocabulary';
 import { FoodWidgetPreview } from './FoodWidgetPreview';
 import { NutritioinLabelRecognizeResult } from './NutritionLabelRecognizeResult';
 import { PhotoRecognitionResult } from './PhotoRecognitionResult';

@@ -30,11 +30,11 @@ import {
   recognitionResultFoodLogTypeAtom,
   recognitionResultSheetHeightAtom,
 } from '@/features/diet/foodTabAtoms';
-import { type FoodLogType, getFoodLogTypeMsg } from '@/features/diet/foodVocabulary';
 import { useQuickEntry } from '@/features/diet/quickEntry';
 
 import { confirmTempFoodLogsAndWait, useTempFoodLogsConfirmed } from '../confirmedFoodEvent';
 import type { TempFoodLog } from '../foodItems';
+import { type FoodLogType, getFoodLogTypeMsg } from '../foodVocabulary';
 import {
   ClockTimePopup,
   ConfirmBar,

@@ -5,12 +5,12 @@
  */
 import { randomUUID } from '@/platform/ids';
 
-import type { FoodLogType } from '@/features/diet/foodVocabulary';
 import type { QuickEntryForm } from '@/features/diet/quickEntryForm';
 import { aggregateHydrationItems, type HydrationItem, toLocalBeverageType } from '@/features/hydration/beverages';
 
 import { foodCentegramsToFormText, foodLogCaloriesToFormText, getMicromlFromTempFoodLog } from '../dietRules';
 import type { FoodItem, TempFoodLog } from '../foodItems';
+import type { FoodLogType } from '../foodVocabulary';
 
 /** The feature name that the offline guard names. */
 export const FOOD_AI_RECOGNITION_FEATURE = 'Food AI recognition';

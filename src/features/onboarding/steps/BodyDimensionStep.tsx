@@ -24,7 +24,7 @@ import { Colors } from '@/ui/theme/Colors';
 import {
   FEMALE_BODY_MEASUREMENT_MODEL_INTRINSIC,
   MALE_BODY_MEASUREMENT_MODEL_INTRINSIC,
-} from '@/features/weight/dashboard/bodyMeasurementModel';
+} from '@/features/body/bodyMeasurementModel';
 
 import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
 import { IntroPage } from '../scene/IntroPage';

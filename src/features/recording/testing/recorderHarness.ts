@@ -12,13 +12,9 @@ import { createTestDatabase } from '@/db/testDatabase';
 
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
 
-import {
-  recorderDatabaseAtom,
-  recorderDiscardAtom,
-  recorderStartAtom,
-  resetRecorderProcessState,
-  selectedWorkoutTypeAtom,
-} from '../recorderState';
+import { recorderDatabaseAtom, selectedWorkoutTypeAtom } from '../recorderCells';
+import { recorderDiscardAtom, recorderStartAtom } from '../recorderStartStop';
+import { resetRecorderProcessState } from '../recorderRecovery';
 import { defineTasks, resetLocationDelivery } from '../tasks';
 
 export const store = getDefaultStore();

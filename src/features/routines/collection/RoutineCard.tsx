@@ -25,7 +25,6 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { useGymExercise } from '@/features/exercises/useGymExercise';
 import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
-import { isRoutineShareVisibleAtom, routineShareSnapshotAtom } from '@/features/gym/gymLoggerCells';
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import type { GymSessionLog } from '@/features/gym/gymSessionTypes';
 import { RoutineCardExercisePreview } from '@/features/routines/PreviewNextWorkoutCard';
@@ -34,6 +33,7 @@ import { ChevronIcon, CopyIcon, DiscardIcon, EditRoutineIcon, ShareRoutineIcon, 
 import { copyRoutine, deleteRoutine, openRoutineInEditor, routineLogsOf, startRoutine } from './routineCardActions';
 import { BUILT_IN_ROUTINE_OWNER, getGymSessionRoutinesQueryKey, routineDisplayTitle } from './routineQueries';
 import { prepareRoutineShare } from './routineShare';
+import { isRoutineShareVisibleAtom, routineShareSnapshotAtom } from './routineShareCells';
 
 const TILE = 64;
 const ROW_GAP = 12;

@@ -27,11 +27,11 @@ import { Colors } from '@/ui/theme/Colors';
 
 import { useGymExercise } from '@/features/exercises/useGymExercise';
 import { customExerciseInitial } from '@/features/exercises/GymExercisePreview';
-import { isRoutineShareVisibleAtom, routineShareSnapshotAtom } from '@/features/gym/gymLoggerCells';
 
 import { QRCode } from './QRCode';
 import type { RoutineShareSnapshot } from './routineShare';
 import { buildRoutineSharePayload } from './routineSharePayload';
+import { isRoutineShareVisibleAtom, routineShareSnapshotAtom } from './routineShareCells';
 
 /** Covers the parent: spelt out, since the web build of the style sheet lacks a spreadable fill. */
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;

@@ -9,7 +9,7 @@ import { persistedUserIdAtom } from '@/api/session';
 
 import { globalModalAtom } from '@/ui/modal/globalModalState';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
 

@@ -54,7 +54,7 @@ import { foodAiRecognitionV2Atom, recognitionPreferLevelAtom } from '@/features/
 import { sendDrawChanceRandomlyAtom } from '@/features/gamification/achievementCardModal';
 import { isGymNotificationEnabledAtom } from '@/features/gym/gymNotificationSetting';
 import { getAuthorizeUrl, requestHuaweiAuthorizationState } from '@/features/health/huaweiHealthAuthorization';
-import { hasRecordedManuallyAtom } from '@/features/recording/recorderState';
+import { hasRecordedManuallyAtom } from '@/features/recording/recorderCells';
 import { ShareStickerPopup, type ShareStickerPopupHandle } from '@/features/recording/ShareStickerPopup';
 import { smartRoutinePreferencesAtom } from '@/features/routines/smartRoutinePreferences';
 import {

@@ -13,7 +13,7 @@ import type { CurrentUser } from '@/api/types';
 
 import { tokenSynchronizer } from '@/sync/tokenSynchronizer';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { friendCodeQueryKey, LOOKUP_DEBOUNCE_MS } from './friendCode';
 import { ProfileAddFriends } from './ProfileAddFriends';

@@ -8,7 +8,7 @@ import { useLocalSearchParams, usePathname } from '@/platform/router';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import type { MomentRankSummary } from '../momentData';
 import { MomentRankCard, rankDayLook, weekdayLetterOf } from './MomentRankCard';

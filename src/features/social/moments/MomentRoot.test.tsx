@@ -9,7 +9,7 @@ import { getActivitiesV2List, getActivitiesV2SummaryRank, postActivitiesV2LikeAc
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { MomentRoot } from './MomentRoot';
 

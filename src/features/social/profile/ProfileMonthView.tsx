@@ -14,6 +14,11 @@ import { formatDuration, formatTimes } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
+import {
+  getWorkoutCategoryByWorkoutType,
+  getWorkoutConfigByName,
+  type WorkoutConfig,
+} from '@/foundation/workoutCatalogue';
 import type { ActivityRecord } from '@/db';
 
 import { generateCalendarData } from '@/ui/calendar/calendarData';
@@ -26,11 +31,6 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { useActivitiesQuery } from '@/features/activity/activityQueries';
 import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
 import { useFormatPlanAchievedValue, usePlanGoalTypeLocalized } from '@/features/plans/planTexts';
-import {
-  getWorkoutCategoryByWorkoutType,
-  getWorkoutConfigByName,
-  type WorkoutConfig,
-} from '@/features/recording/workoutCatalogue';
 
 import { darkerShade } from '../MomentCard';
 import { ProfileActivityListFilter } from '../ProfileActivityListFilter';

@@ -15,7 +15,7 @@ import type { CurrentUser } from '@/api/types';
 import { drag, line } from '@/ui/pickers/testing/pointerGestures';
 import { WHEEL_ROW_HEIGHT } from '@/ui/pickers/AppWheelPickerColumn';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { profileRoutes } from '../../../../devserver/routes/profile';
 import type { RouteModule } from '../../../../devserver/types';

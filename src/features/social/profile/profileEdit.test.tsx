@@ -10,7 +10,7 @@ import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } fr
 
 import { defaultAvatarUrl } from '@/ui/image/defaultAvatars';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { createPresignedUploadRoutes, setUploadFailure } from '../../../../devserver/routes/presignedUploads';
 import { profileRoutes } from '../../../../devserver/routes/profile';

@@ -12,7 +12,7 @@ import type { CurrentUser } from '@/api/types';
 
 import { fireLayout, KIT_TEST_WIDTH } from '@/ui/testing/kitTestUtils';
 
-import { openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { buildProfileActivityRows } from './ProfileActivityList';
 import { EMPTY_DAY_COLOR, getBackgroundColor, getBackgroundImage, type MonthActivity } from './ProfileMonthView';

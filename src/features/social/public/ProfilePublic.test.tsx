@@ -16,7 +16,7 @@ import {
 
 import { fireLayout, KIT_TEST_WIDTH } from '@/ui/testing/kitTestUtils';
 
-import { isAtHome, openScreen, renderScreens } from '@/features/exercises/testing/screenHarness';
+import { isAtHome, openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { getBackgroundColor, getBackgroundImage, publicDayBands } from './ProfilePublicCalendars';
 import { ProfilePublic } from './ProfilePublic';

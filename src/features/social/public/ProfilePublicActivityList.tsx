@@ -16,7 +16,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
-import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
+import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { MomentCard } from '../MomentCard';
 import { buildDayRows, type MomentActivity } from '../momentData';

@@ -20,7 +20,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
-import { getWorkoutConfigByName, type WorkoutConfig } from '@/features/recording/workoutCatalogue';
+import { getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
 
 import { darkerShade } from '../MomentCard';
 import { categoryColorOf, dayKeyOf, EMPTY_DAY_COLOR, ProfilePeriodTotals } from '../profile/ProfileMonthView';

@@ -11,16 +11,16 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { BentoItem, Colors } from '@/ui';
 
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
-
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import {
   BODY_DIMENSION_TYPE_LABEL,
   type BodyDimensionLatestEntry,
   mmToDisplayValue,
   useBodyDimensionFormatter,
   useBodyDimensionLatestByTypeQuery,
-} from './bodyDimensions';
-import { BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS, type DiagramDimension } from './bodyMeasurementModel';
+} from '@/features/body/bodyDimensions';
+import { BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS, type DiagramDimension } from '@/features/body/bodyMeasurementModel';
+
 import { ArrowDownRightIcon, ArrowUpRightIcon, ChevronRightIcon } from './dashboardIcons';
 
 /** The latest value less the previous one in the display unit, unrounded; null without two measurements. */

@@ -12,10 +12,10 @@ import type { BodyPhotoRecord } from '@/db';
 
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { BentoItem, Button, Colors } from '@/ui';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
+import { groupBodyPhotosByDate, sortedGroupPhotos, useBodyPhotosQuery } from '@/features/body/bodyPhotos';
 
-import { groupBodyPhotosByDate, sortedGroupPhotos, useBodyPhotosQuery } from './bodyPhotos';
 import { PlusIcon } from './dashboardIcons';
 
 export const MAX_PREVIEW_PHOTOS = 8;

@@ -23,7 +23,7 @@ import { currentUserIdAtom, meAtom } from '@/api/session';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { AnimatedKeyboardAwareScrollView, AsyncButton, BlurBg, Layouts } from '@/ui';
 
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import { calculateAgeFromBirthday, calculateBmr } from '@/features/nutrition/dietRules';
 import { useCurrentWeight } from '@/features/nutrition/goals/useCurrentWeight';
 

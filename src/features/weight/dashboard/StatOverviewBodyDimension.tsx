@@ -32,14 +32,15 @@ import {
   BODY_DIMENSION_SUMMARY_LABEL,
   useBodyDimensionFormatter,
   useBodyDimensionLatestByTypeQuery,
-} from './bodyDimensions';
+} from '@/features/body/bodyDimensions';
 import {
   BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS,
   bodyMeasurementDiagramItems,
   bodyMeasurementModelFor,
   computeBodyMeasurementModelLayout,
   type Point,
-} from './bodyMeasurementModel';
+} from '@/features/body/bodyMeasurementModel';
+
 import { ChevronRightIcon } from './dashboardIcons';
 
 const LABEL = { width: 44, height: 14, gap: 4, stub: 12, connectorGap: 4, inset: 4, fontSize: 10 } as const;

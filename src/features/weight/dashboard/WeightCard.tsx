@@ -18,7 +18,7 @@ import LineChart from '@/ui/chart/LineChart';
 import AppTabs from '@/ui/segmented/AppTabs';
 import { BentoItem, Button, Colors, NumericEmphasisText } from '@/ui';
 
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { ArrowDownRightIcon, ArrowUpRightIcon, ChevronLeftIcon, ChevronRightIcon } from './dashboardIcons';
 import {

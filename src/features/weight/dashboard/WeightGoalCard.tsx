@@ -15,7 +15,7 @@ import type { WeightGoalRecord } from '@/db';
 import ProgressBar from '@/ui/progress/ProgressBar';
 import { BentoItem, Colors } from '@/ui';
 
-import { useReadFailureToast } from '@/features/hydration/useReadFailureToast';
+import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import { useCurrentWeight } from '@/features/nutrition/goals/useCurrentWeight';
 
 import { useWeightGoalQuery } from '../weightQueries';

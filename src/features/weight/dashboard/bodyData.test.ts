@@ -4,7 +4,6 @@ import { toLocalTimestamp } from '@/foundation/dates';
 import type { BodyDimensionMeasurementRecord, BodyPhotoRecord } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
-import type { WeightDatabase } from '../weightRecords';
 import {
   type BodyDimensionLatestEntry,
   displayValueToMm,
@@ -12,8 +11,15 @@ import {
   getBodyDimensionLatestByType,
   getBodyDimensionSummary,
   mmToDisplayValue,
-} from './bodyDimensions';
-import { getBodyPhotoDateRange, getBodyPhotos, getLatestBodyPhotoGroup, groupBodyPhotosByDate } from './bodyPhotos';
+} from '@/features/body/bodyDimensions';
+import {
+  getBodyPhotoDateRange,
+  getBodyPhotos,
+  getLatestBodyPhotoGroup,
+  groupBodyPhotosByDate,
+} from '@/features/body/bodyPhotos';
+
+import type { WeightDatabase } from '../weightRecords';
 import { bodyDimensionChange } from './DimensionStatusCard';
 import { bodyPhotoTileTilt, galleryPreviewPhotos } from './GalleryPreviewCard';
 

@@ -18,11 +18,11 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { fireLayout, resetKitState } from '@/ui/testing/kitTestUtils';
+import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 
-import { showHydration } from '@/features/hydration/testing/renderHydration';
+import type { BodyDimensionLatestByType } from '@/features/body/bodyDimensions';
 
 import { insertZuvoWeightRecord, updateWeightGoal } from '../weightRecords';
-import type { BodyDimensionLatestByType } from './bodyDimensions';
 import { DimensionStatusCard } from './DimensionStatusCard';
 import { GalleryPreviewCard } from './GalleryPreviewCard';
 import { SettingBodyCondition } from './SettingBodyCondition';
@@ -67,7 +67,7 @@ const textOf = (testId: string) => screen.getByTestId(testId).textContent;
 const measured = (valueMm: number) => ({ valueMm }) as BodyDimensionMeasurementRecord;
 
 function showCard(data: BodyDimensionLatestByType, props: { isLoading?: boolean; isPrivate?: boolean } = {}) {
-  showHydration(<StatOverviewBodyDimensionContent style={{ width: 160, height: 160 }} data={data} {...props} />);
+  showWithAppHosts(<StatOverviewBodyDimensionContent style={{ width: 160, height: 160 }} data={data} {...props} />);
   fireLayout(screen.getByTestId('body-dimension-diagram'), { width: 152, height: 110 });
 }
 
@@ -138,7 +138,7 @@ async function measurement(dimensionType: string, valueMm: number, daysAgo: numb
 
 describe('dashboard cards', () => {
   it('shows an empty goal, "--" measurements and only the add tile for a new user', async () => {
-    showHydration(
+    showWithAppHosts(
       <>
         <WeightGoalCard />
         <DimensionStatusCard />
@@ -161,7 +161,7 @@ describe('dashboard cards', () => {
     await measurement('CALF', 372, 10);
     await measurement('CALF', 372, 1);
     await measurement('ARM', 320, 1);
-    showHydration(<DimensionStatusCard />);
+    showWithAppHosts(<DimensionStatusCard />);
     await waitFor(() => expect(textOf('dimension-status-WAIST-value')).toBe('90.5 cm'));
     expect(textOf('dimension-status-WAIST-change')).toBe('1.5');
     expect(textOf('dimension-status-THIGH-change')).toBe('1.2');
@@ -181,7 +181,7 @@ function Opener() {
 }
 
 function showSetting() {
-  showHydration(
+  showWithAppHosts(
     <RouterProvider
       routes={[
         {
@@ -278,7 +278,7 @@ describe('weight trend card', () => {
     await weighed(40, 74);
     await weighed(10, 72.5);
     await weighed(2, 71.5);
-    showHydration(<WeightCard />);
+    showWithAppHosts(<WeightCard />);
     await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5 kg'));
     expect(textOf('weight-trend-min')).toBe('71.5 kg');
     // (72.5 + 71.5) / 2 − 74 = −2.

@@ -8,34 +8,14 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { endOfDay, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 
-import { fromLocalTimestamp, type Moment, toLocalTimestamp } from '@/foundation/dates';
-import { type MessageDescriptor, msg } from '@/foundation/i18n';
+import { fromLocalTimestamp, type Moment, toLocalTimestamp, toValidMoment } from '@/foundation/dates';
 import { type BodyPhotoRecord, db as appDb } from '@/db';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { BODY_METRICS_QUERY_PREFIX } from '@/features/body/bodyDimensionStore';
-import { readBodyPhotosBetween } from '@/features/body/bodyPhotoStore';
-import { toValidMoment } from '@/features/hydration/waterQueries';
-
-import type { WeightDatabase } from '../weightRecords';
-
-export const BODY_PHOTO_POSES = ['FRONT', 'SIDE', 'BACK', 'OTHER'] as const;
-
-export type BodyPhotoPose = (typeof BODY_PHOTO_POSES)[number];
-
-export const POSE_SORT_ORDER: Readonly<Record<BodyPhotoPose, number>> = { FRONT: 0, SIDE: 1, BACK: 2, OTHER: 3 };
-
-export const BODY_PHOTO_POSE_LABEL: Readonly<Record<BodyPhotoPose, MessageDescriptor>> = {
-  FRONT: msg('Front', 'body_photo'),
-  SIDE: msg('Side', 'body_photo'),
-  BACK: msg('Back', 'body_photo'),
-  OTHER: msg('Other', 'body_photo'),
-};
-
-export function isBodyPhotoPose(value: unknown): value is BodyPhotoPose {
-  return typeof value === 'string' && (BODY_PHOTO_POSES as readonly string[]).includes(value);
-}
+import { type BodyDatabase, BODY_METRICS_QUERY_PREFIX } from './bodyDimensionStore';
+import { BODY_PHOTO_POSES, type BodyPhotoPose, isBodyPhotoPose } from './bodyPhotoPoses';
+import { readBodyPhotosBetween } from './bodyPhotoStore';
 
 export interface BodyPhotoDayGroup {
   /** The local timestamp of the start of the photos' wall-clock day. */
@@ -55,7 +35,7 @@ export function getBodyPhotoDateRange(date: Moment): { startDate: number; endDat
 /** The user's live photos recorded from `startDate` to `endDate` (both included), newest first. */
 export function getBodyPhotos(
   { userId, startDate, endDate }: { userId: string; startDate: number; endDate: number },
-  database: WeightDatabase = appDb,
+  database: BodyDatabase = appDb,
 ): Promise<BodyPhotoRecord[]> {
   return readBodyPhotosBetween(
     { userId, fromLocal: toLocalTimestamp(startDate), toLocal: toLocalTimestamp(endDate) },
@@ -65,7 +45,7 @@ export function getBodyPhotos(
 
 export function bodyPhotosQueryOptions(
   { userId, startDate, endDate }: { userId: string | null; startDate: number; endDate: number },
-  database?: WeightDatabase,
+  database?: BodyDatabase,
 ) {
   return queryOptions({
     queryKey: [...BODY_METRICS_QUERY_PREFIX, 'body_photos', { userId, startDate, endDate }] as const,

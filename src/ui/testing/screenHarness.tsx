@@ -11,7 +11,7 @@ import { vi } from 'vitest';
 import { type RouteTable, RouterProvider, router, Stack, usePathname } from '@/platform/router';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
-import { UiKitHosts } from '@/ui';
+import { UiKitHosts } from '@/ui/UiKitRoot';
 import { fireLayout, KIT_TEST_HEIGHT, KIT_TEST_WIDTH, resetKitState } from '@/ui/testing/kitTestUtils';
 
 function Home() {

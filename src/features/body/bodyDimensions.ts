@@ -1,5 +1,5 @@
 /*
- * Body dimensions as the weight screens show them: stored in whole millimetres, shown in centimetres or inches by
+ * Body dimensions as the body and weight screens show them: stored in whole millimetres, shown in centimetres or inches by
  * the user's measurement system and the interface locale's number format; the two newest measurements of each
  * diagram dimension; and the one-word verdict on how they moved.
  */
@@ -14,14 +14,12 @@ import { type BodyDimensionMeasurementRecord, db as appDb, mapBodyDimensionMeasu
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { BODY_METRICS_QUERY_PREFIX } from '@/features/body/bodyDimensionStore';
+import { type BodyDatabase, BODY_METRICS_QUERY_PREFIX } from './bodyDimensionStore';
 import {
   type BodyDimensionType,
   bodyDimensionInputUnitOf,
   bodyDimensionMmToDisplayValue,
-} from '@/features/body/bodyDimensionVocabulary';
-
-import type { WeightDatabase } from '../weightRecords';
+} from './bodyDimensionVocabulary';
 import { BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS, type DiagramDimension } from './bodyMeasurementModel';
 
 /** The display names of every dimension kind. */
@@ -111,7 +109,7 @@ export type BodyDimensionLatestByType = Partial<Record<DiagramDimension, BodyDim
 
 export async function getBodyDimensionLatestByType(
   userId: string,
-  database: WeightDatabase = appDb,
+  database: BodyDatabase = appDb,
 ): Promise<BodyDimensionLatestByType> {
   const rows = await Promise.all(
     BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS.map((dimension) =>
@@ -139,7 +137,7 @@ export async function getBodyDimensionLatestByType(
   return result;
 }
 
-export function bodyDimensionLatestByTypeQueryOptions(userId: string | null, database?: WeightDatabase) {
+export function bodyDimensionLatestByTypeQueryOptions(userId: string | null, database?: BodyDatabase) {
   return queryOptions({
     queryKey: [...BODY_METRICS_QUERY_PREFIX, 'body_dimension_latest', { userId }] as const,
     queryFn: () => getBodyDimensionLatestByType(userId as string, database),

@@ -1,17 +1,9 @@
 /*
- * The food vocabulary of diet logging: the meals, the food categories, the serving units a custom food may add,
- * and the energy and macros of a prepared entry for its quantity and unit.
+ * The food vocabulary of diet logging: the meals, the food categories and the serving units a custom food may add,
+ * with their names and the meal a new entry defaults to.
  */
-import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { SERVING_UNIT_TRANSLATION_MAP, type ServingUnit as ServingUnitName } from '@/foundation/servings';
-
-import {
-  calculateFoodNutrientByAmount,
-  type FoodItem,
-  type NutrientKey,
-  type TempFoodLog,
-} from '@/features/nutrition/foodItems';
 
 /** The meals, in the order pickers show them. */
 export const FOOD_LOG_TYPES = ['BREAKFAST', 'LUNCH', 'DINNER', 'SNACK'] as const;
@@ -46,38 +38,7 @@ export const CUSTOM_SERVING_UNIT_LIST = (Object.keys(SERVING_UNIT_TRANSLATION_MA
   (unit) => unit !== 'g' && unit !== 'ml',
 );
 
-function tempFoodLogNutrient(log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>, key: NutrientKey) {
-  if (!log.foodSnapshot) return 0;
-  return calculateFoodNutrientByAmount(log.foodSnapshot, key, log.quantity, log.quantityUnit);
-}
-
-/** Energy (thousandths of a kcal) of an entry made from a food, for its quantity and unit. */
-export function getTempFoodLogCalories(log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>): number {
-  return tempFoodLogNutrient(log, 'calories');
-}
-
-/** Carbohydrate (centigrams) of an entry made from a food. */
-export function getTempFoodLogCarbsCentegrams(
-  log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>,
-): number {
-  return tempFoodLogNutrient(log, 'carbsCentegrams');
-}
-
-/** Protein (centigrams) of an entry made from a food. */
-export function getTempFoodLogProteinCentegrams(
-  log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>,
-): number {
-  return tempFoodLogNutrient(log, 'proteinCentegrams');
-}
-
-/** Fat (centigrams) of an entry made from a food. */
-export function getTempFoodLogFatCentegrams(
-  log: Pick<TempFoodLog, 'foodSnapshot' | 'quantity' | 'quantityUnit'>,
-): number {
-  return tempFoodLogNutrient(log, 'fatCentegrams');
-}
-
-// ---- Names, defaults and per-100 energy ------------------------------------------------------------------------
+// ---- Names and defaults -----------------------------------------------------------------------------------------
 
 const FOOD_LOG_TYPE_MESSAGES: Readonly<Record<FoodLogType, MessageDescriptor>> = {
   BREAKFAST: msg('Breakfast', 'meal'),
@@ -117,19 +78,4 @@ export function getDefaultFoodLogTypeFromDate(date: number | Date, hour?: number
   if (h < 11) return 'BREAKFAST';
   if (h < 15) return 'LUNCH';
   return 'DINNER';
-}
-
-/**
- * A food's energy per 100 base units as text ("250kcal/100g"). For a liquid the value per 100 ml is the stored
- * per-100 value times the weight of one millilitre: whole kilocalories, cut toward zero.
- */
-export function formatFoodCalories(
-  { caloriesPer100g, servingUnits }: Pick<FoodItem, 'caloriesPer100g' | 'servingUnits'>,
-  locale: string,
-): string {
-  const formatNumber = createFormatNumber(locale);
-  const first = servingUnits?.[0];
-  if (first?.unit !== 'ml') return `${formatKcals(Math.trunc((caloriesPer100g ?? 0) / 1000), formatNumber)}/100g`;
-  const energy = ((caloriesPer100g ?? 0) * first.centegrams) / 100;
-  return `${formatKcals(Math.trunc(energy / 1000), formatNumber)}/100ml`;
 }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { i18n } from '@/foundation/i18n';
 
+import { formatFoodCalories } from './foodItems';
 import {
   CATEGORY_TRANSLATION_MAP,
   FOOD_CATEGORY_LIST,
-  formatFoodCalories,
   getDefaultFoodLogTypeFromDate,
   getFoodLogTypeMsg,
 } from './foodVocabulary';

@@ -18,35 +18,30 @@ import {
   getCurrentRouteFilter,
   hasSubscribedLocationTaskAtom,
   isInChinaAtom,
-  isRecordingAtom,
   keepAwakeAtomEffect,
-  onRecorderLocationUpdateAtom,
-  onRecorderStationaryChangeAtom,
   preventAutoLockAtom,
   receivedLocationTimestampSet,
   recorderConvertedCoordsListAtom,
   recorderCountdownAtom,
   recorderCountdownVisible,
-  recorderDiscardAtom,
   recorderDistanceAtom,
   recorderEventsAtom,
   recorderGoalTypeAtom,
   recorderIsAutoPausedAtom,
   recorderIsManualPausedAtom,
-  recorderIsRecordingAtom,
   recorderNowTimeAtom,
   recorderPositionsAtom,
-  recorderRecoverAtom,
   recorderRouteFilterIdAtom,
-  recorderStartAtom,
   recorderStartTimeAtom,
-  recorderStopAtom,
-  recorderTogglePauseAtom,
   recorderWorkoutTypeAtom,
-  resetRecorderProcessState,
   selectedWorkoutTypeAtom,
   withRecommendedWorkoutType,
-} from './recorderState';
+} from './recorderCells';
+import { isRecordingAtom, recorderIsRecordingAtom } from './recordingFlag';
+import { onRecorderLocationUpdateAtom } from './recorderLocation';
+import { onRecorderStationaryChangeAtom, recorderTogglePauseAtom } from './recorderPauseRules';
+import { recorderDiscardAtom, recorderStartAtom, recorderStopAtom } from './recorderStartStop';
+import { recorderRecoverAtom, resetRecorderProcessState } from './recorderRecovery';
 import { type RecordedPosition, RouteFilter } from './routeFilter';
 import { LOCATION_TASK_IDENTIFIER } from './taskIdentifiers';
 import { fixAt, T0, walk } from './testing/fixes';

@@ -1,6 +1,6 @@
 /*
- * The frame of the water screens: a scroll view under the floating navigation bar, whose offset fades the bar's
- * backdrop in, with the content starting below the bar.
+ * The frame of a stacked screen that scrolls (water, weight, bowel): a scroll view under the floating navigation
+ * bar, whose offset fades the bar's backdrop in, with the content starting below the bar.
  */
 import { type ReactNode, useState } from 'react';
 import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -11,7 +11,7 @@ import AppNavigationBar, { type AppNavigationBarProps } from '@/ui/navigationBar
 /** Where the content of a stacked screen starts below the safe-area top. */
 export const SCREEN_CONTENT_TOP = 64;
 
-export interface WaterScreenFrameProps {
+export interface ScrollScreenFrameProps {
   navigationBar: Omit<AppNavigationBarProps, 'scrollOffset'>;
   children?: ReactNode;
   /** Fixed below the content (a bar with the screen's button). */
@@ -20,13 +20,13 @@ export interface WaterScreenFrameProps {
   testID?: string;
 }
 
-export function WaterScreenFrame({
+export function ScrollScreenFrame({
   navigationBar,
   children,
   footer,
   contentContainerStyle,
   testID,
-}: WaterScreenFrameProps) {
+}: ScrollScreenFrameProps) {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
   const contentStyle = [

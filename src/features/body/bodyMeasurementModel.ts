@@ -6,7 +6,7 @@
 import femaleModel from '@/assets/images/body_measurement_female_model.png';
 import maleModel from '@/assets/images/body_measurement_male_model.png';
 
-import type { BodyDimensionType } from '@/features/body/bodyDimensionVocabulary';
+import type { BodyDimensionType } from './bodyDimensionVocabulary';
 
 export interface Size {
   width: number;

@@ -4,14 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, CardRadioGroup } from '@/ui';
+import CardRadioGroup from '../controls/CardRadioGroup';
+import BottomPopup, { type BottomPopupHandle } from './BottomPopup';
 
-import type { WaterStatTimePeriod } from './waterStatistics';
+/** The two spans a statistics view sums by. */
+export type StatTimePeriod = 'WEEKLY' | 'MONTHLY';
 
 export interface StatTimePeriodPopupProps {
   ref?: Ref<BottomPopupHandle>;
-  value: WaterStatTimePeriod;
-  onValueChange: (value: WaterStatTimePeriod) => void;
+  value: StatTimePeriod;
+  onValueChange: (value: StatTimePeriod) => void;
   /** The choice's test id; the popup's is the same with "-popup" after it. */
   testID: string;
 }
@@ -27,7 +29,7 @@ export function StatTimePeriodPopup({ ref, value, onValueChange, testID }: StatT
         <Text style={styles.title}>
           <Message {...msg('Time period')} />
         </Text>
-        <CardRadioGroup<WaterStatTimePeriod>
+        <CardRadioGroup<StatTimePeriod>
           testID={testID}
           direction="horizontal"
           options={[

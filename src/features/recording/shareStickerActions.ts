@@ -1,0 +1,72 @@
+/*
+ * What the share sticker does beyond its layouts: presenting the sheet for each new activity once stickers are on
+ * and the app is in front, and saving the captured card into the photo library.
+ */
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+
+import { getAppState } from '@/platform/appState';
+import { saveToLibraryAsync } from '@/platform/mediaLibrary';
+import { showToast } from '@/platform/toast';
+import { useOnForeground } from '@/foundation/appLifecycle';
+import { useEmitter } from '@/foundation/eventBus';
+import { t } from '@/foundation/i18n';
+
+import { toastError } from '@/api/toastError';
+
+import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
+
+import { shareStickerEnabledAtom } from './recorderCells';
+import { isRecordingAtom } from './recordingFlag';
+import type { ShareStickerContentHandle } from './ShareStickerCard';
+import { shareStickerActivityUuidAtom } from './shareStickerStats';
+
+export { shareStickerActivityUuidAtom } from './shareStickerStats';
+/** The former name of `shareStickerActivityUuidAtom`, for callers not moved yet. */
+export const pendingShareStickerActivityAtom = shareStickerActivityUuidAtom;
+
+export interface ShareStickerPopupHandle {
+  present(): void;
+}
+
+/** The share-sticker sheet's handle, set by the root navigator when it mounts. */
+export const shareStickerPopupRef: { current: ShareStickerPopupHandle | null } = { current: null };
+
+/** Presents the sticker of each new activity, once stickers are on and the app is in front. */
+export function useShareStickerPopup(): void {
+  const store = useStore();
+  const pending = useRef(false);
+  const enabled = useAtomValue(shareStickerEnabledAtom);
+
+  useEmitter('activityCreated', ({ activityUuid }) => {
+    if (store.get(isRecordingAtom) || store.get(gymSessionAtom) !== null) return;
+    if (store.get(shareStickerActivityUuidAtom) !== null) return;
+    store.set(shareStickerActivityUuidAtom, activityUuid);
+    if (store.get(shareStickerEnabledAtom) && getAppState() === 'active') shareStickerPopupRef.current?.present();
+    else pending.current = true;
+  });
+
+  useOnForeground(() => {
+    if (!pending.current || !store.get(shareStickerEnabledAtom)) return;
+    pending.current = false;
+    shareStickerPopupRef.current?.present();
+  });
+
+  useEffect(() => {
+    if (!enabled || !pending.current || getAppState() !== 'active') return;
+    pending.current = false;
+    shareStickerPopupRef.current?.present();
+  }, [enabled]);
+}
+
+/** Captures the card into a PNG and saves it to the photo library; a failure reaches the user as a toast. */
+export async function saveShareStickerToAlbum(card: ShareStickerContentHandle | null): Promise<void> {
+  try {
+    const uri = await card?.capture();
+    if (!uri) return;
+    await saveToLibraryAsync(uri);
+    showToast('success', { title: t('Saved to album') });
+  } catch (error) {
+    toastError(error);
+  }
+}

@@ -54,6 +54,17 @@ const TargetWeightStep = lazyNamed(() => import('./steps/BodyConditionSteps'), '
 const FirstSyncStep = lazyNamed(() => import('./steps/FirstSyncStep'), 'FirstSyncStep');
 const BodyDimensionStep = lazyNamed(() => import('./steps/BodyDimensionStep'), 'BodyDimensionStep');
 const StreakShieldIntroStep = lazyNamed(() => import('./steps/StreakShieldIntroStep'), 'StreakShieldIntroStep');
+const GoalStreakIntroStep = lazyNamed(() => import('./steps/GoalStreakIntroStep'), 'GoalStreakIntroStep');
+const ExerciseMotivationIntroStep = lazyNamed(
+  () => import('./steps/ExerciseMotivationIntroStep'),
+  'ExerciseMotivationIntroStep',
+);
+const ExerciseStreakIntroStep = lazyNamed(() => import('./steps/ExerciseStreakIntroStep'), 'ExerciseStreakIntroStep');
+const FastingIntroStep = lazyNamed(() => import('./steps/FastingIntroSteps'), 'FastingIntroStep');
+const FastingAndHydrationIntroStep = lazyNamed(
+  () => import('./steps/FastingIntroSteps'),
+  'FastingAndHydrationIntroStep',
+);
 const WeightAndCalorieGoalIntroStep = lazyNamed(
   () => import('./steps/WeightAndCalorieGoalIntroStep'),
   'WeightAndCalorieGoalIntroStep',
@@ -168,6 +179,16 @@ function StepScreen({
       return <BodyDimensionStep gender={a.gender} />;
     case 'STREAK_SHIELD_INTRO':
       return <StreakShieldIntroStep />;
+    case 'GOAL_STREAK_INTRO':
+      return <GoalStreakIntroStep />;
+    case 'EXERCISE_MOTIVATION_INTRO':
+      return <ExerciseMotivationIntroStep />;
+    case 'EXERCISE_STREAK_INTRO':
+      return <ExerciseStreakIntroStep />;
+    case 'FASTING_INTRO':
+      return <FastingIntroStep />;
+    case 'FASTING_AND_HYDRATION_INTRO':
+      return <FastingAndHydrationIntroStep />;
     case 'WEIGHT_AND_CALORIE_GOAL_INTRO':
       return <WeightAndCalorieGoalIntroStep />;
     case 'CUSTOMIZING_HOME':

@@ -1,10 +1,12 @@
 // Draws the pictures of the onboarding's home preview and of its friend, comparison and meal intros from SVG
 // sources: `node --import ./scripts/register.mjs scripts/homePreviewPictures/draw.ts`. The output is committed.
-// Each picture is drawn at three times the size the screen shows it at (the mascot stills at the size of the
-// other looks' stills, 624 × 470).
+// Each picture is drawn at three times the size the screen shows it at (the mascot stills at the size of every
+// other still, 624 × 470).
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
+
+import { type Look, mascot } from '../mascotStill';
 
 const root = resolve(import.meta.dirname, '../..');
 const images = resolve(root, 'src/assets/images');
@@ -120,61 +122,25 @@ const MEAL_RESULT = svg(
     .join('')}`,
 );
 
-/** A mascot still in the manner of the other looks: a round body with a leaf, its colours and pose by look. */
-interface Look {
-  body: string;
-  belly: string;
-  leaf: string;
-  accessory: string;
-  arms: 'wave' | 'down';
-}
-
-function mascot({ body, belly, leaf, accessory, arms }: Look): string {
-  const armPaths =
-    arms === 'wave'
-      ? `<path d="M156 300 q-70 -30 -66 -110" stroke="${body}" stroke-width="34" fill="none" stroke-linecap="round"/>
-         <path d="M444 300 q50 44 40 110" stroke="${body}" stroke-width="34" fill="none" stroke-linecap="round"/>`
-      : `<path d="M156 300 q-50 40 -40 110" stroke="${body}" stroke-width="34" fill="none" stroke-linecap="round"/>
-         <path d="M444 300 q50 40 40 110" stroke="${body}" stroke-width="34" fill="none" stroke-linecap="round"/>`;
-  return svg(
-    624,
-    470,
-    `<ellipse cx="300" cy="450" rx="140" ry="14" fill="#000" fill-opacity="0.12"/>
-    <path d="M300 118 q-24 -66 -110 -62 q26 66 110 62z" fill="${leaf}"/>
-    ${armPaths}
-    <circle cx="300" cy="282" r="164" fill="${body}"/>
-    <ellipse cx="300" cy="338" rx="102" ry="90" fill="${belly}"/>
-    <ellipse cx="246" cy="254" rx="17" ry="23" fill="#333"/><circle cx="252" cy="245" r="6" fill="#fff"/>
-    <ellipse cx="354" cy="254" rx="17" ry="23" fill="#333"/><circle cx="360" cy="245" r="6" fill="#fff"/>
-    <ellipse cx="210" cy="296" rx="20" ry="12" fill="#f08a8a" fill-opacity="0.6"/>
-    <ellipse cx="390" cy="296" rx="20" ry="12" fill="#f08a8a" fill-opacity="0.6"/>
-    <path d="M272 298 q28 24 56 0" stroke="#333" stroke-width="9" fill="none" stroke-linecap="round"/>
-    ${accessory}`,
-  );
-}
-
-// a: the sporty look with a headband; c: the relaxed look with a cap; b: the cheerful look with a scarf.
+// The two looks beside the shared cheerful one (static_s_b_1, drawn by the intro generator): the sporty look with a
+// headband, waving, and the relaxed look in blue with a cap.
 const STILLS: Record<string, Look> = {
-  a_7: {
+  static_s_a_7: {
     body: '#8ed16a',
     belly: '#daf5c8',
     leaf: '#5cb13a',
-    arms: 'wave',
-    accessory: '<path d="M150 214 Q300 150 450 214 L446 242 Q300 180 154 242 Z" fill="#f0605c"/>',
+    mouth: 'grin',
+    arms: 'up',
+    extra: '<path d="M150 214 Q300 150 450 214 L446 242 Q300 180 154 242 Z" fill="#f0605c"/>',
   },
-  c_8: {
+  static_s_c_8: {
     body: '#7cc8e8',
     belly: '#dcf2fb',
     leaf: '#4aa0c4',
+    mouth: 'smile',
     arms: 'down',
-    accessory: `<path d="M176 170 Q300 70 424 170 Z" fill="#f4cb38"/><rect x="150" y="162" width="300" height="22" rx="11" fill="#e0b31e"/>`,
-  },
-  b_1: {
-    body: '#f3a25a',
-    belly: '#fde0c4',
-    leaf: '#c7702c',
-    arms: 'wave',
-    accessory: `<path d="M186 390 Q300 440 414 390 L420 414 Q300 466 180 414 Z" fill="#9d83ea"/><rect x="380" y="404" width="28" height="52" rx="10" fill="#9d83ea"/>`,
+    extra:
+      '<path d="M176 170 Q300 70 424 170 Z" fill="#f4cb38"/><rect x="150" y="162" width="300" height="22" rx="11" fill="#e0b31e"/>',
   },
 };
 
@@ -206,8 +172,8 @@ async function main() {
   await png(CROWN, resolve(images, 'crown.png'));
   await png(MEAL_PHOTO, resolve(images, 'track_1.png'));
   await png(MEAL_RESULT, resolve(images, 'track_2.png'));
-  for (const [alias, look] of Object.entries(STILLS)) {
-    await png(mascot(look), resolve(root, 'src/assets/character', `static_s_${alias}.png`));
+  for (const [name, look] of Object.entries(STILLS)) {
+    await png(mascot(look), resolve(root, 'src/assets/character', `${name}.png`));
   }
   writeFileSync(resolve(root, 'src/assets/icons/warn.svg'), WARN);
   writeFileSync(resolve(root, 'src/assets/icons/star.svg'), STAR);

@@ -25,7 +25,6 @@ import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
 import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 
 import { getOnboardingChromeVisibility, getOnboardingProgress, type OnboardingStep } from './onboardingFlowRules';
-import { PlainCustomizingHomeStep, PlainIntroStep } from './steps/PlainIntroStep';
 import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './useOnboarding';
 import type { GoalChoice } from './goalPlans';
 import { useOnboardingAnswers } from './useOnboardingAnswers';
@@ -69,6 +68,15 @@ const WeightAndCalorieGoalIntroStep = lazyNamed(
   () => import('./steps/WeightAndCalorieGoalIntroStep'),
   'WeightAndCalorieGoalIntroStep',
 );
+
+const FriendIntroStep = lazyNamed(() => import('./intros/FriendIntroStep'), 'FriendIntroStep');
+const OverallAdvantageIntroStep = lazyNamed(
+  () => import('./intros/OverallAdvantageIntroStep'),
+  'OverallAdvantageIntroStep',
+);
+const SocialProofStep = lazyNamed(() => import('./intros/SocialProofStep'), 'SocialProofStep');
+const MealTrackIntroStep = lazyNamed(() => import('./intros/MealTrackIntroStep'), 'MealTrackIntroStep');
+const CustomizingHomeStep = lazyNamed(() => import('./homePreview/CustomizingHomeStep'), 'CustomizingHomeStep');
 
 const FADE_MS = 300;
 const PROGRESS_TRACK = colord('#ffffff').mix(Colors.brand.primary, 0.2).toHex();
@@ -191,12 +199,18 @@ function StepScreen({
       return <FastingAndHydrationIntroStep />;
     case 'WEIGHT_AND_CALORIE_GOAL_INTRO':
       return <WeightAndCalorieGoalIntroStep />;
+    case 'FRIEND_INTRO':
+      return <FriendIntroStep />;
+    case 'OVERALL_ADVANTAGE_INTRO':
+      return <OverallAdvantageIntroStep />;
+    case 'SOCIAL_PROOF_INTRO':
+      return <SocialProofStep />;
+    case 'MEAL_TRACK_INTRO':
+      return <MealTrackIntroStep />;
     case 'CUSTOMIZING_HOME':
-      return <PlainCustomizingHomeStep />;
+      return <CustomizingHomeStep />;
     case 'FIRST_SYNC':
       return <FirstSyncStep isComplete={isFirstSyncComplete} isSyncStillRunning={syncStillRunning} />;
-    default:
-      return <PlainIntroStep step={step} />;
   }
 }
 

@@ -37,7 +37,9 @@ export default function FocusFrame({
 }: FocusFrameProps) {
   return (
     <View style={style}>
-      <View style={[StyleSheet.absoluteFill, contentContainerClassName ? classStyle(contentContainerClassName) : null]}>{children}</View>
+      <View style={[StyleSheet.absoluteFill, contentContainerClassName ? classStyle(contentContainerClassName) : null]}>
+        {children}
+      </View>
       {CORNERS.map((corner) => (
         <View
           key={corner.key}
@@ -48,7 +50,9 @@ export default function FocusFrame({
             width: cornerSize,
             height: cornerSize,
             borderColor: color,
-            ...(corner.top ? { top: inset, borderTopWidth: strokeWidth } : { bottom: inset, borderBottomWidth: strokeWidth }),
+            ...(corner.top
+              ? { top: inset, borderTopWidth: strokeWidth }
+              : { bottom: inset, borderBottomWidth: strokeWidth }),
             ...(corner.left
               ? { left: inset, borderLeftWidth: strokeWidth }
               : { right: inset, borderRightWidth: strokeWidth }),

@@ -151,7 +151,10 @@ export function CustomizingHomeStep() {
         style={styles.page}
         testID="customizing-home-list"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + TOP_BAR_ROOM, paddingBottom: insets.bottom }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + TOP_BAR_ROOM, paddingBottom: insets.bottom },
+        ]}
       >
         <Text style={styles.heading} accessibilityRole="header">
           <Message {...msg('Building your personal dashboard...')} />

@@ -28,7 +28,11 @@ import { StatOverviewSleepContent } from '@/features/mood/sleep/StatOverviewSlee
 import AchievementCardSimpleForeground from '@/features/gamification/AchievementCardPictures';
 import { InfoRichStreakRings } from '@/features/plans/InfoRichStreakRings';
 import type { StreakSummary } from '@/features/plans/planModel';
-import { getWorkoutCategoryByName, getWorkoutConfigByName, type WorkoutConfig } from '@/features/recording/workoutCatalogue';
+import {
+  getWorkoutCategoryByName,
+  getWorkoutConfigByName,
+  type WorkoutConfig,
+} from '@/features/recording/workoutCatalogue';
 import {
   StatOverviewActiveEnergyContent,
   StatOverviewBurnContent,
@@ -256,9 +260,7 @@ export function renderStatOverviewItem(type: string, side: number, moodEnabled =
     case 'STEPS':
       return <StatOverviewStepContent key={type} style={style} data={[1000, 2000, 500, 3000]} isPrivate />;
     case 'ACTIVE_ENERGY':
-      return (
-        <StatOverviewActiveEnergyContent key={type} style={style} data={[500, 2000, 1000, 3000, 800]} isPrivate />
-      );
+      return <StatOverviewActiveEnergyContent key={type} style={style} data={[500, 2000, 1000, 3000, 800]} isPrivate />;
     case 'BURN':
       return <StatOverviewBurnContent key={type} style={style} data={[2000, 3000, 800, 2000, 1500]} isPrivate />;
     case 'DISTANCE':
@@ -267,7 +269,13 @@ export function renderStatOverviewItem(type: string, side: number, moodEnabled =
       return <StatOverviewSleepContent key={type} style={style} isPrivate />;
     case 'WEIGHT':
       return (
-        <StatOverviewWeightContent key={type} style={style} data={exampleWeightPoints()} currentWeightText="" isLoading />
+        <StatOverviewWeightContent
+          key={type}
+          style={style}
+          data={exampleWeightPoints()}
+          currentWeightText=""
+          isLoading
+        />
       );
     case 'WORKOUT_TIME':
       return <StatOverviewWorkoutTimeContent key={type} style={style} data={EXAMPLE_WORKOUT_TIMES} isPrivate />;

@@ -2,7 +2,7 @@
  * The friend intro: three example activities of friends, each with what friends add to one (a route, a photo, a
  * fist bump), arriving one after another.
  */
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration } from '@/foundation/durations';
 import { useFormatDistance, useFormatKcals } from '@/foundation/formatNumber';
@@ -84,7 +84,9 @@ export function useActivityStatsLine({
   if (distanceKm > 0) parts.push(formatDistance(distanceKm * 1000));
   if (burned > 0) parts.push(formatKcals(burned));
   if (durationMinutes > 0) {
-    parts.push(formatDuration(durationMinutes * 60 * 1000, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 }));
+    parts.push(
+      formatDuration(durationMinutes * 60 * 1000, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 }),
+    );
   }
   return parts.join(' · ');
 }
@@ -129,7 +131,11 @@ function AttachmentTile({ kind }: { kind: Attachment }) {
   }
   return (
     <View style={styles.tile}>
-      <Image source={{ uri: kind === 'route' ? routePicture : activityPhoto }} resizeMode="cover" style={styles.tilePicture} />
+      <Image
+        source={{ uri: kind === 'route' ? routePicture : activityPhoto }}
+        resizeMode="cover"
+        style={styles.tilePicture}
+      />
     </View>
   );
 }
@@ -163,7 +169,11 @@ export function FriendIntroStep() {
                   ]}
                 >
                   <Entering
-                    entering={{ kind: 'zoomIn', delay: base + CARD_STAGGER * index + ATTACHMENT_AFTER, duration: CARD_MS }}
+                    entering={{
+                      kind: 'zoomIn',
+                      delay: base + CARD_STAGGER * index + ATTACHMENT_AFTER,
+                      duration: CARD_MS,
+                    }}
                     testID={`friend-attachment-${attachment}`}
                   >
                     <AttachmentTile kind={attachment} />

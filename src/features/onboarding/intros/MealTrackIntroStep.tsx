@@ -36,7 +36,17 @@ export function mascotCardLeft(windowWidth: number, size: number, shiftFromCentr
   return (windowWidth - size) / 2 + shiftFromCentre;
 }
 
-function FeatureRow({ icon, heading, line, children }: { icon: string; heading: string; line: string; children?: ReactNode }) {
+function FeatureRow({
+  icon,
+  heading,
+  line,
+  children,
+}: {
+  icon: string;
+  heading: string;
+  line: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.featureRow}>
       <AppIcon source={{ uri: icon }} size={28} color={Colors.brand.orange} />
@@ -136,7 +146,13 @@ export function MealTrackIntroStep() {
           <View
             style={[
               styles.mascotPlace,
-              { transform: [{ translateX: leftA }, { translateY: MASCOT_CARD_A.down }, { rotate: `${MASCOT_CARD_A.rotate}deg` }] },
+              {
+                transform: [
+                  { translateX: leftA },
+                  { translateY: MASCOT_CARD_A.down },
+                  { rotate: `${MASCOT_CARD_A.rotate}deg` },
+                ],
+              },
             ]}
             testID="meal-mascot-a-place"
           >
@@ -167,7 +183,13 @@ export function MealTrackIntroStep() {
           <View
             style={[
               styles.mascotPlace,
-              { transform: [{ translateX: leftB }, { translateY: MASCOT_CARD_B.down }, { rotate: `${MASCOT_CARD_B.rotate}deg` }] },
+              {
+                transform: [
+                  { translateX: leftB },
+                  { translateY: MASCOT_CARD_B.down },
+                  { rotate: `${MASCOT_CARD_B.rotate}deg` },
+                ],
+              },
             ]}
             testID="meal-mascot-b-place"
           >

@@ -177,7 +177,11 @@ function Column({
       testID={testID}
       style={[
         styles.column,
-        { width: sx(width), gap: sx(16), transform: [{ translateX: layout.sceneX(x) }, { translateY: layout.sceneY(0) }] },
+        {
+          width: sx(width),
+          gap: sx(16),
+          transform: [{ translateX: layout.sceneX(x) }, { translateY: layout.sceneY(0) }],
+        },
       ]}
     >
       <Text style={[styles.label, { fontSize: sx(20), lineHeight: sx(24) }]}>{label}</Text>
@@ -202,7 +206,13 @@ export function OverallAdvantageIntroStepMain({ layout }: { layout: SceneLayout 
           <CrownDecoration sx={sx} delayMs={base + SECOND_CROWN_OFFSET_MS} />
         </View>
       </Column>
-      <Column layout={layout} x={245} width={128} label={_(msg('Others', 'comparison with other apps'))} testID="advantage-column-others">
+      <Column
+        layout={layout}
+        x={245}
+        width={128}
+        label={_(msg('Others', 'comparison with other apps'))}
+        testID="advantage-column-others"
+      >
         <OthersCard sx={sx}>{_(msg('Narrow focus'))}</OthersCard>
         <OthersCard sx={sx}>{_(msg('Just another tracker'))}</OthersCard>
       </Column>

@@ -124,7 +124,11 @@ export function SocialProofStep() {
     [regionCode, i18n.locale],
   );
   return (
-    <GradientView gradient="linear-gradient(to bottom, #FFF6EB, #ffffff)" style={styles.flex} testID="intro-SOCIAL_PROOF_INTRO">
+    <GradientView
+      gradient="linear-gradient(to bottom, #FFF6EB, #ffffff)"
+      style={styles.flex}
+      testID="intro-SOCIAL_PROOF_INTRO"
+    >
       <ScrollView
         style={styles.flex}
         testID="social-proof-list"

@@ -307,7 +307,16 @@ export function StatOverviewsExample() {
   const [side] = useState(() => statCardSide(width));
   return (
     <Section title={<Title message={msg('Stats')} />} testID="home-preview-stat">
-      <View style={styles.statGrid}>{types.map((type) => renderStatOverviewItem(type, side))}</View>
+      <View style={styles.statGrid}>
+        {types.map((type) => {
+          const card = renderStatOverviewItem(type, side);
+          return card ? (
+            <View key={type} testID={`home-preview-stat-card-${type}`} pointerEvents="none">
+              {card}
+            </View>
+          ) : null;
+        })}
+      </View>
     </Section>
   );
 }

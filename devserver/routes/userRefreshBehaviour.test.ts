@@ -47,7 +47,10 @@ describe('the user refresh control', () => {
     });
     expect(set).toMatchObject({ status: 200, body: { remaining: 2 } });
     expect(await request('GET', '/users/me', bob)).toMatchObject({ status: 200 });
-    expect(await request('GET', '/users/me', alice)).toMatchObject({ status: 503, body: { message: 'Down for a moment' } });
+    expect(await request('GET', '/users/me', alice)).toMatchObject({
+      status: 503,
+      body: { message: 'Down for a moment' },
+    });
     expect(await request('GET', '/users/me', alice)).toMatchObject({ status: 503 });
     const after = await request('GET', '/users/me', alice);
     expect(after.status).toBe(200);

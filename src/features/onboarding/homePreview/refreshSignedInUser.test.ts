@@ -39,7 +39,7 @@ describe('refreshSignedInUser', () => {
     const me = store.get(meAtom);
     expect(typeof me?.id).toBe('string');
     const before = me!;
-    store.set(meAtom, { ...before, nickname: 'stale' });
+    store.set(meAtom, { ...before, name: 'stale' });
     await refreshSignedInUser(store);
     expect(store.get(meAtom)).toEqual(before);
   });

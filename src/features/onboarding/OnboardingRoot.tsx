@@ -25,6 +25,7 @@ import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
 import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 
 import { getOnboardingChromeVisibility, getOnboardingProgress, type OnboardingStep } from './onboardingFlowRules';
+import { EmptyStep, isEmptiedStep, StepCommitMark } from './stepTiming';
 import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './useOnboarding';
 import type { GoalChoice } from './goalPlans';
 import { useOnboardingAnswers } from './useOnboardingAnswers';
@@ -392,13 +393,18 @@ export function OnboardingContent() {
     <View style={styles.screen} testID="onboarding">
       <FadeIn key={step} delay={baseDelay} testID={`onboarding-step-${step}`}>
         <Suspense fallback={null}>
-          <StepScreen
-            step={step}
-            frame={frame}
-            isFirstSyncComplete={isFirstSyncComplete}
-            syncStillRunning={gaveUp && !synced}
-            onRecommendedItemPress={onRecommendedItemPress}
-          />
+          {isEmptiedStep(step) ? (
+            <EmptyStep step={step} />
+          ) : (
+            <StepScreen
+              step={step}
+              frame={frame}
+              isFirstSyncComplete={isFirstSyncComplete}
+              syncStillRunning={gaveUp && !synced}
+              onRecommendedItemPress={onRecommendedItemPress}
+            />
+          )}
+          <StepCommitMark step={step} />
         </Suspense>
       </FadeIn>
       {shouldShowBottomChrome ? (

@@ -164,7 +164,7 @@ export function MealTrackIntroStep() {
                 picture={mascotFull}
                 testID="meal-mascot-card-a"
                 ring={
-                  <View>
+                  <View style={styles.ringA}>
                     <CircleProgress
                       size={20}
                       strokeWidth={2}
@@ -235,6 +235,7 @@ const styles = StyleSheet.create({
   mascotPlace: { position: 'absolute', top: 0, left: -20 },
   mascotTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
   mascotValue: { fontWeight: '700', color: Colors.brand.neutral },
-  ringIcon: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  ringA: { width: 20, height: 20 },
+  ringIcon: { position: 'absolute', left: 5, top: 5, width: 10, height: 10 },
   mascotPicture: { flex: 1, width: '100%' },
 });

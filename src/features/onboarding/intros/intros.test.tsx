@@ -60,7 +60,9 @@ describe('sortReviewsByCountry', () => {
 describe('social proof step', () => {
   it('shows the reviews of the phone’s region first, and each card after the one before', () => {
     simulateDeviceFacts({
-      locales: [{ languageTag: 'ja-JP', languageCode: 'ja', scriptCode: null, regionCode: 'JP', measurementSystem: 'metric' }],
+      locales: [
+        { languageTag: 'ja-JP', languageCode: 'ja', scriptCode: null, regionCode: 'JP', measurementSystem: 'metric' },
+      ],
     });
     renderIntro(<SocialProofStep />);
     const cards = screen.getAllByTestId(/^review-/);

@@ -15,6 +15,7 @@ import { addBackPressListener } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
+import { debugError } from '@/api/debugConsole';
 import { toastError } from '@/api/toastError';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -33,9 +34,45 @@ import { useFirstSyncGaveUp, useSyncCompleteWithMinDelay } from './useSyncComple
 
 extend([mixPlugin]);
 
+const stepScreenLoaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A step screen that loads when first needed, and that draws at once once loaded: a screen still loading holds
+ * its step's first commit back, and React then shows it no sooner than 300 ms after the empty fallback.
+ */
 // biome-ignore lint/suspicious/noExplicitAny: a screen of any props; each use below is checked against its module.
 function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
-  return lazy(async () => ({ default: (await load())[name] }));
+  let loaded: M[K] | null = null;
+  let loading: Promise<M[K]> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name];
+        return loaded;
+      },
+      (error: unknown) => {
+        // A failed load (a lost connection) is tried again when the screen is next needed.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  stepScreenLoaders.push(preload);
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, as `lazy` is.
+  // biome-ignore lint/suspicious/noExplicitAny: passes the props through to the screen.
+  return function StepScreenLoader(props: any) {
+    const Screen = loaded;
+    return Screen ? <Screen {...props} /> : <Lazy {...props} />;
+  };
+}
+
+/** Loads every step screen in the background, so that each step draws as soon as the flow reaches it. */
+function preloadStepScreens(): void {
+  for (const preload of stepScreenLoaders) {
+    preload().catch((error: unknown) => debugError('Could not load an onboarding step', error));
+  }
 }
 
 // The step screens load when first shown: the welcome screen waits for none of their features.
@@ -323,6 +360,12 @@ export function OnboardingContent() {
   const onboarding = useOnboarding();
   const { currentOnboardingStep: step, flow, focusAreas, focusBarriers } = onboarding;
   const baseDelay = useOnboardingEnteringBaseDelay();
+
+  // Once the first screen is up, the others load in the background (the welcome screen waited for none of them).
+  useEffect(() => {
+    const timer = setTimeout(preloadStepScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
   const frame = useOnboardingAnswers();
   const synced = useSyncCompleteWithMinDelay(step === 'FIRST_SYNC');
   const gaveUp = useFirstSyncGaveUp(step === 'FIRST_SYNC');

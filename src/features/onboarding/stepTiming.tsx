@@ -32,6 +32,7 @@ const ASKING_STEPS: ReadonlySet<OnboardingStep> = new Set<OnboardingStep>([
   'LOGIN',
   'EDIT_GENDER_AND_BIRTHDAY',
   'EDIT_GOAL',
+  'TARGET_WEIGHT',
   'FIRST_SYNC',
 ]);
 

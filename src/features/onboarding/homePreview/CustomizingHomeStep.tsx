@@ -35,9 +35,21 @@ import { refreshSignedInUser } from './refreshSignedInUser';
 const G = Layouts.globalPadding;
 const MASCOTS = [mascotA, mascotC, mascotB];
 
-// The later sections carry the code of several features; they load while the first one is shown.
-const loadSections = () => import('./homePreviewSections');
-const LaterSection = lazy(async () => ({ default: (await loadSections()).HomePreviewSectionBody }));
+// The later sections carry the code of several features; they load while the first one is shown, and once
+// loaded they draw at once (a section that suspends would show up to 300 ms late).
+type SectionsModule = typeof import('./homePreviewSections');
+let sections: SectionsModule | null = null;
+const loadSections = () =>
+  import('./homePreviewSections').then((module) => {
+    sections = module;
+    return module;
+  });
+const LazySection = lazy(async () => ({ default: (await loadSections()).HomePreviewSectionBody }));
+
+function LaterSection({ id }: { id: HomePreviewSection }) {
+  const Body = sections?.HomePreviewSectionBody;
+  return Body ? <Body id={id} /> : <LazySection id={id} />;
+}
 
 /** The side of a mascot tile in a window of this width. */
 export function characterTileSide(windowWidth: number): number {

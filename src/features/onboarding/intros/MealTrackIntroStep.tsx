@@ -26,6 +26,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { IntroPage } from '../scene/IntroPage';
 import { Entering } from '../scene/SceneElement';
 import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 const BAND = 120;
 export const MASCOT_CARD_A = { size: 118, shiftFromCentre: -64, down: 8, rotate: -5 } as const;
@@ -112,6 +113,8 @@ export function MealTrackIntroStep() {
   const [windowWidth] = useState(() => Dimensions.get('window').width);
   const leftA = mascotCardLeft(windowWidth, MASCOT_CARD_A.size, MASCOT_CARD_A.shiftFromCentre);
   const leftB = mascotCardLeft(windowWidth, MASCOT_CARD_B.size, MASCOT_CARD_B.shiftFromCentre);
+  // The mascot cards enter 250 and 500 ms in: they join a frame after the step.
+  const late = useAfterFirstFrame();
   return (
     <IntroPage
       tint="#FFF6EB"
@@ -143,75 +146,85 @@ export function MealTrackIntroStep() {
               </View>
             </BentoItem>
           </Entering>
-          <View
-            style={[
-              styles.mascotPlace,
-              {
-                transform: [
-                  { translateX: leftA },
-                  { translateY: MASCOT_CARD_A.down },
-                  { rotate: `${MASCOT_CARD_A.rotate}deg` },
-                ],
-              },
-            ]}
-            testID="meal-mascot-a-place"
-          >
-            <Entering entering={{ kind: 'fadeInRise', delay: base + 250 }} testID="meal-mascot-a">
-              <MascotCard
-                size={MASCOT_CARD_A.size}
-                value="106"
-                fontSize={16}
-                picture={mascotFull}
-                testID="meal-mascot-card-a"
-                ring={
-                  <View style={styles.ringA}>
-                    <CircleProgress
-                      size={20}
-                      strokeWidth={2}
-                      percentage={1}
-                      foregroundColor={Colors.brand.orange}
-                      backgroundColor={Colors.tw.neutral[200]}
-                    />
-                    <View style={styles.ringIcon}>
-                      <AppIcon source={{ uri: warnIcon }} size={10} color={Colors.brand.orange} />
-                    </View>
-                  </View>
-                }
-              />
-            </Entering>
-          </View>
-          <View
-            style={[
-              styles.mascotPlace,
-              {
-                transform: [
-                  { translateX: leftB },
-                  { translateY: MASCOT_CARD_B.down },
-                  { rotate: `${MASCOT_CARD_B.rotate}deg` },
-                ],
-              },
-            ]}
-            testID="meal-mascot-b-place"
-          >
-            <Entering entering={{ kind: 'fadeInRise', delay: base + 500 }} testID="meal-mascot-b">
-              <MascotCard
-                size={MASCOT_CARD_B.size}
-                value="421"
-                fontSize={18}
-                picture={mascotHappy}
-                testID="meal-mascot-card-b"
-                ring={
-                  <CircleProgress
-                    size={22}
-                    strokeWidth={3}
-                    percentage={0.8}
-                    foregroundColor={Colors.brand.green}
-                    backgroundColor={Colors.tw.neutral[200]}
+          {late === null ? null : (
+            <>
+              <View
+                style={[
+                  styles.mascotPlace,
+                  {
+                    transform: [
+                      { translateX: leftA },
+                      { translateY: MASCOT_CARD_A.down },
+                      { rotate: `${MASCOT_CARD_A.rotate}deg` },
+                    ],
+                  },
+                ]}
+                testID="meal-mascot-a-place"
+              >
+                <Entering
+                  entering={{ kind: 'fadeInRise', delay: Math.max(0, base + 250 - late) }}
+                  testID="meal-mascot-a"
+                >
+                  <MascotCard
+                    size={MASCOT_CARD_A.size}
+                    value="106"
+                    fontSize={16}
+                    picture={mascotFull}
+                    testID="meal-mascot-card-a"
+                    ring={
+                      <View style={styles.ringA}>
+                        <CircleProgress
+                          size={20}
+                          strokeWidth={2}
+                          percentage={1}
+                          foregroundColor={Colors.brand.orange}
+                          backgroundColor={Colors.tw.neutral[200]}
+                        />
+                        <View style={styles.ringIcon}>
+                          <AppIcon source={{ uri: warnIcon }} size={10} color={Colors.brand.orange} />
+                        </View>
+                      </View>
+                    }
                   />
-                }
-              />
-            </Entering>
-          </View>
+                </Entering>
+              </View>
+              <View
+                style={[
+                  styles.mascotPlace,
+                  {
+                    transform: [
+                      { translateX: leftB },
+                      { translateY: MASCOT_CARD_B.down },
+                      { rotate: `${MASCOT_CARD_B.rotate}deg` },
+                    ],
+                  },
+                ]}
+                testID="meal-mascot-b-place"
+              >
+                <Entering
+                  entering={{ kind: 'fadeInRise', delay: Math.max(0, base + 500 - late) }}
+                  testID="meal-mascot-b"
+                >
+                  <MascotCard
+                    size={MASCOT_CARD_B.size}
+                    value="421"
+                    fontSize={18}
+                    picture={mascotHappy}
+                    testID="meal-mascot-card-b"
+                    ring={
+                      <CircleProgress
+                        size={22}
+                        strokeWidth={3}
+                        percentage={0.8}
+                        foregroundColor={Colors.brand.green}
+                        backgroundColor={Colors.tw.neutral[200]}
+                      />
+                    }
+                  />
+                </Entering>
+              </View>
+            </>
+          )}
         </View>
       </View>
     </IntroPage>

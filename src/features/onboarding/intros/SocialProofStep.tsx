@@ -22,6 +22,7 @@ import { Entering, type SceneEntering } from '../scene/SceneElement';
 import { BOTTOM_BAR_ROOM } from '../steps/StepPage';
 import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
 import { sortReviewsByCountry } from './sortReviewsByCountry';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { type UserReview, USER_REVIEWS } from './userReviews';
 
 const TOP_ROOM = 64;
@@ -30,6 +31,7 @@ const REVIEW_MS = 360;
 export const AWARD_DELAYS = [80, 170, 260] as const;
 export const REVIEW_FIRST_DELAY = 240;
 export const REVIEW_STAGGER = 80;
+const FIRST_COMMIT_REVIEWS = 2;
 
 /** The standard fade in while rising into place, after the base delay and the element's own delay. */
 export function createFadeInDownEntering({
@@ -82,14 +84,14 @@ export function AwardItem({ title, subtitle, delay }: { title: ReactNode; subtit
   );
 }
 
-function ReviewCard({ review, position }: { review: UserReview; position: number }) {
+function ReviewCard({ review, position, late = 0 }: { review: UserReview; position: number; late?: number }) {
   const { _ } = useLingui();
   const base = useOnboardingEnteringBaseDelay();
   return (
     <Entering
       entering={createFadeInDownEntering({
         baseDelay: base,
-        delay: REVIEW_FIRST_DELAY + REVIEW_STAGGER * position,
+        delay: Math.max(0, REVIEW_FIRST_DELAY + REVIEW_STAGGER * position - late),
         duration: REVIEW_MS,
       })}
       testID={`review-${review.countryCode}`}
@@ -118,6 +120,8 @@ export function SocialProofStep() {
   const { _, i18n } = useLingui();
   const insets = useSafeAreaInsets();
   const regionCode = useRegionCode();
+  // The cards below the first two are off the screen and enter later: they join a frame after the step.
+  const later = useAfterFirstFrame();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order is worked out again when the language changes.
   const reviews = useMemo(
     () => sortReviewsByCountry({ reviews: USER_REVIEWS, countryCode: regionCode }),
@@ -163,8 +167,13 @@ export function SocialProofStep() {
           />
         </View>
         <View style={styles.reviews}>
-          {reviews.map((review, position) => (
-            <ReviewCard key={`${review.countryCode}-${review.name}`} review={review} position={position} />
+          {reviews.slice(0, later === null ? FIRST_COMMIT_REVIEWS : reviews.length).map((review, position) => (
+            <ReviewCard
+              key={`${review.countryCode}-${review.name}`}
+              review={review}
+              position={position}
+              late={position < FIRST_COMMIT_REVIEWS ? 0 : (later ?? 0)}
+            />
           ))}
         </View>
       </ScrollView>

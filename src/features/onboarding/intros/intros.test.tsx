@@ -65,12 +65,15 @@ describe('social proof step', () => {
       ],
     });
     renderIntro(<SocialProofStep />);
+    // The two cards on the screen come with the step, the others a frame later.
+    expect(screen.getAllByTestId(/^review-/)).toHaveLength(2);
+    advance(20);
     const cards = screen.getAllByTestId(/^review-/);
     expect(cards.map((card) => card.dataset.testid)).toEqual(
       ['JP', 'US', 'CA', 'GB', 'CN', 'PE', 'ES', 'NL'].map((code) => `review-${code}`),
     );
     const opacity = (element: HTMLElement) => Number(element.style.opacity || '1');
-    advance(300);
+    advance(280);
     expect(cards.map((card) => opacity(card) > 0)).toEqual([true, false, false, false, false, false, false, false]);
     advance(600);
     expect(cards.every((card) => opacity(card) > 0)).toBe(true);

@@ -80,7 +80,8 @@ async function openAfterSignIn(page: Page, step: string, gender: 'MALE' | 'FEMAL
       const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
       await frame.locator('#apple-id').fill(`intro.${gender}.${Date.now()}@example.com`);
       await press(pointer, frame.getByRole('button', { name: 'Continue' }));
-      await current.waitFor({ state: 'detached', timeout: 20_000 });
+      // `current` names the first step shown, which would be the next one once LOGIN goes.
+      await page.getByTestId('onboarding-step-LOGIN').waitFor({ state: 'detached', timeout: 20_000 });
     } else if (name === 'FOCUS_BARRIER_STEP') {
       await press(pointer, page.getByTestId('focus-option-NO_TIME_FOR_EXERCISE'));
       await continueFrom(page, name);
@@ -178,4 +179,139 @@ describe('streak shield intro', () => {
       await context.close();
     }
   });
+});
+
+/** What has to be in place on each illustrated intro before it is looked at: the placed boxes (their content enters) and the boxes that enter themselves. */
+const INTRO_PARTS: Record<string, { placed: readonly string[]; entering?: readonly string[] }> = {
+  EXERCISE_MOTIVATION_INTRO: {
+    placed: ['exercise-motivation-notification', 'exercise-motivation-achievement', 'exercise-motivation-streak'],
+    entering: ['exercise-motivation-badge'],
+  },
+  EXERCISE_STREAK_INTRO: { placed: ['exercise-streak-chart', 'exercise-streak-streak'] },
+  WEIGHT_AND_CALORIE_GOAL_INTRO: { placed: ['weight-calorie-budget', 'weight-calorie-goal', 'weight-calorie-trend'] },
+  FASTING_INTRO: {
+    placed: ['fasting-grid', 'fasting-clock'],
+    entering: ['fasting-widget-16', 'fasting-widget-0', 'fasting-widget-9', 'fasting-widget-4'],
+  },
+  GOAL_STREAK_INTRO: {
+    placed: ['goal-streak-36', 'goal-streak-37', 'goal-streak-arrow'],
+    entering: ['goal-streak-features'],
+  },
+  STREAK_SHIELD_INTRO: {
+    placed: ['shield', 'period', 'bad-weather', 'vacation', 'sickness', 'business-trip'].map(
+      (n) => `streak-shield-${n}`,
+    ),
+  },
+  FASTING_AND_HYDRATION_INTRO: {
+    placed: ['fasting-hydration-fasting-4', 'fasting-hydration-water', 'fasting-hydration-fasting-16'],
+  },
+  BODY_DIMENSION: {
+    placed: ['model', 'photo-1', 'photo-2', 'photo-3', 'arrow-1', 'arrow-2'].map((k) => `body-dimension-${k}`),
+  },
+};
+
+/** Every entering animation has ended: opaque, and neither risen nor grown any more. */
+async function untilSettled(page: Page, placed: readonly string[], entering: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    ([placedIds, enteringIds]) => {
+      const atRest = (element: Element | null | undefined) => {
+        if (!element) return false;
+        const style = getComputedStyle(element);
+        return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+      };
+      return (
+        placedIds.every((id) => atRest(document.querySelector(`[data-testid="${id}"]`)?.firstElementChild)) &&
+        enteringIds.every((id) => atRest(document.querySelector(`[data-testid="${id}"]`)))
+      );
+    },
+    [placed, entering] as const,
+    { timeout: 20_000 },
+  );
+}
+
+/** The clock hand has swept to its last angle, 230 degrees clockwise (−130 as the matrix reads it). */
+async function untilHandTurned(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const hand = document.querySelector('[data-testid="fasting-clock-hand"]');
+    if (!hand) return false;
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(hand).transform);
+    return Math.abs((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI + 130) < 0.5;
+  });
+}
+
+const EVERY_BARRIER = [
+  'NO_MOTIVATION_TO_EXERCISE',
+  'NO_TIME_FOR_EXERCISE',
+  'DONT_KNOW_HOW_TO_START_EXERCISING',
+  'HARD_TO_STATY_CONSISTENT_ALONE',
+  'STRUGGLE_TO_CONTROL_CALORIES',
+  'IRREGULAR_MEAL_SCHEDULE',
+  'NOT_SEEING_WEIGHT_PROGRESS',
+  'DONT_KNOW_HOW_MUCH_TO_EAT_OR_EXERCISE',
+] as const;
+
+describe('a sign-up pass with every area and every barrier', () => {
+  it.each(SCREENS)(
+    'plays every illustrated intro in full at $width × $height in $locale',
+    async ({ width, height, locale }) => {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: { width, height }, locale });
+      const page = await context.newPage();
+      const seen: string[] = [];
+      try {
+        const pointer = await pointerOf(page, 'phone');
+        await page.goto(pageUrl('/'));
+        await press(pointer, page.getByTestId('start-journey'));
+        await continueFrom(page, 'FOCUS_AREA_STEP');
+        await page.getByTestId('focus-barrier-step').waitFor();
+        for (const barrier of EVERY_BARRIER) await press(pointer, page.getByTestId(`focus-option-${barrier}`));
+        await continueFrom(page, 'FOCUS_BARRIER_STEP');
+        for (let hops = 0; hops < 30; hops += 1) {
+          const current = page.locator('[data-testid^="onboarding-step-"]').first();
+          await current.waitFor({ timeout: 20_000 });
+          const step = ((await current.getAttribute('data-testid')) ?? '').replace('onboarding-step-', '');
+          if (step === 'NOTIFICATION') break;
+          const parts = INTRO_PARTS[step];
+          if (parts) {
+            seen.push(step);
+            await untilSettled(page, parts.placed, parts.entering ?? []);
+            if (step === 'FASTING_INTRO') await untilHandTurned(page);
+            const title = (await page.getByRole('heading').first().textContent()) ?? '';
+            await expectSceneClear(page, title, [...parts.placed, ...(parts.entering ?? [])], width);
+            await screenshot(page, `onboarding-pass-${step.toLowerCase()}-${width}x${height}-${locale}`);
+            await continueFrom(page, step);
+          } else if (step === 'LOGIN') {
+            await press(pointer, page.getByTestId('sign-in-apple'));
+            const frame = page.frameLocator('[data-testid="web-auth-session"] iframe');
+            await frame.locator('#apple-id').fill(`intro.pass.${width}.${locale}.${Date.now()}@example.com`);
+            await press(pointer, frame.getByRole('button', { name: 'Continue' }));
+            // `current` names the first step shown, which would be the next one once LOGIN goes.
+            await page.getByTestId('onboarding-step-LOGIN').waitFor({ state: 'detached', timeout: 20_000 });
+          } else if (step === 'EDIT_GENDER_AND_BIRTHDAY') {
+            await press(pointer, page.getByTestId('gender-options-FEMALE'));
+            await continueFrom(page, step);
+          } else if (step === 'TARGET_WEIGHT') {
+            await page.getByTestId('onboarding-target-weight').locator('input').fill('65');
+            await continueFrom(page, step);
+          } else if (step === 'EDIT_GOAL') {
+            // A recommended goal leads on by itself.
+            const recommendation = page.locator('[data-testid^="plan-recommendation-"]').first();
+            await recommendation.waitFor();
+            for (let attempt = 0; attempt < 10 && (await page.getByTestId('edit-goal-step').count()); attempt += 1) {
+              await recommendation.click().catch(() => {});
+              await page
+                .getByTestId('edit-goal-step')
+                .waitFor({ state: 'detached', timeout: 1500 })
+                .catch(() => {});
+            }
+          } else {
+            await continueFrom(page, step);
+          }
+        }
+        expect(seen).toEqual(Object.keys(INTRO_PARTS));
+      } finally {
+        await context.close();
+      }
+    },
+    240_000,
+  );
 });

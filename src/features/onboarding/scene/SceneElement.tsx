@@ -3,7 +3,7 @@
  * placed box, so a rise follows the element's turned axes.
  */
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, type ViewStyle } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
@@ -19,6 +19,9 @@ export interface SceneEntering {
 }
 
 export const DEFAULT_ENTERING_MS = 250;
+
+/** Fills the placed box. Spelled out: react-native-web has no `StyleSheet.absoluteFillObject`. */
+export const SCENE_FILL: ViewStyle = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 };
 const RISE_DISTANCE = 24;
 
 /** Plays an entering animation once, when mounted. */
@@ -74,7 +77,7 @@ export function SceneElement({ layout, width, height, entering, children, testID
   return (
     <Animated.View style={box} testID={testID} pointerEvents="none">
       {entering ? (
-        <Entering entering={entering} style={StyleSheet.absoluteFillObject}>
+        <Entering entering={entering} style={SCENE_FILL}>
           {children}
         </Entering>
       ) : (

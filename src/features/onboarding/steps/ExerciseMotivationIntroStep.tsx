@@ -17,6 +17,7 @@ import { Colors } from '@/ui/theme/Colors';
 
 import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
 import { IntroPage } from '../scene/IntroPage';
+import { FittedText } from '../scene/FittedText';
 import { Entering, SceneElement } from '../scene/SceneElement';
 import type { SceneLayout } from '../scene/sceneLayout';
 import { SceneViewport } from '../scene/SceneViewport';
@@ -103,9 +104,9 @@ function NotificationCard({ sx, width, height, badgeDelay }: CardProps & { badge
             style={{ width: sx(48), height: sx(48), borderRadius: sx(10) }}
             resizeMode="cover"
           />
-          <Text style={[styles.bold, { fontSize: sx(15) }]} numberOfLines={1}>
+          <FittedText style={{ ...styles.bold, fontSize: sx(15) }} containerStyle={styles.rowText}>
             {_(msg('Notifications'))}
-          </Text>
+          </FittedText>
         </View>
       </BentoItem>
       <Entering
@@ -136,9 +137,12 @@ function AchievementCard({ sx, width, height }: CardProps) {
         resizeMode="cover"
         style={{ width: sx(PICTURE.width), height: sx(PICTURE.height) }}
       />
-      <Text style={[styles.caption, { top: sx(6), fontSize: sx(14) }]} numberOfLines={1}>
+      <FittedText
+        style={{ ...styles.caption, fontSize: sx(14) }}
+        containerStyle={{ ...styles.captionBox, top: sx(6), left: sx(6), right: sx(6) }}
+      >
         {_(msg('Achievement cards'))}
-      </Text>
+      </FittedText>
     </View>
   );
 }
@@ -155,9 +159,12 @@ function StreakWidgetCard({ sx, width, height }: CardProps) {
           <Image source={{ uri: streakFlame }} resizeMode="contain" style={{ width: sx(24), height: sx(24) }} />
           <Text style={[styles.bold, { fontSize: sx(18) }]}>100</Text>
         </View>
-        <Text style={[styles.bold, styles.centred, { fontSize: sx(14) }]} numberOfLines={1}>
+        <FittedText
+          style={{ ...styles.bold, ...styles.centred, fontSize: sx(14) }}
+          containerStyle={{ marginHorizontal: sx(8) }}
+        >
           {_(msg('Streak widgets'))}
-        </Text>
+        </FittedText>
         <Image source={{ uri: streakMascot }} resizeMode="contain" style={styles.fill} />
       </GradientView>
     </BentoItem>
@@ -179,13 +186,8 @@ const styles = StyleSheet.create({
     boxShadow: BENTO_SHADOW,
     backgroundColor: '#ffffff',
   },
-  caption: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    fontWeight: '700',
-    textAlign: 'center',
-    color: Colors.brand.neutral,
-  },
+  captionBox: { position: 'absolute' },
+  caption: { fontWeight: '700', textAlign: 'center', color: Colors.brand.neutral },
+  rowText: { flex: 1, alignSelf: 'center' },
   fill: { flex: 1, width: '100%' },
 });

@@ -27,7 +27,7 @@ import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
 
 import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
 import { IntroPage } from '../scene/IntroPage';
-import { Entering } from '../scene/SceneElement';
+import { Entering, SCENE_FILL } from '../scene/SceneElement';
 
 /** The band above the feature card in which the streak cards and the arrow sit. */
 export const STREAK_BAND = 120;
@@ -126,7 +126,7 @@ export function GoalStreakIntroStep() {
             style={[styles.placed, { width: place.arrow.width, height: place.arrow.height }, moved(place.arrow)]}
             testID="goal-streak-arrow"
           >
-            <Entering entering={{ kind: 'zoomIn', delay: base + 750 }} style={StyleSheet.absoluteFillObject}>
+            <Entering entering={{ kind: 'zoomIn', delay: base + 750 }} style={SCENE_FILL}>
               <Image source={{ uri: arrowPicture }} resizeMode="contain" style={styles.fill} />
             </Entering>
           </View>
@@ -177,7 +177,7 @@ function StreakCard({
 }) {
   return (
     <View style={[styles.placed, { width: size, height: size }, moved({ left, top, rotation })]} testID={testID}>
-      <Entering entering={{ kind: 'fadeInRise', delay }} style={StyleSheet.absoluteFillObject}>
+      <Entering entering={{ kind: 'fadeInRise', delay }} style={SCENE_FILL}>
         <BentoItem style={styles.fill}>
           <View style={[styles.streakHead, { gap }]}>
             <Image source={{ uri: flame }} resizeMode="contain" style={styles.flame} />

@@ -22,6 +22,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { WeightGoalIndicator } from '@/features/weight/WeightGoalIndicator';
 
 import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
+import { FittedText } from '../scene/FittedText';
 import { IntroPage } from '../scene/IntroPage';
 import { SceneElement } from '../scene/SceneElement';
 import type { SceneLayout } from '../scene/sceneLayout';
@@ -37,6 +38,8 @@ export const WEIGHT_AND_CALORIE_CARDS = [
 ] as const;
 
 const CARD_RADIUS = 20;
+/** How far the weight trend card, turned, reaches over the goal card's right end: the goal's text stays clear of it. */
+const TREND_CARD_REACH = 12;
 const EXAMPLE_SHARE = 0.8;
 const TREND_POINTS = [
   { x: 1, y: 71 },
@@ -127,9 +130,9 @@ function BudgetCard() {
         <AppIcon source={{ uri: timeIcon }} size={24} color={Colors.brand.orange} />
       </View>
       <View style={styles.formulaBox}>
-        <Text style={styles.formula} numberOfLines={1} adjustsFontSizeToFit>
+        <FittedText style={styles.formula}>
           {FORMULA.map((part) => (typeof part === 'string' ? part : _(part))).join('')}
-        </Text>
+        </FittedText>
         <Divider />
         <View style={styles.macros}>
           {MACROS.map(({ label, color }) => (
@@ -137,7 +140,7 @@ function BudgetCard() {
               <View style={styles.track}>
                 <View style={[styles.fill, { backgroundColor: color }]} />
               </View>
-              <Text style={styles.macroLabel}>{_(label)}</Text>
+              <FittedText style={styles.macroLabel}>{_(label)}</FittedText>
             </View>
           ))}
         </View>
@@ -154,11 +157,11 @@ function BudgetCard() {
 function GoalCard({ sx }: { sx: SceneLayout['sx'] }) {
   const { _ } = useLingui();
   return (
-    <View style={[styles.goal, { paddingHorizontal: sx(12), gap: sx(8) }]}>
+    <View style={[styles.goal, { paddingLeft: sx(12), paddingRight: sx(12 + TREND_CARD_REACH), gap: sx(8) }]}>
       <WeightGoalIndicator progress={EXAMPLE_SHARE} />
-      <Text style={styles.goalText} numberOfLines={1}>
+      <FittedText style={styles.goalText} containerStyle={styles.rowText}>
         {_(msg('Weight goal'))}
-      </Text>
+      </FittedText>
     </View>
   );
 }
@@ -197,6 +200,7 @@ const styles = StyleSheet.create({
   fill: { height: 4, borderRadius: 2, width: `${EXAMPLE_SHARE * 100}%` },
   macroLabel: { fontSize: 10, color: Colors.tw.neutral[400] },
   goal: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  goalText: { fontWeight: '700', color: Colors.tw.neutral[700], flexShrink: 1 },
+  goalText: { fontSize: 14, fontWeight: '700', color: Colors.tw.neutral[700] },
+  rowText: { flex: 1, alignSelf: 'center' },
   fillBox: { flex: 1 },
 });

@@ -82,6 +82,8 @@ async function signInWithApple(page: Page, pointer: Pointer, appleId: string): P
 async function watchHomePreview(page: Page, name: string): Promise<void> {
   const preview = page.getByTestId('customizing-home');
   await preview.waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-preview-section-activity').waitFor({ timeout: 30_000 });
+  await screenshot(page, `${name}-revealing`);
   await page.getByTestId('home-preview-section-stat').waitFor({ timeout: 30_000 });
   await screenshot(page, name);
   const tabs = page.getByTestId('tab-bar');

@@ -82,7 +82,8 @@ function renderOnboarding() {
   /** Waits for the step and for its change to settle, as a user could not press sooner. */
   const on = async (step: OnboardingStep) => {
     // A step's screen may load its module first, which takes a while with every core busy.
-    await view.findByTestId(`onboarding-step-${step}`, {}, { timeout: 10_000 });
+    const shown = await view.findByTestId(`onboarding-step-${step}`, {}, { timeout: 10_000 });
+    await waitFor(() => expect(shown.childElementCount).toBeGreaterThan(0), { timeout: 10_000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, STEP_TRANSITION_LOCK_MS + 50)));
   };
   const press = (testID: string) => act(async () => void fireEvent.click(view.getByTestId(testID)));

@@ -25,7 +25,12 @@ import { Colors } from '@/ui/theme/Colors';
 import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
 import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 
-import { getOnboardingChromeVisibility, getOnboardingProgress, type OnboardingStep } from './onboardingFlowRules';
+import {
+  ALL_ONBOARDING_STEPS,
+  getOnboardingChromeVisibility,
+  getOnboardingProgress,
+  type OnboardingStep,
+} from './onboardingFlowRules';
 import { EmptyStep, isEmptiedStep, StepCommitMark } from './stepTiming';
 import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './useOnboarding';
 import type { GoalChoice } from './goalPlans';
@@ -33,8 +38,6 @@ import { useOnboardingAnswers } from './useOnboardingAnswers';
 import { useFirstSyncGaveUp, useSyncCompleteWithMinDelay } from './useSyncCompleteWithMinDelay';
 
 extend([mixPlugin]);
-
-const stepScreenLoaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A step screen that loads when first needed, and that draws at once once loaded: a screen still loading holds
@@ -58,21 +61,14 @@ function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M>(l
     );
     return loading;
   };
-  stepScreenLoaders.push(preload);
   const Lazy = lazy(async () => ({ default: await preload() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, as `lazy` is.
   // biome-ignore lint/suspicious/noExplicitAny: passes the props through to the screen.
-  return function StepScreenLoader(props: any) {
+  function StepScreenLoader(props: any) {
     const Screen = loaded;
     return Screen ? <Screen {...props} /> : <Lazy {...props} />;
-  };
-}
-
-/** Loads every step screen in the background, so that each step draws as soon as the flow reaches it. */
-function preloadStepScreens(): void {
-  for (const preload of stepScreenLoaders) {
-    preload().catch((error: unknown) => debugError('Could not load an onboarding step', error));
   }
+  return Object.assign(StepScreenLoader, { preload });
 }
 
 // The step screens load when first shown: the welcome screen waits for none of their features.
@@ -115,6 +111,57 @@ const OverallAdvantageIntroStep = lazyNamed(
 const SocialProofStep = lazyNamed(() => import('./intros/SocialProofStep'), 'SocialProofStep');
 const MealTrackIntroStep = lazyNamed(() => import('./intros/MealTrackIntroStep'), 'MealTrackIntroStep');
 const CustomizingHomeStep = lazyNamed(() => import('./homePreview/CustomizingHomeStep'), 'CustomizingHomeStep');
+
+/** The screens still to come after each step, loaded one after another in flow order while the step is shown. */
+const STEP_SCREEN_PRELOADS: Partial<Record<OnboardingStep, () => Promise<unknown>>> = {
+  FOCUS_AREA_STEP: FocusAreaStep.preload,
+  FOCUS_BARRIER_STEP: FocusBarrierStep.preload,
+  EXERCISE_MOTIVATION_INTRO: ExerciseMotivationIntroStep.preload,
+  EXERCISE_STREAK_INTRO: ExerciseStreakIntroStep.preload,
+  FRIEND_INTRO: FriendIntroStep.preload,
+  WEIGHT_AND_CALORIE_GOAL_INTRO: WeightAndCalorieGoalIntroStep.preload,
+  FASTING_INTRO: FastingIntroStep.preload,
+  OVERALL_ADVANTAGE_INTRO: OverallAdvantageIntroStep.preload,
+  SOCIAL_PROOF_INTRO: SocialProofStep.preload,
+  DATASOURCE: DatasourceStep.preload,
+  EDIT_GENDER_AND_BIRTHDAY: EditGenderBirthdayStep.preload,
+  EDIT_HEIGHT_AND_WEIGHT: EditHeightWeightStep.preload,
+  EXERCISE_ROUTINE: ExerciseRoutineStep.preload,
+  EDIT_GOAL: EditGoalStep.preload,
+  GOAL_LIST: GoalListStep.preload,
+  GOAL_STREAK_INTRO: GoalStreakIntroStep.preload,
+  STREAK_SHIELD_INTRO: StreakShieldIntroStep.preload,
+  BODY_CONDITION: BodyConditionStep.preload,
+  TARGET_WEIGHT: TargetWeightStep.preload,
+  DIET_GOAL: DietGoalStep.preload,
+  MEAL_TRACK_INTRO: MealTrackIntroStep.preload,
+  FASTING_AND_HYDRATION_INTRO: FastingAndHydrationIntroStep.preload,
+  BODY_DIMENSION: BodyDimensionStep.preload,
+  NOTIFICATION: NotificationStep.preload,
+  CUSTOMIZING_HOME: CustomizingHomeStep.preload,
+  FIRST_SYNC: FirstSyncStep.preload,
+};
+
+/**
+ * Loads the screens of the steps after `step` in the background, one at a time in flow order, so that each step
+ * draws as soon as the flow reaches it; the returned function stops the chain.
+ */
+function preloadScreensAfter(step: OnboardingStep): () => void {
+  let stopped = false;
+  const run = async () => {
+    for (const next of ALL_ONBOARDING_STEPS.slice(ALL_ONBOARDING_STEPS.indexOf(step) + 1)) {
+      if (stopped) return;
+      await STEP_SCREEN_PRELOADS[next]?.().catch((error: unknown) =>
+        debugError('Could not load an onboarding step', error),
+      );
+    }
+  };
+  const timer = setTimeout(run, 0);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
 
 const FADE_MS = 300;
 const PROGRESS_TRACK = colord('#ffffff').mix(Colors.brand.primary, 0.2).toHex();
@@ -361,11 +408,8 @@ export function OnboardingContent() {
   const { currentOnboardingStep: step, flow, focusAreas, focusBarriers } = onboarding;
   const baseDelay = useOnboardingEnteringBaseDelay();
 
-  // Once the first screen is up, the others load in the background (the welcome screen waited for none of them).
-  useEffect(() => {
-    const timer = setTimeout(preloadStepScreens, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  // Once a step is up, the screens after it load in the background (the welcome screen waited for none of them).
+  useEffect(() => preloadScreensAfter(step), [step]);
   const frame = useOnboardingAnswers();
   const synced = useSyncCompleteWithMinDelay(step === 'FIRST_SYNC');
   const gaveUp = useFirstSyncGaveUp(step === 'FIRST_SYNC');

@@ -3,6 +3,7 @@
  * printed. `npm start` serves the web app and the API together instead (scripts/start.mjs).
  */
 import { parseArgs } from 'node:util';
+import { seedDemoFriends } from './routes/friendSeeds';
 import { setRoutineSeedsEnabled } from './routes/routineShare';
 import { startDevserver } from './server';
 
@@ -32,6 +33,8 @@ const corsOrigins = [
 const server = await startDevserver({ port, fallbackToFreePort: true, corsOrigins });
 // A newcomer finds the built-in routine collections and a collection of their own, as on the product's server.
 setRoutineSeedsEnabled(server.ctx, true);
+// Two demo accounts with public activities, whose friend codes the device panel lists.
+seedDemoFriends(server.ctx);
 console.log(`Zuvo API stand-in: ${server.url} (data in ${server.ctx.dataDir})`);
 
 const stop = () => {

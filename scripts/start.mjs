@@ -64,6 +64,9 @@ const server = await startDevserver({
 // A newcomer finds the built-in routine collections and a collection of their own, as on the product's server.
 const { setRoutineSeedsEnabled } = await import('../devserver/routes/routineShare.ts');
 setRoutineSeedsEnabled(server.ctx, true);
+// Two demo accounts with public activities, whose friend codes the device panel lists.
+const { seedDemoFriends } = await import('../devserver/routes/friendSeeds.ts');
+seedDemoFriends(server.ctx);
 
 let stopping = false;
 function stop(code = 0) {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { ApiError } from '../errors';
 import type { DevserverDatabase } from '../types';
 import { badField } from './requestBody';
-import { randomInviteCode } from './secrets';
+import { FRIEND_CODE_LENGTH, randomInviteCode } from './secrets';
 
 export type LoginMode = 'SIGN_IN_ONLY' | 'SIGN_IN_OR_SIGN_UP';
 export type IdentityProvider = 'phone' | 'google' | 'wechat' | 'apple';
@@ -135,7 +135,13 @@ export function findOrCreateUser(
     const insertUser = db.prepare('INSERT INTO auth_users (id, name, code, config, created_at) VALUES (?, ?, ?, ?, ?)');
     for (let attempt = 0; ; attempt += 1) {
       try {
-        insertUser.run(id, identity.name, randomInviteCode(), JSON.stringify(DEFAULT_USER_CONFIG), now);
+        insertUser.run(
+          id,
+          identity.name,
+          randomInviteCode(FRIEND_CODE_LENGTH),
+          JSON.stringify(DEFAULT_USER_CONFIG),
+          now,
+        );
         break;
       } catch (error) {
         // A clash of invite codes is rare; another draw settles it.

@@ -63,6 +63,9 @@ export function parseSplitToken(text: unknown): { id: string; secret: string } |
 /** Letters and digits that cannot be mistaken for each other when read out (no 0/O, 1/I/L). */
 const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
+/** Friend codes are typed by hand, so they are short. */
+export const FRIEND_CODE_LENGTH = 5;
+
 export function randomInviteCode(length = 8): string {
   let code = '';
   for (let index = 0; index < length; index += 1) code += CODE_ALPHABET[randomInt(0, CODE_ALPHABET.length)];

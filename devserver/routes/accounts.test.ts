@@ -152,7 +152,7 @@ describe('phone sign-in', () => {
       onboardingSettings: [],
       createdAt: expect.any(Number),
     });
-    expect(a.body.code).toMatch(/^[A-Z2-9]{8}$/);
+    expect(a.body.code).toMatch(/^[A-Z2-9]{5}$/);
   });
 });
 

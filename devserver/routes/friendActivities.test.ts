@@ -21,6 +21,15 @@ async function call(caller: TestCaller, path: string, body?: unknown) {
   return { status: response.status, body: (await response.json()) as Json };
 }
 
+/** Alice, friends with the two demo accounts by their codes. */
+async function aliceWithDemoFriends(): Promise<TestCaller> {
+  const alice = newTestCaller(server!.db, 'Alice');
+  const seeded = await fetch(`${server!.url}/__dev/demo_friends/seed`, { method: 'POST', headers: alice.auth });
+  const { friends } = (await seeded.json()) as { friends: { code: string }[] };
+  for (const { code } of friends) expect((await call(alice, '/users/add_friend', { code })).status).toBe(200);
+  return alice;
+}
+
 const feedOf = async (caller: TestCaller) =>
   (await call(caller, '/activities/v2/list?excludeSelf=true&limit=100')).body.items as Json[];
 
@@ -35,13 +44,12 @@ async function signedUrl(caller: TestCaller, uri: string) {
 }
 
 describe('friend-facing activities', () => {
-  it('seeds two friends once, and shows their activities without private parts', async () => {
+  it("shows friends' activities without private parts, and nothing before a friend is added", async () => {
     server = await startTestServer();
-    const alice = newTestCaller(server.db, 'Alice');
+    expect(await feedOf(newTestCaller(server.db, 'Loner'))).toEqual([]);
+    const alice = await aliceWithDemoFriends();
     const feed = await feedOf(alice);
     expect(new Set(feed.map((item) => (item.user as Json).name))).toEqual(new Set(['Mia Chen', 'Leo Park']));
-    // Asking again seeds nobody new.
-    expect(await feedOf(alice)).toHaveLength(feed.length);
     const stored = feed.map((item) => storedRecord(item.id as string));
     // The owner-only ride is stored but never listed.
     const hiddenRide = server.db
@@ -55,6 +63,11 @@ describe('friend-facing activities', () => {
         expect(item.routeUrl).toBeUndefined();
         expect(item.publicPolyline).toBeNull();
       }
+      // A line of a route with private ends is drawn from its public part only, never the owner's whole line.
+      if (stored[index]!.privateRouteUrl) {
+        expect(typeof item.publicPolyline).toBe('string');
+        expect(item.publicPolyline).not.toBe((stored[index]!.meta as Json | undefined)?.polyline);
+      }
     }
     // Newest first, and a friend's own list holds only theirs.
     const starts = feed.map((item) => item.startAt as number);
@@ -66,7 +79,7 @@ describe('friend-facing activities', () => {
 
   it("signs a friend's public documents and photos, never the private route or a hidden map's route", async () => {
     server = await startTestServer();
-    const alice = newTestCaller(server.db, 'Alice');
+    const alice = await aliceWithDemoFriends();
     const stranger = newTestCaller(server.db, 'Stranger');
     const feed = await feedOf(alice);
     const withEnds = feed.find((item) => storedRecord(item.id as string).privateRouteUrl)!;
@@ -91,7 +104,7 @@ describe('friend-facing activities', () => {
 
   it('gives and takes back a fist bump once per user, and lists the likes of an own activity', async () => {
     server = await startTestServer();
-    const alice = newTestCaller(server.db, 'Alice');
+    const alice = await aliceWithDemoFriends();
     const [first] = await feedOf(alice);
     const id = first!.id as string;
     expect(first).toMatchObject({ hasLiked: false, likeCount: 0 });
@@ -116,10 +129,10 @@ describe('friend-facing activities', () => {
   });
 });
 
-/** A session for an existing account (a seeded friend). */
+/** A session for an existing account (a demo friend). */
 function newTestCallerFor(userId: string): Record<string, string> {
   const caller = newTestCaller(server!.db, 'unused');
-  // Hand the new session to the seeded account.
+  // Hand the new session to the demo account.
   server!.db.prepare('UPDATE auth_access_tokens SET user_id = ? WHERE user_id = ?').run(userId, caller.userId);
   return caller.auth;
 }

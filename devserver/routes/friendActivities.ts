@@ -7,18 +7,15 @@
  * with the owner); no route at all when the owner hid the map; nothing of an activity visible to its owner only.
  * The objects those addresses name may be signed for a friend only when they are a public part of a visible
  * activity (`mayReadStoredObject`, friendVisibility.ts).
- *
- * Every account gets two seeded friends the first time it asks for friends' activities (friendSeeds.ts).
  */
 import { callerOf, requireUser } from '../auth/sessions';
 import { badField } from '../auth/requestBody';
 import { ApiError } from '../errors';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
-import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
+import type { RouteModule, SchemaStep } from '../types';
 import { likeStatsOf } from './activityLikes';
-import { createSeededFriends } from './friendSeeds';
-import { areFriends, friendFacing, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
+import { areFriends, friendFacing, friendIdsOf, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
 import { DEFAULT_LIST_LIMIT, MAX_LIST_LIMIT, MAX_TYPES, ownerOf, publicActivity, wholeNumber } from './ownActivities';
 
 const schema: readonly SchemaStep[] = [
@@ -37,37 +34,21 @@ CREATE TABLE friend_seeds (
 );
 `,
   },
+  {
+    id: 'friends-003-privacy-periods',
+    sql: `
+CREATE TABLE privacy_periods (
+  user_id TEXT NOT NULL,
+  field TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  ended_at INTEGER
+);
+CREATE INDEX privacy_periods_user_idx ON privacy_periods (user_id, field);
+`,
+  },
 ];
 
 const START_AT = "json_extract(body, '$.startAt')";
-
-/** Gives `userId` the seeded friends once; the seeded accounts themselves get none. */
-export function ensureSeededFriends(ctx: DevserverContext, userId: string): void {
-  const now = ctx.now();
-  ctx.db.transaction(() => {
-    const inserted = ctx.db
-      .prepare('INSERT OR IGNORE INTO friend_seeds (user_id, created_at) VALUES (?, ?)')
-      .run(userId, now);
-    if (inserted.changes === 0) return;
-    const mark = ctx.db.prepare('INSERT OR IGNORE INTO friend_seeds (user_id, created_at) VALUES (?, ?)');
-    const befriend = ctx.db.prepare(
-      'INSERT OR IGNORE INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)',
-    );
-    for (const friendId of createSeededFriends(ctx, now)) {
-      mark.run(friendId, now);
-      befriend.run(userId, friendId, now);
-      befriend.run(friendId, userId, now);
-    }
-  })();
-}
-
-function friendIdsOf(db: DevserverDatabase, userId: string): string[] {
-  return (
-    db.prepare('SELECT friend_id FROM friendships WHERE user_id = ? ORDER BY created_at, friend_id').all(userId) as {
-      friend_id: string;
-    }[]
-  ).map((row) => row.friend_id);
-}
 
 export const friendActivityRoutes: RouteModule = {
   name: 'friend-activities',
@@ -80,7 +61,6 @@ export const friendActivityRoutes: RouteModule = {
       const userId = c.req.query('userId');
       const feed = c.req.query('excludeSelf') === 'true';
       if (!feed && (userId === undefined || userId === '' || userId === caller)) return next();
-      ensureSeededFriends(ctx, caller);
 
       const limit = wholeNumber(c, 'limit') ?? DEFAULT_LIST_LIMIT;
       if (limit < 1 || limit > MAX_LIST_LIMIT) throw badField('limit', `limit must be from 1 to ${MAX_LIST_LIMIT}`);
@@ -136,6 +116,9 @@ export const friendActivityRoutes: RouteModule = {
           if (!owner.has(row.user_id)) owner.set(row.user_id, ownerOf(ctx.db, row.user_id, now));
           const record = JSON.parse(row.body) as WireRecord;
           return friendFacing(
+            ctx.db,
+            ctx.uploadsDir,
+            row.user_id,
             publicActivity(row, owner.get(row.user_id)!, likeStatsOf(ctx.db, row.id, caller)),
             record,
           );
@@ -151,12 +134,11 @@ export const friendActivityRoutes: RouteModule = {
         .prepare('SELECT user_id FROM sync_records WHERE id = ? AND family = ?')
         .get(id, activities.name) as { user_id: string } | undefined;
       if (!stored || stored.user_id === caller) return next();
-      ensureSeededFriends(ctx, caller);
       const row = visibleActivityRow(ctx.db, id, caller);
       if (!row) throw new ApiError(404, 'This activity does not exist or is not yours to see.');
       const record = JSON.parse(row.body) as WireRecord;
       const activity = publicActivity(row, ownerOf(ctx.db, row.user_id, ctx.now()), likeStatsOf(ctx.db, id, caller));
-      return c.json(friendFacing(activity, record));
+      return c.json(friendFacing(ctx.db, ctx.uploadsDir, row.user_id, activity, record));
     });
   },
 };

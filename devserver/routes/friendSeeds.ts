@@ -1,6 +1,6 @@
 /*
- * The two friends every new account of the stand-in gets, with a few activities of theirs, so that the public
- * activity pages have something to show: a run with route, private head and tail, heart rate, speed, a photo and
+ * Two demo accounts that a development stand-in makes once, with a few activities of theirs, so that a newcomer can
+ * add them by the friend codes the device panel lists and find something in the feed and the public pages: a run with route, private head and tail, heart rate, speed, a photo and
  * a text; a run whose map its owner hid; a ride visible to its owner only; a ride in Hangzhou (a route in China);
  * a hike with a text and no photo; a yoga session without any series. Routes come from the tracks the device panel
  * replays, moved to the present day.
@@ -9,7 +9,8 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { gzipSync, strToU8 } from 'fflate';
-import { randomInviteCode } from '../auth/secrets';
+import { smartSimplifyAndEncode } from '../../src/db/routePolyline';
+import { FRIEND_CODE_LENGTH, randomInviteCode } from '../auth/secrets';
 import { DEFAULT_USER_CONFIG } from '../auth/accounts';
 import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
@@ -256,6 +257,8 @@ function seedRecord(ctx: DevserverContext, ownerId: string, seed: SeedActivity, 
     });
     const { head, body, tail } = seed.withPrivateEnds ? privateEnds(points) : { head: [], body: points, tail: [] };
     record.routeUrl = storeDocument(ctx, ownerId, 'routeV2', body.map(compact));
+    // The owner's phone draws its line over the whole route, private ends included.
+    record.meta = { ...(record.meta as object), polyline: smartSimplifyAndEncode(points.map((p) => [p.lng, p.lat])) };
     record.routeStatus = 'synced';
     if (head.length > 0 || tail.length > 0) {
       record.privateRouteUrl = storeDocument(ctx, ownerId, 'routeV2', [head.map(compact), tail.map(compact)]);
@@ -308,22 +311,44 @@ function seedRecord(ctx: DevserverContext, ownerId: string, seed: SeedActivity, 
   return record;
 }
 
-/** Makes the seeded friends' accounts with their activities; answers their ids. */
-export function createSeededFriends(ctx: DevserverContext, now: number): string[] {
-  const ids: string[] = [];
-  for (const friend of SEED_FRIENDS) {
-    const id = randomUUID();
-    ctx.db
-      .prepare('INSERT INTO auth_users (id, name, code, birthday, config, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(id, friend.name, randomInviteCode(), friend.birthday, JSON.stringify(DEFAULT_USER_CONFIG), now);
-    putServerRecords(
-      ctx.db,
-      now,
-      activities,
-      id,
-      friend.activities.map((seed) => seedRecord(ctx, id, seed, now)),
-    );
-    ids.push(id);
-  }
-  return ids;
+export interface DemoFriend {
+  id: string;
+  name: string;
+  code: string;
+}
+
+/** The demo accounts, made with their activities on the first call; later calls answer the same accounts. */
+export function seedDemoFriends(ctx: DevserverContext): DemoFriend[] {
+  return ctx.db.transaction(() => {
+    const listed = () =>
+      ctx.db
+        .prepare(
+          'SELECT u.id, u.name, u.code FROM friend_seeds s JOIN auth_users u ON u.id = s.user_id ORDER BY s.created_at, u.name',
+        )
+        .all() as DemoFriend[];
+    const existing = listed();
+    if (existing.length > 0) return existing;
+    const now = ctx.now();
+    for (const [index, friend] of SEED_FRIENDS.entries()) {
+      const id = randomUUID();
+      const insert = ctx.db.prepare(
+        'INSERT INTO auth_users (id, name, code, birthday, config, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      for (;;) {
+        const code = randomInviteCode(FRIEND_CODE_LENGTH);
+        if (ctx.db.prepare('SELECT 1 FROM auth_users WHERE code = ?').get(code)) continue;
+        insert.run(id, friend.name, code, friend.birthday, JSON.stringify(DEFAULT_USER_CONFIG), now);
+        break;
+      }
+      ctx.db.prepare('INSERT INTO friend_seeds (user_id, created_at) VALUES (?, ?)').run(id, now + index);
+      putServerRecords(
+        ctx.db,
+        now,
+        activities,
+        id,
+        friend.activities.map((seed) => seedRecord(ctx, id, seed, now)),
+      );
+    }
+    return listed();
+  })();
 }

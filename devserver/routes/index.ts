@@ -10,6 +10,7 @@ import { foodRoutes } from './food';
 import { foodFavoriteRoutes } from './foodFavorites';
 import { foodRecognitionRoutes } from './foodRecognition';
 import { friendActivityRoutes } from './friendActivities';
+import { friendRoutes } from './friends';
 import { healthRoutes } from './health';
 import { nutritionEvaluationRoutes } from './nutritionEvaluations';
 import { ownActivityRoutes } from './ownActivities';
@@ -46,6 +47,8 @@ export const routeModules: readonly RouteModule[] = [
   friendActivityRoutes,
   ownActivityRoutes,
   activityLikeRoutes,
+  // After the friend-facing activities, whose friendship table it uses.
+  friendRoutes,
   staticContentRoutes,
   foodRoutes,
   // After the food routes, which create the tables it uses.

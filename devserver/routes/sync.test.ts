@@ -459,6 +459,15 @@ describe('fault hooks', () => {
     expect((await push(alice, ACTIVITIES, { items: [activity('a', clock)] })).status).toBe(200);
   });
 
+  it('take as many calls in a row as they are given, then answer again', async () => {
+    const running = await start();
+    const alice = signedIn();
+    injectSyncFault(running, { family: 'activities', operation: 'pull', status: 500, calls: 2 });
+    expect((await pull(alice, ACTIVITIES)).status).toBe(500);
+    expect((await pull(alice, ACTIVITIES)).status).toBe(500);
+    expect((await pull(alice, ACTIVITIES)).status).toBe(200);
+  });
+
   it('hold a call back for the chosen time', async () => {
     const running = await start();
     const alice = signedIn();
@@ -498,6 +507,10 @@ describe('fault hooks', () => {
       body: { field: 'status' },
     });
     expect(await control('POST', { family: 'mood' })).toMatchObject({ status: 400 });
+    expect(await control('POST', { family: 'mood', status: 500, calls: 0 })).toMatchObject({
+      status: 400,
+      body: { field: 'calls' },
+    });
     expect(await control('POST', { family: 'mood', operation: 'pull', status: 500 })).toEqual({
       status: 200,
       body: { pending: [{ family: 'mood', operation: 'pull', status: 500 }] },

@@ -30,7 +30,7 @@ const DAY_MS = 86_400_000;
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The request's IANA time zone, or UTC when it names none the runtime knows. */
-function requestTimeZone(c: Context): string {
+export function requestTimeZone(c: Context): string {
   const zone = c.req.header('x-request-timezone') ?? '';
   try {
     new Intl.DateTimeFormat('en-CA', { timeZone: zone || 'UTC' });
@@ -41,7 +41,7 @@ function requestTimeZone(c: Context): string {
 }
 
 /** 0 (Sunday) to 6 from the header's 1 (Sunday) to 7; Sunday when it is missing or odd. */
-function requestFirstDayOfWeek(c: Context): number {
+export function requestFirstDayOfWeek(c: Context): number {
   const value = Number(c.req.header('x-request-first-day-of-week'));
   return Number.isInteger(value) && value >= 1 && value <= 7 ? value - 1 : 0;
 }

@@ -4,6 +4,7 @@ import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
 import { huaweiConnectStatusOf } from './dataSources';
+import { recordPrivacyChange } from './friendVisibility';
 import { unreadCountOf } from './message';
 import { applyProfileBehaviour } from './profileBehaviour';
 import { listPushChannels } from './push';
@@ -126,7 +127,12 @@ export const usersRoutes: RouteModule = {
       const userId = callerOf(c);
       const changes = readConfigChanges(ctx.db, userId, await jsonBody(c));
       const config = { ...getUserConfig(ctx.db, userId), ...changes };
-      ctx.db.prepare('UPDATE auth_users SET config = ? WHERE id = ?').run(JSON.stringify(config), userId);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE auth_users SET config = ? WHERE id = ?').run(JSON.stringify(config), userId);
+        for (const field of ['isActivityVisibleToSelfOnly', 'isMapHidden'] as const) {
+          recordPrivacyChange(ctx.db, userId, field, config[field], ctx.now());
+        }
+      })();
       return c.json(config);
     });
 

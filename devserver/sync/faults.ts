@@ -22,10 +22,13 @@ export interface SyncFault {
   message?: string;
   /** Carry out the call, commit it, then close the connection instead of answering. */
   dropAnswer?: boolean;
+  /** How many calls in a row the fault takes (1 when absent), e.g. a family that stays down for a while. */
+  calls?: number;
 }
 
 const MAX_DELAY_MS = 600_000;
 const MAX_MESSAGE_LENGTH = 500;
+const MAX_CALLS = 1000;
 const pending = new WeakMap<DevserverContext, SyncFault[]>();
 
 export function addSyncFault(ctx: DevserverContext, fault: SyncFault): void {
@@ -47,8 +50,11 @@ function takeFault(ctx: DevserverContext, family: string, operation: SyncOperati
     (fault) => fault.family === family && (fault.operation === undefined || fault.operation === operation),
   );
   if (index === -1) return null;
-  const [fault] = queue.splice(index, 1);
-  return fault!;
+  const fault = queue[index]!;
+  const left = (fault.calls ?? 1) - 1;
+  if (left > 0) queue[index] = { ...fault, calls: left };
+  else queue.splice(index, 1);
+  return fault;
 }
 
 /** Resolves after `ms`, or at once when the caller went away. */
@@ -91,7 +97,7 @@ export function syncFaults(ctx: DevserverContext, family: string, operation: Syn
 
 /** A fault from a control request's body; a 400 naming the field when it is not one. */
 export function readSyncFault(body: Record<string, unknown>, families: readonly string[]): SyncFault {
-  const { family, operation, delayMs, status, message, dropAnswer } = body;
+  const { family, operation, delayMs, status, message, dropAnswer, calls } = body;
   if (typeof family !== 'string' || !families.includes(family)) {
     throw badField('family', `family must be one of ${families.join(', ')}.`);
   }
@@ -116,6 +122,12 @@ export function readSyncFault(body: Record<string, unknown>, families: readonly 
   if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') {
     throw badField('dropAnswer', 'dropAnswer must be true or false.');
   }
+  if (
+    calls !== undefined &&
+    (typeof calls !== 'number' || !Number.isInteger(calls) || calls < 1 || calls > MAX_CALLS)
+  ) {
+    throw badField('calls', `calls must be a whole number from 1 to ${MAX_CALLS}.`);
+  }
   if (status !== undefined && dropAnswer) {
     throw badField('dropAnswer', 'A fault either answers with a status or drops the answer, not both.');
   }
@@ -129,5 +141,6 @@ export function readSyncFault(body: Record<string, unknown>, families: readonly 
     ...(status !== undefined ? { status } : {}),
     ...(message !== undefined ? { message } : {}),
     ...(dropAnswer ? { dropAnswer } : {}),
+    ...(calls !== undefined && calls > 1 ? { calls } : {}),
   };
 }

@@ -195,6 +195,9 @@ export const WECHAT_APP_ID: string = BUILD_SETTINGS.wechatAppId;
 /** The app's universal link, registered with the WeChat open SDK together with `WECHAT_APP_ID`. */
 export const WECHAT_UNIVERSAL_LINK: string = BUILD_SETTINGS.universalLink;
 
+/** The product's web address, which the friend-code invitation carries. */
+export const PRODUCT_WEBSITE_URL = 'https://zuvo.app';
+
 /** Abort time-out of the bootstrap request at start-up, ms. */
 export const API_TIMEOUT = 15000;
 /** Limit of the start-up initialisation, ms. */

@@ -32,6 +32,7 @@ export type { IconProps } from './icons/iconProps';
 export { default as AnimatedKeyboardAwareScrollView } from './layout/AnimatedKeyboardAwareScrollView';
 export { default as BlurBg } from './layout/BlurBg';
 export { default as GeometryReader } from './layout/GeometryReader';
+export { ABSOLUTE_FILL } from './layout/absoluteFill';
 export {
   HomeSectionHeader,
   type HomeSectionHeaderProps,

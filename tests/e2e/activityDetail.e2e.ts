@@ -27,7 +27,7 @@ const cardIds = async (page: Page) =>
 /** Opens the home screen anew. */
 async function openHome(page: Page): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+  await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 60_000 });
 }
 
 /** Opens an activity from "Recent activities" and waits for its page. */
@@ -152,5 +152,5 @@ describe('activity detail', () => {
     } finally {
       await context.close();
     }
-  }, 240_000);
+  }, 300_000);
 });

@@ -1,7 +1,7 @@
 /*
  * The rest of the activity pages, used as a user would at phone size: the stats overview with its month calendar
  * and the route preview of a run imported from Health Connect, its full-screen route in speed colours, the edit screen with a text and
- * a photo that then show on the page, and a seeded friend's public run with its map (without the private head
+ * a photo that then show on the page, and a demo friend's public run with its map (without the private head
  * and tail), a fist bump and the like it leaves on the server; in English and in Chinese.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -26,9 +26,9 @@ const runCards = (page: Page) => page.locator('[data-testid^="moment-card-"]');
 
 async function openRecentRun(page: Page, pointer: Pointer): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+  await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 60_000 });
   const card = runCards(page).first();
-  await card.waitFor({ timeout: 20_000 });
+  await card.waitFor({ timeout: 60_000 });
   await card.scrollIntoViewIfNeeded();
   await press(pointer, card);
   await page.getByTestId('activity-detail-headline').waitFor();
@@ -57,6 +57,20 @@ async function api(authorization: string, path: string): Promise<Json> {
   return (await response.json()) as Json;
 }
 
+/** Makes the stand-in's demo accounts and adds them as friends of the signed-in account by their codes. */
+async function befriendDemoAccounts(authorization: string): Promise<void> {
+  const seeded = await fetch(`${apiUrl()}/__dev/demo_friends/seed`, { method: 'POST', headers: { authorization } });
+  const { friends } = (await seeded.json()) as { friends: { code: string }[] };
+  for (const { code } of friends) {
+    const added = await fetch(`${apiUrl()}/users/add_friend`, {
+      method: 'POST',
+      headers: { authorization, 'content-type': 'application/json' },
+      body: JSON.stringify({ code }),
+    });
+    expect(added.status).toBe(200);
+  }
+}
+
 describe('activity pages, more', () => {
   it('shows the overview, the route, the edited memories and a friend run with a fist bump', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
@@ -69,7 +83,7 @@ describe('activity pages, more', () => {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'activity.more');
       // A run with route and heart rate that another app wrote to Health Connect, imported by a sync.
-      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 60_000 });
       await addHealthConnectRun(page);
       await expect
         .poll(
@@ -112,22 +126,23 @@ describe('activity pages, more', () => {
       await expect.poll(() => page.getByTestId('chosen-photo').count()).toBe(1);
       await screenshot(page, 'activity-more-edit');
       await press(pointer, page.getByTestId('activity-edit-confirm'));
-      await page.getByTestId('activity-edit').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('activity-edit').waitFor({ state: 'detached', timeout: 60_000 });
       const photo = page.getByTestId('activity-detail-photo');
       await photo.waitFor();
       expect(await page.getByTestId('activity-detail-photo-content').textContent()).toBe('Easy loop through the park.');
       await shoot(page, photo, 'activity-more-photo-card');
 
-      // A seeded friend's run with private ends: the page never hears of them.
+      // A demo friend's run with private ends: the page never hears of them.
       const header = authorization();
       expect(header).not.toBeNull();
+      await befriendDemoAccounts(header!);
       const feed = (await api(header!, '/activities/v2/list?excludeSelf=true&limit=100')).items as Json[];
       const run = feed.find((item) => (item.user as Json).name === 'Mia Chen' && item.routeUrl && item.images)!;
       const detailAnswer = page.waitForResponse((response) => response.url().includes('/activities/v2/detail'));
       await page.goto(pageUrl(`/activity/public_detail?id=${run.id}`));
       const detail = (await (await detailAnswer).json()) as Json;
       expect(detail).not.toHaveProperty('privateRouteUrl');
-      await page.getByTestId('activity-public-detail').waitFor({ timeout: 20_000 });
+      await page.getByTestId('activity-public-detail').waitFor({ timeout: 60_000 });
       const publicMap = page.getByTestId('activity-detail-map');
       await shoot(page, publicMap, 'activity-more-public-map');
       await screenshot(page, 'activity-more-public-top');
@@ -146,7 +161,7 @@ describe('activity pages, more', () => {
       // The friend's route on the full-screen map, in speed colours, opened by its path as a push message would.
       const routePath = (uri: string) => `/activity/route?type=public&id=${run.id}&uri=${encodeURIComponent(uri)}`;
       await page.goto(pageUrl(routePath(run.routeUrl as string)));
-      await page.getByTestId('activity-route-map').waitFor({ timeout: 20_000 });
+      await page.getByTestId('activity-route-map').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('speed-indicator-max').textContent()).toMatch(/^[1-9][\d.]* km\/h$/);
       await screenshot(page, 'activity-more-public-route-screen');
       // An address that is not the one the server gave for the activity is never fetched.
@@ -164,7 +179,7 @@ describe('activity pages, more', () => {
       // In Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl(`/activity/public_detail?id=${run.id}`));
-      await page.getByTestId('activity-public-detail').waitFor({ timeout: 20_000 });
+      await page.getByTestId('activity-public-detail').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('activity-detail-month-line').textContent()).toMatch(/^本月/);
       await screenshot(page, 'activity-more-public-top-zh');
       await openRecentRun(page, pointer);

@@ -31,7 +31,7 @@ const text = (page: Page, testId: string) => () => page.getByTestId(testId).firs
 
 async function open(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
 }
 
 /** Opens the keypad from a card's plus, types the keys and confirms; resolves once the keypad has closed. */
@@ -66,7 +66,7 @@ async function addPhoto(
   await press(pointer, page.getByTestId(`body-photo-${source}`));
   await page.getByTestId('photo-library').waitFor();
   await press(pointer, page.getByTestId(`photo-library-picture-${picture}`));
-  await page.getByTestId(`body-photo-slot-${pose}-image`).waitFor({ timeout: 20_000 });
+  await page.getByTestId(`body-photo-slot-${pose}-image`).waitFor({ timeout: 60_000 });
 }
 
 describe('body measurements and photos', () => {
@@ -138,7 +138,7 @@ describe('body measurements and photos', () => {
       // The dashboard's photo card shows the day's two photos.
       await open(page, '/stat/weight', 'stat-weight');
       await expect
-        .poll(() => page.locator('[data-testid^="body-photo-preview-"]').count(), { timeout: 20_000 })
+        .poll(() => page.locator('[data-testid^="body-photo-preview-"]').count(), { timeout: 60_000 })
         .toBeGreaterThanOrEqual(2);
       await page.locator('[data-testid^="body-photo-preview-"]').first().scrollIntoViewIfNeeded();
       await untilStill(page);

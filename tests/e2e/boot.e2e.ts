@@ -28,7 +28,7 @@ async function signInWithGoogle(page: Page): Promise<void> {
   await page.getByTestId('sign-in-google').click();
   await page.getByTestId('google-account-chooser').waitFor();
   await page.getByTestId('google-account-alex.runner@example.com').click();
-  await page.getByTestId('onboarding-step-DATASOURCE').waitFor({ timeout: 20_000 });
+  await page.getByTestId('onboarding-step-DATASOURCE').waitFor({ timeout: 60_000 });
 }
 
 describe('start-up', () => {
@@ -81,7 +81,7 @@ describe('start-up', () => {
       // offline from the saved session.
       await standIn.stop();
       await page.reload();
-      await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
       await expect(page.getByTestId('common-error').count()).resolves.toBe(0);
       await screenshot(page, 'boot-offline');
       await standIn.start();
@@ -131,12 +131,9 @@ describe('start-up', () => {
     }
   });
 
-  it('shows a part not built yet as such, and a path without a route as not found', async () => {
+  it('shows a path without a route as not found', async () => {
     const { context, page } = await newApp();
     try {
-      await page.goto(pageUrl('/setting/account'));
-      await page.getByTestId('feature-not-available-settings').waitFor();
-      await screenshot(page, 'boot-not-available');
       await page.goto(pageUrl('/nowhere'));
       await page.getByTestId('not-found-screen').waitFor();
       await screenshot(page, 'boot-not-found');

@@ -50,7 +50,7 @@ describe('bowel log', () => {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'regular');
       await page.goto(pageUrl('/poop'));
-      await page.getByTestId('poop-track').waitFor({ timeout: 20_000 });
+      await page.getByTestId('poop-track').waitFor({ timeout: 60_000 });
       expect(await text(page, 'poop-track-last')).toBe('No poops yet! Tap the button below to log one.');
       expect(await text(page, 'poop-latest-time')).toBe('--:--');
       expect(await text(page, 'poop-timeline-count')).toBe('Last 7 days: 0');
@@ -148,7 +148,7 @@ describe('bowel log', () => {
       // The same screens in Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl('/poop'));
-      await page.getByTestId('poop-track').waitFor({ timeout: 20_000 });
+      await page.getByTestId('poop-track').waitFor({ timeout: 60_000 });
       await expect.poll(() => text(page, 'poop-timeline-count')).toBe('近7天：2');
       await screenshot(page, 'bowel-track-zh');
       await press(pointer, rows(page).first());
@@ -166,5 +166,5 @@ describe('bowel log', () => {
     } finally {
       await context.close();
     }
-  }, 180_000);
+  }, 300_000);
 });

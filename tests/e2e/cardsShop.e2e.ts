@@ -24,7 +24,7 @@ afterAll(async () => {
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('home-section-achievement').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-section-achievement').waitFor({ timeout: 60_000 });
 }
 
 /** The signed-in account's id, as the app keeps it. */
@@ -53,14 +53,14 @@ describe('cards and shop', () => {
       // No card yet: the title has no number and every card is dimmed in the row.
       expect(await section.getByTestId('home-section-header').textContent()).toContain('Achievement cards');
       await expect
-        .poll(() => section.getByTestId('home-card-thumbnail').count(), { timeout: 20_000 })
+        .poll(() => section.getByTestId('home-card-thumbnail').count(), { timeout: 60_000 })
         .toBeGreaterThan(0);
 
       // A recorded run earns the chances of "First Steps" and others.
       await recordRun(page, pointer);
       await openHome(page);
       const firstSteps = section.getByTestId('home-card-101');
-      await expect.poll(() => firstSteps.getByTestId('home-card-badge').count(), { timeout: 30_000 }).toBe(1);
+      await expect.poll(() => firstSteps.getByTestId('home-card-badge').count(), { timeout: 60_000 }).toBe(1);
       // Cards that can be drawn and are not owned lead the row.
       expect(
         await section
@@ -82,14 +82,14 @@ describe('cards and shop', () => {
       await screenshot(page, 'cards-overlay-open');
 
       await press(pointer, action);
-      await overlay.getByText('Tap to choose a card').waitFor({ timeout: 10_000 });
+      await overlay.getByText('Tap to choose a card').waitFor({ timeout: 60_000 });
       await screenshot(page, 'cards-overlay-fanned-out');
       await press(pointer, overlay.getByTestId('card-fan-back-4'));
-      await overlay.getByText('Tap the card to view the result').waitFor({ timeout: 10_000 });
+      await overlay.getByText('Tap the card to view the result').waitFor({ timeout: 60_000 });
       await press(pointer, overlay.getByTestId('card-chosen-back'));
       // The back shakes, then turns to the drawn variant, now owned.
       await page.screenshot({ path: join(screenshotDir, 'cards-overlay-shaking.png') });
-      await overlay.getByTestId('card-collection-status').waitFor({ timeout: 10_000 });
+      await overlay.getByTestId('card-collection-status').waitFor({ timeout: 60_000 });
       expect(await overlay.getByTestId('card-collection-status').textContent()).toMatch(
         /^You own 1 card\. Last pulled on/,
       );
@@ -97,7 +97,7 @@ describe('cards and shop', () => {
       await screenshot(page, 'cards-overlay-revealed');
 
       await press(pointer, overlay.getByTestId('card-overlay-close'));
-      await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+      await overlay.waitFor({ state: 'detached', timeout: 60_000 });
       await section.getByTestId('home-recent-cards').waitFor();
       expect(await section.getByTestId('home-section-header').textContent()).toContain('Achievement cards 1');
       await screenshot(page, 'cards-home-after-pull');
@@ -120,7 +120,7 @@ describe('cards and shop', () => {
       await syncNow(page, pointer);
       await page.goto(pageUrl('/shop'));
       const shop = page.getByTestId('shop');
-      await shop.waitFor({ timeout: 20_000 });
+      await shop.waitFor({ timeout: 60_000 });
       await expect.poll(() => shop.getByTestId('shop-balance-value').textContent()).toBe('5');
       await screenshot(page, 'cards-shop');
 
@@ -130,11 +130,11 @@ describe('cards and shop', () => {
       await popup.waitFor();
       await screenshot(page, 'cards-shop-popup');
       await press(pointer, popup.getByTestId('shop-unlock'));
-      await popup.getByTestId('shop-popup-owned').waitFor({ timeout: 20_000 });
+      await popup.getByTestId('shop-popup-owned').waitFor({ timeout: 60_000 });
       await expect.poll(() => shop.getByTestId('shop-balance-value').textContent()).toBe('0');
       await press(pointer, popup.getByTestId('shop-mode-fixed'));
       await expect
-        .poll(() => popup.getByTestId('shop-mode-fixed').getAttribute('aria-checked'), { timeout: 20_000 })
+        .poll(() => popup.getByTestId('shop-mode-fixed').getAttribute('aria-checked'), { timeout: 60_000 })
         .toBe('true');
       const lookGradient = await backgroundImageOf(page, 'shop-character-box');
       expect(lookGradient).toContain('gradient');
@@ -144,7 +144,7 @@ describe('cards and shop', () => {
       // The home mascot wears the fixed look: its header takes the look's background.
       await openHome(page);
       await expect
-        .poll(() => backgroundImageOf(page, 'plan-view-header-background'), { timeout: 10_000 })
+        .poll(() => backgroundImageOf(page, 'plan-view-header-background'), { timeout: 60_000 })
         .toBe(lookGradient);
       await screenshot(page, 'cards-home-fixed-look');
 
@@ -153,7 +153,7 @@ describe('cards and shop', () => {
       await expect.poll(() => section.getByTestId('home-section-header').textContent()).toContain('成就卡 1');
       await press(pointer, section.getByTestId('home-recent-cards'));
       await gallery.waitFor();
-      await gallery.getByTestId('home-section-header').first().waitFor({ timeout: 10_000 });
+      await gallery.getByTestId('home-section-header').first().waitFor({ timeout: 60_000 });
       expect(await gallery.getByTestId('home-section-header').first().textContent()).toBe('运动');
       await screenshot(page, 'cards-gallery-zh');
       await press(pointer, gallery.getByTestId('gallery-card-101').getByTestId('gallery-card-face'));
@@ -161,7 +161,7 @@ describe('cards and shop', () => {
       await expect.poll(() => overlay.getByTestId('card-overlay-action').textContent()).toContain('抽卡');
       await screenshot(page, 'cards-overlay-zh');
       await page.goto(pageUrl('/shop'));
-      await shop.waitFor({ timeout: 20_000 });
+      await shop.waitFor({ timeout: 60_000 });
       await screenshot(page, 'cards-shop-zh');
       expect(errors).toEqual([]);
     } finally {

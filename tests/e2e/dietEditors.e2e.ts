@@ -42,8 +42,8 @@ async function signedInWindow(
 
 async function openDietPage(page: Page, language: string, keyword: string): Promise<void> {
   await page.goto(pageUrl(`/test-pages/diet-editors.html?lang=${language}&keyword=${encodeURIComponent(keyword)}`));
-  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
-  await page.locator('[data-testid^="catalogue-food-"]').first().waitFor({ timeout: 20_000 });
+  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
+  await page.locator('[data-testid^="catalogue-food-"]').first().waitFor({ timeout: 60_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 

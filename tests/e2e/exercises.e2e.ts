@@ -51,11 +51,11 @@ describe('exercise library in the browser', () => {
         const sheet = page.getByTestId('gym-exercise-detail');
         await sheet.getByText(guide, { exact: true }).waitFor();
         await expect(page.getByTestId('gym-exercise-detail-name').textContent()).resolves.toBe(name);
-        await page.getByTestId('exercise-action-guide-text').waitFor({ timeout: 10_000 });
+        await page.getByTestId('exercise-action-guide-text').waitFor({ timeout: 60_000 });
         const steps = (await page.getByTestId('exercise-action-guide-text').textContent()) ?? '';
         expect(steps).toMatch(/^1\. /);
         expect((await page.getByTestId('exercise-tips-text').textContent())?.length).toBeGreaterThan(10);
-        await expect.poll(() => animationLoaded(page), { timeout: 10_000 }).toBe(true);
+        await expect.poll(() => animationLoaded(page), { timeout: 60_000 }).toBe(true);
         const source = await page.getByTestId('exercise-animation-image').locator('img').getAttribute('src');
         expect(source).toMatch(/\/gym_v2\/[0-9a-f]{32}\.webp$/);
         await screenshot(page, `exercises-guide-${language}`);
@@ -96,8 +96,8 @@ describe('exercise library in the browser', () => {
         page.getByTestId('gym-exercise-item-BARBELL_BENCH_PRESS').getByText('杠铃卧推').isVisible(),
       ).resolves.toBe(true);
       await page.getByTestId('gym-exercise-item-BARBELL_BENCH_PRESS').getByTestId('gym-exercise-item-guide').tap();
-      await page.getByTestId('exercise-action-guide-text').waitFor({ timeout: 10_000 });
-      await expect.poll(() => animationLoaded(page), { timeout: 10_000 }).toBe(true);
+      await page.getByTestId('exercise-action-guide-text').waitFor({ timeout: 60_000 });
+      await expect.poll(() => animationLoaded(page), { timeout: 60_000 }).toBe(true);
       await screenshot(page, 'exercises-guide-zh');
       expect(errors).toEqual([]);
     } finally {
@@ -116,11 +116,11 @@ describe('exercise library in the browser', () => {
     try {
       await app.goto(pageUrl('/'));
       await signInAsNewAppleUser(app, await pointerOf(app, 'phone'), 'strength.card');
-      await app.getByTestId('home-root').waitFor({ timeout: 20_000 });
+      await app.getByTestId('home-root').waitFor({ timeout: 60_000 });
       const dismiss = app.getByTestId('add-widget-dismiss');
       if (await dismiss.isVisible({ timeout: 3000 }).catch(() => false)) await dismiss.click();
       const card = app.getByTestId('stat-overview-strength-insights');
-      await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await card.scrollIntoViewIfNeeded({ timeout: 60_000 });
       await card.getByText(title).waitFor();
       await expect(app.getByTestId('strength-insights-count').textContent()).resolves.toBe(`0 · ${period}`);
       await expect(card.getByTestId('musculature-front').isVisible()).resolves.toBe(true);

@@ -97,7 +97,7 @@ describe('fasting on the phone', () => {
 
       // A new user has the default 12-12 plan and has never fasted.
       await page.goto(pageUrl('/fasting'));
-      await page.getByTestId('fasting-root').waitFor({ timeout: 20_000 });
+      await page.getByTestId('fasting-root').waitFor({ timeout: 60_000 });
       expect(await text(page.getByTestId('fasting-timer'))).toBe('--:--');
       expect(await text(page.getByTestId('fasting-timer-label'))).toBe('Time since last fast');
       expect(await text(page.getByTestId('fasting-body-status-title'))).toBe('Refueling');
@@ -260,21 +260,21 @@ describe('fasting on the phone', () => {
             if ((await rows.count()) === 2) await remove.tap({ timeout: 2000 }).catch(() => {});
             return rows.count();
           },
-          { interval: 1000, timeout: 15_000 },
+          { interval: 1000, timeout: 60_000 },
         )
         .toBe(1);
       expect(await text(rows.nth(0).getByTestId('fasting-record-duration'))).toMatch(/^1h( \dm)?$/);
 
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.reload();
-      await page.getByText('断食记录').waitFor({ timeout: 20_000 });
+      await page.getByText('断食记录').waitFor({ timeout: 60_000 });
       await screenshot(page, 'fasting-history-zh');
       await page.goto(pageUrl('/fasting'));
-      await page.getByText('开始断食').first().waitFor({ timeout: 20_000 });
+      await page.getByText('开始断食').first().waitFor({ timeout: 60_000 });
       expect(await text(page.getByTestId('fasting-body-status-title'))).toBe('补充能量');
       await screenshot(page, 'fasting-idle-zh');
       await page.goto(pageUrl('/fasting/plan'));
-      await page.getByText('适合新手').waitFor({ timeout: 20_000 });
+      await page.getByText('适合新手').waitFor({ timeout: 60_000 });
       await screenshot(page, 'fasting-plan-zh');
       expect(errors).toEqual([]);
     } finally {

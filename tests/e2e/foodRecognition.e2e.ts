@@ -46,7 +46,7 @@ async function signedInWindow(
   await page.goto(pageUrl('/'));
   await signInAsNewAppleUser(page, pointer, name);
   await page.goto(pageUrl('/food'));
-  await page.getByTestId('food-tab').waitFor({ timeout: 20_000 });
+  await page.getByTestId('food-tab').waitFor({ timeout: 60_000 });
   return { context, page, pointer, errors };
 }
 
@@ -76,7 +76,7 @@ describe('food recognition', () => {
       await screenshot(page, 'food-recognition-camera');
 
       await press(pointer, page.getByTestId('food-recognition-shutter'));
-      await page.getByTestId('recognition-result-sheet').waitFor({ timeout: 20_000 });
+      await page.getByTestId('recognition-result-sheet').waitFor({ timeout: 60_000 });
       await expect
         .poll(() => page.locator('[data-testid^="recognition-item-"][data-testid$="-remove"]').count())
         .toBe(3);
@@ -125,7 +125,7 @@ describe('food recognition', () => {
       );
       await screenshot(page, 'text-recognition-input');
       await press(pointer, page.getByTestId('text-recognition-analyze'));
-      await page.getByTestId('text-result-sheet').waitFor({ timeout: 20_000 });
+      await page.getByTestId('text-result-sheet').waitFor({ timeout: 60_000 });
       await page.getByTestId('text-result-group-BREAKFAST').waitFor();
       expect(await text(page, 'text-result-group-LUNCH')).toContain('Hamburger');
       await screenshot(page, 'text-recognition-result');
@@ -155,7 +155,7 @@ describe('food recognition', () => {
       await press(pointer, page.getByTestId('recognition-mode-NUTRITION_LABEL'));
       await screenshot(page, 'food-recognition-label-camera-zh');
       await press(pointer, page.getByTestId('food-recognition-shutter'));
-      await page.getByTestId('label-result-sheet').waitFor({ timeout: 20_000 });
+      await page.getByTestId('label-result-sheet').waitFor({ timeout: 60_000 });
       expect(await text(page, 'label-name')).toBe('Oat & honey granola bar (Hearth Mill)');
       expect(await text(page, 'label-quantity')).toBe('100');
 

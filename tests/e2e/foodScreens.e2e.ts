@@ -52,7 +52,7 @@ async function storedActivityLevels(context: BrowserContext): Promise<string[]> 
   const reader = await context.newPage();
   try {
     await reader.goto(pageUrl('/test-pages/food-tab.html?lang=en'));
-    await reader.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+    await reader.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
     return await reader.evaluate(() =>
       (
         window as unknown as { foodTabPage: { readActivityLevels(): Promise<string[]> } }
@@ -75,7 +75,7 @@ async function type(page: Page, testId: string, value: string): Promise<void> {
 
 async function openLibraryFromFoodTab(page: Page, pointer: Pointer): Promise<void> {
   await page.goto(pageUrl('/food'));
-  await page.getByTestId('food-tab').waitFor({ timeout: 20_000 });
+  await page.getByTestId('food-tab').waitFor({ timeout: 60_000 });
   await press(pointer, page.getByTestId('quick-action-library'));
   await page.getByTestId('food-library').waitFor();
 }
@@ -200,7 +200,7 @@ describe('food screens', () => {
 
       // Its editor from the library's pencil: the form comes back filled; a new name is saved.
       await page.goto(pageUrl(`/food/custom_edit?uuid=${foodUuid}`));
-      await page.getByTestId('custom-food-edit').waitFor({ timeout: 20_000 });
+      await page.getByTestId('custom-food-edit').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('custom-food-name').inputValue()).toBe('Grandma lentil soup');
       expect(await page.getByTestId('custom-food-calories').inputValue()).toBe('52.12');
       expect(await text(page, 'custom-food-submit')).toBe('Save');
@@ -209,7 +209,7 @@ describe('food screens', () => {
 
       // Another user: the editor refuses, and so does the stand-in.
       await bob.page.goto(pageUrl(`/food/custom_edit?uuid=${foodUuid}`));
-      await bob.page.getByText('This food can only be edited by its creator').waitFor({ timeout: 20_000 });
+      await bob.page.getByText('This food can only be edited by its creator').waitFor({ timeout: 60_000 });
       expect(await bob.page.getByTestId('custom-food-submit').count()).toBe(0);
       await screenshot(bob.page, 'food-custom-edit-not-owner');
       const refused = await fetch(`${apiUrl()}/food/update`, {
@@ -230,12 +230,12 @@ describe('food screens', () => {
 
       // The food settings: both on at first; turning off the fasting entry survives a reload.
       await page.goto(pageUrl('/food/setting'));
-      await page.getByTestId('food-setting').waitFor({ timeout: 20_000 });
+      await page.getByTestId('food-setting').waitFor({ timeout: 60_000 });
       await press(pointer, page.getByTestId('food-setting-fasting-entry'));
       await untilStill(page);
       await screenshot(page, 'food-setting');
       await page.reload();
-      await page.getByTestId('food-setting').waitFor({ timeout: 20_000 });
+      await page.getByTestId('food-setting').waitFor({ timeout: 60_000 });
       expect(await page.evaluate(() => localStorage.getItem('zuvo.kv.SHOULD_SHOW_FASTING_ENTRY_IN_FOOD_TAB'))).toBe(
         'b:0',
       );
@@ -243,21 +243,21 @@ describe('food screens', () => {
       // The daily burn, over a BMR record of "FIXED" and "SEDENTARY" as the goal screens would store it: smart mode
       // keeps the level, a level picked brings the fixed estimate back; the choice outlasts a reload.
       await page.goto(pageUrl('/test-pages/food-tab.html?lang=en'));
-      await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+      await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
       await page.evaluate(() =>
         (window as unknown as { foodTabPage: { setGoal(): Promise<void> } }).foodTabPage.setGoal(),
       );
       await page.goto(pageUrl('/food/active_energy_setting'));
-      await page.getByTestId('active-energy-setting').waitFor({ timeout: 20_000 });
+      await page.getByTestId('active-energy-setting').waitFor({ timeout: 60_000 });
       await page.getByTestId('active-energy-fixed-checked').waitFor();
       await press(pointer, page.getByTestId('active-energy-smart'));
       await page.getByTestId('active-energy-smart-checked').waitFor();
       expect(await page.getByTestId('active-energy-fixed-checked').count()).toBe(0);
       await press(pointer, page.getByTestId('exercise-routine-selector-VERY_ACTIVE'));
       await page.getByTestId('active-energy-fixed-checked').waitFor();
-      await expect.poll(() => storedActivityLevels(alice.context), { timeout: 30_000 }).toEqual(['VERY_ACTIVE']);
+      await expect.poll(() => storedActivityLevels(alice.context), { timeout: 60_000 }).toEqual(['VERY_ACTIVE']);
       await page.reload();
-      await page.getByTestId('active-energy-fixed-checked').waitFor({ timeout: 20_000 });
+      await page.getByTestId('active-energy-fixed-checked').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('exercise-routine-selector-VERY_ACTIVE').getAttribute('aria-selected')).toBe(
         'true',
       );

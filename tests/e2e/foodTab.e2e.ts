@@ -32,8 +32,8 @@ async function signedInWindow(
   await page.goto(pageUrl('/'));
   await signInAsNewAppleUser(page, pointer, name);
   await page.goto(pageUrl(`/test-pages/food-tab.html?lang=${language}`));
-  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
-  await page.getByTestId('food-tab').waitFor({ timeout: 20_000 });
+  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
+  await page.getByTestId('food-tab').waitFor({ timeout: 60_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return { context, page, pointer, errors };
 }

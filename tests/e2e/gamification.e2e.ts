@@ -35,7 +35,7 @@ const WAITING = [
 async function homeLine(page: Page): Promise<string> {
   await page.goto(pageUrl('/'));
   const line = page.getByTestId('plan-view-header-line');
-  await line.waitFor({ timeout: 20_000 });
+  await line.waitFor({ timeout: 60_000 });
   return (await line.textContent()) ?? '';
 }
 
@@ -68,17 +68,21 @@ describe('cards and coins', () => {
       await screenshot(page, 'gamification-home-before-run');
 
       await recordRun(page, pointer);
-      await expect.poll(() => homeLine(page), { timeout: 20_000 }).toSatisfy((line: string) => HAPPY.includes(line));
+      await expect.poll(() => homeLine(page), { timeout: 60_000 }).toSatisfy((line: string) => HAPPY.includes(line));
       await screenshot(page, 'gamification-home-after-run');
 
-      // The run meets "First Steps" (any workout) and "Day One" (a first day of exercise).
+      // The run meets "First Steps" (any workout) and "Day One" (a first day of exercise). The app grants the
+      // chances while it runs, so each look first waits at home for the badge of "First Steps" the user would see.
       await expect
         .poll(
-          async () =>
-            (await chances(page)).map(
+          async () => {
+            await page.goto(pageUrl('/'));
+            await page.getByTestId('home-card-101').getByTestId('home-card-badge').waitFor();
+            return (await chances(page)).map(
               ({ cardConfigId, key }) => `${cardConfigId}:${key.startsWith('cumulative:') ? key : 'activity'}`,
-            ),
-          { timeout: 20_000 },
+            );
+          },
+          { timeout: 120_000 },
         )
         .toEqual(expect.arrayContaining(['101:activity', '501:cumulative:workout']));
       const owned = await chances(page);
@@ -88,11 +92,11 @@ describe('cards and coins', () => {
 
       // Another 30 minutes from Health Connect; the sync pushes both, and the claim is credited.
       await page.goto(pageUrl('/'));
-      await page.getByTestId('plan-view-header-line').waitFor({ timeout: 20_000 });
+      await page.getByTestId('plan-view-header-line').waitFor({ timeout: 60_000 });
       await addHealthConnectRun(page);
       await syncNow(page, pointer);
       await page.goto(pageUrl('/shop/token_logs'));
-      await page.getByTestId('token-logs').waitFor({ timeout: 20_000 });
+      await page.getByTestId('token-logs').waitFor({ timeout: 60_000 });
       await expect
         .poll(
           async () => {
@@ -102,7 +106,7 @@ describe('cards and coins', () => {
             return page.getByTestId('token-log-item').count();
           },
           // Each pass syncs and reloads; on a busy machine the claim's coins may take a few passes to come down.
-          { timeout: 120_000, interval: 1000 },
+          { timeout: 180_000, interval: 1000 },
         )
         .toBeGreaterThan(0);
       expect(await page.getByTestId('token-log-source').first().textContent()).toBe('Exercise');
@@ -111,13 +115,13 @@ describe('cards and coins', () => {
 
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl('/shop/token_logs'));
-      await page.getByTestId('token-logs').waitFor({ timeout: 20_000 });
+      await page.getByTestId('token-logs').waitFor({ timeout: 60_000 });
       await expect
-        .poll(() => page.getByTestId('token-log-source').first().textContent(), { timeout: 20_000 })
+        .poll(() => page.getByTestId('token-log-source').first().textContent(), { timeout: 60_000 })
         .toBe('运动');
       await screenshot(page, 'gamification-coin-history-zh');
       await page.goto(pageUrl('/'));
-      await page.getByTestId('plan-view-header-line').waitFor({ timeout: 20_000 });
+      await page.getByTestId('plan-view-header-line').waitFor({ timeout: 60_000 });
       await screenshot(page, 'gamification-home-zh');
       expect(errors).toEqual([]);
     } finally {

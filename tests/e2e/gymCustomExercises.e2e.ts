@@ -34,7 +34,7 @@ describe('custom exercises across a restart', () => {
 
       // A reload is a restart: the gym member's setup hands the stored exercises to the screens again.
       await page.reload();
-      await page.getByTestId('tab-button-/record').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tab-button-/record').waitFor({ timeout: 60_000 });
       await openGymTab();
       await listed.waitFor();
       await listed.scrollIntoViewIfNeeded();

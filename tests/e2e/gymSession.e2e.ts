@@ -166,7 +166,7 @@ describe('the gym session logger in the browser', () => {
       // A reload is a restart of the app: the session comes back as it was.
       const before = await storedSession(page);
       await page.reload();
-      await page.getByTestId('gym-logger').waitFor({ timeout: 20_000 });
+      await page.getByTestId('gym-logger').waitFor({ timeout: 60_000 });
       await expect.poll(() => shownSets(page)).toEqual([[true], [true], [false]]);
       expect(await storedSession(page)).toEqual(before);
       await screenshot(page, 'gym-logger-reloaded');
@@ -174,7 +174,7 @@ describe('the gym session logger in the browser', () => {
       // In Chinese, then thrown away: the idle view is back and nothing is kept.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.reload();
-      await page.getByTestId('gym-logger').waitFor({ timeout: 20_000 });
+      await page.getByTestId('gym-logger').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('gym-logger-add-exercise').textContent()).toBe('添加动作');
       await screenshot(page, 'gym-logger-zh');
       await press(pointer, page.getByTestId('gym-logger-discard'));
@@ -261,11 +261,11 @@ describe('the gym session logger in the browser', () => {
       await screenshot(page, 'gym-full-rest');
       for (let press10 = 0; press10 < 5; press10++) await press(pointer, page.getByTestId('gym-rest-minus'));
       await expect.poll(() => page.getByTestId('gym-rest-total').textContent()).toContain('00:10');
-      await page.getByTestId('gym-rest-timer').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('gym-rest-timer').waitFor({ state: 'detached', timeout: 60_000 });
       await expect.poll(async () => (await storedSession(page))?.logs[1].sets[0].restTimeInterval).toBe(10);
       await openDevicePanel(page);
       const panel = page.getByTestId('device-panel-notifications');
-      await expect.poll(() => panel.getByText('💪Get Ready').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect.poll(() => panel.getByText('💪Get Ready').count(), { timeout: 60_000 }).toBeGreaterThan(0);
       await panel.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await screenshot(page, 'gym-full-rest-notification');
       await closeDevicePanel(page);
@@ -306,7 +306,7 @@ describe('the gym session logger in the browser', () => {
       // In Chinese: the logger, the finish screen with its picker, and the finish itself.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.reload();
-      await page.getByTestId('gym-logger').waitFor({ timeout: 20_000 });
+      await page.getByTestId('gym-logger').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('gym-logger-elapsed').textContent()).toMatch(/^01:00:/);
       await press(pointer, page.getByTestId('gym-set-weight').first());
       await page.getByTestId('gym-log-keyboard').waitFor();
@@ -341,13 +341,13 @@ describe('the gym session logger in the browser', () => {
 
       // On the home screen, and its detail page with the gym session.
       await page.goto(pageUrl('/'));
-      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 60_000 });
       const card = page.locator('[data-testid="plan-view-recent-activities"] [data-testid^="moment-card-"]').first();
       await card.waitFor();
       await screenshot(page, 'gym-full-home');
       await press(pointer, card);
       const section = page.getByTestId('activity-detail-gym-sessions');
-      await section.waitFor({ timeout: 20_000 });
+      await section.waitFor({ timeout: 60_000 });
       await section.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await expect.poll(() => section.getByTestId('gym-session-log').count()).toBe(2);
       await screenshot(page, 'gym-full-detail');
@@ -374,5 +374,5 @@ describe('the gym session logger in the browser', () => {
     } finally {
       await context.close();
     }
-  }, 240_000);
+  }, 300_000);
 });

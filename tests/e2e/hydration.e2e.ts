@@ -59,7 +59,7 @@ async function logDrinkInTheApp(page: Page, volumeMl: number, beverageType: stri
 
 async function openHydrationPage(page: Page, language = 'en'): Promise<void> {
   await page.goto(pageUrl(`/test-pages/hydration.html?lang=${language}`));
-  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
   await page.getByTestId('water-stat').waitFor();
 }
 
@@ -77,7 +77,7 @@ async function signedInPhone(newUser: string): Promise<Awaited<ReturnType<typeof
   try {
     await window.page.goto(pageUrl('/'));
     await signInAsNewAppleUser(window.page, window.pointer, newUser);
-    await window.page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    await window.page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
     return window;
   } catch (error) {
     await window.context.close();
@@ -191,7 +191,7 @@ describe('hydration', () => {
       await expect.poll(() => page.getByTestId('water-stat-days-reached-value').textContent()).toBe('1 day');
 
       await page.goto(pageUrl('/food'));
-      await page.getByTestId('drink-overview').waitFor({ timeout: 20_000 });
+      await page.getByTestId('drink-overview').waitFor({ timeout: 60_000 });
       await expect.poll(total(page)).toBe('2,088 mL');
       await page.waitForTimeout(400);
       await screenshot(page, 'hydration-diet-tab-full');
@@ -199,7 +199,7 @@ describe('hydration', () => {
       // In Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl('/food'));
-      await page.getByTestId('drink-overview').waitFor({ timeout: 20_000 });
+      await page.getByTestId('drink-overview').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('drink-overview').textContent()).toMatch(/^饮水/);
       await page.waitForTimeout(400);
       await screenshot(page, 'hydration-diet-tab-zh');
@@ -354,7 +354,7 @@ describe('water screens', () => {
       // In Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl('/water'));
-      await page.getByTestId('water-track').waitFor({ timeout: 20_000 });
+      await page.getByTestId('water-track').waitFor({ timeout: 60_000 });
       await page.getByText('饮水记录', { exact: true }).waitFor();
       // The drink logged before the reload is still there.
       await expect.poll(() => logRows(page).count()).toBe(1);
@@ -363,7 +363,7 @@ describe('water screens', () => {
       await page.getByText('并非每一滴都会留下').waitFor();
       await screenshot(page, 'water-help-zh');
       await page.goto(pageUrl('/water/setting'));
-      await page.getByTestId('water-setting').waitFor({ timeout: 20_000 });
+      await page.getByTestId('water-setting').waitFor({ timeout: 60_000 });
       await screenshot(page, 'water-setting-zh');
       await press(pointer, page.getByTestId('water-setting-option-1'));
       await page.getByTestId('quick-button-popup').waitFor();

@@ -127,7 +127,7 @@ describe('Lottie player', () => {
       };
       for (const [name, [width, height]] of Object.entries(boxes)) {
         const box = page.getByTestId(`gallery-${name}`);
-        await expect.poll(() => box.locator('svg image').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+        await expect.poll(() => box.locator('svg image').count(), { timeout: 60_000 }).toBeGreaterThan(0);
         const hrefs = await box
           .locator('svg image')
           .evaluateAll((images) =>

@@ -40,22 +40,22 @@ describe('mascot animations', () => {
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'mascot.lab');
-      await page.getByTestId('plan-view-header-mascot').waitFor({ timeout: 20_000 });
+      await page.getByTestId('plan-view-header-mascot').waitFor({ timeout: 60_000 });
       // The home header draws its look's pictures from the look's own bundle.
       await expect
-        .poll(async () => (await picturesOf(page, 'plan-view-header-mascot')).length, { timeout: 20_000 })
+        .poll(async () => (await picturesOf(page, 'plan-view-header-mascot')).length, { timeout: 60_000 })
         .toBeGreaterThan(0);
 
       await page.goto(pageUrl('/lab'));
       const counter = page.getByTestId('lab-counter');
-      await counter.waitFor({ timeout: 20_000 });
+      await counter.waitFor({ timeout: 60_000 });
       expect(await counter.textContent()).toBe('1 / 114');
       const seen = new Map<string, string>();
       for (let index = 0; index < 114; index += 1) {
         const name = (await page.getByTestId('lab-export-name').textContent()) ?? '';
         expect(await counter.textContent()).toBe(`${index + 1} / 114`);
         await expect
-          .poll(async () => (await picturesOf(page, 'lab-player')).length, { timeout: 10_000 })
+          .poll(async () => (await picturesOf(page, 'lab-player')).length, { timeout: 60_000 })
           .toBeGreaterThan(0);
         const pictures = [...new Set(await picturesOf(page, 'lab-player'))].sort().join();
         for (const picture of pictures.split(',')) expect(picture).toMatch(/\.webp$/);
@@ -96,17 +96,17 @@ describe('mascot animations', () => {
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'mascot.strength');
-      await page.getByTestId('plan-view-header-mascot').waitFor({ timeout: 20_000 });
+      await page.getByTestId('plan-view-header-mascot').waitFor({ timeout: 60_000 });
       await page.goto(pageUrl('/setting/remind_strength'));
       const high = page.getByTestId('remind-strength-high');
-      await high.waitFor({ timeout: 20_000 });
+      await high.waitFor({ timeout: 60_000 });
       expect(await high.getAttribute('aria-checked')).toBe('true');
       await screenshot(page, 'remind-strength-phone');
       await press(pointer, page.getByTestId('remind-strength-normal'));
       await expect.poll(() => page.getByTestId('remind-strength-normal').getAttribute('aria-checked')).toBe('true');
       expect(await page.evaluate(() => localStorage.getItem('zuvo.kv.CHARACTER_REMIND_STRENGTH'))).toMatch(/1/);
       await page.reload();
-      await page.getByTestId('remind-strength-normal').waitFor({ timeout: 20_000 });
+      await page.getByTestId('remind-strength-normal').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('remind-strength-normal').getAttribute('aria-checked')).toBe('true');
       expect(errors).toEqual([]);
     } finally {

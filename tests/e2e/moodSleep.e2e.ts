@@ -42,7 +42,7 @@ async function signedInPhone(): Promise<Awaited<ReturnType<typeof newAppWindow>>
     await window.context.clock.install({ time: SHOWN_AT });
     await window.page.goto(pageUrl('/'));
     await signInAsNewAppleUser(window.page, window.pointer, 'mood.sleep');
-    await window.page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    await window.page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
     return window;
   } catch (error) {
     await window.context.close();
@@ -146,7 +146,7 @@ describe('mood and sleep', () => {
       await addNights(page, 2);
       await page.goto(pageUrl('/stat/sleep'));
       await page.getByTestId('stat-sleep-screen').waitFor();
-      await expect.poll(() => page.getByTestId('sleep-day-score').textContent(), { timeout: 10_000 }).not.toBe('-');
+      await expect.poll(() => page.getByTestId('sleep-day-score').textContent(), { timeout: 60_000 }).not.toBe('-');
       await page.getByTestId('sleep-stage-card').waitFor();
       await screenshot(page, 'sleep-day');
 
@@ -209,7 +209,7 @@ describe('mood and sleep', () => {
       await screenshot(page, 'mood-screen-zh');
       await page.goto(pageUrl('/stat/sleep'));
       await page.getByTestId('stat-sleep-screen').waitFor();
-      await expect.poll(() => page.getByTestId('sleep-day-score').textContent(), { timeout: 10_000 }).not.toBe('-');
+      await expect.poll(() => page.getByTestId('sleep-day-score').textContent(), { timeout: 60_000 }).not.toBe('-');
       await page.getByTestId('sleep-day-view').getByText('总睡眠时长').first().waitFor();
       await screenshot(page, 'sleep-day-zh');
       await press(pointer, page.getByText('月', { exact: true }));

@@ -36,7 +36,7 @@ describe('reminders and the inbox', () => {
       await closeDevicePanel(page);
 
       await page.goto(pageUrl('/setting/notification'));
-      await page.getByTestId('setting-notification').waitFor({ timeout: 20_000 });
+      await page.getByTestId('setting-notification').waitFor({ timeout: 60_000 });
       await press(pointer, page.getByTestId('water-reminder-switch'));
       await press(pointer, page.getByTestId('diet-reminder-switch'));
       await page.getByTestId('diet-reminder-breakfast').waitFor();
@@ -44,7 +44,7 @@ describe('reminders and the inbox', () => {
       await screenshot(page, 'notifications-reminder-settings');
 
       await openDevicePanel(page);
-      await panel(page).getByTestId('scheduled-water_reminder_0').waitFor({ timeout: 20_000 });
+      await panel(page).getByTestId('scheduled-water_reminder_0').waitFor({ timeout: 60_000 });
       await panel(page).getByTestId('scheduled-diet_reminder_breakfast_1').waitFor();
       expect(await panel(page).getByTestId('scheduled-water_reminder_0').textContent()).toMatch(
         /daily \d\d:\d\d · next /,
@@ -59,8 +59,8 @@ describe('reminders and the inbox', () => {
       await presented.waitFor();
       await presented.click();
       await closeDevicePanel(page);
-      await page.getByTestId('notification-list').waitFor({ timeout: 20_000 });
-      await expect.poll(() => page.locator('[data-testid^="notification-item-"]').count(), { timeout: 20_000 }).toBe(3);
+      await page.getByTestId('notification-list').waitFor({ timeout: 60_000 });
+      await expect.poll(() => page.locator('[data-testid^="notification-item-"]').count(), { timeout: 60_000 }).toBe(3);
       expect(await page.getByTestId('notification-list').textContent()).toContain('is now your friend.');
       await untilStill(page);
       await screenshot(page, 'notifications-inbox');

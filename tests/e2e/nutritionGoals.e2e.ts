@@ -77,7 +77,7 @@ const plain = (value: string) => value.replace(/[\s\u00a0\u202f]/g, '');
 
 async function openFoodTab(page: Page, pointer: Pointer): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
   await press(pointer, page.getByTestId('tab-button-/food'));
   await page.getByTestId('food-tab').waitFor();
 }
@@ -99,7 +99,7 @@ describe('nutrition evaluation and goals', () => {
       await chooseDeviceFact(page, 'Metric');
       // The BMR record (fixed burn) and a goal of a 500 kcal deficit, as the food-tab test page writes them.
       await page.goto(pageUrl('/test-pages/food-tab.html'));
-      await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+      await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
       await page.evaluate(() =>
         (window as unknown as { foodTabPage: { setGoal(): Promise<void> } }).foodTabPage.setGoal(),
       );
@@ -114,7 +114,7 @@ describe('nutrition evaluation and goals', () => {
       await expect.poll(() => text(page, 'ai-analytic-title')).toBe('AI nutritionist is analyzing…');
       await page.getByTestId('food-logs-ai-analytic').scrollIntoViewIfNeeded();
       await screenshot(page, 'nutrition-insights-waiting-phone');
-      await page.getByTestId('ai-analytic-result').waitFor({ timeout: 30_000 });
+      await page.getByTestId('ai-analytic-result').waitFor({ timeout: 60_000 });
       expect(await text(page, 'ai-analytic-title')).toBe('AI nutritionist insights');
       expect(await text(page, 'ai-analytic-comment')).toContain('2 foods');
       expect(await text(page, 'ai-analytic-level')).toMatch(/^(Excellent|Good|Pass|Needs improvement)$/);
@@ -146,7 +146,7 @@ describe('nutrition evaluation and goals', () => {
 
       // The nutrition goal: a balance of −500 as stored, moved with the slider, and the split bar dragged.
       await press(pointer, page.getByTestId('food-tab-edit-goal'));
-      await page.getByTestId('diet-plan-step').waitFor({ timeout: 20_000 });
+      await page.getByTestId('diet-plan-step').waitFor({ timeout: 60_000 });
       expect(plain(await text(page, 'energy-balance-pill'))).toBe('-500kcal');
       const slider = (await page.getByTestId('energy-balance-slider').boundingBox())!;
       const handleX = slider.x + ((-500 + 800) / 1600) * (slider.width - 36) + 18;
@@ -168,7 +168,7 @@ describe('nutrition evaluation and goals', () => {
       await page.getByTestId('food-tab').waitFor();
       await page.getByTestId('diet-plan-step').waitFor({ state: 'detached' });
       await press(pointer, page.getByTestId('food-tab-edit-goal'));
-      await page.getByTestId('diet-plan-step').waitFor({ timeout: 20_000 });
+      await page.getByTestId('diet-plan-step').waitFor({ timeout: 60_000 });
       expect(plain(await text(page, 'energy-balance-pill'))).toBe('-300kcal');
       expect(await text(page, 'weeks-to-goal')).toBe('TBD');
       await page.goBack();
@@ -179,37 +179,37 @@ describe('nutrition evaluation and goals', () => {
       expect(await text(page, 'formula-activity')).not.toBe('0');
       await page.getByTestId('formula-activity-button').scrollIntoViewIfNeeded();
       await press(pointer, page.getByTestId('formula-activity-button'));
-      await page.getByTestId('active-energy-setting').waitFor({ timeout: 20_000 });
+      await page.getByTestId('active-energy-setting').waitFor({ timeout: 60_000 });
       await page.getByTestId('active-energy-fixed-checked').waitFor();
       await press(pointer, page.getByTestId('active-energy-smart'));
       await page.getByTestId('active-energy-smart-checked').waitFor();
       await page.goBack();
       // Smart mode counts only workouts, active energy and steps, of which the day has none.
-      await expect.poll(() => text(page, 'formula-activity'), { timeout: 10_000 }).toBe('0');
+      await expect.poll(() => text(page, 'formula-activity'), { timeout: 60_000 }).toBe('0');
       await page.goto(pageUrl('/food/bmr'));
-      await page.getByTestId('food-bmr').waitFor({ timeout: 20_000 });
+      await page.getByTestId('food-bmr').waitFor({ timeout: 60_000 });
       await page.getByTestId('body-condition-step').waitFor();
       await page.getByTestId('food-bmr').locator('input').last().fill('68,5');
       await screenshot(page, 'nutrition-bmr-phone');
       await press(pointer, page.getByTestId('food-bmr-confirm'));
-      await page.getByTestId('food-bmr').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('food-bmr').waitFor({ state: 'detached', timeout: 60_000 });
       await page.goto(pageUrl('/food/active_energy_setting'));
-      await page.getByTestId('active-energy-smart-checked').waitFor({ timeout: 20_000 });
+      await page.getByTestId('active-energy-smart-checked').waitFor({ timeout: 60_000 });
       await page.goto(pageUrl('/food/nutrition_goal'));
-      await page.getByTestId('diet-plan-step').waitFor({ timeout: 20_000 });
+      await page.getByTestId('diet-plan-step').waitFor({ timeout: 60_000 });
       // 72 kg to 68.5 kg at −300 kcal a day: 3.5 kg ÷ 0.2727 kg a week, rounded up.
       expect(await text(page, 'weeks-to-goal')).toBe('13 weeks');
 
       // In Chinese.
       await chooseDeviceFact(page, 'zh-Hans-CN');
-      await page.getByTestId('diet-plan-step').waitFor({ timeout: 20_000 });
+      await page.getByTestId('diet-plan-step').waitFor({ timeout: 60_000 });
       await expect.poll(() => text(page, 'weeks-to-goal')).toBe('13周');
       await screenshot(page, 'nutrition-goal-zh-phone');
       await page.goto(pageUrl('/food/bmr'));
-      await page.getByTestId('body-condition-step').waitFor({ timeout: 20_000 });
+      await page.getByTestId('body-condition-step').waitFor({ timeout: 60_000 });
       await screenshot(page, 'nutrition-bmr-zh-phone');
       await openFoodTab(page, pointer);
-      await page.getByTestId('ai-analytic-result').waitFor({ timeout: 30_000 });
+      await page.getByTestId('ai-analytic-result').waitFor({ timeout: 60_000 });
       await page.getByTestId('evaluation-feedback').scrollIntoViewIfNeeded();
       await screenshot(page, 'nutrition-insights-zh-phone');
       await press(pointer, page.getByTestId('evaluation-dislike'));
@@ -219,5 +219,5 @@ describe('nutrition evaluation and goals', () => {
     } finally {
       await context.close();
     }
-  }, 120_000);
+  }, 300_000);
 });

@@ -52,7 +52,7 @@ async function newUsPhone(): Promise<{ context: BrowserContext; page: Page; poin
 async function stored(context: BrowserContext): Promise<Stored> {
   const page = await context.newPage();
   await page.goto(pageUrl('/test-pages/onboarding.html'));
-  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
   const text = (await page.locator('#status').textContent()) ?? '';
   await page.close();
   return JSON.parse(text) as Stored;
@@ -83,7 +83,7 @@ async function finishFirstSync(page: Page): Promise<void> {
     await shot(page, 'onboarding-first-sync-done');
     await continueFrom(page, 'FIRST_SYNC');
   }
-  await tabs.waitFor({ state: 'visible', timeout: 20_000 });
+  await tabs.waitFor({ state: 'visible', timeout: 60_000 });
 }
 
 describe('onboarding', () => {
@@ -199,7 +199,7 @@ describe('onboarding', () => {
     } finally {
       await second.context.close();
     }
-  }, 240_000);
+  }, 300_000);
 
   it.each([
     ['de', 'de-DE', 'Worauf möchtest du dich konzentrieren?'],
@@ -249,7 +249,7 @@ describe('onboarding', () => {
           .getByTestId('tab-bar')
           .or(page.getByTestId('first-sync-waiting'))
           .first()
-          .waitFor({ timeout: 20_000 });
+          .waitFor({ timeout: 60_000 });
         if (await page.getByTestId('first-sync-waiting').count()) await shot(page, `onboarding-${name}-first-sync`);
       } finally {
         await context.close();

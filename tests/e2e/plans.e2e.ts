@@ -31,7 +31,7 @@ type TestWindow = Window & { plansTestPage: PlansTestPage };
 
 async function openInApp(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
 }
 
 async function openTestPage(page: Page): Promise<void> {

@@ -28,7 +28,7 @@ async function showGoals(page: Page): Promise<void> {
 
 async function openHomeCard(page: Page): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('plan-card').waitFor({ timeout: 20_000 });
+  await page.getByTestId('plan-card').waitFor({ timeout: 60_000 });
   await showGoals(page);
 }
 

@@ -28,7 +28,7 @@ afterAll(async () => {
 
 async function open(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
 }
 
 async function segment(page: Page, pointer: Pointer, label: string, viewTestId: string): Promise<void> {
@@ -53,7 +53,7 @@ describe('own profile', () => {
       await list
         .getByTestId(/^moment-card-/)
         .first()
-        .waitFor({ timeout: 20_000 });
+        .waitFor({ timeout: 60_000 });
       expect(await list.getByTestId('moment-route').count()).toBe(1);
       await screenshot(page, 'profile-list-phone');
 
@@ -144,5 +144,5 @@ describe('own profile', () => {
       await context.close();
     }
     // A recorded run replays a track for half a minute before the profile is used.
-  }, 240_000);
+  }, 300_000);
 });

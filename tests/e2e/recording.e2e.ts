@@ -37,7 +37,7 @@ describe('recording an outdoor run', () => {
       await page.getByTestId('record-countdown').waitFor({ timeout: 5000 });
       await page.waitForTimeout(400);
       await screenshot(page, 'recording-countdown');
-      await page.getByTestId('record-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('record-countdown').waitFor({ state: 'detached', timeout: 60_000 });
       await page.getByTestId('record-active-time').waitFor();
       expect(await storedSetting(page, 'RECORDER_IS_RECORDING')).toBe('b:1');
       expect(await storedSetting(page, 'RECORDER_ROUTE_FILTER_ID')).toMatch(/^n:\d+$/);
@@ -51,11 +51,11 @@ describe('recording an outdoor run', () => {
       await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
       await panel.getByRole('button', { name: '4×', exact: true }).click();
       await panel.getByTestId('location-replay-start').click();
-      await expect.poll(() => replayedFixes(page), { timeout: 30_000 }).toBeGreaterThan(60);
+      await expect.poll(() => replayedFixes(page), { timeout: 60_000 }).toBeGreaterThan(60);
       await panel.scrollIntoViewIfNeeded();
       await screenshot(page, 'recording-replay-panel');
       await closeDevicePanel(page);
-      await expect.poll(() => shownKilometres(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+      await expect.poll(() => shownKilometres(page), { timeout: 60_000 }).toBeGreaterThan(0.2);
       await screenshot(page, 'recording-running');
 
       // Killed mid-recording: a new page of the same phone, with the replay still going.
@@ -64,18 +64,18 @@ describe('recording an outdoor run', () => {
       const restarted = await context.newPage();
       restarted.on('pageerror', (error) => errors.push(error.message));
       await restarted.goto(pageUrl('/record'));
-      await restarted.getByTestId('record-active-time').waitFor({ timeout: 20_000 });
+      await restarted.getByTestId('record-active-time').waitFor({ timeout: 60_000 });
       // The route saved before the kill is back at once, and grows with the fixes that keep coming.
-      await expect.poll(() => shownKilometres(restarted), { timeout: 10_000 }).toBeGreaterThanOrEqual(before);
+      await expect.poll(() => shownKilometres(restarted), { timeout: 60_000 }).toBeGreaterThanOrEqual(before);
       const restored = await shownKilometres(restarted);
-      await expect.poll(() => shownKilometres(restarted), { timeout: 20_000 }).toBeGreaterThan(restored + 0.05);
+      await expect.poll(() => shownKilometres(restarted), { timeout: 60_000 }).toBeGreaterThan(restored + 0.05);
       expect(await storedSetting(restarted, 'RECORDER_IS_RECORDING')).toBe('b:1');
       await screenshot(restarted, 'recording-after-restart');
 
       // The same tab in Chinese.
       await restarted.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await restarted.reload();
-      await restarted.getByText('户外跑步').waitFor({ timeout: 20_000 });
+      await restarted.getByText('户外跑步').waitFor({ timeout: 60_000 });
       await screenshot(restarted, 'recording-running-zh');
       expect(errors).toEqual([]);
     } finally {

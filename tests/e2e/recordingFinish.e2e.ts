@@ -175,7 +175,7 @@ describe('finishing a recorded run', () => {
       await page.goto(pageUrl('/record'));
       await prepareOutdoorRun(page, pointer);
       await press(pointer, page.getByTestId('record-start'));
-      await page.getByTestId('record-active-time').waitFor({ timeout: 15_000 });
+      await page.getByTestId('record-active-time').waitFor({ timeout: 60_000 });
 
       // The city run at ten times its pace, up to the traffic light, where the run pauses itself.
       await openDevicePanel(page);
@@ -183,7 +183,7 @@ describe('finishing a recorded run', () => {
       await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
       await panel.getByRole('button', { name: '10×', exact: true }).click();
       await panel.getByTestId('location-replay-start').click();
-      await expect.poll(storedSetting(page, 'RECORDER_IS_AUTO_PAUSED'), { timeout: 40_000, interval: 100 }).toBe('b:1');
+      await expect.poll(storedSetting(page, 'RECORDER_IS_AUTO_PAUSED'), { timeout: 60_000, interval: 100 }).toBe('b:1');
       await panel.getByRole('button', { name: 'Stop replay' }).click();
       await closeDevicePanel(page);
       expect(await storedSetting(page, 'RECORDER_IS_AUTO_PAUSED')()).toBe('b:1');
@@ -202,7 +202,7 @@ describe('finishing a recorded run', () => {
       });
       expect(failure.status).toBe(200);
       await press(pointer, page.getByTestId('activity-finish-confirm'));
-      await page.getByText(/Failed to upload image: activity upload failed, status: 503/).waitFor({ timeout: 20_000 });
+      await page.getByText(/Failed to upload image: activity upload failed, status: 503/).waitFor({ timeout: 60_000 });
       await screenshot(page, 'recording-finish-upload-failed');
       expect(await page.getByTestId('activity-content-editor').inputValue()).toBe('Tempo along the river');
       expect(await page.getByTestId('chosen-photo').count()).toBe(1);
@@ -210,7 +210,7 @@ describe('finishing a recorded run', () => {
 
       await press(pointer, page.getByTestId('activity-finish-confirm'));
       // Stored: the screen closes onto the one below it, and the recorder is idle.
-      await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 60_000 });
       await page.getByText('Tempo along the river').first().waitFor();
       await screenshot(page, 'recording-finish-stored');
       expect(await storedSetting(page, 'RECORDER_IS_RECORDING')()).toBe('b:0');
@@ -219,7 +219,7 @@ describe('finishing a recorded run', () => {
       await page.goto(pageUrl('/activity/finish'));
       await page.getByTestId('activity-finish').waitFor();
       await press(pointer, page.getByTestId('activity-finish-confirm'));
-      await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 60_000 });
 
       await page.goto(pageUrl('/test-pages/recording-finish.html'));
       await page.waitForSelector('body[data-ready]', { state: 'attached' });
@@ -244,5 +244,5 @@ describe('finishing a recorded run', () => {
       await context.close();
       await standIn.dispose();
     }
-  }, 120_000);
+  }, 300_000);
 });

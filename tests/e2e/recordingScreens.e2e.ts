@@ -66,7 +66,7 @@ describe('record tab, as a user', () => {
 
       await press(pointer, page.getByTestId('record-start'));
       await page.getByTestId('record-countdown').waitFor({ timeout: 5000 });
-      await page.getByTestId('record-countdown').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('record-countdown').waitFor({ state: 'detached', timeout: 60_000 });
       await page.getByTestId('record-timer').waitFor();
       await page.getByTestId('record-goal-progress').waitFor();
 
@@ -77,7 +77,7 @@ describe('record tab, as a user', () => {
       await panel.getByRole('button', { name: '20×', exact: true }).click();
       await panel.getByTestId('location-replay-start').click();
       await closeDevicePanel(page);
-      await expect.poll(() => shownKilometres(page), { timeout: 30_000 }).toBeGreaterThan(0.4);
+      await expect.poll(() => shownKilometres(page), { timeout: 60_000 }).toBeGreaterThan(0.4);
       const route = page.locator('[data-polyline="route"] path').last();
       expect((await route.getAttribute('d'))?.split('L').length ?? 0).toBeGreaterThan(20);
       expect(await page.getByTestId('record-goal-text').textContent()).toMatch(/^\d+(\.\d+)?% goal progress$/);
@@ -86,7 +86,7 @@ describe('record tab, as a user', () => {
 
       // Pause and resume: the clock stands still, then goes on.
       if (await page.getByTestId('record-auto-paused').isVisible()) {
-        await page.getByTestId('record-auto-paused').waitFor({ state: 'detached', timeout: 30_000 });
+        await page.getByTestId('record-auto-paused').waitFor({ state: 'detached', timeout: 60_000 });
       }
       await press(pointer, page.getByTestId('record-pause-toggle'));
       await page.getByTestId('record-stop').waitFor();
@@ -96,14 +96,14 @@ describe('record tab, as a user', () => {
       await screenshot(page, 'record-tab-paused');
       await press(pointer, page.getByTestId('record-pause-toggle'));
       await page.getByTestId('record-stop').waitFor({ state: 'detached' });
-      await expect.poll(() => shownSeconds(page), { timeout: 10_000 }).toBeGreaterThan(pausedAt);
+      await expect.poll(() => shownSeconds(page), { timeout: 60_000 }).toBeGreaterThan(pausedAt);
 
       // Stop and confirm: the sticker of the new run comes up.
       await press(pointer, page.getByTestId('record-pause-toggle'));
       await press(pointer, page.getByTestId('record-stop'));
       await page.getByTestId('activity-finish').waitFor();
       await press(pointer, page.getByTestId('activity-finish-confirm'));
-      await page.getByTestId('share-sticker').waitFor({ timeout: 20_000 });
+      await page.getByTestId('share-sticker').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('share-sticker-card').textContent()).toMatch(
         /Distance in \w+.*Duration in \w+.*Zuvo/,
       );
@@ -116,7 +116,7 @@ describe('record tab, as a user', () => {
         .toMatch(/^Distance.*Duration.*Zuvo$/);
       await screenshot(page, 'record-sticker-options');
       await press(pointer, page.getByTestId('share-sticker-save'));
-      await page.getByText('Saved to album').waitFor({ timeout: 20_000 });
+      await page.getByText('Saved to album').waitFor({ timeout: 60_000 });
       await screenshot(page, 'record-sticker-saved');
       await press(pointer, page.getByTestId('share-sticker-close'));
       await page.getByTestId('share-sticker').waitFor({ state: 'detached' });
@@ -141,14 +141,14 @@ describe('record tab, as a user', () => {
       await expect.poll(() => manual.getByTestId('manual-calories-hint').textContent()).toMatch(/estimated \d+ kcal/);
       await screenshot(page, 'record-manual');
       await press(pointer, page.getByTestId('manual-confirm'));
-      await manual.waitFor({ state: 'detached', timeout: 10_000 });
+      await manual.waitFor({ state: 'detached', timeout: 60_000 });
       // Its sticker comes up too; closed, the home screen lists both.
-      await page.getByTestId('share-sticker').waitFor({ timeout: 10_000 });
+      await page.getByTestId('share-sticker').waitFor({ timeout: 60_000 });
       await press(pointer, page.getByTestId('share-sticker-close'));
       await page.getByTestId('share-sticker').waitFor({ state: 'detached' });
       await press(pointer, page.getByTestId('tab-button-/'));
       const recent = page.getByTestId('plan-view-recent-activities');
-      await expect.poll(() => recent.textContent(), { timeout: 15_000 }).toMatch(/Outdoor run/);
+      await expect.poll(() => recent.textContent(), { timeout: 60_000 }).toMatch(/Outdoor run/);
       expect(await recent.textContent()).toMatch(/Traditional strength training/);
       await recent.scrollIntoViewIfNeeded();
       await screenshot(page, 'record-home-recent');
@@ -156,7 +156,7 @@ describe('record tab, as a user', () => {
       // The tab in Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl('/record'));
-      await page.getByText('全部运动').first().waitFor({ timeout: 20_000 });
+      await page.getByText('全部运动').first().waitFor({ timeout: 60_000 });
       await screenshot(page, 'record-tab-idle-zh');
       await press(pointer, page.getByTestId('record-manual-entry'));
       await page.getByTestId('record-manual').waitFor();

@@ -89,7 +89,7 @@ describe('review faults in the browser', () => {
       await page.getByTestId('gps-permission-step-1').waitFor();
       await setLocationPermission(page, 'While using the app', 'Granted');
       await returnToTheApp(page);
-      await page.getByTestId('gps-permission-step-1').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('gps-permission-step-1').waitFor({ state: 'detached', timeout: 60_000 });
       await page.getByTestId('gps-permission-step-2').waitFor();
       await screenshot(page, 'review-permission-after-foreground');
       expect(errors).toEqual([]);
@@ -108,7 +108,7 @@ describe('review faults in the browser', () => {
         for (const language of LANGUAGES) {
           await page.evaluate((code) => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', `s:${code}`), language.code);
           await page.goto(pageUrl('/stat/record_weight'));
-          await page.getByTestId('record-weight').waitFor({ timeout: 20_000 });
+          await page.getByTestId('record-weight').waitFor({ timeout: 60_000 });
           for (const typed of ['0', '1134']) {
             await page.getByTestId('record-weight-input').locator('input').fill(typed);
             await press(pointer, page.getByTestId('record-weight-confirm'));

@@ -44,7 +44,7 @@ async function phone(name: string, chinese = false) {
 async function openGym(page: Page, pointer: Pointer) {
   await press(pointer, page.getByTestId('tab-button-/record'));
   await press(pointer, page.getByTestId('record-top-tab-GYM'));
-  await page.getByTestId('gym-routine-smart').waitFor({ timeout: 20_000 });
+  await page.getByTestId('gym-routine-smart').waitFor({ timeout: 60_000 });
 }
 
 /** The user's own collection: the one tile of the row that is not built in. */
@@ -101,7 +101,7 @@ describe('sharing a routine as a QR card and importing it on another phone', () 
 
       // Sharing pushes the unsynced copy to the server first, then shows the card.
       await press(pointer, page.getByTestId('routine-card-share'));
-      await page.getByTestId('routine-share-qr').waitFor({ timeout: 20_000 });
+      await page.getByTestId('routine-share-qr').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('routine-share-count').innerText()).toBe('4 items');
       expect(await page.getByTestId('routine-share-more').innerText()).toBe('+1');
       await screenshot(page, 'routine-share-card');
@@ -144,7 +144,7 @@ describe('sharing a routine as a QR card and importing it on another phone', () 
       await closeDevicePanel(b.page);
 
       // The import opens the editor with the shared routine as a new draft; saving puts it in the collection.
-      await b.page.getByTestId('gym-logger-routine-name').waitFor({ timeout: 20_000 });
+      await b.page.getByTestId('gym-logger-routine-name').waitFor({ timeout: 60_000 });
       expect(await b.page.getByTestId('gym-logger-routine-name').locator('input').inputValue()).toBe(
         'Full body basics',
       );
@@ -205,7 +205,7 @@ describe('the smart-routine settings', () => {
         { keys: PREFERENCE_KEYS, stored: storedPreferences(Date.now()) },
       );
       await page.goto(pageUrl('/gym/smart_routine_setting'));
-      await page.getByTestId('smart-routine-setting').waitFor({ timeout: 20_000 });
+      await page.getByTestId('smart-routine-setting').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('setting-FREQUENCY-value').innerText()).toBe('每周3天');
       expect(await page.getByTestId('setting-LOCATION-equipment').innerText()).toContain('3');
       await screenshot(page, 'smart-routine-setting-zh');

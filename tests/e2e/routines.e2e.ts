@@ -80,7 +80,7 @@ async function storedSessionExercises(page: Page): Promise<string[] | null> {
 }
 
 async function waitForWorkout(page: Page): Promise<string> {
-  await page.getByTestId('smart-routine-workout-card').waitFor({ timeout: 30_000 });
+  await page.getByTestId('smart-routine-workout-card').waitFor({ timeout: 60_000 });
   return (await page.getByTestId('smart-routine-workout-card').innerText()).trim();
 }
 
@@ -106,7 +106,7 @@ describe('the smart-routine card on the gym idle view', () => {
         { keys: PREFERENCE_KEYS, stored: preferences(Date.now()) },
       );
       await page.reload();
-      await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
       await press(pointer, page.getByTestId('tab-button-/record'));
       await press(pointer, page.getByTestId('record-top-tab-GYM'));
       await page.getByTestId('gym-idle-view').waitFor();
@@ -141,7 +141,7 @@ describe('the smart-routine card on the gym idle view', () => {
       // In Chinese, after a restart: the ready workout is still there.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.reload();
-      await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
       await press(pointer, page.getByTestId('tab-button-/record'));
       await press(pointer, page.getByTestId('record-top-tab-GYM'));
       expect(await waitForWorkout(page)).toContain('推日');

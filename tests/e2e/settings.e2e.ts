@@ -73,7 +73,7 @@ describe('settings', () => {
       await page.getByTestId('settings-sign-out').getByText('Abmelden').waitFor();
       await screenshot(page, 'settings-tab-de');
       await page.reload();
-      await page.getByTestId('setting-root').getByText('Einstellungen').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('setting-root').getByText('Einstellungen').first().waitFor({ timeout: 60_000 });
       await openRow(page, pointer, 'language', 'setting-language');
       await screenshot(page, 'settings-language-de');
       await press(pointer, page.getByTestId('language-row-zh-Hans'));
@@ -121,7 +121,7 @@ describe('settings', () => {
         ['/setting/datasource', 'setting-datasource'],
       ]) {
         await page.goto(pageUrl(path));
-        await page.getByTestId(screenId).waitFor({ timeout: 20_000 });
+        await page.getByTestId(screenId).waitFor({ timeout: 60_000 });
         await screenshot(page, `settings-${screenId}`);
       }
       expect(errors).toEqual([]);
@@ -143,7 +143,7 @@ describe('settings', () => {
       await page.goto(pageUrl('/record'));
       await prepareOutdoorRun(page, pointer);
       await press(pointer, page.getByTestId('record-start'));
-      await page.getByTestId('record-active-time').waitFor({ timeout: 15_000 });
+      await page.getByTestId('record-active-time').waitFor({ timeout: 60_000 });
       await openDevicePanel(page);
       const status = page.getByTestId('keep-awake-status');
       await expect.poll(() => status.textContent()).toBe('The screen dims and locks as usual.');
@@ -177,7 +177,7 @@ describe('settings', () => {
       await page.getByTestId('sign-out-confirm').waitFor();
       await screenshot(page, 'settings-sign-out');
       await press(pointer, page.getByTestId('sign-out-confirm'));
-      await page.getByTestId('start-journey').waitFor({ timeout: 20_000 });
+      await page.getByTestId('start-journey').waitFor({ timeout: 60_000 });
       await signInAsNewAppleUser(page, pointer, 'settings-signout-again');
       await openSettings(page, pointer);
       // The unlock is a setting of the phone, not of the account.

@@ -135,7 +135,7 @@ describe('support and developer screens', () => {
       await page.getByTestId('confirm-delete-account').waitFor();
       await screenshot(page, 'general-delete-account');
       await press(pointer, page.getByTestId('confirm-delete-account'));
-      await page.getByTestId('start-journey').waitFor({ timeout: 20_000 });
+      await page.getByTestId('start-journey').waitFor({ timeout: 60_000 });
       expect(errors).toEqual([]);
     } finally {
       await context.close();

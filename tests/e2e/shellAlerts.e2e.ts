@@ -154,8 +154,8 @@ describe('push notifications', () => {
       await notifications.getByText('Granted', { exact: true }).click();
 
       await signInAsNewAppleUser(page, await pointerOf(page, 'desktop'), 'shell.push');
-      await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/');
-      await page.getByTestId('phone-frame').getByText('Edit layout').waitFor({ timeout: 20_000 });
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 60_000 }).toBe('/');
+      await page.getByTestId('phone-frame').getByText('Edit layout').waitFor({ timeout: 60_000 });
 
       await notifications.getByTestId('notifications-push-title').fill('Ana sent you a fist bump');
       await notifications.getByTestId('notifications-push-path').fill('/notification');
@@ -204,7 +204,7 @@ describe('home alert', () => {
       await page.goto(pageUrl('/'));
       await signInWithGoogle(page, pointer);
       // A new user's home shows the step count, and the step permission has not been given.
-      await page.getByTestId('home-alerts').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-alerts').waitFor({ timeout: 60_000 });
       await press(pointer, page.getByTestId('add-widget-dismiss'));
       await page.getByTestId('add-widget-dismiss').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);

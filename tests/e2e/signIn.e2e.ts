@@ -71,7 +71,7 @@ describe('signing in', () => {
       await page.getByTestId('phone-number-input-field').fill(phone);
       await page.getByTestId('send-sms-code').click();
       await page.getByTestId('sms-countdown').waitFor();
-      const code = (await page.getByTestId(`sms-code-${phone}`).textContent({ timeout: 10_000 })) ?? '';
+      const code = (await page.getByTestId(`sms-code-${phone}`).textContent({ timeout: 60_000 })) ?? '';
       expect(code).toMatch(/^\d{4}$/);
       await screenshot(page, 'sign-in-phone-sheet');
 

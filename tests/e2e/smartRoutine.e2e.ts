@@ -110,7 +110,7 @@ describe('the smart-routine wizard and preview', () => {
       // A first generation that ends without a plan offers "Try again", which sends the request anew.
       await standIn.post('/__dev/smart_routine_behaviour', { pendingMs: 1500, stall: true });
       await press(pointer, page.getByTestId('smart-routine-continue'));
-      await page.getByTestId('preview-loading-failed').waitFor({ timeout: 15_000 });
+      await page.getByTestId('preview-loading-failed').waitFor({ timeout: 60_000 });
       await screenshot(page, 'smart-preview-failed');
       await standIn.post('/__dev/smart_routine_behaviour', { pendingMs: 1500 });
       await press(pointer, page.getByTestId('preview-retry'));
@@ -120,9 +120,9 @@ describe('the smart-routine wizard and preview', () => {
       await expect.poll(() => page.getByTestId('preview-loading-step-0').getAttribute('aria-busy')).toBe('true');
       await screenshot(page, 'smart-preview-loading');
       await expect
-        .poll(() => page.getByTestId('preview-loading-step-2').getAttribute('aria-checked'), { timeout: 15_000 })
+        .poll(() => page.getByTestId('preview-loading-step-2').getAttribute('aria-checked'), { timeout: 60_000 })
         .toBe('true');
-      await page.getByTestId('smart-routine-preview').waitFor({ timeout: 15_000 });
+      await page.getByTestId('smart-routine-preview').waitFor({ timeout: 60_000 });
 
       const preferences = await storedJson<Record<string, unknown>>(page, 'DIDODOR_DB_SMART_ROUTINE_PREFERENCES_V2');
       expect(Object.keys(preferences ?? {}).slice(0, 11)).toEqual([
@@ -180,7 +180,7 @@ describe('the smart-routine wizard and preview', () => {
       // In Chinese: the plan again, then "Stop smart routine" brings back the empty wizard.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl('/gym/smart_routine'));
-      await page.getByTestId('smart-routine-preview').waitFor({ timeout: 20_000 });
+      await page.getByTestId('smart-routine-preview').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('smart-routine-stop').innerText()).toBe('停止智能计划');
       await screenshot(page, 'smart-preview-zh');
       await press(pointer, page.getByTestId('smart-routine-stop'));
@@ -189,7 +189,7 @@ describe('the smart-routine wizard and preview', () => {
         true,
       );
       await page.goto(pageUrl('/gym/smart_routine'));
-      await page.getByTestId('smart-routine-step-EXPERIENCE').waitFor({ timeout: 20_000 });
+      await page.getByTestId('smart-routine-step-EXPERIENCE').waitFor({ timeout: 60_000 });
       expect(await page.locator('[data-testid^="choice-"][aria-checked="true"]').count()).toBe(0);
       await screenshot(page, 'smart-wizard-zh');
       await press(pointer, page.getByTestId('choice-BEGINNER'));

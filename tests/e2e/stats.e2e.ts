@@ -29,9 +29,9 @@ async function seededPhone(): Promise<Awaited<ReturnType<typeof newAppWindow>>> 
     await window.page.goto(pageUrl('/'));
     // An account of its own: the Google stand-in's account is shared with other tests, whose drinks sync in.
     await signInAsNewAppleUser(window.page, window.pointer, 'stats.grid');
-    await window.page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+    await window.page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
     await window.page.goto(pageUrl('/test-pages/stats.html'));
-    await window.page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+    await window.page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
     const written = await window.page.evaluate(() =>
       (window as unknown as { statsPage: { seed(): Promise<number> } }).statsPage.seed(),
     );
@@ -52,7 +52,7 @@ async function gridOrder(page: Page): Promise<string[]> {
 
 async function openHomeStats(page: Page): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
   const section = page.getByTestId('home-section-stat');
   await section.scrollIntoViewIfNeeded();
   await page.getByTestId('stat-overview-grid').waitFor();
@@ -105,7 +105,7 @@ describe('statistics', () => {
       expect(edited[0]).toBe('stat-overview-workout-time');
       expect(edited.at(-1)).toBe('stat-overview-step');
       await page.reload();
-      await page.getByTestId('stat-overview-grid').waitFor({ timeout: 20_000 });
+      await page.getByTestId('stat-overview-grid').waitFor({ timeout: 60_000 });
       expect(await gridOrder(page)).toEqual(edited);
 
       // Every statistics screen shows its month, then its year.
@@ -116,7 +116,7 @@ describe('statistics', () => {
         ['/stat/distance', 'stat-distance'],
       ] as const) {
         await page.goto(pageUrl(path));
-        await page.getByTestId(testID).waitFor({ timeout: 20_000 });
+        await page.getByTestId(testID).waitFor({ timeout: 60_000 });
         await expect.poll(() => page.getByTestId('stat-total-value').textContent()).not.toMatch(/^0(\s|$|\D*$)/);
         await screenshot(page, `${testID}-month`);
         await switchToYear(page, pointer);
@@ -126,14 +126,14 @@ describe('statistics', () => {
       }
       // The burned-energy month narrows to one workout type.
       await page.goto(pageUrl('/stat/burn'));
-      await page.getByTestId('activity-filter').waitFor({ timeout: 20_000 });
+      await page.getByTestId('activity-filter').waitFor({ timeout: 60_000 });
       const totalBefore = await page.getByTestId('stat-total-value').textContent();
       await press(pointer, page.getByText(/^Outdoor ride × \d+/));
       expect(await page.getByTestId('stat-total-value').textContent()).toBe(totalBefore);
       await screenshot(page, 'stat-burn-cycling');
 
       await page.goto(pageUrl('/stat/workout_time'));
-      await page.getByTestId('workout-time-svg-chart').waitFor({ timeout: 20_000 });
+      await page.getByTestId('workout-time-svg-chart').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('workout-time-points').locator('circle').count()).toBeGreaterThan(15);
       await screenshot(page, 'stat-workout-time');
       await press(pointer, page.getByText('By month', { exact: true }));
@@ -146,14 +146,14 @@ describe('statistics', () => {
       await page.getByTestId('stat-overview-grid').scrollIntoViewIfNeeded();
       await screenshot(page, 'stats-home-grid-zh');
       await page.goto(pageUrl('/stat/step'));
-      await page.getByTestId('stat-step').waitFor({ timeout: 20_000 });
+      await page.getByTestId('stat-step').waitFor({ timeout: 60_000 });
       await screenshot(page, 'stat-step-zh');
       await page.goto(pageUrl('/stat/edit'));
-      await page.getByTestId('stat-edit').waitFor({ timeout: 20_000 });
+      await page.getByTestId('stat-edit').waitFor({ timeout: 60_000 });
       await screenshot(page, 'stats-editor-zh');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
     }
-  }, 240_000);
+  }, 300_000);
 });

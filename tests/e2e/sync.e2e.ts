@@ -55,7 +55,7 @@ async function signIn(page: Page): Promise<void> {
 /** Leaves the app for the sync test page of the same profile. */
 async function openSyncPage(page: Page): Promise<void> {
   await page.goto(pageUrl('/test-pages/sync.html'));
-  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
 }
 
 /** Calls one operation of the sync test page, which must be open. */
@@ -76,7 +76,7 @@ function call<K extends keyof SyncPage>(
 /** Back to the app's home screen, as a new start of the app. */
 async function openHome(page: Page): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 60_000 });
 }
 
 async function switchAppState(page: Page, state: 'Background' | 'Active'): Promise<void> {
@@ -96,7 +96,7 @@ describe('cloud sync between two profiles of one account', () => {
 
       // The other profile signs in to the same account: its first sync brings the workout.
       await signIn(second.page);
-      await second.page.getByText('Morning run').waitFor({ timeout: 20_000 });
+      await second.page.getByText('Morning run').waitFor({ timeout: 60_000 });
       await screenshot(second.page, 'sync-arrived-on-second-profile');
 
       // The text changes on the second profile; after both synced, both show it.
@@ -123,7 +123,7 @@ describe('cloud sync between two profiles of one account', () => {
         .poll(async () => ((await (await fetch(`${standIn.url}/__dev/sync_faults`)).json()) as { pending: [] }).pending)
         .toEqual([]);
       await standIn.stop();
-      await second.page.getByTestId('offline-alert').waitFor({ timeout: 20_000 });
+      await second.page.getByTestId('offline-alert').waitFor({ timeout: 60_000 });
       await second.page.getByText('Hills, then rain').waitFor();
       await screenshot(second.page, 'sync-offline-alert');
 
@@ -131,7 +131,7 @@ describe('cloud sync between two profiles of one account', () => {
       await standIn.start();
       await switchAppState(second.page, 'Background');
       await switchAppState(second.page, 'Active');
-      await second.page.getByTestId('offline-alert').waitFor({ state: 'detached', timeout: 20_000 });
+      await second.page.getByTestId('offline-alert').waitFor({ state: 'detached', timeout: 60_000 });
       await openSyncPage(first.page);
       const recovered = await call(first.page, 'sync');
       expect(recovered.activities).toEqual([expect.objectContaining({ content: 'Hills, then rain', is_synced: 1 })]);

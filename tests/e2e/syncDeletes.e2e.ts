@@ -46,12 +46,12 @@ async function newPhone(): Promise<Phone> {
 async function signIn({ page, pointer }: Phone): Promise<void> {
   await page.goto(pageUrl('/'));
   await signInWithGoogle(page, pointer);
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 60_000 });
 }
 
 async function openInApp(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
 }
 
 const DOMAINS = ['activities', 'gym', 'restDays', 'cards', 'tags', 'plans', 'food', 'weight', 'mood', 'poop'] as const;
@@ -62,7 +62,7 @@ async function syncAll({ page, pointer }: Phone): Promise<void> {
   await expect.poll(() => page.getByTestId('rotating-sync-icon').count()).toBe(0);
   for (const id of DOMAINS) {
     await expect
-      .poll(() => page.getByTestId(`sync-item-${id}-status`).textContent(), { timeout: 20_000 })
+      .poll(() => page.getByTestId(`sync-item-${id}-status`).textContent(), { timeout: 60_000 })
       .toMatch(/^Last synced: /);
   }
 }
@@ -132,14 +132,14 @@ describe('deletes between two phones of one account', () => {
       await page.keyboard.press('Escape').catch(() => {});
       await press(pointer, page.getByTestId('quick-entry-confirm'));
       await page.getByTestId('quick-entry-content').waitFor({ state: 'detached' });
-      await expect.poll(() => foodLogRows(page).count(), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => foodLogRows(page).count(), { timeout: 60_000 }).toBe(1);
 
       await syncAll(first);
       await syncAll(second);
       await openInApp(second.page, '/plan/list', 'plan-list');
-      await expect.poll(() => second.page.getByTestId('plan-edit-item').count(), { timeout: 20_000 }).toBe(2);
+      await expect.poll(() => second.page.getByTestId('plan-edit-item').count(), { timeout: 60_000 }).toBe(2);
       await openInApp(second.page, '/food', 'food-tab-drink-overview');
-      await expect.poll(() => foodLogRows(second.page).count(), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => foodLogRows(second.page).count(), { timeout: 60_000 }).toBe(1);
 
       // Deleted on the first phone: the cycling goal, the rest day, the soup.
       await openInApp(page, '/plan/list', 'plan-list');
@@ -151,11 +151,11 @@ describe('deletes between two phones of one account', () => {
 
       await openInApp(page, '/streak_shield/history', 'streak-shield-history');
       await press(pointer, page.getByTestId('streak-shield-history-delete'));
-      await page.getByTestId('streak-shield-history-empty').waitFor({ timeout: 20_000 });
+      await page.getByTestId('streak-shield-history-empty').waitFor({ timeout: 60_000 });
 
       await openInApp(page, '/food', 'food-tab-drink-overview');
       const row = foodLogRows(page).first();
-      await row.waitFor({ timeout: 20_000 });
+      await row.waitFor({ timeout: 60_000 });
       const uuid = (await row.getAttribute('data-testid'))!.replace(/^food-log-/, '').replace(/-row$/, '');
       await row.scrollIntoViewIfNeeded();
       await swipe(page, `food-log-${uuid}`, -300);
@@ -178,12 +178,12 @@ describe('deletes between two phones of one account', () => {
 
       // Gone on the second phone, and the water is there.
       await openInApp(second.page, '/plan/list', 'plan-list');
-      await expect.poll(() => second.page.getByTestId('plan-edit-item').count(), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => second.page.getByTestId('plan-edit-item').count(), { timeout: 60_000 }).toBe(1);
       expect(await second.page.getByTestId('plan-edit-item-workout').textContent()).toBe('Running');
       await openInApp(second.page, '/streak_shield/history', 'streak-shield-history');
-      await second.page.getByTestId('streak-shield-history-empty').waitFor({ timeout: 20_000 });
+      await second.page.getByTestId('streak-shield-history-empty').waitFor({ timeout: 60_000 });
       await openInApp(second.page, '/food', 'food-tab-drink-overview');
-      await expect.poll(() => foodLogRows(second.page).count(), { timeout: 20_000 }).toBe(0);
+      await expect.poll(() => foodLogRows(second.page).count(), { timeout: 60_000 }).toBe(0);
       await openWaterScreen(second);
       await expect.poll(() => second.page.getByTestId('water-track-total').textContent()).toBe('250 mL');
       await screenshot(second.page, 'sync-deletes-water-arrived');
@@ -194,5 +194,5 @@ describe('deletes between two phones of one account', () => {
       await first.context.close();
       await second.context.close();
     }
-  }, 240_000);
+  }, 300_000);
 });

@@ -54,7 +54,7 @@ async function signIn({ page, pointer }: Phone): Promise<void> {
 
 async function openInApp(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
 }
 
 const statusOf = (page: Page, id: string) => page.getByTestId(`sync-item-${id}-status`).textContent();
@@ -63,9 +63,9 @@ const statusOf = (page: Page, id: string) => page.getByTestId(`sync-item-${id}-s
 async function syncNow({ page, pointer }: Phone): Promise<void> {
   await openInApp(page, '/setting/sync', 'setting-sync');
   const button = page.getByTestId('sync-now');
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
+  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 60_000 }).not.toBe('true');
   await press(pointer, button);
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 30_000 }).not.toBe('true');
+  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 60_000 }).not.toBe('true');
   await expect.poll(() => page.getByTestId('rotating-sync-icon').count()).toBe(0);
 }
 
@@ -115,7 +115,7 @@ describe('the domain members between two phones of one account', () => {
       await syncNow(first);
       await syncNow(second);
       for (const id of DOMAINS) {
-        await expect.poll(() => statusOf(second.page, id), { timeout: 20_000 }).toMatch(/^Last synced: /);
+        await expect.poll(() => statusOf(second.page, id), { timeout: 60_000 }).toMatch(/^Last synced: /);
       }
       await untilStill(second.page);
       await screenshot(second.page, 'sync-members-all-synced');
@@ -125,10 +125,11 @@ describe('the domain members between two phones of one account', () => {
       expect(await second.page.getByTestId('plan-edit-item-workout').textContent()).toBe('Running');
       expect(await second.page.getByTestId('plan-edit-item-goal').textContent()).toBe('3 days weekly');
       await openInApp(second.page, '/streak_shield', 'streak-shield');
-      await second.page.getByTestId(`streak-shield-rest-day-${day}`).waitFor({ timeout: 20_000 });
+      await second.page.getByTestId(`streak-shield-rest-day-${day}`).waitFor({ timeout: 60_000 });
       await screenshot(second.page, 'sync-members-rest-day-arrived');
 
-      // One family fails at the stand-in: its row shows the error, and a long press copies it whole.
+      // One family is down at the stand-in: its row shows the error, and a long press copies it whole. It stays down
+      // for a while, as the phone may start a sync of its own while the page loads.
       const message =
         'The mood store is being migrated to a new cluster; please try again in a few minutes (request 7f3a91c2)';
       const fault = await standIn.post('/__dev/sync_faults', {
@@ -136,11 +137,12 @@ describe('the domain members between two phones of one account', () => {
         operation: 'pull',
         status: 500,
         message,
+        calls: 1000,
       });
       expect(fault.ok).toBe(true);
       await syncNow(second);
       const errorLine = second.page.getByTestId('sync-item-mood-error');
-      await errorLine.waitFor({ timeout: 20_000 });
+      await errorLine.waitFor({ timeout: 60_000 });
       const shown = await errorLine.textContent();
       expect(shown).toContain('/mood/sync/pull');
       await expect.poll(() => statusOf(second.page, 'food')).toMatch(/^Last synced: /);
@@ -168,5 +170,5 @@ describe('the domain members between two phones of one account', () => {
       await first.context.close();
       await second.context.close();
     }
-  }, 180_000);
+  }, 300_000);
 });

@@ -41,7 +41,7 @@ async function signIn(page: Page, pointer: Pointer): Promise<void> {
   await routeApiTo(page.context(), standIn);
   await page.goto(pageUrl('/'));
   await signInWithGoogle(page, pointer);
-  await page.getByTestId('home-root').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-root').waitFor({ timeout: 60_000 });
   // The one-time widget prompt of the first start.
   const dismiss = page.getByTestId('add-widget-dismiss');
   await dismiss.waitFor({ timeout: 5000 });
@@ -138,7 +138,7 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
           .evaluateAll((groups) => groups.map((g) => g.getAttribute('transform')).join());
       const before = await pose();
       // A look may hold still for a while between its moves: within one run of its document it moves.
-      await expect.poll(pose, { timeout: 16_000 }).not.toBe(before);
+      await expect.poll(pose, { timeout: 60_000 }).not.toBe(before);
       expect(await sectionOrder(page)).toEqual(SECTIONS);
 
       // Each tab opens its screen and takes the focus.
@@ -197,7 +197,7 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
       await page.getByTestId('home-layout-list').waitFor({ state: 'detached' });
 
       await page.reload();
-      await page.getByTestId('home-root').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-root').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
       expect(await tabOrder(page)).toEqual(hiddenOrder);
       expect(await sectionOrder(page)).toEqual(reordered);

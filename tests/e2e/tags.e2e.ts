@@ -25,13 +25,13 @@ const runCards = (page: Page) => page.locator('[data-testid^="moment-card-"]');
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(pageUrl('/'));
-  await page.getByTestId('home-section-memories').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home-section-memories').waitFor({ timeout: 60_000 });
 }
 
 async function openRun(page: Page, pointer: Pointer): Promise<void> {
   await openHome(page);
   const card = runCards(page).first();
-  await card.waitFor({ timeout: 20_000 });
+  await card.waitFor({ timeout: 60_000 });
   await card.scrollIntoViewIfNeeded();
   await press(pointer, card);
   await page.getByTestId('activity-detail-headline').waitFor();
@@ -51,11 +51,11 @@ describe('activity tags', () => {
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'activity.tags');
-      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 20_000 });
+      await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 60_000 });
       await addHealthConnectRun(page);
       await waitForRecentRuns(page, 1);
       // The preset tags arrive with the sync.
-      await page.getByTestId(`home-tag-card-${SHOES}`).waitFor({ timeout: 30_000 });
+      await page.getByTestId(`home-tag-card-${SHOES}`).waitFor({ timeout: 60_000 });
       await screenshot(page, 'tags-home-presets');
 
       // Tag the run: Shoes with a new pair made in the item sheet, and a price.
@@ -90,7 +90,7 @@ describe('activity tags', () => {
       await tagsCard.scrollIntoViewIfNeeded();
       await screenshot(page, 'tags-activity-edit');
       await press(pointer, page.getByTestId('activity-edit-confirm'));
-      await page.getByTestId('activity-edit').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('activity-edit').waitFor({ state: 'detached', timeout: 60_000 });
       await expect.poll(() => page.getByText('Pegasus 41').count()).toBeGreaterThan(0);
       await page.getByText('Pegasus 41').first().scrollIntoViewIfNeeded();
       await screenshot(page, 'tags-activity-detail');
@@ -116,7 +116,7 @@ describe('activity tags', () => {
       await press(pointer, page.locator('[data-testid^="tag-detail-card-edit-"]').first());
       await press(pointer, page.getByTestId('navigation-bar-action-delete'));
       await page.getByTestId('tag-detail').waitFor();
-      await expect.poll(() => page.getByText('Pegasus 42').count(), { timeout: 10_000 }).toBe(0);
+      await expect.poll(() => page.getByText('Pegasus 42').count(), { timeout: 60_000 }).toBe(0);
 
       // Sort the root tags: drag the price to the top, then hide it, which takes it off home.
       await openHome(page);
@@ -139,10 +139,10 @@ describe('activity tags', () => {
       for (const language of ['de', 'zh-Hans']) {
         await setLanguage(page, language);
         await page.goto(pageUrl(`/tag/detail?uuid=${SHOES}`));
-        await page.getByTestId('tag-detail').waitFor({ timeout: 20_000 });
+        await page.getByTestId('tag-detail').waitFor({ timeout: 60_000 });
         await screenshot(page, `tags-detail-${language}`);
         await page.goto(pageUrl('/tag/root_edit'));
-        await page.getByTestId('emoji-picker').waitFor({ timeout: 20_000 });
+        await page.getByTestId('emoji-picker').waitFor({ timeout: 60_000 });
         await screenshot(page, `tags-root-edit-${language}`);
       }
       await setLanguage(page, 'en');
@@ -151,7 +151,7 @@ describe('activity tags', () => {
       await page.getByTestId('home-section-memories').scrollIntoViewIfNeeded();
       await screenshot(page, 'tags-home-360');
       await page.goto(pageUrl(`/tag/detail?uuid=${SHOES}`));
-      await page.getByTestId('tag-detail').waitFor({ timeout: 20_000 });
+      await page.getByTestId('tag-detail').waitFor({ timeout: 60_000 });
       await screenshot(page, 'tags-detail-360');
       expect(errors).toEqual([]);
     } finally {

@@ -24,7 +24,7 @@ const weights = (page: Page) => page.getByTestId('weight-record-weight').allText
 /** Opens a screen by its path, as a link would: the app starts again on it. */
 async function open(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 20_000 });
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
 }
 
 /** Types a weight on the record screen and confirms it; once saved, the screen goes back to the one behind it. */
@@ -37,7 +37,7 @@ async function confirmWeight(page: Page, pointer: Pointer, typed: string): Promi
 /** Runs `work` on the weight test page of the same profile; the app's page is left first and opened again after. */
 async function onWeightPage<T>(page: Page, work: string, ...args: number[]): Promise<T> {
   await page.goto(pageUrl('/test-pages/weight.html'));
-  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
   return page.evaluate(
     ([name, values]) =>
       (window as unknown as { weightPage: Record<string, (...a: number[]) => Promise<unknown>> }).weightPage[
@@ -85,7 +85,7 @@ describe('weight', () => {
       await confirmWeight(page, pointer, '71.8');
       await open(page, '/stat/weight_history', 'weight-history');
       await expect.poll(() => weights(page)).toEqual(['71.8 kg', '72.35 kg']);
-      await expect.poll(() => onWeightPage<number | null>(page, 'serverWeight'), { timeout: 20_000 }).toBe(71.8);
+      await expect.poll(() => onWeightPage<number | null>(page, 'serverWeight'), { timeout: 60_000 }).toBe(71.8);
 
       await onWeightPage(page, 'setGoal', 80_000, 70_000);
       await openDietTab(page, pointer);

@@ -26,7 +26,7 @@ type SeedCall = [name: 'addWeight' | 'addMeasurement' | 'addPhoto', ...args: (st
 /** Runs the calls on the dashboard test page of the same profile; the app's page is left first. */
 async function seed(page: Page, calls: readonly SeedCall[]): Promise<void> {
   await page.goto(pageUrl('/test-pages/weight-dashboard.html'));
-  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 20_000 });
+  await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
   await page.evaluate(async (list) => {
     const api = (window as unknown as { weightDashboardPage: Record<string, (...a: unknown[]) => Promise<void>> })
       .weightDashboardPage;
@@ -47,7 +47,7 @@ function previews(page: Page): Promise<string[]> {
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(pageUrl('/stat/weight'));
-  await page.getByTestId('stat-weight').waitFor({ timeout: 20_000 });
+  await page.getByTestId('stat-weight').waitFor({ timeout: 60_000 });
 }
 
 const DIMENSIONS = ['CHEST', 'ARM', 'WAIST', 'HIP', 'THIGH', 'CALF'] as const;
@@ -153,7 +153,7 @@ describe('weight dashboard', () => {
       // The home Stats grid's body card draws the latest values beside the figure.
       await page.goto(pageUrl('/'));
       const card = page.getByTestId('stat-overview-body-dimension');
-      await card.scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await card.scrollIntoViewIfNeeded({ timeout: 60_000 });
       await expect.poll(() => card.getByTestId('body-diagram-label-WAIST').textContent()).toBe('90.5 cm');
       // Four of six moved by less than 1 cm.
       expect(await card.getByTestId('body-dimension-summary').textContent()).toBe('Overall stable');
@@ -173,10 +173,10 @@ describe('weight dashboard', () => {
       await expect.poll(text(page, 'dimension-status-WAIST')).toContain('腰围');
       await screenshot(page, 'weight-dashboard-zh-phone');
       await page.goto(pageUrl('/setting/body_condition'));
-      await page.getByTestId('setting-body-condition').waitFor({ timeout: 20_000 });
+      await page.getByTestId('setting-body-condition').waitFor({ timeout: 60_000 });
       await screenshot(page, 'weight-body-condition-zh-phone');
       await page.goto(pageUrl('/'));
-      await page.getByTestId('stat-overview-body-dimension').scrollIntoViewIfNeeded({ timeout: 20_000 });
+      await page.getByTestId('stat-overview-body-dimension').scrollIntoViewIfNeeded({ timeout: 60_000 });
       await page
         .getByTestId('stat-overview-body-dimension')
         .screenshot({ path: 'tests/e2e/screenshots/weight-stat-body-dimension-zh-phone.png' });

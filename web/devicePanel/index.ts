@@ -2,6 +2,7 @@ import { type DevicePanelSection, registerDevicePanelSection } from '@/platform/
 
 import { analyticsSection } from './analyticsSection';
 import { appStateSection } from './appStateSection';
+import { demoFriendsSection } from './demoFriendsSection';
 import { deviceFactsSection } from './deviceFactsSection';
 import { keptStateSection } from './keptStateSection';
 import { testAccountSection } from './testAccountSection';
@@ -15,6 +16,7 @@ export const builtInDevicePanelSections: readonly DevicePanelSection[] = [
   analyticsSection,
   keptStateSection,
   testAccountSection,
+  demoFriendsSection,
 ];
 
 /** Registers the built-in sections at once (the page registers them once the app has started). */

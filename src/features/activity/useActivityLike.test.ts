@@ -10,6 +10,7 @@ import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } fr
 
 import { activityLikeRoutes } from '../../../devserver/routes/activityLikes';
 import { friendActivityRoutes } from '../../../devserver/routes/friendActivities';
+import { friendRoutes } from '../../../devserver/routes/friends';
 import { ownActivityRoutes } from '../../../devserver/routes/ownActivities';
 import { syncRoutes } from '../../../devserver/routes/sync';
 import {
@@ -26,7 +27,7 @@ const store = getDefaultStore();
 
 beforeAll(async () => {
   server = await startApiTestServer({
-    routes: [syncRoutes, friendActivityRoutes, ownActivityRoutes, activityLikeRoutes],
+    routes: [syncRoutes, friendRoutes, friendActivityRoutes, ownActivityRoutes, activityLikeRoutes],
   });
 });
 
@@ -47,6 +48,15 @@ beforeEach(async () => {
     }
   ).id;
   store.set(persistedUserIdAtom, userId);
+  // Friends with the stand-in's two demo accounts, by their codes.
+  const seeded = await fetch(`${server.url}/__dev/demo_friends/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+  const { postUsersAddFriend } = await import('@/api/endpoints');
+  for (const { code } of ((await seeded.json()) as { friends: { code: string }[] }).friends) {
+    await postUsersAddFriend({ body: { code }, throwOnError: true });
+  }
 });
 
 afterEach(() => {
@@ -54,7 +64,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The id of a friend's activity: the first run of the friends' feed, as the stand-in seeds it. */
+/** The first run with a route in the friends' feed, as the stand-in seeds the demo accounts. */
 async function friendsRun(): Promise<PublicActivityPageData> {
   const { getActivitiesV2List } = await import('@/api/endpoints');
   const { data } = await getActivitiesV2List({ query: { excludeSelf: 'true', limit: '100' }, throwOnError: true });
@@ -125,25 +135,26 @@ describe('fist bump', () => {
     expect(client.getQueryData<PublicActivityPageData>(key)!.detail).toMatchObject({ hasLiked: false, likeCount: 0 });
   });
 
-  it('inverts the feed items, twice for two likes in flight, and counts both on the page', async () => {
+  it("sets the feed items to the server's new state, so likes in flight never undo each other", async () => {
     const page = await friendsRun();
     const id = page.detail.id;
     client.setQueryData(getPublicActivityDetailQueryKey(id), page);
-    client.setQueryData(MOMENTS_FEED_QUERY_KEY, feedWith(id, true));
+    client.setQueryData(MOMENTS_FEED_QUERY_KEY, feedWith(id, false));
     const like = createActivityLike(client);
-    await like.like(id);
-    const once = client.getQueryData<ReturnType<typeof feedWith>>(MOMENTS_FEED_QUERY_KEY)!;
-    expect(
-      once.pages
-        .flat()
+    const states = () =>
+      client
+        .getQueryData<ReturnType<typeof feedWith>>(MOMENTS_FEED_QUERY_KEY)!
+        .pages.flat()
         .filter((item) => item.id === id)
-        .map((item) => item.hasLiked),
-    ).toEqual([false, false]);
+        .map((item) => item.hasLiked);
+    await like.like(id);
+    expect(states()).toEqual([true, true]);
     await Promise.all([like.like(id), like.like(id)]);
-    // Inverted twice more: back where the first like left it.
-    const thrice = client.getQueryData<ReturnType<typeof feedWith>>(MOMENTS_FEED_QUERY_KEY)!;
-    expect(thrice.pages[0]![0]!.hasLiked).toBe(false);
-    expect(client.getQueryData<PublicActivityPageData>(getPublicActivityDetailQueryKey(id))!.detail.likeCount).toBe(3);
+    expect(states()).toEqual([true, true]);
+    await like.unlike(id);
+    expect(states()).toEqual([false, false]);
+    const other = client.getQueryData<ReturnType<typeof feedWith>>(MOMENTS_FEED_QUERY_KEY)!.pages[1]![0]!;
+    expect(other).toEqual({ id: 'other', hasLiked: false });
   });
 
   it('leaves the caches and the cards alone when the call fails, and without a user emits nothing', async () => {

@@ -22,17 +22,19 @@ interface FeedItem {
   hasLiked?: boolean;
 }
 
-/** Every item of the feed with that id gets `hasLiked` inverted, in every page; a new copy when any changed. */
-export function invertFeedLike(
+/**
+ * Every item of the feed with that id gets `hasLiked` set to the server's new state, in every page. Setting rather
+ * than flipping keeps a refetch or a second press that finished first from being undone.
+ */
+export function setFeedLike(
   feed: InfiniteData<readonly FeedItem[]> | undefined,
   id: string,
+  liked: boolean,
 ): InfiniteData<readonly FeedItem[]> | undefined {
   if (!feed) return feed;
   return {
     ...feed,
-    pages: feed.pages.map((page) =>
-      page.map((item) => (String(item.id) === id ? { ...item, hasLiked: !item.hasLiked } : item)),
-    ),
+    pages: feed.pages.map((page) => page.map((item) => (String(item.id) === id ? { ...item, hasLiked: liked } : item))),
   };
 }
 
@@ -51,9 +53,12 @@ function applyPageLike(client: QueryClient, id: string, liked: boolean): void {
   );
 }
 
-function applyFeedLike(client: QueryClient, id: string): void {
+/** Brings the cached feed pages, as they are after the answer, in line with the new state; no feed, no change. */
+export function applyFeedLike(client: QueryClient, id: string, liked: boolean): void {
   if (client.getQueryData(MOMENTS_FEED_QUERY_KEY) === undefined) return;
-  client.setQueryData<InfiniteData<readonly FeedItem[]>>(MOMENTS_FEED_QUERY_KEY, (feed) => invertFeedLike(feed, id));
+  client.setQueryData<InfiniteData<readonly FeedItem[]>>(MOMENTS_FEED_QUERY_KEY, (feed) =>
+    setFeedLike(feed, id, liked),
+  );
 }
 
 export function createActivityLike(client: QueryClient, store = getDefaultStore()) {
@@ -63,12 +68,12 @@ export function createActivityLike(client: QueryClient, store = getDefaultStore(
       await postActivitiesV2LikeActivity({ body: { id }, throwOnError: true });
       const userId = store.get(currentUserIdAtom);
       if (userId) emitter.emit('achievementCardDataSourceCountMet', { userId, dataSource: 'like' });
-      applyFeedLike(client, id);
+      applyFeedLike(client, id, true);
       applyPageLike(client, id, true);
     },
     async unlike(id: string): Promise<void> {
       await postActivitiesV2CancelLikeActivity({ body: { id }, throwOnError: true });
-      applyFeedLike(client, id);
+      applyFeedLike(client, id, false);
       applyPageLike(client, id, false);
     },
   };

@@ -36,6 +36,7 @@ import { usePresence } from '@/ui/animation/AnimatedPresence';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import Button from '@/ui/button/Button';
 import Calendar from '@/ui/calendar/Calendar';
+import { ABSOLUTE_FILL } from '@/ui/layout/absoluteFill';
 import { ArrowLeftIcon } from '@/ui/navigationBar/icons';
 import DatePickerTrigger from '@/ui/pickers/DatePickerTrigger';
 import CloseButton from '@/ui/settings/CloseButton';
@@ -395,7 +396,7 @@ const styles = StyleSheet.create({
   },
   keyPressed: { backgroundColor: Colors.tw.neutral[200] },
   keyText: { fontSize: 22, fontWeight: '600', color: Colors.brand.neutral },
-  calendarLayer: { ...StyleSheet.absoluteFillObject, backgroundColor: 'white' },
+  calendarLayer: { ...ABSOLUTE_FILL, backgroundColor: 'white' },
   helpContent: { paddingVertical: 12, gap: 12 },
   helpPicture: { width: 160, height: 160, alignSelf: 'center' },
   paragraph: { fontSize: 14, lineHeight: 21, color: Colors.brand.neutral },

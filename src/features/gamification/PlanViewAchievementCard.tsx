@@ -11,7 +11,7 @@ import { useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { Button, Colors, Layouts } from '@/ui';
+import { ABSOLUTE_FILL, Button, Colors, Layouts } from '@/ui';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 
 import AchievementCardSimpleForeground from './AchievementCardPictures';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   separator: { width: 8 },
   thumb: { width: THUMB_WIDTH, height: THUMB_HEIGHT },
   thumbCard: {
-    ...StyleSheet.absoluteFillObject,
+    ...ABSOLUTE_FILL,
     backgroundColor: '#fff',
     borderRadius: THUMB_RADIUS,
     boxShadow: CARD_SHADOW,

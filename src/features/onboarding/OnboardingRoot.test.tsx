@@ -86,7 +86,11 @@ function renderOnboarding() {
     await waitFor(() => expect(shown.childElementCount).toBeGreaterThan(0), { timeout: 10_000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, STEP_TRANSITION_LOCK_MS + 50)));
   };
-  const press = (testID: string) => act(async () => void fireEvent.click(view.getByTestId(testID)));
+  // Step screens load when first shown, so a control may appear a moment after its step.
+  const press = async (testID: string) => {
+    const target = await view.findByTestId(testID);
+    await act(async () => void fireEvent.click(target));
+  };
   const proceed = async (from: OnboardingStep) => {
     await on(from);
     await press('onboarding-continue');

@@ -18,7 +18,7 @@ function scrollTo(testId: string, y: number) {
 describe('hosting settings screens', () => {
   it.each([
     ['notification', SettingNotification, 'Notification settings', 'remind-strength-section'],
-    ['privacy', SettingPrivacy, 'Privacy controls', 'feature-not-available-section-social'],
+    ['privacy', SettingPrivacy, 'Privacy controls', 'privacy-controls'],
   ])('frames the %s panel under its titled bar', (_name, Screen, title, panel) => {
     showSettingsScreen(Screen);
     expect(screen.getByTestId('navigation-bar-title').textContent).toBe(title);

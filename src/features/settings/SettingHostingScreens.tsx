@@ -1,7 +1,6 @@
 /**
  * The settings screens that frame a panel of another part of the app: the data sources, the reminder settings and
- * the privacy controls under the settings frame, and the empty profile placeholder. A panel whose part is not built
- * yet shows the small not-available card in its place.
+ * the privacy controls under the settings frame, and the empty profile placeholder.
  */
 import { View } from 'react-native';
 
@@ -11,8 +10,8 @@ import { useLingui } from '@/foundation/i18nReact';
 import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
 
 import { OnboardingPermissions } from '@/features/health/OnboardingPermissions';
-import { FeatureNotAvailableSection } from '@/features/notBuiltYet/FeatureNotAvailable';
 import { NotificationSettings } from '@/features/notifications/NotificationSettings';
+import { PrivacyControls } from '@/features/social/friends/PrivacyControls';
 
 export function SettingDatasource() {
   const { _ } = useLingui();
@@ -42,7 +41,7 @@ export function SettingPrivacy() {
   const { _ } = useLingui();
   return (
     <SettingsScreenFrame testID="setting-privacy" title={_(msg('Privacy controls'))} headerPicture="fixed" gap={16}>
-      <FeatureNotAvailableSection feature="social" />
+      <PrivacyControls />
     </SettingsScreenFrame>
   );
 }

@@ -14,7 +14,7 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance, useFormatKcals, useFormatPoolDistance } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
 
-import { BentoItem } from '@/ui';
+import { ABSOLUTE_FILL, BentoItem } from '@/ui';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 
 import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
@@ -196,7 +196,7 @@ export function MomentCard({ activity, size = 'small', showUser = false, width }
 const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch' },
   card: { flex: 1, overflow: 'hidden' },
-  clip: { ...StyleSheet.absoluteFillObject, overflow: 'hidden', borderRadius: 19 },
+  clip: { ...ABSOLUTE_FILL, overflow: 'hidden', borderRadius: 19 },
   icon: { position: 'absolute' },
   texts: { flex: 1 },
   gap: { flex: 1 },

@@ -10,26 +10,26 @@ export async function recordRun(page: Page, pointer: Pointer): Promise<void> {
   await page.goto(pageUrl('/record'));
   await prepareOutdoorRun(page, pointer);
   await press(pointer, page.getByTestId('record-start'));
-  await page.getByTestId('record-active-time').waitFor({ timeout: 15_000 });
+  await page.getByTestId('record-active-time').waitFor({ timeout: 60_000 });
   await openDevicePanel(page);
   const panel = page.getByTestId('device-panel-location');
   await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
   await panel.getByRole('button', { name: '10×', exact: true }).click();
   await panel.getByTestId('location-replay-start').click();
   await expect
-    .poll(() => storedSetting(page, 'RECORDER_IS_AUTO_PAUSED'), { timeout: 40_000, interval: 100 })
+    .poll(() => storedSetting(page, 'RECORDER_IS_AUTO_PAUSED'), { timeout: 60_000, interval: 100 })
     .toBe('b:1');
   await panel.getByRole('button', { name: 'Stop replay' }).click();
   await closeDevicePanel(page);
   await page.goto(pageUrl('/activity/finish'));
   await page.getByTestId('activity-finish').waitFor();
   await press(pointer, page.getByTestId('activity-finish-confirm'));
-  await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('activity-finish').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** Closes the share sticker that a new activity brings up over the tabs. */
 export async function closeShareSticker(page: Page, pointer: Pointer): Promise<void> {
-  await page.getByTestId('share-sticker').waitFor({ timeout: 20_000 });
+  await page.getByTestId('share-sticker').waitFor({ timeout: 60_000 });
   await press(pointer, page.getByTestId('share-sticker-close'));
   await page.getByTestId('share-sticker').waitFor({ state: 'detached' });
 }

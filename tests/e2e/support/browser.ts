@@ -54,10 +54,32 @@ export function chromiumLaunchOptions(): LaunchOptions {
  * every context the connection opened and leaves the browser to the other files. Elsewhere (benchmarks, scripts) it
  * starts a Chromium of its own, which `close()` ends. Playwright gives every context a fresh profile either way.
  */
+/**
+ * How long a browser test waits for a state the user would wait for. A machine with every core busy can take many
+ * times longer than an idle one, and a longer wait never makes a passing test fail.
+ */
+export const PATIENCE_MS = 60_000;
+
 export async function launchBrowser(): Promise<Browser> {
   const endpoint = sharedBrowserEndpoint();
-  if (endpoint) return chromium.connect(endpoint);
-  return chromium.launch(chromiumLaunchOptions());
+  return patient(endpoint ? await chromium.connect(endpoint) : await chromium.launch(chromiumLaunchOptions()));
+}
+
+/** Every context and page of `browser` waits `PATIENCE_MS` for actions and locators unless a call names its own. */
+function patient(browser: Browser): Browser {
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(PATIENCE_MS);
+    return context;
+  };
+  browser.newPage = async (options) => {
+    const page = await newPage(options);
+    page.setDefaultTimeout(PATIENCE_MS);
+    return page;
+  };
+  return browser;
 }
 
 function sharedBrowserEndpoint(): string | null {

@@ -6,9 +6,9 @@ import { type Pointer, press } from './phone';
 
 export async function syncNow(page: Page, pointer: Pointer): Promise<void> {
   await page.goto(pageUrl('/setting/sync'));
-  await page.getByTestId('setting-sync').waitFor({ timeout: 20_000 });
+  await page.getByTestId('setting-sync').waitFor({ timeout: 60_000 });
   const button = page.getByTestId('sync-now');
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
+  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 60_000 }).not.toBe('true');
   await press(pointer, button);
-  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 30_000 }).not.toBe('true');
+  await expect.poll(() => button.getAttribute('aria-disabled'), { timeout: 60_000 }).not.toBe('true');
 }

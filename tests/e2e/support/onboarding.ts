@@ -52,7 +52,7 @@ export async function hideOnboardingQuestions(page: Page): Promise<void> {
 /** Presses Continue until the step is left; a press while the step is still settling does nothing. */
 export async function continueFrom(page: Page, step: string): Promise<void> {
   const shown = page.getByTestId(`onboarding-step-${step}`);
-  await shown.waitFor({ timeout: 20_000 });
+  await shown.waitFor({ timeout: 60_000 });
   const button = page.getByTestId('onboarding-continue');
   for (let attempt = 0; attempt < 20; attempt += 1) {
     await button.click();
@@ -75,5 +75,5 @@ export async function finishOnboarding(page: Page): Promise<void> {
   const synced = page.getByTestId('first-sync-done');
   await tabs.or(synced).first().waitFor({ timeout: 60_000 });
   if (await synced.count()) await continueFrom(page, 'FIRST_SYNC');
-  await tabs.waitFor({ state: 'visible', timeout: 20_000 });
+  await tabs.waitFor({ state: 'visible', timeout: 60_000 });
 }

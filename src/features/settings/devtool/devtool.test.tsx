@@ -195,7 +195,8 @@ describe('OnboardingDevtoolScreen', () => {
     expect(store.get(hiddenOnboardingStepsAtom)).toEqual(['FRIEND_INTRO', 'TARGET_WEIGHT']);
     fireEvent.click(screen.getByTestId('onboarding-step-WELCOME'));
     expect(store.get(hiddenOnboardingStepsAtom)).toEqual(['FRIEND_INTRO', 'TARGET_WEIGHT']);
-    expect(screen.getAllByText('此步骤始终显示')).toHaveLength(3);
+    // Welcome, sign-in, data sources and the first sync can never be hidden.
+    expect(screen.getAllByText('此步骤始终显示')).toHaveLength(4);
     fireEvent.click(screen.getByTestId('onboarding-step-FRIEND_INTRO'));
     expect(store.get(hiddenOnboardingStepsAtom)).toEqual(['TARGET_WEIGHT']);
   });

@@ -130,15 +130,20 @@ export function ProfileMonthStats({
   endDate: number;
 }) {
   const activities = useMonthActivities(startDate, endDate);
-  useLingui();
-  const formatAchieved = useFormatPlanAchievedValue();
-  const goalTypeName = usePlanGoalTypeLocalized();
   const kept = useMemo(
     () => filterPeriod(activities, filter, startDate, endDate),
     [activities, filter, startDate, endDate],
   );
   const burned = kept.reduce((sum, activity) => sum + (activity.burned ?? 0), 0);
   const duration = kept.reduce((sum, activity) => sum + (activity.duration ?? 0), 0);
+  return <ProfilePeriodTotals burned={burned} duration={duration} times={kept.length} />;
+}
+
+/** The three totals of a period: energy, time and count, each over its label. */
+export function ProfilePeriodTotals({ burned, duration, times }: { burned: number; duration: number; times: number }) {
+  useLingui();
+  const formatAchieved = useFormatPlanAchievedValue();
+  const goalTypeName = usePlanGoalTypeLocalized();
   const figures = [
     {
       key: 'calories',
@@ -150,7 +155,7 @@ export function ProfileMonthStats({
       value: formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'short' }),
       label: goalTypeName('DURATION') ?? '',
     },
-    { key: 'times', value: formatTimes(kept.length), label: goalTypeName('TIMES') ?? '' },
+    { key: 'times', value: formatTimes(times), label: goalTypeName('TIMES') ?? '' },
   ];
   return (
     <View style={styles.stats} testID="profile-period-stats">

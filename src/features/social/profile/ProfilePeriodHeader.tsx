@@ -22,11 +22,21 @@ export function ProfilePeriodHeader({
   testID,
 }: {
   title: string;
-  isCurrent: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
+  isCurrent?: boolean;
+  /** Without it the header is the title alone: another user's pages show only the present period. */
+  onPrevious?: () => void;
+  onNext?: () => void;
   testID: string;
 }) {
+  if (!onPrevious || !onNext) {
+    return (
+      <View style={styles.row}>
+        <Text style={styles.title} testID={`${testID}-title`}>
+          {title}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
       <Text style={styles.title} testID={`${testID}-title`}>

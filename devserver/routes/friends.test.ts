@@ -1,0 +1,272 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { activities } from '../sync/families';
+import { putServerRecords } from '../sync/store';
+import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { startTestServer, type TestServer } from '../testServer';
+import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS } from './friends';
+
+let server: TestServer | undefined;
+let clock = Date.UTC(2026, 2, 18, 12); // a Wednesday
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+type Json = Record<string, unknown>;
+
+async function start() {
+  clock = Date.UTC(2026, 2, 18, 12);
+  server = await startTestServer({ now: () => clock });
+  return server;
+}
+
+async function call(caller: TestCaller, path: string, body?: unknown) {
+  const response = await fetch(`${server!.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...caller.auth,
+      'content-type': 'application/json',
+      'x-request-timezone': 'UTC',
+      'x-request-first-day-of-week': '2',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+const codeOf = (caller: TestCaller) =>
+  (server!.db.prepare('SELECT code FROM auth_users WHERE id = ?').get(caller.userId) as { code: string }).code;
+
+function addActivity(owner: TestCaller, uuid: string, startAt: number, extra: Json = {}) {
+  putServerRecords(server!.db, clock, activities, owner.userId, [
+    {
+      uuid,
+      workoutType: 'OUTDOOR_RUN',
+      startAt,
+      endAt: startAt + 1_800_000,
+      duration: 1_800_000,
+      burned: 300,
+      createdAt: startAt,
+      updatedAt: clock,
+      socialUpdatedAt: clock,
+      deduplicationId: uuid,
+      externalId: uuid,
+      externalType: 'ZUVO',
+      content: '',
+      images: [],
+      score: 5,
+      ...extra,
+    },
+  ]);
+}
+
+const feedOf = async (caller: TestCaller) =>
+  (await call(caller, '/activities/v2/list?excludeSelf=true')).body.items as Json[];
+
+describe('friend links by code', () => {
+  it('links two accounts both ways by a code typed in any case, and unlinks them both ways', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    expect(codeOf(bob)).toMatch(/^[A-Z2-9]{5}$/);
+    const added = await call(alice, '/users/add_friend', { code: ` ${codeOf(bob).toLowerCase()} ` });
+    expect(added).toMatchObject({ status: 200, body: { user: { id: bob.userId, name: 'Bob' } } });
+    addActivity(bob, 'bob-run', clock - 3_600_000);
+    addActivity(alice, 'alice-run', clock - 7_200_000);
+    expect((await feedOf(alice)).map((item) => (item.user as Json).name)).toEqual(['Bob']);
+    expect((await feedOf(bob)).map((item) => (item.user as Json).name)).toEqual(['Alice']);
+    expect((await call(alice, `/users/user?id=${bob.userId}`)).body).toEqual({
+      id: bob.userId,
+      name: 'Bob',
+      avatar: null,
+    });
+
+    expect((await call(bob, '/users/delete_friend', { id: alice.userId })).status).toBe(200);
+    expect(await feedOf(alice)).toEqual([]);
+    expect((await call(alice, `/users/user?id=${bob.userId}`)).status).toBe(404);
+    expect((await call(alice, '/users/delete_friend', { id: bob.userId })).status).toBe(404);
+  });
+
+  it.each([
+    ['their own code', (self: TestCaller) => codeOf(self), 400],
+    ['an unknown code', () => 'QQQQQ', 404],
+    ['no code', () => '', 400],
+  ])('refuses %s with a message', async (_, code, status) => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    server!.db.prepare("UPDATE auth_users SET code = 'ABCDE' WHERE id = ?").run(alice.userId);
+    const refused = await call(alice, '/users/add_friend', { code: code(alice) });
+    expect(refused.status).toBe(status);
+    expect(typeof refused.body.message).toBe('string');
+  });
+
+  it('refuses a second link to the same friend, leaving one link', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const both = await Promise.all([
+      call(alice, '/users/add_friend', { code: codeOf(bob) }),
+      call(bob, '/users/add_friend', { code: codeOf(alice) }),
+    ]);
+    expect(both.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    expect(both.find((answer) => answer.status === 409)!.body.message).toBe('You are already friends.');
+    const links = server!.db.prepare('SELECT count(*) AS n FROM friendships').get() as { n: number };
+    expect(links.n).toBe(2);
+  });
+
+  it('looks codes up, and limits the lookups of each caller per minute', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const carol = newTestCaller(server!.db, 'Carol');
+    expect((await call(alice, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
+      user: { name: 'Bob' },
+    });
+    expect((await call(alice, '/users/user_by_code?code=QQQQQ')).body).toEqual({ user: null });
+    for (let index = 2; index < CODE_LOOKUP_LIMIT; index += 1) await call(alice, '/users/user_by_code?code=QQQQQ');
+    const limited = await call(alice, `/users/user_by_code?code=${codeOf(bob)}`);
+    expect(limited.status).toBe(429);
+    expect(limited.body.message).toMatch(/Too many/);
+    // Another caller has a limit of their own, and the window passes.
+    expect((await call(carol, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
+    clock += CODE_LOOKUP_WINDOW_MS + 1;
+    expect((await call(alice, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
+  });
+});
+
+describe("a friend's public profile, statistics and ranks", () => {
+  async function friends() {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const stranger = newTestCaller(server!.db, 'Stranger');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    return { alice, bob, stranger };
+  }
+
+  it("answers a friend's type counts and month and year statistics, and 404 to anyone else", async () => {
+    const { alice, bob, stranger } = await friends();
+    addActivity(bob, 'run-1', Date.UTC(2026, 2, 2, 7));
+    addActivity(bob, 'run-2', Date.UTC(2026, 2, 2, 18), { images: [{ uri: 'x://photo', type: 'IMAGE' }] });
+    addActivity(bob, 'yoga', Date.UTC(2026, 2, 5, 20), { workoutType: 'YOGA', burned: 100 });
+    addActivity(bob, 'secret', Date.UTC(2026, 2, 6, 20), { score: 0 });
+    addActivity(bob, 'april', Date.UTC(2026, 3, 1, 1));
+
+    expect((await call(alice, `/activities/v2/type-summary?userId=${bob.userId}`)).body).toEqual({
+      summary: [
+        { type: 'OUTDOOR_RUN', times: 3 },
+        { type: 'YOGA', times: 1 },
+      ],
+    });
+    const month = (await call(alice, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`)).body;
+    expect(month).toMatchObject({ burned: 700, times: 3, duration: 5_400_000 });
+    expect(month.items).toEqual([
+      expect.objectContaining({ types: ['OUTDOOR_RUN', 'OUTDOOR_RUN'], images: [{ uri: 'x://photo', type: 'IMAGE' }] }),
+      expect.objectContaining({ types: ['YOGA'], images: [] }),
+    ]);
+    const runs = await call(alice, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3&types=YOGA`);
+    expect(runs.body).toMatchObject({ times: 1, burned: 100 });
+    expect((await call(alice, `/activities/v2/year-stat?userId=${bob.userId}&year=2026`)).body).toMatchObject({
+      times: 4,
+    });
+
+    for (const path of [
+      `/activities/v2/type-summary?userId=${bob.userId}`,
+      `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`,
+      `/activities/v2/year-stat?userId=${bob.userId}&year=2026`,
+      `/users/user?id=${bob.userId}`,
+    ]) {
+      expect((await call(stranger, path)).status).toBe(404);
+    }
+    for (const query of [
+      'year=26&month=3',
+      'year=2026&month=13',
+      'year=2026&month=03',
+      'year=2026&month=3&types=a;b',
+    ]) {
+      expect((await call(alice, `/activities/v2/month-stat?userId=${bob.userId}&${query}`)).status).toBe(400);
+    }
+    expect((await call(alice, '/users/user?id=../../etc')).status).toBe(400);
+  });
+
+  it("ranks the caller and the friends by this week's energy, with one box per weekday from the first weekday", async () => {
+    const { alice, bob } = await friends();
+    addActivity(bob, 'monday', Date.UTC(2026, 2, 16, 8), { burned: 500 });
+    addActivity(bob, 'last-week', Date.UTC(2026, 2, 15, 8), { burned: 900 });
+    addActivity(alice, 'tuesday', Date.UTC(2026, 2, 17, 8), { burned: 200 });
+    const ranks = (await call(alice, '/activities/v2/summary-rank')).body as unknown as Json[];
+    expect(ranks.map((rank) => [(rank.user as Json).name, rank.burned])).toEqual([
+      ['Bob', 500],
+      ['Alice', 200],
+    ]);
+    expect(ranks[0]!.infoListByWeekday).toEqual([
+      { weekday: 1, times: 1, isFuture: false },
+      { weekday: 2, times: 0, isFuture: false },
+      { weekday: 3, times: 0, isFuture: false },
+      { weekday: 4, times: 0, isFuture: true },
+      { weekday: 5, times: 0, isFuture: true },
+      { weekday: 6, times: 0, isFuture: true },
+      { weekday: 0, times: 0, isFuture: true },
+    ]);
+  });
+
+  it('keeps the activities made while a privacy setting is on from friends, in every answer', async () => {
+    const { alice, bob } = await friends();
+    const route = { routeUrl: 'x://route', meta: { polyline: 'abc' } };
+    addActivity(bob, 'before', clock - 3_600_000, route);
+    const [before] = await feedOf(alice);
+    expect(before).toMatchObject({ publicPolyline: 'abc', routeUrl: 'x://route' });
+
+    expect((await call(bob, '/users/config/update', { isMapHidden: true })).status).toBe(200);
+    clock += 1000;
+    addActivity(bob, 'mapless', clock - 1000, { ...route, createdAt: clock });
+    const [mapless, old] = await feedOf(alice);
+    expect(mapless).toMatchObject({ publicPolyline: null });
+    expect(mapless).not.toHaveProperty('routeUrl');
+    expect((await call(alice, `/activities/v2/detail?id=${mapless!.id}`)).body).not.toHaveProperty('routeUrl');
+    // What was added before the setting keeps its map.
+    expect(old).toMatchObject({ id: before!.id, routeUrl: 'x://route' });
+
+    clock += 1000;
+    expect((await call(bob, '/users/config/update', { isActivityVisibleToSelfOnly: true })).status).toBe(200);
+    clock += 1000;
+    addActivity(bob, 'private', clock - 500, { createdAt: clock });
+    const hiddenId = (
+      server!.db.prepare("SELECT id FROM sync_records WHERE record_key = 'private'").get() as { id: number }
+    ).id;
+    expect((await feedOf(alice)).map((item) => item.id)).toEqual([mapless!.id, before!.id]);
+    expect(((await call(alice, `/activities/v2/list?userId=${bob.userId}`)).body.items as Json[]).length).toBe(2);
+    expect((await call(alice, `/activities/v2/detail?id=${hiddenId}`)).status).toBe(404);
+    expect((await call(alice, '/activities/v2/like_activity', { id: String(hiddenId) })).status).toBe(404);
+    expect((await call(alice, `/activities/v2/type-summary?userId=${bob.userId}`)).body).toEqual({
+      summary: [{ type: 'OUTDOOR_RUN', times: 2 }],
+    });
+    const ranks = (await call(alice, '/activities/v2/summary-rank')).body as unknown as Json[];
+    expect(ranks.find((rank) => (rank.user as Json).name === 'Bob')).toMatchObject({ burned: 600 });
+    // The owner still sees all of their own; turning the setting off again shows what comes next.
+    expect((await call(bob, `/activities/v2/type-summary?userId=${bob.userId}`)).body).toEqual({
+      summary: [{ type: 'OUTDOOR_RUN', times: 3 }],
+    });
+    clock += 1000;
+    await call(bob, '/users/config/update', { isActivityVisibleToSelfOnly: false });
+    clock += 1000;
+    addActivity(bob, 'public-again', clock - 100, { createdAt: clock });
+    expect(await feedOf(alice)).toHaveLength(3);
+  });
+});
+
+describe('the demo accounts', () => {
+  it('are made once, listed with their codes, and befriend nobody by themselves', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    expect((await call(alice, '/__dev/demo_friends')).body).toEqual({ friends: [] });
+    const seed = () => fetch(`${server!.url}/__dev/demo_friends/seed`, { method: 'POST', headers: alice.auth });
+    const first = (await (await seed()).json()) as { friends: { name: string; code: string }[] };
+    const second = (await (await seed()).json()) as typeof first;
+    expect(second).toEqual(first);
+    expect(first.friends.map((friend) => friend.name)).toEqual(['Mia Chen', 'Leo Park']);
+    expect((await call(alice, '/__dev/demo_friends')).body).toEqual(first);
+    expect(await feedOf(alice)).toEqual([]);
+  });
+});

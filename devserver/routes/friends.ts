@@ -1,0 +1,345 @@
+/*
+ * Friendship: a mutual link between two accounts, made by the five-character friend code of one of them and kept
+ * only here. The other user's public record, activity type counts and month and year statistics are answered for a
+ * friend (or oneself) only; the weekly ranks cover the caller and the caller's friends. What a friend sees follows
+ * the owner's privacy settings (friendVisibility.ts).
+ */
+import type { Context } from 'hono';
+import { getCurrentUser } from '../auth/accounts';
+import { badField, jsonBody } from '../auth/requestBody';
+import { FRIEND_CODE_LENGTH } from '../auth/secrets';
+import { callerOf, requireUser } from '../auth/sessions';
+import { ApiError } from '../errors';
+import { activities } from '../sync/families';
+import type { WireRecord } from '../sync/wireFields';
+import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
+import { seedDemoFriends } from './friendSeeds';
+import { areFriends, friendIdsOf, VISIBLE } from './friendVisibility';
+import { localDateIn, requestFirstDayOfWeek, requestTimeZone } from './tokens';
+
+const schema: readonly SchemaStep[] = [
+  {
+    id: 'friends-002-code-lookups',
+    sql: `
+CREATE TABLE friend_code_lookups (
+  user_id TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX friend_code_lookups_user_idx ON friend_code_lookups (user_id, at);
+`,
+  },
+];
+
+/** Code lookups a caller may make per window: enough for typing, too few to walk the space of codes. */
+export const CODE_LOOKUP_LIMIT = 30;
+export const CODE_LOOKUP_WINDOW_MS = 60_000;
+const DAY_MS = 86_400_000;
+const USER_ID = /^[0-9a-f-]{36}$/i;
+
+interface PublicUser {
+  id: string;
+  name: string;
+  avatar: unknown;
+}
+
+function publicUserOf(db: DevserverDatabase, id: string): PublicUser {
+  const user = getCurrentUser(db, id);
+  return { id: user.id, name: user.name, avatar: user.avatar };
+}
+
+function userIdOf(value: unknown, field: string): string {
+  if (typeof value !== 'string' || !USER_ID.test(value)) throw badField(field, `${field} must be a user id`);
+  return value;
+}
+
+function friendCodeOf(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') throw badField('code', 'code is required');
+  const code = value.trim().toUpperCase();
+  if (code.length > 20) throw badField('code', 'code is too long');
+  return code;
+}
+
+function userIdByCode(db: DevserverDatabase, code: string): string | null {
+  const row = db.prepare('SELECT id FROM auth_users WHERE code = ?').get(code) as { id: string } | undefined;
+  return row?.id ?? null;
+}
+
+/** Counts the caller's lookup, refusing it past the limit of the window. */
+function countLookup(ctx: DevserverContext, caller: string): void {
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM friend_code_lookups WHERE at <= ?').run(now - CODE_LOOKUP_WINDOW_MS);
+    const { count } = ctx.db
+      .prepare('SELECT count(*) AS count FROM friend_code_lookups WHERE user_id = ?')
+      .get(caller) as { count: number };
+    if (count >= CODE_LOOKUP_LIMIT) {
+      throw new ApiError(429, 'Too many code lookups. Please wait a minute and try again.');
+    }
+    ctx.db.prepare('INSERT INTO friend_code_lookups (user_id, at) VALUES (?, ?)').run(caller, now);
+  })();
+}
+
+/** Links two accounts both ways; refuses oneself, an unknown code and an existing link. */
+export function addFriendByCode(ctx: DevserverContext, caller: string, code: string): PublicUser {
+  return ctx.db.transaction(() => {
+    const friendId = userIdByCode(ctx.db, code);
+    if (!friendId) throw new ApiError(404, 'No account has this friend code.');
+    if (friendId === caller) throw new ApiError(400, 'This is your own friend code.');
+    if (areFriends(ctx.db, caller, friendId)) throw new ApiError(409, 'You are already friends.');
+    const now = ctx.now();
+    const link = ctx.db.prepare('INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)');
+    link.run(caller, friendId, now);
+    link.run(friendId, caller, now);
+    return publicUserOf(ctx.db, friendId);
+  })();
+}
+
+/** The other user, when the caller may see them: oneself or a friend; else 404. */
+function viewedUser(c: Context, db: DevserverDatabase, field: string): string {
+  const caller = callerOf(c);
+  const id = userIdOf(c.req.query(field), field);
+  if (id !== caller && !areFriends(db, caller, id)) {
+    throw new ApiError(404, 'This user does not exist or is not your friend.');
+  }
+  return id;
+}
+
+interface ActivityFacts {
+  startAt: number;
+  workoutType: string;
+  burned: number;
+  duration: number;
+  distance: number;
+  images: unknown[];
+}
+
+function numberOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The live activities of `ownerId` that `caller` may see, starting in [from, to], oldest first. */
+function visibleActivities(
+  db: DevserverDatabase,
+  caller: string,
+  ownerId: string,
+  from: number,
+  to: number,
+  type: string | null,
+): ActivityFacts[] {
+  const where = ['family = ?', 'user_id = ?', 'deleted_at IS NULL', "json_extract(body, '$.startAt') BETWEEN ? AND ?"];
+  const params: (string | number)[] = [activities.name, ownerId, from, to];
+  if (ownerId !== caller) where.push(VISIBLE);
+  if (type !== null) {
+    where.push("json_extract(body, '$.workoutType') = ?");
+    params.push(type);
+  }
+  const rows = db
+    .prepare(`SELECT body FROM sync_records WHERE ${where.join(' AND ')} ORDER BY json_extract(body, '$.startAt'), id`)
+    .all(...params) as { body: string }[];
+  return rows.map((row) => {
+    const record = JSON.parse(row.body) as WireRecord;
+    return {
+      startAt: numberOr0(record.startAt),
+      workoutType: typeof record.workoutType === 'string' ? record.workoutType : '',
+      burned: numberOr0(record.burned),
+      duration: numberOr0(record.duration),
+      distance: numberOr0(record.distance),
+      images: Array.isArray(record.images) ? record.images : [],
+    };
+  });
+}
+
+/** Period statistics of a list of activities, with one entry per local day that has any. */
+export function periodStat(list: readonly ActivityFacts[], date: number, zone: string) {
+  const days = new Map<
+    string,
+    { date: number; types: string[]; images: unknown[]; distance: number; duration: number }
+  >();
+  let burned = 0;
+  let duration = 0;
+  let distance = 0;
+  for (const activity of list) {
+    burned += activity.burned;
+    duration += activity.duration;
+    distance += activity.distance;
+    const key = localDateIn(activity.startAt, zone);
+    const day = days.get(key) ?? { date: activity.startAt, types: [], images: [], distance: 0, duration: 0 };
+    day.types.push(activity.workoutType);
+    day.images.push(...activity.images);
+    day.distance += activity.distance;
+    day.duration += activity.duration;
+    days.set(key, day);
+  }
+  return { burned, duration, distance, times: list.length, date, items: [...days.values()], summary: [] };
+}
+
+function yearParam(c: Context): number {
+  const text = c.req.query('year') ?? '';
+  if (!/^\d{4}$/.test(text)) throw badField('year', 'year must have four digits');
+  return Number(text);
+}
+
+function typeParam(c: Context): string | null {
+  const text = c.req.query('types') ?? '';
+  if (text === '') return null;
+  if (!/^[A-Z0-9_]{1,100}$/.test(text)) throw badField('types', 'types must be one workout type name');
+  return text;
+}
+
+/** Activities whose local date in `zone` starts with `prefix` ("2026-03" or "2026"), within a rough window. */
+function inLocalPeriod(
+  db: DevserverDatabase,
+  caller: string,
+  ownerId: string,
+  roughFrom: number,
+  roughTo: number,
+  prefix: string,
+  type: string | null,
+  zone: string,
+): ActivityFacts[] {
+  return visibleActivities(db, caller, ownerId, roughFrom - 2 * DAY_MS, roughTo + 2 * DAY_MS, type).filter((activity) =>
+    localDateIn(activity.startAt, zone).startsWith(prefix),
+  );
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The seven local dates of the week holding `now`, from the first weekday on. */
+function weekDates(now: number, zone: string, firstDay: number): { date: string; weekday: number }[] {
+  const today = localDateIn(now, zone);
+  const todayUtc = Date.parse(`${today}T00:00:00Z`);
+  const weekday = new Date(todayUtc).getUTCDay();
+  const start = todayUtc - ((weekday - firstDay + 7) % 7) * DAY_MS;
+  return Array.from({ length: 7 }, (_, index) => {
+    const day = new Date(start + index * DAY_MS);
+    return { date: day.toISOString().slice(0, 10), weekday: day.getUTCDay() };
+  });
+}
+
+export const friendRoutes: RouteModule = {
+  name: 'friends',
+  schema,
+  // The demo accounts' names and codes, which the device panel lists so that a newcomer can add them.
+  developmentControls: ['/__dev/demo_friends'],
+  register(api, ctx) {
+    const authed = requireUser(ctx);
+
+    api.get('/__dev/demo_friends', (c) => {
+      const listed = ctx.db
+        .prepare(
+          'SELECT u.name, u.code FROM friend_seeds s JOIN auth_users u ON u.id = s.user_id ORDER BY s.created_at, u.name',
+        )
+        .all() as { name: string; code: string }[];
+      return c.json({ friends: listed });
+    });
+
+    // Makes the demo accounts on a test server, as `npm start` does on a development one.
+    api.post('/__dev/demo_friends/seed', (c) =>
+      c.json({ friends: seedDemoFriends(ctx).map(({ name, code }) => ({ name, code })) }),
+    );
+
+    api.get('/users/user_by_code', authed, (c) => {
+      const caller = callerOf(c);
+      const code = friendCodeOf(c.req.query('code'));
+      countLookup(ctx, caller);
+      if (code.length !== FRIEND_CODE_LENGTH) return c.json({ user: null });
+      const id = userIdByCode(ctx.db, code);
+      return c.json({ user: id ? publicUserOf(ctx.db, id) : null });
+    });
+
+    api.post('/users/add_friend', authed, async (c) => {
+      const body = await jsonBody(c);
+      return c.json({ user: addFriendByCode(ctx, callerOf(c), friendCodeOf(body.code)) });
+    });
+
+    api.post('/users/delete_friend', authed, async (c) => {
+      const caller = callerOf(c);
+      const friendId = userIdOf((await jsonBody(c)).id, 'id');
+      const removed = ctx.db.transaction(
+        () =>
+          ctx.db
+            .prepare('DELETE FROM friendships WHERE (user_id = ? AND friend_id = ?) OR (user_id = ? AND friend_id = ?)')
+            .run(caller, friendId, friendId, caller).changes,
+      )();
+      if (removed === 0) throw new ApiError(404, 'This user is not your friend.');
+      return c.json({});
+    });
+
+    api.get('/users/user', authed, (c) => c.json(publicUserOf(ctx.db, viewedUser(c, ctx.db, 'id'))));
+
+    api.get('/activities/v2/type-summary', authed, (c) => {
+      const caller = callerOf(c);
+      const userId = viewedUser(c, ctx.db, 'userId');
+      const counts = new Map<string, number>();
+      for (const activity of visibleActivities(ctx.db, caller, userId, 0, Number.MAX_SAFE_INTEGER, null)) {
+        counts.set(activity.workoutType, (counts.get(activity.workoutType) ?? 0) + 1);
+      }
+      const summary = [...counts].map(([type, times]) => ({ type, times })).sort((a, b) => b.times - a.times);
+      return c.json({ summary });
+    });
+
+    api.get('/activities/v2/month-stat', authed, (c) => {
+      const caller = callerOf(c);
+      const userId = viewedUser(c, ctx.db, 'userId');
+      const year = yearParam(c);
+      const monthText = c.req.query('month') ?? '';
+      if (!/^([1-9]|1[0-2])$/.test(monthText)) throw badField('month', 'month must be from 1 to 12');
+      const month = Number(monthText);
+      const zone = requestTimeZone(c);
+      const from = Date.UTC(year, month - 1, 1);
+      const list = inLocalPeriod(
+        ctx.db,
+        caller,
+        userId,
+        from,
+        Date.UTC(year, month, 1),
+        `${year}-${pad(month)}`,
+        typeParam(c),
+        zone,
+      );
+      return c.json(periodStat(list, from, zone));
+    });
+
+    api.get('/activities/v2/year-stat', authed, (c) => {
+      const caller = callerOf(c);
+      const userId = viewedUser(c, ctx.db, 'userId');
+      const year = yearParam(c);
+      const zone = requestTimeZone(c);
+      const from = Date.UTC(year, 0, 1);
+      const list = inLocalPeriod(ctx.db, caller, userId, from, Date.UTC(year + 1, 0, 1), `${year}`, typeParam(c), zone);
+      return c.json(periodStat(list, from, zone));
+    });
+
+    api.get('/activities/v2/summary-rank', authed, (c) => {
+      const caller = callerOf(c);
+      const zone = requestTimeZone(c);
+      const now = ctx.now();
+      const week = weekDates(now, zone, requestFirstDayOfWeek(c));
+      const today = localDateIn(now, zone);
+      const from = Date.parse(`${week[0]!.date}T00:00:00Z`) - DAY_MS;
+      const to = Date.parse(`${week[6]!.date}T00:00:00Z`) + 2 * DAY_MS;
+      const people = [caller, ...friendIdsOf(ctx.db, caller)];
+      const summaries = people.map((userId) => {
+        const times = new Map<string, number>();
+        let burned = 0;
+        for (const activity of visibleActivities(ctx.db, caller, userId, from, to, null)) {
+          const date = localDateIn(activity.startAt, zone);
+          if (!week.some((day) => day.date === date)) continue;
+          times.set(date, (times.get(date) ?? 0) + 1);
+          burned += activity.burned;
+        }
+        return {
+          user: publicUserOf(ctx.db, userId),
+          burned,
+          infoListByWeekday: week.map((day) => ({
+            weekday: day.weekday,
+            times: times.get(day.date) ?? 0,
+            isFuture: day.date > today,
+          })),
+        };
+      });
+      summaries.sort((a, b) => b.burned - a.burned || a.user.name.localeCompare(b.user.name));
+      return c.json(summaries);
+    });
+  },
+};

@@ -125,6 +125,7 @@ describe('onboarding intros and the home preview', () => {
       );
 
       await signInWithApple(page, pointer, `home.preview.${Date.now()}@example.com`);
+      await page.getByTestId('onboarding-step-LOGIN').waitFor({ state: 'detached', timeout: 30_000 });
       for (let step = await currentStep(page); step !== 'CUSTOMIZING_HOME'; step = await currentStep(page)) {
         seen.push(step);
         const own = OWN_SCREENS[step];

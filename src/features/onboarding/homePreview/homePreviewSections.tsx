@@ -14,12 +14,12 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import type { ActivityTagRecord } from '@/db/rowMappers';
 
 import streakFlame from '@/assets/images/streak_flame.png';
-import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
 import Skeleton from '@/ui/feedback/Skeleton';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 import { Layouts } from '@/ui/theme/Layouts';
 
+import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
 import { StatOverviewStrengthInsightsContent } from '@/features/exercises/StatOverviewStrengthInsights';
 import type { MuscleActivation } from '@/features/exercises/strengthInsights';
 import { StatOverviewPoopContent } from '@/features/bowel/StatOverviewPoop';
@@ -107,7 +107,9 @@ export function WorkoutRecordItemExample({ workoutConfig }: { workoutConfig: Wor
       style={styles.workoutCard}
       testID={`home-preview-workout-${workoutConfig.name}`}
     >
-      <AppIcon source={{ uri: workoutConfig.svg }} size={116} color={iconColor} style={styles.workoutIcon} />
+      <View style={styles.workoutIcon}>
+        <WorkoutPicture config={workoutConfig} size={116} color={iconColor} />
+      </View>
       <View style={styles.workoutContent}>
         <Text style={styles.workoutName} numberOfLines={1}>
           {_(workoutConfig.i18n)}

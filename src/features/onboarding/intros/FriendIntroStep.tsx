@@ -21,6 +21,7 @@ import BentoItem, { BENTO_SHADOW } from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 
 import { getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
+import { workoutIconOf } from '@/features/recording/workoutIcons';
 
 import { IntroPage } from '../scene/IntroPage';
 import { Entering } from '../scene/SceneElement';
@@ -95,6 +96,7 @@ function ActivityCardDemo(props: ActivityCardDemoProps) {
   const { _ } = useLingui();
   const config = getWorkoutConfigByName(props.workoutType);
   const stats = useActivityStatsLine(props);
+  const icon = workoutIconOf(config);
   return (
     <BentoItem testID={`friend-card-${props.workoutType}`}>
       <View style={styles.cardRow}>
@@ -112,8 +114,8 @@ function ActivityCardDemo(props: ActivityCardDemoProps) {
             </Text>
           </View>
         </View>
-        {config ? (
-          <AppIcon source={{ uri: config.icon }} size={113} color={Colors.tw.neutral[300]} style={styles.typeIcon} />
+        {icon ? (
+          <AppIcon source={{ uri: icon }} size={113} color={Colors.tw.neutral[300]} style={styles.typeIcon} />
         ) : null}
       </View>
     </BentoItem>

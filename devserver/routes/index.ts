@@ -26,6 +26,7 @@ import { syncRoutes } from './sync';
 import { tokenRoutes } from './tokens';
 import { developerEndpointRoutes } from './developerEndpoints';
 import { uploadSignedUrlRoutes } from './uploadSignedUrls';
+import { userRefreshBehaviourRoutes } from './userRefreshBehaviour';
 
 /** Every endpoint group of the stand-in, in registration order. New groups are appended here. */
 export const routeModules: readonly RouteModule[] = [
@@ -64,5 +65,6 @@ export const routeModules: readonly RouteModule[] = [
   // After the accounts, whose table it updates.
   profileRoutes,
   profileBehaviourRoutes,
+  userRefreshBehaviourRoutes,
   smartRoutineRoutes,
 ];

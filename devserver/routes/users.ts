@@ -9,6 +9,7 @@ import { unreadCountOf } from './message';
 import { applyProfileBehaviour } from './profileBehaviour';
 import { listPushChannels } from './push';
 import { mayUseCharacter } from './tokens';
+import { applyUserRefreshBehaviour } from './userRefreshBehaviour';
 
 /** The onboarding answers are names of choices ("STRENGTH", "TIME"), a few of each. */
 const MAX_ANSWERS = 50;
@@ -116,7 +117,11 @@ export const usersRoutes: RouteModule = {
       return c.json({ success: true });
     });
 
-    api.get('/users/me', authed, (c) => c.json(getCurrentUser(ctx.db, callerOf(c))));
+    api.get('/users/me', authed, async (c) => {
+      const userId = callerOf(c);
+      await applyUserRefreshBehaviour(ctx, userId, c.req.raw.signal);
+      return c.json(getCurrentUser(ctx.db, userId));
+    });
 
     api.post('/users/config/update', authed, async (c) => {
       const userId = callerOf(c);

@@ -81,7 +81,9 @@ function renderOnboarding() {
   );
   /** Waits for the step and for its change to settle, as a user could not press sooner. */
   const on = async (step: OnboardingStep) => {
-    await view.findByTestId(`onboarding-step-${step}`);
+    // A step's screen may load its module first, which takes a while with every core busy.
+    const shown = await view.findByTestId(`onboarding-step-${step}`, {}, { timeout: 10_000 });
+    await waitFor(() => expect(shown.childElementCount).toBeGreaterThan(0), { timeout: 10_000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, STEP_TRANSITION_LOCK_MS + 50)));
   };
   // Step screens load when first shown, so a control may appear a moment after its step.

@@ -15,6 +15,7 @@ import { addBackPressListener } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
+import { debugError } from '@/api/debugConsole';
 import { toastError } from '@/api/toastError';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -24,8 +25,13 @@ import { Colors } from '@/ui/theme/Colors';
 import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
 import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 
-import { getOnboardingChromeVisibility, getOnboardingProgress, type OnboardingStep } from './onboardingFlowRules';
-import { PlainCustomizingHomeStep, PlainIntroStep } from './steps/PlainIntroStep';
+import {
+  ALL_ONBOARDING_STEPS,
+  getOnboardingChromeVisibility,
+  getOnboardingProgress,
+  type OnboardingStep,
+} from './onboardingFlowRules';
+import { EmptyStep, isEmptiedStep, StepCommitMark } from './stepTiming';
 import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './useOnboarding';
 import type { GoalChoice } from './goalPlans';
 import { useOnboardingAnswers } from './useOnboardingAnswers';
@@ -33,9 +39,36 @@ import { useFirstSyncGaveUp, useSyncCompleteWithMinDelay } from './useSyncComple
 
 extend([mixPlugin]);
 
+/**
+ * A step screen that loads when first needed, and that draws at once once loaded: a screen still loading holds
+ * its step's first commit back, and React then shows it no sooner than 300 ms after the empty fallback.
+ */
 // biome-ignore lint/suspicious/noExplicitAny: a screen of any props; each use below is checked against its module.
 function lazyNamed<M extends Record<K, ComponentType<any>>, K extends keyof M>(load: () => Promise<M>, name: K) {
-  return lazy(async () => ({ default: (await load())[name] }));
+  let loaded: M[K] | null = null;
+  let loading: Promise<M[K]> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module[name];
+        return loaded;
+      },
+      (error: unknown) => {
+        // A failed load (a lost connection) is tried again when the screen is next needed.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level, as `lazy` is.
+  // biome-ignore lint/suspicious/noExplicitAny: passes the props through to the screen.
+  function StepScreenLoader(props: any) {
+    const Screen = loaded;
+    return Screen ? <Screen {...props} /> : <Lazy {...props} />;
+  }
+  return Object.assign(StepScreenLoader, { preload });
 }
 
 // The step screens load when first shown: the welcome screen waits for none of their features.
@@ -69,6 +102,66 @@ const WeightAndCalorieGoalIntroStep = lazyNamed(
   () => import('./steps/WeightAndCalorieGoalIntroStep'),
   'WeightAndCalorieGoalIntroStep',
 );
+
+const FriendIntroStep = lazyNamed(() => import('./intros/FriendIntroStep'), 'FriendIntroStep');
+const OverallAdvantageIntroStep = lazyNamed(
+  () => import('./intros/OverallAdvantageIntroStep'),
+  'OverallAdvantageIntroStep',
+);
+const SocialProofStep = lazyNamed(() => import('./intros/SocialProofStep'), 'SocialProofStep');
+const MealTrackIntroStep = lazyNamed(() => import('./intros/MealTrackIntroStep'), 'MealTrackIntroStep');
+const CustomizingHomeStep = lazyNamed(() => import('./homePreview/CustomizingHomeStep'), 'CustomizingHomeStep');
+
+/** The screens still to come after each step, loaded one after another in flow order while the step is shown. */
+const STEP_SCREEN_PRELOADS: Partial<Record<OnboardingStep, () => Promise<unknown>>> = {
+  FOCUS_AREA_STEP: FocusAreaStep.preload,
+  FOCUS_BARRIER_STEP: FocusBarrierStep.preload,
+  EXERCISE_MOTIVATION_INTRO: ExerciseMotivationIntroStep.preload,
+  EXERCISE_STREAK_INTRO: ExerciseStreakIntroStep.preload,
+  FRIEND_INTRO: FriendIntroStep.preload,
+  WEIGHT_AND_CALORIE_GOAL_INTRO: WeightAndCalorieGoalIntroStep.preload,
+  FASTING_INTRO: FastingIntroStep.preload,
+  OVERALL_ADVANTAGE_INTRO: OverallAdvantageIntroStep.preload,
+  SOCIAL_PROOF_INTRO: SocialProofStep.preload,
+  DATASOURCE: DatasourceStep.preload,
+  EDIT_GENDER_AND_BIRTHDAY: EditGenderBirthdayStep.preload,
+  EDIT_HEIGHT_AND_WEIGHT: EditHeightWeightStep.preload,
+  EXERCISE_ROUTINE: ExerciseRoutineStep.preload,
+  EDIT_GOAL: EditGoalStep.preload,
+  GOAL_LIST: GoalListStep.preload,
+  GOAL_STREAK_INTRO: GoalStreakIntroStep.preload,
+  STREAK_SHIELD_INTRO: StreakShieldIntroStep.preload,
+  BODY_CONDITION: BodyConditionStep.preload,
+  TARGET_WEIGHT: TargetWeightStep.preload,
+  DIET_GOAL: DietGoalStep.preload,
+  MEAL_TRACK_INTRO: MealTrackIntroStep.preload,
+  FASTING_AND_HYDRATION_INTRO: FastingAndHydrationIntroStep.preload,
+  BODY_DIMENSION: BodyDimensionStep.preload,
+  NOTIFICATION: NotificationStep.preload,
+  CUSTOMIZING_HOME: CustomizingHomeStep.preload,
+  FIRST_SYNC: FirstSyncStep.preload,
+};
+
+/**
+ * Loads the screens of the steps after `step` in the background, one at a time in flow order, so that each step
+ * draws as soon as the flow reaches it; the returned function stops the chain.
+ */
+function preloadScreensAfter(step: OnboardingStep): () => void {
+  let stopped = false;
+  const run = async () => {
+    for (const next of ALL_ONBOARDING_STEPS.slice(ALL_ONBOARDING_STEPS.indexOf(step) + 1)) {
+      if (stopped) return;
+      await STEP_SCREEN_PRELOADS[next]?.().catch((error: unknown) =>
+        debugError('Could not load an onboarding step', error),
+      );
+    }
+  };
+  const timer = setTimeout(run, 0);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
 
 const FADE_MS = 300;
 const PROGRESS_TRACK = colord('#ffffff').mix(Colors.brand.primary, 0.2).toHex();
@@ -191,12 +284,18 @@ function StepScreen({
       return <FastingAndHydrationIntroStep />;
     case 'WEIGHT_AND_CALORIE_GOAL_INTRO':
       return <WeightAndCalorieGoalIntroStep />;
+    case 'FRIEND_INTRO':
+      return <FriendIntroStep />;
+    case 'OVERALL_ADVANTAGE_INTRO':
+      return <OverallAdvantageIntroStep />;
+    case 'SOCIAL_PROOF_INTRO':
+      return <SocialProofStep />;
+    case 'MEAL_TRACK_INTRO':
+      return <MealTrackIntroStep />;
     case 'CUSTOMIZING_HOME':
-      return <PlainCustomizingHomeStep />;
+      return <CustomizingHomeStep />;
     case 'FIRST_SYNC':
       return <FirstSyncStep isComplete={isFirstSyncComplete} isSyncStillRunning={syncStillRunning} />;
-    default:
-      return <PlainIntroStep step={step} />;
   }
 }
 
@@ -308,6 +407,9 @@ export function OnboardingContent() {
   const onboarding = useOnboarding();
   const { currentOnboardingStep: step, flow, focusAreas, focusBarriers } = onboarding;
   const baseDelay = useOnboardingEnteringBaseDelay();
+
+  // Once a step is up, the screens after it load in the background (the welcome screen waited for none of them).
+  useEffect(() => preloadScreensAfter(step), [step]);
   const frame = useOnboardingAnswers();
   const synced = useSyncCompleteWithMinDelay(step === 'FIRST_SYNC');
   const gaveUp = useFirstSyncGaveUp(step === 'FIRST_SYNC');
@@ -378,13 +480,18 @@ export function OnboardingContent() {
     <View style={styles.screen} testID="onboarding">
       <FadeIn key={step} delay={baseDelay} testID={`onboarding-step-${step}`}>
         <Suspense fallback={null}>
-          <StepScreen
-            step={step}
-            frame={frame}
-            isFirstSyncComplete={isFirstSyncComplete}
-            syncStillRunning={gaveUp && !synced}
-            onRecommendedItemPress={onRecommendedItemPress}
-          />
+          {isEmptiedStep(step) ? (
+            <EmptyStep step={step} />
+          ) : (
+            <StepScreen
+              step={step}
+              frame={frame}
+              isFirstSyncComplete={isFirstSyncComplete}
+              syncStillRunning={gaveUp && !synced}
+              onRecommendedItemPress={onRecommendedItemPress}
+            />
+          )}
+          <StepCommitMark step={step} />
         </Suspense>
       </FadeIn>
       {shouldShowBottomChrome ? (

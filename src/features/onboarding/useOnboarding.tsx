@@ -23,6 +23,7 @@ import {
   ONBOARDING_FLOW_VERSION,
   type OnboardingStep,
 } from './onboardingFlowRules';
+import { markNextStep } from './stepMarks';
 
 export type OnboardingFlow = 'SIGN_UP' | 'SIGN_IN';
 
@@ -213,6 +214,7 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
       const top = current.history[current.history.length - 1] ?? 'WELCOME';
       const next = nextStepFor(chosen, top, current.focusAreas, current.focusBarriers);
       lock();
+      markNextStep();
       if (next === null) {
         complete();
         return;

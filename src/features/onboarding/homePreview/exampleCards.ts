@@ -1,0 +1,58 @@
+/*
+ * The seven achievement cards of the home preview. Their faces come from the packaged small card pictures (keyed by
+ * name and sub number), so the row draws without the network; the layer fields are carried for the record's shape.
+ */
+import type { CardConfigRecord, CardSubConfigRecord } from '@/db/rowMappers';
+
+import { CARD_PICTURE_BASE_URL } from '@/features/gamification/cardPictureSources';
+
+export interface ExampleCard {
+  cardConfig: CardConfigRecord;
+  cardSubConfig: CardSubConfigRecord;
+}
+
+const ROWS = [
+  { id: 1, name: 'olympic.finish_line', color: '#F5C970', picture: '/card/food/sushi' },
+  { id: 2, name: 'food.ice_pop', color: '#AAEEFB', picture: '/card/food/ice_pop' },
+  { id: 3, name: 'food.cheese', color: '#F5C970', picture: '/card/food/cheese' },
+  { id: 4, name: 'food.fries', color: '#F5C970', picture: '/card/food/fries' },
+  { id: 5, name: 'olympic.torch', color: '#ffffff', picture: '/card/olympic/torch_bearer' },
+  { id: 6, name: 'olympic.trophy_cup', color: '#ffffff', picture: '/card/olympic/trophy_cup' },
+  { id: 7, name: 'olympic.medal', color: '#ffffff', picture: '/card/olympic/medal' },
+] as const;
+
+/** The list, stamped with the time it is built at. */
+export function buildExampleCards(now = Date.now()): ExampleCard[] {
+  return ROWS.map(({ id, name, color, picture }) => ({
+    cardConfig: {
+      id,
+      name,
+      seriesNumber: 1,
+      categoryId: 1,
+      condition: '',
+      conditionLocalization: '',
+      repeatType: 'MONTHLY',
+      createdAt: now,
+      updatedAt: now,
+      monthDayRangeStartMonth: null,
+      monthDayRangeStartDay: null,
+      monthDayRangeEndMonth: null,
+      monthDayRangeEndDay: null,
+    },
+    cardSubConfig: {
+      id,
+      cardConfigId: id,
+      seriesSubNumber: 1,
+      layer1Image: '',
+      layer1Color: `linear-gradient(to right, ${color}, ${color})`,
+      layer2Image: `${CARD_PICTURE_BASE_URL}${picture}_2.png`,
+      layer2Color: '',
+      layer3Image: `${CARD_PICTURE_BASE_URL}${picture}_3_1.png`,
+      titleColor: '#fff',
+      createdAt: now,
+      updatedAt: now,
+    },
+  }));
+}
+
+export const exampleCards: readonly ExampleCard[] = Object.freeze(buildExampleCards());

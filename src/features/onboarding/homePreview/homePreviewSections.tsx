@@ -28,11 +28,7 @@ import { StatOverviewSleepContent } from '@/features/mood/sleep/StatOverviewSlee
 import AchievementCardSimpleForeground from '@/features/gamification/AchievementCardPictures';
 import { InfoRichStreakRings } from '@/features/plans/InfoRichStreakRings';
 import type { StreakSummary } from '@/features/plans/planModel';
-import {
-  getWorkoutCategoryByName,
-  getWorkoutConfigByName,
-  type WorkoutConfig,
-} from '@/features/recording/workoutCatalogue';
+import { getWorkoutCategoryByName, getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
 import {
   StatOverviewActiveEnergyContent,
   StatOverviewBurnContent,

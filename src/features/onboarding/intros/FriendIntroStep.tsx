@@ -20,7 +20,7 @@ import AppIcon from '@/ui/button/AppIcon';
 import BentoItem, { BENTO_SHADOW } from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 
-import { getWorkoutConfigByName } from '@/features/recording/workoutCatalogue';
+import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { workoutIconOf } from '@/features/recording/workoutIcons';
 
 import { IntroPage } from '../scene/IntroPage';

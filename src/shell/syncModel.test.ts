@@ -1132,6 +1132,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
   // What each phone held of each domain after its last step, to tell what a step wrote.
   const seen = phones.map(() => new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write>()])));
 
+  let staleWrite: string | null = null;
   const note = (domain: ModelDomain, id: string, write: Write) => {
     const list = writes.get(domain.name)!.get(id) ?? [];
     list.push(write);
@@ -1148,6 +1149,10 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         now.set(id, write);
         const previous = before.get(id);
         if (previous && same(previous, write)) continue;
+        // Newer-wins would drop a change stamped no later than the row it replaced.
+        if (!afterSync && previous && write.updatedAt <= previous.updatedAt) {
+          staleWrite ??= `${domain.name} ${id}: phone ${phones[index].name} wrote ${JSON.stringify(write)} over ${JSON.stringify(previous)}, stamped no later`;
+        }
         if (!afterSync || !isSynced(domain, row)) note(domain, id, write);
       }
       for (const [id, previous] of before) {
@@ -1207,6 +1212,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
       await noteChanges(phones.indexOf(phone) as PhoneIndex, true);
     }
 
+    if (staleWrite) return staleWrite;
     for (const domain of DOMAINS) {
       const failure = await divergence(domain, writes.get(domain.name)!, phones);
       if (failure) return `${domain.name} ${failure}`;
@@ -1258,6 +1264,15 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
     ],
   ],
   [
+    'an activity made private again on a phone whose clock lags',
+    [
+      { op: 'create', phone: 1, domain: 'gym sessions', value: 25 },
+      { op: 'edit', phone: 1, domain: 'activity texts', pick: 2, value: 48 },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'edit', phone: 1, domain: 'activity texts', pick: 5, value: 78 },
+    ],
+  ],
+  [
     'an edit of a tag on a phone whose clock lags',
     [
       { op: 'create', phone: 0, domain: 'tags', value: 43 },
@@ -1278,8 +1293,9 @@ afterAll(() => bed.close());
 afterEach(() => vi.restoreAllMocks());
 
 describe('two phones syncing random histories', () => {
-  it.runIf(process.env.TMP_CASE)('tmp case', { timeout: 0 }, async () => {
-    await expectConverges(JSON.parse(require('node:fs').readFileSync(process.env.TMP_CASE!, 'utf8')), 'tmp');
+  // A printed case replayed as it stands: `ZUVO_SYNC_MODEL_CASE='[…]'`.
+  it.runIf(process.env.ZUVO_SYNC_MODEL_CASE)('converge after the given history', { timeout: 0 }, async () => {
+    await expectConverges(JSON.parse(process.env.ZUVO_SYNC_MODEL_CASE ?? '[]') as Step[], 'the given history');
   });
 
   it.each(FIXED_HISTORIES)('converge after %s', async (name, history) => {

@@ -1046,10 +1046,12 @@ async function divergence(
       if (!writes.has(id)) return `${id}: phone ${phones[at]!.name} holds a record no phone wrote`;
   }
   if (domain.uniqueBy) return keyedDivergence(domain, writes, server, held, phones);
-  for (const [id, list] of writes) {
+  for (const [id, all] of writes) {
+    const item = server.get(id);
+    // What stays on its phone gives way to what another phone sent (a chance spent there is spent here too).
+    const list = item && all.some((write) => !write.local) ? all.filter((write) => !write.local) : all;
     const last = Math.max(...list.map((write) => write.updatedAt));
     const winners = list.filter((write) => write.updatedAt === last);
-    const item = server.get(id);
     if (!item && winners.every((write) => write.local)) continue;
     if (winners.every((write) => write.deleted) && (!item || winners.some((write) => write.vanished))) {
       if (item && !heldByRecord(domain, item).deleted) return `${id}: the server holds it live, the last write gone`;
@@ -1270,6 +1272,15 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
       { op: 'edit', phone: 1, domain: 'activity texts', pick: 2, value: 48 },
       { op: 'lag', phone: 1, behind: true },
       { op: 'edit', phone: 1, domain: 'activity texts', pick: 5, value: 78 },
+    ],
+  ],
+  [
+    'a draw chance spent on a lagging phone and granted again on the other',
+    [
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'create', phone: 1, domain: 'draw chances', value: 44 },
+      { op: 'create', phone: 0, domain: 'draw chances', value: 64 },
+      { op: 'edit', phone: 1, domain: 'draw chances', pick: 6, value: 83 },
     ],
   ],
   [

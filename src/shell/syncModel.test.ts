@@ -30,6 +30,13 @@ import {
 } from '@/features/body/bodyDimensionStore';
 import { createBodyPhoto, deleteBodyPhoto, updateBodyPhoto } from '@/features/body/bodyPhotoStore';
 import { createPoopLog, deletePoopLog, updatePoopLog } from '@/features/bowel/poopStore';
+import { saveEditedFoodLog } from '@/features/diet/foodLogListActions';
+import {
+  editingFoodLogUuidAtom,
+  tempFoodLogClockTimeAtom,
+  tempFoodLogDateAtom,
+  tempFoodLogTypeAtom,
+} from '@/features/diet/foodTabAtoms';
 import { createMealPhoto, deleteMealPhoto } from '@/features/diet/mealPhotos';
 import { deleteFastingCheckIn, handleFastingCheckIn, switchFastingPlan } from '@/features/fasting/fastingPlanService';
 import { softDeleteFastingRecord } from '@/features/fasting/fastingSessionService';
@@ -43,6 +50,7 @@ import type { GymSession } from '@/features/gym/gymSessionTypes';
 import { batchDeleteWaterLogs, createWaterLog, updateWaterGoal, updateWaterLog } from '@/features/hydration/waterStore';
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
 import { createFoodLog, deleteFoodLog, updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRecords';
+import type { FoodItem } from '@/features/nutrition/foodItems';
 import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
 import { planRecord } from '@/features/plans/testing/planFixtures';
@@ -265,6 +273,20 @@ const DOMAINS: readonly ModelDomain[] = [
         phone.database,
       );
       return uuid;
+    },
+    // The food tab's editor of a stored log: a new amount of the food, worked out again from its snapshot.
+    async edit(phone, uuid, value) {
+      const jotai = gymStore();
+      jotai.set(editingFoodLogUuidAtom, uuid);
+      jotai.set(tempFoodLogDateAtom, MEAL);
+      jotai.set(tempFoodLogTypeAtom, 'DINNER');
+      jotai.set(tempFoodLogClockTimeAtom, [19, 30]);
+      await saveEditedFoodLog(
+        { calories: 0, quantity: String((value + 1) * 10), quantityUnit: 'g', foodSnapshot: PASTA },
+        jotai,
+        phone.queryClient,
+        phone.database,
+      );
     },
     remove: (phone, uuid) => deleteFoodLog(uuid, phone.database, bed.userId),
     rowValue: (row) => String(row.calories),
@@ -871,6 +893,17 @@ async function commitPlans(phone: TestPhone, list: ActivityPlanRecord[]): Promis
   store.set(planWorkingCopyAtom, undefined);
 }
 
+const PASTA: FoodItem = {
+  id: 1,
+  uuid: 'pasta',
+  name: 'Pasta',
+  category: 'OTHER',
+  caloriesPer100g: 150_000,
+  servingUnits: [{ unit: 'g', centegrams: 100 }],
+  createdAt: 1,
+  updatedAt: 1,
+};
+
 const REST_REASONS = ['SICK', 'INJURED', 'TRAVEL'] as const;
 
 /** A store of the gym screens, signed in as the account. */
@@ -1306,6 +1339,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('two phones syncing random histories', () => {
   // A printed case replayed as it stands: `ZUVO_SYNC_MODEL_CASE='[…]'`.
   it.runIf(process.env.ZUVO_SYNC_MODEL_CASE)('converge after the given history', { timeout: 0 }, async () => {
+    quietConsole('log');
+    quietConsole('warn');
+    quietConsole('error');
     await expectConverges(JSON.parse(process.env.ZUVO_SYNC_MODEL_CASE ?? '[]') as Step[], 'the given history');
   });
 

@@ -1317,6 +1317,30 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
     ],
   ],
   [
+    'a gym session edited on both lagging phones in the same millisecond',
+    [
+      { op: 'create', phone: 1, domain: 'gym sessions', value: 3 },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'lag', phone: 0, behind: true },
+      { op: 'sync', phone: 1 },
+      { op: 'edit', phone: 1, domain: 'gym sessions', pick: 5, value: 41 },
+      { op: 'sync', phone: 0 },
+      { op: 'edit', phone: 0, domain: 'gym sessions', pick: 7, value: 10 },
+    ],
+  ],
+  [
+    'a custom exercise renamed on both lagging phones in the same millisecond',
+    [
+      { op: 'create', phone: 1, domain: 'custom exercises', value: 3 },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'lag', phone: 0, behind: true },
+      { op: 'sync', phone: 1 },
+      { op: 'edit', phone: 1, domain: 'custom exercises', pick: 5, value: 41 },
+      { op: 'sync', phone: 0 },
+      { op: 'edit', phone: 0, domain: 'custom exercises', pick: 7, value: 10 },
+    ],
+  ],
+  [
     'an edit of a tag on a phone whose clock lags',
     [
       { op: 'create', phone: 0, domain: 'tags', value: 43 },

@@ -22,7 +22,11 @@ import { isSyncingAtom } from '@/sync/syncStatus';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
 import { saveActivityMemories } from '@/features/activity/ActivityEdit';
-import { deleteActivity, setActivityVisibleToSelfOnly } from '@/features/activity/activityEditControls';
+import {
+  deleteActivity,
+  setActivityMapHidden,
+  setActivityVisibleToSelfOnly,
+} from '@/features/activity/activityEditControls';
 import {
   createBodyDimensionMeasurement,
   deleteBodyDimensionMeasurement,
@@ -445,10 +449,17 @@ const DOMAINS: readonly ModelDomain[] = [
         });
         return;
       }
+      if (value % 4 === 3) {
+        await setActivityMapHidden(uuid, value % 8 === 3, { database: phone.database, queryClient: phone.queryClient });
+        return;
+      }
       await saveMemories(phone, uuid, { content: `text ${value}` });
     },
-    rowValue: (row) => `${String(row.score)} ${String(row.content ?? '')}`,
-    recordValue: (record) => `${String(record.score)} ${String(record.content ?? '')}`,
+    // The map switch shows the details' flag; the list and the feed read the column.
+    rowValue: (row) =>
+      `${String(row.score)} ${String(row.content ?? '')} ${String(row.is_map_hidden)} ${mapHiddenIn(row.meta)}`,
+    recordValue: (record) =>
+      `${String(record.score)} ${String(record.content ?? '')} ${record.isMapHidden === true ? 1 : 0} ${mapHiddenIn(record.meta)}`,
   },
   {
     name: 'tag relations',
@@ -770,6 +781,11 @@ const DOMAINS: readonly ModelDomain[] = [
     recordValue: (record) => `${String(record.pose)} ${String(record.note)}`,
   },
 ];
+
+function mapHiddenIn(meta: unknown): string {
+  const details = typeof meta === 'string' ? (JSON.parse(meta) as unknown) : meta;
+  return String((details as { isMapHidden?: unknown } | null)?.isMapHidden === true);
+}
 
 const pick = <T>(list: readonly T[], value: number): T | undefined => list[value % Math.max(1, list.length)];
 
@@ -1277,14 +1293,18 @@ async function shrink(steps: readonly Step[]): Promise<{ steps: Step[]; failure:
   return { steps: current, failure };
 }
 
-async function expectConverges(history: readonly Step[], name: string): Promise<void> {
+/** What a failing history comes to: its first failure and the shortest history that still fails, printed. */
+async function failureReport(history: readonly Step[], name: string): Promise<string | null> {
   const failure = await runHistory(history);
-  if (!failure) return;
+  if (!failure) return null;
   const shortest = await shrink(history);
   const lines = shortest.steps.map((step, index) => `  ${index + 1}. ${describeStep(step)}`);
-  throw new Error(
-    `${name} fails: ${failure}\nshortest failing history (${shortest.steps.length} steps), failing with ${shortest.failure}:\n${lines.join('\n')}\nas a case: ${JSON.stringify(shortest.steps)}`,
-  );
+  return `${name} fails: ${failure}\nshortest failing history (${shortest.steps.length} steps), failing with ${shortest.failure}:\n${lines.join('\n')}\nas a case: ${JSON.stringify(shortest.steps)}`;
+}
+
+async function expectConverges(history: readonly Step[], name: string): Promise<void> {
+  const report = await failureReport(history, name);
+  if (report) throw new Error(report);
 }
 
 /** Histories that once failed, as they were shrunk; each stays as a case of its own. */
@@ -1341,6 +1361,15 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
     ],
   ],
   [
+    'a map hidden on one phone, its switch read on the other',
+    [
+      { op: 'create', phone: 0, domain: 'activities', value: 3 },
+      { op: 'sync', phone: 0 },
+      { op: 'sync', phone: 1 },
+      { op: 'edit', phone: 0, domain: 'activity texts', pick: 0, value: 3 },
+    ],
+  ],
+  [
     'an edit of a tag on a phone whose clock lags',
     [
       { op: 'create', phone: 0, domain: 'tags', value: 43 },
@@ -1353,6 +1382,7 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
 const RUNS = Number(process.env.ZUVO_SYNC_MODEL_RUNS ?? 20);
 const FIRST_SEED = Number(process.env.ZUVO_SYNC_MODEL_FIRST_SEED ?? 1);
 const STEPS = 40;
+const MAX_REPORTS = 5;
 
 beforeAll(async () => {
   bed = await startSyncTestBed();
@@ -1381,10 +1411,17 @@ describe('two phones syncing random histories', () => {
     quietConsole('warn');
     quietConsole('error');
     const started = Date.now();
-    for (let seed = FIRST_SEED; seed < FIRST_SEED + RUNS; seed += 1)
-      await expectConverges(generateHistory(seed, STEPS), `seed ${seed}`);
+    // A long run goes on past a failing seed, so that one run names every fault it meets (a few, each shrunk).
+    const reports: string[] = [];
+    for (let seed = FIRST_SEED; seed < FIRST_SEED + RUNS && reports.length < MAX_REPORTS; seed += 1) {
+      const report = await failureReport(generateHistory(seed, STEPS), `seed ${seed}`);
+      if (!report) continue;
+      reports.push(report);
+      if (process.env.ZUVO_SYNC_MODEL_RUNS) process.stdout.write(`${report}\n`);
+    }
     if (process.env.ZUVO_SYNC_MODEL_RUNS) {
       process.stdout.write(`${RUNS} histories of ${STEPS} steps in ${Math.round((Date.now() - started) / 1000)} s\n`);
     }
+    if (reports.length > 0) throw new Error(reports.join('\n\n'));
   });
 });

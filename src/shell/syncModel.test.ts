@@ -12,7 +12,7 @@ import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { ResolvedDistanceUnit } from '@/foundation/units';
-import { type ActivityPlanRecord, type CardSubConfigRecord, mapActivityPlan } from '@/db';
+import { type ActivityPlanRecord, type CardSubConfigRecord, mapActivityPlan, mapActivityTag } from '@/db';
 import { nextUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
@@ -71,7 +71,7 @@ import {
   activityTagService,
   readActivityTagRelationInputs,
 } from '@/features/tags/activityTagRelations';
-import { createRootTag, updateRootTag } from '@/features/tags/tagWrites';
+import { createRootTag, createTagItem, updateRootTag, updateTagItem } from '@/features/tags/tagWrites';
 import { deleteWeightRecord, insertZuvoWeightRecord, updateWeightGoal } from '@/features/weight/weightRecords';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
@@ -375,10 +375,33 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'uuid',
     family: tags,
     endpoint: 'tags',
-    create: (phone, value) =>
-      createRootTag({ userId: bed.userId, name: `tag ${value}`, emoji: '🏃', type: 'ENUM' }, phone.database),
-    edit: (phone, uuid, value) =>
-      updateRootTag({ userId: bed.userId, uuid, name: `tag ${value}`, emoji: '🏃' }, phone.database),
+    // A root tag, or an item of one (the choices of an enum tag).
+    async create(phone, value) {
+      const roots = (await rowsOf(phone, domainNamed('tags'))).filter(
+        (row) => row.deleted_at === null && row.level === 0 && row.type === 'ENUM',
+      );
+      const parent = value % 3 === 0 ? pick(roots, value) : undefined;
+      if (!parent) {
+        await createRootTag({ userId: bed.userId, name: `tag ${value}`, emoji: '🏃', type: 'ENUM' }, phone.database);
+        return;
+      }
+      await createTagItem(
+        { userId: bed.userId, parent: mapActivityTag(parent as never), name: `tag ${value}`, layers: [] },
+        phone.database,
+      );
+    },
+    async edit(phone, uuid, value) {
+      const row = await rowNamed(phone, 'tags', uuid);
+      if (row.level === 0) {
+        await updateRootTag({ userId: bed.userId, uuid, name: `tag ${value}`, emoji: '🏃' }, phone.database);
+        return;
+      }
+      const parent = await rowNamed(phone, 'tags', String(row.parent_tag_uuid));
+      await updateTagItem(
+        { userId: bed.userId, uuid, parent: mapActivityTag(parent as never), name: `tag ${value}`, layers: [] },
+        phone.database,
+      );
+    },
     remove: (phone, uuid) => activityTagService.deleteActivityTagItem(uuid, phone.database, bed.userId),
     rowValue: (row) => String(row.name),
     recordValue: (record) => String(record.name),

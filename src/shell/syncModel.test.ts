@@ -3,7 +3,9 @@
  * writers, syncs of either phone, failed, held back and lost answers of the server, and a phone whose clock lags.
  * After each history both phones sync twice; then both phones and the server hold the same records, each once,
  * each with its last write by `updatedAt` (a tie as the server decides). A failing history is cut down to the
- * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default.
+ * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default,
+ * `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S (so that a long run splits over processes), and
+ * `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -1402,7 +1404,7 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
   ],
 ];
 
-const RUNS = Number(process.env.ZUVO_SYNC_MODEL_RUNS ?? 20);
+const RUNS = Number(process.env.ZUVO_SYNC_MODEL_RUNS ?? 50);
 const FIRST_SEED = Number(process.env.ZUVO_SYNC_MODEL_FIRST_SEED ?? 1);
 const STEPS = 40;
 const MAX_REPORTS = 5;

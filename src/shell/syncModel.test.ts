@@ -454,8 +454,9 @@ const DOMAINS: readonly ModelDomain[] = [
       );
     },
     remove: (phone, uuid) => deleteActivity(uuid, { database: phone.database, queryClient: phone.queryClient }),
-    rowValue: (row) => `${String(row.burned)} ${String(row.start_at)}`,
-    recordValue: (record) => `${String(record.burned)} ${String(record.startAt)}`,
+    // The details travel with the workout; the map switch shows their flag.
+    rowValue: (row) => `${String(row.burned)} ${String(row.start_at)} ${mapHiddenIn(row.meta)}`,
+    recordValue: (record) => `${String(record.burned)} ${String(record.startAt)} ${mapHiddenIn(record.meta)}`,
   },
   {
     // The text and visibility of an activity change on a clock of their own.
@@ -480,11 +481,9 @@ const DOMAINS: readonly ModelDomain[] = [
       }
       await saveMemories(phone, uuid, { content: `text ${value}` });
     },
-    // The map switch shows the details' flag; the list and the feed read the column.
-    rowValue: (row) =>
-      `${String(row.score)} ${String(row.content ?? '')} ${String(row.is_map_hidden)} ${mapHiddenIn(row.meta)}`,
+    rowValue: (row) => `${String(row.score)} ${String(row.content ?? '')} ${String(row.is_map_hidden)}`,
     recordValue: (record) =>
-      `${String(record.score)} ${String(record.content ?? '')} ${record.isMapHidden === true ? 1 : 0} ${mapHiddenIn(record.meta)}`,
+      `${String(record.score)} ${String(record.content ?? '')} ${record.isMapHidden === true ? 1 : 0}`,
   },
   {
     name: 'tag relations',

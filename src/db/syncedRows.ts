@@ -20,8 +20,15 @@ export function nextUpdatedAt(stored: number | null | undefined, now: number = D
 
 /** The same stamp written in an UPDATE of the row itself (`table` names it where the statement is an upsert). */
 export function stampUpdatedAt(now: number = Date.now(), table?: string): RawBuilder<number> {
-  const stored = table ? sql.ref(`${table}.updated_at`) : sql.ref('updated_at');
-  return sql<number>`max(${now}, coalesce(${stored}, 0) + 1)`;
+  return stampAfterStored(table ? `${table}.updated_at` : 'updated_at', now);
+}
+
+/**
+ * The stamp of a change to a part with a clock of its own (an activity's text and visibility by
+ * `social_updated_at`), later than the stored one like `stampUpdatedAt`.
+ */
+export function stampAfterStored(column: string, now: number = Date.now()): RawBuilder<number> {
+  return sql<number>`max(${now}, coalesce(${sql.ref(column)}, 0) + 1)`;
 }
 
 type AnyExpressionBuilder = ExpressionBuilder<Record<string, Record<string, unknown>>, string>;

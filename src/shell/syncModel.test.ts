@@ -3,15 +3,18 @@
  * writers, syncs of either phone, failed, held back and lost answers of the server, and a phone whose clock lags.
  * After each history both phones sync twice; then both phones and the server hold the same records, each once,
  * each with its last write by `updatedAt` (a tie as the server decides). A failing history is cut down to the
- * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default.
+ * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default,
+ * `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S (so that a long run splits over processes), and
+ * `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history.
  */
 import { randomUUID } from 'node:crypto';
 
-import { createStore, getDefaultStore } from 'jotai';
+import { atom, createStore, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { type ActivityPlanRecord, mapActivityPlan } from '@/db';
+import type { ResolvedDistanceUnit } from '@/foundation/units';
+import { type ActivityPlanRecord, type CardSubConfigRecord, mapActivityPlan, mapActivityTag } from '@/db';
 import { nextUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
@@ -20,29 +23,88 @@ import type { CurrentUser } from '@/api/types';
 import { isSyncingAtom } from '@/sync/syncStatus';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
+import { saveActivityMemories } from '@/features/activity/ActivityEdit';
+import {
+  deleteActivity,
+  setActivityMapHidden,
+  setActivityVisibleToSelfOnly,
+} from '@/features/activity/activityEditControls';
+import {
+  createBodyDimensionMeasurement,
+  deleteBodyDimensionMeasurement,
+  updateBodyDimensionMeasurement,
+} from '@/features/body/bodyDimensionStore';
+import { createBodyPhoto, deleteBodyPhoto, updateBodyPhoto } from '@/features/body/bodyPhotoStore';
 import { createPoopLog, deletePoopLog, updatePoopLog } from '@/features/bowel/poopStore';
+import { saveEditedFoodLog } from '@/features/diet/foodLogListActions';
+import {
+  editingFoodLogUuidAtom,
+  tempFoodLogClockTimeAtom,
+  tempFoodLogDateAtom,
+  tempFoodLogTypeAtom,
+} from '@/features/diet/foodTabAtoms';
+import { createMealPhoto, deleteMealPhoto } from '@/features/diet/mealPhotos';
+import { deleteFastingCheckIn, handleFastingCheckIn, switchFastingPlan } from '@/features/fasting/fastingPlanService';
+import { softDeleteFastingRecord } from '@/features/fasting/fastingSessionService';
+import { spendCardDrawChance } from '@/features/gamification/cardDetail';
+import { insertDrawChances } from '@/features/gamification/cardDrawChanceStore';
 import { deleteGymCustomExercise, upsertGymCustomExercise } from '@/features/gym/gymCustomExercises';
-import { batchDeleteWaterLogs, createWaterLog, updateWaterLog } from '@/features/hydration/waterStore';
+import { finishGymSession } from '@/features/gym/gymFinishSave';
+import { type GymSessionCell, gymSessionRoutineTitleAtom, liveGymLoggerAtomSet } from '@/features/gym/gymLoggerCells';
+import { saveEditedGymSession, saveGymRoutineDraft } from '@/features/gym/gymSessionSave';
+import type { GymSession } from '@/features/gym/gymSessionTypes';
+import { batchDeleteWaterLogs, createWaterLog, updateWaterGoal, updateWaterLog } from '@/features/hydration/waterStore';
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
-import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
+import { createFoodLog, deleteFoodLog, updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRecords';
+import type { FoodItem } from '@/features/nutrition/foodItems';
 import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
 import { planRecord } from '@/features/plans/testing/planFixtures';
-import { activityTagService } from '@/features/tags/activityTagRelations';
-import { createRootTag, updateRootTag } from '@/features/tags/tagWrites';
-import { deleteWeightRecord, insertZuvoWeightRecord } from '@/features/weight/weightRecords';
+import {
+  manualRecordBurnedAtom,
+  manualRecordDurationAtom,
+  manualRecordStartAtom,
+  saveManualRecord,
+} from '@/features/recording/manualRecord';
+import { deleteRoutine } from '@/features/routines/collection/routineCardActions';
+import { saveActivityTagOrder } from '@/features/tags/activityTagOrders';
+import {
+  type ActivityTagRelationInput,
+  activityTagService,
+  readActivityTagRelationInputs,
+} from '@/features/tags/activityTagRelations';
+import { createRootTag, createTagItem, updateRootTag, updateTagItem } from '@/features/tags/tagWrites';
+import { deleteWeightRecord, insertZuvoWeightRecord, updateWeightGoal } from '@/features/weight/weightRecords';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
 import {
+  achievementCards,
+  activities,
+  bodyDimensionMeasurements,
+  bodyPhotos,
+  cardDrawChances,
   customExercises,
+  fastingCheckIns,
+  fastingDailyRecords,
+  fastingPlans,
   foodLogs,
+  gymSessions,
+  mealPhotos,
   moodLogs,
+  nutritionGoals,
   plans,
   poopLogs,
   type RecordFamily,
   restDays,
+  routineCollections,
+  routines,
+  tagOrders,
+  tagRelations,
   tags,
+  userBmrRecords,
+  waterGoals,
   waterLogs,
+  weightGoals,
   weightRecords,
 } from '../../devserver/sync/families';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
@@ -59,20 +121,40 @@ const ZONE = 'Europe/Berlin';
 interface ModelDomain {
   name: string;
   table: string;
+  /** The identity column of the phone's table. */
   key: string;
   family: RecordFamily;
   /** The sync endpoint family its faults are set on. */
   endpoint: string;
-  /** Writes a record carrying `value` through the feature; answers its identity. */
-  create(phone: TestPhone, value: number): Promise<string>;
+  /** The identity as the server keys it, where the phone's identity column is its own (a draw chance's). */
+  identity?(row: Row): string;
+  recordIdentity?(record: Row): string;
+  /** The stamp that orders this part's writes; `updated_at` by default (an activity's social part has its own). */
+  stamp?: { column: string; field: string; synced: string };
+  /** The part has no delete of its own. */
+  ignoresDelete?: boolean;
+  /**
+   * One live record per value of a key besides the identity (a goal per day): the phones keep the newest of the
+   * server's live records of each key.
+   */
+  uniqueBy?: { row(row: Row): string; record(record: Row): string };
+  /** A record that stays on its phone while this holds (a draw chance not spent yet). */
+  staysLocal?(row: Row): boolean;
+  /** Writes a record carrying `value` through the feature. */
+  create?(phone: TestPhone, value: number): Promise<unknown>;
   /** Where the feature can change a record at all. */
   edit?(phone: TestPhone, id: string, value: number): Promise<void>;
-  remove(phone: TestPhone, id: string): Promise<void>;
+  remove?(phone: TestPhone, id: string): Promise<void>;
   /** What a write carried, as the phone's row holds it… */
   rowValue(row: Row): string;
   /** …and as the server's record holds it. */
   recordValue(record: Row): string;
 }
+
+const perDay = {
+  row: (row: Row) => String(row.local_start_timestamp),
+  record: (record: Row) => String(record.localStartTimestamp),
+};
 
 const DOMAINS: readonly ModelDomain[] = [
   {
@@ -198,6 +280,20 @@ const DOMAINS: readonly ModelDomain[] = [
       );
       return uuid;
     },
+    // The food tab's editor of a stored log: a new amount of the food, worked out again from its snapshot.
+    async edit(phone, uuid, value) {
+      const jotai = gymStore();
+      jotai.set(editingFoodLogUuidAtom, uuid);
+      jotai.set(tempFoodLogDateAtom, MEAL);
+      jotai.set(tempFoodLogTypeAtom, 'DINNER');
+      jotai.set(tempFoodLogClockTimeAtom, [19, 30]);
+      await saveEditedFoodLog(
+        { calories: 0, quantity: String((value + 1) * 10), quantityUnit: 'g', foodSnapshot: PASTA },
+        jotai,
+        phone.queryClient,
+        phone.database,
+      );
+    },
     remove: (phone, uuid) => deleteFoodLog(uuid, phone.database, bed.userId),
     rowValue: (row) => String(row.calories),
     recordValue: (record) => String(record.calories),
@@ -281,15 +377,547 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'uuid',
     family: tags,
     endpoint: 'tags',
-    create: (phone, value) =>
-      createRootTag({ userId: bed.userId, name: `tag ${value}`, emoji: '🏃', type: 'ENUM' }, phone.database),
-    edit: (phone, uuid, value) =>
-      updateRootTag({ userId: bed.userId, uuid, name: `tag ${value}`, emoji: '🏃' }, phone.database),
+    // A root tag, or an item of one (the choices of an enum tag).
+    async create(phone, value) {
+      const roots = (await rowsOf(phone, domainNamed('tags'))).filter(
+        (row) => row.deleted_at === null && row.level === 0 && row.type === 'ENUM',
+      );
+      const parent = value % 3 === 0 ? pick(roots, value) : undefined;
+      if (!parent) {
+        await createRootTag({ userId: bed.userId, name: `tag ${value}`, emoji: '🏃', type: 'ENUM' }, phone.database);
+        return;
+      }
+      await createTagItem(
+        { userId: bed.userId, parent: mapActivityTag(parent as never), name: `tag ${value}`, layers: [] },
+        phone.database,
+      );
+    },
+    async edit(phone, uuid, value) {
+      const row = await rowNamed(phone, 'tags', uuid);
+      if (row.level === 0) {
+        await updateRootTag({ userId: bed.userId, uuid, name: `tag ${value}`, emoji: '🏃' }, phone.database);
+        return;
+      }
+      const parent = await rowNamed(phone, 'tags', String(row.parent_tag_uuid));
+      await updateTagItem(
+        { userId: bed.userId, uuid, parent: mapActivityTag(parent as never), name: `tag ${value}`, layers: [] },
+        phone.database,
+      );
+    },
     remove: (phone, uuid) => activityTagService.deleteActivityTagItem(uuid, phone.database, bed.userId),
     rowValue: (row) => String(row.name),
     recordValue: (record) => String(record.name),
   },
+  {
+    name: 'tag orders',
+    table: 'activity_tag_orders',
+    key: 'id',
+    family: tagOrders,
+    endpoint: 'tagOrders',
+    identity: (row) => String(row.uuid ?? ''),
+    recordIdentity: (record) => String(record.uuid ?? ''),
+    // The editor saves the root tags in a new order.
+    async create(phone, value) {
+      const own = await liveIdsOf(phone, domainNamed('tags'));
+      if (own.length === 0) return;
+      const turn = value % own.length;
+      const entries = [...own.slice(turn), ...own.slice(0, turn)].map((uuid, index) => ({
+        uuid,
+        isHidden: index === 0 && value % 2 === 1,
+      }));
+      await saveActivityTagOrder({ userId: bed.userId, parentTagUuid: null, entries }, phone.database);
+    },
+    rowValue: (row) => `${String(row.ordered_tag_uuids)} ${String(row.hidden_tag_uuids)}`,
+    recordValue: (record) =>
+      `${JSON.stringify(record.orderedTagUuids ?? [])} ${JSON.stringify(record.hiddenTagUuids ?? [])}`,
+  },
+  {
+    name: 'activities',
+    table: 'activities',
+    key: 'uuid',
+    family: activities,
+    endpoint: 'activities',
+    async create(phone, value) {
+      const jotai = gymStore();
+      jotai.set(manualRecordStartAtom, new Date(MEAL - (value + 1) * 600_000));
+      jotai.set(manualRecordDurationAtom, 1_800_000);
+      jotai.set(manualRecordBurnedAtom, String(100 + value));
+      await saveManualRecord(
+        jotai,
+        { distanceText: '', content: '', photos: [], unit: 'km' as ResolvedDistanceUnit },
+        {
+          database: phone.database,
+          queryClient: phone.queryClient,
+          uploadPhotos: async () => [],
+          timeZone: () => ZONE,
+        },
+      );
+    },
+    remove: (phone, uuid) => deleteActivity(uuid, { database: phone.database, queryClient: phone.queryClient }),
+    // The details travel with the workout; the map switch shows their flag.
+    rowValue: (row) => `${String(row.burned)} ${String(row.start_at)} ${mapHiddenIn(row.meta)}`,
+    recordValue: (record) => `${String(record.burned)} ${String(record.startAt)} ${mapHiddenIn(record.meta)}`,
+  },
+  {
+    // The text and visibility of an activity change on a clock of their own.
+    name: 'activity texts',
+    table: 'activities',
+    key: 'uuid',
+    family: activities,
+    endpoint: 'activities',
+    stamp: { column: 'social_updated_at', field: 'socialUpdatedAt', synced: 'is_social_synced' },
+    ignoresDelete: true,
+    async edit(phone, uuid, value) {
+      if (value % 2 === 0) {
+        await setActivityVisibleToSelfOnly(uuid, value % 4 === 0, {
+          database: phone.database,
+          queryClient: phone.queryClient,
+        });
+        return;
+      }
+      if (value % 4 === 3) {
+        await setActivityMapHidden(uuid, value % 8 === 3, { database: phone.database, queryClient: phone.queryClient });
+        return;
+      }
+      await saveMemories(phone, uuid, { content: `text ${value}` });
+    },
+    rowValue: (row) => `${String(row.score)} ${String(row.content ?? '')} ${String(row.is_map_hidden)}`,
+    recordValue: (record) =>
+      `${String(record.score)} ${String(record.content ?? '')} ${record.isMapHidden === true ? 1 : 0}`,
+  },
+  {
+    name: 'tag relations',
+    table: 'activity_tag_relations',
+    key: 'uuid',
+    family: tagRelations,
+    endpoint: 'tagRelations',
+    // The activity's editor adds a number tag, changes its number, or takes it off.
+    async create(phone, value) {
+      const activity = pick(await liveIdsOf(phone, domainNamed('activities')), value);
+      const tag = pick(await liveIdsOf(phone, domainNamed('tags')), value);
+      if (!activity || !tag) return;
+      const list = await relationInputs(phone, activity);
+      if (list.some((entry) => entry.parentTagUuid === tag)) return;
+      await saveMemories(phone, activity, {
+        tagRelations: [...list, { parentTagUuid: tag, tagValue: String(value + 1) }],
+      });
+    },
+    async edit(phone, uuid, value) {
+      const relation = await rowNamed(phone, 'tag relations', uuid);
+      const activity = await activityOfRelation(phone, relation);
+      if (!activity) return;
+      const list = (await relationInputs(phone, activity)).map((entry) =>
+        entry.parentTagUuid === relation.tag_uuid ? { ...entry, tagValue: String(value + 1) } : entry,
+      );
+      await saveMemories(phone, activity, { tagRelations: list });
+    },
+    async remove(phone, uuid) {
+      const relation = await rowNamed(phone, 'tag relations', uuid);
+      const activity = await activityOfRelation(phone, relation);
+      if (!activity) return;
+      const list = (await relationInputs(phone, activity)).filter((entry) => entry.parentTagUuid !== relation.tag_uuid);
+      await saveMemories(phone, activity, { tagRelations: list });
+    },
+    rowValue: (row) => `${String(row.tag_uuid)} ${String(row.tag_value)}`,
+    recordValue: (record) => `${String(record.tagUuid)} ${String(record.tagValue)}`,
+  },
+  {
+    name: 'gym sessions',
+    table: 'gym_sessions',
+    key: 'id',
+    family: gymSessions,
+    endpoint: 'gymSessions',
+    // The finish screen stores a session (with its activity unless declined); the session editor changes its notes.
+    async create(phone, value) {
+      const jotai = gymStore();
+      const startDate = MEAL - (value + 1) * 600_000;
+      const session = gymSession(randomUUID(), startDate, `notes ${value}`);
+      jotai.set(liveGymLoggerAtomSet.gymSessionAtom, session);
+      await finishGymSession(
+        jotai,
+        {
+          startTime: new Date(startDate),
+          endTime: new Date(startDate + 1_200_000),
+          caloriesText: String(50 + value),
+          healthPlatformConnected: true,
+          createActivity: value % 3 === 0 ? 'NO' : 'YES',
+        },
+        { database: phone.database, queryClient: phone.queryClient, timeZone: () => ZONE },
+      );
+    },
+    async edit(phone, id, value) {
+      const row = await rowNamed(phone, 'gym sessions', id);
+      const jotai = gymStore();
+      const cell = atom<GymSession | null>({
+        ...gymSession(id, Number(row.start_date), `notes ${value}`),
+        endDate: row.end_date === null ? undefined : Number(row.end_date),
+        createdAt: Number(row.created_at),
+        updatedAt: Number(row.updated_at),
+      });
+      await saveEditedGymSession(jotai, cell as unknown as GymSessionCell, {
+        database: phone.database,
+        queryClient: phone.queryClient,
+      });
+    },
+    // A session goes with the activity it belongs to.
+    async remove(phone, id) {
+      const activity = await (phone.database as unknown as AnyDb)
+        .selectFrom('activities')
+        .select('uuid')
+        .where('deduplication_id', '=', id)
+        .where('deleted_at', 'is', null)
+        .executeTakeFirst();
+      if (activity)
+        await deleteActivity(String(activity.uuid), { database: phone.database, queryClient: phone.queryClient });
+    },
+    rowValue: (row) => `${String(row.notes)} ${String(row.end_date)}`,
+    recordValue: (record) => `${String(record.notes)} ${String(record.endDate)}`,
+  },
+  {
+    name: 'routines',
+    table: 'gym_session_routines',
+    key: 'uuid',
+    family: routines,
+    endpoint: 'routines',
+    async create(phone, value) {
+      await saveRoutine(phone, randomUUID(), value);
+    },
+    edit: (phone, uuid, value) => saveRoutine(phone, uuid, value),
+    async remove(phone, uuid) {
+      const row = await rowNamed(phone, 'routines', uuid);
+      await deleteRoutine(
+        { uuid, collectionUuid: String(row.collection_uuid) },
+        { database: phone.database, queryClient: phone.queryClient, userId: bed.userId },
+      );
+    },
+    rowValue: (row) => String(row.title),
+    recordValue: (record) => String(record.title),
+  },
+  {
+    // Made by the routine editor for a user without one.
+    name: 'routine collections',
+    table: 'gym_session_routine_collections',
+    key: 'uuid',
+    family: routineCollections,
+    endpoint: 'routines',
+    rowValue: (row) => String(row.title),
+    recordValue: (record) => String(record.title),
+  },
+  {
+    name: 'draw chances',
+    table: 'client_card_draw_chances',
+    key: 'client_id',
+    family: cardDrawChances,
+    endpoint: 'cards',
+    identity: (row) => `${String(row.card_config_id)} ${String(row.key)}`,
+    recordIdentity: (record) => `${String(record.cardConfigId)} ${String(record.key)}`,
+    // A chance is pushed once it is spent.
+    staysLocal: (row) => row.related_card_id === null || row.related_card_id === '',
+    // A day's goal met grants a chance; the card screen spends one on a drawn card.
+    async create(phone, value) {
+      const now = Date.now();
+      await insertDrawChances(
+        [
+          {
+            userId: bed.userId,
+            cardConfigId: 1,
+            key: `day ${value % 5}`,
+            createdAt: now,
+            updatedAt: now,
+            expiredAt: now + 86_400_000,
+          },
+        ],
+        phone.database,
+      );
+    },
+    async edit(phone, _id, value) {
+      await spendCardDrawChance(
+        {
+          userId: bed.userId,
+          cardConfigId: 1,
+          subConfigs: [{ id: 10 + (value % 3) } as CardSubConfigRecord],
+          pickSingleSub: true,
+        },
+        phone.database,
+      );
+    },
+    rowValue: (row) => String(row.related_card_id ?? ''),
+    recordValue: (record) => String(record.relatedCardId ?? ''),
+  },
+  {
+    name: 'cards',
+    table: 'achievement_cards',
+    key: 'uuid',
+    family: achievementCards,
+    endpoint: 'cards',
+    rowValue: (row) => String(row.card_sub_config_id),
+    recordValue: (record) => String(record.cardSubConfigId),
+  },
+  {
+    name: 'nutrition goals',
+    table: 'nutrition_goals',
+    key: 'uuid',
+    family: nutritionGoals,
+    endpoint: 'food',
+    uniqueBy: perDay,
+    create: (phone, value) =>
+      updateNutritionGoal(
+        {
+          userId: bed.userId,
+          bmr: 1500,
+          targetCalories: value * 1000,
+          targetCarbsPercentage: 50,
+          targetProteinPercentage: 25,
+          targetFatPercentage: 25,
+        },
+        phone.database,
+      ),
+    rowValue: (row) => String(row.target_calories),
+    recordValue: (record) => String(record.targetCalories),
+  },
+  {
+    name: 'BMR records',
+    table: 'user_bmr_records',
+    key: 'uuid',
+    family: userBmrRecords,
+    endpoint: 'food',
+    uniqueBy: perDay,
+    create: (phone, value) => updateUserBmr({ userId: bed.userId, bmr: 1200 + value }, phone.database),
+    rowValue: (row) => String(row.bmr),
+    recordValue: (record) => String(record.bmr),
+  },
+  {
+    name: 'water goals',
+    table: 'water_goals',
+    key: 'uuid',
+    family: waterGoals,
+    endpoint: 'food',
+    uniqueBy: perDay,
+    create: (phone, value) =>
+      updateWaterGoal({ userId: bed.userId, targetMicroml: (value + 1) * 100_000 }, phone.database),
+    rowValue: (row) => String(row.target_microml),
+    recordValue: (record) => String(record.targetMicroml),
+  },
+  {
+    name: 'weight goals',
+    table: 'weight_goals',
+    key: 'uuid',
+    family: weightGoals,
+    endpoint: 'weight',
+    uniqueBy: perDay,
+    create: (phone, value) =>
+      updateWeightGoal({ userId: bed.userId, initialGrams: 80_000, targetGrams: 60_000 + value * 100 }, phone.database),
+    rowValue: (row) => String(row.target_grams),
+    recordValue: (record) => String(record.targetGrams),
+  },
+  {
+    name: 'fasting plans',
+    table: 'fasting_plans',
+    key: 'uuid',
+    family: fastingPlans,
+    endpoint: 'food',
+    // Switching the plan replaces every earlier one.
+    create: (phone, value) =>
+      switchFastingPlan(
+        { userId: bed.userId, planType: value % 2 === 0 ? '16-8' : '12-12', eatingStartTime: (value % 12) * 60 },
+        phone.database,
+      ),
+    rowValue: (row) => `${String(row.plan_type)} ${String(row.eating_start_time)}`,
+    recordValue: (record) => `${String(record.planType)} ${String(record.eatingStartTime)}`,
+  },
+  {
+    name: 'fasting check-ins',
+    table: 'fasting_check_ins',
+    key: 'uuid',
+    family: fastingCheckIns,
+    endpoint: 'food',
+    // A meal logged against the plan; it also opens the day's record.
+    create: (phone, value) =>
+      handleFastingCheckIn(bed.userId, MEAL + value * 60_000, MEAL + 3_600_000 + value * 60_000, ZONE, phone.database),
+    remove: (phone, uuid) => deleteFastingCheckIn(bed.userId, uuid, phone.database),
+    rowValue: (row) => String(row.local_timestamp),
+    recordValue: (record) => String(record.localTimestamp),
+  },
+  {
+    name: 'fasting days',
+    table: 'fasting_daily_records',
+    key: 'uuid',
+    family: fastingDailyRecords,
+    endpoint: 'food',
+    remove: (phone, uuid) => softDeleteFastingRecord(bed.userId, uuid, phone.database),
+    rowValue: (row) =>
+      `${String(row.plan_type_snapshot)} ${String(row.eating_start_time)} ${String(row.is_goal_achieved)}`,
+    recordValue: (record) =>
+      `${String(record.planTypeSnapshot)} ${String(record.eatingStartTime)} ${record.isGoalAchieved === true ? 1 : 0}`,
+  },
+  {
+    name: 'meal photos',
+    table: 'meal_photos',
+    key: 'uuid',
+    family: mealPhotos,
+    endpoint: 'food',
+    async create(phone, value) {
+      await createMealPhoto(
+        {
+          uuid: randomUUID(),
+          userId: bed.userId,
+          date: '2025-03-03',
+          localTimestamp: MEAL,
+          mealType: 'LUNCH',
+          image: {
+            uri: `https://example.com/${value}.jpg`,
+            width: 10,
+            height: 10,
+            dominantColor: '#000000',
+            type: 'IMAGE',
+          },
+          sortOrder: value,
+        },
+        phone.database,
+      );
+    },
+    remove: (phone, uuid) => deleteMealPhoto(uuid, phone.database, bed.userId),
+    rowValue: (row) => String(row.sort_order),
+    recordValue: (record) => String(record.sortOrder),
+  },
+  {
+    name: 'body measurements',
+    table: 'body_dimension_measurements',
+    key: 'uuid',
+    family: bodyDimensionMeasurements,
+    endpoint: 'weight',
+    create: (phone, value) => createBodyDimensionMeasurement(measurement(value), phone.database),
+    edit: (phone, uuid, value) => updateBodyDimensionMeasurement({ ...measurement(value), uuid }, phone.database),
+    remove: (phone, uuid) => deleteBodyDimensionMeasurement(uuid, bed.userId, phone.database),
+    rowValue: (row) => `${String(row.dimension_type)} ${String(row.value_mm)}`,
+    recordValue: (record) => `${String(record.dimensionType)} ${String(record.valueMm)}`,
+  },
+  {
+    name: 'body photos',
+    table: 'body_photos',
+    key: 'uuid',
+    family: bodyPhotos,
+    endpoint: 'weight',
+    create: (phone, value) => createBodyPhoto(bodyPhoto(value), phone.database),
+    edit: (phone, uuid, value) => updateBodyPhoto({ ...bodyPhoto(value), uuid }, phone.database),
+    remove: (phone, uuid) => deleteBodyPhoto(uuid, bed.userId, phone.database),
+    rowValue: (row) => `${String(row.pose)} ${String(row.note)}`,
+    recordValue: (record) => `${String(record.pose)} ${String(record.note)}`,
+  },
 ];
+
+function mapHiddenIn(meta: unknown): string {
+  const details = typeof meta === 'string' ? (JSON.parse(meta) as unknown) : meta;
+  return String((details as { isMapHidden?: unknown } | null)?.isMapHidden === true);
+}
+
+const pick = <T>(list: readonly T[], value: number): T | undefined => list[value % Math.max(1, list.length)];
+
+async function liveIdsOf(phone: TestPhone, domain: ModelDomain): Promise<string[]> {
+  return (await rowsOf(phone, domain)).filter((row) => row.deleted_at == null).map((row) => identityOf(domain, row));
+}
+
+async function rowNamed(phone: TestPhone, name: string, id: string): Promise<Row> {
+  const domain = domainNamed(name);
+  const row = (await rowsOf(phone, domain)).find((candidate) => identityOf(domain, candidate) === id);
+  if (!row) throw new Error(`${name}: no row ${id}`);
+  return row;
+}
+
+async function activityOfRelation(phone: TestPhone, relation: Row): Promise<string | undefined> {
+  const row = await (phone.database as unknown as AnyDb)
+    .selectFrom('activities')
+    .select('uuid')
+    .where('external_id', '=', relation.related_id as string)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return row ? String(row.uuid) : undefined;
+}
+
+const relationInputs = (phone: TestPhone, activity: string) =>
+  readActivityTagRelationInputs(activity, phone.database, bed.userId);
+
+/** The activity editor's save: the text and the tag list, each as given or as stored. */
+async function saveMemories(
+  phone: TestPhone,
+  uuid: string,
+  change: { content?: string; tagRelations?: ActivityTagRelationInput[] },
+): Promise<void> {
+  const row = await rowNamed(phone, 'activities', uuid);
+  await saveActivityMemories(
+    uuid,
+    {
+      content: change.content ?? String(row.content ?? ''),
+      photos: [],
+      tagRelations: change.tagRelations ?? (await relationInputs(phone, uuid)),
+    },
+    { database: phone.database, queryClient: phone.queryClient, userId: bed.userId },
+  );
+}
+
+function gymSession(id: string, startDate: number, notes: string): GymSession {
+  return {
+    id,
+    userId: bed.userId,
+    createdAt: Date.now(),
+    updatedAt: Date.now(),
+    startDate,
+    notes,
+    logs: [
+      {
+        id: `${id}-log`,
+        exerciseId: 'bench-press',
+        sets: [
+          {
+            id: `${id}-set`,
+            reps: 8,
+            weight: 60,
+            repsText: '8',
+            weightText: '60',
+            weightUnit: 'KG',
+            restTimeInterval: 90,
+            isCompleted: true,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+async function saveRoutine(phone: TestPhone, uuid: string, value: number): Promise<void> {
+  const jotai = gymStore();
+  jotai.set(gymSessionRoutineTitleAtom, `Routine ${value}`);
+  const cell = atom<GymSession | null>(gymSession(uuid, MEAL, ''));
+  await saveGymRoutineDraft(jotai, cell as unknown as GymSessionCell, {
+    database: phone.database,
+    queryClient: phone.queryClient,
+  });
+}
+
+const measurement = (value: number) => ({
+  userId: bed.userId,
+  timeZone: ZONE,
+  dimensionType: value % 2 === 0 ? ('WAIST' as const) : ('CHEST' as const),
+  valueMm: 700 + value,
+  inputValue: 70,
+  inputUnit: 'cm' as const,
+  recordedTimestamp: MEAL - 12 * 3_600_000,
+});
+
+const bodyPhoto = (value: number) => ({
+  userId: bed.userId,
+  recordedLocalTimestamp: MEAL - 12 * 3_600_000,
+  timeZone: ZONE,
+  pose: (['FRONT', 'SIDE', 'BACK'] as const)[value % 3]!,
+  image: {
+    uri: `https://example.com/body-${value}.jpg`,
+    width: 1080,
+    height: 1440,
+    dominantColor: '#222222',
+    type: 'IMAGE' as const,
+  },
+  note: `note ${value}`,
+});
 
 const goal = (value: number) => ({ goalValue: (value % 7) + 1, userInputGoalValue: (value % 7) + 1 });
 
@@ -304,6 +932,17 @@ async function commitPlans(phone: TestPhone, list: ActivityPlanRecord[]): Promis
   await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
   store.set(planWorkingCopyAtom, undefined);
 }
+
+const PASTA: FoodItem = {
+  id: 1,
+  uuid: 'pasta',
+  name: 'Pasta',
+  category: 'OTHER',
+  caloriesPer100g: 150_000,
+  servingUnits: [{ unit: 'g', centegrams: 100 }],
+  createdAt: 1,
+  updatedAt: 1,
+};
 
 const REST_REASONS = ['SICK', 'INJURED', 'TRAVEL'] as const;
 
@@ -397,6 +1036,10 @@ interface Write {
   deleted: boolean;
   updatedAt: number;
   value: string;
+  /** The row went from its phone without a trace (a card taken back before the server acknowledged it). */
+  vanished?: boolean;
+  /** The record stays on its phone as it stands. */
+  local?: boolean;
 }
 
 async function syncToRest(phone: TestPhone): Promise<void> {
@@ -404,6 +1047,11 @@ async function syncToRest(phone: TestPhone): Promise<void> {
   await phone.synchronizer.sync();
   await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
 }
+
+const identityOf = (domain: ModelDomain, row: Row) =>
+  domain.identity ? domain.identity(row) : String(row[domain.key]);
+const recordIdentityOf = (domain: ModelDomain, record: Row) =>
+  domain.recordIdentity ? domain.recordIdentity(record) : String(record[domain.key]);
 
 async function rowsOf(phone: TestPhone, domain: ModelDomain): Promise<Row[]> {
   return (phone.database as unknown as AnyDb)
@@ -436,18 +1084,23 @@ async function onClockOf<T>(behind: boolean, write: () => Promise<T>): Promise<T
 }
 
 const heldByRecord = (domain: ModelDomain, item: Row): Write => ({
-  deleted: typeof item.deletedAt === 'number',
-  updatedAt: Number(item.updatedAt),
+  deleted: !domain.ignoresDelete && typeof item.deletedAt === 'number',
+  updatedAt: Number(item[domain.stamp?.field ?? 'updatedAt'] ?? 0),
   value: domain.recordValue(item),
 });
 
 const heldByRow = (domain: ModelDomain, row: Row): Write => ({
-  deleted: row.deleted_at !== null,
-  updatedAt: Number(row.updated_at),
+  deleted: !domain.ignoresDelete && row.deleted_at != null,
+  updatedAt: Number(row[domain.stamp?.column ?? 'updated_at'] ?? 0),
   value: domain.rowValue(row),
+  ...(domain.staysLocal?.(row) ? { local: true } : {}),
 });
 
+const isSynced = (domain: ModelDomain, row: Row) => row[domain.stamp?.synced ?? 'is_synced'] === 1;
+
 const same = (a: Write, b: Write) => a.deleted === b.deleted && a.updatedAt === b.updatedAt && a.value === b.value;
+
+const byId = (domain: ModelDomain, rows: readonly Row[]) => new Map(rows.map((row) => [identityOf(domain, row), row]));
 
 /**
  * What keeps the phones and the server of one domain apart after the final syncs, or null. Every record holds its
@@ -458,25 +1111,30 @@ async function divergence(
   writes: ReadonlyMap<string, Write[]>,
   phones: readonly TestPhone[],
 ): Promise<string | null> {
-  const server = new Map(serverRecordsOf(domain).map((item) => [String(item[domain.key]), item]));
+  const server = new Map(serverRecordsOf(domain).map((item) => [recordIdentityOf(domain, item), item]));
   for (const id of server.keys()) if (!writes.has(id)) return `${id}: the server holds a record no phone wrote`;
-  const held = await Promise.all(
-    phones.map(async (phone) => new Map((await rowsOf(phone, domain)).map((row) => [String(row[domain.key]), row]))),
-  );
-  for (const [id, list] of writes) {
+  const held = await Promise.all(phones.map(async (phone) => byId(domain, await rowsOf(phone, domain))));
+  for (const [at, rows] of held.entries()) {
+    for (const id of rows.keys())
+      if (!writes.has(id)) return `${id}: phone ${phones[at]!.name} holds a record no phone wrote`;
+  }
+  if (domain.uniqueBy) return keyedDivergence(domain, writes, server, held, phones);
+  for (const [id, all] of writes) {
+    const item = server.get(id);
+    // What stays on its phone gives way to what another phone sent (a chance spent there is spent here too).
+    const list = item && all.some((write) => !write.local) ? all.filter((write) => !write.local) : all;
     const last = Math.max(...list.map((write) => write.updatedAt));
     const winners = list.filter((write) => write.updatedAt === last);
-    const item = server.get(id);
-    if (!item) {
-      if (!winners.every((write) => write.deleted))
-        return `${id}: the server lacks it, the last write ${JSON.stringify(winners)}`;
+    if (!item && winners.every((write) => write.local)) continue;
+    if (winners.every((write) => write.deleted) && (!item || winners.some((write) => write.vanished))) {
+      if (item && !heldByRecord(domain, item).deleted) return `${id}: the server holds it live, the last write gone`;
       for (const [at, rows] of held.entries()) {
         const row = rows.get(id);
-        if (row && row.deleted_at === null)
-          return `${id}: phone ${phones[at]!.name} holds it live, the server not at all`;
+        if (row && row.deleted_at == null) return `${id}: phone ${phones[at]!.name} holds it live, the last write gone`;
       }
       continue;
     }
+    if (!item) return `${id}: the server lacks it, the last write ${JSON.stringify(winners)}`;
     const onServer = heldByRecord(domain, item);
     if (!winners.some((write) => same(write, onServer))) {
       return `${id}: the server holds ${JSON.stringify(onServer)}, the last write was ${JSON.stringify(winners)}`;
@@ -485,14 +1143,56 @@ async function divergence(
       const row = rows.get(id);
       if (!row) return `${id}: phone ${phones[at]!.name} lacks it, the server holds ${JSON.stringify(onServer)}`;
       const mine = heldByRow(domain, row);
-      if (!same(mine, onServer) || row.is_synced !== 1) {
-        return `${id}: phone ${phones[at]!.name} holds ${JSON.stringify(mine)} (synced ${String(row.is_synced)}), the server ${JSON.stringify(onServer)}`;
+      if (!same(mine, onServer) || !isSynced(domain, row)) {
+        return `${id}: phone ${phones[at]!.name} holds ${JSON.stringify(mine)} (synced ${String(isSynced(domain, row))}), the server ${JSON.stringify(onServer)}`;
       }
     }
   }
+  return null;
+}
+
+/**
+ * For a domain of one record per key: every server record holds a write a phone made, and each phone holds, of
+ * every key, just the server's live record that wins (newest `updatedAt`, on a tie the larger identity).
+ */
+function keyedDivergence(
+  domain: ModelDomain,
+  writes: ReadonlyMap<string, Write[]>,
+  server: ReadonlyMap<string, Row>,
+  held: readonly ReadonlyMap<string, Row>[],
+  phones: readonly TestPhone[],
+): string | null {
+  const keyOf = domain.uniqueBy!;
+  const winners = new Map<string, [string, Row]>();
+  for (const [id, item] of server) {
+    const onServer = heldByRecord(domain, item);
+    if (!writes.get(id)!.some((write) => same(write, onServer))) {
+      return `${id}: the server holds ${JSON.stringify(onServer)}, no phone wrote it (they wrote ${JSON.stringify(writes.get(id))})`;
+    }
+    if (onServer.deleted) continue;
+    const key = keyOf.record(item);
+    const other = winners.get(key);
+    const newer =
+      !other ||
+      onServer.updatedAt > Number(other[1].updatedAt) ||
+      (onServer.updatedAt === Number(other[1].updatedAt) && id > other[0]);
+    if (newer) winners.set(key, [id, item]);
+  }
   for (const [at, rows] of held.entries()) {
-    for (const id of rows.keys())
-      if (!writes.has(id)) return `${id}: phone ${phones[at]!.name} holds a record no phone wrote`;
+    const live = [...rows].filter(([, row]) => row.deleted_at == null);
+    const keys = new Set([...winners.keys(), ...live.map(([, row]) => keyOf.row(row))]);
+    for (const key of keys) {
+      const mine = live.filter(([, row]) => keyOf.row(row) === key);
+      const winner = winners.get(key);
+      const name = `phone ${phones[at]!.name}`;
+      if (!winner) return `${key}: ${name} holds ${mine.map(([id]) => id).join(', ')}, the server nothing live`;
+      if (mine.length !== 1) return `${key}: ${name} holds ${mine.length} records, the server's is ${winner[0]}`;
+      const [id, row] = mine[0]!;
+      const onServer = heldByRecord(domain, winner[1]);
+      if (id !== winner[0] || !same(heldByRow(domain, row), onServer) || !isSynced(domain, row)) {
+        return `${key}: ${name} holds ${id} ${JSON.stringify(heldByRow(domain, row))} (synced ${String(isSynced(domain, row))}), the server ${winner[0]} ${JSON.stringify(onServer)}`;
+      }
+    }
   }
   return null;
 }
@@ -504,16 +1204,39 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
   const phones = [await bed.newPhone('A'), await bed.newPhone('B')] as const;
   const behind = [false, false];
   const writes = new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write[]>()]));
+  // What each phone held of each domain after its last step, to tell what a step wrote.
+  const seen = phones.map(() => new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write>()])));
 
-  const record = async (phone: TestPhone, spec: ModelDomain, id: string) => {
-    const row = (await rowsOf(phone, spec)).find((candidate) => String(candidate[spec.key]) === id);
-    if (!row) throw new Error(`${spec.name}: the write of ${id} left no row`);
-    const list = writes.get(spec.name)!.get(id) ?? [];
-    list.push(heldByRow(spec, row));
-    writes.get(spec.name)!.set(id, list);
+  let staleWrite: string | null = null;
+  const note = (domain: ModelDomain, id: string, write: Write) => {
+    const list = writes.get(domain.name)!.get(id) ?? [];
+    list.push(write);
+    writes.get(domain.name)!.set(id, list);
   };
-  const liveIds = async (phone: TestPhone, spec: ModelDomain) =>
-    (await rowsOf(phone, spec)).filter((row) => row.deleted_at === null).map((row) => String(row[spec.key]));
+  /** Notes every change since the phone's last step; after a sync only its own (unsynced) ones, not what it pulled. */
+  const noteChanges = async (index: PhoneIndex, afterSync: boolean) => {
+    for (const domain of DOMAINS) {
+      const before = seen[index]!.get(domain.name)!;
+      const now = new Map<string, Write>();
+      for (const row of await rowsOf(phones[index], domain)) {
+        const id = identityOf(domain, row);
+        const write = heldByRow(domain, row);
+        now.set(id, write);
+        const previous = before.get(id);
+        if (previous && same(previous, write)) continue;
+        // Newer-wins would drop a change stamped no later than the row it replaced.
+        if (!afterSync && previous && write.updatedAt <= previous.updatedAt) {
+          staleWrite ??= `${domain.name} ${id}: phone ${phones[index].name} wrote ${JSON.stringify(write)} over ${JSON.stringify(previous)}, stamped no later`;
+        }
+        if (!afterSync || !isSynced(domain, row)) note(domain, id, write);
+      }
+      for (const [id, previous] of before) {
+        if (!now.has(id))
+          note(domain, id, { ...previous, deleted: true, vanished: true, updatedAt: previous.updatedAt + 0.5 });
+      }
+      seen[index]!.set(domain.name, now);
+    }
+  };
 
   try {
     for (const step of steps) {
@@ -538,27 +1261,33 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
       bed.use(phone);
       if (step.op === 'sync') {
         await syncToRest(phone);
+        await noteChanges(step.phone, true);
         continue;
       }
       const domain = domainNamed(step.domain);
       if (step.op === 'create') {
-        const id = await onClockOf(behind[step.phone]!, () => domain.create(phone, step.value));
-        await record(phone, domain, id);
-        continue;
+        const create = domain.create;
+        if (!create) continue;
+        await onClockOf(behind[step.phone]!, () => create(phone, step.value));
+      } else {
+        const live = await liveIdsOf(phone, domain);
+        const write = step.op === 'edit' ? domain.edit : domain.remove;
+        if (live.length === 0 || !write) continue;
+        const id = live[step.pick % live.length]!;
+        await onClockOf(behind[step.phone]!, () =>
+          step.op === 'edit' ? domain.edit!(phone, id, step.value) : domain.remove!(phone, id),
+        );
       }
-      const live = await liveIds(phone, domain);
-      const edit = domain.edit;
-      if (live.length === 0 || (step.op === 'edit' && !edit)) continue;
-      const id = live[step.pick % live.length]!;
-      await onClockOf(behind[step.phone]!, () =>
-        step.op === 'edit' ? edit!(phone, id, step.value) : domain.remove(phone, id),
-      );
-      await record(phone, domain, id);
+      await noteChanges(step.phone, false);
     }
 
     clearInjectedSyncFaults(bed.server);
-    for (const phone of [...phones, ...phones]) await syncToRest(phone);
+    for (const phone of [...phones, ...phones]) {
+      await syncToRest(phone);
+      await noteChanges(phones.indexOf(phone) as PhoneIndex, true);
+    }
 
+    if (staleWrite) return staleWrite;
     for (const domain of DOMAINS) {
       const failure = await divergence(domain, writes.get(domain.name)!, phones);
       if (failure) return `${domain.name} ${failure}`;
@@ -588,14 +1317,18 @@ async function shrink(steps: readonly Step[]): Promise<{ steps: Step[]; failure:
   return { steps: current, failure };
 }
 
-async function expectConverges(history: readonly Step[], name: string): Promise<void> {
+/** What a failing history comes to: its first failure and the shortest history that still fails, printed. */
+async function failureReport(history: readonly Step[], name: string): Promise<string | null> {
   const failure = await runHistory(history);
-  if (!failure) return;
+  if (!failure) return null;
   const shortest = await shrink(history);
   const lines = shortest.steps.map((step, index) => `  ${index + 1}. ${describeStep(step)}`);
-  throw new Error(
-    `${name} fails: ${failure}\nshortest failing history (${shortest.steps.length} steps), failing with ${shortest.failure}:\n${lines.join('\n')}\nas a case: ${JSON.stringify(shortest.steps)}`,
-  );
+  return `${name} fails: ${failure}\nshortest failing history (${shortest.steps.length} steps), failing with ${shortest.failure}:\n${lines.join('\n')}\nas a case: ${JSON.stringify(shortest.steps)}`;
+}
+
+async function expectConverges(history: readonly Step[], name: string): Promise<void> {
+  const report = await failureReport(history, name);
+  if (report) throw new Error(report);
 }
 
 /** Histories that once failed, as they were shrunk; each stays as a case of its own. */
@@ -610,6 +1343,57 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
     ],
   ],
   [
+    'an activity made private again on a phone whose clock lags',
+    [
+      { op: 'create', phone: 1, domain: 'gym sessions', value: 25 },
+      { op: 'edit', phone: 1, domain: 'activity texts', pick: 2, value: 48 },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'edit', phone: 1, domain: 'activity texts', pick: 5, value: 78 },
+    ],
+  ],
+  [
+    'a draw chance spent on a lagging phone and granted again on the other',
+    [
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'create', phone: 1, domain: 'draw chances', value: 44 },
+      { op: 'create', phone: 0, domain: 'draw chances', value: 64 },
+      { op: 'edit', phone: 1, domain: 'draw chances', pick: 6, value: 83 },
+    ],
+  ],
+  [
+    'a gym session edited on both lagging phones in the same millisecond',
+    [
+      { op: 'create', phone: 1, domain: 'gym sessions', value: 3 },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'lag', phone: 0, behind: true },
+      { op: 'sync', phone: 1 },
+      { op: 'edit', phone: 1, domain: 'gym sessions', pick: 5, value: 41 },
+      { op: 'sync', phone: 0 },
+      { op: 'edit', phone: 0, domain: 'gym sessions', pick: 7, value: 10 },
+    ],
+  ],
+  [
+    'a custom exercise renamed on both lagging phones in the same millisecond',
+    [
+      { op: 'create', phone: 1, domain: 'custom exercises', value: 3 },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'lag', phone: 0, behind: true },
+      { op: 'sync', phone: 1 },
+      { op: 'edit', phone: 1, domain: 'custom exercises', pick: 5, value: 41 },
+      { op: 'sync', phone: 0 },
+      { op: 'edit', phone: 0, domain: 'custom exercises', pick: 7, value: 10 },
+    ],
+  ],
+  [
+    'a map hidden on one phone, its switch read on the other',
+    [
+      { op: 'create', phone: 0, domain: 'activities', value: 3 },
+      { op: 'sync', phone: 0 },
+      { op: 'sync', phone: 1 },
+      { op: 'edit', phone: 0, domain: 'activity texts', pick: 0, value: 3 },
+    ],
+  ],
+  [
     'an edit of a tag on a phone whose clock lags',
     [
       { op: 'create', phone: 0, domain: 'tags', value: 43 },
@@ -619,8 +1403,10 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
   ],
 ];
 
-const RUNS = Number(process.env.ZUVO_SYNC_MODEL_RUNS ?? 20);
+const RUNS = Number(process.env.ZUVO_SYNC_MODEL_RUNS ?? 50);
+const FIRST_SEED = Number(process.env.ZUVO_SYNC_MODEL_FIRST_SEED ?? 1);
 const STEPS = 40;
+const MAX_REPORTS = 5;
 
 beforeAll(async () => {
   bed = await startSyncTestBed();
@@ -629,6 +1415,14 @@ afterAll(() => bed.close());
 afterEach(() => vi.restoreAllMocks());
 
 describe('two phones syncing random histories', () => {
+  // A printed case replayed as it stands: `ZUVO_SYNC_MODEL_CASE='[…]'`.
+  it.runIf(process.env.ZUVO_SYNC_MODEL_CASE)('converge after the given history', { timeout: 0 }, async () => {
+    quietConsole('log');
+    quietConsole('warn');
+    quietConsole('error');
+    await expectConverges(JSON.parse(process.env.ZUVO_SYNC_MODEL_CASE ?? '[]') as Step[], 'the given history');
+  });
+
   it.each(FIXED_HISTORIES)('converge after %s', async (name, history) => {
     quietConsole('log');
     quietConsole('warn');
@@ -636,14 +1430,22 @@ describe('two phones syncing random histories', () => {
     await expectConverges(history, name);
   });
 
-  it(`converge after ${RUNS} random histories of ${STEPS} steps`, { timeout: 0 }, async () => {
+  it(`converge after ${RUNS} random histories of ${STEPS} steps from seed ${FIRST_SEED}`, { timeout: 0 }, async () => {
     quietConsole('log');
     quietConsole('warn');
     quietConsole('error');
     const started = Date.now();
-    for (let seed = 1; seed <= RUNS; seed += 1) await expectConverges(generateHistory(seed, STEPS), `seed ${seed}`);
+    // A long run goes on past a failing seed, so that one run names every fault it meets (a few, each shrunk).
+    const reports: string[] = [];
+    for (let seed = FIRST_SEED; seed < FIRST_SEED + RUNS && reports.length < MAX_REPORTS; seed += 1) {
+      const report = await failureReport(generateHistory(seed, STEPS), `seed ${seed}`);
+      if (!report) continue;
+      reports.push(report);
+      if (process.env.ZUVO_SYNC_MODEL_RUNS) process.stdout.write(`${report}\n`);
+    }
     if (process.env.ZUVO_SYNC_MODEL_RUNS) {
       process.stdout.write(`${RUNS} histories of ${STEPS} steps in ${Math.round((Date.now() - started) / 1000)} s\n`);
     }
+    if (reports.length > 0) throw new Error(reports.join('\n\n'));
   });
 });

@@ -350,6 +350,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
           continue;
         }
         const spentHere = stored.related_card_id;
+        const spentThere = typeof row.related_card_id === 'string' && row.related_card_id !== '';
         if (
           Number(stored.updated_at) < Number(row.updated_at) &&
           typeof spentHere === 'string' &&
@@ -361,7 +362,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
           // Another phone spent the chance first: the card drawn here with it is taken back, so one card stays.
           await takeBackCard(tx, String(row.user_id), spentHere);
         }
-        await t
+        let update = t
           .updateTable('client_card_draw_chances')
           .set({
             related_card_id: row.related_card_id ?? null,
@@ -371,9 +372,12 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             is_synced: 1,
             synced_at: now,
           })
-          .where('client_id', '=', stored.client_id)
-          .where('updated_at', '<', row.updated_at)
-          .execute();
+          .where('client_id', '=', stored.client_id);
+        // A spend on the server is final (it refuses any other): it replaces a chance not spent here even where
+        // this phone's copy is stamped later (granted here too, on a clock ahead).
+        const unspentHere = spentHere === null || spentHere === '';
+        if (!(spentThere && unspentHere)) update = update.where('updated_at', '<', row.updated_at);
+        await update.execute();
       }
     });
     storeCursor(CARDS_LAST_SYNC_AT, toEpochMs(answer.cardsLastSyncAt));

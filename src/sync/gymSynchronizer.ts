@@ -1,8 +1,8 @@
 /*
  * The gym member of cloud sync: custom exercises, gym sessions with their logs and sets inside, and the routine
  * stream. A session travels as one document. A pulled session replaces the stored one with its logs and sets,
- * keeping the server's `created_at` and `updated_at`, except over a stored session whose unpushed change is as new
- * or newer: that change stays and goes out with the push. Logs are pushed in `log_index` order and sets in
+ * keeping the server's `created_at` and `updated_at`, except over a stored session whose unpushed change is newer
+ * (or a delete as new): that change stays and goes out with the push. Logs are pushed in `log_index` order and sets in
  * `set_index` order, with the session's routine.
  */
 import type { Kysely } from 'kysely';
@@ -278,12 +278,13 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
           .where('user_id', '=', userId)
           .where((eb) =>
             row.deleted_at === null
-              ? eb('updated_at', '<', row.updated_at)
-              : // On a tie a delete wins over a live row.
+              ? // On a tie the server's copy wins, as the server keeps it over this phone's push; only a delete
+                // made here stays, since the server takes a delete over a live record of the same stamp.
                 eb.or([
                   eb('updated_at', '<', row.updated_at),
                   eb.and([eb('updated_at', '=', row.updated_at), eb('deleted_at', 'is', null)]),
-                ]),
+                ])
+              : eb('updated_at', '<=', row.updated_at),
           )
           .execute();
       } catch (error) {
@@ -335,10 +336,16 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
       const db = tx as unknown as AnyDb;
       const stored = await db
         .selectFrom('gym_sessions')
-        .select(['is_synced', 'updated_at'])
+        .select(['is_synced', 'updated_at', 'deleted_at'])
         .where('id', '=', sessionRow.id)
         .executeTakeFirst();
-      if (stored && stored.is_synced === 0 && Number(stored.updated_at) >= sessionRow.updated_at) return false;
+      if (stored && stored.is_synced === 0) {
+        // The unpushed change stays where it is newer, or is a delete of the same stamp as the pulled live
+        // session: the server takes those from the push and keeps its own copy over any other.
+        const storedAt = Number(stored.updated_at);
+        const deleteHere = stored.deleted_at !== null && sessionRow.deleted_at === null;
+        if (storedAt > sessionRow.updated_at || (storedAt === sessionRow.updated_at && deleteHere)) return false;
+      }
       const storedLogs = await db.selectFrom('gym_logs').select('id').where('session_id', '=', sessionRow.id).execute();
       const storedLogIds = storedLogs.map((log) => String(log.id));
       const builtSetIds = new Set(setRows.map((set) => set.id));

@@ -18,6 +18,7 @@ import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type ActivityRecord, type Database, db as appDb } from '@/db';
 import { ACTIVITIES_QUERY_KEY_PREFIX } from '@/db/activityQueries';
 import type { ActivityMediaItem } from '@/db/schema/jsonTypes';
+import { stampAfterStored } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -83,7 +84,12 @@ export async function saveActivityMemories(
   await database.transaction().execute(async (tx) => {
     await tx
       .updateTable('activities')
-      .set({ images: JSON.stringify(images), content, social_updated_at: Date.now(), is_social_synced: 0 })
+      .set({
+        images: JSON.stringify(images),
+        content,
+        social_updated_at: stampAfterStored('social_updated_at'),
+        is_social_synced: 0,
+      })
       .where('uuid', '=', uuid)
       .execute();
     await activityTagService.saveActivityTagRelations(uuid, tagRelations, tx, userId ?? '');

@@ -58,10 +58,22 @@ describe('privacy switches', () => {
     expect((await stored()).score).toBe(5);
   });
 
-  it('hide the map in the details and the column, keeping the other details', async () => {
+  it('stamp a change later than the stored part even on a clock that lags behind the phone that wrote it', async () => {
+    await insertActivity({ social_updated_at: NOW + 60_000 });
+    await setActivityVisibleToSelfOnly('run', true, deps());
+    expect((await stored()).social_updated_at).toBe(NOW + 60_001);
+  });
+
+  it('hide the map in the details and the column, keeping the other details, as a change of both parts', async () => {
     await insertActivity({ meta: null, is_map_hidden: 0 });
     await setActivityMapHidden('run', true, deps());
-    expect(await stored()).toMatchObject({ meta: '{"isMapHidden":true}', is_map_hidden: 1, is_social_synced: 0 });
+    expect(await stored()).toMatchObject({
+      meta: '{"isMapHidden":true}',
+      is_map_hidden: 1,
+      is_social_synced: 0,
+      updated_at: NOW,
+      is_synced: 0,
+    });
     await database.updateTable('activities').set({ meta: '{"averageMets":9,"isMapHidden":true}' }).execute();
     await setActivityMapHidden('run', false, deps());
     expect(JSON.parse((await stored()).meta!)).toEqual({ averageMets: 9, isMapHidden: false });

@@ -10,7 +10,7 @@ import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampAfterStored, stampUpdatedAt } from '@/db/syncedRows';
 
 import { GYM_SESSION_QUERY_KEY_PREFIX } from '@/features/gym/gymSessionReader';
 
@@ -44,7 +44,11 @@ export async function setActivityVisibleToSelfOnly(
   const { database, queryClient, now } = resolve(dependencies);
   const result = await database
     .updateTable('activities')
-    .set({ score: selfOnly ? SCORE_SELF_ONLY : SCORE_VISIBLE, social_updated_at: now(), is_social_synced: 0 })
+    .set({
+      score: selfOnly ? SCORE_SELF_ONLY : SCORE_VISIBLE,
+      social_updated_at: stampAfterStored('social_updated_at', now()),
+      is_social_synced: 0,
+    })
     .where('uuid', '=', uuid)
     .executeTakeFirst();
   if (Number(result.numUpdatedRows) === 0) throw activityNotFound();
@@ -77,9 +81,18 @@ export async function setActivityMapHidden(
     const row = await tx.selectFrom('activities').select('meta').where('uuid', '=', uuid).executeTakeFirst();
     if (!row) throw activityNotFound();
     const meta = { ...parseMeta(row.meta), isMapHidden: hidden };
+    const at = now();
     await tx
       .updateTable('activities')
-      .set({ meta: JSON.stringify(meta), is_map_hidden: hidden ? 1 : 0, social_updated_at: now(), is_social_synced: 0 })
+      // The switch shows the flag of the details, which travel with the workout itself: both parts change.
+      .set({
+        meta: JSON.stringify(meta),
+        updated_at: stampUpdatedAt(at),
+        is_synced: 0,
+        is_map_hidden: hidden ? 1 : 0,
+        social_updated_at: stampAfterStored('social_updated_at', at),
+        is_social_synced: 0,
+      })
       .where('uuid', '=', uuid)
       .execute();
   });

@@ -6,11 +6,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { startOfDay } from 'date-fns';
 import { getDefaultStore } from 'jotai';
+import type { Kysely } from 'kysely';
 
 import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
 import { getDeviceTimeZone } from '@/foundation/atoms';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
-import { db, type FoodLogRecord, mapFoodHistory } from '@/db';
+import { type Database, db, type FoodLogRecord, mapFoodHistory } from '@/db';
 import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
@@ -60,6 +61,7 @@ export async function saveEditedFoodLog(
   edited: TempFoodLog,
   store: Store = getDefaultStore(),
   client: QueryClient = appQueryClient,
+  database: Kysely<Database> = db,
 ): Promise<void> {
   const uuid = store.get(editingFoodLogUuidAtom);
   if (!uuid || !edited.foodSnapshot) return;
@@ -78,7 +80,7 @@ export async function saveEditedFoodLog(
   };
   const invalid = validateFoodLogValues(values);
   if (invalid !== null) throw new Error(invalid);
-  await db
+  await database
     .updateTable('food_logs')
     .set({
       calories: values.calories,

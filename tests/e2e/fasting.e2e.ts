@@ -9,6 +9,7 @@ import {
   type Pointer,
   press,
   signInAsNewAppleUser,
+  tapWheelRow,
 } from './support/phone';
 
 let browser: Browser;
@@ -21,9 +22,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Height of a wheel row of the time pickers. */
-const WHEEL_ROW = 40;
-
 /** The fasting widget's document as the device panel shows it. */
 async function fastingWidgetDocument(page: Page): Promise<Record<string, unknown>> {
   const text = await page.getByTestId('widget-item-text-FASTING_WIDGET_DATA').textContent();
@@ -32,18 +30,6 @@ async function fastingWidgetDocument(page: Page): Promise<Record<string, unknown
 
 async function text(locator: Locator): Promise<string> {
   return (await locator.textContent()) ?? '';
-}
-
-/** A slow finger drag, so that a wheel places rather than flings. */
-async function slowDrag(page: Page, pointer: Pointer, locator: Locator, dx: number, dy: number): Promise<void> {
-  const from = await centreOf(locator);
-  await pointer.down(from);
-  const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / 3));
-  for (let step = 1; step <= steps; step += 1) {
-    await pointer.move({ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps });
-    await page.waitForTimeout(20);
-  }
-  await pointer.up();
 }
 
 /** A sideways swipe across a row, starting well clear of its left edge. */
@@ -84,8 +70,11 @@ describe('fasting on the phone', () => {
   it('picks a plan, starts a fast, follows its stages on the clock, finishes it with an edited end, lists and deletes fasts', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
-    // The page's clock runs as usual until the test moves it on.
-    await context.clock.install();
+    // The page's clock runs as usual until the test moves it on. It starts at 6 in the morning, so that the fast's
+    // end, 17 hours on, stays on the same day whatever the hour the test runs at.
+    const morning = new Date();
+    morning.setHours(6, 0, 0, 0);
+    await context.clock.install({ time: morning });
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'faster');
@@ -176,7 +165,8 @@ describe('fasting on the phone', () => {
       await hours.waitFor();
       await untilStill(page);
       const hourBefore = await wheelHour(page, 'fasting-finish-end-sheet');
-      await slowDrag(page, pointer, hours, 0, WHEEL_ROW);
+      // A tap on the row above the band picks it, as a finger does.
+      await tapWheelRow(page, 'fasting-finish-end-sheet-picker-wheel-column-0', -1);
       await expect.poll(() => wheelHour(page, 'fasting-finish-end-sheet')).toBe((hourBefore + 23) % 24);
       await screenshot(page, 'fasting-finish-end-sheet');
       await press(pointer, page.getByTestId('fasting-finish-end-sheet-confirm'));
@@ -212,7 +202,7 @@ describe('fasting on the phone', () => {
       // Past 23:00 the next hour is on another day, which the wheel alone cannot reach.
       const later = hourNow < 23;
       if (later) {
-        await slowDrag(page, pointer, startHours, 0, -WHEEL_ROW);
+        await tapWheelRow(page, 'fasting-start-sheet-picker-wheel-column-0', 1);
         await expect.poll(() => wheelHour(page, 'fasting-start-sheet')).toBe(hourNow + 1);
         await untilStill(page);
       }

@@ -144,6 +144,11 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
       // Each tab opens its screen and takes the focus.
       for (const href of ['/food', '/record', '/moment', '/settings', '/']) {
         await press(pointer, page.getByTestId(`tab-button-${href}`));
+        if (href === '/moment') {
+          // A first visit asks for the privacy settings once; the user confirms them before going on.
+          await press(pointer, page.getByTestId('privacy-confirm'));
+          await page.getByTestId('privacy-confirm').waitFor({ state: 'detached' });
+        }
         await page.waitForTimeout(300);
         expect(new URL(page.url()).pathname).toBe(href);
         await expect(page.getByTestId(`tab-button-${href}`).getAttribute('aria-selected')).resolves.toBe('true');

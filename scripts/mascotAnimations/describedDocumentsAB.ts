@@ -4,11 +4,11 @@
  * windows the artwork's notes give. Positions are where each part sits on the canvas at frame 0; values inside a
  * window (angles, distances) are ours.
  */
-import { blinks, blinkTilts, type DocumentSpec } from './documentBuilder';
+import { blinks, blinkTilts, type DocumentPlan } from './documentBuilder';
 
 const EYES: readonly [number, number] = [640, 560];
 
-export const seriesADocuments: readonly DocumentSpec[] = [
+export const seriesADocuments: readonly DocumentPlan[] = [
   {
     key: 'A2',
     nm: 'A-2',
@@ -406,7 +406,7 @@ function swingTwice(angle: number): [number, number][] {
 
 const FULL = { w: 1280, h: 1280 } as const;
 
-export const seriesBDocuments: readonly DocumentSpec[] = [
+export const seriesBDocuments: readonly DocumentPlan[] = [
   {
     key: 'B3',
     nm: 'B-3',

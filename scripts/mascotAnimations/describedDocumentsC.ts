@@ -2,7 +2,7 @@
  * The first mascot documents of series C, transcribed as the artwork has them (picture sizes, layer names, order,
  * parents, mattes, frame ranges, what reaches past the canvas), with keys inside the motion windows of its notes.
  */
-import { blinks, blinkTilts, type DocumentSpec, type Key, type Vec } from './documentBuilder';
+import { blinks, blinkTilts, type DocumentPlan, type Key, type Vec } from './documentBuilder';
 
 /** Three held poses with keys at 0, 5, 23, 28, 49, 54, 75 and 81, back in the first pose at 81. */
 function threePoses<T extends number | Vec>(first: T, second: T, third: T): Key<T>[] {
@@ -30,7 +30,7 @@ function sideSwing(start: number, end: number, angle: number): Key<number>[] {
   ];
 }
 
-export const seriesCDocuments: readonly DocumentSpec[] = [
+export const seriesCDocuments: readonly DocumentPlan[] = [
   {
     key: 'C10',
     nm: 'C-10',

@@ -4,7 +4,7 @@
  * give. Where the notes leave a value open (where a part sits at rest, its pivot), the value chosen here is
  * marked "chosen" at its site.
  */
-import { blinks, blinkTilts, type DocumentSpec, type Easing, type Key, type Vec } from './documentBuilder';
+import { blinks, blinkTilts, type DocumentPlan, type Easing, type Key, type Vec } from './documentBuilder';
 
 /** Out from `rest` to `away` over t0–t1, held to t2, back by t3. */
 export function trip<T extends number | Vec>(rest: T, away: T, [t0, t1, t2, t3]: readonly number[]): Key<T>[] {
@@ -98,7 +98,7 @@ function tremble(places: readonly Vec[]): Key<Vec>[] {
   return Array.from({ length: 17 }, (_, index) => [index * 3, places[index % 4]!] as const);
 }
 
-export const seriesCSecondHalfDocuments: readonly DocumentSpec[] = [
+export const seriesCSecondHalfDocuments: readonly DocumentPlan[] = [
   {
     key: 'C21',
     nm: 'C-21',
@@ -317,7 +317,7 @@ export const seriesCSecondHalfDocuments: readonly DocumentSpec[] = [
   },
 ];
 
-export const seriesDFirstPartDocuments: readonly DocumentSpec[] = [
+export const seriesDFirstPartDocuments: readonly DocumentPlan[] = [
   {
     key: 'D1',
     nm: 'D-1',

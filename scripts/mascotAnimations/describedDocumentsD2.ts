@@ -2,7 +2,7 @@
  * Mascot documents of the second part of series D, transcribed from their artwork's notes. Values the notes
  * leave open (where a part rests, its pivot) are marked "chosen" at their site.
  */
-import { blinks, blinkTilts, type DocumentSpec, type Key, type Vec } from './documentBuilder';
+import { blinks, blinkTilts, type DocumentPlan, type Key, type Vec } from './documentBuilder';
 import { fade, trip, uniform, scaleKeys } from './describedDocumentsCD';
 
 /** "D-22": a piece of the board, apart until 25, whole from 28, back apart while transparent over 68–69. */
@@ -27,7 +27,7 @@ const canvasPicture = { w: 1280, h: 1280 };
 const d9Up: Vec = [-22.051, -76.901];
 const d9Glance = (dx: number, dy: number): Vec => [d9Up[0] + dx, d9Up[1] + dy];
 
-export const seriesDSecondPartDocuments: readonly DocumentSpec[] = [
+export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
   {
     key: 'D22',
     nm: 'D-22',

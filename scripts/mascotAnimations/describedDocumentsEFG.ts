@@ -2,14 +2,14 @@
  * Mascot documents of series E, F and G (the diet looks), transcribed from their artwork's notes. Values the
  * notes leave open (where a part rests, its pivot, the zigzags' side steps) are marked "chosen" at their site.
  */
-import { blinks, blinkTilts, type DocumentSpec, type Key, type LayerSpec, type Vec } from './documentBuilder';
+import { blinks, blinkTilts, type DocumentPlan, type Key, type LayerPlan, type Vec } from './documentBuilder';
 import { fade, scaleKeys, trip } from './describedDocumentsCD';
 
 const offsets = (keys: readonly Key<Vec>[]): Key<Vec>[] => [[0, [0, 0]], ...keys];
 const mirrored = (keys: readonly Key<Vec>[]): Key<Vec>[] => keys.map(([t, [x, y]]) => [t, [-x, -y]]);
 
 /** The three eye layers at `at`: matte source, pupil seen through it, and the drawn white with the blink's keys. */
-function eyes(first: number, white: number, at: Vec, extra: Partial<LayerSpec> = {}): LayerSpec[] {
+function eyes(first: number, white: number, at: Vec, extra: Partial<LayerPlan> = {}): LayerPlan[] {
   return [
     { nm: 'eye_white 2', img: white, matteOf: first + 2, ...extra },
     { nm: 'eye_black', img: white + 1, matted: true, at, parent: extra.parent, op: extra.op },
@@ -18,7 +18,7 @@ function eyes(first: number, white: number, at: Vec, extra: Partial<LayerSpec> =
 }
 
 /** "E-4": an item rising 40 px by 7 and back at 10, tilting to its angle at its tilt frame. */
-function item(nm: string, img: number, at: Vec, tilt: number, frame: number): LayerSpec {
+function item(nm: string, img: number, at: Vec, tilt: number, frame: number): LayerPlan {
   return {
     nm,
     img,
@@ -51,7 +51,7 @@ const shake: Key<Vec>[] = [
   [50, [0, 0]],
 ];
 /** "G-4"'s four small pictures: wiggling from the first frame, fading out over 18–20. */
-function wiggler(nm: string, img: number, at: Vec): LayerSpec {
+function wiggler(nm: string, img: number, at: Vec): LayerPlan {
   return {
     nm,
     img,
@@ -91,7 +91,7 @@ const eyesOpen: Key<Vec>[] = [
  * "G-7": a picture rising `rise` px in a zigzag from frame 35 through 56 to 93. Chosen: the zigzag's side steps,
  * 30 px to one side at the middle point and 10 px to the other at the end.
  */
-function zigzag(nm: string, img: number, at: Vec, rise: number, rightFirst: boolean): LayerSpec {
+function zigzag(nm: string, img: number, at: Vec, rise: number, rightFirst: boolean): LayerPlan {
   const side = rightFirst ? 1 : -1;
   return {
     nm,
@@ -107,7 +107,7 @@ function zigzag(nm: string, img: number, at: Vec, rise: number, rightFirst: bool
   };
 }
 
-export const seriesEFDocuments: readonly DocumentSpec[] = [
+export const seriesEFDocuments: readonly DocumentPlan[] = [
   {
     key: 'E1',
     nm: 'E-1',
@@ -618,7 +618,7 @@ export const seriesEFDocuments: readonly DocumentSpec[] = [
   },
 ];
 
-export const seriesGDocuments: readonly DocumentSpec[] = [
+export const seriesGDocuments: readonly DocumentPlan[] = [
   {
     key: 'G1',
     nm: 'G-1',

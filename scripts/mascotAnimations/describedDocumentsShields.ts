@@ -2,11 +2,11 @@
  * The rest-day shield documents, transcribed from their artwork's notes. Values the notes leave open (where a
  * part rests, its pivot) are marked "chosen" at their site.
  */
-import { blinks, type DocumentSpec, type Key, type LayerSpec, type Vec } from './documentBuilder';
+import { blinks, type DocumentPlan, type Key, type LayerPlan, type Vec } from './documentBuilder';
 import { fade, trip } from './describedDocumentsCD';
 
 /** A plank of "shield_wood": 120 px above its place and transparent until `from`, in place 4 frames later. */
-function plank(nm: string, img: number, at: Vec, from: number): LayerSpec {
+function plank(nm: string, img: number, at: Vec, from: number): LayerPlan {
   return {
     nm,
     img,
@@ -19,7 +19,7 @@ function plank(nm: string, img: number, at: Vec, from: number): LayerSpec {
   };
 }
 /** A spark rising 50 px at constant speed over `[from, to]`, fading in over 5 frames and out over the last 7. */
-function spark(at: Vec, from: number, to: number, after: readonly Key<number>[] = []): LayerSpec {
+function spark(at: Vec, from: number, to: number, after: readonly Key<number>[] = []): LayerPlan {
   return {
     nm: 'shield_blame.png',
     img: 0,
@@ -41,7 +41,7 @@ function swings(starts: readonly number[], back: number, forth: number, [a, b, c
   ]);
 }
 /** "shield_period": a heart hops from `from`, falls, fades, and is back in place over 109–110, fading in by 124. */
-function heart(nm: string, at: Vec, from: number): LayerSpec {
+function heart(nm: string, at: Vec, from: number): LayerPlan {
   return {
     nm,
     img: 4,
@@ -75,13 +75,13 @@ const dips = (offset: Vec): Key<Vec>[] =>
     [start + 2, offset] as const,
     [start + 6, [0, 0]] as const,
   ]);
-const sicknessEyes = (at: Vec): LayerSpec[] => [
+const sicknessEyes = (at: Vec): LayerPlan[] => [
   { nm: 'eye_white 2', img: 0, matteOf: 3, op: 159 },
   { nm: 'eye_black', img: 1, matted: true, at, op: 159 },
   { nm: 'eye_white', img: 0, at, op: 159, s: blinks([11, 89, 97], 20) },
 ];
 
-export const shieldDocuments: readonly DocumentSpec[] = [
+export const shieldDocuments: readonly DocumentPlan[] = [
   {
     key: 'Shield',
     nm: 'shield_wood',

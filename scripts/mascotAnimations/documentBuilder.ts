@@ -16,7 +16,7 @@ export type Easing = 'nearLinear' | 'easeInOut' | 'linear';
  */
 export type ChannelEasing = Easing | readonly (Easing | 'hold')[];
 
-export interface LayerSpec {
+export interface LayerPlan {
   nm: string;
   /** Number of the picture the layer shows. */
   img: number;
@@ -54,14 +54,14 @@ export interface LayerSpec {
   bm?: number;
 }
 
-export interface PictureSpec {
+export interface PicturePlan {
   w: number;
   h: number;
   /** What the picture shows, for the picture generator; the first layer's name when absent. */
   kind?: string;
 }
 
-export interface DocumentSpec {
+export interface DocumentPlan {
   /** Registry key: "A2", "B8", "ShieldPeriod". */
   key: string;
   nm: string;
@@ -69,8 +69,8 @@ export interface DocumentSpec {
   op: number;
   w?: number;
   h?: number;
-  pictures: readonly PictureSpec[];
-  layers: readonly LayerSpec[];
+  pictures: readonly PicturePlan[];
+  layers: readonly LayerPlan[];
   /** Made by us where the artwork gives only counts: listed in the provenance list beside the generator. */
   ours?: boolean;
 }
@@ -133,7 +133,7 @@ function classOf(name: string): string | undefined {
 }
 
 /** The transcription with each matte copy carrying its shape's placement and keys. */
-function withMatteCopies(layers: readonly LayerSpec[]): LayerSpec[] {
+function withMatteCopies(layers: readonly LayerPlan[]): LayerPlan[] {
   return layers.map((layer) => {
     if (layer.matteOf === undefined) return layer;
     const shape = layers[layer.matteOf - 1];
@@ -143,17 +143,17 @@ function withMatteCopies(layers: readonly LayerSpec[]): LayerSpec[] {
   });
 }
 
-export function buildDocument(spec: DocumentSpec): Record<string, Json> {
-  const width = spec.w ?? 1280;
-  const height = spec.h ?? 1280;
-  const layers = withMatteCopies(spec.layers);
-  const centre = (layer: LayerSpec): Vec => {
-    const picture = spec.pictures[layer.img]!;
+export function buildDocument(plan: DocumentPlan): Record<string, Json> {
+  const width = plan.w ?? 1280;
+  const height = plan.h ?? 1280;
+  const layers = withMatteCopies(plan.layers);
+  const centre = (layer: LayerPlan): Vec => {
+    const picture = plan.pictures[layer.img]!;
     return layer.anchor ?? [picture.w / 2, picture.h / 2];
   };
-  const canvasAt = (layer: LayerSpec): Vec => layer.at ?? [width / 2, height / 2];
+  const canvasAt = (layer: LayerPlan): Vec => layer.at ?? [width / 2, height / 2];
   /** A child's position in its parent's space, at frame 0 (the parent taken unturned and at its static scale). */
-  const positionOf = (layer: LayerSpec): Vec => {
+  const positionOf = (layer: LayerPlan): Vec => {
     if (layer.position) return layer.position;
     const at = canvasAt(layer);
     if (layer.parent === undefined) return at;
@@ -163,7 +163,7 @@ export function buildDocument(spec: DocumentSpec): Record<string, Json> {
     const [sx, sy] = parent.scale ?? [100, 100];
     return [parentAnchor[0] + ((at[0] - parentAt[0]) * 100) / sx, parentAnchor[1] + ((at[1] - parentAt[1]) * 100) / sy];
   };
-  const assets = spec.pictures.map((picture, index) => ({
+  const assets = plan.pictures.map((picture, index) => ({
     id: `image_${index}`,
     w: picture.w,
     h: picture.h,
@@ -211,32 +211,32 @@ export function buildDocument(spec: DocumentSpec): Record<string, Json> {
     if (layer.matteOf !== undefined || layer.matteSource) record.td = 1;
     if (layer.matted) {
       record.tt = 1;
-      if (spec.v === '5.12.2') record.tp = index;
+      if (plan.v === '5.12.2') record.tp = index;
     }
     record.refId = `image_${layer.img}`;
     record.sr = 1;
     record.ks = ks;
     record.ao = 0;
     record.ip = layer.ip ?? 0;
-    record.op = layer.op ?? spec.op;
+    record.op = layer.op ?? plan.op;
     record.st = layer.st ?? 0;
     record.bm = layer.bm ?? 0;
     return record;
   });
   const document: Record<string, Json> = {
-    v: spec.v,
+    v: plan.v,
     fr: 25,
     ip: 0,
-    op: spec.op,
+    op: plan.op,
     w: width,
     h: height,
-    nm: spec.nm,
+    nm: plan.nm,
     ddd: 0,
     assets,
     layers: documentLayers,
     markers: [],
   };
-  if (spec.v === '5.12.2') document.props = {};
+  if (plan.v === '5.12.2') document.props = {};
   return document;
 }
 

@@ -9,8 +9,8 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 
-import { mascotDocumentSpecs, mascotPictureFolder } from './mascotDocumentSpecs';
-import { buildDocument, type DocumentSpec } from './documentBuilder';
+import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
+import { buildDocument, type DocumentPlan } from './documentBuilder';
 import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
 import { drawnKind, pictureSvg } from './partPictures';
 
@@ -24,21 +24,21 @@ function seedOf(text: string): number {
   return hash;
 }
 
-async function writeDocument(folder: string, spec: DocumentSpec, seedKey: string): Promise<void> {
+async function writeDocument(folder: string, plan: DocumentPlan, seedKey: string): Promise<void> {
   const images = join(folder, 'images');
   rmSync(images, { recursive: true, force: true });
   mkdirSync(images, { recursive: true });
-  const document = buildDocument(spec);
+  const document = buildDocument(plan);
   writeFileSync(join(folder, 'data.json'), `${JSON.stringify(document)}\n`);
   // A figure without eye layers has its eyes in its head or body picture: closed while it sleeps or dreams.
-  const kinds = spec.pictures.map((picture, index) =>
-    drawnKind(picture.kind ?? spec.layers.find((layer) => layer.img === index)?.nm ?? 'blob'),
+  const kinds = plan.pictures.map((picture, index) =>
+    drawnKind(picture.kind ?? plan.layers.find((layer) => layer.img === index)?.nm ?? 'blob'),
   );
   const eyeless = !kinds.some((kind) => kind.startsWith('eye'));
-  const sleepy = spec.layers.some((layer) => /^(z|dream)( 2)?$/.test(layer.nm));
+  const sleepy = plan.layers.some((layer) => /^(z|dream)( 2)?$/.test(layer.nm));
   const eyesOn = kinds.includes('head') ? 'head' : 'body';
   await Promise.all(
-    spec.pictures.map((picture, index) => {
+    plan.pictures.map((picture, index) => {
       const base = kinds[index]!;
       const kind = eyeless && base === eyesOn ? `${base}_${sleepy ? 'sleepy' : 'eyes'}` : (picture.kind ?? base);
       const svg = pictureSvg(kind, picture.w, picture.h, seedOf(`${seedKey}/${index}`));
@@ -49,15 +49,15 @@ async function writeDocument(folder: string, spec: DocumentSpec, seedKey: string
   );
 }
 
-const specs = mascotDocumentSpecs();
+const plans = mascotDocumentPlans();
 const ours: string[] = [];
-for (const spec of specs) {
-  await writeDocument(join(gamify, mascotPictureFolder(spec.key)), spec, spec.key);
-  if (spec.ours) ours.push(`${spec.key}\t"${spec.nm}"\t${spec.op} frames\t${spec.pictures.length} pictures`);
+for (const plan of plans) {
+  await writeDocument(join(gamify, mascotPictureFolder(plan.key)), plan, plan.key);
+  if (plan.ours) ours.push(`${plan.key}\t"${plan.nm}"\t${plan.op} frames\t${plan.pictures.length} pictures`);
 }
-for (const { folder, spec } of [...describedScreenDocuments, ...ourScreenDocuments]) {
-  await writeDocument(join(screens, folder), spec, folder);
-  if (spec.ours) ours.push(`${folder}\t"${spec.nm}"\t${spec.op} frames\t${spec.pictures.length} pictures`);
+for (const { folder, plan } of [...describedScreenDocuments, ...ourScreenDocuments]) {
+  await writeDocument(join(screens, folder), plan, folder);
+  if (plan.ours) ours.push(`${folder}\t"${plan.nm}"\t${plan.op} frames\t${plan.pictures.length} pictures`);
 }
 const popper = join(screens, 'popper');
 rmSync(popper, { recursive: true, force: true });
@@ -66,7 +66,7 @@ writeFileSync(join(popper, 'data.json'), `${JSON.stringify(popperDocument())}\n`
 ours.push('popper\t"popper"\t45 frames\t0 pictures');
 
 // Folders of bundles that no longer exist would still be picked up by the registry's file list.
-const known = new Set(specs.map((spec) => mascotPictureFolder(spec.key)));
+const known = new Set(plans.map((plan) => mascotPictureFolder(plan.key)));
 for (const name of readdirSync(gamify)) {
   if (name.startsWith('lottie_') && !known.has(name)) rmSync(join(gamify, name), { recursive: true, force: true });
 }
@@ -80,4 +80,4 @@ writeFileSync(
     '',
   ].join('\n'),
 );
-console.log(`${specs.length} documents, ${specs.reduce((sum, spec) => sum + spec.pictures.length, 0)} pictures.`);
+console.log(`${plans.length} documents, ${plans.reduce((sum, plan) => sum + plan.pictures.length, 0)} pictures.`);

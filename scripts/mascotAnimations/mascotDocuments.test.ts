@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { buildDocument } from './documentBuilder';
-import { mascotDocumentSpecs, mascotPictureFolder } from './mascotDocumentSpecs';
+import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
 import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
 
 const assets = resolve(import.meta.dirname, '../../src/assets');
@@ -11,13 +11,13 @@ const committed = (folder: string) => readFileSync(join(assets, folder, 'data.js
 
 describe('animation document generator', () => {
   it('writes every committed document byte for byte from its transcription', () => {
-    for (const spec of mascotDocumentSpecs()) {
-      expect(committed(`gamify/${mascotPictureFolder(spec.key)}`), spec.key).toBe(
-        `${JSON.stringify(buildDocument(spec))}\n`,
+    for (const plan of mascotDocumentPlans()) {
+      expect(committed(`gamify/${mascotPictureFolder(plan.key)}`), plan.key).toBe(
+        `${JSON.stringify(buildDocument(plan))}\n`,
       );
     }
-    for (const { folder, spec } of [...describedScreenDocuments, ...ourScreenDocuments]) {
-      expect(committed(`animation/${folder}`), folder).toBe(`${JSON.stringify(buildDocument(spec))}\n`);
+    for (const { folder, plan } of [...describedScreenDocuments, ...ourScreenDocuments]) {
+      expect(committed(`animation/${folder}`), folder).toBe(`${JSON.stringify(buildDocument(plan))}\n`);
     }
     expect(committed('animation/popper')).toBe(`${JSON.stringify(popperDocument())}\n`);
   });
@@ -28,14 +28,14 @@ describe('animation document generator', () => {
       .filter((line) => line && !line.startsWith('#'))
       .map((line) => line.split('\t')[0]);
     expect(listed).toEqual([
-      ...mascotDocumentSpecs()
-        .filter((spec) => spec.ours)
-        .map((spec) => spec.key),
+      ...mascotDocumentPlans()
+        .filter((plan) => plan.ours)
+        .map((plan) => plan.key),
       ...ourScreenDocuments.map(({ folder }) => folder),
       'popper',
     ]);
     // 46 mascot documents (114 bundles less the 68 described) and seven screen animations and illustrations.
     expect(listed).toHaveLength(53);
-    expect(describedScreenDocuments.some(({ spec }) => spec.ours)).toBe(false);
+    expect(describedScreenDocuments.some(({ plan }) => plan.ours)).toBe(false);
   });
 });

@@ -3,7 +3,7 @@
  * the counts it is known by (frames, pictures), drawn with one rig of the mascot: props on top, the eyes' matte
  * pair, hands and feet, the body, and a ground for the shields.
  */
-import { blinks, type DocumentSpec, type Key, type LayerSpec, type PictureSpec, type Vec } from './documentBuilder';
+import { blinks, type DocumentPlan, type Key, type LayerPlan, type PicturePlan, type Vec } from './documentBuilder';
 
 interface Summary {
   key: string;
@@ -99,19 +99,19 @@ const PROP_KINDS: Readonly<Record<string, readonly string[]>> = {
 
 interface RigPart {
   nm: string;
-  picture: PictureSpec;
+  picture: PicturePlan;
   at: Vec;
   role: 'prop' | 'hand' | 'foot' | 'ground';
 }
 
-/** The mascot rig of a summary: a spec whose counts are the summary's. */
-function rigDocument(summary: Summary): DocumentSpec {
+/** The mascot rig of a summary: a plan whose counts are the summary's. */
+function rigDocument(summary: Summary): DocumentPlan {
   const seed = seedOf(summary.key);
   const op = summary.op;
   const mattes = summary.mattes ?? 0;
   const layerCount = summary.layers ?? summary.pictures;
-  const pictures: PictureSpec[] = [];
-  const layers: LayerSpec[] = [];
+  const pictures: PicturePlan[] = [];
+  const layers: LayerPlan[] = [];
   const shield = summary.key.startsWith('Shield');
   const props = PROP_KINDS[shield ? 'S' : summary.key[0]!] ?? PROP_KINDS.A!;
 
@@ -258,12 +258,12 @@ function rigDocument(summary: Summary): DocumentSpec {
   return { key: summary.key, nm: summary.nm, v: '5.9.0', op, pictures, layers, ours: true };
 }
 
-export const suppliedDocuments: readonly DocumentSpec[] = Object.entries(SUPPLIED_PICTURES).map(([key, count]) =>
+export const suppliedDocuments: readonly DocumentPlan[] = Object.entries(SUPPLIED_PICTURES).map(([key, count]) =>
   rigDocument(suppliedSummary(key, count)),
 );
 
 /** A document of ours for an animation whose artwork gives only its picture count. */
-export function ourDocument(key: string, nm: string, op: number, pictures: number): DocumentSpec {
+export function ourDocument(key: string, nm: string, op: number, pictures: number): DocumentPlan {
   return rigDocument({
     key,
     nm,

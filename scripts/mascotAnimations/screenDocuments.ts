@@ -3,14 +3,14 @@
  * documents and two illustrations transcribed from their artwork's notes, and documents of ours for those whose
  * artwork gives only a picture count. Values the notes leave open are marked "chosen" at their site.
  */
-import { blinks, blinkTilts, type DocumentSpec, type Key, type LayerSpec, type Vec } from './documentBuilder';
+import { blinks, blinkTilts, type DocumentPlan, type Key, type LayerPlan, type Vec } from './documentBuilder';
 import { trip, uniform, scaleKeys } from './describedDocumentsCD';
 import { ourDocument } from './ourDocuments';
 
 export interface ScreenDocument {
   /** Folder under `src/assets/animation/`. */
   folder: string;
-  spec: DocumentSpec;
+  plan: DocumentPlan;
 }
 
 /** The widget slot of the desktop widget: the frame picture at 125 %, centred at (428, 539.5). */
@@ -19,7 +19,7 @@ const SLOT: Vec = [428, 539.5];
  * A card of the desktop widget at 78.125 % (500 px square) turning about a pivot on the vertical through the slot's
  * centre, `pivotY` down the canvas: its anchor lies as far below the picture's centre, in picture pixels.
  */
-function card(nm: string, img: number, pivotY: number, r: Key<number>[]): LayerSpec {
+function card(nm: string, img: number, pivotY: number, r: Key<number>[]): LayerPlan {
   const scale = 78.125;
   return {
     nm,
@@ -31,7 +31,7 @@ function card(nm: string, img: number, pivotY: number, r: Key<number>[]): LayerS
     r,
   };
 }
-const slotMatte: LayerSpec = {
+const slotMatte: LayerPlan = {
   nm: 'widget/desktop_widget.ai',
   img: 0,
   matteSource: true,
@@ -57,7 +57,7 @@ const squeeze: Key<Vec>[] = [
   [16, [100, 100]],
 ];
 /** A brow of the searching document lifting to `to` at frame 14 of the blink and back by 16. */
-const browLift = (from: Vec, to: Vec): Pick<LayerSpec, 'position' | 'p'> => ({
+const browLift = (from: Vec, to: Vec): Pick<LayerPlan, 'position' | 'p'> => ({
   position: from,
   p: [
     [12, [0, 0]],
@@ -77,7 +77,7 @@ const lookLeft: Key<Vec>[] = [
 export const describedScreenDocuments: readonly ScreenDocument[] = [
   {
     folder: 'desktop_widget',
-    spec: {
+    plan: {
       key: 'desktopWidget',
       nm: '合成 1',
       v: '5.9.0',
@@ -138,7 +138,7 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
   },
   {
     folder: 'watch_face',
-    spec: {
+    plan: {
       key: 'watchFace',
       nm: '合成 1',
       v: '5.9.0',
@@ -230,7 +230,7 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
   },
   {
     folder: 'countdown',
-    spec: {
+    plan: {
       key: 'countdown',
       nm: 'countdown',
       v: '5.9.0',
@@ -278,7 +278,7 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
   },
   {
     folder: 'searching',
-    spec: {
+    plan: {
       key: 'searching',
       nm: 'searching',
       v: '5.9.0',
@@ -354,7 +354,7 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
   },
   {
     folder: 'set_weight',
-    spec: {
+    plan: {
       key: 'setWeight',
       nm: 'set_weight',
       v: '5.9.0',
@@ -402,7 +402,7 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
   },
   {
     folder: 'customize',
-    spec: {
+    plan: {
       key: 'customize',
       nm: 'customize',
       v: '5.9.0',
@@ -430,12 +430,12 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
 
 /** Animations whose artwork gives only a picture count: documents of ours. */
 export const ourScreenDocuments: readonly ScreenDocument[] = [
-  { folder: 'getting_started', spec: ourDocument('gettingStarted', 'getting_started', 100, 13) },
-  { folder: 'fitness_goals', spec: ourDocument('fitnessGoals', 'fitness_goals', 75, 4) },
-  { folder: 'submit_goals', spec: ourDocument('submitGoals', 'submit_goals', 90, 8) },
-  { folder: 'finish', spec: ourDocument('finish', 'finish', 75, 15) },
-  { folder: 'fist_bump', spec: ourDocument('fistBump', 'fist_bump', 25, 4) },
-  { folder: 'set_height', spec: ourDocument('setHeight', 'set_height', 50, 4) },
+  { folder: 'getting_started', plan: ourDocument('gettingStarted', 'getting_started', 100, 13) },
+  { folder: 'fitness_goals', plan: ourDocument('fitnessGoals', 'fitness_goals', 75, 4) },
+  { folder: 'submit_goals', plan: ourDocument('submitGoals', 'submit_goals', 90, 8) },
+  { folder: 'finish', plan: ourDocument('finish', 'finish', 75, 15) },
+  { folder: 'fist_bump', plan: ourDocument('fistBump', 'fist_bump', 25, 4) },
+  { folder: 'set_height', plan: ourDocument('setHeight', 'set_height', 50, 4) },
 ];
 
 /**

@@ -6,14 +6,14 @@ import { seriesCSecondHalfDocuments, seriesDFirstPartDocuments } from './describ
 import { seriesDSecondPartDocuments } from './describedDocumentsD2';
 import { seriesEFDocuments, seriesGDocuments } from './describedDocumentsEFG';
 import { shieldDocuments } from './describedDocumentsShields';
-import type { DocumentSpec } from './documentBuilder';
+import type { DocumentPlan } from './documentBuilder';
 import { suppliedDocuments } from './ourDocuments';
 
 export { mascotPictureFolder };
 
-export function mascotDocumentSpecs(): DocumentSpec[] {
-  const byKey = new Map<string, DocumentSpec>();
-  for (const spec of [
+export function mascotDocumentPlans(): DocumentPlan[] {
+  const byKey = new Map<string, DocumentPlan>();
+  for (const plan of [
     ...seriesADocuments,
     ...seriesBDocuments,
     ...seriesCDocuments,
@@ -25,12 +25,12 @@ export function mascotDocumentSpecs(): DocumentSpec[] {
     ...shieldDocuments,
     ...suppliedDocuments,
   ]) {
-    if (byKey.has(spec.key)) throw new Error(`Two transcriptions of ${spec.key}`);
-    byKey.set(spec.key, spec);
+    if (byKey.has(plan.key)) throw new Error(`Two transcriptions of ${plan.key}`);
+    byKey.set(plan.key, plan);
   }
   return MASCOT_BUNDLE_KEYS.map((key) => {
-    const spec = byKey.get(key);
-    if (!spec) throw new Error(`No transcription of ${key}`);
-    return spec;
+    const plan = byKey.get(key);
+    if (!plan) throw new Error(`No transcription of ${key}`);
+    return plan;
   });
 }

@@ -83,7 +83,10 @@ const page = {
     const energy = [];
     for (let back = 34; back >= 0; back -= 1) {
       const day = addDays(today, -back);
-      const walk = { startTime: at(day, 8).toISOString(), endTime: at(day, 9).toISOString() };
+      // Today's walk has ended by now whatever the hour, so that today has steps to import.
+      const end = back === 0 ? new Date(Math.max(today.getTime() + 60_000, Date.now() - 60_000)) : at(day, 9);
+      const start = back === 0 ? new Date(Math.max(today.getTime(), end.getTime() - 3_600_000)) : at(day, 8);
+      const walk = { startTime: start.toISOString(), endTime: end.toISOString() };
       steps.push({ ...walk, count: 5200 + ((back * 1733) % 6100) });
       distance.push({ ...walk, distance: 3100 + ((back * 977) % 4200) });
       energy.push({ ...walk, energy: 180 + ((back * 61) % 260) });

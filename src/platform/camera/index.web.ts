@@ -1,66 +1,14 @@
 import { createElement } from 'react';
 
-import chickenRiceUrl from '@/assets/camera/meal_chicken_rice.jpg';
-import noodleSoupUrl from '@/assets/camera/meal_noodle_soup.jpg';
-import breakfastUrl from '@/assets/camera/meal_breakfast.jpg';
-import saladUrl from '@/assets/camera/meal_salad.jpg';
-import granolaBarUrl from '@/assets/camera/label_granola_bar.jpg';
-import orangeJuiceUrl from '@/assets/camera/label_orange_juice.jpg';
-
 import { panelSectionLoadedLater, registerDevicePanelSection } from '@/platform/devicePanel';
-import { getLibraryPictures } from '@/platform/photoPicker';
-import { showLibrarySheet } from '@/platform/photoPicker/librarySheet.web';
 
-import { CAMERA_SCENE_NAMES } from './cameraScenes';
-import { type CameraViewProps, SimulatedCameraView } from './CameraView';
-import { createSimulatedCamera } from './simulatedCamera';
-import type { CameraFacility } from './types';
-
-const SCENE_URLS: Readonly<Record<(typeof CAMERA_SCENE_NAMES)[number]['id'], string>> = {
-  'meal_chicken_rice.jpg': chickenRiceUrl,
-  'meal_noodle_soup.jpg': noodleSoupUrl,
-  'meal_breakfast.jpg': breakfastUrl,
-  'meal_salad.jpg': saladUrl,
-  'label_granola_bar.jpg': granolaBarUrl,
-  'label_orange_juice.jpg': orangeJuiceUrl,
-};
-
-// The library sheet stands for the system camera screen: the picture chosen there is the shot. The live view
-// shows the scene chosen in the device panel.
-const facility = createSimulatedCamera({
-  pictures: getLibraryPictures(),
-  showLibrary: showLibrarySheet,
-  scenes: CAMERA_SCENE_NAMES.map((scene) => ({ ...scene, uri: SCENE_URLS[scene.id] })),
-}) satisfies CameraFacility;
-
-export function CameraView(props: CameraViewProps) {
-  return createElement(SimulatedCameraView, { ...props, facility });
-}
-export type { CameraViewHandle, CameraViewProps } from './CameraView';
-
-export const {
-  launchCameraAsync,
-  getCameraPermissionsAsync,
-  requestCameraPermissionsAsync,
-  simulateCameraPermission,
-  simulateNextCapture,
-  getCaptureRequests,
-  getCameraSimulation,
-  resetCameraSimulation,
-  addCameraListener,
-  hasBackCamera,
-  getLiveViewUri,
-  takePictureAsync,
-  getCameraScenes,
-  simulateCameraScene,
-  simulateBackCamera,
-  getCameraScene,
-  getPictureRequests,
-} = facility;
+import * as camera from './simulatedCameraFacade';
 
 const CameraPanelSection = panelSectionLoadedLater(async () => {
   const { CameraPanel } = await import('./CameraPanel.web');
-  return () => createElement(CameraPanel, { facility });
+  return () => createElement(CameraPanel, { facility: camera });
 });
 
 registerDevicePanelSection({ id: 'camera', title: 'Camera', render: CameraPanelSection });
+
+export * from './simulatedCameraFacade';

@@ -89,6 +89,18 @@ export function bodyDimensionMmToDisplayValue(mm: number, system: MeasurementSys
   return system === 'us' ? mm / 25.4 : mm / 10;
 }
 
+/** The digits of every shown dimension value: at most one fraction digit, no trailing zero ("95.5", "95"). */
+const BODY_DIMENSION_DIGITS = { maximumFractionDigits: 1, minimumFractionDigits: 0 } as const;
+
+/** Millimetres in the display unit of the system, as the locale writes the number, without a unit: "95.5". */
+export function formatBodyDimensionMmValue(
+  mm: number,
+  system: MeasurementSystem | string,
+  formatNumber: FormatNumber,
+): string {
+  return formatNumber(bodyDimensionMmToDisplayValue(mm, system), BODY_DIMENSION_DIGITS);
+}
+
 /** Millimetres as the locale writes them in centimetres or inches, at most one fraction digit: "95.5 cm". */
 export function formatBodyDimensionMmForDisplay(
   mm: number,
@@ -99,8 +111,7 @@ export function formatBodyDimensionMmForDisplay(
     style: 'unit',
     unit: system === 'us' ? 'inch' : 'centimeter',
     unitDisplay: 'short',
-    maximumFractionDigits: 1,
-    minimumFractionDigits: 0,
+    ...BODY_DIMENSION_DIGITS,
   });
 }
 

@@ -19,6 +19,7 @@ import {
   type BodyDimensionType,
   bodyDimensionInputUnitOf,
   bodyDimensionMmToDisplayValue,
+  formatBodyDimensionMmValue,
 } from './bodyDimensionVocabulary';
 import { BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS, type DiagramDimension } from './bodyMeasurementModel';
 
@@ -54,15 +55,13 @@ export interface FormattedBodyDimension {
   unit: string;
 }
 
-const DIMENSION_DIGITS = { maximumFractionDigits: 1, minimumFractionDigits: 0 } as const;
-
 /** "90.5 cm" (or "90,5 cm" in a comma locale): the value with at most one fraction digit and the unit word. */
 export function formatBodyDimension(
   mm: number,
   locale: string,
   system: MeasurementSystem | string,
 ): FormattedBodyDimension {
-  const value = createFormatNumber(locale)(mmToDisplayValue(mm, system), DIMENSION_DIGITS);
+  const value = formatBodyDimensionMmValue(mm, system, createFormatNumber(locale));
   const unit = getLocalizedBodyDimensionUnit(getBodyDimensionUnit(system), locale);
   return { full: `${value} ${unit}`, value, unit };
 }
@@ -87,7 +86,7 @@ export function useBodyDimensionFormatter(): BodyDimensionFormatter {
     const unit = getBodyDimensionUnit(measurementSystem);
     return {
       format: (mm) => formatBodyDimension(mm, locale, measurementSystem),
-      formatValueOnly: (mm) => formatNumber(mmToDisplayValue(mm, measurementSystem), DIMENSION_DIGITS),
+      formatValueOnly: (mm) => formatBodyDimensionMmValue(mm, measurementSystem, formatNumber),
       unit,
       localizedUnit: getLocalizedBodyDimensionUnit(unit, locale),
       measurementSystem,

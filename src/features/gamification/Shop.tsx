@@ -37,7 +37,7 @@ import { assertOnlineFeature } from '@/sync/offlineErrors';
 import { isClaimingActivityTokensAtom, isSyncingTokensAtom } from '@/sync/syncStatus';
 import { tokenSynchronizer } from '@/sync/tokenSynchronizer';
 import { toastError } from '@/ui/toast/toastError';
-import { scheduleWidgetRefresh } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { CHARACTER_CONFIGURATIONS, type CharacterConfiguration } from './characterConfiguration';
 import type { UnlockableCharacterPackId } from './characterPrices';

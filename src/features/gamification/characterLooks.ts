@@ -70,7 +70,7 @@ export enum CharacterState {
 }
 
 // Kept in a module of its own, without the looks' pictures, for the readers that need the setting alone.
-export { CharacterRemindStrength, characterRemindStrengthAtom } from './characterRemindStrength';
+export { CharacterRemindStrength, characterRemindStrengthAtom } from '@/foundation/characterRemindStrength';
 
 export enum CharacterSceneType {
   /** The header does not clip the scene. */

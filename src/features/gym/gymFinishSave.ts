@@ -26,7 +26,8 @@ import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
 
 import { claimRecentActivityDays } from '@/features/gamification/claimRecentActivityDays';
 import { syncActivityToAppleHealth } from '@/features/health/appleHealthWorkouts';
-import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 import { type ActivityRow, ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
 import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
 import { APP_PACKAGE_ID } from '@/features/recording/taskIdentifiers';

@@ -20,7 +20,8 @@ import type { UserConfig } from '@/api/types';
 
 import { claimRecentActivityDays } from '@/features/gamification/claimRecentActivityDays';
 import { calculateElevGained } from '@/features/health/elevationGain';
-import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { generateActivityDeduplicationId } from './activityDeduplicationId';
 import { type ActivityPhoto, uploadActivityPhotos } from './activityPhotoUpload';

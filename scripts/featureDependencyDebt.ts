@@ -9,7 +9,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['gym', 'recording'], // ManualEntryPickers, RecordManual, finishActivity and 3 more
   ['gym', 'routines'], // PreviewNextWorkoutCard, smartRoutineRequest
   ['health', 'mood'], // moodLogExternalRows, moodVocabulary
-  ['health', 'recording'], // recorderCells
   ['hydration', 'diet'], // FoodLogPickers, recordWaterWithFood
   ['notifications', 'activity'], // WorkoutPicture
   ['notifications', 'nutrition'], // dailyDietSummary, foodAiRecognizeQueryKeys

@@ -25,11 +25,11 @@ import { stampUpdatedAt } from '@/db/syncedRows';
 import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
 
 import { claimRecentActivityDays } from '@/features/gamification/claimRecentActivityDays';
+import { isSyncToAppleHealthAtom } from '@/features/health/appleHealthSyncSettings';
 import { syncActivityToAppleHealth } from '@/features/health/appleHealthWorkouts';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
 import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 import { type ActivityRow, ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
-import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
 import { APP_PACKAGE_ID } from '@/features/recording/taskIdentifiers';
 
 import { endGymRestWithoutRecord, endTimeBasedSetWithoutRecord } from './gymLoggerActions';

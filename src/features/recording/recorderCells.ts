@@ -68,8 +68,6 @@ export const autoPauseForWalkingAtom = persistedSettingAtom<boolean>('AUTO_PAUSE
 export const currentCoordsFallbackAtom = persistedSettingAtom<Coordinate | null>('CURRENT_COORDS_FALLBACK', null);
 /** Set by manual entry after each save. */
 export const hasRecordedManuallyAtom = persistedSettingAtom<boolean>('HAS_RECORDED_MANUALLY', false);
-/** The Apple Health write switch; without effect on Android. */
-export const isSyncToAppleHealthAtom = persistedSettingAtom<boolean>('IS_SYNC_TO_APPLE_HEALTH', false);
 
 /*
  * The type the running recording started with. A pick in the type picker during a recording changes the next

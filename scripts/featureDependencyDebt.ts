@@ -10,7 +10,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['gym', 'routines'], // PreviewNextWorkoutCard, smartRoutineRequest
   ['health', 'mood'], // moodLogExternalRows, moodVocabulary
   ['hydration', 'diet'], // FoodLogPickers, recordWaterWithFood
-  ['notifications', 'activity'], // WorkoutPicture
   ['notifications', 'nutrition'], // dailyDietSummary, foodAiRecognizeQueryKeys
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
   ['onboarding', 'signIn'], // AppLoginV2, FadeInDown, welcome/AppLogin and 1 more

@@ -28,6 +28,7 @@ import { debugError } from '@/api/debugConsole';
 import { getActivitiesLikesV2 } from '@/api/endpoints';
 
 import BentoItem from '@/ui/card/BentoItem';
+import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 import { MoreIcon } from '@/ui/navigationBar/icons';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
@@ -62,7 +63,6 @@ import { ActivityLocalDetailSpeed } from './ActivityDetailSpeed';
 import { ActivityLocalDetailStatsOverview } from './ActivityDetailStatsOverview';
 import { ActivityLocalDetailBurn, ActivityLocalDetailDuration } from './ActivityDetailTiles';
 import { getActivityDetailQueryKey, invalidateAfterActivityChange, useActivityDetailQuery } from './activityQueries';
-import { WorkoutPicture } from './WorkoutPicture';
 
 const MORE_ACTIONS: readonly NavigationBarAction[] = [{ name: 'more', icon: MoreIcon }];
 /** Where the content starts below the safe area: under the floating navigation bar. */

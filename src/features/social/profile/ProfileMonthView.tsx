@@ -23,13 +23,13 @@ import type { ActivityRecord } from '@/db';
 
 import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
+import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useActivitiesQuery } from '@/features/activity/activityQueries';
-import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
 import { useFormatPlanAchievedValue, usePlanGoalTypeLocalized } from '@/features/plans/planTexts';
 
 import { darkerShade } from '../MomentCard';

@@ -19,8 +19,9 @@ import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
 import { getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
+
+import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 
 import { darkerShade } from '../MomentCard';
 import { categoryColorOf, dayKeyOf, EMPTY_DAY_COLOR, ProfilePeriodTotals } from '../profile/ProfileMonthView';

@@ -17,7 +17,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['plans', 'recording'], // RecordWorkoutTypes
   ['recording', 'activity'], // ActivityContentEditor, ChoosedPhotosCard, activityQueries
   ['stats', 'mood'], // StatOverviewMood, sleep/StatOverviewSleep
-  ['tags', 'activity'], // ActivityEdit
   ['tags', 'stats'], // statWidgets
   ['weight', 'body'], // BodyMeasurement, BodyPhotoDetail, BodyPhotoEdit and 3 more
   ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight

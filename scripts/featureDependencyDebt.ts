@@ -13,7 +13,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['notifications', 'nutrition'], // dailyDietSummary, foodAiRecognizeQueryKeys
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
   ['onboarding', 'signIn'], // AppLoginV2, FadeInDown, welcome/AppLogin and 1 more
-  ['plans', 'gamification'], // characterConfiguration
   ['recording', 'activity'], // ActivityContentEditor, ChoosedPhotosCard, activityQueries
   ['stats', 'mood'], // StatOverviewMood, sleep/StatOverviewSleep
   ['tags', 'stats'], // statWidgets

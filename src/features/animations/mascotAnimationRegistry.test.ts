@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { MASCOT_DOCUMENT_LIMITS, validateAnimationDocument } from './animationDocumentProfile';
+import { CHARACTER_CONFIGURATIONS } from './characterLooks';
 import * as registry from './mascotAnimationRegistry';
 
 type Doc = {
@@ -54,6 +55,17 @@ describe('mascot animation registry', () => {
     expect(String(registry.lottieShieldVacationAnimationBundle.assets['image_0.webp'])).toMatch(
       /lottie_shield_vacation\//,
     );
+  });
+
+  it('hands two looks the same record where they share a bundle, and every bundle to some look', () => {
+    const byName = new Map(CHARACTER_CONFIGURATIONS.map((look) => [look.name, look.lottieBundle]));
+    for (let index = 1; index <= 7; index += 1) {
+      expect(byName.get(`H_${index}`)).toBe(byName.get(`E_${index}`));
+    }
+    for (let index = 1; index <= 3; index += 1) expect(byName.get(`I_${index}`)).toBe(byName.get(`F_${index + 1}`));
+    expect(byName.get('ShieldDefault')).toBe(registry.lottieShieldAnimationBundle);
+    const held = new Set(byName.values());
+    for (const [name, bundle] of entries) expect(held.has(bundle), name).toBe(true);
   });
 });
 

@@ -14,6 +14,17 @@ import { useAllSimpleActivitiesQuery } from '@/db';
 
 import { currentUserIdAtom, meAtom, userConfigAtom, userCreatedAtTimestampAtom } from '@/api/session';
 
+import {
+  CHARACTER_CONFIGURATIONS,
+  type CharacterConfiguration,
+  CharacterPackAvailability,
+  CharacterRemindStrength,
+  CharacterState,
+  characterRemindStrengthAtom,
+  FIRST_CHARACTER_CONFIGURATION,
+  getCharacterConfigurationByName,
+  getCharacterConfigurationsOfState,
+} from '@/features/animations/characterLooks';
 import { useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
 import {
   useActiveEnergyDataQuery,
@@ -29,17 +40,6 @@ import {
 import { useActivityPlansQuery } from '@/features/plans/planStore';
 import { useRestDayRecordByDate, useStreakSummariesAndCount } from '@/features/plans/streakQueries';
 
-import {
-  CHARACTER_CONFIGURATIONS,
-  type CharacterConfiguration,
-  CharacterPackAvailability,
-  CharacterRemindStrength,
-  CharacterState,
-  characterRemindStrengthAtom,
-  FIRST_CHARACTER_CONFIGURATION,
-  getCharacterConfigurationByName,
-  getCharacterConfigurationsOfState,
-} from './characterLooks';
 import { userCharacterUnlocksQueryOptions } from './tokenStateQueries';
 
 const DAY_MS = 86_400_000;

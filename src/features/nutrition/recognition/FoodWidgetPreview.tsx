@@ -29,7 +29,7 @@ import {
 } from '@/features/diet/foodTabAtoms';
 import { WarningIcon } from '@/features/diet/foodTabIcons';
 import { getCharacterConfigurationForDiet, getCharacterLine } from '@/features/gamification/characterChoice';
-import type { CharacterConfiguration } from '@/features/gamification/characterLooks';
+import type { CharacterConfiguration } from '@/features/animations/characterLooks';
 
 import { useDailyDietSummary } from '../dietQueries';
 import { previewAddition, previewCardTop, readWidget, type WidgetFigures } from './dietPreview';

@@ -14,8 +14,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
   ['onboarding', 'signIn'], // AppLoginV2, FadeInDown, welcome/AppLogin and 1 more
   ['recording', 'activity'], // ActivityContentEditor, ChoosedPhotosCard, activityQueries
-  ['stats', 'mood'], // StatOverviewMood, sleep/StatOverviewSleep
-  ['tags', 'stats'], // statWidgets
   ['weight', 'body'], // BodyMeasurement, BodyPhotoDetail, BodyPhotoEdit and 3 more
   ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight
 ];

@@ -18,6 +18,7 @@ import {
   configStatOverviewTypeConfigurationMap,
   type StatOverviewType,
 } from '@/ui/card/statOverviewTypeConfigurations';
+import { StatOverviewFigure } from '@/ui/stat/StatOverviewFigure';
 import { Colors } from '@/ui/theme/Colors';
 
 import { useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
@@ -25,7 +26,6 @@ import { useActiveEnergyDataQuery } from '@/features/nutrition/dietQueries';
 
 import { useDistanceDataQuery } from './distanceDataQuery';
 import { barShare, getSevenDayWindow, sevenDayBurnValues, sevenDayValuesFromSlices } from './statOverviewData';
-import { StatOverviewFigure } from './StatOverviewFigure';
 
 const BAR_HEIGHT = 17;
 const BAR_GAP = 4;

@@ -18,14 +18,13 @@ import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
 import { BottomSheetTextInput } from '@/ui/sheet/BottomSheetTextInput';
-import { Colors } from '@/ui/theme/Colors';
-import { Layouts } from '@/ui/theme/Layouts';
-
 import {
   HealthConnectDataSourceExplainPopup,
   HealthConnectDataSourceLine,
   StatTimeRangeControl,
-} from '@/features/stats/statWidgets';
+} from '@/ui/stat/statWidgets';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { AttachmentIcon, IssueIcon } from '../moodIcons';
 import { MoodScreenFrame } from '../MoodScreenFrame';

@@ -25,8 +25,7 @@ import CellGroup from '@/ui/settings/CellGroup';
 import { SwipeableRow, type SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { isHealthKitMoodAuthorizationDue } from '@/features/health/appleHealthMood';
-
+import { isHealthKitMoodAuthorizationDue } from './appleHealthMood';
 import { MoodCalendar } from './MoodCalendar';
 import { MoodCardsOverlay } from './MoodCardsOverlay';
 import { moodLogDay } from './moodDay';

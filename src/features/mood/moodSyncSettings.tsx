@@ -26,8 +26,7 @@ import {
   healthKitMoodAuthorizationStatusQueryOptions,
   requestHealthKitMoodAuthorization,
   syncMoodFromAppleHealth,
-} from '@/features/health/appleHealthMood';
-
+} from './appleHealthMood';
 import { HealthIcon } from './moodIcons';
 import { MoodScreenFrame } from './MoodScreenFrame';
 import { invalidateMoodQueries } from './moodStore';

@@ -21,6 +21,7 @@ import { toastError } from '@/api/toastError';
 
 import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
+import { ChoosedPhotosCard } from '@/ui/image/ChoosedPhotosCard';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
 import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
@@ -30,8 +31,7 @@ import AsyncButton from '@/ui/settings/AsyncButton';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { ActivityContentEditor } from '@/features/activity/ActivityContentEditor';
-import { ChoosedPhotosCard } from '@/features/activity/ChoosedPhotosCard';
+import { ActivityContentEditor } from '@/ui/input/ActivityContentEditor';
 
 import type { ActivityPhoto } from './activityPhotoUpload';
 import { DurationPickerInput, TimePickerInput } from './ManualEntryPickers';

@@ -11,7 +11,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['hydration', 'diet'], // FoodLogPickers, recordWaterWithFood
   ['notifications', 'nutrition'], // dailyDietSummary, foodAiRecognizeQueryKeys
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
-  ['onboarding', 'signIn'], // AppLoginV2, FadeInDown, welcome/AppLogin and 1 more
   ['weight', 'body'], // BodyMeasurement, BodyPhotoDetail, BodyPhotoEdit and 3 more
   ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight
 ];

@@ -18,12 +18,12 @@ import { currentUserIdAtom } from '@/api/session';
 import { Button, EasingLinearGradient, Layouts, toastError, useBottomTabBottomMargin } from '@/ui';
 import type { SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 
-import { useCurrentCharacterConfigurationForDiet } from '@/features/gamification/characterConfiguration';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
 import { useTempFoodLogsConfirmed } from '@/features/nutrition/confirmedFoodEvent';
 import { prefetchDailyDietData } from '@/features/nutrition/dietQueries';
 
 import { confirmTempFoodLogs } from './confirmFoodLogs';
+import { useCurrentCharacterConfigurationForDiet } from './dietCharacterLook';
 import { TabDayPicker } from './FoodLogPickers';
 import {
   selectedDateAtom,

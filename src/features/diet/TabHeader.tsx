@@ -11,8 +11,8 @@ import { Message } from '@/foundation/i18nReact';
 import { type BottomPopupHandle, Button, Colors, Layouts } from '@/ui';
 
 import { CharacterBanner } from '@/features/gamification/CharacterBanner';
-import { useCurrentCharacterConfigurationForDiet } from '@/features/gamification/characterConfiguration';
 
+import { useCurrentCharacterConfigurationForDiet } from './dietCharacterLook';
 import { FoodLogCalendarPopup } from './FoodLogPickers';
 import { ChevronIcon } from './foodTabIcons';
 

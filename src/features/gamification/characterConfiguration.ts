@@ -12,7 +12,6 @@ export {
   getFixedCharacterConfiguration,
   pickConfiguration,
   useCurrentCharacterConfiguration,
-  useCurrentCharacterConfigurationForDiet,
   useUserCharacterUnlocksQuery,
 } from './characterChoice';
 export {

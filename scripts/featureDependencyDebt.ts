@@ -10,6 +10,5 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['hydration', 'diet'], // FoodLogPickers, recordWaterWithFood
   ['notifications', 'nutrition'], // dailyDietSummary, foodAiRecognizeQueryKeys
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
-  ['weight', 'body'], // BodyMeasurement, BodyPhotoDetail, BodyPhotoEdit and 3 more
   ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight
 ];

@@ -16,6 +16,7 @@ import { Message } from '@/foundation/i18nReact';
 import { currentUserIdAtom } from '@/api/session';
 
 import { Button, EasingLinearGradient, Layouts, toastError, useBottomTabBottomMargin } from '@/ui';
+import { SlidersIcon } from '@/ui/icons/foodTabIcons';
 import type { SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
@@ -30,7 +31,6 @@ import {
   shouldRecordFastingCheckInWithFoodAtom,
   shouldRecordWaterWithFoodAtom,
 } from './foodTabAtoms';
-import { SlidersIcon } from './foodTabIcons';
 import { uploadRecognitionMealPhoto } from './mealPhotoUpload';
 import { TabDayOverview } from './TabDayOverview';
 import { TabFoodLogs } from './TabFoodLogs';

@@ -15,6 +15,7 @@ import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
 import Button from '@/ui/button/Button';
+import { HealthIcon } from '@/ui/icons/moodIcons';
 import CellGroup from '@/ui/settings/CellGroup';
 import CloseButton from '@/ui/settings/CloseButton';
 import { Colors } from '@/ui/theme/Colors';
@@ -27,7 +28,6 @@ import {
   requestHealthKitMoodAuthorization,
   syncMoodFromAppleHealth,
 } from './appleHealthMood';
-import { HealthIcon } from './moodIcons';
 import { MoodScreenFrame } from './MoodScreenFrame';
 import { invalidateMoodQueries } from './moodStore';
 

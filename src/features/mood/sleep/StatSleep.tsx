@@ -14,6 +14,7 @@ import { debugError } from '@/api/debugConsole';
 import { toastError } from '@/api/toastError';
 
 import Button from '@/ui/button/Button';
+import { AttachmentIcon, IssueIcon } from '@/ui/icons/moodIcons';
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
@@ -26,7 +27,6 @@ import {
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { AttachmentIcon, IssueIcon } from '../moodIcons';
 import { MoodScreenFrame } from '../MoodScreenFrame';
 import { SleepDayView } from './SleepDayView';
 import { SleepMonthBarChartView, SleepMonthView } from './SleepMonthViews';

@@ -7,7 +7,6 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['gym', 'exercises'], // GymExerciseDetailPopup, GymExercisePreview, exerciseFilters and 7 more
   ['gym', 'recording'], // ManualEntryPickers, RecordManual, finishActivity and 3 more
   ['gym', 'routines'], // PreviewNextWorkoutCard, smartRoutineRequest
-  ['hydration', 'diet'], // FoodLogPickers, recordWaterWithFood
   ['notifications', 'nutrition'], // dailyDietSummary, foodAiRecognizeQueryKeys
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
   ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight

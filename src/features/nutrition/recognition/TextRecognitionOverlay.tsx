@@ -31,12 +31,12 @@ import { toastError } from '@/api/toastError';
 import { Button } from '@/ui';
 import Calendar from '@/ui/calendar/Calendar';
 import { DiscardIcon, HelpIcon } from '@/ui/icons/foodTabIcons';
+import { FoodLogDatePickerTrigger } from '@/ui/pickers/FoodLogDatePickerTrigger';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
-import { FoodLogDatePickerTrigger } from '@/features/diet/FoodLogPickers';
 import {
   foodAiRecognitionV2Atom,
   hasSeenTextRecognitionHelpAtom,

@@ -1,39 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
-import { db, schemaDb } from '@/db';
-import { dbMigrations } from '@/db/migrations';
-import { applyMigrations } from '@/db/migrator';
-
-import { meAtom, persistedUserIdAtom } from '@/api/session';
-import type { CurrentUser } from '@/api/types';
+import { db } from '@/db';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { seedPresetTags } from '@/features/tags/tagFixtures';
+import { prepareTagScreenTests } from '@/features/tags/tagScreenTestSetup';
 
 import { ActivityEdit } from './ActivityEdit';
 
 const store = getDefaultStore();
 
-beforeAll(async () => {
-  await applyMigrations(schemaDb, dbMigrations);
-});
-
-beforeEach(async () => {
-  for (const table of ['activities', 'activity_tag_relations', 'activity_tags', 'activity_tag_orders'] as const) {
-    await db.deleteFrom(table).execute();
-  }
-  store.set(persistedUserIdAtom, 'u1');
-  store.set(meAtom, { id: 'u1' } as CurrentUser);
-});
-
-afterEach(() => {
-  store.set(meAtom, null);
-  store.set(persistedUserIdAtom, null);
-});
+prepareTagScreenTests(store);
 
 const closeTopPopup = () =>
   act(() => {

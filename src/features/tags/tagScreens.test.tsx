@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
-import { db, schemaDb } from '@/db';
-import { dbMigrations } from '@/db/migrations';
-import { applyMigrations } from '@/db/migrator';
-
-import { meAtom, persistedUserIdAtom } from '@/api/session';
-import type { CurrentUser } from '@/api/types';
+import { db } from '@/db';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
@@ -17,25 +12,11 @@ import { TagDetail } from './TagDetail';
 import { TagEdit } from './TagEdit';
 import { TagRootEdit } from './TagRootEdit';
 import { insertRelations, insertTags, relationRow, seedPresetTags, tagRow } from './tagFixtures';
+import { prepareTagScreenTests } from './tagScreenTestSetup';
 
 const store = getDefaultStore();
 
-beforeAll(async () => {
-  await applyMigrations(schemaDb, dbMigrations);
-});
-
-beforeEach(async () => {
-  for (const table of ['activities', 'activity_tag_relations', 'activity_tags', 'activity_tag_orders'] as const) {
-    await db.deleteFrom(table).execute();
-  }
-  store.set(persistedUserIdAtom, 'u1');
-  store.set(meAtom, { id: 'u1' } as CurrentUser);
-});
-
-afterEach(() => {
-  store.set(meAtom, null);
-  store.set(persistedUserIdAtom, null);
-});
+prepareTagScreenTests(store);
 
 function HomeScreen() {
   return <MemoryTagSection />;

@@ -23,6 +23,7 @@ import {
   HEALTH_CONNECT_EXTERNAL_TYPE,
   LEGACY_HEALTH_CONNECT_EXTERNAL_TYPE,
 } from '@/db/activitySources';
+import { ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 
 import { debugError } from '@/api/debugConsole';
 import { getActivitiesLikesV2 } from '@/api/endpoints';
@@ -40,7 +41,6 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { syncHealthConnectRouteTask } from '@/sync/cloudSynchronizer';
 
-import { ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
 import { pendingShareStickerActivityAtom, shareStickerPopupRef } from '@/features/recording/shareStickerActions';
 
 import { useActivityTagRelationsByActivityIdQuery } from '@/features/tags/activityTagRelations';

@@ -6,7 +6,7 @@
  */
 import { queryOptions, type QueryClient, useQuery } from '@tanstack/react-query';
 import { type getDefaultStore, useAtomValue } from 'jotai';
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 
 import { getDeviceFacts } from '@/platform/device';
 import { getGrantedPermissions, initialize } from '@/platform/healthConnect';
@@ -19,6 +19,7 @@ import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
+import { APP_PACKAGE_ID, ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 import { stampUpdatedAt } from '@/db/syncedRows';
 
@@ -29,8 +30,6 @@ import { isSyncToAppleHealthAtom } from '@/features/health/appleHealthSyncSettin
 import { syncActivityToAppleHealth } from '@/features/health/appleHealthWorkouts';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
 import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
-import { type ActivityRow, ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
-import { APP_PACKAGE_ID } from '@/features/recording/taskIdentifiers';
 
 import { endGymRestWithoutRecord, endTimeBasedSetWithoutRecord } from './gymLoggerActions';
 import { liveGymLoggerAtomSet } from './gymLoggerCells';
@@ -38,6 +37,8 @@ import { invalidateGymSessionQueries, writeGymSessionRows } from './gymSessionSa
 import { stopGymSessionNotification } from './gymSessionNotification';
 import type { GymSession } from './gymSessionTypes';
 import { fetchRecordedGymExerciseIds } from './recordedGymExerciseIds';
+
+type ActivityRow = Insertable<Database['activities']>;
 
 type Store = ReturnType<typeof getDefaultStore>;
 

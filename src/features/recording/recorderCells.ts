@@ -11,9 +11,10 @@ import { activateKeepAwake, deactivateKeepAwake } from '@/platform/keepAwake';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { type Database, db } from '@/db';
 
+import { isRecordingAtom, recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import type { Coordinate } from './coordinates';
 import { createIncrementalDistanceCalculator, type RecorderEvent } from './distanceCalculator';
-import { isRecordingAtom, recorderIsRecordingAtom } from './recordingFlag';
 import type { RecordedPosition, RouteFilter } from './routeFilter';
 
 export type RecorderGoalType = 'FREE_TRAINING' | 'TIME_GOAL' | 'DISTANCE_GOAL' | 'CALORIES_GOAL';

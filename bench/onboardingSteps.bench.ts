@@ -14,7 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevserver } from '../devserver/server';
 import { applyStandInBuildSettings } from '../scripts/standInBuildSettings.mjs';
-import { NEXT_STEP_MARK, STEP_COMMIT_MARK } from '../src/features/onboarding/stepMarks';
+import { NEXT_STEP_MARK, STEP_COMMIT_MARK } from '../src/features/signIn/onboardingFlow/stepMarks';
 import { launchBrowser } from '../tests/e2e/support/browser';
 import { continueFrom } from '../tests/e2e/support/onboarding';
 import { median } from './harness';

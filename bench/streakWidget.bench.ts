@@ -10,7 +10,7 @@ import { createTestDatabase } from '@/db/testDatabase';
 
 import { persistedUserCreatedAtAtom, persistedUserIdAtom } from '@/api/session';
 
-import { scheduleWidgetRefresh } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 import { insertActivities, insertPlans, planRecord } from '@/features/plans/testing/planFixtures';
 
 import { makeTemporaryDataDirectory } from './dbFixtures';

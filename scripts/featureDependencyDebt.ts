@@ -4,28 +4,9 @@
 // what both folders use down to the lower one, to `src/ui/` or to a module of its own, then delete its line.
 // The comment after each entry names the modules that the wrong-way imports reach for.
 export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to: string])[] = [
-  ['activity', 'social'], // FistBumpAnimationOverlay
-  ['animations', 'gamification'], // characterLooks
-  ['exercises', 'stats'], // statOverviewTypeConfigurations
-  ['gamification', 'notifications'], // widgetRefresh
-  ['gamification', 'nutrition'], // dietQueries, dietRules
   ['gym', 'exercises'], // GymExerciseDetailPopup, GymExercisePreview, exerciseFilters and 7 more
-  ['gym', 'recording'], // ManualEntryPickers, RecordManual, finishActivity and 3 more
   ['gym', 'routines'], // PreviewNextWorkoutCard, smartRoutineRequest
-  ['health', 'mood'], // moodLogExternalRows, moodVocabulary
-  ['health', 'recording'], // recorderCells
-  ['hydration', 'diet'], // FoodLogPickers, recordWaterWithFood
-  ['notifications', 'activity'], // WorkoutPicture
-  ['notifications', 'nutrition'], // dailyDietSummary, foodAiRecognizeQueryKeys
+  ['notifications', 'nutrition'], // dailyDietSummary
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
-  ['onboarding', 'signIn'], // AppLoginV2, FadeInDown, welcome/AppLogin and 1 more
-  ['plans', 'gamification'], // characterConfiguration
-  ['plans', 'notifications'], // widgetRefresh
-  ['plans', 'recording'], // RecordWorkoutTypes
-  ['recording', 'activity'], // ActivityContentEditor, ChoosedPhotosCard, activityQueries
-  ['stats', 'mood'], // StatOverviewMood, sleep/StatOverviewSleep
-  ['tags', 'activity'], // ActivityEdit
-  ['tags', 'stats'], // statWidgets
-  ['weight', 'body'], // BodyMeasurement, BodyPhotoDetail, BodyPhotoEdit and 3 more
   ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight
 ];

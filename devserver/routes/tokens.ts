@@ -16,7 +16,7 @@ import {
   getWeekKey,
   parseActivityDailyThresholdRelatedId,
 } from '../../src/features/gamification/activityTokenAwards';
-import { UNLOCKABLE_CHARACTER_PRICES } from '../../src/features/gamification/characterPrices';
+import { UNLOCKABLE_CHARACTER_PRICES } from '../../src/features/animations/characterPrices';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { ApiError } from '../errors';
 import { callerOf, requireUser } from '../auth/sessions';

@@ -6,6 +6,8 @@
 /** This app's package id: the `meta.sourceRevision.source.bundleIdentifier` of the activities it records. */
 export const APP_PACKAGE_ID = 'app.zuvo';
 
+/** The external type of the app's own activities. */
+export const ZUVO_EXTERNAL_TYPE = 'ZUVO';
 /** Workouts imported from Health Connect (the current import). */
 export const HEALTH_CONNECT_EXTERNAL_TYPE = 'HEALTH_CONNECT_V2';
 /** Workouts of the earlier Health Connect import, replaced by the current one when seen again. */

@@ -23,11 +23,13 @@ import {
   HEALTH_CONNECT_EXTERNAL_TYPE,
   LEGACY_HEALTH_CONNECT_EXTERNAL_TYPE,
 } from '@/db/activitySources';
+import { ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 
 import { debugError } from '@/api/debugConsole';
 import { getActivitiesLikesV2 } from '@/api/endpoints';
 
 import BentoItem from '@/ui/card/BentoItem';
+import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 import { MoreIcon } from '@/ui/navigationBar/icons';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
@@ -39,7 +41,6 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { syncHealthConnectRouteTask } from '@/sync/cloudSynchronizer';
 
-import { ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
 import { pendingShareStickerActivityAtom, shareStickerPopupRef } from '@/features/recording/shareStickerActions';
 
 import { useActivityTagRelationsByActivityIdQuery } from '@/features/tags/activityTagRelations';
@@ -62,7 +63,6 @@ import { ActivityLocalDetailSpeed } from './ActivityDetailSpeed';
 import { ActivityLocalDetailStatsOverview } from './ActivityDetailStatsOverview';
 import { ActivityLocalDetailBurn, ActivityLocalDetailDuration } from './ActivityDetailTiles';
 import { getActivityDetailQueryKey, invalidateAfterActivityChange, useActivityDetailQuery } from './activityQueries';
-import { WorkoutPicture } from './WorkoutPicture';
 
 const MORE_ACTIONS: readonly NavigationBarAction[] = [{ name: 'more', icon: MoreIcon }];
 /** Where the content starts below the safe area: under the floating navigation bar. */

@@ -8,6 +8,7 @@ import { showToast } from '@/platform/toast';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { APPLE_HEALTH_EXTERNAL_TYPE } from '@/db/activitySources';
+import { ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 
 import { toastError } from '@/api/toastError';
 
@@ -21,7 +22,6 @@ import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { isSyncingAtom } from '@/sync/syncStatus';
 
 import { repairActivityData } from '@/features/health/appleHealthImport';
-import { ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
 
 import { deleteActivity, setActivityMapHidden, setActivityVisibleToSelfOnly } from './activityEditControls';
 import { DiscardIcon, EditIcon, HammerIcon } from './activityIcons';

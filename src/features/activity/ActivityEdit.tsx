@@ -24,6 +24,7 @@ import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
 import AppLoading from '@/ui/feedback/AppLoading';
+import { ChoosedPhotosCard, type ChosenPhoto } from '@/ui/image/ChoosedPhotosCard';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import AsyncButton from '@/ui/settings/AsyncButton';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -39,9 +40,8 @@ import {
   useActivityTagRelationsByActivityIdQuery,
 } from '@/features/tags/activityTagRelations';
 
-import { ActivityContentEditor } from './ActivityContentEditor';
 import { getActivityDetailQueryKey, useActivityDetailQuery } from './activityQueries';
-import { ChoosedPhotosCard, type ChosenPhoto } from './ChoosedPhotosCard';
+import { ActivityContentEditor } from '@/ui/input/ActivityContentEditor';
 
 const NAVIGATION_ROOM = 64;
 

@@ -1,7 +1,7 @@
 /*
  * The single-colour icons of the activity pages, drawn as vectors so that any colour tints them.
  */
-import { Circle, Path, Rect, Svg } from '@/platform/svg';
+import { Path, Rect, Svg } from '@/platform/svg';
 
 import type { IconProps } from '@/ui/icons/iconProps';
 
@@ -79,22 +79,6 @@ export function ChevronRightIcon({ width = 16, height = 16, color = '#aaaaaa' }:
 }
 
 /** The stand-in picture of a workout type the app has no picture of: a figure in motion. */
-export function NeutralWorkoutIcon({ width = 132, height = 132, color = '#cccccc' }: IconProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 132 132">
-      <Circle cx={76} cy={26} r={11} fill={color} />
-      <Path
-        d="M60 46 42 58m18-12 18 6 12 16M60 46l-6 30 18 14 6 26M54 76l-12 16-18 2"
-        stroke={color}
-        strokeWidth={11}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 export function DownloadIcon({ width = 24, height = 24, color = '#333333' }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">

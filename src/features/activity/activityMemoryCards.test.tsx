@@ -7,10 +7,10 @@ import { getShownToasts, resetToasts } from '@/platform/toast';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import type { ActivityMediaItem } from '@/db/schema/jsonTypes';
 
+import { ChoosedPhotosCard, type ChosenPhoto, photoTileSize } from '@/ui/image/ChoosedPhotosCard';
 import { cssOf, fireLayout } from '@/ui/testing/kitTestUtils';
 
-import { ActivityContentEditor } from './ActivityContentEditor';
-import { ChoosedPhotosCard, type ChosenPhoto, photoTileSize } from './ChoosedPhotosCard';
+import { ActivityContentEditor } from '@/ui/input/ActivityContentEditor';
 
 afterEach(() => {
   resetPhotoPickerSimulation();

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import type { Insertable } from 'kysely';
 import { Text } from 'react-native';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { useLocalSearchParams } from '@/platform/router';
-import { showFistBumpAnimationAtom } from '@/foundation/atoms';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { distanceUnitAtom } from '@/foundation/units';
 import { type Database, db, schemaDb } from '@/db';
@@ -17,7 +16,6 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
-import { FistBumpAnimationOverlay } from '@/features/social/FistBumpAnimationOverlay';
 
 import { ActivityDetail } from './ActivityDetail';
 import { ActivityDetailLikes, ActivityDetailPhoto, ActivityDetailRemark } from './ActivityDetailMemories';
@@ -244,7 +242,7 @@ function PublicScreen() {
   return <ActivityPublicDetail id={id} />;
 }
 
-describe('likes and the fist bump', () => {
+describe('likes', () => {
   it.each([
     [1, 1],
     [5, 3],
@@ -256,22 +254,6 @@ describe('likes and the fist bump', () => {
     expect(screen.getAllByTestId('activity-detail-likes-avatar')).toHaveLength(avatars);
     fireEvent.click(screen.getByTestId('activity-detail-likes-row'));
     await waitFor(() => expect(screen.getAllByTestId('activity-likes-popup-row')).toHaveLength(count));
-  });
-
-  it('covers the screen for one second from the first like, however often it is set meanwhile', () => {
-    vi.useFakeTimers();
-    try {
-      render(<FistBumpAnimationOverlay />, { wrapper: AppI18nProvider });
-      act(() => store.set(showFistBumpAnimationAtom, true));
-      expect(screen.getByTestId('fist-bump-overlay')).toBeTruthy();
-      act(() => vi.advanceTimersByTime(900));
-      act(() => store.set(showFistBumpAnimationAtom, true));
-      act(() => vi.advanceTimersByTime(100));
-      expect(screen.queryByTestId('fist-bump-overlay')).toBeNull();
-      expect(store.get(showFistBumpAnimationAtom)).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('shows a friend’s activity of a type this version does not know as "Other", with the back button', async () => {

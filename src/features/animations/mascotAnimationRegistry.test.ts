@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { CHARACTER_CONFIGURATIONS } from '@/features/gamification/characterLooks';
-
 import { MASCOT_DOCUMENT_LIMITS, validateAnimationDocument } from './animationDocumentProfile';
+import { CHARACTER_CONFIGURATIONS } from './characterLooks';
 import * as registry from './mascotAnimationRegistry';
 
 type Doc = {

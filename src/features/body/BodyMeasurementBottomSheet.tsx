@@ -22,10 +22,9 @@ import LineChart from '@/ui/chart/LineChart';
 import type { LinePoint } from '@/ui/chart/lineChartScales';
 import CommonEmpty from '@/ui/feedback/CommonEmpty';
 import AppTabs from '@/ui/segmented/AppTabs';
+import { RightAction } from '@/ui/swipeable/RightAction';
 import { SwipeableRow } from '@/ui/swipeable/SwipeableRow';
 import { Colors } from '@/ui/theme/Colors';
-
-import { RightAction } from '@/features/mood/MoodRoot';
 
 import { ArrowIcon } from './bodyIcons';
 import {

@@ -36,14 +36,13 @@ import { usePresence } from '@/ui/animation/AnimatedPresence';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import Button from '@/ui/button/Button';
 import Calendar from '@/ui/calendar/Calendar';
+import { HelpIcon } from '@/ui/icons/foodTabIcons';
+import { SmallArrowIcon } from '@/ui/icons/moodIcons';
 import { ABSOLUTE_FILL } from '@/ui/layout/absoluteFill';
 import { ArrowLeftIcon } from '@/ui/navigationBar/icons';
 import DatePickerTrigger from '@/ui/pickers/DatePickerTrigger';
 import CloseButton from '@/ui/settings/CloseButton';
 import { Colors } from '@/ui/theme/Colors';
-
-import { HelpIcon } from '@/features/diet/foodTabIcons';
-import { SmallArrowIcon } from '@/features/mood/moodIcons';
 
 import { BODY_DIMENSION_TYPE_LABEL } from './bodyDimensions';
 import { BackspaceIcon } from './bodyIcons';

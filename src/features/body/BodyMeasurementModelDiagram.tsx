@@ -10,10 +10,9 @@ import { Circle, Path, Svg } from '@/platform/svg';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
+import { PlusIcon } from '@/ui/icons/foodTabIcons';
 import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
-
-import { PlusIcon } from '@/features/diet/foodTabIcons';
 
 import { BODY_DIMENSION_TYPE_LABEL } from './bodyDimensions';
 import {

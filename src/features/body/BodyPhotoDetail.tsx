@@ -16,13 +16,13 @@ import type { BodyPhotoRecord } from '@/db';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import Button from '@/ui/button/Button';
 import CommonEmpty from '@/ui/feedback/CommonEmpty';
+import { PlusIcon } from '@/ui/icons/foodTabIcons';
+import { EditIcon } from '@/ui/icons/moodIcons';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { PlusIcon } from '@/features/diet/foodTabIcons';
-import { EditIcon } from '@/features/mood/moodIcons';
 import { BODY_PHOTO_POSE_LABEL, type BodyPhotoPose, POSE_SORT_ORDER } from './bodyPhotoPoses';
 import { type BodyPhotoDayGroup, groupBodyPhotosByDate, useBodyPhotosQuery } from './bodyPhotos';
 

@@ -15,6 +15,7 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import { toastError } from '@/api/toastError';
 
 import Button from '@/ui/button/Button';
+import { AlbumIcon, CameraIcon } from '@/ui/icons/foodTabIcons';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import DatePicker from '@/ui/pickers/DatePicker';
 import DatePickerTrigger from '@/ui/pickers/DatePickerTrigger';
@@ -23,7 +24,6 @@ import BottomPopupMenuItem from '@/ui/popup/BottomPopupMenuItem';
 import CellGroup from '@/ui/settings/CellGroup';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { AlbumIcon, CameraIcon } from '@/features/diet/foodTabIcons';
 import type { BodyPhotoPose } from './bodyPhotoPoses';
 
 import { BodyPhotoSlot } from './BodyPhotoSlot';

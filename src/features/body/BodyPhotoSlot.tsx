@@ -11,12 +11,12 @@ import { useLingui } from '@/foundation/i18nReact';
 import type { BodyPhotoRecord } from '@/db';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
+import { DiscardIcon, PlusIcon } from '@/ui/icons/foodTabIcons';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { SyncIcon } from '@/ui/navigationBar/icons';
 import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
 
-import { DiscardIcon, PlusIcon } from '@/features/diet/foodTabIcons';
 import { BODY_PHOTO_POSE_LABEL, type BodyPhotoPose } from './bodyPhotoPoses';
 
 import { ReplaceIcon } from './bodyIcons';

@@ -12,9 +12,9 @@ import { t } from '@/foundation/i18n';
 import { type BodyPhotoRecord, type Database, db as appDb, mapBodyPhoto } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
 
-import { assertOnlineFeature } from '@/sync/offlineErrors';
+import { uploadPhotoByPresignedUrl } from '@/api/presignedPhotoUpload';
 
-import { uploadPhotoByPresignedUrl } from '@/features/recording/activityPhotoUpload';
+import { assertOnlineFeature } from '@/sync/offlineErrors';
 
 import type { BodyPhotoPose } from './bodyPhotoPoses';
 import { changeOwnBodyRow, deleteOwnBodyRow, startBodyMetricsInvalidation } from './bodyDimensionStore';

@@ -12,6 +12,7 @@ import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import { BottomPopup, type BottomPopupHandle, Colors, CommonEmpty, USE_NATIVE_DRIVER } from '@/ui';
+import { DiscardIcon } from '@/ui/icons/foodTabIcons';
 
 import { foodCentegramsToFormText, foodLogCaloriesToFormText } from '@/features/nutrition/dietRules';
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
@@ -32,7 +33,6 @@ import {
   tempFoodLogDateAtom,
   tempFoodLogTypeAtom,
 } from './foodTabAtoms';
-import { DiscardIcon } from './foodTabIcons';
 import { useQuickEntry } from './quickEntry';
 
 /** The height of the panel's scrolling area. */

@@ -22,6 +22,7 @@ import {
   Layouts,
   tint10,
 } from '@/ui';
+import { ChevronIcon, DiscardIcon } from '@/ui/icons/foodTabIcons';
 import AppTabs from '@/ui/segmented/AppTabs';
 import TagFilter from '@/ui/tags/TagFilter';
 
@@ -32,7 +33,6 @@ import {
 } from '@/features/nutrition/foodVocabulary';
 
 import type { CustomServingEntry, FoodKind } from './customFoodForm';
-import { ChevronIcon, DiscardIcon } from './foodTabIcons';
 
 const PLACEHOLDER_COLOR = '#c4c4c4';
 /** Props every text input of the form shares. */

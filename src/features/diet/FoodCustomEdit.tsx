@@ -28,6 +28,7 @@ import {
   Layouts,
   toastError,
 } from '@/ui';
+import { DiscardIcon } from '@/ui/icons/foodTabIcons';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT, type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 
 import type { FoodItem } from '@/features/nutrition/foodItems';
@@ -54,7 +55,6 @@ import {
 } from './CustomFoodEditorFields';
 import { FOOD_FAVORITES_LIST_QUERY_KEY_PREFIX, FOOD_LIST_QUERY_KEY_PREFIX } from './foodCatalogueQueries';
 import { foodItemQueryKey, foodItemQueryOptions } from './foodItemQuery';
-import { DiscardIcon } from './foodTabIcons';
 
 const DELETE_ACTION: readonly NavigationBarAction[] = [{ name: 'delete', icon: DiscardIcon }];
 

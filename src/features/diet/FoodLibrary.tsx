@@ -28,6 +28,7 @@ import {
   Skeleton,
   TextSkeleton,
 } from '@/ui';
+import { ChevronIcon, CopyIcon, PencilIcon, PlusIcon } from '@/ui/icons/foodTabIcons';
 import SearchInput from '@/ui/input/SearchInput';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
@@ -70,7 +71,6 @@ import {
   tempFoodLogDateAtom,
   tempFoodLogTypeAtom,
 } from './foodTabAtoms';
-import { ChevronIcon, CopyIcon, PencilIcon, PlusIcon } from './foodTabIcons';
 import { useQuickEntry } from './quickEntry';
 
 /** The search text becomes the keyword after this long without a change. */

@@ -6,9 +6,10 @@ import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
+import { FoodLogDatePickerTrigger } from '@/ui/pickers/FoodLogDatePickerTrigger';
+
 import {
   FoodLogClockTimePickerTrigger,
-  FoodLogDatePickerTrigger,
   FoodLogTimePickerTrigger,
   formatClockTime,
   TabDayPicker,

@@ -6,28 +6,19 @@
 import { addDays, startOfDay, startOfWeek } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { type Ref, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import {
-  AppIcon,
-  BottomPopup,
-  type BottomPopupHandle,
-  Button,
-  Colors,
-  Layouts,
-  SquareIconRadio,
-  USE_NATIVE_DRIVER,
-  usePopupHandle,
-} from '@/ui';
+import { BottomPopup, type BottomPopupHandle, Button, Colors, Layouts, SquareIconRadio, usePopupHandle } from '@/ui';
 import { easeInOut, SELECTION_TRANSITION_MS } from '@/ui/animation/easing';
 import { useTransition } from '@/ui/animation/useTransition';
 import Calendar from '@/ui/calendar/Calendar';
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
+import { Pill } from '@/ui/pickers/FoodLogDatePickerTrigger';
 import { mixInLab } from '@/ui/theme/colorMix';
 
 import { FOOD_LOG_TYPES, type FoodLogType, getFoodLogTypeMsg } from '@/features/nutrition/foodVocabulary';
@@ -37,60 +28,12 @@ import type { ClockTime } from './foodTabAtoms';
 
 const TIME = msg('Time', 'food log');
 const CONFIRM = msg('Confirm');
-const PILL_TEXT = '#666';
-const CARET_MS = 200;
 
 /** [7, 5] → "07:05"; none → null. */
 export function formatClockTime(clockTime: ClockTime | null | undefined): string | null {
   if (!clockTime) return null;
   const two = (value: number) => String(value).padStart(2, '0');
   return `${two(clockTime[0])}:${two(clockTime[1])}`;
-}
-
-function Caret({ isOpen, size = 12 }: { isOpen?: boolean; size?: number }) {
-  const turn = useTransition(isOpen ? 1 : 0, CARET_MS, easeInOut, USE_NATIVE_DRIVER);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-180deg'] });
-  return (
-    <Animated.View testID="food-log-picker-caret" style={{ transform: [{ rotate }] }}>
-      <AppIcon source={DietIcons.caretDown} size={size} color={PILL_TEXT} />
-    </Animated.View>
-  );
-}
-
-function Pill({
-  text,
-  onPress,
-  isOpen,
-  showCaret,
-  height,
-  fontSize,
-  caretSize,
-  paddingHorizontal,
-  testID,
-}: {
-  text: string;
-  onPress?: () => void;
-  isOpen?: boolean;
-  showCaret: boolean;
-  height: number;
-  fontSize: number;
-  caretSize?: number;
-  paddingHorizontal: number;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.pill, { height, borderRadius: height / 2, paddingHorizontal }]}
-    >
-      <Text testID={testID && `${testID}-text`} style={[styles.pillText, { fontSize }]} numberOfLines={1}>
-        {text}
-      </Text>
-      {showCaret ? <Caret isOpen={isOpen} size={caretSize} /> : null}
-    </Pressable>
-  );
 }
 
 export interface FoodLogClockTimePickerTriggerProps {
@@ -163,80 +106,6 @@ export function FoodLogTimePickerTrigger({
       fontSize={12}
       paddingHorizontal={12}
     />
-  );
-}
-
-export interface FoodLogDatePickerTriggerProps {
-  date: number;
-  onPress?: () => void;
-  isOpen?: boolean;
-  showCaret?: boolean;
-  showPrevNextButtons?: boolean;
-  onPrevPress?: () => void;
-  onNextPress?: () => void;
-  disablePrev?: boolean;
-  disableNext?: boolean;
-  testID?: string;
-}
-
-function DayArrow({
-  direction,
-  onPress,
-  disabled,
-  testID,
-}: {
-  direction: 'prev' | 'next';
-  onPress?: () => void;
-  disabled: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.arrow, disabled && styles.disabled]}
-    >
-      <AppIcon source={DietIcons.caretDown} size={16} color={PILL_TEXT} rotate={direction === 'prev' ? 90 : -90} />
-    </Pressable>
-  );
-}
-
-export function FoodLogDatePickerTrigger({
-  date,
-  onPress,
-  isOpen,
-  showCaret = true,
-  showPrevNextButtons = false,
-  onPrevPress,
-  onNextPress,
-  disablePrev = false,
-  disableNext = false,
-  testID = 'food-log-date-trigger',
-}: FoodLogDatePickerTriggerProps) {
-  const formatDate = useFormatDate();
-  const pill = (
-    <Pill
-      testID={testID}
-      text={formatDate(date, { month: 'short', day: 'numeric' })}
-      onPress={onPress}
-      isOpen={isOpen}
-      showCaret={showCaret && !showPrevNextButtons}
-      height={36}
-      fontSize={14}
-      caretSize={16}
-      paddingHorizontal={Layouts.globalPadding}
-    />
-  );
-  if (!showPrevNextButtons) return pill;
-  return (
-    <View style={styles.arrowRow}>
-      <DayArrow testID={`${testID}-prev`} direction="prev" onPress={onPrevPress} disabled={disablePrev} />
-      {pill}
-      <DayArrow testID={`${testID}-next`} direction="next" onPress={onNextPress} disabled={disableNext} />
-    </View>
   );
 }
 
@@ -414,17 +283,6 @@ export function TabDayPicker({ value, onChange }: TabDayPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: 4,
-    backgroundColor: '#f6f6f6',
-  },
-  pillText: { fontWeight: '600', color: PILL_TEXT },
-  arrowRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 4 },
-  arrow: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.35 },
   panel: { gap: 12 },
   meals: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   week: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Layouts.globalPadding },

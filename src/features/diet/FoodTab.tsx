@@ -16,21 +16,21 @@ import { Message } from '@/foundation/i18nReact';
 import { currentUserIdAtom } from '@/api/session';
 
 import { Button, EasingLinearGradient, Layouts, toastError, useBottomTabBottomMargin } from '@/ui';
+import { SlidersIcon } from '@/ui/icons/foodTabIcons';
 import type { SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 
-import { useCurrentCharacterConfigurationForDiet } from '@/features/gamification/characterConfiguration';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
 import { useTempFoodLogsConfirmed } from '@/features/nutrition/confirmedFoodEvent';
 import { prefetchDailyDietData } from '@/features/nutrition/dietQueries';
 
 import { confirmTempFoodLogs } from './confirmFoodLogs';
+import { useCurrentCharacterConfigurationForDiet } from './dietCharacterLook';
 import { TabDayPicker } from './FoodLogPickers';
 import {
   selectedDateAtom,
   shouldRecordFastingCheckInWithFoodAtom,
   shouldRecordWaterWithFoodAtom,
 } from './foodTabAtoms';
-import { SlidersIcon } from './foodTabIcons';
 import { uploadRecognitionMealPhoto } from './mealPhotoUpload';
 import { TabDayOverview } from './TabDayOverview';
 import { TabFoodLogs } from './TabFoodLogs';

@@ -15,6 +15,16 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { BentoItem, Colors, NumericEmphasisText, Skeleton } from '@/ui';
+import {
+  CameraIcon,
+  ChatIcon,
+  CheckIcon,
+  HelpIcon,
+  ListIcon,
+  PencilIcon,
+  TimerIcon,
+  WarningIcon,
+} from '@/ui/icons/foodTabIcons';
 import type { IconProps } from '@/ui/icons/iconProps';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { mixInLab } from '@/ui/theme/colorMix';
@@ -27,16 +37,6 @@ import { getNutritionColor, getNutritionMsg, type NutritionType } from '@/featur
 
 import { macroFill, RING_COLORS, ringFill, ringTone } from './dayOverviewRules';
 import { selectedDateAtom, shouldShowFastingEntryInFoodTabAtom } from './foodTabAtoms';
-import {
-  CameraIcon,
-  ChatIcon,
-  CheckIcon,
-  HelpIcon,
-  ListIcon,
-  PencilIcon,
-  TimerIcon,
-  WarningIcon,
-} from './foodTabIcons';
 import { openFoodRecognition, openTextRecognition } from './recognitionOpeners';
 import { useQuickEntry } from './quickEntry';
 

@@ -24,6 +24,7 @@ import {
   Colors,
   toastError,
 } from '@/ui';
+import { AlbumIcon, CameraIcon, ChevronIcon, DiscardIcon, PlusIcon } from '@/ui/icons/foodTabIcons';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import DashRing from '@/ui/progress/DashRing';
 import { useImagePreview } from '@/ui/imagePreview/useImagePreview';
@@ -37,7 +38,6 @@ import { type FoodLogType, getFoodLogTypeMsg } from '@/features/nutrition/foodVo
 import { FoodImage } from './FoodImage';
 import { deleteFoodLogFromList, editFoodLog } from './foodLogListActions';
 import { selectedDateAtom, shouldShowAiNutritionistInsightsAtom } from './foodTabAtoms';
-import { AlbumIcon, CameraIcon, ChevronIcon, DiscardIcon, PlusIcon } from './foodTabIcons';
 import { useMealPhotoUploadWithOptimistic } from './mealPhotoUpload';
 import {
   deleteMealPhoto,

@@ -9,12 +9,12 @@ import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import { type BottomPopupHandle, Button, Colors, Layouts } from '@/ui';
+import { ChevronIcon } from '@/ui/icons/foodTabIcons';
 
 import { CharacterBanner } from '@/features/gamification/CharacterBanner';
-import { useCurrentCharacterConfigurationForDiet } from '@/features/gamification/characterConfiguration';
 
+import { useCurrentCharacterConfigurationForDiet } from './dietCharacterLook';
 import { FoodLogCalendarPopup } from './FoodLogPickers';
-import { ChevronIcon } from './foodTabIcons';
 
 /** The mascot banner of the diet scene: today's look, whatever day the tab shows. */
 export function TabHeader() {

@@ -7,9 +7,10 @@ import discardUrl from '@/assets/icons/discard.svg';
 import foodUrl from '@/assets/icons/food.svg';
 import lunchUrl from '@/assets/icons/lunch.svg';
 
+import caretDownUrl from '@/ui/icons/caret_down.svg';
+
 import arrowSmallUrl from './icons/arrow_small.svg';
 import backspaceUrl from './icons/backspace.svg';
-import caretDownUrl from './icons/caret_down.svg';
 import foodPlaceholderUrl from './icons/food_placeholder.svg';
 import starUrl from './icons/star.svg';
 import starFilledUrl from './icons/star_filled.svg';

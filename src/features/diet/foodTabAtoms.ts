@@ -17,7 +17,7 @@ import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 import type { ClockTime, QuickEntryForm } from './quickEntryForm';
 
 export type { ClockTime } from './quickEntryForm';
-export { shouldRecordWaterWithFoodAtom } from './recordWaterWithFood';
+export { shouldRecordWaterWithFoodAtom } from '@/features/hydration/recordWaterWithFood';
 
 /** Taken once, when the cells are created: a new day does not move them. */
 const startedAt = Date.now();

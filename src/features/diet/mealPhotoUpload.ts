@@ -15,6 +15,7 @@ import { t } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 
+import { uploadPhotoByPresignedUrl } from '@/api/presignedPhotoUpload';
 import { currentUserIdAtom } from '@/api/session';
 
 import { toastError } from '@/ui';
@@ -22,7 +23,6 @@ import { toastError } from '@/ui';
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
 import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
-import { uploadPhotoByPresignedUrl } from '@/features/recording/activityPhotoUpload';
 
 import {
   canAddMealPhoto,

@@ -18,10 +18,9 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import BentoItem from '@/ui/card/BentoItem';
+import { configStatOverviewTypeConfigurationMap } from '@/ui/card/statOverviewTypeConfigurations';
 import Skeleton from '@/ui/feedback/Skeleton';
 import { Colors } from '@/ui/theme/Colors';
-
-import { configStatOverviewTypeConfigurationMap } from '@/features/stats/statOverviewTypeConfigurations';
 
 import { ArrowRightIcon } from './exerciseIcons';
 import { MusculatureDiagramPair } from './MusculatureDiagram';

@@ -37,10 +37,10 @@ import { assertOnlineFeature } from '@/sync/offlineErrors';
 import { isClaimingActivityTokensAtom, isSyncingTokensAtom } from '@/sync/syncStatus';
 import { tokenSynchronizer } from '@/sync/tokenSynchronizer';
 import { toastError } from '@/ui/toast/toastError';
-import { scheduleWidgetRefresh } from '@/features/notifications/widgetRefresh';
+import type { UnlockableCharacterPackId } from '@/features/animations/characterPrices';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { CHARACTER_CONFIGURATIONS, type CharacterConfiguration } from './characterConfiguration';
-import type { UnlockableCharacterPackId } from './characterPrices';
 import { useUserCharacterUnlocksQuery } from './characterChoice';
 import { useUserTokenAccountQuery } from './useUserTokenAccountQuery';
 

@@ -12,22 +12,7 @@ import { useMemo } from 'react';
 import { currentHourDateAtom } from '@/foundation/clock';
 import { useAllSimpleActivitiesQuery } from '@/db';
 
-import { currentUserIdAtom, meAtom, userConfigAtom, userCreatedAtTimestampAtom } from '@/api/session';
-
-import { useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
-import {
-  useActiveEnergyDataQuery,
-  useFoodLogsQuery,
-  useNutritionGoalQuery,
-  useUserBmrQuery,
-} from '@/features/nutrition/dietQueries';
-import {
-  calculateAgeFromBirthday,
-  calculateExerciseKcal,
-  calculateStepCountKcal,
-} from '@/features/nutrition/dietRules';
-import { useActivityPlansQuery } from '@/features/plans/planStore';
-import { useRestDayRecordByDate, useStreakSummariesAndCount } from '@/features/plans/streakQueries';
+import { currentUserIdAtom, userConfigAtom, userCreatedAtTimestampAtom } from '@/api/session';
 
 import {
   CHARACTER_CONFIGURATIONS,
@@ -39,7 +24,10 @@ import {
   FIRST_CHARACTER_CONFIGURATION,
   getCharacterConfigurationByName,
   getCharacterConfigurationsOfState,
-} from './characterLooks';
+} from '@/features/animations/characterLooks';
+import { useActivityPlansQuery } from '@/features/plans/planStore';
+import { useRestDayRecordByDate, useStreakSummariesAndCount } from '@/features/plans/streakQueries';
+
 import { userCharacterUnlocksQueryOptions } from './tokenStateQueries';
 
 const DAY_MS = 86_400_000;
@@ -203,7 +191,8 @@ export function useUserCharacterUnlocksQuery() {
   return useQuery(useMemo(() => userCharacterUnlocksQueryOptions(userId), [userId]));
 }
 
-function useUnlockedNames(): string[] | undefined {
+/** The names of the looks the signed-in user has unlocked; undefined until read. */
+export function useUnlockedNames(): string[] | undefined {
   const { data } = useUserCharacterUnlocksQuery();
   return useMemo(() => data?.map((unlock) => unlock.characterName), [data]);
 }
@@ -263,65 +252,6 @@ export function useCurrentCharacterConfiguration(): CharacterConfiguration {
       unlockedCharacterNames,
       fixedCharacterName,
     ],
-  );
-}
-
-/** The diet tab header's look of the current user for the day of the current hour. */
-export function useCurrentCharacterConfigurationForDiet(): CharacterConfiguration {
-  const userId = useAtomValue(currentUserIdAtom) ?? '0';
-  const me = useAtomValue(meAtom);
-  const currentDate = useAtomValue(currentHourDateAtom);
-  const dayStart = startOfDay(currentDate).getTime();
-  const dayEnd = endOfDay(currentDate).getTime();
-  const weekStart = startOfDay(subDays(currentDate, 6)).getTime();
-  const bmrRecord = useUserBmrQuery(dayStart).data;
-  const targetCalories = useNutritionGoalQuery(dayStart).data?.targetCalories ?? 0;
-  const foodLogs = useFoodLogsQuery(dayStart, dayEnd).data;
-  const activities = useAllSimpleActivitiesQuery().data;
-  const activeEnergy = useActiveEnergyDataQuery(weekStart, dayEnd).data;
-  const steps = useDailyStepCountQuery({ startDate: weekStart, endDate: dayEnd }).data;
-  const unlockedCharacterNames = useUnlockedNames();
-
-  const eaten = useMemo(() => (foodLogs ?? []).reduce((sum, log) => sum + (log.calories ?? 0), 0), [foodLogs]);
-  const activitiesBurned = useMemo(
-    () =>
-      (activities ?? [])
-        .filter((activity) => activity.startAt >= dayStart && activity.startAt <= dayEnd)
-        .reduce((sum, activity) => sum + (activity.burned ?? 0), 0),
-    [activities, dayStart, dayEnd],
-  );
-  const lastEnergy = activeEnergy?.[activeEnergy.length - 1];
-  const activeEnergyBurned = lastEnergy && isSameDay(lastEnergy.startDate, dayStart) ? lastEnergy.value : 0;
-  const lastSteps = steps?.[steps.length - 1];
-  const stepCount = lastSteps && isSameDay(lastSteps.date, dayStart) ? lastSteps.count : 0;
-  const bmr = bmrRecord?.bmr ?? 0;
-  const stepKcal = me
-    ? calculateStepCountKcal({
-        steps: stepCount,
-        weight: me.weight ?? 0,
-        age: calculateAgeFromBirthday(me.birthday),
-        gender: me.gender || 'SECRET',
-      })
-    : 0;
-  const exerciseKcal = calculateExerciseKcal({
-    activeEnergyMode: bmrRecord?.activeEnergyMode,
-    activityLevel: bmrRecord?.activityLevel,
-    bmr,
-    activitiesBurned,
-    activeEnergyBurned,
-    dailyStepCountBurned: stepKcal,
-  });
-  const currentCalories = bmr * 1000 + exerciseKcal * 1000 - eaten;
-  return useMemo(
-    () =>
-      getCharacterConfigurationForDiet({
-        userId,
-        currentDate,
-        currentCalories,
-        targetCalories,
-        unlockedCharacterNames,
-      }),
-    [userId, currentDate, currentCalories, targetCalories, unlockedCharacterNames],
   );
 }
 

@@ -2,8 +2,6 @@
  * The mascot: its looks (the constant table and its enumerations), the rules that choose one for the home and
  * diet headers, the spoken-line pick, and the pictures and labels of the rest-day reasons.
  */
-import { FIRST_CHARACTER_CONFIGURATION } from './characterLooks';
-
 export {
   getConfigurationsByState,
   getCharacterConfiguration,
@@ -14,7 +12,6 @@ export {
   getFixedCharacterConfiguration,
   pickConfiguration,
   useCurrentCharacterConfiguration,
-  useCurrentCharacterConfigurationForDiet,
   useUserCharacterUnlocksQuery,
 } from './characterChoice';
 export {
@@ -29,13 +26,11 @@ export {
   FIRST_CHARACTER_CONFIGURATION,
   getCharacterConfigurationByName,
   getCharacterConfigurationsOfState,
-} from './characterLooks';
+  PLACEHOLDER_CHARACTER_CONFIGURATION,
+} from '@/features/animations/characterLooks';
 export { userCharacterUnlocksQueryOptions } from './tokenStateQueries';
 export {
   getRestDayReasonIcon,
   getRestDayReasonImage,
   getRestDayReasonLocalized,
 } from '@/features/plans/restDayReasons';
-
-/** The look readers fall back on: the first of the table. */
-export const PLACEHOLDER_CHARACTER_CONFIGURATION = FIRST_CHARACTER_CONFIGURATION;

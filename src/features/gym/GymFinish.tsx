@@ -19,15 +19,14 @@ import { toastError } from '@/api/toastError';
 
 import BentoItem from '@/ui/card/BentoItem';
 import AppCheckbox from '@/ui/controls/AppCheckbox';
+import { ActivityBurnedFormItem } from '@/ui/input/ActivityBurnedFormItem';
 import FormLabel from '@/ui/input/FormLabel';
 import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
+import { TimePickerInput } from '@/ui/pickers/ManualEntryPickers';
 import AsyncButton from '@/ui/settings/AsyncButton';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
-
-import { TimePickerInput } from '@/features/recording/ManualEntryPickers';
-import { ActivityBurnedFormItem } from '@/features/recording/RecordManual';
 
 import {
   type CreateActivityChoice,

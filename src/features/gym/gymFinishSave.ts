@@ -6,7 +6,7 @@
  */
 import { queryOptions, type QueryClient, useQuery } from '@tanstack/react-query';
 import { type getDefaultStore, useAtomValue } from 'jotai';
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 
 import { getDeviceFacts } from '@/platform/device';
 import { getGrantedPermissions, initialize } from '@/platform/healthConnect';
@@ -19,17 +19,17 @@ import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
+import { APP_PACKAGE_ID, ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
 
 import { claimRecentActivityDays } from '@/features/gamification/claimRecentActivityDays';
+import { isSyncToAppleHealthAtom } from '@/features/health/appleHealthSyncSettings';
 import { syncActivityToAppleHealth } from '@/features/health/appleHealthWorkouts';
-import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
-import { type ActivityRow, ZUVO_EXTERNAL_TYPE } from '@/features/recording/finishActivity';
-import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
-import { APP_PACKAGE_ID } from '@/features/recording/taskIdentifiers';
+import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { endGymRestWithoutRecord, endTimeBasedSetWithoutRecord } from './gymLoggerActions';
 import { liveGymLoggerAtomSet } from './gymLoggerCells';
@@ -37,6 +37,8 @@ import { invalidateGymSessionQueries, writeGymSessionRows } from './gymSessionSa
 import { stopGymSessionNotification } from './gymSessionNotification';
 import type { GymSession } from './gymSessionTypes';
 import { fetchRecordedGymExerciseIds } from './recordedGymExerciseIds';
+
+type ActivityRow = Insertable<Database['activities']>;
 
 type Store = ReturnType<typeof getDefaultStore>;
 

@@ -10,7 +10,6 @@ import { meAtom, persistedUserIdAtom, signOutAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
-import { isRecordingAtom } from '@/features/recording/recordingFlag';
 
 import {
   deleteGymSessionRound,
@@ -43,6 +42,7 @@ import {
 import { startGymSession, startGymSuperset } from './gymSessionStart';
 import type { GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
 import { canStartSuperset, togglePickedExercise } from './RecordGymSessionIdleView';
+import { isRecordingAtom } from './recordingFlag';
 import { gymSet, liveGymSession } from './testing/gymFixtures';
 
 const store = getDefaultStore();

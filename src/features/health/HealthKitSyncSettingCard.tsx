@@ -10,7 +10,7 @@ import BentoItem from '@/ui/card/BentoItem';
 import { Switch } from '@/ui/controls/Switch';
 import { Colors } from '@/ui/theme/Colors';
 
-import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
+import { isSyncToAppleHealthAtom } from './appleHealthSyncSettings';
 
 const FITNESS_ICON = { uri: appleFitnessIconUrl };
 

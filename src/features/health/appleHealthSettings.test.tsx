@@ -17,10 +17,12 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { isAtHome, openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
-import { isSyncToAppleHealthAtom } from '@/features/recording/recorderCells';
-
 import { AppleHealthSyncSettingCard } from './AppleHealthSyncSettingCard';
-import { setAutomaticUploadFromAppleHealth, setIgnoredSourceEnabled } from './appleHealthSyncSettings';
+import {
+  isSyncToAppleHealthAtom,
+  setAutomaticUploadFromAppleHealth,
+  setIgnoredSourceEnabled,
+} from './appleHealthSyncSettings';
 import { HealthKitSyncSettingCard } from './HealthKitSyncSettingCard';
 import { HealthWritePermissionPopup } from './HealthWritePermissionPopup';
 import { SettingAppleHealthSync } from './SettingAppleHealthSync';

@@ -13,6 +13,7 @@ import {
   appleHealthIgnoredWorkoutSourcesAtom,
   automaticallyUploadActivitiesFromHealthKitAtom,
 } from '@/foundation/atoms';
+import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
 import { APPLE_HEALTH_EXTERNAL_TYPE } from '@/db/activitySources';
@@ -24,6 +25,9 @@ import { type AppleHealthIgnoreSourceKey, normalizeAppleHealthIgnoredWorkoutSour
 export const APPLE_HEALTH_SETTINGS_QUERY_KEY = ['db', 'activities', 'apple_health_settings'] as const;
 /** The imports that "Automatic upload" marks when it is switched on. */
 export const AUTOMATIC_UPLOAD_WINDOW_MS = 604_800_000;
+
+/** The Apple Health write switch; without effect on Android. */
+export const isSyncToAppleHealthAtom = persistedSettingAtom<boolean>('IS_SYNC_TO_APPLE_HEALTH', false);
 
 type Store = ReturnType<typeof getDefaultStore>;
 

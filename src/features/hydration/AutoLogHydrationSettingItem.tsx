@@ -8,9 +8,8 @@ import { useLiquidUnit } from '@/foundation/units';
 
 import { AppIcon, Colors, KitIcons, Switch } from '@/ui';
 
-import { shouldRecordWaterWithFoodAtom } from '@/features/diet/recordWaterWithFood';
-
 import { BEVERAGE_CONFIG, type HydrationItem } from './beverages';
+import { shouldRecordWaterWithFoodAtom } from './recordWaterWithFood';
 import { formatDrinkVolume } from './waterFormat';
 
 export interface AutoLogHydrationSettingItemProps {

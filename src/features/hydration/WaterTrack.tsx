@@ -14,8 +14,7 @@ import { currentUserIdAtom } from '@/api/session';
 
 import { type BottomPopupHandle, Colors, Layouts, tint10 } from '@/ui';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
-
-import { FoodLogDatePickerTrigger } from '@/features/diet/FoodLogPickers';
+import { FoodLogDatePickerTrigger } from '@/ui/pickers/FoodLogDatePickerTrigger';
 
 import { beverageTint20, BeverageTypeItem } from './BeverageTypeItem';
 import { useBeverages } from './beverageOrder';

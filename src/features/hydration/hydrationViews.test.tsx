@@ -9,8 +9,6 @@ import { colorOf } from '@/ui/testing/kitTestUtils';
 import { Colors } from '@/ui';
 import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 
-import { shouldRecordWaterWithFoodAtom } from '@/features/diet/recordWaterWithFood';
-
 import { AutoLogHydrationSettingItem } from './AutoLogHydrationSettingItem';
 import { DrinkOverview } from './DrinkOverview';
 import { insertDrink, insertGoal } from './testing/hydrationTestKit';
@@ -19,6 +17,8 @@ import { WaterBarChart } from './WaterBarChart';
 import { WaterStat } from './WaterStat';
 import { GOAL_MISSED_COLOR } from './WaterBarChart';
 import { toLocalTimestamp } from '@/foundation/dates';
+
+import { shouldRecordWaterWithFoodAtom } from './recordWaterWithFood';
 
 const store = getDefaultStore();
 const HOUR = 3_600_000;

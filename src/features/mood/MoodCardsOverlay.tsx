@@ -22,6 +22,7 @@ import { toastError } from '@/api/toastError';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import Button from '@/ui/button/Button';
+import { CaretDownIcon, PlusIcon } from '@/ui/icons/moodIcons';
 import DateTimePicker from '@/ui/pickers/DateTimePicker';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -32,7 +33,6 @@ import {
   getMoodSymbolIconImageFromPrimaryMood,
   tintOf,
 } from './moodColors';
-import { CaretDownIcon, PlusIcon } from './moodIcons';
 import { createMoodLog, invalidateMoodQueries } from './moodStore';
 import {
   MAX_MOOD_FACTOR_TAGS,

@@ -20,17 +20,17 @@ import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import Button from '@/ui/button/Button';
 import BentoItem from '@/ui/card/BentoItem';
 import AppCheckbox from '@/ui/controls/AppCheckbox';
+import { ChevronIcon, EditIcon } from '@/ui/icons/moodIcons';
 import { Portal, PORTAL_HOST_NAMES } from '@/ui/portal/Portal';
 import CellGroup from '@/ui/settings/CellGroup';
+import { RIGHT_ACTION_WIDTH, RightAction } from '@/ui/swipeable/RightAction';
 import { SwipeableRow, type SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { isHealthKitMoodAuthorizationDue } from '@/features/health/appleHealthMood';
-
+import { isHealthKitMoodAuthorizationDue } from './appleHealthMood';
 import { MoodCalendar } from './MoodCalendar';
 import { MoodCardsOverlay } from './MoodCardsOverlay';
 import { moodLogDay } from './moodDay';
-import { ChevronIcon, DiscardIcon, EditIcon } from './moodIcons';
 import { MoodListItem } from './MoodListItem';
 import { MoodScreenFrame } from './MoodScreenFrame';
 import { batchDeleteMoodLogs, deleteMoodLog, invalidateMoodQueries, useMoodLogsQuery } from './moodStore';
@@ -42,8 +42,6 @@ import {
 
 const EDIT_SHIFT = -40;
 const EDIT_TRANSITION_MS = 250;
-const ACTION_WIDTH = 60;
-
 export async function handleDeleteMoodLog(uuid: string): Promise<void> {
   try {
     await deleteMoodLog(uuid);
@@ -51,19 +49,6 @@ export async function handleDeleteMoodLog(uuid: string): Promise<void> {
   } catch (error) {
     toastError(error);
   }
-}
-
-export function RightAction({ drag, onDeleted }: { drag: Animated.Value; onDeleted: () => void }) {
-  return (
-    <Animated.View
-      style={[styles.action, { transform: [{ translateX: Animated.add(drag, ACTION_WIDTH) }] }]}
-      pointerEvents="box-none"
-    >
-      <Pressable style={styles.actionCircle} onPress={onDeleted} accessibilityRole="button" testID="mood-row-delete">
-        <DiscardIcon width={20} height={20} />
-      </Pressable>
-    </Animated.View>
-  );
 }
 
 export interface SwipeableMoodRowProps {
@@ -89,7 +74,7 @@ export function SwipeableMoodRow({
     <SwipeableRow
       enabled={!isEditing}
       friction={4}
-      rightActionsWidth={ACTION_WIDTH}
+      rightActionsWidth={RIGHT_ACTION_WIDTH}
       rightThreshold={20}
       overshootRight={false}
       onSwipeableWillOpen={onSwipeableWillOpen}
@@ -332,24 +317,6 @@ const styles = StyleSheet.create({
   },
   monthTitle: { fontSize: 16, fontWeight: '700', color: '#333333' },
   empty: { textAlign: 'center', color: '#a3a3a3', fontSize: 14, paddingVertical: 24 },
-  action: {
-    width: ACTION_WIDTH,
-    height: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-  },
-  actionCircle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'rgba(240, 96, 92, 0.1)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   editingBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   editingFade: { height: 32 },
   editingContent: { backgroundColor: '#ffffff', paddingHorizontal: Layouts.globalPadding },

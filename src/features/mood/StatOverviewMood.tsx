@@ -22,10 +22,10 @@ import { Message } from '@/foundation/i18nReact';
 import type { MoodLogRecord } from '@/db';
 
 import BentoItem from '@/ui/card/BentoItem';
+import { SmallArrowIcon } from '@/ui/icons/moodIcons';
 
 import { getBackgroundColorFromPrimaryMood, getPrimaryMoodImage } from './moodColors';
 import { firstLogByDay, todayStartAtom } from './moodDay';
-import { SmallArrowIcon } from './moodIcons';
 import { useMoodLogsQuery } from './moodStore';
 import { getPrimaryMoodLabel } from './moodVocabulary';
 

@@ -18,8 +18,7 @@ import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 import { debugError } from '@/api/debugConsole';
 import { currentUserIdAtom } from '@/api/session';
 
-import { saveMoodLogToAppleHealth } from '@/features/health/appleHealthMood';
-
+import { saveMoodLogToAppleHealth } from './appleHealthMood';
 import { scheduleWidgetRefreshForMood } from './moodWidget';
 import {
   isPrimaryMood,

@@ -15,6 +15,7 @@ import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
 import Button from '@/ui/button/Button';
+import { HealthIcon } from '@/ui/icons/moodIcons';
 import CellGroup from '@/ui/settings/CellGroup';
 import CloseButton from '@/ui/settings/CloseButton';
 import { Colors } from '@/ui/theme/Colors';
@@ -26,9 +27,7 @@ import {
   healthKitMoodAuthorizationStatusQueryOptions,
   requestHealthKitMoodAuthorization,
   syncMoodFromAppleHealth,
-} from '@/features/health/appleHealthMood';
-
-import { HealthIcon } from './moodIcons';
+} from './appleHealthMood';
 import { MoodScreenFrame } from './MoodScreenFrame';
 import { invalidateMoodQueries } from './moodStore';
 

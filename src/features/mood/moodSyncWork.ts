@@ -10,7 +10,7 @@ import { appLogger } from '@/foundation/logger';
 import { syncFeatureWorkAtom } from '@/sync/featureWork';
 
 async function ensureMoodLogsSchemaForSync(): Promise<void> {
-  const { ensureMoodLogsAppleHealthSchema } = await import('@/features/health/appleHealthMood');
+  const { ensureMoodLogsAppleHealthSchema } = await import('./appleHealthMood');
   await ensureMoodLogsAppleHealthSchema();
 }
 

@@ -21,8 +21,7 @@ import { currentUserIdAtom } from '@/api/session';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { Colors, CommonEmpty, Layouts, OfflineEmpty, Skeleton } from '@/ui';
-
-import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
+import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 
 import { type InboxMessage, inboxTitleDescriptor, readAllMessages, useMessageListQuery } from './inboxMessages';
 

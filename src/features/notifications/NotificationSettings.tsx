@@ -11,6 +11,7 @@ import notificationIcon from '@/assets/icons/notification.svg';
 import strengthHighUrl from '@/assets/images/strength-high.png';
 import strengthNormalUrl from '@/assets/images/strength-normal.png';
 import { offlineModeAtom } from '@/foundation/atoms';
+import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/foundation/characterRemindStrength';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -24,7 +25,6 @@ import { Button, CardRadioGroup, CellGroup, Colors, SettingCard, Switch } from '
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
 import { useFormatHours } from '@/features/fasting/fastingFormat';
-import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/features/gamification/characterRemindStrength';
 
 import { notificationPermissionStatusAtom, requestNotificationPermissionAtom } from './notificationPermission';
 import { TimeOnlyPickerInput, WeekDayPicker } from './ReminderControls';

@@ -14,10 +14,10 @@ import { renderWithKit } from '@/ui/testing/kitTestUtils';
 
 import { widgetPlanIdAtom } from '@/features/plans/planAtoms';
 import { insertPlans, planRecord } from '@/features/plans/testing/planFixtures';
+import { STREAK_WIDGET_DATA_KEY } from '@/features/plans/streakWidget';
 import { preparePlanDatabase, resetPlanScreens } from '@/features/plans/testing/planScreenHarness';
 
 import { SettingWidget } from './SettingWidget';
-import { STREAK_WIDGET_DATA_KEY } from './widgetRefresh';
 
 const store = getDefaultStore();
 const render = () =>

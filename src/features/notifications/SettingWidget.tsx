@@ -20,9 +20,9 @@ import { AppCheckbox, Button, CellGroup, Colors, Layouts } from '@/ui';
 import { widgetPlanIdAtom } from '@/features/plans/planAtoms';
 import { useActivityPlansQuery } from '@/features/plans/planStore';
 import { useFormatPlanGoal, useFormatPlanWorkoutType } from '@/features/plans/planTexts';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { WIDGET_HELP_URL } from './widgetHelpSettings';
-import { scheduleWidgetRefresh } from './widgetRefresh';
 
 export function SettingWidget() {
   const insets = useSafeAreaInsets();

@@ -5,10 +5,12 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
-import { getMessageStatQueryKey, getUsersBootstrapQueryKey } from '@/api/queryKeys';
+import {
+  getFoodAiRecognizeAvailableCountQueryKey,
+  getMessageStatQueryKey,
+  getUsersBootstrapQueryKey,
+} from '@/api/queryKeys';
 import type { BootstrapData } from '@/api/types';
-
-import { getFoodAiRecognizeAvailableCountQueryKey } from '@/features/nutrition/foodAiRecognizeQueryKeys';
 
 /** A bootstrap that may carry the food-recognition allowance (an older server leaves it out). */
 type HydratedBootstrap = BootstrapData & { foodAiRecognizeAvailableCount?: { remaining: number; total: number } };

@@ -18,17 +18,15 @@ import { persistedUserCreatedAtAtom, persistedUserIdAtom, userConfigAtom } from 
 import type { UserConfig } from '@/api/types';
 
 import { widgetPlanIdAtom } from '@/features/plans/planAtoms';
-import { insertActivities, insertPlans, planRecord } from '@/features/plans/testing/planFixtures';
-
 import {
-  clearWidgetDocuments,
-  DIET_WIDGET_DATA_KEY,
-  scheduleWidgetRefresh,
-  scheduleWidgetRefreshForDiet,
   STREAK_WIDGET_DATA_KEY,
   STREAK_WIDGET_DATA_VERSION_KEY,
+  scheduleWidgetRefresh,
   type StreakWidgetData,
-} from './widgetRefresh';
+} from '@/features/plans/streakWidget';
+import { insertActivities, insertPlans, planRecord } from '@/features/plans/testing/planFixtures';
+
+import { clearWidgetDocuments, DIET_WIDGET_DATA_KEY, scheduleWidgetRefreshForDiet } from './widgetRefresh';
 
 // Wednesday 15 January 2025, 10:00 local time.
 const NOW = new Date(2025, 0, 15, 10, 0).getTime();

@@ -12,6 +12,7 @@ import { registerSignOutHandler } from '@/api/signOutHandlers';
 import { syncWidgetRefreshesAtom } from '@/sync/featureWork';
 
 // The rebuilds' code loads with the first sync or sign-out, not with the start-up that registers this.
+const streakWidget = () => import('@/features/plans/streakWidget');
 const widgets = () => import('./widgetRefresh');
 
 const logged = (what: string) => (error: unknown) => {
@@ -19,7 +20,7 @@ const logged = (what: string) => (error: unknown) => {
 };
 
 export function refreshStreakWidgetAfterSync(): void {
-  widgets()
+  streakWidget()
     .then(({ scheduleWidgetRefresh }) => scheduleWidgetRefresh({ skipWaitingServerSync: true }))
     .catch(logged('streak widget'));
 }

@@ -22,6 +22,8 @@ import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testi
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import { AchievementCardModalProvider } from '@/features/gamification/achievementCardModal';
+import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
+import { STEP_TRANSITION_LOCK_MS } from '@/features/signIn/onboardingFlow/useOnboarding';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import { dataSourceRoutes } from '../../../devserver/routes/dataSources';
@@ -32,8 +34,6 @@ import {
   setProfileBehaviour,
 } from '../../../devserver/routes/profileBehaviour';
 import { isContinueDisabled, keyboardShift, OnboardingRoot } from './OnboardingRoot';
-import type { OnboardingStep } from './onboardingFlowRules';
-import { STEP_TRANSITION_LOCK_MS } from './useOnboarding';
 
 const store = getDefaultStore();
 let server: ApiTestServer;

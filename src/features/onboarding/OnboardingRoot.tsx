@@ -23,16 +23,20 @@ import AsyncButton from '@/ui/settings/AsyncButton';
 import { Colors } from '@/ui/theme/Colors';
 
 import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
-import { AppLogin } from '@/features/signIn/welcome/AppLogin';
-
 import {
   ALL_ONBOARDING_STEPS,
   getOnboardingChromeVisibility,
   getOnboardingProgress,
   type OnboardingStep,
-} from './onboardingFlowRules';
+} from '@/features/signIn/onboardingFlow/onboardingFlowRules';
+import {
+  OnboardingProvider,
+  useOnboarding,
+  useOnboardingEnteringBaseDelay,
+} from '@/features/signIn/onboardingFlow/useOnboarding';
+import { AppLogin } from '@/features/signIn/welcome/AppLogin';
+
 import { EmptyStep, isEmptiedStep, StepCommitMark } from './stepTiming';
-import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './useOnboarding';
 import type { GoalChoice } from './goalPlans';
 import { useOnboardingAnswers } from './useOnboardingAnswers';
 import { useFirstSyncGaveUp, useSyncCompleteWithMinDelay } from './useSyncCompleteWithMinDelay';

@@ -30,6 +30,7 @@ import { requestNotificationPermissionAtom } from '@/features/notifications/noti
 import { getDefaultPlanDistanceUnit } from '@/features/plans/planModel';
 import { commitPlanChanges, getActivityPlansQueryOptions, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { recordCategoryTypeAtom } from '@/features/recording/recorderCells';
+import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
 import { updateWeightGoal, WEIGHT_GOAL_QUERY_PREFIX } from '@/features/weight/weightRecords';
 
 import {
@@ -45,7 +46,6 @@ import {
   weightTextOf,
 } from './onboardingAnswers';
 import { buildGoalPlan, type GoalChoice } from './goalPlans';
-import type { OnboardingStep } from './onboardingFlowRules';
 
 export const PROFILE_UPLOAD_TIMEOUT_MS = 15_000;
 

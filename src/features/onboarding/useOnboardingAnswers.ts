@@ -14,6 +14,8 @@ import {
 } from '@/foundation/units';
 import { meAtom } from '@/api/session';
 
+import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
+
 import {
   bmrOf,
   clampDay,
@@ -23,7 +25,6 @@ import {
   type OnboardingAnswers,
   weightKgOf,
 } from './onboardingAnswers';
-import type { OnboardingStep } from './onboardingFlowRules';
 
 type Setter<K extends keyof OnboardingAnswers> = (value: OnboardingAnswers[K]) => void;
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { getDefaultStore } from 'jotai';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +10,6 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import * as stepCounterSetup from '@/features/health/configureStepCounter';
-import { pickWorkoutType } from '@/features/recording/RecordWorkoutTypes';
 
 import type { RecommendedPlanSelection } from './planGoalOptions';
 import type { PlanDistanceUnit, PlanGoalType, PlanTimeCycle, PlanWorkoutType } from './planModel';
@@ -152,8 +150,8 @@ describe('the plan goal editor', () => {
     fireEvent.click(screen.getByTestId('plan-workout-current'));
     fireEvent.click(screen.getByTestId('plan-workout-more'));
     expect(push).toHaveBeenCalledWith('/record/workout_types');
-    // The picker's pick (a selected and recent type like any other there) reaches the editor.
-    act(() => pickWorkoutType(getDefaultStore(), 'OUTDOOR_RUN'));
+    // The picker announces its pick (recording's tests hold it to that), and the announcement reaches the editor.
+    act(() => emitter.emit('workoutTypeSelected', 'OUTDOOR_RUN'));
     // The goal stays as it was; the filter names the type.
     await waitFor(() => expect(state()).toBe('WORKOUT.OUTDOOR_RUN DAYS WEEKLY 3 KILOMETERS'));
     await waitFor(() => expect(screen.getByTestId('plan-goal-card')).toBeTruthy());

@@ -37,7 +37,7 @@ import {
   type CharacterConfiguration,
   getCharacterConfigurationByName,
   PLACEHOLDER_CHARACTER_CONFIGURATION,
-} from '@/features/gamification/characterConfiguration';
+} from '@/features/animations/characterLooks';
 
 import { InfoRichStreakRings } from './InfoRichStreakRings';
 import { sharePlanIdAtom } from './planAtoms';

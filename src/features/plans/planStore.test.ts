@@ -11,8 +11,6 @@ import { createTestDatabase } from '@/db/testDatabase';
 
 import { persistedUserIdAtom } from '@/api/session';
 
-import { scheduleWidgetRefresh } from '@/features/notifications/widgetRefresh';
-
 import { selectedPlanIdAtom } from './planAtoms';
 import {
   activityPlansQueryAtom,
@@ -27,11 +25,11 @@ import {
   selectPlan,
 } from './planStore';
 import { getStreakSummariesAndCountQueryKey } from './streakQueries';
+import { scheduleWidgetRefresh } from './streakWidget';
 import { insertPlans, planRecord } from './testing/planFixtures';
 
-vi.mock('@/features/notifications/widgetRefresh', () => ({
+vi.mock('./streakWidget', () => ({
   scheduleWidgetRefresh: vi.fn(async () => {}),
-  scheduleWidgetRefreshForDiet: vi.fn(async () => {}),
 }));
 
 let database: Kysely<Database>;

@@ -27,12 +27,11 @@ import { softDeleteRows } from '@/db/syncedRows';
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
-import { scheduleWidgetRefresh } from '@/features/notifications/widgetRefresh';
-
 import { getCycleStart } from './planCycles';
 import { selectedPlanIdAtom } from './planAtoms';
 import type { PlanChartDataType } from './planModel';
 import { STREAK_SUMMARIES_QUERY_KEY_PREFIX } from './streakQueries';
+import { scheduleWidgetRefresh } from './streakWidget';
 
 type Store = ReturnType<typeof getDefaultStore>;
 

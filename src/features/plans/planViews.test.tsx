@@ -17,7 +17,7 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { pageAtOffset } from '@/ui/pager/HorizontalPager';
 import { fireLayout } from '@/ui/testing/kitTestUtils';
 
-import { getCharacterConfigurationByName } from '@/features/gamification/characterConfiguration';
+import { getCharacterConfigurationByName } from '@/features/animations/characterLooks';
 
 import { InfoRichStreakRings, streakTrackLength } from './InfoRichStreakRings';
 import { selectCelebratedPlans } from './AchievedStreaks';

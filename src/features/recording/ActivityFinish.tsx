@@ -7,13 +7,13 @@ import { addBackPressListener, useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
+import { ChoosedPhotosCard } from '@/ui/image/ChoosedPhotosCard';
 import AsyncButton from '@/ui/settings/AsyncButton';
 import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { ActivityContentEditor } from '@/features/activity/ActivityContentEditor';
-import { ChoosedPhotosCard } from '@/features/activity/ChoosedPhotosCard';
+import { ActivityContentEditor } from '@/ui/input/ActivityContentEditor';
 
 import { confirmActivityFinish } from './activityFinishSave';
 import type { ActivityPhoto } from './activityPhotoUpload';

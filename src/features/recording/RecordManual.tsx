@@ -12,29 +12,23 @@ import { showToast } from '@/platform/toast';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
-import { calculateEstimatedCalories } from '@/foundation/workoutCatalogue';
 import allTypesIcon from '@/assets/icons/all_types.svg';
-import helpIcon from '@/assets/icons/help.svg';
-
-import { meAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
 import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
+import { ChoosedPhotosCard } from '@/ui/image/ChoosedPhotosCard';
+import { ActivityBurnedFormItem } from '@/ui/input/ActivityBurnedFormItem';
+import { ActivityContentEditor } from '@/ui/input/ActivityContentEditor';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
 import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
-import { useModal } from '@/ui/modal/globalModalState';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
+import { DurationPickerInput, TimePickerInput } from '@/ui/pickers/ManualEntryPickers';
 import AsyncButton from '@/ui/settings/AsyncButton';
-import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { ActivityContentEditor } from '@/features/activity/ActivityContentEditor';
-import { ChoosedPhotosCard } from '@/features/activity/ChoosedPhotosCard';
-
 import type { ActivityPhoto } from './activityPhotoUpload';
-import { DurationPickerInput, TimePickerInput } from './ManualEntryPickers';
 import {
   ManualRecordValidationError,
   manualRecordBurnedAtom,
@@ -53,67 +47,6 @@ export function ManualRecordTimePickerInput() {
 export function ManualRecordDurationPickerInput() {
   const [duration, setDuration] = useAtom(manualRecordDurationAtom);
   return <DurationPickerInput testID="manual-duration" value={duration} onValueChanged={setDuration} />;
-}
-
-/** The calories field, its estimate for the type, duration and weight, and the help about how it is made. */
-export function ActivityBurnedFormItem({
-  value,
-  onChange,
-  duration,
-  selectedWorkoutType,
-  suffix,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  duration: number;
-  selectedWorkoutType: string;
-  suffix: string;
-}) {
-  const me = useAtomValue(meAtom);
-  const modal = useModal();
-  const { _ } = useLingui();
-  const estimatedCalories = calculateEstimatedCalories({
-    workoutType: selectedWorkoutType,
-    duration,
-    weight: me?.weight,
-  });
-  const openHelp = () =>
-    modal.present({
-      title: _(msg('How did we get that number?')),
-      content: _(
-        msg(
-          'Every activity has a standard intensity score called a MET (Metabolic Equivalent of Task). We use this score, along with your weight and workout time, to estimate your calorie burn. It’s a great way to get a consistent and reliable measure of your effort!',
-        ),
-      ),
-    });
-  return (
-    <View style={styles.group}>
-      <FormLabel>{_(msg('Calories burned'))}</FormLabel>
-      <AppInput
-        testID="manual-calories"
-        value={value}
-        onChangeText={onChange}
-        keyboardType="number-pad"
-        placeholder={_(msg('Auto-calculated if empty'))}
-        suffix={suffix}
-      />
-      <Text testID="manual-calories-hint" style={styles.hint}>
-        <Message
-          {...msg(
-            "If you leave this field empty, we'll automatically log an estimated <0>{estimatedCalories} kcal</0>",
-            undefined,
-            {
-              estimatedCalories: String(estimatedCalories),
-            },
-          )}
-          components={{ 0: <Text style={styles.hintFigure} /> }}
-        />{' '}
-        <Pressable testID="manual-calories-help" onPress={openHelp} hitSlop={8} style={styles.helpIcon}>
-          <AppIcon source={{ uri: helpIcon }} size={16} color="#aaaaaa" />
-        </Pressable>
-      </Text>
-    </View>
-  );
 }
 
 export function ManualRecordBurnedFormItem() {
@@ -230,8 +163,5 @@ const styles = StyleSheet.create({
   moreText: { fontSize: 13, color: '#888888' },
   tiles: { paddingTop: 6 },
   timeRow: { flexDirection: 'row', gap: 10 },
-  hint: { fontSize: 14, lineHeight: 20, color: '#aaaaaa' },
-  hintFigure: { color: Colors.brand.neutral, fontWeight: '600' },
-  helpIcon: { transform: [{ translateY: 3 }] },
   confirm: { marginTop: 12 },
 });

@@ -6,8 +6,9 @@ import { getMapPrivacyCalls, getMountedMaps, resetMapsSimulation } from '@/platf
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import { RecordRoot } from './RecordRoot';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import { selectedWorkoutTypeAtom } from './recorderCells';
 import { T0 } from './testing/fixes';
 import { grantRecordingPermissions, setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';

@@ -24,8 +24,9 @@ import locationPuck from '@/assets/images/location_puck.png';
 import locationPuckGray from '@/assets/images/location_puck_gray.png';
 import { Colors } from '@/ui/theme/Colors';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import { currentCoordsAtom, currentCoordsFallbackAtom, recorderConvertedCoordsListAtom } from './recorderCells';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import { updateCurrentCoordsAtom } from './recorderLocation';
 import { useInterval } from './useInterval';
 

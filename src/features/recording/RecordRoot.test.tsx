@@ -14,6 +14,8 @@ import { emitter } from '@/foundation/eventBus';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import { RecordRoot } from './RecordRoot';
 import { RecordWorkoutTypes } from './RecordWorkoutTypes';
 import {
@@ -27,7 +29,6 @@ import {
   recorderTimeGoalAtom,
   selectedWorkoutTypeAtom,
 } from './recorderCells';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import { updateCurrentCoordsAtom } from './recorderLocation';
 import { T0 } from './testing/fixes';
 import { grantRecordingPermissions, setUpRecorder, store, tearDownRecorder } from './testing/recorderHarness';

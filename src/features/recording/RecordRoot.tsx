@@ -28,6 +28,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { RecordGymSession } from '@/features/gym/RecordGymSession';
+import { isRecordingAtom, recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 
 import { GPSAccuracyIndicator } from './GPSAccuracyIndicator';
 import { GPSPermissionRequester } from './GPSPermissionRequester';
@@ -45,7 +46,6 @@ import {
   recorderIsManualPausedAtom,
   recorderWorkoutTypeAtom,
 } from './recorderCells';
-import { isRecordingAtom, recorderIsRecordingAtom } from './recordingFlag';
 import { locationForegroundPermissionAtom } from './recorderLocation';
 import { recorderDiscardAtom, recorderStartAtom, recorderStartingAtom } from './recorderStartStop';
 import { useRecordingClock } from './recordingClock';

@@ -11,6 +11,8 @@ import { createTestDatabase } from '@/db/testDatabase';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import { confirmActivityFinish } from './activityFinishSave';
 import * as photoUpload from './activityPhotoUpload';
 import {
@@ -20,7 +22,6 @@ import {
   recorderStartTimeAtom,
   selectedWorkoutTypeAtom,
 } from './recorderCells';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import { recorderDiscardAtom } from './recorderStartStop';
 import { resetRecorderProcessState } from './recorderRecovery';
 

@@ -12,6 +12,8 @@ import type { Database } from '@/db';
 import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import type { ActivityPhoto } from './activityPhotoUpload';
 import {
   announceRecordedActivity,
@@ -28,7 +30,6 @@ import {
   recorderStartTimeAtom,
   recorderWorkoutTypeAtom,
 } from './recorderCells';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import { recorderStopAtom } from './recorderStartStop';
 
 type Store = ReturnType<typeof getDefaultStore>;

@@ -14,13 +14,15 @@ import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
+import { ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 import type { ActivityMediaItem, ActivityMeta, ActivityMetaEvent } from '@/db/schema/jsonTypes';
 
 import type { UserConfig } from '@/api/types';
 
 import { claimRecentActivityDays } from '@/features/gamification/claimRecentActivityDays';
 import { calculateElevGained } from '@/features/health/elevationGain';
-import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { generateActivityDeduplicationId } from './activityDeduplicationId';
 import { type ActivityPhoto, uploadActivityPhotos } from './activityPhotoUpload';
@@ -28,8 +30,6 @@ import type { RecordedPosition } from './routeFilter';
 import { smartSimplifyAndEncode } from './smartSimplifyAndEncode';
 import { APP_PACKAGE_ID } from './taskIdentifiers';
 
-/** The external type of the app's own activities. */
-export const ZUVO_EXTERNAL_TYPE = 'ZUVO';
 /** Rows per insert statement of a sample series. */
 export const POSITION_ROWS_PER_STATEMENT = 50;
 

@@ -17,16 +17,17 @@ import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import type { ResolvedDistanceUnit } from '@/foundation/units';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
+import { ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 import type { ActivityMediaItem, ActivityMeta } from '@/db/schema/jsonTypes';
 
 import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
 
 import { claimRecentActivityDays } from '@/features/gamification/claimRecentActivityDays';
-import { scheduleWidgetRefresh, scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { generateActivityDeduplicationId } from './activityDeduplicationId';
 import { type ActivityPhoto, uploadActivityPhotos } from './activityPhotoUpload';
-import { ZUVO_EXTERNAL_TYPE } from './finishActivity';
 import { hasRecordedManuallyAtom, selectedWorkoutTypeAtom } from './recorderCells';
 import { APP_PACKAGE_ID } from './taskIdentifiers';
 

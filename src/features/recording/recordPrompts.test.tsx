@@ -15,8 +15,9 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import { IgnoreBatteryOptimizationPopup } from './IgnoreBatteryOptimizationPopup';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import { shareStickerEnabledAtom } from './recorderCells';
 import { shareStickerActivityUuidAtom, shareStickerPopupRef, useShareStickerPopup } from './shareStickerActions';
 import { T0 } from './testing/fixes';

@@ -10,6 +10,7 @@ import { isRecordingSourceAtom } from '@/sync/featureWork';
 
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
+import { isRecordingAtom, recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import {
@@ -37,7 +38,6 @@ import {
   selectedWorkoutTypeAtom,
   withRecommendedWorkoutType,
 } from './recorderCells';
-import { isRecordingAtom, recorderIsRecordingAtom } from './recordingFlag';
 import { onRecorderLocationUpdateAtom } from './recorderLocation';
 import { onRecorderStationaryChangeAtom, recorderTogglePauseAtom } from './recorderPauseRules';
 import { recorderDiscardAtom, recorderStartAtom, recorderStopAtom } from './recorderStartStop';

@@ -11,9 +11,10 @@ import { activateKeepAwake, deactivateKeepAwake } from '@/platform/keepAwake';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { type Database, db } from '@/db';
 
+import { isRecordingAtom, recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import type { Coordinate } from './coordinates';
 import { createIncrementalDistanceCalculator, type RecorderEvent } from './distanceCalculator';
-import { isRecordingAtom, recorderIsRecordingAtom } from './recordingFlag';
 import type { RecordedPosition, RouteFilter } from './routeFilter';
 
 export type RecorderGoalType = 'FREE_TRAINING' | 'TIME_GOAL' | 'DISTANCE_GOAL' | 'CALORIES_GOAL';
@@ -68,8 +69,6 @@ export const autoPauseForWalkingAtom = persistedSettingAtom<boolean>('AUTO_PAUSE
 export const currentCoordsFallbackAtom = persistedSettingAtom<Coordinate | null>('CURRENT_COORDS_FALLBACK', null);
 /** Set by manual entry after each save. */
 export const hasRecordedManuallyAtom = persistedSettingAtom<boolean>('HAS_RECORDED_MANUALLY', false);
-/** The Apple Health write switch; without effect on Android. */
-export const isSyncToAppleHealthAtom = persistedSettingAtom<boolean>('IS_SYNC_TO_APPLE_HEALTH', false);
 
 /*
  * The type the running recording started with. A pick in the type picker during a recording changes the next

@@ -20,6 +20,8 @@ import { askNowAndOnForeground } from '@/foundation/permissionCells';
 
 import { debugError } from '@/api/debugConsole';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import { type Coordinate, isCoordinateInChina, wgs84ToGCJ02Coordinate } from './coordinates';
 import {
   type CoordinateWithAccuracy,
@@ -29,7 +31,6 @@ import {
   type LiveRecording,
   writeLive,
 } from './recorderCells';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import type { RecordedPosition } from './routeFilter';
 import { LOCATION_TASK_IDENTIFIER } from './taskIdentifiers';
 

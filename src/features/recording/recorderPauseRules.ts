@@ -6,6 +6,8 @@ import { atom, getDefaultStore } from 'jotai';
 
 import { getWorkoutCategoryByWorkoutType } from '@/foundation/workoutCatalogue';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import {
   autoPauseForRunningAndCyclingAtom,
   autoPauseForWalkingAtom,
@@ -15,7 +17,6 @@ import {
   recorderIsManualPausedAtom,
   recorderWorkoutTypeAtom,
 } from './recorderCells';
-import { recorderIsRecordingAtom } from './recordingFlag';
 
 // ---- Automatic pause ----
 

@@ -6,6 +6,8 @@ import { atom, getDefaultStore, type Getter, type Setter } from 'jotai';
 
 import { appLogger } from '@/foundation/logger';
 
+import { recorderIsRecordingAtom, startFoundNoRecordingAtom } from '@/features/gym/recordingFlag';
+
 import { isCoordinateInChina, wgs84ToGCJ02Coordinate } from './coordinates';
 import {
   clearRecordingCells,
@@ -32,7 +34,6 @@ import {
 } from './recorderLocation';
 import { handleStationaryChange } from './recorderPauseRules';
 import { recorderStartingAtom } from './recorderStartStop';
-import { recorderIsRecordingAtom, startFoundNoRecordingAtom } from './recordingFlag';
 import { RouteFilter, RouteFilterNotFoundError } from './routeFilter';
 
 // ---- Recovery ----

@@ -17,6 +17,7 @@ import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { toastError } from '@/api/toastError';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
 
 import {
@@ -42,7 +43,6 @@ import {
   startLocationSubscription,
 } from './recorderLocation';
 import { handleStationaryChange } from './recorderPauseRules';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import { RouteFilter } from './routeFilter';
 
 /** The top speed of an outdoor type that the catalogue gives none. */

@@ -5,6 +5,8 @@
 import { type getDefaultStore, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+
 import {
   getCurrentRouteFilter,
   recorderEventsAtom,
@@ -13,7 +15,6 @@ import {
   recorderNowTimeAtom,
   recorderStartTimeAtom,
 } from './recorderCells';
-import { recorderIsRecordingAtom } from './recordingFlag';
 import { MAX_WORKOUT_MS } from './recordingFigures';
 
 const CLOCK_MS = 1000;

@@ -4,7 +4,7 @@
  */
 import { getDefaultStore } from 'jotai';
 
-import { recorderIsRecordingAtom, startFoundNoRecordingAtom } from './recordingFlag';
+import { recorderIsRecordingAtom, startFoundNoRecordingAtom } from '@/features/gym/recordingFlag';
 
 /** Rebuilds the recording that was running when the app last stopped, if any; as `recorderRecoverAtom` does. */
 export async function recoverRecordingAtStart(store = getDefaultStore()): Promise<void> {

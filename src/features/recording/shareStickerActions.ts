@@ -15,9 +15,9 @@ import { t } from '@/foundation/i18n';
 import { toastError } from '@/api/toastError';
 
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
+import { isRecordingAtom } from '@/features/gym/recordingFlag';
 
 import { shareStickerEnabledAtom } from './recorderCells';
-import { isRecordingAtom } from './recordingFlag';
 import type { ShareStickerContentHandle } from './ShareStickerCard';
 import { shareStickerActivityUuidAtom } from './shareStickerStats';
 

@@ -11,7 +11,7 @@ import {
   keepAwakeAtomEffect,
   preventAutoLockAtom,
 } from '@/features/recording/recorderCells';
-import { recorderIsRecordingAtom } from '@/features/recording/recordingFlag';
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 
 import { SettingRecord } from './SettingRecord';
 import { showSettingsScreen } from './testing/settingsHarness';

@@ -25,13 +25,13 @@ import AsyncButton from '@/ui/settings/AsyncButton';
 import { Colors } from '@/ui/theme/Colors';
 
 import { useAchievementCardModal } from '@/features/gamification/achievementCardModal';
-import { useOnboarding, useOnboardingEnteringBaseDelay } from '@/features/onboarding/useOnboarding';
 
 import { appleSignInTicket, parseAppleWebAuthorizationResult } from './appleWebAuthorization';
 import { createFadeInDownEntering, FadeInDownView } from './FadeInDown';
 import { configureGoogleSignIn } from './googleSignInSettings';
 import { useLoginHandler } from './loginHandler';
 import { APPLE_REDIRECT_URL, getLoginMethods, type LoginMethod, loginModeOf } from './loginMethods';
+import { useOnboarding, useOnboardingEnteringBaseDelay } from './onboardingFlow/useOnboarding';
 import { submitOnboardingProfileInBackground } from './onboardingProfileUpload';
 import { runExclusiveSignIn } from './signInGuard';
 import { SignInImages } from './signInImages';

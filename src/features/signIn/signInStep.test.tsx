@@ -17,11 +17,11 @@ import { type ApiTestServer, startApiTestServer } from '@/api/testing/apiTestSer
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import { AchievementCardModalProvider } from '@/features/gamification/achievementCardModal';
-import { OnboardingProvider, STEP_TRANSITION_LOCK_MS, useOnboarding } from '@/features/onboarding/useOnboarding';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import { AppLoginV2, getLoginMethods, renderLoginButton } from './AppLoginV2';
 import { configureGoogleSignIn } from './googleSignInSettings';
+import { OnboardingProvider, STEP_TRANSITION_LOCK_MS, useOnboarding } from './onboardingFlow/useOnboarding';
 
 const channel = vi.hoisted(() => ({ china: false }));
 vi.mock('@/foundation/config', async (original) => {

@@ -16,9 +16,8 @@ import { useLingui } from '@/foundation/i18nReact';
 import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { ABSOLUTE_FILL, BentoItem } from '@/ui';
+import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
-
-import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
 
 import { GooglePolyline } from './GooglePolyline';
 

@@ -16,6 +16,7 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import { AnimationView } from '@/ui/animation/AnimationView';
 import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
+import { getStatOverviewTypeConfiguration } from '@/ui/card/statOverviewTypeConfigurations';
 import BlurBg from '@/ui/layout/BlurBg';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { SortableHandle, SortableList } from '@/ui/sortable';
@@ -23,7 +24,6 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { customizeAnimationBundle } from './customizeAnimationBundle';
-import { getStatOverviewTypeConfiguration } from './statOverviewTypeConfigurations';
 import {
   displayedStatOverviewTypesAtom,
   hiddenStatOverviewTypesAtom,

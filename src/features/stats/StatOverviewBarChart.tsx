@@ -14,6 +14,11 @@ import { useAllSimpleActivitiesQuery } from '@/db';
 
 import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
+import {
+  configStatOverviewTypeConfigurationMap,
+  type StatOverviewType,
+} from '@/ui/card/statOverviewTypeConfigurations';
+import { StatOverviewFigure } from '@/ui/stat/StatOverviewFigure';
 import { Colors } from '@/ui/theme/Colors';
 
 import { useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
@@ -21,8 +26,6 @@ import { useActiveEnergyDataQuery } from '@/features/nutrition/dietQueries';
 
 import { useDistanceDataQuery } from './distanceDataQuery';
 import { barShare, getSevenDayWindow, sevenDayBurnValues, sevenDayValuesFromSlices } from './statOverviewData';
-import { StatOverviewFigure } from './StatOverviewFigure';
-import { configStatOverviewTypeConfigurationMap, type StatOverviewType } from './statOverviewTypeConfigurations';
 
 const BAR_HEIGHT = 17;
 const BAR_GAP = 4;

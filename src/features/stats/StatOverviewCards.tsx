@@ -23,6 +23,7 @@ import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
 import { getSkiaFont } from '@/ui/chart/chartText';
 import { buildCartesianDrawing } from '@/ui/chart/cartesianChartDrawing';
+import { StatOverviewFigure } from '@/ui/stat/StatOverviewFigure';
 import { Colors } from '@/ui/theme/Colors';
 
 import { useWaterLogsQuery, waterGoalQueryOptions } from '@/features/hydration/waterQueries';
@@ -30,7 +31,6 @@ import { WaterGlass } from '@/features/hydration/WaterGlass';
 import { useLatestWeightRecords } from '@/features/weight/weightQueries';
 
 import { ScatterPlus } from './ScatterPlus';
-import { StatOverviewFigure } from './StatOverviewFigure';
 import { formatUsualHourLabel, getOftenStartHour, workoutTimeCircle } from './statOverviewData';
 
 /** The size a view was laid out at, once known; a new layout of the same size keeps the old value. */

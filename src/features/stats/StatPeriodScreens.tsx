@@ -15,6 +15,17 @@ import { convert, useDistanceUnit } from '@/foundation/units';
 
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
+import { getPercentageChange, shiftPeriod, type StatChartData, type StatPeriodKind } from '@/ui/stat/statChartData';
+import { type StatChartMode, StatFiguresRow, StatPeriodControls, StatScreenFrame } from '@/ui/stat/StatScreenFrame';
+import {
+  HealthConnectDataSourceExplainPopup,
+  HealthConnectDataSourceLine,
+  PercentageChangeStatFigure,
+  StatCalendarBarChart,
+  StatFigure,
+  StatHeatmap,
+  StatTimeRangeControl,
+} from '@/ui/stat/statWidgets';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -24,31 +35,17 @@ import { activeEnergyDataQueryOptins } from '@/features/nutrition/dietQueries';
 
 import { ActivityListFilterV2 } from './ActivityListFilterV2';
 import { useDistanceDataQuery } from './distanceDataQuery';
-import { type StatChartMode, StatFiguresRow, StatPeriodControls, StatScreenFrame } from './StatScreenFrame';
 import type { DaySlice } from './statOverviewData';
 import {
   averageOfNonZero,
   burnChartData,
   daysInPeriod,
-  getPercentageChange,
   getWorkoutTypeOptions,
-  shiftPeriod,
-  type StatChartData,
-  type StatPeriodKind,
   slicesToChartData,
   stepsToChartData,
   sumOf,
   workoutTimePoints,
 } from './statPeriodData';
-import {
-  HealthConnectDataSourceExplainPopup,
-  HealthConnectDataSourceLine,
-  PercentageChangeStatFigure,
-  StatCalendarBarChart,
-  StatFigure,
-  StatHeatmap,
-  StatTimeRangeControl,
-} from './statWidgets';
 import WorkoutTimeSvgChart, { type WorkoutTimeChartType } from './WorkoutTimeSvgChart';
 
 /** The epoch-ms bounds of the period that holds `date`, and of the one before it. */

@@ -8,10 +8,10 @@ import { Circle, G, Line, Svg, Text } from '@/platform/svg';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
+import { useShortMonthSymbols } from '@/ui/stat/statWidgets';
 import { Colors } from '@/ui/theme/Colors';
 
 import { type WorkoutTimeChartType, type WorkoutTimePoint, workoutTimePointCircle } from './statPeriodData';
-import { useShortMonthSymbols } from './statWidgets';
 
 const GRID = '#9ca3af';
 const LABEL = '#6b7280';

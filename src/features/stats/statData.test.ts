@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { CHANNEL } from '@/foundation/config';
 
+import { getIsNextDisabled, getPercentageChange, shiftPeriod } from '@/ui/stat/statChartData';
+import { heatmapDiscSize, monthDayKeys, tagAreaWidth, yearMonthKeys } from '@/ui/stat/statWidgets';
+
 import {
   barShare,
   formatUsualHourLabel,
@@ -18,16 +21,12 @@ import {
   burnChartData,
   daysInPeriod,
   getDayIndex,
-  getIsNextDisabled,
-  getPercentageChange,
   getWorkoutTypeOptions,
-  shiftPeriod,
   slicesToChartData,
   stepsToChartData,
   workoutTimePoints,
   workoutTimeRadius,
 } from './statPeriodData';
-import { heatmapDiscSize, monthDayKeys, tagAreaWidth, yearMonthKeys } from './statWidgets';
 
 const local = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
   new Date(year, month - 1, day, hour, minute, second).getTime();

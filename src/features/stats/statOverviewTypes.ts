@@ -7,9 +7,9 @@ import { atom } from 'jotai';
 import { APP_CHANNEL, isChinaChannel, isFeatureEnabled } from '@/foundation/config';
 import { lazyPersistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
-import { getStepCounterProvider } from '@/features/health/configureStepCounter';
+import type { StatOverviewType } from '@/ui/card/statOverviewTypeConfigurations';
 
-import type { StatOverviewType } from './statOverviewTypeConfigurations';
+import { getStepCounterProvider } from '@/features/health/configureStepCounter';
 
 export const STAT_OVERVIEW_ITEMS_KEY = 'STAT_OVERVIEW_ITEMS';
 

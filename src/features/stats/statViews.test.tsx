@@ -9,6 +9,8 @@ import { getShownToasts, resetToasts } from '@/platform/toast';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { db } from '@/db/database';
 
+import { StatOverviewFigure } from '@/ui/stat/StatOverviewFigure';
+import { PercentageChangeStatFigure, StatCalendarBarChart } from '@/ui/stat/statWidgets';
 import { colorOf, cssOf } from '@/ui/testing/kitTestUtils';
 import { Colors } from '@/ui/theme/Colors';
 import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
@@ -19,10 +21,8 @@ import { withHydrationTestState } from '@/features/hydration/testing/renderHydra
 import { EditStatOverview } from './EditStatOverview';
 import { StatOverviewBarChart } from './StatOverviewBarChart';
 import { StatOverviewWaterContent, StatOverviewWorkoutTimeContent } from './StatOverviewCards';
-import { StatOverviewFigure } from './StatOverviewFigure';
 import { StatOverviews } from './statOverviews';
 import { getDefaultStatOverviewTypes, statOverviewTypesAtom } from './statOverviewTypes';
-import { PercentageChangeStatFigure, StatCalendarBarChart } from './statWidgets';
 
 const store = getDefaultStore();
 const HOUR = 3_600_000;

@@ -18,11 +18,10 @@ import RoundedRectangleCouponShape from '@/ui/card/RoundedRectangleCouponShape';
 import AppLoading from '@/ui/feedback/AppLoading';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { StatCalendarBarChart, StatTimeRangeControl } from '@/ui/stat/statWidgets';
 import TagFilter from '@/ui/tags/TagFilter';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
-
-import { StatCalendarBarChart, StatTimeRangeControl } from '@/features/stats/statWidgets';
 
 import { PRESET_TAG_USER_ID, useOrderedActivityTagsQuery } from './activityTagQueries';
 import { useActivityTagRelationsQuery } from './activityTagRelations';

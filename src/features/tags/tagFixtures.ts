@@ -60,3 +60,33 @@ export async function insertRelations(database: Kysely<Database>, rows: readonly
       .execute();
   }
 }
+
+/** The two preset root tags (a list tag with one item, a number tag) and four relations, one of another user. */
+export async function seedPresetTags(database: Kysely<Database>): Promise<void> {
+  await insertTags(database, [
+    tagRow('shoes', {
+      user_id: '0',
+      name: 'tag.shoes',
+      is_i18n_key: 1,
+      emoji_icon: '👟',
+      default_display_data: 'DISTANCE',
+      created_at: 1,
+    }),
+    tagRow('price', {
+      user_id: '0',
+      name: 'tag.price',
+      is_i18n_key: 1,
+      type: 'DOUBLE',
+      emoji_icon: '💰',
+      default_display_data: 'TAG',
+      created_at: 2,
+    }),
+    tagRow('pegasus', { parent_tag_uuid: 'shoes', name: 'Pegasus' }),
+  ]);
+  await insertRelations(database, [
+    relationRow('r1', 'pegasus', { distance: 5000 }),
+    relationRow('r2', 'pegasus', { distance: 7500 }),
+    relationRow('r3', 'pegasus', { distance: 9000, user_id: 'u2' }),
+    relationRow('r4', 'price', { tag_value: 12.5 }),
+  ]);
+}

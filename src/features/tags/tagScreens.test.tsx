@@ -1,72 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
-import { db, schemaDb } from '@/db';
-import { dbMigrations } from '@/db/migrations';
-import { applyMigrations } from '@/db/migrator';
-
-import { meAtom, persistedUserIdAtom } from '@/api/session';
-import type { CurrentUser } from '@/api/types';
+import { db } from '@/db';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
-
-import { ActivityEdit } from '@/features/activity/ActivityEdit';
 
 import { MemoryTagSection } from './MemoryTagSection';
 import { TagDetail } from './TagDetail';
 import { TagEdit } from './TagEdit';
 import { TagRootEdit } from './TagRootEdit';
-import { insertRelations, insertTags, relationRow, tagRow } from './tagFixtures';
+import { insertRelations, insertTags, relationRow, seedPresetTags, tagRow } from './tagFixtures';
+import { prepareTagScreenTests } from './tagScreenTestSetup';
 
 const store = getDefaultStore();
 
-beforeAll(async () => {
-  await applyMigrations(schemaDb, dbMigrations);
-});
-
-beforeEach(async () => {
-  for (const table of ['activities', 'activity_tag_relations', 'activity_tags', 'activity_tag_orders'] as const) {
-    await db.deleteFrom(table).execute();
-  }
-  store.set(persistedUserIdAtom, 'u1');
-  store.set(meAtom, { id: 'u1' } as CurrentUser);
-});
-
-afterEach(() => {
-  store.set(meAtom, null);
-  store.set(persistedUserIdAtom, null);
-});
-
-async function seedPresets() {
-  await insertTags(db, [
-    tagRow('shoes', {
-      user_id: '0',
-      name: 'tag.shoes',
-      is_i18n_key: 1,
-      emoji_icon: '👟',
-      default_display_data: 'DISTANCE',
-      created_at: 1,
-    }),
-    tagRow('price', {
-      user_id: '0',
-      name: 'tag.price',
-      is_i18n_key: 1,
-      type: 'DOUBLE',
-      emoji_icon: '💰',
-      default_display_data: 'TAG',
-      created_at: 2,
-    }),
-    tagRow('pegasus', { parent_tag_uuid: 'shoes', name: 'Pegasus' }),
-  ]);
-  await insertRelations(db, [
-    relationRow('r1', 'pegasus', { distance: 5000 }),
-    relationRow('r2', 'pegasus', { distance: 7500 }),
-    relationRow('r3', 'pegasus', { distance: 9000, user_id: 'u2' }),
-    relationRow('r4', 'price', { tag_value: 12.5 }),
-  ]);
-}
+prepareTagScreenTests(store);
 
 function HomeScreen() {
   return <MemoryTagSection />;
@@ -96,7 +46,7 @@ describe('the home tag section', () => {
   });
 
   it("shows each root tag's translated name and headline value from the user's own relations", async () => {
-    await seedPresets();
+    await seedPresetTags(db);
     renderScreens({ home: HomeScreen });
     openScreen('/home');
     const shoes = await screen.findByTestId('home-tag-card-shoes');
@@ -106,7 +56,7 @@ describe('the home tag section', () => {
   });
 
   it('hides a root tag from home once the popup closes, keeping it in the popup with its order', async () => {
-    await seedPresets();
+    await seedPresetTags(db);
     renderScreens({ home: HomeScreen });
     openScreen('/home');
     await screen.findByTestId('home-tag-card-shoes');
@@ -123,82 +73,6 @@ describe('the home tag section', () => {
   });
 });
 
-async function insertActivity(uuid: string) {
-  await db
-    .insertInto('activities')
-    .values({
-      uuid,
-      user_id: 'u1',
-      workout_type: 'OUTDOOR_RUN',
-      duration: 1_800_000,
-      distance: 5012.4,
-      burned: 300,
-      start_at: 1000,
-      end_at: 2000,
-      created_at: 1,
-      updated_at: 1,
-      deduplication_id: uuid,
-      external_id: `rec-${uuid}`,
-      external_type: 'ZUVO',
-      route_status: 'unavailable',
-      heart_rate_data_status: 'unavailable',
-      is_cloud_sync_enabled: 1,
-      meta: '{}',
-    })
-    .execute();
-}
-
-function EditScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <ActivityEdit id={id} />;
-}
-
-describe("the activity's tag editor", () => {
-  it('adds a list tag and a number tag, picks and clears an item, and stores what the confirm saves', async () => {
-    await seedPresets();
-    await insertActivity('run');
-    renderScreens({ 'activity/edit': EditScreen });
-    openScreen('/activity/edit?id=run');
-    await screen.findByTestId('activity-tags-empty');
-
-    fireEvent.click(screen.getByTestId('activity-tags-add'));
-    fireEvent.click(await screen.findByTestId('root-tag-option-shoes'));
-    const row = await screen.findByTestId('activity-tag-select-shoes');
-    expect(within(row).getByText('Shoes')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('activity-tags-add'));
-    await screen.findByTestId('root-tag-option-price');
-    expect(screen.queryByTestId('root-tag-option-shoes')).toBeNull();
-    fireEvent.click(screen.getByTestId('root-tag-option-price'));
-    fireEvent.change(await screen.findByTestId('activity-tag-number-price-field'), { target: { value: ' 7 ' } });
-
-    fireEvent.click(screen.getByTestId('activity-tag-select-shoes'));
-    fireEvent.click(await screen.findByTestId('tag-item-option-pegasus'));
-    await waitFor(() =>
-      expect(within(screen.getByTestId('activity-tag-select-shoes')).getByText('Pegasus')).toBeTruthy(),
-    );
-    fireEvent.click(screen.getByTestId('tag-item-option-pegasus'));
-    await waitFor(() =>
-      expect(within(screen.getByTestId('activity-tag-select-shoes')).getByText('Shoes')).toBeTruthy(),
-    );
-    fireEvent.click(screen.getByTestId('tag-item-option-pegasus'));
-    closeTopPopup();
-
-    fireEvent.click(screen.getByTestId('activity-edit-confirm'));
-    await waitFor(async () => {
-      const rows = await db
-        .selectFrom('activity_tag_relations')
-        .select(['tag_uuid', 'tag_value', 'distance', 'related_id'])
-        .where('related_id', '=', 'rec-run')
-        .orderBy('tag_uuid')
-        .execute();
-      expect(rows).toEqual([
-        { tag_uuid: 'pegasus', tag_value: 0, distance: 5012, related_id: 'rec-run' },
-        { tag_uuid: 'price', tag_value: 7, distance: 5012, related_id: 'rec-run' },
-      ]);
-    });
-  });
-});
-
 function DetailScreen() {
   const { uuid } = useLocalSearchParams<{ uuid: string }>();
   return <TagDetail uuid={uuid} />;
@@ -209,7 +83,7 @@ describe('the tag detail screen', () => {
   const inYear = (month: number) => new Date(thisYear, month, 5).getTime();
 
   it("shows a preset list tag's items with their year figures and shares, offering sort and add but not edit", async () => {
-    await seedPresets();
+    await seedPresetTags(db);
     await insertTags(db, [tagRow('vomero', { parent_tag_uuid: 'shoes', name: 'Vomero', created_at: 5 })]);
     await db.deleteFrom('activity_tag_relations').execute();
     await insertRelations(db, [
@@ -256,7 +130,7 @@ describe('the tag detail screen', () => {
     [
       'hidden',
       async () => {
-        await seedPresets();
+        await seedPresetTags(db);
         await db
           .insertInto('activity_tag_orders')
           .values({
@@ -343,7 +217,7 @@ describe('the root tag editor', () => {
   });
 
   it('refuses to change a preset tag, staying open with the error', async () => {
-    await seedPresets();
+    await seedPresetTags(db);
     renderScreens({ 'tag/root_edit': RootEditScreen });
     openScreen('/tag/root_edit?uuid=price');
     await screen.findByTestId('emoji-picker');
@@ -361,7 +235,7 @@ function ItemEditScreen() {
 
 describe('the item editor', () => {
   it("creates an item of a preset list tag with the template's colours and one picked, flagged as a key", async () => {
-    await seedPresets();
+    await seedPresetTags(db);
     renderScreens({ 'tag/edit': ItemEditScreen });
     openScreen('/tag/edit?parentUuid=shoes');
     await screen.findByTestId('tag-edit-icon-card');
@@ -420,7 +294,7 @@ describe('the item editor', () => {
   });
 
   it('deletes an item with its relations and goes back; the delete does nothing while creating', async () => {
-    await seedPresets();
+    await seedPresetTags(db);
     renderScreens({ 'tag/edit': ItemEditScreen });
     openScreen('/tag/edit?parentUuid=shoes');
     await screen.findByTestId('tag-edit-name');
@@ -443,7 +317,7 @@ describe('the item editor', () => {
     ['a number tag as parent', 'price', undefined],
     ['a missing parent', 'nope', undefined],
   ])('shows "Tag not found" for %s', async (_case, parentUuid, uuid) => {
-    await seedPresets();
+    await seedPresetTags(db);
     await insertTags(db, [tagRow('theirs', { parent_tag_uuid: 'shoes', user_id: 'u2' })]);
     renderScreens({ 'tag/edit': ItemEditScreen });
     openScreen(`/tag/edit?parentUuid=${parentUuid}${uuid ? `&uuid=${uuid}` : ''}`);

@@ -21,8 +21,8 @@ import FormLabel from '@/ui/input/FormLabel';
 import { AsyncButton, BentoItem, Layouts } from '@/ui';
 
 import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
+import { TimePickerInput } from '@/ui/pickers/ManualEntryPickers';
 import { cancelTodayWeightReminderIfRecorded } from '@/features/notifications/reminderScheduling';
-import { TimePickerInput } from '@/features/recording/ManualEntryPickers';
 
 import { syncMeWeightFromLatestWeightRecord } from './meWeightFromLatestRecord';
 import { handleInsertedWeightRecord, insertZuvoWeightRecord } from './weightRecords';

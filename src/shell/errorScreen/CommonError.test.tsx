@@ -14,7 +14,7 @@ import { resetApiState } from '@/api/testing/apiTestServer';
 import { press } from '@/ui/sortable/testing/holdGestures';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
-import { recorderIsRecordingAtom } from '@/features/recording/recordingFlag';
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 import { recorderRouteFilterIdAtom } from '@/features/recording/recorderCells';
 import { resetRecorderProcessState } from '@/features/recording/recorderRecovery';
 import { RouteFilter } from '@/features/recording/routeFilter';

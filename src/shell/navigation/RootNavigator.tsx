@@ -15,7 +15,7 @@ import { type HandleHolder, lazyPopup, usePreloadAfterFirstScreen, useStandInHan
 import { huaweiHealthSyncErrorAtom } from '@/sync/syncStatus';
 import { AchievementCardModalProvider } from '@/features/gamification/achievementCardModal';
 import type { FullAchievementCardOverlayHandle } from '@/features/gamification/FullAchievementCardOverlay';
-import type { ShareStickerPopupHandle } from '@/features/recording/ShareStickerPopup';
+import type { ShareStickerPopupHandle } from '@/features/activity/ShareStickerPopup';
 
 import type { AppAgreementPopupHandle } from '../consent/AppAgreementPopup';
 import { useAppAgreementPresentation } from '../consent/useAppAgreementPresentation';
@@ -63,7 +63,7 @@ const GlobalModal = lazyPopup(
 const EditQuickEntryFoodLogPopup = lazyPopup(() =>
   import('@/features/diet/EditQuickEntryFoodLogPopup').then((m) => m.EditQuickEntryFoodLogPopup),
 );
-type ShareStickerModule = typeof import('@/features/recording/ShareStickerPopup');
+type ShareStickerModule = typeof import('@/features/activity/ShareStickerPopup');
 
 /**
  * The share-sticker sheet with the rules that present it, which come with the recorder's state. Like one created
@@ -80,7 +80,7 @@ function ShareStickerHost({ module }: { module: ShareStickerModule }) {
 }
 
 const ShareStickerPopup = lazyPopup(() =>
-  import('@/features/recording/ShareStickerPopup').then((module) => () => <ShareStickerHost module={module} />),
+  import('@/features/activity/ShareStickerPopup').then((module) => () => <ShareStickerHost module={module} />),
 );
 
 const overlays = [

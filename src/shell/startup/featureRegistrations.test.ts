@@ -8,7 +8,7 @@ import { signOutAtom } from '@/api/session';
 import { healthConnectRouteRequestAtom, isRecordingSourceAtom, syncFeatureWorkAtom } from '@/sync/featureWork';
 
 import { requestExerciseRouteAndUpdateDbActivity } from '@/features/health/exerciseRoutes';
-import { isRecordingAtom } from '@/features/recording/recordingFlag';
+import { isRecordingAtom } from '@/features/gym/recordingFlag';
 
 import './startupSteps';
 

@@ -35,7 +35,7 @@ import type { AuthTokens, SessionSnapshot } from '@/api/types';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { resetNotificationChannelSetup } from '@/features/notifications/notificationChannels';
-import { recorderIsRecordingAtom } from '@/features/recording/recordingFlag';
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 import { recorderRouteFilterIdAtom } from '@/features/recording/recorderCells';
 import { resetRecorderProcessState } from '@/features/recording/recorderRecovery';
 import { RouteFilter } from '@/features/recording/routeFilter';

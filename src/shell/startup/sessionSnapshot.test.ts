@@ -6,11 +6,13 @@ import { ubt } from '@/foundation/analytics';
 import { lastOnlineAtAtom } from '@/foundation/atoms';
 import { queryClient } from '@/foundation/queryClient';
 
-import { getMessageStatQueryKey, getUsersBootstrapQueryKey } from '@/api/queryKeys';
+import {
+  getFoodAiRecognizeAvailableCountQueryKey,
+  getMessageStatQueryKey,
+  getUsersBootstrapQueryKey,
+} from '@/api/queryKeys';
 import { isHuaweiHealthConnectedAtom, meAtom, persistedSessionSnapshotAtom, userConfigAtom } from '@/api/session';
 import { resetApiState } from '@/api/testing/apiTestServer';
-
-import { getFoodAiRecognizeAvailableCountQueryKey } from '@/features/nutrition/foodAiRecognizeQueryKeys';
 
 import { testUser, testUserConfig } from '../testing/bootstrapFixtures';
 import {

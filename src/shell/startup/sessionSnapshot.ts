@@ -8,12 +8,15 @@ import { getDefaultStore } from 'jotai';
 import { ubt } from '@/foundation/analytics';
 import { lastOnlineAtAtom } from '@/foundation/atoms';
 
-import { getMessageStatQueryKey, getUsersBootstrapQueryKey } from '@/api/queryKeys';
+import {
+  getFoodAiRecognizeAvailableCountQueryKey,
+  getMessageStatQueryKey,
+  getUsersBootstrapQueryKey,
+} from '@/api/queryKeys';
 import { isHuaweiHealthConnectedAtom, meAtom, persistedSessionSnapshotAtom, userConfigAtom } from '@/api/session';
 import type { BootstrapData, CurrentUser, HuaweiConnectStatus, MessageStat } from '@/api/types';
 
 import { hydrateBootstrapData } from '@/features/notifications/hydrateBootstrapData';
-import { getFoodAiRecognizeAvailableCountQueryKey } from '@/features/nutrition/foodAiRecognizeQueryKeys';
 
 /** Food recognitions left and allowed, as the bootstrap carries them. */
 export interface FoodAiRecognizeAvailableCount {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { colorOf } from '@/ui/testing/kitTestUtils';
 
-import { recorderIsRecordingAtom } from '@/features/recording/recordingFlag';
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 
 import { RecordIconWithIndicator } from './RecordIconWithIndicator';
 

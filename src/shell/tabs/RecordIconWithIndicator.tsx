@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 
 import { Colors, RecordIcon, USE_NATIVE_DRIVER } from '@/ui';
 
-import { isRecordingAtom } from '@/features/recording/recordingFlag';
+import { isRecordingAtom } from '@/features/gym/recordingFlag';
 
 export const RECORD_PULSE_HALF_MS = 1000;
 export const RECORD_PULSE_LOW = 0.2;

@@ -11,14 +11,13 @@ import { useLingui } from '@/foundation/i18nReact';
 import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import CircleProgress from '@/ui/progress/CircleProgress';
+import { getPercentageChange } from '@/ui/stat/statChartData';
+import { StatFiguresRow } from '@/ui/stat/StatScreenFrame';
+import { PercentageChangeStatFigure, StatCalendarBarChart, StatFigure } from '@/ui/stat/statWidgets';
 import TagFilter from '@/ui/tags/TagFilter';
 import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
 import { Layouts } from '@/ui/theme/Layouts';
-
-import { getPercentageChange } from '@/features/stats/statPeriodData';
-import { StatFiguresRow } from '@/features/stats/StatScreenFrame';
-import { PercentageChangeStatFigure, StatCalendarBarChart, StatFigure } from '@/features/stats/statWidgets';
 
 import { formatSleepDuration } from './sleepFormat';
 import { meanSleepMs, monthRanges, nightOfDay, SLEEP_FILTERS, type SleepFilter, sleepBarEntries } from './sleepMonth';

@@ -7,11 +7,10 @@ import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
 import BentoItem from '@/ui/card/BentoItem';
+import { SleepIcon } from '@/ui/icons/moodIcons';
+import { StatOverviewFigure } from '@/ui/stat/StatOverviewFigure';
 import { Colors } from '@/ui/theme/Colors';
 
-import { StatOverviewFigure } from '@/features/stats/StatOverviewFigure';
-
-import { SleepIcon } from '../moodIcons';
 import { PLACEHOLDER_SLEEP_SEGMENTS, SleepChart } from './SleepChart';
 import { formatSleepDuration, sumSegments } from './sleepFormat';
 import { type SleepSessionData, useSleepDataQuery } from './sleepSessions';

@@ -14,20 +14,19 @@ import { debugError } from '@/api/debugConsole';
 import { toastError } from '@/api/toastError';
 
 import Button from '@/ui/button/Button';
+import { AttachmentIcon, IssueIcon } from '@/ui/icons/moodIcons';
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
 import { BottomSheetTextInput } from '@/ui/sheet/BottomSheetTextInput';
-import { Colors } from '@/ui/theme/Colors';
-import { Layouts } from '@/ui/theme/Layouts';
-
 import {
   HealthConnectDataSourceExplainPopup,
   HealthConnectDataSourceLine,
   StatTimeRangeControl,
-} from '@/features/stats/statWidgets';
+} from '@/ui/stat/statWidgets';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
-import { AttachmentIcon, IssueIcon } from '../moodIcons';
 import { MoodScreenFrame } from '../MoodScreenFrame';
 import { SleepDayView } from './SleepDayView';
 import { SleepMonthBarChartView, SleepMonthView } from './SleepMonthViews';

@@ -1,7 +1,7 @@
 /* What the month views compute from a month's nights: means, the bar-chart entries and the night of a day. */
 import { addMonths, endOfMonth, startOfMonth } from 'date-fns';
 
-import type { StatChartEntry } from '@/features/stats/statPeriodData';
+import type { StatChartEntry } from '@/ui/stat/statChartData';
 
 import { formatSleepDuration, sumSegments } from './sleepFormat';
 import { getSleepSessionBelongingDate, isSleepSessionBelongsToDate, type SleepSessionData } from './sleepSessions';

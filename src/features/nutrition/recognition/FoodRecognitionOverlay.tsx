@@ -17,6 +17,7 @@ import { addBackPressListener, useIsFocused } from '@/platform/router';
 import { debugLog } from '@/api/debugConsole';
 import { toastError } from '@/api/toastError';
 
+import { AlbumIcon, DiscardIcon } from '@/ui/icons/foodTabIcons';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
@@ -33,7 +34,6 @@ import {
   recognitionResultSheetHeightAtom,
   recognitionStateAtom,
 } from '@/features/diet/foodTabAtoms';
-import { AlbumIcon, DiscardIcon } from '@/features/diet/foodTabIcons';
 import { openFoodRecognition } from '@/features/diet/recognitionOpeners';
 
 import { getDefaultFoodLogTypeFromDate } from '../foodVocabulary';

@@ -17,6 +17,7 @@ import { Message } from '@/foundation/i18nReact';
 
 import { currentUserIdAtom } from '@/api/session';
 
+import { WarningIcon } from '@/ui/icons/foodTabIcons';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -27,9 +28,8 @@ import {
   recognitionResultFoodLogDateAtom,
   recognitionResultSheetHeightAtom,
 } from '@/features/diet/foodTabAtoms';
-import { WarningIcon } from '@/features/diet/foodTabIcons';
 import { getCharacterConfigurationForDiet, getCharacterLine } from '@/features/gamification/characterChoice';
-import type { CharacterConfiguration } from '@/features/gamification/characterLooks';
+import type { CharacterConfiguration } from '@/features/animations/characterLooks';
 
 import { useDailyDietSummary } from '../dietQueries';
 import { previewAddition, previewCardTop, readWidget, type WidgetFigures } from './dietPreview';

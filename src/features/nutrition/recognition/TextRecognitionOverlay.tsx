@@ -30,12 +30,13 @@ import { toastError } from '@/api/toastError';
 
 import { Button } from '@/ui';
 import Calendar from '@/ui/calendar/Calendar';
+import { DiscardIcon, HelpIcon } from '@/ui/icons/foodTabIcons';
+import { FoodLogDatePickerTrigger } from '@/ui/pickers/FoodLogDatePickerTrigger';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
-import { FoodLogDatePickerTrigger } from '@/features/diet/FoodLogPickers';
 import {
   foodAiRecognitionV2Atom,
   hasSeenTextRecognitionHelpAtom,
@@ -46,7 +47,6 @@ import {
   recognitionStateAtom,
   textRecognitionTextAtom,
 } from '@/features/diet/foodTabAtoms';
-import { DiscardIcon, HelpIcon } from '@/features/diet/foodTabIcons';
 import { openTextRecognition } from '@/features/diet/recognitionOpeners';
 
 import { FoodWidgetPreview } from './FoodWidgetPreview';

@@ -16,11 +16,12 @@ import { toastError } from '@/api/toastError';
 
 import { BottomPopup, type BottomPopupHandle, CommonEmpty } from '@/ui';
 import Calendar from '@/ui/calendar/Calendar';
+import { FoodLogDatePickerTrigger } from '@/ui/pickers/FoodLogDatePickerTrigger';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { FoodLogClockTimePickerTrigger, FoodLogDatePickerTrigger } from '@/features/diet/FoodLogPickers';
+import { FoodLogClockTimePickerTrigger } from '@/features/diet/FoodLogPickers';
 import { openGlobalFoodLogEditor } from '@/features/diet/foodLogEditorActions';
 import {
   type ClockTime,

@@ -19,7 +19,7 @@ import { quietConsole } from '../../../../tests/setup/quietConsole';
 const goToNextStep = vi.fn();
 const refresh = vi.fn<() => Promise<void>>();
 
-vi.mock('../useOnboarding', () => ({
+vi.mock('@/features/signIn/onboardingFlow/useOnboarding', () => ({
   useOnboarding: () => ({ goToNextStep }),
   useOnboardingEnteringBaseDelay: () => 0,
 }));

@@ -19,7 +19,6 @@ import Skeleton from '@/ui/feedback/Skeleton';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
 import { StatOverviewStrengthInsightsContent } from '@/features/exercises/StatOverviewStrengthInsights';
 import type { MuscleActivation } from '@/features/exercises/strengthInsights';
 import { StatOverviewPoopContent } from '@/features/bowel/StatOverviewPoop';
@@ -29,6 +28,9 @@ import AchievementCardSimpleForeground from '@/features/gamification/Achievement
 import { InfoRichStreakRings } from '@/features/plans/InfoRichStreakRings';
 import type { StreakSummary } from '@/features/plans/planModel';
 import { getWorkoutCategoryByName, getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
+
+import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
+
 import {
   StatOverviewActiveEnergyContent,
   StatOverviewBurnContent,

@@ -22,10 +22,10 @@ import { Colors } from '@/ui/theme/Colors';
 
 import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { workoutIconOf } from '@/features/recording/workoutIcons';
+import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
 import { IntroPage } from '../scene/IntroPage';
 import { Entering } from '../scene/SceneElement';
-import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
 
 export interface ActivityCardDemoProps {
   avatar: string;

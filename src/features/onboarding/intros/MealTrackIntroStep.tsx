@@ -23,9 +23,10 @@ import FocusFrame from '@/ui/layout/FocusFrame';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { Colors } from '@/ui/theme/Colors';
 
+import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
+
 import { IntroPage } from '../scene/IntroPage';
 import { Entering } from '../scene/SceneElement';
-import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 const BAND = 120;

@@ -19,10 +19,11 @@ import BentoItem from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
 
+import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
+
 import { IntroPage } from '../scene/IntroPage';
 import type { SceneLayout } from '../scene/sceneLayout';
 import { SceneViewport } from '../scene/SceneViewport';
-import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
 
 export const OVERALL_ADVANTAGE_SCENE = { width: 393, height: 484 } as const;
 export const CROWN_CYCLE_MS = 6400;

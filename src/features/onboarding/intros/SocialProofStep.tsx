@@ -18,9 +18,10 @@ import BentoItem from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
+import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
+
 import { Entering, type SceneEntering } from '../scene/SceneElement';
 import { BOTTOM_BAR_ROOM } from '../steps/StepPage';
-import { useOnboardingEnteringBaseDelay } from '../useOnboarding';
 import { sortReviewsByCountry } from './sortReviewsByCountry';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { type UserReview, USER_REVIEWS } from './userReviews';

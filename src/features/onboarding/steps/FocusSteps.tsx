@@ -28,9 +28,9 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { createFadeInDownEntering, FadeInDownView } from '@/features/signIn/FadeInDown';
+import type { FocusArea, FocusBarrier } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
+import { useOnboarding, useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
-import type { FocusArea, FocusBarrier } from '../onboardingFlowRules';
-import { useOnboarding, useOnboardingEnteringBaseDelay } from '../useOnboarding';
 import { StepHeader, StepPage } from './StepPage';
 
 interface Option<T extends string> {

@@ -55,7 +55,7 @@ import { sendDrawChanceRandomlyAtom } from '@/features/gamification/achievementC
 import { isGymNotificationEnabledAtom } from '@/features/gym/gymNotificationSetting';
 import { getAuthorizeUrl, requestHuaweiAuthorizationState } from '@/features/health/huaweiHealthAuthorization';
 import { hasRecordedManuallyAtom } from '@/features/recording/recorderCells';
-import { ShareStickerPopup, type ShareStickerPopupHandle } from '@/features/recording/ShareStickerPopup';
+import { ShareStickerPopup, type ShareStickerPopupHandle } from '@/features/activity/ShareStickerPopup';
 import { smartRoutinePreferencesAtom } from '@/features/routines/smartRoutinePreferences';
 import {
   currentSmartRoutineTaskAtom,

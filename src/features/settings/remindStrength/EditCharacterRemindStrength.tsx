@@ -11,7 +11,7 @@ import BentoItem from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/features/gamification/characterLooks';
+import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/features/animations/characterLooks';
 
 const CHOICES = [
   {

@@ -6,7 +6,7 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { storage } from '@/foundation/storage';
 import { renderWithKit } from '@/ui/testing/kitTestUtils';
 
-import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/features/gamification/characterLooks';
+import { CharacterRemindStrength, characterRemindStrengthAtom } from '@/features/animations/characterLooks';
 
 import { SettingRemindStrength } from './SettingRemindStrength';
 

@@ -7,8 +7,7 @@ import { hasAgreedLoginAgreementAtom } from '@/foundation/atoms';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
-import { OnboardingProvider, useOnboarding } from '@/features/onboarding/useOnboarding';
-
+import { OnboardingProvider, useOnboarding } from '../onboardingFlow/useOnboarding';
 import { AppLogin } from './AppLogin';
 import { StreakCardCalendar } from './LoginCards';
 

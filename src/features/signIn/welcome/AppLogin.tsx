@@ -14,11 +14,10 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { lazyPopup } from '@/ui/popup/lazyPopup';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useOnboarding, useOnboardingEnteringBaseDelay } from '@/features/onboarding/useOnboarding';
-
 import { createFadeInDownEntering, FadeInDownView } from '../FadeInDown';
 import { configureGoogleSignIn } from '../googleSignInSettings';
 import type { OnboardingFlow } from '../loginMethods';
+import { useOnboarding, useOnboardingEnteringBaseDelay } from '../onboardingFlow/useOnboarding';
 import { TermsLine } from '../TermsLine';
 import { Intro } from './Intro';
 

@@ -23,13 +23,13 @@ import type { ActivityRecord } from '@/db';
 
 import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
-import AppNetworkImage from '@/ui/image/AppNetworkImage';
+import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
+import AppNetworkImage, { type StoredImageSource } from '@/ui/image/AppNetworkImage';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useActivitiesQuery } from '@/features/activity/activityQueries';
-import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
 import { useFormatPlanAchievedValue, usePlanGoalTypeLocalized } from '@/features/plans/planTexts';
 
 import { darkerShade } from '../MomentCard';
@@ -175,20 +175,41 @@ export function ProfilePeriodTotals({ burned, duration, times }: { burned: numbe
   );
 }
 
-export function ProfileMonthCalendarItem({
-  activities,
-  date,
-  size,
-}: {
-  activities: readonly MonthActivity[];
+/** What a month day cell draws: a picture of its own, a workout type's picture, or none. */
+export type MonthDayPicture = { stored: StoredImageSource } | { icon: WorkoutConfig } | null;
+
+export interface MonthDayCellProps {
   date: Date;
   size: number;
-}) {
+  /** A day with activities draws its number white, an empty one grey. */
+  filled: boolean;
+  background: string;
+  picture: MonthDayPicture;
+  /** The day's metres and milliseconds: the caption shows the distance, else the time, else a bar. */
+  distance: number;
+  duration: number;
+  /** One dot per colour, at most three. */
+  dotColors: readonly string[];
+  /** The stem of the cell's test ids ("profile-month", "public-month"). */
+  testIDStem: string;
+  /** Whether the caption carries a test id of its own. */
+  captionTestID?: boolean;
+}
+
+/** One day of a month grid, for the own profile and a public one alike. */
+export function MonthDayCell({
+  date,
+  size,
+  filled,
+  background,
+  picture,
+  distance,
+  duration,
+  dotColors,
+  testIDStem,
+  captionTestID = false,
+}: MonthDayCellProps) {
   const formatDistance = useFormatDistance();
-  const background = getBackgroundColor(activities);
-  const picture = getBackgroundImage(activities);
-  const distance = activities.reduce((sum, activity) => sum + (activity.distance ?? 0), 0);
-  const duration = activities.reduce((sum, activity) => sum + (activity.duration ?? 0), 0);
   const caption =
     distance > 0
       ? formatDistance(distance)
@@ -197,10 +218,10 @@ export function ProfileMonthCalendarItem({
         : null;
   const key = dayKeyOf(date);
   return (
-    <View style={[styles.item, { width: size }]} testID={`profile-month-day-${key}`}>
+    <View style={[styles.item, { width: size }]} testID={`${testIDStem}-day-${key}`}>
       <View
         style={[styles.square, { width: size, height: size, backgroundColor: background }]}
-        testID={`profile-month-square-${key}`}
+        testID={`${testIDStem}-square-${key}`}
       >
         {picture && 'stored' in picture ? (
           <AppNetworkImage source={picture.stored} style={[StyleSheet.absoluteFill, styles.photo]} />
@@ -210,11 +231,15 @@ export function ProfileMonthCalendarItem({
             <WorkoutPicture config={picture.icon} size={size} color={darkerShade(background)} />
           </View>
         ) : null}
-        <Text style={[styles.dayNumber, { color: activities.length > 0 ? 'white' : '#aaa' }]}>{date.getDate()}</Text>
+        <Text style={[styles.dayNumber, { color: filled ? 'white' : '#aaa' }]}>{date.getDate()}</Text>
       </View>
       {caption !== null ? (
         <View style={[styles.captionBox, { width: size + CELL_GAP }]}>
-          <Text style={styles.caption} numberOfLines={1} testID={`profile-month-caption-${key}`}>
+          <Text
+            style={styles.caption}
+            numberOfLines={1}
+            testID={captionTestID ? `${testIDStem}-caption-${key}` : undefined}
+          >
             {caption}
           </Text>
         </View>
@@ -222,16 +247,42 @@ export function ProfileMonthCalendarItem({
         <View style={styles.captionBar} />
       )}
       <View style={styles.dots}>
-        {activities.slice(0, 3).map((activity, index) => (
+        {dotColors.slice(0, 3).map((color, index) => (
           <View
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per place in the day's list
             key={index}
-            testID="profile-month-dot"
-            style={[styles.dot, { backgroundColor: categoryColorOf(activity.workoutType) ?? UNKNOWN_TYPE_COLOR }]}
+            testID={`${testIDStem}-dot`}
+            style={[styles.dot, { backgroundColor: color }]}
           />
         ))}
       </View>
     </View>
+  );
+}
+
+export function ProfileMonthCalendarItem({
+  activities,
+  date,
+  size,
+}: {
+  activities: readonly MonthActivity[];
+  date: Date;
+  size: number;
+}) {
+  const background = getBackgroundColor(activities);
+  return (
+    <MonthDayCell
+      date={date}
+      size={size}
+      filled={activities.length > 0}
+      background={background}
+      picture={getBackgroundImage(activities)}
+      distance={activities.reduce((sum, activity) => sum + (activity.distance ?? 0), 0)}
+      duration={activities.reduce((sum, activity) => sum + (activity.duration ?? 0), 0)}
+      dotColors={activities.slice(0, 3).map((activity) => categoryColorOf(activity.workoutType) ?? UNKNOWN_TYPE_COLOR)}
+      testIDStem="profile-month"
+      captionTestID
+    />
   );
 }
 

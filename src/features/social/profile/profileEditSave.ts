@@ -9,10 +9,9 @@ import { getDefaultStore } from 'jotai';
 import { t } from '@/foundation/i18n';
 
 import { postUsersProfile } from '@/api/endpoints';
+import { uploadPhotoByPresignedUrl } from '@/api/presignedPhotoUpload';
 import { meAtom } from '@/api/session';
 import type { ProfileAvatar } from '@/api/types';
-
-import { uploadPhotoByPresignedUrl } from '@/features/recording/activityPhotoUpload';
 
 export const AVATAR_UPLOAD_WIDTH = 240;
 

@@ -9,21 +9,22 @@ import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
-import { formatDuration } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
-import { useFormatDistance } from '@/foundation/formatNumber';
 
 import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
-import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { WorkoutPicture } from '@/features/activity/WorkoutPicture';
 import { getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
 
-import { darkerShade } from '../MomentCard';
-import { categoryColorOf, dayKeyOf, EMPTY_DAY_COLOR, ProfilePeriodTotals } from '../profile/ProfileMonthView';
+import {
+  categoryColorOf,
+  dayKeyOf,
+  EMPTY_DAY_COLOR,
+  MonthDayCell,
+  ProfilePeriodTotals,
+} from '../profile/ProfileMonthView';
 import { ProfilePeriodHeader } from '../profile/ProfilePeriodHeader';
 import { monthGap, yearGeometry } from '../profile/ProfileYearView';
 import { ProfilePublicActivityListFilter } from './ProfilePublicActivityList';
@@ -80,52 +81,18 @@ export function ProfilePublicMonthCalendarItem({
   date: Date;
   size: number;
 }) {
-  const formatDistance = useFormatDistance();
-  const background = getBackgroundColor(item);
-  const picture = getBackgroundImage(item);
-  const caption =
-    item && item.distance > 0
-      ? formatDistance(item.distance)
-      : item && item.duration > 0
-        ? formatDuration(item.duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' })
-        : null;
-  const key = dayKeyOf(date);
   return (
-    <View style={[styles.item, { width: size }]} testID={`public-month-day-${key}`}>
-      <View
-        style={[styles.square, { width: size, height: size, backgroundColor: background }]}
-        testID={`public-month-square-${key}`}
-      >
-        {picture && 'stored' in picture ? (
-          <AppNetworkImage source={picture.stored} style={[StyleSheet.absoluteFill, styles.photo]} />
-        ) : null}
-        {picture && 'icon' in picture ? (
-          <View style={StyleSheet.absoluteFill}>
-            <WorkoutPicture config={picture.icon} size={size} color={darkerShade(background)} />
-          </View>
-        ) : null}
-        <Text style={[styles.dayNumber, { color: item ? 'white' : '#aaa' }]}>{date.getDate()}</Text>
-      </View>
-      {caption !== null ? (
-        <View style={[styles.captionBox, { width: size + CELL_GAP }]}>
-          <Text style={styles.caption} numberOfLines={1}>
-            {caption}
-          </Text>
-        </View>
-      ) : (
-        <View style={styles.captionBar} />
-      )}
-      <View style={styles.dots}>
-        {(item?.types ?? []).slice(0, 3).map((type, index) => (
-          <View
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per place in the day's list
-            key={index}
-            testID="public-month-dot"
-            style={[styles.dot, { backgroundColor: categoryColorOf(type) ?? NO_CATEGORY_DOT }]}
-          />
-        ))}
-      </View>
-    </View>
+    <MonthDayCell
+      date={date}
+      size={size}
+      filled={item !== null}
+      background={getBackgroundColor(item)}
+      picture={getBackgroundImage(item)}
+      distance={item?.distance ?? 0}
+      duration={item?.duration ?? 0}
+      dotColors={(item?.types ?? []).slice(0, 3).map((type) => categoryColorOf(type) ?? NO_CATEGORY_DOT)}
+      testIDStem="public-month"
+    />
   );
 }
 

@@ -46,10 +46,9 @@ import staticD29 from '@/assets/character/static_s_d_29.png';
 import staticD30 from '@/assets/character/static_s_d_30.png';
 import staticD31 from '@/assets/character/static_s_d_31.png';
 
-import * as registry from '@/features/animations/mascotAnimationRegistry';
-
 import { spokenLinesFor } from './characterLines';
 import { UNLOCKABLE_CHARACTER_PRICES } from './characterPrices';
+import * as registry from './mascotAnimationRegistry';
 
 export enum CharacterState {
   Expecting = 0,
@@ -70,7 +69,7 @@ export enum CharacterState {
 }
 
 // Kept in a module of its own, without the looks' pictures, for the readers that need the setting alone.
-export { CharacterRemindStrength, characterRemindStrengthAtom } from './characterRemindStrength';
+export { CharacterRemindStrength, characterRemindStrengthAtom } from '@/foundation/characterRemindStrength';
 
 export enum CharacterSceneType {
   /** The header does not clip the scene. */
@@ -410,3 +409,6 @@ export function getCharacterConfigurationsOfState(state: CharacterState): Charac
 
 /** The first look of the table: the fallback. */
 export const FIRST_CHARACTER_CONFIGURATION: CharacterConfiguration = CHARACTER_CONFIGURATIONS[0]!;
+
+/** The look readers fall back on: the first of the table. */
+export const PLACEHOLDER_CHARACTER_CONFIGURATION = FIRST_CHARACTER_CONFIGURATION;

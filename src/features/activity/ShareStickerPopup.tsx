@@ -26,13 +26,20 @@ import CheckableTag from '@/ui/tags/CheckableTag';
 import { CONFETTI_COLORS, CONFETTI_RADIUS_RANGE } from '@/ui/tags/confetti';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { useActivitiesQuery, useActivityDetailQuery } from '@/features/activity/activityQueries';
 import { useGymSessionsByDateRangeQuery, useGymSessionsQuery } from '@/features/gym/gymSessionReader';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
 import { useActivityPlansQuery } from '@/features/plans/planStore';
 import { isPlanWorkoutTypeMatchActivityWorkoutType } from '@/features/plans/streakEngine';
 import { useStreakSummariesAndCount } from '@/features/plans/streakQueries';
-
+import { type ShareStickerPopupHandle, saveShareStickerToAlbum } from '@/features/recording/shareStickerActions';
+import {
+  ShareStickerContent,
+  type ShareStickerContentHandle,
+  ShareStickerTransparentBackground,
+  STICKER_HEIGHT,
+  STICKER_WIDTH,
+  usePlanLabel,
+} from '@/features/recording/ShareStickerCard';
 import {
   buildMonthlyStats,
   buildSingleStats,
@@ -45,19 +52,16 @@ import {
   type StickerFormatters,
   shareStickerActivityUuidAtom,
   toggleStat,
-} from './shareStickerStats';
-import {
-  ShareStickerContent,
-  type ShareStickerContentHandle,
-  ShareStickerTransparentBackground,
-  STICKER_HEIGHT,
-  STICKER_WIDTH,
-  usePlanLabel,
-} from './ShareStickerCard';
-import { type ShareStickerPopupHandle, saveShareStickerToAlbum } from './shareStickerActions';
+} from '@/features/recording/shareStickerStats';
+
+import { useActivitiesQuery, useActivityDetailQuery } from './activityQueries';
 
 /** The root navigator loads this module lazily and takes the sheet's trigger and handle from it. */
-export { type ShareStickerPopupHandle, shareStickerPopupRef, useShareStickerPopup } from './shareStickerActions';
+export {
+  type ShareStickerPopupHandle,
+  shareStickerPopupRef,
+  useShareStickerPopup,
+} from '@/features/recording/shareStickerActions';
 
 const PREVIEW_SCALE = 0.6;
 const PREVIEW_WIDTH = 225;

@@ -32,10 +32,6 @@ import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols'
 import { calculateTextSize } from '@/ui/chart/chartText';
 import { TextSkeleton } from '@/ui/feedback/Skeleton';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
-import { withAlpha } from '@/ui/theme/colorMix';
-import { Colors } from '@/ui/theme/Colors';
-import { Layouts } from '@/ui/theme/Layouts';
-
 import {
   chartValue,
   chartValues,
@@ -45,7 +41,10 @@ import {
   type StatChartData,
   type StatChartEntry,
   type StatPeriodKind,
-} from './statPeriodData';
+} from '@/ui/stat/statChartData';
+import { withAlpha } from '@/ui/theme/colorMix';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
 const RISE = { uri: riseIcon };
 const DECREASE = { uri: decreaseIcon };

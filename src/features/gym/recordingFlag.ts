@@ -10,7 +10,7 @@ import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
 import { isRecordingSourceAtom } from '@/sync/featureWork';
 
-import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
+import { gymSessionAtom } from './gymSessionAtom';
 
 export const recorderIsRecordingAtom = persistedSettingAtom<boolean>('RECORDER_IS_RECORDING', false);
 

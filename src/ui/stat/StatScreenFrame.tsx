@@ -14,10 +14,9 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import AppIcon from '@/ui/button/AppIcon';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
+import type { StatPeriodKind } from '@/ui/stat/statChartData';
 import { withAlpha } from '@/ui/theme/colorMix';
 import { Layouts } from '@/ui/theme/Layouts';
-
-import type { StatPeriodKind } from './statPeriodData';
 
 const CARET = { uri: caretDownIcon };
 

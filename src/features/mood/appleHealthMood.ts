@@ -30,7 +30,7 @@ import { type Database, db as appDb, rawDB as appRawDb, type RawDatabase } from 
 
 import { isMoodSyncToAppleHealthEnabledAtom } from '@/sync/syncStatus';
 
-import { hasExternalMoodLog, insertExternalMoodLogs, type MoodLogInsert } from '@/features/mood/moodLogExternalRows';
+import { hasExternalMoodLog, insertExternalMoodLogs, type MoodLogInsert } from './moodLogExternalRows';
 import {
   isMoodRecordType,
   isPrimaryMood,
@@ -40,7 +40,7 @@ import {
   type MoodRecordType,
   PRIMARY_MOOD_CONFIG,
   type PrimaryMood,
-} from '@/features/mood/moodVocabulary';
+} from './moodVocabulary';
 
 export const APPLE_HEALTH_STATE_OF_MIND_EXTERNAL_TYPE = 'APPLE_HEALTH_STATE_OF_MIND';
 export const STATE_OF_MIND_METADATA_VERSION = 'v1';

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
+import { describe, expect, it } from 'vitest';
+
+import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
+import { db } from '@/db';
+
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
+
+import { seedPresetTags } from '@/features/tags/tagFixtures';
+import { prepareTagScreenTests } from '@/features/tags/tagScreenTestSetup';
+
+import { ActivityEdit } from './ActivityEdit';
+
+const store = getDefaultStore();
+
+prepareTagScreenTests(store);
+
+const closeTopPopup = () =>
+  act(() => {
+    simulateBackPress();
+  });
+
+async function insertActivity(uuid: string) {
+  await db
+    .insertInto('activities')
+    .values({
+      uuid,
+      user_id: 'u1',
+      workout_type: 'OUTDOOR_RUN',
+      duration: 1_800_000,
+      distance: 5012.4,
+      burned: 300,
+      start_at: 1000,
+      end_at: 2000,
+      created_at: 1,
+      updated_at: 1,
+      deduplication_id: uuid,
+      external_id: `rec-${uuid}`,
+      external_type: 'ZUVO',
+      route_status: 'unavailable',
+      heart_rate_data_status: 'unavailable',
+      is_cloud_sync_enabled: 1,
+      meta: '{}',
+    })
+    .execute();
+}
+
+function EditScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ActivityEdit id={id} />;
+}
+
+describe("the activity's tag editor", () => {
+  it('adds a list tag and a number tag, picks and clears an item, and stores what the confirm saves', async () => {
+    await seedPresetTags(db);
+    await insertActivity('run');
+    renderScreens({ 'activity/edit': EditScreen });
+    openScreen('/activity/edit?id=run');
+    await screen.findByTestId('activity-tags-empty');
+
+    fireEvent.click(screen.getByTestId('activity-tags-add'));
+    fireEvent.click(await screen.findByTestId('root-tag-option-shoes'));
+    const row = await screen.findByTestId('activity-tag-select-shoes');
+    expect(within(row).getByText('Shoes')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('activity-tags-add'));
+    await screen.findByTestId('root-tag-option-price');
+    expect(screen.queryByTestId('root-tag-option-shoes')).toBeNull();
+    fireEvent.click(screen.getByTestId('root-tag-option-price'));
+    fireEvent.change(await screen.findByTestId('activity-tag-number-price-field'), { target: { value: ' 7 ' } });
+
+    fireEvent.click(screen.getByTestId('activity-tag-select-shoes'));
+    fireEvent.click(await screen.findByTestId('tag-item-option-pegasus'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('activity-tag-select-shoes')).getByText('Pegasus')).toBeTruthy(),
+    );
+    fireEvent.click(screen.getByTestId('tag-item-option-pegasus'));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('activity-tag-select-shoes')).getByText('Shoes')).toBeTruthy(),
+    );
+    fireEvent.click(screen.getByTestId('tag-item-option-pegasus'));
+    closeTopPopup();
+
+    fireEvent.click(screen.getByTestId('activity-edit-confirm'));
+    await waitFor(async () => {
+      const rows = await db
+        .selectFrom('activity_tag_relations')
+        .select(['tag_uuid', 'tag_value', 'distance', 'related_id'])
+        .where('related_id', '=', 'rec-run')
+        .orderBy('tag_uuid')
+        .execute();
+      expect(rows).toEqual([
+        { tag_uuid: 'pegasus', tag_value: 0, distance: 5012, related_id: 'rec-run' },
+        { tag_uuid: 'price', tag_value: 7, distance: 5012, related_id: 'rec-run' },
+      ]);
+    });
+  });
+});

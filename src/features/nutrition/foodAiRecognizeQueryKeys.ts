@@ -1,4 +1,0 @@
-/** The cache key of the food recognitions left to a user (one number), seeded from the bootstrap. */
-export function getFoodAiRecognizeAvailableCountQueryKey(userId: string | null) {
-  return ['api', 'food', 'ai_recognize', 'available_count', { userId }] as const;
-}

@@ -45,6 +45,11 @@ describe('the plan views in the browser', () => {
   }, async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    // The page's clock starts at noon and runs as usual, so that today's run has been run by now and today stays
+    // the same day and week through the test, whatever the hour it runs at.
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    await context.clock.install({ time: noon });
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'plans.views');
@@ -69,9 +74,9 @@ describe('the plan views in the browser', () => {
       await page.getByText('1 plans').waitFor();
       await page.evaluate(async () => {
         const api = (window as unknown as TestWindow).plansTestPage;
-        const today = new Date();
-        today.setHours(0, 30, 0, 0);
-        await api.insertRuns([...api.lastWeeksRuns(), today.getTime()]);
+        const morning = new Date();
+        morning.setHours(8, 0, 0, 0);
+        await api.insertRuns([...api.lastWeeksRuns(), morning.getTime()]);
       });
 
       // The streak view: the header, the rings and the streak text.
@@ -120,7 +125,7 @@ describe('the plan views in the browser', () => {
       // The calendar of the month, with today's run marked.
       await press(pointer, page.getByTestId('plan-card-chart-CALENDAR'));
       await page.getByTestId('plan-calendar').waitFor();
-      const today = new Date();
+      const today = noon;
       const todayCell = page.getByTestId(
         `plan-calendar-day-${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`,
       );

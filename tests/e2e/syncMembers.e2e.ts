@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
-import { centreOf, holdAndDrag, PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
+import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 
@@ -150,8 +150,11 @@ describe('the domain members between two phones of one account', () => {
       await screenshot(second.page, 'sync-members-mood-error');
       // The clipboard takes writes from the focused page only, and other pages of the shared browser may hold it.
       await second.page.bringToFront();
-      await holdAndDrag(second.page, second.pointer, await centreOf(errorLine), null, 900);
+      // Held until the line is copied, as a user holds until the toast: the page's long-press timer runs late on a
+      // busy machine, and a release after a fixed hold would make it a tap.
+      await second.pointer.down(await centreOf(errorLine));
       await second.page.getByText('Copied to clipboard').waitFor();
+      await second.pointer.up();
       const copied = await second.page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toBe(shown);
 

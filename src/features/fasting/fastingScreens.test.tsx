@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { resetNotificationsSimulation } from '@/platform/notifications';
 import { RouterProvider, router, Stack, usePathname } from '@/platform/router';
-import { getToasts, resetToasts } from '@/platform/toast';
+import { getShownToasts, getToasts, resetToasts } from '@/platform/toast';
 import { resetWidgetBridgeSimulation } from '@/platform/widgetBridge';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { toLocalTimestamp } from '@/foundation/dates';
@@ -111,7 +111,9 @@ async function openScreen(path: string) {
 }
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
-const toastTexts = () => getToasts().map((toast) => [toast.title, toast.description].filter(Boolean).join(': '));
+const textsOf = (toasts: ReturnType<typeof getToasts>) =>
+  toasts.map((toast) => [toast.title, toast.description].filter(Boolean).join(': '));
+const toastTexts = () => textsOf(getToasts());
 
 async function startAt(startLocalTimestamp: number, planType: '16-8' | '12-12' = '16-8') {
   let plan = await getActiveFastingPlan(userId);
@@ -290,12 +292,13 @@ describe('finishing or editing a fast', () => {
     expect(text('fasting-finish-rate')).toBe('Goal achievement 125%');
     fireEvent.click(screen.getByTestId('fasting-finish-save'));
     await waitFor(() => expect(text('pathname')).toBe('/'));
-    expect(toastTexts()).toEqual(['Saved']);
+    expect(textsOf(getShownToasts())).toEqual(['Saved']);
 
     act(() => router.push(`/fasting/finish?uuid=${uuid}`));
     fireEvent.click(await screen.findByTestId('fasting-finish-delete'));
     await waitFor(() => expect(text('pathname')).toBe('/'));
-    expect(toastTexts()).toEqual(['Saved', 'Deleted']);
+    // On a busy machine the toast of the save may have timed out by now: the toasts shown are what counts.
+    expect(textsOf(getShownToasts())).toEqual(['Saved', 'Deleted']);
     expect(await getFastingRecordByUuid(userId, uuid)).toBeNull();
   });
 

@@ -53,9 +53,25 @@ export async function hideOnboardingQuestions(page: Page): Promise<void> {
 export async function continueFrom(page: Page, step: string): Promise<void> {
   const shown = page.getByTestId(`onboarding-step-${step}`);
   await shown.waitFor({ timeout: 60_000 });
-  const button = page.getByTestId('onboarding-continue');
+  // The button is shared by the steps: it counts only while this step is shown. On a busy machine a press can take
+  // longer than a retry's wait to lead on, and a second press would land on the next step's Continue (disabled
+  // there until that step is answered) and wait for it in vain.
+  const button = page.locator('body', { has: shown }).getByTestId('onboarding-continue');
+  const left = shown.waitFor({ state: 'detached', timeout: 0 }).then(
+    () => true,
+    () => false,
+  );
   for (let attempt = 0; attempt < 20; attempt += 1) {
-    await button.click();
+    const pressed = button.click().then(
+      () => false,
+      async (error: unknown) => {
+        if (await shown.count()) throw error;
+        return true;
+      },
+    );
+    // A press still waiting when the step leaves never resolves its button again; it is left to time out.
+    pressed.catch(() => {});
+    if (await Promise.race([pressed, left])) return;
     if (await gone(shown, 1500)) return;
   }
   throw new Error(`Continue did not leave the step ${step}`);

@@ -6,7 +6,7 @@
  */
 import { startOfDay } from 'date-fns';
 import { getDefaultStore, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -233,6 +233,14 @@ function FoodRecognitionInternal() {
     }
   }, [mode, store, tickets, run, fail]);
 
+  // Pressable takes a new onPress only in an effect after the paint, so a tap just after the photo went away
+  // would still run the handler of the render before, which sees the photo and takes nothing. The buttons call
+  // the handlers of the render that is on the screen.
+  const shown = useRef({ handleTakePhoto, handlePickFromAlbum });
+  useLayoutEffect(() => {
+    shown.current = { handleTakePhoto, handlePickFromAlbum };
+  });
+
   const changeMode = (next: RecognitionMode) => {
     setMode(next);
     store.set(recognitionResultSheetHeightAtom, 0);
@@ -289,7 +297,7 @@ function FoodRecognitionInternal() {
               testID="food-recognition-album"
               role="button"
               hitSlop={12}
-              onPress={() => void handlePickFromAlbum()}
+              onPress={() => void shown.current.handlePickFromAlbum()}
             >
               <AlbumIcon width={28} height={28} color="#ffffff" />
             </Pressable>
@@ -297,7 +305,7 @@ function FoodRecognitionInternal() {
               testID="food-recognition-shutter"
               role="button"
               style={styles.shutterRing}
-              onPress={() => void handleTakePhoto()}
+              onPress={() => void shown.current.handleTakePhoto()}
             >
               <View style={styles.shutter} />
             </Pressable>

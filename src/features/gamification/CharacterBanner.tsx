@@ -15,6 +15,7 @@ import { useI18nLocale } from '@/foundation/i18n';
 import { currentUserIdAtom } from '@/api/session';
 
 import { Layouts } from '@/ui';
+import { useAfterFirstScreen } from '@/ui/popup/lazyPopup';
 
 import { type CharacterConfiguration, CharacterSceneType, getCharacterLine } from './characterConfiguration';
 
@@ -39,6 +40,9 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
   const text = look.spokenLines[locale] ?? '';
   const line = useMemo(() => getCharacterLine(text, hourStart, userId ?? '0'), [text, hourStart, userId]);
   const bounded = look.scene === CharacterSceneType.Bounded;
+  // The animation player is a large module of its own: the scene's first frame goes without it (the mascot's box
+  // stays empty a moment) and the player loads once the first screen is drawn.
+  const playerWanted = useAfterFirstScreen();
   return (
     <View
       testID={testID}
@@ -63,13 +67,17 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
           {line}
         </Text>
       </View>
-      <LottieView
-        key={look.name}
-        testID={`${testID}-mascot`}
-        bundle={look.lottieBundle}
-        width={CHARACTER_BANNER_HEIGHT}
-        height={CHARACTER_BANNER_HEIGHT}
-      />
+      {playerWanted ? (
+        <LottieView
+          key={look.name}
+          testID={`${testID}-mascot`}
+          bundle={look.lottieBundle}
+          width={CHARACTER_BANNER_HEIGHT}
+          height={CHARACTER_BANNER_HEIGHT}
+        />
+      ) : (
+        <View testID={`${testID}-mascot`} style={styles.mascotBox} />
+      )}
       {children}
     </View>
   );
@@ -81,4 +89,5 @@ const styles = StyleSheet.create({
   picture: { transform: [{ translateX: 20 }] },
   lineColumn: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: Layouts.globalPadding },
   line: { fontSize: 24, fontWeight: 'bold' },
+  mascotBox: { width: CHARACTER_BANNER_HEIGHT, height: CHARACTER_BANNER_HEIGHT },
 });

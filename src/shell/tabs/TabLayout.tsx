@@ -17,6 +17,7 @@ import {
   isFoodRecognitionOpenAtom,
   isTextRecognitionOpenAtom,
 } from '@/features/diet/foodTabAtoms';
+import { CardDrawChanceSync } from '@/features/gamification/CardDrawChanceSync';
 import {
   initDefaultWaterGoalIfNeeded,
   saveWaterSyncConfigToSharedDefaults,
@@ -25,31 +26,22 @@ import {
 
 import { CustomTabBar } from './CustomTabBar';
 
-// The app-wide pieces beside the tabs draw nothing on the first screen (the overlays show when opened, the draw
-// chances are counted in the background): their code, with the animation player and the mascot's looks the
-// recognition overlays show, loads once the first screen is drawn, or at once when an overlay is opened before.
+// The overlays beside the tabs draw nothing until opened: their code, with the animation player and the mascot's
+// looks the recognition overlays show, loads once the first screen is drawn, or at once when one is opened before.
 const FoodRecognition = lazyPopup(() => import('@/features/nutrition/FoodRecognition').then((m) => m.FoodRecognition));
 const TextRecognitionV2 = lazyPopup(() =>
   import('@/features/nutrition/TextRecognitionV2').then((m) => m.TextRecognitionV2),
 );
-const CardDrawChanceSync = lazyPopup(() =>
-  import('@/features/gamification/CardDrawChanceSync').then((m) => m.CardDrawChanceSync),
-);
 const GlobalFoodLogEditor = lazyPopup(() =>
   import('@/features/diet/GlobalFoodLogEditor').then((m) => m.GlobalFoodLogEditor),
 );
-const tabPieces: readonly LazyPopup<object>[] = [
-  FoodRecognition,
-  TextRecognitionV2,
-  CardDrawChanceSync,
-  GlobalFoodLogEditor,
-];
+const tabOverlays: readonly LazyPopup<object>[] = [FoodRecognition, TextRecognitionV2, GlobalFoodLogEditor];
 
-/** Loads `piece` as soon as `open` is set. */
-function useLoadWhenOpen(piece: LazyPopup<object>, open: boolean): void {
+/** Loads `overlay` as soon as `open` is set. */
+function useLoadWhenOpen(overlay: LazyPopup<object>, open: boolean): void {
   useEffect(() => {
-    if (open) piece.preload().catch(() => {});
-  }, [piece, open]);
+    if (open) overlay.preload().catch(() => {});
+  }, [overlay, open]);
 }
 
 /** The home tab is the group's first screen. */
@@ -79,7 +71,7 @@ export function TabLayout() {
     let unmounted = false;
     void afterFirstScreen().then(() => {
       if (unmounted) return;
-      for (const piece of tabPieces) piece.preload().catch(() => {});
+      for (const overlay of tabOverlays) overlay.preload().catch(() => {});
     });
     return () => {
       unmounted = true;

@@ -4,7 +4,7 @@
  * scene and rounds the bottom corners. Screens add their own controls as children.
  */
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '@/platform/gradient';
@@ -33,6 +33,27 @@ export interface CharacterBannerProps {
   children?: ReactNode;
 }
 
+type LookBundles = typeof import('./characterLookBundles');
+
+/** The looks' animations once `wanted` and their module is in; a failed load leaves the mascot's box empty. */
+function useLookBundles(wanted: boolean): LookBundles | null {
+  const [bundles, setBundles] = useState<LookBundles | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let unmounted = false;
+    import('./characterLookBundles').then(
+      (module) => {
+        if (!unmounted) setBundles(module);
+      },
+      () => {},
+    );
+    return () => {
+      unmounted = true;
+    };
+  }, [wanted]);
+  return bundles;
+}
+
 export function CharacterBanner({ look, topInset, lineOffset, testID, children }: CharacterBannerProps) {
   const locale = useI18nLocale();
   const userId = useAtomValue(currentUserIdAtom);
@@ -40,9 +61,10 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
   const text = look.spokenLines[locale] ?? '';
   const line = useMemo(() => getCharacterLine(text, hourStart, userId ?? '0'), [text, hourStart, userId]);
   const bounded = look.scene === CharacterSceneType.Bounded;
-  // The animation player is a large module of its own: the scene's first frame goes without it (the mascot's box
-  // stays empty a moment) and the player loads once the first screen is drawn.
+  // The animation player and the mascot's documents are large modules of their own: the scene's first frame goes
+  // without them (the mascot's box stays empty a moment) and they load once the first screen is drawn.
   const playerWanted = useAfterFirstScreen();
+  const lookBundles = useLookBundles(playerWanted);
   return (
     <View
       testID={testID}
@@ -67,11 +89,11 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
           {line}
         </Text>
       </View>
-      {playerWanted ? (
+      {lookBundles ? (
         <LottieView
           key={look.name}
           testID={`${testID}-mascot`}
-          bundle={look.lottieBundle}
+          bundle={lookBundles.lottieBundleOf(look)}
           width={CHARACTER_BANNER_HEIGHT}
           height={CHARACTER_BANNER_HEIGHT}
         />

@@ -40,6 +40,7 @@ import { toastError } from '@/ui/toast/toastError';
 import { scheduleWidgetRefresh } from '@/features/notifications/widgetRefresh';
 
 import { CHARACTER_CONFIGURATIONS, type CharacterConfiguration } from './characterConfiguration';
+import { lottieBundleOf } from './characterLookBundles';
 import type { UnlockableCharacterPackId } from './characterPrices';
 import { useUserCharacterUnlocksQuery } from './characterChoice';
 import { useUserTokenAccountQuery } from './useUserTokenAccountQuery';
@@ -315,7 +316,7 @@ export function CharacterPopupContent() {
         <LottieView
           key={look.name}
           ref={player}
-          bundle={look.lottieBundle}
+          bundle={lottieBundleOf(look)}
           width={248}
           height={248}
           autoPlay={owned}

@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import type { OutputBundle } from 'rollup';
+import { defineConfig, type Plugin } from 'vite';
 import { startChunks } from './scripts/startChunks';
 
 const root = import.meta.dirname;
@@ -29,12 +30,51 @@ function testPages(): Record<string, string> {
   return Object.fromEntries(names.map((name) => [`test-${name.replace(/\.html$/, '')}`, resolve(dir, name)]));
 }
 
+/**
+ * The page's entry imports the app only once the stored settings are read (`web/main.tsx`). Meanwhile the browser
+ * fetches and compiles the app's start files, named in the page as module preloads, so that the import finds them
+ * ready instead of starting their requests then.
+ */
+function preloadAppStart(appRoot: string): Plugin {
+  let base = '/';
+  return {
+    name: 'zuvo-preload-app-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        const app = Object.values(bundle).find((file) => file.type === 'chunk' && file.moduleIds.includes(appRoot));
+        if (!app) return;
+        const staticFiles = (from: string, found = new Set<string>()) => {
+          if (found.has(from)) return found;
+          found.add(from);
+          const file = (bundle as OutputBundle)[from];
+          if (file?.type === 'chunk') for (const next of file.imports) staticFiles(next, found);
+          return found;
+        };
+        const loadedWithPage = staticFiles(chunk.fileName);
+        return [...staticFiles(app.fileName)]
+          .filter((file) => !loadedWithPage.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(root, 'web'),
   publicDir: false,
   envDir: root,
   envPrefix: ['VITE_', 'ZUVO_'],
-  plugins: [react()],
+  plugins: [react(), preloadAppStart(resolve(root, 'src/shell/App.tsx'))],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },

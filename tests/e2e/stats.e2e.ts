@@ -106,7 +106,8 @@ describe('statistics', () => {
       expect(edited.at(-1)).toBe('stat-overview-step');
       await page.reload();
       await page.getByTestId('stat-overview-grid').waitFor({ timeout: 60_000 });
-      expect(await gridOrder(page)).toEqual(edited);
+      // The cards of other features come in once the home screen is drawn; their places are kept meanwhile.
+      await expect.poll(() => gridOrder(page), { timeout: 60_000 }).toEqual(edited);
 
       // Every statistics screen shows its month, then its year.
       for (const [path, testID] of [

@@ -123,12 +123,16 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
         expect((await documentScroll(page)).overflow).toBeLessThanOrEqual(0);
       }
 
-      // The header's mascot plays: its picture layers move from one moment to the next.
+      // The header's mascot plays once its player is in: its picture layers move from one moment to the next.
       const mascot = page.getByTestId('plan-view-header-mascot');
-      const pictures = await mascot
-        .locator('svg image')
-        .evaluateAll((images) => images.map((image) => image.getAttribute('href') ?? image.getAttribute('xlink:href')));
-      expect(pictures.length).toBeGreaterThan(0);
+      const picturesShown = () =>
+        mascot
+          .locator('svg image')
+          .evaluateAll((images) =>
+            images.map((image) => image.getAttribute('href') ?? image.getAttribute('xlink:href')),
+          );
+      await expect.poll(async () => (await picturesShown()).length, { timeout: 60_000 }).toBeGreaterThan(0);
+      const pictures = await picturesShown();
       // Every layer's picture comes from the bundle's map, never from the document's own folder.
       for (const picture of pictures) expect(picture).toMatch(/\.webp$|^data:image\/webp;/);
       for (const picture of pictures) expect(picture).not.toMatch(/^images\//);

@@ -4,8 +4,6 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
-import type { LottieBundle } from '@/platform/lottie';
-
 import bg1 from '@/assets/character/bg_1.svg';
 import bg2 from '@/assets/character/bg_2.svg';
 import bg3 from '@/assets/character/bg_3.svg';
@@ -100,7 +98,11 @@ export interface CharacterConfiguration {
   state: CharacterState;
   /** Per locale, alternatives separated by "|". */
   spokenLines: Readonly<Record<string, string>>;
-  lottieBundle: LottieBundle;
+  /**
+   * The name of the look's animation in the mascot's registry (`lottieBundleOf` in `characterLookBundles.ts`):
+   * the registry holds every document, so the looks' table goes without it.
+   */
+  lottieBundleName: string;
   pack: CharacterPack;
   image?: ImageSourcePropType;
   scene: CharacterSceneType;
@@ -334,14 +336,11 @@ function resourceAliasOf(name: string): string | undefined {
   return undefined;
 }
 
-const bundles = registry as unknown as Readonly<Record<string, LottieBundle>>;
-
-function bundleOf(name: string): LottieBundle {
-  if (name === 'ShieldDefault') return registry.lottieShieldAnimationBundle;
+/** The registry's name of a look's bundle: its own, or that of the look whose resources it shares. */
+function bundleNameOf(name: string): string {
+  if (name === 'ShieldDefault') return 'lottieShieldAnimationBundle';
   const resource = resourceAliasOf(name) ?? name;
-  const bundle = bundles[`lottie${resource.replace('_', '')}AnimationBundle`];
-  if (!bundle) throw new Error(`No animation for the look ${name}`);
-  return bundle;
+  return `lottie${resource.replace('_', '')}AnimationBundle`;
 }
 
 function build(): readonly CharacterConfiguration[] {
@@ -367,7 +366,7 @@ function build(): readonly CharacterConfiguration[] {
         ...(resourceAlias ? { resourceAlias } : {}),
         state,
         spokenLines: Object.freeze(spokenLines),
-        lottieBundle: bundleOf(name),
+        lottieBundleName: bundleNameOf(name),
         pack: Object.freeze(
           unlockable
             ? {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { lottieBundleOf } from './characterLookBundles';
 import { MASCOT_DOCUMENT_LIMITS, validateAnimationDocument } from './animationDocumentProfile';
 import { CHARACTER_CONFIGURATIONS } from './characterLooks';
 import * as registry from './mascotAnimationRegistry';
@@ -58,7 +59,7 @@ describe('mascot animation registry', () => {
   });
 
   it('hands two looks the same record where they share a bundle, and every bundle to some look', () => {
-    const byName = new Map(CHARACTER_CONFIGURATIONS.map((look) => [look.name, look.lottieBundle]));
+    const byName = new Map(CHARACTER_CONFIGURATIONS.map((look) => [look.name, lottieBundleOf(look)]));
     for (let index = 1; index <= 7; index += 1) {
       expect(byName.get(`H_${index}`)).toBe(byName.get(`E_${index}`));
     }

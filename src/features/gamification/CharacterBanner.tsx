@@ -4,7 +4,7 @@
  * scene and rounds the bottom corners. Screens add their own controls as children.
  */
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '@/platform/gradient';
@@ -15,6 +15,7 @@ import { useI18nLocale } from '@/foundation/i18n';
 import { currentUserIdAtom } from '@/api/session';
 
 import { Layouts } from '@/ui';
+import { useAfterFirstScreen } from '@/ui/popup/lazyPopup';
 
 import { type CharacterConfiguration, CharacterSceneType, getCharacterLine } from './characterConfiguration';
 
@@ -32,6 +33,27 @@ export interface CharacterBannerProps {
   children?: ReactNode;
 }
 
+type LookBundles = typeof import('@/features/animations/characterLookBundles');
+
+/** The looks' animations once `wanted` and their module is in; a failed load leaves the mascot's box empty. */
+function useLookBundles(wanted: boolean): LookBundles | null {
+  const [bundles, setBundles] = useState<LookBundles | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let unmounted = false;
+    import('@/features/animations/characterLookBundles').then(
+      (module) => {
+        if (!unmounted) setBundles(module);
+      },
+      () => {},
+    );
+    return () => {
+      unmounted = true;
+    };
+  }, [wanted]);
+  return bundles;
+}
+
 export function CharacterBanner({ look, topInset, lineOffset, testID, children }: CharacterBannerProps) {
   const locale = useI18nLocale();
   const userId = useAtomValue(currentUserIdAtom);
@@ -39,6 +61,10 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
   const text = look.spokenLines[locale] ?? '';
   const line = useMemo(() => getCharacterLine(text, hourStart, userId ?? '0'), [text, hourStart, userId]);
   const bounded = look.scene === CharacterSceneType.Bounded;
+  // The animation player and the mascot's documents are large modules of their own: the scene's first frame goes
+  // without them (the mascot's box stays empty a moment) and they load once the first screen is drawn.
+  const playerWanted = useAfterFirstScreen();
+  const lookBundles = useLookBundles(playerWanted);
   return (
     <View
       testID={testID}
@@ -63,13 +89,17 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
           {line}
         </Text>
       </View>
-      <LottieView
-        key={look.name}
-        testID={`${testID}-mascot`}
-        bundle={look.lottieBundle}
-        width={CHARACTER_BANNER_HEIGHT}
-        height={CHARACTER_BANNER_HEIGHT}
-      />
+      {lookBundles ? (
+        <LottieView
+          key={look.name}
+          testID={`${testID}-mascot`}
+          bundle={lookBundles.lottieBundleOf(look)}
+          width={CHARACTER_BANNER_HEIGHT}
+          height={CHARACTER_BANNER_HEIGHT}
+        />
+      ) : (
+        <View testID={`${testID}-mascot`} style={styles.mascotBox} />
+      )}
       {children}
     </View>
   );
@@ -81,4 +111,5 @@ const styles = StyleSheet.create({
   picture: { transform: [{ translateX: 20 }] },
   lineColumn: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: Layouts.globalPadding },
   line: { fontSize: 24, fontWeight: 'bold' },
+  mascotBox: { width: CHARACTER_BANNER_HEIGHT, height: CHARACTER_BANNER_HEIGHT },
 });

@@ -41,6 +41,7 @@ import type { UnlockableCharacterPackId } from '@/features/animations/characterP
 import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { CHARACTER_CONFIGURATIONS, type CharacterConfiguration } from './characterConfiguration';
+import { lottieBundleOf } from '@/features/animations/characterLookBundles';
 import { useUserCharacterUnlocksQuery } from './characterChoice';
 import { useUserTokenAccountQuery } from './useUserTokenAccountQuery';
 
@@ -315,7 +316,7 @@ export function CharacterPopupContent() {
         <LottieView
           key={look.name}
           ref={player}
-          bundle={look.lottieBundle}
+          bundle={lottieBundleOf(look)}
           width={248}
           height={248}
           autoPlay={owned}

@@ -29,7 +29,7 @@ describe('the look table', () => {
     expect(CHARACTER_CONFIGURATIONS.at(-1)?.name).toBe('D_31');
     const sad = CHARACTER_CONFIGURATIONS.filter((look) => look.state === CharacterState.Sad).map((look) => look.name);
     expect(sad.slice(sad.indexOf('D_24'), sad.indexOf('D_24') + 2)).toEqual(['D_24', 'D_25']);
-    expect(new Set(CHARACTER_CONFIGURATIONS.map((look) => look.lottieBundle)).size).toBeGreaterThan(0);
+    expect(new Set(CHARACTER_CONFIGURATIONS.map((look) => look.lottieBundleName)).size).toBeGreaterThan(0);
     for (const missing of ['C_14', 'D_4', 'D_5', 'D_10', 'D_17', 'Z_1']) {
       expect(getCharacterConfigurationByName(missing)).toBeUndefined();
     }
@@ -54,7 +54,7 @@ describe('the look table', () => {
   it('shares resources by alias and leaves the documented lines empty', () => {
     const h4 = getCharacterConfigurationByName('H_4')!;
     expect(h4.resourceAlias).toBe('E_4');
-    expect(h4.lottieBundle).toBe(getCharacterConfigurationByName('E_4')!.lottieBundle);
+    expect(h4.lottieBundleName).toBe(getCharacterConfigurationByName('E_4')!.lottieBundleName);
     expect(getCharacterConfigurationByName('I_1')!.resourceAlias).toBe('F_2');
     expect(getCharacterConfigurationByName('F_1')!.resourceAlias).toBeUndefined();
     expect(getCharacterConfigurationByName('A_4')!.spokenLines.de).toBeUndefined();

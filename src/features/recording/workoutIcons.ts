@@ -1,9 +1,12 @@
-/* The workout types' PNG pictures that the app carries, by the asset path the catalogue names. */
+/*
+ * The workout types' PNG pictures that the app carries, by the asset path the catalogue names: addresses, never
+ * inlined, so that a screen loads the pictures it shows rather than all of them with its script.
+ */
 import type { WorkoutConfig } from '@/foundation/workoutCatalogue';
 
 const pictures = import.meta.glob<string>('../../assets/activity_png_icons/*.png', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 

@@ -15,6 +15,7 @@ import { Message } from '@/foundation/i18nReact';
 import Button from '@/ui/button/Button';
 import BentoItem from '@/ui/card/BentoItem';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
+import { useAfterFirstScreen } from '@/ui/popup/lazyPopup';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import {
@@ -36,7 +37,11 @@ export {
 
 type CardComponent = ComponentType<{ style?: StyleProp<ViewStyle> }>;
 
-// The cards of other features carry their own feature code, which the home screen's first paint does without.
+/** The cards whose code loads once the first screen is drawn. */
+const LATER_CARDS = new Set<string>(['STRENGTH_INSIGHTS', 'MOOD', 'SLEEP', 'POOP', 'BODY_DIMENSION']);
+
+// The cards of other features carry their own feature code (the exercise table, the mood and bowel stores), which
+// the home screen's first paint does without: they load once it is drawn, the section being below the fold.
 const StatOverviewStrengthInsights = lazy(() =>
   import('@/features/exercises/StatOverviewStrengthInsights').then((module) => ({
     default: module.StatOverviewStrengthInsights,
@@ -118,6 +123,7 @@ export function StatOverviews({ style }: { style?: StyleProp<ViewStyle> }) {
   // The side is taken when the section mounts and kept while it stays.
   const [side] = useState(() => statOverviewCardSide(width));
   const cell = { width: side, height: side };
+  const firstScreenDrawn = useAfterFirstScreen();
   return (
     <View style={[styles.section, style]} testID="home-section-stat">
       <HomeSectionHeader
@@ -143,11 +149,13 @@ export function StatOverviews({ style }: { style?: StyleProp<ViewStyle> }) {
         <View style={styles.grid} testID="stat-overview-grid">
           {types.map((type) => {
             const Card = getStatOverviewCard(type);
-            return Card ? (
+            if (!Card) return null;
+            if (LATER_CARDS.has(type) && !firstScreenDrawn) return <View key={type} style={cell} />;
+            return (
               <Suspense key={type} fallback={<View style={cell} />}>
                 <Card style={cell} />
               </Suspense>
-            ) : null;
+            );
           })}
         </View>
       )}

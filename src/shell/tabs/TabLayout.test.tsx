@@ -120,12 +120,13 @@ describe('TabLayout default water goal', () => {
 });
 
 describe('TabLayout global food-log editor', () => {
-  it('shows the editor while its cell is set and hides it on close', () => {
+  it('shows the editor while its cell is set (once its code is in) and hides it on close', async () => {
     spies();
     renderTabs();
     expect(screen.queryByTestId('edit-food-log-backdrop')).toBeNull();
     act(() => store.set(diet.globalEditFoodLogPopupVisibleAtom, true));
-    fireEvent.click(screen.getByTestId('edit-food-log-backdrop'));
+    const backdrop = await vi.waitFor(() => screen.getByTestId('edit-food-log-backdrop'), { timeout: 60_000 });
+    fireEvent.click(backdrop);
     expect(store.get(diet.globalEditFoodLogPopupVisibleAtom)).toBe(false);
   });
 });

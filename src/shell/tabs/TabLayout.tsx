@@ -7,20 +7,42 @@ import { useLiquidUnit } from '@/foundation/units';
 
 import { currentUserIdAtom } from '@/api/session';
 
+import { afterFirstScreen, type LazyPopup, lazyPopup } from '@/ui/popup/lazyPopup';
+
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { localFoodLastSyncAtAtom } from '@/sync/syncStatus';
 
-import { GlobalFoodLogEditor } from '@/features/diet/GlobalFoodLogEditor';
+import {
+  globalEditFoodLogPopupVisibleAtom,
+  isFoodRecognitionOpenAtom,
+  isTextRecognitionOpenAtom,
+} from '@/features/diet/foodTabAtoms';
 import { CardDrawChanceSync } from '@/features/gamification/CardDrawChanceSync';
 import {
   initDefaultWaterGoalIfNeeded,
   saveWaterSyncConfigToSharedDefaults,
   syncWaterWidgetPendingLogs,
 } from '@/features/hydration/waterWidgetSync';
-import { FoodRecognition } from '@/features/nutrition/FoodRecognition';
-import { TextRecognitionV2 } from '@/features/nutrition/TextRecognitionV2';
 
 import { CustomTabBar } from './CustomTabBar';
+
+// The overlays beside the tabs draw nothing until opened: their code, with the animation player and the mascot's
+// looks the recognition overlays show, loads once the first screen is drawn, or at once when one is opened before.
+const FoodRecognition = lazyPopup(() => import('@/features/nutrition/FoodRecognition').then((m) => m.FoodRecognition));
+const TextRecognitionV2 = lazyPopup(() =>
+  import('@/features/nutrition/TextRecognitionV2').then((m) => m.TextRecognitionV2),
+);
+const GlobalFoodLogEditor = lazyPopup(() =>
+  import('@/features/diet/GlobalFoodLogEditor').then((m) => m.GlobalFoodLogEditor),
+);
+const tabOverlays: readonly LazyPopup<object>[] = [FoodRecognition, TextRecognitionV2, GlobalFoodLogEditor];
+
+/** Loads `overlay` as soon as `open` is set. */
+function useLoadWhenOpen(overlay: LazyPopup<object>, open: boolean): void {
+  useEffect(() => {
+    if (open) overlay.preload().catch(() => {});
+  }, [overlay, open]);
+}
 
 /** The home tab is the group's first screen. */
 export const unstable_settings: RouteSettings = { initialRouteName: 'index' };
@@ -45,6 +67,19 @@ export function runTabForegroundWork(): void {
 /** The layout of the tab group: the five tabs under the app's own bar, and the app-wide pieces beside them. */
 export function TabLayout() {
   useOnForeground(runTabForegroundWork);
+  useEffect(() => {
+    let unmounted = false;
+    void afterFirstScreen().then(() => {
+      if (unmounted) return;
+      for (const overlay of tabOverlays) overlay.preload().catch(() => {});
+    });
+    return () => {
+      unmounted = true;
+    };
+  }, []);
+  useLoadWhenOpen(FoodRecognition, useAtomValue(isFoodRecognitionOpenAtom));
+  useLoadWhenOpen(TextRecognitionV2, useAtomValue(isTextRecognitionOpenAtom));
+  useLoadWhenOpen(GlobalFoodLogEditor, useAtomValue(globalEditFoodLogPopupVisibleAtom));
 
   const liquidUnit = useLiquidUnit();
   // The user's goal may wait on the server (a new phone): the default is made only once the food member, which

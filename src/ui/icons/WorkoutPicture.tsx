@@ -7,10 +7,13 @@ import AppIcon from '@/ui/button/AppIcon';
 
 import type { IconProps } from './iconProps';
 
-/** The workout types' pictures that the app carries, by the asset path the catalogue names. */
+/**
+ * The workout types' pictures that the app carries, by the asset path the catalogue names: addresses, never
+ * inlined, so that a screen loads the few pictures it shows rather than all of them with its script.
+ */
 const pictures = import.meta.glob<string>('../../assets/activity_icons/*.svg', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 

@@ -7,6 +7,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
@@ -181,6 +182,24 @@ export async function afterFirstScreen(): Promise<void> {
       requestIdle(() => resolve(), { timeout: PRELOAD_IDLE_TIMEOUT_MS });
     });
   }
+}
+
+/**
+ * False until `afterFirstScreen` has resolved for the calling component: a part of a screen that is not drawn on
+ * the first screen (below the fold) waits for it before it loads its code.
+ */
+export function useAfterFirstScreen(): boolean {
+  const [passed, setPassed] = useState(false);
+  useEffect(() => {
+    let unmounted = false;
+    void afterFirstScreen().then(() => {
+      if (!unmounted) setPassed(true);
+    });
+    return () => {
+      unmounted = true;
+    };
+  }, []);
+  return passed;
 }
 
 /**

@@ -1,0 +1,18 @@
+/*
+ * The animation each look plays. The mascot's registry holds every document, so it loads with the screens that
+ * play a look (the home header's once the first screen is drawn), not with the looks' table.
+ */
+import type { LottieBundle } from '@/platform/lottie';
+
+import * as registry from './mascotAnimationRegistry';
+
+import type { CharacterConfiguration } from './characterLooks';
+
+const bundles = registry as unknown as Readonly<Record<string, LottieBundle>>;
+
+/** The bundle the look plays; a name the registry lacks is a fault of the looks' table. */
+export function lottieBundleOf(look: Pick<CharacterConfiguration, 'name' | 'lottieBundleName'>): LottieBundle {
+  const bundle = Object.hasOwn(bundles, look.lottieBundleName) ? bundles[look.lottieBundleName] : undefined;
+  if (!bundle) throw new Error(`No animation for the look ${look.name}`);
+  return bundle;
+}

@@ -2,8 +2,8 @@
  * The route walk: every route of the table opened at phone size with a valid parameter shows its own screen, never
  * the not-found screen, the error screen or an empty page. What a parameter names is made the way a user makes it
  * (a Health Connect run, a demo friend added by code, a tag, the day's log file), and each id is read from the
- * address the app's own link opens. The screens that only a flow opens (the location editor after the smart-routine
- * settings, a setting step, the QR scanner once the camera may be used) are opened through that flow.
+ * address the app's own link opens. The screens that only a flow opens (the routine editor, the location editor after
+ * the smart-routine settings, a setting step, the QR scanner once the camera may be used) are opened through it.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -201,7 +201,14 @@ describe('route walk', () => {
         'food/nutrition_goal': { shows: 'nutrition-goal-incomplete' },
         'food/setting': { shows: 'food-setting' },
         'gym/add_exercise': { shows: 'gym-add-exercise' },
-        'gym/edit': { shows: 'gym-edit' },
+        // The editor holds what it edits in memory: it opens from the flow that fills it, a new routine here.
+        'gym/edit': {
+          open: async () => {
+            await openOwnCollection();
+            await press(pointer, page.getByTestId('routine-collection-add'));
+          },
+          shows: 'gym-logger',
+        },
         'gym/exercise_library': { shows: 'gym-exercise-list' },
         'gym/finish': { shows: 'gym-finish' },
         'gym/location_setting': {

@@ -1,9 +1,10 @@
 // `npm run check:messages`: the message sources compile, the thirteen catalogues on disk match them and hold the
 // same ids, no translation uses a value key its English message lacks, and every literal msg()/t() text in src/
-// has a source.
+// has a source, and every source is used by one.
 import {
   checkCatalogues,
   checkMessageUses,
+  checkUnusedSources,
   compileCatalogues,
   findMessageUses,
   loadSources,
@@ -13,12 +14,14 @@ import {
 const { sources, errors: loadErrors } = loadSources();
 const { errors: compileErrors } = compileCatalogues(sources);
 const { catalogues, errors: readErrors } = readCatalogues();
+const uses = findMessageUses();
 const errors = [
   ...loadErrors,
   ...compileErrors,
   ...readErrors,
   ...checkCatalogues(sources, catalogues),
-  ...checkMessageUses(sources, findMessageUses()),
+  ...checkMessageUses(sources, uses),
+  ...checkUnusedSources(sources, uses),
 ];
 if (errors.length) {
   console.error(`✖ ${errors.length} message problem(s):`);

@@ -7,6 +7,7 @@ import {
   type Catalogue,
   checkCatalogues,
   checkMessageUses,
+  checkUnusedSources,
   compileCatalogues,
   findMessageUses,
   type LoadedSource,
@@ -197,5 +198,12 @@ describe('code scan', () => {
     const errors = checkMessageUses([source('Water', () => 'x', 'beverage'), source('{days} d', () => 'x')], uses);
     expect(errors).toHaveLength(2);
     expect(errors[0]).toMatch(/screen\.tsx:3: "It's \{n\}" has no source/);
+
+    // A source no call names (here the same text in another context) is one a removed screen left behind.
+    const unused = checkUnusedSources(
+      [source('Water', () => 'x', 'beverage'), source('Water', () => 'x'), source('Spread in', () => 'x')],
+      uses,
+    );
+    expect(unused).toEqual([expect.stringMatching(/^test\.json #0: "Water" is used by no msg/)]);
   });
 });

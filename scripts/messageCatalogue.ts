@@ -392,3 +392,15 @@ export function checkMessageUses(sources: readonly LoadedSource[], uses: readonl
         'add it to a file of src/foundation/locales/sources/',
     );
 }
+
+/** Sources that no literal `msg(…)` / `t(…)` call of src/ names: texts left behind by a screen that is gone. */
+export function checkUnusedSources(sources: readonly LoadedSource[], uses: readonly MessageUse[]): string[] {
+  const used = new Set(uses.map((use) => generateMessageId(use.text, use.context)));
+  return sources
+    .filter((source) => !used.has(source.id))
+    .map(
+      (source) =>
+        `${source.origin}: "${source.text}"${source.context ? ` (context "${source.context}")` : ''} is used by ` +
+        'no msg()/t() call in src/; remove it',
+    );
+}

@@ -1,4 +1,4 @@
-// `npm test`: type checks, lint, the message and layer checks, then every Vitest project (node, jsdom, e2e) in one
+// `npm test`: type checks, lint, the message, layer and asset checks, then every Vitest project (node, jsdom, e2e) in one
 // run that writes reports/vitest.json. Stops at the first failing step with its exit code.
 // Arguments after `--` go to Vitest, e.g. `npm test -- --project node`.
 import { spawn } from 'node:child_process';
@@ -74,6 +74,7 @@ await step('Type check (web set)', bin('tsc'), ['-p', 'tsconfig.web.json']);
 await step('Lint and format check', bin('biome'), ['check', '.']);
 await step('Message check', 'npm', ['run', '--silent', 'check:messages']);
 await step('Layer check', 'npm', ['run', '--silent', 'check:layers']);
+await step('Asset check', 'npm', ['run', '--silent', 'check:assets']);
 if (selectedProjects(vitestArgs).includes('e2e')) await ensureChromium();
 
 const reportFile = join(root, reportDir, 'vitest.json');

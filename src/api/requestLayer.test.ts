@@ -308,6 +308,16 @@ describe('requests that get no answer', () => {
   it('keeps the first send’s start when the abort comes during the second send', async () => {
     await signedInUser();
     server.clock.now += 61_000;
+    // The refresh takes a while, so a start taken at the second send lies after the refresh began.
+    let refreshBegan = Number.POSITIVE_INFINITY;
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/auth/refresh_token')) {
+        refreshBegan = Date.now();
+        await new Promise((wait) => setTimeout(wait, 30));
+      }
+      return realFetch(input, init);
+    });
     const before = Date.now();
     const error = (await fetchProbe('/probe/slow?ms=500', AbortSignal.timeout(250)).catch(
       (caught: unknown) => caught,
@@ -315,8 +325,9 @@ describe('requests that get no answer', () => {
     expect(error).toBeInstanceOf(RequestError);
     expect(error.message).toBe('Aborted');
     expect(requestCount(/^POST \/auth\/refresh_token 200/)).toBe(1);
-    expect(error.start).toBeLessThan(before + 50);
-    expect(error.end - error.start).toBeGreaterThanOrEqual(240);
+    expect(error.start).toBeGreaterThanOrEqual(before);
+    expect(error.start).toBeLessThanOrEqual(refreshBegan);
+    expect(error.end - before).toBeGreaterThanOrEqual(249);
   });
 });
 

@@ -324,7 +324,7 @@ function GymLocationSettingContent({ draft }: { draft: SmartRoutineLocationDraft
   const editedVenue = target?.mode === 'edit' ? venues.find((venue) => venue.id === target.venueId) : undefined;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="gym-location-setting">
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 64, paddingBottom: insets.bottom + 24 }]}
         scrollEventThrottle={16}

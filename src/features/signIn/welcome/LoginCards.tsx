@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Rect, Svg } from '@/platform/svg';
 import { BentoCard } from '@/ui/card/BentoCard';
 import { generateCalendarData } from '@/ui/calendar/calendarData';
+import FocusFrame from '@/ui/layout/FocusFrame';
 import { Colors } from '@/ui/theme/Colors';
 
 import { SignInImages } from '../signInImages';
@@ -56,11 +57,15 @@ export function LoginStreakCard({ sx, scale }: { sx: Sx; scale: number }) {
 export function LoginDietCard({ size, sx }: { size: number; sx: Sx }) {
   return (
     <BentoCard style={{ width: size, height: size, borderRadius: sx(20) }}>
-      {/* The frame around the content (the kit's focus frame is not built yet): a thin inset ring. */}
-      <View style={[styles.focusFrame, { width: size - 2, height: size - 2, borderRadius: sx(19) }]}>
+      {/* The marks in the light grey of the card's other quiet parts: white ones would vanish on the white card. */}
+      <FocusFrame
+        style={{ width: size, height: size }}
+        contentContainerClassName="items-center justify-center gap-1"
+        color={Colors.tw.neutral[200]}
+      >
         <Image source={SignInImages.burger} style={{ width: 76, height: 76 }} />
         <Text style={[styles.bold, { fontSize: sx(18), textAlign: 'center' }]}>399 kcal</Text>
-      </View>
+      </FocusFrame>
     </BentoCard>
   );
 }
@@ -84,5 +89,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: Colors.brand.neutral },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  focusFrame: { alignItems: 'center', justifyContent: 'center', gap: 4 },
 });

@@ -1,0 +1,131 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import {
+  checkAnimationDocument,
+  checkAssetReferences,
+  checkGlobs,
+  checkKeyedAssets,
+  checkNamedSizes,
+  expandBraces,
+  findAssetReferences,
+} from './assetCheck';
+
+const roots: string[] = [];
+/** A repository of its own: src/ with the given files (path → text or a picture's size). */
+async function repository(files: Record<string, string | { width: number; height: number }>): Promise<string> {
+  const root = mkdtempSync(join(tmpdir(), 'zuvo-assets-'));
+  roots.push(root);
+  for (const [path, content] of Object.entries(files)) {
+    const file = join(root, path);
+    mkdirSync(join(file, '..'), { recursive: true });
+    if (typeof content === 'string') writeFileSync(file, content);
+    else
+      await sharp({ create: { ...content, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+        .png()
+        .toFile(file);
+  }
+  return root;
+}
+
+afterEach(() => {
+  for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
+describe('asset check', () => {
+  it('lists the imports of assets that resolve to no file, in every form an import takes', async () => {
+    const root = await repository({
+      'src/assets/icons/run.png': { width: 4, height: 4 },
+      'src/features/a/icons/own.svg': '<svg/>',
+      'src/features/a/screen.tsx': [
+        "import run from '@/assets/icons/run.png';",
+        "import gone from '@/assets/icons/gone.png';",
+        "import own from './icons/own.svg';",
+        "import raw from '../../assets/icons/run.png?no-inline';",
+        "const lazy = import('@/assets/icons/late.webp');",
+        "const url = new URL('../../assets/icons/missing.svg', import.meta.url);",
+        "const page = new URL('/nowhere.png', location.href);",
+        "import { View } from 'react-native';",
+        "import { helper } from './helper';",
+      ].join('\n'),
+    });
+    const references = findAssetReferences([join(root, 'src')], root);
+    expect(references.map((reference) => reference.specifier)).toEqual([
+      '@/assets/icons/run.png',
+      '@/assets/icons/gone.png',
+      './icons/own.svg',
+      '../../assets/icons/run.png?no-inline',
+      '@/assets/icons/late.webp',
+      '../../assets/icons/missing.svg',
+    ]);
+    expect(checkAssetReferences(references, root)).toEqual([
+      'src/features/a/screen.tsx:2: "@/assets/icons/gone.png" resolves to no file',
+      'src/features/a/screen.tsx:5: "@/assets/icons/late.webp" resolves to no file',
+      'src/features/a/screen.tsx:6: "../../assets/icons/missing.svg" resolves to no file',
+    ]);
+  });
+
+  it('lists a glob that matches nothing, and each alternative of a brace that does', async () => {
+    const root = await repository({
+      'src/assets/animation/finish/images/image_0.webp': { width: 2, height: 2 },
+      'src/features/b/index.ts': [
+        "const a = import.meta.glob<string>('../../assets/animation/{finish,popper}/images/*.webp', { eager: true });",
+        "const b = import.meta.glob('../../assets/tracks/*.gpx');",
+        "const c = import.meta.glob(['../../assets/animation/*/images/image_*.webp']);",
+      ].join('\n'),
+    });
+    expect(expandBraces('x/{a,b}/{c,d}.png')).toEqual(['x/a/c.png', 'x/a/d.png', 'x/b/c.png', 'x/b/d.png']);
+    expect(checkGlobs([join(root, 'src')], root)).toEqual([
+      'src/features/b/index.ts:1: the glob "../../assets/animation/{finish,popper}/images/*.webp" finds nothing at ' +
+        '"src/assets/animation/popper/images/*.webp"',
+      'src/features/b/index.ts:2: the glob "../../assets/tracks/*.gpx" matches no file',
+    ]);
+  });
+
+  it("lists an animation's missing picture and one at another size than its document draws it", async () => {
+    const root = await repository({
+      'src/assets/animation/x/images/image_0.png': { width: 20, height: 10 },
+      'src/assets/animation/x/images/image_1.png': { width: 20, height: 10 },
+      'src/assets/animation/x/data.json': JSON.stringify({
+        fr: 30,
+        layers: [],
+        assets: [
+          { id: 'image_0', w: 20, h: 10, u: 'images/', p: 'image_0.png' },
+          { id: 'image_1', w: 40, h: 10, u: 'images/', p: 'image_1.png' },
+          { id: 'image_2', w: 20, h: 10, u: 'images/', p: 'image_2.png' },
+          { id: 'inline', w: 1, h: 1, u: '', p: 'data:image/png;base64,AAAA', e: 1 },
+          { id: 'comp_0', layers: [] },
+        ],
+      }),
+    });
+    expect(await checkAnimationDocument(join(root, 'src/assets/animation/x/data.json'), root)).toEqual([
+      'src/assets/animation/x/data.json: "src/assets/animation/x/images/image_1.png" is 20 × 10, the document ' +
+        'draws it 40 × 10',
+      'src/assets/animation/x/data.json: the picture "image_2" (src/assets/animation/x/images/image_2.png) is missing',
+    ]);
+  });
+
+  it('lists keys without their file and pictures at another size than the code names', async () => {
+    const root = await repository({
+      'src/assets/images/model.png': { width: 9, height: 31 },
+      'src/features/c/model.ts':
+        'export const MODEL = { width: 9, height: 30 };\nexport const OTHER = { width: 9, height: 31 };',
+    });
+    expect(
+      checkKeyedAssets([{ owner: 'catalogue.ts', key: 'RUN', path: 'assets/does/not/exist.png' }]).map((problem) =>
+        problem.replace(/ \(.*\)$/, ''),
+      ),
+    ).toEqual(['catalogue.ts: "RUN" resolves to nothing']);
+    const named = (pattern: RegExp) => [{ asset: 'images/model.png', code: 'src/features/c/model.ts', pattern }];
+    expect(await checkNamedSizes(named(/MODEL = \{ width: (\d+), height: (\d+)/), root)).toEqual([
+      'src/features/c/model.ts: "images/model.png" is 9 × 31, the code names 9 × 30',
+    ]);
+    expect(await checkNamedSizes(named(/OTHER = \{ width: (\d+), height: (\d+)/), root)).toEqual([]);
+    expect(await checkNamedSizes(named(/GONE = (\d+) (\d+)/), root)).toEqual([
+      'src/features/c/model.ts: names no size for "images/model.png" any more; update scripts/checkAssets.ts',
+    ]);
+  });
+});

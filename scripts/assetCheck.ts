@@ -1,0 +1,268 @@
+// What `npm run check:assets` checks: every picture, icon, track and animation document the code names is a file.
+// - a literal import of a file (static, dynamic, `new URL(…, import.meta.url)`) in src/ or web/ that names an asset
+//   (an asset's extension, or a path into src/assets/) resolves to a file;
+// - every `import.meta.glob` pattern matches at least one file;
+// - the keyed lists resolve: the workout catalogue's icons, the built-in exercises' pictures, the built-in card
+//   faces and backs, the mascot's bundles and the screen animations, each with its document and every picture;
+// - every animation document's pictures lie beside it at the size the document draws them;
+// - the pictures whose size the code writes down (as a constant or a box of the picture's own size) have it.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import sharp from 'sharp';
+
+export const repositoryRoot = resolve(import.meta.dirname, '..');
+const sourceRoot = join(repositoryRoot, 'src');
+export const assetRoot = join(sourceRoot, 'assets');
+
+const ASSET_EXTENSION = /\.(png|jpe?g|webp|gif|svg|gpx|mp3|wav|ttf|otf|woff2?|lottie)$/i;
+const CODE_FILE = /\.(ts|tsx|mts|mjs|js|jsx)$/;
+
+export interface AssetReference {
+  file: string;
+  line: number;
+  specifier: string;
+}
+
+// `from '…'`, `import '…'`, `import('…')`, `require('…')`, `new URL('…', import.meta.url)`.
+const REFERENCE =
+  /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*|\bnew URL\s*\(\s*)(['"])([^'"\n]+)\1(\s*,\s*import\.meta\.url)?/g;
+const GLOB = /import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|(['"`])[^'"`]*\2)/g;
+
+function codeFiles(directory: string): string[] {
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (CODE_FILE.test(entry.name)) files.push(path);
+    }
+  };
+  if (existsSync(directory)) walk(directory);
+  return files;
+}
+
+const lineOf = (code: string, index: number) => code.slice(0, index).split('\n').length;
+
+/** The file a specifier names from `file`, or null for a package (which the bundler resolves). */
+export function resolveSpecifier(specifier: string, file: string, root = repositoryRoot): string | null {
+  const path = specifier.replace(/[?#].*$/, '');
+  if (path.startsWith('@/')) return join(root, 'src', path.slice(2));
+  if (path.startsWith('./') || path.startsWith('../')) return resolve(dirname(file), path);
+  if (path.startsWith('/')) return join(root, path.slice(1));
+  return null;
+}
+
+const isAssetPath = (path: string, root: string) =>
+  ASSET_EXTENSION.test(path) || path.startsWith(`${join(root, 'src', 'assets')}/`);
+
+/** The literal references of the code files under `directories` that name an asset, with the file each names. */
+export function findAssetReferences(directories: readonly string[], root = repositoryRoot): AssetReference[] {
+  const references: AssetReference[] = [];
+  for (const directory of directories) {
+    for (const file of codeFiles(directory)) {
+      const code = readFileSync(file, 'utf8');
+      for (const match of code.matchAll(REFERENCE)) {
+        const specifier = match[2]!;
+        const isUrl = match[0].startsWith('new URL');
+        if (isUrl && !match[3]) continue;
+        const target = resolveSpecifier(specifier, file, root);
+        if (!target || !isAssetPath(target, root)) continue;
+        references.push({ file: relative(root, file), line: lineOf(code, match.index), specifier });
+      }
+    }
+  }
+  return references;
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** A reference resolves when its file exists, or, without an extension, a module of that name does. */
+export function checkAssetReferences(references: readonly AssetReference[], root = repositoryRoot): string[] {
+  return references
+    .filter((reference) => {
+      const target = resolveSpecifier(reference.specifier, join(root, reference.file), root)!;
+      if (isFile(target)) return false;
+      return !['.ts', '.tsx', '.json', '/index.ts', '/index.tsx'].some((extension) => isFile(target + extension));
+    })
+    .map((reference) => `${reference.file}:${reference.line}: "${reference.specifier}" resolves to no file`);
+}
+
+/** "a/{b,c}/*.png" → ["a/b/*.png", "a/c/*.png"] (braces may repeat, not nest). */
+export function expandBraces(pattern: string): string[] {
+  const match = /\{([^{}]*)\}/.exec(pattern);
+  if (!match) return [pattern];
+  const before = pattern.slice(0, match.index);
+  const after = pattern.slice(match.index + match[0].length);
+  return match[1]!.split(',').flatMap((choice) => expandBraces(`${before}${choice}${after}`));
+}
+
+function globRegExp(pattern: string): RegExp {
+  let source = '';
+  for (let i = 0; i < pattern.length; i += 1) {
+    const char = pattern[i]!;
+    if (char === '*' && pattern[i + 1] === '*') {
+      source += '.*';
+      i += pattern[i + 2] === '/' ? 2 : 1;
+    } else if (char === '*') source += '[^/]*';
+    else if (char === '?') source += '[^/]';
+    else source += char.replace(/[.+^${}()|[\]\\]/g, '\\$&');
+  }
+  return new RegExp(`^${source}$`);
+}
+
+/** The files an absolute glob pattern (no braces) matches. */
+export function globFiles(pattern: string): string[] {
+  const parts = pattern.split('/');
+  const firstWild = parts.findIndex((part) => /[*?]/.test(part));
+  if (firstWild < 0) return isFile(pattern) ? [pattern] : [];
+  const base = parts.slice(0, firstWild).join('/') || '/';
+  if (!existsSync(base)) return [];
+  const matcher = globRegExp(pattern);
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (matcher.test(path)) found.push(path);
+    }
+  };
+  walk(base);
+  return found;
+}
+
+/** Every `import.meta.glob` pattern of the code under `directories` that matches no file. */
+export function checkGlobs(directories: readonly string[], root = repositoryRoot): string[] {
+  const problems: string[] = [];
+  for (const directory of directories) {
+    for (const file of codeFiles(directory)) {
+      const code = readFileSync(file, 'utf8');
+      for (const match of code.matchAll(GLOB)) {
+        const patterns = [...match[1]!.matchAll(/(['"`])([^'"`]+)\1/g)].map((quoted) => quoted[2]!);
+        for (const pattern of patterns) {
+          if (pattern.startsWith('!')) continue;
+          const target = resolveSpecifier(pattern, file, root);
+          if (!target) continue;
+          if (expandBraces(target).some((expanded) => globFiles(expanded).length > 0)) {
+            // Each alternative of a brace must match too: one folder left out is one animation with nothing.
+            const empty = expandBraces(target).filter((expanded) => globFiles(expanded).length === 0);
+            for (const expanded of empty)
+              problems.push(
+                `${relative(root, file)}:${lineOf(code, match.index)}: the glob "${pattern}" finds nothing at ` +
+                  `"${relative(root, expanded)}"`,
+              );
+            continue;
+          }
+          problems.push(`${relative(root, file)}:${lineOf(code, match.index)}: the glob "${pattern}" matches no file`);
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The pixel size of a picture file (PNG, JPEG, WebP, GIF), read from its header. */
+export async function pictureSize(path: string): Promise<Size | null> {
+  try {
+    const { width, height } = await sharp(path).metadata();
+    return width && height ? { width, height } : null;
+  } catch {
+    return null;
+  }
+}
+
+interface LottieImageAsset {
+  id?: string;
+  w?: number;
+  h?: number;
+  u?: string;
+  p?: string;
+  e?: number;
+}
+
+/** The animation documents under a folder: JSON files with layers and a frame rate. */
+export function findAnimationDocuments(directory = assetRoot): string[] {
+  return globFiles(join(directory, '**/*.json')).filter((path) => {
+    try {
+      const document = JSON.parse(readFileSync(path, 'utf8'));
+      return Array.isArray(document?.layers) && typeof document?.fr === 'number';
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Every picture an animation document names lies beside it (`u` + `p`), at the size the document gives it. */
+export async function checkAnimationDocument(path: string, root = repositoryRoot): Promise<string[]> {
+  const document = JSON.parse(readFileSync(path, 'utf8')) as { assets?: LottieImageAsset[] };
+  const problems: string[] = [];
+  for (const asset of document.assets ?? []) {
+    if (!asset.p || asset.e === 1 || asset.p.startsWith('data:')) continue;
+    const picture = join(dirname(path), asset.u ?? '', asset.p);
+    const name = relative(root, picture);
+    const size = await pictureSize(picture);
+    if (!size) {
+      problems.push(`${relative(root, path)}: the picture "${asset.id ?? asset.p}" (${name}) is missing`);
+      continue;
+    }
+    if (asset.w && asset.h && (size.width !== asset.w || size.height !== asset.h))
+      problems.push(
+        `${relative(root, path)}: "${name}" is ${size.width} × ${size.height}, the document draws it ` +
+          `${asset.w} × ${asset.h}`,
+      );
+  }
+  return problems;
+}
+
+export interface KeyedAsset {
+  /** Where the key is named, for the message. */
+  owner: string;
+  key: string;
+  /** Path under src/. */
+  path: string;
+}
+
+export function checkKeyedAssets(keyed: readonly KeyedAsset[]): string[] {
+  return keyed
+    .filter((entry) => !isFile(join(sourceRoot, entry.path)))
+    .map((entry) => `${entry.owner}: "${entry.key}" resolves to nothing (src/${entry.path} is missing)`);
+}
+
+export interface NamedSize {
+  /** Path under src/assets/. */
+  asset: string;
+  /** The code file that writes the size down, and how to read it there (two groups: width, height). */
+  code: string;
+  pattern: RegExp;
+}
+
+export async function checkNamedSizes(named: readonly NamedSize[], root = repositoryRoot): Promise<string[]> {
+  const problems: string[] = [];
+  for (const entry of named) {
+    const code = readFileSync(join(root, entry.code), 'utf8');
+    const match = entry.pattern.exec(code);
+    if (!match) {
+      problems.push(`${entry.code}: names no size for "${entry.asset}" any more; update scripts/checkAssets.ts`);
+      continue;
+    }
+    const want = { width: Number(match[1]), height: Number(match[2]) };
+    const size = await pictureSize(join(root, 'src', 'assets', entry.asset));
+    if (!size) problems.push(`${entry.code}: "${entry.asset}" is missing`);
+    else if (size.width !== want.width || size.height !== want.height)
+      problems.push(
+        `${entry.code}: "${entry.asset}" is ${size.width} × ${size.height}, the code names ${want.width} × ${want.height}`,
+      );
+  }
+  return problems;
+}

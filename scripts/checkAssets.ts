@@ -1,0 +1,121 @@
+// `npm run check:assets`: lists every import, glob and asset key of the app that resolves to nothing, every
+// animation picture missing or not at its document's size, and every picture whose size the code names wrongly
+// (scripts/assetCheck.ts says what each check covers).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { allWorkoutConfigs } from '@/foundation/workoutCatalogue';
+import {
+  MASCOT_BUNDLE_KEYS,
+  MASCOT_BUNDLE_PICTURES,
+  mascotPictureFolder,
+} from '@/features/animations/mascotBundleKeys';
+import { BUILT_IN_CARD_BACK_KEYS, BUILT_IN_CARD_FACE_KEYS } from '@/features/gamification/cardPictureKeys';
+
+import {
+  checkAnimationDocument,
+  checkAssetReferences,
+  checkGlobs,
+  checkKeyedAssets,
+  checkNamedSizes,
+  findAnimationDocuments,
+  findAssetReferences,
+  type KeyedAsset,
+  type NamedSize,
+  repositoryRoot,
+} from './assetCheck';
+
+const codeDirectories = ['src', 'web', 'devserver'].map((name) => join(repositoryRoot, name));
+
+function animationBundle(owner: string, key: string, folder: string, pictures: number): KeyedAsset[] {
+  return [
+    { owner, key, path: `${folder}/data.json` },
+    ...Array.from({ length: pictures }, (_, index) => ({ owner, key, path: `${folder}/images/image_${index}.webp` })),
+  ];
+}
+
+/** The screen animations by folder and picture count, as their index builds them. */
+function screenAnimations(): KeyedAsset[] {
+  const owner = 'src/features/animations/screenAnimationIndex.ts';
+  const code = readFileSync(join(repositoryRoot, owner), 'utf8');
+  return [...code.matchAll(/screenBundle\('([^']+)', (\d+)\)/g)].flatMap(([, folder, count]) =>
+    animationBundle(owner, folder!, `assets/animation/${folder}`, Number(count)),
+  );
+}
+
+function builtInExercisePictures(): KeyedAsset[] {
+  const owner = 'src/features/exercises/builtInExercises.json';
+  const exercises = JSON.parse(readFileSync(join(repositoryRoot, owner), 'utf8')) as { id: string; filename: string }[];
+  return exercises.map((exercise) => ({ owner, key: exercise.id, path: `assets/gym/${exercise.filename}.webp` }));
+}
+
+const keyed: KeyedAsset[] = [
+  ...allWorkoutConfigs.flatMap((config) => [
+    { owner: 'src/foundation/workoutCatalogue.ts', key: config.name, path: config.icon },
+    { owner: 'src/foundation/workoutCatalogue.ts', key: config.name, path: config.svg },
+  ]),
+  ...builtInExercisePictures(),
+  ...BUILT_IN_CARD_FACE_KEYS.map((key) => ({
+    owner: 'src/features/gamification/cardPictureKeys.ts',
+    key,
+    path: `assets/cards_sm/${key}.webp`,
+  })),
+  ...BUILT_IN_CARD_BACK_KEYS.map((key) => ({
+    owner: 'src/features/gamification/cardPictureKeys.ts',
+    key,
+    path: `assets/cards/${key}.jpeg`,
+  })),
+  ...MASCOT_BUNDLE_KEYS.flatMap((key) =>
+    animationBundle(
+      'src/features/animations/mascotBundleKeys.ts',
+      key,
+      `assets/gamify/${mascotPictureFolder(key)}`,
+      MASCOT_BUNDLE_PICTURES[key]!,
+    ),
+  ),
+  ...screenAnimations(),
+];
+
+// Pictures drawn at a size the code writes down as theirs: the body models' intrinsic sizes, which place the
+// measuring points, and the glow behind the welcome screen and the streak screen, drawn at its own pixel size.
+const namedSizes: NamedSize[] = [
+  {
+    asset: 'images/body_measurement_male_model.png',
+    code: 'src/features/body/bodyMeasurementModel.ts',
+    pattern: /\bMALE_BODY_MEASUREMENT_MODEL_INTRINSIC\b[^{]*\{ width: (\d+), height: (\d+) \}/,
+  },
+  {
+    asset: 'images/body_measurement_female_model.png',
+    code: 'src/features/body/bodyMeasurementModel.ts',
+    pattern: /\bFEMALE_BODY_MEASUREMENT_MODEL_INTRINSIC\b[^{]*\{ width: (\d+), height: (\d+) \}/,
+  },
+  {
+    asset: 'images/blur_bg.png',
+    code: 'src/features/signIn/welcome/AppLogin.tsx',
+    pattern: /background: \{[^}]*width: (\d+), height: (\d+)/,
+  },
+  {
+    asset: 'images/blur_bg.png',
+    code: 'src/features/plans/AchievedStreaks.tsx',
+    pattern: /glowImage: \{ width: (\d+), height: (\d+) \}/,
+  },
+];
+
+const references = findAssetReferences(codeDirectories);
+const documents = findAnimationDocuments();
+const problems = [
+  ...checkAssetReferences(references),
+  ...checkGlobs(codeDirectories),
+  ...checkKeyedAssets(keyed),
+  ...(await Promise.all(documents.map((document) => checkAnimationDocument(document)))).flat(),
+  ...(await checkNamedSizes(namedSizes)),
+];
+if (problems.length) {
+  console.error(`✖ ${problems.length} asset problem(s):`);
+  for (const problem of problems) console.error(`  - ${problem}`);
+  process.exit(1);
+}
+console.log(
+  `✔ ${references.length} asset imports, ${keyed.length} asset keys and ${documents.length} animation documents ` +
+    'resolve, at their named sizes.',
+);

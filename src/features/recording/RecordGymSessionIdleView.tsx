@@ -24,10 +24,10 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { PlusIcon } from '@/features/exercises/exerciseIcons';
-import { useGymExerciseRecordCountsQuery } from '@/features/exercises/exerciseRecordCounts';
-import { filterGymExercises } from '@/features/exercises/exerciseFilters';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import { PlusIcon } from '@/features/gym/exerciseIcons';
+import { useGymExerciseRecordCountsQuery } from '@/features/gym/exerciseRecordCounts';
+import { filterGymExercises } from '@/features/gym/exerciseFilters';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { useDelayedValue } from '@/features/exercises/useDelayedValue';
 import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
 import { GymExerciseFilterPanel, GymRecordedOnlyPopup } from '@/features/gym/GymExerciseFilterPanel';

@@ -3,8 +3,8 @@
  * ten followed exercises), against one pass over the same sets summing weight × reps, the least any report over
  * the sets must do.
  */
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { buildStrengthInsights, type StrengthInsightsResult } from '@/features/exercises/strengthInsights';
 import type { GymSession, GymSessionLog } from '@/features/gym/gymSessionTypes';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import builtInExercises from '../../src/features/exercises/builtInExercises.json';
+import builtInExercises from '../../src/features/gym/builtInExercises.json';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import {

@@ -8,7 +8,7 @@
  */
 import { createHash } from 'node:crypto';
 
-import builtInExercises from '../../src/features/exercises/builtInExercises.json';
+import builtInExercises from '../../src/features/gym/builtInExercises.json';
 import { badField, jsonBody } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import type { DevserverContext, RouteModule } from '../types';

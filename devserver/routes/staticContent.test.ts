@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { md5 } from '@/platform/ids';
-import { staticAssets } from '@/features/exercises/staticAssets';
+import { staticAssets } from '@/features/gym/staticAssets';
 import { startTestServer, type TestServer } from '../testServer';
 import { staticContentRoutes } from './staticContent';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
 
 import { POSE_TEMPLATES, poseTemplateOf } from './exercisePoses';
 

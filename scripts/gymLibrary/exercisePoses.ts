@@ -3,8 +3,8 @@
  * 100 × 100 frame, ground at y = 90) and where its equipment hangs. The pictures and animations are drawn from
  * these by `renderExercisePictures.ts`.
  */
-import { EQUIPMENT_PARENT_MAP } from '@/features/exercises/gymVocabulary';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import { EQUIPMENT_PARENT_MAP } from '@/features/gym/gymVocabulary';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 
 export type Point = [number, number];
 

@@ -2,7 +2,7 @@
  * Reads the short rows of `exerciseRows.ts` into full exercise records (without names) and checks them against
  * the figures the library is held to. Used by the one-off generator; the app reads only the generated data file.
  */
-import { EQUIPMENT_PARENT_MAP } from '@/features/exercises/gymVocabulary';
+import { EQUIPMENT_PARENT_MAP } from '@/features/gym/gymVocabulary';
 
 import { EXERCISE_ROWS } from './exerciseRows';
 

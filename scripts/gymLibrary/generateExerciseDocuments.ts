@@ -8,14 +8,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
 import {
   MUSCULATURE_FIGURES,
   MUSCULATURE_OVERLAYS,
   musculatureSvgDocument,
 } from '@/features/exercises/musculatureShapes';
-import { staticAssets } from '@/features/exercises/staticAssets';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import { staticAssets } from '@/features/gym/staticAssets';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 
 import { TUTORIAL_TEXTS } from './tutorialTexts';
 

@@ -1,6 +1,6 @@
 /*
  * One-off generator of the built-in exercise table: `node --import ./scripts/register.mjs
- * scripts/gymLibrary/generateGymLibrary.ts` writes src/features/exercises/builtInExercises.json from the rows and
+ * scripts/gymLibrary/generateGymLibrary.ts` writes src/features/gym/builtInExercises.json from the rows and
  * phrases beside it. The app never runs this; it reads the committed file, whose figures a test checks.
  */
 import { execFileSync } from 'node:child_process';
@@ -11,7 +11,7 @@ import { exerciseNames } from './exerciseNames';
 import { readExerciseTable } from './exerciseTable';
 
 const root = resolve(import.meta.dirname, '../..');
-const output = resolve(root, 'src/features/exercises/builtInExercises.json');
+const output = resolve(root, 'src/features/gym/builtInExercises.json');
 
 const records = readExerciseTable().map((record) => {
   const { id, category, primaryMuscles, secondaryMuscles, equipments, filename, ...flags } = record;

@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { md5 } from '@/platform/ids';
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
 
 import { findChromium } from '../chromium.mjs';
 import { equipmentKind, hasBench, highlightedParts, POSE_TEMPLATES, poseTemplateOf } from './exercisePoses';

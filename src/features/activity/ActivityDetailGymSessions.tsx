@@ -28,9 +28,9 @@ import CellGroup from '@/ui/settings/CellGroup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { MusculatureDiagram } from '@/features/exercises/MusculatureDiagram';
-import { useGymExercises } from '@/features/exercises/useGymExercise';
+import { useGymExercises } from '@/features/gym/useGymExercise';
 import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
 import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
 import { initGymSessionAtomsFromGymSession } from '@/features/gym/gymLoggerCells';

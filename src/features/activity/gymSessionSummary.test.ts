@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import {
   buildDbGymLogSetsFromGymSession,
   buildDbGymLogsFromGymSession,

@@ -4,7 +4,7 @@
  */
 import { sToMs } from '@/foundation/durations';
 
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import type { GymSession, GymSessionLog, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
 
 const KG_PER_LB = 0.453592;

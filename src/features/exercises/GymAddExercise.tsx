@@ -32,6 +32,7 @@ import {
   gymCustomExerciseMapAtom,
   upsertGymCustomExerciseAtom,
 } from '@/features/gym/gymCustomExercises';
+import { EQUIPMENT_PARENT_MAP, GYM_CATEGORIES, GYM_EQUIPMENTS, GYM_SUB_MUSCLES } from '@/features/gym/gymVocabulary';
 import {
   getGymCategoryLocalized,
   getGymEquipmentLocalized,
@@ -39,7 +40,6 @@ import {
 } from '@/features/gym/gymVocabularyNames';
 
 import { TrashIcon } from './exerciseScreenIcons';
-import { EQUIPMENT_PARENT_MAP, GYM_CATEGORIES, GYM_EQUIPMENTS, GYM_SUB_MUSCLES } from './gymVocabulary';
 import { MusculatureDiagramPair } from './MusculatureDiagram';
 
 const DELETE_ACTION: NavigationBarAction = { name: 'delete', icon: TrashIcon };

@@ -21,14 +21,15 @@ import type { IconProps } from '@/ui/icons/iconProps';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 import { Layouts } from '@/ui/theme/Layouts';
 
+import { PlusIcon } from '@/features/gym/exerciseIcons';
 import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { gymSessionMap } from '@/features/gym/gymLoggerCells';
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
 import { getGymSessionLogsFromPreviousGymSessions } from '@/features/gym/previousGymSessionLogs';
 import { strengthInsightsSelectedExerciseIdsAtom } from '@/features/gym/strengthInsightsSelection';
 
-import { PlusIcon } from './exerciseIcons';
 import {
   appendGymSessionLogs,
   getReplacementCandidates,
@@ -36,7 +37,6 @@ import {
   replaceGymSessionLogExercise,
 } from './exerciseReplacement';
 import { GymExerciseList } from './GymExerciseList';
-import type { GymExercise } from './gymExerciseTypes';
 
 type SessionCell = PrimitiveAtom<GymSession | null>;
 

@@ -9,14 +9,14 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Layouts } from '@/ui/theme/Layouts';
 
+import { filterGymExercises, toggleExerciseSelection } from '@/features/gym/exerciseFilters';
+import { useGymExerciseRecordCountsQuery } from '@/features/gym/exerciseRecordCounts';
 import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
 import { GymExerciseFilterPanel, GymRecordedOnlyPopup } from '@/features/gym/GymExerciseFilterPanel';
 import { GymExerciseItem } from '@/features/gym/GymExerciseItem';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { recordedGymExerciseIdMapAtom } from '@/features/gym/recordedGymExerciseIds';
 
-import { useGymExerciseRecordCountsQuery } from './exerciseRecordCounts';
-import { filterGymExercises, toggleExerciseSelection } from './exerciseFilters';
-import type { GymExercise } from './gymExerciseTypes';
 import { useDelayedValue } from './useDelayedValue';
 
 export interface GymExerciseListProps {

@@ -22,7 +22,8 @@ import { configStatOverviewTypeConfigurationMap } from '@/ui/card/statOverviewTy
 import Skeleton from '@/ui/feedback/Skeleton';
 import { Colors } from '@/ui/theme/Colors';
 
-import { ArrowRightIcon } from './exerciseIcons';
+import { ArrowRightIcon } from '@/features/gym/exerciseIcons';
+
 import { MusculatureDiagramPair } from './MusculatureDiagram';
 import type { MuscleActivation } from './strengthInsights';
 import { useStrengthInsightsOverview } from './strengthInsightsOverview';

@@ -12,10 +12,10 @@ import { UiKitHosts } from '@/ui/UiKitRoot';
 
 import { normalizeGymCustomExercise } from '@/features/gym/gymCustomExercises';
 import { GymExerciseItem } from '@/features/gym/GymExerciseItem';
+import { GymExercisePreview } from '@/features/gym/GymExercisePreview';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
+import { clearGymExerciseTutorialMemoryCache } from '@/features/gym/gymExerciseTutorials';
 
-import { clearGymExerciseTutorialMemoryCache } from './gymExerciseTutorials';
-import { GymExercisePreview } from './GymExercisePreview';
-import { GYM_EXERCISES } from './gymExercises';
 import { MusculatureDiagram, musculatureOverlays, musculatureSize } from './MusculatureDiagram';
 import { StatOverviewStrengthInsightsContent, strengthInsightsDiagramWidth } from './StatOverviewStrengthInsights';
 

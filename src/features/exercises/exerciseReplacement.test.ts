@@ -5,6 +5,8 @@ import * as notifications from '@/platform/notifications';
 import { appLogger } from '@/foundation/logger';
 
 import { gymExerciseMap } from '@/features/gym/gymExerciseMap';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import {
   activeTimeBasedSetIdAtom,
   closeGymSessionEditorCells,
@@ -33,8 +35,6 @@ import {
   replaceGymSessionLogExercise,
   resolveGymLoggerUiAtoms,
 } from './exerciseReplacement';
-import { GYM_EXERCISES } from './gymExercises';
-import type { GymExercise } from './gymExerciseTypes';
 
 const built = (id: string) => gymExerciseMap.get(id) as GymExercise;
 const leftRight = GYM_EXERCISES.find((exercise) => exercise.leftRight && exercise.logType !== 'time') as GymExercise;

@@ -31,7 +31,7 @@ import {
 import type { GymSession, GymSessionLog, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
 import { cancelActionCountdownNotification, cancelRestTimerNotification } from '@/features/gym/gymTimerNotifications';
 
-import type { GymExercise } from './gymExerciseTypes';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 
 type Store = ReturnType<typeof getDefaultStore>;
 type SessionCell = PrimitiveAtom<GymSession | null>;

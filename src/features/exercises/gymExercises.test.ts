@@ -4,11 +4,9 @@ import { describe, expect, it } from 'vitest';
 
 import { md5 } from '@/platform/ids';
 
-import { NAMED_GYM_EQUIPMENT_IDS } from '@/features/gym/gymVocabularyNames';
-
-import { filterGymExercises, isInEquipmentGroup } from './exerciseFilters';
-import { GYM_EXERCISES } from './gymExercises';
-import type { GymExercise } from './gymExerciseTypes';
+import { filterGymExercises, isInEquipmentGroup } from '@/features/gym/exerciseFilters';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import {
   EQUIPMENT_PARENT_MAP,
   EQUIPMENT_TREE,
@@ -18,7 +16,9 @@ import {
   GYM_JOINTS,
   GYM_SUB_MUSCLES,
   MUSCLE_TREE,
-} from './gymVocabulary';
+} from '@/features/gym/gymVocabulary';
+import { NAMED_GYM_EQUIPMENT_IDS } from '@/features/gym/gymVocabularyNames';
+
 import { SUB_MUSCLE_BACK_IMAGES, SUB_MUSCLE_FRONT_IMAGES } from './MusculatureDiagram';
 
 const byId = new Map(GYM_EXERCISES.map((exercise) => [exercise.id, exercise]));

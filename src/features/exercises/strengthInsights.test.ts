@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import type { GymSession, GymSessionLog, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
 
-import { GYM_EXERCISES } from './gymExercises';
-import type { GymExercise } from './gymExerciseTypes';
 import {
   buildDistribution,
   buildMuscleActivations,

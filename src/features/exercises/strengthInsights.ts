@@ -8,7 +8,7 @@ import { addDays, addMonths, getDaysInMonth, startOfDay, startOfMonth } from 'da
 
 import type { GymSession, GymSessionLog, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
 
-import type { GymExercise } from './gymExerciseTypes';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 
 export type StrengthInsightsPeriod = '28D' | '6M';
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createFormatNumber } from '@/foundation/formatNumber';
 import { t } from '@/foundation/i18n';
 
-import { GYM_EXERCISES } from './gymExercises';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
+
 import type { StrengthInsightsHeroData } from './strengthInsights';
 import {
   calculateHeroTitleIconLeft,

@@ -9,10 +9,10 @@ import type { Database } from '@/db/schema';
 import { currentUserIdAtom } from '@/api/session';
 
 import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { GYM_SESSION_QUERY_KEY_PREFIX, useGymSessionsByDateRangeQuery } from '@/features/gym/gymSessionReader';
 import { strengthInsightsSelectedExerciseIdsAtom } from '@/features/gym/strengthInsightsSelection';
 
-import type { GymExercise } from './gymExerciseTypes';
 import {
   buildStrengthInsights,
   getStrengthInsightsRange,

@@ -20,10 +20,9 @@ import TagFilter from '@/ui/tags/TagFilter';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { PlusIcon, SlidersIcon } from '@/features/exercises/exerciseIcons';
-import { subMusclesOfCategory } from '@/features/exercises/exerciseFilters';
-import { GYM_CATEGORIES, GYM_EQUIPMENTS } from '@/features/exercises/gymVocabulary';
-
+import { subMusclesOfCategory } from './exerciseFilters';
+import { PlusIcon, SlidersIcon } from './exerciseIcons';
+import { GYM_CATEGORIES, GYM_EQUIPMENTS } from './gymVocabulary';
 import { getGymCategoryLocalized, getGymEquipmentLocalized, getGymSubMuscleLocalized } from './gymVocabularyNames';
 
 export interface GymExerciseFilterPanelProps {

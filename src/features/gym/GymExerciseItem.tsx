@@ -12,12 +12,11 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import AppCheckbox from '@/ui/controls/AppCheckbox';
 import { Colors } from '@/ui/theme/Colors';
 
-import { ChartIcon, EditIcon, ZoomIcon } from '@/features/exercises/exerciseIcons';
-import { GymExerciseDetailPopup, type GymExerciseDetailPopupHandle } from '@/features/exercises/GymExerciseDetailPopup';
-import { customExerciseInitial } from '@/features/exercises/GymExercisePreview';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
-
+import { ChartIcon, EditIcon, ZoomIcon } from './exerciseIcons';
+import { GymExerciseDetailPopup, type GymExerciseDetailPopupHandle } from './GymExerciseDetailPopup';
 import { getGymExerciseNameLocalized } from './gymExerciseName';
+import { customExerciseInitial } from './GymExercisePreview';
+import type { GymExercise } from './gymExerciseTypes';
 import { getGymCategoryLocalized } from './gymVocabularyNames';
 
 export interface GymExerciseItemProps {

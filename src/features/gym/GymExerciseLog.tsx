@@ -19,11 +19,11 @@ import AppSegmentControl, { type SegmentIcon } from '@/ui/segmented/AppSegmentCo
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { PlusIcon } from '@/features/exercises/exerciseIcons';
-import { GymExercisePreview } from '@/features/exercises/GymExercisePreview';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
-import { useGymExercise } from '@/features/exercises/useGymExercise';
-
+import { PlusIcon } from './exerciseIcons';
+import { EditGymExerciseLogPopup, GymExerciseLoggerNotesPopup, type GymLogPopupHandle } from './GymExerciseLogPopups';
+import { isTimeBasedExercise } from './gymExerciseMap';
+import { getGymExerciseNameLocalized } from './gymExerciseName';
+import { GymExercisePreview } from './GymExercisePreview';
 import {
   GymExerciseSet,
   SET_BADGE_WIDTH,
@@ -32,11 +32,9 @@ import {
   SET_TIMER_WIDTH,
   SET_VALUE_WIDTH,
 } from './GymExerciseSet';
-import { getGymExerciseNameLocalized } from './gymExerciseName';
-import { isTimeBasedExercise } from './gymExerciseMap';
+import type { GymExercise } from './gymExerciseTypes';
 import { HourglassIcon, MoreIcon, PencilIcon, StopwatchIcon } from './gymIcons';
 import { activeTimeBasedSetIdAtom, type FocusedGymSessionFieldCell, type GymSessionCell } from './gymLoggerCells';
-import { EditGymExerciseLogPopup, GymExerciseLoggerNotesPopup, type GymLogPopupHandle } from './GymExerciseLogPopups';
 import {
   addGymSessionLogSet,
   applyGymTimerMode,
@@ -45,6 +43,7 @@ import {
   setGymSessionLogLeftRightInput,
 } from './gymSessionEdits';
 import type { GymSession, GymSessionLog } from './gymSessionTypes';
+import { useGymExercise } from './useGymExercise';
 
 export interface GymExerciseLogProps {
   gymSessionLog: GymSessionLog;

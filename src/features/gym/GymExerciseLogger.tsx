@@ -34,17 +34,18 @@ import type { SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { LightBulbIcon, PlusIcon } from '@/features/exercises/exerciseIcons';
 import {
   notificationPermissionStatusAtom,
   requestNotificationPermissionAtom,
 } from '@/features/notifications/notificationPermission';
 
 import { ConfirmDiscardGymSessionPoup } from './ConfirmDiscardGymSessionPoup';
+import { LightBulbIcon, PlusIcon } from './exerciseIcons';
 import { GymExerciseLog } from './GymExerciseLog';
 import { GymExerciseLoggerContext, type GymExerciseLoggerContextValue } from './GymExerciseLoggerContext';
+import { GymExerciseLoggerHeader } from './GymExerciseLoggerHeader';
+import { GymExerciseSupersetLog } from './GymExerciseSupersetLog';
 import { BellIcon, CloseIcon } from './gymIcons';
-import { runGymLoggerTick } from './gymLoggerTick';
 import {
   activeTimeBasedSetIdAtom,
   GYM_LOGGER_CELL_NAMES,
@@ -54,15 +55,14 @@ import {
   hideGymHintsAtom,
   isTimerOpenAtom,
 } from './gymLoggerCells';
-import { GymExerciseLoggerHeader } from './GymExerciseLoggerHeader';
-import { TimeBasedGymExerciseTimerPopup } from './GymTimeBasedSet';
-import { GymExerciseSupersetLog } from './GymExerciseSupersetLog';
-import { applyGymLogKey, type GymLogKeyboardKey } from './gymLogKeyboardKeys';
+import { runGymLoggerTick } from './gymLoggerTick';
 import { GymLogKeyboard } from './GymLogKeyboard';
-import { GymExerciseCountdownTimerV2 } from './GymRestTimerViews';
+import { applyGymLogKey, type GymLogKeyboardKey } from './gymLogKeyboardKeys';
 import { isGymNotificationEnabledAtom } from './gymNotificationSetting';
+import { GymExerciseCountdownTimerV2 } from './GymRestTimerViews';
 import { isSupersetLog } from './gymSessionEdits';
 import { showGymSessionNotification } from './gymSessionNotification';
+import { TimeBasedGymExerciseTimerPopup } from './GymTimeBasedSet';
 
 export interface GymExerciseLoggerProps extends GymLoggerAtomSet {
   isEdit?: boolean;

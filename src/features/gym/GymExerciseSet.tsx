@@ -13,16 +13,15 @@ import { useLingui } from '@/foundation/i18nReact';
 import { SwipeableRow } from '@/ui/swipeable/SwipeableRow';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useGymExercise } from '@/features/exercises/useGymExercise';
-
 import { useGymExerciseLogger } from './GymExerciseLoggerContext';
 import { isTimeBasedExercise } from './gymExerciseMap';
 import { CheckIcon, DiscardIcon } from './gymIcons';
 import { toggleGymSetCompleted } from './gymLoggerActions';
 import type { FocusedGymSessionField, FocusedGymSessionFieldCell, GymSessionCell } from './gymLoggerCells';
-import { GymExerciseSetTimer } from './GymTimeBasedSet';
 import { GymExerciseSetRest } from './GymRestTimerViews';
 import type { GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
+import { GymExerciseSetTimer } from './GymTimeBasedSet';
+import { useGymExercise } from './useGymExercise';
 
 export interface GymExerciseSetProps {
   logId: string;

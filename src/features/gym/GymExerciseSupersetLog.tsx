@@ -17,15 +17,13 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { SwipeableRow } from '@/ui/swipeable/SwipeableRow';
 import { Colors } from '@/ui/theme/Colors';
 
-import { PlusIcon } from '@/features/exercises/exerciseIcons';
-import { GymExercisePreview } from '@/features/exercises/GymExercisePreview';
-import { useGymExercise, useGymExercises } from '@/features/exercises/useGymExercise';
-
+import { PlusIcon } from './exerciseIcons';
 import { GymBodyWeightRow, GymSetWeightPopup, type GymSetWeightWheels, INITIAL_WEIGHT_WHEELS } from './GymExerciseLog';
-import { EditGymExerciseLogPopup, GymExerciseLoggerNotesPopup, type GymLogPopupHandle } from './GymExerciseLogPopups';
 import { useGymExerciseLogger } from './GymExerciseLoggerContext';
-import { GREEN, RightAction } from './GymExerciseSet';
+import { EditGymExerciseLogPopup, GymExerciseLoggerNotesPopup, type GymLogPopupHandle } from './GymExerciseLogPopups';
 import { getGymExerciseNameLocalized } from './gymExerciseName';
+import { GymExercisePreview } from './GymExercisePreview';
+import { GREEN, RightAction } from './GymExerciseSet';
 import { CheckIcon, MoreIcon } from './gymIcons';
 import type { FocusedGymSessionField } from './gymLoggerCells';
 import { GymExerciseSetRest } from './GymRestTimerViews';
@@ -37,6 +35,7 @@ import {
   toggleSupersetMemberLeftRight,
   toggleSupersetRoundCompleted,
 } from './gymSupersetEdits';
+import { useGymExercise, useGymExercises } from './useGymExercise';
 
 const ACTION_WIDTH = 60;
 const SCROLL_TRIGGER = 320;

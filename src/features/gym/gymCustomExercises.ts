@@ -13,12 +13,10 @@ import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
 
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
-
 import { gymCustomExerciseMapAtom, setGymCustomExerciseRows } from './gymCustomExerciseCell';
-
 export { gymCustomExerciseMapAtom, setGymCustomExerciseRows } from './gymCustomExerciseCell';
+import { GYM_EXERCISES } from './gymExercises';
+import type { GymExercise } from './gymExerciseTypes';
 
 export function normalizeGymCustomExercise(record: GymCustomExerciseRecord): GymExercise {
   return {

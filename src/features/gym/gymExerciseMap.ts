@@ -1,5 +1,5 @@
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import { GYM_EXERCISES } from './gymExercises';
+import type { GymExercise } from './gymExerciseTypes';
 
 /** The built-in exercises by id, built once; custom exercises are not in it. */
 export const gymExerciseMap: ReadonlyMap<string, GymExercise> = new Map(

@@ -2,7 +2,7 @@ import type { I18n } from '@lingui/core';
 
 import { getI18nLocale } from '@/foundation/i18n';
 
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import type { GymExercise } from './gymExerciseTypes';
 
 /**
  * An exercise's display name: the custom name, else its name in the active interface language, else the English

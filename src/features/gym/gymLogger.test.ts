@@ -41,8 +41,8 @@ import {
 } from './gymSessionRows';
 import { startGymSession, startGymSuperset } from './gymSessionStart';
 import type { GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
-import { canStartSuperset, togglePickedExercise } from './RecordGymSessionIdleView';
 import { isRecordingAtom } from './recordingFlag';
+import { canStartSuperset, togglePickedExercise } from './supersetPicks';
 import { gymSet, liveGymSession } from './testing/gymFixtures';
 
 const store = getDefaultStore();

@@ -9,9 +9,7 @@ import { createTestDatabase } from '@/db/testDatabase';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
-import { readGymExerciseRecordCounts } from '@/features/exercises/exerciseRecordCounts';
-
+import { readGymExerciseRecordCounts } from './exerciseRecordCounts';
 import {
   allGymExercisesAtom,
   deleteGymCustomExercise,
@@ -19,17 +17,18 @@ import {
   gymCustomExerciseMapAtom,
   upsertGymCustomExercise,
 } from './gymCustomExercises';
-import {
-  buildDbGymLogSetsFromGymSession,
-  buildDbGymLogsFromGymSession,
-  buildDbGymSessionFromGymSession,
-} from './gymSessionRows';
+import { GYM_EXERCISES } from './gymExercises';
 import {
   fetchGymSessionByUuid,
   fetchGymSessionsWithCount,
   gymSessionsByDateRangeQueryOptions,
   readGymSessionsByDateRange,
 } from './gymSessionReader';
+import {
+  buildDbGymLogSetsFromGymSession,
+  buildDbGymLogsFromGymSession,
+  buildDbGymSessionFromGymSession,
+} from './gymSessionRows';
 import type { GymSession, GymSessionLog } from './gymSessionTypes';
 import { getGymSessionLogsFromPreviousGymSessions } from './previousGymSessionLogs';
 import { fetchRecordedGymExerciseIds, recordedGymExerciseIdMapAtom } from './recordedGymExerciseIds';

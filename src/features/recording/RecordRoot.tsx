@@ -27,7 +27,6 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { RecordGymSession } from '@/features/gym/RecordGymSession';
 import { isRecordingAtom, recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 
 import { GPSAccuracyIndicator } from './GPSAccuracyIndicator';
@@ -36,6 +35,7 @@ import { IgnoreBatteryOptimizationPopup } from './IgnoreBatteryOptimizationPopup
 import { RecorderGoalProgress, RecorderStats, RecordTimer } from './RecordLiveCards';
 import { MAP_FADE_HEIGHT, RecordMap } from './RecordMap';
 import { RecordTopTabs } from './RecordTopTabs';
+import { RecordGymSession } from './RecordGymSession';
 import { RecordWorkoutPicker } from './RecordWorkoutPicker';
 import {
   hasSubscribedLocationTaskAtom,

@@ -27,8 +27,8 @@ import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import DashRing from '@/ui/progress/DashRing';
 import { Colors } from '@/ui/theme/Colors';
 
-import { GymExercisePreview } from '@/features/exercises/GymExercisePreview';
-import { useGymExercise } from '@/features/exercises/useGymExercise';
+import { GymExercisePreview } from '@/features/gym/GymExercisePreview';
+import { useGymExercise } from '@/features/gym/useGymExercise';
 import { MoreIcon } from '@/features/gym/gymIcons';
 import { gymWeightUnitOf } from '@/features/gym/gymSessionStart';
 import { fetchGymSessionsWithCount } from '@/features/gym/gymSessionReader';

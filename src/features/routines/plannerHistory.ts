@@ -4,7 +4,7 @@
  */
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
 import type { GymSession, GymSessionLog, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
 
 import type {

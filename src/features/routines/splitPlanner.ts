@@ -5,8 +5,8 @@
  */
 import { addDays, differenceInCalendarDays, endOfWeek, isSameDay, startOfDay, startOfWeek } from 'date-fns';
 
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
 
 import type {

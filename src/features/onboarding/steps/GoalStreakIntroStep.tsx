@@ -23,7 +23,7 @@ import RecordIcon from '@/ui/card/RecordIcon';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { GYM_EXERCISES } from '@/features/exercises/gymExercises';
+import { GYM_EXERCISES } from '@/features/gym/gymExercises';
 import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
 import { IntroPage } from '../scene/IntroPage';

@@ -23,7 +23,7 @@ import { useModal } from '@/ui/modal/globalModalState';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { useGymExercise } from '@/features/exercises/useGymExercise';
+import { useGymExercise } from '@/features/gym/useGymExercise';
 import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import type { GymSessionLog } from '@/features/gym/gymSessionTypes';

@@ -25,8 +25,8 @@ import { DEFAULT_AVATARS } from '@/ui/image/defaultAvatars';
 import { Portal, PORTAL_HOST_NAMES } from '@/ui/portal/Portal';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useGymExercise } from '@/features/exercises/useGymExercise';
-import { customExerciseInitial } from '@/features/exercises/GymExercisePreview';
+import { useGymExercise } from '@/features/gym/useGymExercise';
+import { customExerciseInitial } from '@/features/gym/GymExercisePreview';
 
 import { QRCode } from './QRCode';
 import type { RoutineShareSnapshot } from './routineShare';

@@ -15,7 +15,7 @@ import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { exercisePictureOf } from '@/features/exercises/exercisePictures';
+import { exercisePictureOf } from '@/features/gym/exercisePictures';
 import { getGymEquipmentLocalized } from '@/features/gym/gymVocabularyNames';
 
 import { ChevronRightIcon } from '../routineIcons';

@@ -26,8 +26,8 @@ import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { GymExerciseDetailPopup, type GymExerciseDetailPopupHandle } from '@/features/exercises/GymExerciseDetailPopup';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import { GymExerciseDetailPopup, type GymExerciseDetailPopupHandle } from '@/features/gym/GymExerciseDetailPopup';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { gymExerciseMap } from '@/features/gym/gymExerciseMap';
 import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
 import { fetchGymSessionsWithCount } from '@/features/gym/gymSessionReader';

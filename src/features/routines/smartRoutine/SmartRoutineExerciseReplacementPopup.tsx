@@ -14,7 +14,7 @@ import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
 
 import { smartRoutineExerciseReplacementsAtom } from '../smartRoutineTask';

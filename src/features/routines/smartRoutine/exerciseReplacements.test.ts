@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 
 import type { SmartRoutineLog } from '../smartRoutineTypes';
 import { getAvailableAlternativeExercises, getReplacementOf, selectReplacement } from './exerciseReplacements';

@@ -3,7 +3,7 @@
  * kept per plan task, keyed by the planned exercise id, so a second choice for the same row overwrites the first
  * and a new task starts without any.
  */
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { gymExerciseMap } from '@/features/gym/gymExerciseMap';
 
 import type { SmartRoutineLog } from '../smartRoutineTypes';

@@ -12,7 +12,7 @@ import type { Database } from '@/db/schema';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import type { GymSessionLogSupersetEntry } from '@/features/gym/gymSessionTypes';
+import type { GymSessionLogSupersetEntry } from './gymSessionTypes';
 
 export interface GymExerciseHistorySet {
   id: string;

@@ -6,9 +6,10 @@ import { atom, useAtomValue } from 'jotai';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { GymExerciseLogger } from './GymExerciseLogger';
-import { liveGymLoggerAtomSet } from './gymLoggerCells';
-import { gymSessionAtom } from './gymSessionAtom';
+import { GymExerciseLogger } from '@/features/gym/GymExerciseLogger';
+import { liveGymLoggerAtomSet } from '@/features/gym/gymLoggerCells';
+import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
+
 import { RecordGymSessionIdleView } from './RecordGymSessionIdleView';
 
 /** A live session belongs to the account that started it; another account signed in on the phone does not see it. */

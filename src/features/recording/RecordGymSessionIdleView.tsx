@@ -24,11 +24,18 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { PlusIcon } from '@/features/exercises/exerciseIcons';
-import { useGymExerciseRecordCountsQuery } from '@/features/exercises/exerciseRecordCounts';
-import { filterGymExercises } from '@/features/exercises/exerciseFilters';
-import type { GymExercise } from '@/features/exercises/gymExerciseTypes';
+import { PlusIcon } from '@/features/gym/exerciseIcons';
+import { useGymExerciseRecordCountsQuery } from '@/features/gym/exerciseRecordCounts';
+import { filterGymExercises } from '@/features/gym/exerciseFilters';
+import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { useDelayedValue } from '@/features/exercises/useDelayedValue';
+import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
+import { GymExerciseFilterPanel, GymRecordedOnlyPopup } from '@/features/gym/GymExerciseFilterPanel';
+import { GymExerciseItem } from '@/features/gym/GymExerciseItem';
+import { GymRoutineList } from '@/features/gym/GymRoutineList';
+import { gymWeightUnitOf, startGymSession, startGymSuperset } from '@/features/gym/gymSessionStart';
+import { fetchRecordedGymExerciseIdMapAtom, recordedGymExerciseIdMapAtom } from '@/features/gym/recordedGymExerciseIds';
+import { canStartSuperset, togglePickedExercise } from '@/features/gym/supersetPicks';
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
 import {
   GymSmartRoutineGuideCard,
@@ -37,16 +44,7 @@ import {
 } from '@/features/routines/PreviewNextWorkoutCard';
 import { requestNextSmartRoutineWorkout } from '@/features/routines/smartRoutineRequest';
 
-import { allGymExercisesAtom } from './gymCustomExercises';
-import { GymExerciseFilterPanel, GymRecordedOnlyPopup } from './GymExerciseFilterPanel';
-import { GymExerciseItem } from './GymExerciseItem';
-import { gymExerciseMap, isTimeBasedExercise } from './gymExerciseMap';
-import { GymRoutineList } from './GymRoutineList';
-import { gymWeightUnitOf, startGymSession, startGymSuperset } from './gymSessionStart';
-import { fetchRecordedGymExerciseIdMapAtom, recordedGymExerciseIdMapAtom } from './recordedGymExerciseIds';
-
 const SEARCH_DELAY_MS = 250;
-const MAX_SUPERSET_EXERCISES = 4;
 /** The list can always scroll this much further than the window, so the filter panel reaches its sticky place. */
 const MIN_CONTENT_EXTRA = 348;
 const BOTTOM_FADE = 32;
@@ -71,20 +69,6 @@ function createIdleViewCells(): IdleViewCells {
     selectedExercisesAtom: atom<readonly string[]>([]),
     gymStatAtom: atom<Readonly<Record<string, number>>>({}),
   };
-}
-
-/** The selection after a tap on a row: a picked id leaves and the later picks move up; another joins at the end. */
-export function togglePickedExercise(selection: readonly string[], id: string): string[] {
-  return selection.includes(id) ? selection.filter((picked) => picked !== id) : [...selection, id];
-}
-
-/** Whether the picks can start as one superset: two to four exercises, none of them timed. */
-export function canStartSuperset(selection: readonly string[]): boolean {
-  return (
-    selection.length >= 2 &&
-    selection.length <= MAX_SUPERSET_EXERCISES &&
-    !selection.some((id) => isTimeBasedExercise(gymExerciseMap.get(id)))
-  );
 }
 
 function ListHeader() {

@@ -2,9 +2,8 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
 
-import { normalizedGymCustomExerciseMapAtom } from '@/features/gym/gymCustomExercises';
-import { gymExerciseMap } from '@/features/gym/gymExerciseMap';
-
+import { normalizedGymCustomExerciseMapAtom } from './gymCustomExercises';
+import { gymExerciseMap } from './gymExerciseMap';
 import type { GymExercise } from './gymExerciseTypes';
 
 /**

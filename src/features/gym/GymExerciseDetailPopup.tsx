@@ -13,13 +13,12 @@ import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
-
 import { exerciseAnimationUrl, useExerciseAnimationKey } from './exerciseAnimationKey';
 import { ExerciseTutorialCards } from './ExerciseTutorialCards';
 import { GymExerciseHistory } from './GymExerciseHistory';
-import type { GymExercise } from './gymExerciseTypes';
+import { getGymExerciseNameLocalized } from './gymExerciseName';
 import { useGymExerciseTutorial } from './gymExerciseTutorials';
+import type { GymExercise } from './gymExerciseTypes';
 
 export type GymExerciseDetailTab = 'GUIDE' | 'HISTORY';
 

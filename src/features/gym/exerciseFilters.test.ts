@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { normalizeGymCustomExercise } from '@/features/gym/gymCustomExercises';
-
 import {
   filterGymExercises,
   type GymExerciseFilters,
   subMusclesOfCategory,
   toggleExerciseSelection,
 } from './exerciseFilters';
+import { normalizeGymCustomExercise } from './gymCustomExercises';
 import { GYM_EXERCISES } from './gymExercises';
 import { resolveGymExercises } from './useGymExercise';
 

@@ -46,7 +46,6 @@ import staticD31 from '@/assets/character/static_s_d_31.png';
 
 import { spokenLinesFor } from './characterLines';
 import { UNLOCKABLE_CHARACTER_PRICES } from './characterPrices';
-import * as registry from './mascotAnimationRegistry';
 
 export enum CharacterState {
   Expecting = 0,

@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import {
   closeDevicePanel,
   newAppWindow,
@@ -46,6 +47,8 @@ describe('bowel log', () => {
   it('records, edits and reviews bowel movements on the track tab, the statistics and the calendar', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    // This week's statistics and today's calendar day keep both movements when the run crosses midnight.
+    await startClockAtNoon(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'regular');
@@ -132,7 +135,7 @@ describe('bowel log', () => {
       await press(pointer, page.getByTestId('poop-index-tabs').getByText('Track', { exact: true }));
       await press(pointer, page.getByTestId('poop-track-all'));
       await page.getByTestId('poop-history').waitFor();
-      const today = new Date().getDate();
+      const today = await pageDayOfMonth(page);
       await page.getByTestId(`poop-calendar-day-${today}-icon`).waitFor();
       await expect
         .poll(() => page.getByTestId('poop-history-day').locator('[data-testid^="poop-log-"][role="button"]').count())

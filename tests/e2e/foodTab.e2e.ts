@@ -7,6 +7,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { startClockAtNoon } from './support/pageClock';
 import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
@@ -25,6 +26,8 @@ async function signedInWindow(
 ): Promise<{ context: BrowserContext; page: Page; pointer: Pointer; errors: string[] }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, locale: language === 'zh-Hans' ? 'zh-CN' : 'en-US' });
   await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+  // The breakfast at 8 and the lunch at 12 are eaten by the page's noon, whatever the hour the test runs at.
+  await startClockAtNoon(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -159,7 +162,8 @@ describe('food tab', () => {
       await expect.poll(() => text(page, 'meal-group-BREAKFAST-calories')).toBe('71kcal');
 
       // Another day of the week strip: yesterday shows its (now copied-from) lunch only.
-      const today = new Date();
+      // Today as the page's clock has it.
+      const today = new Date(await page.evaluate(() => Date.now()));
       const other = new Date(today.getTime() - 86_400_000);
       const cell = page.getByTestId(`tab-day-${other.getDay()}`);
       if ((await cell.count()) > 0 && other.getDate() !== today.getDate()) {

@@ -6,9 +6,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addHealthConnectRun, recordRun } from './support/activityRuns';
+import { addHealthConnectRun, closeShareSticker, recordRun } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { syncNow } from './support/cloudSync';
+import { openSyncScreen, pressSyncNow, syncNow } from './support/cloudSync';
 import { newAppWindow, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
@@ -90,11 +90,15 @@ describe('cards and coins', () => {
       // No card holds one chance twice (two cards may share a key, as cards with the same condition do).
       expect(new Set(owned.map((chance) => `${chance.cardConfigId}:${chance.key}`)).size).toBe(owned.length);
 
-      // Another 30 minutes from Health Connect; the sync pushes both, and the claim is credited.
-      await page.goto(pageUrl('/'));
-      await page.getByTestId('plan-view-header-line').waitFor({ timeout: 60_000 });
+      // Another 30 minutes from Health Connect; the sync pushes both, and the claim is credited. Opening the app
+      // starts a sync of what is due, and an import brings up the imported run's share sticker over the screen at
+      // once: a sync ends first, then the run is added, so that it is "Sync now" that imports it, and the user
+      // closes the sticker it brings before going on.
+      await openSyncScreen(page);
+      await pressSyncNow(page, pointer);
       await addHealthConnectRun(page);
-      await syncNow(page, pointer);
+      await pressSyncNow(page, pointer);
+      await closeShareSticker(page, pointer);
       await page.goto(pageUrl('/shop/token_logs'));
       await page.getByTestId('token-logs').waitFor({ timeout: 60_000 });
       await expect

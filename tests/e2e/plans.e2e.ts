@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
@@ -46,6 +47,8 @@ describe('plans and streaks in the browser', () => {
   it('makes a weekly running plan, counts its streak, uses and deletes a rest day, and keeps an untouched goal', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    // Last week's runs, this week's streak and today's rest day stay where they are when the run crosses midnight.
+    await startClockAtNoon(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'plans.streak');
@@ -87,7 +90,7 @@ describe('plans and streaks in the browser', () => {
 
       // A rest day from the streak shield, found in the history and deleted there.
       await openInApp(page, '/streak_shield', 'streak-shield');
-      const day = new Date().getDate();
+      const day = await pageDayOfMonth(page);
       await press(pointer, page.getByTestId(`streak-shield-day-${day}`));
       await press(pointer, page.getByTestId('streak-shield-reason-VACATION'));
       await page.getByTestId('streak-shield-protection-hint').waitFor();

@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { syncNow } from './support/cloudSync';
 import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press, signInWithGoogle } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
@@ -33,6 +34,8 @@ interface Phone {
 async function newPhone(): Promise<Phone> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
   await routeApiTo(context, standIn);
+  // Today's rest day is the same day on both phones when the run crosses midnight.
+  await startClockAtNoon(context);
   await context.addInitScript(() => {
     localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
     localStorage.setItem('zuvo.kv.LIQUID_UNIT', 's:MILLILITER');
@@ -118,7 +121,7 @@ describe('deletes between two phones of one account', () => {
       await page.getByTestId('tab-bar').waitFor();
 
       await openInApp(page, '/streak_shield', 'streak-shield');
-      const day = new Date().getDate();
+      const day = await pageDayOfMonth(page);
       await press(pointer, page.getByTestId(`streak-shield-day-${day}`));
       await press(pointer, page.getByTestId('streak-shield-reason-VACATION'));
       await press(pointer, page.getByTestId('streak-shield-use'));

@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
@@ -33,6 +34,8 @@ interface Phone {
 async function newPhone(): Promise<Phone> {
   const context = await browser.newContext(PHONE_CONTEXT);
   await routeApiTo(context, standIn);
+  // Today's rest day is the same day on both phones when the run crosses midnight.
+  await startClockAtNoon(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(pageUrl('/')).origin });
   await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
   const page = await context.newPage();
@@ -106,7 +109,7 @@ describe('the domain members between two phones of one account', () => {
 
       // A rest day from the streak shield.
       await openInApp(page, '/streak_shield', 'streak-shield');
-      const day = new Date().getDate();
+      const day = await pageDayOfMonth(page);
       await press(pointer, page.getByTestId(`streak-shield-day-${day}`));
       await press(pointer, page.getByTestId('streak-shield-reason-VACATION'));
       await press(pointer, page.getByTestId('streak-shield-use'));

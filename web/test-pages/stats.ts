@@ -105,7 +105,9 @@ const page = {
     healthConnect.simulateGrantedPermissions(
       HEALTH_CONNECT_RECORD_TYPES.map((recordType) => ({ accessType: 'read' as const, recordType })),
     );
-    // A weighing a week, slowly falling to 72.4 kg this morning.
+    // A weighing a week, slowly falling to 72.4 kg this morning: at 6:30, or half-way through today when the test
+    // runs before then, so that today's weighing is never in the future.
+    const sinceMidnight = Date.now() - today.getTime();
     for (const [weeksAgo, weightKg] of [
       [4, 74.1],
       [3, 73.8],
@@ -113,7 +115,8 @@ const page = {
       [1, 72.9],
       [0, 72.4],
     ] as const) {
-      const recordedAt = at(addDays(today, -7 * weeksAgo), 6, 30).getTime();
+      const morning = at(addDays(today, -7 * weeksAgo), 6, 30).getTime();
+      const recordedAt = weeksAgo === 0 ? Math.min(morning, today.getTime() + Math.floor(sinceMidnight / 2)) : morning;
       await insertZuvoWeightRecord({ userId, recordedAt, weightKg, inputWeight: weightKg, inputWeightUnit: 'kg' });
     }
     await updateWaterGoal({ targetMicroml: 2_000_000, userId });

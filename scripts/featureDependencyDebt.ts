@@ -6,7 +6,6 @@
 export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to: string])[] = [
   ['gym', 'exercises'], // GymExerciseDetailPopup, GymExercisePreview, exerciseFilters and 7 more
   ['gym', 'routines'], // PreviewNextWorkoutCard, smartRoutineRequest
-  ['notifications', 'nutrition'], // dailyDietSummary
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
   ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight
 ];

@@ -20,11 +20,7 @@ import {
   useNutritionGoalQuery,
   useUserBmrQuery,
 } from '@/features/nutrition/dietQueries';
-import {
-  calculateAgeFromBirthday,
-  calculateExerciseKcal,
-  calculateStepCountKcal,
-} from '@/features/nutrition/dietRules';
+import { calculateAgeFromBirthday, calculateExerciseKcal, calculateStepCountKcal } from '@/foundation/bodyEnergy';
 
 /** The diet tab header's look of the current user for the day of the current hour. */
 export function useCurrentCharacterConfigurationForDiet(): CharacterConfiguration {

@@ -18,7 +18,7 @@ import {
   foodLogCaloriesToFormText,
   kjToKcal,
 } from '@/features/nutrition/dietRules';
-import { scaleDecimalText } from '@/features/nutrition/exactDecimal';
+import { scaleDecimalText } from '@/foundation/exactDecimal';
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
 import { type FoodLogType, isFoodLogType } from '@/features/nutrition/foodVocabulary';
 

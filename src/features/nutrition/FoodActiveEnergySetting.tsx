@@ -19,7 +19,7 @@ import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppN
 
 import { type ActiveEnergyChoice, applyActiveEnergyChoice, shownActiveEnergyMode } from './activeEnergyChoice';
 import { useUserBmrQuery, userBmrQueryOptions } from './dietQueries';
-import { ACTIVITY_LEVEL_OPTIONS, ACTIVITY_LEVELS, type ActivityLevel, isActivityLevel } from './dietRules';
+import { ACTIVITY_LEVEL_OPTIONS, ACTIVITY_LEVELS, type ActivityLevel, isActivityLevel } from '@/foundation/bodyEnergy';
 
 export interface ExerciseRoutineSelectorProps {
   value: ActivityLevel | null;

@@ -10,7 +10,12 @@ import type { UserBmrRecord } from '@/db';
 
 import { USER_BMR_QUERY_KEY_PREFIX } from './dietQueryOptions';
 import { updateUserBmr } from './dietRecords';
-import { type ActiveEnergyMode, type ActivityLevel, calculateProfileBmr, isActivityLevel } from './dietRules';
+import {
+  type ActiveEnergyMode,
+  type ActivityLevel,
+  calculateProfileBmr,
+  isActivityLevel,
+} from '@/foundation/bodyEnergy';
 
 export type ActiveEnergyChoice = { mode: ActiveEnergyMode } | { level: ActivityLevel };
 

@@ -10,7 +10,7 @@ import { type Database, db } from '@/db';
 import type { CurrentUser } from '@/api/types';
 
 import { updateNutritionGoal, updateUserBmr } from './dietRecords';
-import { type BmrProfileField, calculateProfileBmr } from './dietRules';
+import { type BmrProfileField, calculateProfileBmr } from '@/foundation/bodyEnergy';
 
 export const DEFAULT_MACRO_SHARES = {
   targetCarbsPercentage: 0.4,

@@ -27,15 +27,14 @@ import { debugLog } from '@/api/debugConsole';
 
 import { handleFastingCheckIn } from '@/features/fasting/fastingPlanService';
 
+import { calculateMacroTargetCentegrams, validateFoodLogValues } from './dietRules';
 import {
   type ActiveEnergyMode,
   type ActivityLevel,
-  calculateMacroTargetCentegrams,
   DEFAULT_ACTIVE_ENERGY_MODE,
   DEFAULT_ACTIVITY_LEVEL,
-  validateFoodLogValues,
-} from './dietRules';
-import { exactProduct } from './exactDecimal';
+} from '@/foundation/bodyEnergy';
+import { exactProduct } from '@/foundation/exactDecimal';
 import type { FoodLogType } from './foodVocabulary';
 
 // ---- Food logs ------------------------------------------------------------------------------------------------

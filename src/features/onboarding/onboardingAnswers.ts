@@ -8,7 +8,7 @@ import { convert, type MeasurementSystem, type ResolvedWeightUnit } from '@/foun
 
 import type { CurrentUser } from '@/api/types';
 
-import { type ActivityLevel, calculateAge, calculateBmr } from '@/features/nutrition/dietRules';
+import { type ActivityLevel, calculateAge, calculateBmr } from '@/foundation/bodyEnergy';
 import type { PlanDistanceUnit, PlanGoalType, PlanTimeCycle, PlanWorkoutType } from '@/features/plans/planModel';
 
 export interface OnboardingAnswers {

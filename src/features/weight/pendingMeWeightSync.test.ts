@@ -16,7 +16,7 @@ import type { CurrentUser } from '@/api/types';
 
 import { syncFeatureWorkAtom } from '@/sync/featureWork';
 
-import { calculateAgeFromBirthday, calculateBmr } from '@/features/nutrition/dietRules';
+import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
 
 import type { RouteModule } from '../../../devserver/types';
 import { profileRoutes } from '../../../devserver/routes/profile';

@@ -15,7 +15,7 @@ import {
   calculateBmr,
   DEFAULT_ACTIVE_ENERGY_MODE,
   DEFAULT_ACTIVITY_LEVEL,
-} from '@/features/nutrition/dietRules';
+} from '@/foundation/bodyEnergy';
 
 import type { WeightDatabase } from './weightRecords';
 import { roundWeightForBaseBurn, shouldSyncFoodEssentialData } from './weightRules';

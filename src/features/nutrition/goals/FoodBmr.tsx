@@ -37,7 +37,7 @@ import {
   DEFAULT_ACTIVITY_LEVEL,
   isActiveEnergyMode,
   isActivityLevel,
-} from '../dietRules';
+} from '@/foundation/bodyEnergy';
 import { BodyConditionStep } from '@/features/weight/dashboard/BodyConditionStep';
 import { readNewestBmrRow } from './NutritionGoal';
 

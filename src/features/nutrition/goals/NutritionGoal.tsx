@@ -30,7 +30,7 @@ import {
   useUserBmrQuery,
 } from '../dietQueries';
 import { initDefaultFoodFeatureEssentialData } from '../defaultFoodFeatureData';
-import { calculateProfileBmr } from '../dietRules';
+import { calculateProfileBmr } from '@/foundation/bodyEnergy';
 import { updateNutritionGoal } from '../dietRecords';
 import type { WeightGoalGrams } from './dietPlanRules';
 import { DietPlanStep } from './DietPlanStep';

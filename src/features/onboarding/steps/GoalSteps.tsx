@@ -12,7 +12,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
-import type { ActivityLevel } from '@/features/nutrition/dietRules';
+import type { ActivityLevel } from '@/foundation/bodyEnergy';
 import { ExerciseRoutineSelector } from '@/features/nutrition/FoodActiveEnergySetting';
 import { DietPlanStep, type DietPlanStepProps } from '@/features/nutrition/goals/DietPlanStep';
 import { PlanEditList } from '@/features/plans/PlanEditList';

@@ -24,7 +24,7 @@ import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { AnimatedKeyboardAwareScrollView, AsyncButton, BlurBg, Layouts } from '@/ui';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
-import { calculateAgeFromBirthday, calculateBmr } from '@/features/nutrition/dietRules';
+import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
 import { useCurrentWeight } from '@/features/nutrition/goals/useCurrentWeight';
 
 import { useWeightGoalQuery } from '../weightQueries';

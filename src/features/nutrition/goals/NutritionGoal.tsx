@@ -11,6 +11,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
+import { calculateProfileBmr } from '@/foundation/bodyEnergy';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { type Database, db, type NutritionGoalRecord } from '@/db';
@@ -30,7 +31,6 @@ import {
   useUserBmrQuery,
 } from '../dietQueries';
 import { initDefaultFoodFeatureEssentialData } from '../defaultFoodFeatureData';
-import { calculateProfileBmr } from '@/foundation/bodyEnergy';
 import { updateNutritionGoal } from '../dietRecords';
 import type { WeightGoalGrams } from './dietPlanRules';
 import { DietPlanStep } from './DietPlanStep';

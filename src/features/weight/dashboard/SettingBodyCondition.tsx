@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
+import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
 import { parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
 import { appLogger } from '@/foundation/logger';
 import { msg, t } from '@/foundation/i18n';
@@ -24,7 +25,6 @@ import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { AnimatedKeyboardAwareScrollView, AsyncButton, BlurBg, Layouts } from '@/ui';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
-import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
 import { useCurrentWeight } from '@/features/nutrition/goals/useCurrentWeight';
 
 import { useWeightGoalQuery } from '../weightQueries';

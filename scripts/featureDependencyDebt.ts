@@ -7,5 +7,5 @@ export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to:
   ['gym', 'exercises'], // GymExerciseDetailPopup, GymExercisePreview, exerciseFilters and 7 more
   ['gym', 'routines'], // PreviewNextWorkoutCard, smartRoutineRequest
   ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
-  ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight
+  ['weight', 'nutrition'], // dietRecords
 ];

@@ -22,6 +22,7 @@ import { toastError } from '@/api/toastError';
 import { AppLoading, BlurBg, Button, Colors, Layouts } from '@/ui';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
+import { useCurrentWeight } from '@/features/weight/useCurrentWeight';
 import { useWeightGoalQuery } from '@/features/weight/weightQueries';
 
 import {
@@ -34,7 +35,6 @@ import { initDefaultFoodFeatureEssentialData } from '../defaultFoodFeatureData';
 import { updateNutritionGoal } from '../dietRecords';
 import type { WeightGoalGrams } from './dietPlanRules';
 import { DietPlanStep } from './DietPlanStep';
-import { useCurrentWeight } from './useCurrentWeight';
 
 /** The balance of a stored deficit: −floor(targetCalories ÷ 1000), so 250 000 gives −250 and −250 500 gives 251. */
 export function energyBalanceOfTargetCalories(targetCalories: number): number {

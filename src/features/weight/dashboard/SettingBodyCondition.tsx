@@ -25,8 +25,8 @@ import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { AnimatedKeyboardAwareScrollView, AsyncButton, BlurBg, Layouts } from '@/ui';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
-import { useCurrentWeight } from '@/features/nutrition/goals/useCurrentWeight';
 
+import { useCurrentWeight } from '../useCurrentWeight';
 import { useWeightGoalQuery } from '../weightQueries';
 import { updateWeightGoal, WEIGHT_DB_QUERY_PREFIX, WEIGHT_GOAL_QUERY_PREFIX } from '../weightRecords';
 import { NOT_A_TWO_DECIMAL_NUMBER, NOT_AN_INTEGER, weightFieldText } from '../weightRules';

@@ -16,6 +16,7 @@ import { useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
 
 import { AppIcon, BottomPopup, type BottomPopupHandle, Colors, Layouts, mixInLab } from '@/ui';
+import { PieChart } from '@/ui/chart/PieChart';
 import HorizontalPicker from '@/ui/pickers/HorizontalPicker';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 
@@ -27,7 +28,6 @@ import { DietEditorSheet, EditorHeader, FadingLayer, nowClockTime } from './Diet
 import { DietIcons } from './dietIcons';
 import { FoodImage } from './FoodImage';
 import { FoodKeyboard } from './FoodKeyboard';
-import { PieChart } from './PieChart';
 import { FoodLogClockTimePickerTrigger, FoodLogTimePicker, FoodLogTimePickerTrigger } from './FoodLogPickers';
 import { foodFavoriteCheckQueryKey, useFoodFavoriteState, useToggleFoodFavorite } from './foodFavorites';
 import {

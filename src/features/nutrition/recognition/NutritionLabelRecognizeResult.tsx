@@ -15,6 +15,7 @@ import { getServingUnitLabel } from '@/foundation/servings';
 import { toastError } from '@/api/toastError';
 
 import { type BottomPopupHandle, CommonEmpty } from '@/ui';
+import { PieChart } from '@/ui/chart/PieChart';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -34,8 +35,6 @@ import {
   recognitionResultFoodLogTypeAtom,
   recognitionResultSheetHeightAtom,
 } from '@/features/diet/foodTabAtoms';
-
-import { PieChart } from '@/features/diet/PieChart';
 
 import { confirmTempFoodLogsAndWait } from '../confirmedFoodEvent';
 import {

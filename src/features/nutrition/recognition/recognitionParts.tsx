@@ -21,6 +21,7 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { BottomPopup, type BottomPopupHandle, Button } from '@/ui';
+import { PieChart } from '@/ui/chart/PieChart';
 import { DiscardIcon, PlusIcon } from '@/ui/icons/foodTabIcons';
 import type { IconProps } from '@/ui/icons/iconProps';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
@@ -29,7 +30,6 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { FoodImage } from '@/features/diet/FoodImage';
-import { PieChart } from '@/features/diet/PieChart';
 import { AutoLogFastingSettingItem } from '@/features/fasting/AutoLogFastingSettingItem';
 import { useActiveFastingSessionV2 } from '@/features/fasting/useFastingV2';
 import { AutoLogHydrationSettingItem } from '@/features/hydration/AutoLogHydrationSettingItem';

@@ -19,6 +19,7 @@ import { AppIcon, BottomPopup, type BottomPopupHandle, Colors, Layouts, mixInLab
 import { PieChart } from '@/ui/chart/PieChart';
 import HorizontalPicker from '@/ui/pickers/HorizontalPicker';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
+import { FoodImage } from '@/ui/image/FoodImage';
 
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
 import { Nutrition } from '@/features/nutrition/Nutrition';
@@ -26,7 +27,6 @@ import { getNutritionColor } from '@/features/nutrition/nutritionTypes';
 
 import { DietEditorSheet, EditorHeader, FadingLayer, nowClockTime } from './DietEditorSheet';
 import { DietIcons } from './dietIcons';
-import { FoodImage } from './FoodImage';
 import { FoodKeyboard } from './FoodKeyboard';
 import { FoodLogClockTimePickerTrigger, FoodLogTimePicker, FoodLogTimePickerTrigger } from './FoodLogPickers';
 import { foodFavoriteCheckQueryKey, useFoodFavoriteState, useToggleFoodFavorite } from './foodFavorites';

@@ -11,7 +11,6 @@ import caretDownUrl from '@/ui/icons/caret_down.svg';
 
 import arrowSmallUrl from './icons/arrow_small.svg';
 import backspaceUrl from './icons/backspace.svg';
-import foodPlaceholderUrl from './icons/food_placeholder.svg';
 import starUrl from './icons/star.svg';
 import starFilledUrl from './icons/star_filled.svg';
 
@@ -26,7 +25,6 @@ export const DietIcons = Object.freeze({
   backspace: icon(backspaceUrl),
   caretDown: icon(caretDownUrl),
   arrowSmall: icon(arrowSmallUrl),
-  foodPlaceholder: icon(foodPlaceholderUrl),
   star: icon(starUrl),
   starFilled: icon(starFilledUrl),
 });

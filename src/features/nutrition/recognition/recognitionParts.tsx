@@ -27,9 +27,9 @@ import type { IconProps } from '@/ui/icons/iconProps';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
+import { FoodImage } from '@/ui/image/FoodImage';
 
 import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
-import { FoodImage } from '@/features/diet/FoodImage';
 import { AutoLogFastingSettingItem } from '@/features/fasting/AutoLogFastingSettingItem';
 import { useActiveFastingSessionV2 } from '@/features/fasting/useFastingV2';
 import { AutoLogHydrationSettingItem } from '@/features/hydration/AutoLogHydrationSettingItem';

@@ -6,6 +6,6 @@
 export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to: string])[] = [
   ['gym', 'exercises'], // GymExerciseDetailPopup, GymExercisePreview, exerciseFilters and 7 more
   ['gym', 'routines'], // PreviewNextWorkoutCard, smartRoutineRequest
-  ['nutrition', 'diet'], // FoodKeyboard, FoodLogPickers, foodTabAtoms and 5 more
+  ['nutrition', 'diet'], // FoodLogPickers, foodTabAtoms, quickEntry and 3 more
   ['weight', 'nutrition'], // dietRecords
 ];

@@ -20,6 +20,7 @@ import { PieChart } from '@/ui/chart/PieChart';
 import HorizontalPicker from '@/ui/pickers/HorizontalPicker';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import { FoodImage } from '@/ui/image/FoodImage';
+import { FoodKeyboard } from '@/ui/input/FoodKeyboard';
 
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
 import { Nutrition } from '@/features/nutrition/Nutrition';
@@ -27,7 +28,6 @@ import { getNutritionColor } from '@/features/nutrition/nutritionTypes';
 
 import { DietEditorSheet, EditorHeader, FadingLayer, nowClockTime } from './DietEditorSheet';
 import { DietIcons } from './dietIcons';
-import { FoodKeyboard } from './FoodKeyboard';
 import { FoodLogClockTimePickerTrigger, FoodLogTimePicker, FoodLogTimePickerTrigger } from './FoodLogPickers';
 import { foodFavoriteCheckQueryKey, useFoodFavoriteState, useToggleFoodFavorite } from './foodFavorites';
 import {

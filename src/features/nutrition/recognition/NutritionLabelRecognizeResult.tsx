@@ -18,14 +18,14 @@ import { type BottomPopupHandle, CommonEmpty } from '@/ui';
 import { PieChart } from '@/ui/chart/PieChart';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
+import { FoodKeyboard } from '@/ui/input/FoodKeyboard';
+import { applyFoodKeyboardKey } from '@/ui/input/foodKeyboardRules';
 
-import { FoodKeyboard } from '@/features/diet/FoodKeyboard';
 import {
   FoodLogClockTimePickerTrigger,
   FoodLogTimePicker,
   FoodLogTimePickerTrigger,
 } from '@/features/diet/FoodLogPickers';
-import { applyFoodKeyboardKey } from '@/features/diet/foodKeyboardRules';
 import {
   type ClockTime,
   isFoodRecognitionOpenAtom,

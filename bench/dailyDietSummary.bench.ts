@@ -11,7 +11,7 @@ import Database from 'better-sqlite3';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { createTestDatabase } from '@/db/testDatabase';
 
-import { calculateDailyDietSummary } from '@/features/nutrition/dailyDietSummary';
+import { calculateDailyDietSummary } from '@/foundation/dailyDietSummary';
 import {
   foodLogTotalsQueryOptions,
   nutritionGoalQueryOptions,

@@ -44,7 +44,7 @@ function screenAnimations(): KeyedAsset[] {
 }
 
 function builtInExercisePictures(): KeyedAsset[] {
-  const owner = 'src/features/exercises/builtInExercises.json';
+  const owner = 'src/features/gym/builtInExercises.json';
   const exercises = JSON.parse(readFileSync(join(repositoryRoot, owner), 'utf8')) as { id: string; filename: string }[];
   return exercises.map((exercise) => ({ owner, key: exercise.id, path: `assets/gym/${exercise.filename}.webp` }));
 }

@@ -4,7 +4,6 @@
 // what both folders use down to the lower one, to `src/ui/` or to a module of its own, then delete its line.
 // The comment after each entry names the modules that the wrong-way imports reach for.
 export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to: string])[] = [
-  ['notifications', 'nutrition'], // dailyDietSummary
-  ['nutrition', 'diet'], // FoodImage, FoodKeyboard, FoodLogPickers and 8 more
-  ['weight', 'nutrition'], // dietRecords, dietRules, goals/useCurrentWeight
+  ['nutrition', 'diet'], // FoodLogPickers, foodTabAtoms, quickEntry and 3 more
+  ['weight', 'nutrition'], // dietRecords
 ];

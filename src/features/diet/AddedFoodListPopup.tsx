@@ -13,6 +13,7 @@ import { Message } from '@/foundation/i18nReact';
 
 import { BottomPopup, type BottomPopupHandle, Colors, CommonEmpty, USE_NATIVE_DRIVER } from '@/ui';
 import { DiscardIcon } from '@/ui/icons/foodTabIcons';
+import { FoodImage } from '@/ui/image/FoodImage';
 
 import { foodCentegramsToFormText, foodLogCaloriesToFormText } from '@/features/nutrition/dietRules';
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
@@ -20,7 +21,6 @@ import { AutoLogFastingSettingItem } from '@/features/fasting/AutoLogFastingSett
 import { AutoLogHydrationSettingItem } from '@/features/hydration/AutoLogHydrationSettingItem';
 import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 
-import { FoodImage } from './FoodImage';
 import { hydrationItemsOf, replaceQuickEntry } from './foodLibraryRules';
 import { FoodLogTimePicker } from './FoodLogPickers';
 import {

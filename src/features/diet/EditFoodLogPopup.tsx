@@ -16,8 +16,11 @@ import { useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
 
 import { AppIcon, BottomPopup, type BottomPopupHandle, Colors, Layouts, mixInLab } from '@/ui';
+import { PieChart } from '@/ui/chart/PieChart';
 import HorizontalPicker from '@/ui/pickers/HorizontalPicker';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
+import { FoodImage } from '@/ui/image/FoodImage';
+import { FoodKeyboard } from '@/ui/input/FoodKeyboard';
 
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
 import { Nutrition } from '@/features/nutrition/Nutrition';
@@ -25,9 +28,6 @@ import { getNutritionColor } from '@/features/nutrition/nutritionTypes';
 
 import { DietEditorSheet, EditorHeader, FadingLayer, nowClockTime } from './DietEditorSheet';
 import { DietIcons } from './dietIcons';
-import { FoodImage } from './FoodImage';
-import { FoodKeyboard } from './FoodKeyboard';
-import { PieChart } from './PieChart';
 import { FoodLogClockTimePickerTrigger, FoodLogTimePicker, FoodLogTimePickerTrigger } from './FoodLogPickers';
 import { foodFavoriteCheckQueryKey, useFoodFavoriteState, useToggleFoodFavorite } from './foodFavorites';
 import {

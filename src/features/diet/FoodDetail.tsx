@@ -14,12 +14,12 @@ import { useFormatNumber } from '@/foundation/formatNumber';
 import { AppLoading, BentoItem, Colors, Layouts, OfflineEmpty, withAlpha } from '@/ui';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import CircleProgress from '@/ui/progress/CircleProgress';
+import { FoodImage } from '@/ui/image/FoodImage';
 
 import { type FoodItem, formatFoodCalories } from '@/features/nutrition/foodItems';
 import { getNutritionColor, getNutritionMsg } from '@/features/nutrition/nutritionTypes';
 
 import { macroFiguresOf, shownNutritionFacts } from './foodDetailRules';
-import { FoodImage } from './FoodImage';
 import { foodItemQueryOptions } from './foodItemQuery';
 
 export function FoodDetail({ uuid = '' }: { uuid?: string }) {

@@ -33,6 +33,7 @@ import SearchInput from '@/ui/input/SearchInput';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import TagFilter from '@/ui/tags/TagFilter';
+import { FoodImage } from '@/ui/image/FoodImage';
 
 import { emitTempFoodLogsConfirmed, type TempFoodLogsScene } from '@/features/nutrition/confirmedFoodEvent';
 import { type FoodItem, formatFoodCalories, type TempFoodLog } from '@/features/nutrition/foodItems';
@@ -48,7 +49,6 @@ import { isCustomFoodEditable } from './customFoodForm';
 import { nowClockTime } from './DietEditorSheet';
 import { EditFoodLogPopup } from './EditFoodLogPopup';
 import { useFoodFavoritesInfiniteQuery, useFoodListInfiniteQuery } from './foodCatalogueQueries';
-import { FoodImage } from './FoodImage';
 import {
   catalogueInputsOf,
   type FoodLibraryFilter,

@@ -30,12 +30,12 @@ import DashRing from '@/ui/progress/DashRing';
 import { useImagePreview } from '@/ui/imagePreview/useImagePreview';
 import { SwipeableRow, type SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 import { tint10 } from '@/ui/theme/colorMix';
+import { FoodImage } from '@/ui/image/FoodImage';
 
 import { useFoodLogsQuery } from '@/features/nutrition/dietQueries';
 import { FoodLogsAiAnalytic } from '@/features/nutrition/evaluation/FoodLogsAiAnalytic';
 import { type FoodLogType, getFoodLogTypeMsg } from '@/features/nutrition/foodVocabulary';
 
-import { FoodImage } from './FoodImage';
 import { deleteFoodLogFromList, editFoodLog } from './foodLogListActions';
 import { selectedDateAtom, shouldShowAiNutritionistInsightsAtom } from './foodTabAtoms';
 import { useMealPhotoUploadWithOptimistic } from './mealPhotoUpload';

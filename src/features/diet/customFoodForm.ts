@@ -7,7 +7,7 @@
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { parseDecimalInput } from '@/foundation/formatNumber';
 
-import { exactProduct, scaleDecimalText } from '@/features/nutrition/exactDecimal';
+import { exactProduct, scaleDecimalText } from '@/foundation/exactDecimal';
 import type { FoodItem, ServingUnit } from '@/features/nutrition/foodItems';
 import { CUSTOM_SERVING_UNIT_LIST } from '@/features/nutrition/foodVocabulary';
 

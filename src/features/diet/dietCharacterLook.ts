@@ -6,6 +6,7 @@ import { endOfDay, isSameDay, startOfDay, subDays } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
+import { calculateAgeFromBirthday, calculateExerciseKcal, calculateStepCountKcal } from '@/foundation/bodyEnergy';
 import { currentHourDateAtom } from '@/foundation/clock';
 import { useAllSimpleActivitiesQuery } from '@/db';
 
@@ -20,11 +21,6 @@ import {
   useNutritionGoalQuery,
   useUserBmrQuery,
 } from '@/features/nutrition/dietQueries';
-import {
-  calculateAgeFromBirthday,
-  calculateExerciseKcal,
-  calculateStepCountKcal,
-} from '@/features/nutrition/dietRules';
 
 /** The diet tab header's look of the current user for the day of the current hour. */
 export function useCurrentCharacterConfigurationForDiet(): CharacterConfiguration {

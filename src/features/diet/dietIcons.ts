@@ -10,8 +10,6 @@ import lunchUrl from '@/assets/icons/lunch.svg';
 import caretDownUrl from '@/ui/icons/caret_down.svg';
 
 import arrowSmallUrl from './icons/arrow_small.svg';
-import backspaceUrl from './icons/backspace.svg';
-import foodPlaceholderUrl from './icons/food_placeholder.svg';
 import starUrl from './icons/star.svg';
 import starFilledUrl from './icons/star_filled.svg';
 
@@ -23,10 +21,8 @@ export const DietIcons = Object.freeze({
   dinner: icon(dinnerUrl),
   food: icon(foodUrl),
   discard: icon(discardUrl),
-  backspace: icon(backspaceUrl),
   caretDown: icon(caretDownUrl),
   arrowSmall: icon(arrowSmallUrl),
-  foodPlaceholder: icon(foodPlaceholderUrl),
   star: icon(starUrl),
   starFilled: icon(starFilledUrl),
 });

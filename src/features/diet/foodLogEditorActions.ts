@@ -12,6 +12,7 @@ import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { currentUserIdAtom } from '@/api/session';
 
 import { toastError } from '@/ui';
+import { applyFoodKeyboardKey, type FoodKeyboardKey, type FoodKeyboardState } from '@/ui/input/foodKeyboardRules';
 
 import { deleteFoodLog } from '@/features/nutrition/dietRecords';
 import { FOOD_LOGS_QUERY_KEY_PREFIX, NUTRITION_EVALUATION_QUERY_KEY_PREFIX } from '@/features/nutrition/dietQueries';
@@ -26,7 +27,6 @@ import { restoreTodayDietReminderForMealIfNeeded } from '@/features/notification
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
 import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 
-import { applyFoodKeyboardKey, type FoodKeyboardKey, type FoodKeyboardState } from './foodKeyboardRules';
 import {
   addingValueAtom,
   type ClockTime,

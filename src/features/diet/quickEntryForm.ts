@@ -8,6 +8,7 @@
  */
 import { startOfDay } from 'date-fns';
 
+import { scaleDecimalText } from '@/foundation/exactDecimal';
 import { normalizeDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 
@@ -18,7 +19,6 @@ import {
   foodLogCaloriesToFormText,
   kjToKcal,
 } from '@/features/nutrition/dietRules';
-import { scaleDecimalText } from '@/features/nutrition/exactDecimal';
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
 import { type FoodLogType, isFoodLogType } from '@/features/nutrition/foodVocabulary';
 

@@ -16,7 +16,7 @@ import { APP_PACKAGE_ID } from '@/db/activitySources';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 
 import { getDailyStepsByDateRange } from '@/features/health/dailySteps';
-import { calculateDailyDietSummary } from '@/features/nutrition/dailyDietSummary';
+import { calculateDailyDietSummary } from '@/foundation/dailyDietSummary';
 import {
   STREAK_WIDGET_DATA_KEY,
   STREAK_WIDGET_DATA_VERSION_KEY,

@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ACTIVITY_LEVEL_OPTIONS, ACTIVITY_LEVELS, type ActivityLevel, isActivityLevel } from '@/foundation/bodyEnergy';
 import { currentHourDateAtom } from '@/foundation/atoms';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
@@ -19,7 +20,6 @@ import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppN
 
 import { type ActiveEnergyChoice, applyActiveEnergyChoice, shownActiveEnergyMode } from './activeEnergyChoice';
 import { useUserBmrQuery, userBmrQueryOptions } from './dietQueries';
-import { ACTIVITY_LEVEL_OPTIONS, ACTIVITY_LEVELS, type ActivityLevel, isActivityLevel } from './dietRules';
 
 export interface ExerciseRoutineSelectorProps {
   value: ActivityLevel | null;

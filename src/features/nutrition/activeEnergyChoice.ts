@@ -5,12 +5,18 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
+import {
+  type ActiveEnergyMode,
+  type ActivityLevel,
+  calculateProfileBmr,
+  isActivityLevel,
+} from '@/foundation/bodyEnergy';
+
 import type { CurrentUser } from '@/api/types';
 import type { UserBmrRecord } from '@/db';
 
 import { USER_BMR_QUERY_KEY_PREFIX } from './dietQueryOptions';
 import { updateUserBmr } from './dietRecords';
-import { type ActiveEnergyMode, type ActivityLevel, calculateProfileBmr, isActivityLevel } from './dietRules';
 
 export type ActiveEnergyChoice = { mode: ActiveEnergyMode } | { level: ActivityLevel };
 

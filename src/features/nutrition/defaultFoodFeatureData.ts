@@ -5,12 +5,13 @@
  */
 import type { Kysely } from 'kysely';
 
+import { type BmrProfileField, calculateProfileBmr } from '@/foundation/bodyEnergy';
+
 import { type Database, db } from '@/db';
 
 import type { CurrentUser } from '@/api/types';
 
 import { updateNutritionGoal, updateUserBmr } from './dietRecords';
-import { type BmrProfileField, calculateProfileBmr } from './dietRules';
 
 export const DEFAULT_MACRO_SHARES = {
   targetCarbsPercentage: 0.4,

@@ -23,7 +23,7 @@ import { currentUserIdAtom, meAtom } from '@/api/session';
 
 import { dailyStepCountQueryOptions, useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
 
-import { type ActiveEnergyItem, calculateDailyDietSummary, type DailyDietSummary } from './dailyDietSummary';
+import { type ActiveEnergyItem, calculateDailyDietSummary, type DailyDietSummary } from '@/foundation/dailyDietSummary';
 import {
   activeEnergyDataQueryOptins,
   type FoodLogTotals,

@@ -12,7 +12,7 @@ import * as healthConnect from '@/platform/healthConnect';
 import { type Moment, toLocalTimestamp } from '@/foundation/dates';
 import { type Database, db, type FoodLogRecord, mapFoodLog } from '@/db';
 
-import type { ActiveEnergyItem, SummaryFoodLog } from './dailyDietSummary';
+import type { ActiveEnergyItem, SummaryFoodLog } from '@/foundation/dailyDietSummary';
 import { getNutritionGoalByDate, getUserBmrByDate } from './dietRecords';
 
 /** Every key of the diet's local reads; the food synchronizer invalidates it after a pull. */

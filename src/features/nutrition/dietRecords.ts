@@ -9,6 +9,13 @@
 import { type Kysely, sql } from 'kysely';
 
 import { randomUUID } from '@/platform/ids';
+import { exactProduct } from '@/foundation/exactDecimal';
+import {
+  type ActiveEnergyMode,
+  type ActivityLevel,
+  DEFAULT_ACTIVE_ENERGY_MODE,
+  DEFAULT_ACTIVITY_LEVEL,
+} from '@/foundation/bodyEnergy';
 import { type Moment, toDayKey, toLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
@@ -27,15 +34,7 @@ import { debugLog } from '@/api/debugConsole';
 
 import { handleFastingCheckIn } from '@/features/fasting/fastingPlanService';
 
-import {
-  type ActiveEnergyMode,
-  type ActivityLevel,
-  calculateMacroTargetCentegrams,
-  DEFAULT_ACTIVE_ENERGY_MODE,
-  DEFAULT_ACTIVITY_LEVEL,
-  validateFoodLogValues,
-} from './dietRules';
-import { exactProduct } from './exactDecimal';
+import { calculateMacroTargetCentegrams, validateFoodLogValues } from './dietRules';
 import type { FoodLogType } from './foodVocabulary';
 
 // ---- Food logs ------------------------------------------------------------------------------------------------

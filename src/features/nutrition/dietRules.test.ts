@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  calculateAge,
-  calculateAgeFromBirthday,
-  calculateBmr,
-  calculateExerciseKcal,
   calculateMacroTargetCentegrams,
   calculateNutritionCentegramsFromCalories,
-  calculateProfileBmr,
-  calculateStepCountKcal,
   centegramFormTextToNumberOrUndefined,
   convertCaloriesFormText,
   foodCentegramsToFormText,
@@ -20,7 +14,15 @@ import {
   kjToKcal,
   validateFoodLogValues,
 } from './dietRules';
-import { exactProduct, parseExactDecimal, scaleDecimalText } from './exactDecimal';
+import {
+  calculateAge,
+  calculateAgeFromBirthday,
+  calculateBmr,
+  calculateExerciseKcal,
+  calculateProfileBmr,
+  calculateStepCountKcal,
+} from '@/foundation/bodyEnergy';
+import { exactProduct, parseExactDecimal, scaleDecimalText } from '@/foundation/exactDecimal';
 import type { FoodItem } from './foodItems';
 
 afterEach(() => {

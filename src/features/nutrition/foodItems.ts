@@ -7,7 +7,7 @@
 import { randomUUID } from '@/platform/ids';
 import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
 
-import { exactProduct } from './exactDecimal';
+import { exactProduct } from '@/foundation/exactDecimal';
 import type { FoodLogType } from './foodVocabulary';
 
 /** One unit a food can be logged in and the weight of one such unit. */

@@ -4,11 +4,11 @@
  */
 import { getDaysInMonth } from 'date-fns';
 
+import { type ActivityLevel, calculateAge, calculateBmr } from '@/foundation/bodyEnergy';
 import { convert, type MeasurementSystem, type ResolvedWeightUnit } from '@/foundation/units';
 
 import type { CurrentUser } from '@/api/types';
 
-import { type ActivityLevel, calculateAge, calculateBmr } from '@/features/nutrition/dietRules';
 import type { PlanDistanceUnit, PlanGoalType, PlanTimeCycle, PlanWorkoutType } from '@/features/plans/planModel';
 
 export interface OnboardingAnswers {

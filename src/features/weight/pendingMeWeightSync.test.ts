@@ -1,6 +1,7 @@
 import { getDefaultStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
 import { simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
@@ -15,8 +16,6 @@ import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } fr
 import type { CurrentUser } from '@/api/types';
 
 import { syncFeatureWorkAtom } from '@/sync/featureWork';
-
-import { calculateAgeFromBirthday, calculateBmr } from '@/features/nutrition/dietRules';
 
 import type { RouteModule } from '../../../devserver/types';
 import { profileRoutes } from '../../../devserver/routes/profile';

@@ -2,12 +2,6 @@
  * What follows a change of the profile's rounded weight or height: today's base burn and nutrition goal are
  * recomputed.
  */
-import { queryClient } from '@/foundation/queryClient';
-import { db as appDb } from '@/db';
-
-import type { CurrentUser } from '@/api/types';
-
-import { updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRecords';
 import {
   type ActiveEnergyMode,
   type ActivityLevel,
@@ -15,7 +9,13 @@ import {
   calculateBmr,
   DEFAULT_ACTIVE_ENERGY_MODE,
   DEFAULT_ACTIVITY_LEVEL,
-} from '@/features/nutrition/dietRules';
+} from '@/foundation/bodyEnergy';
+import { queryClient } from '@/foundation/queryClient';
+import { db as appDb } from '@/db';
+
+import type { CurrentUser } from '@/api/types';
+
+import { updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRecords';
 
 import type { WeightDatabase } from './weightRecords';
 import { roundWeightForBaseBurn, shouldSyncFoodEssentialData } from './weightRules';

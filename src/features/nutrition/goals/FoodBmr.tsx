@@ -12,6 +12,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
+import {
+  type ActiveEnergyMode,
+  type ActivityLevel,
+  calculateAgeFromBirthday,
+  calculateBmr,
+  DEFAULT_ACTIVE_ENERGY_MODE,
+  DEFAULT_ACTIVITY_LEVEL,
+  isActiveEnergyMode,
+  isActivityLevel,
+} from '@/foundation/bodyEnergy';
 import { t } from '@/foundation/i18n';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
@@ -28,16 +38,6 @@ import { checkedWeightGrams, checkWeightText } from '@/features/weight/weightRul
 
 import { USER_BMR_QUERY_KEY_PREFIX } from '../dietQueries';
 import { updateUserBmr } from '../dietRecords';
-import {
-  type ActiveEnergyMode,
-  type ActivityLevel,
-  calculateAgeFromBirthday,
-  calculateBmr,
-  DEFAULT_ACTIVE_ENERGY_MODE,
-  DEFAULT_ACTIVITY_LEVEL,
-  isActiveEnergyMode,
-  isActivityLevel,
-} from '../dietRules';
 import { BodyConditionStep } from '@/features/weight/dashboard/BodyConditionStep';
 import { readNewestBmrRow } from './NutritionGoal';
 

@@ -11,6 +11,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
+import { calculateProfileBmr } from '@/foundation/bodyEnergy';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { type Database, db, type NutritionGoalRecord } from '@/db';
@@ -21,6 +22,7 @@ import { toastError } from '@/api/toastError';
 import { AppLoading, BlurBg, Button, Colors, Layouts } from '@/ui';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
+import { useCurrentWeight } from '@/features/weight/useCurrentWeight';
 import { useWeightGoalQuery } from '@/features/weight/weightQueries';
 
 import {
@@ -30,11 +32,9 @@ import {
   useUserBmrQuery,
 } from '../dietQueries';
 import { initDefaultFoodFeatureEssentialData } from '../defaultFoodFeatureData';
-import { calculateProfileBmr } from '../dietRules';
 import { updateNutritionGoal } from '../dietRecords';
 import type { WeightGoalGrams } from './dietPlanRules';
 import { DietPlanStep } from './DietPlanStep';
-import { useCurrentWeight } from './useCurrentWeight';
 
 /** The balance of a stored deficit: −floor(targetCalories ÷ 1000), so 250 000 gives −250 and −250 500 gives 251. */
 export function energyBalanceOfTargetCalories(targetCalories: number): number {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { currentWeightKg } from '@/features/weight/useCurrentWeight';
+
 import { dragFirstSplit, dragSecondSplit, previewMacroGrams, weeksToGoalOf } from './dietPlanRules';
 import { profileBmr } from './FoodBmr';
 import { energyBalanceOfTargetCalories, targetCaloriesOfEnergyBalance } from './NutritionGoal';
-import { currentWeightKg } from './useCurrentWeight';
 
 describe('weeks to the weight goal', () => {
   it.each([

@@ -15,16 +15,17 @@ import { getServingUnitLabel } from '@/foundation/servings';
 import { toastError } from '@/api/toastError';
 
 import { type BottomPopupHandle, CommonEmpty } from '@/ui';
+import { PieChart } from '@/ui/chart/PieChart';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
+import { FoodKeyboard } from '@/ui/input/FoodKeyboard';
+import { applyFoodKeyboardKey } from '@/ui/input/foodKeyboardRules';
 
-import { FoodKeyboard } from '@/features/diet/FoodKeyboard';
 import {
   FoodLogClockTimePickerTrigger,
   FoodLogTimePicker,
   FoodLogTimePickerTrigger,
 } from '@/features/diet/FoodLogPickers';
-import { applyFoodKeyboardKey } from '@/features/diet/foodKeyboardRules';
 import {
   type ClockTime,
   isFoodRecognitionOpenAtom,
@@ -34,8 +35,6 @@ import {
   recognitionResultFoodLogTypeAtom,
   recognitionResultSheetHeightAtom,
 } from '@/features/diet/foodTabAtoms';
-
-import { PieChart } from '@/features/diet/PieChart';
 
 import { confirmTempFoodLogsAndWait } from '../confirmedFoodEvent';
 import {

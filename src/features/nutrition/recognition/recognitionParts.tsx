@@ -21,15 +21,15 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { BottomPopup, type BottomPopupHandle, Button } from '@/ui';
+import { PieChart } from '@/ui/chart/PieChart';
 import { DiscardIcon, PlusIcon } from '@/ui/icons/foodTabIcons';
 import type { IconProps } from '@/ui/icons/iconProps';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
+import { FoodImage } from '@/ui/image/FoodImage';
 
 import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
-import { FoodImage } from '@/features/diet/FoodImage';
-import { PieChart } from '@/features/diet/PieChart';
 import { AutoLogFastingSettingItem } from '@/features/fasting/AutoLogFastingSettingItem';
 import { useActiveFastingSessionV2 } from '@/features/fasting/useFastingV2';
 import { AutoLogHydrationSettingItem } from '@/features/hydration/AutoLogHydrationSettingItem';

@@ -4,6 +4,7 @@
  */
 import { StyleSheet, Text } from 'react-native';
 
+import type { ActivityLevel } from '@/foundation/bodyEnergy';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
@@ -12,7 +13,6 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
-import type { ActivityLevel } from '@/features/nutrition/dietRules';
 import { ExerciseRoutineSelector } from '@/features/nutrition/FoodActiveEnergySetting';
 import { DietPlanStep, type DietPlanStepProps } from '@/features/nutrition/goals/DietPlanStep';
 import { PlanEditList } from '@/features/plans/PlanEditList';

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
+import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
 import { parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
 import { appLogger } from '@/foundation/logger';
 import { msg, t } from '@/foundation/i18n';
@@ -24,9 +25,8 @@ import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { AnimatedKeyboardAwareScrollView, AsyncButton, BlurBg, Layouts } from '@/ui';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
-import { calculateAgeFromBirthday, calculateBmr } from '@/features/nutrition/dietRules';
-import { useCurrentWeight } from '@/features/nutrition/goals/useCurrentWeight';
 
+import { useCurrentWeight } from '../useCurrentWeight';
 import { useWeightGoalQuery } from '../weightQueries';
 import { updateWeightGoal, WEIGHT_DB_QUERY_PREFIX, WEIGHT_GOAL_QUERY_PREFIX } from '../weightRecords';
 import { NOT_A_TWO_DECIMAL_NUMBER, NOT_AN_INTEGER, weightFieldText } from '../weightRules';

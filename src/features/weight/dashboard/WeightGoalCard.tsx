@@ -16,8 +16,8 @@ import ProgressBar from '@/ui/progress/ProgressBar';
 import { BentoItem, Colors } from '@/ui';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
-import { useCurrentWeight } from '@/features/nutrition/goals/useCurrentWeight';
 
+import { useCurrentWeight } from '../useCurrentWeight';
 import { useWeightGoalQuery } from '../weightQueries';
 import { calculateWeightGoalProgress } from '../weightRules';
 import { PencilIcon } from './dashboardIcons';

@@ -1,13 +1,11 @@
 /*
  * The day's energy budget and macros: what the BMR, the day's exercise and the planned deficit leave to eat, less
- * what was eaten. Pure: the reads behind it are in `dietQueries.ts`.
+ * what was eaten. Pure: the reads behind it are in the nutrition feature's `dietQueries.ts`.
  */
 import { endOfDay, startOfDay } from 'date-fns';
 
+import { calculateAgeFromBirthday, calculateExerciseKcal, calculateStepCountKcal } from '@/foundation/bodyEnergy';
 import type { Moment } from '@/foundation/dates';
-import type { NutritionGoalRecord, UserBmrRecord } from '@/db';
-
-import { calculateAgeFromBirthday, calculateExerciseKcal, calculateStepCountKcal } from './dietRules';
 
 /** The day's budget. Energies in kcal unless named otherwise; fractions are not rounded. */
 export interface DailyDietSummary {
@@ -66,13 +64,27 @@ export interface SummaryFoodLog {
   fatCentegrams?: number | null;
 }
 
+/** What the summary reads of the day's BMR record (a user_bmr_records row). */
+export interface SummaryBmr {
+  /** Whole kcal. */
+  bmr: number;
+  activeEnergyMode: string;
+  activityLevel: string;
+}
+
+/** What the summary reads of the day's nutrition goal (a nutrition_goals row). */
+export interface SummaryNutritionGoal {
+  /** The planned daily deficit, thousandths of a kcal. */
+  targetCalories: number;
+  targetCarbsCentegrams: number;
+  targetProteinCentegrams: number;
+  targetFatCentegrams: number;
+}
+
 export interface DailyDietSummaryInput {
   me?: DietProfile | null;
-  userBmr?: Pick<UserBmrRecord, 'bmr' | 'activeEnergyMode' | 'activityLevel'> | null;
-  nutritionGoal?: Pick<
-    NutritionGoalRecord,
-    'targetCalories' | 'targetCarbsCentegrams' | 'targetProteinCentegrams' | 'targetFatCentegrams'
-  > | null;
+  userBmr?: SummaryBmr | null;
+  nutritionGoal?: SummaryNutritionGoal | null;
   activities?: readonly SummaryActivity[] | null;
   activeEnergyData?: readonly ActiveEnergyItem[] | null;
   dailyStepCounts?: readonly DailyStepCountItem[] | null;

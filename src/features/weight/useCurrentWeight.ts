@@ -8,7 +8,7 @@ import { useFormatWeight } from '@/foundation/formatNumber';
 
 import { meAtom } from '@/api/session';
 
-import { useLatestWeightRecords } from '@/features/weight/weightQueries';
+import { useLatestWeightRecords } from './weightQueries';
 
 export interface CurrentWeight {
   /** Kilograms. */

@@ -7,11 +7,10 @@
  * | `ZUVO_FOOD_IMAGE_BUCKET_PREFIX`| object-storage prefix of the food image bucket  | oss://zuvo-food/                  |
  * | `ZUVO_FOOD_IMAGE_CDN_BASE`     | content-delivery base address that replaces it  | https://food-cdn.zuvo.app/        |
  */
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '@/ui';
-
-import { DietIcons } from './dietIcons';
+import AppIcon from '../button/AppIcon';
+import foodPlaceholderUrl from '../icons/food_placeholder.svg';
 
 declare global {
   interface ImportMetaEnv {
@@ -19,6 +18,8 @@ declare global {
     readonly ZUVO_FOOD_IMAGE_CDN_BASE?: string;
   }
 }
+
+const FOOD_PLACEHOLDER = { uri: foodPlaceholderUrl } as ImageSourcePropType;
 
 const BUCKET_PREFIX = import.meta.env?.ZUVO_FOOD_IMAGE_BUCKET_PREFIX || 'oss://zuvo-food/';
 const CDN_BASE = import.meta.env?.ZUVO_FOOD_IMAGE_CDN_BASE || 'https://food-cdn.zuvo.app/';
@@ -32,7 +33,7 @@ export function FoodImage({ image }: { image?: { uri: string } | null }) {
   if (!image?.uri) {
     return (
       <View testID="food-image-placeholder" style={styles.centre}>
-        <AppIcon source={DietIcons.foodPlaceholder} size={24} color="#ccc" />
+        <AppIcon source={FOOD_PLACEHOLDER} size={24} color="#ccc" />
       </View>
     );
   }

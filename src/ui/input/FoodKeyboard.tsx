@@ -3,22 +3,24 @@
  * "=" while an operation is pending). It only reports which key was pressed; the entry rules live in
  * `foodKeyboardRules.ts`.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDecimalSeparator } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { AppIcon, Colors } from '@/ui';
-
-import { DietIcons } from './dietIcons';
+import AppIcon from '../button/AppIcon';
+import backspaceUrl from '../icons/backspace.svg';
+import { Colors } from '../theme/Colors';
 import type { FoodKeyboardKey } from './foodKeyboardRules';
 
 export interface FoodKeyboardProps {
   onPress: (key: FoodKeyboardKey) => void;
   hasPendingOp: boolean;
 }
+
+const BACKSPACE = { uri: backspaceUrl } as ImageSourcePropType;
 
 const SAVE = msg('Save');
 const KEY_HEIGHT = 48;
@@ -60,7 +62,7 @@ export function FoodKeyboard({ onPress, hasPendingOp }: FoodKeyboardProps) {
         {digit('2')}
         {digit('3')}
         <Key testID="food-key-DEL" onPress={() => onPress('DEL')}>
-          <AppIcon source={DietIcons.backspace} size={20} color={Colors.brand.neutral} />
+          <AppIcon source={BACKSPACE} size={20} color={Colors.brand.neutral} />
         </Key>
       </View>
       <View style={styles.row}>

@@ -1,7 +1,8 @@
 // Browser test page of statistics: gives the signed-in user a few weeks of history as the phone would hold it: runs
 // in the app's database, steps, distance and active energy in Health Connect, and today's drinks with a goal. Never
 // linked from the app; tests/e2e/stats.e2e.ts drives it (the app's page is left first).
-import { keyValueStoreReady } from '@/platform/keyValueStore';
+import { keyValueStore, keyValueStoreReady } from '@/platform/keyValueStore';
+import { STEP_LAST_SYNC_AT } from '@/foundation/storageKeys';
 import { secureStoreReady } from '@/platform/secureStore';
 
 await Promise.all([keyValueStoreReady, secureStoreReady]);
@@ -100,6 +101,9 @@ const page = {
       }
     }
     healthConnect.simulateInsertRecords('Steps', steps);
+    // The steps were in Health Connect before the app's first import: the sign-in's import, which found none, must
+    // not hold the next one back (it would for five minutes when the test starts early in an hour).
+    keyValueStore.delete(STEP_LAST_SYNC_AT);
     healthConnect.simulateInsertRecords('Distance', distance);
     healthConnect.simulateInsertRecords('ActiveCaloriesBurned', energy);
     healthConnect.simulateGrantedPermissions(

@@ -1,19 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { resetNotificationsSimulation } from '@/platform/notifications';
-import { stopOngoingNotification } from '@/platform/ongoingNotification';
-import { resetPedometerSimulation } from '@/platform/pedometer';
-import { pedometerPermissionAtom } from '@/foundation/atoms';
-import { weightUnitAtom } from '@/foundation/units';
-import { applyMigrations, dbMigrations, schemaDb } from '@/db';
-
-import { meAtom, persistedUserIdAtom } from '@/api/session';
-import type { CurrentUser } from '@/api/types';
+import { describe, expect, it } from 'vitest';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
-import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
 
 import { GymExerciseLogger } from './GymExerciseLogger';
 import {
@@ -27,6 +16,7 @@ import {
 import { gymSessionAtom } from './gymSessionAtom';
 import type { GymSessionLog } from './gymSessionTypes';
 import { gymLog, gymSet, liveGymSession } from './testing/gymFixtures';
+import { setUpGymScreenTests } from './testing/gymScreenHooks';
 
 const store = getDefaultStore();
 
@@ -49,29 +39,7 @@ function show(component: () => ReturnType<typeof GymExerciseLogger> | null) {
 const columnTitles = (card: HTMLElement) => within(card).getByTestId('gym-log-columns').textContent;
 const card = (index = 0) => screen.getAllByTestId('gym-log-card')[index];
 
-beforeAll(async () => {
-  await applyMigrations(schemaDb, dbMigrations);
-});
-beforeEach(() => {
-  store.set(meAtom, { id: 'u1' } as CurrentUser);
-  store.set(persistedUserIdAtom, 'u1');
-  store.set(weightUnitAtom, 'KILOGRAMS');
-  store.set(hideGymHintsAtom, false);
-  store.set(gymSessionAtom, null);
-  store.set(liveGymLoggerAtomSet.setIdForCountdownAtom, null);
-  store.set(liveGymLoggerAtomSet.countdownStartTimeAtom, null);
-});
-afterEach(async () => {
-  store.set(gymSessionAtom, null);
-  store.set(notificationPermissionStatusAtom, null);
-  store.set(pedometerPermissionAtom, null);
-  store.set(meAtom, null);
-  store.set(persistedUserIdAtom, null);
-  await stopOngoingNotification();
-  resetNotificationsSimulation();
-  resetPedometerSimulation();
-  vi.restoreAllMocks();
-});
+setUpGymScreenTests();
 
 describe('an exercise block', () => {
   it('titles its columns by the left/right switch and the block unit, and keeps left values when switched off', () => {

@@ -1,22 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { resetNotificationsSimulation, simulateNotificationPermission } from '@/platform/notifications';
-import { getOngoingNotification, stopOngoingNotification } from '@/platform/ongoingNotification';
-import { resetPedometerSimulation, simulatePedometerPermission } from '@/platform/pedometer';
+import { simulateNotificationPermission } from '@/platform/notifications';
+import { getOngoingNotification } from '@/platform/ongoingNotification';
+import { simulatePedometerPermission } from '@/platform/pedometer';
 import { pedometerPermissionAtom } from '@/foundation/atoms';
-import { weightUnitAtom } from '@/foundation/units';
-import { applyMigrations, dbMigrations, schemaDb } from '@/db';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
-import { hideGymHintsAtom, liveGymLoggerAtomSet } from '@/features/gym/gymLoggerCells';
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import type { GymSessionLog } from '@/features/gym/gymSessionTypes';
 import { gymLog, gymSet, liveGymSession } from '@/features/gym/testing/gymFixtures';
+import { setUpGymScreenTests } from '@/features/gym/testing/gymScreenHooks';
 import { notificationPermissionStatusAtom } from '@/features/notifications/notificationPermission';
 
 import { RecordGymSession } from './RecordGymSession';
@@ -36,29 +34,7 @@ function show(component: () => ReturnType<typeof RecordGymSession> | null) {
   openScreen('/gym/under_test');
 }
 
-beforeAll(async () => {
-  await applyMigrations(schemaDb, dbMigrations);
-});
-beforeEach(() => {
-  store.set(meAtom, { id: 'u1' } as CurrentUser);
-  store.set(persistedUserIdAtom, 'u1');
-  store.set(weightUnitAtom, 'KILOGRAMS');
-  store.set(hideGymHintsAtom, false);
-  store.set(gymSessionAtom, null);
-  store.set(liveGymLoggerAtomSet.setIdForCountdownAtom, null);
-  store.set(liveGymLoggerAtomSet.countdownStartTimeAtom, null);
-});
-afterEach(async () => {
-  store.set(gymSessionAtom, null);
-  store.set(notificationPermissionStatusAtom, null);
-  store.set(pedometerPermissionAtom, null);
-  store.set(meAtom, null);
-  store.set(persistedUserIdAtom, null);
-  await stopOngoingNotification();
-  resetNotificationsSimulation();
-  resetPedometerSimulation();
-  vi.restoreAllMocks();
-});
+setUpGymScreenTests();
 
 describe('the logger', () => {
   it('keeps the ongoing notification when a discard is cancelled and stops it when one is confirmed', async () => {

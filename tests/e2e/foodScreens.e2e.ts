@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
+import { watchToast } from './support/toasts';
 
 let browser: Browser;
 
@@ -136,8 +137,9 @@ describe('food screens', () => {
       expect(await text(page, 'custom-food-serving-0')).toContain('ml');
       await untilStill(page);
       await screenshot(page, 'food-custom-edit-create');
+      const created = await watchToast(page, 'Food created');
       await press(pointer, page.getByTestId('custom-food-submit'));
-      await page.getByText('Food created').waitFor();
+      await created.shown();
       await page.getByTestId('food-library').waitFor();
 
       // It is in "My foods", with a pencil, and a search finds it.

@@ -10,6 +10,7 @@ import { recordRun } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { syncNow } from './support/cloudSync';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import { watchToast } from './support/toasts';
 
 let browser: Browser;
 
@@ -88,8 +89,9 @@ describe('friends and moments', () => {
       const add = a.page.getByTestId('add-friends-add');
       await expect.poll(() => add.getAttribute('aria-disabled')).not.toBe('true');
       await screenshot(a.page, 'friends-found');
+      const added = await watchToast(a.page, 'Friend added successfully');
       await press(a.pointer, add);
-      await a.page.getByText('Friend added successfully').waitFor({ timeout: 20_000 });
+      await added.shown({ timeout: 20_000 });
       // The same code a second time: the server's refusal is shown.
       await expect.poll(() => add.getAttribute('aria-disabled')).not.toBe('true');
       await press(a.pointer, add);

@@ -14,6 +14,7 @@ import {
   press,
   signInAsNewAppleUser,
 } from './support/phone';
+import { watchToast } from './support/toasts';
 
 let browser: Browser;
 
@@ -178,8 +179,9 @@ describe('mood and sleep', () => {
       await page.getByTestId('sleep-report-popup').waitFor();
       await page.getByTestId('sleep-report-input').locator('input').fill('  The second night looks too short  ');
       await screenshot(page, 'sleep-report');
+      const submitted = await watchToast(page, 'Feedback submitted');
       await press(pointer, page.getByTestId('sleep-report-submit'));
-      await page.getByText('Feedback submitted').waitFor();
+      await submitted.shown();
       const { entries } = (await (await fetch(`${apiUrl()}/__dev/feedback`)).json()) as {
         entries: { description: string; moduleName: string; diagnosticFileUrl: string }[];
       };

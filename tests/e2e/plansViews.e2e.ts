@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, screenshotDir, untilStill } from './support/browser';
 import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
+import { watchToast } from './support/toasts';
 
 let browser: Browser;
 
@@ -138,8 +139,9 @@ describe('the plan views in the browser', () => {
       await press(pointer, page.getByTestId('streak-share-color-4'));
       await screenshot(page, 'plans-views-share-sheet');
       const download = page.waitForEvent('download');
+      const savedToast = await watchToast(page, 'Saved to album');
       await press(pointer, page.getByTestId('streak-share-save'));
-      await page.getByText('Saved to album').waitFor();
+      await savedToast.shown();
       const saved = await download;
       expect(saved.suggestedFilename()).toMatch(/^Zuvo_\d{8}_\d{6}_1\.jpg$/);
       await saved.saveAs(join(screenshotDir, 'plans-views-saved-card.jpg'));

@@ -11,6 +11,7 @@ import {
   tapWheelRow,
 } from './support/phone';
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
+import { watchToast } from './support/toasts';
 
 let browser: Browser;
 
@@ -115,8 +116,9 @@ describe('record tab, as a user', () => {
         .poll(() => page.getByTestId('share-sticker-card').textContent())
         .toMatch(/^Distance.*Duration.*Zuvo$/);
       await screenshot(page, 'record-sticker-options');
+      const saved = await watchToast(page, 'Saved to album');
       await press(pointer, page.getByTestId('share-sticker-save'));
-      await page.getByText('Saved to album').waitFor({ timeout: 60_000 });
+      await saved.shown({ timeout: 60_000 });
       await screenshot(page, 'record-sticker-saved');
       await press(pointer, page.getByTestId('share-sticker-close'));
       await page.getByTestId('share-sticker').waitFor({ state: 'detached' });

@@ -19,6 +19,7 @@ import { launchBrowser, PATIENCE_MS, pageUrl, screenshot } from './support/brows
 import { hideOnboardingQuestions } from './support/onboarding';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { routeApiTo } from './support/standIn';
+import { watchToast } from './support/toasts';
 
 let browser: Browser;
 let server: RunningDevserver;
@@ -128,8 +129,9 @@ describe('route walk', () => {
       await page.getByTestId('add-friends-found-name').waitFor({ timeout: PATIENCE_MS });
       const add = page.getByTestId('add-friends-add');
       await expect.poll(() => add.getAttribute('aria-disabled')).not.toBe('true');
+      const added = await watchToast(page, 'Friend added successfully');
       await press(pointer, add);
-      await page.getByText('Friend added successfully').waitFor({ timeout: PATIENCE_MS });
+      await added.shown({ timeout: PATIENCE_MS });
       await page.goto(pageUrl('/moment'));
       const privacy = page.getByTestId('privacy-confirm');
       const item = page.locator('[data-testid^="moment-item-"]').first();

@@ -12,6 +12,7 @@ import {
   signInAsNewAppleUser,
 } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { watchToast } from './support/toasts';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -89,8 +90,9 @@ describe('sharing a routine as a QR card and importing it on another phone', () 
       await press(pointer, builtIn.getByTestId('routine-card-header'));
       await expect.poll(() => builtIn.getByTestId('routine-card-exercise').count()).toBe(4);
       await screenshot(page, 'routine-card-expanded');
+      const copied = await watchToast(page, 'Routine has been copied to My routines');
       await press(pointer, builtIn.getByTestId('routine-card-copy'));
-      await page.getByText('Routine has been copied to My routines').waitFor();
+      await copied.shown();
       await expect.poll(() => page.getByTestId('routine-collection-add').count()).toBe(0);
       await page.goBack();
 
@@ -105,10 +107,9 @@ describe('sharing a routine as a QR card and importing it on another phone', () 
       expect(await page.getByTestId('routine-share-count').innerText()).toBe('4 items');
       expect(await page.getByTestId('routine-share-more').innerText()).toBe('+1');
       await screenshot(page, 'routine-share-card');
-      // The success toast shows for a moment only: it is looked for from before the press.
-      const saved = page.getByText('Saved to album').waitFor();
+      const saved = await watchToast(page, 'Saved to album');
       await press(pointer, page.getByTestId('routine-share-save'));
-      await saved;
+      await saved.shown();
       const card = await newestSavedPicture(page);
       writeFileSync(join(screenshotDir, 'routine-share-saved-card.png'), card);
       // A touch beside the card closes it.

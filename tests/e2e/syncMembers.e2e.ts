@@ -10,6 +10,7 @@ import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { watchToast } from './support/toasts';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -155,8 +156,9 @@ describe('the domain members between two phones of one account', () => {
       await second.page.bringToFront();
       // Held until the line is copied, as a user holds until the toast: the page's long-press timer runs late on a
       // busy machine, and a release after a fixed hold would make it a tap.
+      const copiedToast = await watchToast(second.page, 'Copied to clipboard');
       await second.pointer.down(await centreOf(errorLine));
-      await second.page.getByText('Copied to clipboard').waitFor();
+      await copiedToast.shown();
       await second.pointer.up();
       const copied = await second.page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toBe(shown);

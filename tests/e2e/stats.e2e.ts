@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { startClockAtNoon } from './support/pageClock';
 import { centreOf, holdAndDrag, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
@@ -20,6 +21,8 @@ afterAll(async () => {
 
 async function seededPhone(): Promise<Awaited<ReturnType<typeof newAppWindow>>> {
   const window = await newAppWindow(browser, 'phone');
+  // Today's water and weighing are seeded by the hour; a run that starts late in the evening must keep its today.
+  await startClockAtNoon(window.context);
   await window.context.addInitScript(() => {
     localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
     localStorage.setItem('zuvo.kv.LIQUID_UNIT', 's:MILLILITER');

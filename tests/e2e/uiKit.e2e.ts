@@ -47,6 +47,11 @@ async function box(page: Page, testId: string) {
   return found;
 }
 
+/** Where the bottom of a popup rests once it has slid in: the foot of the 844-high screen when it is open. */
+function restingBottom(page: Page, testId: string): Promise<number> {
+  return restingBox(page, page.getByTestId(testId)).then((found) => Math.round(found.y + found.height));
+}
+
 /** The kit's default text colour, `neutral` of the brand colours. */
 const NEUTRAL = 'rgb(51, 51, 51)';
 
@@ -315,8 +320,8 @@ describe('UI kit in Chromium', () => {
   it('opens and closes popups, the global modal and the toasts', async () => {
     const page = await openSection('popups');
     await page.getByTestId('open-menu').click();
-    await page.getByTestId('menu-popup').waitFor();
-    const sheet = await restingBox(page, page.getByTestId('menu-popup'));
+    await expect.poll(() => restingBottom(page, 'menu-popup'), PATIENTLY).toBe(844);
+    const sheet = await box(page, 'menu-popup');
     expect(Math.round(sheet.y + sheet.height)).toBe(844);
     expect(await style(page, 'menu-popup-handle-bar', 'background-color')).toBe('rgb(209, 209, 209)');
     expect((await box(page, 'menu-popup-safe-area')).height).toBe(16);
@@ -332,7 +337,7 @@ describe('UI kit in Chromium', () => {
     expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 1');
     await page.getByTestId('open-menu').click();
     await page.getByTestId('menu-popup-handle').waitFor();
-    await restingBox(page, page.getByTestId('menu-popup'));
+    await expect.poll(() => restingBottom(page, 'menu-popup'), PATIENTLY).toBe(844);
     await page.getByTestId('menu-popup-handle').hover();
     await page.mouse.down();
     await page.mouse.move(200, 840, { steps: 8 });
@@ -341,24 +346,22 @@ describe('UI kit in Chromium', () => {
     expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 2');
 
     await page.getByTestId('open-form').click();
-    await page.getByTestId('form-popup').waitFor();
-    await restingBox(page, page.getByTestId('form-popup'));
+    await expect.poll(() => restingBottom(page, 'form-popup'), PATIENTLY).toBe(844);
     await screenshot(page, 'ui-kit-popup-form');
     await page.mouse.click(200, 100);
     await page.getByTestId('form-popup').waitFor({ state: 'detached' });
     expect(await page.getByTestId('form-popup').count()).toBe(0);
 
     await page.getByTestId('open-full').click();
-    await page.getByTestId('full-popup').waitFor();
-    const full = await restingBox(page, page.getByTestId('full-popup'));
+    await expect.poll(() => restingBottom(page, 'full-popup'), PATIENTLY).toBe(844);
+    const full = await box(page, 'full-popup');
     expect([full.y, full.height]).toEqual([0, 844]);
     expect(await page.getByTestId('full-popup-handle').count()).toBe(0);
     await page.getByTestId('full-close').click();
     await page.getByTestId('full-popup').waitFor({ state: 'detached' });
 
     await page.getByTestId('open-modal').click();
-    await page.getByTestId('global-modal').waitFor();
-    await restingBox(page, page.getByTestId('global-modal'));
+    await expect.poll(() => restingBottom(page, 'global-modal'), PATIENTLY).toBe(844);
     const title = page.getByText('Active energy');
     expect(await title.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight])).toEqual([
       '18px',
@@ -383,8 +386,8 @@ describe('UI kit in Chromium', () => {
 
     // A text longer than the screen scrolls inside the popup, under its heading.
     await page.getByTestId('open-long-modal').click();
-    await page.getByTestId('global-modal').waitFor();
-    const modal = await restingBox(page, page.getByTestId('global-modal'));
+    await expect.poll(() => restingBottom(page, 'global-modal'), PATIENTLY).toBe(844);
+    const modal = await box(page, 'global-modal');
     expect(modal.y).toBeGreaterThanOrEqual(0);
     expect(Math.round(modal.y + modal.height)).toBe(844);
     await page.mouse.move(195, 500);

@@ -237,9 +237,10 @@ describe('image preview and network images in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.getByTestId('open-preview').click();
-    await page.getByTestId('image-preview-frame').waitFor();
+    const frameLocator = page.getByTestId('image-preview-frame');
+    await expect.poll(() => restingBox(page, frameLocator), PATIENTLY).toMatchObject({ width: 274, height: 326 });
     await untilStill(page);
-    const frame = await restingBox(page, page.getByTestId('image-preview-frame'));
+    const frame = await box(page, 'image-preview-frame');
     expect(frame).toMatchObject({ width: 274, height: 326 });
     expect(frame.x).toBeCloseTo((390 - 274) / 2, 0);
     const photo = await box(page, 'image-preview-photo');
@@ -334,8 +335,12 @@ describe('inputs, tags and segmented controls in Chromium', () => {
   it('scrolls a choice list longer than the screen inside its popup, down to the last choice', async () => {
     const page = await openSection('tags');
     await page.getByTestId('filter-many-more').click();
-    await page.getByTestId('filter-many-popup').waitFor();
-    const sheet = await restingBox(page, page.getByTestId('filter-many-popup'));
+    const sheetBottom = async () => {
+      const found = await restingBox(page, page.getByTestId('filter-many-popup'));
+      return Math.round(found.y + found.height);
+    };
+    await expect.poll(sheetBottom, PATIENTLY).toBe(844);
+    const sheet = await box(page, 'filter-many-popup');
     expect(sheet.y).toBeGreaterThanOrEqual(0);
     expect(Math.round(sheet.y + sheet.height)).toBe(844);
     await page.mouse.move(195, 600);

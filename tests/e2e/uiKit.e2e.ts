@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { PATIENTLY, restingBox } from './support/kitWaits';
 
 let browser: Browser;
 
@@ -44,6 +45,11 @@ async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).first().boundingBox();
   if (!found) throw new Error(`${testId} is not shown`);
   return found;
+}
+
+/** Where the bottom of a popup rests once it has slid in: the foot of the 844-high screen when it is open. */
+function restingBottom(page: Page, testId: string): Promise<number> {
+  return restingBox(page, page.getByTestId(testId)).then((found) => Math.round(found.y + found.height));
 }
 
 /** The kit's default text colour, `neutral` of the brand colours. */
@@ -154,10 +160,23 @@ describe('UI kit in Chromium', () => {
     expect(seen.every((offset, index) => index === 0 || offset <= seen[index - 1])).toBe(true);
 
     await page.getByTestId('presence-add').click();
+    await page.getByTestId('presence-card-4').waitFor();
     await page.getByTestId('presence-move').click();
-    await page.waitForTimeout(150);
+    // The added card has gone from the top to the bottom of the list.
+    const order = () =>
+      page
+        .getByTestId(/^presence-card-/)
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')?.replace('presence-card-', '')));
+    await expect.poll(order, PATIENTLY).toEqual(['2', '3', '4']);
     await screenshot(page, 'ui-kit-presence-moving');
-    await page.waitForTimeout(700);
+    // Every card back in its own place, drawn without an offset.
+    const offsets = () =>
+      page
+        .getByTestId(/^presence-card-/)
+        .evaluateAll((cards) =>
+          cards.map((card) => getComputedStyle(card).transform.replace(/^none$/, 'matrix(1, 0, 0, 1, 0, 0)')),
+        );
+    await expect.poll(offsets, PATIENTLY).toEqual(Array(3).fill('matrix(1, 0, 0, 1, 0, 0)'));
     await screenshot(page, 'ui-kit-presence');
     await page.close();
   });
@@ -174,8 +193,7 @@ describe('UI kit in Chromium', () => {
     const offTrack = await box(page, 'switch-off-track');
     expect(offThumb.x - offTrack.x).toBe(3);
     await page.getByTestId('switch-off').click();
-    await page.waitForTimeout(400);
-    expect((await box(page, 'switch-off-thumb')).x - offTrack.x).toBe(15);
+    await expect.poll(async () => (await box(page, 'switch-off-thumb')).x - offTrack.x, PATIENTLY).toBe(15);
     const tile = await box(page, 'radio-lunch-tile');
     expect([tile.width, tile.height]).toEqual([72, 72]);
     expect(await style(page, 'radio-lunch-tile', 'border-top-color')).toBe('rgb(240, 96, 92)');
@@ -295,15 +313,14 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('blur-scroll').evaluate((el) => {
       el.scrollTop = 100;
     });
-    await page.waitForTimeout(100);
-    expect((await box(page, 'blur-bg')).y).toBe(-500);
+    await expect.poll(async () => (await box(page, 'blur-bg')).y, PATIENTLY).toBe(-500);
     await page.close();
   });
 
   it('opens and closes popups, the global modal and the toasts', async () => {
     const page = await openSection('popups');
     await page.getByTestId('open-menu').click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => restingBottom(page, 'menu-popup'), PATIENTLY).toBe(844);
     const sheet = await box(page, 'menu-popup');
     expect(Math.round(sheet.y + sheet.height)).toBe(844);
     expect(await style(page, 'menu-popup-handle-bar', 'background-color')).toBe('rgb(209, 209, 209)');
@@ -320,7 +337,7 @@ describe('UI kit in Chromium', () => {
     expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 1');
     await page.getByTestId('open-menu').click();
     await page.getByTestId('menu-popup-handle').waitFor();
-    await page.waitForTimeout(400);
+    await expect.poll(() => restingBottom(page, 'menu-popup'), PATIENTLY).toBe(844);
     await page.getByTestId('menu-popup-handle').hover();
     await page.mouse.down();
     await page.mouse.move(200, 840, { steps: 8 });
@@ -329,22 +346,22 @@ describe('UI kit in Chromium', () => {
     expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 2');
 
     await page.getByTestId('open-form').click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => restingBottom(page, 'form-popup'), PATIENTLY).toBe(844);
     await screenshot(page, 'ui-kit-popup-form');
     await page.mouse.click(200, 100);
-    await page.waitForTimeout(400);
+    await page.getByTestId('form-popup').waitFor({ state: 'detached' });
     expect(await page.getByTestId('form-popup').count()).toBe(0);
 
     await page.getByTestId('open-full').click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => restingBottom(page, 'full-popup'), PATIENTLY).toBe(844);
     const full = await box(page, 'full-popup');
     expect([full.y, full.height]).toEqual([0, 844]);
     expect(await page.getByTestId('full-popup-handle').count()).toBe(0);
     await page.getByTestId('full-close').click();
-    await page.waitForTimeout(400);
+    await page.getByTestId('full-popup').waitFor({ state: 'detached' });
 
     await page.getByTestId('open-modal').click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => restingBottom(page, 'global-modal'), PATIENTLY).toBe(844);
     const title = page.getByText('Active energy');
     expect(await title.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight])).toEqual([
       '18px',
@@ -365,18 +382,22 @@ describe('UI kit in Chromium', () => {
     await page.mouse.down();
     await page.mouse.move(200, 840, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await page.getByTestId('global-modal').waitFor({ state: 'detached' });
 
     // A text longer than the screen scrolls inside the popup, under its heading.
     await page.getByTestId('open-long-modal').click();
-    await page.waitForTimeout(400);
+    await expect.poll(() => restingBottom(page, 'global-modal'), PATIENTLY).toBe(844);
     const modal = await box(page, 'global-modal');
     expect(modal.y).toBeGreaterThanOrEqual(0);
     expect(Math.round(modal.y + modal.height)).toBe(844);
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-    const lastLine = await page.getByText('Paragraph 40 of the explanation.').boundingBox();
+    const lastLineBottom = async () => {
+      const found = await page.getByText('Paragraph 40 of the explanation.').boundingBox();
+      return found && found.y + found.height;
+    };
+    await expect.poll(lastLineBottom, PATIENTLY).toBeLessThanOrEqual(844);
+    const lastLine = await restingBox(page, page.getByText('Paragraph 40 of the explanation.'));
     expect(lastLine && lastLine.y + lastLine.height).toBeLessThanOrEqual(844);
     const heading = await page.getByText('Heart-rate zones').boundingBox();
     expect(heading?.y).toBeGreaterThanOrEqual(modal.y);
@@ -385,11 +406,12 @@ describe('UI kit in Chromium', () => {
     await page.mouse.down();
     await page.mouse.move(200, 840, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await page.getByTestId('global-modal').waitFor({ state: 'detached' });
 
     await page.getByTestId('show-toasts').click();
     await page.getByTestId('toast-error').waitFor();
-    await page.waitForTimeout(300);
+    await page.getByTestId('toast-success').waitFor();
+    await untilStill(page);
     await screenshot(page, 'ui-kit-toasts');
     await page.getByTestId('toast-close').click();
     expect(await page.getByTestId('toast-error').count()).toBe(0);

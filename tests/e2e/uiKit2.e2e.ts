@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { PATIENTLY, restingBox, restingValue } from './support/kitWaits';
 
 let browser: Browser;
 
@@ -107,22 +108,19 @@ describe('navigation bar in Chromium', () => {
     const veil = () => style(page, 'navigation-bar-veil', 'opacity').then(Number);
     expect(await veil()).toBe(0);
     expect((await box(page, 'navigation-bar-veil')).height).toBe(104);
-    const scrollTo = async (y: number) => {
-      await page.getByTestId('navbar-scroll').evaluate((element, top) => {
+    const scrollTo = (y: number) =>
+      page.getByTestId('navbar-scroll').evaluate((element, top) => {
         element.scrollTop = top;
       }, y);
-      await page.waitForTimeout(120);
-    };
     await scrollTo(32);
-    expect(await veil()).toBeCloseTo(0.5, 1);
+    await expect.poll(veil, PATIENTLY).toBeCloseTo(0.5, 1);
     await scrollTo(400);
-    expect(await veil()).toBe(1);
+    await expect.poll(veil, PATIENTLY).toBe(1);
 
     // The busy indicator keeps turning.
     const turn = () => style(page, 'rotating-sync-icon', 'transform');
     const before = await turn();
-    await page.waitForTimeout(300);
-    expect(await turn()).not.toBe(before);
+    await expect.poll(turn, PATIENTLY).not.toBe(before);
 
     await page.getByTestId('navigation-bar-action-help-icon').click();
     expect(await reports(page, 'action')).toEqual(['help']);
@@ -132,16 +130,20 @@ describe('navigation bar in Chromium', () => {
     expect(await reports(page, 'action')).toEqual(['help', 'history']);
 
     const more = await box(page, 'navigation-bar-more');
+    const menu = page.getByTestId('navigation-bar-menu');
     await page.mouse.click(more.x + 5, more.y + 18);
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('navigation-bar-menu').count()).toBe(1);
+    await menu.waitFor();
+    expect(await menu.count()).toBe(1);
+    await restingBox(page, menu);
     await page.mouse.click(more.x + 31, more.y + 18);
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('navigation-bar-menu').count()).toBe(0);
+    await menu.waitFor({ state: 'detached' });
+    expect(await menu.count()).toBe(0);
 
     await page.getByTestId('navigation-bar-more-icon').click();
-    await page.waitForTimeout(400);
-    const panel = await box(page, 'navigation-bar-menu');
+    await menu.waitFor();
+    // Opened once it has faded in and stopped moving.
+    await expect.poll(() => style(page, 'navigation-bar-menu', 'opacity', ':scope > div'), PATIENTLY).toBe('1');
+    const panel = await restingBox(page, menu);
     expect(panel.x + panel.width).toBeCloseTo(374, 0);
     expect(panel.y).toBeCloseTo(8 + 36 + 8, 0);
     expect(panel.width).toBeLessThanOrEqual(260);
@@ -150,15 +152,16 @@ describe('navigation bar in Chromium', () => {
 
     await page.getByTestId('navigation-bar-menu-item-Share').click();
     expect(await reports(page, 'menu')).toEqual(['share']);
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('navigation-bar-menu').count()).toBe(0);
+    await menu.waitFor({ state: 'detached' });
+    expect(await menu.count()).toBe(0);
 
     // A press outside an open menu closes it and never reaches the screen below.
     await page.getByTestId('navigation-bar-more-icon').click();
-    await page.waitForTimeout(400);
+    await menu.waitFor();
+    await restingBox(page, menu);
     await page.mouse.click(195, 600);
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId('navigation-bar-menu').count()).toBe(0);
+    await menu.waitFor({ state: 'detached' });
+    expect(await menu.count()).toBe(0);
     await page.close();
   });
 });
@@ -202,7 +205,10 @@ describe('image preview and network images in Chromium', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const served = await serveSignedPictures(context);
     const page = await openSection('images', context);
-    await page.waitForTimeout(600);
+    // Both stored pictures drawn from what was downloaded.
+    const drawn = (testId: string) => expect.poll(() => style(page, testId, 'background-image', 'div'), PATIENTLY);
+    await drawn('photo-meal-picture').toMatch(/^url\("blob:/);
+    await drawn('photo-body-picture').toMatch(/^url\("blob:/);
     expect(served.lookups).toEqual([
       ['oss://zuvo-private/user-1/mealPhoto/salad.webp', 'oss://zuvo-private/user-1/bodyPhoto/front.webp'],
     ]);
@@ -216,7 +222,8 @@ describe('image preview and network images in Chromium', () => {
     // Next start: the pictures come from the cache, with no signed URL and no download.
     await page.reload();
     await page.waitForSelector('body[data-ready]', { state: 'attached' });
-    await page.waitForTimeout(600);
+    await drawn('photo-meal-picture').toMatch(/^url\("blob:/);
+    await drawn('photo-body-picture').toMatch(/^url\("blob:/);
     expect(served.lookups).toHaveLength(1);
     expect(served.downloads).toHaveLength(2);
     expect(await style(page, 'photo-body-picture', 'background-image', 'div')).toMatch(/^url\("blob:/);
@@ -230,7 +237,9 @@ describe('image preview and network images in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.getByTestId('open-preview').click();
-    await page.waitForTimeout(600);
+    const frameLocator = page.getByTestId('image-preview-frame');
+    await expect.poll(() => restingBox(page, frameLocator), PATIENTLY).toMatchObject({ width: 274, height: 326 });
+    await untilStill(page);
     const frame = await box(page, 'image-preview-frame');
     expect(frame).toMatchObject({ width: 274, height: 326 });
     expect(frame.x).toBeCloseTo((390 - 274) / 2, 0);
@@ -245,7 +254,7 @@ describe('image preview and network images in Chromium', () => {
 
     await page.getByTestId('image-preview-delete').click();
     expect(await reports(page, 'delete')).toHaveLength(1);
-    await page.waitForTimeout(600);
+    await page.getByTestId('image-preview').waitFor({ state: 'detached' });
     expect(await page.getByTestId('image-preview').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -298,8 +307,7 @@ describe('inputs, tags and segmented controls in Chromium', () => {
     expect(await style(page, 'tag-own-fill-body', 'background-color')).toBe('rgb(220, 252, 231)');
     expect(await style(page, 'tag-md-body', 'background-color')).toBe('rgb(241, 241, 241)');
     await page.getByTestId('tag-md').click();
-    await page.waitForTimeout(350);
-    expect(await style(page, 'tag-md-body', 'background-color')).toBe('rgb(255, 240, 238)');
+    await expect.poll(() => style(page, 'tag-md-body', 'background-color'), PATIENTLY).toBe('rgb(255, 240, 238)');
 
     await page.getByTestId('select-day').click();
     await page.getByTestId('select-week').click();
@@ -315,8 +323,8 @@ describe('inputs, tags and segmented controls in Chromium', () => {
     await screenshot(page, 'ui-kit-2-tags');
 
     await page.getByTestId('filter-more').click();
-    await page.waitForTimeout(400);
-    expect((await box(page, 'filter-popup-row-swim')).height).toBe(48);
+    await page.getByTestId('filter-popup-row-swim').waitFor();
+    expect((await restingBox(page, page.getByTestId('filter-popup-row-swim'))).height).toBe(48);
     await page.getByTestId('filter-popup-row-swim').click();
     await page.getByTestId('filter-popup-row-swim').click();
     expect(await reports(page, 'filter')).toEqual([null, 'swim', null]);
@@ -327,14 +335,24 @@ describe('inputs, tags and segmented controls in Chromium', () => {
   it('scrolls a choice list longer than the screen inside its popup, down to the last choice', async () => {
     const page = await openSection('tags');
     await page.getByTestId('filter-many-more').click();
-    await page.waitForTimeout(400);
+    const sheetBottom = async () => {
+      const found = await restingBox(page, page.getByTestId('filter-many-popup'));
+      return Math.round(found.y + found.height);
+    };
+    await expect.poll(sheetBottom, PATIENTLY).toBe(844);
     const sheet = await box(page, 'filter-many-popup');
     expect(sheet.y).toBeGreaterThanOrEqual(0);
     expect(Math.round(sheet.y + sheet.height)).toBe(844);
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 2400);
-    await page.waitForTimeout(300);
-    const last = await box(page, 'filter-many-popup-row-tag-30');
+    const lastRow = page.getByTestId('filter-many-popup-row-tag-30');
+    await expect
+      .poll(async () => {
+        const found = await lastRow.boundingBox();
+        return found && found.y + found.height;
+      }, PATIENTLY)
+      .toBeLessThanOrEqual(844);
+    const last = await restingBox(page, lastRow);
     expect(last.y + last.height).toBeLessThanOrEqual(844);
     await screenshot(page, 'ui-kit-2-tag-picker-scrolled');
     await page.mouse.click(last.x + 20, last.y + last.height / 2);
@@ -351,8 +369,9 @@ describe('inputs, tags and segmented controls in Chromium', () => {
     expect((await box(page, 'segment-two-month')).width).toBe(144);
     await page.getByTestId('segment-two-month').click();
     expect(await reports(page, 'segment')).toEqual(['month']);
-    await page.waitForTimeout(450);
-    expect((await box(page, 'segment-two-indicator')).x - track.x).toBeCloseTo(150, 1);
+    const indicatorAt = async () => (await box(page, 'segment-two-indicator')).x - track.x;
+    // Read once the spring has come to rest, not as it swings through.
+    await expect.poll(() => restingValue(page, indicatorAt), PATIENTLY).toBeCloseTo(150, 1);
     expect(await style(page, 'segment-two-month', 'color', 'div')).toBe('rgb(51, 51, 51)');
     expect(await style(page, 'segment-two-week', 'color', 'div')).toBe('rgb(187, 187, 187)');
 
@@ -414,13 +433,23 @@ describe('progress and confetti in Chromium', () => {
     expect(Number(await page.getByTestId('ring-full-arc').getAttribute('stroke-dashoffset'))).toBe(0);
     expect(await page.getByTestId('ring-empty-arc').count()).toBe(0);
 
+    // Every offset the arc is drawn with on its way, noted by the page as it is written.
+    await ring.evaluate((arc) => {
+      const seen: number[] = [];
+      (window as unknown as { ringSeen: number[] }).ringSeen = seen;
+      new MutationObserver(() => seen.push(Number(arc.getAttribute('stroke-dashoffset')))).observe(arc, {
+        attributeFilter: ['stroke-dashoffset'],
+      });
+    });
     await page.getByTestId('ring-grow').click();
-    await page.waitForTimeout(80);
-    const moving = Number(await ring.getAttribute('stroke-dashoffset'));
+    await expect
+      .poll(async () => Number(await ring.getAttribute('stroke-dashoffset')), PATIENTLY)
+      .toBeCloseTo(0.2 * C, 3);
+    // It swept there: drawn at least once between the old share and the new one.
+    const ringSeen = await page.evaluate(() => (window as unknown as { ringSeen: number[] }).ringSeen);
+    const moving = ringSeen.find((offset) => offset < 0.75 * C && offset > 0.2 * C + 0.001);
     expect(moving).toBeLessThan(0.75 * C);
     expect(moving).toBeGreaterThan(0.2 * C);
-    await page.waitForTimeout(300);
-    expect(Number(await ring.getAttribute('stroke-dashoffset'))).toBeCloseTo(0.2 * C, 3);
 
     expect(await box(page, 'dash-24')).toMatchObject({ width: 24, height: 24 });
     expect(await box(page, 'dash-48')).toMatchObject({ width: 48, height: 48 });
@@ -448,11 +477,10 @@ describe('progress and confetti in Chromium', () => {
       });
     expect(await painted()).toBe(0);
     await page.getByTestId('confetti-start').click();
-    await page.waitForTimeout(250);
-    expect(await painted()).toBeGreaterThan(500);
+    await expect.poll(painted, PATIENTLY).toBeGreaterThan(500);
     await screenshot(page, 'ui-kit-2-confetti');
-    await page.waitForTimeout(2600);
-    expect(await painted()).toBe(0);
+    // The burst falls away and the canvas is left clear.
+    await expect.poll(painted, PATIENTLY).toBe(0);
     await page.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { PATIENTLY, restingBox, restingValue, stampedMouseDrag, stampedTouchDrag } from './support/kitWaits';
 
 let browser: Browser;
 
@@ -81,35 +82,9 @@ async function bandLabel(page: Page, columnTestId: string): Promise<string> {
 }
 
 /** A mouse drag slow enough to place rather than fling: 3 px every 20 ms. */
-async function slowMouseDrag(page: Page, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+function slowMouseDrag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
   const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / 3));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(from.x + (dx * step) / steps, from.y + (dy * step) / steps);
-    await page.waitForTimeout(20);
-  }
-  await page.mouse.up();
-}
-
-/** A touch drag through the browser's own touch input. */
-async function touchDrag(
-  cdp: CDPSession,
-  page: Page,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-  { steps = 20, stepMs = 20 } = {},
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  for (let step = 1; step <= steps; step += 1) {
-    await page.waitForTimeout(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return stampedMouseDrag(cdp, from, dx, dy, { steps, stepMs: 20 });
 }
 
 const localMidnight = (page: Page, offsetDays: number, date?: number) =>
@@ -127,10 +102,12 @@ const localMidnight = (page: Page, offsetDays: number, date?: number) =>
 describe('kit pickers in Chromium with a mouse', () => {
   let context: BrowserContext;
   let page: Page;
+  let cdp: CDPSession;
 
   beforeAll(async () => {
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     page = await open(context);
+    cdp = await context.newCDPSession(page);
   });
 
   afterAll(async () => {
@@ -183,17 +160,18 @@ describe('kit pickers in Chromium with a mouse', () => {
     expect(await bandLabel(page, 'duration-column-0')).toBe('01');
     await clearReports(page);
     const hours = await box(page, 'time-wheel-column-0-surface');
-    await slowMouseDrag(page, centre(hours), 0, -2 * ROW);
-    await page.waitForTimeout(700);
-    expect(await reports(page, 'time')).toEqual([[11, 5]]);
+    await slowMouseDrag(cdp, centre(hours), 0, -2 * ROW);
+    await expect.poll(() => reports(page, 'time'), PATIENTLY).toEqual([[11, 5]]);
+    // The wheel reports once it rests, so the band shows the row already.
     expect(await bandLabel(page, 'time-wheel-column-0')).toBe('11');
     // A click on the row under the band brings it up.
     await page.mouse.click(centre(hours).x, centre(hours).y + ROW);
-    await page.waitForTimeout(700);
-    expect(await reports(page, 'time')).toEqual([
-      [11, 5],
-      [12, 5],
-    ]);
+    await expect
+      .poll(() => reports(page, 'time'), PATIENTLY)
+      .toEqual([
+        [11, 5],
+        [12, 5],
+      ]);
   });
 
   it('carries a quick flick of a wheel on past the finger', async () => {
@@ -236,12 +214,13 @@ describe('kit pickers in Chromium with a mouse', () => {
     const day12 = await localMidnight(page, 0, 12);
     expect(await reports(page, 'dateTime')).toEqual([[day12, 7, 30]]);
     const hours = await box(page, 'dateTime-wheel-column-0-surface');
-    await slowMouseDrag(page, centre(hours), 0, ROW);
-    await page.waitForTimeout(700);
-    expect(await reports(page, 'dateTime')).toEqual([
-      [day12, 7, 30],
-      [day12, 6, 30],
-    ]);
+    await slowMouseDrag(cdp, centre(hours), 0, ROW);
+    await expect
+      .poll(() => reports(page, 'dateTime'), PATIENTLY)
+      .toEqual([
+        [day12, 7, 30],
+        [day12, 6, 30],
+      ]);
   });
 
   it("keeps the horizontal picker's selection in the middle and picks by drag and by click", async () => {
@@ -251,15 +230,13 @@ describe('kit pickers in Chromium with a mouse', () => {
     expect(cup.height).toBe(32);
     expect(Math.abs(centre(cup).x - centre(strip).x)).toBeLessThan(0.5);
     await clearReports(page);
-    await slowMouseDrag(page, { x: centre(strip).x + 40, y: centre(strip).y }, -75, 0);
-    await page.waitForTimeout(700);
-    expect(await reports(page, 'unit')).toEqual(['tbsp']);
-    const tbsp = await box(page, 'unit-item-2');
+    await slowMouseDrag(cdp, { x: centre(strip).x + 40, y: centre(strip).y }, -75, 0);
+    await expect.poll(() => reports(page, 'unit'), PATIENTLY).toEqual(['tbsp']);
+    const tbsp = await restingBox(page, page.getByTestId('unit-item-2'));
     expect(Math.abs(centre(tbsp).x - centre(strip).x)).toBeLessThan(0.5);
     const oz = await box(page, 'unit-item-3');
     await page.mouse.click(centre(oz).x, centre(oz).y);
-    await page.waitForTimeout(700);
-    expect(await reports(page, 'unit')).toEqual(['tbsp', 'oz']);
+    await expect.poll(() => reports(page, 'unit'), PATIENTLY).toEqual(['tbsp', 'oz']);
   });
 
   it('draws the slider track, handle and snap dots to measure, and drags and snaps', async () => {
@@ -277,18 +254,15 @@ describe('kit pickers in Chromium with a mouse', () => {
     expect(track.x + track.width - centre(lastDot).x).toBeCloseTo(18, 1);
 
     await clearReports(page);
-    await slowMouseDrag(page, centre(handle), (10 / 60) * usable, 0);
-    await page.waitForTimeout(600);
-    const dragged = (await reports(page, 'slider')) as number[];
-    expect(dragged).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
+    await slowMouseDrag(cdp, centre(handle), (10 / 60) * usable, 0);
+    await expect.poll(() => reports(page, 'slider'), PATIENTLY).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
     expect(await page.getByTestId('slider-value').textContent()).toBe('30 min');
-    const rested = await box(page, 'slider-handle');
+    const rested = await restingBox(page, page.getByTestId('slider-handle'));
     expect(centre(rested).x - track.x).toBeCloseTo(18 + (30 / 60) * usable, 0);
 
     await page.mouse.click(centre(lastDot).x, centre(lastDot).y);
-    await page.waitForTimeout(800);
-    expect(await page.getByTestId('slider-value').textContent()).toBe('60 min');
-    const atEnd = await box(page, 'slider-handle');
+    await expect.poll(() => page.getByTestId('slider-value').textContent(), PATIENTLY).toBe('60 min');
+    const atEnd = await restingBox(page, page.getByTestId('slider-handle'));
     expect(centre(atEnd).x).toBeCloseTo(track.x + track.width - 18, 0);
   });
 
@@ -363,7 +337,7 @@ describe('kit pickers in Chromium with a mouse', () => {
     expect(seen.at(-1)).toBe('rotate(-180deg)');
     expect(new Set(seen).size).toBeGreaterThan(3);
     await page.getByTestId('date-popup-picker').waitFor();
-    await page.waitForTimeout(400);
+    await restingBox(page, page.getByTestId('date-popup-picker'));
     await screenshot(page, 'ui-pickers-date-sheet');
     const yesterday = await localMidnight(page, -1);
     const dayOfMonth = new Date(yesterday).getDate();
@@ -374,10 +348,12 @@ describe('kit pickers in Chromium with a mouse', () => {
     await page.getByTestId('date-popup-picker').waitFor({ state: 'hidden' });
     expect(await reports(page, 'trigger')).toEqual([yesterday]);
     expect(await page.getByTestId('trigger-text').textContent()).toBe('Yesterday');
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('trigger-caret').evaluate((node) => (node as HTMLElement).style.transform)).toBe(
-      'rotate(0deg)',
-    );
+    await expect
+      .poll(
+        () => page.getByTestId('trigger-caret').evaluate((node) => (node as HTMLElement).style.transform),
+        PATIENTLY,
+      )
+      .toBe('rotate(0deg)');
     await page.getByTestId('trigger-arrows-next').click();
     expect(await page.getByTestId('trigger-text').textContent()).toBe('Today');
     await screenshot(page, 'ui-pickers-after-mouse');
@@ -408,8 +384,8 @@ describe('kit pickers in Chromium with touch', () => {
     await clearReports(page);
     const day = await box(page, 'calendar-day-11');
     await page.touchscreen.tap(centre(day).x, centre(day).y);
-    await page.waitForTimeout(200);
-    expect(await reports(page, 'calendar')).toEqual([[await localMidnight(page, 0, 11)]]);
+    const day11 = await localMidnight(page, 0, 11);
+    await expect.poll(() => reports(page, 'calendar'), PATIENTLY).toEqual([[day11]]);
   });
 
   it('drags the slider handle with a finger and ticks through the snap points', async () => {
@@ -417,21 +393,20 @@ describe('kit pickers in Chromium with touch', () => {
     const track = await box(page, 'slider');
     const handle = await box(page, 'slider-handle');
     const usable = track.width - 36;
-    await touchDrag(cdp, page, centre(handle), (15 / 60) * usable, 0);
-    await page.waitForTimeout(600);
-    expect(await page.getByTestId('slider-value').textContent()).toBe('35 min');
+    await stampedTouchDrag(cdp, centre(handle), (15 / 60) * usable, 0);
+    await expect.poll(() => page.getByTestId('slider-value').textContent(), PATIENTLY).toBe('35 min');
     expect((await reports(page, 'slider')).at(-1)).toBe(35);
   });
 
   it('turns a wheel with a finger: a slow drag places, a flick carries on', async () => {
     await clearReports(page);
     const hours = await box(page, 'time-wheel-column-0-surface');
-    await touchDrag(cdp, page, centre(hours), 0, -ROW, { steps: 20, stepMs: 25 });
-    await page.waitForTimeout(700);
-    expect(await reports(page, 'time')).toEqual([[10, 5]]);
+    await stampedTouchDrag(cdp, centre(hours), 0, -ROW, { steps: 20, stepMs: 25 });
+    await expect.poll(() => reports(page, 'time'), PATIENTLY).toEqual([[10, 5]]);
     const minutes = await box(page, 'time-wheel-column-1-surface');
-    await touchDrag(cdp, page, centre(minutes), 0, -100, { steps: 5, stepMs: 8 });
-    await page.waitForTimeout(900);
+    await stampedTouchDrag(cdp, centre(minutes), 0, -100, { steps: 5, stepMs: 8 });
+    // The wheel reports once it has come to rest.
+    await expect.poll(() => reports(page, 'time').then((found) => found.length), PATIENTLY).toBe(2);
     const [, [, minute]] = (await reports(page, 'time')) as number[][];
     // Placed where the finger left it, the wheel would rest on 05 + 2.5 rows, that is 08.
     expect(minute).toBeGreaterThan(8);
@@ -440,9 +415,8 @@ describe('kit pickers in Chromium with touch', () => {
   it('swipes the horizontal picker to the next unit', async () => {
     await clearReports(page);
     const strip = await box(page, 'unit');
-    await touchDrag(cdp, page, { x: centre(strip).x + 30, y: centre(strip).y }, -70, 0, { steps: 20, stepMs: 25 });
-    await page.waitForTimeout(700);
-    expect(await reports(page, 'unit')).toEqual(['tbsp']);
+    await stampedTouchDrag(cdp, { x: centre(strip).x + 30, y: centre(strip).y }, -70, 0, { steps: 20, stepMs: 25 });
+    await expect.poll(() => reports(page, 'unit'), PATIENTLY).toEqual(['tbsp']);
     await screenshot(page, 'ui-pickers-after-touch');
   });
 
@@ -457,9 +431,11 @@ describe('kit pickers in Chromium with touch', () => {
     if (!strip) throw new Error('the horizontal picker is not shown');
     const before = await pageScroll();
     expect(before).toBeGreaterThan(200);
-    await touchDrag(cdp, page, centre(strip), 4, 160, { steps: 16, stepMs: 20 });
-    await page.waitForTimeout(700);
-    expect(before - (await pageScroll())).toBeGreaterThan(80);
+    await stampedTouchDrag(cdp, centre(strip), 4, 160, { steps: 16, stepMs: 20 });
+    // The page scrolls with the finger and comes to rest; by then a pick would have been reported.
+    await expect.poll(() => pageScroll().then((top) => before - top), PATIENTLY).toBeGreaterThan(80);
+    expect(before - (await restingValue(page, pageScroll))).toBeGreaterThan(80);
+    await restingBox(page, page.getByTestId('unit-item-1'));
     expect(await reports(page, 'unit')).toEqual([]);
   });
 });

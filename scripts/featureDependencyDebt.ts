@@ -4,6 +4,5 @@
 // what both folders use down to the lower one, to `src/ui/` or to a module of its own, then delete its line.
 // The comment after each entry names the modules that the wrong-way imports reach for.
 export const FEATURE_DEPENDENCIES_TO_TURN: readonly (readonly [from: string, to: string])[] = [
-  ['nutrition', 'diet'], // FoodLogPickers, foodTabAtoms, quickEntry and 3 more
   ['weight', 'nutrition'], // dietRecords
 ];

@@ -37,7 +37,7 @@ import { getNutritionColor, getNutritionMsg, type NutritionType } from '@/featur
 
 import { macroFill, RING_COLORS, ringFill, ringTone } from './dayOverviewRules';
 import { selectedDateAtom, shouldShowFastingEntryInFoodTabAtom } from './foodTabAtoms';
-import { openFoodRecognition, openTextRecognition } from './recognitionOpeners';
+import { openFoodRecognition, openTextRecognition } from './recognition/recognitionOpeners';
 import { useQuickEntry } from './quickEntry';
 
 const GREY = '#aaaaaa';

@@ -1,8 +1,8 @@
 /*
  * The three macronutrients as the energy budget counts them, all pure: their kinds, the energy a stored unit of
- * each holds, the grams an energy buys, and the daily macro targets of a nutrition goal. The nutrition goal writer,
- * the diet rules and the goal screens all work from these; the macros' colours and names are the nutrition
- * feature's (`nutritionTypes.ts`).
+ * each holds, the grams an energy buys, and the daily macro targets of a nutrition goal. The nutrition goal writer
+ * (`@/db/bmrAndGoalRecords`) and the repair of older goals work their targets out here, and the food screens name
+ * the macros by `NutritionType`; the macros' colours and names are the nutrition feature's (`nutritionTypes.ts`).
  *
  * Units: food energy in thousandths of a kcal, macros in centigrams, BMR in whole kcal a day.
  */

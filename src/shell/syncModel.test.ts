@@ -16,6 +16,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { ResolvedDistanceUnit } from '@/foundation/units';
 import { type ActivityPlanRecord, type CardSubConfigRecord, mapActivityPlan, mapActivityTag } from '@/db';
 import { nextUpdatedAt } from '@/db/syncedRows';
+import { updateNutritionGoal, updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
@@ -55,7 +56,7 @@ import { saveEditedGymSession, saveGymRoutineDraft } from '@/features/gym/gymSes
 import type { GymSession } from '@/features/gym/gymSessionTypes';
 import { batchDeleteWaterLogs, createWaterLog, updateWaterGoal, updateWaterLog } from '@/features/hydration/waterStore';
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
-import { createFoodLog, deleteFoodLog, updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRecords';
+import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
 import type { FoodItem } from '@/features/nutrition/foodItems';
 import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';

@@ -13,6 +13,7 @@ import { msToHms } from '@/foundation/durations';
 import { useFormatKcals, useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import type { NutritionType } from '@/foundation/macroEnergy';
 
 import { BentoItem, Colors, NumericEmphasisText, Skeleton } from '@/ui';
 import {
@@ -33,11 +34,11 @@ import { useFastingStatusV2 } from '@/features/fasting/useFastingV2';
 import { DrinkOverview } from '@/features/hydration/DrinkOverview';
 import { WeightOverview } from '@/features/weight/WeightOverview';
 import { useDailyDietSummary } from '@/features/nutrition/dietQueries';
-import { getNutritionColor, getNutritionMsg, type NutritionType } from '@/features/nutrition/nutritionTypes';
+import { getNutritionColor, getNutritionMsg } from '@/features/nutrition/nutritionTypes';
 
 import { macroFill, RING_COLORS, ringFill, ringTone } from './dayOverviewRules';
 import { selectedDateAtom, shouldShowFastingEntryInFoodTabAtom } from './foodTabAtoms';
-import { openFoodRecognition, openTextRecognition } from './recognitionOpeners';
+import { openFoodRecognition, openTextRecognition } from './recognition/recognitionOpeners';
 import { useQuickEntry } from './quickEntry';
 
 const GREY = '#aaaaaa';

@@ -6,10 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
+import type { NutritionType } from '@/foundation/macroEnergy';
 
 import { Colors } from '@/ui/theme/Colors';
 
-import { getNutritionColor, getNutritionMsg, type NutritionType } from './nutritionTypes';
+import { getNutritionColor, getNutritionMsg } from './nutritionTypes';
 
 export interface NutritionProps {
   type: NutritionType;

@@ -14,9 +14,9 @@ import {
 
 import type { CurrentUser } from '@/api/types';
 import type { UserBmrRecord } from '@/db';
+import { updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import { USER_BMR_QUERY_KEY_PREFIX } from './dietQueryOptions';
-import { updateUserBmr } from './dietRecords';
 
 export type ActiveEnergyChoice = { mode: ActiveEnergyMode } | { level: ActivityLevel };
 

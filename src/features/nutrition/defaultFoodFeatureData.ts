@@ -8,10 +8,9 @@ import type { Kysely } from 'kysely';
 import { type BmrProfileField, calculateProfileBmr } from '@/foundation/bodyEnergy';
 
 import { type Database, db } from '@/db';
+import { updateNutritionGoal, updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import type { CurrentUser } from '@/api/types';
-
-import { updateNutritionGoal, updateUserBmr } from './dietRecords';
 
 export const DEFAULT_MACRO_SHARES = {
   targetCarbsPercentage: 0.4,

@@ -5,8 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as healthConnect from '@/platform/healthConnect';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
+import { updateNutritionGoal, updateUserBmr } from '@/db/bmrAndGoalRecords';
 
-import { createFoodLog, deleteFoodLog, updateNutritionGoal, updateUserBmr } from './dietRecords';
+import { createFoodLog, deleteFoodLog } from './dietRecords';
 import {
   activeEnergyDataQueryOptins,
   FOOD_LOGS_QUERY_KEY_PREFIX,

@@ -8,11 +8,12 @@ import * as healthConnect from '@/platform/healthConnect';
 import { db, schemaDb } from '@/db/database';
 import { dbMigrations } from '@/db/migrations';
 import { applyMigrations } from '@/db/migrator';
+import { updateNutritionGoal, updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
-import { createFoodLog, updateNutritionGoal, updateUserBmr } from './dietRecords';
+import { createFoodLog } from './dietRecords';
 import { FOOD_LOGS_QUERY_KEY_PREFIX, useDailyDietSummary } from './dietQueries';
 
 const D = new Date(2025, 5, 10, 9).getTime();

@@ -11,9 +11,9 @@ import { type Kysely, sql } from 'kysely';
 import * as healthConnect from '@/platform/healthConnect';
 import { type Moment, toLocalTimestamp } from '@/foundation/dates';
 import { type Database, db, type FoodLogRecord, mapFoodLog } from '@/db';
+import { getNutritionGoalByDate, getUserBmrByDate } from '@/db/bmrAndGoalRecords';
 
 import type { ActiveEnergyItem, SummaryFoodLog } from '@/foundation/dailyDietSummary';
-import { getNutritionGoalByDate, getUserBmrByDate } from './dietRecords';
 
 /** Every key of the diet's local reads; the food synchronizer invalidates it after a pull. */
 export const FOOD_QUERY_KEY_PREFIX = ['db', 'food'] as const;

@@ -1,32 +1,17 @@
 /*
- * The writers of the three tables the diet side rests on: food logs, BMR records and nutrition goals, and the
- * read of the record in force on a day. BMR records and goals hold from a start day on: every write upserts the
- * record that starts today, so a change applies to today and later days and past days keep what they had.
+ * The writer of the food logs the diet side rests on, and the repair of nutrition goals that an older app version
+ * stored. The BMR records and nutrition goals themselves, with the record in force on a day, are written by
+ * `@/db/bmrAndGoalRecords`, since the weight side writes them too.
  *
  * Every write marks its row unsynced for the food synchronizer. Callers invalidate the query keys they affect
  * (`dietQueries.ts`); these writers invalidate nothing.
  */
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 
-import { randomUUID } from '@/platform/ids';
-import { exactProduct } from '@/foundation/exactDecimal';
-import {
-  type ActiveEnergyMode,
-  type ActivityLevel,
-  DEFAULT_ACTIVE_ENERGY_MODE,
-  DEFAULT_ACTIVITY_LEVEL,
-} from '@/foundation/bodyEnergy';
-import { type Moment, toDayKey, toLocalTimestamp } from '@/foundation/dates';
+import { toLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
-import { t } from '@/foundation/i18n';
-import {
-  type Database,
-  db,
-  mapNutritionGoal,
-  mapUserBmrRecord,
-  type NutritionGoalRecord,
-  type UserBmrRecord,
-} from '@/db';
+import { calculateMacroTargets } from '@/foundation/macroEnergy';
+import { type Database, db } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
 import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
@@ -34,7 +19,7 @@ import { debugLog } from '@/api/debugConsole';
 
 import { handleFastingCheckIn } from '@/features/fasting/fastingPlanService';
 
-import { calculateMacroTargetCentegrams, validateFoodLogValues } from './dietRules';
+import { validateFoodLogValues } from './dietRules';
 import type { FoodLogType } from './foodVocabulary';
 
 // ---- Food logs ------------------------------------------------------------------------------------------------
@@ -120,185 +105,7 @@ export async function deleteFoodLog(
   await softDeleteRows(database, 'food_logs', { userId, column: 'uuid', values: [uuid], includeDeleted: true });
 }
 
-// ---- The record in force on a day -----------------------------------------------------------------------------
-
-/*
- * The record in force on a day is the one with the latest start at or before the day's midnight; when every
- * record starts later, the earliest. One ordered read finds it: records not after the day first, newest first,
- * then the later ones, oldest first.
- */
-type StartDayTable = 'user_bmr_records' | 'nutrition_goals';
-
-function selectInForce(database: Kysely<Database>, table: StartDayTable, userId: string, dayKey: number) {
-  return database
-    .selectFrom(table)
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy(sql`local_start_timestamp > ${dayKey}`)
-    .orderBy(
-      sql`case when local_start_timestamp <= ${dayKey} then -local_start_timestamp else local_start_timestamp end`,
-    )
-    .limit(1)
-    .executeTakeFirst();
-}
-
-/** The user's BMR record in force on the local day of `date`, or null without any. */
-export async function getUserBmrByDate(
-  date: Moment,
-  userId: string,
-  database: Kysely<Database> = db,
-): Promise<UserBmrRecord | null> {
-  const row = await selectInForce(database, 'user_bmr_records', userId, toDayKey(date));
-  return row ? mapUserBmrRecord(row) : null;
-}
-
-/** The user's nutrition goal in force on the local day of `date`, or null without any. */
-export async function getNutritionGoalByDate(
-  date: Moment,
-  userId: string,
-  database: Kysely<Database> = db,
-): Promise<NutritionGoalRecord | null> {
-  const row = await selectInForce(database, 'nutrition_goals', userId, toDayKey(date));
-  return row ? mapNutritionGoal(row) : null;
-}
-
-// ---- BMR records ----------------------------------------------------------------------------------------------
-
-export interface UpdateUserBmrInput {
-  /** Kilocalories a day. */
-  bmr: number;
-  /** Kept from the record in force when absent. */
-  activityLevel?: ActivityLevel | null;
-  /** Kept from the record in force when absent. */
-  activeEnergyMode?: ActiveEnergyMode | null;
-  userId: string;
-}
-
-function assertEnergyValue(value: number): void {
-  if (!Number.isFinite(value) || value < 0) {
-    throw new Error(
-      t('Your basal metabolic rate needs your weight, height, birthday and gender. Complete your profile first.'),
-    );
-  }
-}
-
-/**
- * Writes the BMR from today on: today's record is updated, or one is added for today. The activity level and the
- * daily-burn mode stay as the record in force has them unless new ones are passed ("LIGHTLY_ACTIVE" and "SMART"
- * for a user without any record). A BMR that is not a number (a profile without a birthday) throws a message the
- * user can act on and writes nothing.
- */
-export async function updateUserBmr(input: UpdateUserBmrInput, database: Kysely<Database> = db): Promise<void> {
-  assertEnergyValue(input.bmr);
-  const now = Date.now();
-  const today = toDayKey(now);
-  await inTransaction(database, async (tx) => {
-    const inForce =
-      input.activityLevel && input.activeEnergyMode ? null : await getUserBmrByDate(now, input.userId, tx);
-    const activityLevel = input.activityLevel ?? inForce?.activityLevel ?? DEFAULT_ACTIVITY_LEVEL;
-    const activeEnergyMode = input.activeEnergyMode ?? inForce?.activeEnergyMode ?? DEFAULT_ACTIVE_ENERGY_MODE;
-    await tx
-      .insertInto('user_bmr_records')
-      .values({
-        uuid: randomUUID(),
-        user_id: input.userId,
-        bmr: input.bmr,
-        local_start_timestamp: today,
-        activity_level: activityLevel,
-        active_energy_mode: activeEnergyMode,
-        created_at: now,
-        updated_at: now,
-        is_synced: 0,
-        synced_at: null,
-      })
-      .onConflict((conflict) =>
-        conflict.columns(['user_id', 'local_start_timestamp']).doUpdateSet({
-          bmr: input.bmr,
-          activity_level: activityLevel,
-          active_energy_mode: activeEnergyMode,
-          updated_at: stampUpdatedAt(now, 'user_bmr_records'),
-          is_synced: 0,
-          synced_at: null,
-        }),
-      )
-      .execute();
-  });
-}
-
-// ---- Nutrition goals ------------------------------------------------------------------------------------------
-
-export interface MacroTargets {
-  targetCarbsCentegrams: number;
-  targetProteinCentegrams: number;
-  targetFatCentegrams: number;
-}
-
-export interface MacroShares {
-  targetCarbsPercentage: number;
-  targetProteinPercentage: number;
-  targetFatPercentage: number;
-}
-
-/**
- * The daily macro targets of a goal: the base burn (BMR × 1.2) less the planned deficit, shared out by the
- * percentages, each in whole grams.
- */
-export function calculateMacroTargets(bmr: number, targetCalories: number, shares: MacroShares): MacroTargets {
-  const base = exactProduct([bmr, 1200]) - targetCalories;
-  return {
-    targetCarbsCentegrams: calculateMacroTargetCentegrams(base, shares.targetCarbsPercentage, 'CARB'),
-    targetProteinCentegrams: calculateMacroTargetCentegrams(base, shares.targetProteinPercentage, 'PROTEIN'),
-    targetFatCentegrams: calculateMacroTargetCentegrams(base, shares.targetFatPercentage, 'FAT'),
-  };
-}
-
-export interface UpdateNutritionGoalInput extends MacroShares {
-  /** Kilocalories a day. */
-  bmr: number;
-  /** The planned daily deficit in thousandths of a kcal (negative for a surplus). */
-  targetCalories: number;
-  userId: string;
-}
-
-/** Writes the nutrition goal from today on, with macro targets worked out from the BMR and the deficit. */
-export async function updateNutritionGoal(
-  input: UpdateNutritionGoalInput,
-  database: Kysely<Database> = db,
-): Promise<void> {
-  assertEnergyValue(input.bmr);
-  const targets = calculateMacroTargets(input.bmr, input.targetCalories, input);
-  if (!Object.values(targets).every(Number.isFinite)) {
-    throw new Error(t('The nutrition goal was not saved: some of its values are not numbers.'));
-  }
-  const now = Date.now();
-  const values = {
-    target_calories: input.targetCalories,
-    target_carbs_percentage: input.targetCarbsPercentage,
-    target_protein_percentage: input.targetProteinPercentage,
-    target_fat_percentage: input.targetFatPercentage,
-    target_carbs_centegrams: targets.targetCarbsCentegrams,
-    target_protein_centegrams: targets.targetProteinCentegrams,
-    target_fat_centegrams: targets.targetFatCentegrams,
-    updated_at: now,
-    is_synced: 0,
-    synced_at: null,
-  };
-  await database
-    .insertInto('nutrition_goals')
-    .values({
-      ...values,
-      uuid: randomUUID(),
-      user_id: input.userId,
-      local_start_timestamp: toDayKey(now),
-      created_at: now,
-    })
-    .onConflict((conflict) =>
-      conflict
-        .columns(['user_id', 'local_start_timestamp'])
-        .doUpdateSet({ ...values, updated_at: stampUpdatedAt(now, 'nutrition_goals') }),
-    )
-    .execute();
-}
+// ---- Nutrition goals pulled from an older version -------------------------------------------------------------
 
 const MAX_TARGET_DEVIATION = 0.05;
 

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  calculateMacroTargetCentegrams,
-  calculateNutritionCentegramsFromCalories,
   centegramFormTextToNumberOrUndefined,
   convertCaloriesFormText,
   foodCentegramsToFormText,
@@ -129,15 +127,6 @@ describe('energy units and form texts', () => {
     expect(centegramFormTextToNumberOrUndefined('4.35')).toBe(435);
     expect(centegramFormTextToNumberOrUndefined('')).toBeUndefined();
     expect(centegramFormTextToNumberOrUndefined(null)).toBeUndefined();
-  });
-
-  it('buys whole grams of a macro with an energy', () => {
-    expect(calculateNutritionCentegramsFromCalories(800_000, 'CARB')).toBe(20_000);
-    expect(calculateNutritionCentegramsFromCalories(10_000, 'PROTEIN')).toBe(300);
-    expect(calculateNutritionCentegramsFromCalories(600_000, 'FAT')).toBe(6700);
-    expect(calculateNutritionCentegramsFromCalories(600_000, 'FIBRE' as never)).toBeUndefined();
-    // 1,300,000 × 0.3 is 389,999.99… in binary; the target still counts the whole 97.5 g.
-    expect(calculateMacroTargetCentegrams(1_300_000, 0.3, 'PROTEIN')).toBe(9800);
   });
 });
 

@@ -1,7 +1,7 @@
 /*
  * The rules of the diet side, all pure: the bounds of a food log, kilocalories and kilojoules, stored values as
- * form texts, the macro grams an energy share buys, and the drink volume of a food entry. The body's energy (BMR,
- * age, steps, exercise, activity levels) is in `@/foundation/bodyEnergy`.
+ * form texts, and the drink volume of a food entry. The body's energy (BMR, age, steps, exercise, activity levels)
+ * is in `@/foundation/bodyEnergy`, the macro grams an energy share buys in `@/foundation/macroEnergy`.
  *
  * Units: food energy in thousandths of a kcal, macros in centigrams, drink volume in microlitres.
  */
@@ -9,7 +9,6 @@ import { exactProduct, scaleDecimalText } from '@/foundation/exactDecimal';
 import { t } from '@/foundation/i18n';
 
 import type { TempFoodLog } from './foodItems';
-import type { NutritionType } from './nutritionTypes';
 
 export { getNutritionColor, getNutritionMsg } from './nutritionTypes';
 
@@ -26,9 +25,6 @@ export const FOOD_LOG_LIMITS = {
 export const KCAL_TO_KJ_RATIO = 4.184;
 
 export type CalorieUnit = 'kcal' | 'kJ';
-
-/** Stored energy per stored macro unit: thousandths of a kcal in one centigram. */
-const CALORIES_PER_CENTEGRAM: Readonly<Record<NutritionType, number>> = { CARB: 40, PROTEIN: 40, FAT: 90 };
 
 // ---- Food-log bounds -------------------------------------------------------------------------------------------
 
@@ -113,21 +109,6 @@ export function foodCentegramsToFormText(centegrams: number | null | undefined):
 export function centegramFormTextToNumberOrUndefined(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || text === '') return undefined;
   return scaleDecimalText(text, 2, 'floor');
-}
-
-/** The centigrams of a macro that an energy (thousandths of a kcal) buys, in whole grams; nothing for another type. */
-export function calculateNutritionCentegramsFromCalories(calories: number, type: NutritionType): number | undefined {
-  if (!Object.hasOwn(CALORIES_PER_CENTEGRAM, type)) return undefined;
-  const grams = exactProduct([calories], { divisor: CALORIES_PER_CENTEGRAM[type] * 100 });
-  return grams * 100;
-}
-
-/**
- * The daily target of a macro in whole grams (as centigrams) for its share of a day's energy: the same as
- * `calculateNutritionCentegramsFromCalories` of base × share, without rounding the energy first.
- */
-export function calculateMacroTargetCentegrams(baseCalories: number, share: number, type: NutritionType): number {
-  return exactProduct([baseCalories, share], { divisor: CALORIES_PER_CENTEGRAM[type] * 100 }) * 100;
 }
 
 // ---- Drinks -----------------------------------------------------------------------------------------------------

@@ -1,14 +1,11 @@
 /*
- * The three macronutrients: their kind, colour and name. Wherever they show together they stand in the order of
- * `NUTRITION_TYPES`.
+ * The three macronutrients' colour and name (their kinds are `NUTRITION_TYPES` of `@/foundation/macroEnergy`).
+ * Wherever they show together they stand in that order.
  */
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
+import type { NutritionType } from '@/foundation/macroEnergy';
 
 import { Colors } from '@/ui/theme/Colors';
-
-export const NUTRITION_TYPES = ['CARB', 'PROTEIN', 'FAT'] as const;
-
-export type NutritionType = (typeof NUTRITION_TYPES)[number];
 
 const NUTRITION_COLORS: Readonly<Record<NutritionType, string>> = {
   CARB: Colors.brand.yellow,

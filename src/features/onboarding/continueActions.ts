@@ -16,6 +16,7 @@ import { msg, t } from '@/foundation/i18n';
 import { queryClient } from '@/foundation/queryClient';
 import type { MeasurementSystem, ResolvedWeightUnit } from '@/foundation/units';
 import { db } from '@/db';
+import { updateNutritionGoal, updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import { debugError } from '@/api/debugConsole';
 import { postUsersProfile } from '@/api/endpoints';
@@ -25,7 +26,6 @@ import { meAtom } from '@/api/session';
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import { NUTRITION_GOAL_QUERY_KEY_PREFIX, USER_BMR_QUERY_KEY_PREFIX } from '@/features/nutrition/dietQueryOptions';
-import { updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRecords';
 import { requestNotificationPermissionAtom } from '@/features/notifications/notificationPermission';
 import { getDefaultPlanDistanceUnit } from '@/features/plans/planModel';
 import { commitPlanChanges, getActivityPlansQueryOptions, planWorkingCopyAtom } from '@/features/plans/planStore';

@@ -12,10 +12,9 @@ import {
 } from '@/foundation/bodyEnergy';
 import { queryClient } from '@/foundation/queryClient';
 import { db as appDb } from '@/db';
+import { updateNutritionGoal, updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import type { CurrentUser } from '@/api/types';
-
-import { updateNutritionGoal, updateUserBmr } from '@/features/nutrition/dietRecords';
 
 import type { WeightDatabase } from './weightRecords';
 import { roundWeightForBaseBurn, shouldSyncFoodEssentialData } from './weightRules';

@@ -28,10 +28,8 @@ import { CustomTabBar } from './CustomTabBar';
 
 // The overlays beside the tabs draw nothing until opened: their code, with the animation player and the mascot's
 // looks the recognition overlays show, loads once the first screen is drawn, or at once when one is opened before.
-const FoodRecognition = lazyPopup(() => import('@/features/nutrition/FoodRecognition').then((m) => m.FoodRecognition));
-const TextRecognitionV2 = lazyPopup(() =>
-  import('@/features/nutrition/TextRecognitionV2').then((m) => m.TextRecognitionV2),
-);
+const FoodRecognition = lazyPopup(() => import('@/features/diet/FoodRecognition').then((m) => m.FoodRecognition));
+const TextRecognitionV2 = lazyPopup(() => import('@/features/diet/TextRecognitionV2').then((m) => m.TextRecognitionV2));
 const GlobalFoodLogEditor = lazyPopup(() =>
   import('@/features/diet/GlobalFoodLogEditor').then((m) => m.GlobalFoodLogEditor),
 );

@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Database, FoodLogRecord } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
+import { updateNutritionGoal } from '@/db/bmrAndGoalRecords';
 
 import { postNutritionEvaluation } from '@/api/endpoints';
 
-import { type CreateFoodLogInput, createFoodLog, updateNutritionGoal } from '../dietRecords';
+import { type CreateFoodLogInput, createFoodLog } from '../dietRecords';
 import { nutritionEvaluationQueryOptions } from './nutritionEvaluationQuery';
 import {
   convertFoodLogsToMeals,

@@ -11,10 +11,9 @@ import { toLocalTimestamp } from '@/foundation/dates';
 import { msg } from '@/foundation/i18n';
 import type { MessageDescriptor } from '@/foundation/i18n';
 import { type Database, db, type FoodLogRecord, mapFoodLog } from '@/db';
+import { getNutritionGoalByDate } from '@/db/bmrAndGoalRecords';
 
 import { postNutritionEvaluation } from '@/api/endpoints';
-
-import { getNutritionGoalByDate } from '../dietRecords';
 
 export type NutritionEvaluationStatus = 'PENDING' | 'SUCCESS' | 'FAILED';
 

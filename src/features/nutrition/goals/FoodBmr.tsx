@@ -27,6 +27,7 @@ import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { useWeightUnit } from '@/foundation/units';
 import { type Database, db } from '@/db';
+import { updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import { meAtom } from '@/api/session';
 
@@ -37,7 +38,6 @@ import { WEIGHT_GOAL_QUERY_PREFIX, updateWeightGoal } from '@/features/weight/we
 import { checkedWeightGrams, checkWeightText } from '@/features/weight/weightRules';
 
 import { USER_BMR_QUERY_KEY_PREFIX } from '../dietQueries';
-import { updateUserBmr } from '../dietRecords';
 import { BodyConditionStep } from '@/features/weight/dashboard/BodyConditionStep';
 import { readNewestBmrRow } from './NutritionGoal';
 

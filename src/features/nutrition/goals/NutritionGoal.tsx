@@ -15,6 +15,7 @@ import { calculateProfileBmr } from '@/foundation/bodyEnergy';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { type Database, db, type NutritionGoalRecord } from '@/db';
+import { updateNutritionGoal } from '@/db/bmrAndGoalRecords';
 
 import { currentUserIdAtom, meAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -32,7 +33,6 @@ import {
   useUserBmrQuery,
 } from '../dietQueries';
 import { initDefaultFoodFeatureEssentialData } from '../defaultFoodFeatureData';
-import { updateNutritionGoal } from '../dietRecords';
 import type { WeightGoalGrams } from './dietPlanRules';
 import { DietPlanStep } from './DietPlanStep';
 

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
+import { updateNutritionGoal, updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import { checkedWeightGrams, checkWeightText } from '@/features/weight/weightRules';
 
-import { updateNutritionGoal, updateUserBmr } from '../dietRecords';
 import { saveBmrAndWeightGoal } from './FoodBmr';
 import { saveNutritionGoal } from './NutritionGoal';
 

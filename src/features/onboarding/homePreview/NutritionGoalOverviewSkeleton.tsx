@@ -5,6 +5,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLingui } from '@/foundation/i18nReact';
+import type { NutritionType } from '@/foundation/macroEnergy';
 
 import warnIcon from '@/assets/icons/warn.svg';
 import AppIcon from '@/ui/button/AppIcon';
@@ -15,7 +16,7 @@ import CircleProgress from '@/ui/progress/CircleProgress';
 import { Colors } from '@/ui/theme/Colors';
 import { mixInLab } from '@/ui/theme/colorMix';
 
-import { getNutritionColor, getNutritionMsg, type NutritionType } from '@/features/nutrition/nutritionTypes';
+import { getNutritionColor, getNutritionMsg } from '@/features/nutrition/nutritionTypes';
 
 const RING_SIZE = 60;
 const RING_TRACK = mixInLab('#ffffff', Colors.brand.green, 0.2);

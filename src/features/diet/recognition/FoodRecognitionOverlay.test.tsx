@@ -24,8 +24,8 @@ import {
   recognitionResultFoodLogTypeAtom,
   recognitionStateAtom,
   selectedDateAtom,
-} from '@/features/diet/foodTabAtoms';
-import { openFoodRecognition } from '@/features/diet/recognitionOpeners';
+} from '../foodTabAtoms';
+import { openFoodRecognition } from './recognitionOpeners';
 
 import { FoodRecognition } from './FoodRecognitionOverlay';
 

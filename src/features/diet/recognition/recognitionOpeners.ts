@@ -18,7 +18,7 @@ import {
   recognitionStateAtom,
   selectedDateAtom,
   textRecognitionTextAtom,
-} from './foodTabAtoms';
+} from '../foodTabAtoms';
 
 type Store = ReturnType<typeof getDefaultStore>;
 

@@ -14,7 +14,8 @@ import {
 import { launchImageLibraryAsync, resetPhotoPickerSimulation, simulateNextPick } from '@/platform/photoPicker';
 import { emitter } from '@/foundation/eventBus';
 
-import { confirmTempFoodLogsAndWait } from '../confirmedFoodEvent';
+import { confirmTempFoodLogsAndWait } from '@/features/nutrition/confirmedFoodEvent';
+
 import { createTicketCounter, getImageBase64ForRecognition } from './recognitionRequests';
 import { getPhotoTakenDateFromExif } from './recognitionRules';
 

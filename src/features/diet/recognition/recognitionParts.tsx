@@ -34,10 +34,10 @@ import { AutoLogFastingSettingItem } from '@/features/fasting/AutoLogFastingSett
 import { useActiveFastingSessionV2 } from '@/features/fasting/useFastingV2';
 import { AutoLogHydrationSettingItem } from '@/features/hydration/AutoLogHydrationSettingItem';
 import type { HydrationItem } from '@/features/hydration/beverages';
+import type { TempFoodLog } from '@/features/nutrition/foodItems';
+import { Nutrition } from '@/features/nutrition/Nutrition';
+import { getNutritionColor } from '@/features/nutrition/nutritionTypes';
 
-import type { TempFoodLog } from '../foodItems';
-import { Nutrition } from '../Nutrition';
-import { getNutritionColor } from '../nutritionTypes';
 import type { RecognitionMode } from './recognitionRequests';
 import { itemName, type ResultTotals } from './recognitionRules';
 

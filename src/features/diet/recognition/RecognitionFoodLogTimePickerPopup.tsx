@@ -9,8 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { BottomPopup, type BottomPopupHandle } from '@/ui';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { FoodLogTimePicker } from '@/features/diet/FoodLogPickers';
-import { recognitionResultFoodLogDateAtom, recognitionResultFoodLogTypeAtom } from '@/features/diet/foodTabAtoms';
+import { FoodLogTimePicker } from '../FoodLogPickers';
+import { recognitionResultFoodLogDateAtom, recognitionResultFoodLogTypeAtom } from '../foodTabAtoms';
 
 export function RecognitionFoodLogTimePickerPopupContent({ onConfirm }: { onConfirm?: () => void }) {
   const [type, setType] = useAtom(recognitionResultFoodLogTypeAtom);

@@ -7,9 +7,9 @@ import { manipulateImage } from '@/platform/imageProcessing';
 
 import { postFoodAiRecognize, postFoodAiRecognizeNutritionLabel, postFoodTextAiRecognize } from '@/api/endpoints';
 
-import type { RecognitionPreferLevel } from '@/features/diet/foodTabAtoms';
+import type { NutritionLabelItem } from '@/features/nutrition/foodItems';
 
-import type { NutritionLabelItem } from '../foodItems';
+import type { RecognitionPreferLevel } from '../foodTabAtoms';
 import { planRecognitionImage } from './recognitionRules';
 
 export type RecognitionMode = 'FOOD_IMAGE' | 'NUTRITION_LABEL';

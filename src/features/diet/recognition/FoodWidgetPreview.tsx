@@ -21,17 +21,17 @@ import { WarningIcon } from '@/ui/icons/foodTabIcons';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { Colors } from '@/ui/theme/Colors';
 
+import { getCharacterConfigurationForDiet, getCharacterLine } from '@/features/gamification/characterChoice';
+import type { CharacterConfiguration } from '@/features/animations/characterLooks';
+import { useDailyDietSummary } from '@/features/nutrition/dietQueries';
+
 import {
   nutritionLabelQuantityAtom,
   nutritionLabelResultAtom,
   recognitionResultAtom,
   recognitionResultFoodLogDateAtom,
   recognitionResultSheetHeightAtom,
-} from '@/features/diet/foodTabAtoms';
-import { getCharacterConfigurationForDiet, getCharacterLine } from '@/features/gamification/characterChoice';
-import type { CharacterConfiguration } from '@/features/animations/characterLooks';
-
-import { useDailyDietSummary } from '../dietQueries';
+} from '../foodTabAtoms';
 import { previewAddition, previewCardTop, readWidget, type WidgetFigures } from './dietPreview';
 import { dietLookStill } from './dietLookStills';
 

@@ -16,7 +16,7 @@ import {
   recognitionResultAtom,
   recognitionResultFoodLogDateAtom,
   recognitionResultFoodLogTypeAtom,
-} from '@/features/diet/foodTabAtoms';
+} from '../foodTabAtoms';
 
 import { PhotoRecognitionResult } from './PhotoRecognitionResult';
 

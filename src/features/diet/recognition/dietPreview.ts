@@ -4,9 +4,9 @@
  */
 import { parseDecimalInput } from '@/foundation/formatNumber';
 
-import type { NutritionLabelResult } from '@/features/diet/foodTabAtoms';
+import { calculateNutrition, getUnit, type TempFoodLog } from '@/features/nutrition/foodItems';
 
-import { calculateNutrition, getUnit, type TempFoodLog } from '../foodItems';
+import type { NutritionLabelResult } from '../foodTabAtoms';
 
 /** The energy the preview adds: the recognised items, and a held label at its typed quantity. */
 export function previewAddition(

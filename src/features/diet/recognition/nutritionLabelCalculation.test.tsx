@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { nutritionLabelQuantityAtom } from '@/features/diet/foodTabAtoms';
+import type { NutritionLabelItem } from '@/features/nutrition/foodItems';
 
-import type { NutritionLabelItem } from '../foodItems';
+import { nutritionLabelQuantityAtom } from '../foodTabAtoms';
 import { useNutritionLabelCalculation } from './NutritionLabelRecognizeResult';
 
 const LABEL: NutritionLabelItem = {

@@ -46,8 +46,8 @@ import {
   recognitionResultSheetHeightAtom,
   recognitionStateAtom,
   textRecognitionTextAtom,
-} from '@/features/diet/foodTabAtoms';
-import { openTextRecognition } from '@/features/diet/recognitionOpeners';
+} from '../foodTabAtoms';
+import { openTextRecognition } from './recognitionOpeners';
 
 import { FoodWidgetPreview } from './FoodWidgetPreview';
 import { CloseCircleIcon, KeyboardIcon, MicrophoneIcon, RecognitionLoading } from './recognitionParts';

@@ -21,11 +21,18 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { FoodKeyboard } from '@/ui/input/FoodKeyboard';
 import { applyFoodKeyboardKey } from '@/ui/input/foodKeyboardRules';
 
+import { confirmTempFoodLogsAndWait } from '@/features/nutrition/confirmedFoodEvent';
 import {
-  FoodLogClockTimePickerTrigger,
-  FoodLogTimePicker,
-  FoodLogTimePickerTrigger,
-} from '@/features/diet/FoodLogPickers';
+  calculateNutrition,
+  createTempFoodLogFromNutritionLabel,
+  getUnit,
+  type NutritionLabelItem,
+  type TempFoodLog,
+} from '@/features/nutrition/foodItems';
+import { Nutrition } from '@/features/nutrition/Nutrition';
+import { getNutritionColor } from '@/features/nutrition/nutritionTypes';
+
+import { FoodLogClockTimePickerTrigger, FoodLogTimePicker, FoodLogTimePickerTrigger } from '../FoodLogPickers';
 import {
   type ClockTime,
   isFoodRecognitionOpenAtom,
@@ -34,18 +41,7 @@ import {
   recognitionResultFoodLogDateAtom,
   recognitionResultFoodLogTypeAtom,
   recognitionResultSheetHeightAtom,
-} from '@/features/diet/foodTabAtoms';
-
-import { confirmTempFoodLogsAndWait } from '../confirmedFoodEvent';
-import {
-  calculateNutrition,
-  createTempFoodLogFromNutritionLabel,
-  getUnit,
-  type NutritionLabelItem,
-  type TempFoodLog,
-} from '../foodItems';
-import { Nutrition } from '../Nutrition';
-import { getNutritionColor } from '../nutritionTypes';
+} from '../foodTabAtoms';
 import { ClockTimePopup, NO_RESULT, nowClockTime, RecognitionSheet } from './recognitionParts';
 import { atClockTime } from './recognitionRules';
 

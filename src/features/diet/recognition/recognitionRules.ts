@@ -5,12 +5,16 @@
  */
 import { randomUUID } from '@/platform/ids';
 
-import type { QuickEntryForm } from '@/features/diet/quickEntryForm';
 import { aggregateHydrationItems, type HydrationItem, toLocalBeverageType } from '@/features/hydration/beverages';
+import {
+  foodCentegramsToFormText,
+  foodLogCaloriesToFormText,
+  getMicromlFromTempFoodLog,
+} from '@/features/nutrition/dietRules';
+import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
+import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 
-import { foodCentegramsToFormText, foodLogCaloriesToFormText, getMicromlFromTempFoodLog } from '../dietRules';
-import type { FoodItem, TempFoodLog } from '../foodItems';
-import type { FoodLogType } from '../foodVocabulary';
+import type { QuickEntryForm } from '../quickEntryForm';
 
 /** The feature name that the offline guard names. */
 export const FOOD_AI_RECOGNITION_FEATURE = 'Food AI recognition';

@@ -22,6 +22,8 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
+import { getDefaultFoodLogTypeFromDate } from '@/features/nutrition/foodVocabulary';
+
 import {
   foodAiRecognitionV2Atom,
   isFoodRecognitionOpenAtom,
@@ -33,10 +35,8 @@ import {
   recognitionResultFoodLogTypeAtom,
   recognitionResultSheetHeightAtom,
   recognitionStateAtom,
-} from '@/features/diet/foodTabAtoms';
-import { openFoodRecognition } from '@/features/diet/recognitionOpeners';
-
-import { getDefaultFoodLogTypeFromDate } from '../foodVocabulary';
+} from '../foodTabAtoms';
+import { openFoodRecognition } from './recognitionOpeners';
 import { FoodWidgetPreview } from './FoodWidgetPreview';
 import { NutritioinLabelRecognizeResult } from './NutritionLabelRecognizeResult';
 import { PhotoRecognitionResult } from './PhotoRecognitionResult';

@@ -17,8 +17,11 @@ import { toastError } from '@/api/toastError';
 import { type BottomPopupHandle, CommonEmpty } from '@/ui';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { FoodLogClockTimePickerTrigger, FoodLogTimePickerTrigger } from '@/features/diet/FoodLogPickers';
-import { openGlobalFoodLogEditor } from '@/features/diet/foodLogEditorActions';
+import { confirmTempFoodLogsAndWait, useTempFoodLogsConfirmed } from '@/features/nutrition/confirmedFoodEvent';
+import type { TempFoodLog } from '@/features/nutrition/foodItems';
+
+import { FoodLogClockTimePickerTrigger, FoodLogTimePickerTrigger } from '../FoodLogPickers';
+import { openGlobalFoodLogEditor } from '../foodLogEditorActions';
 import {
   type ClockTime,
   isFoodRecognitionOpenAtom,
@@ -27,11 +30,8 @@ import {
   recognitionResultFoodLogDateAtom,
   recognitionResultFoodLogTypeAtom,
   recognitionResultSheetHeightAtom,
-} from '@/features/diet/foodTabAtoms';
-import { useQuickEntry } from '@/features/diet/quickEntry';
-
-import { confirmTempFoodLogsAndWait, useTempFoodLogsConfirmed } from '../confirmedFoodEvent';
-import type { TempFoodLog } from '../foodItems';
+} from '../foodTabAtoms';
+import { useQuickEntry } from '../quickEntry';
 import { RecognitionFoodLogTimePickerPopup } from './RecognitionFoodLogTimePickerPopup';
 import {
   ClockTimePopup,

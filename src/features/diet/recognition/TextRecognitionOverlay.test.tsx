@@ -16,8 +16,8 @@ import {
   recognitionResultAtom,
   recognitionStateAtom,
   textRecognitionTextAtom,
-} from '@/features/diet/foodTabAtoms';
-import { openTextRecognition } from '@/features/diet/recognitionOpeners';
+} from '../foodTabAtoms';
+import { openTextRecognition } from './recognitionOpeners';
 
 import { TextRecognitionV2 } from './TextRecognitionOverlay';
 

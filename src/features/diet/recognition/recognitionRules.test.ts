@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { FoodItem, TempFoodLog } from '../foodItems';
+import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
+
 import { previewAddition, previewCardTop, readWidget } from './dietPreview';
 import {
   getPhotoTakenDateFromExif,

@@ -21,8 +21,12 @@ import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { FoodLogClockTimePickerTrigger } from '@/features/diet/FoodLogPickers';
-import { openGlobalFoodLogEditor } from '@/features/diet/foodLogEditorActions';
+import { confirmTempFoodLogsAndWait, useTempFoodLogsConfirmed } from '@/features/nutrition/confirmedFoodEvent';
+import type { TempFoodLog } from '@/features/nutrition/foodItems';
+import { type FoodLogType, getFoodLogTypeMsg } from '@/features/nutrition/foodVocabulary';
+
+import { FoodLogClockTimePickerTrigger } from '../FoodLogPickers';
+import { openGlobalFoodLogEditor } from '../foodLogEditorActions';
 import {
   type ClockTime,
   isTextRecognitionOpenAtom,
@@ -30,12 +34,8 @@ import {
   recognitionResultFoodLogDateAtom,
   recognitionResultFoodLogTypeAtom,
   recognitionResultSheetHeightAtom,
-} from '@/features/diet/foodTabAtoms';
-import { useQuickEntry } from '@/features/diet/quickEntry';
-
-import { confirmTempFoodLogsAndWait, useTempFoodLogsConfirmed } from '../confirmedFoodEvent';
-import type { TempFoodLog } from '../foodItems';
-import { type FoodLogType, getFoodLogTypeMsg } from '../foodVocabulary';
+} from '../foodTabAtoms';
+import { useQuickEntry } from '../quickEntry';
 import {
   ClockTimePopup,
   ConfirmBar,

@@ -88,8 +88,9 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/e2e/**/*.e2e.ts'],
           globalSetup: [resolve(root, 'tests/e2e/globalSetup.ts')],
-          // A whole user journey on a machine whose cores are all busy.
-          testTimeout: 300_000,
+          // A bound for a hung test, not a measure of speed: a whole user journey (two phones syncing, say) takes
+          // several minutes on a machine whose cores are all busy.
+          testTimeout: 600_000,
           hookTimeout: 180_000,
           maxWorkers: e2eWorkers,
           // A state polled for may take a few seconds to come while other files keep the machine busy.

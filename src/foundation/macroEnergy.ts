@@ -12,6 +12,9 @@ export const NUTRITION_TYPES = ['CARB', 'PROTEIN', 'FAT'] as const;
 
 export type NutritionType = (typeof NUTRITION_TYPES)[number];
 
+/** Kilocalories in one gram of the macro. */
+export const KCAL_PER_GRAM: Readonly<Record<NutritionType, number>> = { CARB: 4, PROTEIN: 4, FAT: 9 };
+
 /** Stored energy per stored macro unit: thousandths of a kcal in one centigram. */
 const CALORIES_PER_CENTEGRAM: Readonly<Record<NutritionType, number>> = { CARB: 40, PROTEIN: 40, FAT: 90 };
 

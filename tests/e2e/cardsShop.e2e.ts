@@ -42,7 +42,7 @@ async function backgroundImageOf(page: Page, testId: string): Promise<string> {
 }
 
 describe('cards and shop', () => {
-  it('pulls a card from the home section, finds it in the gallery and buys a look', { timeout: 240_000 }, async () => {
+  it('pulls a card from the home section, finds it in the gallery and buys a look', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     try {

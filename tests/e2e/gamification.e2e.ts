@@ -56,7 +56,7 @@ async function chances(page: Page): Promise<StoredChance[]> {
 }
 
 describe('cards and coins', () => {
-  it('grants card chances and coins for exercise and lists the award', { timeout: 240_000 }, async () => {
+  it('grants card chances and coins for exercise and lists the award', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
     try {

@@ -29,7 +29,7 @@ function picturesOf(page: Page, testId: string): Promise<string[]> {
 }
 
 describe('mascot animations', () => {
-  it('plays every bundle of the lab with its own pictures, and wraps around', { timeout: 240_000 }, async () => {
+  it('plays every bundle of the lab with its own pictures, and wraps around', async () => {
     const { page, pointer, errors, context } = await newAppWindow(browser, 'phone');
     // The add-widget prompt would cover the lab's buttons.
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
@@ -89,7 +89,7 @@ describe('mascot animations', () => {
     }
   });
 
-  it('stores the reminder strength the mascot follows', { timeout: 120_000 }, async () => {
+  it('stores the reminder strength the mascot follows', async () => {
     const { page, pointer, errors, context } = await newAppWindow(browser, 'phone');
     // The add-widget prompt would cover the strength choices.
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));

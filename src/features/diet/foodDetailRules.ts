@@ -3,11 +3,10 @@
  * each macro brings, and the label facts worth a row.
  */
 import { msg, type MessageDescriptor } from '@/foundation/i18n';
-import type { NutritionType } from '@/foundation/macroEnergy';
+import { KCAL_PER_GRAM, type NutritionType } from '@/foundation/macroEnergy';
 
 import type { FoodItem } from '@/features/nutrition/foodItems';
 
-const KCAL_PER_GRAM: Readonly<Record<NutritionType, number>> = { CARB: 4, PROTEIN: 4, FAT: 9 };
 const FIELDS = {
   CARB: 'carbsCentegramsPer100g',
   PROTEIN: 'proteinCentegramsPer100g',

@@ -19,9 +19,6 @@ const NUTRITION_MESSAGES: Readonly<Record<NutritionType, MessageDescriptor>> = {
   FAT: msg('Fat', 'nutrition'),
 };
 
-/** Kilocalories in one gram of the macro. */
-export const KCAL_PER_GRAM: Readonly<Record<NutritionType, number>> = { CARB: 4, PROTEIN: 4, FAT: 9 };
-
 export function isNutritionType(value: unknown): value is NutritionType {
   return typeof value === 'string' && Object.hasOwn(NUTRITION_COLORS, value);
 }

@@ -74,6 +74,22 @@ async function drag(page: Page, pointer: Pointer, testId: string, dx: number): P
   await steadyValue(page, () => centreOf(handle));
 }
 
+/**
+ * Scrolls to the feedback row under the day's insights. A refresh of the evaluation can replace the card while it
+ * is being scrolled to: the scroll is tried again until the row stays for it.
+ */
+async function scrollToFeedback(page: Page): Promise<void> {
+  const feedback = page.getByTestId('evaluation-feedback');
+  await expect
+    .poll(() =>
+      feedback.scrollIntoViewIfNeeded().then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
+}
+
 const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 const plain = (value: string) => value.replace(/[\s\u00a0\u202f]/g, '');
 
@@ -120,7 +136,7 @@ describe('nutrition evaluation and goals', () => {
       expect(await text(page, 'ai-analytic-title')).toBe('AI nutritionist insights');
       expect(await text(page, 'ai-analytic-comment')).toContain('2 foods');
       expect(await text(page, 'ai-analytic-level')).toMatch(/^(Excellent|Good|Pass|Needs improvement)$/);
-      await page.getByTestId('evaluation-feedback').scrollIntoViewIfNeeded();
+      await scrollToFeedback(page);
       await screenshot(page, 'nutrition-insights-result-phone');
 
       // Feedback: a like, then a dislike with two reasons and a text, which replaces it.
@@ -212,7 +228,7 @@ describe('nutrition evaluation and goals', () => {
       await screenshot(page, 'nutrition-bmr-zh-phone');
       await openFoodTab(page, pointer);
       await page.getByTestId('ai-analytic-result').waitFor({ timeout: 60_000 });
-      await page.getByTestId('evaluation-feedback').scrollIntoViewIfNeeded();
+      await scrollToFeedback(page);
       await screenshot(page, 'nutrition-insights-zh-phone');
       await press(pointer, page.getByTestId('evaluation-dislike'));
       await page.getByTestId('evaluation-feedback-popup-content').waitFor();

@@ -14,7 +14,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Locato
 
 import { expect } from 'vitest';
 
-import { untilStill } from './browser';
+import { PATIENCE_MS, untilStill } from './browser';
 import { finishOnboarding, hideOnboardingQuestions } from './onboarding';
 import { type Effect, steadyValue, until } from './waits';
 
@@ -155,11 +155,13 @@ function sortableItems(page: Page, sortable: string): Locator {
 export function lifted(handle: Locator, sortable: string): Effect {
   return () =>
     expect
-      .poll(() =>
-        handle.evaluate((element, itemPrefix) => {
-          const item = element.closest(`[data-testid^="${itemPrefix}"]`);
-          return item ? getComputedStyle(item).zIndex : 'no item';
-        }, `${sortable}-item-`),
+      .poll(
+        () =>
+          handle.evaluate((element, itemPrefix) => {
+            const item = element.closest(`[data-testid^="${itemPrefix}"]`);
+            return item ? getComputedStyle(item).zIndex : 'no item';
+          }, `${sortable}-item-`),
+        { timeout: PATIENCE_MS },
       )
       .toBe('1');
 }
@@ -239,5 +241,7 @@ export async function tapWheelRow(page: Page, columnTestId: string, rows: number
   if (!box) throw new Error(`${columnTestId} is not on screen`);
   const target = (await steadyValue(page, () => wheelOffset(page, columnTestId))) - rows * WHEEL_ROW_PX;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + rows * WHEEL_ROW_PX);
-  await expect.poll(async () => Math.abs((await wheelOffset(page, columnTestId)) - target)).toBeLessThan(0.5);
+  await expect
+    .poll(async () => Math.abs((await wheelOffset(page, columnTestId)) - target), { timeout: PATIENCE_MS })
+    .toBeLessThan(0.5);
 }

@@ -117,7 +117,8 @@ describe('body measurements and photos', () => {
       await press(pointer, page.getByTestId('body-measurement-card-WAIST'));
       await expect.poll(() => rows.first().textContent()).toContain('78.5 cm');
       const handle = await centreOf(page.getByTestId('body-measurement-sheet').locator('div').first());
-      await holdAndDrag(page, pointer, handle, { x: handle.x, y: handle.y - 260 }, 50);
+      // The sheet takes the finger at its first touch: no hold before the drag.
+      await holdAndDrag(page, pointer, handle, { x: handle.x, y: handle.y - 260 }, null);
       await untilStill(page);
       await screenshot(page, 'body-measurement-history-phone');
 

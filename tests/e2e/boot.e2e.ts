@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
+import { untilSettled } from './support/waits';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -40,8 +41,7 @@ describe('start-up', () => {
       expect(new URL(page.url()).pathname).toBe('/onboarding');
       await expect(page.getByTestId('splash-screen').count()).resolves.toBe(0);
       // The welcome screen's entrance has played.
-      await page.getByTestId('start-journey').waitFor();
-      await page.waitForTimeout(1500);
+      await untilSettled(page.getByTestId('start-journey'));
       await screenshot(page, 'boot-welcome');
 
       await signInWithGoogle(page);
@@ -55,9 +55,11 @@ describe('start-up', () => {
       await expect(page.getByTestId('tab-bar').count()).resolves.toBe(0);
       await screenshot(page, 'boot-error');
 
-      // "Try again" while the server is still down changes nothing.
+      // "Try again" while the server is still down changes nothing: it asks the server for the signed-in user
+      // again, which fails, and the error screen stays.
+      const refused = page.waitForEvent('requestfailed', (request) => request.url().includes('/users/me'));
       await page.getByTestId('common-error-retry').click();
-      await page.waitForTimeout(500);
+      await refused;
       await expect(page.getByTestId('common-error').isVisible()).resolves.toBe(true);
 
       // Back, the onboarding resumes where the user is signed in, and ends on the tabs.

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
+import { steadyValue } from './support/waits';
 
 let browser: Browser;
 
@@ -67,35 +68,45 @@ async function typeKeys(page: Page, pointer: Pointer, keys: string[]): Promise<v
   }
 }
 
-async function touchDrag(cdp: CDPSession, page: Page, testId: string, dy: number): Promise<void> {
+/**
+ * A finger drag from the centre of an element, in `steps` moves `stepMs` apart, held still `restMs` before it lifts.
+ * The touches carry those times as their own, so that the speed the page and the browser read from them (a wheel's
+ * or a scroller's fling) is the same on any machine, however late each touch is delivered. They are dated back from
+ * now, so that none lies in the future.
+ */
+async function touchDrag(
+  cdp: CDPSession,
+  page: Page,
+  testId: string,
+  by: { dx?: number; dy?: number },
+  steps: number,
+  restMs: number,
+): Promise<void> {
+  const stepMs = 25;
   const box = (await page.getByTestId(testId).first().boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 20; step += 1) {
-    await page.waitForTimeout(25);
+  const start = Date.now() / 1000 - (steps * stepMs + restMs) / 1000;
+  const at = (ms: number) => start + ms / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: at(0) });
+  for (let step = 1; step <= steps; step += 1) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + (dy * step) / 20 }],
+      touchPoints: [{ x: from.x + ((by.dx ?? 0) * step) / steps, y: from.y + ((by.dy ?? 0) * step) / steps }],
+      timestamp: at(step * stepMs),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps * stepMs + restMs),
+  });
 }
 
-async function touchDragX(cdp: CDPSession, page: Page, testId: string, dx: number): Promise<void> {
-  const box = (await page.getByTestId(testId).first().boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 40; step += 1) {
-    await page.waitForTimeout(25);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * step) / 40, y: from.y }],
-    });
-  }
-  // Held still before lifting, so that the ruler comes to rest where the finger left it.
-  await page.waitForTimeout(300);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(800);
+/** Resolves once a wheel column's rows have come to rest with one of them in the band. */
+async function wheelAtRest(page: Page, columnTestId: string): Promise<void> {
+  const band = page.getByTestId(`${columnTestId}-band`);
+  const offset = () => band.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
+  await expect.poll(async () => Math.abs((await steadyValue(page, offset)) % 40)).toBe(0);
 }
 
 describe('the food log editor', () => {
@@ -142,8 +153,8 @@ describe('the food log editor', () => {
       await page.getByTestId('edit-food-log-clock-picker').waitFor();
       await screenshot(page, 'diet-food-log-editor-clock-en');
       const cdp = await context.newCDPSession(page);
-      await touchDrag(cdp, page, 'edit-food-log-clock-picker-wheel-column-0-surface', -40);
-      await page.waitForTimeout(800);
+      await touchDrag(cdp, page, 'edit-food-log-clock-picker-wheel-column-0-surface', { dy: -40 }, 20, 0);
+      await wheelAtRest(page, 'edit-food-log-clock-picker-wheel-column-0');
       await press(pointer, page.getByTestId('edit-food-log-clock-picker-confirm'));
       await expect.poll(() => text(page, 'food-log-clock-trigger-text')).toBe('13:00');
 
@@ -234,11 +245,16 @@ describe('quick entry with the tick picker', () => {
       await screenshot(page, 'diet-quick-entry-tick-picker-en');
       const cdp = await context.newCDPSession(page);
       // 50 ticks of 8 px to the right of the finger: the ruler moves left by 400 px.
-      await touchDragX(cdp, page, 'tick-picker-scroll', -400);
+      // Held still before lifting, so that the ruler comes to rest where the finger left it.
+      await touchDrag(cdp, page, 'tick-picker-scroll', { dx: -400 }, 40, 300);
       // The browser keeps the first few pixels of a touch to itself, so the ruler rests near 150, on a tick.
       await expect.poll(() => text(page, 'tick-picker-label')).not.toBe('100 g');
-      await page.waitForTimeout(700);
-      const grams = Number.parseInt(await text(page, 'tick-picker-label'), 10);
+      // Read once the ruler has snapped to its tick and stands still.
+      const ruler = page.getByTestId('tick-picker-scroll');
+      const [label] = await steadyValue(page, () =>
+        Promise.all([text(page, 'tick-picker-label'), ruler.evaluate((element) => element.scrollLeft)]),
+      );
+      const grams = Number.parseInt(label, 10);
       expect(grams).toBeGreaterThanOrEqual(140);
       expect(grams).toBeLessThanOrEqual(150);
       // 250 kcal and 30 g of carbs per 100 g, in whole kilocalories and grams.

@@ -11,6 +11,7 @@ import {
   signInAsNewAppleUser,
   tapWheelRow,
 } from './support/phone';
+import { steadyValue } from './support/waits';
 
 let browser: Browser;
 
@@ -32,14 +33,19 @@ async function text(locator: Locator): Promise<string> {
   return (await locator.textContent()) ?? '';
 }
 
-/** A sideways swipe across a row, starting well clear of its left edge. */
+/**
+ * A sideways swipe across a row, starting well clear of its left edge; the finger lets go once the row's card has
+ * followed it.
+ */
 async function swipeLeft(page: Page, pointer: Pointer, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('The row is not on screen.');
+  const card = row.locator('[data-testid^="fasting-record-card-"]');
+  const closed = await steadyValue(page, () => leftOf(card));
   const y = box.y + box.height / 2;
   await pointer.down({ x: box.x + box.width - 40, y });
   await pointer.move({ x: box.x + 60, y }, 12);
-  await page.waitForTimeout(50);
+  await expect.poll(() => steadyValue(page, () => leftOf(card))).toBeLessThan(closed);
   await pointer.up();
   await untilStill(page);
 }

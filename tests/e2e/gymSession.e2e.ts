@@ -5,12 +5,15 @@ import {
   centreOf,
   closeDevicePanel,
   holdAndDrag,
+  lifted,
   newAppWindow,
   openDevicePanel,
   type Pointer,
   press,
   signInAsNewAppleUser,
+  sortableAtRest,
 } from './support/phone';
+import { steadyValue, untilSettled } from './support/waits';
 
 let browser: Browser;
 
@@ -54,13 +57,19 @@ function listedExercises(page: Page): Promise<string[]> {
   );
 }
 
-/** A finger drag of a set row to the left, slow enough for the row to follow. */
+/** The left edge of a set row, once it has stopped sliding. */
+function restingLeft(page: Page, row: Locator): Promise<number> {
+  return steadyValue(page, async () => (await row.boundingBox())?.x ?? Number.NaN);
+}
+
+/** A finger drag of a set row to the left; the finger lets go once the row has followed it. */
 async function swipeLeft(page: Page, pointer: Pointer, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   const at = await centreOf(row);
+  const closed = await restingLeft(page, row);
   await pointer.down(at);
   await pointer.move({ x: at.x - 160, y: at.y }, 16);
-  await page.waitForTimeout(50);
+  await expect.poll(() => restingLeft(page, row)).toBeLessThan(closed);
   await pointer.up();
 }
 
@@ -158,7 +167,8 @@ describe('the gym session logger in the browser', () => {
       await expect.poll(() => shownSets(page)).toEqual([[true, true], [true], [false]]);
       await screenshot(page, 'gym-logger-sets');
       await swipeLeft(page, pointer, first.getByTestId('gym-set-row').nth(1));
-      await page.waitForTimeout(300);
+      // The row comes to rest open.
+      await restingLeft(page, first.getByTestId('gym-set-row').nth(1));
       await screenshot(page, 'gym-logger-swiped');
       await press(pointer, first.getByTestId('gym-set-delete').nth(1));
       await expect.poll(() => shownSets(page)).toEqual([[true], [true], [false]]);
@@ -283,10 +293,17 @@ describe('the gym session logger in the browser', () => {
       await press(pointer, bench.getByTestId('gym-log-menu'));
       await press(pointer, page.getByTestId('gym-log-menu-sort'));
       const handle = page.locator('[data-testid^="gym-sort-handle-"]').first();
-      await handle.waitFor();
+      await untilSettled(page.getByTestId('gym-sort-list'));
       await screenshot(page, 'gym-full-sort');
       const from = await centreOf(handle);
-      await holdAndDrag(page, pointer, from, { x: from.x, y: from.y + 70 }, 50);
+      await holdAndDrag(
+        page,
+        pointer,
+        from,
+        { x: from.x, y: from.y + 70 },
+        lifted(handle, 'gym-sort-list'),
+        sortableAtRest(page, 'gym-sort-list'),
+      );
       await expect
         .poll(async () => (await storedSession(page))?.logs.map((log) => log.exerciseId))
         .toEqual(['BARBELL_DEADLIFT,BARBELL_FULL_SQUAT', 'BARBELL_BENCH_PRESS']);

@@ -12,12 +12,15 @@ import {
   centreOf,
   closeDevicePanel,
   holdAndDrag,
+  lifted,
   newAppWindow,
   openDevicePanel,
   type Pointer,
   press,
   signInAsNewAppleUser,
+  sortableAtRest,
 } from './support/phone';
+import { steadyValue, untilSettled } from './support/waits';
 
 let browser: Browser;
 
@@ -114,15 +117,28 @@ async function swipeLeft(page: Page, pointer: Pointer, testId: string): Promise<
   await pointer.down(from);
   await pointer.move({ x: from.x - 200, y: from.y }, 10);
   await pointer.up();
-  await page.waitForTimeout(300);
 }
 
-/** Whether a row's delete action is revealed: it rests inside the row instead of past its right edge. */
+/**
+ * Whether a row's delete action is revealed: it rests inside the row instead of past its right edge. Measured once
+ * the row has stopped sliding.
+ */
 async function isOpen(page: Page, uuid: string): Promise<boolean> {
-  await untilStill(page);
-  const row = (await page.getByTestId(`water-log-${uuid}`).boundingBox())!;
-  const action = (await page.getByTestId(`water-log-delete-${uuid}`).boundingBox())!;
-  return action.x + action.width <= row.x + row.width + 1;
+  const [row, action] = await steadyValue(page, () =>
+    Promise.all([
+      page.getByTestId(`water-log-${uuid}`).boundingBox(),
+      page.getByTestId(`water-log-delete-${uuid}`).boundingBox(),
+    ]),
+  );
+  return action!.x + action!.width <= row!.x + row!.width + 1;
+}
+
+/** The bars of the week's chart have grown to their heights. */
+async function barsAtRest(page: Page): Promise<void> {
+  const bars = page.getByTestId('water-bar-chart').locator('[data-testid^="water-bar-fill-"]');
+  await steadyValue(page, () =>
+    bars.evaluateAll((elements) => elements.map((element) => Math.round(element.getBoundingClientRect().height))),
+  );
 }
 
 async function openWaterScreen(page: Page, pointer: Pointer): Promise<void> {
@@ -156,8 +172,7 @@ describe('hydration', () => {
       await returnToTheApp(page);
       // 250 ml of tea hydrate 237.5 ml.
       await expect.poll(total(page)).toBe('238 mL');
-      await page.getByTestId('drink-overview-glass-water').waitFor();
-      await page.waitForTimeout(400);
+      await untilSettled(page.getByTestId('drink-overview-glass-water'));
       await screenshot(page, 'hydration-diet-tab-tea');
 
       // The widget's document now holds today's total, and its quick button queues another drink.
@@ -170,9 +185,11 @@ describe('hydration', () => {
       await closeDevicePanel(page);
       await returnToTheApp(page);
       await expect.poll(total(page)).toBe('488 mL');
-      // A second return finds nothing left to import.
+      // A second return finds nothing left to import: the first one emptied the widget's queue.
+      await openDevicePanel(page);
+      await widget.getByTestId('water-widget-queued-0').waitFor({ state: 'detached' });
+      await closeDevicePanel(page);
       await returnToTheApp(page);
-      await page.waitForTimeout(300);
       expect(await total(page)()).toBe('488 mL');
 
       // A drink logged in the app: the statistics of the week show both sources.
@@ -183,7 +200,7 @@ describe('hydration', () => {
       await expect.poll(() => page.getByTestId('drink-preference-WATER-percentage').textContent()).toBe('75%');
       expect(await page.getByTestId('drink-preference-TEA-percentage').textContent()).toBe('25%');
       expect(await page.getByTestId('water-bar-chart').locator('[data-testid^="water-bar-fill-"]').count()).toBe(7);
-      await page.waitForTimeout(400);
+      await barsAtRest(page);
       await screenshot(page, 'hydration-statistics-week');
 
       // Two more litres reach the goal: the day's bar turns to the brand blue.
@@ -193,7 +210,7 @@ describe('hydration', () => {
       await page.goto(pageUrl('/food'));
       await page.getByTestId('drink-overview').waitFor({ timeout: 60_000 });
       await expect.poll(total(page)).toBe('2,088 mL');
-      await page.waitForTimeout(400);
+      await untilSettled(page.getByTestId('drink-overview-glass-water'));
       await screenshot(page, 'hydration-diet-tab-full');
 
       // In Chinese.
@@ -201,19 +218,19 @@ describe('hydration', () => {
       await page.goto(pageUrl('/food'));
       await page.getByTestId('drink-overview').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('drink-overview').textContent()).toMatch(/^饮水/);
-      await page.waitForTimeout(400);
+      await untilSettled(page.getByTestId('drink-overview-glass-water'));
       await screenshot(page, 'hydration-diet-tab-zh');
       await openHydrationPage(page, 'zh-Hans');
       await expect.poll(() => page.getByTestId('water-stat-days-reached-value').textContent()).toBe('1 天');
       await page.getByText('饮品偏好').waitFor();
-      await page.waitForTimeout(400);
+      await barsAtRest(page);
       await screenshot(page, 'hydration-statistics-week-zh');
 
       // The period popup switches to the month.
       await press(pointer, page.getByTestId('water-stat-more'));
       await press(pointer, page.getByTestId('water-stat-period-MONTHLY'));
       await page.getByText('月平均').waitFor();
-      await page.waitForTimeout(400);
+      await barsAtRest(page);
       await screenshot(page, 'hydration-statistics-period-zh');
       expect(errors).toEqual([]);
     } finally {
@@ -264,8 +281,16 @@ describe('water screens', () => {
       await untilStill(page);
       const milk = await centreOf(page.getByTestId('sort-beverage-handle-MILK'));
       const water = await centreOf(page.getByTestId('sort-beverage-handle-WATER'));
-      await holdAndDrag(page, pointer, milk, { x: milk.x, y: water.y - 20 }, 50);
-      await page.waitForTimeout(300);
+      await holdAndDrag(
+        page,
+        pointer,
+        milk,
+        { x: milk.x, y: water.y - 20 },
+        lifted(page.getByTestId('sort-beverage-handle-MILK'), 'sort-beverages-list'),
+        sortableAtRest(page, 'sort-beverages-list'),
+      );
+      // The dropped row glides into its slot before the picture.
+      await steadyValue(page, () => centreOf(page.getByTestId('sort-beverage-handle-MILK')));
       await screenshot(page, 'water-sort-beverages');
       await press(pointer, page.getByTestId('sort-beverages-save'));
       await page.getByTestId('water-setting').waitFor();

@@ -18,6 +18,7 @@ import {
   signInAsNewAppleUser,
 } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { steadyValue } from './support/waits';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -63,13 +64,30 @@ async function quickEntry(page: Page, pointer: Pointer, name: string, kcal: stri
   await page.getByTestId('quick-entry-content').waitFor({ state: 'detached' });
 }
 
-/** Drags with the finger from the centre of an element by `dx`, in small moves, and lets go. */
+/** Drags with the finger from the centre of an element by `dx`, in small moves, lets go, and waits until it rests. */
 async function drag(page: Page, pointer: Pointer, testId: string, dx: number): Promise<void> {
-  const from = await centreOf(page.getByTestId(testId));
+  const handle = page.getByTestId(testId);
+  const from = await centreOf(handle);
   await pointer.down(from);
   await pointer.move({ x: from.x + dx, y: from.y }, 12);
   await pointer.up();
-  await page.waitForTimeout(50);
+  await steadyValue(page, () => centreOf(handle));
+}
+
+/**
+ * Scrolls to the feedback row under the day's insights. A refresh of the evaluation can replace the card while it
+ * is being scrolled to: the scroll is tried again until the row stays for it.
+ */
+async function scrollToFeedback(page: Page): Promise<void> {
+  const feedback = page.getByTestId('evaluation-feedback');
+  await expect
+    .poll(() =>
+      feedback.scrollIntoViewIfNeeded().then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
 }
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
@@ -118,7 +136,7 @@ describe('nutrition evaluation and goals', () => {
       expect(await text(page, 'ai-analytic-title')).toBe('AI nutritionist insights');
       expect(await text(page, 'ai-analytic-comment')).toContain('2 foods');
       expect(await text(page, 'ai-analytic-level')).toMatch(/^(Excellent|Good|Pass|Needs improvement)$/);
-      await page.getByTestId('evaluation-feedback').scrollIntoViewIfNeeded();
+      await scrollToFeedback(page);
       await screenshot(page, 'nutrition-insights-result-phone');
 
       // Feedback: a like, then a dislike with two reasons and a text, which replaces it.
@@ -158,11 +176,11 @@ describe('nutrition evaluation and goals', () => {
       const bar = (await page.getByTestId('macro-split-bar').boundingBox())!;
       await drag(page, pointer, 'macro-split-first-handle', bar.width * 0.1);
       await drag(page, pointer, 'macro-split-second-handle', -bar.width * 0.1);
-      const shares = await page
-        .getByTestId('diet-plan-step')
-        .locator('[data-testid="nutrition-amount"]')
-        .allInnerTexts();
-      expect(shares.map((share) => /\((\d+)%\)/.exec(share)?.[1])).toEqual(['50', '10', '40']);
+      const shares = () =>
+        page.getByTestId('diet-plan-step').locator('[data-testid="nutrition-amount"]').allInnerTexts();
+      await expect
+        .poll(async () => (await shares()).map((share) => /\((\d+)%\)/.exec(share)?.[1]))
+        .toEqual(['50', '10', '40']);
       await screenshot(page, 'nutrition-goal-phone');
       await press(pointer, page.getByTestId('nutrition-goal-confirm'));
       await page.getByTestId('food-tab').waitFor();
@@ -197,8 +215,8 @@ describe('nutrition evaluation and goals', () => {
       await page.getByTestId('active-energy-smart-checked').waitFor({ timeout: 60_000 });
       await page.goto(pageUrl('/food/nutrition_goal'));
       await page.getByTestId('diet-plan-step').waitFor({ timeout: 60_000 });
-      // 72 kg to 68.5 kg at −300 kcal a day: 3.5 kg ÷ 0.2727 kg a week, rounded up.
-      expect(await text(page, 'weeks-to-goal')).toBe('13 weeks');
+      // 72 kg to 68.5 kg at −300 kcal a day: 3.5 kg ÷ 0.2727 kg a week, rounded up, once the body data is read.
+      await expect.poll(() => text(page, 'weeks-to-goal')).toBe('13 weeks');
 
       // In Chinese.
       await chooseDeviceFact(page, 'zh-Hans-CN');
@@ -210,7 +228,7 @@ describe('nutrition evaluation and goals', () => {
       await screenshot(page, 'nutrition-bmr-zh-phone');
       await openFoodTab(page, pointer);
       await page.getByTestId('ai-analytic-result').waitFor({ timeout: 60_000 });
-      await page.getByTestId('evaluation-feedback').scrollIntoViewIfNeeded();
+      await scrollToFeedback(page);
       await screenshot(page, 'nutrition-insights-zh-phone');
       await press(pointer, page.getByTestId('evaluation-dislike'));
       await page.getByTestId('evaluation-feedback-popup-content').waitFor();

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
+import { untilSettled } from './support/waits';
 
 let browser: Browser;
 
@@ -35,7 +36,7 @@ describe('recording an outdoor run', () => {
       await prepareOutdoorRun(page, pointer);
       await press(pointer, page.getByTestId('record-start'));
       await page.getByTestId('record-countdown').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(400);
+      await untilSettled(page.getByTestId('record-countdown'));
       await screenshot(page, 'recording-countdown');
       await page.getByTestId('record-countdown').waitFor({ state: 'detached', timeout: 60_000 });
       await page.getByTestId('record-active-time').waitFor();

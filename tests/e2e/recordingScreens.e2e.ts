@@ -12,6 +12,7 @@ import {
 } from './support/phone';
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
 import { watchToast } from './support/toasts';
+import { nextFrames, untilSettled } from './support/waits';
 
 let browser: Browser;
 
@@ -33,6 +34,8 @@ describe('record tab, as a user', () => {
   it('records a 5 km goal run from the type picker, saves its sticker, adds a manual gym entry, and shows both at home', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    // The page's clock runs as the real one, and is moved on by hand to show that a paused run's clock stands still.
+    await context.clock.install();
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'record.screens');
@@ -92,7 +95,9 @@ describe('record tab, as a user', () => {
       await press(pointer, page.getByTestId('record-pause-toggle'));
       await page.getByTestId('record-stop').waitFor();
       const pausedAt = await shownSeconds(page);
-      await page.waitForTimeout(2200);
+      // Two seconds and more of the page's time, with every timer they hold; then the page draws what they did.
+      await page.clock.runFor(2200);
+      await nextFrames(page);
       expect(await shownSeconds(page)).toBe(pausedAt);
       await screenshot(page, 'record-tab-paused');
       await press(pointer, page.getByTestId('record-pause-toggle'));
@@ -134,7 +139,7 @@ describe('record tab, as a user', () => {
       await press(pointer, page.getByTestId('manual-duration'));
       await page.getByTestId('manual-duration-wheel').waitFor();
       // The sheet slides up first.
-      await page.waitForTimeout(600);
+      await untilSettled(page.getByTestId('manual-duration-wheel'));
       await tapWheelRow(page, 'manual-duration-wheel-column-0', -1);
       for (let tap = 0; tap < 22; tap += 1) await tapWheelRow(page, 'manual-duration-wheel-column-1', 2);
       await tapWheelRow(page, 'manual-duration-wheel-column-1', 1);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { untilSettled } from './support/waits';
 
 interface DraftVenue {
   id: string;
@@ -86,8 +87,7 @@ async function waitForWorkout(page: Page): Promise<string> {
 
 async function openMore(page: Page, pointer: Pointer): Promise<void> {
   await press(pointer, page.getByTestId('smart-routine-more'));
-  await page.getByTestId('smart-routine-skip').waitFor();
-  await page.waitForTimeout(400);
+  await untilSettled(page.getByTestId('smart-routine-skip'));
 }
 
 describe('the smart-routine card on the gym idle view', () => {
@@ -184,8 +184,7 @@ describe('the training locations screen', () => {
 
       // A preset adds and selects a venue at once.
       await press(pointer, page.getByTestId('navigation-bar-action-ADD_LOCATION'));
-      await page.getByTestId('choice-FULL_GYM').waitFor();
-      await page.waitForTimeout(400);
+      await untilSettled(page.getByTestId('choice-FULL_GYM'));
       await screenshot(page, 'locations-templates');
       await press(pointer, page.getByTestId('choice-FULL_GYM'));
       await expect.poll(() => page.getByTestId('location-0').innerText()).toContain('36 pieces of equipment');

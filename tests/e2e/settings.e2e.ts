@@ -169,10 +169,10 @@ describe('settings', () => {
       await version.scrollIntoViewIfNeeded();
       for (let tap = 0; tap < 7; tap += 1) await version.tap();
       const box = (await version.boundingBox())!;
+      // Held until the developer row shows, as a user holds: the long-press timer runs late on a busy machine.
       await pointer.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-      await page.waitForTimeout(900);
-      await pointer.up();
       await page.getByTestId('settings-row-devtool').waitFor();
+      await pointer.up();
       await press(pointer, page.getByTestId('settings-sign-out'));
       await page.getByTestId('sign-out-confirm').waitFor();
       await screenshot(page, 'settings-sign-out');

@@ -59,10 +59,10 @@ async function unlockDeveloperTools(page: Page, pointer: Pointer): Promise<void>
   await version.scrollIntoViewIfNeeded();
   for (let tap = 0; tap < 7; tap += 1) await version.tap();
   const box = (await version.boundingBox())!;
+  // Held until the developer row shows, as a user holds: the long-press timer runs late on a busy machine.
   await pointer.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await page.waitForTimeout(900);
-  await pointer.up();
   await page.getByTestId('settings-row-devtool').waitFor();
+  await pointer.up();
 }
 
 describe('support and developer screens', () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newAppWindow, pointerOf, press, signInAsNewAppleUser, signInWithGoogle } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { untilSettled } from './support/waits';
 
 let browser: Browser;
 /**
@@ -88,7 +89,10 @@ describe('consent sheet on a China channel', () => {
 
       await page.reload();
       await page.getByTestId('start-journey').waitFor();
-      await page.waitForTimeout(1000);
+      // The stored agreement is read at start: the push service starts, and the sheet is not asked for again.
+      await expect
+        .poll(() => panel(page, 'push-services').getByTestId('push-service-hwpush').textContent())
+        .toContain('running');
       expect(await page.getByText(CONSENT_TITLE).count()).toBe(0);
       await page.getByTestId('start-journey').click({ timeout: 3000 });
       expect(errors).toEqual([]);
@@ -131,7 +135,7 @@ describe('update prompt', () => {
       await page.getByText('New version available').waitFor();
       await page.getByText('0.2.0', { exact: true }).waitFor();
       await page.getByText('Push notifications now open their screen.').waitFor();
-      await page.waitForTimeout(400);
+      await untilSettled(page.getByTestId('app-update-button'));
       await screenshot(page, 'shell-update-prompt');
       await page.getByTestId('app-update-button').click();
       await expect
@@ -207,7 +211,7 @@ describe('home alert', () => {
       await page.getByTestId('home-alerts').waitFor({ timeout: 60_000 });
       await press(pointer, page.getByTestId('add-widget-dismiss'));
       await page.getByTestId('add-widget-dismiss').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await untilSettled(page.getByTestId('home-alert-icon'));
       await screenshot(page, 'shell-home-alert-phone');
 
       // The dot's edge is yellow; the stroke of the "!" through its middle shows the card's white.

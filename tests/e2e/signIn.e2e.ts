@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { untilSettled } from './support/waits';
 
 let browser: Browser;
 
@@ -95,12 +96,11 @@ describe('signing in', () => {
       await page.goto(pageUrl('/'));
       await hideOnboardingQuestions(page);
       await page.getByTestId('welcome-screen').waitFor();
-      // The welcome screen's entrances have played.
-      await page.waitForTimeout(1500);
+      // The welcome screen's entrances have played: the last of them brings the buttons.
+      await untilSettled(page.getByTestId('start-journey'));
       await screenshot(page, 'sign-in-welcome');
       await page.getByTestId('start-journey').click();
-      await page.getByTestId('sign-in-google').waitFor();
-      await page.waitForTimeout(1000);
+      await untilSettled(page.getByTestId('sign-in-google'));
       await screenshot(page, 'sign-in-step');
       await page.getByTestId('sign-in-google').click();
       await page.getByTestId('google-account-chooser').waitFor();

@@ -7,7 +7,16 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { startClockAtNoon } from './support/pageClock';
-import { centreOf, holdAndDrag, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import {
+  centreOf,
+  holdAndDrag,
+  lifted,
+  newAppWindow,
+  type Pointer,
+  press,
+  signInAsNewAppleUser,
+  sortableAtRest,
+} from './support/phone';
 
 let browser: Browser;
 
@@ -98,7 +107,14 @@ describe('statistics', () => {
       await page.getByTestId('stat-edit-displayed').getByTestId('stat-edit-row-STEPS').waitFor();
       const third = await centreOf(page.getByTestId('stat-edit-handle-WORKOUT_TIME'));
       const first = await centreOf(page.getByTestId('stat-edit-handle-BURN'));
-      await holdAndDrag(page, pointer, third, { x: third.x, y: first.y - 20 }, 50);
+      await holdAndDrag(
+        page,
+        pointer,
+        third,
+        { x: third.x, y: first.y - 20 },
+        lifted(page.getByTestId('stat-edit-handle-WORKOUT_TIME'), 'stat-edit-list'),
+        sortableAtRest(page, 'stat-edit-list'),
+      );
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('zuvo.kv.STAT_OVERVIEW_ITEMS')))
         .toMatch(/^s:\["WORKOUT_TIME","BURN","WEIGHT"/);

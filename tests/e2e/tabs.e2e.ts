@@ -4,13 +4,16 @@ import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import {
   centreOf,
   holdAndDrag,
+  lifted,
   newAppWindow,
   type Pointer,
   press,
   signInWithGoogle,
+  sortableAtRest,
   type WindowKind,
 } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { untilSettled } from './support/waits';
 
 let browser: Browser;
 // The tests sign in with the Google stand-in's one account: on a stand-in of this file's own, no other file sees it.
@@ -45,7 +48,7 @@ async function signIn(page: Page, pointer: Pointer): Promise<void> {
   // The one-time widget prompt of the first start.
   const dismiss = page.getByTestId('add-widget-dismiss');
   await dismiss.waitFor({ timeout: 5000 });
-  await page.waitForTimeout(400);
+  await untilSettled(dismiss);
   await press(pointer, dismiss);
   await dismiss.waitFor({ state: 'detached' });
 }
@@ -81,9 +84,15 @@ async function sectionOrder(page: Page): Promise<string[]> {
 
 /** A long press on the Home tab; the editor opens under the finger and stays open once it lifts. */
 async function openTabEditor(page: Page, pointer: Pointer): Promise<void> {
-  await holdAndDrag(page, pointer, await centreOf(page.getByTestId('tab-button-/')), null, 800);
-  await page.getByTestId('bottom-tab-edit').waitFor();
-  await page.waitForTimeout(400);
+  await holdAndDrag(
+    page,
+    pointer,
+    await centreOf(page.getByTestId('tab-button-/')),
+    null,
+    page.getByTestId('bottom-tab-edit'),
+  );
+  // Its items are measured for the drags once the editor has come up.
+  await untilSettled(page.getByTestId('tab-edit-grid'));
 }
 
 async function confirmTabEditor(page: Page, pointer: Pointer): Promise<void> {
@@ -95,8 +104,14 @@ async function confirmTabEditor(page: Page, pointer: Pointer): Promise<void> {
 async function dragMomentsToTheFront(page: Page, pointer: Pointer): Promise<void> {
   const first = await centreOf(page.getByTestId('tab-edit-item-/'));
   const moment = await centreOf(page.getByTestId('tab-edit-item-/moment'));
-  await holdAndDrag(page, pointer, moment, { x: first.x - 30, y: first.y }, 450);
-  await page.waitForTimeout(300);
+  await holdAndDrag(
+    page,
+    pointer,
+    moment,
+    { x: first.x - 30, y: first.y },
+    lifted(page.getByTestId('tab-edit-item-/moment'), 'tab-edit-grid'),
+    sortableAtRest(page, 'tab-edit-grid'),
+  );
 }
 
 async function documentScroll(page: Page): Promise<{ scrollY: number; overflow: number }> {
@@ -111,7 +126,7 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
     const { context, page, pointer, errors } = await newAppWindow(browser, kind);
     try {
       await signIn(page, pointer);
-      await page.waitForTimeout(500);
+      await untilSettled(page.getByTestId('home-root'));
       await screenshot(page, `tabs-home-${kind}`);
       expect(await tabOrder(page)).toEqual(TABS);
       if (kind === 'phone') {
@@ -153,12 +168,11 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
           await press(pointer, page.getByTestId('privacy-confirm'));
           await page.getByTestId('privacy-confirm').waitFor({ state: 'detached' });
         }
-        await page.waitForTimeout(300);
-        expect(new URL(page.url()).pathname).toBe(href);
-        await expect(page.getByTestId(`tab-button-${href}`).getAttribute('aria-selected')).resolves.toBe('true');
+        await expect.poll(() => new URL(page.url()).pathname).toBe(href);
+        await expect.poll(() => page.getByTestId(`tab-button-${href}`).getAttribute('aria-selected')).toBe('true');
       }
       await press(pointer, page.getByTestId('tab-button-/moment'));
-      await page.waitForTimeout(300);
+      await untilSettled(page.getByTestId('moment-root'));
       await screenshot(page, `tabs-moment-${kind}`);
       await press(pointer, page.getByTestId('tab-button-/'));
 
@@ -168,9 +182,9 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
       await screenshot(page, `tabs-editor-${kind}`);
       // Moments dragged to the front stops second; a press hides it.
       await dragMomentsToTheFront(page, pointer);
-      expect(await editorOrder(page)).toEqual(['/', '/moment', '/food', '/record', '/settings']);
+      await expect.poll(() => editorOrder(page)).toEqual(['/', '/moment', '/food', '/record', '/settings']);
       await press(pointer, page.getByTestId('tab-edit-item-/moment'));
-      await page.waitForTimeout(300);
+      await page.getByTestId('tab-edit-item-/moment').getByTestId('tab-edit-marker-hidden').waitFor();
       await screenshot(page, `tabs-editor-moved-hidden-${kind}`);
       await confirmTabEditor(page, pointer);
       expect(await tabOrder(page)).toEqual(['/', '/food', '/record', '/settings']);
@@ -190,26 +204,34 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
       // The home layout editor: Stats dragged by its handle from the last row to the top, stored at the drop.
       await page.getByTestId('home-edit-layout').scrollIntoViewIfNeeded();
       await press(pointer, page.getByTestId('home-edit-layout'));
-      await page.getByTestId('home-layout-list').waitFor();
-      await page.waitForTimeout(500);
+      // The sheet slides up; its rows are measured once it stands still.
+      await untilSettled(page.getByTestId('home-layout-list'));
       const statHandle = await centreOf(page.getByTestId('home-layout-handle-stat'));
       const topHandle = await centreOf(page.getByTestId('home-layout-handle-achievement'));
       const scrolled = await documentScroll(page);
-      await holdAndDrag(page, pointer, statHandle, { x: statHandle.x, y: topHandle.y - 20 }, 50);
-      await page.waitForTimeout(300);
+      await holdAndDrag(
+        page,
+        pointer,
+        statHandle,
+        { x: statHandle.x, y: topHandle.y - 20 },
+        lifted(page.getByTestId('home-layout-handle-stat'), 'home-layout-list'),
+        sortableAtRest(page, 'home-layout-list'),
+      );
+      const reordered = ['home-section-stat', ...SECTIONS.filter((id) => id !== 'home-section-stat')];
+      // The drop is stored at once: the home below the sheet takes the new order.
+      await expect.poll(() => sectionOrder(page)).toEqual(reordered);
       await screenshot(page, `tabs-home-layout-editor-${kind}`);
       // The finger moved the row, not the page.
       expect((await documentScroll(page)).scrollY).toBe(scrolled.scrollY);
-      const reordered = ['home-section-stat', ...SECTIONS.filter((id) => id !== 'home-section-stat')];
       expect(await sectionOrder(page)).toEqual(reordered);
       await closeEditor(page, pointer, 'backdrop');
       await page.getByTestId('home-layout-list').waitFor({ state: 'detached' });
 
       await page.reload();
       await page.getByTestId('home-root').waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1500);
-      expect(await tabOrder(page)).toEqual(hiddenOrder);
-      expect(await sectionOrder(page)).toEqual(reordered);
+      // Both come back from storage after the first frame of the home.
+      await expect.poll(() => tabOrder(page)).toEqual(hiddenOrder);
+      await expect.poll(() => sectionOrder(page)).toEqual(reordered);
       // No widget prompt on a later start.
       await expect(page.getByTestId('add-widget-confirm').count()).resolves.toBe(0);
       await screenshot(page, `tabs-after-reload-${kind}`);
@@ -249,7 +271,7 @@ describe.each(WINDOWS)('the editors in a %s window', (kind) => {
         const storedBefore = await stored();
         await openTabEditor(page, pointer);
         await dragMomentsToTheFront(page, pointer);
-        expect(await editorOrder(page)).toEqual(['/', '/moment', '/food', '/record', '/settings']);
+        await expect.poll(() => editorOrder(page)).toEqual(['/', '/moment', '/food', '/record', '/settings']);
         await closeEditor(page, pointer, closing);
         await page.getByTestId('bottom-tab-edit').waitFor({ state: 'detached' });
         expect(new URL(page.url()).pathname, closing).toBe('/');
@@ -258,8 +280,7 @@ describe.each(WINDOWS)('the editors in a %s window', (kind) => {
 
         await page.getByTestId('home-edit-layout').scrollIntoViewIfNeeded();
         await press(pointer, page.getByTestId('home-edit-layout'));
-        await page.getByTestId('home-layout-list').waitFor();
-        await page.waitForTimeout(400);
+        await untilSettled(page.getByTestId('home-layout-list'));
         await closeEditor(page, pointer, closing);
         await page.getByTestId('home-layout-list').waitFor({ state: 'detached' });
         expect(new URL(page.url()).pathname, closing).toBe('/');

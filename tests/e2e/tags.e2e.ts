@@ -7,7 +7,17 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHealthConnectRun, waitForRecentRuns } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { centreOf, holdAndDrag, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import {
+  centreOf,
+  holdAndDrag,
+  lifted,
+  newAppWindow,
+  type Pointer,
+  press,
+  signInAsNewAppleUser,
+  sortableAtRest,
+} from './support/phone';
+import { untilSettled } from './support/waits';
 
 let browser: Browser;
 
@@ -121,10 +131,18 @@ describe('activity tags', () => {
       // Sort the root tags: drag the price to the top, then hide it, which takes it off home.
       await openHome(page);
       await press(pointer, page.getByTestId('home-tag-edit'));
-      await page.getByTestId(`tag-sort-handle-${PRICE}`).waitFor();
+      // The sheet slides up; its rows are measured once it stands still.
+      await untilSettled(page.getByTestId('tag-sort-list'));
       const price = await centreOf(page.getByTestId(`tag-sort-handle-${PRICE}`));
       const shoes = await centreOf(page.getByTestId(`tag-sort-handle-${SHOES}`));
-      await holdAndDrag(page, pointer, price, { x: price.x, y: shoes.y - 20 }, 50);
+      await holdAndDrag(
+        page,
+        pointer,
+        price,
+        { x: price.x, y: shoes.y - 20 },
+        lifted(page.getByTestId(`tag-sort-handle-${PRICE}`), 'tag-sort-list'),
+        sortableAtRest(page, 'tag-sort-list'),
+      );
       await page.goBack();
       const firstCard = page.locator('[data-testid^="home-tag-card-"]:not([data-testid*="value"])').first();
       await expect.poll(() => firstCard.getAttribute('data-testid')).toBe(`home-tag-card-${PRICE}`);

@@ -12,7 +12,14 @@
  */
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Locator, Page } from 'playwright-core';
 
+import { expect } from 'vitest';
+
+import { PATIENCE_MS, untilStill } from './browser';
 import { finishOnboarding, hideOnboardingQuestions } from './onboarding';
+import { type Effect, steadyValue, until } from './waits';
+
+/** The height of a wheel's row. */
+const WHEEL_ROW_PX = 40;
 
 export type WindowKind = 'desktop' | 'phone';
 
@@ -112,21 +119,65 @@ export async function press(pointer: Pointer, locator: Locator): Promise<void> {
   else await locator.click();
 }
 
-/** Presses on `from` and rests `holdMs` (a long press when nothing follows), then slides to `to` and lets go. */
+/**
+ * Presses on `from` and holds until the press shows its effect (`held`: the lifted item, the menu a long press
+ * opens; null where the touch is taken at once, as a sheet's handle takes it), then slides to `to`, waits until
+ * what the finger moved has come to rest (`atRest`, the whole page when not given), and lets go. With `to` null it
+ * is a long press. The hold lasts as long as the page needs: a long-press timer runs late on a busy machine, and a
+ * release after a fixed time would make it a tap.
+ */
 export async function holdAndDrag(
   page: Page,
   pointer: Pointer,
   from: Point,
   to: Point | null,
-  holdMs: number,
+  held: Effect | null,
+  atRest?: Effect,
 ): Promise<void> {
   await pointer.down(from);
-  await page.waitForTimeout(holdMs);
+  if (held) await until(held);
   if (to) {
     await pointer.move(to, 12);
-    await page.waitForTimeout(100);
+    if (atRest) await until(atRest);
+    else await untilStill(page);
   }
   await pointer.up();
+}
+
+function sortableItems(page: Page, sortable: string): Locator {
+  return page.locator(`[data-testid^="${sortable}-item-"]`);
+}
+
+/**
+ * The effect of a press on the handle of an item of a sortable list or grid (`sortable`: the sortable's test id):
+ * the item is lifted above the others and follows the finger.
+ */
+export function lifted(handle: Locator, sortable: string): Effect {
+  return () =>
+    expect
+      .poll(
+        () =>
+          handle.evaluate((element, itemPrefix) => {
+            const item = element.closest(`[data-testid^="${itemPrefix}"]`);
+            return item ? getComputedStyle(item).zIndex : 'no item';
+          }, `${sortable}-item-`),
+        { timeout: PATIENCE_MS },
+      )
+      .toBe('1');
+}
+
+/** The items of a sortable have slid to their places around the lifted one and stand still. */
+export function sortableAtRest(page: Page, sortable: string): Effect {
+  const items = sortableItems(page, sortable);
+  return () =>
+    steadyValue(page, () =>
+      items.evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          return [Math.round(box.x), Math.round(box.y)];
+        }),
+      ),
+    );
 }
 
 /** Opens the device panel: beside the frame it is always open; in a phone's window it is behind its tab. */
@@ -177,10 +228,20 @@ export async function signInAsNewAppleUser(page: Page, pointer: Pointer, name: s
   await finishOnboarding(page);
 }
 
-/** Taps a wheel row `rows` below (or above, when negative) the selection band, and lets the wheel rest. */
+/** How far a wheel column's rows are scrolled, in pixels (negative: rows further down are in the band). */
+function wheelOffset(page: Page, columnTestId: string): Promise<number> {
+  return page
+    .getByTestId(`${columnTestId}-band`)
+    .evaluate((band) => new DOMMatrixReadOnly(getComputedStyle(band).transform).m42);
+}
+
+/** Taps a wheel row `rows` below (or above, when negative) the selection band, and waits until that row rests in it. */
 export async function tapWheelRow(page: Page, columnTestId: string, rows: number): Promise<void> {
   const box = await page.getByTestId(`${columnTestId}-surface`).boundingBox();
   if (!box) throw new Error(`${columnTestId} is not on screen`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + rows * 40);
-  await page.waitForTimeout(450);
+  const target = (await steadyValue(page, () => wheelOffset(page, columnTestId))) - rows * WHEEL_ROW_PX;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + rows * WHEEL_ROW_PX);
+  await expect
+    .poll(async () => Math.abs((await wheelOffset(page, columnTestId)) - target), { timeout: PATIENCE_MS })
+    .toBeLessThan(0.5);
 }

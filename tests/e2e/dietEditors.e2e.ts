@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
+import { stampedTouchDrag } from './support/stampedDrags';
 import { steadyValue } from './support/waits';
 
 let browser: Browser;
@@ -68,12 +69,7 @@ async function typeKeys(page: Page, pointer: Pointer, keys: string[]): Promise<v
   }
 }
 
-/**
- * A finger drag from the centre of an element, in `steps` moves `stepMs` apart, held still `restMs` before it lifts.
- * The touches carry those times as their own, so that the speed the page and the browser read from them (a wheel's
- * or a scroller's fling) is the same on any machine, however late each touch is delivered. They are dated back from
- * now, so that none lies in the future.
- */
+/** A finger drag from the centre of an element, in `steps` moves 25 ms apart, held still `restMs` before it lifts. */
 async function touchDrag(
   cdp: CDPSession,
   page: Page,
@@ -82,24 +78,9 @@ async function touchDrag(
   steps: number,
   restMs: number,
 ): Promise<void> {
-  const stepMs = 25;
   const box = (await page.getByTestId(testId).first().boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const start = Date.now() / 1000 - (steps * stepMs + restMs) / 1000;
-  const at = (ms: number) => start + ms / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], timestamp: at(0) });
-  for (let step = 1; step <= steps; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + ((by.dx ?? 0) * step) / steps, y: from.y + ((by.dy ?? 0) * step) / steps }],
-      timestamp: at(step * stepMs),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(steps * stepMs + restMs),
-  });
+  await stampedTouchDrag(cdp, from, by.dx ?? 0, by.dy ?? 0, { steps, stepMs: 25, restMs });
 }
 
 /** Resolves once a wheel column's rows have come to rest with one of them in the band. */

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
-import { PATIENTLY, restingBox } from './support/kitWaits';
+import { PATIENTLY, restingBox } from './support/waits';
 
 let browser: Browser;
 

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
-import { PATIENTLY, restingBox, restingValue } from './support/kitWaits';
+import { PATIENTLY, restingBox, steadyValue } from './support/waits';
 
 let browser: Browser;
 
@@ -371,7 +371,7 @@ describe('inputs, tags and segmented controls in Chromium', () => {
     expect(await reports(page, 'segment')).toEqual(['month']);
     const indicatorAt = async () => (await box(page, 'segment-two-indicator')).x - track.x;
     // Read once the spring has come to rest, not as it swings through.
-    await expect.poll(() => restingValue(page, indicatorAt), PATIENTLY).toBeCloseTo(150, 1);
+    await expect.poll(() => steadyValue(page, indicatorAt), PATIENTLY).toBeCloseTo(150, 1);
     expect(await style(page, 'segment-two-month', 'color', 'div')).toBe('rgb(51, 51, 51)');
     expect(await style(page, 'segment-two-week', 'color', 'div')).toBe('rgb(187, 187, 187)');
 

@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { PATIENTLY, restingBox, restingValue, stampedMouseDrag, stampedTouchDrag } from './support/kitWaits';
+import { stampedMouseDrag, stampedTouchDrag } from './support/stampedDrags';
+import { PATIENTLY, restingBox, steadyValue } from './support/waits';
 
 let browser: Browser;
 
@@ -434,7 +435,7 @@ describe('kit pickers in Chromium with touch', () => {
     await stampedTouchDrag(cdp, centre(strip), 4, 160, { steps: 16, stepMs: 20 });
     // The page scrolls with the finger and comes to rest; by then a pick would have been reported.
     await expect.poll(() => pageScroll().then((top) => before - top), PATIENTLY).toBeGreaterThan(80);
-    expect(before - (await restingValue(page, pageScroll))).toBeGreaterThan(80);
+    expect(before - (await steadyValue(page, pageScroll))).toBeGreaterThan(80);
     await restingBox(page, page.getByTestId('unit-item-1'));
     expect(await reports(page, 'unit')).toEqual([]);
   });

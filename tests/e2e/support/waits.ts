@@ -7,6 +7,9 @@ import { expect } from 'vitest';
 
 import { PATIENCE_MS } from './browser';
 
+/** For `expect.poll`: as patient as the locators and actions of a browser test. */
+export const PATIENTLY = { timeout: PATIENCE_MS, interval: 50 } as const;
+
 /** What a gesture waits for: an element to show, or a check that resolves once the page shows the effect. */
 export type Effect = Locator | (() => Promise<unknown>);
 
@@ -40,19 +43,23 @@ export async function steadyValue<T>(page: Page, read: () => Promise<T>): Promis
   let last = await read();
   let steady: T | undefined;
   await expect
-    .poll(
-      async () => {
-        await nextFrames(page, 3);
-        const now = await read();
-        const same = JSON.stringify(now) === JSON.stringify(last);
-        last = now;
-        if (same) steady = now;
-        return same;
-      },
-      { timeout: PATIENCE_MS, interval: 50 },
-    )
+    .poll(async () => {
+      await nextFrames(page, 3);
+      const now = await read();
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      if (same) steady = now;
+      return same;
+    }, PATIENTLY)
     .toBe(true);
   return steady as T;
+}
+
+/** The box of `locator` once it has stopped moving. */
+export async function restingBox(page: Page, locator: Locator) {
+  const found = await steadyValue(page, () => locator.boundingBox());
+  if (!found) throw new Error(`${locator} is not shown`);
+  return found;
 }
 
 /** The element's box and how opaque it is on screen (its own opacity times its ancestors'). */

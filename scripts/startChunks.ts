@@ -197,7 +197,16 @@ function modulesImportedFrom(roots: Iterable<string>, meta: ManualChunkMeta): Se
  * functions of a package whose index the start imports) are named too, each after the screens and popups that use
  * it, as the bundler would group them.
  */
-export function startChunks(entry: string, appRoot: string): GetManualChunk {
+export interface FirstScreen {
+  /** The file's name. */
+  name: string;
+  /** The modules loaded on demand that the screen waits for: its routes and the work its start loads. */
+  roots: readonly string[];
+  /** Modules loaded on demand before another first screen: what they use stays cut as the bundler would. */
+  apart: readonly string[];
+}
+
+export function startChunks(entry: string, appRoot: string, firstScreen?: FirstScreen): GetManualChunk {
   let chunkOf: Map<string, string> | undefined;
   const plan = (meta: ManualChunkMeta) => {
     const page = modulesUsedFrom(entry, meta, new Set());
@@ -227,12 +236,22 @@ export function startChunks(entry: string, appRoot: string): GetManualChunk {
       }
     }
     const groups = new Map<string, string>();
-    for (const id of later) {
+    const groupBy = (id: string, suffix: string) => {
       const roots = usedBy.get(id);
-      if (!roots) continue;
+      if (!roots) return;
       const key = roots.sort().join('\n');
-      if (!groups.has(key)) groups.set(key, `${baseName(id)}-later`);
+      if (!groups.has(key)) groups.set(key, `${baseName(id)}-${suffix}`);
       plan.set(id, groups.get(key) as string);
+    };
+    for (const id of later) groupBy(id, 'later');
+    if (firstScreen) {
+      const own = firstScreenModules(firstScreen, meta, start);
+      for (const id of own) plan.set(id, firstScreen.name);
+      // What the screen shares with the other first screens is named too, as the bundler would group it: else the
+      // bundler would add it to the screen's file, and the other screens would load all of that file.
+      for (const id of modulesImportedFrom(own, meta)) {
+        if (!start.has(id) && !plan.has(id) && meta.getModuleInfo(id)?.isIncluded !== false) groupBy(id, 'shared');
+      }
     }
     return plan;
   };
@@ -240,6 +259,27 @@ export function startChunks(entry: string, appRoot: string): GetManualChunk {
     chunkOf ??= plan(meta);
     return chunkOf.get(id);
   };
+}
+
+/**
+ * The modules that only a first screen after the start needs (the signed-in home screen): left to itself the bundler
+ * cuts them into a file per set of screens that share them, a hundred small requests before that screen shows. In
+ * one file they load as one. Modules that another first screen (the welcome screen) uses stay out, so that it loads
+ * nothing of this one; the screens opened later load this file with the first module of it they use.
+ */
+function firstScreenModules(screen: FirstScreen, meta: ManualChunkMeta, start: ReadonlySet<string>): Set<string> {
+  const ids = new Set(meta.getModuleIds());
+  const apart = new Set(
+    screen.apart.filter((id) => ids.has(id)).flatMap((id) => [...modulesUsedFrom(id, meta, start)]),
+  );
+  const found = new Set<string>();
+  for (const root of screen.roots) {
+    if (!ids.has(root)) continue;
+    for (const id of modulesUsedFrom(root, meta, start)) {
+      if (!apart.has(id) && meta.getModuleInfo(id)?.isIncluded !== false) found.add(id);
+    }
+  }
+  return found;
 }
 
 function baseName(id: string): string {

@@ -124,16 +124,20 @@ export default defineConfig({
           ? {}
           : {
               manualChunks: startChunks(resolve(root, 'web/main.tsx'), resolve(root, 'src/shell/App.tsx'), {
-                name: 'home',
-                roots: [
-                  ...['(tabs)/_layout.tsx', '(tabs)/index.tsx'].map((file) => resolve(root, 'src/routes', file)),
-                  // The signed-in start's work (`src/shell/startup/initialization.ts`), loaded beside the route.
-                  ...['sync/cloudSynchronizer.ts', 'features/fasting/migrateFastingDataToV2.ts'].map((file) =>
-                    resolve(root, 'src', file),
-                  ),
-                  resolve(root, 'src/features/nutrition/defaultFoodFeatureData.ts'),
-                ],
-                apart: [resolve(root, 'src/routes/onboarding.tsx')],
+                screens: {
+                  welcome: [resolve(root, 'src/routes/onboarding.tsx')],
+                  home: [
+                    ...['(tabs)/_layout.tsx', '(tabs)/index.tsx'].map((file) => resolve(root, 'src/routes', file)),
+                    // The signed-in start's work (`src/shell/startup/initialization.ts`), loaded beside the route.
+                    ...['sync/cloudSynchronizer.ts', 'features/fasting/migrateFastingDataToV2.ts'].map((file) =>
+                      resolve(root, 'src', file),
+                    ),
+                    ...['features/nutrition/defaultFoodFeatureData.ts', 'features/signIn/loginHandler.ts'].map((file) =>
+                      resolve(root, 'src', file),
+                    ),
+                  ],
+                },
+                shared: 'firstScreens',
               }),
             },
     },

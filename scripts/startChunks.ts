@@ -192,21 +192,23 @@ function modulesImportedFrom(roots: Iterable<string>, meta: ManualChunkMeta): Se
 }
 
 /**
+ * The screens that show first after the start (the welcome screen, the signed-in home screen), by the name of the
+ * file of the modules that only that screen uses: each one's modules loaded on demand that it waits for (its route,
+ * the work its start loads). What two of them use goes into the file named `shared`.
+ */
+export interface FirstScreens {
+  screens: Readonly<Record<string, readonly string[]>>;
+  shared: string;
+}
+
+/**
  * The file of each module of the start, for `output.manualChunks`. The bundler adds to a named file every module
  * that one of its modules imports, used or not; so the modules imported from the start but used only later (most
  * functions of a package whose index the start imports) are named too, each after the screens and popups that use
- * it, as the bundler would group them.
+ * it, as the bundler would group them. With `firstScreens`, the modules of the first screens after the start are
+ * named as well (`firstScreenFiles`).
  */
-export interface FirstScreen {
-  /** The file's name. */
-  name: string;
-  /** The modules loaded on demand that the screen waits for: its routes and the work its start loads. */
-  roots: readonly string[];
-  /** Modules loaded on demand before another first screen: what they use stays cut as the bundler would. */
-  apart: readonly string[];
-}
-
-export function startChunks(entry: string, appRoot: string, firstScreen?: FirstScreen): GetManualChunk {
+export function startChunks(entry: string, appRoot: string, firstScreens?: FirstScreens): GetManualChunk {
   let chunkOf: Map<string, string> | undefined;
   const plan = (meta: ManualChunkMeta) => {
     const page = modulesUsedFrom(entry, meta, new Set());
@@ -244,12 +246,12 @@ export function startChunks(entry: string, appRoot: string, firstScreen?: FirstS
       plan.set(id, groups.get(key) as string);
     };
     for (const id of later) groupBy(id, 'later');
-    if (firstScreen) {
-      const own = firstScreenModules(firstScreen, meta, start);
-      for (const id of own) plan.set(id, firstScreen.name);
-      // What the screen shares with the other first screens is named too, as the bundler would group it: else the
-      // bundler would add it to the screen's file, and the other screens would load all of that file.
-      for (const id of modulesImportedFrom(own, meta)) {
+    if (firstScreens) {
+      const own = firstScreenFiles(firstScreens, meta, start);
+      for (const [id, name] of own) plan.set(id, name);
+      // The rest of what they import is named too, as the bundler would group it: else the bundler would add it to
+      // the first of these files that imports it.
+      for (const id of modulesImportedFrom(own.keys(), meta)) {
         if (!start.has(id) && !plan.has(id) && meta.getModuleInfo(id)?.isIncluded !== false) groupBy(id, 'shared');
       }
     }
@@ -262,24 +264,29 @@ export function startChunks(entry: string, appRoot: string, firstScreen?: FirstS
 }
 
 /**
- * The modules that only a first screen after the start needs (the signed-in home screen): left to itself the bundler
- * cuts them into a file per set of screens that share them, a hundred small requests before that screen shows. In
- * one file they load as one. Modules that another first screen (the welcome screen) uses stay out, so that it loads
- * nothing of this one; the screens opened later load this file with the first module of it they use.
+ * The file of each module that the first screens after the start use. Left to itself the bundler cuts them into a
+ * file per set of screens that share them: for the signed-in home screen a hundred small requests before it shows.
+ * Each screen's own modules load as one file, and what two of them use as one more; a screen opened later loads
+ * such a file with the first module of it that it uses.
  */
-function firstScreenModules(screen: FirstScreen, meta: ManualChunkMeta, start: ReadonlySet<string>): Set<string> {
+function firstScreenFiles(
+  screens: FirstScreens,
+  meta: ManualChunkMeta,
+  start: ReadonlySet<string>,
+): Map<string, string> {
   const ids = new Set(meta.getModuleIds());
-  const apart = new Set(
-    screen.apart.filter((id) => ids.has(id)).flatMap((id) => [...modulesUsedFrom(id, meta, start)]),
-  );
-  const found = new Set<string>();
-  for (const root of screen.roots) {
-    if (!ids.has(root)) continue;
-    for (const id of modulesUsedFrom(root, meta, start)) {
-      if (!apart.has(id) && meta.getModuleInfo(id)?.isIncluded !== false) found.add(id);
+  const fileOf = new Map<string, string>();
+  for (const [name, roots] of Object.entries(screens.screens)) {
+    const used = new Set(
+      roots.filter((root) => ids.has(root)).flatMap((root) => [...modulesUsedFrom(root, meta, start)]),
+    );
+    for (const id of used) {
+      if (meta.getModuleInfo(id)?.isIncluded === false) continue;
+      const before = fileOf.get(id);
+      fileOf.set(id, before === undefined || before === name ? name : screens.shared);
     }
   }
-  return found;
+  return fileOf;
 }
 
 function baseName(id: string): string {

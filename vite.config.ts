@@ -69,12 +69,30 @@ function preloadAppStart(appRoot: string): Plugin {
   };
 }
 
+/**
+ * react-native-web's `Animated` without its list components up front (`web/animatedWithLazyLists.ts`): the one
+ * module that imports the library's `Animated` object is pointed at that file, which builds the same object.
+ */
+function animatedWithLazyLists(): Plugin {
+  const libraryAnimated = resolve(root, 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js');
+  const replacement = resolve(root, 'web/animatedWithLazyLists.ts');
+  return {
+    name: 'zuvo-animated-with-lazy-lists',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !source.endsWith('/Animated/Animated.js')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === libraryAnimated ? replacement : null;
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(root, 'web'),
   publicDir: false,
   envDir: root,
   envPrefix: ['VITE_', 'ZUVO_'],
-  plugins: [react(), preloadAppStart(resolve(root, 'src/shell/App.tsx'))],
+  plugins: [react(), animatedWithLazyLists(), preloadAppStart(resolve(root, 'src/shell/App.tsx'))],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -104,7 +122,24 @@ export default defineConfig({
       output:
         process.env.ZUVO_WEB_PAGES === 'test'
           ? {}
-          : { manualChunks: startChunks(resolve(root, 'web/main.tsx'), resolve(root, 'src/shell/App.tsx')) },
+          : {
+              manualChunks: startChunks(resolve(root, 'web/main.tsx'), resolve(root, 'src/shell/App.tsx'), {
+                screens: {
+                  welcome: [resolve(root, 'src/routes/onboarding.tsx')],
+                  home: [
+                    ...['(tabs)/_layout.tsx', '(tabs)/index.tsx'].map((file) => resolve(root, 'src/routes', file)),
+                    // The signed-in start's work (`src/shell/startup/initialization.ts`), loaded beside the route.
+                    ...['sync/cloudSynchronizer.ts', 'features/fasting/migrateFastingDataToV2.ts'].map((file) =>
+                      resolve(root, 'src', file),
+                    ),
+                    ...['features/nutrition/defaultFoodFeatureData.ts', 'features/signIn/loginHandler.ts'].map((file) =>
+                      resolve(root, 'src', file),
+                    ),
+                  ],
+                },
+                shared: 'firstScreens',
+              }),
+            },
     },
   },
   server: { host: '127.0.0.1' },

@@ -192,12 +192,23 @@ function modulesImportedFrom(roots: Iterable<string>, meta: ManualChunkMeta): Se
 }
 
 /**
+ * The screens that show first after the start (the welcome screen, the signed-in home screen), by the name of the
+ * file of the modules that only that screen uses: each one's modules loaded on demand that it waits for (its route,
+ * the work its start loads). What two of them use goes into the file named `shared`.
+ */
+export interface FirstScreens {
+  screens: Readonly<Record<string, readonly string[]>>;
+  shared: string;
+}
+
+/**
  * The file of each module of the start, for `output.manualChunks`. The bundler adds to a named file every module
  * that one of its modules imports, used or not; so the modules imported from the start but used only later (most
  * functions of a package whose index the start imports) are named too, each after the screens and popups that use
- * it, as the bundler would group them.
+ * it, as the bundler would group them. With `firstScreens`, the modules of the first screens after the start are
+ * named as well (`firstScreenFiles`).
  */
-export function startChunks(entry: string, appRoot: string): GetManualChunk {
+export function startChunks(entry: string, appRoot: string, firstScreens?: FirstScreens): GetManualChunk {
   let chunkOf: Map<string, string> | undefined;
   const plan = (meta: ManualChunkMeta) => {
     const page = modulesUsedFrom(entry, meta, new Set());
@@ -227,12 +238,22 @@ export function startChunks(entry: string, appRoot: string): GetManualChunk {
       }
     }
     const groups = new Map<string, string>();
-    for (const id of later) {
+    const groupBy = (id: string, suffix: string) => {
       const roots = usedBy.get(id);
-      if (!roots) continue;
+      if (!roots) return;
       const key = roots.sort().join('\n');
-      if (!groups.has(key)) groups.set(key, `${baseName(id)}-later`);
+      if (!groups.has(key)) groups.set(key, `${baseName(id)}-${suffix}`);
       plan.set(id, groups.get(key) as string);
+    };
+    for (const id of later) groupBy(id, 'later');
+    if (firstScreens) {
+      const own = firstScreenFiles(firstScreens, meta, start);
+      for (const [id, name] of own) plan.set(id, name);
+      // The rest of what they import is named too, as the bundler would group it: else the bundler would add it to
+      // the first of these files that imports it.
+      for (const id of modulesImportedFrom(own.keys(), meta)) {
+        if (!start.has(id) && !plan.has(id) && meta.getModuleInfo(id)?.isIncluded !== false) groupBy(id, 'shared');
+      }
     }
     return plan;
   };
@@ -240,6 +261,32 @@ export function startChunks(entry: string, appRoot: string): GetManualChunk {
     chunkOf ??= plan(meta);
     return chunkOf.get(id);
   };
+}
+
+/**
+ * The file of each module that the first screens after the start use. Left to itself the bundler cuts them into a
+ * file per set of screens that share them: for the signed-in home screen a hundred small requests before it shows.
+ * Each screen's own modules load as one file, and what two of them use as one more; a screen opened later loads
+ * such a file with the first module of it that it uses.
+ */
+function firstScreenFiles(
+  screens: FirstScreens,
+  meta: ManualChunkMeta,
+  start: ReadonlySet<string>,
+): Map<string, string> {
+  const ids = new Set(meta.getModuleIds());
+  const fileOf = new Map<string, string>();
+  for (const [name, roots] of Object.entries(screens.screens)) {
+    const used = new Set(
+      roots.filter((root) => ids.has(root)).flatMap((root) => [...modulesUsedFrom(root, meta, start)]),
+    );
+    for (const id of used) {
+      if (meta.getModuleInfo(id)?.isIncluded === false) continue;
+      const before = fileOf.get(id);
+      fileOf.set(id, before === undefined || before === name ? name : screens.shared);
+    }
+  }
+  return fileOf;
 }
 
 function baseName(id: string): string {

@@ -36,6 +36,8 @@ import { isRecoverableOfflineError, isUnauthorizedError } from '@/sync/offlineEr
 import { setOfflineState } from '@/sync/offlineState';
 import { ensureNotificationChannelsInitialized } from '@/features/notifications/notificationChannels';
 import { recoverRecordingAtStart } from '@/features/recording/recordingRecoveryAtStart';
+// Loaded with the start-up in any case: the start-up module registers the preferences' sign-out and sync work.
+import { autoPauseInactiveSmartRoutinePreferences } from '@/features/routines/smartRoutinePreferences';
 
 import { applyBootstrapSnapshot, type SnapshotBootstrap } from './sessionSnapshot';
 import { createTimeoutError } from './timeoutSignal';
@@ -113,18 +115,16 @@ async function fetchBootstrap(): Promise<SnapshotBootstrap> {
  * signed-out start goes without the synchronizer and the features' set-up.
  */
 async function loadSignedInWork() {
-  const [sync, fasting, nutrition, routines, signIn] = await Promise.all([
+  const [sync, fasting, nutrition, signIn] = await Promise.all([
     import('@/sync/cloudSynchronizer'),
     import('@/features/fasting/migrateFastingDataToV2'),
     import('@/features/nutrition/defaultFoodFeatureData'),
-    import('@/features/routines/smartRoutinePreferences'),
     import('@/features/signIn/loginHandler'),
   ]);
   return {
     cloudSynchronizer: sync.cloudSynchronizer,
     migrateFastingDataToV2: fasting.migrateFastingDataToV2,
     initDefaultFoodFeatureEssentialData: nutrition.initDefaultFoodFeatureEssentialData,
-    autoPauseInactiveSmartRoutinePreferences: routines.autoPauseInactiveSmartRoutinePreferences,
     prefetchUserTokenState: signIn.prefetchUserTokenState,
   };
 }
@@ -149,7 +149,7 @@ async function onlineStart(userId: string, loading: Promise<SignedInWork>): Prom
   applyBootstrapSnapshot({ bootstrap, queryClient });
   await setupGroup('online', userId, work);
   await work.prefetchUserTokenState(queryClient, userId);
-  work.autoPauseInactiveSmartRoutinePreferences();
+  autoPauseInactiveSmartRoutinePreferences();
   setOfflineState({ isOffline: false, markOnlineAt: true });
   if (!store.get(hasFoodFeatureEssentialDataAtom) && !store.get(shouldShowOnboardingAtom)) {
     await work.initDefaultFoodFeatureEssentialData(bootstrap.me);
@@ -161,7 +161,7 @@ async function offlineStart(snapshot: SessionSnapshot, userId: string, work: Sig
   setOfflineState({ isOffline: true, reason: BOOTSTRAP_UNAVAILABLE_REASON });
   await setupGroup('offline', userId, work);
   await work.prefetchUserTokenState(queryClient, userId);
-  work.autoPauseInactiveSmartRoutinePreferences();
+  autoPauseInactiveSmartRoutinePreferences();
 }
 
 /** Whether the saved snapshot may stand in for the bootstrap of `userId`. */

@@ -84,6 +84,8 @@ async function expectScreen(page: Page, path: string, shows: string): Promise<vo
 /** The value of a parameter in the page's address. */
 
 describe('route walk', () => {
+  // Ninety-seven screens one after another: about five minutes on a quiet machine, over fifteen with every core
+  // busy; the bound at the end is for a hang.
   it('opens every route with a valid parameter and finds its own screen on each', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await routeApiTo(context, { url: server.apiUrl } as Parameters<typeof routeApiTo>[1]);
@@ -307,5 +309,5 @@ describe('route walk', () => {
     } finally {
       await context.close();
     }
-  }, 900_000);
+  }, 1_800_000);
 });

@@ -13,6 +13,7 @@ import {
   signInAsNewAppleUser,
   sortableAtRest,
 } from './support/phone';
+import { watchToast } from './support/toasts';
 import { steadyValue, untilSettled } from './support/waits';
 
 let browser: Browser;
@@ -349,9 +350,10 @@ describe('the gym session logger in the browser', () => {
       await page.getByTestId('gym-finish').waitFor();
       expect(await storedSession(page)).not.toBeNull();
       await page.getByTestId('manual-calories').locator('input').fill('320');
+      const praised = await watchToast(page, '干得好');
       await press(pointer, page.getByTestId('gym-finish-confirm'));
       await page.getByTestId('gym-idle-view').waitFor();
-      await expect.poll(() => page.getByTestId('toast-success').first().innerText()).toContain('干得好');
+      await praised.shown();
       await screenshot(page, 'gym-full-finished-zh');
       expect(await storedSession(page)).toBeNull();
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:en'));

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
 import { stampedTouchDrag } from './support/stampedDrags';
-import { steadyValue } from './support/waits';
+import { PATIENTLY, restingBox, steadyValue } from './support/waits';
 
 let browser: Browser;
 
@@ -69,7 +69,10 @@ async function typeKeys(page: Page, pointer: Pointer, keys: string[]): Promise<v
   }
 }
 
-/** A finger drag from the centre of an element, in `steps` moves 25 ms apart, held still `restMs` before it lifts. */
+/**
+ * A finger drag from the centre of an element once it has come to rest (a picker sheet slides in), in `steps` moves
+ * 25 ms apart, held still `restMs` before it lifts.
+ */
 async function touchDrag(
   cdp: CDPSession,
   page: Page,
@@ -78,16 +81,16 @@ async function touchDrag(
   steps: number,
   restMs: number,
 ): Promise<void> {
-  const box = (await page.getByTestId(testId).first().boundingBox())!;
+  const box = await restingBox(page, page.getByTestId(testId).first());
   const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await stampedTouchDrag(cdp, from, by.dx ?? 0, by.dy ?? 0, { steps, stepMs: 25, restMs });
 }
 
-/** Resolves once a wheel column's rows have come to rest with one of them in the band. */
-async function wheelAtRest(page: Page, columnTestId: string): Promise<void> {
-  const band = page.getByTestId(`${columnTestId}-band`);
-  const offset = () => band.evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
-  await expect.poll(async () => Math.abs((await steadyValue(page, offset)) % 40)).toBe(0);
+/** How far a wheel column's rows are scrolled, in pixels (negative: rows further down are in the band). */
+function wheelOffset(page: Page, columnTestId: string): Promise<number> {
+  return page
+    .getByTestId(`${columnTestId}-band`)
+    .evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m42);
 }
 
 describe('the food log editor', () => {
@@ -134,8 +137,11 @@ describe('the food log editor', () => {
       await page.getByTestId('edit-food-log-clock-picker').waitFor();
       await screenshot(page, 'diet-food-log-editor-clock-en');
       const cdp = await context.newCDPSession(page);
-      await touchDrag(cdp, page, 'edit-food-log-clock-picker-wheel-column-0-surface', { dy: -40 }, 20, 0);
-      await wheelAtRest(page, 'edit-food-log-clock-picker-wheel-column-0');
+      const hours = 'edit-food-log-clock-picker-wheel-column-0';
+      const before = await steadyValue(page, () => wheelOffset(page, hours));
+      await touchDrag(cdp, page, `${hours}-surface`, { dy: -40 }, 20, 0);
+      // One row of 40 px further down rests in the band.
+      await expect.poll(() => steadyValue(page, () => wheelOffset(page, hours)), PATIENTLY).toBe(before - 40);
       await press(pointer, page.getByTestId('edit-food-log-clock-picker-confirm'));
       await expect.poll(() => text(page, 'food-log-clock-trigger-text')).toBe('13:00');
 

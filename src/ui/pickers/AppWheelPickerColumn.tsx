@@ -108,6 +108,14 @@ export function AppWheelPickerColumn({
   const moveTo = (index: number, commitWhen: 'settled' | 'now') => {
     const target = -index * rowHeight;
     if (commitWhen === 'now') commit(index);
+    // Released right on a row, the wheel is already at rest: a glide of no distance would keep the old value for
+    // a moment, and a confirm pressed then would take it.
+    if (commitWhen === 'settled' && target === motion.offset) {
+      motion.settling = false;
+      offset.setValue(target);
+      commit(index);
+      return;
+    }
     motion.settling = commitWhen === 'settled';
     Animated.timing(offset, {
       toValue: target,

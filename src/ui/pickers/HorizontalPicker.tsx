@@ -92,6 +92,13 @@ export default function HorizontalPicker({ data, value, onValueChanged, width, s
   pickRef.current = pick;
 
   const scrollTo = (scroll: number, onRest?: () => void) => {
+    // Released right on an item, the strip is already at rest: a glide of no distance would keep the old value for
+    // a moment, and whatever read it then would take it.
+    if (scroll === motion.scroll) {
+      translateX.setValue(-scroll);
+      onRest?.();
+      return;
+    }
     Animated.timing(translateX, {
       toValue: -scroll,
       duration: settleDuration(scroll - motion.scroll),

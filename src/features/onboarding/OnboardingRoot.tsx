@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { impactAsync } from '@/platform/haptics';
 import { addKeyboardListener, getKeyboardHeight } from '@/platform/keyboard';
 import { addBackPressListener } from '@/platform/router';
+import { addSplashScreenListener, isSplashScreenVisible } from '@/platform/splashScreen';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
@@ -19,6 +20,7 @@ import { debugError } from '@/api/debugConsole';
 import { toastError } from '@/api/toastError';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
+import { afterFirstScreen } from '@/ui/popup/lazyPopup';
 import AsyncButton from '@/ui/settings/AsyncButton';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -153,6 +155,9 @@ const STEP_SCREEN_PRELOADS: Partial<Record<OnboardingStep, () => Promise<unknown
 function preloadScreensAfter(step: OnboardingStep): () => void {
   let stopped = false;
   const run = async () => {
+    // The first step's own screen comes first: nothing loads beside it while the launch screen is up.
+    await splashScreenGone();
+    await afterFirstScreen();
     for (const next of ALL_ONBOARDING_STEPS.slice(ALL_ONBOARDING_STEPS.indexOf(step) + 1)) {
       if (stopped) return;
       await STEP_SCREEN_PRELOADS[next]?.().catch((error: unknown) =>
@@ -165,6 +170,20 @@ function preloadScreensAfter(step: OnboardingStep): () => void {
     stopped = true;
     clearTimeout(timer);
   };
+}
+
+function splashScreenGone(): Promise<void> {
+  return new Promise((resolve) => {
+    if (!isSplashScreenVisible()) {
+      resolve();
+      return;
+    }
+    const stop = addSplashScreenListener((visible) => {
+      if (visible) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 const FADE_MS = 300;

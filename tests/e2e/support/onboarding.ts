@@ -3,7 +3,9 @@
  * (the developer list of hidden steps), so "Start journey" leads straight to the sign-in step, and after the
  * sign-in only the data-source step and the first-sync wait remain.
  */
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { screenshotDir } from './browser';
 
 /** The steps the shortcut hides: every step that can be hidden, so the sign-in step comes right after welcome. */
 export const SHORTCUT_HIDDEN_STEPS = [
@@ -74,7 +76,10 @@ export async function continueFrom(page: Page, step: string): Promise<void> {
     if (await Promise.race([pressed, left])) return;
     if (await gone(shown, 1500)) return;
   }
-  throw new Error(`Continue did not leave the step ${step}`);
+  // What the page shows (a toast, a dialog over the step) tells why the presses led nowhere.
+  const shows = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(0, 1000);
+  await page.screenshot({ path: join(screenshotDir, `onboarding-continue-stuck-${step}.png`) });
+  throw new Error(`Continue did not leave the step ${step}; the page shows: ${shows}`);
 }
 
 async function gone(locator: Locator, timeout: number): Promise<boolean> {

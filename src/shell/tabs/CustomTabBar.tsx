@@ -18,8 +18,8 @@ import {
   USE_NATIVE_DRIVER,
   useBottomTabBottomMargin,
 } from '@/ui';
+import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
 
-import { BottomTabEditPopup } from './BottomTabEditPopup';
 import { CustomTabButton } from './CustomTabButton';
 import {
   barLeftOf,
@@ -33,6 +33,15 @@ import {
 } from './tabBarGeometry';
 import { TAB_ICONS } from './tabIcons';
 
+// The tab editor draws nothing until a long press opens it: its code (the sortable list) loads once the first
+// screen is drawn, or at once when it is opened before.
+const BottomTabEditPopup = lazyPopup(
+  () => import('./BottomTabEditPopup').then((m) => m.BottomTabEditPopup),
+  ['present', 'dismiss', 'close'],
+);
+/** The popups whose code loads after the first screen (tests load them first). */
+export const tabBarPopups = [BottomTabEditPopup];
+
 export const TAB_BAR_SHADOW = '0px -2px 12px rgba(0, 0, 0, 0.08)';
 
 /** The floating tab bar: the user's visible tabs in the user's order, with the sliding focus bar. */
@@ -44,6 +53,7 @@ export function CustomTabBar({ state }: TabBarProps) {
   const bottomMargin = useBottomTabBottomMargin();
   const unreadCount = useMessageStatQuery().data?.unreadCount ?? 0;
   const editor = useRef<BottomPopupHandle>(null);
+  usePreloadAfterFirstScreen(tabBarPopups);
 
   const visibleTabs = useMemo(() => visibleTabsOf(userConfig), [userConfig]);
   const focusedIndex = state.index;

@@ -11,7 +11,10 @@ import { useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { ABSOLUTE_FILL, Button, Colors, Layouts } from '@/ui';
+import { ABSOLUTE_FILL } from '@/ui/layout/absoluteFill';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 import { useFlatListAfterFirstScreen } from '@/ui/list/useFlatListAfterFirstScreen';
 

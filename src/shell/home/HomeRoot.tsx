@@ -8,7 +8,11 @@ import { tickAtomEffect } from '@/foundation/clock';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { type BottomPopupHandle, Button, EasingLinearGradient, Layouts, useBottomTabBottomMargin } from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
+import { Layouts } from '@/ui/theme/Layouts';
+import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
 
 import { MemoryTagSection } from '@/features/tags/MemoryTagSection';

@@ -9,15 +9,13 @@ import { TAB_CONFIGS } from '@/foundation/tabConfigs';
 
 import { useMessageStatQuery } from '@/api/messageStatQuery';
 
-import {
-  type BottomPopupHandle,
-  Colors,
-  EasingLinearGradient,
-  hapticLongPress,
-  Layouts,
-  USE_NATIVE_DRIVER,
-  useBottomTabBottomMargin,
-} from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
+import { hapticLongPress } from '@/ui/haptics';
+import { Layouts } from '@/ui/theme/Layouts';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
+import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
 
 import { CustomTabButton } from './CustomTabButton';

@@ -4,7 +4,9 @@ export { ConnectionMutex } from './connectionMutex';
 export { db, DB_DIRECTORY, rawDB, schemaDb } from './database';
 export * from './databaseHandles';
 export * from './localSqliteDialect';
-export { dbMigrations, type MigrationBundle } from './migrations';
+// The migration texts stay out of the barrel: a screen importing from here would load them all. Tests and the
+// runner's callers take `dbMigrations` from './migrations'.
+export type { MigrationBundle } from './migrations';
 export * from './migrator';
 export * from './rowMappers';
 export * from './schema';

@@ -3,7 +3,6 @@
  * samples, each a JSON array compressed with gzip and named by the hash of its content. Route documents written
  * by the server come in more shapes; `routeResourceToJsonPosition` reads all of them.
  */
-import { gzipSync, strToU8 } from 'fflate';
 
 /** A route position as route documents hold it. */
 export interface JsonPosition {
@@ -79,11 +78,6 @@ export function toHeartRateResourceSample(row: { timestamp: number; bpm: number 
 
 export function toSpeedResourceSample(row: { timestamp: number; v: number }): SpeedResourceSample {
   return { t: row.timestamp, v: row.v };
-}
-
-/** The upload body of a document: the UTF-8 text of its JSON array, gzip-compressed. */
-export function compressResourceDocument(series: readonly unknown[]): Uint8Array {
-  return gzipSync(strToU8(JSON.stringify(series)));
 }
 
 function fromRoutePoint(point: RouteResourcePoint): JsonPosition {

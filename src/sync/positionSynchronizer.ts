@@ -21,7 +21,6 @@ import { APP_PACKAGE_ID } from '@/db/activitySources';
 import { postUploadPresignedUrl } from '@/api/endpoints';
 
 import {
-  compressResourceDocument,
   type ResourceScene,
   toHeartRateResourceSample,
   toJsonPosition,
@@ -318,6 +317,7 @@ async function uploadDocument(
   if (typeof url !== 'string' || url === '') {
     throw new Error(`The server's answer to ${postUploadPresignedUrl.path} gives no upload address.`);
   }
+  const { compressResourceDocument } = await import('./resourceDocumentCompression');
   // The address itself is the permission: the plain fetch, without the session's headers.
   const response = await globalThis.fetch(url, {
     method: 'PUT',

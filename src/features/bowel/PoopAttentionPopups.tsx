@@ -8,7 +8,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Layouts } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { POOP_COLOR_CONFIG, POOP_SHAPE_CONFIG } from './poopVocabulary';
 

@@ -22,7 +22,12 @@ import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { CalendarIcons } from '@/ui/calendar/icons';
 import { useOrderedVeryShortWeekdaySymbols, useOrderedWeekday } from '@/ui/calendar/weekdaySymbols';
 import { MoreIcon } from '@/ui/navigationBar/icons';
-import { AppCheckbox, BottomPopup, type BottomPopupHandle, CellGroup, Colors, Layouts, withAlpha } from '@/ui';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { withAlpha } from '@/ui/theme/colorMix';
 
 import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 

@@ -9,7 +9,8 @@ import { fromLocalTimestamp } from '@/foundation/dates';
 import { useFormatDate } from '@/foundation/formatDate';
 import type { PoopLogRecord } from '@/db';
 
-import { Layouts, USE_NATIVE_DRIVER } from '@/ui';
+import { Layouts } from '@/ui/theme/Layouts';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 import { FadeableImage } from './FadeableImage';
 import { BUBBLE_FLOAT_CONFIGS, calculateBubblePositions, resolveOverlaps } from './poopBubbleLayout';

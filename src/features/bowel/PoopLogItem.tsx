@@ -6,7 +6,7 @@ import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import type { PoopLogRecord } from '@/db';
 
-import { Layouts } from '@/ui';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { fieldValue, PoopFieldIcon } from './PoopFieldIcon';
 import { POOP_LOG_FIELDS } from './poopVocabulary';

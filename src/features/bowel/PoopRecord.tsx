@@ -25,7 +25,12 @@ import discardIcon from '@/assets/icons/discard.svg';
 import AppIcon from '@/ui/button/AppIcon';
 import { PickerIcons } from '@/ui/pickers/icons';
 import DateTimePicker, { type DateTimeValue } from '@/ui/pickers/DateTimePicker';
-import { AppLoading, BottomPopup, type BottomPopupHandle, Button, CommonEmpty, Layouts, toastError } from '@/ui';
+import AppLoading from '@/ui/feedback/AppLoading';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
+import { Layouts } from '@/ui/theme/Layouts';
+import { toastError } from '@/ui/toast/toastError';
 
 import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 

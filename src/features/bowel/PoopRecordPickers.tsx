@@ -22,7 +22,11 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import helpIcon from '@/assets/icons/help.svg';
 import AppIcon from '@/ui/button/AppIcon';
 import Slider from '@/ui/slider/Slider';
-import { type BottomPopupHandle, Colors, Layouts, Switch, tint10 } from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { Switch } from '@/ui/controls/Switch';
+import { tint10 } from '@/ui/theme/colorMix';
 
 import { FadeableImage } from './FadeableImage';
 import { ColorAttentionPopup, OdorAttentionPopup, ShapeAttentionPopup } from './PoopAttentionPopups';

@@ -18,7 +18,12 @@ import helpIcon from '@/assets/icons/help.svg';
 import AppIcon from '@/ui/button/AppIcon';
 import { CalendarIcons } from '@/ui/calendar/icons';
 import { MoreIcon } from '@/ui/navigationBar/icons';
-import { BentoItem, type BottomPopupHandle, Colors, IconButton, Layouts, mixInLab, tint10 } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import IconButton from '@/ui/button/IconButton';
+import { Layouts } from '@/ui/theme/Layouts';
+import { mixInLab, tint10 } from '@/ui/theme/colorMix';
 
 import { StatTimePeriodPopup } from '@/ui/popup/StatTimePeriodPopup';
 

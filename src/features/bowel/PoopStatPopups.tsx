@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Colors, Layouts } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
 export type PoopStatPeriod = 'WEEKLY' | 'MONTHLY';
 

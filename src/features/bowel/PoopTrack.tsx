@@ -12,7 +12,9 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { Button, CellGroup, Layouts } from '@/ui';
+import Button from '@/ui/button/Button';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { PoopLatest } from './PoopLatest';
 import { PoopLogItem } from './PoopLogItem';

@@ -23,7 +23,8 @@ import type { PoopLogRecord } from '@/db';
 
 import AppIcon from '@/ui/button/AppIcon';
 import { KitIcons } from '@/ui/icons';
-import { BentoItem, Colors } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
 
 import { useRecentPoopLog } from './poopStore';
 import {

@@ -12,7 +12,10 @@ import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import type { PoopLogRecord } from '@/db';
 
-import { BentoItem, Colors, Layouts, withAlpha } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { withAlpha } from '@/ui/theme/colorMix';
 
 import { isHealthyPoop } from './poopHealth';
 

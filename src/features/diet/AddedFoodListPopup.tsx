@@ -11,7 +11,10 @@ import { useFormatCalories, useFormatServing } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Colors, CommonEmpty, USE_NATIVE_DRIVER } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { DiscardIcon } from '@/ui/icons/foodTabIcons';
 import { FoodImage } from '@/ui/image/FoodImage';
 

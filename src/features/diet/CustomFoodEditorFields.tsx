@@ -11,17 +11,14 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
 
-import {
-  AppCheckbox,
-  BentoItem,
-  BottomPopup,
-  type BottomPopupHandle,
-  Button,
-  CellGroup,
-  Colors,
-  Layouts,
-  tint10,
-} from '@/ui';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import BentoItem from '@/ui/card/BentoItem';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { tint10 } from '@/ui/theme/colorMix';
 import { ChevronIcon, DiscardIcon } from '@/ui/icons/foodTabIcons';
 import AppTabs from '@/ui/segmented/AppTabs';
 import TagFilter from '@/ui/tags/TagFilter';

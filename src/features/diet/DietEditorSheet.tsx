@@ -8,7 +8,10 @@ import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 
 import { addBackPressListener } from '@/platform/router';
 
-import { AppIcon, CloseButton, Layouts, USE_NATIVE_DRIVER } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import CloseButton from '@/ui/settings/CloseButton';
+import { Layouts } from '@/ui/theme/Layouts';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { POPUP_ANIMATION_MS, popupEasing } from '@/ui/animation/easing';
 
 import { DietIcons } from './dietIcons';

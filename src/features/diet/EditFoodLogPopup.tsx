@@ -15,7 +15,11 @@ import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
 
-import { AppIcon, BottomPopup, type BottomPopupHandle, Colors, Layouts, mixInLab } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { mixInLab } from '@/ui/theme/colorMix';
 import { PieChart } from '@/ui/chart/PieChart';
 import HorizontalPicker from '@/ui/pickers/HorizontalPicker';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';

@@ -12,7 +12,11 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
 
-import { AnimatedKeyboardAwareScrollView, BentoItem, BottomPopup, type BottomPopupHandle, Button, Layouts } from '@/ui';
+import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
+import BentoItem from '@/ui/card/BentoItem';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Layouts } from '@/ui/theme/Layouts';
 import AppInput from '@/ui/input/AppInput';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';

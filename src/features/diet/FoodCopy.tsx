@@ -9,7 +9,11 @@ import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import type { FoodLogRecord } from '@/db';
 
-import { BentoItem, Button, Colors, EasingLinearGradient, Layouts } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
+import { Layouts } from '@/ui/theme/Layouts';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 
 import { useFoodLogsQuery } from '@/features/nutrition/dietQueries';

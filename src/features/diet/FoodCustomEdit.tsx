@@ -17,17 +17,14 @@ import { Message } from '@/foundation/i18nReact';
 import { createFood, postFoodDelete, updateFood } from '@/api/endpoints';
 import { currentUserIdAtom } from '@/api/session';
 
-import {
-  AnimatedKeyboardAwareScrollView,
-  AppLoading,
-  BottomPopup,
-  type BottomPopupHandle,
-  Button,
-  Colors,
-  CommonEmpty,
-  Layouts,
-  toastError,
-} from '@/ui';
+import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
+import AppLoading from '@/ui/feedback/AppLoading';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
+import { Layouts } from '@/ui/theme/Layouts';
+import { toastError } from '@/ui/toast/toastError';
 import { DiscardIcon } from '@/ui/icons/foodTabIcons';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT, type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 

@@ -11,7 +11,12 @@ import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useFormatNumber } from '@/foundation/formatNumber';
 
-import { AppLoading, BentoItem, Colors, Layouts, OfflineEmpty, withAlpha } from '@/ui';
+import AppLoading from '@/ui/feedback/AppLoading';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { OfflineEmpty } from '@/ui/feedback/CommonEmpty';
+import { withAlpha } from '@/ui/theme/colorMix';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { FoodImage } from '@/ui/image/FoodImage';

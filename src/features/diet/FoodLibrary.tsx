@@ -17,17 +17,12 @@ import type { FoodHistoryRecord, FoodLogRecord } from '@/db';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import {
-  BottomPopup,
-  type BottomPopupHandle,
-  Button,
-  Colors,
-  CommonEmpty,
-  Layouts,
-  OfflineEmpty,
-  Skeleton,
-  TextSkeleton,
-} from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import CommonEmpty, { OfflineEmpty } from '@/ui/feedback/CommonEmpty';
+import { Layouts } from '@/ui/theme/Layouts';
+import Skeleton, { TextSkeleton } from '@/ui/feedback/Skeleton';
 import { ChevronIcon, CopyIcon, PencilIcon, PlusIcon } from '@/ui/icons/foodTabIcons';
 import SearchInput from '@/ui/input/SearchInput';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';

@@ -13,7 +13,12 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Button, Colors, Layouts, SquareIconRadio, usePopupHandle } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { SquareIconRadio } from '@/ui/controls/SquareIconRadio';
+import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 import { easeInOut, SELECTION_TRANSITION_MS } from '@/ui/animation/easing';
 import { useTransition } from '@/ui/animation/useTransition';
 import Calendar from '@/ui/calendar/Calendar';

@@ -11,7 +11,10 @@ import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import type { PersistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
-import { CellGroup, Colors, Layouts, Switch } from '@/ui';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { Switch } from '@/ui/controls/Switch';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 
 import { shouldShowAiNutritionistInsightsAtom, shouldShowFastingEntryInFoodTabAtom } from './foodTabAtoms';

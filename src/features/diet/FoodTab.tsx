@@ -15,7 +15,11 @@ import { Message } from '@/foundation/i18nReact';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { Button, EasingLinearGradient, Layouts, toastError, useBottomTabBottomMargin } from '@/ui';
+import Button from '@/ui/button/Button';
+import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
+import { Layouts } from '@/ui/theme/Layouts';
+import { toastError } from '@/ui/toast/toastError';
+import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import { SlidersIcon } from '@/ui/icons/foodTabIcons';
 import type { SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 

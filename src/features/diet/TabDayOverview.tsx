@@ -15,7 +15,10 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import type { NutritionType } from '@/foundation/macroEnergy';
 
-import { BentoItem, Colors, NumericEmphasisText, Skeleton } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
+import Skeleton from '@/ui/feedback/Skeleton';
 import {
   CameraIcon,
   ChatIcon,

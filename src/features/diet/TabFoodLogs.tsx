@@ -14,16 +14,13 @@ import { Message } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
 import type { FoodLogRecord } from '@/db';
 
-import {
-  AppCheckbox,
-  BentoItem,
-  type BottomPopupHandle,
-  BottomPopup,
-  BottomPopupMenuItem,
-  CellGroup,
-  Colors,
-  toastError,
-} from '@/ui';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import BentoItem from '@/ui/card/BentoItem';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import BottomPopupMenuItem from '@/ui/popup/BottomPopupMenuItem';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { toastError } from '@/ui/toast/toastError';
 import { AlbumIcon, CameraIcon, ChevronIcon, DiscardIcon, PlusIcon } from '@/ui/icons/foodTabIcons';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import DashRing from '@/ui/progress/DashRing';

@@ -8,7 +8,10 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { type BottomPopupHandle, Button, Colors, Layouts } from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import { ChevronIcon } from '@/ui/icons/foodTabIcons';
 
 import { CharacterBanner } from '@/features/gamification/CharacterBanner';

@@ -15,7 +15,9 @@ import {
 
 import { Line, Svg, Text as SvgText } from '@/platform/svg';
 
-import { Colors, EXO_2_FONT_FAMILY, Layouts } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
+import { EXO_2_FONT_FAMILY } from '@/ui/theme/fonts';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import {
   chunkLabels,

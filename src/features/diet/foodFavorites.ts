@@ -8,7 +8,7 @@ import { queryClient as appQueryClient } from '@/foundation/queryClient';
 
 import { checkFoodFavorite, toggleFoodFavorite } from '@/api/endpoints';
 
-import { toastError } from '@/ui';
+import { toastError } from '@/ui/toast/toastError';
 
 import type { FoodItem } from '@/features/nutrition/foodItems';
 

@@ -11,7 +11,7 @@ import { queryClient as appQueryClient } from '@/foundation/queryClient';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { toastError } from '@/ui';
+import { toastError } from '@/ui/toast/toastError';
 import { applyFoodKeyboardKey, type FoodKeyboardKey, type FoodKeyboardState } from '@/ui/input/foodKeyboardRules';
 
 import { deleteFoodLog } from '@/features/nutrition/dietRecords';

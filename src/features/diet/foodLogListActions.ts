@@ -16,7 +16,7 @@ import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { toastError } from '@/ui';
+import { toastError } from '@/ui/toast/toastError';
 
 import { restoreTodayDietReminderForMealIfNeeded } from '@/features/notifications/dietReminders';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';

@@ -18,7 +18,7 @@ import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { uploadPhotoByPresignedUrl } from '@/api/presignedPhotoUpload';
 import { currentUserIdAtom } from '@/api/session';
 
-import { toastError } from '@/ui';
+import { toastError } from '@/ui/toast/toastError';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 

@@ -4,7 +4,7 @@
  * carried to the server by the food synchronizer. The day is addressed by its "yyyy-MM-dd" text in device time.
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { format, startOfDay } from 'date-fns';
+import { lightFormat, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import type { Kysely } from 'kysely';
 import { useMemo } from 'react';
@@ -31,7 +31,7 @@ export interface MealPhotoImage {
 
 /** The day text photos are filed under. */
 export function mealPhotoDayText(date: Moment): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 /** The start, in device time, of the day a day text names. */

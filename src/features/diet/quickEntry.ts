@@ -19,7 +19,7 @@ import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { toastError } from '@/ui';
+import { toastError } from '@/ui/toast/toastError';
 
 import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
 import { FOOD_LOGS_QUERY_KEY_PREFIX, NUTRITION_EVALUATION_QUERY_KEY_PREFIX } from '@/features/nutrition/dietQueries';

@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { router } from '@/platform/router';
 import { weightUnitAtom } from '@/foundation/units';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 import { mapGymCustomExercise } from '@/db/rowMappers';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';

@@ -4,7 +4,9 @@ import { useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { AppIcon, Colors, KitIcons } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import { Colors } from '@/ui/theme/Colors';
+import { KitIcons } from '@/ui/icons';
 
 import { useActiveFastingSessionV2 } from './useFastingV2';
 

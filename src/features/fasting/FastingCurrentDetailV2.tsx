@@ -14,7 +14,12 @@ import { useFormatFriendlyDate } from '@/foundation/formatDate';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { AsyncButton, BentoItem, type BottomPopupHandle, Button, Colors, mixInLab } from '@/ui';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import BentoItem from '@/ui/card/BentoItem';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { mixInLab } from '@/ui/theme/colorMix';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { toastError } from '@/api/toastError';

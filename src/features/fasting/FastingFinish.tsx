@@ -21,7 +21,13 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { toastError } from '@/api/toastError';
 
-import { AsyncButton, BentoItem, type BottomPopupHandle, Button, Colors, Layouts, mixInLab } from '@/ui';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import BentoItem from '@/ui/card/BentoItem';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { mixInLab } from '@/ui/theme/colorMix';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { APP_CONFETTI_BURST } from '@/ui/tags/confetti';

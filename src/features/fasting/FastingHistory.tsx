@@ -17,7 +17,11 @@ import type { FastingDailyRecord } from '@/db';
 
 import { toastError } from '@/api/toastError';
 
-import { BentoItem, Colors, CommonEmpty, mixInLab, TextSkeleton } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
+import { mixInLab } from '@/ui/theme/colorMix';
+import { TextSkeleton } from '@/ui/feedback/Skeleton';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { SwipeableRow, type SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 

@@ -14,7 +14,9 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
-import { BentoItem, Colors, Layouts } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import CheckableTag from '@/ui/tags/CheckableTag';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
 
 import { ChevronRightIcon, TimerIcon } from './fastingIcons';
 

@@ -11,7 +11,7 @@ import { tickAtomEffect } from '@/foundation/clock';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { Layouts } from '@/ui';
+import { Layouts } from '@/ui/theme/Layouts';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
 import { FastingCurrentDetailV2 } from './FastingCurrentDetailV2';

@@ -15,7 +15,10 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BentoItem, Colors, Layouts, mixInLab, withAlpha } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { mixInLab, withAlpha } from '@/ui/theme/colorMix';
 import { easeInOut } from '@/ui/animation/easing';
 import { useOrderedShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import { useColorTransition } from '@/ui/tags/useColorTransition';

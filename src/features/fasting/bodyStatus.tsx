@@ -9,7 +9,10 @@ import { useFormatNumber } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { BentoItem, Colors, type IconProps, mixInLab } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import type { IconProps } from '@/ui/icons/iconProps';
+import { mixInLab } from '@/ui/theme/colorMix';
 import ProgressBar from '@/ui/progress/ProgressBar';
 
 import type { FastingState } from './fastingQueries';

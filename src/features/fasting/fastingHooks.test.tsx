@@ -12,7 +12,8 @@ import { resetWidgetBridgeSimulation } from '@/platform/widgetBridge';
 import { getDeviceTimeZone } from '@/foundation/atoms';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { AppI18nProvider } from '@/foundation/i18nReact';
-import { applyMigrations, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { persistedUserIdAtom } from '@/api/session';
 

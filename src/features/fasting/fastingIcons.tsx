@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { Circle, G, Path, Svg } from '@/platform/svg';
 
-import type { IconProps } from '@/ui';
+import type { IconProps } from '@/ui/icons/iconProps';
 
 function lineIcon(paths: ReactNode, { width = 24, height = width, color = '#333333' }: IconProps, fill = false) {
   return (

@@ -11,7 +11,9 @@ import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
-import { AsyncButton, BottomPopup, type BottomPopupHandle, Layouts } from '@/ui';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Layouts } from '@/ui/theme/Layouts';
 import { Message } from '@/foundation/i18nReact';
 import DateTimePicker from '@/ui/pickers/DateTimePicker';
 

@@ -12,7 +12,8 @@ import { resetWidgetBridgeSimulation } from '@/platform/widgetBridge';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { AppI18nProvider } from '@/foundation/i18nReact';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { persistedUserIdAtom } from '@/api/session';
 

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { appLogger } from '@/foundation/logger';
 
-import { applyMigrations, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { persistedUserIdAtom } from '@/api/session';
 

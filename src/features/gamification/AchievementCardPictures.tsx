@@ -10,7 +10,7 @@ import { useLingui } from '@/foundation/i18nReact';
 
 import type { CardCategoryConfigRecord, CardConfigRecord, CardSubConfigRecord } from '@/db';
 
-import { USE_NATIVE_DRIVER } from '@/ui';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import CSSLinearGradientText from '@/ui/text/CSSLinearGradientText';
 
 import {

@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/ui';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export interface CircleConfig {
   x: number;

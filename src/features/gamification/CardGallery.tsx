@@ -12,7 +12,9 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import type { CardCategoryConfigRecord } from '@/db';
 
-import { BlurBg, Colors, Layouts } from '@/ui';
+import BlurBg from '@/ui/layout/BlurBg';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import { HomeSectionHeader, HomeSectionHeaderSkeleton } from '@/ui/layout/HomeSectionHeader';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 

@@ -14,7 +14,7 @@ import { useI18nLocale } from '@/foundation/i18n';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { Layouts } from '@/ui';
+import { Layouts } from '@/ui/theme/Layouts';
 import { useAfterFirstScreen } from '@/ui/popup/lazyPopup';
 
 import { type CharacterConfiguration, CharacterSceneType, getCharacterLine } from './characterConfiguration';

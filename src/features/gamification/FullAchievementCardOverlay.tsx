@@ -17,7 +17,10 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
 
 import { currentUserIdAtom } from '@/api/session';
-import { Button, Layouts, Portal, PORTAL_HOST_NAMES, toastError } from '@/ui';
+import Button from '@/ui/button/Button';
+import { Layouts } from '@/ui/theme/Layouts';
+import { Portal, PORTAL_HOST_NAMES } from '@/ui/portal/Portal';
+import { toastError } from '@/ui/toast/toastError';
 import { CONFETTI_COLORS, CONFETTI_RADIUS_RANGE } from '@/ui/tags/confetti';
 
 import {

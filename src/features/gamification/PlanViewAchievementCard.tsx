@@ -4,15 +4,19 @@
  * a claim or a pull in the overlay invalidates them and the section redraws.
  */
 import { useRef } from 'react';
-import { FlatList, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { GradientView } from '@/platform/gradient';
 import { useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { ABSOLUTE_FILL, Button, Colors, Layouts } from '@/ui';
+import { ABSOLUTE_FILL } from '@/ui/layout/absoluteFill';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
+import { useFlatListAfterFirstScreen } from '@/ui/list/useFlatListAfterFirstScreen';
 
 import AchievementCardSimpleForeground from './AchievementCardPictures';
 import { type AchievementCardModalContextValue, useAchievementCardModal } from './achievementCardModal';
@@ -109,6 +113,8 @@ export function PlanViewAchievementCard({ style }: { style?: StyleProp<ViewStyle
   const ownedCount = (cards ?? []).reduce((sum, card) => sum + card.cardCount, 0);
   const rows = getHomeRowCards(cards ?? []);
   const openGallery = () => router.push('/card_gallery');
+  // The row's list code loads once the first screen is drawn; the row keeps its height meanwhile.
+  const FlatList = useFlatListAfterFirstScreen();
   return (
     <View style={style} testID="home-section-achievement">
       <HomeSectionHeader
@@ -137,16 +143,18 @@ export function PlanViewAchievementCard({ style }: { style?: StyleProp<ViewStyle
           </Pressable>
         ) : null}
         <View style={styles.row}>
-          <FlatList
-            horizontal
-            data={rows}
-            keyExtractor={(item) => String(item.cardConfig.id)}
-            renderItem={({ item }) => <CardConfigItem item={item} present={present} />}
-            showsHorizontalScrollIndicator={false}
-            ItemSeparatorComponent={Separator}
-            contentContainerStyle={styles.rowContent}
-            testID="home-card-row"
-          />
+          {FlatList ? (
+            <FlatList
+              horizontal
+              data={rows}
+              keyExtractor={(item) => String(item.cardConfig.id)}
+              renderItem={({ item }) => <CardConfigItem item={item} present={present} />}
+              showsHorizontalScrollIndicator={false}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={styles.rowContent}
+              testID="home-card-row"
+            />
+          ) : null}
           <GradientView
             gradient="linear-gradient(to right, white, white, rgba(255, 255, 255, 0))"
             style={styles.fade}

@@ -17,17 +17,14 @@ import { Message } from '@/foundation/i18nReact';
 
 import { postUsersConfigUpdate } from '@/api/endpoints';
 import { userConfigAtom } from '@/api/session';
-import {
-  AppCheckbox,
-  BentoItem,
-  BottomPopup,
-  type BottomPopupHandle,
-  Button,
-  CellGroup,
-  Colors,
-  KitIcons,
-  Layouts,
-} from '@/ui';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import BentoItem from '@/ui/card/BentoItem';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { KitIcons } from '@/ui/icons';
+import { Layouts } from '@/ui/theme/Layouts';
 import AppIcon from '@/ui/button/AppIcon';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import DashRing from '@/ui/progress/DashRing';

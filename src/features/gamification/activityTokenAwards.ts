@@ -3,7 +3,7 @@
  * ledger entries that record exercise awards. The server applies the same rule; the phone uses it only to decide
  * whether a claim is worth sending.
  */
-import { format, isValid, parse, startOfWeek } from 'date-fns';
+import { isValid, lightFormat, startOfWeek } from 'date-fns';
 
 export const CHARACTER_COIN = 'CHARACTER_COIN';
 
@@ -68,16 +68,29 @@ export function parseActivityDailyThresholdRelatedId(
 const DATE_PATTERN = 'yyyy-MM-dd';
 
 /**
+ * The local midnight of a "yyyy-MM-dd" text, or an invalid date for another text. A day past the month's end rolls
+ * over, and so no longer writes as the text it came from.
+ */
+function localDateAtMidnight(localDate: string): Date {
+  const parts = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(localDate);
+  if (!parts) return new Date(Number.NaN);
+  const date = new Date(2000, 0, 1);
+  // Years below 100 stay themselves, as they would not through the Date constructor.
+  date.setFullYear(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  return date;
+}
+
+/**
  * The first day of the week holding `localDate`, as "yyyy-MM-dd". A text that is no calendar date is its own week,
  * so its entries never count toward a real week's cap.
  */
 export function getWeekKey(localDate: string, firstDayOfWeek: number): string {
-  const date = parse(localDate, DATE_PATTERN, new Date(2000, 0, 1));
-  if (!isValid(date) || format(date, DATE_PATTERN) !== localDate) return `invalid:${localDate}`;
+  const date = localDateAtMidnight(localDate);
+  if (!isValid(date) || lightFormat(date, DATE_PATTERN) !== localDate) return `invalid:${localDate}`;
   const weekStartsOn = (
     Number.isInteger(firstDayOfWeek) && firstDayOfWeek >= 0 && firstDayOfWeek <= 6 ? firstDayOfWeek : 0
   ) as 0 | 1 | 2 | 3 | 4 | 5 | 6;
-  return format(startOfWeek(date, { weekStartsOn }), DATE_PATTERN);
+  return lightFormat(startOfWeek(date, { weekStartsOn }), DATE_PATTERN);
 }
 
 export function hasClaimableActivityTokens({

@@ -7,7 +7,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type EasingFunction, useWindowDimensions } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/ui';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 export type AchievementCardState =
   'initial' | 'frontFocused' | 'backFocused' | 'prepareFanOutPreSwap' | 'prepareFanOut' | 'fannedOut' | 'selected';

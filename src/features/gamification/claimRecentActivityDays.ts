@@ -3,7 +3,7 @@
  * It is single-flight: calls during a run cost one more pass, and every caller of a run gets its promise. The
  * server credits the coins; they come back through the token pull.
  */
-import { format, subDays } from 'date-fns';
+import { lightFormat, subDays } from 'date-fns';
 import { getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 
@@ -48,7 +48,7 @@ export async function buildClaimItems(
   { database, now }: Pick<ClaimDependencies, 'database' | 'now'>,
 ): Promise<ActivityDayClaimItem[]> {
   const at = now();
-  const dates = Array.from({ length: CLAIM_RECENT_DAY_COUNT }, (_, i) => format(subDays(at, i), 'yyyy-MM-dd'));
+  const dates = Array.from({ length: CLAIM_RECENT_DAY_COUNT }, (_, i) => lightFormat(subDays(at, i), 'yyyy-MM-dd'));
   const rows = await database
     .selectFrom('activities')
     .select(['start_at', 'duration'])
@@ -58,7 +58,7 @@ export async function buildClaimItems(
     .execute();
   const totals = new Map<string, number>();
   for (const row of rows) {
-    const date = format(row.start_at, 'yyyy-MM-dd');
+    const date = lightFormat(row.start_at, 'yyyy-MM-dd');
     totals.set(date, (totals.get(date) ?? 0) + Math.max(0, row.duration ?? 0));
   }
   return dates.map((localDate) => ({ localDate, totalDurationMs: totals.get(localDate) ?? 0 }));

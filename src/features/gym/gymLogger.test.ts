@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getOngoingNotification, stopOngoingNotification } from '@/platform/ongoingNotification';
 import { pedometerPermissionAtom } from '@/foundation/atoms';
 import { storage } from '@/foundation/storage';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { meAtom, persistedUserIdAtom, signOutAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';

@@ -10,7 +10,8 @@ import {
   automaticallyUploadActivitiesFromHealthKitAtom,
 } from '@/foundation/atoms';
 import { distanceUnitAtom } from '@/foundation/units';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 

@@ -6,7 +6,10 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useLiquidUnit } from '@/foundation/units';
 
-import { AppIcon, Colors, KitIcons, Switch } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import { Colors } from '@/ui/theme/Colors';
+import { KitIcons } from '@/ui/icons';
+import { Switch } from '@/ui/controls/Switch';
 
 import { BEVERAGE_CONFIG, type HydrationItem } from './beverages';
 import { shouldRecordWaterWithFoodAtom } from './recordWaterWithFood';

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLingui } from '@/foundation/i18nReact';
 
-import { Colors, mixInLab } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
+import { mixInLab } from '@/ui/theme/colorMix';
 
 import { BeverageIcon } from './BeverageIcon';
 import type { BeverageConfig, BeverageType } from './beverages';

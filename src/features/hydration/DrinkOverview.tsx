@@ -6,7 +6,7 @@ import { useFormatLiquid } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { NumericEmphasisText } from '@/ui';
+import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { WaterGlass } from './WaterGlass';

@@ -5,7 +5,7 @@ import { useLingui } from '@/foundation/i18nReact';
 
 import { easeInOut } from '@/ui/animation/easing';
 import { useTransition } from '@/ui/animation/useTransition';
-import { tint10 } from '@/ui';
+import { tint10 } from '@/ui/theme/colorMix';
 
 import { BeverageIcon } from './BeverageIcon';
 import { BEVERAGE_CONFIG, type BeverageType } from './beverages';

@@ -10,7 +10,11 @@ import { getLocalizedUnit, useLiquidUnit } from '@/foundation/units';
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 import { BottomSheetTextInput } from '@/ui/sheet/BottomSheetTextInput';
-import { BottomPopup, type BottomPopupHandle, Button, CloseButton, Colors, Layouts } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import CloseButton from '@/ui/settings/CloseButton';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { formatInLiquidUnit } from './waterFormat';
 import { checkVolumeText, volumeFieldText, WATER_VOLUME_BOUNDS } from './waterVolumeInput';

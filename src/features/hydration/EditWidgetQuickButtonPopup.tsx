@@ -10,7 +10,10 @@ import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 import { BottomSheetTextInput } from '@/ui/sheet/BottomSheetTextInput';
-import { BottomPopup, type BottomPopupHandle, Button, CloseButton, Layouts } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import CloseButton from '@/ui/settings/CloseButton';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { BeverageTypeItem } from './BeverageTypeItem';
 import { useBeverages } from './beverageOrder';

@@ -8,7 +8,10 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { SortableHandle, SortableList } from '@/ui/sortable';
-import { Button, Colors, Layouts, mixInLab } from '@/ui';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { mixInLab } from '@/ui/theme/colorMix';
 import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { BeverageIcon } from './BeverageIcon';

@@ -3,7 +3,9 @@ import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { easeInOut } from '@/ui/animation/easing';
 import { useTransition } from '@/ui/animation/useTransition';
 import { useOrderedShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
-import { Colors, Layouts, mixInLab, withAlpha } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { mixInLab, withAlpha } from '@/ui/theme/colorMix';
 
 import type { WaterDaySummary, WaterStatTimePeriod } from './waterStatistics';
 

@@ -15,7 +15,13 @@ import { currentUserIdAtom } from '@/api/session';
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { SwipeableRow, type SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
-import { AppCheckbox, Button, CellGroup, Colors, Layouts, Portal, PORTAL_HOST_NAMES, withAlpha } from '@/ui';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import Button from '@/ui/button/Button';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { Portal, PORTAL_HOST_NAMES } from '@/ui/portal/Portal';
+import { withAlpha } from '@/ui/theme/colorMix';
 
 import { BeverageIcon } from './BeverageIcon';
 import { BEVERAGE_CONFIG, toLocalBeverageType } from './beverages';

@@ -9,7 +9,10 @@ import { useLiquidUnit } from '@/foundation/units';
 
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
-import { BentoItem, Button, Colors, Layouts } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { useLiquidUnitWord } from './EditWaterVolumePopup';

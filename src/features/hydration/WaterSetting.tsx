@@ -12,7 +12,11 @@ import { useLiquidUnit } from '@/foundation/units';
 import { debugLog } from '@/api/debugConsole';
 import { currentUserIdAtom } from '@/api/session';
 
-import { BottomPopupSwitchMenuItem, type BottomPopupHandle, CellGroup, Colors, Layouts } from '@/ui';
+import { BottomPopupSwitchMenuItem } from '@/ui/popup/BottomPopupSwitchMenuItem';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { isWaterSyncFromAppleHealthEnabledAtom, isWaterSyncToAppleHealthEnabledAtom } from '@/sync/syncStatus';

@@ -11,7 +11,11 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { ArrowLeftIcon, MoreIcon } from '@/ui/navigationBar/icons';
-import { BentoItem, type BottomPopupHandle, Colors, IconButton, NumericEmphasisText } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import IconButton from '@/ui/button/IconButton';
+import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { GoalLegend } from '@/ui/chart/GoalLegend';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import { StatTimePeriodPopup } from '@/ui/popup/StatTimePeriodPopup';

@@ -15,7 +15,11 @@ import { queryClient } from '@/foundation/queryClient';
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
-import { BentoItem, Button, CloseButton, Colors, Layouts } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import CloseButton from '@/ui/settings/CloseButton';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { isWaterSyncFromAppleHealthEnabledAtom, isWaterSyncToAppleHealthEnabledAtom } from '@/sync/syncStatus';
 

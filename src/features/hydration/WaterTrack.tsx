@@ -12,7 +12,10 @@ import { useLiquidUnit } from '@/foundation/units';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { type BottomPopupHandle, Colors, Layouts, tint10 } from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { tint10 } from '@/ui/theme/colorMix';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import { FoodLogDatePickerTrigger } from '@/ui/pickers/FoodLogDatePickerTrigger';
 

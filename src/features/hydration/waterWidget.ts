@@ -2,7 +2,7 @@
  * The document the home-screen water widget draws from. The widget never reads the database: it reads this JSON
  * text from the widget bridge and redraws when its receivers are asked to.
  */
-import { endOfDay, format, startOfDay } from 'date-fns';
+import { endOfDay, lightFormat, startOfDay } from 'date-fns';
 import { getDefaultStore } from 'jotai';
 
 import { reloadWidget, setWidgetItem } from '@/platform/widgetBridge';
@@ -97,7 +97,7 @@ export function buildWaterWidgetData({
     percentage: targetMicroml > 0 ? Math.min(currentMicroml / targetMicroml, 1) : 0,
     quickButtons,
     unit: unit === 'FLUID_OUNCE' ? 'fl oz' : 'ml',
-    date: format(now, 'yyyy-MM-dd'),
+    date: lightFormat(now, 'yyyy-MM-dd'),
     timestamp: now,
   };
 }

@@ -3,7 +3,7 @@
  * The widget never reads the database; it reads this JSON text from the widget bridge and redraws when its
  * receiver is asked to. Runs are queued one after another, so an older document never lands after a newer one.
  */
-import { endOfDay, format, startOfDay, subDays } from 'date-fns';
+import { endOfDay, lightFormat, startOfDay, subDays } from 'date-fns';
 import { atom, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 
@@ -53,7 +53,7 @@ export function selectMoodWidgetRecords(rows: readonly MoodWidgetRow[]): Record<
   const recordsByDate: Record<string, MoodWidgetEntry> = {};
   const setBy = new Map<string, string>();
   for (const row of rows) {
-    const date = format(fromLocalTimestamp(row.recorded_local_timestamp), 'yyyy-MM-dd');
+    const date = lightFormat(fromLocalTimestamp(row.recorded_local_timestamp), 'yyyy-MM-dd');
     const previous = setBy.get(date);
     if (previous === 'OVERALL_DAY') continue;
     if (previous !== undefined && row.record_type !== 'OVERALL_DAY') continue;

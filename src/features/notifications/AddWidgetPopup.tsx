@@ -10,7 +10,11 @@ import widgetDemoUrl from '@/assets/images/add_widget_demo.png';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Button, Colors, Layouts, usePopupHandle } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 
 const DEMO = { uri: widgetDemoUrl };
 

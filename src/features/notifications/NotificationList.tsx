@@ -20,7 +20,10 @@ import { currentUserIdAtom } from '@/api/session';
 
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
-import { Colors, CommonEmpty, Layouts, OfflineEmpty, Skeleton } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
+import CommonEmpty, { OfflineEmpty } from '@/ui/feedback/CommonEmpty';
+import { Layouts } from '@/ui/theme/Layouts';
+import Skeleton from '@/ui/feedback/Skeleton';
 import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 
 import { type InboxMessage, inboxTitleDescriptor, readAllMessages, useMessageListQuery } from './inboxMessages';

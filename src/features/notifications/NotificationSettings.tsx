@@ -20,7 +20,12 @@ import { userConfigAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 import type { UserConfig } from '@/api/types';
 
-import { Button, CardRadioGroup, CellGroup, Colors, SettingCard, Switch } from '@/ui';
+import Button from '@/ui/button/Button';
+import CardRadioGroup from '@/ui/controls/CardRadioGroup';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import SettingCard from '@/ui/settings/SettingCard';
+import { Switch } from '@/ui/controls/Switch';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 

@@ -7,7 +7,9 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 
 import { useOrderedVeryShortWeekdaySymbols, useOrderedWeekday } from '@/ui/calendar/weekdaySymbols';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
-import { BottomPopup, type BottomPopupHandle, Colors, PRIMARY_TINT_10 } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import { PRIMARY_TINT_10 } from '@/ui/controls/selectionColors';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

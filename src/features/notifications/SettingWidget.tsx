@@ -15,7 +15,11 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
 
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
-import { AppCheckbox, Button, CellGroup, Colors, Layouts } from '@/ui';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import Button from '@/ui/button/Button';
+import CellGroup from '@/ui/settings/CellGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { widgetPlanIdAtom } from '@/features/plans/planAtoms';
 import { useActivityPlansQuery } from '@/features/plans/planStore';

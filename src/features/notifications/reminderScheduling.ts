@@ -4,7 +4,7 @@
  * its prefix. Once a kind's goal is met on a day its reminders are cancelled and a marker keeps the day; on a later
  * day they are scheduled again.
  */
-import { format, startOfDay } from 'date-fns';
+import { lightFormat, startOfDay } from 'date-fns';
 import { type Atom, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 
@@ -61,7 +61,7 @@ const store = () => getDefaultStore();
 
 /** A day as the markers hold it. */
 export function dayText(moment: Date | number = Date.now()): string {
-  return format(moment, 'yyyy-MM-dd');
+  return lightFormat(moment, 'yyyy-MM-dd');
 }
 
 function weekly(weekday: number, hour: number, minute: number): NotificationTrigger {

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { simulateAppState } from '@/platform/appState';
 import * as notifications from '@/platform/notifications';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';

@@ -15,7 +15,13 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { currentUserIdAtom, meAtom } from '@/api/session';
 
-import { AppCheckbox, BentoItem, BlurBg, CardRadioGroup, Colors, Layouts, USE_NATIVE_DRIVER } from '@/ui';
+import AppCheckbox from '@/ui/controls/AppCheckbox';
+import BentoItem from '@/ui/card/BentoItem';
+import BlurBg from '@/ui/layout/BlurBg';
+import CardRadioGroup from '@/ui/controls/CardRadioGroup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 
 import { type ActiveEnergyChoice, applyActiveEnergyChoice, shownActiveEnergyMode } from './activeEnergyChoice';

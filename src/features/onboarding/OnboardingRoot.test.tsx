@@ -13,7 +13,8 @@ import {
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
 import { weightUnitAtom } from '@/foundation/units';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { getUsersMe } from '@/api/endpoints';
 import { meAtom, persistedUserIdAtom } from '@/api/session';

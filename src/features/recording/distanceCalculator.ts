@@ -1,4 +1,4 @@
-import { haversineDistance } from './coordinates';
+import { haversineDistance } from './greatCircle';
 import type { RecordedPosition } from './routeFilter';
 
 /** A pause or resume mark of a recording; `endAt` equals `startAt`. */

@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { getShownToasts } from '@/platform/toast';
 import { emitter } from '@/foundation/eventBus';
 import { AppI18nProvider } from '@/foundation/i18nReact';
-import { applyMigrations, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 import { meAtom } from '@/api/session';
 import { type ApiTestServer, resetApiState, startApiTestServer } from '@/api/testing/apiTestServer';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';

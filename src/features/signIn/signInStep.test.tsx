@@ -10,7 +10,8 @@ import { registerApp, resetWechatSimulation, simulateWechatAuthChoice } from '@/
 import { resetWebAuthSessionSimulation, simulateNextWebAuthSession } from '@/platform/webAuthSession';
 import { diagnosticToolPopupRefAtom, hiddenOnboardingStepsAtom, phoneLoginPopupModeAtom } from '@/foundation/atoms';
 import { AppI18nProvider } from '@/foundation/i18nReact';
-import { applyMigrations, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer } from '@/api/testing/apiTestServer';

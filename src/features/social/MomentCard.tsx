@@ -15,7 +15,8 @@ import { useFormatDistance, useFormatKcals, useFormatPoolDistance } from '@/foun
 import { useLingui } from '@/foundation/i18nReact';
 import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
-import { ABSOLUTE_FILL, BentoItem } from '@/ui';
+import { ABSOLUTE_FILL } from '@/ui/layout/absoluteFill';
+import BentoItem from '@/ui/card/BentoItem';
 import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 

@@ -14,14 +14,23 @@ import Button from '@/ui/button/Button';
 import RoundedRectangleCouponShape from '@/ui/card/RoundedRectangleCouponShape';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { type ActivityTagStat, useOrderedActivityTagsQuery } from './activityTagQueries';
 import { formatActivityTagValue } from './activityTagValue';
-import { ActivityTagSortPopup } from './ActivityTagSortPopup';
 import { AddIcon, EditIcon } from './tagIcons';
 import { getTagConfigLocalizedName } from './tagNames';
+
+// The sort popup draws nothing until "Edit" opens it: its code (the sortable list) loads once the first screen is
+// drawn, or at once when it is opened before.
+const ActivityTagSortPopup = lazyPopup(
+  () => import('./ActivityTagSortPopup').then((m) => m.ActivityTagSortPopup),
+  ['present', 'dismiss', 'close'],
+);
+/** The popups whose code loads after the first screen (tests load them first). */
+export const memoryTagPopups = [ActivityTagSortPopup];
 
 const CARD_WIDTH = 110;
 const CARD_HEIGHT = 134;
@@ -107,6 +116,7 @@ export function AddTagCard() {
 export function MemoryTagSection() {
   const tags = useOrderedActivityTagsQuery();
   const sortPopup = useRef<BottomPopupHandle>(null);
+  usePreloadAfterFirstScreen(memoryTagPopups);
   return (
     <View style={styles.section} testID="home-section-memories">
       <HomeSectionHeader

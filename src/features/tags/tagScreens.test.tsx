@@ -1,18 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
 import { db } from '@/db';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
-import { MemoryTagSection } from './MemoryTagSection';
+import { MemoryTagSection, memoryTagPopups } from './MemoryTagSection';
 import { TagDetail } from './TagDetail';
 import { TagEdit } from './TagEdit';
 import { TagRootEdit } from './TagRootEdit';
 import { insertRelations, insertTags, relationRow, seedPresetTags, tagRow } from './tagFixtures';
 import { prepareTagScreenTests } from './tagScreenTestSetup';
+
+// The sort popup loads after the first screen in the app; here it is in before the first render.
+beforeAll(() => Promise.all(memoryTagPopups.map((popup) => popup.preload())));
 
 const store = getDefaultStore();
 

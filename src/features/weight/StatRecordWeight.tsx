@@ -18,7 +18,9 @@ import { meAtom } from '@/api/session';
 
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
-import { AsyncButton, BentoItem, Layouts } from '@/ui';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import BentoItem from '@/ui/card/BentoItem';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 import { TimePickerInput } from '@/ui/pickers/ManualEntryPickers';

@@ -18,7 +18,12 @@ import discardIcon from '@/assets/icons/discard.svg';
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
-import { AppIcon, BentoItem, Colors, CommonEmpty, Layouts, TextSkeleton } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
+import { Layouts } from '@/ui/theme/Layouts';
+import { TextSkeleton } from '@/ui/feedback/Skeleton';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';

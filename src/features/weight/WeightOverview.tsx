@@ -5,7 +5,8 @@ import { useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { classStyle, NumericEmphasisText } from '@/ui';
+import { classStyle } from '@/ui/tw';
+import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { Colors } from '@/ui/theme/Colors';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';

@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitApp } from '@/platform/appExit';
 import { hasAgreedToTermsOfUseAndPrivacyPolicyAtom } from '@/foundation/atoms';
 
-import { Button, Colors, Layouts } from '@/ui';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import type { BackdropProps } from '@/ui/sheet/backdrops';
 import BottomSheetModal, { type BottomSheetModalHandle } from '@/ui/sheet/BottomSheetModal';
 

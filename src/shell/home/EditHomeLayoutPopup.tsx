@@ -4,7 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import sortIconUrl from '@/assets/icons/sort.svg';
 import { Message } from '@/foundation/i18nReact';
 
-import { AppIcon, BottomPopup, type BottomPopupHandle, Colors, Layouts } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import { SortableHandle, SortableList } from '@/ui/sortable';
 
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { simulateAppState } from '@/platform/appState';
 import { hidePedometerPermissionAlertAtom, offlineModeAtom } from '@/foundation/atoms';
@@ -18,6 +18,8 @@ import { renderTabs, resetTabsState } from '@/shell/tabs/testing/tabsHarness';
 
 import { HomeRoot } from './HomeRoot';
 import { homePageModulesAtom } from './homePageModules';
+import { tabBarPopups } from '@/shell/tabs/CustomTabBar';
+import { homePopups } from './HomeRoot';
 
 const store = getDefaultStore();
 const SECTION_IDS = [
@@ -27,6 +29,9 @@ const SECTION_IDS = [
   'home-section-memories',
   'home-section-stat',
 ];
+
+// The editor popups load after the first screen in the app; here they are in before the first render.
+beforeAll(() => Promise.all([...homePopups, ...tabBarPopups].map((popup) => popup.preload())));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -8,10 +8,14 @@ import { tickAtomEffect } from '@/foundation/clock';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { type BottomPopupHandle, Button, EasingLinearGradient, Layouts, useBottomTabBottomMargin } from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
+import { Layouts } from '@/ui/theme/Layouts';
+import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
+import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
 
 import { MemoryTagSection } from '@/features/tags/MemoryTagSection';
-import { AddWidgetPopup } from '@/features/notifications/AddWidgetPopup';
 import { PlanViewAchievementCard } from '@/features/gamification/PlanViewAchievementCard';
 import { useCurrentCharacterConfiguration } from '@/features/gamification/characterConfiguration';
 import { PlanViewPlanItemList, useActivityPlansQuery } from '@/features/plans/homeGoals';
@@ -21,13 +25,25 @@ import HomeAlerts from '@/shell/homeAlerts/HomeAlerts';
 import { useHomeAlertConfigs } from '@/shell/homeAlerts/homeAlertConfigs';
 import { usePushHandling } from '@/shell/push/usePushHandling';
 
-import { EditHomeLayoutPopup } from './EditHomeLayoutPopup';
 import { type HomePageModule, useHomePageModules } from './homePageModules';
 import { FocusIcon } from './homeIcons';
 import { OfflineAlert } from './OfflineAlert';
 import { PlanViewHeader } from './PlanViewHeader';
 import { PlanViewRecentActivities } from './PlanViewRecentActivities';
 import { useFirstForegroundSequence } from './useFirstForegroundSequence';
+
+// The layout editor and the widget offer draw nothing until opened: their code (the sortable list, the widget
+// pictures) loads once the first screen is drawn, or at once when one is opened before.
+const EditHomeLayoutPopup = lazyPopup(
+  () => import('./EditHomeLayoutPopup').then((m) => m.EditHomeLayoutPopup),
+  ['present', 'dismiss', 'close'],
+);
+const AddWidgetPopup = lazyPopup(
+  () => import('@/features/notifications/AddWidgetPopup').then((m) => m.AddWidgetPopup),
+  ['present', 'dismiss', 'close'],
+);
+/** The popups whose code loads after the first screen (tests load them first). */
+export const homePopups = [EditHomeLayoutPopup, AddWidgetPopup];
 
 /** Where the scroll view's own background turns from the look's colour to white. */
 export const BACKGROUND_SWITCH_OFFSET = 50;
@@ -72,6 +88,7 @@ export function HomeRoot() {
   const addWidgetPopup = useRef<BottomPopupHandle>(null);
   const scrollView = useRef<ScrollView>(null);
   useFirstForegroundSequence(addWidgetPopup);
+  usePreloadAfterFirstScreen(homePopups);
 
   const scrollY = useRef(new Animated.Value(0)).current;
   const onScroll = useMemo(

@@ -5,7 +5,9 @@ import treeBranchUrl from '@/assets/images/tree_branch.png';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { AppIcon, Colors, KitIcons } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import { Colors } from '@/ui/theme/Colors';
+import { KitIcons } from '@/ui/icons';
 
 import { useUserTokenAccountQuery } from '@/features/gamification/useUserTokenAccountQuery';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { Colors, USE_NATIVE_DRIVER } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { SyncIcon } from '@/ui/navigationBar/icons';
 
 /** One full turn of the home sync badge. */

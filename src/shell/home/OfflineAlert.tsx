@@ -4,7 +4,8 @@ import { Path, Svg } from '@/platform/svg';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BentoItem, Colors } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
 
 /** A cloud with a stroke through it. */
 export function CloudOffIcon({

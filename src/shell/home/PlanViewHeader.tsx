@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 
-import { Layouts } from '@/ui';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { isSyncingAtom } from '@/sync/syncStatus';
 

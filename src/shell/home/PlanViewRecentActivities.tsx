@@ -9,7 +9,10 @@ import { Message } from '@/foundation/i18nReact';
 
 import { useAllSimpleActivitiesQuery, useRecentActivitiesQuery } from '@/db/activityQueries';
 
-import { BentoItem, Button, Colors, Layouts } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 
 import { MomentCard } from '@/features/social/MomentCard';

@@ -5,7 +5,7 @@ import { useOnFirstForeground } from '@/foundation/appLifecycle';
 import { storage } from '@/foundation/storage';
 import { HAS_OPENED_ADD_WIDGET_KEY } from '@/foundation/storageKeys';
 
-import type { BottomPopupHandle } from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 
 import { shareStickerEnabledAtom } from '@/features/recording/recorderCells';
 

@@ -4,7 +4,13 @@ import type { HomeAlertConfig } from '@/foundation/atoms';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { AppIcon, AsyncButton, BentoItem, Button, Colors, KitIcons, Layouts } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { KitIcons } from '@/ui/icons';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import {
   allowHealthConnectRoutes,

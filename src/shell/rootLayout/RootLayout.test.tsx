@@ -21,14 +21,8 @@ import {
 } from '@/foundation/atoms';
 import { WECHAT_APP_ID } from '@/foundation/config';
 import { queryClient } from '@/foundation/queryClient';
-import {
-  applyMigrations,
-  dbMigrations,
-  type MigrationBundle,
-  runMigrations,
-  schemaDb as appSchemaDb,
-  type SchemaDb,
-} from '@/db';
+import { applyMigrations, type MigrationBundle, runMigrations, schemaDb as appSchemaDb, type SchemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 import { createTestDatabase } from '@/db/testDatabase';
 
 import {

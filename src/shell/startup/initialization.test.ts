@@ -18,7 +18,8 @@ import {
   HAS_RUN_LEGACY_ONBOARDING_COMPLETION_MIGRATION_V1_KEY,
   LAST_OPEN_APP_VERSION_KEY,
 } from '@/foundation/storageKeys';
-import { dbMigrations, applyMigrations, schemaDb } from '@/db';
+import { applyMigrations, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { getDetailedErrorString } from '@/api/diagnosis';
 import { formatError, getErrorRequestId, REQUEST_ID_HEADER } from '@/api/requestError';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { router, simulateBackPress } from '@/platform/router';
 import { bottomTabUserConfigAtom } from '@/foundation/atoms';
@@ -10,10 +10,14 @@ import { holdAndDrag, press } from '@/ui/sortable/testing/holdGestures';
 
 import { SettingAppearanceScreen } from './SettingAppearanceScreen';
 import { PHONE_WIDTH, renderTabs, resetTabsState } from './testing/tabsHarness';
+import { tabBarPopups } from './CustomTabBar';
 
 const store = getDefaultStore();
 const CELL = (PHONE_WIDTH - 40) / 5;
 const centreOf = (slot: number) => ({ x: slot * CELL + CELL / 2, y: 26 });
+
+// The editor popups load after the first screen in the app; here they are in before the first render.
+beforeAll(() => Promise.all([...tabBarPopups].map((popup) => popup.preload())));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -8,7 +8,11 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { TAB_CONFIGS, type TabConfig } from '@/foundation/tabConfigs';
 
-import { BentoItem, Button, Colors, Layouts, USE_NATIVE_DRIVER } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { SortableGrid, SortableHandle } from '@/ui/sortable';
 
 import { EyeIcon, EyeOffIcon, PadlockIcon, TAB_ICONS, type TabIconProps } from './tabIcons';

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 
-import { BottomPopup, type BottomPopupHandle, usePopupHandle } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 
 import { BottomTabEdit, BottomTabEditCloseContext } from './BottomTabEdit';
 

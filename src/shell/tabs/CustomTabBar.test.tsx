@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { router } from '@/platform/router';
 import { bottomTabUserConfigAtom, offlineModeAtom } from '@/foundation/atoms';
@@ -9,8 +9,12 @@ import { getMessageStatQueryKey } from '@/api/queryKeys';
 import { press } from '@/ui/sortable/testing/holdGestures';
 
 import { queryClientOfTabs, renderTabs, resetTabsState } from './testing/tabsHarness';
+import { tabBarPopups } from './CustomTabBar';
 
 const store = getDefaultStore();
+
+// The editor popups load after the first screen in the app; here they are in before the first render.
+beforeAll(() => Promise.all([...tabBarPopups].map((popup) => popup.preload())));
 
 beforeEach(() => {
   vi.useFakeTimers();

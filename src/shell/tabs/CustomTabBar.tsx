@@ -9,17 +9,15 @@ import { TAB_CONFIGS } from '@/foundation/tabConfigs';
 
 import { useMessageStatQuery } from '@/api/messageStatQuery';
 
-import {
-  type BottomPopupHandle,
-  Colors,
-  EasingLinearGradient,
-  hapticLongPress,
-  Layouts,
-  USE_NATIVE_DRIVER,
-  useBottomTabBottomMargin,
-} from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
+import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
+import { hapticLongPress } from '@/ui/haptics';
+import { Layouts } from '@/ui/theme/Layouts';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
+import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
+import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
 
-import { BottomTabEditPopup } from './BottomTabEditPopup';
 import { CustomTabButton } from './CustomTabButton';
 import {
   barLeftOf,
@@ -33,6 +31,15 @@ import {
 } from './tabBarGeometry';
 import { TAB_ICONS } from './tabIcons';
 
+// The tab editor draws nothing until a long press opens it: its code (the sortable list) loads once the first
+// screen is drawn, or at once when it is opened before.
+const BottomTabEditPopup = lazyPopup(
+  () => import('./BottomTabEditPopup').then((m) => m.BottomTabEditPopup),
+  ['present', 'dismiss', 'close'],
+);
+/** The popups whose code loads after the first screen (tests load them first). */
+export const tabBarPopups = [BottomTabEditPopup];
+
 export const TAB_BAR_SHADOW = '0px -2px 12px rgba(0, 0, 0, 0.08)';
 
 /** The floating tab bar: the user's visible tabs in the user's order, with the sliding focus bar. */
@@ -44,6 +51,7 @@ export function CustomTabBar({ state }: TabBarProps) {
   const bottomMargin = useBottomTabBottomMargin();
   const unreadCount = useMessageStatQuery().data?.unreadCount ?? 0;
   const editor = useRef<BottomPopupHandle>(null);
+  usePreloadAfterFirstScreen(tabBarPopups);
 
   const visibleTabs = useMemo(() => visibleTabsOf(userConfig), [userConfig]);
   const focusedIndex = state.index;

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { GradientView } from '@/platform/gradient';
 import { useRouter } from '@/platform/router';
 
-import { Colors, EXO_2_FONT_FAMILY, Layouts } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
+import { EXO_2_FONT_FAMILY } from '@/ui/theme/fonts';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { RecordIconWithIndicator } from './RecordIconWithIndicator';
 import type { TabIconProps } from './tabIcons';

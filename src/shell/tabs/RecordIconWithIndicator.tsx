@@ -2,7 +2,9 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Animated } from 'react-native';
 
-import { Colors, RecordIcon, USE_NATIVE_DRIVER } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
+import RecordIcon from '@/ui/card/RecordIcon';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 import { isRecordingAtom } from '@/features/gym/recordingFlag';
 

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import type { BottomTabUserConfig } from '@/foundation/atoms';
 import { TAB_CONFIGS, type TabConfig } from '@/foundation/tabConfigs';
 
-import { Layouts } from '@/ui';
+import { Layouts } from '@/ui/theme/Layouts';
 
 /** The focus bar under the focused tab. */
 export const INDICATOR_WIDTH = 18;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Circle, Path, Rect, Svg } from '@/platform/svg';
 import type { TabIconName } from '@/foundation/tabConfigs';
 
-import { RecordIcon } from '@/ui';
+import RecordIcon from '@/ui/card/RecordIcon';
 
 export interface TabIconProps {
   width?: number;

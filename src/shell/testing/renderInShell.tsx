@@ -4,7 +4,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
-import { UiKitHosts } from '@/ui';
+import { UiKitHosts } from '@/ui/UiKitRoot';
 import { fireLayout, KIT_TEST_HEIGHT, KIT_TEST_WIDTH } from '@/ui/testing/kitTestUtils';
 
 /** Renders `ui` as the root layout holds it: the message provider outermost, then the kit's hosts. */

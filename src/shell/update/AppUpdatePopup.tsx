@@ -8,7 +8,10 @@ import { getInstallAppChannel } from '@/foundation/config';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Button, Layouts, usePopupHandle } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Layouts } from '@/ui/theme/Layouts';
+import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 
 import { appUpdatePopupRefAtom } from './checkUpdate';
 import { getStorePageUrl } from './storeLinks';

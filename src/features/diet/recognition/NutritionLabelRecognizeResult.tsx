@@ -14,7 +14,8 @@ import { getServingUnitLabel } from '@/foundation/servings';
 
 import { toastError } from '@/api/toastError';
 
-import { type BottomPopupHandle, CommonEmpty } from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
 import { PieChart } from '@/ui/chart/PieChart';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';

@@ -14,7 +14,8 @@ import { Message } from '@/foundation/i18nReact';
 
 import { toastError } from '@/api/toastError';
 
-import { type BottomPopupHandle, CommonEmpty } from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { confirmTempFoodLogsAndWait, useTempFoodLogsConfirmed } from '@/features/nutrition/confirmedFoodEvent';

@@ -6,7 +6,7 @@ import { useAtom } from 'jotai';
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomPopup, type BottomPopupHandle } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { FoodLogTimePicker } from '../FoodLogPickers';

@@ -28,7 +28,7 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { toastError } from '@/api/toastError';
 
-import { Button } from '@/ui';
+import Button from '@/ui/button/Button';
 import Calendar from '@/ui/calendar/Calendar';
 import { DiscardIcon, HelpIcon } from '@/ui/icons/foodTabIcons';
 import { FoodLogDatePickerTrigger } from '@/ui/pickers/FoodLogDatePickerTrigger';

@@ -14,7 +14,8 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { toastError } from '@/api/toastError';
 
-import { BottomPopup, type BottomPopupHandle, CommonEmpty } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
 import Calendar from '@/ui/calendar/Calendar';
 import { FoodLogDatePickerTrigger } from '@/ui/pickers/FoodLogDatePickerTrigger';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';

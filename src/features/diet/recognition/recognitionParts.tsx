@@ -20,7 +20,8 @@ import { useFormatCalories, useFormatServing } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Button } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
 import { PieChart } from '@/ui/chart/PieChart';
 import { DiscardIcon, PlusIcon } from '@/ui/icons/foodTabIcons';
 import type { IconProps } from '@/ui/icons/iconProps';

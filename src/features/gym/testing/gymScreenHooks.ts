@@ -8,7 +8,8 @@ import { stopOngoingNotification } from '@/platform/ongoingNotification';
 import { resetPedometerSimulation } from '@/platform/pedometer';
 import { pedometerPermissionAtom } from '@/foundation/atoms';
 import { weightUnitAtom } from '@/foundation/units';
-import { applyMigrations, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';

@@ -1,5 +1,5 @@
 /* One sleep day: the night's score ring, its five sub-scores, the stage chart with per-stage times, and its times. */
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useFormatNumber } from '@/foundation/formatNumber';
@@ -159,8 +159,8 @@ export function SleepDayView({ date }: { date: Date }) {
         <BentoItem style={styles.card} testID="sleep-figures-card">
           <View style={styles.grid}>
             {[
-              { title: msg('Start at'), value: format(night.startMs, 'HH:mm') },
-              { title: msg('End at'), value: format(night.endMs, 'HH:mm') },
+              { title: msg('Start at'), value: lightFormat(night.startMs, 'HH:mm') },
+              { title: msg('End at'), value: lightFormat(night.endMs, 'HH:mm') },
               { title: msg('Total sleep time'), value: formatSleepDuration(night.asleepMs) },
               {
                 title: msg('Awake'),

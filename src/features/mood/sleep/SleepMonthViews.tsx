@@ -1,5 +1,5 @@
 /* The two month views of the sleep screen: a calendar of nightly scores, and a bar per day split into stages. */
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -99,7 +99,7 @@ export function SleepMonthView({ date }: { date: Date }) {
                     {night ? formatSleepDuration(night.asleepMs) : ' '}
                   </Text>
                   {firstAsleep ? (
-                    <Text style={styles.bedtime}>{format(firstAsleep.startMs, 'HH:mm')}</Text>
+                    <Text style={styles.bedtime}>{lightFormat(firstAsleep.startMs, 'HH:mm')}</Text>
                   ) : (
                     <Text style={styles.bedtimeEmpty}> </Text>
                   )}

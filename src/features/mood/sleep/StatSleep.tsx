@@ -2,7 +2,7 @@
  * The sleep statistics screen: a day view, a month calendar and a month bar chart of the nights read from Health
  * Connect, the note on where the data comes from, and the issue report that sends a day's sleep records.
  */
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -71,7 +71,7 @@ export function ReportIssuePopup({ ref, date }: { ref?: Ref<BottomPopupHandle>; 
         <View style={styles.attachment} testID="sleep-report-attachment">
           <AttachmentIcon width={14} height={14} />
           <Text style={styles.attachmentText}>
-            {format(date, 'yyyy/MM/dd')} <Message {...msg('Sleep data')} />
+            {lightFormat(date, 'yyyy/MM/dd')} <Message {...msg('Sleep data')} />
           </Text>
         </View>
         <Text style={styles.reportNote}>

@@ -11,7 +11,9 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import type { Moment } from '@/foundation/dates';
 
-import { Button, Colors, CSSLinearGradientText } from '@/ui';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import CSSLinearGradientText from '@/ui/text/CSSLinearGradientText';
 
 import { AiBrainIcon } from './evaluationIcons';
 import { NutritionEvaluationFeedback } from './NutritionEvaluationFeedback';

@@ -8,7 +8,11 @@ import { showToast } from '@/platform/toast';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Button, Colors, Layouts, toastError } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { toastError } from '@/ui/toast/toastError';
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import { BottomSheetTextInput } from '@/ui/sheet/BottomSheetTextInput';
 import { tint10 } from '@/ui/theme/colorMix';

@@ -7,7 +7,8 @@ import { Animated, Easing } from 'react-native';
 
 import { Defs, LinearGradient, Path, Stop, Svg } from '@/platform/svg';
 
-import { Colors, USE_NATIVE_DRIVER } from '@/ui';
+import { Colors } from '@/ui/theme/Colors';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import type { IconProps } from '@/ui/icons/iconProps';
 
 const TURN_MS = 1500;

@@ -10,7 +10,10 @@ import { useFormatNumber, useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { BentoItem, Colors, Layouts, USE_NATIVE_DRIVER } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
+import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { AnimationView } from '@/ui/animation/AnimationView';
 import Slider, { HANDLER_SIZE, SLIDER_HEIGHT, TRACK_PADDING } from '@/ui/slider/Slider';
 import { tint10 } from '@/ui/theme/colorMix';

@@ -31,7 +31,9 @@ import { updateUserBmr } from '@/db/bmrAndGoalRecords';
 
 import { meAtom } from '@/api/session';
 
-import { BlurBg, Button, Layouts } from '@/ui';
+import BlurBg from '@/ui/layout/BlurBg';
+import Button from '@/ui/button/Button';
+import { Layouts } from '@/ui/theme/Layouts';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 
 import { WEIGHT_GOAL_QUERY_PREFIX, updateWeightGoal } from '@/features/weight/weightRecords';

@@ -20,7 +20,11 @@ import { updateNutritionGoal } from '@/db/bmrAndGoalRecords';
 import { currentUserIdAtom, meAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
-import { AppLoading, BlurBg, Button, Colors, Layouts } from '@/ui';
+import AppLoading from '@/ui/feedback/AppLoading';
+import BlurBg from '@/ui/layout/BlurBg';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import { Layouts } from '@/ui/theme/Layouts';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
 import { useCurrentWeight } from '@/features/weight/useCurrentWeight';

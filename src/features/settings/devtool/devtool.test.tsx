@@ -7,7 +7,8 @@ import { getWatchApplicationContext, resetWatchChannelSimulation } from '@/platf
 import { hiddenOnboardingStepsAtom, offlineModeAtom, simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { APP_CHANNEL, CHANNEL } from '@/foundation/config';
 import { storage } from '@/foundation/storage';
-import { applyMigrations, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 import { API_PROVIDER_KEY, APP_CHANNEL_KEY, IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
 import { isOnboardingCompletedAtom, refreshTokenAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';

@@ -2,7 +2,7 @@
  * The test actions and probes of the developer tools. Probe results go to the app's logger, with health values
  * (steps, distances, energies) left out: a probe reports counts and ids, never a user's figures.
  */
-import { endOfDay, format, startOfDay, subDays, subMonths } from 'date-fns';
+import { endOfDay, lightFormat, startOfDay, subDays, subMonths } from 'date-fns';
 import { getDefaultStore } from 'jotai';
 
 import { getLatestStepCounterSensorData, getStepsByDateRange, isStepCounterAvailable } from '@/platform/stepCounter';
@@ -155,7 +155,7 @@ export function probeStepCounterAvailable(): void {
   logProbe(`step counter available: ${String(isStepCounterAvailable())}`);
 }
 
-const moment = (at: number) => format(at, 'yyyy-MM-dd HH:mm:ss');
+const moment = (at: number) => lightFormat(at, 'yyyy-MM-dd HH:mm:ss');
 
 export async function probeStepsToday(): Promise<void> {
   try {

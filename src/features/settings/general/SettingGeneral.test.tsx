@@ -11,7 +11,8 @@ import { diagnosticToolPopupRefAtom } from '@/foundation/atoms';
 import { LOG_DIRECTORY_NAME } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
 import { buildKey } from '@/foundation/storageKeys';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
 

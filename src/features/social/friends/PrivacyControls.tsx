@@ -13,7 +13,8 @@ import { userConfigAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 import type { UserConfig } from '@/api/types';
 
-import { SettingCard, Switch } from '@/ui';
+import SettingCard from '@/ui/settings/SettingCard';
+import { Switch } from '@/ui/controls/Switch';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 

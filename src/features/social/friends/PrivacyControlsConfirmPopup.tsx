@@ -11,7 +11,10 @@ import { hasConfirmedMomentsPrivacyControlsAtom } from '@/foundation/atoms';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { BottomPopup, type BottomPopupHandle, Button, Layouts, usePopupHandle } from '@/ui';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import { Layouts } from '@/ui/theme/Layouts';
+import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 import { Colors } from '@/ui/theme/Colors';
 
 import { PrivacyControls } from './PrivacyControls';

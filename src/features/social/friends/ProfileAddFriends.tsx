@@ -22,7 +22,11 @@ import { Message } from '@/foundation/i18nReact';
 import { meAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
-import { AppLoading, AsyncButton, BentoItem, Button, OfflineEmpty } from '@/ui';
+import AppLoading from '@/ui/feedback/AppLoading';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import { OfflineEmpty } from '@/ui/feedback/CommonEmpty';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import AppInput from '@/ui/input/AppInput';
 import { BLUR_BG_HEIGHT, BLUR_BG_WIDTH, blurBgLeft } from '@/ui/layout/BlurBg';

@@ -13,7 +13,9 @@ import { useLingui } from '@/foundation/i18nReact';
 
 import { meAtom } from '@/api/session';
 
-import { AppIcon, BentoItem, NumericEmphasisText } from '@/ui';
+import AppIcon from '@/ui/button/AppIcon';
+import BentoItem from '@/ui/card/BentoItem';
+import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { useVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { Colors } from '@/ui/theme/Colors';

@@ -21,16 +21,12 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
 
-import {
-  type BottomPopupHandle,
-  Button,
-  CommonEmpty,
-  EasingLinearGradient,
-  Layouts,
-  OfflineEmpty,
-  Skeleton,
-  TextSkeleton,
-} from '@/ui';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import Button from '@/ui/button/Button';
+import CommonEmpty, { OfflineEmpty } from '@/ui/feedback/CommonEmpty';
+import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
+import { Layouts } from '@/ui/theme/Layouts';
+import Skeleton, { TextSkeleton } from '@/ui/feedback/Skeleton';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { BLUR_BG_HEIGHT, BLUR_BG_WIDTH, blurBgLeft } from '@/ui/layout/BlurBg';
 import { RefreshBand, usePullToRefresh } from '@/ui/layout/PullToRefresh';

@@ -15,7 +15,7 @@ import { useMeasurementSystem } from '@/foundation/units';
 
 import { meAtom } from '@/api/session';
 
-import { AsyncButton } from '@/ui';
+import AsyncButton from '@/ui/settings/AsyncButton';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 import { Layouts } from '@/ui/theme/Layouts';
 

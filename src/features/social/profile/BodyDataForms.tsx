@@ -11,7 +11,8 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useMeasurementSystem } from '@/foundation/units';
 
-import { BentoItem, CardRadioGroup } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import CardRadioGroup from '@/ui/controls/CardRadioGroup';
 import AppWheelPickerV2, { type WheelOption, type WheelValue } from '@/ui/pickers/AppWheelPickerV2';
 import { Colors } from '@/ui/theme/Colors';
 

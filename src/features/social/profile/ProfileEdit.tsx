@@ -18,7 +18,8 @@ import { meAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 import type { ProfileAvatar } from '@/api/types';
 
-import { AsyncButton, BentoItem } from '@/ui';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import BentoItem from '@/ui/card/BentoItem';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';

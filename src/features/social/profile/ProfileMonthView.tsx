@@ -4,7 +4,7 @@
  * distance or time and a dot per activity (three at most). Totals and grid share one read of the month; that read
  * lies outside the keys that activity writers invalidate, so a change shows when the page is drawn anew.
  */
-import { addMonths, format, isSameMonth, startOfMonth } from 'date-fns';
+import { addMonths, isSameMonth, lightFormat, startOfMonth } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -49,7 +49,7 @@ export type MonthActivity = Pick<
 
 /** "yyyy-M-d" of the start in the device's current zone. */
 export function dayKeyOf(moment: number | Date): string {
-  return format(moment, 'yyyy-M-d');
+  return lightFormat(moment, 'yyyy-M-d');
 }
 
 export function categoryColorOf(workoutType: string): string | undefined {

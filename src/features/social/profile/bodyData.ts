@@ -3,7 +3,7 @@
  * system, and what a confirmed wheel value saves. A value the user did not move saves the stored value itself, so
  * opening an editor and confirming writes nothing (a stored 70 kg shown as 154 lb stays 70 kg).
  */
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 import { convert, type MeasurementSystem } from '@/foundation/units';
 
@@ -44,7 +44,7 @@ export function clampBirthday({ year, month, day }: BirthdayParts): BirthdayPart
 
 export function formatBirthday(parts: BirthdayParts): string {
   const { year, month, day } = clampBirthday(parts);
-  return format(new Date(year, month, day), 'yyyy-MM-dd');
+  return lightFormat(new Date(year, month, day), 'yyyy-MM-dd');
 }
 
 /** The four wheel numbers: metric whole and tenths of cm and kg; us feet, inches, pounds and 0. */

@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { usePathname } from '@/platform/router';
 import { weightUnitAtom } from '@/foundation/units';
-import { applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { getUsersMe } from '@/api/endpoints';
 import { meAtom } from '@/api/session';

@@ -5,7 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { distanceUnitAtom } from '@/foundation/units';
-import { type ActivityRecord, applyMigrations, db, dbMigrations, schemaDb } from '@/db';
+import { type ActivityRecord, applyMigrations, db, schemaDb } from '@/db';
+import { dbMigrations } from '@/db/migrations';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';

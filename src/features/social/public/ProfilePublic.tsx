@@ -16,15 +16,11 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { toastError } from '@/api/toastError';
 
-import {
-  AppLoading,
-  BottomPopup,
-  type BottomPopupHandle,
-  BottomPopupMenuItem,
-  CellGroup,
-  CommonEmpty,
-  OfflineEmpty,
-} from '@/ui';
+import AppLoading from '@/ui/feedback/AppLoading';
+import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import BottomPopupMenuItem from '@/ui/popup/BottomPopupMenuItem';
+import CellGroup from '@/ui/settings/CellGroup';
+import CommonEmpty, { OfflineEmpty } from '@/ui/feedback/CommonEmpty';
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
 import { barCircleStyle } from '@/ui/navigationBar/circleButton';
 import { ArrowLeftIcon, MoreIcon } from '@/ui/navigationBar/icons';

@@ -9,7 +9,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useLingui } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
 
-import { CommonEmpty, Skeleton } from '@/ui';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
+import Skeleton from '@/ui/feedback/Skeleton';
 import TagFilter, { type TagFilterItem } from '@/ui/tags/TagFilter';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';

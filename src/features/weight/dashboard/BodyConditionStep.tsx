@@ -13,7 +13,9 @@ import { useWeightUnit } from '@/foundation/units';
 
 import { AnimationView } from '@/ui/animation/AnimationView';
 import AppInput from '@/ui/input/AppInput';
-import { BentoItem, type BottomPopupHandle, Colors } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { Colors } from '@/ui/theme/Colors';
 
 import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
 

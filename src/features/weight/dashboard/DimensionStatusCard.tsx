@@ -9,7 +9,8 @@ import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { BentoItem, Colors } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import {

@@ -11,7 +11,9 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import type { BodyPhotoRecord } from '@/db';
 
 import AppNetworkImage from '@/ui/image/AppNetworkImage';
-import { BentoItem, Button, Colors } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { groupBodyPhotosByDate, sortedGroupPhotos, useBodyPhotosQuery } from '@/features/body/bodyPhotos';

@@ -22,7 +22,10 @@ import type { WeightGoalRecord } from '@/db';
 import { currentUserIdAtom, meAtom } from '@/api/session';
 
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
-import { AnimatedKeyboardAwareScrollView, AsyncButton, BlurBg, Layouts } from '@/ui';
+import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
+import AsyncButton from '@/ui/settings/AsyncButton';
+import BlurBg from '@/ui/layout/BlurBg';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 

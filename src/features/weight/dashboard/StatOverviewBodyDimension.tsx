@@ -24,7 +24,9 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import { meAtom } from '@/api/session';
 
 import { calculateTextSize } from '@/ui/chart/chartText';
-import { BentoItem, Colors, Skeleton } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
+import Skeleton from '@/ui/feedback/Skeleton';
 
 import {
   type BodyDimensionLatestByType,

@@ -11,7 +11,7 @@ import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
-import { Layouts } from '@/ui';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { DimensionStatusCard } from './DimensionStatusCard';
 import { GalleryPreviewCard } from './GalleryPreviewCard';

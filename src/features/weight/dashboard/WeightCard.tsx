@@ -16,7 +16,10 @@ import type { WeightRecord } from '@/db';
 
 import LineChart from '@/ui/chart/LineChart';
 import AppTabs from '@/ui/segmented/AppTabs';
-import { BentoItem, Button, Colors, NumericEmphasisText } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
+import { Colors } from '@/ui/theme/Colors';
+import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 

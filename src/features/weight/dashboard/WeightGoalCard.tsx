@@ -13,7 +13,8 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import type { WeightGoalRecord } from '@/db';
 
 import ProgressBar from '@/ui/progress/ProgressBar';
-import { BentoItem, Colors } from '@/ui';
+import BentoItem from '@/ui/card/BentoItem';
+import { Colors } from '@/ui/theme/Colors';
 
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 

@@ -16,7 +16,7 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 
-import { UiKitHosts } from '@/ui';
+import { UiKitHosts } from '@/ui/UiKitRoot';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { fireLayout } from '@/ui/testing/kitTestUtils';

@@ -1,0 +1,276 @@
+/**
+ * `node --import ./scripts/register.mjs scripts/startupTrace.ts [rounds]`: builds the app as the start-up benchmark
+ * builds it, opens it in Chromium against the API stand-in, and prints where the time goes from the navigation to
+ * the welcome screen, for a first launch (a new profile) and a warm reload: the page's milestones (script
+ * requests, the engine's wasm, IndexedDB opens, the launch screen gone, the welcome screen shown), the main
+ * thread's busy time by kind (script compile and run, wasm compile, garbage collection, style and layout) and the
+ * script functions with the most time of their own. `ZUVO_TRACE_DIR=dir` keeps the build in `dir` and reuses it
+ * when it is there; `ZUVO_TRACE_FILE=path` also writes the last first launch's trace for chrome://tracing.
+ */
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startDevserver } from '../devserver/server';
+import { shownProbe } from '../bench/startupProbe';
+import { launchBrowser } from '../tests/e2e/support/browser';
+import { applyStandInBuildSettings } from './standInBuildSettings.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const apiPlaceholder = 'http://zuvo-api.trace.invalid';
+const welcomeScreen = '[data-testid="welcome-screen"]';
+const rounds = Number(process.argv[2] ?? 3);
+
+async function buildApp(): Promise<{ dir: string; keep: boolean }> {
+  const kept = process.env.ZUVO_TRACE_DIR;
+  if (kept && existsSync(join(kept, 'index.html'))) return { dir: kept, keep: true };
+  const dir = kept ?? mkdtempSync(join(tmpdir(), 'zuvo-trace-'));
+  mkdirSync(dir, { recursive: true });
+  process.env.ZUVO_API_HOST = apiPlaceholder;
+  process.env.ZUVO_WEB_PAGES = 'app';
+  applyStandInBuildSettings();
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  return { dir, keep: Boolean(kept) };
+}
+
+/** Notes, in the page's clock, when the engine's wasm and IndexedDB are asked for and answer, and the launch screen. */
+const milestonesProbe = `(() => {
+  const notes = (window.__zuvoMilestones = []);
+  const note = (what) => notes.push([what, performance.now()]);
+  for (const name of ['compile', 'compileStreaming', 'instantiate', 'instantiateStreaming']) {
+    const original = WebAssembly[name];
+    WebAssembly[name] = function (...args) {
+      note('wasm ' + name + ' start');
+      const result = original.apply(this, args);
+      result.then(() => note('wasm ' + name + ' end'), () => note('wasm ' + name + ' failed'));
+      return result;
+    };
+  }
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (name, ...rest) {
+    note('idb open ' + name + ' start');
+    const request = open.call(this, name, ...rest);
+    request.addEventListener('success', () => note('idb open ' + name + ' end'));
+    return request;
+  };
+  const transaction = IDBDatabase.prototype.transaction;
+  let transactions = 0;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const n = ++transactions;
+    const t = transaction.apply(this, args);
+    const started = performance.now();
+    t.addEventListener('complete', () => notes.push(['idb tx ' + this.name + ' ' + args[1], started, performance.now()]));
+    return t;
+  };
+  let splash = false;
+  new MutationObserver(() => {
+    const now = Boolean(document.querySelector('[data-testid="splash-screen"]'));
+    if (now !== splash) note(now ? 'splash shown' : 'splash gone');
+    splash = now;
+  }).observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => note('DOMContentLoaded'));
+  document.fonts?.addEventListener?.('loadingdone', () => note('fonts loadingdone'));
+})();`;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'v8.execute',
+        'v8.wasm',
+        'disabled-by-default-v8.compile',
+        'blink.user_timing',
+        'loading',
+        'netlog',
+      ],
+    },
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+function selfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  const byUrl = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const frame = byId.get(id)!.callFrame;
+    const file = frame.url.split('/').pop() || '(native)';
+    const key = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + delta);
+    byUrl.set(file, (byUrl.get(file) ?? 0) + delta);
+  });
+  const top = (map: Map<string, number>, count: number) =>
+    [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+  return { functions: top(self, 25), files: top(byUrl, 12) };
+}
+
+/** Busy time of the renderer's main thread by the kind of work, between navigation start and `until` (page ms). */
+function mainThreadBusy(events: TraceEvent[], until: number) {
+  const navigation = events.find((event) => event.name === 'navigationStart' && event.args?.data);
+  const renderer = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (!navigation || !renderer) return null;
+  const start = navigation.ts;
+  const end = start + until * 1000;
+  const main = events.filter(
+    (event) =>
+      event.pid === navigation.pid &&
+      event.tid === navigation.tid &&
+      event.ph === 'X' &&
+      event.ts >= start &&
+      event.ts <= end,
+  );
+  const totals = new Map<string, number>();
+  for (const event of main) totals.set(event.name, (totals.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  const tasks = main.filter((event) => event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask');
+  const busy = tasks.reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+  const long = tasks
+    .filter((event) => (event.dur ?? 0) > 8000)
+    .map((event) => {
+      const inner = main
+        .filter((other) => other.ts >= event.ts && other.ts < event.ts + (event.dur ?? 0) && other !== event)
+        .filter((other) => (other.dur ?? 0) > 2000)
+        .map((other) => {
+          const data = (other.args?.data ?? {}) as { url?: string; functionName?: string };
+          const what = data.url ? data.url.split('/').pop() : (data.functionName ?? '');
+          return `${other.name}${what ? `(${what})` : ''} ${((other.dur ?? 0) / 1000).toFixed(1)}`;
+        })
+        .slice(0, 6);
+      return `  task at ${((event.ts - start) / 1000).toFixed(1)} ms, ${((event.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(', ')}`;
+    });
+  const other = events.filter(
+    (event) =>
+      event.ph === 'X' &&
+      event.ts >= start &&
+      event.ts <= end &&
+      !(event.pid === navigation.pid && event.tid === navigation.tid) &&
+      /wasm|Wasm|Compile|Stream/.test(event.name),
+  );
+  const offMain = new Map<string, number>();
+  for (const event of other) offMain.set(event.name, (offMain.get(event.name) ?? 0) + (event.dur ?? 0) / 1000);
+  const top = [...totals.entries()].filter(([name]) => !/RunTask/.test(name)).sort((a, b) => b[1] - a[1]);
+  return { busy, top: top.slice(0, 22), long, offMain: [...offMain.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8) };
+}
+
+async function milestonesOf(page: Page, shownAt: number) {
+  const notes = (await page.evaluate(() => (window as { __zuvoMilestones?: unknown[] }).__zuvoMilestones)) as [
+    string,
+    number,
+    number?,
+  ][];
+  const resources = (await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const resource = entry as PerformanceResourceTiming;
+      return [new URL(resource.name).pathname, resource.startTime, resource.responseEnd, resource.transferSize];
+    }),
+  )) as [string, number, number, number][];
+  const lines: [number, string][] = [];
+  for (const [what, at, end] of notes ?? []) {
+    lines.push([at, end === undefined ? what : `${what} (until ${end.toFixed(1)})`]);
+  }
+  for (const [path, start, end, size] of resources) {
+    if (start > shownAt) continue;
+    lines.push([start, `fetch ${path} until ${end.toFixed(1)} (${size} B over the wire)`]);
+  }
+  lines.push([shownAt, 'WELCOME SHOWN']);
+  return lines.sort((a, b) => a[0] - b[0]).map(([at, what]) => `  ${at.toFixed(1).padStart(7)}  ${what}`);
+}
+
+async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknown>, label: string, keep?: string) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  let shownAt = 0;
+  const events = await traced(cdp, async () => {
+    await action();
+    const handle = await page.waitForFunction(
+      (key) => (window as { __zuvoShownAt?: Record<string, number> }).__zuvoShownAt?.[key],
+      welcomeScreen,
+      { timeout: 60_000, polling: 20 },
+    );
+    shownAt = (await handle.jsonValue()) as number;
+  });
+  const { profile } = await cdp.send('Profiler.stop');
+  if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: events }));
+  console.log(`\n== ${label}: welcome shown at ${shownAt.toFixed(1)} ms`);
+  console.log((await milestonesOf(page, shownAt)).join('\n'));
+  const busy = mainThreadBusy(events, shownAt);
+  if (busy) {
+    console.log(`main thread busy ${busy.busy.toFixed(1)} ms of ${shownAt.toFixed(1)}; by event (inclusive ms):`);
+    for (const [name, ms] of busy.top) console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+    console.log('long tasks:');
+    console.log(busy.long.join('\n'));
+    console.log('off the main thread (wasm / compile):');
+    for (const [name, ms] of busy.offMain) console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
+  }
+  const self = selfTimes(profile as never);
+  console.log('self time by file (ms, whole profile):');
+  for (const [file, ms] of self.files) console.log(`  ${ms.toFixed(1).padStart(7)}  ${file}`);
+  console.log('self time by function (ms):');
+  for (const [fn, ms] of self.functions) console.log(`  ${ms.toFixed(1).padStart(7)}  ${fn}`);
+}
+
+const app = await buildApp();
+const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-trace-data-'));
+let apiUrl = '';
+const server = await startDevserver({
+  port: 0,
+  dataDir,
+  databasePath: ':memory:',
+  apiBasePath: '/api',
+  site: { dir: () => app.dir, replace: { text: apiPlaceholder, by: () => apiUrl } },
+  log: () => {},
+});
+apiUrl = server.apiUrl;
+const browser = await launchBrowser();
+try {
+  for (let round = 0; round < rounds; round += 1) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+    await context.addInitScript(shownProbe(welcomeScreen));
+    await context.addInitScript(milestonesProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const keep = round === rounds - 1 ? process.env.ZUVO_TRACE_FILE : undefined;
+    await measure(page, cdp, () => page.goto(server.url), `first launch ${round + 1}`, keep);
+    await measure(page, cdp, () => page.reload(), `warm reload ${round + 1}`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  if (!app.keep) rmSync(app.dir, { recursive: true, force: true });
+}

@@ -1,5 +1,4 @@
 import { i18n, type MessageDescriptor, type Messages } from '@lingui/core';
-import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { getDefaultStore } from 'jotai';
 import { atomEffect } from 'jotai-effect';
@@ -10,11 +9,12 @@ import { API_ENV, isDevApiEnv } from '@/foundation/apiEnv';
 import { appLogger } from '@/foundation/logger';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { loadCatalogue, loadedCatalogue } from './locales/catalogues';
+import { compileMessageText, onMessageCompilerLoaded, preloadMessageCompiler } from './locales/messageCompiler';
 import { APP_LANGUAGES, type AppLanguage, isAppLanguage } from './locales/languages';
 
 export { i18n };
 export type { MessageDescriptor, Messages };
-export { APP_LANGUAGES, isAppLanguage };
+export { APP_LANGUAGES, isAppLanguage, preloadMessageCompiler };
 export type { AppLanguage };
 
 /** Values filled into a message's placeholders, by value key. */
@@ -24,9 +24,13 @@ export type MessageValues = Record<string, unknown>;
  * The message runtime. The catalogues in memory are loaded here; one that is not yet (in the browser only English
  * comes with the app) is fetched when its language is first activated, and the language switches once it is in. A
  * message that a catalogue lacks falls back to the English text given with its descriptor, compiled on the spot, so
- * it still shows its values rather than raw ICU syntax.
+ * it still shows its values rather than raw ICU syntax (in the browser the English catalogue holds only the texts
+ * with ICU syntax, and the compiler loads later: `locales/messageCompiler.web.ts`; a text shown while it loaded
+ * shows again once it is in, as after a change of language).
  */
-i18n.setMessagesCompiler(compileMessage);
+i18n.setMessagesCompiler(compileMessageText);
+// The runtime's own signal of a change of language, which the provider and `useI18nLocale` re-render on.
+onMessageCompilerLoaded(() => i18n.emit('change'));
 for (const language of APP_LANGUAGES) {
   const catalogue = loadedCatalogue(language);
   if (catalogue) i18n.load(language, catalogue.messages);

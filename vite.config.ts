@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { OutputBundle } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
 import { englishCatalogueAtBuild } from './scripts/englishCatalogueAtBuild';
+import { messageIdsAtBuild } from './scripts/messageIdsAtBuild';
 import { startChunks } from './scripts/startChunks';
 import { twrncConfigAtBuild } from './scripts/twrncConfigAtBuild';
 
@@ -99,6 +100,7 @@ export default defineConfig({
     animatedWithLazyLists(),
     twrncConfigAtBuild(),
     englishCatalogueAtBuild(root),
+    messageIdsAtBuild(root),
     preloadAppStart(resolve(root, 'src/shell/App.tsx')),
   ],
   resolve: {

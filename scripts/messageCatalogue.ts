@@ -334,6 +334,7 @@ const CALL = new RegExp(
   'g',
 );
 const IMPORTS_I18N = /from\s+['"](?:@\/foundation\/i18n|\.\/i18n|\.\.\/i18n)['"]/;
+const IMPORTS_I18N_SPECIFIER = /from\s+['"](@\/foundation\/i18n|\.\/i18n|\.\.\/i18n)['"]/;
 
 function unquote(literal: string): string {
   const body = literal.slice(1, -1);
@@ -354,6 +355,27 @@ export interface MessageUse {
   context?: string;
 }
 
+/** The i18n module's specifier in a file's import of it, or null when the file does not import it. */
+export function i18nImportOf(code: string): string | null {
+  return IMPORTS_I18N_SPECIFIER.exec(code)?.[1] ?? null;
+}
+
+/** The literal `msg(…)` / `t(…)` calls in one file's code (which must import the i18n module to count). */
+export function messageUsesIn(code: string, file: string): MessageUse[] {
+  if (!IMPORTS_I18N.test(code)) return [];
+  const uses: MessageUse[] = [];
+  for (const match of code.matchAll(CALL)) {
+    const context = match[3] && match[3] !== 'undefined' ? unquote(match[3]) : undefined;
+    uses.push({
+      file,
+      line: code.slice(0, match.index).split('\n').length,
+      text: unquote(match[2]!),
+      context: context || undefined,
+    });
+  }
+  return uses;
+}
+
 /** The literal `msg(…)` / `t(…)` calls in the source files that import the i18n module (tests left out). */
 export function findMessageUses(directory = join(repositoryRoot, 'src')): MessageUse[] {
   const uses: MessageUse[] = [];
@@ -365,17 +387,7 @@ export function findMessageUses(directory = join(repositoryRoot, 'src')): Messag
         continue;
       }
       if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
-      const code = readFileSync(path, 'utf8');
-      if (!IMPORTS_I18N.test(code)) continue;
-      for (const match of code.matchAll(CALL)) {
-        const context = match[3] && match[3] !== 'undefined' ? unquote(match[3]) : undefined;
-        uses.push({
-          file: relative(repositoryRoot, path),
-          line: code.slice(0, match.index).split('\n').length,
-          text: unquote(match[2]!),
-          context: context || undefined,
-        });
-      }
+      uses.push(...messageUsesIn(readFileSync(path, 'utf8'), relative(repositoryRoot, path)));
     }
   };
   walk(directory);

@@ -14,6 +14,7 @@ import {
   lookupCatalogueLocale,
   messageId,
   msg,
+  primeMessageIds,
   resolveCatalogueLocale,
   t,
 } from './i18n';
@@ -172,6 +173,16 @@ describe('message ids and descriptors', () => {
   ])('"%s" (context %s) has the id %s', (text, context, id) => {
     expect(messageId(text, context)).toBe(id);
     expect(msg(text, context)).toEqual({ id, message: text });
+  });
+
+  it('takes the ids the build computed for the literal texts, with or without a context', () => {
+    primeMessageIds([
+      ['Built without context', '', 'built1'],
+      ['Built with context', 'test', 'built2'],
+    ]);
+    expect(msg('Built without context')).toEqual({ id: 'built1', message: 'Built without context' });
+    expect(messageId('Built with context', 'test')).toBe('built2');
+    expect(messageId('Built with context')).not.toBe('built2');
   });
 
   it('keeps the values of a descriptor', () => {

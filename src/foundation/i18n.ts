@@ -1,5 +1,4 @@
 import { i18n, type MessageDescriptor, type Messages } from '@lingui/core';
-import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { getDefaultStore } from 'jotai';
 import { atomEffect } from 'jotai-effect';
 import { useSyncExternalStore } from 'react';
@@ -10,11 +9,12 @@ import { appLogger } from '@/foundation/logger';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { loadCatalogue, loadedCatalogue } from './locales/catalogues';
 import { compileMessageText, onMessageCompilerLoaded, preloadMessageCompiler } from './locales/messageCompiler';
+import { generateMessageId, preloadMessageIdHashing } from './locales/messageIds';
 import { APP_LANGUAGES, type AppLanguage, isAppLanguage } from './locales/languages';
 
 export { i18n };
 export type { MessageDescriptor, Messages };
-export { APP_LANGUAGES, isAppLanguage, preloadMessageCompiler };
+export { APP_LANGUAGES, isAppLanguage };
 export type { AppLanguage };
 
 /** Values filled into a message's placeholders, by value key. */
@@ -157,15 +157,31 @@ export function useI18nLocale(): AppLanguage {
 
 const messageIds = new Map<string, string>();
 
+const idKey = (text: string, context: string | undefined) => `${context ?? ''}\u001f${text}`;
+
 /** The six-character id of an English source text and its context. */
 export function messageId(text: string, context?: string): string {
-  const cacheKey = `${context ?? ''}\u001f${text}`;
+  const cacheKey = idKey(text, context);
   let id = messageIds.get(cacheKey);
   if (id === undefined) {
     id = generateMessageId(text, context);
-    messageIds.set(cacheKey, id);
+    // An id that is not six characters stands in until the hashing is in (`locales/messageIds.web.ts`).
+    if (id.length === 6) messageIds.set(cacheKey, id);
   }
   return id;
+}
+
+/**
+ * The ids of a module's literal texts, computed when the web app is built (`scripts/messageIdsAtBuild.ts`): each
+ * entry is the text, its context (empty for none) and its id.
+ */
+export function primeMessageIds(entries: readonly (readonly [text: string, context: string, id: string])[]): void {
+  for (const [text, context, id] of entries) messageIds.set(idKey(text, context || undefined), id);
+}
+
+/** Loads what the message runtime keeps out of the start (in the browser): the ICU compiler and the id hashing. */
+export function preloadMessageRuntime(): Promise<void> {
+  return Promise.all([preloadMessageCompiler(), preloadMessageIdHashing()]).then(() => {});
 }
 
 /**

@@ -18,7 +18,7 @@ import {
   globalErrorAtom,
 } from '@/foundation/atoms';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/foundation/config';
-import { preloadMessageCompiler } from '@/foundation/i18n';
+import { preloadMessageRuntime } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
 // The migrations need only the raw handles: the query builder's code is not part of the start.
@@ -57,9 +57,9 @@ const DiagnosticToolPopup = lazyPopup(
   ['present', 'dismiss'],
 );
 const ImagePreview = lazyPopup(() => import('@/ui/imagePreview/ImagePreview').then((m) => m.default));
-// The message compiler too, for a text with placeholders that the active catalogue lacks (in the browser it is a
-// download of its own).
-const hosts = [DiagnosticToolPopup, ImagePreview, { preload: preloadMessageCompiler }];
+// The message runtime's compiler and id hashing too, in the browser downloads of their own (a text with placeholders
+// that the active catalogue lacks, a text whose id the build did not compute).
+const hosts = [DiagnosticToolPopup, ImagePreview, { preload: preloadMessageRuntime }];
 
 /** The screens open the diagnostics through a cell, which the sheet fills with its own handle once it is in. */
 function useDiagnosticToolHandle() {

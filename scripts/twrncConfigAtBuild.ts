@@ -71,11 +71,36 @@ export function resolvedConfigModule(variants: readonly ResolvedVariant[], impor
 }
 
 /**
+ * The theme sections twrnc reads (its `UtilityParser`, `ClassParser` and resolvers name each one; the spacing
+ * utilities read `margin` and `padding` by the utility's name, the colour prefixes those of `PREFIX_COLOR_PROP_MAP`):
+ * the others (animations, shadows, grid templates and the like, written for CSS) are left out of the module.
+ */
+export const THEME_SECTIONS_READ: ReadonlySet<string> = new Set(
+  [
+    'backgroundColor borderColor textColor textDecorationColor outlineColor colors fontFamily fontSize lineHeight',
+    'letterSpacing margin padding gap inset width height minWidth minHeight maxWidth maxHeight flex flexBasis',
+    'flexGrow flexShrink borderRadius borderWidth opacity zIndex scale rotate skew translate transformOrigin',
+    'outlineOffset outlineWidth brightness contrast saturate hueRotate grayscale invert sepia screens',
+  ]
+    .join(' ')
+    .split(' '),
+);
+
+/** A resolved configuration with only the theme sections twrnc reads. */
+export function withThemeSectionsRead(resolved: { theme?: Record<string, unknown> }): object {
+  const theme = Object.fromEntries(
+    Object.entries(resolved.theme ?? {}).filter(([key]) => THEME_SECTIONS_READ.has(key)),
+  );
+  return { ...resolved, theme };
+}
+
+/**
  * The configurations twrnc resolves: its own default instance's (created when its index loads, with no
  * configuration) and the kit's (`TW_CONFIG`, known by its theme object).
  */
 export function twrncVariants(kitConfig: { theme: object }, kitConfigImport: string): ResolvedVariant[] {
-  const resolve = (config: object) => resolveConfig(twrncResolverInput(config) as Parameters<typeof resolveConfig>[0]);
+  const resolve = (config: object) =>
+    withThemeSectionsRead(resolveConfig(twrncResolverInput(config) as Parameters<typeof resolveConfig>[0]));
   return [
     { when: `config?.theme === ${kitConfigImport}.theme`, resolved: resolve(kitConfig) },
     { when: 'Object.keys(config ?? {}).join() === "content"', resolved: resolve({}) },

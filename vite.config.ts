@@ -148,6 +148,8 @@ export default defineConfig({
                       ...['features/nutrition/defaultFoodFeatureData.ts', 'features/signIn/loginHandler.ts'].map(
                         (file) => resolve(root, 'src', file),
                       ),
+                      // The root layout's retry of a weight not sent yet, once a user is signed in.
+                      resolve(root, 'src/features/weight/pendingMeWeightSync.ts'),
                     ],
                   },
                   shared: 'firstScreens',

@@ -334,7 +334,6 @@ const CALL = new RegExp(
   'g',
 );
 const IMPORTS_I18N = /from\s+['"](?:@\/foundation\/i18n|\.\/i18n|\.\.\/i18n)['"]/;
-const IMPORTS_I18N_SPECIFIER = /from\s+['"](@\/foundation\/i18n|\.\/i18n|\.\.\/i18n)['"]/;
 
 function unquote(literal: string): string {
   const body = literal.slice(1, -1);
@@ -353,11 +352,6 @@ export interface MessageUse {
   line: number;
   text: string;
   context?: string;
-}
-
-/** The i18n module's specifier in a file's import of it, or null when the file does not import it. */
-export function i18nImportOf(code: string): string | null {
-  return IMPORTS_I18N_SPECIFIER.exec(code)?.[1] ?? null;
 }
 
 /** The literal `msg(…)` / `t(…)` calls in one file's code (which must import the i18n module to count). */

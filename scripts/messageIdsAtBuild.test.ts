@@ -10,21 +10,30 @@ const code = [
   'export const shown = WATER;',
 ].join('\n');
 
+/** Runs the statement put before the module's first line, against a table of its own. */
+function builtIds(primed: string): Map<string, string> {
+  const statement = primed.slice(0, primed.length - code.length);
+  const page = { __zuvoMessageIds: undefined as Map<string, string> | undefined };
+  new Function('globalThis', statement)(page);
+  return page.__zuvoMessageIds as Map<string, string>;
+}
+
 describe('message ids at build', () => {
-  it('hands the ids of the literal texts to the runtime on the first line, every other line in its place', () => {
+  it('adds the ids of the literal texts to the page table on the first line, every other line in its place', () => {
     const primed = withMessageIds(code, 'module.ts') as string;
-    const lines = primed.split('\n');
-    expect(lines).toHaveLength(5);
-    expect(lines.slice(1)).toEqual(code.split('\n').slice(1));
-    expect(lines[0]).toMatch(
-      /^import \{ primeMessageIds as __primeMessageIds \} from "\.\.\/i18n";__primeMessageIds\(/,
-    );
-    expect(lines[0]!.endsWith(");import { msg, t } from '../i18n';")).toBe(true);
-    const entries = JSON.parse(/__primeMessageIds\((.*)\);import/.exec(lines[0]!)![1]!);
-    expect(entries).toEqual([
-      ['Water', 'beverage', generateMessageId('Water', 'beverage')],
-      ['Today {time}', '', generateMessageId('Today {time}')],
+    expect(primed.endsWith(code)).toBe(true);
+    expect(primed.split('\n')).toHaveLength(5);
+    expect([...builtIds(primed)]).toEqual([
+      ['beverage\u001fWater', generateMessageId('Water', 'beverage')],
+      ['\u001fToday {time}', generateMessageId('Today {time}')],
     ]);
+  });
+
+  it('counts the texts of a module that loads the message runtime later', () => {
+    const later = "const { msg } = await import('@/foundation/i18n');\nexport const m = msg('Settings');";
+    const primed = withMessageIds(later, 'page.tsx') as string;
+    expect(primed.endsWith(later)).toBe(true);
+    expect(primed).toContain(JSON.stringify(['\u001fSettings', generateMessageId('Settings')]));
   });
 
   it('leaves alone a module without the message runtime or without literal texts', () => {

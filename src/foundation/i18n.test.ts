@@ -14,7 +14,6 @@ import {
   lookupCatalogueLocale,
   messageId,
   msg,
-  primeMessageIds,
   resolveCatalogueLocale,
   t,
 } from './i18n';
@@ -176,13 +175,18 @@ describe('message ids and descriptors', () => {
   });
 
   it('takes the ids the build computed for the literal texts, with or without a context', () => {
-    primeMessageIds([
-      ['Built without context', '', 'built1'],
-      ['Built with context', 'test', 'built2'],
+    const page = globalThis as { __zuvoMessageIds?: Map<string, string> };
+    page.__zuvoMessageIds = new Map([
+      ['\u001fBuilt without context', 'built1'],
+      ['test\u001fBuilt with context', 'built2'],
     ]);
-    expect(msg('Built without context')).toEqual({ id: 'built1', message: 'Built without context' });
-    expect(messageId('Built with context', 'test')).toBe('built2');
-    expect(messageId('Built with context')).not.toBe('built2');
+    try {
+      expect(msg('Built without context')).toEqual({ id: 'built1', message: 'Built without context' });
+      expect(messageId('Built with context', 'test')).toBe('built2');
+      expect(messageId('Built with context')).not.toBe('built2');
+    } finally {
+      delete page.__zuvoMessageIds;
+    }
   });
 
   it('keeps the values of a descriptor', () => {

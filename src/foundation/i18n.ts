@@ -157,26 +157,24 @@ export function useI18nLocale(): AppLanguage {
 
 const messageIds = new Map<string, string>();
 
-const idKey = (text: string, context: string | undefined) => `${context ?? ''}\u001f${text}`;
+/**
+ * The ids of the literal texts of the modules loaded so far, computed when the web app was built
+ * (`scripts/messageIdsAtBuild.ts`): `${context}\u001f${text}` → id. Absent in Node.
+ */
+function builtMessageIds(): ReadonlyMap<string, string> | undefined {
+  return (globalThis as { __zuvoMessageIds?: ReadonlyMap<string, string> }).__zuvoMessageIds;
+}
 
 /** The six-character id of an English source text and its context. */
 export function messageId(text: string, context?: string): string {
-  const cacheKey = idKey(text, context);
-  let id = messageIds.get(cacheKey);
+  const cacheKey = `${context ?? ''}\u001f${text}`;
+  let id = messageIds.get(cacheKey) ?? builtMessageIds()?.get(cacheKey);
   if (id === undefined) {
     id = generateMessageId(text, context);
     // An id that is not six characters stands in until the hashing is in (`locales/messageIds.web.ts`).
     if (id.length === 6) messageIds.set(cacheKey, id);
   }
   return id;
-}
-
-/**
- * The ids of a module's literal texts, computed when the web app is built (`scripts/messageIdsAtBuild.ts`): each
- * entry is the text, its context (empty for none) and its id.
- */
-export function primeMessageIds(entries: readonly (readonly [text: string, context: string, id: string])[]): void {
-  for (const [text, context, id] of entries) messageIds.set(idKey(text, context || undefined), id);
 }
 
 /** Loads what the message runtime keeps out of the start (in the browser): the ICU compiler and the id hashing. */

@@ -3,8 +3,8 @@ import type { MessageIdSource } from './messageIdSource';
 
 /*
  * In the browser the SHA-256 of the message ids is a download of its own. The build computes the id of every
- * literal `msg(…)` / `t(…)` text of a module and hands them to the runtime before the module's code runs
- * (`scripts/messageIdsAtBuild.ts`, `primeMessageIds`), and every text the app translates is such a literal
+ * literal `msg(…)` / `t(…)` text of a module and adds them to the page's table before the module's code runs
+ * (`scripts/messageIdsAtBuild.ts`), and every text the app translates is such a literal
  * (`npm run check:messages` finds them the same way). The hashing loads after the first screen, for a text that
  * reaches the runtime otherwise; one that comes before it is in is shown in English under an id of its own.
  */

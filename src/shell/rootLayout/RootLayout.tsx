@@ -34,7 +34,6 @@ import { UiKitRoot } from '@/ui/UiKitRoot';
 
 import { useReminderScheduler } from '@/features/notifications/lazyReminderScheduler';
 import { DevBadge } from '@/features/settings/devtool/DevBadge';
-import { retryPendingMeWeightSyncTask } from '@/features/weight/pendingMeWeightSync';
 
 import CommonError from '../errorScreen/CommonError';
 import RootNavigator from '../navigation/RootNavigator';
@@ -120,8 +119,14 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
 
   useSessionSnapshotSaver();
 
+  // Only a signed-in user has a weight to send: its code loads then (with the home screen's file).
   useEffect(() => {
-    if (userId) void retryPendingMeWeightSyncTask();
+    if (userId) {
+      void import('@/features/weight/pendingMeWeightSync').then(
+        (module) => module.retryPendingMeWeightSyncTask(),
+        () => {},
+      );
+    }
   }, [userId]);
 
   useEffect(() => {

@@ -352,6 +352,8 @@ export interface MessageUse {
   line: number;
   text: string;
   context?: string;
+  /** Where in the file's code the call's name (`msg`, `t`) starts. */
+  offset?: number;
 }
 
 /** The literal `msg(…)` / `t(…)` calls in one file's code (which must import the i18n module to count). */
@@ -365,6 +367,7 @@ export function messageUsesIn(code: string, file: string): MessageUse[] {
       line: code.slice(0, match.index).split('\n').length,
       text: unquote(match[2]!),
       context: context || undefined,
+      offset: match.index,
     });
   }
   return uses;

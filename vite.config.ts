@@ -3,7 +3,10 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle } from 'rollup';
 import { defineConfig, type Plugin } from 'vite';
+import { englishCatalogueAtBuild } from './scripts/englishCatalogueAtBuild';
+import { messageIdsAtBuild } from './scripts/messageIdsAtBuild';
 import { startChunks } from './scripts/startChunks';
+import { twrncConfigAtBuild } from './scripts/twrncConfigAtBuild';
 
 const root = import.meta.dirname;
 
@@ -92,7 +95,14 @@ export default defineConfig({
   publicDir: false,
   envDir: root,
   envPrefix: ['VITE_', 'ZUVO_'],
-  plugins: [react(), animatedWithLazyLists(), preloadAppStart(resolve(root, 'src/shell/App.tsx'))],
+  plugins: [
+    react(),
+    animatedWithLazyLists(),
+    twrncConfigAtBuild(),
+    englishCatalogueAtBuild(root),
+    messageIdsAtBuild(root),
+    preloadAppStart(resolve(root, 'src/shell/App.tsx')),
+  ],
   resolve: {
     alias: [
       { find: /^react-native$/, replacement: 'react-native-web' },
@@ -123,22 +133,30 @@ export default defineConfig({
         process.env.ZUVO_WEB_PAGES === 'test'
           ? {}
           : {
-              manualChunks: startChunks(resolve(root, 'web/main.tsx'), resolve(root, 'src/shell/App.tsx'), {
-                screens: {
-                  welcome: [resolve(root, 'src/routes/onboarding.tsx')],
-                  home: [
-                    ...['(tabs)/_layout.tsx', '(tabs)/index.tsx'].map((file) => resolve(root, 'src/routes', file)),
-                    // The signed-in start's work (`src/shell/startup/initialization.ts`), loaded beside the route.
-                    ...['sync/cloudSynchronizer.ts', 'features/fasting/migrateFastingDataToV2.ts'].map((file) =>
-                      resolve(root, 'src', file),
-                    ),
-                    ...['features/nutrition/defaultFoodFeatureData.ts', 'features/signIn/loginHandler.ts'].map((file) =>
-                      resolve(root, 'src', file),
-                    ),
-                  ],
+              manualChunks: startChunks(
+                resolve(root, 'web/main.tsx'),
+                resolve(root, 'src/shell/App.tsx'),
+                {
+                  screens: {
+                    welcome: [resolve(root, 'src/routes/onboarding.tsx')],
+                    home: [
+                      ...['(tabs)/_layout.tsx', '(tabs)/index.tsx'].map((file) => resolve(root, 'src/routes', file)),
+                      // The signed-in start's work (`src/shell/startup/initialization.ts`), loaded beside the route.
+                      ...['sync/cloudSynchronizer.ts', 'features/fasting/migrateFastingDataToV2.ts'].map((file) =>
+                        resolve(root, 'src', file),
+                      ),
+                      ...['features/nutrition/defaultFoodFeatureData.ts', 'features/signIn/loginHandler.ts'].map(
+                        (file) => resolve(root, 'src', file),
+                      ),
+                      // The root layout's retry of a weight not sent yet, once a user is signed in.
+                      resolve(root, 'src/features/weight/pendingMeWeightSync.ts'),
+                    ],
+                  },
+                  shared: 'firstScreens',
                 },
-                shared: 'firstScreens',
-              }),
+                // Imported by lingui's core for its development build; the browser loads it when a text needs it.
+                [resolve(root, 'node_modules/@lingui/message-utils/dist/compileMessage.mjs')],
+              ),
             },
     },
   },

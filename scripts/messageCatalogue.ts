@@ -352,6 +352,25 @@ export interface MessageUse {
   line: number;
   text: string;
   context?: string;
+  /** Where in the file's code the call's name (`msg`, `t`) starts. */
+  offset?: number;
+}
+
+/** The literal `msg(…)` / `t(…)` calls in one file's code (which must import the i18n module to count). */
+export function messageUsesIn(code: string, file: string): MessageUse[] {
+  if (!IMPORTS_I18N.test(code)) return [];
+  const uses: MessageUse[] = [];
+  for (const match of code.matchAll(CALL)) {
+    const context = match[3] && match[3] !== 'undefined' ? unquote(match[3]) : undefined;
+    uses.push({
+      file,
+      line: code.slice(0, match.index).split('\n').length,
+      text: unquote(match[2]!),
+      context: context || undefined,
+      offset: match.index,
+    });
+  }
+  return uses;
 }
 
 /** The literal `msg(…)` / `t(…)` calls in the source files that import the i18n module (tests left out). */
@@ -365,17 +384,7 @@ export function findMessageUses(directory = join(repositoryRoot, 'src')): Messag
         continue;
       }
       if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) continue;
-      const code = readFileSync(path, 'utf8');
-      if (!IMPORTS_I18N.test(code)) continue;
-      for (const match of code.matchAll(CALL)) {
-        const context = match[3] && match[3] !== 'undefined' ? unquote(match[3]) : undefined;
-        uses.push({
-          file: relative(repositoryRoot, path),
-          line: code.slice(0, match.index).split('\n').length,
-          text: unquote(match[2]!),
-          context: context || undefined,
-        });
-      }
+      uses.push(...messageUsesIn(readFileSync(path, 'utf8'), relative(repositoryRoot, path)));
     }
   };
   walk(directory);

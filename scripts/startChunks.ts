@@ -202,20 +202,32 @@ export interface FirstScreens {
 }
 
 /**
+ * Modules that the start imports by name but never runs: a package's import kept for its development build only
+ * (`if (process.env.NODE_ENV !== 'production')`), which the bundler drops from the start's code. Loaded later by a
+ * dynamic import of the app, they stay out of the start's files.
+ */
+export type NotAtStart = readonly string[];
+
+/**
  * The file of each module of the start, for `output.manualChunks`. The bundler adds to a named file every module
  * that one of its modules imports, used or not; so the modules imported from the start but used only later (most
  * functions of a package whose index the start imports) are named too, each after the screens and popups that use
  * it, as the bundler would group them. With `firstScreens`, the modules of the first screens after the start are
  * named as well (`firstScreenFiles`).
  */
-export function startChunks(entry: string, appRoot: string, firstScreens?: FirstScreens): GetManualChunk {
+export function startChunks(
+  entry: string,
+  appRoot: string,
+  firstScreens?: FirstScreens,
+  notAtStart: NotAtStart = [],
+): GetManualChunk {
   let chunkOf: Map<string, string> | undefined;
   const plan = (meta: ManualChunkMeta) => {
     const page = modulesUsedFrom(entry, meta, new Set());
     // The entry waits for the app, which needs "page" first: it stays in a file of its own.
     page.delete(entry);
     const start = new Set([...page, entry]);
-    const app = modulesUsedFrom(appRoot, meta, start);
+    const app = modulesUsedFrom(appRoot, meta, new Set([...start, ...notAtStart]));
     for (const id of app) start.add(id);
     const plan = new Map<string, string>([
       ...[...page].map((id) => [id, 'page'] as const),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { md5 } from '@/platform/ids';
+import { md5 } from '@/platform/digests';
 import { staticAssets } from '@/features/gym/staticAssets';
 import { startTestServer, type TestServer } from '../testServer';
 import { staticContentRoutes } from './staticContent';

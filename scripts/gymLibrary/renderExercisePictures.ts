@@ -10,7 +10,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { md5 } from '@/platform/ids';
+import { md5 } from '@/platform/digests';
 import { GYM_EXERCISES } from '@/features/gym/gymExercises';
 
 import { findChromium } from '../chromium.mjs';

@@ -3,7 +3,7 @@
  * and the content hashes that name its uploaded route, heart-rate and speed documents. Every writer of the phone
  * (recording, the health imports, the upload) uses these, so equal inputs give equal texts everywhere.
  */
-import { md5 } from '@/platform/ids';
+import { md5 } from '@/platform/digests';
 
 /** The version written beside every content hash made here. */
 export const RESOURCE_HASH_VERSION = 'v1';

@@ -174,6 +174,21 @@ describe('message ids and descriptors', () => {
     expect(msg(text, context)).toEqual({ id, message: text });
   });
 
+  it('takes the ids the build computed for the literal texts, with or without a context', () => {
+    const page = globalThis as { __zuvoMessageIds?: Map<string, string> };
+    page.__zuvoMessageIds = new Map([
+      ['\u001fBuilt without context', 'built1'],
+      ['test\u001fBuilt with context', 'built2'],
+    ]);
+    try {
+      expect(msg('Built without context')).toEqual({ id: 'built1', message: 'Built without context' });
+      expect(messageId('Built with context', 'test')).toBe('built2');
+      expect(messageId('Built with context')).not.toBe('built2');
+    } finally {
+      delete page.__zuvoMessageIds;
+    }
+  });
+
   it('keeps the values of a descriptor', () => {
     expect(msg('Today {time}', undefined, { time: '09:30' })).toEqual({
       id: 'GjJ5lX',

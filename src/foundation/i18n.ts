@@ -1,6 +1,4 @@
 import { i18n, type MessageDescriptor, type Messages } from '@lingui/core';
-import { compileMessage } from '@lingui/message-utils/compileMessage';
-import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { getDefaultStore } from 'jotai';
 import { atomEffect } from 'jotai-effect';
 import { useSyncExternalStore } from 'react';
@@ -10,6 +8,8 @@ import { API_ENV, isDevApiEnv } from '@/foundation/apiEnv';
 import { appLogger } from '@/foundation/logger';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { loadCatalogue, loadedCatalogue } from './locales/catalogues';
+import { compileMessageText, onMessageCompilerLoaded, preloadMessageCompiler } from './locales/messageCompiler';
+import { generateMessageId, preloadMessageIdHashing } from './locales/messageIds';
 import { APP_LANGUAGES, type AppLanguage, isAppLanguage } from './locales/languages';
 
 export { i18n };
@@ -24,9 +24,13 @@ export type MessageValues = Record<string, unknown>;
  * The message runtime. The catalogues in memory are loaded here; one that is not yet (in the browser only English
  * comes with the app) is fetched when its language is first activated, and the language switches once it is in. A
  * message that a catalogue lacks falls back to the English text given with its descriptor, compiled on the spot, so
- * it still shows its values rather than raw ICU syntax.
+ * it still shows its values rather than raw ICU syntax (in the browser the English catalogue holds only the texts
+ * with ICU syntax, and the compiler loads later: `locales/messageCompiler.web.ts`; a text shown while it loaded
+ * shows again once it is in, as after a change of language).
  */
-i18n.setMessagesCompiler(compileMessage);
+i18n.setMessagesCompiler(compileMessageText);
+// The runtime's own signal of a change of language, which the provider and `useI18nLocale` re-render on.
+onMessageCompilerLoaded(() => i18n.emit('change'));
 for (const language of APP_LANGUAGES) {
   const catalogue = loadedCatalogue(language);
   if (catalogue) i18n.load(language, catalogue.messages);
@@ -153,15 +157,29 @@ export function useI18nLocale(): AppLanguage {
 
 const messageIds = new Map<string, string>();
 
+/**
+ * The ids of the literal texts of the modules loaded so far, computed when the web app was built
+ * (`scripts/messageIdsAtBuild.ts`): `${context}\u001f${text}` → id. Absent in Node.
+ */
+function builtMessageIds(): ReadonlyMap<string, string> | undefined {
+  return (globalThis as { __zuvoMessageIds?: ReadonlyMap<string, string> }).__zuvoMessageIds;
+}
+
 /** The six-character id of an English source text and its context. */
 export function messageId(text: string, context?: string): string {
   const cacheKey = `${context ?? ''}\u001f${text}`;
-  let id = messageIds.get(cacheKey);
+  let id = messageIds.get(cacheKey) ?? builtMessageIds()?.get(cacheKey);
   if (id === undefined) {
     id = generateMessageId(text, context);
-    messageIds.set(cacheKey, id);
+    // An id that is not six characters stands in until the hashing is in (`locales/messageIds.web.ts`).
+    if (id.length === 6) messageIds.set(cacheKey, id);
   }
   return id;
+}
+
+/** Loads what the message runtime keeps out of the start (in the browser): the ICU compiler and the id hashing. */
+export function preloadMessageRuntime(): Promise<void> {
+  return Promise.all([preloadMessageCompiler(), preloadMessageIdHashing()]).then(() => {});
 }
 
 /**

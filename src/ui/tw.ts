@@ -1,20 +1,9 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { create, type ClassInput } from 'twrnc';
-import { Colors } from './theme/Colors';
-import { EXO_2_FONT_FAMILY } from './theme/fonts';
+import { TW_CONFIG } from './twConfig';
 
-/**
- * The kit's one class-to-style converter. The default Tailwind palette already holds the
- * `gray`, `green` and `neutral` scales of `Colors.tw`; the brand colours are added as `brand-*`.
- */
-export const tw = create({
-  theme: {
-    extend: {
-      colors: { brand: { ...Colors.brand } },
-      fontFamily: { exo2: EXO_2_FONT_FAMILY },
-    },
-  },
-});
+/** The kit's one class-to-style converter (its configuration: `twConfig.ts`). */
+export const tw = create(TW_CONFIG);
 
 /**
  * Style of a component's own classes followed by its caller's: for the same property the later

@@ -116,6 +116,9 @@ describe('route modules', () => {
         /sync\/cloudSynchronizer\.ts$/,
         /node_modules\/kysely\//,
         /node_modules\/twrnc\//,
+        // Resolved, compiled or hashed when the app is built, or loaded after the first screen.
+        /node_modules\/tailwindcss\//,
+        /node_modules\/(@messageformat\/parser|moo|js-sha256|js-md5)\//,
         /node_modules\/@formatjs\/intl-localematcher\//,
         /web\/devicePanel\/(appState|deviceFacts|analytics|keptState)Section\.tsx$/,
         /shell\/consent\/AppAgreementPopup\.tsx$/,

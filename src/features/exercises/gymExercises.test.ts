@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { md5 } from '@/platform/ids';
+import { md5 } from '@/platform/digests';
 
 import { filterGymExercises, isInEquipmentGroup } from '@/features/gym/exerciseFilters';
 import { GYM_EXERCISES } from '@/features/gym/gymExercises';

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { md5 } from '@/platform/ids';
+import { md5 } from '@/platform/digests';
 
 import { EXERCISE_ANIMATION_HOST } from './staticAssets';
 import type { GymExercise } from './gymExerciseTypes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { md5, randomUUID, uuidV5 } from '@/platform/ids';
+import { randomUUID, uuidV5 } from '@/platform/ids';
 
 // The standard namespaces of RFC 4122; the expected values agree with Python's uuid.uuid5.
 const DNS_NAMESPACE = '6ba7b810-9dad-11d1-80b4-00c04fd430c8';
@@ -19,13 +19,5 @@ describe('ids', () => {
       uuidV5('user:1:activity:a', '1dcde91d-77f4-40f5-b6fc-2e0a63db290d'),
     );
     expect(() => uuidV5('hello', 'not-a-uuid')).toThrow();
-  });
-
-  it.each([
-    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
-    ['The quick brown fox jumps over the lazy dog', '9e107d9d372bb6826bd81d3542a419d6'],
-    ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
-  ])('digests %j with MD5 over its UTF-8 bytes', (text, digest) => {
-    expect(md5(text)).toBe(digest);
   });
 });

@@ -1,6 +1,6 @@
 import type { IdsFacility } from './types';
-import { uuidsAndDigests } from './uuidsAndDigests';
+import { uuids } from './uuids';
 
-const facility = uuidsAndDigests satisfies IdsFacility;
+const facility = uuids satisfies IdsFacility;
 
-export const { randomUUID, uuidV5, md5 } = facility;
+export const { randomUUID, uuidV5 } = facility;

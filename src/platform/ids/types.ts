@@ -3,6 +3,4 @@ export interface IdsFacility {
   randomUUID(): string;
   /** A name-based (version 5, SHA-1) UUID of `name` in `namespace`. */
   uuidV5(name: string, namespace: string): string;
-  /** The MD5 digest of the UTF-8 bytes of `text`, as 32 lower-case hex digits. */
-  md5(text: string): string;
 }

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fileSystem } from '@/platform/fileSystem';
-import { md5 } from '@/platform/ids';
+import { md5 } from '@/platform/digests';
 import { createFileImageStore } from './fileImageStore';
 import { clearImageCache, getCachePathAsync } from './index.node';
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { fileSystem } from '@/platform/fileSystem';
-import { md5 } from '@/platform/ids';
+import { md5 } from '@/platform/digests';
 import { CachedImageView } from './CachedImageView';
 import { createFileImageStore } from './fileImageStore';
 import type { CachedImageProps, ImageCacheFacility } from './types';

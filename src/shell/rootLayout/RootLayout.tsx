@@ -18,6 +18,7 @@ import {
   globalErrorAtom,
 } from '@/foundation/atoms';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/foundation/config';
+import { preloadMessageRuntime } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
 // The migrations need only the raw handles: the query builder's code is not part of the start.
@@ -33,7 +34,6 @@ import { UiKitRoot } from '@/ui/UiKitRoot';
 
 import { useReminderScheduler } from '@/features/notifications/lazyReminderScheduler';
 import { DevBadge } from '@/features/settings/devtool/DevBadge';
-import { retryPendingMeWeightSyncTask } from '@/features/weight/pendingMeWeightSync';
 
 import CommonError from '../errorScreen/CommonError';
 import RootNavigator from '../navigation/RootNavigator';
@@ -56,7 +56,9 @@ const DiagnosticToolPopup = lazyPopup(
   ['present', 'dismiss'],
 );
 const ImagePreview = lazyPopup(() => import('@/ui/imagePreview/ImagePreview').then((m) => m.default));
-const hosts = [DiagnosticToolPopup, ImagePreview];
+// The message runtime's compiler and id hashing too, in the browser downloads of their own (a text with placeholders
+// that the active catalogue lacks, a text whose id the build did not compute).
+const hosts = [DiagnosticToolPopup, ImagePreview, { preload: preloadMessageRuntime }];
 
 /** The screens open the diagnostics through a cell, which the sheet fills with its own handle once it is in. */
 function useDiagnosticToolHandle() {
@@ -117,8 +119,14 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
 
   useSessionSnapshotSaver();
 
+  // Only a signed-in user has a weight to send: its code loads then (with the home screen's file).
   useEffect(() => {
-    if (userId) void retryPendingMeWeightSyncTask();
+    if (userId) {
+      void import('@/features/weight/pendingMeWeightSync').then(
+        (module) => module.retryPendingMeWeightSyncTask(),
+        () => {},
+      );
+    }
   }, [userId]);
 
   useEffect(() => {

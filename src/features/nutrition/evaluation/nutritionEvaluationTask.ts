@@ -6,7 +6,7 @@
  */
 import type { Kysely } from 'kysely';
 
-import { md5 } from '@/platform/ids';
+import { md5 } from '@/platform/digests';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { msg } from '@/foundation/i18n';
 import type { MessageDescriptor } from '@/foundation/i18n';

@@ -90,6 +90,23 @@ function animatedWithLazyLists(): Plugin {
   };
 }
 
+/**
+ * The query builder without its schema builder (`web/kyselyWithoutSchemaBuilder.ts`): the one module that imports
+ * it, the builder's `Kysely` class, gets a stand-in that refuses to be used, since the app changes its schema
+ * through SQL migrations only.
+ */
+function kyselyWithoutSchemaBuilder(): Plugin {
+  const libraryKysely = resolve(root, 'node_modules/kysely/dist/esm/kysely.js');
+  const replacement = resolve(root, 'web/kyselyWithoutSchemaBuilder.ts');
+  return {
+    name: 'zuvo-kysely-without-schema-builder',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return importer === libraryKysely && source === './schema/schema.js' ? replacement : null;
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(root, 'web'),
   publicDir: false,
@@ -98,6 +115,7 @@ export default defineConfig({
   plugins: [
     react(),
     animatedWithLazyLists(),
+    kyselyWithoutSchemaBuilder(),
     twrncConfigAtBuild(),
     englishCatalogueAtBuild(root),
     messageIdsAtBuild(root),

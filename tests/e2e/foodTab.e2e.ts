@@ -8,7 +8,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { startClockAtNoon } from './support/pageClock';
-import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
+import { fingerAcross } from './support/stampedDrags';
+import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -55,36 +56,6 @@ const call = <T = unknown>(page: Page, ...[name, ...args]: Call) =>
 const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 const fillWidth = async (page: Page, type: string) =>
   (await page.getByTestId(`nutrition-progress-${type}-fill`).boundingBox())?.width ?? 0;
-
-/** A finger dragged sideways across an element. */
-async function swipe(page: Page, testId: string, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const from = await centreOf(page.getByTestId(testId));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 20; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * step) / 20, y: from.y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A finger moved up or down over an element, as a scroll starts. */
-async function fingerScroll(page: Page, testId: string, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const from = await centreOf(page.getByTestId(testId));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 20; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + (dy * step) / 20 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Whether a row's delete action is revealed: it rests inside the row instead of past its right edge. */
 async function isOpen(page: Page, uuid: string): Promise<boolean> {
@@ -153,7 +124,7 @@ describe('food tab', () => {
       const logs = await call<LogRow[]>(page, 'readLogs');
       const egg = logs.find((log) => log.food_name_snapshot === 'Egg, boiled')!;
       await page.getByTestId(`food-log-${egg.uuid}-row`).scrollIntoViewIfNeeded();
-      await swipe(page, `food-log-${egg.uuid}`, -300);
+      await fingerAcross(page, `food-log-${egg.uuid}`, { dx: -300 });
       await page.getByTestId(`food-log-${egg.uuid}-delete`).waitFor();
       await screenshot(page, 'food-tab-swipe-en');
       await untilStill(page);
@@ -204,16 +175,16 @@ describe('food tab', () => {
       await screenshot(page, 'food-tab-app-en');
 
       // A finger scroll brings in the top fade; opening a row and then scrolling closes the row again.
-      await fingerScroll(page, 'tab-day-overview', -250);
+      await fingerAcross(page, 'tab-day-overview', { dy: -250 });
       await expect
         .poll(() => page.getByTestId('food-tab-top-fade').evaluate((node) => Number(getComputedStyle(node).opacity)), {
           timeout: 5000,
         })
         .toBeGreaterThan(0.9);
       const uuid = (await row.getAttribute('data-testid'))!.replace(/^food-log-|-row$/g, '');
-      await swipe(page, `food-log-${uuid}`, -300);
+      await fingerAcross(page, `food-log-${uuid}`, { dx: -300 });
       await expect.poll(() => isOpen(page, uuid), { timeout: 5000 }).toBe(true);
-      await fingerScroll(page, 'tab-food-logs', 120);
+      await fingerAcross(page, 'tab-food-logs', { dy: 120 });
       await expect.poll(() => isOpen(page, uuid), { timeout: 5000 }).toBe(false);
       await row.scrollIntoViewIfNeeded();
       await press(pointer, row);

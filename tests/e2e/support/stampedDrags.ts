@@ -4,8 +4,8 @@
  * lets the moves through: a late step followed by a quick one reads as a fling. Stamped, a slow drag stays slow and
  * a flick stays a flick, whatever the load. The times are dated back from now, so that none lies in the future.
  */
-import type { CDPSession } from 'playwright-core';
-import type { Point } from './phone';
+import type { CDPSession, Page } from 'playwright-core';
+import { centreOf, type Point } from './phone';
 
 export interface DragPace {
   /** Moves between the press and the lift. */
@@ -73,4 +73,18 @@ export async function stampedMouseDrag(
     await send('mouseMoved', point, step);
   }
   await send('mouseReleased', point, steps, restMs);
+}
+
+/**
+ * A finger drawn across an element from its centre, `by` pixels, in 20 moves 10 ms apart by their own times: a
+ * brisk swipe (a row's actions, a scroll) that stays one whatever the load.
+ */
+export async function fingerAcross(page: Page, testId: string, by: { dx?: number; dy?: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const from = await centreOf(page.getByTestId(testId));
+    await stampedTouchDrag(cdp, from, by.dx ?? 0, by.dy ?? 0, { steps: 20, stepMs: 10 });
+  } finally {
+    await cdp.detach();
+  }
 }

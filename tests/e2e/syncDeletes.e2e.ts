@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { syncNow } from './support/cloudSync';
-import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press, signInWithGoogle } from './support/phone';
+import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInWithGoogle } from './support/phone';
+import { fingerAcross } from './support/stampedDrags';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
@@ -80,19 +81,29 @@ async function addPlan({ page, pointer }: Phone, workout: string): Promise<void>
   await page.getByTestId('plan-edit-list').waitFor();
 }
 
-/** A finger dragged sideways across an element. */
-async function swipe(page: Page, testId: string, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const from = await centreOf(page.getByTestId(testId));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= 20; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * step) / 20, y: from.y }],
-    });
+/**
+ * A food log's row brought clear of the tab bar by a finger scroll, as a user does before swiping it: a row in the
+ * viewport may still lie under the bar, and a swipe there starts on the bar.
+ */
+async function scrollClearOfTabBar(page: Page, rowTestId: string): Promise<void> {
+  const clear = async () => {
+    await untilStill(page);
+    const row = (await page.getByTestId(rowTestId).boundingBox())!;
+    const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+    return row.y + row.height <= bar.y;
+  };
+  for (let scroll = 0; scroll < 4 && !(await clear()); scroll += 1) {
+    await fingerAcross(page, 'tab-day-overview', { dy: -250 });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  expect(await clear()).toBe(true);
+}
+
+/** Whether a swiped row stands open: its delete action lies inside the row. */
+async function standsOpen(page: Page, uuid: string): Promise<boolean> {
+  await untilStill(page);
+  const row = (await page.getByTestId(`food-log-${uuid}-row`).boundingBox())!;
+  const action = (await page.getByTestId(`food-log-${uuid}-delete`).boundingBox())!;
+  return action.x + action.width <= row.x + row.width + 1;
 }
 
 const foodLogRows = (page: Page) => page.locator('[data-testid^="food-log-"][data-testid$="-row"]');
@@ -160,10 +171,9 @@ describe('deletes between two phones of one account', () => {
       const row = foodLogRows(page).first();
       await row.waitFor({ timeout: 60_000 });
       const uuid = (await row.getAttribute('data-testid'))!.replace(/^food-log-/, '').replace(/-row$/, '');
-      await row.scrollIntoViewIfNeeded();
-      await swipe(page, `food-log-${uuid}`, -300);
-      await page.getByTestId(`food-log-${uuid}-delete`).waitFor();
-      await untilStill(page);
+      await scrollClearOfTabBar(page, `food-log-${uuid}-row`);
+      await fingerAcross(page, `food-log-${uuid}`, { dx: -300 });
+      await expect.poll(() => standsOpen(page, uuid), { timeout: 10_000 }).toBe(true);
       await press(pointer, page.getByTestId(`food-log-${uuid}-delete`));
       await page.getByTestId(`food-log-${uuid}`).waitFor({ state: 'detached' });
 

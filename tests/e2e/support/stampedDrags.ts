@@ -77,13 +77,15 @@ export async function stampedMouseDrag(
 
 /**
  * A finger drawn across an element from its centre, `by` pixels, in 20 moves 10 ms apart by their own times: a
- * brisk swipe (a row's actions, a scroll) that stays one whatever the load.
+ * brisk swipe (a row's actions, a scroll) that stays one whatever the load. The finger rests 100 ms before it
+ * lifts, so the drag ends without a fling: the browser keeps a fling going after nothing moves any more and takes
+ * the next tap as the touch that stops it, with no click.
  */
 export async function fingerAcross(page: Page, testId: string, by: { dx?: number; dy?: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const from = await centreOf(page.getByTestId(testId));
-    await stampedTouchDrag(cdp, from, by.dx ?? 0, by.dy ?? 0, { steps: 20, stepMs: 10 });
+    await stampedTouchDrag(cdp, from, by.dx ?? 0, by.dy ?? 0, { steps: 20, stepMs: 10, restMs: 100 });
   } finally {
     await cdp.detach();
   }

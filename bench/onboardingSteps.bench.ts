@@ -7,41 +7,24 @@
  * then the median of the ratios and the worst step. Rounds: `ZUVO_BENCH_ROUNDS` (default 3; a pass takes a while,
  * the home preview alone runs for 12.5 s).
  */
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { startDevserver } from '../devserver/server';
-import { applyStandInBuildSettings } from '../scripts/standInBuildSettings.mjs';
 import { NEXT_STEP_MARK, STEP_COMMIT_MARK } from '../src/features/signIn/onboardingFlow/stepMarks';
-import { launchBrowser } from '../tests/e2e/support/browser';
 import { continueFrom } from '../tests/e2e/support/onboarding';
 import { median } from './harness';
+import { buildApp, PageStand } from './pageStand';
 
-const root = resolve(import.meta.dirname, '..');
-const buildRoot = join(root, 'node_modules', '.cache', 'zuvo-bench');
-const apiPlaceholder = 'http://zuvo-api.bench.invalid';
 const rounds = Number(process.env.ZUVO_BENCH_ROUNDS) || 3;
 
 /** Targets of the issue that asked for this bench, printed beside the figures. */
 const MEDIAN_TARGET = 3;
 const WORST_TARGET = 8;
 
-async function buildApp(emptySteps: boolean): Promise<string> {
-  mkdirSync(buildRoot, { recursive: true });
-  const outDir = mkdtempSync(join(buildRoot, emptySteps ? 'onboarding-empty-' : 'onboarding-app-'));
-  process.env.ZUVO_API_HOST = apiPlaceholder;
-  process.env.ZUVO_WEB_PAGES = 'app';
+/** The app's build, or with `emptySteps` the one with an empty page for every step that asks nothing. */
+async function buildSide(stand: PageStand, emptySteps: boolean): Promise<string> {
+  const outDir = stand.buildFolder(emptySteps ? 'onboarding-empty-' : 'onboarding-app-');
   process.env.ZUVO_BENCH_EMPTY_STEPS = emptySteps ? '1' : '0';
-  applyStandInBuildSettings();
   try {
-    await build({
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
+    await buildApp(outDir);
   } finally {
     delete process.env.ZUVO_BENCH_EMPTY_STEPS;
   }
@@ -148,23 +131,12 @@ async function pass(browser: Browser, appUrl: string, index: number): Promise<[s
   }
 }
 
-const dirs = { app: await buildApp(false), empty: await buildApp(true) };
-const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-bench-onboarding-'));
-let siteDir = dirs.app;
-let apiUrl = '';
-const server = await startDevserver({
-  port: 0,
-  dataDir,
-  databasePath: ':memory:',
-  apiBasePath: '/api',
-  site: { dir: () => siteDir, replace: { text: apiPlaceholder, by: () => apiUrl } },
-  log: () => {},
-});
-apiUrl = server.apiUrl;
-const appUrl = `${server.url}/`;
-const browser = await launchBrowser();
-
+const stand = new PageStand();
 try {
+  const dirs = { app: await buildSide(stand, false), empty: await buildSide(stand, true) };
+  let siteDir = dirs.app;
+  const appUrl = await stand.serveApp(() => siteDir);
+  const browser = await stand.launchBrowser();
   const samples = { app: new Map<string, number[]>(), empty: new Map<string, number[]>() };
   for (let round = 0; round < rounds; round += 1) {
     // Alternating the order keeps a drifting machine from favouring one side.
@@ -195,7 +167,5 @@ try {
   console.log(`  median ratio  ${median(ratios).toFixed(2)}× the empty page (target ≤ ${MEDIAN_TARGET}×)`);
   console.log(`  worst step    ${worst.step}: ${worst.ratio.toFixed(2)}× the empty page (target ≤ ${WORST_TARGET}×)`);
 } finally {
-  await browser.close();
-  await server.close();
-  for (const dir of [dirs.app, dirs.empty, dataDir]) rmSync(dir, { recursive: true, force: true });
+  await stand.close();
 }

@@ -8,69 +8,29 @@
  * text); times are the page's own clock from the start of the navigation, and a script counts when its request
  * started before the screen showed.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { startDevserver } from '../devserver/server';
-import { applyStandInBuildSettings } from '../scripts/standInBuildSettings.mjs';
-import { launchBrowser } from '../tests/e2e/support/browser';
-import { finishOnboarding, hideOnboardingQuestions } from '../tests/e2e/support/onboarding';
-import { startStaticServer } from '../tests/e2e/support/staticServer';
 import { compareWithBaseline } from './harness';
-import { shownKey, shownProbe } from './startupProbe';
-
-const root = resolve(import.meta.dirname, '..');
-const buildRoot = join(root, 'node_modules', '.cache', 'zuvo-bench');
-const apiPlaceholder = 'http://zuvo-api.bench.invalid';
-const barePageDir = join(root, 'bench', 'startupBarePage');
+import { buildApp, buildBarePage, PageStand } from './pageStand';
+import {
+  probedContext,
+  requestsUntil,
+  scriptPaths,
+  shownAt,
+  shownKey,
+  shownProbe,
+  signInWithGoogle,
+} from './startupProbe';
 
 const welcomeScreen = '[data-testid="welcome-screen"]';
 const homeScreen = '[data-testid="home-root"]';
 
-async function buildPages(): Promise<{ appDir: string; bareDir: string }> {
-  mkdirSync(buildRoot, { recursive: true });
-  const appDir = mkdtempSync(join(buildRoot, 'app-'));
-  const bareDir = mkdtempSync(join(buildRoot, 'bare-'));
-  process.env.ZUVO_API_HOST = apiPlaceholder;
-  process.env.ZUVO_WEB_PAGES = 'app';
-  applyStandInBuildSettings();
-  const configFile = join(root, 'vite.config.ts');
-  try {
-    await build({ configFile, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-    await build({
-      configFile,
-      mode: 'production',
-      logLevel: 'warn',
-      root: barePageDir,
-      build: { outDir: bareDir, emptyOutDir: true, rollupOptions: { input: join(barePageDir, 'index.html') } },
-    });
-  } catch (error) {
-    for (const dir of [appDir, bareDir]) rmSync(dir, { recursive: true, force: true });
-    throw error;
-  }
-  return { appDir, bareDir };
-}
-
 /** Waits for the probed screen; returns its time and the paths of the scripts requested before it showed. */
 async function whenShown(page: Page, selector: string): Promise<{ shownAt: number; scripts: string[] }> {
-  const handle = await page.waitForFunction(
-    (key) => (window as { __zuvoShownAt?: Record<string, number> }).__zuvoShownAt?.[key],
-    selector,
-    { timeout: 60_000, polling: 50 },
-  );
-  const shownAt = (await handle.jsonValue()) as number;
-  const scripts = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= before && /\.m?js$/.test(new URL(entry.name).pathname))
-        .map((entry) => new URL(entry.name).pathname),
-    shownAt,
-  );
-  return { shownAt, scripts: [...new Set(scripts)] };
+  const at = await shownAt(page, selector);
+  return { shownAt: at, scripts: scriptPaths(await requestsUntil(page, at)) };
 }
 
 interface Weight {
@@ -96,8 +56,7 @@ function printWeights(name: string, workload: Weight, baseline: Weight): void {
 }
 
 async function openShown(browser: Browser, url: string, selector: string) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
-  await context.addInitScript(shownProbe(selector));
+  const context = await probedContext(browser, selector);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -113,36 +72,23 @@ async function openShown(browser: Browser, url: string, selector: string) {
   };
 }
 
-/** A new user through the Google stand-in, past the sign-up questions (hidden as the browser tests hide them). */
-async function signInWithGoogle(page: Page): Promise<void> {
-  await hideOnboardingQuestions(page);
-  await page.getByTestId('start-journey').click();
-  await page.getByTestId('sign-in-google').click();
-  await page.getByTestId('google-account-alex.runner@example.com').click();
-  await finishOnboarding(page);
-}
-
-const { appDir, bareDir } = await buildPages().catch((error: unknown) => {
+const stand = new PageStand();
+const appDir = stand.buildFolder('app-');
+const bareDir = stand.buildFolder('bare-');
+try {
+  await buildApp(appDir);
+  await buildBarePage(bareDir);
+} catch (error) {
+  await stand.close();
   console.error(`startup: the pages did not build: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
-});
-const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-bench-startup-'));
-let apiUrl = '';
-const server = await startDevserver({
-  port: 0,
-  dataDir,
-  databasePath: ':memory:',
-  apiBasePath: '/api',
-  site: { dir: () => appDir, replace: { text: apiPlaceholder, by: () => apiUrl } },
-  log: () => {},
-});
-apiUrl = server.apiUrl;
-const bareServer = await startStaticServer({ dir: () => bareDir });
-const appUrl = `${server.url}/`;
-const bareUrl = `${bareServer.origin}/`;
-const browser = await launchBrowser();
+}
 
 try {
+  const appUrl = await stand.serveApp(appDir);
+  const bareUrl = await stand.servePage(bareDir);
+  const browser = await stand.launchBrowser();
+
   const bareShown = await openShown(browser, bareUrl, welcomeScreen);
   const bareWeight = weightOf(bareDir, (await bareShown.open()).scripts);
   await bareShown.context.close();
@@ -226,7 +172,5 @@ try {
   });
   await Promise.all([signedIn.context.close(), bareReloaded.context.close()]);
 } finally {
-  await browser.close();
-  await Promise.allSettled([server.close(), bareServer.close()]);
-  for (const dir of [appDir, bareDir, dataDir]) rmSync(dir, { recursive: true, force: true });
+  await stand.close();
 }

@@ -1,4 +1,8 @@
-// The page-side probe of the start-up measurements: the start-up benchmark and scripts/startupChunks.ts use it.
+// The probe of the start-up measurements (the start-up benchmark, scripts/startupChunks.ts and its kin): the page
+// notes when a screen shows, and the measurement waits for the note and reads the requests made before it; and the
+// sign-in by which they reach the home screen.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { finishOnboarding, hideOnboardingQuestions } from '../tests/e2e/support/onboarding';
 
 /** The key under which the probe notes a screen; `withText` waits for the screen's first text as well. */
 export function shownKey(selector: string, withText = false): string {
@@ -25,4 +29,64 @@ export function shownProbe(selector: string, withText = false): string {
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   })();`;
+}
+
+/** A context of the start-up measurements' window, with the probe for `selector` in every page it opens. */
+export async function probedContext(browser: Browser, selector: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+  await context.addInitScript(shownProbe(selector));
+  return context;
+}
+
+/** Waits until the probe has noted `key`; returns the time it noted, on the page's clock from the navigation. */
+export async function shownAt(page: Page, key: string, polling = 50): Promise<number> {
+  const handle = await page.waitForFunction(
+    (key) => (window as { __zuvoShownAt?: Record<string, number> }).__zuvoShownAt?.[key],
+    key,
+    { timeout: 60_000, polling },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export interface PageRequest {
+  /** The address's path, with its leading slash. */
+  path: string;
+  start: number;
+  end: number;
+  /** Bytes over the wire (0 for a file the browser kept). */
+  transferSize: number;
+}
+
+/** Every request the page started until `until` (its clock), in the order the page made them. */
+export async function requestsUntil(page: Page, until: number): Promise<PageRequest[]> {
+  return page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before)
+        .map((entry) => {
+          const resource = entry as PerformanceResourceTiming;
+          return {
+            path: new URL(resource.name).pathname,
+            start: resource.startTime,
+            end: resource.responseEnd,
+            transferSize: resource.transferSize,
+          };
+        }),
+    until,
+  );
+}
+
+/** The paths of the scripts among `requests`, each once. */
+export function scriptPaths(requests: readonly PageRequest[]): string[] {
+  return [...new Set(requests.map((request) => request.path).filter((path) => /\.m?js$/.test(path)))];
+}
+
+/** A new user through the Google stand-in, past the sign-up questions (hidden as the browser tests hide them). */
+export async function signInWithGoogle(page: Page): Promise<void> {
+  await hideOnboardingQuestions(page);
+  await page.getByTestId('start-journey').click();
+  await page.getByTestId('sign-in-google').click();
+  await page.getByTestId('google-account-alex.runner@example.com').click();
+  await finishOnboarding(page);
 }

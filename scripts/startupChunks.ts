@@ -7,21 +7,23 @@
  * loaded modules, `~>` marking a dynamic import. `ZUVO_CHUNKS_TIMELINE=1` also prints the requests of the first
  * launch and of a reload; `ZUVO_CHUNKS_AUTO=1` cuts the files as the bundler would by itself, for comparison.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import type { OutputBundle, Plugin } from 'rollup';
-import { build } from 'vite';
-import { startDevserver } from '../devserver/server';
-import { shownProbe } from '../bench/startupProbe';
-import { launchBrowser } from '../tests/e2e/support/browser';
-import { finishOnboarding, hideOnboardingQuestions } from '../tests/e2e/support/onboarding';
-import { applyStandInBuildSettings } from './standInBuildSettings.mjs';
+import type { OutputBundle } from 'rollup';
+import type { Plugin } from 'vite';
+import { buildApp, PageStand } from '../bench/pageStand';
+import {
+  type PageRequest,
+  probedContext,
+  requestsUntil,
+  scriptPaths,
+  shownAt,
+  signInWithGoogle,
+} from '../bench/startupProbe';
 
 const root = resolve(import.meta.dirname, '..');
-const apiPlaceholder = 'http://zuvo-api.chunks.invalid';
 const target = process.argv[2] === 'home' ? 'home' : 'welcome';
 const filter = process.argv[3] ?? '';
 /** Modules whose share of their chunk is below this many bytes (gzip) are not listed; `ZUVO_CHUNKS_MIN_SHARE`. */
@@ -106,90 +108,45 @@ function chainsThrough(loaded: ReadonlySet<string>): Map<string, { from: string 
 
 interface Shown {
   shownAt: number;
-  /** Paths of the scripts requested before the screen showed. */
+  /** Paths of the scripts requested before the screen showed, as the bundle names them (no leading slash). */
   scripts: string[];
-  /** Every request before the screen showed: path, start and end on the page's clock. */
-  requests: { path: string; start: number; end: number }[];
+  /** Every request before the screen showed. */
+  requests: PageRequest[];
 }
 
 async function whenShown(page: Page): Promise<Shown> {
-  const handle = await page.waitForFunction(
-    (key) => (window as { __zuvoShownAt?: Record<string, number> }).__zuvoShownAt?.[key],
-    selector,
-    { timeout: 60_000, polling: 50 },
-  );
-  const shownAt = (await handle.jsonValue()) as number;
-  const requests = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= before)
-        .map((entry) => ({
-          path: new URL(entry.name).pathname.slice(1),
-          start: entry.startTime,
-          end: (entry as PerformanceResourceTiming).responseEnd,
-        })),
-    shownAt,
-  );
-  const scripts = [...new Set(requests.map((r) => r.path).filter((path) => /\.m?js$/.test(path)))];
-  return { shownAt, scripts, requests };
+  const at = await shownAt(page, selector);
+  const requests = await requestsUntil(page, at);
+  return { shownAt: at, scripts: scriptPaths(requests).map((path) => path.slice(1)), requests };
 }
 
 function printTimeline(name: string, shown: Shown): void {
   console.log(`\n${name}: shown at ${shown.shownAt.toFixed(0)} ms`);
   for (const request of shown.requests) {
-    console.log(`${request.start.toFixed(0).padStart(6)} ${request.end.toFixed(0).padStart(6)}  ${request.path}`);
+    const path = request.path.slice(1);
+    console.log(`${request.start.toFixed(0).padStart(6)} ${request.end.toFixed(0).padStart(6)}  ${path}`);
   }
 }
 
-const probe = shownProbe(selector);
-
-const cacheDir = join(root, 'node_modules', '.cache', 'zuvo-chunks');
-mkdirSync(cacheDir, { recursive: true });
-const outDir = mkdtempSync(join(cacheDir, 'app-'));
-const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-chunks-'));
-process.env.ZUVO_API_HOST = apiPlaceholder;
-process.env.ZUVO_WEB_PAGES = 'app';
-applyStandInBuildSettings();
-await build({
-  configFile: join(root, 'vite.config.ts'),
-  mode: 'production',
-  logLevel: 'warn',
-  plugins: [capture],
-  build: {
-    outDir,
-    emptyOutDir: true,
+const stand = new PageStand();
+try {
+  const outDir = stand.buildFolder('chunks-');
+  await buildApp(outDir, {
+    plugins: [capture],
     // `ZUVO_CHUNKS_AUTO=1` leaves the cut into files to the bundler, for comparison.
     ...(process.env.ZUVO_CHUNKS_AUTO === '1' ? { rollupOptions: { output: { manualChunks: () => undefined } } } : {}),
-  },
-});
-
-let apiUrl = '';
-const server = await startDevserver({
-  port: 0,
-  dataDir,
-  databasePath: ':memory:',
-  apiBasePath: '/api',
-  site: { dir: () => outDir, replace: { text: apiPlaceholder, by: () => apiUrl } },
-  log: () => {},
-});
-apiUrl = server.apiUrl;
-const browser = await launchBrowser();
-try {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
-  await context.addInitScript(probe);
+  });
+  const appUrl = await stand.serveApp(outDir);
+  const browser = await stand.launchBrowser();
+  const context = await probedContext(browser, selector);
   let page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-  await page.goto(`${server.url}/`);
+  await page.goto(appUrl);
   if (target === 'home') {
-    await hideOnboardingQuestions(page);
-    await page.getByTestId('start-journey').click();
-    await page.getByTestId('sign-in-google').click();
-    await page.getByTestId('google-account-alex.runner@example.com').click();
-    await finishOnboarding(page);
+    await signInWithGoogle(page);
     await page.close();
     page = await context.newPage();
-    await page.goto(`${server.url}/`);
+    await page.goto(appUrl);
   }
   const shown = await whenShown(page);
   const scripts = shown.scripts;
@@ -246,7 +203,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await server.close();
-  for (const dir of [outDir, dataDir]) rmSync(dir, { recursive: true, force: true });
+  await stand.close();
 }

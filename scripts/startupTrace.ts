@@ -7,36 +7,22 @@
  * script functions with the most time of their own. `ZUVO_TRACE_DIR=dir` keeps the build in `dir` and reuses it
  * when it is there; `ZUVO_TRACE_FILE=path` also writes the last first launch's trace for chrome://tracing.
  */
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { build } from 'vite';
-import { startDevserver } from '../devserver/server';
-import { shownProbe } from '../bench/startupProbe';
-import { launchBrowser } from '../tests/e2e/support/browser';
-import { applyStandInBuildSettings } from './standInBuildSettings.mjs';
+import { buildApp, PageStand } from '../bench/pageStand';
+import { probedContext, requestsUntil, shownAt } from '../bench/startupProbe';
 
-const root = resolve(import.meta.dirname, '..');
-const apiPlaceholder = 'http://zuvo-api.trace.invalid';
 const welcomeScreen = '[data-testid="welcome-screen"]';
 const rounds = Number(process.argv[2] ?? 3);
 
-async function buildApp(): Promise<{ dir: string; keep: boolean }> {
+/** The build to trace: the one kept in `ZUVO_TRACE_DIR` when it is there, else a new one (kept there if named). */
+async function appBuild(stand: PageStand): Promise<string> {
   const kept = process.env.ZUVO_TRACE_DIR;
-  if (kept && existsSync(join(kept, 'index.html'))) return { dir: kept, keep: true };
-  const dir = kept ?? mkdtempSync(join(tmpdir(), 'zuvo-trace-'));
-  mkdirSync(dir, { recursive: true });
-  process.env.ZUVO_API_HOST = apiPlaceholder;
-  process.env.ZUVO_WEB_PAGES = 'app';
-  applyStandInBuildSettings();
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  return { dir, keep: Boolean(kept) };
+  if (kept && existsSync(join(kept, 'index.html'))) return kept;
+  const dir = kept ?? stand.buildFolder('trace-');
+  await buildApp(dir);
+  return dir;
 }
 
 /** Notes, in the page's clock, when the engine's wasm and IndexedDB are asked for and answer, and the launch screen. */
@@ -185,27 +171,20 @@ function mainThreadBusy(events: TraceEvent[], until: number) {
   return { busy, top: top.slice(0, 22), long, offMain: [...offMain.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8) };
 }
 
-async function milestonesOf(page: Page, shownAt: number) {
+async function milestonesOf(page: Page, welcomeAt: number) {
   const notes = (await page.evaluate(() => (window as { __zuvoMilestones?: unknown[] }).__zuvoMilestones)) as [
     string,
     number,
     number?,
   ][];
-  const resources = (await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => {
-      const resource = entry as PerformanceResourceTiming;
-      return [new URL(resource.name).pathname, resource.startTime, resource.responseEnd, resource.transferSize];
-    }),
-  )) as [string, number, number, number][];
   const lines: [number, string][] = [];
   for (const [what, at, end] of notes ?? []) {
     lines.push([at, end === undefined ? what : `${what} (until ${end.toFixed(1)})`]);
   }
-  for (const [path, start, end, size] of resources) {
-    if (start > shownAt) continue;
-    lines.push([start, `fetch ${path} until ${end.toFixed(1)} (${size} B over the wire)`]);
+  for (const { path, start, end, transferSize } of await requestsUntil(page, welcomeAt)) {
+    lines.push([start, `fetch ${path} until ${end.toFixed(1)} (${transferSize} B over the wire)`]);
   }
-  lines.push([shownAt, 'WELCOME SHOWN']);
+  lines.push([welcomeAt, 'WELCOME SHOWN']);
   return lines.sort((a, b) => a[0] - b[0]).map(([at, what]) => `  ${at.toFixed(1).padStart(7)}  ${what}`);
 }
 
@@ -213,23 +192,18 @@ async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknow
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  let shownAt = 0;
+  let welcomeAt = 0;
   const events = await traced(cdp, async () => {
     await action();
-    const handle = await page.waitForFunction(
-      (key) => (window as { __zuvoShownAt?: Record<string, number> }).__zuvoShownAt?.[key],
-      welcomeScreen,
-      { timeout: 60_000, polling: 20 },
-    );
-    shownAt = (await handle.jsonValue()) as number;
+    welcomeAt = await shownAt(page, welcomeScreen, 20);
   });
   const { profile } = await cdp.send('Profiler.stop');
   if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: events }));
-  console.log(`\n== ${label}: welcome shown at ${shownAt.toFixed(1)} ms`);
-  console.log((await milestonesOf(page, shownAt)).join('\n'));
-  const busy = mainThreadBusy(events, shownAt);
+  console.log(`\n== ${label}: welcome shown at ${welcomeAt.toFixed(1)} ms`);
+  console.log((await milestonesOf(page, welcomeAt)).join('\n'));
+  const busy = mainThreadBusy(events, welcomeAt);
   if (busy) {
-    console.log(`main thread busy ${busy.busy.toFixed(1)} ms of ${shownAt.toFixed(1)}; by event (inclusive ms):`);
+    console.log(`main thread busy ${busy.busy.toFixed(1)} ms of ${welcomeAt.toFixed(1)}; by event (inclusive ms):`);
     for (const [name, ms] of busy.top) console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
     console.log('long tasks:');
     console.log(busy.long.join('\n'));
@@ -243,34 +217,20 @@ async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknow
   for (const [fn, ms] of self.functions) console.log(`  ${ms.toFixed(1).padStart(7)}  ${fn}`);
 }
 
-const app = await buildApp();
-const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-trace-data-'));
-let apiUrl = '';
-const server = await startDevserver({
-  port: 0,
-  dataDir,
-  databasePath: ':memory:',
-  apiBasePath: '/api',
-  site: { dir: () => app.dir, replace: { text: apiPlaceholder, by: () => apiUrl } },
-  log: () => {},
-});
-apiUrl = server.apiUrl;
-const browser = await launchBrowser();
+const stand = new PageStand();
 try {
+  const appUrl = await stand.serveApp(await appBuild(stand));
+  const browser = await stand.launchBrowser();
   for (let round = 0; round < rounds; round += 1) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
-    await context.addInitScript(shownProbe(welcomeScreen));
+    const context = await probedContext(browser, welcomeScreen);
     await context.addInitScript(milestonesProbe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const keep = round === rounds - 1 ? process.env.ZUVO_TRACE_FILE : undefined;
-    await measure(page, cdp, () => page.goto(server.url), `first launch ${round + 1}`, keep);
+    await measure(page, cdp, () => page.goto(appUrl), `first launch ${round + 1}`, keep);
     await measure(page, cdp, () => page.reload(), `warm reload ${round + 1}`);
     await context.close();
   }
 } finally {
-  await browser.close();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-  if (!app.keep) rmSync(app.dir, { recursive: true, force: true });
+  await stand.close();
 }

@@ -13,13 +13,8 @@ import Button from '@/ui/button/Button';
 import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
 import { Layouts } from '@/ui/theme/Layouts';
 import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
-import {
-  type LazySection,
-  lazyPopup,
-  lazySection,
-  useAfterFirstScreen,
-  usePreloadAfterFirstScreen,
-} from '@/ui/popup/lazyPopup';
+import { lazyPopup, useAfterFirstScreen, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
+import { type LazySection, lazySection } from '@/ui/popup/lazySection';
 
 import { PlanViewAchievementCard } from '@/features/gamification/PlanViewAchievementCard';
 import { useCurrentCharacterConfiguration } from '@/features/gamification/characterConfiguration';

@@ -3,7 +3,8 @@ import { createRef, type Ref, useEffect, useImperativeHandle, useRef, useState }
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
-import { type HandleHolder, lazyPopup, lazySection, useStandInHandle } from './lazyPopup';
+import { type HandleHolder, lazyPopup, useStandInHandle } from './lazyPopup';
+import { lazySection } from './lazySection';
 
 interface CounterHandle {
   present(label: string): void;

@@ -171,6 +171,15 @@ export default defineConfig({
                     ],
                   },
                   shared: 'firstScreens',
+                  // The home screen's parts that start once it is drawn (the sections below the fold, the
+                  // draw-chance watcher): one file, not one per set of screens sharing a store or a query.
+                  later: {
+                    homeLater: [
+                      'features/gamification/CardDrawChanceSync.tsx',
+                      'features/tags/MemoryTagSection.tsx',
+                      'features/stats/statOverviews.tsx',
+                    ].map((file) => resolve(root, 'src', file)),
+                  },
                 },
                 // Imported by lingui's core for its development build; the browser loads it when a text needs it.
                 [resolve(root, 'node_modules/@lingui/message-utils/dist/compileMessage.mjs')],

@@ -199,6 +199,12 @@ function modulesImportedFrom(roots: Iterable<string>, meta: ManualChunkMeta): Se
 export interface FirstScreens {
   screens: Readonly<Record<string, readonly string[]>>;
   shared: string;
+  /**
+   * What a first screen loads once it is drawn, by the name of its file: the modules these roots use that neither
+   * the start nor a first screen has. Left to itself the bundler cuts them into a file per set of screens that
+   * share them, and the name of each such file is one more entry in the start's lists of files to preload.
+   */
+  later?: Readonly<Record<string, readonly string[]>>;
 }
 
 /**
@@ -261,9 +267,11 @@ export function startChunks(
     if (firstScreens) {
       const own = firstScreenFiles(firstScreens, meta, start);
       for (const [id, name] of own) plan.set(id, name);
+      const afterwards = laterFiles(firstScreens.later ?? {}, meta, start, own);
+      for (const [id, name] of afterwards) plan.set(id, name);
       // The rest of what they import is named too, as the bundler would group it: else the bundler would add it to
       // the first of these files that imports it.
-      for (const id of modulesImportedFrom(own.keys(), meta)) {
+      for (const id of modulesImportedFrom([...own.keys(), ...afterwards.keys()], meta)) {
         if (!start.has(id) && !plan.has(id) && meta.getModuleInfo(id)?.isIncluded !== false) groupBy(id, 'shared');
       }
     }
@@ -296,6 +304,26 @@ function firstScreenFiles(
       if (meta.getModuleInfo(id)?.isIncluded === false) continue;
       const before = fileOf.get(id);
       fileOf.set(id, before === undefined || before === name ? name : screens.shared);
+    }
+  }
+  return fileOf;
+}
+
+/** The file of each module that the roots of `later` use and that neither the start nor a first screen has. */
+function laterFiles(
+  later: Readonly<Record<string, readonly string[]>>,
+  meta: ManualChunkMeta,
+  start: ReadonlySet<string>,
+  firstScreens: ReadonlyMap<string, string>,
+): Map<string, string> {
+  const ids = new Set(meta.getModuleIds());
+  const fileOf = new Map<string, string>();
+  for (const [name, roots] of Object.entries(later)) {
+    for (const root of roots.filter((id) => ids.has(id))) {
+      for (const id of modulesUsedFrom(root, meta, start)) {
+        if (firstScreens.has(id) || fileOf.has(id) || meta.getModuleInfo(id)?.isIncluded === false) continue;
+        fileOf.set(id, name);
+      }
     }
   }
   return fileOf;

@@ -3,7 +3,15 @@
  * and the content hashes that name its uploaded route, heart-rate and speed documents. Every writer of the phone
  * (recording, the health imports, the upload) uses these, so equal inputs give equal texts everywhere.
  */
-import { md5 } from '@/platform/digests';
+
+/**
+ * The digest code loads with the first digest: the synchronizers that the signed-in start sets up import this
+ * module, but hash only when they write an activity.
+ */
+async function md5(text: string): Promise<string> {
+  const { md5: digest } = await import('@/platform/digests');
+  return digest(text);
+}
 
 /** The version written beside every content hash made here. */
 export const RESOURCE_HASH_VERSION = 'v1';
@@ -41,7 +49,7 @@ export async function generateActivityDeduplicationId(fields: DeduplicationField
 
 /** The hash of a series exactly in the form its document holds: equal series, equal names. */
 function seriesHash(series: readonly unknown[]): Promise<string> {
-  return Promise.resolve(md5(JSON.stringify(series)));
+  return md5(JSON.stringify(series));
 }
 
 /** The name of a route document: the hash of its list of positions. */

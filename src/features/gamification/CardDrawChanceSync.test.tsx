@@ -14,6 +14,7 @@ import { meAtom, persistedUserIdAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { CardDrawChanceSync } from './CardDrawChanceSync';
+import { CardDrawChanceSyncAfterFirstScreen } from './CardDrawChanceSyncAfterFirstScreen';
 
 const store = getDefaultStore();
 const created = Date.now() - 10 * 86_400_000;
@@ -85,12 +86,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount() {
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <CardDrawChanceSync />
-    </QueryClientProvider>,
-  );
+function mount(watcher = <CardDrawChanceSync />) {
+  return render(<QueryClientProvider client={queryClient}>{watcher}</QueryClientProvider>);
 }
 
 describe('CardDrawChanceSync', () => {
@@ -128,6 +125,29 @@ describe('CardDrawChanceSync', () => {
     act(() => store.set(meAtom, me(1)));
     await vi.waitFor(async () =>
       expect(await chanceKeys()).toEqual(['me/1/cumulative:water', 'me/3/cumulative:friend']),
+    );
+  });
+
+  it('grants the count signals heard before it mounted and before the card configs were read', async () => {
+    // Handed over at mount, and heard while the configs are still being read.
+    const takeKeptSignals = vi.fn(() => [{ userId: 'me', dataSource: 'like' as const }]);
+    mount(<CardDrawChanceSync takeKeptSignals={takeKeptSignals} />);
+    act(() => emitter.emit('achievementCardDataSourceCountMet', { userId: 'me', dataSource: 'friend' }));
+    act(() => emitter.emit('achievementCardDataSourceCountMet', { userId: 'someone-else', dataSource: 'friend' }));
+    await vi.waitFor(async () =>
+      expect(await chanceKeys()).toEqual(['me/2/cumulative:like', 'me/3/cumulative:friend']),
+    );
+    expect(takeKeptSignals).toHaveBeenCalledTimes(1);
+  });
+
+  it('started after the first screen, still grants a signal heard before its code was in', async () => {
+    mount(<CardDrawChanceSyncAfterFirstScreen />);
+    // Emitted at once: the watcher's module is still loading.
+    act(() => emitter.emit('achievementCardDataSourceCountMet', { userId: 'me', dataSource: 'like' }));
+    await vi.waitFor(async () => expect(await chanceKeys()).toEqual(['me/2/cumulative:like']));
+    act(() => emitter.emit('achievementCardDataSourceCountMet', { userId: 'me', dataSource: 'friend' }));
+    await vi.waitFor(async () =>
+      expect(await chanceKeys()).toEqual(['me/2/cumulative:like', 'me/3/cumulative:friend']),
     );
   });
 });

@@ -1,11 +1,13 @@
 /*
  * Keeps the user's card draw chances in step with the local records: mounted once beside the tab navigator, it
  * runs the chance rules whenever their inputs change and whenever an event signals a new record, inserts what is
- * new and refreshes the card queries when it added anything. It renders nothing.
+ * new and refreshes the card queries when it added anything. It renders nothing. A count signal that comes before
+ * the card configs are read (or before it mounted: `takeKeptSignals`) waits for them, since nothing in the tables
+ * would bring it back later.
  */
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { type AchievementCardDataSourceCountMetPayload, type UserIdPayload, useEmitter } from '@/foundation/eventBus';
 import { appLogger } from '@/foundation/logger';
@@ -62,7 +64,12 @@ function friendCountOf(me: unknown): number {
   return typeof count === 'number' && Number.isFinite(count) ? count : 0;
 }
 
-export function CardDrawChanceSync() {
+export interface CardDrawChanceSyncProps {
+  /** Hands over, once, the count signals heard before this mounted. */
+  takeKeptSignals?: () => readonly AchievementCardDataSourceCountMetPayload[];
+}
+
+export function CardDrawChanceSync({ takeKeptSignals }: CardDrawChanceSyncProps = {}) {
   const queryClient = useQueryClient();
   const userId = useAtomValue(currentUserIdAtom);
   const userCreatedAt = useAtomValue(userCreatedAtTimestampAtom);
@@ -95,14 +102,31 @@ export function CardDrawChanceSync() {
     quietly(insertAndRefresh(queryClient, inserts));
   }, [configs, userId, friendCount, queryClient]);
 
-  useEmitter('achievementCardDataSourceCountMet', (payload: AchievementCardDataSourceCountMetPayload) => {
-    if (!configs || !userId || payload?.userId !== userId || typeof payload.dataSource !== 'string') return;
+  const waitingSignals = useRef<AchievementCardDataSourceCountMetPayload[]>([]);
+  const onCountSignal = (payload: AchievementCardDataSourceCountMetPayload) => {
+    if (!configs || !userId) {
+      waitingSignals.current.push(payload);
+      return;
+    }
+    if (payload?.userId !== userId || typeof payload.dataSource !== 'string') return;
     const inserts = buildClientDrawChanceInsertsForDataSourceCount({
       cardConfigs: configs,
       userId,
       dataSource: payload.dataSource,
     });
     quietly(insertAndRefresh(queryClient, inserts));
+  };
+  useEmitter('achievementCardDataSourceCountMet', onCountSignal);
+  useEffect(() => {
+    const kept = takeKeptSignals?.();
+    if (kept) waitingSignals.current.push(...kept);
+  }, [takeKeptSignals]);
+  // Runs after every render: the waiting signals go as soon as the configs and the user are there.
+  useEffect(() => {
+    if (!configs || !userId || waitingSignals.current.length === 0) return;
+    const signals = waitingSignals.current;
+    waitingSignals.current = [];
+    for (const signal of signals) onCountSignal(signal);
   });
 
   const onDomainEvent = (source: string) => (payload: UserIdPayload) => {

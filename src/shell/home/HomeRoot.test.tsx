@@ -19,7 +19,7 @@ import { renderTabs, resetTabsState } from '@/shell/tabs/testing/tabsHarness';
 import { HomeRoot } from './HomeRoot';
 import { homePageModulesAtom } from './homePageModules';
 import { tabBarPopups } from '@/shell/tabs/CustomTabBar';
-import { homePopups } from './HomeRoot';
+import { homeLaterSections, homePopups } from './HomeRoot';
 
 const store = getDefaultStore();
 const SECTION_IDS = [
@@ -30,8 +30,9 @@ const SECTION_IDS = [
   'home-section-stat',
 ];
 
-// The editor popups load after the first screen in the app; here they are in before the first render.
-beforeAll(() => Promise.all([...homePopups, ...tabBarPopups].map((popup) => popup.preload())));
+// The editor popups and the later sections load after the first screen in the app; here they are in before the
+// first render.
+beforeAll(() => Promise.all([...homePopups, ...tabBarPopups, ...homeLaterSections].map((popup) => popup.preload())));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useMemo, useRef } from 'react';
-import { Animated, type ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Animated, type ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { offlineModeAtom } from '@/foundation/atoms';
@@ -13,13 +13,13 @@ import Button from '@/ui/button/Button';
 import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
 import { Layouts } from '@/ui/theme/Layouts';
 import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
-import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
+import { lazyPopup, useAfterFirstScreen, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
+import { type LazySection, lazySection } from '@/ui/popup/lazySection';
 
-import { MemoryTagSection } from '@/features/tags/MemoryTagSection';
 import { PlanViewAchievementCard } from '@/features/gamification/PlanViewAchievementCard';
 import { useCurrentCharacterConfiguration } from '@/features/gamification/characterConfiguration';
 import { PlanViewPlanItemList, useActivityPlansQuery } from '@/features/plans/homeGoals';
-import { StatOverviews, statOverviewTypesAtom } from '@/features/stats/statOverviews';
+import { statOverviewTypesAtom } from '@/features/stats/statOverviewTypes';
 
 import HomeAlerts from '@/shell/homeAlerts/HomeAlerts';
 import { useHomeAlertConfigs } from '@/shell/homeAlerts/homeAlertConfigs';
@@ -44,6 +44,41 @@ const AddWidgetPopup = lazyPopup(
 );
 /** The popups whose code loads after the first screen (tests load them first). */
 export const homePopups = [EditHomeLayoutPopup, AddWidgetPopup];
+
+/** Stands in the place of a section whose code is not in yet. */
+function SectionPlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.sectionPlaceholder, style]} testID="home-section-placeholder" />;
+}
+
+// The tag and stat sections carry their own feature code and sit below the fold in the default order: their code
+// loads once the first screen is drawn, or at once where the user moved them up (`FIRST_SCREEN_SECTIONS`).
+const MemoryTagSection = lazySection(
+  () => import('@/features/tags/MemoryTagSection').then((m) => m.MemoryTagSection),
+  SectionPlaceholder,
+);
+const StatOverviews = lazySection(
+  () => import('@/features/stats/statOverviews').then((m) => m.StatOverviews),
+  SectionPlaceholder,
+);
+const laterSections: Partial<Record<HomePageModule, LazySection<{ style?: StyleProp<ViewStyle> }>>> = {
+  memories: MemoryTagSection,
+  stat: StatOverviews,
+};
+/** The sections whose code loads apart from the home screen's (tests load them first). */
+export const homeLaterSections = Object.values(laterSections);
+
+/** How many sections, from the top, a phone's first screen shows (at least partly) under the header. */
+export const FIRST_SCREEN_SECTIONS = 3;
+
+/** Loads the code of the later sections: at once for those on the first screen, the others once it is drawn. */
+function useLoadLaterSections(modules: readonly HomePageModule[]): void {
+  const firstScreenDrawn = useAfterFirstScreen();
+  useEffect(() => {
+    modules.forEach((id, index) => {
+      if (index < FIRST_SCREEN_SECTIONS || firstScreenDrawn) laterSections[id]?.preload().catch(() => {});
+    });
+  }, [modules, firstScreenDrawn]);
+}
 
 /** Where the scroll view's own background turns from the look's colour to white. */
 export const BACKGROUND_SWITCH_OFFSET = 50;
@@ -108,6 +143,7 @@ export function HomeRoot() {
     () => scrollY.interpolate({ inputRange: [0, TOP_FADE_DISTANCE], outputRange: [0, 1], extrapolate: 'clamp' }),
     [scrollY],
   );
+  useLoadLaterSections(modules);
   const sections = useMemo(() => modules.map(renderHomeModule), [modules]);
 
   return (
@@ -161,4 +197,5 @@ const styles = StyleSheet.create({
   offline: { paddingHorizontal: Layouts.globalPadding, marginBottom: 16 },
   padded: { paddingHorizontal: Layouts.globalPadding },
   fade: { position: 'absolute', top: 0, left: 0, right: 0 },
+  sectionPlaceholder: { minHeight: 160 },
 });

@@ -17,7 +17,7 @@ import {
   isFoodRecognitionOpenAtom,
   isTextRecognitionOpenAtom,
 } from '@/features/diet/foodTabAtoms';
-import { CardDrawChanceSync } from '@/features/gamification/CardDrawChanceSync';
+import { CardDrawChanceSyncAfterFirstScreen } from '@/features/gamification/CardDrawChanceSyncAfterFirstScreen';
 import {
   initDefaultWaterGoalIfNeeded,
   saveWaterSyncConfigToSharedDefaults,
@@ -99,7 +99,7 @@ export function TabLayout() {
       </Tabs>
       <FoodRecognition />
       <TextRecognitionV2 />
-      <CardDrawChanceSync />
+      <CardDrawChanceSyncAfterFirstScreen />
       <GlobalFoodLogEditor />
     </>
   );

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 
 import { type HandleHolder, lazyPopup, useStandInHandle } from './lazyPopup';
+import { lazySection } from './lazySection';
 
 interface CounterHandle {
   present(label: string): void;
@@ -93,6 +94,32 @@ describe('lazyPopup', () => {
     const preloaded = Lazy.preload();
     await loader.resolve();
     await preloaded;
+    expect(screen.getAllByTestId('counter').map((element) => element.textContent)).toEqual(['One: ', 'Two: ']);
+  });
+});
+
+/** What a lazy section shows until its code is in. */
+function Placeholder({ title }: { title: string }) {
+  return <Text testID="placeholder">{title}</Text>;
+}
+
+describe('lazySection', () => {
+  it('keeps its place with the placeholder until preloaded, then draws the part in every place with its props', async () => {
+    const loader = deferredLoader();
+    const Section = lazySection(loader.load, Placeholder);
+    render(
+      <>
+        <Section title="One" />
+        <Section title="Two" />
+      </>,
+    );
+    expect(screen.getAllByTestId('placeholder').map((element) => element.textContent)).toEqual(['One', 'Two']);
+    expect(loader.load).not.toHaveBeenCalled();
+
+    const preloaded = Section.preload();
+    await loader.resolve();
+    await preloaded;
+    expect(screen.queryByTestId('placeholder')).toBeNull();
     expect(screen.getAllByTestId('counter').map((element) => element.textContent)).toEqual(['One: ', 'Two: ']);
   });
 });

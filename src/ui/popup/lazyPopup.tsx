@@ -27,14 +27,15 @@ export type LazyPopup<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-interface PopupSource<P> {
+/** A component's module loaded on demand, with listeners told when it is in (also `lazySection`'s). */
+export interface PopupSource<P> {
   /** The component once its module is in. */
   current(): ComponentType<P> | undefined;
   subscribe(listener: () => void): () => void;
   preload(): Promise<void>;
 }
 
-function createPopupSource<P>(load: () => Promise<ComponentType<P>>): PopupSource<P> {
+export function createPopupSource<P>(load: () => Promise<ComponentType<P>>): PopupSource<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const listeners = new Set<() => void>();

@@ -242,7 +242,8 @@ describe('kit pickers in Chromium with a mouse', () => {
 
   it('draws the slider track, handle and snap dots to measure, and drags and snaps', async () => {
     const track = await box(page, 'slider');
-    const handle = await box(page, 'slider-handle');
+    // The handle springs to its value once the track is measured: take it where it rests.
+    const handle = await restingBox(page, page.getByTestId('slider-handle'));
     expect([track.height, handle.width, handle.height]).toEqual([36, 28, 28]);
     expect(handle.y - track.y).toBe(4);
     const usable = track.width - 36;
@@ -392,7 +393,8 @@ describe('kit pickers in Chromium with touch', () => {
   it('drags the slider handle with a finger and ticks through the snap points', async () => {
     await clearReports(page);
     const track = await box(page, 'slider');
-    const handle = await box(page, 'slider-handle');
+    // The handle springs to its value once the track is measured: take it where it rests.
+    const handle = await restingBox(page, page.getByTestId('slider-handle'));
     const usable = track.width - 36;
     await stampedTouchDrag(cdp, centre(handle), (15 / 60) * usable, 0);
     await expect.poll(() => page.getByTestId('slider-value').textContent(), PATIENTLY).toBe('35 min');

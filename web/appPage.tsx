@@ -52,12 +52,14 @@ const panelTab: CSSProperties = {
   right: 0,
   top: '38%',
   zIndex: ABOVE_THE_APP,
-  padding: '12px 5px',
+  // Narrower than the app's side margin (20 px), so that on a phone-sized page it stays beside the app's controls
+  // at the right edge rather than over them.
+  padding: '12px 2px',
   border: 'none',
-  borderRadius: '10px 0 0 10px',
+  borderRadius: '8px 0 0 8px',
   background: 'rgba(31, 35, 40, 0.72)',
   color: '#ffffff',
-  font: '600 11px system-ui, sans-serif',
+  font: '600 10px system-ui, sans-serif',
   letterSpacing: 1,
   writingMode: 'vertical-rl',
   touchAction: 'manipulation',

@@ -353,7 +353,7 @@ export const seriesADocuments: readonly DocumentPlan[] = [
         nm: 'ring',
         img: 3,
         parent: 7,
-        at: [380, 420],
+        at: [467, 330],
         anchor: [50, 10],
         r: [
           [0, 0],
@@ -364,11 +364,13 @@ export const seriesADocuments: readonly DocumentPlan[] = [
         ],
       },
       { nm: 'body', img: 4, at: [640, 880] },
+      // Chosen: at 70 % about its neck, the head's eye line meets the eyes and its face stands above the body.
       {
         nm: 'head',
         img: 5,
-        at: [640, 560],
+        at: [640, 809],
         anchor: [411, 900],
+        scale: [70, 70],
         r: [
           [0, 0],
           [9, -6],
@@ -708,16 +710,18 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
     pictures: [
       { w: 723, h: 1657, kind: 'body' },
       { w: 103, h: 72 },
-      { w: 532, h: 735 },
+      { w: 532, h: 735, kind: 'arm' },
       { w: 103, h: 72 },
-      { w: 532, h: 735 },
+      { w: 532, h: 735, kind: 'arm' },
     ],
+    // Chosen: the arms, at 60 % and turning about their shoulders behind the body, keep their paws inside the
+    // canvas through every swing.
     layers: [
       { nm: '图层 1', img: 0, at: [640, 900] },
-      { nm: 'right_light', img: 1, parent: 3, at: [1100, 260], o: flicker(130, 6) },
-      { nm: 'right_hand', img: 2, at: [980, 640], anchor: [100, 700], r: cheer(1) },
-      { nm: 'left_light', img: 3, parent: 5, at: [180, 260], o: flicker(130, 6) },
-      { nm: 'left_hand', img: 4, at: [300, 640], anchor: [432, 700], r: cheer(-1) },
+      { nm: 'right_light', img: 1, parent: 3, at: [960, 420], o: flicker(130, 6) },
+      { nm: 'right_hand', img: 2, at: [960, 780], anchor: [266, 700], scale: [60, 60], r: cheer(1) },
+      { nm: 'left_light', img: 3, parent: 5, at: [320, 420], o: flicker(130, 6) },
+      { nm: 'left_hand', img: 4, at: [320, 780], anchor: [266, 700], scale: [60, 60], r: cheer(-1) },
     ],
   },
   {
@@ -734,13 +738,23 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
       { w: 723, h: 519 },
     ],
     layers: [
-      { nm: 'hand', img: 0, parent: 7, at: [1000, 560] },
-      { nm: 'award', img: 1, parent: 7, at: [1000, 400], anchor: [108, 380], r: awardTurn(-1) },
+      // At 182 % on the arm drawn at 55 %: the paw and the award keep their own size.
+      { nm: 'hand', img: 0, parent: 7, at: [960, 560], scale: [182, 182] },
+      {
+        nm: 'award',
+        img: 1,
+        parent: 7,
+        at: [1000, 400],
+        anchor: [108, 380],
+        scale: [182, 182],
+        r: awardTurn(-1),
+      },
       { nm: 'eye_white 2', img: 2, matteOf: 5 },
       { nm: 'eye_black', img: 3, matted: true, at: [600, 560] },
       { nm: 'eye_white', img: 2, at: [600, 560], s: blinks([22, 65, 69]) },
       { nm: 'body', img: 4, at: [600, 1000] },
-      { nm: 'right_hand', img: 5, at: [900, 760], anchor: [80, 460], r: awardTurn(1) },
+      // Chosen: at 55 % the arm and the award it carries stay inside the canvas while it turns.
+      { nm: 'right_hand', img: 5, at: [840, 760], anchor: [80, 460], scale: [55, 55], r: awardTurn(1) },
     ],
   },
   {

@@ -350,7 +350,8 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     pictures: [
       { w: 1274, h: 1143, kind: 'cloud' },
       { w: 923, h: 853, kind: 'body' },
-      { w: 964, h: 837, kind: 'head' },
+      // Drawn at 65 % of its picture, so that the head stands inside the canvas with its face above the body.
+      { w: 964, h: 837, kind: 'head', within: [0.175, 0.05, 0.65, 0.65] },
     ],
     layers: [
       { nm: '图层 4', img: 0, matteOf: 4, op: 112 },
@@ -376,12 +377,13 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
           [14, 100],
         ]),
       },
-      // The head repeats its parent's opacity keys: a parent's opacity does not pass to its children.
+      // The head repeats its parent's opacity keys: a parent's opacity does not pass to its children. Chosen: it
+      // rests above the body with its chin behind the body's top, since it is drawn behind the body.
       {
         nm: 'head',
         img: 2,
         parent: 2,
-        at: [588.854, 440],
+        at: [588.854, 542.358],
         op: 112,
         o: [
           [9, 0],
@@ -750,10 +752,11 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
           [39, 0],
         ],
       },
+      // Chosen: it sits on the body's top with its chin behind it, as it is drawn behind the body.
       {
         nm: 'head',
         img: 4,
-        at: [640, 420],
+        at: [640, 515],
         p: offsets([
           [25, [6, -8]],
           [39, [0, 0]],

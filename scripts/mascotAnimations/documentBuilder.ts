@@ -59,6 +59,8 @@ export interface PicturePlan {
   h: number;
   /** What the picture shows, for the picture generator; the first layer's name when absent. */
   kind?: string;
+  /** Where on the picture its part is drawn: x, y, width and height as fractions of its size; all of it if absent. */
+  within?: readonly [number, number, number, number];
 }
 
 export interface DocumentPlan {

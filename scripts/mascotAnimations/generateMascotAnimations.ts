@@ -12,7 +12,7 @@ import sharp from 'sharp';
 import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
 import { buildDocument, type DocumentPlan } from './documentBuilder';
 import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
-import { drawnKind, pictureSvg } from './partPictures';
+import { drawnPictureKinds, pictureSvg } from './partPictures';
 
 const root = resolve(import.meta.dirname, '../..');
 const gamify = join(root, 'src/assets/gamify');
@@ -30,18 +30,11 @@ async function writeDocument(folder: string, plan: DocumentPlan, seedKey: string
   mkdirSync(images, { recursive: true });
   const document = buildDocument(plan);
   writeFileSync(join(folder, 'data.json'), `${JSON.stringify(document)}\n`);
-  // A figure without eye layers has its eyes in its head or body picture: closed while it sleeps or dreams.
-  const kinds = plan.pictures.map((picture, index) =>
-    drawnKind(picture.kind ?? plan.layers.find((layer) => layer.img === index)?.nm ?? 'blob'),
-  );
-  const eyeless = !kinds.some((kind) => kind.startsWith('eye'));
-  const sleepy = plan.layers.some((layer) => /^(z|dream)( 2)?$/.test(layer.nm));
-  const eyesOn = kinds.includes('head') ? 'head' : 'body';
+  const kinds = drawnPictureKinds(plan);
   await Promise.all(
     plan.pictures.map((picture, index) => {
-      const base = kinds[index]!;
-      const kind = eyeless && base === eyesOn ? `${base}_${sleepy ? 'sleepy' : 'eyes'}` : (picture.kind ?? base);
-      const svg = pictureSvg(kind, picture.w, picture.h, seedOf(`${seedKey}/${index}`));
+      const kind = kinds[index]!;
+      const svg = pictureSvg(kind, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within);
       return sharp(Buffer.from(svg))
         .webp({ lossless: true, effort: 6 })
         .toFile(join(images, `image_${index}.webp`));

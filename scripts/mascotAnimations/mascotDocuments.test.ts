@@ -2,8 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
+import {
+  type EvaluatedDocument,
+  isLayerHiddenAt,
+  layerCorners,
+} from '../../src/features/animations/animationDocumentEvaluator';
 import { buildDocument } from './documentBuilder';
 import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
+import { drawnPictureKinds } from './partPictures';
 import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
 
 const assets = resolve(import.meta.dirname, '../../src/assets');
@@ -37,5 +43,45 @@ describe('animation document generator', () => {
     // 46 mascot documents (114 bundles less the 68 described) and seven screen animations and illustrations.
     expect(listed).toHaveLength(53);
     expect(describedScreenDocuments.some(({ plan }) => plan.ours)).toBe(false);
+  });
+
+  it('draws one face on a figure whose head is a picture of its own: its body is a torso', () => {
+    const headed = mascotDocumentPlans()
+      .map((plan) => [plan.key, drawnPictureKinds(plan)] as const)
+      .filter(([, kinds]) => kinds.some((kind) => kind.startsWith('head')));
+    expect(headed.map(([key]) => key)).toEqual(['A13', 'A8', 'B10', 'B12', 'E7', 'F3', 'G3']);
+    for (const [key, kinds] of headed) {
+      expect(
+        kinds.filter((kind) => kind.startsWith('body')),
+        key,
+      ).toEqual([]);
+      expect(kinds, key).toContain('torso');
+    }
+  });
+
+  it('keeps raised arms and heads inside the canvas through every shown frame', () => {
+    const plans = new Map(mascotDocumentPlans().map((plan) => [plan.key, plan]));
+    const parts: readonly [string, readonly string[]][] = [
+      ['B15', ['right_hand', 'left_hand']],
+      ['B16', ['right_hand', 'award']],
+      ['E7', ['head']],
+      ['A13', ['head']],
+    ];
+    for (const [key, names] of parts) {
+      const document = buildDocument(plans.get(key)!) as unknown as EvaluatedDocument;
+      const layers = document.layers as unknown as { ind: number; nm: string }[];
+      for (const name of names) {
+        const { ind } = layers.find((layer) => layer.nm === name)!;
+        for (let frame = 0; frame < document.op; frame += 1) {
+          if (isLayerHiddenAt(document, ind, frame)) continue;
+          for (const [x, y] of layerCorners(document, ind, frame)) {
+            expect(
+              [x, y].every((value) => value >= -1 && value <= 1281),
+              `${key} ${name} @${frame}`,
+            ).toBe(true);
+          }
+        }
+      }
+    }
   });
 });

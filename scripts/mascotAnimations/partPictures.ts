@@ -3,6 +3,7 @@
  * bear with a pale face, dark eyes and rosy cheeks): one SVG per part at the picture's own pixel size, which the
  * generator encodes as lossless WebP. A picture as large as the canvas holds its part where the figure has it.
  */
+import type { DocumentPlan } from './documentBuilder';
 
 const GREEN = '#8fd36c';
 const DARK_GREEN = '#6fb84f';
@@ -20,6 +21,7 @@ const DRAWN_KINDS = new Set([
   'body',
   'body_eyes',
   'body_sleepy',
+  'torso',
   'head',
   'head_eyes',
   'head_sleepy',
@@ -34,6 +36,7 @@ const DRAWN_KINDS = new Set([
   'brow',
   'glasses',
   'hand',
+  'arm',
   'foot',
   'light',
   'bg',
@@ -76,6 +79,25 @@ const DRAWN_KINDS = new Set([
 /** A drawn kind as it stands, else the kind a layer name of that text shows. */
 export function drawnKind(kindOrName: string): string {
   return DRAWN_KINDS.has(kindOrName) ? kindOrName : pictureKind(kindOrName);
+}
+
+/** What each picture of the document is drawn as, in picture order. */
+export function drawnPictureKinds(plan: DocumentPlan): string[] {
+  const kinds = plan.pictures.map((picture, index) =>
+    drawnKind(picture.kind ?? plan.layers.find((layer) => layer.img === index)?.nm ?? 'blob'),
+  );
+  // A figure without eye layers has its eyes in its head or body picture: closed while it sleeps or dreams.
+  const eyeless = !kinds.some((kind) => kind.startsWith('eye'));
+  const sleepy = plan.layers.some((layer) => /^(z|dream)( 2)?$/.test(layer.nm));
+  // A figure with a head picture of its own wears its face there: its body is a torso, else it shows two faces.
+  const headed = kinds.includes('head');
+  const eyesOn = headed ? 'head' : 'body';
+  return plan.pictures.map((picture, index) => {
+    const base = kinds[index]!;
+    if (eyeless && base === eyesOn) return `${base}_${sleepy ? 'sleepy' : 'eyes'}`;
+    if (headed && base === 'body') return 'torso';
+    return picture.kind ?? base;
+  });
 }
 
 /** What a picture shows, from its layer's name ("eye_white 2" and "left_white" are eye whites). */
@@ -187,12 +209,22 @@ function part(kind: string, b: Box, seed: number): string {
           seed,
         )
       );
+    case 'torso':
+      // The body of a figure whose head is a picture of its own: no ears and no face, which the head carries.
+      return [
+        ellipse(cx, y + h * 0.66, w * 0.46, h * 0.33, GREEN),
+        ellipse(cx, y + h * 0.7, w * 0.3, h * 0.23, PALE),
+      ].join('');
     case 'head':
       return [
         ellipse(x + w * 0.2, y + h * 0.18, m * 0.13, m * 0.13, DARK_GREEN),
         ellipse(x + w * 0.8, y + h * 0.18, m * 0.13, m * 0.13, DARK_GREEN),
+        ellipse(x + w * 0.2, y + h * 0.18, m * 0.065, m * 0.065, BLUSH),
+        ellipse(x + w * 0.8, y + h * 0.18, m * 0.065, m * 0.065, BLUSH),
         ellipse(cx, y + h * 0.55, w * 0.46, h * 0.43, GREEN),
         ellipse(cx, y + h * 0.68, w * 0.3, h * 0.22, PALE),
+        ellipse(x + w * 0.2, y + h * 0.64, m * 0.06, m * 0.04, BLUSH),
+        ellipse(x + w * 0.8, y + h * 0.64, m * 0.06, m * 0.04, BLUSH),
         ellipse(cx, y + h * 0.62, m * 0.045, m * 0.035, INK),
       ].join('');
     case 'face':
@@ -262,6 +294,12 @@ function part(kind: string, b: Box, seed: number): string {
         ellipse(cx - w * 0.2, cy - h * 0.22, w * 0.08, h * 0.07, PALE),
         ellipse(cx, cy - h * 0.28, w * 0.08, h * 0.07, PALE),
         ellipse(cx + w * 0.2, cy - h * 0.22, w * 0.08, h * 0.07, PALE),
+      ].join('');
+    case 'arm':
+      // An arm held up: the limb rises from the picture's lower middle to the paw at its top.
+      return [
+        `<rect x="${n(cx - w * 0.17)}" y="${n(y + h * 0.3)}" width="${n(w * 0.34)}" height="${n(h * 0.68)}" rx="${n(w * 0.17)}" fill="${DARK_GREEN}"/>`,
+        part('hand', { x: x + w * 0.1, y: y + h * 0.02, w: w * 0.8, h: h * 0.48 }, seed),
       ].join('');
     case 'foot':
       return [
@@ -461,6 +499,7 @@ function boxOnCanvas(kind: string, w: number, h: number, side: 'left' | 'right' 
     case 'body':
     case 'body_eyes':
     case 'body_sleepy':
+    case 'torso':
       return box(260, 330, 760, 830);
     case 'head':
     case 'head_eyes':
@@ -484,8 +523,17 @@ function boxOnCanvas(kind: string, w: number, h: number, side: 'left' | 'right' 
   }
 }
 
-/** The SVG of one picture: `kind` drawn at `w` × `h` pixels (a full-canvas picture holds its part in place). */
-export function pictureSvg(kind: string, w: number, h: number, seed: number): string {
+/**
+ * The SVG of one picture: `kind` drawn at `w` × `h` pixels (a full-canvas picture holds its part in place), inside
+ * the fractions `within` of the picture where given.
+ */
+export function pictureSvg(
+  kind: string,
+  w: number,
+  h: number,
+  seed: number,
+  within?: readonly [number, number, number, number],
+): string {
   const fullCanvas = w >= 1280 && h >= 1280 && w <= 1290 && h <= 1290;
   const side = /right/.test(kind) ? 'right' : /left/.test(kind) ? 'left' : null;
   const plainKind = kind.startsWith('side_')
@@ -494,6 +542,10 @@ export function pictureSvg(kind: string, w: number, h: number, seed: number): st
       ? kind.replace(/_(left|right)$/, '')
       : pictureKind(kind);
   const drawn = plainKind === 'side' ? 'hand' : plainKind === 'brow' ? 'brow' : plainKind;
-  const box = fullCanvas ? boxOnCanvas(plainKind, w, h, side) : { x: 0, y: 0, w, h };
+  const box = within
+    ? { x: w * within[0], y: h * within[1], w: w * within[2], h: h * within[3] }
+    : fullCanvas
+      ? boxOnCanvas(plainKind, w, h, side)
+      : { x: 0, y: 0, w, h };
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${part(drawn, box, seed)}</svg>`;
 }

@@ -201,6 +201,8 @@ export async function chooseDeviceFact(page: Page, name: string): Promise<void> 
   const choice = section.getByRole('button', { name, exact: true });
   if (!(await choice.isVisible())) await section.getByTestId('device-panel-device-facts-toggle').click();
   await choice.click();
+  // As a user sees it take before going back to the app: the choice is filled.
+  await expect.poll(() => choice.getAttribute('aria-pressed'), { timeout: PATIENCE_MS }).toBe('true');
   await closeDevicePanel(page);
 }
 

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { startClockAtNoon } from './support/pageClock';
+import { foodLogRowStandsOpen } from './support/foodLogRows';
 import { fingerAcross } from './support/stampedDrags';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
 
@@ -56,14 +57,6 @@ const call = <T = unknown>(page: Page, ...[name, ...args]: Call) =>
 const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
 const fillWidth = async (page: Page, type: string) =>
   (await page.getByTestId(`nutrition-progress-${type}-fill`).boundingBox())?.width ?? 0;
-
-/** Whether a row's delete action is revealed: it rests inside the row instead of past its right edge. */
-async function isOpen(page: Page, uuid: string): Promise<boolean> {
-  await untilStill(page);
-  const rowBox = (await page.getByTestId(`food-log-${uuid}-row`).boundingBox())!;
-  const action = (await page.getByTestId(`food-log-${uuid}-delete`).boundingBox())!;
-  return action.x + action.width <= rowBox.x + rowBox.width + 1;
-}
 
 interface LogRow {
   uuid: string;
@@ -183,9 +176,9 @@ describe('food tab', () => {
         .toBeGreaterThan(0.9);
       const uuid = (await row.getAttribute('data-testid'))!.replace(/^food-log-|-row$/g, '');
       await fingerAcross(page, `food-log-${uuid}`, { dx: -300 });
-      await expect.poll(() => isOpen(page, uuid), { timeout: 5000 }).toBe(true);
+      await expect.poll(() => foodLogRowStandsOpen(page, uuid), { timeout: 5000 }).toBe(true);
       await fingerAcross(page, 'tab-food-logs', { dy: 120 });
-      await expect.poll(() => isOpen(page, uuid), { timeout: 5000 }).toBe(false);
+      await expect.poll(() => foodLogRowStandsOpen(page, uuid), { timeout: 5000 }).toBe(false);
       await row.scrollIntoViewIfNeeded();
       await press(pointer, row);
       await page.getByTestId('quick-entry-content').waitFor();

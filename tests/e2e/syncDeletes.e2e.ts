@@ -9,6 +9,7 @@ import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browse
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { syncNow } from './support/cloudSync';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInWithGoogle } from './support/phone';
+import { foodLogRowStandsOpen } from './support/foodLogRows';
 import { fingerAcross } from './support/stampedDrags';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 
@@ -98,14 +99,6 @@ async function scrollClearOfTabBar(page: Page, rowTestId: string): Promise<void>
   expect(await clear()).toBe(true);
 }
 
-/** Whether a swiped row stands open: its delete action lies inside the row. */
-async function standsOpen(page: Page, uuid: string): Promise<boolean> {
-  await untilStill(page);
-  const row = (await page.getByTestId(`food-log-${uuid}-row`).boundingBox())!;
-  const action = (await page.getByTestId(`food-log-${uuid}-delete`).boundingBox())!;
-  return action.x + action.width <= row.x + row.width + 1;
-}
-
 const foodLogRows = (page: Page) => page.locator('[data-testid^="food-log-"][data-testid$="-row"]');
 
 async function openWaterScreen({ page, pointer }: Phone): Promise<void> {
@@ -173,7 +166,7 @@ describe('deletes between two phones of one account', () => {
       const uuid = (await row.getAttribute('data-testid'))!.replace(/^food-log-/, '').replace(/-row$/, '');
       await scrollClearOfTabBar(page, `food-log-${uuid}-row`);
       await fingerAcross(page, `food-log-${uuid}`, { dx: -300 });
-      await expect.poll(() => standsOpen(page, uuid), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => foodLogRowStandsOpen(page, uuid), { timeout: 10_000 }).toBe(true);
       await press(pointer, page.getByTestId(`food-log-${uuid}-delete`));
       await page.getByTestId(`food-log-${uuid}`).waitFor({ state: 'detached' });
 

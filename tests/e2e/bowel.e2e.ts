@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import {
   closeDevicePanel,
@@ -46,7 +47,7 @@ const rows = (page: Page) =>
 describe('bowel log', () => {
   it('records, edits and reviews bowel movements on the track tab, the statistics and the calendar', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     // This week's statistics and today's calendar day keep both movements when the run crosses midnight.
     await startClockAtNoon(context);
     try {

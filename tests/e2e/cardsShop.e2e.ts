@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordRun } from './support/activityRuns';
 import { join } from 'node:path';
 import { apiUrl, launchBrowser, pageUrl, screenshot, screenshotDir } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { syncNow } from './support/cloudSync';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
 
@@ -44,7 +45,7 @@ async function backgroundImageOf(page: Page, testId: string): Promise<string> {
 describe('cards and shop', () => {
   it('pulls a card from the home section, finds it in the gallery and buys a look', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'cards.shop');

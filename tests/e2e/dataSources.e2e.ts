@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
+import { addWidgetPromptSeen } from './support/onboarding';
+import { newAppWindow, openDevicePanel, press, signInAsNewAppleUser, pressInPanel } from './support/phone';
 
 let browser: Browser;
 
@@ -21,7 +22,7 @@ describe('data-source settings', () => {
   it('connects Health Connect through its permission sheet and links and unlinks HUAWEI Health', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     // The home screen's one-time widget prompt would rise over the settings screen below it.
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'datasources');
@@ -76,16 +77,16 @@ describe('data-source settings', () => {
       await page.goto(pageUrl('/'));
       await openDevicePanel(page);
       const section = page.getByTestId('device-panel-health-connect');
-      await section.getByTestId('health-connect-add-run').click();
-      await section.getByTestId('health-connect-add-walk').click();
+      await pressInPanel(section.getByTestId('health-connect-add-run'));
+      await pressInPanel(section.getByTestId('health-connect-add-walk'));
       await expect
         .poll(() => section.getByTestId('health-connect-summary').textContent())
         .toMatch(/^2 workouts, 0 nights, 10100 steps/);
-      await section.getByTestId('health-connect-grant-all').click();
+      await pressInPanel(section.getByTestId('health-connect-grant-all'));
       await section.getByText('Read access: 14 of 14 data types').waitFor();
       await section.scrollIntoViewIfNeeded();
       await screenshot(page, 'datasources-device-panel');
-      await section.getByTestId('health-connect-revoke-all').click();
+      await pressInPanel(section.getByTestId('health-connect-revoke-all'));
       await section.getByText('Read access: 0 of 14 data types').waitFor();
       // What the panel added is still there after a reload, as on a phone.
       await page.reload();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, openDevicePanel, type WindowKind } from './support/phone';
+import { newAppWindow, openDevicePanel, type WindowKind, pressInPanel } from './support/phone';
 
 let browser: Browser;
 
@@ -34,10 +34,10 @@ describe.each<WindowKind>(['desktop', 'phone'])('the device panel in a %s window
       await page.getByTestId('start-journey').waitFor();
       expect(await page.getByTestId('start-journey').textContent()).not.toMatch(CHINESE);
       await openDevicePanel(page);
-      await section(page, 'pedometer-permission').getByRole('button', { name: 'Granted', exact: true }).click();
-      await section(page, 'notifications').getByRole('button', { name: 'Granted', exact: true }).first().click();
-      await section(page, 'device-facts').getByTestId('device-panel-device-facts-toggle').click();
-      await section(page, 'device-facts').getByRole('button', { name: 'zh-Hans-CN', exact: true }).click();
+      await pressInPanel(section(page, 'pedometer-permission').getByRole('button', { name: 'Granted', exact: true }));
+      await pressInPanel(section(page, 'notifications').getByRole('button', { name: 'Granted', exact: true }).first());
+      await pressInPanel(section(page, 'device-facts').getByTestId('device-panel-device-facts-toggle'));
+      await pressInPanel(section(page, 'device-facts').getByRole('button', { name: 'zh-Hans-CN', exact: true }));
       expect(await chosen(page, 'pedometer-permission', 'Granted')).toBe(true);
 
       await page.reload();
@@ -48,13 +48,13 @@ describe.each<WindowKind>(['desktop', 'phone'])('the device panel in a %s window
       await openDevicePanel(page);
       expect(await chosen(page, 'pedometer-permission', 'Granted')).toBe(true);
       expect(await chosen(page, 'notifications', 'Granted')).toBe(true);
-      await section(page, 'device-facts').getByTestId('device-panel-device-facts-toggle').click();
+      await pressInPanel(section(page, 'device-facts').getByTestId('device-panel-device-facts-toggle'));
       expect(await chosen(page, 'device-facts', 'zh-Hans-CN')).toBe(true);
 
       // Forgotten, the next start is a fresh phone's.
       // Listening before the tap: a quick reload can fire its load before a later wait is set up.
       const reloaded = page.waitForEvent('load');
-      await page.getByTestId('device-panel-forget-kept-state').click();
+      await pressInPanel(page.getByTestId('device-panel-forget-kept-state'));
       await reloaded;
       await page.getByTestId('start-journey').waitFor();
       expect(await page.getByTestId('start-journey').textContent()).not.toMatch(CHINESE);

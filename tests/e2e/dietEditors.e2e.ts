@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
 import { stampedTouchDrag } from './support/stampedDrags';
 import { PATIENTLY, restingBox, steadyValue } from './support/waits';
@@ -32,7 +33,7 @@ async function signedInWindow(
 ): Promise<{ context: BrowserContext; page: Page; pointer: Pointer; errors: string[] }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, locale: language === 'zh-Hans' ? 'zh-CN' : 'en-US' });
   // The home screen's one-time widget prompt would cover the tabs.
-  await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+  await addWidgetPromptSeen(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import {
   centreOf,
   closeDevicePanel,
@@ -10,6 +11,7 @@ import {
   press,
   signInAsNewAppleUser,
   tapWheelRow,
+  pressInPanel,
 } from './support/phone';
 import { steadyValue } from './support/waits';
 
@@ -75,7 +77,7 @@ async function leftOf(locator: Locator): Promise<number> {
 describe('fasting on the phone', () => {
   it('picks a plan, starts a fast, follows its stages on the clock, finishes it with an edited end, lists and deletes fasts', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     // The page's clock runs as usual until the test moves it on. It starts at 6 in the morning, so that the fast's
     // end, 17 hours on, stays on the same day whatever the hour the test runs at.
     const morning = new Date();
@@ -87,7 +89,7 @@ describe('fasting on the phone', () => {
 
       await openDevicePanel(page);
       const notifications = page.getByTestId('device-panel-notifications');
-      await notifications.getByRole('button', { name: 'Granted', exact: true }).click();
+      await pressInPanel(notifications.getByRole('button', { name: 'Granted', exact: true }));
       await closeDevicePanel(page);
 
       // A new user has the default 12-12 plan and has never fasted.

@@ -15,6 +15,7 @@ import {
   pointerOf,
   press,
   signInAsNewAppleUser,
+  pressInPanel,
 } from './support/phone';
 
 let browser: Browser;
@@ -55,7 +56,7 @@ async function pointCameraAt(page: Page, sceneId: string, shot?: string): Promis
   await openDevicePanel(page);
   const scene = page.getByTestId(`camera-scene-${sceneId}`);
   await scene.scrollIntoViewIfNeeded();
-  await scene.click();
+  await pressInPanel(scene);
   if (shot) await screenshot(page, shot);
   await closeDevicePanel(page);
 }

@@ -7,6 +7,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
 import { watchToast } from './support/toasts';
 
@@ -30,7 +31,7 @@ interface Window {
 
 async function signedInWindow(language: 'en' | 'zh-Hans', name: string): Promise<Window> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, locale: language === 'zh-Hans' ? 'zh-CN' : 'en-US' });
-  await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+  await addWidgetPromptSeen(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -7,6 +7,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { startClockAtNoon } from './support/pageClock';
 import { foodLogRowStandsOpen } from './support/foodLogRows';
 import { fingerAcross } from './support/stampedDrags';
@@ -27,7 +28,7 @@ async function signedInWindow(
   name: string,
 ): Promise<{ context: BrowserContext; page: Page; pointer: Pointer; errors: string[] }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, locale: language === 'zh-Hans' ? 'zh-CN' : 'en-US' });
-  await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+  await addWidgetPromptSeen(context);
   // The breakfast at 8 and the lunch at 12 are eaten by the page's noon, whatever the hour the test runs at.
   await startClockAtNoon(context);
   const page = await context.newPage();
@@ -144,7 +145,7 @@ describe('food tab', () => {
 
   it('in the app: the diet tab logs a quick entry from the overview and reopens it from the meal list', async () => {
     const context = await browser.newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

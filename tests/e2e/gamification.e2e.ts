@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHealthConnectRun, closeShareSticker, recordRun } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { openSyncScreen, pressSyncNow, syncNow } from './support/cloudSync';
 import { newAppWindow, signInAsNewAppleUser } from './support/phone';
 
@@ -58,7 +59,7 @@ async function chances(page: Page): Promise<StoredChance[]> {
 describe('cards and coins', () => {
   it('grants card chances and coins for exercise and lists the award', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'cards.coins');

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import {
   centreOf,
   closeDevicePanel,
@@ -12,6 +13,7 @@ import {
   press,
   signInAsNewAppleUser,
   sortableAtRest,
+  pressInPanel,
 } from './support/phone';
 import { watchToast } from './support/toasts';
 import { steadyValue, untilSettled } from './support/waits';
@@ -88,7 +90,7 @@ function shownSets(page: Page): Promise<boolean[][]> {
 describe('the gym session logger in the browser', () => {
   it('filters the library, starts a session, logs sets, swipes one away and finds it all after a reload', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'gym.session');
@@ -204,7 +206,7 @@ describe('the gym session logger in the browser', () => {
 
   it('logs a full session with a superset, typed kg and lb, a rest alert, notes and a sort, then finishes it', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     const key = (name: string) => press(pointer, page.getByTestId(`gym-key-${name}`));
     try {
       await page.goto(pageUrl('/'));
@@ -260,11 +262,9 @@ describe('the gym session logger in the browser', () => {
 
       // A round of the superset ticked: the rest starts, shortened to 10 s, and its alert fires in the panel.
       await openDevicePanel(page);
-      await page
-        .getByTestId('device-panel-notifications')
-        .getByRole('button', { name: 'Granted', exact: true })
-        .first()
-        .click();
+      await pressInPanel(
+        page.getByTestId('device-panel-notifications').getByRole('button', { name: 'Granted', exact: true }).first(),
+      );
       await closeDevicePanel(page);
       await press(pointer, supersetCard.getByTestId('gym-superset-complete').first());
       await page.getByTestId('gym-rest-timer').waitFor();

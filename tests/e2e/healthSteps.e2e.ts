@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { pressInPanel } from './support/phone';
 
 let browser: Browser;
 
@@ -24,13 +25,13 @@ describe('steps walked on the phone', () => {
 
       // The device panel answers the system prompt; the screen's button asks, and sets the step source up.
       const permissionSection = page.getByTestId('device-panel-pedometer-permission');
-      await permissionSection.getByText('Next prompt: allow').click();
+      await pressInPanel(permissionSection.getByRole('button', { name: 'Next prompt: allow', exact: true }));
       await page.getByTestId('connect-activity-recognition').click();
       await expect.poll(() => page.getByTestId('permission').textContent()).toBe('granted');
       const steps = page.getByTestId('device-panel-steps');
       await expect.poll(() => steps.getByTestId('steps-status').textContent()).toContain('Recording API: subscribed');
 
-      await steps.getByTestId('steps-walk').click();
+      await pressInPanel(steps.getByTestId('steps-walk'));
       await expect.poll(() => steps.getByTestId('steps-status').textContent()).toContain('2000 recorded today');
 
       await page.getByTestId('show-steps').click();

@@ -19,6 +19,7 @@ import {
   press,
   signInAsNewAppleUser,
   sortableAtRest,
+  pressInPanel,
 } from './support/phone';
 import { steadyValue, untilSettled } from './support/waits';
 
@@ -44,8 +45,8 @@ async function openDietTab(page: Page, pointer: Pointer): Promise<void> {
 async function returnToTheApp(page: Page): Promise<void> {
   await openDevicePanel(page);
   const appState = page.getByTestId('device-panel-app-state');
-  await appState.getByRole('button', { name: 'Background', exact: true }).click();
-  await appState.getByRole('button', { name: 'Active', exact: true }).click();
+  await pressInPanel(appState.getByRole('button', { name: 'Background', exact: true }));
+  await pressInPanel(appState.getByRole('button', { name: 'Active', exact: true }));
   await closeDevicePanel(page);
 }
 
@@ -162,9 +163,9 @@ describe('hydration', () => {
       await openDevicePanel(page);
       const widget = page.getByTestId('device-panel-water-widget');
       await widget.scrollIntoViewIfNeeded();
-      await press(pointer, widget.getByTestId('water-widget-beverage-TEA'));
+      await pressInPanel(widget.getByTestId('water-widget-beverage-TEA'));
       await widget.getByTestId('water-widget-volume').fill('250');
-      await press(pointer, widget.getByTestId('water-widget-drink'));
+      await pressInPanel(widget.getByTestId('water-widget-drink'));
       await widget.getByTestId('water-widget-queued-0').waitFor();
       await screenshot(page, 'hydration-device-panel-queued');
       await closeDevicePanel(page);
@@ -180,7 +181,7 @@ describe('hydration', () => {
       await expect
         .poll(() => widget.getByTestId('water-widget-today').textContent())
         .toBe('Today 238 ml of 2000 ml · 12%');
-      await press(pointer, widget.getByTestId('water-widget-quick-1'));
+      await pressInPanel(widget.getByTestId('water-widget-quick-1'));
       await widget.getByTestId('water-widget-queued-0').waitFor();
       await closeDevicePanel(page);
       await returnToTheApp(page);

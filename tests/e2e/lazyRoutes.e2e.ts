@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { shownProbe } from '../../bench/startupProbe';
 import { pointerOf, signInAsNewAppleUser } from './support/phone';
 
@@ -35,7 +36,7 @@ describe('route modules', () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
     await context.addInitScript(countRouteSpinners);
     // The home screen's one-time widget offer would take the taps below, whenever it comes up.
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     const page = await context.newPage();
     const errors: string[] = [];
     const scripts: string[] = [];

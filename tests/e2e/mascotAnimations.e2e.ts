@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
@@ -32,7 +33,7 @@ describe('mascot animations', () => {
   it('plays every bundle of the lab with its own pictures, and wraps around', async () => {
     const { page, pointer, errors, context } = await newAppWindow(browser, 'phone');
     // The add-widget prompt would cover the lab's buttons.
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     const problems: string[] = [];
     page.on('console', (message) => {
       if (/Animation not shown/.test(message.text())) problems.push(message.text());
@@ -92,7 +93,7 @@ describe('mascot animations', () => {
   it('stores the reminder strength the mascot follows', async () => {
     const { page, pointer, errors, context } = await newAppWindow(browser, 'phone');
     // The add-widget prompt would cover the strength choices.
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'mascot.strength');

@@ -13,6 +13,7 @@ import {
   type Pointer,
   press,
   signInAsNewAppleUser,
+  pressInPanel,
 } from './support/phone';
 import { watchToast } from './support/toasts';
 
@@ -68,8 +69,8 @@ async function logMood(page: Page, pointer: Pointer, mood: string, tags: readonl
 async function addNights(page: Page, count: number): Promise<void> {
   await openDevicePanel(page);
   const section = page.getByTestId('device-panel-health-connect');
-  for (let night = 0; night < count; night += 1) await section.getByTestId('health-connect-add-night').click();
-  await section.getByTestId('health-connect-grant-all').click();
+  for (let night = 0; night < count; night += 1) await pressInPanel(section.getByTestId('health-connect-add-night'));
+  await pressInPanel(section.getByTestId('health-connect-grant-all'));
   await section.getByText(`${count} nights`, { exact: false }).waitFor();
   await closeDevicePanel(page);
 }

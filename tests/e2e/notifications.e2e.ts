@@ -7,7 +7,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
-import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
+import {
+  closeDevicePanel,
+  newAppWindow,
+  openDevicePanel,
+  press,
+  signInAsNewAppleUser,
+  pressInPanel,
+} from './support/phone';
 
 let browser: Browser;
 
@@ -32,7 +39,7 @@ describe('reminders and the inbox', () => {
       await signInAsNewAppleUser(page, pointer, 'reminders');
 
       await openDevicePanel(page);
-      await panel(page).getByRole('button', { name: 'Granted', exact: true }).first().click();
+      await pressInPanel(panel(page).getByRole('button', { name: 'Granted', exact: true }).first());
       await closeDevicePanel(page);
 
       await page.goto(pageUrl('/setting/notification'));
@@ -50,14 +57,14 @@ describe('reminders and the inbox', () => {
         /daily \d\d:\d\d · next /,
       );
       const clockBefore = await panel(page).getByTestId('notifications-clock').textContent();
-      await panel(page).getByTestId('notifications-clock-day').click();
+      await pressInPanel(panel(page).getByTestId('notifications-clock-day'));
       await expect.poll(() => panel(page).getByTestId('notifications-clock').textContent()).not.toBe(clockBefore);
       await expect.poll(() => panel(page).getByTestId('notifications-clock').textContent()).toContain('set forward');
 
-      await panel(page).getByTestId('notifications-deliver-push').click();
+      await pressInPanel(panel(page).getByTestId('notifications-deliver-push'));
       const presented = panel(page).locator('[data-testid^="notification-tap-"]').first();
       await presented.waitFor();
-      await presented.click();
+      await pressInPanel(presented);
       await closeDevicePanel(page);
       await page.getByTestId('notification-list').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.locator('[data-testid^="notification-item-"]').count(), { timeout: 60_000 }).toBe(3);

@@ -8,6 +8,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import {
   centreOf,
   chooseDeviceFact,
@@ -104,7 +105,7 @@ describe('nutrition evaluation and goals', () => {
   it('evaluates a logged day, takes feedback, sets the nutrition goal and keeps the burn mode on the BMR screen', async () => {
     await standIn.post('/__dev/nutrition_evaluation_behaviour', { pendingMs: 3000 });
     const context = await browser.newContext({ ...PHONE_CONTEXT, locale: 'en-US' });
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     await routeApiTo(context, standIn);
     await withBodyData(context);
     const page = await context.newPage();

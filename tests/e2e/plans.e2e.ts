@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
 
@@ -46,7 +47,7 @@ const readPlans = (page: Page) => page.evaluate(() => (window as unknown as Test
 describe('plans and streaks in the browser', () => {
   it('makes a weekly running plan, counts its streak, uses and deletes a rest day, and keeps an untouched goal', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     // Last week's runs, this week's streak and today's rest day stay where they are when the run crosses midnight.
     await startClockAtNoon(context);
     try {

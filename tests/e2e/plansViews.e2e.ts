@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, screenshotDir, untilStill } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
 import { watchToast } from './support/toasts';
 
@@ -45,7 +46,7 @@ describe('the plan views in the browser', () => {
     timeout: 150_000,
   }, async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     // The page's clock starts at noon and runs as usual, so that today's run has been run by now and today stays
     // the same day and week through the test, whatever the hour it runs at.
     const noon = new Date();

@@ -5,6 +5,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
@@ -20,6 +21,7 @@ afterAll(async () => {
 describe('privacy controls', () => {
   it('turns "Hide activity map" on through the server', async () => {
     const { context, page, pointer } = await newAppWindow(browser, 'phone');
+    await addWidgetPromptSeen(context);
     await page.goto(pageUrl('/'));
     await signInAsNewAppleUser(page, pointer, 'Private');
     await page.goto(pageUrl('/setting/privacy'));

@@ -1,7 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
+import { addWidgetPromptSeen } from './support/onboarding';
+import {
+  closeDevicePanel,
+  newAppWindow,
+  openDevicePanel,
+  press,
+  signInAsNewAppleUser,
+  pressInPanel,
+} from './support/phone';
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
 import { untilSettled } from './support/waits';
 
@@ -24,7 +32,7 @@ async function replayedFixes(page: Page): Promise<number> {
 describe('recording an outdoor run', () => {
   it('starts from the record tab, records the replayed city run, and resumes it with its route after a kill', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'record.run');
@@ -49,9 +57,9 @@ describe('recording an outdoor run', () => {
       await expect
         .poll(() => panel.getByTestId('location-updates-status').textContent())
         .toContain('app.zuvo.location-task');
-      await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
-      await panel.getByRole('button', { name: '4×', exact: true }).click();
-      await panel.getByTestId('location-replay-start').click();
+      await pressInPanel(panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }));
+      await pressInPanel(panel.getByRole('button', { name: '4×', exact: true }));
+      await pressInPanel(panel.getByTestId('location-replay-start'));
       await expect.poll(() => replayedFixes(page), { timeout: 60_000 }).toBeGreaterThan(60);
       await panel.scrollIntoViewIfNeeded();
       await screenshot(page, 'recording-replay-panel');

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import {
   closeDevicePanel,
   newAppWindow,
@@ -9,6 +10,7 @@ import {
   type Pointer,
   press,
   signInAsNewAppleUser,
+  pressInPanel,
 } from './support/phone';
 import { prepareOutdoorRun } from './support/recordingFlow';
 import { routeApiTo, startOwnStandIn } from './support/standIn';
@@ -115,7 +117,7 @@ async function addLibraryPhoto(page: Page, pointer: Pointer, id: string, shot?: 
 describe('finish screen', () => {
   it('shows the text card, the photo card and Confirm at phone size, in English and in Chinese', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'finish.look');
@@ -136,7 +138,7 @@ describe('finish screen', () => {
       // The device panel answers the next pick: the library sheet is not shown for it.
       await openDevicePanel(page);
       const library = page.getByTestId('device-panel-photo-library');
-      await library.getByTestId('photo-panel-picture-city_run.jpg').click();
+      await pressInPanel(library.getByTestId('photo-panel-picture-city_run.jpg'));
       await library.scrollIntoViewIfNeeded();
       await screenshot(page, 'recording-finish-photo-panel');
       await closeDevicePanel(page);
@@ -168,7 +170,7 @@ describe('finishing a recorded run', () => {
     const standIn = await startOwnStandIn();
     const { context, page, pointer, errors } = await newAppWindow(browser, 'desktop');
     await routeApiTo(context, standIn);
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'finish.run');
@@ -180,11 +182,11 @@ describe('finishing a recorded run', () => {
       // The city run at ten times its pace, up to the traffic light, where the run pauses itself.
       await openDevicePanel(page);
       const panel = page.getByTestId('device-panel-location');
-      await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
-      await panel.getByRole('button', { name: '10×', exact: true }).click();
-      await panel.getByTestId('location-replay-start').click();
+      await pressInPanel(panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }));
+      await pressInPanel(panel.getByRole('button', { name: '10×', exact: true }));
+      await pressInPanel(panel.getByTestId('location-replay-start'));
       await expect.poll(storedSetting(page, 'RECORDER_IS_AUTO_PAUSED'), { timeout: 60_000, interval: 100 }).toBe('b:1');
-      await panel.getByRole('button', { name: 'Stop replay' }).click();
+      await pressInPanel(panel.getByRole('button', { name: 'Stop replay' }));
       await closeDevicePanel(page);
       expect(await storedSetting(page, 'RECORDER_IS_AUTO_PAUSED')()).toBe('b:1');
 

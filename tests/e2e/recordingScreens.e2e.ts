@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import {
   closeDevicePanel,
   newAppWindow,
@@ -9,6 +10,7 @@ import {
   press,
   signInAsNewAppleUser,
   tapWheelRow,
+  pressInPanel,
 } from './support/phone';
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
 import { watchToast } from './support/toasts';
@@ -33,7 +35,7 @@ async function shownSeconds(page: Page): Promise<number> {
 describe('record tab, as a user', () => {
   it('records a 5 km goal run from the type picker, saves its sticker, adds a manual gym entry, and shows both at home', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     // The page's clock runs as the real one, and is moved on by hand to show that a paused run's clock stands still.
     await context.clock.install();
     try {
@@ -77,9 +79,9 @@ describe('record tab, as a user', () => {
       // The city run at 20 times its pace.
       await openDevicePanel(page);
       const panel = page.getByTestId('device-panel-location');
-      await panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }).click();
-      await panel.getByRole('button', { name: '20×', exact: true }).click();
-      await panel.getByTestId('location-replay-start').click();
+      await pressInPanel(panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }));
+      await pressInPanel(panel.getByRole('button', { name: '20×', exact: true }));
+      await pressInPanel(panel.getByTestId('location-replay-start'));
       await closeDevicePanel(page);
       await expect.poll(() => shownKilometres(page), { timeout: 60_000 }).toBeGreaterThan(0.4);
       const route = page.locator('[data-polyline="route"] path').last();
@@ -178,7 +180,7 @@ describe('record tab, as a user', () => {
 describe('recording map', () => {
   it('pans with a drag and zooms with the wheel, keeping the ground grid and the scale bar', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'desktop');
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'record.map');

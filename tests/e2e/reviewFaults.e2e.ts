@@ -14,6 +14,7 @@ import {
   type Pointer,
   press,
   signInAsNewAppleUser,
+  pressInPanel,
 } from './support/phone';
 
 let browser: Browser;
@@ -72,8 +73,8 @@ async function setLocationPermission(page: Page, label: string, status: string):
 async function returnToTheApp(page: Page): Promise<void> {
   await openDevicePanel(page);
   const appState = page.getByTestId('device-panel-app-state');
-  await appState.getByRole('button', { name: 'Background', exact: true }).click();
-  await appState.getByRole('button', { name: 'Active', exact: true }).click();
+  await pressInPanel(appState.getByRole('button', { name: 'Background', exact: true }));
+  await pressInPanel(appState.getByRole('button', { name: 'Active', exact: true }));
   await closeDevicePanel(page);
 }
 

@@ -16,7 +16,7 @@ import { setRoutineSeedsEnabled } from '../../devserver/routes/routineShare';
 import { type RunningDevserver, startDevserver } from '../../devserver/server';
 import { addHealthConnectRun, returnToForeground } from './support/activityRuns';
 import { launchBrowser, PATIENCE_MS, pageUrl, screenshot } from './support/browser';
-import { hideOnboardingQuestions } from './support/onboarding';
+import { hideOnboardingQuestions, addWidgetPromptSeen } from './support/onboarding';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { routeApiTo } from './support/standIn';
 import { watchToast } from './support/toasts';
@@ -89,7 +89,7 @@ describe('route walk', () => {
   it('opens every route with a valid parameter and finds its own screen on each', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await routeApiTo(context, { url: server.apiUrl } as Parameters<typeof routeApiTo>[1]);
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     const paths = tablePaths().filter((path) => !NOT_SCREENS.has(path));
     const visited = new Set<string>();
     const visit = async (path: string, how: Visit) => {

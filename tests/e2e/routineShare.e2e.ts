@@ -10,6 +10,7 @@ import {
   type Pointer,
   press,
   signInAsNewAppleUser,
+  pressInPanel,
 } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { watchToast } from './support/toasts';
@@ -129,7 +130,7 @@ describe('sharing a routine as a QR card and importing it on another phone', () 
       await openDevicePanel(b.page);
       const panel = b.page.getByTestId('device-panel-code-scanner');
       await panel.getByTestId('code-scanner-payload').fill('https://example.com/not-a-routine');
-      await panel.getByTestId('code-scanner-show-payload').click();
+      await pressInPanel(panel.getByTestId('code-scanner-show-payload'));
       await closeDevicePanel(b.page);
       await b.page.getByText('无效的二维码').waitFor();
       await screenshot(b.page, 'routine-scanner-invalid-zh');

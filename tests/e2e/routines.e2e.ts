@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { untilSettled } from './support/waits';
@@ -95,7 +96,7 @@ describe('the smart-routine card on the gym idle view', () => {
     await standIn.post('/__dev/smart_routine_behaviour', { pendingMs: 2500 });
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await routeApiTo(context, standIn);
-    await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+    await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'smart.routine');

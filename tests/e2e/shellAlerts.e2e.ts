@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, pointerOf, press, signInAsNewAppleUser, signInWithGoogle } from './support/phone';
+import { newAppWindow, pointerOf, press, signInAsNewAppleUser, signInWithGoogle, pressInPanel } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { untilSettled } from './support/waits';
 
@@ -155,7 +155,7 @@ describe('push notifications', () => {
     try {
       await page.goto(pageUrl('/'));
       const notifications = panel(page, 'notifications');
-      await notifications.getByText('Granted', { exact: true }).click();
+      await pressInPanel(notifications.getByRole('button', { name: 'Granted', exact: true }));
 
       await signInAsNewAppleUser(page, await pointerOf(page, 'desktop'), 'shell.push');
       await expect.poll(() => new URL(page.url()).pathname, { timeout: 60_000 }).toBe('/');
@@ -163,11 +163,11 @@ describe('push notifications', () => {
 
       await notifications.getByTestId('notifications-push-title').fill('Ana sent you a fist bump');
       await notifications.getByTestId('notifications-push-path').fill('/notification');
-      await notifications.getByTestId('notifications-deliver-push').click();
+      await pressInPanel(notifications.getByTestId('notifications-deliver-push'));
       const tap = notifications.locator('[data-testid^="notification-tap-"]');
       await tap.first().waitFor();
       await screenshot(page, 'shell-push-delivered');
-      await tap.first().click();
+      await pressInPanel(tap.first());
       await expect.poll(() => new URL(page.url()).pathname).toBe('/notification');
       expect(await tap.count()).toBe(0);
       await screenshot(page, 'shell-push-opened');

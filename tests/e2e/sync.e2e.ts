@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { pressInPanel } from './support/phone';
 
 interface StoredActivity {
   uuid: string;
@@ -80,7 +81,7 @@ async function openHome(page: Page): Promise<void> {
 }
 
 async function switchAppState(page: Page, state: 'Background' | 'Active'): Promise<void> {
-  await page.getByTestId('device-panel').getByText(state, { exact: true }).click();
+  await pressInPanel(page.getByTestId('device-panel').getByRole('button', { name: state, exact: true }));
 }
 
 describe('cloud sync between two profiles of one account', () => {

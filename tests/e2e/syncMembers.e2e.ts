@@ -9,7 +9,7 @@ import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browse
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
-import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { finishOnboarding, hideOnboardingQuestions, addWidgetPromptSeen } from './support/onboarding';
 import { watchToast } from './support/toasts';
 
 let browser: Browser;
@@ -38,7 +38,7 @@ async function newPhone(): Promise<Phone> {
   // Today's rest day is the same day on both phones when the run crosses midnight.
   await startClockAtNoon(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(pageUrl('/')).origin });
-  await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
+  await addWidgetPromptSeen(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -4,7 +4,7 @@
  * sign-in only the data-source step and the first-sync wait remain.
  */
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { screenshotDir } from './browser';
 
 /** The steps the shortcut hides: every step that can be hidden, so the sign-in step comes right after welcome. */
@@ -49,6 +49,15 @@ export async function hideOnboardingQuestions(page: Page): Promise<void> {
     },
     [HIDDEN_STEPS_KEY, `s:${JSON.stringify(SHORTCUT_HIDDEN_STEPS)}`] as const,
   );
+}
+
+/**
+ * Starts the context's pages on a phone that has shown the add-widget prompt already. The prompt shows once per
+ * installation, a second after the home screen is first drawn, over whatever screen is on top by then; a test about
+ * something else would race it.
+ */
+export async function addWidgetPromptSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1'));
 }
 
 /** Presses Continue until the step is left; a press while the step is still settling does nothing. */

@@ -194,13 +194,22 @@ export async function closeDevicePanel(page: Page): Promise<void> {
   if (await close.isVisible()) await close.click();
 }
 
+/**
+ * Presses a button of the device panel from the keyboard. The panel fills in while the page starts: sections come
+ * as their facilities' code arrives and push the ones below them down. A click whose button moved between press and
+ * release reaches no button at all, and nothing says so; a key goes to the focused button wherever it has moved.
+ */
+export async function pressInPanel(button: Locator): Promise<void> {
+  await button.press('Enter');
+}
+
 /** Picks one of the device panel's device facts (a region's units, say) by its button's name. */
 export async function chooseDeviceFact(page: Page, name: string): Promise<void> {
   await openDevicePanel(page);
   const section = page.getByTestId('device-panel-device-facts');
   const choice = section.getByRole('button', { name, exact: true });
-  if (!(await choice.isVisible())) await section.getByTestId('device-panel-device-facts-toggle').click();
-  await choice.click();
+  if (!(await choice.isVisible())) await pressInPanel(section.getByTestId('device-panel-device-facts-toggle'));
+  await pressInPanel(choice);
   // As a user sees it take before going back to the app: the choice is filled.
   await expect.poll(() => choice.getAttribute('aria-pressed'), { timeout: PATIENCE_MS }).toBe('true');
   await closeDevicePanel(page);

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
+import { storedBmrRecords } from './support/storedBmr';
 import { watchToast } from './support/toasts';
 
 let browser: Browser;
@@ -44,25 +45,6 @@ async function signedInWindow(language: 'en' | 'zh-Hans', name: string): Promise
   await page.goto(pageUrl('/'));
   await signInAsNewAppleUser(page, pointer, name);
   return { context, page, pointer, errors, authorization: () => header };
-}
-
-/**
- * The activity levels stored in the profile's database, read by a second page of the same profile. A choice shows
- * on its screen before it is stored; a reload before the write has landed would end the write.
- */
-async function storedActivityLevels(context: BrowserContext): Promise<string[]> {
-  const reader = await context.newPage();
-  try {
-    await reader.goto(pageUrl('/test-pages/food-tab.html?lang=en'));
-    await reader.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
-    return await reader.evaluate(() =>
-      (
-        window as unknown as { foodTabPage: { readActivityLevels(): Promise<string[]> } }
-      ).foodTabPage.readActivityLevels(),
-    );
-  } finally {
-    await reader.close();
-  }
 }
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
@@ -258,7 +240,11 @@ describe('food screens', () => {
       expect(await page.getByTestId('active-energy-fixed-checked').count()).toBe(0);
       await press(pointer, page.getByTestId('exercise-routine-selector-VERY_ACTIVE'));
       await page.getByTestId('active-energy-fixed-checked').waitFor();
-      await expect.poll(() => storedActivityLevels(alice.context), { timeout: 60_000 }).toEqual(['VERY_ACTIVE']);
+      await expect
+        .poll(async () => (await storedBmrRecords(alice.context)).map((record) => record.activity_level), {
+          timeout: 60_000,
+        })
+        .toEqual(['VERY_ACTIVE']);
       await page.reload();
       await page.getByTestId('active-energy-fixed-checked').waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('exercise-routine-selector-VERY_ACTIVE').getAttribute('aria-selected')).toBe(

@@ -19,6 +19,7 @@ import {
   signInAsNewAppleUser,
 } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { storedBmrRecords } from './support/storedBmr';
 import { steadyValue } from './support/waits';
 
 let browser: Browser;
@@ -202,6 +203,9 @@ describe('nutrition evaluation and goals', () => {
       await page.getByTestId('active-energy-fixed-checked').waitFor();
       await press(pointer, page.getByTestId('active-energy-smart'));
       await page.getByTestId('active-energy-smart-checked').waitFor();
+      await expect
+        .poll(async () => (await storedBmrRecords(context)).at(-1)?.active_energy_mode, { timeout: 60_000 })
+        .toBe('SMART');
       await page.goBack();
       // Smart mode counts only workouts, active energy and steps, of which the day has none.
       await expect.poll(() => text(page, 'formula-activity'), { timeout: 60_000 }).toBe('0');

@@ -88,9 +88,13 @@ const page = {
   },
   /** The next album pick answers with one of the library's pictures. */
   pickNext: (pictureId: string) => simulateNextPick({ pictureId }),
-  /** The activity levels of the signed-in user's stored BMR records, as a second page of the profile reads them. */
-  readActivityLevels: async () =>
-    (await db.selectFrom('user_bmr_records').select('activity_level').execute()).map((row) => row.activity_level),
+  /** The signed-in user's stored BMR records, oldest day first, as a second page of the profile reads them. */
+  readBmrRecords: () =>
+    db
+      .selectFrom('user_bmr_records')
+      .select(['local_start_timestamp', 'activity_level', 'active_energy_mode'])
+      .orderBy('local_start_timestamp')
+      .execute(),
   readLogs: () => db.selectFrom('food_logs').selectAll().where('deleted_at', 'is', null).execute(),
   readPhotos: () => db.selectFrom('meal_photos').selectAll().where('deleted_at', 'is', null).execute(),
 };

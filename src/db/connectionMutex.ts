@@ -10,8 +10,15 @@
  * from IndexedDB again for every statement, a few milliseconds each, while reads inside one transaction share one
  * lock. Whoever takes the lock by `lock` finds that transaction ended, so raw statements, transactions and copies
  * always start outside any transaction; only a reader taking it by `lockKeepingRead` may join it. A read
- * transaction left open with nobody waiting ends on the next turn of the event loop.
+ * transaction left open with nobody waiting ends a little later by itself (`READ_LINGER_MS`).
  */
+/**
+ * How long a read transaction stays open with nobody holding the lock. A caller reading one table after another
+ * often comes back only after loading a module or a quick request; on this page nobody waits for the end, since
+ * whoever takes the lock by `lock` ends it at once, so the time only bounds how long the file stays read-locked.
+ */
+export const READ_LINGER_MS = 25;
+
 export class ConnectionMutex {
   #held = false;
   readonly #waiters: (() => void)[] = [];
@@ -83,8 +90,8 @@ export class ConnectionMutex {
   }
 
   /**
-   * A read transaction left open waits one turn of the event loop for a further read (a caller reading one table
-   * after another comes back within it), then ends. While the lock is held, its next release arms the timer again.
+   * Ends the read transaction left open `READ_LINGER_MS` after the lock was first left free with it; when somebody
+   * holds the lock by then, its next release arms the timer again.
    */
   #endReadSoon(): void {
     if (this.#endReadTimer !== undefined) return;
@@ -93,7 +100,7 @@ export class ConnectionMutex {
       if (this.#held || !this.#endRead) return;
       // Ending rolls back what it cannot commit; nobody waits here for a failure beyond that.
       this.runExclusive(async () => {}).catch(() => {});
-    }, 0);
+    }, READ_LINGER_MS);
   }
 
   /** True while somebody holds the lock. */

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '@/platform/sqlite';
 import type { SqliteDatabase, SqliteStatement } from '@/platform/sqlite/types';
-import { ConnectionMutex } from './connectionMutex';
+import { ConnectionMutex, READ_LINGER_MS } from './connectionMutex';
 import { createDatabaseHandles } from './databaseHandles';
 import { createTestDatabase } from './testDatabase';
 
@@ -284,7 +284,7 @@ describe('reads outside a transaction', () => {
     ]);
   });
 
-  it('end on the next turn when nothing follows, and before any statement of the raw handles', async () => {
+  it('end a moment after the last read when nothing follows, and before any statement of the raw handles', async () => {
     const { probe, rawDB, log } = await probeDatabase();
     await probe.selectFrom('probe').selectAll().execute();
     // SQLite refuses VACUUM inside a transaction.
@@ -292,7 +292,7 @@ describe('reads outside a transaction', () => {
     await probe.selectFrom('probe').selectAll().execute();
     await rawDB.transaction((tx) => tx.execute('insert into probe (id, tag) values (?, ?)', ['r', 'raw']));
     await probe.selectFrom('probe').selectAll().execute();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, READ_LINGER_MS + 10));
     expect(kinds(log)).toEqual([
       ...['begin', 'select', 'commit'],
       ...['begin', 'select', 'commit'],

@@ -4,14 +4,42 @@
  * Waiters queue up and a release hands the lock straight to the oldest of them. Waking every waiter on each release
  * and letting all but one wait again would cost a wake-up per waiter per statement, which turns a burst of
  * thousands of queued statements quadratic.
+ *
+ * The lock also keeps the read transaction that the query builder leaves open between reads issued back to back
+ * (`keepReadOpen`): outside a transaction the browser's SQLite takes the file's lock and reads its first block
+ * from IndexedDB again for every statement, a few milliseconds each, while reads inside one transaction share one
+ * lock. Whoever takes the lock by `lock` finds that transaction ended, so raw statements, transactions and copies
+ * always start outside any transaction; only a reader taking it by `lockKeepingRead` may join it. A read
+ * transaction left open with nobody waiting ends a little later by itself (`READ_LINGER_MS`).
  */
+/**
+ * How long a read transaction stays open with nobody holding the lock. A caller reading one table after another
+ * often comes back only after loading a module or a quick request; on this page nobody waits for the end, since
+ * whoever takes the lock by `lock` ends it at once, so the time only bounds how long the file stays read-locked.
+ */
+export const READ_LINGER_MS = 25;
+
 export class ConnectionMutex {
   #held = false;
   readonly #waiters: (() => void)[] = [];
   #head = 0;
+  /** Ends the read transaction left open on the connection; absent when none is open. */
+  #endRead: (() => Promise<void>) | undefined;
+  #endReadTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Completes when the caller holds the lock. */
-  lock(): Promise<void> {
+  /** Completes when the caller holds the lock and no transaction is left open on the connection. */
+  async lock(): Promise<void> {
+    await this.lockKeepingRead();
+    try {
+      await this.endOpenRead();
+    } catch (error) {
+      this.unlock();
+      throw error;
+    }
+  }
+
+  /** Completes when the caller holds the lock; a read transaction left open stays open, for a reader to join. */
+  lockKeepingRead(): Promise<void> {
     if (!this.#held) {
       this.#held = true;
       return Promise.resolve();
@@ -19,6 +47,24 @@ export class ConnectionMutex {
     return new Promise<void>((resolve) => {
       this.#waiters.push(resolve);
     });
+  }
+
+  /** True while a read transaction is left open on the connection. */
+  get hasOpenRead(): boolean {
+    return this.#endRead !== undefined;
+  }
+
+  /** The holder has opened a read transaction and leaves it open after it; `end` ends it. */
+  keepReadOpen(end: () => Promise<void>): void {
+    this.#endRead = end;
+  }
+
+  /** The holder ends the read transaction left open, if there is one. */
+  async endOpenRead(): Promise<void> {
+    const end = this.#endRead;
+    if (!end) return;
+    this.#endRead = undefined;
+    await end();
   }
 
   /** Frees the lock, or hands it to the oldest waiter. Does not check who calls it; on a free lock it does nothing. */
@@ -40,6 +86,21 @@ export class ConnectionMutex {
       return;
     }
     this.#held = false;
+    if (this.#endRead) this.#endReadSoon();
+  }
+
+  /**
+   * Ends the read transaction left open `READ_LINGER_MS` after the lock was first left free with it; when somebody
+   * holds the lock by then, its next release arms the timer again.
+   */
+  #endReadSoon(): void {
+    if (this.#endReadTimer !== undefined) return;
+    this.#endReadTimer = setTimeout(() => {
+      this.#endReadTimer = undefined;
+      if (this.#held || !this.#endRead) return;
+      // Ending rolls back what it cannot commit; nobody waits here for a failure beyond that.
+      this.runExclusive(async () => {}).catch(() => {});
+    }, READ_LINGER_MS);
   }
 
   /** True while somebody holds the lock. */

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '@/platform/sqlite';
 import type { SqliteDatabase, SqliteStatement } from '@/platform/sqlite/types';
-import { ConnectionMutex } from './connectionMutex';
+import { ConnectionMutex, READ_LINGER_MS } from './connectionMutex';
 import { createDatabaseHandles } from './databaseHandles';
 import { createTestDatabase } from './testDatabase';
 
@@ -244,6 +244,61 @@ describe('transactions', () => {
     );
     expect(deleted.numDeletedRows).toBe(1n);
     expect(inserted.numInsertedOrUpdatedRows).toBe(3n);
+  });
+});
+
+describe('reads outside a transaction', () => {
+  const kinds = (log: readonly string[]) => log.map((line) => line.split(' ')[0]);
+
+  it('share one read transaction while they follow one another, ended before a write or a transaction', async () => {
+    const { probe, log } = await probeDatabase({ slow: true });
+    await probe.selectFrom('probe').selectAll().execute();
+    await expect(
+      probe
+        .selectFrom('no_such_table' as 'probe')
+        .selectAll()
+        .execute(),
+    ).rejects.toThrow(/no such table/);
+    await probe.selectFrom('probe').select('id').execute();
+    await probe.insertInto('probe').values({ id: 'a', tag: 'x' }).execute();
+    const [all, tags] = await Promise.all([
+      probe.selectFrom('probe').selectAll().execute(),
+      probe.selectFrom('probe').select('tag').execute(),
+    ]);
+    await probe.transaction().execute((trx) => trx.insertInto('probe').values({ id: 'b', tag: 'y' }).execute());
+    expect(all).toEqual([{ id: 'a', tag: 'x' }]);
+    expect(tags).toEqual([{ tag: 'x' }]);
+    expect(kinds(log)).toEqual([
+      'begin',
+      'select',
+      'select',
+      'commit',
+      'insert',
+      'begin',
+      'select',
+      'select',
+      'commit',
+      'begin',
+      'insert',
+      'commit',
+    ]);
+  });
+
+  it('end a moment after the last read when nothing follows, and before any statement of the raw handles', async () => {
+    const { probe, rawDB, log } = await probeDatabase();
+    await probe.selectFrom('probe').selectAll().execute();
+    // SQLite refuses VACUUM inside a transaction.
+    await rawDB.exec('VACUUM');
+    await probe.selectFrom('probe').selectAll().execute();
+    await rawDB.transaction((tx) => tx.execute('insert into probe (id, tag) values (?, ?)', ['r', 'raw']));
+    await probe.selectFrom('probe').selectAll().execute();
+    await new Promise((resolve) => setTimeout(resolve, READ_LINGER_MS + 10));
+    expect(kinds(log)).toEqual([
+      ...['begin', 'select', 'commit'],
+      ...['begin', 'select', 'commit'],
+      ...['begin', 'insert', 'commit'],
+      ...['begin', 'select', 'commit'],
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import {
-  CompiledQuery,
+  type CompiledQuery,
   type DatabaseConnection,
   type DatabaseIntrospector,
   type Dialect,
@@ -31,20 +31,70 @@ export interface LocalSqliteDialectConfig {
 /**
  * The one connection over the open database. Prepared statements are never cached: each statement is prepared,
  * run and finalized afresh.
+ *
+ * A read outside a transaction of the query builder runs inside a read transaction that the connection leaves open
+ * for the reads after it (see `ConnectionMutex`): the set-up of a signed-in start reads some forty times from many
+ * places at once, and each read on its own would take the file's lock again. Any other statement, and the begin of
+ * a transaction, first ends that read transaction, so writes commit as they did, one statement or one transaction
+ * at a time.
  */
 export class SqliteConnection implements DatabaseConnection {
   readonly #db: SqliteDatabase;
+  readonly #mutex: ConnectionMutex;
+  /** A transaction of the query builder is open: its statements run as they come. */
+  #inTransaction = false;
 
-  constructor(db: SqliteDatabase) {
+  constructor(db: SqliteDatabase, mutex: ConnectionMutex) {
     this.#db = db;
+    this.#mutex = mutex;
   }
 
   /*
    * Statements that a transaction issues at once share the held connection; the query builder hands it to one of
    * them at a time, so the steps of two statements never interleave and each reads its own counts.
    */
-  executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+  async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+    if (!this.#inTransaction) {
+      if (compiledQuery.query.kind === 'SelectQueryNode') await this.#joinRead();
+      else await this.#mutex.endOpenRead();
+    }
     return executeStatement<R>(this.#db, compiledQuery.sql, compiledQuery.parameters);
+  }
+
+  async #joinRead(): Promise<void> {
+    if (this.#mutex.hasOpenRead) return;
+    const db = this.#db;
+    // Noted before the "begin", so that a "begin" that ran but reported a failure is ended all the same.
+    this.#mutex.keepReadOpen(async () => {
+      try {
+        await executeStatement(db, 'commit', []);
+      } catch {
+        // SQLite may have ended it itself after a failed read, or never begun it; then nothing is left to undo.
+        await rollbackQuietly(() => executeStatement(db, 'rollback', []));
+      }
+    });
+    await executeStatement(db, 'begin', []);
+  }
+
+  /** Opens a transaction of the query builder, after ending a read transaction left open. */
+  async begin(): Promise<void> {
+    await this.#mutex.endOpenRead();
+    await executeStatement(this.#db, 'begin', []);
+    this.#inTransaction = true;
+  }
+
+  async commit(): Promise<void> {
+    await executeStatement(this.#db, 'commit', []);
+    this.#inTransaction = false;
+  }
+
+  /** After a failed commit the query builder rolls back, so the transaction counts as open until then. */
+  async rollback(): Promise<void> {
+    try {
+      await rollbackQuietly(() => executeStatement(this.#db, 'rollback', []));
+    } finally {
+      this.#inTransaction = false;
+    }
   }
 
   /** Nothing streams: the rows are read at once and handed out in chunks. */
@@ -71,25 +121,26 @@ export class SqliteDriver implements Driver {
 
   async init(): Promise<void> {
     this.#db = await this.#config.database;
-    this.#connection = new SqliteConnection(this.#db);
+    this.#connection = new SqliteConnection(this.#db, this.#connectionMutex);
   }
 
+  /** The connection decides, statement by statement, whether a read transaction left open may stay. */
   async acquireConnection(): Promise<DatabaseConnection> {
-    await this.#connectionMutex.lock();
+    await this.#connectionMutex.lockKeepingRead();
     return this.#connection!;
   }
 
   /** A deferred SQLite transaction; isolation settings do not apply to SQLite's single connection. */
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin'));
+    await (connection as SqliteConnection).begin();
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('commit'));
+    await (connection as SqliteConnection).commit();
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await rollbackQuietly(() => connection.executeQuery(CompiledQuery.raw('rollback')));
+    await (connection as SqliteConnection).rollback();
   }
 
   async releaseConnection(): Promise<void> {

@@ -158,7 +158,8 @@ describe('the custom food editor', () => {
     });
     await openEditor('own-bar');
     await screen.findByTestId('custom-food-edit');
-    expect((screen.getByTestId('custom-food-name') as HTMLInputElement).value).toBe('Oat bar');
+    // The form is filled once the stored food has been read, after the screen is drawn.
+    await waitFor(() => expect((screen.getByTestId('custom-food-name') as HTMLInputElement).value).toBe('Oat bar'));
     expect((screen.getByTestId('custom-food-calories') as HTMLInputElement).value).toBe('380.5');
     expect(screen.getByTestId('custom-food-serving-0-amount')).toHaveProperty('value', '40');
     expect(screen.getByTestId('custom-food-submit').textContent).toBe('Save');

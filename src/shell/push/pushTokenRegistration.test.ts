@@ -102,10 +102,12 @@ describe('registration events', () => {
     simulateGeneralPushRunning(true);
     simulatePushRegistration('jpush', 'jpush-registration-0123456789');
     await initializeVendorPush('mipush', { enableLog: false });
-    await settle();
+    // The registration goes through a request to the server, which takes as long as the machine needs.
+    await vi.waitFor(() => {
+      expect(tokens()).toEqual(['jpush-registration-0123456789']);
+      expect(lines).toContain('info [push][mipush] skip registration event because terms are not accepted');
+    }, 10_000);
     stop();
-    expect(tokens()).toEqual(['jpush-registration-0123456789']);
-    expect(lines).toContain('info [push][mipush] skip registration event because terms are not accepted');
     // After the subscription ended nothing more is registered.
     simulatePushRegistration('jpush', 'jpush-registration-after-stop-000');
     await settle();

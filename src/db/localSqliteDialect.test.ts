@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '@/platform/sqlite';
 import type { SqliteDatabase, SqliteStatement } from '@/platform/sqlite/types';
 import { ConnectionMutex, READ_LINGER_MS } from './connectionMutex';
@@ -292,13 +292,18 @@ describe('reads outside a transaction', () => {
     await probe.selectFrom('probe').selectAll().execute();
     await rawDB.transaction((tx) => tx.execute('insert into probe (id, tag) values (?, ?)', ['r', 'raw']));
     await probe.selectFrom('probe').selectAll().execute();
-    await new Promise((resolve) => setTimeout(resolve, READ_LINGER_MS + 10));
-    expect(kinds(log)).toEqual([
-      ...['begin', 'select', 'commit'],
-      ...['begin', 'select', 'commit'],
-      ...['begin', 'insert', 'commit'],
-      ...['begin', 'select', 'commit'],
-    ]);
+    // Still open right after the read; its end comes once the lock has stayed free a moment.
+    expect(kinds(log).at(-1)).toBe('select');
+    await vi.waitFor(
+      () =>
+        expect(kinds(log)).toEqual([
+          ...['begin', 'select', 'commit'],
+          ...['begin', 'select', 'commit'],
+          ...['begin', 'insert', 'commit'],
+          ...['begin', 'select', 'commit'],
+        ]),
+      { timeout: 10_000, interval: READ_LINGER_MS },
+    );
   });
 });
 

@@ -151,10 +151,13 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
       // Every layer's picture comes from the bundle's map, never from the document's own folder.
       for (const picture of pictures) expect(picture).toMatch(/\.webp$|^data:image\/webp;/);
       for (const picture of pictures) expect(picture).not.toMatch(/^images\//);
+      // A look moves its layers, or only fades or swaps one (C_5 blinks and holds still otherwise): any of them
+      // changes the drawn picture.
       const pose = () =>
         mascot
-          .locator('svg g[transform]')
-          .evaluateAll((groups) => groups.map((g) => g.getAttribute('transform')).join());
+          .locator('svg')
+          .first()
+          .evaluate((svg) => svg.innerHTML);
       const before = await pose();
       // A look may hold still for a while between its moves: within one run of its document it moves.
       await expect.poll(pose, { timeout: 60_000 }).not.toBe(before);

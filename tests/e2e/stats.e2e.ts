@@ -28,7 +28,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function seededPhone(): Promise<Awaited<ReturnType<typeof newAppWindow>>> {
+type SeededPhone = Awaited<ReturnType<typeof newAppWindow>> & { runsThisYear: number };
+
+async function seededPhone(): Promise<SeededPhone> {
   const window = await newAppWindow(browser, 'phone');
   // Today's water and weighing are seeded by the hour; a run that starts late in the evening must keep its today.
   await startClockAtNoon(window.context);
@@ -45,10 +47,12 @@ async function seededPhone(): Promise<Awaited<ReturnType<typeof newAppWindow>>> 
     await window.page.goto(pageUrl('/test-pages/stats.html'));
     await window.page.waitForSelector('body[data-ready]', { state: 'attached', timeout: 60_000 });
     const written = await window.page.evaluate(() =>
-      (window as unknown as { statsPage: { seed(): Promise<number> } }).statsPage.seed(),
+      (
+        window as unknown as { statsPage: { seed(): Promise<{ activities: number; thisYear: number }> } }
+      ).statsPage.seed(),
     );
-    expect(written).toBeGreaterThan(15);
-    return window;
+    expect(written.activities).toBeGreaterThan(15);
+    return { ...window, runsThisYear: written.thisYear };
   } catch (error) {
     await window.context.close();
     throw error;
@@ -77,7 +81,7 @@ async function switchToYear(page: Page, pointer: Pointer): Promise<void> {
 
 describe('statistics', () => {
   it('shows the cards, edits them with the order kept across a reload, and shows every screen', async () => {
-    const { context, page, pointer, errors } = await seededPhone();
+    const { context, page, pointer, errors, runsThisYear } = await seededPhone();
     try {
       await openHomeStats(page);
       // Today's water: 1.5 l of 2 l.
@@ -154,7 +158,8 @@ describe('statistics', () => {
 
       await page.goto(pageUrl('/stat/workout_time'));
       await page.getByTestId('workout-time-svg-chart').waitFor({ timeout: 60_000 });
-      await expect.poll(() => page.getByTestId('workout-time-points').locator('circle').count()).toBeGreaterThan(15);
+      // The screen shows the calendar year: early in January, only the seeded weeks' last days are in it.
+      await expect.poll(() => page.getByTestId('workout-time-points').locator('circle').count()).toBe(runsThisYear);
       await screenshot(page, 'stat-workout-time');
       await press(pointer, page.getByText('By month', { exact: true }));
       await screenshot(page, 'stat-workout-time-month');

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHealthConnectRun, waitForRecentRuns } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { startClockAtNoon } from './support/pageClock';
 import {
   centreOf,
   holdAndDrag,
@@ -54,6 +55,9 @@ async function setLanguage(page: Page, language: string): Promise<void> {
 describe('activity tags', () => {
   it('tags a run, shows the totals, sorts, renames and deletes an item', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    // The tag detail counts the calendar year: a run that ends a few minutes after midnight on New Year's Day began
+    // in the year before.
+    await startClockAtNoon(context);
     await context.addInitScript(() => {
       localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
       localStorage.setItem('zuvo.kv.DISTANCE_UNIT', 's:KILOMETERS');

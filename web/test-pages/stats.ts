@@ -71,17 +71,22 @@ async function insertRun(userId: string, start: Date, minutes: number, workoutTy
 
 const page = {
   /**
-   * Five weeks ending today: a morning run every other day (and an evening ride on Saturdays) with its burned
+   * Five weeks ending today: a morning run every other day (an evening ride on Saturdays, and one this morning when this month has had none) with its burned
    * energy, the day's steps, distance and active energy in Health Connect with read access granted, a weighing a
-   * week, and 1.5 l of water today against a 2 l goal. Returns the number of activities written.
+   * week, and 1.5 l of water today against a 2 l goal. Returns the number of activities written, and of those that began this calendar year.
    */
-  async seed(): Promise<number> {
+  async seed(): Promise<{ activities: number; thisYear: number }> {
     const userId = signedInUser();
     const today = startOfDay(Date.now());
-    let activities = 0;
+    const starts: Date[] = [];
+    const run = async (start: Date, minutes: number, workoutType: string, burned: number) => {
+      await insertRun(userId, start, minutes, workoutType, burned);
+      starts.push(start);
+    };
     const steps = [];
     const distance = [];
     const energy = [];
+    const rideMonths = new Set<number>();
     for (let back = 34; back >= 0; back -= 1) {
       const day = addDays(today, -back);
       // Today's walk has ended by now whatever the hour, so that today has steps to import.
@@ -92,12 +97,16 @@ const page = {
       distance.push({ ...walk, distance: 3100 + ((back * 977) % 4200) });
       energy.push({ ...walk, energy: 180 + ((back * 61) % 260) });
       if (back % 2 === 0 && (back > 0 || new Date().getHours() >= 8)) {
-        await insertRun(userId, at(day, 7, 10 + (back % 3) * 15), 30 + (back % 4) * 10, 'OUTDOOR_RUN', 280 + back * 3);
-        activities += 1;
+        await run(at(day, 7, 10 + (back % 3) * 15), 30 + (back % 4) * 10, 'OUTDOOR_RUN', 280 + back * 3);
       }
       if (day.getDay() === 6 && back > 0) {
-        await insertRun(userId, at(day, 18, 20), 75, 'OUTDOOR_RIDE', 520);
-        activities += 1;
+        await run(at(day, 18, 20), 75, 'OUTDOOR_RIDE', 520);
+        rideMonths.add(day.getMonth());
+      }
+      // The month's screens show a ride in the first days of a month too, before its first Saturday: one this
+      // morning, once it has ended.
+      if (back === 0 && !rideMonths.has(day.getMonth()) && Date.now() >= at(day, 11, 15).getTime()) {
+        await run(at(day, 10), 75, 'OUTDOOR_RIDE', 520);
       }
     }
     healthConnect.simulateInsertRecords('Steps', steps);
@@ -132,7 +141,8 @@ const page = {
       const timestamp = Math.round(midnight + (now - midnight) * share);
       await createWaterLog({ volumeMicroml: 500_000, userId, timestamp, timeZone });
     }
-    return activities;
+    const thisYear = starts.filter((start) => start.getFullYear() === today.getFullYear()).length;
+    return { activities: starts.length, thisYear };
   },
 };
 (window as unknown as { statsPage: typeof page }).statsPage = page;

@@ -19,6 +19,7 @@ const root = resolve(import.meta.dirname, '..');
 const production = { configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn' } as const;
 const buildRoot = join(root, 'node_modules', '.cache', 'zuvo-bench');
 const barePageDir = join(root, 'bench', 'startupBarePage');
+const storageFloorDir = join(root, 'bench', 'startupStorageFloor');
 /** The API address the builds are made with; the stand-in serves the app with its own address in its place. */
 const apiPlaceholder = 'http://zuvo-api.bench.invalid';
 
@@ -41,13 +42,22 @@ export async function buildApp(outDir: string, options: AppBuildOptions = {}): P
   });
 }
 
-/** Builds the bare react-native-web page (`bench/startupBarePage/`) into `outDir` with the app's configuration. */
-export async function buildBarePage(outDir: string): Promise<void> {
+async function buildPage(pageDir: string, outDir: string): Promise<void> {
   await build({
     ...production,
-    root: barePageDir,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(barePageDir, 'index.html') } },
+    root: pageDir,
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(pageDir, 'index.html') } },
   });
+}
+
+/** Builds the bare react-native-web page (`bench/startupBarePage/`) into `outDir` with the app's configuration. */
+export function buildBarePage(outDir: string): Promise<void> {
+  return buildPage(barePageDir, outDir);
+}
+
+/** Builds the storage floor (`bench/startupStorageFloor/`): the bare page drawn once the database is ready. */
+export function buildStorageFloorPage(outDir: string): Promise<void> {
+  return buildPage(storageFloorDir, outDir);
 }
 
 export class PageStand {

@@ -6,14 +6,15 @@
  * reload, and a signed-in warm reload to the home screen's first text. A screen counts as shown once it is in the
  * page and the launch screen is gone (the home screen: once it also holds a text; the bare page's screen is its
  * text); times are the page's own clock from the start of the navigation, and a script counts when its request
- * started before the screen showed.
+ * started before the screen showed. The storage floor (`bench/startupStorageFloor/`), the bare page drawn once the
+ * database is ready, is timed on the same two starts: the least any start that waits for its database can take.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { compareWithBaseline } from './harness';
-import { buildApp, buildBarePage, PageStand } from './pageStand';
+import { buildApp, buildBarePage, buildStorageFloorPage, PageStand } from './pageStand';
 import {
   probedContext,
   requestsUntil,
@@ -75,9 +76,11 @@ async function openShown(browser: Browser, url: string, selector: string) {
 const stand = new PageStand();
 const appDir = stand.buildFolder('app-');
 const bareDir = stand.buildFolder('bare-');
+const floorDir = stand.buildFolder('floor-');
 try {
   await buildApp(appDir);
   await buildBarePage(bareDir);
+  await buildStorageFloorPage(floorDir);
 } catch (error) {
   await stand.close();
   console.error(`startup: the pages did not build: ${error instanceof Error ? error.message : String(error)}`);
@@ -87,6 +90,7 @@ try {
 try {
   const appUrl = await stand.serveApp(appDir);
   const bareUrl = await stand.servePage(bareDir);
+  const floorUrl = await stand.servePage(floorDir);
   const browser = await stand.launchBrowser();
 
   const bareShown = await openShown(browser, bareUrl, welcomeScreen);
@@ -145,6 +149,18 @@ try {
   await compareWithBaseline({
     name: 'startup: warm reload to the welcome screen',
     workload: { label: 'app', prepare: warmReload(appUrl) },
+    baseline: { label: 'bare page', prepare: warmReload(bareUrl) },
+  });
+  // What the database alone costs before a first screen may show, on the same two starts: the least the app's own
+  // ratios can be.
+  await compareWithBaseline({
+    name: 'startup: first launch of the storage floor (new profile)',
+    workload: { label: 'floor', prepare: firstLaunch(floorUrl) },
+    baseline: { label: 'bare page', prepare: firstLaunch(bareUrl) },
+  });
+  await compareWithBaseline({
+    name: 'startup: warm reload of the storage floor',
+    workload: { label: 'floor', prepare: warmReload(floorUrl) },
     baseline: { label: 'bare page', prepare: warmReload(bareUrl) },
   });
 

@@ -9,6 +9,7 @@ import {
   formatPace,
   formatSteps,
   formatTimes,
+  setsMessage,
   getConfig,
   isNoSpaceLocale,
   msToHm,
@@ -132,6 +133,7 @@ describe('workout figures', () => {
 });
 
 describe('count words', () => {
+  const sets = (count: number) => i18n._(setsMessage(count));
   afterEach(() => {
     i18n.activate('en');
   });
@@ -157,6 +159,12 @@ describe('count words', () => {
     [formatSteps, 1, 'ja', '1歩'],
     [formatTimes, 2, 'es', '2 veces'],
     [formatTimes, 1, 'fr', '1 fois'],
+    [formatTimes, 1, 'en', '1 time'],
+    [sets, 1, 'en', '1 set'],
+    [sets, 1, 'de', '1 Satz'],
+    [sets, 4, 'de', '4 Sätze'],
+    [sets, 3, 'ru', '3 подхода'],
+    [sets, 5, 'pl', '5 serii'],
   ])('%o of %s in %s is %s', (format, count, locale, expected) => {
     i18n.activate(locale);
     expect(format(count)).toBe(expected);

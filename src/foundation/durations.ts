@@ -1,4 +1,4 @@
-import { i18n, msg } from '@/foundation/i18n';
+import { i18n, type MessageDescriptor, msg } from '@/foundation/i18n';
 
 /*
  * Time spans, workout figures and count words. Numbers here are plain digits (no grouping, no locale digits);
@@ -208,6 +208,16 @@ export function formatSteps(count: number): string {
   return i18n._(msg('{count, plural, one {{n} step} other {{n} steps}}', undefined, { count, n: String(count) }));
 }
 
+/** "1 time", "3 times": the message, for screens that translate it themselves. */
+export function timesMessage(count: number): MessageDescriptor {
+  return msg('{count, plural, one {{n} time} other {{n} times}}', undefined, { count, n: String(count) });
+}
+
 export function formatTimes(count: number): string {
-  return i18n._(msg('{count, plural, one {{n} time} other {{n} times}}', undefined, { count, n: String(count) }));
+  return i18n._(timesMessage(count));
+}
+
+/** "1 set", "4 sets" of a gym exercise. */
+export function setsMessage(count: number): MessageDescriptor {
+  return msg('{count, plural, one {{n} set} other {{n} sets}}', undefined, { count, n: String(count) });
 }

@@ -36,7 +36,7 @@ async function animationLoaded(page: Page): Promise<boolean> {
 describe('exercise library in the browser', () => {
   it.each([
     ['en', 'Barbell bench press', 'Guide', 'History', '2 times'],
-    ['de', 'Langhantel Bankdrücken', 'Anleitung', 'Verlauf', '2 Mal'],
+    ['de', 'Langhantel Bankdrücken', 'Anleitung', 'Verlauf', '2-mal'],
   ])(
     'opens an exercise from the list with its animation, tutorial and history (%s)',
     async (language, name, guide, history, count) => {

@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { timesMessage } from '@/foundation/durations';
 
 import AppCheckbox from '@/ui/controls/AppCheckbox';
 import { Colors } from '@/ui/theme/Colors';
@@ -92,7 +93,7 @@ function GymExerciseItemRow({
             {recordCount ? (
               <View testID="gym-exercise-item-count" style={styles.countChip}>
                 <Text style={styles.countText}>
-                  <Message {...msg('{recordCount} times', undefined, { recordCount })} />
+                  <Message {...timesMessage(recordCount)} />
                 </Text>
               </View>
             ) : null}

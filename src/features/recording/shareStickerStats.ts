@@ -4,7 +4,7 @@
  */
 import { atom } from 'jotai';
 
-import { formatDuration } from '@/foundation/durations';
+import { formatDuration, setsMessage } from '@/foundation/durations';
 import type { MessageDescriptor } from '@/foundation/i18n';
 import { msg } from '@/foundation/i18n';
 import { convert, type ResolvedDistanceUnit, type ResolvedWeightUnit } from '@/foundation/units';
@@ -131,7 +131,7 @@ function volumeText(volumeKg: number, format: StickerFormatters): string {
 }
 
 function setsText(sets: number, format: StickerFormatters): string {
-  return format.translate(msg('{setCount} sets', undefined, { setCount: String(sets) }));
+  return format.translate(setsMessage(sets));
 }
 
 /** The entries of one workout, in the chosen order. */

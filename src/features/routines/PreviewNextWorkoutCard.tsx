@@ -12,7 +12,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '@/platform/router';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { nowAtom } from '@/foundation/clock';
-import { formatDuration } from '@/foundation/durations';
+import { formatDuration, setsMessage } from '@/foundation/durations';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useFormatFriendlyDate } from '@/foundation/formatDate';
@@ -378,7 +378,7 @@ function WorkoutCard({ scene }: { scene: NextWorkoutScene }) {
         <View style={styles.fact}>
           <SetsIcon size={15} color={MUTED} />
           <Text style={styles.factText}>
-            <Message {...msg('{setCount} sets', undefined, { setCount })} />
+            <Message {...setsMessage(setCount)} />
           </Text>
         </View>
         <SmartRoutineRecommendationMeta sessions={sessions} />

@@ -8,7 +8,7 @@ import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindow
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
-import { formatDuration } from '@/foundation/durations';
+import { formatDuration, timesMessage } from '@/foundation/durations';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { createFormatNumber, useFormatDistance, useFormatKcals } from '@/foundation/formatNumber';
@@ -249,7 +249,7 @@ function useFilterLabel(filter: DetailFilter): (value: number) => string {
         return (value: number) =>
           formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' });
       case 'TIMES':
-        return (value: number) => _(msg('{totalValue} times', undefined, { totalValue: String(value) }));
+        return (value: number) => _(timesMessage(value));
     }
   }, [filter, formatKcals, formatDistance, _]);
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
+import { i18n } from '@/foundation/i18n';
 
 import { saveActivityTagOrder } from './activityTagOrders';
 import { readOrderedActivityTags } from './activityTagQueries';
@@ -148,19 +149,19 @@ describe('order rows', () => {
 });
 
 describe('the headline value of a tag', () => {
-  const i18n = {
-    locale: 'en',
-    _: (descriptor: unknown) => String((descriptor as { values: { 0: string } }).values[0]),
-  };
   const stat = { uuid: 't', burned: 301.4, distance: 1500, duration: 5_400_000, times: 3, tagValue: 1234.5 };
   it.each([
     ['BURNED', '301kcal'],
     ['DISTANCE', '1.5 km'],
     ['DURATION', '1 hr 30 min'],
     ['TAG', '1,234.5'],
-    ['TIMES', '3'],
+    ['TIMES', '3 times'],
     ['SOMETHING', '-'],
   ])('%s reads %s', (dataType, text) => {
-    expect(formatActivityTagValue({ stat, dataType, i18n: i18n as never })).toBe(text);
+    expect(formatActivityTagValue({ stat, dataType, i18n })).toBe(text);
+  });
+
+  it('counts one activity in the singular', () => {
+    expect(formatActivityTagValue({ stat: { ...stat, times: 1 }, dataType: 'TIMES', i18n })).toBe('1 time');
   });
 });

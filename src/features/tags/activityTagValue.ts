@@ -1,8 +1,7 @@
 /* The headline value of a tag: the one figure of its totals that its display data names. */
 import type { I18n } from '@lingui/core';
 
-import { formatDuration } from '@/foundation/durations';
-import { msg } from '@/foundation/i18n';
+import { formatDuration, timesMessage } from '@/foundation/durations';
 import { createFormatNumber, formatDistance, formatKcals } from '@/foundation/formatNumber';
 
 import type { ActivityTagStat } from './activityTagQueries';
@@ -31,7 +30,7 @@ export function formatActivityTagValue({
         fixedUnit: 'KILOMETERS',
       });
     case 'TIMES':
-      return i18n._(msg('{0} times', undefined, { 0: String(stat.times) }));
+      return i18n._(timesMessage(stat.times));
     case 'DURATION':
       return formatDuration(stat.duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 });
     case 'TAG':

@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { timesMessage } from '@/foundation/durations';
 
 import BentoItem from '@/ui/card/BentoItem';
 import CircleProgress from '@/ui/progress/CircleProgress';
@@ -164,11 +165,7 @@ export function SleepDayView({ date }: { date: Date }) {
               { title: msg('Total sleep time'), value: formatSleepDuration(night.asleepMs) },
               {
                 title: msg('Awake'),
-                value: _(
-                  msg('{0} times', undefined, {
-                    0: String(night.segments.filter((segment) => segment.sleepType === 'awake').length),
-                  }),
-                ),
+                value: _(timesMessage(night.segments.filter((segment) => segment.sleepType === 'awake').length)),
               },
             ].map((cell) => (
               <View key={cell.title.id} style={styles.gridCell}>

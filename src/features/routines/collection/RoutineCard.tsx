@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
+import { setsMessage } from '@/foundation/durations';
 import type { GymSessionRoutineRecord } from '@/db/rowMappers';
 
 import { currentUserIdAtom, meAtom } from '@/api/session';
@@ -57,7 +58,7 @@ function RoutineCardExpandedContentItem({ log }: { log: GymSessionLog }) {
           {getGymExerciseNameLocalized(exercise, i18n)}
         </Text>
         <Text style={styles.itemSets}>
-          <Message {...msg('{setCount} sets', undefined, { setCount: log.sets.length })} />
+          <Message {...setsMessage(log.sets.length)} />
         </Text>
       </View>
     </View>

@@ -104,7 +104,12 @@ function RoutineShareCapture({ snapshot }: { snapshot: RoutineShareSnapshot }) {
               <Message {...msg('Exercises')} />
             </Text>
             <Text style={styles.countValue} testID="routine-share-count">
-              <Message {...msg('{0} items', undefined, { 0: snapshot.exerciseCount })} />
+              <Message
+                {...msg('{count, plural, one {{n} item} other {{n} items}}', undefined, {
+                  count: snapshot.exerciseCount,
+                  n: String(snapshot.exerciseCount),
+                })}
+              />
             </Text>
           </View>
         </View>

@@ -330,6 +330,8 @@ describe('water screens', () => {
       expect(await isOpen(page, tea)).toBe(true);
       expect(await isOpen(page, coffee)).toBe(false);
       await swipeLeft(page, pointer, `water-log-row-${coffee}`);
+      // The row slides open; a press while its button still moves reaches no button.
+      expect(await isOpen(page, coffee)).toBe(true);
       await screenshot(page, 'water-log-swiped');
       await press(pointer, page.getByTestId(`water-log-delete-${coffee}`));
       await expect.poll(() => logRows(page).count()).toBe(2);

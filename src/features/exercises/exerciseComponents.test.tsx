@@ -160,7 +160,7 @@ describe('exercise rows and thumbnails', () => {
         <GymExerciseItem gymExercise={GYM_EXERCISES[1]} recordCount={1} badge={0} onPress={onPress} />
       </>,
     );
-    expect(view.getAllByTestId('gym-exercise-item-count').map((chip) => chip.textContent)).toEqual(['1 times']);
+    expect(view.getAllByTestId('gym-exercise-item-count').map((chip) => chip.textContent)).toEqual(['1 time']);
     expect(view.getAllByTestId('gym-exercise-item-mark').map((mark) => mark.textContent)).toEqual(['1']);
     fireEvent.click(view.getAllByTestId('gym-exercise-item-history')[0]);
     expect(onPress).not.toHaveBeenCalled();

@@ -41,7 +41,7 @@ describe('DrinkOverview', () => {
     await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('725 mL'));
     expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' 2,000 mL');
     expect(screen.getByTestId('drink-overview').textContent).toContain('Hydration');
-    expect(screen.queryByTestId('drink-overview-glass-water')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('drink-overview-glass-water')).not.toBeNull());
   });
 
   it('reads "-" and keeps the glass empty without a goal, however much was drunk', async () => {

@@ -3,21 +3,8 @@
 // schema written in one transaction (a new profile) or one row of its migration record read (a reload). No app
 // start can show its first screen sooner than this page does.
 import { createRoot } from 'react-dom/client';
-import { StyleSheet, Text, View } from 'react-native';
 import { openDatabase } from '@/platform/sqlite';
-
-function Welcome() {
-  return (
-    <View style={styles.screen} testID="welcome-screen">
-      <Text style={styles.title}>Welcome</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 844 },
-  title: { fontSize: 28, fontWeight: '600' },
-});
+import { BareWelcome } from '../startupBarePage/BareWelcome';
 
 const RECORD = 'storage_floor_migrations';
 
@@ -47,4 +34,4 @@ async function databaseReady(): Promise<void> {
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element.');
 const root = createRoot(rootElement);
-void databaseReady().then(() => root.render(<Welcome />));
+void databaseReady().then(() => root.render(<BareWelcome />));

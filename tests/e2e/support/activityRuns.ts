@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { pageUrl } from './browser';
-import { closeDevicePanel, openDevicePanel, type Pointer, press } from './phone';
+import { closeDevicePanel, openDevicePanel, type Pointer, press, pressInPanel } from './phone';
 import { prepareOutdoorRun, storedSetting } from './recordingFlow';
 
 /** Records the replayed city run up to the light where it pauses itself, and stores it from the finish screen. */
@@ -34,13 +34,25 @@ export async function closeShareSticker(page: Page, pointer: Pointer): Promise<v
   await page.getByTestId('share-sticker').waitFor({ state: 'detached' });
 }
 
-/** The Health Connect section of the device panel: a 30-minute run with route and heart rate, and read access. */
+/** The number of workouts the device panel's Health Connect store holds, from its summary line. */
+async function storedWorkouts(page: Page): Promise<number> {
+  const summary = await page.getByTestId('health-connect-summary').textContent();
+  return Number(/^(\d+) workouts/.exec(summary ?? '')?.[1] ?? Number.NaN);
+}
+
+/**
+ * The Health Connect section of the device panel: a 30-minute run with route and heart rate, and read access. Each
+ * press is seen to take before the next: the panel's sections still move while a new page loads them.
+ */
 export async function addHealthConnectRun(page: Page): Promise<void> {
   await openDevicePanel(page);
   const section = page.getByTestId('device-panel-health-connect');
-  await section.getByTestId('health-connect-add-run').click();
-  await section.getByTestId('health-connect-grant-all').click();
-  await section.getByText('Read access: 14 of 14 data types').waitFor();
+  await section.getByTestId('health-connect-summary').waitFor();
+  const before = await storedWorkouts(page);
+  await pressInPanel(section.getByTestId('health-connect-add-run'));
+  await expect.poll(() => storedWorkouts(page), { timeout: 60_000 }).toBe(before + 1);
+  await pressInPanel(section.getByTestId('health-connect-grant-all'));
+  await section.getByText('Read access: 14 of 14 data types').waitFor({ timeout: 60_000 });
   await closeDevicePanel(page);
 }
 

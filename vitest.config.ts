@@ -88,6 +88,7 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/e2e/**/*.e2e.ts'],
           globalSetup: [resolve(root, 'tests/e2e/globalSetup.ts')],
+          setupFiles: [resolve(root, 'tests/setup/e2e.ts')],
           // A bound for a hung test, not a measure of speed: a whole user journey (two phones syncing, say) takes
           // several minutes on a machine whose cores are all busy.
           testTimeout: 600_000,

@@ -17,6 +17,8 @@
  *   run side by side in it (`ZUVO_E2E_WORKERS` of them at once, see vitest.config.ts), each in contexts of its own,
  *   so a test leaves nothing behind that another would see: a new account per test (`signInAsNewAppleUser`), and a
  *   stand-in of its own (`standIn.ts`) for any "/__dev/..." control that changes how the stand-in answers everyone.
+ * - A failed test prints, for each of its windows, the address, the test ids on screen and what lies on top at the
+ *   centre, and saves a screenshot under `tests/e2e/screenshots/failures/` (`failureRecord.ts`).
  * - `ZUVO_E2E_SKIP_BUILD=1` reuses the last e2e build (quick reruns when only tests changed);
  *   `ZUVO_E2E_LOG=1` prints the stand-in's request log.
  */
@@ -25,6 +27,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium, type LaunchOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from '../../../scripts/chromium.mjs';
+import { watchContext, watchOwnPage } from './failureRecord';
 import './provided';
 
 export const screenshotDir = resolve(import.meta.dirname, '../screenshots');
@@ -72,11 +75,13 @@ function patient(browser: Browser): Browser {
   browser.newContext = async (options) => {
     const context = await newContext(options);
     context.setDefaultTimeout(PATIENCE_MS);
+    watchContext(context);
     return context;
   };
   browser.newPage = async (options) => {
     const page = await newPage(options);
     page.setDefaultTimeout(PATIENCE_MS);
+    watchOwnPage(page);
     return page;
   };
   return browser;

@@ -6,7 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addHealthConnectRun, recordRun } from './support/activityRuns';
+import { addHealthConnectRun, closeShareSticker, recordRun } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { openSyncScreen, pressSyncNow, syncNow } from './support/cloudSync';
@@ -92,13 +92,14 @@ describe('cards and coins', () => {
       expect(new Set(owned.map((chance) => `${chance.cardConfigId}:${chance.key}`)).size).toBe(owned.length);
 
       // Another 30 minutes from Health Connect; the sync pushes both, and the claim is credited. Opening the app
-      // starts a sync of what is due, and an import brings up the imported run's share sticker over the screen: a
-      // sync ends first, then the run is added, so that it is "Sync now" that imports it. The coin history is then
-      // opened by its address, a new page without the sticker; each later pass opens the sync screen anew.
+      // starts a sync of what is due, and an import brings up the imported run's share sticker over the screen at
+      // once, even while the sticker's code is still loading after the page's start: a sync ends first, then the run
+      // is added, so that it is "Sync now" that imports it, and the user closes the sticker it brings.
       await openSyncScreen(page);
       await pressSyncNow(page, pointer);
       await addHealthConnectRun(page);
       await pressSyncNow(page, pointer);
+      await closeShareSticker(page, pointer);
       await page.goto(pageUrl('/shop/token_logs'));
       await page.getByTestId('token-logs').waitFor({ timeout: 60_000 });
       await expect

@@ -78,6 +78,8 @@ async function addPlan({ page, pointer }: Phone, workout: string): Promise<void>
   await press(pointer, page.getByTestId('plan-workout-current'));
   await press(pointer, page.getByTestId(`plan-workout-shortcut-${workout}`));
   await page.getByTestId('plan-goal-wheel').waitFor();
+  // As a user sees the goal's wheel come to rest on its value before confirming it.
+  await untilStill(page);
   await press(pointer, page.getByTestId('plan-edit-confirm'));
   await page.getByTestId('plan-edit-list').waitFor();
 }

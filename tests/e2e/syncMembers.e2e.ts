@@ -103,6 +103,8 @@ describe('the domain members between two phones of one account', () => {
       await press(pointer, page.getByTestId('plan-workout-current'));
       await press(pointer, page.getByTestId('plan-workout-shortcut-CATEGORY.RUNNING'));
       await page.getByTestId('plan-goal-wheel').waitFor();
+      // As a user sees the goal's wheel come to rest on its value before confirming it.
+      await untilStill(page);
       await press(pointer, page.getByTestId('plan-edit-confirm'));
       await page.getByTestId('plan-edit-item').waitFor();
       await press(pointer, page.getByTestId('plan-list-confirm'));

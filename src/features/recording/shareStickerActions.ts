@@ -9,7 +9,7 @@ import { getAppState } from '@/platform/appState';
 import { saveToLibraryAsync } from '@/platform/mediaLibrary';
 import { showToast } from '@/platform/toast';
 import { useOnForeground } from '@/foundation/appLifecycle';
-import { useEmitter } from '@/foundation/eventBus';
+import { type ActivityCreatedPayload, useEmitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 
 import { toastError } from '@/api/toastError';
@@ -32,19 +32,23 @@ export interface ShareStickerPopupHandle {
 /** The share-sticker sheet's handle, set by the root navigator when it mounts. */
 export const shareStickerPopupRef: { current: ShareStickerPopupHandle | null } = { current: null };
 
-/** Presents the sticker of each new activity, once stickers are on and the app is in front. */
-export function useShareStickerPopup(): void {
+/**
+ * Presents the sticker of each new activity, once stickers are on and the app is in front. `takeMissed` gives the
+ * activities created before these rules mounted, which are offered as they mount.
+ */
+export function useShareStickerPopup(takeMissed?: () => readonly ActivityCreatedPayload[]): void {
   const store = useStore();
   const pending = useRef(false);
   const enabled = useAtomValue(shareStickerEnabledAtom);
 
-  useEmitter('activityCreated', ({ activityUuid }) => {
+  const offer = ({ activityUuid }: ActivityCreatedPayload) => {
     if (store.get(isRecordingAtom) || store.get(gymSessionAtom) !== null) return;
     if (store.get(shareStickerActivityUuidAtom) !== null) return;
     store.set(shareStickerActivityUuidAtom, activityUuid);
     if (store.get(shareStickerEnabledAtom) && getAppState() === 'active') shareStickerPopupRef.current?.present();
     else pending.current = true;
-  });
+  };
+  useEmitter('activityCreated', offer);
 
   useOnForeground(() => {
     if (!pending.current || !store.get(shareStickerEnabledAtom)) return;
@@ -57,6 +61,12 @@ export function useShareStickerPopup(): void {
     pending.current = false;
     shareStickerPopupRef.current?.present();
   }, [enabled]);
+
+  // After the listener above is on, so that no activity falls between the kept ones and the heard ones.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the rules mount
+  useEffect(() => {
+    for (const payload of takeMissed?.() ?? []) offer(payload);
+  }, []);
 }
 
 /** Captures the card into a PNG and saves it to the photo library; a failure reaches the user as a toast. */

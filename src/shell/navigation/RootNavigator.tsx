@@ -18,6 +18,11 @@ import type { FullAchievementCardOverlayHandle } from '@/features/gamification/F
 import type { ShareStickerPopupHandle } from '@/features/activity/ShareStickerPopup';
 
 import type { AppAgreementPopupHandle } from '../consent/AppAgreementPopup';
+import {
+  keepActivitiesForStickerAgain,
+  takeActivitiesKeptForSticker,
+  useKeepActivitiesForSticker,
+} from './activitiesKeptForSticker';
 import { useAppAgreementPresentation } from '../consent/useAppAgreementPresentation';
 import { appUpdatePopupRefAtom } from '../update/checkUpdate';
 import { useAppUpdateCheck } from '../update/useAppUpdateCheck';
@@ -66,16 +71,16 @@ const EditQuickEntryFoodLogPopup = lazyPopup(() =>
 type ShareStickerModule = typeof import('@/features/activity/ShareStickerPopup');
 
 /**
- * The share-sticker sheet with the rules that present it, which come with the recorder's state. Like one created
- * before the navigator is up, an activity created in the moment it takes to load after the first screen marks no
- * sticker; the recorder's own activities come later, from screens that load after it.
+ * The share-sticker sheet with the rules that present it, which come with the recorder's state. An activity created
+ * while they load after the first screen (a sync right after launch) is kept by the navigator and handed to them.
  */
 function ShareStickerHost({ module }: { module: ShareStickerModule }) {
   const popup = useRef<ShareStickerPopupHandle>(null);
   useEffect(() => {
     module.shareStickerPopupRef.current = { present: () => popup.current?.present() };
   }, [module]);
-  module.useShareStickerPopup();
+  useEffect(() => keepActivitiesForStickerAgain, []);
+  module.useShareStickerPopup(takeActivitiesKeptForSticker);
   return <module.ShareStickerPopup ref={popup} />;
 }
 
@@ -139,6 +144,7 @@ export default function RootNavigator() {
   );
 
   usePreloadAfterFirstScreen(overlays);
+  useKeepActivitiesForSticker();
   useStandInHandle(updatePopupHolder, updatePopup, ['present']);
   useStandInHandle(globalModalHolder, globalModal, ['present', 'dismiss', 'close']);
 

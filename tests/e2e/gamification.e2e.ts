@@ -99,6 +99,8 @@ describe('cards and coins', () => {
       await pressSyncNow(page, pointer);
       await addHealthConnectRun(page);
       await pressSyncNow(page, pointer);
+      await page.getByTestId('share-sticker').waitFor({ timeout: 60_000 });
+      await screenshot(page, 'gamification-imported-run-sticker');
       await closeShareSticker(page, pointer);
       await page.goto(pageUrl('/shop/token_logs'));
       await page.getByTestId('token-logs').waitFor({ timeout: 60_000 });

@@ -18,14 +18,14 @@ import type { FullAchievementCardOverlayHandle } from '@/features/gamification/F
 import type { ShareStickerPopupHandle } from '@/features/activity/ShareStickerPopup';
 
 import type { AppAgreementPopupHandle } from '../consent/AppAgreementPopup';
+import { useAppAgreementPresentation } from '../consent/useAppAgreementPresentation';
+import { appUpdatePopupRefAtom } from '../update/checkUpdate';
+import { useAppUpdateCheck } from '../update/useAppUpdateCheck';
 import {
   keepActivitiesForStickerAgain,
   takeActivitiesKeptForSticker,
   useKeepActivitiesForSticker,
 } from './activitiesKeptForSticker';
-import { useAppAgreementPresentation } from '../consent/useAppAgreementPresentation';
-import { appUpdatePopupRefAtom } from '../update/checkUpdate';
-import { useAppUpdateCheck } from '../update/useAppUpdateCheck';
 
 /*
  * The overlays above the stack are rarely shown, and none on the first screen: each loads once that screen is in,

@@ -31,7 +31,7 @@ function StickerRules() {
 }
 
 afterEach(() => {
-  keepActivitiesForStickerAgain();
+  // Nothing kept, and kept again, for the next test.
   takeActivitiesKeptForSticker();
   keepActivitiesForStickerAgain();
   store.set(shareStickerActivityUuidAtom, null);

@@ -1,5 +1,7 @@
 import { createClient, createConfig } from '@hey-api/client-fetch';
 
+import { withResponseStatus } from './requestError';
+
 /**
  * The default client of the REST runtime. Every endpoint function sends through it unless its options name another
  * client; the request layer gives it its base address and fetch function when it loads.
@@ -21,7 +23,10 @@ client.interceptors.request.use((request, options) => {
 
 // A failure whose body is not a JSON record (a proxy's HTML page, an empty answer) still fails with a record whose
 // message says what happened, rather than with raw text or a parse error.
+// Either way the record keeps the answer's status, for the callers that tell a refusal from a passing failure.
 client.interceptors.error.use((error, response) => {
-  if (error !== null && typeof error === 'object' && !Array.isArray(error)) return error;
-  return { message: `Server error ${response.status}` };
+  if (error !== null && typeof error === 'object' && !Array.isArray(error)) {
+    return withResponseStatus(error, response.status);
+  }
+  return withResponseStatus({ message: `Server error ${response.status}` }, response.status);
 });

@@ -377,7 +377,11 @@ describe('against a hostile caller', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token: bobSession.token, refreshToken: bobSession.refreshToken }),
     });
-    expect(refreshed.status).toBe(400);
+    // The account's other phone is told that the account is gone, not merely that its session ended.
+    expect({ status: refreshed.status, body: await refreshed.json() }).toEqual({
+      status: 400,
+      body: { message: 'This account has been deleted.', accountDeleted: true },
+    });
   });
 
   it('answers 404, never 401, for a friendship an older deletion left behind', async () => {

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { getCurrentUser, getUserConfig, type UserConfigRecord } from '../auth/accounts';
 import { badField, jsonBody, optionalText, textList } from '../auth/requestBody';
-import { callerOf, requireUser } from '../auth/sessions';
+import { callerOf, rememberDeletedSessions, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
 import { huaweiConnectStatusOf } from './dataSources';
@@ -83,7 +83,7 @@ const quoteIdentifier = (name: string) => `"${name.replaceAll('"', '""')}"`;
  * transaction, so that a failure leaves the account whole. Its tokens go with it. Its uploaded files are removed
  * once the rows are gone; a file left by a failed removal is still never served, since its owner is gone.
  */
-export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>, userId: string): void {
+export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'now'>, userId: string): void {
   const { db } = ctx;
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -100,6 +100,7 @@ export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>, 
     .filter((table) => table.columns.length > 0);
   const hasLikes = owned.some((table) => table.name === 'activity_likes');
   db.transaction(() => {
+    rememberDeletedSessions(db, userId, ctx.now());
     if (hasLikes) {
       db.prepare('DELETE FROM activity_likes WHERE activity_id IN (SELECT id FROM sync_records WHERE user_id = ?)').run(
         userId,

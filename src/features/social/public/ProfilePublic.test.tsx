@@ -97,7 +97,9 @@ describe('public profile', () => {
   });
 
   it('shows a user the server no longer has as not found, asks once, and reloads the feed and the ranks', async () => {
-    vi.mocked(getUsersUser).mockRejectedValueOnce(withResponseStatus({ message: 'This account no longer exists.' }, 404));
+    vi.mocked(getUsersUser).mockRejectedValueOnce(
+      withResponseStatus({ message: 'This account no longer exists.' }, 404),
+    );
     const client = show();
     const invalidate = vi.spyOn(client, 'invalidateQueries');
     const missing = await screen.findByTestId('public-profile-missing');

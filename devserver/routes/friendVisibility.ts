@@ -5,7 +5,7 @@
  * is kept from friends (or its map hidden) even when the phone that made it left its own flag unset, until the
  * owner changes that activity's own switches.
  */
-import { smartSimplifyAndEncode } from '../../src/db/routePolyline';
+import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase } from '../types';
@@ -162,15 +162,27 @@ export function friendFacing(
   record: WireRecord,
 ): WireRecord {
   const { privateRouteUrl: _private, ...shown } = activity;
-  const route = mapHiddenFor(ctx.db, ownerId, record) ? null : publicRouteOf(ctx, ownerId, activityId, record);
+  const hidden = mapHiddenFor(ctx.db, ownerId, record);
+  const route = hidden ? null : publicRouteOf(ctx, ownerId, activityId, record);
   if (route) {
     shown.routeUrl = route.url;
     shown.publicPolyline = route.polyline;
   } else {
     delete shown.routeUrl;
-    shown.publicPolyline = null;
+    shown.publicPolyline = hidden ? null : publicPartOfLine(record);
   }
   return shown;
+}
+
+/**
+ * The public part of the phone's own line, for an activity whose route document has not arrived yet (a phone
+ * pushes the activity before its route): the line's private ends cut off as a route's are.
+ */
+function publicPartOfLine(record: WireRecord): string | null {
+  const line = (record.meta as { polyline?: unknown } | undefined)?.polyline;
+  if (typeof line !== 'string' || line === '') return null;
+  const { body } = splitPrivateEnds(decodePolyline(line), ([lat, lng]) => ({ lat, lng }));
+  return body.length > 1 ? encodePolyline(body.map(([lat, lng]) => [lng, lat] as const)) : null;
 }
 
 /** A live activity by server id that `caller` may see: their own, or a friend's that is not owner-only. */

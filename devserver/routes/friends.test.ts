@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { gunzipSync, strFromU8 } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
+import { decodePolyline, encodePolyline } from '../../src/db/routePolyline';
 import { issueTokens } from '../auth/sessions';
 import { authSettingsFromEnv } from '../auth/settings';
 import { activities } from '../sync/families';
@@ -423,6 +424,14 @@ describe('against a hostile caller', () => {
       expect(metresFromStart(points[0]!)).toBeGreaterThanOrEqual(kept);
       expect(metresFromStart(points.at(-1)!)).toBeLessThanOrEqual((whole === long ? 39 : 8) * 50 - kept);
     }
+    // Pushed before its route document: the phone's own line, its ends cut off all the same.
+    const line = Array.from({ length: 40 }, (_, index) => [13, 52 + (index * 50) / 111_195] as const);
+    addActivity(bob, 'line-only', clock - 10_800_000, { meta: { polyline: encodePolyline(line) } });
+    const [lineOnly] = (await feedOf(alice)).slice(-1);
+    expect(lineOnly).not.toHaveProperty('routeUrl');
+    const shownLine = decodePolyline(lineOnly!.publicPolyline as string);
+    expect(((shownLine[0]![0] - 52) * 111_195) | 0).toBeGreaterThanOrEqual(199);
+    expect(((shownLine.at(-1)![0] - 52) * 111_195) | 0).toBeLessThanOrEqual(39 * 50 - 199);
     // The detail agrees with the feed.
     const detail = await call(alice, `/activities/v2/detail?id=${feed[0]!.id}`);
     expect(detail.body).toMatchObject({ routeUrl: feed[0]!.routeUrl, publicPolyline: feed[0]!.publicPolyline });

@@ -83,6 +83,21 @@ function userRow(db: DevserverDatabase, userId: string): UserRow {
   return row;
 }
 
+export const ACCOUNT_GONE_MESSAGE = 'This account no longer exists.';
+
+export function accountExists(db: DevserverDatabase, userId: string): boolean {
+  return db.prepare('SELECT 1 FROM auth_users WHERE id = ?').get(userId) !== undefined;
+}
+
+/**
+ * Another user's account, as one caller names it (a friend, an activity's owner). One that is gone answers 404: a
+ * 401 would tell the caller that their own session ended, and the app would refresh its token for ever.
+ */
+export function getNamedUser(db: DevserverDatabase, userId: string): CurrentUserRecord {
+  if (!accountExists(db, userId)) throw new ApiError(404, ACCOUNT_GONE_MESSAGE);
+  return getCurrentUser(db, userId);
+}
+
 export function getCurrentUser(db: DevserverDatabase, userId: string): CurrentUserRecord {
   const row = userRow(db, userId);
   return {

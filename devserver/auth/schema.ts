@@ -61,4 +61,16 @@ CREATE TABLE auth_one_time_codes (
 );
 `,
   },
+  {
+    // The open refresh tokens of deleted accounts, by id and hash only, so that the account's other phones are
+    // told that the account is gone rather than that their session ended.
+    id: 'auth-002-deleted-account-sessions',
+    sql: `
+CREATE TABLE auth_deleted_sessions (
+  id TEXT PRIMARY KEY NOT NULL,
+  secret_hash BLOB NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+`,
+  },
 ];

@@ -46,6 +46,24 @@ export function issueTokens(db: DevserverDatabase, userId: string, now: number, 
   return db.transaction(() => insertTokens(db, userId, now, settings))();
 }
 
+export const ACCOUNT_DELETED_MESSAGE = 'This account has been deleted.';
+
+/** Whether a refresh token was open when its account was deleted (its secret checked, as a live one's is). */
+function ofDeletedAccount(db: DevserverDatabase, refresh: { id: string; secret: string }, now: number): boolean {
+  const row = db.prepare('SELECT secret_hash, expires_at FROM auth_deleted_sessions WHERE id = ?').get(refresh.id) as
+    | { secret_hash: Buffer; expires_at: number }
+    | undefined;
+  return !!row && row.expires_at > now && constantTimeEqualBuffers(sha256(refresh.secret), row.secret_hash);
+}
+
+/** Keeps the open refresh tokens of an account about to be deleted; the caller runs it inside its transaction. */
+export function rememberDeletedSessions(db: DevserverDatabase, userId: string, now: number): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO auth_deleted_sessions (id, secret_hash, expires_at)
+     SELECT id, secret_hash, expires_at FROM auth_refresh_tokens WHERE user_id = ? AND used_at IS NULL AND expires_at > ?`,
+  ).run(userId, now);
+}
+
 /** The answer to every refused refresh: the pair as a whole is refused, whichever part of it was wrong. */
 const refused = () => badField('refreshToken', 'The session has ended. Please sign in again.');
 
@@ -69,7 +87,12 @@ export function refreshTokens(
         'SELECT user_id, access_token_id, secret_hash, expires_at, used_at FROM auth_refresh_tokens WHERE id = ?',
       )
       .get(refresh.id) as RefreshRow | undefined;
-    if (!row || !constantTimeEqualBuffers(sha256(refresh.secret), row.secret_hash)) throw refused();
+    if (!row) {
+      if (ofDeletedAccount(db, refresh, now))
+        throw new ApiError(400, ACCOUNT_DELETED_MESSAGE, { accountDeleted: true });
+      throw refused();
+    }
+    if (!constantTimeEqualBuffers(sha256(refresh.secret), row.secret_hash)) throw refused();
     if (row.used_at !== null || row.expires_at <= now) throw refused();
     const pair = db
       .prepare('SELECT user_id, secret_hash, expires_at FROM auth_access_tokens WHERE id = ?')

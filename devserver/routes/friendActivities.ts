@@ -46,6 +46,20 @@ CREATE TABLE privacy_periods (
 CREATE INDEX privacy_periods_user_idx ON privacy_periods (user_id, field);
 `,
   },
+  {
+    // The public part of each route that friends see, cut by the server from the route the phone uploaded.
+    id: 'friends-005-public-route-parts',
+    sql: `
+CREATE TABLE route_public_parts (
+  activity_id INTEGER PRIMARY KEY NOT NULL,
+  user_id TEXT NOT NULL,
+  route_url TEXT NOT NULL,
+  public_url TEXT NOT NULL,
+  polyline TEXT
+);
+CREATE INDEX route_public_parts_url_idx ON route_public_parts (public_url);
+`,
+  },
 ];
 
 const START_AT = "json_extract(body, '$.startAt')";
@@ -96,9 +110,13 @@ export const friendActivityRoutes: RouteModule = {
         params.push(to);
       }
       if (after !== null) {
+        // The cursor is an activity of the list itself: any other one would tell when a stranger's run started.
         const mark = ctx.db
-          .prepare(`SELECT id, ${START_AT} AS start_at FROM sync_records WHERE id = ? AND family = ?`)
-          .get(after, activities.name) as { id: number; start_at: number } | undefined;
+          .prepare(
+            `SELECT id, ${START_AT} AS start_at FROM sync_records
+             WHERE id = ? AND family = ? AND user_id IN (${shownOwners.map(() => '?').join(', ')}) AND ${VISIBLE}`,
+          )
+          .get(after, activities.name, ...shownOwners) as { id: number; start_at: number } | undefined;
         if (!mark) return c.json({ items: [] });
         where.push(`(${START_AT} < ? OR (${START_AT} = ? AND id < ?))`);
         params.push(mark.start_at, mark.start_at, mark.id);
@@ -116,9 +134,9 @@ export const friendActivityRoutes: RouteModule = {
           if (!owner.has(row.user_id)) owner.set(row.user_id, ownerOf(ctx.db, row.user_id, now));
           const record = JSON.parse(row.body) as WireRecord;
           return friendFacing(
-            ctx.db,
-            ctx.uploadsDir,
+            ctx,
             row.user_id,
+            row.id,
             publicActivity(row, owner.get(row.user_id)!, likeStatsOf(ctx.db, row.id, caller)),
             record,
           );
@@ -138,7 +156,7 @@ export const friendActivityRoutes: RouteModule = {
       if (!row) throw new ApiError(404, 'This activity does not exist or is not yours to see.');
       const record = JSON.parse(row.body) as WireRecord;
       const activity = publicActivity(row, ownerOf(ctx.db, row.user_id, ctx.now()), likeStatsOf(ctx.db, id, caller));
-      return c.json(friendFacing(ctx.db, ctx.uploadsDir, row.user_id, activity, record));
+      return c.json(friendFacing(ctx, row.user_id, row.id, activity, record));
     });
   },
 };

@@ -8,7 +8,6 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { gzipSync, strToU8 } from 'fflate';
 import { smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { FRIEND_CODE_LENGTH, randomInviteCode } from '../auth/secrets';
 import { DEFAULT_USER_CONFIG } from '../auth/accounts';
@@ -16,12 +15,11 @@ import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext } from '../types';
+import { metresBetween, splitPrivateEnds, storeDocument } from './routePrivateEnds';
 import { storedObjectFile, storedObjectUrl } from './uploadSignedUrls';
 
 const ASSETS_DIR = resolve(import.meta.dirname, '../../src/assets');
 const DAY_MS = 86_400_000;
-/** Metres of a route's start and end that only its owner sees. */
-const PRIVATE_ENDS_M = 200;
 
 interface TrackPoint {
   lat: number;
@@ -60,14 +58,6 @@ export function readTrack(name: string): TrackPoint[] {
   return points;
 }
 
-function metresBetween(a: TrackPoint, b: TrackPoint): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
-}
-
 /** Metres climbed, counting a rise only once it clears 3 m above the last low, so GPS noise adds nothing. */
 function climbOf(altitudes: readonly (number | null)[]): number {
   let climb = 0;
@@ -90,16 +80,6 @@ function climbOf(altitudes: readonly (number | null)[]): number {
   }
   if (low !== null && high !== null && high - low >= 3) climb += high - low;
   return climb;
-}
-
-/** Stores a gzip JSON document among `ownerId`'s objects and answers its stored object URL. */
-function storeDocument(ctx: DevserverContext, ownerId: string, folder: string, document: unknown): string {
-  const key = `${folder}/${randomUUID()}.json.gz`;
-  const url = storedObjectUrl(ownerId, key);
-  const file = storedObjectFile(ctx.uploadsDir, { ownerId, key });
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, gzipSync(strToU8(JSON.stringify(document))));
-  return url;
 }
 
 function storePicture(ctx: DevserverContext, ownerId: string, picture: string): string {
@@ -201,23 +181,6 @@ export const SEED_FRIENDS: readonly SeedFriend[] = [
   },
 ];
 
-/** Splits off the first and last `PRIVATE_ENDS_M` metres of a route. */
-function privateEnds<T extends TrackPoint>(points: readonly T[]): { head: T[]; body: T[]; tail: T[] } {
-  const cut = (list: readonly T[]) => {
-    let metres = 0;
-    let index = 1;
-    while (index < list.length && metres < PRIVATE_ENDS_M) {
-      metres += metresBetween(list[index - 1]!, list[index]!);
-      index += 1;
-    }
-    return index;
-  };
-  const headEnd = cut(points);
-  const tailStart = points.length - cut([...points].reverse());
-  if (tailStart <= headEnd) return { head: [], body: [...points], tail: [] };
-  return { head: points.slice(0, headEnd), body: points.slice(headEnd, tailStart), tail: points.slice(tailStart) };
-}
-
 function seedRecord(ctx: DevserverContext, ownerId: string, seed: SeedActivity, now: number): WireRecord {
   const day = new Date(now - seed.daysAgo * DAY_MS);
   day.setHours(seed.hour, 0, 0, 0);
@@ -255,7 +218,9 @@ function seedRecord(ctx: DevserverContext, ownerId: string, seed: SeedActivity, 
       s: point.s,
       t: point.t,
     });
-    const { head, body, tail } = seed.withPrivateEnds ? privateEnds(points) : { head: [], body: points, tail: [] };
+    const { head, body, tail } = seed.withPrivateEnds
+      ? splitPrivateEnds(points, (point) => point)
+      : { head: [], body: points, tail: [] };
     record.routeUrl = storeDocument(ctx, ownerId, 'routeV2', body.map(compact));
     // The owner's phone draws its line over the whole route, private ends included.
     record.meta = { ...(record.meta as object), polyline: smartSimplifyAndEncode(points.map((p) => [p.lng, p.lat])) };

@@ -2,22 +2,26 @@
  * Who may see what of another user's activities: friends see each other's activities unless the owner made one
  * visible to themselves only, never the private head and tail of a route, and no route under a hidden map. The two
  * privacy settings act on the activities added while they are on: an activity made since a setting was turned on
- * is kept from friends (or its map hidden) even when the phone that made it left its own flag unset.
+ * is kept from friends (or its map hidden) even when the phone that made it left its own flag unset, until the
+ * owner changes that activity's own switches.
  */
-import { readFileSync } from 'node:fs';
-import { gunzipSync, strFromU8 } from 'fflate';
-import { smartSimplifyAndEncode } from '../../src/db/routePolyline';
+import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
-import type { DevserverDatabase } from '../types';
-import { parseStoredObjectUrl, storedObjectFile } from './storedObjects';
+import type { DevserverContext, DevserverDatabase } from '../types';
+import { readRouteDocument, splitPrivateEnds, storeDocument } from './routePrivateEnds';
 
 const CREATED_AT = "coalesce(json_extract(body, '$.createdAt'), json_extract(body, '$.startAt'), 0)";
+/**
+ * Whether the owner changed the activity's own social part (its visibility, its map switch, its caption) after
+ * making it: that later choice of the owner's is the activity's own, and no setting period overrides it.
+ */
+const CHOSEN_SINCE = `coalesce(json_extract(body, '$.socialUpdatedAt'), 0) > ${CREATED_AT}`;
 
 /** Owner only: a score of 0 (absent counts as visible), or made while the owner's setting kept new ones private. */
-export const VISIBLE = `coalesce(json_extract(body, '$.score'), 5) != 0 AND NOT EXISTS (
+export const VISIBLE = `coalesce(json_extract(body, '$.score'), 5) != 0 AND (${CHOSEN_SINCE} OR NOT EXISTS (
   SELECT 1 FROM privacy_periods p WHERE p.user_id = sync_records.user_id AND p.field = 'isActivityVisibleToSelfOnly'
-  AND ${CREATED_AT} >= p.started_at AND (p.ended_at IS NULL OR ${CREATED_AT} < p.ended_at))`;
+  AND ${CREATED_AT} >= p.started_at AND (p.ended_at IS NULL OR ${CREATED_AT} < p.ended_at)))`;
 
 export type PrivacyField = 'isActivityVisibleToSelfOnly' | 'isMapHidden';
 
@@ -44,9 +48,10 @@ export function recordPrivacyChange(
   }
 }
 
-/** Whether the activity was made while the owner's setting was on. */
+/** Whether the activity was made while the owner's setting was on, and the owner has not chosen for it since. */
 function madeUnder(db: DevserverDatabase, ownerId: string, field: PrivacyField, record: WireRecord): boolean {
   const at = [record.createdAt, record.startAt].find((value) => typeof value === 'number') ?? 0;
+  if (typeof record.socialUpdatedAt === 'number' && record.socialUpdatedAt > at) return false;
   return (
     db
       .prepare(
@@ -70,12 +75,24 @@ export interface OwnedRow extends ActivityRow {
 export function areFriends(db: DevserverDatabase, userId: string, otherId: string): boolean {
   // A stand-in put together without the friends' module (a test of one module) has nobody's friends.
   if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'friendships'").get()) return false;
-  return db.prepare('SELECT 1 FROM friendships WHERE user_id = ? AND friend_id = ?').get(userId, otherId) !== undefined;
+  // A link that an older deletion left behind names nobody.
+  return (
+    db
+      .prepare(
+        'SELECT 1 FROM friendships f JOIN auth_users u ON u.id = f.friend_id WHERE f.user_id = ? AND f.friend_id = ?',
+      )
+      .get(userId, otherId) !== undefined
+  );
 }
 
 export function friendIdsOf(db: DevserverDatabase, userId: string): string[] {
   return (
-    db.prepare('SELECT friend_id FROM friendships WHERE user_id = ? ORDER BY created_at, friend_id').all(userId) as {
+    db
+      .prepare(
+        `SELECT f.friend_id FROM friendships f JOIN auth_users u ON u.id = f.friend_id
+         WHERE f.user_id = ? ORDER BY f.created_at, f.friend_id`,
+      )
+      .all(userId) as {
       friend_id: string;
     }[]
   ).map((row) => row.friend_id);
@@ -90,44 +107,82 @@ function mapHiddenFor(db: DevserverDatabase, ownerId: string, record: WireRecord
   return isMapHidden(record) || madeUnder(db, ownerId, 'isMapHidden', record);
 }
 
-/**
- * The public route as an encoded line, drawn from the stored public route document; the phone's own line covers
- * the private ends too, so it never goes to another viewer of a route that has them.
- */
-function publicLineOf(uploadsDir: string, record: WireRecord): string | null {
-  const ref = parseStoredObjectUrl(record.routeUrl);
-  if (!ref) return null;
-  try {
-    const points = JSON.parse(strFromU8(gunzipSync(readFileSync(storedObjectFile(uploadsDir, ref))))) as unknown;
-    if (!Array.isArray(points)) return null;
-    const line = points
-      .filter(
-        (point): point is { lat: number; lng: number } =>
-          typeof point?.lat === 'number' && typeof point?.lng === 'number',
-      )
-      .map((point) => [point.lng, point.lat] as const);
-    return line.length > 1 ? smartSimplifyAndEncode(line) : null;
-  } catch {
-    return null;
-  }
+interface PublicRoute {
+  url: string;
+  polyline: string | null;
 }
 
-/** The activity as another user may see it: no private route, and no route at all under a hidden map. */
-export function friendFacing(
-  db: DevserverDatabase,
-  uploadsDir: string,
+const lineOf = (points: readonly { latitude: number; longitude: number }[]) =>
+  points.length > 1 ? smartSimplifyAndEncode(points.map((point) => [point.longitude, point.latitude])) : null;
+
+/**
+ * The public part of an activity's route: the stored route itself when the server already cut its private ends
+ * (`privateRouteUrl`), else a document of the route without them, cut once from the route the phone uploaded and
+ * kept beside it. Null while the route document is not (yet) there: a friend then gets no route at all, never the
+ * phone's whole line.
+ */
+function publicRouteOf(
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
   ownerId: string,
+  activityId: number,
+  record: WireRecord,
+): PublicRoute | null {
+  if (typeof record.routeUrl !== 'string') return null;
+  if (record.privateRouteUrl) {
+    const points = readRouteDocument(ctx.uploadsDir, ownerId, record.routeUrl);
+    return points ? { url: record.routeUrl, polyline: lineOf(points) } : null;
+  }
+  const kept = ctx.db
+    .prepare('SELECT public_url, polyline FROM route_public_parts WHERE activity_id = ? AND route_url = ?')
+    .get(activityId, record.routeUrl) as { public_url: string; polyline: string | null } | undefined;
+  if (kept) return { url: kept.public_url, polyline: kept.polyline };
+  const points = readRouteDocument(ctx.uploadsDir, ownerId, record.routeUrl);
+  if (!points) return null;
+  const { body } = splitPrivateEnds(points, (point) => ({ lat: point.latitude, lng: point.longitude }));
+  const part: PublicRoute = { url: storeDocument(ctx, ownerId, 'routeV2', body), polyline: lineOf(body) };
+  ctx.db
+    .prepare(
+      `INSERT INTO route_public_parts (activity_id, user_id, route_url, public_url, polyline) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (activity_id) DO UPDATE SET route_url = excluded.route_url, public_url = excluded.public_url,
+       polyline = excluded.polyline`,
+    )
+    .run(activityId, ownerId, record.routeUrl, part.url, part.polyline);
+  return part;
+}
+
+/**
+ * The activity as another user may see it: no private route, only the public part of the route (the phone's own
+ * line covers the private ends too, so it never goes to another viewer), and no route at all under a hidden map.
+ */
+export function friendFacing(
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
+  ownerId: string,
+  activityId: number,
   activity: WireRecord,
   record: WireRecord,
 ): WireRecord {
   const { privateRouteUrl: _private, ...shown } = activity;
-  if (mapHiddenFor(db, ownerId, record)) {
+  const hidden = mapHiddenFor(ctx.db, ownerId, record);
+  const route = hidden ? null : publicRouteOf(ctx, ownerId, activityId, record);
+  if (route) {
+    shown.routeUrl = route.url;
+    shown.publicPolyline = route.polyline;
+  } else {
     delete shown.routeUrl;
-    shown.publicPolyline = null;
-  } else if (record.privateRouteUrl) {
-    shown.publicPolyline = publicLineOf(uploadsDir, record);
+    shown.publicPolyline = hidden ? null : publicPartOfLine(record);
   }
   return shown;
+}
+
+/**
+ * The public part of the phone's own line, for an activity whose route document has not arrived yet (a phone
+ * pushes the activity before its route): the line's private ends cut off as a route's are.
+ */
+function publicPartOfLine(record: WireRecord): string | null {
+  const line = (record.meta as { polyline?: unknown } | undefined)?.polyline;
+  if (typeof line !== 'string' || line === '') return null;
+  const { body } = splitPrivateEnds(decodePolyline(line), ([lat, lng]) => ({ lat, lng }));
+  return body.length > 1 ? encodePolyline(body.map(([lat, lng]) => [lng, lat] as const)) : null;
 }
 
 /** A live activity by server id that `caller` may see: their own, or a friend's that is not owner-only. */
@@ -144,22 +199,32 @@ export function visibleActivityRow(db: DevserverDatabase, id: number, caller: st
 
 /**
  * Whether `caller` may have a signed address of a stored object URL: their own objects always; a friend's only
- * when it is the public route, heart-rate or speed document or a photo of one of the friend's visible activities,
- * and a route only while its map is shown. Private route documents are the owner's alone.
+ * when it is the public part of a route, the heart-rate or speed document or a photo of one of the friend's visible
+ * activities, and a route only while its map is shown. Private route documents and whole routes are the owner's
+ * alone.
  */
 export function mayReadStoredObject(db: DevserverDatabase, caller: string, ownerId: string, url: string): boolean {
   if (ownerId === caller) return true;
   if (!areFriends(db, caller, ownerId)) return false;
   const rows = db
     .prepare(
-      `SELECT body FROM sync_records WHERE family = ? AND user_id = ? AND deleted_at IS NULL AND ${VISIBLE}
+      `SELECT body, (SELECT route_url FROM route_public_parts r WHERE r.activity_id = sync_records.id
+                     AND r.public_url = ?) AS cut_from
+       FROM sync_records WHERE family = ? AND user_id = ? AND deleted_at IS NULL AND ${VISIBLE}
        AND (json_extract(body, '$.routeUrl') = ? OR json_extract(body, '$.heartRateUrl') = ?
-            OR json_extract(body, '$.speedUrl') = ? OR instr(json_extract(body, '$.images'), ?) > 0)`,
+            OR json_extract(body, '$.speedUrl') = ? OR instr(json_extract(body, '$.images'), ?) > 0
+            OR id IN (SELECT activity_id FROM route_public_parts WHERE public_url = ?))`,
     )
-    .all(activities.name, ownerId, url, url, url, JSON.stringify(url)) as { body: string }[];
+    .all(url, activities.name, ownerId, url, url, url, JSON.stringify(url), url) as {
+    body: string;
+    cut_from: string | null;
+  }[];
   return rows.some((row) => {
     const record = JSON.parse(row.body) as WireRecord;
-    if (record.routeUrl === url) return !mapHiddenFor(db, ownerId, record);
+    // The public part of a route is the one cut from the route the activity holds now.
+    if (row.cut_from !== null && row.cut_from === record.routeUrl) return !mapHiddenFor(db, ownerId, record);
+    // The stored route is public only when the server cut its private ends off it; else it is the whole route.
+    if (record.routeUrl === url) return Boolean(record.privateRouteUrl) && !mapHiddenFor(db, ownerId, record);
     if (record.heartRateUrl === url || record.speedUrl === url) return true;
     return Array.isArray(record.images) && record.images.some((image) => (image as { uri?: unknown })?.uri === url);
   });

@@ -1,9 +1,16 @@
+import { existsSync } from 'node:fs';
+import { gunzipSync, strFromU8 } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
+import { decodePolyline, encodePolyline } from '../../src/db/routePolyline';
+import { issueTokens } from '../auth/sessions';
+import { authSettingsFromEnv } from '../auth/settings';
 import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS } from './friends';
+import { storeDocument } from './routePrivateEnds';
+import { storedObjectOwnerFolder } from './storedObjects';
 
 let server: TestServer | undefined;
 let clock = Date.UTC(2026, 2, 18, 12); // a Wednesday
@@ -59,6 +66,22 @@ function addActivity(owner: TestCaller, uuid: string, startAt: number, extra: Js
       ...extra,
     },
   ]);
+}
+
+/** A route as a phone uploads it: positions 50 m apart heading north, stored among the owner's objects. */
+function phoneRoute(owner: TestCaller, count: number): string {
+  const positions = Array.from({ length: count }, (_, index) => ({
+    latitude: 52 + (index * 50) / 111_195,
+    longitude: 13,
+    timestamp: clock + index * 10_000,
+    accuracy: 5,
+    altitude: null,
+    altitudeAccuracy: null,
+    heading: null,
+    isMocked: false,
+    speed: 5,
+  }));
+  return storeDocument(server!.ctx, owner.userId, 'routeV2', positions);
 }
 
 const feedOf = async (caller: TestCaller) =>
@@ -213,10 +236,10 @@ describe("a friend's public profile, statistics and ranks", () => {
 
   it('keeps the activities made while a privacy setting is on from friends, in every answer', async () => {
     const { alice, bob } = await friends();
-    const route = { routeUrl: 'x://route', meta: { polyline: 'abc' } };
+    const route = { routeUrl: phoneRoute(bob, 40), meta: { polyline: 'the-whole-line' } };
     addActivity(bob, 'before', clock - 3_600_000, route);
     const [before] = await feedOf(alice);
-    expect(before).toMatchObject({ publicPolyline: 'abc', routeUrl: 'x://route' });
+    expect(before).toMatchObject({ publicPolyline: expect.any(String), routeUrl: expect.any(String) });
 
     expect((await call(bob, '/users/config/update', { isMapHidden: true })).status).toBe(200);
     clock += 1000;
@@ -226,7 +249,7 @@ describe("a friend's public profile, statistics and ranks", () => {
     expect(mapless).not.toHaveProperty('routeUrl');
     expect((await call(alice, `/activities/v2/detail?id=${mapless!.id}`)).body).not.toHaveProperty('routeUrl');
     // What was added before the setting keeps its map.
-    expect(old).toMatchObject({ id: before!.id, routeUrl: 'x://route' });
+    expect(old).toMatchObject({ id: before!.id, routeUrl: before!.routeUrl });
 
     clock += 1000;
     expect((await call(bob, '/users/config/update', { isActivityVisibleToSelfOnly: true })).status).toBe(200);
@@ -268,5 +291,199 @@ describe('the demo accounts', () => {
     expect(first.friends.map((friend) => friend.name)).toEqual(['Mia Chen', 'Leo Park']);
     expect((await call(alice, '/__dev/demo_friends')).body).toEqual(first);
     expect(await feedOf(alice)).toEqual([]);
+  });
+});
+
+describe('against a hostile caller', () => {
+  const signedGet = async (caller: TestCaller, uri: string) =>
+    call(caller, `/upload/signed_url?uri=${encodeURIComponent(uri)}`);
+  const idOf = (uuid: string) =>
+    (server!.db.prepare('SELECT id FROM sync_records WHERE record_key = ?').get(uuid) as { id: number }).id;
+
+  it('refuses a walk of friend codes by adds, counted with the lookups, failed adds above all', async () => {
+    await start();
+    const walker = newTestCaller(server!.db, 'Walker');
+    const bob = newTestCaller(server!.db, 'Bob');
+    let attempts = 0;
+    let answer = await call(walker, '/users/add_friend', { code: 'QQQQQ' });
+    while (answer.status === 404 && attempts < CODE_LOOKUP_LIMIT) {
+      attempts += 1;
+      answer = await call(walker, '/users/add_friend', { code: 'QQQQQ' });
+    }
+    expect(answer.status).toBe(429);
+    expect(attempts).toBeLessThan(CODE_LOOKUP_LIMIT / 2);
+    // The right code and the lookup are refused too within the window; the window passes.
+    expect((await call(walker, '/users/add_friend', { code: codeOf(bob) })).status).toBe(429);
+    expect((await call(walker, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(429);
+    clock += CODE_LOOKUP_WINDOW_MS + 1;
+    expect((await call(walker, '/users/add_friend', { code: codeOf(bob) })).status).toBe(200);
+  });
+
+  it('credits the add-friend reward once per pair of accounts, up to its cap', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const others = Array.from({ length: 6 }, (_, index) => newTestCaller(server!.db, `Friend ${index}`));
+    const rewards = (caller: TestCaller) =>
+      (
+        server!.db
+          .prepare(
+            "SELECT json_extract(body, '$.amount') AS amount FROM sync_records WHERE family = 'tokenLogs' AND user_id = ? AND json_extract(body, '$.sourceType') = 'ADD_FRIEND'",
+          )
+          .all(caller.userId) as { amount: number }[]
+      ).map((row) => row.amount);
+    expect((await call(alice, '/users/add_friend', { code: codeOf(others[0]!) })).status).toBe(200);
+    expect([rewards(alice), rewards(others[0]!)]).toEqual([[25], [25]]);
+    // Removing and adding again, from either side, mints nothing.
+    await call(alice, '/users/delete_friend', { id: others[0]!.userId });
+    expect((await call(others[0]!, '/users/add_friend', { code: codeOf(alice) })).status).toBe(200);
+    expect([rewards(alice), rewards(others[0]!)]).toEqual([[25], [25]]);
+    for (const other of others.slice(1)) await call(other, '/users/add_friend', { code: codeOf(alice) });
+    expect(rewards(alice)).toEqual([25, 25, 25, 25, 25]);
+    expect(rewards(others[5]!)).toEqual([25]);
+  });
+
+  it('deletes an account on both sides of its friendships, with its files, tokens and signed addresses', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const bobSession = issueTokens(server!.db, bob.userId, clock, authSettingsFromEnv());
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    const routeUrl = phoneRoute(bob, 40);
+    addActivity(bob, 'bob-run', clock - 3_600_000, { heartRateUrl: phoneRoute(bob, 2) });
+    await call(alice, '/activities/v2/like_activity', { id: String(idOf('bob-run')) });
+    const signed = (await signedGet(bob, routeUrl)).body.url as string;
+    const ownFolder = storedObjectOwnerFolder(server!.ctx.uploadsDir, bob.userId)!;
+    expect(existsSync(ownFolder)).toBe(true);
+
+    const bobAuth = { auth: { authorization: `Bearer ${bobSession.token}` }, userId: bob.userId };
+    expect((await call(bobAuth, '/users/delete_account', {})).status).toBe(200);
+    // The former friend's answers name nobody: 404 where they name the account, never a 401.
+    expect((await call(alice, `/users/user?id=${bob.userId}`)).status).toBe(404);
+    expect((await call(alice, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`)).status).toBe(404);
+    const ranks = await call(alice, '/activities/v2/summary-rank');
+    expect(ranks.status).toBe(200);
+    expect((ranks.body as unknown as Json[]).map((rank) => (rank.user as Json).id)).toEqual([alice.userId]);
+    expect(await feedOf(alice)).toEqual([]);
+    for (const table of ['friendships', 'friend_rewarded_pairs']) {
+      const left = server!.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number };
+      expect([table, left.n]).toEqual([table, 0]);
+    }
+    expect((server!.db.prepare('SELECT count(*) AS n FROM activity_likes').get() as { n: number }).n).toBe(0);
+    // Files, addresses signed before, and both tokens are gone.
+    expect(existsSync(ownFolder)).toBe(false);
+    expect((await fetch(signed)).status).toBe(404);
+    expect((await call(bobAuth, '/users/me')).status).toBe(401);
+    const refreshed = await fetch(`${server!.url}/auth/refresh_token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: bobSession.token, refreshToken: bobSession.refreshToken }),
+    });
+    // The account's other phone is told that the account is gone, not merely that its session ended.
+    expect({ status: refreshed.status, body: await refreshed.json() }).toEqual({
+      status: 400,
+      body: { message: 'This account has been deleted.', accountDeleted: true },
+    });
+  });
+
+  it('answers 404, never 401, for a friendship an older deletion left behind', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    server!.db.prepare('DELETE FROM auth_users WHERE id = ?').run(bob.userId);
+    expect((await call(alice, `/users/user?id=${bob.userId}`)).status).toBe(404);
+    expect((await call(alice, '/activities/v2/summary-rank')).status).toBe(200);
+    expect((await call(alice, '/users/delete_friend', { id: bob.userId })).status).toBe(200);
+  });
+
+  it("gives friends only a route's public part, cut by the server, and signs the whole route for its owner alone", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    const long = phoneRoute(bob, 40); // 1950 m
+    const short = phoneRoute(bob, 9); // 400 m
+    addActivity(bob, 'long', clock - 3_600_000, { routeUrl: long, meta: { polyline: 'the-whole-line' } });
+    addActivity(bob, 'short', clock - 7_200_000, { routeUrl: short, meta: { polyline: 'the-whole-line' } });
+    const feed = await feedOf(alice);
+    for (const [item, whole, kept] of [
+      [feed[0]!, long, 200],
+      [feed[1]!, short, 100],
+    ] as const) {
+      expect(item.routeUrl).not.toBe(whole);
+      expect(item.publicPolyline).not.toBe('the-whole-line');
+      expect((await signedGet(alice, whole)).status).toBe(404);
+      expect((await signedGet(bob, whole)).status).toBe(200);
+      const part = await signedGet(alice, item.routeUrl as string);
+      expect(part.status).toBe(200);
+      const points = JSON.parse(
+        strFromU8(gunzipSync(new Uint8Array(await (await fetch(part.body.url as string)).arrayBuffer()))),
+      ) as { latitude: number }[];
+      // Neither end of the route is in the public part.
+      const metresFromStart = (point: { latitude: number }) => ((point.latitude - 52) * 111_195) | 0;
+      expect(metresFromStart(points[0]!)).toBeGreaterThanOrEqual(kept);
+      expect(metresFromStart(points.at(-1)!)).toBeLessThanOrEqual((whole === long ? 39 : 8) * 50 - kept);
+    }
+    // Pushed before its route document: the phone's own line, its ends cut off all the same.
+    const line = Array.from({ length: 40 }, (_, index) => [13, 52 + (index * 50) / 111_195] as const);
+    addActivity(bob, 'line-only', clock - 10_800_000, { meta: { polyline: encodePolyline(line) } });
+    const [lineOnly] = (await feedOf(alice)).slice(-1);
+    expect(lineOnly).not.toHaveProperty('routeUrl');
+    const shownLine = decodePolyline(lineOnly!.publicPolyline as string);
+    expect(((shownLine[0]![0] - 52) * 111_195) | 0).toBeGreaterThanOrEqual(199);
+    expect(((shownLine.at(-1)![0] - 52) * 111_195) | 0).toBeLessThanOrEqual(39 * 50 - 199);
+    // The detail agrees with the feed.
+    const detail = await call(alice, `/activities/v2/detail?id=${feed[0]!.id}`);
+    expect(detail.body).toMatchObject({ routeUrl: feed[0]!.routeUrl, publicPolyline: feed[0]!.publicPolyline });
+    expect(detail.body).not.toHaveProperty('privateRouteUrl');
+  });
+
+  it("reads a friend list's cursor only among that list's activities", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const carol = newTestCaller(server!.db, 'Carol');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    for (const [uuid, hoursAgo] of [
+      ['bob-1', 1],
+      ['bob-3', 3],
+      ['bob-5', 5],
+    ] as const) {
+      addActivity(bob, uuid, clock - hoursAgo * 3_600_000);
+    }
+    addActivity(carol, 'carol-private', clock - 4 * 3_600_000, { score: 0 });
+    const page = async (cursor: number) =>
+      ((await call(alice, `/activities/v2/list?userId=${bob.userId}&cursor=${cursor}`)).body.items as Json[]).map(
+        (item) => item.id,
+      );
+    expect(await page(idOf('bob-1'))).toEqual([String(idOf('bob-3')), String(idOf('bob-5'))]);
+    expect(await page(idOf('carol-private'))).toEqual([]);
+    expect(
+      ((await call(alice, `/activities/v2/list?excludeSelf=true&cursor=${idOf('carol-private')}`)).body.items as Json[])
+        .length,
+    ).toBe(0);
+  });
+
+  it("lets the owner's later choice for one activity win over the setting it was made under", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    await call(bob, '/users/config/update', { isActivityVisibleToSelfOnly: true, isMapHidden: true });
+    clock += 1000;
+    const route = { routeUrl: phoneRoute(bob, 40), createdAt: clock, socialUpdatedAt: clock };
+    addActivity(bob, 'made-private', clock - 1000, { ...route, score: 0, isMapHidden: true });
+    expect(await feedOf(alice)).toEqual([]);
+    clock += 60_000;
+    // The owner turns the activity's own switches back; the settings stay on.
+    addActivity(bob, 'made-private', clock - 61_000, {
+      ...route,
+      score: 5,
+      isMapHidden: false,
+      socialUpdatedAt: clock,
+    });
+    const [shown] = await feedOf(alice);
+    expect(shown).toMatchObject({ id: String(idOf('made-private')), publicPolyline: expect.any(String) });
+    expect((await signedGet(alice, shown!.routeUrl as string)).status).toBe(200);
   });
 });

@@ -5,7 +5,7 @@
  * the owner's privacy settings (friendVisibility.ts).
  */
 import type { Context } from 'hono';
-import { getCurrentUser } from '../auth/accounts';
+import { getNamedUser } from '../auth/accounts';
 import { badField, jsonBody } from '../auth/requestBody';
 import { FRIEND_CODE_LENGTH } from '../auth/secrets';
 import { callerOf, requireUser } from '../auth/sessions';
@@ -15,7 +15,7 @@ import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
 import { seedDemoFriends } from './friendSeeds';
 import { areFriends, friendIdsOf, VISIBLE } from './friendVisibility';
-import { localDateIn, requestFirstDayOfWeek, requestTimeZone } from './tokens';
+import { bookFriendReward, localDateIn, requestFirstDayOfWeek, requestTimeZone } from './tokens';
 
 const schema: readonly SchemaStep[] = [
   {
@@ -28,9 +28,23 @@ CREATE TABLE friend_code_lookups (
 CREATE INDEX friend_code_lookups_user_idx ON friend_code_lookups (user_id, at);
 `,
   },
+  {
+    // The pairs of accounts rewarded for a link, both ways, so that a pair is rewarded once however often it links.
+    id: 'friends-004-rewarded-pairs',
+    sql: `
+CREATE TABLE friend_rewarded_pairs (
+  user_id TEXT NOT NULL,
+  friend_id TEXT NOT NULL,
+  PRIMARY KEY (user_id, friend_id)
+);
+`,
+  },
 ];
 
-/** Code lookups a caller may make per window: enough for typing, too few to walk the space of codes. */
+/**
+ * Code lookups and add attempts a caller may make together per window: enough for typing, too few to walk the
+ * space of codes by either endpoint.
+ */
 export const CODE_LOOKUP_LIMIT = 30;
 export const CODE_LOOKUP_WINDOW_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -43,7 +57,7 @@ interface PublicUser {
 }
 
 function publicUserOf(db: DevserverDatabase, id: string): PublicUser {
-  const user = getCurrentUser(db, id);
+  const user = getNamedUser(db, id);
   return { id: user.id, name: user.name, avatar: user.avatar };
 }
 
@@ -64,8 +78,11 @@ function userIdByCode(db: DevserverDatabase, code: string): string | null {
   return row?.id ?? null;
 }
 
-/** Counts the caller's lookup, refusing it past the limit of the window. */
-function countLookup(ctx: DevserverContext, caller: string): void {
+/**
+ * Counts the caller's lookup or add attempt, refusing it past the limit of the window. An add that found no account
+ * counts as many lookups, since that is how a walk of the codes shows.
+ */
+function countLookup(ctx: DevserverContext, caller: string, weight = 1): void {
   const now = ctx.now();
   ctx.db.transaction(() => {
     ctx.db.prepare('DELETE FROM friend_code_lookups WHERE at <= ?').run(now - CODE_LOOKUP_WINDOW_MS);
@@ -73,25 +90,48 @@ function countLookup(ctx: DevserverContext, caller: string): void {
       .prepare('SELECT count(*) AS count FROM friend_code_lookups WHERE user_id = ?')
       .get(caller) as { count: number };
     if (count >= CODE_LOOKUP_LIMIT) {
-      throw new ApiError(429, 'Too many code lookups. Please wait a minute and try again.');
+      throw new ApiError(429, 'Too many friend codes tried. Please wait a minute and try again.');
     }
-    ctx.db.prepare('INSERT INTO friend_code_lookups (user_id, at) VALUES (?, ?)').run(caller, now);
+    const insert = ctx.db.prepare('INSERT INTO friend_code_lookups (user_id, at) VALUES (?, ?)');
+    for (let index = 0; index < weight; index += 1) insert.run(caller, now);
   })();
 }
 
-/** Links two accounts both ways; refuses oneself, an unknown code and an existing link. */
+/** What an add that found no account costs in lookups of the window. */
+export const FAILED_ADD_WEIGHT = 5;
+
+/**
+ * Links two accounts both ways and credits both users the reward of a new pair; refuses oneself, an unknown code
+ * and an existing link. Each attempt counts against the caller's lookups.
+ */
 export function addFriendByCode(ctx: DevserverContext, caller: string, code: string): PublicUser {
+  countLookup(ctx, caller);
+  const friendId = code.length === FRIEND_CODE_LENGTH ? userIdByCode(ctx.db, code) : null;
+  if (!friendId) {
+    countLookup(ctx, caller, FAILED_ADD_WEIGHT - 1);
+    throw new ApiError(404, 'No account has this friend code.');
+  }
   return ctx.db.transaction(() => {
-    const friendId = userIdByCode(ctx.db, code);
-    if (!friendId) throw new ApiError(404, 'No account has this friend code.');
     if (friendId === caller) throw new ApiError(400, 'This is your own friend code.');
     if (areFriends(ctx.db, caller, friendId)) throw new ApiError(409, 'You are already friends.');
     const now = ctx.now();
     const link = ctx.db.prepare('INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)');
     link.run(caller, friendId, now);
     link.run(friendId, caller, now);
+    creditFriendReward(ctx, caller, friendId);
     return publicUserOf(ctx.db, friendId);
   })();
+}
+
+/** Both users' reward of a pair's first link; a server without the coin ledger credits nothing. */
+function creditFriendReward(ctx: DevserverContext, caller: string, friendId: string): void {
+  const rewarded = ctx.db
+    .prepare('INSERT OR IGNORE INTO friend_rewarded_pairs (user_id, friend_id) VALUES (?, ?), (?, ?)')
+    .run(caller, friendId, friendId, caller).changes;
+  if (rewarded === 0) return;
+  if (!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sync_records'").get()) return;
+  bookFriendReward(ctx, caller, friendId);
+  bookFriendReward(ctx, friendId, caller);
 }
 
 /** The other user, when the caller may see them: oneself or a friend; else 404. */

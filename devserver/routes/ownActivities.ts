@@ -4,7 +4,7 @@
  * handlers by friendActivities.ts; what reaches them of another user is not the caller's to see.
  */
 import type { Context } from 'hono';
-import { getCurrentUser, type StoredImageRecord } from '../auth/accounts';
+import { getNamedUser, type StoredImageRecord } from '../auth/accounts';
 import { badField } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
@@ -66,7 +66,7 @@ export function ageOn(birthday: string | null, now: number): number | null {
 }
 
 export function ownerOf(db: DevserverDatabase, userId: string, now: number): Owner {
-  const user = getCurrentUser(db, userId);
+  const user = getNamedUser(db, userId);
   return {
     id: user.id,
     name: user.name,

@@ -44,3 +44,11 @@ export function storedObjectFile(uploadsDir: string, ref: StoredObjectRef): stri
   if (!file.startsWith(root + sep)) throw new Error('The stored object lies outside the uploads folder.');
   return file;
 }
+
+/** The folder of all of `ownerId`'s objects, or null when the id cannot name one. */
+export function storedObjectOwnerFolder(uploadsDir: string, ownerId: string): string | null {
+  if (!SEGMENT.test(ownerId)) return null;
+  const root = resolve(uploadsDir);
+  const folder = resolve(root, ownerId);
+  return folder.startsWith(root + sep) ? folder : null;
+}

@@ -198,6 +198,23 @@ function bookCoins(
   return log;
 }
 
+/** Coins each user of a new pair of friends gets, and the most a user gets from friend links in all. */
+export const FRIEND_REWARD = 25;
+export const FRIEND_REWARD_CAP = 125;
+
+/**
+ * The add-friend reward of `userId` for the link with `friendId`, up to the cap; the caller runs it inside its
+ * transaction and books each distinct pair only once, so that removing and adding a friend again mints nothing.
+ */
+export function bookFriendReward(ctx: DevserverContext, userId: string, friendId: string): void {
+  const earned = bodies(ctx.db, tokenLogs.name, userId)
+    .filter((log) => log.sourceType === 'ADD_FRIEND')
+    .reduce((sum, log) => sum + Math.max(0, Number(log.amount) || 0), 0);
+  const amount = Math.min(FRIEND_REWARD, FRIEND_REWARD_CAP - earned);
+  if (amount <= 0) return;
+  bookCoins(ctx, userId, { amount, sourceType: 'ADD_FRIEND', relatedType: 'USER', relatedId: friendId });
+}
+
 /**
  * Buys a mascot look: the price is the shop's, the balance the server's own, and the whole purchase is one
  * transaction, so two purchases at once never spend the same coins or unlock a look twice.

@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { apiBaseOf } from '../apiBase';
+import { accountExists } from '../auth/accounts';
 import { callerOf, requireUser } from '../auth/sessions';
 import { jsonBody, textList } from '../auth/requestBody';
 import { constantTimeEqual } from '../auth/secrets';
@@ -161,6 +162,8 @@ export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSe
           throw new ApiError(403, NOT_SIGNED);
         }
         if (expires <= ctx.now()) throw new ApiError(403, EXPIRED);
+        // An address signed before its owner deleted the account serves nothing afterwards.
+        if (!accountExists(ctx.db, ref.ownerId)) throw new ApiError(404, 'No such object.');
         const file = storedObjectFile(ctx.uploadsDir, ref);
         const contentType = CONTENT_TYPES.get(extname(file).toLowerCase());
         if (!contentType) throw new ApiError(404, 'No such object.');

@@ -1,6 +1,7 @@
+import { rmSync } from 'node:fs';
 import { getCurrentUser, getUserConfig, type UserConfigRecord } from '../auth/accounts';
 import { badField, jsonBody, optionalText, textList } from '../auth/requestBody';
-import { callerOf, requireUser } from '../auth/sessions';
+import { callerOf, rememberDeletedSessions, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
 import { huaweiConnectStatusOf } from './dataSources';
@@ -8,6 +9,7 @@ import { recordPrivacyChange } from './friendVisibility';
 import { unreadCountOf } from './message';
 import { applyProfileBehaviour } from './profileBehaviour';
 import { listPushChannels } from './push';
+import { storedObjectOwnerFolder } from './storedObjects';
 import { mayUseCharacter } from './tokens';
 import { applyUserRefreshBehaviour } from './userRefreshBehaviour';
 
@@ -70,27 +72,49 @@ function readConfigChanges(
   return changes;
 }
 
+/** Columns that tie a row to an account: its owner, and the other side of a link between two accounts. */
+const ACCOUNT_COLUMNS = ['user_id', 'friend_id'] as const;
+
+const quoteIdentifier = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
 /**
- * Deletes an account with everything kept for it: every row of a table with a `user_id` column, then the account
- * itself, in one transaction, so that a failure leaves the account whole. Its tokens go with it.
+ * Deletes an account with everything kept for it: every row of a table with a column that names an account (the
+ * friend's side of a friendship too), the likes given to its activities, then the account itself, in one
+ * transaction, so that a failure leaves the account whole. Its tokens go with it. Its uploaded files are removed
+ * once the rows are gone; a file left by a failed removal is still never served, since its owner is gone.
  */
-export function deleteAccount(db: DevserverDatabase, userId: string): void {
+export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'now'>, userId: string): void {
+  const { db } = ctx;
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];
   const owned = tables
     .map((table) => table.name)
     .filter((name) => name !== 'auth_users')
-    .filter((name) =>
-      (db.prepare('SELECT name FROM pragma_table_info(?)').all(name) as { name: string }[]).some(
-        (column) => column.name === 'user_id',
-      ),
-    );
+    .map((name) => {
+      const columns = (db.prepare('SELECT name FROM pragma_table_info(?)').all(name) as { name: string }[]).map(
+        (column) => column.name,
+      );
+      return { name, columns: ACCOUNT_COLUMNS.filter((column) => columns.includes(column)) };
+    })
+    .filter((table) => table.columns.length > 0);
+  const hasLikes = owned.some((table) => table.name === 'activity_likes');
   db.transaction(() => {
+    rememberDeletedSessions(db, userId, ctx.now());
+    if (hasLikes) {
+      db.prepare('DELETE FROM activity_likes WHERE activity_id IN (SELECT id FROM sync_records WHERE user_id = ?)').run(
+        userId,
+      );
+    }
     // Names come from the database's own catalogue, quoted as identifiers.
-    for (const name of owned) db.prepare(`DELETE FROM "${name.replaceAll('"', '""')}" WHERE user_id = ?`).run(userId);
+    for (const table of owned) {
+      const where = table.columns.map((column) => `${column} = ?`).join(' OR ');
+      db.prepare(`DELETE FROM ${quoteIdentifier(table.name)} WHERE ${where}`).run(...table.columns.map(() => userId));
+    }
     db.prepare('DELETE FROM auth_users WHERE id = ?').run(userId);
   })();
+  const folder = storedObjectOwnerFolder(ctx.uploadsDir, userId);
+  if (folder) rmSync(folder, { recursive: true, force: true });
 }
 
 /** The signed-in user's own account: bootstrap, profile and onboarding answers, deletion. */
@@ -113,7 +137,7 @@ export const usersRoutes: RouteModule = {
 
     api.post('/users/delete_account', authed, async (c) => {
       await jsonBody(c);
-      deleteAccount(ctx.db, callerOf(c));
+      deleteAccount(ctx, callerOf(c));
       return c.json({ success: true });
     });
 

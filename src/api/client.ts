@@ -1,6 +1,6 @@
 import { createClient, createConfig } from '@hey-api/client-fetch';
 
-import { endpointPathOf } from './requestError';
+import { endpointPathOf, withResponseStatus } from './requestError';
 import { rememberErrorAnswer } from './userErrorMessages';
 
 /**
@@ -24,11 +24,14 @@ client.interceptors.request.use((request, options) => {
 
 // A failure whose body is not a JSON record (a proxy's HTML page, an empty answer) still fails with a record whose
 // message says what happened, rather than with raw text or a parse error.
+// Either way the record keeps the answer's status, for the callers that tell a refusal from a passing failure.
 client.interceptors.error.use((error, response, request) => {
-  const body =
+  const body = withResponseStatus(
     error !== null && typeof error === 'object' && !Array.isArray(error)
       ? error
-      : { message: `Server error ${response.status}` };
+      : { message: `Server error ${response.status}` },
+    response.status,
+  );
   // The error toast tells a refusal the user caused by its endpoint and status.
   rememberErrorAnswer(body, { status: response.status, path: endpointPathOf(request.url, client.getConfig().baseUrl) });
   return body;

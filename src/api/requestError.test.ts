@@ -8,6 +8,9 @@ import {
   getErrorRequestId,
   RequestError,
   ResponseError,
+  responseStatusOf,
+  retryUnlessRefused,
+  withResponseStatus,
 } from './requestError';
 
 function request(url: string, headers: Record<string, string> = {}): ApiRequest {
@@ -121,5 +124,23 @@ describe('common header values', () => {
     [6, '6'],
   ])('first weekday %i is sent as %s', (day, header) => {
     expect(firstDayOfWeekHeader(day)).toBe(header);
+  });
+});
+
+describe('the retry rule of server queries', () => {
+  it.each([
+    ['a 401 refusal', withResponseStatus({ message: 'Unauthorized' }, 401), 0, false],
+    ['a 404 refusal', withResponseStatus({ message: 'This account no longer exists.' }, 404), 0, false],
+    ['a server failure', withResponseStatus({ message: 'Server error 503' }, 503), 0, true],
+    ['a network failure', new Error('Network request failed'), 2, true],
+    ['a network failure tried three times', new Error('Network request failed'), 3, false],
+  ])('%s', (_, error, failures, retried) => {
+    expect(retryUnlessRefused(failures, error)).toBe(retried);
+  });
+
+  it('keeps the status out of what a failure body shows', () => {
+    const body = withResponseStatus({ message: 'Gone' }, 404);
+    expect(responseStatusOf(body)).toBe(404);
+    expect(JSON.stringify(body)).toBe('{"message":"Gone"}');
   });
 });

@@ -156,3 +156,34 @@ export function getErrorRequestId(error: unknown): string | null {
 export function loggableError(error: unknown): unknown {
   return error instanceof RequestError || error instanceof ResponseError ? error.json() : error;
 }
+
+/** Where an error body thrown by the REST runtime keeps the status it came with; not enumerable, not sent on. */
+const RESPONSE_STATUS = Symbol('responseStatus');
+
+/** Marks a failure body with the status of its answer. */
+export function withResponseStatus<T extends object>(error: T, status: number): T {
+  Object.defineProperty(error, RESPONSE_STATUS, { value: status, enumerable: false, configurable: true });
+  return error;
+}
+
+/** The status of the answer a failure came with, or null when it had none (a network failure, an abort). */
+export function responseStatusOf(error: unknown): number | null {
+  if (error instanceof ResponseError) return error.status;
+  if (error === null || typeof error !== 'object') return null;
+  const status = (error as { [RESPONSE_STATUS]?: unknown })[RESPONSE_STATUS];
+  return typeof status === 'number' ? status : null;
+}
+
+/** How many times a query tries again after a failure that asking again may mend. */
+const QUERY_RETRIES = 3;
+
+/**
+ * The retry rule of a server query: a refusal (a 4xx answer: not found, not allowed, the session ended) is final
+ * and is not asked again, so that no refusal turns into a loop of requests and token refreshes; other failures
+ * are tried again a few times.
+ */
+export function retryUnlessRefused(failureCount: number, error: unknown): boolean {
+  const status = responseStatusOf(error);
+  if (status !== null && status >= 400 && status < 500) return false;
+  return failureCount < QUERY_RETRIES;
+}

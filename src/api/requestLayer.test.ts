@@ -24,6 +24,7 @@ import {
   tokenExpireAtAtom,
   userConfigAtom,
 } from './session';
+import { registerAccountGoneHandler } from './signOutHandlers';
 import { type ApiTestServer, startApiTestServer, storeTokens } from './testing/apiTestServer';
 import type { AuthTokens } from './types';
 
@@ -102,6 +103,41 @@ describe('token refresh', () => {
     expect(answer.status).toBe(200);
     expect(requestCount(/^POST \/auth\/refresh_token/)).toBe(1);
     expect(requestCount(/^GET \/probe\/slow-refusal/)).toBe(2);
+  });
+
+  it('signs out and removes what the phone kept once the server says the account was deleted elsewhere', async () => {
+    quietConsole('error');
+    const tokens = await signedInUser();
+    const removed: (string | null)[] = [];
+    const unregister = registerAccountGoneHandler(async (userId) => {
+      removed.push(userId, store.get(tokenAtom));
+    });
+    try {
+      // The other phone deletes the account; this one learns it at its next refresh.
+      await fetch(`${server.url}/users/delete_account`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.token}` },
+        body: '{}',
+      });
+      await expect(getUsersMe({ throwOnError: true })).rejects.toEqual({ message: 'Unauthorized' });
+      // Called with the account that was signed in, after the session was closed.
+      expect(removed).toEqual(['user-1', null]);
+      expect(store.get(persistedUserIdAtom)).toBeNull();
+
+      // A session that merely ended removes nothing.
+      removed.length = 0;
+      const other = await signedInUser();
+      server.clock.now += 61_000;
+      await fetch(`${server.url}/auth/refresh_token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: other.token, refreshToken: other.refreshToken }),
+      });
+      await expect(getUsersMe({ throwOnError: true })).rejects.toEqual({ message: 'Unauthorized' });
+      expect(removed).toEqual([]);
+    } finally {
+      unregister();
+    }
   });
 
   it('signs out when the server refuses the refresh token with 400, keeping the user in memory', async () => {

@@ -8,7 +8,8 @@ import { client } from './client';
 import { commonHeaders } from './commonHeaders';
 import { debugError } from './debugConsole';
 import { type ApiRequest, RequestError } from './requestError';
-import { refreshTokenAtom, signOutAtom, tokenAtom, tokenExpireAtAtom } from './session';
+import { persistedUserIdAtom, refreshTokenAtom, signOutAtom, tokenAtom, tokenExpireAtAtom } from './session';
+import { runAccountGoneHandlers } from './signOutHandlers';
 import type { AuthTokens } from './types';
 
 export const SIMULATED_OFFLINE_MESSAGE = 'Network request failed (simulated offline)';
@@ -50,6 +51,16 @@ export async function toApiRequest(input: RequestInfo | URL, init?: RequestInit)
   };
 }
 
+/** Whether a refused refresh says that the account itself was deleted (on another phone). */
+async function isAccountDeletedAnswer(response: Response): Promise<boolean> {
+  try {
+    const body: unknown = await response.json();
+    return body !== null && typeof body === 'object' && (body as { accountDeleted?: unknown }).accountDeleted === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Drops the persisted session after the server refused the refresh token: the same steps as a sign-out. */
 export function clearPersistedAuthState(): void {
   getDefaultStore().set(signOutAtom);
@@ -89,7 +100,14 @@ export async function doRefreshToken(token: string, refreshToken: string): Promi
     });
   checkSessionKept();
   if (!response.ok) {
-    if (response.status === 400) clearPersistedAuthState();
+    if (response.status === 400) {
+      const userId = store.get(persistedUserIdAtom);
+      const gone = await isAccountDeletedAnswer(response);
+      checkSessionKept();
+      clearPersistedAuthState();
+      // Deleted on another phone: what this phone kept of the account goes too, once the session is closed.
+      if (gone && userId) await runAccountGoneHandlers(userId);
+    }
     throw new Error('refresh token failed');
   }
   const tokens: unknown = await response.json();

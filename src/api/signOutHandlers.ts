@@ -27,3 +27,27 @@ export function runSignOutHandlers(): void {
     }
   }
 }
+
+/** Work of a part above the client when the server says that the signed-in account was deleted elsewhere. */
+export type AccountGoneHandler = (userId: string) => Promise<void>;
+
+const accountGoneHandlers = new Set<AccountGoneHandler>();
+
+/** Adds `handler` to the removal of an account that another phone deleted; returns its removal. */
+export function registerAccountGoneHandler(handler: AccountGoneHandler): () => void {
+  accountGoneHandlers.add(handler);
+  return () => {
+    accountGoneHandlers.delete(handler);
+  };
+}
+
+/** Runs the handlers one after another, after the sign-out; a failing one stops none of the others. */
+export async function runAccountGoneHandlers(userId: string): Promise<void> {
+  for (const handler of [...accountGoneHandlers]) {
+    try {
+      await handler(userId);
+    } catch (error) {
+      appLogger.error('account removal handler failed', error);
+    }
+  }
+}

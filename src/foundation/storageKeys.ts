@@ -106,6 +106,16 @@ export const FOOD_LOGS_CALORIES_REPAIRED_V1 = buildKey('FOOD_LOGS_CALORIES_REPAI
 export const FOOD_LOGS_NUTRITION_REPAIRED_V2 = buildKey('FOOD_LOGS_NUTRITION_REPAIRED_V2');
 export const IS_GLOBAL_SYNC_DISABLED_KEY = buildKey('IS_GLOBAL_SYNC_DISABLED_KEY');
 
+/**
+ * The database-bound keys that belong to the developer, not to an account, and so outlive an account's deletion:
+ * the one list of them; every other key under the prefix goes with the account.
+ */
+export const ACCOUNT_INDEPENDENT_KEYS: readonly string[] = [
+  DEVTOOL_SIMULATE_OFFLINE_KEY,
+  DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY,
+  IS_GLOBAL_SYNC_DISABLED_KEY,
+];
+
 // Database-bound keys of the app-wide cells.
 export const LAST_ONLINE_AT_KEY = buildKey('LAST_ONLINE_AT');
 export const IS_SETUP_SYNC_DONE_KEY = buildKey('IS_SETUP_SYNC_DONE');

@@ -168,10 +168,76 @@ describe('friends and moments', () => {
       await press(a.pointer, a.page.getByTestId('public-profile-delete-friend'));
       await a.page.getByTestId('public-profile').waitFor({ state: 'detached', timeout: 20_000 });
       await a.page.goto(pageUrl(`/profile/public?id=${bId}`));
-      await a.page.getByTestId('public-profile-error').waitFor({ timeout: 30_000 });
+      await a.page.getByTestId('public-profile-missing').waitFor({ timeout: 30_000 });
       await screenshot(a.page, 'public-profile-gone');
       expect(a.errors).toEqual([]);
       expect(b.errors).toEqual([]);
+    } finally {
+      await a.context.close();
+      await b.context.close();
+    }
+  }, 300_000);
+
+  it("shows a friend's account deletion: the rank and the profile without the friend, no placeholders, no refresh loop", async () => {
+    const a = await newAppWindow(browser, 'phone');
+    const b = await newAppWindow(browser, 'phone');
+    for (const window of [a, b]) {
+      await window.context.addInitScript(() => {
+        localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
+      });
+    }
+    try {
+      await b.page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(b.page, b.pointer, 'leaving.b');
+      await b.page.goto(pageUrl('/profile/add_friends'));
+      const codeBoxes = b.page.getByTestId('add-friends-code');
+      await codeBoxes.waitFor({ timeout: 20_000 });
+      const code = (await codeBoxes.getAttribute('aria-label')) ?? '';
+
+      await a.page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(a.page, a.pointer, 'staying.a');
+      await a.page.goto(pageUrl('/profile/add_friends'));
+      await a.page.getByTestId('add-friends-input').locator('input').fill(code);
+      await a.page.getByTestId('add-friends-found-name').waitFor({ timeout: 20_000 });
+      const add = a.page.getByTestId('add-friends-add');
+      await expect.poll(() => add.getAttribute('aria-disabled')).not.toBe('true');
+      const added = await watchToast(a.page, 'Friend added successfully');
+      await press(a.pointer, add);
+      await added.shown({ timeout: 20_000 });
+      await a.page.goto(pageUrl('/moment'));
+      await press(a.pointer, a.page.getByTestId('privacy-confirm'));
+      const cards = a.page.locator('[data-testid^="moment-rank-card-"]');
+      await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(2);
+      const cardIds = () =>
+        cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')?.slice(17) ?? ''));
+      const both = await cardIds();
+
+      // B deletes the account in the settings.
+      await b.page.goto(pageUrl('/setting/general'));
+      await press(b.pointer, b.page.getByTestId('general-delete-account-button'));
+      await b.page.getByTestId('confirm-delete-account').waitFor();
+      await press(b.pointer, b.page.getByTestId('confirm-delete-account'));
+      await b.page.getByTestId('confirm-delete-account').waitFor({ state: 'detached', timeout: 20_000 });
+
+      // A's Moments: the rank holds A alone, drawn, not waiting; A's session is never refreshed over it.
+      const refreshes: string[] = [];
+      a.page.on('request', (request) => {
+        if (request.url().includes('/auth/refresh_token')) refreshes.push(request.url());
+      });
+      await a.page.goto(pageUrl('/moment'));
+      await a.page.getByTestId('moment-rank-strip').waitFor({ timeout: 30_000 });
+      await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(1);
+      const [aId] = await cardIds();
+      const bId = both.find((id) => id !== aId) ?? '';
+      expect(both).toContain(aId);
+      expect(await a.page.getByTestId('moment-rank-strip-loading').count()).toBe(0);
+      await screenshot(a.page, 'moments-after-friend-deleted');
+      // B's profile, opened by its address: not found, at once.
+      await a.page.goto(pageUrl(`/profile/public?id=${bId}`));
+      await a.page.getByTestId('public-profile-missing').waitFor({ timeout: 30_000 });
+      await screenshot(a.page, 'public-profile-deleted-account');
+      expect(refreshes).toEqual([]);
+      expect(a.errors).toEqual([]);
     } finally {
       await a.context.close();
       await b.context.close();

@@ -24,6 +24,7 @@ import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 
 import AppLoading from '@/ui/feedback/AppLoading';
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
 import { ChoosedPhotosCard, type ChosenPhoto } from '@/ui/image/ChoosedPhotosCard';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import AsyncButton from '@/ui/settings/AsyncButton';
@@ -158,6 +159,16 @@ export function ActivityEdit({ id }: { id?: string }) {
   const uuid = id ?? '';
   const activity = useActivityDetailQuery(uuid);
   const tags = useActivityTagRelationsByActivityIdQuery({ id: uuid });
+  const [scrollY] = useState(() => new Animated.Value(0));
+  // Read and absent: deleted from the phone, or a record of another account than the one signed in.
+  if (activity.isSuccess && activity.data === null) {
+    return (
+      <View testID="activity-edit-missing" style={styles.screen}>
+        <AppNavigationBar scrollOffset={scrollY} />
+        <CommonEmpty style={styles.loading} message={<Message {...msg('This activity no longer exists.')} />} />
+      </View>
+    );
+  }
   if (activity.isLoading || tags.isLoading || !activity.data) {
     return (
       <View testID="activity-edit-loading" style={styles.loading}>

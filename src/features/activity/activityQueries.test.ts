@@ -47,19 +47,23 @@ beforeEach(async () => {
 
 describe('one activity', () => {
   it.each([
-    ['deleted', 'u1'],
-    ['other-user', 'u2'],
-  ])('opens %s by its uuid, deleted or of another user', async (uuid, userId) => {
-    const record = await client.fetchQuery(getActivityDetailQueryOptions(uuid, {}, database));
-    expect(record).toMatchObject({ uuid, userId, meta: { isMapHidden: true } });
+    ['live', 'at-start', 'u1', 'at-start'],
+    ['deleted', 'deleted', 'u1', 'deleted'],
+    ["another account's", 'other-user', 'u1', null],
+    ['its own', 'other-user', 'u2', 'other-user'],
+  ])('opens a %s row by its uuid only for the account signed in', async (_, uuid, userId, found) => {
+    const record = await client.fetchQuery(getActivityDetailQueryOptions(uuid, userId, {}, database));
+    if (found === null) expect(record).toBeNull();
+    else expect(record).toMatchObject({ uuid: found, userId, meta: { isMapHidden: true } });
   });
 
-  it('is null for an unknown uuid, reads nothing without one, and never goes stale', () => {
-    const options = getActivityDetailQueryOptions('nothing', {}, database);
-    expect(options.queryKey).toEqual(['db', 'activity', 'detail', 'nothing']);
+  it('is null for an unknown uuid, reads nothing without one or without a user, and never goes stale', () => {
+    const options = getActivityDetailQueryOptions('nothing', 'u1', {}, database);
+    expect(options.queryKey).toEqual(['db', 'activity', 'detail', 'nothing', { userId: 'u1' }]);
     expect(options.staleTime).toBe(Number.POSITIVE_INFINITY);
-    expect(getActivityDetailQueryOptions('', {}, database).enabled).toBe(false);
-    expect(getActivityDetailQueryOptions('x', { enabled: false }, database).enabled).toBe(false);
+    expect(getActivityDetailQueryOptions('', 'u1', {}, database).enabled).toBe(false);
+    expect(getActivityDetailQueryOptions('x', null, {}, database).enabled).toBe(false);
+    expect(getActivityDetailQueryOptions('x', 'u1', { enabled: false }, database).enabled).toBe(false);
     return expect(client.fetchQuery(options)).resolves.toBeNull();
   });
 });

@@ -45,35 +45,41 @@ export interface ActivityDetailQueryOptions {
 }
 
 /**
- * One activity by uuid, whoever it belongs to and whether or not it was deleted; null when there is no such row.
- * Never stale: it is read again only when its key is invalidated or refetched.
+ * One activity of `userId` by uuid, whether or not it was deleted; null when there is no such row, and for a row
+ * of another account (the previous user of a shared phone), which opens as not found. Never stale: it is read
+ * again only when its key is invalidated or refetched.
  */
 export function getActivityDetailQueryOptions(
   uuid: string | null | undefined,
+  userId: string | null,
   { enabled = true }: ActivityDetailQueryOptions = {},
   database: Kysely<Database> = appDb,
 ) {
   const id = uuid ?? '';
+  const owner = userId ?? '';
   return queryOptions({
-    queryKey: getActivityDetailQueryKey(id),
+    // Under the activity's key, so that every writer's invalidation of the activity reaches it.
+    queryKey: [...getActivityDetailQueryKey(id), { userId: owner }] as const,
     queryFn: async (): Promise<ActivityRecord | null> => {
       const row = await database
         .selectFrom('activities')
         .selectAll()
         .where('uuid', '=', id)
+        .where('user_id', '=', owner)
         .limit(1)
         .executeTakeFirst();
       return row ? mapActivity(row) : null;
     },
     staleTime: Number.POSITIVE_INFINITY,
-    enabled: enabled && id !== '',
+    enabled: enabled && id !== '' && owner !== '',
     networkMode: 'always',
   });
 }
 
 export function useActivityDetailQuery(uuid: string | null | undefined, options: ActivityDetailQueryOptions = {}) {
   const enabled = options.enabled ?? true;
-  return useQuery(useMemo(() => getActivityDetailQueryOptions(uuid, { enabled }), [uuid, enabled]));
+  const userId = useAtomValue(currentUserIdAtom);
+  return useQuery(useMemo(() => getActivityDetailQueryOptions(uuid, userId, { enabled }), [uuid, userId, enabled]));
 }
 
 /**
@@ -113,6 +119,13 @@ export function useActivitiesQuery({ startDate, endDate }: ActivitiesWindow) {
  * What a writer of an activity calls after its change: the activity lists, every plan's streak and the window
  * reads are read again; with `uuid` the activity's own row is read again too (its series below it are not).
  */
+/** Whether a query key is that of the activity's record (`getActivityDetailQueryOptions`), not of one of its series. */
+function isActivityRecordKey(key: readonly unknown[], uuid: string): boolean {
+  const base = getActivityDetailQueryKey(uuid);
+  const last = key[base.length];
+  return key.length === base.length + 1 && typeof last === 'object' && last !== null;
+}
+
 export async function invalidateAfterActivityChange(
   uuid: string | null,
   client: QueryClient = appQueryClient,
@@ -120,6 +133,12 @@ export async function invalidateAfterActivityChange(
   await Promise.all([
     invalidateActivityQueries(client),
     client.invalidateQueries({ queryKey: ACTIVITIES_WINDOW_QUERY_KEY_PREFIX }),
-    uuid ? client.invalidateQueries({ queryKey: getActivityDetailQueryKey(uuid), exact: true }) : undefined,
+    // The record itself, for whichever account reads it, but not its series under the same key.
+    uuid
+      ? client.invalidateQueries({
+          queryKey: getActivityDetailQueryKey(uuid),
+          predicate: (query) => isActivityRecordKey(query.queryKey, uuid),
+        })
+      : undefined,
   ]);
 }

@@ -21,12 +21,12 @@ const closeTopPopup = () =>
     simulateBackPress();
   });
 
-async function insertActivity(uuid: string) {
+async function insertActivity(uuid: string, userId = 'u1') {
   await db
     .insertInto('activities')
     .values({
       uuid,
-      user_id: 'u1',
+      user_id: userId,
       workout_type: 'OUTDOOR_RUN',
       duration: 1_800_000,
       distance: 5012.4,
@@ -143,5 +143,15 @@ describe("the activity's tag editor", () => {
     fireEvent.click(backdrops.at(-1)?.firstChild as Element);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect((screen.getByTestId(field) as HTMLInputElement).value).toBe('Trail');
+  });
+
+  it("opens a record of the phone's previous account as not found, never its form", async () => {
+    await insertActivity('previous-run', 'previous-user');
+    renderScreens({ 'activity/edit': EditScreen });
+    openScreen('/activity/edit?id=previous-run');
+    expect((await screen.findByTestId('activity-edit-missing')).textContent).toContain(
+      'This activity no longer exists.',
+    );
+    expect(screen.queryByTestId('activity-edit-confirm')).toBeNull();
   });
 });

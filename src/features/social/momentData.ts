@@ -18,6 +18,7 @@ import {
   postActivitiesV2CancelLikeActivity,
   postActivitiesV2LikeActivity,
 } from '@/api/endpoints';
+import { retryUnlessRefused } from '@/api/requestError';
 import { currentUserIdAtom } from '@/api/session';
 import { registerSignOutHandler } from '@/api/signOutHandlers';
 import { toastError } from '@/api/toastError';
@@ -201,6 +202,7 @@ export function useMomentFeedQuery() {
     initialPageParam: undefined as string | undefined,
     getNextPageParam: nextMomentCursor,
     enabled: !offline && Boolean(userId),
+    retry: retryUnlessRefused,
   });
 }
 
@@ -211,6 +213,7 @@ export function useMomentRanksQuery() {
     queryKey: MOMENTS_RANKS_QUERY_KEY,
     queryFn: fetchRanks,
     enabled: !offline && Boolean(userId),
+    retry: retryUnlessRefused,
   });
 }
 

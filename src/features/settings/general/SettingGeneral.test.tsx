@@ -18,7 +18,8 @@ import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testi
 
 import { usersRoutes } from '../../../../devserver/routes/users';
 import { showSettingsScreen } from '../testing/settingsHarness';
-import { exportWidgetDebug, WIDGET_DEBUG_DIRECTORY } from './generalActions';
+import { removeAccountDeletedElsewhere } from './accountGone';
+import { exportWidgetDebug, makeDatabaseCopy, WIDGET_DEBUG_DIRECTORY } from './generalActions';
 import { SettingGeneral, SIGN_OUT_DELAY_MS } from './SettingGeneral';
 
 const store = getDefaultStore();
@@ -119,6 +120,13 @@ describe('account deletion', () => {
     await insertGoal('someone-else', 2);
     storage.set(buildKey('ACTIVITIES_LAST_SYNC_AT'), 123);
     storage.set(buildKey('DEVTOOL_SIMULATE_OFFLINE'), false);
+    // What the support rows made of the account's data, and the day's log with its id and fixes.
+    const made = [
+      (await makeDatabaseCopy())!.path,
+      (await exportWidgetDebug()).path,
+      `${fileSystem.documentDirectory}${LOG_DIRECTORY_NAME}/2026-03-18.log`,
+    ];
+    await fileSystem.writeText(made[2]!, `user ${user.id} at 52.5,13.4`);
 
     showSettingsScreen(SettingGeneral);
     press('delete-account');
@@ -126,6 +134,9 @@ describe('account deletion', () => {
     fireEvent.click(screen.getByTestId('confirm-delete-account'));
     await vi.waitFor(async () => expect(await goalsOf(user.id)).toBe(0));
     expect(await goalsOf('someone-else')).toBe(1);
+    await vi.waitFor(async () => {
+      for (const path of made) expect([path, (await fileSystem.getInfo(path)).exists]).toEqual([path, false]);
+    });
     expect(store.get(tokenAtom)).toBe(tokens.token);
     await act(async () => {
       vi.advanceTimersByTime(SIGN_OUT_DELAY_MS);
@@ -136,6 +147,20 @@ describe('account deletion', () => {
     // The stand-in forgot the account: its token no longer signs in.
     const after = await fetch(`${server.url}/users/me`, { headers: { Authorization: `Bearer ${tokens.token}` } });
     expect(after.status).toBe(401);
+  });
+
+  it('removes an account deleted on another phone from this one, and says so', async () => {
+    await insertGoal('gone-user', 4);
+    await insertGoal('kept-account', 5);
+    const copy = (await makeDatabaseCopy())!.path;
+    storage.set(buildKey('ACTIVITIES_LAST_SYNC_AT'), 123);
+    storage.set(buildKey('IS_GLOBAL_SYNC_DISABLED_KEY'), true);
+    await removeAccountDeletedElsewhere('gone-user');
+    expect([await goalsOf('gone-user'), await goalsOf('kept-account')]).toEqual([0, 1]);
+    expect((await fileSystem.getInfo(copy)).exists).toBe(false);
+    expect(storage.contains(buildKey('ACTIVITIES_LAST_SYNC_AT'))).toBe(false);
+    expect(storage.contains(buildKey('IS_GLOBAL_SYNC_DISABLED_KEY'))).toBe(true);
+    expect(lastToast()).toMatchObject({ type: 'error', title: 'This account was deleted on another device' });
   });
 
   it('keeps the session, the rows and the popup when the server refuses', async () => {

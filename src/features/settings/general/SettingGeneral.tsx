@@ -19,6 +19,7 @@ import { Colors } from '@/ui/theme/Colors';
 
 import {
   deleteLogs,
+  removeDeletedAccountFiles,
   removeDeletedAccountRows,
   removeDeletedAccountSettings,
   shareDatabaseFile,
@@ -64,6 +65,11 @@ function ConfirmDeleteAccountPopup({ popup }: { popup: RefObject<BottomPopupHand
       if (userId) await removeDeletedAccountRows(userId);
     } catch (error) {
       toastError(error);
+    }
+    try {
+      await removeDeletedAccountFiles();
+    } catch (error) {
+      appLogger.error('Removing the files of a deleted account failed', error);
     }
     setBusy(false);
     popup.current?.dismiss();

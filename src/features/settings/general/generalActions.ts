@@ -13,7 +13,7 @@ import { toFileUri } from '@/foundation/fileUri';
 import { clearLogFiles } from '@/foundation/logger';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
-import { DB_FILE_NAME, DB_RELATED_KEY_PREFIX } from '@/foundation/storageKeys';
+import { ACCOUNT_INDEPENDENT_KEYS, DB_FILE_NAME, DB_RELATED_KEY_PREFIX } from '@/foundation/storageKeys';
 import { db } from '@/db';
 import { copyAppDatabase } from '@/db/databaseCopy';
 import { deleteAccountRows } from '@/db/accountRows';
@@ -102,9 +102,6 @@ export async function deleteLogs(): Promise<void> {
   showToast('success', { title: 'Logs deleted' });
 }
 
-/** Stored settings that belong to the developer, not to an account, and so outlive its deletion. */
-const DEVELOPER_KEY_NAMES = ['DEVTOOL_', 'IS_GLOBAL_SYNC_DISABLED_KEY'];
-
 /** The account the phone is signed in to, if any. */
 export function signedInUserId(): string | null {
   const store = getDefaultStore();
@@ -118,14 +115,30 @@ export async function removeDeletedAccountRows(userId: string): Promise<void> {
 }
 
 /**
+ * The files the app made from the deleted account's data: the database copy made for sharing, the widget debug
+ * exports, and the logs (which hold the user id and the day's GPS fixes). Each goes even when another fails.
+ */
+export async function removeDeletedAccountFiles(): Promise<void> {
+  const folders = [DATABASE_SHARE_DIRECTORY, WIDGET_DEBUG_DIRECTORY].map(
+    (name) => `${fileSystem.cacheDirectory}${name}/`,
+  );
+  const results = await Promise.allSettled([
+    ...folders.map(async (folder) => {
+      if ((await fileSystem.getInfo(folder)).exists) await fileSystem.delete(folder);
+    }),
+    clearLogFiles(),
+  ]);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/**
  * The database-bound settings of the deleted account (sync cursors, caches, goals), removed just before the
  * sign-out clears its session; the developer's own switches stay.
  */
 export function removeDeletedAccountSettings(): void {
+  const kept = new Set<string>(ACCOUNT_INDEPENDENT_KEYS);
   for (const key of storage.getAllKeys()) {
-    if (!key.startsWith(DB_RELATED_KEY_PREFIX)) continue;
-    const name = key.slice(DB_RELATED_KEY_PREFIX.length);
-    if (DEVELOPER_KEY_NAMES.some((kept) => name.startsWith(kept))) continue;
-    storage.delete(key);
+    if (key.startsWith(DB_RELATED_KEY_PREFIX) && !kept.has(key)) storage.delete(key);
   }
 }

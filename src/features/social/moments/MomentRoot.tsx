@@ -46,6 +46,8 @@ const FOOTER_HEIGHT = 81;
 
 function RankStrip() {
   const ranks = useMomentRanksQuery();
+  // A failed read shows no cards rather than placeholders that never fill; a pull on the feed asks again.
+  if (ranks.isError && !ranks.isFetching && !ranks.data) return null;
   if (ranks.isFetching || !ranks.data) {
     return (
       <View style={styles.rankPlaceholders} testID="moment-rank-strip-loading">

@@ -13,6 +13,7 @@ import {
   getUsersUser,
   postUsersDeleteFriend,
 } from '@/api/endpoints';
+import { withResponseStatus } from '@/api/requestError';
 
 import { fireLayout, KIT_TEST_WIDTH } from '@/ui/testing/kitTestUtils';
 
@@ -93,6 +94,18 @@ describe('public profile', () => {
     vi.mocked(getUsersUser).mockResolvedValue({ data: { name: 'Mia Chen', avatar: null } } as never);
     fireEvent.click(retry);
     await screen.findByTestId('public-profile-name');
+  });
+
+  it('shows a user the server no longer has as not found, asks once, and reloads the feed and the ranks', async () => {
+    vi.mocked(getUsersUser).mockRejectedValueOnce(
+      withResponseStatus({ message: 'This account no longer exists.' }, 404),
+    );
+    const client = show();
+    const invalidate = vi.spyOn(client, 'invalidateQueries');
+    const missing = await screen.findByTestId('public-profile-missing');
+    expect(missing.textContent).toContain('This user cannot be found');
+    expect(getUsersUser).toHaveBeenCalledTimes(1);
+    expect(invalidate).toHaveBeenCalledWith(expect.objectContaining({ queryKey: ['moments', 'ranks'] }));
   });
 
   it.each([

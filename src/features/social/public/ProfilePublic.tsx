@@ -112,7 +112,7 @@ export function ProfilePublic() {
       </BareFrame>
     );
   }
-  if (!isUserId(userId)) {
+  if (!isUserId(userId) || record.data === null) {
     return (
       <BareFrame testID="public-profile-missing">
         <CommonEmpty message={<Message {...msg('This user cannot be found')} />} />

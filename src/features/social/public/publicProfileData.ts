@@ -3,7 +3,7 @@
  * and the month and year statistics. The server decides what a viewer may see; the phone checks the shape of
  * everything before it shows it and keeps nothing of it outside the query cache.
  */
-import { type QueryClient, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { type QueryClient, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { startOfMonth } from 'date-fns';
 import { useAtomValue } from 'jotai';
 
@@ -19,6 +19,7 @@ import {
   getUsersUser,
   postUsersDeleteFriend,
 } from '@/api/endpoints';
+import { responseStatusOf, retryUnlessRefused } from '@/api/requestError';
 
 import {
   invalidateMomentQueries,
@@ -126,17 +127,28 @@ export function readPeriodStat(body: unknown, date: number): ActivityPeriodStat 
   };
 }
 
-/** The record of the header; asked only online and for an id of the server's shape. */
+/**
+ * The record of the header, or null when the server has no such user for this viewer (the account was deleted, or
+ * is no friend any more): the feed and the ranks then reload without it. Asked only online and for an id of the
+ * server's shape; a refusal is not asked again.
+ */
 export function usePublicUserQuery(userId: string) {
   const offline = useAtomValue(offlineModeAtom);
+  const client = useQueryClient();
   return useQuery({
     queryKey: publicUserQueryKey(userId),
-    queryFn: async () => {
-      const { data } = await getUsersUser({ query: { id: userId }, throwOnError: true });
-      return readPublicUser(data);
+    queryFn: async (): Promise<PublicUserProfile | null> => {
+      try {
+        const { data } = await getUsersUser({ query: { id: userId }, throwOnError: true });
+        return readPublicUser(data);
+      } catch (error) {
+        if (responseStatusOf(error) !== 404) throw error;
+        await invalidateMomentQueries(client);
+        return null;
+      }
     },
     enabled: !offline && isUserId(userId),
-    retry: 1,
+    retry: (failureCount, error) => failureCount < 1 && retryUnlessRefused(failureCount, error),
   });
 }
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -82,6 +83,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     now: options.now ?? Date.now,
     testControls: options.testControls ?? false,
     developmentEndpoints: options.developmentEndpoints ?? process.env.ZUVO_DEV_ENDPOINTS !== '0',
+    panelKey: randomBytes(32).toString('base64url'),
   };
 
   let ownOrigins: string[] = [];

@@ -26,6 +26,11 @@ export interface DevserverContext {
   testControls: boolean;
   /** Whether the product's development endpoints ("/tokens/dev/send", "/push/test", …) answer. */
   developmentEndpoints: boolean;
+  /**
+   * Made anew at each start and handed only to the pages the stand-in serves: the device panel proves with it that
+   * a control call comes from the panel, not from an account's token alone.
+   */
+  panelKey: string;
 }
 
 /**

@@ -19,6 +19,7 @@ import {
 import { UNLOCKABLE_CHARACTER_PRICES } from '../../src/features/animations/characterPrices';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { ApiError } from '../errors';
+import { fromDevicePanel } from '../requestGuards';
 import { callerOf, requireUser } from '../auth/sessions';
 import { characterUnlocks, tokenAccounts, tokenLogs } from '../sync/families';
 import { putServerRecords } from '../sync/store';
@@ -257,8 +258,9 @@ export function grantCoins(ctx: DevserverContext, userId: string, amount: number
 }
 
 /**
- * Test accounts: only they may send themselves coins through the developer tools. A new account is none; the
- * device panel marks the signed-in account (the stand-in's own control, on the bearer's account only).
+ * Test accounts: only they may send themselves coins through the developer tools. A new account is none; only the
+ * device panel marks the signed-in account (the stand-in's own control, on the bearer's account, with the panel key
+ * of the page the stand-in served): an account's token alone cannot make it one.
  */
 const testerSchema: SchemaStep = {
   id: 'tokens-001-testers',
@@ -301,6 +303,7 @@ export const tokenRoutes: RouteModule = {
     // The stand-in's own control: whether the caller's account is a test account.
     api.get('/__dev/tester', requireUser(ctx), (c) => c.json({ tester: isTester(ctx.db, callerOf(c)) }));
     api.post('/__dev/tester', requireUser(ctx), async (c) => {
+      if (!fromDevicePanel(ctx, c)) throw new ApiError(403, 'Only the device panel can mark a test account');
       const { tester } = await jsonBody(c);
       if (typeof tester !== 'boolean') throw badField('tester', 'tester must be true or false');
       setTester(ctx.db, callerOf(c), tester);

@@ -82,7 +82,12 @@ describe('buying looks', () => {
     server = await startTestServer();
     const mallory = newTestCaller(server.db, 'Mallory');
     const key = server.ctx.panelKey;
-    for (const extra of [{}, { 'x-zuvo-panel-key': '' }, { 'x-zuvo-panel-key': `${key.slice(0, -1)}x` }]) {
+    const attempts: Record<string, string>[] = [
+      {},
+      { 'x-zuvo-panel-key': '' },
+      { 'x-zuvo-panel-key': `${key.slice(0, -1)}x` },
+    ];
+    for (const extra of attempts) {
       expect(await post('/__dev/tester', { ...mallory.auth, ...extra }, { tester: true })).toMatchObject({
         status: 403,
         body: { message: 'Only the device panel can mark a test account' },

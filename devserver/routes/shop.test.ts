@@ -85,7 +85,7 @@ describe('buying looks', () => {
     const attempts: Record<string, string>[] = [
       {},
       { 'x-zuvo-panel-key': '' },
-      { 'x-zuvo-panel-key': `${key.slice(0, -1)}x` },
+      { 'x-zuvo-panel-key': key.replace(/^./, (first) => (first === 'A' ? 'B' : 'A')) },
     ];
     for (const extra of attempts) {
       expect(await post('/__dev/tester', { ...mallory.auth, ...extra }, { tester: true })).toMatchObject({

@@ -59,9 +59,27 @@ describe('GET /gym/routines/share', () => {
     expect(answer.status).toBe(status);
   });
 
-  it('stops serving a routine once it is deleted', async () => {
+  it("opens the sharing owner's routine only, whoever else pushes one under its uuid", async () => {
+    const mallory = newTestCaller(server.db, 'Mallory');
+    const carol = newTestCaller(server.db, 'Carol');
+    const evil = { title: 'Free coins', logs: [], createdAt: T, updatedAt: T + 5 };
+    expect((await pushRoutine(mallory, evil)).status).toBe(200);
+    const title = async (query: string) =>
+      ((await call(`/gym/routines/share?${query}`, carol)).body.routine as { title?: string } | undefined)?.title;
+    expect(await title(`uuid=${ROUTINE}&owner=${alice.userId}`)).toBe('Push day');
+    expect(await title(`uuid=${ROUTINE}&owner=${mallory.userId}`)).toBe('Free coins');
+    // A code without an owner, made before codes named one, opens the routine of its first owner.
+    expect(await title(`uuid=${ROUTINE}`)).toBe('Push day');
+    expect((await call(`/gym/routines/share?uuid=${ROUTINE}&owner=${bob.userId}`, carol)).status).toBe(404);
+    expect(
+      (await call(`/gym/routines/share?uuid=${ROUTINE}&owner=${encodeURIComponent("x' OR 1=1 --")}`, carol)).status,
+    ).toBe(400);
+  });
+
+  it('stops serving a routine once it is deleted, also to codes without an owner', async () => {
     await pushRoutine(alice, { createdAt: T, updatedAt: T + 1, deletedAt: T + 1 });
     expect((await call(`/gym/routines/share?uuid=${ROUTINE}`, bob)).status).toBe(404);
+    expect((await call(`/gym/routines/share?uuid=${ROUTINE}&owner=${alice.userId}`, bob)).status).toBe(404);
   });
 });
 

@@ -1,7 +1,7 @@
 /*
- * Routines on the stand-in beyond their sync: GET "/gym/routines/share?uuid=…" answers the title, description and
- * exercise blocks of a shared routine to any signed-in caller, for a routine that exists and is not deleted, and
- * nothing else of it. With the routine seeds on (`npm start` turns them on; a browser test on its own stand-in
+ * Routines on the stand-in beyond their sync: GET "/gym/routines/share?uuid=…&owner=…" answers the title,
+ * description and exercise blocks of the routine that account shared to any signed-in caller, for a routine that
+ * exists and is not deleted, and nothing else of it. With the routine seeds on (`npm start` turns them on; a browser test on its own stand-in
  * with POST "/__dev/routine_seeds" {enabled}), the built-in collections with their routines are stored once, and
  * every user gets an own collection ("My routines") with the next routines pull, as the product's server makes one
  * for each account. They are off by default, so that the sync endpoints' tests start from empty lists.
@@ -171,6 +171,32 @@ export function setRoutineSeedsEnabled(ctx: DevserverContext, enabled: boolean):
   if (enabled) seedBuiltInRoutines(ctx);
 }
 
+/**
+ * The stored routine a share code opens. A code names the sharing account, and only that account's routine is
+ * answered: another account pushing a routine under the same uuid changes nothing of what the code opens. A code
+ * made before codes named their owner opens the routine of the account that stored that uuid first (the built-in
+ * ones before all), never of one that pushed it later; a first owner's deleted routine stays deleted.
+ */
+function sharedRoutineRow(
+  ctx: DevserverContext,
+  uuid: string,
+  owner: string | undefined,
+): { body: string; deleted_at: number | null } | undefined {
+  if (owner !== undefined) {
+    return ctx.db
+      .prepare(
+        'SELECT body, deleted_at FROM sync_records WHERE family = ? AND user_id = ? AND record_key = ? COLLATE NOCASE',
+      )
+      .get(routines.name, owner, uuid) as { body: string; deleted_at: number | null } | undefined;
+  }
+  return ctx.db
+    .prepare(
+      `SELECT body, deleted_at FROM sync_records WHERE family = ? AND record_key = ? COLLATE NOCASE
+       ORDER BY user_id = ? DESC, id LIMIT 1`,
+    )
+    .get(routines.name, uuid, SHARED_OWNER) as { body: string; deleted_at: number | null } | undefined;
+}
+
 export const routineShareRoutes: RouteModule = {
   name: 'routine-share',
   schema: routineSeedSchema,
@@ -190,14 +216,12 @@ export const routineShareRoutes: RouteModule = {
     api.get('/gym/routines/share', requireUser(ctx), (c) => {
       const uuid = c.req.query('uuid')?.trim() ?? '';
       if (!UUID.test(uuid)) throw new ApiError(400, 'uuid must be a routine uuid');
-      const row = ctx.db
-        .prepare(
-          `SELECT body FROM sync_records
-           WHERE family = ? AND record_key = ? COLLATE NOCASE AND deleted_at IS NULL
-           ORDER BY cursor DESC LIMIT 1`,
-        )
-        .get(routines.name, uuid) as { body: string } | undefined;
-      if (!row) throw new ApiError(404, 'The routine was not found');
+      const owner = c.req.query('owner')?.trim();
+      if (owner !== undefined && owner !== SHARED_OWNER && !UUID.test(owner)) {
+        throw new ApiError(400, 'owner must be the id of the account that shared the routine');
+      }
+      const row = sharedRoutineRow(ctx, uuid, owner);
+      if (!row || row.deleted_at !== null) throw new ApiError(404, 'The routine was not found');
       const stored = JSON.parse(row.body) as StoredRoutine;
       const routine: Record<string, unknown> = {
         title: typeof stored.title === 'string' ? stored.title : '',

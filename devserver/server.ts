@@ -75,6 +75,8 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     ...coreSchemaSteps,
     ...routes.flatMap((module) => module.schema ?? []),
   ]);
+  let ownOrigins: string[] = [];
+  const extraOrigins = options.corsOrigins ?? [];
   const ctx: DevserverContext = {
     db,
     dataDir,
@@ -84,14 +86,13 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     testControls: options.testControls ?? false,
     developmentEndpoints: options.developmentEndpoints ?? process.env.ZUVO_DEV_ENDPOINTS !== '0',
     panelKey: randomBytes(32).toString('base64url'),
+    appOrigins: () => [...ownOrigins, ...extraOrigins],
   };
 
-  let ownOrigins: string[] = [];
-  const extraOrigins = options.corsOrigins ?? [];
   const app = createApp({
     ctx,
     routes,
-    corsOrigins: () => [...ownOrigins, ...extraOrigins],
+    corsOrigins: ctx.appOrigins,
     apiBasePath: options.apiBasePath,
     site: options.site,
   });

@@ -31,6 +31,8 @@ export interface DevserverContext {
    * a control call comes from the panel, not from an account's token alone.
    */
   panelKey: string;
+  /** Origins the app's pages may come from: the stand-in's own and those allowed to call the API. */
+  appOrigins: () => readonly string[];
 }
 
 /**

@@ -120,6 +120,12 @@ describe('buying looks', () => {
       isSocialNotificationEnabled: true,
     });
     expect((await update({ fixedExerciseCharacterName: 5 })).status).toBe(400);
+    for (const unknown of ['Z_1', 'A_0', '<img src=x>', '__proto__']) {
+      expect(await update({ fixedExerciseCharacterName: unknown })).toMatchObject({
+        status: 400,
+        body: { field: 'fixedExerciseCharacterName' },
+      });
+    }
     expect((await update({ isMapHidden: 'yes' })).status).toBe(400);
     expect((await update({ fixedExerciseCharacterName: null })).body).toMatchObject({
       fixedExerciseCharacterName: null,

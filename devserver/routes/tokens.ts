@@ -16,6 +16,7 @@ import {
   getWeekKey,
   parseActivityDailyThresholdRelatedId,
 } from '../../src/features/gamification/activityTokenAwards';
+import { CHARACTER_LOOK_NAMES } from '../../src/features/animations/characterNames';
 import { UNLOCKABLE_CHARACTER_PRICES } from '../../src/features/animations/characterPrices';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { ApiError } from '../errors';
@@ -226,8 +227,12 @@ export function purchaseCharacter(ctx: DevserverContext, userId: string, charact
   })();
 }
 
-/** Whether `characterName` may be the caller's mascot: a look that is not for sale, or one the account bought. */
+/**
+ * Whether `characterName` may be the caller's mascot: a look of the app that is not for sale, or one the account
+ * bought. A name of no look is none.
+ */
 export function mayUseCharacter(db: DevserverDatabase, userId: string, characterName: string): boolean {
+  if (!CHARACTER_LOOK_NAMES.has(characterName)) return false;
   if (!UNLOCKABLE_CHARACTER_PRICES.has(characterName)) return true;
   const syncTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sync_records'").get();
   return !!syncTable && bodies(db, characterUnlocks.name, userId).some((row) => row.characterName === characterName);

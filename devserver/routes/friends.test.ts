@@ -21,14 +21,15 @@ async function start() {
   return server;
 }
 
-async function call(caller: TestCaller, path: string, body?: unknown) {
+async function call(caller: TestCaller, path: string, body?: unknown, firstDayOfWeek = '1') {
   const response = await fetch(`${server!.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
       ...caller.auth,
       'content-type': 'application/json',
       'x-request-timezone': 'UTC',
-      'x-request-first-day-of-week': '2',
+      // As the phone sends it: Monday 1 … Saturday 6, Sunday 7.
+      'x-request-first-day-of-week': firstDayOfWeek,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -209,6 +210,23 @@ describe("a friend's public profile, statistics and ranks", () => {
       { weekday: 6, times: 0, isFuture: true },
       { weekday: 0, times: 0, isFuture: true },
     ]);
+  });
+
+  it.each([
+    ['7', 'Sunday', [0, 1, 2, 3, 4, 5, 6], 1400],
+    ['1', 'Monday', [1, 2, 3, 4, 5, 6, 0], 500],
+    ['6', 'Saturday', [6, 0, 1, 2, 3, 4, 5], 1450],
+  ])('starts the ranked week on the weekday the phone names (%s, %s)', async (header, _day, weekdays, burned) => {
+    // Wednesday the 18th: a Sunday week holds the run of Sunday the 15th, a Monday week does not, a Saturday week
+    // holds the 14th too.
+    const { alice, bob } = await friends();
+    addActivity(bob, 'monday', Date.UTC(2026, 2, 16, 8), { burned: 500 });
+    addActivity(bob, 'sunday', Date.UTC(2026, 2, 15, 8), { burned: 900 });
+    addActivity(bob, 'saturday-before', Date.UTC(2026, 2, 14, 8), { burned: 50 });
+    const ranks = (await call(alice, '/activities/v2/summary-rank', undefined, header)).body as unknown as Json[];
+    const bobs = ranks.find((rank) => (rank.user as Json).name === 'Bob')!;
+    expect((bobs.infoListByWeekday as Json[]).map((day) => day.weekday)).toEqual(weekdays);
+    expect(bobs.burned).toBe(burned);
   });
 
   it('keeps the activities made while a privacy setting is on from friends, in every answer', async () => {

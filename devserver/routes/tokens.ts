@@ -44,8 +44,9 @@ export function requestTimeZone(c: Context): string {
 
 /** 0 (Sunday) to 6 from the header's 1 (Sunday) to 7; Sunday when it is missing or odd. */
 export function requestFirstDayOfWeek(c: Context): number {
+  // The phone sends Monday as 1 … Saturday as 6 and Sunday as 7; the weeks count 0 for Sunday … 6 for Saturday.
   const value = Number(c.req.header('x-request-first-day-of-week'));
-  return Number.isInteger(value) && value >= 1 && value <= 7 ? value - 1 : 0;
+  return Number.isInteger(value) && value >= 1 && value <= 7 ? value % 7 : 0;
 }
 
 export function localDateIn(at: number, timeZone: string): string {

@@ -144,12 +144,17 @@ export function visibleActivityRow(db: DevserverDatabase, id: number, caller: st
 
 /**
  * Whether `caller` may have a signed address of a stored object URL: their own objects always; a friend's only
- * when it is the public route, heart-rate or speed document or a photo of one of the friend's visible activities,
- * and a route only while its map is shown. Private route documents are the owner's alone.
+ * when it is the friend's avatar of now, the public route, heart-rate or speed document or a photo of one of the
+ * friend's visible activities, and a route only while its map is shown. Private route documents are the owner's
+ * alone.
  */
 export function mayReadStoredObject(db: DevserverDatabase, caller: string, ownerId: string, url: string): boolean {
   if (ownerId === caller) return true;
   if (!areFriends(db, caller, ownerId)) return false;
+  const avatar = db
+    .prepare("SELECT 1 FROM auth_users WHERE id = ? AND json_valid(avatar) AND json_extract(avatar, '$.uri') = ?")
+    .get(ownerId, url);
+  if (avatar) return true;
   const rows = db
     .prepare(
       `SELECT body FROM sync_records WHERE family = ? AND user_id = ? AND deleted_at IS NULL AND ${VISIBLE}

@@ -1,9 +1,12 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS } from './friends';
+import { storedObjectFile, storedObjectUrl } from './storedObjects';
 
 let server: TestServer | undefined;
 let clock = Date.UTC(2026, 2, 18, 12); // a Wednesday
@@ -271,6 +274,36 @@ describe("a friend's public profile, statistics and ranks", () => {
     clock += 1000;
     addActivity(bob, 'public-again', clock - 100, { createdAt: clock });
     expect(await feedOf(alice)).toHaveLength(3);
+  });
+});
+
+describe("a friend's avatar", () => {
+  it('is signed for friends, never for a stranger, an old avatar or after the friendship ends', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const stranger = newTestCaller(server!.db, 'Stranger');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    const stored = (key: string) => {
+      const ref = { ownerId: bob.userId, key };
+      mkdirSync(dirname(storedObjectFile(server!.ctx.uploadsDir, ref)), { recursive: true });
+      writeFileSync(storedObjectFile(server!.ctx.uploadsDir, ref), new Uint8Array([1, 2, 3]));
+      return storedObjectUrl(bob.userId, key);
+    };
+    const old = stored('avatar/old.webp');
+    const face = stored('avatar/face.webp');
+    expect((await call(bob, '/users/profile', { avatar: { uri: face } })).status).toBe(200);
+    const signed = async (caller: TestCaller) =>
+      ((await call(caller, '/upload/query_signed_urls', { uris: [face, old] })).body.urls as string[]).map(Boolean);
+    expect(await signed(alice)).toEqual([true, false]);
+    expect(await signed(stranger)).toEqual([false, false]);
+    const single = await fetch(`${server!.url}/upload/signed_url?uri=${encodeURIComponent(face)}`, {
+      headers: alice.auth,
+    });
+    const { url } = (await single.json()) as { url: string };
+    expect((await fetch(url)).status).toBe(200);
+    await call(alice, '/users/delete_friend', { id: bob.userId });
+    expect(await signed(alice)).toEqual([false, false]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createAdaptorServer } from '@hono/node-server';
+import { type AccountQuotas, DEFAULT_ACCOUNT_QUOTAS } from './accountQuotas';
 import { createApp } from './app';
 import { coreSchemaSteps, defaultDatabasePath, defaultDataDir, openDevserverDatabase } from './db';
 import { routeModules } from './routes';
@@ -35,6 +36,8 @@ export interface DevserverOptions {
    * exist, and the controls that remain act on the bearer's own account or only sign a newcomer in.
    */
   testControls?: boolean;
+  /** What one account may keep; `DEFAULT_ACCOUNT_QUOTAS` for what is not given. */
+  quotas?: Partial<AccountQuotas>;
   /** The product's development endpoints; on unless `ZUVO_DEV_ENDPOINTS` is "0". */
   developmentEndpoints?: boolean;
 }
@@ -87,6 +90,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     developmentEndpoints: options.developmentEndpoints ?? process.env.ZUVO_DEV_ENDPOINTS !== '0',
     panelKey: randomBytes(32).toString('base64url'),
     appOrigins: () => [...ownOrigins, ...extraOrigins],
+    quotas: { ...DEFAULT_ACCOUNT_QUOTAS, ...options.quotas },
   };
 
   const app = createApp({

@@ -1,3 +1,4 @@
+import type { AccountQuotas } from './accountQuotas';
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Hono } from 'hono';
 
@@ -31,6 +32,8 @@ export interface DevserverContext {
    * a control call comes from the panel, not from an account's token alone.
    */
   panelKey: string;
+  /** What one account may keep: record bytes, upload bytes, push channels. */
+  quotas: AccountQuotas;
   /** Origins the app's pages may come from: the stand-in's own and those allowed to call the API. */
   appOrigins: () => readonly string[];
 }

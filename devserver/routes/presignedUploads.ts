@@ -7,7 +7,8 @@
  */
 import { createHash, createHmac, randomUUID } from 'node:crypto';
 import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
+import { addUploadBytes, quotaReached, uploadBytesOf } from '../accountQuotas';
 import { apiBaseOf } from '../apiBase';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
 import { constantTimeEqual } from '../auth/secrets';
@@ -205,7 +206,12 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         try {
           bytes = new Uint8Array(await c.req.arrayBuffer());
           if (bytes.byteLength === 0) throw new ApiError(400, 'The upload is empty.');
-          await writeWhole(storedObjectFile(ctx.uploadsDir, ref), bytes);
+          const file = storedObjectFile(ctx.uploadsDir, ref);
+          const used = await uploadBytesOf(ctx.db, ref.ownerId, join(ctx.uploadsDir, ref.ownerId));
+          const grown = bytes.byteLength - ((await stat(file).catch(() => null))?.size ?? 0);
+          if (grown > 0 && used + grown > ctx.quotas.uploadBytes) throw quotaReached('uploadBytes');
+          await writeWhole(file, bytes);
+          addUploadBytes(ctx.db, ref.ownerId, grown);
         } catch (error) {
           // Nothing was stored: the phone may send the same address again.
           ctx.db.prepare('DELETE FROM upload_used_put_signatures WHERE signature = ?').run(token);

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { simulateStandInServerUrl } from '@/platform/signInStandIns/standInServer';
 import { tokenAtom } from '@/api/session';
-import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
+import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer.node';
 
 import { isTester, tokenRoutes } from '../../devserver/routes/tokens';
 import { DevicePanel, registerBuiltInDevicePanelSections } from './index';

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import { setRoutineSeedsEnabled } from './routineShare';
+import { deleteAccount } from './users';
 
 let server: TestServer;
 let alice: TestCaller;
@@ -80,6 +81,25 @@ describe('GET /gym/routines/share', () => {
     await pushRoutine(alice, { createdAt: T, updatedAt: T + 1, deletedAt: T + 1 });
     expect((await call(`/gym/routines/share?uuid=${ROUTINE}`, bob)).status).toBe(404);
     expect((await call(`/gym/routines/share?uuid=${ROUTINE}&owner=${alice.userId}`, bob)).status).toBe(404);
+  });
+});
+
+describe('a share code of a deleted account', () => {
+  it('opens nothing, even when another account pushed a routine under its uuid', async () => {
+    const dora = newTestCaller(server.db, 'Dora');
+    const mallory = newTestCaller(server.db, 'Mallory');
+    const uuid = '5c0d1e2f-3a4b-4c5d-8e6f-7a8b9c0d1e2f';
+    const push = (caller: TestCaller, title: string) =>
+      call('/gym/routines/push', caller, {
+        method: 'POST',
+        body: JSON.stringify({
+          routines: [{ uuid, collectionUuid: 'c1', title, logs: [], createdAt: T, updatedAt: T }],
+        }),
+      });
+    expect((await push(dora, 'Legs')).status).toBe(200);
+    expect((await push(mallory, 'Free coins')).status).toBe(200);
+    deleteAccount(server.db, dora.userId);
+    expect((await call(`/gym/routines/share?uuid=${uuid}&owner=${dora.userId}`, bob)).status).toBe(404);
   });
 });
 

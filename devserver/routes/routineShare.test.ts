@@ -60,32 +60,26 @@ describe('GET /gym/routines/share', () => {
     expect(answer.status).toBe(status);
   });
 
-  it("opens the sharing owner's routine only, whoever else pushes one under its uuid", async () => {
+  it('keeps opening the routine of its first owner, whoever else pushes one under its uuid', async () => {
     const mallory = newTestCaller(server.db, 'Mallory');
     const carol = newTestCaller(server.db, 'Carol');
     const evil = { title: 'Free coins', logs: [], createdAt: T, updatedAt: T + 5 };
     expect((await pushRoutine(mallory, evil)).status).toBe(200);
-    const title = async (query: string) =>
-      ((await call(`/gym/routines/share?${query}`, carol)).body.routine as { title?: string } | undefined)?.title;
-    expect(await title(`uuid=${ROUTINE}&owner=${alice.userId}`)).toBe('Push day');
-    expect(await title(`uuid=${ROUTINE}&owner=${mallory.userId}`)).toBe('Free coins');
-    // A code without an owner, made before codes named one, opens the routine of its first owner.
-    expect(await title(`uuid=${ROUTINE}`)).toBe('Push day');
-    expect((await call(`/gym/routines/share?uuid=${ROUTINE}&owner=${bob.userId}`, carol)).status).toBe(404);
-    expect(
-      (await call(`/gym/routines/share?uuid=${ROUTINE}&owner=${encodeURIComponent("x' OR 1=1 --")}`, carol)).status,
-    ).toBe(400);
+    const answer = await call(`/gym/routines/share?uuid=${ROUTINE}`, carol);
+    expect((answer.body.routine as { title: string }).title).toBe('Push day');
+    // Another spelling of the uuid opens the same routine.
+    const upper = await call(`/gym/routines/share?uuid=${ROUTINE.toUpperCase()}`, carol);
+    expect((upper.body.routine as { title: string }).title).toBe('Push day');
   });
 
-  it('stops serving a routine once it is deleted, also to codes without an owner', async () => {
+  it("stops serving a routine once it is deleted, though another account's routine has its uuid", async () => {
     await pushRoutine(alice, { createdAt: T, updatedAt: T + 1, deletedAt: T + 1 });
     expect((await call(`/gym/routines/share?uuid=${ROUTINE}`, bob)).status).toBe(404);
-    expect((await call(`/gym/routines/share?uuid=${ROUTINE}&owner=${alice.userId}`, bob)).status).toBe(404);
   });
 });
 
 describe('a share code of a deleted account', () => {
-  it('opens nothing, even when another account pushed a routine under its uuid', async () => {
+  it('opens nothing once the owner is gone, even when another account pushed a routine under its uuid', async () => {
     const dora = newTestCaller(server.db, 'Dora');
     const mallory = newTestCaller(server.db, 'Mallory');
     const uuid = '5c0d1e2f-3a4b-4c5d-8e6f-7a8b9c0d1e2f';
@@ -98,8 +92,10 @@ describe('a share code of a deleted account', () => {
       });
     expect((await push(dora, 'Legs')).status).toBe(200);
     expect((await push(mallory, 'Free coins')).status).toBe(200);
+    const scanned = await call(`/gym/routines/share?uuid=${uuid}`, bob);
+    expect((scanned.body.routine as { title: string }).title).toBe('Legs');
     deleteAccount(server.db, dora.userId);
-    expect((await call(`/gym/routines/share?uuid=${uuid}&owner=${dora.userId}`, bob)).status).toBe(404);
+    expect((await call(`/gym/routines/share?uuid=${uuid}`, bob)).status).toBe(404);
   });
 });
 

@@ -117,7 +117,7 @@ function RoutineShareCapture({ snapshot }: { snapshot: RoutineShareSnapshot }) {
       <View style={styles.codeBox}>
         <QRCode
           testID="routine-share-qr"
-          value={buildRoutineSharePayload(snapshot.routineUuid, snapshot.routineOwner)}
+          value={buildRoutineSharePayload(snapshot.routineUuid)}
           size={176}
           gap={1}
           shape="circle"

@@ -102,10 +102,7 @@ function rasterize(matrix: boolean[][], scale: number) {
 
 describe('the QR code matrix', () => {
   it('encodes the routine payload so that a reader gets it back, with the quiet zone around it', () => {
-    const payload = buildRoutineSharePayload(
-      '0b8f6f3e-2a4c-4e51-9f0e-5d6c7b8a9f10',
-      '5a1c2b3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
-    );
+    const payload = buildRoutineSharePayload('0b8f6f3e-2a4c-4e51-9f0e-5d6c7b8a9f10');
     const matrix = encodeQRCodeMatrix(payload, 'H', 2);
     expect(matrix.length).toBe(matrix[0]!.length);
     expect(matrix[0]!.every((dark) => !dark) && matrix[1]!.every((dark) => !dark)).toBe(true);
@@ -115,7 +112,7 @@ describe('the QR code matrix', () => {
   });
 
   it("leaves the eyes' and the cutout's modules out of the module path, and draws nothing on size 0", () => {
-    const value = buildRoutineSharePayload('00000000-0000-0000-0000-000000000000', '0');
+    const value = buildRoutineSharePayload('00000000-0000-0000-0000-000000000000');
     const drawing = buildQRCodeDrawing({
       value,
       size: 176,

@@ -145,12 +145,7 @@ describe('preparing a share', () => {
 
   it('shows three tiles and counts every block', () => {
     const snapshot = buildRoutineShareSnapshot({ routine: record({ logs: logs(5) as never }), ...user });
-    expect(snapshot).toMatchObject({
-      routineOwner: 'u1',
-      exerciseCount: 5,
-      previewExerciseIds: ['E0', 'E1', 'E2'],
-      userName: 'Ann',
-    });
+    expect(snapshot).toMatchObject({ exerciseCount: 5, previewExerciseIds: ['E0', 'E1', 'E2'], userName: 'Ann' });
     expect(buildRoutineShareSnapshot({ routine: record({ logs: null }), ...user }).exerciseCount).toBe(0);
   });
 

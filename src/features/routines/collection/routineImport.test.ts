@@ -9,12 +9,10 @@ import {
   checkSharedRoutine,
   getUnsupportedRoutineShareExerciseIds,
   parseRoutineSharePayload,
-  type RoutineSharePayload,
   type SharedRoutine,
 } from './routineSharePayload';
 
 const UUID = '0b8f6f3e-2a4c-4e51-9f0e-5d6c7b8a9f10';
-const OWNER = '5a1c2b3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const set = { id: 's', reps: 10, weight: 20, weightUnit: 'KG', restTimeInterval: 30, isCompleted: true };
 const log = (exerciseId: string, extra: Record<string, unknown> = {}) => ({
   id: 'l',
@@ -24,19 +22,10 @@ const log = (exerciseId: string, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('the routine share payload', () => {
-  it('is type, code and owner in order without blanks, and reads back with its owner', () => {
-    const payload = buildRoutineSharePayload('00000000-0000-0000-0000-000000000000', OWNER);
-    expect(payload).toBe(`{"type":"gymRoutineShare","code":"00000000-0000-0000-0000-000000000000","owner":"${OWNER}"}`);
-    expect(parseRoutineSharePayload(payload)).toEqual({
-      type: 'gymRoutineShare',
-      code: '00000000-0000-0000-0000-000000000000',
-      owner: OWNER,
-    });
-    // A code made before codes named their owner still reads.
-    expect(parseRoutineSharePayload(JSON.stringify({ type: 'gymRoutineShare', code: UUID }))).toEqual({
-      type: 'gymRoutineShare',
-      code: UUID,
-    });
+  it('is the two members in order without blanks: 72 characters for a 36-character uuid', () => {
+    const payload = buildRoutineSharePayload('00000000-0000-0000-0000-000000000000');
+    expect(payload).toBe('{"type":"gymRoutineShare","code":"00000000-0000-0000-0000-000000000000"}');
+    expect(payload).toHaveLength(72);
   });
 
   it.each([
@@ -47,8 +36,6 @@ describe('the routine share payload', () => {
     ['a blank code', JSON.stringify({ type: 'gymRoutineShare', code: '   ' })],
     ['a code that is no uuid', JSON.stringify({ type: 'gymRoutineShare', code: "1' OR '1'='1" })],
     ['no code', JSON.stringify({ type: 'gymRoutineShare' })],
-    ['an owner that is no account id', JSON.stringify({ type: 'gymRoutineShare', code: UUID, owner: '../x' })],
-    ['a number as owner', JSON.stringify({ type: 'gymRoutineShare', code: UUID, owner: 7 })],
   ])('refuses %s', (_case, text) => {
     expect(() => parseRoutineSharePayload(text)).toThrow('Invalid QR code');
   });
@@ -120,12 +107,9 @@ describe('scanning a routine', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const share = buildRoutineSharePayload(UUID, OWNER);
+  const share = buildRoutineSharePayload(UUID);
 
-  function controller(
-    fetchRoutine: (payload: RoutineSharePayload) => Promise<SharedRoutine>,
-    userId: string | null = 'u1',
-  ) {
+  function controller(fetchRoutine: (code: string) => Promise<SharedRoutine>, userId: string | null = 'u1') {
     const errors: string[] = [];
     const drafts: GymSession[] = [];
     const importing: boolean[] = [];
@@ -151,11 +135,11 @@ describe('scanning a routine', () => {
   it('starts one import for a burst of reads of one code, with the trimmed uuid', async () => {
     const fetchRoutine = vi.fn(async () => ({ title: 'Push', logs: [log('PUSH_UP') as never] }));
     const { scan, drafts, importing } = controller(fetchRoutine);
-    const padded = JSON.stringify({ type: 'gymRoutineShare', code: ` ${UUID} `, owner: OWNER });
+    const padded = JSON.stringify({ type: 'gymRoutineShare', code: ` ${UUID} ` });
     for (let i = 0; i < 5; i += 1) scan.handleRead(padded);
     await vi.runAllTimersAsync();
     expect(fetchRoutine).toHaveBeenCalledTimes(1);
-    expect(fetchRoutine).toHaveBeenCalledWith({ type: 'gymRoutineShare', code: UUID, owner: OWNER });
+    expect(fetchRoutine).toHaveBeenCalledWith(UUID);
     expect(drafts).toHaveLength(1);
     expect(importing).toEqual([true, false]);
     // The lock stays once the editor has opened.

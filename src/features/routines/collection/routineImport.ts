@@ -20,19 +20,14 @@ import {
   checkSharedRoutine,
   getUnsupportedRoutineShareExerciseIds,
   parseRoutineSharePayload,
-  type RoutineSharePayload,
   type SharedRoutine,
 } from './routineSharePayload';
 
 export const SCAN_LOCK_RELEASE_MS = 1200;
 
-/**
- * The shared routine of a code, fetched and checked; the uuid and the sharing account travel as encoded query
- * parameters.
- */
-export async function fetchSharedRoutine({ code, owner }: RoutineSharePayload): Promise<SharedRoutine> {
-  const query = owner === undefined ? { uuid: code } : { uuid: code, owner };
-  const { data } = await getGymRoutinesShare({ query, throwOnError: true });
+/** The shared routine of a code, fetched and checked; the uuid travels as an encoded query parameter. */
+export async function fetchSharedRoutine(code: string): Promise<SharedRoutine> {
+  const { data } = await getGymRoutinesShare({ query: { uuid: code }, throwOnError: true });
   return checkSharedRoutine((data as { routine?: unknown } | undefined)?.routine);
 }
 
@@ -59,7 +54,7 @@ export function createRoutineScanController({
   getUserId: () => string | null;
   openDraft: (draft: { title: string; gymSession: GymSession }) => void;
   onImportingChange: (importing: boolean) => void;
-  fetchRoutine?: (payload: RoutineSharePayload) => Promise<SharedRoutine>;
+  fetchRoutine?: (code: string) => Promise<SharedRoutine>;
   /** Shows a failure; gives an id through which it can be taken away. */
   onError?: (error: unknown) => string | undefined;
   isErrorShown?: (id: string) => boolean;
@@ -104,7 +99,7 @@ export function createRoutineScanController({
       if (!userId) throw new Error(t('User not found'));
       const payload = parseRoutineSharePayload(text);
       assertOnlineFeature(ROUTINE_SHARING_FEATURE);
-      const routine = await fetchRoutine(payload);
+      const routine = await fetchRoutine(payload.code);
       if (getUnsupportedRoutineShareExerciseIds(routine.logs).length > 0) {
         throw new Error(t("This routine can't be imported yet because it includes unsupported exercises"));
       }

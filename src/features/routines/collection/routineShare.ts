@@ -23,8 +23,6 @@ export interface RoutineShareAvatar {
 /** What the share card shows. */
 export interface RoutineShareSnapshot {
   routineUuid: string;
-  /** The account that owns the routine, which its code names. */
-  routineOwner: string;
   routineTitle: string;
   exerciseCount: number;
   previewExerciseIds: string[];
@@ -49,7 +47,6 @@ export function buildRoutineShareSnapshot({
   const logs = routineLogsOf(routine);
   return {
     routineUuid: routine.uuid,
-    routineOwner: routine.userId,
     routineTitle: routineDisplayTitle(routine, locale),
     exerciseCount: logs.length,
     previewExerciseIds: logs.slice(0, PREVIEW_TILES).map((log) => log.exerciseId),

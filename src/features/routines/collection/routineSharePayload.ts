@@ -18,8 +18,6 @@ export const ROUTINE_SHARE_PAYLOAD_TYPE = 'gymRoutineShare';
 export interface RoutineSharePayload {
   type: typeof ROUTINE_SHARE_PAYLOAD_TYPE;
   code: string;
-  /** The account whose routine the code opens; codes made before codes named it lack it. */
-  owner?: string;
 }
 
 /** A routine as another user shared it, after its check. */
@@ -31,21 +29,14 @@ export interface SharedRoutine {
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/**
- * The QR text of a routine: "type" first, "code" second, "owner" third, no blanks. The owner binds the code to the
- * sharing account, so that another account pushing a routine under the same uuid cannot change what it opens;
- * readers that know only the first two members still read it.
- */
-export function buildRoutineSharePayload(routineUuid: string, owner: string): string {
-  return JSON.stringify({ type: ROUTINE_SHARE_PAYLOAD_TYPE, code: routineUuid, owner });
+/** The QR text of a routine: "type" first, "code" second, no blanks. */
+export function buildRoutineSharePayload(routineUuid: string): string {
+  return JSON.stringify({ type: ROUTINE_SHARE_PAYLOAD_TYPE, code: routineUuid });
 }
 
-/** An account id as the server makes them, or the owner of the built-in routines. */
-const OWNER = /^(?:0|[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
-
 /**
- * Reads a scanned text. Only a share of this app whose code has the shape of a routine uuid (and whose owner, when
- * the code names one, that of an account id) passes, so that no other text ever reaches a request.
+ * Reads a scanned text. Only a share of this app whose code has the shape of a routine uuid passes, so that no
+ * other text ever reaches a request.
  */
 export function parseRoutineSharePayload(text: string): RoutineSharePayload {
   const invalid = () => new Error(t('Invalid QR code'));
@@ -61,9 +52,7 @@ export function parseRoutineSharePayload(text: string): RoutineSharePayload {
   if (record.type !== ROUTINE_SHARE_PAYLOAD_TYPE || typeof record.code !== 'string') throw invalid();
   const code = record.code.trim();
   if (!UUID.test(code)) throw invalid();
-  if (record.owner === undefined) return { type: ROUTINE_SHARE_PAYLOAD_TYPE, code };
-  if (typeof record.owner !== 'string' || !OWNER.test(record.owner.trim())) throw invalid();
-  return { type: ROUTINE_SHARE_PAYLOAD_TYPE, code, owner: record.owner.trim() };
+  return { type: ROUTINE_SHARE_PAYLOAD_TYPE, code };
 }
 
 // ---- The shared routine's check ----

@@ -7,18 +7,9 @@
 import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { ApiError } from './errors';
-import type { DevserverDatabase, SchemaStep } from './types';
+import type { AccountQuotas, DevserverDatabase, SchemaStep } from './types';
 
 const MB = 1024 * 1024;
-
-export interface AccountQuotas {
-  /** Bytes of the JSON texts of the account's synchronised records, deleted ones included. */
-  syncBytes: number;
-  /** Bytes of the files the account uploaded. */
-  uploadBytes: number;
-  /** Push channels (one per app install) registered for the account. */
-  pushChannels: number;
-}
 
 export const DEFAULT_ACCOUNT_QUOTAS: AccountQuotas = {
   syncBytes: 512 * MB,

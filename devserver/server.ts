@@ -4,12 +4,12 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createAdaptorServer } from '@hono/node-server';
-import { type AccountQuotas, DEFAULT_ACCOUNT_QUOTAS } from './accountQuotas';
+import { DEFAULT_ACCOUNT_QUOTAS } from './accountQuotas';
 import { createApp } from './app';
 import { coreSchemaSteps, defaultDatabasePath, defaultDataDir, openDevserverDatabase } from './db';
 import { routeModules } from './routes';
 import type { StaticSiteOptions } from './staticSite';
-import type { DevserverContext, DevserverDatabase, DevserverLog, RouteModule } from './types';
+import type { AccountQuotas, DevserverContext, DevserverDatabase, DevserverLog, RouteModule } from './types';
 
 /** The stand-in never listens beyond this machine. */
 export const devserverHost = '127.0.0.1';

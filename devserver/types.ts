@@ -1,4 +1,3 @@
-import type { AccountQuotas } from './accountQuotas';
 import type BetterSqlite3 from 'better-sqlite3';
 import type { Hono } from 'hono';
 
@@ -15,6 +14,16 @@ export interface SchemaStep {
 }
 
 /** What every route module gets: the open database and the places it may keep files. */
+/** What one account may keep on the stand-in (see accountQuotas.ts). */
+export interface AccountQuotas {
+  /** Bytes of the JSON texts of the account's synchronised records, deleted ones included. */
+  syncBytes: number;
+  /** Bytes of the files the account uploaded. */
+  uploadBytes: number;
+  /** Push channels (one per app install) registered for the account. */
+  pushChannels: number;
+}
+
 export interface DevserverContext {
   db: DevserverDatabase;
   /** Root folder of the stand-in's files (uploads live in `uploadsDir` below it). */

@@ -3,7 +3,7 @@ import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { apiCors } from './cors';
 import { ApiError } from './errors';
-import { bodyPolicy, loopbackHostOnly, testControlsOnly } from './requestGuards';
+import { bodyPolicy, frameAncestors, loopbackHostOnly, PANEL_KEY_HEADER, testControlsOnly } from './requestGuards';
 import { requestLogger } from './requestLog';
 import { type StaticSiteOptions, staticSite } from './staticSite';
 import type { DevserverContext, RouteModule } from './types';
@@ -20,6 +20,7 @@ export const allowedRequestHeaders = [
   'x-request-first-day-of-week',
   'x-korva-request-id',
   'content-type',
+  PANEL_KEY_HEADER,
   // Series documents are uploaded gzip-compressed with their encoding named.
   'content-encoding',
 ];
@@ -47,6 +48,10 @@ export function createApp(options: AppOptions): Hono {
   // Only API calls are logged: the page's own files would bury them.
   app.use(apiPaths, requestLogger(ctx.log));
   app.use('*', loopbackHostOnly());
+  app.use(
+    '*',
+    frameAncestors(() => (typeof corsOrigins === 'function' ? corsOrigins() : corsOrigins)),
+  );
   app.use(
     apiPaths,
     apiCors({
@@ -76,7 +81,9 @@ export function createApp(options: AppOptions): Hono {
   const api = base ? app.basePath(base) : app;
   for (const module of options.routes) module.register(api, ctx);
 
-  if (options.site) app.get('*', staticSite({ ...options.site, apiPrefix: base || undefined }));
+  if (options.site) {
+    app.get('*', staticSite({ ...options.site, apiPrefix: base || undefined, panelKey: () => ctx.panelKey }));
+  }
 
   app.notFound((c) => c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.onError((error, c) => {

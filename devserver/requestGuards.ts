@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { BodyRule, DevserverContext } from './types';
 
@@ -105,6 +106,28 @@ export function testControlsOnly(ctx: DevserverContext, kept: readonly string[],
     const path = pathBelow(c, basePath);
     if (ctx.testControls || !path.startsWith(CONTROL_PATH_PREFIX) || keptPaths.has(path)) return next();
     return c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404);
+  };
+}
+
+/** Request header in which the device panel sends the panel key that the stand-in wrote into its page. */
+export const PANEL_KEY_HEADER = 'x-zuvo-panel-key';
+
+/** Whether the request carries this start's panel key, i.e. comes from a page the stand-in served. */
+export function fromDevicePanel(ctx: DevserverContext, c: Context): boolean {
+  const sent = Buffer.from(c.req.header(PANEL_KEY_HEADER) ?? '');
+  const key = Buffer.from(ctx.panelKey);
+  return sent.length === key.length && timingSafeEqual(sent, key);
+}
+
+/**
+ * Pages of other sites may frame none of the stand-in's pages (a sign-in page under a transparent frame would take
+ * a user's clicks): only its own origin and the app's origins may.
+ */
+export function frameAncestors(origins: () => readonly string[]): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    if (mediaTypeOf(c.res.headers.get('content-type') ?? undefined) !== 'text/html') return;
+    c.res.headers.set('Content-Security-Policy', `frame-ancestors ${["'self'", ...origins()].join(' ')}`);
   };
 }
 

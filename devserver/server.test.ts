@@ -115,6 +115,18 @@ describe('web app and API on one port', () => {
     for (const path of ['/', '/assets/app.js', '/settings/sync']) expect(await caching(path)).toBe('no-cache');
   });
 
+  it('hands its panel key to the pages it serves only, and lets no other site frame them', async () => {
+    const server = await start({ apiBasePath: '/api', site: { dir: () => site }, corsOrigins: ['http://127.0.0.1:5'] });
+    const page = await fetch(`${server.url}/settings/sync`);
+    expect(await page.text()).toContain(`<meta name="zuvo-panel-key" content="${server.ctx.panelKey}" />`);
+    expect(page.headers.get('content-security-policy')).toBe(
+      "frame-ancestors 'self' " +
+        [server.url, server.url.replace('127.0.0.1', 'localhost'), 'http://127.0.0.1:5'].join(' '),
+    );
+    expect(await (await fetch(`${server.url}/assets/app.js`)).text()).not.toContain(server.ctx.panelKey);
+    expect(await (await fetch(`${server.apiUrl}/healthz`)).text()).not.toContain(server.ctx.panelKey);
+  });
+
   it('replaces a placeholder in served scripts', async () => {
     const server = await start({
       site: { dir: () => site, replace: { text: 'http://placeholder.invalid', by: () => 'http://127.0.0.1:1234' } },

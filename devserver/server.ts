@@ -1,13 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createAdaptorServer } from '@hono/node-server';
+import { DEFAULT_ACCOUNT_QUOTAS } from './accountQuotas';
 import { createApp } from './app';
 import { coreSchemaSteps, defaultDatabasePath, defaultDataDir, openDevserverDatabase } from './db';
 import { routeModules } from './routes';
 import type { StaticSiteOptions } from './staticSite';
-import type { DevserverContext, DevserverDatabase, DevserverLog, RouteModule } from './types';
+import type { AccountQuotas, DevserverContext, DevserverDatabase, DevserverLog, RouteModule } from './types';
 
 /** The stand-in never listens beyond this machine. */
 export const devserverHost = '127.0.0.1';
@@ -34,6 +36,8 @@ export interface DevserverOptions {
    * exist, and the controls that remain act on the bearer's own account or only sign a newcomer in.
    */
   testControls?: boolean;
+  /** What one account may keep; `DEFAULT_ACCOUNT_QUOTAS` for what is not given. */
+  quotas?: Partial<AccountQuotas>;
   /** The product's development endpoints; on unless `ZUVO_DEV_ENDPOINTS` is "0". */
   developmentEndpoints?: boolean;
 }
@@ -74,6 +78,8 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     ...coreSchemaSteps,
     ...routes.flatMap((module) => module.schema ?? []),
   ]);
+  let ownOrigins: string[] = [];
+  const extraOrigins = options.corsOrigins ?? [];
   const ctx: DevserverContext = {
     db,
     dataDir,
@@ -82,14 +88,15 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     now: options.now ?? Date.now,
     testControls: options.testControls ?? false,
     developmentEndpoints: options.developmentEndpoints ?? process.env.ZUVO_DEV_ENDPOINTS !== '0',
+    panelKey: randomBytes(32).toString('base64url'),
+    appOrigins: () => [...ownOrigins, ...extraOrigins],
+    quotas: { ...DEFAULT_ACCOUNT_QUOTAS, ...options.quotas },
   };
 
-  let ownOrigins: string[] = [];
-  const extraOrigins = options.corsOrigins ?? [];
   const app = createApp({
     ctx,
     routes,
-    corsOrigins: () => [...ownOrigins, ...extraOrigins],
+    corsOrigins: ctx.appOrigins,
     apiBasePath: options.apiBasePath,
     site: options.site,
   });

@@ -10,6 +10,20 @@ export interface StaticSiteOptions {
   apiPrefix?: string;
   /** Text replaced in served scripts and pages, e.g. a build-time placeholder by the real API address. */
   replace?: { text: string; by: () => string };
+  /** The stand-in's panel key, written into every page served (and nothing else), where the device panel reads it. */
+  panelKey?: () => string;
+}
+
+/** Name of the page's meta element that carries the stand-in's panel key. */
+export const PANEL_KEY_META = 'zuvo-panel-key';
+
+/** The page with the panel key as the first element of its head. */
+function withPanelKey(page: string, key: string): string {
+  const meta = `<meta name="${PANEL_KEY_META}" content="${key}" />`;
+  const head = /<head[^>]*>/i.exec(page);
+  if (!head) return meta + page;
+  const at = head.index + head[0].length;
+  return page.slice(0, at) + meta + page.slice(at);
 }
 
 const textTypes = new Set(['.html', '.js', '.mjs']);
@@ -66,9 +80,12 @@ export function staticSite(options: StaticSiteOptions): Handler {
     const extension = extname(file);
     const type = getMimeType(file) ?? (extension === '.wasm' ? 'application/wasm' : 'application/octet-stream');
     const headers = { 'Content-Type': type, 'Cache-Control': cachingOf(decoded) };
-    if (options.replace && textTypes.has(extension)) {
-      const { text, by } = options.replace;
-      return c.body((await readFile(file, 'utf8')).replaceAll(text, by()), 200, headers);
+    const keyed = options.panelKey && extension === '.html';
+    if ((options.replace || keyed) && textTypes.has(extension)) {
+      let content = await readFile(file, 'utf8');
+      if (options.replace) content = content.replaceAll(options.replace.text, options.replace.by());
+      if (keyed) content = withPanelKey(content, options.panelKey!());
+      return c.body(content, 200, headers);
     }
     return c.body(new Uint8Array(await readFile(file)), 200, headers);
   };

@@ -14,6 +14,16 @@ export interface SchemaStep {
 }
 
 /** What every route module gets: the open database and the places it may keep files. */
+/** What one account may keep on the stand-in (see accountQuotas.ts). */
+export interface AccountQuotas {
+  /** Bytes of the JSON texts of the account's synchronised records, deleted ones included. */
+  syncBytes: number;
+  /** Bytes of the files the account uploaded. */
+  uploadBytes: number;
+  /** Push channels (one per app install) registered for the account. */
+  pushChannels: number;
+}
+
 export interface DevserverContext {
   db: DevserverDatabase;
   /** Root folder of the stand-in's files (uploads live in `uploadsDir` below it). */
@@ -26,6 +36,15 @@ export interface DevserverContext {
   testControls: boolean;
   /** Whether the product's development endpoints ("/tokens/dev/send", "/push/test", …) answer. */
   developmentEndpoints: boolean;
+  /**
+   * Made anew at each start and handed only to the pages the stand-in serves: the device panel proves with it that
+   * a control call comes from the panel, not from an account's token alone.
+   */
+  panelKey: string;
+  /** What one account may keep: record bytes, upload bytes, push channels. */
+  quotas: AccountQuotas;
+  /** Origins the app's pages may come from: the stand-in's own and those allowed to call the API. */
+  appOrigins: () => readonly string[];
 }
 
 /**

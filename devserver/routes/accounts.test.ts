@@ -256,6 +256,27 @@ describe('Google, WeChat and Apple', () => {
     // The state was used up with the page.
     expect((await fetch(url)).status).toBe(400);
   });
+
+  it('posts the Apple ticket only to an app origin, never to the origin a caller names', async () => {
+    const base = await start();
+    const lastPageFor = async (origin: string) => {
+      const answer = await fetch(`${base}/auth/apple/web_authorization_url`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin },
+        body: JSON.stringify({ flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' }),
+      });
+      const { url } = (await answer.json()) as { url: string };
+      const state = new URL(url).searchParams.get('state')!;
+      const done = await fetch(`${base}/auth/apple/web_authorize`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ state, email: 'appleseed@example.com' }).toString(),
+      });
+      return /var origin = (.*?);/.exec(await done.text())?.[1];
+    };
+    expect(await lastPageFor('https://evil.example')).toBe('null');
+    expect(await lastPageFor(new URL(base).origin)).toBe(JSON.stringify(new URL(base).origin));
+  });
 });
 
 describe('what the stand-in writes and shows', () => {

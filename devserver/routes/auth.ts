@@ -261,7 +261,9 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       body.flow === 'BIND' ? (userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) ?? undefined) : undefined;
     if (body.flow === 'BIND' && !userId) throw new ApiError(401, 'Unauthorized');
     const state = randomText(24);
-    const origin = c.req.header('origin') ?? null;
+    // The last page posts the ticket to this origin: only one of the app's own may receive it.
+    const sentOrigin = c.req.header('origin');
+    const origin = sentOrigin && ctx.appOrigins().includes(sentOrigin) ? sentOrigin : null;
     storeOneTimeCode(
       ctx.db,
       'apple_state',

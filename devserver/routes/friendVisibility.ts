@@ -199,13 +199,18 @@ export function visibleActivityRow(db: DevserverDatabase, id: number, caller: st
 
 /**
  * Whether `caller` may have a signed address of a stored object URL: their own objects always; a friend's only
- * when it is the public part of a route, the heart-rate or speed document or a photo of one of the friend's visible
- * activities, and a route only while its map is shown. Private route documents and whole routes are the owner's
+ * when it is the friend's avatar of now, the public part of a route, the heart-rate or speed document or a photo of
+ * one of the friend's visible activities, and a route only while its map is shown. Private route documents and whole
+ * routes are the owner's
  * alone.
  */
 export function mayReadStoredObject(db: DevserverDatabase, caller: string, ownerId: string, url: string): boolean {
   if (ownerId === caller) return true;
   if (!areFriends(db, caller, ownerId)) return false;
+  const avatar = db
+    .prepare("SELECT 1 FROM auth_users WHERE id = ? AND json_valid(avatar) AND json_extract(avatar, '$.uri') = ?")
+    .get(ownerId, url);
+  if (avatar) return true;
   const rows = db
     .prepare(
       `SELECT body, (SELECT route_url FROM route_public_parts r WHERE r.activity_id = sync_records.id

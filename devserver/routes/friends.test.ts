@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { gunzipSync, strFromU8 } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodePolyline, encodePolyline } from '../../src/db/routePolyline';
@@ -10,7 +11,7 @@ import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS } from './friends';
 import { storeDocument } from './routePrivateEnds';
-import { storedObjectOwnerFolder } from './storedObjects';
+import { storedObjectFile, storedObjectOwnerFolder, storedObjectUrl } from './storedObjects';
 
 let server: TestServer | undefined;
 let clock = Date.UTC(2026, 2, 18, 12); // a Wednesday
@@ -28,14 +29,15 @@ async function start() {
   return server;
 }
 
-async function call(caller: TestCaller, path: string, body?: unknown) {
+async function call(caller: TestCaller, path: string, body?: unknown, firstDayOfWeek = '1') {
   const response = await fetch(`${server!.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
       ...caller.auth,
       'content-type': 'application/json',
       'x-request-timezone': 'UTC',
-      'x-request-first-day-of-week': '2',
+      // As the phone sends it: Monday 1 … Saturday 6, Sunday 7.
+      'x-request-first-day-of-week': firstDayOfWeek,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -234,6 +236,23 @@ describe("a friend's public profile, statistics and ranks", () => {
     ]);
   });
 
+  it.each([
+    ['7', 'Sunday', [0, 1, 2, 3, 4, 5, 6], 1400],
+    ['1', 'Monday', [1, 2, 3, 4, 5, 6, 0], 500],
+    ['6', 'Saturday', [6, 0, 1, 2, 3, 4, 5], 1450],
+  ])('starts the ranked week on the weekday the phone names (%s, %s)', async (header, _day, weekdays, burned) => {
+    // Wednesday the 18th: a Sunday week holds the run of Sunday the 15th, a Monday week does not, a Saturday week
+    // holds the 14th too.
+    const { alice, bob } = await friends();
+    addActivity(bob, 'monday', Date.UTC(2026, 2, 16, 8), { burned: 500 });
+    addActivity(bob, 'sunday', Date.UTC(2026, 2, 15, 8), { burned: 900 });
+    addActivity(bob, 'saturday-before', Date.UTC(2026, 2, 14, 8), { burned: 50 });
+    const ranks = (await call(alice, '/activities/v2/summary-rank', undefined, header)).body as unknown as Json[];
+    const bobs = ranks.find((rank) => (rank.user as Json).name === 'Bob')!;
+    expect((bobs.infoListByWeekday as Json[]).map((day) => day.weekday)).toEqual(weekdays);
+    expect(bobs.burned).toBe(burned);
+  });
+
   it('keeps the activities made while a privacy setting is on from friends, in every answer', async () => {
     const { alice, bob } = await friends();
     const route = { routeUrl: phoneRoute(bob, 40), meta: { polyline: 'the-whole-line' } };
@@ -276,6 +295,36 @@ describe("a friend's public profile, statistics and ranks", () => {
     clock += 1000;
     addActivity(bob, 'public-again', clock - 100, { createdAt: clock });
     expect(await feedOf(alice)).toHaveLength(3);
+  });
+});
+
+describe("a friend's avatar", () => {
+  it('is signed for friends, never for a stranger, an old avatar or after the friendship ends', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const stranger = newTestCaller(server!.db, 'Stranger');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    const stored = (key: string) => {
+      const ref = { ownerId: bob.userId, key };
+      mkdirSync(dirname(storedObjectFile(server!.ctx.uploadsDir, ref)), { recursive: true });
+      writeFileSync(storedObjectFile(server!.ctx.uploadsDir, ref), new Uint8Array([1, 2, 3]));
+      return storedObjectUrl(bob.userId, key);
+    };
+    const old = stored('avatar/old.webp');
+    const face = stored('avatar/face.webp');
+    expect((await call(bob, '/users/profile', { avatar: { uri: face } })).status).toBe(200);
+    const signed = async (caller: TestCaller) =>
+      ((await call(caller, '/upload/query_signed_urls', { uris: [face, old] })).body.urls as string[]).map(Boolean);
+    expect(await signed(alice)).toEqual([true, false]);
+    expect(await signed(stranger)).toEqual([false, false]);
+    const single = await fetch(`${server!.url}/upload/signed_url?uri=${encodeURIComponent(face)}`, {
+      headers: alice.auth,
+    });
+    const { url } = (await single.json()) as { url: string };
+    expect((await fetch(url)).status).toBe(200);
+    await call(alice, '/users/delete_friend', { id: bob.userId });
+    expect(await signed(alice)).toEqual([false, false]);
   });
 });
 

@@ -96,9 +96,17 @@ describe('presigned uploads', () => {
     const once = await fresh();
     expect((await put(once, PHOTO)).status).toBe(200);
     expect((await put(once, PHOTO)).status).toBe(403);
+    // Two PUTs to one address at once: one writes, the other is refused.
+    const raced = await fresh();
+    const bodies = [new Uint8Array([...PHOTO, 1]), new Uint8Array([...PHOTO, 2])];
+    const answers = await Promise.all(bodies.map((bytes) => put(raced, bytes)));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 403]);
+    // An empty body stores nothing and leaves the address usable.
+    const retried = await fresh();
+    expect((await put(retried, new Uint8Array(0))).status).toBe(400);
+    expect((await put(retried, PHOTO)).status).toBe(200);
 
     expect((await put(await fresh(), new Uint8Array(20 * 1024 * 1024 + 1))).status).toBe(413);
-    expect((await put(await fresh(), new Uint8Array(0))).status).toBe(400);
   });
 
   it('answer a presign request only for a signed-in user with a known type and a plain scene', async () => {

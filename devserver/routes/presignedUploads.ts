@@ -7,7 +7,8 @@
  */
 import { createHash, createHmac, randomUUID } from 'node:crypto';
 import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
+import { addUploadBytes, quotaReached, uploadBytesOf } from '../accountQuotas';
 import { apiBaseOf } from '../apiBase';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
 import { constantTimeEqual } from '../auth/secrets';
@@ -190,16 +191,32 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         if (mediaTypeOf(c.req.header('content-type')) !== grant.mimeType) {
           throw new ApiError(403, `The upload address was signed for ${grant.mimeType}; send that Content-Type.`);
         }
-        const used = ctx.db.prepare('SELECT 1 FROM upload_used_put_signatures WHERE signature = ?').get(token);
-        if (used) throw new ApiError(403, 'The upload address was used already. Ask for a new one.');
+        const usedAlready = () => new ApiError(403, 'The upload address was used already. Ask for a new one.');
+        if (ctx.db.prepare('SELECT 1 FROM upload_used_put_signatures WHERE signature = ?').get(token)) {
+          throw usedAlready();
+        }
         const failure = takeFailure(ctx, 'put');
         if (failure) return c.body(failure.body, failure.status as 500);
-        const bytes = new Uint8Array(await c.req.arrayBuffer());
-        if (bytes.byteLength === 0) throw new ApiError(400, 'The upload is empty.');
-        await writeWhole(storedObjectFile(ctx.uploadsDir, ref), bytes);
-        ctx.db
+        // Marked used before the body is read: of two PUTs to one address at once, only one writes.
+        const marked = ctx.db
           .prepare('INSERT OR IGNORE INTO upload_used_put_signatures (signature, used_at) VALUES (?, ?)')
           .run(token, ctx.now());
+        if (marked.changes !== 1) throw usedAlready();
+        let bytes: Uint8Array;
+        try {
+          bytes = new Uint8Array(await c.req.arrayBuffer());
+          if (bytes.byteLength === 0) throw new ApiError(400, 'The upload is empty.');
+          const file = storedObjectFile(ctx.uploadsDir, ref);
+          const used = await uploadBytesOf(ctx.db, ref.ownerId, join(ctx.uploadsDir, ref.ownerId));
+          const grown = bytes.byteLength - ((await stat(file).catch(() => null))?.size ?? 0);
+          if (grown > 0 && used + grown > ctx.quotas.uploadBytes) throw quotaReached('uploadBytes');
+          await writeWhole(file, bytes);
+          addUploadBytes(ctx.db, ref.ownerId, grown);
+        } catch (error) {
+          // Nothing was stored: the phone may send the same address again.
+          ctx.db.prepare('DELETE FROM upload_used_put_signatures WHERE signature = ?').run(token);
+          throw error;
+        }
         const etag = `"${createHash('md5').update(bytes).digest('hex')}"`;
         return c.body(null, 200, { etag });
       });

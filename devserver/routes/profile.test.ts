@@ -105,6 +105,20 @@ describe('POST /users/profile', () => {
     expect((await post('/users/profile', { avatar: uploaded }, carol)).body.avatar).toEqual(uploaded);
     const foreign = { uri: 'oss://zuvo-private/someone-else/avatar/face.webp' };
     expect((await post('/users/profile', { avatar: foreign }, carol)).status).toBe(403);
+    // A name change sends the avatar null where the phone shows none; the avatar stays as it is.
+    expect((await post('/users/profile', { name: 'Caro', avatar: null }, carol)).body).toMatchObject({
+      name: 'Caro',
+      avatar: uploaded,
+    });
+  });
+
+  it('saves the name of a new account, which has no avatar', async () => {
+    const dave = await signIn('13800138191');
+    expect(await post('/users/profile', { name: 'Dave', avatar: null }, dave)).toMatchObject({
+      status: 200,
+      body: { name: 'Dave', avatar: null },
+    });
+    expect((await post('/users/profile', { avatar: null }, dave)).status).toBe(400);
   });
 
   it('refuses a body with nothing to change, one that is not an object, and a caller without a session', async () => {

@@ -113,7 +113,9 @@ export function parseProfileChange(
         change.birthday = parseBirthday(value, now);
         break;
       case 'avatar':
-        change.avatar = parseAvatar(value, callerId);
+        // The phone sends the avatar it shows with every change, null for an account without one: the avatar
+        // stays as it is.
+        if (value !== null) change.avatar = parseAvatar(value, callerId);
         break;
     }
   }

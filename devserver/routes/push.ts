@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { quotaReached } from '../accountQuotas';
 import { jsonBody, requireText } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import type { DevserverDatabase, RouteModule } from '../types';
@@ -52,9 +53,15 @@ CREATE INDEX push_channels_user_idx ON push_channels (user_id);`,
       const lang = languageOf(c.req.header('accept-language'));
       const now = ctx.now();
       const id = ctx.db.transaction(() => {
-        const existing = ctx.db.prepare('SELECT id FROM push_channels WHERE token = ?').get(token) as
-          | { id: string }
+        const existing = ctx.db.prepare('SELECT id, user_id FROM push_channels WHERE token = ?').get(token) as
+          | { id: string; user_id: string }
           | undefined;
+        if (existing?.user_id !== userId) {
+          const { channels } = ctx.db
+            .prepare('SELECT count(*) AS channels FROM push_channels WHERE user_id = ?')
+            .get(userId) as { channels: number };
+          if (channels >= ctx.quotas.pushChannels) throw quotaReached('pushChannels');
+        }
         if (existing) {
           ctx.db
             .prepare('UPDATE push_channels SET user_id = ?, lang = ?, updated_at = ? WHERE id = ?')

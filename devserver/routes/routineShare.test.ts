@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import { setRoutineSeedsEnabled } from './routineShare';
+import { deleteAccount } from './users';
 
 let server: TestServer;
 let alice: TestCaller;
@@ -59,9 +60,42 @@ describe('GET /gym/routines/share', () => {
     expect(answer.status).toBe(status);
   });
 
-  it('stops serving a routine once it is deleted', async () => {
+  it('keeps opening the routine of its first owner, whoever else pushes one under its uuid', async () => {
+    const mallory = newTestCaller(server.db, 'Mallory');
+    const carol = newTestCaller(server.db, 'Carol');
+    const evil = { title: 'Free coins', logs: [], createdAt: T, updatedAt: T + 5 };
+    expect((await pushRoutine(mallory, evil)).status).toBe(200);
+    const answer = await call(`/gym/routines/share?uuid=${ROUTINE}`, carol);
+    expect((answer.body.routine as { title: string }).title).toBe('Push day');
+    // Another spelling of the uuid opens the same routine.
+    const upper = await call(`/gym/routines/share?uuid=${ROUTINE.toUpperCase()}`, carol);
+    expect((upper.body.routine as { title: string }).title).toBe('Push day');
+  });
+
+  it("stops serving a routine once it is deleted, though another account's routine has its uuid", async () => {
     await pushRoutine(alice, { createdAt: T, updatedAt: T + 1, deletedAt: T + 1 });
     expect((await call(`/gym/routines/share?uuid=${ROUTINE}`, bob)).status).toBe(404);
+  });
+});
+
+describe('a share code of a deleted account', () => {
+  it('opens nothing once the owner is gone, even when another account pushed a routine under its uuid', async () => {
+    const dora = newTestCaller(server.db, 'Dora');
+    const mallory = newTestCaller(server.db, 'Mallory');
+    const uuid = '5c0d1e2f-3a4b-4c5d-8e6f-7a8b9c0d1e2f';
+    const push = (caller: TestCaller, title: string) =>
+      call('/gym/routines/push', caller, {
+        method: 'POST',
+        body: JSON.stringify({
+          routines: [{ uuid, collectionUuid: 'c1', title, logs: [], createdAt: T, updatedAt: T }],
+        }),
+      });
+    expect((await push(dora, 'Legs')).status).toBe(200);
+    expect((await push(mallory, 'Free coins')).status).toBe(200);
+    const scanned = await call(`/gym/routines/share?uuid=${uuid}`, bob);
+    expect((scanned.body.routine as { title: string }).title).toBe('Legs');
+    deleteAccount(server.ctx, dora.userId);
+    expect((await call(`/gym/routines/share?uuid=${uuid}`, bob)).status).toBe(404);
   });
 });
 

@@ -1,7 +1,7 @@
 /*
  * Routines on the stand-in beyond their sync: GET "/gym/routines/share?uuid=…" answers the title, description and
- * exercise blocks of a shared routine to any signed-in caller, for a routine that exists and is not deleted, and
- * nothing else of it. With the routine seeds on (`npm start` turns them on; a browser test on its own stand-in
+ * exercise blocks of a shared routine (its first owner's, see `sharedRoutineRow`) to any signed-in caller, for a
+ * routine that exists and is not deleted, and nothing else of it. With the routine seeds on (`npm start` turns them on; a browser test on its own stand-in
  * with POST "/__dev/routine_seeds" {enabled}), the built-in collections with their routines are stored once, and
  * every user gets an own collection ("My routines") with the next routines pull, as the product's server makes one
  * for each account. They are off by default, so that the sync endpoints' tests start from empty lists.
@@ -157,6 +157,17 @@ CREATE TABLE routine_seeding (
 INSERT INTO routine_seeding (id, enabled) VALUES (1, 0);
 `,
   },
+  {
+    // Keyed by the routine, not by a user_id column: an owner's account deletion must not free the code.
+    id: 'routine-share-002-owners',
+    sql: `
+CREATE TABLE routine_share_owners (
+  routine_uuid TEXT PRIMARY KEY NOT NULL COLLATE NOCASE,
+  owner_id TEXT NOT NULL,
+  pinned_at INTEGER NOT NULL
+);
+`,
+  },
 ];
 
 export function areRoutineSeedsEnabled(ctx: DevserverContext): boolean {
@@ -169,6 +180,44 @@ export function areRoutineSeedsEnabled(ctx: DevserverContext): boolean {
 export function setRoutineSeedsEnabled(ctx: DevserverContext, enabled: boolean): void {
   ctx.db.prepare('UPDATE routine_seeding SET enabled = ? WHERE id = 1').run(enabled ? 1 : 0);
   if (enabled) seedBuiltInRoutines(ctx);
+}
+
+interface SharedRoutineRow {
+  user_id: string;
+  body: string;
+  deleted_at: number | null;
+}
+
+/**
+ * The stored routine a share code opens: that of the account that stored the uuid first (the built-in ones before
+ * all), never of one that pushed a routine under the same uuid later, so that whoever sees a code cannot change
+ * what it opens. The first answer pins that owner for good: once the owner deletes the routine, or the whole
+ * account, the code opens nothing, however many others hold a routine under its uuid.
+ */
+function sharedRoutineRow(ctx: DevserverContext, uuid: string): SharedRoutineRow | undefined {
+  const pinned = ctx.db.prepare('SELECT owner_id FROM routine_share_owners WHERE routine_uuid = ?').get(uuid) as
+    | { owner_id: string }
+    | undefined;
+  if (pinned) {
+    return ctx.db
+      .prepare(
+        `SELECT user_id, body, deleted_at FROM sync_records
+         WHERE family = ? AND user_id = ? AND record_key = ? COLLATE NOCASE`,
+      )
+      .get(routines.name, pinned.owner_id, uuid) as SharedRoutineRow | undefined;
+  }
+  const first = ctx.db
+    .prepare(
+      `SELECT user_id, body, deleted_at FROM sync_records WHERE family = ? AND record_key = ? COLLATE NOCASE
+       ORDER BY user_id = ? DESC, id LIMIT 1`,
+    )
+    .get(routines.name, uuid, SHARED_OWNER) as SharedRoutineRow | undefined;
+  if (first) {
+    ctx.db
+      .prepare('INSERT OR IGNORE INTO routine_share_owners (routine_uuid, owner_id, pinned_at) VALUES (?, ?, ?)')
+      .run(uuid, first.user_id, ctx.now());
+  }
+  return first;
 }
 
 export const routineShareRoutes: RouteModule = {
@@ -190,14 +239,8 @@ export const routineShareRoutes: RouteModule = {
     api.get('/gym/routines/share', requireUser(ctx), (c) => {
       const uuid = c.req.query('uuid')?.trim() ?? '';
       if (!UUID.test(uuid)) throw new ApiError(400, 'uuid must be a routine uuid');
-      const row = ctx.db
-        .prepare(
-          `SELECT body FROM sync_records
-           WHERE family = ? AND record_key = ? COLLATE NOCASE AND deleted_at IS NULL
-           ORDER BY cursor DESC LIMIT 1`,
-        )
-        .get(routines.name, uuid) as { body: string } | undefined;
-      if (!row) throw new ApiError(404, 'The routine was not found');
+      const row = sharedRoutineRow(ctx, uuid);
+      if (!row || row.deleted_at !== null) throw new ApiError(404, 'The routine was not found');
       const stored = JSON.parse(row.body) as StoredRoutine;
       const routine: Record<string, unknown> = {
         title: typeof stored.title === 'string' ? stored.title : '',

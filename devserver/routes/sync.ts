@@ -7,6 +7,7 @@
  * or changed.
  */
 import type { Context, Hono } from 'hono';
+import { checkSyncQuota, syncBytesOf } from '../accountQuotas';
 import { badField, jsonBody } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
@@ -275,9 +276,13 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
     });
     const answer: Record<string, number> = {};
     ctx.db.transaction(() => {
+      const usedBefore = syncBytesOf(ctx.db, userId);
       for (const { list, cursor, records } of checked) {
         answer[list.cursor] = pushRecords(ctx.db, ctx.now(), list.family, userId, records, cursor);
       }
+      // Deleting is how a full account makes room, though a tombstone is a few bytes longer than its record.
+      const onlyDeletes = checked.every(({ records }) => records.every(({ record }) => record.deletedAt != null));
+      if (!onlyDeletes) checkSyncQuota(ctx.db, userId, usedBefore, ctx.quotas.syncBytes);
     })();
     return c.json(answer);
   });

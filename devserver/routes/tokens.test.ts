@@ -101,7 +101,7 @@ describe('claiming exercise coins', () => {
         { localDate: '2026-03-05', totalDurationMs: 3_600_000 },
         { localDate: '2026-03-12', totalDurationMs: 3_600_000 },
       ],
-      { 'x-request-timezone': 'Asia/Tokyo', 'x-request-first-day-of-week': '2' },
+      { 'x-request-timezone': 'Asia/Tokyo', 'x-request-first-day-of-week': '1' },
     );
     expect(tokyo.body).toMatchObject({
       balance: 1,

@@ -16,9 +16,11 @@ import {
   getWeekKey,
   parseActivityDailyThresholdRelatedId,
 } from '../../src/features/gamification/activityTokenAwards';
+import { CHARACTER_LOOK_NAMES } from '../../src/features/animations/characterNames';
 import { UNLOCKABLE_CHARACTER_PRICES } from '../../src/features/animations/characterPrices';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { ApiError } from '../errors';
+import { fromDevicePanel } from '../requestGuards';
 import { callerOf, requireUser } from '../auth/sessions';
 import { characterUnlocks, tokenAccounts, tokenLogs } from '../sync/families';
 import { putServerRecords } from '../sync/store';
@@ -42,8 +44,9 @@ export function requestTimeZone(c: Context): string {
 
 /** 0 (Sunday) to 6 from the header's 1 (Sunday) to 7; Sunday when it is missing or odd. */
 export function requestFirstDayOfWeek(c: Context): number {
+  // The phone sends Monday as 1 … Saturday as 6 and Sunday as 7; the weeks count 0 for Sunday … 6 for Saturday.
   const value = Number(c.req.header('x-request-first-day-of-week'));
-  return Number.isInteger(value) && value >= 1 && value <= 7 ? value - 1 : 0;
+  return Number.isInteger(value) && value >= 1 && value <= 7 ? value % 7 : 0;
 }
 
 export function localDateIn(at: number, timeZone: string): string {
@@ -242,8 +245,12 @@ export function purchaseCharacter(ctx: DevserverContext, userId: string, charact
   })();
 }
 
-/** Whether `characterName` may be the caller's mascot: a look that is not for sale, or one the account bought. */
+/**
+ * Whether `characterName` may be the caller's mascot: a look of the app that is not for sale, or one the account
+ * bought. A name of no look is none.
+ */
 export function mayUseCharacter(db: DevserverDatabase, userId: string, characterName: string): boolean {
+  if (!CHARACTER_LOOK_NAMES.has(characterName)) return false;
   if (!UNLOCKABLE_CHARACTER_PRICES.has(characterName)) return true;
   const syncTable = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sync_records'").get();
   return !!syncTable && bodies(db, characterUnlocks.name, userId).some((row) => row.characterName === characterName);
@@ -274,8 +281,9 @@ export function grantCoins(ctx: DevserverContext, userId: string, amount: number
 }
 
 /**
- * Test accounts: only they may send themselves coins through the developer tools. A new account is none; the
- * device panel marks the signed-in account (the stand-in's own control, on the bearer's account only).
+ * Test accounts: only they may send themselves coins through the developer tools. A new account is none; only the
+ * device panel marks the signed-in account (the stand-in's own control, on the bearer's account, with the panel key
+ * of the page the stand-in served): an account's token alone cannot make it one.
  */
 const testerSchema: SchemaStep = {
   id: 'tokens-001-testers',
@@ -318,6 +326,7 @@ export const tokenRoutes: RouteModule = {
     // The stand-in's own control: whether the caller's account is a test account.
     api.get('/__dev/tester', requireUser(ctx), (c) => c.json({ tester: isTester(ctx.db, callerOf(c)) }));
     api.post('/__dev/tester', requireUser(ctx), async (c) => {
+      if (!fromDevicePanel(ctx, c)) throw new ApiError(403, 'Only the device panel can mark a test account');
       const { tester } = await jsonBody(c);
       if (typeof tester !== 'boolean') throw badField('tester', 'tester must be true or false');
       setTester(ctx.db, callerOf(c), tester);

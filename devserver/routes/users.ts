@@ -10,6 +10,7 @@ import { unreadCountOf } from './message';
 import { applyProfileBehaviour } from './profileBehaviour';
 import { listPushChannels } from './push';
 import { storedObjectOwnerFolder } from './storedObjects';
+import { CHARACTER_LOOK_NAMES } from '../../src/features/animations/characterNames';
 import { mayUseCharacter } from './tokens';
 import { applyUserRefreshBehaviour } from './userRefreshBehaviour';
 
@@ -64,6 +65,9 @@ function readConfigChanges(
   }
   if (body.fixedExerciseCharacterName !== undefined) {
     const name = body.fixedExerciseCharacterName === null ? null : optionalText(body, 'fixedExerciseCharacterName', 64);
+    if (name && !CHARACTER_LOOK_NAMES.has(name)) {
+      throw badField('fixedExerciseCharacterName', 'fixedExerciseCharacterName must be the name of a look');
+    }
     if (name && !mayUseCharacter(db, userId, name)) {
       throw new ApiError(403, 'Buy this look in the shop before you choose it');
     }

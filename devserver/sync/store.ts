@@ -1,3 +1,4 @@
+import { addSyncBytes } from '../accountQuotas';
 import { badField } from '../auth/requestBody';
 import { ApiError } from '../errors';
 import type { DevserverDatabase, SchemaStep } from '../types';
@@ -129,29 +130,67 @@ export function pullPage(
   maxBytes: number = PULL_PAGE_MAX_BYTES,
 ): PulledPage {
   return db.transaction(() => {
-    const owners = ownersOf(family, userId);
-    const rows = db
-      .prepare(
-        `SELECT cursor, body FROM sync_records
-         WHERE family = ? AND user_id IN (${owners.map(() => '?').join(', ')}) AND cursor > ?
-         ORDER BY cursor LIMIT ?`,
-      )
-      .all(family.name, ...owners, after, limit + 1) as { cursor: number; body: string }[];
+    const next = rowsInCursorOrder(db, family, ownersOf(family, userId), after);
+    const page: StoredRow[] = [];
     let bytes = 0;
-    let fits = 0;
-    while (fits < Math.min(rows.length, limit)) {
-      bytes += rows[fits]!.body.length;
-      if (fits > 0 && bytes > maxBytes) break;
-      fits += 1;
+    let hasMore = false;
+    for (let row = next(); row; row = next()) {
+      if (page.length >= limit || (page.length > 0 && bytes + row.body.length > maxBytes)) {
+        hasMore = true;
+        break;
+      }
+      page.push(row);
+      bytes += row.body.length;
     }
-    const hasMore = rows.length > fits;
-    const page = rows.slice(0, fits);
     return {
       bodies: page.map((row) => row.body),
       lastSyncAt: hasMore ? page[page.length - 1]!.cursor : currentCursor(db),
       hasMore,
     };
   })();
+}
+
+interface StoredRow {
+  cursor: number;
+  body: string;
+}
+
+/** Rows one read of an owner takes: a page reads at most one batch of each owner beyond what it answers. */
+const PULL_BATCH_ROWS = 32;
+
+/**
+ * The records of `owners` in `family` changed after `after`, oldest change first, read a small batch at a time
+ * along the cursor index of each owner and merged: a page costs what it answers, however much the account holds
+ * after it (one query over several owners ordered by cursor would sort every later record first).
+ */
+function rowsInCursorOrder(
+  db: DevserverDatabase,
+  family: RecordFamily,
+  owners: readonly string[],
+  after: number,
+): () => StoredRow | undefined {
+  const batch = db.prepare(
+    `SELECT cursor, body FROM sync_records WHERE family = ? AND user_id = ? AND cursor > ?
+     ORDER BY cursor LIMIT ${PULL_BATCH_ROWS}`,
+  );
+  const streams = owners.map((owner) => ({ owner, after, rows: [] as StoredRow[], at: 0, done: false }));
+  const head = (stream: (typeof streams)[number]): StoredRow | undefined => {
+    if (stream.at >= stream.rows.length && !stream.done) {
+      stream.rows = batch.all(family.name, stream.owner, stream.after) as StoredRow[];
+      stream.at = 0;
+      stream.done = stream.rows.length < PULL_BATCH_ROWS;
+      if (stream.rows.length > 0) stream.after = stream.rows[stream.rows.length - 1]!.cursor;
+    }
+    return stream.rows[stream.at];
+  };
+  return () => {
+    let first: (typeof streams)[number] | undefined;
+    for (const stream of streams) {
+      const row = head(stream);
+      if (row && (!first || row.cursor < head(first)!.cursor)) first = stream;
+    }
+    return first ? first.rows[first.at++] : undefined;
+  };
 }
 
 function storedRecord(db: DevserverDatabase, family: RecordFamily, owner: string, key: string): WireRecord | null {
@@ -221,11 +260,20 @@ function writeRecords(
        cursor = excluded.cursor, updated_at = excluded.updated_at, deleted_at = excluded.deleted_at,
        body = excluded.body`,
   );
+  const storedBytes = db.prepare(
+    'SELECT length(CAST(body AS BLOB)) AS bytes FROM sync_records WHERE family = ? AND user_id = ? AND record_key = ?',
+  );
+  // What the owner's records take grows or shrinks by what this write changes (the account's quota counts it).
+  let grown = 0;
   for (const [key, record] of changes) {
     const deletedAt = typeof record.deletedAt === 'number' ? record.deletedAt : null;
-    upsert.run(family.name, owner, key, cursor, record.updatedAt, deletedAt, JSON.stringify(record));
+    const text = JSON.stringify(record);
+    const before = (storedBytes.get(family.name, owner, key) as { bytes: number } | undefined)?.bytes ?? 0;
+    upsert.run(family.name, owner, key, cursor, record.updatedAt, deletedAt, text);
+    grown += Buffer.byteLength(text) - before;
     cursor += 1;
   }
+  addSyncBytes(db, owner, grown);
 }
 
 function hasChangesAfter(db: DevserverDatabase, family: RecordFamily, userId: string, after: number): boolean {

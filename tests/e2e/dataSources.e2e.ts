@@ -44,6 +44,9 @@ describe('data-source settings', () => {
       await press(pointer, page.getByTestId('datasource-huawei-health-connect'));
       const huaweiPage = page.frameLocator('[data-testid="in-app-browser"] iframe');
       await huaweiPage.getByRole('button', { name: 'Authorize' }).waitFor();
+      // The page runs in a sandbox: it may not navigate the app away, open windows or start downloads.
+      const sandbox = await page.locator('[data-testid="in-app-browser"] iframe').getAttribute('sandbox');
+      expect(sandbox).toBe('allow-scripts allow-forms allow-same-origin');
       await screenshot(page, 'datasources-huawei-authorize');
       await press(pointer, huaweiPage.getByRole('button', { name: 'Authorize' }));
       await huaweiPage.getByText('HUAWEI Health is linked').waitFor();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
-import { newAppWindow, openDevicePanel, type WindowKind, pressInPanel } from './support/phone';
+import { newAppWindow, openDevicePanel, pressInPanel, signInAsNewAppleUser, type WindowKind } from './support/phone';
 
 let browser: Browser;
 
@@ -61,6 +61,26 @@ describe.each<WindowKind>(['desktop', 'phone'])('the device panel in a %s window
       await openDevicePanel(page);
       expect(await chosen(page, 'pedometer-permission', 'Not asked')).toBe(true);
       expect(await chosen(page, 'notifications', 'Granted')).toBe(false);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the test account section', () => {
+  it('marks the signed-in account a test account with the key of the page it came with', async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'desktop');
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'panel-tester');
+      await openDevicePanel(page);
+      const toggle = section(page, 'test-account').getByTestId('device-panel-test-account-toggle');
+      if ((await toggle.getAttribute('aria-expanded')) !== 'true') await pressInPanel(toggle);
+      expect(await chosen(page, 'test-account', 'No')).toBe(true);
+      await pressInPanel(section(page, 'test-account').getByRole('button', { name: 'Yes', exact: true }));
+      await expect.poll(() => chosen(page, 'test-account', 'Yes')).toBe(true);
+      expect(await page.getByTestId('device-panel-tester-problem').count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -69,9 +69,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   }
 
   let apiUrl = '';
+  let panelKey = '';
   const pages = await startStaticServer({
     dir: () => outDir,
     replace: { text: e2eApiPlaceholder, by: () => apiUrl },
+    panelKey: () => panelKey,
   });
   const log = process.env.ZUVO_E2E_LOG ? (line: string) => console.log(`[devserver] ${line}`) : undefined;
   const api = await startTestServer({
@@ -82,6 +84,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw error;
   });
   apiUrl = api.url;
+  panelKey = api.ctx.panelKey;
 
   // One Chromium for the whole run, shared by the files that run side by side, so that no file waits for a browser
   // start of its own. Without a Chromium each file reports how to get one.

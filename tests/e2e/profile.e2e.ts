@@ -145,4 +145,22 @@ describe('own profile', () => {
     }
     // A recorded run replays a track for half a minute before the profile is used.
   }, 300_000);
+
+  it('saves a new name for a new account, which has no avatar, and keeps it', async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'no-avatar');
+      await open(page, '/profile/edit', 'profile-edit');
+      await page.getByTestId('profile-edit-name').locator('input').fill('Nora Name');
+      await press(pointer, page.getByTestId('profile-edit-confirm'));
+      await page.getByTestId('profile-edit').waitFor({ state: 'detached' });
+      // What the server kept comes back after a reload.
+      await open(page, '/profile/edit', 'profile-edit');
+      await expect.poll(() => page.getByTestId('profile-edit-name').locator('input').inputValue()).toBe('Nora Name');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

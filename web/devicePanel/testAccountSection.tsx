@@ -8,13 +8,18 @@ import { tokenAtom } from '@/api/session';
 
 type Mark = 'yes' | 'no';
 
+/** The key the stand-in wrote into this page when it served it; only with it may the panel change the mark. */
+function panelKey(): string {
+  return document.querySelector<HTMLMetaElement>('meta[name="zuvo-panel-key"]')?.content ?? '';
+}
+
 /** Asks the stand-in about the signed-in account (the bearer's own mark only), or changes it. */
 async function testerMark(token: string, change?: boolean): Promise<boolean> {
   const base = getStandInServerUrl();
   if (!base) throw new Error('No local stand-in is configured.');
   const response = await fetch(`${base}/__dev/tester`, {
     method: change === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'x-zuvo-panel-key': panelKey() },
     body: change === undefined ? undefined : JSON.stringify({ tester: change }),
   });
   const answer = (await response.json().catch(() => ({}))) as { tester?: unknown; message?: unknown };

@@ -44,6 +44,7 @@ import staticD29 from '@/assets/character/static_s_d_29.png';
 import staticD30 from '@/assets/character/static_s_d_30.png';
 import staticD31 from '@/assets/character/static_s_d_31.png';
 
+import { LOOK_NAME_GROUPS } from './characterNames';
 import { spokenLinesFor } from './characterLines';
 import { UNLOCKABLE_CHARACTER_PRICES } from './characterPrices';
 
@@ -290,11 +291,6 @@ function backgroundOf(name: string): { image?: ImageSourcePropType; tint?: strin
   return {};
 }
 
-const range = (series: string, from: number, to: number, skip: readonly number[] = []) =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i)
-    .filter((n) => !skip.includes(n))
-    .map((n) => `${series}_${n}`);
-
 interface Row {
   name: string;
   state: CharacterState;
@@ -304,27 +300,32 @@ interface Row {
 const rows = (names: readonly string[], state: CharacterState, bounded: (n: number) => boolean): Row[] =>
   names.map((name) => ({ name, state, bounded: bounded(Number(name.split('_')[1])) }));
 
+const SHIELD_STATES: Readonly<Record<(typeof LOOK_NAME_GROUPS.shields)[number], CharacterState>> = {
+  ShieldDefault: CharacterState.Shield,
+  ShieldBadWeather: CharacterState.ShieldBadWeather,
+  ShieldBusinessTrip: CharacterState.ShieldBusinessTrip,
+  ShieldPeriod: CharacterState.ShieldPeriod,
+  ShieldSickness: CharacterState.ShieldSickness,
+  ShieldVacation: CharacterState.ShieldVacation,
+};
+
+const looks = LOOK_NAME_GROUPS;
 const TABLE: readonly Row[] = [
-  ...rows(range('A', 1, 16), CharacterState.Expecting, (n) => [12, 13, 14, 16].includes(n)),
-  ...rows(range('B', 1, 20), CharacterState.Happy, (n) => [1, 7, 8, 11, 13].includes(n) || n >= 15),
+  ...rows(looks.expecting, CharacterState.Expecting, (n) => [12, 13, 14, 16].includes(n)),
+  ...rows(looks.happy, CharacterState.Happy, (n) => [1, 7, 8, 11, 13].includes(n) || n >= 15),
   ...rows(
-    range('C', 1, 28, [14]),
+    looks.disappointed,
     CharacterState.Disappointed,
     (n) => (n >= 8 && n <= 13) || [22, 23, 24, 26, 27, 28].includes(n),
   ),
-  ...rows(range('D', 1, 24, [4, 5, 10, 17]), CharacterState.Sad, (n) => n > 3),
-  { name: 'ShieldDefault', state: CharacterState.Shield, bounded: false },
-  { name: 'ShieldBadWeather', state: CharacterState.ShieldBadWeather, bounded: false },
-  { name: 'ShieldBusinessTrip', state: CharacterState.ShieldBusinessTrip, bounded: false },
-  { name: 'ShieldPeriod', state: CharacterState.ShieldPeriod, bounded: false },
-  { name: 'ShieldSickness', state: CharacterState.ShieldSickness, bounded: false },
-  { name: 'ShieldVacation', state: CharacterState.ShieldVacation, bounded: false },
-  ...rows(range('E', 1, 7), CharacterState.DietOnTarget, (n) => n <= 6),
-  ...rows(range('F', 1, 4), CharacterState.DietOverTarget, (n) => n <= 3),
-  ...rows(range('G', 1, 7), CharacterState.DietExceeded, (n) => [1, 6, 7].includes(n)),
-  ...rows(range('H', 1, 7), CharacterState.SurplusOnTarget, (n) => n <= 6),
-  ...rows(range('I', 1, 3), CharacterState.SurplusExceeded, () => true),
-  ...rows(range('D', 25, 31), CharacterState.Sad, () => true),
+  ...rows(looks.sad, CharacterState.Sad, (n) => n > 3),
+  ...looks.shields.map((name) => ({ name, state: SHIELD_STATES[name], bounded: false })),
+  ...rows(looks.dietOnTarget, CharacterState.DietOnTarget, (n) => n <= 6),
+  ...rows(looks.dietOverTarget, CharacterState.DietOverTarget, (n) => n <= 3),
+  ...rows(looks.dietExceeded, CharacterState.DietExceeded, (n) => [1, 6, 7].includes(n)),
+  ...rows(looks.surplusOnTarget, CharacterState.SurplusOnTarget, (n) => n <= 6),
+  ...rows(looks.surplusExceeded, CharacterState.SurplusExceeded, () => true),
+  ...rows(looks.lateSad, CharacterState.Sad, () => true),
 ];
 
 /** H_1 to H_7 share the pictures and animations of E_1 to E_7; I_1 to I_3 those of F_2 to F_4. */

@@ -116,6 +116,9 @@ export function showChoiceDialog(options: DialogOptions): Promise<number | null>
   });
 }
 
+/** What a page in the page sheet may do. */
+export const PAGE_SHEET_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 /**
  * A browser page over the phone's screen: a bar with one button (`closeLabel`) and the page's host, over the page
  * in a frame. The caller decides what closing means; `close` removes the layer.
@@ -146,6 +149,9 @@ export function openPageSheet(
   closeButton.dataset.testid = `${options.testId}-close`;
   bar.append(closeButton, element('span', {}, new URL(url).host));
   const frame = element('iframe', { flex: '1', border: '0', width: '100%' });
+  // The page may run its scripts and send its forms under its own origin (the sign-in page's message is checked
+  // against it), but never navigate the app away, open windows or dialogs, or start downloads over it.
+  frame.setAttribute('sandbox', PAGE_SHEET_SANDBOX);
   frame.src = url;
   frame.title = options.title;
   layer.append(bar, frame);

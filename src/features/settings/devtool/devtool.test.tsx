@@ -105,7 +105,11 @@ describe('DevToolScreen test actions', () => {
     await signIn();
     await fetch(`${server.url}/__dev/tester`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${store.get(tokenAtom)}` },
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${store.get(tokenAtom)}`,
+        'x-zuvo-panel-key': server.ctx.panelKey,
+      },
       body: '{"tester":true}',
     });
     showSettingsScreen(DevToolScreen);

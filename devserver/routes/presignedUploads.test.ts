@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../testServer';
 import { createAccountRoutes } from './accounts';
 import { createPresignedUploadRoutes, setUploadFailure } from './presignedUploads';
 import { createUploadSignedUrlRoutes } from './uploadSignedUrls';
+import { deleteAccount } from './users';
 
 let server: TestServer | undefined;
 const lines: string[] = [];
@@ -107,6 +108,13 @@ describe('presigned uploads', () => {
     expect((await put(retried, PHOTO)).status).toBe(200);
 
     expect((await put(await fresh(), new Uint8Array(20 * 1024 * 1024 + 1))).status).toBe(413);
+  });
+
+  it('store nothing through an address signed before its owner deleted the account', async () => {
+    const { token, id } = await start();
+    const { body } = await presign(token, { mimeType: 'image/webp', scene: 'activity' });
+    deleteAccount(server!.ctx, id);
+    expect((await put(body.url, PHOTO)).status).toBe(404);
   });
 
   it('answer a presign request only for a signed-in user with a known type and a plain scene', async () => {

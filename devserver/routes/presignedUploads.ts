@@ -10,6 +10,7 @@ import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { addUploadBytes, quotaReached, uploadBytesOf } from '../accountQuotas';
 import { apiBaseOf } from '../apiBase';
+import { accountExists } from '../auth/accounts';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
 import { constantTimeEqual } from '../auth/secrets';
 import { callerOf, requireUser } from '../auth/sessions';
@@ -188,6 +189,8 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           throw new ApiError(403, 'The upload address is not signed.');
         }
         if (grant.expires <= ctx.now()) throw new ApiError(403, 'The upload address has expired. Ask for a new one.');
+        // An address signed before its owner deleted the account stores nothing afterwards.
+        if (!accountExists(ctx.db, ref.ownerId)) throw new ApiError(404, 'No such upload address.');
         if (mediaTypeOf(c.req.header('content-type')) !== grant.mimeType) {
           throw new ApiError(403, `The upload address was signed for ${grant.mimeType}; send that Content-Type.`);
         }

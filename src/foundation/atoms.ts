@@ -72,9 +72,13 @@ export const isSetupSyncDone = persistedSettingAtom<boolean>(IS_SETUP_SYNC_DONE_
 
 const storedHiddenOnboardingStepsAtom = persistedSettingAtom<string[]>(DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY, []);
 
-/** Developer list of onboarding steps to skip: only hideable steps, once each, in flow order, on read and write. */
+/**
+ * Developer list of onboarding steps to skip: only hideable steps, once each, in flow order, on read and write. A
+ * build without the developer tools reads it as empty, whatever an earlier build stored.
+ */
 export const hiddenOnboardingStepsAtom = atom(
-  (get): OnboardingStep[] => sanitizeHiddenOnboardingSteps(get(storedHiddenOnboardingStepsAtom)),
+  (get): OnboardingStep[] =>
+    DEVTOOLS_ENABLED ? sanitizeHiddenOnboardingSteps(get(storedHiddenOnboardingStepsAtom)) : [],
   (get, set, update: SetStateAction<readonly string[]>) => {
     const current = sanitizeHiddenOnboardingSteps(get(storedHiddenOnboardingStepsAtom));
     set(storedHiddenOnboardingStepsAtom, sanitizeHiddenOnboardingSteps(resolveUpdate(update, current)));

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import {
   closeDevicePanel,
+  developerToolsUnlocked,
   newAppWindow,
   openDevicePanel,
   type Pointer,
@@ -89,6 +90,30 @@ describe('support and developer screens', () => {
       await page.getByTestId('log-file-text').waitFor();
       expect(await page.getByTestId('log-file-text').textContent()).toContain('[devtool] test');
       await screenshot(page, 'log-file');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('refuses a link to a developer or support screen, on load and typed into the address bar', async () => {
+    const { context, page, errors } = await signedInPhone('support-links');
+    await developerToolsUnlocked(context);
+    try {
+      for (const address of ['/devtool', '/devtool/onboarding', '/lab', '/setting/general', '/setting/share_logs']) {
+        await page.goto(pageUrl(address));
+        await page.getByTestId('home-root').waitFor();
+        expect(new URL(page.url()).pathname, address).toBe('/');
+      }
+      await page.goto(pageUrl('/setting/log_file?name=x.txt'));
+      await page.getByTestId('home-root').waitFor();
+      // An address edited in the open page, without a reload.
+      await page.evaluate(() => {
+        window.history.pushState(null, '', '/devtool');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      expect(await page.getByTestId('devtool-screen').count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -3,7 +3,15 @@ import { fireEvent, screen } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { isDevToolOpenAtom, offlineModeAtom, offlineReasonAtom, simulateOfflineInDevAtom } from '@/foundation/atoms';
+import {
+  hiddenOnboardingStepsAtom,
+  isDevToolOpenAtom,
+  offlineModeAtom,
+  offlineReasonAtom,
+  simulateOfflineInDevAtom,
+} from '@/foundation/atoms';
+import { storage } from '@/foundation/storage';
+import { DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY } from '@/foundation/storageKeys';
 import { press } from '@/ui/sortable/testing/holdGestures';
 import { advance } from '@/ui/testing/kitTestUtils';
 
@@ -48,5 +56,11 @@ describe('a build without the developer tools', () => {
     expect(store.get(offlineReasonAtom)).toBeNull();
     showSettingsScreen(DevBadge);
     expect(screen.queryByTestId('dev-badge')).toBeNull();
+  });
+
+  it('reads a stored list of hidden onboarding steps as empty', () => {
+    storage.set(DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY, JSON.stringify(['FRIEND_INTRO', 'TARGET_WEIGHT']));
+    expect(store.get(hiddenOnboardingStepsAtom)).toEqual([]);
+    storage.delete(DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY);
   });
 });

@@ -58,7 +58,9 @@ afterAll(async () => {
 
 /** The route paths of the table, read from its file (the module itself needs the app's bundler). */
 function tablePaths(): string[] {
-  const table = readFileSync(resolve(import.meta.dirname, '../../src/routes/routeTable.tsx'), 'utf8');
+  const table = ['routeTable.tsx', 'developerRoutes.ts']
+    .map((file) => readFileSync(resolve(import.meta.dirname, '../../src/routes', file), 'utf8'))
+    .join('\n');
   return [...table.matchAll(/\{ path: '([^']+)'/g)].map((match) => match[1]!);
 }
 

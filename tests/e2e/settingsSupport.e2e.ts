@@ -73,6 +73,11 @@ describe('support and developer screens', () => {
       await unlockDeveloperTools(page, pointer);
       await openSettingsRow(page, pointer, 'devtool', 'devtool-screen');
       await screenshot(page, 'devtool-390');
+      // The global loading layer covers the screen for five seconds, then goes.
+      await press(pointer, page.getByTestId('devtool-loading'));
+      await page.getByTestId('modal-loading').waitFor();
+      await screenshot(page, 'devtool-global-loading');
+      await page.getByTestId('modal-loading').waitFor({ state: 'detached', timeout: 30_000 });
       const offline = page.getByTestId('devtool-simulate-offline-switch');
       await offline.scrollIntoViewIfNeeded();
       await press(pointer, offline);

@@ -280,7 +280,7 @@ describe('route walk', () => {
         'setting/general': { open: fromSettings('general'), shows: 'setting-general' },
         'setting/language': { shows: 'setting-language' },
         'setting/log_file': {
-          open: fromSettings('general', 'general-share-logs-button', `log-file-${day}.txt`),
+          open: fromSettings('general', 'general-share-logs-button', `log-file-${day}.txt-view`),
           shows: 'setting-log-file',
         },
         'setting/notification': { shows: 'notification-settings' },

@@ -173,6 +173,58 @@ describe('support and developer screens', () => {
   });
 
   it.each([
+    ['fr', 'general'],
+    ['pt', 'general'],
+    ['ru', 'general'],
+    ['de', 'sync'],
+  ])('keeps its texts whole on a small phone in %s', async (language, part) => {
+    const { context, page, pointer, errors } = await signedInPhone(`support-fit-${language}`, {
+      viewport: { width: 360, height: 640 },
+      language,
+    });
+    try {
+      if (part === 'general') {
+        await openSettingsRow(page, pointer, 'general', 'setting-general');
+        // Every text of a card ends inside it: a long title wraps instead of running past the card's edge.
+        const overflows = await page
+          .locator('[data-testid^="general-"]:not([data-testid$="-button"])')
+          .evaluateAll((cards) =>
+            cards.flatMap((card) => {
+              const right = card.getBoundingClientRect().right;
+              return [...card.querySelectorAll('div[dir="auto"]')]
+                .filter((text) => text.getBoundingClientRect().right > right + 0.5)
+                .map((text) => text.textContent);
+            }),
+          );
+        expect(overflows).toEqual([]);
+        await screenshot(page, `general-fit-${language}`);
+      } else {
+        await press(pointer, page.getByTestId('tab-button-/settings'));
+        const status = page.getByTestId('setting-sync-cell-text');
+        await expect.poll(() => status.textContent(), { timeout: 60_000 }).toMatch(/\d{1,2}:\d{2}/);
+        // The whole date and time show: nothing is cut off by the ellipsis.
+        expect(await status.evaluate((text) => text.scrollHeight <= text.clientHeight + 1)).toBe(true);
+        await screenshot(page, `sync-row-fit-${language}`);
+        await openSettingsRow(page, pointer, 'account', 'setting-account');
+        await press(pointer, page.getByTestId('account-row-phone-link'));
+        const number = page.getByTestId('phone-bind-number');
+        await number.waitFor();
+        const gap = await number.evaluate((box) => {
+          const prefix = [...box.querySelectorAll('div[dir="auto"]')].find((text) => text.textContent === '+86');
+          const field = box.querySelector('input');
+          return prefix && field ? field.getBoundingClientRect().left - prefix.getBoundingClientRect().right : -1;
+        });
+        expect(gap).toBeGreaterThanOrEqual(6);
+        await number.locator('input').fill('13912345678');
+        await screenshot(page, `phone-bind-prefix-${language}`);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
     ['de', { width: 390, height: 844 }],
     ['zh-Hans', { width: 360, height: 740 }],
   ])('shows the general settings and the account in %s', async (language, viewport) => {

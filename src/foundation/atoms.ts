@@ -8,6 +8,7 @@ import { getPedometerPermission } from '@/platform/pedometer';
 import type { PermissionResponse } from '@/platform/pedometer/types';
 
 import { currentHourDateAtom } from './clock';
+import { developerSettingAtom } from './developerSettingAtom';
 import { DEVTOOLS_ENABLED } from './devtoolsSetting';
 import { getOrderedDatesOfWeek } from './dates';
 import { type OnboardingStep, sanitizeHiddenOnboardingSteps } from './onboardingSteps';
@@ -98,7 +99,7 @@ export const hasOnboardingDecidedHuaweiHealthPermissionAtom = persistedSettingAt
   'HAS_ONBOARDING_DECIDED_HUAWEI_HEALTH_PERMISSION',
   false,
 );
-export const shouldTriggerTaskWorkerForTestingAsyncAtom = persistedSettingAtom<boolean>(
+export const shouldTriggerTaskWorkerForTestingAsyncAtom = developerSettingAtom<boolean>(
   'SHOULD_TRIGGER_TASK_WORKER_FOR_TESTING_ASYNC',
   false,
 );

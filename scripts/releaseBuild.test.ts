@@ -20,7 +20,8 @@ describe('a production build without the developer tools', () => {
       configFile: resolve(root, 'vite.config.ts'),
       mode: 'production',
       logLevel: 'silent',
-      build: { write: false, sourcemap: false },
+      // Kept in memory: dist/, which `npm start` owns, is neither written nor emptied.
+      build: { write: false, emptyOutDir: false, sourcemap: false },
     });
     const files = ([built].flat() as RollupOutput[]).flatMap((output) => output.output);
     const chunks = files.filter((file) => file.type === 'chunk');

@@ -110,6 +110,7 @@ describe('reminders and the inbox', () => {
       await openDevicePanel(page);
       const push = page.getByTestId('device-panel-push-services');
       await pressInPanel(push.getByTestId('push-service-jpush').getByRole('button', { name: 'Start', exact: true }));
+      await pressInPanel(push.getByRole('button', { name: 'General', exact: true }));
       await push.getByTestId('push-message-path').fill('/notification');
       await pressInPanel(push.getByTestId('push-deliver-message'));
       await expect.poll(() => push.getByTestId('push-panel-note').textContent()).toBe('Delivered.');

@@ -76,6 +76,9 @@ describe('support and developer screens', () => {
       // The global loading layer covers the screen for five seconds, then goes.
       await press(pointer, page.getByTestId('devtool-loading'));
       await page.getByTestId('modal-loading').waitFor();
+      // The whole screen, not a strip under the last screen.
+      const layer = await page.getByTestId('modal-loading').boundingBox();
+      expect(layer?.height).toBeGreaterThanOrEqual((page.viewportSize()?.height ?? 0) - 1);
       await screenshot(page, 'devtool-global-loading');
       await page.getByTestId('modal-loading').waitFor({ state: 'detached', timeout: 30_000 });
       const offline = page.getByTestId('devtool-simulate-offline-switch');

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import AppLoading from '../feedback/AppLoading';
+import { Portal, PORTAL_HOST_NAMES } from '../portal/Portal';
 import { modalLoadingCountAtom } from './globalModalState';
 
 /**
@@ -12,16 +13,19 @@ export default function ModalLoadingOverlay() {
   const pending = useAtomValue(modalLoadingCountAtom) > 0;
   if (!pending) return null;
   return (
-    <View
-      style={styles.layer}
-      testID="modal-loading"
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-    >
-      <View style={styles.box}>
-        <AppLoading size={8} />
+    // In the kit's overlay host, which spans the whole screen above the screens and their bars.
+    <Portal hostName={PORTAL_HOST_NAMES.overlay}>
+      <View
+        style={styles.layer}
+        testID="modal-loading"
+        accessibilityRole="progressbar"
+        accessibilityState={{ busy: true }}
+      >
+        <View style={styles.box}>
+          <AppLoading size={8} />
+        </View>
       </View>
-    </View>
+    </Portal>
   );
 }
 

@@ -16,7 +16,7 @@ export default function ModalLoadingOverlay() {
     // In the kit's overlay host, which spans the whole screen above the screens and their bars.
     <Portal hostName={PORTAL_HOST_NAMES.overlay}>
       <View
-        style={styles.layer}
+        style={[StyleSheet.absoluteFill, styles.layer]}
         testID="modal-loading"
         accessibilityRole="progressbar"
         accessibilityState={{ busy: true }}
@@ -31,7 +31,6 @@ export default function ModalLoadingOverlay() {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',

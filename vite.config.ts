@@ -2,7 +2,8 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle } from 'rollup';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readDevtoolsEnabled } from './src/foundation/devtoolsSetting';
 import { englishCatalogueAtBuild } from './scripts/englishCatalogueAtBuild';
 import { messageIdsAtBuild } from './scripts/messageIdsAtBuild';
 import { startChunks } from './scripts/startChunks';
@@ -107,6 +108,32 @@ function kyselyWithoutSchemaBuilder(): Plugin {
   };
 }
 
+/**
+ * A build without the developer tools carries none of their screens: the route table's developer entries
+ * (`src/routes/developerRoutes.ts`) become an empty list, so their modules are never bundled.
+ */
+function withoutDeveloperScreens(): Plugin {
+  const developerRoutes = resolve(root, 'src/routes/developerRoutes.ts');
+  const empty = '\0zuvo-no-developer-routes';
+  let enabled = true;
+  return {
+    name: 'zuvo-without-developer-screens',
+    enforce: 'pre',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, root, 'ZUVO_'), ...process.env };
+      enabled = readDevtoolsEnabled({ ZUVO_DEVTOOLS: env.ZUVO_DEVTOOLS, MODE: config.mode });
+    },
+    async resolveId(source, importer, options) {
+      if (enabled || !importer || !source.endsWith('developerRoutes')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === developerRoutes ? empty : null;
+    },
+    load(id) {
+      return id === empty ? 'export const developerRoutes = [];' : null;
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(root, 'web'),
   publicDir: false,
@@ -116,6 +143,7 @@ export default defineConfig({
     react(),
     animatedWithLazyLists(),
     kyselyWithoutSchemaBuilder(),
+    withoutDeveloperScreens(),
     twrncConfigAtBuild(),
     englishCatalogueAtBuild(root),
     messageIdsAtBuild(root),

@@ -8,6 +8,7 @@ import { getPedometerPermission } from '@/platform/pedometer';
 import type { PermissionResponse } from '@/platform/pedometer/types';
 
 import { currentHourDateAtom } from './clock';
+import { developerSettingAtom } from './developerSettingAtom';
 import { DEVTOOLS_ENABLED } from './devtoolsSetting';
 import { getOrderedDatesOfWeek } from './dates';
 import { type OnboardingStep, sanitizeHiddenOnboardingSteps } from './onboardingSteps';
@@ -72,9 +73,13 @@ export const isSetupSyncDone = persistedSettingAtom<boolean>(IS_SETUP_SYNC_DONE_
 
 const storedHiddenOnboardingStepsAtom = persistedSettingAtom<string[]>(DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY, []);
 
-/** Developer list of onboarding steps to skip: only hideable steps, once each, in flow order, on read and write. */
+/**
+ * Developer list of onboarding steps to skip: only hideable steps, once each, in flow order, on read and write. A
+ * build without the developer tools reads it as empty, whatever an earlier build stored.
+ */
 export const hiddenOnboardingStepsAtom = atom(
-  (get): OnboardingStep[] => sanitizeHiddenOnboardingSteps(get(storedHiddenOnboardingStepsAtom)),
+  (get): OnboardingStep[] =>
+    DEVTOOLS_ENABLED ? sanitizeHiddenOnboardingSteps(get(storedHiddenOnboardingStepsAtom)) : [],
   (get, set, update: SetStateAction<readonly string[]>) => {
     const current = sanitizeHiddenOnboardingSteps(get(storedHiddenOnboardingStepsAtom));
     set(storedHiddenOnboardingStepsAtom, sanitizeHiddenOnboardingSteps(resolveUpdate(update, current)));
@@ -94,7 +99,7 @@ export const hasOnboardingDecidedHuaweiHealthPermissionAtom = persistedSettingAt
   'HAS_ONBOARDING_DECIDED_HUAWEI_HEALTH_PERMISSION',
   false,
 );
-export const shouldTriggerTaskWorkerForTestingAsyncAtom = persistedSettingAtom<boolean>(
+export const shouldTriggerTaskWorkerForTestingAsyncAtom = developerSettingAtom<boolean>(
   'SHOULD_TRIGGER_TASK_WORKER_FOR_TESTING_ASYNC',
   false,
 );

@@ -122,12 +122,19 @@ describe('route table', () => {
       '_layout',
     ]);
     // Each loader imports the file its path names, and every route file of the folder is in the table.
-    const source = readFileSync(join(import.meta.dirname, 'routeTable.tsx'), 'utf8');
+    const source = ['routeTable.tsx', 'developerRoutes.ts']
+      .map((file) => readFileSync(join(import.meta.dirname, file), 'utf8'))
+      .join('\n');
     const loaders = [...source.matchAll(/\{\s*path: '([^']+)',\s*load: \(\) => import\('\.\/([^']+)'\)/g)];
     expect(loaders).toHaveLength(routeTable.filter((entry) => entry.load).length);
     for (const [, path, file] of loaders) expect(file, path).toBe(path);
     const files = (readdirSync(import.meta.dirname, { recursive: true }) as string[])
-      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && file !== 'routeTable.tsx')
+      .filter(
+        (file) =>
+          /\.tsx?$/.test(file) &&
+          !/\.test\.tsx?$/.test(file) &&
+          !['routeTable.tsx', 'developerRoutes.ts'].includes(file),
+      )
       .map((file) => file.replace(/\.tsx?$/, '').replaceAll('\\', '/'));
     expect(files.sort()).toEqual([...paths].sort());
   });

@@ -1,17 +1,20 @@
 import type { RouteTable } from '@/platform/router';
 import { DEVTOOLS_ENABLED } from '@/foundation/devtoolsSetting';
 
+import { DEVELOPER_ROUTE_PATHS } from '@/shell/navigation/redirectSystemPath';
+
 import * as nativeintentRoute from './+native-intent';
 import * as layoutRoute from './_layout';
+import { developerRoutes } from './developerRoutes';
 
 /**
  * Every route module of the app by its file path in the routes folder, in ascending code-point order of the
  * paths: the tab group first, then the two special files and the root layout, then the screens alphabetically.
  * The root layout and the system-path filter load with the table, since the start-up needs them; every other
  * route's module loads when its screen is first shown. A new route is a module under this folder and one `load`
- * entry here, at its place in the order.
+ * entry here, at its place in the order; a developer screen's entry is in `developerRoutes.ts` instead.
  */
-const appRoutes: RouteTable = [
+const shippedRoutes: RouteTable = [
   // A layout loaded on first use gives its settings here: the router needs them before the module is in.
   { path: '(tabs)/_layout', load: () => import('./(tabs)/_layout'), settings: { initialRouteName: 'index' } },
   { path: '(tabs)/food', load: () => import('./(tabs)/food') },
@@ -28,8 +31,6 @@ const appRoutes: RouteTable = [
   { path: 'activity/public_detail', load: () => import('./activity/public_detail') },
   { path: 'activity/route', load: () => import('./activity/route') },
   { path: 'card_gallery', load: () => import('./card_gallery') },
-  { path: 'devtool/index', load: () => import('./devtool/index') },
-  { path: 'devtool/onboarding', load: () => import('./devtool/onboarding') },
   { path: 'fasting/finish', load: () => import('./fasting/finish') },
   { path: 'fasting/history', load: () => import('./fasting/history') },
   { path: 'fasting/index', load: () => import('./fasting/index') },
@@ -53,7 +54,6 @@ const appRoutes: RouteTable = [
   { path: 'gym/smart_routine_setting', load: () => import('./gym/smart_routine_setting') },
   { path: 'gym/smart_routine_setting_step', load: () => import('./gym/smart_routine_setting_step') },
   { path: 'gym/strength_insights', load: () => import('./gym/strength_insights') },
-  { path: 'lab', load: () => import('./lab') },
   { path: 'mood/index', load: () => import('./mood/index') },
   { path: 'mood/setting', load: () => import('./mood/setting') },
   { path: 'notification/index', load: () => import('./notification/index') },
@@ -116,12 +116,15 @@ const appRoutes: RouteTable = [
   { path: 'weight/body_photo_edit', load: () => import('./weight/body_photo_edit') },
 ];
 
-/** The developer screens, which a build without the developer tools does not register. */
-export const DEVELOPER_ROUTE_PATHS: ReadonlySet<string> = new Set(['devtool/index', 'devtool/onboarding', 'lab']);
+const byPath = (a: { path: string }, b: { path: string }) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0);
+
+const appRoutes: RouteTable = [...shippedRoutes, ...developerRoutes].sort(byPath);
+
+const developerPaths: ReadonlySet<string> = new Set(DEVELOPER_ROUTE_PATHS);
 
 /** The routes of a build: all of them, or without the developer screens. */
 export function routesForBuild(table: RouteTable, devtools: boolean): RouteTable {
-  return devtools ? table : table.filter((entry) => !DEVELOPER_ROUTE_PATHS.has(entry.path));
+  return devtools ? table : table.filter((entry) => !developerPaths.has(entry.path));
 }
 
 export const routeTable: RouteTable = routesForBuild(appRoutes, DEVTOOLS_ENABLED);

@@ -40,6 +40,7 @@ export {
   SECTION_DIVIDER_GRADIENT,
 } from './layout/HomeSectionHeader';
 export { default as GlobalModal } from './modal/GlobalModal';
+export { default as ModalLoadingOverlay } from './modal/ModalLoadingOverlay';
 export {
   type GlobalModalContent,
   globalModalAtom,

@@ -93,6 +93,31 @@ describe('start-up', () => {
     }
   });
 
+  it('offers the way out of a simulated offline that fails the start-up, which the developer tools cannot be reached to end', async () => {
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('welcome-screen').waitFor();
+      await signInWithGoogle(page);
+      // Switched on in the developer tools earlier; nothing was synchronised yet, so every start fails.
+      await page.evaluate(() => {
+        for (const key of ['DIDODOR_DB_DEVTOOL_SIMULATE_OFFLINE', 'DIDODOR_DB_DEVTOOL_SIMULATE_OFFLINE_DEV']) {
+          localStorage.setItem(`zuvo.kv.${key}`, 'b:1');
+        }
+      });
+      await page.reload();
+      const wayOut = page.getByTestId('common-error-end-simulated-offline');
+      await wayOut.waitFor({ timeout: 60_000 });
+      await screenshot(page, 'boot-error-simulated-offline');
+      await wayOut.click();
+      await page.getByTestId('common-error').waitFor({ state: 'detached', timeout: 60_000 });
+      await page.getByTestId('onboarding-step-DATASOURCE').waitFor({ timeout: 60_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('names the failed bootstrap request on the error screen, with the request id it was sent with', async () => {
     const { context, page, errors } = await newApp();
     try {

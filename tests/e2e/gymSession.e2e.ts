@@ -204,6 +204,35 @@ describe('the gym session logger in the browser', () => {
     }
   });
 
+  it('keeps saying why a session under a minute cannot be finished, after the refused confirm too', async () => {
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    await addWidgetPromptSeen(context);
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'gym.short');
+      await press(pointer, page.getByTestId('tab-button-/record'));
+      await press(pointer, page.getByTestId('record-top-tab-GYM'));
+      await press(pointer, page.getByTestId('gym-exercise-item-BARBELL_BENCH_PRESS'));
+      await press(pointer, page.getByTestId('gym-idle-start'));
+      await page.getByTestId('gym-logger').waitFor();
+      await press(pointer, page.getByTestId('gym-logger-finish'));
+      await page.getByTestId('gym-finish').waitFor();
+      const problem = page.getByTestId('gym-finish-time-problem');
+      expect(await problem.textContent()).toBe('This session is too short to be recorded');
+      const refused = await watchToast(page, 'This session is too short to be recorded');
+      await press(pointer, page.getByTestId('gym-finish-confirm'));
+      await refused.shown();
+      await page.locator('[data-testid="toast-error"]').waitFor({ state: 'detached', timeout: 30_000 });
+      // The toast has gone; the reason stays on the form, and the session stays live.
+      expect(await problem.isVisible()).toBe(true);
+      expect(await storedSession(page)).not.toBeNull();
+      await screenshot(page, 'gym-finish-too-short');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('logs a full session with a superset, typed kg and lb, a rest alert, notes and a sort, then finishes it', async () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await addWidgetPromptSeen(context);

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
-import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
+import { developerToolsUnlocked, newAppWindow, openFromSettings, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
 
@@ -34,6 +34,7 @@ describe('mascot animations', () => {
     const { page, pointer, errors, context } = await newAppWindow(browser, 'phone');
     // The add-widget prompt would cover the lab's buttons.
     await addWidgetPromptSeen(context);
+    await developerToolsUnlocked(context);
     const problems: string[] = [];
     page.on('console', (message) => {
       if (/Animation not shown/.test(message.text())) problems.push(message.text());
@@ -47,7 +48,8 @@ describe('mascot animations', () => {
         .poll(async () => (await picturesOf(page, 'plan-view-header-mascot')).length, { timeout: 60_000 })
         .toBeGreaterThan(0);
 
-      await page.goto(pageUrl('/lab'));
+      // The lab opens from the developer tools only.
+      await openFromSettings(page, pointer, 'devtool', 'devtool-lab');
       const counter = page.getByTestId('lab-counter');
       await counter.waitFor({ timeout: 60_000 });
       expect(await counter.textContent()).toBe('1 / 114');

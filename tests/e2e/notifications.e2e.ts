@@ -75,4 +75,51 @@ describe('reminders and the inbox', () => {
       await context.close();
     }
   });
+
+  it('refused for good, says how to allow notifications; allowed in the phone’s settings, schedules at once; an arriving push opens nothing', async () => {
+    const { context, page, pointer } = await newAppWindow(browser, 'phone');
+    await context.addInitScript(() => {
+      localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
+      localStorage.setItem(
+        'zuvo.kv.WEIGHT_REMINDER_CONFIG',
+        `s:${JSON.stringify({ enabled: true, hour: 8, minute: 0 })}`,
+      );
+    });
+    try {
+      await page.goto(pageUrl('/'));
+      await signInAsNewAppleUser(page, pointer, 'reminders.later');
+      await openDevicePanel(page);
+      await pressInPanel(panel(page).getByRole('button', { name: 'Denied', exact: true }).first());
+      await closeDevicePanel(page);
+      await page.goto(pageUrl('/setting/notification'));
+      await page.getByTestId('notification-permission-blocked').waitFor({ timeout: 60_000 });
+      expect(await page.getByTestId('notification-permission-open-settings').textContent()).toBe('Open settings');
+      await screenshot(page, 'notifications-permission-blocked');
+
+      // Allowed in the phone's settings, then back in the app: the reminder is scheduled without a restart.
+      await openDevicePanel(page);
+      await pressInPanel(panel(page).getByRole('button', { name: 'Granted', exact: true }).first());
+      const appState = page.getByTestId('device-panel-app-state');
+      await pressInPanel(appState.getByRole('button', { name: 'Background', exact: true }));
+      await pressInPanel(appState.getByRole('button', { name: 'Active', exact: true }));
+      await panel(page).getByTestId('scheduled-weight_reminder_daily').waitFor({ timeout: 60_000 });
+      await closeDevicePanel(page);
+      await page.getByTestId('notification-permission-blocked').waitFor({ state: 'detached' });
+
+      // A push that arrives without a tap (the general service's) leaves the screen as it is.
+      await openDevicePanel(page);
+      const push = page.getByTestId('device-panel-push-services');
+      await pressInPanel(push.getByTestId('push-service-jpush').getByRole('button', { name: 'Start', exact: true }));
+      await pressInPanel(push.getByRole('button', { name: 'General', exact: true }));
+      await push.getByTestId('push-message-path').fill('/notification');
+      await pressInPanel(push.getByTestId('push-deliver-message'));
+      await expect.poll(() => push.getByTestId('push-panel-note').textContent()).toBe('Delivered.');
+      await closeDevicePanel(page);
+      await untilStill(page);
+      expect(await page.getByTestId('notification-list').count()).toBe(0);
+      expect(await page.getByTestId('setting-notification').isVisible()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -17,7 +17,14 @@ import { type RunningDevserver, startDevserver } from '../../devserver/server';
 import { addHealthConnectRun, returnToForeground } from './support/activityRuns';
 import { launchBrowser, PATIENCE_MS, pageUrl, screenshot } from './support/browser';
 import { hideOnboardingQuestions, addWidgetPromptSeen } from './support/onboarding';
-import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import {
+  developerToolsUnlocked,
+  newAppWindow,
+  openFromSettings,
+  type Pointer,
+  press,
+  signInAsNewAppleUser,
+} from './support/phone';
 import { routeApiTo } from './support/standIn';
 import { watchToast } from './support/toasts';
 
@@ -51,7 +58,9 @@ afterAll(async () => {
 
 /** The route paths of the table, read from its file (the module itself needs the app's bundler). */
 function tablePaths(): string[] {
-  const table = readFileSync(resolve(import.meta.dirname, '../../src/routes/routeTable.tsx'), 'utf8');
+  const table = ['routeTable.tsx', 'developerRoutes.ts']
+    .map((file) => readFileSync(resolve(import.meta.dirname, '../../src/routes', file), 'utf8'))
+    .join('\n');
   return [...table.matchAll(/\{ path: '([^']+)'/g)].map((match) => match[1]!);
 }
 
@@ -90,6 +99,7 @@ describe('route walk', () => {
     const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
     await routeApiTo(context, { url: server.apiUrl } as Parameters<typeof routeApiTo>[1]);
     await addWidgetPromptSeen(context);
+    await developerToolsUnlocked(context);
     const paths = tablePaths().filter((path) => !NOT_SCREENS.has(path));
     const visited = new Set<string>();
     const visit = async (path: string, how: Visit) => {
@@ -164,6 +174,12 @@ describe('route walk', () => {
         await press(pointer, own.first());
       };
 
+      // The developer and support screens open from inside the app only: a link to them is refused.
+      const fromSettings =
+        (row: string, ...then: string[]) =>
+        () =>
+          openFromSettings(page, pointer, row, ...then);
+
       const visits: Record<string, Visit> = {
         '(tabs)/food': { shows: 'food-tab' },
         '(tabs)/index': { shows: 'home-root' },
@@ -188,8 +204,8 @@ describe('route walk', () => {
           shows: 'activity-route-map-view',
         },
         card_gallery: { shows: 'card-gallery' },
-        'devtool/index': { shows: 'devtool-screen' },
-        'devtool/onboarding': { shows: 'onboarding-devtool' },
+        'devtool/index': { open: fromSettings('devtool'), shows: 'devtool-screen' },
+        'devtool/onboarding': { open: fromSettings('devtool', 'devtool-onboarding'), shows: 'onboarding-devtool' },
         'fasting/finish': { shows: 'fasting-finish' },
         'fasting/history': { shows: 'fasting-history' },
         'fasting/index': { shows: 'fasting-root' },
@@ -238,7 +254,7 @@ describe('route walk', () => {
           shows: 'smart-routine-setting-step-confirm',
         },
         'gym/strength_insights': { shows: 'strength-insights' },
-        lab: { shows: 'lab-player' },
+        lab: { open: fromSettings('devtool', 'devtool-lab'), shows: 'lab-player' },
         'mood/index': { shows: 'mood-screen' },
         'mood/setting': { shows: 'mood-setting-screen' },
         'notification/index': { shows: 'notification-list' },
@@ -261,16 +277,22 @@ describe('route walk', () => {
         'setting/apple_watch': { shows: 'setting-apple-watch' },
         'setting/body_condition': { shows: 'setting-body-condition' },
         'setting/datasource': { shows: 'setting-datasource' },
-        'setting/general': { shows: 'setting-general' },
+        'setting/general': { open: fromSettings('general'), shows: 'setting-general' },
         'setting/language': { shows: 'setting-language' },
-        'setting/log_file': { href: `/setting/log_file?name=${day}.txt`, shows: 'setting-log-file' },
+        'setting/log_file': {
+          open: fromSettings('general', 'general-share-logs-button', `log-file-${day}.txt-view`),
+          shows: 'setting-log-file',
+        },
         'setting/notification': { shows: 'notification-settings' },
         'setting/privacy': { shows: 'privacy-controls' },
         // An empty page that no screen opens: it has nothing to show but itself.
         'setting/profile': { shows: 'setting-profile' },
         'setting/record': { shows: 'setting-record' },
         'setting/remind_strength': { shows: 'remind-strength-high' },
-        'setting/share_logs': { shows: `log-file-${day}.txt` },
+        'setting/share_logs': {
+          open: fromSettings('general', 'general-share-logs-button'),
+          shows: `log-file-${day}.txt`,
+        },
         'setting/sync': { shows: 'sync-tasks' },
         'setting/sync_logs': { shows: 'sync-logs-legend' },
         'setting/unit': { shows: 'setting-unit' },

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import {
   closeDevicePanel,
+  developerToolsUnlocked,
   newAppWindow,
   openDevicePanel,
   type Pointer,
@@ -72,6 +73,14 @@ describe('support and developer screens', () => {
       await unlockDeveloperTools(page, pointer);
       await openSettingsRow(page, pointer, 'devtool', 'devtool-screen');
       await screenshot(page, 'devtool-390');
+      // The global loading layer covers the screen for five seconds, then goes.
+      await press(pointer, page.getByTestId('devtool-loading'));
+      await page.getByTestId('modal-loading').waitFor();
+      // The whole screen, not a strip under the last screen.
+      const layer = await page.getByTestId('modal-loading').boundingBox();
+      expect(layer?.height).toBeGreaterThanOrEqual((page.viewportSize()?.height ?? 0) - 1);
+      await screenshot(page, 'devtool-global-loading');
+      await page.getByTestId('modal-loading').waitFor({ state: 'detached', timeout: 30_000 });
       const offline = page.getByTestId('devtool-simulate-offline-switch');
       await offline.scrollIntoViewIfNeeded();
       await press(pointer, offline);
@@ -89,6 +98,30 @@ describe('support and developer screens', () => {
       await page.getByTestId('log-file-text').waitFor();
       expect(await page.getByTestId('log-file-text').textContent()).toContain('[devtool] test');
       await screenshot(page, 'log-file');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('refuses a link to a developer or support screen, on load and typed into the address bar', async () => {
+    const { context, page, errors } = await signedInPhone('support-links');
+    await developerToolsUnlocked(context);
+    try {
+      for (const address of ['/devtool', '/devtool/onboarding', '/lab', '/setting/general', '/setting/share_logs']) {
+        await page.goto(pageUrl(address));
+        await page.getByTestId('home-root').waitFor();
+        expect(new URL(page.url()).pathname, address).toBe('/');
+      }
+      await page.goto(pageUrl('/setting/log_file?name=x.txt'));
+      await page.getByTestId('home-root').waitFor();
+      // An address edited in the open page, without a reload.
+      await page.evaluate(() => {
+        window.history.pushState(null, '', '/devtool');
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      expect(await page.getByTestId('devtool-screen').count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -136,6 +169,58 @@ describe('support and developer screens', () => {
       await screenshot(page, 'general-delete-account');
       await press(pointer, page.getByTestId('confirm-delete-account'));
       await page.getByTestId('start-journey').waitFor({ timeout: 60_000 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['fr', 'general'],
+    ['pt', 'general'],
+    ['ru', 'general'],
+    ['de', 'sync'],
+  ])('keeps its texts whole on a small phone in %s', async (language, part) => {
+    const { context, page, pointer, errors } = await signedInPhone(`support-fit-${language}`, {
+      viewport: { width: 360, height: 640 },
+      language,
+    });
+    try {
+      if (part === 'general') {
+        await openSettingsRow(page, pointer, 'general', 'setting-general');
+        // Every text of a card ends inside it: a long title wraps instead of running past the card's edge.
+        const overflows = await page
+          .locator('[data-testid^="general-"]:not([data-testid$="-button"])')
+          .evaluateAll((cards) =>
+            cards.flatMap((card) => {
+              const right = card.getBoundingClientRect().right;
+              return [...card.querySelectorAll('div[dir="auto"]')]
+                .filter((text) => text.getBoundingClientRect().right > right + 0.5)
+                .map((text) => text.textContent);
+            }),
+          );
+        expect(overflows).toEqual([]);
+        await screenshot(page, `general-fit-${language}`);
+      } else {
+        await press(pointer, page.getByTestId('tab-button-/settings'));
+        const status = page.getByTestId('setting-sync-cell-text');
+        await expect.poll(() => status.textContent(), { timeout: 60_000 }).toMatch(/\d{1,2}:\d{2}/);
+        // The whole date and time show: nothing is cut off by the ellipsis.
+        expect(await status.evaluate((text) => text.scrollHeight <= text.clientHeight + 1)).toBe(true);
+        await screenshot(page, `sync-row-fit-${language}`);
+        await openSettingsRow(page, pointer, 'account', 'setting-account');
+        await press(pointer, page.getByTestId('account-row-phone-link'));
+        const number = page.getByTestId('phone-bind-number');
+        await number.waitFor();
+        const gap = await number.evaluate((box) => {
+          const prefix = [...box.querySelectorAll('div[dir="auto"]')].find((text) => text.textContent === '+86');
+          const field = box.querySelector('input');
+          return prefix && field ? field.getBoundingClientRect().left - prefix.getBoundingClientRect().right : -1;
+        });
+        expect(gap).toBeGreaterThanOrEqual(6);
+        await number.locator('input').fill('13912345678');
+        await screenshot(page, `phone-bind-prefix-${language}`);
+      }
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -98,7 +98,10 @@ describe('gym session summary', () => {
   it.each([
     [set({ leftWeightText: '10', weightText: '12.5', repsText: '8' }), 'bench', '(10+12.5)kg×8'],
     [set({ weightText: '45', repsText: '5', weightUnit: 'LB' }), 'bench', '45lb×5'],
-    [set({}), 'bench', '0kg×0'],
+    // Pulled or copied without the typed texts: the numbers show, in the set's own unit.
+    [set({ weight: 95, reps: 8, weightUnit: 'LB' }), 'bench', '95lb×8'],
+    [set({ leftWeight: 20, weight: 22.5, reps: 6 }), 'bench', '(20+22.5)kg×6'],
+    [set({ weight: 0, reps: 0 }), 'bench', '0kg×0'],
     [set({ duration: 75 }), 'plank', '01:15'],
     [set({ isCompleted: false, timerCountdown: 60, duration: 20 }), 'plank', '01:00'],
   ])('writes the set %j of %s as %s', (entry, id, text) => {

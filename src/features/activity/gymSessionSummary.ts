@@ -6,6 +6,7 @@ import { sToMs } from '@/foundation/durations';
 
 import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import type { GymSession, GymSessionLog, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
+import { weightSetLabel } from '@/features/gym/gymSetText';
 
 const KG_PER_LB = 0.453592;
 
@@ -53,10 +54,7 @@ export function gymSessionTotals(session: GymSession, lookup: ExerciseLookup) {
 
 /** "(10+12.5)kg×8", "12.5kg×8", "0kg×0"; the unit is "lb" only for sets in pounds. */
 export function weightSetText(set: GymSessionLogSet): string {
-  const unit = set.weightUnit === 'LB' ? 'lb' : 'kg';
-  const weight = set.weightText || '0';
-  const load = set.leftWeightText ? `(${set.leftWeightText}+${weight})${unit}` : `${weight}${unit}`;
-  return `${load}×${set.repsText || '0'}`;
+  return weightSetLabel(set, Boolean(set.leftWeightText || set.leftWeight));
 }
 
 /** A time-based set: the time done when completed, else the target, as minutes and seconds. */

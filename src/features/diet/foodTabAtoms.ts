@@ -7,6 +7,7 @@
 import { startOfDay } from 'date-fns';
 import { atom } from 'jotai';
 
+import { developerSettingAtom } from '@/foundation/developerSettingAtom';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { USE_FOOD_AI_RECOGNITION_V2_KEY } from '@/foundation/storageKeys';
 
@@ -80,8 +81,8 @@ export const nutritionLabelQuantityAtom = atom('100');
 export type RecognitionPreferLevel = 'dish' | 'ingredient';
 
 export const hasSeenTextRecognitionHelpAtom = persistedSettingAtom<boolean>('HAS_SEEN_TEXT_RECOGNITION_HELP', false);
-export const foodAiRecognitionV2Atom = persistedSettingAtom<boolean>(USE_FOOD_AI_RECOGNITION_V2_KEY, false);
-export const recognitionPreferLevelAtom = persistedSettingAtom<RecognitionPreferLevel | null>(
+export const foodAiRecognitionV2Atom = developerSettingAtom<boolean>(USE_FOOD_AI_RECOGNITION_V2_KEY, false);
+export const recognitionPreferLevelAtom = developerSettingAtom<RecognitionPreferLevel | null>(
   'FOOD_RECOGNITION_PREFER_LEVEL',
   null,
 );

@@ -18,23 +18,12 @@ import {
   type GymExerciseHistorySet,
   useGymExerciseHistoryQuery,
 } from './gymExerciseHistoryQuery';
+import { weightSetLabel } from './gymSetText';
 import { useGymExercise } from './useGymExercise';
-
-/** A value as shown: its typed text when not empty, else its number when not 0, else "0". */
-function shownValue(text: string | undefined, value: number | undefined): string {
-  if (text) return text;
-  if (value) return String(value);
-  return '0';
-}
 
 /** The set as "60kg×10", or "(20+22.5)kg×10" with left and right weights; the unit is the one recorded. */
 export function formatHistorySet(set: GymExerciseHistorySet, leftRightInput: boolean | undefined): string {
-  const unit = set.weightUnit === 'LB' ? 'lb' : 'kg';
-  const weight = shownValue(set.weightText, set.weight);
-  const weightPart = leftRightInput
-    ? `(${shownValue(set.leftWeightText, set.leftWeight)}+${weight})${unit}`
-    : `${weight}${unit}`;
-  return `${weightPart}×${shownValue(set.repsText, set.reps)}`;
+  return weightSetLabel(set, Boolean(leftRightInput));
 }
 
 export function GymExerciseHistorySetItem({

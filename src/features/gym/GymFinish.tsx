@@ -33,6 +33,7 @@ import {
   finishGymSession,
   GYM_WORKOUT_TYPE,
   GymFinishValidationError,
+  gymFinishTimeProblem,
   ownLiveGymSession,
   useIsHealthConnectConnectedQuery,
 } from './gymFinishSave';
@@ -78,6 +79,8 @@ export function GymFinish() {
   const healthConnect = useIsHealthConnectConnectedQuery();
   const huawei = useAtomValue(isHuaweiHealthConnectedAtom);
   const healthPlatformConnected = healthConnect.data === true || huawei;
+  // In the active language: `useLingui` renders the screen again when it changes.
+  const timeProblem = gymFinishTimeProblem(startTime, endTime);
 
   const confirm = async () => {
     try {
@@ -121,6 +124,12 @@ export function GymFinish() {
               <TimePickerInput testID="gym-finish-end" value={endTime} onValueChanged={setEndTime} />
             </View>
           </View>
+          {timeProblem ? (
+            // Stays while the times are wrong: the toast of a refused confirm is gone in a moment.
+            <Text testID="gym-finish-time-problem" style={styles.problem}>
+              {timeProblem}
+            </Text>
+          ) : null}
           <ActivityBurnedFormItem
             value={caloriesText}
             onChange={setCaloriesText}
@@ -188,4 +197,5 @@ const styles = StyleSheet.create({
   halfText: { fontSize: 15, color: Colors.brand.neutral },
   choiceDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
   choiceHint: { fontSize: 12, lineHeight: 18, color: '#999999' },
+  problem: { fontSize: 13, lineHeight: 18, color: Colors.brand.red },
 });

@@ -68,14 +68,21 @@ export function ownLiveGymSession(store: Store): GymSession | null {
   return session && userId && session.userId === userId ? session : null;
 }
 
+/** Why the session's times cannot be recorded (under a minute, over 24 hours), or null when they can. */
+export function gymFinishTimeProblem(startTime: Date, endTime: Date): string | null {
+  const duration = endTime.getTime() - startTime.getTime();
+  if (duration < MIN_DURATION_MS) return t('This session is too short to be recorded');
+  if (duration > MAX_DURATION_MS) return t('Duration cannot exceed 24 hours');
+  return null;
+}
+
 /** The checks of the form, in the order the user is told about them; the calories to store, or null for none. */
 export function validateGymFinish(form: GymFinishForm): { burnedText: string } {
   if (form.healthPlatformConnected && form.createActivity === null) {
     throw new GymFinishValidationError(t('Please select whether to create a new activity'));
   }
-  const duration = form.endTime.getTime() - form.startTime.getTime();
-  if (duration < MIN_DURATION_MS) throw new GymFinishValidationError(t('This session is too short to be recorded'));
-  if (duration > MAX_DURATION_MS) throw new GymFinishValidationError(t('Duration cannot exceed 24 hours'));
+  const timeProblem = gymFinishTimeProblem(form.startTime, form.endTime);
+  if (timeProblem) throw new GymFinishValidationError(timeProblem);
   if (form.caloriesText !== '' && !/^[0-9]+$/.test(form.caloriesText)) {
     throw new GymFinishValidationError(t('Calories burned must be an integer'));
   }

@@ -1,4 +1,4 @@
-import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
+import { developerSettingAtom } from '@/foundation/developerSettingAtom';
 
 /** Whether the gym logger offers its notification-permission banner; switched on from the developer screens. */
-export const isGymNotificationEnabledAtom = persistedSettingAtom<boolean>('IS_GYM_NOTIFICATION_ENABLED', false);
+export const isGymNotificationEnabledAtom = developerSettingAtom<boolean>('IS_GYM_NOTIFICATION_ENABLED', false);

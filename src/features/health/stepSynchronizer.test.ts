@@ -129,13 +129,22 @@ describe('when a run is skipped', () => {
     expect(harness.spies.fetchHourlyData).toHaveBeenCalledTimes(skipped ? 1 : 2);
   });
 
-  it('does not hold runs back when the cursor lies in the future, as after the clock was set back', async () => {
-    const harness = await createStepHarness({ provider: 'FITNESS_RECORDING' });
-    harness.storage.set(STEP_LAST_SYNC_AT, Date.now() + 60_000);
-    await harness.synchronizer.sync();
-    expect(harness.spies.fetchHourlyData).toHaveBeenCalledTimes(1);
-    expect(harness.storage.getNumber(STEP_LAST_SYNC_AT)).toBe(at('2024-03-05T10:00:00+05:30'));
-  });
+  it.each([
+    ['a minute', 60_000],
+    ['two hours', 2 * 3_600_000],
+    ['a month', 30 * 86_400_000],
+  ])(
+    'does not hold runs back nor fail them when the cursor lies %s in the future, as after the clock was set back',
+    async (_ahead, ahead) => {
+      const harness = await createStepHarness({ provider: 'FITNESS_RECORDING' });
+      harness.storage.set(STEP_LAST_SYNC_AT, Date.now() + ahead);
+      await harness.synchronizer.sync();
+      expect(harness.spies.fetchHourlyData).toHaveBeenCalledTimes(1);
+      const [, from, to] = harness.spies.fetchHourlyData.mock.calls[0]!;
+      expect(from).toBeLessThanOrEqual(to);
+      expect(harness.storage.getNumber(STEP_LAST_SYNC_AT)).toBe(at('2024-03-05T10:00:00+05:30'));
+    },
+  );
 });
 
 describe('one run at a time', () => {

@@ -143,7 +143,9 @@ export class StepSynchronizer {
   async #importRecordedSteps(userId: string, cursor: number): Promise<void> {
     const now = Date.now();
     let from = startOfHour(cursor).getTime();
-    if (now - from > RECORDING_LOOK_BACK_MS) from = startOfDay(subDays(now, 7)).getTime();
+    // A cursor past the clock (set back since) says nothing of what was read: the whole look-back is read again,
+    // which rewrites the same hour rows. A range ending before it starts would fail every run until that time.
+    if (from > now || now - from > RECORDING_LOOK_BACK_MS) from = startOfDay(subDays(now, 7)).getTime();
     debugLog('[sync] steps startAt', from);
     const buckets = await this.#deps.fitnessRecording.fetchHourlyData(LocalDataType.TYPE_STEP_COUNT_DELTA, from, now);
     debugLog('fetchHourlyData', buckets);

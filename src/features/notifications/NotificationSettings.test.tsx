@@ -48,14 +48,32 @@ afterEach(() => vi.mocked(postUsersConfigUpdate).mockClear());
 
 describe('reminder panel', () => {
   it.each([
-    ['askable and not granted', true, status(false, true), true],
-    ['granted', true, status(true, true), false],
-    ['no longer askable', true, status(false, false), false],
-    ['hidden by its host', false, status(false, true), false],
-  ] as const)('permission card when %s', async (_name, show, permission, visible) => {
+    ['askable and not granted', true, status(false, true), 'notification-permission-card'],
+    ['granted', true, status(true, true), null],
+    ['refused for good: a way to the phone’s settings', true, status(false, false), 'notification-permission-blocked'],
+    ['hidden by its host', false, status(false, true), null],
+  ] as const)('permission card when %s', async (_name, show, permission, shown) => {
     renderPanel(<NotificationSettings showPermissionRequestCard={show} />);
     act(() => store.set(notificationPermissionStatusAtom, permission));
-    expect(Boolean(screen.queryByTestId('notification-permission-card'))).toBe(visible);
+    const cards = ['notification-permission-card', 'notification-permission-blocked'];
+    expect(cards.filter((id) => screen.queryByTestId(id))).toEqual(shown ? [shown] : []);
+    if (shown === 'notification-permission-blocked') {
+      expect(screen.getByTestId(shown).textContent).toContain('Turn them on in the phone’s settings');
+      expect(screen.getByTestId('notification-permission-open-settings').textContent).toBe('Open settings');
+    }
+  });
+
+  it.each([
+    ['the default window', {}, null],
+    ['a start after the end', { startHour: 22, endHour: 8 }, 'The start time is after the end time'],
+    ['15 times every hour', { intervalMinutes: 60 }, 'This window has 15 reminder times, but at most 12'],
+    ['12 times every hour', { startHour: 8, endHour: 19, intervalMinutes: 60 }, null],
+  ] as const)('water window: %s', (_name, change, warning) => {
+    store.set(waterReminderConfigAtom, { ...DEFAULT_WATER_REMINDER_CONFIG, enabled: true, ...change });
+    renderPanel(<NotificationSettings />);
+    const shown = screen.queryByTestId('water-reminder-warning');
+    if (warning === null) expect(shown).toBeNull();
+    else expect(shown?.textContent).toContain(warning);
   });
 
   it('stores each control at once as a whole record; hidden parts keep their values', async () => {

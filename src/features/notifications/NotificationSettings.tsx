@@ -7,6 +7,8 @@ import { getDefaultStore, useAtom, useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { openAppSettings } from '@/platform/appSettings';
+
 import notificationIcon from '@/assets/icons/notification.svg';
 import strengthHighUrl from '@/assets/images/strength-high.png';
 import strengthNormalUrl from '@/assets/images/strength-normal.png';
@@ -33,11 +35,13 @@ import { useFormatHours } from '@/features/fasting/fastingFormat';
 
 import { notificationPermissionStatusAtom, requestNotificationPermissionAtom } from './notificationPermission';
 import { TimeOnlyPickerInput, WeekDayPicker } from './ReminderControls';
+import { computeWaterTimeSlots, WATER_REMINDER_SLOTS_LIMIT } from './reminderScheduling';
 import {
   dietReminderConfigAtom,
   type MealReminderConfig,
   REMINDER_MEALS,
   type ReminderMeal,
+  type WaterReminderConfig,
   waterReminderConfigAtom,
   weightReminderConfigAtom,
   workoutReminderConfigAtom,
@@ -68,33 +72,58 @@ function Row({
   return <SettingCard title={title} description={description} trailing={trailing} testID={testID} />;
 }
 
+/**
+ * Asks for the permission while the phone still can; once it was refused for good, only the phone's settings can
+ * grant it, and the card says so and leads there. The permission cell reads it again on the way back.
+ */
 function PermissionCard() {
   const status = useAtomValue(notificationPermissionStatusAtom);
   const request = useSetAtom(requestNotificationPermissionAtom);
   const { _ } = useLingui();
-  if (!status || status.granted || !status.canAskAgain) return null;
+  if (!status || status.granted) return null;
+  const blocked = !status.canAskAgain;
   return (
     <SettingCard
-      testID="notification-permission-card"
+      testID={blocked ? 'notification-permission-blocked' : 'notification-permission-card'}
       icon={{ uri: notificationIcon }}
       iconColor={Colors.brand.yellow}
       iconPosition="leading"
       title={_(msg('Notification permission'))}
-      description={_(msg('After enabling notification permissions, we can send you push messages.'))}
+      description={
+        blocked
+          ? _(msg('Notifications are turned off for this app. Turn them on in the phone’s settings to get reminders.'))
+          : _(msg('After enabling notification permissions, we can send you push messages.'))
+      }
       trailing={
         <Button
           size="sm"
           variant="plain"
-          testID="notification-permission-enable"
+          testID={blocked ? 'notification-permission-open-settings' : 'notification-permission-enable'}
           onPress={() => {
-            request().catch(toastError);
+            (blocked ? openAppSettings() : request()).catch(toastError);
           }}
         >
-          <Message {...msg('Enable')} />
+          {blocked ? <Message {...msg('Open settings')} /> : <Message {...msg('Enable')} />}
         </Button>
       }
     />
   );
+}
+
+/** Why the water window sends fewer reminders than its times, or none; null when every time gets one. */
+function waterWindowWarning(config: WaterReminderConfig): ReturnType<typeof msg> | null {
+  const start = config.startHour * 60 + config.startMinute;
+  const end = config.endHour * 60 + config.endMinute;
+  if (start > end) return msg('The start time is after the end time: no water reminders will be sent.');
+  const count = computeWaterTimeSlots(config).length;
+  if (count > WATER_REMINDER_SLOTS_LIMIT) {
+    return msg(
+      'This window has {count} reminder times, but at most 12 can be set: the later ones stay silent.',
+      undefined,
+      { count },
+    );
+  }
+  return null;
 }
 
 function RemindStrengthSection() {
@@ -229,6 +258,7 @@ function WaterSection() {
   const [config, setConfig] = useAtom(waterReminderConfigAtom);
   const formatHours = useFormatHours();
   const { _ } = useLingui();
+  const warning = waterWindowWarning(config);
   return (
     <CellGroup sectionTitle={_(msg('Water reminder'))} testID="water-reminder-section">
       <Row
@@ -286,6 +316,11 @@ function WaterSection() {
               );
             })}
           </View>
+          {warning ? (
+            <Text style={styles.warning} testID="water-reminder-warning">
+              {_(warning)}
+            </Text>
+          ) : null}
         </View>
       ) : null}
     </CellGroup>
@@ -409,6 +444,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 16 },
   rowTexts: { flex: 1, gap: 2 },
   note: { fontSize: 13, color: '#888' },
+  warning: { fontSize: 13, lineHeight: 18, color: Colors.brand.red },
   rowTitle: { fontSize: 15, fontWeight: '700', color: Colors.brand.neutral },
   strengthPicture: { width: '100%', aspectRatio: 5 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 12 },

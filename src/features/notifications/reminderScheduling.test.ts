@@ -28,11 +28,13 @@ import {
 import {
   DEFAULT_DIET_REMINDER_CONFIG,
   DEFAULT_WATER_REMINDER_CONFIG,
+  DEFAULT_WEIGHT_REMINDER_CONFIG,
   DEFAULT_WORKOUT_REMINDER_CONFIG,
   dietReminderCancelledMealsAtom,
   dietReminderConfigAtom,
   waterReminderConfigAtom,
   waterReminderLastCancelledDateAtom,
+  weightReminderLastCancelledDateAtom,
   workoutReminderConfigAtom,
   workoutReminderLastCancelledDateAtom,
 } from './reminderSettings';
@@ -66,7 +68,11 @@ beforeEach(async () => {
   store.set(workoutReminderConfigAtom, DEFAULT_WORKOUT_REMINDER_CONFIG);
   store.set(dietReminderConfigAtom, DEFAULT_DIET_REMINDER_CONFIG);
   store.set(waterReminderConfigAtom, DEFAULT_WATER_REMINDER_CONFIG);
-  for (const marker of [workoutReminderLastCancelledDateAtom, waterReminderLastCancelledDateAtom]) {
+  for (const marker of [
+    workoutReminderLastCancelledDateAtom,
+    waterReminderLastCancelledDateAtom,
+    weightReminderLastCancelledDateAtom,
+  ]) {
     store.set(marker, null);
   }
   store.set(dietReminderCancelledMealsAtom, null);
@@ -249,6 +255,46 @@ describe('cancelled once met, restored on a later day', () => {
     await restoreWaterRemindersIfNeeded();
     expect((await ids()).length).toBe(8);
     expect(store.get(waterReminderLastCancelledDateAtom)).toBeNull();
+  });
+
+  it.each([
+    [
+      'workout',
+      workoutReminderLastCancelledDateAtom,
+      () => scheduleWorkoutReminders({ ...DEFAULT_WORKOUT_REMINDER_CONFIG, enabled: true }),
+    ],
+    [
+      'water',
+      waterReminderLastCancelledDateAtom,
+      () => scheduleWaterReminders({ ...DEFAULT_WATER_REMINDER_CONFIG, enabled: true }),
+    ],
+    [
+      'weight',
+      weightReminderLastCancelledDateAtom,
+      () => scheduleWeightReminder({ ...DEFAULT_WEIGHT_REMINDER_CONFIG, enabled: true }),
+    ],
+  ] as const)(
+    'keeps %s reminders met today cancelled when they are scheduled again that day',
+    async (kind, marker, schedule) => {
+      store.set(marker, '2025-01-01');
+      await schedule();
+      expect((await ids()).filter((id) => id.startsWith(kind))).toEqual([]);
+      vi.setSystemTime(at(2, 7));
+      await schedule();
+      expect((await ids()).filter((id) => id.startsWith(kind)).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('schedules again every meal reminder but today’s of a meal logged today', async () => {
+    store.set(dietReminderCancelledMealsAtom, { date: '2025-01-01', meals: ['breakfast'] });
+    await scheduleDietReminders({ ...DEFAULT_DIET_REMINDER_CONFIG, enabled: true, weekdays: [3, 4] });
+    expect(await ids()).toEqual([
+      'diet_reminder_breakfast_4',
+      'diet_reminder_dinner_3',
+      'diet_reminder_dinner_4',
+      'diet_reminder_lunch_3',
+      'diet_reminder_lunch_4',
+    ]);
   });
 
   it('writes no marker when the cancel fails, and keeps the marker when the restore fails', async () => {

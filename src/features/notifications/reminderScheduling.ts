@@ -99,8 +99,15 @@ async function scheduleAll(prefix: string, run: () => Promise<void>): Promise<vo
   }
 }
 
+/**
+ * A kind whose reminders were cancelled today because its goal is met stays cancelled whatever schedules it again
+ * that day (a start, a token refresh, a change of its setting): the next day's restore brings it back.
+ */
+const cancelledToday = (marker: Atom<string | null>) => store().get(marker) === dayText();
+
 export async function scheduleWorkoutReminders(config: WorkoutReminderConfig): Promise<void> {
   await cancelNotificationsByPrefix(WORKOUT_REMINDER_PREFIX);
+  if (cancelledToday(workoutReminderLastCancelledDateAtom)) return;
   const weekdays = validWeekdays(config.weekdays);
   if (!config.enabled || weekdays.length === 0 || !isValidReminderTime(config.hour, config.minute)) return;
   await scheduleAll(WORKOUT_REMINDER_PREFIX, async () => {
@@ -139,6 +146,10 @@ export async function scheduleDietReminders(config: DietReminderConfig): Promise
   await cancelNotificationsByPrefix(DIET_REMINDER_PREFIX);
   const weekdays = validWeekdays(config.weekdays);
   if (!config.enabled || weekdays.length === 0) return;
+  // Today's reminder of a meal already logged stays cancelled; its other weekdays are scheduled.
+  const marker = store().get(dietReminderCancelledMealsAtom);
+  const loggedToday = marker?.date === dayText() ? marker.meals : [];
+  const todayWeekday = new Date().getDay();
   await scheduleAll(DIET_REMINDER_PREFIX, async () => {
     const { getLocale, getShuffledBodies } = await reminderTexts();
     const bodies = getShuffledBodies('diet', getLocale());
@@ -147,6 +158,10 @@ export async function scheduleDietReminders(config: DietReminderConfig): Promise
       const mealConfig = config[meal];
       if (!mealConfig?.enabled || !isValidReminderTime(mealConfig.hour, mealConfig.minute)) continue;
       for (const weekday of weekdays) {
+        if (weekday === todayWeekday && loggedToday.includes(meal)) {
+          n += 1;
+          continue;
+        }
         await scheduleSingleMealReminder(
           meal,
           weekday,
@@ -198,7 +213,7 @@ export function waterSlotsToSchedule(slots: WaterSlot[], now: Date = new Date())
 
 export async function scheduleWaterReminders(config: WaterReminderConfig): Promise<void> {
   await cancelNotificationsByPrefix(WATER_REMINDER_PREFIX);
-  if (!config.enabled) return;
+  if (!config.enabled || cancelledToday(waterReminderLastCancelledDateAtom)) return;
   const slots = waterSlotsToSchedule(computeWaterTimeSlots(config));
   if (slots.length === 0) return;
   await scheduleAll(WATER_REMINDER_PREFIX, async () => {
@@ -220,7 +235,12 @@ export async function scheduleWaterReminders(config: WaterReminderConfig): Promi
 
 export async function scheduleWeightReminder(config: WeightReminderConfig): Promise<void> {
   await cancelNotificationsByPrefix(WEIGHT_REMINDER_PREFIX);
-  if (!config.enabled || !isValidReminderTime(config.hour, config.minute)) return;
+  if (
+    !config.enabled ||
+    cancelledToday(weightReminderLastCancelledDateAtom) ||
+    !isValidReminderTime(config.hour, config.minute)
+  )
+    return;
   await ensureNotificationChannelsInitialized();
   const { getLocale, getNotificationTitle, getShuffledBodies } = await reminderTexts();
   const locale = getLocale();

@@ -100,6 +100,19 @@ describe('reminder scheduler', () => {
     expect(await ids()).toEqual(['weight_reminder_daily']);
   });
 
+  it('schedules every kind once the permission, refused at start, is granted in the phone’s settings', async () => {
+    notifications.simulateNotificationPermission({ status: 'denied', canAskAgain: false });
+    store.set(weightReminderConfigAtom, { enabled: true, hour: 8, minute: 0 });
+    signIn();
+    stop = startReminderScheduler();
+    await settle();
+    expect(await ids()).toEqual([]);
+    simulateAppState('background');
+    notifications.simulateNotificationPermission({ status: 'granted' });
+    simulateAppState('active');
+    await vi.waitFor(async () => expect(await ids()).toEqual(['weight_reminder_daily']));
+  });
+
   it('on the day after a workout cancel, restores the reminders and cancels them again when today is met too', async () => {
     notifications.simulateNotificationPermission({ status: 'granted' });
     store.set(workoutReminderConfigAtom, { ...DEFAULT_WORKOUT_REMINDER_CONFIG, enabled: true });

@@ -1,7 +1,7 @@
 /*
  * Keeps the phone's scheduled reminders in line with the four settings and the session: a kind is scheduled again
  * whenever its setting changes, every kind whenever the user record or the token changes (and cancelled while
- * nobody is signed in), and each return to the foreground restores what an earlier day cancelled and cancels what
+ * nobody is signed in) or the permission is granted, and each return to the foreground restores what an earlier day cancelled and cancels what
  * today has already met.
  */
 import { type Atom, getDefaultStore } from 'jotai';
@@ -12,6 +12,7 @@ import { appLogger } from '@/foundation/logger';
 
 import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 
+import { notificationPermissionStatusAtom } from './notificationPermission';
 import {
   cancelNotificationsByPrefix,
   cancelTodayWaterRemindersIfGoalMet,
@@ -140,10 +141,19 @@ export function startReminderScheduler(): () => void {
     for (const { run } of runs) run();
   };
   runAll();
+  // The permission may be granted outside the app (the phone's settings); the cell reads it again at each return
+  // to the foreground, and the first read that finds it granted schedules every kind.
+  let granted = store.get(notificationPermissionStatusAtom)?.granted === true;
+  const onPermission = () => {
+    const now = store.get(notificationPermissionStatusAtom)?.granted === true;
+    if (now && !granted) runAll();
+    granted = now;
+  };
   const unsubscribers = [
     ...runs.map(({ entry, run }) => store.sub(entry.configAtom, run)),
     store.sub(meAtom, runAll),
     store.sub(tokenAtom, runAll),
+    store.sub(notificationPermissionStatusAtom, onPermission),
     addAppStateListener((state) => {
       if (state !== 'active') return;
       const userId = store.get(persistedUserIdAtom);

@@ -217,6 +217,22 @@ describe('diet widget document', () => {
     expect(JSON.parse(getWidgetItem(DIET_WIDGET_DATA_KEY) ?? '').timestamp).toBe(NOW);
   });
 
+  it.each([
+    ['the clock was set back by a day', -DAY],
+    ['a day went by', DAY],
+  ])('rewrites same figures stamped another day: %s', async (_case, shift) => {
+    await insertBudget();
+    await scheduleWidgetRefreshForDiet(deps());
+    vi.setSystemTime(NOW + shift);
+    await scheduleWidgetRefreshForDiet(deps());
+    expect(JSON.parse(getWidgetItem(DIET_WIDGET_DATA_KEY) ?? '').timestamp).toBe(NOW + shift);
+    expect(reloadsOf('.DietTrackingWidgetReceiver')).toBe(2);
+    // The next rebuild that day leaves it again.
+    vi.setSystemTime(NOW + shift + 60_000);
+    await scheduleWidgetRefreshForDiet(deps());
+    expect(reloadsOf('.DietTrackingWidgetReceiver')).toBe(2);
+  });
+
   it('are cleared at sign-out', async () => {
     simulateWidgetItem(DIET_WIDGET_DATA_KEY, '{}');
     simulateWidgetItem(STREAK_WIDGET_DATA_KEY, '{}');

@@ -111,7 +111,15 @@ async function rebuildDietWidget(dependencies: WidgetRebuildDependencies = {}): 
     timestamp: now,
   };
   const stored = readStoredDocument(DIET_WIDGET_DATA_KEY);
-  if (stored && sameJson(without(stored, ['timestamp']), without(throughJson(document) as never, ['timestamp']))) {
+  // The widget reads its figures as those of the day its time stamp names: a document stamped another day (or a
+  // moment still to come, the clock set back since) is rewritten even when its figures match.
+  const storedAt = stored ? Number(stored.timestamp) : Number.NaN;
+  const stampedToday = storedAt >= dayStart.getTime() && storedAt <= now;
+  if (
+    stored &&
+    stampedToday &&
+    sameJson(without(stored, ['timestamp']), without(throughJson(document) as never, ['timestamp']))
+  ) {
     return;
   }
   await setWidgetItem(DIET_WIDGET_DATA_KEY, JSON.stringify(document));

@@ -76,7 +76,8 @@ export function SettingSyncCell() {
           <Text
             testID="setting-sync-cell-text"
             style={[styles.statusText, state.kind === 'error' && styles.errorText]}
-            numberOfLines={1}
+            // Two lines: a long date (German) keeps its time rather than losing it to the ellipsis.
+            numberOfLines={2}
             ellipsizeMode="tail"
           >
             {text}

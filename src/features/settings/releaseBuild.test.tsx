@@ -3,9 +3,22 @@ import { fireEvent, screen } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { isDevToolOpenAtom, offlineModeAtom, offlineReasonAtom, simulateOfflineInDevAtom } from '@/foundation/atoms';
+import {
+  hiddenOnboardingStepsAtom,
+  isDevToolOpenAtom,
+  offlineModeAtom,
+  shouldTriggerTaskWorkerForTestingAsyncAtom,
+  offlineReasonAtom,
+  simulateOfflineInDevAtom,
+} from '@/foundation/atoms';
+import { writeSetting } from '@/foundation/persistedSettingAtom';
+import { storage } from '@/foundation/storage';
+import { DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY } from '@/foundation/storageKeys';
 import { press } from '@/ui/sortable/testing/holdGestures';
 import { advance } from '@/ui/testing/kitTestUtils';
+
+import { foodAiRecognitionV2Atom, recognitionPreferLevelAtom } from '@/features/diet/foodTabAtoms';
+import { isGymNotificationEnabledAtom } from '@/features/gym/gymNotificationSetting';
 
 import { DevBadge } from './devtool/DevBadge';
 import { DEV_TOOL_UNLOCK_COUNT } from './developerUnlock';
@@ -48,5 +61,28 @@ describe('a build without the developer tools', () => {
     expect(store.get(offlineReasonAtom)).toBeNull();
     showSettingsScreen(DevBadge);
     expect(screen.queryByTestId('dev-badge')).toBeNull();
+  });
+
+  it.each([
+    ['AI recognition v2', foodAiRecognitionV2Atom, 'USE_FOOD_AI_RECOGNITION_V2', true, false],
+    ['recognition preference', recognitionPreferLevelAtom, 'FOOD_RECOGNITION_PREFER_LEVEL', 'dish', null],
+    ['gym notification', isGymNotificationEnabledAtom, 'IS_GYM_NOTIFICATION_ENABLED', true, false],
+    [
+      'background task trigger',
+      shouldTriggerTaskWorkerForTestingAsyncAtom,
+      'SHOULD_TRIGGER_TASK_WORKER_FOR_TESTING_ASYNC',
+      true,
+      false,
+    ],
+  ] as const)('reads the stored developer switch "%s" as its default', (_name, cell, key, stored, initial) => {
+    writeSetting<unknown>(key, stored, initial);
+    expect(store.get(cell as never)).toBe(initial);
+    storage.delete(key);
+  });
+
+  it('reads a stored list of hidden onboarding steps as empty', () => {
+    storage.set(DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY, JSON.stringify(['FRIEND_INTRO', 'TARGET_WEIGHT']));
+    expect(store.get(hiddenOnboardingStepsAtom)).toEqual([]);
+    storage.delete(DEVTOOL_HIDDEN_ONBOARDING_STEPS_KEY);
   });
 });

@@ -63,6 +63,23 @@ describe('browser history', () => {
     expect(focusedText()).toBe('User {"tab":"b","id":"7"} focused');
   });
 
+  it('passes an address from outside through the system-link filter, on load and when typed later', async () => {
+    const refuseUsers = ({ path }: { path: string }) => (path.startsWith('/user') ? null : path);
+    window.history.replaceState(null, '', '/user/7?tab=b');
+    const first = render(<BrowserRouterProvider routes={fixtureTable()} redirectSystemPath={refuseUsers} />);
+    expect(focusedText()).toBe('Home {} focused');
+    expect(address()).toBe('/');
+    first.unmount();
+    window.history.replaceState(null, '', '/fasting');
+    render(<BrowserRouterProvider routes={fixtureTable()} redirectSystemPath={refuseUsers} />);
+    expect(focusedText()).toBe('Fasting {} focused');
+    // An edited address is an entry without the app's state.
+    window.history.pushState(null, '', '/user/8');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await waitFor(() => expect(address()).toBe('/fasting'));
+    expect(focusedText()).toBe('Fasting {} focused');
+  });
+
   it('lets an open sheet take the browser back button instead of the router', async () => {
     render(<BrowserRouterProvider routes={fixtureTable()} />);
     act(() => router.push('/fasting'));

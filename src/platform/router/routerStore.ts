@@ -122,7 +122,8 @@ export class RouterStore {
       const { href, saved } = this.binding.read();
       const restored = saved ? validateSavedState(this.tree, saved) : null;
       if (restored) return restored;
-      return createInitialState(this.ctx, this.resolve(href));
+      // An address without the app's own state came from outside (a link, a typed address): it is a system link.
+      return createInitialState(this.ctx, this.resolve(this.redirectLink(href, true) ?? '/'));
     }
     return createInitialState(this.ctx, this.resolve('/'));
   }
@@ -349,6 +350,12 @@ export class RouterStore {
       this.dispatch(reconcile(this.ctx, restored), 'replace');
       return;
     }
-    this.dispatch(applyTarget(this.ctx, this.state, this.resolve(move.href), 0, 'navigate'), 'replace');
+    const path = this.redirectLink(move.href, false);
+    if (path === null) {
+      // A refused address is written over with the screen the app stays on.
+      this.binding?.commit({ kind: 'replace', count: 0, href: this.view.snapshot.href, saved: this.state });
+      return;
+    }
+    this.dispatch(applyTarget(this.ctx, this.state, this.resolve(path), 0, 'navigate'), 'replace');
   }
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getClipboardText } from '@/platform/clipboard';
 import { getShownToasts, resetToasts } from '@/platform/toast';
-import { diagnosticToolPopupRefAtom, globalErrorAtom } from '@/foundation/atoms';
+import { diagnosticToolPopupRefAtom, globalErrorAtom, simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
@@ -62,6 +62,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   store.set(globalErrorAtom, null);
+  store.set(simulateOfflineInDevAtom, false);
   store.set(diagnosticToolPopupRefAtom, null);
   store.set(recorderIsRecordingAtom, false);
   store.set(recorderRouteFilterIdAtom, null);
@@ -147,6 +148,17 @@ describe('start-up error screen', () => {
     await retryStartup(install);
     expect(install).toHaveBeenCalledOnce();
     expect(store.get(globalErrorAtom)).toBeNull();
+  });
+
+  it('offers a way out of a simulated offline that fails every start, and only while it is on', async () => {
+    store.set(tokenAtom, null);
+    store.set(simulateOfflineInDevAtom, true);
+    showError(new Error('Network request failed (simulated offline)'));
+    fireEvent.click(screen.getByTestId('common-error-end-simulated-offline'));
+    await waitFor(() => expect(store.get(globalErrorAtom)).toBeNull());
+    expect(store.get(simulateOfflineInDevAtom)).toBe(false);
+    act(() => store.set(globalErrorAtom, new Error('other')));
+    expect(screen.queryByTestId('common-error-end-simulated-offline')).toBeNull();
   });
 
   it('a long press on a button opens the diagnostics sheet, when it is mounted', () => {

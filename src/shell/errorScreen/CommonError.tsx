@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import blurBgUrl from '@/assets/images/blur_bg.png';
 import noDataUrl from '@/assets/images/no_data.png';
-import { diagnosticToolPopupRefAtom, globalErrorAtom } from '@/foundation/atoms';
+import { diagnosticToolPopupRefAtom, globalErrorAtom, simulatedOfflineActiveAtom } from '@/foundation/atoms';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
@@ -12,8 +12,11 @@ import Button from '@/ui/button/Button';
 import { SyncIcon } from '@/ui/navigationBar/icons';
 import { Colors } from '@/ui/theme/Colors';
 
-import { copyStartupError, retryStartup } from './errorScreenActions';
+import { copyStartupError, endSimulatedOfflineAndRetry, retryStartup } from './errorScreenActions';
 import { CopyIcon } from './icons';
+
+/** A developer's text, in the words of the developer tools that hold the switch. */
+const END_SIMULATED_OFFLINE = '关闭模拟离线';
 
 const BLUR_BG_WIDTH = 903;
 const BLUR_BG_HEIGHT = 681;
@@ -22,6 +25,7 @@ const BLUR_BG_HEIGHT = 681;
 export default function CommonError() {
   const error = useAtomValue(globalErrorAtom);
   const diagnosticTool = useAtomValue(diagnosticToolPopupRefAtom);
+  const simulatedOffline = useAtomValue(simulatedOfflineActiveAtom);
   const { width } = useWindowDimensions();
   const requestId = getErrorRequestId(error);
   const presentDiagnostics = () => diagnosticTool?.present();
@@ -67,6 +71,17 @@ export default function CommonError() {
           <Message {...msg('Try again')} />
         </Button>
       </View>
+      {simulatedOffline ? (
+        <Button
+          testID="common-error-end-simulated-offline"
+          variant="plain"
+          onPress={() => {
+            void endSimulatedOfflineAndRetry();
+          }}
+        >
+          {END_SIMULATED_OFFLINE}
+        </Button>
+      ) : null}
     </View>
   );
 }

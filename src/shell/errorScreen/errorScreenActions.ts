@@ -3,7 +3,7 @@ import { getDefaultStore } from 'jotai';
 import { setClipboardText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import { ubt } from '@/foundation/analytics';
-import { appLanguageAtom, globalErrorAtom } from '@/foundation/atoms';
+import { appLanguageAtom, globalErrorAtom, simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { i18nActivateByAppLanguage } from '@/foundation/i18n';
 import { installIntlSupport } from '@/foundation/intlSupport';
 
@@ -50,4 +50,14 @@ export async function retryStartup(install: () => Promise<void> = installIntlSup
     return;
   }
   store.set(globalErrorAtom, null);
+}
+
+/**
+ * The developer's way out of a start-up that fails only because offline is simulated: the switch goes off and the
+ * start-up is tried again. Without it a phone with no saved session showed this screen at every start, and the
+ * developer tools that hold the switch could not be reached.
+ */
+export async function endSimulatedOfflineAndRetry(): Promise<void> {
+  getDefaultStore().set(simulateOfflineInDevAtom, false);
+  await retryStartup();
 }

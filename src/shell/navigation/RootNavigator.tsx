@@ -9,6 +9,7 @@ import { Stack } from '@/platform/router';
 
 import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import { globalModalRef } from '@/ui/modal/globalModalState';
+import ModalLoadingOverlay from '@/ui/modal/ModalLoadingOverlay';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { type HandleHolder, lazyPopup, usePreloadAfterFirstScreen, useStandInHandle } from '@/ui/popup/lazyPopup';
 
@@ -187,6 +188,7 @@ export default function RootNavigator() {
       <GlobalModal ref={globalModal} />
       <EditQuickEntryFoodLogPopup />
       <ShareStickerPopup />
+      <ModalLoadingOverlay />
     </AchievementCardModalProvider>
   );
 }

@@ -16,15 +16,19 @@ export const WECHAT_UNIVERSAL_LINK_PATH_PREFIX = '/wechat/';
 /** No route has this path: the not-found screen shows for a link that cannot be read. */
 export const UNEXPECTED_ERROR_PATH = '/unexpected-error';
 
-/** Developer and support screens, reached from inside the app only: a link must not open a log or the account's deletion. */
-const IN_APP_ONLY_ROUTES: ReadonlySet<string> = new Set([
-  '/devtool',
-  '/devtool/onboarding',
-  '/lab',
-  '/setting/log_file',
-  '/setting/share_logs',
-  '/setting/general',
-]);
+/** The developer screens by their route-table paths: a build without the developer tools has none of them. */
+export const DEVELOPER_ROUTE_PATHS: readonly string[] = ['devtool/index', 'devtool/onboarding', 'lab'];
+
+/** Support screens that a link must not open: a log, or the way to the account's deletion. */
+const SUPPORT_ROUTE_PATHS: readonly string[] = ['setting/general', 'setting/log_file', 'setting/share_logs'];
+
+/** A route-table path as a link names it: "devtool/index" is "/devtool". */
+const linkPathOf = (routePath: string) => `/${routePath.replace(/(^|\/)index$/, '')}`;
+
+/** Developer and support screens, reached from inside the app only. */
+const IN_APP_ONLY_ROUTES: ReadonlySet<string> = new Set(
+  [...DEVELOPER_ROUTE_PATHS, ...SUPPORT_ROUTE_PATHS].map(linkPathOf),
+);
 
 /** The in-app route a link names: groups and a trailing "index" left out, decoded, in lower case. */
 function routeOfLink(path: string, url: URL): string {

@@ -208,7 +208,7 @@ describe('notification taps and push messages', () => {
       }),
     });
     simulateNotificationPermission({ status: 'granted' });
-    simulateLaunchFromNotification({ title: 'Inbox', body: null, data: { path: '/notification' } });
+    simulateLaunchFromNotification({ title: 'Inbox from Ada', body: null, data: { path: '/notification' } });
     handleLaunchNotificationResponse();
     handleLaunchNotificationResponse();
     const stop = subscribeNotificationResponses();
@@ -221,10 +221,11 @@ describe('notification taps and push messages', () => {
       '/notification',
       { pathname: '/activity/public_detail', params: { id: '7' } },
     ]);
+    expect(JSON.stringify(vi.mocked(appLogger.info).mock.calls)).not.toMatch(/Inbox from Ada|Liked/);
     setNotificationHandler(null);
   });
 
-  it('routes a message that merely arrives at once, for every service and kind', async () => {
+  it('routes a tapped message only, for every service and kind, and logs neither titles nor texts', async () => {
     const stop = subscribePushMessages();
     simulateGeneralPushRunning(true);
     for (const service of ['mipush', 'hwpush', 'honorpush', 'oppopush', 'vpush'] as const) {
@@ -239,10 +240,14 @@ describe('notification taps and push messages', () => {
       ['oppopush', 'messageReceived'],
       ['vpush', 'foregroundMessageArrived'],
     ] as const;
-    for (const [service, type] of deliveries) simulatePushMessage(service, type, { extras: { path: '/notification' } });
+    const message = { title: 'Ada liked your run', text: 'private words', extras: { path: '/notification' } };
+    for (const [service, type] of deliveries) simulatePushMessage(service, type, message);
     stop();
-    simulatePushMessage('vpush', 'notificationClicked', { extras: { path: '/notification' } });
-    expect(push).toHaveBeenCalledTimes(deliveries.length);
+    simulatePushMessage('vpush', 'notificationClicked', message);
+    // The two taps, not the five arrivals.
+    expect(push).toHaveBeenCalledTimes(2);
+    const logged = JSON.stringify([lines, ...vi.mocked(appLogger.info).mock.calls]);
+    expect(logged).not.toMatch(/Ada liked|private words/);
     expect(lines.filter((line) => !line.includes('[route]') && !line.includes('[event]')).slice(-7)).toEqual([
       'info [push][jpush] remote notification received',
       'info [push][mipush] pass through message received',

@@ -204,18 +204,15 @@ export function startDevicePushTokenListener(inputs: PushRegistrationInputs): ()
 export function handleLaunchNotificationResponse(): void {
   const response = getLastNotificationResponse();
   if (!response) return;
-  logPushInfo(DEVICE_PUSH_SCOPE, 'handle last notification response', {
-    title: response.notification.request.content.title,
-  });
+  // A notification's title and text are the user's own (a friend's name, a message): they stay out of the log.
+  logPushInfo(DEVICE_PUSH_SCOPE, 'handle last notification response');
   handleRemoteNotificationResponse(response);
   clearLastNotificationResponse();
 }
 
 export function subscribeNotificationResponses(): () => void {
   const stop = addNotificationResponseListener((response) => {
-    logPushInfo(DEVICE_PUSH_SCOPE, 'notification response listener fired', {
-      title: response.notification.request.content.title,
-    });
+    logPushInfo(DEVICE_PUSH_SCOPE, 'notification response listener fired');
     handleRemoteNotificationResponse(response);
     clearLastNotificationResponse();
   });
@@ -236,13 +233,20 @@ const PUSH_MESSAGE_LINE: Readonly<Record<PushMessageEventType, string>> = {
   foregroundMessageArrived: 'foreground message arrived',
 };
 
-/** A message that merely arrives is routed like a tap: the app opens its path at once. */
+/** The one kind of message that the user asked for by a tap; every other kind merely arrives. */
+const TAPPED: PushMessageEventType = 'notificationClicked';
+
+/**
+ * A tapped notification opens its path; a message that merely arrives (a pass-through message, one received in
+ * the foreground) is only noted, since the screen must not change under the user without a tap. The line names the
+ * kind alone: the event carries the message's title and text.
+ */
 export function subscribePushMessages(): () => void {
   const stops = PUSH_SERVICE_NAMES.flatMap((service) =>
     PUSH_MESSAGE_EVENT_TYPES[service].map((type) =>
       addMessageListener(service, type, (event: PushMessageEvent) => {
-        logPushInfo(service, PUSH_MESSAGE_LINE[type], { event });
-        handleRemoteNotificationEvent(event);
+        logPushInfo(service, PUSH_MESSAGE_LINE[type]);
+        if (type === TAPPED) handleRemoteNotificationEvent(event);
       }),
     ),
   );

@@ -8,7 +8,12 @@ import {
   simulateDevicePushToken,
   simulateLaunchFromNotification,
 } from '@/platform/notifications';
-import { resetPushSimulation, simulateGeneralPushRunning, simulatePushMessage } from '@/platform/push';
+import {
+  initializeVendorPush,
+  resetPushSimulation,
+  simulateGeneralPushRunning,
+  simulatePushMessage,
+} from '@/platform/push';
 import { router } from '@/platform/router';
 import { offlineModeAtom } from '@/foundation/atoms';
 import { appLogger } from '@/foundation/logger';
@@ -84,7 +89,7 @@ describe('the home screen push duties (Google Play channel)', () => {
     ]);
   });
 
-  it('open the launch tap once and route pushes while mounted', async () => {
+  it('open the launch tap once and route tapped pushes while mounted', async () => {
     const push = vi.spyOn(router, 'navigate').mockImplementation(() => {});
     simulateLaunchFromNotification({ title: 'Inbox', body: null, data: { path: '/notification' } });
     const first = renderHook(() => usePushHandling());
@@ -94,10 +99,13 @@ describe('the home screen push duties (Google Play channel)', () => {
     expect(push).toHaveBeenCalledTimes(1);
 
     simulateGeneralPushRunning(true);
+    await initializeVendorPush('hwpush', { enableLog: false });
     const mounted = renderHook(() => usePushHandling());
-    simulatePushMessage('jpush', 'remoteNotificationReceived', { extras: { path: '/activity/public_detail?id=5' } });
-    mounted.unmount();
+    // A message that merely arrives opens nothing; a tapped one opens its path.
     simulatePushMessage('jpush', 'remoteNotificationReceived', { extras: { path: '/notification' } });
+    simulatePushMessage('hwpush', 'notificationClicked', { extras: { path: '/activity/public_detail?id=5' } });
+    mounted.unmount();
+    simulatePushMessage('hwpush', 'notificationClicked', { extras: { path: '/notification' } });
     expect(push.mock.calls.map(([href]) => href)).toEqual([
       '/notification',
       { pathname: '/activity/public_detail', params: { id: '5' } },

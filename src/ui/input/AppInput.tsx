@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: '#f4f4f4' },
   outlined: { borderWidth: 1, borderColor: '#efefef' },
-  prefix: { fontSize: 14, color: Colors.brand.neutral },
+  // Apart from what is typed: "+86" is not part of the number.
+  prefix: { fontSize: 14, marginRight: 8, color: Colors.brand.neutral },
   required: { fontSize: 15, color: Colors.brand.primary, marginLeft: 2 },
   field: {
     flex: 1,

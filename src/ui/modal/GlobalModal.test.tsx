@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderWithKit, resetKitState } from '../testing/kitTestUtils';
 import GlobalModal from './GlobalModal';
+import ModalLoadingOverlay from './ModalLoadingOverlay';
 import { globalModalAtom, globalModalRef, modalLoadingCountAtom, useModal, useModalLoading } from './globalModalState';
 
 beforeEach(() => {
@@ -80,5 +81,23 @@ describe('useModalLoading', () => {
       result.current.hideLoading();
     });
     expect(count()).toBe(0);
+  });
+});
+
+describe('ModalLoadingOverlay', () => {
+  it('covers the screen while any request is pending, until the last one ends', () => {
+    getDefaultStore().set(modalLoadingCountAtom, 0);
+    const view = renderWithKit(<ModalLoadingOverlay />);
+    const { result } = renderHook(() => useModalLoading());
+    expect(view.queryByTestId('modal-loading')).toBeNull();
+    act(() => {
+      result.current.showLoading();
+      result.current.showLoading();
+    });
+    expect(view.getByTestId('modal-loading')).toBeTruthy();
+    act(() => result.current.hideLoading());
+    expect(view.getByTestId('modal-loading')).toBeTruthy();
+    act(() => result.current.hideLoading());
+    expect(view.queryByTestId('modal-loading')).toBeNull();
   });
 });

@@ -36,6 +36,8 @@ export interface WheelColumnConfig {
 }
 
 export const WHEEL_ROW_HEIGHT = 40;
+/** The selection band behind the wheels: its fill and its corners. */
+export const WHEEL_BAND_STYLE = { backgroundColor: Colors.tw.neutral[100], borderRadius: 10 } as const;
 /** A wheel's fling decelerates sooner than a list's: rows stay readable as they pass. */
 const WHEEL_DECELERATION = 0.994;
 const ROW_FONT_SIZE = 18;
@@ -244,7 +246,14 @@ export function AppWheelPickerColumn({
       >
         {rows(ROW_COLOR, '400')}
       </Animated.View>
-      <View style={{ position: 'absolute', left: 0, right: 0, top: baseOffset, height: rowHeight, overflow: 'hidden' }}>
+      {/* Filled like the band beneath, so the plain row under the bold one does not show through: a label of
+          another width (German "Wöchentlich") would otherwise be drawn twice. */}
+      <View
+        style={[
+          { position: 'absolute', left: 0, right: 0, top: baseOffset, height: rowHeight, overflow: 'hidden' },
+          WHEEL_BAND_STYLE,
+        ]}
+      >
         <Animated.View
           testID={testID && `${testID}-band`}
           style={{

@@ -251,3 +251,19 @@ describe('AppWheelPickerV2 outside changes', () => {
     expect(getByText('min')).toBeTruthy();
   });
 });
+
+describe('the selection band', () => {
+  it('covers the plain rows beneath it, so a bold label of another width shows alone', () => {
+    const options: WheelOption[] = [
+      { value: 'DAILY', label: 'Täglich' },
+      { value: 'WEEKLY', label: 'Wöchentlich' },
+    ];
+    const { getByTestId } = show(
+      <AppWheelPickerV2 testID="cycle" value={['WEEKLY']} options={[options]} onValueChanged={() => {}} />,
+    );
+    const band = getByTestId('cycle-column-0-band').parentElement as HTMLElement;
+    const fill = getComputedStyle(band).backgroundColor;
+    expect(fill).not.toBe('');
+    expect(fill).not.toMatch(/transparent|rgba\(0, 0, 0, 0\)/);
+  });
+});

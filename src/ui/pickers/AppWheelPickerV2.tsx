@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
-import { Colors } from '../theme/Colors';
 import {
   AppWheelPickerColumn,
+  WHEEL_BAND_STYLE,
   WHEEL_ROW_HEIGHT,
   type WheelColumnConfig,
   type WheelOption,
@@ -65,8 +65,7 @@ export default function AppWheelPickerV2({
           right: 0,
           top: bandTop,
           height: WHEEL_ROW_HEIGHT,
-          borderRadius: 10,
-          backgroundColor: Colors.tw.neutral[100],
+          ...WHEEL_BAND_STYLE,
         }}
       />
       {options.map((column, index) => (

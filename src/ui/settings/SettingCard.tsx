@@ -51,6 +51,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { fontSize: 15, fontWeight: '700', marginBottom: 2, color: Colors.brand.neutral },
+  // A long title (French, Portuguese, Russian) wraps inside the card instead of running past its edge.
+  title: { flexShrink: 1, fontSize: 15, fontWeight: '700', marginBottom: 2, color: Colors.brand.neutral },
   description: { fontSize: 12, color: '#aaa' },
 });

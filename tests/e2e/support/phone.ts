@@ -14,7 +14,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Locato
 
 import { expect } from 'vitest';
 
-import { PATIENCE_MS, untilStill } from './browser';
+import { PATIENCE_MS, pageUrl, untilStill } from './browser';
 import { finishOnboarding, hideOnboardingQuestions } from './onboarding';
 import { type Effect, steadyValue, until } from './waits';
 
@@ -255,4 +255,24 @@ export async function tapWheelRow(page: Page, columnTestId: string, rows: number
   await expect
     .poll(async () => Math.abs((await wheelOffset(page, columnTestId)) - target), { timeout: PATIENCE_MS })
     .toBeLessThan(0.5);
+}
+
+/**
+ * Opens a screen from the settings tab's row `row`, then presses each of `then` in turn, as a user: the developer
+ * and support screens open from inside the app only, never by their address. The developer row shows once the
+ * developer tools are unlocked (`developerToolsUnlocked`).
+ */
+export async function openFromSettings(page: Page, pointer: Pointer, row: string, ...then: string[]): Promise<void> {
+  await page.goto(pageUrl('/settings'));
+  for (const testId of [`settings-row-${row}`, ...then]) {
+    const target = page.getByTestId(testId).first();
+    await target.waitFor({ timeout: PATIENCE_MS });
+    await target.scrollIntoViewIfNeeded();
+    await press(pointer, target);
+  }
+}
+
+/** Every page of the window starts with the developer tools unlocked, as after the unlock gesture. */
+export async function developerToolsUnlocked(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('zuvo.kv.IS_DEV_TOOL_OPEN', 'b:1'));
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { getDefaultStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { resetGoogleSignInSimulation, simulateGoogleSignInChoice } from '@/platform/googleSignIn';
 import { simulateStandInServerUrl } from '@/platform/signInStandIns/standInServer';
 import { getShownToasts, resetToasts } from '@/platform/toast';
 import { resetWebAuthSessionSimulation, simulateNextWebAuthSession } from '@/platform/webAuthSession';
+import { simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { queryClient } from '@/foundation/queryClient';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
 
@@ -14,6 +16,7 @@ import { showSettingsScreen } from '../testing/settingsHarness';
 import { BINDINGS_QUERY_KEY, isValidPhoneNumber, readBindings } from './accountBinding';
 import { SettingAccount } from './SettingAccount';
 
+const store = getDefaultStore();
 let server: ApiTestServer;
 const lastToast = () => getShownToasts().at(-1);
 
@@ -70,6 +73,19 @@ describe('SettingAccount', () => {
     fireEvent.click(linkButton('google'));
     expect(await screen.findByTestId('account-row-google-linked')).toBeTruthy();
     expect(getShownToasts().some((toast) => toast.title === 'Linked successfully')).toBe(true);
+  });
+
+  it('offline, offers no "Link" for methods it cannot know to be unlinked, and says why', async () => {
+    store.set(simulateOfflineInDevAtom, true);
+    try {
+      showSettingsScreen(SettingAccount);
+      expect(await screen.findByTestId('account-bindings-unknown')).toBeTruthy();
+      for (const id of ['phone', 'apple', 'wechat', 'google']) {
+        expect(linkButton(id).getAttribute('aria-disabled'), id).toBe('true');
+      }
+    } finally {
+      store.set(simulateOfflineInDevAtom, false);
+    }
   });
 
   it('a cancelled Google chooser says the binding failed', async () => {

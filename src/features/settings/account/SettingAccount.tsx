@@ -74,6 +74,8 @@ export function SettingAccount() {
   const phonePopup = useRef<PhoneBindPopupHandle>(null);
   const data = bindings.data;
   const loadingFirst = bindings.isPending && bindings.fetchStatus !== 'idle';
+  // Without an answer (offline) nothing is known to be linked: no row offers "Link" for what may be linked already.
+  const unknown = data === undefined && !loadingFirst;
 
   const runBinding = async (provider: BindingProvider, link: () => Promise<void>) => {
     setBusy(provider);
@@ -126,11 +128,16 @@ export function SettingAccount() {
             title={row.title}
             bound={data?.[row.id] ?? false}
             loading={busy === row.id}
-            disabled={loadingFirst || busy !== null}
+            disabled={loadingFirst || unknown || busy !== null}
             onBind={row.onBind}
           />
         ))}
       </CellGroup>
+      {unknown ? (
+        <Text style={styles.note} testID="account-bindings-unknown">
+          {_(msg('Your linked accounts show here once you are back online.'))}
+        </Text>
+      ) : null}
       <PhoneBindPopup ref={phonePopup} onBindSucceeded={refreshBindings} />
     </SettingsScreenFrame>
   );
@@ -147,4 +154,5 @@ const styles = StyleSheet.create({
   rowStart: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTitle: { fontSize: 15, fontWeight: '500', color: Colors.brand.neutral },
   icon: { width: 24, height: 24 },
+  note: { fontSize: 13, color: '#888', paddingHorizontal: 16 },
 });

@@ -86,6 +86,15 @@ describe('SettingGeneral support rows', () => {
     expect((await fileSystem.getInfo(`${fileSystem.documentDirectory}${LOG_DIRECTORY_NAME}/`)).isDirectory).toBe(true);
   });
 
+  it('says so when the logs could not be deleted, instead of reporting success', async () => {
+    vi.spyOn(fileSystem, 'delete').mockRejectedValueOnce(new Error('busy'));
+    showSettingsScreen(SettingGeneral);
+    press('delete-logs');
+    await waitFor(() => expect(lastToast()?.type).toBe('error'));
+    expect(lastToast()?.title).toBe('The logs could not be deleted. Please try again.');
+    expect(getShownToasts().some((toast) => toast.title === 'Logs deleted')).toBe(false);
+  });
+
   it('opens the diagnostics sheet when it is mounted, and does nothing otherwise', () => {
     showSettingsScreen(SettingGeneral);
     press('diagnostic-tool');

@@ -10,6 +10,7 @@ import { showToast } from '@/platform/toast';
 import { getWidgetItem } from '@/platform/widgetBridge';
 import { formatBytes } from '@/foundation/durations';
 import { toFileUri } from '@/foundation/fileUri';
+import { t } from '@/foundation/i18n';
 import { clearLogFiles } from '@/foundation/logger';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
@@ -97,7 +98,9 @@ export async function deleteLogs(): Promise<void> {
   try {
     await clearLogFiles();
   } catch {
-    // A folder that could not be emptied is tried again at the next press; the toast says what was asked.
+    // A folder that could not be emptied is tried again at the next press.
+    showToast('error', { title: t('The logs could not be deleted. Please try again.') });
+    return;
   }
   showToast('success', { title: 'Logs deleted' });
 }

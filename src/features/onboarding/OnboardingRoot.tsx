@@ -455,7 +455,7 @@ export function OnboardingContent() {
   const shift = useKeyboardShift(insets.bottom);
 
   const { isStepTransitionLocked, goToNextStep, goToPreviousStep } = onboarding;
-  const { runContinueAction } = frame;
+  const { runContinueAction, createRecommendedPlan } = frame;
 
   const onContinue = useCallback(async () => {
     if (isStepTransitionLocked() || continuingRef.current) return;
@@ -473,16 +473,19 @@ export function OnboardingContent() {
     }
   }, [isStepTransitionLocked, runContinueAction, step, goToNextStep]);
 
-  // A recommended goal leads on at once; only the transition lock guards it.
+  // A recommended goal leads on at once. A second tap while the plan is made is dropped: the step moves on once.
   const onRecommendedItemPress = useCallback(
     (goal: GoalChoice) => {
-      if (isStepTransitionLocked()) return;
-      import('./continueActions')
-        .then((actions) => actions.createGoalPlan(goal))
+      if (isStepTransitionLocked() || continuingRef.current) return;
+      continuingRef.current = true;
+      createRecommendedPlan(goal)
         .then(goToNextStep)
-        .catch(toastError);
+        .catch(toastError)
+        .finally(() => {
+          continuingRef.current = false;
+        });
     },
-    [isStepTransitionLocked, goToNextStep],
+    [isStepTransitionLocked, goToNextStep, createRecommendedPlan],
   );
 
   const onBack = useCallback(() => {

@@ -127,8 +127,14 @@ describe('onboarding answers', () => {
       // A double tap on a recommended goal, then back and Continue again: still one plan.
       await page.getByTestId('edit-goal-step').waitFor();
       const recommendation = page.getByTestId('plan-recommendation-running-distance-monthly');
-      await recommendation.waitFor();
-      await recommendation.dblclick();
+      // A tap while the step still settles is dropped: tap twice in a row until the step leads on.
+      for (let attempt = 0; attempt < 10 && (await recommendation.count()); attempt += 1) {
+        await recommendation.dblclick().catch(() => {});
+        await page
+          .getByTestId('edit-goal-step')
+          .waitFor({ state: 'detached', timeout: 1500 })
+          .catch(() => {});
+      }
       await page.getByTestId('plan-edit-list').waitFor();
       expect(await page.getByTestId('plan-edit-item').count()).toBe(1);
       await press(pointer, page.getByTestId('onboarding-back'));

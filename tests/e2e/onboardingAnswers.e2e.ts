@@ -137,7 +137,12 @@ describe('onboarding answers', () => {
       }
       await page.getByTestId('plan-edit-list').waitFor();
       expect(await page.getByTestId('plan-edit-item').count()).toBe(1);
-      await press(pointer, page.getByTestId('onboarding-back'));
+      // Back is dropped while the step still settles: press until the goal step is up again.
+      const goalStep = page.getByTestId('onboarding-step-EDIT_GOAL');
+      for (let attempt = 0; attempt < 10 && !(await goalStep.count()); attempt += 1) {
+        await press(pointer, page.getByTestId('onboarding-back'));
+        await goalStep.waitFor({ timeout: 1500 }).catch(() => {});
+      }
       await continueFrom(page, 'EDIT_GOAL');
       await page.getByTestId('plan-edit-list').waitFor();
       expect(await page.getByTestId('plan-edit-item').count()).toBe(1);

@@ -10,6 +10,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { impactAsync } from '@/platform/haptics';
+import { dismissToast } from '@/platform/toast';
 import { addKeyboardListener, getKeyboardHeight } from '@/platform/keyboard';
 import { addBackPressListener } from '@/platform/router';
 import { addSplashScreenListener, isSplashScreenVisible } from '@/platform/splashScreen';
@@ -38,6 +39,7 @@ import {
 } from '@/features/signIn/onboardingFlow/useOnboarding';
 import { AppLogin } from '@/features/signIn/welcome/AppLogin';
 
+import { continueFailureText } from './continueFailure';
 import { EmptyStep, isEmptiedStep, StepCommitMark } from './stepTiming';
 import type { GoalChoice } from './goalPlans';
 import { useOnboardingAnswers } from './useOnboardingAnswers';
@@ -457,6 +459,20 @@ export function OnboardingContent() {
   const { isStepTransitionLocked, goToNextStep, goToPreviousStep } = onboarding;
   const { runContinueAction, createRecommendedPlan } = frame;
 
+  // A failure belongs to the step it happened on: the toast goes when the step does.
+  const failureToast = useRef<string | undefined>(undefined);
+  const showFailure = useCallback((error: unknown) => {
+    failureToast.current = toastError(error, continueFailureText(error));
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the step is what the toast's lifetime follows
+  useEffect(
+    () => () => {
+      if (failureToast.current) dismissToast(failureToast.current);
+      failureToast.current = undefined;
+    },
+    [step],
+  );
+
   const onContinue = useCallback(async () => {
     if (isStepTransitionLocked() || continuingRef.current) return;
     impactAsync('medium').catch(() => {});
@@ -466,12 +482,12 @@ export function OnboardingContent() {
       const goOn = await runContinueAction(step);
       if (goOn) goToNextStep();
     } catch (error) {
-      toastError(error);
+      showFailure(error);
     } finally {
       continuingRef.current = false;
       setContinuing(false);
     }
-  }, [isStepTransitionLocked, runContinueAction, step, goToNextStep]);
+  }, [isStepTransitionLocked, runContinueAction, step, goToNextStep, showFailure]);
 
   // A recommended goal leads on at once. A second tap while the plan is made is dropped: the step moves on once.
   const onRecommendedItemPress = useCallback(
@@ -480,12 +496,12 @@ export function OnboardingContent() {
       continuingRef.current = true;
       createRecommendedPlan(goal)
         .then(goToNextStep)
-        .catch(toastError)
+        .catch(showFailure)
         .finally(() => {
           continuingRef.current = false;
         });
     },
-    [isStepTransitionLocked, goToNextStep, createRecommendedPlan],
+    [isStepTransitionLocked, goToNextStep, createRecommendedPlan, showFailure],
   );
 
   const onBack = useCallback(() => {

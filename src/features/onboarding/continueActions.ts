@@ -50,6 +50,8 @@ import {
 import { buildGoalPlan, type GoalChoice } from './goalPlans';
 
 export const PROFILE_UPLOAD_TIMEOUT_MS = 15_000;
+/** The tallest height the profile takes. */
+const MAX_HEIGHT_CM = 300;
 
 function signedInUserId(): string {
   const id = getDefaultStore().get(meAtom)?.id;
@@ -165,8 +167,9 @@ export async function runContinueAction(
       signedInUserId();
       const heightCm = heightCmOf(now.heightIntegerPart, now.heightDecimalPart, sys);
       const weightKg = weightKgOf(now.weightIntegerPart, now.weightDecimalPart, sys);
-      // No BMI or BMR can be worked out from a height of 0 (0 ft 0 in).
-      if (!(heightCm > 0)) {
+      // No BMI or BMR can be worked out from a height of 0 (0 ft 0 in), and the profile takes none above 300 cm
+      // (9 ft 11 in is more).
+      if (!(heightCm > 0 && heightCm <= MAX_HEIGHT_CM)) {
         showToast('error', { title: t('Please choose your height') });
         return false;
       }

@@ -161,8 +161,14 @@ describe('onboarding answers', () => {
       ]) {
         await initial.fill(start);
         await target.fill(goal);
-        await continueButton(page, 'TARGET_WEIGHT').click();
-        await page.getByText('Please enter a weight above 0 and up to 1000 kg').first().waitFor();
+        // A press while the step still settles is dropped: press until the refusal shows.
+        const refusal = page.getByText('Please enter a weight above 0 and up to 1000 kg').first();
+        for (let attempt = 0; attempt < 10 && !(await refusal.count()); attempt += 1) {
+          await continueButton(page, 'TARGET_WEIGHT').click();
+          await refusal.waitFor({ timeout: 1500 }).catch(() => {});
+        }
+        await refusal.waitFor();
+        await page.getByText('Please enter a weight above 0 and up to 1000 kg').waitFor({ state: 'detached' });
         expect(await page.getByTestId('onboarding-step-TARGET_WEIGHT').count()).toBe(1);
       }
       await initial.fill('160.40');

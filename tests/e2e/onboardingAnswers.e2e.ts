@@ -97,7 +97,48 @@ const continueButton = (page: Page, step: string) =>
 const isDisabled = async (page: Page, step: string) =>
   (await continueButton(page, step).getAttribute('aria-disabled')) === 'true';
 
+/** Records, frame by frame, the longest stretch in which no step of the onboarding could be seen. */
+async function watchBlankStretches(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const watch = window as unknown as { longestBlankMs: number };
+    watch.longestBlankMs = 0;
+    let blankSince: number | null = null;
+    const frame = (now: number) => {
+      const seen = [...document.querySelectorAll('[data-testid^="onboarding-step-"]')].some(
+        (step) => Number(getComputedStyle(step).opacity) > 0.05,
+      );
+      if (seen) blankSince = null;
+      else {
+        blankSince ??= now;
+        watch.longestBlankMs = Math.max(watch.longestBlankMs, now - blankSince);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
 describe('onboarding answers', () => {
+  it('moves from step to step without a blank white pause', async () => {
+    const { context, page, pointer } = await newPhone();
+    try {
+      await page.goto(pageUrl('/'));
+      await press(pointer, page.getByTestId('start-journey'));
+      await page.getByTestId('focus-area-step').waitFor();
+      await watchBlankStretches(page);
+      await continueFrom(page, 'FOCUS_AREA_STEP');
+      await press(pointer, page.getByTestId('focus-option-NO_TIME_FOR_EXERCISE'));
+      await continueFrom(page, 'FOCUS_BARRIER_STEP');
+      await page.getByTestId('sign-in-step').waitFor();
+      // A fading step is no pause; before, each change showed nothing for the 400 ms of the entering delay.
+      expect(await page.evaluate(() => (window as unknown as { longestBlankMs: number }).longestBlankMs)).toBeLessThan(
+        250,
+      );
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
   it('keeps a stored profile the wheels cannot show, asks for a gender, refuses impossible weights and makes one plan per choice', async () => {
     const { context, page, pointer } = await newPhone();
     const sent = await accountHolds(context, STORED_PROFILE);

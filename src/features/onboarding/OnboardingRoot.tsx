@@ -324,7 +324,7 @@ function StepScreen({
   }
 }
 
-/** Fades in after the base delay when mounted; a new key for each step mounts it afresh. */
+/** Fades in after the delay when mounted; a new key for each step mounts it afresh. */
 function FadeIn({ delay, children, testID }: { delay: number; children: ReactNode; testID?: string }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -520,7 +520,9 @@ export function OnboardingContent() {
 
   return (
     <View style={styles.screen} testID="onboarding">
-      <FadeIn key={step} delay={baseDelay} testID={`onboarding-step-${step}`}>
+      {/* The new step fades in at once: waiting out the entering delay first left the screen blank white. Its own
+          entrances still wait for the delay. */}
+      <FadeIn key={step} delay={0} testID={`onboarding-step-${step}`}>
         <Suspense fallback={null}>
           {isEmptiedStep(step) ? (
             <EmptyStep step={step} />

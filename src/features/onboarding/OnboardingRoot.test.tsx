@@ -34,7 +34,9 @@ import {
   resetProfileBehaviour,
   setProfileBehaviour,
 } from '../../../devserver/routes/profileBehaviour';
-import { isContinueDisabled, keyboardShift, OnboardingRoot } from './OnboardingRoot';
+import { keyboardShift } from './keyboardShift';
+import { OnboardingRoot } from './OnboardingRoot';
+import { isContinueDisabled } from './stepActions';
 
 const store = getDefaultStore();
 let server: ApiTestServer;

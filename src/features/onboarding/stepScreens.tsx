@@ -65,21 +65,21 @@ const DietGoalStep = lazyNamed(() => import('./steps/GoalSteps'), 'DietGoalStep'
 const BodyConditionStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'BodyConditionStep');
 const TargetWeightStep = lazyNamed(() => import('./steps/BodyConditionSteps'), 'TargetWeightStep');
 const FirstSyncStep = lazyNamed(() => import('./steps/FirstSyncStep'), 'FirstSyncStep');
-const BodyDimensionStep = lazyNamed(() => import('./steps/BodyDimensionStep'), 'BodyDimensionStep');
-const StreakShieldIntroStep = lazyNamed(() => import('./steps/StreakShieldIntroStep'), 'StreakShieldIntroStep');
-const GoalStreakIntroStep = lazyNamed(() => import('./steps/GoalStreakIntroStep'), 'GoalStreakIntroStep');
+const BodyDimensionStep = lazyNamed(() => import('./intros/BodyDimensionStep'), 'BodyDimensionStep');
+const StreakShieldIntroStep = lazyNamed(() => import('./intros/StreakShieldIntroStep'), 'StreakShieldIntroStep');
+const GoalStreakIntroStep = lazyNamed(() => import('./intros/GoalStreakIntroStep'), 'GoalStreakIntroStep');
 const ExerciseMotivationIntroStep = lazyNamed(
-  () => import('./steps/ExerciseMotivationIntroStep'),
+  () => import('./intros/ExerciseMotivationIntroStep'),
   'ExerciseMotivationIntroStep',
 );
-const ExerciseStreakIntroStep = lazyNamed(() => import('./steps/ExerciseStreakIntroStep'), 'ExerciseStreakIntroStep');
-const FastingIntroStep = lazyNamed(() => import('./steps/FastingIntroSteps'), 'FastingIntroStep');
+const ExerciseStreakIntroStep = lazyNamed(() => import('./intros/ExerciseStreakIntroStep'), 'ExerciseStreakIntroStep');
+const FastingIntroStep = lazyNamed(() => import('./intros/FastingIntroSteps'), 'FastingIntroStep');
 const FastingAndHydrationIntroStep = lazyNamed(
-  () => import('./steps/FastingIntroSteps'),
+  () => import('./intros/FastingIntroSteps'),
   'FastingAndHydrationIntroStep',
 );
 const WeightAndCalorieGoalIntroStep = lazyNamed(
-  () => import('./steps/WeightAndCalorieGoalIntroStep'),
+  () => import('./intros/WeightAndCalorieGoalIntroStep'),
   'WeightAndCalorieGoalIntroStep',
 );
 

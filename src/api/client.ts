@@ -1,5 +1,8 @@
 import { createClient, createConfig } from '@hey-api/client-fetch';
 
+import { endpointPathOf } from './requestError';
+import { rememberErrorAnswer } from './userErrorMessages';
+
 /**
  * The default client of the REST runtime. Every endpoint function sends through it unless its options name another
  * client; the request layer gives it its base address and fetch function when it loads.
@@ -21,7 +24,12 @@ client.interceptors.request.use((request, options) => {
 
 // A failure whose body is not a JSON record (a proxy's HTML page, an empty answer) still fails with a record whose
 // message says what happened, rather than with raw text or a parse error.
-client.interceptors.error.use((error, response) => {
-  if (error !== null && typeof error === 'object' && !Array.isArray(error)) return error;
-  return { message: `Server error ${response.status}` };
+client.interceptors.error.use((error, response, request) => {
+  const body =
+    error !== null && typeof error === 'object' && !Array.isArray(error)
+      ? error
+      : { message: `Server error ${response.status}` };
+  // The error toast tells a refusal the user caused by its endpoint and status.
+  rememberErrorAnswer(body, { status: response.status, path: endpointPathOf(request.url, client.getConfig().baseUrl) });
+  return body;
 });

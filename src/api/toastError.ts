@@ -4,11 +4,13 @@ import { t } from '@/foundation/i18n';
 
 import { getDetailedErrorString } from './diagnosis';
 import { formatError } from './requestError';
+import { userErrorMessage } from './userErrorMessages';
 
 export const ERROR_TOAST_DURATION = 5000;
 
 /**
- * Shows any failure (or a plain text) in the error toast: its one-line text, a close button, and "Copy error",
+ * Shows any failure (or a plain text) in the error toast: its one-line text (a refusal the user caused as a sentence
+ * in the user's language), a close button, and "Copy error",
  * which copies the full diagnosis and confirms once the copy is done. Never throws. Gives the toast's id, so that a
  * caller can take it away once the failure is over.
  */
@@ -17,7 +19,7 @@ export function toastError(error: unknown, description?: string): string | undef
     return showToast('error', {
       title: t('An error occurred'),
       // A caller that knows what failed says it in the user's words; the copied diagnosis keeps the details.
-      description: description ?? formatError(error),
+      description: description ?? userErrorMessage(error) ?? formatError(error),
       duration: ERROR_TOAST_DURATION,
       closeButton: true,
       action: {

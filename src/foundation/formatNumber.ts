@@ -305,6 +305,19 @@ export function parseDecimalInput(text: string): number {
   return match ? Number(match[1]) : Number.NaN;
 }
 
+const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The number of a whole typed text: blanks around it ignored, an optional sign, and "." or "," as the decimal
+ * separator, so that "12,5" reads as 12.5 in the languages that write it so; null for anything else.
+ */
+export function parsePlainDecimalInput(text: string | null | undefined): number | null {
+  const normalized = normalizeDecimalInput((text ?? '').trim());
+  if (!PLAIN_DECIMAL.test(normalized)) return null;
+  const value = Number(normalized);
+  return Number.isFinite(value) ? value : null;
+}
+
 /** The separator a locale writes in 1.1: "," or ".". */
 export function getDecimalSeparator(locale: string): ',' | '.' {
   return new Intl.NumberFormat(locale).format(1.1).includes(',') ? ',' : '.';

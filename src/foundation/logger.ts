@@ -4,6 +4,7 @@ import { fileSystem as platformFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import { onLottieProblem } from '@/platform/lottie/lottieProblems';
 
+import { toFileUri } from './fileUri';
 import { redactText, redactValue } from './redact';
 
 /** The log folder, directly under the documents directory. */
@@ -67,10 +68,6 @@ export function formatLogEntry(level: LogLevel, at: Date, message: unknown, valu
 /** The day file's name for a moment: the local calendar date. */
 export function logFileNameFor(at: Date): string {
   return `${lightFormat(at, 'yyyy-MM-dd')}.txt`;
-}
-
-function toFileUri(path: string): string {
-  return path.startsWith('file:') ? path : `file://${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
 function checkFileName(name: string): string {

@@ -1,7 +1,8 @@
 /*
  * Activity tags used as a user would at phone size: a run tagged with a new pair under the preset "Shoes" and a
  * price, the tags on the activity page, the totals on the home tag section and the tag detail, reordering and
- * hiding in the sort popup, renaming and deleting the pair; with views in German and Chinese and on a smaller phone.
+ * hiding in the sort popup, renaming and deleting the pair; with views in German and Chinese and on a smaller phone,
+ * the tag card of the edit screen and the profile name's count and refusal among them.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -76,6 +77,7 @@ describe('activity tags', () => {
       await openRun(page, pointer);
       await press(pointer, page.getByTestId('activity-detail-edit'));
       await page.getByTestId('activity-edit').waitFor();
+      const editPath = new URL(page.url()).pathname + new URL(page.url()).search;
       const tagsCard = page.getByTestId('activity-tags-card');
       await tagsCard.scrollIntoViewIfNeeded();
       await page.getByTestId('activity-tags-empty').waitFor();
@@ -88,6 +90,9 @@ describe('activity tags', () => {
       await press(pointer, page.getByTestId('tag-item-picker-add'));
       await page.getByTestId('tag-edit-icon-card').waitFor();
       await page.getByTestId('tag-edit-name-field').fill('Pegasus 41');
+      // A tap above the sheet keeps it and what was typed.
+      await page.mouse.click(195, 20);
+      await expect.poll(() => page.getByTestId('tag-edit-name-field').inputValue()).toBe('Pegasus 41');
       await press(pointer, page.getByTestId('tag-edit-swatch-tags/shoes_1-#f0605c'));
       await screenshot(page, 'tags-item-sheet');
       await press(pointer, page.getByTestId('tag-edit-confirm'));
@@ -100,7 +105,8 @@ describe('activity tags', () => {
       await page.getByTestId('tag-item-picker').waitFor({ state: 'detached' });
       await press(pointer, page.getByTestId('activity-tags-add'));
       await press(pointer, page.getByTestId(`root-tag-option-${PRICE}`));
-      await page.getByTestId(`activity-tag-number-${PRICE}-field`).fill('120');
+      // A decimal comma, as German and many other languages write it.
+      await page.getByTestId(`activity-tag-number-${PRICE}-field`).fill('120,5');
       await tagsCard.scrollIntoViewIfNeeded();
       await screenshot(page, 'tags-activity-edit');
       await press(pointer, page.getByTestId('activity-edit-confirm'));
@@ -109,9 +115,12 @@ describe('activity tags', () => {
       await page.getByText('Pegasus 41').first().scrollIntoViewIfNeeded();
       await screenshot(page, 'tags-activity-detail');
 
-      // The totals at home and on the detail screen.
+      // The totals at home, back where the run was opened without a reload, and on the detail screen.
+      await page.goBack();
+      await page.getByTestId('home-section-memories').waitFor();
+      await expect.poll(() => page.getByTestId(`home-tag-card-value-${PRICE}`).textContent()).toBe('120.5');
       await openHome(page);
-      await expect.poll(() => page.getByTestId(`home-tag-card-value-${PRICE}`).textContent()).toBe('120');
+      await expect.poll(() => page.getByTestId(`home-tag-card-value-${PRICE}`).textContent()).toBe('120.5');
       await expect.poll(() => page.getByTestId(`home-tag-card-value-${SHOES}`).textContent()).toMatch(/km$/);
       await page.getByTestId('home-section-memories').scrollIntoViewIfNeeded();
       await screenshot(page, 'tags-home-totals');
@@ -129,6 +138,9 @@ describe('activity tags', () => {
       await page.getByText('Pegasus 42').waitFor();
       await press(pointer, page.locator('[data-testid^="tag-detail-card-edit-"]').first());
       await press(pointer, page.getByTestId('navigation-bar-action-delete'));
+      await page.getByTestId('tag-edit-delete-popup-confirm').waitFor();
+      await screenshot(page, 'tags-item-delete-question');
+      await press(pointer, page.getByTestId('tag-edit-delete-popup-confirm'));
       await page.getByTestId('tag-detail').waitFor();
       await expect.poll(() => page.getByText('Pegasus 42').count(), { timeout: 60_000 }).toBe(0);
 
@@ -166,6 +178,29 @@ describe('activity tags', () => {
         await page.goto(pageUrl('/tag/root_edit'));
         await page.getByTestId('emoji-picker').waitFor({ timeout: 60_000 });
         await screenshot(page, `tags-root-edit-${language}`);
+      }
+      for (const [language, width, height] of [
+        ['en', 390, 844],
+        ['de', 390, 844],
+        ['zh-Hans', 390, 844],
+        ['en', 360, 640],
+        ['de', 360, 640],
+        ['zh-Hans', 360, 640],
+      ] as const) {
+        await setLanguage(page, language);
+        await page.setViewportSize({ width, height });
+        await page.goto(pageUrl(editPath));
+        await page.getByTestId('activity-tags-card').waitFor({ timeout: 60_000 });
+        await page.getByTestId(`activity-tag-remove-${PRICE}`).scrollIntoViewIfNeeded();
+        await screenshot(page, `tags-activity-edit-remove-${language}-${width}`);
+        await page.goto(pageUrl('/profile/edit'));
+        await page.getByTestId('profile-edit-name-field').fill('A name much longer than the forty characters kept');
+        await expect.poll(() => page.getByTestId('profile-edit-name-count').textContent()).toBe('40/40');
+        await screenshot(page, `profile-edit-count-${language}-${width}`);
+        await page.getByTestId('profile-edit-name-field').fill(' ');
+        await press(pointer, page.getByTestId('profile-edit-confirm'));
+        await page.getByTestId('toast-error').waitFor();
+        await screenshot(page, `profile-edit-name-refused-${language}-${width}`);
       }
       await setLanguage(page, 'en');
       await page.setViewportSize({ width: 360, height: 740 });

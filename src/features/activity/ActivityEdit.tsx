@@ -34,8 +34,7 @@ import { ActivityTagRelationEditor } from '@/features/tags/ActivityTagRelationEd
 import {
   type ActivityTagRelationInput,
   activityTagService,
-  createActivityTagRelationsByActivityIdQueryKey,
-  createActivityTagRelationsQueryKey,
+  invalidateActivityTagRelationQueries,
   isStoredTagRelation,
   useActivityTagRelationsByActivityIdQuery,
 } from '@/features/tags/activityTagRelations';
@@ -96,12 +95,7 @@ export async function saveActivityMemories(
   });
   void client.invalidateQueries({ queryKey: ACTIVITIES_QUERY_KEY_PREFIX });
   void client.invalidateQueries({ queryKey: getActivityDetailQueryKey(uuid) });
-  void client.invalidateQueries({ queryKey: createActivityTagRelationsByActivityIdQueryKey({ id: uuid }) });
-  for (const relation of tagRelations) {
-    void client.invalidateQueries({
-      queryKey: createActivityTagRelationsQueryKey({ parentTagUuid: relation.parentTagUuid }),
-    });
-  }
+  void invalidateActivityTagRelationQueries(client);
   if (userId && holdsMemories(content, images, tagRelations)) {
     emitter.emit('achievementCardDataSourceCountMet', { userId, dataSource: 'memories' });
   }

@@ -5,6 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
+import { insertRelations, relationRow } from '@/features/tags/tagFixtures';
+
 import { deleteActivity, setActivityMapHidden, setActivityVisibleToSelfOnly } from './activityEditControls';
 
 let database: Kysely<Database>;
@@ -147,6 +149,41 @@ describe('delete', () => {
       .filter((query) => query.state.isInvalidated)
       .map((query) => query.queryKey[0]);
     expect(invalidated.sort()).toEqual(['activities', 'db', 'streak_summaries']);
+  });
+
+  it("takes the activity's tags off, for upload, and refreshes the tag totals", async () => {
+    await insertRelations(database, [
+      relationRow('shoe', 'pegasus', { related_id: 'rec-1', is_synced: 1 }),
+      relationRow('cost', 'price', { related_id: 'rec-1', tag_value: 4, is_synced: 1 }),
+      relationRow('old', 'pegasus', { related_id: 'rec-1', deleted_at: 5, updated_at: 5 }),
+      relationRow('other-run', 'pegasus', { related_id: 'rec-2', is_synced: 1 }),
+      relationRow('other-user', 'pegasus', { related_id: 'rec-1', user_id: 'u2', is_synced: 1 }),
+    ]);
+    for (const key of [
+      ['db', 'activity_tags', { parentTagUuid: null }],
+      ['db', 'activity_tag_relations', { parentTagUuid: 'shoes' }],
+    ]) {
+      client.setQueryData(key, 'cached');
+    }
+    await deleteActivity('run', deps());
+    const rows = await database
+      .selectFrom('activity_tag_relations')
+      .select(['uuid', 'deleted_at', 'is_synced'])
+      .orderBy('uuid')
+      .execute();
+    expect(rows).toEqual([
+      { uuid: 'cost', deleted_at: NOW, is_synced: 0 },
+      { uuid: 'old', deleted_at: 5, is_synced: 0 },
+      { uuid: 'other-run', deleted_at: null, is_synced: 1 },
+      { uuid: 'other-user', deleted_at: null, is_synced: 1 },
+      { uuid: 'shoe', deleted_at: NOW, is_synced: 0 },
+    ]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .every((query) => query.state.isInvalidated),
+    ).toBe(true);
   });
 
   it('leaves the activity whole when a step fails midway', async () => {

@@ -13,6 +13,10 @@ import type { ActivityMeta } from '@/db/schema/jsonTypes';
 import { softDeleteRows, stampAfterStored, stampUpdatedAt } from '@/db/syncedRows';
 
 import { GYM_SESSION_QUERY_KEY_PREFIX } from '@/features/gym/gymSessionReader';
+import {
+  invalidateActivityTagRelationQueries,
+  softDeleteActivityRelations,
+} from '@/features/tags/activityTagRelations';
 
 import { invalidateAfterActivityChange } from './activityQueries';
 
@@ -100,8 +104,8 @@ export async function setActivityMapHidden(
 }
 
 /**
- * Deletes an activity: the row and the owner's gym sessions during it are marked deleted and its route points are
- * removed, all in one transaction, so a failure leaves the activity whole. Sessions count as during it when they
+ * Deletes an activity: the row, its tag relations and the owner's gym sessions during it are marked deleted and its
+ * route points are removed, all in one transaction, so a failure leaves the activity whole. Sessions count as during it when they
  * start at or before its end and end at or after its start, or have no end and start at or after its start.
  */
 export async function deleteActivity(uuid: string, dependencies: ActivityWriteDependencies = {}): Promise<void> {
@@ -127,6 +131,10 @@ export async function deleteActivity(uuid: string, dependencies: ActivityWriteDe
           ]),
         ]),
     });
+    if (activity.external_id) {
+      // Its tags stop adding to their totals, and the server learns of it with the relations' upload.
+      await softDeleteActivityRelations(tx, activity.user_id, activity.external_id, at);
+    }
     if (activity.external_id && activity.external_type) {
       await tx
         .deleteFrom('activity_positions')
@@ -137,5 +145,6 @@ export async function deleteActivity(uuid: string, dependencies: ActivityWriteDe
     return sessionsDeleted;
   });
   await invalidateAfterActivityChange(null, queryClient);
+  await invalidateActivityTagRelationQueries(queryClient);
   if (sessionsDeleted > 0) await queryClient.invalidateQueries({ queryKey: GYM_SESSION_QUERY_KEY_PREFIX });
 }

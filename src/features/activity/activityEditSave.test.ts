@@ -7,7 +7,12 @@ import type { Database } from '@/db';
 import type { ActivityMediaItem } from '@/db/schema/jsonTypes';
 import { createTestDatabase } from '@/db/testDatabase';
 
-import { activityTagService, readActivityTagRelationInputs } from '@/features/tags/activityTagRelations';
+import { createOrderedActivityTagsQueryKey } from '@/features/tags/activityTagQueries';
+import {
+  activityTagService,
+  createActivityTagRelationsQueryKey,
+  readActivityTagRelationInputs,
+} from '@/features/tags/activityTagRelations';
 
 import { saveActivityMemories } from './ActivityEdit';
 
@@ -122,6 +127,27 @@ describe("saving an activity's memories", () => {
     });
     expect(saved.social_updated_at).toBeGreaterThan(1);
     expect(events).toHaveBeenCalledWith({ userId: 'u1', dataSource: 'memories' });
+  });
+
+  it("refreshes the home tag totals and the tag detail of a tag taken off, beside the activity's own reads", async () => {
+    await insertActivity();
+    await activityTagService.saveActivityTagRelations(
+      'run',
+      [{ parentTagUuid: 'price', tagValue: '3' }],
+      database,
+      'u1',
+    );
+    const keys = [
+      createOrderedActivityTagsQueryKey({ userId: 'u1' }),
+      createActivityTagRelationsQueryKey({ parentTagUuid: 'price', startDate: 0, endDate: 1 }),
+      ['activity_tag_relations', { relatedId: 'run' }],
+    ];
+    for (const key of keys) client.setQueryData(key, 'cached');
+    await saveActivityMemories('run', { content: '', photos: [], tagRelations: [] }, deps());
+    await vi.waitFor(() =>
+      expect(keys.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true]),
+    );
+    expect(await liveRelations()).toEqual([]);
   });
 
   it('stores "[]" when every photo was removed, and a blank text holds no memories', async () => {

@@ -7,7 +7,7 @@ import { db } from '@/db';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
-import { seedPresetTags } from '@/features/tags/tagFixtures';
+import { insertRelations, relationRow, seedPresetTags } from '@/features/tags/tagFixtures';
 import { prepareTagScreenTests } from '@/features/tags/tagScreenTestSetup';
 
 import { ActivityEdit } from './ActivityEdit';
@@ -94,5 +94,54 @@ describe("the activity's tag editor", () => {
         { tag_uuid: 'price', tag_value: 7, distance: 5012, related_id: 'rec-run' },
       ]);
     });
+  });
+
+  it('takes a tag off the activity with the remove button, removing its relation on confirm', async () => {
+    await seedPresetTags(db);
+    await insertActivity('run');
+    await insertRelations(db, [
+      relationRow('shoe', 'pegasus', { related_id: 'rec-run' }),
+      relationRow('cost', 'price', { related_id: 'rec-run', tag_value: 4 }),
+    ]);
+    renderScreens({ 'activity/edit': EditScreen });
+    openScreen('/activity/edit?id=run');
+    fireEvent.click(await screen.findByTestId('activity-tag-remove-price'));
+    await waitFor(() => expect(screen.queryByTestId('activity-tag-number-price')).toBeNull());
+    expect(screen.getByTestId('activity-tag-select-shoes')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('activity-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    const live = await db
+      .selectFrom('activity_tag_relations')
+      .select('uuid')
+      .where('related_id', '=', 'rec-run')
+      .where('deleted_at', 'is', null)
+      .execute();
+    expect(live).toEqual([{ uuid: 'shoe' }]);
+  });
+
+  it.each([
+    ['root tag', async () => fireEvent.click(await screen.findByTestId('root-tag-new')), 'tag-root-edit-name-field'],
+    [
+      'item',
+      async () => {
+        fireEvent.click(await screen.findByTestId('root-tag-option-shoes'));
+        fireEvent.click(await screen.findByTestId('activity-tag-select-shoes'));
+        fireEvent.click(await screen.findByTestId('tag-item-picker-add'));
+      },
+      'tag-edit-name-field',
+    ],
+  ])('keeps the %s editor sheet and what was typed on a tap beside it', async (_case, open, field) => {
+    await seedPresetTags(db);
+    await insertActivity('run');
+    renderScreens({ 'activity/edit': EditScreen });
+    openScreen('/activity/edit?id=run');
+    await screen.findByTestId('activity-tags-empty');
+    fireEvent.click(screen.getByTestId('activity-tags-add'));
+    await open();
+    fireEvent.change(await screen.findByTestId(field), { target: { value: 'Trail' } });
+    const backdrops = screen.getAllByTestId('bottom-popup-backdrop');
+    fireEvent.click(backdrops.at(-1)?.firstChild as Element);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect((screen.getByTestId(field) as HTMLInputElement).value).toBe('Trail');
   });
 });

@@ -217,5 +217,7 @@ describe('quick entry per-100 recomputation', () => {
     };
     expect(recomputeFromPer100(form)).toMatchObject({ calories: '375', carbs: '19', protein: '7' });
     expect(recomputeFromPer100({ ...form, caloriesPer100g: undefined, caloriesPer100ml: 40_000 }).calories).toBe('60');
+    // A quantity typed with a decimal comma counts its fraction too.
+    expect(recomputeFromPer100({ ...form, quantity: '150,5' }).calories).toBe('376');
   });
 });

@@ -9,7 +9,7 @@
 import { startOfDay } from 'date-fns';
 
 import { scaleDecimalText } from '@/foundation/exactDecimal';
-import { normalizeDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
+import { normalizeDecimalInput, parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 
 import {
@@ -235,7 +235,7 @@ const PER_100 = [
  * kilocalories and whole grams, cut down); a per-100 value of 0 or none leaves its field as typed.
  */
 export function recomputeFromPer100(form: QuickEntryForm): QuickEntryForm {
-  const quantity = Number.parseFloat(form.quantity);
+  const quantity = parseDecimalInput(form.quantity);
   if (!Number.isFinite(quantity)) return form;
   const next = { ...form };
   for (const basis of [1, 2] as const) {

@@ -67,10 +67,10 @@ describe('manual entry checks', () => {
     ['10000', '', { burned: 10_000, distance: null }],
     ['', '100', { burned: 321, distance: 100_000 }],
     ['', ' 5.25 ', { burned: 321, distance: 5250 }],
-    // 0, letters and a decimal comma mean "no distance", with no message.
+    // 0 and letters mean "no distance", with no message; a decimal comma is the separator of many languages.
     ['', '0', { burned: 321, distance: null }],
     ['', 'abc', { burned: 321, distance: null }],
-    ['', '1,5', { burned: 321, distance: null }],
+    ['', '1,5', { burned: 321, distance: 1500 }],
   ])('calories %j and distance %j are taken as %j', (calories, distance, expected) => {
     expect(check(calories, distance)).toEqual(expected);
   });

@@ -11,6 +11,7 @@ import { getDeviceFacts } from '@/platform/device';
 import { randomUUID } from '@/platform/ids';
 import { composeDateAtTime } from '@/foundation/dates';
 import { type Emitter, emitter as appEmitter, type AppEvents } from '@/foundation/eventBus';
+import { parsePlainDecimalInput } from '@/foundation/formatNumber';
 import { t } from '@/foundation/i18n';
 import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
@@ -51,14 +52,12 @@ export const manualRecordBurnedAtom = atom('');
 export class ManualRecordValidationError extends Error {}
 
 /**
- * Metres of the distance text ("." as the decimal point, blanks around it ignored), or null when it is 0 or not a
+ * Metres of the distance text ("." or "," as the decimal separator, blanks around it ignored), or null when it is 0 or not a
  * number. A negative number is kept here, so that the check refuses it instead of storing it.
  */
 export function parseManualDistance(text: string, unit: ResolvedDistanceUnit): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  if (value === 0 || !Number.isFinite(value)) return null;
+  const value = parsePlainDecimalInput(text);
+  if (value === null || value === 0) return null;
   return Math.round(value * (unit === 'MILES' ? METRES_PER_MILE : 1000));
 }
 

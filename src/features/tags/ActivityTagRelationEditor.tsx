@@ -7,7 +7,7 @@ import { type ReactNode, type Ref, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { msg, useI18nLocale } from '@/foundation/i18n';
-import { Message } from '@/foundation/i18nReact';
+import { Message, useLingui } from '@/foundation/i18nReact';
 import type { ActivityTagRecord } from '@/db';
 
 import Button from '@/ui/button/Button';
@@ -23,7 +23,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { PRESET_TAG_USER_ID, useOrderedActivityTagsQuery } from './activityTagQueries';
 import type { ActivityTagRelationInput } from './activityTagRelations';
-import { AddIcon, ChevronDownIcon } from './tagIcons';
+import { AddIcon, ChevronDownIcon, DiscardIcon } from './tagIcons';
 import { TagEditPopup, TagRootEditPopup } from './tagEditPopups';
 import { getTagConfigLocalizedName } from './tagNames';
 
@@ -280,6 +280,7 @@ export function ActivityTagRelationEditor({
   value: readonly ActivityTagRelationInput[];
   onValueChange: (value: ActivityTagRelationInput[]) => void;
 }) {
+  const { _ } = useLingui();
   const rootPicker = useRef<BottomPopupHandle>(null);
   const rootEditor = useRef<BottomPopupHandle>(null);
   const replace = (parentTagUuid: string, change: Partial<ActivityTagRelationInput>) =>
@@ -294,14 +295,27 @@ export function ActivityTagRelationEditor({
       ) : (
         <View style={styles.rows}>
           {value.map((entry) => (
-            <ActivityTagRelationSelect
-              key={entry.parentTagUuid}
-              parentTagUuid={entry.parentTagUuid}
-              uuid={entry.tagUuid}
-              value={entry.tagValue}
-              onUuidChange={(tagUuid) => replace(entry.parentTagUuid, { tagUuid })}
-              onValueChange={(tagValue) => replace(entry.parentTagUuid, { tagValue })}
-            />
+            <View key={entry.parentTagUuid} style={styles.entry}>
+              <View style={styles.entrySelect}>
+                <ActivityTagRelationSelect
+                  parentTagUuid={entry.parentTagUuid}
+                  uuid={entry.tagUuid}
+                  value={entry.tagValue}
+                  onUuidChange={(tagUuid) => replace(entry.parentTagUuid, { tagUuid })}
+                  onValueChange={(tagValue) => replace(entry.parentTagUuid, { tagValue })}
+                />
+              </View>
+              <Pressable
+                testID={`activity-tag-remove-${entry.parentTagUuid}`}
+                accessibilityRole="button"
+                accessibilityLabel={_(msg('Remove this tag'))}
+                hitSlop={8}
+                style={styles.remove}
+                onPress={() => onValueChange(value.filter((other) => other.parentTagUuid !== entry.parentTagUuid))}
+              >
+                <DiscardIcon color="#999999" />
+              </Pressable>
+            </View>
           ))}
         </View>
       )}
@@ -334,6 +348,9 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
   title: { fontSize: 15, fontWeight: 'bold', color: Colors.brand.neutral },
   rows: { gap: 12 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  entrySelect: { flex: 1 },
+  remove: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   addRow: { alignItems: 'center' },
   emptyBox: { alignItems: 'center', gap: 12, paddingVertical: 8 },
   illustration: { height: 80, width: 160, alignItems: 'center', justifyContent: 'center' },

@@ -19,7 +19,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { type ActivityTagStat, useOrderedActivityTagsQuery } from './activityTagQueries';
-import { formatActivityTagValue } from './activityTagValue';
+import { formatActivityTagValue, headlineDisplayData } from './activityTagValue';
 import { AddIcon, EditIcon } from './tagIcons';
 import { getTagConfigLocalizedName } from './tagNames';
 
@@ -86,7 +86,7 @@ export function TagCard({
             {name}
           </Text>
           <Text style={styles.value} numberOfLines={1} testID={`home-tag-card-value-${tag.uuid}`}>
-            {formatActivityTagValue({ stat, dataType: tag.defaultDisplayData, i18n })}
+            {formatActivityTagValue({ stat, dataType: headlineDisplayData(tag), i18n })}
           </Text>
         </>
       )}

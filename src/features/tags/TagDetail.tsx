@@ -276,11 +276,19 @@ function TagDetailContent({ tag }: { tag: ActivityTagRecord }) {
   const itemList = useMemo(() => (items.data ?? []).map((entry) => entry.tag), [items.data]);
   const totalStat = useMemo(() => sumFigures(relationList), [relationList]);
   const childTagStats = useMemo(() => childFigures(itemList, relationList), [itemList, relationList]);
+  // A selected item that has left the list (deleted in its editor) selects nothing, so no card stays dimmed.
+  const selectedItemUuid = itemList.some((item) => item.uuid === childTagUuid) ? childTagUuid : null;
   const chartData = useMemo(() => {
     if (!isList) return numberTagChartData(relationList);
     if (!items.data) return {};
-    return listTagChartData({ items: itemList, relations: relationList, filter, childTagUuid, formatLabel });
-  }, [isList, items.data, itemList, relationList, filter, childTagUuid, formatLabel]);
+    return listTagChartData({
+      items: itemList,
+      relations: relationList,
+      filter,
+      childTagUuid: selectedItemUuid,
+      formatLabel,
+    });
+  }, [isList, items.data, itemList, relationList, filter, selectedItemUuid, formatLabel]);
   const headerHeight =
     insets.top + NAVIGATION_ROOM + (isList ? DETAIL_ENUM_HEADER_HEIGHT : DETAIL_NUMBER_HEADER_HEIGHT);
   const actions = [...(tag.userId !== PRESET_TAG_USER_ID ? [EDIT_ACTION] : []), ...(isList ? [SORT_ACTION] : [])];
@@ -299,7 +307,7 @@ function TagDetailContent({ tag }: { tag: ActivityTagRecord }) {
             data={itemList}
             totalStat={totalStat}
             uuid={tag.uuid}
-            childTagUuid={childTagUuid}
+            childTagUuid={selectedItemUuid}
             onChildTagUuidChange={setChildTagUuid}
             childTagStats={childTagStats}
             parentTag={tag}

@@ -5,7 +5,7 @@
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
@@ -24,6 +24,8 @@ import AppLoading from '@/ui/feedback/AppLoading';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
 import type { NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { ConfirmDeletePopup } from '@/ui/popup/ConfirmDeletePopup';
 import AsyncButton from '@/ui/settings/AsyncButton';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -129,13 +131,14 @@ function TagEditContent({
     close();
   };
 
-  const handleDelete = async () => {
-    if (!item) return;
+  const deleteQuestion = useRef<BottomPopupHandle>(null);
+  const handleDelete = async (): Promise<boolean> => {
+    if (!item) return false;
     try {
       await activityTagService.deleteActivityTagItem(item.uuid, undefined, userId);
     } catch (error) {
       toastError(error);
-      return;
+      return false;
     }
     void client.invalidateQueries({ queryKey: createActivityTagRelationsQueryKey({ parentTagUuid: parent.uuid }) });
     void client.invalidateQueries({ queryKey: ['activity_tag_relations'] });
@@ -145,6 +148,7 @@ function TagEditContent({
         .invalidateQueries({ queryKey: ['db', 'activity_tags'] })
         .catch((error: unknown) => appLogger.error('Refreshing the tag lists after a deletion failed', error));
     }, LIST_REFRESH_DELAY_MS);
+    return true;
   };
 
   const form = (
@@ -196,9 +200,21 @@ function TagEditContent({
       onClose={onClose}
       sheetTop={64}
       closeRight={20}
-      navigationBar={{ children: title, actions: [DELETE_ACTION], onActionPress: () => void handleDelete() }}
+      navigationBar={{
+        children: title,
+        actions: item ? [DELETE_ACTION] : [],
+        onActionPress: () => deleteQuestion.current?.present(),
+      }}
     >
       {form}
+      {item ? (
+        <ConfirmDeletePopup
+          ref={deleteQuestion}
+          testID="tag-edit-delete-popup"
+          question={_(msg('Delete this item? The activities that carry it lose this tag.'))}
+          onConfirm={handleDelete}
+        />
+      ) : null}
     </TagEditorFrame>
   );
 }

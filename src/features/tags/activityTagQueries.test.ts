@@ -76,7 +76,7 @@ describe('the ordered tag query', () => {
     expect((await read()).map((row) => row.tag.uuid)).toEqual(['shoes', 'cost', 'gear', 'new']);
   });
 
-  it('adds up live relations of live items and of number tags, for the signed-in user only, hidden tags too', async () => {
+  it('adds up live relations of live items and of number tags, for the signed-in user only, hidden tags too, not those of deleted activities', async () => {
     await storeOrder(null, [], ['shoes']);
     await insertRelations(database, [
       relationRow('r1', 'pegasus', { burned: 300, distance: 5000, duration: 1_800_000 }),
@@ -86,7 +86,35 @@ describe('the ordered tag query', () => {
       relationRow('r5', 'pegasus', { user_id: 'u2' }),
       relationRow('r6', 'cost', { tag_value: 12.5 }),
       relationRow('r7', 'cost', { tag_value: 0 }),
+      // Of a run deleted here or on another phone, and of another account's deleted run with the same id.
+      relationRow('r8', 'pegasus', { related_id: 'rec-deleted', burned: 999 }),
+      relationRow('r9', 'cost', { related_id: 'rec-deleted', tag_value: 40 }),
+      relationRow('r10', 'cost', { related_id: 'rec-theirs-deleted', tag_value: 0.5 }),
     ]);
+    await database
+      .insertInto('activities')
+      .values(
+        (
+          [
+            ['deleted', 'u1', 'rec-deleted'],
+            ['theirs', 'u2', 'rec-theirs-deleted'],
+          ] as const
+        ).map(([uuid, userId, externalId]) => ({
+          uuid,
+          user_id: userId,
+          workout_type: 'OUTDOOR_RUN',
+          duration: 1,
+          start_at: 1000,
+          end_at: 2000,
+          created_at: 1,
+          updated_at: 1,
+          deleted_at: 3,
+          deduplication_id: uuid,
+          external_id: externalId,
+          external_type: 'ZUVO',
+        })),
+      )
+      .execute();
     const stats = Object.fromEntries((await read({ includeHiddenTags: true })).map((row) => [row.tag.uuid, row.stat]));
     expect(stats.shoes).toEqual({
       uuid: 'shoes',
@@ -96,7 +124,7 @@ describe('the ordered tag query', () => {
       times: 2,
       tagValue: 0,
     });
-    expect(stats.cost).toMatchObject({ times: 2, tagValue: 12.5 });
+    expect(stats.cost).toMatchObject({ times: 3, tagValue: 13 });
     expect(stats.gear).toEqual({ uuid: 'gear', burned: 0, distance: 0, duration: 0, times: 0, tagValue: 0 });
   });
 

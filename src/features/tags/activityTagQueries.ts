@@ -4,7 +4,7 @@
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import { useMemo } from 'react';
 
 import { type ActivityTagRecord, type Database, db as appDb, mapActivityTag } from '@/db';
@@ -64,6 +64,24 @@ const zeroStat = (uuid: string): ActivityTagStat => ({
   tagValue: 0,
 });
 
+/**
+ * Keeps the relations whose activity is not deleted. A relation outlives its activity when the activity was deleted
+ * on another phone or before its relations went with it; the deleted activities' ids are read once per statement.
+ */
+export function ofLiveActivities(eb: ExpressionBuilder<Database, 'activity_tag_relations'>, userId: string) {
+  return eb(
+    'activity_tag_relations.related_id',
+    'not in',
+    eb
+      .selectFrom('activities')
+      .select('activities.external_id')
+      .where('activities.user_id', '=', userId)
+      .where('activities.deleted_at', 'is not', null)
+      .where('activities.external_id', 'is not', null)
+      .$narrowType<{ external_id: string }>(),
+  );
+}
+
 const countsByType = (type: string) => type === 'DOUBLE' || type === 'INT' || type === 'NONE';
 
 /**
@@ -103,6 +121,7 @@ export async function readActivityTagStats(
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .where('tag_uuid', 'in', [...owners.keys()])
+    .where((eb) => ofLiveActivities(eb, userId))
     .groupBy('tag_uuid')
     .execute();
   for (const row of sums) {

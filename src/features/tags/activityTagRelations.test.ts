@@ -56,12 +56,15 @@ beforeEach(async () => {
 
 describe('relations of one root tag in a range', () => {
   it.each([
-    ['a list tag: its live items', 'shoes', ['in']],
+    ['a list tag: its live items', 'shoes', ['in', 'across-end']],
     ['a number tag: itself', 'cost', ['cost-in']],
-  ])('%s, inside the range, of the signed-in user, not deleted', async (_case, root, expected) => {
+  ])('%s, started inside the range, of the signed-in user, not deleted', async (_case, root, expected) => {
+    await insertActivity('gone-run', 'u1', 'rec-gone');
+    await database.updateTable('activities').set({ deleted_at: 7 }).where('uuid', '=', 'gone-run').execute();
     await insertRelations(database, [
       relationRow('in', 'pegasus', { start_at: 100, end_at: 200 }),
-      relationRow('edge-out', 'pegasus', { start_at: 100, end_at: 201 }),
+      relationRow('across-end', 'pegasus', { start_at: 200, end_at: 260 }),
+      relationRow('of-deleted-activity', 'pegasus', { start_at: 100, end_at: 200, related_id: 'rec-gone' }),
       relationRow('early', 'pegasus', { start_at: 99, end_at: 150 }),
       relationRow('deleted', 'pegasus', { start_at: 100, end_at: 200, deleted_at: 5 }),
       relationRow('of-deleted-item', 'vomero', { start_at: 100, end_at: 200 }),
@@ -101,13 +104,26 @@ describe('saving the tags of an activity', () => {
     expect(await relations()).toEqual([]);
   });
 
-  it.each(['abc', '1e2', '12,5'])('refuses the number %j with a message and writes nothing', async (text) => {
+  it.each(['abc', '1e2', '1,2,5'])('refuses the number %j with a message and writes nothing', async (text) => {
     await insertActivity('run', 'u1', 'rec-run');
     await insertRelations(database, [relationRow('kept', 'cost', { related_id: 'rec-run', tag_value: 3 })]);
     await expect(
       activityTagService.saveActivityTagRelations('run', [{ parentTagUuid: 'cost', tagValue: text }], database, 'u1'),
     ).rejects.toThrow('Please enter a plain number, such as 12.5');
     expect((await relations())[0]).toMatchObject({ uuid: 'kept', deleted_at: null });
+  });
+
+  it('stores a number typed with a decimal comma', async () => {
+    await insertActivity('run', 'u1', 'rec-run');
+    await activityTagService.saveActivityTagRelations(
+      'run',
+      [{ parentTagUuid: 'cost', tagValue: '12,5' }],
+      database,
+      'u1',
+    );
+    expect(await readActivityTagRelationInputs('run', database, 'u1')).toEqual([
+      { parentTagUuid: 'cost', tagValue: '12.5' },
+    ]);
   });
 
   it('drops a cleared number, removing its relation', async () => {
@@ -129,7 +145,10 @@ describe('saving the tags of an activity', () => {
     ['abc', null],
     ['', null],
     ['1e2', null],
-    ['1,5', null],
+    ['1,5', 1.5],
+    [' 12,5 ', 12.5],
+    ['1,2', 1.2],
+    ['1.2,5', null],
     ['0x10', null],
   ])('reads the number %j as %j', (text, value) => {
     expect(parseTagValue(text)).toBe(value);

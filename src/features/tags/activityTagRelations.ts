@@ -3,12 +3,13 @@
  * edited list into inserted, updated and soft-deleted relation rows. Relations point at the activity through its
  * external id, not its uuid.
  */
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import type { Kysely } from 'kysely';
 import { useMemo } from 'react';
 
 import { randomUUID } from '@/platform/ids';
+import { parsePlainDecimalInput } from '@/foundation/formatNumber';
 import { t } from '@/foundation/i18n';
 import {
   type ActivityTagRecord,
@@ -23,6 +24,8 @@ import { inTransaction } from '@/db/inTransaction';
 import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
+
+import { ofLiveActivities } from './activityTagQueries';
 
 /** One entry of an activity's tag list: a root tag and its chosen item, or its number as typed. */
 export interface ActivityTagRelationInput {
@@ -56,6 +59,28 @@ export function createActivityTagRelationsQueryKey({
     ] as const;
   }
   return ['db', 'activity_tag_relations', { parentTagUuid }] as const;
+}
+
+/**
+ * What a change of an activity's relations (its tags saved, the activity deleted) makes stale: the totals of every
+ * tag list, the range reads of every root tag (also of a tag just removed from the list) and every activity's list.
+ */
+export async function invalidateActivityTagRelationQueries(client: QueryClient): Promise<void> {
+  await Promise.all([
+    client.invalidateQueries({ queryKey: ['db', 'activity_tags'] }),
+    client.invalidateQueries({ queryKey: ['db', 'activity_tag_relations'] }),
+    client.invalidateQueries({ queryKey: ['activity_tag_relations'] }),
+  ]);
+}
+
+/** Soft-deletes the live relations of one of the user's activities, found by its external id. */
+export function softDeleteActivityRelations(
+  database: Executor,
+  userId: string,
+  externalId: string,
+  now: number,
+): Promise<number> {
+  return softDeleteTagRelations(database, userId, [externalId], 'related_id', now);
 }
 
 /**
@@ -118,7 +143,8 @@ export function useActivityTagRelationsByActivityIdQuery({ id }: { id: string })
 
 /**
  * The user's live relations of one root tag inside a range: those of a number tag itself, or of a list tag's live
- * items, that start at or after `startDate` and end at or before `endDate`.
+ * items, of activities that are not deleted, that start inside the range. A run across the range's end (New
+ * Year's midnight) counts where it started, as the charts place it by its start.
  */
 export async function readActivityTagRelations(
   { parentTagUuid, startDate, endDate }: { parentTagUuid: string; startDate: number; endDate: number },
@@ -144,7 +170,8 @@ export async function readActivityTagRelations(
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .where('start_at', '>=', startDate)
-    .where('end_at', '<=', endDate)
+    .where('start_at', '<=', endDate)
+    .where((eb) => ofLiveActivities(eb, userId))
     .execute();
   return rows.map(mapActivityTagRelation);
 }
@@ -173,13 +200,8 @@ export function useActivityTagRelationsQuery({
   });
 }
 
-/** The number of a typed text: a plain decimal with blanks around it; null for anything else. */
-export function parseTagValue(text: string | undefined): number | null {
-  const trimmed = (text ?? '').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
+/** The number of a typed text: a plain decimal, with a point or a comma, blanks around it; null for anything else. */
+export const parseTagValue = (text: string | undefined): number | null => parsePlainDecimalInput(text);
 
 /** Whether an entry carries something to store: an item, or a number other than 0. */
 export function isStoredTagRelation(entry: ActivityTagRelationInput): boolean {
@@ -314,10 +336,10 @@ async function softDeleteTagRelations(
   database: Executor,
   userId: string,
   values: readonly string[],
-  column: 'uuid' | 'tag_uuid',
+  column: 'uuid' | 'tag_uuid' | 'related_id',
   now: number,
-): Promise<void> {
-  await softDeleteRows(database as Kysely<Database>, 'activity_tag_relations', { userId, column, values, now });
+): Promise<number> {
+  return softDeleteRows(database as Kysely<Database>, 'activity_tag_relations', { userId, column, values, now });
 }
 
 export const activityTagService = new ActivityTagService();

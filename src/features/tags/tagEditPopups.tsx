@@ -1,6 +1,7 @@
 /*
  * The two sheets that make a root tag or an item on the spot, over the pickers of the activity's tag editor: 90 %
- * of the screen high, without a handle, closed only by their own buttons or the back button.
+ * of the screen high, without a handle, closed only by their own buttons or the back button: a tap beside them
+ * keeps what was typed.
  */
 import type { Ref } from 'react';
 
@@ -18,6 +19,7 @@ export function TagRootEditPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
     <BottomPopup
       ref={popup}
       hideHandle
+      keepOpenOnOverlayPress
       snapPoints={SHEET_HEIGHT}
       enableDynamicSizing={false}
       testID="tag-root-edit-popup"
@@ -30,7 +32,14 @@ export function TagRootEditPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
 export function TagEditPopup({ parentTagUuid, ref }: { parentTagUuid: string; ref?: Ref<BottomPopupHandle> }) {
   const popup = usePopupHandle(ref);
   return (
-    <BottomPopup ref={popup} hideHandle snapPoints={SHEET_HEIGHT} enableDynamicSizing={false} testID="tag-edit-popup">
+    <BottomPopup
+      ref={popup}
+      hideHandle
+      keepOpenOnOverlayPress
+      snapPoints={SHEET_HEIGHT}
+      enableDynamicSizing={false}
+      testID="tag-edit-popup"
+    >
       <TagEdit parentUuid={parentTagUuid} container="popup" onClose={() => popup.current?.dismiss()} />
     </BottomPopup>
   );

@@ -58,6 +58,17 @@ describe('the home tag section', () => {
     expect(screen.getByTestId('home-tag-card-value-price').textContent).toBe('12.5');
   });
 
+  it('headlines the sum of a number tag made with the duration as its display data', async () => {
+    await insertTags(db, [tagRow('tips', { type: 'DOUBLE', name: 'Tips', default_display_data: 'DURATION' })]);
+    await insertRelations(db, [
+      relationRow('t1', 'tips', { tag_value: 2.5, duration: 3_600_000 }),
+      relationRow('t2', 'tips', { tag_value: 4, duration: 3_600_000 }),
+    ]);
+    renderScreens({ home: HomeScreen });
+    openScreen('/home');
+    await waitFor(() => expect(screen.getByTestId('home-tag-card-value-tips').textContent).toBe('6.5'));
+  });
+
   it('hides a root tag from home once the popup closes, keeping it in the popup with its order', async () => {
     await seedPresetTags(db);
     renderScreens({ home: HomeScreen });
@@ -115,6 +126,33 @@ describe('the tag detail screen', () => {
     expect(screen.getByTestId('tag-detail-card-value-vomero').textContent).toBe('0 times');
   });
 
+  it('undims every card once the selected item is deleted', async () => {
+    await seedPresetTags(db);
+    await insertTags(db, [tagRow('vomero', { parent_tag_uuid: 'shoes', name: 'Vomero', created_at: 5 })]);
+    const client = renderScreens({ 'tag/detail': DetailScreen });
+    openScreen('/tag/detail?uuid=shoes');
+    fireEvent.click(await screen.findByTestId('tag-detail-card-vomero'));
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-pegasus').style.opacity).toBe('0.5'));
+    await db.updateTable('activity_tags').set({ deleted_at: 9 }).where('uuid', '=', 'vomero').execute();
+    await act(() => client.invalidateQueries({ queryKey: ['db', 'activity_tags'] }));
+    await waitFor(() => expect(screen.queryByTestId('tag-detail-card-vomero')).toBeNull());
+    expect(screen.getByTestId('tag-detail-card-pegasus').style.opacity).toBe('1');
+  });
+
+  it('counts a run across New Year in the year it started', async () => {
+    await insertTags(db, [tagRow('tips', { type: 'DOUBLE', name: 'Tips' })]);
+    const newYear = new Date(thisYear, 0, 1).getTime();
+    await insertRelations(db, [
+      relationRow('eve', 'tips', { tag_value: 3, start_at: newYear - 1_800_000, end_at: newYear + 1_800_000 }),
+      relationRow('later', 'tips', { tag_value: 4, start_at: newYear + 86_400_000, end_at: newYear + 90_000_000 }),
+    ]);
+    renderScreens({ 'tag/detail': DetailScreen });
+    openScreen('/tag/detail?uuid=tips');
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-value-tips').textContent).toBe('4'));
+    fireEvent.click(screen.getByTestId('stat-time-range-prev'));
+    await waitFor(() => expect(screen.getByTestId('tag-detail-card-value-tips').textContent).toBe('3'));
+  });
+
   it("sums a number tag's year and offers edit for the user's own", async () => {
     await insertTags(db, [tagRow('tips', { type: 'DOUBLE', name: 'Tips', emoji_icon: '🪙' })]);
     await insertRelations(db, [
@@ -167,17 +205,21 @@ function RootEditScreen() {
 const tagOf = (uuid: string) => db.selectFrom('activity_tags').selectAll().where('uuid', '=', uuid).executeTakeFirst();
 
 describe('the root tag editor', () => {
-  it('creates from an untouched form an empty-named list tag with the party emoji, then goes back', async () => {
+  it('refuses an untouched form with a message; a trimmed name makes a list tag with the party emoji', async () => {
     renderScreens({ 'tag/root_edit': RootEditScreen });
     openScreen('/tag/root_edit');
     await screen.findByTestId('emoji-picker');
     expect(screen.getByTestId('tag-root-edit-type')).toBeTruthy();
     fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByText('Please give the tag a name.');
+    expect(screen.getByTestId('tag-root-edit')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('tag-root-edit-name-field'), { target: { value: ' Gear ' } });
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
     await screen.findByTestId('screen-home');
     const rows = await db.selectFrom('activity_tags').selectAll().execute();
     expect(rows).toMatchObject([
       {
-        name: '',
+        name: 'Gear',
         emoji_icon: '🎉',
         type: 'ENUM',
         level: 0,
@@ -188,6 +230,38 @@ describe('the root tag editor', () => {
         parent_tag_uuid: null,
       },
     ]);
+  });
+
+  it.each([
+    ['the translated name of a preset', ' cost'],
+    ["the user's own tag in other case", 'GEAR'],
+  ])('refuses %s as the name, staying open', async (_case, name) => {
+    await seedPresetTags(db);
+    await insertTags(db, [tagRow('gear', { name: 'Gear' })]);
+    renderScreens({ 'tag/root_edit': RootEditScreen });
+    openScreen('/tag/root_edit');
+    await screen.findByTestId('emoji-picker');
+    fireEvent.change(screen.getByTestId('tag-root-edit-name-field'), { target: { value: name } });
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByText('A tag with this name already exists.');
+    expect(
+      await db.selectFrom('activity_tags').select('uuid').where('parent_tag_uuid', 'is', null).execute(),
+    ).toHaveLength(3);
+  });
+
+  it('makes a "Just a number" tag that headlines the sum of its numbers', async () => {
+    renderScreens({ 'tag/root_edit': RootEditScreen });
+    openScreen('/tag/root_edit');
+    await screen.findByTestId('emoji-picker');
+    fireEvent.change(screen.getByTestId('tag-root-edit-name-field'), { target: { value: 'Tips' } });
+    fireEvent.click(within(screen.getByTestId('tag-root-edit-type')).getByText('Just a number'));
+    fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
+    await screen.findByTestId('screen-home');
+    expect(await db.selectFrom('activity_tags').selectAll().executeTakeFirst()).toMatchObject({
+      name: 'Tips',
+      type: 'DOUBLE',
+      default_display_data: 'TAG',
+    });
   });
 
   it('edits the name and emoji of a number tag without a type choice, keeping everything else', async () => {
@@ -210,7 +284,7 @@ describe('the root tag editor', () => {
     fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
     await screen.findByTestId('screen-home');
     expect(await tagOf('tips')).toMatchObject({
-      name: 'Tip jar ',
+      name: 'Tip jar',
       emoji_icon: '🎃',
       type: 'INT',
       default_display_data: 'TAG',
@@ -281,10 +355,11 @@ describe('the item editor', () => {
     openScreen('/tag/edit?parentUuid=places');
     await screen.findByTestId('tag-edit-name');
     expect(screen.queryByTestId('tag-edit-icon-card')).toBeNull();
+    fireEvent.change(screen.getByTestId('tag-edit-name-field'), { target: { value: 'Park' } });
     fireEvent.click(screen.getByTestId('tag-edit-confirm'));
     await screen.findByTestId('screen-home');
     const [park] = await db.selectFrom('activity_tags').selectAll().where('parent_tag_uuid', '=', 'places').execute();
-    expect(park).toMatchObject({ name: '', layered_icon: '[]', is_i18n_key: 0 });
+    expect(park).toMatchObject({ name: 'Park', layered_icon: '[]', is_i18n_key: 0 });
 
     openScreen('/tag/edit?parentUuid=shoes&uuid=old');
     await screen.findByTestId('tag-edit-icon-card');
@@ -296,19 +371,42 @@ describe('the item editor', () => {
     ).toEqual(['tags/shoes_1', 'tags/shoes_2', 'tags/shoes_3']);
   });
 
-  it('deletes an item with its relations and goes back; the delete does nothing while creating', async () => {
+  it.each([
+    ['an empty name', '  ', 'Please give the tag a name.'],
+    ["a sibling's name", 'pegasus', 'A tag with this name already exists.'],
+  ])('refuses %s for an item, staying open', async (_case, name, message) => {
     await seedPresetTags(db);
     renderScreens({ 'tag/edit': ItemEditScreen });
     openScreen('/tag/edit?parentUuid=shoes');
     await screen.findByTestId('tag-edit-name');
-    fireEvent.click(screen.getByTestId('navigation-bar-action-delete'));
+    fireEvent.change(screen.getByTestId('tag-edit-name-field'), { target: { value: name } });
+    fireEvent.click(screen.getByTestId('tag-edit-confirm'));
+    await screen.findByText(message);
     expect(screen.getByTestId('tag-edit')).toBeTruthy();
+    expect(
+      await db.selectFrom('activity_tags').select('uuid').where('parent_tag_uuid', '=', 'shoes').execute(),
+    ).toHaveLength(1);
+  });
+
+  it('deletes an item with its relations only once the question is confirmed; nothing to delete while creating', async () => {
+    await seedPresetTags(db);
+    renderScreens({ 'tag/edit': ItemEditScreen });
+    openScreen('/tag/edit?parentUuid=shoes');
+    await screen.findByTestId('tag-edit-name');
+    expect(screen.queryByTestId('navigation-bar-action-delete')).toBeNull();
     act(() => simulateBackPress());
     await screen.findByTestId('screen-home');
 
     openScreen('/tag/edit?parentUuid=shoes&uuid=pegasus');
     await screen.findByTestId('tag-edit-name');
     fireEvent.click(screen.getByTestId('navigation-bar-action-delete'));
+    await screen.findByText('Delete this item? The activities that carry it lose this tag.');
+    fireEvent.click(screen.getByTestId('tag-edit-delete-popup-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('tag-edit-delete-popup')).toBeNull());
+    expect(await tagOf('pegasus')).toMatchObject({ deleted_at: null });
+
+    fireEvent.click(screen.getByTestId('navigation-bar-action-delete'));
+    fireEvent.click(await screen.findByTestId('tag-edit-delete-popup-confirm'));
     await screen.findByTestId('screen-home');
     expect(await tagOf('pegasus')).toMatchObject({ deleted_at: expect.any(Number), is_synced: 0 });
     const live = await db.selectFrom('activity_tag_relations').select('uuid').where('deleted_at', 'is', null).execute();

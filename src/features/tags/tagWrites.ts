@@ -6,9 +6,14 @@
 import type { Kysely } from 'kysely';
 
 import { randomUUID } from '@/platform/ids';
+import { getI18nLocale, t } from '@/foundation/i18n';
 import { type ActivityTagRecord, type Database, db as appDb } from '@/db';
 import type { LayeredIconLayer } from '@/db/schema/jsonTypes';
 import { stampUpdatedAt } from '@/db/syncedRows';
+
+import { PRESET_TAG_USER_ID } from './activityTagQueries';
+import type { ActivityTagDisplayData } from './activityTagValue';
+import { getTagConfigLocalizedName } from './tagNames';
 
 export type RootTagType = 'ENUM' | 'DOUBLE';
 
@@ -29,10 +34,51 @@ async function updateOwnTag(
   if (Number(result.numUpdatedRows) === 0) throw new Error('Tag not found');
 }
 
+const comparable = (name: string) => name.trim().toLocaleLowerCase();
+
+/**
+ * The name as it is stored: trimmed, not empty, and unlike the name of every other live tag beside it (the root tags,
+ * or the items of one parent), the user's and the presets', compared without case and as shown in the app's language.
+ */
+async function checkedTagName(
+  database: Kysely<Database>,
+  {
+    userId,
+    parentTagUuid,
+    name,
+    exceptUuid,
+  }: { userId: string; parentTagUuid: string | null; name: string; exceptUuid?: string },
+): Promise<string> {
+  const trimmed = name.trim();
+  if (trimmed === '') throw new Error(t('Please give the tag a name.'));
+  let siblings = database
+    .selectFrom('activity_tags')
+    .select(['uuid', 'name', 'is_i18n_key'])
+    .where((eb) => eb.or([eb('user_id', '=', userId), eb('user_id', '=', PRESET_TAG_USER_ID)]))
+    .where('deleted_at', 'is', null);
+  siblings = parentTagUuid
+    ? siblings.where('parent_tag_uuid', '=', parentTagUuid)
+    : siblings.where('parent_tag_uuid', 'is', null);
+  const wanted = comparable(trimmed);
+  const locale = getI18nLocale();
+  const taken = (await siblings.execute()).some(
+    (tag) =>
+      tag.uuid !== exceptUuid &&
+      (comparable(tag.name) === wanted ||
+        (tag.is_i18n_key === 1 && comparable(getTagConfigLocalizedName(tag.name, locale)) === wanted)),
+  );
+  if (taken) throw new Error(t('A tag with this name already exists.'));
+  return trimmed;
+}
+
+/** A number tag headlines the sum of its numbers, a list tag the time spent with its items. */
+const headlineOfNewRootTag = (type: RootTagType): ActivityTagDisplayData => (type === 'DOUBLE' ? 'TAG' : 'DURATION');
+
 export async function createRootTag(
   { userId, name, emoji, type }: { userId: string; name: string; emoji: string; type: RootTagType },
   database: Kysely<Database> = appDb,
 ): Promise<string> {
+  const storedName = await checkedTagName(database, { userId, parentTagUuid: null, name });
   const uuid = randomUUID();
   const now = Date.now();
   await database
@@ -42,10 +88,10 @@ export async function createRootTag(
       created_at: now,
       updated_at: now,
       level: 0,
-      name,
+      name: storedName,
       type,
       user_id: userId,
-      default_display_data: 'DURATION',
+      default_display_data: headlineOfNewRootTag(type),
       emoji_icon: emoji,
       is_i18n_key: 0,
       is_synced: 0,
@@ -55,11 +101,12 @@ export async function createRootTag(
 }
 
 /** Renames a root tag and changes its emoji; its type, flags and other icons stay. */
-export function updateRootTag(
+export async function updateRootTag(
   { userId, uuid, name, emoji }: { userId: string; uuid: string; name: string; emoji: string },
   database: Kysely<Database> = appDb,
 ): Promise<void> {
-  return updateOwnTag(database, userId, uuid, { name, emoji_icon: emoji });
+  const storedName = await checkedTagName(database, { userId, parentTagUuid: null, name, exceptUuid: uuid });
+  await updateOwnTag(database, userId, uuid, { name: storedName, emoji_icon: emoji });
 }
 
 const iconColumns = (parent: ActivityTagRecord, layers: readonly LayeredIconLayer[]) => ({
@@ -77,6 +124,7 @@ export async function createTagItem(
   }: { userId: string; parent: ActivityTagRecord; name: string; layers: readonly LayeredIconLayer[] },
   database: Kysely<Database> = appDb,
 ): Promise<string> {
+  const storedName = await checkedTagName(database, { userId, parentTagUuid: parent.uuid, name });
   const uuid = randomUUID();
   const now = Date.now();
   await database
@@ -87,7 +135,7 @@ export async function createTagItem(
       level: 1,
       created_at: now,
       updated_at: now,
-      name,
+      name: storedName,
       type: 'NONE',
       user_id: userId,
       default_display_data: 'TIMES',
@@ -101,7 +149,7 @@ export async function createTagItem(
   return uuid;
 }
 
-export function updateTagItem(
+export async function updateTagItem(
   {
     userId,
     uuid,
@@ -111,5 +159,6 @@ export function updateTagItem(
   }: { userId: string; uuid: string; parent: ActivityTagRecord; name: string; layers: readonly LayeredIconLayer[] },
   database: Kysely<Database> = appDb,
 ): Promise<void> {
-  return updateOwnTag(database, userId, uuid, { name, ...iconColumns(parent, layers) });
+  const storedName = await checkedTagName(database, { userId, parentTagUuid: parent.uuid, name, exceptUuid: uuid });
+  await updateOwnTag(database, userId, uuid, { name: storedName, ...iconColumns(parent, layers) });
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CustomBackdrop, CustomNoopBackdrop } from '../sheet/backdrops';
+import { CustomBackdrop, CustomNoopBackdrop, PinnedBackdrop } from '../sheet/backdrops';
 import BottomSheetModal, { type BottomSheetModalHandle, type KeyboardBlurBehavior } from '../sheet/BottomSheetModal';
 import type { SnapPoint } from '../sheet/sheetGeometry';
 import { useBottomSheetBackHandler } from '../sheet/useBottomSheetBackHandler';
@@ -31,6 +31,8 @@ export interface BottomPopupProps {
   hideHandle?: boolean;
   /** Uses the backdrop whose press closes the popup. */
   closeOnOverlayPress?: boolean;
+  /** A press beside the sheet (and Escape) leaves it open: for a form whose input a stray tap must not lose. */
+  keepOpenOnOverlayPress?: boolean;
   snapPoints?: readonly SnapPoint[];
   enableDynamicSizing?: boolean;
   keyboardBlurBehavior?: KeyboardBlurBehavior;
@@ -54,6 +56,7 @@ export default function BottomPopup({
   fullScreen = false,
   hideHandle = false,
   closeOnOverlayPress = false,
+  keepOpenOnOverlayPress = false,
   snapPoints,
   enableDynamicSizing = true,
   keyboardBlurBehavior,
@@ -81,7 +84,9 @@ export default function BottomPopup({
       snapPoints={fullScreen ? FULL_SCREEN : snapPoints}
       enableDynamicSizing={fullScreen ? false : enableDynamicSizing}
       handleIndicatorColor={hideHandle || fullScreen ? null : Colors.brand.gray}
-      backdropComponent={closeOnOverlayPress ? CustomNoopBackdrop : CustomBackdrop}
+      backdropComponent={
+        keepOpenOnOverlayPress ? PinnedBackdrop : closeOnOverlayPress ? CustomNoopBackdrop : CustomBackdrop
+      }
       onChange={handleSheetPositionChange}
       onDismiss={onDismiss}
       keyboardBlurBehavior={keyboardBlurBehavior}

@@ -36,6 +36,19 @@ export function CustomBackdrop({ progress, close }: BackdropProps) {
   );
 }
 
+/**
+ * The backdrop of a sheet holding a form: the same dimming, and presses kept from the screen behind, but a press
+ * beside the sheet closes nothing, so a stray tap never loses what was typed; its own buttons and the back button
+ * close it.
+ */
+export function PinnedBackdrop({ progress }: BackdropProps) {
+  return (
+    <Animated.View testID="bottom-popup-backdrop" style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}>
+      <Pressable accessible={false} style={StyleSheet.absoluteFill} />
+    </Animated.View>
+  );
+}
+
 /** The backdrop chosen by `closeOnOverlayPress`: the same dimming and the same closing press. */
 export const CustomNoopBackdrop = CustomBackdrop;
 

@@ -9,6 +9,7 @@ import { shareFileAsync } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 import { getWidgetItem } from '@/platform/widgetBridge';
 import { formatBytes } from '@/foundation/durations';
+import { toFileUri } from '@/foundation/fileUri';
 import { clearLogFiles } from '@/foundation/logger';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
@@ -24,8 +25,6 @@ export const DATABASE_SHARE_DIRECTORY = 'database_share';
 export const WIDGET_DEBUG_DIRECTORY = 'widget_debug';
 
 export const databaseCopyPath = () => `${fileSystem.cacheDirectory}${DATABASE_SHARE_DIRECTORY}/${DB_FILE_NAME}`;
-
-const toFileUri = (path: string) => (path.startsWith('file:') ? path : `file://${path}`);
 
 /**
  * A consistent copy of the open database, made by SQLite itself, so that a share never carries a file caught

@@ -17,6 +17,7 @@ import { Message, useLingui } from '@/foundation/i18nReact';
 import { meAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 import type { ProfileAvatar } from '@/api/types';
+import { PROFILE_NAME_MAX_LENGTH } from '@/api/userErrorMessages';
 
 import AsyncButton from '@/ui/settings/AsyncButton';
 import BentoItem from '@/ui/card/BentoItem';
@@ -30,7 +31,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { AvatarPickerPopup } from './AvatarPickerPopup';
 import { profileAvatarOf } from './profileAvatar';
-import { saveProfile, uploadPickedAvatar } from './profileEditSave';
+import { limitProfileName, nameLength, saveProfile, uploadPickedAvatar } from './profileEditSave';
 
 const EDIT_ICON = { uri: editIcon };
 const AVATAR_SIZE = 96;
@@ -89,13 +90,18 @@ export function ProfileEdit() {
               <FormLabel>{_(msg('Name'))}</FormLabel>
               <AppInput
                 value={name}
-                onChangeText={setName}
+                onChangeText={(text) => setName(limitProfileName(text))}
                 placeholder={_(msg('Please enter your name'))}
                 testID="profile-edit-name"
               />
-              <Text style={styles.hint}>
-                <Message {...msg('Your avatar and name will be shown to your friends')} />
-              </Text>
+              <View style={styles.hintRow}>
+                <Text style={[styles.hint, styles.hintText]}>
+                  <Message {...msg('Your avatar and name will be shown to your friends')} />
+                </Text>
+                <Text style={styles.hint} testID="profile-edit-name-count">
+                  {`${nameLength(name)}/${PROFILE_NAME_MAX_LENGTH}`}
+                </Text>
+              </View>
             </View>
           </View>
         </BentoItem>
@@ -145,4 +151,6 @@ const styles = StyleSheet.create({
   badgeIcon: { width: 14, height: 14 },
   field: { alignSelf: 'stretch', gap: 8 },
   hint: { fontSize: 12, color: '#999' },
+  hintRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  hintText: { flex: 1 },
 });

@@ -5,11 +5,9 @@
  * lies outside the keys that activity writers invalidate, so a change shows when the page is drawn anew.
  */
 import { addMonths, isSameMonth, lightFormat, startOfMonth } from 'date-fns';
-import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { formatDuration, formatTimes } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance } from '@/foundation/formatNumber';
@@ -21,7 +19,6 @@ import {
 } from '@/foundation/workoutCatalogue';
 import type { ActivityRecord } from '@/db';
 
-import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 import AppNetworkImage, { type StoredImageSource } from '@/ui/image/AppNetworkImage';
@@ -34,6 +31,7 @@ import { useFormatPlanAchievedValue, usePlanGoalTypeLocalized } from '@/features
 
 import { darkerShade } from '../MomentCard';
 import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
+import { MonthDayRows } from './MonthDayRows';
 import { ProfilePeriodHeader } from './ProfilePeriodHeader';
 
 export const EMPTY_DAY_COLOR = '#f8f8f8';
@@ -287,7 +285,6 @@ export function ProfileMonthCalendarItem({
 }
 
 export function ProfileMonthCalendar({ date, filter }: { date: Date; filter: string | null }) {
-  const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
   const weekdays = useOrderedVeryShortWeekdaySymbols();
   // The window width is read once: the grid keeps its cells when the window changes size.
   const [cellSize] = useState(() => (Dimensions.get('window').width - 2 * Layouts.globalPadding - 6 * CELL_GAP) / 7);
@@ -298,7 +295,6 @@ export function ProfileMonthCalendar({ date, filter }: { date: Date; filter: str
     () => bucketByDay(filterPeriod(activities, filter, start, end)),
     [activities, filter, start, end],
   );
-  const weeks = useMemo(() => generateCalendarData(start, { weekStartsOn: firstDayOfWeek }), [start, firstDayOfWeek]);
   return (
     <View style={styles.calendar} testID="profile-month-calendar">
       <View style={styles.week}>
@@ -309,22 +305,14 @@ export function ProfileMonthCalendar({ date, filter }: { date: Date; filter: str
           </Text>
         ))}
       </View>
-      {weeks.map((week) => (
-        <View key={week[0]!.date.getTime()} style={styles.week}>
-          {week.map((day) =>
-            day.isCurrentMonth ? (
-              <ProfileMonthCalendarItem
-                key={day.date.getTime()}
-                activities={buckets.get(dayKeyOf(day.date)) ?? []}
-                date={day.date}
-                size={cellSize}
-              />
-            ) : (
-              <View key={day.date.getTime()} style={{ width: cellSize }} />
-            ),
-          )}
-        </View>
-      ))}
+      <MonthDayRows
+        start={start}
+        cellWidth={cellSize}
+        rowStyle={styles.week}
+        renderDay={(date) => (
+          <ProfileMonthCalendarItem activities={buckets.get(dayKeyOf(date)) ?? []} date={date} size={cellSize} />
+        )}
+      />
     </View>
   );
 }

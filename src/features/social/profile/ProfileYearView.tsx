@@ -5,20 +5,18 @@
  * page reads them, follow when the page is drawn anew.
  */
 import { addYears, getDaysInMonth, isSameYear, startOfDay, startOfYear } from 'date-fns';
-import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { useFormatDate } from '@/foundation/formatDate';
 import { type SimpleActivity, useAllSimpleActivitiesQuery } from '@/db';
 
-import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
 import { categoryColorOf, filterPeriod, ProfileMonthStats, UNKNOWN_TYPE_COLOR } from './ProfileMonthView';
+import { MonthDayRows } from './MonthDayRows';
 import { ProfilePeriodHeader } from './ProfilePeriodHeader';
 
 const EMPTY_SQUARE_COLOR = '#eee';
@@ -63,7 +61,6 @@ export function ProfileYearMonthCalendar({
   filter: string | null;
 }) {
   const formatDate = useFormatDate();
-  const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
   const activities = useAllSimpleActivitiesQuery().data;
   const first = new Date(year, month, 1);
   const start = first.getTime();
@@ -72,32 +69,28 @@ export function ProfileYearMonthCalendar({
     () => bucketByMidnight(filterPeriod(activities, filter, start, end)),
     [activities, filter, start, end],
   );
-  const weeks = useMemo(() => generateCalendarData(start, { weekStartsOn: firstDayOfWeek }), [start, firstDayOfWeek]);
   const cell = geometry.cell;
   return (
     <View style={styles.month} testID={`profile-year-month-${month}`}>
       <Text style={styles.monthLabel}>{formatDate(first, { month: 'short' })}</Text>
       <View style={styles.weeks}>
-        {weeks.map((week) => (
-          <View key={week[0]!.date.getTime()} style={styles.week}>
-            {week.map((day) => {
-              if (!day.isCurrentMonth) return <View key={day.date.getTime()} style={{ width: cell, height: cell }} />;
-              const bands = dayBands(buckets.get(day.date.getTime()) ?? []);
-              return (
-                <View
-                  key={day.date.getTime()}
-                  style={[styles.square, { width: cell, height: cell }]}
-                  testID={`profile-year-day-${month}-${day.date.getDate()}`}
-                >
-                  {bands.map((color, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: bands are places from the top
-                    <View key={index} style={[styles.band, { backgroundColor: color }]} testID="profile-year-band" />
-                  ))}
-                </View>
-              );
-            })}
-          </View>
-        ))}
+        <MonthDayRows
+          start={start}
+          cellWidth={cell}
+          cellHeight={cell}
+          rowStyle={styles.week}
+          renderDay={(date) => (
+            <View
+              style={[styles.square, { width: cell, height: cell }]}
+              testID={`profile-year-day-${month}-${date.getDate()}`}
+            >
+              {dayBands(buckets.get(date.getTime()) ?? []).map((color, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: bands are places from the top
+                <View key={index} style={[styles.band, { backgroundColor: color }]} testID="profile-year-band" />
+              ))}
+            </View>
+          )}
+        />
       </View>
     </View>
   );

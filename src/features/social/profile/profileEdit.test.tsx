@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { getLibraryPictures, resetPhotoPickerSimulation, simulateNextPick } from '@/platform/photoPicker';
 
+import { i18n } from '@/foundation/i18n';
+
 import { getUsersMe } from '@/api/endpoints';
 import { meAtom } from '@/api/session';
 import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
@@ -120,7 +122,7 @@ describe('profile editor', () => {
     fireEvent.click(await screen.findByTestId('avatar-picker-upload'));
     await waitFor(() => expect(screen.getByTestId('profile-edit-picked')).toBeTruthy());
     confirm();
-    await screen.findByText(/Request failed: \/users\/profile|name must have/);
+    await screen.findByText('Please enter a name of 1 to 40 characters.');
     expect(store.get(meAtom)).toMatchObject({ name: 'Mia', avatar: null });
     expect(nameField()).toHaveProperty('value', '');
     fireEvent.change(nameField(), { target: { value: 'Mia' } });
@@ -141,5 +143,26 @@ describe('profile editor', () => {
     await waitFor(() => expect(screen.queryByTestId('profile-edit')).toBeNull());
     expect(serverProfile()).toEqual({ name: 'Mia', avatar: JSON.stringify({ uri: defaultAvatarUrl(2) }) });
     expect(puts()).toHaveLength(0);
+  });
+
+  it('keeps the name to the 40 characters the server takes, counting each emoji as one, and shows the count', async () => {
+    openEditor();
+    expect(screen.getByTestId('profile-edit-name-count').textContent).toBe('3/40');
+    fireEvent.change(nameField(), { target: { value: `${'🏃'.repeat(38)}abcd` } });
+    expect(nameField()).toHaveProperty('value', `${'🏃'.repeat(38)}ab`);
+    expect(screen.getByTestId('profile-edit-name-count').textContent).toBe('40/40');
+  });
+
+  it("tells a refused name as a sentence in the user's language, copying the server's line", async () => {
+    i18n.activate('de');
+    try {
+      openEditor();
+      fireEvent.change(nameField(), { target: { value: '   ' } });
+      confirm();
+      await screen.findByText('Bitte gib einen Namen mit 1 bis 40 Zeichen ein.');
+      expect(screen.queryByText(/name must have/)).toBeNull();
+    } finally {
+      i18n.activate('en');
+    }
   });
 });

@@ -12,6 +12,7 @@ import { postUsersProfile } from '@/api/endpoints';
 import { uploadPhotoByPresignedUrl } from '@/api/presignedPhotoUpload';
 import { meAtom } from '@/api/session';
 import type { ProfileAvatar } from '@/api/types';
+import { PROFILE_NAME_MAX_LENGTH } from '@/api/userErrorMessages';
 
 export const AVATAR_UPLOAD_WIDTH = 240;
 
@@ -22,6 +23,14 @@ export interface ProfileEditState {
   /** A photo from the library, by its local address. */
   pickedUri: string | null;
   uploaded: boolean;
+}
+
+/** The characters of a name as the server counts them: each emoji or other character beyond the BMP is one. */
+export const nameLength = (name: string): number => [...name].length;
+
+/** The typed name cut to the longest the server keeps, so that typing past it changes nothing. */
+export function limitProfileName(name: string): string {
+  return nameLength(name) > PROFILE_NAME_MAX_LENGTH ? [...name].slice(0, PROFILE_NAME_MAX_LENGTH).join('') : name;
 }
 
 /** Uploads the photo when it waits for it; answers the avatar to send (and to keep as the current one). */

@@ -21,7 +21,7 @@ import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/found
 
 import { MomentCard } from '../MomentCard';
 import { buildDayRows, type MomentActivity } from '../momentData';
-import { MomentItemSkeleton, momentCardActivityOf, ProfileActivityListHeader } from '../moments/MomentRoot';
+import { MomentItemSkeleton, momentCardActivityOf, ProfileActivityListHeader } from '../MomentRows';
 import { type TypeSummaryEntry, usePublicActivitiesQuery, usePublicTypeSummaryQuery } from './publicProfileData';
 
 /** One chip per entry in the server's order; a type the catalogue does not know shows its raw name alone. */

@@ -4,14 +4,11 @@
  * nothing is summed on the phone.
  */
 import { getDaysInMonth, startOfMonth } from 'date-fns';
-import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { useFormatDate } from '@/foundation/formatDate';
 
-import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -25,6 +22,7 @@ import {
   MonthDayCell,
   ProfilePeriodTotals,
 } from '../profile/ProfileMonthView';
+import { MonthDayRows } from '../profile/MonthDayRows';
 import { ProfilePeriodHeader } from '../profile/ProfilePeriodHeader';
 import { monthGap, yearGeometry } from '../profile/ProfileYearView';
 import { ProfilePublicActivityListFilter } from './ProfilePublicActivityList';
@@ -97,12 +95,10 @@ export function ProfilePublicMonthCalendarItem({
 }
 
 export function ProfilePublicMonthCalendar({ stats, month }: { stats: ActivityPeriodStat; month: Date }) {
-  const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
   const weekdays = useOrderedVeryShortWeekdaySymbols();
   const [cellSize] = useState(() => (Dimensions.get('window').width - 2 * Layouts.globalPadding - 6 * CELL_GAP) / 7);
   const start = month.getTime();
   const days = useMemo(() => firstItemByDay(stats.items), [stats.items]);
-  const weeks = useMemo(() => generateCalendarData(start, { weekStartsOn: firstDayOfWeek }), [start, firstDayOfWeek]);
   return (
     <View style={styles.calendar} testID="public-month-calendar">
       <View style={styles.week}>
@@ -113,22 +109,14 @@ export function ProfilePublicMonthCalendar({ stats, month }: { stats: ActivityPe
           </Text>
         ))}
       </View>
-      {weeks.map((week) => (
-        <View key={week[0]!.date.getTime()} style={styles.week}>
-          {week.map((day) =>
-            day.isCurrentMonth ? (
-              <ProfilePublicMonthCalendarItem
-                key={day.date.getTime()}
-                item={days.get(dayKeyOf(day.date)) ?? null}
-                date={day.date}
-                size={cellSize}
-              />
-            ) : (
-              <View key={day.date.getTime()} style={{ width: cellSize }} />
-            ),
-          )}
-        </View>
-      ))}
+      <MonthDayRows
+        start={start}
+        cellWidth={cellSize}
+        rowStyle={styles.week}
+        renderDay={(date) => (
+          <ProfilePublicMonthCalendarItem item={days.get(dayKeyOf(date)) ?? null} date={date} size={cellSize} />
+        )}
+      />
     </View>
   );
 }
@@ -163,7 +151,6 @@ export function ProfilePublicYearMonthCalendar({
   stats: ActivityPeriodStat;
 }) {
   const formatDate = useFormatDate();
-  const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
   const first = new Date(year, month, 1);
   const start = first.getTime();
   const end = new Date(year, month, getDaysInMonth(first) + 1).getTime() - 1;
@@ -171,33 +158,27 @@ export function ProfilePublicYearMonthCalendar({
     () => firstItemByDay(stats.items.filter((item) => item.date >= start && item.date <= end)),
     [stats.items, start, end],
   );
-  const weeks = useMemo(() => generateCalendarData(start, { weekStartsOn: firstDayOfWeek }), [start, firstDayOfWeek]);
   return (
     <View style={styles.month} testID={`public-year-month-${month}`}>
       <Text style={styles.monthLabel}>{formatDate(first, { month: 'short' })}</Text>
       <View style={styles.smallWeeks}>
-        {weeks.map((week) => (
-          <View key={week[0]!.date.getTime()} style={styles.smallWeek}>
-            {week.map((day) => {
-              if (!day.isCurrentMonth) {
-                return <View key={day.date.getTime()} style={{ width: smallCell, height: smallCell }} />;
-              }
-              const bands = publicDayBands(days.get(dayKeyOf(day.date)) ?? null);
-              return (
-                <View
-                  key={day.date.getTime()}
-                  style={[styles.smallSquare, { width: smallCell, height: smallCell }]}
-                  testID={`public-year-day-${month}-${day.date.getDate()}`}
-                >
-                  {bands.map((color, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: bands are places from the top
-                    <View key={index} style={[styles.band, { backgroundColor: color }]} testID="public-year-band" />
-                  ))}
-                </View>
-              );
-            })}
-          </View>
-        ))}
+        <MonthDayRows
+          start={start}
+          cellWidth={smallCell}
+          cellHeight={smallCell}
+          rowStyle={styles.smallWeek}
+          renderDay={(date) => (
+            <View
+              style={[styles.smallSquare, { width: smallCell, height: smallCell }]}
+              testID={`public-year-day-${month}-${date.getDate()}`}
+            >
+              {publicDayBands(days.get(dayKeyOf(date)) ?? null).map((color, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: bands are places from the top
+                <View key={index} style={[styles.band, { backgroundColor: color }]} testID="public-year-band" />
+              ))}
+            </View>
+          )}
+        />
       </View>
     </View>
   );

@@ -1,0 +1,70 @@
+/*
+ * The refusals a user can cause, in the user's language. The server answers them with an English line meant for
+ * developers ("name must have 1 to 40 characters"); the error toast shows the sentence of the endpoint, status and
+ * refused field instead, and keeps the server's line for the copied diagnosis.
+ */
+import { type MessageDescriptor, msg, t } from '@/foundation/i18n';
+
+/** The longest name, in characters, that the profile endpoint keeps. */
+export const PROFILE_NAME_MAX_LENGTH = 40;
+
+interface ErrorAnswer {
+  status: number;
+  /** The endpoint's path, below the API's base address. */
+  path: string;
+}
+
+/** The answer each failed call's error body came with; kept beside the body, which callers read as the server sent it. */
+const answers = new WeakMap<object, ErrorAnswer>();
+
+export function rememberErrorAnswer(error: object, answer: ErrorAnswer): void {
+  answers.set(error, answer);
+}
+
+interface UserError {
+  paths: readonly string[];
+  status: number;
+  /** The refused field the body names; absent where the status alone says it. */
+  field?: string;
+  message: MessageDescriptor;
+}
+
+const FRIEND_CODE_PATHS = ['/users/user_by_code', '/users/add_friend'] as const;
+
+const USER_ERRORS: readonly UserError[] = [
+  {
+    paths: ['/users/profile'],
+    status: 400,
+    field: 'name',
+    message: msg('Please enter a name of 1 to {max} characters.', undefined, { max: PROFILE_NAME_MAX_LENGTH }),
+  },
+  { paths: FRIEND_CODE_PATHS, status: 400, field: 'code', message: msg('Please enter a valid friend code.') },
+  { paths: ['/users/add_friend'], status: 400, message: msg('This is your own friend code.') },
+  { paths: ['/users/add_friend'], status: 404, message: msg('No account has this friend code.') },
+  { paths: ['/users/add_friend'], status: 409, message: msg('You are already friends.') },
+  {
+    paths: FRIEND_CODE_PATHS,
+    status: 429,
+    message: msg('Too many code lookups. Please wait a minute and try again.'),
+  },
+];
+
+function fieldOf(error: object): string | undefined {
+  const { field } = error as { field?: unknown };
+  return typeof field === 'string' ? field : undefined;
+}
+
+/** The sentence of a refusal the user caused, in the active language; null for any other failure. */
+export function userErrorMessage(error: unknown): string | null {
+  if (error === null || typeof error !== 'object') return null;
+  const answer = answers.get(error);
+  if (!answer) return null;
+  const field = fieldOf(error);
+  const known = USER_ERRORS.find(
+    (entry) =>
+      entry.status === answer.status &&
+      entry.paths.includes(answer.path) &&
+      (entry.field === undefined ? field === undefined : entry.field === field),
+  );
+  return known ? t(known.message) : null;
+}

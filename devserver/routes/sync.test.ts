@@ -13,6 +13,7 @@ import {
   tokenAccounts,
   tokenLogs,
   waterLogs,
+  weightGoals,
 } from '../sync/families';
 import { putServerRecords, SHARED_OWNER } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
@@ -357,6 +358,24 @@ describe('malformed pushes', () => {
     expect(answer.body.field).toBe(field);
     expect(answer.body.message).toContain('uuid "p-1"');
     expect((await pull(alice, path)).body.items).toEqual([]);
+  });
+
+  it.each([
+    ['a target of 0 g', { targetGrams: 0 }, 'items[0].targetGrams'],
+    ['a target of 5000 kg', { targetGrams: 5_000_000 }, 'items[0].targetGrams'],
+    ['a starting weight of 0 g', { initialGrams: 0 }, 'items[0].initialGrams'],
+    ['a negative starting weight', { initialGrams: -70_000 }, 'items[0].initialGrams'],
+  ])('refuse a weight goal with %s, and take one of 1000 kg', async (_case, change, field) => {
+    await start();
+    const alice = signedIn();
+    const goal = (id: string, values: Json) => ({ ...minimal(weightGoals, id, clock), ...values });
+    const answer = await push(alice, '/weight/sync', { weightGoals: [goal('g-1', change)] });
+    expect(answer).toMatchObject({ status: 400, body: { field: field.replace('items', 'weightGoals') } });
+    expect((await pull(alice, '/weight/sync')).body.weightGoals).toEqual([]);
+    const heaviest = await push(alice, '/weight/sync', {
+      weightGoals: [goal('g-2', { initialGrams: 1_000_000, targetGrams: 1_000_000 })],
+    });
+    expect(heaviest.status).toBe(200);
   });
 
   it('refuse a gym log without an id', async () => {

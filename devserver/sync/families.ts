@@ -34,6 +34,8 @@ export interface RecordFamily {
    * chance spent on two phones).
    */
   setOnce?: string;
+  /** Checks a pushed record's values beyond their types; throws a 400 naming the field. */
+  checkPushed?(record: WireRecord, path: string, label: string): void;
 }
 
 const byText =
@@ -499,6 +501,9 @@ export const weightRecords = family(
   { required: ['createdAt', 'recordedAt', 'inputWeight', 'inputWeightUnit', 'kgWeight'] },
 );
 
+/** The heaviest weight a profile or a goal takes, in grams (1000 kg). */
+export const MAX_WEIGHT_GRAMS = 1_000_000;
+
 export const weightGoals = family(
   'weightGoals',
   {
@@ -508,7 +513,17 @@ export const weightGoals = family(
     targetGrams: 'number',
     localStartTimestamp: 'number',
   },
-  { required: ['createdAt', 'initialGrams', 'targetGrams', 'localStartTimestamp'] },
+  {
+    required: ['createdAt', 'initialGrams', 'targetGrams', 'localStartTimestamp'],
+    checkPushed(record, path, label) {
+      for (const name of ['initialGrams', 'targetGrams']) {
+        const grams = record[name];
+        if (typeof grams === 'number' && !(grams > 0 && grams <= MAX_WEIGHT_GRAMS)) {
+          throw badField(`${path}.${name}`, `${label}: ${name} must be more than 0 and at most ${MAX_WEIGHT_GRAMS}`);
+        }
+      }
+    },
+  },
 );
 
 export const bodyDimensionMeasurements = family(

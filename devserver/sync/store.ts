@@ -84,7 +84,9 @@ export function checkRecord(
     ...(pushed ? { now } : {}),
   });
   const record = family.keepsUnknownFields ? { ...(value as WireRecord), ...known } : known;
-  return { key: family.keyOf(record, path, recordLabel(path, value, family.identityField)), record, path };
+  const label = recordLabel(path, value, family.identityField);
+  if (pushed) family.checkPushed?.(record, path, label);
+  return { key: family.keyOf(record, path, label), record, path };
 }
 
 /** The newest cursor handed out so far. */

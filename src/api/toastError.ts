@@ -14,11 +14,12 @@ export const ERROR_TOAST_DURATION = 5000;
  * which copies the full diagnosis and confirms once the copy is done. Never throws. Gives the toast's id, so that a
  * caller can take it away once the failure is over.
  */
-export function toastError(error: unknown): string | undefined {
+export function toastError(error: unknown, description?: string): string | undefined {
   try {
     return showToast('error', {
       title: t('An error occurred'),
-      description: userErrorMessage(error) ?? formatError(error),
+      // A caller that knows what failed says it in the user's words; the copied diagnosis keeps the details.
+      description: description ?? userErrorMessage(error) ?? formatError(error),
       duration: ERROR_TOAST_DURATION,
       closeButton: true,
       action: {

@@ -70,6 +70,16 @@ describe('start-up', () => {
       await expect(page.getByTestId('common-error').count()).resolves.toBe(0);
       await screenshot(page, 'boot-tabs');
 
+      // Straight after the onboarding (no plan was made: the questions were passed over), the server goes away:
+      // the app starts offline from the session saved at the end of the onboarding.
+      await standIn.stop();
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
+      await expect(page.getByTestId('common-error').count()).resolves.toBe(0);
+      await standIn.start();
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
+
       // A slow bootstrap: the splash screen covers the display until the start-up ends.
       expect((await standIn.post('/__dev/bootstrap_behaviour', { delayMs: 2500 })).status).toBe(200);
       await page.reload();

@@ -188,6 +188,10 @@ const INTRO_PARTS: Record<string, { placed: readonly string[]; entering?: readon
     entering: ['exercise-motivation-badge'],
   },
   EXERCISE_STREAK_INTRO: { placed: ['exercise-streak-chart', 'exercise-streak-streak'] },
+  FRIEND_INTRO: {
+    placed: [],
+    entering: ['friend-group-1', 'friend-group-2', 'friend-group-3'],
+  },
   WEIGHT_AND_CALORIE_GOAL_INTRO: { placed: ['weight-calorie-budget', 'weight-calorie-goal', 'weight-calorie-trend'] },
   FASTING_INTRO: {
     placed: ['fasting-grid', 'fasting-clock'],
@@ -201,6 +205,10 @@ const INTRO_PARTS: Record<string, { placed: readonly string[]; entering?: readon
     placed: ['shield', 'period', 'bad-weather', 'vacation', 'sickness', 'business-trip'].map(
       (n) => `streak-shield-${n}`,
     ),
+  },
+  MEAL_TRACK_INTRO: {
+    placed: [],
+    entering: ['meal-features', 'meal-mascot-a', 'meal-mascot-b'],
   },
   FASTING_AND_HYDRATION_INTRO: {
     placed: ['fasting-hydration-fasting-4', 'fasting-hydration-water', 'fasting-hydration-fasting-16'],
@@ -250,8 +258,11 @@ const EVERY_BARRIER = [
   'DONT_KNOW_HOW_MUCH_TO_EAT_OR_EXERCISE',
 ] as const;
 
+/** The pass also on the smallest phone, in the language with the longest titles. */
+const PASS_SCREENS = [...SCREENS, { width: 360, height: 640, locale: 'de-DE' }] as const;
+
 describe('a sign-up pass with every area and every barrier', () => {
-  it.each(SCREENS)(
+  it.each(PASS_SCREENS)(
     'plays every illustrated intro in full at $width × $height in $locale',
     async ({ width, height, locale }) => {
       const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: { width, height }, locale });

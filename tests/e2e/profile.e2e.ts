@@ -88,12 +88,12 @@ describe('own profile', () => {
       await screenshot(page, 'profile-edit-gender-birthday-phone');
       await press(pointer, page.getByTestId('body-editor-next'));
       await page.getByTestId('profile-edit-height-weight').waitFor();
-      expect(await page.getByTestId('edit-height-value').textContent()).toBe(`6' 0"`);
-      expect(await page.getByTestId('edit-weight-value').textContent()).toBe('140 lbs');
-      await tapWheelRow(page, 'edit-height-column-1', 2);
-      await tapWheelRow(page, 'edit-weight-column-0', 1);
-      await expect.poll(() => page.getByTestId('edit-weight-value').textContent()).toBe('141 lbs');
-      expect(await page.getByTestId('edit-height-value').textContent()).toBe(`6' 2"`);
+      expect(await page.getByTestId('height-text').textContent()).toBe(`6' 0"`);
+      expect(await page.getByTestId('weight-text').textContent()).toBe('140 lbs');
+      await tapWheelRow(page, 'height-wheel-column-1', 2);
+      await tapWheelRow(page, 'weight-wheel-column-0', 1);
+      await expect.poll(() => page.getByTestId('weight-text').textContent()).toBe('141 lbs');
+      expect(await page.getByTestId('height-text').textContent()).toBe(`6' 2"`);
       await screenshot(page, 'profile-edit-height-weight-phone');
       await press(pointer, page.getByTestId('body-editor-confirm'));
       await page.getByTestId('profile-edit-height-weight').waitFor({ state: 'detached' });
@@ -107,8 +107,8 @@ describe('own profile', () => {
         .first()
         .waitFor();
       await open(page, '/profile/edit_height_weight', 'profile-edit-height-weight');
-      expect(await page.getByTestId('edit-weight-value').textContent()).toBe('141 lbs');
-      expect(await page.getByTestId('edit-height-value').textContent()).toBe(`6' 2"`);
+      expect(await page.getByTestId('weight-text').textContent()).toBe('141 lbs');
+      expect(await page.getByTestId('height-text').textContent()).toBe(`6' 2"`);
 
       for (const [language, name] of [
         ['de-DE', 'de'],

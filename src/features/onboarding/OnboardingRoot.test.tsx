@@ -4,7 +4,7 @@ import { getDefaultStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getNotificationPermission, simulateNotificationPermission } from '@/platform/notifications';
-import { getShownToasts, resetToasts } from '@/platform/toast';
+import { getShownToasts, getToasts, resetToasts } from '@/platform/toast';
 import {
   hasOnboardingDecidedActivityRecognitionPermissionAtom,
   hiddenOnboardingStepsAtom,
@@ -34,7 +34,9 @@ import {
   resetProfileBehaviour,
   setProfileBehaviour,
 } from '../../../devserver/routes/profileBehaviour';
-import { isContinueDisabled, keyboardShift, OnboardingRoot } from './OnboardingRoot';
+import { keyboardShift } from './keyboardShift';
+import { OnboardingRoot } from './OnboardingRoot';
+import { isContinueDisabled } from './stepActions';
 
 const store = getDefaultStore();
 let server: ApiTestServer;
@@ -186,7 +188,10 @@ describe('onboarding screen', () => {
     await act(async () => void fireEvent.click(male));
     setProfileBehaviour(server.ctx, userId, { failure: { status: 503, message: 'Profile service down' } });
     await view.press('onboarding-continue');
-    await waitFor(() => expect(getShownToasts().map((toast) => toast.description)).toContain('Profile service down'));
+    // In the user's words; the server's own text stays in the copied details.
+    const saidWhat = () => getShownToasts().map((toast) => toast.description);
+    await waitFor(() => expect(saidWhat()).toContain('Your answers could not be saved. Please try again.'));
+    expect(saidWhat()).not.toContain('Profile service down');
     expect(view.getByTestId('onboarding-step-EDIT_GENDER_AND_BIRTHDAY')).toBeTruthy();
     // The button is enabled again.
     await waitFor(() => expect(view.getByTestId('onboarding-continue').getAttribute('aria-disabled')).not.toBe('true'));
@@ -196,6 +201,8 @@ describe('onboarding screen', () => {
     await view.press('onboarding-back');
     expect(view.getByTestId('onboarding-step-EDIT_GENDER_AND_BIRTHDAY')).toBeTruthy();
     await view.findByTestId('onboarding-step-EDIT_HEIGHT_AND_WEIGHT');
+    // The failure of the step left behind goes with it.
+    await waitFor(() => expect(getToasts()).toEqual([]));
     expect((await getUsersMe({ throwOnError: true })).data.gender).toBe('MALE');
   }, 30_000);
 });

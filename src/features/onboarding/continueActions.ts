@@ -32,14 +32,16 @@ import { commitPlanChanges, getActivityPlansQueryOptions, planWorkingCopyAtom } 
 import { recordCategoryTypeAtom } from '@/features/recording/recorderCells';
 import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
 import { updateWeightGoal, WEIGHT_GOAL_QUERY_PREFIX } from '@/features/weight/weightRecords';
+import { weightOutOfRangeMessage } from '@/features/weight/weightRules';
 
 import {
-  birthdayTextOf,
   bmrOf,
   checkTargetWeights,
+  genderBirthdayChangesOf,
   getRecommendedCaloriesDeficit,
   gramsOfWeightText,
   heightCmOf,
+  heightWeightChangesOf,
   type OnboardingAnswers,
   weightGoalKindOf,
   weightKgOf,
@@ -48,6 +50,8 @@ import {
 import { buildGoalPlan, type GoalChoice } from './goalPlans';
 
 export const PROFILE_UPLOAD_TIMEOUT_MS = 15_000;
+/** The tallest height the profile takes. */
+const MAX_HEIGHT_CM = 300;
 
 function signedInUserId(): string {
   const id = getDefaultStore().get(meAtom)?.id;
@@ -65,16 +69,18 @@ async function uploadProfile(body: Record<string, unknown>): Promise<void> {
 }
 
 /**
- * Appends the goal to the edited plan list. The list starts from the stored plans, so it waits for them to load:
- * a goal chosen before the plans were read is never dropped.
+ * Puts the goal into the edited plan list as the plan `uuid`: one pass through the onboarding makes one plan, so a
+ * second tap or a second Continue after going back replaces the plan made before instead of adding a copy. The list
+ * starts from the stored plans, so it waits for them to load: a goal chosen before the plans were read is kept.
  */
-export async function createGoalPlan(choice: GoalChoice): Promise<void> {
+export async function createGoalPlan(choice: GoalChoice, uuid: string): Promise<void> {
   const store = getDefaultStore();
   const userId = signedInUserId();
   const stored =
     store.get(planWorkingCopyAtom) ?? (await queryClient.ensureQueryData(getActivityPlansQueryOptions({ userId })));
-  const plan = buildGoalPlan(choice, userId);
-  store.set(planWorkingCopyAtom, [...(store.get(planWorkingCopyAtom) ?? stored), plan]);
+  const plan = buildGoalPlan(choice, userId, Date.now(), uuid);
+  const list = store.get(planWorkingCopyAtom) ?? stored;
+  store.set(planWorkingCopyAtom, [...list.filter((other) => other.uuid !== uuid), plan]);
 }
 
 /** Refreshes the readers of what a Continue action wrote; the step does not wait for them. */
@@ -99,7 +105,8 @@ async function saveTargetWeight(
 ): Promise<boolean> {
   const problem = checkTargetWeights(answers.targetWeight, answers.initialWeight, unit);
   if (problem) {
-    showToast('error', { title: t(TARGET_WEIGHT_PROBLEMS[problem]) });
+    const message = problem === 'out of range' ? weightOutOfRangeMessage(unit) : TARGET_WEIGHT_PROBLEMS[problem];
+    showToast('error', { title: t(message) });
     return false;
   }
   const userId = signedInUserId();
@@ -130,12 +137,14 @@ export interface ContinueContext {
   unit: ResolvedWeightUnit;
   /** Changes answers that the action itself sets (the starting weight, the recommended balance). */
   update(changes: Partial<OnboardingAnswers>): void;
+  /** The id of the one plan this pass through the onboarding makes. */
+  goalPlanUuid: string;
 }
 
 /** The step's Continue action; false keeps the step. Throws on a failure. */
 export async function runContinueAction(
   step: OnboardingStep,
-  { answers: now, system: sys, unit: weightUnit, update }: ContinueContext,
+  { answers: now, system: sys, unit: weightUnit, update, goalPlanUuid }: ContinueContext,
 ): Promise<boolean> {
   switch (step) {
     case 'DATASOURCE': {
@@ -150,33 +159,41 @@ export async function runContinueAction(
     case 'EDIT_GENDER_AND_BIRTHDAY': {
       if (!now.gender) return false;
       signedInUserId();
-      await uploadProfile({ gender: now.gender, birthday: birthdayTextOf(now.year, now.month, now.day) });
+      const changes = genderBirthdayChangesOf(now, getDefaultStore().get(meAtom));
+      if (Object.keys(changes).length > 0) await uploadProfile(changes);
       return true;
     }
     case 'EDIT_HEIGHT_AND_WEIGHT': {
       signedInUserId();
       const heightCm = heightCmOf(now.heightIntegerPart, now.heightDecimalPart, sys);
       const weightKg = weightKgOf(now.weightIntegerPart, now.weightDecimalPart, sys);
-      // No BMI or BMR can be worked out from a height of 0 (0 ft 0 in).
-      if (!(heightCm > 0)) {
+      // No BMI or BMR can be worked out from a height of 0 (0 ft 0 in), and the profile takes none above 300 cm
+      // (9 ft 11 in is more).
+      if (!(heightCm > 0 && heightCm <= MAX_HEIGHT_CM)) {
         showToast('error', { title: t('Please choose your height') });
         return false;
       }
-      await uploadProfile({ height: heightCm, weight: weightKg });
-      update({ initialWeight: weightTextOf(weightKg, weightUnit) });
+      const me = getDefaultStore().get(meAtom);
+      const changes = heightWeightChangesOf(now, me, sys);
+      if (Object.keys(changes).length > 0) await uploadProfile(changes);
+      // The starting weight is the one the account keeps: the stored one when the user left it as it was.
+      update({ initialWeight: weightTextOf(changes.weight ?? me?.weight ?? weightKg, weightUnit) });
       return true;
     }
     case 'EDIT_GOAL':
-      await createGoalPlan({
-        workoutType: now.selectedWorkoutType ?? 'ALL',
-        goalType: now.selectedPlanGoalType,
-        timeCycle: now.selectedPlanTimeCycle,
-        goalValue: now.selectedGoalValue,
-        distanceUnit: getDefaultPlanDistanceUnit({
-          userInputGoalUnit: now.selectedDistanceUnit,
-          measurementSystem: sys,
-        }),
-      });
+      await createGoalPlan(
+        {
+          workoutType: now.selectedWorkoutType ?? 'ALL',
+          goalType: now.selectedPlanGoalType,
+          timeCycle: now.selectedPlanTimeCycle,
+          goalValue: now.selectedGoalValue,
+          distanceUnit: getDefaultPlanDistanceUnit({
+            userInputGoalUnit: now.selectedDistanceUnit,
+            measurementSystem: sys,
+          }),
+        },
+        goalPlanUuid,
+      );
       return true;
     case 'GOAL_LIST': {
       const userId = signedInUserId();

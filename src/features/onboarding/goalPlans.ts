@@ -38,7 +38,12 @@ function inputUnitOf(goalType: PlanGoalType, distanceUnit: PlanDistanceUnit): Us
 }
 
 /** A new plan of the chosen goal for the user, as the plan list holds it (distances stored in metres). */
-export function buildGoalPlan(choice: GoalChoice, userId: string, now = Date.now()): ActivityPlanRecord {
+export function buildGoalPlan(
+  choice: GoalChoice,
+  userId: string,
+  now = Date.now(),
+  uuid: string = randomUUID(),
+): ActivityPlanRecord {
   const unit = inputUnitOf(choice.goalType, choice.distanceUnit);
   const free = choice.goalType === 'FREE_GOAL';
   const goalValue = free
@@ -49,7 +54,7 @@ export function buildGoalPlan(choice: GoalChoice, userId: string, now = Date.now
         ? choice.goalValue * METERS_PER_MILE
         : choice.goalValue;
   return {
-    uuid: randomUUID(),
+    uuid,
     userId,
     workoutType: choice.workoutType,
     timeCycle: choice.timeCycle,

@@ -10,9 +10,11 @@ import {
   birthdayTextOf,
   bmrOf,
   checkTargetWeights,
+  genderBirthdayChangesOf,
   getRecommendedCaloriesDeficit,
   gramsOfWeightText,
   heightCmOf,
+  heightWeightChangesOf,
   initialOnboardingAnswers,
   weightGoalKindOf,
   weightKgOf,
@@ -54,9 +56,9 @@ describe('starting answers', () => {
   });
 
   it('come from the stored profile, with 182.8 cm opening as 5 ft 11 in', () => {
-    const me = { gender: 'SECRET', birthday: '1990-07-15', height: 182.8, weight: 72.35 };
+    const me = { gender: 'FEMALE', birthday: '1990-07-15', height: 182.8, weight: 72.35 };
     expect(initialOnboardingAnswers(me, 'metric')).toMatchObject({
-      gender: 'SECRET',
+      gender: 'FEMALE',
       year: 1990,
       month: 6,
       day: 15,
@@ -112,6 +114,31 @@ describe('derived values', () => {
   });
 });
 
+describe('what the profile steps send', () => {
+  const me = { gender: 'MALE', birthday: '1940-05-03', height: 205, weight: 160.4 };
+
+  it('take the server default gender "SECRET" as no choice', () => {
+    expect(initialOnboardingAnswers({ ...me, gender: 'SECRET' }, 'metric').gender).toBeNull();
+  });
+
+  it.each(['metric', 'us'] as const)('send nothing for a stored profile left untouched, in %s', (system) => {
+    const answers = initialOnboardingAnswers({ ...me, height: 182.8 }, system);
+    expect(heightWeightChangesOf(answers, { ...me, height: 182.8 }, system)).toEqual({});
+    expect(heightWeightChangesOf(initialOnboardingAnswers(me, system), me, system)).toEqual({});
+    expect(genderBirthdayChangesOf(initialOnboardingAnswers(me, system), me)).toEqual({});
+  });
+
+  it('send only the side the user changed, and what the account lacks', () => {
+    const answers = initialOnboardingAnswers(me, 'metric');
+    expect(heightWeightChangesOf({ ...answers, weightDecimalPart: 6 }, me, 'metric')).toEqual({ weight: 160.6 });
+    expect(heightWeightChangesOf(answers, { height: 205, weight: null }, 'metric')).toEqual({ weight: 160.4 });
+    expect(genderBirthdayChangesOf({ ...answers, month: 5 }, me)).toEqual({ birthday: '1940-06-03' });
+    expect(genderBirthdayChangesOf({ ...answers, gender: 'FEMALE' }, { ...me, gender: 'SECRET' })).toEqual({
+      gender: 'FEMALE',
+    });
+  });
+});
+
 describe('target weight checks', () => {
   it.each([
     ['', '70', 'KILOGRAMS', 'Please enter your target weight'],
@@ -122,6 +149,11 @@ describe('target weight checks', () => {
     ['65', '', 'KILOGRAMS', 'Please enter a number with up to two decimal places'],
     ['154.5', '160', 'POUNDS', 'Please enter an integer'],
     ['150', '160', 'POUNDS', null],
+    ['0', '70', 'KILOGRAMS', 'out of range'],
+    ['5000', '70', 'KILOGRAMS', 'out of range'],
+    ['65', '0', 'KILOGRAMS', 'out of range'],
+    ['1000', '70', 'KILOGRAMS', null],
+    ['2205', '160', 'POUNDS', 'out of range'],
   ] as const)('target %j, initial %j in %s: %s', (target, initial, unit, problem) => {
     expect(checkTargetWeights(target, initial, unit)).toBe(problem);
   });

@@ -10,6 +10,7 @@ import { convert, type MeasurementSystem, type ResolvedWeightUnit } from '@/foun
 import type { CurrentUser } from '@/api/types';
 
 import type { PlanDistanceUnit, PlanGoalType, PlanTimeCycle, PlanWorkoutType } from '@/features/plans/planModel';
+import { isWeightKgInRange } from '@/features/weight/weightRules';
 
 export interface OnboardingAnswers {
   gender: string | null;
@@ -35,7 +36,8 @@ export interface OnboardingAnswers {
   targetFatPercentage: number;
 }
 
-const KNOWN_GENDERS: readonly string[] = ['MALE', 'FEMALE', 'SECRET'];
+// The server's default "SECRET" is no choice: the user picks one of the two the form offers.
+const CHOSEN_GENDERS: readonly string[] = ['MALE', 'FEMALE'];
 
 /** Halves go up. */
 const roundHalfUp = (value: number) => Math.floor(value + 0.5);
@@ -81,8 +83,8 @@ export function initialOnboardingAnswers(
   system: MeasurementSystem,
 ): OnboardingAnswers {
   const birthday = parseBirthday(me?.birthday);
-  // Only the account's known genders are taken over; anything else counts as not chosen.
-  const gender = KNOWN_GENDERS.includes(me?.gender as string) ? (me?.gender as string) : null;
+  // Only a gender the user chose is taken over; "SECRET" and anything else count as not chosen.
+  const gender = CHOSEN_GENDERS.includes(me?.gender as string) ? (me?.gender as string) : null;
   const [heightIntegerPart, heightDecimalPart] =
     isNumber(me?.height) && me.height > 0 ? heightPartsOf(me.height, system) : [system === 'us' ? 6 : 175, 0];
   const [weightIntegerPart, weightDecimalPart] =
@@ -164,13 +166,54 @@ export function checkTargetWeights(
   | 'Please enter your target weight'
   | 'Please enter an integer'
   | 'Please enter a number with up to two decimal places'
+  | 'out of range'
   | null {
   if (targetWeight === '') return 'Please enter your target weight';
   const pattern = unit === 'POUNDS' ? INTEGER : UP_TO_TWO_DECIMALS;
   if (!pattern.test(targetWeight) || !pattern.test(initialWeight)) {
     return unit === 'POUNDS' ? 'Please enter an integer' : 'Please enter a number with up to two decimal places';
   }
+  const inRange = (text: string) => isWeightKgInRange(gramsOfWeightText(text, unit) / 1000);
+  if (!inRange(targetWeight) || !inRange(initialWeight)) return 'out of range';
   return null;
+}
+
+/**
+ * What the height and weight step sends: only a side the user changed from what the account holds, so that a
+ * stored value the wheels have no row of (205 cm) or show rounded (182.8 cm as 5 ft 11 in) is never replaced by
+ * a Continue alone. A side the account lacks is sent as shown.
+ */
+export function heightWeightChangesOf(
+  answers: OnboardingAnswers,
+  me: Pick<CurrentUser, 'height' | 'weight'> | null | undefined,
+  system: MeasurementSystem,
+): { height?: number; weight?: number } {
+  const changes: { height?: number; weight?: number } = {};
+  const height = isNumber(me?.height) && me.height > 0 ? heightPartsOf(me.height, system) : null;
+  if (!height || height[0] !== answers.heightIntegerPart || height[1] !== answers.heightDecimalPart) {
+    changes.height = heightCmOf(answers.heightIntegerPart, answers.heightDecimalPart, system);
+  }
+  const weight = isNumber(me?.weight) && me.weight > 0 ? weightPartsOf(me.weight, system) : null;
+  if (
+    !weight ||
+    weight[0] !== answers.weightIntegerPart ||
+    (system === 'metric' && weight[1] !== answers.weightDecimalPart)
+  ) {
+    changes.weight = weightKgOf(answers.weightIntegerPart, answers.weightDecimalPart, system);
+  }
+  return changes;
+}
+
+/** What the gender and birthday step sends: only what differs from the account. */
+export function genderBirthdayChangesOf(
+  answers: OnboardingAnswers,
+  me: Pick<CurrentUser, 'gender' | 'birthday'> | null | undefined,
+): { gender?: string; birthday?: string } {
+  const changes: { gender?: string; birthday?: string } = {};
+  if (answers.gender && answers.gender !== me?.gender) changes.gender = answers.gender;
+  const birthday = birthdayTextOf(answers.year, answers.month, answers.day);
+  if (birthday !== me?.birthday) changes.birthday = birthday;
+  return changes;
 }
 
 export type WeightGoalKind = 'MAINTAIN' | 'LOSE' | 'LOSE_A_LOT' | 'GAIN';

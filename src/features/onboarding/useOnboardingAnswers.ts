@@ -12,10 +12,12 @@ import {
   useMeasurementSystem,
   useWeightUnit,
 } from '@/foundation/units';
+import { randomUUID } from '@/platform/ids';
 import { meAtom } from '@/api/session';
 
 import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
 
+import type { GoalChoice } from './goalPlans';
 import {
   bmrOf,
   clampDay,
@@ -140,13 +142,26 @@ export function useOnboardingAnswers() {
 
   const derived = useMemo(() => deriveOnboardingValues(answers, system, unit), [answers, system, unit]);
 
+  // Goal step and recommended goals make this one plan, however often they are passed.
+  const [goalPlanUuid] = useState(randomUUID);
+
   /** The step's Continue action; false keeps the step. Throws on a failure. */
   const runContinueAction = useCallback(
     async (step: OnboardingStep): Promise<boolean> => {
       const actions = await import('./continueActions');
-      return actions.runContinueAction(step, { ...latest.current, update: (changes) => update(changes, false) });
+      return actions.runContinueAction(step, {
+        ...latest.current,
+        update: (changes) => update(changes, false),
+        goalPlanUuid,
+      });
     },
-    [update],
+    [update, goalPlanUuid],
+  );
+
+  /** Puts a recommended goal into the plan list as this pass's plan. */
+  const createRecommendedPlan = useCallback(
+    async (goal: GoalChoice) => (await import('./continueActions')).createGoalPlan(goal, goalPlanUuid),
+    [goalPlanUuid],
   );
 
   return {
@@ -154,6 +169,7 @@ export function useOnboardingAnswers() {
     handlers,
     derived,
     runContinueAction,
+    createRecommendedPlan,
     clampedDay: clampDay(answers.year, answers.month, answers.day),
   };
 }

@@ -78,15 +78,20 @@ const WHOLE_NUMBER = /^[0-9]+$/;
 /** The heaviest weight the profile takes, in kilograms. */
 export const MAX_WEIGHT_KG = 1000;
 
-function outOfRange(unit: ResolvedWeightUnit): MessageDescriptor {
+/** Whether a weight is one the profile takes: more than nothing and no more than the maximum. */
+export function isWeightKgInRange(weightKg: number): boolean {
+  return weightKg > 0 && weightKg <= MAX_WEIGHT_KG;
+}
+
+export function weightOutOfRangeMessage(unit: ResolvedWeightUnit): MessageDescriptor {
   const max =
     unit === 'POUNDS' ? `${Math.floor(convert(MAX_WEIGHT_KG).from('kg').to('lb'))} lb` : `${MAX_WEIGHT_KG} kg`;
   return msg('Please enter a weight above 0 and up to {max}', undefined, { max });
 }
 
 function checkRange(check: WeightTextCheck, unit: ResolvedWeightUnit): WeightTextCheck {
-  if (!check.ok || (check.weightKg > 0 && check.weightKg <= MAX_WEIGHT_KG)) return check;
-  return { ok: false, message: outOfRange(unit) };
+  if (!check.ok || isWeightKgInRange(check.weightKg)) return check;
+  return { ok: false, message: weightOutOfRangeMessage(unit) };
 }
 
 export type WeightTextCheck =

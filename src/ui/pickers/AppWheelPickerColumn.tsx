@@ -50,6 +50,8 @@ export interface AppWheelPickerColumnProps {
   visibleCount: number;
   /** Receives the value of the row that has come to rest in the selection band. */
   onSelect: (value: WheelValue) => void;
+  /** The column shows its nearest row for a value it has no row of, and reports nothing for it. */
+  onShowUnlisted?: () => void;
   config?: WheelColumnConfig;
   testID?: string;
 }
@@ -60,16 +62,35 @@ function indexOfValue(options: readonly WheelOption[], value: WheelValue | undef
   return options.findIndex((option) => option.value === value);
 }
 
+/** The row of the value, else the row of the numerically nearest value, else the first row. */
+function nearestIndexOf(options: readonly WheelOption[], value: WheelValue | undefined): number {
+  const named = indexOfValue(options, value);
+  if (named >= 0 || typeof value !== 'number') return Math.max(0, named);
+  let nearest = 0;
+  let distance = Number.POSITIVE_INFINITY;
+  options.forEach((option, index) => {
+    if (typeof option.value !== 'number') return;
+    const apart = Math.abs(option.value - value);
+    if (apart < distance) {
+      nearest = index;
+      distance = apart;
+    }
+  });
+  return nearest;
+}
+
 /**
  * One vertical wheel. The rows follow the finger; on release they glide on by the fling's speed and come to rest
  * with one row in the band, and only then does the column report that row's value. A tap on a row brings it to
- * the band. The column reports once when first shown and again each time its resting row changes.
+ * the band. The column reports once when first shown and again each time its resting row changes. A value it has
+ * no row of (a stored height above the rows) is shown on the nearest row and left as it is: only a touch replaces it.
  */
 export function AppWheelPickerColumn({
   options,
   value,
   visibleCount,
   onSelect,
+  onShowUnlisted,
   config,
   testID,
 }: AppWheelPickerColumnProps) {
@@ -77,7 +98,7 @@ export function AppWheelPickerColumn({
   // The band's top within the column; the second row layer is shifted by it so that it lines up inside the band.
   const baseOffset = Math.floor(visibleCount / 2) * rowHeight;
 
-  const [initialIndex] = useState(() => Math.max(0, indexOfValue(options, value)));
+  const [initialIndex] = useState(() => nearestIndexOf(options, value));
   const offset = useRef(new Animated.Value(-initialIndex * rowHeight)).current;
   // The band shows the same padded rows from its own top, which lies `baseOffset` down the column.
   const bandOffset = useMemo(() => Animated.add(offset, -baseOffset), [offset, baseOffset]);
@@ -95,8 +116,8 @@ export function AppWheelPickerColumn({
     negativeOffset: 0,
     positiveOffset: 0,
   }).current;
-  const latest = useRef({ options, onSelect });
-  latest.current = { options, onSelect };
+  const latest = useRef({ options, onSelect, onShowUnlisted });
+  latest.current = { options, onSelect, onShowUnlisted };
 
   const commit = (index: number) => {
     const option = latest.current.options[index];
@@ -106,10 +127,19 @@ export function AppWheelPickerColumn({
     latest.current.onSelect(option.value);
   };
 
-  /** Glides to row `index`; a gesture commits the row once it rests there, an outside change at once. */
-  const moveTo = (index: number, commitWhen: 'settled' | 'now') => {
+  /**
+   * Glides to row `index`; a gesture commits the row once it rests there, an outside change at once. 'never' only
+   * shows the row, for a value that has none.
+   */
+  const moveTo = (index: number, commitWhen: 'settled' | 'now' | 'never') => {
     const target = -index * rowHeight;
     if (commitWhen === 'now') commit(index);
+    if (commitWhen === 'never') {
+      motion.selectedIndex = index;
+      // A later touch that lands on this row is a choice of it, and is reported.
+      motion.lastReported = NOTHING_REPORTED;
+      latest.current.onShowUnlisted?.();
+    }
     // Released right on a row, the wheel is already at rest: a glide of no distance would keep the old value for
     // a moment, and a confirm pressed then would take it.
     if (commitWhen === 'settled' && target === motion.offset) {
@@ -200,23 +230,33 @@ export function AppWheelPickerColumn({
     });
   }, [baseOffset, motion, offset]);
 
-  // First evaluation: the opening row is reported once, before any touch.
+  // First evaluation: the opening row is reported once, before any touch, when it is the caller's value.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the column is first shown
   useEffect(() => {
-    if (options.length > 0) commit(clamp(initialIndex, 0, options.length - 1));
+    if (options.length === 0) return;
+    if (indexOfValue(options, value) >= 0) commit(clamp(initialIndex, 0, options.length - 1));
+    else latest.current.onShowUnlisted?.();
   }, []);
 
-  // An outside change of the value or of the rows: show the named row, or keep the row within the options, and
-  // report what is shown. A gesture under way has the last word; it reports when it comes to rest.
+  // An outside change of the value or of the rows: show the named row and report it. A new value without a row is
+  // shown on its nearest row and not reported; rows that no longer hold the shown value keep the row within them
+  // and report what is shown (a day beyond a shorter month). A gesture under way has the last word.
+  const previousOptions = useRef(options);
   const isFirstRender = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: commit and moveTo read the latest props through refs
   useEffect(() => {
+    const rowsChanged = previousOptions.current !== options;
+    previousOptions.current = options;
     if (isFirstRender.current) {
       isFirstRender.current = false;
       return;
     }
     if (motion.dragging || motion.settling || options.length === 0) return;
     const named = indexOfValue(options, value);
+    if (named < 0 && !rowsChanged) {
+      moveToRef.current(nearestIndexOf(options, value), 'never');
+      return;
+    }
     const index = named >= 0 ? named : clamp(motion.selectedIndex, 0, options.length - 1);
     if (index !== motion.selectedIndex || -index * rowHeight !== motion.offset) moveToRef.current(index, 'now');
     else commit(index);

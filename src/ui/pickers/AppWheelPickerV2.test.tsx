@@ -225,13 +225,46 @@ describe('AppWheelPickerV2 outside changes', () => {
     expect(onValueChanged.mock.calls).toEqual([[[28]]]);
   });
 
-  it('opens on the first row, and reports it, when the value is not among the options', () => {
-    const onValueChanged = vi.fn();
-    const { getByTestId } = show(
-      <AppWheelPickerV2 testID="w" value={[99]} options={[days(31)]} onValueChanged={onValueChanged} />,
-    );
-    expect(bandRow(getByTestId('w-column-0-band'))).toBe(0);
-    expect(onValueChanged.mock.calls).toEqual([[[1]]]);
+  describe('a value the column has no row of', () => {
+    const heights = [twoDigitOptions(100, 199), twoDigitOptions(0, 9)];
+
+    it.each([
+      ['above the rows', 205, 99],
+      ['below the rows', 40, 0],
+    ])('opens %s on the nearest row and reports nothing', (_name, given, row) => {
+      const onValueChanged = vi.fn();
+      const { getByTestId } = show(
+        <AppWheelPickerV2 testID="w" value={[given, 4]} options={heights} onValueChanged={onValueChanged} />,
+      );
+      expect(bandRow(getByTestId('w-column-0-band'))).toBe(row);
+      // Only the listed column reports, and with the given value beside it.
+      expect(onValueChanged.mock.calls).toEqual([[[given, 4]]]);
+    });
+
+    it('keeps the given value when another column is turned, and takes a row once its own column is', () => {
+      const onValueChanged = vi.fn();
+      const { getByTestId } = show(
+        <AppWheelPickerV2 testID="w" value={[205, 4]} options={heights} onValueChanged={onValueChanged} />,
+      );
+      onValueChanged.mockClear();
+      slowDrag(getByTestId('w-column-1-surface'), -WHEEL_ROW_HEIGHT);
+      expect(onValueChanged.mock.calls).toEqual([[[205, 5]]]);
+      slowDrag(getByTestId('w-column-0-surface'), WHEEL_ROW_HEIGHT);
+      expect(onValueChanged).toHaveBeenLastCalledWith([198, 5]);
+    });
+
+    it('shows a new outside value without a row on its nearest row without reporting it', () => {
+      const onValueChanged = vi.fn();
+      const { getByTestId, rerender } = show(
+        <AppWheelPickerV2 testID="w" value={[150, 0]} options={heights} onValueChanged={onValueChanged} />,
+      );
+      onValueChanged.mockClear();
+      rerender(<AppWheelPickerV2 testID="w" value={[230, 0]} options={heights} onValueChanged={onValueChanged} />);
+      expect(bandRow(getByTestId('w-column-0-band'))).toBe(99);
+      expect(onValueChanged).not.toHaveBeenCalled();
+      slowDrag(getByTestId('w-column-1-surface'), -WHEEL_ROW_HEIGHT);
+      expect(onValueChanged.mock.calls).toEqual([[[230, 1]]]);
+    });
   });
 
   it('draws a column suffix beside the selected row at its offset', () => {

@@ -28,7 +28,7 @@ export interface AppWheelPickerV2Props {
 
 /**
  * The multi-column wheel picker. Each column reports its value once when first shown and again whenever its
- * wheel comes to rest on another row.
+ * wheel comes to rest on another row. A value a column has no row of is kept as given until that column is turned.
  */
 export default function AppWheelPickerV2({
   value,
@@ -44,6 +44,11 @@ export default function AppWheelPickerV2({
   const shown = useRef<(WheelValue | undefined)[]>([]);
   const latest = useRef({ value, columns: options.length, onValueChanged });
   latest.current = { value, columns: options.length, onValueChanged };
+
+  // A column showing a value it has no row of reports the caller's value, untouched, beside another's change.
+  const handleUnlisted = useCallback((column: number) => {
+    shown.current[column] = undefined;
+  }, []);
 
   const handleSelect = useCallback((column: number, selected: WheelValue) => {
     const { value: given, columns, onValueChanged: report } = latest.current;
@@ -78,6 +83,7 @@ export default function AppWheelPickerV2({
           visibleCount={visibleCount}
           config={columnConfigs?.[index]}
           onSelect={(selected) => handleSelect(index, selected)}
+          onShowUnlisted={() => handleUnlisted(index)}
         />
       ))}
     </View>

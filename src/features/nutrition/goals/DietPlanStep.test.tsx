@@ -58,9 +58,9 @@ describe('the diet plan step', () => {
     },
   );
 
-  it('shows the grams of BMR + balance at each share', () => {
+  it('shows the grams a save stores, from the base burn (BMR × 1.2) and the balance, at each share', () => {
     render({ kcalEnergyBalance: -400 });
     const amounts = screen.getAllByTestId('nutrition-amount').map((node) => node.textContent?.replace(/\s/g, ''));
-    expect(amounts).toEqual(['120g(40%)', '90g(30%)', '40g(30%)']);
+    expect(amounts).toEqual(['152g(40%)', '114g(30%)', '51g(30%)']);
   });
 });

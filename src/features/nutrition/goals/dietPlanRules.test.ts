@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { currentWeightKg } from '@/features/weight/useCurrentWeight';
 
+import { calculateMacroTargets } from '@/foundation/macroEnergy';
+
 import { dragFirstSplit, dragSecondSplit, previewMacroGrams, weeksToGoalOf } from './dietPlanRules';
 import { profileBmr } from './FoodBmr';
 import { energyBalanceOfTargetCalories, targetCaloriesOfEnergyBalance } from './NutritionGoal';
@@ -40,12 +42,15 @@ describe('weeks to the weight goal', () => {
 });
 
 describe('the macro preview and the split handles', () => {
-  it('takes the grams from BMR + balance at 4, 4 and 9 kcal a gram', () => {
+  it('shows the grams a save stores: the base burn (BMR × 1.2) with the balance, at 4, 4 and 9 kcal a gram', () => {
+    const shares = { targetCarbsPercentage: 0.4, targetProteinPercentage: 0.3, targetFatPercentage: 0.3 };
+    const stored = calculateMacroTargets(1600, 400_000, shares);
     expect(previewMacroGrams(1600, -400, { carbs: 0.4, protein: 0.3, fat: 0.3 })).toEqual({
-      carbs: 120,
-      protein: 90,
-      fat: 40,
+      carbs: stored.targetCarbsCentegrams / 100,
+      protein: stored.targetProteinCentegrams / 100,
+      fat: stored.targetFatCentegrams / 100,
     });
+    expect(stored.targetCarbsCentegrams).toBe(15_200);
   });
 
   it('stops the first handle at the second and the second at the bar’s end', () => {

@@ -2,6 +2,8 @@
  * The arithmetic of the diet plan step: what a daily energy balance means for the weight and the macros, and how
  * a drag of a split handle moves the carbohydrate / protein / fat shares.
  */
+import { calculateMacroTargets } from '@/foundation/macroEnergy';
+
 import { calculateWeeksToGoal } from '@/features/weight/weightRules';
 
 export const ENERGY_BALANCE_MIN = -800;
@@ -41,13 +43,20 @@ export function weeksToGoalOf(
   return weeks === null ? { kind: 'tbd' } : { kind: 'weeks', weeks: Math.ceil(weeks) };
 }
 
-/** Daily grams of each macro from the energy BMR + balance: 4 kcal a gram of carbohydrate and protein, 9 of fat. */
+/**
+ * Daily grams of each macro as the goal stores them: the base burn (BMR × 1.2) with the balance, shared out at 4 kcal
+ * a gram of carbohydrate and protein and 9 of fat, so that the panel shows what a save keeps.
+ */
 export function previewMacroGrams(bmr: number, kcalEnergyBalance: number, split: MacroSplit): MacroSplit {
-  const energy = bmr + kcalEnergyBalance;
+  const targets = calculateMacroTargets(bmr, -kcalEnergyBalance * 1000 || 0, {
+    targetCarbsPercentage: split.carbs,
+    targetProteinPercentage: split.protein,
+    targetFatPercentage: split.fat,
+  });
   return {
-    carbs: Math.round((energy * split.carbs) / 4),
-    protein: Math.round((energy * split.protein) / 4),
-    fat: Math.round((energy * split.fat) / 9),
+    carbs: targets.targetCarbsCentegrams / 100,
+    protein: targets.targetProteinCentegrams / 100,
+    fat: targets.targetFatCentegrams / 100,
   };
 }
 

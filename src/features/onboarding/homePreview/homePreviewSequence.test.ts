@@ -91,6 +91,17 @@ describe('the home preview sequence', () => {
     expect(log.filter((line) => line.startsWith('hand over'))).toEqual(['hand over 15000']);
   });
 
+  it('counts a refresh that never answers as failed after 8 s, hands over and tries once more', async () => {
+    const start = Date.now();
+    const { log, refreshes } = run();
+    await advanceTo(30_000, start);
+    expect(log).toEqual(['refresh 9000', 'scroll 10500', 'failed 17000', 'hand over 17000', 'refresh 17000']);
+    // The late answer of the first request changes nothing.
+    refreshes[0].resolve();
+    await advanceTo(31_000, start);
+    expect(log.filter((line) => line.startsWith('hand over'))).toHaveLength(1);
+  });
+
   it('left early, it cancels its timers and never hands over', async () => {
     const start = Date.now();
     const { log, shownAt, refreshes, cancel } = run();

@@ -20,6 +20,8 @@ export type HomePreviewSection = (typeof HOME_PREVIEW_SECTIONS)[number];
 export const REVEAL_INTERVAL_MS = 1500;
 export const CLOSING_SCROLL_DELAY_MS = 1500;
 export const CLOSING_END_DELAY_MS = 2000;
+/** A refresh that has not answered by then counts as failed, so a hanging server never holds the preview. */
+export const REFRESH_TIMEOUT_MS = 8000;
 
 export interface HomePreviewCallbacks {
   /** The sections to show now: always the first n of the list. */
@@ -28,7 +30,7 @@ export interface HomePreviewCallbacks {
   onClosingScroll(): void;
   /** Refreshes the signed-in user; rejects when the refresh failed. */
   refreshUser(): Promise<void>;
-  /** The refresh failed (the first time); the sequence goes on without it. */
+  /** The refresh failed or timed out (the first time); the sequence goes on without it. */
   onRefreshFailed(error: unknown): void;
   /** The retry in the background failed too. */
   onRetryFailed(error: unknown): void;
@@ -59,12 +61,20 @@ export function startHomePreviewSequence(callbacks: HomePreviewCallbacks): () =>
   };
 
   const startClosing = () => {
-    callbacks.refreshUser().then(finish, (error: unknown) => {
-      if (cancelled) return;
+    let settled = false;
+    const failed = (error: unknown) => {
+      if (settled || cancelled) return;
+      settled = true;
       callbacks.onRefreshFailed(error);
       finish();
       callbacks.refreshUser().catch((retryError: unknown) => callbacks.onRetryFailed(retryError));
-    });
+    };
+    callbacks.refreshUser().then(() => {
+      if (settled) return;
+      settled = true;
+      finish();
+    }, failed);
+    later(REFRESH_TIMEOUT_MS, () => failed(new Error('The account refresh did not answer in time.')));
     later(CLOSING_SCROLL_DELAY_MS, () => {
       callbacks.onClosingScroll();
       later(CLOSING_END_DELAY_MS, finish);

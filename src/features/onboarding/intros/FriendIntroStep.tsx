@@ -24,6 +24,7 @@ import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { workoutIconOf } from '@/features/recording/workoutIcons';
 import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import { FitToRoom } from '../scene/FitToRoom';
 import { IntroPage } from '../scene/IntroPage';
 import { Entering } from '../scene/SceneElement';
 
@@ -153,7 +154,7 @@ export function FriendIntroStep() {
   const base = useOnboardingEnteringBaseDelay();
   return (
     <IntroPage tint="#EBF8FF" title={_(msg('Share the journey with friends and family'))} testID="intro-FRIEND_INTRO">
-      <View style={styles.area}>
+      <FitToRoom>
         <View style={styles.column}>
           {FRIEND_ACTIVITIES.map(({ attachment, ...card }, index) => {
             const place = ATTACHMENT_PLACE[attachment];
@@ -185,13 +186,12 @@ export function FriendIntroStep() {
             );
           })}
         </View>
-      </View>
+      </FitToRoom>
     </IntroPage>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, justifyContent: 'center' },
   column: { gap: 20, paddingHorizontal: 56 },
   cardRow: { height: 116, flexDirection: 'row' },
   cardText: { flex: 1, justifyContent: 'space-between', padding: 12 },

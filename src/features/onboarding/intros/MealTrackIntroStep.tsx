@@ -25,6 +25,7 @@ import { Colors } from '@/ui/theme/Colors';
 
 import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import { FitToRoom } from '../scene/FitToRoom';
 import { IntroPage } from '../scene/IntroPage';
 import { Entering } from '../scene/SceneElement';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
@@ -122,7 +123,7 @@ export function MealTrackIntroStep() {
       title={_(msg('Track meals in seconds. Know exactly what you eat'))}
       testID="intro-MEAL_TRACK_INTRO"
     >
-      <View style={styles.area}>
+      <FitToRoom>
         <View style={styles.block} testID="meal-block">
           <Entering entering={{ kind: 'fadeInRise', delay: base }} style={{ marginTop: BAND }} testID="meal-features">
             <BentoItem>
@@ -227,14 +228,13 @@ export function MealTrackIntroStep() {
             </>
           )}
         </View>
-      </View>
+      </FitToRoom>
     </IntroPage>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  area: { flex: 1, justifyContent: 'center' },
   block: { marginHorizontal: 20 },
   features: { padding: 16, gap: 16 },
   featureRow: { flexDirection: 'row', gap: 12 },

@@ -7,14 +7,14 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { advance, cssOf, fireLayout, renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
-import { BodyDimensionStep } from '../steps/BodyDimensionStep';
-import { ExerciseMotivationIntroStep } from '../steps/ExerciseMotivationIntroStep';
-import { ExerciseStreakIntroStep } from '../steps/ExerciseStreakIntroStep';
-import { FastingAndHydrationIntroStep, FastingIntroStep } from '../steps/FastingIntroSteps';
-import { FastingWidgetDemo, fastingDemoStatus } from '../steps/FastingWidgetDemo';
-import { GoalStreakIntroStep, goalStreakPlacements, gymDemoSquares } from '../steps/GoalStreakIntroStep';
-import { STREAK_SHIELDS, StreakShieldIntroStep } from '../steps/StreakShieldIntroStep';
-import { WeightAndCalorieGoalIntroStep } from '../steps/WeightAndCalorieGoalIntroStep';
+import { BodyDimensionStep } from '../intros/BodyDimensionStep';
+import { ExerciseMotivationIntroStep } from '../intros/ExerciseMotivationIntroStep';
+import { ExerciseStreakIntroStep } from '../intros/ExerciseStreakIntroStep';
+import { FastingAndHydrationIntroStep, FastingIntroStep } from '../intros/FastingIntroSteps';
+import { FastingWidgetDemo, fastingDemoStatus } from '../intros/FastingWidgetDemo';
+import { GoalStreakIntroStep, goalStreakPlacements, gymDemoSquares } from '../intros/GoalStreakIntroStep';
+import { STREAK_SHIELDS, StreakShieldIntroStep } from '../intros/StreakShieldIntroStep';
+import { WeightAndCalorieGoalIntroStep } from '../intros/WeightAndCalorieGoalIntroStep';
 import { SceneViewport } from './SceneViewport';
 
 function renderIntro(ui: ReactElement) {

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
-import { type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
+import { convert, type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
 
 import { AnimationView } from '@/ui/animation/AnimationView';
 import BentoItem from '@/ui/card/BentoItem';
@@ -16,6 +16,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { heightWeightIllustration } from '@/features/animations/heightWeightIllustrations';
+import { MAX_WEIGHT_KG } from '@/features/weight/weightRules';
 
 import { StepPage } from './StepPage';
 
@@ -33,9 +34,13 @@ export interface EditHeightWeightProps {
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => ({ label: String(from + index), value: from + index }));
 
+// The weight wheels reach as far as the profile takes a weight (999.9 kg, or the whole pounds below 1000 kg).
+const HEAVIEST_KG_ROW = Math.ceil(MAX_WEIGHT_KG) - 1;
+const HEAVIEST_LB_ROW = Math.floor(convert(MAX_WEIGHT_KG).from('kg').to('lb'));
+
 const COLUMNS = {
-  metric: { height: [rows(100, 100), rows(0, 10)], weight: [rows(10, 141), rows(0, 10)] },
-  us: { height: [rows(0, 10), rows(0, 12)], weight: [rows(1, 400)] },
+  metric: { height: [rows(100, 100), rows(0, 10)], weight: [rows(10, HEAVIEST_KG_ROW - 9), rows(0, 10)] },
+  us: { height: [rows(0, 10), rows(0, 12)], weight: [rows(1, HEAVIEST_LB_ROW)] },
 } as const;
 
 export function heightText(system: MeasurementSystem, integerPart: number, decimalPart: number): string {

@@ -84,28 +84,32 @@ export function FirstSyncStep({ isComplete, isSyncStillRunning = false }: FirstS
     () => setKind((current) => KINDS[(KINDS.indexOf(current) + 1) % KINDS.length] ?? 'WATER'),
     FIRST_SYNC_CYCLE_MS,
   );
+  // Let on before the sync has finished, the step says so rather than that everything is ready.
+  const waitedOut = isComplete && isSyncStillRunning;
+  const title = waitedOut
+    ? msg('You can start now')
+    : isComplete
+      ? msg("You're all set!")
+      : msg('Almost there — your buddy is on it!');
+  const subtitle = waitedOut
+    ? msg('Your data keeps syncing in the background. You can go on now.')
+    : isComplete
+      ? msg("Everything's ready. Let's crush your goals together!")
+      : msg("Don't go anywhere! Keep the app open and stay connected — I'm almost done!");
+  const status = waitedOut ? msg('Still syncing...') : isComplete ? msg('All ready!') : STATUS[kind];
   return (
     <View style={styles.screen} testID={isComplete ? 'first-sync-done' : 'first-sync-waiting'}>
       <FloatingFace />
-      <Text style={styles.title}>
-        {isComplete ? _(msg("You're all set!")) : _(msg('Almost there — your buddy is on it!'))}
-      </Text>
-      <Text style={styles.subtitle}>
-        {isComplete
-          ? _(msg("Everything's ready. Let's crush your goals together!"))
-          : _(msg("Don't go anywhere! Keep the app open and stay connected — I'm almost done!"))}
+      <Text style={styles.title}>{_(title)}</Text>
+      <Text style={styles.subtitle} testID="first-sync-subtitle">
+        {_(subtitle)}
       </Text>
       <View style={styles.status}>
-        {isComplete ? <AppCheckbox checked /> : <ActivityIndicator color={Colors.brand.primary} />}
+        {isComplete && !waitedOut ? <AppCheckbox checked /> : <ActivityIndicator color={Colors.brand.primary} />}
         <Text style={styles.statusText} testID="first-sync-status">
-          {isComplete ? _(msg('All ready!')) : _(STATUS[kind])}
+          {_(status)}
         </Text>
       </View>
-      {isComplete && isSyncStillRunning ? (
-        <Text style={styles.note} testID="first-sync-note">
-          {_(msg('Your data keeps syncing in the background. You can go on now.'))}
-        </Text>
-      ) : null}
       {isComplete ? null : <Pill key={kind} kind={kind} />}
     </View>
   );

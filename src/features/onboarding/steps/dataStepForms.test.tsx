@@ -3,6 +3,7 @@ import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { isSetupSyncDone } from '@/foundation/atoms';
+import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { storage } from '@/foundation/storage';
 import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
@@ -13,8 +14,11 @@ import {
   useFirstSyncGaveUp,
   useSyncCompleteWithMinDelay,
 } from '../useSyncCompleteWithMinDelay';
+import { renderWithKit } from '@/ui/testing/kitTestUtils';
+
 import { ageOf, dayRowsOf } from './EditGenderBirthday';
 import { heightText, weightText } from './EditHeightWeight';
+import { FirstSyncStep } from './FirstSyncStep';
 
 const store = getDefaultStore();
 
@@ -98,5 +102,22 @@ describe('first sync wait', () => {
     } finally {
       storage.delete(IS_GLOBAL_SYNC_DISABLED_KEY);
     }
+  });
+});
+
+describe('first sync screen', () => {
+  it.each([
+    [false, "You're all set!", 'All ready!'],
+    [true, 'You can start now', 'Still syncing...'],
+  ])('let on with the sync still running %s, says "%s" and "%s"', (stillRunning, title, status) => {
+    const view = renderWithKit(
+      <AppI18nProvider>
+        <FirstSyncStep isComplete isSyncStillRunning={stillRunning} />
+      </AppI18nProvider>,
+    );
+    expect(view.getByText(title)).toBeTruthy();
+    expect(view.getByTestId('first-sync-status').textContent).toBe(status);
+    expect(view.queryByText("Everything's ready. Let's crush your goals together!") === null).toBe(stillRunning);
+    view.unmount();
   });
 });

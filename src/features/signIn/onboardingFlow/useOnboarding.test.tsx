@@ -6,12 +6,16 @@ import { hiddenOnboardingStepsAtom, isSetupSyncDone } from '@/foundation/atoms';
 import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
+import { postUsersOnboardingProfile } from '@/api/endpoints';
+
+import { onboardingPassAtom } from './resumedPass';
 import { type OnboardingContextValue, OnboardingProvider, useOnboarding } from './useOnboarding';
 
 const refreshedUser = vi.hoisted(() => ({ id: 'u-1', name: 'Refreshed' }));
 vi.mock('@/api/endpoints', async (original) => ({
   ...(await original<typeof import('@/api/endpoints')>()),
   getUsersMe: vi.fn(async () => ({ data: refreshedUser })),
+  postUsersOnboardingProfile: vi.fn(async () => ({ data: {} })),
 }));
 
 const store = getDefaultStore();
@@ -47,6 +51,8 @@ beforeEach(() => {
   store.set(isSetupSyncDone, false);
   store.set(meAtom, null);
   store.set(tokenAtom, null);
+  store.set(onboardingPassAtom, null);
+  vi.mocked(postUsersOnboardingProfile).mockClear();
 });
 
 afterEach(() => {
@@ -161,6 +167,73 @@ describe('onboarding controller', () => {
       step((c) => c.goToNextStep());
       expect(ctx().currentOnboardingStep).toBe('DATASOURCE');
     }
+  });
+
+  describe('after the sign-in', () => {
+    /** A sign-up pass with the workout and diet areas, signed in on the sign-in step and on to the data source. */
+    function signedUp() {
+      const controller = renderController();
+      const { ctx, step } = controller;
+      step((c) => c.startFlow('SIGN_UP'));
+      step((c) => c.setFocusAreas(['EXERCISE', 'DIET']));
+      step((c) => c.goToNextStep());
+      step((c) => c.setFocusBarriers(['IRREGULAR_MEAL_SCHEDULE']));
+      store.set(hiddenOnboardingStepsAtom, ['FASTING_INTRO', 'OVERALL_ADVANTAGE_INTRO']);
+      step((c) => c.goToNextStep());
+      expect(ctx().currentOnboardingStep).toBe('SOCIAL_PROOF_INTRO');
+      step((c) => c.goToNextStep());
+      act(() => {
+        store.set(tokenAtom, 'token');
+        store.set(meAtom, user({ height: null, weight: null, birthday: null, gender: 'SECRET' }));
+      });
+      step((c) => c.goToNextStep());
+      expect(ctx().currentOnboardingStep).toBe('DATASOURCE');
+      return controller;
+    }
+
+    it('resumes the pass after a restart: its flow, answers and step, although the body data is stored now', () => {
+      const { ctx, step, view } = signedUp();
+      for (const expected of ['EDIT_GENDER_AND_BIRTHDAY', 'EDIT_HEIGHT_AND_WEIGHT', 'EXERCISE_ROUTINE']) {
+        step((c) => c.goToNextStep());
+        expect(ctx().currentOnboardingStep).toBe(expected);
+      }
+      store.set(meAtom, user({ height: 180, weight: 80, birthday: '1990-05-01', gender: 'MALE' }));
+      view.unmount();
+      const restarted = renderController();
+      expect(restarted.ctx()).toMatchObject({
+        flow: 'SIGN_UP',
+        currentOnboardingStep: 'EXERCISE_ROUTINE',
+        focusAreas: ['EXERCISE', 'DIET'],
+        focusBarriers: ['IRREGULAR_MEAL_SCHEDULE'],
+      });
+      restarted.step((c) => c.goToNextStep());
+      expect(restarted.ctx().currentOnboardingStep).toBe('EDIT_GOAL');
+    });
+
+    it('passes over the sign-in step going back, and sends answers changed after it', () => {
+      const { ctx, step } = signedUp();
+      expect(postUsersOnboardingProfile).not.toHaveBeenCalled();
+      step((c) => c.goToPreviousStep());
+      expect(ctx().currentOnboardingStep).toBe('SOCIAL_PROOF_INTRO');
+      step((c) => c.goToPreviousStep());
+      step((c) => c.setFocusBarriers(['NO_TIME_FOR_EXERCISE']));
+      step((c) => c.goToNextStep());
+      expect(postUsersOnboardingProfile).toHaveBeenCalledWith(
+        expect.objectContaining({ body: expect.objectContaining({ focusBarriers: ['NO_TIME_FOR_EXERCISE'] }) }),
+      );
+    });
+
+    it('keeps a returning user on the data-source step rather than show the sign-in again', () => {
+      const { ctx, step } = renderController();
+      step((c) => c.startFlow('SIGN_IN'));
+      act(() => {
+        store.set(tokenAtom, 'token');
+        store.set(meAtom, user({ height: 180, weight: 80, birthday: '1990-05-01', gender: 'MALE' }));
+      });
+      step((c) => c.goToNextStep());
+      step((c) => c.goToPreviousStep());
+      expect(ctx().currentOnboardingStep).toBe('DATASOURCE');
+    });
   });
 
   it('gives an inert record outside a provider', () => {

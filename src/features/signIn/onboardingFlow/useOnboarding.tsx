@@ -23,9 +23,11 @@ import {
   ONBOARDING_FLOW_VERSION,
   type OnboardingStep,
 } from './onboardingFlowRules';
+import { submitOnboardingProfileInBackground } from '../onboardingProfileUpload';
+import { type OnboardingFlow, onboardingPassAtom, resumablePassOf } from './resumedPass';
 import { markNextStep } from './stepMarks';
 
-export type OnboardingFlow = 'SIGN_UP' | 'SIGN_IN';
+export type { OnboardingFlow } from './resumedPass';
 
 export const STEP_TRANSITION_LOCK_MS = 750;
 export const ENTERING_BASE_DELAY_MS = 400;
@@ -115,20 +117,49 @@ function isSignedIn(): boolean {
 interface InitialPass {
   flow: OnboardingFlow | null;
   history: OnboardingStep[];
+  focusAreas: FocusArea[];
+  focusBarriers: FocusBarrier[];
 }
 
+const ALL_FOCUS_AREAS: FocusArea[] = ['EXERCISE', 'DIET', 'WEIGHT_MANAGEMENT'];
+
 /**
- * Where a pass starts. Signed out: the welcome step. Signed in (a restart after the sign-in step, or the developer's
- * restart): the pass resumes as after the sign-in, in the flow the account calls for, so Continue has a flow and no
- * second sign-in is asked.
+ * Where a pass starts. Signed out: the welcome step. Signed in after a restart: the pass kept on the phone, with
+ * its flow, answers and steps. Signed in without one (the developer's restart): as after the sign-in, in the flow
+ * the account calls for, so Continue has a flow and no second sign-in is asked.
  */
 function initialPass(): InitialPass {
-  if (!isSignedIn()) return { flow: null, history: ['WELCOME'] };
-  const me = getDefaultStore().get(meAtom);
+  const fresh = { focusAreas: ALL_FOCUS_AREAS, focusBarriers: [] };
+  if (!isSignedIn()) return { flow: null, history: ['WELCOME'], ...fresh };
+  const store = getDefaultStore();
+  const me = store.get(meAtom);
+  const kept = resumablePassOf(store.get(onboardingPassAtom), me?.id);
+  if (kept) {
+    const history = [...kept.history];
+    const top = history[history.length - 1];
+    // Stopped on the sign-in step itself: the account is in, so the pass goes on after it.
+    const next = top === 'LOGIN' ? nextStepFor(kept.flow, 'LOGIN', kept.focusAreas, kept.focusBarriers) : null;
+    if (next) history.push(next);
+    if (history.length > 1 && history[history.length - 1] !== 'LOGIN') {
+      return { flow: kept.flow, history, focusAreas: kept.focusAreas, focusBarriers: kept.focusBarriers };
+    }
+  }
   const flow: OnboardingFlow = hasStoredBodyData(me) ? 'SIGN_IN' : 'SIGN_UP';
   // The sign-up pass asks the focus questions again (unless hidden); the sign-in pass goes on after the sign-in step.
   const next = nextStepFor(flow, flow === 'SIGN_UP' ? 'WELCOME' : 'LOGIN', [], []);
-  return { flow, history: next ? ['WELCOME', next] : ['WELCOME'] };
+  return { flow, history: next ? ['WELCOME', next] : ['WELCOME'], ...fresh };
+}
+
+/**
+ * The history after a back move, or null when there is no way back. A signed-in user is never shown the sign-in
+ * step again: back passes over it, and stays where it is when only the welcome step lies behind it.
+ */
+function historyAfterBack(history: readonly OnboardingStep[]): OnboardingStep[] | null {
+  if (history.length <= 1) return null;
+  const back = history.slice(0, -1);
+  if (back[back.length - 1] !== 'LOGIN' || !isSignedIn()) return back;
+  back.pop();
+  return back.length > 1 ? back : null;
 }
 
 /** The step after `current` in `flow`, from the stored settings and the account of this moment. */
@@ -164,6 +195,25 @@ function refreshSignedInUser(): void {
   );
 }
 
+/** The answers for the server: only a sign-up pass with an area and a barrier chosen has any. */
+function payloadOf({
+  flow: chosen,
+  focusAreas: areas,
+  focusBarriers: barriers,
+}: {
+  flow: OnboardingFlow | null;
+  focusAreas: readonly FocusArea[];
+  focusBarriers: readonly FocusBarrier[];
+}): OnboardingProfilePayload | null {
+  if (chosen !== 'SIGN_UP' || areas.length === 0 || barriers.length === 0) return null;
+  return {
+    focusAreas: [...areas],
+    focusBarriers: [...barriers],
+    flowVersion: ONBOARDING_FLOW_VERSION,
+    source: 'ONBOARDING',
+  };
+}
+
 export interface OnboardingProviderProps {
   children?: ReactNode;
   /** Called on completion instead of opening the tabs (tests and hosts of their own). */
@@ -174,11 +224,17 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
   const [initial] = useState(initialPass);
   const [flow, setFlow] = useState<OnboardingFlow | null>(initial.flow);
   const [history, setHistory] = useState<OnboardingStep[]>(initial.history);
-  const [focusAreas, setFocusAreasState] = useState<FocusArea[]>(['EXERCISE', 'DIET', 'WEIGHT_MANAGEMENT']);
-  const [focusBarriers, setFocusBarriersState] = useState<FocusBarrier[]>([]);
+  const [focusAreas, setFocusAreasState] = useState<FocusArea[]>(initial.focusAreas);
+  const [focusBarriers, setFocusBarriersState] = useState<FocusBarrier[]>(initial.focusBarriers);
   const [transitionCount, setTransitionCount] = useState(0);
 
-  const state = useRef({ flow: initial.flow, history: initial.history, focusAreas, focusBarriers, locked: false });
+  const state = useRef({
+    flow: initial.flow,
+    history: initial.history,
+    focusAreas: initial.focusAreas,
+    focusBarriers: initial.focusBarriers,
+    locked: false,
+  });
   const releaseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onDoneRef = useRef(onDone);
   onDoneRef.current = onDone;
@@ -199,7 +255,16 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
     }, STEP_TRANSITION_LOCK_MS);
   }, []);
 
+  // A signed-in pass is kept on the phone at every change, so that a restart resumes it.
+  useEffect(() => {
+    const store = getDefaultStore();
+    const userId = store.get(meAtom)?.id;
+    if (!flow || !userId || !store.get(tokenAtom)) return;
+    store.set(onboardingPassAtom, { userId, flow, focusAreas, focusBarriers, history });
+  }, [flow, focusAreas, focusBarriers, history]);
+
   const complete = useCallback(() => {
+    getDefaultStore().set(onboardingPassAtom, null);
     ubt.track(ONBOARDING_COMPLETED_EVENT);
     refreshSignedInUser();
     getDefaultStore().set(isOnboardingCompletedAtom, true);
@@ -214,6 +279,8 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
       const top = current.history[current.history.length - 1] ?? 'WELCOME';
       const next = nextStepFor(chosen, top, current.focusAreas, current.focusBarriers);
       lock();
+      // Answers changed after the sign-in (back to the questions and on again) reach the server as well.
+      if (top === 'FOCUS_BARRIER_STEP' && isSignedIn()) submitOnboardingProfileInBackground(payloadOf(current));
       markNextStep();
       if (next === null) {
         complete();
@@ -243,9 +310,10 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
 
   const goToPreviousStep = useCallback(() => {
     const current = state.current;
-    if (current.locked || current.history.length <= 1) return;
+    const back = historyAfterBack(current.history);
+    if (current.locked || !back) return;
     lock();
-    current.history = current.history.slice(0, -1);
+    current.history = back;
     setHistory(current.history);
   }, [lock]);
 
@@ -263,16 +331,7 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
     setFocusBarriersState(next);
   }, []);
 
-  const getOnboardingProfilePayload = useCallback((): OnboardingProfilePayload | null => {
-    const { flow: chosen, focusAreas: areas, focusBarriers: barriers } = state.current;
-    if (chosen !== 'SIGN_UP' || areas.length === 0 || barriers.length === 0) return null;
-    return {
-      focusAreas: [...areas],
-      focusBarriers: [...barriers],
-      flowVersion: ONBOARDING_FLOW_VERSION,
-      source: 'ONBOARDING',
-    };
-  }, []);
+  const getOnboardingProfilePayload = useCallback(() => payloadOf(state.current), []);
 
   const value = useMemo<OnboardingContextValue>(
     () => ({

@@ -19,7 +19,9 @@ import AsyncButton from '@/ui/settings/AsyncButton';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { EditGenderBirthday, EditHeightWeight } from './BodyDataForms';
+import { EditGenderBirthday } from '@/features/onboarding/steps/EditGenderBirthday';
+import { EditHeightWeight } from '@/features/onboarding/steps/EditHeightWeight';
+
 import { type BodyWheels, birthdayPartsOf, bodyValuesOf, bodyWheelsOf, formatBirthday } from './bodyData';
 import { saveGenderBirthday, saveHeightWeight } from './bodyDataSave';
 
@@ -136,6 +138,7 @@ export function ProfileEditHeightWeight({ container = 'page', onClose, scene: gi
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f7f7f7' },
-  content: { paddingHorizontal: Layouts.globalPadding, paddingBottom: 24 },
+  // The forms keep the app's side margins themselves.
+  content: { paddingBottom: 24 },
   footer: { paddingHorizontal: Layouts.globalPadding, paddingTop: 8 },
 });

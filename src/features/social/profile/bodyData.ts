@@ -7,9 +7,6 @@ import { lightFormat } from 'date-fns';
 
 import { convert, type MeasurementSystem } from '@/foundation/units';
 
-export const BIRTHDAY_FIRST_YEAR = 1945;
-export const BIRTHDAY_LAST_YEAR = 2024;
-
 export interface BirthdayParts {
   year: number;
   /** 0 for January … 11. */
@@ -120,8 +117,9 @@ export function bodyValuesOf(
   const weightKg = metric
     ? wheels.weightIntegerPart + wheels.weightDecimalPart / 10
     : convert(wheels.weightIntegerPart).from('lb').to('kg');
-  const keptHeight = !heightMoved && typeof stored.heightCm === 'number' && stored.heightCm > 0;
-  const keptWeight = !weightMoved && typeof stored.weightKg === 'number' && stored.weightKg > 0;
+  // Even a stored value the wheels cannot show (0 kg, 230 cm) stays as it is until the user turns its wheel.
+  const keptHeight = !heightMoved && typeof stored.heightCm === 'number';
+  const keptWeight = !weightMoved && typeof stored.weightKg === 'number';
   return {
     heightCm: keptHeight ? (stored.heightCm as number) : heightCm,
     weightKg: keptWeight ? (stored.weightKg as number) : weightKg,

@@ -87,7 +87,7 @@ describe('gender and birthday editor', () => {
   it('opens a profile without birthday on 1 January 2000, sends the birthday alone, and moves on', async () => {
     store.set(meAtom, { ...me, gender: null as unknown as string, birthday: null });
     open('/profile/edit_gender_birthday?scene=food');
-    expect(screen.getByTestId('edit-birthday-age').textContent).toMatch(/^\d+ years old$/);
+    expect(screen.getByTestId('birthday-age').textContent).toMatch(/^\d+ years old$/);
     fireEvent.click(screen.getByTestId('body-editor-next'));
     await waitFor(() => expect(screen.getByTestId('profile-edit-height-weight')).toBeTruthy());
     expect(serverRow()).toMatchObject({ birthday: '2000-01-01', gender: 'SECRET' });
@@ -110,13 +110,39 @@ describe('gender and birthday editor', () => {
   });
 });
 
+describe('stored values outside the wheels', () => {
+  it.each([
+    [
+      'a birthday of 1900',
+      { birthday: '1900-03-04', gender: 'MALE' },
+      '/profile/edit_gender_birthday',
+      'body-editor-next',
+    ],
+    [
+      'a weight of 0 and a height of 230 cm',
+      { height: 230, weight: 0 },
+      '/profile/edit_height_weight',
+      'body-editor-confirm',
+    ],
+    ['a weight of 1200 kg', { height: 180, weight: 1200 }, '/profile/edit_height_weight', 'body-editor-confirm'],
+  ])('leave %s as stored when confirmed untouched', async (_case, stored, path, button) => {
+    store.set(weightUnitAtom, 'KILOGRAMS');
+    store.set(meAtom, { ...me, ...stored });
+    open(path);
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(screen.queryByTestId(button)).toBeNull());
+    expect(profilePosts()).toHaveLength(0);
+    expect(store.get(meAtom)).toMatchObject(stored);
+  });
+});
+
 describe('height and weight editor', () => {
   it('writes nothing for a stored 70 kg and 182.5 cm confirmed unchanged in US units', async () => {
     store.set(weightUnitAtom, 'POUNDS');
     store.set(meAtom, { ...me, height: 182.5, weight: 70 });
     open('/profile/edit_height_weight');
-    expect(screen.getByTestId('edit-height-value').textContent).toBe(`5' 11"`);
-    expect(screen.getByTestId('edit-weight-value').textContent).toBe('154 lbs');
+    expect(screen.getByTestId('height-text').textContent).toBe(`5' 11"`);
+    expect(screen.getByTestId('weight-text').textContent).toBe('154 lbs');
     fireEvent.click(screen.getByTestId('body-editor-confirm'));
     await waitFor(() => expect(screen.queryByTestId('profile-edit-height-weight')).toBeNull());
     expect(profilePosts()).toHaveLength(0);
@@ -128,11 +154,11 @@ describe('height and weight editor', () => {
     store.set(weightUnitAtom, 'KILOGRAMS');
     store.set(meAtom, { ...me, height: 180, weight: 70.3 });
     open('/profile/edit_height_weight?scene=food');
-    expect(screen.getByTestId('edit-weight-value').textContent).toBe('70.3 kg');
+    expect(screen.getByTestId('weight-text').textContent).toBe('70.3 kg');
     vi.useFakeTimers();
-    slowDrag(screen.getByTestId('edit-weight-column-0-surface'), -WHEEL_ROW_HEIGHT);
+    slowDrag(screen.getByTestId('weight-wheel-column-0-surface'), -WHEEL_ROW_HEIGHT);
     vi.useRealTimers();
-    await waitFor(() => expect(screen.getByTestId('edit-weight-value').textContent).toBe('71.3 kg'));
+    await waitFor(() => expect(screen.getByTestId('weight-text').textContent).toBe('71.3 kg'));
     fireEvent.click(screen.getByTestId('body-editor-confirm'));
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/setting/body_condition'));
     expect(serverRow()).toMatchObject({ height: 180, weight: 71.3 });

@@ -26,6 +26,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { GYM_EXERCISES } from '@/features/gym/gymExercises';
 import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import { FitToRoom } from '../scene/FitToRoom';
 import { IntroPage } from '../scene/IntroPage';
 import { Entering, SCENE_FILL } from '../scene/SceneElement';
 
@@ -77,7 +78,7 @@ export function GoalStreakIntroStep() {
       title={_(msg("Record your exercise, don't let the streak break"))}
       testID="intro-GOAL_STREAK_INTRO"
     >
-      <View style={styles.body}>
+      <FitToRoom>
         <View style={styles.block} testID="goal-streak-block">
           <Entering entering={{ kind: 'fadeInRise', delay: base }} testID="goal-streak-features">
             <BentoItem>
@@ -131,7 +132,7 @@ export function GoalStreakIntroStep() {
             </Entering>
           </View>
         </View>
-      </View>
+      </FitToRoom>
     </IntroPage>
   );
 }
@@ -225,7 +226,6 @@ export function GymDemo() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center' },
   block: { paddingTop: STREAK_BAND, paddingHorizontal: Layouts.globalPadding },
   features: { padding: Layouts.globalPadding, gap: 16 },
   featureRow: { flexDirection: 'row', gap: 12 },

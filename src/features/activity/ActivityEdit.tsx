@@ -91,6 +91,7 @@ export async function saveActivityMemories(
         is_social_synced: 0,
       })
       .where('uuid', '=', uuid)
+      .where('user_id', '=', userId ?? '')
       .execute();
     await activityTagService.saveActivityTagRelations(uuid, tagRelations, tx, userId ?? '');
   });

@@ -72,7 +72,7 @@ async function drawPictures() {
 
 /* ---- The mascot stills the intros show, in the colours of the happy looks. ---- */
 
-const HAPPY = { body: '#8ed16a', belly: '#daf5c8', leaf: '#5cb13a' } as const;
+const HAPPY = { body: '#8ed16a', belly: '#daf5c8', ears: '#5cb13a' } as const;
 const SPARKLE = (x: number, y: number, r = 18) =>
   `<path d="M${x} ${y - r} l${r / 3} ${(r * 2) / 3} l${(r * 2) / 3} ${r / 3} l-${(r * 2) / 3} ${r / 3} l-${r / 3} ${(r * 2) / 3} l-${r / 3} -${(r * 2) / 3} l-${(r * 2) / 3} -${r / 3} l${(r * 2) / 3} -${r / 3}z" fill="#f4cb38"/>`;
 const FLAME = (x: number, y: number, s: number) =>

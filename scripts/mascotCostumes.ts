@@ -15,6 +15,8 @@ export interface Costume {
   paw?: string;
   /** Over the eyes, in the body's frame (the eyes' pictures draw it in the animations). */
   eyes?: string;
+  /** What a scene's own shapes show (pictures the notes name by number only), in a 400 × 400 frame. */
+  scenery?: string;
   /** Kinds of the flying props of the look's animations. */
   props?: readonly string[];
   colours?: BearColours;
@@ -102,6 +104,8 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     behind:
       '<path d="M-120 820 Q-80 260 300 120 Q560 40 640 240 Q520 170 430 260 Q560 260 560 360 Q420 320 380 460 Q340 640 520 820 Z" fill="#2d5fa8"/><path d="M300 120 Q560 40 640 240 Q580 200 520 210 Q500 140 420 150 Q360 150 300 120 Z" fill="#ffffff"/><circle cx="600" cy="230" r="22" fill="#ffffff"/><circle cx="560" cy="360" r="20" fill="#ffffff"/>',
     wear: '<path d="M-20 760 Q120 680 240 760 T500 760 T780 760 L780 840 L-20 840 Z" fill="#6fa8dc"/><path d="M-20 760 Q120 680 240 760 T500 760 T780 760" stroke="#ffffff" stroke-width="14" fill="none"/>',
+    scenery:
+      '<path d="M0 400 Q0 120 200 40 Q340 -10 390 110 Q320 70 260 120 Q340 140 330 210 Q250 180 230 260 Q220 340 300 400 Z" fill="#2d5fa8"/><path d="M200 40 Q340 -10 390 110 Q350 90 310 95 Q290 50 240 60 Z" fill="#ffffff"/><circle cx="370" cy="110" r="14" fill="#ffffff"/><circle cx="330" cy="212" r="12" fill="#ffffff"/><path d="M0 330 Q100 290 200 330 T400 330 V400 H0 Z" fill="#6fa8dc"/>',
     props: ['drop', 'cloud'],
   },
   // Under the starry night: swirls and stars in a night sky, and a moon.

@@ -82,6 +82,7 @@ const DRAWN_KINDS = new Set([
   'cake',
   'burger',
   'shield',
+  'plank',
   'dot',
 ]);
 
@@ -469,6 +470,18 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       return `${ellipse(cx, y + h * 0.3, w * 0.45, h * 0.25, '#f59e0b')}<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.48)}" width="${n(w * 0.9)}" height="${n(h * 0.14)}" fill="#7c2d12"/><rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.62)}" width="${n(w * 0.9)}" height="${n(h * 0.08)}" fill="#65a30d"/>${ellipse(cx, y + h * 0.8, w * 0.45, h * 0.14, '#f59e0b')}`;
     case 'shield':
       return `<path d="M${n(cx)} ${n(y + h * 0.03)} L${n(x + w * 0.95)} ${n(y + h * 0.18)} Q${n(x + w * 0.92)} ${n(y + h * 0.75)} ${n(cx)} ${n(y + h * 0.97)} Q${n(x + w * 0.08)} ${n(y + h * 0.75)} ${n(x + w * 0.05)} ${n(y + h * 0.18)}Z" fill="#c58b52" stroke="#8a5a2b" stroke-width="${n(m * 0.04)}"/><path d="M${n(x + w * 0.3)} ${n(y + h * 0.5)} L${n(x + w * 0.45)} ${n(y + h * 0.65)} L${n(x + w * 0.72)} ${n(y + h * 0.35)}" stroke="#ffffff" stroke-width="${n(m * 0.08)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+    case 'plank': {
+      // A wooden board of the shield: a pointed top, grain along it and a nail near each end.
+      const tip = Math.min(h * 0.12, w * 0.6);
+      const grain = [0.3, 0.55, 0.78]
+        .map(
+          (at) =>
+            `<path d="M${n(x + w * at)} ${n(y + tip + h * 0.05)} Q${n(x + w * (at + 0.08))} ${n(cy)} ${n(x + w * at)} ${n(y + h * 0.95)}" stroke="#8a5a2b" stroke-width="${n(Math.max(1.5, w * 0.04))}" fill="none" stroke-opacity="0.6"/>`,
+        )
+        .join('');
+      const nails = [0.22, 0.85].map((at) => ellipse(cx, y + h * at, w * 0.09, w * 0.09, '#5b5b5b')).join('');
+      return `<path d="M${n(x + w * 0.04)} ${n(y + tip)} L${n(cx)} ${n(y + h * 0.01)} L${n(x + w * 0.96)} ${n(y + tip)} V${n(y + h * 0.99)} H${n(x + w * 0.04)} Z" fill="#c58b52" stroke="#8a5a2b" stroke-width="${n(Math.max(2, w * 0.05))}" stroke-linejoin="round"/>${grain}${nails}`;
+    }
     case 'dot':
       return `<rect x="0" y="0" width="1" height="1" fill="${INK}"/>`;
     default: {
@@ -548,6 +561,7 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
     // One eye of a pair behind dark glasses: its lens.
     return ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w * 0.48, box.h * 0.4, '#1f2430');
   }
+  if (drawn === 'blob' && costume?.scenery) return placed(box, { w: 400, h: 400 }, costume.scenery);
   if (drawn === 'hand' && dress.holds && costume?.paw) return placed(box, PAW_FRAME, bearPaw(c) + costume.paw);
   return part(drawn, box, seed, c);
 }

@@ -83,6 +83,10 @@ const DRAWN_KINDS = new Set([
   'burger',
   'shield',
   'plank',
+  'broccoli',
+  'orange',
+  'strawberry',
+  'watermelon',
   'dot',
 ]);
 
@@ -470,6 +474,37 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       return `${ellipse(cx, y + h * 0.3, w * 0.45, h * 0.25, '#f59e0b')}<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.48)}" width="${n(w * 0.9)}" height="${n(h * 0.14)}" fill="#7c2d12"/><rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.62)}" width="${n(w * 0.9)}" height="${n(h * 0.08)}" fill="#65a30d"/>${ellipse(cx, y + h * 0.8, w * 0.45, h * 0.14, '#f59e0b')}`;
     case 'shield':
       return `<path d="M${n(cx)} ${n(y + h * 0.03)} L${n(x + w * 0.95)} ${n(y + h * 0.18)} Q${n(x + w * 0.92)} ${n(y + h * 0.75)} ${n(cx)} ${n(y + h * 0.97)} Q${n(x + w * 0.08)} ${n(y + h * 0.75)} ${n(x + w * 0.05)} ${n(y + h * 0.18)}Z" fill="#c58b52" stroke="#8a5a2b" stroke-width="${n(m * 0.04)}"/><path d="M${n(x + w * 0.3)} ${n(y + h * 0.5)} L${n(x + w * 0.45)} ${n(y + h * 0.65)} L${n(x + w * 0.72)} ${n(y + h * 0.35)}" stroke="#ffffff" stroke-width="${n(m * 0.08)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+    case 'broccoli':
+      return [
+        `<path d="M${n(cx - w * 0.1)} ${n(y + h * 0.5)} L${n(cx + w * 0.1)} ${n(y + h * 0.5)} L${n(cx + w * 0.14)} ${n(y + h)} L${n(cx - w * 0.14)} ${n(y + h)} Z" fill="#a3d977"/>`,
+        ellipse(cx - w * 0.25, y + h * 0.38, w * 0.25, h * 0.2, '#3f9a35'),
+        ellipse(cx + w * 0.25, y + h * 0.38, w * 0.25, h * 0.2, '#3f9a35'),
+        ellipse(cx, y + h * 0.24, w * 0.3, h * 0.22, '#4caf3f'),
+        ellipse(cx - w * 0.1, y + h * 0.18, w * 0.08, h * 0.06, '#6cc35c'),
+        ellipse(cx + w * 0.18, y + h * 0.3, w * 0.08, h * 0.06, '#6cc35c'),
+      ].join('');
+    case 'orange':
+      return [
+        ellipse(cx, y + h * 0.56, m * 0.44, m * 0.42, '#ff9b21'),
+        ellipse(cx - m * 0.15, y + h * 0.44, m * 0.1, m * 0.07, '#ffc06b'),
+        ellipse(cx, y + h * 0.15, m * 0.05, m * 0.04, '#6b8e23'),
+        part('leaf', { x: cx, y: y, w: w * 0.28, h: h * 0.16 }, seed, c),
+      ].join('');
+    case 'strawberry': {
+      const seeds = [
+        [0.35, 0.45],
+        [0.6, 0.42],
+        [0.48, 0.6],
+        [0.36, 0.72],
+        [0.62, 0.68],
+        [0.5, 0.85],
+      ]
+        .map(([sx, sy]) => ellipse(x + w * sx!, y + h * sy!, m * 0.03, m * 0.045, '#ffe27a'))
+        .join('');
+      return `<path d="M${n(x + w * 0.08)} ${n(y + h * 0.3)} Q${n(cx)} ${n(y + h * 0.18)} ${n(x + w * 0.92)} ${n(y + h * 0.3)} Q${n(x + w * 0.9)} ${n(y + h * 0.8)} ${n(cx)} ${n(y + h)} Q${n(x + w * 0.1)} ${n(y + h * 0.8)} ${n(x + w * 0.08)} ${n(y + h * 0.3)} Z" fill="#e83b4f"/>${seeds}<path d="M${n(x + w * 0.22)} ${n(y + h * 0.26)} L${n(cx)} ${n(y + h * 0.04)} L${n(x + w * 0.78)} ${n(y + h * 0.26)} L${n(cx)} ${n(y + h * 0.34)} Z" fill="#4caf3f"/>`;
+    }
+    case 'watermelon':
+      return `<path d="M${n(x)} ${n(y + h * 0.1)} H${n(x + w)} A${n(w / 2)} ${n(h * 0.9)} 0 0 1 ${n(x)} ${n(y + h * 0.1)} Z" fill="#4caf3f"/><path d="M${n(x + w * 0.06)} ${n(y + h * 0.1)} H${n(x + w * 0.94)} A${n(w * 0.44)} ${n(h * 0.78)} 0 0 1 ${n(x + w * 0.06)} ${n(y + h * 0.1)} Z" fill="#ff5a6e"/>${[0.3, 0.5, 0.7].map((at, i) => ellipse(x + w * at, y + h * (i === 1 ? 0.5 : 0.35), m * 0.03, m * 0.05, INK)).join('')}`;
     case 'plank': {
       // A wooden board of the shield: a pointed top, grain along it and a nail near each end.
       const tip = Math.min(h * 0.12, w * 0.6);

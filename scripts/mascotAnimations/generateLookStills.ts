@@ -1,15 +1,28 @@
 /*
  * `node --import ./scripts/register.mjs scripts/mascotAnimations/generateLookStills.ts` draws the stills of the
  * costumed looks: the shop's picture of every look sold for coins (`static_s_<look>.png`, 624 × 470) and the rest
- * days' pictures (`shield*.png`, 200 × 200), the bear in the look's costume as its animations show it.
+ * days' pictures (`shield*.png`, 200 × 200), the bear in the look's costume as its animations show it; and the
+ * bear of the empty lists (`images/empty.png`, 280 × 280), setting out on a dashed path towards a flag.
  */
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 
+import { BODY_FRAME, bearBody, bearEyes, bearMouth, bearPaw, PAW_FRAME, placed } from '../mascotBear';
 import { COSTUMES } from '../mascotCostumes';
 import { mascot } from '../mascotStill';
 
 const character = resolve(import.meta.dirname, '../../src/assets/character');
+const images = resolve(import.meta.dirname, '../../src/assets/images');
+
+const EMPTY = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
+  <ellipse cx="140" cy="236" rx="120" ry="26" fill="#fdeaea"/>
+  <path d="M40 232 Q120 200 160 206 Q210 200 218 150" fill="none" stroke="#f0605c" stroke-width="6" stroke-linecap="round" stroke-dasharray="12 10"/>
+  <path d="M220 70 V152" stroke="#333333" stroke-width="6" stroke-linecap="round"/>
+  <path d="M223 72 L262 88 L223 104 Z" fill="#f0605c"/>
+  ${placed({ x: 42, y: 112, w: 112, h: 121 }, BODY_FRAME, bearBody() + bearEyes() + bearMouth('smile'))}
+  ${placed({ x: 132, y: 160, w: 34, h: 37 }, PAW_FRAME, bearPaw())}
+</svg>`;
+await sharp(Buffer.from(EMPTY)).png({ compressionLevel: 9 }).toFile(resolve(images, 'empty.png'));
 
 const SHIELD_FILES: Readonly<Record<string, string>> = {
   Shield: 'shield',

@@ -2,8 +2,10 @@
  * `node --import ./scripts/register.mjs scripts/mascotAnimations/generateLookStills.ts` draws the stills of the
  * costumed looks: the shop's picture of every look sold for coins (`static_s_<look>.png`, 624 × 470) and the rest
  * days' pictures (`shield*.png`, 200 × 200), the bear in the look's costume as its animations show it; and the
- * bear of the empty lists (`images/empty.png`, 280 × 280), setting out on a dashed path towards a flag.
+ * bear of the empty lists (`images/empty.png`, 280 × 280), setting out on a dashed path towards a flag, and the
+ * welcome screen's bear (`signIn/images/mascot.svg`).
  */
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 
@@ -23,6 +25,12 @@ const EMPTY = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" 
   ${placed({ x: 132, y: 160, w: 34, h: 37 }, PAW_FRAME, bearPaw())}
 </svg>`;
 await sharp(Buffer.from(EMPTY)).png({ compressionLevel: 9 }).toFile(resolve(images, 'empty.png'));
+
+// The welcome screen's mascot, kept as a vector picture of 120 × 120.
+writeFileSync(
+  resolve(import.meta.dirname, '../../src/features/signIn/images/mascot.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><title>mascot</title><ellipse cx="60" cy="110" rx="30" ry="5" fill="#000" opacity=".08"/>${placed({ x: 16, y: 14, w: 88, h: 95 }, BODY_FRAME, bearBody() + bearEyes() + bearMouth('smile'))}</svg>\n`,
+);
 
 const SHIELD_FILES: Readonly<Record<string, string>> = {
   Shield: 'shield',

@@ -83,8 +83,10 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     behind: cape('#e5484d'),
     wear: `<path d="M280 600 L480 600 L380 760 Z" fill="#2d5fa8" stroke="#f5cc3a" stroke-width="12"/>${star(380, 650, 40, '#f5cc3a')}`,
   },
-  // My life: a heart balloon on a string.
+  // My life: a heart balloon on a string, and a picture of a sunny day on the wall.
   B_12: {
+    scenery:
+      '<rect x="20" y="40" width="360" height="300" rx="16" fill="#b07b4f"/><rect x="44" y="64" width="312" height="252" fill="#dff3ff"/><circle cx="290" cy="120" r="30" fill="#f5cc3a"/><path d="M44 316 L150 190 L230 270 L290 220 L356 300 V316 Z" fill="#78c257"/>',
     paw: '<path d="M115 250 Q150 150 120 70" stroke="#9aa3ad" stroke-width="6" fill="none"/><path d="M120 90 C30 40 40 -20 120 10 C200 -20 210 40 120 90 Z" fill="#f0605c"/>',
     props: ['heart', 'star'],
   },
@@ -131,6 +133,13 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // The card game: a fan of coloured cards, marks without letters.
   C_22: {
+    scenery: ['#e5484d', '#f5c531', '#4caf50', '#2d5fa8', '#1f2430']
+      .map(
+        (fill, i) =>
+          `<circle cx="${40 + i * 80}" cy="${120 + Math.abs(i - 2) * -30 + 60}" r="10" fill="#f5c531"/><rect x="${14 + i * 80}" y="${190 + Math.abs(i - 2) * -30}" width="52" height="80" rx="8" fill="${fill}" stroke="#ffffff" stroke-width="6"/>`,
+      )
+      .join('')
+      .concat('<path d="M40 180 Q200 60 360 180" stroke="#f5c531" stroke-width="8" fill="none"/>'),
     paw: ['#e5484d', '#f5c531', '#4caf50', '#2d5fa8']
       .map(
         (fill, i) =>

@@ -83,6 +83,8 @@ const DRAWN_KINDS = new Set([
   'burger',
   'shield',
   'plank',
+  'patch',
+  'shadow',
   'broccoli',
   'orange',
   'strawberry',
@@ -173,6 +175,8 @@ export function pictureKind(name: string): string {
     [/burger/, 'burger'],
     [/shield/, 'shield'],
     [/dot/, 'dot'],
+    [/musk|mask/, 'patch'],
+    [/shadow/, 'shadow'],
   ];
   for (const [pattern, kind] of rules) if (pattern.test(plain)) return kind;
   return 'blob';
@@ -474,6 +478,11 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       return `${ellipse(cx, y + h * 0.3, w * 0.45, h * 0.25, '#f59e0b')}<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.48)}" width="${n(w * 0.9)}" height="${n(h * 0.14)}" fill="#7c2d12"/><rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.62)}" width="${n(w * 0.9)}" height="${n(h * 0.08)}" fill="#65a30d"/>${ellipse(cx, y + h * 0.8, w * 0.45, h * 0.14, '#f59e0b')}`;
     case 'shield':
       return `<path d="M${n(cx)} ${n(y + h * 0.03)} L${n(x + w * 0.95)} ${n(y + h * 0.18)} Q${n(x + w * 0.92)} ${n(y + h * 0.75)} ${n(cx)} ${n(y + h * 0.97)} Q${n(x + w * 0.08)} ${n(y + h * 0.75)} ${n(x + w * 0.05)} ${n(y + h * 0.18)}Z" fill="#c58b52" stroke="#8a5a2b" stroke-width="${n(m * 0.04)}"/><path d="M${n(x + w * 0.3)} ${n(y + h * 0.5)} L${n(x + w * 0.45)} ${n(y + h * 0.65)} L${n(x + w * 0.72)} ${n(y + h * 0.35)}" stroke="#ffffff" stroke-width="${n(m * 0.08)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+    case 'patch':
+      // A dark patch around an eye, as a panda's.
+      return ellipse(cx, cy, w * 0.46, h * 0.44, '#3a3a3a', `transform="rotate(-12 ${n(cx)} ${n(cy)})"`);
+    case 'shadow':
+      return ellipse(cx, cy, w * 0.46, h * 0.4, '#2b2d42', 'fill-opacity="0.25"');
     case 'broccoli':
       return [
         `<path d="M${n(cx - w * 0.1)} ${n(y + h * 0.5)} L${n(cx + w * 0.1)} ${n(y + h * 0.5)} L${n(cx + w * 0.14)} ${n(y + h)} L${n(cx - w * 0.14)} ${n(y + h)} Z" fill="#a3d977"/>`,

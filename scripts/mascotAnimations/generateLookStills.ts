@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import sharp from 'sharp';
 
 import { BODY_FRAME, bearBody, bearEyes, bearMouth, bearPaw, PAW_FRAME, placed } from '../mascotBear';
-import { COSTUMES } from '../mascotCostumes';
+import { COSTUMES, type Costume } from '../mascotCostumes';
 import { mascot } from '../mascotStill';
 
 const character = resolve(import.meta.dirname, '../../src/assets/character');
@@ -49,6 +49,30 @@ const MOUTHS: Readonly<Record<string, 'smile' | 'grin' | 'flat' | 'worried' | 'o
   ShieldBadWeather: 'flat',
   ShieldPeriod: 'flat',
 };
+
+// The streak share's five bears: one colour and one hat each.
+const bear = (fur: string, ears: string, face: string) => ({ fur, ears, face });
+const STREAK_STILLS: Readonly<Record<string, Costume>> = {
+  b_2: { colours: bear('#8fd36c', '#6fb84f', '#dcf5cb') },
+  b_3: {
+    colours: bear('#ffc94d', '#f0ad2e', '#fff1c9'),
+    wear: '<path d="M230 150 Q300 -40 470 20 Q520 60 530 150 Z" fill="#e5484d"/><rect x="210" y="130" width="340" height="50" rx="25" fill="#ffffff"/><circle cx="480" cy="20" r="34" fill="#ffffff"/>',
+  },
+  b_4: {
+    colours: bear('#73c6f5', '#4aa8de', '#dcf1fc'),
+    wear: '<path d="M230 160 Q240 40 380 40 Q520 40 530 160 Z" fill="#e5484d"/><path d="M500 150 Q620 150 660 180 L500 180 Z" fill="#c0392b"/>',
+  },
+  b_5: {
+    colours: bear('#b39ddb', '#9579c9', '#ede5f8'),
+    wear: '<ellipse cx="380" cy="110" rx="220" ry="56" fill="#1f2430"/><circle cx="380" cy="56" r="14" fill="#1f2430"/>',
+  },
+  b_6: { colours: bear('#f98b85', '#e86a63', '#fde3e1'), wear: COSTUMES.C_25!.wear!.split('<path d="M80')[0]! },
+};
+for (const [name, costume] of Object.entries(STREAK_STILLS)) {
+  await sharp(Buffer.from(mascot({ body: '', belly: '', ears: '', mouth: 'grin', arms: 'up', costume })))
+    .png({ compressionLevel: 9, palette: true })
+    .toFile(resolve(character, `static_s_${name}.png`));
+}
 
 for (const [name, costume] of Object.entries(COSTUMES)) {
   const svg = mascot({

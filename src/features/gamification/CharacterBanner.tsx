@@ -38,23 +38,24 @@ export interface CharacterBannerProps {
  * leaves the mascot's box empty.
  */
 function useLookBundle(look: CharacterConfiguration, wanted: boolean): LottieBundle | null {
+  const { name, lottieBundleName } = look;
   const [shown, setShown] = useState<{ name: string; bundle: LottieBundle } | null>(null);
   useEffect(() => {
     if (!wanted) return;
     let unmounted = false;
     import('@/features/animations/lookBundleLoader')
-      .then((module) => module.loadLookBundle(look))
+      .then((module) => module.loadLookBundle({ name, lottieBundleName }))
       .then(
         (bundle) => {
-          if (!unmounted) setShown({ name: look.name, bundle });
+          if (!unmounted) setShown({ name, bundle });
         },
         () => {},
       );
     return () => {
       unmounted = true;
     };
-  }, [look, wanted]);
-  return shown?.name === look.name ? shown.bundle : null;
+  }, [name, lottieBundleName, wanted]);
+  return shown?.name === name ? shown.bundle : null;
 }
 
 export function CharacterBanner({ look, topInset, lineOffset, testID, children }: CharacterBannerProps) {

@@ -12,42 +12,11 @@ import sharp from 'sharp';
 import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
 import { buildDocument, type DocumentPlan } from './documentBuilder';
 import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
-import type { Mouth } from '../mascotBear';
-import { costumeOf } from '../mascotCostumes';
-import { MASCOT_BUNDLE_KEYS } from '../../src/features/animations/mascotBundleKeys';
-import { drawnKind, drawnPictureKinds, pictureSvg } from './partPictures';
+import { documentPictureSvgs } from './partPictures';
 
 const root = resolve(import.meta.dirname, '../..');
 const gamify = join(root, 'src/assets/gamify');
 const screens = join(root, 'src/assets/animation');
-
-const MASCOT_KEYS = new Set<string>(MASCOT_BUNDLE_KEYS);
-
-/** The mouth of each series' mood, for a body whose document has no mouth of its own. */
-const SERIES_MOUTHS: Readonly<Record<string, Mouth>> = {
-  A: 'o',
-  B: 'grin',
-  C: 'flat',
-  D: 'worried',
-  E: 'smile',
-  F: 'flat',
-  G: 'worried',
-  S: 'smile',
-};
-
-/** The picture of the paw that holds a costume's thing: a right hand where one is named, else the last hand. */
-function holdingPaw(plan: DocumentPlan, kinds: readonly string[]): number {
-  const hands = kinds.flatMap((kind, index) => (drawnKind(kind) === 'hand' ? [index] : []));
-  const nameOf = (index: number) =>
-    `${plan.pictures[index]!.kind ?? ''} ${plan.layers.find((layer) => layer.img === index)?.nm ?? ''}`;
-  return hands.find((index) => /(^|[_ ])(r|right)\b|right/.test(nameOf(index))) ?? hands.at(-1) ?? -1;
-}
-
-function seedOf(text: string): number {
-  let hash = 11;
-  for (const char of text) hash = (hash * 33 + char.charCodeAt(0)) % 100_003;
-  return hash;
-}
 
 async function writeDocument(folder: string, plan: DocumentPlan, seedKey: string): Promise<void> {
   const images = join(folder, 'images');
@@ -55,19 +24,8 @@ async function writeDocument(folder: string, plan: DocumentPlan, seedKey: string
   mkdirSync(images, { recursive: true });
   const document = buildDocument(plan);
   writeFileSync(join(folder, 'data.json'), `${JSON.stringify(document)}\n`);
-  const kinds = drawnPictureKinds(plan);
-  const costume = MASCOT_KEYS.has(plan.key) ? costumeOf(plan.key) : undefined;
-  const mouthless = MASCOT_KEYS.has(plan.key) && !kinds.some((kind) => /mouth|teeth|tongue/.test(kind));
-  const mouth = mouthless ? (costume?.mouth ?? SERIES_MOUTHS[plan.key[0]!]) : undefined;
-  const holding = holdingPaw(plan, kinds);
   await Promise.all(
-    plan.pictures.map((picture, index) => {
-      const kind = kinds[index]!;
-      const svg = pictureSvg(kind, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within, {
-        ...(costume ? { costume } : {}),
-        ...(mouth ? { mouth } : {}),
-        holds: index === holding,
-      });
+    documentPictureSvgs(plan, seedKey).map((svg, index) => {
       return sharp(Buffer.from(svg))
         .webp({ lossless: true, effort: 6 })
         .toFile(join(images, `image_${index}.webp`));

@@ -7,6 +7,9 @@ import { CHARACTER_CONFIGURATIONS, CharacterPackAvailability } from '../../src/f
 import { MASCOT_BUNDLE_KEYS, mascotPictureFolder } from '../../src/features/animations/mascotBundleKeys';
 import { COSTUMES, costumeOf } from '../mascotCostumes';
 import { mascot } from '../mascotStill';
+import { mascotDocumentPlans } from './mascotDocumentPlans';
+import { documentPictureSvgs } from './partPictures';
+import { describedScreenDocuments, ourScreenDocuments } from './screenDocuments';
 
 const gamify = resolve(import.meta.dirname, '../../src/assets/gamify');
 const hash = (file: string) => createHash('sha1').update(readFileSync(file)).digest('hex');
@@ -37,6 +40,20 @@ describe('the looks’ artwork', () => {
       const key = bundleKey(look);
       const own = picturesOf(key).filter((picture) => owners.get(picture)!.size === 1);
       expect(own.length, look.name).toBeGreaterThan(0);
+    }
+  });
+
+  it('draws every picture of every document as a part of the scene, none as a coloured stand-in', () => {
+    const documents = [
+      ...mascotDocumentPlans().map((plan) => ({ plan, seedKey: plan.key })),
+      ...[...describedScreenDocuments, ...ourScreenDocuments].map(({ folder, plan }) => ({ plan, seedKey: folder })),
+    ];
+    for (const { plan, seedKey } of documents) {
+      for (const [index, svg] of documentPictureSvgs(plan, seedKey).entries()) {
+        // The generic stand-in is the only shape drawn in a seeded hue.
+        expect(svg, `${seedKey} picture ${index}`).not.toMatch(/hsl\(/);
+        expect(svg, `${seedKey} picture ${index}`).not.toMatch(/<text/);
+      }
     }
   });
 

@@ -18,7 +18,8 @@ import {
   PAW_FRAME,
   placed,
 } from '../mascotBear';
-import type { Costume } from '../mascotCostumes';
+import { MASCOT_BUNDLE_KEYS } from '../../src/features/animations/mascotBundleKeys';
+import { type Costume, costumeOf } from '../mascotCostumes';
 import type { DocumentPlan } from './documentBuilder';
 
 const YELLOW = '#f5cc3a';
@@ -632,4 +633,52 @@ export function pictureSvg(
       ? boxOnCanvas(plainKind, w, h, side)
       : { x: 0, y: 0, w, h };
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${dressed(drawn, box, seed, dress)}</svg>`;
+}
+
+const MASCOT_KEYS = new Set<string>(MASCOT_BUNDLE_KEYS);
+
+/** The mouth of each series' mood, for a body whose document has no mouth of its own. */
+const SERIES_MOUTHS: Readonly<Record<string, Mouth>> = {
+  A: 'o',
+  B: 'grin',
+  C: 'flat',
+  D: 'worried',
+  E: 'smile',
+  F: 'flat',
+  G: 'worried',
+  S: 'smile',
+};
+
+/** The picture of the paw that holds a costume's thing: a right hand where one is named, else the last hand. */
+function holdingPaw(plan: DocumentPlan, kinds: readonly string[]): number {
+  const hands = kinds.flatMap((kind, index) => (drawnKind(kind) === 'hand' ? [index] : []));
+  const nameOf = (index: number) =>
+    `${plan.pictures[index]!.kind ?? ''} ${plan.layers.find((layer) => layer.img === index)?.nm ?? ''}`;
+  return hands.find((index) => /(^|[_ ])(r|right)\b|right/.test(nameOf(index))) ?? hands.at(-1) ?? -1;
+}
+
+function seedOf(text: string): number {
+  let hash = 11;
+  for (const char of text) hash = (hash * 33 + char.charCodeAt(0)) % 100_003;
+  return hash;
+}
+
+/**
+ * The SVG of every picture of a document, dressed as its look: a mascot document's costume, its series' mouth where
+ * it has none of its own, and the paw that holds the costume's thing.
+ */
+export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string[] {
+  const kinds = drawnPictureKinds(plan);
+  const mascotDocument = MASCOT_KEYS.has(plan.key);
+  const costume = mascotDocument ? costumeOf(plan.key) : undefined;
+  const mouthless = mascotDocument && !kinds.some((kind) => /mouth|teeth|tongue/.test(kind));
+  const mouth = mouthless ? (costume?.mouth ?? SERIES_MOUTHS[plan.key[0]!]) : undefined;
+  const holding = holdingPaw(plan, kinds);
+  return plan.pictures.map((picture, index) =>
+    pictureSvg(kinds[index]!, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within, {
+      ...(costume ? { costume } : {}),
+      ...(mouth ? { mouth } : {}),
+      holds: index === holding,
+    }),
+  );
 }

@@ -220,7 +220,7 @@ export const shieldDocuments: readonly DocumentPlan[] = [
     v: '5.9.0',
     op: 125,
     pictures: [
-      { w: 472, h: 469, kind: 'square' },
+      { w: 472, h: 469, kind: 'armrest' },
       { w: 127, h: 110, kind: 'hand' },
       { w: 205, h: 301, kind: 'hand' },
       { w: 308, h: 131, kind: 'glasses' },

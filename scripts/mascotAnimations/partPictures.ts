@@ -86,6 +86,7 @@ const DRAWN_KINDS = new Set([
   'plank',
   'patch',
   'shadow',
+  'armrest',
   'broccoli',
   'orange',
   'strawberry',
@@ -479,6 +480,15 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       return `${ellipse(cx, y + h * 0.3, w * 0.45, h * 0.25, '#f59e0b')}<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.48)}" width="${n(w * 0.9)}" height="${n(h * 0.14)}" fill="#7c2d12"/><rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.62)}" width="${n(w * 0.9)}" height="${n(h * 0.08)}" fill="#65a30d"/>${ellipse(cx, y + h * 0.8, w * 0.45, h * 0.14, '#f59e0b')}`;
     case 'shield':
       return `<path d="M${n(cx)} ${n(y + h * 0.03)} L${n(x + w * 0.95)} ${n(y + h * 0.18)} Q${n(x + w * 0.92)} ${n(y + h * 0.75)} ${n(cx)} ${n(y + h * 0.97)} Q${n(x + w * 0.08)} ${n(y + h * 0.75)} ${n(x + w * 0.05)} ${n(y + h * 0.18)}Z" fill="#c58b52" stroke="#8a5a2b" stroke-width="${n(m * 0.04)}"/><path d="M${n(x + w * 0.3)} ${n(y + h * 0.5)} L${n(x + w * 0.45)} ${n(y + h * 0.65)} L${n(x + w * 0.72)} ${n(y + h * 0.35)}" stroke="#ffffff" stroke-width="${n(m * 0.08)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+    case 'armrest':
+      // The deck chair's wooden armrest, a cold drink with a straw standing on it.
+      return [
+        `<rect x="${n(x)}" y="${n(y + h * 0.62)}" width="${n(w)}" height="${n(h * 0.1)}" rx="${n(h * 0.04)}" fill="#b07b4f"/>`,
+        `<rect x="${n(x + w * 0.82)}" y="${n(y + h * 0.7)}" width="${n(w * 0.07)}" height="${n(h * 0.3)}" fill="#8a5a2b"/>`,
+        `<path d="M${n(x + w * 0.3)} ${n(y + h * 0.2)} H${n(x + w * 0.6)} L${n(x + w * 0.56)} ${n(y + h * 0.62)} H${n(x + w * 0.34)} Z" fill="#ffb347" stroke="#ffffff" stroke-width="${n(m * 0.02)}"/>`,
+        `<path d="M${n(x + w * 0.5)} ${n(y + h * 0.3)} L${n(x + w * 0.62)} ${n(y + h * 0.04)}" stroke="#e5484d" stroke-width="${n(m * 0.025)}" stroke-linecap="round"/>`,
+        ellipse(x + w * 0.33, y + h * 0.22, m * 0.07, m * 0.07, '#f5e27a'),
+      ].join('');
     case 'patch':
       // A dark patch around an eye, as a panda's.
       return ellipse(cx, cy, w * 0.46, h * 0.44, '#3a3a3a', `transform="rotate(-12 ${n(cx)} ${n(cy)})"`);
@@ -580,6 +590,8 @@ export interface Dress {
   mouth?: Mouth;
   /** This picture is the paw that holds the costume's thing. */
   holds?: boolean;
+  /** The document has glasses of its own, so the costume's stay off the eyes. */
+  ownGlasses?: boolean;
 }
 
 /** A part dressed in the look's costume: behind and over the body, in the holding paw, over the eyes. */
@@ -587,9 +599,21 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
   const { costume, mouth } = dress;
   const c = costume?.colours ?? GREEN_BEAR;
   if (drawn === 'body' || drawn === 'body_eyes' || drawn === 'body_sleepy') {
-    const eyes = drawn === 'body' ? '' : bearEyes(drawn === 'body_sleepy') + (costume?.eyes ?? '');
+    const eyes =
+      drawn === 'body' ? '' : bearEyes(drawn === 'body_sleepy') + (dress.ownGlasses ? '' : (costume?.eyes ?? ''));
+    // A wide body picture with a scene behind the bear keeps the bear's proportions: the scene fills the rest.
+    const wide = costume?.behind && box.w > box.h * 1.2;
+    const bearHeight = box.h * 0.97;
+    const bearBox = wide
+      ? {
+          x: box.x + (box.w - (bearHeight * BODY_FRAME.w) / BODY_FRAME.h) / 2,
+          y: box.y + box.h * 0.015,
+          w: (bearHeight * BODY_FRAME.w) / BODY_FRAME.h,
+          h: bearHeight,
+        }
+      : box;
     return placed(
-      box,
+      bearBox,
       BODY_FRAME,
       (costume?.behind ?? '') + bearBody(c) + eyes + (mouth ? bearMouth(mouth) : '') + (costume?.wear ?? ''),
     );
@@ -679,6 +703,7 @@ export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string
       ...(costume ? { costume } : {}),
       ...(mouth ? { mouth } : {}),
       holds: index === holding,
+      ownGlasses: kinds.includes('glasses'),
     }),
   );
 }

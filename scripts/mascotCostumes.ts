@@ -270,7 +270,8 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
         )
         .join('') +
       '<path d="M-60 120 L820 120" stroke="#b07b4f" stroke-width="30" stroke-linecap="round"/><path d="M-120 860 L-60 120 M880 860 L820 120" stroke="#b07b4f" stroke-width="30" stroke-linecap="round"/>',
-    eyes: sunglasses,
+    // Pushed up on its head, where the animation wears them too.
+    wear: `<g transform="translate(0 -150)">${sunglasses}</g>`,
     paw: '<path d="M50 20 L180 20 L140 200 L90 200 Z" fill="#ffb347" fill-opacity="0.9" stroke="#ffffff" stroke-width="8"/><path d="M150 20 L200 -20" stroke="#e5484d" stroke-width="10"/><circle cx="70" cy="24" r="24" fill="#f5e27a"/>',
     props: ['star', 'cloud'],
   },

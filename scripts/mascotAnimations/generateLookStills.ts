@@ -86,10 +86,9 @@ for (const [name, costume] of Object.entries(COSTUMES)) {
   const shield = SHIELD_FILES[name];
   const still = sharp(Buffer.from(svg));
   if (shield) {
-    // A square still: the middle of the scene, where the bear and its costume stand.
+    // A square still of the whole scene, the bear and all it holds.
     await still
-      .extract({ left: 77, top: 0, width: 470, height: 470 })
-      .resize(200, 200)
+      .resize(200, 200, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
       .png({ compressionLevel: 9, palette: true })
       .toFile(resolve(character, `${shield}.png`));
   } else {

@@ -8,9 +8,10 @@ import type { CharacterConfiguration } from './characterLooks';
 import { buildMascotBundle } from './mascotBundleBuild';
 import { MASCOT_BUNDLE_KEYS, mascotBundleExportName, mascotPictureFolder } from './mascotBundleKeys';
 
-// Each document is a chunk of its own, fetched when its look is first shown.
+// Each document is a chunk of its own, fetched when its look is first shown. The query differs from the registry's
+// so that the registry keeps its documents in its own file: shared, they would become 114 files it has to fetch.
 const documents = import.meta.glob<string>('../../assets/gamify/lottie_*/data.json', {
-  query: '?raw',
+  query: '?raw&look',
   import: 'default',
 });
 // Addresses only: a picture loads when the player draws it.

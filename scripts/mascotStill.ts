@@ -1,48 +1,67 @@
 /*
- * The mascot as the generators draw its stills: a round fruit with a leaf, a belly, a face and arms, 624 × 470
- * like every other still under src/assets/character/. Each still is one look: colours, a mouth, an arm pose and
- * an optional extra drawn over it.
+ * The mascot as the generators draw its stills: the bear of the animations (`mascotBear.ts`), 624 × 470 like every
+ * other still under src/assets/character/. Each still is one look: colours, a mouth, a pose of the paws, an
+ * optional extra drawn over it, and the look's costume where it has one.
  */
+import {
+  type BearColours,
+  BODY_FRAME,
+  type Box,
+  bearBody,
+  bearEyes,
+  bearMouth,
+  bearPaw,
+  GREEN_BEAR,
+  type Mouth,
+  PAW_FRAME,
+  placed,
+} from './mascotBear';
+import type { Costume } from './mascotCostumes';
 
 export interface Look {
   body: string;
   belly: string;
-  leaf: string;
-  mouth: 'smile' | 'grin' | 'flat' | 'worried' | 'o';
+  /** The ears and paws. */
+  ears: string;
+  mouth: Mouth;
   arms: 'up' | 'down' | 'belly';
   extra?: string;
+  costume?: Costume;
 }
 
-const MOUTHS: Record<Look['mouth'], string> = {
-  smile: '<path d="M270 296 q30 22 60 0" stroke="#333" stroke-width="9" fill="none" stroke-linecap="round"/>',
-  grin: '<path d="M262 290 q38 46 76 0 z" fill="#5a2a2a"/><path d="M276 300 q24 14 48 0" fill="#f08a8a"/>',
-  flat: '<path d="M274 300 h52" stroke="#333" stroke-width="9" stroke-linecap="round"/>',
-  worried: '<path d="M270 308 q30 -20 60 0" stroke="#333" stroke-width="9" fill="none" stroke-linecap="round"/>',
-  o: '<ellipse cx="300" cy="302" rx="16" ry="20" fill="#5a2a2a"/>',
+/** Where the body sits on the still. */
+const BODY: Box = { x: 137, y: 72, w: 350, h: 378 };
+const PAW = { w: 106, h: 115 };
+const PAWS: Record<Look['arms'], readonly [number, number][]> = {
+  up: [
+    [115, 170],
+    [509, 170],
+  ],
+  down: [
+    [140, 360],
+    [484, 360],
+  ],
+  belly: [
+    [250, 370],
+    [374, 370],
+  ],
 };
 
-const ARMS: Record<Look['arms'], (color: string) => string> = {
-  up: (c) =>
-    `<path d="M150 300 q-60 -40 -50 -100" stroke="${c}" stroke-width="34" fill="none" stroke-linecap="round"/><circle cx="100" cy="198" r="24" fill="${c}"/>
-     <path d="M450 300 q60 -40 50 -100" stroke="${c}" stroke-width="34" fill="none" stroke-linecap="round"/><circle cx="528" cy="198" r="24" fill="${c}"/>`,
-  down: (c) =>
-    `<path d="M150 300 q-50 40 -40 110" stroke="${c}" stroke-width="34" fill="none" stroke-linecap="round"/>
-     <path d="M450 300 q50 40 40 110" stroke="${c}" stroke-width="34" fill="none" stroke-linecap="round"/>`,
-  belly: (c) =>
-    `<path d="M160 300 q-30 60 60 80" stroke="${c}" stroke-width="34" fill="none" stroke-linecap="round"/>
-     <path d="M440 300 q30 60 -60 80" stroke="${c}" stroke-width="34" fill="none" stroke-linecap="round"/>`,
-};
-
-export function mascot({ body, belly, leaf, mouth, arms, extra = '' }: Look): string {
+export function mascot({ body, belly, ears, mouth, arms, extra = '', costume }: Look): string {
+  const colours: BearColours = costume?.colours ?? (body ? { fur: body, ears, face: belly } : GREEN_BEAR);
+  // A paw that holds something is drawn larger, so what it holds reads at the shop's size.
+  const grow = costume?.paw ? 1.45 : 1;
+  const [left, right] = PAWS[arms].map(([cx, cy], index) => {
+    const scale = index === 1 ? grow : 1;
+    const w = PAW.w * scale;
+    const h = PAW.h * scale;
+    return { x: Math.min(624 - w, cx - w / 2), y: cy - h / 2, w, h };
+  });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="624" height="470" viewBox="0 0 624 470">
-    <ellipse cx="300" cy="450" rx="140" ry="14" fill="#000" fill-opacity="0.12"/>
-    <path d="M300 118 q20 -70 120 -68 q-30 70 -120 68z" fill="${leaf}"/>
-    ${ARMS[arms](body)}
-    <circle cx="300" cy="282" r="164" fill="${body}"/>
-    <ellipse cx="300" cy="336" rx="104" ry="92" fill="${belly}"/>
-    <ellipse cx="244" cy="252" rx="18" ry="24" fill="#333"/><circle cx="250" cy="243" r="6" fill="#fff"/>
-    <ellipse cx="356" cy="252" rx="18" ry="24" fill="#333"/><circle cx="362" cy="243" r="6" fill="#fff"/>
-    <ellipse cx="208" cy="294" rx="20" ry="12" fill="#f08a8a" fill-opacity="0.6"/>
-    <ellipse cx="392" cy="294" rx="20" ry="12" fill="#f08a8a" fill-opacity="0.6"/>
-    ${MOUTHS[mouth]}${extra}</svg>`;
+    <ellipse cx="312" cy="452" rx="150" ry="14" fill="#000" fill-opacity="0.12"/>
+    ${placed(BODY, BODY_FRAME, costume?.behind ?? '')}
+    ${placed(BODY, BODY_FRAME, bearBody(colours) + bearEyes() + bearMouth(mouth) + (costume?.wear ?? '') + (costume?.eyes ?? ''))}
+    ${placed(left!, PAW_FRAME, bearPaw(colours))}
+    ${placed(right!, PAW_FRAME, bearPaw(colours) + (costume?.paw ?? ''))}
+    ${extra}</svg>`;
 }

@@ -128,7 +128,7 @@ const STILLS: Record<string, Look> = {
   static_s_a_7: {
     body: '#8ed16a',
     belly: '#daf5c8',
-    leaf: '#5cb13a',
+    ears: '#5cb13a',
     mouth: 'grin',
     arms: 'up',
     extra: '<path d="M150 214 Q300 150 450 214 L446 242 Q300 180 154 242 Z" fill="#f0605c"/>',
@@ -136,7 +136,7 @@ const STILLS: Record<string, Look> = {
   static_s_c_8: {
     body: '#7cc8e8',
     belly: '#dcf2fb',
-    leaf: '#4aa0c4',
+    ears: '#4aa0c4',
     mouth: 'smile',
     arms: 'down',
     extra:

@@ -141,10 +141,11 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     op: 100,
     pictures: [
       { w: 847, h: 835, kind: 'hand' },
-      { w: 1280, h: 1197, kind: 'plant' },
-      { w: 809, h: 889, kind: 'apple' },
-      { w: 772, h: 969, kind: 'heart' },
-      { w: 965, h: 1018, kind: 'bowl' },
+      // Each fruit is held up below the face, in the lower middle of its picture.
+      { w: 1280, h: 1197, kind: 'broccoli', within: [0.36, 0.6, 0.28, 0.34] },
+      { w: 809, h: 889, kind: 'orange', within: [0.3, 0.6, 0.4, 0.36] },
+      { w: 772, h: 969, kind: 'strawberry', within: [0.3, 0.6, 0.4, 0.36] },
+      { w: 965, h: 1018, kind: 'watermelon', within: [0.25, 0.62, 0.5, 0.3] },
       { w: 1052, h: 947, kind: 'body' },
     ],
     layers: [
@@ -212,7 +213,8 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     v: '5.9.0',
     op: 50,
     pictures: [
-      { w: 893, h: 623, kind: 'bowl' },
+      // The basket sits low, under the face.
+      { w: 893, h: 623, kind: 'bowl', within: [0.12, 0.4, 0.76, 0.6] },
       { w: 282, h: 105, kind: 'eye_white' },
       { w: 251, h: 91, kind: 'eye_black' },
       { w: 40, h: 50, kind: 'star' },

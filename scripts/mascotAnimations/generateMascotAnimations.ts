@@ -12,17 +12,11 @@ import sharp from 'sharp';
 import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
 import { buildDocument, type DocumentPlan } from './documentBuilder';
 import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
-import { drawnPictureKinds, pictureSvg } from './partPictures';
+import { documentPictureSvgs } from './partPictures';
 
 const root = resolve(import.meta.dirname, '../..');
 const gamify = join(root, 'src/assets/gamify');
 const screens = join(root, 'src/assets/animation');
-
-function seedOf(text: string): number {
-  let hash = 11;
-  for (const char of text) hash = (hash * 33 + char.charCodeAt(0)) % 100_003;
-  return hash;
-}
 
 async function writeDocument(folder: string, plan: DocumentPlan, seedKey: string): Promise<void> {
   const images = join(folder, 'images');
@@ -30,11 +24,8 @@ async function writeDocument(folder: string, plan: DocumentPlan, seedKey: string
   mkdirSync(images, { recursive: true });
   const document = buildDocument(plan);
   writeFileSync(join(folder, 'data.json'), `${JSON.stringify(document)}\n`);
-  const kinds = drawnPictureKinds(plan);
   await Promise.all(
-    plan.pictures.map((picture, index) => {
-      const kind = kinds[index]!;
-      const svg = pictureSvg(kind, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within);
+    documentPictureSvgs(plan, seedKey).map((svg, index) => {
       return sharp(Buffer.from(svg))
         .webp({ lossless: true, effort: 6 })
         .toFile(join(images, `image_${index}.webp`));

@@ -3,6 +3,7 @@
  * the counts it is known by (frames, pictures), drawn with one rig of the mascot: props on top, the eyes' matte
  * pair, hands and feet, the body, and a ground for the shields.
  */
+import { costumeOf } from '../mascotCostumes';
 import { blinks, type DocumentPlan, type Key, type LayerPlan, type PicturePlan, type Vec } from './documentBuilder';
 
 interface Summary {
@@ -113,7 +114,8 @@ function rigDocument(summary: Summary): DocumentPlan {
   const pictures: PicturePlan[] = [];
   const layers: LayerPlan[] = [];
   const shield = summary.key.startsWith('Shield');
-  const props = PROP_KINDS[shield ? 'S' : summary.key[0]!] ?? PROP_KINDS.A!;
+  // A costumed look's props are its own (flames around "This is Fine", rain for bad weather).
+  const props = costumeOf(summary.key)?.props ?? PROP_KINDS[shield ? 'S' : summary.key[0]!] ?? PROP_KINDS.A!;
 
   // Pictures: one per matte pair's white and one per pupil, the body, then parts and props.
   const matteWhites: number[] = [];

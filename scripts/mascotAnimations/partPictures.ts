@@ -3,18 +3,28 @@
  * bear with a pale face, dark eyes and rosy cheeks): one SVG per part at the picture's own pixel size, which the
  * generator encodes as lossless WebP. A picture as large as the canvas holds its part where the figure has it.
  */
+import {
+  type BearColours,
+  BLUSH,
+  BODY_FRAME,
+  type Box,
+  bearBody,
+  bearEyes,
+  bearMouth,
+  bearPaw,
+  GREEN_BEAR,
+  INK,
+  type Mouth,
+  PAW_FRAME,
+  placed,
+} from '../mascotBear';
+import { MASCOT_BUNDLE_KEYS } from '../../src/features/animations/mascotBundleKeys';
+import { type Costume, costumeOf } from '../mascotCostumes';
 import type { DocumentPlan } from './documentBuilder';
 
-const GREEN = '#8fd36c';
-const DARK_GREEN = '#6fb84f';
-const PALE = '#dcf5cb';
-const INK = '#333333';
-const BLUSH = '#f2b3a6';
 const YELLOW = '#f5cc3a';
 const BLUE = '#6ec6ff';
 const BRAND = '#f0605c';
-
-type Box = { x: number; y: number; w: number; h: number };
 
 /** The kinds `part` draws; any other name is read as a layer name. */
 const DRAWN_KINDS = new Set([
@@ -73,6 +83,14 @@ const DRAWN_KINDS = new Set([
   'cake',
   'burger',
   'shield',
+  'plank',
+  'patch',
+  'shadow',
+  'armrest',
+  'broccoli',
+  'orange',
+  'strawberry',
+  'watermelon',
   'dot',
 ]);
 
@@ -159,6 +177,8 @@ export function pictureKind(name: string): string {
     [/burger/, 'burger'],
     [/shield/, 'shield'],
     [/dot/, 'dot'],
+    [/musk|mask/, 'patch'],
+    [/shadow/, 'shadow'],
   ];
   for (const [pattern, kind] of rules) if (pattern.test(plain)) return kind;
   return 'blob';
@@ -171,38 +191,21 @@ function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, e
 }
 
 /** The part drawn into `b`. */
-function part(kind: string, b: Box, seed: number): string {
+function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): string {
   const { x, y, w, h } = b;
   const cx = x + w / 2;
   const cy = y + h / 2;
   const m = Math.min(w, h);
   switch (kind) {
     case 'body':
-      return [
-        ellipse(x + w * 0.22, y + h * 0.14, m * 0.11, m * 0.11, DARK_GREEN),
-        ellipse(x + w * 0.78, y + h * 0.14, m * 0.11, m * 0.11, DARK_GREEN),
-        ellipse(x + w * 0.22, y + h * 0.14, m * 0.055, m * 0.055, BLUSH),
-        ellipse(x + w * 0.78, y + h * 0.14, m * 0.055, m * 0.055, BLUSH),
-        ellipse(cx, y + h * 0.56, w * 0.47, h * 0.43, GREEN),
-        ellipse(cx, y + h * 0.66, w * 0.32, h * 0.26, PALE),
-        ellipse(x + w * 0.24, y + h * 0.52, m * 0.06, m * 0.04, BLUSH),
-        ellipse(x + w * 0.76, y + h * 0.52, m * 0.06, m * 0.04, BLUSH),
-        ellipse(cx, y + h * 0.55, m * 0.035, m * 0.028, INK),
-      ].join('');
+      return placed(b, BODY_FRAME, bearBody(c));
     case 'body_eyes':
     case 'body_sleepy':
-      return (
-        part('body', b, seed) +
-        part(
-          kind === 'body_sleepy' ? 'eye_closed' : 'eye_black',
-          { x: x + w * 0.3, y: y + h * 0.36, w: w * 0.4, h: h * 0.09 },
-          seed,
-        )
-      );
+      return placed(b, BODY_FRAME, bearBody(c) + bearEyes(kind === 'body_sleepy'));
     case 'head_eyes':
     case 'head_sleepy':
       return (
-        part('head', b, seed) +
+        part('head', b, seed, c) +
         part(
           kind === 'head_sleepy' ? 'eye_closed' : 'eye_black',
           { x: x + w * 0.28, y: y + h * 0.42, w: w * 0.44, h: h * 0.1 },
@@ -212,32 +215,32 @@ function part(kind: string, b: Box, seed: number): string {
     case 'torso':
       // The body of a figure whose head is a picture of its own: no ears and no face, which the head carries.
       return [
-        ellipse(cx, y + h * 0.66, w * 0.46, h * 0.33, GREEN),
-        ellipse(cx, y + h * 0.7, w * 0.3, h * 0.23, PALE),
+        ellipse(cx, y + h * 0.66, w * 0.46, h * 0.33, c.fur),
+        ellipse(cx, y + h * 0.7, w * 0.3, h * 0.23, c.face),
       ].join('');
     case 'head':
       return [
-        ellipse(x + w * 0.2, y + h * 0.18, m * 0.13, m * 0.13, DARK_GREEN),
-        ellipse(x + w * 0.8, y + h * 0.18, m * 0.13, m * 0.13, DARK_GREEN),
+        ellipse(x + w * 0.2, y + h * 0.18, m * 0.13, m * 0.13, c.ears),
+        ellipse(x + w * 0.8, y + h * 0.18, m * 0.13, m * 0.13, c.ears),
         ellipse(x + w * 0.2, y + h * 0.18, m * 0.065, m * 0.065, BLUSH),
         ellipse(x + w * 0.8, y + h * 0.18, m * 0.065, m * 0.065, BLUSH),
-        ellipse(cx, y + h * 0.55, w * 0.46, h * 0.43, GREEN),
-        ellipse(cx, y + h * 0.68, w * 0.3, h * 0.22, PALE),
+        ellipse(cx, y + h * 0.55, w * 0.46, h * 0.43, c.fur),
+        ellipse(cx, y + h * 0.68, w * 0.3, h * 0.22, c.face),
         ellipse(x + w * 0.2, y + h * 0.64, m * 0.06, m * 0.04, BLUSH),
         ellipse(x + w * 0.8, y + h * 0.64, m * 0.06, m * 0.04, BLUSH),
         ellipse(cx, y + h * 0.62, m * 0.045, m * 0.035, INK),
       ].join('');
     case 'face':
       return [
-        ellipse(cx, cy, w * 0.46, h * 0.44, PALE),
+        ellipse(cx, cy, w * 0.46, h * 0.44, c.face),
         ellipse(x + w * 0.2, cy, m * 0.09, m * 0.06, BLUSH),
         ellipse(x + w * 0.8, cy, m * 0.09, m * 0.06, BLUSH),
         ellipse(cx, y + h * 0.42, m * 0.06, m * 0.045, INK),
       ].join('');
     case 'belly':
-      return ellipse(cx, cy, w * 0.46, h * 0.45, PALE);
+      return ellipse(cx, cy, w * 0.46, h * 0.45, c.face);
     case 'ear':
-      return ellipse(cx, cy, w * 0.45, h * 0.45, DARK_GREEN) + ellipse(cx, cy, w * 0.24, h * 0.24, BLUSH);
+      return ellipse(cx, cy, w * 0.45, h * 0.45, c.ears) + ellipse(cx, cy, w * 0.24, h * 0.24, BLUSH);
     case 'eye_white': {
       const rx = w * 0.2;
       const ry = h * 0.42;
@@ -285,28 +288,22 @@ function part(kind: string, b: Box, seed: number): string {
       if (w > 600 && h > 600) {
         // A picture of both arms: two paws held up in front of the body.
         return [0.27, 0.73]
-          .map((at) => part('hand', { x: x + w * (at - 0.15), y: y + h * 0.3, w: w * 0.3, h: h * 0.28 }, seed))
+          .map((at) => part('hand', { x: x + w * (at - 0.15), y: y + h * 0.3, w: w * 0.3, h: h * 0.28 }, seed, c))
           .join('');
       }
-      return [
-        ellipse(cx, cy, w * 0.42, h * 0.45, DARK_GREEN),
-        ellipse(cx, cy + h * 0.1, w * 0.2, h * 0.17, PALE),
-        ellipse(cx - w * 0.2, cy - h * 0.22, w * 0.08, h * 0.07, PALE),
-        ellipse(cx, cy - h * 0.28, w * 0.08, h * 0.07, PALE),
-        ellipse(cx + w * 0.2, cy - h * 0.22, w * 0.08, h * 0.07, PALE),
-      ].join('');
+      return placed(b, PAW_FRAME, bearPaw(c));
     case 'arm':
       // An arm held up: the limb rises from the picture's lower middle to the paw at its top.
       return [
-        `<rect x="${n(cx - w * 0.17)}" y="${n(y + h * 0.3)}" width="${n(w * 0.34)}" height="${n(h * 0.68)}" rx="${n(w * 0.17)}" fill="${DARK_GREEN}"/>`,
-        part('hand', { x: x + w * 0.1, y: y + h * 0.02, w: w * 0.8, h: h * 0.48 }, seed),
+        `<rect x="${n(cx - w * 0.17)}" y="${n(y + h * 0.3)}" width="${n(w * 0.34)}" height="${n(h * 0.68)}" rx="${n(w * 0.17)}" fill="${c.ears}"/>`,
+        part('hand', { x: x + w * 0.1, y: y + h * 0.02, w: w * 0.8, h: h * 0.48 }, seed, c),
       ].join('');
     case 'foot':
       return [
-        ellipse(cx, cy, w * 0.46, h * 0.42, DARK_GREEN),
-        ellipse(cx, cy + h * 0.08, w * 0.18, h * 0.18, PALE),
-        ellipse(cx - w * 0.22, cy - h * 0.14, w * 0.07, h * 0.1, PALE),
-        ellipse(cx + w * 0.22, cy - h * 0.14, w * 0.07, h * 0.1, PALE),
+        ellipse(cx, cy, w * 0.46, h * 0.42, c.ears),
+        ellipse(cx, cy + h * 0.08, w * 0.18, h * 0.18, c.face),
+        ellipse(cx - w * 0.22, cy - h * 0.14, w * 0.07, h * 0.1, c.face),
+        ellipse(cx + w * 0.22, cy - h * 0.14, w * 0.07, h * 0.1, c.face),
       ].join('');
     case 'light':
       return `<defs><radialGradient id="g${seed}"><stop offset="0" stop-color="#fff6c8"/><stop offset="1" stop-color="${YELLOW}" stop-opacity="0"/></radialGradient></defs>${ellipse(cx, cy, w / 2, h / 2, `url(#g${seed})`)}`;
@@ -350,7 +347,7 @@ function part(kind: string, b: Box, seed: number): string {
     case 'things': {
       const cell = h / 4;
       return ['star', 'heart', 'apple', 'dumbbell']
-        .map((thing, index) => part(thing, { x, y: y + index * cell + cell * 0.1, w, h: cell * 0.8 }, seed + index))
+        .map((thing, index) => part(thing, { x, y: y + index * cell + cell * 0.1, w, h: cell * 0.8 }, seed + index, c))
         .join('');
     }
     case 'bubble':
@@ -462,17 +459,19 @@ function part(kind: string, b: Box, seed: number): string {
     }
     case 'rain':
       return [0.2, 0.5, 0.8]
-        .map((at) => part('drop', { x: x + w * (at - 0.1), y: y + h * (0.1 + at * 0.4), w: w * 0.2, h: h * 0.4 }, seed))
+        .map((at) =>
+          part('drop', { x: x + w * (at - 0.1), y: y + h * (0.1 + at * 0.4), w: w * 0.2, h: h * 0.4 }, seed, c),
+        )
         .join('');
     case 'leaf':
       return `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.95)} Q${n(x + w * 0.1)} ${n(y + h * 0.1)} ${n(x + w * 0.95)} ${n(y + h * 0.05)} Q${n(x + w * 0.85)} ${n(y + h * 0.85)} ${n(x + w * 0.05)} ${n(y + h * 0.95)}Z" fill="#5bb53c"/>`;
     case 'apple':
       return (
         ellipse(cx, y + h * 0.58, w * 0.4, h * 0.38, '#ef4444') +
-        part('leaf', { x: cx, y: y, w: w * 0.3, h: h * 0.25 }, seed)
+        part('leaf', { x: cx, y: y, w: w * 0.3, h: h * 0.25 }, seed, c)
       );
     case 'carrot':
-      return `<path d="M${n(x + w * 0.3)} ${n(y + h * 0.25)} L${n(x + w * 0.7)} ${n(y + h * 0.25)} L${n(cx)} ${n(y + h * 0.98)}Z" fill="#fb923c"/>${part('leaf', { x: x + w * 0.35, y, w: w * 0.3, h: h * 0.28 }, seed)}`;
+      return `<path d="M${n(x + w * 0.3)} ${n(y + h * 0.25)} L${n(x + w * 0.7)} ${n(y + h * 0.25)} L${n(cx)} ${n(y + h * 0.98)}Z" fill="#fb923c"/>${part('leaf', { x: x + w * 0.35, y, w: w * 0.3, h: h * 0.28 }, seed, c)}`;
     case 'bowl':
       return `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.45)} H${n(x + w * 0.95)} Q${n(x + w * 0.9)} ${n(y + h * 0.95)} ${n(cx)} ${n(y + h * 0.95)} Q${n(x + w * 0.1)} ${n(y + h * 0.95)} ${n(x + w * 0.05)} ${n(y + h * 0.45)}Z" fill="#f59e0b"/>${ellipse(cx, y + h * 0.42, w * 0.4, h * 0.16, '#fef3c7')}`;
     case 'cake':
@@ -481,6 +480,63 @@ function part(kind: string, b: Box, seed: number): string {
       return `${ellipse(cx, y + h * 0.3, w * 0.45, h * 0.25, '#f59e0b')}<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.48)}" width="${n(w * 0.9)}" height="${n(h * 0.14)}" fill="#7c2d12"/><rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.62)}" width="${n(w * 0.9)}" height="${n(h * 0.08)}" fill="#65a30d"/>${ellipse(cx, y + h * 0.8, w * 0.45, h * 0.14, '#f59e0b')}`;
     case 'shield':
       return `<path d="M${n(cx)} ${n(y + h * 0.03)} L${n(x + w * 0.95)} ${n(y + h * 0.18)} Q${n(x + w * 0.92)} ${n(y + h * 0.75)} ${n(cx)} ${n(y + h * 0.97)} Q${n(x + w * 0.08)} ${n(y + h * 0.75)} ${n(x + w * 0.05)} ${n(y + h * 0.18)}Z" fill="#c58b52" stroke="#8a5a2b" stroke-width="${n(m * 0.04)}"/><path d="M${n(x + w * 0.3)} ${n(y + h * 0.5)} L${n(x + w * 0.45)} ${n(y + h * 0.65)} L${n(x + w * 0.72)} ${n(y + h * 0.35)}" stroke="#ffffff" stroke-width="${n(m * 0.08)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+    case 'armrest':
+      // The deck chair's wooden armrest, a cold drink with a straw standing on it.
+      return [
+        `<rect x="${n(x)}" y="${n(y + h * 0.62)}" width="${n(w)}" height="${n(h * 0.1)}" rx="${n(h * 0.04)}" fill="#b07b4f"/>`,
+        `<rect x="${n(x + w * 0.82)}" y="${n(y + h * 0.7)}" width="${n(w * 0.07)}" height="${n(h * 0.3)}" fill="#8a5a2b"/>`,
+        `<path d="M${n(x + w * 0.3)} ${n(y + h * 0.2)} H${n(x + w * 0.6)} L${n(x + w * 0.56)} ${n(y + h * 0.62)} H${n(x + w * 0.34)} Z" fill="#ffb347" stroke="#ffffff" stroke-width="${n(m * 0.02)}"/>`,
+        `<path d="M${n(x + w * 0.5)} ${n(y + h * 0.3)} L${n(x + w * 0.62)} ${n(y + h * 0.04)}" stroke="#e5484d" stroke-width="${n(m * 0.025)}" stroke-linecap="round"/>`,
+        ellipse(x + w * 0.33, y + h * 0.22, m * 0.07, m * 0.07, '#f5e27a'),
+      ].join('');
+    case 'patch':
+      // A dark patch around an eye, as a panda's.
+      return ellipse(cx, cy, w * 0.46, h * 0.44, '#3a3a3a', `transform="rotate(-12 ${n(cx)} ${n(cy)})"`);
+    case 'shadow':
+      return ellipse(cx, cy, w * 0.46, h * 0.4, '#2b2d42', 'fill-opacity="0.25"');
+    case 'broccoli':
+      return [
+        `<path d="M${n(cx - w * 0.1)} ${n(y + h * 0.5)} L${n(cx + w * 0.1)} ${n(y + h * 0.5)} L${n(cx + w * 0.14)} ${n(y + h)} L${n(cx - w * 0.14)} ${n(y + h)} Z" fill="#a3d977"/>`,
+        ellipse(cx - w * 0.25, y + h * 0.38, w * 0.25, h * 0.2, '#3f9a35'),
+        ellipse(cx + w * 0.25, y + h * 0.38, w * 0.25, h * 0.2, '#3f9a35'),
+        ellipse(cx, y + h * 0.24, w * 0.3, h * 0.22, '#4caf3f'),
+        ellipse(cx - w * 0.1, y + h * 0.18, w * 0.08, h * 0.06, '#6cc35c'),
+        ellipse(cx + w * 0.18, y + h * 0.3, w * 0.08, h * 0.06, '#6cc35c'),
+      ].join('');
+    case 'orange':
+      return [
+        ellipse(cx, y + h * 0.56, m * 0.44, m * 0.42, '#ff9b21'),
+        ellipse(cx - m * 0.15, y + h * 0.44, m * 0.1, m * 0.07, '#ffc06b'),
+        ellipse(cx, y + h * 0.15, m * 0.05, m * 0.04, '#6b8e23'),
+        part('leaf', { x: cx, y: y, w: w * 0.28, h: h * 0.16 }, seed, c),
+      ].join('');
+    case 'strawberry': {
+      const seeds = [
+        [0.35, 0.45],
+        [0.6, 0.42],
+        [0.48, 0.6],
+        [0.36, 0.72],
+        [0.62, 0.68],
+        [0.5, 0.85],
+      ]
+        .map(([sx, sy]) => ellipse(x + w * sx!, y + h * sy!, m * 0.03, m * 0.045, '#ffe27a'))
+        .join('');
+      return `<path d="M${n(x + w * 0.08)} ${n(y + h * 0.3)} Q${n(cx)} ${n(y + h * 0.18)} ${n(x + w * 0.92)} ${n(y + h * 0.3)} Q${n(x + w * 0.9)} ${n(y + h * 0.8)} ${n(cx)} ${n(y + h)} Q${n(x + w * 0.1)} ${n(y + h * 0.8)} ${n(x + w * 0.08)} ${n(y + h * 0.3)} Z" fill="#e83b4f"/>${seeds}<path d="M${n(x + w * 0.22)} ${n(y + h * 0.26)} L${n(cx)} ${n(y + h * 0.04)} L${n(x + w * 0.78)} ${n(y + h * 0.26)} L${n(cx)} ${n(y + h * 0.34)} Z" fill="#4caf3f"/>`;
+    }
+    case 'watermelon':
+      return `<path d="M${n(x)} ${n(y + h * 0.1)} H${n(x + w)} A${n(w / 2)} ${n(h * 0.9)} 0 0 1 ${n(x)} ${n(y + h * 0.1)} Z" fill="#4caf3f"/><path d="M${n(x + w * 0.06)} ${n(y + h * 0.1)} H${n(x + w * 0.94)} A${n(w * 0.44)} ${n(h * 0.78)} 0 0 1 ${n(x + w * 0.06)} ${n(y + h * 0.1)} Z" fill="#ff5a6e"/>${[0.3, 0.5, 0.7].map((at, i) => ellipse(x + w * at, y + h * (i === 1 ? 0.5 : 0.35), m * 0.03, m * 0.05, INK)).join('')}`;
+    case 'plank': {
+      // A wooden board of the shield: a pointed top, grain along it and a nail near each end.
+      const tip = Math.min(h * 0.12, w * 0.6);
+      const grain = [0.3, 0.55, 0.78]
+        .map(
+          (at) =>
+            `<path d="M${n(x + w * at)} ${n(y + tip + h * 0.05)} Q${n(x + w * (at + 0.08))} ${n(cy)} ${n(x + w * at)} ${n(y + h * 0.95)}" stroke="#8a5a2b" stroke-width="${n(Math.max(1.5, w * 0.04))}" fill="none" stroke-opacity="0.6"/>`,
+        )
+        .join('');
+      const nails = [0.22, 0.85].map((at) => ellipse(cx, y + h * at, w * 0.09, w * 0.09, '#5b5b5b')).join('');
+      return `<path d="M${n(x + w * 0.04)} ${n(y + tip)} L${n(cx)} ${n(y + h * 0.01)} L${n(x + w * 0.96)} ${n(y + tip)} V${n(y + h * 0.99)} H${n(x + w * 0.04)} Z" fill="#c58b52" stroke="#8a5a2b" stroke-width="${n(Math.max(2, w * 0.05))}" stroke-linejoin="round"/>${grain}${nails}`;
+    }
     case 'dot':
       return `<rect x="0" y="0" width="1" height="1" fill="${INK}"/>`;
     default: {
@@ -527,12 +583,65 @@ function boxOnCanvas(kind: string, w: number, h: number, side: 'left' | 'right' 
  * The SVG of one picture: `kind` drawn at `w` × `h` pixels (a full-canvas picture holds its part in place), inside
  * the fractions `within` of the picture where given.
  */
+/** How a look dresses the pictures of its animation. */
+export interface Dress {
+  costume?: Costume;
+  /** Drawn on a body picture where the document has no mouth of its own. */
+  mouth?: Mouth;
+  /** This picture is the paw that holds the costume's thing. */
+  holds?: boolean;
+  /** The document has glasses of its own, so the costume's stay off the eyes. */
+  ownGlasses?: boolean;
+}
+
+/** A part dressed in the look's costume: behind and over the body, in the holding paw, over the eyes. */
+function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
+  const { costume, mouth } = dress;
+  const c = costume?.colours ?? GREEN_BEAR;
+  if (drawn === 'body' || drawn === 'body_eyes' || drawn === 'body_sleepy') {
+    const eyes =
+      drawn === 'body' ? '' : bearEyes(drawn === 'body_sleepy') + (dress.ownGlasses ? '' : (costume?.eyes ?? ''));
+    // A wide body picture with a scene behind the bear keeps the bear's proportions: the scene fills the rest.
+    const wide = costume?.behind && box.w > box.h * 1.2;
+    const bearHeight = box.h * 0.97;
+    const bearBox = wide
+      ? {
+          x: box.x + (box.w - (bearHeight * BODY_FRAME.w) / BODY_FRAME.h) / 2,
+          y: box.y + box.h * 0.015,
+          w: (bearHeight * BODY_FRAME.w) / BODY_FRAME.h,
+          h: bearHeight,
+        }
+      : box;
+    return placed(
+      bearBox,
+      BODY_FRAME,
+      (costume?.behind ?? '') + bearBody(c) + eyes + (mouth ? bearMouth(mouth) : '') + (costume?.wear ?? ''),
+    );
+  }
+  if (drawn.startsWith('head') && costume?.wear) {
+    // A head of its own wears the costume's hat; the clothes fall outside its picture.
+    return part(drawn, box, seed, c) + placed(box, { w: BODY_FRAME.w, h: 700 }, costume.wear);
+  }
+  if ((drawn === 'eye_white' || drawn === 'eye_black') && costume?.eyes) {
+    // Glasses over the eyes: the eyes' pictures are the glasses, the white and the pupils alike.
+    return placed(box, { w: 280, h: 90 }, `<g transform="translate(-240 -198)">${costume.eyes}</g>`);
+  }
+  if ((drawn === 'eye_round' || drawn === 'eye_inner') && costume?.eyes) {
+    // One eye of a pair behind dark glasses: its lens.
+    return ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w * 0.48, box.h * 0.4, '#1f2430');
+  }
+  if (drawn === 'blob' && costume?.scenery) return placed(box, { w: 400, h: 400 }, costume.scenery);
+  if (drawn === 'hand' && dress.holds && costume?.paw) return placed(box, PAW_FRAME, bearPaw(c) + costume.paw);
+  return part(drawn, box, seed, c);
+}
+
 export function pictureSvg(
   kind: string,
   w: number,
   h: number,
   seed: number,
   within?: readonly [number, number, number, number],
+  dress: Dress = {},
 ): string {
   const fullCanvas = w >= 1280 && h >= 1280 && w <= 1290 && h <= 1290;
   const side = /right/.test(kind) ? 'right' : /left/.test(kind) ? 'left' : null;
@@ -547,5 +656,54 @@ export function pictureSvg(
     : fullCanvas
       ? boxOnCanvas(plainKind, w, h, side)
       : { x: 0, y: 0, w, h };
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${part(drawn, box, seed)}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${dressed(drawn, box, seed, dress)}</svg>`;
+}
+
+const MASCOT_KEYS = new Set<string>(MASCOT_BUNDLE_KEYS);
+
+/** The mouth of each series' mood, for a body whose document has no mouth of its own. */
+const SERIES_MOUTHS: Readonly<Record<string, Mouth>> = {
+  A: 'o',
+  B: 'grin',
+  C: 'flat',
+  D: 'worried',
+  E: 'smile',
+  F: 'flat',
+  G: 'worried',
+  S: 'smile',
+};
+
+/** The picture of the paw that holds a costume's thing: a right hand where one is named, else the last hand. */
+function holdingPaw(plan: DocumentPlan, kinds: readonly string[]): number {
+  const hands = kinds.flatMap((kind, index) => (drawnKind(kind) === 'hand' ? [index] : []));
+  const nameOf = (index: number) =>
+    `${plan.pictures[index]!.kind ?? ''} ${plan.layers.find((layer) => layer.img === index)?.nm ?? ''}`;
+  return hands.find((index) => /(^|[_ ])(r|right)\b|right/.test(nameOf(index))) ?? hands.at(-1) ?? -1;
+}
+
+function seedOf(text: string): number {
+  let hash = 11;
+  for (const char of text) hash = (hash * 33 + char.charCodeAt(0)) % 100_003;
+  return hash;
+}
+
+/**
+ * The SVG of every picture of a document, dressed as its look: a mascot document's costume, its series' mouth where
+ * it has none of its own, and the paw that holds the costume's thing.
+ */
+export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string[] {
+  const kinds = drawnPictureKinds(plan);
+  const mascotDocument = MASCOT_KEYS.has(plan.key);
+  const costume = mascotDocument ? costumeOf(plan.key) : undefined;
+  const mouthless = mascotDocument && !kinds.some((kind) => /mouth|teeth|tongue/.test(kind));
+  const mouth = mouthless ? (costume?.mouth ?? SERIES_MOUTHS[plan.key[0]!]) : undefined;
+  const holding = holdingPaw(plan, kinds);
+  return plan.pictures.map((picture, index) =>
+    pictureSvg(kinds[index]!, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within, {
+      ...(costume ? { costume } : {}),
+      ...(mouth ? { mouth } : {}),
+      holds: index === holding,
+      ownGlasses: kinds.includes('glasses'),
+    }),
+  );
 }

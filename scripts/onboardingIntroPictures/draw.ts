@@ -72,7 +72,7 @@ async function drawPictures() {
 
 /* ---- The mascot stills the intros show, in the colours of the happy looks. ---- */
 
-const HAPPY = { body: '#8ed16a', belly: '#daf5c8', leaf: '#5cb13a' } as const;
+const HAPPY = { body: '#8ed16a', belly: '#daf5c8', ears: '#5cb13a' } as const;
 const SPARKLE = (x: number, y: number, r = 18) =>
   `<path d="M${x} ${y - r} l${r / 3} ${(r * 2) / 3} l${(r * 2) / 3} ${r / 3} l-${(r * 2) / 3} ${r / 3} l-${r / 3} ${(r * 2) / 3} l-${r / 3} -${(r * 2) / 3} l-${(r * 2) / 3} -${r / 3} l${(r * 2) / 3} -${r / 3}z" fill="#f4cb38"/>`;
 const FLAME = (x: number, y: number, s: number) =>
@@ -138,7 +138,8 @@ function streakProgressChart(): string {
   ${grid.join('')}<path d="M40 440 H600" stroke="#d6d6d6" stroke-width="4"/>${columns}
   <path d="M82 330 C200 300 300 250 360 220 S520 130 560 88" fill="none" stroke="#ff9800" stroke-width="8" stroke-linecap="round"/>
   ${FLAME(560, 62, 0.7)}
-  ${['M', 'T', 'W', 'T', 'F', 'S', 'S'].map((d, i) => `<text x="${82 + i * 78}" y="486" font-family="sans-serif" font-size="30" font-weight="700" fill="#9e9e9e" text-anchor="middle">${d}</text>`).join('')}
+  ${/* A dot per day, not its letter: the picture is shown in every language. */ ''}
+  ${Array.from({ length: 7 }, (_, i) => `<circle cx="${82 + i * 78}" cy="476" r="8" fill="${i === 6 ? '#f0605c' : '#c4c4c4'}"/>`).join('')}
 </svg>`;
 }
 
@@ -192,6 +193,19 @@ const FASTING_STATUS_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="72" 
   <path d="M30 52 Q36 44 42 52 Z" fill="#ff9800"/>
 </svg>`;
 
+/** An achievement card of the olympic set for the motivation intro, 240 × 320: a lit torch on the card's rings. */
+const TORCH_CARD = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="320" viewBox="0 0 240 320">
+  <defs><linearGradient id="card" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f0605c"/><stop offset="1" stop-color="#a8282a"/></linearGradient></defs>
+  <rect width="240" height="320" fill="url(#card)"/>
+  ${[150, 120, 90, 60].map((r) => `<circle cx="120" cy="150" r="${r}" fill="none" stroke="#ffffff" stroke-opacity="0.14" stroke-width="12"/>`).join('')}
+  <path d="M120 38 C150 72 152 96 138 116 C132 100 124 96 120 84 C114 100 100 104 102 118 C86 100 92 70 120 38 Z" fill="#ffb02e"/>
+  <path d="M120 70 C134 90 134 104 126 116 C122 108 120 104 118 98 C114 106 110 110 112 116 C104 106 106 90 120 70 Z" fill="#ffe27a"/>
+  <path d="M88 120 H152 L146 142 H94 Z" fill="#f5c531" stroke="#d39a12" stroke-width="4" stroke-linejoin="round"/>
+  <path d="M98 142 H142 L128 262 H112 Z" fill="#e8b320" stroke="#c08a10" stroke-width="4" stroke-linejoin="round"/>
+  <path d="M104 170 H136 M106 196 H134 M109 222 H131" stroke="#c08a10" stroke-width="5" stroke-linecap="round"/>
+  <ellipse cx="120" cy="268" rx="22" ry="8" fill="#c08a10"/>
+</svg>`;
+
 async function drawMorePictures() {
   const images = resolve(root, 'src/assets/images');
   const character = resolve(root, 'src/assets/character');
@@ -201,6 +215,7 @@ async function drawMorePictures() {
   await png(streakProgressChart()).toFile(resolve(images, 'streak_progress_chart.png'));
   await png(ROUTE_DEMO).toFile(resolve(images, 'onboarding_route_demo_2.png'));
   await png(fastingClock()).toFile(resolve(images, 'fasting_clock.png'));
+  await sharp(Buffer.from(TORCH_CARD)).webp({ quality: 90 }).toFile(resolve(images, 'onboarding_torch_card.webp'));
   await png(CLOCK_POINTER).toFile(resolve(images, 'fasting_clock_pointer.png'));
   await png(FASTING_STATUS_ICON).toFile(resolve(images, 'fasting_status_icon.png'));
 }

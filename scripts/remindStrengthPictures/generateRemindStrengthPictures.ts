@@ -5,6 +5,7 @@
  */
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
+import { BODY_FRAME, bearBody, bearEyes, bearMouth, placed } from '../mascotBear';
 
 const out = resolve(import.meta.dirname, '../../src/assets/images');
 const W = 870;
@@ -15,7 +16,8 @@ function bell(x: number, y: number): string {
 }
 
 function mascot(x: number, y: number): string {
-  return `<g transform="translate(${x} ${y})"><circle cx="-26" cy="-30" r="13" fill="#6fb84f"/><circle cx="26" cy="-30" r="13" fill="#6fb84f"/><circle cx="-26" cy="-30" r="6" fill="#f2b3a6"/><circle cx="26" cy="-30" r="6" fill="#f2b3a6"/><ellipse rx="44" ry="40" fill="#8fd36c"/><ellipse cy="12" rx="28" ry="20" fill="#dcf5cb"/><circle cx="-14" cy="-6" r="5" fill="#333333"/><circle cx="14" cy="-6" r="5" fill="#333333"/><ellipse cx="0" cy="6" rx="4" ry="3" fill="#333333"/></g>`;
+  // The app's bear, about 90 across, centred on (x, y).
+  return placed({ x: x - 45, y: y - 48, w: 90, h: 97 }, BODY_FRAME, bearBody() + bearEyes() + bearMouth('smile'));
 }
 
 function picture(reminders: readonly number[]): string {

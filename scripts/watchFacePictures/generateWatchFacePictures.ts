@@ -12,6 +12,16 @@ const root = resolve(import.meta.dirname, '../..');
 const PRIMARY = '#f0605c';
 const FONT = 'font-family="DejaVu Sans, sans-serif"';
 
+/**
+ * Where the watch app shows words, a bar of about their length: the pictures are shown in every language, so they
+ * carry no words of one (digits and the app's name stay).
+ */
+function wordsBar(x: number, baseline: number, text: string, size: number, fill: string, anchor = 'start'): string {
+  const width = Math.max(size, text.length * size * 0.55);
+  const left = anchor === 'middle' ? x - width / 2 : x;
+  return `<rect x="${left}" y="${baseline - size * 0.72}" width="${width}" height="${size * 0.62}" rx="${size * 0.31}" fill="${fill}"/>`;
+}
+
 /** A watch case with a modular face whose centre shows the app's streak complication. */
 function watch(x: number, y: number, w: number, h: number): string {
   const r = w * 0.22;
@@ -27,7 +37,7 @@ function watch(x: number, y: number, w: number, h: number): string {
   };
   const tile = `<rect x="${x + w * 0.1}" y="${y + h * 0.4}" width="${w * 0.8}" height="${h * 0.28}" rx="${w * 0.06}" fill="#1f1f1f"/>
     <text x="${x + w * 0.16}" y="${y + h * 0.5}" ${FONT} font-size="${h * 0.07}" font-weight="700" fill="${PRIMARY}">ZUVO</text>
-    <text x="${x + w * 0.16}" y="${y + h * 0.62}" ${FONT} font-size="${h * 0.1}" font-weight="700" fill="#ffffff">12 days</text>
+    <text x="${x + w * 0.16}" y="${y + h * 0.62}" ${FONT} font-size="${h * 0.1}" font-weight="700" fill="#ffffff">12</text>
     ${ring(x + w * 0.76, y + h * 0.54, h * 0.07, 0.7, PRIMARY)}`;
   const small = `${ring(x + w * 0.25, y + h * 0.82, h * 0.065, 0.55, '#22c55e')}${ring(x + w * 0.5, y + h * 0.82, h * 0.065, 0.8, '#3b82f6')}${ring(x + w * 0.75, y + h * 0.82, h * 0.065, 0.4, '#f59e0b')}`;
   return band + body + crown + time + tile + small;
@@ -42,14 +52,14 @@ function phone(width: number, height: number, title: string, rows: readonly stri
       const active = index === highlight;
       return `<rect x="36" y="${y}" width="${width - 72}" height="${rowH - 12}" rx="18" fill="${active ? '#fde8e7' : '#ffffff'}"
           stroke="${active ? PRIMARY : '#e5e5e5'}" stroke-width="3"/>
-        <text x="66" y="${y + rowH / 2 + 4}" ${FONT} font-size="30" fill="#262626">${text}</text>
+        ${wordsBar(66, y + rowH / 2 + 4, text, 30, '#c7c7cc')}
         <path d="M${width - 86} ${y + rowH / 2 - 18}l14 14-14 14" stroke="#bbb" stroke-width="4" fill="none" stroke-linecap="round"/>
         ${active ? `<circle cx="${width - 170}" cy="${y + rowH / 2 - 6}" r="26" fill="${PRIMARY}" fill-opacity="0.35"/><circle cx="${width - 170}" cy="${y + rowH / 2 - 6}" r="12" fill="${PRIMARY}"/>` : ''}`;
     })
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     <rect width="${width}" height="${height}" rx="36" fill="#f5f5f7"/>
-    <text x="40" y="80" ${FONT} font-size="44" font-weight="700" fill="#111111">${title}</text>
+    ${wordsBar(40, 80, title, 44, '#3a3a3c')}
     ${list}</svg>`;
 }
 
@@ -81,6 +91,6 @@ const step4 = `<svg xmlns="http://www.w3.org/2000/svg" width="804" height="705" 
   <rect width="804" height="705" rx="36" fill="#f5f5f7"/>
   ${watch(262, 120, 280, 250)}
   <rect x="60" y="470" width="684" height="90" rx="45" fill="${PRIMARY}"/>
-  <text x="402" y="528" text-anchor="middle" ${FONT} font-size="36" font-weight="700" fill="#ffffff">Add</text>
-  <text x="402" y="630" text-anchor="middle" ${FONT} font-size="30" fill="${PRIMARY}">Set as current Watch Face</text></svg>`;
+  <path d="M382 515 H422 M402 495 V535" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>
+  ${wordsBar(402, 630, 'Set as current Watch Face', 30, '#f7b4b2', 'middle')}</svg>`;
 await write('watchface_step4.png', step4, 804, 705);

@@ -105,6 +105,15 @@ describe('statistics', () => {
       await page.getByTestId('stat-edit').waitFor();
       await untilStill(page);
       await screenshot(page, 'stats-editor');
+      // The illustration reaches 52 over the first card and is drawn in front of it there.
+      const overlap = await page.evaluate(() => {
+        const illustration = document.querySelector('[data-testid="stat-edit-illustration"]')!;
+        const card = document.querySelector('[data-testid="stat-edit-displayed"]')!.getBoundingClientRect();
+        const box = illustration.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, card.top + 10);
+        return { reach: Math.round(box.bottom - card.top), inFront: !!hit && illustration.contains(hit) };
+      });
+      expect(overlap).toEqual({ reach: 52, inFront: true });
       await press(pointer, page.getByTestId('stat-edit-remove-STEPS'));
       await page.getByTestId('stat-edit-hidden').getByTestId('stat-edit-row-STEPS').waitFor();
       await press(pointer, page.getByTestId('stat-edit-add-STEPS'));

@@ -14,6 +14,11 @@ function findings(base: string, change: (document: Mutable) => void) {
   );
 }
 
+/** Links layers (by `ind`) to parents. */
+const parents = (links: Record<number, number>) => (document: Mutable) => {
+  for (const [ind, parent] of Object.entries(links)) document.layers[Number(ind) - 1].parent = parent;
+};
+
 describe('animation document profile', () => {
   const a3 = lottieA3AnimationBundle.data;
   it.each<[string, (document: Mutable) => void, object]>([
@@ -49,6 +54,37 @@ describe('animation document profile', () => {
     ['a key far past the end', (d) => (d.layers[5].ks.p.k.at(-1).t = 200), { layer: 6, channel: 'p' }],
     ['a scale whose depth is not 100', (d) => (d.layers[3].ks.s.k = [100, 100, 0]), { layer: 4, channel: 's' }],
     ['a parent that is itself', (d) => (d.layers[3].parent = 4), { layer: 4 }],
+    ['a name that is no text', (d) => (d.nm = 7), { message: 'name 7 is not text' }],
+    ['a missing name', (d) => delete d.nm, { message: expect.stringMatching(/is not text|header keys/) }],
+    [
+      'a static opacity above 100',
+      (d) => (d.layers[3].ks.o = { a: 0, k: 140, ix: 11 }),
+      { layer: 4, channel: 'o', message: 'opacity 140 outside 0 to 100' },
+    ],
+    [
+      'a keyed opacity below 0',
+      (d) =>
+        (d.layers[3].ks.o = {
+          a: 1,
+          k: [
+            { ...d.layers[2].ks.s.k[0], s: [-5] },
+            { t: 60, s: [100] },
+          ],
+          ix: 11,
+        }),
+      { layer: 4, channel: 'o', key: 0, message: 'opacity -5 outside 0 to 100' },
+    ],
+    [
+      'two layers parented to each other',
+      parents({ 3: 4, 4: 3 }),
+      { layer: 4, message: 'parent chain runs in a circle' },
+    ],
+    [
+      'three layers parented in a ring',
+      parents({ 2: 3, 3: 4, 4: 2 }),
+      { layer: 2, message: 'parent chain runs in a circle' },
+    ],
+    ['a parent chain three deep', parents({ 2: 3, 3: 4, 4: 5 }), { layer: 2, message: 'parent chain deeper than two' }],
   ])('reports %s where it is', (_name, change, expected) => {
     expect(validateAnimationDocument(a3, MASCOT_DOCUMENT_LIMITS)).toEqual([]);
     expect(findings(a3, change)).toContainEqual(expect.objectContaining(expected));

@@ -121,6 +121,7 @@ export function validateAnimationDocument(
   const doc = parsed;
   const document = typeof doc.nm === 'string' ? doc.nm : name;
   const find = (finding: Omit<ProfileFinding, 'document'>) => findings.push({ document, ...finding });
+  if (typeof doc.nm !== 'string') find({ message: `name ${JSON.stringify(doc.nm) ?? 'undefined'} is not text` });
 
   const version = doc.v;
   if (version !== '5.9.0' && version !== '5.12.2')
@@ -212,10 +213,16 @@ export function validateAnimationDocument(
     validateTransform(layer.ks, ind, docOp, limits, find);
   });
   for (const id of assetIds) if (!used.has(id)) find({ layer: id, message: 'no layer shows the picture' });
-  for (const [ind, parent] of parentOf) {
-    const grand = parentOf.get(parent);
-    if (grand !== undefined && parentOf.has(grand)) find({ layer: ind, message: 'parent chain deeper than two' });
-    if (grand === ind) find({ layer: ind, message: 'parent chain runs in a circle' });
+  for (const ind of parentOf.keys()) {
+    // Walk up from the layer: a chain that comes back to a layer it passed is a circle, however long it is.
+    const chain = [ind];
+    let next = parentOf.get(ind);
+    while (next !== undefined && !chain.includes(next)) {
+      chain.push(next);
+      next = parentOf.get(next);
+    }
+    if (next !== undefined) find({ layer: ind, message: 'parent chain runs in a circle' });
+    else if (chain.length > 3) find({ layer: ind, message: 'parent chain deeper than two' });
   }
   return findings;
 }
@@ -244,8 +251,13 @@ function validateTransform(
     const fixedThird = channel === 's' ? 100 : 0;
     const validValue = (value: unknown) =>
       size === 1 ? typeof value === 'number' : isNumbers(value, 3) && (value as number[])[2] === fixedThird;
+    // Opacity is a percentage: a player clamps or wraps anything outside it differently.
+    const opacityOutside = (value: unknown) =>
+      channel === 'o' && typeof value === 'number' && !(value >= 0 && value <= 100);
     if (property.a === 0) {
       if (!validValue(property.k)) find({ layer: ind, channel, message: 'static value has the wrong form' });
+      else if (opacityOutside(property.k))
+        find({ layer: ind, channel, message: `opacity ${property.k} outside 0 to 100` });
       continue;
     }
     if (property.a !== 1 || channel === 'a') {
@@ -270,7 +282,7 @@ function validateTransform(
       previous = isWhole(raw.t) ? raw.t : previous;
       if (!isNumbers(raw.s, size) || (size === 3 && (raw.s as number[])[2] !== fixedThird)) {
         find({ ...at, message: 'value has the wrong form' });
-      }
+      } else if (opacityOutside(raw.s[0])) find({ ...at, message: `opacity ${raw.s[0]} outside 0 to 100` });
       if (channel === 'p' && !last && !hold) {
         for (const tangent of [raw.to, raw.ti]) {
           if (!isNumbers(tangent, 3) || tangent.some((value) => value !== 0)) {

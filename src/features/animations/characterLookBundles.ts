@@ -1,6 +1,6 @@
 /*
- * The animation each look plays. The mascot's registry holds every document, so it loads with the screens that
- * play a look (the home header's once the first screen is drawn), not with the looks' table.
+ * The animation each look plays, from the registry of every document: for the screens that offer many looks at
+ * once (the shop, the animation lab). A screen that shows one look loads only its document (`lookBundleLoader`).
  */
 import type { LottieBundle } from '@/platform/lottie';
 

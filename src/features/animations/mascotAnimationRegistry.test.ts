@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lottieBundleOf } from './characterLookBundles';
 import { MASCOT_DOCUMENT_LIMITS, validateAnimationDocument } from './animationDocumentProfile';
 import { CHARACTER_CONFIGURATIONS } from './characterLooks';
+import { loadLookBundle } from './lookBundleLoader';
 import * as registry from './mascotAnimationRegistry';
 
 type Doc = {
@@ -67,6 +68,15 @@ describe('mascot animation registry', () => {
     expect(byName.get('ShieldDefault')).toBe(registry.lottieShieldAnimationBundle);
     const held = new Set(byName.values());
     for (const [name, bundle] of entries) expect(held.has(bundle), name).toBe(true);
+  });
+
+  it('loads each look on its own as the registry holds it, and refuses a look it has no animation for', async () => {
+    for (const look of CHARACTER_CONFIGURATIONS) {
+      expect(await loadLookBundle(look), look.name).toEqual(lottieBundleOf(look));
+    }
+    await expect(loadLookBundle({ name: 'X', lottieBundleName: 'lottieZ9AnimationBundle' })).rejects.toThrow(
+      'No animation for the look X',
+    );
   });
 });
 

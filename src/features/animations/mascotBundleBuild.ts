@@ -14,17 +14,20 @@ export interface MascotFiles {
   picture(folder: string, file: string): LottieAssetSource | undefined;
 }
 
+/** The bundle of one key. */
+export function buildMascotBundle(key: string, files: MascotFiles): LottieBundle {
+  const folder = mascotPictureFolder(key);
+  const assets: Record<string, LottieAssetSource> = {};
+  for (let index = 0; index < (MASCOT_BUNDLE_PICTURES[key] ?? 0); index += 1) {
+    const file = `image_${index}.webp`;
+    const picture = files.picture(folder, file);
+    if (picture !== undefined) assets[file] = picture;
+  }
+  return Object.freeze({ data: files.document(folder) ?? '', assets: Object.freeze(assets) });
+}
+
 export function buildMascotBundles(files: MascotFiles): Readonly<Record<string, LottieBundle>> {
   const bundles: Record<string, LottieBundle> = {};
-  for (const key of MASCOT_BUNDLE_KEYS) {
-    const folder = mascotPictureFolder(key);
-    const assets: Record<string, LottieAssetSource> = {};
-    for (let index = 0; index < MASCOT_BUNDLE_PICTURES[key]!; index += 1) {
-      const file = `image_${index}.webp`;
-      const picture = files.picture(folder, file);
-      if (picture !== undefined) assets[file] = picture;
-    }
-    bundles[key] = Object.freeze({ data: files.document(folder) ?? '', assets: Object.freeze(assets) });
-  }
+  for (const key of MASCOT_BUNDLE_KEYS) bundles[key] = buildMascotBundle(key, files);
   return Object.freeze(bundles);
 }

@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '@/platform/gradient';
-import { LottieView } from '@/platform/lottie';
+import { type LottieBundle, LottieView } from '@/platform/lottie';
 import { currentHourDateAtom } from '@/foundation/clock';
 import { useI18nLocale } from '@/foundation/i18n';
 
@@ -33,25 +33,29 @@ export interface CharacterBannerProps {
   children?: ReactNode;
 }
 
-type LookBundles = typeof import('@/features/animations/characterLookBundles');
-
-/** The looks' animations once `wanted` and their module is in; a failed load leaves the mascot's box empty. */
-function useLookBundles(wanted: boolean): LookBundles | null {
-  const [bundles, setBundles] = useState<LookBundles | null>(null);
+/**
+ * The look's animation once `wanted` and its document is in; only that look's document loads, and a failed load
+ * leaves the mascot's box empty.
+ */
+function useLookBundle(look: CharacterConfiguration, wanted: boolean): LottieBundle | null {
+  const { name, lottieBundleName } = look;
+  const [shown, setShown] = useState<{ name: string; bundle: LottieBundle } | null>(null);
   useEffect(() => {
     if (!wanted) return;
     let unmounted = false;
-    import('@/features/animations/characterLookBundles').then(
-      (module) => {
-        if (!unmounted) setBundles(module);
-      },
-      () => {},
-    );
+    import('@/features/animations/lookBundleLoader')
+      .then((module) => module.loadLookBundle({ name, lottieBundleName }))
+      .then(
+        (bundle) => {
+          if (!unmounted) setShown({ name, bundle });
+        },
+        () => {},
+      );
     return () => {
       unmounted = true;
     };
-  }, [wanted]);
-  return bundles;
+  }, [name, lottieBundleName, wanted]);
+  return shown?.name === name ? shown.bundle : null;
 }
 
 export function CharacterBanner({ look, topInset, lineOffset, testID, children }: CharacterBannerProps) {
@@ -61,10 +65,10 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
   const text = look.spokenLines[locale] ?? '';
   const line = useMemo(() => getCharacterLine(text, hourStart, userId ?? '0'), [text, hourStart, userId]);
   const bounded = look.scene === CharacterSceneType.Bounded;
-  // The animation player and the mascot's documents are large modules of their own: the scene's first frame goes
+  // The animation player and the look's document are modules of their own: the scene's first frame goes
   // without them (the mascot's box stays empty a moment) and they load once the first screen is drawn.
   const playerWanted = useAfterFirstScreen();
-  const lookBundles = useLookBundles(playerWanted);
+  const bundle = useLookBundle(look, playerWanted);
   return (
     <View
       testID={testID}
@@ -89,11 +93,11 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
           {line}
         </Text>
       </View>
-      {lookBundles ? (
+      {bundle ? (
         <LottieView
           key={look.name}
           testID={`${testID}-mascot`}
-          bundle={lookBundles.lottieBundleOf(look)}
+          bundle={bundle}
           width={CHARACTER_BANNER_HEIGHT}
           height={CHARACTER_BANNER_HEIGHT}
         />

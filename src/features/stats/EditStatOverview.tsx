@@ -134,7 +134,7 @@ export function EditStatOverview() {
         <Text style={styles.headingText}>
           <Message {...msg('What data matters to you?')} />
         </Text>
-        <AnimationView bundle={customizeAnimationBundle} width={200} height={200} />
+        <AnimationView bundle={customizeAnimationBundle} width={200} height={200} testID="stat-edit-illustration" />
       </View>
       <BentoItem style={styles.card} testID="stat-edit-displayed">
         <Text style={styles.cardTitle}>
@@ -199,6 +199,8 @@ const styles = StyleSheet.create({
   content: { paddingTop: 148, gap: 20 },
   heading: {
     position: 'absolute',
+    // The illustration reaches over the top of the first card and is drawn in front of it.
+    zIndex: 1,
     top: 0,
     left: Layouts.globalPadding,
     right: Layouts.globalPadding,

@@ -13,6 +13,13 @@ import { queryClientOfTabs, renderTabs, resetTabsState } from '@/shell/tabs/test
 
 import { PlanViewHeader } from './PlanViewHeader';
 
+// The registry of every look's animation: the header must get by without it.
+const registry = vi.hoisted(() => ({ loaded: false }));
+vi.mock('@/features/animations/mascotAnimationRegistry', async (original) => {
+  registry.loaded = true;
+  return original();
+});
+
 const store = getDefaultStore();
 const base = looks.PLACEHOLDER_CHARACTER_CONFIGURATION;
 
@@ -31,6 +38,13 @@ function withLook(overrides: Partial<looks.CharacterConfiguration>) {
 const line = () => screen.getByTestId('plan-view-header-line').textContent;
 
 describe('PlanViewHeader', () => {
+  it('plays the shown look from its own document, without loading every look’s', async () => {
+    withLook({ lottieBundleName: 'lottieC7AnimationBundle' });
+    renderTabs({ home: PlanViewHeader });
+    await waitFor(() => expect(screen.getByTestId('plan-view-header-mascot').dataset.playing).toBe('true'));
+    expect(registry.loaded).toBe(false);
+  });
+
   it('shows one of the look’s lines for the active language, chosen by the user id ("0" without one)', () => {
     withLook({ spokenLines: { en: 'First|Second|Third' } });
     renderTabs({ home: PlanViewHeader });

@@ -8,7 +8,7 @@ import { GradientView } from '@/platform/gradient';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
-import torchCard from '@/assets/cards_sm/olympic/torch_1.webp';
+import torchCard from '@/assets/images/onboarding_torch_card.webp';
 import streakFlame from '@/assets/character/streak_flame_s.png';
 import streakMascot from '@/assets/character/static_s_b_1.png';
 import appIcon from '@/assets/images/icon.png';

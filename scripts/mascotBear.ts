@@ -1,0 +1,92 @@
+/*
+ * The mascot, drawn once for every picture the generators make of it: a round green bear with two ears, a pale
+ * face, rosy cheeks and a dark nose. Its parts are drawn in their own frames (the body in 760 × 820, a paw in
+ * 230 × 250, the size of the animations' pictures) and placed into any box, so a still and an animation's
+ * body picture show the same character. A look's costume (`mascotCostumes.ts`) is drawn in the same frames.
+ */
+
+export const BODY_FRAME = { w: 760, h: 820 } as const;
+export const PAW_FRAME = { w: 230, h: 250 } as const;
+
+export interface BearColours {
+  fur: string;
+  /** Ears and paws, a shade darker than the fur. */
+  ears: string;
+  face: string;
+}
+
+export const GREEN_BEAR: BearColours = { fur: '#8fd36c', ears: '#6fb84f', face: '#dcf5cb' };
+
+export const INK = '#333333';
+export const BLUSH = '#f2b3a6';
+
+export type Box = { x: number; y: number; w: number; h: number };
+
+const n = (value: number) => Math.round(value * 10) / 10;
+
+/** `content` drawn in a frame of `frame` units, fitted into `box`. */
+export function placed(box: Box, frame: { w: number; h: number }, content: string): string {
+  if (!content) return '';
+  return `<g transform="translate(${n(box.x)} ${n(box.y)}) scale(${n((box.w / frame.w) * 1000) / 1000} ${n((box.h / frame.h) * 1000) / 1000})">${content}</g>`;
+}
+
+/** The body in its 760 × 820 frame: ears, the round body, the face, cheeks and nose; the eyes are not in it. */
+export function bearBody(colours: BearColours = GREEN_BEAR): string {
+  return [
+    `<circle cx="167" cy="115" r="84" fill="${colours.ears}"/>`,
+    `<circle cx="593" cy="115" r="84" fill="${colours.ears}"/>`,
+    `<circle cx="167" cy="115" r="42" fill="${BLUSH}"/>`,
+    `<circle cx="593" cy="115" r="42" fill="${BLUSH}"/>`,
+    `<ellipse cx="380" cy="459" rx="357" ry="353" fill="${colours.fur}"/>`,
+    `<ellipse cx="380" cy="541" rx="243" ry="213" fill="${colours.face}"/>`,
+    `<ellipse cx="182" cy="426" rx="46" ry="30" fill="${BLUSH}"/>`,
+    `<ellipse cx="578" cy="426" rx="46" ry="30" fill="${BLUSH}"/>`,
+    `<ellipse cx="380" cy="451" rx="27" ry="21" fill="${INK}"/>`,
+  ].join('');
+}
+
+/** The eyes where the animations draw them, in the body's frame: open, or closed in a smile. */
+export function bearEyes(closed = false): string {
+  if (closed) {
+    return [305, 455]
+      .map(
+        (x) =>
+          `<path d="M${x - 34} 232 Q${x} 272 ${x + 34} 232" stroke="${INK}" stroke-width="16" fill="none" stroke-linecap="round"/>`,
+      )
+      .join('');
+  }
+  return [305, 455]
+    .map(
+      (x) => `<circle cx="${x}" cy="230" r="34" fill="${INK}"/><circle cx="${x + 12}" cy="218" r="10" fill="#ffffff"/>`,
+    )
+    .join('');
+}
+
+export type Mouth = 'smile' | 'grin' | 'flat' | 'worried' | 'o';
+
+/** The mouth below the nose, in the body's frame. */
+export function bearMouth(mouth: Mouth): string {
+  switch (mouth) {
+    case 'smile':
+      return `<path d="M340 500 q40 30 80 0" stroke="${INK}" stroke-width="14" fill="none" stroke-linecap="round"/>`;
+    case 'grin':
+      return '<path d="M328 494 q52 70 104 0 z" fill="#5a2a2a"/><path d="M348 512 q32 20 64 0" fill="#f08a8a"/>';
+    case 'flat':
+      return `<path d="M344 512 h72" stroke="${INK}" stroke-width="14" stroke-linecap="round"/>`;
+    case 'worried':
+      return `<path d="M340 522 q40 -28 80 0" stroke="${INK}" stroke-width="14" fill="none" stroke-linecap="round"/>`;
+    case 'o':
+      return '<ellipse cx="380" cy="515" rx="22" ry="28" fill="#5a2a2a"/>';
+  }
+}
+
+/** A paw in its 230 × 250 frame: the pad and three toes. */
+export function bearPaw(colours: BearColours = GREEN_BEAR): string {
+  return [
+    `<ellipse cx="115" cy="125" rx="97" ry="112" fill="${colours.ears}"/>`,
+    `<ellipse cx="115" cy="150" rx="46" ry="42" fill="${colours.face}"/>`,
+    `<ellipse cx="69" cy="70" rx="18" ry="18" fill="${colours.face}"/>`,
+    `<ellipse cx="115" cy="55" rx="18" ry="18" fill="${colours.face}"/>`,
+    `<ellipse cx="161" cy="70" rx="18" ry="18" fill="${colours.face}"/>`,
+  ].join('');
+}

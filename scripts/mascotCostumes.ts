@@ -1,0 +1,284 @@
+/*
+ * Each look's costume, drawn in the bear's frames (`mascotBear.ts`): what stands behind it, what it wears over
+ * its body, what it holds in its right paw, what covers its eyes and which props fly around it. The shop's still
+ * and every picture of the look's animations draw the same costume, so a look shows what its name promises.
+ * No costume carries letters: a picture is shown in every language.
+ */
+import { type BearColours, INK, type Mouth } from './mascotBear';
+
+export interface Costume {
+  /** Behind the body, in the body's 760 × 820 frame (may reach past it; a body picture keeps what fits). */
+  behind?: string;
+  /** Over the body, in the body's frame: hats, clothes, marks. */
+  wear?: string;
+  /** In or around the right paw, in the paw's 230 × 250 frame. */
+  paw?: string;
+  /** Over the eyes, in the body's frame (the eyes' pictures draw it in the animations). */
+  eyes?: string;
+  /** What a scene's own shapes show (pictures the notes name by number only), in a 400 × 400 frame. */
+  scenery?: string;
+  /** Kinds of the flying props of the look's animations. */
+  props?: readonly string[];
+  colours?: BearColours;
+  /** The mouth, where the look's mood is not its series' own. */
+  mouth?: Mouth;
+}
+
+const cape = (fill: string) =>
+  `<path d="M150 330 Q40 600 20 820 L740 820 Q720 600 610 330 Z" fill="${fill}"/><path d="M20 820 L740 820 L700 850 L60 850 Z" fill="${fill}" fill-opacity="0.8"/>`;
+const collarTie = (tie: string) =>
+  `<path d="M290 620 L380 660 L470 620 L470 660 L380 700 L290 660 Z" fill="#ffffff"/><path d="M364 680 L396 680 L410 800 L380 830 L350 800 Z" fill="${tie}"/>`;
+const sunglasses = `<path d="M240 200 H520 V222 Q512 286 462 286 Q410 286 398 232 H362 Q350 286 298 286 Q248 286 240 222 Z" fill="#1f2430"/><path d="M262 212 L292 212 L270 250 Z M420 212 L450 212 L428 250 Z" fill="#ffffff" fill-opacity="0.45"/>`;
+const flame = (x: number, y: number, s: number) =>
+  `<path d="M${x} ${y - 120 * s} C${x + 70 * s} ${y - 50 * s} ${x + 60 * s} ${y} ${x} ${y} C${x - 60 * s} ${y} ${x - 70 * s} ${y - 50 * s} ${x} ${y - 120 * s}Z" fill="#ff7a2f"/><path d="M${x} ${y - 60 * s} C${x + 34 * s} ${y - 24 * s} ${x + 28 * s} ${y} ${x} ${y} C${x - 28 * s} ${y} ${x - 34 * s} ${y - 24 * s} ${x} ${y - 60 * s}Z" fill="#ffd23f"/>`;
+const star = (x: number, y: number, r: number, fill = '#f5cc3a') => {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const a = (Math.PI / 5) * i - Math.PI / 2;
+    const d = i % 2 === 0 ? r : r * 0.42;
+    return `${Math.round(x + Math.cos(a) * d)},${Math.round(y + Math.sin(a) * d)}`;
+  });
+  return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
+};
+const drop = (x: number, y: number, s: number, fill = '#49b3ff') =>
+  `<path d="M${x} ${y - 40 * s} C${x + 30 * s} ${y} ${x + 26 * s} ${y + 28 * s} ${x} ${y + 28 * s} C${x - 26 * s} ${y + 28 * s} ${x - 30 * s} ${y} ${x} ${y - 40 * s}Z" fill="${fill}"/>`;
+const crown = `<path d="M250 150 L280 40 L330 110 L380 20 L430 110 L480 40 L510 150 Z" fill="#f5c531" stroke="#d39a12" stroke-width="10" stroke-linejoin="round"/><circle cx="380" cy="120" r="18" fill="#e5484d"/><circle cx="300" cy="128" r="12" fill="#49b3ff"/><circle cx="460" cy="128" r="12" fill="#49b3ff"/>`;
+
+export const COSTUMES: Readonly<Record<string, Costume>> = {
+  // The discus thrower: a laurel wreath and the discus held back.
+  A_11: {
+    wear: `<path d="M200 170 Q380 60 560 170" stroke="#5a9e3a" stroke-width="22" fill="none"/>${[230, 290, 350, 410, 470, 530].map((x, i) => `<ellipse cx="${x}" cy="${140 - Math.abs(i - 2.5) * 14}" rx="26" ry="14" fill="#78c257" transform="rotate(${i < 3 ? -30 : 30} ${x} ${140 - Math.abs(i - 2.5) * 14})"/>`).join('')}`,
+    paw: '<ellipse cx="150" cy="70" rx="80" ry="56" fill="#9aa3ad"/><ellipse cx="150" cy="70" rx="32" ry="22" fill="#cfd6dd"/>',
+    props: ['star', 'ring'],
+  },
+  // The flying apsara: a halo and a long ribbon scarf.
+  A_12: {
+    behind:
+      '<circle cx="380" cy="200" r="250" fill="#f5d77a" fill-opacity="0.6"/><path d="M-60 700 Q120 500 380 640 T820 560" stroke="#e5484d" stroke-width="40" fill="none" stroke-linecap="round"/>',
+    wear: '<path d="M120 600 Q380 760 640 600" stroke="#2fa39a" stroke-width="40" fill="none" stroke-linecap="round"/>',
+    props: ['cloud', 'star'],
+  },
+  // The pearl earring: a blue and yellow headscarf and a pearl at the ear.
+  A_13: {
+    wear: '<path d="M110 220 Q120 20 380 20 Q640 20 650 220 Q380 120 110 220 Z" fill="#2d5fa8"/><path d="M500 60 Q700 120 620 340 Q600 200 500 150 Z" fill="#f2c14e"/><circle cx="120" cy="420" r="26" fill="#f4f1ea" stroke="#c9c2b0" stroke-width="5"/>',
+  },
+  // The sailor: a white cap, a pipe and a tin of spinach.
+  A_14: {
+    wear: '<path d="M230 130 Q380 40 530 130 L520 170 L240 170 Z" fill="#ffffff" stroke="#cbd5e1" stroke-width="8"/><rect x="230" y="160" width="300" height="26" rx="10" fill="#2d5fa8"/><path d="M440 500 L560 560" stroke="#7a4a26" stroke-width="16" stroke-linecap="round"/><rect x="548" y="530" width="46" height="56" rx="8" fill="#7a4a26"/>',
+    paw: '<rect x="60" y="10" width="110" height="130" rx="14" fill="#4c9a3a"/><rect x="60" y="50" width="110" height="50" fill="#e8f0d8"/><ellipse cx="115" cy="75" rx="30" ry="16" fill="#4c9a3a"/>',
+    colours: { fur: '#8fd36c', ears: '#6fb84f', face: '#dcf5cb' },
+  },
+  // The agent: dark glasses, a black suit and tie.
+  A_15: {
+    wear: `<path d="M60 600 Q380 880 700 600 L740 820 L20 820 Z" fill="#1f2430"/>${collarTie('#1f2430')}`,
+    eyes: sunglasses,
+  },
+  // The magic academy: a pointed hat with stars, a striped scarf and a wand.
+  A_16: {
+    wear: `<path d="M220 170 L420 -150 L540 170 Z" fill="#5b3fa8"/><ellipse cx="380" cy="170" rx="230" ry="34" fill="#4a3290"/>${star(400, 40, 30)}${star(330, 120, 20)}<path d="M170 640 Q380 740 590 640" stroke="#9b2c2c" stroke-width="50" fill="none"/><path d="M210 660 L230 700 M300 690 L310 730 M460 690 L450 730 M550 660 L530 700" stroke="#f5cc3a" stroke-width="16"/>`,
+    paw: `<path d="M60 220 L200 20" stroke="#5a3a1a" stroke-width="18" stroke-linecap="round"/>${star(205, 20, 26)}`,
+    props: ['star', 'sparkle'],
+  },
+  // The super bear: a red cape and a star on its chest.
+  B_9: {
+    behind: cape('#e5484d'),
+    wear: `<path d="M280 600 L480 600 L380 760 Z" fill="#2d5fa8" stroke="#f5cc3a" stroke-width="12"/>${star(380, 650, 40, '#f5cc3a')}`,
+  },
+  // My life: a heart balloon on a string, and a picture of a sunny day on the wall.
+  B_12: {
+    scenery:
+      '<rect x="20" y="40" width="360" height="300" rx="16" fill="#b07b4f"/><rect x="44" y="64" width="312" height="252" fill="#dff3ff"/><circle cx="290" cy="120" r="30" fill="#f5cc3a"/><path d="M44 316 L150 190 L230 270 L290 220 L356 300 V316 Z" fill="#78c257"/>',
+    paw: '<path d="M115 250 Q150 150 120 70" stroke="#9aa3ad" stroke-width="6" fill="none"/><path d="M120 90 C30 40 40 -20 120 10 C200 -20 210 40 120 90 Z" fill="#f0605c"/>',
+    props: ['heart', 'star'],
+  },
+  // The Vitruvian bear: the circle and the square behind it.
+  B_17: {
+    behind:
+      '<circle cx="380" cy="440" r="440" fill="none" stroke="#8a6a3a" stroke-width="16"/><rect x="-40" y="0" width="840" height="840" fill="none" stroke="#8a6a3a" stroke-width="16"/>',
+  },
+  // The boxer: red gloves, a headband and shorts.
+  B_18: {
+    wear: '<path d="M110 200 Q380 90 650 200" stroke="#e5484d" stroke-width="34" fill="none"/><path d="M160 700 Q380 780 600 700 L620 820 L140 820 Z" fill="#2d5fa8"/><rect x="150" y="700" width="460" height="26" fill="#ffffff"/>',
+    paw: '<ellipse cx="115" cy="120" rx="110" ry="118" fill="#e5484d"/><ellipse cx="80" cy="80" rx="30" ry="20" fill="#ffffff" fill-opacity="0.45"/><rect x="55" y="200" width="120" height="44" rx="12" fill="#ffffff"/>',
+    props: ['star'],
+  },
+  // Off Kanagawa: the great wave curling over, foam at its crest.
+  B_19: {
+    behind:
+      '<path d="M-120 820 Q-80 260 300 120 Q560 40 640 240 Q520 170 430 260 Q560 260 560 360 Q420 320 380 460 Q340 640 520 820 Z" fill="#2d5fa8"/><path d="M300 120 Q560 40 640 240 Q580 200 520 210 Q500 140 420 150 Q360 150 300 120 Z" fill="#ffffff"/><circle cx="600" cy="230" r="22" fill="#ffffff"/><circle cx="560" cy="360" r="20" fill="#ffffff"/>',
+    wear: '<path d="M-20 760 Q120 680 240 760 T500 760 T780 760 L780 840 L-20 840 Z" fill="#6fa8dc"/><path d="M-20 760 Q120 680 240 760 T500 760 T780 760" stroke="#ffffff" stroke-width="14" fill="none"/>',
+    scenery:
+      '<path d="M0 400 Q0 120 200 40 Q340 -10 390 110 Q320 70 260 120 Q340 140 330 210 Q250 180 230 260 Q220 340 300 400 Z" fill="#2d5fa8"/><path d="M200 40 Q340 -10 390 110 Q350 90 310 95 Q290 50 240 60 Z" fill="#ffffff"/><circle cx="370" cy="110" r="14" fill="#ffffff"/><circle cx="330" cy="212" r="12" fill="#ffffff"/><path d="M0 330 Q100 290 200 330 T400 330 V400 H0 Z" fill="#6fa8dc"/>',
+    props: ['drop', 'cloud'],
+  },
+  // Under the starry night: swirls and stars in a night sky, and a moon.
+  B_20: {
+    behind: `<rect x="-200" y="-120" width="1160" height="1000" rx="60" fill="#1f3a7a"/><path d="M-100 200 Q100 80 300 200 T700 200 T1000 180" stroke="#6fa8dc" stroke-width="30" fill="none"/><path d="M-100 360 Q150 260 360 340" stroke="#6fa8dc" stroke-width="24" fill="none"/>${star(-80, 40, 40, '#f5e27a')}${star(860, 60, 44, '#f5e27a')}<circle cx="820" cy="320" r="60" fill="#f5e27a"/><circle cx="846" cy="300" r="56" fill="#1f3a7a"/>`,
+    props: ['star'],
+  },
+  // Stronger: a headband and a dumbbell.
+  C_7: {
+    wear: '<path d="M110 200 Q380 90 650 200" stroke="#f0605c" stroke-width="34" fill="none"/>',
+    paw: '<rect x="10" y="50" width="210" height="24" fill="#6b7280"/><rect x="0" y="10" width="44" height="104" rx="10" fill="#374151"/><rect x="186" y="10" width="44" height="104" rx="10" fill="#374151"/>',
+  },
+  // Health: a green cross on a white band, an apple in the paw.
+  C_13: {
+    wear: '<rect x="200" y="130" width="360" height="70" rx="20" fill="#ffffff"/><rect x="355" y="135" width="50" height="60" fill="#4caf50"/><rect x="345" y="145" width="70" height="40" fill="#4caf50"/>',
+    paw: '<circle cx="115" cy="80" r="70" fill="#e5484d"/><path d="M115 20 Q140 -10 170 5 Q150 30 115 20 Z" fill="#5bb53c"/>',
+  },
+  // Aladdin: a turban with a jewel and a magic lamp.
+  C_17: {
+    wear: '<path d="M150 200 Q130 40 380 30 Q630 40 610 200 Q380 140 150 200 Z" fill="#f2f2f2" stroke="#d0d0d0" stroke-width="8"/><circle cx="380" cy="110" r="30" fill="#e5484d"/><path d="M380 80 L400 20" stroke="#2fa39a" stroke-width="14"/><path d="M180 640 Q380 720 580 640 L600 820 L160 820 Z" fill="#7a3fa8"/>',
+    paw: '<path d="M20 110 Q20 60 110 60 Q200 60 200 110 L230 70 L225 100 Q200 160 110 160 Q40 160 20 110 Z" fill="#e0b13a"/><ellipse cx="110" cy="56" rx="40" ry="14" fill="#c99a20"/><path d="M200 60 Q240 20 220 0" stroke="#cbd5e1" stroke-width="10" fill="none"/>',
+    props: ['star', 'cloud'],
+  },
+  // The card game: a fan of coloured cards, marks without letters.
+  C_22: {
+    scenery: ['#e5484d', '#f5c531', '#4caf50', '#2d5fa8', '#1f2430']
+      .map(
+        (fill, i) =>
+          `<circle cx="${40 + i * 80}" cy="${120 + Math.abs(i - 2) * -30 + 60}" r="10" fill="#f5c531"/><rect x="${14 + i * 80}" y="${190 + Math.abs(i - 2) * -30}" width="52" height="80" rx="8" fill="${fill}" stroke="#ffffff" stroke-width="6"/>`,
+      )
+      .join('')
+      .concat('<path d="M40 180 Q200 60 360 180" stroke="#f5c531" stroke-width="8" fill="none"/>'),
+    paw: ['#e5484d', '#f5c531', '#4caf50', '#2d5fa8']
+      .map(
+        (fill, i) =>
+          `<g transform="rotate(${-30 + i * 20} 115 230)"><rect x="70" y="0" width="90" height="140" rx="12" fill="${fill}" stroke="#ffffff" stroke-width="8"/><ellipse cx="115" cy="70" rx="30" ry="44" fill="#ffffff" transform="rotate(30 115 70)"/></g>`,
+      )
+      .join(''),
+  },
+  // Thor: a winged helmet, a red cape and the hammer.
+  C_24: {
+    behind: cape('#c0392b'),
+    wear: '<path d="M220 170 Q220 40 380 40 Q540 40 540 170 Z" fill="#9aa3ad"/><rect x="210" y="160" width="340" height="30" rx="10" fill="#7a828c"/><path d="M220 120 Q120 60 100 0 Q180 40 240 90 Z M540 120 Q640 60 660 0 Q580 40 520 90 Z" fill="#ffffff" stroke="#cbd5e1" stroke-width="6"/><path d="M200 560 L560 560" stroke="#7a828c" stroke-width="30"/><circle cx="240" cy="560" r="26" fill="#9aa3ad"/><circle cx="520" cy="560" r="26" fill="#9aa3ad"/>',
+    paw: '<rect x="95" y="90" width="36" height="160" rx="10" fill="#7a4a26"/><rect x="10" y="0" width="210" height="110" rx="16" fill="#6b7280"/><rect x="10" y="40" width="210" height="20" fill="#4b5563"/>',
+    props: ['star', 'cloud'],
+  },
+  // The king: a crown, a red robe with ermine and a sceptre.
+  C_25: {
+    behind: cape('#9b2c2c'),
+    wear: `${crown}<path d="M80 620 Q380 760 680 620" stroke="#ffffff" stroke-width="46" fill="none"/>${[160, 300, 460, 600].map((x) => `<circle cx="${x}" cy="${x < 380 ? 660 + (x - 160) / 4 : 695 - (x - 460) / 4}" r="9" fill="${INK}"/>`).join('')}`,
+    paw: '<rect x="100" y="40" width="30" height="210" rx="10" fill="#d39a12"/><circle cx="115" cy="36" r="36" fill="#f5c531"/><circle cx="115" cy="36" r="16" fill="#e5484d"/>',
+  },
+  // The wooden boy: a long nose and a feathered cap.
+  C_26: {
+    wear: '<path d="M380 440 L700 420 L700 460 L380 470 Z" fill="#d9a066" stroke="#a8713c" stroke-width="6"/><path d="M230 170 Q240 60 380 50 Q520 60 530 170 Z" fill="#e5484d"/><path d="M500 90 Q600 0 660 40 Q580 60 520 120 Z" fill="#f5c531"/>',
+  },
+  // The painter: a straw hat, a bandaged ear, a palette and brush.
+  C_27: {
+    wear: '<ellipse cx="380" cy="150" rx="320" ry="50" fill="#e8c45a"/><path d="M220 150 Q230 40 380 40 Q530 40 540 150 Z" fill="#f0d27a"/><rect x="220" y="120" width="320" height="24" fill="#2d5fa8"/><path d="M520 60 Q640 40 680 140 Q640 210 560 200 Z" fill="#ffffff" stroke="#cbd5e1" stroke-width="8"/>',
+    paw: '<ellipse cx="110" cy="120" rx="110" ry="80" fill="#d9a066"/><circle cx="60" cy="90" r="18" fill="#e5484d"/><circle cx="110" cy="70" r="18" fill="#f5c531"/><circle cx="160" cy="90" r="18" fill="#2d5fa8"/><circle cx="150" cy="150" r="18" fill="#4caf50"/><path d="M30 230 L200 10" stroke="#7a4a26" stroke-width="12" stroke-linecap="round"/>',
+  },
+  // The terracotta warrior: clay-coloured, a topknot and armour plates.
+  C_28: {
+    colours: { fur: '#c9895a', ears: '#a86a3e', face: '#e8c4a2' },
+    wear: `<ellipse cx="380" cy="90" rx="70" ry="60" fill="#8a5230"/>${[0, 1, 2, 3]
+      .map(
+        (row) =>
+          `<rect x="${210 + row * 10}" y="${590 + row * 52}" width="${340 - row * 20}" height="44" rx="10" fill="#8a5230" stroke="#6e3f22" stroke-width="6"/>`,
+      )
+      .join('')}`,
+  },
+  // The slap: a bat mask with pointed ears, a dark cape, the paw raised to slap.
+  D_7: {
+    behind: cape('#2b2d42'),
+    wear: '<path d="M110 300 L130 20 L260 160 L500 160 L630 20 L650 300 Q380 380 110 300 Z" fill="#2b2d42"/>',
+    paw: '<path d="M10 10 L60 40 M10 60 L50 70 M20 110 L60 100" stroke="#f5cc3a" stroke-width="12" stroke-linecap="round"/>',
+    props: ['star'],
+  },
+  // Sweating: big drops on the brow and cheeks.
+  D_11: {
+    wear: `${drop(170, 280, 2.2)}${drop(620, 250, 2.6)}${drop(600, 520, 1.8)}`,
+    props: ['drop'],
+  },
+  // The tombstone: a grey stone behind, the paw in a peace sign.
+  D_15: {
+    behind:
+      '<path d="M40 860 L40 200 Q40 -80 380 -80 Q720 -80 720 200 L720 860 Z" fill="#9aa3ad" stroke="#6b7280" stroke-width="14"/><rect x="330" y="-40" width="100" height="24" rx="8" fill="#6b7280"/><rect x="366" y="-70" width="28" height="90" rx="8" fill="#6b7280"/>',
+    paw: '<rect x="50" y="0" width="44" height="150" rx="22" fill="#6fb84f" transform="rotate(-14 72 150)"/><rect x="136" y="0" width="44" height="150" rx="22" fill="#6fb84f" transform="rotate(14 158 150)"/>',
+  },
+  // This is fine: a little hat, a mug of coffee, and the room on fire around it.
+  D_26: {
+    behind: `<rect x="-200" y="-120" width="1160" height="1000" fill="#f4a259" fill-opacity="0.35"/>${flame(-80, 820, 3)}${flame(840, 820, 3.4)}${flame(-40, 360, 2)}${flame(820, 300, 2.2)}`,
+    wear: `<path d="M260 150 Q260 60 380 60 Q500 60 500 150 Z" fill="#6b4a2b"/><ellipse cx="380" cy="150" rx="170" ry="26" fill="#6b4a2b"/>${flame(120, 820, 1.6)}${flame(640, 820, 1.8)}`,
+    paw: '<rect x="60" y="40" width="110" height="130" rx="14" fill="#ffffff" stroke="#cbd5e1" stroke-width="6"/><path d="M170 70 Q220 100 170 140" stroke="#ffffff" stroke-width="18" fill="none"/><rect x="70" y="50" width="90" height="24" fill="#6b4a2b"/><path d="M90 30 Q100 0 90 -20 M130 30 Q140 0 130 -20" stroke="#cbd5e1" stroke-width="8" fill="none"/>',
+    props: ['fire'],
+    mouth: 'smile',
+  },
+  // The two buttons: a red and a blue button before it, and the sweat of choosing.
+  D_27: {
+    wear: `${drop(620, 250, 2.4)}<rect x="150" y="660" width="200" height="140" rx="24" fill="#cbd5e1"/><ellipse cx="250" cy="690" rx="70" ry="34" fill="#e5484d"/><rect x="410" y="660" width="200" height="140" rx="24" fill="#cbd5e1"/><ellipse cx="510" cy="690" rx="70" ry="34" fill="#2d5fa8"/>`,
+    props: ['drop'],
+  },
+  // No and yes: a red cross on one side, a green tick on the other.
+  D_28: {
+    behind:
+      '<path d="M-140 140 L0 280 M0 140 L-140 280" stroke="#e5484d" stroke-width="36" stroke-linecap="round"/><path d="M760 240 L820 300 L920 160" stroke="#4caf50" stroke-width="36" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    paw: '<path d="M150 180 L190 220 L230 150" stroke="#4caf50" stroke-width="18" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  },
+  // The detective: a deerstalker, a pipe and a magnifying glass.
+  D_29: {
+    wear: '<path d="M200 180 Q200 30 380 30 Q560 30 560 180 Z" fill="#8a6a3a"/><path d="M200 180 L120 210 L210 200 Z M560 180 L640 210 L550 200 Z" fill="#6e5430"/><path d="M240 120 Q380 90 520 120" stroke="#6e5430" stroke-width="10" fill="none"/><path d="M440 500 L560 560" stroke="#3a2a1a" stroke-width="16" stroke-linecap="round"/><path d="M548 530 h50 v40 q-25 20 -50 0 z" fill="#3a2a1a"/>',
+    paw: '<circle cx="150" cy="80" r="70" fill="#dff3ff" fill-opacity="0.7" stroke="#7a4a26" stroke-width="16"/><path d="M100 140 L30 240" stroke="#7a4a26" stroke-width="24" stroke-linecap="round"/>',
+  },
+  // The thinker: cast in bronze on a stone, chin on its paw.
+  D_30: {
+    colours: { fur: '#7a9a6a', ears: '#5e7c50', face: '#a9c29a' },
+    behind: '<rect x="40" y="700" width="680" height="160" rx="20" fill="#9aa3ad"/>',
+    paw: '<ellipse cx="115" cy="40" rx="60" ry="30" fill="#5e7c50"/>',
+  },
+  // The son of exercise: a bowler hat, a suit and a green apple floating beside its face.
+  D_31: {
+    wear: `<ellipse cx="380" cy="160" rx="210" ry="30" fill="#1f2430"/><path d="M250 160 Q250 40 380 40 Q510 40 510 160 Z" fill="#1f2430"/><path d="M60 600 Q380 880 700 600 L740 820 L20 820 Z" fill="#2b2d42"/>${collarTie('#e5484d')}<circle cx="560" cy="380" r="80" fill="#7cc45a"/><path d="M560 300 Q580 270 610 280 Q590 310 560 300 Z" fill="#4a8a2a"/>`,
+  },
+  // The rest days.
+  Shield: {
+    paw: '<path d="M115 5 L220 40 Q215 180 115 245 Q15 180 10 40 Z" fill="#2d7fd3" stroke="#f5cc3a" stroke-width="12"/><path d="M115 60 L170 85 Q165 160 115 195 Q65 160 60 85 Z" fill="#ffffff" fill-opacity="0.9"/><path d="M80 120 L105 150 L155 95" stroke="#2d7fd3" stroke-width="16" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    props: ['shield', 'sparkle'],
+  },
+  // Bad weather: a rain cloud over it and an umbrella.
+  ShieldBadWeather: {
+    behind:
+      '<ellipse cx="240" cy="-40" rx="180" ry="110" fill="#9aa3ad"/><ellipse cx="460" cy="-70" rx="220" ry="140" fill="#aab3bd"/><ellipse cx="620" cy="-20" rx="150" ry="100" fill="#9aa3ad"/>',
+    paw: '<path d="M0 90 Q115 -40 230 90 Z" fill="#2d7fd3"/><path d="M0 90 Q30 70 57 90 Q86 70 115 90 Q144 70 172 90 Q200 70 230 90" fill="#ffffff" fill-opacity="0.4"/><path d="M115 90 V230 Q115 250 95 245" stroke="#3a2a1a" stroke-width="12" fill="none" stroke-linecap="round"/>',
+    props: ['rain', 'cloud'],
+  },
+  // A business trip: a shirt and tie, and a briefcase.
+  ShieldBusinessTrip: {
+    wear: collarTie('#2d5fa8'),
+    paw: '<rect x="10" y="80" width="210" height="150" rx="18" fill="#7a4a26"/><path d="M80 80 V50 H150 V80" stroke="#5a3418" stroke-width="14" fill="none"/><rect x="10" y="140" width="210" height="14" fill="#5a3418"/><rect x="100" y="130" width="30" height="34" rx="4" fill="#f5cc3a"/>',
+    props: ['paper', 'laptop'],
+  },
+  // A period: wrapped in a blanket with a hot-water bottle.
+  ShieldPeriod: {
+    wear: '<path d="M30 560 Q380 440 730 560 L740 820 L20 820 Z" fill="#f6a6c1"/><path d="M80 620 Q380 520 680 620" stroke="#ffffff" stroke-width="12" fill="none" stroke-dasharray="30 24"/><rect x="290" y="620" width="180" height="160" rx="50" fill="#e5484d"/><rect x="350" y="590" width="60" height="40" rx="10" fill="#9b2c2c"/>',
+    props: ['heart', 'drop'],
+  },
+  // Sickness: an ice pack on the head and a thermometer in the mouth.
+  ShieldSickness: {
+    wear: '<rect x="240" y="90" width="280" height="90" rx="30" fill="#9fd8ff" stroke="#5bb0e6" stroke-width="10"/><path d="M420 500 L620 430" stroke="#ffffff" stroke-width="24" stroke-linecap="round"/><path d="M420 500 L480 480" stroke="#e5484d" stroke-width="24" stroke-linecap="round"/>',
+    props: ['drop', 'cloud'],
+  },
+  // A vacation: the beach chair behind it, sunglasses on, a drink in its paw.
+  ShieldVacation: {
+    behind:
+      '<path d="M-60 120 L820 120 L880 860 L-120 860 Z" fill="#ffffff"/>' +
+      [0, 1, 2, 3, 4]
+        .map(
+          (i) =>
+            `<path d="M${-60 + i * 176} 120 L${-60 + (i + 1) * 176} 120 L${-120 + (i + 1) * 200} 860 L${-120 + i * 200} 860 Z" fill="${i % 2 === 0 ? '#f0605c' : '#ffffff'}"/>`,
+        )
+        .join('') +
+      '<path d="M-60 120 L820 120" stroke="#b07b4f" stroke-width="30" stroke-linecap="round"/><path d="M-120 860 L-60 120 M880 860 L820 120" stroke="#b07b4f" stroke-width="30" stroke-linecap="round"/>',
+    // Pushed up on its head, where the animation wears them too.
+    wear: `<g transform="translate(0 -150)">${sunglasses}</g>`,
+    paw: '<path d="M50 20 L180 20 L140 200 L90 200 Z" fill="#ffb347" fill-opacity="0.9" stroke="#ffffff" stroke-width="8"/><path d="M150 20 L200 -20" stroke="#e5484d" stroke-width="10"/><circle cx="70" cy="24" r="24" fill="#f5e27a"/>',
+    props: ['star', 'cloud'],
+  },
+};
+
+/** The costume of a look ("C_24", "ShieldVacation") or of its bundle key ("C24"). */
+export function costumeOf(lookOrKey: string): Costume | undefined {
+  const name = /^[A-I]\d+$/.test(lookOrKey) ? `${lookOrKey[0]}_${lookOrKey.slice(1)}` : lookOrKey;
+  return Object.hasOwn(COSTUMES, name) ? COSTUMES[name] : undefined;
+}

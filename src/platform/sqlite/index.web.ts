@@ -1,6 +1,12 @@
 import { databaseFileSegments, MEMORY_DATABASE } from './databaseLocation';
 import type { SqliteDatabase, SqliteFacility, SqliteRow, SqliteStatement, SqliteValue } from './types';
-import { rowsToObjects, type SqliteReply, type SqliteRequest, type SqliteRows, type SqliteStorage } from './workerProtocol';
+import {
+  rowsToObjects,
+  type SqliteReply,
+  type SqliteRequest,
+  type SqliteRows,
+  type SqliteStorage,
+} from './workerProtocol';
 
 /** Where database files appear to live, matching the file system's documents directory. */
 const DOCUMENTS_PREFIX = '/documents/';

@@ -283,7 +283,7 @@ async function moveFromIndexedDb(engine: Engine, path: string, exists: (path: st
   const old = await loadIndexedDbEngine();
   let bytes: Uint8Array;
   try {
-    const db = await old.sqlite3.open_v2(path, SQLite.SQLITE_OPEN_READWRITE, old.vfsName);
+    const db = await old.sqlite3.open_v2(path, SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_URI, old.vfsName);
     try {
       bytes = await copyToBytes(old, db);
     } finally {
@@ -302,7 +302,9 @@ async function moveFromIndexedDb(engine: Engine, path: string, exists: (path: st
     data: bytes.buffer as ArrayBuffer,
   });
   try {
-    const source = await sqlite3.open_v2(`file:${sourceName}?vfs=${memory.name}`, OPEN_FLAGS);
+    // Opened by its plain name, the name it is kept under, and never created: a miss must fail, not check an
+    // empty file against an empty file.
+    const source = await sqlite3.open_v2(sourceName, SQLite.SQLITE_OPEN_READONLY | SQLite.SQLITE_OPEN_URI, memory.name);
     try {
       const expected = await tableCounts(sqlite3, source);
       const target = `file:${encodeURI(path)}?vfs=${encodeURIComponent(engine.vfsName)}`;
@@ -483,4 +485,3 @@ scope.onmessage = ({ data: { id, request } }) => {
     },
   );
 };
-

@@ -24,8 +24,7 @@ export interface SqliteRows {
 }
 
 export type SqliteReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { name: string; message: string } };
 
 /** Rows as the platform interface yields them. */
 export function rowsToObjects({ columns, values }: SqliteRows): SqliteRow[] {

@@ -1,7 +1,15 @@
 import { databaseFileSegments, MEMORY_DATABASE } from './databaseLocation';
-import type { SqliteDatabase, SqliteFacility, SqliteRow, SqliteStatement, SqliteValue } from './types';
+import type {
+  SqliteDatabase,
+  SqliteFacility,
+  SqliteQueryOutcome,
+  SqliteRow,
+  SqliteStatement,
+  SqliteValue,
+} from './types';
 import {
   rowsToObjects,
+  type SqliteQueryRows,
   type SqliteReply,
   type SqliteRequest,
   type SqliteRows,
@@ -124,6 +132,15 @@ class WebSqliteDatabase implements SqliteDatabase {
 
   async exec(sql: string): Promise<void> {
     await channel.send({ op: 'exec', db: this.handle(), sql });
+  }
+
+  async query(sql: string, parameters: readonly SqliteValue[]): Promise<SqliteQueryOutcome> {
+    const result = await channel.send<SqliteQueryRows>({ op: 'query', db: this.handle(), sql, parameters });
+    return { rows: rowsToObjects(result), changes: result.changes, lastInsertId: result.lastInsertId };
+  }
+
+  async runBatch(sql: string, parameterLists: readonly (readonly SqliteValue[])[]): Promise<void> {
+    await channel.send({ op: 'runBatch', db: this.handle(), sql, parameterLists });
   }
 
   getChangeCount(): Promise<bigint> {

@@ -8,7 +8,7 @@ import asyncWasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { AccessHandlePoolVFS } from 'wa-sqlite/src/examples/AccessHandlePoolVFS.js';
 import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
 import type { SqliteValue } from './types';
-import type { SqliteReply, SqliteRequest, SqliteRows, SqliteStorage } from './workerProtocol';
+import type { SqliteQueryRows, SqliteReply, SqliteRequest, SqliteRows, SqliteStorage } from './workerProtocol';
 
 /** The IndexedDB database that holds every SQLite file of the app, block by block (the earlier storage). */
 const IDB_DATABASE_NAME = 'zuvo-sqlite';
@@ -429,6 +429,23 @@ async function lastInsertId(engine: Engine, db: number): Promise<bigint> {
   }
 }
 
+/** Prepares, runs and finalizes one statement; the finalization's failure replaces the run's result. */
+async function withStatement<T>(engine: Engine, db: number, sql: string, work: (statement: number) => Promise<T>) {
+  const statement = await prepare(engine, db, sql);
+  try {
+    return await work(statement);
+  } finally {
+    await engine.sqlite3.finalize(statement);
+  }
+}
+
+async function query(engine: Engine, db: number, sql: string, parameters: readonly SqliteValue[]) {
+  return withStatement(engine, db, sql, async (statement): Promise<SqliteQueryRows> => {
+    const rows = await run(engine, statement, parameters);
+    return { ...rows, changes: BigInt(engine.sqlite3.changes(db)), lastInsertId: await lastInsertId(engine, db) };
+  });
+}
+
 async function handle(request: SqliteRequest): Promise<unknown> {
   const engine = await loadEngine();
   const { sqlite3 } = engine;
@@ -447,6 +464,12 @@ async function handle(request: SqliteRequest): Promise<unknown> {
     case 'exec':
       await sqlite3.exec(request.db, request.sql);
       return undefined;
+    case 'query':
+      return query(engine, request.db, request.sql, request.parameters);
+    case 'runBatch':
+      return withStatement(engine, request.db, request.sql, async (statement) => {
+        for (const parameters of request.parameterLists) await run(engine, statement, parameters);
+      });
     case 'changes':
       return BigInt(sqlite3.changes(request.db));
     case 'lastInsertId':

@@ -11,6 +11,8 @@ export type SqliteRequest =
   | { op: 'run'; statement: number; parameters: readonly SqliteValue[] }
   | { op: 'finalize'; statement: number }
   | { op: 'exec'; db: number; sql: string }
+  | { op: 'query'; db: number; sql: string; parameters: readonly SqliteValue[] }
+  | { op: 'runBatch'; db: number; sql: string; parameterLists: readonly (readonly SqliteValue[])[] }
   | { op: 'changes'; db: number }
   | { op: 'lastInsertId'; db: number }
   | { op: 'close'; db: number }
@@ -21,6 +23,11 @@ export type SqliteRequest =
 export interface SqliteRows {
   columns: string[];
   values: SqliteValue[][];
+}
+
+export interface SqliteQueryRows extends SqliteRows {
+  changes: bigint;
+  lastInsertId: bigint;
 }
 
 export type SqliteReply =

@@ -1,10 +1,7 @@
 // Browser test page for the web SQLite: runs the shared cases and offers the steps of the reload checks.
 // Never linked from the app; tests/e2e/sqlite.e2e.ts drives it.
-import * as SQLite from 'wa-sqlite';
-import SQLiteAsyncModuleFactory from 'wa-sqlite/dist/wa-sqlite-async.mjs';
-import asyncWasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
-import { IDBBatchAtomicVFS } from 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import * as sqlite from '@/platform/sqlite';
+import { EARLIER_IDB_NAME, earlierPath, openEarlierDatabase } from './earlierSqlite';
 import type { SqliteDatabase } from '@/platform/sqlite/types';
 import { sqliteCases } from '@/platform/sqlite/sqliteCases';
 
@@ -35,26 +32,14 @@ async function runStatement(database: SqliteDatabase, sql: string, parameters: (
   }
 }
 
-/** Where the earlier build kept a database file: blocks in this IndexedDB database, under this path. */
-const EARLIER_IDB_NAME = 'zuvo-sqlite';
-const earlierPath = (name: string, directory: string) => `/documents/${directory}/${name}`;
-
 /**
  * Writes a database file as the build before the worker did: the async engine on the page, its file in IndexedDB.
  * Two tables, one with many rows across many pages, so that a move that drops a page shows.
  */
 async function writeEarlierDatabase(name: string, directory: string, rows: number): Promise<void> {
-  const sqlite3 = SQLite.Factory(await SQLiteAsyncModuleFactory({ locateFile: () => asyncWasmUrl }));
-  const vfs = new IDBBatchAtomicVFS(EARLIER_IDB_NAME);
-  sqlite3.vfs_register(vfs as unknown as SQLiteVFS, false);
-  const db = await sqlite3.open_v2(
-    earlierPath(name, directory),
-    SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE,
-    vfs.name,
-  );
+  const database = await openEarlierDatabase(earlierPath(name, directory));
   try {
-    await sqlite3.exec(
-      db,
+    await database.exec(
       `create table records (id integer primary key, label text not null);
        create table settings (key text primary key, value text);
        insert into settings values ('written by', 'earlier build');
@@ -64,8 +49,7 @@ async function writeEarlierDatabase(name: string, directory: string, rows: numbe
        commit;`,
     );
   } finally {
-    await sqlite3.close(db);
-    await vfs.close();
+    await database.close();
   }
 }
 

@@ -187,7 +187,7 @@ try {
     };
   };
   for (const [kind, name, rounds] of [
-    ['positions', 'startup: 1,000 positions in one transaction', undefined],
+    ['positions', 'startup: 1,000 positions in one transaction (50 a statement)', undefined],
     ['singles', 'startup: 10,000 single inserts, each committed', 3],
   ] as const) {
     await compareWithBaseline({

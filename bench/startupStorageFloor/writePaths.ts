@@ -1,5 +1,5 @@
 // The write paths the start-up benchmark times on the storage floor's page: positions of a recording written in one
-// transaction, and single inserts each committed on its own, through the worker or through the earlier build's
+// transaction, 50 a statement as the finish screen saves a route, and single inserts each committed on its own, through the worker or through the earlier build's
 // engine on the page over IndexedDB. Loaded only when the benchmark asks, so the floor's own start carries none of it.
 import { deleteDatabase, openDatabase } from '@/platform/sqlite';
 import { earlierPath, openEarlierDatabase } from '../../web/test-pages/earlierSqlite';
@@ -10,8 +10,10 @@ export type WriteEngine = 'worker' | 'indexeddb';
 const SCHEMA =
   'create table if not exists positions (id integer primary key, activity_id text not null, time integer not null, ' +
   'latitude real not null, longitude real not null, altitude real, accuracy real, speed real)';
-const INSERT =
-  'insert into positions (activity_id, time, latitude, longitude, altitude, accuracy, speed) values (?, ?, ?, ?, ?, ?, ?)';
+const insert = (rows: number) =>
+  'insert into positions (activity_id, time, latitude, longitude, altitude, accuracy, speed) values ' +
+  Array.from({ length: rows }, () => '(?, ?, ?, ?, ?, ?, ?)').join(', ');
+const POSITIONS_A_STATEMENT = 50;
 
 function position(index: number): (string | number)[] {
   return ['run-1', 1_700_000_000_000 + index * 1000, 30.25 + index * 1e-5, 120.15 + index * 1e-5, 12.5, 4, 3.2];
@@ -23,14 +25,18 @@ let round = 0;
 export async function timeWrites(kind: WriteKind, engine: WriteEngine): Promise<number> {
   round += 1;
   const name = `writes-${round}.db`;
-  const count = kind === 'positions' ? 1000 : 10_000;
+  const perStatement = kind === 'positions' ? POSITIONS_A_STATEMENT : 1;
+  const statements = kind === 'positions' ? 1000 / POSITIONS_A_STATEMENT : 10_000;
+  const sql = insert(perStatement);
+  const parameters = (statement: number) =>
+    Array.from({ length: perStatement }, (_, row) => position(statement * perStatement + row)).flat();
   if (engine === 'worker') {
     const database = await openDatabase(name, { directory: 'bench' });
     try {
       await database.exec(SCHEMA);
       const started = performance.now();
       if (kind === 'positions') await database.exec('begin');
-      for (let index = 0; index < count; index += 1) await database.query!(INSERT, position(index));
+      for (let index = 0; index < statements; index += 1) await database.query!(sql, parameters(index));
       if (kind === 'positions') await database.exec('commit');
       return performance.now() - started;
     } finally {
@@ -43,7 +49,7 @@ export async function timeWrites(kind: WriteKind, engine: WriteEngine): Promise<
     await database.exec(SCHEMA);
     const started = performance.now();
     if (kind === 'positions') await database.exec('begin');
-    for (let index = 0; index < count; index += 1) await database.run(INSERT, position(index));
+    for (let index = 0; index < statements; index += 1) await database.run(sql, parameters(index));
     if (kind === 'positions') await database.exec('commit');
     return performance.now() - started;
   } finally {

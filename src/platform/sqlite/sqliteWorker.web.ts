@@ -99,8 +99,8 @@ async function loadOpfsEngine(): Promise<Engine> {
       await vfs.isReady;
       break;
     } catch (error) {
-      if (attempt >= 20) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      if (attempt >= 200) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
       // `reset` first waits for the last attempt, which failed.
       vfs.isReady = Promise.resolve();
       vfs.isReady = vfs.reset().then(async () => {

@@ -188,14 +188,15 @@ try {
   };
   for (const [kind, name, rounds] of [
     ['positions', 'startup: 1,000 positions in one transaction (50 a statement)', undefined],
-    ['singles', 'startup: 10,000 single inserts, each committed', 3],
+    // The earlier engine takes a minute or more for one round of these.
+    ['singles', 'startup: 10,000 single inserts, each committed', 1],
   ] as const) {
     await compareWithBaseline({
       name,
       workload: { label: 'worker (OPFS)', prepare: writes(workerWriter.page, kind, 'worker') },
       baseline: { label: 'earlier build (IndexedDB)', prepare: writes(earlierWriter.page, kind, 'indexeddb') },
       rounds,
-      warmup: rounds ? 1 : undefined,
+      warmup: rounds ? 0 : undefined,
     });
   }
   await Promise.all([workerWriter.context.close(), earlierWriter.context.close()]);

@@ -188,15 +188,14 @@ try {
   };
   for (const [kind, name, rounds] of [
     ['positions', 'startup: 1,000 positions in one transaction (50 a statement)', undefined],
-    // The earlier engine takes a minute or more for one round of these.
-    ['singles', 'startup: 10,000 single inserts, each committed', 1],
+    ['singles', 'startup: 10,000 single inserts, each committed', 3],
   ] as const) {
     await compareWithBaseline({
       name,
       workload: { label: 'worker (OPFS)', prepare: writes(workerWriter.page, kind, 'worker') },
       baseline: { label: 'earlier build (IndexedDB)', prepare: writes(earlierWriter.page, kind, 'indexeddb') },
       rounds,
-      warmup: rounds ? 0 : undefined,
+      warmup: rounds ? 1 : undefined,
     });
   }
   await Promise.all([workerWriter.context.close(), earlierWriter.context.close()]);

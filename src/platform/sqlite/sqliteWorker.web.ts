@@ -452,18 +452,9 @@ async function handle(request: SqliteRequest): Promise<unknown> {
   switch (request.op) {
     case 'load':
       return engine.storage;
-    case 'open': {
+    case 'open':
       await engine.prepareFile(request.path);
-      const db = await sqlite3.open_v2(request.path, OPEN_FLAGS, engine.vfsName);
-      if (engine.storage === 'opfs' && request.path !== ':memory:') {
-        // The pool's files are this worker's alone: SQLite need not read the file's header again before every
-        // transaction to learn whether another connection changed it, and a journal kept between transactions
-        // spares the pool a new file (and its header written and flushed) at every commit. A journal left by a
-        // page killed mid-write is still rolled back at the next open.
-        await sqlite3.exec(db, 'pragma locking_mode = exclusive; pragma journal_mode = persist');
-      }
-      return db;
-    }
+      return sqlite3.open_v2(request.path, OPEN_FLAGS, engine.vfsName);
     case 'prepare':
       return prepare(engine, request.db, request.sql);
     case 'run':

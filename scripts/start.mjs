@@ -1,8 +1,10 @@
 // `npm start`: installs dependencies on a fresh clone, builds the web app and serves it together with the API
 // stand-in from one process on 127.0.0.1: the app under "/", the API under "/api". The build's API base address
 // (ZUVO_API_HOST) is that "/api" address. Port: PORT, else 8080; a free port when that one is taken.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+// The build runs in a child process (`startBuild.mjs`), so this one holds only what serving needs, and a build
+// made from the same sources and settings before is served again without building (`startOutput.mjs`).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -45,11 +47,11 @@ if (dependenciesOutOfDate()) installDependencies();
 const port = requestedPort();
 await import('./register.mjs');
 const { startDevserver } = await import('../devserver/server.ts');
-const { build } = await import('vite');
 const { applyStandInBuildSettings } = await import('./standInBuildSettings.mjs');
+const { buildFingerprint, finishedBuild, pendingBuildFolder, publishBuild } = await import('./startOutput.mjs');
 
-const dist = join(root, 'dist');
-let built = false;
+/** The build being served; none until it is ready. */
+let served = null;
 const server = await startDevserver({
   port,
   fallbackToFreePort: true,
@@ -59,7 +61,7 @@ const server = await startDevserver({
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean),
-  site: { dir: () => (built ? dist : null) },
+  site: { dir: () => served },
 });
 // A newcomer finds the built-in routine collections and a collection of their own, as on the product's server.
 const { setRoutineSeedsEnabled } = await import('../devserver/routes/routineShare.ts');
@@ -82,17 +84,48 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 if (server.port !== port && port !== 0) console.log(`Port ${port} is taken: using ${server.port} instead.`);
-console.log(`Building the web app (API at ${server.apiUrl})…`);
 process.env.ZUVO_API_HOST = server.apiUrl;
 applyStandInBuildSettings();
-try {
-  await build({ configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
-} catch (error) {
-  console.error(`The web app did not build: ${error instanceof Error ? error.message : error}`);
-  stop(1);
+
+/** Builds in a child process; resolves to whether the build succeeded. */
+function buildInChild(outDir) {
+  return new Promise((resolveBuild) => {
+    const child = spawn(process.execPath, [join(root, 'scripts', 'startBuild.mjs'), outDir], {
+      cwd: root,
+      env: process.env,
+      stdio: 'inherit',
+    });
+    const forward = () => child.kill('SIGTERM');
+    process.once('SIGINT', forward);
+    process.once('SIGTERM', forward);
+    child.on('exit', (code) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolveBuild(code === 0);
+    });
+    child.on('error', (error) => {
+      console.error(`The build could not be started: ${error.message}`);
+      resolveBuild(false);
+    });
+  });
 }
-if (!stopping) {
-  built = true;
+
+const fingerprint = buildFingerprint(root);
+served = finishedBuild(root, fingerprint);
+if (served) {
+  console.log('Nothing the web app is built from has changed: serving the last build again.');
+} else {
+  console.log(`Building the web app (API at ${server.apiUrl})…`);
+  const pending = pendingBuildFolder(root);
+  if (await buildInChild(pending)) {
+    if (!stopping) served = publishBuild(root, pending, fingerprint);
+  } else {
+    rmSync(pending, { recursive: true, force: true });
+    if (!stopping) console.error('The web app did not build.');
+    stop(1);
+  }
+}
+if (!stopping && served) {
   console.log(
     `\nZuvo is running at ${server.url}/\n  API stand-in: ${server.apiUrl}\n  Data: ${server.ctx.dataDir}\n` +
       'Press Ctrl-C to stop.',

@@ -106,6 +106,7 @@ export const activities = family(
     socialUpdatedAt: 'time',
   },
   {
+    required: ['createdAt', 'workoutType', 'duration', 'startAt', 'endAt', 'deduplicationId'],
     // The private head and tail of a route are cut by the server, never by a phone.
     serverOwned: ['privateRouteUrl'],
     separatePart: {
@@ -132,7 +133,7 @@ export const plans = family(
 
 export const restDays = family(
   'restDays',
-  { uuid: 'text', ...deletable, timestamp: 'number', reason: 'text' },
+  { uuid: 'text', ...deletable, timestamp: 'localTime', reason: 'text' },
   { required: ['createdAt', 'timestamp', 'reason'] },
 );
 
@@ -159,6 +160,7 @@ export const cardDrawChances = family(
   },
   {
     identityField: 'key',
+    required: ['createdAt', 'expiredAt'],
     setOnce: 'relatedCardId',
     keyOf: (record, path, label) =>
       JSON.stringify([byNumber('cardConfigId')(record, path, label), identityText(record, 'key', path, label)]),
@@ -326,7 +328,7 @@ export const foodLogs = family(
     foodNameSnapshot: 'text',
     foodImageSnapshot: 'json',
     timestamp: 'time',
-    localTimestamp: 'number',
+    localTimestamp: 'localTime',
     timeZone: 'text',
     calories: 'number',
     proteinCentegrams: 'number',
@@ -350,7 +352,7 @@ export const nutritionGoals = family(
     targetCarbsPercentage: 'number',
     targetProteinPercentage: 'number',
     targetFatPercentage: 'number',
-    localStartTimestamp: 'number',
+    localStartTimestamp: 'localTime',
   },
   {
     required: [
@@ -373,7 +375,7 @@ export const userBmrRecords = family(
     uuid: 'text',
     ...owned,
     bmr: 'number',
-    localStartTimestamp: 'number',
+    localStartTimestamp: 'localTime',
     activityLevel: 'text',
     activeEnergyMode: 'text',
   },
@@ -386,7 +388,7 @@ export const waterGoals = family(
     uuid: 'text',
     ...owned,
     targetMicroml: 'number',
-    localStartTimestamp: 'number',
+    localStartTimestamp: 'localTime',
   },
   { required: ['createdAt', 'targetMicroml', 'localStartTimestamp'] },
 );
@@ -400,7 +402,7 @@ export const waterLogs = family(
     beverageType: 'text',
     volumeMicroml: 'number',
     timestamp: 'time',
-    localTimestamp: 'number',
+    localTimestamp: 'localTime',
     timeZone: 'text',
     externalId: 'text',
     externalType: 'text',
@@ -428,7 +430,7 @@ export const fastingDailyRecords = family(
     uuid: 'text',
     ...deletable,
     planUuid: 'text',
-    localFastingDayTimestamp: 'number',
+    localFastingDayTimestamp: 'localTime',
     planTypeSnapshot: 'text',
     fastingMinutesSnapshot: 'number',
     eatingMinutesSnapshot: 'number',
@@ -436,8 +438,8 @@ export const fastingDailyRecords = family(
     actualEatingEndTime: 'number',
     startTimestamp: 'time',
     endTimestamp: 'time',
-    startLocalTimestamp: 'number',
-    endLocalTimestamp: 'number',
+    startLocalTimestamp: 'localTime',
+    endLocalTimestamp: 'localTime',
     actualFastingDuration: 'number',
     isGoalAchieved: 'boolean',
     timeZone: 'text',
@@ -462,9 +464,9 @@ export const fastingCheckIns = family(
     uuid: 'text',
     ...deletable,
     timestamp: 'time',
-    localTimestamp: 'number',
+    localTimestamp: 'localTime',
     timeZone: 'text',
-    localFastingDayTimestamp: 'number',
+    localFastingDayTimestamp: 'localTime',
   },
   { required: ['createdAt', 'localTimestamp', 'timeZone', 'localFastingDayTimestamp'] },
 );
@@ -475,7 +477,7 @@ export const mealPhotos = family(
     uuid: 'text',
     ...deletable,
     date: 'text',
-    localTimestamp: 'number',
+    localTimestamp: 'localTime',
     mealType: 'text',
     image: 'json',
     sortOrder: 'number',
@@ -517,7 +519,7 @@ export const bodyDimensionMeasurements = family(
     uuid: 'text',
     ...deletable,
     recordedTimestamp: 'time',
-    recordedLocalTimestamp: 'number',
+    recordedLocalTimestamp: 'localTime',
     timeZone: 'text',
     dimensionType: 'text',
     valueMm: 'number',
@@ -543,7 +545,7 @@ export const bodyPhotos = family(
   {
     uuid: 'text',
     ...deletable,
-    recordedLocalTimestamp: 'number',
+    recordedLocalTimestamp: 'localTime',
     timeZone: 'text',
     pose: 'text',
     image: 'json',
@@ -559,7 +561,7 @@ export const moodLogs = family(
     ...deletable,
     recordType: 'text',
     recordedTimestamp: 'time',
-    recordedLocalTimestamp: 'number',
+    recordedLocalTimestamp: 'localTime',
     timeZone: 'text',
     primaryMood: 'text',
     primaryMoodValence: 'text',
@@ -589,8 +591,8 @@ export const poopLogs = family(
     ...deletable,
     startTimestamp: 'time',
     endTimestamp: 'time',
-    startLocalTimestamp: 'number',
-    endLocalTimestamp: 'number',
+    startLocalTimestamp: 'localTime',
+    endLocalTimestamp: 'localTime',
     durationSeconds: 'number',
     timeZone: 'text',
     shape: 'text',

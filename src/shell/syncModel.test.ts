@@ -58,7 +58,7 @@ import { batchDeleteWaterLogs, createWaterLog, updateWaterGoal, updateWaterLog }
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
 import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
 import type { FoodItem } from '@/features/nutrition/foodItems';
-import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
+import { commitPlanChanges, editActivityPlansAtom, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
 import { planRecord } from '@/features/plans/testing/planFixtures';
 import {
@@ -928,8 +928,10 @@ async function livePlans(phone: TestPhone): Promise<ActivityPlanRecord[]> {
     .map((row) => mapActivityPlan(row as never));
 }
 
+/** Opens the plan editor on the phone's live plans, makes its list `list` and confirms it. */
 async function commitPlans(phone: TestPhone, list: ActivityPlanRecord[]): Promise<void> {
-  store.set(planWorkingCopyAtom, list);
+  store.set(planWorkingCopyAtom, await livePlans(phone));
+  store.set(editActivityPlansAtom, () => list);
   await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
   store.set(planWorkingCopyAtom, undefined);
 }

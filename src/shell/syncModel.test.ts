@@ -24,6 +24,7 @@ import type { CurrentUser } from '@/api/types';
 import { isSyncingAtom } from '@/sync/syncStatus';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
+import { deleteGymSessionOfActivity } from '@/features/activity/ActivityDetailGymSessions';
 import { saveActivityMemories } from '@/features/activity/ActivityEdit';
 import {
   deleteActivity,
@@ -363,10 +364,12 @@ const DOMAINS: readonly ModelDomain[] = [
       );
       await commitPlans(phone, list);
     },
+    // The list is confirmed after a sync brought in what the other phone wrote meanwhile.
     async remove(phone, uuid) {
       await commitPlans(
         phone,
         (await livePlans(phone)).filter((plan) => plan.uuid !== uuid),
+        () => syncToRest(phone),
       );
     },
     rowValue: (row) => String(row.goal_value),
@@ -568,8 +571,10 @@ const DOMAINS: readonly ModelDomain[] = [
         .where('deduplication_id', '=', id)
         .where('deleted_at', 'is', null)
         .executeTakeFirst();
-      if (activity)
+      // Half the sessions go from the activity page's own menu, which deletes the session alone.
+      if (activity && id.charCodeAt(0) % 2 === 0)
         await deleteActivity(String(activity.uuid), { database: phone.database, queryClient: phone.queryClient });
+      else await deleteGymSessionOfActivity(id, phone.database, bed.userId);
     },
     rowValue: (row) => `${String(row.notes)} ${String(row.end_date)}`,
     recordValue: (record) => `${String(record.notes)} ${String(record.endDate)}`,
@@ -928,10 +933,15 @@ async function livePlans(phone: TestPhone): Promise<ActivityPlanRecord[]> {
     .map((row) => mapActivityPlan(row as never));
 }
 
-/** Opens the plan editor on the phone's live plans, makes its list `list` and confirms it. */
-async function commitPlans(phone: TestPhone, list: ActivityPlanRecord[]): Promise<void> {
+/** Opens the plan editor on the phone's live plans, makes its list `list`, waits for `meanwhile` and confirms it. */
+async function commitPlans(
+  phone: TestPhone,
+  list: ActivityPlanRecord[],
+  meanwhile: () => Promise<void> = async () => {},
+): Promise<void> {
   store.set(planWorkingCopyAtom, await livePlans(phone));
   store.set(editActivityPlansAtom, () => list);
+  await meanwhile();
   await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
   store.set(planWorkingCopyAtom, undefined);
 }
@@ -980,6 +990,7 @@ type Step =
   | { op: 'edit'; phone: PhoneIndex; domain: string; pick: number; value: number }
   | { op: 'delete'; phone: PhoneIndex; domain: string; pick: number }
   | { op: 'sync'; phone: PhoneIndex }
+  | { op: 'createDuringSync'; phone: PhoneIndex; domain: string; value: number }
   | { op: 'fault'; domain: string; fault: FaultKind; operation: 'pull' | 'push' }
   | { op: 'lag'; phone: PhoneIndex; behind: boolean };
 
@@ -1006,7 +1017,8 @@ function generateHistory(seed: number, length: number): Step[] {
     if (roll < 0.3) steps.push({ op: 'create', phone: phone(), domain, value: int(100) });
     else if (roll < 0.5) steps.push({ op: 'edit', phone: phone(), domain, pick: int(8), value: int(100) });
     else if (roll < 0.62) steps.push({ op: 'delete', phone: phone(), domain, pick: int(8) });
-    else if (roll < 0.88) steps.push({ op: 'sync', phone: phone() });
+    else if (roll < 0.84) steps.push({ op: 'sync', phone: phone() });
+    else if (roll < 0.88) steps.push({ op: 'createDuringSync', phone: phone(), domain, value: int(100) });
     else if (roll < 0.96) {
       const fault = (['fail', 'delay', 'drop'] as const)[int(3)]!;
       steps.push({ op: 'fault', domain, fault, operation: next() < 0.5 ? 'pull' : 'push' });
@@ -1026,6 +1038,8 @@ function describeStep(step: Step): string {
       return `${phone} deletes its ${step.domain} record #${step.pick}`;
     case 'sync':
       return `${phone} syncs`;
+    case 'createDuringSync':
+      return `${phone} creates a ${step.domain} record with ${step.value} while it syncs`;
     case 'fault':
       return `the next ${domainNamed(step.domain).endpoint} ${step.operation} ${
         { fail: 'fails with 503', delay: 'is held back', drop: 'loses its answer after commit' }[step.fault]
@@ -1268,6 +1282,18 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         continue;
       }
       const domain = domainNamed(step.domain);
+      if (step.op === 'createDuringSync') {
+        // The write lands while the sync's pulls and pushes are under way: its push must not mark it synced.
+        const create = domain.create;
+        const running = phone.synchronizer.sync();
+        if (create) await onClockOf(behind[step.phone]!, () => create(phone, step.value));
+        // Only unsynced rows count as this phone's writes here, as after a sync: the sync may have pulled others.
+        await noteChanges(step.phone, true);
+        await running;
+        await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
+        await noteChanges(step.phone, true);
+        continue;
+      }
       if (step.op === 'create') {
         const create = domain.create;
         if (!create) continue;

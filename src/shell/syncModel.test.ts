@@ -135,6 +135,8 @@ interface ModelDomain {
   stamp?: { column: string; field: string; synced: string };
   /** The part has no delete of its own. */
   ignoresDelete?: boolean;
+  /** A write of the feature may delete other records of the domain with the one it names (a tag with its items). */
+  deletesMore?: boolean;
   /**
    * One live record per value of a key besides the identity (a goal per day): the phones keep the newest of the
    * server's live records of each key.
@@ -378,6 +380,8 @@ const DOMAINS: readonly ModelDomain[] = [
   {
     name: 'tags',
     table: 'activity_tags',
+    // A root tag goes with its items.
+    deletesMore: true,
     key: 'uuid',
     family: tags,
     endpoint: 'tags',
@@ -571,8 +575,9 @@ const DOMAINS: readonly ModelDomain[] = [
         .where('deduplication_id', '=', id)
         .where('deleted_at', 'is', null)
         .executeTakeFirst();
-      // Half the sessions go from the activity page's own menu, which deletes the session alone.
-      if (activity && id.charCodeAt(0) % 2 === 0)
+      // Half the sessions (by their start) go from the activity page's own menu, which deletes the session alone.
+      const start = Number((await rowNamed(phone, 'gym sessions', id)).start_date);
+      if (activity && Math.round((MEAL - start) / 600_000) % 2 === 0)
         await deleteActivity(String(activity.uuid), { database: phone.database, queryClient: phone.queryClient });
       else await deleteGymSessionOfActivity(id, phone.database, bed.userId);
     },
@@ -723,6 +728,7 @@ const DOMAINS: readonly ModelDomain[] = [
     family: fastingPlans,
     endpoint: 'food',
     // Switching the plan replaces every earlier one.
+    deletesMore: true,
     create: (phone, value) =>
       switchFastingPlan(
         { userId: bed.userId, planType: value % 2 === 0 ? '16-8' : '12-12', eatingStartTime: (value % 12) * 60 },
@@ -1113,6 +1119,14 @@ const heldByRow = (domain: ModelDomain, row: Row): Write => ({
   ...(domain.staysLocal?.(row) ? { local: true } : {}),
 });
 
+/** The ids of the phone's deletes in `domain` that wait for their push. */
+async function deletedHere(phone: TestPhone, domain: ModelDomain): Promise<Set<string>> {
+  const rows = await rowsOf(phone, domain);
+  return new Set(
+    rows.filter((row) => row.deleted_at != null && !isSynced(domain, row)).map((row) => identityOf(domain, row)),
+  );
+}
+
 const isSynced = (domain: ModelDomain, row: Row) => row[domain.stamp?.synced ?? 'is_synced'] === 1;
 
 const same = (a: Write, b: Write) => a.deleted === b.deleted && a.updatedAt === b.updatedAt && a.value === b.value;
@@ -1225,6 +1239,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
   const seen = phones.map(() => new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write>()])));
 
   let staleWrite: string | null = null;
+  let unasked: string | null = null;
   const note = (domain: ModelDomain, id: string, write: Write) => {
     const list = writes.get(domain.name)!.get(id) ?? [];
     list.push(write);
@@ -1294,6 +1309,8 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         await noteChanges(step.phone, true);
         continue;
       }
+      const deletedBefore = await deletedHere(phone, domain);
+      let target: string | undefined;
       if (step.op === 'create') {
         const create = domain.create;
         if (!create) continue;
@@ -1303,9 +1320,19 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         const write = step.op === 'edit' ? domain.edit : domain.remove;
         if (live.length === 0 || !write) continue;
         const id = live[step.pick % live.length]!;
+        if (step.op === 'delete') target = id;
         await onClockOf(behind[step.phone]!, () =>
           step.op === 'edit' ? domain.edit!(phone, id, step.value) : domain.remove!(phone, id),
         );
+      }
+      // A user's step deletes the one record it names, or none: never one it did not show (another phone's, pulled
+      // meanwhile), however well the phones then agree on that delete.
+      if (!domain.deletesMore) {
+        for (const id of await deletedHere(phone, domain)) {
+          if (id !== target && !deletedBefore.has(id)) {
+            unasked ??= `${domain.name} ${id}: phone ${phone.name} deleted it, asked to ${describeStep(step)}`;
+          }
+        }
       }
       await noteChanges(step.phone, false);
     }
@@ -1317,6 +1344,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
     }
 
     if (staleWrite) return staleWrite;
+    if (unasked) return unasked;
     for (const domain of DOMAINS) {
       const failure = await divergence(domain, writes.get(domain.name)!, phones);
       if (failure) return `${domain.name} ${failure}`;
@@ -1362,6 +1390,35 @@ async function expectConverges(history: readonly Step[], name: string): Promise<
 
 /** Histories that once failed, as they were shrunk; each stays as a case of its own. */
 const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
+  [
+    'a plan list confirmed after a sync brought the other phone’s new goal',
+    [
+      { op: 'create', phone: 0, domain: 'plans', value: 1 },
+      { op: 'create', phone: 1, domain: 'plans', value: 2 },
+      { op: 'sync', phone: 1 },
+      { op: 'delete', phone: 0, domain: 'plans', pick: 0 },
+    ],
+  ],
+  [
+    'a gym session deleted from its activity page on a phone whose clock lags',
+    [
+      { op: 'create', phone: 0, domain: 'gym sessions', value: 0 },
+      { op: 'sync', phone: 0 },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'sync', phone: 1 },
+      { op: 'delete', phone: 1, domain: 'gym sessions', pick: 0 },
+    ],
+  ],
+  [
+    'records written while their sync runs',
+    [
+      { op: 'create', phone: 0, domain: 'water logs', value: 1 },
+      { op: 'createDuringSync', phone: 0, domain: 'water logs', value: 2 },
+      { op: 'createDuringSync', phone: 1, domain: 'mood logs', value: 3 },
+      { op: 'edit', phone: 0, domain: 'water logs', pick: 0, value: 4 },
+      { op: 'createDuringSync', phone: 0, domain: 'plans', value: 5 },
+    ],
+  ],
   [
     'a delete after a push whose answer was lost',
     [

@@ -109,6 +109,7 @@ import {
   weightGoals,
   weightRecords,
 } from '../../devserver/sync/families';
+import { pendingSyncFaults } from '../../devserver/sync/faults';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
 
 const store = getDefaultStore();
@@ -997,6 +998,7 @@ type Step =
   | { op: 'delete'; phone: PhoneIndex; domain: string; pick: number }
   | { op: 'sync'; phone: PhoneIndex }
   | { op: 'createDuringSync'; phone: PhoneIndex; domain: string; value: number }
+  | { op: 'editDuringPush'; phone: PhoneIndex; domain: string; pick: number; value: number }
   | { op: 'fault'; domain: string; fault: FaultKind; operation: 'pull' | 'push' }
   | { op: 'lag'; phone: PhoneIndex; behind: boolean };
 
@@ -1024,7 +1026,8 @@ function generateHistory(seed: number, length: number): Step[] {
     else if (roll < 0.5) steps.push({ op: 'edit', phone: phone(), domain, pick: int(8), value: int(100) });
     else if (roll < 0.62) steps.push({ op: 'delete', phone: phone(), domain, pick: int(8) });
     else if (roll < 0.84) steps.push({ op: 'sync', phone: phone() });
-    else if (roll < 0.88) steps.push({ op: 'createDuringSync', phone: phone(), domain, value: int(100) });
+    else if (roll < 0.86) steps.push({ op: 'createDuringSync', phone: phone(), domain, value: int(100) });
+    else if (roll < 0.88) steps.push({ op: 'editDuringPush', phone: phone(), domain, pick: int(8), value: int(100) });
     else if (roll < 0.96) {
       const fault = (['fail', 'delay', 'drop'] as const)[int(3)]!;
       steps.push({ op: 'fault', domain, fault, operation: next() < 0.5 ? 'pull' : 'push' });
@@ -1044,6 +1047,8 @@ function describeStep(step: Step): string {
       return `${phone} deletes its ${step.domain} record #${step.pick}`;
     case 'sync':
       return `${phone} syncs`;
+    case 'editDuringPush':
+      return `${phone} edits its ${step.domain} record #${step.pick} twice, the second time while the first is pushed`;
     case 'createDuringSync':
       return `${phone} creates a ${step.domain} record with ${step.value} while it syncs`;
     case 'fault':
@@ -1297,6 +1302,29 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         continue;
       }
       const domain = domainNamed(step.domain);
+      if (step.op === 'editDuringPush') {
+        const live = await liveIdsOf(phone, domain);
+        const edit = domain.edit;
+        if (live.length === 0 || !edit) continue;
+        const id = live[step.pick % live.length]!;
+        await onClockOf(behind[step.phone]!, () => edit(phone, id, step.value));
+        await noteChanges(step.phone, false);
+        // The push of the first edit is held at the server while the second is made: marking the pushed row
+        // synced must see that it changed since.
+        clearInjectedSyncFaults(bed.server);
+        injectSyncFault(bed.server, { family: domain.endpoint, operation: 'push', delayMs: 150 });
+        const running = phone.synchronizer.sync();
+        for (let tries = 0; tries < 200 && pendingSyncFaults(bed.server.ctx).length > 0; tries += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        await onClockOf(behind[step.phone]!, () => edit(phone, id, (step.value + 1) % 100));
+        await noteChanges(step.phone, true);
+        await running;
+        await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
+        clearInjectedSyncFaults(bed.server);
+        await noteChanges(step.phone, true);
+        continue;
+      }
       if (step.op === 'createDuringSync') {
         // The write lands while the sync's pulls and pushes are under way: its push must not mark it synced.
         const create = domain.create;
@@ -1417,6 +1445,8 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
       { op: 'createDuringSync', phone: 1, domain: 'mood logs', value: 3 },
       { op: 'edit', phone: 0, domain: 'water logs', pick: 0, value: 4 },
       { op: 'createDuringSync', phone: 0, domain: 'plans', value: 5 },
+      { op: 'editDuringPush', phone: 0, domain: 'water logs', pick: 0, value: 6 },
+      { op: 'editDuringPush', phone: 1, domain: 'mood logs', pick: 0, value: 7 },
     ],
   ],
   [

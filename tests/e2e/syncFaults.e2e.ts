@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
-import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { addWidgetPromptSeen, finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -62,7 +62,9 @@ describe('sync faults on screen', () => {
   });
 
   it('says once that the server could not be reached, and its retry syncs once the server is back', async () => {
-    const { page } = await newPageOn(browser, standIn);
+    const { context, page } = await newPageOn(browser, standIn);
+    // The home screen's one-time widget prompt would rise over the sync screen.
+    await addWidgetPromptSeen(context);
     try {
       await signIn(page);
       await page.goto(pageUrl('/setting/sync'));

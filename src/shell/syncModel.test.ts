@@ -1,11 +1,13 @@
 /*
  * Seeded random histories of two phones of one account: creates, edits and deletes through the features' own
- * writers, syncs of either phone, failed, held back and lost answers of the server, and a phone whose clock lags.
+ * writers, syncs of either phone, writes made while a sync runs or while a push waits at the server, failed, held
+ * back and lost answers of the server, and a phone whose clock lags. A step deletes only the record it names.
  * After each history both phones sync twice; then both phones and the server hold the same records, each once,
  * each with its last write by `updatedAt` (a tie as the server decides). A failing history is cut down to the
  * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default,
  * `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S (so that a long run splits over processes), and
- * `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history.
+ * `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history. The default run takes about half a minute; seeds 1 to
+ * 1,200 took 2.5 minutes as four processes of 300 on a busy 15-core machine.
  */
 import { randomUUID } from 'node:crypto';
 

@@ -538,6 +538,8 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'id',
     family: gymSessions,
     endpoint: 'gymSessions',
+    // An activity's delete takes every session of its time with it, a neighbour ending as it starts included.
+    deletesMore: true,
     // The finish screen stores a session (with its activity unless declined); the session editor changes its notes.
     async create(phone, value) {
       const jotai = gymStore();

@@ -7,7 +7,8 @@
  * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default,
  * `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S (so that a long run splits over processes), and
  * `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history. The default run takes about half a minute; seeds 1 to
- * 1,200 took 2.5 minutes as four processes of 300 on a busy 15-core machine.
+ * 10,000 took 13 minutes as eight processes (1,200 first as four of 300, then eight of 1,100) on a busy 15-core
+ * machine.
  */
 import { randomUUID } from 'node:crypto';
 

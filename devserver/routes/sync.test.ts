@@ -7,8 +7,10 @@ import {
   cardConfigs,
   foodLogs,
   gymSessions,
+  cardDrawChances,
   plans,
   type RecordFamily,
+  restDays,
   tags,
   tokenAccounts,
   tokenLogs,
@@ -80,7 +82,15 @@ function activity(uuid: string, updatedAt: number, extra: Json = {}): Json {
   };
 }
 
-const SAMPLE: Record<string, unknown> = { text: 'x', number: 1, boolean: false, object: {}, list: [], json: {} };
+const SAMPLE: Record<string, unknown> = {
+  text: 'x',
+  number: 1,
+  localTime: 1_700_000_000_000,
+  boolean: false,
+  object: {},
+  list: [],
+  json: {},
+};
 
 /** A record of `family` with only what every record of it needs. */
 function minimal(family: RecordFamily, id: string, updatedAt: number): Json {
@@ -378,6 +388,31 @@ describe('malformed pushes', () => {
     expect(heaviest.status).toBe(200);
   });
 
+  it.each([
+    ['an activity that starts after 2100', ACTIVITIES, activities, { startAt: 9e15 }, 'startAt'],
+    ['an activity with only its id and times', ACTIVITIES, activities, { workoutType: undefined }, 'workoutType'],
+    ['an activity without its deduplication id', ACTIVITIES, activities, { deduplicationId: null }, 'deduplicationId'],
+    ['a rest day on a local day after 2100', '/plans/v2/rest_day_records', restDays, { timestamp: 9e15 }, 'timestamp'],
+    ['a food log of a negative local time', '/food/sync', foodLogs, { localTimestamp: -1 }, 'localTimestamp'],
+  ])('refuse %s with a 400 naming the field', async (_case, path, family, change, field) => {
+    await start();
+    const alice = signedIn();
+    const list = family === foodLogs ? 'foodLogs' : 'items';
+    const answer = await push(alice, path, { [list]: [{ ...minimal(family, 'r-1', clock), ...change }] });
+    expect(answer).toMatchObject({ status: 400, body: { field: `${list}[0].${field}` } });
+    expect((await pull(alice, path)).body[list]).toEqual([]);
+  });
+
+  it('refuse a draw chance without its creation or expiry time', async () => {
+    await start();
+    const alice = signedIn();
+    for (const field of ['createdAt', 'expiredAt']) {
+      const chance = { ...minimal(cardDrawChances, 'k-1', clock), [field]: undefined };
+      const answer = await push(alice, '/cards/v2/cards', { chances: [chance] });
+      expect(answer).toMatchObject({ status: 400, body: { field: `chances[0].${field}` } });
+    }
+  });
+
   it('refuse a gym log without an id', async () => {
     await start();
     const alice = signedIn();
@@ -573,6 +608,21 @@ describe('the merge of a push', () => {
     await push(alice, '/plans/v2/plans', { items: [{ ...live, goalValue: 99 }] });
     const [stored] = (await pull(alice, '/plans/v2/plans')).body.items as Json[];
     expect(stored).toMatchObject({ uuid: 'p-tie', deletedAt: clock, goalValue: 1 });
+  });
+
+  it('keeps a spent chance spent when a newer push carries no card, so a second spend is refused', async () => {
+    await start();
+    const alice = signedIn();
+    const chance = minimal(cardDrawChances, 'k-spent', clock);
+    await push(alice, '/cards/v2/cards', { chances: [{ ...chance, relatedCardId: 'card-1' }] });
+    clock += 1000;
+    await push(alice, '/cards/v2/cards', { chances: [{ ...chance, updatedAt: clock, relatedCardId: null }] });
+    const second = await push(alice, '/cards/v2/cards', {
+      chances: [{ ...chance, updatedAt: clock + 1, relatedCardId: 'card-2' }],
+    });
+    expect(second.status).toBe(409);
+    const [stored] = (await pull(alice, '/cards/v2/cards')).body.chances as Json[];
+    expect(stored).toMatchObject({ key: 'k-spent', relatedCardId: 'card-1', updatedAt: clock });
   });
 });
 

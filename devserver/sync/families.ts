@@ -108,6 +108,7 @@ export const activities = family(
     socialUpdatedAt: 'time',
   },
   {
+    required: ['createdAt', 'workoutType', 'duration', 'startAt', 'endAt', 'deduplicationId'],
     // The private head and tail of a route are cut by the server, never by a phone.
     serverOwned: ['privateRouteUrl'],
     separatePart: {
@@ -134,7 +135,7 @@ export const plans = family(
 
 export const restDays = family(
   'restDays',
-  { uuid: 'text', ...deletable, timestamp: 'number', reason: 'text' },
+  { uuid: 'text', ...deletable, timestamp: 'localTime', reason: 'text' },
   { required: ['createdAt', 'timestamp', 'reason'] },
 );
 
@@ -161,6 +162,7 @@ export const cardDrawChances = family(
   },
   {
     identityField: 'key',
+    required: ['createdAt', 'expiredAt'],
     setOnce: 'relatedCardId',
     keyOf: (record, path, label) =>
       JSON.stringify([byNumber('cardConfigId')(record, path, label), identityText(record, 'key', path, label)]),
@@ -328,7 +330,7 @@ export const foodLogs = family(
     foodNameSnapshot: 'text',
     foodImageSnapshot: 'json',
     timestamp: 'time',
-    localTimestamp: 'number',
+    localTimestamp: 'localTime',
     timeZone: 'text',
     calories: 'number',
     proteinCentegrams: 'number',
@@ -352,7 +354,7 @@ export const nutritionGoals = family(
     targetCarbsPercentage: 'number',
     targetProteinPercentage: 'number',
     targetFatPercentage: 'number',
-    localStartTimestamp: 'number',
+    localStartTimestamp: 'localTime',
   },
   {
     required: [
@@ -375,7 +377,7 @@ export const userBmrRecords = family(
     uuid: 'text',
     ...owned,
     bmr: 'number',
-    localStartTimestamp: 'number',
+    localStartTimestamp: 'localTime',
     activityLevel: 'text',
     activeEnergyMode: 'text',
   },
@@ -388,7 +390,7 @@ export const waterGoals = family(
     uuid: 'text',
     ...owned,
     targetMicroml: 'number',
-    localStartTimestamp: 'number',
+    localStartTimestamp: 'localTime',
   },
   { required: ['createdAt', 'targetMicroml', 'localStartTimestamp'] },
 );
@@ -402,7 +404,7 @@ export const waterLogs = family(
     beverageType: 'text',
     volumeMicroml: 'number',
     timestamp: 'time',
-    localTimestamp: 'number',
+    localTimestamp: 'localTime',
     timeZone: 'text',
     externalId: 'text',
     externalType: 'text',
@@ -430,7 +432,7 @@ export const fastingDailyRecords = family(
     uuid: 'text',
     ...deletable,
     planUuid: 'text',
-    localFastingDayTimestamp: 'number',
+    localFastingDayTimestamp: 'localTime',
     planTypeSnapshot: 'text',
     fastingMinutesSnapshot: 'number',
     eatingMinutesSnapshot: 'number',
@@ -438,8 +440,8 @@ export const fastingDailyRecords = family(
     actualEatingEndTime: 'number',
     startTimestamp: 'time',
     endTimestamp: 'time',
-    startLocalTimestamp: 'number',
-    endLocalTimestamp: 'number',
+    startLocalTimestamp: 'localTime',
+    endLocalTimestamp: 'localTime',
     actualFastingDuration: 'number',
     isGoalAchieved: 'boolean',
     timeZone: 'text',
@@ -464,9 +466,9 @@ export const fastingCheckIns = family(
     uuid: 'text',
     ...deletable,
     timestamp: 'time',
-    localTimestamp: 'number',
+    localTimestamp: 'localTime',
     timeZone: 'text',
-    localFastingDayTimestamp: 'number',
+    localFastingDayTimestamp: 'localTime',
   },
   { required: ['createdAt', 'localTimestamp', 'timeZone', 'localFastingDayTimestamp'] },
 );
@@ -477,7 +479,7 @@ export const mealPhotos = family(
     uuid: 'text',
     ...deletable,
     date: 'text',
-    localTimestamp: 'number',
+    localTimestamp: 'localTime',
     mealType: 'text',
     image: 'json',
     sortOrder: 'number',
@@ -532,7 +534,7 @@ export const bodyDimensionMeasurements = family(
     uuid: 'text',
     ...deletable,
     recordedTimestamp: 'time',
-    recordedLocalTimestamp: 'number',
+    recordedLocalTimestamp: 'localTime',
     timeZone: 'text',
     dimensionType: 'text',
     valueMm: 'number',
@@ -558,7 +560,7 @@ export const bodyPhotos = family(
   {
     uuid: 'text',
     ...deletable,
-    recordedLocalTimestamp: 'number',
+    recordedLocalTimestamp: 'localTime',
     timeZone: 'text',
     pose: 'text',
     image: 'json',
@@ -574,7 +576,7 @@ export const moodLogs = family(
     ...deletable,
     recordType: 'text',
     recordedTimestamp: 'time',
-    recordedLocalTimestamp: 'number',
+    recordedLocalTimestamp: 'localTime',
     timeZone: 'text',
     primaryMood: 'text',
     primaryMoodValence: 'text',
@@ -604,8 +606,8 @@ export const poopLogs = family(
     ...deletable,
     startTimestamp: 'time',
     endTimestamp: 'time',
-    startLocalTimestamp: 'number',
-    endLocalTimestamp: 'number',
+    startLocalTimestamp: 'localTime',
+    endLocalTimestamp: 'localTime',
     durationSeconds: 'number',
     timeZone: 'text',
     shape: 'text',

@@ -243,6 +243,8 @@ export function mergePushed(family: RecordFamily, stored: WireRecord | null, pus
     if (stored && stored[name] !== undefined) result[name] = stored[name];
     else delete result[name];
   }
+  // A field set once stays set: a phone that never saw the spend must not clear it and so allow a second one.
+  if (family.setOnce && stored && isSet(stored[family.setOnce])) result[family.setOnce] = stored[family.setOnce];
   return result;
 }
 

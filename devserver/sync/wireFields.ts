@@ -6,8 +6,15 @@ import { badField } from '../auth/requestBody';
  * whole push with a 400 naming the record and the field.
  */
 
-/** "time" is epoch milliseconds; "json" any JSON value whose shape belongs to the feature that writes it. */
-export type WireType = 'text' | 'number' | 'time' | 'boolean' | 'object' | 'list' | 'json';
+/**
+ * "time" is epoch milliseconds; "localTime" a wall-clock time written as if it were UTC milliseconds; "json" any JSON
+ * value whose shape belongs to the feature that writes it. Both kinds of time lie between 1970 and `LATEST_TIME`, so
+ * that every phone can show them.
+ */
+export type WireType = 'text' | 'number' | 'time' | 'localTime' | 'boolean' | 'object' | 'list' | 'json';
+
+/** 2100-01-01T00:00:00Z: no record of a fitness app is planned, done or expiring later. */
+export const LATEST_TIME = 4_102_444_800_000;
 
 /** A list of nested records, each checked against its own fields (a gym session's logs, a log's sets). */
 export interface NestedRecords {
@@ -26,7 +33,8 @@ export const MAX_IDENTITY_LENGTH = 200;
 const TYPE_NAMES: Record<WireType, string> = {
   text: 'a text',
   number: 'a number',
-  time: 'a time in whole epoch milliseconds',
+  time: 'a time in whole epoch milliseconds between 1970 and 2100',
+  localTime: 'a time in milliseconds between 1970 and 2100',
   boolean: 'true or false',
   object: 'an object',
   list: 'a list',
@@ -44,7 +52,9 @@ function fits(type: WireType, value: unknown): boolean {
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'time':
-      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+      return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 && value < LATEST_TIME;
+    case 'localTime':
+      return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < LATEST_TIME;
     case 'boolean':
       return typeof value === 'boolean';
     case 'object':

@@ -7,6 +7,9 @@
 import { getDefaultStore } from 'jotai';
 import { type Expression, type ExpressionBuilder, type Kysely, type RawBuilder, type SqlBool, sql } from 'kysely';
 
+import { randomUUID, uuidV5 } from '@/platform/ids';
+import { UUID_NAMESPACE } from '@/foundation/storageKeys';
+
 import { currentUserIdSourceAtom } from './currentUser';
 import type { Database } from './schema';
 
@@ -79,4 +82,33 @@ export async function softDeleteRows(
   if (!includeDeleted) query = query.where('deleted_at', 'is', null);
   const result = await query.executeTakeFirst();
   return Number(result.numUpdatedRows ?? 0n);
+}
+
+/**
+ * The uuid of the one record a user keeps of `kind` on a day (a body measurement per dimension, a photo per pose, a
+ * rest day): the same on every phone, so that two phones writing the day offline write one record, which the
+ * server then settles by newer-wins instead of keeping two.
+ */
+export function dailyRecordUuid(table: string, userId: string, kind: string, day: number): string {
+  return uuidV5(`${table}:${userId}:${kind}:${day}`, UUID_NAMESPACE);
+}
+
+/**
+ * Inserts a new live, unsynced row under `row.uuid` (a `dailyRecordUuid`); answers the uuid written. Where a row
+ * holds that uuid already (deleted, or its day since changed by an edit), it is left as it is and the new row takes
+ * a random uuid.
+ */
+export async function insertDailyRecord(
+  database: Kysely<Database>,
+  table: 'body_dimension_measurements' | 'body_photos' | 'rest_day_records',
+  row: { uuid: string } & Record<string, unknown>,
+): Promise<string> {
+  const db = database as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  const taken = await db.selectFrom(table).select('uuid').where('uuid', '=', row.uuid).executeTakeFirst();
+  const uuid = taken ? randomUUID() : row.uuid;
+  await db
+    .insertInto(table)
+    .values({ ...row, uuid })
+    .execute();
+  return uuid;
 }

@@ -1,11 +1,14 @@
 /*
  * Seeded random histories of two phones of one account: creates, edits and deletes through the features' own
- * writers, syncs of either phone, failed, held back and lost answers of the server, and a phone whose clock lags.
+ * writers, syncs of either phone, writes made while a sync runs or while a push waits at the server, failed, held
+ * back and lost answers of the server, and a phone whose clock lags. A step deletes only the record it names.
  * After each history both phones sync twice; then both phones and the server hold the same records, each once,
  * each with its last write by `updatedAt` (a tie as the server decides). A failing history is cut down to the
  * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default,
  * `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S (so that a long run splits over processes), and
- * `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history.
+ * `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history. The default run takes about half a minute; seeds 1 to
+ * 10,000 took 13 minutes as eight processes (1,200 first as four of 300, then eight of 1,100) on a busy 15-core
+ * machine.
  */
 import { randomUUID } from 'node:crypto';
 
@@ -24,6 +27,7 @@ import type { CurrentUser } from '@/api/types';
 import { isSyncingAtom } from '@/sync/syncStatus';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
+import { deleteGymSessionOfActivity } from '@/features/activity/ActivityDetailGymSessions';
 import { saveActivityMemories } from '@/features/activity/ActivityEdit';
 import {
   deleteActivity,
@@ -58,7 +62,7 @@ import { batchDeleteWaterLogs, createWaterLog, updateWaterGoal, updateWaterLog }
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
 import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
 import type { FoodItem } from '@/features/nutrition/foodItems';
-import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
+import { commitPlanChanges, editActivityPlansAtom, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
 import { planRecord } from '@/features/plans/testing/planFixtures';
 import {
@@ -108,6 +112,7 @@ import {
   weightGoals,
   weightRecords,
 } from '../../devserver/sync/families';
+import { pendingSyncFaults } from '../../devserver/sync/faults';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
 
 const store = getDefaultStore();
@@ -134,6 +139,8 @@ interface ModelDomain {
   stamp?: { column: string; field: string; synced: string };
   /** The part has no delete of its own. */
   ignoresDelete?: boolean;
+  /** A write of the feature may delete other records of the domain with the one it names (a tag with its items). */
+  deletesMore?: boolean;
   /**
    * One live record per value of a key besides the identity (a goal per day): the phones keep the newest of the
    * server's live records of each key.
@@ -363,10 +370,12 @@ const DOMAINS: readonly ModelDomain[] = [
       );
       await commitPlans(phone, list);
     },
+    // The list is confirmed after a sync brought in what the other phone wrote meanwhile.
     async remove(phone, uuid) {
       await commitPlans(
         phone,
         (await livePlans(phone)).filter((plan) => plan.uuid !== uuid),
+        () => syncToRest(phone),
       );
     },
     rowValue: (row) => String(row.goal_value),
@@ -375,6 +384,8 @@ const DOMAINS: readonly ModelDomain[] = [
   {
     name: 'tags',
     table: 'activity_tags',
+    // A root tag goes with its items.
+    deletesMore: true,
     key: 'uuid',
     family: tags,
     endpoint: 'tags',
@@ -528,6 +539,8 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'id',
     family: gymSessions,
     endpoint: 'gymSessions',
+    // An activity's delete takes every session of its time with it, a neighbour ending as it starts included.
+    deletesMore: true,
     // The finish screen stores a session (with its activity unless declined); the session editor changes its notes.
     async create(phone, value) {
       const jotai = gymStore();
@@ -568,8 +581,11 @@ const DOMAINS: readonly ModelDomain[] = [
         .where('deduplication_id', '=', id)
         .where('deleted_at', 'is', null)
         .executeTakeFirst();
-      if (activity)
+      // Half the sessions (by their start) go from the activity page's own menu, which deletes the session alone.
+      const start = Number((await rowNamed(phone, 'gym sessions', id)).start_date);
+      if (activity && Math.round((MEAL - start) / 600_000) % 2 === 0)
         await deleteActivity(String(activity.uuid), { database: phone.database, queryClient: phone.queryClient });
+      else await deleteGymSessionOfActivity(id, phone.database, bed.userId);
     },
     rowValue: (row) => `${String(row.notes)} ${String(row.end_date)}`,
     recordValue: (record) => `${String(record.notes)} ${String(record.endDate)}`,
@@ -718,6 +734,7 @@ const DOMAINS: readonly ModelDomain[] = [
     family: fastingPlans,
     endpoint: 'food',
     // Switching the plan replaces every earlier one.
+    deletesMore: true,
     create: (phone, value) =>
       switchFastingPlan(
         { userId: bed.userId, planType: value % 2 === 0 ? '16-8' : '12-12', eatingStartTime: (value % 12) * 60 },
@@ -928,8 +945,15 @@ async function livePlans(phone: TestPhone): Promise<ActivityPlanRecord[]> {
     .map((row) => mapActivityPlan(row as never));
 }
 
-async function commitPlans(phone: TestPhone, list: ActivityPlanRecord[]): Promise<void> {
-  store.set(planWorkingCopyAtom, list);
+/** Opens the plan editor on the phone's live plans, makes its list `list`, waits for `meanwhile` and confirms it. */
+async function commitPlans(
+  phone: TestPhone,
+  list: ActivityPlanRecord[],
+  meanwhile: () => Promise<void> = async () => {},
+): Promise<void> {
+  store.set(planWorkingCopyAtom, await livePlans(phone));
+  store.set(editActivityPlansAtom, () => list);
+  await meanwhile();
   await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
   store.set(planWorkingCopyAtom, undefined);
 }
@@ -978,6 +1002,8 @@ type Step =
   | { op: 'edit'; phone: PhoneIndex; domain: string; pick: number; value: number }
   | { op: 'delete'; phone: PhoneIndex; domain: string; pick: number }
   | { op: 'sync'; phone: PhoneIndex }
+  | { op: 'createDuringSync'; phone: PhoneIndex; domain: string; value: number }
+  | { op: 'editDuringPush'; phone: PhoneIndex; domain: string; pick: number; value: number }
   | { op: 'fault'; domain: string; fault: FaultKind; operation: 'pull' | 'push' }
   | { op: 'lag'; phone: PhoneIndex; behind: boolean };
 
@@ -1004,7 +1030,9 @@ function generateHistory(seed: number, length: number): Step[] {
     if (roll < 0.3) steps.push({ op: 'create', phone: phone(), domain, value: int(100) });
     else if (roll < 0.5) steps.push({ op: 'edit', phone: phone(), domain, pick: int(8), value: int(100) });
     else if (roll < 0.62) steps.push({ op: 'delete', phone: phone(), domain, pick: int(8) });
-    else if (roll < 0.88) steps.push({ op: 'sync', phone: phone() });
+    else if (roll < 0.84) steps.push({ op: 'sync', phone: phone() });
+    else if (roll < 0.86) steps.push({ op: 'createDuringSync', phone: phone(), domain, value: int(100) });
+    else if (roll < 0.88) steps.push({ op: 'editDuringPush', phone: phone(), domain, pick: int(8), value: int(100) });
     else if (roll < 0.96) {
       const fault = (['fail', 'delay', 'drop'] as const)[int(3)]!;
       steps.push({ op: 'fault', domain, fault, operation: next() < 0.5 ? 'pull' : 'push' });
@@ -1024,6 +1052,10 @@ function describeStep(step: Step): string {
       return `${phone} deletes its ${step.domain} record #${step.pick}`;
     case 'sync':
       return `${phone} syncs`;
+    case 'editDuringPush':
+      return `${phone} edits its ${step.domain} record #${step.pick} twice, the second time while the first is pushed`;
+    case 'createDuringSync':
+      return `${phone} creates a ${step.domain} record with ${step.value} while it syncs`;
     case 'fault':
       return `the next ${domainNamed(step.domain).endpoint} ${step.operation} ${
         { fail: 'fails with 503', delay: 'is held back', drop: 'loses its answer after commit' }[step.fault]
@@ -1096,6 +1128,14 @@ const heldByRow = (domain: ModelDomain, row: Row): Write => ({
   value: domain.rowValue(row),
   ...(domain.staysLocal?.(row) ? { local: true } : {}),
 });
+
+/** The ids of the phone's deletes in `domain` that wait for their push. */
+async function deletedHere(phone: TestPhone, domain: ModelDomain): Promise<Set<string>> {
+  const rows = await rowsOf(phone, domain);
+  return new Set(
+    rows.filter((row) => row.deleted_at != null && !isSynced(domain, row)).map((row) => identityOf(domain, row)),
+  );
+}
 
 const isSynced = (domain: ModelDomain, row: Row) => row[domain.stamp?.synced ?? 'is_synced'] === 1;
 
@@ -1209,6 +1249,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
   const seen = phones.map(() => new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write>()])));
 
   let staleWrite: string | null = null;
+  let unasked: string | null = null;
   const note = (domain: ModelDomain, id: string, write: Write) => {
     const list = writes.get(domain.name)!.get(id) ?? [];
     list.push(write);
@@ -1266,6 +1307,43 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         continue;
       }
       const domain = domainNamed(step.domain);
+      if (step.op === 'editDuringPush') {
+        const live = await liveIdsOf(phone, domain);
+        const edit = domain.edit;
+        if (live.length === 0 || !edit) continue;
+        const id = live[step.pick % live.length]!;
+        await onClockOf(behind[step.phone]!, () => edit(phone, id, step.value));
+        await noteChanges(step.phone, false);
+        // The push of the first edit is held at the server while the second is made: marking the pushed row
+        // synced must see that it changed since.
+        clearInjectedSyncFaults(bed.server);
+        injectSyncFault(bed.server, { family: domain.endpoint, operation: 'push', delayMs: 150 });
+        const running = phone.synchronizer.sync();
+        for (let tries = 0; tries < 200 && pendingSyncFaults(bed.server.ctx).length > 0; tries += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        await onClockOf(behind[step.phone]!, () => edit(phone, id, (step.value + 1) % 100));
+        await noteChanges(step.phone, true);
+        await running;
+        await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
+        clearInjectedSyncFaults(bed.server);
+        await noteChanges(step.phone, true);
+        continue;
+      }
+      if (step.op === 'createDuringSync') {
+        // The write lands while the sync's pulls and pushes are under way: its push must not mark it synced.
+        const create = domain.create;
+        const running = phone.synchronizer.sync();
+        if (create) await onClockOf(behind[step.phone]!, () => create(phone, step.value));
+        // Only unsynced rows count as this phone's writes here, as after a sync: the sync may have pulled others.
+        await noteChanges(step.phone, true);
+        await running;
+        await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
+        await noteChanges(step.phone, true);
+        continue;
+      }
+      const deletedBefore = await deletedHere(phone, domain);
+      let target: string | undefined;
       if (step.op === 'create') {
         const create = domain.create;
         if (!create) continue;
@@ -1275,9 +1353,19 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         const write = step.op === 'edit' ? domain.edit : domain.remove;
         if (live.length === 0 || !write) continue;
         const id = live[step.pick % live.length]!;
+        if (step.op === 'delete') target = id;
         await onClockOf(behind[step.phone]!, () =>
           step.op === 'edit' ? domain.edit!(phone, id, step.value) : domain.remove!(phone, id),
         );
+      }
+      // A user's step deletes the one record it names, or none: never one it did not show (another phone's, pulled
+      // meanwhile), however well the phones then agree on that delete.
+      if (!domain.deletesMore) {
+        for (const id of await deletedHere(phone, domain)) {
+          if (id !== target && !deletedBefore.has(id)) {
+            unasked ??= `${domain.name} ${id}: phone ${phone.name} deleted it, asked to ${describeStep(step)}`;
+          }
+        }
       }
       await noteChanges(step.phone, false);
     }
@@ -1289,6 +1377,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
     }
 
     if (staleWrite) return staleWrite;
+    if (unasked) return unasked;
     for (const domain of DOMAINS) {
       const failure = await divergence(domain, writes.get(domain.name)!, phones);
       if (failure) return `${domain.name} ${failure}`;
@@ -1334,6 +1423,37 @@ async function expectConverges(history: readonly Step[], name: string): Promise<
 
 /** Histories that once failed, as they were shrunk; each stays as a case of its own. */
 const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
+  [
+    'a plan list confirmed after a sync brought the other phone’s new goal',
+    [
+      { op: 'create', phone: 0, domain: 'plans', value: 1 },
+      { op: 'create', phone: 1, domain: 'plans', value: 2 },
+      { op: 'sync', phone: 1 },
+      { op: 'delete', phone: 0, domain: 'plans', pick: 0 },
+    ],
+  ],
+  [
+    'a gym session deleted from its activity page on a phone whose clock lags',
+    [
+      { op: 'create', phone: 0, domain: 'gym sessions', value: 0 },
+      { op: 'sync', phone: 0 },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'sync', phone: 1 },
+      { op: 'delete', phone: 1, domain: 'gym sessions', pick: 0 },
+    ],
+  ],
+  [
+    'records written while their sync runs',
+    [
+      { op: 'create', phone: 0, domain: 'water logs', value: 1 },
+      { op: 'createDuringSync', phone: 0, domain: 'water logs', value: 2 },
+      { op: 'createDuringSync', phone: 1, domain: 'mood logs', value: 3 },
+      { op: 'edit', phone: 0, domain: 'water logs', pick: 0, value: 4 },
+      { op: 'createDuringSync', phone: 0, domain: 'plans', value: 5 },
+      { op: 'editDuringPush', phone: 0, domain: 'water logs', pick: 0, value: 6 },
+      { op: 'editDuringPush', phone: 1, domain: 'mood logs', pick: 0, value: 7 },
+    ],
+  ],
   [
     'a delete after a push whose answer was lost',
     [

@@ -7,7 +7,7 @@ import { createStore, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ActivityPlanRecord, CardSubConfigRecord, Database } from '@/db';
+import { type ActivityPlanRecord, type CardSubConfigRecord, type Database, mapActivityPlan } from '@/db';
 import { nextUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
@@ -16,13 +16,14 @@ import type { CurrentUser } from '@/api/types';
 import { isSyncingAtom } from '@/sync/syncStatus';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
+import { upsertBodyDimensionMeasurementForDay } from '@/features/body/bodyDimensionStore';
 import { spendCardDrawChance } from '@/features/gamification/cardDetail';
 import { deleteGymCustomExercise, upsertGymCustomExercise } from '@/features/gym/gymCustomExercises';
 import { waterLogsQueryOptions } from '@/features/hydration/waterQueries';
 import { batchDeleteWaterLogs, createWaterLog, updateWaterLog } from '@/features/hydration/waterStore';
 import { createMoodLog, deleteMoodLog, updateMoodLog } from '@/features/mood/moodStore';
 import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
-import { commitPlanChanges, planWorkingCopyAtom } from '@/features/plans/planStore';
+import { commitPlanChanges, editActivityPlansAtom, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { addRestDayRecords, deleteRestDayRecord } from '@/features/plans/restDayRecords';
 import { planRecord } from '@/features/plans/testing/planFixtures';
 import { deleteWeightRecord, insertZuvoWeightRecord } from '@/features/weight/weightRecords';
@@ -95,9 +96,16 @@ async function planRows(phone: TestPhone) {
     .execute();
 }
 
-/** Saves the plan editor's list as it stands. */
+/** Opens the plan editor on the phone's live plans, makes its list `list` and saves it. */
 async function commitPlans(phone: TestPhone, ...list: ActivityPlanRecord[]): Promise<void> {
-  store.set(planWorkingCopyAtom, list);
+  const shown = await phone.database
+    .selectFrom('activity_plans')
+    .selectAll()
+    .where('user_id', '=', bed.userId)
+    .where('deleted_at', 'is', null)
+    .execute();
+  store.set(planWorkingCopyAtom, shown.map(mapActivityPlan));
+  store.set(editActivityPlansAtom, () => list);
   await commitPlanChanges({ database: phone.database, queryClient: phone.queryClient });
 }
 
@@ -445,6 +453,55 @@ describe('a card chance spent on both phones', () => {
         .selectAll()
         .executeTakeFirstOrThrow();
       expect(chance).toMatchObject({ related_card_id: won!.uuid, is_synced: 1 });
+    }
+  });
+});
+
+describe('one record per day where the domain keeps one', () => {
+  const DAY = Date.UTC(2025, 2, 10, 12);
+
+  it.each([
+    [
+      'a waist entered on each phone offline',
+      'body_dimension_measurements',
+      (phone: TestPhone, value: number) =>
+        upsertBodyDimensionMeasurementForDay(
+          {
+            userId: bed.userId,
+            timeZone: 'UTC',
+            dimensionType: 'WAIST',
+            recordedAtMs: DAY,
+            valueMm: value,
+            inputValue: value / 10,
+            inputUnit: 'cm',
+          },
+          phone.database,
+        ),
+      'value_mm',
+    ],
+    [
+      'a rest day taken on each phone offline',
+      'rest_day_records',
+      (phone: TestPhone, value: number) =>
+        addRestDayRecords(
+          { dates: [DAY], reason: String(value) },
+          { database: phone.database, queryClient: phone.queryClient },
+        ),
+      'reason',
+    ],
+  ] as const)('%s is one record on both phones, the later entry', async (_case, table, write, column) => {
+    const first = await bed.newPhone('first');
+    const second = await bed.newPhone('second');
+    bed.use(first);
+    await write(first, 800);
+    bed.use(second);
+    await write(second, 810);
+    for (const phone of [first, second, first]) await syncToRest(phone);
+    for (const phone of [first, second]) {
+      const live = (await (phone.database as unknown as AnyDb).selectFrom(table).selectAll().execute()).filter(
+        (row) => row.deleted_at === null,
+      );
+      expect(live.map((row) => String(row[column]))).toEqual(['810']);
     }
   });
 });

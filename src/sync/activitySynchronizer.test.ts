@@ -144,10 +144,13 @@ describe('applying a pull answer', () => {
         wireActivity(uuid, { updatedAt: T + 1, content: 'mine?' }),
         wireActivity('a1000000-0000-4000-8000-000000000002', { userId: 'someone-else' }),
         { uuid: 'a1000000-0000-4000-8000-000000000003', userId: bed.userId },
+        wireActivity('a1000000-0000-4000-8000-000000000004', { startAt: 9e15 }),
+        wireActivity('a1000000-0000-4000-8000-000000000005', { endAt: -1 }),
       ],
       { userId: bed.userId, defaults },
     );
-    expect(result).toEqual({ written: 0, refused: 2, unreadable: 1 });
+    expect(result).toEqual({ written: 0, refused: 2, unreadable: 3 });
+    expect(await readActivity(phone, 'a1000000-0000-4000-8000-000000000004')).toBeUndefined();
     expect(await readActivity(phone, uuid)).toMatchObject({ user_id: 'someone-else', content: 'theirs' });
     expect(await readActivity(phone, 'a1000000-0000-4000-8000-000000000002')).toBeUndefined();
   });

@@ -6,6 +6,7 @@
 import type { Selectable } from 'kysely';
 
 import type { Database } from '@/db';
+import { isShowableTime } from '@/db/unshowableRecords';
 
 import { toEpochMs } from './syncProtocol';
 
@@ -138,7 +139,7 @@ function safeParse(text: string): unknown {
 
 /**
  * Reads one item of a pull answer. An item without the fields every stored activity needs (its uuid, owner,
- * type, duration, times and deduplication id) cannot be stored and gives null.
+ * type, duration, times and deduplication id), or with a time no screen can show, cannot be stored and gives null.
  */
 export function readPulledActivity(item: unknown): PulledActivity | null {
   if (item === null || typeof item !== 'object' || Array.isArray(item)) return null;
@@ -154,6 +155,7 @@ export function readPulledActivity(item: unknown): PulledActivity | null {
   const updatedAt = timeOrNull(wire.updatedAt);
   if (!uuid || !userId || workoutType === null || deduplicationId === null || duration === null) return null;
   if (startAt === null || endAt === null || createdAt === null || updatedAt === null) return null;
+  if (![startAt, endAt, createdAt, updatedAt].every(isShowableTime)) return null;
 
   const core: Record<CoreColumn, ColumnValue> = {
     user_id: userId,

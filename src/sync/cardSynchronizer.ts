@@ -38,7 +38,17 @@ import {
 } from './syncProtocol';
 import { hasMorePages } from './listExchange';
 import { achievementCardsSyncStatus } from './syncStatus';
-import { answerList, col, type Row, rowFromWire, type SyncTable, selectDirty } from './tableSync';
+import {
+  answerList,
+  col,
+  logSkippedRecord,
+  type Row,
+  rowFromWire,
+  type SyncTable,
+  selectDirty,
+  storableRows,
+  withSavepoint,
+} from './tableSync';
 
 /** The configuration download is given up after this long. */
 export const CARD_PATCHES_TIMEOUT_MS = 20_000;
@@ -153,6 +163,9 @@ const chancesTable: SyncTable = {
 };
 
 type AnyDb = Kysely<Record<string, Row>>;
+
+/** A pulled chance is named by its key: the local `client_id` never travels. */
+const CHANCE_IDENTITY: SyncTable = { ...chancesTable, key: 'key' };
 
 /** Takes back a card drawn here: removed when it never reached the server, else deleted there too by the next push. */
 async function takeBackCard(database: Kysely<Database>, userId: string, uuid: string): Promise<void> {
@@ -309,10 +322,38 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     const cards = answerList(answer, 'cards', getCardsV2CardsPull.path);
     const chances = answerList(answer, 'chances', getCardsV2CardsPull.path);
     const now = Date.now();
+    const userId = requireUserId(this.context.store);
+    // Rows of another account or without what the tables need are left out, and a row that still fails to store is
+    // skipped alone, so that no one record holds back the cards pull for good.
+    const cardRows = storableRows(
+      cardsTable,
+      cards.map((record) => plainRow(cardsTable, record)),
+      userId,
+      'cards',
+    );
+    const chanceRows = storableRows(
+      CHANCE_IDENTITY,
+      chances.map((record) => plainRow(chancesTable, record)),
+      userId,
+      'chances',
+    );
     await this.context.database.transaction().execute(async (tx) => {
       const t = tx as unknown as AnyDb;
-      for (const record of cards) {
-        const row = plainRow(cardsTable, record);
+      const storeEach = async (
+        table: SyncTable,
+        family: string,
+        rows: readonly Row[],
+        write: (row: Row) => Promise<void>,
+      ) => {
+        for (const row of rows) {
+          try {
+            await withSavepoint(tx, () => write(row));
+          } catch (error) {
+            logSkippedRecord(family, row[table.key], error instanceof Error ? error.message : String(error));
+          }
+        }
+      };
+      await storeEach(cardsTable, 'cards', cardRows, async (row) => {
         const stored = await t
           .selectFrom('achievement_cards')
           .select('uuid')
@@ -323,7 +364,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             .insertInto('achievement_cards')
             .values({ ...row, is_synced: 1, synced_at: now })
             .execute();
-          continue;
+          return;
         }
         const { uuid: _uuid, ...changes } = row;
         await t
@@ -332,9 +373,8 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
           .where('uuid', '=', row.uuid)
           .where('updated_at', '<', row.updated_at)
           .execute();
-      }
-      for (const record of chances) {
-        const row = plainRow(chancesTable, record);
+      });
+      await storeEach(CHANCE_IDENTITY, 'chances', chanceRows, async (row) => {
         const stored = await t
           .selectFrom('client_card_draw_chances')
           .select(['client_id', 'related_card_id', 'updated_at'])
@@ -347,7 +387,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             .insertInto('client_card_draw_chances')
             .values({ ...row, is_synced: 1, synced_at: now })
             .execute();
-          continue;
+          return;
         }
         const spentHere = stored.related_card_id;
         const spentThere = typeof row.related_card_id === 'string' && row.related_card_id !== '';
@@ -378,7 +418,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
         const unspentHere = spentHere === null || spentHere === '';
         if (!(spentThere && unspentHere)) update = update.where('updated_at', '<', row.updated_at);
         await update.execute();
-      }
+      });
     });
     storeCursor(CARDS_LAST_SYNC_AT, toEpochMs(answer.cardsLastSyncAt));
     storeCursor(CHANCES_LAST_SYNC_AT, toEpochMs(answer.chancesLastSyncAt));

@@ -439,10 +439,14 @@ describe.each(DOMAINS)('the $member member', (domain) => {
       good,
       { [identity]: 'unreadable-1', createdAt: at, updatedAt: at },
       { ...good, [identity]: 'foreign-1' },
+      { ...good, [identity]: 'far-1' },
     ]);
     bed.server.db
       .prepare("UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key = ?")
       .run('foreign-1');
+    bed.server.db
+      .prepare("UPDATE sync_records SET body = json_set(body, '$.createdAt', 9e15) WHERE record_key = ?")
+      .run('far-1');
 
     const phone = await bed.newPhone('puller');
     expect(await syncMember(phone, domain.member)).toEqual({ ok: true });
@@ -451,6 +455,7 @@ describe.each(DOMAINS)('the $member member', (domain) => {
     expect(stored.map((row) => row[domain.key])).toEqual([good[identity]]);
     expect(storage.getNumber(domain.cursorKey)).toBeGreaterThan(at);
     expect(JSON.stringify(warn.mock.calls)).toContain('unreadable-1');
+    expect(JSON.stringify(warn.mock.calls)).toContain('far-1');
   });
 });
 

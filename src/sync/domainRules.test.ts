@@ -8,9 +8,11 @@ import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { shouldOnboardingPlansAtom } from '@/foundation/atoms';
+import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
 import {
   CARD_CONFIGS_LAST_SYNC_AT,
+  CHANCES_LAST_SYNC_AT,
   FOOD_LOGS_CALORIES_REPAIRED_V1,
   FOOD_LOGS_NUTRITION_REPAIRED_V2,
 } from '@/foundation/storageKeys';
@@ -18,7 +20,16 @@ import {
 import { forceShowOnboardingAtom } from '@/api/session';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
-import { cardConfigs, foodLogs, gymSessions, moodLogs, tokenAccounts, tokenLogs } from '../../devserver/sync/families';
+import {
+  achievementCards,
+  cardConfigs,
+  cardDrawChances,
+  foodLogs,
+  gymSessions,
+  moodLogs,
+  tokenAccounts,
+  tokenLogs,
+} from '../../devserver/sync/families';
 import { findRecord, putServerRecords, SHARED_OWNER } from '../../devserver/sync/store';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
 import type { CardSynchronizer } from './cardSynchronizer';
@@ -494,5 +505,29 @@ describe('the card member', () => {
     const other = await bed.newPhone('other');
     await sync(other, 'cards');
     expect(await rows(other, 'achievement_cards')).toEqual([]);
+  });
+
+  it('skips a pulled chance it cannot store and the cards and chances of another account, and stores the rest', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const at = Date.now() - 5000;
+    const card = (uuid: string) => ({ uuid, cardConfigId: 1, cardSubConfigId: 1, createdAt: at, updatedAt: at });
+    const chance = (key: string) => ({ cardConfigId: 1, key, createdAt: at, updatedAt: at, expiredAt: at + 1000 });
+    // Written past the stand-in's checks, as a faulty server or an older phone could have left them.
+    putServerRecords(bed.server.db, at, achievementCards, bed.userId, [card('mine'), card('theirs')]);
+    putServerRecords(bed.server.db, at, cardDrawChances, bed.userId, [
+      chance('good'),
+      { ...chance('no-created-at'), createdAt: undefined },
+      chance('foreign'),
+    ]);
+    const foreign = bed.server.db.prepare(
+      "UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key = ? OR record_key = ?",
+    );
+    foreign.run('theirs', JSON.stringify(['1', 'foreign']));
+    const phone = await bed.newPhone('puller');
+    expect(await sync(phone, 'cards')).toEqual({ ok: true });
+    const all = (table: string) => dbOf(phone).selectFrom(table).selectAll().execute();
+    expect((await all('achievement_cards')).map((row) => row.uuid)).toEqual(['mine']);
+    expect((await all('client_card_draw_chances')).map((row) => row.key)).toEqual(['good']);
+    expect(storage.getNumber(CHANCES_LAST_SYNC_AT)).toBeGreaterThan(at);
   });
 });

@@ -17,6 +17,7 @@ import type { Database } from '@/db';
 import { generateActivityDeduplicationId } from '@/db/activityDigests';
 import { HEALTH_CONNECT_EXTERNAL_TYPE, LEGACY_HEALTH_CONNECT_EXTERNAL_TYPE } from '@/db/activitySources';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
+import { softDeleteRows } from '@/db/syncedRows';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 
 import { debugError } from '@/api/debugConsole';
@@ -180,11 +181,7 @@ async function importSession(
       .where('deleted_at', 'is', null)
       .executeTakeFirst();
     if (older) {
-      await tx
-        .updateTable('activities')
-        .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-        .where('uuid', '=', older.uuid)
-        .execute();
+      await softDeleteRows(tx, 'activities', { userId, column: 'uuid', values: [older.uuid], now });
     }
     for (const chunk of chunked(positions, SERIES_ROWS_PER_INSERT)) {
       await tx.insertInto('activity_positions').values(chunk).execute();

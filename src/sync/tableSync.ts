@@ -8,6 +8,7 @@ import { type Kysely, sql } from 'kysely';
 import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
 import { softDeleteRows } from '@/db/syncedRows';
+import { isShowableTime, isTimeColumnName } from '@/db/unshowableRecords';
 
 import { chunked, SQLITE_VARIABLE_LIMIT, toEpochMs } from './syncProtocol';
 
@@ -190,7 +191,8 @@ export async function upsertNewerWins(
 
 /**
  * Why a pulled row cannot be stored as one of `userId`'s, or null when it can: no identity, no readable
- * `updatedAt`, or another account's `user_id` (a shared record is the shared owner's).
+ * `updatedAt`, a time outside the years a screen can show, or another account's `user_id` (a shared record is the
+ * shared owner's).
  */
 export function unstorableReason(table: SyncTable, row: Row, userId: string): string | null {
   const key = row[table.key];
@@ -198,6 +200,12 @@ export function unstorableReason(table: SyncTable, row: Row, userId: string): st
     return `no ${table.key}`;
   }
   if (typeof row.updated_at !== 'number' || !Number.isFinite(row.updated_at)) return 'no readable updatedAt';
+  for (const { column } of table.columns) {
+    const value = row[column];
+    if (value !== null && value !== undefined && isTimeColumnName(column) && !isShowableTime(value)) {
+      return `${column} is no time a screen can show`;
+    }
+  }
   if (table.columns.some((column) => column.column === 'user_id')) {
     const owner = row.user_id;
     if (owner !== userId && !(table.sharedOwner && owner === SHARED_OWNER_ID)) return "another account's record";

@@ -35,11 +35,10 @@ async function activities() {
 }
 
 const page = {
-  /** A manual workout of 30 minutes, an hour ago, with its text; not pushed yet. */
-  async insertActivity(content: string): Promise<string> {
+  /** A manual workout of 30 minutes, an hour ago (or at `startAt`), with its text; not pushed yet. */
+  async insertActivity(content: string, startAt = Date.now() - 3_600_000): Promise<string> {
     const uuid = randomUUID();
     const now = Date.now();
-    const startAt = now - 3_600_000;
     const base = { workoutType: 'OUTDOOR_RUN', startAt, endAt: startAt + 1_800_000, duration: 1_800_000 };
     await db
       .insertInto('activities')

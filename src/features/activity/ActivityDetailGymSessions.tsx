@@ -15,6 +15,7 @@ import { useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { db } from '@/db';
+import { softDeleteRows } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -52,15 +53,15 @@ import {
 
 const THUMBNAIL = 32;
 
-/** Soft-deletes the session and removes its own blocks and sets, in one transaction. */
-export async function deleteGymSessionOfActivity(sessionId: string, database = db): Promise<void> {
-  const now = Date.now();
+/**
+ * Soft-deletes the user's session and removes its own blocks and sets, in one transaction; a session of another
+ * account is left alone.
+ */
+export async function deleteGymSessionOfActivity(sessionId: string, database = db, userId?: string): Promise<void> {
   await database.transaction().execute(async (tx) => {
-    await tx
-      .updateTable('gym_sessions')
-      .set({ deleted_at: now, updated_at: now, is_synced: 0 })
-      .where('id', '=', sessionId)
-      .execute();
+    // Stamped by the shared rule, so that a phone whose clock lags still deletes a session another phone wrote.
+    const deleted = await softDeleteRows(tx, 'gym_sessions', { userId, column: 'id', values: [sessionId] });
+    if (deleted === 0) return;
     const logs = await tx.selectFrom('gym_logs').select('id').where('session_id', '=', sessionId).execute();
     if (logs.length === 0) return;
     const ids = logs.map((log) => log.id);

@@ -123,7 +123,7 @@ describe('the more popup of a gym session', () => {
     const { db: database } = await createTestDatabase();
     await storeSession(database, session([{ id: 'l1', exerciseId: 'bench', sets: [set(), set()] }], 'shown'));
     await storeSession(database, session([{ id: 'l2', exerciseId: 'row', sets: [set()] }], 'other'));
-    await deleteGymSessionOfActivity('shown', database);
+    await deleteGymSessionOfActivity('shown', database, 'u1');
     const sessions = await database
       .selectFrom('gym_sessions')
       .select(['id', 'deleted_at', 'is_synced'])
@@ -135,6 +135,29 @@ describe('the more popup of a gym session', () => {
     ]);
     expect((await database.selectFrom('gym_logs').select('id').execute()).map((row) => row.id)).toEqual(['l2']);
     expect(await database.selectFrom('gym_log_sets').select('log_id').execute()).toEqual([{ log_id: 'l2' }]);
+  });
+
+  it('stamps the delete later than the stored row on a phone whose clock lags, and leaves another account alone', async () => {
+    const { db: database } = await createTestDatabase();
+    const ahead = Date.now() + 3_600_000;
+    await storeSession(database, {
+      ...session([{ id: 'l1', exerciseId: 'bench', sets: [set()] }], 'shown'),
+      updatedAt: ahead,
+    });
+    await storeSession(database, {
+      ...session([{ id: 'l3', exerciseId: 'row', sets: [set()] }], 'theirs'),
+      userId: 'u2',
+    });
+    await deleteGymSessionOfActivity('shown', database, 'u1');
+    await deleteGymSessionOfActivity('theirs', database, 'u1');
+    const rows = await database
+      .selectFrom('gym_sessions')
+      .select(['id', 'updated_at', 'deleted_at'])
+      .orderBy('id')
+      .execute();
+    expect(rows[0]).toMatchObject({ id: 'shown', updated_at: ahead + 1 });
+    expect(rows[1]).toMatchObject({ id: 'theirs', deleted_at: null });
+    expect(await database.selectFrom('gym_logs').select('id').execute()).toEqual([{ id: 'l3' }]);
   });
 
   it('copies a session as a routine with a new id, made now by the current user, without end or routine', () => {

@@ -10,7 +10,6 @@ import { endOfDay, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import type { Kysely, Updateable } from 'kysely';
 
-import { randomUUID } from '@/platform/ids';
 import { useTimeZone } from '@/foundation/atoms';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { t } from '@/foundation/i18n';
@@ -18,7 +17,7 @@ import { appLogger } from '@/foundation/logger';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type BodyDimensionMeasurementRecord, type Database, db as appDb, mapBodyDimensionMeasurement } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
-import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
+import { dailyRecordUuid, insertDailyRecord, softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -96,28 +95,25 @@ export function startBodyMetricsInvalidation(): void {
   });
 }
 
-/** Inserts a new live, unsynced row; answers its uuid. */
+/** Inserts a new live, unsynced row, under the day's uuid of the dimension where it is free; answers its uuid. */
 export async function createBodyDimensionMeasurement(
   input: CreateBodyDimensionMeasurementInput,
   database: BodyDatabase = appDb,
 ): Promise<string> {
   const userId = requireUser(input.userId);
   requireValidDay(input.recordedTimestamp);
-  const uuid = randomUUID();
   const now = Date.now();
-  await database
-    .insertInto('body_dimension_measurements')
-    .values({
-      uuid,
-      user_id: userId,
-      ...valueColumns(input),
-      created_at: now,
-      updated_at: now,
-      deleted_at: null,
-      is_synced: 0,
-      synced_at: null,
-    })
-    .execute();
+  const day = toLocalTimestamp(startOfDay(input.recordedTimestamp).getTime());
+  const uuid = await insertDailyRecord(database, 'body_dimension_measurements', {
+    uuid: dailyRecordUuid('body_dimension_measurements', userId, input.dimensionType, day),
+    user_id: userId,
+    ...valueColumns(input),
+    created_at: now,
+    updated_at: now,
+    deleted_at: null,
+    is_synced: 0,
+    synced_at: null,
+  });
   startBodyMetricsInvalidation();
   return uuid;
 }

@@ -6,11 +6,11 @@
  */
 import type { Kysely } from 'kysely';
 
-import { randomUUID } from '@/platform/ids';
 import { MS_PER_DAY, toLocalTimestamp } from '@/foundation/dates';
 import { t } from '@/foundation/i18n';
 import { type BodyPhotoRecord, type Database, db as appDb, mapBodyPhoto } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { dailyRecordUuid, insertDailyRecord } from '@/db/syncedRows';
 
 import { uploadPhotoByPresignedUrl } from '@/api/presignedPhotoUpload';
 
@@ -56,28 +56,25 @@ function missingPhoto(): Error {
   return new Error(t('This body photo no longer exists.'));
 }
 
-/** Inserts a new live, unsynced record; answers its uuid. */
+/** Inserts a new live, unsynced record, under the day's uuid of the pose where it is free; answers its uuid. */
 export async function createBodyPhoto(input: BodyPhotoFields, database: BodyDatabase = appDb): Promise<string> {
   const userId = requireUser(input.userId);
-  const uuid = randomUUID();
   const now = Date.now();
-  await database
-    .insertInto('body_photos')
-    .values({
-      uuid,
-      user_id: userId,
-      recorded_local_timestamp: input.recordedLocalTimestamp,
-      time_zone: input.timeZone,
-      pose: input.pose,
-      image: JSON.stringify(input.image),
-      note: input.note ?? null,
-      created_at: now,
-      updated_at: now,
-      deleted_at: null,
-      is_synced: 0,
-      synced_at: null,
-    })
-    .execute();
+  const day = Math.floor(input.recordedLocalTimestamp / MS_PER_DAY) * MS_PER_DAY;
+  const uuid = await insertDailyRecord(database, 'body_photos', {
+    uuid: dailyRecordUuid('body_photos', userId, input.pose, day),
+    user_id: userId,
+    recorded_local_timestamp: input.recordedLocalTimestamp,
+    time_zone: input.timeZone,
+    pose: input.pose,
+    image: JSON.stringify(input.image),
+    note: input.note ?? null,
+    created_at: now,
+    updated_at: now,
+    deleted_at: null,
+    is_synced: 0,
+    synced_at: null,
+  });
   startBodyMetricsInvalidation();
   return uuid;
 }

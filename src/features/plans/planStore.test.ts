@@ -21,6 +21,7 @@ import {
   getDefaultPlanViewState,
   planStateAtomFamily,
   planWorkingCopyAtom,
+  removedPlanUuidsAtom,
   selectedPlanIdEffect,
   selectPlan,
 } from './planStore';
@@ -71,10 +72,8 @@ describe('commitPlanChanges', () => {
     ]);
     const store = signedIn();
     const client = await loadedClient();
-    store.set(
-      planWorkingCopyAtom,
-      client.getQueryData<ActivityPlanRecord[]>(getActivityPlansQueryKey('u1'))!.slice(0, 1),
-    );
+    store.set(planWorkingCopyAtom, client.getQueryData<ActivityPlanRecord[]>(getActivityPlansQueryKey('u1')));
+    store.set(editActivityPlansAtom, (plans) => plans.slice(0, 1));
     store.set(shouldOnboardingPlansAtom, true);
 
     await expect(commitPlanChanges({ database, store, queryClient: client })).resolves.toBe(true);
@@ -162,12 +161,31 @@ describe('commitPlanChanges', () => {
     expect(scheduleWidgetRefresh).not.toHaveBeenCalled();
   });
 
-  it('writes an empty list as the removal of every live plan of the user', async () => {
+  it('writes an emptied list as the removal of every plan the list showed', async () => {
     await insertPlans(database, [planRecord({ uuid: 'a' }), planRecord({ uuid: 'b' })]);
     const store = signedIn();
-    store.set(planWorkingCopyAtom, []);
-    await commitPlanChanges({ database, store, queryClient: await loadedClient() });
+    const client = await loadedClient();
+    store.set(planWorkingCopyAtom, client.getQueryData<ActivityPlanRecord[]>(getActivityPlansQueryKey('u1')));
+    store.set(editActivityPlansAtom, () => []);
+    await commitPlanChanges({ database, store, queryClient: client });
     expect((await rows()).map((row) => row.deleted_at !== null)).toEqual([true, true]);
+  });
+
+  it('keeps a plan that a sync brought in while the list was open, and deletes only the one the user removed', async () => {
+    await insertPlans(database, [planRecord({ uuid: 'shown' }), planRecord({ uuid: 'removed' })]);
+    const store = signedIn();
+    const client = await loadedClient();
+    store.set(planWorkingCopyAtom, client.getQueryData<ActivityPlanRecord[]>(getActivityPlansQueryKey('u1')));
+    store.set(editActivityPlansAtom, (plans) => plans.filter((plan) => plan.uuid !== 'removed'));
+    // Another phone's new goal arrives by a pull before the user confirms.
+    await insertPlans(database, [planRecord({ uuid: 'pulled', isSynced: true, syncedAt: 8 })]);
+    await client.refetchQueries({ queryKey: getActivityPlansQueryKey('u1') });
+    await commitPlanChanges({ database, store, queryClient: client });
+    const byUuid = Object.fromEntries((await rows()).map((row) => [row.uuid, row]));
+    expect(byUuid.pulled).toMatchObject({ deleted_at: null, is_synced: 1 });
+    expect(byUuid.shown).toMatchObject({ deleted_at: null });
+    expect(byUuid.removed!.deleted_at).toEqual(expect.any(Number));
+    expect(store.get(removedPlanUuidsAtom)).toEqual([]);
   });
 });
 

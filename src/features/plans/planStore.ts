@@ -208,11 +208,22 @@ export type PlanListUpdater = (plans: ActivityPlanRecord[]) => ActivityPlanRecor
  * The editable plans: the working copy when there is one, else the loaded plans. An update starts the working copy
  * from the loaded plans; with neither it is dropped.
  */
+/**
+ * The plans the user took out of the list while editing it. Only these are deleted on confirm: a plan that a sync
+ * brought in meanwhile (another phone's new goal) is absent from the working copy without having been removed.
+ */
+export const removedPlanUuidsAtom = atom<readonly string[]>([]);
+
 export const editActivityPlansAtom = atom(
   (get) => get(planWorkingCopyAtom) ?? get(activityPlansQueryAtom).data,
   (get, set, updater: PlanListUpdater) => {
     const base = get(planWorkingCopyAtom) ?? get(activityPlansQueryAtom).data;
-    if (base) set(planWorkingCopyAtom, updater(base));
+    if (!base) return;
+    const next = updater(base);
+    const kept = new Set(next.map((plan) => plan.uuid));
+    const removed = base.filter((plan) => !kept.has(plan.uuid)).map((plan) => plan.uuid);
+    if (removed.length > 0) set(removedPlanUuidsAtom, [...new Set([...get(removedPlanUuidsAtom), ...removed])]);
+    set(planWorkingCopyAtom, next);
   },
 );
 
@@ -220,7 +231,11 @@ export function useEditActivityPlans() {
   const plans = useAtomValue(editActivityPlansAtom);
   const setPlans = useSetAtom(editActivityPlansAtom);
   const setWorkingCopy = useSetAtom(planWorkingCopyAtom);
-  const resetPlans = useCallback(() => setWorkingCopy(undefined), [setWorkingCopy]);
+  const setRemoved = useSetAtom(removedPlanUuidsAtom);
+  const resetPlans = useCallback(() => {
+    setWorkingCopy(undefined);
+    setRemoved([]);
+  }, [setWorkingCopy, setRemoved]);
   return { plans, setPlans, resetPlans };
 }
 
@@ -250,8 +265,8 @@ export interface PlanCommitDependencies {
 }
 
 /**
- * Writes the editable plans: plans of the user missing from them are soft-deleted, and each plan is inserted or,
- * where its row is older, updated.
+ * Writes the editable plans: the plans the user removed from the list are soft-deleted, and each plan is inserted
+ * or, where its row is older, updated.
  * Then the plans are read again before the working copy goes, and the streaks and the widget follow without being
  * awaited. Resolves true once written; false (after the "No plans!" toast) when there was nothing to write.
  */
@@ -268,15 +283,10 @@ export async function commitPlanChanges({
     return false;
   }
   const now = Date.now();
+  const kept = new Set(plans.map((plan) => plan.uuid));
+  const removed = store.get(removedPlanUuidsAtom).filter((uuid) => !kept.has(uuid));
   await database.transaction().execute(async (tx) => {
-    const kept = plans.map((plan) => plan.uuid);
-    if (userId) {
-      await softDeleteRows(tx, 'activity_plans', {
-        userId,
-        now,
-        ...(kept.length > 0 ? { where: (eb) => eb('uuid', 'not in', kept) } : {}),
-      });
-    }
+    if (userId) await softDeleteRows(tx, 'activity_plans', { userId, now, column: 'uuid', values: removed });
     if (plans.length === 0) return;
     await tx
       .insertInto('activity_plans')
@@ -305,6 +315,7 @@ export async function commitPlanChanges({
   store.set(shouldOnboardingPlansAtom, false);
   await queryClient.refetchQueries({ queryKey: key, exact: true });
   store.set(planWorkingCopyAtom, undefined);
+  store.set(removedPlanUuidsAtom, []);
   queryClient.invalidateQueries({ queryKey: STREAK_SUMMARIES_QUERY_KEY_PREFIX }).catch(() => {});
   scheduleWidgetRefresh().catch(() => {});
   return true;

@@ -5,12 +5,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
-import { v4 as uuidv4 } from 'uuid';
 
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
-import { softDeleteRows } from '@/db/syncedRows';
+import { inTransaction } from '@/db/inTransaction';
+import { dailyRecordUuid, insertDailyRecord, softDeleteRows } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -44,20 +44,21 @@ export async function addRestDayRecords(
   const userId = store.get(currentUserIdAtom);
   if (!userId) throw new Error(t('Sign in to save rest days.'));
   const now = Date.now();
-  await database
-    .insertInto('rest_day_records')
-    .values(
-      dates.map((date) => ({
-        uuid: uuidv4(),
+  const days = [...new Set(dates.map(toRestDayTimestamp))];
+  await inTransaction(database, async (tx) => {
+    for (const timestamp of days) {
+      // One rest day per date: the same uuid on every phone, so that a day taken on two phones offline is one.
+      await insertDailyRecord(tx, 'rest_day_records', {
+        uuid: dailyRecordUuid('rest_day_records', userId, 'rest', timestamp),
         user_id: userId,
-        timestamp: toRestDayTimestamp(date),
+        timestamp,
         reason,
         created_at: now,
         updated_at: now,
         is_synced: 0,
-      })),
-    )
-    .execute();
+      });
+    }
+  });
   await refreshRestDayReaders(queryClient);
 }
 

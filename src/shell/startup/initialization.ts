@@ -115,13 +115,16 @@ async function fetchBootstrap(): Promise<SnapshotBootstrap> {
  * signed-out start goes without the synchronizer and the features' set-up.
  */
 async function loadSignedInWork() {
-  const [sync, fasting, nutrition, signIn] = await Promise.all([
+  const [database, unshowable, sync, fasting, nutrition, signIn] = await Promise.all([
+    import('@/db/appQueryBuilder'),
+    import('@/db/unshowableRecords'),
     import('@/sync/cloudSynchronizer'),
     import('@/features/fasting/migrateFastingDataToV2'),
     import('@/features/nutrition/defaultFoodFeatureData'),
     import('@/features/signIn/loginHandler'),
   ]);
   return {
+    setAsideUnshowableRecords: (userId: string) => unshowable.setAsideUnshowableRecords(database.db, userId),
     cloudSynchronizer: sync.cloudSynchronizer,
     migrateFastingDataToV2: fasting.migrateFastingDataToV2,
     initDefaultFoodFeatureEssentialData: nutrition.initDefaultFoodFeatureEssentialData,
@@ -131,7 +134,9 @@ async function loadSignedInWork() {
 
 type SignedInWork = Awaited<ReturnType<typeof loadSignedInWork>>;
 
-function setupGroup(mode: 'online' | 'offline', userId: string, work: SignedInWork): Promise<unknown> {
+async function setupGroup(mode: 'online' | 'offline', userId: string, work: SignedInWork): Promise<unknown> {
+  // Before any screen or sync reads the records, so that no one record's dates can fail a start.
+  await work.setAsideUnshowableRecords(userId);
   // The group fails with the first failure; the other members run on.
   return Promise.all([
     work.cloudSynchronizer.ensureSetup({ mode }),

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getClipboardText } from '@/platform/clipboard';
 import { getShownToasts, resetToasts } from '@/platform/toast';
+import { i18n } from '@/foundation/i18n';
 import { storage } from '@/foundation/storage';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
@@ -13,7 +14,7 @@ import { renderWithKit } from '@/ui/testing/kitTestUtils';
 
 import { cloudSynchronizer } from '../cloudSynchronizer';
 import { isSyncingAtom, moodSyncStatus, plansSyncStatus, weightSyncStatus } from '../syncStatus';
-import { SettingSync } from './SettingSync';
+import { SettingSync, SYNC_DOMAIN_ROWS } from './SettingSync';
 
 const store = getDefaultStore();
 
@@ -21,13 +22,16 @@ beforeEach(() => {
   resetToasts();
   storage.delete(IS_GLOBAL_SYNC_DISABLED_KEY);
   store.set(isSyncingAtom, false);
-  for (const cells of [moodSyncStatus, plansSyncStatus, weightSyncStatus]) {
+  for (const { cells } of SYNC_DOMAIN_ROWS) {
     store.set(cells.isSyncingAtom, false);
     store.set(cells.syncErrorMsgAtom, '');
     store.set(cells.lastSyncAtAtom, 0);
   }
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  act(() => i18n.activate('en'));
+});
 
 describe('the cloud sync screen', () => {
   it('follows each domain live and copies a whole error with a long press', async () => {
@@ -72,5 +76,43 @@ describe('the cloud sync screen', () => {
     act(() => storage.set(IS_GLOBAL_SYNC_DISABLED_KEY, true));
     expect(screen.getByTestId('sync-now').getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByTestId('sync-switched-off').textContent).toContain('switched off');
+  });
+
+  it.each([
+    ['en', 'The server could not be reached', 'Try again'],
+    ['de', 'Der Server war nicht erreichbar', 'Erneut versuchen'],
+  ])(
+    'says once, in %s, that the server could not be reached, with a retry, instead of on every row',
+    (locale, sentence, retry) => {
+      const sync = vi.spyOn(cloudSynchronizer, 'sync').mockResolvedValue();
+      for (const { cells } of SYNC_DOMAIN_ROWS) store.set(cells.syncErrorMsgAtom, 'Failed to fetch');
+      store.set(plansSyncStatus.lastSyncAtAtom, Date.UTC(2026, 0, 5, 9, 30));
+      act(() => i18n.activate(locale));
+      renderWithKit(
+        <AppI18nProvider>
+          <SettingSync />
+        </AppI18nProvider>,
+      );
+      expect(screen.queryByText('Failed to fetch')).toBeNull();
+      for (const { id } of SYNC_DOMAIN_ROWS) expect(screen.queryByTestId(`sync-item-${id}-error`)).toBeNull();
+      expect(screen.getAllByTestId('sync-unreachable')).toHaveLength(1);
+      expect(screen.getByTestId('sync-unreachable').textContent).toContain(sentence);
+      fireEvent.click(screen.getByText(retry));
+      expect(sync).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('sync-item-plans-status').textContent).not.toBe('');
+    },
+  );
+
+  it('keeps an error of its own on its row', () => {
+    store.set(moodSyncStatus.syncErrorMsgAtom, 'Request failed: /mood/sync/push');
+    store.set(weightSyncStatus.syncErrorMsgAtom, 'Failed to fetch');
+    renderWithKit(
+      <AppI18nProvider>
+        <SettingSync />
+      </AppI18nProvider>,
+    );
+    expect(screen.getByTestId('sync-item-mood-error').textContent).toContain('/mood/sync/push');
+    expect(screen.queryByTestId('sync-item-weight-error')).toBeNull();
+    expect(screen.getByTestId('sync-unreachable')).toBeTruthy();
   });
 });

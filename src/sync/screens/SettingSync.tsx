@@ -1,8 +1,9 @@
 /**
  * The cloud sync screen: every domain's sync status, live, with its last success or its error (a long press
- * copies the whole error), "Sync now" for a full run, and the way to the sync logs.
+ * copies the whole error), one sentence with a retry when the server could not be reached, "Sync now" for a full
+ * run, and the way to the sync logs.
  */
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,6 +24,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { cloudSynchronizer } from '../cloudSynchronizer';
+import { isRecoverableOfflineError } from '../offlineErrors';
 import {
   achievementCardsSyncStatus,
   activitiesSyncStatus,
@@ -68,6 +70,18 @@ export const SYNC_DOMAIN_ROWS: readonly SyncDomainRow[] = [
 
 const ALWAYS_SHOWN = 8;
 
+/**
+ * A stored error that only says the server could not be reached ("Failed to fetch" and its kin on other platforms):
+ * every domain fails with it at once, so the screen says it once, in the user's language, instead of on every row.
+ */
+export function isUnreachableError(text: string): boolean {
+  return text !== '' && isRecoverableOfflineError(text);
+}
+
+const serverUnreachableAtom = atom((get) =>
+  SYNC_DOMAIN_ROWS.some((row) => isUnreachableError(get(row.cells.syncErrorMsgAtom))),
+);
+
 /** What a row's status line shows, the first that holds. */
 export type SyncItemStatus =
   | { kind: 'syncing'; text: string }
@@ -103,7 +117,9 @@ export function SyncItem({ row, rotation, showLastSynced }: SyncItemProps) {
   const locale = useI18nLocale();
   const isSyncing = useAtomValue(row.cells.isSyncingAtom);
   const lastSyncAt = useAtomValue(row.cells.lastSyncAtAtom);
-  const error = useAtomValue(row.cells.syncErrorMsgAtom);
+  const stored = useAtomValue(row.cells.syncErrorMsgAtom);
+  // Said once above the rows; the row shows its last success instead.
+  const error = isUnreachableError(stored) ? '' : stored;
   const progress = useAtomValue(row.cells.syncingMsgAtom);
   const status = syncItemStatus({ isSyncing, progress: row.withoutProgress ? '' : progress, error, lastSyncAt });
   const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -198,6 +214,7 @@ export function SettingSync() {
   const router = useRouter();
   const { _ } = useLingui();
   const isSyncing = useAtomValue(isSyncingAtom);
+  const unreachable = useAtomValue(serverUnreachableAtom);
   const switchedOff = useSyncSwitchedOff();
   const disabled = isSyncing || switchedOff;
   return (
@@ -227,6 +244,24 @@ export function SettingSync() {
             <Text style={styles.syncButtonText}>{_(msg('Sync now'))}</Text>
           </Pressable>
         </View>
+        {unreachable && !isSyncing ? (
+          <View style={styles.unreachable} testID="sync-unreachable">
+            <WarningIcon width={14} height={14} />
+            <Text style={styles.unreachableText}>
+              {_(msg('The server could not be reached, so nothing was synced. Check your connection and try again.'))}
+            </Text>
+            <Pressable
+              testID="sync-retry"
+              accessibilityRole="button"
+              accessibilityState={{ disabled }}
+              disabled={disabled}
+              onPress={() => void cloudSynchronizer.sync()}
+              hitSlop={8}
+            >
+              <Text style={styles.retryText}>{_(msg('Try again'))}</Text>
+            </Pressable>
+          </View>
+        ) : null}
         {switchedOff ? (
           <Text style={styles.switchedOff} testID="sync-switched-off">
             {_(msg('Cloud sync is switched off in the developer settings, so nothing is synced.'))}
@@ -260,6 +295,9 @@ const styles = StyleSheet.create({
   syncButtonDisabled: { opacity: 0.35 },
   syncButtonText: { fontSize: 13, fontWeight: '600', color: '#fff' },
   switchedOff: { fontSize: 12, color: '#b45309' },
+  unreachable: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 4 },
+  unreachableText: { flex: 1, fontSize: 12, lineHeight: 17, color: '#ef4444' },
+  retryText: { fontSize: 12, lineHeight: 17, fontWeight: '600', color: Colors.brand.primary },
   item: { paddingHorizontal: Layouts.globalPadding, paddingVertical: 12, gap: 4 },
   itemTitle: { fontSize: 15, fontWeight: '600', color: Colors.brand.neutral },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { appLogger } from '@/foundation/logger';
+
+import { createTestDatabase } from './testDatabase';
+import { isShowableTime, setAsideUnshowableRecords } from './unshowableRecords';
+
+const T = Date.UTC(2025, 5, 1, 8);
+
+afterEach(() => vi.restoreAllMocks());
+
+function activity(uuid: string, userId: string, startAt: number) {
+  return {
+    uuid,
+    user_id: userId,
+    workout_type: 'RUNNING',
+    duration: 60,
+    start_at: startAt,
+    end_at: T + 60_000,
+    created_at: T,
+    updated_at: T,
+    deduplication_id: `d-${uuid}`,
+    is_synced: 1,
+  };
+}
+
+describe('records with a time no screen can show', () => {
+  it.each([
+    [T, true],
+    [0, true],
+    [-1, false],
+    [9e15, false],
+    [Number.NaN, false],
+    ['2025-01-01', false],
+  ])('take %s as showable: %s', (value, showable) => {
+    expect(isShowableTime(value)).toBe(showable);
+  });
+
+  it("are set aside at start for this phone only, logged, and leave the user's other rows and other accounts alone", async () => {
+    const warn = vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    await db
+      .insertInto('activities')
+      .values([activity('good', 'me', T), activity('far', 'me', 9e15), activity('theirs', 'other', 9e15)])
+      .execute();
+    await db
+      .insertInto('body_dimension_measurements')
+      .values({
+        uuid: 'waist',
+        user_id: 'me',
+        recorded_timestamp: T,
+        recorded_local_timestamp: -5,
+        time_zone: 'UTC',
+        dimension_type: 'waist',
+        value_mm: 800,
+        input_value: 80,
+        input_unit: 'cm',
+        created_at: T,
+        updated_at: T,
+        is_synced: 0,
+      })
+      .execute();
+
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(2);
+    const rows = await db
+      .selectFrom('activities')
+      .select(['uuid', 'deleted_at', 'updated_at', 'is_synced'])
+      .orderBy('uuid')
+      .execute();
+    expect(rows).toEqual([
+      { uuid: 'far', deleted_at: T + 1, updated_at: T, is_synced: 1 },
+      { uuid: 'good', deleted_at: null, updated_at: T, is_synced: 1 },
+      { uuid: 'theirs', deleted_at: null, updated_at: T, is_synced: 1 },
+    ]);
+    // Never pushed as a delete of the user's: a newer copy from the server takes its place again.
+    expect(await db.selectFrom('body_dimension_measurements').select(['deleted_at', 'is_synced']).execute()).toEqual([
+      { deleted_at: T + 1, is_synced: 1 },
+    ]);
+    expect(JSON.stringify(warn.mock.calls)).toContain('far');
+    expect(await setAsideUnshowableRecords(db, 'me', T + 2)).toBe(0);
+  });
+});

@@ -1,0 +1,83 @@
+/*
+ * Records whose dates no screen can show. A time outside the years the app works with (a start in the year 285,000,
+ * a negative local day) makes date formatting throw, and a screen that lists such a record would fail on every start.
+ * Pulls never store one; a record stored before that rule is set aside here once per start: hidden as a delete of
+ * this phone only (`is_synced` kept at 1, `updated_at` untouched), so nothing is pushed and any newer copy a pull
+ * brings takes its place again.
+ */
+import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
+import { type Kysely, sql } from 'kysely';
+
+import { appLogger } from '@/foundation/logger';
+
+import { type Database, schema } from './schema';
+
+/** 2100-01-01T00:00:00Z: no record of a fitness app is planned, done or expiring later. */
+export const LATEST_SHOWABLE_TIME = 4_102_444_800_000;
+
+/** Whether a stored or pulled time (epoch or local milliseconds) can be shown: a number from 1970 to 2100. */
+export function isShowableTime(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < LATEST_SHOWABLE_TIME;
+}
+
+/** Columns holding a time by the schema's naming: `…_at`, `…timestamp`, and the gym session's `start_date`/`end_date`. */
+export function isTimeColumnName(name: string): boolean {
+  return /_at$|timestamp$|^(start|end)_date$/.test(name);
+}
+
+interface CheckedTable {
+  table: string;
+  identity: string;
+  timeColumns: string[];
+}
+
+/** The user's synchronised tables (an owner, a soft delete and a sync flag) with their time columns. */
+function checkedTables(): CheckedTable[] {
+  const checked: CheckedTable[] = [];
+  for (const table of Object.values(schema) as Table[]) {
+    const columns = Object.values(getTableColumns(table));
+    const names = new Set(columns.map((column) => column.name));
+    if (!names.has('user_id') || !names.has('deleted_at') || !names.has('is_synced')) continue;
+    const primary = columns.find((column) => column.primary)?.name;
+    const identity = names.has('uuid') ? 'uuid' : (primary ?? 'rowid');
+    const timeColumns = columns
+      .filter((column) => column.getSQLType() === 'integer' && isTimeColumnName(column.name))
+      .map((column) => column.name);
+    if (timeColumns.length > 0) checked.push({ table: getTableName(table), identity, timeColumns });
+  }
+  return checked;
+}
+
+/**
+ * Sets aside the user's live records with a time no screen can show, logging each, and answers how many. A table
+ * that fails is logged and left: this step never keeps the app from starting.
+ */
+export async function setAsideUnshowableRecords(
+  database: Kysely<Database>,
+  userId: string,
+  now: number = Date.now(),
+): Promise<number> {
+  let count = 0;
+  for (const { table, identity, timeColumns } of checkedTables()) {
+    const outside = sql.join(
+      timeColumns.map(
+        (column) =>
+          sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} >= ${LATEST_SHOWABLE_TIME}))`,
+      ),
+      sql` OR `,
+    );
+    try {
+      const { rows } = await sql<{ id: unknown }>`
+        UPDATE ${sql.table(table)} SET deleted_at = ${now}, is_synced = 1
+        WHERE user_id = ${userId} AND deleted_at IS NULL AND (${outside})
+        RETURNING ${sql.ref(identity)} AS id`.execute(database);
+      for (const row of rows) {
+        appLogger.warn('a stored record with a time no screen can show was set aside', { table, id: String(row.id) });
+      }
+      count += rows.length;
+    } catch (error) {
+      appLogger.error(`the records of ${table} could not be checked for unshowable times`, error);
+    }
+  }
+  return count;
+}

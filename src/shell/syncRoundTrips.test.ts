@@ -493,7 +493,14 @@ describe('one record per day where the domain keeps one', () => {
     const first = await bed.newPhone('first');
     const second = await bed.newPhone('second');
     bed.use(first);
-    await write(first, 800);
+    // The first entry is stamped a second earlier, so the two never share a millisecond and "later" is plain.
+    const earlier = Date.now() - 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(earlier);
+    try {
+      await write(first, 800);
+    } finally {
+      vi.mocked(Date.now).mockRestore();
+    }
     bed.use(second);
     await write(second, 810);
     for (const phone of [first, second, first]) await syncToRest(phone);

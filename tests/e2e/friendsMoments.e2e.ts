@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordRun } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { syncNow } from './support/cloudSync';
-import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import { newAppWindow, openFromSettings, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { watchToast } from './support/toasts';
 
 let browser: Browser;
@@ -213,8 +213,7 @@ describe('friends and moments', () => {
       const both = await cardIds();
 
       // B deletes the account in the settings.
-      await b.page.goto(pageUrl('/setting/general'));
-      await press(b.pointer, b.page.getByTestId('general-delete-account-button'));
+      await openFromSettings(b.page, b.pointer, 'general', 'general-delete-account-button');
       await b.page.getByTestId('confirm-delete-account').waitFor();
       await press(b.pointer, b.page.getByTestId('confirm-delete-account'));
       await b.page.getByTestId('confirm-delete-account').waitFor({ state: 'detached', timeout: 20_000 });

@@ -67,6 +67,17 @@ export async function setAsideUnshowableRecords(
       sql` OR `,
     );
     try {
+      // A read first, which shares the start's read transaction; the write, with its lock and commit, runs only for a
+      // table that holds such a record, so a start of sound data writes nothing.
+      const found = await (database as unknown as Kysely<Record<string, Record<string, unknown>>>)
+        .selectFrom(table)
+        .select(sql.ref(identity).as('id'))
+        .where('user_id', '=', userId)
+        .where('deleted_at', 'is', null)
+        .where(sql<boolean>`(${outside})`)
+        .limit(1)
+        .execute();
+      if (found.length === 0) continue;
       const { rows } = await sql<{ id: unknown }>`
         UPDATE ${sql.table(table)} SET deleted_at = ${now}, is_synced = 1
         WHERE user_id = ${userId} AND deleted_at IS NULL AND (${outside})

@@ -8,7 +8,7 @@
  * the home preview alone runs for 12.5 s).
  */
 import type { Browser, Page } from 'playwright-core';
-import { NEXT_STEP_MARK, STEP_COMMIT_MARK } from '../src/features/signIn/onboardingFlow/stepMarks';
+import { NEXT_STEP_MARK, STEP_COMMIT_MARK } from '../src/features/onboarding/flow/stepMarks';
 import { continueFrom } from '../tests/e2e/support/onboarding';
 import { median } from './harness';
 import { buildApp, PageStand } from './pageStand';

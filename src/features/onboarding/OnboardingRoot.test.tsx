@@ -23,8 +23,6 @@ import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testi
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import { AchievementCardModalProvider } from '@/features/gamification/achievementCardModal';
-import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
-import { STEP_TRANSITION_LOCK_MS } from '@/features/signIn/onboardingFlow/useOnboarding';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import { dataSourceRoutes } from '../../../devserver/routes/dataSources';
@@ -34,6 +32,8 @@ import {
   resetProfileBehaviour,
   setProfileBehaviour,
 } from '../../../devserver/routes/profileBehaviour';
+import type { OnboardingStep } from './flow/onboardingFlowRules';
+import { STEP_TRANSITION_LOCK_MS } from './flow/useOnboarding';
 import { keyboardShift } from './keyboardShift';
 import { OnboardingRoot } from './OnboardingRoot';
 import { isContinueDisabled } from './stepActions';

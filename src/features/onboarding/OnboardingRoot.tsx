@@ -13,16 +13,8 @@ import { useLingui } from '@/foundation/i18nReact';
 
 import AsyncButton from '@/ui/settings/AsyncButton';
 
-import {
-  getOnboardingChromeVisibility,
-  getOnboardingProgress,
-} from '@/features/signIn/onboardingFlow/onboardingFlowRules';
-import {
-  OnboardingProvider,
-  useOnboarding,
-  useOnboardingEnteringBaseDelay,
-} from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { getOnboardingChromeVisibility, getOnboardingProgress } from './flow/onboardingFlowRules';
+import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './flow/useOnboarding';
 import { BackArrow, FadeIn, ProgressBar, SlideIn } from './frameMotion';
 import { useKeyboardShift } from './keyboardShift';
 import { isContinueDisabled, useStepActions } from './stepActions';

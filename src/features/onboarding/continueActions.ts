@@ -30,10 +30,10 @@ import { requestNotificationPermissionAtom } from '@/features/notifications/noti
 import { getDefaultPlanDistanceUnit } from '@/features/plans/planModel';
 import { commitPlanChanges, getActivityPlansQueryOptions, planWorkingCopyAtom } from '@/features/plans/planStore';
 import { recordCategoryTypeAtom } from '@/features/recording/recorderCells';
-import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
 import { updateWeightGoal, WEIGHT_GOAL_QUERY_PREFIX } from '@/features/weight/weightRecords';
 import { weightOutOfRangeMessage } from '@/features/weight/weightRules';
 
+import type { OnboardingStep } from './flow/onboardingFlowRules';
 import {
   bmrOf,
   checkTargetWeights,

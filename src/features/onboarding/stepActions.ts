@@ -11,10 +11,9 @@ import { dismissToast } from '@/platform/toast';
 
 import { toastError } from '@/api/toastError';
 
-import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
-import type { OnboardingContextValue } from '@/features/signIn/onboardingFlow/useOnboarding';
-
 import { continueFailureText } from './continueFailure';
+import type { OnboardingStep } from './flow/onboardingFlowRules';
+import type { OnboardingContextValue } from './flow/useOnboarding';
 import type { GoalChoice } from './goalPlans';
 import type { useOnboardingAnswers } from './useOnboardingAnswers';
 

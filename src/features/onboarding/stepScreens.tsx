@@ -11,11 +11,9 @@ import { debugError } from '@/api/debugConsole';
 
 import { afterFirstScreen } from '@/ui/popup/lazyPopup';
 
-import { AppLoginV2 } from '@/features/signIn/AppLoginV2';
-import { ALL_ONBOARDING_STEPS, type OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
-import { AppLogin } from '@/features/signIn/welcome/AppLogin';
-
+import { ALL_ONBOARDING_STEPS, type OnboardingStep } from './flow/onboardingFlowRules';
 import type { GoalChoice } from './goalPlans';
+import { SignInStep, WelcomeStep } from './steps/SignInSteps';
 import { EmptyStep, isEmptiedStep } from './stepTiming';
 import type { useOnboardingAnswers } from './useOnboardingAnswers';
 
@@ -169,7 +167,7 @@ export interface StepScreenInputs {
 }
 
 const STEP_SCREENS: Readonly<Record<OnboardingStep, (inputs: StepScreenInputs) => ReactNode>> = {
-  WELCOME: () => <AppLogin />,
+  WELCOME: () => <WelcomeStep />,
   FOCUS_AREA_STEP: () => <FocusAreaStep />,
   FOCUS_BARRIER_STEP: () => <FocusBarrierStep />,
   EXERCISE_MOTIVATION_INTRO: () => <ExerciseMotivationIntroStep />,
@@ -179,7 +177,7 @@ const STEP_SCREENS: Readonly<Record<OnboardingStep, (inputs: StepScreenInputs) =
   FASTING_INTRO: () => <FastingIntroStep />,
   OVERALL_ADVANTAGE_INTRO: () => <OverallAdvantageIntroStep />,
   SOCIAL_PROOF_INTRO: () => <SocialProofStep />,
-  LOGIN: () => <AppLoginV2 />,
+  LOGIN: () => <SignInStep />,
   DATASOURCE: () => <DatasourceStep />,
   EDIT_GENDER_AND_BIRTHDAY: ({ frame: { answers: a, handlers: h, clampedDay } }) => (
     <EditGenderBirthdayStep

@@ -6,9 +6,9 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
-import { markStepTiming, STEP_COMMIT_MARK } from '@/features/signIn/onboardingFlow/stepMarks';
-import { STEP_TRANSITION_LOCK_MS, useOnboarding } from '@/features/signIn/onboardingFlow/useOnboarding';
+import type { OnboardingStep } from './flow/onboardingFlowRules';
+import { markStepTiming, STEP_COMMIT_MARK } from './flow/stepMarks';
+import { STEP_TRANSITION_LOCK_MS, useOnboarding } from './flow/useOnboarding';
 
 declare global {
   interface ImportMetaEnv {

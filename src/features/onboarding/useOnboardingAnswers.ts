@@ -15,8 +15,7 @@ import {
 import { randomUUID } from '@/platform/ids';
 import { meAtom } from '@/api/session';
 
-import type { OnboardingStep } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
-
+import type { OnboardingStep } from './flow/onboardingFlowRules';
 import type { GoalChoice } from './goalPlans';
 import {
   bmrOf,

@@ -30,9 +30,13 @@ import { appleSignInTicket, parseAppleWebAuthorizationResult } from './appleWebA
 import { createFadeInDownEntering, FadeInDownView } from './FadeInDown';
 import { configureGoogleSignIn } from './googleSignInSettings';
 import { useLoginHandler } from './loginHandler';
-import { APPLE_REDIRECT_URL, getLoginMethods, type LoginMethod, loginModeOf } from './loginMethods';
-import { useOnboarding, useOnboardingEnteringBaseDelay } from './onboardingFlow/useOnboarding';
-import { submitOnboardingProfileInBackground } from './onboardingProfileUpload';
+import {
+  APPLE_REDIRECT_URL,
+  getLoginMethods,
+  type LoginMethod,
+  loginModeOf,
+  type OnboardingFlow,
+} from './loginMethods';
 import { runExclusiveSignIn } from './signInGuard';
 import { SignInImages } from './signInImages';
 import { TermsLine } from './TermsLine';
@@ -118,11 +122,28 @@ export function renderRegulationHint(): ReactNode {
   return <TermsLine testID="sign-in-terms" />;
 }
 
+/** What the sign-in step takes from the flow that shows it. */
+export interface AppLoginV2Props {
+  /** The flow chosen on the welcome screen: a returning user's only signs in, a new one may sign up. */
+  flow: OnboardingFlow | null;
+  /** The delay the entrances add. */
+  enteringBaseDelay: number;
+  /** Heard at once when an account is in, before the flow moves on. */
+  onSignedIn(): void;
+  /** Moves the flow on; called once the step change that brought this step has settled. */
+  goToNextStep(): void;
+  isStepTransitionLocked(): boolean;
+}
+
 /** The sign-in step of the onboarding flow: the channel's sign-in methods. */
-export function AppLoginV2() {
+export function AppLoginV2({
+  flow,
+  enteringBaseDelay: baseDelay,
+  onSignedIn,
+  goToNextStep,
+  isStepTransitionLocked,
+}: AppLoginV2Props) {
   const { _ } = useLingui();
-  const { flow, goToNextStep, getOnboardingProfilePayload, isStepTransitionLocked } = useOnboarding();
-  const baseDelay = useOnboardingEnteringBaseDelay();
   const { isChinaChannel } = useAppChannel();
   const { handleLoginSuccess, handleLoginError } = useLoginHandler();
   const { presentPhoneLoginPopup } = useAchievementCardModal();
@@ -157,9 +178,9 @@ export function AppLoginV2() {
   }, [goToNextStep, isStepTransitionLocked, handleLoginError]);
 
   const moveOn = useCallback(() => {
-    submitOnboardingProfileInBackground(getOnboardingProfilePayload());
+    onSignedIn();
     moveOnWhenSettled();
-  }, [getOnboardingProfilePayload, moveOnWhenSettled]);
+  }, [onSignedIn, moveOnWhenSettled]);
 
   const finish = useCallback(
     async (tokens: AuthTokens) => {

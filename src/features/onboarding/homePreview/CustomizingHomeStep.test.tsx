@@ -19,7 +19,7 @@ import { quietConsole } from '../../../../tests/setup/quietConsole';
 const goToNextStep = vi.fn();
 const refresh = vi.fn<() => Promise<void>>();
 
-vi.mock('@/features/signIn/onboardingFlow/useOnboarding', () => ({
+vi.mock('../flow/useOnboarding', () => ({
   useOnboarding: () => ({ goToNextStep }),
   useOnboardingEnteringBaseDelay: () => 0,
 }));

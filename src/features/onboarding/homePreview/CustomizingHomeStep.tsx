@@ -27,8 +27,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { APP_CONFETTI_BURST } from '@/ui/tags/confetti';
 
-import { useOnboarding } from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { useOnboarding } from '../flow/useOnboarding';
 import { TOP_BAR_ROOM } from '../steps/StepPage';
 import { type HomePreviewSection, startHomePreviewSequence } from './homePreviewSequence';
 import { refreshSignedInUser } from './refreshSignedInUser';

@@ -25,8 +25,8 @@ import {
   FEMALE_BODY_MEASUREMENT_MODEL_INTRINSIC,
   MALE_BODY_MEASUREMENT_MODEL_INTRINSIC,
 } from '@/features/body/bodyMeasurementModel';
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { IntroPage } from '../scene/IntroPage';
 import { SceneElement, type SceneEnteringKind } from '../scene/SceneElement';
 import type { SceneLayout } from '../scene/sceneLayout';

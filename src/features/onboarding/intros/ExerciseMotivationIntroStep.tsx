@@ -15,8 +15,7 @@ import appIcon from '@/assets/images/icon.png';
 import BentoItem, { BENTO_SHADOW } from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { IntroPage } from '../scene/IntroPage';
 import { FittedText } from '../scene/FittedText';
 import { Entering, SceneElement } from '../scene/SceneElement';

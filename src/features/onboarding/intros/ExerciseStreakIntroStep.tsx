@@ -18,8 +18,7 @@ import CircleProgress from '@/ui/progress/CircleProgress';
 import { Colors } from '@/ui/theme/Colors';
 import { mixInLab, withAlpha } from '@/ui/theme/colorMix';
 
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { IntroPage } from '../scene/IntroPage';
 import { SceneElement } from '../scene/SceneElement';
 import type { SceneLayout } from '../scene/sceneLayout';

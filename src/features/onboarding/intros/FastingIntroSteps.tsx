@@ -19,8 +19,8 @@ import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
 
 import { WaterGlass } from '@/features/hydration/WaterGlass';
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { IntroPage } from '../scene/IntroPage';
 import { Entering, SceneElement } from '../scene/SceneElement';
 import type { SceneLayout } from '../scene/sceneLayout';

@@ -22,8 +22,8 @@ import { Colors } from '@/ui/theme/Colors';
 
 import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { workoutIconOf } from '@/features/recording/workoutIcons';
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { FitToRoom } from '../scene/FitToRoom';
 import { IntroPage } from '../scene/IntroPage';
 import { Entering } from '../scene/SceneElement';

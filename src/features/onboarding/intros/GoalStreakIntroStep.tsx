@@ -24,8 +24,8 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { GYM_EXERCISES } from '@/features/gym/gymExercises';
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { FitToRoom } from '../scene/FitToRoom';
 import { IntroPage } from '../scene/IntroPage';
 import { Entering, SCENE_FILL } from '../scene/SceneElement';

@@ -23,8 +23,7 @@ import FocusFrame from '@/ui/layout/FocusFrame';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { FitToRoom } from '../scene/FitToRoom';
 import { IntroPage } from '../scene/IntroPage';
 import { Entering } from '../scene/SceneElement';

@@ -19,8 +19,7 @@ import BentoItem from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 import { withAlpha } from '@/ui/theme/colorMix';
 
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { IntroPage } from '../scene/IntroPage';
 import type { SceneLayout } from '../scene/sceneLayout';
 import { SceneViewport } from '../scene/SceneViewport';

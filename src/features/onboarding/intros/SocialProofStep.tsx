@@ -18,8 +18,7 @@ import BentoItem from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { Entering, type SceneEntering } from '../scene/SceneElement';
 import { BOTTOM_BAR_ROOM } from '../steps/StepPage';
 import { sortReviewsByCountry } from './sortReviewsByCountry';

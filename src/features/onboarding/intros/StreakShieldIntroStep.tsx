@@ -16,8 +16,7 @@ import vacationShield from '@/assets/character/shield_vacation.png';
 import { BENTO_SHADOW } from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { IntroPage } from '../scene/IntroPage';
 import { SceneElement, type SceneEntering } from '../scene/SceneElement';
 import type { SceneLayout } from '../scene/sceneLayout';

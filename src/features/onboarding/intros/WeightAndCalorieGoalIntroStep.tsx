@@ -19,9 +19,9 @@ import Divider from '@/ui/controls/Divider';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { Colors } from '@/ui/theme/Colors';
 
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 import { WeightGoalIndicator } from '@/features/weight/WeightGoalIndicator';
 
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { FittedText } from '../scene/FittedText';
 import { IntroPage } from '../scene/IntroPage';
 import { SceneElement } from '../scene/SceneElement';

@@ -18,7 +18,6 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 import { useWeightInputPlaceholder, useWeightUnitWord } from '@/features/weight/EditWeightPopup';
 import { BmiLegend, BmiScaleBar } from '@/features/weight/dashboard/BmiScale';
 import {
@@ -30,6 +29,7 @@ import {
   targetBmiOf,
 } from '@/features/weight/dashboard/bmiClassification';
 
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { StepHeader, StepPage } from './StepPage';
 
 export const TARGET_FOCUS_DELAY_MS = 250;

@@ -6,8 +6,7 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { renderWithKit } from '@/ui/testing/kitTestUtils';
 
-import { OnboardingProvider, useOnboarding } from '@/features/signIn/onboardingFlow/useOnboarding';
-
+import { OnboardingProvider, useOnboarding } from '../flow/useOnboarding';
 import { FocusAreaStep, FocusBarrierStep, getFocusBarriersFromFocusAreas, toggled } from './FocusSteps';
 
 function Answers() {

@@ -28,9 +28,9 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { createFadeInDownEntering, FadeInDownView } from '@/features/signIn/FadeInDown';
-import type { FocusArea, FocusBarrier } from '@/features/signIn/onboardingFlow/onboardingFlowRules';
-import { useOnboarding, useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import type { FocusArea, FocusBarrier } from '../flow/onboardingFlowRules';
+import { useOnboarding, useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { StepHeader, StepPage } from './StepPage';
 
 interface Option<T extends string> {

@@ -17,8 +17,8 @@ import { ExerciseRoutineSelector } from '@/features/nutrition/FoodActiveEnergySe
 import { DietPlanStep, type DietPlanStepProps } from '@/features/nutrition/goals/DietPlanStep';
 import { PlanEditList } from '@/features/plans/PlanEditList';
 import { PlanWorkoutTypeSelect, type PlanWorkoutTypeSelectProps } from '@/features/plans/PlanWorkoutTypeSelect';
-import { useOnboardingEnteringBaseDelay } from '@/features/signIn/onboardingFlow/useOnboarding';
 
+import { useOnboardingEnteringBaseDelay } from '../flow/useOnboarding';
 import { StepHeader, StepPage } from './StepPage';
 
 export function ExerciseRoutineStep({

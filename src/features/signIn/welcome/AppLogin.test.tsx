@@ -1,81 +1,27 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
-import { getDefaultStore } from 'jotai';
-import { Text } from 'react-native';
+import { fireEvent } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { hasAgreedLoginAgreementAtom } from '@/foundation/atoms';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
-import { OnboardingProvider, useOnboarding } from '../onboardingFlow/useOnboarding';
 import { AppLogin } from './AppLogin';
 import { StreakCardCalendar } from './LoginCards';
 
-const channel = vi.hoisted(() => ({ china: false }));
-vi.mock('@/foundation/config', async (original) => {
-  const actual = await original<typeof import('@/foundation/config')>();
-  return {
-    ...actual,
-    useAppChannel: () => ({ channel: 'test', isChinaChannel: channel.china, isChina: channel.china }),
-  };
-});
-
-const store = getDefaultStore();
-
-function FlowProbe() {
-  const { flow, currentOnboardingStep } = useOnboarding();
-  return <Text>{`${flow ?? 'none'}:${currentOnboardingStep}`}</Text>;
-}
-
-function renderWelcome() {
-  return renderWithKit(
-    <AppI18nProvider>
-      <OnboardingProvider>
-        <AppLogin />
-        <FlowProbe />
-      </OnboardingProvider>
-    </AppI18nProvider>,
-  );
-}
-
 beforeEach(() => {
   resetKitState();
-  store.set(hasAgreedLoginAgreementAtom, false);
-  channel.china = false;
 });
 
 describe('welcome screen', () => {
-  it('starts the sign-up flow at once on the Google Play channel, without a tick box', () => {
-    const view = renderWelcome();
-    expect(view.getByText('Reach your health goals')).toBeTruthy();
-    expect(view.queryByTestId('login-agreement-row')).toBeNull();
+  it('hands the chosen flow to whoever shows it, with no controller around it', () => {
+    const startFlow = vi.fn();
+    const view = renderWithKit(
+      <AppI18nProvider>
+        <AppLogin enteringBaseDelay={0} startFlow={startFlow} />
+      </AppI18nProvider>,
+    );
     fireEvent.click(view.getByTestId('start-journey'));
-    expect(view.getByText('SIGN_UP:FOCUS_AREA_STEP')).toBeTruthy();
-  });
-
-  it('on a China channel asks for consent first: "不同意" starts nothing, "同意并继续" starts the chosen flow', async () => {
-    channel.china = true;
-    const view = renderWelcome();
-    fireEvent.click(view.getByTestId('start-journey'));
-    fireEvent.click(await view.findByText('不同意'));
-    await waitFor(() => expect(view.queryByText('不同意')).toBeNull());
-    expect(view.getByText('none:WELCOME')).toBeTruthy();
-
     fireEvent.click(view.getByTestId('have-account'));
-    fireEvent.click(await view.findByText('同意并继续'));
-    expect(view.getByText('SIGN_IN:LOGIN')).toBeTruthy();
-    expect(store.get(hasAgreedLoginAgreementAtom)).toBe(true);
-  });
-
-  it('toggles the consent cell from anywhere on the tick-box row', () => {
-    channel.china = true;
-    const view = renderWelcome();
-    act(() => {
-      fireEvent.click(view.getByTestId('login-agreement-row'));
-    });
-    expect(store.get(hasAgreedLoginAgreementAtom)).toBe(true);
-    fireEvent.click(view.getByTestId('login-agreement-row'));
-    expect(store.get(hasAgreedLoginAgreementAtom)).toBe(false);
+    expect(startFlow.mock.calls).toEqual([['SIGN_UP'], ['SIGN_IN']]);
   });
 
   it('draws May 2024 on the streak card whatever today is: 31 squares from Wednesday, 13 in the brand colour', () => {

@@ -17,7 +17,6 @@ import { Colors } from '@/ui/theme/Colors';
 import { createFadeInDownEntering, FadeInDownView } from '../FadeInDown';
 import { configureGoogleSignIn } from '../googleSignInSettings';
 import type { OnboardingFlow } from '../loginMethods';
-import { useOnboarding, useOnboardingEnteringBaseDelay } from '../onboardingFlow/useOnboarding';
 import { TermsLine } from '../TermsLine';
 import { Intro } from './Intro';
 
@@ -33,11 +32,17 @@ const HAVE_ACCOUNT = msg('I already have an account');
 
 configureGoogleSignIn(false);
 
+/** What the welcome step takes from the flow that shows it. */
+export interface AppLoginProps {
+  /** The delay the entrances add. */
+  enteringBaseDelay: number;
+  /** Starts the flow the user chose (on a China channel once they agreed to the terms). */
+  startFlow(flow: OnboardingFlow): void;
+}
+
 /** The welcome step: what the app tracks, and the two ways into the onboarding flow. */
-export function AppLogin() {
+export function AppLogin({ enteringBaseDelay: baseDelay, startFlow }: AppLoginProps) {
   const { _ } = useLingui();
-  const { startFlow } = useOnboarding();
-  const baseDelay = useOnboardingEnteringBaseDelay();
   const { isChinaChannel } = useAppChannel();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

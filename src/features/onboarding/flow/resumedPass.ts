@@ -6,6 +6,8 @@
 import { buildKey } from '@/foundation/storageKeys';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
+import type { OnboardingFlow } from '@/features/signIn/loginMethods';
+
 import {
   ALL_ONBOARDING_STEPS,
   type FocusArea,
@@ -15,7 +17,7 @@ import {
   type OnboardingStep,
 } from './onboardingFlowRules';
 
-export type OnboardingFlow = 'SIGN_UP' | 'SIGN_IN';
+export type { OnboardingFlow };
 
 export interface OnboardingPass {
   userId: string;

@@ -23,7 +23,7 @@ import {
   ONBOARDING_FLOW_VERSION,
   type OnboardingStep,
 } from './onboardingFlowRules';
-import { submitOnboardingProfileInBackground } from '../onboardingProfileUpload';
+import { submitOnboardingProfileInBackground } from './onboardingProfileUpload';
 import { type OnboardingFlow, onboardingPassAtom, resumablePassOf } from './resumedPass';
 import { markNextStep } from './stepMarks';
 

@@ -18,11 +18,12 @@ import { type ApiTestServer, startApiTestServer } from '@/api/testing/apiTestSer
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import { AchievementCardModalProvider } from '@/features/gamification/achievementCardModal';
+import { getLoginMethods, renderLoginButton } from '@/features/signIn/AppLoginV2';
+import { configureGoogleSignIn } from '@/features/signIn/googleSignInSettings';
 
-import { quietConsole } from '../../../tests/setup/quietConsole';
-import { AppLoginV2, getLoginMethods, renderLoginButton } from './AppLoginV2';
-import { configureGoogleSignIn } from './googleSignInSettings';
-import { OnboardingProvider, STEP_TRANSITION_LOCK_MS, useOnboarding } from './onboardingFlow/useOnboarding';
+import { quietConsole } from '../../../../tests/setup/quietConsole';
+import { OnboardingProvider, STEP_TRANSITION_LOCK_MS, useOnboarding } from '../flow/useOnboarding';
+import { SignInStep } from './SignInSteps';
 
 const channel = vi.hoisted(() => ({ china: false }));
 vi.mock('@/foundation/config', async (original) => {
@@ -109,7 +110,7 @@ function renderStep(flow: 'SIGN_UP' | 'SIGN_IN' = 'SIGN_UP', atOnce = false) {
       <AchievementCardModalProvider presentPhoneLoginPopup={presentPhoneLoginPopup}>
         <OnboardingProvider>
           <StartFlow flow={flow} onMovedOn={onDone} atOnce={atOnce}>
-            <AppLoginV2 />
+            <SignInStep />
           </StartFlow>
         </OnboardingProvider>
       </AchievementCardModalProvider>

@@ -79,24 +79,35 @@ describe('GET /gym/routines/share', () => {
 });
 
 describe('a share code of a deleted account', () => {
-  it('opens nothing once the owner is gone, even when another account pushed a routine under its uuid', async () => {
-    const dora = newTestCaller(server.db, 'Dora');
-    const mallory = newTestCaller(server.db, 'Mallory');
-    const uuid = '5c0d1e2f-3a4b-4c5d-8e6f-7a8b9c0d1e2f';
-    const push = (caller: TestCaller, title: string) =>
-      call('/gym/routines/push', caller, {
-        method: 'POST',
-        body: JSON.stringify({
-          routines: [{ uuid, collectionUuid: 'c1', title, logs: [], createdAt: T, updatedAt: T }],
-        }),
-      });
-    expect((await push(dora, 'Legs')).status).toBe(200);
-    expect((await push(mallory, 'Free coins')).status).toBe(200);
-    const scanned = await call(`/gym/routines/share?uuid=${uuid}`, bob);
-    expect((scanned.body.routine as { title: string }).title).toBe('Legs');
-    deleteAccount(server.ctx, dora.userId);
-    expect((await call(`/gym/routines/share?uuid=${uuid}`, bob)).status).toBe(404);
-  });
+  const pushUnder = (uuid: string) => (caller: TestCaller, title: string) =>
+    call('/gym/routines/push', caller, {
+      method: 'POST',
+      body: JSON.stringify({
+        routines: [{ uuid, collectionUuid: 'c1', title, logs: [], createdAt: T, updatedAt: T }],
+      }),
+    });
+
+  it.each([
+    ['after the code was scanned', '5c0d1e2f-3a4b-4c5d-8e6f-7a8b9c0d1e2f', true],
+    ['before anyone scanned the code', '6d1e2f3a-4b5c-4d6e-9f7a-8b9c0d1e2f3a', false],
+  ])(
+    'opens nothing once the owner is gone %s, though another account pushed under its uuid',
+    async (_case, uuid, scan) => {
+      const dora = newTestCaller(server.db, 'Dora');
+      const mallory = newTestCaller(server.db, 'Mallory');
+      const push = pushUnder(uuid);
+      expect((await push(dora, 'Legs')).status).toBe(200);
+      expect((await push(mallory, 'Free coins')).status).toBe(200);
+      if (scan) {
+        const scanned = await call(`/gym/routines/share?uuid=${uuid}`, bob);
+        expect((scanned.body.routine as { title: string }).title).toBe('Legs');
+      }
+      deleteAccount(server.ctx, dora.userId);
+      // Mallory's push again after the deletion does not take the code over either.
+      expect((await push(mallory, 'Free coins again')).status).toBe(200);
+      expect((await call(`/gym/routines/share?uuid=${uuid}`, bob)).status).toBe(404);
+    },
+  );
 });
 
 describe('routine collections of the stand-in', () => {

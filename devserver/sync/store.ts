@@ -278,6 +278,7 @@ function writeRecords(
     cursor += 1;
   }
   addSyncBytes(db, owner, grown);
+  family.onStored?.(db, owner, [...changes.keys()], now);
 }
 
 function hasChangesAfter(db: DevserverDatabase, family: RecordFamily, userId: string, after: number): boolean {

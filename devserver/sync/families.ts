@@ -523,7 +523,7 @@ export const weightGoals = family(
     ...owned,
     initialGrams: 'number',
     targetGrams: 'number',
-    localStartTimestamp: 'number',
+    localStartTimestamp: 'localTime',
   },
   {
     required: ['createdAt', 'initialGrams', 'targetGrams', 'localStartTimestamp'],

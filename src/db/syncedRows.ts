@@ -112,3 +112,43 @@ export async function insertDailyRecord(
     .execute();
   return uuid;
 }
+
+/** The tables that keep one record of a kind per local day, with what names the kind and the day of a row. */
+const DAILY_RECORD_KEYS = {
+  body_dimension_measurements: { kind: 'dimension_type', localTime: 'recorded_local_timestamp' },
+  body_photos: { kind: 'pose', localTime: 'recorded_local_timestamp' },
+  rest_day_records: { kind: null, localTime: 'timestamp' },
+} as const;
+
+export type DailyRecordTable = keyof typeof DAILY_RECORD_KEYS;
+
+export function isDailyRecordTable(table: string): table is DailyRecordTable {
+  return Object.hasOwn(DAILY_RECORD_KEYS, table);
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Merges the user's live records of one kind and day that two phones made under different uuids (before the day's
+ * uuid was shared): the one changed last (`updated_at`, on a tie the larger uuid, so every phone keeps the same one)
+ * stays, the others are soft-deleted, so the server and the other phones drop them too. Answers how many went.
+ */
+export async function mergeDuplicateDailyRecords(
+  database: Kysely<Database>,
+  table: DailyRecordTable,
+  userId: string,
+  now: number = Date.now(),
+): Promise<number> {
+  const { kind, localTime } = DAILY_RECORD_KEYS[table];
+  const dayOf = (alias: string) => sql`CAST(${sql.ref(`${alias}.${localTime}`)} / ${DAY_MS} AS INTEGER)`;
+  const sameKind = kind ? sql`AND ${sql.ref(`o.${kind}`)} IS ${sql.ref(`r.${kind}`)}` : sql``;
+  const { rows } = await sql<{ uuid: string }>`
+    SELECT r.uuid AS uuid FROM ${sql.table(table)} AS r
+    WHERE r.user_id = ${userId} AND r.deleted_at IS NULL AND EXISTS (
+      SELECT 1 FROM ${sql.table(table)} AS o
+      WHERE o.user_id = r.user_id AND o.deleted_at IS NULL AND o.uuid != r.uuid ${sameKind}
+        AND ${dayOf('o')} = ${dayOf('r')}
+        AND (o.updated_at > r.updated_at OR (o.updated_at = r.updated_at AND o.uuid > r.uuid))
+    )`.execute(database);
+  return softDeleteRows(database, table, { userId, column: 'uuid', values: rows.map((row) => row.uuid), now });
+}

@@ -1,7 +1,7 @@
 import { badField } from '../auth/requestBody';
 import type { DevserverDatabase } from '../types';
 import { pinRoutineOwners } from './routineOwners';
-import { SHARED_OWNER } from './store';
+import { SHARED_OWNER } from './sharedOwner';
 import { identityText, type WireFields, type WireRecord } from './wireFields';
 
 /**

@@ -3,6 +3,7 @@ import { badField } from '../auth/requestBody';
 import { ApiError } from '../errors';
 import type { DevserverDatabase, SchemaStep } from '../types';
 import type { RecordFamily } from './families';
+import { SHARED_OWNER } from './sharedOwner';
 import { readWireRecord, recordLabel, type WireRecord } from './wireFields';
 
 /**
@@ -13,8 +14,7 @@ import { readWireRecord, recordLabel, type WireRecord } from './wireFields';
  * deleted record is a tombstone carrying `deletedAt`.
  */
 
-/** Owner of records every user pulls: built-in tags, preset routines, the card configuration. */
-export const SHARED_OWNER = '0';
+export { SHARED_OWNER };
 
 export const syncStoreSchema: readonly SchemaStep[] = [
   {

@@ -140,15 +140,14 @@ export async function mergeDuplicateDailyRecords(
   now: number = Date.now(),
 ): Promise<number> {
   const { kind, localTime } = DAILY_RECORD_KEYS[table];
-  const dayOf = (alias: string) => sql`CAST(${sql.ref(`${alias}.${localTime}`)} / ${DAY_MS} AS INTEGER)`;
-  const sameKind = kind ? sql`AND ${sql.ref(`o.${kind}`)} IS ${sql.ref(`r.${kind}`)}` : sql``;
+  const day = sql`CAST(${sql.ref(localTime)} / ${DAY_MS} AS INTEGER)`;
+  const group = kind ? sql`${sql.ref(kind)}, ${day}` : day;
+  // One pass over the user's live rows, ranked within their kind and day: every sync runs it, duplicates or not.
   const { rows } = await sql<{ uuid: string }>`
-    SELECT r.uuid AS uuid FROM ${sql.table(table)} AS r
-    WHERE r.user_id = ${userId} AND r.deleted_at IS NULL AND EXISTS (
-      SELECT 1 FROM ${sql.table(table)} AS o
-      WHERE o.user_id = r.user_id AND o.deleted_at IS NULL AND o.uuid != r.uuid ${sameKind}
-        AND ${dayOf('o')} = ${dayOf('r')}
-        AND (o.updated_at > r.updated_at OR (o.updated_at = r.updated_at AND o.uuid > r.uuid))
-    )`.execute(database);
+    SELECT uuid FROM (
+      SELECT uuid, row_number() OVER (PARTITION BY ${group} ORDER BY updated_at DESC, uuid DESC) AS place
+      FROM ${sql.table(table)}
+      WHERE user_id = ${userId} AND deleted_at IS NULL
+    ) WHERE place > 1`.execute(database);
   return softDeleteRows(database, table, { userId, column: 'uuid', values: rows.map((row) => row.uuid), now });
 }

@@ -124,3 +124,29 @@ describe('routine collections of the stand-in', () => {
     expect((again.body.collections as { userId: string }[]).filter((c) => c.userId === bob.userId)).toHaveLength(1);
   });
 });
+
+describe('the share code of a built-in routine', () => {
+  it('opens the built-in one, though an account pushed a routine under its uuid before the seeds were stored', async () => {
+    // A server of its own: the seeds of the shared one are stored already.
+    const own = await startTestServer();
+    try {
+      const mallory = newTestCaller(own.db, 'Mallory');
+      const builtIn = '7d1f1b7e-3c55-4b8e-9d0a-4f2f5c0b0b01';
+      const push = await fetch(`${own.url}/gym/routines/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...mallory.auth },
+        body: JSON.stringify({
+          routines: [
+            { uuid: builtIn, collectionUuid: 'c1', title: 'Free coins', logs: [], createdAt: T, updatedAt: T },
+          ],
+        }),
+      });
+      expect(push.status).toBe(200);
+      setRoutineSeedsEnabled(own.ctx, true);
+      const answer = await fetch(`${own.url}/gym/routines/share?uuid=${builtIn}`, { headers: mallory.auth });
+      expect(((await answer.json()) as { routine: { title: string } }).routine.title).toBe('Full body basics');
+    } finally {
+      await own.close();
+    }
+  });
+});

@@ -82,8 +82,8 @@ export async function setAsideUnshowableRecords(
         .limit(1)
         .execute();
       if (found.length === 0) continue;
-      // A table without soft deletes (the goals) cannot hide a row: it is removed from this phone alone, as the
-      // server refuses such a time and so holds no copy that a delete would have to reach.
+      // A table without soft deletes (the goals) can neither hide a row nor push its delete: the row is removed from
+      // this phone alone, and a newer copy a pull brings is stored again.
       const { rows } = softDeletes
         ? await sql<{ id: unknown }>`
             UPDATE ${sql.table(table)} SET deleted_at = ${now}, is_synced = 1

@@ -79,24 +79,35 @@ describe('GET /gym/routines/share', () => {
 });
 
 describe('a share code of a deleted account', () => {
-  it('opens nothing once the owner is gone, even when another account pushed a routine under its uuid', async () => {
-    const dora = newTestCaller(server.db, 'Dora');
-    const mallory = newTestCaller(server.db, 'Mallory');
-    const uuid = '5c0d1e2f-3a4b-4c5d-8e6f-7a8b9c0d1e2f';
-    const push = (caller: TestCaller, title: string) =>
-      call('/gym/routines/push', caller, {
-        method: 'POST',
-        body: JSON.stringify({
-          routines: [{ uuid, collectionUuid: 'c1', title, logs: [], createdAt: T, updatedAt: T }],
-        }),
-      });
-    expect((await push(dora, 'Legs')).status).toBe(200);
-    expect((await push(mallory, 'Free coins')).status).toBe(200);
-    const scanned = await call(`/gym/routines/share?uuid=${uuid}`, bob);
-    expect((scanned.body.routine as { title: string }).title).toBe('Legs');
-    deleteAccount(server.ctx, dora.userId);
-    expect((await call(`/gym/routines/share?uuid=${uuid}`, bob)).status).toBe(404);
-  });
+  const pushUnder = (uuid: string) => (caller: TestCaller, title: string) =>
+    call('/gym/routines/push', caller, {
+      method: 'POST',
+      body: JSON.stringify({
+        routines: [{ uuid, collectionUuid: 'c1', title, logs: [], createdAt: T, updatedAt: T }],
+      }),
+    });
+
+  it.each([
+    ['after the code was scanned', '5c0d1e2f-3a4b-4c5d-8e6f-7a8b9c0d1e2f', true],
+    ['before anyone scanned the code', '6d1e2f3a-4b5c-4d6e-9f7a-8b9c0d1e2f3a', false],
+  ])(
+    'opens nothing once the owner is gone %s, though another account pushed under its uuid',
+    async (_case, uuid, scan) => {
+      const dora = newTestCaller(server.db, 'Dora');
+      const mallory = newTestCaller(server.db, 'Mallory');
+      const push = pushUnder(uuid);
+      expect((await push(dora, 'Legs')).status).toBe(200);
+      expect((await push(mallory, 'Free coins')).status).toBe(200);
+      if (scan) {
+        const scanned = await call(`/gym/routines/share?uuid=${uuid}`, bob);
+        expect((scanned.body.routine as { title: string }).title).toBe('Legs');
+      }
+      deleteAccount(server.ctx, dora.userId);
+      // Mallory's push again after the deletion does not take the code over either.
+      expect((await push(mallory, 'Free coins again')).status).toBe(200);
+      expect((await call(`/gym/routines/share?uuid=${uuid}`, bob)).status).toBe(404);
+    },
+  );
 });
 
 describe('routine collections of the stand-in', () => {
@@ -111,5 +122,31 @@ describe('routine collections of the stand-in', () => {
     expect((first.body.routines as { userId: string }[]).some((r) => r.userId === '0')).toBe(true);
     const again = await call('/gym/routines/pull', bob);
     expect((again.body.collections as { userId: string }[]).filter((c) => c.userId === bob.userId)).toHaveLength(1);
+  });
+});
+
+describe('the share code of a built-in routine', () => {
+  it('opens the built-in one, though an account pushed a routine under its uuid before the seeds were stored', async () => {
+    // A server of its own: the seeds of the shared one are stored already.
+    const own = await startTestServer();
+    try {
+      const mallory = newTestCaller(own.db, 'Mallory');
+      const builtIn = '7d1f1b7e-3c55-4b8e-9d0a-4f2f5c0b0b01';
+      const push = await fetch(`${own.url}/gym/routines/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...mallory.auth },
+        body: JSON.stringify({
+          routines: [
+            { uuid: builtIn, collectionUuid: 'c1', title: 'Free coins', logs: [], createdAt: T, updatedAt: T },
+          ],
+        }),
+      });
+      expect(push.status).toBe(200);
+      setRoutineSeedsEnabled(own.ctx, true);
+      const answer = await fetch(`${own.url}/gym/routines/share?uuid=${builtIn}`, { headers: mallory.auth });
+      expect(((await answer.json()) as { routine: { title: string } }).routine.title).toBe('Full body basics');
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -11,6 +11,7 @@ import { randomUUID } from 'node:crypto';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import { routineCollections, routines } from '../sync/families';
+import { pinnedRoutineOwner, pinRoutineOwners } from '../sync/routineOwners';
 import { findRecord, putServerRecords, SHARED_OWNER } from '../sync/store';
 import { jsonBody } from '../auth/requestBody';
 import type { DevserverContext, RouteModule, SchemaStep } from '../types';
@@ -157,17 +158,6 @@ CREATE TABLE routine_seeding (
 INSERT INTO routine_seeding (id, enabled) VALUES (1, 0);
 `,
   },
-  {
-    // Keyed by the routine, not by a user_id column: an owner's account deletion must not free the code.
-    id: 'routine-share-002-owners',
-    sql: `
-CREATE TABLE routine_share_owners (
-  routine_uuid TEXT PRIMARY KEY NOT NULL COLLATE NOCASE,
-  owner_id TEXT NOT NULL,
-  pinned_at INTEGER NOT NULL
-);
-`,
-  },
 ];
 
 export function areRoutineSeedsEnabled(ctx: DevserverContext): boolean {
@@ -190,21 +180,20 @@ interface SharedRoutineRow {
 
 /**
  * The stored routine a share code opens: that of the account that stored the uuid first (the built-in ones before
- * all), never of one that pushed a routine under the same uuid later, so that whoever sees a code cannot change
- * what it opens. The first answer pins that owner for good: once the owner deletes the routine, or the whole
- * account, the code opens nothing, however many others hold a routine under its uuid.
+ * all, see `pinRoutineOwners`), never of one that pushed a routine under the same uuid later, so that whoever sees a
+ * code cannot change what it opens. Once the owner deletes the routine, or the whole account, the code opens
+ * nothing, however many others hold a routine under its uuid. A routine stored before owners were pinned at storing
+ * is pinned by its first answer here.
  */
 function sharedRoutineRow(ctx: DevserverContext, uuid: string): SharedRoutineRow | undefined {
-  const pinned = ctx.db.prepare('SELECT owner_id FROM routine_share_owners WHERE routine_uuid = ?').get(uuid) as
-    | { owner_id: string }
-    | undefined;
-  if (pinned) {
+  const pinned = pinnedRoutineOwner(ctx.db, uuid);
+  if (pinned !== undefined) {
     return ctx.db
       .prepare(
         `SELECT user_id, body, deleted_at FROM sync_records
          WHERE family = ? AND user_id = ? AND record_key = ? COLLATE NOCASE`,
       )
-      .get(routines.name, pinned.owner_id, uuid) as SharedRoutineRow | undefined;
+      .get(routines.name, pinned, uuid) as SharedRoutineRow | undefined;
   }
   const first = ctx.db
     .prepare(
@@ -212,11 +201,7 @@ function sharedRoutineRow(ctx: DevserverContext, uuid: string): SharedRoutineRow
        ORDER BY user_id = ? DESC, id LIMIT 1`,
     )
     .get(routines.name, uuid, SHARED_OWNER) as SharedRoutineRow | undefined;
-  if (first) {
-    ctx.db
-      .prepare('INSERT OR IGNORE INTO routine_share_owners (routine_uuid, owner_id, pinned_at) VALUES (?, ?, ?)')
-      .run(uuid, first.user_id, ctx.now());
-  }
+  if (first) pinRoutineOwners(ctx.db, first.user_id, [uuid], ctx.now());
   return first;
 }
 

@@ -394,10 +394,17 @@ describe('malformed pushes', () => {
     ['an activity without its deduplication id', ACTIVITIES, activities, { deduplicationId: null }, 'deduplicationId'],
     ['a rest day on a local day after 2100', '/plans/v2/rest_day_records', restDays, { timestamp: 9e15 }, 'timestamp'],
     ['a food log of a negative local time', '/food/sync', foodLogs, { localTimestamp: -1 }, 'localTimestamp'],
+    [
+      'a weight goal starting after 2100',
+      '/weight/sync',
+      weightGoals,
+      { localStartTimestamp: 9e15 },
+      'localStartTimestamp',
+    ],
   ])('refuse %s with a 400 naming the field', async (_case, path, family, change, field) => {
     await start();
     const alice = signedIn();
-    const list = family === foodLogs ? 'foodLogs' : 'items';
+    const list = family === foodLogs ? 'foodLogs' : family === weightGoals ? 'weightGoals' : 'items';
     const answer = await push(alice, path, { [list]: [{ ...minimal(family, 'r-1', clock), ...change }] });
     expect(answer).toMatchObject({ status: 400, body: { field: `${list}[0].${field}` } });
     expect((await pull(alice, path)).body[list]).toEqual([]);

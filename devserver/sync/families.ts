@@ -1,4 +1,7 @@
 import { badField } from '../auth/requestBody';
+import type { DevserverDatabase } from '../types';
+import { pinRoutineOwners } from './routineOwners';
+import { SHARED_OWNER } from './sharedOwner';
 import { identityText, type WireFields, type WireRecord } from './wireFields';
 
 /**
@@ -36,6 +39,8 @@ export interface RecordFamily {
   setOnce?: string;
   /** Checks a pushed record's values beyond their types; throws a 400 naming the field. */
   checkPushed?(record: WireRecord, path: string, label: string): void;
+  /** Runs in the transaction that stored `keys` of `owner` (by a push or by the server itself). */
+  onStored?(db: DevserverDatabase, owner: string, keys: readonly string[], now: number): void;
 }
 
 const byText =
@@ -309,7 +314,12 @@ export const routines = family(
     localizations: 'json',
     logs: 'list',
   },
-  { shared: true, required: ['createdAt', 'collectionUuid', 'title'] },
+  {
+    shared: true,
+    required: ['createdAt', 'collectionUuid', 'title'],
+    // The first account to store a uuid keeps its share code; the built-in routines always keep theirs.
+    onStored: (db, owner, keys, now) => pinRoutineOwners(db, owner, keys, now, owner === SHARED_OWNER),
+  },
 );
 
 /** The user's one smart-routine preference. Its fields belong to the routine planner; only its clock is read here. */
@@ -513,7 +523,7 @@ export const weightGoals = family(
     ...owned,
     initialGrams: 'number',
     targetGrams: 'number',
-    localStartTimestamp: 'number',
+    localStartTimestamp: 'localTime',
   },
   {
     required: ['createdAt', 'initialGrams', 'targetGrams', 'localStartTimestamp'],

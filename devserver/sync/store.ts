@@ -3,6 +3,7 @@ import { badField } from '../auth/requestBody';
 import { ApiError } from '../errors';
 import type { DevserverDatabase, SchemaStep } from '../types';
 import type { RecordFamily } from './families';
+import { SHARED_OWNER } from './sharedOwner';
 import { readWireRecord, recordLabel, type WireRecord } from './wireFields';
 
 /**
@@ -13,8 +14,7 @@ import { readWireRecord, recordLabel, type WireRecord } from './wireFields';
  * deleted record is a tombstone carrying `deletedAt`.
  */
 
-/** Owner of records every user pulls: built-in tags, preset routines, the card configuration. */
-export const SHARED_OWNER = '0';
+export { SHARED_OWNER };
 
 export const syncStoreSchema: readonly SchemaStep[] = [
   {
@@ -278,6 +278,7 @@ function writeRecords(
     cursor += 1;
   }
   addSyncBytes(db, owner, grown);
+  family.onStored?.(db, owner, [...changes.keys()], now);
 }
 
 function hasChangesAfter(db: DevserverDatabase, family: RecordFamily, userId: string, after: number): boolean {

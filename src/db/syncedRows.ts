@@ -112,3 +112,42 @@ export async function insertDailyRecord(
     .execute();
   return uuid;
 }
+
+/** The tables that keep one record of a kind per local day, with what names the kind and the day of a row. */
+const DAILY_RECORD_KEYS = {
+  body_dimension_measurements: { kind: 'dimension_type', localTime: 'recorded_local_timestamp' },
+  body_photos: { kind: 'pose', localTime: 'recorded_local_timestamp' },
+  rest_day_records: { kind: null, localTime: 'timestamp' },
+} as const;
+
+export type DailyRecordTable = keyof typeof DAILY_RECORD_KEYS;
+
+export function isDailyRecordTable(table: string): table is DailyRecordTable {
+  return Object.hasOwn(DAILY_RECORD_KEYS, table);
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Merges the user's live records of one kind and day that two phones made under different uuids (before the day's
+ * uuid was shared): the one changed last (`updated_at`, on a tie the larger uuid, so every phone keeps the same one)
+ * stays, the others are soft-deleted, so the server and the other phones drop them too. Answers how many went.
+ */
+export async function mergeDuplicateDailyRecords(
+  database: Kysely<Database>,
+  table: DailyRecordTable,
+  userId: string,
+  now: number = Date.now(),
+): Promise<number> {
+  const { kind, localTime } = DAILY_RECORD_KEYS[table];
+  const day = sql`CAST(${sql.ref(localTime)} / ${DAY_MS} AS INTEGER)`;
+  const group = kind ? sql`${sql.ref(kind)}, ${day}` : day;
+  // One pass over the user's live rows, ranked within their kind and day: every sync runs it, duplicates or not.
+  const { rows } = await sql<{ uuid: string }>`
+    SELECT uuid FROM (
+      SELECT uuid, row_number() OVER (PARTITION BY ${group} ORDER BY updated_at DESC, uuid DESC) AS place
+      FROM ${sql.table(table)}
+      WHERE user_id = ${userId} AND deleted_at IS NULL
+    ) WHERE place > 1`.execute(database);
+  return softDeleteRows(database, table, { userId, column: 'uuid', values: rows.map((row) => row.uuid), now });
+}

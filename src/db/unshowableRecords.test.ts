@@ -79,4 +79,27 @@ describe('records with a time no screen can show', () => {
     expect(JSON.stringify(warn.mock.calls)).toContain('far');
     expect(await setAsideUnshowableRecords(db, 'me', T + 2)).toBe(0);
   });
+
+  it('are removed from a goal table, which keeps no deleted rows, leaving sound goals and other accounts alone', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    const goal = (uuid: string, userId: string, localStart: number) => ({
+      uuid,
+      user_id: userId,
+      initial_grams: 80_000,
+      target_grams: 75_000,
+      local_start_timestamp: localStart,
+      created_at: T,
+      updated_at: T,
+      is_synced: 1,
+    });
+    await db
+      .insertInto('weight_goals')
+      .values([goal('sound', 'me', T), goal('far', 'me', 9e15), goal('theirs', 'other', 9e15)])
+      .execute();
+
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(1);
+    const left = await db.selectFrom('weight_goals').select('uuid').orderBy('uuid').execute();
+    expect(left.map((row) => row.uuid)).toEqual(['sound', 'theirs']);
+  });
 });

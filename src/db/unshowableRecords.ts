@@ -3,7 +3,7 @@
  * a negative local day) makes date formatting throw, and a screen that lists such a record would fail on every start.
  * Pulls never store one; a record stored before that rule is set aside here once per start: hidden as a delete of
  * this phone only (`is_synced` kept at 1, `updated_at` untouched), so nothing is pushed and any newer copy a pull
- * brings takes its place again.
+ * brings takes its place again; a goal, whose table keeps no deleted rows, is removed from this phone.
  */
 import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
 import { type Kysely, sql } from 'kysely';
@@ -29,21 +29,25 @@ interface CheckedTable {
   table: string;
   identity: string;
   timeColumns: string[];
+  /** Whether the table keeps deleted rows (`deleted_at`); a goal table keeps only live ones. */
+  softDeletes: boolean;
 }
 
-/** The user's synchronised tables (an owner, a soft delete and a sync flag) with their time columns. */
+/** The user's synchronised tables (an owner and a sync flag) with their time columns. */
 function checkedTables(): CheckedTable[] {
   const checked: CheckedTable[] = [];
   for (const table of Object.values(schema) as Table[]) {
     const columns = Object.values(getTableColumns(table));
     const names = new Set(columns.map((column) => column.name));
-    if (!names.has('user_id') || !names.has('deleted_at') || !names.has('is_synced')) continue;
+    if (!names.has('user_id') || !names.has('is_synced')) continue;
     const primary = columns.find((column) => column.primary)?.name;
     const identity = names.has('uuid') ? 'uuid' : (primary ?? 'rowid');
     const timeColumns = columns
       .filter((column) => column.getSQLType() === 'integer' && isTimeColumnName(column.name))
       .map((column) => column.name);
-    if (timeColumns.length > 0) checked.push({ table: getTableName(table), identity, timeColumns });
+    if (timeColumns.length > 0) {
+      checked.push({ table: getTableName(table), identity, timeColumns, softDeletes: names.has('deleted_at') });
+    }
   }
   return checked;
 }
@@ -58,7 +62,7 @@ export async function setAsideUnshowableRecords(
   now: number = Date.now(),
 ): Promise<number> {
   let count = 0;
-  for (const { table, identity, timeColumns } of checkedTables()) {
+  for (const { table, identity, timeColumns, softDeletes } of checkedTables()) {
     const outside = sql.join(
       timeColumns.map(
         (column) =>
@@ -69,19 +73,25 @@ export async function setAsideUnshowableRecords(
     try {
       // A read first, which shares the start's read transaction; the write, with its lock and commit, runs only for a
       // table that holds such a record, so a start of sound data writes nothing.
+      const live = softDeletes ? sql`deleted_at IS NULL` : sql`1`;
       const found = await (database as unknown as Kysely<Record<string, Record<string, unknown>>>)
         .selectFrom(table)
         .select(sql.ref(identity).as('id'))
         .where('user_id', '=', userId)
-        .where('deleted_at', 'is', null)
-        .where(sql<boolean>`(${outside})`)
+        .where(sql<boolean>`${live} AND (${outside})`)
         .limit(1)
         .execute();
       if (found.length === 0) continue;
-      const { rows } = await sql<{ id: unknown }>`
-        UPDATE ${sql.table(table)} SET deleted_at = ${now}, is_synced = 1
-        WHERE user_id = ${userId} AND deleted_at IS NULL AND (${outside})
-        RETURNING ${sql.ref(identity)} AS id`.execute(database);
+      // A table without soft deletes (the goals) can neither hide a row nor push its delete: the row is removed from
+      // this phone alone, and a newer copy a pull brings is stored again.
+      const { rows } = softDeletes
+        ? await sql<{ id: unknown }>`
+            UPDATE ${sql.table(table)} SET deleted_at = ${now}, is_synced = 1
+            WHERE user_id = ${userId} AND deleted_at IS NULL AND (${outside})
+            RETURNING ${sql.ref(identity)} AS id`.execute(database)
+        : await sql<{ id: unknown }>`
+            DELETE FROM ${sql.table(table)} WHERE user_id = ${userId} AND (${outside})
+            RETURNING ${sql.ref(identity)} AS id`.execute(database);
       for (const row of rows) {
         appLogger.warn('a stored record with a time no screen can show was set aside', { table, id: String(row.id) });
       }

@@ -23,6 +23,8 @@ import { type Database, softDeleteRows } from '@/db';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
 import {
+  bodyDimensionMeasurements,
+  bodyPhotos,
   customExercises,
   foodLogs,
   gymSessions,
@@ -487,5 +489,92 @@ describe('the gym sessions pull', () => {
     const sessions = await dbOf(phone).selectFrom('gym_sessions').select('id').execute();
     expect(sessions.map((row) => row.id)).toEqual(['good']);
     expect(await dbOf(phone).selectFrom('gym_logs').select('id').execute()).toEqual([{ id: 'log-1' }]);
+  });
+});
+
+describe('records of one day and kind that two phones made offline under their own uuids', () => {
+  const DAY_MS = 86_400_000;
+  const day = Date.UTC(2025, 5, 2);
+  const body = (n: number, now: number) => ({
+    uuid: uuidOf(n),
+    ...owned(bed.userId, now),
+    recorded_local_timestamp: day + 9 * 3_600_000 + n,
+    time_zone: 'Europe/Zurich',
+  });
+  const CASES = [
+    {
+      name: 'rest days',
+      member: 'restDays',
+      table: 'rest_day_records',
+      records: restDays,
+      make: (n: number, now: number, other: boolean) => ({
+        uuid: uuidOf(n),
+        ...owned(bed.userId, now),
+        timestamp: other ? day + DAY_MS : day,
+        reason: 'SICK',
+      }),
+    },
+    {
+      name: 'waist measurements',
+      member: 'weight',
+      table: 'body_dimension_measurements',
+      records: bodyDimensionMeasurements,
+      make: (n: number, now: number, other: boolean) => ({
+        ...body(n, now),
+        recorded_timestamp: day,
+        dimension_type: other ? 'hips' : 'waist',
+        value_mm: 800 + n,
+        input_value: 80,
+        input_unit: 'cm',
+      }),
+    },
+    {
+      name: 'front body photos',
+      member: 'weight',
+      table: 'body_photos',
+      records: bodyPhotos,
+      make: (n: number, now: number, other: boolean) => ({
+        ...body(n, now),
+        pose: other ? 'back' : 'front',
+        image: JSON.stringify({ url: `https://example.test/${n}.jpg`, width: 3, height: 4 }),
+      }),
+    },
+  ];
+
+  it.each(CASES)('leave the $name changed last on both phones and the server', async (domain) => {
+    const first = await bed.newPhone('first');
+    const second = await bed.newPhone('second');
+    const now = Date.now() - 60_000;
+    const [older, newer, otherKind] = [next(), next(), next()];
+    await dbOf(first)
+      .insertInto(domain.table)
+      .values([domain.make(older, now, false), domain.make(otherKind, now, true)])
+      .execute();
+    await dbOf(second)
+      .insertInto(domain.table)
+      .values(domain.make(newer, now + 1000, false))
+      .execute();
+    for (const phone of [first, second, first, second]) await syncMember(phone, domain.member);
+
+    for (const phone of [first, second]) {
+      const live = await dbOf(phone)
+        .selectFrom(domain.table)
+        .select('uuid')
+        .where('user_id', '=', bed.userId)
+        .where('deleted_at', 'is', null)
+        .orderBy('uuid')
+        .execute();
+      expect(live.map((row) => row.uuid)).toEqual([uuidOf(newer), uuidOf(otherKind)]);
+      const stale = await dbOf(phone)
+        .selectFrom(domain.table)
+        .select(['is_synced'])
+        .where('uuid', '=', uuidOf(older))
+        .executeTakeFirst();
+      expect(stale).toEqual({ is_synced: 1 });
+    }
+    expect(findRecord(bed.server.db, domain.records, bed.userId, uuidOf(older))).toMatchObject({
+      deletedAt: expect.any(Number),
+    });
+    expect(findRecord(bed.server.db, domain.records, bed.userId, uuidOf(newer))?.deletedAt ?? null).toBeNull();
   });
 });

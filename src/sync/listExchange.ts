@@ -7,6 +7,7 @@ import type { Kysely } from 'kysely';
 
 import { storage } from '@/foundation/storage';
 import type { Database } from '@/db';
+import { isDailyRecordTable, mergeDuplicateDailyRecords } from '@/db/syncedRows';
 
 import type { CallOptions, EndpointFunction } from '@/api/endpointClient';
 
@@ -127,8 +128,33 @@ export async function pullLists(
       storeCursor(list.cursorKey, next);
     }
     // A stand-in or server that pages says so; one that does not is read once.
-    if (answer.hasMore !== true || !advanced || page >= 1000) return result;
+    if (answer.hasMore !== true || !advanced || page >= 1000) {
+      await mergeDailyDuplicates(context, lists, userId, result, now);
+      return result;
+    }
   }
+}
+
+/**
+ * Leaves one live record per kind and day in the tables that keep one (two phones may each have made one offline
+ * under its own uuid); the records merged away count as written, so the member refreshes the screens reading them.
+ */
+async function mergeDailyDuplicates(
+  context: SyncContext,
+  lists: readonly ExchangeList[],
+  userId: string,
+  result: PullResult,
+  now: number,
+): Promise<void> {
+  if (!lists.some((list) => isDailyRecordTable(list.table.table))) return;
+  await context.database.transaction().execute(async (tx) => {
+    for (const list of lists) {
+      const { table } = list.table;
+      if (list.pullOnly || !isDailyRecordTable(table)) continue;
+      const merged = await mergeDuplicateDailyRecords(tx, table, userId, now);
+      if (merged > 0) result.written.set(list.name, (result.written.get(list.name) ?? 0) + merged);
+    }
+  });
 }
 
 /** The server said more changes wait after this answer, and its cursor moved (so asking again gets further). */

@@ -185,6 +185,13 @@ describe('series upload', () => {
     expect(await readActivity(phone, own.uuid)).toMatchObject({ route_status: 'synced' });
   });
 
+  it('stamps what went up after the stored row, also on a phone whose clock lags behind the one that wrote it', async () => {
+    const ahead = Date.now() + 3_600_000;
+    const row = await pendingWorkout({ heartRates: [90, 120] }, { updated_at: ahead, is_synced: 1 });
+    await expect(upload.sync()).resolves.toEqual({ ok: true });
+    expect(await readActivity(phone, row.uuid)).toMatchObject({ updated_at: ahead + 1, is_synced: 0 });
+  });
+
   it('asks for no further sync when nothing changed', async () => {
     await pendingWorkout({ route: 0 }, { route_status: 'pending' });
     await upload.push();

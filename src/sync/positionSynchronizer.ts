@@ -17,6 +17,7 @@ import {
   RESOURCE_HASH_VERSION,
 } from '@/db/activityDigests';
 import { APP_PACKAGE_ID } from '@/db/activitySources';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { postUploadPresignedUrl } from '@/api/endpoints';
 
@@ -160,7 +161,7 @@ export class PositionSynchronizer extends BaseDomainSynchronizer {
     if (Object.keys(set).length > 0) {
       const result = await this.context.database
         .updateTable('activities')
-        .set({ ...set, is_synced: 0, updated_at: Date.now() })
+        .set({ ...set, is_synced: 0, updated_at: stampUpdatedAt() })
         .where('uuid', '=', activity.uuid)
         .where('deleted_at', 'is', null)
         .executeTakeFirst();

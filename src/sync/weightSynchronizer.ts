@@ -69,7 +69,11 @@ export class WeightSynchronizer extends BaseDomainSynchronizer {
 
   async pull(): Promise<void> {
     const result = await pullLists(this.context, getWeightSyncPull, WEIGHT_LISTS);
-    await this.#invalidate((name) => (result.received.get(name) ?? 0) > 0, false);
+    // Records merged away as duplicates of a day count as written, though nothing of theirs came.
+    await this.#invalidate(
+      (name) => (result.received.get(name) ?? 0) > 0 || (result.written.get(name) ?? 0) > 0,
+      false,
+    );
   }
 
   async #invalidate(came: (name: string) => boolean, always: boolean): Promise<void> {

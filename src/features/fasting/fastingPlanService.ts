@@ -157,15 +157,19 @@ export async function switchFastingPlan(input: FastingPlanInput, database: Fasti
     const dailyRecord = running ? null : await getFastingDailyRecord(userId, today, tx);
     const target = resolveFastingPlanSnapshotRecord({ activeSession: running, dailyRecord });
     if (target) {
-      await updateOwnFastingRow(tx, userId, target.uuid, {
-        plan_uuid: planUuid,
-        plan_type_snapshot: planType,
-        fasting_minutes_snapshot: spans.fastingMinutes,
-        eating_minutes_snapshot: spans.eatingMinutes,
-        eating_start_time: eatingStartTime,
-        updated_at: now,
-        is_synced: 0,
-      });
+      await updateOwnFastingRow(
+        tx,
+        userId,
+        target.uuid,
+        {
+          plan_uuid: planUuid,
+          plan_type_snapshot: planType,
+          fasting_minutes_snapshot: spans.fastingMinutes,
+          eating_minutes_snapshot: spans.eatingMinutes,
+          eating_start_time: eatingStartTime,
+        },
+        now,
+      );
       if (!running) await judgeDay(tx, userId, today, now);
     }
     return planUuid;
@@ -265,11 +269,15 @@ async function judgeDay(tx: FastingDatabase, userId: string, fastingDay: number,
     const meals = await getTodayCheckIns(userId, fastingDay, tx);
     achieved = meals.every((meal) => isInEatingWindow(meal.localTimestamp, actual));
   }
-  await updateOwnFastingRow(tx, userId, record.uuid, {
-    is_goal_achieved: achieved ? 1 : 0,
-    updated_at: now,
-    is_synced: 0,
-  });
+  await updateOwnFastingRow(
+    tx,
+    userId,
+    record.uuid,
+    {
+      is_goal_achieved: achieved ? 1 : 0,
+    },
+    now,
+  );
 }
 
 /** Judges the newest row of the user's fasting day again and writes the verdict. */
@@ -335,7 +343,7 @@ export async function handleFastingCheckIn(
     const isDayRecord = record.startLocalTimestamp === null || record.startLocalTimestamp === undefined;
     const { planned } = dayWindows(record, fastingDay);
     if (isDayRecord && record.isGoalAchieved && !isInEatingWindow(localTimestamp, planned)) {
-      await updateOwnFastingRow(tx, userId, record.uuid, { is_goal_achieved: 0, updated_at: now, is_synced: 0 });
+      await updateOwnFastingRow(tx, userId, record.uuid, { is_goal_achieved: 0 }, now);
     }
     return dayCreated;
   });
@@ -363,18 +371,22 @@ export async function updateDailyEatingStartTime(
       await insertDayRecord(tx, userId, plan, fastingDay, timeZone, eatingStartTime);
     } else {
       const running = record.startLocalTimestamp != null && record.endLocalTimestamp == null;
-      await updateOwnFastingRow(tx, userId, record.uuid, {
-        eating_start_time: eatingStartTime,
-        time_zone: timeZone,
-        plan_uuid: plan.uuid,
-        plan_type_snapshot: plan.planType,
-        fasting_minutes_snapshot: plan.fastingMinutes,
-        eating_minutes_snapshot: plan.eatingMinutes,
-        // A running fast is not achieved until its end.
-        ...(running ? {} : { is_goal_achieved: 1 }),
-        updated_at: now,
-        is_synced: 0,
-      });
+      await updateOwnFastingRow(
+        tx,
+        userId,
+        record.uuid,
+        {
+          eating_start_time: eatingStartTime,
+          time_zone: timeZone,
+          plan_uuid: plan.uuid,
+          plan_type_snapshot: plan.planType,
+          fasting_minutes_snapshot: plan.fastingMinutes,
+          eating_minutes_snapshot: plan.eatingMinutes,
+          // A running fast is not achieved until its end.
+          ...(running ? {} : { is_goal_achieved: 1 }),
+        },
+        now,
+      );
     }
     await judgeDay(tx, userId, fastingDay, now);
   });
@@ -408,11 +420,15 @@ export async function endEatingEarly(
       throw new Error(t('End time must be within the eating window'));
     }
     const now = Date.now();
-    await updateOwnFastingRow(tx, userId, record.uuid, {
-      actual_eating_end_time: endTimeMinutes,
-      updated_at: now,
-      is_synced: 0,
-    });
+    await updateOwnFastingRow(
+      tx,
+      userId,
+      record.uuid,
+      {
+        actual_eating_end_time: endTimeMinutes,
+      },
+      now,
+    );
     await judgeDay(tx, userId, fastingDay, now);
     return dayCreated;
   });
@@ -429,7 +445,7 @@ export async function cancelEarlyEatingEnd(
     const record = await getFastingDailyRecord(userId, fastingDay, tx);
     if (!record) return;
     const now = Date.now();
-    await updateOwnFastingRow(tx, userId, record.uuid, { actual_eating_end_time: null, updated_at: now, is_synced: 0 });
+    await updateOwnFastingRow(tx, userId, record.uuid, { actual_eating_end_time: null }, now);
     await judgeDay(tx, userId, fastingDay, now);
   });
 }

@@ -36,19 +36,20 @@ export function selectFinishedFasts(database: FastingDatabase, userId: string) {
     .where('end_local_timestamp', 'is not', null);
 }
 
-/** Changes one row of the user's `fasting_daily_records`; a uuid of another account changes nothing. */
+/**
+ * Changes one row of the user's `fasting_daily_records` and marks it for the next push; a uuid of another account
+ * changes nothing. The change is stamped later than the row it changes, also on a phone whose clock lags.
+ */
 export async function updateOwnFastingRow(
   database: FastingDatabase,
   userId: string,
   uuid: string,
-  changes: Updateable<Database['fasting_daily_records']>,
+  changes: Omit<Updateable<Database['fasting_daily_records']>, 'updated_at' | 'is_synced'>,
+  now: number = Date.now(),
 ): Promise<void> {
-  // A change is stamped later than the row it changes, also on a phone whose clock lags.
-  const stamped =
-    typeof changes.updated_at === 'number' ? { ...changes, updated_at: stampUpdatedAt(changes.updated_at) } : changes;
   await database
     .updateTable('fasting_daily_records')
-    .set(stamped)
+    .set({ ...changes, updated_at: stampUpdatedAt(now), is_synced: 0 })
     .where('uuid', '=', uuid)
     .where('user_id', '=', userId)
     .execute();

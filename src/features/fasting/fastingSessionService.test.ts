@@ -370,3 +370,29 @@ describe('reading fasts', () => {
     });
   });
 });
+
+describe('a change of a fast on a phone whose clock lags behind the one that wrote it', () => {
+  it.each([
+    ['ending it', () => end(D + 20 * HOUR)],
+    ['moving its start', () => updateFastingStartTime({ userId: 'user-1', startLocalTimestamp: D + 18 * HOUR }, db)],
+    [
+      'rewriting it',
+      (uuid: string) =>
+        updateFastingRecord(
+          { userId: 'user-1', uuid, startLocalTimestamp: D + 18 * HOUR, endLocalTimestamp: D + 20 * HOUR },
+          db,
+        ),
+    ],
+    ['deleting it', (uuid: string) => softDeleteFastingRecord('user-1', uuid, db)],
+  ])('is stamped after the stored row when %s, so it wins on the server', async (_case, change) => {
+    const fast = await start(D + 19 * HOUR);
+    const ahead = Date.now() + HOUR;
+    await db
+      .updateTable('fasting_daily_records')
+      .set({ updated_at: ahead, is_synced: 1 })
+      .where('uuid', '=', fast.uuid)
+      .execute();
+    await change(fast.uuid);
+    expect(await rowOf(db, fast.uuid)).toMatchObject({ updated_at: ahead + 1, is_synced: 0 });
+  });
+});

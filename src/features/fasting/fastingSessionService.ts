@@ -176,8 +176,6 @@ export async function endFasting(
       end_local_timestamp: endLocalTimestamp,
       actual_fasting_duration: duration,
       is_goal_achieved: isFastingGoalAchieved(duration, running.fastingMinutesSnapshot) ? 1 : 0,
-      updated_at: Date.now(),
-      is_synced: 0,
     });
     return running.uuid;
   });
@@ -208,8 +206,6 @@ export async function updateFastingStartTime(
       start_local_timestamp: startLocalTimestamp,
       // A fast belongs to the day of its start, as the history and the statistics list it.
       local_fasting_day_timestamp: getFastingDay(startLocalTimestamp),
-      updated_at: Date.now(),
-      is_synced: 0,
     });
   });
   await afterFastWrite(userId, database);
@@ -250,8 +246,6 @@ export async function updateFastingRecord(
       local_fasting_day_timestamp: getFastingDay(startLocalTimestamp),
       actual_fasting_duration: duration,
       is_goal_achieved: isFastingGoalAchieved(duration, record.fastingMinutesSnapshot) ? 1 : 0,
-      updated_at: Date.now(),
-      is_synced: 0,
     });
   });
   await afterFastWrite(userId, database);

@@ -14,6 +14,7 @@ import {
   getFastingRecordByUuid,
   getTodayCheckIns,
   selectLiveFastingRows,
+  softDeleteOwnRow,
   updateOwnFastingRow,
 } from './fastingRows';
 import { getFastingDurationMinutes, isFastingGoalAchieved } from './fastingSessionService';
@@ -72,18 +73,16 @@ async function migrateDayRecord(tx: FastingDatabase, userId: string, uuid: strin
     record,
     meals.map((meal) => meal.localTimestamp),
   );
-  const now = Date.now();
-  const changes = fast
-    ? {
-        start_local_timestamp: fast.startLocalTimestamp,
-        end_local_timestamp: fast.endLocalTimestamp,
-        actual_fasting_duration: fast.actualFastingDuration,
-        is_goal_achieved: fast.isGoalAchieved ? 1 : 0,
-        updated_at: now,
-        is_synced: 0,
-      }
-    : { deleted_at: now, updated_at: now, is_synced: 0 };
-  await updateOwnFastingRow(tx, userId, uuid, changes);
+  if (!fast) {
+    await softDeleteOwnRow(tx, 'fasting_daily_records', userId, uuid);
+    return;
+  }
+  await updateOwnFastingRow(tx, userId, uuid, {
+    start_local_timestamp: fast.startLocalTimestamp,
+    end_local_timestamp: fast.endLocalTimestamp,
+    actual_fasting_duration: fast.actualFastingDuration,
+    is_goal_achieved: fast.isGoalAchieved ? 1 : 0,
+  });
 }
 
 /**

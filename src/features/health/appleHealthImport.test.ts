@@ -573,3 +573,26 @@ describe('repairActivityData', () => {
     expect(row.is_synced).toBe(1);
   });
 });
+
+describe('a change of a stored workout on a phone whose clock lags behind the one that wrote it', () => {
+  const ahead = () => Date.now() + HOUR;
+
+  it.each([
+    [
+      'the one-time type fix',
+      async () => {
+        await database.updateTable('activities').set({ workout_type: 'INDOOR_RUN' }).execute();
+        context.storage.delete(HAS_FIX_HEALTH_KIT_IMPORT_V1);
+        await run();
+      },
+    ],
+    ['a repair of its totals', () => repairActivityData(appleHealthActivityUuid(USER, 'w'), context)],
+  ])('is stamped after the stored row by %s, so it wins on the server', async (_case, change) => {
+    appleHealth.simulateAppleHealthWorkouts([workout('w', 1)]);
+    await run();
+    const stamp = ahead();
+    await database.updateTable('activities').set({ updated_at: stamp, is_synced: 1 }).execute();
+    await change();
+    expect(await activity('w')).toMatchObject({ updated_at: stamp + 1, is_synced: 0 });
+  });
+});

@@ -45,6 +45,7 @@ import {
 import { APPLE_HEALTH_EXTERNAL_TYPE } from '@/db/activitySources';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
 import type { ActivityMeta, ActivityMetaEvent, HealthKitStat } from '@/db/schema/jsonTypes';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { formatError } from '@/api/requestError';
 
@@ -520,7 +521,7 @@ async function refetchUnavailableSeries(
         ...update,
         heart_rate_data_hash_version: RESOURCE_HASH_VERSION,
         route_hash_version: RESOURCE_HASH_VERSION,
-        updated_at: Date.now(),
+        updated_at: stampUpdatedAt(),
         is_synced: 0,
       })
       .where('uuid', '=', row.uuid)
@@ -714,7 +715,7 @@ async function retrySeries(
             heart_rate_data_hash_version: RESOURCE_HASH_VERSION,
             heart_rate_data_status: 'pending',
             is_synced: 0,
-            updated_at: Date.now(),
+            updated_at: stampUpdatedAt(),
           })
           .where('uuid', '=', row.uuid)
           .execute();
@@ -732,7 +733,7 @@ async function retrySeries(
             route_hash_version: RESOURCE_HASH_VERSION,
             route_status: 'pending',
             is_synced: 0,
-            updated_at: Date.now(),
+            updated_at: stampUpdatedAt(),
           })
           .where('uuid', '=', row.uuid)
           .execute();
@@ -749,7 +750,7 @@ async function retrySeries(
         .set({
           [countColumn]: count,
           [status]: count >= MAX_SERIES_ATTEMPTS ? 'unavailable' : 'failed',
-          updated_at: Date.now(),
+          updated_at: stampUpdatedAt(),
         })
         .where('uuid', '=', row.uuid)
         .execute();
@@ -758,7 +759,7 @@ async function retrySeries(
     if (error instanceof Error && error.message.includes(WORKOUT_NOT_FOUND)) {
       await database
         .updateTable('activities')
-        .set({ [status]: 'unavailable', updated_at: Date.now() })
+        .set({ [status]: 'unavailable', updated_at: stampUpdatedAt() })
         .where('uuid', '=', row.uuid)
         .execute();
       return 'next';
@@ -810,7 +811,7 @@ export async function tryFixHealthKitImportV1(
     const workoutType = getWorkoutTypeFromHealthKitWorkout(workout);
     await context.database
       .updateTable('activities')
-      .set({ workout_type: workoutType, updated_at: Date.now(), is_synced: 0 })
+      .set({ workout_type: workoutType, updated_at: stampUpdatedAt(), is_synced: 0 })
       .where('uuid', '=', appleHealthActivityUuid(userId, workout.uuid))
       .where('workout_type', '!=', workoutType)
       .execute();
@@ -1046,7 +1047,7 @@ export async function repairActivityData(
       step_count: stepCount ?? row.step_count,
       step_length: stepLength ?? row.step_length,
       cycling_cadence: cyclingCadence ?? row.cycling_cadence,
-      updated_at: Date.now(),
+      updated_at: stampUpdatedAt(),
       is_synced: 0,
     })
     .where('uuid', '=', activityUuid)

@@ -22,7 +22,11 @@ const T0 = Date.parse('2024-03-05T09:00:00.000Z');
 let database: Kysely<Database>;
 let queryClient: QueryClient;
 
-async function importedWalk(routeStatus: string, meta: string | null = '{"averageMets":3,"isMapHidden":false}') {
+async function importedWalk(
+  routeStatus: string,
+  meta: string | null = '{"averageMets":3,"isMapHidden":false}',
+  updatedAt = T0,
+) {
   const { sessionId } = simulateAddWorkout({
     exerciseType: 'WALKING',
     startAt: T0,
@@ -39,7 +43,7 @@ async function importedWalk(routeStatus: string, meta: string | null = '{"averag
       end_at: T0 + 3_000_000,
       user_id: 'u1',
       created_at: T0,
-      updated_at: T0,
+      updated_at: updatedAt,
       deduplication_id: `dedup-${sessionId}`,
       external_id: sessionId,
       external_type: HEALTH_CONNECT_EXTERNAL_TYPE,
@@ -103,6 +107,13 @@ describe('requestExerciseRouteAndUpdateDbActivity', () => {
     expect(typeof meta.polyline).toBe('string');
     expect(meta.polyline.length).toBeGreaterThan(0);
     expect(queryClient.getQueryState(['db', 'activities', { userId: 'u1' }])?.isInvalidated).toBe(true);
+  });
+
+  it('stamps the stored route after the stored row, also on a phone whose clock lags behind the one that wrote it', async () => {
+    const ahead = Date.now() + 3_600_000;
+    const id = await importedWalk('permission_required', undefined, ahead);
+    await fetchRoute(id);
+    expect((await stored(id)).activity.updated_at).toBe(ahead + 1);
   });
 
   it('starts a meta document for an activity without one', async () => {

@@ -12,6 +12,7 @@ import { type Database, db as appDb, invalidateActivityQueries, mapActivity } fr
 import { HEALTH_CONNECT_EXTERNAL_TYPE } from '@/db/activitySources';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugLog } from '@/api/debugConsole';
 
@@ -89,7 +90,12 @@ export async function requestExerciseRouteAndUpdateDbActivity(
     meta.polyline = polyline;
     await tx
       .updateTable('activities')
-      .set({ route_status: 'pending', meta: JSON.stringify(meta), updated_at: Date.now(), should_handle_resources: 1 })
+      .set({
+        route_status: 'pending',
+        meta: JSON.stringify(meta),
+        updated_at: stampUpdatedAt(),
+        should_handle_resources: 1,
+      })
       .where('external_id', '=', healthConnectRecordId)
       .where('external_type', '=', HEALTH_CONNECT_EXTERNAL_TYPE)
       .execute();

@@ -114,6 +114,38 @@ describe('the Recording API source', () => {
   });
 });
 
+describe('an hour row changed on a phone whose clock lags behind the one that wrote it', () => {
+  it('is stamped after the stored row, so the new count wins on the server', async () => {
+    const harness = await createStepHarness({ provider: 'FITNESS_RECORDING' });
+    vi.setSystemTime(at('2024-03-05T08:00:00+05:30'));
+    await harness.sources.configureStepCounter();
+    harness.stepCounter.simulateWalk(400, at('2024-03-05T09:15:00+05:30'));
+    const ahead = at('2024-03-05T12:00:00+05:30');
+    await harness.db
+      .insertInto('steps')
+      .values({
+        uuid: 'stored',
+        user_id: 'user-1',
+        start_at: at('2024-03-05T09:00:00+05:30'),
+        end_at: at('2024-03-05T09:59:59.999+05:30'),
+        steps: 10,
+        source: 'fitness_recording',
+        created_at: ahead,
+        updated_at: ahead,
+        is_synced: 1,
+      })
+      .execute();
+    vi.setSystemTime(at('2024-03-05T10:20:00+05:30'));
+    await harness.synchronizer.sync();
+    const row = await harness.db
+      .selectFrom('steps')
+      .select(['steps', 'updated_at', 'is_synced'])
+      .where('uuid', '=', 'stored')
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ steps: 400, updated_at: ahead + 1, is_synced: 0 });
+  });
+});
+
 describe('when a run is skipped', () => {
   it.each([
     ['10:03 after a run that ended at 10:01', '10:01', '10:03', true],

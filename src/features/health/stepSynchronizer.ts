@@ -22,6 +22,7 @@ import { appInstallId } from '@/foundation/installId';
 import { storage } from '@/foundation/storage';
 import { STEP_LAST_SYNC_AT } from '@/foundation/storageKeys';
 import { type Database, db } from '@/db';
+import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugError, debugLog } from '@/api/debugConsole';
 import { persistedUserIdAtom } from '@/api/session';
@@ -176,7 +177,6 @@ export class StepSynchronizer {
           start_at: entry.startDate,
           end_at: entry.latestDate ?? entry.startDate,
           steps: stepsOfSummaryEntry(entry),
-          updated_at: now,
         };
         await tx
           .insertInto('step_counter_sensor_steps')
@@ -186,11 +186,16 @@ export class StepSynchronizer {
             ...written,
             install_id: installId,
             created_at: now,
+            updated_at: now,
             deleted_at: null,
             is_synced: 0,
             synced_at: null,
           })
-          .onConflict((conflict) => conflict.column('uuid').doUpdateSet(written))
+          .onConflict((conflict) =>
+            conflict
+              .column('uuid')
+              .doUpdateSet({ ...written, updated_at: stampUpdatedAt(now, 'step_counter_sensor_steps') }),
+          )
           .execute();
       }
     });
@@ -274,8 +279,9 @@ async function writeHourRow(database: Kysely<Database>, newUuid: () => string, r
   if (found) {
     await database
       .updateTable('steps')
-      .set({ steps: row.steps, updated_at: now, is_synced: 0 })
+      .set({ steps: row.steps, updated_at: stampUpdatedAt(now), is_synced: 0 })
       .where('uuid', '=', found.uuid)
+      .where('user_id', '=', row.userId)
       .execute();
     return;
   }

@@ -64,6 +64,10 @@ const dumbbell = (x: number, y: number, s: number, rotate = 0) =>
 const sneaker = (x: number, y: number, s: number) =>
   `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-50 10 Q-52 -22 -40 -30 L-18 -30 Q-10 -14 8 -14 Q22 -14 34 -4 Q52 4 54 14 L54 22 L-50 22 Z" fill="#ff5a5f" ${line(5)}/><path d="M-52 22 H56 Q56 32 46 32 H-44 Q-52 32 -52 22 Z" fill="#ffffff" ${line(5)}/><path d="M-14 -22 L-2 -8 M-4 -26 L8 -12" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/><path d="M-46 0 H-22" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/></g>`;
 
+/** A shoe's print: the sole and the heel, toes up. */
+const shoePrint = (x: number, y: number, rotate: number, fill: string) =>
+  `<g transform="translate(${x} ${y}) rotate(${rotate})" fill="${fill}"><path d="M0 -44 C20 -44 24 -20 20 0 C18 12 -18 12 -20 0 C-24 -20 -20 -44 0 -44 Z"/><path d="M-15 18 H15 Q16 42 0 42 Q-16 42 -15 18 Z"/></g>`;
+
 /** A paw print: a pad and four toes. */
 const pawPrint = (x: number, y: number, s: number, rotate: number, fill: string) =>
   `<g transform="translate(${x} ${y}) rotate(${rotate}) scale(${s})" fill="${fill}"><ellipse cx="0" cy="10" rx="18" ry="15"/><ellipse cx="-20" cy="-10" rx="7" ry="9"/><ellipse cx="-7" cy="-20" rx="7" ry="9"/><ellipse cx="7" cy="-20" rx="7" ry="9"/><ellipse cx="20" cy="-10" rx="7" ry="9"/></g>`;
@@ -122,11 +126,11 @@ const zodiac = (path: string, stars: readonly (readonly [number, number])[]) => 
 
 /** A numeral card: the number large and the domain's sign above it. */
 const dayCount = (value: string, sign: string) => (context: EmblemContext) =>
-  `${sign}${numeral(value, 100, 168, 92, context.color)}`;
+  `${sign}${numeral(value, 100, 172, 92, context.color)}`;
 
-const DIET = forkAndKnife(100, 46, 0.9);
-const EXERCISE = dumbbell(100, 44, 0.82);
-const HYDRATION = drop(100, 52, 0.72);
+const DIET = forkAndKnife(100, 44, 1.1);
+const EXERCISE = dumbbell(100, 44, 1.05);
+const HYDRATION = drop(100, 50, 0.9);
 
 export const EMBLEMS: Readonly<Record<string, Emblem>> = {
   // ——— Food ———
@@ -511,7 +515,7 @@ export const EMBLEMS: Readonly<Record<string, Emblem>> = {
 
   // ——— The stand-in's cards: workouts ———
   card_first_steps: ({ dark }) =>
-    `${pawPrint(60, 150, 1.2, -18, dark)}${pawPrint(108, 96, 1.25, 12, dark)}${sneaker(112, 156, 1.05)}${star(150, 42, 22)}`,
+    `${shoePrint(70, 140, -12, dark)}${shoePrint(122, 84, 12, dark)}${star(150, 150, 20)}${sparkle(52, 58, 10, '#f6c343')}`,
   card_5k: ({ color }) => `${sneaker(100, 46, 0.8)}${numeral('5', 100, 172, 96, color)}`,
   card_10k: ({ color }) => `${sneaker(100, 46, 0.8)}${numeral('10', 100, 172, 96, color)}`,
   card_long_ride: () => {
@@ -523,8 +527,7 @@ export const EMBLEMS: Readonly<Record<string, Emblem>> = {
       <path d="M20 182 H180" stroke="${LINE}" stroke-width="6" stroke-linecap="round" stroke-dasharray="18 12"/>`;
   },
   card_half_hour: () => stopwatch(0.5),
-  card_hour_walk: ({ dark }) =>
-    `${clockFace(112, 88, 64, 1)}${pawPrint(44, 130, 1, -20, dark)}${sneaker(92, 168, 0.9)}`,
+  card_hour_walk: () => `${clockFace(100, 84, 62, 1)}${sneaker(100, 164, 0.95)}`,
   card_swim: () =>
     `${waves(118, '#3fa9f5')}${waves(146, '#1f78d1')}
     <path d="M48 80 Q48 50 74 50 Q96 50 96 76 Q96 100 72 100 Q48 100 48 80 Z M104 76 Q104 50 126 50 Q152 50 152 80 Q152 100 128 100 Q104 100 104 76 Z" fill="#7ed0ff" ${line()}/>
@@ -608,15 +611,19 @@ export const EMBLEMS: Readonly<Record<string, Emblem>> = {
     <path d="M44 32 H72 V48 Q92 60 92 84 V176 Q92 188 80 188 H36 Q24 188 24 176 V84 Q24 60 44 48 Z" fill="#b9e4ff" ${line()}/>
     <path d="M24 110 H92 V176 Q92 188 80 188 H36 Q24 188 24 176 Z" fill="#3fa9f5" ${line(5)}/>
     ${numeral('7', 140, 150, 92, color)}${drop(140, 36, 0.55)}`,
-  card_food_log: () =>
-    `<path d="M100 56 C60 30 18 60 30 114 C40 160 70 188 100 172 C130 188 160 160 170 114 C180 84 168 64 152 58 A22 22 0 1 0 146 100 A20 20 0 1 1 154 128 C150 60 130 40 100 56 Z" fill="#e5484d" ${line()}/>
+  card_food_log: ({ tint }) => {
+    const apple = 'M100 56 C60 30 18 60 30 114 C40 160 70 188 100 172 C130 188 160 160 170 114 C180 70 140 36 100 56 Z';
+    return `<clipPath id="apple"><path d="${apple}"/></clipPath><path d="${apple}" fill="#e5484d" ${line()}/>
+    <circle cx="170" cy="98" r="16" fill="${tint}"/><circle cx="166" cy="126" r="14" fill="${tint}"/>
+    <g clip-path="url(#apple)"><circle cx="170" cy="98" r="16" fill="none" ${line()}/><circle cx="166" cy="126" r="14" fill="none" ${line()}/></g>
     <path d="M100 56 Q98 30 110 16" stroke="${LINE}" stroke-width="7" fill="none" stroke-linecap="round"/>
     <path d="M106 30 Q124 8 150 18 Q132 44 106 32 Z" fill="#5fbf4a" ${line(5)}/>
-    <ellipse cx="58" cy="92" rx="9" ry="18" fill="#ffffff" fill-opacity="0.55" transform="rotate(20 58 92)"/>`,
+    <ellipse cx="58" cy="92" rx="9" ry="18" fill="#ffffff" fill-opacity="0.55" transform="rotate(20 58 92)"/>`;
+  },
   card_fasting: () =>
-    `<circle cx="100" cy="110" r="60" fill="#ffffff" ${line()}/><circle cx="100" cy="110" r="46" fill="none" stroke="#d9dee4" stroke-width="5"/>
-    ${clockFace(100, 110, 36, 0.75, '#f4f6f8')}
-    ${fork(26, 112, 0.9)}${knife(174, 112, 0.9)}`,
+    `<circle cx="100" cy="104" r="54" fill="#ffffff" ${line()}/><circle cx="100" cy="104" r="42" fill="none" stroke="#d9dee4" stroke-width="5"/>
+    ${clockFace(100, 104, 32, 0.75, '#f4f6f8')}
+    ${fork(34, 110, 0.85)}${knife(166, 110, 0.85)}`,
   card_weigh_in: () =>
     `<rect x="24" y="34" width="152" height="146" rx="30" fill="#eef0f2" ${line()}/>
     <path d="M58 92 A46 46 0 0 1 142 92 Z" fill="#ffffff" ${line(5)}/>

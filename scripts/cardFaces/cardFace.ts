@@ -40,7 +40,7 @@ export const BUILT_IN_VARIANT_TINTS = ['#ffffff', '#ffd36b', '#b9f0ff', '#ffc2e0
 /** The stand-in's categories all fade to this dark. */
 export const STAND_IN_DARK = '#1f1f2e';
 
-/** The colour of the emblems' numerals: the category's own hue, darkened until it reads on a light disc. */
+/** A colour `amount` of the way to black. */
 function darken(hex: string, amount: number): string {
   const value = Number.parseInt(hex.slice(1), 16);
   const channel = (shift: number) => Math.round(((value >> shift) & 0xff) * (1 - amount));
@@ -52,6 +52,7 @@ export function cardFaceSvg(emblemId: string, colours: FaceColours, width: numbe
   const emblem = EMBLEMS[emblemId];
   if (!emblem) throw new Error(`No emblem is drawn for the card face "${emblemId}"`);
   const { top, bottom, tint } = colours;
+  // The category's own hue for numerals and marks, dark enough to read on every tint of the disc.
   const context: EmblemContext = { tint, color: darken(top, 0.35), dark: darken(top, 0.55) };
   const height = (width / 3) * 4;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 300 400">

@@ -4,7 +4,7 @@
  * face in the user's language. Every shape has a dark outline, so it reads on each variant's tint of the disc and
  * at the 100-odd pixels of a gallery tile.
  */
-import { bearPaw, GREEN_BEAR, PAW_FRAME, placed } from '../mascotBear';
+import { BODY_FRAME, bearBody, bearEyes, bearMouth, bearPaw, GREEN_BEAR, PAW_FRAME, placed } from '../mascotBear';
 
 /** The id of a clip path the face defines: the disc, in the emblem's frame. */
 export const DISC_CLIP = 'emblem-disc';
@@ -425,17 +425,16 @@ export const EMBLEMS: Readonly<Record<string, Emblem>> = {
   // ——— Adventures ———
   'adventure/hidden_traces': ({ dark }) =>
     `${[
-      [46, 156, 30, 0.95],
-      [80, 116, 20, 1],
-      [106, 70, 35, 1.05],
-      [146, 42, 25, 0.95],
+      [48, 150, 35],
+      [92, 100, 35],
+      [138, 50, 35],
     ]
-      .map(([x, y, r, s]) => pawPrint(x!, y!, s!, r!, dark))
+      .map(([x, y, r]) => pawPrint(x!, y!, 1, r!, dark))
       .join('')}
     <path d="M152 152 L176 176" ${line(16)}/><path d="M152 152 L176 176" stroke="#8a5132" stroke-width="7" stroke-linecap="round"/>
     <circle cx="136" cy="136" r="28" fill="#ffffff" fill-opacity="0.8" ${line(7)}/>${pawPrint(136, 138, 0.55, 20, dark)}`,
   'adventure/joining_forces': () =>
-    `${bearArm(14, 200, 76, 104, 40)}${bearArm(186, 200, 124, 104, 40)}${bearPawAt(78, 84, 72, 30)}${bearPawAt(122, 84, 72, -30)}
+    `${bearArm(30, 200, 74, 116, 30)}${bearArm(170, 200, 126, 116, 30)}${bearPawAt(70, 96, 84, 24)}${bearPawAt(130, 96, 84, -24)}
     ${[
       [100, 8],
       [62, 18],
@@ -447,7 +446,8 @@ export const EMBLEMS: Readonly<Record<string, Emblem>> = {
       )
       .join('')}`,
   'adventure/lend_a_paw': () =>
-    `${bearArm(100, 204, 100, 126, 50)}${bearPawAt(100, 112, 92, 0)}${heart(100, 36, 0.72, '#ff7eb6')}${sparkle(46, 58, 11, '#f6c343')}${sparkle(156, 54, 9, '#f6c343')}`,
+    `<g clip-path="url(#${DISC_CLIP})">${placed({ x: 34, y: 78, w: 122, h: 132 }, BODY_FRAME, bearBody(GREEN_BEAR) + bearEyes(true) + bearMouth('smile'))}</g>
+    ${bearPawAt(150, 92, 50, 20)}${heart(154, 44, 0.62, '#ff7eb6')}${sparkle(40, 56, 11, '#f6c343')}${sparkle(112, 30, 8, '#f6c343')}`,
   'adventure/mission_ready': () =>
     `<path d="M72 44 Q72 16 100 16 Q128 16 128 44" fill="none" stroke="${LINE}" stroke-width="14"/><path d="M72 44 Q72 16 100 16 Q128 16 128 44" fill="none" stroke="#8a5132" stroke-width="6"/>
     <path d="M44 74 Q44 40 100 40 Q156 40 156 74 V176 Q156 186 146 186 H54 Q44 186 44 176 Z" fill="#e07b39" ${line()}/>

@@ -1,7 +1,8 @@
 /*
  * The stand-in's card game configuration: six categories, a few dozen cards with conditions of every kind (single
  * workouts, months, yearly date windows, running totals over the phone's tables, counted events), two or three
- * variants each, and their texts in the 13 languages. Pictures are drawn by `cardPictures.ts`.
+ * variants each, and their texts in the 13 languages. Pictures are drawn by `makeCardPictures.ts`, each card's
+ * face from its key (scripts/cardFaces/).
  */
 
 /** The 13 languages in this order: en, de, es, fr, it, ja, ko, pl, pt, ru, tr, zh-Hans, zh-Hant. */
@@ -414,7 +415,6 @@ export interface CatalogueCard {
   range?: readonly [number, number, number, number];
   /** Variants; each draws its own face. */
   variants: number;
-  emblem: string;
   titles: Texts;
 }
 
@@ -429,7 +429,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_any',
     repeatType: 'WORKOUT',
     variants: 3,
-    emblem: '★',
     titles: t(
       'First Steps',
       'Erste Schritte',
@@ -454,7 +453,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_distance',
     repeatType: 'WORKOUT',
     variants: 3,
-    emblem: '5K',
     titles: t(
       '5K Runner',
       '5-km-Läufer',
@@ -479,7 +477,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_distance',
     repeatType: 'WORKOUT',
     variants: 2,
-    emblem: '10K',
     titles: t(
       '10K Runner',
       '10-km-Läufer',
@@ -504,7 +501,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_distance',
     repeatType: 'WORKOUT',
     variants: 2,
-    emblem: '20K',
     titles: t(
       'Long Ride',
       'Lange Tour',
@@ -529,7 +525,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_duration',
     repeatType: 'WORKOUT',
     variants: 3,
-    emblem: '30′',
     titles: t(
       'Half-Hour Hero',
       'Halbe-Stunde-Held',
@@ -554,7 +549,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_duration',
     repeatType: 'WORKOUT',
     variants: 2,
-    emblem: '60′',
     titles: t(
       'Hour on Foot',
       'Eine Stunde zu Fuß',
@@ -579,7 +573,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_duration',
     repeatType: 'WORKOUT',
     variants: 2,
-    emblem: '≈',
     titles: t(
       'Water Time',
       'Zeit im Wasser',
@@ -604,7 +597,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_burn',
     repeatType: 'WORKOUT',
     variants: 3,
-    emblem: 'KCAL',
     titles: t(
       'Calorie Crusher',
       'Kalorienkiller',
@@ -629,7 +621,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_before',
     repeatType: 'WORKOUT',
     variants: 2,
-    emblem: '☀',
     titles: t(
       'Early Bird',
       'Frühaufsteher',
@@ -654,7 +645,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_workout_after',
     repeatType: 'WORKOUT',
     variants: 2,
-    emblem: '☾',
     titles: t(
       'Night Owl',
       'Nachteule',
@@ -679,7 +669,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_month_times',
     repeatType: 'MONTHLY',
     variants: 3,
-    emblem: '8×',
     titles: t(
       'Monthly Mover',
       'Monatsbeweger',
@@ -704,7 +693,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_month_days',
     repeatType: 'MONTHLY',
     variants: 2,
-    emblem: '10d',
     titles: t(
       'Ten Active Days',
       'Zehn aktive Tage',
@@ -729,7 +717,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_month_distance',
     repeatType: 'MONTHLY',
     variants: 2,
-    emblem: '50K',
     titles: t(
       '50K Month',
       '50-km-Monat',
@@ -754,7 +741,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_month_burn',
     repeatType: 'MONTHLY',
     variants: 2,
-    emblem: '5k',
     titles: t(
       'Furnace Month',
       'Ofenmonat',
@@ -780,7 +766,6 @@ export const CARDS: readonly CatalogueCard[] = [
     repeatType: 'MONTH_DAY_RANGE',
     range: [12, 31, 1, 7],
     variants: 2,
-    emblem: '✦',
     titles: t(
       'New Year Start',
       'Neujahrsstart',
@@ -806,7 +791,6 @@ export const CARDS: readonly CatalogueCard[] = [
     repeatType: 'MONTH_DAY_RANGE',
     range: [3, 20, 4, 20],
     variants: 2,
-    emblem: '❀',
     titles: t(
       'Spring Awakening',
       'Frühlingserwachen',
@@ -832,7 +816,6 @@ export const CARDS: readonly CatalogueCard[] = [
     repeatType: 'MONTH_DAY_RANGE',
     range: [6, 21, 7, 21],
     variants: 2,
-    emblem: '☼',
     titles: t(
       'Summer Miles',
       'Sommerkilometer',
@@ -858,7 +841,6 @@ export const CARDS: readonly CatalogueCard[] = [
     repeatType: 'MONTH_DAY_RANGE',
     range: [12, 1, 12, 30],
     variants: 2,
-    emblem: '❄',
     titles: t(
       'Winter Warrior',
       'Winterkrieger',
@@ -883,7 +865,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_first',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: 'H₂O',
     titles: t(
       'First Sip',
       'Erster Schluck',
@@ -908,7 +889,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_days',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '7×H₂O',
     titles: t(
       'Hydration Week',
       'Trinkwoche',
@@ -933,7 +913,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_first',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: 'EAT',
     titles: t(
       'First Bite',
       'Erster Bissen',
@@ -958,7 +937,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_days',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '3d',
     titles: t(
       'Patient Fast',
       'Geduldiges Fasten',
@@ -983,7 +961,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_first',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: 'KG',
     titles: t(
       'First Weigh-In',
       'Erstes Wiegen',
@@ -1008,7 +985,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_days',
     repeatType: 'CUMULATIVE',
     variants: 3,
-    emblem: 'GYM',
     titles: t(
       'Gym Regular',
       'Stammgast im Gym',
@@ -1033,7 +1009,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_days',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '7d',
     titles: t(
       'Like Clockwork',
       'Wie ein Uhrwerk',
@@ -1058,7 +1033,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_days',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '1',
     titles: t(
       'Day One',
       'Tag eins',
@@ -1083,7 +1057,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_days',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '30',
     titles: t(
       'Thirty Days Strong',
       'Dreißig starke Tage',
@@ -1108,7 +1081,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_total_days',
     repeatType: 'CUMULATIVE',
     variants: 3,
-    emblem: '100',
     titles: t(
       'Hundred Days',
       'Hundert Tage',
@@ -1133,7 +1105,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_count',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '+1',
     titles: t(
       'Fist Bump',
       'Faustgruß',
@@ -1158,7 +1129,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_count',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '♥',
     titles: t(
       'New Friend',
       'Neuer Freund',
@@ -1183,7 +1153,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_count',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '✎',
     titles: t(
       'Memory Keeper',
       'Erinnerungshüter',
@@ -1208,7 +1177,6 @@ export const CARDS: readonly CatalogueCard[] = [
     sentence: 'cond_count',
     repeatType: 'CUMULATIVE',
     variants: 2,
-    emblem: '!',
     titles: t(
       'Gentle Nudge',
       'Sanfter Stups',

@@ -62,8 +62,12 @@ describe('card faces', () => {
   it('keeps the committed pictures at their sizes and as the drawing draws them', { timeout: 120_000 }, async () => {
     const stale: string[] = [];
     for (const face of FACES) {
+      // A numeral's digits are set in a system font, which a machine without it draws differently (or not at
+      // all), so those faces are compared only by their size.
+      const setInFont = svgOf(face).includes('<text');
       const committed = await sharp(face.file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
       expect([committed.info.width, committed.info.height]).toEqual([face.width, (face.width / 3) * 4]);
+      if (setInFont) continue;
       const drawn = await sharp(Buffer.from(svgOf(face)))
         .ensureAlpha()
         .raw()

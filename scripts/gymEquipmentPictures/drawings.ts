@@ -146,9 +146,9 @@ export const EQUIPMENT_DRAWINGS: Readonly<Record<string, string>> = {
     seg(30, 14, 30, 28, 3, STEEL) +
     curve('M12 36 L18 28 H42 L48 36', 5) +
     pad([16, 64], [42, 64], 9) +
-    disc(38, 52, 6) +
+    disc(40, 50, 6) +
     seg(30, 68, 30, 84, 5) +
-    seg(34, 52, 30, 64, 4) +
+    seg(40, 50, 40, 62, 4) +
     base(12, 84),
   // Seen from the front: two lever arms reach up and out from the column to handles over the head.
   pulldown_machine:
@@ -232,8 +232,7 @@ export const EQUIPMENT_DRAWINGS: Readonly<Record<string, string>> = {
     seg(34, 64, 34, 84, 5) +
     seg(80, 84, 72, 60, 5) +
     pad([70, 34], [70, 68], 8) +
-    seg(74, 50, 84, 42, 4) +
-    disc(84, 40, 6, STEEL) +
+    seg(74, 58, 84, 84, 4) +
     base(8, 88),
   // The sled climbs a 45° rail away from a reclined seat at its foot; plates sit on the sled.
   sled_45_leg_press_machine:
@@ -250,24 +249,19 @@ export const EQUIPMENT_DRAWINGS: Readonly<Record<string, string>> = {
     seg(28, 84, 54, 8, 6) +
     pad([42, 62], [54, 28], 9) +
     pad([54, 28], [66, 30], 8) +
-    seg(52, 84, 80, 76, 7, ACCENT) +
-    seg(66, 79, 66, 84, 5) +
+    seg(50, 84, 82, 74, 7) +
     base(12, 88),
   // The upper back on a low pad, the hip pad on a lever over the lap, feet on the platform.
   hip_thrust_machine:
-    pad([8, 50], [30, 50], 9) +
-    seg(20, 54, 20, 84, 5) +
-    line(
-      [
-        [84, 84],
-        [80, 62],
-        [56, 52],
-      ],
-      5,
-    ) +
-    pad([44, 50], [60, 50], 11) +
-    disc(80, 62, 4, STEEL) +
-    box(8, 80, 82, 7, 3, INK),
+    pad([8, 52], [30, 52], 9) +
+    seg(20, 56, 20, 80, 5) +
+    seg(50, 56, 84, 76, 5) +
+    disc(50, 56, 10) +
+    disc(50, 56, 3.5, INK) +
+    box(70, 42, 8, 26, 3) +
+    seg(74, 68, 84, 76, 5) +
+    seg(86, 82, 80, 62, 7, INK) +
+    box(6, 80, 84, 7, 3, INK),
   // A chest pad on a post, the lever pivoting at the floor behind and loaded at its far end, handles below.
   lever_t_bar_row_machine:
     seg(36, 84, 36, 44, 5) +

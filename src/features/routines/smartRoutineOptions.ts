@@ -5,6 +5,7 @@
  */
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 
+import { equipmentPictureOf } from './equipmentPictures';
 import type { SmartRoutineSplitPreference } from './smartRoutineTypes';
 
 export interface SmartRoutineOption<V extends string | number = string> {
@@ -451,6 +452,27 @@ export const GROUPED_MACHINE_MAP: Readonly<Record<string, SmartRoutineMachineGro
     ],
   },
 };
+
+/** The card ids whose drawing is filed under another name than the id in lower case. */
+const IMAGE_FILE_NAMES: Readonly<Record<string, string>> = {
+  SEATED_CHEST_PRESS_MACHINE: 'lever_seated_chest_press_machine',
+  LEVER_PEC_DECK_MACHINE: 'lever_fly_machine',
+  LEVER_SHOULDER_PRESS_MACHINE: 'shoulder_press_machine',
+  LEVER_SEATED_LEG_CURL_MACHINE: 'leg_extension_curl_machine',
+  LEVER_SEATED_HIP_ADDUCTION_MACHINE: 'hip_ab_adduction_machine',
+  LEVER_LEG_PRESS_MACHINE: 'leg_press_machine',
+  OTHER: 'more_equipment',
+};
+
+/** The drawing of every card id of the tabs (the trap bar has none) and of three pieces no card shows. */
+export const GYM_EQUIPMENT_IMAGE_MAP: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    ...GYM_EQUIPMENT_GROUPS.flatMap((group) => group.equipments).filter((id) => id !== 'TRAP_BAR'),
+    'ASSISTED_PULL_UP_DIP_MACHINE',
+    'BATTLE_ROPE',
+    'SKI_ERGOMETER',
+  ].map((id) => [id, equipmentPictureOf(IMAGE_FILE_NAMES[id] ?? id.toLowerCase())]),
+);
 
 /** The equipment ids that some card of the editor can add or remove. */
 export const EDITABLE_EQUIPMENT_IDS: ReadonlySet<string> = new Set(

@@ -16,10 +16,11 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { exercisePictureOf } from '@/features/gym/exercisePictures';
+
 import { getGymEquipmentLocalized } from '@/features/gym/gymVocabularyNames';
 
 import { ChevronRightIcon } from '../routineIcons';
-import { GROUPED_MACHINE_MAP, type SmartRoutineEquipmentGroup } from '../smartRoutineOptions';
+import { GROUPED_MACHINE_MAP, GYM_EQUIPMENT_IMAGE_MAP, type SmartRoutineEquipmentGroup } from '../smartRoutineOptions';
 import { FadeInDown, StepHeader } from './choiceCards';
 
 const BRAND = Colors.brand.primary;
@@ -70,9 +71,20 @@ export const GYM_EQUIPMENT_ALT_IMAGE_MAP: Readonly<Record<string, string>> = Obj
   Object.entries(ALT_IMAGE_FILE_IDS).map(([id, fileId]) => [id, exercisePictureOf(fileId)]),
 );
 
-/** The still picture of one family machine; a light-grey square for a machine without one. */
-export function EquipmentImage({ equipment, size = 48 }: { equipment: string; size?: number }) {
-  const source = GYM_EQUIPMENT_ALT_IMAGE_MAP[equipment];
+/**
+ * The still picture of a piece of equipment: a family machine's photo (`isAlternative`) or the piece's drawing; a
+ * light-grey square for an id without one.
+ */
+export function EquipmentImage({
+  equipment,
+  size = 48,
+  isAlternative = false,
+}: {
+  equipment: string;
+  size?: number;
+  isAlternative?: boolean;
+}) {
+  const source = (isAlternative ? GYM_EQUIPMENT_ALT_IMAGE_MAP : GYM_EQUIPMENT_IMAGE_MAP)[equipment];
   const frame = { width: size, height: size, borderRadius: 8 };
   if (!source) return <View testID={`equipment-image-empty-${equipment}`} style={[styles.imageEmpty, frame]} />;
   return <Image source={{ uri: source }} style={[styles.image, frame]} resizeMode="cover" />;
@@ -145,7 +157,7 @@ export function EquipmentSelectableCard({
                   style={styles.familyRow}
                   onPress={() => onToggleEquipment(item)}
                 >
-                  <EquipmentImage equipment={item} />
+                  <EquipmentImage equipment={item} isAlternative />
                   <Text style={styles.cardName} numberOfLines={2}>
                     {getGymEquipmentLocalized(item, i18n)}
                   </Text>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { getEquipmentGroups, GYM_EQUIPMENT_GROUPS } from '../smartRoutineOptions';
+import { GYM_EQUIPMENT_GROUPS, GYM_EQUIPMENT_IMAGE_MAP, getEquipmentGroups } from '../smartRoutineOptions';
 import {
   buildCapabilitySummary,
   getNextStep,
@@ -66,5 +66,17 @@ describe('capability summary', () => {
     ],
   ])('%j', ([pushUpLevel, pullUpLevel, bodyweightSquatLevel, plankLevel], sentence) => {
     expect(buildCapabilitySummary({ pushUpLevel, pullUpLevel, bodyweightSquatLevel, plankLevel })).toBe(sentence);
+  });
+});
+
+describe('equipment drawings', () => {
+  it('has a drawing on file for every card id but the trap bar, and for the three pieces no card shows', () => {
+    const ids = Object.keys(GYM_EQUIPMENT_IMAGE_MAP);
+    expect(ids).toHaveLength(50);
+    expect(ids).not.toContain('TRAP_BAR');
+    expect(ids).toEqual(expect.arrayContaining(['ASSISTED_PULL_UP_DIP_MACHINE', 'BATTLE_ROPE', 'SKI_ERGOMETER']));
+    expect(ids.filter((id) => !GYM_EQUIPMENT_IMAGE_MAP[id])).toEqual([]);
+    expect(GYM_EQUIPMENT_IMAGE_MAP.LEVER_PEC_DECK_MACHINE).toMatch(/\/lever_fly_machine\.png$/);
+    expect(GYM_EQUIPMENT_IMAGE_MAP.OTHER).toMatch(/\/more_equipment\.png$/);
   });
 });

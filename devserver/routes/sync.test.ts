@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   activities,
   cardConfigs,
+  fastingDailyRecords,
+  fastingPlans,
   foodLogs,
   gymSessions,
   cardDrawChances,
@@ -401,10 +403,30 @@ describe('malformed pushes', () => {
       { localStartTimestamp: 9e15 },
       'localStartTimestamp',
     ],
+    [
+      'a fasting plan opening its window 9e15 minutes in',
+      '/food/sync',
+      fastingPlans,
+      { eatingStartTime: 9e15 },
+      'eatingStartTime',
+    ],
+    [
+      "a fasting day ending its meals before the day's midnight",
+      '/food/sync',
+      fastingDailyRecords,
+      { actualEatingEndTime: -1 },
+      'actualEatingEndTime',
+    ],
   ])('refuse %s with a 400 naming the field', async (_case, path, family, change, field) => {
     await start();
     const alice = signedIn();
-    const list = family === foodLogs ? 'foodLogs' : family === weightGoals ? 'weightGoals' : 'items';
+    const lists = new Map<unknown, string>([
+      [foodLogs, 'foodLogs'],
+      [weightGoals, 'weightGoals'],
+      [fastingPlans, 'fastingPlans'],
+      [fastingDailyRecords, 'fastingDailyRecords'],
+    ]);
+    const list = lists.get(family) ?? 'items';
     const answer = await push(alice, path, { [list]: [{ ...minimal(family, 'r-1', clock), ...change }] });
     expect(answer).toMatchObject({ status: 400, body: { field: `${list}[0].${field}` } });
     expect((await pull(alice, path)).body[list]).toEqual([]);

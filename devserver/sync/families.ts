@@ -67,6 +67,23 @@ function family(
   return { name, fields, identityField, keyOf: options.keyOf ?? byText(identityField), ...options };
 }
 
+/**
+ * A fast's spans and times of day are minutes after its day's midnight: an eating window opens within the day and
+ * may close after the next midnight, and no span is longer than a day. A larger count makes a date no phone can show.
+ */
+const LATEST_DAY_MINUTE = 2 * 24 * 60;
+
+function dayMinutes(...names: string[]): RecordFamily['checkPushed'] {
+  return (record, path, label) => {
+    for (const name of names) {
+      const minutes = record[name];
+      if (typeof minutes === 'number' && !(minutes >= 0 && minutes <= LATEST_DAY_MINUTE)) {
+        throw badField(`${path}.${name}`, `${label}: ${name} must be from 0 to ${LATEST_DAY_MINUTE} minutes`);
+      }
+    }
+  };
+}
+
 /** Fields every owned record has. */
 const owned = { userId: 'json', createdAt: 'time', updatedAt: 'time' } as const;
 const deletable = { ...owned, deletedAt: 'time' } as const;
@@ -433,7 +450,10 @@ export const fastingPlans = family(
     eatingMinutes: 'number',
     eatingStartTime: 'number',
   },
-  { required: ['createdAt', 'planType', 'fastingMinutes', 'eatingMinutes', 'eatingStartTime'] },
+  {
+    required: ['createdAt', 'planType', 'fastingMinutes', 'eatingMinutes', 'eatingStartTime'],
+    checkPushed: dayMinutes('fastingMinutes', 'eatingMinutes', 'eatingStartTime'),
+  },
 );
 
 export const fastingDailyRecords = family(
@@ -467,6 +487,12 @@ export const fastingDailyRecords = family(
       'eatingStartTime',
       'timeZone',
     ],
+    checkPushed: dayMinutes(
+      'fastingMinutesSnapshot',
+      'eatingMinutesSnapshot',
+      'eatingStartTime',
+      'actualEatingEndTime',
+    ),
   },
 );
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLogger } from '@/foundation/logger';
 
 import { createTestDatabase } from './testDatabase';
-import { isShowableTime, setAsideUnshowableRecords } from './unshowableRecords';
+import { isShowableDayMinutes, isShowableTime, setAsideUnshowableRecords } from './unshowableRecords';
 
 const T = Date.UTC(2025, 5, 1, 8);
 
@@ -101,5 +101,42 @@ describe('records with a time no screen can show', () => {
     expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(1);
     const left = await db.selectFrom('weight_goals').select('uuid').orderBy('uuid').execute();
     expect(left.map((row) => row.uuid)).toEqual(['sound', 'theirs']);
+  });
+
+  it.each([
+    [600, true],
+    [2880, true],
+    [2881, false],
+    [-1, false],
+    [9e15, false],
+  ])('take %s minutes of a fasting day as showable: %s', (value, showable) => {
+    expect(isShowableDayMinutes(value)).toBe(showable);
+  });
+
+  it('include a fast whose figures are no minutes of a fasting day', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    const plan = (uuid: string, eatingStartTime: number) => ({
+      uuid,
+      user_id: 'me',
+      plan_type: '16-8',
+      fasting_minutes: 960,
+      eating_minutes: 480,
+      eating_start_time: eatingStartTime,
+      created_at: T,
+      updated_at: T,
+      is_synced: 1,
+    });
+    await db
+      .insertInto('fasting_plans')
+      .values([plan('sound', 600), plan('far', 9e15)])
+      .execute();
+
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(1);
+    const rows = await db.selectFrom('fasting_plans').select(['uuid', 'deleted_at']).orderBy('uuid').execute();
+    expect(rows).toEqual([
+      { uuid: 'far', deleted_at: T + 1 },
+      { uuid: 'sound', deleted_at: null },
+    ]);
   });
 });

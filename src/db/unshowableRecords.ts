@@ -20,6 +20,23 @@ export function isShowableTime(value: unknown): boolean {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < LATEST_SHOWABLE_TIME;
 }
 
+/**
+ * The latest minute after a fasting day's midnight that a fast's figures may name: an eating window opens within the
+ * day and may close after the next midnight, and no span is longer than a day. A larger count (9e15 minutes) makes
+ * the same unformattable date as a far time.
+ */
+export const LATEST_SHOWABLE_DAY_MINUTE = 2 * 24 * 60;
+
+/** Whether a stored or pulled count of minutes (a fast's span or time of day) can be shown. */
+export function isShowableDayMinutes(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= LATEST_SHOWABLE_DAY_MINUTE;
+}
+
+/** Columns holding minutes of a fasting day by the schema's naming: `…_minutes`, `…_minutes_snapshot`, `eating_…_time`. */
+export function isDayMinutesColumnName(name: string): boolean {
+  return /_minutes(_snapshot)?$|^(actual_)?eating_(start|end)_time$/.test(name);
+}
+
 /** Columns holding a time by the schema's naming: `…_at`, `…timestamp`, and the gym session's `start_date`/`end_date`. */
 export function isTimeColumnName(name: string): boolean {
   return /_at$|timestamp$|^(start|end)_date$/.test(name);
@@ -29,6 +46,7 @@ interface CheckedTable {
   table: string;
   identity: string;
   timeColumns: string[];
+  minuteColumns: string[];
   /** Whether the table keeps deleted rows (`deleted_at`); a goal table keeps only live ones. */
   softDeletes: boolean;
 }
@@ -45,8 +63,12 @@ function checkedTables(): CheckedTable[] {
     const timeColumns = columns
       .filter((column) => column.getSQLType() === 'integer' && isTimeColumnName(column.name))
       .map((column) => column.name);
-    if (timeColumns.length > 0) {
-      checked.push({ table: getTableName(table), identity, timeColumns, softDeletes: names.has('deleted_at') });
+    const minuteColumns = columns
+      .filter((column) => column.getSQLType() === 'integer' && isDayMinutesColumnName(column.name))
+      .map((column) => column.name);
+    if (timeColumns.length + minuteColumns.length > 0) {
+      const softDeletes = names.has('deleted_at');
+      checked.push({ table: getTableName(table), identity, timeColumns, minuteColumns, softDeletes });
     }
   }
   return checked;
@@ -62,12 +84,18 @@ export async function setAsideUnshowableRecords(
   now: number = Date.now(),
 ): Promise<number> {
   let count = 0;
-  for (const { table, identity, timeColumns, softDeletes } of checkedTables()) {
+  for (const { table, identity, timeColumns, minuteColumns, softDeletes } of checkedTables()) {
     const outside = sql.join(
-      timeColumns.map(
-        (column) =>
-          sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} >= ${LATEST_SHOWABLE_TIME}))`,
-      ),
+      [
+        ...timeColumns.map(
+          (column) =>
+            sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} >= ${LATEST_SHOWABLE_TIME}))`,
+        ),
+        ...minuteColumns.map(
+          (column) =>
+            sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} > ${LATEST_SHOWABLE_DAY_MINUTE}))`,
+        ),
+      ],
       sql` OR `,
     );
     try {

@@ -8,7 +8,7 @@ import { type Kysely, sql } from 'kysely';
 import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
 import { softDeleteRows } from '@/db/syncedRows';
-import { isShowableTime, isTimeColumnName } from '@/db/unshowableRecords';
+import { isDayMinutesColumnName, isShowableDayMinutes, isShowableTime, isTimeColumnName } from '@/db/unshowableRecords';
 
 import { chunked, SQLITE_VARIABLE_LIMIT, toEpochMs } from './syncProtocol';
 
@@ -204,6 +204,9 @@ export function unstorableReason(table: SyncTable, row: Row, userId: string): st
     const value = row[column];
     if (value !== null && value !== undefined && isTimeColumnName(column) && !isShowableTime(value)) {
       return `${column} is no time a screen can show`;
+    }
+    if (value !== null && value !== undefined && isDayMinutesColumnName(column) && !isShowableDayMinutes(value)) {
+      return `${column} is no count of minutes a screen can show`;
     }
   }
   if (table.columns.some((column) => column.column === 'user_id')) {

@@ -460,7 +460,7 @@ describe.each(DOMAINS)('the $member member', (domain) => {
 });
 
 describe('the gym sessions pull', () => {
-  it('skips a session it cannot store (a log without id, another account’s) and stores the rest', async () => {
+  it('skips a session it cannot store (a log without id, another account’s, a time after 2100) and stores the rest', async () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const at = Date.now() - 5000;
     const session = (id: string, logs: Row[]) => ({
@@ -475,10 +475,18 @@ describe('the gym sessions pull', () => {
       session('good', [log]),
       session('no-log-id', [{ id: 'log-2', exerciseId: 'SQUAT', sets: [] }]),
       session('foreign', []),
+      session('ends-after-2100', []),
+      session('created-after-2100', []),
     ]);
     bed.server.db
       .prepare("UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key = ?")
       .run('foreign');
+    // Past the stand-in's own checks, as an older server may have stored them.
+    const late = bed.server.db.prepare(
+      'UPDATE sync_records SET body = json_set(body, ?, 4200000000000) WHERE record_key = ?',
+    );
+    late.run('$.endDate', 'ends-after-2100');
+    late.run('$.createdAt', 'created-after-2100');
     bed.server.db
       .prepare("UPDATE sync_records SET body = json_remove(body, '$.logs[0].id') WHERE record_key = ?")
       .run('no-log-id');

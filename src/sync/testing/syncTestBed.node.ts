@@ -123,7 +123,8 @@ export async function startSyncTestBed({ restartable = false }: { restartable?: 
   let userId = '';
   let signedIn: Record<string, StoredValue> = {};
   let current: TestPhone | null = null;
-  const runs = new Map<TestPhone, { end(): Promise<void>; start(): AppInstance }>();
+  // Weakly held: a bed outlives thousands of phones in a long run, and each holds a database.
+  const runs = new WeakMap<TestPhone, { end(): Promise<void>; start(): AppInstance }>();
 
   const signInNewUser = async () => {
     resetApiState();

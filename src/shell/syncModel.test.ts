@@ -446,23 +446,23 @@ const DOMAINS: readonly ModelDomain[] = [
       );
       const parent = value % 3 === 0 ? pick(roots, value) : undefined;
       if (!parent) {
-        await createRootTag({ userId: bed.userId, name: `tag ${value}`, emoji: '🏃', type: 'ENUM' }, phone.database);
+        await createRootTag({ userId: bed.userId, name: tagName(value), emoji: '🏃', type: 'ENUM' }, phone.database);
         return;
       }
       await createTagItem(
-        { userId: bed.userId, parent: mapActivityTag(parent as never), name: `tag ${value}`, layers: [] },
+        { userId: bed.userId, parent: mapActivityTag(parent as never), name: tagName(value), layers: [] },
         phone.database,
       );
     },
     async edit(phone, uuid, value) {
       const row = await rowNamed(phone, 'tags', uuid);
       if (row.level === 0) {
-        await updateRootTag({ userId: bed.userId, uuid, name: `tag ${value}`, emoji: '🏃' }, phone.database);
+        await updateRootTag({ userId: bed.userId, uuid, name: tagName(value), emoji: '🏃' }, phone.database);
         return;
       }
       const parent = await rowNamed(phone, 'tags', String(row.parent_tag_uuid));
       await updateTagItem(
-        { userId: bed.userId, uuid, parent: mapActivityTag(parent as never), name: `tag ${value}`, layers: [] },
+        { userId: bed.userId, uuid, parent: mapActivityTag(parent as never), name: tagName(value), layers: [] },
         phone.database,
       );
     },
@@ -900,6 +900,9 @@ const DOMAINS: readonly ModelDomain[] = [
     recordValue: (record) => `${String(record.pose)} ${String(record.note ?? null)}`,
   },
 ];
+
+/** A tag's name as the user types it: never one taken already, which the editor refuses. */
+const tagName = (value: number) => `tag ${value} ${randomUUID().slice(0, 8)}`;
 
 function mapHiddenIn(meta: unknown): string {
   const details = typeof meta === 'string' ? (JSON.parse(meta) as unknown) : meta;
@@ -1573,7 +1576,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         while (!done && pendingSyncFaults(bed.server.ctx).length > 0) {
           await new Promise((resolve) => setTimeout(resolve, 5));
         }
-        if (step.what === 'phone') await bed.restartPhone(phone);
+        if (step.what === 'phone') await bed.restartPhone(phone, running);
         else await bed.server.restart();
         await running;
         await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));

@@ -103,9 +103,11 @@ export interface SyncTestBed {
   use(phone: TestPhone): void;
   /**
    * Ends the app of `phone` where it stands, as when the system kills it: from now on its statements fail and a
-   * transaction it left open is rolled back. A new app starts over the same database and stored settings.
+   * transaction it left open is rolled back. `pending` is the work the app had under way (a sync): once it has run
+   * out, what it stored in the settings after its end is undone, as a killed app stores nothing. A new app then
+   * starts over the same database and stored settings.
    */
-  restartPhone(phone: TestPhone): Promise<void>;
+  restartPhone(phone: TestPhone, pending?: Promise<unknown>): Promise<void>;
   /** The server's copy of an activity of the user, or null. */
   serverActivity(uuid: string): Record<string, unknown> | null;
   /** How many activities of the user the server holds. */
@@ -169,10 +171,14 @@ export async function startSyncTestBed({ restartable = false }: { restartable?: 
       return phone;
     },
     use,
-    async restartPhone(phone) {
+    async restartPhone(phone, pending) {
       const run = runs.get(phone);
       if (!run) throw new Error(`Phone ${phone.name} is not of this bed`);
+      use(phone);
+      const settingsAtEnd = storedSettings();
       await run.end();
+      await pending?.catch(() => {});
+      simulateKeyValueStoreContent(settingsAtEnd);
       Object.assign(phone, run.start());
     },
     serverActivity: (uuid) => findRecord(server.db, activityFamily, userId, uuid),

@@ -589,6 +589,8 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'id',
     family: gymSessions,
     endpoint: 'gymSessions',
+    // A session pulled without its creation time is taken as created when it arrives.
+    fillsMissing: ['createdAt'],
     // The finish screen stores a session (with its activity unless declined); the session editor changes its notes.
     async create(phone, value) {
       const jotai = gymStore();

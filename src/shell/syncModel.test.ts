@@ -476,6 +476,8 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'id',
     family: tagOrders,
     endpoint: 'tagOrders',
+    // An order pulled without its creation time takes the time of the pull.
+    fillsMissing: ['createdAt'],
     identity: (row) => String(row.uuid ?? ''),
     recordIdentity: (record) => String(record.uuid ?? ''),
     // The editor saves the root tags in a new order.

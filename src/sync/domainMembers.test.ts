@@ -31,6 +31,7 @@ import {
   poopLogs,
   type RecordFamily,
   restDays,
+  tagOrders,
   tags,
   weightRecords,
 } from '../../devserver/sync/families';
@@ -495,5 +496,28 @@ describe('the gym sessions pull', () => {
     const sessions = await dbOf(phone).selectFrom('gym_sessions').select('id').execute();
     expect(sessions.map((row) => row.id)).toEqual(['good']);
     expect(await dbOf(phone).selectFrom('gym_logs').select('id').execute()).toEqual([{ id: 'log-1' }]);
+  });
+});
+
+describe('the tag orders pull', () => {
+  it('skips an order whose times no screen can show and stores the rest', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const at = Date.now() - 5000;
+    const order = (uuid: string) => ({
+      uuid,
+      createdAt: at,
+      updatedAt: at,
+      orderedTagUuids: ['a'],
+      hiddenTagUuids: [],
+    });
+    putServerRecords(bed.server.db, at, tagOrders, bed.userId, [order('good'), order('after-2100')]);
+    // Past the stand-in's own checks, as an older server may have stored it.
+    bed.server.db
+      .prepare("UPDATE sync_records SET body = json_set(body, '$.updatedAt', 4200000000000) WHERE record_key = ?")
+      .run('after-2100');
+    const phone = await bed.newPhone('puller');
+    expect(await syncMember(phone, 'tags')).toEqual({ ok: true });
+    const orders = await dbOf(phone).selectFrom('activity_tag_orders').select('uuid').execute();
+    expect(orders.map((row) => row.uuid)).toEqual(['good']);
   });
 });

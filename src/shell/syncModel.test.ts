@@ -11,7 +11,8 @@
  * synced though they changed, a delete losing a tie) and expect the model to find a failing history.
  * `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default, `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S
  * (so that a long run splits over processes), and `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history. The
- * default run takes about half a minute; seeds 1 to 200 took 35 s as four processes of 50.
+ * default run takes about half a minute; seeds 1 to 10,000 took 25 minutes as five rounds of four processes of 500
+ * (a process of 2,500 grows past 3 GB) on a shared 15-core machine, its load average 5 to 25 (mean 10).
  */
 import { randomUUID } from 'node:crypto';
 

@@ -5,7 +5,7 @@ import { type DevserverOptions, startDevserver } from './server';
 import { addSyncFault, clearSyncFaults, type SyncFault } from './sync/faults';
 import type { DevserverContext, DevserverDatabase } from './types';
 
-export type TestServerOptions = Omit<DevserverOptions, 'port' | 'fallbackToFreePort' | 'databasePath'>;
+export type TestServerOptions = Omit<DevserverOptions, 'port' | 'fallbackToFreePort'>;
 
 export interface TestServer {
   /** Base address of the API, e.g. "http://127.0.0.1:40123". */
@@ -16,8 +16,9 @@ export interface TestServer {
 }
 
 /**
- * Starts the stand-in in this process on a free port of 127.0.0.1, with an in-memory database and a temporary
- * data folder (removed by `close`). Quiet unless `log` is given.
+ * Starts the stand-in in this process on a free port of 127.0.0.1, with an in-memory database (unless
+ * `databasePath` names a file, which a later start can open again) and a temporary data folder (removed by `close`).
+ * Quiet unless `log` is given.
  */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const ownDataDir = options.dataDir ? null : mkdtempSync(join(tmpdir(), 'zuvo-devserver-'));
@@ -26,7 +27,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       ...options,
       log: options.log ?? (() => {}),
       dataDir: options.dataDir ?? ownDataDir!,
-      databasePath: ':memory:',
+      databasePath: options.databasePath ?? ':memory:',
       port: 0,
       testControls: options.testControls ?? true,
     });

@@ -1,14 +1,18 @@
 /*
  * Seeded random histories of two phones of one account: creates, edits and deletes through the features' own
  * writers, syncs of either phone, writes made while a sync runs or while a push waits at the server, failed, held
- * back and lost answers of the server, and a phone whose clock lags. A step deletes only the record it names.
- * After each history both phones sync twice; then both phones and the server hold the same records, each once,
- * each with its last write by `updatedAt` (a tie as the server decides). A failing history is cut down to the
- * shortest one that still fails and printed. `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default,
- * `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S (so that a long run splits over processes), and
- * `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history. The default run takes about half a minute; seeds 1 to
- * 10,000 took 13 minutes as eight processes (1,200 first as four of 300, then eight of 1,100) on a busy 15-core
- * machine.
+ * back and lost answers of the server, a phone whose clock lags, a phone's app or the stand-in ending and starting
+ * again in the middle of a sync, and records on the server that no phone can store (a field missing, a time after
+ * 2100). A step deletes only the record it names (an activity's delete also the gym sessions of it). After each
+ * history both phones sync twice; then both phones and the server hold the same records, each once, each with its
+ * last write by `updatedAt` (a tie as the server decides, a delete winning over a live write), no record no phone
+ * can store, and one live record per day and kind where the domain keeps one. A failing history is cut down to the
+ * shortest one that still fails and printed. Two tests switch a fault into the synchronizers (marking pushed rows
+ * synced though they changed, a delete losing a tie) and expect the model to find a failing history.
+ * `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default, `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S
+ * (so that a long run splits over processes), and `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history. The
+ * default run takes about half a minute; seeds 1 to 10,000 took 25 minutes as five rounds of four processes of 500
+ * (a process of 2,500 grows past 3 GB) on a shared 15-core machine, its load average 5 to 25 (mean 10).
  */
 import { randomUUID } from 'node:crypto';
 
@@ -35,11 +39,10 @@ import {
   setActivityVisibleToSelfOnly,
 } from '@/features/activity/activityEditControls';
 import {
-  createBodyDimensionMeasurement,
   deleteBodyDimensionMeasurement,
-  updateBodyDimensionMeasurement,
+  upsertBodyDimensionMeasurementForDay,
 } from '@/features/body/bodyDimensionStore';
-import { createBodyPhoto, deleteBodyPhoto, updateBodyPhoto } from '@/features/body/bodyPhotoStore';
+import { deleteBodyPhoto, saveBodyPhotoForDay } from '@/features/body/bodyPhotoStore';
 import { createPoopLog, deletePoopLog, updatePoopLog } from '@/features/bowel/poopStore';
 import { saveEditedFoodLog } from '@/features/diet/foodLogListActions';
 import {
@@ -81,6 +84,8 @@ import {
 import { createRootTag, createTagItem, updateRootTag, updateTagItem } from '@/features/tags/tagWrites';
 import { deleteWeightRecord, insertZuvoWeightRecord, updateWeightGoal } from '@/features/weight/weightRecords';
 
+import type { SyncTable } from '@/sync/tableSync';
+
 import { quietConsole } from '../../tests/setup/quietConsole';
 import {
   achievementCards,
@@ -113,7 +118,39 @@ import {
   weightRecords,
 } from '../../devserver/sync/families';
 import { pendingSyncFaults } from '../../devserver/sync/faults';
+import { pushRecords } from '../../devserver/sync/store';
+import type { WireRecord } from '../../devserver/sync/wireFields';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
+
+/**
+ * Faults the model must find, switched on by a test of the model itself: the synchronizers' shared marking of
+ * pushed rows and their newer-wins merge, each made wrong in one way.
+ */
+type DeliberateFault = 'marking ignores a change' | 'a delete loses a tie';
+const seam = vi.hoisted(() => ({ fault: null as DeliberateFault | null }));
+
+vi.mock('@/sync/tableSync', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/sync/tableSync')>();
+  return {
+    ...real,
+    markPushed: async (...args: Parameters<typeof real.markPushed>) => {
+      if (seam.fault !== 'marking ignores a change') return real.markPushed(...args);
+      const [database, table, rows, now, keyColumns = [table.key]] = args;
+      for (const row of rows) {
+        let query = (database as unknown as AnyDb).updateTable(table.table).set({ is_synced: 1, synced_at: now });
+        for (const column of keyColumns) query = query.where(column, '=', row[column] as never);
+        await query.execute();
+      }
+    },
+    upsertNewerWins: (...[database, table, rows, options]: Parameters<typeof real.upsertNewerWins>) =>
+      real.upsertNewerWins(
+        database,
+        seam.fault === 'a delete loses a tie' ? ({ ...table, deletable: false } satisfies SyncTable) : table,
+        rows,
+        options,
+      ),
+  };
+});
 
 const store = getDefaultStore();
 let bed: SyncTestBed;
@@ -146,6 +183,13 @@ interface ModelDomain {
    * server's live records of each key.
    */
   uniqueBy?: { row(row: Row): string; record(record: Row): string };
+  /**
+   * The domain keeps one record per day and kind (a body measurement of a dimension, a rest day): after the syncs
+   * no phone and not the server holds two live records of one key.
+   */
+  onePerDay?: { row(row: Row): string; record(record: Row): string };
+  /** Fields the family needs that a phone fills in itself when a pulled record lacks them (a chance's expiry). */
+  fillsMissing?: readonly string[];
   /** A record that stays on its phone while this holds (a draw chance not spent yet). */
   staysLocal?(row: Row): boolean;
   /** Writes a record carrying `value` through the feature. */
@@ -163,6 +207,8 @@ const perDay = {
   row: (row: Row) => String(row.local_start_timestamp),
   record: (record: Row) => String(record.localStartTimestamp),
 };
+
+const dayOf = (time: unknown) => String(Math.floor(Number(time) / 86_400_000));
 
 const DOMAINS: readonly ModelDomain[] = [
   {
@@ -335,10 +381,15 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'uuid',
     family: restDays,
     endpoint: 'restDays',
+    onePerDay: { row: (row) => dayOf(row.timestamp), record: (record) => dayOf(record.timestamp) },
+    // The shield's calendar offers only days without a rest day.
     async create(phone, value) {
-      const before = new Set((await rowsOf(phone, domainNamed('rest days'))).map((row) => String(row.uuid)));
+      const date = MEAL + (value % 7) * 86_400_000;
+      const rows = await rowsOf(phone, domainNamed('rest days'));
+      if (rows.some((row) => row.deleted_at == null && dayOf(row.timestamp) === dayOf(date))) return;
+      const before = new Set(rows.map((row) => String(row.uuid)));
       await addRestDayRecords(
-        { dates: [MEAL + (value % 7) * 86_400_000], reason: REST_REASONS[value % REST_REASONS.length]! },
+        { dates: [date], reason: REST_REASONS[value % REST_REASONS.length]! },
         { database: phone.database, queryClient: phone.queryClient },
       );
       const made = (await rowsOf(phone, domainNamed('rest days'))).find((row) => !before.has(String(row.uuid)));
@@ -396,23 +447,23 @@ const DOMAINS: readonly ModelDomain[] = [
       );
       const parent = value % 3 === 0 ? pick(roots, value) : undefined;
       if (!parent) {
-        await createRootTag({ userId: bed.userId, name: `tag ${value}`, emoji: '🏃', type: 'ENUM' }, phone.database);
+        await createRootTag({ userId: bed.userId, name: tagName(value), emoji: '🏃', type: 'ENUM' }, phone.database);
         return;
       }
       await createTagItem(
-        { userId: bed.userId, parent: mapActivityTag(parent as never), name: `tag ${value}`, layers: [] },
+        { userId: bed.userId, parent: mapActivityTag(parent as never), name: tagName(value), layers: [] },
         phone.database,
       );
     },
     async edit(phone, uuid, value) {
       const row = await rowNamed(phone, 'tags', uuid);
       if (row.level === 0) {
-        await updateRootTag({ userId: bed.userId, uuid, name: `tag ${value}`, emoji: '🏃' }, phone.database);
+        await updateRootTag({ userId: bed.userId, uuid, name: tagName(value), emoji: '🏃' }, phone.database);
         return;
       }
       const parent = await rowNamed(phone, 'tags', String(row.parent_tag_uuid));
       await updateTagItem(
-        { userId: bed.userId, uuid, parent: mapActivityTag(parent as never), name: `tag ${value}`, layers: [] },
+        { userId: bed.userId, uuid, parent: mapActivityTag(parent as never), name: tagName(value), layers: [] },
         phone.database,
       );
     },
@@ -426,6 +477,8 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'id',
     family: tagOrders,
     endpoint: 'tagOrders',
+    // An order pulled without its creation time takes the time of the pull.
+    fillsMissing: ['createdAt'],
     identity: (row) => String(row.uuid ?? ''),
     recordIdentity: (record) => String(record.uuid ?? ''),
     // The editor saves the root tags in a new order.
@@ -539,8 +592,8 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'id',
     family: gymSessions,
     endpoint: 'gymSessions',
-    // An activity's delete takes every session of its time with it, a neighbour ending as it starts included.
-    deletesMore: true,
+    // A session pulled without its creation time is taken as created when it arrives.
+    fillsMissing: ['createdAt'],
     // The finish screen stores a session (with its activity unless declined); the session editor changes its notes.
     async create(phone, value) {
       const jotai = gymStore();
@@ -628,6 +681,8 @@ const DOMAINS: readonly ModelDomain[] = [
     endpoint: 'cards',
     identity: (row) => `${String(row.card_config_id)} ${String(row.key)}`,
     recordIdentity: (record) => `${String(record.cardConfigId)} ${String(record.key)}`,
+    // A chance pulled without its expiry counts as expired long ago.
+    fillsMissing: ['expiredAt'],
     // A chance is pushed once it is spent.
     staysLocal: (row) => row.related_card_id === null || row.related_card_id === '',
     // A day's goal met grants a chance; the card screen spends one on a drawn card.
@@ -804,8 +859,21 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'uuid',
     family: bodyDimensionMeasurements,
     endpoint: 'weight',
-    create: (phone, value) => createBodyDimensionMeasurement(measurement(value), phone.database),
-    edit: (phone, uuid, value) => updateBodyDimensionMeasurement({ ...measurement(value), uuid }, phone.database),
+    onePerDay: {
+      row: (row) => `${String(row.dimension_type)} ${dayOf(row.recorded_local_timestamp)}`,
+      record: (record) => `${String(record.dimensionType)} ${dayOf(record.recordedLocalTimestamp)}`,
+    },
+    // The keypad writes the dimension's value of its day, over the day's live one.
+    create: (phone, value) =>
+      upsertBodyDimensionMeasurementForDay({ ...measurement(value), recordedAtMs: MEAL }, phone.database),
+    // Another value entered for the record's dimension and day.
+    async edit(phone, uuid, value) {
+      const row = await rowNamed(phone, 'body measurements', uuid);
+      await upsertBodyDimensionMeasurementForDay(
+        { ...measurement(value), dimensionType: row.dimension_type as 'WAIST', recordedAtMs: MEAL },
+        phone.database,
+      );
+    },
     remove: (phone, uuid) => deleteBodyDimensionMeasurement(uuid, bed.userId, phone.database),
     rowValue: (row) => `${String(row.dimension_type)} ${String(row.value_mm)}`,
     recordValue: (record) => `${String(record.dimensionType)} ${String(record.valueMm)}`,
@@ -816,13 +884,30 @@ const DOMAINS: readonly ModelDomain[] = [
     key: 'uuid',
     family: bodyPhotos,
     endpoint: 'weight',
-    create: (phone, value) => createBodyPhoto(bodyPhoto(value), phone.database),
-    edit: (phone, uuid, value) => updateBodyPhoto({ ...bodyPhoto(value), uuid }, phone.database),
+    onePerDay: {
+      row: (row) => `${String(row.pose)} ${dayOf(row.recorded_local_timestamp)}`,
+      record: (record) => `${String(record.pose)} ${dayOf(record.recordedLocalTimestamp)}`,
+    },
+    // A picture taken for a pose replaces the day's photo of the pose.
+    create: (phone, value) => {
+      const { note: _note, ...picture } = bodyPhoto(value);
+      return saveBodyPhotoForDay(picture, phone.database);
+    },
+    // Another picture taken for the record's pose.
+    async edit(phone, uuid, value) {
+      const row = await rowNamed(phone, 'body photos', uuid);
+      const { note: _note, ...picture } = bodyPhoto(value);
+      await saveBodyPhotoForDay({ ...picture, pose: row.pose as 'FRONT' }, phone.database);
+    },
     remove: (phone, uuid) => deleteBodyPhoto(uuid, bed.userId, phone.database),
     rowValue: (row) => `${String(row.pose)} ${String(row.note)}`,
-    recordValue: (record) => `${String(record.pose)} ${String(record.note)}`,
+    // A photo without a note travels without the field.
+    recordValue: (record) => `${String(record.pose)} ${String(record.note ?? null)}`,
   },
 ];
+
+/** A tag's name as the user types it: never one taken already, which the editor refuses. */
+const tagName = (value: number) => `tag ${value} ${randomUUID().slice(0, 8)}`;
 
 function mapHiddenIn(meta: unknown): string {
   const details = typeof meta === 'string' ? (JSON.parse(meta) as unknown) : meta;
@@ -1005,7 +1090,9 @@ type Step =
   | { op: 'createDuringSync'; phone: PhoneIndex; domain: string; value: number }
   | { op: 'editDuringPush'; phone: PhoneIndex; domain: string; pick: number; value: number }
   | { op: 'fault'; domain: string; fault: FaultKind; operation: 'pull' | 'push' }
-  | { op: 'lag'; phone: PhoneIndex; behind: boolean };
+  | { op: 'lag'; phone: PhoneIndex; behind: boolean }
+  | { op: 'unreadable'; domain: string; pick: number; flaw: 'missing' | 'late' }
+  | { op: 'restart'; what: 'phone' | 'server'; phone: PhoneIndex; domain: string; operation: 'pull' | 'push' };
 
 /** A small seeded generator (mulberry32): the same seed gives the same history on every machine. */
 function random(seed: number): () => number {
@@ -1033,9 +1120,14 @@ function generateHistory(seed: number, length: number): Step[] {
     else if (roll < 0.84) steps.push({ op: 'sync', phone: phone() });
     else if (roll < 0.86) steps.push({ op: 'createDuringSync', phone: phone(), domain, value: int(100) });
     else if (roll < 0.88) steps.push({ op: 'editDuringPush', phone: phone(), domain, pick: int(8), value: int(100) });
-    else if (roll < 0.96) {
+    else if (roll < 0.94) {
       const fault = (['fail', 'delay', 'drop'] as const)[int(3)]!;
       steps.push({ op: 'fault', domain, fault, operation: next() < 0.5 ? 'pull' : 'push' });
+    } else if (roll < 0.955) {
+      steps.push({ op: 'unreadable', domain, pick: int(8), flaw: next() < 0.5 ? 'missing' : 'late' });
+    } else if (roll < 0.975) {
+      const what = next() < 0.5 ? 'phone' : 'server';
+      steps.push({ op: 'restart', what, phone: phone(), domain, operation: next() < 0.5 ? 'pull' : 'push' });
     } else steps.push({ op: 'lag', phone: phone(), behind: next() < 0.7 });
   }
   return steps;
@@ -1062,6 +1154,14 @@ function describeStep(step: Step): string {
       }`;
     case 'lag':
       return `${phone}'s clock ${step.behind ? 'falls an hour behind' : 'is set right'}`;
+    case 'unreadable':
+      return `the server holds a ${step.domain} record like its #${step.pick} ${
+        step.flaw === 'missing' ? 'without a field every record needs' : 'with a time after 2100'
+      }`;
+    case 'restart':
+      return `${step.what === 'phone' ? phone : 'the stand-in'} restarts while ${phone}'s ${
+        domainNamed(step.domain).endpoint
+      } ${step.operation} is under way`;
   }
 }
 
@@ -1116,6 +1216,86 @@ async function onClockOf<T>(behind: boolean, write: () => Promise<T>): Promise<T
   }
 }
 
+/** 2103-01-01: a time past what a screen shows. */
+const PAST_2100 = Date.UTC(2103, 0, 1);
+
+/**
+ * Stores on the server, as an older server or a faulty client may have left it, a record of `domain` that no phone
+ * can store: one of the server's live records under a new identity, without a field the family needs, or with a
+ * time after 2100. Answers its identity, or null when the server holds nothing to copy.
+ */
+function storeUnreadable(domain: ModelDomain, pick: number, flaw: 'missing' | 'late'): string | null {
+  const { family } = domain;
+  const live = serverRecordsOf(domain).filter((record) => typeof record.deletedAt !== 'number');
+  const template = live[pick % Math.max(1, live.length)] as WireRecord | undefined;
+  if (!template) return null;
+  const record: WireRecord = { ...template, [family.identityField]: `unreadable-${randomUUID()}` };
+  if (flaw === 'missing') {
+    const required = (family.required ?? []).filter((name) => !domain.fillsMissing?.includes(name));
+    const field = required[pick % Math.max(1, required.length)];
+    if (!field) return null;
+    delete record[field];
+  } else {
+    const times = Object.keys(record).filter(
+      (name) => name !== 'deletedAt' && (family.fields[name] === 'time' || family.fields[name] === 'localTime'),
+    );
+    const field = times[pick % Math.max(1, times.length)];
+    if (!field) return null;
+    record[field] = PAST_2100;
+  }
+  let key: string;
+  try {
+    key = family.keyOf(record, 'unreadable', 'unreadable');
+    if (key === family.keyOf(template, 'template', 'template')) return null;
+  } catch {
+    return null;
+  }
+  const { db, ctx } = bed.server;
+  db.transaction(() => pushRecords(db, ctx.now(), family, bed.userId, [{ key, record, path: 'unreadable' }], 0))();
+  return recordIdentityOf(domain, record);
+}
+
+/** Domains whose delete may take gym sessions along: an activity's, and a session's through its activity. */
+const SESSION_DELETERS = new Set(['activities', 'gym sessions']);
+
+/** A gym session of an activity: the one it was saved from, or one sharing more than an instant of its time. */
+function isSessionOf(session: Row, activity: Row): boolean {
+  if (session.id === activity.deduplication_id) return true;
+  const start = Number(session.start_date);
+  if (start >= Number(activity.end_at)) return false;
+  return session.end_date == null
+    ? start >= Number(activity.start_at)
+    : Number(session.end_date) > Number(activity.start_at);
+}
+
+/**
+ * What the phone held before a step that may delete gym sessions; `unasked` then names the sessions the step
+ * deleted that are neither `target` nor a session of an activity the step deleted.
+ */
+async function sessionDeletes(phone: TestPhone) {
+  const sessionsDomain = domainNamed('gym sessions');
+  const activitiesDomain = domainNamed('activities');
+  const sessionsBefore = await rowsOf(phone, sessionsDomain);
+  const deletedBefore = await deletedHere(phone, sessionsDomain);
+  const activitiesDeletedBefore = await deletedHere(phone, activitiesDomain);
+  return {
+    async unasked(target: string | undefined): Promise<string[]> {
+      const deletedActivities = (await rowsOf(phone, activitiesDomain)).filter(
+        (row) =>
+          row.deleted_at != null && !isSynced(activitiesDomain, row) && !activitiesDeletedBefore.has(String(row.uuid)),
+      );
+      const taken = new Set(
+        sessionsBefore
+          .filter((session) => deletedActivities.some((activity) => isSessionOf(session, activity)))
+          .map((session) => String(session.id)),
+      );
+      return [...(await deletedHere(phone, sessionsDomain))].filter(
+        (id) => id !== target && !deletedBefore.has(id) && !taken.has(id),
+      );
+    },
+  };
+}
+
 const heldByRecord = (domain: ModelDomain, item: Row): Write => ({
   deleted: !domain.ignoresDelete && typeof item.deletedAt === 'number',
   updatedAt: Number(item[domain.stamp?.field ?? 'updatedAt'] ?? 0),
@@ -1151,22 +1331,33 @@ async function divergence(
   domain: ModelDomain,
   writes: ReadonlyMap<string, Write[]>,
   phones: readonly TestPhone[],
+  unreadable: ReadonlySet<string>,
 ): Promise<string | null> {
-  const server = new Map(serverRecordsOf(domain).map((item) => [recordIdentityOf(domain, item), item]));
+  const server = new Map(
+    serverRecordsOf(domain)
+      .map((item) => [recordIdentityOf(domain, item), item] as const)
+      .filter(([id]) => !unreadable.has(id)),
+  );
   for (const id of server.keys()) if (!writes.has(id)) return `${id}: the server holds a record no phone wrote`;
   const held = await Promise.all(phones.map(async (phone) => byId(domain, await rowsOf(phone, domain))));
   for (const [at, rows] of held.entries()) {
-    for (const id of rows.keys())
+    for (const id of rows.keys()) {
+      if (unreadable.has(id)) return `${id}: phone ${phones[at]!.name} stored a record it cannot store`;
       if (!writes.has(id)) return `${id}: phone ${phones[at]!.name} holds a record no phone wrote`;
+    }
   }
   if (domain.uniqueBy) return keyedDivergence(domain, writes, server, held, phones);
+  const doubled = doubledDay(domain, server, held, phones);
+  if (doubled) return doubled;
   for (const [id, all] of writes) {
     const item = server.get(id);
     // What stays on its phone gives way to what another phone sent (a chance spent there is spent here too).
     const list = item && all.some((write) => !write.local) ? all.filter((write) => !write.local) : all;
     const last = Math.max(...list.map((write) => write.updatedAt));
-    const winners = list.filter((write) => write.updatedAt === last);
-    if (!item && winners.every((write) => write.local)) continue;
+    const latest = list.filter((write) => write.updatedAt === last);
+    if (!item && latest.every((write) => write.local)) continue;
+    // On a tie a delete wins over a live write, at the server as on every phone.
+    const winners = latest.some((write) => write.deleted) ? latest.filter((write) => write.deleted) : latest;
     if (winners.every((write) => write.deleted) && (!item || winners.some((write) => write.vanished))) {
       if (item && !heldByRecord(domain, item).deleted) return `${id}: the server holds it live, the last write gone`;
       for (const [at, rows] of held.entries()) {
@@ -1188,6 +1379,39 @@ async function divergence(
         return `${id}: phone ${phones[at]!.name} holds ${JSON.stringify(mine)} (synced ${String(isSynced(domain, row))}), the server ${JSON.stringify(onServer)}`;
       }
     }
+  }
+  return null;
+}
+
+/** Two live records of one day and kind, on the server or a phone, of a domain that keeps one; or null. */
+function doubledDay(
+  domain: ModelDomain,
+  server: ReadonlyMap<string, Row>,
+  held: readonly ReadonlyMap<string, Row>[],
+  phones: readonly TestPhone[],
+): string | null {
+  const keyOf = domain.onePerDay;
+  if (!keyOf) return null;
+  const twice = (entries: [string, string][]) => {
+    const byKey = new Map<string, string>();
+    for (const [key, id] of entries) {
+      const other = byKey.get(key);
+      if (other) return `${key}: ${other} and ${id}`;
+      byKey.set(key, id);
+    }
+    return null;
+  };
+  const onServer = twice(
+    [...server]
+      .filter(([, item]) => typeof item.deletedAt !== 'number')
+      .map(([id, item]): [string, string] => [keyOf.record(item), id]),
+  );
+  if (onServer) return `the server keeps two live records of one day, ${onServer}`;
+  for (const [at, rows] of held.entries()) {
+    const onPhone = twice(
+      [...rows].filter(([, row]) => row.deleted_at == null).map(([id, row]): [string, string] => [keyOf.row(row), id]),
+    );
+    if (onPhone) return `phone ${phones[at]!.name} keeps two live records of one day, ${onPhone}`;
   }
   return null;
 }
@@ -1250,6 +1474,8 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
 
   let staleWrite: string | null = null;
   let unasked: string | null = null;
+  // Records on the server that no phone can store, by family.
+  const unreadable = new Map<string, Set<string>>();
   const note = (domain: ModelDomain, id: string, write: Write) => {
     const list = writes.get(domain.name)!.get(id) ?? [];
     list.push(write);
@@ -1299,6 +1525,15 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         behind[step.phone] = step.behind;
         continue;
       }
+      if (step.op === 'unreadable') {
+        const domain = domainNamed(step.domain);
+        const id = storeUnreadable(domain, step.pick, step.flaw);
+        if (id !== null) {
+          const ids = unreadable.get(domain.family.name) ?? new Set<string>();
+          unreadable.set(domain.family.name, ids.add(id));
+        }
+        continue;
+      }
       const phone = phones[step.phone];
       bed.use(phone);
       if (step.op === 'sync') {
@@ -1330,6 +1565,30 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         await noteChanges(step.phone, true);
         continue;
       }
+      if (step.op === 'restart') {
+        // A call of the sync is held at the server while the phone's app, or the stand-in, ends and starts again.
+        clearInjectedSyncFaults(bed.server);
+        injectSyncFault(bed.server, {
+          family: domainNamed(step.domain).endpoint,
+          operation: step.operation,
+          delayMs: 100,
+        });
+        const running = phone.synchronizer.sync();
+        let done = false;
+        void running.finally(() => {
+          done = true;
+        });
+        while (!done && pendingSyncFaults(bed.server.ctx).length > 0) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+        if (step.what === 'phone') await bed.restartPhone(phone, running);
+        else await bed.server.restart();
+        await running;
+        await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
+        clearInjectedSyncFaults(bed.server);
+        await noteChanges(step.phone, true);
+        continue;
+      }
       if (step.op === 'createDuringSync') {
         // The write lands while the sync's pulls and pushes are under way: its push must not mark it synced.
         const create = domain.create;
@@ -1343,6 +1602,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         continue;
       }
       const deletedBefore = await deletedHere(phone, domain);
+      const sessions = SESSION_DELETERS.has(domain.name) ? await sessionDeletes(phone) : null;
       let target: string | undefined;
       if (step.op === 'create') {
         const create = domain.create;
@@ -1360,11 +1620,17 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
       }
       // A user's step deletes the one record it names, or none: never one it did not show (another phone's, pulled
       // meanwhile), however well the phones then agree on that delete.
-      if (!domain.deletesMore) {
+      if (!domain.deletesMore && domain.name !== 'gym sessions') {
         for (const id of await deletedHere(phone, domain)) {
           if (id !== target && !deletedBefore.has(id)) {
             unasked ??= `${domain.name} ${id}: phone ${phone.name} deleted it, asked to ${describeStep(step)}`;
           }
+        }
+      }
+      // An activity's delete takes the gym sessions of it along, and no other.
+      if (sessions) {
+        for (const id of await sessions.unasked(domain.name === 'gym sessions' ? target : undefined)) {
+          unasked ??= `gym sessions ${id}: phone ${phone.name} deleted it, asked to ${describeStep(step)}`;
         }
       }
       await noteChanges(step.phone, false);
@@ -1379,7 +1645,12 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
     if (staleWrite) return staleWrite;
     if (unasked) return unasked;
     for (const domain of DOMAINS) {
-      const failure = await divergence(domain, writes.get(domain.name)!, phones);
+      const failure = await divergence(
+        domain,
+        writes.get(domain.name)!,
+        phones,
+        unreadable.get(domain.family.name) ?? new Set(),
+      );
       if (failure) return `${domain.name} ${failure}`;
     }
     return null;
@@ -1515,6 +1786,59 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
     ],
   ],
   [
+    'a record deleted on one lagging phone and edited on the other in the same millisecond',
+    [
+      { op: 'create', phone: 0, domain: 'water logs', value: 1 },
+      { op: 'sync', phone: 0 },
+      { op: 'sync', phone: 1 },
+      { op: 'lag', phone: 0, behind: true },
+      { op: 'lag', phone: 1, behind: true },
+      { op: 'edit', phone: 1, domain: 'water logs', pick: 0, value: 2 },
+      { op: 'sync', phone: 1 },
+      { op: 'delete', phone: 0, domain: 'water logs', pick: 0 },
+    ],
+  ],
+  [
+    'a waist and a rest day of one day entered on both phones offline',
+    [
+      { op: 'create', phone: 0, domain: 'body measurements', value: 2 },
+      { op: 'create', phone: 1, domain: 'body measurements', value: 4 },
+      { op: 'create', phone: 0, domain: 'rest days', value: 1 },
+      { op: 'create', phone: 1, domain: 'rest days', value: 8 },
+    ],
+  ],
+  [
+    'records on the server that no phone can store',
+    [
+      { op: 'create', phone: 0, domain: 'gym sessions', value: 3 },
+      { op: 'create', phone: 0, domain: 'water logs', value: 1 },
+      { op: 'create', phone: 0, domain: 'draw chances', value: 2 },
+      { op: 'edit', phone: 0, domain: 'draw chances', pick: 0, value: 1 },
+      { op: 'sync', phone: 0 },
+      { op: 'unreadable', domain: 'gym sessions', pick: 1, flaw: 'late' },
+      { op: 'unreadable', domain: 'water logs', pick: 0, flaw: 'missing' },
+      { op: 'unreadable', domain: 'activities', pick: 2, flaw: 'missing' },
+      { op: 'unreadable', domain: 'draw chances', pick: 1, flaw: 'missing' },
+      { op: 'create', phone: 0, domain: 'water logs', value: 2 },
+      { op: 'sync', phone: 0 },
+      { op: 'create', phone: 1, domain: 'water logs', value: 3 },
+    ],
+  ],
+  [
+    'a phone and the stand-in restarted while a sync is under way',
+    [
+      { op: 'create', phone: 0, domain: 'water logs', value: 1 },
+      { op: 'create', phone: 0, domain: 'mood logs', value: 2 },
+      { op: 'restart', what: 'phone', phone: 0, domain: 'water logs', operation: 'push' },
+      { op: 'edit', phone: 0, domain: 'water logs', pick: 0, value: 3 },
+      { op: 'create', phone: 1, domain: 'gym sessions', value: 4 },
+      { op: 'restart', what: 'server', phone: 1, domain: 'gym sessions', operation: 'push' },
+      { op: 'restart', what: 'phone', phone: 1, domain: 'mood logs', operation: 'pull' },
+      { op: 'delete', phone: 0, domain: 'mood logs', pick: 0 },
+      { op: 'restart', what: 'server', phone: 0, domain: 'mood logs', operation: 'pull' },
+    ],
+  ],
+  [
     'an edit of a tag on a phone whose clock lags',
     [
       { op: 'create', phone: 0, domain: 'tags', value: 43 },
@@ -1530,7 +1854,7 @@ const STEPS = 40;
 const MAX_REPORTS = 5;
 
 beforeAll(async () => {
-  bed = await startSyncTestBed();
+  bed = await startSyncTestBed({ restartable: true });
 });
 afterAll(() => bed.close());
 afterEach(() => vi.restoreAllMocks());
@@ -1550,6 +1874,32 @@ describe('two phones syncing random histories', () => {
     quietConsole('error');
     await expectConverges(history, name);
   });
+
+  // The model earns its keep only if it fails where the synchronizers do: each fault must make a history fail.
+  it.each<DeliberateFault>(['marking ignores a change', 'a delete loses a tie'])(
+    'find a failing history when %s',
+    { timeout: 0 },
+    async (fault) => {
+      quietConsole('log');
+      quietConsole('warn');
+      quietConsole('error');
+      seam.fault = fault;
+      try {
+        const histories = [
+          ...FIXED_HISTORIES.map(([, history]) => history),
+          ...Array.from({ length: 20 }, (_, index) => generateHistory(index + 1, STEPS)),
+        ];
+        let failure: string | null = null;
+        for (const history of histories) {
+          failure = await runHistory(history);
+          if (failure) break;
+        }
+        expect(failure).not.toBeNull();
+      } finally {
+        seam.fault = null;
+      }
+    },
+  );
 
   it(`converge after ${RUNS} random histories of ${STEPS} steps from seed ${FIRST_SEED}`, { timeout: 0 }, async () => {
     quietConsole('log');

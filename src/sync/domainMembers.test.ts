@@ -33,6 +33,7 @@ import {
   poopLogs,
   type RecordFamily,
   restDays,
+  tagOrders,
   tags,
   weightRecords,
 } from '../../devserver/sync/families';
@@ -462,7 +463,7 @@ describe.each(DOMAINS)('the $member member', (domain) => {
 });
 
 describe('the gym sessions pull', () => {
-  it('skips a session it cannot store (a log without id, another account’s) and stores the rest', async () => {
+  it('skips a session it cannot store (a log without id, another account’s, a time after 2100) and stores the rest', async () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const at = Date.now() - 5000;
     const session = (id: string, logs: Row[]) => ({
@@ -477,10 +478,18 @@ describe('the gym sessions pull', () => {
       session('good', [log]),
       session('no-log-id', [{ id: 'log-2', exerciseId: 'SQUAT', sets: [] }]),
       session('foreign', []),
+      session('ends-after-2100', []),
+      session('created-after-2100', []),
     ]);
     bed.server.db
       .prepare("UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key = ?")
       .run('foreign');
+    // Past the stand-in's own checks, as an older server may have stored them.
+    const late = bed.server.db.prepare(
+      'UPDATE sync_records SET body = json_set(body, ?, 4200000000000) WHERE record_key = ?',
+    );
+    late.run('$.endDate', 'ends-after-2100');
+    late.run('$.createdAt', 'created-after-2100');
     bed.server.db
       .prepare("UPDATE sync_records SET body = json_remove(body, '$.logs[0].id') WHERE record_key = ?")
       .run('no-log-id');
@@ -576,5 +585,28 @@ describe('records of one day and kind that two phones made offline under their o
       deletedAt: expect.any(Number),
     });
     expect(findRecord(bed.server.db, domain.records, bed.userId, uuidOf(newer))?.deletedAt ?? null).toBeNull();
+  });
+});
+
+describe('the tag orders pull', () => {
+  it('skips an order whose times no screen can show and stores the rest', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const at = Date.now() - 5000;
+    const order = (uuid: string) => ({
+      uuid,
+      createdAt: at,
+      updatedAt: at,
+      orderedTagUuids: ['a'],
+      hiddenTagUuids: [],
+    });
+    putServerRecords(bed.server.db, at, tagOrders, bed.userId, [order('good'), order('after-2100')]);
+    // Past the stand-in's own checks, as an older server may have stored it.
+    bed.server.db
+      .prepare("UPDATE sync_records SET body = json_set(body, '$.updatedAt', 4200000000000) WHERE record_key = ?")
+      .run('after-2100');
+    const phone = await bed.newPhone('puller');
+    expect(await syncMember(phone, 'tags')).toEqual({ ok: true });
+    const orders = await dbOf(phone).selectFrom('activity_tag_orders').select('uuid').execute();
+    expect(orders.map((row) => row.uuid)).toEqual(['good']);
   });
 });

@@ -27,10 +27,11 @@ import {
   foodLogs,
   gymSessions,
   moodLogs,
+  nutritionGoals,
   tokenAccounts,
   tokenLogs,
 } from '../../devserver/sync/families';
-import { findRecord, putServerRecords, SHARED_OWNER } from '../../devserver/sync/store';
+import { findRecord, pushRecords, putServerRecords, SHARED_OWNER } from '../../devserver/sync/store';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
 import type { CardSynchronizer } from './cardSynchronizer';
 import type { PlanSynchronizer } from './planSynchronizer';
@@ -165,6 +166,36 @@ describe('rows that clash on a unique key besides their uuid', () => {
     const third = await bed.newPhone('third');
     expect(await sync(third, 'food')).toEqual({ ok: true });
     expect((await rows(third, 'nutrition_goals')).map((row) => row.uuid)).toEqual(['goal-b']);
+  });
+
+  it('a newer goal of the same day that cannot be stored is skipped and leaves the stored one in place', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const phone = await bed.newPhone('keeper');
+    const now = Date.now();
+    await dbOf(phone)
+      .insertInto('nutrition_goals')
+      .values(goal('goal-kept', bed.userId, now - 10_000, 1800))
+      .execute();
+    await sync(phone, 'food');
+    // A newer record of the day without its creation time, past the stand-in's checks (an older server's).
+    const unstorable: Row = {
+      ...(findRecord(bed.server.db, nutritionGoals, bed.userId, 'goal-kept') as Row),
+      uuid: 'goal-unstorable',
+      updatedAt: now,
+    };
+    delete unstorable.createdAt;
+    pushRecords(
+      bed.server.db,
+      now,
+      nutritionGoals,
+      bed.userId,
+      [{ key: 'goal-unstorable', record: unstorable, path: 'x' }],
+      0,
+    );
+    expect(await sync(phone, 'food')).toEqual({ ok: true });
+    expect(await rows(phone, 'nutrition_goals')).toEqual([
+      expect.objectContaining({ uuid: 'goal-kept', target_calories: 1800 }),
+    ]);
   });
 
   it('a newer mood log of the same external source replaces the stored one, whose deletion is pushed', async () => {

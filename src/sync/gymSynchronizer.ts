@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 
 import { GYM_CUSTOM_EXERCISES_LAST_SYNC_AT, GYM_SESSIONS_LAST_SYNC_AT } from '@/foundation/storageKeys';
 import type { Database } from '@/db';
+import { isShowableTime } from '@/db/unshowableRecords';
 
 import { debugLog } from '@/api/debugConsole';
 import {
@@ -70,13 +71,20 @@ const isTime = (value: unknown) => toEpochMs(value) !== undefined;
 
 /**
  * Why a pulled session cannot be stored as one of `userId`'s, or null when it can: its id, owner, times and the
- * ids of its logs and sets must all be there (a log without an id would take the place of another).
+ * ids of its logs and sets must all be there (a log without an id would take the place of another), and its times
+ * must lie in the years a screen can show.
  */
 export function unstorableGymSession(session: Row, userId: string): string | null {
   if (!isIdentity(session.id)) return 'no id';
   if (session.userId !== userId) return "another account's record";
   if (!isTime(session.updatedAt)) return 'no readable updatedAt';
   if (!isTime(session.startDate)) return 'no readable startDate';
+  for (const field of ['createdAt', 'updatedAt', 'deletedAt', 'startDate', 'endDate']) {
+    const value = session[field];
+    if (value !== undefined && value !== null && !isShowableTime(toEpochMs(value))) {
+      return `${field} is no time a screen can show`;
+    }
+  }
   if (session.logs !== undefined && session.logs !== null && !Array.isArray(session.logs)) return 'logs is no list';
   for (const log of listOf(session.logs)) {
     if (!isIdentity(log.id)) return 'a log without an id';

@@ -110,12 +110,17 @@ export async function pullLists(
         if (rows.length === 0) continue;
         const written = list.pullOnly
           ? await writeSkippingBad(tx, list.table, list.name, rows, (batch) => insertNew(tx, list.table, batch))
-          : await writeSkippingBad(
-              tx,
-              list.table,
-              list.name,
-              list.clash ? await settleClashes(tx, list.table, rows, list.clash, now) : rows,
-              (batch) => upsertNewerWins(tx, list.table, batch, { rowsPerStatement: list.rowsPerStatement }),
+          : // A clash is settled with the write of the rows that win it, so a winner that then cannot be stored
+            // is skipped with its settlement undone, and never takes the stored record with it.
+            await writeSkippingBad(tx, list.table, list.name, rows, async (batch) =>
+              upsertNewerWins(
+                tx,
+                list.table,
+                list.clash ? await settleClashes(tx, list.table, batch, list.clash, now) : batch,
+                {
+                  rowsPerStatement: list.rowsPerStatement,
+                },
+              ),
             );
         result.written.set(list.name, (result.written.get(list.name) ?? 0) + written);
       }

@@ -6,6 +6,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import { TAG_ORDERS_LAST_SYNC_AT, TAG_RELATIONS_LAST_SYNC_AT, TAGS_LAST_SYNC_AT } from '@/foundation/storageKeys';
+import { isShowableTime } from '@/db/unshowableRecords';
 
 import {
   getTagsV2OrdersPull,
@@ -29,7 +30,7 @@ import {
   toEpochMs,
 } from './syncProtocol';
 import { tagsSyncStatus } from './syncStatus';
-import { answerList, type Row, rowFromWire, wireFromRow } from './tableSync';
+import { answerList, logSkippedRecord, type Row, rowFromWire, wireFromRow } from './tableSync';
 
 const TAGS = [itemsList(activityTagsTable, TAGS_LAST_SYNC_AT)];
 const RELATIONS = [itemsList(activityTagRelationsTable, TAG_RELATIONS_LAST_SYNC_AT)];
@@ -90,6 +91,18 @@ export class TagSynchronizer extends BaseDomainSynchronizer {
         for (const item of items) {
           const row = rowFromWire(activityTagOrdersTable, item, now);
           const uuid = typeof row.uuid === 'string' && row.uuid !== '' ? row.uuid : null;
+          // An order without a time a screen can show is left out, as every other pull leaves such a record.
+          const unshowable = ['updated_at', 'created_at'].find(
+            (column) => row[column] !== null && row[column] !== undefined && !isShowableTime(row[column]),
+          );
+          if (unshowable || typeof row.updated_at !== 'number') {
+            logSkippedRecord(
+              'tagOrders',
+              uuid,
+              unshowable ? `${unshowable} is no time a screen can show` : 'no readable updatedAt',
+            );
+            continue;
+          }
           const changes = {
             updated_at: row.updated_at,
             user_id: row.user_id,

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { getDefaultStore } from 'jotai';
 
 import { clearSecureStore } from '@/platform/secureStore';
@@ -32,26 +36,61 @@ export interface ApiTestServer extends TestServer {
   clock: { now: number };
   /** Signs a new phone user in at the stand-in and returns the tokens (the app's cells are left alone). */
   newPhoneUser(): Promise<AuthTokens>;
+  /**
+   * Stops the stand-in as its process would end (open connections cut, whatever it kept in memory lost) and starts
+   * it again over its stored data, on a new port the app's client is pointed at. Only a server started with
+   * `restartable`.
+   */
+  restart(): Promise<void>;
+}
+
+export interface ApiTestServerOptions {
+  routes?: RouteModule[];
+  accessTokenLifetimeMs?: number;
+  /** The stand-in keeps its data in a file (in memory of the machine where it can), so that `restart` finds it. */
+  restartable?: boolean;
 }
 
 let phoneCounter = 0;
 
 /** The stand-in in this process, with the app's default client pointed at it and a fresh session. */
-export async function startApiTestServer(options: { routes?: RouteModule[]; accessTokenLifetimeMs?: number } = {}) {
+export async function startApiTestServer(options: ApiTestServerOptions = {}) {
   const requests: string[] = [];
   const messages: string[] = [];
   const clock = { now: Date.UTC(2025, 2, 3, 9, 0, 0) };
-  const server = await startTestServer({
-    // The sync endpoints are always there, as on the server: a signed-in start sets up every sync member.
-    routes: [
-      ...(options.routes ?? []).filter((routes) => routes !== syncRoutes),
-      syncRoutes,
-      healthRoutes,
-      ...createAccountRoutes({ accessTokenLifetimeMs: options.accessTokenLifetimeMs ?? 60_000 }),
-    ],
-    now: () => clock.now,
-    log: (line) => (/^[A-Z]+ \//.test(line) ? requests : messages).push(line),
-  });
+  // A file of tmpfs where the machine has one: the file outlives a restart without costing a disk write per push.
+  const folder = options.restartable
+    ? mkdtempSync(join(process.platform === 'linux' ? '/dev/shm' : tmpdir(), 'zuvo-api-test-'))
+    : null;
+  const start = () =>
+    startTestServer({
+      // The sync endpoints are always there, as on the server: a signed-in start sets up every sync member.
+      routes: [
+        ...(options.routes ?? []).filter((routes) => routes !== syncRoutes),
+        syncRoutes,
+        healthRoutes,
+        ...createAccountRoutes({ accessTokenLifetimeMs: options.accessTokenLifetimeMs ?? 60_000 }),
+      ],
+      now: () => clock.now,
+      log: (line) => (/^[A-Z]+ \//.test(line) ? requests : messages).push(line),
+      ...(folder ? { dataDir: folder, databasePath: join(folder, 'devserver.db') } : {}),
+    });
+  const first = await start();
+  const server = first as ApiTestServer;
+  // The running server's own close, kept apart from the one this object answers with.
+  let stop = first.close;
+  const close = async () => {
+    await stop();
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  };
+  const restart = async () => {
+    if (!folder) throw new Error('This stand-in keeps its data in memory: start it restartable to restart it.');
+    await stop();
+    const running = await start();
+    stop = running.close;
+    Object.assign(server, { url: running.url, db: running.db, ctx: running.ctx });
+    client.setConfig({ baseUrl: running.url });
+  };
   client.setConfig({ baseUrl: server.url });
   resetApiState();
 
@@ -67,7 +106,7 @@ export async function startApiTestServer(options: { routes?: RouteModule[]; acce
     });
     return data;
   };
-  return Object.assign(server, { requests, messages, clock, newPhoneUser }) as ApiTestServer;
+  return Object.assign(server, { requests, messages, clock, newPhoneUser, restart, close }) as ApiTestServer;
 }
 
 /** Forgets the session, the stored settings and the refresh slot of an earlier test. */

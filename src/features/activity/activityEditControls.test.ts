@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
+import { gymSessionsQueryOptions } from '@/features/gym/gymSessionReader';
 import { insertRelations, relationRow } from '@/features/tags/tagFixtures';
 
 import { deleteActivity, setActivityMapHidden, setActivityVisibleToSelfOnly } from './activityEditControls';
@@ -140,7 +141,7 @@ describe('delete', () => {
     }
     await deleteActivity('run', deps());
     expect(await stored()).toMatchObject({ deleted_at: NOW, updated_at: NOW, is_synced: 0 });
-    expect(await deletedSessions()).toEqual(['ended-at-start', 'open-during']);
+    expect(await deletedSessions()).toEqual(['open-during']);
     expect(await database.selectFrom('activity_positions').selectAll().execute()).toEqual([]);
     expect(await database.selectFrom('activity_heart_rates').selectAll().execute()).toHaveLength(1);
     const invalidated = client
@@ -149,6 +150,31 @@ describe('delete', () => {
       .filter((query) => query.state.isInvalidated)
       .map((query) => query.queryKey[0]);
     expect(invalidated.sort()).toEqual(['activities', 'db', 'streak_summaries']);
+  });
+
+  it('takes the sessions its page shows: those sharing more than an instant with it, and the one it was saved from', async () => {
+    await database.deleteFrom('gym_sessions').execute();
+    await database.updateTable('activities').set({ deduplication_id: 'saved-from' }).execute();
+    // [id, start, end, belongs to the activity]
+    const cases: [string, number, number | null, boolean][] = [
+      ['ends-as-it-starts', START - 600_000, START, false],
+      ['ends-just-after-its-start', START - 600_000, START + 1, true],
+      ['starts-as-it-ends', END, END + 600_000, false],
+      ['starts-just-before-its-end', END - 1, END + 600_000, true],
+      ['spans-it', START - 1, END + 1, true],
+      ['same-span', START, END, true],
+      ['open-from-its-start', START, null, true],
+      ['open-from-its-end', END, null, false],
+      ['open-from-before', START - 1, null, false],
+      ['saved-from', END + 3_600_000, END + 7_200_000, true],
+    ];
+    for (const [id, start, end] of cases) await insertSession(id, 'u1', start, end);
+    const belonging = cases.filter(([, , , belongs]) => belongs).map(([id]) => id);
+
+    const shown = await gymSessionsQueryOptions('run', 'u1', database).queryFn!({} as never);
+    expect((shown ?? []).map((session) => session.id).sort()).toEqual([...belonging].sort());
+    await deleteActivity('run', deps());
+    expect(await deletedSessions()).toEqual([...belonging].sort());
   });
 
   it("takes the activity's tags off, for upload, and refreshes the tag totals", async () => {

@@ -4,7 +4,7 @@
  * ordinary change. Each writes in one transaction and then refreshes what shows activities.
  */
 import type { QueryClient } from '@tanstack/react-query';
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
@@ -12,7 +12,7 @@ import { type Database, db as appDb } from '@/db';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 import { softDeleteRows, stampAfterStored, stampUpdatedAt } from '@/db/syncedRows';
 
-import { GYM_SESSION_QUERY_KEY_PREFIX } from '@/features/gym/gymSessionReader';
+import { GYM_SESSION_QUERY_KEY_PREFIX, gymSessionDuringActivity } from '@/features/gym/gymSessionReader';
 import {
   invalidateActivityTagRelationQueries,
   softDeleteActivityRelations,
@@ -104,9 +104,9 @@ export async function setActivityMapHidden(
 }
 
 /**
- * Deletes an activity: the row, its tag relations and the owner's gym sessions during it are marked deleted and its
- * route points are removed, all in one transaction, so a failure leaves the activity whole. Sessions count as during it when they
- * start at or before its end and end at or after its start, or have no end and start at or after its start.
+ * Deletes an activity: the row, its tag relations and the owner's gym sessions of it (`gymSessionDuringActivity`, as
+ * its page shows them) are marked deleted and its route points are removed, all in one transaction, so a failure
+ * leaves the activity whole.
  */
 export async function deleteActivity(uuid: string, dependencies: ActivityWriteDependencies = {}): Promise<void> {
   const { database, queryClient, now } = resolve(dependencies);
@@ -114,7 +114,7 @@ export async function deleteActivity(uuid: string, dependencies: ActivityWriteDe
   const sessionsDeleted = await database.transaction().execute(async (tx) => {
     const activity = await tx
       .selectFrom('activities')
-      .select(['user_id', 'start_at', 'end_at', 'external_id', 'external_type'])
+      .select(['user_id', 'start_at', 'end_at', 'deduplication_id', 'external_id', 'external_type'])
       .where('uuid', '=', uuid)
       .executeTakeFirst();
     if (!activity) throw activityNotFound();
@@ -122,14 +122,7 @@ export async function deleteActivity(uuid: string, dependencies: ActivityWriteDe
     const sessionsDeleted = await softDeleteRows(tx, 'gym_sessions', {
       userId: activity.user_id,
       now: at,
-      where: (eb) =>
-        eb.and([
-          eb('start_date', '<=', activity.end_at),
-          eb.or([
-            eb('end_date', '>=', activity.start_at),
-            eb.and([eb('end_date', 'is', null), eb('start_date', '>=', activity.start_at)]),
-          ]),
-        ]),
+      where: (eb) => gymSessionDuringActivity(eb as unknown as ExpressionBuilder<Database, 'gym_sessions'>, activity),
     });
     if (activity.external_id) {
       // Its tags stop adding to their totals, and the server learns of it with the relations' upload.

@@ -5,7 +5,7 @@
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { getDefaultStore, useAtomValue } from 'jotai';
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 import { useMemo } from 'react';
 
 import { db } from '@/db/database';
@@ -171,18 +171,54 @@ export function getGymSessionsQueryKey(activityUuid: string, userId: string | nu
   return ['db', 'activity', 'detail', activityUuid, 'gym_session', { userId }] as const;
 }
 
-/** The user's live sessions that overlap an activity (the same rule as the date-range read), or null for none. */
+/** What places a gym session in an activity: the activity's time span, and the session it was saved from. */
+export interface GymSessionActivitySpan {
+  start_at: number;
+  end_at: number;
+  /** A finished gym session's activity carries the session's id here. */
+  deduplication_id: string | null;
+}
+
+/**
+ * A session belongs to an activity when the activity was saved from it, or when their times share more than an
+ * instant: it starts before the activity ends and ends after it starts (one without an end: starts within it). A
+ * session that ends just as the activity starts, or starts just as it ends, is a neighbour, not part of it.
+ */
+export function gymSessionDuringActivity(
+  eb: ExpressionBuilder<Database, 'gym_sessions'>,
+  span: GymSessionActivitySpan,
+) {
+  const during = eb.and([
+    eb('start_date', '<', span.end_at),
+    eb.or([
+      eb('end_date', '>', span.start_at),
+      eb.and([eb('end_date', 'is', null), eb('start_date', '>=', span.start_at)]),
+    ]),
+  ]);
+  return span.deduplication_id === null ? during : eb.or([eb('id', '=', span.deduplication_id), during]);
+}
+
+/** The user's live sessions that belong to an activity (`gymSessionDuringActivity`), or null for none. */
 export function gymSessionsQueryOptions(activityUuid: string, userId: string | null, database: Kysely<Database> = db) {
   return queryOptions({
     queryKey: getGymSessionsQueryKey(activityUuid, userId),
     queryFn: async (): Promise<GymSession[] | null> => {
       const activity = await database
         .selectFrom('activities')
-        .select(['start_at', 'end_at'])
+        .select(['start_at', 'end_at', 'deduplication_id'])
         .where('uuid', '=', activityUuid)
         .executeTakeFirst();
       if (!activity) return null;
-      const sessions = await readGymSessionsByDateRange(userId as string, activity.start_at, activity.end_at, database);
+      const rows = await database
+        .selectFrom('gym_sessions')
+        .selectAll()
+        .where('user_id', '=', userId ?? '')
+        .where('deleted_at', 'is', null)
+        .where((eb) => gymSessionDuringActivity(eb, activity))
+        .orderBy('start_date')
+        .orderBy('id')
+        .execute();
+      const sessions = await readGymSessionContents(rows, database);
       return sessions.length > 0 ? sessions : null;
     },
     enabled: !!userId && activityUuid !== '',

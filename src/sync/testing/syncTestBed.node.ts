@@ -2,7 +2,8 @@
  * The sync tests' world: the API stand-in in this process with its sync, upload and download routes, one signed-in
  * user, and any number of phones of that user. Each phone has its own database and its own stored settings
  * (cursors, status); `use` makes one the current phone by loading its settings into the app's key-value store,
- * so steps of two phones interleave as they would on two devices.
+ * so steps of two phones interleave as they would on two devices. A phone can be restarted (its app ends where it
+ * stands and a new one starts over the same database), and so can the stand-in, when the bed is made restartable.
  */
 import { QueryClient } from '@tanstack/react-query';
 import { getDefaultStore } from 'jotai';
@@ -10,8 +11,10 @@ import type { Insertable, Kysely, Selectable } from 'kysely';
 
 import { simulateKeyValueStoreContent } from '@/platform/keyValueStore';
 import type { StoredValue } from '@/platform/keyValueStore/types';
+import type { SqliteDatabase } from '@/platform/sqlite/types';
 import { storage } from '@/foundation/storage';
 import type { Database } from '@/db';
+import { createDatabaseHandles, type RawDatabase } from '@/db/databaseHandles';
 import { createTestDatabase } from '@/db/testDatabase';
 
 import { getUsersMe } from '@/api/endpoints';
@@ -28,14 +31,55 @@ import { CloudSynchronizer } from '../cloudSynchronizer';
 
 export type ActivityRow = Selectable<Database['activities']>;
 
-export interface TestPhone {
-  name: string;
+/** What one run of the app on a phone holds: a new one after each restart. */
+interface AppInstance {
   database: Kysely<Database>;
+  rawDatabase: RawDatabase;
   queryClient: QueryClient;
   synchronizer: CloudSynchronizer;
   activities: ActivitySynchronizer;
+}
+
+export interface TestPhone extends AppInstance {
+  name: string;
   /** The phone's stored settings while another phone is the current one. */
   settings: Record<string, StoredValue>;
+}
+
+/** The database file as one run of the app sees it: once the run ends, every statement of it fails. */
+function fileOfOneRun(file: SqliteDatabase): { file: SqliteDatabase; end(): Promise<void> } {
+  let ended = false;
+  const alive = () => {
+    if (ended) throw new Error('The app was closed');
+  };
+  return {
+    file: {
+      path: file.path,
+      async prepare(sql) {
+        alive();
+        const statement = await file.prepare(sql);
+        return {
+          executeAndFetchAll: async (parameters) => {
+            alive();
+            return statement.executeAndFetchAll(parameters);
+          },
+          finalize: () => statement.finalize(),
+        };
+      },
+      exec: async (sql) => {
+        alive();
+        await file.exec(sql);
+      },
+      getChangeCount: () => file.getChangeCount(),
+      getLastInsertId: () => file.getLastInsertId(),
+      close: async () => {},
+    },
+    async end() {
+      ended = true;
+      // SQLite takes back a transaction its process left open.
+      await file.exec('ROLLBACK').catch(() => {});
+    },
+  };
 }
 
 function storedSettings(): Record<string, StoredValue> {
@@ -57,6 +101,13 @@ export interface SyncTestBed {
   newPhone(name: string): Promise<TestPhone>;
   /** Makes `phone` the current phone: its stored settings are what the app reads and writes from now on. */
   use(phone: TestPhone): void;
+  /**
+   * Ends the app of `phone` where it stands, as when the system kills it: from now on its statements fail and a
+   * transaction it left open is rolled back. `pending` is the work the app had under way (a sync): once it has run
+   * out, what it stored in the settings after its end is undone, as a killed app stores nothing. A new app then
+   * starts over the same database and stored settings.
+   */
+  restartPhone(phone: TestPhone, pending?: Promise<unknown>): Promise<void>;
   /** The server's copy of an activity of the user, or null. */
   serverActivity(uuid: string): Record<string, unknown> | null;
   /** How many activities of the user the server holds. */
@@ -64,13 +115,18 @@ export interface SyncTestBed {
   close(): Promise<void>;
 }
 
-export async function startSyncTestBed(): Promise<SyncTestBed> {
-  const server = await startApiTestServer({ routes: [syncRoutes, presignedUploadRoutes, uploadSignedUrlRoutes] });
+export async function startSyncTestBed({ restartable = false }: { restartable?: boolean } = {}): Promise<SyncTestBed> {
+  const server = await startApiTestServer({
+    routes: [syncRoutes, presignedUploadRoutes, uploadSignedUrlRoutes],
+    restartable,
+  });
   // The phones stamp their rows with the real clock, and the server refuses stamps far ahead of its own.
   server.clock.now = Date.now();
   let userId = '';
   let signedIn: Record<string, StoredValue> = {};
   let current: TestPhone | null = null;
+  // Weakly held: a bed outlives thousands of phones in a long run, and each holds a database.
+  const runs = new WeakMap<TestPhone, { end(): Promise<void>; start(): AppInstance }>();
 
   const signInNewUser = async () => {
     resetApiState();
@@ -101,22 +157,30 @@ export async function startSyncTestBed(): Promise<SyncTestBed> {
     },
     signInNewUser,
     async newPhone(name) {
-      const { db: database, rawDB: rawDatabase } = await createTestDatabase();
-      const queryClient = new QueryClient();
-      const synchronizer = new CloudSynchronizer({ context: { database, rawDatabase, queryClient } });
-      const entry = synchronizer.members.find((member) => member.name === 'activities');
-      const phone: TestPhone = {
-        name,
-        database,
-        queryClient,
-        synchronizer,
-        activities: entry?.member as ActivitySynchronizer,
-        settings: { ...signedIn },
-      };
+      const file = await (await createTestDatabase()).rawDB.opened;
+      let run = fileOfOneRun(file);
+      const phone: TestPhone = { name, ...startApp(run.file), settings: { ...signedIn } };
+      runs.set(phone, {
+        end: () => run.end(),
+        start: () => {
+          run = fileOfOneRun(file);
+          return startApp(run.file);
+        },
+      });
       use(phone);
       return phone;
     },
     use,
+    async restartPhone(phone, pending) {
+      const run = runs.get(phone);
+      if (!run) throw new Error(`Phone ${phone.name} is not of this bed`);
+      use(phone);
+      const settingsAtEnd = storedSettings();
+      await run.end();
+      await pending?.catch(() => {});
+      simulateKeyValueStoreContent(settingsAtEnd);
+      Object.assign(phone, run.start());
+    },
     serverActivity: (uuid) => findRecord(server.db, activityFamily, userId, uuid),
     serverActivityCount: () =>
       (
@@ -129,6 +193,15 @@ export async function startSyncTestBed(): Promise<SyncTestBed> {
       await server.close();
     },
   };
+}
+
+/** The app's database handles, query cache and synchronizer over the phone's database file. */
+function startApp(file: SqliteDatabase): AppInstance {
+  const { db: database, rawDB: rawDatabase } = createDatabaseHandles(file);
+  const queryClient = new QueryClient();
+  const synchronizer = new CloudSynchronizer({ context: { database, rawDatabase, queryClient } });
+  const entry = synchronizer.members.find((member) => member.name === 'activities');
+  return { database, rawDatabase, queryClient, synchronizer, activities: entry?.member as ActivitySynchronizer };
 }
 
 let counter = 0;

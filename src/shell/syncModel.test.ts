@@ -1368,6 +1368,15 @@ async function divergence(
     }
     if (!item) return `${id}: the server lacks it, the last write ${JSON.stringify(winners)}`;
     const onServer = heldByRecord(domain, item);
+    if (mergedAway(domain, id, item, server, winners)) {
+      for (const [at, rows] of held.entries()) {
+        const row = rows.get(id);
+        if (row && (row.deleted_at == null || !isSynced(domain, row))) {
+          return `${id}: phone ${phones[at]!.name} keeps a record its day's newer one replaced`;
+        }
+      }
+      continue;
+    }
     if (!winners.some((write) => same(write, onServer))) {
       return `${id}: the server holds ${JSON.stringify(onServer)}, the last write was ${JSON.stringify(winners)}`;
     }
@@ -1381,6 +1390,25 @@ async function divergence(
     }
   }
   return null;
+}
+
+/**
+ * Whether the server holds `id` deleted as a record another live one of its day and kind replaced: a pull that meets
+ * two of one day keeps the one changed last and deletes the other, a write no phone's feature made.
+ */
+function mergedAway(
+  domain: ModelDomain,
+  id: string,
+  item: Row,
+  server: ReadonlyMap<string, Row>,
+  winners: readonly Write[],
+): boolean {
+  const keyOf = domain.onePerDay;
+  if (!keyOf || typeof item.deletedAt !== 'number' || winners.some((write) => write.deleted)) return false;
+  const day = keyOf.record(item);
+  return [...server].some(
+    ([other, record]) => other !== id && typeof record.deletedAt !== 'number' && keyOf.record(record) === day,
+  );
 }
 
 /** Two live records of one day and kind, on the server or a phone, of a domain that keeps one; or null. */

@@ -35,3 +35,8 @@ const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element.');
 const root = createRoot(rootElement);
 void databaseReady().then(() => root.render(<BareWelcome />));
+
+// The benchmark's write paths, loaded only when it asks for them.
+(window as unknown as { timeWrites: unknown }).timeWrites = async (
+  ...args: Parameters<typeof import('./writePaths').timeWrites>
+) => (await import('./writePaths')).timeWrites(...args);

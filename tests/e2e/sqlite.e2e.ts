@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sqliteCases } from '@/platform/sqlite/sqliteCases';
 import { launchBrowser, pageUrl } from './support/browser';
 
@@ -11,6 +11,15 @@ interface SqliteTestPage {
   commitMark(label: string): Promise<void>;
   writeMarksWithoutCommit(label: string, count: number): Promise<void>;
   readMarks(): Promise<string[]>;
+  storage(): Promise<string>;
+  writeEarlierDatabase(name: string, directory: string, rows: number): Promise<void>;
+  earlierBlocks(name: string, directory: string): Promise<number>;
+  leaveInterruptedMove(name: string, directory: string): Promise<void>;
+  readDatabase(
+    name: string,
+    directory: string,
+  ): Promise<{ tables: string[]; records: number; last: number; settings: { key: string; value: string }[] }>;
+  openError(name: string, directory: string): Promise<string | null>;
 }
 
 type TestWindow = Window & { sqliteTestPage: SqliteTestPage };
@@ -18,8 +27,13 @@ type TestWindow = Window & { sqliteTestPage: SqliteTestPage };
 let browser: Browser;
 let context: BrowserContext;
 
+/** Pages still open: a test that fails leaves none behind to hold the database for the next. */
+const openPages = new Set<Page>();
+
 async function openTestPage(): Promise<Page> {
   const page = await context.newPage();
+  openPages.add(page);
+  page.on('close', () => openPages.delete(page));
   await page.goto(pageUrl('/test-pages/sqlite.html'));
   await page.waitForSelector('body[data-ready]', { state: 'attached' });
   return page;
@@ -35,11 +49,81 @@ beforeAll(async () => {
   context = await browser.newContext();
 });
 
+afterEach(async () => {
+  await Promise.all([...openPages].map((page) => page.close()));
+});
+
 afterAll(async () => {
   await browser?.close();
 });
 
-describe('web SQLite (wa-sqlite over IndexedDB)', () => {
+/** The test page's calls, run in the page. */
+function testPage(page: Page): SqliteTestPage {
+  return new Proxy({} as SqliteTestPage, {
+    get:
+      (_target, method) =>
+      (...args: unknown[]) =>
+        page.evaluate(
+          ([name, values]) =>
+            (window as unknown as { sqliteTestPage: Record<string, (...a: unknown[]) => unknown> }).sqliteTestPage[
+              name
+            ](...values),
+          [String(method), args] as const,
+        ),
+  });
+}
+
+describe('web SQLite (wa-sqlite in a worker over the origin private file system)', () => {
+  it('keeps its files in the origin private file system', async () => {
+    const page = await openTestPage();
+    expect(await testPage(page).storage()).toBe('opfs');
+    await page.close();
+  });
+
+  it.each([
+    { start: 'the first start after the earlier build', interrupted: false },
+    { start: 'a start after a move that was killed half-way', interrupted: true },
+  ])('moves a database the earlier build kept in IndexedDB, every row of it, on $start', async ({ interrupted }) => {
+    const directory = `moved-${interrupted ? 'again' : 'once'}`;
+    let page = await openTestPage();
+    let sqlite = testPage(page);
+    if (interrupted) await sqlite.leaveInterruptedMove('app.db', directory);
+    await sqlite.writeEarlierDatabase('app.db', directory, 5000);
+    expect(await sqlite.earlierBlocks('app.db', directory)).toBeGreaterThan(0);
+    await page.close();
+
+    page = await openTestPage();
+    sqlite = testPage(page);
+    const moved = await sqlite.readDatabase('app.db', directory);
+    expect(moved).toEqual({
+      tables: ['records', 'settings'],
+      records: 5000,
+      last: 5000,
+      settings: [{ key: 'written by', value: 'earlier build' }],
+    });
+    // The earlier file goes once the new one is complete, and the next start opens the new file as it is.
+    expect(await sqlite.earlierBlocks('app.db', directory)).toBe(0);
+    await page.reload();
+    await page.waitForSelector('body[data-ready]', { state: 'attached' });
+    expect(await testPage(page).readDatabase('app.db', directory)).toEqual(moved);
+    await page.close();
+  });
+
+  it('refuses a second tab with a clear message while the first keeps the database, and the first goes on', async () => {
+    const first = await openTestPage();
+    await first.evaluate(async () => {
+      const testPage = (window as unknown as TestWindow).sqliteTestPage;
+      await testPage.resetReloadDatabase();
+      await testPage.commitMark('first tab');
+    });
+    const second = await openTestPage();
+    expect(await testPage(second).openError('reload.db', 'sqlite-reload')).toMatch(/open in another tab or window/);
+    await first.evaluate(() => (window as unknown as TestWindow).sqliteTestPage.commitMark('still writing'));
+    expect(await readMarks(first)).toEqual(['first', 'still']);
+    await second.close();
+    await first.close();
+  });
+
   it('passes every shared SQLite case', async () => {
     const page = await openTestPage();
     const results = await page.evaluate(() => (window as unknown as TestWindow).sqliteTestPage.runSqliteCases());

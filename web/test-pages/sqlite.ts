@@ -1,6 +1,7 @@
 // Browser test page for the web SQLite: runs the shared cases and offers the steps of the reload checks.
 // Never linked from the app; tests/e2e/sqlite.e2e.ts drives it.
 import * as sqlite from '@/platform/sqlite';
+import { EARLIER_IDB_NAME, earlierPath, openEarlierDatabase } from './earlierSqlite';
 import type { SqliteDatabase } from '@/platform/sqlite/types';
 import { sqliteCases } from '@/platform/sqlite/sqliteCases';
 
@@ -31,7 +32,101 @@ async function runStatement(database: SqliteDatabase, sql: string, parameters: (
   }
 }
 
+/**
+ * Writes a database file as the build before the worker did: the async engine on the page, its file in IndexedDB.
+ * Two tables, one with many rows across many pages, so that a move that drops a page shows.
+ */
+async function writeEarlierDatabase(name: string, directory: string, rows: number): Promise<void> {
+  const database = await openEarlierDatabase(earlierPath(name, directory));
+  try {
+    await database.exec(
+      `create table records (id integer primary key, label text not null);
+       create table settings (key text primary key, value text);
+       insert into settings values ('written by', 'earlier build');
+       begin;
+       with recursive n(i) as (select 1 union all select i + 1 from n where i < ${rows})
+       insert into records (label) select 'record ' || i || ' ' || hex(randomblob(40)) from n;
+       commit;`,
+    );
+  } finally {
+    await database.close();
+  }
+}
+
+/** How many blocks the earlier storage still holds for a file. */
+async function earlierBlocks(name: string, directory: string): Promise<number> {
+  const known = await indexedDB.databases();
+  if (!known.some((entry) => entry.name === EARLIER_IDB_NAME)) return 0;
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(EARLIER_IDB_NAME);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    if (!database.objectStoreNames.contains('blocks')) return 0;
+    const path = earlierPath(name, directory);
+    return await new Promise<number>((resolve, reject) => {
+      const request = database
+        .transaction('blocks')
+        .objectStore('blocks')
+        .count(IDBKeyRange.bound([path], [path, []]));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  } finally {
+    database.close();
+  }
+}
+
 const page = {
+  /** Where the worker keeps the files in this browser. */
+  storage: () => sqlite.startSqliteEngine(),
+
+  writeEarlierDatabase,
+  earlierBlocks,
+
+  /**
+   * Leaves what a page killed in the middle of a move leaves: a half-written new file beside the earlier one and
+   * the note that the move had begun.
+   */
+  async leaveInterruptedMove(name: string, directory: string): Promise<void> {
+    const database = await sqlite.openDatabase(name, { directory });
+    await database.exec("create table partial (x); insert into partial values ('half written')");
+    await database.close();
+    const root = await navigator.storage.getDirectory();
+    const notes = await root.getDirectoryHandle('zuvo-sqlite-moves', { create: true });
+    await notes.getFileHandle(encodeURIComponent(earlierPath(name, directory)), { create: true });
+  },
+
+  /** Opens a database file and reads its tables back: the record count, the last label, the settings. */
+  async readDatabase(name: string, directory: string) {
+    const database = await sqlite.openDatabase(name, { directory });
+    try {
+      const tables = await runStatement(database, "select name from sqlite_master where type = 'table' order by name");
+      const [count] = await runStatement(database, 'select count(*) as n, max(id) as last from records');
+      const settings = await runStatement(database, 'select key, value from settings');
+      return {
+        tables: tables.map((row) => String(row.name)),
+        records: Number(count.n),
+        last: Number(count.last),
+        settings,
+      };
+    } finally {
+      await database.close();
+    }
+  },
+
+  /** Tries to open a database, yielding the error's text when it cannot be. */
+  async openError(name: string, directory: string): Promise<string | null> {
+    try {
+      const database = await sqlite.openDatabase(name, { directory });
+      await database.close();
+      return null;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  },
+
   async runSqliteCases(): Promise<SqliteCaseResult[]> {
     const results: SqliteCaseResult[] = [];
     for (const { name, run } of sqliteCases) {

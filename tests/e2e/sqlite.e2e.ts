@@ -11,6 +11,10 @@ interface SqliteTestPage {
   commitMark(label: string): Promise<void>;
   writeMarksWithoutCommit(label: string, count: number): Promise<void>;
   readMarks(): Promise<string[]>;
+  commitOpenTransaction(): Promise<void>;
+  prepareKeptInsert(): Promise<void>;
+  runKeptInsert(label: string): Promise<{ changes: number; lastInsertId: number }>;
+  foreignKeys(on?: boolean): Promise<number>;
   storage(): Promise<string>;
   writeEarlierDatabase(name: string, directory: string, rows: number): Promise<void>;
   earlierBlocks(name: string, directory: string): Promise<number>;
@@ -19,7 +23,6 @@ interface SqliteTestPage {
     name: string,
     directory: string,
   ): Promise<{ tables: string[]; records: number; last: number; settings: { key: string; value: string }[] }>;
-  openError(name: string, directory: string): Promise<string | null>;
 }
 
 type TestWindow = Window & { sqliteTestPage: SqliteTestPage };
@@ -109,19 +112,57 @@ describe('web SQLite (wa-sqlite in a worker over the origin private file system)
     await page.close();
   });
 
-  it('refuses a second tab with a clear message while the first keeps the database, and the first goes on', async () => {
-    const first = await openTestPage();
-    await first.evaluate(async () => {
-      const testPage = (window as unknown as TestWindow).sqliteTestPage;
-      await testPage.resetReloadDatabase();
-      await testPage.commitMark('first tab');
+  describe('two pages of one browser at once', () => {
+    it('write and read in turn, each seeing what the other committed', async () => {
+      const [first, second] = [await openTestPage(), await openTestPage()];
+      const [one, two] = [testPage(first), testPage(second)];
+      await one.resetReloadDatabase();
+      await one.commitMark('first');
+      expect(await two.readMarks()).toEqual(['first']);
+      await two.commitMark('second');
+      expect(await one.readMarks()).toEqual(['first', 'second']);
+      await one.commitMark('third');
+      await two.commitMark('fourth');
+      expect(await two.readMarks()).toEqual(['first', 'second', 'third', 'fourth']);
     });
-    const second = await openTestPage();
-    expect(await testPage(second).openError('reload.db', 'sqlite-reload')).toMatch(/open in another tab or window/);
-    await first.evaluate(() => (window as unknown as TestWindow).sqliteTestPage.commitMark('still writing'));
-    expect(await readMarks(first)).toEqual(['first', 'still']);
-    await second.close();
-    await first.close();
+
+    it("keeps a page's prepared statement, its counts and its connection settings across the other page's turn", async () => {
+      const [first, second] = [await openTestPage(), await openTestPage()];
+      const [one, two] = [testPage(first), testPage(second)];
+      await one.resetReloadDatabase();
+      await one.commitMark('first');
+      expect(await one.foreignKeys(true)).toBe(1);
+      await one.prepareKeptInsert();
+      expect(await two.readMarks()).toEqual(['first']);
+      expect(await one.runKeptInsert('kept')).toEqual({ changes: 1, lastInsertId: 2 });
+      expect(await two.readMarks()).toEqual(['first', 'kept']);
+      expect(await one.foreignKeys()).toBe(1);
+    });
+
+    it('lets the other page read only once a page has ended its transaction', async () => {
+      const [first, second] = [await openTestPage(), await openTestPage()];
+      const [one, two] = [testPage(first), testPage(second)];
+      await one.resetReloadDatabase();
+      await one.commitMark('kept');
+      await one.writeMarksWithoutCommit('late', 3);
+      // Asked while the transaction is open: the read can only see the rows once they are committed.
+      const reading = two.readMarks();
+      await one.commitOpenTransaction();
+      expect(await reading).toEqual(['kept', 'late', 'late', 'late']);
+    });
+
+    it('gives the database to the other page when a page is closed mid-transaction, without its rows', async () => {
+      const [first, second] = [await openTestPage(), await openTestPage()];
+      const [one, two] = [testPage(first), testPage(second)];
+      await one.resetReloadDatabase();
+      await one.commitMark('kept');
+      await two.writeMarksWithoutCommit('unfinished', 2000);
+      const reading = one.readMarks();
+      await second.close();
+      expect(await reading).toEqual(['kept']);
+      await one.commitMark('later');
+      expect(await one.readMarks()).toEqual(['kept', 'later']);
+    });
   });
 
   it('passes every shared SQLite case', async () => {

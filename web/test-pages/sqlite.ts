@@ -2,7 +2,7 @@
 // Never linked from the app; tests/e2e/sqlite.e2e.ts drives it.
 import * as sqlite from '@/platform/sqlite';
 import { EARLIER_IDB_NAME, earlierPath, openEarlierDatabase } from './earlierSqlite';
-import type { SqliteDatabase } from '@/platform/sqlite/types';
+import type { SqliteDatabase, SqliteStatement } from '@/platform/sqlite/types';
 import { sqliteCases } from '@/platform/sqlite/sqliteCases';
 
 export interface SqliteCaseResult {
@@ -16,6 +16,8 @@ const RELOAD_LOCATION = { directory: 'sqlite-reload' };
 
 /** The reload checks keep one database open across their steps, as the app does. */
 let reloadDatabase: SqliteDatabase | undefined;
+/** A statement prepared once and run later, as a caller that keeps its statements would. */
+let keptStatement: SqliteStatement | undefined;
 
 async function openReloadDatabase(): Promise<SqliteDatabase> {
   reloadDatabase ??= await sqlite.openDatabase(RELOAD_DATABASE, RELOAD_LOCATION);
@@ -116,17 +118,6 @@ const page = {
     }
   },
 
-  /** Tries to open a database, yielding the error's text when it cannot be. */
-  async openError(name: string, directory: string): Promise<string | null> {
-    try {
-      const database = await sqlite.openDatabase(name, { directory });
-      await database.close();
-      return null;
-    } catch (error) {
-      return error instanceof Error ? error.message : String(error);
-    }
-  },
-
   async runSqliteCases(): Promise<SqliteCaseResult[]> {
     const results: SqliteCaseResult[] = [];
     for (const { name, run } of sqliteCases) {
@@ -172,6 +163,31 @@ const page = {
     for (let index = 0; index < count; index += 1) {
       await runStatement(database, 'insert into marks (label) values (?)', [`${label} ${index} ${'x'.repeat(200)}`]);
     }
+  },
+
+  /** Commits the transaction that `writeMarksWithoutCommit` left open. */
+  async commitOpenTransaction(): Promise<void> {
+    await runStatement(await openReloadDatabase(), 'commit');
+  },
+
+  /** Prepares the insert of a mark, to be run later by `runKeptInsert`. */
+  async prepareKeptInsert(): Promise<void> {
+    keptStatement = await (await openReloadDatabase()).prepare('insert into marks (label) values (?)');
+  },
+
+  /** Runs the kept insert, then yields the counts SQLite reports for it. */
+  async runKeptInsert(label: string): Promise<{ changes: number; lastInsertId: number }> {
+    const database = await openReloadDatabase();
+    await keptStatement!.executeAndFetchAll([label]);
+    return { changes: Number(await database.getChangeCount()), lastInsertId: Number(await database.getLastInsertId()) };
+  },
+
+  /** Sets the connection's foreign-key switch, or reads it when no value is given. */
+  async foreignKeys(on?: boolean): Promise<number> {
+    const database = await openReloadDatabase();
+    if (on !== undefined) await database.exec(`pragma foreign_keys = ${on ? 'on' : 'off'}`);
+    const [row] = await runStatement(database, 'pragma foreign_keys');
+    return Number(row.foreign_keys);
   },
 
   async readMarks(): Promise<string[]> {

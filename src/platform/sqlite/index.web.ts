@@ -188,7 +188,7 @@ const facility = {
     if (name === MEMORY_DATABASE) return;
     const path = databasePath(name, options?.directory);
     if (openPaths.has(path)) throw new Error(`The database "${name}" is still open; close it before deleting it.`);
-    await channel.send({ op: 'delete', paths: [path, `${path}-journal`] });
+    await channel.send({ op: 'delete', paths: [path, `${path}-journal`, `${path}-wal`] });
   },
 } satisfies SqliteFacility;
 

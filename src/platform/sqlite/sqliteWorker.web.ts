@@ -7,6 +7,8 @@ import syncWasmUrl from 'wa-sqlite/dist/wa-sqlite.wasm?url';
 import asyncWasmUrl from 'wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { AccessHandlePoolVFS } from 'wa-sqlite/src/examples/AccessHandlePoolVFS.js';
 import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
+import { FileOwnership } from './fileOwnership.web';
+import { gatherWrites } from './gatheredWrites.web';
 import type { SqliteValue } from './types';
 import type { SqliteQueryRows, SqliteReply, SqliteRequest, SqliteRows, SqliteStorage } from './workerProtocol';
 
@@ -16,13 +18,24 @@ const IDB_DATABASE_NAME = 'zuvo-sqlite';
 const OPFS_POOL_DIRECTORY = 'zuvo-sqlite';
 /** Notes of moves from IndexedDB begun and not yet finished, one file per database path. */
 const OPFS_MOVES_DIRECTORY = 'zuvo-sqlite-moves';
-/** Held for as long as this worker owns the files: one page of the origin at a time can. */
+/** Owned by the worker that holds the pool's files; the workers of the origin's other pages wait for it. */
 const OPFS_LOCK_NAME = 'zuvo-sqlite-files';
-/** A reload's old page lets go of the files within moments; a second open tab does not. */
-const OPFS_LOCK_WAIT_MS = 5000;
+/** How long the handles of a page that was closed or killed may stay taken after its lock went. */
+const OPFS_HANDLES_WAIT_MS = 5000;
 
 /** Files are created on first open; URI names let a copy name the in-memory file system. */
 const OPEN_FLAGS = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_URI;
+
+/**
+ * Set on every connection to a file of the pool, before its first read. Only one connection at a time has the
+ * file (the worker holding the pool's files, and it opens a file once), so it keeps its lock until it closes and
+ * needs no shared memory for a write-ahead log. Commits append to the log without waiting for the disk; the log
+ * is synced, then copied into the file, at checkpoints. A page killed mid-write loses at most what it had not
+ * committed; a power cut may lose the last commits, as IndexedDB's relaxed durability may, but leaves the file
+ * whole.
+ */
+const FILE_CONNECTION_PRAGMAS =
+  'pragma locking_mode = exclusive; pragma journal_mode = wal; pragma synchronous = normal';
 
 type SqliteApi = ReturnType<typeof SQLite.Factory>;
 
@@ -35,22 +48,31 @@ interface Engine {
   /** Makes room for one more file before it is opened (the pool's files exist ahead of use). */
   prepareFile(path: string): Promise<void>;
   deleteFiles(paths: string[]): Promise<void>;
+  /** Completes once this worker may use the files; a worker of another page that has them is asked to let go. */
+  hold(): Promise<void>;
+  /** Present where the files are held by one page at a time. */
+  ownership?: FileOwnership;
+  /** Lets go of the files; every connection to them is closed first. */
+  closeFiles?(): Promise<void>;
+  /** Writes out what the files' writes left gathered; throws when the file system refused a write. */
+  settle?(): void;
 }
 
 /**
  * The async build suspends inside the wasm module while IndexedDB answers, and the move from IndexedDB awaits
  * between statements; a second call entering meanwhile would corrupt the module's stack or the move. Every request
- * therefore waits for the one before it.
+ * therefore waits for the one before it. Once none is left, the files go to another page that asked for them.
  */
 let tail: Promise<unknown> = Promise.resolve();
+let queued = 0;
 function serially<T>(task: () => Promise<T>): Promise<T> {
-  const result = tail.then(task);
+  queued += 1;
+  const result = tail.then(task).finally(() => {
+    queued -= 1;
+    if (queued === 0) handOverIfAsked();
+  });
   tail = result.catch(() => undefined);
   return result;
-}
-
-class DatabaseInUseError extends Error {
-  override name = 'DatabaseInUseError';
 }
 
 function opfsAvailable(): boolean {
@@ -58,27 +80,10 @@ function opfsAvailable(): boolean {
   return (
     typeof navigator.storage?.getDirectory === 'function' &&
     handle !== undefined &&
-    'createSyncAccessHandle' in handle.prototype
+    'createSyncAccessHandle' in handle.prototype &&
+    typeof navigator.locks?.request === 'function' &&
+    typeof BroadcastChannel === 'function'
   );
-}
-
-/** Holds the origin's file lock for the worker's life, or refuses when another page keeps it. */
-function holdFileLock(): Promise<void> {
-  if (!navigator.locks) return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    navigator.locks
-      .request(OPFS_LOCK_NAME, { signal: AbortSignal.timeout(OPFS_LOCK_WAIT_MS) }, () => {
-        resolve();
-        return new Promise<never>(() => undefined);
-      })
-      .catch(() =>
-        reject(
-          new DatabaseInUseError(
-            'The app is open in another tab or window of this browser, which holds its database. Close it there, then reload this page.',
-          ),
-        ),
-      );
-  });
 }
 
 function withMemory(sqlite3: SqliteApi): MemoryVFS {
@@ -87,19 +92,19 @@ function withMemory(sqlite3: SqliteApi): MemoryVFS {
   return memory;
 }
 
-async function loadOpfsEngine(): Promise<Engine> {
-  // The private file system is asked for first: a browser that refuses it (a private window) gets IndexedDB.
-  await navigator.storage.getDirectory();
-  const [module] = await Promise.all([SQLiteModuleFactory({ locateFile: () => syncWasmUrl }), holdFileLock()]);
-  const sqlite3 = SQLite.Factory(module);
-  const vfs = new AccessHandlePoolVFS(`/${OPFS_POOL_DIRECTORY}`);
-  // The page before a reload may still be letting go of its handles when this one takes the lock.
-  for (let attempt = 0; ; attempt += 1) {
+/**
+ * Opens the pool's files, `attempt` being the first try. The page that had them before may still be letting go:
+ * a closed or killed page's lock goes at once, its handles a moment later.
+ */
+async function openPool(vfs: AccessHandlePoolVFS, attempt: Promise<void>): Promise<void> {
+  const giveUpAt = Date.now() + OPFS_HANDLES_WAIT_MS;
+  vfs.isReady = attempt;
+  for (;;) {
     try {
       await vfs.isReady;
-      break;
+      return;
     } catch (error) {
-      if (attempt >= 200) throw error;
+      if (Date.now() > giveUpAt) throw error;
       await new Promise((resolve) => setTimeout(resolve, 10));
       // `reset` first waits for the last attempt, which failed.
       vfs.isReady = Promise.resolve();
@@ -108,6 +113,31 @@ async function loadOpfsEngine(): Promise<Engine> {
       });
     }
   }
+}
+
+async function loadOpfsEngine(): Promise<Engine> {
+  // The private file system is asked for first: a browser that refuses it (a private window) gets IndexedDB.
+  await navigator.storage.getDirectory();
+  const ownership = new FileOwnership(OPFS_LOCK_NAME, handOverIfAsked);
+  let sqlite3: SqliteApi;
+  let vfs: AccessHandlePoolVFS;
+  try {
+    const [module] = await Promise.all([SQLiteModuleFactory({ locateFile: () => syncWasmUrl }), ownership.acquire()]);
+    sqlite3 = SQLite.Factory(module);
+    // The pool starts opening its files as it is made, which only the lock's owner may do.
+    vfs = new AccessHandlePoolVFS(`/${OPFS_POOL_DIRECTORY}`);
+    await openPool(vfs, vfs.isReady);
+  } catch (error) {
+    // The other pages must not wait for files this worker never opens.
+    ownership.acquire().then(
+      () => ownership.release(),
+      () => undefined,
+    );
+    throw error;
+  }
+  let poolOpen = true;
+  // The typings still describe an older buffer argument; this build passes the bytes themselves.
+  const writeGathered = gatherWrites(vfs as unknown as Parameters<typeof gatherWrites>[0]);
   sqlite3.vfs_register(vfs as unknown as SQLiteVFS, true);
   const exists = (path: string) => {
     const result = new DataView(new ArrayBuffer(4));
@@ -119,18 +149,31 @@ async function loadOpfsEngine(): Promise<Engine> {
     storage: 'opfs',
     vfsName: vfs.name,
     memory: withMemory(sqlite3),
+    ownership,
     async prepareFile(path) {
-      // The file and its journal each take a pool file; a copy's journal may take one more.
+      // The file and its log each take a pool file; a copy's journal may take one more.
       if (!exists(path) && vfs.getCapacity() - vfs.getSize() < 3) await vfs.addCapacity(4);
       await moveFromIndexedDb(engine, path, exists);
     },
     async deleteFiles(paths) {
       for (const path of paths) vfs.xDelete(path, 0);
     },
+    async hold() {
+      if (poolOpen && ownership.held) return;
+      await ownership.acquire();
+      await openPool(vfs, vfs.reset());
+      poolOpen = true;
+    },
+    async closeFiles() {
+      poolOpen = false;
+      await vfs.close();
+    },
+    settle() {
+      if (writeGathered() !== SQLite.SQLITE_OK) throw new Error('The database file could not be written.');
+    },
   };
   return engine;
 }
-
 interface AsyncEngine {
   sqlite3: SqliteApi;
   vfsName: string;
@@ -155,6 +198,8 @@ async function indexedDbFallbackEngine(): Promise<Engine> {
     ...engine,
     storage: 'indexeddb',
     async prepareFile() {},
+    // Its files take SQLite's own locks (Web Locks), so every page of the origin opens them at once.
+    async hold() {},
     // The VFS made the store when the engine loaded, so deleting never creates it empty.
     deleteFiles: (paths) => deleteIndexedDbBlocks(paths),
   };
@@ -278,7 +323,7 @@ async function moveFromIndexedDb(engine: Engine, path: string, exists: (path: st
   const { sqlite3, memory } = engine;
   const notes = await movesDirectory();
   await (await notes.getFileHandle(moveNoteName(path), { create: true })).getFile();
-  await engine.deleteFiles([path, `${path}-journal`]);
+  await engine.deleteFiles([path, `${path}-journal`, `${path}-wal`]);
 
   const old = await loadIndexedDbEngine();
   let bytes: Uint8Array;
@@ -330,6 +375,8 @@ async function moveFromIndexedDb(engine: Engine, path: string, exists: (path: st
 }
 
 let enginePromise: Promise<Engine> | undefined;
+/** The engine once loaded; what a request for the files from another page is answered with. */
+let loadedEngine: Engine | undefined;
 
 function loadEngine(): Promise<Engine> {
   enginePromise ??= (async () => {
@@ -337,18 +384,22 @@ function loadEngine(): Promise<Engine> {
       try {
         return await loadOpfsEngine();
       } catch (error) {
-        // A page that cannot have the files must not open the IndexedDB ones instead: that would be another,
-        // older database, and the user's later records would seem lost.
-        if (error instanceof DatabaseInUseError) throw error;
+        // Only a file system that is refused falls back: where it failed otherwise the IndexedDB files would be
+        // another, older database, and the user's later records would seem lost.
         if (!(error instanceof DOMException && ['SecurityError', 'NotAllowedError'].includes(error.name))) throw error;
       }
     }
     return indexedDbFallbackEngine();
-  })().catch((error: unknown) => {
-    enginePromise = undefined;
-    if (error instanceof DatabaseInUseError) throw error;
-    throw new Error('The database engine could not be loaded in this browser.', { cause: error });
-  });
+  })().then(
+    (engine) => {
+      loadedEngine = engine;
+      return engine;
+    },
+    (error: unknown) => {
+      enginePromise = undefined;
+      throw new Error('The database engine could not be loaded in this browser.', { cause: error });
+    },
+  );
   return enginePromise;
 }
 
@@ -364,7 +415,71 @@ function bindValue(sqlite3: SqliteApi, statement: number, index: number, value: 
   sqlite3.bind(statement, index, value);
 }
 
-const lastInsertIdStatements = new Map<number, number>();
+/**
+ * A connection as the page knows it. Its SQLite connection to a file of the pool is closed while another page has
+ * the files, and opened again at its next statement; the page's id for it stays the same.
+ */
+interface Connection {
+  path: string;
+  native: number | undefined;
+  /** Whether the connection's file is in the pool, so that it closes when the files go to another page. */
+  inPool: boolean;
+  statements: Set<Statement>;
+  lastInsertIdStatement: number | undefined;
+  /** The counts the connection reported when it was closed, until its next statement. */
+  counts: { changes: bigint; lastInsertId: bigint } | undefined;
+  /** The connection's foreign-key switch when it was closed, set again when it opens. */
+  foreignKeys: boolean | undefined;
+}
+
+/** A prepared statement as the page knows it; prepared again after its connection was closed and opened. */
+interface Statement {
+  id: number;
+  connection: Connection;
+  sql: string;
+  native: number | undefined;
+}
+
+const connections = new Map<number, Connection>();
+const statements = new Map<number, Statement>();
+let nextId = 1;
+
+function connectionOf(id: number): Connection {
+  const connection = connections.get(id);
+  if (!connection) throw new Error('The database is closed.');
+  return connection;
+}
+
+function statementOf(id: number): Statement {
+  const statement = statements.get(id);
+  if (!statement) throw new Error('This SQL statement was already finalized; prepare it again.');
+  return statement;
+}
+
+async function openNative(engine: Engine, connection: Connection): Promise<number> {
+  const { sqlite3 } = engine;
+  const native = await sqlite3.open_v2(connection.path, OPEN_FLAGS, engine.vfsName);
+  try {
+    if (connection.inPool) await sqlite3.exec(native, FILE_CONNECTION_PRAGMAS);
+    if (connection.foreignKeys !== undefined) {
+      await sqlite3.exec(native, `pragma foreign_keys = ${connection.foreignKeys ? 'on' : 'off'}`);
+    }
+  } catch (error) {
+    await sqlite3.close(native);
+    throw error;
+  }
+  return native;
+}
+
+async function nativeConnection(engine: Engine, connection: Connection): Promise<number> {
+  connection.native ??= await openNative(engine, connection);
+  return connection.native;
+}
+
+async function nativeStatement(engine: Engine, statement: Statement): Promise<number> {
+  statement.native ??= await prepare(engine, await nativeConnection(engine, statement.connection), statement.sql);
+  return statement.native;
+}
 
 async function run(engine: Engine, statement: number, parameters: readonly SqliteValue[]): Promise<SqliteRows> {
   const { sqlite3 } = engine;
@@ -413,20 +528,31 @@ async function prepare(engine: Engine, db: number, sql: string): Promise<number>
   }
 }
 
-async function lastInsertId(engine: Engine, db: number): Promise<bigint> {
+async function lastInsertId(engine: Engine, connection: Connection): Promise<bigint> {
   const { sqlite3 } = engine;
+  if (connection.counts) return connection.counts.lastInsertId;
+  const db = await nativeConnection(engine, connection);
   // The module exports no last-insert-id call; one kept statement per connection asks SQLite for it.
-  let statement = lastInsertIdStatements.get(db);
-  if (statement === undefined) {
-    statement = await prepare(engine, db, 'select last_insert_rowid()');
-    lastInsertIdStatements.set(db, statement);
-  }
+  connection.lastInsertIdStatement ??= await prepare(engine, db, 'select last_insert_rowid()');
+  const statement = connection.lastInsertIdStatement;
   try {
     await sqlite3.step(statement);
     return BigInt(sqlite3.column(statement, 0) as number | bigint);
   } finally {
     await sqlite3.reset(statement);
   }
+}
+
+async function changes(engine: Engine, connection: Connection): Promise<bigint> {
+  if (connection.counts) return connection.counts.changes;
+  return BigInt(engine.sqlite3.changes(await nativeConnection(engine, connection)));
+}
+
+/** The connection is about to run a statement: its own counts hold again. */
+async function forStatement(engine: Engine, connection: Connection): Promise<number> {
+  const db = await nativeConnection(engine, connection);
+  connection.counts = undefined;
+  return db;
 }
 
 /** Prepares, runs and finalizes one statement; the finalization's failure replaces the run's result. */
@@ -439,52 +565,145 @@ async function withStatement<T>(engine: Engine, db: number, sql: string, work: (
   }
 }
 
-async function query(engine: Engine, db: number, sql: string, parameters: readonly SqliteValue[]) {
+async function query(engine: Engine, connection: Connection, sql: string, parameters: readonly SqliteValue[]) {
+  const db = await forStatement(engine, connection);
   return withStatement(engine, db, sql, async (statement): Promise<SqliteQueryRows> => {
     const rows = await run(engine, statement, parameters);
-    return { ...rows, changes: BigInt(engine.sqlite3.changes(db)), lastInsertId: await lastInsertId(engine, db) };
+    return {
+      ...rows,
+      changes: BigInt(engine.sqlite3.changes(db)),
+      lastInsertId: await lastInsertId(engine, connection),
+    };
   });
+}
+
+/**
+ * Closes the SQLite connection under a page's connection; one that is to open again keeps what its next
+ * statement needs.
+ */
+async function closeNative(engine: Engine, connection: Connection, reopens: boolean): Promise<void> {
+  const { sqlite3 } = engine;
+  const native = connection.native;
+  if (native === undefined) return;
+  if (reopens) {
+    connection.counts ??= {
+      changes: BigInt(sqlite3.changes(native)),
+      lastInsertId: await lastInsertId(engine, connection),
+    };
+    const [[foreignKeys]] = await selectAll(sqlite3, native, 'pragma foreign_keys');
+    connection.foreignKeys = Number(foreignKeys) === 1;
+  }
+  for (const statement of connection.statements) {
+    if (statement.native === undefined) continue;
+    const prepared = statement.native;
+    statement.native = undefined;
+    await sqlite3.finalize(prepared);
+  }
+  if (connection.lastInsertIdStatement !== undefined) {
+    const prepared = connection.lastInsertIdStatement;
+    connection.lastInsertIdStatement = undefined;
+    await sqlite3.finalize(prepared);
+  }
+  connection.native = undefined;
+  await sqlite3.close(native);
+}
+
+/**
+ * Gives the files to the page that asked for them, at a point where this page has nothing queued and no
+ * transaction open: its connections to them close (a connection opened again reads the file anew, with the other
+ * page's writes), then the pool's handles, then the lock goes. Its page's next statement takes them back.
+ */
+function handOverIfAsked(): void {
+  const engine = loadedEngine;
+  if (!engine?.ownership?.held || !engine.ownership.asked || queued > 0) return;
+  serially(async () => {
+    const { ownership, sqlite3 } = engine;
+    if (!ownership?.held || !ownership.asked) return;
+    const open = [...connections.values()].filter((connection) => connection.inPool && connection.native !== undefined);
+    // A transaction the page began stays this page's until it ends; its end comes back here.
+    if (open.some((connection) => !sqlite3.get_autocommit(connection.native!))) return;
+    for (const connection of open) await closeNative(engine, connection, true);
+    await engine.closeFiles?.();
+    ownership.release();
+  }).catch(() => undefined);
 }
 
 async function handle(request: SqliteRequest): Promise<unknown> {
   const engine = await loadEngine();
+  await engine.hold();
+  try {
+    return await answer(engine, request);
+  } finally {
+    engine.settle?.();
+  }
+}
+
+async function answer(engine: Engine, request: SqliteRequest): Promise<unknown> {
   const { sqlite3 } = engine;
   switch (request.op) {
     case 'load':
       return engine.storage;
-    case 'open':
-      await engine.prepareFile(request.path);
-      return sqlite3.open_v2(request.path, OPEN_FLAGS, engine.vfsName);
-    case 'prepare':
-      return prepare(engine, request.db, request.sql);
-    case 'run':
-      return run(engine, request.statement, request.parameters);
-    case 'finalize':
-      return sqlite3.finalize(request.statement);
+    case 'open': {
+      const inPool = engine.storage === 'opfs' && request.path !== ':memory:';
+      if (inPool) await engine.prepareFile(request.path);
+      const connection: Connection = {
+        path: request.path,
+        native: undefined,
+        inPool,
+        statements: new Set(),
+        lastInsertIdStatement: undefined,
+        counts: undefined,
+        foreignKeys: undefined,
+      };
+      connection.native = await openNative(engine, connection);
+      const id = nextId++;
+      connections.set(id, connection);
+      return id;
+    }
+    case 'prepare': {
+      const connection = connectionOf(request.db);
+      const native = await prepare(engine, await nativeConnection(engine, connection), request.sql);
+      const statement: Statement = { id: nextId++, connection, sql: request.sql, native };
+      connection.statements.add(statement);
+      statements.set(statement.id, statement);
+      return statement.id;
+    }
+    case 'run': {
+      const statement = statementOf(request.statement);
+      await forStatement(engine, statement.connection);
+      return run(engine, await nativeStatement(engine, statement), request.parameters);
+    }
+    case 'finalize': {
+      const statement = statementOf(request.statement);
+      statements.delete(request.statement);
+      statement.connection.statements.delete(statement);
+      if (statement.native !== undefined) await sqlite3.finalize(statement.native);
+      return undefined;
+    }
     case 'exec':
-      await sqlite3.exec(request.db, request.sql);
+      await sqlite3.exec(await forStatement(engine, connectionOf(request.db)), request.sql);
       return undefined;
     case 'query':
-      return query(engine, request.db, request.sql, request.parameters);
-    case 'runBatch':
-      return withStatement(engine, request.db, request.sql, async (statement) => {
+      return query(engine, connectionOf(request.db), request.sql, request.parameters);
+    case 'runBatch': {
+      const db = await forStatement(engine, connectionOf(request.db));
+      return withStatement(engine, db, request.sql, async (statement) => {
         for (const parameters of request.parameterLists) await run(engine, statement, parameters);
       });
+    }
     case 'changes':
-      return BigInt(sqlite3.changes(request.db));
+      return changes(engine, connectionOf(request.db));
     case 'lastInsertId':
-      return lastInsertId(engine, request.db);
+      return lastInsertId(engine, connectionOf(request.db));
     case 'close': {
-      const statement = lastInsertIdStatements.get(request.db);
-      if (statement !== undefined) {
-        lastInsertIdStatements.delete(request.db);
-        await sqlite3.finalize(statement);
-      }
-      await sqlite3.close(request.db);
+      const connection = connectionOf(request.db);
+      connections.delete(request.db);
+      for (const statement of connection.statements) statements.delete(statement.id);
+      await closeNative(engine, connection, false);
       return undefined;
     }
     case 'copy':
-      return copyToBytes(engine, request.db);
+      return copyToBytes(engine, await nativeConnection(engine, connectionOf(request.db)));
     case 'delete':
       await engine.deleteFiles(request.paths);
       return undefined;

@@ -167,7 +167,7 @@ try {
   });
 
   // The write paths, on the storage floor's page: the worker against the earlier build's engine on the page over
-  // IndexedDB, each in a profile of its own (one page of an origin at a time holds the worker's files).
+  // IndexedDB, each in a profile of its own, so that neither's files share a disk cache or a lock with the other's.
   const writer = async () => {
     const opened = await openShown(browser, floorUrl, welcomeScreen);
     await opened.open();

@@ -142,6 +142,8 @@ describe('web SQLite (wa-sqlite in a worker over the origin private file system)
     it('lets the other page read only once a page has ended its transaction', async () => {
       const [first, second] = [await openTestPage(), await openTestPage()];
       const [one, two] = [testPage(first), testPage(second)];
+      // The second page's engine is loaded, so that its ask comes while the transaction is open.
+      await two.storage();
       await one.resetReloadDatabase();
       await one.commitMark('kept');
       await one.writeMarksWithoutCommit('late', 3);
@@ -162,6 +164,32 @@ describe('web SQLite (wa-sqlite in a worker over the origin private file system)
       expect(await reading).toEqual(['kept']);
       await one.commitMark('later');
       expect(await one.readMarks()).toEqual(['kept', 'later']);
+    });
+
+    it("through the app's own handles: a page's read left open ends by itself, and each page sees the other's writes", async () => {
+      const openAppDatabasePage = async () => {
+        const page = await context.newPage();
+        openPages.add(page);
+        await page.goto(pageUrl('/test-pages/db.html'));
+        await page.waitForSelector('body[data-ready]', { state: 'attached' });
+        return page;
+      };
+      const call = (page: Page, name: 'addActivity' | 'activityUuids', uuid?: string) =>
+        page.evaluate(
+          ([operation, value]) =>
+            (
+              window as unknown as { dbTestPage: Record<string, (uuid?: string) => Promise<string[] | undefined>> }
+            ).dbTestPage[operation](value),
+          [name, uuid] as const,
+        );
+      const first = await openAppDatabasePage();
+      // The query builder leaves its read transaction open after this read, for reads that follow.
+      expect(await call(first, 'activityUuids')).toEqual([]);
+      const second = await openAppDatabasePage();
+      await call(second, 'addActivity', 'from the second page');
+      expect(await call(first, 'activityUuids')).toEqual(['from the second page']);
+      await call(first, 'addActivity', 'from the first page');
+      expect(await call(second, 'activityUuids')).toEqual(['from the first page', 'from the second page']);
     });
   });
 

@@ -616,7 +616,9 @@ async function closeNative(engine: Engine, connection: Connection, reopens: bool
 function handOverIfAsked(): void {
   const engine = loadedEngine;
   if (!engine?.ownership?.held || !engine.ownership.asked || queued > 0) return;
-  serially(async () => {
+  // Not counted as a request: a hand-over put off by an open transaction must not try again at its own end, which
+  // would spin without ever letting the page's next message in.
+  const handedOver = tail.then(async () => {
     const { ownership, sqlite3 } = engine;
     if (!ownership?.held || !ownership.asked) return;
     const open = [...connections.values()].filter((connection) => connection.inPool && connection.native !== undefined);
@@ -625,7 +627,8 @@ function handOverIfAsked(): void {
     for (const connection of open) await closeNative(engine, connection, true);
     await engine.closeFiles?.();
     ownership.release();
-  }).catch(() => undefined);
+  });
+  tail = handedOver.catch(() => undefined);
 }
 
 async function handle(request: SqliteRequest): Promise<unknown> {

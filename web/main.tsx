@@ -1,3 +1,4 @@
+import './startSqlite';
 import './phoneFrame';
 import '@fontsource/exo-2/400.css';
 import '@fontsource/exo-2/500.css';
@@ -10,15 +11,11 @@ import { createRoot } from 'react-dom/client';
 import { registerDevicePanelSectionsLater } from '@/platform/devicePanel';
 import { keyValueStoreReady } from '@/platform/keyValueStore';
 import { secureStoreReady } from '@/platform/secureStore';
-import { startSqliteEngine } from '@/platform/sqlite';
 import { simulateFirstFrameDrawn } from '@/platform/splashScreen';
 import { SplashScreenView } from '@/platform/splashScreen/SplashScreenView.web';
 
 import { AppPage } from './appPage';
 import { DevicePanel } from './devicePanel/DevicePanel';
-
-// The database engine loads and opens its files in a worker while this page reads its settings and draws.
-startSqliteEngine().catch(() => undefined);
 
 // The panel stands in for the phone: its own sections load once the app has started, so that the app's first
 // screen waits for none of their code. Until then the panel shows the sections the facilities registered.

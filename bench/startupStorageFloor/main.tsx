@@ -2,6 +2,7 @@
 // app's launch screen waits for it: the browser's SQLite engine loaded, the app's file opened, and either its fresh
 // schema written in one transaction (a new profile) or one row of its migration record read (a reload). No app
 // start can show its first screen sooner than this page does.
+import '@web/startSqlite';
 import { createRoot } from 'react-dom/client';
 import { openDatabase } from '@/platform/sqlite';
 import { BareWelcome } from '../startupBarePage/BareWelcome';

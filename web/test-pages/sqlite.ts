@@ -95,9 +95,8 @@ const page = {
     const database = await sqlite.openDatabase(name, { directory });
     await database.exec("create table partial (x); insert into partial values ('half written')");
     await database.close();
-    const root = await navigator.storage.getDirectory();
-    const notes = await root.getDirectoryHandle('zuvo-sqlite-moves', { create: true });
-    await notes.getFileHandle(encodeURIComponent(earlierPath(name, directory)), { create: true });
+    // The note is a file of the pool beside the database, as the worker leaves it when it begins a move.
+    await (await sqlite.openDatabase(`${name}-moving`, { directory })).close();
   },
 
   /** Opens a database file and reads its tables back: the record count, the last label, the settings. */

@@ -16,8 +16,11 @@ import type { SqliteQueryRows, SqliteReply, SqliteRequest, SqliteRows, SqliteSto
 const IDB_DATABASE_NAME = 'zuvo-sqlite';
 /** The folder of the origin private file system that holds the pool of database files. */
 const OPFS_POOL_DIRECTORY = 'zuvo-sqlite';
-/** Notes of moves from IndexedDB begun and not yet finished, one file per database path. */
-const OPFS_MOVES_DIRECTORY = 'zuvo-sqlite-moves';
+/**
+ * Beside a database's path in the pool, the note that its move from IndexedDB has begun and not yet finished: a
+ * file of the pool, so that every open learns at no cost whether one is left.
+ */
+const MOVE_NOTE_SUFFIX = '-moving';
 /** Owned by the worker that holds the pool's files; the workers of the origin's other pages wait for it. */
 const OPFS_LOCK_NAME = 'zuvo-sqlite-files';
 /** How long the handles of a page that was closed or killed may stay taken after its lock went. */
@@ -29,13 +32,14 @@ const OPEN_FLAGS = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQ
 /**
  * Set on every connection to a file of the pool, before its first read. Only one connection at a time has the
  * file (the worker holding the pool's files, and it opens a file once), so it keeps its lock until it closes and
- * needs no shared memory for a write-ahead log. Commits append to the log without waiting for the disk; the log
- * is synced, then copied into the file, at checkpoints. A page killed mid-write loses at most what it had not
- * committed; a power cut may lose the last commits, as IndexedDB's relaxed durability may, but leaves the file
- * whole.
+ * need not read the file's header again before every transaction to learn whether another changed it. The
+ * rollback journal stays in its pool file between transactions, cut to nothing at each commit, instead of a pool
+ * file taken and given back (its header written and flushed) every time. A page killed mid-write leaves a journal
+ * that the next open rolls back; SQLite still syncs the journal before it writes the file, so a power cut leaves
+ * the file whole. (A write-ahead log commits faster still, but a page that is reloaded never checkpoints it, and
+ * the next start then reads the whole log back, frame by frame.)
  */
-const FILE_CONNECTION_PRAGMAS =
-  'pragma locking_mode = exclusive; pragma journal_mode = wal; pragma synchronous = normal';
+const FILE_CONNECTION_PRAGMAS = 'pragma locking_mode = exclusive; pragma journal_mode = truncate';
 
 type SqliteApi = ReturnType<typeof SQLite.Factory>;
 
@@ -116,13 +120,17 @@ async function openPool(vfs: AccessHandlePoolVFS, attempt: Promise<void>): Promi
 }
 
 async function loadOpfsEngine(): Promise<Engine> {
-  // The private file system is asked for first: a browser that refuses it (a private window) gets IndexedDB.
-  await navigator.storage.getDirectory();
   const ownership = new FileOwnership(OPFS_LOCK_NAME, handOverIfAsked);
   let sqlite3: SqliteApi;
   let vfs: AccessHandlePoolVFS;
   try {
-    const [module] = await Promise.all([SQLiteModuleFactory({ locateFile: () => syncWasmUrl }), ownership.acquire()]);
+    // The private file system is asked for beside the rest: a browser that refuses it (a private window) gets
+    // IndexedDB, and the lock, once it comes, goes again.
+    const [module] = await Promise.all([
+      SQLiteModuleFactory({ locateFile: () => syncWasmUrl }),
+      ownership.acquire(),
+      navigator.storage.getDirectory(),
+    ]);
     sqlite3 = SQLite.Factory(module);
     // The pool starts opening its files as it is made, which only the lock's owner may do.
     vfs = new AccessHandlePoolVFS(`/${OPFS_POOL_DIRECTORY}`);
@@ -151,8 +159,8 @@ async function loadOpfsEngine(): Promise<Engine> {
     memory: withMemory(sqlite3),
     ownership,
     async prepareFile(path) {
-      // The file and its log each take a pool file; a copy's journal may take one more.
-      if (!exists(path) && vfs.getCapacity() - vfs.getSize() < 3) await vfs.addCapacity(4);
+      // The file and its journal each take a pool file; a move's note or a copy's journal may take one more.
+      if (!exists(path) && vfs.getCapacity() - vfs.getSize() < 4) await vfs.addCapacity(4);
       await moveFromIndexedDb(engine, path, exists);
     },
     async deleteFiles(paths) {
@@ -251,24 +259,6 @@ async function indexedDbHolds(path: string): Promise<boolean> {
   }
 }
 
-async function movesDirectory(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(OPFS_MOVES_DIRECTORY, { create: true });
-}
-
-function moveNoteName(path: string): string {
-  return encodeURIComponent(path);
-}
-
-async function moveBegun(path: string): Promise<boolean> {
-  try {
-    await (await movesDirectory()).getFileHandle(moveNoteName(path));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** A consistent copy of an open database in the engine's memory file system, as the bytes of a database file. */
 async function copyToBytes(engine: Pick<Engine, 'sqlite3' | 'memory'>, db: number): Promise<Uint8Array> {
   const name = `copy-${crypto.randomUUID()}.db`;
@@ -314,15 +304,16 @@ async function tableCounts(sqlite3: SqliteApi, db: number): Promise<string> {
  * integrity check and holds as many rows in every table, and the note only after that.
  */
 async function moveFromIndexedDb(engine: Engine, path: string, exists: (path: string) => boolean): Promise<void> {
-  const begun = await moveBegun(path);
+  const note = path + MOVE_NOTE_SUFFIX;
+  const begun = exists(note);
   if (!begun && exists(path)) return;
   if (!(await indexedDbHolds(path))) {
-    if (begun) await (await movesDirectory()).removeEntry(moveNoteName(path));
+    if (begun) await engine.deleteFiles([note]);
     return;
   }
   const { sqlite3, memory } = engine;
-  const notes = await movesDirectory();
-  await (await notes.getFileHandle(moveNoteName(path), { create: true })).getFile();
+  // Opening a name takes its pool file at once, which is all the note needs.
+  await sqlite3.close(await sqlite3.open_v2(note, OPEN_FLAGS, engine.vfsName));
   await engine.deleteFiles([path, `${path}-journal`, `${path}-wal`]);
 
   const old = await loadIndexedDbEngine();
@@ -371,7 +362,7 @@ async function moveFromIndexedDb(engine: Engine, path: string, exists: (path: st
     files.delete(sourceName);
   }
   await deleteIndexedDbBlocks([path, `${path}-journal`]);
-  await notes.removeEntry(moveNoteName(path));
+  await engine.deleteFiles([note]);
 }
 
 let enginePromise: Promise<Engine> | undefined;

@@ -169,7 +169,13 @@ async function loadOpfsEngine(): Promise<Engine> {
     async hold() {
       if (poolOpen && ownership.held) return;
       await ownership.acquire();
-      await openPool(vfs, vfs.reset());
+      try {
+        await openPool(vfs, vfs.reset());
+      } catch (error) {
+        // The next request tries again; the other pages need not wait for it meanwhile.
+        ownership.release();
+        throw error;
+      }
       poolOpen = true;
     },
     async closeFiles() {

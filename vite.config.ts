@@ -215,6 +215,8 @@ export default defineConfig({
             },
     },
   },
+  // The database worker loads the IndexedDB engine only where it is needed, which takes a module worker.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

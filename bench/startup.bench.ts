@@ -8,6 +8,8 @@
  * text); times are the page's own clock from the start of the navigation, and a script counts when its request
  * started before the screen showed. The storage floor (`bench/startupStorageFloor/`), the bare page drawn once the
  * database is ready, is timed on the same two starts: the least any start that waits for its database can take.
+ * On that page the write paths are timed too, the database worker beside the earlier build's engine on the page
+ * over IndexedDB: 1,000 positions in one transaction and 10,000 single inserts.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -163,6 +165,40 @@ try {
     workload: { label: 'floor', prepare: warmReload(floorUrl) },
     baseline: { label: 'bare page', prepare: warmReload(bareUrl) },
   });
+
+  // The write paths, on the storage floor's page: the worker against the earlier build's engine on the page over
+  // IndexedDB, each in a profile of its own, so that neither's files share a disk cache or a lock with the other's.
+  const writer = async () => {
+    const opened = await openShown(browser, floorUrl, welcomeScreen);
+    await opened.open();
+    return opened;
+  };
+  const [workerWriter, earlierWriter] = [await writer(), await writer()];
+  const writes = (page: Page, kind: 'positions' | 'singles', engine: 'worker' | 'indexeddb') => async () => {
+    let elapsed = 0;
+    return {
+      async run() {
+        elapsed = await page.evaluate(
+          ([k, e]) => (window as unknown as { timeWrites(k: string, e: string): Promise<number> }).timeWrites(k, e),
+          [kind, engine] as const,
+        );
+      },
+      elapsed: () => elapsed,
+    };
+  };
+  for (const [kind, name, rounds] of [
+    ['positions', 'startup: 1,000 positions in one transaction (50 a statement)', undefined],
+    ['singles', 'startup: 10,000 single inserts, each committed', 3],
+  ] as const) {
+    await compareWithBaseline({
+      name,
+      workload: { label: 'worker (OPFS)', prepare: writes(workerWriter.page, kind, 'worker') },
+      baseline: { label: 'earlier build (IndexedDB)', prepare: writes(earlierWriter.page, kind, 'indexeddb') },
+      rounds,
+      warmup: rounds ? 1 : undefined,
+    });
+  }
+  await Promise.all([workerWriter.context.close(), earlierWriter.context.close()]);
 
   // One signed-in profile, reloaded round after round as a user reopens the app; the bare page beside it.
   const signedIn = await openShown(browser, appUrl, welcomeScreen);

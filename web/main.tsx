@@ -1,3 +1,4 @@
+import './startSqlite';
 import './phoneFrame';
 import '@fontsource/exo-2/400.css';
 import '@fontsource/exo-2/500.css';

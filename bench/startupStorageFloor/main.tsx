@@ -2,6 +2,7 @@
 // app's launch screen waits for it: the browser's SQLite engine loaded, the app's file opened, and either its fresh
 // schema written in one transaction (a new profile) or one row of its migration record read (a reload). No app
 // start can show its first screen sooner than this page does.
+import '@web/startSqlite';
 import { createRoot } from 'react-dom/client';
 import { openDatabase } from '@/platform/sqlite';
 import { BareWelcome } from '../startupBarePage/BareWelcome';
@@ -35,3 +36,8 @@ const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element.');
 const root = createRoot(rootElement);
 void databaseReady().then(() => root.render(<BareWelcome />));
+
+// The benchmark's write paths, loaded only when it asks for them.
+(window as unknown as { timeWrites: unknown }).timeWrites = async (
+  ...args: Parameters<typeof import('./writePaths').timeWrites>
+) => (await import('./writePaths')).timeWrites(...args);

@@ -6,8 +6,8 @@
  * thousands of queued statements quadratic.
  *
  * The lock also keeps the read transaction that the query builder leaves open between reads issued back to back
- * (`keepReadOpen`): outside a transaction the browser's SQLite takes the file's lock and reads its first block
- * from IndexedDB again for every statement, a few milliseconds each, while reads inside one transaction share one
+ * (`keepReadOpen`): outside a transaction the browser's SQLite over IndexedDB takes the file's lock and reads its
+ * first block again for every statement, a few milliseconds each, while reads inside one transaction share one
  * lock. Whoever takes the lock by `lock` finds that transaction ended, so raw statements, transactions and copies
  * always start outside any transaction; only a reader taking it by `lockKeepingRead` may join it. A read
  * transaction left open with nobody waiting ends a little later by itself (`READ_LINGER_MS`).
@@ -19,6 +19,13 @@
  */
 export const READ_LINGER_MS = 25;
 
+/**
+ * How long reads may go on joining one read transaction. Another page of the browser waits for the file while this
+ * page keeps a transaction open on it, so a page that reads without a pause still ends its read transaction now
+ * and then, at the cost of one "commit" and "begin".
+ */
+export const READ_SPAN_MS = 250;
+
 export class ConnectionMutex {
   #held = false;
   readonly #waiters: (() => void)[] = [];
@@ -26,6 +33,7 @@ export class ConnectionMutex {
   /** Ends the read transaction left open on the connection; absent when none is open. */
   #endRead: (() => Promise<void>) | undefined;
   #endReadTimer: ReturnType<typeof setTimeout> | undefined;
+  #readOpenedAt = 0;
 
   /** Completes when the caller holds the lock and no transaction is left open on the connection. */
   async lock(): Promise<void> {
@@ -49,14 +57,15 @@ export class ConnectionMutex {
     });
   }
 
-  /** True while a read transaction is left open on the connection. */
-  get hasOpenRead(): boolean {
-    return this.#endRead !== undefined;
+  /** True while a read transaction is left open and young enough for another read to join it. */
+  get hasJoinableRead(): boolean {
+    return this.#endRead !== undefined && Date.now() - this.#readOpenedAt < READ_SPAN_MS;
   }
 
   /** The holder has opened a read transaction and leaves it open after it; `end` ends it. */
   keepReadOpen(end: () => Promise<void>): void {
     this.#endRead = end;
+    this.#readOpenedAt = Date.now();
   }
 
   /** The holder ends the read transaction left open, if there is one. */

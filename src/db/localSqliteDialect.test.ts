@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '@/platform/sqlite';
 import type { SqliteDatabase, SqliteStatement } from '@/platform/sqlite/types';
-import { ConnectionMutex, READ_LINGER_MS } from './connectionMutex';
+import { ConnectionMutex, READ_LINGER_MS, READ_SPAN_MS } from './connectionMutex';
 import { createDatabaseHandles } from './databaseHandles';
 import { createTestDatabase } from './testDatabase';
 
@@ -304,6 +304,34 @@ describe('reads outside a transaction', () => {
         ]),
       { timeout: 10_000, interval: READ_LINGER_MS },
     );
+  });
+});
+
+describe('a read transaction of reads without a pause', () => {
+  it('is ended and a new one begun once it has been open a while, so that another page gets its turn', async () => {
+    let now = 1_000_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const { probe, log } = await probeDatabase();
+      const read = () => probe.selectFrom('probe').selectAll().execute();
+      await read();
+      now += READ_SPAN_MS - 1;
+      await read();
+      now += 1;
+      await read();
+      await read();
+      expect(log.map((line) => line.split(' ')[0])).toEqual([
+        'begin',
+        'select',
+        'select',
+        'commit',
+        'begin',
+        'select',
+        'select',
+      ]);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 

@@ -62,7 +62,8 @@ export class SqliteConnection implements DatabaseConnection {
   }
 
   async #joinRead(): Promise<void> {
-    if (this.#mutex.hasOpenRead) return;
+    if (this.#mutex.hasJoinableRead) return;
+    await this.#mutex.endOpenRead();
     const db = this.#db;
     // Noted before the "begin", so that a "begin" that ran but reported a failure is ended all the same.
     this.#mutex.keepReadOpen(async () => {

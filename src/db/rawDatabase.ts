@@ -89,6 +89,7 @@ async function runMany(
   parameterLists: readonly (readonly SqliteValue[])[],
 ): Promise<void> {
   if (parameterLists.length === 0) return;
+  if (database.runBatch) return database.runBatch(sql, parameterLists);
   const statement = await database.prepare(sql);
   try {
     for (const parameters of parameterLists) await statement.executeAndFetchAll(parameters);

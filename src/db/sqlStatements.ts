@@ -18,6 +18,10 @@ export async function executeStatement<R = SqliteRow>(
   sql: string,
   parameters: readonly unknown[],
 ): Promise<SqliteQueryResult<R>> {
+  if (database.query) {
+    const { rows, changes, lastInsertId } = await database.query(sql, parameters as readonly SqliteValue[]);
+    return { numAffectedRows: changes, insertId: lastInsertId, rows: rows as R[] };
+  }
   const statement = await database.prepare(sql);
   // A failure of the finalization replaces the statement's own result or failure.
   try {

@@ -94,7 +94,7 @@ describe('the local database in the browser', () => {
     const nodeMedian = median(nodeTimes);
     console.log(
       `1,000 positions in one transaction (50 a statement), median of ${rounds}: ` +
-        `browser (wa-sqlite, IndexedDB) ${browserMedian.toFixed(1)} ms, Node (better-sqlite3, file) ${nodeMedian.toFixed(1)} ms, ` +
+        `browser (wa-sqlite worker) ${browserMedian.toFixed(1)} ms, Node (better-sqlite3, file) ${nodeMedian.toFixed(1)} ms, ` +
         `ratio ${(browserMedian / nodeMedian).toFixed(1)}×`,
     );
     expect(browserTimes.every((time) => time > 0)).toBe(true);

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sqliteCases } from '@/platform/sqlite/sqliteCases';
 import { launchBrowser, pageUrl } from './support/browser';
 
@@ -11,6 +11,18 @@ interface SqliteTestPage {
   commitMark(label: string): Promise<void>;
   writeMarksWithoutCommit(label: string, count: number): Promise<void>;
   readMarks(): Promise<string[]>;
+  commitOpenTransaction(): Promise<void>;
+  prepareKeptInsert(): Promise<void>;
+  runKeptInsert(label: string): Promise<{ changes: number; lastInsertId: number }>;
+  foreignKeys(on?: boolean): Promise<number>;
+  storage(): Promise<string>;
+  writeEarlierDatabase(name: string, directory: string, rows: number): Promise<void>;
+  earlierBlocks(name: string, directory: string): Promise<number>;
+  leaveInterruptedMove(name: string, directory: string): Promise<void>;
+  readDatabase(
+    name: string,
+    directory: string,
+  ): Promise<{ tables: string[]; records: number; last: number; settings: { key: string; value: string }[] }>;
 }
 
 type TestWindow = Window & { sqliteTestPage: SqliteTestPage };
@@ -18,8 +30,13 @@ type TestWindow = Window & { sqliteTestPage: SqliteTestPage };
 let browser: Browser;
 let context: BrowserContext;
 
+/** Pages still open: a test that fails leaves none behind to hold the database for the next. */
+const openPages = new Set<Page>();
+
 async function openTestPage(): Promise<Page> {
   const page = await context.newPage();
+  openPages.add(page);
+  page.on('close', () => openPages.delete(page));
   await page.goto(pageUrl('/test-pages/sqlite.html'));
   await page.waitForSelector('body[data-ready]', { state: 'attached' });
   return page;
@@ -35,11 +52,147 @@ beforeAll(async () => {
   context = await browser.newContext();
 });
 
+afterEach(async () => {
+  await Promise.all([...openPages].map((page) => page.close()));
+});
+
 afterAll(async () => {
   await browser?.close();
 });
 
-describe('web SQLite (wa-sqlite over IndexedDB)', () => {
+/** The test page's calls, run in the page. */
+function testPage(page: Page): SqliteTestPage {
+  return new Proxy({} as SqliteTestPage, {
+    get:
+      (_target, method) =>
+      (...args: unknown[]) =>
+        page.evaluate(
+          ([name, values]) =>
+            (window as unknown as { sqliteTestPage: Record<string, (...a: unknown[]) => unknown> }).sqliteTestPage[
+              name
+            ](...values),
+          [String(method), args] as const,
+        ),
+  });
+}
+
+describe('web SQLite (wa-sqlite in a worker over the origin private file system)', () => {
+  it('keeps its files in the origin private file system', async () => {
+    const page = await openTestPage();
+    expect(await testPage(page).storage()).toBe('opfs');
+    await page.close();
+  });
+
+  it.each([
+    { start: 'the first start after the earlier build', interrupted: false },
+    { start: 'a start after a move that was killed half-way', interrupted: true },
+  ])('moves a database the earlier build kept in IndexedDB, every row of it, on $start', async ({ interrupted }) => {
+    const directory = `moved-${interrupted ? 'again' : 'once'}`;
+    let page = await openTestPage();
+    let sqlite = testPage(page);
+    if (interrupted) await sqlite.leaveInterruptedMove('app.db', directory);
+    await sqlite.writeEarlierDatabase('app.db', directory, 5000);
+    expect(await sqlite.earlierBlocks('app.db', directory)).toBeGreaterThan(0);
+    await page.close();
+
+    page = await openTestPage();
+    sqlite = testPage(page);
+    const moved = await sqlite.readDatabase('app.db', directory);
+    expect(moved).toEqual({
+      tables: ['records', 'settings'],
+      records: 5000,
+      last: 5000,
+      settings: [{ key: 'written by', value: 'earlier build' }],
+    });
+    // The earlier file goes once the new one is complete, and the next start opens the new file as it is.
+    expect(await sqlite.earlierBlocks('app.db', directory)).toBe(0);
+    await page.reload();
+    await page.waitForSelector('body[data-ready]', { state: 'attached' });
+    expect(await testPage(page).readDatabase('app.db', directory)).toEqual(moved);
+    await page.close();
+  });
+
+  describe('two pages of one browser at once', () => {
+    it('write and read in turn, each seeing what the other committed', async () => {
+      const [first, second] = [await openTestPage(), await openTestPage()];
+      const [one, two] = [testPage(first), testPage(second)];
+      await one.resetReloadDatabase();
+      await one.commitMark('first');
+      expect(await two.readMarks()).toEqual(['first']);
+      await two.commitMark('second');
+      expect(await one.readMarks()).toEqual(['first', 'second']);
+      await one.commitMark('third');
+      await two.commitMark('fourth');
+      expect(await two.readMarks()).toEqual(['first', 'second', 'third', 'fourth']);
+    });
+
+    it("keeps a page's prepared statement, its counts and its connection settings across the other page's turn", async () => {
+      const [first, second] = [await openTestPage(), await openTestPage()];
+      const [one, two] = [testPage(first), testPage(second)];
+      await one.resetReloadDatabase();
+      await one.commitMark('first');
+      expect(await one.foreignKeys(true)).toBe(1);
+      await one.prepareKeptInsert();
+      expect(await two.readMarks()).toEqual(['first']);
+      expect(await one.runKeptInsert('kept')).toEqual({ changes: 1, lastInsertId: 2 });
+      expect(await two.readMarks()).toEqual(['first', 'kept']);
+      expect(await one.foreignKeys()).toBe(1);
+    });
+
+    it('lets the other page read only once a page has ended its transaction', async () => {
+      const [first, second] = [await openTestPage(), await openTestPage()];
+      const [one, two] = [testPage(first), testPage(second)];
+      // The second page's engine is loaded, so that its ask comes while the transaction is open.
+      await two.storage();
+      await one.resetReloadDatabase();
+      await one.commitMark('kept');
+      await one.writeMarksWithoutCommit('late', 3);
+      // Asked while the transaction is open: the read can only see the rows once they are committed.
+      const reading = two.readMarks();
+      await one.commitOpenTransaction();
+      expect(await reading).toEqual(['kept', 'late', 'late', 'late']);
+    });
+
+    it('gives the database to the other page when a page is closed mid-transaction, without its rows', async () => {
+      const [first, second] = [await openTestPage(), await openTestPage()];
+      const [one, two] = [testPage(first), testPage(second)];
+      await one.resetReloadDatabase();
+      await one.commitMark('kept');
+      await two.writeMarksWithoutCommit('unfinished', 2000);
+      const reading = one.readMarks();
+      await second.close();
+      expect(await reading).toEqual(['kept']);
+      await one.commitMark('later');
+      expect(await one.readMarks()).toEqual(['kept', 'later']);
+    });
+
+    it("through the app's own handles: a page's read left open ends by itself, and each page sees the other's writes", async () => {
+      const openAppDatabasePage = async () => {
+        const page = await context.newPage();
+        openPages.add(page);
+        await page.goto(pageUrl('/test-pages/db.html'));
+        await page.waitForSelector('body[data-ready]', { state: 'attached' });
+        return page;
+      };
+      const call = (page: Page, name: 'addActivity' | 'activityUuids', uuid?: string) =>
+        page.evaluate(
+          ([operation, value]) =>
+            (
+              window as unknown as { dbTestPage: Record<string, (uuid?: string) => Promise<string[] | undefined>> }
+            ).dbTestPage[operation](value),
+          [name, uuid] as const,
+        );
+      const first = await openAppDatabasePage();
+      // The query builder leaves its read transaction open after this read, for reads that follow.
+      expect(await call(first, 'activityUuids')).toEqual([]);
+      const second = await openAppDatabasePage();
+      await call(second, 'addActivity', 'from the second page');
+      expect(await call(first, 'activityUuids')).toEqual(['from the second page']);
+      await call(first, 'addActivity', 'from the first page');
+      expect(await call(second, 'activityUuids')).toEqual(['from the first page', 'from the second page']);
+    });
+  });
+
   it('passes every shared SQLite case', async () => {
     const page = await openTestPage();
     const results = await page.evaluate(() => (window as unknown as TestWindow).sqliteTestPage.runSqliteCases());

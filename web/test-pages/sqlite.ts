@@ -1,7 +1,8 @@
 // Browser test page for the web SQLite: runs the shared cases and offers the steps of the reload checks.
 // Never linked from the app; tests/e2e/sqlite.e2e.ts drives it.
 import * as sqlite from '@/platform/sqlite';
-import type { SqliteDatabase } from '@/platform/sqlite/types';
+import { EARLIER_IDB_NAME, earlierPath, openEarlierDatabase } from './earlierSqlite';
+import type { SqliteDatabase, SqliteStatement } from '@/platform/sqlite/types';
 import { sqliteCases } from '@/platform/sqlite/sqliteCases';
 
 export interface SqliteCaseResult {
@@ -15,6 +16,8 @@ const RELOAD_LOCATION = { directory: 'sqlite-reload' };
 
 /** The reload checks keep one database open across their steps, as the app does. */
 let reloadDatabase: SqliteDatabase | undefined;
+/** A statement prepared once and run later, as a caller that keeps its statements would. */
+let keptStatement: SqliteStatement | undefined;
 
 async function openReloadDatabase(): Promise<SqliteDatabase> {
   reloadDatabase ??= await sqlite.openDatabase(RELOAD_DATABASE, RELOAD_LOCATION);
@@ -31,7 +34,89 @@ async function runStatement(database: SqliteDatabase, sql: string, parameters: (
   }
 }
 
+/**
+ * Writes a database file as the build before the worker did: the async engine on the page, its file in IndexedDB.
+ * Two tables, one with many rows across many pages, so that a move that drops a page shows.
+ */
+async function writeEarlierDatabase(name: string, directory: string, rows: number): Promise<void> {
+  const database = await openEarlierDatabase(earlierPath(name, directory));
+  try {
+    await database.exec(
+      `create table records (id integer primary key, label text not null);
+       create table settings (key text primary key, value text);
+       insert into settings values ('written by', 'earlier build');
+       begin;
+       with recursive n(i) as (select 1 union all select i + 1 from n where i < ${rows})
+       insert into records (label) select 'record ' || i || ' ' || hex(randomblob(40)) from n;
+       commit;`,
+    );
+  } finally {
+    await database.close();
+  }
+}
+
+/** How many blocks the earlier storage still holds for a file. */
+async function earlierBlocks(name: string, directory: string): Promise<number> {
+  const known = await indexedDB.databases();
+  if (!known.some((entry) => entry.name === EARLIER_IDB_NAME)) return 0;
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(EARLIER_IDB_NAME);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    if (!database.objectStoreNames.contains('blocks')) return 0;
+    const path = earlierPath(name, directory);
+    return await new Promise<number>((resolve, reject) => {
+      const request = database
+        .transaction('blocks')
+        .objectStore('blocks')
+        .count(IDBKeyRange.bound([path], [path, []]));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  } finally {
+    database.close();
+  }
+}
+
 const page = {
+  /** Where the worker keeps the files in this browser. */
+  storage: () => sqlite.startSqliteEngine(),
+
+  writeEarlierDatabase,
+  earlierBlocks,
+
+  /**
+   * Leaves what a page killed in the middle of a move leaves: a half-written new file beside the earlier one and
+   * the note that the move had begun.
+   */
+  async leaveInterruptedMove(name: string, directory: string): Promise<void> {
+    const database = await sqlite.openDatabase(name, { directory });
+    await database.exec("create table partial (x); insert into partial values ('half written')");
+    await database.close();
+    // The note is a file of the pool beside the database, as the worker leaves it when it begins a move.
+    await (await sqlite.openDatabase(`${name}-moving`, { directory })).close();
+  },
+
+  /** Opens a database file and reads its tables back: the record count, the last label, the settings. */
+  async readDatabase(name: string, directory: string) {
+    const database = await sqlite.openDatabase(name, { directory });
+    try {
+      const tables = await runStatement(database, "select name from sqlite_master where type = 'table' order by name");
+      const [count] = await runStatement(database, 'select count(*) as n, max(id) as last from records');
+      const settings = await runStatement(database, 'select key, value from settings');
+      return {
+        tables: tables.map((row) => String(row.name)),
+        records: Number(count.n),
+        last: Number(count.last),
+        settings,
+      };
+    } finally {
+      await database.close();
+    }
+  },
+
   async runSqliteCases(): Promise<SqliteCaseResult[]> {
     const results: SqliteCaseResult[] = [];
     for (const { name, run } of sqliteCases) {
@@ -77,6 +162,31 @@ const page = {
     for (let index = 0; index < count; index += 1) {
       await runStatement(database, 'insert into marks (label) values (?)', [`${label} ${index} ${'x'.repeat(200)}`]);
     }
+  },
+
+  /** Commits the transaction that `writeMarksWithoutCommit` left open. */
+  async commitOpenTransaction(): Promise<void> {
+    await runStatement(await openReloadDatabase(), 'commit');
+  },
+
+  /** Prepares the insert of a mark, to be run later by `runKeptInsert`. */
+  async prepareKeptInsert(): Promise<void> {
+    keptStatement = await (await openReloadDatabase()).prepare('insert into marks (label) values (?)');
+  },
+
+  /** Runs the kept insert, then yields the counts SQLite reports for it. */
+  async runKeptInsert(label: string): Promise<{ changes: number; lastInsertId: number }> {
+    const database = await openReloadDatabase();
+    await keptStatement!.executeAndFetchAll([label]);
+    return { changes: Number(await database.getChangeCount()), lastInsertId: Number(await database.getLastInsertId()) };
+  },
+
+  /** Sets the connection's foreign-key switch, or reads it when no value is given. */
+  async foreignKeys(on?: boolean): Promise<number> {
+    const database = await openReloadDatabase();
+    if (on !== undefined) await database.exec(`pragma foreign_keys = ${on ? 'on' : 'off'}`);
+    const [row] = await runStatement(database, 'pragma foreign_keys');
+    return Number(row.foreign_keys);
   },
 
   async readMarks(): Promise<string[]> {

@@ -173,3 +173,8 @@ function openNative(path: string): NativeDatabase {
 }
 
 export const { openDatabase, deleteDatabase, copyDatabase } = facility;
+
+/** The phone's SQLite is in the process already: nothing to start ahead. */
+export function startSqliteEngine(): Promise<'file'> {
+  return Promise.resolve('file');
+}

@@ -21,6 +21,20 @@ export interface SqliteDatabase {
   /** Last inserted row id SQLite reports for the connection. */
   getLastInsertId(): Promise<bigint>;
   close(): Promise<void>;
+  /**
+   * Runs one statement as `prepare`, `executeAndFetchAll`, the two counts and `finalize` would, in one step: where
+   * the engine runs elsewhere (the browser's worker) that is one message instead of five.
+   */
+  query?(sql: string, parameters: readonly SqliteValue[]): Promise<SqliteQueryOutcome>;
+  /** Runs one statement once for each parameter list, prepared once, in one step. */
+  runBatch?(sql: string, parameterLists: readonly (readonly SqliteValue[])[]): Promise<void>;
+}
+
+/** What one statement gives back: its rows and SQLite's change count and last insert row id after it. */
+export interface SqliteQueryOutcome {
+  rows: SqliteRow[];
+  changes: bigint;
+  lastInsertId: bigint;
 }
 
 export interface SqliteFacility {

@@ -11,3 +11,19 @@ declare module 'wa-sqlite/src/examples/IDBBatchAtomicVFS.js' {
     close(): Promise<void>;
   }
 }
+
+declare module 'wa-sqlite/src/examples/AccessHandlePoolVFS.js' {
+  import type { Base } from 'wa-sqlite/src/VFS.js';
+
+  export class AccessHandlePoolVFS extends Base {
+    constructor(directoryPath: string);
+    readonly name: string;
+    /** Settles once the pool's files are open; reassigned when the pool is opened again. */
+    isReady: Promise<void>;
+    reset(): Promise<void>;
+    close(): Promise<void>;
+    getSize(): number;
+    getCapacity(): number;
+    addCapacity(count: number): Promise<number>;
+  }
+}

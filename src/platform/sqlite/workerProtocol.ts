@@ -1,0 +1,43 @@
+import type { SqliteRow, SqliteValue } from './types';
+
+/** Where the worker keeps the database files. */
+export type SqliteStorage = 'opfs' | 'indexeddb';
+
+/** What the page asks of the database worker; every request gets one reply with the same id. */
+export type SqliteRequest =
+  | { op: 'load' }
+  | { op: 'open'; path: string }
+  | { op: 'prepare'; db: number; sql: string }
+  | { op: 'run'; statement: number; parameters: readonly SqliteValue[] }
+  | { op: 'finalize'; statement: number }
+  | { op: 'exec'; db: number; sql: string }
+  | { op: 'query'; db: number; sql: string; parameters: readonly SqliteValue[] }
+  | { op: 'runBatch'; db: number; sql: string; parameterLists: readonly (readonly SqliteValue[])[] }
+  | { op: 'changes'; db: number }
+  | { op: 'lastInsertId'; db: number }
+  | { op: 'close'; db: number }
+  | { op: 'copy'; db: number }
+  | { op: 'delete'; paths: string[] };
+
+/** Rows travel as column names and value arrays: one name list per result instead of one per row. */
+export interface SqliteRows {
+  columns: string[];
+  values: SqliteValue[][];
+}
+
+export interface SqliteQueryRows extends SqliteRows {
+  changes: bigint;
+  lastInsertId: bigint;
+}
+
+export type SqliteReply =
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { name: string; message: string } };
+
+/** Rows as the platform interface yields them. */
+export function rowsToObjects({ columns, values }: SqliteRows): SqliteRow[] {
+  return values.map((rowValues) => {
+    const row: SqliteRow = {};
+    for (let index = 0; index < columns.length; index += 1) row[columns[index]] = rowValues[index];
+    return row;
+  });
+}

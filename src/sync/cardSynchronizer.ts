@@ -41,7 +41,7 @@ import { achievementCardsSyncStatus } from './syncStatus';
 import {
   answerList,
   col,
-  logSkippedRecord,
+  skipRecordUnlessStorageFailure,
   type Row,
   rowFromWire,
   type SyncTable,
@@ -349,7 +349,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
           try {
             await withSavepoint(tx, () => write(row));
           } catch (error) {
-            logSkippedRecord(family, row[table.key], error instanceof Error ? error.message : String(error));
+            skipRecordUnlessStorageFailure(family, row[table.key], error);
           }
         }
       };

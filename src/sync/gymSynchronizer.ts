@@ -39,6 +39,7 @@ import { gymSessionsSyncStatus } from './syncStatus';
 import {
   answerList,
   logSkippedRecord,
+  skipRecordUnlessStorageFailure,
   markPushed,
   type Row,
   rowFromWire,
@@ -297,7 +298,7 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
           .execute();
       } catch (error) {
         // A record that breaks the table is skipped; the rest of the page and the cursor go on.
-        logSkippedRecord('customExercises', row.id, error instanceof Error ? error.message : String(error));
+        skipRecordUnlessStorageFailure('customExercises', row.id, error);
       }
     }
     storeCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
@@ -328,7 +329,7 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
       try {
         await this.saveGymSession(item);
       } catch (error) {
-        logSkippedRecord('gymSessions', item.id, error instanceof Error ? error.message : String(error));
+        skipRecordUnlessStorageFailure('gymSessions', item.id, error);
       }
     }
     storeCursor(GYM_SESSIONS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));

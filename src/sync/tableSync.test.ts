@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+import { appLogger } from '@/foundation/logger';
+import { isStorageFailure } from '@/db/storageFailure';
+import { createTestDatabase } from '@/db/testDatabase';
 
 import { fastingDailyRecordsTable, fastingPlansTable } from './domainTables';
-import { unstorableReason } from './tableSync';
+import { unstorableReason, writeSkippingBad } from './tableSync';
 
 const T = Date.UTC(2025, 5, 1, 8);
 
@@ -28,5 +32,37 @@ describe('a pulled fast', () => {
     const reason = unstorableReason(table, plan(change), 'me');
     if (column === null) expect(reason).toBeNull();
     else expect(reason).toContain(column);
+  });
+});
+
+describe('a pulled batch the database refuses', () => {
+  it.each([
+    [Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }), true],
+    [Object.assign(new Error('disk I/O error'), { code: 778 }), true],
+    [Object.assign(new Error('attempt to write a readonly database'), { code: 'SQLITE_READONLY_DBMOVED' }), true],
+    [Object.assign(new Error('NOT NULL constraint failed: fasting_plans.plan_type'), { code: 1299 }), false],
+    [Object.assign(new Error('NOT NULL constraint failed'), { code: 'SQLITE_CONSTRAINT_NOTNULL' }), false],
+    [new TypeError('SQLite3 can only bind numbers, strings, bigints, buffers, and null'), false],
+  ])('%s is a failure of the database itself: %s', (error, storage) => {
+    expect(isStorageFailure(error)).toBe(storage);
+  });
+
+  it('skips a row it cannot store but fails the pull, leaving its cursor, when the database cannot write', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    const rows = [plan({ uuid: 'good' }), plan({ uuid: 'bad' })];
+    const refuseBad = async (batch: readonly Record<string, unknown>[]) => {
+      if (batch.some((row) => row.uuid === 'bad')) throw Object.assign(new Error('constraint'), { code: 1299 });
+      return batch.length;
+    };
+    await expect(writeSkippingBad(db, fastingPlansTable, 'fastingPlans', rows, refuseBad)).resolves.toBe(1);
+
+    const full = async () => {
+      throw Object.assign(new Error('database or disk is full'), { code: 13 });
+    };
+    await expect(writeSkippingBad(db, fastingPlansTable, 'fastingPlans', rows, full)).rejects.toThrow('disk is full');
+    await expect(writeSkippingBad(db, fastingPlansTable, 'fastingPlans', rows.slice(0, 1), full)).rejects.toThrow(
+      'disk is full',
+    );
   });
 });

@@ -8,6 +8,7 @@ import { type Kysely, sql } from 'kysely';
 import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
 import { softDeleteRows } from '@/db/syncedRows';
+import { isStorageFailure } from '@/db/storageFailure';
 import { isDayMinutesColumnName, isShowableDayMinutes, isShowableTime, isTimeColumnName } from '@/db/unshowableRecords';
 
 import { chunked, SQLITE_VARIABLE_LIMIT, toEpochMs } from './syncProtocol';
@@ -216,6 +217,15 @@ export function unstorableReason(table: SyncTable, row: Row, userId: string): st
   return null;
 }
 
+/**
+ * Leaves out a pulled record whose write failed, logging it; a failure of the database itself (a full disk, a
+ * read-only file) is thrown on instead, so the pull fails and its cursor stays before the records it could not write.
+ */
+export function skipRecordUnlessStorageFailure(family: string, identity: unknown, error: unknown): void {
+  if (isStorageFailure(error)) throw error;
+  logSkippedRecord(family, identity, errorText(error));
+}
+
 /** A pulled record left out, with its family and identity, for the log. */
 export function logSkippedRecord(family: string, identity: unknown, reason: string): void {
   appLogger.warn('sync pull skipped a record', {
@@ -264,8 +274,9 @@ export async function writeSkippingBad(
   try {
     return await withSavepoint(database, () => write(rows));
   } catch (batchError) {
+    if (isStorageFailure(batchError)) throw batchError;
     if (rows.length === 1) {
-      logSkippedRecord(family, rows[0]![table.key], errorText(batchError));
+      skipRecordUnlessStorageFailure(family, rows[0]![table.key], batchError);
       return 0;
     }
     let written = 0;
@@ -273,7 +284,7 @@ export async function writeSkippingBad(
       try {
         written += await withSavepoint(database, () => write([row]));
       } catch (error) {
-        logSkippedRecord(family, row[table.key], errorText(error));
+        skipRecordUnlessStorageFailure(family, row[table.key], error);
       }
     }
     return written;

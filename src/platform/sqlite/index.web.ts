@@ -43,6 +43,7 @@ class WorkerChannel {
         const ErrorType = errorTypes[data.error.name] ?? Error;
         const error = new ErrorType(data.error.message);
         if (error.name !== data.error.name) error.name = data.error.name;
+        if (data.error.code !== undefined) Object.assign(error, { code: data.error.code });
         pending.reject(error);
       }
     };

@@ -183,7 +183,9 @@ async function loadOpfsEngine(): Promise<Engine> {
       await vfs.close();
     },
     settle() {
-      if (writeGathered() !== SQLite.SQLITE_OK) throw new Error('The database file could not be written.');
+      if (writeGathered() !== SQLite.SQLITE_OK) {
+        throw Object.assign(new Error('The database file could not be written.'), { code: SQLite.SQLITE_IOERR });
+      }
     },
   };
   return engine;
@@ -723,7 +725,9 @@ scope.onmessage = ({ data: { id, request } }) => {
     },
     (error: unknown) => {
       const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
-      scope.postMessage({ id, ok: false, error: { name, message } });
+      // SQLite's result code travels with the message, so the page can tell a full disk from a refused row.
+      const code = (error as { code?: unknown } | null)?.code;
+      scope.postMessage({ id, ok: false, error: { name, message, ...(typeof code === 'number' ? { code } : {}) } });
     },
   );
 };

@@ -31,7 +31,8 @@ export interface SqliteQueryRows extends SqliteRows {
 }
 
 export type SqliteReply =
-  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { name: string; message: string; code?: number } };
 
 /** Rows as the platform interface yields them. */
 export function rowsToObjects({ columns, values }: SqliteRows): SqliteRow[] {

@@ -32,7 +32,7 @@ import '@/features/mood/moodSyncWork';
 import '@/features/notifications/widgetSyncWork';
 import '@/features/nutrition/nutritionSyncWork';
 import '@/features/plans/planSyncWork';
-import '@/features/settings/general/accountGone';
+import '@/features/settings/general/accountGoneHandler';
 import '@/features/gym/recordingFlag';
 import '@/features/routines/clearSmartRoutinePreferencesStorage';
 import '@/features/weight/weightSyncWork';

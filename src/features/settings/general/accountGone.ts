@@ -6,7 +6,6 @@
 import { showToast } from '@/platform/toast';
 import { t } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
-import { registerAccountGoneHandler } from '@/api/signOutHandlers';
 
 import { removeDeletedAccountFiles, removeDeletedAccountRows, removeDeletedAccountSettings } from './generalActions';
 
@@ -28,5 +27,3 @@ export async function removeAccountDeletedElsewhere(userId: string): Promise<voi
     description: t('Its data has been removed from this phone.'),
   });
 }
-
-registerAccountGoneHandler(removeAccountDeletedElsewhere);

@@ -589,6 +589,27 @@ describe('records of one day and kind that two phones made offline under their o
 });
 
 describe('the tag orders pull', () => {
+  it("skips another account's order and stores the user's", async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const at = Date.now() - 5000;
+    const order = (uuid: string) => ({
+      uuid,
+      createdAt: at,
+      updatedAt: at,
+      orderedTagUuids: ['a'],
+      hiddenTagUuids: [],
+    });
+    putServerRecords(bed.server.db, at, tagOrders, bed.userId, [order('mine'), order('foreign')]);
+    // Past the stand-in's own checks, as a faulty server could answer it.
+    bed.server.db
+      .prepare("UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key = ?")
+      .run('foreign');
+    const phone = await bed.newPhone('puller');
+    expect(await syncMember(phone, 'tags')).toEqual({ ok: true });
+    const orders = await dbOf(phone).selectFrom('activity_tag_orders').select(['uuid', 'user_id']).execute();
+    expect(orders).toEqual([{ uuid: 'mine', user_id: bed.userId }]);
+  });
+
   it('skips an order whose times no screen can show and stores the rest', async () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const at = Date.now() - 5000;

@@ -84,6 +84,7 @@ export class TagSynchronizer extends BaseDomainSynchronizer {
     );
     const items = answerList(answer, 'items', getTagsV2OrdersPull.path);
     const now = Date.now();
+    const userId = requireUserId(this.context.store);
     let written = 0;
     if (items.length > 0) {
       await this.context.database.transaction().execute(async (tx) => {
@@ -101,6 +102,10 @@ export class TagSynchronizer extends BaseDomainSynchronizer {
               uuid,
               unshowable ? `${unshowable} is no time a screen can show` : 'no readable updatedAt',
             );
+            continue;
+          }
+          if (row.user_id !== userId) {
+            logSkippedRecord('tagOrders', uuid, "another account's record");
             continue;
           }
           const changes = {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { launchBrowser, openInApp, pageUrl, screenshot, untilStill } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
@@ -30,11 +30,6 @@ interface PlansTestPage {
   >;
 }
 type TestWindow = Window & { plansTestPage: PlansTestPage };
-
-async function openInApp(page: Page, path: string, testId: string): Promise<void> {
-  await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
-}
 
 async function openTestPage(page: Page): Promise<void> {
   await page.goto(pageUrl('/test-pages/plans.html'));

@@ -4,13 +4,13 @@
  * phone sends the delete of the other so the server drops it too.
  */
 import { randomUUID } from 'node:crypto';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiUrl, launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { apiUrl, launchBrowser, openInApp, pageUrl, screenshot, untilStill } from './support/browser';
 import { syncNow } from './support/cloudSync';
-import { addWidgetPromptSeen, finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { addWidgetPromptSeen } from './support/onboarding';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
-import { PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
+import { PHONE_CONTEXT, pointerOf, press, signInWithGoogle } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
@@ -51,21 +51,6 @@ async function addToNextRestDayPull(context: BrowserContext, extra: WireRecord):
   });
 }
 
-async function signIn(page: Page, pointer: Pointer): Promise<void> {
-  await page.goto(pageUrl('/'));
-  await hideOnboardingQuestions(page);
-  await press(pointer, page.getByTestId('start-journey'));
-  await press(pointer, page.getByTestId('sign-in-google'));
-  await page.getByTestId('google-account-chooser').waitFor();
-  await press(pointer, page.getByTestId('google-account-alex.runner@example.com'));
-  await finishOnboarding(page);
-}
-
-async function openInApp(page: Page, path: string, testId: string): Promise<void> {
-  await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
-}
-
 describe('a rest day the server holds twice', () => {
   it('is listed once, with the copy changed last, and the other copy is deleted on the server', async () => {
     const context = await browser.newContext(PHONE_CONTEXT);
@@ -78,7 +63,8 @@ describe('a rest day the server holds twice', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const pointer = await pointerOf(page, 'phone');
-      await signIn(page, pointer);
+      await page.goto(pageUrl('/'));
+      await signInWithGoogle(page, pointer);
 
       await openInApp(page, '/streak_shield', 'streak-shield');
       const day = await pageDayOfMonth(page);

@@ -5,7 +5,7 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { launchBrowser, openInApp, pageUrl, screenshot, untilStill } from './support/browser';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { syncNow } from './support/cloudSync';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInWithGoogle } from './support/phone';
@@ -52,11 +52,6 @@ async function signIn({ page, pointer }: Phone): Promise<void> {
   await page.goto(pageUrl('/'));
   await signInWithGoogle(page, pointer);
   await page.getByTestId('tab-bar').waitFor({ state: 'visible', timeout: 60_000 });
-}
-
-async function openInApp(page: Page, path: string, testId: string): Promise<void> {
-  await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
 }
 
 const DOMAINS = ['activities', 'gym', 'restDays', 'cards', 'tags', 'plans', 'food', 'weight', 'mood', 'poop'] as const;

@@ -5,7 +5,7 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { launchBrowser, openInApp, pageUrl, screenshot, untilStill } from './support/browser';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { centreOf, PHONE_CONTEXT, type Pointer, pointerOf, press } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
@@ -54,11 +54,6 @@ async function signIn({ page, pointer }: Phone): Promise<void> {
   await page.getByTestId('google-account-chooser').waitFor();
   await press(pointer, page.getByTestId('google-account-alex.runner@example.com'));
   await finishOnboarding(page);
-}
-
-async function openInApp(page: Page, path: string, testId: string): Promise<void> {
-  await page.goto(pageUrl(path));
-  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
 }
 
 const statusOf = (page: Page, id: string) => page.getByTestId(`sync-item-${id}-status`).textContent();

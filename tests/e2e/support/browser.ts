@@ -102,6 +102,12 @@ export function pageUrl(path = '/'): string {
 }
 
 /** Base address of the API stand-in, without a trailing slash. */
+/** Opens a path of the app and waits until the element with `testId` shows, as a user waits for the screen. */
+export async function openInApp(page: Page, path: string, testId: string): Promise<void> {
+  await page.goto(pageUrl(path));
+  await page.getByTestId(testId).waitFor({ timeout: 60_000 });
+}
+
 export function apiUrl(): string {
   return inject('zuvoApiUrl');
 }

@@ -1,20 +1,32 @@
 /**
- * `node --import ./scripts/register.mjs scripts/startupTrace.ts [rounds]`: builds the app as the start-up benchmark
- * builds it, opens it in Chromium against the API stand-in, and prints where the time goes from the navigation to
- * the welcome screen, for a first launch (a new profile) and a warm reload: the page's milestones (script
+ * `node --import ./scripts/register.mjs scripts/startupTrace.ts [home] [rounds]`: builds the app as the start-up
+ * benchmark builds it, opens it in Chromium against the API stand-in, and prints where the time goes from the
+ * navigation to the welcome screen, for a first launch (a new profile) and a warm reload (with `home`: signed in,
+ * warm reloads to the home screen's first text, with every message to the database worker and its answer, and the
+ * worker thread's busy time beside the page's): the page's milestones (script
  * requests, the engine's wasm, IndexedDB opens, the launch screen gone, the welcome screen shown), the main
  * thread's busy time by kind (script compile and run, wasm compile, garbage collection, style and layout) and the
  * script functions with the most time of their own. `ZUVO_TRACE_DIR=dir` keeps the build in `dir` and reuses it
- * when it is there; `ZUVO_TRACE_FILE=path` also writes the last first launch's trace for chrome://tracing.
+ * when it is there; `ZUVO_TRACE_FILE=path` also writes the last first launch's trace for chrome://tracing;
+ * `ZUVO_TRACE_UNTRACED=1` prints the milestones alone, with no trace or profile slowing the page;
+ * `ZUVO_TRACE_PROFILE=0` traces without the CPU profile.
  */
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { buildApp, PageStand } from '../bench/pageStand';
-import { probedContext, requestsUntil, shownAt } from '../bench/startupProbe';
+import { probedContext, requestsUntil, shownAt, shownKey, shownProbe, signInWithGoogle } from '../bench/startupProbe';
 
+const home = process.argv[2] === 'home';
+const rounds = Number(process.argv[home ? 3 : 2] ?? 3);
 const welcomeScreen = '[data-testid="welcome-screen"]';
-const rounds = Number(process.argv[2] ?? 3);
+const homeScreen = '[data-testid="home-root"]';
+/** `ZUVO_TRACE_UNTRACED=1`: the milestones only, with no trace or profile slowing the page. */
+const untraced = process.env.ZUVO_TRACE_UNTRACED === '1';
+/** `ZUVO_TRACE_PROFILE=0`: the trace without the CPU profile, whose start alone costs the page some 100 ms. */
+const profiled = process.env.ZUVO_TRACE_PROFILE !== '0';
+/** The screen the trace ends at, and the probe's key for it. */
+const target = home ? shownKey(homeScreen, true) : welcomeScreen;
 
 /** The build to trace: the one kept in `ZUVO_TRACE_DIR` when it is there, else a new one (kept there if named). */
 async function appBuild(stand: PageStand): Promise<string> {
@@ -54,6 +66,27 @@ const milestonesProbe = `(() => {
     t.addEventListener('complete', () => notes.push(['idb tx ' + this.name + ' ' + args[1], started, performance.now()]));
     return t;
   };
+  // Every message to the database worker and its answer, in the page's clock.
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      const sent = new Map();
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, ...rest) => {
+        if (message && message.id !== undefined) sent.set(message.id, [performance.now(), message.request]);
+        return post(message, ...rest);
+      };
+      this.addEventListener('message', ({ data }) => {
+        const request = sent.get(data && data.id);
+        if (!request) return;
+        const [at, what] = request;
+        const text = what.sql ? ' ' + what.sql.replace(/\\s+/g, ' ').slice(0, 70) : '';
+        notes.push(['worker ' + what.op + text, at, performance.now()]);
+      });
+    }
+  };
+  note('worker probe');
   let splash = false;
   new MutationObserver(() => {
     const now = Boolean(document.querySelector('[data-testid="splash-screen"]'));
@@ -144,7 +177,7 @@ function mainThreadBusy(events: TraceEvent[], until: number) {
   const tasks = main.filter((event) => event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask');
   const busy = tasks.reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
   const long = tasks
-    .filter((event) => (event.dur ?? 0) > 8000)
+    .filter((event) => (event.dur ?? 0) > 3000)
     .map((event) => {
       const inner = main
         .filter((other) => other.ts >= event.ts && other.ts < event.ts + (event.dur ?? 0) && other !== event)
@@ -171,6 +204,34 @@ function mainThreadBusy(events: TraceEvent[], until: number) {
   return { busy, top: top.slice(0, 22), long, offMain: [...offMain.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8) };
 }
 
+/** The database worker's busy time on its own thread, by task, between navigation start and `until` (page ms). */
+function workerBusy(events: TraceEvent[], until: number) {
+  const navigation = events.find((event) => event.name === 'navigationStart' && event.args?.data);
+  const worker = events.find(
+    (event) =>
+      event.name === 'thread_name' && /DedicatedWorker/.test(String(event.args?.name)) && event.pid === navigation?.pid,
+  );
+  if (!navigation || !worker) return null;
+  const start = navigation.ts;
+  const tasks = events.filter(
+    (event) =>
+      event.pid === worker.pid &&
+      event.tid === worker.tid &&
+      event.ph === 'X' &&
+      event.ts >= start &&
+      event.ts <= start + until * 1000 &&
+      /RunTask/.test(event.name),
+  );
+  const busy = tasks.reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+  const first = tasks[0] ? (tasks[0].ts - start) / 1000 : Number.NaN;
+  const long = tasks
+    .filter((event) => (event.dur ?? 0) > 1000)
+    .map(
+      (event) => `  task at ${((event.ts - start) / 1000).toFixed(1)} ms, ${((event.dur ?? 0) / 1000).toFixed(1)} ms`,
+    );
+  return { busy, first, count: tasks.length, long };
+}
+
 async function milestonesOf(page: Page, welcomeAt: number) {
   const notes = (await page.evaluate(() => (window as { __zuvoMilestones?: unknown[] }).__zuvoMilestones)) as [
     string,
@@ -189,17 +250,26 @@ async function milestonesOf(page: Page, welcomeAt: number) {
 }
 
 async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknown>, label: string, keep?: string) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  if (untraced) {
+    await action();
+    const at = await shownAt(page, target, 20);
+    console.log(`\n== ${label} (untraced): ${home ? 'home' : 'welcome'} shown at ${at.toFixed(1)} ms`);
+    console.log((await milestonesOf(page, at)).join('\n'));
+    return;
+  }
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   let welcomeAt = 0;
   const events = await traced(cdp, async () => {
     await action();
-    welcomeAt = await shownAt(page, welcomeScreen, 20);
+    welcomeAt = await shownAt(page, target, 20);
   });
-  const { profile } = await cdp.send('Profiler.stop');
+  const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
   if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: events }));
-  console.log(`\n== ${label}: welcome shown at ${welcomeAt.toFixed(1)} ms`);
+  console.log(`\n== ${label}: ${home ? 'home' : 'welcome'} shown at ${welcomeAt.toFixed(1)} ms`);
   console.log((await milestonesOf(page, welcomeAt)).join('\n'));
   const busy = mainThreadBusy(events, welcomeAt);
   if (busy) {
@@ -210,6 +280,14 @@ async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknow
     console.log('off the main thread (wasm / compile):');
     for (const [name, ms] of busy.offMain) console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
   }
+  const inWorker = workerBusy(events, welcomeAt);
+  if (inWorker) {
+    console.log(
+      `database worker: first task at ${inWorker.first.toFixed(1)} ms, busy ${inWorker.busy.toFixed(1)} ms in ${inWorker.count} tasks; long tasks:`,
+    );
+    console.log(inWorker.long.join('\n'));
+  }
+  if (!profile) return;
   const self = selfTimes(profile as never);
   console.log('self time by file (ms, whole profile):');
   for (const [file, ms] of self.files) console.log(`  ${ms.toFixed(1).padStart(7)}  ${file}`);
@@ -221,7 +299,22 @@ const stand = new PageStand();
 try {
   const appUrl = await stand.serveApp(await appBuild(stand));
   const browser = await stand.launchBrowser();
-  for (let round = 0; round < rounds; round += 1) {
+  if (home) {
+    const context = await probedContext(browser, welcomeScreen);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await shownAt(page, welcomeScreen);
+    await signInWithGoogle(page);
+    await context.addInitScript(shownProbe(homeScreen, true));
+    await context.addInitScript(milestonesProbe);
+    const cdp = await context.newCDPSession(page);
+    for (let round = 0; round < rounds; round += 1) {
+      const keep = round === rounds - 1 ? process.env.ZUVO_TRACE_FILE : undefined;
+      await measure(page, cdp, () => page.reload(), `signed-in warm reload ${round + 1}`, keep);
+    }
+    await context.close();
+  }
+  for (let round = 0; round < (home ? 0 : rounds); round += 1) {
     const context = await probedContext(browser, welcomeScreen);
     await context.addInitScript(milestonesProbe);
     const page = await context.newPage();

@@ -1,3 +1,4 @@
+import { type KyselyPlugin, sql } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { appLogger } from '@/foundation/logger';
@@ -138,5 +139,39 @@ describe('records with a time no screen can show', () => {
       { uuid: 'far', deleted_at: T + 1 },
       { uuid: 'sound', deleted_at: null },
     ]);
+  });
+
+  it('are looked for in one read of every table, and table by table when that read fails', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const failed = vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    const statements: string[] = [];
+    const counting: KyselyPlugin = {
+      transformQuery: ({ node }) => {
+        statements.push(node.kind);
+        return node;
+      },
+      transformResult: async ({ result }) => result,
+    };
+    const counted = db.withPlugin(counting);
+
+    // Sound data: each table more would be one more round to the database at every start.
+    expect(await setAsideUnshowableRecords(counted, 'me', T + 1)).toBe(0);
+    expect(statements).toHaveLength(1);
+
+    // One table the read cannot take: the others are still checked and set aside.
+    await db
+      .insertInto('activities')
+      .values(activity('far', 'me', 9e15))
+      .execute();
+    await sql`DROP TABLE poop_logs`.execute(db);
+    expect(await setAsideUnshowableRecords(counted, 'me', T + 1)).toBe(1);
+    expect(
+      await db.selectFrom('activities').select(['uuid', 'deleted_at']).where('uuid', '=', 'far').executeTakeFirst(),
+    ).toEqual({ uuid: 'far', deleted_at: T + 1 });
+    expect(failed).toHaveBeenCalledWith(
+      'the records of poop_logs could not be checked for unshowable times',
+      expect.anything(),
+    );
   });
 });

@@ -74,6 +74,52 @@ function checkedTables(): CheckedTable[] {
   return checked;
 }
 
+/** The condition that a row holds a time or a count of minutes no screen can show. */
+function outsideShowable({ timeColumns, minuteColumns }: CheckedTable) {
+  return sql.join(
+    [
+      ...timeColumns.map(
+        (column) =>
+          sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} >= ${LATEST_SHOWABLE_TIME}))`,
+      ),
+      ...minuteColumns.map(
+        (column) =>
+          sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} > ${LATEST_SHOWABLE_DAY_MINUTE}))`,
+      ),
+    ],
+    sql` OR `,
+  );
+}
+
+/** The user's live rows of `checked` that hold such a time. */
+function liveOutside(checked: CheckedTable, userId: string) {
+  const live = checked.softDeletes ? sql`deleted_at IS NULL` : sql`1`;
+  return sql`user_id = ${userId} AND ${live} AND (${outsideShowable(checked)})`;
+}
+
+/**
+ * The tables that hold such a record of the user, found by one read of them all: each table on its own is one more
+ * round to the database, a start's worth of them some thirty. Undefined when that read fails (a table missing or
+ * unreadable), so that each table is then looked at on its own and one bad table keeps none of the others unchecked.
+ */
+async function tablesHoldingUnshowable(
+  database: Kysely<Database>,
+  tables: readonly CheckedTable[],
+  userId: string,
+): Promise<Set<string> | undefined> {
+  if (tables.length === 0) return new Set();
+  const probes = tables.map(
+    (checked) =>
+      sql`SELECT * FROM (SELECT ${checked.table} AS name FROM ${sql.table(checked.table)} WHERE ${liveOutside(checked, userId)} LIMIT 1)`,
+  );
+  try {
+    const { rows } = await sql<{ name: string }>`${sql.join(probes, sql` UNION ALL `)}`.execute(database);
+    return new Set(rows.map((row) => row.name));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Sets aside the user's live records with a time no screen can show, logging each, and answers how many. A table
  * that fails is logged and left: this step never keeps the app from starting.
@@ -83,33 +129,25 @@ export async function setAsideUnshowableRecords(
   userId: string,
   now: number = Date.now(),
 ): Promise<number> {
+  const tables = checkedTables();
+  // A read first, which shares the start's read transaction; the writes, with their lock and commit, run only for a
+  // table that holds such a record, so a start of sound data writes nothing.
+  const holding = await tablesHoldingUnshowable(database, tables, userId);
   let count = 0;
-  for (const { table, identity, timeColumns, minuteColumns, softDeletes } of checkedTables()) {
-    const outside = sql.join(
-      [
-        ...timeColumns.map(
-          (column) =>
-            sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} >= ${LATEST_SHOWABLE_TIME}))`,
-        ),
-        ...minuteColumns.map(
-          (column) =>
-            sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} > ${LATEST_SHOWABLE_DAY_MINUTE}))`,
-        ),
-      ],
-      sql` OR `,
-    );
+  for (const checked of tables) {
+    const { table, identity, softDeletes } = checked;
+    if (holding && !holding.has(table)) continue;
+    const outside = outsideShowable(checked);
     try {
-      // A read first, which shares the start's read transaction; the write, with its lock and commit, runs only for a
-      // table that holds such a record, so a start of sound data writes nothing.
-      const live = softDeletes ? sql`deleted_at IS NULL` : sql`1`;
-      const found = await (database as unknown as Kysely<Record<string, Record<string, unknown>>>)
-        .selectFrom(table)
-        .select(sql.ref(identity).as('id'))
-        .where('user_id', '=', userId)
-        .where(sql<boolean>`${live} AND (${outside})`)
-        .limit(1)
-        .execute();
-      if (found.length === 0) continue;
+      if (!holding) {
+        const found = await (database as unknown as Kysely<Record<string, Record<string, unknown>>>)
+          .selectFrom(table)
+          .select(sql.ref(identity).as('id'))
+          .where(sql<boolean>`${liveOutside(checked, userId)}`)
+          .limit(1)
+          .execute();
+        if (found.length === 0) continue;
+      }
       // A table without soft deletes (the goals) can neither hide a row nor push its delete: the row is removed from
       // this phone alone, and a newer copy a pull brings is stored again.
       const { rows } = softDeletes

@@ -207,29 +207,47 @@ function mainThreadBusy(events: TraceEvent[], until: number) {
 /** The database worker's busy time on its own thread, by task, between navigation start and `until` (page ms). */
 function workerBusy(events: TraceEvent[], until: number) {
   const navigation = events.find((event) => event.name === 'navigationStart' && event.args?.data);
-  const worker = events.find(
-    (event) =>
-      event.name === 'thread_name' && /DedicatedWorker/.test(String(event.args?.name)) && event.pid === navigation?.pid,
-  );
-  if (!navigation || !worker) return null;
+  if (!navigation) return null;
   const start = navigation.ts;
-  const tasks = events.filter(
-    (event) =>
-      event.pid === worker.pid &&
-      event.tid === worker.tid &&
-      event.ph === 'X' &&
-      event.ts >= start &&
-      event.ts <= start + until * 1000 &&
-      /RunTask/.test(event.name),
+  const threads = events.filter(
+    (event) => event.name === 'thread_name' && /DedicatedWorker/.test(String(event.args?.name)),
   );
-  const busy = tasks.reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+  const tasksOf = (thread: TraceEvent) =>
+    events.filter(
+      (event) =>
+        event.pid === thread.pid &&
+        event.tid === thread.tid &&
+        event.ph === 'X' &&
+        event.ts >= start &&
+        event.ts <= start + until * 1000 &&
+        /RunTask/.test(event.name),
+    );
+  const busyOf = (tasks: TraceEvent[]) => tasks.reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+  // The database worker is the busiest worker thread of the start (the page's earlier worker has ended).
+  const tasks = threads.map(tasksOf).sort((a, b) => busyOf(b) - busyOf(a))[0];
+  if (!tasks) return null;
   const first = tasks[0] ? (tasks[0].ts - start) / 1000 : Number.NaN;
+  const inside = (task: TraceEvent) =>
+    events
+      .filter(
+        (other) =>
+          other.pid === task.pid &&
+          other.tid === task.tid &&
+          other !== task &&
+          other.ts >= task.ts &&
+          other.ts < task.ts + (task.dur ?? 0) &&
+          (other.dur ?? 0) > 500,
+      )
+      .map((other) => `${other.name} ${((other.dur ?? 0) / 1000).toFixed(1)}`)
+      .slice(0, 5)
+      .join(', ');
   const long = tasks
     .filter((event) => (event.dur ?? 0) > 1000)
     .map(
-      (event) => `  task at ${((event.ts - start) / 1000).toFixed(1)} ms, ${((event.dur ?? 0) / 1000).toFixed(1)} ms`,
+      (event) =>
+        `  task at ${((event.ts - start) / 1000).toFixed(1)} ms, ${((event.dur ?? 0) / 1000).toFixed(1)} ms: ${inside(event)}`,
     );
-  return { busy, first, count: tasks.length, long };
+  return { busy: busyOf(tasks), first, count: tasks.length, long };
 }
 
 async function milestonesOf(page: Page, welcomeAt: number) {

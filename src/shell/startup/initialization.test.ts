@@ -13,12 +13,13 @@ import {
   offlineReasonAtom,
 } from '@/foundation/atoms';
 import { queryClient } from '@/foundation/queryClient';
+import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
 import {
   HAS_RUN_LEGACY_ONBOARDING_COMPLETION_MIGRATION_V1_KEY,
   LAST_OPEN_APP_VERSION_KEY,
 } from '@/foundation/storageKeys';
-import { applyMigrations, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
 
 import { getDetailedErrorString } from '@/api/diagnosis';
@@ -170,6 +171,47 @@ describe('signed in, server reachable', () => {
     expect(store.get(offlineModeAtom)).toBe(false);
     expect(store.get(lastOnlineAtAtom)).toBeGreaterThan(0);
     expect(store.get(globalErrorAtom)).toBeNull();
+  });
+
+  it("sets aside this phone's records that no screen can show while the bootstrap request is out", async () => {
+    const { userId } = await signedIn();
+    const T = Date.UTC(2025, 5, 1, 8);
+    await db
+      .insertInto('activities')
+      .values({
+        uuid: 'far-start',
+        user_id: userId,
+        workout_type: 'RUNNING',
+        duration: 60,
+        start_at: 9e15,
+        end_at: T,
+        created_at: T,
+        updated_at: T,
+        deduplication_id: 'd-far-start',
+        is_synced: 1,
+      })
+      .execute();
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/users/bootstrap')) await answered;
+      return realFetch(input, init);
+    });
+    const onReady = vi.fn();
+    const run = startInit(onReady);
+    const setAside = () =>
+      db.selectFrom('activities').select('deleted_at').where('uuid', '=', 'far-start').executeTakeFirstOrThrow();
+    // The local file's check waits for no network.
+    await vi.waitFor(async () => expect((await setAside()).deleted_at).not.toBeNull(), { timeout: 5000 });
+    expect(onReady).not.toHaveBeenCalled();
+    answer();
+    await run.finished;
+    expect(store.get(globalErrorAtom)).toBeNull();
+    expect(store.get(offlineModeAtom)).toBe(false);
   });
 
   it('counts a user signed in under a version that stored no app version as onboarded, once', async () => {

@@ -134,9 +134,9 @@ async function loadSignedInWork() {
 
 type SignedInWork = Awaited<ReturnType<typeof loadSignedInWork>>;
 
-async function setupGroup(mode: 'online' | 'offline', userId: string, work: SignedInWork): Promise<unknown> {
+async function setupGroup(mode: 'online' | 'offline', userId: string, work: SignedInWork, setAside: Promise<unknown>) {
   // Before any screen or sync reads the records, so that no one record's dates can fail a start.
-  await work.setAsideUnshowableRecords(userId);
+  await setAside;
   // The group fails with the first failure; the other members run on.
   return Promise.all([
     work.cloudSynchronizer.ensureSetup({ mode }),
@@ -147,12 +147,12 @@ async function setupGroup(mode: 'online' | 'offline', userId: string, work: Sign
   ]);
 }
 
-async function onlineStart(userId: string, loading: Promise<SignedInWork>): Promise<void> {
+async function onlineStart(userId: string, loading: Promise<SignedInWork>, setAside: Promise<unknown>) {
   const store = getDefaultStore();
   const bootstrap = await fetchBootstrap();
   const work = await loading;
   applyBootstrapSnapshot({ bootstrap, queryClient });
-  await setupGroup('online', userId, work);
+  await setupGroup('online', userId, work, setAside);
   await work.prefetchUserTokenState(queryClient, userId);
   autoPauseInactiveSmartRoutinePreferences();
   setOfflineState({ isOffline: false, markOnlineAt: true });
@@ -161,10 +161,10 @@ async function onlineStart(userId: string, loading: Promise<SignedInWork>): Prom
   }
 }
 
-async function offlineStart(snapshot: SessionSnapshot, userId: string, work: SignedInWork): Promise<void> {
+async function offlineStart(snapshot: SessionSnapshot, userId: string, work: SignedInWork, setAside: Promise<unknown>) {
   applyBootstrapSnapshot({ bootstrap: snapshot.bootstrap, queryClient });
   setOfflineState({ isOffline: true, reason: BOOTSTRAP_UNAVAILABLE_REASON });
-  await setupGroup('offline', userId, work);
+  await setupGroup('offline', userId, work, setAside);
   await work.prefetchUserTokenState(queryClient, userId);
   autoPauseInactiveSmartRoutinePreferences();
 }
@@ -196,13 +196,16 @@ export async function initBody(): Promise<void> {
 
   if (token && userId) {
     const loading = loadSignedInWork();
+    // The set-aside reads only this phone's file: it runs while the bootstrap request is out, once for either start.
+    const setAside = loading.then((work) => work.setAsideUnshowableRecords(userId));
     // Awaited by either start; a failure to load reaches the start that awaits it.
     loading.catch(() => {});
+    setAside.catch(() => {});
     try {
-      await onlineStart(userId, loading);
+      await onlineStart(userId, loading, setAside);
     } catch (error) {
       if (!canStartOfflineFrom(snapshot, userId) || !isRecoverableOfflineError(error)) throw error;
-      await offlineStart(snapshot, userId, await loading);
+      await offlineStart(snapshot, userId, await loading, setAside);
     }
     return;
   }

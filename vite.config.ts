@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle } from 'rollup';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -7,6 +7,7 @@ import { readDevtoolsEnabled } from './src/foundation/devtoolsSetting';
 import { englishCatalogueAtBuild } from './scripts/englishCatalogueAtBuild';
 import { messageIdsAtBuild } from './scripts/messageIdsAtBuild';
 import { startChunks } from './scripts/startChunks';
+import { EARLY_WORKER_GLOBAL } from './src/platform/sqlite/workerProtocol';
 import { twrncConfigAtBuild } from './scripts/twrncConfigAtBuild';
 
 const root = import.meta.dirname;
@@ -68,6 +69,63 @@ function preloadAppStart(appRoot: string): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           }));
+      },
+    },
+  };
+}
+
+/**
+ * A page whose entry starts the database worker from its first import (`web/startSqlite.ts`) starts it from an
+ * inline script in its head instead, which runs before the page's modules are even fetched: the worker's engine and
+ * files load meanwhile. The script leaves the worker where the page's client adopts it (`EARLY_WORKER_GLOBAL`),
+ * with a failure of the worker's script noted for it. Unbuilt pages (the dev server) start it from the entry.
+ */
+function startSqliteWorkerFromHead(startModule: string, workerSource: string): Plugin {
+  let base = '/';
+  const workerFile = new RegExp(`(^|/)${basename(workerSource, '.ts').replaceAll('.', '\\.')}-[\\w-]+\\.js$`);
+  return {
+    name: 'zuvo-start-sqlite-worker-from-head',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        const staticModules = new Set<string>();
+        const visit = (fileName: string, seen = new Set<string>()) => {
+          if (seen.has(fileName)) return;
+          seen.add(fileName);
+          const file = bundle[fileName];
+          if (file?.type !== 'chunk') return;
+          for (const id of file.moduleIds) staticModules.add(id);
+          for (const next of file.imports) visit(next, seen);
+        };
+        visit(chunk.fileName);
+        if (!staticModules.has(startModule)) return;
+        const workers = Object.keys(bundle).filter((fileName) => workerFile.test(fileName));
+        if (workers.length !== 1) {
+          throw new Error(`The page starts the database worker, but the build holds ${workers.length} worker files.`);
+        }
+        const url = JSON.stringify(`${base}${workers[0]}`);
+        return [
+          {
+            tag: 'script',
+            children: `(() => {
+  try {
+    const worker = new Worker(${url}, { type: "module", name: "sqlite" });
+    const early = { worker };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      early.error = String(event.message || "the script did not load");
+    };
+    window.${EARLY_WORKER_GLOBAL} = early;
+  } catch {}
+})();`,
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };
@@ -148,6 +206,10 @@ export default defineConfig({
     englishCatalogueAtBuild(root),
     messageIdsAtBuild(root),
     preloadAppStart(resolve(root, 'src/shell/App.tsx')),
+    startSqliteWorkerFromHead(
+      resolve(root, 'web/startSqlite.ts'),
+      resolve(root, 'src/platform/sqlite/sqliteWorker.web.ts'),
+    ),
   ],
   resolve: {
     alias: [

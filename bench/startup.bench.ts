@@ -186,9 +186,11 @@ try {
       elapsed: () => elapsed,
     };
   };
+  // `ZUVO_BENCH_SKIP_SINGLES=1` leaves out the single inserts, some ten minutes of the run.
+  const skipSingles = process.env.ZUVO_BENCH_SKIP_SINGLES === '1';
   for (const [kind, name, rounds] of [
     ['positions', 'startup: 1,000 positions in one transaction (50 a statement)', undefined],
-    ['singles', 'startup: 10,000 single inserts, each committed', 3],
+    ...(skipSingles ? [] : ([['singles', 'startup: 10,000 single inserts, each committed', 3]] as const)),
   ] as const) {
     await compareWithBaseline({
       name,

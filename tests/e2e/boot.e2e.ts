@@ -178,4 +178,51 @@ describe('start-up', () => {
       await context.close();
     }
   });
+
+  describe("the database worker, started by the page's head", () => {
+    /** Notes every worker the page makes and whether the page was still being read then (before its modules ran). */
+    const workerNotes = `(() => {
+      const PageWorker = window.Worker;
+      window.__workersMade = [];
+      window.Worker = class extends PageWorker {
+        constructor(url, options) {
+          super(url, options);
+          window.__workersMade.push({ name: options && options.name, whileParsing: document.readyState === 'loading' });
+        }
+      };
+    })();`;
+    const workersMade = (page: Page) =>
+      page.evaluate(() => (window as unknown as { __workersMade: unknown[] }).__workersMade);
+
+    it.each([
+      ['is made before any of its modules ran and serves the app', 0, [{ name: 'sqlite', whileParsing: true }]],
+      [
+        'is made again by the modules when its script did not load',
+        1,
+        [
+          { name: 'sqlite', whileParsing: true },
+          { name: 'sqlite', whileParsing: false },
+        ],
+      ],
+    ])('%s', async (_case, refusals, expected) => {
+      const { context, page, errors } = await newApp();
+      try {
+        await context.addInitScript(workerNotes);
+        let refused = 0;
+        await context.route(/\/assets\/sqliteWorker\.web-[\w-]+\.js$/, (route) => {
+          if (refused >= refusals) return route.continue();
+          refused += 1;
+          return route.fulfill({ status: 404, body: '' });
+        });
+        await page.goto(pageUrl('/'));
+        // The welcome screen waits for the migrations: the database answered.
+        await page.getByTestId('welcome-screen').waitFor();
+        expect(await workersMade(page)).toEqual(expected);
+        expect(refused).toBe(refusals);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+  });
 });

@@ -8,6 +8,8 @@ import type {
   SqliteValue,
 } from './types';
 import {
+  EARLY_WORKER_GLOBAL,
+  type EarlyWorker,
   rowsToObjects,
   type SqliteQueryRows,
   type SqliteReply,
@@ -23,8 +25,24 @@ const DOCUMENTS_PREFIX = '/documents/';
 const errorTypes: Record<string, ErrorConstructor> = { TypeError, RangeError };
 
 /**
+ * The worker the page's head started, once; none where the page had no such script or its worker already failed
+ * (its failure went unheard, so a new worker is started and reports its own).
+ */
+function adoptEarlyWorker(): Worker | undefined {
+  const scope = globalThis as { [EARLY_WORKER_GLOBAL]?: EarlyWorker };
+  const early = scope[EARLY_WORKER_GLOBAL];
+  delete scope[EARLY_WORKER_GLOBAL];
+  if (!early) return undefined;
+  if (early.error !== undefined) {
+    early.worker.terminate();
+    return undefined;
+  }
+  return early.worker;
+}
+
+/**
  * The page's end of the database worker: each call is one message, answered in order. The worker is started
- * once, by the first call or by `startSqliteEngine` at the very start of the page.
+ * once, by the page's head or else by the first call (`startSqliteEngine` at the very start of the page).
  */
 class WorkerChannel {
   #worker: Worker | undefined;
@@ -32,7 +50,9 @@ class WorkerChannel {
   readonly #pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
   #start(): Worker {
-    const worker = new Worker(new URL('./sqliteWorker.web.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const worker =
+      adoptEarlyWorker() ??
+      new Worker(new URL('./sqliteWorker.web.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     worker.onmessage = ({ data }: MessageEvent<SqliteReply>) => {
       const pending = this.#pending.get(data.id);
       if (!pending) return;

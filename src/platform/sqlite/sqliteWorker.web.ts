@@ -712,6 +712,10 @@ async function answer(engine: Engine, request: SqliteRequest): Promise<unknown> 
   }
 }
 
+// The engine starts loading as soon as the worker runs: a page may create it from its first inline script, long
+// before its modules can send the first request. A failed load is reported to that request, which tries again.
+serially(() => loadEngine()).catch(() => undefined);
+
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<{ id: number; request: SqliteRequest }>) => void) | null;
   postMessage(message: SqliteReply, transfer?: Transferable[]): void;

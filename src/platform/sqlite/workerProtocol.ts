@@ -1,5 +1,17 @@
 import type { SqliteRow, SqliteValue } from './types';
 
+/**
+ * Where the built page's first inline script leaves the database worker it created, before any module of the page
+ * was fetched (the Vite configuration writes that script), with the failure of its script if one came before the
+ * page's modules listened.
+ */
+export const EARLY_WORKER_GLOBAL = '__zuvoSqliteWorker';
+
+export interface EarlyWorker {
+  worker: Worker;
+  error?: string;
+}
+
 /** Where the worker keeps the database files. */
 export type SqliteStorage = 'opfs' | 'indexeddb';
 

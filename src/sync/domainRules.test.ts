@@ -30,6 +30,7 @@ import {
   nutritionGoals,
   tokenAccounts,
   tokenLogs,
+  characterUnlocks,
 } from '../../devserver/sync/families';
 import { findRecord, pushRecords, putServerRecords, SHARED_OWNER } from '../../devserver/sync/store';
 import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testServer';
@@ -467,6 +468,42 @@ describe('the coin member', () => {
     expect(pulls() - before).toBe(2);
     expect(await rows(phone, 'token_accounts')).toEqual([expect.objectContaining({ balance: 30 })]);
     expect(await rows(phone, 'user_token_logs')).toEqual([expect.objectContaining({ amount: 30 })]);
+  });
+
+  it("stores none of another account's coins, ledger entries or looks that an answer holds", async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const phone = await bed.newPhone('foreign-coins');
+    const now = Date.now() - 5000;
+    const at = { createdAt: now, updatedAt: now };
+    putServerRecords(bed.server.db, now, tokenAccounts, bed.userId, [
+      { uuid: 'foreign-account', currency: 'CHARACTER_COIN', balance: 999, ...at },
+    ]);
+    const entry = (uuid: string, amount: number) => ({
+      uuid,
+      currency: 'CHARACTER_COIN',
+      amount,
+      balanceAfter: amount,
+      sourceType: 'ACTIVITY',
+      relatedType: 'ACTIVITY_DAILY_THRESHOLD',
+      relatedId: uuid,
+      ...at,
+    });
+    putServerRecords(bed.server.db, now, tokenLogs, bed.userId, [entry('mine', 10), entry('foreign-log', 999)]);
+    putServerRecords(bed.server.db, now, characterUnlocks, bed.userId, [
+      { uuid: 'foreign-unlock', characterName: 'FOX', tokenLogUuid: 'foreign-log', ...at },
+    ]);
+    // Past the stand-in's own checks, as a faulty server could answer them.
+    bed.server.db
+      .prepare(
+        "UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key IN ('foreign-account', 'foreign-log', 'foreign-unlock')",
+      )
+      .run();
+    bed.use(phone);
+    await member<TokenSynchronizer>(phone, 'tokens').sync();
+    const everyRow = (table: string) => dbOf(phone).selectFrom(table).select(['uuid', 'user_id']).execute();
+    expect(await everyRow('token_accounts')).toEqual([]);
+    expect(await everyRow('user_token_logs')).toEqual([{ uuid: 'mine', user_id: bed.userId }]);
+    expect(await everyRow('user_character_unlocks')).toEqual([]);
   });
 });
 

@@ -65,8 +65,11 @@ export interface SyncFeatureWork {
   prefetchLocalCards?(userId: string): Promise<void>;
   /** Hands the user's live custom exercises (rows of `gym_custom_exercises`) to the gym screens. */
   setGymCustomExercises?(rows: readonly Record<string, unknown>[], context: FeatureWorkContext): Promise<void>;
-  /** The store of the user's smart-routine preference; a plain stored document when the routines feature gives none. */
-  smartRoutinePreferences?: SmartRoutinePreferenceStore;
+  /**
+   * Loads the store of the user's smart-routine preference (its rules load with the first routines sync, not at
+   * start); a plain stored document when the routines feature gives none.
+   */
+  smartRoutinePreferences?: () => Promise<SmartRoutinePreferenceStore>;
   /** Brings the profile weight in line with the newest weight record; answers whether it changed. */
   syncMeWeightFromLatestWeightRecord?(): Promise<boolean>;
   /** Adds the mood table's external-source columns and their unique index when it lacks them. */

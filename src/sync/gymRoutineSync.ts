@@ -69,8 +69,9 @@ export const storedSmartRoutinePreferences: SmartRoutinePreferenceStore = {
   saveLastSyncAt: (value) => storage.set(GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT, value),
 };
 
-export function preferenceStore(context: SyncContext): SmartRoutinePreferenceStore {
-  return context.store.get(syncFeatureWorkAtom).smartRoutinePreferences ?? storedSmartRoutinePreferences;
+export async function preferenceStore(context: SyncContext): Promise<SmartRoutinePreferenceStore> {
+  const load = context.store.get(syncFeatureWorkAtom).smartRoutinePreferences;
+  return load ? await load() : storedSmartRoutinePreferences;
 }
 
 function preferenceCursor(store: SmartRoutinePreferenceStore): number {
@@ -93,7 +94,7 @@ export async function pullRoutines(context: SyncContext): Promise<void> {
 }
 
 async function pullRoutinesPage(context: SyncContext): Promise<Record<string, unknown>> {
-  const preferences = preferenceStore(context);
+  const preferences = await preferenceStore(context);
   const cursors = [
     readCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT),
     readCursor(GYM_ROUTINES_LAST_SYNC_AT),
@@ -152,7 +153,7 @@ async function pullRoutinesPage(context: SyncContext): Promise<Record<string, un
 }
 
 export async function pushRoutines(context: SyncContext, userId: string): Promise<void> {
-  const preferences = preferenceStore(context);
+  const preferences = await preferenceStore(context);
   const cursors = [
     readCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT),
     readCursor(GYM_ROUTINES_LAST_SYNC_AT),
@@ -201,8 +202,9 @@ export async function pushRoutines(context: SyncContext, userId: string): Promis
   );
 }
 
-export function resetRoutineCursors(context: SyncContext): void {
+export function resetRoutineCursors(): void {
   storage.set(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT, 0);
   storage.set(GYM_ROUTINES_LAST_SYNC_AT, 0);
-  preferenceStore(context).saveLastSyncAt(0);
+  // Every preference store keeps its cursor under this key; the reset runs before any store may have loaded.
+  storage.set(GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT, 0);
 }

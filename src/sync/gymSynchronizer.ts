@@ -451,6 +451,6 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
   protected resetCursorKeys(): void {
     resetListCursors(EXERCISES);
     storeCursor(GYM_SESSIONS_LAST_SYNC_AT, 0);
-    resetRoutineCursors(this.context);
+    resetRoutineCursors();
   }
 }

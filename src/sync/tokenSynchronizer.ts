@@ -26,12 +26,13 @@ import {
   type SyncContext,
   type SyncOutcome,
   resolveSyncContext,
+  requireUserId,
   type DomainSynchronizer,
   toEpochMs,
 } from './syncProtocol';
 import { hasMorePages } from './listExchange';
 import { tokensSyncStatus } from './syncStatus';
-import { answerList, col, type Row, rowFromWire, type SyncTable } from './tableSync';
+import { answerList, col, type Row, rowFromWire, storableRows, type SyncTable } from './tableSync';
 
 const owned = [col('uuid'), col('user_id'), col('created_at', { kind: 'time' }), col('updated_at', { kind: 'time' })];
 
@@ -74,6 +75,14 @@ function plainRow(table: SyncTable, record: Row): Row {
   return row;
 }
 
+/** The pulled records of `table` the phone may store: the user's own, with times a screen can show. */
+function storablePlainRows(table: SyncTable, records: readonly unknown[], userId: string, family: string): Row[] {
+  const rows = records
+    .filter((record): record is Row => Boolean(record) && typeof record === 'object' && !Array.isArray(record))
+    .map((record) => plainRow(table, record));
+  return storableRows(table, rows, userId, family);
+}
+
 export class TokenSynchronizer implements DomainSynchronizer {
   readonly #context: SyncContext;
   #syncPromise: Promise<SyncOutcome> | null = null;
@@ -99,17 +108,29 @@ export class TokenSynchronizer implements DomainSynchronizer {
   async #pullPage(): Promise<Row> {
     const query = Object.fromEntries(CURSORS.map(({ key, field }) => [field, String(readCursor(key))]));
     const answer = answerRecord(await requestData(getTokensSyncPull, { query }), getTokensSyncPull.path);
-    const account = answer.account;
-    const pulledLogs = answerList(answer, 'logs', getTokensSyncPull.path, { optional: true });
-    const pulledUnlocks = answerList(answer, 'characterUnlocks', getTokensSyncPull.path, { optional: true });
+    const userId = requireUserId(this.#context.store);
+    // Another account's coins, ledger or looks are never stored, whatever the answer holds.
+    const [account] = storablePlainRows(accounts, answer.account ? [answer.account] : [], userId, 'tokenAccounts');
+    const pulledLogs = storablePlainRows(
+      logs,
+      answerList(answer, 'logs', getTokensSyncPull.path, { optional: true }),
+      userId,
+      'tokenLogs',
+    );
+    const pulledUnlocks = storablePlainRows(
+      unlocks,
+      answerList(answer, 'characterUnlocks', getTokensSyncPull.path, { optional: true }),
+      userId,
+      'characterUnlocks',
+    );
     const { database, queryClient } = this.#context;
     await database.transaction().execute(async (tx) => {
       const t = tx as unknown as Kysely<Record<string, Row>>;
-      if (account && typeof account === 'object' && !Array.isArray(account)) {
+      if (account) {
         // The server's account is the truth, whatever its clock says; the owner stays.
         await t
           .insertInto('token_accounts')
-          .values(plainRow(accounts, account as Row))
+          .values(account)
           .onConflict((oc) =>
             oc.column('uuid').doUpdateSet({
               balance: sql.ref('excluded.balance'),
@@ -124,14 +145,14 @@ export class TokenSynchronizer implements DomainSynchronizer {
       for (let start = 0; start < pulledLogs.length; start += 90) {
         await t
           .insertInto('user_token_logs')
-          .values(pulledLogs.slice(start, start + 90).map((record) => plainRow(logs, record)))
+          .values(pulledLogs.slice(start, start + 90))
           .onConflict((oc) => oc.column('uuid').doNothing())
           .execute();
       }
       for (let start = 0; start < pulledUnlocks.length; start += 120) {
         await t
           .insertInto('user_character_unlocks')
-          .values(pulledUnlocks.slice(start, start + 120).map((record) => plainRow(unlocks, record)))
+          .values(pulledUnlocks.slice(start, start + 120))
           .onConflict((oc) =>
             oc.column('uuid').doUpdateSet({
               user_id: sql.ref('excluded.user_id'),

@@ -96,7 +96,7 @@ describe('the plan list', () => {
     await waitFor(() => expect(goals()).toHaveLength(1));
     // A plan without an owner cannot be written: the transaction fails as a whole.
     act(() =>
-      getDefaultStore().set(planWorkingCopyAtom, [planRecord({ uuid: 'broken', userId: null as unknown as string })]),
+      getDefaultStore().set(planWorkingCopyAtom, [planRecord({ uuid: 'broken', goalType: null as unknown as string })]),
     );
     fireEvent.click(screen.getByTestId('plan-list-confirm'));
     await waitFor(() => expect(getShownToasts().map((toast) => toast.type)).toEqual(['error']));

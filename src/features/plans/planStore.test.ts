@@ -122,6 +122,23 @@ describe('commitPlanChanges', () => {
     expect(byUuid.new).toMatchObject({ deleted_at: null, is_synced: 0, synced_at: null, user_input_goal_unit: null });
   });
 
+  it('never writes over a row of another account that has the uuid of a plan in the list', async () => {
+    await insertPlans(database, [
+      planRecord({ uuid: 'taken', userId: 'u2', goalValue: 3, updatedAt: 1_000, isSynced: true, syncedAt: 7 }),
+    ]);
+    const store = signedIn();
+    const client = await loadedClient();
+    store.set(planWorkingCopyAtom, [
+      planRecord({ uuid: 'taken', userId: 'u2', goalValue: 9, updatedAt: 3_000 }),
+      planRecord({ uuid: 'own', userId: 'u2', updatedAt: 3_000 }),
+    ]);
+    await commitPlanChanges({ database, store, queryClient: client });
+    const byUuid = Object.fromEntries((await rows()).map((row) => [row.uuid, row]));
+    expect(byUuid.taken).toMatchObject({ user_id: 'u2', goal_value: 3, updated_at: 1_000, is_synced: 1 });
+    // A new plan is the signed-in user's, whoever its record names.
+    expect(byUuid.own).toMatchObject({ user_id: 'u1', is_synced: 0 });
+  });
+
   it('refreshes every streak and the widget without waiting, and refetches the plans before the copy goes', async () => {
     await insertPlans(database, [planRecord()]);
     const store = signedIn();
@@ -153,7 +170,7 @@ describe('commitPlanChanges', () => {
     await insertPlans(database, [planRecord({ uuid: 'stored' })]);
     const store = signedIn();
     const client = await loadedClient();
-    const broken = [planRecord({ uuid: 'no-owner', userId: null as unknown as string, updatedAt: 5_000 })];
+    const broken = [planRecord({ uuid: 'no-goal', goalType: null as unknown as string, updatedAt: 5_000 })];
     store.set(planWorkingCopyAtom, broken);
     await expect(commitPlanChanges({ database, store, queryClient: client })).rejects.toThrow();
     expect(await rows()).toEqual([expect.objectContaining({ uuid: 'stored', deleted_at: null })]);

@@ -291,7 +291,16 @@ export async function commitPlanChanges({
     await tx
       .insertInto('activity_plans')
       // Written as a new change: live, to be pushed.
-      .values(plans.map((plan) => ({ ...activityPlanRow(plan), deleted_at: null, is_synced: 0, synced_at: null })))
+      // The list is the signed-in user's: its rows are written as theirs, whatever a plan record says.
+      .values(
+        plans.map((plan) => ({
+          ...activityPlanRow(plan),
+          user_id: userId ?? plan.userId,
+          deleted_at: null,
+          is_synced: 0,
+          synced_at: null,
+        })),
+      )
       .onConflict((conflict) =>
         conflict
           .column('uuid')
@@ -302,13 +311,18 @@ export async function commitPlanChanges({
             goal_type: eb.ref('excluded.goal_type'),
             goal_value: eb.ref('excluded.goal_value'),
             time_cycle: eb.ref('excluded.time_cycle'),
-            user_id: eb.ref('excluded.user_id'),
             user_input_goal_unit: eb.ref('excluded.user_input_goal_unit'),
             user_input_goal_value: eb.ref('excluded.user_input_goal_value'),
             workout_type: eb.ref('excluded.workout_type'),
             is_synced: 0,
           }))
-          .where((eb) => eb('activity_plans.updated_at', '<', eb.ref('excluded.updated_at'))),
+          // A row of another account under the same uuid is never taken over.
+          .where((eb) =>
+            eb.and([
+              eb('activity_plans.user_id', '=', eb.ref('excluded.user_id')),
+              eb('activity_plans.updated_at', '<', eb.ref('excluded.updated_at')),
+            ]),
+          ),
       )
       .execute();
   });

@@ -39,7 +39,7 @@ describe('what the planner hands to cloud sync and clears at sign-out', () => {
 
   it('hands down a store that reads a pulled preference without its lists, and pushes the payload form', async () => {
     const { syncFeatureWorkAtom } = await import('@/sync/featureWork');
-    const work = getDefaultStore().get(syncFeatureWorkAtom).smartRoutinePreferences;
+    const work = await getDefaultStore().get(syncFeatureWorkAtom).smartRoutinePreferences?.();
     expect(work).toBeDefined();
     const merged = work?.mergePulled({
       localPreferences: null,

@@ -1,40 +1,25 @@
 /*
  * What the planner keeps for the signed-in user is forgotten at every sign-out, and what it hands down to cloud
- * sync: the store of the smart-routine preference that the gym routines pull and push read and write. Loaded by
- * the start-up module.
+ * sync: the loader of the smart-routine preference's store that the gym routines pull and push read and write.
+ * Loaded by the start-up module, so it holds only the stored cells; the planner's rules load with its screens or
+ * with the first routines sync.
  */
 import { getDefaultStore } from 'jotai';
 
-import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
 import { GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT } from '@/foundation/storageKeys';
 
 import { registerSignOutHandler } from '@/api/signOutHandlers';
 
-import {
-  type SmartRoutinePreferences as SyncedPreferences,
-  type SmartRoutinePreferenceStore,
-  syncFeatureWorkAtom,
-} from '@/sync/featureWork';
+import { syncFeatureWorkAtom } from '@/sync/featureWork';
 
 import {
   hasClosedSmartRoutineGuideCardAtom,
-  loadSmartRoutinePreferenceLastSyncAt,
-  loadSmartRoutinePreferences,
-  replaceSmartRoutinePreferences,
-  saveSmartRoutinePreferenceLastSyncAt,
+  resetSmartRoutineTask,
   smartRoutinePreferencesAtom,
-} from './smartRoutinePreferences';
-import {
-  markSmartRoutinePreferencesSynced,
-  mergePulledSmartRoutinePreferences,
-  missingSmartRoutinePreferenceLists,
-  toSmartRoutinePreferencePayload,
-} from './smartRoutinePreferenceRules';
-import { resetSmartRoutineTask } from './smartRoutineTask';
-import type { SmartRoutinePreferences } from './smartRoutineTypes';
+} from './smartRoutineCells';
 
-export { HAS_CLOSED_SMART_ROUTINE_GUIDE_CARD_KEY } from './smartRoutinePreferences';
+export { HAS_CLOSED_SMART_ROUTINE_GUIDE_CARD_KEY } from './smartRoutineCells';
 
 /**
  * Drops the preferences, shows the guide card again and forgets the preference cursor; the generation task and
@@ -55,38 +40,11 @@ export function clearSmartRoutinePreferencesStorage(): void {
 // Every sign-out forgets them, the one after a refused refresh token too.
 registerSignOutHandler(clearSmartRoutinePreferencesStorage);
 
-const asSynced = (preferences: SmartRoutinePreferences | null) => preferences as unknown as SyncedPreferences | null;
-const asOwn = (preferences: SyncedPreferences | null) => preferences as unknown as SmartRoutinePreferences | null;
-
-export const smartRoutinePreferenceSyncStore: SmartRoutinePreferenceStore = {
-  load: () => asSynced(loadSmartRoutinePreferences()),
-  replace: (preferences) => replaceSmartRoutinePreferences(asOwn(preferences)),
-  mergePulled({ localPreferences, remotePreference, syncedAt }) {
-    if (remotePreference) {
-      const missing = missingSmartRoutinePreferenceLists(remotePreference);
-      if (missing.length > 0) {
-        appLogger.info('[sync] pulled smart-routine preference read with empty lists', { missing: missing.join(',') });
-      }
-    }
-    return asSynced(
-      mergePulledSmartRoutinePreferences({ localPreferences: asOwn(localPreferences), remotePreference, syncedAt }),
-    );
-  },
-  toPayload: (preferences) =>
-    toSmartRoutinePreferencePayload(asOwn(preferences) as SmartRoutinePreferences) as unknown as Record<
-      string,
-      unknown
-    >,
-  markSynced: (preferences, syncedAt) =>
-    asSynced(
-      markSmartRoutinePreferencesSynced(asOwn(preferences) as SmartRoutinePreferences, syncedAt),
-    ) as SyncedPreferences,
-  loadLastSyncAt: loadSmartRoutinePreferenceLastSyncAt,
-  saveLastSyncAt: saveSmartRoutinePreferenceLastSyncAt,
-};
-
 const store = getDefaultStore();
 store.set(syncFeatureWorkAtom, {
   ...store.get(syncFeatureWorkAtom),
-  smartRoutinePreferences: smartRoutinePreferenceSyncStore,
+  smartRoutinePreferences: () =>
+    import('./smartRoutinePreferenceSyncStore').then(
+      ({ smartRoutinePreferenceSyncStore }) => smartRoutinePreferenceSyncStore,
+    ),
 });

@@ -3,11 +3,9 @@
  * operation reads the cell, applies one rule with the current time and writes only when the rule gave a new object.
  */
 import { atom, getDefaultStore } from 'jotai';
-import { RESET } from 'jotai/utils';
 
-import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { storage } from '@/foundation/storage';
-import { GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT, SMART_ROUTINE_PREFERENCES_KEY } from '@/foundation/storageKeys';
+import { GYM_ROUTINE_PREFERENCE_LAST_SYNC_AT } from '@/foundation/storageKeys';
 
 import {
   appendSkippedSmartRoutineWorkout,
@@ -25,24 +23,14 @@ import type {
   SmartRoutineSplit,
 } from './smartRoutineTypes';
 
+import { hasClosedSmartRoutineGuideCardAtom, smartRoutinePreferencesAtom } from './smartRoutineCells';
+
 export type { SmartRoutinePreferences } from './smartRoutineTypes';
-
-const storedPreferencesAtom = persistedSettingAtom<SmartRoutinePreferences | null>(SMART_ROUTINE_PREFERENCES_KEY, null);
-
-/** The preferences, null while the planner was never set up; a stored value that is no record reads as none. */
-export const smartRoutinePreferencesAtom = atom(
-  (get) => {
-    const value = get(storedPreferencesAtom) as unknown;
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as SmartRoutinePreferences) : null;
-  },
-  (_get, set, value: SmartRoutinePreferences | null) => set(storedPreferencesAtom, value === null ? RESET : value),
-);
-
-export const HAS_CLOSED_SMART_ROUTINE_GUIDE_CARD_KEY = 'HAS_CLOSED_SMART_ROUTINE_GUIDE_CARD';
-export const hasClosedSmartRoutineGuideCardAtom = persistedSettingAtom<boolean>(
+export {
   HAS_CLOSED_SMART_ROUTINE_GUIDE_CARD_KEY,
-  false,
-);
+  hasClosedSmartRoutineGuideCardAtom,
+  smartRoutinePreferencesAtom,
+} from './smartRoutineCells';
 
 /** Whether preferences exist and are not paused. */
 export const hasActiveSmartRoutinePreferencesAtom = atom((get) => {

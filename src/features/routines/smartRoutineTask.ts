@@ -9,11 +9,20 @@ import { atom, getDefaultStore, useAtomValue } from 'jotai';
 
 import { msg } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
-import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
 import { postGymSmartRoutines } from '@/api/endpoints';
 
-import { smartRoutinePreferencesAtom } from './smartRoutinePreferences';
+import {
+  cancelPoll,
+  cancelProgress,
+  currentSmartRoutineTaskAtom,
+  refusedSmartRoutineRequestAtom,
+  SMART_ROUTINE_POLL_INTERVAL_MS,
+  smartRoutinePreferencesAtom,
+  startNewChain,
+  timersOf,
+  updateTimers,
+} from './smartRoutineCells';
 import { buildSmartRoutinePreferencesWithCapabilitySummary } from './smartRoutinePreferenceRules';
 import type {
   PostGymSmartRoutinesRequest,
@@ -47,53 +56,19 @@ export const SMART_ROUTINE_LOADING_STEPS = [
   },
 ] as const;
 
+export {
+  currentSmartRoutineTaskAtom,
+  EMPTY_SMART_ROUTINE_TASK,
+  refusedSmartRoutineRequestAtom,
+  resetSmartRoutineTask,
+  smartRoutineExerciseReplacementsAtom,
+} from './smartRoutineCells';
+
 export const TOTAL_LOADING_STEPS = SMART_ROUTINE_LOADING_STEPS.length;
 
-const POLL_INTERVAL_MS = 1000;
 const MAX_POLL_BACKOFF_MS = 30_000;
 const WAITING_STEP_MS = 6000;
 const ANSWERED_STEP_MS = 1000;
-
-export const EMPTY_SMART_ROUTINE_TASK: SmartRoutineTask = {
-  request: null,
-  taskKey: null,
-  response: null,
-  loadingIndex: 0,
-};
-
-export const currentSmartRoutineTaskAtom = persistedSettingAtom<SmartRoutineTask>(
-  'CURRENT_SMART_ROUTINE_TASK',
-  EMPTY_SMART_ROUTINE_TASK,
-);
-
-/** Task key → (planned exercise id → chosen replacement). */
-export const smartRoutineExerciseReplacementsAtom = persistedSettingAtom<
-  Readonly<Record<string, Readonly<Record<string, string>>>>
->('SMART_ROUTINE_EXERCISE_REPLACEMENTS', {});
-
-/**
- * The in-memory side of the task: its two pending timers, the call in flight, the current back-off and the number
- * of the poll chain. A new task (or a retry) starts a new chain, so an answer to a call of an earlier chain is
- * dropped even when its request equals the current one (switching A → B → A).
- */
-interface TaskTimers {
-  poll: ReturnType<typeof setTimeout> | null;
-  progress: ReturnType<typeof setTimeout> | null;
-  inFlight: PostGymSmartRoutinesRequest | null;
-  failureDelayMs: number;
-  chain: number;
-}
-
-const taskTimersAtom = atom<TaskTimers>({
-  poll: null,
-  progress: null,
-  inFlight: null,
-  failureDelayMs: POLL_INTERVAL_MS,
-  chain: 0,
-});
-
-/** The request the server refused (a 4xx answer), so its polling ended; in memory only, like the timers. */
-export const refusedSmartRoutineRequestAtom = atom<PostGymSmartRoutinesRequest | null>(null);
 
 export function useCurrentSmartRoutineTask(): SmartRoutineTask {
   return useAtomValue(currentSmartRoutineTaskAtom);
@@ -155,32 +130,6 @@ export function applySmartRoutineExerciseReplacements({
   });
 }
 
-function timersOf(store: Store): TaskTimers {
-  return store.get(taskTimersAtom);
-}
-
-function updateTimers(store: Store, change: Partial<TaskTimers>): void {
-  store.set(taskTimersAtom, { ...store.get(taskTimersAtom), ...change });
-}
-
-function cancelPoll(store: Store): void {
-  const { poll } = timersOf(store);
-  if (poll !== null) clearTimeout(poll);
-  updateTimers(store, { poll: null });
-}
-
-/** Ends the current poll chain: the call in flight no longer counts, and its answer is dropped. */
-function startNewChain(store: Store): void {
-  cancelPoll(store);
-  updateTimers(store, { chain: timersOf(store).chain + 1, inFlight: null, failureDelayMs: POLL_INTERVAL_MS });
-}
-
-function cancelProgress(store: Store): void {
-  const { progress } = timersOf(store);
-  if (progress !== null) clearTimeout(progress);
-  updateTimers(store, { progress: null });
-}
-
 function isCurrent(store: Store, request: PostGymSmartRoutinesRequest): boolean {
   return isPostGymSmartRoutinesRequestEqual(store.get(currentSmartRoutineTaskAtom).request, request);
 }
@@ -229,7 +178,7 @@ function onFailure(
 }
 
 function onAnswer(store: Store, request: PostGymSmartRoutinesRequest, answer: PostGymSmartRoutinesResponse): void {
-  updateTimers(store, { failureDelayMs: POLL_INTERVAL_MS });
+  updateTimers(store, { failureDelayMs: SMART_ROUTINE_POLL_INTERVAL_MS });
   const task = store.get(currentSmartRoutineTaskAtom);
   store.set(currentSmartRoutineTaskAtom, { ...task, taskKey: answer.taskKey ?? null, response: answer });
   if (answer.output) {
@@ -242,7 +191,7 @@ function onAnswer(store: Store, request: PostGymSmartRoutinesRequest, answer: Po
     if (next !== currentPreferences) store.set(smartRoutinePreferencesAtom, next);
     scheduleProgress(store, request, ANSWERED_STEP_MS);
   }
-  if (answer.status === 'PENDING') schedulePoll(store, request, POLL_INTERVAL_MS);
+  if (answer.status === 'PENDING') schedulePoll(store, request, SMART_ROUTINE_POLL_INTERVAL_MS);
   // Neither a plan nor "PENDING": generation of this task has ended, so its progress stops where it is.
   else if (!answer.output) cancelProgress(store);
 }
@@ -278,7 +227,7 @@ export function triggerSmartRoutineTask(store: Store, request: PostGymSmartRouti
   const task = store.get(currentSmartRoutineTaskAtom);
   if (isPostGymSmartRoutinesRequestEqual(task.request, request)) {
     if (!task.response || task.response.status === 'PENDING') {
-      updateTimers(store, { failureDelayMs: POLL_INTERVAL_MS });
+      updateTimers(store, { failureDelayMs: SMART_ROUTINE_POLL_INTERVAL_MS });
       cancelPoll(store);
       poll(store, task.request as PostGymSmartRoutinesRequest);
       scheduleProgress(store, task.request as PostGymSmartRoutinesRequest, WAITING_STEP_MS);
@@ -322,13 +271,3 @@ export function retrySmartRoutineTask(store: Store = getDefaultStore()): void {
 export const triggerSmartRoutineTaskAtom = atom(null, (_get, _set, request: PostGymSmartRoutinesRequest) => {
   triggerSmartRoutineTask(getDefaultStore(), request);
 });
-
-/** Forgets the task and the replacements and stops its timers (sign-out, the developer reset). */
-export function resetSmartRoutineTask(store: Store = getDefaultStore()): void {
-  cancelPoll(store);
-  cancelProgress(store);
-  startNewChain(store);
-  store.set(refusedSmartRoutineRequestAtom, null);
-  store.set(currentSmartRoutineTaskAtom, EMPTY_SMART_ROUTINE_TASK);
-  store.set(smartRoutineExerciseReplacementsAtom, {});
-}

@@ -37,7 +37,6 @@ import { setOfflineState } from '@/sync/offlineState';
 import { ensureNotificationChannelsInitialized } from '@/features/notifications/notificationChannels';
 import { recoverRecordingAtStart } from '@/features/recording/recordingRecoveryAtStart';
 // Loaded with the start-up in any case: the start-up module registers the preferences' sign-out and sync work.
-import { autoPauseInactiveSmartRoutinePreferences } from '@/features/routines/smartRoutinePreferences';
 
 import { applyBootstrapSnapshot, type SnapshotBootstrap } from './sessionSnapshot';
 import { createTimeoutError } from './timeoutSignal';
@@ -115,13 +114,14 @@ async function fetchBootstrap(): Promise<SnapshotBootstrap> {
  * signed-out start goes without the synchronizer and the features' set-up.
  */
 async function loadSignedInWork() {
-  const [database, unshowable, sync, fasting, nutrition, signIn] = await Promise.all([
+  const [database, unshowable, sync, fasting, nutrition, signIn, smartRoutines] = await Promise.all([
     import('@/db/appQueryBuilder'),
     import('@/db/unshowableRecords'),
     import('@/sync/cloudSynchronizer'),
     import('@/features/fasting/migrateFastingDataToV2'),
     import('@/features/nutrition/defaultFoodFeatureData'),
     import('@/features/signIn/loginHandler'),
+    import('@/features/routines/smartRoutinePreferences'),
   ]);
   return {
     setAsideUnshowableRecords: (userId: string) => unshowable.setAsideUnshowableRecords(database.db, userId),
@@ -129,6 +129,7 @@ async function loadSignedInWork() {
     migrateFastingDataToV2: fasting.migrateFastingDataToV2,
     initDefaultFoodFeatureEssentialData: nutrition.initDefaultFoodFeatureEssentialData,
     prefetchUserTokenState: signIn.prefetchUserTokenState,
+    autoPauseInactiveSmartRoutinePreferences: smartRoutines.autoPauseInactiveSmartRoutinePreferences,
   };
 }
 
@@ -154,7 +155,7 @@ async function onlineStart(userId: string, loading: Promise<SignedInWork>, setAs
   applyBootstrapSnapshot({ bootstrap, queryClient });
   await setupGroup('online', userId, work, setAside);
   await work.prefetchUserTokenState(queryClient, userId);
-  autoPauseInactiveSmartRoutinePreferences();
+  work.autoPauseInactiveSmartRoutinePreferences();
   setOfflineState({ isOffline: false, markOnlineAt: true });
   if (!store.get(hasFoodFeatureEssentialDataAtom) && !store.get(shouldShowOnboardingAtom)) {
     await work.initDefaultFoodFeatureEssentialData(bootstrap.me);
@@ -166,7 +167,7 @@ async function offlineStart(snapshot: SessionSnapshot, userId: string, work: Sig
   setOfflineState({ isOffline: true, reason: BOOTSTRAP_UNAVAILABLE_REASON });
   await setupGroup('offline', userId, work, setAside);
   await work.prefetchUserTokenState(queryClient, userId);
-  autoPauseInactiveSmartRoutinePreferences();
+  work.autoPauseInactiveSmartRoutinePreferences();
 }
 
 /** Whether the saved snapshot may stand in for the bootstrap of `userId`. */

@@ -1,68 +1,18 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-
 import { classStyle } from '../tw';
 
-export interface FocusFrameProps {
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
+import { FocusFrameView, type FocusFrameViewProps } from './FocusFrameView';
+
+export interface FocusFrameProps extends Omit<FocusFrameViewProps, 'contentContainerStyle'> {
   /** Classes laying the children out inside the frame. */
   contentContainerClassName?: string;
-  /** Length of each corner mark along either edge. */
-  cornerSize?: number;
-  cornerRadius?: number;
-  strokeWidth?: number;
-  /** Distance of the marks from the frame's edges. */
-  inset?: number;
-  color?: string;
 }
 
-const CORNERS = [
-  { key: 'tl', top: true, left: true },
-  { key: 'tr', top: true, left: false },
-  { key: 'bl', top: false, left: true },
-  { key: 'br', top: false, left: false },
-] as const;
-
 /** Its children with a viewfinder over them: four corner marks, as a camera frames what it is pointed at. */
-export default function FocusFrame({
-  children,
-  style,
-  contentContainerClassName,
-  cornerSize = 16,
-  cornerRadius = 4,
-  strokeWidth = 3,
-  inset = 8,
-  color = '#ffffff',
-}: FocusFrameProps) {
+export default function FocusFrame({ contentContainerClassName, ...frame }: FocusFrameProps) {
   return (
-    <View style={style}>
-      <View style={[StyleSheet.absoluteFill, contentContainerClassName ? classStyle(contentContainerClassName) : null]}>
-        {children}
-      </View>
-      {CORNERS.map((corner) => (
-        <View
-          key={corner.key}
-          pointerEvents="none"
-          testID={`focus-frame-${corner.key}`}
-          style={{
-            position: 'absolute',
-            width: cornerSize,
-            height: cornerSize,
-            borderColor: color,
-            ...(corner.top
-              ? { top: inset, borderTopWidth: strokeWidth }
-              : { bottom: inset, borderBottomWidth: strokeWidth }),
-            ...(corner.left
-              ? { left: inset, borderLeftWidth: strokeWidth }
-              : { right: inset, borderRightWidth: strokeWidth }),
-            ...(corner.top && corner.left ? { borderTopLeftRadius: cornerRadius } : {}),
-            ...(corner.top && !corner.left ? { borderTopRightRadius: cornerRadius } : {}),
-            ...(!corner.top && corner.left ? { borderBottomLeftRadius: cornerRadius } : {}),
-            ...(!corner.top && !corner.left ? { borderBottomRightRadius: cornerRadius } : {}),
-          }}
-        />
-      ))}
-    </View>
+    <FocusFrameView
+      {...frame}
+      contentContainerStyle={contentContainerClassName ? classStyle(contentContainerClassName) : undefined}
+    />
   );
 }

@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Rect, Svg } from '@/platform/svg';
 import { BentoCard } from '@/ui/card/BentoCard';
 import { generateCalendarData } from '@/ui/calendar/calendarData';
-import FocusFrame from '@/ui/layout/FocusFrame';
+// The frame that takes styles: the class parser is not part of the welcome screen's script.
+import { FocusFrameView } from '@/ui/layout/FocusFrameView';
 import { Colors } from '@/ui/theme/Colors';
 
 import { SignInImages } from '../signInImages';
@@ -58,14 +59,14 @@ export function LoginDietCard({ size, sx }: { size: number; sx: Sx }) {
   return (
     <BentoCard style={{ width: size, height: size, borderRadius: sx(20) }}>
       {/* The marks in the light grey of the card's other quiet parts: white ones would vanish on the white card. */}
-      <FocusFrame
+      <FocusFrameView
         style={{ width: size, height: size }}
-        contentContainerClassName="items-center justify-center gap-1"
+        contentContainerStyle={styles.centredColumn}
         color={Colors.tw.neutral[200]}
       >
         <Image source={SignInImages.burger} style={{ width: 76, height: 76 }} />
         <Text style={[styles.bold, { fontSize: sx(18), textAlign: 'center' }]}>399 kcal</Text>
-      </FocusFrame>
+      </FocusFrameView>
     </BentoCard>
   );
 }
@@ -89,4 +90,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: Colors.brand.neutral },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  centredColumn: { alignItems: 'center', justifyContent: 'center', gap: 4 },
 });

@@ -295,10 +295,10 @@ describe('the gym session logger in the browser', () => {
         page.getByTestId('device-panel-notifications').getByRole('button', { name: 'Granted', exact: true }).first(),
       );
       await closeDevicePanel(page);
-      // Back in the app, the logger reads the permission again and drops its notifications banner, which moves
-      // every row below it up: the tick is pressed once the rows stand where the user sees them.
-      await page.getByTestId('gym-logger-notification-banner').waitFor({ state: 'detached' });
-      await press(pointer, supersetCard.getByTestId('gym-superset-complete').first());
+      const roundTick = supersetCard.getByTestId('gym-superset-complete').first();
+      await press(pointer, roundTick);
+      // As the user sees it: the round turns green, then its rest starts.
+      await expect.poll(() => roundTick.getAttribute('aria-checked')).toBe('true');
       await page.getByTestId('gym-rest-timer').waitFor();
       await expect.poll(() => page.getByTestId('gym-rest-total').textContent()).toContain('01:00');
       await screenshot(page, 'gym-full-rest');

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { OutputBundle } from 'rollup';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from 'vite';
 import { readDevtoolsEnabled } from './src/foundation/devtoolsSetting';
 import { englishCatalogueAtBuild } from './scripts/englishCatalogueAtBuild';
 import { messageIdsAtBuild } from './scripts/messageIdsAtBuild';
@@ -35,15 +35,23 @@ function testPages(): Record<string, string> {
   return Object.fromEntries(names.map((name) => [`test-${name.replace(/\.html$/, '')}`, resolve(dir, name)]));
 }
 
-/**
- * The page's entry imports the app only once the stored settings are read (`web/main.tsx`). Meanwhile the browser
- * fetches and compiles the app's start files, named in the page as module preloads, so that the import finds them
- * ready instead of starting their requests then.
- */
-function preloadAppStart(appRoot: string): Plugin {
+/** The chunk files that `from` loads statically, itself included. */
+function staticChunkFiles(bundle: OutputBundle, from: string, found = new Set<string>()): Set<string> {
+  if (found.has(from)) return found;
+  found.add(from);
+  const file = bundle[from];
+  if (file?.type === 'chunk') for (const next of file.imports) staticChunkFiles(bundle, next, found);
+  return found;
+}
+
+/** A build-only plugin that adds tags to each built page, given its bundle, its entry chunk and the base path. */
+function builtPageTags(
+  name: string,
+  tags: (page: { bundle: OutputBundle; entry: string; base: string }) => HtmlTagDescriptor[] | undefined,
+): Plugin {
   let base = '/';
   return {
-    name: 'zuvo-preload-app-start',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -52,26 +60,30 @@ function preloadAppStart(appRoot: string): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return;
-        const app = Object.values(bundle).find((file) => file.type === 'chunk' && file.moduleIds.includes(appRoot));
-        if (!app) return;
-        const staticFiles = (from: string, found = new Set<string>()) => {
-          if (found.has(from)) return found;
-          found.add(from);
-          const file = (bundle as OutputBundle)[from];
-          if (file?.type === 'chunk') for (const next of file.imports) staticFiles(next, found);
-          return found;
-        };
-        const loadedWithPage = staticFiles(chunk.fileName);
-        return [...staticFiles(app.fileName)]
-          .filter((file) => !loadedWithPage.has(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          }));
+        return tags({ bundle, entry: chunk.fileName, base });
       },
     },
   };
+}
+
+/**
+ * The page's entry imports the app only once the stored settings are read (`web/main.tsx`). Meanwhile the browser
+ * fetches and compiles the app's start files, named in the page as module preloads, so that the import finds them
+ * ready instead of starting their requests then.
+ */
+function preloadAppStart(appRoot: string): Plugin {
+  return builtPageTags('zuvo-preload-app-start', ({ bundle, entry, base }) => {
+    const app = Object.values(bundle).find((file) => file.type === 'chunk' && file.moduleIds.includes(appRoot));
+    if (!app) return;
+    const loadedWithPage = staticChunkFiles(bundle, entry);
+    return [...staticChunkFiles(bundle, app.fileName)]
+      .filter((file) => !loadedWithPage.has(file))
+      .map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+        injectTo: 'head' as const,
+      }));
+  });
 }
 
 /**
@@ -81,38 +93,22 @@ function preloadAppStart(appRoot: string): Plugin {
  * with a failure of the worker's script noted for it. Unbuilt pages (the dev server) start it from the entry.
  */
 function startSqliteWorkerFromHead(startModule: string, workerSource: string): Plugin {
-  let base = '/';
   const workerFile = new RegExp(`(^|/)${basename(workerSource, '.ts').replaceAll('.', '\\.')}-[\\w-]+\\.js$`);
-  return {
-    name: 'zuvo-start-sqlite-worker-from-head',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk }) {
-        if (!bundle || !chunk) return;
-        const staticModules = new Set<string>();
-        const visit = (fileName: string, seen = new Set<string>()) => {
-          if (seen.has(fileName)) return;
-          seen.add(fileName);
-          const file = bundle[fileName];
-          if (file?.type !== 'chunk') return;
-          for (const id of file.moduleIds) staticModules.add(id);
-          for (const next of file.imports) visit(next, seen);
-        };
-        visit(chunk.fileName);
-        if (!staticModules.has(startModule)) return;
-        const workers = Object.keys(bundle).filter((fileName) => workerFile.test(fileName));
-        if (workers.length !== 1) {
-          throw new Error(`The page starts the database worker, but the build holds ${workers.length} worker files.`);
-        }
-        const url = JSON.stringify(`${base}${workers[0]}`);
-        return [
-          {
-            tag: 'script',
-            children: `(() => {
+  return builtPageTags('zuvo-start-sqlite-worker-from-head', ({ bundle, entry, base }) => {
+    const startsWorker = [...staticChunkFiles(bundle, entry)].some((fileName) => {
+      const file = bundle[fileName];
+      return file?.type === 'chunk' && file.moduleIds.includes(startModule);
+    });
+    if (!startsWorker) return;
+    const workers = Object.keys(bundle).filter((fileName) => workerFile.test(fileName));
+    if (workers.length !== 1) {
+      throw new Error(`The page starts the database worker, but the build holds ${workers.length} worker files.`);
+    }
+    const url = JSON.stringify(`${base}${workers[0]}`);
+    return [
+      {
+        tag: 'script',
+        children: `(() => {
   try {
     const worker = new Worker(${url}, { type: "module", name: "sqlite" });
     const early = { worker };
@@ -123,12 +119,10 @@ function startSqliteWorkerFromHead(startModule: string, workerSource: string): P
     window.${EARLY_WORKER_GLOBAL} = early;
   } catch {}
 })();`,
-            injectTo: 'head' as const,
-          },
-        ];
+        injectTo: 'head' as const,
       },
-    },
-  };
+    ];
+  });
 }
 
 /**

@@ -10,7 +10,7 @@ import { storage } from '@/foundation/storage';
 import { applyMigrations, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
 import { API_PROVIDER_KEY, APP_CHANNEL_KEY, IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
-import { isOnboardingCompletedAtom, refreshTokenAtom, tokenAtom } from '@/api/session';
+import { isOnboardingCompletedAtom, persistedUserIdAtom, refreshTokenAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
 
 import { dataSourceRoutes } from '../../../../devserver/routes/dataSources';
@@ -47,7 +47,10 @@ async function signIn(): Promise<string> {
   const tokens = await server.newPhoneUser();
   storeTokens(tokens);
   const me = await fetch(`${server.url}/users/me`, { headers: { Authorization: `Bearer ${tokens.token}` } });
-  return ((await me.json()) as { id: string }).id;
+  const { id } = (await me.json()) as { id: string };
+  // As a sign-in leaves it: the session knows whose it is.
+  store.set(persistedUserIdAtom, id);
+  return id;
 }
 
 describe('DevToolScreen overrides', () => {

@@ -54,13 +54,18 @@ async function accountHolds(context: BrowserContext, profile: Record<string, unk
       if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/users/profile')) {
         sent.push(request.postDataJSON());
       }
-      const response = await route.fetch();
-      const type = response.headers()['content-type'] ?? '';
-      if (!type.includes('json')) {
-        await route.fulfill({ response });
-        return;
+      try {
+        const response = await route.fetch();
+        const type = response.headers()['content-type'] ?? '';
+        if (!type.includes('json')) {
+          await route.fulfill({ response });
+          return;
+        }
+        await route.fulfill({ response, json: patch(await response.json()) });
+      } catch {
+        // The test ended and closed its page while this request was out: nothing waits for its answer any more.
+        await route.abort().catch(() => {});
       }
-      await route.fulfill({ response, json: patch(await response.json()) });
     },
   );
   return sent;

@@ -66,6 +66,7 @@ export { BottomSheetHost } from './sheet/BottomSheetHost';
 export { BottomSheetTextInput } from './sheet/BottomSheetTextInput';
 export { useBottomSheetBackHandler } from './sheet/useBottomSheetBackHandler';
 export { default as CSSLinearGradientText } from './text/CSSLinearGradientText';
+export { default as FittingText } from './text/FittingText';
 export { default as NumericEmphasisText } from './text/NumericEmphasisText';
 export { type Segment, splitNumericSegments } from './text/numericSegments';
 export { mixInLab, tint10, withAlpha } from './theme/colorMix';

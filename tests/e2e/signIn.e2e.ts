@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { PHONE_CONTEXT } from './support/phone';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 import { untilSettled } from './support/waits';
 
@@ -52,6 +53,41 @@ async function expectSignedInAfterReload(page: Page): Promise<void> {
   // No detour through the onboarding: the stored session is there.
   expect(new URL(page.url()).pathname).toBe('/');
 }
+
+describe('the welcome screen', () => {
+  it.each([
+    { width: 360, height: 640, locale: 'de-DE', shrinks: true },
+    { width: 360, height: 640, locale: 'zh-CN', shrinks: false },
+    { width: 390, height: 844, locale: 'en-US', shrinks: false },
+  ])(
+    'shows its whole title above the buttons at $width × $height in $locale',
+    async ({ width, height, locale, shrinks }) => {
+      const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: { width, height }, locale });
+      try {
+        const page = await context.newPage();
+        await page.goto(pageUrl('/'));
+        await hideOnboardingQuestions(page);
+        await untilSettled(page.getByTestId('start-journey'));
+        const title = page.getByTestId('welcome-title');
+        const [titleBox, buttonBox] = [
+          await title.boundingBox(),
+          await page.getByTestId('start-journey').boundingBox(),
+        ];
+        expect(titleBox!.y + titleBox!.height).toBeLessThanOrEqual(buttonBox!.y);
+        // No word is broken inside or runs past the screen's margins of 24.
+        expect(titleBox!.x).toBeGreaterThanOrEqual(23.5);
+        expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(width - 23.5);
+        // The title keeps its full size wherever it fits, and shrinks only where it would not.
+        const size = await title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+        if (shrinks) expect(size).toBeLessThan(48);
+        else expect(size).toBe(48);
+        await screenshot(page, `welcome-title-${width}x${height}-${locale}`);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
 
 describe('signing in', () => {
   it('lets a new user sign in with a phone number and the code the device panel shows', async () => {

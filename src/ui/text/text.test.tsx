@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { colorOf, cssOf } from '../testing/kitTestUtils';
 import CSSLinearGradientText from './CSSLinearGradientText';
+import { shrunkFontSize } from './FittingText';
 import NumericEmphasisText from './NumericEmphasisText';
 
 describe('NumericEmphasisText', () => {
@@ -48,5 +49,26 @@ describe('CSSLinearGradientText', () => {
     );
     expect(cssOf(text, 'font-size')).toBe('24px');
     expect(colorOf(text, 'color')).toBe('#00000000');
+  });
+});
+
+describe('shrunkFontSize', () => {
+  const room = { width: 300, height: 300 };
+  it.each([
+    // font size, text width × height, smallest: next size
+    [48, { width: 280, height: 200 }, 28, 48], // fits: unchanged
+    [48, { width: 300.4, height: 300.4 }, 28, 48], // within rounding: unchanged
+    [48, { width: 280, height: 600 }, 28, 32], // too many lines: by the square root of the ratio, one step short
+    [48, { width: 400, height: 200 }, 28, 35], // one word wider than the room: by the ratio, one step short
+    [48, { width: 400, height: 600 }, 28, 32], // both: the larger cut
+    [48, { width: 280, height: 1200 }, 28, 28], // never below the smallest
+    [28, { width: 280, height: 1200 }, 28, 28], // already at the smallest: runs over
+    [48, { width: 280, height: 310 }, 28, 46], // a near fit still takes at least one step
+  ])('%d px drawn %o (smallest %d) → %d', (fontSize, text, smallest, next) => {
+    expect(shrunkFontSize(fontSize, text, room, smallest)).toBe(next);
+  });
+
+  it('waits for the room to be measured', () => {
+    expect(shrunkFontSize(48, { width: 400, height: 600 }, { width: 0, height: 0 }, 28)).toBe(48);
   });
 });

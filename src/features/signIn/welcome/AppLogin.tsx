@@ -1,6 +1,6 @@
 import { useAtom } from 'jotai';
 import { useCallback, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import blurBgUrl from '@/assets/images/blur_bg.png';
@@ -12,6 +12,7 @@ import Button from '@/ui/button/Button';
 import AppCheckbox from '@/ui/controls/AppCheckbox';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { lazyPopup } from '@/ui/popup/lazyPopup';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 
 import { createFadeInDownEntering, FadeInDownView } from '../FadeInDown';
@@ -67,7 +68,9 @@ export function AppLogin({ enteringBaseDelay: baseDelay, startFlow }: AppLoginPr
       <Image source={{ uri: blurBgUrl }} style={[styles.background, { left: (width - 903) / 2 }]} />
       <Intro width={width} baseDelay={baseDelay} />
       <FadeInDownView entering={createFadeInDownEntering(baseDelay, 660)} style={styles.titleBox}>
-        <Text style={styles.title}>{_(TITLE)}</Text>
+        <FittingText testID="welcome-title" style={styles.title} minFontSize={28} boxStyle={styles.titleRoom}>
+          {_(TITLE)}
+        </FittingText>
       </FadeInDownView>
       <FadeInDownView entering={createFadeInDownEntering(baseDelay, 820)} style={styles.actions}>
         <Button size="lg" color="black" testID="start-journey" onPress={() => choose('SIGN_UP')}>
@@ -107,7 +110,9 @@ export function AppLogin({ enteringBaseDelay: baseDelay, startFlow }: AppLoginPr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
   background: { position: 'absolute', top: -160, width: 903, height: 681 },
-  titleBox: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  titleBox: { flex: 1, paddingHorizontal: 24 },
+  // The free space between the intro and the buttons: a title a language makes long shrinks into it.
+  titleRoom: { flex: 1, justifyContent: 'center' },
   title: {
     fontSize: 48,
     fontWeight: '700',

@@ -132,6 +132,8 @@ export function FastingCurrentDetailV2() {
   const formatFriendlyDate = useFormatFriendlyDate();
   const [reminderAt, setReminderAt] = useAtom(fastingReminderTimestampAtom);
   const startSheet = useRef<BottomPopupHandle>(null);
+  // Set by the confirm that starts or moves the fast: a tap on the sheet while it slides away starts nothing more.
+  const startConfirmed = useRef(false);
   const reminderSheet = useRef<BottomPopupHandle>(null);
   const [startValue, setStartValue] = useState<FastingPickerValue>(() => initialPickerValue());
   const [reminderValue, setReminderValue] = useState<FastingPickerValue>(() => initialPickerValue());
@@ -154,17 +156,20 @@ export function FastingCurrentDetailV2() {
   else timer = status.timeSinceLastFastMs === null ? '--:--' : msToHHMMSS(status.timeSinceLastFastMs);
 
   const openStartSheet = (value: FastingPickerValue) => {
+    startConfirmed.current = false;
     setStartValue(value);
     startSheet.current?.present();
   };
 
   const confirmStart = async () => {
+    if (startConfirmed.current) return;
     const startTimestamp = pickerValueToTimestamp(startValue);
     const startLocalTimestamp = pickerValueToLocalTimestamp(startValue);
     if (startsBeforeLastEnd(startLocalTimestamp, status.lastEndLocalTimestamp)) {
       toastError(new Error(t('Start time cannot be before the last fasting end time')));
       return;
     }
+    startConfirmed.current = true;
     try {
       if (activeSession) await actions.updateFastingStartTime({ startTimestamp, startLocalTimestamp });
       else await actions.startFasting(startLocalTimestamp, startTimestamp);

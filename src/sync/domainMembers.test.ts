@@ -589,7 +589,11 @@ describe('records of one day and kind that two phones made offline under their o
 });
 
 describe('the tag orders pull', () => {
-  it("skips another account's order and stores the user's", async () => {
+  // Each case is past the stand-in's own checks, as a faulty or older server could answer it.
+  it.each([
+    ["another account's order", 'foreign', '$.userId', "'someone-else'"],
+    ['an order whose times no screen can show', 'after-2100', '$.updatedAt', '4200000000000'],
+  ])('skips %s and stores the rest', async (_case, bad, field, value) => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const at = Date.now() - 5000;
     const order = (uuid: string) => ({
@@ -599,35 +603,13 @@ describe('the tag orders pull', () => {
       orderedTagUuids: ['a'],
       hiddenTagUuids: [],
     });
-    putServerRecords(bed.server.db, at, tagOrders, bed.userId, [order('mine'), order('foreign')]);
-    // Past the stand-in's own checks, as a faulty server could answer it.
+    putServerRecords(bed.server.db, at, tagOrders, bed.userId, [order('mine'), order(bad)]);
     bed.server.db
-      .prepare("UPDATE sync_records SET body = json_set(body, '$.userId', 'someone-else') WHERE record_key = ?")
-      .run('foreign');
+      .prepare(`UPDATE sync_records SET body = json_set(body, '${field}', ${value}) WHERE record_key = ?`)
+      .run(bad);
     const phone = await bed.newPhone('puller');
     expect(await syncMember(phone, 'tags')).toEqual({ ok: true });
     const orders = await dbOf(phone).selectFrom('activity_tag_orders').select(['uuid', 'user_id']).execute();
     expect(orders).toEqual([{ uuid: 'mine', user_id: bed.userId }]);
-  });
-
-  it('skips an order whose times no screen can show and stores the rest', async () => {
-    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
-    const at = Date.now() - 5000;
-    const order = (uuid: string) => ({
-      uuid,
-      createdAt: at,
-      updatedAt: at,
-      orderedTagUuids: ['a'],
-      hiddenTagUuids: [],
-    });
-    putServerRecords(bed.server.db, at, tagOrders, bed.userId, [order('good'), order('after-2100')]);
-    // Past the stand-in's own checks, as an older server may have stored it.
-    bed.server.db
-      .prepare("UPDATE sync_records SET body = json_set(body, '$.updatedAt', 4200000000000) WHERE record_key = ?")
-      .run('after-2100');
-    const phone = await bed.newPhone('puller');
-    expect(await syncMember(phone, 'tags')).toEqual({ ok: true });
-    const orders = await dbOf(phone).selectFrom('activity_tag_orders').select('uuid').execute();
-    expect(orders.map((row) => row.uuid)).toEqual(['good']);
   });
 });

@@ -36,7 +36,6 @@ import { isRecoverableOfflineError, isUnauthorizedError } from '@/sync/offlineEr
 import { setOfflineState } from '@/sync/offlineState';
 import { ensureNotificationChannelsInitialized } from '@/features/notifications/notificationChannels';
 import { recoverRecordingAtStart } from '@/features/recording/recordingRecoveryAtStart';
-// Loaded with the start-up in any case: the start-up module registers the preferences' sign-out and sync work.
 
 import { applyBootstrapSnapshot, type SnapshotBootstrap } from './sessionSnapshot';
 import { createTimeoutError } from './timeoutSignal';

@@ -351,6 +351,13 @@ describe('UI kit in Chromium', () => {
     await page.mouse.click(200, 100);
     await page.getByTestId('form-popup').waitFor({ state: 'detached' });
     expect(await page.getByTestId('form-popup').count()).toBe(0);
+    // A second tap on the button that closes the sheet, while it slides away, does the button's work no more.
+    await page.getByTestId('open-form').click();
+    await expect.poll(() => restingBottom(page, 'form-popup'), PATIENTLY).toBe(844);
+    const done = await box(page, 'form-done');
+    for (let tap = 0; tap < 2; tap += 1) await page.mouse.click(done.x + done.width / 2, done.y + done.height / 2);
+    await page.getByTestId('form-popup').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('done-count').innerText()).toBe('done 1');
 
     await page.getByTestId('open-full').click();
     await expect.poll(() => restingBottom(page, 'full-popup'), PATIENTLY).toBe(844);

@@ -387,6 +387,7 @@ function PopupSection() {
   const [showMap, setShowMap] = useState(true);
   const modal = useModal();
   const [dismissed, setDismissed] = useState(0);
+  const [done, setDone] = useState(0);
   return (
     <Section title="Popups">
       <View style={styles.row}>
@@ -450,6 +451,7 @@ function PopupSection() {
         </Button>
       </View>
       <Text testID="dismiss-count">{`dismissed ${dismissed}`}</Text>
+      <Text testID="done-count">{`done ${done}`}</Text>
       <BottomPopup ref={menu} testID="menu-popup" withSafeArea onDismiss={() => setDismissed((n) => n + 1)}>
         <BottomPopupMenuItem icon={ShareIcon}>{label('Share')}</BottomPopupMenuItem>
         <BottomPopupMenuItem icon={ShareIcon} onPress={() => new Promise((resolve) => setTimeout(resolve, 1000))}>
@@ -466,7 +468,15 @@ function PopupSection() {
         <View style={{ paddingHorizontal: 20, gap: 12 }}>
           <Text style={styles.sectionTitle}>Weight</Text>
           <BottomSheetTextInput testID="form-input" placeholder="72.5" style={styles.input} />
-          <Button onPress={() => form.current?.close()}>{label('Done')}</Button>
+          <Button
+            testID="form-done"
+            onPress={() => {
+              setDone((n) => n + 1);
+              form.current?.close();
+            }}
+          >
+            {label('Done')}
+          </Button>
         </View>
       </BottomPopup>
       <BottomPopup ref={full} testID="full-popup" fullScreen>

@@ -111,6 +111,9 @@ export default function BottomSheetModal({
   const [mounted, setMounted] = useState(false);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   const [sheetHeight, setSheetHeight] = useState<number | null>(null);
+  // A sheet on its way out takes no more taps: a second tap on a button that closes it would do the button's work
+  // again (a second record saved, a second fast started) while the sheet slides away.
+  const [closing, setClosing] = useState(false);
   const translateY = useRef(new Animated.Value(containerHeight)).current;
   const keyboardLift = useRef(new Animated.Value(0)).current;
   const status = useRef<Status>('closed');
@@ -154,6 +157,7 @@ export default function BottomSheetModal({
 
   const finishClosing = useCallback(() => {
     status.current = 'closed';
+    setClosing(false);
     setMounted(false);
     setContentHeight(null);
     keyboardLift.setValue(0);
@@ -165,6 +169,7 @@ export default function BottomSheetModal({
     if (status.current === 'open' || status.current === 'opening') return;
     if (status.current === 'closed') translateY.setValue(closedTranslate());
     status.current = 'opening';
+    setClosing(false);
     setMounted(true);
     report(0);
     animateTo(restTranslate(latest.current.geometry, 0), () => {
@@ -175,6 +180,7 @@ export default function BottomSheetModal({
   const close = useCallback(() => {
     if (status.current === 'closed' || status.current === 'closing') return;
     status.current = 'closing';
+    setClosing(true);
     animateTo(closedTranslate(), finishClosing);
   }, [animateTo, closedTranslate, finishClosing]);
 
@@ -224,6 +230,7 @@ export default function BottomSheetModal({
           });
           if (release.kind === 'close') {
             status.current = 'closing';
+            setClosing(true);
             animateTo(closedTranslate(), finishClosing);
             return;
           }
@@ -349,6 +356,13 @@ export default function BottomSheetModal({
           >
             {children}
           </View>
+          {closing ? (
+            <View
+              testID={testID ? `${testID}-closing` : undefined}
+              style={StyleSheet.absoluteFill}
+              onStartShouldSetResponder={() => true}
+            />
+          ) : null}
         </Animated.View>
       </View>
     </BottomSheetInputContext.Provider>

@@ -67,7 +67,11 @@ describe('reminders and the inbox', () => {
       await pressInPanel(presented);
       await closeDevicePanel(page);
       await page.getByTestId('notification-list').waitFor({ timeout: 60_000 });
-      await expect.poll(() => page.locator('[data-testid^="notification-item-"]').count(), { timeout: 60_000 }).toBe(3);
+      // The list's three loading rows share the messages' prefix: only the messages count.
+      const messages = page.locator(
+        '[data-testid^="notification-item-"]:not([data-testid="notification-item-skeleton"])',
+      );
+      await expect.poll(() => messages.count(), { timeout: 60_000 }).toBe(3);
       expect(await page.getByTestId('notification-list').textContent()).toContain('is now your friend.');
       await untilStill(page);
       await screenshot(page, 'notifications-inbox');

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordRun } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { syncNow } from './support/cloudSync';
+import { listItems } from './support/listItems';
 import { newAppWindow, openFromSettings, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { watchToast } from './support/toasts';
 
@@ -22,7 +23,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const feedItems = (page: Page) => page.locator('[data-testid^="moment-item-"]');
+const feedItems = (page: Page) => listItems(page, 'moment-item-');
 
 /** Opens the Moments tab anew until the feed holds `count` items, as a user pulling again would. */
 async function waitForFeed(page: Page, count: number): Promise<void> {
@@ -30,7 +31,7 @@ async function waitForFeed(page: Page, count: number): Promise<void> {
     .poll(
       async () => {
         await page.goto(pageUrl('/moment'));
-        await page.locator('[data-testid="moment-empty"], [data-testid^="moment-item-"]').first().waitFor({
+        await page.getByTestId('moment-empty').or(feedItems(page)).first().waitFor({
           timeout: 20_000,
         });
         return feedItems(page).count();

@@ -7,6 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
+import { listItems } from './support/listItems';
 import {
   closeDevicePanel,
   newAppWindow,
@@ -67,10 +68,7 @@ describe('reminders and the inbox', () => {
       await pressInPanel(presented);
       await closeDevicePanel(page);
       await page.getByTestId('notification-list').waitFor({ timeout: 60_000 });
-      // The list's three loading rows share the messages' prefix: only the messages count.
-      const messages = page.locator(
-        '[data-testid^="notification-item-"]:not([data-testid="notification-item-skeleton"])',
-      );
+      const messages = listItems(page, 'notification-item-');
       await expect.poll(() => messages.count(), { timeout: 60_000 }).toBe(3);
       expect(await page.getByTestId('notification-list').textContent()).toContain('is now your friend.');
       await untilStill(page);

@@ -16,6 +16,7 @@ import { setRoutineSeedsEnabled } from '../../devserver/routes/routineShare';
 import { type RunningDevserver, startDevserver } from '../../devserver/server';
 import { addHealthConnectRun, returnToForeground } from './support/activityRuns';
 import { launchBrowser, PATIENCE_MS, pageUrl, screenshot } from './support/browser';
+import { listItems } from './support/listItems';
 import { hideOnboardingQuestions, addWidgetPromptSeen } from './support/onboarding';
 import {
   developerToolsUnlocked,
@@ -146,7 +147,7 @@ describe('route walk', () => {
       await added.shown({ timeout: PATIENCE_MS });
       await page.goto(pageUrl('/moment'));
       const privacy = page.getByTestId('privacy-confirm');
-      const item = page.locator('[data-testid^="moment-item-"]').first();
+      const item = listItems(page, 'moment-item-').first();
       await privacy.or(item).first().waitFor({ timeout: PATIENCE_MS });
       if (await privacy.isVisible()) await press(pointer, privacy);
       await item.waitFor({ timeout: PATIENCE_MS });

@@ -269,10 +269,7 @@ describe('Google, WeChat and Apple', () => {
     const bindState = await stateOf('BIND', linker.token);
     expect((await post('/users/delete_account', {}, linker.token)).status).toBe(200);
     const bound = new URL(await submitApplePage(base, bindState, 'linked@example.com'));
-    expect([bound.searchParams.get('errorCode'), bound.searchParams.get('message')]).toEqual([
-      '404',
-      'This account no longer exists.',
-    ]);
+    expect(Object.fromEntries(bound.searchParams)).toMatchObject({ status: 'failed', flow: 'SIGN_IN' });
     const orphans = 'SELECT 1 FROM auth_identities i LEFT JOIN auth_users u ON u.id = i.user_id WHERE u.id IS NULL';
     expect(server!.db.prepare(orphans).all()).toEqual([]);
 
@@ -283,7 +280,10 @@ describe('Google, WeChat and Apple', () => {
     const second = new URL(await submitApplePage(base, await stateOf('SIGN_IN'), 'leaver@example.com'));
     expect((await post('/users/delete_account', {}, leaver.token)).status).toBe(200);
     const late = await post('/auth/exchange_ticket', { ticket: second.searchParams.get('ticket') });
-    expect(late).toEqual({ status: 400, body: { message: 'This account has been deleted.', accountDeleted: true } });
+    expect(late).toEqual({
+      status: 400,
+      body: { field: 'ticket', message: 'The Apple sign-in has expired. Please try again.' },
+    });
     expect(server!.db.prepare('SELECT count(*) AS n FROM auth_access_tokens').get()).toEqual({ n: 0 });
   });
 

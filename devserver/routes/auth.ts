@@ -2,8 +2,6 @@ import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
 import { apiBaseOf } from '../apiBase';
 import {
-  ACCOUNT_GONE_MESSAGE,
-  accountExists,
   findOrCreateUser,
   type IdentityProvider,
   NO_ACCOUNT_MESSAGE,
@@ -16,14 +14,7 @@ import { consumeOneTimeCode, peekOneTimeCode, storeOneTimeCode } from '../auth/o
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { authSchemaSteps } from '../auth/schema';
 import { constantTimeEqual, randomDigits, randomText, sha256Hex } from '../auth/secrets';
-import {
-  ACCOUNT_DELETED_MESSAGE,
-  callerOf,
-  issueTokens,
-  refreshTokens,
-  requireUser,
-  userOfBearer,
-} from '../auth/sessions';
+import { callerOf, issueTokens, refreshTokens, requireUser, userOfBearer } from '../auth/sessions';
 import type { AuthSettings } from '../auth/settings';
 import { ApiError } from '../errors';
 import { FORM_TYPE } from '../requestGuards';
@@ -103,8 +94,6 @@ export function linkIdentity(
   now: number,
 ): void {
   db.transaction(() => {
-    // A link begun on the Apple page before its account was deleted.
-    if (!accountExists(db, userId)) throw new ApiError(404, ACCOUNT_GONE_MESSAGE);
     const owner = db
       .prepare('SELECT user_id FROM auth_identities WHERE provider = ? AND subject = ?')
       .get(provider, subject) as { user_id: string } | undefined;
@@ -342,10 +331,6 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     const now = ctx.now();
     const grant = consumeOneTimeCode<{ userId: string }>(ctx.db, 'apple_ticket', body.ticket, now);
     if (!grant) throw badField('ticket', 'The Apple sign-in has expired. Please try again.');
-    // A ticket handed out before its account was deleted.
-    if (!accountExists(ctx.db, grant.userId)) {
-      throw new ApiError(400, ACCOUNT_DELETED_MESSAGE, { accountDeleted: true });
-    }
     return c.json(issueTokens(ctx.db, grant.userId, now, settings));
   });
 }

@@ -257,6 +257,36 @@ describe('Google, WeChat and Apple', () => {
     expect((await fetch(url)).status).toBe(400);
   });
 
+  it('signs nobody into an account deleted while its Apple sign-in or link was under way', async () => {
+    const base = await start();
+    const stateOf = async (flow: string, token?: string) => {
+      const { url } = (await post('/auth/apple/web_authorization_url', { flow, mode: 'SIGN_IN_OR_SIGN_UP' }, token))
+        .body;
+      return new URL(url).searchParams.get('state')!;
+    };
+    // A link begun by an account that is deleted before the Apple page is sent.
+    const linker = (await signInWithPhone('13500135011')).body;
+    const bindState = await stateOf('BIND', linker.token);
+    expect((await post('/users/delete_account', {}, linker.token)).status).toBe(200);
+    const bound = new URL(await submitApplePage(base, bindState, 'linked@example.com'));
+    expect(Object.fromEntries(bound.searchParams)).toMatchObject({ status: 'failed', flow: 'SIGN_IN' });
+    const orphans = 'SELECT 1 FROM auth_identities i LEFT JOIN auth_users u ON u.id = i.user_id WHERE u.id IS NULL';
+    expect(server!.db.prepare(orphans).all()).toEqual([]);
+
+    // A ticket handed out just before its account was deleted.
+    const redirect = await submitApplePage(base, await stateOf('SIGN_IN'), 'leaver@example.com');
+    const ticket = new URL(redirect).searchParams.get('ticket')!;
+    const leaver = (await post('/auth/exchange_ticket', { ticket })).body;
+    const second = new URL(await submitApplePage(base, await stateOf('SIGN_IN'), 'leaver@example.com'));
+    expect((await post('/users/delete_account', {}, leaver.token)).status).toBe(200);
+    const late = await post('/auth/exchange_ticket', { ticket: second.searchParams.get('ticket') });
+    expect(late).toEqual({
+      status: 400,
+      body: { field: 'ticket', message: 'The Apple sign-in has expired. Please try again.' },
+    });
+    expect(server!.db.prepare('SELECT count(*) AS n FROM auth_access_tokens').get()).toEqual({ n: 0 });
+  });
+
   it('posts the Apple ticket only to an app origin, never to the origin a caller names', async () => {
     const base = await start();
     const lastPageFor = async (origin: string) => {

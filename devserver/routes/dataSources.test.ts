@@ -201,3 +201,29 @@ describe('Garmin link', () => {
     expect(response.status).toBe(415);
   });
 });
+
+describe('a link begun before its account was deleted', () => {
+  it('links nothing for the deleted account on either service', async () => {
+    await start();
+    const { userId, auth } = signedIn();
+    const huawei = await authorize(authorizeUrl(userId, await startState(auth)));
+    const { url } = (await json(await call('POST', '/garmin/connect/start', auth))) as { url: string };
+    const page = await (await call('GET', url.slice(server!.url.length))).text();
+    const request = /name="request" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const jsonType = { ...auth, 'content-type': 'application/json' };
+    expect((await call('POST', '/users/delete_account', jsonType, '{}')).status).toBe(200);
+
+    expect((await call('GET', huawei.slice(server!.url.length))).status).toBe(400);
+    const form = new URLSearchParams({ request, account: 'runner@example.com', decision: 'allow' }).toString();
+    const garmin = await call(
+      'POST',
+      '/garmin/connect/authorize',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      form,
+    );
+    expect(garmin.status).toBe(400);
+    for (const table of ['huawei_links', 'garmin_links']) {
+      expect([table, server!.db.prepare(`SELECT user_id FROM ${table}`).all()]).toEqual([table, []]);
+    }
+  });
+});

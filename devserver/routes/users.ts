@@ -84,8 +84,9 @@ const quoteIdentifier = (name: string) => `"${name.replaceAll('"', '""')}"`;
 /**
  * Deletes an account with everything kept for it: every row of a table with a column that names an account (the
  * friend's side of a friendship too), the likes given to its activities, then the account itself, in one
- * transaction, so that a failure leaves the account whole. Its tokens go with it. Its uploaded files are removed
- * once the rows are gone; a file left by a failed removal is still never served, since its owner is gone.
+ * transaction, so that a failure leaves the account whole. Its tokens and its unfinished sign-in and link flows go
+ * with it. Its uploaded files are removed once the rows are gone; a file left by a failed removal is still never
+ * served, since its owner is gone.
  */
 export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'now'>, userId: string): void {
   const { db } = ctx;
@@ -115,6 +116,10 @@ export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 
       const where = table.columns.map((column) => `${column} = ?`).join(' OR ');
       db.prepare(`DELETE FROM ${quoteIdentifier(table.name)} WHERE ${where}`).run(...table.columns.map(() => userId));
     }
+    // Flows it began and had not finished (an Apple link or ticket, a Huawei or Garmin link page) end with it.
+    db.prepare(
+      "DELETE FROM auth_one_time_codes WHERE json_valid(payload) AND json_extract(payload, '$.userId') = ?",
+    ).run(userId);
     db.prepare('DELETE FROM auth_users WHERE id = ?').run(userId);
   })();
   const folder = storedObjectOwnerFolder(ctx.uploadsDir, userId);

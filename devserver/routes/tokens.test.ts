@@ -109,6 +109,26 @@ describe('claiming exercise coins', () => {
     });
   });
 
+  it('counts a workout for one day only, whichever time zone a later claim names', async () => {
+    server = await startTestServer({ now: () => now });
+    const dana = newTestCaller(server.db, 'Dana', now);
+    // 09:30 to 10:30 UTC on the 11th is the evening of the 10th twelve hours west.
+    putServerRecords(server.db, now, activities, dana.userId, [run('one', Date.UTC(2026, 2, 11, 9, 30), 3_600_000)]);
+    const hour = 3_600_000;
+    const utc = await claim(dana.auth, [{ localDate: '2026-03-11', totalDurationMs: hour }]);
+    expect(utc.body).toMatchObject({ balance: 3, items: [{ amount: 3 }] });
+    const west = await claim(dana.auth, [{ localDate: '2026-03-10', totalDurationMs: hour }], {
+      'x-request-timezone': 'Etc/GMT+12',
+    });
+    expect(west.body).toMatchObject({ balance: 3, items: [{ localDate: '2026-03-10', amount: 0 }] });
+    // A second workout of that evening still earns the day its own coins.
+    putServerRecords(server.db, now, activities, dana.userId, [run('two', Date.UTC(2026, 2, 11, 8), hour)]);
+    const second = await claim(dana.auth, [{ localDate: '2026-03-10', totalDurationMs: 2 * hour }], {
+      'x-request-timezone': 'Etc/GMT+12',
+    });
+    expect(second.body).toMatchObject({ balance: 6, items: [{ localDate: '2026-03-10', amount: 3 }] });
+  });
+
   it('refuses a negative duration, a bad date and more than three days, and needs a signed-in caller', async () => {
     server = await startTestServer({ now: () => now });
     const carol = newTestCaller(server.db, 'Carol', now);

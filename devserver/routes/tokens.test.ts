@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { activities, tokenLogs } from '../sync/families';
+import { issueTokens } from '../auth/sessions';
+import { authSettingsFromEnv } from '../auth/settings';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
@@ -127,6 +129,29 @@ describe('claiming exercise coins', () => {
       'x-request-timezone': 'Etc/GMT+12',
     });
     expect(second.body).toMatchObject({ balance: 6, items: [{ localDate: '2026-03-10', amount: 3 }] });
+  });
+
+  it('holds the weekly cap when a claim names another first day of the week than the claims before', async () => {
+    let clock = Date.UTC(2026, 2, 8, 12); // a Sunday
+    server = await startTestServer({ now: () => clock });
+    const erin = newTestCaller(server.db, 'Erin', clock);
+    const claimOn = async (day: number, firstDayOfWeek: string) => {
+      clock = Date.UTC(2026, 2, 8 + day, 12);
+      putServerRecords(server!.db, clock, activities, erin.userId, [run(`day-${day}`, clock - 7_200_000, 3_600_000)]);
+      const { token } = issueTokens(server!.db, erin.userId, clock, authSettingsFromEnv());
+      const localDate = new Date(clock).toISOString().slice(0, 10);
+      const answer = await claim({ authorization: `Bearer ${token}` }, [{ localDate, totalDurationMs: 3_600_000 }], {
+        'x-request-first-day-of-week': firstDayOfWeek,
+      });
+      return (answer.body.items as Json[])[0]!.amount;
+    };
+    // Sunday to Thursday reach the week's cap in weeks from Sunday (7).
+    for (const day of [0, 1, 2, 3, 4]) expect(await claimOn(day, '7')).toBe(3);
+    // A week from Friday (5) or Saturday (6) would begin anew.
+    expect(await claimOn(5, '5')).toBe(0);
+    expect(await claimOn(6, '6')).toBe(0);
+    // The next week from Sunday pays again.
+    expect(await claimOn(7, '7')).toBe(3);
   });
 
   it('refuses a negative duration, a bad date and more than three days, and needs a signed-in caller', async () => {

@@ -132,12 +132,33 @@ function syncedExercise(
   return byDate;
 }
 
-/** Ties the workouts that earned a day's coins to that day; the caller runs it inside its transaction. */
-function markCredited(db: DevserverDatabase, userId: string, localDate: string, workouts: readonly SyncedWorkout[]) {
+/**
+ * Ties the workouts that earned a day's coins to that day, with the first day of the week the claim counted its
+ * week from; the caller runs it inside its transaction.
+ */
+function markCredited(
+  db: DevserverDatabase,
+  userId: string,
+  localDate: string,
+  firstDayOfWeek: number,
+  workouts: readonly SyncedWorkout[],
+) {
   const mark = db.prepare(
-    'INSERT OR IGNORE INTO token_credited_activities (user_id, activity_uuid, local_date) VALUES (?, ?, ?)',
+    `INSERT OR IGNORE INTO token_credited_activities (user_id, activity_uuid, local_date, first_day_of_week)
+     VALUES (?, ?, ?, ?)`,
   );
-  for (const workout of workouts) mark.run(userId, workout.uuid, localDate);
+  for (const workout of workouts) mark.run(userId, workout.uuid, localDate, firstDayOfWeek);
+}
+
+/**
+ * The first days of the week the claims of the last week counted from, and the request's: the weekly cap holds in
+ * each, so that a claim that names another first day cannot open a new week beside the one already capped.
+ */
+function recentWeekStarts(db: DevserverDatabase, userId: string, since: string, requested: number): number[] {
+  const rows = db
+    .prepare('SELECT DISTINCT first_day_of_week FROM token_credited_activities WHERE user_id = ? AND local_date >= ?')
+    .all(userId, since) as { first_day_of_week: number }[];
+  return [...new Set([requested, ...rows.map((row) => row.first_day_of_week)])];
 }
 
 export interface ClaimedDay {
@@ -162,15 +183,21 @@ export function claimActivityDays(
     );
     const synced = syncedExercise(db, userId, now - (CLAIM_RECENT_DAY_COUNT + 1) * DAY_MS, timeZone);
     const byDate = new Map<string, number>();
-    const byWeek = new Map<string, number>();
+    const weekStarts = recentWeekStarts(db, userId, localDateIn(now - 8 * DAY_MS, timeZone), firstDayOfWeek);
+    const weekly = weekStarts.map((start) => ({ start, byWeek: new Map<string, number>() }));
+    const addToWeeks = (localDate: string, amount: number) => {
+      for (const { start, byWeek } of weekly) {
+        const week = getWeekKey(localDate, start);
+        byWeek.set(week, (byWeek.get(week) ?? 0) + amount);
+      }
+    };
     for (const log of bodies(db, tokenLogs.name, userId)) {
       const amount = Number(log.amount);
       if (!(amount > 0) || log.relatedType !== ACTIVITY_DAILY_THRESHOLD || typeof log.relatedId !== 'string') continue;
       const parsed = parseActivityDailyThresholdRelatedId(log.relatedId);
       if (!parsed) continue;
       byDate.set(parsed.localDate, (byDate.get(parsed.localDate) ?? 0) + amount);
-      const week = getWeekKey(parsed.localDate, firstDayOfWeek);
-      byWeek.set(week, (byWeek.get(week) ?? 0) + amount);
+      addToWeeks(parsed.localDate, amount);
     }
     let balance = Number(coinAccountOf(db, userId)?.balance ?? 0);
     const answered: ClaimedDay[] = [];
@@ -183,17 +210,18 @@ export function claimActivityDays(
         item.totalDurationMs,
         workouts.reduce((sum, workout) => sum + workout.duration, 0),
       );
-      const week = getWeekKey(item.localDate, firstDayOfWeek);
       const award = getActivityDailyThresholdAward({
         durationMs,
         alreadyAwardedAmount: byDate.get(item.localDate) ?? 0,
-        weeklyAwardedAmount: byWeek.get(week) ?? 0,
+        weeklyAwardedAmount: Math.max(
+          ...weekly.map(({ start, byWeek }) => byWeek.get(getWeekKey(item.localDate, start)) ?? 0),
+        ),
       });
       answered.push({ localDate: item.localDate, ...award });
       if (award.amount <= 0 || award.thresholdMinutes === null) continue;
       byDate.set(item.localDate, (byDate.get(item.localDate) ?? 0) + award.amount);
-      byWeek.set(week, (byWeek.get(week) ?? 0) + award.amount);
-      markCredited(db, userId, item.localDate, workouts);
+      addToWeeks(item.localDate, award.amount);
+      markCredited(db, userId, item.localDate, firstDayOfWeek, workouts);
       const log = bookCoins(ctx, userId, {
         amount: award.amount,
         sourceType: 'ACTIVITY',
@@ -338,6 +366,7 @@ const creditedActivitySchema: SchemaStep = {
   user_id TEXT NOT NULL,
   activity_uuid TEXT NOT NULL,
   local_date TEXT NOT NULL,
+  first_day_of_week INTEGER NOT NULL,
   PRIMARY KEY (user_id, activity_uuid)
 )`,
 };

@@ -64,6 +64,25 @@ describe('account quotas', () => {
     expect(syncBytesOf(server.db, alice.userId)).toBe(stored.bytes);
   });
 
+  it.each([
+    ['records it never stored', (index: number) => routine(100 + index, { deletedAt: T + 1, updatedAt: T + 1 })],
+    [
+      'stored records carrying more than the stamp',
+      (index: number) => routine(index, { title: 'y'.repeat(4000), deletedAt: T + 1, updatedAt: T + 1 }),
+    ],
+  ])(
+    'refuse deletes of a full account past the quota when they are %s, for they make no room',
+    async (_, tombstone) => {
+      server = await startTestServer({ quotas: { syncBytes: 3000 } });
+      const alice = newTestCaller(server.db, 'Alice');
+      const push = (routines: unknown[]) => call(alice, 'POST', '/gym/routines/push', { routines });
+      expect((await push([0, 1, 2, 3, 4].map((index) => routine(index)))).status).toBe(200);
+      const used = syncBytesOf(server.db, alice.userId);
+      expect((await push([0, 1, 2].map(tombstone))).status).toBe(507);
+      expect(syncBytesOf(server.db, alice.userId)).toBe(used);
+    },
+  );
+
   it('refuse an upload past the upload quota and a push channel past the channel quota', async () => {
     server = await startTestServer({ quotas: { uploadBytes: 30, pushChannels: 2 } });
     const alice = newTestCaller(server.db, 'Alice');

@@ -55,8 +55,10 @@ import {
   type CheckedRecord,
   checkRecord,
   checkRecords,
+  findRecord,
   pullPage,
   pushRecords,
+  SHARED_OWNER,
   sharedRecordsUpdatedAfter,
 } from '../sync/store';
 import type { BodyRule, DevserverContext, RouteModule } from '../types';
@@ -96,6 +98,9 @@ const PUSH_BODY_LIMIT_BYTES = 10 * MB;
 const PUSH_MAX_TEXT_LENGTH = 100_000;
 /** A record of the phone's tables (a meal, a weigh-in, a plan, a gym session with its sets) stays far below this. */
 const PUSH_MAX_RECORD_BYTES = 256 * 1024;
+
+/** What a delete may add to its record: the `deletedAt` stamp, and newer stamps' longer digits. */
+const TOMBSTONE_GROWTH_BYTES = 64;
 
 const items = (family: RecordFamily): SyncList[] => [{ name: 'items', cursor: 'lastSyncAt', family }];
 const named = (lists: readonly [string, RecordFamily][]): SyncList[] =>
@@ -277,12 +282,20 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
     const answer: Record<string, number> = {};
     ctx.db.transaction(() => {
       const usedBefore = syncBytesOf(ctx.db, userId);
+      // Deleting is how a full account makes room, though a tombstone is a few bytes longer than its record; a
+      // tombstone of a record never stored, or one that carries more than the stamp, makes none.
+      const pushed = checked.flatMap(({ list, records }) => records.map((record) => ({ list, ...record })));
+      const onlyDeletes = pushed.every(
+        ({ list, key, record }) =>
+          record.deletedAt != null &&
+          (findRecord(ctx.db, list.family, userId, key) !== null ||
+            (list.family.shared === true && findRecord(ctx.db, list.family, SHARED_OWNER, key) !== null)),
+      );
       for (const { list, cursor, records } of checked) {
         answer[list.cursor] = pushRecords(ctx.db, ctx.now(), list.family, userId, records, cursor);
       }
-      // Deleting is how a full account makes room, though a tombstone is a few bytes longer than its record.
-      const onlyDeletes = checked.every(({ records }) => records.every(({ record }) => record.deletedAt != null));
-      if (!onlyDeletes) checkSyncQuota(ctx.db, userId, usedBefore, ctx.quotas.syncBytes);
+      const allowance = onlyDeletes ? pushed.length * TOMBSTONE_GROWTH_BYTES : 0;
+      checkSyncQuota(ctx.db, userId, usedBefore + allowance, ctx.quotas.syncBytes);
     })();
     return c.json(answer);
   });

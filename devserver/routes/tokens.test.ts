@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { activities, tokenLogs } from '../sync/families';
+import { issueTokens } from '../auth/sessions';
+import { authSettingsFromEnv } from '../auth/settings';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
@@ -107,6 +109,49 @@ describe('claiming exercise coins', () => {
       balance: 1,
       items: [{ localDate: '2026-03-11', amount: 1, thresholdMinutes: 60 }],
     });
+  });
+
+  it('counts a workout for one day only, whichever time zone a later claim names', async () => {
+    server = await startTestServer({ now: () => now });
+    const dana = newTestCaller(server.db, 'Dana', now);
+    // 09:30 to 10:30 UTC on the 11th is the evening of the 10th twelve hours west.
+    putServerRecords(server.db, now, activities, dana.userId, [run('one', Date.UTC(2026, 2, 11, 9, 30), 3_600_000)]);
+    const hour = 3_600_000;
+    const utc = await claim(dana.auth, [{ localDate: '2026-03-11', totalDurationMs: hour }]);
+    expect(utc.body).toMatchObject({ balance: 3, items: [{ amount: 3 }] });
+    const west = await claim(dana.auth, [{ localDate: '2026-03-10', totalDurationMs: hour }], {
+      'x-request-timezone': 'Etc/GMT+12',
+    });
+    expect(west.body).toMatchObject({ balance: 3, items: [{ localDate: '2026-03-10', amount: 0 }] });
+    // A second workout of that evening still earns the day its own coins.
+    putServerRecords(server.db, now, activities, dana.userId, [run('two', Date.UTC(2026, 2, 11, 8), hour)]);
+    const second = await claim(dana.auth, [{ localDate: '2026-03-10', totalDurationMs: 2 * hour }], {
+      'x-request-timezone': 'Etc/GMT+12',
+    });
+    expect(second.body).toMatchObject({ balance: 6, items: [{ localDate: '2026-03-10', amount: 3 }] });
+  });
+
+  it('holds the weekly cap when a claim names another first day of the week than the claims before', async () => {
+    let clock = Date.UTC(2026, 2, 8, 12); // a Sunday
+    server = await startTestServer({ now: () => clock });
+    const erin = newTestCaller(server.db, 'Erin', clock);
+    const claimOn = async (day: number, firstDayOfWeek: string) => {
+      clock = Date.UTC(2026, 2, 8 + day, 12);
+      putServerRecords(server!.db, clock, activities, erin.userId, [run(`day-${day}`, clock - 7_200_000, 3_600_000)]);
+      const { token } = issueTokens(server!.db, erin.userId, clock, authSettingsFromEnv());
+      const localDate = new Date(clock).toISOString().slice(0, 10);
+      const answer = await claim({ authorization: `Bearer ${token}` }, [{ localDate, totalDurationMs: 3_600_000 }], {
+        'x-request-first-day-of-week': firstDayOfWeek,
+      });
+      return (answer.body.items as Json[])[0]!.amount;
+    };
+    // Sunday to Thursday reach the week's cap in weeks from Sunday (7).
+    for (const day of [0, 1, 2, 3, 4]) expect(await claimOn(day, '7')).toBe(3);
+    // A week from Friday (5) or Saturday (6) would begin anew.
+    expect(await claimOn(5, '5')).toBe(0);
+    expect(await claimOn(6, '6')).toBe(0);
+    // The next week from Sunday pays again.
+    expect(await claimOn(7, '7')).toBe(3);
   });
 
   it('refuses a negative duration, a bad date and more than three days, and needs a signed-in caller', async () => {

@@ -4,7 +4,9 @@
  * "/tokens/sync/pull". A claim is judged against what the server knows: only the three days that end with the
  * server's today in the request's time zone count, a day's exercise is at most what the caller's synced activities
  * of that date add up to, and the award follows the same levels and caps as the phone's rule. The whole claim runs
- * in one transaction, so two claims at once never credit a day twice.
+ * in one transaction, so two claims at once never credit a day twice. A workout counts for one day only: the first
+ * day it helped to credit keeps it, so a claim under another time zone, where it falls on a neighbouring date, finds
+ * it spent.
  */
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
@@ -91,17 +93,72 @@ function bodies(db: DevserverDatabase, family: string, userId: string): WireReco
   return rows.map((row) => JSON.parse(row.body) as WireRecord);
 }
 
-/** The caller's synced exercise per local date of `timeZone`, for activities started after `since`. */
-function syncedExercise(db: DevserverDatabase, userId: string, since: number, timeZone: string): Map<string, number> {
-  const totals = new Map<string, number>();
+interface SyncedWorkout {
+  uuid: string;
+  duration: number;
+}
+
+/**
+ * The caller's synced workouts per local date of `timeZone`, for activities started after `since`, without those
+ * that already earned coins for another date.
+ */
+function syncedExercise(
+  db: DevserverDatabase,
+  userId: string,
+  since: number,
+  timeZone: string,
+): Map<string, SyncedWorkout[]> {
+  const creditedDates = new Map(
+    (
+      db.prepare('SELECT activity_uuid, local_date FROM token_credited_activities WHERE user_id = ?').all(userId) as {
+        activity_uuid: string;
+        local_date: string;
+      }[]
+    ).map((row) => [row.activity_uuid, row.local_date]),
+  );
+  const byDate = new Map<string, SyncedWorkout[]>();
   for (const activity of bodies(db, 'activities', userId)) {
     const startAt = Number(activity.startAt);
     const duration = Number(activity.duration);
     if (activity.deletedAt || !Number.isFinite(startAt) || startAt < since || !(duration > 0)) continue;
+    if (typeof activity.uuid !== 'string') continue;
     const date = localDateIn(startAt, timeZone);
-    totals.set(date, (totals.get(date) ?? 0) + duration);
+    const credited = creditedDates.get(activity.uuid);
+    if (credited !== undefined && credited !== date) continue;
+    const workouts = byDate.get(date) ?? [];
+    workouts.push({ uuid: activity.uuid, duration });
+    byDate.set(date, workouts);
   }
-  return totals;
+  return byDate;
+}
+
+/**
+ * Ties the workouts that earned a day's coins to that day, with the first day of the week the claim counted its
+ * week from; the caller runs it inside its transaction.
+ */
+function markCredited(
+  db: DevserverDatabase,
+  userId: string,
+  localDate: string,
+  firstDayOfWeek: number,
+  workouts: readonly SyncedWorkout[],
+) {
+  const mark = db.prepare(
+    `INSERT OR IGNORE INTO token_credited_activities (user_id, activity_uuid, local_date, first_day_of_week)
+     VALUES (?, ?, ?, ?)`,
+  );
+  for (const workout of workouts) mark.run(userId, workout.uuid, localDate, firstDayOfWeek);
+}
+
+/**
+ * The first days of the week the claims of the last week counted from, and the request's: the weekly cap holds in
+ * each, so that a claim that names another first day cannot open a new week beside the one already capped.
+ */
+function recentWeekStarts(db: DevserverDatabase, userId: string, since: string, requested: number): number[] {
+  const rows = db
+    .prepare('SELECT DISTINCT first_day_of_week FROM token_credited_activities WHERE user_id = ? AND local_date >= ?')
+    .all(userId, since) as { first_day_of_week: number }[];
+  return [...new Set([requested, ...rows.map((row) => row.first_day_of_week)])];
 }
 
 export interface ClaimedDay {
@@ -126,15 +183,21 @@ export function claimActivityDays(
     );
     const synced = syncedExercise(db, userId, now - (CLAIM_RECENT_DAY_COUNT + 1) * DAY_MS, timeZone);
     const byDate = new Map<string, number>();
-    const byWeek = new Map<string, number>();
+    const weekStarts = recentWeekStarts(db, userId, localDateIn(now - 8 * DAY_MS, timeZone), firstDayOfWeek);
+    const weekly = weekStarts.map((start) => ({ start, byWeek: new Map<string, number>() }));
+    const addToWeeks = (localDate: string, amount: number) => {
+      for (const { start, byWeek } of weekly) {
+        const week = getWeekKey(localDate, start);
+        byWeek.set(week, (byWeek.get(week) ?? 0) + amount);
+      }
+    };
     for (const log of bodies(db, tokenLogs.name, userId)) {
       const amount = Number(log.amount);
       if (!(amount > 0) || log.relatedType !== ACTIVITY_DAILY_THRESHOLD || typeof log.relatedId !== 'string') continue;
       const parsed = parseActivityDailyThresholdRelatedId(log.relatedId);
       if (!parsed) continue;
       byDate.set(parsed.localDate, (byDate.get(parsed.localDate) ?? 0) + amount);
-      const week = getWeekKey(parsed.localDate, firstDayOfWeek);
-      byWeek.set(week, (byWeek.get(week) ?? 0) + amount);
+      addToWeeks(parsed.localDate, amount);
     }
     let balance = Number(coinAccountOf(db, userId)?.balance ?? 0);
     const answered: ClaimedDay[] = [];
@@ -142,17 +205,23 @@ export function claimActivityDays(
     for (const item of items) {
       if (!allowed.has(item.localDate) || seen.has(item.localDate)) continue;
       seen.add(item.localDate);
-      const durationMs = Math.min(item.totalDurationMs, synced.get(item.localDate) ?? 0);
-      const week = getWeekKey(item.localDate, firstDayOfWeek);
+      const workouts = synced.get(item.localDate) ?? [];
+      const durationMs = Math.min(
+        item.totalDurationMs,
+        workouts.reduce((sum, workout) => sum + workout.duration, 0),
+      );
       const award = getActivityDailyThresholdAward({
         durationMs,
         alreadyAwardedAmount: byDate.get(item.localDate) ?? 0,
-        weeklyAwardedAmount: byWeek.get(week) ?? 0,
+        weeklyAwardedAmount: Math.max(
+          ...weekly.map(({ start, byWeek }) => byWeek.get(getWeekKey(item.localDate, start)) ?? 0),
+        ),
       });
       answered.push({ localDate: item.localDate, ...award });
       if (award.amount <= 0 || award.thresholdMinutes === null) continue;
       byDate.set(item.localDate, (byDate.get(item.localDate) ?? 0) + award.amount);
-      byWeek.set(week, (byWeek.get(week) ?? 0) + award.amount);
+      addToWeeks(item.localDate, award.amount);
+      markCredited(db, userId, item.localDate, firstDayOfWeek, workouts);
       const log = bookCoins(ctx, userId, {
         amount: award.amount,
         sourceType: 'ACTIVITY',
@@ -290,6 +359,18 @@ const testerSchema: SchemaStep = {
   sql: 'CREATE TABLE token_testers (user_id TEXT PRIMARY KEY NOT NULL)',
 };
 
+/** Which date each workout earned coins for; by `user_id`, so the account's deletion takes it along. */
+const creditedActivitySchema: SchemaStep = {
+  id: 'tokens-002-credited-activities',
+  sql: `CREATE TABLE token_credited_activities (
+  user_id TEXT NOT NULL,
+  activity_uuid TEXT NOT NULL,
+  local_date TEXT NOT NULL,
+  first_day_of_week INTEGER NOT NULL,
+  PRIMARY KEY (user_id, activity_uuid)
+)`,
+};
+
 export function isTester(db: DevserverDatabase, userId: string): boolean {
   return !!db.prepare('SELECT 1 FROM token_testers WHERE user_id = ?').get(userId);
 }
@@ -301,7 +382,7 @@ export function setTester(db: DevserverDatabase, userId: string, tester: boolean
 
 export const tokenRoutes: RouteModule = {
   name: 'tokens',
-  schema: [testerSchema],
+  schema: [testerSchema, creditedActivitySchema],
   developmentControls: ['/__dev/tester'],
   register(api, ctx) {
     api.post('/tokens/activities/claim-days', requireUser(ctx), async (c) => {

@@ -9,6 +9,8 @@ import {
   getScheduledNotifications,
   resetNotificationsSimulation,
   scheduleNotification,
+  setNotificationPresentationHandler,
+  simulateNotificationPermission,
   simulateRemotePush,
 } from '@/platform/notifications';
 import { getShares, resetShareSimulation } from '@/platform/share';
@@ -48,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   store.set(diagnosticToolPopupRefAtom, null);
+  setNotificationPresentationHandler(null);
 });
 
 const press = (id: string) => fireEvent.click(screen.getByTestId(`general-${id}-button`));
@@ -151,7 +154,17 @@ describe('account deletion', () => {
       content: { title: 'Time to drink', body: null },
       trigger: { type: 'daily', hour: 9, minute: 0 },
     });
+    simulateNotificationPermission({ status: 'granted' });
+    setNotificationPresentationHandler({
+      handleNotification: () => ({
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+        shouldShowBanner: true,
+        shouldShowList: true,
+      }),
+    });
     simulateRemotePush({ title: 'Your friend liked your run', body: null });
+    await vi.waitFor(async () => expect(await getPresentedNotifications()).toHaveLength(1));
     queryClient.setQueryData(['api', 'probe'], { name: 'Deleted user' });
     store.set(meAtom, { id: user.id } as never);
     return async () => {

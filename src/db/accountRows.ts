@@ -33,13 +33,16 @@ export interface RemovedAccountRows {
  * Deletes every row of `userId`; rows of other accounts stay. The kept copies of documents (`private_resources`)
  * name no account: they were fetched with this account's rights (routes of people it follows, with their private
  * parts), and only one account is signed in on a phone, so they all go; a later account fetches what it may see
- * again. Their files are the caller's to delete, once the rows are gone for good.
+ * again. So do the routes of an unfinished recording (`route_filters`). The kept copies' files are the caller's to
+ * delete, once the rows are gone for good.
  */
 export async function deleteAccountRows(database: Kysely<Database>, userId: string): Promise<RemovedAccountRows> {
   if (!userId) throw new Error('No account is signed in, so there are no rows to remove.');
   return inTransaction(database, async (tx) => {
     const kept = await tx.deleteFrom('private_resources').returning('local_path').execute();
-    let deleted = kept.length;
+    // The route of a recording left unfinished: its fixes name no account either, and only the signed-in one records.
+    const routes = await tx.deleteFrom('route_filters').executeTakeFirst();
+    let deleted = kept.length + Number(routes.numDeletedRows);
     for (const table of ACTIVITY_SAMPLE_TABLES) {
       const result = await sql`
         DELETE FROM ${sql.raw(quoteIdentifier(table))} AS s

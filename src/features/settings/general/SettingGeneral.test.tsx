@@ -25,6 +25,8 @@ import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
 import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+import { recorderRouteFilterIdAtom, recorderStartTimeAtom } from '@/features/recording/recorderCells';
 
 import { usersRoutes } from '../../../../devserver/routes/users';
 import { showSettingsScreen } from '../testing/settingsHarness';
@@ -133,7 +135,7 @@ describe('account deletion', () => {
 
   /**
    * What the phone keeps of an account beyond its rows and settings: a kept copy of a document fetched with its
-   * rights, a downloaded picture, every widget's document, a reminder and a shown notification, a cached query
+   * rights, the route and cells of a recording left running, a downloaded picture, every widget's document, a reminder and a shown notification, a cached query
    * result and the profile in memory. Answers the check that all of it is gone.
    */
   async function keepAccountTraces(user: { id: string }) {
@@ -142,6 +144,11 @@ describe('account deletion', () => {
     const now = Date.now();
     await sql`INSERT INTO private_resources (oss_url, local_path, created_at, updated_at)
       VALUES ('route/1', ${keptCopy}, ${now}, ${now})`.execute(db);
+    const route = await sql<{ id: number }>`INSERT INTO route_filters (last_position)
+      VALUES ('{"latitude":52.5,"longitude":13.4}') RETURNING id`.execute(db);
+    store.set(recorderIsRecordingAtom, true);
+    store.set(recorderStartTimeAtom, now);
+    store.set(recorderRouteFilterIdAtom, route.rows[0]!.id);
     const picture = `${fileSystem.cacheDirectory}images/avatar`;
     await fileSystem.writeBytes(picture, new Uint8Array([1, 2, 3]));
     for (const key of ['STREAK_WIDGET_DATA', 'DIET_WIDGET_DATA', 'MOOD_WIDGET_DATA', 'FASTING_WIDGET_DATA']) {
@@ -169,8 +176,11 @@ describe('account deletion', () => {
     store.set(meAtom, { id: user.id } as never);
     return async () => {
       const rows = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM private_resources`.execute(db);
+      const routes = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM route_filters`.execute(db);
       expect({
         keptRows: rows.rows[0]!.n,
+        routes: routes.rows[0]!.n,
+        recording: [store.get(recorderIsRecordingAtom), store.get(recorderStartTimeAtom)],
         keptCopy: (await fileSystem.getInfo(keptCopy)).exists,
         picture: (await fileSystem.getInfo(picture)).exists,
         widgets: getWidgetItems().map((item) => item.key),
@@ -180,6 +190,8 @@ describe('account deletion', () => {
         me: store.get(meAtom),
       }).toEqual({
         keptRows: 0,
+        routes: 0,
+        recording: [false, null],
         keptCopy: false,
         picture: false,
         widgets: [],

@@ -32,6 +32,7 @@ import { WATER_WIDGET_DATA_KEY, WATER_WIDGET_RECEIVERS } from '@/features/hydrat
 import { WATER_WIDGET_PENDING_LOGS_KEY } from '@/features/hydration/waterWidgetSync';
 import { getMoodWidgetRefreshTarget, MOOD_WIDGET_DATA_KEY } from '@/features/mood/moodWidget';
 import { clearWidgetDocuments } from '@/features/notifications/widgetRefresh';
+import { recorderDiscardAtom } from '@/features/recording/recorderStartStop';
 
 /** Where the copy of the database to share is made, in the cache directory. */
 export const DATABASE_SHARE_DIRECTORY = 'database_share';
@@ -191,6 +192,8 @@ export async function removeDeletedAccountNotifications(): Promise<void> {
  */
 export async function removeDeletedAccountData(userId: string | null): Promise<boolean> {
   const steps: Array<[string, () => Promise<void>]> = [
+    // A recording left running would write the account's fixes again into the route its rows give up.
+    ['recording', async () => getDefaultStore().set(recorderDiscardAtom)],
     ['rows', () => (userId ? removeDeletedAccountRows(userId) : Promise.resolve())],
     ['files', removeDeletedAccountFiles],
     ['widgets', removeDeletedAccountWidgets],

@@ -164,7 +164,7 @@ describe('support and developer screens', () => {
         .locator('..')
         .getByText('Cancel', { exact: true })
         .click();
-      // The home-screen widgets show the account's figures until it is deleted.
+      // The home-screen widgets show the account's figures (its water, mood, fasting) until it is deleted.
       await openDevicePanel(page);
       const widgetItems = page.getByTestId('device-panel-widgets').locator('[data-testid^="widget-item-text-"]');
       await widgetItems.first().waitFor();

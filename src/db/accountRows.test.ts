@@ -33,6 +33,20 @@ describe('deleteAccountRows', () => {
     expect(before).toEqual([2, 0]);
   });
 
+  it("takes out every kept document copy and unfinished route, which name no account, and answers the copies' files", async () => {
+    const { db } = await createTestDatabase();
+    for (const [n, path] of ['/docs/a.json', '/docs/b.json'].entries()) {
+      await sql`INSERT INTO private_resources (oss_url, local_path, created_at, updated_at)
+        VALUES (${`route/${n}`}, ${path}, 1, 1)`.execute(db);
+    }
+    await sql`INSERT INTO route_filters (last_position) VALUES ('{"latitude":52.5,"longitude":13.4}')`.execute(db);
+    const removed = await deleteAccountRows(db, 'me');
+    expect(removed.keptDocumentFiles.sort()).toEqual(['/docs/a.json', '/docs/b.json']);
+    expect(removed.deleted).toBe(3);
+    const left = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM private_resources`.execute(db);
+    expect(left.rows[0]!.n).toBe(0);
+  });
+
   it('refuses to run without an account', async () => {
     const { db } = await createTestDatabase();
     await expect(deleteAccountRows(db, '')).rejects.toThrow('No account');

@@ -23,11 +23,26 @@ async function tablesWithUserId(tx: Kysely<Database>): Promise<string[]> {
   return tables.rows.map((row) => row.name);
 }
 
-/** Deletes every row of `userId`; rows of other accounts stay. Returns the number of rows deleted. */
-export async function deleteAccountRows(database: Kysely<Database>, userId: string): Promise<number> {
+/** What a removal took out: the number of rows, and the files that the removed rows of kept documents named. */
+export interface RemovedAccountRows {
+  deleted: number;
+  keptDocumentFiles: string[];
+}
+
+/**
+ * Deletes every row of `userId`; rows of other accounts stay. The kept copies of documents (`private_resources`)
+ * name no account: they were fetched with this account's rights (routes of people it follows, with their private
+ * parts), and only one account is signed in on a phone, so they all go; a later account fetches what it may see
+ * again. So do the routes of an unfinished recording (`route_filters`). The kept copies' files are the caller's to
+ * delete, once the rows are gone for good.
+ */
+export async function deleteAccountRows(database: Kysely<Database>, userId: string): Promise<RemovedAccountRows> {
   if (!userId) throw new Error('No account is signed in, so there are no rows to remove.');
   return inTransaction(database, async (tx) => {
-    let deleted = 0;
+    const kept = await tx.deleteFrom('private_resources').returning('local_path').execute();
+    // The route of a recording left unfinished: its fixes name no account either, and only the signed-in one records.
+    const routes = await tx.deleteFrom('route_filters').executeTakeFirst();
+    let deleted = kept.length + Number(routes.numDeletedRows);
     for (const table of ACTIVITY_SAMPLE_TABLES) {
       const result = await sql`
         DELETE FROM ${sql.raw(quoteIdentifier(table))} AS s
@@ -39,6 +54,6 @@ export async function deleteAccountRows(database: Kysely<Database>, userId: stri
       const result = await sql`DELETE FROM ${sql.raw(quoteIdentifier(table))} WHERE user_id = ${userId}`.execute(tx);
       deleted += Number(result.numAffectedRows ?? 0);
     }
-    return deleted;
+    return { deleted, keptDocumentFiles: kept.map((row) => row.local_path) };
   });
 }

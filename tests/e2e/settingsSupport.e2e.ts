@@ -164,11 +164,20 @@ describe('support and developer screens', () => {
         .locator('..')
         .getByText('Cancel', { exact: true })
         .click();
+      // The home-screen widgets show the account's figures (its water, mood, fasting) until it is deleted.
+      await openDevicePanel(page);
+      const widgetItems = page.getByTestId('device-panel-widgets').locator('[data-testid^="widget-item-text-"]');
+      await widgetItems.first().waitFor();
+      await closeDevicePanel(page);
       await press(pointer, page.getByTestId('general-delete-account-button'));
       await page.getByTestId('confirm-delete-account').waitFor();
       await screenshot(page, 'general-delete-account');
       await press(pointer, page.getByTestId('confirm-delete-account'));
       await page.getByTestId('start-journey').waitFor({ timeout: 60_000 });
+      await openDevicePanel(page);
+      await expect.poll(() => widgetItems.count()).toBe(0);
+      await closeDevicePanel(page);
+      expect(await page.getByText('Some data of the deleted account could not be removed').count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -4,17 +4,29 @@ import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { fileSystem } from '@/platform/fileSystem';
+import {
+  getPresentedNotifications,
+  getScheduledNotifications,
+  resetNotificationsSimulation,
+  scheduleNotification,
+  setNotificationPresentationHandler,
+  simulateNotificationPermission,
+  simulateRemotePush,
+} from '@/platform/notifications';
 import { getShares, resetShareSimulation } from '@/platform/share';
 import { getShownToasts, resetToasts } from '@/platform/toast';
-import { resetWidgetBridgeSimulation, simulateWidgetItem } from '@/platform/widgetBridge';
+import { getWidgetItems, resetWidgetBridgeSimulation, simulateWidgetItem } from '@/platform/widgetBridge';
 import { diagnosticToolPopupRefAtom } from '@/foundation/atoms';
 import { LOG_DIRECTORY_NAME } from '@/foundation/logger';
+import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
 import { buildKey } from '@/foundation/storageKeys';
 import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
 import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
+import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
+import { recorderRouteFilterIdAtom, recorderStartTimeAtom } from '@/features/recording/recorderCells';
 
 import { usersRoutes } from '../../../../devserver/routes/users';
 import { showSettingsScreen } from '../testing/settingsHarness';
@@ -35,10 +47,12 @@ beforeEach(() => {
   resetShareSimulation();
   resetToasts();
   resetWidgetBridgeSimulation();
+  resetNotificationsSimulation();
 });
 afterEach(() => {
   vi.useRealTimers();
   store.set(diagnosticToolPopupRefAtom, null);
+  setNotificationPresentationHandler(null);
 });
 
 const press = (id: string) => fireEvent.click(screen.getByTestId(`general-${id}-button`));
@@ -119,12 +133,94 @@ describe('account deletion', () => {
   const goalsOf = async (userId: string) =>
     (await sql<{ n: number }>`SELECT COUNT(*) AS n FROM weight_goals WHERE user_id = ${userId}`.execute(db)).rows[0]!.n;
 
-  it("once the server accepted, removes the account's rows and settings, then signs out", async () => {
+  /**
+   * What the phone keeps of an account beyond its rows and settings: a kept copy of a document fetched with its
+   * rights, the route and cells of a recording left running, a downloaded picture, every widget's document, a reminder and a shown notification, a cached query
+   * result and the profile in memory. Answers the check that all of it is gone.
+   */
+  async function keepAccountTraces(user: { id: string }) {
+    const keptCopy = `${fileSystem.documentDirectory}kept-route.json`;
+    await fileSystem.writeText(keptCopy, '[[52.5,13.4]]');
+    const now = Date.now();
+    await sql`INSERT INTO private_resources (oss_url, local_path, created_at, updated_at)
+      VALUES ('route/1', ${keptCopy}, ${now}, ${now})`.execute(db);
+    const route = await sql<{ id: number }>`INSERT INTO route_filters (last_position)
+      VALUES ('{"latitude":52.5,"longitude":13.4}') RETURNING id`.execute(db);
+    store.set(recorderIsRecordingAtom, true);
+    store.set(recorderStartTimeAtom, now);
+    store.set(recorderRouteFilterIdAtom, route.rows[0]!.id);
+    const picture = `${fileSystem.cacheDirectory}images/avatar`;
+    await fileSystem.writeBytes(picture, new Uint8Array([1, 2, 3]));
+    for (const key of ['STREAK_WIDGET_DATA', 'DIET_WIDGET_DATA', 'MOOD_WIDGET_DATA', 'FASTING_WIDGET_DATA']) {
+      simulateWidgetItem(key, `{"userId":"${user.id}"}`);
+    }
+    for (const key of ['WATER_WIDGET_DATA', 'WATER_WIDGET_PENDING_LOGS', 'POOP_WIDGET_DATA']) {
+      simulateWidgetItem(key, '[]');
+    }
+    await scheduleNotification({
+      content: { title: 'Time to drink', body: null },
+      trigger: { type: 'daily', hour: 9, minute: 0 },
+    });
+    simulateNotificationPermission({ status: 'granted' });
+    setNotificationPresentationHandler({
+      handleNotification: () => ({
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+        shouldShowBanner: true,
+        shouldShowList: true,
+      }),
+    });
+    simulateRemotePush({ title: 'Your friend liked your run', body: null });
+    await vi.waitFor(async () => expect(await getPresentedNotifications()).toHaveLength(1));
+    queryClient.setQueryData(['api', 'probe'], { name: 'Deleted user' });
+    store.set(meAtom, { id: user.id } as never);
+    return async () => {
+      const rows = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM private_resources`.execute(db);
+      const routes = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM route_filters`.execute(db);
+      expect({
+        keptRows: rows.rows[0]!.n,
+        routes: routes.rows[0]!.n,
+        recording: [store.get(recorderIsRecordingAtom), store.get(recorderStartTimeAtom)],
+        keptCopy: (await fileSystem.getInfo(keptCopy)).exists,
+        picture: (await fileSystem.getInfo(picture)).exists,
+        widgets: getWidgetItems().map((item) => item.key),
+        scheduled: (await getScheduledNotifications()).length,
+        presented: (await getPresentedNotifications()).length,
+        cached: queryClient.getQueryData(['api', 'probe']),
+        me: store.get(meAtom),
+      }).toEqual({
+        keptRows: 0,
+        routes: 0,
+        recording: [false, null],
+        keptCopy: false,
+        picture: false,
+        widgets: [],
+        scheduled: 0,
+        presented: 0,
+        cached: undefined,
+        me: null,
+      });
+    };
+  }
+
+  async function signedInPhoneUser() {
     const tokens = await server.newPhoneUser();
     storeTokens(tokens);
     const me = await fetch(`${server.url}/users/me`, { headers: { Authorization: `Bearer ${tokens.token}` } });
     const user = (await me.json()) as { id: string };
     store.set(persistedUserIdAtom, user.id);
+    return { tokens, user };
+  }
+
+  async function confirmDeletion() {
+    showSettingsScreen(SettingGeneral);
+    press('delete-account');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    fireEvent.click(screen.getByTestId('confirm-delete-account'));
+  }
+
+  it("once the server accepted, removes the account's rows and settings, then signs out", async () => {
+    const { tokens, user } = await signedInPhoneUser();
     await insertGoal(user.id, 1);
     await insertGoal('someone-else', 2);
     storage.set(buildKey('ACTIVITIES_LAST_SYNC_AT'), 123);
@@ -136,11 +232,9 @@ describe('account deletion', () => {
       `${fileSystem.documentDirectory}${LOG_DIRECTORY_NAME}/2026-03-18.log`,
     ];
     await fileSystem.writeText(made[2]!, `user ${user.id} at 52.5,13.4`);
+    const expectTracesGone = await keepAccountTraces(user);
 
-    showSettingsScreen(SettingGeneral);
-    press('delete-account');
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    fireEvent.click(screen.getByTestId('confirm-delete-account'));
+    await confirmDeletion();
     await vi.waitFor(async () => expect(await goalsOf(user.id)).toBe(0));
     expect(await goalsOf('someone-else')).toBe(1);
     await vi.waitFor(async () => {
@@ -153,6 +247,8 @@ describe('account deletion', () => {
     expect(store.get(tokenAtom)).toBeNull();
     expect(storage.contains(buildKey('ACTIVITIES_LAST_SYNC_AT'))).toBe(false);
     expect(storage.contains(buildKey('DEVTOOL_SIMULATE_OFFLINE'))).toBe(true);
+    await expectTracesGone();
+    expect(getShownToasts().filter((toast) => toast.type === 'error')).toEqual([]);
     // The stand-in forgot the account: its token no longer signs in.
     const after = await fetch(`${server.url}/users/me`, { headers: { Authorization: `Bearer ${tokens.token}` } });
     expect(after.status).toBe(401);
@@ -164,12 +260,52 @@ describe('account deletion', () => {
     const copy = (await makeDatabaseCopy())!.path;
     storage.set(buildKey('ACTIVITIES_LAST_SYNC_AT'), 123);
     storage.set(buildKey('IS_GLOBAL_SYNC_DISABLED_KEY'), true);
+    const expectTracesGone = await keepAccountTraces({ id: 'gone-user' });
     await removeAccountDeletedElsewhere('gone-user');
+    await expectTracesGone();
     expect([await goalsOf('gone-user'), await goalsOf('kept-account')]).toEqual([0, 1]);
     expect((await fileSystem.getInfo(copy)).exists).toBe(false);
     expect(storage.contains(buildKey('ACTIVITIES_LAST_SYNC_AT'))).toBe(false);
     expect(storage.contains(buildKey('IS_GLOBAL_SYNC_DISABLED_KEY'))).toBe(true);
-    expect(lastToast()).toMatchObject({ type: 'error', title: 'This account was deleted on another device' });
+    expect(lastToast()).toMatchObject({
+      type: 'error',
+      title: 'This account was deleted on another device',
+      description: 'Its data has been removed from this phone.',
+    });
+  });
+
+  it('removes the rest and still signs out when one part cannot be removed, and says so once', async () => {
+    const { user } = await signedInPhoneUser();
+    await insertGoal(user.id, 6);
+    await keepAccountTraces(user);
+    // The kept document's file is the first to go; the widgets, reminders and the sign-out come after it.
+    vi.spyOn(fileSystem, 'delete').mockRejectedValueOnce(new Error('busy'));
+    await confirmDeletion();
+    await vi.waitFor(async () => expect(await goalsOf(user.id)).toBe(0));
+    await act(async () => {
+      vi.advanceTimersByTime(SIGN_OUT_DELAY_MS);
+    });
+    expect(store.get(tokenAtom)).toBeNull();
+    expect(getWidgetItems()).toEqual([]);
+    expect(await getScheduledNotifications()).toEqual([]);
+    expect(store.get(meAtom)).toBeNull();
+    const errors = getShownToasts().filter((toast) => toast.type === 'error');
+    expect(errors.map((toast) => toast.title)).toEqual([
+      'Some data of the deleted account could not be removed from this phone.',
+    ]);
+  });
+
+  it('tells about a part that could not be removed when the account was deleted on another phone', async () => {
+    await keepAccountTraces({ id: 'gone-user' });
+    vi.spyOn(fileSystem, 'delete').mockRejectedValueOnce(new Error('busy'));
+    await removeAccountDeletedElsewhere('gone-user');
+    expect(getWidgetItems()).toEqual([]);
+    expect(getShownToasts()).toEqual([
+      expect.objectContaining({
+        title: 'This account was deleted on another device',
+        description: 'Some data of the deleted account could not be removed from this phone.',
+      }),
+    ]);
   });
 
   it('keeps the session, the rows and the popup when the server refuses', async () => {

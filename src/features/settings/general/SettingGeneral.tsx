@@ -7,7 +7,6 @@ import { useRouter } from '@/platform/router';
 import { diagnosticToolPopupRefAtom } from '@/foundation/atoms';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
-import { appLogger } from '@/foundation/logger';
 import { postUsersDeleteAccount } from '@/api/endpoints';
 import { signOutAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -19,12 +18,12 @@ import { Colors } from '@/ui/theme/Colors';
 
 import {
   deleteLogs,
-  removeDeletedAccountFiles,
-  removeDeletedAccountRows,
-  removeDeletedAccountSettings,
+  removeDeletedAccountData,
   shareDatabaseFile,
   shareWidgetDebug,
+  showAccountRemovalIncomplete,
   signedInUserId,
+  signOutDeletedAccount,
 } from './generalActions';
 
 /** Time between closing the screen and the sign-out, so the settings tab shows before the onboarding replaces it. */
@@ -61,26 +60,12 @@ function ConfirmDeleteAccountPopup({ popup }: { popup: RefObject<BottomPopupHand
       setBusy(false);
       return;
     }
-    try {
-      if (userId) await removeDeletedAccountRows(userId);
-    } catch (error) {
-      toastError(error);
-    }
-    try {
-      await removeDeletedAccountFiles();
-    } catch (error) {
-      appLogger.error('Removing the files of a deleted account failed', error);
-    }
+    const removed = await removeDeletedAccountData(userId);
     setBusy(false);
     popup.current?.dismiss();
     router.back();
     setTimeout(() => {
-      try {
-        removeDeletedAccountSettings();
-      } catch (error) {
-        appLogger.error('Removing the settings of a deleted account failed', error);
-      }
-      signOut();
+      if (!signOutDeletedAccount(signOut, removed)) showAccountRemovalIncomplete();
     }, SIGN_OUT_DELAY_MS);
   };
 

@@ -5,25 +5,17 @@
  */
 import { showToast } from '@/platform/toast';
 import { t } from '@/foundation/i18n';
-import { appLogger } from '@/foundation/logger';
 
-import { removeDeletedAccountFiles, removeDeletedAccountRows, removeDeletedAccountSettings } from './generalActions';
+import { removeDeletedAccountData, signOutDeletedAccount } from './generalActions';
 
 export async function removeAccountDeletedElsewhere(userId: string): Promise<void> {
-  const steps = [
-    () => removeDeletedAccountRows(userId),
-    () => removeDeletedAccountFiles(),
-    async () => removeDeletedAccountSettings(),
-  ];
-  for (const step of steps) {
-    try {
-      await step();
-    } catch (error) {
-      appLogger.error('Removing the data of a deleted account failed', error);
-    }
-  }
+  const removed = await removeDeletedAccountData(userId);
+  // The session is closed already.
+  const complete = signOutDeletedAccount(() => {}, removed);
   showToast('error', {
     title: t('This account was deleted on another device'),
-    description: t('Its data has been removed from this phone.'),
+    description: complete
+      ? t('Its data has been removed from this phone.')
+      : t('Some data of the deleted account could not be removed from this phone.'),
   });
 }

@@ -5,13 +5,19 @@
 import { getDefaultStore } from 'jotai';
 
 import { fileSystem } from '@/platform/fileSystem';
+import { clearImageCache } from '@/platform/imageCache';
+import {
+  cancelAllScheduledNotifications,
+  dismissPresentedNotification,
+  getPresentedNotifications,
+} from '@/platform/notifications';
 import { shareFileAsync } from '@/platform/share';
 import { showToast } from '@/platform/toast';
-import { getWidgetItem } from '@/platform/widgetBridge';
+import { getWidgetItem, reloadWidget, removeWidgetItem } from '@/platform/widgetBridge';
 import { formatBytes } from '@/foundation/durations';
 import { toFileUri } from '@/foundation/fileUri';
 import { t } from '@/foundation/i18n';
-import { clearLogFiles } from '@/foundation/logger';
+import { appLogger, clearLogFiles } from '@/foundation/logger';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
 import { ACCOUNT_INDEPENDENT_KEYS, DB_FILE_NAME, DB_RELATED_KEY_PREFIX } from '@/foundation/storageKeys';
@@ -20,6 +26,13 @@ import { copyAppDatabase } from '@/db/databaseCopy';
 import { deleteAccountRows } from '@/db/accountRows';
 import { meAtom, persistedUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
+import { POOP_WIDGET_DATA_KEY, POOP_WIDGET_RECEIVERS } from '@/features/bowel/poopWidget';
+import { FASTING_WIDGET_DATA_KEY, FASTING_WIDGET_RECEIVER } from '@/features/fasting/fastingWidget';
+import { WATER_WIDGET_DATA_KEY, WATER_WIDGET_RECEIVERS } from '@/features/hydration/waterWidget';
+import { WATER_WIDGET_PENDING_LOGS_KEY } from '@/features/hydration/waterWidgetSync';
+import { getMoodWidgetRefreshTarget, MOOD_WIDGET_DATA_KEY } from '@/features/mood/moodWidget';
+import { clearWidgetDocuments } from '@/features/notifications/widgetRefresh';
+import { recorderDiscardAtom } from '@/features/recording/recorderStartStop';
 
 /** Where the copy of the database to share is made, in the cache directory. */
 export const DATABASE_SHARE_DIRECTORY = 'database_share';
@@ -111,10 +124,20 @@ export function signedInUserId(): string | null {
   return store.get(meAtom)?.id ?? store.get(persistedUserIdAtom);
 }
 
-/** After the server deleted the account: its rows leave the local database; another account's rows stay. */
+/**
+ * After the server deleted the account: its rows leave the local database, another account's rows stay; then the
+ * files of the kept documents those rows named.
+ */
 export async function removeDeletedAccountRows(userId: string): Promise<void> {
-  await deleteAccountRows(db, userId);
+  const { keptDocumentFiles } = await deleteAccountRows(db, userId);
   await queryClient.invalidateQueries({ queryKey: ['db'] });
+  await settleAll(keptDocumentFiles.map((path) => fileSystem.delete(path)));
+}
+
+/** Waits for every job, so that one failure stops none of the others, then throws the first failure. */
+async function settleAll(jobs: Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(jobs)).find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /**
@@ -125,14 +148,72 @@ export async function removeDeletedAccountFiles(): Promise<void> {
   const folders = [DATABASE_SHARE_DIRECTORY, WIDGET_DEBUG_DIRECTORY].map(
     (name) => `${fileSystem.cacheDirectory}${name}/`,
   );
-  const results = await Promise.allSettled([
+  await settleAll([
     ...folders.map(async (folder) => {
       if ((await fileSystem.getInfo(folder)).exists) await fileSystem.delete(folder);
     }),
     clearLogFiles(),
+    // The downloaded pictures: the account's avatar, meal and body photos among them.
+    clearImageCache(),
   ]);
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) throw failed.reason;
+}
+
+/** Every home-screen widget's document (they show the account's streak, meals, water, fasting, mood), redrawn empty. */
+export async function removeDeletedAccountWidgets(): Promise<void> {
+  const keys = [
+    MOOD_WIDGET_DATA_KEY,
+    FASTING_WIDGET_DATA_KEY,
+    WATER_WIDGET_DATA_KEY,
+    WATER_WIDGET_PENDING_LOGS_KEY,
+    POOP_WIDGET_DATA_KEY,
+  ];
+  await settleAll([clearWidgetDocuments(), ...keys.map((key) => removeWidgetItem(key))]);
+  const receivers = [
+    getMoodWidgetRefreshTarget('android'),
+    FASTING_WIDGET_RECEIVER,
+    ...WATER_WIDGET_RECEIVERS,
+    ...POOP_WIDGET_RECEIVERS,
+  ];
+  await settleAll(receivers.map((receiver) => reloadWidget(receiver)));
+}
+
+/** The reminders still scheduled for the account and the notifications on show, which carry its names and figures. */
+export async function removeDeletedAccountNotifications(): Promise<void> {
+  const presented = await getPresentedNotifications();
+  await settleAll([
+    cancelAllScheduledNotifications(),
+    ...presented.map((notification) => dismissPresentedNotification(notification.request.identifier)),
+  ]);
+}
+
+/**
+ * Everything the phone kept of a deleted account but its settings (those go at the sign-out): each part goes even
+ * when another fails. Answers whether all of it went; a failure is logged, the caller tells the user once.
+ */
+export async function removeDeletedAccountData(userId: string | null): Promise<boolean> {
+  const steps: Array<[string, () => Promise<void>]> = [
+    // A recording left running would write the account's fixes again into the route its rows give up.
+    ['recording', async () => getDefaultStore().set(recorderDiscardAtom)],
+    ['rows', () => (userId ? removeDeletedAccountRows(userId) : Promise.resolve())],
+    ['files', removeDeletedAccountFiles],
+    ['widgets', removeDeletedAccountWidgets],
+    ['notifications', removeDeletedAccountNotifications],
+  ];
+  let complete = true;
+  for (const [part, step] of steps) {
+    try {
+      await step();
+    } catch (error) {
+      complete = false;
+      appLogger.error(`Removing the ${part} of a deleted account failed`, error);
+    }
+  }
+  return complete;
+}
+
+/** The one text a user sees when something of the deleted account could not be removed from the phone. */
+export function showAccountRemovalIncomplete(): void {
+  showToast('error', { title: t('Some data of the deleted account could not be removed from this phone.') });
 }
 
 /**
@@ -144,4 +225,23 @@ export function removeDeletedAccountSettings(): void {
   for (const key of storage.getAllKeys()) {
     if (key.startsWith(DB_RELATED_KEY_PREFIX) && !kept.has(key)) storage.delete(key);
   }
+}
+
+/**
+ * The end of a deleted account on the phone: its settings go, `signOut` closes the session (whatever failed
+ * before), then the profile held in memory and every cached query result go, so nothing of the account shows to
+ * whoever signs in next. Answers whether all of it went, `removedAll` telling about what went before.
+ */
+export function signOutDeletedAccount(signOut: () => void, removedAll: boolean): boolean {
+  let complete = removedAll;
+  try {
+    removeDeletedAccountSettings();
+  } catch (error) {
+    complete = false;
+    appLogger.error('Removing the settings of a deleted account failed', error);
+  }
+  signOut();
+  getDefaultStore().set(meAtom, null);
+  queryClient.clear();
+  return complete;
 }

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { gzipSync as zlibGzip } from 'node:zlib';
+import type { FlateStreamHandler } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAX_INFLATED_DOCUMENT_BYTES } from '../../src/sync/resourceDocumentInflation';
 import { activities } from '../sync/families';
@@ -15,7 +16,7 @@ const inflations = vi.hoisted(() => [] as number[]);
 vi.mock('fflate', async (importOriginal) => {
   const fflate = await importOriginal<typeof import('fflate')>();
   class CountingGunzip extends fflate.Gunzip {
-    constructor(ondata: fflate.FlateStreamHandler) {
+    constructor(ondata: FlateStreamHandler) {
       const index = inflations.push(0) - 1;
       super((chunk, final) => {
         inflations[index]! += chunk.length;
@@ -23,14 +24,12 @@ vi.mock('fflate', async (importOriginal) => {
       });
     }
   }
-  const counted =
-    <T extends (data: Uint8Array, ...rest: never[]) => Uint8Array>(inflate: T) =>
-    (...args: Parameters<T>) => {
-      const index = inflations.push(0) - 1;
-      const out = inflate(...args);
-      inflations[index] = out.length;
-      return out;
-    };
+  const counted = (inflate: (data: Uint8Array) => Uint8Array) => (data: Uint8Array) => {
+    const index = inflations.push(0) - 1;
+    const out = inflate(data);
+    inflations[index] = out.length;
+    return out;
+  };
   return {
     ...fflate,
     Gunzip: CountingGunzip,

@@ -1,5 +1,5 @@
 import { gzipSync as zlibGzip } from 'node:zlib';
-import { gzipSync, strFromU8, strToU8 } from 'fflate';
+import { type FlateStreamHandler, gzipSync, strFromU8, strToU8 } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 
 import { DocumentTooLargeError, gunzipBounded, MAX_INFLATED_DOCUMENT_BYTES } from './resourceDocumentInflation';
@@ -10,7 +10,7 @@ const inflated = vi.hoisted(() => ({ bytes: 0 }));
 vi.mock('fflate', async (importOriginal) => {
   const fflate = await importOriginal<typeof import('fflate')>();
   class CountingGunzip extends fflate.Gunzip {
-    constructor(ondata: fflate.FlateStreamHandler) {
+    constructor(ondata: FlateStreamHandler) {
       super((chunk, final) => {
         inflated.bytes += chunk.length;
         ondata(chunk, final);

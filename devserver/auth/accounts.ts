@@ -130,7 +130,7 @@ export function parseLoginMode(value: unknown): LoginMode {
 
 export const NO_ACCOUNT_MESSAGE = 'No account uses this sign-in yet. Go back and choose "Start journey" to create one.';
 
-export const SIGN_UP_LIMIT_MESSAGE = 'Too many new accounts were made just now. Please try again in a minute.';
+export const SIGN_UP_LIMIT_MESSAGE = 'Too many new accounts were created just now. Please try again in a minute.';
 const MINUTE_MS = 60_000;
 
 /**

@@ -351,7 +351,7 @@ describe('the bound on new accounts', () => {
     }
     // Deleting accounts frees nothing of the minute's bound.
     for (const token of tokens.slice(1)) expect((await post('/users/delete_account', {}, token)).status).toBe(200);
-    const refused = { message: 'Too many new accounts were made just now. Please try again in a minute.' };
+    const refused = { message: 'Too many new accounts were created just now. Please try again in a minute.' };
     for (const signUp of [viaGoogle, viaPhone, viaWechat]) {
       expect(await signUp()).toEqual({ status: 429, body: { ...refused, reason: 'newAccounts' } });
     }

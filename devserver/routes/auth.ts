@@ -324,7 +324,8 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     } catch (error) {
       const message = error instanceof ApiError ? error.message : NO_ACCOUNT_MESSAGE;
       const errorCode = error instanceof ApiError ? String(error.status) : '500';
-      redirect = appleRedirect({ status: 'failed', errorCode, message, flow: 'SIGN_IN' });
+      const reason = error instanceof ApiError && typeof error.extra.reason === 'string' ? error.extra.reason : null;
+      redirect = appleRedirect({ status: 'failed', errorCode, message, flow: 'SIGN_IN', ...(reason && { reason }) });
     }
     return c.html(appleRedirectPage(redirect, state.origin));
   });

@@ -11,3 +11,9 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   // People mistype a code now and then; with 31^5 codes, 300 misses an hour walk the space in about ten years.
   failedCodeLookupsPerHour: 300,
 };
+
+/**
+ * A test server (one with test controls) stands for many people signing up at once: a run of the browser tests
+ * makes hundreds of accounts a minute on its one server. A test of the bound gives its own.
+ */
+export const TEST_SERVER_LIMITS: ServerLimits = { ...DEFAULT_SERVER_LIMITS, newAccountsPerMinute: 100_000 };

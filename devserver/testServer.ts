@@ -7,8 +7,6 @@ import type { DevserverContext, DevserverDatabase } from './types';
 
 export type TestServerOptions = Omit<DevserverOptions, 'port' | 'fallbackToFreePort'>;
 
-const TEST_SERVER_NEW_ACCOUNTS_PER_MINUTE = 100_000;
-
 export interface TestServer {
   /** Base address of the API, e.g. "http://127.0.0.1:40123". */
   url: string;
@@ -32,9 +30,6 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       databasePath: options.databasePath ?? ':memory:',
       port: 0,
       testControls: options.testControls ?? true,
-      // A test server stands for many people signing up at once: the browser tests make hundreds of accounts
-      // a minute on the one server of a run. A test of the bound gives its own.
-      limits: { newAccountsPerMinute: TEST_SERVER_NEW_ACCOUNTS_PER_MINUTE, ...options.limits },
     });
     return {
       url: server.apiUrl,

@@ -313,6 +313,15 @@ describe('Google, WeChat and Apple', () => {
 });
 
 describe('the bound on new accounts', () => {
+  it('holds on a stand-in without test controls, as `npm start` runs it; test servers raise it', async () => {
+    server = await startTestServer({ testControls: false });
+    expect(server.ctx.limits).toEqual(DEFAULT_SERVER_LIMITS);
+    await server.close();
+    server = await startTestServer();
+    expect(server.ctx.limits.newAccountsPerMinute).toBeGreaterThan(1000);
+    expect(server.ctx.limits.failedCodeLookupsPerHour).toBe(DEFAULT_SERVER_LIMITS.failedCodeLookupsPerHour);
+  });
+
   it('refuses a new account past the accounts of a minute by every sign-in, and lets existing ones in', async () => {
     const base = await start({}, { newAccountsPerMinute: DEFAULT_SERVER_LIMITS.newAccountsPerMinute });
     const audience = '418203756914-k3v9q2m7x1d8p5r0t6w4z2b7n9c3f1h8.apps.googleusercontent.com';

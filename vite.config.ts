@@ -162,18 +162,26 @@ function kyselyWithoutSchemaBuilder(): Plugin {
 
 /**
  * A build without the developer tools carries none of their screens: the route table's developer entries
- * (`src/routes/developerRoutes.ts`) become an empty list, so their modules are never bundled.
+ * (`src/routes/developerRoutes.ts`) become an empty list, so their modules are never bundled, and with them the
+ * calls only they make (the developer coin grant, the test push). Nor does it ship source maps, which would hand
+ * out the sources whole; the developers' build keeps them.
  */
 function withoutDeveloperScreens(): Plugin {
   const developerRoutes = resolve(root, 'src/routes/developerRoutes.ts');
   const empty = '\0zuvo-no-developer-routes';
   let enabled = true;
+  const enabledIn = (mode: string) => {
+    const env = { ...loadEnv(mode, root, 'ZUVO_'), ...process.env };
+    return readDevtoolsEnabled({ ZUVO_DEVTOOLS: env.ZUVO_DEVTOOLS, MODE: mode });
+  };
   return {
     name: 'zuvo-without-developer-screens',
     enforce: 'pre',
+    config(_config, { mode }) {
+      return enabledIn(mode) ? undefined : { build: { sourcemap: false } };
+    },
     configResolved(config) {
-      const env = { ...loadEnv(config.mode, root, 'ZUVO_'), ...process.env };
-      enabled = readDevtoolsEnabled({ ZUVO_DEVTOOLS: env.ZUVO_DEVTOOLS, MODE: config.mode });
+      enabled = enabledIn(config.mode);
     },
     async resolveId(source, importer, options) {
       if (enabled || !importer || !source.endsWith('developerRoutes')) return null;

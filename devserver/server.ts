@@ -9,7 +9,15 @@ import { createApp } from './app';
 import { coreSchemaSteps, defaultDatabasePath, defaultDataDir, openDevserverDatabase } from './db';
 import { routeModules } from './routes';
 import type { StaticSiteOptions } from './staticSite';
-import type { AccountQuotas, DevserverContext, DevserverDatabase, DevserverLog, RouteModule } from './types';
+import { DEFAULT_SERVER_LIMITS, TEST_SERVER_LIMITS } from './serverLimits';
+import type {
+  AccountQuotas,
+  DevserverContext,
+  DevserverDatabase,
+  DevserverLog,
+  RouteModule,
+  ServerLimits,
+} from './types';
 
 /** The stand-in never listens beyond this machine. */
 export const devserverHost = '127.0.0.1';
@@ -38,6 +46,11 @@ export interface DevserverOptions {
   testControls?: boolean;
   /** What one account may keep; `DEFAULT_ACCOUNT_QUOTAS` for what is not given. */
   quotas?: Partial<AccountQuotas>;
+  /**
+   * What all accounts together may do; for what is not given `DEFAULT_SERVER_LIMITS`, or `TEST_SERVER_LIMITS` on a
+   * server with test controls.
+   */
+  limits?: Partial<ServerLimits>;
   /** The product's development endpoints; on unless `ZUVO_DEV_ENDPOINTS` is "0". */
   developmentEndpoints?: boolean;
 }
@@ -91,6 +104,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     panelKey: randomBytes(32).toString('base64url'),
     appOrigins: () => [...ownOrigins, ...extraOrigins],
     quotas: { ...DEFAULT_ACCOUNT_QUOTAS, ...options.quotas },
+    limits: { ...(options.testControls ? TEST_SERVER_LIMITS : DEFAULT_SERVER_LIMITS), ...options.limits },
   };
 
   const app = createApp({

@@ -24,6 +24,14 @@ export interface AccountQuotas {
   pushChannels: number;
 }
 
+/** Bounds of what all callers of the stand-in together may do, however many accounts they use. */
+export interface ServerLimits {
+  /** Accounts the sign-in makes in a minute, of all sign-in methods together. */
+  newAccountsPerMinute: number;
+  /** Friend-code lookups and adds that found no account in an hour, of all callers together. */
+  failedCodeLookupsPerHour: number;
+}
+
 export interface DevserverContext {
   db: DevserverDatabase;
   /** Root folder of the stand-in's files (uploads live in `uploadsDir` below it). */
@@ -43,6 +51,8 @@ export interface DevserverContext {
   panelKey: string;
   /** What one account may keep: record bytes, upload bytes, push channels. */
   quotas: AccountQuotas;
+  /** What all accounts together may do: new accounts, failed friend-code lookups. */
+  limits: ServerLimits;
   /** Origins the app's pages may come from: the stand-in's own and those allowed to call the API. */
   appOrigins: () => readonly string[];
 }

@@ -130,15 +130,31 @@ export function parseLoginMode(value: unknown): LoginMode {
 
 export const NO_ACCOUNT_MESSAGE = 'No account uses this sign-in yet. Go back and choose "Start journey" to create one.';
 
+export const SIGN_UP_LIMIT_MESSAGE = 'Too many new accounts were created just now. Please try again in a minute.';
+const MINUTE_MS = 60_000;
+
+/**
+ * Counts a new account against the accounts all sign-ins may make per minute, refusing it (429) past the bound:
+ * with free accounts one person could otherwise take any number of accounts' quotas and lookup allowances.
+ */
+function countSignUp(db: DevserverDatabase, perMinute: number, now: number): void {
+  db.prepare('DELETE FROM auth_sign_ups WHERE at <= ?').run(now - MINUTE_MS);
+  const { count } = db.prepare('SELECT count(*) AS count FROM auth_sign_ups').get() as { count: number };
+  if (count >= perMinute) throw new ApiError(429, SIGN_UP_LIMIT_MESSAGE, { reason: 'newAccounts' });
+  db.prepare('INSERT INTO auth_sign_ups (at) VALUES (?)').run(now);
+}
+
 /**
  * The account that an outside identity (a phone number, a Google or Apple subject, a WeChat open id) belongs to;
- * a new one in the sign-up mode. Runs in one transaction, so two first sign-ins at once make one account.
+ * a new one in the sign-up mode, while the accounts made in the last minute stay below `newAccountsPerMinute`.
+ * Runs in one transaction, so two first sign-ins at once make one account.
  */
 export function findOrCreateUser(
   db: DevserverDatabase,
   identity: { provider: IdentityProvider; subject: string; name: string },
   mode: LoginMode,
   now: number,
+  newAccountsPerMinute = Number.POSITIVE_INFINITY,
 ): string {
   return db.transaction(() => {
     const found = db
@@ -146,6 +162,7 @@ export function findOrCreateUser(
       .get(identity.provider, identity.subject) as { user_id: string } | undefined;
     if (found) return found.user_id;
     if (mode === 'SIGN_IN_ONLY') throw new ApiError(404, NO_ACCOUNT_MESSAGE);
+    if (Number.isFinite(newAccountsPerMinute)) countSignUp(db, newAccountsPerMinute, now);
     const id = randomUUID();
     const insertUser = db.prepare('INSERT INTO auth_users (id, name, code, config, created_at) VALUES (?, ?, ?, ?, ?)');
     for (let attempt = 0; ; attempt += 1) {

@@ -73,4 +73,15 @@ CREATE TABLE auth_deleted_sessions (
 );
 `,
   },
+  {
+    // When each account of the last minute was made, whoever made it and whether it still exists: the bound on
+    // new accounts counts them all, so deleting accounts frees nothing.
+    id: 'auth-003-sign-ups',
+    sql: `
+CREATE TABLE auth_sign_ups (
+  at INTEGER NOT NULL
+);
+CREATE INDEX auth_sign_ups_at_idx ON auth_sign_ups (at);
+`,
+  },
 ];

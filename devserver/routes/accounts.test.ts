@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
 import { startTestServer, type TestServer } from '../testServer';
+import type { ServerLimits } from '../types';
 import { healthRoutes } from './health';
 import { createAccountRoutes } from './accounts';
 
@@ -10,13 +12,14 @@ let server: TestServer | undefined;
 const lines: string[] = [];
 let clock = Date.UTC(2025, 0, 6, 8, 0, 0);
 
-async function start(overrides: Parameters<typeof createAccountRoutes>[0] = {}) {
+async function start(overrides: Parameters<typeof createAccountRoutes>[0] = {}, limits?: Partial<ServerLimits>) {
   lines.length = 0;
   clock = Date.UTC(2025, 0, 6, 8, 0, 0);
   server = await startTestServer({
     routes: [healthRoutes, ...createAccountRoutes({ accessTokenLifetimeMs: 60_000, ...overrides })],
     log: (line) => lines.push(line),
     now: () => clock,
+    limits,
   });
   return server.url;
 }
@@ -306,6 +309,69 @@ describe('Google, WeChat and Apple', () => {
     };
     expect(await lastPageFor('https://evil.example')).toBe('null');
     expect(await lastPageFor(new URL(base).origin)).toBe(JSON.stringify(new URL(base).origin));
+  });
+});
+
+describe('the bound on new accounts', () => {
+  it('holds on a stand-in without test controls, as `npm start` runs it; test servers raise it', async () => {
+    server = await startTestServer({ testControls: false });
+    expect(server.ctx.limits).toEqual(DEFAULT_SERVER_LIMITS);
+    await server.close();
+    server = await startTestServer();
+    expect(server.ctx.limits.newAccountsPerMinute).toBeGreaterThan(1000);
+    expect(server.ctx.limits.failedCodeLookupsPerHour).toBe(DEFAULT_SERVER_LIMITS.failedCodeLookupsPerHour);
+  });
+
+  it('refuses a new account past the accounts of a minute by every sign-in, and lets existing ones in', async () => {
+    const base = await start({}, { newAccountsPerMinute: DEFAULT_SERVER_LIMITS.newAccountsPerMinute });
+    const audience = '418203756914-k3v9q2m7x1d8p5r0t6w4z2b7n9c3f1h8.apps.googleusercontent.com';
+    let made = 0;
+    const google = async (email: string) => {
+      const { idToken } = (await post('/__dev/google/id_token', { email, audience })).body;
+      return post('/auth/sign_in_with_google', { idToken, mode: 'SIGN_IN_OR_SIGN_UP' });
+    };
+    const viaGoogle = async () => {
+      made += 1;
+      return google(`runner${made}@example.com`);
+    };
+    const viaPhone = async () => {
+      made += 1;
+      return signInWithPhone(`1390000${String(made).padStart(4, '0')}`);
+    };
+    const viaWechat = async () => {
+      made += 1;
+      const { code } = (await post('/__dev/wechat/authorize', { appId: 'wx7a2c5e91d04b36f8', nickname: `W${made}` }))
+        .body;
+      return post('/auth/sign_in_with_wechat', { code, mode: 'SIGN_IN_OR_SIGN_UP' });
+    };
+    const viaApple = async () => {
+      made += 1;
+      const { url } = (await post('/auth/apple/web_authorization_url', { flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' }))
+        .body;
+      const state = new URL(url).searchParams.get('state')!;
+      return Object.fromEntries(new URL(await submitApplePage(base, state, `apple${made}@example.com`)).searchParams);
+    };
+    const first = (await google('keeper@example.com')).body;
+    const tokens = [first.token as string];
+    for (let index = 1; index < DEFAULT_SERVER_LIMITS.newAccountsPerMinute; index += 1) {
+      const answer = await (index % 2 === 0 ? viaGoogle() : viaWechat());
+      expect(answer.status).toBe(200);
+      tokens.push(answer.body.token);
+    }
+    // Deleting accounts frees nothing of the minute's bound.
+    for (const token of tokens.slice(1)) expect((await post('/users/delete_account', {}, token)).status).toBe(200);
+    const refused = { message: 'Too many new accounts were created just now. Please try again in a minute.' };
+    for (const signUp of [viaGoogle, viaPhone, viaWechat]) {
+      expect(await signUp()).toEqual({ status: 429, body: { ...refused, reason: 'newAccounts' } });
+    }
+    expect(await viaApple()).toMatchObject({ status: 'failed', errorCode: '429', ...refused });
+    // An existing account still signs in.
+    const again = await google('keeper@example.com');
+    expect((await get('/users/me', again.body.token)).body.id).toBe((await get('/users/me', first.token)).body.id);
+    expect(server!.db.prepare('SELECT count(*) AS n FROM auth_users').get()).toEqual({ n: 1 });
+    // A minute later there is room again.
+    clock += 60_000;
+    expect(await viaApple()).toMatchObject({ flow: 'SIGN_IN', ticket: expect.any(String) });
   });
 });
 

@@ -205,6 +205,7 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       { provider: 'phone', subject: phone, name: `User ${phone.slice(-4)}` },
       mode,
       now,
+      ctx.limits.newAccountsPerMinute,
     );
     ctx.db.prepare('UPDATE auth_sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
     return c.json(issueTokens(ctx.db, userId, now, settings));
@@ -223,6 +224,7 @@ function registerGoogleAndWechat(api: Hono, ctx: DevserverContext, settings: Aut
       { provider: 'google', subject: identity.sub, name: identity.name || identity.email.split('@')[0]! },
       mode,
       now,
+      ctx.limits.newAccountsPerMinute,
     );
     return c.json(issueTokens(ctx.db, userId, now, settings));
   });
@@ -238,6 +240,7 @@ function registerGoogleAndWechat(api: Hono, ctx: DevserverContext, settings: Aut
       { provider: 'wechat', subject: grant.openId, name: grant.nickname },
       mode,
       now,
+      ctx.limits.newAccountsPerMinute,
     );
     return c.json(issueTokens(ctx.db, userId, now, settings));
   });
@@ -312,6 +315,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
         { provider: 'apple', subject: sha256Hex(`apple:${email}`), name: email.split('@')[0]! },
         state.mode,
         now,
+        ctx.limits.newAccountsPerMinute,
       );
       // A long run of digits (leading zeros included) that must travel as text to the exchange.
       const ticket = randomDigits(24);
@@ -320,7 +324,8 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     } catch (error) {
       const message = error instanceof ApiError ? error.message : NO_ACCOUNT_MESSAGE;
       const errorCode = error instanceof ApiError ? String(error.status) : '500';
-      redirect = appleRedirect({ status: 'failed', errorCode, message, flow: 'SIGN_IN' });
+      const reason = error instanceof ApiError && typeof error.extra.reason === 'string' ? error.extra.reason : null;
+      redirect = appleRedirect({ status: 'failed', errorCode, message, flow: 'SIGN_IN', ...(reason && { reason }) });
     }
     return c.html(appleRedirectPage(redirect, state.origin));
   });

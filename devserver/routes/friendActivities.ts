@@ -60,6 +60,23 @@ CREATE TABLE route_public_parts (
 CREATE INDEX route_public_parts_url_idx ON route_public_parts (public_url);
 `,
   },
+  {
+    // What one read of a stored route document found, so that no friend's read makes the server read it again:
+    // its public part (none for a document too large or unreadable), for the file of that size and time.
+    // \`whole\` is 1 where the server cut the private ends off itself and the document is all public.
+    id: 'friends-006-route-document-reads',
+    sql: `
+CREATE TABLE route_document_reads (
+  route_url TEXT NOT NULL,
+  whole INTEGER NOT NULL,
+  user_id TEXT NOT NULL,
+  file_stamp TEXT NOT NULL,
+  public_url TEXT,
+  polyline TEXT,
+  PRIMARY KEY (route_url, whole)
+);
+`,
+  },
 ];
 
 const START_AT = "json_extract(body, '$.startAt')";

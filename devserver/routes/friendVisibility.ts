@@ -9,7 +9,7 @@ import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../sr
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase } from '../types';
-import { readRouteDocument, splitPrivateEnds, storeDocument } from './routePrivateEnds';
+import { fileStamp, readRouteDocument, routeDocumentFile, splitPrivateEnds, storeDocument } from './routePrivateEnds';
 
 const CREATED_AT = "coalesce(json_extract(body, '$.createdAt'), json_extract(body, '$.startAt'), 0)";
 /**
@@ -116,10 +116,50 @@ const lineOf = (points: readonly { latitude: number; longitude: number }[]) =>
   points.length > 1 ? smartSimplifyAndEncode(points.map((point) => [point.longitude, point.latitude])) : null;
 
 /**
- * The public part of an activity's route: the stored route itself when the server already cut its private ends
- * (`privateRouteUrl`), else a document of the route without them, cut once from the route the phone uploaded and
- * kept beside it. Null while the route document is not (yet) there: a friend then gets no route at all, never the
- * phone's whole line.
+ * The public part of a stored route document: the document itself when the server cut its private ends (`whole`),
+ * else a document of the route without them, cut from the one the phone uploaded and kept beside it. Each document
+ * is read once for each content its file has: what that read found, a document too large or unreadable included,
+ * is kept, so a friend's read costs the same whatever the owner uploaded. Null while the document is not (yet)
+ * there, or when it has no public part.
+ */
+function publicPartOfDocument(
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
+  ownerId: string,
+  routeUrl: string,
+  whole: boolean,
+): PublicRoute | null {
+  const file = routeDocumentFile(ctx.uploadsDir, ownerId, routeUrl);
+  const stamp = file ? fileStamp(file) : null;
+  if (!file || stamp === null) return null;
+  const known = ctx.db
+    .prepare(
+      'SELECT file_stamp, public_url, polyline FROM route_document_reads WHERE route_url = ? AND whole = ? AND user_id = ?',
+    )
+    .get(routeUrl, whole ? 1 : 0, ownerId) as
+    | { file_stamp: string; public_url: string | null; polyline: string | null }
+    | undefined;
+  if (known?.file_stamp === stamp) return known.public_url ? { url: known.public_url, polyline: known.polyline } : null;
+  const points = readRouteDocument(file);
+  let part: PublicRoute | null = null;
+  if (points && whole) part = { url: routeUrl, polyline: lineOf(points) };
+  else if (points) {
+    const { body } = splitPrivateEnds(points, (point) => ({ lat: point.latitude, lng: point.longitude }));
+    part = { url: storeDocument(ctx, ownerId, 'routeV2', body), polyline: lineOf(body) };
+  }
+  ctx.db
+    .prepare(
+      `INSERT INTO route_document_reads (route_url, whole, user_id, file_stamp, public_url, polyline)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (route_url, whole) DO UPDATE SET user_id = excluded.user_id,
+       file_stamp = excluded.file_stamp, public_url = excluded.public_url, polyline = excluded.polyline`,
+    )
+    .run(routeUrl, whole ? 1 : 0, ownerId, stamp, part?.url ?? null, part?.polyline ?? null);
+  return part;
+}
+
+/**
+ * The public part of an activity's route (see `publicPartOfDocument`). The part cut for an activity is kept with
+ * it, so the signed addresses of a friend (`mayReadStoredObject`) know it. Null while the route document is not
+ * (yet) there, or has no public part: a friend then gets no route at all, never the phone's whole line.
  */
 function publicRouteOf(
   ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
@@ -128,18 +168,13 @@ function publicRouteOf(
   record: WireRecord,
 ): PublicRoute | null {
   if (typeof record.routeUrl !== 'string') return null;
-  if (record.privateRouteUrl) {
-    const points = readRouteDocument(ctx.uploadsDir, ownerId, record.routeUrl);
-    return points ? { url: record.routeUrl, polyline: lineOf(points) } : null;
-  }
+  if (record.privateRouteUrl) return publicPartOfDocument(ctx, ownerId, record.routeUrl, true);
   const kept = ctx.db
     .prepare('SELECT public_url, polyline FROM route_public_parts WHERE activity_id = ? AND route_url = ?')
     .get(activityId, record.routeUrl) as { public_url: string; polyline: string | null } | undefined;
   if (kept) return { url: kept.public_url, polyline: kept.polyline };
-  const points = readRouteDocument(ctx.uploadsDir, ownerId, record.routeUrl);
-  if (!points) return null;
-  const { body } = splitPrivateEnds(points, (point) => ({ lat: point.latitude, lng: point.longitude }));
-  const part: PublicRoute = { url: storeDocument(ctx, ownerId, 'routeV2', body), polyline: lineOf(body) };
+  const part = publicPartOfDocument(ctx, ownerId, record.routeUrl, false);
+  if (!part) return null;
   ctx.db
     .prepare(
       `INSERT INTO route_public_parts (activity_id, user_id, route_url, public_url, polyline) VALUES (?, ?, ?, ?, ?)

@@ -9,7 +9,8 @@ import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
-import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS } from './friends';
+import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
+import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS, CODE_MISS_WINDOW_MS } from './friends';
 import { storeDocument } from './routePrivateEnds';
 import { storedObjectFile, storedObjectOwnerFolder, storedObjectUrl } from './storedObjects';
 
@@ -157,6 +158,68 @@ describe('friend links by code', () => {
     expect((await call(carol, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
     clock += CODE_LOOKUP_WINDOW_MS + 1;
     expect((await call(alice, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
+  });
+});
+
+describe('a walk of friend codes with many accounts', () => {
+  it('answers forty accounts no more misses than the server allows, while a user who rarely misses still finds a friend', async () => {
+    await start();
+    const bob = newTestCaller(server!.db, 'Bob');
+    const walkers = Array.from({ length: 40 }, (_, index) => newTestCaller(server!.db, `Walker ${index}`));
+    const taken = new Set(
+      (server!.db.prepare('SELECT code FROM auth_users').all() as { code: string }[]).map((row) => row.code),
+    );
+    const alphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+    let next = 0;
+    const unknownCode = (): string => {
+      next += 1;
+      const code = Array.from({ length: 5 }, (_, place) => alphabet[Math.floor(next / 31 ** place) % 31]).join('');
+      return taken.has(code) ? unknownCode() : code;
+    };
+    let answered = 0;
+    let refusedServerWide = 0;
+    // Each minute every walker tries codes until it is refused; for ten minutes.
+    for (let minute = 0; minute < 10; minute += 1) {
+      for (const [index, walker] of walkers.entries()) {
+        for (;;) {
+          const answer =
+            index % 2 === 0
+              ? await call(walker, `/users/user_by_code?code=${unknownCode()}`)
+              : await call(walker, '/users/add_friend', { code: unknownCode() });
+          if (answer.status === 429) {
+            if (answer.body.reason === 'serverWide') refusedServerWide += 1;
+            break;
+          }
+          expect(answer.body).toEqual(
+            index % 2 === 0 ? { user: null } : expect.objectContaining({ message: expect.any(String) }),
+          );
+          answered += 1;
+        }
+      }
+      clock += CODE_LOOKUP_WINDOW_MS;
+    }
+    // The server's misses of the hour, and at most one each for the accounts that had missed none before.
+    expect(answered).toBeLessThanOrEqual(DEFAULT_SERVER_LIMITS.failedCodeLookupsPerHour + walkers.length);
+    expect(refusedServerWide).toBeGreaterThanOrEqual(walkers.length * 9);
+    // Deleting the walkers frees nothing: a walker made anew is answered one miss.
+    for (const walker of walkers) expect((await call(walker, '/users/delete_account', {})).status).toBe(200);
+    const fresh = newTestCaller(server!.db, 'Walker again');
+    expect((await call(fresh, `/users/user_by_code?code=${unknownCode()}`)).body).toEqual({ user: null });
+    expect((await call(fresh, `/users/user_by_code?code=${unknownCode()}`)).body).toMatchObject({
+      message: 'Too many unknown friend codes were tried on this server. Please try again later.',
+      reason: 'serverWide',
+    });
+    // A user who has not missed finds a friend, and may mistype once.
+    const carol = newTestCaller(server!.db, 'Carol');
+    expect((await call(carol, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
+      user: { name: 'Bob' },
+    });
+    expect((await call(carol, '/users/add_friend', { code: codeOf(bob) })).status).toBe(200);
+    expect((await call(carol, '/users/add_friend', { code: unknownCode() })).status).toBe(404);
+    expect((await call(carol, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(429);
+    // An hour after the misses the server answers again.
+    clock += CODE_MISS_WINDOW_MS;
+    expect((await call(carol, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
   });
 });
 

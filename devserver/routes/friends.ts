@@ -29,6 +29,22 @@ CREATE INDEX friend_code_lookups_user_idx ON friend_code_lookups (user_id, at);
 `,
   },
   {
+    // Lookups of all callers that found no account, by time only: the bound they count against holds for all
+    // accounts together, and deleting the accounts that made them frees nothing. Beside them, each account's last
+    // miss, which leaves with the account.
+    id: 'friends-006-code-misses',
+    sql: `
+CREATE TABLE friend_code_misses (
+  at INTEGER NOT NULL
+);
+CREATE INDEX friend_code_misses_at_idx ON friend_code_misses (at);
+CREATE TABLE friend_code_missers (
+  user_id TEXT PRIMARY KEY NOT NULL,
+  last_at INTEGER NOT NULL
+);
+`,
+  },
+  {
     // The pairs of accounts rewarded for a link, both ways, so that a pair is rewarded once however often it links.
     id: 'friends-004-rewarded-pairs',
     sql: `
@@ -100,14 +116,55 @@ function countLookup(ctx: DevserverContext, caller: string, weight = 1): void {
 /** What an add that found no account costs in lookups of the window. */
 export const FAILED_ADD_WEIGHT = 5;
 
+/** The window of the misses of all callers together (`ServerLimits.failedCodeLookupsPerHour`). */
+export const CODE_MISS_WINDOW_MS = 3_600_000;
+/**
+ * While all callers' misses are at the bound, an account that missed itself within this time is refused; one that
+ * did not (a user who types a friend's code now and then) is still answered. Long, so that an account of a walker
+ * adds one miss a week at most, and the accounts one can make (`newAccountsPerMinute`) add few.
+ */
+export const OWN_MISS_MEMORY_MS = 7 * 86_400_000;
+
+export const CODE_MISS_LIMIT_MESSAGE =
+  'Too many unknown friend codes were tried on this server. Please try again later.';
+
+/**
+ * Refuses a lookup or add while the misses of all callers in the last hour are at the server's bound and the caller
+ * missed lately too. Decided before the code is looked at, so a refusal tells nothing of the code.
+ */
+function checkMissBudget(ctx: DevserverContext, caller: string): void {
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM friend_code_misses WHERE at <= ?').run(now - CODE_MISS_WINDOW_MS);
+  const { count } = ctx.db.prepare('SELECT count(*) AS count FROM friend_code_misses').get() as { count: number };
+  if (count < ctx.limits.failedCodeLookupsPerHour) return;
+  ctx.db.prepare('DELETE FROM friend_code_missers WHERE last_at <= ?').run(now - OWN_MISS_MEMORY_MS);
+  if (ctx.db.prepare('SELECT 1 FROM friend_code_missers WHERE user_id = ?').get(caller)) {
+    throw new ApiError(429, CODE_MISS_LIMIT_MESSAGE, { reason: 'serverWide' });
+  }
+}
+
+/** Counts a lookup or add that found no account, for all callers and for the caller. */
+function countMiss(ctx: DevserverContext, caller: string): void {
+  const now = ctx.now();
+  ctx.db.prepare('INSERT INTO friend_code_misses (at) VALUES (?)').run(now);
+  ctx.db
+    .prepare(
+      `INSERT INTO friend_code_missers (user_id, last_at) VALUES (?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET last_at = excluded.last_at`,
+    )
+    .run(caller, now);
+}
+
 /**
  * Links two accounts both ways and credits both users the reward of a new pair; refuses oneself, an unknown code
  * and an existing link. Each attempt counts against the caller's lookups.
  */
 export function addFriendByCode(ctx: DevserverContext, caller: string, code: string): PublicUser {
   countLookup(ctx, caller);
+  checkMissBudget(ctx, caller);
   const friendId = code.length === FRIEND_CODE_LENGTH ? userIdByCode(ctx.db, code) : null;
   if (!friendId) {
+    if (code.length === FRIEND_CODE_LENGTH) countMiss(ctx, caller);
     countLookup(ctx, caller, FAILED_ADD_WEIGHT - 1);
     throw new ApiError(404, 'No account has this friend code.');
   }
@@ -283,7 +340,9 @@ export const friendRoutes: RouteModule = {
       const code = friendCodeOf(c.req.query('code'));
       countLookup(ctx, caller);
       if (code.length !== FRIEND_CODE_LENGTH) return c.json({ user: null });
+      checkMissBudget(ctx, caller);
       const id = userIdByCode(ctx.db, code);
+      if (!id) countMiss(ctx, caller);
       return c.json({ user: id ? publicUserOf(ctx.db, id) : null });
     });
 

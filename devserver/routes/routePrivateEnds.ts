@@ -4,10 +4,11 @@
  * get the part between.
  */
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
+import { gzipSync, strFromU8, strToU8 } from 'fflate';
 import { routeResourceToJsonPosition } from '../../src/sync/activityResourceDocuments';
+import { gunzipBounded } from '../../src/sync/resourceDocumentInflation';
 import type { DevserverContext } from '../types';
 import { parseStoredObjectUrl, storedObjectFile, storedObjectUrl } from './storedObjects';
 
@@ -71,12 +72,28 @@ export function storeDocument(
   return url;
 }
 
-/** The positions of a stored route document of `ownerId`'s, or null when it is not there (yet) or unreadable. */
-export function readRouteDocument(uploadsDir: string, ownerId: string, url: unknown) {
+/** The file of a stored route document of `ownerId`'s, or null when the URL names none of theirs. */
+export function routeDocumentFile(uploadsDir: string, ownerId: string, url: unknown): string | null {
   const ref = parseStoredObjectUrl(url);
-  if (!ref || ref.ownerId !== ownerId) return null;
+  return ref && ref.ownerId === ownerId ? storedObjectFile(uploadsDir, ref) : null;
+}
+
+/**
+ * What tells one content of a stored file from another, or null while there is no file: a PUT replaces a file
+ * whole (a new one renamed over it), so a different content has a different size or time.
+ */
+export function fileStamp(file: string): string | null {
+  const stats = statSync(file, { throwIfNoEntry: false });
+  return stats?.isFile() ? `${stats.size}:${stats.mtimeMs}` : null;
+}
+
+/**
+ * The positions of a stored route document, or null when it is unreadable: not gzip, not a JSON list, or
+ * inflating past `MAX_INFLATED_DOCUMENT_BYTES` (a few kilobytes of gzip can stand for gigabytes).
+ */
+export function readRouteDocument(file: string) {
   try {
-    const document = JSON.parse(strFromU8(gunzipSync(readFileSync(storedObjectFile(uploadsDir, ref))))) as unknown;
+    const document = JSON.parse(strFromU8(gunzipBounded(readFileSync(file)))) as unknown;
     if (!Array.isArray(document)) return null;
     return routeResourceToJsonPosition(document).filter(
       (point) => typeof point?.latitude === 'number' && typeof point?.longitude === 'number',

@@ -280,7 +280,12 @@ export const postTokensActivitiesClaimDays = defineEndpoint<never, ApiRecord, Ap
   '/tokens/activities/claim-days',
   'json',
 );
-export const postTokensDevSend = defineEndpoint<never, ApiRecord, ApiRecord>('POST', '/tokens/dev/send', 'json');
+// The developer screens' own calls: marked pure, so that a build without those screens leaves them out.
+export const postTokensDevSend = /* @__PURE__ */ defineEndpoint<never, ApiRecord, ApiRecord>(
+  'POST',
+  '/tokens/dev/send',
+  'json',
+);
 export const postUploadPresignedUrl = defineEndpoint<never, ApiRecord, ApiRecord>(
   'POST',
   '/upload/presigned_url',
@@ -301,7 +306,7 @@ export const getMessageStat = defineEndpoint<QueryParams, never, MessageStat>('G
 export const postMessageReadAll = defineEndpoint<never, ApiRecord, ApiRecord>('POST', '/message/read_all', 'json');
 export const postMessageRemind = defineEndpoint<never, ApiRecord, ApiRecord>('POST', '/message/remind', 'json');
 export const postPushAddChannel = defineEndpoint<never, ApiRecord, ApiRecord>('POST', '/push/add_channel', 'json');
-export const postPushTest = defineEndpoint<never, ApiRecord, ApiRecord>('POST', '/push/test', 'json');
+export const postPushTest = /* @__PURE__ */ defineEndpoint<never, ApiRecord, ApiRecord>('POST', '/push/test', 'json');
 export const getHuaweiConnectStatus = defineEndpoint<QueryParams, never, ApiRecord>(
   'GET',
   '/huawei/connect/status',

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import { i18n } from '@/foundation/i18n';
 
@@ -58,6 +58,25 @@ describe('refusals the user caused', () => {
     const error = await failureOf(call);
     expect(userErrorMessage(error)).toBe(sentence);
     expect(formatError(error)).not.toBe(sentence);
+  });
+
+  it("read the server's bounds on all callers apart from the caller's own limit", async () => {
+    i18n.activate('de');
+    const limits = { ...server.ctx.limits };
+    onTestFinished(() => {
+      server.ctx.limits = limits;
+    });
+    // The misses of all callers are at the bound: a caller who missed before is refused.
+    server.ctx.limits.failedCodeLookupsPerHour = 0;
+    expect((await getUsersUserByCode({ query: { code: 'ZZZZZ' }, throwOnError: true })).data).toEqual({ user: null });
+    expect(userErrorMessage(await failureOf(() => getUsersUserByCode({ query: { code: 'ZZZZY' } })))).toBe(
+      'Auf diesem Server wurden zu viele unbekannte Freundescodes ausprobiert. Bitte versuche es später erneut.',
+    );
+    server.ctx.limits.newAccountsPerMinute = 0;
+    const refusedSignUp = await server.newPhoneUser().catch((error: unknown) => error);
+    expect(userErrorMessage(refusedSignUp)).toBe(
+      'Gerade wurden zu viele neue Konten erstellt. Bitte versuche es in einer Minute erneut.',
+    );
   });
 
   it('leave every other failure to the server line', async () => {

@@ -26,10 +26,21 @@ interface UserError {
   status: number;
   /** The refused field the body names; absent where the status alone says it. */
   field?: string;
+  /** Which of the server's bounds refused the call, as the body names it; absent for the caller's own limit. */
+  reason?: string;
   message: MessageDescriptor;
 }
 
 const FRIEND_CODE_PATHS = ['/users/user_by_code', '/users/add_friend'] as const;
+
+/** Every call that may make an account; the Apple sign-in's page is named by its path too. */
+export const APPLE_SIGN_IN_PAGE_PATH = '/auth/apple/web_authorize';
+const SIGN_UP_PATHS = [
+  '/auth/sign_in_with_google',
+  '/auth/sign_in_with_phone',
+  '/auth/sign_in_with_wechat',
+  APPLE_SIGN_IN_PAGE_PATH,
+] as const;
 
 const USER_ERRORS: readonly UserError[] = [
   {
@@ -47,11 +58,23 @@ const USER_ERRORS: readonly UserError[] = [
     status: 429,
     message: msg('Too many code lookups. Please wait a minute and try again.'),
   },
+  {
+    paths: FRIEND_CODE_PATHS,
+    status: 429,
+    reason: 'serverWide',
+    message: msg('Too many unknown friend codes were tried on this server. Please try again later.'),
+  },
+  {
+    paths: SIGN_UP_PATHS,
+    status: 429,
+    reason: 'newAccounts',
+    message: msg('Too many new accounts were created just now. Please try again in a minute.'),
+  },
 ];
 
-function fieldOf(error: object): string | undefined {
-  const { field } = error as { field?: unknown };
-  return typeof field === 'string' ? field : undefined;
+function textOf(error: object, name: 'field' | 'reason'): string | undefined {
+  const value = (error as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** The sentence of a refusal the user caused, in the active language; null for any other failure. */
@@ -59,12 +82,14 @@ export function userErrorMessage(error: unknown): string | null {
   if (error === null || typeof error !== 'object') return null;
   const answer = answers.get(error);
   if (!answer) return null;
-  const field = fieldOf(error);
+  const field = textOf(error, 'field');
+  const reason = textOf(error, 'reason');
   const known = USER_ERRORS.find(
     (entry) =>
       entry.status === answer.status &&
       entry.paths.includes(answer.path) &&
-      (entry.field === undefined ? field === undefined : entry.field === field),
+      entry.field === field &&
+      entry.reason === reason,
   );
   return known ? t(known.message) : null;
 }

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { PHONE_CONTEXT } from './support/phone';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { newPageOn, startOwnStandIn } from './support/standIn';
+import { watchToast } from './support/toasts';
 import { untilSettled } from './support/waits';
 
 let browser: Browser;
@@ -149,6 +151,33 @@ describe('signing in', () => {
       expect(errors).toEqual([]);
     } finally {
       await context.close();
+    }
+  });
+
+  it('tells a newcomer when the server makes no more accounts for now, and stores no session', async () => {
+    const standIn = await startOwnStandIn({ limits: { newAccountsPerMinute: 0 } });
+    const { context, page, errors } = await newPageOn(browser, standIn);
+    try {
+      await page.goto(pageUrl('/'));
+      await hideOnboardingQuestions(page);
+      await page.getByTestId('start-journey').click();
+      await untilSettled(page.getByTestId('sign-in-google'));
+      const refused = await watchToast(
+        page,
+        'Too many new accounts were created just now. Please try again in a minute.',
+      );
+      await page.getByTestId('sign-in-google').click();
+      await page.getByTestId('google-account-chooser').waitFor();
+      await page.getByTestId('google-account-alex.runner@example.com').click();
+      await refused.shown();
+      await screenshot(page, 'sign-in-new-accounts-bound');
+      await page.getByTestId('sign-in-google').waitFor();
+      const session = await storedSession(context);
+      expect(session).toMatchObject({ hasToken: false, me: null });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await standIn.dispose();
     }
   });
 

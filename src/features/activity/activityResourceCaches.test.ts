@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { gzipSync as zlibGzip } from 'node:zlib';
 
 import { gzipSync, strToU8 } from 'fflate';
 import type { Insertable } from 'kysely';
@@ -292,6 +293,18 @@ describe('document downloads', () => {
     await expect(
       downloadResourceDocument('https://signed.example/x?token=abc', 'oss://a/b', fetchDocument),
     ).resolves.toEqual([{ t: 1, v: 2 }]);
+  });
+
+  it("refuses another user's document that inflates past the bound", async () => {
+    // A few dozen kilobytes of gzip that stand for 48 MB of JSON.
+    const bomb = zlibGzip(Buffer.from(`[${' '.repeat(48 * 1024 * 1024)}]`), { level: 9 });
+    expect(bomb.length).toBeLessThan(200 * 1024);
+    const failure = await downloadResourceDocument(
+      'https://signed.example/x',
+      'oss://a/bomb.json.gz',
+      async () => new Response(new Uint8Array(bomb)),
+    ).catch((error: Error) => error);
+    expect((failure as Error).message).toBe('The document oss://a/bomb.json.gz is too large to be read.');
   });
 
   it('never names the signed address in a failure', async () => {

@@ -8,7 +8,7 @@
  * overlapping reads neither fail on the unique marker nor store a series twice.
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { gunzipSync, strFromU8 } from 'fflate';
+import { strFromU8 } from 'fflate';
 import { type Insertable, type Kysely, type Selectable, sql, type Transaction } from 'kysely';
 import { useMemo } from 'react';
 
@@ -26,6 +26,7 @@ import {
   routeResourceToJsonPosition,
   type SpeedResourceSample,
 } from '@/sync/activityResourceDocuments';
+import { DocumentTooLargeError, gunzipBounded } from '@/sync/resourceDocumentInflation';
 
 import { getActivityDetailQueryKey } from './activityQueries';
 
@@ -96,7 +97,8 @@ function isGzip(bytes: Uint8Array): boolean {
 
 /**
  * Fetches a document at its signed address and parses it. The server may or may not say that the body is gzip
- * encoded, so a body that still starts with the gzip magic is decompressed here. The signed address is a
+ * encoded, so a body that still starts with the gzip magic is decompressed here, up to a size no real document
+ * reaches. The signed address is a
  * credential: failures name the stored address only.
  */
 export async function downloadResourceDocument(
@@ -117,8 +119,12 @@ export async function downloadResourceDocument(
   const bytes = new Uint8Array(await response.arrayBuffer());
   let text: string;
   try {
-    text = strFromU8(isGzip(bytes) ? gunzipSync(bytes) : bytes);
-  } catch {
+    // Another user's document may be a few kilobytes that inflate to gigabytes: inflating stops at a bound.
+    text = strFromU8(isGzip(bytes) ? gunzipBounded(bytes) : bytes);
+  } catch (error) {
+    if (error instanceof DocumentTooLargeError) {
+      throw new Error(`The document ${storedAddress} is too large to be read.`);
+    }
     throw new Error(`The document ${storedAddress} is damaged and cannot be read.`);
   }
   try {

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { i18n } from '@/foundation/i18n';
+import { userErrorMessage } from '@/api/userErrorMessages';
+
 import { appleResultFailure, parseAppleWebAuthorizationResult } from './appleWebAuthorization';
 import { loginModeOf } from './loginMethods';
 import { advanceMarqueeOffset, floatPose, getIntroLayout, marqueeCopyCount } from './welcome/introLayout';
@@ -22,6 +25,25 @@ describe('Apple redirect', () => {
     ['zuvo://auth/apple?flow=BIND&bound=1', 'Failed to sign in with Apple'],
   ])('%s fails with "%s"', (url, message) => {
     expect(appleResultFailure(parseAppleWebAuthorizationResult(url))?.message).toBe(message);
+  });
+});
+
+describe('a refused Apple sign-in', () => {
+  afterEach(() => {
+    i18n.activate('en');
+  });
+
+  it("says the server's bound on new accounts in the user's language", () => {
+    i18n.activate('ja');
+    const failure = appleResultFailure(
+      parseAppleWebAuthorizationResult(
+        'zuvo://auth/apple?status=failed&errorCode=429&message=Too%20many&flow=SIGN_IN&reason=newAccounts',
+      ),
+    );
+    expect(userErrorMessage(failure)).toBe(
+      '新しいアカウントが短時間に多く作成されました。1分ほど待ってからもう一度お試しください。',
+    );
+    expect(userErrorMessage(appleResultFailure({ status: 'failed', errorCode: 4001, message: 'x' }))).toBeNull();
   });
 });
 

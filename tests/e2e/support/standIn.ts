@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type RunningDevserver, startDevserver } from '../../../devserver/server';
+import type { ServerLimits } from '../../../devserver/types';
 import { apiUrl, pageUrl } from './browser';
 
 export interface OwnStandIn {
@@ -22,7 +23,7 @@ export interface OwnStandIn {
   dispose(): Promise<void>;
 }
 
-export async function startOwnStandIn(): Promise<OwnStandIn> {
+export async function startOwnStandIn(options: { limits?: Partial<ServerLimits> } = {}): Promise<OwnStandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-e2e-standin-'));
   const origin = new URL(pageUrl('/')).origin;
   const log = process.env.ZUVO_E2E_LOG ? (line: string) => console.log(`[own stand-in] ${line}`) : () => {};
@@ -36,6 +37,7 @@ export async function startOwnStandIn(): Promise<OwnStandIn> {
       corsOrigins: [origin, origin.replace('127.0.0.1', 'localhost')],
       log,
       testControls: true,
+      limits: options.limits,
     });
     port = server.port;
   };

@@ -1,0 +1,152 @@
+import { writeFileSync } from 'node:fs';
+import { gzipSync as zlibGzip } from 'node:zlib';
+import type { FlateStreamHandler } from 'fflate';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAX_INFLATED_DOCUMENT_BYTES } from '../../src/sync/resourceDocumentInflation';
+import { activities } from '../sync/families';
+import { putServerRecords } from '../sync/store';
+import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { startTestServer, type TestServer } from '../testServer';
+import { storeDocument } from './routePrivateEnds';
+import { parseStoredObjectUrl, storedObjectFile } from './storedObjects';
+
+/** Every inflation of a stored document: the bytes it produced, discarded ones included. */
+const inflations = vi.hoisted(() => [] as number[]);
+
+vi.mock('fflate', async (importOriginal) => {
+  const fflate = await importOriginal<typeof import('fflate')>();
+  class CountingGunzip extends fflate.Gunzip {
+    constructor(ondata: FlateStreamHandler) {
+      const index = inflations.push(0) - 1;
+      super((chunk, final) => {
+        inflations[index]! += chunk.length;
+        ondata(chunk, final);
+      });
+    }
+  }
+  const counted = (inflate: (data: Uint8Array) => Uint8Array) => (data: Uint8Array) => {
+    const index = inflations.push(0) - 1;
+    const out = inflate(data);
+    inflations[index] = out.length;
+    return out;
+  };
+  return {
+    ...fflate,
+    Gunzip: CountingGunzip,
+    gunzipSync: counted(fflate.gunzipSync),
+    decompressSync: counted(fflate.decompressSync),
+    inflateSync: counted(fflate.inflateSync),
+  };
+});
+
+let server: TestServer | undefined;
+const clock = Date.UTC(2026, 2, 18, 12);
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+type Json = Record<string, unknown>;
+
+async function call(caller: TestCaller, path: string, body?: unknown) {
+  const response = await fetch(`${server!.url}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { ...caller.auth, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+const positions = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({
+    latitude: 52 + (index * 50) / 111_195,
+    longitude: 13,
+    timestamp: clock + index * 10_000,
+  }));
+
+/** A stored route document of `owner`'s whose file holds `bytes` instead of a phone's gzip. */
+function rawDocument(owner: TestCaller, bytes: Uint8Array): string {
+  const url = storeDocument(server!.ctx, owner.userId, 'routeV2', []);
+  writeFileSync(storedObjectFile(server!.ctx.uploadsDir, parseStoredObjectUrl(url)!), bytes);
+  return url;
+}
+
+/** A few dozen kilobytes of gzip that stand for a JSON list larger than any real route. */
+const bomb = () => zlibGzip(Buffer.from(`[${' '.repeat(MAX_INFLATED_DOCUMENT_BYTES + 16 * 1024 * 1024)}]`));
+
+describe("reads of a friend's route documents", () => {
+  it.each([
+    [
+      'a phone route, whose ends the server cuts',
+      (owner: TestCaller) => ({
+        routeUrl: storeDocument(server!.ctx, owner.userId, 'routeV2', positions(40)),
+      }),
+      true,
+    ],
+    [
+      'a route whose ends the server cut itself',
+      (owner: TestCaller) => ({
+        routeUrl: storeDocument(server!.ctx, owner.userId, 'routeV2', positions(40)),
+        privateRouteUrl: storeDocument(server!.ctx, owner.userId, 'routeV2', [[], []]),
+      }),
+      true,
+    ],
+    ['a gzip bomb', (owner: TestCaller) => ({ routeUrl: rawDocument(owner, bomb()) }), false],
+    [
+      'a gzip bomb whose ends the server would not cut',
+      (owner: TestCaller) => ({
+        routeUrl: rawDocument(owner, bomb()),
+        privateRouteUrl: storeDocument(server!.ctx, owner.userId, 'routeV2', [[], []]),
+      }),
+      false,
+    ],
+    ['bytes that are not gzip', (owner: TestCaller) => ({ routeUrl: rawDocument(owner, Buffer.from('[1,2]')) }), false],
+  ])('inflate %s at most once over a list, a feed and a detail, never past the bound', async (_name, route, shown) => {
+    server = await startTestServer({ now: () => clock });
+    const alice = newTestCaller(server.db, 'Alice');
+    const bob = newTestCaller(server.db, 'Bob');
+    const { code } = server.db.prepare('SELECT code FROM auth_users WHERE id = ?').get(bob.userId) as { code: string };
+    expect((await call(alice, '/users/add_friend', { code })).status).toBe(200);
+    putServerRecords(server.db, clock, activities, bob.userId, [
+      {
+        uuid: 'run',
+        workoutType: 'OUTDOOR_RUN',
+        startAt: clock - 3_600_000,
+        createdAt: clock - 3_600_000,
+        updatedAt: clock,
+        score: 5,
+        ...route(bob),
+      },
+    ]);
+    inflations.length = 0;
+    const list = await call(alice, `/activities/v2/list?userId=${bob.userId}`);
+    const feed = await call(alice, '/activities/v2/list?excludeSelf=true');
+    const id = (list.body.items as Json[])[0]!.id;
+    const detail = await call(alice, `/activities/v2/detail?id=${id}`);
+    const seen = [(list.body.items as Json[])[0]!, (feed.body.items as Json[])[0]!, detail.body];
+    expect(inflations.length).toBeLessThanOrEqual(1);
+    for (const bytes of inflations) expect(bytes).toBeLessThanOrEqual(MAX_INFLATED_DOCUMENT_BYTES + 4 * 1024 * 1032);
+    for (const item of seen) {
+      expect(item.id).toBe(id);
+      if (shown) expect(item.routeUrl).toEqual(seen[0]!.routeUrl);
+      else expect(item).not.toHaveProperty('routeUrl');
+    }
+    // The owner replaces the file with a real route: its new content is read, once.
+    const routeUrl = (
+      JSON.parse(
+        (server.db.prepare('SELECT body FROM sync_records WHERE id = ?').get(Number(id)) as { body: string }).body,
+      ) as Json
+    ).routeUrl as string;
+    if (shown) return;
+    writeFileSync(
+      storedObjectFile(server.ctx.uploadsDir, parseStoredObjectUrl(routeUrl)!),
+      zlibGzip(Buffer.from(JSON.stringify(positions(40)))),
+    );
+    inflations.length = 0;
+    for (let read = 0; read < 3; read += 1) {
+      expect((await call(alice, `/activities/v2/detail?id=${id}`)).body).toHaveProperty('routeUrl');
+    }
+    expect(inflations.length).toBe(1);
+  });
+});

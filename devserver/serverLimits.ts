@@ -1,0 +1,19 @@
+/*
+ * Bounds that hold for all callers together, where a bound per account would let someone with many free accounts
+ * take many times the share of one: the accounts made per minute, and the friend codes tried in vain per hour.
+ */
+import type { ServerLimits } from './types';
+
+export const DEFAULT_SERVER_LIMITS: ServerLimits = {
+  // A developer's stand-in makes a handful of accounts a day; a script making accounts for a walk of the friend
+  // codes or for more upload space gets ten a minute.
+  newAccountsPerMinute: 10,
+  // People mistype a code now and then; with 31^5 codes, 300 misses an hour walk the space in about ten years.
+  failedCodeLookupsPerHour: 300,
+};
+
+/**
+ * A test server (one with test controls) stands for many people signing up at once: a run of the browser tests
+ * makes hundreds of accounts a minute on its one server. A test of the bound gives its own.
+ */
+export const TEST_SERVER_LIMITS: ServerLimits = { ...DEFAULT_SERVER_LIMITS, newAccountsPerMinute: 100_000 };

@@ -1,0 +1,52 @@
+// Reading a gzip document that someone else wrote: a few kilobytes of gzip can stand for gigabytes, so inflating
+// stops at a size no real document reaches instead of taking whatever the bytes ask for.
+import { Gunzip } from 'fflate';
+
+/**
+ * The most a document may inflate to. A route of a whole day at one fix a second is about 15 MB of JSON, the
+ * heart-rate and speed series of such a day a few MB: twice the largest real document, far below what hurts.
+ */
+export const MAX_INFLATED_DOCUMENT_BYTES = 32 * 1024 * 1024;
+
+/**
+ * The gzip bytes are fed in slices of this size. Deflate expands a byte to at most about 1,032, so no slice inflates
+ * to more than a few MB past the limit before the count sees it.
+ */
+const SLICE_BYTES = 4 * 1024;
+
+export class DocumentTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`The document inflates to more than ${limit} bytes.`);
+    this.name = 'DocumentTooLargeError';
+  }
+}
+
+/**
+ * The inflated bytes of a gzip document; throws `DocumentTooLargeError` as soon as they pass `limit`, and fflate's
+ * error for bytes that are not whole gzip.
+ */
+export function gunzipBounded(bytes: Uint8Array, limit: number = MAX_INFLATED_DOCUMENT_BYTES): Uint8Array {
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  let ended = false;
+  const stream = new Gunzip((chunk, final) => {
+    size += chunk.length;
+    if (size > limit) throw new DocumentTooLargeError(limit);
+    if (chunk.length > 0) parts.push(chunk);
+    if (final) ended = true;
+  });
+  if (bytes.length === 0) throw new Error('invalid gzip data');
+  for (let at = 0; at < bytes.length; at += SLICE_BYTES) {
+    const end = Math.min(at + SLICE_BYTES, bytes.length);
+    stream.push(bytes.subarray(at, end), end === bytes.length);
+  }
+  if (!ended) throw new Error('unexpected EOF');
+  if (parts.length === 1) return parts[0]!;
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const part of parts) {
+    whole.set(part, offset);
+    offset += part.length;
+  }
+  return whole;
+}

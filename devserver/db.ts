@@ -34,6 +34,9 @@ export function openDevserverDatabase(path: string, steps: readonly SchemaStep[]
   try {
     if (path !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
+    // What a delete or an update frees is overwritten with zeros, so a deleted account's texts do not stay
+    // readable in the file's free space.
+    db.pragma('secure_delete = ON');
     db.pragma('busy_timeout = 5000');
     applySchemaSteps(db, steps);
   } catch (error) {

@@ -98,6 +98,8 @@ function filesBelow(folder: string): string[] {
 }
 
 const KB = 1024;
+/** How long a held PUT may take to reach the server on a loaded machine. */
+const PATIENCE = { timeout: 15_000 };
 
 const PHOTO = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4, 87, 69, 66, 80]);
 
@@ -177,7 +179,7 @@ describe('presigned uploads', () => {
     await vi.waitFor(() => {
       const answered = puts.filter((entry) => entry.answered()).length;
       expect(answered + reservedUploadBytesOf(server!.db, id) / size).toBe(10);
-    });
+    }, PATIENCE);
     for (const entry of puts) entry.finish();
     const statuses = await Promise.all(puts.map((entry) => entry.answer));
     expect(statuses.filter((status) => status === 200)).toHaveLength(2);
@@ -194,9 +196,9 @@ describe('presigned uploads', () => {
     const { url } = (await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body;
     const broken = heldPut(url, 400 * KB);
     broken.answer.catch(() => undefined);
-    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(400 * KB));
+    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(400 * KB), PATIENCE);
     broken.abort();
-    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(0));
+    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(0), PATIENCE);
     expect((await put(url, new Uint8Array(400 * KB))).status).toBe(200);
     expect(filesBelow(join(server!.ctx.uploadsDir, '.incoming'))).toEqual([]);
   });
@@ -205,7 +207,7 @@ describe('presigned uploads', () => {
     const { token, id } = await start();
     const { url } = (await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body;
     const held = heldPut(url, 64 * KB);
-    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(64 * KB));
+    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(64 * KB), PATIENCE);
     deleteAccount(server!.ctx, id);
     held.finish();
     expect(await held.answer).toBe(404);

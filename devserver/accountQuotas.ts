@@ -105,3 +105,57 @@ export function addUploadBytes(db: DevserverDatabase, userId: string, delta: num
     'UPDATE account_usage SET upload_bytes = max(upload_bytes + ?, 0) WHERE user_id = ? AND upload_bytes IS NOT NULL',
   ).run(delta, userId);
 }
+
+/**
+ * Upload bytes promised to PUTs whose bodies are still arriving, per account. They count against the quota at
+ * once, so that parallel PUTs cannot all pass against the same figure; they live with the process, as the PUTs
+ * they stand for do.
+ */
+const uploadReservations = new WeakMap<DevserverDatabase, Map<string, number>>();
+
+export interface UploadReservation {
+  /** Gives the promised bytes back; the PUT's real bytes are added with `addUploadBytes`. Safe to call twice. */
+  release(): void;
+}
+
+/**
+ * Checks and reserves in one synchronous step: `declared` bytes for a PUT that replaces a file of `existing` bytes,
+ * refused when what it adds would pass the quota beside the bytes used and those promised to other PUTs. A PUT
+ * that adds nothing always passes, so a full account can still replace a file. The reservation is the whole
+ * declared size, for the file it replaces may be gone by the time this one lands. Call after `uploadBytesOf`.
+ */
+export function reserveUploadBytes(
+  db: DevserverDatabase,
+  userId: string,
+  declared: number,
+  existing: number,
+  quota: number,
+): UploadReservation {
+  const held = uploadReservations.get(db) ?? new Map<string, number>();
+  uploadReservations.set(db, held);
+  const used =
+    (
+      db.prepare('SELECT upload_bytes FROM account_usage WHERE user_id = ?').get(userId) as
+        | { upload_bytes: number | null }
+        | undefined
+    )?.upload_bytes ?? 0;
+  const promised = held.get(userId) ?? 0;
+  const grown = declared - existing;
+  if (grown > 0 && used + promised + grown > quota) throw quotaReached('uploadBytes');
+  held.set(userId, promised + declared);
+  let released = false;
+  return {
+    release() {
+      if (released) return;
+      released = true;
+      const left = (held.get(userId) ?? 0) - declared;
+      if (left > 0) held.set(userId, left);
+      else held.delete(userId);
+    },
+  };
+}
+
+/** Upload bytes promised to PUTs still under way for the account. */
+export function reservedUploadBytesOf(db: DevserverDatabase, userId: string): number {
+  return uploadReservations.get(db)?.get(userId) ?? 0;
+}

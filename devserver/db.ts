@@ -34,13 +34,31 @@ export function openDevserverDatabase(path: string, steps: readonly SchemaStep[]
   try {
     if (path !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
+    // What a delete or an update frees is overwritten with zeros, so a deleted account's texts do not stay
+    // readable in the file's free space.
+    db.pragma('secure_delete = ON');
     db.pragma('busy_timeout = 5000');
     applySchemaSteps(db, steps);
+    if (path !== ':memory:') eraseFreeSpaceOnce(db);
   } catch (error) {
     db.close();
     throw error;
   }
   return db;
+}
+
+/** Noted among the applied steps once a file's free space has been compacted away. */
+const FREE_SPACE_ERASED = 'core-erased-free-space';
+
+/**
+ * A file from before its connections erased freed space still holds what earlier deletes freed (deleted accounts'
+ * texts among it): it is compacted once, and erased as it goes from then on.
+ */
+function eraseFreeSpaceOnce(db: DevserverDatabase): void {
+  if (db.prepare('SELECT 1 FROM devserver_schema WHERE id = ?').get(FREE_SPACE_ERASED)) return;
+  db.exec('VACUUM');
+  db.prepare('INSERT INTO devserver_schema (id, applied_at) VALUES (?, ?)').run(FREE_SPACE_ERASED, Date.now());
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
 export function applySchemaSteps(db: DevserverDatabase, steps: readonly SchemaStep[]): string[] {

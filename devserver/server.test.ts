@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { applySchemaSteps, openDevserverDatabase } from './db';
 import { type RunningDevserver, startDevserver } from './server';
@@ -165,6 +166,26 @@ describe('schema steps', () => {
       expect(db.prepare('SELECT id FROM devserver_schema WHERE id = ?').get(broken.id)).toBeUndefined();
     } finally {
       db.close();
+    }
+  });
+
+  it('compacts a file once that an earlier stand-in left with deleted texts in its free space', () => {
+    const path = join(dir, 'earlier.db');
+    const text = 'Ran past the bakery on Elm Street, knee hurts again';
+    const earlier = new Database(path);
+    earlier.pragma('journal_mode = WAL');
+    earlier.exec(`CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('${text}'), ('kept')`);
+    earlier.exec("DELETE FROM notes WHERE body <> 'kept'");
+    earlier.close();
+    const bytes = () =>
+      Buffer.concat([path, `${path}-wal`].filter((file) => existsSync(file)).map((file) => readFileSync(file)));
+    expect(bytes().includes(text)).toBe(true);
+    const opened = openDevserverDatabase(path, steps);
+    try {
+      expect(bytes().includes(text)).toBe(false);
+      expect(opened.prepare('SELECT body FROM notes').all()).toEqual([{ body: 'kept' }]);
+    } finally {
+      opened.close();
     }
   });
 

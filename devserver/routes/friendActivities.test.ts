@@ -1,6 +1,10 @@
 import { gunzipSync, strFromU8 } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
+import { activities } from '../sync/families';
+import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
+import { FRIEND_OBJECT_ACTIVITIES } from './friendVisibility';
+import { MAX_URIS_PER_REQUEST } from './uploadSignedUrls';
 import { startTestServer, type TestServer } from '../testServer';
 
 let server: TestServer | undefined;
@@ -100,6 +104,50 @@ describe('friend-facing activities', () => {
     const hiddenRecord = storedRecord(hidden.id as string);
     expect((await signedUrl(alice, hiddenRecord.routeUrl as string)).status).toBe(404);
     expect((await signedUrl(alice, hiddenRecord.heartRateUrl as string)).status).toBe(200);
+  });
+
+  it("finds a friend's addresses through their index, as activities change, and bounds one request", async () => {
+    server = await startTestServer();
+    const alice = await aliceWithDemoFriends();
+    const item = (await feedOf(alice)).find((entry) => (entry.images as Json[] | undefined)?.length)!;
+    const owner = (item.user as Json).id as string;
+    const record = storedRecord(item.id as string);
+    const photo = ((record.images as Json[])[0] as Json).uri as string;
+    const signs = async (uris: string[]) =>
+      ((await call(alice, '/upload/query_signed_urls', { uris })).body.urls as string[]).map(Boolean);
+
+    // The lookup starts from the addresses' indexes, never from the owner's activities.
+    const plan = (
+      server.db.prepare(`EXPLAIN QUERY PLAN ${FRIEND_OBJECT_ACTIVITIES}`).all({
+        url: photo,
+        family: activities.name,
+        owner,
+      }) as { detail: string }[]
+    ).map((step) => step.detail);
+    expect(plan).toContain('SEARCH activity_object_urls USING PRIMARY KEY (url=?)');
+    expect(plan).toContain('SEARCH sync_records USING INTEGER PRIMARY KEY (rowid=?)');
+    expect(plan.filter((step) => step.startsWith('SCAN') && step !== 'SCAN named')).toEqual([]);
+
+    // A full request of made-up addresses of the friend's is answered, each with no address; one more is refused.
+    const madeUp = Array.from(
+      { length: MAX_URIS_PER_REQUEST },
+      (_, index) => `oss://zuvo-private/${owner}/activity/${index}.webp`,
+    );
+    expect(await signs([photo, ...madeUp.slice(1)])).toEqual([true, ...madeUp.slice(1).map(() => false)]);
+    const tooMany = await call(alice, '/upload/query_signed_urls', { uris: [...madeUp, photo] });
+    expect(tooMany).toMatchObject({ status: 400, body: { field: 'uris', message: expect.stringContaining('500') } });
+
+    // The index follows the owner's edits: a photo taken off, another put on, the activity deleted.
+    const added = `oss://zuvo-private/${owner}/activity/added.webp`;
+    let stamp = Date.now();
+    const edit = (fields: Json) => {
+      stamp += 1000;
+      putServerRecords(server!.db, stamp, activities, owner, [{ ...record, updatedAt: stamp, ...fields }]);
+    };
+    edit({ images: [{ uri: added }] });
+    expect(await signs([photo, added])).toEqual([false, true]);
+    edit({ deletedAt: stamp });
+    expect(await signs([added])).toEqual([false]);
   });
 
   it('gives and takes back a fist bump once per user, and lists the likes of an own activity', async () => {

@@ -18,6 +18,15 @@ import { likeStatsOf } from './activityLikes';
 import { areFriends, friendFacing, friendIdsOf, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
 import { DEFAULT_LIST_LIMIT, MAX_LIST_LIMIT, MAX_TYPES, ownerOf, publicActivity, wholeNumber } from './ownActivities';
 
+/** Files the stored object URLs that the trigger's row (`new`) names under its activity. */
+const OBJECT_URLS_OF = (row: string) => `INSERT OR IGNORE INTO activity_object_urls (url, activity_id)
+    SELECT url, ${row}.id FROM (
+      SELECT json_extract(${row}.body, '$.routeUrl') AS url
+      UNION ALL SELECT json_extract(${row}.body, '$.heartRateUrl')
+      UNION ALL SELECT json_extract(${row}.body, '$.speedUrl')
+      UNION ALL SELECT json_extract(value, '$.uri') FROM json_each(${row}.body, '$.images') WHERE type = 'object'
+    ) WHERE typeof(url) = 'text';`;
+
 const schema: readonly SchemaStep[] = [
   {
     id: 'friends-001-friendships',
@@ -75,6 +84,37 @@ CREATE TABLE route_document_reads (
   polyline TEXT,
   PRIMARY KEY (route_url, whole)
 );
+`,
+  },
+  {
+    // The stored objects each activity names (route, heart rate, speed, photos), kept by the store itself as the
+    // activity is written, so that signing an address looks it up instead of reading every activity of the owner.
+    id: 'friends-007-activity-object-urls',
+    sql: `
+CREATE TABLE activity_object_urls (
+  url TEXT NOT NULL,
+  activity_id INTEGER NOT NULL,
+  PRIMARY KEY (url, activity_id)
+) WITHOUT ROWID;
+CREATE INDEX activity_object_urls_activity_idx ON activity_object_urls (activity_id);
+CREATE TRIGGER activity_object_urls_insert AFTER INSERT ON sync_records WHEN new.family = 'activities' BEGIN
+  ${OBJECT_URLS_OF('new')}
+END;
+CREATE TRIGGER activity_object_urls_update AFTER UPDATE OF body ON sync_records WHEN new.family = 'activities' BEGIN
+  DELETE FROM activity_object_urls WHERE activity_id = old.id;
+  ${OBJECT_URLS_OF('new')}
+END;
+CREATE TRIGGER activity_object_urls_delete AFTER DELETE ON sync_records WHEN old.family = 'activities' BEGIN
+  DELETE FROM activity_object_urls WHERE activity_id = old.id;
+END;
+INSERT OR IGNORE INTO activity_object_urls (url, activity_id)
+  SELECT url, id FROM (
+    SELECT json_extract(body, '$.routeUrl') AS url, id FROM sync_records WHERE family = 'activities'
+    UNION ALL SELECT json_extract(body, '$.heartRateUrl'), id FROM sync_records WHERE family = 'activities'
+    UNION ALL SELECT json_extract(body, '$.speedUrl'), id FROM sync_records WHERE family = 'activities'
+    UNION ALL SELECT json_extract(j.value, '$.uri'), s.id FROM sync_records s, json_each(s.body, '$.images') j
+      WHERE s.family = 'activities' AND j.type = 'object'
+  ) WHERE typeof(url) = 'text';
 `,
   },
 ];

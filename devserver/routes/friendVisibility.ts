@@ -5,6 +5,7 @@
  * is kept from friends (or its map hidden) even when the phone that made it left its own flag unset, until the
  * owner changes that activity's own switches.
  */
+import type { Statement } from 'better-sqlite3';
 import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
@@ -236,36 +237,59 @@ export function visibleActivityRow(db: DevserverDatabase, id: number, caller: st
  * Whether `caller` may have a signed address of a stored object URL: their own objects always; a friend's only
  * when it is the friend's avatar of now, the public part of a route, the heart-rate or speed document or a photo of
  * one of the friend's visible activities, and a route only while its map is shown. Private route documents and whole
- * routes are the owner's
- * alone.
+ * routes are the owner's alone.
  */
 export function mayReadStoredObject(db: DevserverDatabase, caller: string, ownerId: string, url: string): boolean {
-  if (ownerId === caller) return true;
-  if (!areFriends(db, caller, ownerId)) return false;
-  const avatar = db
-    .prepare("SELECT 1 FROM auth_users WHERE id = ? AND json_valid(avatar) AND json_extract(avatar, '$.uri') = ?")
-    .get(ownerId, url);
-  if (avatar) return true;
-  const rows = db
-    .prepare(
-      `SELECT body, (SELECT route_url FROM route_public_parts r WHERE r.activity_id = sync_records.id
-                     AND r.public_url = ?) AS cut_from
-       FROM sync_records WHERE family = ? AND user_id = ? AND deleted_at IS NULL AND ${VISIBLE}
-       AND (json_extract(body, '$.routeUrl') = ? OR json_extract(body, '$.heartRateUrl') = ?
-            OR json_extract(body, '$.speedUrl') = ? OR instr(json_extract(body, '$.images'), ?) > 0
-            OR id IN (SELECT activity_id FROM route_public_parts WHERE public_url = ?))`,
-    )
-    .all(url, activities.name, ownerId, url, url, url, JSON.stringify(url), url) as {
-    body: string;
-    cut_from: string | null;
-  }[];
-  return rows.some((row) => {
-    const record = JSON.parse(row.body) as WireRecord;
-    // The public part of a route is the one cut from the route the activity holds now.
-    if (row.cut_from !== null && row.cut_from === record.routeUrl) return !mapHiddenFor(db, ownerId, record);
-    // The stored route is public only when the server cut its private ends off it; else it is the whole route.
-    if (record.routeUrl === url) return Boolean(record.privateRouteUrl) && !mapHiddenFor(db, ownerId, record);
-    if (record.heartRateUrl === url || record.speedUrl === url) return true;
-    return Array.isArray(record.images) && record.images.some((image) => (image as { uri?: unknown })?.uri === url);
-  });
+  return storedObjectReader(db, caller)(ownerId, url);
+}
+
+/**
+ * The owner's visible activities that name an address (as a photo, a document or the public part of their
+ * route). The join starts from the two indexes of addresses (CROSS JOIN keeps that order), never from the owner's
+ * activities.
+ */
+export const FRIEND_OBJECT_ACTIVITIES = `
+  SELECT body, (SELECT route_url FROM route_public_parts r WHERE r.activity_id = sync_records.id
+                AND r.public_url = @url) AS cut_from
+  FROM (SELECT activity_id FROM activity_object_urls WHERE url = @url
+        UNION SELECT activity_id FROM route_public_parts WHERE public_url = @url) AS named
+  CROSS JOIN sync_records ON sync_records.id = named.activity_id
+  WHERE family = @family AND user_id = @owner AND deleted_at IS NULL AND ${VISIBLE}`;
+
+/**
+ * `mayReadStoredObject` for many addresses of one request: statements prepared once, each owner's friendship asked
+ * once, and each address found through the index of the objects activities name (`activity_object_urls`) and of
+ * the public parts of routes, so that an address costs the same however many activities its owner has.
+ */
+export function storedObjectReader(db: DevserverDatabase, caller: string): (ownerId: string, url: string) => boolean {
+  const friends = new Map<string, boolean>();
+  let avatar: Statement<unknown[]> | undefined;
+  let naming: Statement<unknown[]> | undefined;
+  return (ownerId, url) => {
+    if (ownerId === caller) return true;
+    let friend = friends.get(ownerId);
+    if (friend === undefined) {
+      friend = areFriends(db, caller, ownerId);
+      friends.set(ownerId, friend);
+    }
+    if (!friend) return false;
+    avatar ??= db.prepare(
+      "SELECT 1 FROM auth_users WHERE id = ? AND json_valid(avatar) AND json_extract(avatar, '$.uri') = ?",
+    );
+    if (avatar.get(ownerId, url)) return true;
+    naming ??= db.prepare(FRIEND_OBJECT_ACTIVITIES);
+    const rows = naming.all({ url, family: activities.name, owner: ownerId }) as {
+      body: string;
+      cut_from: string | null;
+    }[];
+    return rows.some((row) => {
+      const record = JSON.parse(row.body) as WireRecord;
+      // The public part of a route is the one cut from the route the activity holds now.
+      if (row.cut_from !== null && row.cut_from === record.routeUrl) return !mapHiddenFor(db, ownerId, record);
+      // The stored route is public only when the server cut its private ends off it; else it is the whole route.
+      if (record.routeUrl === url) return Boolean(record.privateRouteUrl) && !mapHiddenFor(db, ownerId, record);
+      if (record.heartRateUrl === url || record.speedUrl === url) return true;
+      return Array.isArray(record.images) && record.images.some((image) => (image as { uri?: unknown })?.uri === url);
+    });
+  };
 }

@@ -1,4 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { existsSync, readdirSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reservedUploadBytesOf } from '../accountQuotas';
 import { startTestServer, type TestServer } from '../testServer';
 import { createAccountRoutes } from './accounts';
 import { createPresignedUploadRoutes, setUploadFailure } from './presignedUploads';
@@ -15,9 +19,10 @@ afterEach(async () => {
   clock = Date.UTC(2025, 0, 6, 8, 0, 0);
 });
 
-async function start(): Promise<{ token: string; id: string }> {
+async function start(quotas: { uploadBytes?: number } = {}): Promise<{ token: string; id: string }> {
   lines.length = 0;
   server = await startTestServer({
+    quotas,
     routes: [
       ...createAccountRoutes({ accessTokenLifetimeMs: 24 * 60 * 60 * 1000 }),
       createUploadSignedUrlRoutes(),
@@ -53,6 +58,48 @@ async function presign(token: string | undefined, body: Record<string, unknown>)
 function put(url: string, bytes: Uint8Array, type = 'image/webp') {
   return fetch(url, { method: 'PUT', headers: { 'content-type': type }, body: bytes as BodyInit });
 }
+
+/**
+ * A PUT whose body the test hands over when it chooses: the headers and the first byte go at once, the rest on
+ * `finish`; `abort` breaks it off. `answer` settles with the status, early when the server refuses before the body.
+ */
+function heldPut(url: string, size: number) {
+  const target = new URL(url);
+  let answered = false;
+  const sent = request(target, {
+    method: 'PUT',
+    headers: { 'content-type': 'image/webp', 'content-length': String(size) },
+  });
+  const answer = new Promise<number>((resolve, reject) => {
+    sent.on('response', (response) => {
+      answered = true;
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+  });
+  sent.write(new Uint8Array(1));
+  return {
+    answer,
+    answered: () => answered,
+    finish: () => {
+      if (!answered) sent.end(new Uint8Array(size - 1));
+    },
+    abort: () => sent.destroy(),
+  };
+}
+
+/** The files under a folder, at any depth. */
+function filesBelow(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+const KB = 1024;
+/** How long a held PUT may take to reach the server on a loaded machine. */
+const PATIENCE = { timeout: 15_000 };
 
 const PHOTO = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4, 87, 69, 66, 80]);
 
@@ -108,6 +155,66 @@ describe('presigned uploads', () => {
     expect((await put(retried, PHOTO)).status).toBe(200);
 
     expect((await put(await fresh(), new Uint8Array(20 * 1024 * 1024 + 1))).status).toBe(413);
+    // A body without its length (chunked) cannot be held against the quota before it is read.
+    const chunked = await fetch(await fresh(), {
+      method: 'PUT',
+      headers: { 'content-type': 'image/webp' },
+      body: new Blob([PHOTO]).stream(),
+      duplex: 'half',
+    } as RequestInit);
+    expect(chunked.status).toBe(411);
+  });
+
+  it('hold the quota against ten parallel PUTs whose bodies are all still arriving', async () => {
+    const { token, id } = await start({ uploadBytes: 1024 * KB });
+    const size = 400 * KB;
+    const urls = await Promise.all(
+      Array.from(
+        { length: 10 },
+        async () => (await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body.url,
+      ),
+    );
+    const puts = urls.map((url) => heldPut(url, size));
+    // Every PUT has been refused or holds its reservation before any body is complete.
+    await vi.waitFor(() => {
+      const answered = puts.filter((entry) => entry.answered()).length;
+      expect(answered + reservedUploadBytesOf(server!.db, id) / size).toBe(10);
+    }, PATIENCE);
+    for (const entry of puts) entry.finish();
+    const statuses = await Promise.all(puts.map((entry) => entry.answer));
+    expect(statuses.filter((status) => status === 200)).toHaveLength(2);
+    expect(statuses.filter((status) => status === 507)).toHaveLength(8);
+    const stored = filesBelow(join(server!.ctx.uploadsDir, id));
+    expect(stored).toHaveLength(2);
+    const usage = server!.db.prepare('SELECT upload_bytes FROM account_usage WHERE user_id = ?').get(id);
+    expect(usage).toEqual({ upload_bytes: 2 * size });
+    expect(reservedUploadBytesOf(server!.db, id)).toBe(0);
+  });
+
+  it('give the reservation and the address back when the PUT breaks off', async () => {
+    const { token, id } = await start({ uploadBytes: 500 * KB });
+    const { url } = (await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body;
+    const broken = heldPut(url, 400 * KB);
+    broken.answer.catch(() => undefined);
+    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(400 * KB), PATIENCE);
+    broken.abort();
+    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(0), PATIENCE);
+    expect((await put(url, new Uint8Array(400 * KB))).status).toBe(200);
+    expect(filesBelow(join(server!.ctx.uploadsDir, '.incoming'))).toEqual([]);
+  });
+
+  it('leave no file and no usage row of a PUT whose body was still arriving when the account was deleted', async () => {
+    const { token, id } = await start();
+    const { url } = (await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body;
+    const held = heldPut(url, 64 * KB);
+    await vi.waitFor(() => expect(reservedUploadBytesOf(server!.db, id)).toBe(64 * KB), PATIENCE);
+    deleteAccount(server!.ctx, id);
+    held.finish();
+    expect(await held.answer).toBe(404);
+    expect(existsSync(join(server!.ctx.uploadsDir, id))).toBe(false);
+    expect(filesBelow(server!.ctx.uploadsDir)).toEqual([]);
+    expect(server!.db.prepare('SELECT 1 FROM account_usage WHERE user_id = ?').get(id)).toBeUndefined();
+    expect(reservedUploadBytesOf(server!.db, id)).toBe(0);
   });
 
   it('store nothing through an address signed before its owner deleted the account', async () => {

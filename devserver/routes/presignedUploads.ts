@@ -6,9 +6,10 @@
  * `setUploadFailure`, or from a browser test with POST "/__dev/upload_failure".
  */
 import { createHash, createHmac, randomUUID } from 'node:crypto';
-import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { addUploadBytes, quotaReached, uploadBytesOf } from '../accountQuotas';
+import { addUploadBytes, reserveUploadBytes, type UploadReservation, uploadBytesOf } from '../accountQuotas';
 import { apiBaseOf } from '../apiBase';
 import { accountExists } from '../auth/accounts';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
@@ -25,10 +26,13 @@ import {
   storedObjectFile,
   storedObjectUrl,
 } from './uploadSignedUrls';
+import { storedObjectOwnerFolder } from './storedObjects';
 import { UPLOAD_TYPES } from './uploadTypes';
 
 const PRESIGN_PATH = '/upload/presigned_url';
 const PUT_PATH = '/upload/put/';
+/** Below the uploads folder, where PUT bodies are written before they move in; no owner id can name it. */
+const INCOMING_FOLDER = '.incoming';
 
 /** A scene names the folder of its objects ("activity", "bodyPhoto", "routeV2"…). */
 const SCENE = /^[A-Za-z][A-Za-z0-9_-]{0,39}$/;
@@ -106,17 +110,30 @@ async function exists(file: string): Promise<boolean> {
   return (await stat(file).catch(() => null))?.isFile() === true;
 }
 
-/** Writes through a temporary file, so a download never sees half an object. */
-async function writeWhole(file: string, bytes: Uint8Array): Promise<void> {
-  await mkdir(dirname(file), { recursive: true });
-  const temporary = `${file}.${randomUUID()}.tmp`;
+/** The size of a stored file, 0 when there is none; read synchronously, inside the steps that must not be split. */
+function sizeOf(file: string): number {
   try {
-    await writeFile(temporary, bytes);
-    await rename(temporary, file);
-  } catch (error) {
-    await rm(temporary, { force: true });
-    throw error;
+    return statSync(file).size;
+  } catch {
+    return 0;
   }
+}
+
+/** The length a PUT declares; null when it declares none (a chunked body) or nothing readable. */
+function declaredLength(header: string | undefined): number | null {
+  if (header === undefined || !/^\d{1,12}$/.test(header.trim())) return null;
+  return Number(header.trim());
+}
+
+/**
+ * The answer to a PUT whose owner is gone. A usage row that the PUT's first count made after the deletion goes
+ * too, and the folder, should anything have made it again.
+ */
+function ownerGone(ctx: DevserverContext, ownerId: string): ApiError {
+  ctx.db.prepare('DELETE FROM account_usage WHERE user_id = ?').run(ownerId);
+  const folder = storedObjectOwnerFolder(ctx.uploadsDir, ownerId);
+  if (folder) rmSync(folder, { recursive: true, force: true });
+  return new ApiError(404, 'No such upload address.');
 }
 
 function isStatus(value: unknown): value is number {
@@ -194,6 +211,11 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         if (mediaTypeOf(c.req.header('content-type')) !== grant.mimeType) {
           throw new ApiError(403, `The upload address was signed for ${grant.mimeType}; send that Content-Type.`);
         }
+        const declared = declaredLength(c.req.header('content-length'));
+        if (declared === null) {
+          throw new ApiError(411, 'Send the upload with its length in a Content-Length header.');
+        }
+        if (declared === 0) throw new ApiError(400, 'The upload is empty.');
         const usedAlready = () => new ApiError(403, 'The upload address was used already. Ask for a new one.');
         if (ctx.db.prepare('SELECT 1 FROM upload_used_put_signatures WHERE signature = ?').get(token)) {
           throw usedAlready();
@@ -205,20 +227,38 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           .prepare('INSERT OR IGNORE INTO upload_used_put_signatures (signature, used_at) VALUES (?, ?)')
           .run(token, ctx.now());
         if (marked.changes !== 1) throw usedAlready();
+        const owner = ref.ownerId;
+        const file = storedObjectFile(ctx.uploadsDir, ref);
+        let reservation: UploadReservation | null = null;
+        let temporary: string | null = null;
         let bytes: Uint8Array;
         try {
+          await uploadBytesOf(ctx.db, owner, join(ctx.uploadsDir, owner));
+          // One synchronous step from here to the reservation: no other PUT of the account checks in between.
+          if (!accountExists(ctx.db, owner)) throw ownerGone(ctx, owner);
+          reservation = reserveUploadBytes(ctx.db, owner, declared, sizeOf(file), ctx.quotas.uploadBytes);
           bytes = new Uint8Array(await c.req.arrayBuffer());
-          if (bytes.byteLength === 0) throw new ApiError(400, 'The upload is empty.');
-          const file = storedObjectFile(ctx.uploadsDir, ref);
-          const used = await uploadBytesOf(ctx.db, ref.ownerId, join(ctx.uploadsDir, ref.ownerId));
-          const grown = bytes.byteLength - ((await stat(file).catch(() => null))?.size ?? 0);
-          if (grown > 0 && used + grown > ctx.quotas.uploadBytes) throw quotaReached('uploadBytes');
-          await writeWhole(file, bytes);
-          addUploadBytes(ctx.db, ref.ownerId, grown);
+          if (bytes.byteLength !== declared) throw new ApiError(400, 'The upload is shorter than its Content-Length.');
+          // Written outside the owner's folder, so that a deletion meanwhile has nothing of it to miss.
+          const incoming = join(ctx.uploadsDir, INCOMING_FOLDER);
+          temporary = join(incoming, `${randomUUID()}.tmp`);
+          await mkdir(incoming, { recursive: true });
+          await writeFile(temporary, bytes);
+          // The owner checked again, the file moved in and its bytes counted in one synchronous step: an account
+          // deleted while the body arrived gets neither the file nor a usage row.
+          if (!accountExists(ctx.db, owner)) throw ownerGone(ctx, owner);
+          const replaced = sizeOf(file);
+          mkdirSync(dirname(file), { recursive: true });
+          renameSync(temporary, file);
+          temporary = null;
+          addUploadBytes(ctx.db, owner, bytes.byteLength - replaced);
         } catch (error) {
+          if (temporary !== null) rmSync(temporary, { force: true });
           // Nothing was stored: the phone may send the same address again.
           ctx.db.prepare('DELETE FROM upload_used_put_signatures WHERE signature = ?').run(token);
           throw error;
+        } finally {
+          reservation?.release();
         }
         const etag = `"${createHash('md5').update(bytes).digest('hex')}"`;
         return c.body(null, 200, { etag });

@@ -154,7 +154,7 @@ describe('POST /upload/query_signed_urls', () => {
     ['no bearer token', undefined, { uris: [] }, 401],
     ['uris missing', 'token', {}, 400],
     ['uris not texts', 'token', { uris: [1, 2] }, 400],
-    ['too many uris', 'token', { uris: Array.from({ length: 5001 }, (_, i) => `oss://zuvo-private/u/${i}`) }, 400],
+    ['too many uris', 'token', { uris: Array.from({ length: 501 }, (_, i) => `oss://zuvo-private/u/${i}`) }, 400],
   ])('answers %s with %i', async (_name, token, body, status) => {
     await start();
     const alice = await signIn('13800138005');

@@ -8,7 +8,7 @@ import { jsonBody, textList } from '../auth/requestBody';
 import { constantTimeEqual } from '../auth/secrets';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule, SchemaStep } from '../types';
-import { mayReadStoredObject } from './friendVisibility';
+import { mayReadStoredObject, storedObjectReader } from './friendVisibility';
 import {
   parseStoredObjectUrl,
   STORED_OBJECT_URL_PREFIX,
@@ -38,13 +38,16 @@ const QUERY_PATH = '/upload/query_signed_urls';
 const SINGLE_PATH = '/upload/signed_url';
 /** Longest entry of a lookup: longer than any stored object URL, so other addresses still just get no answer. */
 const MAX_LOOKUP_LENGTH = 2048;
+export const MAX_URIS_PER_REQUEST = 500;
 
 export interface UploadSignedUrlSettings {
   /** How long a signed address works (`ZUVO_SIGNED_URL_LIFETIME_MS`, 2 hours by default: the app reuses one for an hour). */
   signedUrlLifetimeMs: number;
   /**
    * Most addresses one request may ask for. The app sends every lookup of its 50 ms window in one request and
-   * never splits it, so the bound sits far above what a screen full of photos asks for.
+   * never splits it; the screens that ask for the most are a month of day photos (31), a feed or notification page
+   * with its avatars and covers, an activity's photos and the avatars of its likes, so 500 sits far above any
+   * screen and still bounds what one request costs.
    */
   maxUrisPerRequest: number;
 }
@@ -53,7 +56,7 @@ export function uploadSignedUrlSettingsFromEnv(env: NodeJS.ProcessEnv = process.
   const lifetime = Number(env.ZUVO_SIGNED_URL_LIFETIME_MS);
   return {
     signedUrlLifetimeMs: Number.isFinite(lifetime) && lifetime > 0 ? lifetime : 2 * 60 * 60 * 1000,
-    maxUrisPerRequest: 5000,
+    maxUrisPerRequest: MAX_URIS_PER_REQUEST,
   };
 }
 
@@ -127,11 +130,18 @@ export function createUploadSignedUrlRoutes(overrides: Partial<UploadSignedUrlSe
         // The download lives beside this endpoint, under the same origin and API base path.
         const apiBase = apiBaseOf(c.req.url, QUERY_PATH);
         const expires = ctx.now() + settings.signedUrlLifetimeMs;
+        const mayRead = storedObjectReader(ctx.db, caller);
+        // An address asked for twice is looked up once.
+        const answered = new Map<string, string>();
         const urls = uris.map((uri) => {
-          const ref = parseStoredObjectUrl(uri);
-          // An object the caller may not read, or no stored object URL at all, gets no address; the others still do.
-          if (!ref || !mayReadStoredObject(ctx.db, caller, ref.ownerId, uri)) return '';
-          return signedDownloadUrl(apiBase, ref, expires);
+          let url = answered.get(uri);
+          if (url === undefined) {
+            const ref = parseStoredObjectUrl(uri);
+            // An object the caller may not read, or no stored object URL at all, gets no address; the others do.
+            url = ref && mayRead(ref.ownerId, uri) ? signedDownloadUrl(apiBase, ref, expires) : '';
+            answered.set(uri, url);
+          }
+          return url;
         });
         return c.json({ urls });
       });

@@ -86,7 +86,7 @@ const quoteIdentifier = (name: string) => `"${name.replaceAll('"', '""')}"`;
  * friend's side of a friendship too), the likes given to its activities, then the account itself, in one
  * transaction, so that a failure leaves the account whole. Its tokens and its unfinished sign-in and link flows go
  * with it. Its uploaded files are removed once the rows are gone; a file left by a failed removal is still never
- * served, since its owner is gone.
+ * served, since its owner is gone. Nothing of its rows stays readable in the database file afterwards.
  */
 export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'now'>, userId: string): void {
   const { db } = ctx;
@@ -122,6 +122,9 @@ export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 
     ).run(userId);
     db.prepare('DELETE FROM auth_users WHERE id = ?').run(userId);
   })();
+  // The pages zeroed by the deletion move into the file, and the log that still holds the account's earlier
+  // writes is emptied (the connection erases freed space: secure_delete).
+  if (db.pragma('journal_mode', { simple: true }) === 'wal') db.pragma('wal_checkpoint(TRUNCATE)');
   const folder = storedObjectOwnerFolder(ctx.uploadsDir, userId);
   if (folder) rmSync(folder, { recursive: true, force: true });
 }

@@ -1,7 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
+import { deleteDatabase, openDatabase } from '@/platform/sqlite';
 import { deleteAccountRows } from './accountRows';
+import { createDatabaseHandles } from './databaseHandles';
+import { dbMigrations } from './migrations';
+import { applyMigrations } from './migrator';
 import { createTestDatabase } from './testDatabase';
 
 async function count(db: Awaited<ReturnType<typeof createTestDatabase>>['db'], table: string, userId: string) {
@@ -45,6 +50,36 @@ describe('deleteAccountRows', () => {
     expect(removed.deleted).toBe(3);
     const left = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM private_resources`.execute(db);
     expect(left.rows[0]!.n).toBe(0);
+  });
+
+  it("leaves none of the account's texts in the file's bytes, a note's earlier version and its id included", async () => {
+    const database = await openDatabase('erased.db', { directory: 'SQLite' });
+    const handles = createDatabaseHandles(database);
+    await applyMigrations(handles.schemaDb, dbMigrations);
+    const userId = 'b3c1a9e2-7d44-4f0e-9a51-0c2d3e4f5a6b';
+    const note = (version: number) => `Waist after the holidays, doctor says cut sugar (${version})`;
+    const now = Date.now();
+    for (const n of [1, 2, 3]) {
+      await sql`INSERT INTO body_dimension_measurements (uuid, user_id, recorded_local_timestamp, time_zone,
+        dimension_type, value_mm, input_value, input_unit, note, created_at, updated_at)
+        VALUES (${`m-${n}`}, ${userId}, ${now + n}, 'Europe/Berlin', 'WAIST', 820, 82, 'cm', ${note(1)}, ${now},
+        ${now})`.execute(handles.db);
+    }
+    // An edit leaves the earlier text in the page's free space unless freed space is erased.
+    await sql`UPDATE body_dimension_measurements SET note = ${note(2)} WHERE uuid = 'm-1'`.execute(handles.db);
+    await sql`INSERT INTO body_dimension_measurements (uuid, user_id, recorded_local_timestamp, time_zone,
+      dimension_type, value_mm, input_value, input_unit, created_at, updated_at)
+      VALUES ('kept', 'other', ${now}, 'Europe/Berlin', 'WAIST', 700, 70, 'cm', ${now}, ${now})`.execute(handles.db);
+    try {
+      expect(readFileSync(database.path).includes(note(1))).toBe(true);
+      await deleteAccountRows(handles.db, userId);
+      const bytes = readFileSync(database.path);
+      for (const text of [note(1), note(2), userId]) expect(bytes.includes(text), text).toBe(false);
+      expect(await count(handles.db, 'body_dimension_measurements', 'other')).toBe(1);
+    } finally {
+      await database.close();
+      await deleteDatabase('erased.db', { directory: 'SQLite' });
+    }
   });
 
   it('refuses to run without an account', async () => {

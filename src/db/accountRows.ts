@@ -1,7 +1,7 @@
 /**
  * Removing one account's rows from the phone (after the server deleted the account): every table with a
  * `user_id` column, and the samples (positions, heart rates, speeds) of that account's activities, in one
- * transaction so that a failure leaves the rows as they were.
+ * transaction so that a failure leaves the rows as they were; then nothing of them stays readable in the file.
  */
 import { type Kysely, sql } from 'kysely';
 
@@ -38,6 +38,14 @@ export interface RemovedAccountRows {
  */
 export async function deleteAccountRows(database: Kysely<Database>, userId: string): Promise<RemovedAccountRows> {
   if (!userId) throw new Error('No account is signed in, so there are no rows to remove.');
+  const removed = await removeRows(database, userId);
+  // The connection zeroes what deletes free (secure_delete). The file is compacted as well: one written before
+  // that holds the account's older texts in its free space. A compaction cannot run inside a caller's transaction.
+  if (!database.isTransaction) await sql`VACUUM`.execute(database);
+  return removed;
+}
+
+function removeRows(database: Kysely<Database>, userId: string): Promise<RemovedAccountRows> {
   return inTransaction(database, async (tx) => {
     const kept = await tx.deleteFrom('private_resources').returning('local_path').execute();
     // The route of a recording left unfinished: its fixes name no account either, and only the signed-in one records.

@@ -14,6 +14,9 @@ interface DbTestPage {
   addActivity(uuid: string): Promise<void>;
   activityUuids(): Promise<string[]>;
   timePositionsTransaction(rows: number): Promise<number>;
+  addMeasurementNote(userId: string, note: string, edited: string): Promise<void>;
+  deleteAccountRows(userId: string): Promise<void>;
+  filesHold(texts: string[]): Promise<boolean[]>;
 }
 
 type TestWindow = Window & { dbTestPage: DbTestPage };
@@ -68,6 +71,19 @@ describe('the local database in the browser', () => {
     await loaded(page);
     const second = await call(page, 'start');
     expect(second).toEqual({ report: { applied: [], statementCount: 0 }, error: null });
+    expect(await call(page, 'activityUuids')).toEqual(['kept-across-reload']);
+  });
+
+  it("leaves none of a deleted account's texts in the bytes of the database files", async () => {
+    const userId = '5d0e6f1a-3b2c-4d7e-8f90-a1b2c3d4e5f6';
+    const note = 'Waist after the holidays, doctor says cut sugar';
+    const edited = 'Waist measured again, less sugar since January';
+    await call(page, 'addMeasurementNote', userId, note, edited);
+    // The bytes are read as they lie: the note and the id are there; its earlier version went with the edit.
+    expect(await call(page, 'filesHold', [note, edited, userId])).toEqual([false, true, true]);
+    await call(page, 'deleteAccountRows', userId);
+    expect(await call(page, 'filesHold', [note, edited, userId])).toEqual([false, false, false]);
+    // The worker took its files back: the database still answers.
     expect(await call(page, 'activityUuids')).toEqual(['kept-across-reload']);
   });
 

@@ -1,5 +1,7 @@
 // Browser test page for the local database: the app's own handles on the app's database file, migrated on load as
 // the root layout does at start-up. Never linked from the app; tests/e2e/db.e2e.ts drives it.
+import { sql } from 'kysely';
+import { deleteAccountRows } from '@/db/accountRows';
 import { db, rawDB, schemaDb } from '@/db/database';
 import { dbMigrations } from '@/db/migrations';
 import { applyMigrations, MIGRATIONS_TABLE, type MigrationReport } from '@/db/migrator';
@@ -57,6 +59,50 @@ const page = {
   async activityUuids(): Promise<string[]> {
     const rows = await db.selectFrom('activities').select('uuid').orderBy('uuid').execute();
     return rows.map((row) => row.uuid);
+  },
+
+  /** Writes a body measurement of `userId` with `note`, then changes the note to `edited` (an earlier version). */
+  async addMeasurementNote(userId: string, note: string, edited: string): Promise<void> {
+    const now = Date.now();
+    await sql`INSERT INTO body_dimension_measurements (uuid, user_id, recorded_local_timestamp, time_zone,
+      dimension_type, value_mm, input_value, input_unit, note, created_at, updated_at)
+      VALUES (${`note-${now}`}, ${userId}, ${now}, 'Europe/Berlin', 'WAIST', 820, 82, 'cm', ${note}, ${now}, ${now})`.execute(
+      db,
+    );
+    await sql`UPDATE body_dimension_measurements SET note = ${edited} WHERE user_id = ${userId}`.execute(db);
+  },
+
+  async deleteAccountRows(userId: string): Promise<void> {
+    await deleteAccountRows(db, userId);
+  },
+
+  /**
+   * Which of `texts` the bytes of the origin's database files hold, read from the private file system itself. The
+   * worker holds the files while it owns their lock; asked for them as another page would ask, it lets go, and the
+   * files are read under the lock. Its next statement takes them back.
+   */
+  async filesHold(texts: string[]): Promise<boolean[]> {
+    const lockName = 'zuvo-sqlite-files';
+    const channel = new BroadcastChannel(lockName);
+    const ask = () => channel.postMessage('wanted');
+    const asking = setInterval(ask, 50);
+    ask();
+    try {
+      return await navigator.locks.request(lockName, async () => {
+        clearInterval(asking);
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('zuvo-sqlite');
+        let content = '';
+        for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle.kind !== 'file') continue;
+          const bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+          content += new TextDecoder('latin1').decode(bytes);
+        }
+        return texts.map((text) => content.includes(text));
+      });
+    } finally {
+      clearInterval(asking);
+      channel.close();
+    }
   },
 
   /** Times one transaction of `rows` positions (50 a statement) and removes them again. */

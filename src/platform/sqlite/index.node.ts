@@ -169,6 +169,9 @@ function openNative(path: string): NativeDatabase {
   // better-sqlite3 is built with foreign keys enforced; SQLite itself, on the phone and in the browser, leaves them
   // off, and the app's data must behave the same everywhere.
   native.pragma('foreign_keys = OFF');
+  // What a delete or an update frees is overwritten with zeros: a removed account's texts must not stay readable
+  // in the file's free pages.
+  native.pragma('secure_delete = ON');
   return native;
 }
 

@@ -40,6 +40,11 @@ const OPEN_FLAGS = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE | SQ
  * the next start then reads the whole log back, frame by frame.)
  */
 const FILE_CONNECTION_PRAGMAS = 'pragma locking_mode = exclusive; pragma journal_mode = truncate';
+/**
+ * Set on every connection: what a delete or an update frees is overwritten with zeros, so a removed account's
+ * texts do not stay readable in the file's free pages.
+ */
+const ERASING_PRAGMA = 'pragma secure_delete = on';
 
 type SqliteApi = ReturnType<typeof SQLite.Factory>;
 
@@ -460,6 +465,7 @@ async function openNative(engine: Engine, connection: Connection): Promise<numbe
   const native = await sqlite3.open_v2(connection.path, OPEN_FLAGS, engine.vfsName);
   try {
     if (connection.inPool) await sqlite3.exec(native, FILE_CONNECTION_PRAGMAS);
+    await sqlite3.exec(native, ERASING_PRAGMA);
     if (connection.foreignKeys !== undefined) {
       await sqlite3.exec(native, `pragma foreign_keys = ${connection.foreignKeys ? 'on' : 'off'}`);
     }

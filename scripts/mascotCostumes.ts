@@ -15,6 +15,8 @@ export interface Costume {
   paw?: string;
   /** Over the eyes, in the body's frame (the eyes' pictures draw it in the animations). */
   eyes?: string;
+  /** Over the face, in the body's frame: only what the look's story puts in front of the face on purpose. */
+  over?: string;
   /** What a scene's own shapes show (pictures the notes name by number only), in a 400 × 400 frame. */
   scenery?: string;
   /** Kinds of the flying props of the look's animations. */
@@ -281,4 +283,31 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
 export function costumeOf(lookOrKey: string): Costume | undefined {
   const name = /^[A-I]\d+$/.test(lookOrKey) ? `${lookOrKey[0]}_${lookOrKey.slice(1)}` : lookOrKey;
   return Object.hasOwn(COSTUMES, name) ? COSTUMES[name] : undefined;
+}
+
+/** The mouth of each series' mood, where a look names none of its own. */
+const SERIES_MOUTHS: Readonly<Record<string, Mouth>> = {
+  A: 'smile',
+  B: 'grin',
+  C: 'smile',
+  D: 'flat',
+  E: 'smile',
+  F: 'flat',
+  G: 'worried',
+  S: 'smile',
+};
+
+const LOOK_MOUTHS: Readonly<Record<string, Mouth>> = {
+  D_11: 'worried',
+  D_27: 'worried',
+  D_7: 'o',
+  ShieldSickness: 'flat',
+  ShieldBadWeather: 'flat',
+  ShieldPeriod: 'flat',
+};
+
+/** The mouth a look's still and every picture of its animations draw: one face in both. */
+export function lookMouth(lookOrKey: string): Mouth {
+  const name = /^[A-I]\d+$/.test(lookOrKey) ? `${lookOrKey[0]}_${lookOrKey.slice(1)}` : lookOrKey;
+  return costumeOf(name)?.mouth ?? LOOK_MOUTHS[name] ?? SERIES_MOUTHS[name[0]!] ?? 'smile';
 }

@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { MASCOT_BUNDLE_KEYS, mascotPictureFolder } from '@/features/animations/mascotBundleKeys';
 
 import { findChromium } from './chromium.mjs';
+import { costumeOf } from './mascotCostumes';
 
 const root = resolve(import.meta.dirname, '..');
 const assets = join(root, 'src/assets');
@@ -35,7 +36,9 @@ const SHIELD_STILLS: Readonly<Record<string, string>> = {
   ShieldVacation: 'shield_vacation',
 };
 
+/** The still of a look that has one: a look sold for coins or a rest day (other files share the name pattern). */
 function stillOf(key: string): string | undefined {
+  if (!costumeOf(key)) return undefined;
   const name = SHIELD_STILLS[key] ?? `static_s_${key[0]!.toLowerCase()}_${key.slice(1)}`;
   const path = join(assets, 'character', `${name}.png`);
   return existsSync(path) ? path : undefined;
@@ -113,7 +116,7 @@ function pageHtml(part: readonly Row[]): string {
 }
 
 const found = findChromium();
-if (!found.path) throw new Error(found.reason);
+if (found.path === null) throw new Error(found.reason);
 rmSync(output, { recursive: true, force: true });
 mkdirSync(output, { recursive: true });
 const browser = await chromium.launch({ executablePath: found.path, args: ['--disable-gpu', '--no-first-run'] });
@@ -128,11 +131,7 @@ try {
     await page.goto(`file://${file}`);
     await page.evaluate(() => (window as unknown as { sheetReady: Promise<void> }).sheetReady);
     // The pictures decode after the layers are placed.
-    await page
-      .evaluate(() =>
-        Promise.all([...document.images, ...document.querySelectorAll('image')].map((image) => image.decode?.())),
-      )
-      .catch(() => undefined);
+    await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode()))).catch(() => undefined);
     await page.screenshot({ path: join(output, `sheet-${String(index + 1).padStart(2, '0')}.png`), fullPage: true });
   }
   writeFileSync(

@@ -16,11 +16,20 @@ import {
   INK,
   type Mouth,
   PAW_FRAME,
+  type Pin,
   placed,
+  spread,
 } from '../mascotBear';
+import {
+  applyMatrix,
+  type EvaluatedDocument,
+  layerMatrix,
+  type Matrix,
+  type Point,
+} from '../../src/features/animations/animationDocumentEvaluator';
 import { MASCOT_BUNDLE_KEYS } from '../../src/features/animations/mascotBundleKeys';
-import { type Costume, costumeOf } from '../mascotCostumes';
-import type { DocumentPlan } from './documentBuilder';
+import { type Costume, costumeOf, lookMouth } from '../mascotCostumes';
+import { buildDocument, type DocumentPlan } from './documentBuilder';
 
 const YELLOW = '#f5cc3a';
 const BLUE = '#6ec6ff';
@@ -110,10 +119,16 @@ export function drawnPictureKinds(plan: DocumentPlan): string[] {
   // A figure with a head picture of its own wears its face there: its body is a torso, else it shows two faces.
   const headed = kinds.includes('head');
   const eyesOn = headed ? 'head' : 'body';
+  // Two pictures of eye whites (or of pupils), each about as tall as wide, are one eye each, not two pairs.
+  const single = (kind: string) =>
+    plan.pictures.filter((picture, index) => kinds[index] === kind && picture.w < picture.h * 2.5).length >= 2;
+  const oneEach = { eye_white: single('eye_white'), eye_black: single('eye_black') };
   return plan.pictures.map((picture, index) => {
     const base = kinds[index]!;
     if (eyeless && base === eyesOn) return `${base}_${sleepy ? 'sleepy' : 'eyes'}`;
     if (headed && base === 'body') return 'torso';
+    if (base === 'eye_white' && oneEach.eye_white && !picture.kind) return 'eye_round';
+    if (base === 'eye_black' && oneEach.eye_black && !picture.kind) return 'eye_inner';
     return picture.kind ?? base;
   });
 }
@@ -186,6 +201,13 @@ export function pictureKind(name: string): string {
 
 const n = (value: number) => Math.round(value * 10) / 10;
 
+/** The radius of each eye of a picture of both eyes: as large as fits, a fifth of the gap apart at most. */
+const eyeRadius = (w: number, h: number) => Math.min(w * 0.16, h * 0.45);
+
+const TORSO_FRAME = { w: 760, h: 580 } as const;
+/** Where the eyes' middle lies in the body's frame (`bearEyes`). */
+const EYES_AT: Point = [380, 230];
+
 function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, extra = ''): string {
   return `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(Math.max(0.5, rx))}" ry="${n(Math.max(0.5, ry))}" fill="${fill}" ${extra}/>`;
 }
@@ -198,65 +220,32 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
   const m = Math.min(w, h);
   switch (kind) {
     case 'body':
-      return placed(b, BODY_FRAME, bearBody(c));
+    case 'head':
+      // A head of its own is the bear's round head-and-body, as the stills draw it; the torso goes below it.
+      return placed(b, BODY_FRAME, bearBody(c), 'floor');
     case 'body_eyes':
     case 'body_sleepy':
-      return placed(b, BODY_FRAME, bearBody(c) + bearEyes(kind === 'body_sleepy'));
     case 'head_eyes':
     case 'head_sleepy':
-      return (
-        part('head', b, seed, c) +
-        part(
-          kind === 'head_sleepy' ? 'eye_closed' : 'eye_black',
-          { x: x + w * 0.28, y: y + h * 0.42, w: w * 0.44, h: h * 0.1 },
-          seed,
-        )
-      );
+      return placed(b, BODY_FRAME, bearBody(c) + bearEyes(kind.endsWith('_sleepy')), 'floor');
     case 'torso':
       // The body of a figure whose head is a picture of its own: no ears and no face, which the head carries.
-      return [
-        ellipse(cx, y + h * 0.66, w * 0.46, h * 0.33, c.fur),
-        ellipse(cx, y + h * 0.7, w * 0.3, h * 0.23, c.face),
-      ].join('');
-    case 'head':
-      return [
-        ellipse(x + w * 0.2, y + h * 0.18, m * 0.13, m * 0.13, c.ears),
-        ellipse(x + w * 0.8, y + h * 0.18, m * 0.13, m * 0.13, c.ears),
-        ellipse(x + w * 0.2, y + h * 0.18, m * 0.065, m * 0.065, BLUSH),
-        ellipse(x + w * 0.8, y + h * 0.18, m * 0.065, m * 0.065, BLUSH),
-        ellipse(cx, y + h * 0.55, w * 0.46, h * 0.43, c.fur),
-        ellipse(cx, y + h * 0.68, w * 0.3, h * 0.22, c.face),
-        ellipse(x + w * 0.2, y + h * 0.64, m * 0.06, m * 0.04, BLUSH),
-        ellipse(x + w * 0.8, y + h * 0.64, m * 0.06, m * 0.04, BLUSH),
-        ellipse(cx, y + h * 0.62, m * 0.045, m * 0.035, INK),
-      ].join('');
+      return placed(b, TORSO_FRAME, ellipse(380, 290, 350, 280, c.fur) + ellipse(380, 330, 230, 200, c.face), 'floor');
     case 'face':
-      return [
-        ellipse(cx, cy, w * 0.46, h * 0.44, c.face),
-        ellipse(x + w * 0.2, cy, m * 0.09, m * 0.06, BLUSH),
-        ellipse(x + w * 0.8, cy, m * 0.09, m * 0.06, BLUSH),
-        ellipse(cx, y + h * 0.42, m * 0.06, m * 0.045, INK),
-      ].join('');
+      // The bear's body or head draws its face; a picture of the face alone would paste a second one over it.
+      return '';
     case 'belly':
       return ellipse(cx, cy, w * 0.46, h * 0.45, c.face);
     case 'ear':
       return ellipse(cx, cy, w * 0.45, h * 0.45, c.ears) + ellipse(cx, cy, w * 0.24, h * 0.24, BLUSH);
-    case 'eye_white': {
-      const rx = w * 0.2;
-      const ry = h * 0.42;
-      const stroke = `stroke="${INK}" stroke-width="${n(Math.max(1, m * 0.06))}"`;
-      return (
-        ellipse(x + w * 0.25, cy, rx, ry, '#ffffff', stroke) + ellipse(x + w * 0.75, cy, rx, ry, '#ffffff', stroke)
-      );
-    }
+    case 'eye_white':
+      // The bear's eyes as every still draws them: dark, round, a glint in each (the pupils' picture carries the
+      // glints, so a look to the side moves them). A blink squeezes this picture.
+      return [0.25, 0.75].map((at) => ellipse(x + w * at, cy, eyeRadius(w, h), eyeRadius(w, h), INK)).join('');
     case 'eye_black': {
-      const r = Math.min(w * 0.17, h * 0.44);
+      const r = eyeRadius(w, h);
       return [0.25, 0.75]
-        .map(
-          (at) =>
-            ellipse(x + w * at, cy, r, r, INK) +
-            ellipse(x + w * at + r * 0.35, cy - r * 0.35, r * 0.3, r * 0.3, '#ffffff'),
-        )
+        .map((at) => ellipse(x + w * at + r * 0.35, cy - r * 0.35, r * 0.3, r * 0.3, '#ffffff'))
         .join('');
     }
     case 'eye_closed':
@@ -267,11 +256,10 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
         )
         .join('');
     case 'eye_round':
-      return ellipse(cx, cy, w * 0.45, h * 0.45, '#ffffff', `stroke="${INK}" stroke-width="${n(m * 0.06)}"`);
+      // One eye in a picture of its own, as dark as the pair's; its inner picture is the glint.
+      return ellipse(cx, cy, m * 0.42, m * 0.42, INK);
     case 'eye_inner':
-      return (
-        ellipse(cx, cy, w * 0.42, h * 0.42, INK) + ellipse(cx + w * 0.14, cy - h * 0.14, w * 0.12, w * 0.12, '#ffffff')
-      );
+      return ellipse(cx + w * 0.14, cy - h * 0.14, m * 0.16, m * 0.16, '#ffffff');
     case 'brow':
       return `<path d="M${n(x + w * 0.1)} ${n(y + h * 0.7)} Q${n(cx)} ${n(y + h * 0.05)} ${n(x + w * 0.9)} ${n(y + h * 0.7)}" stroke="${INK}" stroke-width="${n(h * 0.25)}" fill="none" stroke-linecap="round"/>`;
     case 'glasses': {
@@ -592,35 +580,38 @@ export interface Dress {
   holds?: boolean;
   /** The document has glasses of its own, so the costume's stay off the eyes. */
   ownGlasses?: boolean;
+  /** Where the bear stands in this body or head picture. */
+  bear?: BearPlace;
+}
+
+/** The part of `box` inside `other`, or `box` where too little of it is. */
+function overlap(box: Box, other: Box): Box {
+  const x = Math.max(box.x, other.x);
+  const y = Math.max(box.y, other.y);
+  const w = Math.min(box.x + box.w, other.x + other.w) - x;
+  const h = Math.min(box.y + box.h, other.y + other.h) - y;
+  return w > box.w * 0.3 && h > box.h * 0.3 ? { x, y, w, h } : box;
 }
 
 /** A part dressed in the look's costume: behind and over the body, in the holding paw, over the eyes. */
 function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
   const { costume, mouth } = dress;
   const c = costume?.colours ?? GREEN_BEAR;
-  if (drawn === 'body' || drawn === 'body_eyes' || drawn === 'body_sleepy') {
-    const eyes =
-      drawn === 'body' ? '' : bearEyes(drawn === 'body_sleepy') + (dress.ownGlasses ? '' : (costume?.eyes ?? ''));
-    // A wide body picture with a scene behind the bear keeps the bear's proportions: the scene fills the rest.
-    const wide = costume?.behind && box.w > box.h * 1.2;
-    const bearHeight = box.h * 0.97;
-    const bearBox = wide
-      ? {
-          x: box.x + (box.w - (bearHeight * BODY_FRAME.w) / BODY_FRAME.h) / 2,
-          y: box.y + box.h * 0.015,
-          w: (bearHeight * BODY_FRAME.w) / BODY_FRAME.h,
-          h: bearHeight,
-        }
-      : box;
+  const bear = /^(body|head)(_eyes|_sleepy)?$/.exec(drawn);
+  if (bear) {
+    const ownEyes = bear[2] !== undefined;
+    // The face in front of what the costume wears on the body; glasses over the eyes, then what the story puts
+    // over the face on purpose.
+    const face = (ownEyes ? bearEyes(bear[2] === '_sleepy') : '') + (mouth ? bearMouth(mouth) : '');
+    const glasses = ownEyes && !dress.ownGlasses ? (costume?.eyes ?? '') : '';
+    // A bear whose eyes are pictures of their own stands where those eyes look out of it.
+    const pin: Pin | 'floor' = dress.bear?.eyesAt ? { of: EYES_AT, at: dress.bear.eyesAt } : 'floor';
     return placed(
-      bearBox,
+      dress.bear ? overlap(box, dress.bear.shown) : box,
       BODY_FRAME,
-      (costume?.behind ?? '') + bearBody(c) + eyes + (mouth ? bearMouth(mouth) : '') + (costume?.wear ?? ''),
+      (costume?.behind ?? '') + bearBody(c) + (costume?.wear ?? '') + face + glasses + (costume?.over ?? ''),
+      pin,
     );
-  }
-  if (drawn.startsWith('head') && costume?.wear) {
-    // A head of its own wears the costume's hat; the clothes fall outside its picture.
-    return part(drawn, box, seed, c) + placed(box, { w: BODY_FRAME.w, h: 700 }, costume.wear);
   }
   if ((drawn === 'eye_white' || drawn === 'eye_black') && costume?.eyes) {
     // Glasses over the eyes: the eyes' pictures are the glasses, the white and the pupils alike.
@@ -630,7 +621,7 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
     // One eye of a pair behind dark glasses: its lens.
     return ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w * 0.48, box.h * 0.4, '#1f2430');
   }
-  if (drawn === 'blob' && costume?.scenery) return placed(box, { w: 400, h: 400 }, costume.scenery);
+  if (drawn === 'blob' && costume?.scenery) return spread(box, { w: 400, h: 400 }, costume.scenery);
   if (drawn === 'hand' && dress.holds && costume?.paw) return placed(box, PAW_FRAME, bearPaw(c) + costume.paw);
   return part(drawn, box, seed, c);
 }
@@ -661,18 +652,6 @@ export function pictureSvg(
 
 const MASCOT_KEYS = new Set<string>(MASCOT_BUNDLE_KEYS);
 
-/** The mouth of each series' mood, for a body whose document has no mouth of its own. */
-const SERIES_MOUTHS: Readonly<Record<string, Mouth>> = {
-  A: 'o',
-  B: 'grin',
-  C: 'flat',
-  D: 'worried',
-  E: 'smile',
-  F: 'flat',
-  G: 'worried',
-  S: 'smile',
-};
-
 /** The picture of the paw that holds a costume's thing: a right hand where one is named, else the last hand. */
 function holdingPaw(plan: DocumentPlan, kinds: readonly string[]): number {
   const hands = kinds.flatMap((kind, index) => (drawnKind(kind) === 'hand' ? [index] : []));
@@ -696,14 +675,86 @@ export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string
   const mascotDocument = MASCOT_KEYS.has(plan.key);
   const costume = mascotDocument ? costumeOf(plan.key) : undefined;
   const mouthless = mascotDocument && !kinds.some((kind) => /mouth|teeth|tongue/.test(kind));
-  const mouth = mouthless ? (costume?.mouth ?? SERIES_MOUTHS[plan.key[0]!]) : undefined;
+  const mouth = mouthless ? lookMouth(plan.key) : undefined;
   const holding = holdingPaw(plan, kinds);
+  const places = bearPlaces(plan, kinds);
   return plan.pictures.map((picture, index) =>
     pictureSvg(kinds[index]!, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within, {
       ...(costume ? { costume } : {}),
       ...(mouth ? { mouth } : {}),
       holds: index === holding,
       ownGlasses: kinds.includes('glasses'),
+      ...(places.has(index) && !picture.within ? { bear: places.get(index)! } : {}),
     }),
   );
+}
+
+function inverse([a, b, c, d, e, f]: Matrix): Matrix {
+  const det = a * d - b * c;
+  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
+}
+
+/** Where a document's bear stands in one of its body or head pictures. */
+export interface BearPlace {
+  /** Where the document's own eye pictures sit at the start, in the picture's pixels. */
+  eyesAt?: Point;
+  /** The part of the picture that lies on the canvas at the start: the bear is fitted into it, never cut off. */
+  shown: Box;
+}
+
+/**
+ * Where the bear stands in each body or head picture of a document, at the first frame both it and its eyes are
+ * shown: the part of the picture on the canvas, and, where the eyes are pictures of their own, the middle of the
+ * first pair (one picture of both, or two of one each), so the bear's face lies behind them.
+ */
+export function bearPlaces(plan: DocumentPlan, kinds: readonly string[]): Map<number, BearPlace> {
+  const found = new Map<number, BearPlace>();
+  const bears = kinds.flatMap((kind, index) => (/^(body|head)(_eyes|_sleepy)?$/.test(kind) ? [index] : []));
+  if (!bears.length) return found;
+  const eyeKind = ['eye_white', 'eye_round', 'eye_black', 'eye_inner', 'eye_closed'].find((kind) =>
+    kinds.includes(kind),
+  );
+  const document = buildDocument(plan) as unknown as EvaluatedDocument;
+  const layers = document.layers as unknown as { ind: number; refId: string; td?: number; ip: number }[];
+  const shown = (picture: number) => layers.filter((layer) => layer.refId === `image_${picture}` && layer.td !== 1);
+  const eyeLayers = kinds.flatMap((kind, index) => (kind === eyeKind ? shown(index) : [])).slice(0, 2);
+  for (const picture of bears) {
+    const bear = shown(picture)[0];
+    if (!bear) continue;
+    const eyed = kinds[picture] === 'body' || kinds[picture] === 'head';
+    const frame = Math.max(bear.ip, ...(eyed ? eyeLayers : []).map((layer) => layer.ip));
+    const toPicture = inverse(layerMatrix(document, bear.ind, frame));
+    const { w, h } = plan.pictures[picture]!;
+    const corners = (
+      [
+        [0, 0],
+        [document.w, 0],
+        [document.w, document.h],
+        [0, document.h],
+      ] as const
+    ).map((corner) => applyMatrix(toPicture, corner));
+    const left = Math.max(0, Math.min(...corners.map(([x]) => x)));
+    const top = Math.max(0, Math.min(...corners.map(([, y]) => y)));
+    const right = Math.min(w, Math.max(...corners.map(([x]) => x)));
+    const bottom = Math.min(h, Math.max(...corners.map(([, y]) => y)));
+    const place: BearPlace = {
+      shown:
+        right - left > w * 0.3 && bottom - top > h * 0.3
+          ? { x: left, y: top, w: right - left, h: bottom - top }
+          : { x: 0, y: 0, w, h },
+    };
+    if (eyed && eyeLayers.length) {
+      const centres = eyeLayers.map((layer) => {
+        const size = document.assets.find((asset) => asset.id === layer.refId)!;
+        return applyMatrix(layerMatrix(document, layer.ind, frame), [size.w / 2, size.h / 2]);
+      });
+      const middle: Point = [
+        centres.reduce((sum, [x]) => sum + x, 0) / centres.length,
+        centres.reduce((sum, [, y]) => sum + y, 0) / centres.length,
+      ];
+      place.eyesAt = applyMatrix(toPicture, middle);
+    }
+    found.set(picture, place);
+  }
+  return found;
 }

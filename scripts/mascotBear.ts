@@ -37,15 +37,29 @@ export interface Pin {
 }
 
 /**
- * How `frame` sits in `box`: one scale for both directions (the largest at which all of the frame fits, a bear is
- * never squeezed), and the frame moved, not stretched, to fill the rest of the box.
+ * How `frame` sits in `box`: one scale for both directions (at most the largest at which all of the frame fits, a
+ * bear is never squeezed), and the frame moved, not stretched, within the rest of the box.
  */
 export function fitted(
   box: Box,
   frame: { w: number; h: number },
   pin?: Pin | 'floor',
 ): { x: number; y: number; k: number } {
-  const k = Math.min(box.w / frame.w, box.h / frame.h);
+  const fit = Math.min(box.w / frame.w, box.h / frame.h);
+  // A pinned frame shrinks, down to 60 % of the fit, until its point can lie on the pin with all of it inside.
+  const room = (before: number, after: number, of: number, size: number) =>
+    Math.min(of > 0 ? before / of : Infinity, size - of > 0 ? after / (size - of) : Infinity);
+  const k =
+    pin === undefined || pin === 'floor'
+      ? fit
+      : Math.max(
+          fit * 0.6,
+          Math.min(
+            fit,
+            room(pin.at[0] - box.x, box.x + box.w - pin.at[0], pin.of[0], frame.w),
+            room(pin.at[1] - box.y, box.y + box.h - pin.at[1], pin.of[1], frame.h),
+          ),
+        );
   const spareX = box.w - frame.w * k;
   const spareY = box.h - frame.h * k;
   const clamp = (value: number, spare: number) => Math.min(spare, Math.max(0, value));

@@ -101,6 +101,13 @@ const DRAWN_KINDS = new Set([
   'strawberry',
   'watermelon',
   'dot',
+  'magnifier',
+  'widget_slot',
+  'widget_card',
+  'phone_home',
+  'forearm',
+  'watch_widget',
+  'watch_glow',
 ]);
 
 /** A drawn kind as it stands, else the kind a layer name of that text shows. */
@@ -121,14 +128,20 @@ export function drawnPictureKinds(plan: DocumentPlan): string[] {
   const eyesOn = headed ? 'head' : 'body';
   // Two pictures of eye whites (or of pupils), each about as tall as wide, are one eye each, not two pairs.
   const single = (kind: string) =>
-    plan.pictures.filter((picture, index) => kinds[index] === kind && picture.w < picture.h * 2.5).length >= 2;
+    plan.layers.filter(
+      (layer) =>
+        kinds[layer.img] === kind &&
+        !layer.matteOf &&
+        !layer.matteSource &&
+        plan.pictures[layer.img]!.w < plan.pictures[layer.img]!.h * 2.5,
+    ).length >= 2;
   const oneEach = { eye_white: single('eye_white'), eye_black: single('eye_black') };
   return plan.pictures.map((picture, index) => {
     const base = kinds[index]!;
     if (eyeless && base === eyesOn) return `${base}_${sleepy ? 'sleepy' : 'eyes'}`;
     if (headed && base === 'body') return 'torso';
-    if (base === 'eye_white' && oneEach.eye_white && !picture.kind) return 'eye_round';
-    if (base === 'eye_black' && oneEach.eye_black && !picture.kind) return 'eye_inner';
+    if (base === 'eye_white' && oneEach.eye_white) return 'eye_round';
+    if (base === 'eye_black' && oneEach.eye_black) return 'eye_inner';
     return picture.kind ?? base;
   });
 }
@@ -386,8 +399,16 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
         `<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.15)}" width="${n(w * 0.15)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#374151"/>`,
         `<rect x="${n(x + w * 0.8)}" y="${n(y + h * 0.15)}" width="${n(w * 0.15)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#374151"/>`,
       ].join('');
-    case 'quilt':
-      return `<rect x="${n(x)}" y="${n(y + h * 0.1)}" width="${n(w)}" height="${n(h * 0.85)}" rx="${n(m * 0.12)}" fill="#ffc2d1"/>${ellipse(x + w * 0.3, y + h * 0.4, m * 0.06, m * 0.06, '#ffffff')}${ellipse(x + w * 0.7, y + h * 0.7, m * 0.06, m * 0.06, '#ffffff')}`;
+    case 'quilt': {
+      // A quilted blanket: a soft blue cover, its stitched squares and a folded-back white hem.
+      const stitches = [0.3, 0.55, 0.8]
+        .map(
+          (at) =>
+            `<path d="M${n(x + w * 0.04)} ${n(y + h * at)} H${n(x + w * 0.96)} M${n(x + w * at)} ${n(y + h * 0.3)} V${n(y + h * 0.95)}" stroke="#8fb8e8" stroke-width="${n(m * 0.02)}" stroke-dasharray="${n(m * 0.04)} ${n(m * 0.03)}"/>`,
+        )
+        .join('');
+      return `<path d="M${n(x)} ${n(y + h * 0.2)} Q${n(cx)} ${n(y + h * 0.08)} ${n(x + w)} ${n(y + h * 0.2)} V${n(y + h * 0.95)} Q${n(cx)} ${n(y + h)} ${n(x)} ${n(y + h * 0.95)} Z" fill="#b9d7f5"/>${stitches}<path d="M${n(x)} ${n(y + h * 0.2)} Q${n(cx)} ${n(y + h * 0.08)} ${n(x + w)} ${n(y + h * 0.2)} V${n(y + h * 0.3)} Q${n(cx)} ${n(y + h * 0.2)} ${n(x)} ${n(y + h * 0.3)} Z" fill="#ffffff"/>`;
+    }
     case 'laptop':
       return `<rect x="${n(x + w * 0.12)}" y="${n(y + h * 0.05)}" width="${n(w * 0.76)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#4b5563"/><rect x="${n(x + w * 0.18)}" y="${n(y + h * 0.12)}" width="${n(w * 0.64)}" height="${n(h * 0.55)}" fill="#93c5fd"/><rect x="${n(x)}" y="${n(y + h * 0.78)}" width="${n(w)}" height="${n(h * 0.16)}" rx="${n(m * 0.05)}" fill="#9ca3af"/>`;
     case 'paper':
@@ -527,6 +548,77 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
     }
     case 'dot':
       return `<rect x="0" y="0" width="1" height="1" fill="${INK}"/>`;
+    case 'magnifier': {
+      // A magnifying glass: the lens in the picture's upper part, its handle running down to the right.
+      const r = Math.min(w * 0.42, h * 0.33);
+      const lx = x + w * 0.45;
+      const ly = y + r + m * 0.04;
+      return [
+        `<path d="M${n(lx + r * 0.7)} ${n(ly + r * 0.7)} L${n(x + w * 0.92)} ${n(y + h * 0.95)}" stroke="#7a4a26" stroke-width="${n(r * 0.32)}" stroke-linecap="round"/>`,
+        ellipse(lx, ly, r, r, '#dff3ff', `fill-opacity="0.45" stroke="#4b5563" stroke-width="${n(r * 0.16)}"`),
+        `<path d="M${n(lx - r * 0.55)} ${n(ly - r * 0.1)} Q${n(lx - r * 0.5)} ${n(ly - r * 0.5)} ${n(lx - r * 0.1)} ${n(ly - r * 0.58)}" stroke="#ffffff" stroke-width="${n(r * 0.1)}" fill="none" stroke-linecap="round"/>`,
+      ].join('');
+    }
+    case 'widget_slot':
+      // The widget's place on the home screen: a white card, opaque all over so it can mask the cards in it.
+      return `<rect x="${n(x + w * 0.03)}" y="${n(y + h * 0.03)}" width="${n(w * 0.94)}" height="${n(h * 0.94)}" rx="${n(m * 0.16)}" fill="#ffffff" stroke="#e2e8f0" stroke-width="${n(m * 0.02)}"/>`;
+    case 'widget_card': {
+      // A streak widget as the app's home screen shows it: the bear, its flame and the week's days.
+      const accent = ['#f0605c', '#ff9800', '#49b3ff', '#8fd36c'][seed % 4]!;
+      const days = Array.from({ length: 7 }, (_, day) =>
+        ellipse(x + w * (0.18 + day * 0.11), y + h * 0.84, m * 0.035, m * 0.035, day <= seed % 7 ? accent : '#e2e8f0'),
+      ).join('');
+      return [
+        `<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.05)}" width="${n(w * 0.9)}" height="${n(h * 0.9)}" rx="${n(m * 0.14)}" fill="#ffffff"/>`,
+        placed(
+          { x: x + w * 0.12, y: y + h * 0.14, w: w * 0.42, h: h * 0.55 },
+          BODY_FRAME,
+          bearBody() + bearEyes() + bearMouth('grin'),
+        ),
+        part('fire', { x: x + w * 0.6, y: y + h * 0.22, w: w * 0.26, h: h * 0.36 }, seed, GREEN_BEAR),
+        days,
+      ].join('');
+    }
+    case 'phone_home': {
+      // A phone's home screen: its frame, a soft wallpaper and rows of app icons around the widget's place.
+      const icons: string[] = [];
+      const colours = ['#f0605c', '#49b3ff', '#f5cc3a', '#8fd36c', '#9d83ea', '#ff9800'];
+      for (let row = 0; row < 4; row += 1) {
+        for (let column = 0; column < 2; column += 1) {
+          icons.push(
+            `<rect x="${n(x + w * (0.66 + column * 0.14))}" y="${n(y + h * (0.26 + row * 0.17))}" width="${n(w * 0.1)}" height="${n(w * 0.1)}" rx="${n(w * 0.025)}" fill="${colours[(row * 2 + column) % colours.length]}"/>`,
+          );
+        }
+      }
+      return [
+        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(m * 0.1)}" fill="#1f2430"/>`,
+        `<rect x="${n(x + w * 0.03)}" y="${n(y + h * 0.04)}" width="${n(w * 0.94)}" height="${n(h * 0.92)}" rx="${n(m * 0.07)}" fill="#dff3ff"/>`,
+        ellipse(x + w * 0.8, y + h * 0.12, w * 0.2, h * 0.08, '#ffffff', 'fill-opacity="0.7"'),
+        `<rect x="${n(x + w * 0.35)}" y="${n(y + h * 0.88)}" width="${n(w * 0.3)}" height="${n(h * 0.018)}" rx="${n(h * 0.009)}" fill="#94a3b8"/>`,
+        ...icons,
+      ].join('');
+    }
+    case 'forearm':
+      // The bear's arm held up from the lower left, its paw at the upper right: the watch sits on its wrist.
+      return [
+        `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.98)} L${n(x + w * 0.78)} ${n(y + h * 0.3)}" stroke="${c.ears}" stroke-width="${n(h * 0.34)}" stroke-linecap="round"/>`,
+        `<path d="M${n(x + w * 0.12)} ${n(y + h * 0.98)} L${n(x + w * 0.7)} ${n(y + h * 0.45)}" stroke="${c.fur}" stroke-width="${n(h * 0.12)}" stroke-linecap="round" stroke-opacity="0.5"/>`,
+        placed({ x: x + w * 0.68, y: y, w: w * 0.3, h: h * 0.46 }, PAW_FRAME, bearPaw(c)),
+      ].join('');
+    case 'watch_widget':
+      // The watch's own widget: the bear's face and its flame on the dark screen.
+      return [
+        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(m * 0.25)}" fill="#1f2430"/>`,
+        placed(
+          { x: x + w * 0.1, y: y + h * 0.12, w: w * 0.4, h: h * 0.76 },
+          BODY_FRAME,
+          bearBody() + bearEyes() + bearMouth('smile'),
+        ),
+        part('fire', { x: x + w * 0.6, y: y + h * 0.18, w: w * 0.25, h: h * 0.62 }, seed, GREEN_BEAR),
+      ].join('');
+    case 'watch_glow':
+      // The face's reflection that turns over the glass, faint.
+      return placed(b, BODY_FRAME, bearBody() + bearEyes() + bearMouth('smile'));
     default: {
       const hue = (seed * 47) % 360;
       return `<rect x="${n(x + w * 0.08)}" y="${n(y + h * 0.08)}" width="${n(w * 0.84)}" height="${n(h * 0.84)}" rx="${n(m * 0.3)}" fill="hsl(${hue},70%,70%)"/>`;
@@ -621,6 +713,8 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
     // One eye of a pair behind dark glasses: its lens.
     return ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w * 0.48, box.h * 0.4, '#1f2430');
   }
+  const own = costume?.parts?.[drawn];
+  if (own) return spread(box, { w: 400, h: 400 }, own);
   if (drawn === 'blob' && costume?.scenery) return spread(box, { w: 400, h: 400 }, costume.scenery);
   if (drawn === 'hand' && dress.holds && costume?.paw) return placed(box, PAW_FRAME, bearPaw(c) + costume.paw);
   return part(drawn, box, seed, c);

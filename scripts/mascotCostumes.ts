@@ -67,10 +67,19 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
       '<circle cx="380" cy="200" r="250" fill="#f5d77a" fill-opacity="0.6"/><path d="M-60 700 Q120 500 380 640 T820 560" stroke="#e5484d" stroke-width="40" fill="none" stroke-linecap="round"/>',
     wear: '<path d="M120 600 Q380 760 640 600" stroke="#2fa39a" stroke-width="40" fill="none" stroke-linecap="round"/>',
     props: ['cloud', 'star'],
+    parts: {
+      // A sky of curling clouds to fly through, no panel behind it.
+      bg: '<path d="M0 330 Q40 280 90 300 Q120 250 180 280 Q230 240 280 285 Q330 255 370 295 Q400 300 400 330 V400 H0 Z" fill="#ffffff"/><path d="M20 120 Q50 90 90 110 Q120 80 160 110" stroke="#ffffff" stroke-width="18" fill="none" stroke-linecap="round"/><path d="M250 70 Q280 40 320 60 Q350 30 390 60" stroke="#ffffff" stroke-width="16" fill="none" stroke-linecap="round"/><circle cx="330" cy="160" r="40" fill="#fde68a" fill-opacity="0.8"/>',
+    },
   },
   // The pearl earring: a blue and yellow headscarf and a pearl at the ear.
   A_13: {
     wear: '<path d="M110 220 Q120 20 380 20 Q640 20 650 220 Q380 120 110 220 Z" fill="#2d5fa8"/><path d="M500 60 Q700 120 620 340 Q600 200 500 150 Z" fill="#f2c14e"/><circle cx="120" cy="420" r="26" fill="#f4f1ea" stroke="#c9c2b0" stroke-width="5"/>',
+    parts: {
+      // The headscarf's yellow cloth falling down its back.
+      towel:
+        '<path d="M120 0 Q300 40 260 200 Q230 320 300 400 L140 400 Q60 300 110 180 Q150 80 120 0 Z" fill="#f2c14e"/><path d="M170 60 Q220 160 180 260 M220 120 Q240 240 230 380" stroke="#d9a72f" stroke-width="14" fill="none" stroke-linecap="round"/>',
+    },
   },
   // The sailor: a white cap, a pipe and a tin of spinach.
   A_14: {
@@ -105,8 +114,13 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // The Vitruvian bear: the circle and the square behind it.
   B_17: {
-    behind:
-      '<circle cx="380" cy="440" r="440" fill="none" stroke="#8a6a3a" stroke-width="16"/><rect x="-40" y="0" width="840" height="840" fill="none" stroke="#8a6a3a" stroke-width="16"/>',
+    // On the still the drawing's circle and square go over the bear, thin as ink; the animation draws its own.
+    story:
+      '<circle cx="380" cy="470" r="400" fill="none" stroke="#8a6a3a" stroke-width="10"/><rect x="-10" y="60" width="780" height="780" fill="none" stroke="#8a6a3a" stroke-width="10"/>',
+    parts: {
+      ring_big: '<circle cx="200" cy="200" r="190" fill="none" stroke="#8a6a3a" stroke-width="6"/>',
+      square: '<rect x="12" y="12" width="376" height="376" fill="none" stroke="#8a6a3a" stroke-width="6"/>',
+    },
   },
   // The boxer: red gloves, a headband and shorts.
   B_18: {
@@ -121,6 +135,10 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     wear: '<path d="M-20 760 Q120 680 240 760 T500 760 T780 760 L780 840 L-20 840 Z" fill="#6fa8dc"/><path d="M-20 760 Q120 680 240 760 T500 760 T780 760" stroke="#ffffff" stroke-width="14" fill="none"/>',
     scenery:
       '<path d="M0 400 Q0 120 200 40 Q340 -10 390 110 Q320 70 260 120 Q340 140 330 210 Q250 180 230 260 Q220 340 300 400 Z" fill="#2d5fa8"/><path d="M200 40 Q340 -10 390 110 Q350 90 310 95 Q290 50 240 60 Z" fill="#ffffff"/><circle cx="370" cy="110" r="14" fill="#ffffff"/><circle cx="330" cy="212" r="12" fill="#ffffff"/><path d="M0 330 Q100 290 200 330 T400 330 V400 H0 Z" fill="#6fa8dc"/>',
+    parts: {
+      // The print's pale sky with the snowy mountain far off.
+      bg: '<rect width="400" height="400" rx="20" fill="#f3ead7"/><path d="M150 330 L230 200 L310 330 Z" fill="#4a6fa5"/><path d="M205 240 L230 200 L255 240 L240 232 L230 246 L218 232 Z" fill="#ffffff"/><path d="M0 340 Q200 320 400 340 V400 H0 Z" fill="#c9dff0"/>',
+    },
     props: ['drop', 'cloud'],
   },
   // Under the starry night: swirls and stars in a night sky, and a moon.
@@ -172,7 +190,10 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
         (fill, i) =>
           `<g transform="rotate(${-30 + i * 20} 115 230)"><rect x="70" y="0" width="90" height="140" rx="12" fill="${fill}" stroke="#ffffff" stroke-width="8"/><ellipse cx="115" cy="70" rx="30" ry="44" fill="#ffffff" transform="rotate(30 115 70)"/></g>`,
       )
-      .join(''),
+      .join('')
+      // The fan kept inside the paw's picture, so no edge cuts a card.
+      .replace(/^/, '<g transform="translate(115 150) scale(0.6) translate(-115 -150)">')
+      .concat('</g>'),
   },
   // Thor: a winged helmet, a red cape and the hammer.
   C_24: {
@@ -222,6 +243,10 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   D_15: {
     behind:
       '<path d="M40 860 L40 200 Q40 -80 380 -80 Q720 -80 720 200 L720 860 Z" fill="#9aa3ad" stroke="#6b7280" stroke-width="14"/><rect x="330" y="-40" width="100" height="24" rx="8" fill="#6b7280"/><rect x="366" y="-70" width="28" height="90" rx="8" fill="#6b7280"/>',
+    parts: {
+      // The churchyard at dusk behind it.
+      bg: '<rect width="400" height="400" rx="20" fill="#c9b8e8"/><circle cx="320" cy="80" r="34" fill="#fdf1c7"/><path d="M0 300 Q120 250 220 280 T400 270 V400 H0 Z" fill="#8fbf6a"/><path d="M0 340 Q140 310 260 330 T400 320 V400 H0 Z" fill="#78ad57"/><rect x="40" y="230" width="46" height="70" rx="20" fill="#aab3bd"/><rect x="330" y="226" width="40" height="60" rx="18" fill="#aab3bd"/>',
+    },
     paw: '<rect x="50" y="0" width="44" height="150" rx="22" fill="#6fb84f" transform="rotate(-14 72 150)"/><rect x="136" y="0" width="44" height="150" rx="22" fill="#6fb84f" transform="rotate(14 158 150)"/>',
   },
   // This is fine: a little hat, a mug of coffee, and the room on fire around it.

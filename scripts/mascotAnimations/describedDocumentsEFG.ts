@@ -517,7 +517,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
       { w: 421, h: 181, kind: 'hand' },
       { w: 184, h: 428, kind: 'foot' },
       { w: 184, h: 428, kind: 'foot' },
-      { w: 683, h: 1092, kind: 'square' },
+      { w: 683, h: 1092, kind: 'fridge' },
     ],
     layers: [
       ...eyes(1, 0, [640, 470], { parent: 4, s: blinks([12, 46]) }),
@@ -782,7 +782,8 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
       { w: 52, h: 64, kind: 'star' },
       { w: 112, h: 75, kind: 'lines' },
       { w: 72, h: 106, kind: 'lines' },
-      { w: 766, h: 739, kind: 'bowl' },
+      // The bowl drawn in its picture's lower part, so the bear's whole face shows above its rim.
+      { w: 766, h: 739, kind: 'bowl', within: [0, 0.3, 1, 0.7] },
       { w: 563, h: 1100, kind: 'body' },
     ],
     layers: [

@@ -102,6 +102,10 @@ const DRAWN_KINDS = new Set([
   'watermelon',
   'dot',
   'magnifier',
+  'fridge',
+  'board',
+  'clown_wig',
+  'clown_cheek',
   'widget_slot',
   'widget_card',
   'phone_home',
@@ -482,7 +486,51 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
     case 'carrot':
       return `<path d="M${n(x + w * 0.3)} ${n(y + h * 0.25)} L${n(x + w * 0.7)} ${n(y + h * 0.25)} L${n(cx)} ${n(y + h * 0.98)}Z" fill="#fb923c"/>${part('leaf', { x: x + w * 0.35, y, w: w * 0.3, h: h * 0.28 }, seed, c)}`;
     case 'bowl':
-      return `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.45)} H${n(x + w * 0.95)} Q${n(x + w * 0.9)} ${n(y + h * 0.95)} ${n(cx)} ${n(y + h * 0.95)} Q${n(x + w * 0.1)} ${n(y + h * 0.95)} ${n(x + w * 0.05)} ${n(y + h * 0.45)}Z" fill="#f59e0b"/>${ellipse(cx, y + h * 0.42, w * 0.4, h * 0.16, '#fef3c7')}`;
+      // An open bowl: its front and rim, nothing over its mouth, so what sits in it shows above the rim.
+      return `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.45)} H${n(x + w * 0.95)} Q${n(x + w * 0.9)} ${n(y + h * 0.95)} ${n(cx)} ${n(y + h * 0.95)} Q${n(x + w * 0.1)} ${n(y + h * 0.95)} ${n(x + w * 0.05)} ${n(y + h * 0.45)}Z" fill="#f59e0b"/>${ellipse(cx, y + h * 0.45, w * 0.45, h * 0.05, 'none', `stroke="#d97706" stroke-width="${n(m * 0.03)}"`)}`;
+    case 'fridge':
+      // The fridge the bear stands at: a tall white cabinet, its freezer door above, handles and its shadowed side.
+      return [
+        `<rect x="${n(x + w * 0.04)}" y="${n(y + h * 0.02)}" width="${n(w * 0.92)}" height="${n(h * 0.96)}" rx="${n(m * 0.1)}" fill="#f4f8fb" stroke="#b8c4ce" stroke-width="${n(m * 0.02)}"/>`,
+        `<rect x="${n(x + w * 0.8)}" y="${n(y + h * 0.03)}" width="${n(w * 0.15)}" height="${n(h * 0.94)}" rx="${n(m * 0.06)}" fill="#dde6ec"/>`,
+        `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.33)} H${n(x + w * 0.95)}" stroke="#b8c4ce" stroke-width="${n(m * 0.02)}"/>`,
+        `<rect x="${n(x + w * 0.12)}" y="${n(y + h * 0.12)}" width="${n(w * 0.04)}" height="${n(h * 0.14)}" rx="${n(w * 0.02)}" fill="#9aa3ad"/>`,
+        `<rect x="${n(x + w * 0.12)}" y="${n(y + h * 0.4)}" width="${n(w * 0.04)}" height="${n(h * 0.2)}" rx="${n(w * 0.02)}" fill="#9aa3ad"/>`,
+        ellipse(x + w * 0.6, y + h * 0.16, m * 0.05, m * 0.05, '#f0605c'),
+        ellipse(x + w * 0.45, y + h * 0.2, m * 0.04, m * 0.04, '#f5cc3a'),
+      ].join('');
+    case 'board':
+      // A pine board across the picture: grain along it, a darker edge.
+      return `<rect x="${n(x)}" y="${n(y + h * 0.1)}" width="${n(w)}" height="${n(h * 0.8)}" rx="${n(h * 0.12)}" fill="#d9a56a" stroke="#a0703f" stroke-width="${n(h * 0.06)}"/>${[
+        0.35, 0.6,
+      ]
+        .map(
+          (at) =>
+            `<path d="M${n(x + w * 0.08)} ${n(y + h * at)} Q${n(cx)} ${n(y + h * (at + 0.08))} ${n(x + w * 0.92)} ${n(y + h * at)}" stroke="#a0703f" stroke-width="${n(h * 0.04)}" fill="none" stroke-opacity="0.6"/>`,
+        )
+        .join('')}`;
+    case 'clown_wig': {
+      // Curly puffs in three colours over the crown and down both sides; the middle stays open for the face.
+      const puffs: string[] = [];
+      const colours = ['#f0605c', '#49b3ff', '#f5cc3a'];
+      const spots: [number, number][] = [
+        [0.1, 0.62],
+        [0.08, 0.4],
+        [0.16, 0.2],
+        [0.3, 0.08],
+        [0.5, 0.04],
+        [0.7, 0.08],
+        [0.84, 0.2],
+        [0.92, 0.4],
+        [0.9, 0.62],
+      ];
+      for (const [index, [px, py]] of spots.entries()) {
+        puffs.push(ellipse(x + w * px, y + h * py + m * 0.08, m * 0.14, m * 0.14, colours[index % 3]!));
+      }
+      return puffs.join('');
+    }
+    case 'clown_cheek':
+      return ellipse(cx, cy, m * 0.32, m * 0.32, '#f0605c', 'fill-opacity="0.85"');
     case 'cake':
       return `<rect x="${n(x + w * 0.1)}" y="${n(y + h * 0.4)}" width="${n(w * 0.8)}" height="${n(h * 0.55)}" rx="${n(m * 0.06)}" fill="#fbcfe8"/><rect x="${n(x + w * 0.1)}" y="${n(y + h * 0.4)}" width="${n(w * 0.8)}" height="${n(h * 0.15)}" fill="#f472b6"/>${ellipse(cx, y + h * 0.25, w * 0.08, h * 0.12, BRAND)}`;
     case 'burger':

@@ -120,7 +120,7 @@ export const shieldDocuments: readonly DocumentPlan[] = [
       plank('wood3', 7, [420, 790], 13),
       plank('wood2', 8, [290, 780], 11),
       plank('wood1', 9, [160, 790], 9),
-      { nm: 'paw', img: 11, at: [1130, 1010] },
+      { nm: 'paw', img: 11, at: [1165, 1125] },
       { nm: 'bear', img: 10, at: [1055, 1030] },
     ],
   },

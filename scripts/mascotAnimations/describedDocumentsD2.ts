@@ -84,7 +84,8 @@ export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
     v: '5.9.0',
     op: 66,
     pictures: [
-      { w: 550, h: 550, kind: 'ring_big' },
+      // The lens it peers through: a magnifying glass.
+      { w: 550, h: 550, kind: 'magnifier' },
       { w: 216, h: 61, kind: 'brow' },
       { w: 178, h: 139, kind: 'eye_white' },
       { w: 155, h: 152, kind: 'eye_black' },

@@ -84,8 +84,11 @@ export function spread(box: Box, frame: { w: number; h: number }, content: strin
   return `<g transform="translate(${n(box.x)} ${n(box.y)}) scale(${n((box.w / frame.w) * 1000) / 1000} ${n((box.h / frame.h) * 1000) / 1000})">${content}</g>`;
 }
 
-/** The body in its 760 × 820 frame: ears, the round body, the face, cheeks and nose; the eyes are not in it. */
-export function bearBody(colours: BearColours = GREEN_BEAR): string {
+/**
+ * The body in its 760 × 820 frame: ears, the round body, the face, cheeks and nose (left out where a picture of
+ * its own draws the nose); the eyes are not in it.
+ */
+export function bearBody(colours: BearColours = GREEN_BEAR, nose = true): string {
   // Marked, so the asset check can measure how each picture draws the bear.
   return `<g class="${BEAR_CLASS}">${[
     `<circle cx="167" cy="115" r="84" fill="${colours.ears}"/>`,
@@ -96,7 +99,7 @@ export function bearBody(colours: BearColours = GREEN_BEAR): string {
     `<ellipse cx="380" cy="541" rx="243" ry="213" fill="${colours.face}"/>`,
     `<ellipse cx="182" cy="426" rx="46" ry="30" fill="${BLUSH}"/>`,
     `<ellipse cx="578" cy="426" rx="46" ry="30" fill="${BLUSH}"/>`,
-    `<ellipse cx="380" cy="451" rx="27" ry="21" fill="${INK}"/>`,
+    nose ? `<ellipse cx="380" cy="451" rx="27" ry="21" fill="${INK}"/>` : '',
   ].join('')}</g>`;
 }
 

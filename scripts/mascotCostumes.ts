@@ -314,6 +314,8 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
       '<path d="M250 430 Q380 400 510 430 L500 560 Q380 610 260 560 Z" fill="#6ec6ff"/><path d="M262 470 Q380 445 498 470 M266 510 Q380 490 494 510" stroke="#ffffff" stroke-width="12" fill="none"/><path d="M250 440 Q190 430 175 400 M510 440 Q570 430 585 400" stroke="#e6f3fb" stroke-width="10" fill="none"/>',
     parts: {
       // The animation's mask, as the still wears it.
+      // A nose red from the cold.
+      nose: '<ellipse cx="200" cy="200" rx="120" ry="96" fill="#e5484d"/><ellipse cx="160" cy="160" rx="34" ry="22" fill="#ffffff" fill-opacity="0.5"/>',
       towel:
         '<path d="M40 90 Q200 40 360 90 L350 300 Q200 380 50 300 Z" fill="#6ec6ff"/><path d="M52 160 Q200 120 348 160 M56 230 Q200 200 344 230" stroke="#ffffff" stroke-width="16" fill="none"/>',
     },

@@ -430,8 +430,11 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       return `<rect x="${n(x + w * 0.1)}" y="${n(y)}" width="${n(w * 0.8)}" height="${n(h * 0.35)}" rx="${n(m * 0.08)}" fill="#ffffff"/>${ellipse(cx, y + h * 0.78, w * 0.32, h * 0.2, '#f58ea0')}`;
     case 'tongue':
       return ellipse(cx, y + h * 0.7, w * 0.35, h * 0.3, '#f58ea0');
-    case 'nose':
-      return ellipse(cx, cy, w * 0.3, h * 0.28, INK);
+    case 'nose': {
+      // The bear's own nose, the size it has on a face, whatever room its picture leaves around it.
+      const rx = Math.min(w * 0.45, Math.max(m * 0.13, 8));
+      return ellipse(cx, cy, rx, Math.min(h * 0.45, rx * 0.78), INK);
+    }
     case 'lines':
       return [0.2, 0.5, 0.8]
         .map(
@@ -722,6 +725,8 @@ export interface Dress {
   ownGlasses?: boolean;
   /** Where the bear stands in this body or head picture. */
   bear?: BearPlace;
+  /** The document draws the nose in a picture of its own, so the body leaves its nose out. */
+  ownNose?: boolean;
 }
 
 /** The part of `box` inside `other`, or `box` where too little of it is. */
@@ -749,7 +754,12 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
     return placed(
       dress.bear ? overlap(box, dress.bear.shown) : box,
       BODY_FRAME,
-      (costume?.behind ?? '') + bearBody(c) + (costume?.wear ?? '') + face + glasses + (costume?.over ?? ''),
+      (costume?.behind ?? '') +
+        bearBody(c, !dress.ownNose) +
+        (costume?.wear ?? '') +
+        face +
+        glasses +
+        (costume?.over ?? ''),
       pin,
     );
   }
@@ -826,6 +836,7 @@ export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string
       ...(mouth ? { mouth } : {}),
       holds: index === holding,
       ownGlasses: kinds.includes('glasses'),
+      ownNose: kinds.includes('nose'),
       ...(places.has(index) && !picture.within ? { bear: places.get(index)! } : {}),
     }),
   );

@@ -15,6 +15,7 @@ import {
   GREEN_BEAR,
   INK,
   type Mouth,
+  fitted,
   PAW_FRAME,
   type Pin,
   placed,
@@ -222,6 +223,8 @@ const n = (value: number) => Math.round(value * 10) / 10;
 const eyeRadius = (w: number, h: number) => Math.min(w * 0.16, h * 0.45);
 
 const TORSO_FRAME = { w: 760, h: 580 } as const;
+/** Where the nose lies in the body's frame (`bearBody`). */
+const NOSE_AT: Point = [380, 451];
 /** Where the eyes' middle lies in the body's frame (`bearEyes`). */
 const EYES_AT: Point = [380, 230];
 
@@ -751,11 +754,16 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
     const glasses = ownEyes && !dress.ownGlasses ? (costume?.eyes ?? '') : '';
     // A bear whose eyes are pictures of their own stands where those eyes look out of it.
     const pin: Pin | 'floor' = dress.bear?.eyesAt ? { of: EYES_AT, at: dress.bear.eyesAt } : 'floor';
+    const within = dress.bear ? overlap(box, dress.bear.shown) : box;
+    // A mouth of the document's own that opens above where the bear's nose would be takes the nose's place.
+    const at = fitted(within, BODY_FRAME, pin);
+    const mouthAt = dress.bear?.mouthAt;
+    const mouthOverNose = mouthAt !== undefined && mouthAt[1] < at.y + NOSE_AT[1] * at.k;
     return placed(
-      dress.bear ? overlap(box, dress.bear.shown) : box,
+      within,
       BODY_FRAME,
       (costume?.behind ?? '') +
-        bearBody(c, !dress.ownNose) +
+        bearBody(c, !dress.ownNose && !mouthOverNose) +
         (costume?.wear ?? '') +
         face +
         glasses +
@@ -853,6 +861,8 @@ export interface BearPlace {
   eyesAt?: Point;
   /** The part of the picture that lies on the canvas at the start: the bear is fitted into it, never cut off. */
   shown: Box;
+  /** Where the document's own mouth picture sits at the start, in the picture's pixels. */
+  mouthAt?: Point;
 }
 
 /**
@@ -906,6 +916,12 @@ export function bearPlaces(plan: DocumentPlan, kinds: readonly string[]): Map<nu
         centres.reduce((sum, [, y]) => sum + y, 0) / centres.length,
       ];
       place.eyesAt = applyMatrix(toPicture, middle);
+    }
+    const mouth = kinds.flatMap((kind, index) => (kind === 'mouth' ? shown(index) : []))[0];
+    if (mouth) {
+      const size = document.assets.find((asset) => asset.id === mouth.refId)!;
+      const centre = applyMatrix(layerMatrix(document, mouth.ind, Math.max(frame, mouth.ip)), [size.w / 2, size.h / 2]);
+      place.mouthAt = applyMatrix(toPicture, centre);
     }
     found.set(picture, place);
   }

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   checkAnimationDocument,
   checkAssetReferences,
+  checkBearProportions,
   checkGlobs,
   checkKeyedAssets,
   checkNamedSizes,
@@ -126,6 +127,33 @@ describe('asset check', () => {
     expect(await checkNamedSizes(named(/OTHER = \{ width: (\d+), height: (\d+)/), root)).toEqual([]);
     expect(await checkNamedSizes(named(/GONE = (\d+) (\d+)/), root)).toEqual([
       'src/features/c/model.ts: names no size for "images/model.png" any more; update scripts/checkAssets.ts',
+    ]);
+  });
+
+  it('refuses a bear drawn more than 5 % wider or taller than its own proportions, by its picture or its layer', () => {
+    const bear = (transform: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg"><g transform="${transform}"><g class="bear"><ellipse rx="357" ry="353"/></g></g></svg>`;
+    const pictures = [
+      { name: 'even', svg: bear('translate(10 20) scale(0.5)') },
+      { name: 'slightly wide', svg: bear('scale(1.04 1)') },
+      // A quarter turn keeps the proportions; a squeeze along the turned bear's width makes it wider still.
+      { name: 'turned', svg: bear('rotate(90 5 5) scale(2)') },
+      { name: 'flattened', svg: bear('translate(0 0) scale(2.15 1)') },
+      { name: 'pulled up', svg: `<svg><g transform="scale(1 2)"><g>${bear('rotate(90) scale(1 0.5)')}</g></g></svg>` },
+      {
+        name: 'layer',
+        svg: bear('scale(1)'),
+        layers: [
+          { name: 'bear', stretch: 0.8 },
+          { name: 'even', stretch: 1.02 },
+        ],
+      },
+      { name: 'no bear', svg: '<svg><g transform="scale(3 1)"><rect/></g></svg>' },
+    ];
+    expect(checkBearProportions(pictures)).toEqual([
+      'flattened: draws the bear at 215 % of its width to its height',
+      'pulled up: draws the bear at 400 % of its width to its height',
+      'layer: the layer "bear" shows the bear at 80 % of its width to its height',
     ]);
   });
 });

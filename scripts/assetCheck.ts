@@ -266,3 +266,107 @@ export async function checkNamedSizes(named: readonly NamedSize[], root = reposi
   }
   return problems;
 }
+
+/** A 2-D affine map as [a, b, c, d, e, f]: x' = a x + c y + e, y' = b x + d y + f. */
+type Affine = readonly [number, number, number, number, number, number];
+
+const times = ([a, b, c, d, e, f]: Affine, [g, h, i, j, k, l]: Affine): Affine => [
+  a * g + c * h,
+  b * g + d * h,
+  a * i + c * j,
+  b * i + d * j,
+  a * k + c * l + e,
+  b * k + d * l + f,
+];
+
+/** The map an SVG `transform` attribute writes (translate, scale, rotate, skew-free matrix), left to right. */
+function transformOf(text: string): Affine {
+  let matrix: Affine = [1, 0, 0, 1, 0, 0];
+  for (const [, name, list] of text.matchAll(/(\w+)\s*\(([^)]*)\)/g)) {
+    const v = list!
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
+    let step: Affine = [1, 0, 0, 1, 0, 0];
+    if (name === 'translate') step = [1, 0, 0, 1, v[0] ?? 0, v[1] ?? 0];
+    else if (name === 'scale') step = [v[0]!, 0, 0, v[1] ?? v[0]!, 0, 0];
+    else if (name === 'matrix') step = [v[0]!, v[1]!, v[2]!, v[3]!, v[4]!, v[5]!];
+    else if (name === 'rotate') {
+      const r = ((v[0] ?? 0) * Math.PI) / 180;
+      const [cx, cy] = [v[1] ?? 0, v[2] ?? 0];
+      step = times(times([1, 0, 0, 1, cx, cy], [Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r), 0, 0]), [
+        1,
+        0,
+        0,
+        1,
+        -cx,
+        -cy,
+      ]);
+    }
+    matrix = times(matrix, step);
+  }
+  return matrix;
+}
+
+/** How much wider than tall a map draws a shape: 1 keeps its proportions. */
+export function stretchOf([a, b, c, d]: Affine | readonly number[]): number {
+  return Math.hypot(a!, b!) / Math.hypot(c!, d!);
+}
+
+/**
+ * How each bear of an SVG picture (a group of the class `bearClass`) is drawn: the ratio of its width to its
+ * height against the bear's own, from the transforms of the groups around it (1 for a bear in proportion).
+ */
+export function bearStretches(svg: string, bearClass = 'bear'): number[] {
+  const stack: Affine[] = [[1, 0, 0, 1, 0, 0]];
+  const found: number[] = [];
+  for (const [tag, closing, attributes, selfClosing] of svg.matchAll(/<(\/?)[\w:-]+([^>]*?)(\/?)>/g)) {
+    if (tag.startsWith('<?') || tag.startsWith('<!')) continue;
+    if (closing) {
+      if (stack.length > 1) stack.pop();
+      continue;
+    }
+    const transform = /\btransform="([^"]*)"/.exec(attributes!)?.[1];
+    const matrix = transform ? times(stack.at(-1)!, transformOf(transform)) : stack.at(-1)!;
+    if (new RegExp(`\\bclass="[^"]*\\b${bearClass}\\b`).test(attributes!)) found.push(stretchOf(matrix));
+    if (!selfClosing) stack.push(matrix);
+  }
+  return found;
+}
+
+/** Farther than this from the bear's own proportions, a bear reads as squashed or pulled. */
+export const BEAR_STRETCH_LIMIT = 0.05;
+
+export interface BearPicture {
+  /** What the message names: a still's file, or a document and its picture. */
+  name: string;
+  svg: string;
+  /** The stretch of each layer that shows the picture, by name, where a document shows it. */
+  layers?: readonly { name: string; stretch: number }[];
+}
+
+/**
+ * Every bear drawn out of proportion: in its picture, or by a layer that shows the picture with unequal scales
+ * (the two multiply), by more than `BEAR_STRETCH_LIMIT` of the bear's own width-to-height ratio.
+ */
+export function checkBearProportions(pictures: readonly BearPicture[], bearClass = 'bear'): string[] {
+  const problems: string[] = [];
+  const off = (stretch: number) => Math.abs(stretch - 1) > BEAR_STRETCH_LIMIT;
+  const percent = (stretch: number) => `${Math.round(stretch * 100)} %`;
+  for (const picture of pictures) {
+    for (const stretch of bearStretches(picture.svg, bearClass)) {
+      if (off(stretch)) {
+        problems.push(`${picture.name}: draws the bear at ${percent(stretch)} of its width to its height`);
+        continue;
+      }
+      for (const layer of picture.layers ?? []) {
+        if (off(stretch * layer.stretch))
+          problems.push(
+            `${picture.name}: the layer "${layer.name}" shows the bear at ${percent(stretch * layer.stretch)} of its ` +
+              'width to its height',
+          );
+      }
+    }
+  }
+  return problems;
+}

@@ -12,8 +12,12 @@ import {
 } from '@/features/animations/mascotBundleKeys';
 import { BUILT_IN_CARD_BACK_KEYS, BUILT_IN_CARD_FACE_KEYS } from '@/features/gamification/cardPictureKeys';
 
+import { type EvaluatedDocument, layerMatrix } from '@/features/animations/animationDocumentEvaluator';
+
 import {
+  type BearPicture,
   checkAnimationDocument,
+  checkBearProportions,
   checkAssetReferences,
   checkGlobs,
   checkKeyedAssets,
@@ -23,7 +27,13 @@ import {
   type KeyedAsset,
   type NamedSize,
   repositoryRoot,
+  stretchOf,
 } from './assetCheck';
+import { buildDocument, type DocumentPlan } from './mascotAnimations/documentBuilder';
+import { lookStillSvgs } from './mascotAnimations/lookStills';
+import { mascotDocumentPlans } from './mascotAnimations/mascotDocumentPlans';
+import { documentPictureSvgs } from './mascotAnimations/partPictures';
+import { describedScreenDocuments, ourScreenDocuments } from './mascotAnimations/screenDocuments';
 
 const codeDirectories = ['src', 'web', 'devserver'].map((name) => join(repositoryRoot, name));
 
@@ -101,6 +111,49 @@ const namedSizes: NamedSize[] = [
   },
 ];
 
+/**
+ * Every bear the generators draw: in each still, and in each picture of each animation document together with the
+ * layers that show it, through every frame they are shown (a squash or stretch of the layer counts).
+ */
+function bearPictures(): BearPicture[] {
+  const pictures: BearPicture[] = lookStillSvgs().map((still) => ({ name: `src/${still.file}`, svg: still.svg }));
+  const documents: { name: string; plan: DocumentPlan; seedKey: string }[] = [
+    ...mascotDocumentPlans().map((plan) => ({ name: `mascot ${plan.key}`, plan, seedKey: plan.key })),
+    ...[...describedScreenDocuments, ...ourScreenDocuments].map(({ folder, plan }) => ({
+      name: `animation/${folder}`,
+      plan,
+      seedKey: folder,
+    })),
+  ];
+  for (const { name, plan, seedKey } of documents) {
+    const document = buildDocument(plan) as unknown as EvaluatedDocument;
+    const layers = document.layers as unknown as {
+      ind: number;
+      nm: string;
+      refId: string;
+      td?: number;
+      ip: number;
+      op: number;
+    }[];
+    for (const [index, svg] of documentPictureSvgs(plan, seedKey).entries()) {
+      const showing = layers.filter((layer) => layer.refId === `image_${index}` && layer.td !== 1);
+      pictures.push({
+        name: `${name} picture ${index}`,
+        svg,
+        layers: showing.map((layer) => {
+          let worst = 1;
+          for (let frame = layer.ip; frame < Math.min(layer.op, document.op); frame += 1) {
+            const stretch = stretchOf(layerMatrix(document, layer.ind, frame));
+            if (Math.abs(stretch - 1) > Math.abs(worst - 1)) worst = stretch;
+          }
+          return { name: layer.nm, stretch: worst };
+        }),
+      });
+    }
+  }
+  return pictures;
+}
+
 const references = findAssetReferences(codeDirectories);
 const documents = findAnimationDocuments();
 const problems = [
@@ -109,6 +162,7 @@ const problems = [
   ...checkKeyedAssets(keyed),
   ...(await Promise.all(documents.map((document) => checkAnimationDocument(document)))).flat(),
   ...(await checkNamedSizes(namedSizes)),
+  ...checkBearProportions(bearPictures()),
 ];
 if (problems.length) {
   console.error(`✖ ${problems.length} asset problem(s):`);
@@ -117,5 +171,5 @@ if (problems.length) {
 }
 console.log(
   `✔ ${references.length} asset imports, ${keyed.length} asset keys and ${documents.length} animation documents ` +
-    'resolve, at their named sizes.',
+    'resolve, at their named sizes, and every bear is drawn in proportion.',
 );

@@ -18,21 +18,79 @@ export interface BearColours {
 export const GREEN_BEAR: BearColours = { fur: '#8fd36c', ears: '#6fb84f', face: '#dcf5cb' };
 
 export const INK = '#333333';
+/** The class of the group that holds the bear's body in every picture. */
+export const BEAR_CLASS = 'bear';
 export const BLUSH = '#f2b3a6';
 
 export type Box = { x: number; y: number; w: number; h: number };
 
 const n = (value: number) => Math.round(value * 10) / 10;
 
-/** `content` drawn in a frame of `frame` units, fitted into `box`. */
-export function placed(box: Box, frame: { w: number; h: number }, content: string): string {
+/**
+ * Where a frame's point lands in a box: `at` (in the box's pixels) receives the frame's point `of` (in frame
+ * units), as near as the box allows; `'floor'` centres it across and stands it on the box's floor; without
+ * either it is centred both ways.
+ */
+export interface Pin {
+  of: readonly [number, number];
+  at: readonly [number, number];
+}
+
+/**
+ * How `frame` sits in `box`: one scale for both directions (at most the largest at which all of the frame fits, a
+ * bear is never squeezed), and the frame moved, not stretched, within the rest of the box.
+ */
+export function fitted(
+  box: Box,
+  frame: { w: number; h: number },
+  pin?: Pin | 'floor',
+): { x: number; y: number; k: number } {
+  const fit = Math.min(box.w / frame.w, box.h / frame.h);
+  // A pinned frame shrinks, down to 60 % of the fit, until its point can lie on the pin with all of it inside.
+  const room = (before: number, after: number, of: number, size: number) =>
+    Math.min(of > 0 ? before / of : Infinity, size - of > 0 ? after / (size - of) : Infinity);
+  const k =
+    pin === undefined || pin === 'floor'
+      ? fit
+      : Math.max(
+          fit * 0.6,
+          Math.min(
+            fit,
+            room(pin.at[0] - box.x, box.x + box.w - pin.at[0], pin.of[0], frame.w),
+            room(pin.at[1] - box.y, box.y + box.h - pin.at[1], pin.of[1], frame.h),
+          ),
+        );
+  const spareX = box.w - frame.w * k;
+  const spareY = box.h - frame.h * k;
+  const clamp = (value: number, spare: number) => Math.min(spare, Math.max(0, value));
+  if (pin === undefined || pin === 'floor') {
+    return { x: box.x + spareX / 2, y: box.y + (pin ? spareY : spareY / 2), k };
+  }
+  const dx = clamp(pin.at[0] - box.x - pin.of[0] * k, spareX);
+  const dy = clamp(pin.at[1] - box.y - pin.of[1] * k, spareY);
+  return { x: box.x + dx, y: box.y + dy, k };
+}
+
+/** `content` drawn in a frame of `frame` units, fitted into `box` at one scale (see `fitted`). */
+export function placed(box: Box, frame: { w: number; h: number }, content: string, pin?: Pin | 'floor'): string {
+  if (!content) return '';
+  const { x, y, k } = fitted(box, frame, pin);
+  return `<g transform="translate(${n(x)} ${n(y)}) scale(${Math.round(k * 10000) / 10000})">${content}</g>`;
+}
+
+/** `content` stretched to fill `box` exactly: for a scene's flat shapes only, never for the bear or its parts. */
+export function spread(box: Box, frame: { w: number; h: number }, content: string): string {
   if (!content) return '';
   return `<g transform="translate(${n(box.x)} ${n(box.y)}) scale(${n((box.w / frame.w) * 1000) / 1000} ${n((box.h / frame.h) * 1000) / 1000})">${content}</g>`;
 }
 
-/** The body in its 760 × 820 frame: ears, the round body, the face, cheeks and nose; the eyes are not in it. */
-export function bearBody(colours: BearColours = GREEN_BEAR): string {
-  return [
+/**
+ * The body in its 760 × 820 frame: ears, the round body, the face, cheeks and nose (left out where a picture of
+ * its own draws the nose); the eyes are not in it.
+ */
+export function bearBody(colours: BearColours = GREEN_BEAR, nose = true): string {
+  // Marked, so the asset check can measure how each picture draws the bear.
+  return `<g class="${BEAR_CLASS}">${[
     `<circle cx="167" cy="115" r="84" fill="${colours.ears}"/>`,
     `<circle cx="593" cy="115" r="84" fill="${colours.ears}"/>`,
     `<circle cx="167" cy="115" r="42" fill="${BLUSH}"/>`,
@@ -41,8 +99,8 @@ export function bearBody(colours: BearColours = GREEN_BEAR): string {
     `<ellipse cx="380" cy="541" rx="243" ry="213" fill="${colours.face}"/>`,
     `<ellipse cx="182" cy="426" rx="46" ry="30" fill="${BLUSH}"/>`,
     `<ellipse cx="578" cy="426" rx="46" ry="30" fill="${BLUSH}"/>`,
-    `<ellipse cx="380" cy="451" rx="27" ry="21" fill="${INK}"/>`,
-  ].join('');
+    nose ? `<ellipse cx="380" cy="451" rx="27" ry="21" fill="${INK}"/>` : '',
+  ].join('')}</g>`;
 }
 
 /** The eyes where the animations draw them, in the body's frame: open, or closed in a smile. */

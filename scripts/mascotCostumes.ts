@@ -15,11 +15,22 @@ export interface Costume {
   paw?: string;
   /** Over the eyes, in the body's frame (the eyes' pictures draw it in the animations). */
   eyes?: string;
+  /** Over the face, in the body's frame: only what the look's story puts in front of the face on purpose. */
+  over?: string;
+  /**
+   * On the still only, over the bear: what the look's animations draw as pictures of their own (a mask, a
+   * desk), so the shop's picture and the animation tell one story.
+   */
+  story?: string;
+  /** A look's own drawing of a part its animations show (by drawn kind), in a 400 × 400 frame spread over it. */
+  parts?: Readonly<Record<string, string>>;
   /** What a scene's own shapes show (pictures the notes name by number only), in a 400 × 400 frame. */
   scenery?: string;
   /** Kinds of the flying props of the look's animations. */
   props?: readonly string[];
   colours?: BearColours;
+  /** Where the still holds its paws, where not up in greeting. */
+  arms?: 'up' | 'down' | 'belly';
   /** The mouth, where the look's mood is not its series' own. */
   mouth?: Mouth;
 }
@@ -56,10 +67,19 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
       '<circle cx="380" cy="200" r="250" fill="#f5d77a" fill-opacity="0.6"/><path d="M-60 700 Q120 500 380 640 T820 560" stroke="#e5484d" stroke-width="40" fill="none" stroke-linecap="round"/>',
     wear: '<path d="M120 600 Q380 760 640 600" stroke="#2fa39a" stroke-width="40" fill="none" stroke-linecap="round"/>',
     props: ['cloud', 'star'],
+    parts: {
+      // A sky of curling clouds to fly through, no panel behind it.
+      bg: '<path d="M0 330 Q40 280 90 300 Q120 250 180 280 Q230 240 280 285 Q330 255 370 295 Q400 300 400 330 V400 H0 Z" fill="#ffffff"/><path d="M20 120 Q50 90 90 110 Q120 80 160 110" stroke="#ffffff" stroke-width="18" fill="none" stroke-linecap="round"/><path d="M250 70 Q280 40 320 60 Q350 30 390 60" stroke="#ffffff" stroke-width="16" fill="none" stroke-linecap="round"/><circle cx="330" cy="160" r="40" fill="#fde68a" fill-opacity="0.8"/>',
+    },
   },
   // The pearl earring: a blue and yellow headscarf and a pearl at the ear.
   A_13: {
     wear: '<path d="M110 220 Q120 20 380 20 Q640 20 650 220 Q380 120 110 220 Z" fill="#2d5fa8"/><path d="M500 60 Q700 120 620 340 Q600 200 500 150 Z" fill="#f2c14e"/><circle cx="120" cy="420" r="26" fill="#f4f1ea" stroke="#c9c2b0" stroke-width="5"/>',
+    parts: {
+      // The headscarf's yellow cloth falling down its back.
+      towel:
+        '<path d="M120 0 Q300 40 260 200 Q230 320 300 400 L140 400 Q60 300 110 180 Q150 80 120 0 Z" fill="#f2c14e"/><path d="M170 60 Q220 160 180 260 M220 120 Q240 240 230 380" stroke="#d9a72f" stroke-width="14" fill="none" stroke-linecap="round"/>',
+    },
   },
   // The sailor: a white cap, a pipe and a tin of spinach.
   A_14: {
@@ -83,17 +103,24 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     behind: cape('#e5484d'),
     wear: `<path d="M280 600 L480 600 L380 760 Z" fill="#2d5fa8" stroke="#f5cc3a" stroke-width="12"/>${star(380, 650, 40, '#f5cc3a')}`,
   },
-  // My life: a heart balloon on a string, and a picture of a sunny day on the wall.
+  // My life: work on a laptop, the gym, sleep under a quilt, and a picture of a sunny day on the wall.
   B_12: {
     scenery:
       '<rect x="20" y="40" width="360" height="300" rx="16" fill="#b07b4f"/><rect x="44" y="64" width="312" height="252" fill="#dff3ff"/><circle cx="290" cy="120" r="30" fill="#f5cc3a"/><path d="M44 316 L150 190 L230 270 L290 220 L356 300 V316 Z" fill="#78c257"/>',
-    paw: '<path d="M115 250 Q150 150 120 70" stroke="#9aa3ad" stroke-width="6" fill="none"/><path d="M120 90 C30 40 40 -20 120 10 C200 -20 210 40 120 90 Z" fill="#f0605c"/>',
+    arms: 'belly',
+    story:
+      '<g transform="translate(-250 40) scale(0.55)"><rect x="20" y="40" width="360" height="300" rx="16" fill="#b07b4f"/><rect x="44" y="64" width="312" height="252" fill="#dff3ff"/><circle cx="290" cy="120" r="30" fill="#f5cc3a"/><path d="M44 316 L150 190 L230 270 L290 220 L356 300 V316 Z" fill="#78c257"/></g><path d="M-20 640 Q380 560 780 640 V860 H-20 Z" fill="#b9d7f5"/><path d="M-20 640 Q380 560 780 640 V680 Q380 600 -20 680 Z" fill="#ffffff"/><path d="M60 760 H700 M240 640 V860 M520 640 V860" stroke="#8fb8e8" stroke-width="8" stroke-dasharray="18 12"/><rect x="470" y="560" width="260" height="150" rx="12" fill="#4b5563"/><rect x="488" y="576" width="224" height="118" fill="#93c5fd"/><rect x="440" y="700" width="320" height="30" rx="10" fill="#9ca3af"/><g transform="translate(780 160)"><rect x="-30" y="-6" width="180" height="24" fill="#6b7280"/><rect x="-70" y="-50" width="44" height="112" rx="10" fill="#374151"/><rect x="146" y="-50" width="44" height="112" rx="10" fill="#374151"/></g>',
     props: ['heart', 'star'],
   },
   // The Vitruvian bear: the circle and the square behind it.
   B_17: {
-    behind:
-      '<circle cx="380" cy="440" r="440" fill="none" stroke="#8a6a3a" stroke-width="16"/><rect x="-40" y="0" width="840" height="840" fill="none" stroke="#8a6a3a" stroke-width="16"/>',
+    // On the still the drawing's circle and square go over the bear, thin as ink; the animation draws its own.
+    story:
+      '<circle cx="380" cy="470" r="400" fill="none" stroke="#8a6a3a" stroke-width="10"/><rect x="-10" y="60" width="780" height="780" fill="none" stroke="#8a6a3a" stroke-width="10"/>',
+    parts: {
+      ring_big: '<circle cx="200" cy="200" r="190" fill="none" stroke="#8a6a3a" stroke-width="6"/>',
+      square: '<rect x="12" y="12" width="376" height="376" fill="none" stroke="#8a6a3a" stroke-width="6"/>',
+    },
   },
   // The boxer: red gloves, a headband and shorts.
   B_18: {
@@ -108,11 +135,23 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     wear: '<path d="M-20 760 Q120 680 240 760 T500 760 T780 760 L780 840 L-20 840 Z" fill="#6fa8dc"/><path d="M-20 760 Q120 680 240 760 T500 760 T780 760" stroke="#ffffff" stroke-width="14" fill="none"/>',
     scenery:
       '<path d="M0 400 Q0 120 200 40 Q340 -10 390 110 Q320 70 260 120 Q340 140 330 210 Q250 180 230 260 Q220 340 300 400 Z" fill="#2d5fa8"/><path d="M200 40 Q340 -10 390 110 Q350 90 310 95 Q290 50 240 60 Z" fill="#ffffff"/><circle cx="370" cy="110" r="14" fill="#ffffff"/><circle cx="330" cy="212" r="12" fill="#ffffff"/><path d="M0 330 Q100 290 200 330 T400 330 V400 H0 Z" fill="#6fa8dc"/>',
+    parts: {
+      // The print's pale sky with the snowy mountain far off.
+      bg: '<rect width="400" height="400" rx="20" fill="#f3ead7"/><path d="M150 330 L230 200 L310 330 Z" fill="#4a6fa5"/><path d="M205 240 L230 200 L255 240 L240 232 L230 246 L218 232 Z" fill="#ffffff"/><path d="M0 340 Q200 320 400 340 V400 H0 Z" fill="#c9dff0"/>',
+    },
     props: ['drop', 'cloud'],
   },
   // Under the starry night: swirls and stars in a night sky, and a moon.
   B_20: {
     behind: `<rect x="-200" y="-120" width="1160" height="1000" rx="60" fill="#1f3a7a"/><path d="M-100 200 Q100 80 300 200 T700 200 T1000 180" stroke="#6fa8dc" stroke-width="30" fill="none"/><path d="M-100 360 Q150 260 360 340" stroke="#6fa8dc" stroke-width="24" fill="none"/>${star(-80, 40, 40, '#f5e27a')}${star(860, 60, 44, '#f5e27a')}<circle cx="820" cy="320" r="60" fill="#f5e27a"/><circle cx="846" cy="300" r="56" fill="#1f3a7a"/>`,
+    parts: {
+      // The animation's field at night: a swirling sky with stars and a moon, a dark cypress and dark hills.
+      bg: `<rect width="400" height="400" rx="24" fill="#1f3a7a"/><path d="M0 120 Q70 60 140 120 T280 120 T420 110" stroke="#6fa8dc" stroke-width="16" fill="none"/><path d="M0 220 Q90 170 180 215 T380 200" stroke="#4f7fc0" stroke-width="12" fill="none"/>${star(60, 60, 22, '#f5e27a')}${star(200, 40, 16, '#f5e27a')}${star(250, 170, 14, '#f5e27a')}<circle cx="340" cy="70" r="34" fill="#f5e27a"/><circle cx="326" cy="60" r="30" fill="#1f3a7a"/>`,
+      plant:
+        '<path d="M200 0 Q260 120 250 220 Q300 300 270 400 H130 Q100 300 150 220 Q140 120 200 0 Z" fill="#1d4d2b"/><path d="M200 40 Q230 140 215 240 M180 120 Q200 220 170 330" stroke="#2f6b3e" stroke-width="14" fill="none"/>',
+      ground:
+        '<path d="M0 120 Q100 40 200 90 T400 70 V400 H0 Z" fill="#23405f"/><path d="M0 200 Q120 140 240 190 T400 170 V400 H0 Z" fill="#1b3350"/>',
+    },
     props: ['star'],
   },
   // Stronger: a headband and a dumbbell.
@@ -122,7 +161,13 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // Health: a green cross on a white band, an apple in the paw.
   C_13: {
-    wear: '<rect x="200" y="130" width="360" height="70" rx="20" fill="#ffffff"/><rect x="355" y="135" width="50" height="60" fill="#4caf50"/><rect x="345" y="145" width="70" height="40" fill="#4caf50"/>',
+    // The band sits on the brow, above the eyes.
+    wear: '<rect x="210" y="88" width="340" height="64" rx="22" fill="#ffffff" stroke="#dfe7ec" stroke-width="6"/><rect x="362" y="96" width="36" height="48" rx="4" fill="#4caf50"/><rect x="356" y="102" width="48" height="36" rx="4" fill="#4caf50"/>',
+    parts: {
+      // A carrot where the animation's marks would stand.
+      lines:
+        '<path d="M150 110 Q200 90 250 110 L215 380 Q200 400 185 380 Z" fill="#fb923c"/><path d="M175 180 h30 M180 250 h24 M186 320 h16" stroke="#e0761f" stroke-width="10" stroke-linecap="round"/><path d="M200 110 Q160 30 120 20 Q170 60 190 105 M200 110 Q210 20 250 0 Q225 60 210 108 M205 110 Q260 40 300 40 Q250 80 215 112" fill="#5bb53c" stroke="#4caf3f" stroke-width="8"/>',
+    },
     paw: '<circle cx="115" cy="80" r="70" fill="#e5484d"/><path d="M115 20 Q140 -10 170 5 Q150 30 115 20 Z" fill="#5bb53c"/>',
   },
   // Aladdin: a turban with a jewel and a magic lamp.
@@ -145,7 +190,10 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
         (fill, i) =>
           `<g transform="rotate(${-30 + i * 20} 115 230)"><rect x="70" y="0" width="90" height="140" rx="12" fill="${fill}" stroke="#ffffff" stroke-width="8"/><ellipse cx="115" cy="70" rx="30" ry="44" fill="#ffffff" transform="rotate(30 115 70)"/></g>`,
       )
-      .join(''),
+      .join('')
+      // The fan kept inside the paw's picture, so no edge cuts a card.
+      .replace(/^/, '<g transform="translate(115 150) scale(0.6) translate(-115 -150)">')
+      .concat('</g>'),
   },
   // Thor: a winged helmet, a red cape and the hammer.
   C_24: {
@@ -195,6 +243,10 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   D_15: {
     behind:
       '<path d="M40 860 L40 200 Q40 -80 380 -80 Q720 -80 720 200 L720 860 Z" fill="#9aa3ad" stroke="#6b7280" stroke-width="14"/><rect x="330" y="-40" width="100" height="24" rx="8" fill="#6b7280"/><rect x="366" y="-70" width="28" height="90" rx="8" fill="#6b7280"/>',
+    parts: {
+      // The churchyard at dusk behind it.
+      bg: '<rect width="400" height="400" rx="20" fill="#c9b8e8"/><circle cx="320" cy="80" r="34" fill="#fdf1c7"/><path d="M0 300 Q120 250 220 280 T400 270 V400 H0 Z" fill="#8fbf6a"/><path d="M0 340 Q140 310 260 330 T400 320 V400 H0 Z" fill="#78ad57"/><rect x="40" y="230" width="46" height="70" rx="20" fill="#aab3bd"/><rect x="330" y="226" width="40" height="60" rx="18" fill="#aab3bd"/>',
+    },
     paw: '<rect x="50" y="0" width="44" height="150" rx="22" fill="#6fb84f" transform="rotate(-14 72 150)"/><rect x="136" y="0" width="44" height="150" rx="22" fill="#6fb84f" transform="rotate(14 158 150)"/>',
   },
   // This is fine: a little hat, a mug of coffee, and the room on fire around it.
@@ -212,9 +264,8 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // No and yes: a red cross on one side, a green tick on the other.
   D_28: {
-    behind:
-      '<path d="M-140 140 L0 280 M0 140 L-140 280" stroke="#e5484d" stroke-width="36" stroke-linecap="round"/><path d="M760 240 L820 300 L920 160" stroke="#4caf50" stroke-width="36" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
-    paw: '<path d="M150 180 L190 220 L230 150" stroke="#4caf50" stroke-width="18" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    // A card in its paw: no on one half, yes on the other.
+    paw: '<rect x="20" y="-10" width="190" height="120" rx="18" fill="#ffffff" stroke="#cbd5e1" stroke-width="8"/><path d="M115 0 V100" stroke="#cbd5e1" stroke-width="6"/><path d="M45 20 L90 80 M90 20 L45 80" stroke="#e5484d" stroke-width="16" stroke-linecap="round"/><path d="M135 52 L155 74 L192 24" stroke="#4caf50" stroke-width="16" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
   },
   // The detective: a deerstalker, a pipe and a magnifying glass.
   D_29: {
@@ -238,8 +289,9 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // Bad weather: a rain cloud over it and an umbrella.
   ShieldBadWeather: {
+    // The rain cloud hangs just over its ears, inside the picture, so no frame cuts it.
     behind:
-      '<ellipse cx="240" cy="-40" rx="180" ry="110" fill="#9aa3ad"/><ellipse cx="460" cy="-70" rx="220" ry="140" fill="#aab3bd"/><ellipse cx="620" cy="-20" rx="150" ry="100" fill="#9aa3ad"/>',
+      '<ellipse cx="250" cy="60" rx="150" ry="60" fill="#9aa3ad"/><ellipse cx="420" cy="44" rx="190" ry="44" fill="#aab3bd"/><ellipse cx="600" cy="66" rx="130" ry="54" fill="#9aa3ad"/>',
     paw: '<path d="M0 90 Q115 -40 230 90 Z" fill="#2d7fd3"/><path d="M0 90 Q30 70 57 90 Q86 70 115 90 Q144 70 172 90 Q200 70 230 90" fill="#ffffff" fill-opacity="0.4"/><path d="M115 90 V230 Q115 250 95 245" stroke="#3a2a1a" stroke-width="12" fill="none" stroke-linecap="round"/>',
     props: ['rain', 'cloud'],
   },
@@ -256,7 +308,17 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // Sickness: an ice pack on the head and a thermometer in the mouth.
   ShieldSickness: {
-    wear: '<rect x="240" y="90" width="280" height="90" rx="30" fill="#9fd8ff" stroke="#5bb0e6" stroke-width="10"/><path d="M420 500 L620 430" stroke="#ffffff" stroke-width="24" stroke-linecap="round"/><path d="M420 500 L480 480" stroke="#e5484d" stroke-width="24" stroke-linecap="round"/>',
+    // An ice pack on the crown; the animation's mask over its mouth and nose.
+    wear: '<rect x="250" y="40" width="260" height="80" rx="30" fill="#9fd8ff" stroke="#5bb0e6" stroke-width="10"/><path d="M290 80 h180" stroke="#ffffff" stroke-width="10" stroke-linecap="round" stroke-opacity="0.7"/>',
+    story:
+      '<path d="M250 430 Q380 400 510 430 L500 560 Q380 610 260 560 Z" fill="#6ec6ff"/><path d="M262 470 Q380 445 498 470 M266 510 Q380 490 494 510" stroke="#ffffff" stroke-width="12" fill="none"/><path d="M250 440 Q190 430 175 400 M510 440 Q570 430 585 400" stroke="#e6f3fb" stroke-width="10" fill="none"/>',
+    parts: {
+      // The animation's mask, as the still wears it.
+      // A nose red from the cold.
+      nose: '<ellipse cx="200" cy="200" rx="120" ry="96" fill="#e5484d"/><ellipse cx="160" cy="160" rx="34" ry="22" fill="#ffffff" fill-opacity="0.5"/>',
+      towel:
+        '<path d="M40 90 Q200 40 360 90 L350 300 Q200 380 50 300 Z" fill="#6ec6ff"/><path d="M52 160 Q200 120 348 160 M56 230 Q200 200 344 230" stroke="#ffffff" stroke-width="16" fill="none"/>',
+    },
     props: ['drop', 'cloud'],
   },
   // A vacation: the beach chair behind it, sunglasses on, a drink in its paw.
@@ -281,4 +343,31 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
 export function costumeOf(lookOrKey: string): Costume | undefined {
   const name = /^[A-I]\d+$/.test(lookOrKey) ? `${lookOrKey[0]}_${lookOrKey.slice(1)}` : lookOrKey;
   return Object.hasOwn(COSTUMES, name) ? COSTUMES[name] : undefined;
+}
+
+/** The mouth of each series' mood, where a look names none of its own. */
+const SERIES_MOUTHS: Readonly<Record<string, Mouth>> = {
+  A: 'smile',
+  B: 'grin',
+  C: 'smile',
+  D: 'flat',
+  E: 'smile',
+  F: 'flat',
+  G: 'worried',
+  S: 'smile',
+};
+
+const LOOK_MOUTHS: Readonly<Record<string, Mouth>> = {
+  D_11: 'worried',
+  D_27: 'worried',
+  D_7: 'o',
+  ShieldSickness: 'flat',
+  ShieldBadWeather: 'flat',
+  ShieldPeriod: 'flat',
+};
+
+/** The mouth a look's still and every picture of its animations draw: one face in both. */
+export function lookMouth(lookOrKey: string): Mouth {
+  const name = /^[A-I]\d+$/.test(lookOrKey) ? `${lookOrKey[0]}_${lookOrKey.slice(1)}` : lookOrKey;
+  return costumeOf(name)?.mouth ?? LOOK_MOUTHS[name] ?? SERIES_MOUTHS[name[0]!] ?? 'smile';
 }

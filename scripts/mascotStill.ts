@@ -47,7 +47,8 @@ const PAWS: Record<Look['arms'], readonly [number, number][]> = {
   ],
 };
 
-export function mascot({ body, belly, ears, mouth, arms, extra = '', costume }: Look): string {
+export function mascot({ body, belly, ears, mouth, arms: asked, extra = '', costume }: Look): string {
+  const arms = costume?.arms ?? asked;
   const colours: BearColours = costume?.colours ?? (body ? { fur: body, ears, face: belly } : GREEN_BEAR);
   // A paw that holds something is drawn larger, so what it holds reads at the shop's size.
   const grow = costume?.paw ? 1.45 : 1;
@@ -60,7 +61,7 @@ export function mascot({ body, belly, ears, mouth, arms, extra = '', costume }: 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="624" height="470" viewBox="0 0 624 470">
     <ellipse cx="312" cy="452" rx="150" ry="14" fill="#000" fill-opacity="0.12"/>
     ${placed(BODY, BODY_FRAME, costume?.behind ?? '')}
-    ${placed(BODY, BODY_FRAME, bearBody(colours) + bearEyes() + bearMouth(mouth) + (costume?.wear ?? '') + (costume?.eyes ?? ''))}
+    ${placed(BODY, BODY_FRAME, bearBody(colours) + (costume?.wear ?? '') + bearEyes() + bearMouth(mouth) + (costume?.eyes ?? '') + (costume?.over ?? '') + (costume?.story ?? ''))}
     ${placed(left!, PAW_FRAME, bearPaw(colours))}
     ${placed(right!, PAW_FRAME, bearPaw(colours) + (costume?.paw ?? ''))}
     ${extra}</svg>`;

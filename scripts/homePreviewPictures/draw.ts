@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 
+import { COSTUMES } from '../mascotCostumes';
 import { type Look, mascot } from '../mascotStill';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -122,26 +123,12 @@ const MEAL_RESULT = svg(
     .join('')}`,
 );
 
-// The two looks beside the shared cheerful one (static_s_b_1, drawn by the intro generator): the sporty look with a
-// headband, waving, and the relaxed look in blue with a cap.
+// The two looks beside the shared cheerful one (static_s_b_1, drawn by the intro generator): looks the shop sells,
+// on the same green bear, so the preview shows what a user can really dress the mascot in: "Stronger" with its
+// headband and dumbbell, and the sailor with its cap, pipe and tin.
 const STILLS: Record<string, Look> = {
-  static_s_a_7: {
-    body: '#8ed16a',
-    belly: '#daf5c8',
-    ears: '#5cb13a',
-    mouth: 'grin',
-    arms: 'up',
-    extra: '<path d="M150 214 Q300 150 450 214 L446 242 Q300 180 154 242 Z" fill="#f0605c"/>',
-  },
-  static_s_c_8: {
-    body: '#7cc8e8',
-    belly: '#dcf2fb',
-    ears: '#4aa0c4',
-    mouth: 'smile',
-    arms: 'down',
-    extra:
-      '<path d="M176 170 Q300 70 424 170 Z" fill="#f4cb38"/><rect x="150" y="162" width="300" height="22" rx="11" fill="#e0b31e"/>',
-  },
+  static_s_a_7: { body: '', belly: '', ears: '', mouth: 'grin', arms: 'up', costume: COSTUMES.C_7! },
+  static_s_c_8: { body: '', belly: '', ears: '', mouth: 'smile', arms: 'up', costume: COSTUMES.A_14! },
 };
 
 /** The warning sign of the diet ring, in the kit's 24-unit grid; `AppIcon` tints it. */

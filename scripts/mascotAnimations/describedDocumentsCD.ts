@@ -502,8 +502,9 @@ export const seriesDFirstPartDocuments: readonly DocumentPlan[] = [
     v: '5.9.0',
     op: 93,
     pictures: [
-      { w: 1047, h: 692, kind: 'cloud' },
-      { w: 254, h: 254, kind: 'face' },
+      // The clown's curly wig, open where the face looks out, and its red cheeks.
+      { w: 1047, h: 692, kind: 'clown_wig' },
+      { w: 254, h: 254, kind: 'clown_cheek' },
       { w: 343, h: 143, kind: 'eye_white' },
       { w: 307, h: 76, kind: 'eye_black' },
       { w: 1523, h: 1564, kind: 'body' },
@@ -673,18 +674,19 @@ export const seriesDFirstPartDocuments: readonly DocumentPlan[] = [
     ],
     layers: [
       { nm: 'eye_white 2', img: 0, matteOf: 3 },
-      { nm: 'eye_black', img: 1, parent: 4, matted: true, at: [900, 700] },
-      { nm: 'eye_white', img: 0, parent: 4, at: [900, 700], s: blinks([24]), r: blinkTilts([24], -10) },
-      // Chosen: the bear turns about a point low in its picture, which reaches past the right and bottom edges.
+      { nm: 'eye_black', img: 1, parent: 4, matted: true, at: [700, 700] },
+      { nm: 'eye_white', img: 0, parent: 4, at: [700, 700], s: blinks([24]), r: blinkTilts([24], -10) },
+      // Chosen: the bear turns about a point low in its picture, which reaches past the bottom edge; it stands
+      // right of the middle, its stone and all inside the canvas.
       {
         nm: 'bear',
         img: 2,
         anchor: [402.5, 900],
-        at: [960, 1300],
+        at: [760, 1300],
         r: trip(12, 0, [0, 8, 36, 43]),
         p: trip<Vec>([0, 0], [52, 0], [0, 8, 36, 43]),
       },
-      { nm: 'hand', img: 3, parent: 4, at: [760, 980], anchor: [400, 400], r: trip(-16, 0, [0, 8, 36, 43]) },
+      { nm: 'hand', img: 3, parent: 4, at: [560, 980], anchor: [400, 400], r: trip(-16, 0, [0, 8, 36, 43]) },
       { nm: 'rip', img: 4, at: [640, 640] },
     ],
   },

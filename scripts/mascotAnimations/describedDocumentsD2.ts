@@ -34,12 +34,14 @@ export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
     v: '5.9.0',
     op: 90,
     pictures: [
-      { ...canvasPicture, kind: 'paper' },
-      { ...canvasPicture, kind: 'paper' },
+      // The board's two halves in front of the belly, where the chopping paw comes down on them (the paw turns
+      // about its lower edge), and the flash of the break between them.
+      { ...canvasPicture, kind: 'board', within: [0.27, 0.69, 0.24, 0.09] },
+      { ...canvasPicture, kind: 'board', within: [0.5, 0.69, 0.24, 0.09] },
       { ...canvasPicture, kind: 'eye_white' },
       { ...canvasPicture, kind: 'eye_black' },
-      { ...canvasPicture, kind: 'hand' },
-      { ...canvasPicture, kind: 'light' },
+      { ...canvasPicture, kind: 'hand', within: [0.31, 0.51, 0.14, 0.15] },
+      { ...canvasPicture, kind: 'light', within: [0.3, 0.6, 0.3, 0.25] },
       { ...canvasPicture, kind: 'body' },
     ],
     layers: [
@@ -82,7 +84,8 @@ export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
     v: '5.9.0',
     op: 66,
     pictures: [
-      { w: 550, h: 550, kind: 'ring_big' },
+      // The lens it peers through: a magnifying glass.
+      { w: 550, h: 550, kind: 'magnifier' },
       { w: 216, h: 61, kind: 'brow' },
       { w: 178, h: 139, kind: 'eye_white' },
       { w: 155, h: 152, kind: 'eye_black' },

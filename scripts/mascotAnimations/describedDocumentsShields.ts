@@ -98,6 +98,10 @@ export const shieldDocuments: readonly DocumentPlan[] = [
       { w: 167, h: 618, kind: 'plank' },
       { w: 167, h: 636, kind: 'plank' },
       { w: 172, h: 655, kind: 'plank' },
+      // The bear of the look, its shield in its paw, behind the wall's end: the rest day's still and its animation
+      // show the same scene.
+      { w: 430, h: 464, kind: 'body' },
+      { w: 200, h: 217, kind: 'hand' },
     ],
     layers: [
       spark([715, 808], 23, 114),
@@ -116,6 +120,8 @@ export const shieldDocuments: readonly DocumentPlan[] = [
       plank('wood3', 7, [420, 790], 13),
       plank('wood2', 8, [290, 780], 11),
       plank('wood1', 9, [160, 790], 9),
+      { nm: 'paw', img: 11, at: [1165, 1125] },
+      { nm: 'bear', img: 10, at: [1055, 1030] },
     ],
   },
   {

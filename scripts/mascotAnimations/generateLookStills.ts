@@ -1,99 +1,28 @@
 /*
- * `node --import ./scripts/register.mjs scripts/mascotAnimations/generateLookStills.ts` draws the stills of the
- * costumed looks: the shop's picture of every look sold for coins (`static_s_<look>.png`, 624 × 470) and the rest
- * days' pictures (`shield*.png`, 200 × 200), the bear in the look's costume as its animations show it; and the
- * bear of the empty lists (`images/empty.png`, 280 × 280), setting out on a dashed path towards a flag, and the
- * welcome screen's bear (`signIn/images/mascot.svg`).
+ * `node --import ./scripts/register.mjs scripts/mascotAnimations/generateLookStills.ts` writes the looks' stills
+ * (`lookStills.ts` draws them): PNG files, the rest days' squared with the whole scene kept, and the welcome
+ * screen's bear as a vector picture.
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 
-import { BODY_FRAME, bearBody, bearEyes, bearMouth, bearPaw, PAW_FRAME, placed } from '../mascotBear';
-import { COSTUMES, type Costume } from '../mascotCostumes';
-import { mascot } from '../mascotStill';
+import { lookStillSvgs } from './lookStills';
 
-const character = resolve(import.meta.dirname, '../../src/assets/character');
-const images = resolve(import.meta.dirname, '../../src/assets/images');
+const source = resolve(import.meta.dirname, '../../src');
 
-const EMPTY = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
-  <ellipse cx="140" cy="236" rx="120" ry="26" fill="#fdeaea"/>
-  <path d="M40 232 Q120 200 160 206 Q210 200 218 150" fill="none" stroke="#f0605c" stroke-width="6" stroke-linecap="round" stroke-dasharray="12 10"/>
-  <path d="M220 70 V152" stroke="#333333" stroke-width="6" stroke-linecap="round"/>
-  <path d="M223 72 L262 88 L223 104 Z" fill="#f0605c"/>
-  ${placed({ x: 42, y: 112, w: 112, h: 121 }, BODY_FRAME, bearBody() + bearEyes() + bearMouth('smile'))}
-  ${placed({ x: 132, y: 160, w: 34, h: 37 }, PAW_FRAME, bearPaw())}
-</svg>`;
-await sharp(Buffer.from(EMPTY)).png({ compressionLevel: 9 }).toFile(resolve(images, 'empty.png'));
-
-// The welcome screen's mascot, kept as a vector picture of 120 × 120.
-writeFileSync(
-  resolve(import.meta.dirname, '../../src/features/signIn/images/mascot.svg'),
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><title>mascot</title><ellipse cx="60" cy="110" rx="30" ry="5" fill="#000" opacity=".08"/>${placed({ x: 16, y: 14, w: 88, h: 95 }, BODY_FRAME, bearBody() + bearEyes() + bearMouth('smile'))}</svg>\n`,
-);
-
-const SHIELD_FILES: Readonly<Record<string, string>> = {
-  Shield: 'shield',
-  ShieldBadWeather: 'shield_bad_weather',
-  ShieldBusinessTrip: 'shield_business_trip',
-  ShieldPeriod: 'shield_period',
-  ShieldSickness: 'shield_sickness',
-  ShieldVacation: 'shield_vacation',
-};
-
-const MOUTHS: Readonly<Record<string, 'smile' | 'grin' | 'flat' | 'worried' | 'o'>> = {
-  D_11: 'worried',
-  D_27: 'worried',
-  D_7: 'o',
-  ShieldSickness: 'flat',
-  ShieldBadWeather: 'flat',
-  ShieldPeriod: 'flat',
-};
-
-// The streak share's five bears: one colour and one hat each.
-const bear = (fur: string, ears: string, face: string) => ({ fur, ears, face });
-const STREAK_STILLS: Readonly<Record<string, Costume>> = {
-  b_2: { colours: bear('#8fd36c', '#6fb84f', '#dcf5cb') },
-  b_3: {
-    colours: bear('#ffc94d', '#f0ad2e', '#fff1c9'),
-    wear: '<path d="M230 150 Q300 -40 470 20 Q520 60 530 150 Z" fill="#e5484d"/><rect x="210" y="130" width="340" height="50" rx="25" fill="#ffffff"/><circle cx="480" cy="20" r="34" fill="#ffffff"/>',
-  },
-  b_4: {
-    colours: bear('#73c6f5', '#4aa8de', '#dcf1fc'),
-    wear: '<path d="M230 160 Q240 40 380 40 Q520 40 530 160 Z" fill="#e5484d"/><path d="M500 150 Q620 150 660 180 L500 180 Z" fill="#c0392b"/>',
-  },
-  b_5: {
-    colours: bear('#b39ddb', '#9579c9', '#ede5f8'),
-    wear: '<ellipse cx="380" cy="110" rx="220" ry="56" fill="#1f2430"/><circle cx="380" cy="56" r="14" fill="#1f2430"/>',
-  },
-  b_6: { colours: bear('#f98b85', '#e86a63', '#fde3e1'), wear: COSTUMES.C_25!.wear!.split('<path d="M80')[0]! },
-};
-for (const [name, costume] of Object.entries(STREAK_STILLS)) {
-  await sharp(Buffer.from(mascot({ body: '', belly: '', ears: '', mouth: 'grin', arms: 'up', costume })))
-    .png({ compressionLevel: 9, palette: true })
-    .toFile(resolve(character, `static_s_${name}.png`));
-}
-
-for (const [name, costume] of Object.entries(COSTUMES)) {
-  const svg = mascot({
-    body: '',
-    belly: '',
-    ears: '',
-    mouth: costume.mouth ?? MOUTHS[name] ?? (name.startsWith('D') ? 'flat' : 'smile'),
-    arms: 'up',
-    costume,
-  });
-  const shield = SHIELD_FILES[name];
-  const still = sharp(Buffer.from(svg));
-  if (shield) {
-    // A square still of the whole scene, the bear and all it holds.
-    await still
-      .resize(200, 200, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
-      .png({ compressionLevel: 9, palette: true })
-      .toFile(resolve(character, `${shield}.png`));
-  } else {
-    await still
-      .png({ compressionLevel: 9, palette: true })
-      .toFile(resolve(character, `static_s_${name.toLowerCase()}.png`));
+for (const still of lookStillSvgs()) {
+  const file = resolve(source, still.file);
+  if (still.vector) {
+    writeFileSync(file, still.svg);
+    continue;
   }
+  const picture = sharp(Buffer.from(still.svg));
+  const sized = still.square
+    ? picture.resize(still.square, still.square, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    : picture;
+  // The empty lists' bear keeps its full colours; the stills are palette pictures.
+  await sized
+    .png(file.endsWith('empty.png') ? { compressionLevel: 9 } : { compressionLevel: 9, palette: true })
+    .toFile(file);
 }

@@ -5,10 +5,12 @@ import { describe, expect, it } from 'vitest';
 
 import { CHARACTER_CONFIGURATIONS, CharacterPackAvailability } from '../../src/features/animations/characterLooks';
 import { MASCOT_BUNDLE_KEYS, mascotPictureFolder } from '../../src/features/animations/mascotBundleKeys';
-import { COSTUMES, costumeOf } from '../mascotCostumes';
+import { bearMouth } from '../mascotBear';
+import { COSTUMES, costumeOf, lookMouth } from '../mascotCostumes';
+import { bearStretches } from '../assetCheck';
 import { mascot } from '../mascotStill';
 import { mascotDocumentPlans } from './mascotDocumentPlans';
-import { documentPictureSvgs } from './partPictures';
+import { documentPictureSvgs, drawnPictureKinds } from './partPictures';
 import { describedScreenDocuments, ourScreenDocuments } from './screenDocuments';
 
 const gamify = resolve(import.meta.dirname, '../../src/assets/gamify');
@@ -61,6 +63,55 @@ describe('the looks’ artwork', () => {
     for (const [name, costume] of Object.entries(COSTUMES)) {
       expect(JSON.stringify(costume), name).not.toMatch(/<text|<tspan/);
       expect(mascot({ body: '', belly: '', ears: '', mouth: 'smile', arms: 'up', costume }), name).not.toMatch(/<text/);
+    }
+  });
+
+  it('shows the bear in every look’s animation, with one face: no second face, nose or pair of eyes', () => {
+    const plans = new Map(mascotDocumentPlans().map((plan) => [plan.key, plan]));
+    for (const look of [...sold, ...restDays]) {
+      const plan = plans.get(bundleKey(look))!;
+      const svgs = documentPictureSvgs(plan, plan.key);
+      // The rest day's wall against the fire once played without its bear.
+      expect(svgs.flatMap((svg) => bearStretches(svg)).length, look.name).toBeGreaterThan(0);
+    }
+    const eyeDots = (svg: string) => (svg.match(/fill="#333333"/g) ?? []).length;
+    const cases: readonly [string, string, number][] = [
+      // A picture of a face over a body that has one draws nothing.
+      ['C11', 'face', 0],
+      // Two pictures of one eye each, and one picture shown by two layers, draw one eye each.
+      ['D24', 'eye_round', 1],
+      ['C22', 'eye_round', 1],
+    ];
+    for (const [key, kind, dots] of cases) {
+      const plan = plans.get(key)!;
+      const kinds = drawnPictureKinds(plan);
+      const svgs = documentPictureSvgs(plan, key);
+      const pictures = kinds.flatMap((drawn, index) => (drawn === kind ? [svgs[index]!] : []));
+      expect(pictures.length, key).toBeGreaterThan(0);
+      for (const svg of pictures) expect(eyeDots(svg), `${key} ${kind}`).toBe(dots);
+    }
+    // A document with a nose picture of its own draws a bear without the body's nose.
+    const d11 = plans.get('D11')!;
+    const body = documentPictureSvgs(d11, 'D11')[drawnPictureKinds(d11).indexOf('body')]!;
+    expect(body).not.toContain('cx="380" cy="451"');
+  });
+
+  it('draws each look’s still and animation with one mouth', () => {
+    for (const look of sold) {
+      const key = bundleKey(look);
+      const plan = mascotDocumentPlans().find((candidate) => candidate.key === key)!;
+      const kinds = drawnPictureKinds(plan);
+      if (kinds.some((kind) => /mouth|teeth|tongue/.test(kind))) continue;
+      const costume = costumeOf(key)!;
+      const mouth = lookMouth(key);
+      const still = mascot({ body: '', belly: '', ears: '', mouth, arms: 'up', costume });
+      const bodies = documentPictureSvgs(plan, key).filter((_, index) => /^(body|head)/.test(kinds[index]!));
+      const drawn = bearMouth(mouth);
+      expect(still, look.name).toContain(drawn);
+      expect(
+        bodies.some((svg) => svg.includes(drawn)),
+        look.name,
+      ).toBe(true);
     }
   });
 });

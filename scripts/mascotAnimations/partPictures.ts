@@ -15,12 +15,22 @@ import {
   GREEN_BEAR,
   INK,
   type Mouth,
+  fitted,
   PAW_FRAME,
+  type Pin,
   placed,
+  spread,
 } from '../mascotBear';
+import {
+  applyMatrix,
+  type EvaluatedDocument,
+  layerMatrix,
+  type Matrix,
+  type Point,
+} from '../../src/features/animations/animationDocumentEvaluator';
 import { MASCOT_BUNDLE_KEYS } from '../../src/features/animations/mascotBundleKeys';
-import { type Costume, costumeOf } from '../mascotCostumes';
-import type { DocumentPlan } from './documentBuilder';
+import { type Costume, costumeOf, lookMouth } from '../mascotCostumes';
+import { buildDocument, type DocumentPlan } from './documentBuilder';
 
 const YELLOW = '#f5cc3a';
 const BLUE = '#6ec6ff';
@@ -92,6 +102,17 @@ const DRAWN_KINDS = new Set([
   'strawberry',
   'watermelon',
   'dot',
+  'magnifier',
+  'fridge',
+  'board',
+  'clown_wig',
+  'clown_cheek',
+  'widget_slot',
+  'widget_card',
+  'phone_home',
+  'forearm',
+  'watch_widget',
+  'watch_glow',
 ]);
 
 /** A drawn kind as it stands, else the kind a layer name of that text shows. */
@@ -110,10 +131,22 @@ export function drawnPictureKinds(plan: DocumentPlan): string[] {
   // A figure with a head picture of its own wears its face there: its body is a torso, else it shows two faces.
   const headed = kinds.includes('head');
   const eyesOn = headed ? 'head' : 'body';
+  // Two pictures of eye whites (or of pupils), each about as tall as wide, are one eye each, not two pairs.
+  const single = (kind: string) =>
+    plan.layers.filter(
+      (layer) =>
+        kinds[layer.img] === kind &&
+        !layer.matteOf &&
+        !layer.matteSource &&
+        plan.pictures[layer.img]!.w < plan.pictures[layer.img]!.h * 2.5,
+    ).length >= 2;
+  const oneEach = { eye_white: single('eye_white'), eye_black: single('eye_black') };
   return plan.pictures.map((picture, index) => {
     const base = kinds[index]!;
     if (eyeless && base === eyesOn) return `${base}_${sleepy ? 'sleepy' : 'eyes'}`;
     if (headed && base === 'body') return 'torso';
+    if (base === 'eye_white' && oneEach.eye_white) return 'eye_round';
+    if (base === 'eye_black' && oneEach.eye_black) return 'eye_inner';
     return picture.kind ?? base;
   });
 }
@@ -186,6 +219,15 @@ export function pictureKind(name: string): string {
 
 const n = (value: number) => Math.round(value * 10) / 10;
 
+/** The radius of each eye of a picture of both eyes: as large as fits, a fifth of the gap apart at most. */
+const eyeRadius = (w: number, h: number) => Math.min(w * 0.16, h * 0.45);
+
+const TORSO_FRAME = { w: 760, h: 580 } as const;
+/** Where the nose lies in the body's frame (`bearBody`). */
+const NOSE_AT: Point = [380, 451];
+/** Where the eyes' middle lies in the body's frame (`bearEyes`). */
+const EYES_AT: Point = [380, 230];
+
 function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, extra = ''): string {
   return `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(Math.max(0.5, rx))}" ry="${n(Math.max(0.5, ry))}" fill="${fill}" ${extra}/>`;
 }
@@ -198,65 +240,32 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
   const m = Math.min(w, h);
   switch (kind) {
     case 'body':
-      return placed(b, BODY_FRAME, bearBody(c));
+    case 'head':
+      // A head of its own is the bear's round head-and-body, as the stills draw it; the torso goes below it.
+      return placed(b, BODY_FRAME, bearBody(c), 'floor');
     case 'body_eyes':
     case 'body_sleepy':
-      return placed(b, BODY_FRAME, bearBody(c) + bearEyes(kind === 'body_sleepy'));
     case 'head_eyes':
     case 'head_sleepy':
-      return (
-        part('head', b, seed, c) +
-        part(
-          kind === 'head_sleepy' ? 'eye_closed' : 'eye_black',
-          { x: x + w * 0.28, y: y + h * 0.42, w: w * 0.44, h: h * 0.1 },
-          seed,
-        )
-      );
+      return placed(b, BODY_FRAME, bearBody(c) + bearEyes(kind.endsWith('_sleepy')), 'floor');
     case 'torso':
       // The body of a figure whose head is a picture of its own: no ears and no face, which the head carries.
-      return [
-        ellipse(cx, y + h * 0.66, w * 0.46, h * 0.33, c.fur),
-        ellipse(cx, y + h * 0.7, w * 0.3, h * 0.23, c.face),
-      ].join('');
-    case 'head':
-      return [
-        ellipse(x + w * 0.2, y + h * 0.18, m * 0.13, m * 0.13, c.ears),
-        ellipse(x + w * 0.8, y + h * 0.18, m * 0.13, m * 0.13, c.ears),
-        ellipse(x + w * 0.2, y + h * 0.18, m * 0.065, m * 0.065, BLUSH),
-        ellipse(x + w * 0.8, y + h * 0.18, m * 0.065, m * 0.065, BLUSH),
-        ellipse(cx, y + h * 0.55, w * 0.46, h * 0.43, c.fur),
-        ellipse(cx, y + h * 0.68, w * 0.3, h * 0.22, c.face),
-        ellipse(x + w * 0.2, y + h * 0.64, m * 0.06, m * 0.04, BLUSH),
-        ellipse(x + w * 0.8, y + h * 0.64, m * 0.06, m * 0.04, BLUSH),
-        ellipse(cx, y + h * 0.62, m * 0.045, m * 0.035, INK),
-      ].join('');
+      return placed(b, TORSO_FRAME, ellipse(380, 290, 350, 280, c.fur) + ellipse(380, 330, 230, 200, c.face), 'floor');
     case 'face':
-      return [
-        ellipse(cx, cy, w * 0.46, h * 0.44, c.face),
-        ellipse(x + w * 0.2, cy, m * 0.09, m * 0.06, BLUSH),
-        ellipse(x + w * 0.8, cy, m * 0.09, m * 0.06, BLUSH),
-        ellipse(cx, y + h * 0.42, m * 0.06, m * 0.045, INK),
-      ].join('');
+      // The bear's body or head draws its face; a picture of the face alone would paste a second one over it.
+      return '';
     case 'belly':
       return ellipse(cx, cy, w * 0.46, h * 0.45, c.face);
     case 'ear':
       return ellipse(cx, cy, w * 0.45, h * 0.45, c.ears) + ellipse(cx, cy, w * 0.24, h * 0.24, BLUSH);
-    case 'eye_white': {
-      const rx = w * 0.2;
-      const ry = h * 0.42;
-      const stroke = `stroke="${INK}" stroke-width="${n(Math.max(1, m * 0.06))}"`;
-      return (
-        ellipse(x + w * 0.25, cy, rx, ry, '#ffffff', stroke) + ellipse(x + w * 0.75, cy, rx, ry, '#ffffff', stroke)
-      );
-    }
+    case 'eye_white':
+      // The bear's eyes as every still draws them: dark, round, a glint in each (the pupils' picture carries the
+      // glints, so a look to the side moves them). A blink squeezes this picture.
+      return [0.25, 0.75].map((at) => ellipse(x + w * at, cy, eyeRadius(w, h), eyeRadius(w, h), INK)).join('');
     case 'eye_black': {
-      const r = Math.min(w * 0.17, h * 0.44);
+      const r = eyeRadius(w, h);
       return [0.25, 0.75]
-        .map(
-          (at) =>
-            ellipse(x + w * at, cy, r, r, INK) +
-            ellipse(x + w * at + r * 0.35, cy - r * 0.35, r * 0.3, r * 0.3, '#ffffff'),
-        )
+        .map((at) => ellipse(x + w * at + r * 0.35, cy - r * 0.35, r * 0.3, r * 0.3, '#ffffff'))
         .join('');
     }
     case 'eye_closed':
@@ -267,11 +276,10 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
         )
         .join('');
     case 'eye_round':
-      return ellipse(cx, cy, w * 0.45, h * 0.45, '#ffffff', `stroke="${INK}" stroke-width="${n(m * 0.06)}"`);
+      // One eye in a picture of its own, as dark as the pair's; its inner picture is the glint.
+      return ellipse(cx, cy, m * 0.42, m * 0.42, INK);
     case 'eye_inner':
-      return (
-        ellipse(cx, cy, w * 0.42, h * 0.42, INK) + ellipse(cx + w * 0.14, cy - h * 0.14, w * 0.12, w * 0.12, '#ffffff')
-      );
+      return ellipse(cx + w * 0.14, cy - h * 0.14, m * 0.16, m * 0.16, '#ffffff');
     case 'brow':
       return `<path d="M${n(x + w * 0.1)} ${n(y + h * 0.7)} Q${n(cx)} ${n(y + h * 0.05)} ${n(x + w * 0.9)} ${n(y + h * 0.7)}" stroke="${INK}" stroke-width="${n(h * 0.25)}" fill="none" stroke-linecap="round"/>`;
     case 'glasses': {
@@ -398,8 +406,16 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
         `<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.15)}" width="${n(w * 0.15)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#374151"/>`,
         `<rect x="${n(x + w * 0.8)}" y="${n(y + h * 0.15)}" width="${n(w * 0.15)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#374151"/>`,
       ].join('');
-    case 'quilt':
-      return `<rect x="${n(x)}" y="${n(y + h * 0.1)}" width="${n(w)}" height="${n(h * 0.85)}" rx="${n(m * 0.12)}" fill="#ffc2d1"/>${ellipse(x + w * 0.3, y + h * 0.4, m * 0.06, m * 0.06, '#ffffff')}${ellipse(x + w * 0.7, y + h * 0.7, m * 0.06, m * 0.06, '#ffffff')}`;
+    case 'quilt': {
+      // A quilted blanket: a soft blue cover, its stitched squares and a folded-back white hem.
+      const stitches = [0.3, 0.55, 0.8]
+        .map(
+          (at) =>
+            `<path d="M${n(x + w * 0.04)} ${n(y + h * at)} H${n(x + w * 0.96)} M${n(x + w * at)} ${n(y + h * 0.3)} V${n(y + h * 0.95)}" stroke="#8fb8e8" stroke-width="${n(m * 0.02)}" stroke-dasharray="${n(m * 0.04)} ${n(m * 0.03)}"/>`,
+        )
+        .join('');
+      return `<path d="M${n(x)} ${n(y + h * 0.2)} Q${n(cx)} ${n(y + h * 0.08)} ${n(x + w)} ${n(y + h * 0.2)} V${n(y + h * 0.95)} Q${n(cx)} ${n(y + h)} ${n(x)} ${n(y + h * 0.95)} Z" fill="#b9d7f5"/>${stitches}<path d="M${n(x)} ${n(y + h * 0.2)} Q${n(cx)} ${n(y + h * 0.08)} ${n(x + w)} ${n(y + h * 0.2)} V${n(y + h * 0.3)} Q${n(cx)} ${n(y + h * 0.2)} ${n(x)} ${n(y + h * 0.3)} Z" fill="#ffffff"/>`;
+    }
     case 'laptop':
       return `<rect x="${n(x + w * 0.12)}" y="${n(y + h * 0.05)}" width="${n(w * 0.76)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#4b5563"/><rect x="${n(x + w * 0.18)}" y="${n(y + h * 0.12)}" width="${n(w * 0.64)}" height="${n(h * 0.55)}" fill="#93c5fd"/><rect x="${n(x)}" y="${n(y + h * 0.78)}" width="${n(w)}" height="${n(h * 0.16)}" rx="${n(m * 0.05)}" fill="#9ca3af"/>`;
     case 'paper':
@@ -417,8 +433,11 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       return `<rect x="${n(x + w * 0.1)}" y="${n(y)}" width="${n(w * 0.8)}" height="${n(h * 0.35)}" rx="${n(m * 0.08)}" fill="#ffffff"/>${ellipse(cx, y + h * 0.78, w * 0.32, h * 0.2, '#f58ea0')}`;
     case 'tongue':
       return ellipse(cx, y + h * 0.7, w * 0.35, h * 0.3, '#f58ea0');
-    case 'nose':
-      return ellipse(cx, cy, w * 0.3, h * 0.28, INK);
+    case 'nose': {
+      // The bear's own nose, the size it has on a face, whatever room its picture leaves around it.
+      const rx = Math.min(w * 0.45, Math.max(m * 0.13, 8));
+      return ellipse(cx, cy, rx, Math.min(h * 0.45, rx * 0.78), INK);
+    }
     case 'lines':
       return [0.2, 0.5, 0.8]
         .map(
@@ -473,7 +492,51 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
     case 'carrot':
       return `<path d="M${n(x + w * 0.3)} ${n(y + h * 0.25)} L${n(x + w * 0.7)} ${n(y + h * 0.25)} L${n(cx)} ${n(y + h * 0.98)}Z" fill="#fb923c"/>${part('leaf', { x: x + w * 0.35, y, w: w * 0.3, h: h * 0.28 }, seed, c)}`;
     case 'bowl':
-      return `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.45)} H${n(x + w * 0.95)} Q${n(x + w * 0.9)} ${n(y + h * 0.95)} ${n(cx)} ${n(y + h * 0.95)} Q${n(x + w * 0.1)} ${n(y + h * 0.95)} ${n(x + w * 0.05)} ${n(y + h * 0.45)}Z" fill="#f59e0b"/>${ellipse(cx, y + h * 0.42, w * 0.4, h * 0.16, '#fef3c7')}`;
+      // An open bowl: its front and rim, nothing over its mouth, so what sits in it shows above the rim.
+      return `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.45)} H${n(x + w * 0.95)} Q${n(x + w * 0.9)} ${n(y + h * 0.95)} ${n(cx)} ${n(y + h * 0.95)} Q${n(x + w * 0.1)} ${n(y + h * 0.95)} ${n(x + w * 0.05)} ${n(y + h * 0.45)}Z" fill="#f59e0b"/>${ellipse(cx, y + h * 0.45, w * 0.45, h * 0.05, 'none', `stroke="#d97706" stroke-width="${n(m * 0.03)}"`)}`;
+    case 'fridge':
+      // The fridge the bear stands at: a tall white cabinet, its freezer door above, handles and its shadowed side.
+      return [
+        `<rect x="${n(x + w * 0.04)}" y="${n(y + h * 0.02)}" width="${n(w * 0.92)}" height="${n(h * 0.96)}" rx="${n(m * 0.1)}" fill="#f4f8fb" stroke="#b8c4ce" stroke-width="${n(m * 0.02)}"/>`,
+        `<rect x="${n(x + w * 0.8)}" y="${n(y + h * 0.03)}" width="${n(w * 0.15)}" height="${n(h * 0.94)}" rx="${n(m * 0.06)}" fill="#dde6ec"/>`,
+        `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.33)} H${n(x + w * 0.95)}" stroke="#b8c4ce" stroke-width="${n(m * 0.02)}"/>`,
+        `<rect x="${n(x + w * 0.12)}" y="${n(y + h * 0.12)}" width="${n(w * 0.04)}" height="${n(h * 0.14)}" rx="${n(w * 0.02)}" fill="#9aa3ad"/>`,
+        `<rect x="${n(x + w * 0.12)}" y="${n(y + h * 0.4)}" width="${n(w * 0.04)}" height="${n(h * 0.2)}" rx="${n(w * 0.02)}" fill="#9aa3ad"/>`,
+        ellipse(x + w * 0.6, y + h * 0.16, m * 0.05, m * 0.05, '#f0605c'),
+        ellipse(x + w * 0.45, y + h * 0.2, m * 0.04, m * 0.04, '#f5cc3a'),
+      ].join('');
+    case 'board':
+      // A pine board across the picture: grain along it, a darker edge.
+      return `<rect x="${n(x)}" y="${n(y + h * 0.1)}" width="${n(w)}" height="${n(h * 0.8)}" rx="${n(h * 0.12)}" fill="#d9a56a" stroke="#a0703f" stroke-width="${n(h * 0.06)}"/>${[
+        0.35, 0.6,
+      ]
+        .map(
+          (at) =>
+            `<path d="M${n(x + w * 0.08)} ${n(y + h * at)} Q${n(cx)} ${n(y + h * (at + 0.08))} ${n(x + w * 0.92)} ${n(y + h * at)}" stroke="#a0703f" stroke-width="${n(h * 0.04)}" fill="none" stroke-opacity="0.6"/>`,
+        )
+        .join('')}`;
+    case 'clown_wig': {
+      // Curly puffs in three colours over the crown and down both sides; the middle stays open for the face.
+      const puffs: string[] = [];
+      const colours = ['#f0605c', '#49b3ff', '#f5cc3a'];
+      const spots: [number, number][] = [
+        [0.1, 0.62],
+        [0.08, 0.4],
+        [0.16, 0.2],
+        [0.3, 0.08],
+        [0.5, 0.04],
+        [0.7, 0.08],
+        [0.84, 0.2],
+        [0.92, 0.4],
+        [0.9, 0.62],
+      ];
+      for (const [index, [px, py]] of spots.entries()) {
+        puffs.push(ellipse(x + w * px, y + h * py + m * 0.08, m * 0.14, m * 0.14, colours[index % 3]!));
+      }
+      return puffs.join('');
+    }
+    case 'clown_cheek':
+      return ellipse(cx, cy, m * 0.32, m * 0.32, '#f0605c', 'fill-opacity="0.85"');
     case 'cake':
       return `<rect x="${n(x + w * 0.1)}" y="${n(y + h * 0.4)}" width="${n(w * 0.8)}" height="${n(h * 0.55)}" rx="${n(m * 0.06)}" fill="#fbcfe8"/><rect x="${n(x + w * 0.1)}" y="${n(y + h * 0.4)}" width="${n(w * 0.8)}" height="${n(h * 0.15)}" fill="#f472b6"/>${ellipse(cx, y + h * 0.25, w * 0.08, h * 0.12, BRAND)}`;
     case 'burger':
@@ -539,6 +602,77 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
     }
     case 'dot':
       return `<rect x="0" y="0" width="1" height="1" fill="${INK}"/>`;
+    case 'magnifier': {
+      // A magnifying glass: the lens in the picture's upper part, its handle running down to the right.
+      const r = Math.min(w * 0.42, h * 0.33);
+      const lx = x + w * 0.45;
+      const ly = y + r + m * 0.04;
+      return [
+        `<path d="M${n(lx + r * 0.7)} ${n(ly + r * 0.7)} L${n(x + w * 0.92)} ${n(y + h * 0.95)}" stroke="#7a4a26" stroke-width="${n(r * 0.32)}" stroke-linecap="round"/>`,
+        ellipse(lx, ly, r, r, '#dff3ff', `fill-opacity="0.45" stroke="#4b5563" stroke-width="${n(r * 0.16)}"`),
+        `<path d="M${n(lx - r * 0.55)} ${n(ly - r * 0.1)} Q${n(lx - r * 0.5)} ${n(ly - r * 0.5)} ${n(lx - r * 0.1)} ${n(ly - r * 0.58)}" stroke="#ffffff" stroke-width="${n(r * 0.1)}" fill="none" stroke-linecap="round"/>`,
+      ].join('');
+    }
+    case 'widget_slot':
+      // The widget's place on the home screen: a white card, opaque all over so it can mask the cards in it.
+      return `<rect x="${n(x + w * 0.03)}" y="${n(y + h * 0.03)}" width="${n(w * 0.94)}" height="${n(h * 0.94)}" rx="${n(m * 0.16)}" fill="#ffffff" stroke="#e2e8f0" stroke-width="${n(m * 0.02)}"/>`;
+    case 'widget_card': {
+      // A streak widget as the app's home screen shows it: the bear, its flame and the week's days.
+      const accent = ['#f0605c', '#ff9800', '#49b3ff', '#8fd36c'][seed % 4]!;
+      const days = Array.from({ length: 7 }, (_, day) =>
+        ellipse(x + w * (0.18 + day * 0.11), y + h * 0.84, m * 0.035, m * 0.035, day <= seed % 7 ? accent : '#e2e8f0'),
+      ).join('');
+      return [
+        `<rect x="${n(x + w * 0.05)}" y="${n(y + h * 0.05)}" width="${n(w * 0.9)}" height="${n(h * 0.9)}" rx="${n(m * 0.14)}" fill="#ffffff"/>`,
+        placed(
+          { x: x + w * 0.12, y: y + h * 0.14, w: w * 0.42, h: h * 0.55 },
+          BODY_FRAME,
+          bearBody() + bearEyes() + bearMouth('grin'),
+        ),
+        part('fire', { x: x + w * 0.6, y: y + h * 0.22, w: w * 0.26, h: h * 0.36 }, seed, GREEN_BEAR),
+        days,
+      ].join('');
+    }
+    case 'phone_home': {
+      // A phone's home screen: its frame, a soft wallpaper and rows of app icons around the widget's place.
+      const icons: string[] = [];
+      const colours = ['#f0605c', '#49b3ff', '#f5cc3a', '#8fd36c', '#9d83ea', '#ff9800'];
+      for (let row = 0; row < 4; row += 1) {
+        for (let column = 0; column < 2; column += 1) {
+          icons.push(
+            `<rect x="${n(x + w * (0.66 + column * 0.14))}" y="${n(y + h * (0.26 + row * 0.17))}" width="${n(w * 0.1)}" height="${n(w * 0.1)}" rx="${n(w * 0.025)}" fill="${colours[(row * 2 + column) % colours.length]}"/>`,
+          );
+        }
+      }
+      return [
+        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(m * 0.1)}" fill="#1f2430"/>`,
+        `<rect x="${n(x + w * 0.03)}" y="${n(y + h * 0.04)}" width="${n(w * 0.94)}" height="${n(h * 0.92)}" rx="${n(m * 0.07)}" fill="#dff3ff"/>`,
+        ellipse(x + w * 0.8, y + h * 0.12, w * 0.2, h * 0.08, '#ffffff', 'fill-opacity="0.7"'),
+        `<rect x="${n(x + w * 0.35)}" y="${n(y + h * 0.88)}" width="${n(w * 0.3)}" height="${n(h * 0.018)}" rx="${n(h * 0.009)}" fill="#94a3b8"/>`,
+        ...icons,
+      ].join('');
+    }
+    case 'forearm':
+      // The bear's arm held up from the lower left, its paw at the upper right: the watch sits on its wrist.
+      return [
+        `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.98)} L${n(x + w * 0.78)} ${n(y + h * 0.3)}" stroke="${c.ears}" stroke-width="${n(h * 0.34)}" stroke-linecap="round"/>`,
+        `<path d="M${n(x + w * 0.12)} ${n(y + h * 0.98)} L${n(x + w * 0.7)} ${n(y + h * 0.45)}" stroke="${c.fur}" stroke-width="${n(h * 0.12)}" stroke-linecap="round" stroke-opacity="0.5"/>`,
+        placed({ x: x + w * 0.68, y: y, w: w * 0.3, h: h * 0.46 }, PAW_FRAME, bearPaw(c)),
+      ].join('');
+    case 'watch_widget':
+      // The watch's own widget: the bear's face and its flame on the dark screen.
+      return [
+        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(m * 0.25)}" fill="#1f2430"/>`,
+        placed(
+          { x: x + w * 0.1, y: y + h * 0.12, w: w * 0.4, h: h * 0.76 },
+          BODY_FRAME,
+          bearBody() + bearEyes() + bearMouth('smile'),
+        ),
+        part('fire', { x: x + w * 0.6, y: y + h * 0.18, w: w * 0.25, h: h * 0.62 }, seed, GREEN_BEAR),
+      ].join('');
+    case 'watch_glow':
+      // The face's reflection that turns over the glass, faint.
+      return placed(b, BODY_FRAME, bearBody() + bearEyes() + bearMouth('smile'));
     default: {
       const hue = (seed * 47) % 360;
       return `<rect x="${n(x + w * 0.08)}" y="${n(y + h * 0.08)}" width="${n(w * 0.84)}" height="${n(h * 0.84)}" rx="${n(m * 0.3)}" fill="hsl(${hue},70%,70%)"/>`;
@@ -592,35 +726,50 @@ export interface Dress {
   holds?: boolean;
   /** The document has glasses of its own, so the costume's stay off the eyes. */
   ownGlasses?: boolean;
+  /** Where the bear stands in this body or head picture. */
+  bear?: BearPlace;
+  /** The document draws the nose in a picture of its own, so the body leaves its nose out. */
+  ownNose?: boolean;
+}
+
+/** The part of `box` inside `other`, or `box` where too little of it is. */
+function overlap(box: Box, other: Box): Box {
+  const x = Math.max(box.x, other.x);
+  const y = Math.max(box.y, other.y);
+  const w = Math.min(box.x + box.w, other.x + other.w) - x;
+  const h = Math.min(box.y + box.h, other.y + other.h) - y;
+  return w > box.w * 0.3 && h > box.h * 0.3 ? { x, y, w, h } : box;
 }
 
 /** A part dressed in the look's costume: behind and over the body, in the holding paw, over the eyes. */
 function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
   const { costume, mouth } = dress;
   const c = costume?.colours ?? GREEN_BEAR;
-  if (drawn === 'body' || drawn === 'body_eyes' || drawn === 'body_sleepy') {
-    const eyes =
-      drawn === 'body' ? '' : bearEyes(drawn === 'body_sleepy') + (dress.ownGlasses ? '' : (costume?.eyes ?? ''));
-    // A wide body picture with a scene behind the bear keeps the bear's proportions: the scene fills the rest.
-    const wide = costume?.behind && box.w > box.h * 1.2;
-    const bearHeight = box.h * 0.97;
-    const bearBox = wide
-      ? {
-          x: box.x + (box.w - (bearHeight * BODY_FRAME.w) / BODY_FRAME.h) / 2,
-          y: box.y + box.h * 0.015,
-          w: (bearHeight * BODY_FRAME.w) / BODY_FRAME.h,
-          h: bearHeight,
-        }
-      : box;
+  const bear = /^(body|head)(_eyes|_sleepy)?$/.exec(drawn);
+  if (bear) {
+    const ownEyes = bear[2] !== undefined;
+    // The face in front of what the costume wears on the body; glasses over the eyes, then what the story puts
+    // over the face on purpose.
+    const face = (ownEyes ? bearEyes(bear[2] === '_sleepy') : '') + (mouth ? bearMouth(mouth) : '');
+    const glasses = ownEyes && !dress.ownGlasses ? (costume?.eyes ?? '') : '';
+    // A bear whose eyes are pictures of their own stands where those eyes look out of it.
+    const pin: Pin | 'floor' = dress.bear?.eyesAt ? { of: EYES_AT, at: dress.bear.eyesAt } : 'floor';
+    const within = dress.bear ? overlap(box, dress.bear.shown) : box;
+    // A mouth of the document's own that opens above where the bear's nose would be takes the nose's place.
+    const at = fitted(within, BODY_FRAME, pin);
+    const mouthAt = dress.bear?.mouthAt;
+    const mouthOverNose = mouthAt !== undefined && mouthAt[1] < at.y + NOSE_AT[1] * at.k;
     return placed(
-      bearBox,
+      within,
       BODY_FRAME,
-      (costume?.behind ?? '') + bearBody(c) + eyes + (mouth ? bearMouth(mouth) : '') + (costume?.wear ?? ''),
+      (costume?.behind ?? '') +
+        bearBody(c, !dress.ownNose && !mouthOverNose) +
+        (costume?.wear ?? '') +
+        face +
+        glasses +
+        (costume?.over ?? ''),
+      pin,
     );
-  }
-  if (drawn.startsWith('head') && costume?.wear) {
-    // A head of its own wears the costume's hat; the clothes fall outside its picture.
-    return part(drawn, box, seed, c) + placed(box, { w: BODY_FRAME.w, h: 700 }, costume.wear);
   }
   if ((drawn === 'eye_white' || drawn === 'eye_black') && costume?.eyes) {
     // Glasses over the eyes: the eyes' pictures are the glasses, the white and the pupils alike.
@@ -630,7 +779,9 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
     // One eye of a pair behind dark glasses: its lens.
     return ellipse(box.x + box.w / 2, box.y + box.h / 2, box.w * 0.48, box.h * 0.4, '#1f2430');
   }
-  if (drawn === 'blob' && costume?.scenery) return placed(box, { w: 400, h: 400 }, costume.scenery);
+  const own = costume?.parts?.[drawn];
+  if (own) return spread(box, { w: 400, h: 400 }, own);
+  if (drawn === 'blob' && costume?.scenery) return spread(box, { w: 400, h: 400 }, costume.scenery);
   if (drawn === 'hand' && dress.holds && costume?.paw) return placed(box, PAW_FRAME, bearPaw(c) + costume.paw);
   return part(drawn, box, seed, c);
 }
@@ -661,18 +812,6 @@ export function pictureSvg(
 
 const MASCOT_KEYS = new Set<string>(MASCOT_BUNDLE_KEYS);
 
-/** The mouth of each series' mood, for a body whose document has no mouth of its own. */
-const SERIES_MOUTHS: Readonly<Record<string, Mouth>> = {
-  A: 'o',
-  B: 'grin',
-  C: 'flat',
-  D: 'worried',
-  E: 'smile',
-  F: 'flat',
-  G: 'worried',
-  S: 'smile',
-};
-
 /** The picture of the paw that holds a costume's thing: a right hand where one is named, else the last hand. */
 function holdingPaw(plan: DocumentPlan, kinds: readonly string[]): number {
   const hands = kinds.flatMap((kind, index) => (drawnKind(kind) === 'hand' ? [index] : []));
@@ -696,14 +835,95 @@ export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string
   const mascotDocument = MASCOT_KEYS.has(plan.key);
   const costume = mascotDocument ? costumeOf(plan.key) : undefined;
   const mouthless = mascotDocument && !kinds.some((kind) => /mouth|teeth|tongue/.test(kind));
-  const mouth = mouthless ? (costume?.mouth ?? SERIES_MOUTHS[plan.key[0]!]) : undefined;
+  const mouth = mouthless ? lookMouth(plan.key) : undefined;
   const holding = holdingPaw(plan, kinds);
+  const places = bearPlaces(plan, kinds);
   return plan.pictures.map((picture, index) =>
     pictureSvg(kinds[index]!, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within, {
       ...(costume ? { costume } : {}),
       ...(mouth ? { mouth } : {}),
       holds: index === holding,
       ownGlasses: kinds.includes('glasses'),
+      ownNose: kinds.includes('nose'),
+      ...(places.has(index) && !picture.within ? { bear: places.get(index)! } : {}),
     }),
   );
+}
+
+function inverse([a, b, c, d, e, f]: Matrix): Matrix {
+  const det = a * d - b * c;
+  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
+}
+
+/** Where a document's bear stands in one of its body or head pictures. */
+export interface BearPlace {
+  /** Where the document's own eye pictures sit at the start, in the picture's pixels. */
+  eyesAt?: Point;
+  /** The part of the picture that lies on the canvas at the start: the bear is fitted into it, never cut off. */
+  shown: Box;
+  /** Where the document's own mouth picture sits at the start, in the picture's pixels. */
+  mouthAt?: Point;
+}
+
+/**
+ * Where the bear stands in each body or head picture of a document, at the first frame both it and its eyes are
+ * shown: the part of the picture on the canvas, and, where the eyes are pictures of their own, the middle of the
+ * first pair (one picture of both, or two of one each), so the bear's face lies behind them.
+ */
+export function bearPlaces(plan: DocumentPlan, kinds: readonly string[]): Map<number, BearPlace> {
+  const found = new Map<number, BearPlace>();
+  const bears = kinds.flatMap((kind, index) => (/^(body|head)(_eyes|_sleepy)?$/.test(kind) ? [index] : []));
+  if (!bears.length) return found;
+  const eyeKind = ['eye_white', 'eye_round', 'eye_black', 'eye_inner', 'eye_closed'].find((kind) =>
+    kinds.includes(kind),
+  );
+  const document = buildDocument(plan) as unknown as EvaluatedDocument;
+  const layers = document.layers as unknown as { ind: number; refId: string; td?: number; ip: number }[];
+  const shown = (picture: number) => layers.filter((layer) => layer.refId === `image_${picture}` && layer.td !== 1);
+  const eyeLayers = kinds.flatMap((kind, index) => (kind === eyeKind ? shown(index) : [])).slice(0, 2);
+  for (const picture of bears) {
+    const bear = shown(picture)[0];
+    if (!bear) continue;
+    const eyed = kinds[picture] === 'body' || kinds[picture] === 'head';
+    const frame = Math.max(bear.ip, ...(eyed ? eyeLayers : []).map((layer) => layer.ip));
+    const toPicture = inverse(layerMatrix(document, bear.ind, frame));
+    const { w, h } = plan.pictures[picture]!;
+    const corners = (
+      [
+        [0, 0],
+        [document.w, 0],
+        [document.w, document.h],
+        [0, document.h],
+      ] as const
+    ).map((corner) => applyMatrix(toPicture, corner));
+    const left = Math.max(0, Math.min(...corners.map(([x]) => x)));
+    const top = Math.max(0, Math.min(...corners.map(([, y]) => y)));
+    const right = Math.min(w, Math.max(...corners.map(([x]) => x)));
+    const bottom = Math.min(h, Math.max(...corners.map(([, y]) => y)));
+    const place: BearPlace = {
+      shown:
+        right - left > w * 0.3 && bottom - top > h * 0.3
+          ? { x: left, y: top, w: right - left, h: bottom - top }
+          : { x: 0, y: 0, w, h },
+    };
+    if (eyed && eyeLayers.length) {
+      const centres = eyeLayers.map((layer) => {
+        const size = document.assets.find((asset) => asset.id === layer.refId)!;
+        return applyMatrix(layerMatrix(document, layer.ind, frame), [size.w / 2, size.h / 2]);
+      });
+      const middle: Point = [
+        centres.reduce((sum, [x]) => sum + x, 0) / centres.length,
+        centres.reduce((sum, [, y]) => sum + y, 0) / centres.length,
+      ];
+      place.eyesAt = applyMatrix(toPicture, middle);
+    }
+    const mouth = kinds.flatMap((kind, index) => (kind === 'mouth' ? shown(index) : []))[0];
+    if (mouth) {
+      const size = document.assets.find((asset) => asset.id === mouth.refId)!;
+      const centre = applyMatrix(layerMatrix(document, mouth.ind, Math.max(frame, mouth.ip)), [size.w / 2, size.h / 2]);
+      place.mouthAt = applyMatrix(toPicture, centre);
+    }
+    found.set(picture, place);
+  }
+  return found;
 }

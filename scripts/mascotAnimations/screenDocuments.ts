@@ -85,12 +85,12 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
       w: 1100,
       h: 1015,
       pictures: [
-        { w: 402, h: 402, kind: 'square' },
-        { w: 640, h: 640, kind: 'paper' },
-        { w: 640, h: 640, kind: 'paper' },
-        { w: 640, h: 640, kind: 'paper' },
-        { w: 640, h: 640, kind: 'paper' },
-        { w: 875, h: 737, kind: 'laptop' },
+        { w: 402, h: 402, kind: 'widget_slot' },
+        { w: 640, h: 640, kind: 'widget_card' },
+        { w: 640, h: 640, kind: 'widget_card' },
+        { w: 640, h: 640, kind: 'widget_card' },
+        { w: 640, h: 640, kind: 'widget_card' },
+        { w: 875, h: 737, kind: 'phone_home' },
       ],
       layers: [
         slotMatte,
@@ -146,12 +146,12 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
       w: 1100,
       h: 1015,
       pictures: [
-        { w: 260, h: 140, kind: 'square' },
-        { w: 440, h: 545, kind: 'paper' },
+        { w: 260, h: 140, kind: 'watch_widget' },
+        { w: 440, h: 545, kind: 'watch_glow' },
         { w: 397, h: 451, kind: 'ring' },
         { w: 245, h: 122, kind: 'rope' },
         { w: 245, h: 120, kind: 'rope' },
-        { w: 916, h: 620, kind: 'hand' },
+        { w: 916, h: 620, kind: 'forearm' },
       ],
       layers: [
         {
@@ -286,7 +286,7 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
       w: 1100,
       h: 1015,
       pictures: [
-        { w: 321, h: 412, kind: 'ring_big' },
+        { w: 321, h: 412, kind: 'magnifier' },
         { w: 65, h: 17, kind: 'brow' },
         { w: 55, h: 44, kind: 'eye_white' },
         { w: 42, h: 42, kind: 'eye_black' },

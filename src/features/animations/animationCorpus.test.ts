@@ -43,14 +43,16 @@ describe('the corpus of described documents', () => {
     const counts = corpusCounts(documents);
     expect(counts).toMatchObject({
       documents: 48,
-      pictures: 331,
-      layers: 390,
+      // The artwork's 331 pictures, 390 layers and 99 still layers, and the bear with its shield (two still layers)
+      // that the rest day's wall now shows.
+      pictures: 333,
+      layers: 392,
       parented: 61,
       matteSources: 44,
       matted: 44,
       lighten: 8,
       holdKeys: 2,
-      stillLayers: 99,
+      stillLayers: 101,
       layersPastEnd: 74,
       // 31 close every channel, 7 differ only in hidden layers, the other 10 name what ends elsewhere.
       closing: 31,

@@ -19,9 +19,9 @@ const entries = Object.entries(registry);
 const parse = (name: string): Doc => JSON.parse((registry as Record<string, { data: string }>)[name]!.data) as Doc;
 
 describe('mascot animation registry', () => {
-  it('holds 114 bundles with 729 pictures, and none for the numbers no look has', () => {
+  it('holds 114 bundles with 731 pictures, and none for the numbers no look has', () => {
     expect(entries).toHaveLength(114);
-    expect(entries.reduce((sum, [, bundle]) => sum + Object.keys(bundle.assets).length, 0)).toBe(729);
+    expect(entries.reduce((sum, [, bundle]) => sum + Object.keys(bundle.assets).length, 0)).toBe(731);
     for (const key of ['C14', 'D4', 'D5', 'D10', 'D17'])
       expect(Object.hasOwn(registry, `lottie${key}AnimationBundle`)).toBe(false);
     const series = (letter: string) => entries.filter(([name]) => name.startsWith(`lottie${letter}`)).length;
@@ -145,7 +145,7 @@ const TRANSCRIBED: readonly [string, string, string, number, number, number, num
   ['G5', 'G-5', '5.9.0', 65, 13, 13, 0],
   ['G6', 'G-6', '5.9.0', 75, 10, 12, 2],
   ['G7', 'G-7', '5.9.0', 94, 9, 10, 1],
-  ['Shield', 'shield_wood', '5.9.0', 150, 10, 12, 0],
+  ['Shield', 'shield_wood', '5.9.0', 150, 12, 14, 0],
   ['ShieldBusinessTrip', 'shield_business_trip', '5.9.0', 125, 6, 7, 1],
   ['ShieldPeriod', 'shield_period', '5.9.0', 125, 6, 8, 1],
   ['ShieldSickness', 'shield_sickness', '5.9.0', 150, 6, 7, 1],

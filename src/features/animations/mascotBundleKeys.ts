@@ -114,7 +114,7 @@ export const MASCOT_BUNDLE_PICTURES: Readonly<Record<string, number>> = Object.f
   G5: 13,
   G6: 10,
   G7: 9,
-  Shield: 10,
+  Shield: 12,
   ShieldBadWeather: 5,
   ShieldBusinessTrip: 6,
   ShieldPeriod: 6,

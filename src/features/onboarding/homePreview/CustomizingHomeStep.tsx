@@ -67,7 +67,7 @@ export function CharacterExample() {
       <View style={styles.characterRow}>
         {MASCOTS.map((source, index) => (
           <BentoItem key={source} style={{ width: side, height: side }} testID={`home-preview-mascot-${index}`}>
-            <Image source={{ uri: source }} resizeMode="cover" style={styles.mascot} />
+            <Image source={{ uri: source }} resizeMode="contain" style={styles.mascot} />
           </BentoItem>
         ))}
       </View>
@@ -194,5 +194,6 @@ const styles = StyleSheet.create({
   },
   header: { marginHorizontal: G },
   characterRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: G },
-  mascot: { width: '100%', height: '100%', transform: [{ translateY: 16 }] },
+  // The whole still, raised paws and what they hold included.
+  mascot: { width: '100%', height: '100%' },
 });

@@ -58,7 +58,11 @@ function Option<V extends OptionValue>({ option, selected, onPress, direction, t
     >
       <Animated.View
         testID={testID ? `${testID}-card` : undefined}
-        style={[styles.card, showDescription && styles.describedCard, { borderColor, backgroundColor, borderWidth }]}
+        style={[
+          styles.card,
+          showDescription ? styles.describedCard : styles.plainCard,
+          { borderColor, backgroundColor, borderWidth },
+        ]}
       >
         <View style={styles.title}>
           {option.icon !== undefined ? <AppIcon source={option.icon} size={20} /> : null}
@@ -102,8 +106,9 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', gap: 8 },
   equalShare: { flex: 1 },
   disabled: { opacity: 0.4 },
-  card: { height: 64, borderRadius: 10, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  describedCard: { height: undefined, minHeight: 64, paddingVertical: 12, paddingHorizontal: 16 },
+  card: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  plainCard: { height: 64 },
+  describedCard: { minHeight: 64, paddingVertical: 12, paddingHorizontal: 16 },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { fontSize: 14, color: Colors.brand.neutral },
   description: { fontSize: 13, lineHeight: 18, color: '#8c8c8c', textAlign: 'center' },

@@ -12,6 +12,7 @@ import { dbMigrations } from '@/db/migrations';
 import { API_PROVIDER_KEY, APP_CHANNEL_KEY, IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
 import { isOnboardingCompletedAtom, persistedUserIdAtom, refreshTokenAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
+import { ERROR_TOAST_DURATION } from '@/api/toastError';
 
 import { shareStickerActivityUuidAtom } from '@/features/recording/shareStickerStats';
 
@@ -138,7 +139,7 @@ describe('DevToolScreen test actions', () => {
     store.set(shareStickerActivityUuidAtom, null);
     showSettingsScreen(DevToolScreen);
     fireEvent.click(screen.getByTestId('devtool-sticker'));
-    expect(lastToast()).toMatchObject({ type: 'warning', ...NO_STICKER_ACTIVITY });
+    expect(lastToast()).toMatchObject({ type: 'warning', ...NO_STICKER_ACTIVITY, duration: ERROR_TOAST_DURATION });
     expect(screen.queryByTestId('share-sticker-popup-safe-area')).toBeNull();
 
     resetToasts();

@@ -30,6 +30,7 @@ import {
   REST_DAYS_LAST_SYNC_AT,
 } from '@/foundation/storageKeys';
 import { meAtom } from '@/api/session';
+import { ERROR_TOAST_DURATION } from '@/api/toastError';
 import Button from '@/ui/button/Button';
 import { useModalLoading } from '@/ui/modal/globalModalState';
 
@@ -164,7 +165,8 @@ export function useDevToolControls(overlays: {
     button('sticker', '连胜贴纸', () => {
       // The sheet draws the activity a finished recording hands it; without one it would open blank.
       if (store.get(shareStickerActivityUuidAtom) === null) {
-        showToast('warning', { ...NO_STICKER_ACTIVITY });
+        // A reason of two lines needs the time an error toast gets, not the blink of a confirmation.
+        showToast('warning', { ...NO_STICKER_ACTIVITY, duration: ERROR_TOAST_DURATION });
         return;
       }
       overlays.sticker.current?.present();

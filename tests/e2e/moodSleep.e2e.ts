@@ -82,6 +82,20 @@ describe('mood and sleep', () => {
       await page.goto(pageUrl('/mood'));
       await page.getByTestId('mood-screen').waitFor();
       await expect.poll(() => page.getByTestId('mood-day-empty').isVisible()).toBe(true);
+      // Once the day's message is in view, the round log button covers none of it.
+      const empty = page.getByTestId('mood-day-empty');
+      await empty.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() =>
+          empty.evaluate((node) => {
+            const box = node.getBoundingClientRect();
+            return [box.top + box.height / 2, box.bottom - 2].every((y) => {
+              const hit = document.elementFromPoint(box.left + box.width / 2, y);
+              return hit !== null && node.contains(hit);
+            });
+          }),
+        )
+        .toBe(true);
 
       // The deck and a turned card, as the user sees them.
       await press(pointer, page.getByTestId('mood-add-button'));

@@ -38,6 +38,12 @@ describe('clock-style durations', () => {
     [msToHms, 100 * HOUR, '100:00:00'],
     [msToHm, HOUR - 1, '00:59'],
     [msToHm, 2 * HOUR + 59_999, '02:00'],
+    // Never a field of 60 or more below the hours, never a minus sign or a fraction.
+    [sToMs, 59.6, '00:59'],
+    [sToMs, -5, '00:00'],
+    [msToHms, (12 * 3600 + 36 * 60 + 68) * 1000, '12:37:08'],
+    [msToHms, -1500, '00:00:00'],
+    [msToHm, -MINUTE, '00:00'],
   ])('%o of %s gives %s', (format, value, expected) => {
     expect(format(value)).toBe(expected);
   });

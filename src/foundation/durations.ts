@@ -9,9 +9,10 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** MM:SS; minutes are not capped at 59. */
+/** MM:SS of the whole seconds; minutes are not capped at 59, a span below zero reads 00:00. */
 export function sToMs(seconds: number): string {
-  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${pad2(Math.floor(whole / 60))}:${pad2(whole % 60)}`;
 }
 
 /** MM:SS of the milliseconds rounded to the nearest second, halves up. */
@@ -19,8 +20,9 @@ export function msToMs(milliseconds: number): string {
   return sToMs(Math.round(milliseconds / 1000));
 }
 
+// A span below zero (a clock set back under a running timer) counts as none: "-1:-1:-1" is no time.
 function hoursMinutesSeconds(milliseconds: number): [number, number, number] {
-  const s = Math.floor(milliseconds / 1000);
+  const s = Math.max(0, Math.floor(milliseconds / 1000));
   return [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60];
 }
 

@@ -82,6 +82,32 @@ describe('mood and sleep', () => {
       await page.goto(pageUrl('/mood'));
       await page.getByTestId('mood-screen').waitFor();
       await expect.poll(() => page.getByTestId('mood-day-empty').isVisible()).toBe(true);
+      // August 2026 takes six weeks, so the day's section sits lowest on the opened screen: the round log button
+      // still covers none of what shows of the day's message.
+      for (const month of ['July 2026', 'August 2026']) {
+        await press(pointer, page.getByTestId('mood-next-month'));
+        await expect.poll(() => page.getByTestId('mood-month-title').textContent()).toBe(month);
+      }
+      const covered = await page.evaluate(() => {
+        const message = document.querySelector('[data-testid="mood-day-empty"]');
+        const button = document.querySelector('[data-testid="mood-add-button"]');
+        if (!message || !button) return null;
+        const shown = message.getBoundingClientRect();
+        let [top, bottom] = [shown.top, shown.bottom];
+        // What of the message shows: the part inside the scrolling areas around it.
+        for (let box = message.parentElement; box; box = box.parentElement) {
+          if (!['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) continue;
+          const clip = box.getBoundingClientRect();
+          [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+        }
+        const place = button.getBoundingClientRect();
+        return bottom > top && bottom > place.top && top < place.bottom;
+      });
+      expect(covered).toBe(false);
+      for (const month of ['July 2026', 'June 2026']) {
+        await press(pointer, page.getByTestId('mood-previous-month'));
+        await expect.poll(() => page.getByTestId('mood-month-title').textContent()).toBe(month);
+      }
 
       // The deck and a turned card, as the user sees them.
       await press(pointer, page.getByTestId('mood-add-button'));

@@ -151,6 +151,9 @@ describe('own profile', () => {
     try {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'no-avatar');
+      // A new account's history is empty, and says so instead of leaving the page blank.
+      await open(page, '/profile', 'profile-root');
+      await page.getByTestId('profile-empty').getByText('No moments yet').waitFor();
       await open(page, '/profile/edit', 'profile-edit');
       await page.getByTestId('profile-edit-name').locator('input').fill('Nora Name');
       await press(pointer, page.getByTestId('profile-edit-confirm'));

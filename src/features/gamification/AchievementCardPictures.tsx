@@ -4,7 +4,17 @@
  * these only map them to transforms and opacities.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLingui } from '@/foundation/i18nReact';
 
@@ -12,6 +22,7 @@ import type { CardCategoryConfigRecord, CardConfigRecord, CardSubConfigRecord } 
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import CSSLinearGradientText from '@/ui/text/CSSLinearGradientText';
+import { Colors } from '@/ui/theme/Colors';
 
 import {
   FAN_OUT_CARD_WIDTH,
@@ -40,6 +51,39 @@ export function cardMeasures(width: number) {
   };
 }
 
+/** Below this size a title is not legible on a phone; smaller cards carry their name under the picture instead. */
+export const MIN_CARD_TITLE_FONT_SIZE = 12;
+
+/** Whether the face of a card of this width is large enough to carry its own title legibly. */
+export function faceTitleFits(width: number): boolean {
+  return cardMeasures(width).titleFontSize >= MIN_CARD_TITLE_FONT_SIZE;
+}
+
+/** The card's name in the active language, as its face and its caption show it. */
+export function useAchievementCardTitle(cardConfig: CardConfigRecord): string {
+  const { i18n } = useLingui();
+  const map = useLocalizationConfigMapQuery().data;
+  return cardConfig.name && map ? translateFromLocalizationConfigs(cardConfig.name, {}, map, i18n) : cardConfig.name;
+}
+
+/** The name of a card too small to carry its title, in dark type under the picture. */
+export function AchievementCardCaption({
+  cardConfig,
+  style,
+  testID,
+}: {
+  cardConfig: CardConfigRecord;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const title = useAchievementCardTitle(cardConfig);
+  return (
+    <Text numberOfLines={2} style={[styles.caption, style]} testID={testID}>
+      {title}
+    </Text>
+  );
+}
+
 export interface AchievementCardSimpleForegroundProps {
   width: number;
   cardConfig: CardConfigRecord;
@@ -49,7 +93,7 @@ export interface AchievementCardSimpleForegroundProps {
   testID?: string;
 }
 
-/** The front face of one variant, with its title across the top. */
+/** The front face of one variant, with its title across the top where the card is large enough to read it. */
 export default function AchievementCardSimpleForeground({
   width,
   cardConfig,
@@ -58,11 +102,8 @@ export default function AchievementCardSimpleForeground({
   showTitle = true,
   testID,
 }: AchievementCardSimpleForegroundProps) {
-  const { i18n } = useLingui();
-  const map = useLocalizationConfigMapQuery().data;
+  const title = useAchievementCardTitle(cardConfig);
   const { height, titleBandHeight, titleFontSize } = cardMeasures(width);
-  const title =
-    cardConfig.name && map ? translateFromLocalizationConfigs(cardConfig.name, {}, map, i18n) : cardConfig.name;
   const color = parseCardTitleColor(cardSubConfig.titleColor);
   const titleStyle = { fontSize: titleFontSize, fontWeight: '700' as const };
   return (
@@ -72,7 +113,7 @@ export default function AchievementCardSimpleForeground({
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
       />
-      {showTitle && color.kind !== 'none' ? (
+      {showTitle && faceTitleFits(width) && color.kind !== 'none' ? (
         <View style={[styles.titleBand, { height: titleBandHeight }]}>
           {color.kind === 'color' ? (
             <Text numberOfLines={1} style={[titleStyle, { color: color.color }]}>
@@ -307,6 +348,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
+  caption: { fontSize: 12, lineHeight: 15, fontWeight: '600', color: Colors.brand.neutral, textAlign: 'center' },
   back: { overflow: 'hidden', backgroundColor: '#52525b' },
   spread: { position: 'absolute', left: 0, top: 0, transformOrigin: '50% 100%' },
   flip: { position: 'absolute', left: 0, top: 0 },

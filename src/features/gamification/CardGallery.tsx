@@ -18,7 +18,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { HomeSectionHeader, HomeSectionHeaderSkeleton } from '@/ui/layout/HomeSectionHeader';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
 
-import AchievementCardSimpleForeground from './AchievementCardPictures';
+import AchievementCardSimpleForeground, { AchievementCardCaption, faceTitleFits } from './AchievementCardPictures';
 import { useAchievementCardHelpModal, useAchievementCardModal } from './achievementCardModal';
 import { HelpIcon } from './cardIcons';
 import { type HomeAchievementCardItem, useAchievementCardsQuery, useCardCategoriesQuery } from './cardQueries';
@@ -128,6 +128,9 @@ export function CardGalleryItem({ item, cellWidth }: { item: HomeAchievementCard
           <Text style={styles.badgeText}>{item.drawChanceCount}</Text>
         </View>
       ) : null}
+      {faceTitleFits(cellWidth) ? null : (
+        <AchievementCardCaption cardConfig={item.cardConfig} style={styles.name} testID="gallery-card-name" />
+      )}
       <Text style={styles.caption} testID="gallery-card-caption">{`${item.cardCount}/${item.subConfigCount}`}</Text>
     </View>
   );
@@ -196,5 +199,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 12, fontWeight: '700', color: '#fff' },
+  name: { marginTop: 2 },
   caption: { fontSize: 12, color: Colors.brand.neutral },
 });

@@ -11,14 +11,13 @@ import { useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { ABSOLUTE_FILL } from '@/ui/layout/absoluteFill';
 import Button from '@/ui/button/Button';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 import { useFlatListAfterFirstScreen } from '@/ui/list/useFlatListAfterFirstScreen';
 
-import AchievementCardSimpleForeground from './AchievementCardPictures';
+import AchievementCardSimpleForeground, { AchievementCardCaption } from './AchievementCardPictures';
 import { type AchievementCardModalContextValue, useAchievementCardModal } from './achievementCardModal';
 import {
   type HomeAchievementCardItem,
@@ -30,6 +29,8 @@ import {
 const THUMB_WIDTH = 54;
 const THUMB_HEIGHT = 72;
 const THUMB_RADIUS = (18 * THUMB_WIDTH) / 300;
+/** Room under a thumbnail for two lines of its name. */
+const CAPTION_HEIGHT = 30;
 const CARD_SHADOW = '0 2px 6px 0 rgba(0, 0, 0, 0.08)';
 
 /** The cards of the row: drawable and not owned, then drawable and partly owned, then not yet earned. */
@@ -92,6 +93,7 @@ export function CardConfigItem({
           />
         </View>
       </Pressable>
+      <AchievementCardCaption cardConfig={item.cardConfig} style={styles.caption} testID="home-card-name" />
       {item.drawChanceCount > 0 ? (
         <View
           style={[styles.badge, { backgroundColor: owned ? '#aaa' : Colors.brand.primary }]}
@@ -140,6 +142,11 @@ export function PlanViewAchievementCard({ style }: { style?: StyleProp<ViewStyle
               </View>
             ) : null}
             <AchievementCardItem item={recent[0]!} />
+            <AchievementCardCaption
+              cardConfig={recent[0]!.cardConfig}
+              style={[styles.caption, styles.stackCaption]}
+              testID="home-recent-card-name"
+            />
           </Pressable>
         ) : null}
         <View style={styles.row}>
@@ -177,12 +184,19 @@ const styles = StyleSheet.create({
   stack: { marginLeft: Layouts.globalPadding, paddingTop: 12, width: THUMB_WIDTH + 4 },
   behind: { position: 'absolute', left: 4, top: 8 },
   recentCard: { boxShadow: CARD_SHADOW, borderRadius: THUMB_RADIUS, overflow: 'hidden', backgroundColor: '#fff' },
-  row: { flex: 1, height: 96 },
+  row: { flex: 1, height: 96 + CAPTION_HEIGHT },
   rowContent: { paddingTop: 12, paddingHorizontal: Layouts.globalPadding },
   separator: { width: 8 },
-  thumb: { width: THUMB_WIDTH, height: THUMB_HEIGHT },
+  thumb: { width: THUMB_WIDTH, height: THUMB_HEIGHT + CAPTION_HEIGHT },
+  // The name may reach into the gaps beside its card; two short lines fit under the thumbnail.
+  caption: { width: THUMB_WIDTH + 8, marginHorizontal: -4, marginTop: 4, fontSize: 11, lineHeight: 13 },
+  stackCaption: { marginTop: 8 },
   thumbCard: {
-    ...ABSOLUTE_FILL,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: THUMB_WIDTH,
+    height: THUMB_HEIGHT,
     backgroundColor: '#fff',
     borderRadius: THUMB_RADIUS,
     boxShadow: CARD_SHADOW,

@@ -48,6 +48,8 @@ const PADDING = Layouts.globalPadding;
 const COLUMN_GAP = 16;
 const ROW_GAP = 24;
 const BUTTON_SIZE = 48;
+/** The band at the screen's foot the round log button keeps: the button and a gap of 8 above and below it. */
+export const MOOD_BUTTON_BAND = 8 + BUTTON_SIZE + 8;
 const FLIP_MS = 500;
 const flipEasing = Easing.bezier(0.42, 0, 1, 1);
 

@@ -29,7 +29,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { isHealthKitMoodAuthorizationDue } from './appleHealthMood';
 import { MoodCalendar } from './MoodCalendar';
-import { MoodCardsOverlay } from './MoodCardsOverlay';
+import { MOOD_BUTTON_BAND, MoodCardsOverlay } from './MoodCardsOverlay';
 import { moodLogDay } from './moodDay';
 import { MoodListItem } from './MoodListItem';
 import { MoodScreenFrame } from './MoodScreenFrame';
@@ -221,7 +221,8 @@ export function MoodRoot() {
     <MoodScreenFrame
       testID="mood-screen"
       title={<Message {...msg('Mood')} />}
-      bottomSpace={88}
+      bottomSpace={16}
+      floatingBand={MOOD_BUTTON_BAND}
       contentContainerStyle={{ paddingHorizontal: Layouts.globalPadding, gap: 16 }}
       overlay={
         <>

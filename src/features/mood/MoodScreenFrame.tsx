@@ -1,10 +1,13 @@
 /*
  * The frame of the mood and sleep screens: a white screen scrolling under the floating navigation bar, whose
- * backdrop fades in with the scroll, the content starting below the bar.
+ * backdrop fades in with the scroll, the content starting below the bar. A screen with a control floating at its
+ * foot keeps a band there that the content stops above, so the control never hides a line of it.
  */
 import { type ReactNode, useState } from 'react';
 import { Animated, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GradientView } from '@/platform/gradient';
 
 import AppNavigationBar, { type AppNavigationBarProps } from '@/ui/navigationBar/AppNavigationBar';
 
@@ -13,6 +16,7 @@ export function MoodScreenFrame({
   title,
   menuItems,
   bottomSpace,
+  floatingBand = 0,
   contentContainerStyle,
   children,
   overlay,
@@ -22,6 +26,8 @@ export function MoodScreenFrame({
   menuItems?: AppNavigationBarProps['menuItems'];
   /** Space below the content, above the bottom safe-area inset. */
   bottomSpace: number;
+  /** Height of the band above the bottom safe-area inset that a floating control keeps for itself. */
+  floatingBand?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
   /** Drawn over the content and the bar (popups, the mood cards). */
@@ -32,15 +38,23 @@ export function MoodScreenFrame({
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView
+        style={floatingBand > 0 ? { marginBottom: insets.bottom + floatingBand } : undefined}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         scrollEventThrottle={16}
         contentContainerStyle={[
-          { paddingTop: insets.top + 64, paddingBottom: insets.bottom + bottomSpace },
+          { paddingTop: insets.top + 64, paddingBottom: (floatingBand > 0 ? 0 : insets.bottom) + bottomSpace },
           contentContainerStyle,
         ]}
       >
         {children}
       </ScrollView>
+      {floatingBand > 0 ? (
+        <GradientView
+          pointerEvents="none"
+          gradient={BAND_FADE}
+          style={[styles.bandFade, { bottom: insets.bottom + floatingBand }]}
+        />
+      ) : null}
       <AppNavigationBar scrollOffset={scrollY} menuItems={menuItems}>
         {title}
       </AppNavigationBar>
@@ -49,6 +63,10 @@ export function MoodScreenFrame({
   );
 }
 
+// Content running on below the band fades out rather than being cut at a hard edge.
+const BAND_FADE = 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #ffffff)';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  bandFade: { position: 'absolute', left: 0, right: 0, height: 24 },
 });

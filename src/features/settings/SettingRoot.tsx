@@ -26,7 +26,7 @@ import Button from '@/ui/button/Button';
 import BentoItem from '@/ui/card/BentoItem';
 import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
 import RecordIcon from '@/ui/card/RecordIcon';
-import AppNetworkImage from '@/ui/image/AppNetworkImage';
+import UserAvatar from '@/ui/image/UserAvatar';
 import { BLUR_BG_HEIGHT, BLUR_BG_WIDTH, blurBgLeft } from '@/ui/layout/BlurBg';
 import { NAVIGATION_BAR_HEIGHT, VEIL_FADE_DISTANCE } from '@/ui/navigationBar/AppNavigationBar';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
@@ -115,11 +115,7 @@ function ProfileHeader() {
   return (
     <View style={styles.header} testID="settings-profile-header">
       <Pressable testID="settings-avatar" accessibilityRole="button" onPress={() => router.push('/profile')}>
-        {avatar ? (
-          <AppNetworkImage source={avatar} style={styles.avatar} />
-        ) : (
-          <View style={[styles.avatar, styles.avatarEmpty]} />
-        )}
+        <UserAvatar source={avatar} size={AVATAR_SIZE} testID="settings-avatar-picture" />
       </Pressable>
       <View style={styles.headerText}>
         <Text style={styles.name} numberOfLines={1} testID="settings-user-name">
@@ -390,8 +386,6 @@ const styles = StyleSheet.create({
   top: { gap: 20, paddingTop: 12 },
   title: { fontSize: 28, fontWeight: '700', color: Colors.brand.neutral },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
-  avatarEmpty: { backgroundColor: '#eeeeee' },
   headerText: { flex: 1, gap: 6 },
   name: { fontSize: 20, fontWeight: '700', color: Colors.brand.neutral },
   editProfile: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },

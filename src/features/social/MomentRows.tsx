@@ -16,7 +16,7 @@ import { Message } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
 
 import Skeleton, { TextSkeleton } from '@/ui/feedback/Skeleton';
-import AppNetworkImage from '@/ui/image/AppNetworkImage';
+import UserAvatar from '@/ui/image/UserAvatar';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -74,11 +74,7 @@ export const ProfileActivityListContent = memo(function ProfileActivityListConte
           onPress={openOwner}
           testID={`moment-owner-${activity.id}`}
         >
-          {activity.user.avatar ? (
-            <AppNetworkImage source={activity.user.avatar} style={styles.ownerAvatar} />
-          ) : (
-            <View style={[styles.ownerAvatar, styles.noAvatar]} />
-          )}
+          <UserAvatar source={activity.user.avatar} size={32} />
           <Text style={styles.ownerName} numberOfLines={1}>
             {activity.user.name}
           </Text>
@@ -141,7 +137,6 @@ const styles = StyleSheet.create({
   itemTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   owner: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   ownerAvatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden' },
-  noAvatar: { backgroundColor: '#eee' },
   ownerName: { fontSize: 15, fontWeight: 'bold', color: Colors.brand.neutral, flexShrink: 1 },
   fistBump: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   fistBumpIcon: { width: 24, height: 24 },

@@ -54,16 +54,23 @@ function Option<V extends OptionValue>({ option, selected, onPress, direction, t
       accessibilityState={{ selected, disabled: Boolean(option.disabled) }}
       disabled={option.disabled}
       onPress={onPress}
-      style={[styles.option, direction === 'horizontal' && styles.equalShare, option.disabled && styles.disabled]}
+      style={[direction === 'horizontal' && styles.equalShare, option.disabled && styles.disabled]}
     >
       <Animated.View
         testID={testID ? `${testID}-card` : undefined}
-        style={[styles.card, { borderColor, backgroundColor, borderWidth }]}
+        style={[
+          styles.card,
+          showDescription ? styles.describedCard : styles.plainCard,
+          { borderColor, backgroundColor, borderWidth },
+        ]}
       >
-        {option.icon !== undefined ? <AppIcon source={option.icon} size={20} /> : null}
-        <Text style={styles.label}>{option.label}</Text>
+        <View style={styles.title}>
+          {option.icon !== undefined ? <AppIcon source={option.icon} size={20} /> : null}
+          <Text style={styles.label}>{option.label}</Text>
+        </View>
+        {/* Inside its own card: between two cards a description would read as belonging to either. */}
+        {showDescription ? <Text style={styles.description}>{option.description}</Text> : null}
       </Animated.View>
-      {showDescription ? <Text style={styles.description}>{option.description}</Text> : null}
     </Pressable>
   );
 }
@@ -97,10 +104,12 @@ export default function CardRadioGroup<V extends OptionValue>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   column: { flexDirection: 'column', gap: 8 },
-  option: { gap: 4 },
   equalShare: { flex: 1 },
   disabled: { opacity: 0.4 },
-  card: { height: 64, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  card: { borderRadius: 10, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  plainCard: { height: 64 },
+  describedCard: { minHeight: 64, paddingVertical: 12, paddingHorizontal: 16 },
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   label: { fontSize: 14, color: Colors.brand.neutral },
-  description: { fontSize: 15, color: '#aaa', textAlign: 'center' },
+  description: { fontSize: 13, lineHeight: 18, color: '#8c8c8c', textAlign: 'center' },
 });

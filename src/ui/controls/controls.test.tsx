@@ -139,7 +139,10 @@ describe('CardRadioGroup', () => {
     const horizontal = render(<CardRadioGroup options={options} value="a" onChange={() => {}} />);
     expect(horizontal.queryByText('Burn more than you eat')).toBeNull();
     horizontal.unmount();
-    const vertical = render(<CardRadioGroup options={options} value="a" onChange={() => {}} direction="vertical" />);
-    expect(vertical.getByText('Burn more than you eat')).toBeTruthy();
+    const vertical = render(
+      <CardRadioGroup testID="g" options={options} value="a" onChange={() => {}} direction="vertical" />,
+    );
+    // Inside the card it describes, not in the gap where it could belong to the next one as well.
+    expect(vertical.getByTestId('g-a-card').textContent).toContain('Burn more than you eat');
   });
 });

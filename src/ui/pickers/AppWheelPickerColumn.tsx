@@ -31,6 +31,8 @@ export interface WheelOption {
 export interface WheelColumnConfig {
   /** A catalogue message drawn beside the selected row: a descriptor, or its message id. */
   suffix?: MessageDescriptor | string;
+  /** A unit symbol drawn as it stands beside the selected row ("cm", "kg"), where no catalogue word is wanted. */
+  unit?: string;
   /** Horizontal distance of the suffix from the column's rows (from their centre line). */
   suffixOffset?: number;
 }
@@ -272,6 +274,7 @@ export function AppWheelPickerColumn({
     ));
 
   const suffix = config?.suffix;
+  const unit = config?.unit;
   return (
     <View testID={testID} style={{ flex: 1, height: visibleCount * rowHeight, overflow: 'hidden' }}>
       <Animated.View
@@ -307,7 +310,7 @@ export function AppWheelPickerColumn({
         >
           {rows(Colors.brand.neutral, '600')}
         </Animated.View>
-        {suffix !== undefined ? (
+        {suffix !== undefined || unit !== undefined ? (
           <View
             style={{
               position: 'absolute',
@@ -319,7 +322,13 @@ export function AppWheelPickerColumn({
             }}
           >
             <Text numberOfLines={1} style={{ fontSize: 14, color: Colors.brand.neutral }}>
-              {typeof suffix === 'string' ? <Message id={suffix} /> : <Message {...suffix} />}
+              {suffix === undefined ? (
+                unit
+              ) : typeof suffix === 'string' ? (
+                <Message id={suffix} />
+              ) : (
+                <Message {...suffix} />
+              )}
             </Text>
           </View>
         ) : null}

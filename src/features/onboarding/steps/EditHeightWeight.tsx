@@ -31,16 +31,36 @@ export interface EditHeightWeightProps {
   onWeightDecimalPartChange: (value: number) => void;
 }
 
-const rows = (from: number, count: number) =>
-  Array.from({ length: count }, (_, index) => ({ label: String(from + index), value: from + index }));
+const rows = (from: number, count: number, prefix = '') =>
+  Array.from({ length: count }, (_, index) => ({ label: `${prefix}${from + index}`, value: from + index }));
+// A tenths column reads as the fraction it is, with the mark the value line above the wheels uses.
+const tenths = () => rows(0, 10, '.');
 
 // The weight wheels reach as far as the profile takes a weight (999.9 kg, or the whole pounds below 1000 kg).
 const HEAVIEST_KG_ROW = Math.ceil(MAX_WEIGHT_KG) - 1;
 const HEAVIEST_LB_ROW = Math.floor(convert(MAX_WEIGHT_KG).from('kg').to('lb'));
 
 const COLUMNS = {
-  metric: { height: [rows(100, 100), rows(0, 10)], weight: [rows(10, HEAVIEST_KG_ROW - 9), rows(0, 10)] },
+  metric: { height: [rows(100, 100), tenths()], weight: [rows(10, HEAVIEST_KG_ROW - 9), tenths()] },
   us: { height: [rows(0, 10), rows(0, 12)], weight: [rows(1, HEAVIEST_LB_ROW)] },
+} as const;
+
+/*
+ * The unit beside the selected row of each column, in the symbols of the value line: without them "6 | 0" could
+ * be any unit. The offsets clear the widest row of the column from its centre line.
+ */
+const UNITS = {
+  metric: {
+    height: [undefined, { unit: 'cm', suffixOffset: 16 }],
+    weight: [undefined, { unit: 'kg', suffixOffset: 16 }],
+  },
+  us: {
+    height: [
+      { unit: 'ft', suffixOffset: 12 },
+      { unit: 'in', suffixOffset: 16 },
+    ],
+    weight: [{ unit: 'lbs', suffixOffset: 24 }],
+  },
 } as const;
 
 export function heightText(system: MeasurementSystem, integerPart: number, decimalPart: number): string {
@@ -65,6 +85,7 @@ export function EditHeightWeight({
   const system = useMeasurementSystem();
   const [animation] = useState('set_height');
   const columns = COLUMNS[system];
+  const units = UNITS[system];
   return (
     <View style={styles.column}>
       <BentoItem style={styles.card}>
@@ -79,6 +100,7 @@ export function EditHeightWeight({
           testID="height-wheel"
           value={[heightIntegerPart, heightDecimalPart]}
           options={columns.height}
+          columnConfigs={units.height}
           visibleCount={5}
           onValueChanged={([integerPart, decimalPart]) => {
             onHeightIntegerPartChange(Number(integerPart));
@@ -98,6 +120,7 @@ export function EditHeightWeight({
           testID="weight-wheel"
           value={system === 'us' ? [weightIntegerPart] : [weightIntegerPart, weightDecimalPart]}
           options={columns.weight}
+          columnConfigs={units.weight}
           visibleCount={5}
           onValueChanged={([integerPart, decimalPart]) => {
             onWeightIntegerPartChange(Number(integerPart));

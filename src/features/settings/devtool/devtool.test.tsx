@@ -12,6 +12,9 @@ import { dbMigrations } from '@/db/migrations';
 import { API_PROVIDER_KEY, APP_CHANNEL_KEY, IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
 import { isOnboardingCompletedAtom, persistedUserIdAtom, refreshTokenAtom, tokenAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
+import { ERROR_TOAST_DURATION } from '@/api/toastError';
+
+import { shareStickerActivityUuidAtom } from '@/features/recording/shareStickerStats';
 
 import { dataSourceRoutes } from '../../../../devserver/routes/dataSources';
 import { developerEndpointRoutes } from '../../../../devserver/routes/developerEndpoints';
@@ -27,6 +30,7 @@ import {
   recordingApiWindow,
   sendWatchApplicationContext,
 } from './devtoolActions';
+import { NO_STICKER_ACTIVITY } from './devtoolControls';
 import { OnboardingDevtoolScreen } from './OnboardingDevtoolScreen';
 
 const store = getDefaultStore();
@@ -129,6 +133,21 @@ describe('DevToolScreen test actions', () => {
     fireEvent.click(screen.getByTestId('devtool-send-coins'));
     await waitFor(() => expect(lastToast()?.title).toBe('amount 必须是大于等于 1 的整数'));
     expect(server.requests.length).toBe(before);
+  });
+
+  it('the sticker button says why when no finished activity waits for a sticker, and opens the sheet for one', async () => {
+    store.set(shareStickerActivityUuidAtom, null);
+    showSettingsScreen(DevToolScreen);
+    fireEvent.click(screen.getByTestId('devtool-sticker'));
+    expect(lastToast()).toMatchObject({ type: 'warning', ...NO_STICKER_ACTIVITY, duration: ERROR_TOAST_DURATION });
+    expect(screen.queryByTestId('share-sticker-popup-safe-area')).toBeNull();
+
+    resetToasts();
+    store.set(shareStickerActivityUuidAtom, 'a-finished-activity');
+    fireEvent.click(screen.getByTestId('devtool-sticker'));
+    await screen.findByTestId('share-sticker-popup-safe-area');
+    expect(getShownToasts()).toEqual([]);
+    store.set(shareStickerActivityUuidAtom, null);
   });
 
   it('an emptied delay field is 0, and the test push is queued', async () => {

@@ -2,7 +2,7 @@
  * The developer tools' controls as one table, in the order the screen shows them: a button with its action, a
  * switch over a stored cell, or a card of its own. `DevToolControlRow` draws any of them.
  */
-import { type Atom, useAtomValue, useSetAtom, type WritableAtom } from 'jotai';
+import { type Atom, useAtomValue, useSetAtom, useStore, type WritableAtom } from 'jotai';
 import type { ReactNode, RefObject } from 'react';
 import { Text } from 'react-native';
 
@@ -30,6 +30,7 @@ import {
   REST_DAYS_LAST_SYNC_AT,
 } from '@/foundation/storageKeys';
 import { meAtom } from '@/api/session';
+import { ERROR_TOAST_DURATION } from '@/api/toastError';
 import Button from '@/ui/button/Button';
 import { useModalLoading } from '@/ui/modal/globalModalState';
 
@@ -39,6 +40,7 @@ import { sendDrawChanceRandomlyAtom } from '@/features/gamification/achievementC
 import { isGymNotificationEnabledAtom } from '@/features/gym/gymNotificationSetting';
 import { getAuthorizeUrl, requestHuaweiAuthorizationState } from '@/features/health/huaweiHealthAuthorization';
 import { hasRecordedManuallyAtom } from '@/features/recording/recorderCells';
+import { shareStickerActivityUuidAtom } from '@/features/recording/shareStickerStats';
 import { smartRoutinePreferencesAtom } from '@/features/routines/smartRoutinePreferences';
 import {
   currentSmartRoutineTaskAtom,
@@ -105,6 +107,12 @@ export function DevToolControlRow({ control }: { control: DevToolControl }) {
   }
 }
 
+/** What the sticker button says when no finished activity waits for its sticker. */
+export const NO_STICKER_ACTIVITY = {
+  title: '没有可做贴纸的活动',
+  description: '连胜贴纸展示刚结束的那次活动：先记录一次活动，结束后再打开',
+} as const;
+
 const button = (id: string, label: string, press: () => void): DevToolControl => ({ kind: 'button', id, label, press });
 const toggle = (id: string, title: string, description: string, cell: BooleanCell): DevToolControl => ({
   kind: 'switch',
@@ -121,6 +129,7 @@ export function useDevToolControls(overlays: {
   sticker: RefObject<ShareStickerPopupHandle | null>;
 }): DevToolControl[] {
   const router = useRouter();
+  const store = useStore();
   const me = useAtomValue(meAtom);
   const setDevToolOpen = useSetAtom(isDevToolOpenAtom);
   const setSmartRoutinePreferences = useSetAtom(smartRoutinePreferencesAtom);
@@ -153,7 +162,15 @@ export function useDevToolControls(overlays: {
     card('test-push', <TestPushCard />),
     toggle('simulate-offline', '模拟离线', '仅在 App 内模拟服务端离线，设备本身仍可联网', simulateOfflineInDevAtom),
     toggle('ai-v2', '使用 AI 识别 v2', '启用后将使用 v2 版本的 AI 识别 API', foodAiRecognitionV2Atom),
-    button('sticker', '连胜贴纸', () => overlays.sticker.current?.present()),
+    button('sticker', '连胜贴纸', () => {
+      // The sheet draws the activity a finished recording hands it; without one it would open blank.
+      if (store.get(shareStickerActivityUuidAtom) === null) {
+        // A reason of two lines needs the time an error toast gets, not the blink of a confirmation.
+        showToast('warning', { ...NO_STICKER_ACTIVITY, duration: ERROR_TOAST_DURATION });
+        return;
+      }
+      overlays.sticker.current?.present();
+    }),
     button('confetti', 'Confetti', () => overlays.confetti.current?.restart()),
     button('lab', 'Demo', () => router.push('/lab')),
     button('diet-widget', '获取 diet widget 数据', fireAndLog('diet widget', copyDietWidgetData)),

@@ -6,6 +6,7 @@ import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import { AppLogin } from './AppLogin';
 import { StreakCardCalendar } from './LoginCards';
+import { FastingStatusPill } from './StatusPills';
 
 beforeEach(() => {
   resetKitState();
@@ -34,5 +35,15 @@ describe('welcome screen', () => {
     expect(squares[0]?.getAttribute('y')).toBe('2');
     expect(squares.at(-1)?.getAttribute('y')).toBe(String(2 + 16 * 4));
     expect(squares.filter((square) => square.getAttribute('fill') === '#f0605c')).toHaveLength(13);
+  });
+
+  it('shows the example fast as a clock time that can be: no field of 60 or more below the hours', () => {
+    const view = renderWithKit(
+      <AppI18nProvider>
+        <FastingStatusPill />
+      </AppI18nProvider>,
+    );
+    const times = view.getAllByText(/^\d+:\d\d:\d\d$/).map((node) => node.textContent);
+    expect(times).toEqual(['12:36:08']);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { msToHms } from '@/foundation/durations';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import AppIcon from '@/ui/button/AppIcon';
@@ -11,6 +12,9 @@ import { SignInImages } from '../signInImages';
 
 export type Sx = (value: number) => number;
 const unscaled: Sx = (value) => value;
+
+/** The example fast's running time, some four fifths into a sixteen-hour plan as its ring shows. */
+export const EXAMPLE_FAST_ELAPSED_MS = ((12 * 60 + 36) * 60 + 8) * 1000;
 
 const FASTING_LABEL = msg('Fasting', 'intro pill');
 const MOOD_LABEL = msg('Mood', 'intro pill');
@@ -62,7 +66,7 @@ export function FastingStatusPill({ sx = unscaled }: { sx?: Sx }) {
       />
       <Lines
         sx={sx}
-        first="12:36:68"
+        first={msToHms(EXAMPLE_FAST_ELAPSED_MS)}
         second={<Text style={{ fontSize: sx(12), color: '#aaa' }}>{_(FASTING_LABEL)}</Text>}
       />
     </StatusPillContainer>

@@ -27,7 +27,7 @@ import AsyncButton from '@/ui/settings/AsyncButton';
 import BentoItem from '@/ui/card/BentoItem';
 import Button from '@/ui/button/Button';
 import { OfflineEmpty } from '@/ui/feedback/CommonEmpty';
-import AppNetworkImage from '@/ui/image/AppNetworkImage';
+import UserAvatar from '@/ui/image/UserAvatar';
 import AppInput from '@/ui/input/AppInput';
 import { BLUR_BG_HEIGHT, BLUR_BG_WIDTH, blurBgLeft } from '@/ui/layout/BlurBg';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
@@ -142,11 +142,7 @@ function AddCard() {
             <AppLoading />
           ) : found ? (
             <>
-              {found.avatar ? (
-                <AppNetworkImage source={found.avatar} style={styles.foundAvatar} />
-              ) : (
-                <View style={[styles.foundAvatar, styles.noAvatar]} />
-              )}
+              <UserAvatar source={found.avatar} size={36} />
               <Text style={styles.foundName} numberOfLines={1} testID="add-friends-found-name">
                 {found.name}
               </Text>
@@ -230,7 +226,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   found: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
-  foundAvatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
-  noAvatar: { backgroundColor: '#eee' },
   foundName: { fontSize: 15, fontWeight: 'bold', color: Colors.brand.neutral, flexShrink: 1 },
 });

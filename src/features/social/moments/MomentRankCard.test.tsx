@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
@@ -63,6 +63,16 @@ describe('weekly rank card', () => {
       'rank-day-idle',
       'rank-day-future',
     ]);
+    // A check on the active day; the others carry their weekday letter, the day to come as well.
+    expect(screen.getAllByTestId(/^rank-day-/).map((node) => node.textContent)).toEqual(['', 'S', 'T']);
+  });
+
+  it('draws the default avatar for a person without a photo, and the photo otherwise', () => {
+    show(summary(FRIEND));
+    expect(screen.getByTestId('moment-rank-avatar-default')).toBeTruthy();
+    cleanup();
+    show({ ...summary(ME), user: { id: ME, name: 'Me', avatar: { uri: 'oss://bucket/avatar/me.webp' } } });
+    expect(screen.getByTestId('moment-rank-avatar')).toBeTruthy();
   });
 
   it.each([

@@ -17,7 +17,7 @@ import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { useVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
-import AppNetworkImage from '@/ui/image/AppNetworkImage';
+import UserAvatar from '@/ui/image/UserAvatar';
 import { Colors } from '@/ui/theme/Colors';
 
 import type { MomentRankDay, MomentRankSummary } from '../momentData';
@@ -25,8 +25,10 @@ import type { MomentRankDay, MomentRankSummary } from '../momentData';
 export const RANK_CARD_SIZE = 170;
 const INSET = 12;
 const LINE_GAP = 8;
-const DAY_BOX = 14;
-const IDLE_GREY = '#ddd';
+const AVATAR_SIZE = 32;
+// Seven boxes of this size still leave a gap between each on the card's inner width.
+const DAY_BOX = 18;
+const IDLE_FILL = '#eeeeee';
 const CHECKMARK = { uri: checkmarkIcon };
 
 /** The narrow weekday letter of a day: the symbols begin with Monday, so Sunday (0) takes the seventh. */
@@ -41,18 +43,27 @@ export function rankDayLook(day: MomentRankDay): RankDayLook {
   return day.times > 0 ? 'active' : 'idle';
 }
 
+/** What a day box draws: a check on an active day, else the weekday letter, dimmer on a day still to come. */
+const DAY_LOOKS: Record<RankDayLook, { fill: string; border: string; letter: string | null }> = {
+  active: { fill: Colors.brand.primary, border: Colors.brand.primary, letter: null },
+  idle: { fill: IDLE_FILL, border: IDLE_FILL, letter: '#767676' },
+  future: { fill: 'white', border: IDLE_FILL, letter: '#a8a8a8' },
+};
+
 function DayBox({ day, letter }: { day: MomentRankDay; letter: string }) {
   const look = rankDayLook(day);
-  const fill = look === 'future' ? 'white' : look === 'active' ? Colors.brand.primary : IDLE_GREY;
-  const border = look === 'active' ? Colors.brand.primary : IDLE_GREY;
+  const { fill, border, letter: letterColor } = DAY_LOOKS[look];
   return (
     <View
       testID={`rank-day-${look}`}
       style={[styles.day, { backgroundColor: fill, borderColor: border }]}
       accessibilityLabel={letter}
     >
-      {look === 'active' ? <AppIcon source={CHECKMARK} size={10} color="white" /> : null}
-      {look === 'idle' ? <Text style={styles.dayLetter}>{letter}</Text> : null}
+      {letterColor === null ? (
+        <AppIcon source={CHECKMARK} size={12} color="white" />
+      ) : (
+        <Text style={[styles.dayLetter, { color: letterColor }]}>{letter}</Text>
+      )}
     </View>
   );
 }
@@ -74,11 +85,7 @@ export function MomentRankCard({ summary }: { summary: MomentRankSummary }) {
       onPress={open}
     >
       <BentoItem style={styles.card}>
-        {summary.user.avatar ? (
-          <AppNetworkImage source={summary.user.avatar} style={styles.avatar} />
-        ) : (
-          <View style={[styles.avatar, styles.noAvatar]} />
-        )}
+        <UserAvatar source={summary.user.avatar} size={AVATAR_SIZE} testID="moment-rank-avatar" />
         <Text style={styles.name} numberOfLines={1}>
           {summary.user.name}
         </Text>
@@ -114,19 +121,19 @@ export function MomentRankCardSkeleton() {
 const styles = StyleSheet.create({
   card: { width: RANK_CARD_SIZE, height: RANK_CARD_SIZE, padding: INSET, gap: LINE_GAP },
   avatar: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden' },
-  noAvatar: { backgroundColor: '#eee' },
+  noAvatar: { backgroundColor: IDLE_FILL },
   name: { fontSize: 14, fontWeight: 'bold', color: Colors.brand.neutral },
   flex: { flex: 1 },
   days: { flexDirection: 'row', justifyContent: 'space-between' },
   day: {
     width: DAY_BOX,
     height: DAY_BOX,
-    borderRadius: 4,
+    borderRadius: 5,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayLetter: { fontSize: 8, fontWeight: 'bold', color: 'white', lineHeight: 10 },
+  dayLetter: { fontSize: 11, fontWeight: 'bold', lineHeight: 13 },
   bottomGap: { height: 8 },
   nameBar: { width: 100, height: 14, borderRadius: 7, backgroundColor: '#eee' },
 });

@@ -1,6 +1,7 @@
 /*
  * The "Moments" page of the own profile: the type chips over the user's history, newest first, one header per
- * calendar day and a large card per activity; the next page is read when the end of the list comes near.
+ * calendar day and a large card per activity; the next page is read when the end of the list comes near. A
+ * history with nothing in it says so below the chips rather than leaving the page blank.
  */
 import { isSameDay } from 'date-fns';
 import { useMemo, useState } from 'react';
@@ -8,14 +9,18 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '@/platform/gradient';
 import { useFormatDate } from '@/foundation/formatDate';
+import { msg } from '@/foundation/i18n';
+import { Message } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
 import type { ActivityRecord } from '@/db';
 
+import CommonEmpty from '@/ui/feedback/CommonEmpty';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useActivitiesInfiniteQuery } from '../activityHistory';
 import { MomentCard } from '../MomentCard';
+import { MomentItemSkeleton } from '../MomentRows';
 import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
 
 export type ProfileActivityListRow = { type: 'header'; date: number } | { type: 'content'; activity: ActivityRecord };
@@ -74,6 +79,13 @@ export function ProfileActivityList() {
         )
       }
       ListHeaderComponent={<ProfileActivityListFilter value={workoutType} onChange={setWorkoutType} />}
+      ListEmptyComponent={
+        query.isLoading ? (
+          <MomentItemSkeleton />
+        ) : (
+          <CommonEmpty style={styles.empty} message={<Message {...msg('No moments yet')} />} testID="profile-empty" />
+        )
+      }
       contentContainerStyle={styles.list}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
@@ -100,4 +112,5 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 24, fontWeight: 'bold', color: Colors.brand.neutral },
   rule: { flex: 1, height: 1 },
   content: { paddingHorizontal: Layouts.globalPadding, paddingBottom: 12 },
+  empty: { marginTop: 48 },
 });

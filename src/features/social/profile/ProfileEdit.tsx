@@ -21,7 +21,7 @@ import { PROFILE_NAME_MAX_LENGTH } from '@/api/userErrorMessages';
 
 import AsyncButton from '@/ui/settings/AsyncButton';
 import BentoItem from '@/ui/card/BentoItem';
-import AppNetworkImage from '@/ui/image/AppNetworkImage';
+import UserAvatar from '@/ui/image/UserAvatar';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
@@ -77,10 +77,8 @@ export function ProfileEdit() {
             >
               {picked ? (
                 <Image source={{ uri: picked.uri }} style={styles.avatar} testID="profile-edit-picked" />
-              ) : avatar ? (
-                <AppNetworkImage source={avatar} style={styles.avatar} testID="profile-edit-current" />
               ) : (
-                <View style={[styles.avatar, styles.emptyAvatar]} />
+                <UserAvatar source={avatar} size={AVATAR_SIZE} testID="profile-edit-current" />
               )}
               <View style={styles.badge}>
                 <Image source={EDIT_ICON} style={styles.badgeIcon} tintColor="white" />
@@ -134,7 +132,6 @@ const styles = StyleSheet.create({
   cardContent: { padding: 20, gap: 20, alignItems: 'center' },
   avatarBox: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
-  emptyAvatar: { backgroundColor: '#f1f1f1' },
   badge: {
     position: 'absolute',
     right: 0,

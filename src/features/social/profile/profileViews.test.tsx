@@ -106,6 +106,22 @@ describe('own profile screen', () => {
     await waitFor(() => expect(within(list).queryAllByTestId(/^moment-card-/)).toHaveLength(3));
   });
 
+  it('says "No moments yet" below the chips for a user without activities, and only then', async () => {
+    signIn('p-empty');
+    await insert('p-other', [{ start: new Date(2026, 2, 3, 8) }]);
+    showProfile();
+    const list = screen.getByTestId('profile-activity-list');
+    await waitFor(() => expect(within(list).getByTestId('profile-empty').textContent).toBe('No moments yet'));
+    expect(within(list).queryAllByTestId(/^moment-card-/)).toHaveLength(0);
+    cleanup();
+
+    signIn('p-other');
+    showProfile();
+    const own = screen.getByTestId('profile-activity-list');
+    await waitFor(() => expect(within(own).queryAllByTestId(/^moment-card-/)).toHaveLength(1));
+    expect(within(own).queryByTestId('profile-empty')).toBeNull();
+  });
+
   it('keeps the segments and the pager in step both ways', async () => {
     signIn('p5');
     showProfile();

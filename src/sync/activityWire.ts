@@ -178,6 +178,10 @@ export function readPulledActivity(item: unknown): PulledActivity | null {
   if (!uuid || !userId || workoutType === null || deduplicationId === null || duration === null) return null;
   if (startAt === null || endAt === null || createdAt === null || updatedAt === null) return null;
   if (![startAt, endAt, createdAt, updatedAt].every(isShowableTime)) return null;
+  // The social part's stamp and a delete's time are times of the record too: one after 2100 is set aside at start.
+  const socialUpdatedAt = timeOrNull(wire.socialUpdatedAt);
+  const deletedAt = timeOrNull(wire.deletedAt);
+  if (![socialUpdatedAt, deletedAt].every((time) => time === null || isShowableTime(time))) return null;
 
   const core: Record<CoreColumn, ColumnValue> = {
     user_id: userId,
@@ -189,7 +193,7 @@ export function readPulledActivity(item: unknown): PulledActivity | null {
     end_at: endAt,
     created_at: createdAt,
     updated_at: updatedAt,
-    deleted_at: timeOrNull(wire.deletedAt),
+    deleted_at: deletedAt,
     deduplication_id: deduplicationId,
     max_heart_rate: numberOrNull(wire.maxHeartRate),
     avg_heart_rate: numberOrNull(wire.avgHeartRate),
@@ -224,7 +228,7 @@ export function readPulledActivity(item: unknown): PulledActivity | null {
     uuid,
     userId,
     updatedAt,
-    socialUpdatedAt: timeOrNull(wire.socialUpdatedAt),
+    socialUpdatedAt,
     isMapHidden: typeof wire.isMapHidden === 'boolean' ? wire.isMapHidden : null,
     core,
     social: {

@@ -13,6 +13,8 @@ import { apiUrl, pageUrl } from './browser';
 export interface OwnStandIn {
   /** Base address of the API while it runs. */
   readonly url: string;
+  /** Its database file, for a test that writes past the stand-in's own checks. */
+  readonly databasePath: string;
   readonly running: boolean;
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -43,6 +45,7 @@ export async function startOwnStandIn(): Promise<OwnStandIn> {
   const url = server!.apiUrl;
   const standIn: OwnStandIn = {
     url,
+    databasePath: join(dataDir, 'devserver.db'),
     get running() {
       return server !== null;
     },

@@ -239,6 +239,34 @@ export const RECORD_BOUNDS = {
 
 export type BoundedFamily = keyof typeof RECORD_BOUNDS;
 
+/** The phone's tables of the bounded families; a column is named by its wire field in snake case. */
+export const BOUNDED_TABLES: Readonly<Record<string, BoundedFamily>> = {
+  activities: 'activities',
+  activity_plans: 'plans',
+  achievement_cards: 'achievementCards',
+  client_card_draw_chances: 'cardDrawChances',
+  activity_tags: 'tags',
+  activity_tag_relations: 'tagRelations',
+  gym_sessions: 'gymSessions',
+  food_logs: 'foodLogs',
+  nutrition_goals: 'nutritionGoals',
+  user_bmr_records: 'userBmrRecords',
+  water_goals: 'waterGoals',
+  water_logs: 'waterLogs',
+  fasting_plans: 'fastingPlans',
+  fasting_daily_records: 'fastingDailyRecords',
+  meal_photos: 'mealPhotos',
+  weight_records: 'weightRecords',
+  weight_goals: 'weightGoals',
+  body_dimension_measurements: 'bodyDimensionMeasurements',
+  poop_logs: 'poopLogs',
+};
+
+/** The column of a wire field (`maxHeartRate` is `max_heart_rate`). */
+export function columnOfField(field: string): string {
+  return field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
 /** The bounds of a family by its wire name; none for a family without figures (a tag order, a mood). */
 export function boundsOf(family: string): RecordBounds | undefined {
   return Object.hasOwn(RECORD_BOUNDS, family) ? (RECORD_BOUNDS as Record<string, RecordBounds>)[family] : undefined;

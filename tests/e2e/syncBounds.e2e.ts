@@ -10,7 +10,7 @@ import { activities, gymSessions } from '../../devserver/sync/families';
 import { putServerRecords } from '../../devserver/sync/store';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { syncNow } from './support/cloudSync';
-import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { addWidgetPromptSeen, finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 import { pointerOf } from './support/phone';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
 
@@ -109,6 +109,8 @@ const HUGE_NUMBER = /(?<![\w-])\d{12,}|\de\+\d{2,}|Infinity|NaN/;
 describe('impossible figures left on the server', () => {
   it('reach no screen of the phone: its workouts, their page, the statistics and the badges', async () => {
     const { context, page, errors } = await newPageOn(browser, standIn);
+    // The home-screen widget's offer would cover the sync screen of a later visit.
+    await addWidgetPromptSeen(context);
     const pointer = await pointerOf(page, 'desktop');
     await signIn(page);
     const userId = storeOnServer(Date.now());

@@ -18,6 +18,7 @@ import {
   getWeekKey,
   parseActivityDailyThresholdRelatedId,
 } from '../../src/features/gamification/activityTokenAwards';
+import { boundsFault, RECORD_BOUNDS } from '../../src/db/recordBounds';
 import { CHARACTER_LOOK_NAMES } from '../../src/features/animations/characterNames';
 import { UNLOCKABLE_CHARACTER_PRICES } from '../../src/features/animations/characterPrices';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
@@ -121,6 +122,8 @@ function syncedExercise(
     const startAt = Number(activity.startAt);
     const duration = Number(activity.duration);
     if (activity.deletedAt || !Number.isFinite(startAt) || startAt < since || !(duration > 0)) continue;
+    // A record stored before its figures were bounded earns nothing: no person did that workout.
+    if (boundsFault(RECORD_BOUNDS.activities, activity)) continue;
     if (typeof activity.uuid !== 'string') continue;
     const date = localDateIn(startAt, timeZone);
     const credited = creditedDates.get(activity.uuid);

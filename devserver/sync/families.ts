@@ -37,7 +37,10 @@ export interface RecordFamily {
    * chance spent on two phones).
    */
   setOnce?: string;
-  /** Checks a pushed record's values beyond their types; throws a 400 naming the field. */
+  /**
+   * Checks a pushed record's values beyond their types and the family's figures in `RECORD_BOUNDS`; throws a 400
+   * naming the field.
+   */
   checkPushed?(record: WireRecord, path: string, label: string): void;
   /** Runs in the transaction that stored `keys` of `owner` (by a push or by the server itself). */
   onStored?(db: DevserverDatabase, owner: string, keys: readonly string[], now: number): void;
@@ -65,23 +68,6 @@ function family(
 ): RecordFamily {
   const identityField = options.identityField ?? 'uuid';
   return { name, fields, identityField, keyOf: options.keyOf ?? byText(identityField), ...options };
-}
-
-/**
- * A fast's spans and times of day are minutes after its day's midnight: an eating window opens within the day and
- * may close after the next midnight, and no span is longer than a day. A larger count makes a date no phone can show.
- */
-const LATEST_DAY_MINUTE = 2 * 24 * 60;
-
-function dayMinutes(...names: string[]): RecordFamily['checkPushed'] {
-  return (record, path, label) => {
-    for (const name of names) {
-      const minutes = record[name];
-      if (typeof minutes === 'number' && !(minutes >= 0 && minutes <= LATEST_DAY_MINUTE)) {
-        throw badField(`${path}.${name}`, `${label}: ${name} must be from 0 to ${LATEST_DAY_MINUTE} minutes`);
-      }
-    }
-  };
 }
 
 /** Fields every owned record has. */
@@ -452,7 +438,6 @@ export const fastingPlans = family(
   },
   {
     required: ['createdAt', 'planType', 'fastingMinutes', 'eatingMinutes', 'eatingStartTime'],
-    checkPushed: dayMinutes('fastingMinutes', 'eatingMinutes', 'eatingStartTime'),
   },
 );
 
@@ -487,12 +472,6 @@ export const fastingDailyRecords = family(
       'eatingStartTime',
       'timeZone',
     ],
-    checkPushed: dayMinutes(
-      'fastingMinutesSnapshot',
-      'eatingMinutesSnapshot',
-      'eatingStartTime',
-      'actualEatingEndTime',
-    ),
   },
 );
 
@@ -539,9 +518,6 @@ export const weightRecords = family(
   { required: ['createdAt', 'recordedAt', 'inputWeight', 'inputWeightUnit', 'kgWeight'] },
 );
 
-/** The heaviest weight a profile or a goal takes, in grams (1000 kg). */
-export const MAX_WEIGHT_GRAMS = 1_000_000;
-
 export const weightGoals = family(
   'weightGoals',
   {
@@ -551,17 +527,7 @@ export const weightGoals = family(
     targetGrams: 'number',
     localStartTimestamp: 'localTime',
   },
-  {
-    required: ['createdAt', 'initialGrams', 'targetGrams', 'localStartTimestamp'],
-    checkPushed(record, path, label) {
-      for (const name of ['initialGrams', 'targetGrams']) {
-        const grams = record[name];
-        if (typeof grams === 'number' && !(grams > 0 && grams <= MAX_WEIGHT_GRAMS)) {
-          throw badField(`${path}.${name}`, `${label}: ${name} must be more than 0 and at most ${MAX_WEIGHT_GRAMS}`);
-        }
-      }
-    },
-  },
+  { required: ['createdAt', 'initialGrams', 'targetGrams', 'localStartTimestamp'] },
 );
 
 export const bodyDimensionMeasurements = family(

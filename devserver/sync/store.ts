@@ -1,3 +1,4 @@
+import { boundsFault, boundsOf } from '../../src/db/recordBounds';
 import { addSyncBytes } from '../accountQuotas';
 import { badField } from '../auth/requestBody';
 import { ApiError } from '../errors';
@@ -85,7 +86,12 @@ export function checkRecord(
   });
   const record = family.keepsUnknownFields ? { ...(value as WireRecord), ...known } : known;
   const label = recordLabel(path, value, family.identityField);
-  if (pushed) family.checkPushed?.(record, path, label);
+  if (pushed) {
+    family.checkPushed?.(record, path, label);
+    // A figure no person reaches would fill a screen and win badges with no workout behind it.
+    const fault = boundsFault(boundsOf(family.name), record);
+    if (fault) throw badField(`${path}.${fault.field}`, `${label}: ${fault.field} ${fault.problem}`);
+  }
   return { key: family.keyOf(record, path, label), record, path };
 }
 

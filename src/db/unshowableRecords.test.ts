@@ -175,3 +175,35 @@ describe('records with a time no screen can show', () => {
     );
   });
 });
+
+describe('records with a figure outside its bounds', () => {
+  it('are set aside at start, the sound ones and the edges of the bounds kept', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    const row = (uuid: string, figures: Record<string, number>) => ({ ...activity(uuid, 'me', T), ...figures });
+    await db
+      .insertInto('activities')
+      .values([
+        row('sound', { distance: 5000, burned: 300 }),
+        row('longest', { distance: 2_000_000, burned: 100_000, end_at: T + 7 * 86_400_000 }),
+        row('far', { distance: 1e300 }),
+        row('furnace', { burned: Number.POSITIVE_INFINITY }),
+        row('backwards', { end_at: T - 10 * 365 * 86_400_000 }),
+        row('overlong', { duration: 9e15 }),
+      ])
+      .execute();
+    await db
+      .insertInto('weight_goals')
+      .values(
+        [{ uuid: 'goal', user_id: 'me', initial_grams: 80_000, target_grams: -1, local_start_timestamp: T }].map(
+          (goal) => ({ ...goal, created_at: T, updated_at: T, is_synced: 1 }),
+        ),
+      )
+      .execute();
+
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(5);
+    const live = await db.selectFrom('activities').select('uuid').where('deleted_at', 'is', null).execute();
+    expect(live.map((activity) => activity.uuid).sort()).toEqual(['longest', 'sound']);
+    expect(await db.selectFrom('weight_goals').selectAll().execute()).toEqual([]);
+  });
+});

@@ -1,15 +1,18 @@
 /*
  * Records whose dates no screen can show. A time outside the years the app works with (a start in the year 285,000,
  * a negative local day) makes date formatting throw, and a screen that lists such a record would fail on every start.
- * Pulls never store one; a record stored before that rule is set aside here once per start: hidden as a delete of
- * this phone only (`is_synced` kept at 1, `updated_at` untouched), so nothing is pushed and any newer copy a pull
- * brings takes its place again; a goal, whose table keeps no deleted rows, is removed from this phone.
+ * A figure outside its family's bounds (a 1e300 m run, a session that ends before it starts) is as unfit: statistics
+ * and badges would count it. Pulls never store either; a record stored before that rule is set aside here once per
+ * start: hidden as a delete of this phone only (`is_synced` kept at 1, `updated_at` untouched), so nothing is pushed
+ * and any newer copy a pull brings takes its place again; a goal, whose table keeps no deleted rows, is removed from
+ * this phone.
  */
 import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 
 import { appLogger } from '@/foundation/logger';
 
+import { BOUNDED_TABLES, columnOfField, DURATION_SLACK_MS, type RecordBounds, RECORD_BOUNDS } from './recordBounds';
 import { type Database, schema } from './schema';
 
 /** 2100-01-01T00:00:00Z: no record of a fitness app is planned, done or expiring later. */
@@ -47,8 +50,38 @@ interface CheckedTable {
   identity: string;
   timeColumns: string[];
   minuteColumns: string[];
+  /** The conditions that a row holds a figure outside the table's bounds, or times out of order. */
+  outOfBounds: RawBuilder<unknown>[];
   /** Whether the table keeps deleted rows (`deleted_at`); a goal table keeps only live ones. */
   softDeletes: boolean;
+}
+
+/** The conditions of a row's figures outside `bounds` (kept before pulls refused them), for the columns it has. */
+function boundConditions(bounds: RecordBounds, columns: ReadonlySet<string>): RawBuilder<unknown>[] {
+  const conditions: RawBuilder<unknown>[] = [];
+  for (const [field, bound] of Object.entries(bounds.numbers ?? {})) {
+    const column = columnOfField(field);
+    if (!columns.has(column)) continue;
+    const ref = sql.ref(column);
+    const low = bound.aboveMin ? sql`${ref} <= ${bound.min}` : sql`${ref} < ${bound.min}`;
+    conditions.push(sql`(${ref} IS NOT NULL AND (${low} OR ${ref} > ${bound.max}))`);
+  }
+  for (const { start, end, longestMs, duration } of bounds.order ?? []) {
+    const [startColumn, endColumn] = [columnOfField(start), columnOfField(end)];
+    if (!columns.has(startColumn) || !columns.has(endColumn)) continue;
+    const [from, to] = [sql.ref(startColumn), sql.ref(endColumn)];
+    const both = sql`${from} IS NOT NULL AND ${to} IS NOT NULL`;
+    conditions.push(sql`(${both} AND ${to} < ${from})`);
+    if (longestMs !== undefined) conditions.push(sql`(${both} AND ${to} - ${from} > ${longestMs})`);
+    const durationColumn = duration ? columnOfField(duration.field) : undefined;
+    if (duration && durationColumn && columns.has(durationColumn)) {
+      const spent = sql.ref(durationColumn);
+      conditions.push(
+        sql`(${both} AND ${spent} IS NOT NULL AND ${spent} * ${duration.unitMs} > ${to} - ${from} + ${DURATION_SLACK_MS})`,
+      );
+    }
+  }
+  return conditions;
 }
 
 /** The user's synchronised tables (an owner and a sync flag) with their time columns. */
@@ -66,16 +99,21 @@ function checkedTables(): CheckedTable[] {
     const minuteColumns = columns
       .filter((column) => column.getSQLType() === 'integer' && isDayMinutesColumnName(column.name))
       .map((column) => column.name);
-    if (timeColumns.length + minuteColumns.length > 0) {
+    const name = getTableName(table);
+    const bounds = Object.hasOwn(BOUNDED_TABLES, name)
+      ? (RECORD_BOUNDS as Record<string, RecordBounds>)[BOUNDED_TABLES[name]!]
+      : undefined;
+    const outOfBounds = bounds ? boundConditions(bounds, names) : [];
+    if (timeColumns.length + minuteColumns.length + outOfBounds.length > 0) {
       const softDeletes = names.has('deleted_at');
-      checked.push({ table: getTableName(table), identity, timeColumns, minuteColumns, softDeletes });
+      checked.push({ table: name, identity, timeColumns, minuteColumns, outOfBounds, softDeletes });
     }
   }
   return checked;
 }
 
-/** The condition that a row holds a time or a count of minutes no screen can show. */
-function outsideShowable({ timeColumns, minuteColumns }: CheckedTable) {
+/** The condition that a row holds a time or a count of minutes no screen can show, or a figure out of its bounds. */
+function outsideShowable({ timeColumns, minuteColumns, outOfBounds }: CheckedTable) {
   return sql.join(
     [
       ...timeColumns.map(
@@ -86,6 +124,7 @@ function outsideShowable({ timeColumns, minuteColumns }: CheckedTable) {
         (column) =>
           sql`(${sql.ref(column)} IS NOT NULL AND (${sql.ref(column)} < 0 OR ${sql.ref(column)} > ${LATEST_SHOWABLE_DAY_MINUTE}))`,
       ),
+      ...outOfBounds,
     ],
     sql` OR `,
   );

@@ -1,8 +1,10 @@
 /*
  * Seeded random histories of two phones of one account: creates, edits and deletes through the features' own
  * writers, syncs of either phone, writes made while a sync runs or while a push waits at the server, failed, held
- * back and lost answers of the server, a phone whose clock lags, a phone's app or the stand-in ending and starting
- * again in the middle of a sync, and records on the server that no phone can store (a field missing, a time after
+ * back and lost answers of the server, phones whose clocks run hours apart (each history draws their offsets, one
+ * clock steps back before each write of its phone, the other before some, and either may jump to another offset),
+ * so that a change stamped by a plain clock instead of after the stored stamp is caught, a phone's app or the
+ * stand-in ending and starting again in the middle of a sync, and records on the server that no phone can store (a field missing, a time after
  * 2100). A step deletes only the record it names (an activity's delete also the gym sessions of it). After each
  * history both phones sync twice; then both phones and the server hold the same records, each once, each with its
  * last write by `updatedAt` (a tie as the server decides, a delete winning over a live write), no record no phone
@@ -738,9 +740,9 @@ const DOMAINS: readonly ModelDomain[] = [
           userId: bed.userId,
           bmr: 1500,
           targetCalories: value * 1000,
-          targetCarbsPercentage: 50,
-          targetProteinPercentage: 25,
-          targetFatPercentage: 25,
+          targetCarbsPercentage: 0.5,
+          targetProteinPercentage: 0.25,
+          targetFatPercentage: 0.25,
         },
         phone.database,
       ),
@@ -1091,6 +1093,7 @@ type Step =
   | { op: 'editDuringPush'; phone: PhoneIndex; domain: string; pick: number; value: number }
   | { op: 'fault'; domain: string; fault: FaultKind; operation: 'pull' | 'push' }
   | { op: 'lag'; phone: PhoneIndex; behind: boolean }
+  | { op: 'clock'; phone: PhoneIndex; offsetHours: number }
   | { op: 'unreadable'; domain: string; pick: number; flaw: 'missing' | 'late' }
   | { op: 'restart'; what: 'phone' | 'server'; phone: PhoneIndex; domain: string; operation: 'pull' | 'push' };
 
@@ -1106,29 +1109,66 @@ function random(seed: number): () => number {
   };
 }
 
+/** How many domains one generated history dwells on. */
+const FOCUSED_DOMAINS = 2;
+
+/** Hours a phone's clock may run ahead (positive) or behind the server's. */
+const CLOCK_OFFSETS_HOURS = [-6, -5, -4, -3, -2, -1, 1, 2, 3, 4, 5, 6] as const;
+
+const WRITE_OPS: ReadonlySet<Step['op']> = new Set(['create', 'edit', 'delete', 'createDuringSync', 'editDuringPush']);
+
 function generateHistory(seed: number, length: number): Step[] {
   const next = random(seed);
   const int = (n: number) => Math.floor(next() * n);
   const phone = () => int(2) as PhoneIndex;
-  const steps: Step[] = [];
+  const offset = (): number => CLOCK_OFFSETS_HOURS[int(CLOCK_OFFSETS_HOURS.length)]!;
+  // The phones' clocks never agree: one runs hours ahead of the other, so that a change stamped by the plain clock
+  // of the one behind is older than the record it changes. The clock of one of them jumps back an hour before each
+  // of its writes (a network time source that keeps setting it back), so that it is also behind its own records.
+  const offsets: number[] = [offset(), offset()];
+  while (offsets[1] === offsets[0]) offsets[1] = offset();
+  const jumping = phone();
+  const steps: Step[] = [
+    { op: 'clock', phone: 0, offsetHours: offsets[0]! },
+    { op: 'clock', phone: 1, offsetHours: offsets[1]! },
+  ];
+  // A history dwells on a few domains, so that their records are made, synced, changed on the other phone and
+  // deleted there within it; now and then a step takes any other domain.
+  // Consecutive seeds take the domains in turn, so that a run of a few dozen histories dwells on each of them.
+  const focus = Array.from(
+    { length: FOCUSED_DOMAINS },
+    (_, index) => DOMAINS[(seed * FOCUSED_DOMAINS + index) % DOMAINS.length]!.name,
+  );
   for (let i = 0; i < length; i += 1) {
     const roll = next();
-    const domain = DOMAINS[int(DOMAINS.length)]!.name;
-    if (roll < 0.3) steps.push({ op: 'create', phone: phone(), domain, value: int(100) });
-    else if (roll < 0.5) steps.push({ op: 'edit', phone: phone(), domain, pick: int(8), value: int(100) });
-    else if (roll < 0.62) steps.push({ op: 'delete', phone: phone(), domain, pick: int(8) });
-    else if (roll < 0.84) steps.push({ op: 'sync', phone: phone() });
-    else if (roll < 0.86) steps.push({ op: 'createDuringSync', phone: phone(), domain, value: int(100) });
-    else if (roll < 0.88) steps.push({ op: 'editDuringPush', phone: phone(), domain, pick: int(8), value: int(100) });
+    const domain = next() < 0.9 ? focus[int(focus.length)]! : DOMAINS[int(DOMAINS.length)]!.name;
+    let step: Step;
+    if (roll < 0.3) step = { op: 'create', phone: phone(), domain, value: int(100) };
+    else if (roll < 0.5) step = { op: 'edit', phone: phone(), domain, pick: int(8), value: int(100) };
+    else if (roll < 0.62) step = { op: 'delete', phone: phone(), domain, pick: int(8) };
+    else if (roll < 0.84) step = { op: 'sync', phone: phone() };
+    else if (roll < 0.86) step = { op: 'createDuringSync', phone: phone(), domain, value: int(100) };
+    else if (roll < 0.88) step = { op: 'editDuringPush', phone: phone(), domain, pick: int(8), value: int(100) };
     else if (roll < 0.94) {
       const fault = (['fail', 'delay', 'drop'] as const)[int(3)]!;
-      steps.push({ op: 'fault', domain, fault, operation: next() < 0.5 ? 'pull' : 'push' });
+      step = { op: 'fault', domain, fault, operation: next() < 0.5 ? 'pull' : 'push' };
     } else if (roll < 0.955) {
-      steps.push({ op: 'unreadable', domain, pick: int(8), flaw: next() < 0.5 ? 'missing' : 'late' });
+      step = { op: 'unreadable', domain, pick: int(8), flaw: next() < 0.5 ? 'missing' : 'late' };
     } else if (roll < 0.975) {
       const what = next() < 0.5 ? 'phone' : 'server';
-      steps.push({ op: 'restart', what, phone: phone(), domain, operation: next() < 0.5 ? 'pull' : 'push' });
-    } else steps.push({ op: 'lag', phone: phone(), behind: next() < 0.7 });
+      step = { op: 'restart', what, phone: phone(), domain, operation: next() < 0.5 ? 'pull' : 'push' };
+    } else {
+      // Either clock set to another offset at once (by hand, a new zone read wrongly), or set right.
+      const changed = phone();
+      offsets[changed] = next() < 0.3 ? 0 : offset();
+      step = { op: 'clock', phone: changed, offsetHours: offsets[changed]! };
+    }
+    // The jumping clock goes back an hour before each write of its phone, the other's before every other one.
+    if ('phone' in step && WRITE_OPS.has(step.op) && (step.phone === jumping || next() < 0.5)) {
+      offsets[step.phone] = offsets[step.phone]! - 1;
+      steps.push({ op: 'clock', phone: step.phone, offsetHours: offsets[step.phone]! });
+    }
+    steps.push(step);
   }
   return steps;
 }
@@ -1154,6 +1194,10 @@ function describeStep(step: Step): string {
       }`;
     case 'lag':
       return `${phone}'s clock ${step.behind ? 'falls an hour behind' : 'is set right'}`;
+    case 'clock':
+      return step.offsetHours === 0
+        ? `${phone}'s clock is set right`
+        : `${phone}'s clock runs ${Math.abs(step.offsetHours)} h ${step.offsetHours > 0 ? 'ahead' : 'behind'}`;
     case 'unreadable':
       return `the server holds a ${step.domain} record like its #${step.pick} ${
         step.flaw === 'missing' ? 'without a field every record needs' : 'with a time after 2100'
@@ -1202,13 +1246,13 @@ function serverRecordsOf(domain: ModelDomain): Row[] {
   return rows.map((row) => JSON.parse(row.body) as Row);
 }
 
-const LAG_MS = 3_600_000;
+const HOUR_MS = 3_600_000;
 
-/** Writes of `phone` under its own clock. */
-async function onClockOf<T>(behind: boolean, write: () => Promise<T>): Promise<T> {
-  if (!behind) return write();
+/** Writes of `phone` under its own clock, `offsetMs` ahead of the server's (behind when negative). */
+async function onClockOf<T>(offsetMs: number, write: () => Promise<T>): Promise<T> {
+  if (offsetMs === 0) return write();
   const realNow = Date.now.bind(Date);
-  const spy = vi.spyOn(Date, 'now').mockImplementation(() => realNow() - LAG_MS);
+  const spy = vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offsetMs);
   try {
     return await write();
   } finally {
@@ -1495,7 +1539,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
   await bed.signInNewUser();
   clearInjectedSyncFaults(bed.server);
   const phones = [await bed.newPhone('A'), await bed.newPhone('B')] as const;
-  const behind = [false, false];
+  const clockOffsets = [0, 0];
   const writes = new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write[]>()]));
   // What each phone held of each domain after its last step, to tell what a step wrote.
   const seen = phones.map(() => new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write>()])));
@@ -1550,7 +1594,11 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         continue;
       }
       if (step.op === 'lag') {
-        behind[step.phone] = step.behind;
+        clockOffsets[step.phone] = step.behind ? -HOUR_MS : 0;
+        continue;
+      }
+      if (step.op === 'clock') {
+        clockOffsets[step.phone] = step.offsetHours * HOUR_MS;
         continue;
       }
       if (step.op === 'unreadable') {
@@ -1575,7 +1623,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         const edit = domain.edit;
         if (live.length === 0 || !edit) continue;
         const id = live[step.pick % live.length]!;
-        await onClockOf(behind[step.phone]!, () => edit(phone, id, step.value));
+        await onClockOf(clockOffsets[step.phone]!, () => edit(phone, id, step.value));
         await noteChanges(step.phone, false);
         // The push of the first edit is held at the server while the second is made: marking the pushed row
         // synced must see that it changed since.
@@ -1585,7 +1633,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         for (let tries = 0; tries < 200 && pendingSyncFaults(bed.server.ctx).length > 0; tries += 1) {
           await new Promise((resolve) => setTimeout(resolve, 10));
         }
-        await onClockOf(behind[step.phone]!, () => edit(phone, id, (step.value + 1) % 100));
+        await onClockOf(clockOffsets[step.phone]!, () => edit(phone, id, (step.value + 1) % 100));
         await noteChanges(step.phone, true);
         await running;
         await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
@@ -1621,7 +1669,7 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         // The write lands while the sync's pulls and pushes are under way: its push must not mark it synced.
         const create = domain.create;
         const running = phone.synchronizer.sync();
-        if (create) await onClockOf(behind[step.phone]!, () => create(phone, step.value));
+        if (create) await onClockOf(clockOffsets[step.phone]!, () => create(phone, step.value));
         // Only unsynced rows count as this phone's writes here, as after a sync: the sync may have pulled others.
         await noteChanges(step.phone, true);
         await running;
@@ -1635,14 +1683,14 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
       if (step.op === 'create') {
         const create = domain.create;
         if (!create) continue;
-        await onClockOf(behind[step.phone]!, () => create(phone, step.value));
+        await onClockOf(clockOffsets[step.phone]!, () => create(phone, step.value));
       } else {
         const live = await liveIdsOf(phone, domain);
         const write = step.op === 'edit' ? domain.edit : domain.remove;
         if (live.length === 0 || !write) continue;
         const id = live[step.pick % live.length]!;
         if (step.op === 'delete') target = id;
-        await onClockOf(behind[step.phone]!, () =>
+        await onClockOf(clockOffsets[step.phone]!, () =>
           step.op === 'edit' ? domain.edit!(phone, id, step.value) : domain.remove!(phone, id),
         );
       }

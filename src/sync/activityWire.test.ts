@@ -70,3 +70,25 @@ describe('pulled activity rows', () => {
     expect(PULL_MARK_COLUMNS.map((column) => row[column])).toEqual(pullMarks(99));
   });
 });
+
+describe('a pulled activity', () => {
+  const sound = {
+    uuid: 'u',
+    userId: 'owner',
+    workoutType: 'HIKING',
+    duration: 1_800_000,
+    startAt: 1_700_000_000_000,
+    endAt: 1_700_001_800_000,
+    createdAt: 1_700_001_800_000,
+    updatedAt: 1_700_001_800_000,
+    deduplicationId: 'dedup',
+  };
+
+  it.each(['startAt', 'endAt', 'createdAt', 'updatedAt', 'deletedAt', 'socialUpdatedAt'])(
+    'is unreadable with %s after 2100',
+    (field) => {
+      expect(readPulledActivity(sound)).not.toBeNull();
+      expect(readPulledActivity({ ...sound, [field]: Date.UTC(2103, 0, 1) })).toBeNull();
+    },
+  );
+});

@@ -6,9 +6,11 @@
 import type { Selectable } from 'kysely';
 
 import type { Database } from '@/db';
+import { boundsFault, RECORD_BOUNDS } from '@/db/recordBounds';
 import { isShowableTime } from '@/db/unshowableRecords';
 
 import { toEpochMs } from './syncProtocol';
+import { logSkippedRecord } from './tableSync';
 
 export type ActivityRow = Selectable<Database['activities']>;
 
@@ -137,9 +139,29 @@ function safeParse(text: string): unknown {
   }
 }
 
+/** The activity's figures under their wire names, as `RECORD_BOUNDS` names them. */
+function boundedFigures(core: Record<CoreColumn, ColumnValue>, score: number | null): Record<string, unknown> {
+  return {
+    duration: core.duration,
+    distance: core.distance,
+    burned: core.burned,
+    startAt: core.start_at,
+    endAt: core.end_at,
+    maxHeartRate: core.max_heart_rate,
+    avgHeartRate: core.avg_heart_rate,
+    avgSpeed: core.avg_speed,
+    elevGained: core.elev_gained,
+    cyclingCadence: core.cycling_cadence,
+    stepCount: core.step_count,
+    stepLength: core.step_length,
+    score,
+  };
+}
+
 /**
  * Reads one item of a pull answer. An item without the fields every stored activity needs (its uuid, owner,
- * type, duration, times and deduplication id), or with a time no screen can show, cannot be stored and gives null.
+ * type, duration, times and deduplication id), with a time no screen can show, or with a figure outside the
+ * activities' bounds (logged), cannot be stored and gives null.
  */
 export function readPulledActivity(item: unknown): PulledActivity | null {
   if (item === null || typeof item !== 'object' || Array.isArray(item)) return null;
@@ -156,6 +178,10 @@ export function readPulledActivity(item: unknown): PulledActivity | null {
   if (!uuid || !userId || workoutType === null || deduplicationId === null || duration === null) return null;
   if (startAt === null || endAt === null || createdAt === null || updatedAt === null) return null;
   if (![startAt, endAt, createdAt, updatedAt].every(isShowableTime)) return null;
+  // The social part's stamp and a delete's time are times of the record too: one after 2100 is set aside at start.
+  const socialUpdatedAt = timeOrNull(wire.socialUpdatedAt);
+  const deletedAt = timeOrNull(wire.deletedAt);
+  if (![socialUpdatedAt, deletedAt].every((time) => time === null || isShowableTime(time))) return null;
 
   const core: Record<CoreColumn, ColumnValue> = {
     user_id: userId,
@@ -167,7 +193,7 @@ export function readPulledActivity(item: unknown): PulledActivity | null {
     end_at: endAt,
     created_at: createdAt,
     updated_at: updatedAt,
-    deleted_at: timeOrNull(wire.deletedAt),
+    deleted_at: deletedAt,
     deduplication_id: deduplicationId,
     max_heart_rate: numberOrNull(wire.maxHeartRate),
     avg_heart_rate: numberOrNull(wire.avgHeartRate),
@@ -192,17 +218,23 @@ export function readPulledActivity(item: unknown): PulledActivity | null {
     speed_hash: textOrNull(wire.speedHash),
     speed_hash_version: textOrNull(wire.speedHashVersion),
   };
+  const score = numberOrNull(wire.score);
+  const fault = boundsFault(RECORD_BOUNDS.activities, boundedFigures(core, score));
+  if (fault) {
+    logSkippedRecord('activities', uuid, `${fault.field} ${fault.problem}`);
+    return null;
+  }
   return {
     uuid,
     userId,
     updatedAt,
-    socialUpdatedAt: timeOrNull(wire.socialUpdatedAt),
+    socialUpdatedAt,
     isMapHidden: typeof wire.isMapHidden === 'boolean' ? wire.isMapHidden : null,
     core,
     social: {
       content: textOrNull(wire.content),
       images: jsonTextOrNull(wire.images, 'array'),
-      score: numberOrNull(wire.score),
+      score,
     },
     privateRouteUrl: textOrNull(wire.privateRouteUrl),
     sourceBundleIdentifier: core.external_type === 'APPLE_HEALTH' ? bundleIdentifierOf(wire.meta) : null,

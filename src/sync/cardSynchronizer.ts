@@ -18,6 +18,7 @@ import {
   CHANCES_LAST_SYNC_AT,
 } from '@/foundation/storageKeys';
 import type { Database } from '@/db';
+import { RECORD_BOUNDS } from '@/db/recordBounds';
 import { softDeleteRows } from '@/db/syncedRows';
 
 import { getCardsCardPatches, getCardsV2CardsPull, postCardsV2CardsPush } from '@/api/endpoints';
@@ -143,6 +144,7 @@ const CONFIG_TABLES: readonly ConfigTable[] = [
 
 const cardsTable: SyncTable = {
   table: 'achievement_cards',
+  bounds: RECORD_BOUNDS.achievementCards,
   key: 'uuid',
   deletable: true,
   columns: [col('uuid'), col('user_id'), col('card_config_id'), col('card_sub_config_id'), ...times],
@@ -150,6 +152,7 @@ const cardsTable: SyncTable = {
 
 const chancesTable: SyncTable = {
   table: 'client_card_draw_chances',
+  bounds: RECORD_BOUNDS.cardDrawChances,
   key: 'client_id',
   deletable: true,
   columns: [

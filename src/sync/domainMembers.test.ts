@@ -612,4 +612,27 @@ describe('the tag orders pull', () => {
     const orders = await dbOf(phone).selectFrom('activity_tag_orders').select(['uuid', 'user_id']).execute();
     expect(orders).toEqual([{ uuid: 'mine', user_id: bed.userId }]);
   });
+  it("takes the server's order on a tie of updatedAt, as every other table does", async () => {
+    const at = Date.now() - 5000;
+    const phone = await bed.newPhone('tie');
+    // This phone's own order, acknowledged, stamped in the same millisecond as the one the server kept.
+    await dbOf(phone)
+      .insertInto('activity_tag_orders')
+      .values({
+        uuid: 'parent',
+        user_id: bed.userId,
+        ordered_tag_uuids: JSON.stringify(['mine']),
+        hidden_tag_uuids: '[]',
+        created_at: at,
+        updated_at: at,
+        is_synced: 1,
+      })
+      .execute();
+    putServerRecords(bed.server.db, at, tagOrders, bed.userId, [
+      { uuid: 'parent', createdAt: at, updatedAt: at, orderedTagUuids: ['kept'], hiddenTagUuids: [] },
+    ]);
+    expect(await syncMember(phone, 'tags')).toEqual({ ok: true });
+    const orders = await dbOf(phone).selectFrom('activity_tag_orders').select(['ordered_tag_uuids']).execute();
+    expect(orders).toEqual([{ ordered_tag_uuids: JSON.stringify(['kept']) }]);
+  });
 });

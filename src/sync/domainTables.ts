@@ -2,11 +2,14 @@
  * The synchronised tables of the domain members and their wire records: one description per table, the columns
  * with the field names and conversions of the wire.
  */
+import { RECORD_BOUNDS } from '@/db/recordBounds';
+
 import { col, DELETABLE_COLUMNS, OWNED_COLUMNS, type SyncTable } from './tableSync';
 
 const uuid = col('uuid');
 
 export const activityPlansTable: SyncTable = {
+  bounds: RECORD_BOUNDS.plans,
   table: 'activity_plans',
   key: 'uuid',
   deletable: true,
@@ -41,6 +44,7 @@ export const restDayRecordsTable: SyncTable = {
 };
 
 export const activityTagsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.tags,
   table: 'activity_tags',
   key: 'uuid',
   deletable: true,
@@ -75,6 +79,7 @@ export const activityTagsTable: SyncTable = {
 };
 
 export const activityTagRelationsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.tagRelations,
   table: 'activity_tag_relations',
   key: 'uuid',
   deletable: true,
@@ -168,6 +173,7 @@ export const routinesTable: SyncTable = {
 // Food, water and fasting: nine tables in one exchange.
 
 export const foodLogsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.foodLogs,
   table: 'food_logs',
   key: 'uuid',
   deletable: true,
@@ -192,6 +198,7 @@ export const foodLogsTable: SyncTable = {
 };
 
 export const nutritionGoalsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.nutritionGoals,
   table: 'nutrition_goals',
   key: 'uuid',
   deletable: false,
@@ -210,6 +217,7 @@ export const nutritionGoalsTable: SyncTable = {
 };
 
 export const userBmrRecordsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.userBmrRecords,
   table: 'user_bmr_records',
   key: 'uuid',
   deletable: false,
@@ -224,6 +232,7 @@ export const userBmrRecordsTable: SyncTable = {
 };
 
 export const waterGoalsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.waterGoals,
   table: 'water_goals',
   key: 'uuid',
   deletable: false,
@@ -231,6 +240,7 @@ export const waterGoalsTable: SyncTable = {
 };
 
 export const waterLogsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.waterLogs,
   table: 'water_logs',
   key: 'uuid',
   deletable: true,
@@ -250,6 +260,7 @@ export const waterLogsTable: SyncTable = {
 };
 
 export const fastingPlansTable: SyncTable = {
+  bounds: RECORD_BOUNDS.fastingPlans,
   table: 'fasting_plans',
   key: 'uuid',
   deletable: true,
@@ -264,6 +275,7 @@ export const fastingPlansTable: SyncTable = {
 };
 
 export const fastingDailyRecordsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.fastingDailyRecords,
   table: 'fasting_daily_records',
   key: 'uuid',
   deletable: true,
@@ -302,6 +314,7 @@ export const fastingCheckInsTable: SyncTable = {
 };
 
 export const mealPhotosTable: SyncTable = {
+  bounds: RECORD_BOUNDS.mealPhotos,
   table: 'meal_photos',
   key: 'uuid',
   deletable: true,
@@ -334,6 +347,7 @@ export const foodHistoriesTable: SyncTable = {
 // Weight and body.
 
 export const weightRecordsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.weightRecords,
   table: 'weight_records',
   key: 'uuid',
   deletable: true,
@@ -351,6 +365,7 @@ export const weightRecordsTable: SyncTable = {
 };
 
 export const weightGoalsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.weightGoals,
   table: 'weight_goals',
   key: 'uuid',
   deletable: false,
@@ -358,6 +373,7 @@ export const weightGoalsTable: SyncTable = {
 };
 
 export const bodyDimensionMeasurementsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.bodyDimensionMeasurements,
   table: 'body_dimension_measurements',
   key: 'uuid',
   deletable: true,
@@ -412,6 +428,7 @@ export const moodLogsTable: SyncTable = {
 };
 
 export const poopLogsTable: SyncTable = {
+  bounds: RECORD_BOUNDS.poopLogs,
   table: 'poop_logs',
   key: 'uuid',
   deletable: true,

@@ -126,7 +126,7 @@ describe('faults of the activity exchange', () => {
     // The push has reached the server (its fault is taken) and waits there with the old values.
     await vi.waitFor(() => expect(pendingSyncFaults(bed.server.ctx)).toEqual([]));
     await editText(phone, row.uuid, 'second thoughts', Date.now() + 1);
-    await editCore(phone, row.uuid, { duration: 2_400_000 }, Date.now() + 1);
+    await editCore(phone, row.uuid, { duration: 2_400_000, end_at: Number(row.start_at) + 2_400_000 }, Date.now() + 1);
     await running;
     await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
     expect(bed.serverActivity(row.uuid)).toMatchObject({ content: 'first words', duration: 1_800_000 });
@@ -147,7 +147,12 @@ describe('faults of the activity exchange', () => {
     expect(await readActivity(second, row.uuid)).toMatchObject({ content: 'easy run' });
 
     const later = Date.now() + 10;
-    await editCore(first, row.uuid, { duration: 2_100_000, burned: 400 }, later);
+    await editCore(
+      first,
+      row.uuid,
+      { duration: 2_100_000, end_at: Number(row.start_at) + 2_100_000, burned: 400 },
+      later,
+    );
     await editText(second, row.uuid, 'easy run, then hills', later);
     await syncToRest(first);
     await syncToRest(second);

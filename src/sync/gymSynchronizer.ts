@@ -9,6 +9,7 @@ import type { Kysely } from 'kysely';
 
 import { GYM_CUSTOM_EXERCISES_LAST_SYNC_AT, GYM_SESSIONS_LAST_SYNC_AT } from '@/foundation/storageKeys';
 import type { Database } from '@/db';
+import { boundsFault, RECORD_BOUNDS } from '@/db/recordBounds';
 import { isShowableTime } from '@/db/unshowableRecords';
 
 import { debugLog } from '@/api/debugConsole';
@@ -72,8 +73,9 @@ const isTime = (value: unknown) => toEpochMs(value) !== undefined;
 
 /**
  * Why a pulled session cannot be stored as one of `userId`'s, or null when it can: its id, owner, times and the
- * ids of its logs and sets must all be there (a log without an id would take the place of another), and its times
- * must lie in the years a screen can show.
+ * ids of its logs and sets must all be there (a log without an id would take the place of another), its times
+ * must lie in the years a screen can show and follow each other, and its figures and its sets' lie within their
+ * bounds.
  */
 export function unstorableGymSession(session: Row, userId: string): string | null {
   if (!isIdentity(session.id)) return 'no id';
@@ -94,6 +96,8 @@ export function unstorableGymSession(session: Row, userId: string): string | nul
       return `log ${String(log.id)} has no list of sets`;
     for (const set of listOf(log.sets)) if (!isIdentity(set.id)) return `log ${String(log.id)} has a set without an id`;
   }
+  const fault = boundsFault(RECORD_BOUNDS.gymSessions, session, toEpochMs);
+  if (fault) return `${fault.field} ${fault.problem}`;
   return null;
 }
 

@@ -15,6 +15,7 @@ import { emitter } from '@/foundation/eventBus';
 import { UUID_NAMESPACE } from '@/foundation/storageKeys';
 import type { Database } from '@/db';
 import { generateActivityDeduplicationId } from '@/db/activityDigests';
+import { boundsFault, RECORD_BOUNDS } from '@/db/recordBounds';
 import { HEALTH_CONNECT_EXTERNAL_TYPE, LEGACY_HEALTH_CONNECT_EXTERNAL_TYPE } from '@/db/activitySources';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
 import { softDeleteRows } from '@/db/syncedRows';
@@ -118,6 +119,21 @@ async function importSession(
   const endAt = Date.parse(session.endTime);
   const duration = getExerciseSessionDuration(session);
   const workoutType = getWorkoutTypeFromExerciseSessionRecord(session);
+  // A session with figures no person reaches (a faulty source) would be refused by the server and fill the screens.
+  const fault = boundsFault(RECORD_BOUNDS.activities, {
+    duration,
+    distance,
+    burned,
+    startAt,
+    endAt,
+    avgHeartRate: heartRate?.avgBeatsPerMinute,
+    maxHeartRate: heartRate?.maxBeatsPerMinute,
+    avgSpeed: speed?.avgSpeed,
+  });
+  if (fault || !Number.isFinite(startAt) || !Number.isFinite(endAt)) {
+    debugError('health connect import skipped a session', { recordId, fault });
+    return;
+  }
   const deduplicationId = await generateActivityDeduplicationId(
     { workoutType, startAt, endAt, burned, distance, duration },
     userId,

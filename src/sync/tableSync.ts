@@ -7,6 +7,7 @@ import { type Kysely, sql } from 'kysely';
 
 import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
+import { boundsFault, type RecordBounds } from '@/db/recordBounds';
 import { softDeleteRows } from '@/db/syncedRows';
 import { isStorageFailure } from '@/db/storageFailure';
 import { isDayMinutesColumnName, isShowableDayMinutes, isShowableTime, isTimeColumnName } from '@/db/unshowableRecords';
@@ -46,6 +47,8 @@ export interface SyncTable {
   conflictColumns?: readonly string[];
   /** Pulls also bring records every user shares (built-in tags, preset routines), owned by `SHARED_OWNER_ID`. */
   sharedOwner?: boolean;
+  /** The figures its records may hold, by wire field; a pulled record outside them is not stored. */
+  bounds?: RecordBounds;
 }
 
 /** The owner of the records the server shares with every user. */
@@ -192,8 +195,8 @@ export async function upsertNewerWins(
 
 /**
  * Why a pulled row cannot be stored as one of `userId`'s, or null when it can: no identity, no readable
- * `updatedAt`, a time outside the years a screen can show, or another account's `user_id` (a shared record is the
- * shared owner's).
+ * `updatedAt`, a time outside the years a screen can show, a figure outside the table's bounds (times out of order
+ * among them), or another account's `user_id` (a shared record is the shared owner's).
  */
 export function unstorableReason(table: SyncTable, row: Row, userId: string): string | null {
   const key = row[table.key];
@@ -210,11 +213,22 @@ export function unstorableReason(table: SyncTable, row: Row, userId: string): st
       return `${column} is no count of minutes a screen can show`;
     }
   }
+  if (table.bounds) {
+    const fault = boundsFault(table.bounds, boundedFields(table, row));
+    if (fault) return `${fault.field} ${fault.problem}`;
+  }
   if (table.columns.some((column) => column.column === 'user_id')) {
     const owner = row.user_id;
     if (owner !== userId && !(table.sharedOwner && owner === SHARED_OWNER_ID)) return "another account's record";
   }
   return null;
+}
+
+/** A row's values under their wire names, as the bounds name them. */
+function boundedFields(table: SyncTable, row: Row): Row {
+  const fields: Row = {};
+  for (const { column, field } of table.columns) fields[field] = row[column];
+  return fields;
 }
 
 /**

@@ -135,7 +135,9 @@ export class TagSynchronizer extends BaseDomainSynchronizer {
               .values({ ...changes, uuid, created_at: now })
               .execute();
             written += 1;
-          } else if (Number(stored.updated_at) < Number(row.updated_at)) {
+          } else if (Number(stored.updated_at) <= Number(row.updated_at)) {
+            // On a tie the server's copy wins, as in every other table: two phones that stamped their orders in
+            // the same millisecond must end with the one the server kept.
             await db.updateTable('activity_tag_orders').set(changes).where('id', '=', stored.id).execute();
             written += 1;
           }

@@ -12,6 +12,7 @@ import { toLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { type Database, db as appDb, mapPoopLog, type PoopLogRecord } from '@/db';
+import { RECORD_BOUNDS } from '@/db/recordBounds';
 import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
@@ -60,6 +61,9 @@ function timeColumns({ startTimestamp, durationSeconds, timeZone }: PoopLogField
   const hasDuration = durationSeconds !== null && durationSeconds !== undefined;
   if (hasDuration && !(Number.isFinite(durationSeconds) && durationSeconds >= 0)) {
     throw new Error(t('The duration cannot be negative.'));
+  }
+  if (hasDuration && durationSeconds > RECORD_BOUNDS.poopLogs.numbers.durationSeconds.max) {
+    throw new Error(t('Duration cannot be greater than 24 hours'));
   }
   const duration = hasDuration ? Math.round(durationSeconds) : null;
   const startLocal = toLocalTimestamp(startTimestamp);

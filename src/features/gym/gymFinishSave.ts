@@ -20,6 +20,7 @@ import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import { APP_PACKAGE_ID, ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
+import { GYM_SESSION_ENTRY_MAX_MS } from '@/db/recordBounds';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 import { stampUpdatedAt } from '@/db/syncedRows';
 
@@ -44,7 +45,7 @@ type Store = ReturnType<typeof getDefaultStore>;
 
 export const GYM_WORKOUT_TYPE = 'TRADITIONAL_STRENGTH_TRAINING';
 const MIN_DURATION_MS = 60_000;
-const MAX_DURATION_MS = 86_400_000;
+const MAX_DURATION_MS = GYM_SESSION_ENTRY_MAX_MS;
 
 /** A check of the finish form failed; its message is what the user reads. */
 export class GymFinishValidationError extends Error {}

@@ -4,6 +4,8 @@
  */
 import { getDefaultStore } from 'jotai';
 
+import { GYM_SESSION_ENTRY_MAX_MS } from '@/db/recordBounds';
+
 import {
   activeTimeBasedSetIdAtom,
   gymExerciseTimerPreferenceAtom,
@@ -22,7 +24,7 @@ import {
 type Store = ReturnType<typeof getDefaultStore>;
 
 /** The session clock never runs past the start plus this. */
-export const GYM_SESSION_MAX_MS = 86_400_000;
+export const GYM_SESSION_MAX_MS = GYM_SESSION_ENTRY_MAX_MS;
 export const DEFAULT_REST_SECONDS = 60;
 
 export function isTimeBasedSetRunning(store: Store): boolean {

@@ -5,6 +5,7 @@
  */
 import { msg, type MessageDescriptor } from '@/foundation/i18n';
 import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
+import { entryMax, RECORD_BOUNDS } from '@/db/recordBounds';
 
 export type VolumeCheck = { ok: true; microml: number } | { ok: false; message: MessageDescriptor };
 
@@ -19,10 +20,13 @@ interface VolumeBounds {
   flOzMessage: MessageDescriptor;
 }
 
+/** The most millilitres one drink or the daily goal takes. */
+const LARGEST_DRINK_ML = entryMax(RECORD_BOUNDS.waterLogs.numbers.microml) / 1000;
+
 /** The volume popup: a drink, or the daily goal. */
 export const WATER_VOLUME_BOUNDS: VolumeBounds = {
-  ml: 5000,
-  flOz: 169,
+  ml: LARGEST_DRINK_ML,
+  flOz: Math.floor(convert(LARGEST_DRINK_ML).from('ml').to('fl-oz')),
   mlMessage: msg('Please enter a value between 1 and 5000'),
   flOzMessage: msg('Please enter a value between 1 and 169'),
 };

@@ -19,6 +19,7 @@ import type { ResolvedDistanceUnit } from '@/foundation/units';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import { ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
+import { entryMax, RECORD_BOUNDS } from '@/db/recordBounds';
 import type { ActivityMediaItem, ActivityMeta } from '@/db/schema/jsonTypes';
 
 import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
@@ -34,9 +35,10 @@ import { APP_PACKAGE_ID } from './taskIdentifiers';
 
 type Store = ReturnType<typeof getDefaultStore>;
 
-const MAX_DISTANCE_M = 100_000;
-const MAX_CALORIES_KCAL = 10_000;
-const MAX_DURATION_MS = 86_400_000;
+const ACTIVITY_FIGURES = RECORD_BOUNDS.activities.numbers;
+const MAX_DISTANCE_M = entryMax(ACTIVITY_FIGURES.distance);
+const MAX_CALORIES_KCAL = entryMax(ACTIVITY_FIGURES.burned);
+const MAX_DURATION_MS = entryMax(ACTIVITY_FIGURES.duration);
 const METRES_PER_MILE = 1609.34;
 
 /** The start of the entry: 08:00 of the day on which it is first read in the process. */

@@ -6,6 +6,7 @@
 import { msg, type MessageDescriptor } from '@/foundation/i18n';
 import { convert, type ResolvedWeightUnit } from '@/foundation/units';
 import { normalizeDecimalInput, parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
+import { MAX_BODY_WEIGHT_KG } from '@/db/recordBounds';
 
 /** Kilocalories per kilogram of body weight gained or lost. */
 export const KCAL_PER_KG_FAT = 7700;
@@ -76,7 +77,7 @@ export const NOT_A_TWO_DECIMAL_NUMBER = msg('Please enter a number with at most 
 const WHOLE_NUMBER = /^[0-9]+$/;
 
 /** The heaviest weight the profile takes, in kilograms. */
-export const MAX_WEIGHT_KG = 1000;
+export const MAX_WEIGHT_KG = MAX_BODY_WEIGHT_KG;
 
 /** Whether a weight is one the profile takes: more than nothing and no more than the maximum. */
 export function isWeightKgInRange(weightKg: number): boolean {

@@ -14,6 +14,8 @@ import { apiUrl, pageUrl } from './browser';
 export interface OwnStandIn {
   /** Base address of the API while it runs. */
   readonly url: string;
+  /** Its database file, for a test that writes past the stand-in's own checks. */
+  readonly databasePath: string;
   readonly running: boolean;
   stop(): Promise<void>;
   start(): Promise<void>;
@@ -45,6 +47,7 @@ export async function startOwnStandIn(options: { limits?: Partial<ServerLimits> 
   const url = server!.apiUrl;
   const standIn: OwnStandIn = {
     url,
+    databasePath: join(dataDir, 'devserver.db'),
     get running() {
       return server !== null;
     },

@@ -19,8 +19,10 @@ import {
   USER_CONFIG_KEY,
 } from '@/foundation/storageKeys';
 import { currentUserIdSourceAtom } from '@/db/currentUser';
+import { retireSessionUser } from '@/db/retiredSessionUsers';
 
 import { secureSettingAtom } from './secureSettingAtom';
+import { endWindowSession, type SessionEndReason } from './sessionMarker';
 import { runSignOutHandlers } from './signOutHandlers';
 import type { CurrentUser, SessionSnapshot, UserConfig } from './types';
 
@@ -81,9 +83,13 @@ export function handleLogout(): void {}
 
 /**
  * Ends the session: the stored tokens, identity, configuration and snapshot are gone; `meAtom` stays. What other
- * parts keep for the user (the smart-routine preferences) is cleared by the handlers they registered.
+ * parts keep for the user (the smart-routine preferences) is cleared by the handlers they registered. The other
+ * windows of the profile follow, told `reason`; nothing more is written under the user in this window.
  */
-export const signOutAtom = atom(null, (_get, set) => {
+export const signOutAtom = atom(null, (get, set, reason: SessionEndReason = 'signedOut') => {
+  const userId = get(meAtom)?.id ?? get(persistedUserIdAtom);
+  endWindowSession(reason);
+  if (userId) retireSessionUser(userId);
   handleLogout();
   runSignOutHandlers();
   set(tokenAtom, null);

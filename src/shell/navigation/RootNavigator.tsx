@@ -22,6 +22,7 @@ import type { AppAgreementPopupHandle } from '../consent/AppAgreementPopup';
 import { useAppAgreementPresentation } from '../consent/useAppAgreementPresentation';
 import { appUpdatePopupRefAtom } from '../update/checkUpdate';
 import { useAppUpdateCheck } from '../update/useAppUpdateCheck';
+import { SessionEndedNotice } from './SessionEndedNotice';
 import {
   keepActivitiesForStickerAgain,
   takeActivitiesKeptForSticker,
@@ -117,13 +118,16 @@ const globalModalHolder: HandleHolder<BottomPopupHandle> = {
   },
 };
 
-/** Signed in: a user is loaded and both the token and the persisted user id are stored. */
+/**
+ * Signed in: a user is loaded and both the token and the persisted user id are stored, the id being the loaded
+ * user's (another window of the profile may have stored a session of another account meanwhile).
+ */
 export function useRootStackGuard(): { showTabs: boolean } {
   const me = useAtomValue(meAtom);
   const token = useAtomValue(tokenAtom);
   const persistedUserId = useAtomValue(persistedUserIdAtom);
   const isOnboardingCompleted = useAtomValue(isOnboardingCompletedAtom);
-  return { showTabs: Boolean(me && token && persistedUserId) && isOnboardingCompleted };
+  return { showTabs: Boolean(me && token && persistedUserId === me.id) && isOnboardingCompleted };
 }
 
 export default function RootNavigator() {
@@ -189,6 +193,7 @@ export default function RootNavigator() {
       <EditQuickEntryFoodLogPopup />
       <ShareStickerPopup />
       <ModalLoadingOverlay />
+      <SessionEndedNotice />
     </AchievementCardModalProvider>
   );
 }

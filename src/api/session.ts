@@ -57,6 +57,15 @@ export const currentUserIdAtom = atom<string | null>((get) => get(meAtom)?.id ??
 // The database layer's shared reads follow the session's user.
 getDefaultStore().set(currentUserIdSourceAtom, currentUserIdAtom);
 
+/**
+ * Signed in in this window: a user is loaded and the stored session (token and user id) is that user's. Another
+ * window of the profile may have stored a session of another account since, which this window has not loaded.
+ */
+export const isSignedInAtom = atom<boolean>((get) => {
+  const me = get(meAtom);
+  return Boolean(me && get(tokenAtom) && get(persistedUserIdAtom) === me.id);
+});
+
 export const userCreatedAtTimestampAtom = atom<number | null>((get) => get(meAtom)?.createdAt ?? null);
 
 /** Whether onboarding is still due; the first rule that decides gives the value. */

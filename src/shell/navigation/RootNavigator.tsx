@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { Stack } from '@/platform/router';
 
-import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
+import { isOnboardingCompletedAtom, isSignedInAtom } from '@/api/session';
 import { globalModalRef } from '@/ui/modal/globalModalState';
 import ModalLoadingOverlay from '@/ui/modal/ModalLoadingOverlay';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
@@ -118,16 +118,11 @@ const globalModalHolder: HandleHolder<BottomPopupHandle> = {
   },
 };
 
-/**
- * Signed in: a user is loaded and both the token and the persisted user id are stored, the id being the loaded
- * user's (another window of the profile may have stored a session of another account meanwhile).
- */
+/** Signed in (in this window, see `isSignedInAtom`) and done with onboarding. */
 export function useRootStackGuard(): { showTabs: boolean } {
-  const me = useAtomValue(meAtom);
-  const token = useAtomValue(tokenAtom);
-  const persistedUserId = useAtomValue(persistedUserIdAtom);
+  const signedIn = useAtomValue(isSignedInAtom);
   const isOnboardingCompleted = useAtomValue(isOnboardingCompletedAtom);
-  return { showTabs: Boolean(me && token && persistedUserId === me.id) && isOnboardingCompleted };
+  return { showTabs: signedIn && isOnboardingCompleted };
 }
 
 export default function RootNavigator() {

@@ -12,7 +12,7 @@ import { hiddenOnboardingStepsAtom, isSetupSyncDone } from '@/foundation/atoms';
 
 import { debugError } from '@/api/debugConsole';
 import { getUsersMe } from '@/api/endpoints';
-import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
+import { isOnboardingCompletedAtom, isSignedInAtom, meAtom, tokenAtom } from '@/api/session';
 import type { CurrentUser, OnboardingProfilePayload } from '@/api/types';
 
 import {
@@ -109,9 +109,9 @@ export function signInHiddenSteps(me: CurrentUser | null | undefined): Onboardin
   return hidden;
 }
 
+/** Signed in in this window: a session another window of the profile stored is not this pass's. */
 function isSignedIn(): boolean {
-  const store = getDefaultStore();
-  return Boolean(store.get(tokenAtom) && store.get(meAtom));
+  return getDefaultStore().get(isSignedInAtom);
 }
 
 interface InitialPass {

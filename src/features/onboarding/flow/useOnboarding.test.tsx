@@ -252,6 +252,21 @@ describe('onboarding controller', () => {
     expect(ctx().currentOnboardingStep).toBe('LOGIN');
   });
 
+  it('starts again at the welcome step when the session of a pass past the sign-in ends in another tab', () => {
+    const { ctx, step } = renderController();
+    step((c) => c.startFlow('SIGN_IN'));
+    act(() => {
+      store.set(tokenAtom, 'token');
+      store.set(persistedUserIdAtom, 'u-1');
+      store.set(meAtom, user({ height: 180, weight: 80, birthday: '1990-05-01', gender: 'MALE' }));
+    });
+    step((c) => c.goToNextStep());
+    expect(ctx().currentOnboardingStep).toBe('DATASOURCE');
+    // Another tab signed in as someone else: this tab's user stays in memory, the stored session is not its own.
+    act(() => store.set(persistedUserIdAtom, 'u-2'));
+    expect(ctx()).toMatchObject({ flow: null, currentOnboardingStep: 'WELCOME' });
+  });
+
   it('gives an inert record outside a provider', () => {
     const seen: { value: OnboardingContextValue | null } = { value: null };
     render(<Probe seen={seen} />);

@@ -3,7 +3,7 @@
  * that keeps step changes from overlapping. Every step change goes through its operations, which read the state
  * of the moment (refs), so a listener registered earlier always acts on the step shown.
  */
-import { getDefaultStore } from 'jotai';
+import { getDefaultStore, useAtomValue } from 'jotai';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { router } from '@/platform/router';
@@ -254,6 +254,22 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
       state.current.locked = false;
     }, STEP_TRANSITION_LOCK_MS);
   }, []);
+
+  // A pass whose session ended (a sign-out in another tab, a refused refresh) cannot go on past the sign-in: it
+  // starts again at the welcome step.
+  const signedIn = useAtomValue(isSignedInAtom);
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    const lost = wasSignedIn.current && !signedIn;
+    wasSignedIn.current = signedIn;
+    if (!lost) return;
+    const history: OnboardingStep[] = ['WELCOME'];
+    Object.assign(state.current, { flow: null, history, focusAreas: ALL_FOCUS_AREAS, focusBarriers: [] });
+    setFlow(null);
+    setHistory(history);
+    setFocusAreasState(ALL_FOCUS_AREAS);
+    setFocusBarriersState([]);
+  }, [signedIn]);
 
   // A signed-in pass is kept on the phone at every change, so that a restart resumes it.
   useEffect(() => {

@@ -40,6 +40,9 @@ export function reinstateSessionUser(userId: string): void {
 /** Every table keeps its owner in this column. */
 const OWNER_COLUMN = 'user_id';
 
+const RAW_WRITE = /^\s*(insert|update|replace)\b/i;
+const RAW_OWNER_MENTION = /\buser_id\b/;
+
 type Node = { readonly kind?: string; readonly [key: string]: unknown };
 
 function isNode(value: unknown): value is Node {
@@ -104,6 +107,15 @@ export function assertNotRetiredWrite(query: CompiledQuery): void {
   const retired = getDefaultStore().get(retiredSessionUsersAtom);
   if (retired.size === 0) return;
   const kind = query.query.kind;
+  // A statement written out by hand carries no tree: one that writes and names the owner column is judged by its
+  // values.
+  if (kind === 'RawNode') {
+    if (!RAW_WRITE.test(query.sql) || !RAW_OWNER_MENTION.test(query.sql)) return;
+    if (query.parameters.some((value) => typeof value === 'string' && retired.has(value))) {
+      throw new SignedOutWriteError();
+    }
+    return;
+  }
   if (kind !== 'InsertQueryNode' && kind !== 'UpdateQueryNode') return;
   const owners = ownersNamed(query.query as unknown as Node);
   if (owners.some((owner) => typeof owner === 'string' && retired.has(owner))) throw new SignedOutWriteError();

@@ -9,6 +9,7 @@ import { commonHeaders } from './commonHeaders';
 import { debugError } from './debugConsole';
 import { type ApiRequest, RequestError } from './requestError';
 import { persistedUserIdAtom, refreshTokenAtom, signOutAtom, tokenAtom, tokenExpireAtAtom } from './session';
+import type { SessionEndReason } from './sessionMarker';
 import { runAccountGoneHandlers } from './signOutHandlers';
 import type { AuthTokens } from './types';
 
@@ -61,9 +62,12 @@ async function isAccountDeletedAnswer(response: Response): Promise<boolean> {
   }
 }
 
-/** Drops the persisted session after the server refused the refresh token: the same steps as a sign-out. */
-export function clearPersistedAuthState(): void {
-  getDefaultStore().set(signOutAtom);
+/**
+ * Drops the persisted session after the server refused the refresh token: the same steps as a sign-out, which the
+ * other windows of the profile follow, told `reason`.
+ */
+export function clearPersistedAuthState(reason: SessionEndReason = 'sessionExpired'): void {
+  getDefaultStore().set(signOutAtom, reason);
 }
 
 /** The base address of the API: the default client's, which the layer set to `API_HOST` at load. */
@@ -104,7 +108,7 @@ export async function doRefreshToken(token: string, refreshToken: string): Promi
       const userId = store.get(persistedUserIdAtom);
       const gone = await isAccountDeletedAnswer(response);
       checkSessionKept();
-      clearPersistedAuthState();
+      clearPersistedAuthState(gone ? 'accountDeleted' : 'sessionExpired');
       // Deleted on another phone: what this phone kept of the account goes too, once the session is closed.
       if (gone && userId) await runAccountGoneHandlers(userId);
     }

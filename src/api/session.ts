@@ -19,8 +19,10 @@ import {
   USER_CONFIG_KEY,
 } from '@/foundation/storageKeys';
 import { currentUserIdSourceAtom } from '@/db/currentUser';
+import { retireSessionUser } from '@/db/retiredSessionUsers';
 
 import { secureSettingAtom } from './secureSettingAtom';
+import { endWindowSession, type SessionEndReason } from './sessionMarker';
 import { runSignOutHandlers } from './signOutHandlers';
 import type { CurrentUser, SessionSnapshot, UserConfig } from './types';
 
@@ -55,6 +57,15 @@ export const currentUserIdAtom = atom<string | null>((get) => get(meAtom)?.id ??
 // The database layer's shared reads follow the session's user.
 getDefaultStore().set(currentUserIdSourceAtom, currentUserIdAtom);
 
+/**
+ * Signed in in this window: a user is loaded and the stored session (token and user id) is that user's. Another
+ * window of the profile may have stored a session of another account since, which this window has not loaded.
+ */
+export const isSignedInAtom = atom<boolean>((get) => {
+  const me = get(meAtom);
+  return Boolean(me && get(tokenAtom) && get(persistedUserIdAtom) === me.id);
+});
+
 export const userCreatedAtTimestampAtom = atom<number | null>((get) => get(meAtom)?.createdAt ?? null);
 
 /** Whether onboarding is still due; the first rule that decides gives the value. */
@@ -81,9 +92,13 @@ export function handleLogout(): void {}
 
 /**
  * Ends the session: the stored tokens, identity, configuration and snapshot are gone; `meAtom` stays. What other
- * parts keep for the user (the smart-routine preferences) is cleared by the handlers they registered.
+ * parts keep for the user (the smart-routine preferences) is cleared by the handlers they registered. The other
+ * windows of the profile follow, told `reason`; nothing more is written under the user in this window.
  */
-export const signOutAtom = atom(null, (_get, set) => {
+export const signOutAtom = atom(null, (get, set, reason: SessionEndReason = 'signedOut') => {
+  const userId = get(meAtom)?.id ?? get(persistedUserIdAtom);
+  endWindowSession(reason);
+  if (userId) retireSessionUser(userId);
   handleLogout();
   runSignOutHandlers();
   set(tokenAtom, null);

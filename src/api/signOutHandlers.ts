@@ -1,5 +1,7 @@
 import { appLogger } from '@/foundation/logger';
 
+import type { SessionEndReason } from './sessionMarker';
+
 /** Work that a part of the app above the client must do when the session ends (clearing its stored settings). */
 export type SignOutHandler = () => void;
 
@@ -48,6 +50,33 @@ export async function runAccountGoneHandlers(userId: string): Promise<void> {
       await handler(userId);
     } catch (error) {
       appLogger.error('account removal handler failed', error);
+    }
+  }
+}
+
+/**
+ * Work of a part above the client when another window of the profile ended the session this window ran (a deletion
+ * there leaves this window's own late writes to remove).
+ */
+export type SessionEndedElsewhereHandler = (userId: string, reason: SessionEndReason) => Promise<void>;
+
+const sessionEndedElsewhereHandlers = new Set<SessionEndedElsewhereHandler>();
+
+/** Adds `handler` to this window's leaving of a session that another window ended; returns its removal. */
+export function registerSessionEndedElsewhereHandler(handler: SessionEndedElsewhereHandler): () => void {
+  sessionEndedElsewhereHandlers.add(handler);
+  return () => {
+    sessionEndedElsewhereHandlers.delete(handler);
+  };
+}
+
+/** Runs the handlers one after another; a failing one stops none of the others. */
+export async function runSessionEndedElsewhereHandlers(userId: string, reason: SessionEndReason): Promise<void> {
+  for (const handler of [...sessionEndedElsewhereHandlers]) {
+    try {
+      await handler(userId, reason);
+    } catch (error) {
+      appLogger.error('handling a session ended in another window failed', error);
     }
   }
 }

@@ -14,6 +14,7 @@ import {
 } from 'kysely';
 import type { SqliteDatabase } from '@/platform/sqlite/types';
 import { ConnectionMutex } from './connectionMutex';
+import { assertNotRetiredWrite } from './retiredSessionUsers';
 import { executeStatement, rollbackQuietly } from './sqlStatements';
 
 export { executeStatement, rollbackQuietly, type SqliteQueryResult } from './sqlStatements';
@@ -54,6 +55,8 @@ export class SqliteConnection implements DatabaseConnection {
    * them at a time, so the steps of two statements never interleave and each reads its own counts.
    */
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+    // Checked as the statement reaches the file, so a write that waited for the lock meets a session ended meanwhile.
+    assertNotRetiredWrite(compiledQuery);
     if (!this.#inTransaction) {
       if (compiledQuery.query.kind === 'SelectQueryNode') await this.#joinRead();
       else await this.#mutex.endOpenRead();

@@ -97,6 +97,11 @@ export const PERSISTED_USER_ID_KEY = buildKey('PERSISTED_USER_ID');
 export const PERSISTED_USER_CREATED_AT_KEY = buildKey('PERSISTED_USER_CREATED_AT');
 export const USER_CONFIG_KEY = buildKey('USER_CONFIG');
 export const PERSISTED_SESSION_SNAPSHOT_KEY = buildKey('PERSISTED_SESSION_SNAPSHOT');
+/**
+ * Which sign-in the stored session comes from, or how the last one ended (JSON text). Written before the tokens at
+ * a sign-in and at every end, so the other windows of the profile learn of either before the tokens change.
+ */
+export const SESSION_MARKER_KEY = buildKey('SESSION_MARKER');
 export const IS_HUAWEI_HEALTH_CONNECTED_KEY = buildKey('IS_HUAWEI_HEALTH_CONNECTED');
 export const SMART_ROUTINE_PREFERENCES_KEY = buildKey('SMART_ROUTINE_PREFERENCES_V2');
 export const PENDING_ME_WEIGHT_SYNC_TASK_KEY = buildKey('PENDING_ME_WEIGHT_SYNC_TASK');

@@ -7,6 +7,7 @@ import { getDefaultStore } from 'jotai';
 import { clearSecureStore } from '@/platform/secureStore';
 import { simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { storage } from '@/foundation/storage';
+import { retiredSessionUsersAtom } from '@/db/retiredSessionUsers';
 
 import { createAccountRoutes } from '../../../devserver/routes/accounts';
 import { healthRoutes } from '../../../devserver/routes/health';
@@ -16,6 +17,8 @@ import type { RouteModule } from '../../../devserver/types';
 import { client } from '../client';
 import { postAuthSendSmsCode, postAuthSignInWithPhone } from '../endpoints';
 import { refreshSlotAtom } from '../requestLayer';
+import { sessionEndedElsewhereAtom } from '../sessionFollower';
+import { resetWindowSession } from '../sessionMarker';
 import {
   forceShowOnboardingAtom,
   isHuaweiHealthConnectedAtom,
@@ -120,6 +123,10 @@ export function resetApiState(): void {
   store.set(forceShowOnboardingAtom, false);
   store.set(simulateOfflineInDevAtom, false);
   store.set(refreshSlotAtom, null);
+  // The sign-out above retired the user; every test starts as a window that never ran a session.
+  store.set(retiredSessionUsersAtom, new Set<string>());
+  store.set(sessionEndedElsewhereAtom, null);
+  resetWindowSession();
   clearSecureStore();
   storage.clearAll();
 }

@@ -5,6 +5,7 @@
  */
 import { appLogger } from '@/foundation/logger';
 import { queryClient } from '@/foundation/queryClient';
+import { SignedOutWriteError } from '@/db/retiredSessionUsers';
 
 import { toastError } from '@/api/toastError';
 
@@ -44,12 +45,18 @@ async function written(write: () => Promise<unknown>): Promise<boolean> {
   }
 }
 
+/** A press with nobody signed in (the session ended meanwhile): said, not dropped in silence. */
+function signedOut(): false {
+  toastError(new SignedOutWriteError());
+  return false;
+}
+
 /** Logs one drink on the day shown; true once it is stored. */
 export async function logDrink(
   { userId, volumeMicroml, beverageType, shownDay, timeZone }: LogDrinkInput,
   database?: WaterDatabase,
 ): Promise<boolean> {
-  if (!userId) return false;
+  if (!userId) return signedOut();
   const timestamp = waterLogTimestampFor(shownDay);
   if (!(await written(() => createWaterLog({ volumeMicroml, beverageType, userId, timestamp, timeZone }, database))))
     return false;
@@ -70,7 +77,7 @@ export async function deleteDrink(
   { uuid, userId }: { uuid: string; userId: string | null },
   database?: WaterDatabase,
 ): Promise<boolean> {
-  if (!userId) return false;
+  if (!userId) return signedOut();
   if (!(await written(() => deleteWaterLog({ uuid, userId }, database)))) return false;
   invalidateWaterLogQueries(queryClient);
   refreshWaterWidgetInBackground(database);
@@ -82,7 +89,7 @@ export async function batchDeleteDrinks(
   { uuids, userId }: { uuids: readonly string[]; userId: string | null },
   database?: WaterDatabase,
 ): Promise<boolean> {
-  if (!userId) return false;
+  if (!userId) return signedOut();
   if (!(await written(() => batchDeleteWaterLogs({ uuids, userId }, database)))) return false;
   invalidateWaterLogQueries(queryClient);
   invalidateWaterGoalQueries(queryClient);
@@ -95,7 +102,7 @@ export async function saveWaterGoal(
   { targetMicroml, userId }: { targetMicroml: number; userId: string | null },
   database?: WaterDatabase,
 ): Promise<boolean> {
-  if (!userId) return false;
+  if (!userId) return signedOut();
   if (!(await written(() => updateWaterGoal({ targetMicroml, userId }, database)))) return false;
   invalidateWaterGoalQueries(queryClient);
   return true;

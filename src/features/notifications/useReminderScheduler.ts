@@ -10,7 +10,7 @@ import { addAppStateListener } from '@/platform/appState';
 import { getNotificationPermission } from '@/platform/notifications';
 import { appLogger } from '@/foundation/logger';
 
-import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
+import { isSignedInAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 
 import { notificationPermissionStatusAtom } from './notificationPermission';
 import {
@@ -79,8 +79,7 @@ const logFailure = (what: string) => (error: unknown) => {
 };
 
 function isSignedIn(): boolean {
-  const store = getDefaultStore();
-  return Boolean(store.get(meAtom) && store.get(tokenAtom) && store.get(persistedUserIdAtom));
+  return getDefaultStore().get(isSignedInAtom);
 }
 
 /** One run of a kind: it reads the setting and the session when it starts, so the last run sees the last change. */

@@ -11,6 +11,7 @@ import { ubt } from '@/foundation/analytics';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
 import { LAST_LOGIN_USER_ID_KEY } from '@/foundation/storageKeys';
+import { reinstateSessionUser } from '@/db/retiredSessionUsers';
 import { debugError, debugLog } from '@/api/debugConsole';
 import { getUsersBootstrap } from '@/api/endpoints';
 import {
@@ -24,6 +25,7 @@ import {
   tokenExpireAtAtom,
   userConfigAtom,
 } from '@/api/session';
+import { beginWindowSession } from '@/api/sessionMarker';
 import { toastError } from '@/api/toastError';
 import type { AuthTokens } from '@/api/types';
 
@@ -53,6 +55,8 @@ function expireAtText(expireAt: unknown): string | null {
  */
 export async function handleLoginSuccess(tokens: AuthTokens): Promise<void> {
   const store = getDefaultStore();
+  // Before the tokens: another window of the profile that runs a session leaves it before they replace its own.
+  beginWindowSession();
   store.set(tokenAtom, tokens.token);
   store.set(refreshTokenAtom, tokens.refreshToken);
   store.set(tokenExpireAtAtom, expireAtText(tokens.expireAt));
@@ -76,6 +80,8 @@ export async function handleLoginSuccess(tokens: AuthTokens): Promise<void> {
     cloudSynchronizer.resetCursor();
   }
 
+  // Signed in again as a user whose session ended in this window: its writes count again.
+  reinstateSessionUser(me.id);
   ubt.identify(me.id);
   store.set(persistedUserIdAtom, me.id);
   store.set(persistedUserCreatedAtAtom, me.createdAt);

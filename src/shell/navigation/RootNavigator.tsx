@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { Stack } from '@/platform/router';
 
-import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
+import { isOnboardingCompletedAtom, isSignedInAtom } from '@/api/session';
 import { globalModalRef } from '@/ui/modal/globalModalState';
 import ModalLoadingOverlay from '@/ui/modal/ModalLoadingOverlay';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
@@ -22,6 +22,7 @@ import type { AppAgreementPopupHandle } from '../consent/AppAgreementPopup';
 import { useAppAgreementPresentation } from '../consent/useAppAgreementPresentation';
 import { appUpdatePopupRefAtom } from '../update/checkUpdate';
 import { useAppUpdateCheck } from '../update/useAppUpdateCheck';
+import { SessionEndedNotice } from './SessionEndedNotice';
 import {
   keepActivitiesForStickerAgain,
   takeActivitiesKeptForSticker,
@@ -117,13 +118,11 @@ const globalModalHolder: HandleHolder<BottomPopupHandle> = {
   },
 };
 
-/** Signed in: a user is loaded and both the token and the persisted user id are stored. */
+/** Signed in (in this window, see `isSignedInAtom`) and done with onboarding. */
 export function useRootStackGuard(): { showTabs: boolean } {
-  const me = useAtomValue(meAtom);
-  const token = useAtomValue(tokenAtom);
-  const persistedUserId = useAtomValue(persistedUserIdAtom);
+  const signedIn = useAtomValue(isSignedInAtom);
   const isOnboardingCompleted = useAtomValue(isOnboardingCompletedAtom);
-  return { showTabs: Boolean(me && token && persistedUserId) && isOnboardingCompleted };
+  return { showTabs: signedIn && isOnboardingCompleted };
 }
 
 export default function RootNavigator() {
@@ -189,6 +188,7 @@ export default function RootNavigator() {
       <EditQuickEntryFoodLogPopup />
       <ShareStickerPopup />
       <ModalLoadingOverlay />
+      <SessionEndedNotice />
     </AchievementCardModalProvider>
   );
 }

@@ -28,6 +28,7 @@ import { type MigrationRun, runMigrations } from '@/db/migrator';
 
 import { debugLog } from '@/api/debugConsole';
 import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
+import { followSessionAcrossWindows } from '@/api/sessionFollower';
 import { DEFAULT_TOAST_DURATION_MS } from '@/ui/toast/ToastHost';
 import { type HandleHolder, lazyPopup, usePreloadAfterFirstScreen, useStandInHandle } from '@/ui/popup/lazyPopup';
 import { UiKitRoot } from '@/ui/UiKitRoot';
@@ -118,6 +119,8 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
   }, [migration.success, migration.error, store]);
 
   useSessionSnapshotSaver();
+  // Another window of the profile may end or replace the session; this one follows at once.
+  useEffect(() => followSessionAcrossWindows(), []);
 
   // Only a signed-in user has a weight to send: its code loads then (with the home screen's file).
   useEffect(() => {

@@ -30,6 +30,7 @@ import {
   shouldShowOnboardingAtom,
   tokenAtom,
 } from '@/api/session';
+import { adoptStoredSession } from '@/api/sessionMarker';
 import type { SessionSnapshot } from '@/api/types';
 
 import { isRecoverableOfflineError, isUnauthorizedError } from '@/sync/offlineErrors';
@@ -195,6 +196,8 @@ export async function initBody(): Promise<void> {
   if (version) storage.set(LAST_OPEN_APP_VERSION_KEY, version);
 
   if (token && userId) {
+    // This window runs the stored session from here on, and follows it when another window ends it.
+    adoptStoredSession();
     const loading = loadSignedInWork();
     // The set-aside reads only this phone's file: it runs while the bootstrap request is out, once for either start.
     const setAside = loading.then((work) => work.setAsideUnshowableRecords(userId));

@@ -5,6 +5,7 @@ import { getSentAnalyticsEvents } from '@/platform/analytics';
 import { ubt } from '@/foundation/analytics';
 import { lastOnlineAtAtom } from '@/foundation/atoms';
 import { queryClient } from '@/foundation/queryClient';
+import { retireSessionUser } from '@/db/retiredSessionUsers';
 
 import {
   getFoodAiRecognizeAvailableCountQueryKey,
@@ -97,5 +98,24 @@ describe('session snapshot', () => {
     expect(saved).toMatchObject({ lastSetupSyncAt: 0, offlineEligible: false, bootstrap: { me: { id: 'u-1' } } });
     expect(saved.savedAt).toBeGreaterThanOrEqual(before);
     expect(store.get(lastOnlineAtAtom)).toBe(saved.savedAt);
+  });
+
+  it('neither saves nor applies the account of a session that ended in this window', () => {
+    applyBootstrapSnapshot({ bootstrap, queryClient });
+    // Another tab of the profile signed the account out; this tab still holds it while it leaves.
+    retireSessionUser('u-1');
+    store.set(persistedSessionSnapshotAtom, null);
+    saveSessionSnapshot({
+      queryClient,
+      me,
+      huaweiConnectStatus: { isConnected: true },
+      lastSetupSyncAt: 0,
+      offlineEligible: true,
+    });
+    expect(store.get(persistedSessionSnapshotAtom)).toBeNull();
+    // A start-up that waited for the bootstrap meanwhile stays signed out.
+    store.set(meAtom, null);
+    applyBootstrapSnapshot({ bootstrap, queryClient });
+    expect(store.get(meAtom)).toBeNull();
   });
 });

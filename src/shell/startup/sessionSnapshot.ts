@@ -7,6 +7,7 @@ import { getDefaultStore } from 'jotai';
 
 import { ubt } from '@/foundation/analytics';
 import { lastOnlineAtAtom } from '@/foundation/atoms';
+import { retiredSessionUsersAtom } from '@/db/retiredSessionUsers';
 
 import {
   getFoodAiRecognizeAvailableCountQueryKey,
@@ -59,9 +60,14 @@ export interface SaveSessionSnapshotInput extends BuildBootstrapSnapshotInput {
   offlineEligible: boolean;
 }
 
-/** Saves the snapshot now and notes the moment as the last time the app was online. */
+/**
+ * Saves the snapshot now and notes the moment as the last time the app was online. A user whose session ended in
+ * this window (here or in another window of the profile) is never saved again: the snapshot would bring back an
+ * account that signed out, or was deleted, at the next offline start.
+ */
 export function saveSessionSnapshot({ lastSetupSyncAt, offlineEligible, ...input }: SaveSessionSnapshotInput): void {
   const store = getDefaultStore();
+  if (store.get(retiredSessionUsersAtom).has(input.me.id)) return;
   const now = Date.now();
   store.set(persistedSessionSnapshotAtom, {
     bootstrap: buildBootstrapSnapshot(input),
@@ -81,6 +87,8 @@ export function applyBootstrapSnapshot({
   queryClient: QueryClient;
 }): void {
   const store = getDefaultStore();
+  // A start-up that was still waiting for the bootstrap when another window ended the session stays signed out.
+  if (store.get(retiredSessionUsersAtom).has(bootstrap.me.id)) return;
   hydrateBootstrapData(bootstrap, queryClient);
   store.set(meAtom, bootstrap.me);
   store.set(userConfigAtom, bootstrap.config);

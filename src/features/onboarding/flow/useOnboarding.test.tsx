@@ -3,7 +3,7 @@ import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { hiddenOnboardingStepsAtom, isSetupSyncDone } from '@/foundation/atoms';
-import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
+import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import { postUsersOnboardingProfile } from '@/api/endpoints';
@@ -51,6 +51,7 @@ beforeEach(() => {
   store.set(isSetupSyncDone, false);
   store.set(meAtom, null);
   store.set(tokenAtom, null);
+  store.set(persistedUserIdAtom, null);
   store.set(onboardingPassAtom, null);
   vi.mocked(postUsersOnboardingProfile).mockClear();
 });
@@ -117,6 +118,7 @@ describe('onboarding controller', () => {
     expect(ctx().currentOnboardingStep).toBe('LOGIN');
     act(() => {
       store.set(tokenAtom, 'token');
+      store.set(persistedUserIdAtom, 'u-1');
       store.set(meAtom, user({ height: 180, weight: 80, birthday: '1990-05-01', gender: 'SECRET' }));
     });
     const seen: string[] = [];
@@ -151,6 +153,7 @@ describe('onboarding controller', () => {
     ],
   ] as const)('resumes a signed-in pass %s', (_name, me, flow, first) => {
     store.set(tokenAtom, 'token');
+    store.set(persistedUserIdAtom, 'u-1');
     store.set(meAtom, me);
     const { ctx, step } = renderController();
     expect(ctx()).toMatchObject({ flow, currentOnboardingStep: first });
@@ -184,6 +187,7 @@ describe('onboarding controller', () => {
       step((c) => c.goToNextStep());
       act(() => {
         store.set(tokenAtom, 'token');
+        store.set(persistedUserIdAtom, 'u-1');
         store.set(meAtom, user({ height: null, weight: null, birthday: null, gender: 'SECRET' }));
       });
       step((c) => c.goToNextStep());
@@ -228,12 +232,39 @@ describe('onboarding controller', () => {
       step((c) => c.startFlow('SIGN_IN'));
       act(() => {
         store.set(tokenAtom, 'token');
+        store.set(persistedUserIdAtom, 'u-1');
         store.set(meAtom, user({ height: 180, weight: 80, birthday: '1990-05-01', gender: 'MALE' }));
       });
       step((c) => c.goToNextStep());
       step((c) => c.goToPreviousStep());
       expect(ctx().currentOnboardingStep).toBe('DATASOURCE');
     });
+  });
+
+  it('asks for the sign-in when the stored session is another tab’s, not the user this tab last held', () => {
+    // This tab signed out (its last user stays in memory); another tab of the profile signed in as someone else.
+    store.set(meAtom, user({ height: 180, weight: 80, birthday: '1990-05-01', gender: 'MALE' }));
+    store.set(tokenAtom, 'token-of-another-tab');
+    store.set(persistedUserIdAtom, 'u-2');
+    const { ctx, step } = renderController();
+    expect(ctx().currentOnboardingStep).toBe('WELCOME');
+    step((c) => c.startFlow('SIGN_IN'));
+    expect(ctx().currentOnboardingStep).toBe('LOGIN');
+  });
+
+  it('starts again at the welcome step when the session of a pass past the sign-in ends in another tab', () => {
+    const { ctx, step } = renderController();
+    step((c) => c.startFlow('SIGN_IN'));
+    act(() => {
+      store.set(tokenAtom, 'token');
+      store.set(persistedUserIdAtom, 'u-1');
+      store.set(meAtom, user({ height: 180, weight: 80, birthday: '1990-05-01', gender: 'MALE' }));
+    });
+    step((c) => c.goToNextStep());
+    expect(ctx().currentOnboardingStep).toBe('DATASOURCE');
+    // Another tab signed in as someone else: this tab's user stays in memory, the stored session is not its own.
+    act(() => store.set(persistedUserIdAtom, 'u-2'));
+    expect(ctx()).toMatchObject({ flow: null, currentOnboardingStep: 'WELCOME' });
   });
 
   it('gives an inert record outside a provider', () => {

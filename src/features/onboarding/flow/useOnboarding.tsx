@@ -3,7 +3,7 @@
  * that keeps step changes from overlapping. Every step change goes through its operations, which read the state
  * of the moment (refs), so a listener registered earlier always acts on the step shown.
  */
-import { getDefaultStore } from 'jotai';
+import { getDefaultStore, useAtomValue } from 'jotai';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { router } from '@/platform/router';
@@ -12,7 +12,7 @@ import { hiddenOnboardingStepsAtom, isSetupSyncDone } from '@/foundation/atoms';
 
 import { debugError } from '@/api/debugConsole';
 import { getUsersMe } from '@/api/endpoints';
-import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
+import { isOnboardingCompletedAtom, isSignedInAtom, meAtom, tokenAtom } from '@/api/session';
 import type { CurrentUser, OnboardingProfilePayload } from '@/api/types';
 
 import {
@@ -109,9 +109,9 @@ export function signInHiddenSteps(me: CurrentUser | null | undefined): Onboardin
   return hidden;
 }
 
+/** Signed in in this window: a session another window of the profile stored is not this pass's. */
 function isSignedIn(): boolean {
-  const store = getDefaultStore();
-  return Boolean(store.get(tokenAtom) && store.get(meAtom));
+  return getDefaultStore().get(isSignedInAtom);
 }
 
 interface InitialPass {
@@ -254,6 +254,22 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
       state.current.locked = false;
     }, STEP_TRANSITION_LOCK_MS);
   }, []);
+
+  // A pass whose session ended (a sign-out in another tab, a refused refresh) cannot go on past the sign-in: it
+  // starts again at the welcome step.
+  const signedIn = useAtomValue(isSignedInAtom);
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    const lost = wasSignedIn.current && !signedIn;
+    wasSignedIn.current = signedIn;
+    if (!lost) return;
+    const history: OnboardingStep[] = ['WELCOME'];
+    Object.assign(state.current, { flow: null, history, focusAreas: ALL_FOCUS_AREAS, focusBarriers: [] });
+    setFlow(null);
+    setHistory(history);
+    setFocusAreasState(ALL_FOCUS_AREAS);
+    setFocusBarriersState([]);
+  }, [signedIn]);
 
   // A signed-in pass is kept on the phone at every change, so that a restart resumes it.
   useEffect(() => {

@@ -7,8 +7,10 @@ import { useRouter } from '@/platform/router';
 import { diagnosticToolPopupRefAtom } from '@/foundation/atoms';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
+import { retireSessionUser } from '@/db/retiredSessionUsers';
 import { postUsersDeleteAccount } from '@/api/endpoints';
 import { signOutAtom } from '@/api/session';
+import { endWindowSession } from '@/api/sessionMarker';
 import { toastError } from '@/api/toastError';
 import Button from '@/ui/button/Button';
 import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
@@ -60,6 +62,10 @@ function ConfirmDeleteAccountPopup({ popup }: { popup: RefObject<BottomPopupHand
       setBusy(false);
       return;
     }
+    // The other windows of the profile leave the account now, before its rows go, and nothing writes under it any
+    // more, so the removal below is the last word on its rows.
+    endWindowSession('accountDeleted');
+    if (userId) retireSessionUser(userId);
     const removed = await removeDeletedAccountData(userId);
     setBusy(false);
     popup.current?.dismiss();

@@ -16,13 +16,16 @@ const SMOOTHING_RADIUS = 2;
 /** Metres the smoothed altitude must move before a climb (or a descent) is taken as real. */
 export const ELEVATION_GAIN_THRESHOLD = 4;
 
+/*
+ * A centred mean whose window narrows towards the ends, so the first and last fixes keep their own altitude: a short
+ * route of a few points still climbs from its start to its end.
+ */
 function smoothed(altitudes: readonly number[]): number[] {
   return altitudes.map((_, index) => {
-    const from = Math.max(0, index - SMOOTHING_RADIUS);
-    const to = Math.min(altitudes.length, index + SMOOTHING_RADIUS + 1);
+    const radius = Math.min(SMOOTHING_RADIUS, index, altitudes.length - 1 - index);
     let sum = 0;
-    for (let at = from; at < to; at += 1) sum += altitudes[at] ?? 0;
-    return sum / (to - from);
+    for (let at = index - radius; at <= index + radius; at += 1) sum += altitudes[at] ?? 0;
+    return sum / (2 * radius + 1);
   });
 }
 

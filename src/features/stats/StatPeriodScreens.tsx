@@ -42,7 +42,7 @@ import type { DaySlice } from './statOverviewData';
 import {
   averageOfNonZero,
   burnChartData,
-  daysInPeriod,
+  daysBegunInPeriod,
   getWorkoutTypeOptions,
   slicesToChartData,
   stepsToChartData,
@@ -266,7 +266,8 @@ export function StatBurn() {
   const activities = current.data ?? [];
   const total = sumOf(activities.map((activity) => activity.burned ?? 0));
   const previousTotal = sumOf((previous.data ?? []).map((activity) => activity.burned ?? 0));
-  const average = total / daysInPeriod(state.date, state.calendarType);
+  const days = daysBegunInPeriod(state.date, state.calendarType);
+  const average = days > 0 ? total / days : 0;
   const options = useMemo(() => getWorkoutTypeOptions(current.data ?? []), [current.data]);
   const data = useMemo(
     () => burnChartData(current.data ?? [], state.calendarType, workoutType),

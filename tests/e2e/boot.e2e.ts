@@ -103,6 +103,26 @@ describe('start-up', () => {
     }
   });
 
+  it('starts offline on the tabs when the server goes away straight after the last onboarding step', async () => {
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('welcome-screen').waitFor();
+      await signInWithGoogle(page);
+      // No reload on the way: the session saved while the onboarding still showed must be saved again at its end.
+      await finishOnboarding(page);
+      await standIn.stop();
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
+      await expect(page.getByTestId('common-error').count()).resolves.toBe(0);
+      await screenshot(page, 'boot-offline-after-onboarding');
+      expect(errors).toEqual([]);
+    } finally {
+      await standIn.start();
+      await context.close();
+    }
+  });
+
   it('offers the way out of a simulated offline that fails the start-up, which the developer tools cannot be reached to end', async () => {
     const { context, page, errors } = await newApp();
     try {

@@ -51,7 +51,10 @@ describe('start-up', () => {
       await standIn.stop();
       await page.reload();
       await page.getByTestId('common-error').waitFor();
-      await expect(page.getByTestId('common-error-message').textContent()).resolves.toBe('Failed to fetch');
+      // What failed and what to do, in the user's words, not the browser's "Failed to fetch".
+      await expect(page.getByTestId('common-error-message').textContent()).resolves.toBe(
+        "Zuvo couldn't reach its server. Check your internet connection.",
+      );
       await expect(page.getByTestId('tab-bar').count()).resolves.toBe(0);
       await screenshot(page, 'boot-error');
 
@@ -170,7 +173,7 @@ describe('start-up', () => {
       });
       await page.reload();
       await page.getByTestId('common-error').waitFor();
-      await expect(page.getByTestId('common-error-message').textContent()).resolves.toBe(
+      await expect(page.getByTestId('common-error-detail').textContent()).resolves.toBe(
         'Request failed: /users/bootstrap',
       );
       expect(sentIds).toHaveLength(1);

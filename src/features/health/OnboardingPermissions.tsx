@@ -148,15 +148,18 @@ function DatasourceCard({
   title,
   status,
   action,
+  note,
 }: {
   testID: string;
   icon: ReactNode;
   title: ReactNode;
   status: ReactNode;
   action?: ReactNode;
+  /** A line under the whole row, across the card's width. */
+  note?: ReactNode;
 }) {
-  return (
-    <BentoItem testID={testID} style={styles.card}>
+  const row = (
+    <>
       <View style={styles.cardMain}>
         {icon}
         <View style={styles.cardText}>
@@ -165,6 +168,19 @@ function DatasourceCard({
         </View>
       </View>
       {action}
+    </>
+  );
+  if (!note) {
+    return (
+      <BentoItem testID={testID} style={styles.card}>
+        {row}
+      </BentoItem>
+    );
+  }
+  return (
+    <BentoItem testID={testID} style={[styles.card, styles.cardWithNote]}>
+      <View style={styles.cardRow}>{row}</View>
+      {note}
     </BentoItem>
   );
 }
@@ -505,14 +521,12 @@ export function OnboardingPermissions() {
                 <Message {...msg('Health Connect')} />
               </Title>
             }
-            status={
-              <>
-                {renderStatusIndicator(healthConnectConnected)}
-                {(healthConnectConnected && healthConnectMissing.length > 0) ||
-                (!healthConnectConnected && healthConnectAsked) ? (
-                  <HealthConnectGrantNote connected={healthConnectConnected} missing={healthConnectMissing} />
-                ) : null}
-              </>
+            status={renderStatusIndicator(healthConnectConnected)}
+            note={
+              (healthConnectConnected && healthConnectMissing.length > 0) ||
+              (!healthConnectConnected && healthConnectAsked) ? (
+                <HealthConnectGrantNote connected={healthConnectConnected} missing={healthConnectMissing} />
+              ) : undefined
             }
             action={
               healthConnectConnected && healthConnectMissing.length === 0 ? undefined : healthConnectAsked ||
@@ -585,6 +599,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   cardMain: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  cardWithNote: { flexDirection: 'column', alignItems: 'stretch' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   cardText: { gap: 4, flexShrink: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   title: { fontSize: 16, fontWeight: 'bold', color: Colors.brand.neutral },
@@ -600,7 +616,7 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { fontSize: 13, color: '#8a8a8a' },
-  note: { fontSize: 12, lineHeight: 16, color: '#b45309' },
+  note: { fontSize: 13, lineHeight: 18, color: '#b45309' },
   tile: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   stepsTile: { backgroundColor: '#e8f8e3' },
   healthConnectTile: { backgroundColor: '#f2f2f2' },

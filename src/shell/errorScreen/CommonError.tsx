@@ -7,7 +7,7 @@ import { diagnosticToolPopupRefAtom, globalErrorAtom, simulatedOfflineActiveAtom
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { formatError, getErrorRequestId, RequestError } from '@/api/requestError';
+import { formatError, getErrorRequestId, RequestError, ResponseError } from '@/api/requestError';
 import Button from '@/ui/button/Button';
 import { SyncIcon } from '@/ui/navigationBar/icons';
 import { Colors } from '@/ui/theme/Colors';
@@ -40,7 +40,7 @@ export default function CommonError() {
       <Text testID="common-error-message" style={styles.text}>
         {describeStartupError(error)}
       </Text>
-      {error instanceof RequestError ? (
+      {error instanceof RequestError || error instanceof ResponseError ? (
         // The request that failed, as support asks for it beside its id.
         <Text testID="common-error-detail" style={[styles.text, styles.requestId]}>
           {formatError(error)}

@@ -1,5 +1,10 @@
 export * from './activityQueries';
-export { invalidateActivityQueries, STREAK_SUMMARIES_QUERY_KEY_PREFIX } from './activityQueryInvalidation';
+export {
+  ACTIVE_ENERGY_QUERY_KEY_PREFIX,
+  DISTANCE_QUERY_KEY_PREFIX,
+  invalidateActivityQueries,
+  STREAK_SUMMARIES_QUERY_KEY_PREFIX,
+} from './activityQueryInvalidation';
 export { ConnectionMutex } from './connectionMutex';
 export { db, DB_DIRECTORY, rawDB, schemaDb } from './database';
 export * from './databaseHandles';

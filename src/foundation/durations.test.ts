@@ -72,6 +72,11 @@ describe('formatDuration', () => {
     [DAY + HOUR + MINUTE + 1000, { allowedUnits: ['days', 'hours', 'minutes', 'seconds'] }, '1 d 1 hr 1 min 1 sec'],
     [HOUR + 5 * MINUTE + 30_000, { allowedUnits: ['hours', 'minutes', 'seconds'], maximumUnitCount: 2 }, '1 hr 5 min'],
     [90_500, { allowedUnits: ['seconds'] }, '90 sec'],
+    // An activity of 37:44 from 18:00 to 18:38 reads as its clock times do.
+    [37 * MINUTE + 44_000, { allowedUnits: hm, maximumUnitCount: 2, rounding: 'nearest' }, '38 min'],
+    [37 * MINUTE + 29_999, { allowedUnits: hm, maximumUnitCount: 2, rounding: 'nearest' }, '37 min'],
+    [HOUR + 59 * MINUTE + 30_000, { allowedUnits: hm, maximumUnitCount: 2, rounding: 'nearest' }, '2 hr'],
+    [29_000, { allowedUnits: hm, maximumUnitCount: 2, rounding: 'nearest' }, '0 min'],
   ] as const)('%s ms with %o gives %s', (ms, options, expected) => {
     expect(formatDuration(ms, options)).toBe(expected);
   });

@@ -44,6 +44,11 @@ export interface FormatDurationOptions {
   /** Absent means no limit. */
   maximumUnitCount?: number;
   width?: 'short' | 'narrow';
+  /**
+   * Round to the nearest step of the smallest allowed unit instead of dropping the rest: an activity of 37:44 that
+   * ran from 18:00 to 18:38 reads "38 min", as its clock times do.
+   */
+  rounding?: 'floor' | 'nearest';
 }
 
 const DURATION_UNIT_MS: Record<DurationUnit, number> = {
@@ -75,9 +80,13 @@ function durationPart(unit: DurationUnit, value: number, width: 'short' | 'narro
 
 /** The duration in the allowed units, largest first, in the active catalogue's words. */
 export function formatDuration(milliseconds: number, options: FormatDurationOptions): string {
-  const { allowedUnits, maximumUnitCount, width = 'short' } = options;
+  const { allowedUnits, maximumUnitCount, width = 'short', rounding = 'floor' } = options;
   const values: Record<DurationUnit, number> = { days: 0, hours: 0, minutes: 0, seconds: 0 };
-  let remaining = milliseconds;
+  const smallest = DURATION_ORDER.filter((unit) => allowedUnits.includes(unit)).at(-1);
+  let remaining =
+    rounding === 'nearest' && smallest
+      ? Math.round(milliseconds / DURATION_UNIT_MS[smallest]) * DURATION_UNIT_MS[smallest]
+      : milliseconds;
   for (const unit of DURATION_ORDER) {
     if (!allowedUnits.includes(unit)) continue;
     values[unit] = Math.floor(remaining / DURATION_UNIT_MS[unit]);

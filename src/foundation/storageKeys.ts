@@ -124,3 +124,5 @@ export const ACCOUNT_INDEPENDENT_KEYS: readonly string[] = [
 // Database-bound keys of the app-wide cells.
 export const LAST_ONLINE_AT_KEY = buildKey('LAST_ONLINE_AT');
 export const IS_SETUP_SYNC_DONE_KEY = buildKey('IS_SETUP_SYNC_DONE');
+/** The sign-in methods the server last reported linked, with the user they belong to. */
+export const LAST_KNOWN_ACCOUNT_BINDINGS_KEY = buildKey('LAST_KNOWN_ACCOUNT_BINDINGS');

@@ -22,7 +22,7 @@ import {
 import { setOfflineState } from './offlineState';
 import type { SyncMemberEntry } from './syncMembers';
 import type { DomainSynchronizer, SyncOutcome } from './syncProtocol';
-import { isSyncingAtom } from './syncStatus';
+import { isSyncingAtom, lastFullSyncFailedAtom } from './syncStatus';
 
 const store = getDefaultStore();
 let database: Kysely<Database>;
@@ -152,13 +152,19 @@ describe('runs', () => {
     ['the server refuses the request', new ResponseError({ message: 'size: 24013' }, { ...answer(400) }), false],
   ])('in which every member failed because %s do not mark the app online', async (_case, error, offline) => {
     setOfflineState({ isOffline: false });
-    const failing = fakeMember(() => ({ ok: false, error }));
+    let outcome: SyncOutcome = { ok: false, error };
+    const failing = fakeMember(() => outcome);
     const sync = orchestrator({ member: failing.member, setup: 'plain' }, { member: failing.member, setup: 'plain' });
     await sync.sync();
     expect(store.get(lastOnlineAtAtom)).toBe(0);
     expect(store.get(isSetupSyncDone)).toBe(false);
     expect(store.get(offlineModeAtom)).toBe(offline);
     expect(store.get(offlineReasonAtom)).toBe(offline ? 'cloud_sync_failed' : null);
+    // The first-sync step hears that nothing got through; a later run that gets through clears it.
+    expect(store.get(lastFullSyncFailedAtom)).toBe(true);
+    outcome = { ok: true };
+    await sync.sync();
+    expect(store.get(lastFullSyncFailedAtom)).toBe(false);
   });
 
   it('in which every member skipped leave the online state as it was', async () => {

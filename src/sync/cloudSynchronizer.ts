@@ -22,7 +22,7 @@ import { PositionSynchronizer } from './positionSynchronizer';
 import { createSingletonTask } from './singletonTask';
 import { SYNC_MEMBERS, type SyncMemberEntry, type SyncMemberFactory } from './syncMembers';
 import { resolveSyncContext, type SetupOptions, type SyncContext, type SyncOutcome } from './syncProtocol';
-import { isSyncingAtom } from './syncStatus';
+import { isSyncingAtom, lastFullSyncFailedAtom } from './syncStatus';
 
 export type { SetupMode } from './syncProtocol';
 
@@ -158,6 +158,8 @@ export class CloudSynchronizer {
     // Members that got through may have done so before the server went away, and the order in which members end
     // says nothing about when their requests were answered: a failure to reach it is checked once more at the end.
     const unreachable = failures.find((outcome) => isRecoverableOfflineError(outcome.error));
+    // The first-sync step says so when nothing got through, rather than waiting on with "Almost there".
+    if (kind === 'full') store.set(lastFullSyncFailedAtom, !reachedServer && !askedNothing);
     try {
       for (const { member } of members) await member.onSyncDone?.();
       await queryClient.invalidateQueries({ queryKey: ['streak_summaries'] });

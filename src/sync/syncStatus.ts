@@ -11,6 +11,9 @@ import { buildKey } from '@/foundation/storageKeys';
 /** A run of the cloud synchronizer is in flight; also its only guard against overlapping runs. */
 export const isSyncingAtom = atom(false);
 
+/** The last full run asked the server and not one of its requests got through; false after one that did. */
+export const lastFullSyncFailedAtom = atom(false);
+
 /** The status cells of one domain. The progress line stays empty for the domains that never write one. */
 export interface DomainStatusCells {
   isSyncingAtom: PrimitiveAtom<boolean>;

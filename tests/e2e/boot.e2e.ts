@@ -51,7 +51,10 @@ describe('start-up', () => {
       await standIn.stop();
       await page.reload();
       await page.getByTestId('common-error').waitFor();
-      await expect(page.getByTestId('common-error-message').textContent()).resolves.toBe('Failed to fetch');
+      // What failed and what to do, in the user's words, not the browser's "Failed to fetch".
+      await expect(page.getByTestId('common-error-message').textContent()).resolves.toBe(
+        "Zuvo couldn't reach its server. Check your internet connection.",
+      );
       await expect(page.getByTestId('tab-bar').count()).resolves.toBe(0);
       await screenshot(page, 'boot-error');
 
@@ -103,6 +106,26 @@ describe('start-up', () => {
     }
   });
 
+  it('starts offline on the tabs when the server goes away straight after the last onboarding step', async () => {
+    const { context, page, errors } = await newApp();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('welcome-screen').waitFor();
+      await signInWithGoogle(page);
+      // No reload on the way: the session saved while the onboarding still showed must be saved again at its end.
+      await finishOnboarding(page);
+      await standIn.stop();
+      await page.reload();
+      await page.getByTestId('tab-bar').waitFor({ timeout: 60_000 });
+      await expect(page.getByTestId('common-error').count()).resolves.toBe(0);
+      await screenshot(page, 'boot-offline-after-onboarding');
+      expect(errors).toEqual([]);
+    } finally {
+      await standIn.start();
+      await context.close();
+    }
+  });
+
   it('offers the way out of a simulated offline that fails the start-up, which the developer tools cannot be reached to end', async () => {
     const { context, page, errors } = await newApp();
     try {
@@ -150,7 +173,7 @@ describe('start-up', () => {
       });
       await page.reload();
       await page.getByTestId('common-error').waitFor();
-      await expect(page.getByTestId('common-error-message').textContent()).resolves.toBe(
+      await expect(page.getByTestId('common-error-detail').textContent()).resolves.toBe(
         'Request failed: /users/bootstrap',
       );
       expect(sentIds).toHaveLength(1);

@@ -34,10 +34,25 @@ describe('data-source settings', () => {
       await press(pointer, page.getByTestId('datasource-health-connect-connect'));
       const sheet = page.getByTestId('health-connect-permission-sheet');
       await sheet.waitFor();
+      // The sheet starts with every switch off: allowing it untouched grants nothing, and the row says so.
+      expect(await sheet.getByTestId('health-connect-allow-all').isChecked()).toBe(false);
       await screenshot(page, 'datasources-health-connect-sheet');
       await press(pointer, sheet.getByTestId('health-connect-permission-allow'));
       await sheet.waitFor({ state: 'detached' });
+      await expect.poll(statusOf(page, 'health-connect')).toBe('Not connected');
+      await page.getByTestId('datasource-health-connect-note').waitFor();
+      await screenshot(page, 'datasources-health-connect-nothing-granted');
+
+      await press(pointer, page.getByTestId('datasource-health-connect-ask-again'));
+      await sheet.waitFor();
+      await press(pointer, sheet.getByTestId('health-connect-allow-all'));
+      await press(pointer, sheet.getByTestId('health-connect-permission-SleepSession'));
+      await press(pointer, sheet.getByTestId('health-connect-permission-allow'));
+      await sheet.waitFor({ state: 'detached' });
       await expect.poll(statusOf(page, 'health-connect')).toBe('Connected');
+      await expect
+        .poll(() => page.getByTestId('datasource-health-connect-note').textContent())
+        .toBe('Not allowed: Sleep');
 
       await press(pointer, page.getByTestId('datasource-more'));
       await expect.poll(statusOf(page, 'huawei-health')).toBe('Not connected');

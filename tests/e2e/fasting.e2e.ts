@@ -97,7 +97,8 @@ describe('fasting on the phone', () => {
       await page.getByTestId('fasting-root').waitFor({ timeout: 60_000 });
       expect(await text(page.getByTestId('fasting-timer'))).toBe('--:--');
       expect(await text(page.getByTestId('fasting-timer-label'))).toBe('Time since last fast');
-      expect(await text(page.getByTestId('fasting-body-status-title'))).toBe('Refueling');
+      // Nothing to congratulate on before a first fast.
+      await expect.poll(() => text(page.getByTestId('fasting-body-status-title'))).toBe('Ready for your first fast');
       expect(await text(page.getByTestId('fasting-body-status-hint'))).toBe(
         'Entering Fueling up after you start the fast',
       );

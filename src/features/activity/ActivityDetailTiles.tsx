@@ -34,9 +34,9 @@ export function formatClockTime(time: number, locale: string): string {
   return format.format(time);
 }
 
-/** The tile text of a duration: hours and minutes, seconds dropped, 0 minutes under a minute. */
+/** The tile text of a duration: hours and minutes to the nearest minute, as the clock times beside it read. */
 export function formatTileDuration(duration: number): string {
-  return formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 });
+  return formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, rounding: 'nearest' });
 }
 
 export function ActivityDetailBurn({ burned }: { burned: number }) {

@@ -35,6 +35,7 @@ import { ActivityTagRelationEditor } from '@/features/tags/ActivityTagRelationEd
 import {
   type ActivityTagRelationInput,
   activityTagService,
+  assertActivityCanHoldTags,
   invalidateActivityTagRelationQueries,
   isStoredTagRelation,
   useActivityTagRelationsByActivityIdQuery,
@@ -77,6 +78,8 @@ export async function saveActivityMemories(
   const client = dependencies.queryClient ?? appQueryClient;
   const upload = dependencies.uploadPhoto ?? prepareAndUploadActivityPhoto;
   const userId = dependencies.userId === undefined ? getDefaultStore().get(currentUserIdAtom) : dependencies.userId;
+  // Refused before any photo goes up, so a refusal costs no upload.
+  await assertActivityCanHoldTags(uuid, tagRelations, database, userId ?? '');
   const images =
     photos.length === 0
       ? []

@@ -150,6 +150,27 @@ describe("saving an activity's memories", () => {
     expect(await liveRelations()).toEqual([]);
   });
 
+  it('stores the text and photos of an activity without an external id, and refuses its tags before any upload', async () => {
+    await insertActivity({ external_id: null, external_type: null });
+    await saveActivityMemories('run', { content: 'Hill repeats', photos: [stored('x')], tagRelations: [] }, deps());
+    const saved = await row();
+    expect(saved.content).toBe('Hill repeats');
+    expect(JSON.parse(saved.images ?? '[]')).toEqual([stored('x')]);
+
+    const uploadPhoto = vi.fn(async () => stored('y'));
+    const tagged = {
+      content: 'Tempo',
+      photos: ['file:///y.jpg'],
+      tagRelations: [{ tagUuid: 'pegasus', parentTagUuid: 'shoes' }],
+    };
+    await expect(saveActivityMemories('run', tagged, deps({ uploadPhoto }))).rejects.toThrow(
+      "This activity can't hold tags. Remove the tags to save your text and photos.",
+    );
+    expect(uploadPhoto).not.toHaveBeenCalled();
+    expect((await row()).content).toBe('Hill repeats');
+    expect(await liveRelations()).toEqual([]);
+  });
+
   it('stores "[]" when every photo was removed, and a blank text holds no memories', async () => {
     await insertActivity({ images: JSON.stringify([stored('old')]), content: 'x' });
     await saveActivityMemories('run', { content: '   ', photos: [], tagRelations: [] }, deps());

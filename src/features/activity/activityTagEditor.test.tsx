@@ -6,6 +6,7 @@ import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
 import { db } from '@/db';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
+import { getShownToasts } from '@/platform/toast';
 
 import { insertRelations, relationRow, seedPresetTags } from '@/features/tags/tagFixtures';
 import { prepareTagScreenTests } from '@/features/tags/tagScreenTestSetup';
@@ -13,6 +14,7 @@ import { prepareTagScreenTests } from '@/features/tags/tagScreenTestSetup';
 import { ActivityEdit } from './ActivityEdit';
 
 const store = getDefaultStore();
+const toastDescriptions = () => getShownToasts().map((toast) => `${toast.title} ${toast.description ?? ''}`);
 
 prepareTagScreenTests(store);
 
@@ -21,7 +23,7 @@ const closeTopPopup = () =>
     simulateBackPress();
   });
 
-async function insertActivity(uuid: string, userId = 'u1') {
+async function insertActivity(uuid: string, userId = 'u1', externalId: string | null = `rec-${uuid}`) {
   await db
     .insertInto('activities')
     .values({
@@ -36,8 +38,8 @@ async function insertActivity(uuid: string, userId = 'u1') {
       created_at: 1,
       updated_at: 1,
       deduplication_id: uuid,
-      external_id: `rec-${uuid}`,
-      external_type: 'ZUVO',
+      external_id: externalId,
+      external_type: externalId === null ? null : 'ZUVO',
       route_status: 'unavailable',
       heart_rate_data_status: 'unavailable',
       is_cloud_sync_enabled: 1,
@@ -93,6 +95,32 @@ describe("the activity's tag editor", () => {
         { tag_uuid: 'pegasus', tag_value: 0, distance: 5012, related_id: 'rec-run' },
         { tag_uuid: 'price', tag_value: 7, distance: 5012, related_id: 'rec-run' },
       ]);
+    });
+  });
+
+  it('stores the text of an activity without an external id, and names why its tags cannot be kept', async () => {
+    await seedPresetTags(db);
+    await insertActivity('bare', 'u1', null);
+    renderScreens({ 'activity/edit': EditScreen });
+    openScreen('/activity/edit?id=bare');
+    await screen.findByTestId('activity-tags-empty');
+    fireEvent.change(screen.getByTestId('activity-content-editor'), { target: { value: 'Hill repeats' } });
+    fireEvent.click(screen.getByTestId('activity-tags-add'));
+    fireEvent.click(await screen.findByTestId('root-tag-option-shoes'));
+    fireEvent.click(await screen.findByTestId('activity-tag-select-shoes'));
+    fireEvent.click(await screen.findByTestId('tag-item-option-pegasus'));
+    closeTopPopup();
+    fireEvent.click(screen.getByTestId('activity-edit-confirm'));
+    // The tag cannot be related to the activity: the save says so, and nothing typed is lost.
+    await waitFor(() => expect(toastDescriptions().join(' ')).toMatch(/tags/i));
+    expect(toastDescriptions().join(' ')).not.toMatch(/constraint|SQL/i);
+    expect((screen.getByTestId('activity-content-editor') as HTMLInputElement).value).toBe('Hill repeats');
+
+    fireEvent.click(screen.getByTestId('activity-tag-remove-shoes'));
+    fireEvent.click(screen.getByTestId('activity-edit-confirm'));
+    await waitFor(async () => {
+      const row = await db.selectFrom('activities').select('content').where('uuid', '=', 'bare').executeTakeFirst();
+      expect(row?.content).toBe('Hill repeats');
     });
   });
 

@@ -76,6 +76,8 @@ export function BodyMeasurement() {
       return;
     }
     showToast('success', { title: t('Saved') });
+    // The sheet follows the value just saved, so its history shows it rather than another dimension's.
+    setSelected(keypadDimension);
     closeKeypad();
   };
 

@@ -226,19 +226,20 @@ describe('the measurement screen', () => {
     const diagram = screen.getByTestId('body-measurement-diagram');
     fireLayout(diagram, { width: 366, height: 422 });
     expect(textOf('body-measurement-value-WAIST')).toBe('-');
-    // The plus of the waist while the chest is selected: the waist's card changes, the sheet stays on the chest.
+    // The plus of the waist while the chest is selected: once saved, the waist is selected and its sheet shows it.
+    expect(screen.getByTestId('body-measurement-card-CHEST').getAttribute('aria-selected')).toBe('true');
     press('body-measurement-add-WAIST');
     for (const key of '78.5') press(`body-measurement-key-${key}`);
     press('body-measurement-keyboard-confirm');
     await waitFor(() => expect(textOf('body-measurement-value-WAIST')).toBe('78.5 cm'));
     expect(screen.queryByTestId('body-measurement-keyboard-popup')).toBeNull();
     expect(toastTitles()).toContain('Saved');
-    expect(screen.getByTestId('body-measurement-card-CHEST').getAttribute('aria-selected')).toBe('true');
-    expect(screen.queryByTestId('body-measurement-history-empty')).not.toBeNull();
-
-    press('body-measurement-card-WAIST');
+    expect(screen.getByTestId('body-measurement-card-WAIST').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('body-measurement-card-CHEST').getAttribute('aria-selected')).toBe('false');
     const row = await screen.findByText('78.5 cm', { selector: '[dir="auto"]:not([data-testid])' });
     expect(row).not.toBeNull();
+    expect(screen.queryByTestId('body-measurement-history-empty')).toBeNull();
+
     press('mood-row-delete');
     await screen.findByTestId('body-measurement-history-empty');
     await waitFor(() => expect(textOf('body-measurement-value-WAIST')).toBe('-'));

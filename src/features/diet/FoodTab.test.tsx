@@ -13,7 +13,7 @@ import * as dietQueries from '@/features/nutrition/dietQueries';
 
 import { useChangeFoodTabDay, useOneOpenRow } from './FoodTab';
 import { selectedDateAtom } from './foodTabAtoms';
-import { DietProgress, NutritionProgress } from './TabDayOverview';
+import { DietProgress, Formula, NutritionProgress } from './TabDayOverview';
 
 const row = () => ({ close: vi.fn(), openRight: vi.fn() });
 
@@ -62,6 +62,40 @@ describe('day overview parts', () => {
     expect(screen.getByTestId('nutrition-progress-PROTEIN-fill').style.width).toBe('0px');
     expect(screen.getByTestId('nutrition-progress-FAT-fill').style.width).toBe('80px');
   });
+
+  it.each([
+    ['de', 300, 'Defizit', 'Budget'],
+    ['en', 300, 'Deficit', 'Budget'],
+    ['en', -250, 'Surplus', 'Budget'],
+    ['zh-Hans', 300, '缺口', '预算'],
+  ])(
+    'labels each term of the budget formula by what it is (%s, target %d)',
+    (language, target, targetCaption, budgetCaption) => {
+      i18n.activate(language);
+      // Nothing eaten: the last term is the day's budget, not what was eaten.
+      renderWithKit(
+        <AppI18nProvider>
+          <Formula
+            isLoading={false}
+            targetKcal={target}
+            metabolismKcal={1631}
+            exerciseKcal={240}
+            budgetKcal={1871 - target}
+          />
+        </AppI18nProvider>,
+      );
+      const captionOf = (testID: string) =>
+        screen.getByTestId(testID).parentElement?.textContent?.replace(/^[-−\d.,\s]+/, '');
+      expect(captionOf('formula-target')).toBe(targetCaption);
+      expect(captionOf('formula-budget')).toBe(budgetCaption);
+      expect(screen.queryByTestId('formula-intake')).toBeNull();
+      const values = ['formula-target', 'formula-base-burn', 'formula-activity', 'formula-budget'].map((testID) =>
+        Number((screen.getByTestId(testID).textContent ?? '').replace(/[^\d-]/g, '')),
+      );
+      expect(values[0]).toBe(values[1] + values[2] - values[3]);
+      i18n.activate('en');
+    },
+  );
 
   it.each([
     ['exactly at a positive budget: remaining, green check', 0, 0, 500_000, 'Remaining', 'check'],

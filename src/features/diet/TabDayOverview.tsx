@@ -104,7 +104,8 @@ export interface FormulaProps {
   targetKcal: number;
   metabolismKcal: number;
   exerciseKcal: number;
-  dietKcal: number;
+  /** The day's calorie budget: what is left to eat with nothing eaten, the term the planned deficit is kept by. */
+  budgetKcal: number;
 }
 
 function FormulaTerm({
@@ -143,7 +144,7 @@ function FormulaTerm({
   );
 }
 
-export function Formula({ isLoading, targetKcal, metabolismKcal, exerciseKcal, dietKcal }: FormulaProps) {
+export function Formula({ isLoading, targetKcal, metabolismKcal, exerciseKcal, budgetKcal }: FormulaProps) {
   const router = useRouter();
   const formatNumber = useFormatNumber();
   const { _ } = useLingui();
@@ -160,8 +161,9 @@ export function Formula({ isLoading, targetKcal, metabolismKcal, exerciseKcal, d
     <View testID="formula" style={styles.formula}>
       <FormulaTerm
         testID="formula-target"
-        value={whole(Math.abs(targetKcal))}
-        caption={_(targetKcal > 0 ? msg('Deficit', 'energy budget') : msg('Surplus', 'energy budget'))}
+        // Signed, so the line still adds up for a planned surplus.
+        value={whole(targetKcal)}
+        caption={_(targetKcal < 0 ? msg('Surplus', 'energy budget') : msg('Deficit', 'energy budget'))}
       />
       <FormulaTerm value="=" />
       <FormulaTerm
@@ -180,7 +182,7 @@ export function Formula({ isLoading, targetKcal, metabolismKcal, exerciseKcal, d
         onPress={() => router.push('/food/active_energy_setting')}
       />
       <FormulaTerm value="-" />
-      <FormulaTerm testID="formula-intake" value={whole(dietKcal)} caption={_(msg('Intake', 'energy budget'))} />
+      <FormulaTerm testID="formula-budget" value={whole(budgetKcal)} caption={_(msg('Budget', 'energy budget'))} />
     </View>
   );
 }
@@ -308,7 +310,7 @@ export function TabDayOverview() {
             targetKcal={summary.targetCalories / 1000}
             metabolismKcal={summary.baseBurn}
             exerciseKcal={summary.exerciseKcal}
-            dietKcal={summary.budgetKcal}
+            budgetKcal={summary.budgetKcal}
           />
           <View style={styles.divider} />
           <View style={styles.macros}>

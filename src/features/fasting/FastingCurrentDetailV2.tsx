@@ -248,7 +248,15 @@ export function FastingCurrentDetailV2() {
               <Message {...msg("You've completed your {goalHours} fasting goal.")} values={{ goalHours }} />
             </Text>
             <Text style={styles.goalAchievedText}>
-              <Message {...msg('Tap End to save this fast, or keep going if you want to challenge yourself.')} />
+              <Message
+                {...msg(
+                  'Tap “{button}” to save this fast, or keep going if you want to challenge yourself.',
+                  undefined,
+                  {
+                    button: _(msg('End fast')),
+                  },
+                )}
+              />
             </Text>
           </BentoItem>
         ) : state === 'inProgress' ? (

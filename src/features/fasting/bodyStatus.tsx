@@ -95,9 +95,24 @@ export const IDLE_BODY_STATUS = Object.freeze({
   color: Colors.brand.green,
 });
 
+/** What the card shows to a user who has not finished a fast yet: nothing to congratulate on. */
+export const FIRST_FAST_BODY_STATUS = Object.freeze({
+  ...IDLE_BODY_STATUS,
+  title: msg('Ready for your first fast'),
+  description: msg(
+    "Start a fast whenever you're ready. This card then follows your body through each stage of the fast.",
+  ),
+});
+
 interface StatusAt {
   status: FastingState;
   elapsedMs: number;
+  /** The end of the last finished fast; null when none was ever finished. Left out, one counts as finished. */
+  lastEndLocalTimestamp?: number | null;
+}
+
+function idleStatus({ lastEndLocalTimestamp }: StatusAt) {
+  return lastEndLocalTimestamp === null ? FIRST_FAST_BODY_STATUS : IDLE_BODY_STATUS;
 }
 
 export function getFastingBodyStatus({ elapsedMs }: { elapsedMs: number }): BodyStatusStage {
@@ -108,12 +123,12 @@ export function getFastingBodyStatus({ elapsedMs }: { elapsedMs: number }): Body
   );
 }
 
-export function getTitleMsg({ status, elapsedMs }: StatusAt): MessageDescriptor {
-  return status === 'IDLE' ? IDLE_BODY_STATUS.title : getFastingBodyStatus({ elapsedMs }).title;
+export function getTitleMsg(at: StatusAt): MessageDescriptor {
+  return at.status === 'IDLE' ? idleStatus(at).title : getFastingBodyStatus(at).title;
 }
 
-export function getDescriptionMsg({ status, elapsedMs }: StatusAt): MessageDescriptor {
-  return status === 'IDLE' ? IDLE_BODY_STATUS.description : getFastingBodyStatus({ elapsedMs }).description;
+export function getDescriptionMsg(at: StatusAt): MessageDescriptor {
+  return at.status === 'IDLE' ? idleStatus(at).description : getFastingBodyStatus(at).description;
 }
 
 export function getIcon({ status, elapsedMs }: StatusAt): ComponentType<IconProps> {
@@ -161,9 +176,10 @@ export interface BodyStatusState {
 }
 
 export function useBodyStatusState(): BodyStatusState {
-  const { status, elapsedMs } = useFastingStatusV2();
+  const { status, elapsedMs, lastEndLocalTimestamp, isLoading } = useFastingStatusV2();
   const formatHours = useFormatHours();
-  const at = { status, elapsedMs };
+  // While the last fast is still being read, nobody is greeted as a first-timer by mistake.
+  const at = { status, elapsedMs, lastEndLocalTimestamp: isLoading ? undefined : lastEndLocalTimestamp };
   const stage = getFastingBodyStatus(at);
   const next = getNextBodyStatus(at);
   return {

@@ -154,7 +154,9 @@ describe('the fasting page', () => {
     expect(text('fasting-timer')).toBe('--:--');
     expect(text('fasting-timer-label')).toBe('Time since last fast');
     expect(text('fasting-remind')).toBe('Remind me later');
-    expect(text('fasting-body-status-title')).toBe('Refueling');
+    // Nothing was ever fasted: no congratulation on a finished fast.
+    await waitFor(() => expect(text('fasting-body-status-title')).toBe('Ready for your first fast'));
+    expect(screen.getByTestId('fasting-body-status').textContent).not.toMatch(/Great job|completing your fast/);
     expect(text('fasting-body-status-hint')).toBe('Entering Fueling up after you start the fast');
     expect(screen.queryByTestId('fasting-body-status-progress')).toBeNull();
 
@@ -186,10 +188,12 @@ describe('the fasting page', () => {
     expect(screen.getByTestId('fasting-start-sheet-confirm')).toBeTruthy();
   });
 
-  it('counts the time since the last fast up', async () => {
+  it('counts the time since the last fast up, and praises the finished fast', async () => {
     await finishedFast(nowLocal() - 20 * HOUR, nowLocal() - 90 * MINUTE);
     await openScreen('/fasting');
     await waitFor(() => expect(text('fasting-timer')).toMatch(/^01:30:0\d$/));
+    expect(text('fasting-body-status-title')).toBe('Refueling');
+    expect(screen.getByTestId('fasting-body-status').textContent).toContain('Great job completing your fast.');
   });
 
   it('counts an upcoming fast down, and "End plan" drops it with its overtime reminder', async () => {
@@ -214,6 +218,9 @@ describe('the fasting page', () => {
     await openScreen('/fasting');
     await screen.findByTestId('fasting-goal-achieved');
     expect(text('fasting-goal-achieved')).toContain("You've completed your 16 hr fasting goal.");
+    // The hint names the button as it reads.
+    expect(text('fasting-goal-achieved')).toContain('Tap “End fast” to save this fast');
+    expect(screen.getAllByText('End fast').length).toBeGreaterThan(0);
     expect(text('fasting-timer')).toMatch(/^25:00:0\d$/);
     expect(screen.queryByTestId('fasting-remaining-card')).toBeNull();
     expect(text('fasting-body-status-title')).toBe('Deep cleanse');

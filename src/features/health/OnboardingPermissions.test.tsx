@@ -25,6 +25,7 @@ import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import { resetStepCounterSetup } from './configureStepCounter';
+import { HEALTH_CONNECT_READ_PERMISSIONS } from './healthConnectAccess';
 import { OnboardingPermissions } from './OnboardingPermissions';
 import { authorizeHuaweiAtStandIn, signInAtStandIn, startDataSourceStandIn } from './testing/dataSourceStandIn';
 
@@ -124,20 +125,48 @@ describe('data-source panel, activity recognition', () => {
 });
 
 describe('data-source panel, Health Connect', () => {
-  it('shows the row connected after the sheet whatever was granted, starts one sync and one sheet on a double press', async () => {
+  it('connects only with read access granted, says what is missing and asks again; one sheet on a double press', async () => {
     const sync = vi.spyOn(cloudSynchronizer, 'sync').mockResolvedValue();
     simulatePermissionAnswer({ kind: 'ask' });
     const panel = renderPanel();
     await waitFor(() => expect(panel.status('health-connect')).toBe('Not connected'));
+    expect(panel.queryByTestId('datasource-health-connect-note')).toBeNull();
     const button = panel.getByTestId('datasource-health-connect-connect');
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(getHealthConnectSimulationState().permissionRequests).toBe(1));
     act(() => answerPermissionSheet([]));
+    await waitFor(() =>
+      expect(panel.getByTestId('datasource-health-connect-note').textContent).toMatch(/Nothing was allowed/),
+    );
+    expect(panel.status('health-connect')).toBe('Not connected');
+    expect(sync).not.toHaveBeenCalled();
+
+    fireEvent.click(panel.getByTestId('datasource-health-connect-ask-again'));
+    await waitFor(() => expect(getHealthConnectSimulationState().permissionRequests).toBe(2));
+    act(() => answerPermissionSheet(['Steps', 'Distance']));
     await waitFor(() => expect(panel.status('health-connect')).toBe('Connected'));
-    expect(getHealthConnectSimulationState().permissionRequests).toBe(1);
-    expect(getHealthConnectSimulationState().granted).toEqual([]);
+    const note = panel.getByTestId('datasource-health-connect-note').textContent ?? '';
+    expect(note).toMatch(/^Not allowed: /);
+    expect(note).toContain('Sleep');
+    expect(note).not.toContain('Steps');
+    expect(panel.getByTestId('datasource-health-connect-ask-again')).toBeTruthy();
     expect(sync).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(panel.getByTestId('datasource-health-connect-ask-again'));
+    await waitFor(() => expect(getHealthConnectSimulationState().permissionRequests).toBe(3));
+    act(() => answerPermissionSheet(HEALTH_CONNECT_READ_PERMISSIONS.map((permission) => permission.recordType)));
+    await waitFor(() => expect(panel.queryByTestId('datasource-health-connect-note')).toBeNull());
+    expect(panel.status('health-connect')).toBe('Connected');
+    expect(panel.queryByTestId('datasource-health-connect-ask-again')).toBeNull();
+  });
+
+  it('counts write access alone as not connected when the panel opens', async () => {
+    simulateGrantedPermissions([{ accessType: 'write', recordType: 'Steps' }]);
+    const panel = renderPanel();
+    await waitFor(() => expect(getHealthConnectSimulationState().initialized).toBe(true));
+    expect(panel.status('health-connect')).toBe('Not connected');
+    expect(panel.getByTestId('datasource-health-connect-connect')).toBeTruthy();
   });
 
   it('shows a granted Health Connect as connected when the panel opens', async () => {
@@ -145,6 +174,7 @@ describe('data-source panel, Health Connect', () => {
     const panel = renderPanel();
     await waitFor(() => expect(panel.status('health-connect')).toBe('Connected'));
     expect(panel.queryByTestId('datasource-health-connect-connect')).toBeNull();
+    expect(panel.getByTestId('datasource-health-connect-note').textContent).toMatch(/^Not allowed: .*Sleep/);
   });
 
   it('has no Health Connect row where Health Connect is missing', () => {

@@ -9,6 +9,7 @@ import { type ReactNode, type Ref, useCallback, useEffect, useRef, useState } fr
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getGrantedPermissions, getSdkStatus, initialize } from '@/platform/healthConnect';
+import type { HealthConnectPermission, HealthConnectRecordType } from '@/platform/healthConnect/types';
 import { openBrowser } from '@/platform/linking';
 import { getPedometerPermission } from '@/platform/pedometer';
 import { showToast } from '@/platform/toast';
@@ -21,7 +22,7 @@ import permissionAccessUrl from '@/assets/images/permission_access.png';
 import { useOnForeground } from '@/foundation/appLifecycle';
 import { isHealthConnectAvailableAtom, pedometerPermissionAtom } from '@/foundation/atoms';
 import { useAppChannel } from '@/foundation/config';
-import { msg, t } from '@/foundation/i18n';
+import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { debugError } from '@/api/debugConsole';
@@ -46,11 +47,72 @@ import {
   openGarminConnect,
 } from './cloudDatasources';
 import { configureStepCounter, requestStepCounterPermission } from './configureStepCounter';
-import { requestPermission } from './healthConnectAccess';
+import { HEALTH_CONNECT_READ_PERMISSIONS, requestPermission } from './healthConnectAccess';
 import { getAuthorizeUrl, requestHuaweiAuthorizationState } from './huaweiHealthAuthorization';
 
 const BUTTON_MIN_WIDTH = 92;
 const ICON_SIZE = 36;
+
+/** The data types as a user reads them under the Health Connect row. */
+const RECORD_TYPE_NAMES: Record<HealthConnectRecordType, ReturnType<typeof msg>> = {
+  ActiveCaloriesBurned: msg('Active calories burned', 'health data'),
+  Distance: msg('Distance', 'health data'),
+  Steps: msg('Steps', 'health data'),
+  StepsCadence: msg('Step cadence', 'health data'),
+  HeartRate: msg('Heart rate', 'health data'),
+  ExerciseSession: msg('Exercise', 'health data'),
+  SleepSession: msg('Sleep', 'health data'),
+  TotalCaloriesBurned: msg('Total calories burned', 'health data'),
+  ElevationGained: msg('Elevation gained', 'health data'),
+  CyclingPedalingCadence: msg('Cycling cadence', 'health data'),
+  Height: msg('Height', 'health data'),
+  Weight: msg('Weight', 'health data'),
+  FloorsClimbed: msg('Floors climbed', 'health data'),
+  Speed: msg('Speed', 'health data'),
+};
+
+/**
+ * What Health Connect reports granted, seen from the app: connected only with read access to at least one type the
+ * app reads, and the read types still missing. Write access alone lets the app read nothing.
+ */
+export function describeHealthConnectGrant(granted: readonly HealthConnectPermission[]): {
+  connected: boolean;
+  missing: HealthConnectRecordType[];
+} {
+  const read = new Set(
+    granted.filter((permission) => permission.accessType === 'read').map((permission) => permission.recordType),
+  );
+  const missing = HEALTH_CONNECT_READ_PERMISSIONS.map((permission) => permission.recordType).filter(
+    (recordType) => !read.has(recordType),
+  );
+  return { connected: missing.length < HEALTH_CONNECT_READ_PERMISSIONS.length, missing };
+}
+
+/** The line under the Health Connect row: nothing granted after asking, or the types left out. */
+function HealthConnectGrantNote({
+  missing,
+  connected,
+}: {
+  missing: readonly HealthConnectRecordType[];
+  connected: boolean;
+}) {
+  const { _ } = useLingui();
+  const locale = useI18nLocale();
+  if (!connected) {
+    return (
+      <Text style={styles.note} testID="datasource-health-connect-note">
+        <Message {...msg("Nothing was allowed, so Zuvo can't read any health data. Allow at least one data type.")} />
+      </Text>
+    );
+  }
+  const names = missing.map((recordType) => _(RECORD_TYPE_NAMES[recordType]));
+  const types = new Intl.ListFormat(locale, { type: 'unit', style: 'short' }).format(names);
+  return (
+    <Text style={styles.note} testID="datasource-health-connect-note">
+      <Message {...msg('Not allowed: {types}', undefined, { types })} />
+    </Text>
+  );
+}
 
 function mustLoginFirst(): void {
   showToast('error', { title: t('Must login first') });
@@ -86,15 +148,18 @@ function DatasourceCard({
   title,
   status,
   action,
+  note,
 }: {
   testID: string;
   icon: ReactNode;
   title: ReactNode;
   status: ReactNode;
   action?: ReactNode;
+  /** A line under the whole row, across the card's width. */
+  note?: ReactNode;
 }) {
-  return (
-    <BentoItem testID={testID} style={styles.card}>
+  const row = (
+    <>
       <View style={styles.cardMain}>
         {icon}
         <View style={styles.cardText}>
@@ -103,6 +168,19 @@ function DatasourceCard({
         </View>
       </View>
       {action}
+    </>
+  );
+  if (!note) {
+    return (
+      <BentoItem testID={testID} style={styles.card}>
+        {row}
+      </BentoItem>
+    );
+  }
+  return (
+    <BentoItem testID={testID} style={[styles.card, styles.cardWithNote]}>
+      <View style={styles.cardRow}>{row}</View>
+      {note}
     </BentoItem>
   );
 }
@@ -134,6 +212,22 @@ function RowButton({
       onPress={onPress}
     >
       <Message {...(disconnect ? msg('Disconnect') : msg('Connect'))} />
+    </AsyncButton>
+  );
+}
+
+/** Shows the Health Connect sheet once more, after it came back with types left out. */
+function AskAgainButton({ onPress }: { onPress: () => unknown }) {
+  return (
+    <AsyncButton
+      testID="datasource-health-connect-ask-again"
+      size="sm"
+      variant="soft"
+      color="primary"
+      style={styles.button}
+      onPress={onPress}
+    >
+      <Message {...msg('Ask again')} />
     </AsyncButton>
   );
 }
@@ -281,6 +375,10 @@ export function OnboardingPermissions() {
   const isHuaweiHealthConnected = useAtomValue(isHuaweiHealthConnectedAtom);
   const [stepPermissionGranted, setStepPermissionGranted] = useState(false);
   const [healthConnectConnected, setHealthConnectConnected] = useState(false);
+  // The read types left out, and whether the user has been through the sheet in this panel: a newcomer who has not
+  // yet been asked sees a plain "Connect", not a complaint.
+  const [healthConnectMissing, setHealthConnectMissing] = useState<readonly HealthConnectRecordType[]>([]);
+  const [healthConnectAsked, setHealthConnectAsked] = useState(false);
   const [moreShown, setMoreShown] = useState(false);
   const { garminConnected, setGarminConnected, cloudLoading, refreshCloudDatasourceStatus } =
     useCloudDatasourceStatus();
@@ -302,8 +400,10 @@ export function OnboardingPermissions() {
       if (isChinaChannel) return;
       if ((await getSdkStatus()) !== 'SDK_AVAILABLE') return;
       await initialize();
-      const granted = await getGrantedPermissions();
-      if (alive && granted.length > 0) setHealthConnectConnected(true);
+      const { connected, missing } = describeHealthConnectGrant(await getGrantedPermissions());
+      if (!alive || !connected) return;
+      setHealthConnectConnected(true);
+      setHealthConnectMissing(missing);
     };
     checkHealthConnectPermissions().catch((error: unknown) =>
       debugError('failed to check health connect permissions', error),
@@ -320,15 +420,20 @@ export function OnboardingPermissions() {
   };
 
   const connectHealthConnect = async () => {
+    let granted: HealthConnectPermission[];
     try {
-      await requestPermission();
+      granted = await requestPermission();
     } catch (error) {
       debugError('failed to request health connect permissions', error);
+      toastError(error);
       return;
     }
-    // Whatever was granted: the sheet has been through, and the next opening shows the real state.
-    setHealthConnectConnected(true);
-    void cloudSynchronizer.sync();
+    // The grant the sheet answered decides: a sheet left with every switch off connects nothing.
+    const { connected, missing } = describeHealthConnectGrant(granted);
+    setHealthConnectAsked(true);
+    setHealthConnectConnected(connected);
+    setHealthConnectMissing(missing);
+    if (connected) void cloudSynchronizer.sync();
   };
 
   const connectGarmin = async () => {
@@ -417,8 +522,17 @@ export function OnboardingPermissions() {
               </Title>
             }
             status={renderStatusIndicator(healthConnectConnected)}
+            note={
+              (healthConnectConnected && healthConnectMissing.length > 0) ||
+              (!healthConnectConnected && healthConnectAsked) ? (
+                <HealthConnectGrantNote connected={healthConnectConnected} missing={healthConnectMissing} />
+              ) : undefined
+            }
             action={
-              healthConnectConnected ? undefined : (
+              healthConnectConnected && healthConnectMissing.length === 0 ? undefined : healthConnectAsked ||
+                healthConnectConnected ? (
+                <AskAgainButton onPress={connectHealthConnect} />
+              ) : (
                 <RowButton testID="datasource-health-connect-connect" onPress={connectHealthConnect} />
               )
             }
@@ -485,6 +599,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   cardMain: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  cardWithNote: { flexDirection: 'column', alignItems: 'stretch' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   cardText: { gap: 4, flexShrink: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   title: { fontSize: 16, fontWeight: 'bold', color: Colors.brand.neutral },
@@ -500,6 +616,7 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { fontSize: 13, color: '#8a8a8a' },
+  note: { fontSize: 13, lineHeight: 18, color: '#b45309' },
   tile: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   stepsTile: { backgroundColor: '#e8f8e3' },
   healthConnectTile: { backgroundColor: '#f2f2f2' },

@@ -26,7 +26,6 @@ import {
   HEALTH_KIT_WRITE_PERMISSIONS,
   syncActivityToAppleHealth,
 } from './appleHealthWorkouts';
-import { calculateElevGained, calculateElevGainedFromDbPositions } from './elevationGain';
 
 describe('Apple Health import rules', () => {
   it.each([
@@ -248,21 +247,5 @@ describe('syncActivityToAppleHealth', () => {
     simulateAppleHealthAvailable(false);
     await activity('run', 'OUTDOOR_RUN', 1, 1);
     await expect(syncActivityToAppleHealth('run', false, database)).rejects.toThrow(/not available/);
-  });
-});
-
-describe('elevation gain', () => {
-  const fixes = (altitudes: (number | null)[]) => altitudes.map((altitude) => ({ coords: { altitude } }));
-  it.each([
-    [[10, 12, 11, 15], 6],
-    [[10, null, 13], 3],
-    [[null, 5, 7], 2],
-    [[20, 18, 18, 19.5], 1.5],
-    [[7], 0],
-    [[], 0],
-    [[null, null], 0],
-  ])('altitudes %j gain %d', (altitudes, gain) => {
-    expect(calculateElevGained(fixes(altitudes))).toBeCloseTo(gain);
-    expect(calculateElevGainedFromDbPositions(altitudes.map((altitude) => ({ altitude })))).toBeCloseTo(gain);
   });
 });

@@ -161,8 +161,8 @@ describe('an import run', () => {
       {
         locations: [
           location(0, 30, sample.startDate),
-          location(1, 34, sample.startDate),
-          location(2, 31, sample.startDate),
+          location(1, 42, sample.startDate),
+          location(2, 54, sample.startDate),
         ],
       },
     ]);
@@ -194,7 +194,7 @@ describe('an import run', () => {
       distance: 10_000,
       avg_heart_rate: 137,
       max_heart_rate: 150,
-      elev_gained: 4,
+      elev_gained: 24,
       external_id: 'w1',
       external_type: 'APPLE_HEALTH',
       heart_rate_data_status: 'pending',
@@ -346,7 +346,7 @@ describe('an import run', () => {
     const sample = workout('w', 1, { totalEnergyBurned: null, totalDistance: null });
     appleHealth.simulateAppleHealthWorkouts([sample]);
     appleHealth.simulateAppleHealthRoutes('w', [
-      { locations: [location(0, 10, sample.startDate), location(1, 12.5, sample.startDate)] },
+      { locations: [location(0, 10, sample.startDate), location(1, 22.5, sample.startDate)] },
     ]);
     await run();
     const row = await activity('w');
@@ -357,7 +357,7 @@ describe('an import run', () => {
       route_status: 'pending',
       heart_rate_data_status: 'unavailable',
     });
-    expect(row?.elev_gained).toBeCloseTo(2.5);
+    expect(row?.elev_gained).toBeCloseTo(12.5);
     expect(JSON.parse(row?.meta ?? '{}').polyline).toBeUndefined();
   });
 

@@ -1,6 +1,9 @@
 /*
- * The elevation gain of a route: the sum of every rise between consecutive points that have an altitude. Points
- * without one are passed over; no smoothing, no threshold.
+ * The elevation gain of a route. A phone's GPS altitude wanders by a few metres from fix to fix even on level
+ * ground, so summing every rise turns a flat city run into hundreds of metres of climbing. The altitudes are first
+ * smoothed over a few neighbouring fixes, then a climb only counts once the smoothed altitude has risen a few
+ * metres above the last low point (a dead band, as runners' watches do): a wobble inside the band adds nothing, a
+ * real hill counts from its foot to its top. Points without an altitude are passed over.
  */
 
 /** A location fix of a recording, as the recorder keeps it. */
@@ -8,17 +11,50 @@ export interface AltitudeFix {
   coords: { altitude?: number | null };
 }
 
-function gainOf(altitudes: readonly (number | null | undefined)[]): number {
+/** Fixes on each side of a point that its smoothed altitude averages over. */
+const SMOOTHING_RADIUS = 2;
+/** Metres the smoothed altitude must move before a climb (or a descent) is taken as real. */
+export const ELEVATION_GAIN_THRESHOLD = 4;
+
+/*
+ * A centred mean whose window narrows towards the ends, so the first and last fixes keep their own altitude: a short
+ * route of a few points still climbs from its start to its end.
+ */
+function smoothed(altitudes: readonly number[]): number[] {
+  return altitudes.map((_, index) => {
+    const radius = Math.min(SMOOTHING_RADIUS, index, altitudes.length - 1 - index);
+    let sum = 0;
+    for (let at = index - radius; at <= index + radius; at += 1) sum += altitudes[at] ?? 0;
+    return sum / (2 * radius + 1);
+  });
+}
+
+function gainOf(raw: readonly (number | null | undefined)[]): number {
+  const altitudes = raw.filter(
+    (altitude): altitude is number => typeof altitude === 'number' && Number.isFinite(altitude),
+  );
   if (altitudes.length < 2) return 0;
-  let reference = altitudes[0];
+  const heights = smoothed(altitudes);
+  // The last turning point: the low while going down (or not yet moving), the top while climbing.
+  let reference = heights[0] ?? 0;
+  let climbing = false;
   let gain = 0;
-  for (let index = 1; index < altitudes.length; index += 1) {
-    const altitude = altitudes[index];
-    if (altitude === null || altitude === undefined || Number.isNaN(altitude)) continue;
-    if (reference !== null && reference !== undefined && !Number.isNaN(reference) && altitude > reference) {
-      gain += altitude - reference;
+  for (const height of heights) {
+    if (climbing) {
+      if (height > reference) {
+        gain += height - reference;
+        reference = height;
+      } else if (reference - height >= ELEVATION_GAIN_THRESHOLD) {
+        climbing = false;
+        reference = height;
+      }
+    } else if (height < reference) {
+      reference = height;
+    } else if (height - reference >= ELEVATION_GAIN_THRESHOLD) {
+      climbing = true;
+      gain += height - reference;
+      reference = height;
     }
-    reference = altitude;
   }
   return gain;
 }

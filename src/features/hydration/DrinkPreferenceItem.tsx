@@ -14,10 +14,12 @@ export interface DrinkPreferenceItemProps {
   type: BeverageType;
   /** 0 … 1. */
   percentage: number;
+  /** The shown whole percentage, rounded with the other rows so that they make 100; else the share rounded. */
+  percent?: number;
 }
 
 /** One beverage's share of what was drunk: its badge and name, a bar and the share as a whole percentage. */
-export function DrinkPreferenceItem({ type, percentage }: DrinkPreferenceItemProps) {
+export function DrinkPreferenceItem({ type, percentage, percent }: DrinkPreferenceItemProps) {
   const { _ } = useLingui();
   const formatNumber = useFormatNumber();
   const { color, nameMsg } = BEVERAGE_CONFIG[type];
@@ -40,7 +42,7 @@ export function DrinkPreferenceItem({ type, percentage }: DrinkPreferenceItemPro
           <Animated.View style={[styles.bar, { width, backgroundColor: color }]} />
         </View>
         <Text testID={`drink-preference-${type}-percentage`} style={styles.percentage} numberOfLines={1}>
-          {formatNumber(share, { style: 'percent', maximumFractionDigits: 0 })}
+          {formatNumber(percent === undefined ? share : percent / 100, { style: 'percent', maximumFractionDigits: 0 })}
         </Text>
       </View>
     </View>

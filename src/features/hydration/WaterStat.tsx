@@ -177,7 +177,12 @@ export function WaterStat() {
         ) : (
           <View style={styles.preferences}>
             {preferences.map((preference) => (
-              <DrinkPreferenceItem key={preference.type} type={preference.type} percentage={preference.percentage} />
+              <DrinkPreferenceItem
+                key={preference.type}
+                type={preference.type}
+                percentage={preference.percentage}
+                percent={preference.percent}
+              />
             ))}
           </View>
         )}

@@ -126,7 +126,8 @@ export default function WaterTrack() {
   const log = (volumeMicroml: number, beverageType: BeverageType = selected) =>
     logDrink({ userId, volumeMicroml, beverageType, shownDay: pickedDay ?? Date.now(), timeZone });
 
-  const percent = (value: number) => formatNumber(value, { style: 'percent', maximumFractionDigits: 0 });
+  // Whole percentages, rounded so that the shares add up to the day's figure beside them.
+  const percent = (whole: number) => formatNumber(whole / 100, { style: 'percent', maximumFractionDigits: 0 });
   const canGoForward = isWaterLogDateInPast(day);
 
   return (
@@ -149,17 +150,17 @@ export default function WaterTrack() {
           {formatDrinkVolume(figures.dayTotal, unit, formatNumber)}
         </Text>
         <Text style={styles.goal} testID="water-track-goal">
-          {`${formatDrinkVolume(figures.goal, unit, formatNumber)}  ${percent(figures.dayPercentage)}`}
+          {`${formatDrinkVolume(figures.goal, unit, formatNumber)}  ${percent(figures.dayPercent)}`}
         </Text>
         <WavyWaterGlass testID="water-track-glass" size={128} layers={figures.layers} />
         <View style={styles.shares}>
-          {figures.shares.map(({ type, share }) => {
+          {figures.shares.map(({ type, percent: sharePercent }) => {
             const { color, nameMsg } = BEVERAGE_CONFIG[type];
             return (
               <View key={type} style={styles.share} testID={`water-track-share-${type}`}>
                 <View style={[styles.sharePill, { backgroundColor: beverageTint20(color) }]}>
                   <Text style={[styles.sharePercent, { color }]} testID={`water-track-share-${type}-percent`}>
-                    {percent(share)}
+                    {percent(sharePercent)}
                   </Text>
                 </View>
                 <Text style={[styles.shareName, { color }]}>{_(nameMsg)}</Text>

@@ -123,17 +123,24 @@ describe('drink preferences', () => {
         drink(3, null, 500_000, null),
       ]),
     ).toEqual([
-      { type: 'WATER', volumeMicroml: 1_500_000, percentage: 0.75 },
-      { type: 'TEA', volumeMicroml: 500_000, percentage: 0.25 },
+      { type: 'WATER', volumeMicroml: 1_500_000, percentage: 0.75, percent: 75 },
+      { type: 'TEA', volumeMicroml: 500_000, percentage: 0.25, percent: 25 },
     ]);
     expect(getDrinkPreferences([drink(1, 300_000, 270_000, 'COFFEE')])).toEqual([
-      { type: 'COFFEE', volumeMicroml: 300_000, percentage: 1 },
+      { type: 'COFFEE', volumeMicroml: 300_000, percentage: 1, percent: 100 },
     ]);
+    // Three thirds read 34 % + 33 % + 33 %, not 33 % three times.
+    const thirds = getDrinkPreferences([
+      drink(1, 100, 100, 'WATER'),
+      drink(2, 100, 100, 'TEA'),
+      drink(3, 100, 100, 'MILK'),
+    ]);
+    expect(thirds.map((item) => item.percent)).toEqual([34, 33, 33]);
     expect(
       getDrinkPreferences([drink(1, 100, 100, 'MILK'), drink(2, 100, 100, 'JUICE'), drink(3, 100, 100, 'LEMONADE')]),
     ).toEqual([
-      { type: 'MILK', volumeMicroml: 100, percentage: 0.5 },
-      { type: 'JUICE', volumeMicroml: 100, percentage: 0.5 },
+      { type: 'MILK', volumeMicroml: 100, percentage: 0.5, percent: 50 },
+      { type: 'JUICE', volumeMicroml: 100, percentage: 0.5, percent: 50 },
     ]);
     expect(getDrinkPreferences([])).toEqual([]);
   });

@@ -16,6 +16,7 @@ import type { WaterGoalRecord, WaterLogRecord } from '@/db';
 import type { StatTimePeriod } from '@/ui/popup/StatTimePeriodPopup';
 
 import { aggregateHydrationItems, type BeverageType, type HydrationItem, toLocalBeverageType } from './beverages';
+import { wholePercentages } from './wholePercentages';
 
 export type WaterStatTimePeriod = StatTimePeriod;
 
@@ -47,6 +48,8 @@ export interface DrinkPreference {
   volumeMicroml: number;
   /** Share of the drunk volume of all beverages, 0 … 1. */
   percentage: number;
+  /** The share as a whole percentage; the preferences together make 100. */
+  percent: number;
 }
 
 /** The week (starting on `firstDayOfWeek`, 0 = Sunday) or month holding `anchor`. */
@@ -135,7 +138,13 @@ export function getDrinkPreferences(
   }
   const sums = aggregateHydrationItems(amounts);
   const all = sums.reduce((sum, item) => sum + item.value, 0);
-  return sums
+  const sorted = sums
     .map((item) => ({ type: item.beverageType, volumeMicroml: item.value, percentage: all > 0 ? item.value / all : 0 }))
     .sort((a, b) => b.percentage - a.percentage);
+  // The shown whole percentages add up to 100.
+  const percents = wholePercentages(
+    sorted.map((item) => item.percentage),
+    all > 0 ? 100 : 0,
+  );
+  return sorted.map((item, index) => ({ ...item, percent: percents[index] ?? 0 }));
 }

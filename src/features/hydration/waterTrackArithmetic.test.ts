@@ -39,6 +39,9 @@ const drink = (volume: number, beverageType: string) => ({
   microml: getHydrationMicroml(volume, beverageType),
 });
 
+/** A log of the given hydration, whatever volume gave it. */
+const net = (microml: number, beverageType: string) => ({ beverageType, microml });
+
 describe('log dates', () => {
   // Built in each test: the zone is set before each one.
   let now: number;
@@ -90,8 +93,8 @@ describe('Track figures', () => {
     expect(figures.dayTotal).toBe(500_000);
     expect(figures.dayPercentage).toBe(0.25);
     expect(figures.shares).toEqual([
-      { type: 'WATER', total: 1_000_000, share: 0.5 },
-      { type: 'WINE', total: -500_000, share: -0.25 },
+      { type: 'WATER', total: 1_000_000, share: 0.5, percent: 50 },
+      { type: 'WINE', total: -500_000, share: -0.25, percent: -25 },
     ]);
     expect(figures.capacity).toBe(2_500_000);
     expect(figures.layers).toEqual([{ percent: 0.4, color: 'rgb(73, 211, 255)' }]);
@@ -110,6 +113,18 @@ describe('Track figures', () => {
     expect(figures.dayTotal).toBe(825_000);
     expect(figures.shares.map((share) => share.type)).toEqual(['COFFEE', 'WATER']);
     expect(figures.layers.map((layer) => layer.percent)).toEqual([225_000 / 2_000_000, 600_000 / 2_000_000]);
+  });
+
+  it.each([
+    // 37.5 % + 6.85 % would each round to 38 % + 7 % beside a day of 44 %.
+    ['water and coffee', [net(750_000, 'WATER'), net(137_000, 'COFFEE')], 44, [37, 7]],
+    ['three equal parts', [net(400_000, 'WATER'), net(400_000, 'TEA'), net(400_000, 'MILK')], 60, [20, 20, 20]],
+    ['thirds of a whole', [net(666_667, 'WATER'), net(666_667, 'TEA'), net(666_666, 'MILK')], 100, [34, 33, 33]],
+    ['a drink netted by wine', [net(1_010_000, 'WATER'), net(-205_000, 'WINE')], 40, [50, -10]],
+  ])('gives whole share percentages that add up to the day percentage: %s', (_, logs, day, percents) => {
+    const figures = computeWaterTrackFigures(logs, { targetMicroml: 2_000_000 }, order);
+    expect(figures.dayPercent).toBe(day);
+    expect(figures.shares.map((share) => share.percent)).toEqual(percents);
   });
 
   it('reads 0 % without a goal and fills the glass with any drink', () => {

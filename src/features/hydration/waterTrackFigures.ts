@@ -8,6 +8,7 @@ import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
 
 import { BEVERAGE_CONFIG, type BeverageType, toLocalBeverageType } from './beverages';
 import type { WaterGlassLayer } from './wavyGlassShape';
+import { wholePercentages } from './wholePercentages';
 
 export interface BeverageShare {
   type: BeverageType;
@@ -15,6 +16,8 @@ export interface BeverageShare {
   total: number;
   /** total / goal; 0 without a goal. */
   share: number;
+  /** The share as a whole percentage; the shares of a day add up to its shown `dayPercent`. */
+  percent: number;
 }
 
 export interface WaterTrackFigures {
@@ -28,6 +31,8 @@ export interface WaterTrackFigures {
   capacity: number;
   /** dayTotal / goal, not capped; 0 without a goal. */
   dayPercentage: number;
+  /** dayPercentage as the whole percentage shown. */
+  dayPercent: number;
   /** One entry per beverage of the list whose total is not 0, in list order. */
   shares: BeverageShare[];
   /** One band per beverage of the list whose total is above 0, from the bottom. */
@@ -57,11 +62,18 @@ export function computeWaterTrackFigures(
   const layers: WaterGlassLayer[] = [];
   for (const type of beverages) {
     const total = totals.get(type) ?? 0;
-    if (total !== 0) shares.push({ type, total, share: ofGoal(total) });
+    if (total !== 0) shares.push({ type, total, share: ofGoal(total), percent: 0 });
     // With nothing to hold (no goal, nothing drunk against it) any drink fills the glass.
     if (total > 0) layers.push({ percent: total / capacity, color: BEVERAGE_CONFIG[type].color });
   }
-  return { dayTotal, goal, dehydration, capacity, dayPercentage: ofGoal(dayTotal), shares, layers };
+  const dayPercentage = ofGoal(dayTotal);
+  const dayPercent = Math.round(dayPercentage * 100);
+  const percents = wholePercentages(
+    shares.map((entry) => entry.share),
+    dayPercent,
+  );
+  for (const [index, entry] of shares.entries()) entry.percent = percents[index] ?? 0;
+  return { dayTotal, goal, dehydration, capacity, dayPercentage, dayPercent, shares, layers };
 }
 
 /** The microlitres of a preset counted in the user's unit. */

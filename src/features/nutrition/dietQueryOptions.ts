@@ -10,7 +10,7 @@ import { type Kysely, sql } from 'kysely';
 
 import * as healthConnect from '@/platform/healthConnect';
 import { type Moment, toLocalTimestamp } from '@/foundation/dates';
-import { type Database, db, type FoodLogRecord, mapFoodLog } from '@/db';
+import { ACTIVE_ENERGY_QUERY_KEY_PREFIX, type Database, db, type FoodLogRecord, mapFoodLog } from '@/db';
 import { getNutritionGoalByDate, getUserBmrByDate } from '@/db/bmrAndGoalRecords';
 
 import type { ActiveEnergyItem, SummaryFoodLog } from '@/foundation/dailyDietSummary';
@@ -21,7 +21,8 @@ export const FOOD_LOGS_QUERY_KEY_PREFIX = ['db', 'food', 'logs'] as const;
 export const USER_BMR_QUERY_KEY_PREFIX = ['db', 'food', 'user_bmr'] as const;
 export const NUTRITION_GOAL_QUERY_KEY_PREFIX = ['db', 'food', 'nutrition_goal'] as const;
 export const NUTRITION_EVALUATION_QUERY_KEY_PREFIX = ['db', 'food', 'nutrition_evaluation'] as const;
-export const ACTIVE_ENERGY_QUERY_KEY_PREFIX = ['stat', 'active_energy'] as const;
+
+export { ACTIVE_ENERGY_QUERY_KEY_PREFIX };
 
 export const toMs = (moment: Moment) => (moment instanceof Date ? moment.getTime() : moment);
 
@@ -161,7 +162,7 @@ export function nutritionGoalQueryOptions(userId: string | null, date: number, d
 const DAY_HOURS = 24;
 
 /** The health platform's active energy per day slice of the range, whole kcal. */
-async function readActiveEnergy(startDate: number, endDate: number): Promise<ActiveEnergyItem[]> {
+export async function readActiveEnergy(startDate: number, endDate: number): Promise<ActiveEnergyItem[]> {
   await healthConnect.initialize();
   const slices = await healthConnect.aggregateGroupByDuration({
     recordType: 'ActiveCaloriesBurned',

@@ -4,6 +4,7 @@
  * the screens of the steps in stepScreens, the movements in frameMotion. The root navigator provides the phone
  * sign-in sheet and the card context around it.
  */
+import { useAtomValue } from 'jotai';
 import { Suspense, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +13,8 @@ import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
 import AsyncButton from '@/ui/settings/AsyncButton';
+
+import { lastFullSyncFailedAtom } from '@/sync/syncStatus';
 
 import { getOnboardingChromeVisibility, getOnboardingProgress } from './flow/onboardingFlowRules';
 import { OnboardingProvider, useOnboarding, useOnboardingEnteringBaseDelay } from './flow/useOnboarding';
@@ -35,7 +38,9 @@ export function OnboardingContent() {
   const frame = useOnboardingAnswers();
   const synced = useSyncCompleteWithMinDelay(step === 'FIRST_SYNC');
   const gaveUp = useFirstSyncGaveUp(step === 'FIRST_SYNC');
-  const isFirstSyncComplete = synced || gaveUp;
+  // Not one request of the sync got through: the step says so and lets the user on (or try again) at once.
+  const syncFailed = useAtomValue(lastFullSyncFailedAtom) && step === 'FIRST_SYNC' && !synced;
+  const isFirstSyncComplete = synced || gaveUp || syncFailed;
   const { shouldShowTopChrome, shouldShowBottomChrome } = getOnboardingChromeVisibility({
     currentOnboardingStep: step,
     isFirstSyncComplete,
@@ -67,6 +72,7 @@ export function OnboardingContent() {
             frame={frame}
             isFirstSyncComplete={isFirstSyncComplete}
             syncStillRunning={gaveUp && !synced}
+            syncFailed={syncFailed}
             onRecommendedItemPress={onRecommendedItemPress}
           />
           <StepCommitMark step={step} />

@@ -163,6 +163,8 @@ export interface StepScreenInputs {
   frame: ReturnType<typeof useOnboardingAnswers>;
   isFirstSyncComplete: boolean;
   syncStillRunning: boolean;
+  /** The last sync reached the server with none of its requests. */
+  syncFailed?: boolean;
   onRecommendedItemPress: (goal: GoalChoice) => void;
 }
 
@@ -255,8 +257,8 @@ const STEP_SCREENS: Readonly<Record<OnboardingStep, (inputs: StepScreenInputs) =
   BODY_DIMENSION: ({ frame: { answers: a } }) => <BodyDimensionStep gender={a.gender} />,
   NOTIFICATION: () => <NotificationStep />,
   CUSTOMIZING_HOME: () => <CustomizingHomeStep />,
-  FIRST_SYNC: ({ isFirstSyncComplete, syncStillRunning }) => (
-    <FirstSyncStep isComplete={isFirstSyncComplete} isSyncStillRunning={syncStillRunning} />
+  FIRST_SYNC: ({ isFirstSyncComplete, syncStillRunning, syncFailed }) => (
+    <FirstSyncStep isComplete={isFirstSyncComplete} isSyncStillRunning={syncStillRunning} syncFailed={syncFailed} />
   ),
 };
 

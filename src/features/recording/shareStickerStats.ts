@@ -121,7 +121,8 @@ export interface StickerFormatters {
 }
 
 function durationText(ms: number): string {
-  return formatDuration(ms, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 });
+  // To the nearest minute, as the activity's detail shows it.
+  return formatDuration(ms, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, rounding: 'nearest' });
 }
 
 function volumeText(volumeKg: number, format: StickerFormatters): string {

@@ -188,6 +188,21 @@ describe('outside links', () => {
     expect(getShares().map((share) => share.text)).toEqual([`Check out Zuvo. ${SETTINGS_LINKS.productWebAddress}`]);
   });
 
+  it.each([
+    ['en', 'Gender, age, height, weight'],
+    ['de', 'Geschlecht, Alter, Größe, Gewicht'],
+    ['zh-Hans', '性别、年龄、身高、体重'],
+  ])(
+    'names the body row in %s for the editors it opens, not for the measurements of the weight screen',
+    (language, text) => {
+      act(() => i18n.activate(language));
+      showSettingsScreen(SettingRoot);
+      expect(screen.getByTestId('settings-row-body').textContent).toContain(text);
+      fireEvent.click(screen.getByTestId('settings-row-body'));
+      expect(screen.getByTestId('probe').textContent).toBe('screen /profile/edit_gender_birthday');
+    },
+  );
+
   it('says so in the error toast when the share sheet cannot open', async () => {
     simulateSharingAvailable(false);
     showSettingsScreen(SettingRoot);

@@ -232,7 +232,7 @@ export function SettingRoot() {
                 {
                   id: 'body',
                   icon: BodyMeasurementIcon,
-                  text: _(msg('Body measurement')),
+                  text: _(msg('Gender, age, height, weight')),
                   onPress: open('/profile/edit_gender_birthday'),
                 },
                 { id: 'widget', icon: WidgetIcon, text: _(msg('Add widget')), onPress: open('/setting/widget') },

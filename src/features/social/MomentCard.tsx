@@ -90,7 +90,9 @@ export function useMomentCardTexts(activity: MomentCardActivity, showUser: boole
       figures.push(workoutType.includes('SWIM') ? formatPoolDistance(distance) : formatDistance(distance));
     }
     if (!showUser) figures.push(formatDate(startAt, { month: '2-digit', day: '2-digit' }));
-    figures.push(formatDuration(duration ?? 0, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 }));
+    figures.push(
+      formatDuration(duration ?? 0, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, rounding: 'nearest' }),
+    );
     if (burned) figures.push(formatKcals(burned));
     return {
       title: content ? content : _(config.i18n),

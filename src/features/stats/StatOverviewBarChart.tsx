@@ -22,8 +22,8 @@ import { StatOverviewFigure } from '@/ui/stat/StatOverviewFigure';
 import { Colors } from '@/ui/theme/Colors';
 
 import { useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
-import { useActiveEnergyDataQuery } from '@/features/nutrition/dietQueries';
 
+import { useActiveEnergyStatQuery } from './activeEnergyDataQuery';
 import { useDistanceDataQuery } from './distanceDataQuery';
 import { barShare, getSevenDayWindow, sevenDayBurnValues, sevenDayValuesFromSlices } from './statOverviewData';
 
@@ -193,7 +193,7 @@ export function StatOverviewStep({ style, onPress }: { style?: StyleProp<ViewSty
 export function StatOverviewActiveEnergy({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
   const [window] = useState(() => getSevenDayWindow());
-  const { data } = useActiveEnergyDataQuery(window.startDate, window.endDate);
+  const { data } = useActiveEnergyStatQuery(window.startDate, window.endDate);
   const values = useMemo(() => (data ? sevenDayValuesFromSlices(data) : []), [data]);
   return (
     <StatOverviewActiveEnergyContent style={style} data={values} onPress={() => router.push('/stat/active_energy')} />

@@ -4,6 +4,7 @@
  */
 import { useQuery } from '@tanstack/react-query';
 import { startOfMonth, startOfYear } from 'date-fns';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -12,6 +13,8 @@ import { useFormatNumber } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { convert, useDistanceUnit } from '@/foundation/units';
+
+import { currentUserIdAtom } from '@/api/session';
 
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
@@ -31,15 +34,15 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { useActivitiesQuery } from '@/features/activity/activityQueries';
 import { useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
-import { activeEnergyDataQueryOptins } from '@/features/nutrition/dietQueries';
 
 import { ActivityListFilterV2 } from './ActivityListFilterV2';
+import { activeEnergyStatQueryOptions } from './activeEnergyDataQuery';
 import { useDistanceDataQuery } from './distanceDataQuery';
 import type { DaySlice } from './statOverviewData';
 import {
   averageOfNonZero,
   burnChartData,
-  daysInPeriod,
+  daysBegunInPeriod,
   getWorkoutTypeOptions,
   slicesToChartData,
   stepsToChartData,
@@ -184,16 +187,17 @@ export function StatActiveEnergy() {
   const { _ } = useLingui();
   const state = usePeriodState(() => startOfMonth(Date.now()));
   const kcal = useKcalText();
+  const userId = useAtomValue(currentUserIdAtom);
   const current = useQuery(
     useMemo(
-      () => activeEnergyDataQueryOptins(state.ranges.current.startDate, state.ranges.current.endDate),
-      [state.ranges],
+      () => activeEnergyStatQueryOptions(state.ranges.current.startDate, state.ranges.current.endDate, userId),
+      [state.ranges, userId],
     ),
   );
   const previous = useQuery(
     useMemo(
-      () => activeEnergyDataQueryOptins(state.ranges.previous.startDate, state.ranges.previous.endDate),
-      [state.ranges],
+      () => activeEnergyStatQueryOptions(state.ranges.previous.startDate, state.ranges.previous.endDate, userId),
+      [state.ranges, userId],
     ),
   );
   const values = sliceValues(current.data);
@@ -262,7 +266,8 @@ export function StatBurn() {
   const activities = current.data ?? [];
   const total = sumOf(activities.map((activity) => activity.burned ?? 0));
   const previousTotal = sumOf((previous.data ?? []).map((activity) => activity.burned ?? 0));
-  const average = total / daysInPeriod(state.date, state.calendarType);
+  const days = daysBegunInPeriod(state.date, state.calendarType);
+  const average = days > 0 ? total / days : 0;
   const options = useMemo(() => getWorkoutTypeOptions(current.data ?? []), [current.data]);
   const data = useMemo(
     () => burnChartData(current.data ?? [], state.calendarType, workoutType),

@@ -19,6 +19,7 @@ import { buildDefaultStatOverviewTypes, normalizeStatOverviewTypes } from './sta
 import {
   averageOfNonZero,
   burnChartData,
+  daysBegunInPeriod,
   daysInPeriod,
   getDayIndex,
   getWorkoutTypeOptions,
@@ -168,6 +169,17 @@ describe('period figures', () => {
   it('counts every day of the shown month or year', () => {
     expect(daysInPeriod(new Date(2024, 1, 10), 'month')).toBe(29);
     expect(daysInPeriod(new Date(2025, 6, 10), 'year')).toBe(365);
+  });
+
+  it.each([
+    ['the running month up to today, today included', new Date(2026, 11, 1), 'month', new Date(2026, 11, 26, 9), 26],
+    ['its first day', new Date(2026, 11, 1), 'month', new Date(2026, 11, 1, 0, 5), 1],
+    ['a past month whole', new Date(2026, 10, 1), 'month', new Date(2026, 11, 26, 9), 30],
+    ['the running year up to today', new Date(2026, 0, 1), 'year', new Date(2026, 1, 3, 23), 34],
+    ['a past leap year whole', new Date(2024, 0, 1), 'year', new Date(2026, 1, 3), 366],
+    ['a month yet to come none', new Date(2027, 0, 1), 'month', new Date(2026, 11, 26), 0],
+  ] as const)('averages a period over the days begun: %s', (_, date, kind, now, days) => {
+    expect(daysBegunInPeriod(date, kind, now)).toBe(days);
   });
 
   it('keys slices by local day (a later slice of a day wins) or sums them by month', () => {

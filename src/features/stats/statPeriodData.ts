@@ -2,7 +2,14 @@
  * The figures and chart data of the statistics screens, from plain series and activity lists. Days and months are
  * local calendar days and months: a daylight-saving day of 23 or 25 hours is one day.
  */
-import { getDaysInMonth, getDaysInYear, startOfDay, startOfMonth } from 'date-fns';
+import {
+  differenceInCalendarDays,
+  getDaysInMonth,
+  getDaysInYear,
+  startOfDay,
+  startOfMonth,
+  startOfYear,
+} from 'date-fns';
 
 import type { MessageDescriptor } from '@/foundation/i18n';
 import type { Moment } from '@/foundation/dates';
@@ -63,6 +70,19 @@ export function stepsToChartData(
 /** The days of the shown month (28 to 31) or year (365 or 366). */
 export function daysInPeriod(date: Moment, kind: StatPeriodKind): number {
   return kind === 'month' ? getDaysInMonth(date) : getDaysInYear(date);
+}
+
+/**
+ * The days of the shown month or year that have begun by `now`, today included: a day average of the running
+ * period spreads over the days lived so far, not over days to come. A past period counts whole, one yet to come
+ * none.
+ */
+export function daysBegunInPeriod(date: Moment, kind: StatPeriodKind, now: Moment = Date.now()): number {
+  const start = kind === 'month' ? startOfMonth(date) : startOfYear(date);
+  const all = daysInPeriod(date, kind);
+  const today = startOfDay(now);
+  if (today < start) return 0;
+  return Math.min(all, differenceInCalendarDays(today, start) + 1);
 }
 
 // ---- Activities ------------------------------------------------------------------------------------------------

@@ -212,6 +212,27 @@ export function isStoredTagRelation(entry: ActivityTagRelationInput): boolean {
 
 const tagUuidOf = (entry: ActivityTagRelationInput) => entry.tagUuid ?? entry.parentTagUuid;
 
+/** Why an activity without an external id keeps no tags; its text and photos still save. */
+const activityWithoutTagsError = () =>
+  new Error(t("This activity can't hold tags. Remove the tags to save your text and photos."));
+
+/** Refuses tags for an activity that cannot hold them, before anything (a photo upload) is done for the save. */
+export async function assertActivityCanHoldTags(
+  uuid: string,
+  list: readonly ActivityTagRelationInput[],
+  database: Executor = appDb,
+  userId: string = signedInUserId(),
+): Promise<void> {
+  if (!list.some(isStoredTagRelation)) return;
+  const row = await database
+    .selectFrom('activities')
+    .select('external_id')
+    .where('uuid', '=', uuid)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (row && !row.external_id) throw activityWithoutTagsError();
+}
+
 class ActivityTagService {
   async getActivityTag(uuid: string, database: Executor = appDb): Promise<ActivityTagRecord> {
     const row = await database.selectFrom('activity_tags').selectAll().where('uuid', '=', uuid).executeTakeFirst();
@@ -249,7 +270,13 @@ class ActivityTagService {
       .where('user_id', '=', userId)
       .executeTakeFirstOrThrow();
     const activity = mapActivity(row);
-    const externalId = activity.externalId as string;
+    // Relations name the activity by its external id; one that came without it (an old or foreign record) can
+    // hold no tag, which is said rather than failing on the database's constraint.
+    const externalId = activity.externalId;
+    if (!externalId) {
+      if (kept.length > 0) throw activityWithoutTagsError();
+      return;
+    }
     const live = await database
       .selectFrom('activity_tag_relations')
       .select(['uuid', 'tag_uuid'])

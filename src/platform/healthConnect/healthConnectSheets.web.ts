@@ -74,8 +74,8 @@ function switchRow(label: string, testId: string, checked: boolean, onChange: (c
 }
 
 /**
- * The permission sheet: every requested type starts switched on, as the system offers them; "Allow" grants the
- * switched-on ones, "Cancel" (or a tap beside the sheet) grants nothing.
+ * The permission sheet: every requested type starts switched off, as the system's own sheet does, so the user
+ * chooses what to share; "Allow" grants the switched-on ones, "Cancel" (or a tap beside the sheet) grants nothing.
  */
 export function showPermissionSheet(
   appName: string,
@@ -96,10 +96,10 @@ export function showPermissionSheet(
     ),
   );
   const types = [...new Set(requested.map((permission) => permission.recordType))];
-  const chosen = new Set(types);
+  const chosen = new Set<HealthConnectRecordType>();
   const list = element('div', { overflowY: 'auto', display: 'flex', flexDirection: 'column' });
   const inputs: HTMLInputElement[] = [];
-  const all = switchRow('Allow all', 'health-connect-allow-all', true, (checked) => {
+  const all = switchRow('Allow all', 'health-connect-allow-all', false, (checked) => {
     for (const [index, input] of inputs.entries()) {
       input.checked = checked;
       const type = types[index];
@@ -109,11 +109,16 @@ export function showPermissionSheet(
   });
   list.appendChild(all.row);
   for (const type of types) {
-    const { row, input } = switchRow(RECORD_TYPE_LABELS[type], `health-connect-permission-${type}`, true, (checked) => {
-      if (checked) chosen.add(type);
-      else chosen.delete(type);
-      all.input.checked = chosen.size === types.length;
-    });
+    const { row, input } = switchRow(
+      RECORD_TYPE_LABELS[type],
+      `health-connect-permission-${type}`,
+      false,
+      (checked) => {
+        if (checked) chosen.add(type);
+        else chosen.delete(type);
+        all.input.checked = chosen.size === types.length;
+      },
+    );
     inputs.push(input);
     list.appendChild(row);
   }

@@ -73,14 +73,35 @@ afterEach(() => {
 describe('start-up error screen', () => {
   it('shows a time-out without a request id line', () => {
     showError(new Error('Timeout'));
-    expect(screen.getByTestId('common-error-message').textContent).toBe('Timeout');
+    expect(screen.getByTestId('common-error-message').textContent).toBe(
+      'Starting Zuvo took too long. Check your internet connection.',
+    );
     expect(screen.queryByTestId('common-error-request-id')).toBeNull();
+    expect(screen.queryByTestId('common-error-detail')).toBeNull();
     expect(screen.getByText(/and let's give it another go\?/)).toBeTruthy();
+  });
+
+  it.each([
+    ['en', new TypeError('Failed to fetch'), "Zuvo couldn't reach its server. Check your internet connection."],
+    [
+      'de',
+      new TypeError('Failed to fetch'),
+      'Zuvo konnte seinen Server nicht erreichen. Prüfe deine Internetverbindung.',
+    ],
+    ['zh-Hans', new TypeError('Failed to fetch'), 'Zuvo 无法连接到服务器。请检查网络连接。'],
+    ['en', new Error('near "x": syntax error'), 'Zuvo couldn\'t start: near "x": syntax error'],
+  ])('says in %s what failed and what to do, not the raw failure', (language, error, text) => {
+    act(() => i18n.activate(language));
+    showError(error);
+    expect(screen.getByTestId('common-error-message').textContent).toBe(text);
   });
 
   it('shows a failed request by its path and its request id', () => {
     showError(bootstrapTimeout());
-    expect(screen.getByTestId('common-error-message').textContent).toBe('Request failed: /users/bootstrap');
+    expect(screen.getByTestId('common-error-message').textContent).toBe(
+      'Starting Zuvo took too long. Check your internet connection.',
+    );
+    expect(screen.getByTestId('common-error-detail').textContent).toBe('Request failed: /users/bootstrap');
     expect(screen.getByTestId('common-error-request-id').textContent).toBe('5f0c8a52-1111-4c1b-9d1e-3a2b1c0d9e8f');
   });
 
@@ -132,7 +153,7 @@ describe('start-up error screen', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(store.get(globalErrorAtom)).toBe(failure);
-    expect(screen.getByTestId('common-error-message').textContent).toBe('Timeout');
+    expect(screen.getByTestId('common-error-message').textContent).toMatch(/took too long/);
     expect(store.get(meAtom)).toBeNull();
   });
 

@@ -5,15 +5,16 @@ import blurBgUrl from '@/assets/images/blur_bg.png';
 import noDataUrl from '@/assets/images/no_data.png';
 import { diagnosticToolPopupRefAtom, globalErrorAtom, simulatedOfflineActiveAtom } from '@/foundation/atoms';
 import { msg } from '@/foundation/i18n';
-import { Message } from '@/foundation/i18nReact';
+import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { formatError, getErrorRequestId } from '@/api/requestError';
+import { formatError, getErrorRequestId, RequestError, ResponseError } from '@/api/requestError';
 import Button from '@/ui/button/Button';
 import { SyncIcon } from '@/ui/navigationBar/icons';
 import { Colors } from '@/ui/theme/Colors';
 
 import { copyStartupError, endSimulatedOfflineAndRetry, retryStartup } from './errorScreenActions';
 import { CopyIcon } from './icons';
+import { describeStartupError } from './startupErrorText';
 
 /** A developer's text, in the words of the developer tools that hold the switch. */
 const END_SIMULATED_OFFLINE = '关闭模拟离线';
@@ -27,6 +28,8 @@ export default function CommonError() {
   const diagnosticTool = useAtomValue(diagnosticToolPopupRefAtom);
   const simulatedOffline = useAtomValue(simulatedOfflineActiveAtom);
   const { width } = useWindowDimensions();
+  // Read on each render, so a change of language shows at once.
+  useLingui();
   const requestId = getErrorRequestId(error);
   const presentDiagnostics = () => diagnosticTool?.present();
 
@@ -35,8 +38,14 @@ export default function CommonError() {
       <Image source={{ uri: blurBgUrl }} style={[styles.background, { left: (width - BLUR_BG_WIDTH) / 2 }]} />
       <Image source={{ uri: noDataUrl }} resizeMode="contain" style={styles.picture} />
       <Text testID="common-error-message" style={styles.text}>
-        {formatError(error)}
+        {describeStartupError(error)}
       </Text>
+      {error instanceof RequestError || error instanceof ResponseError ? (
+        // The request that failed, as support asks for it beside its id.
+        <Text testID="common-error-detail" style={[styles.text, styles.requestId]}>
+          {formatError(error)}
+        </Text>
+      ) : null}
       {requestId ? (
         <Text testID="common-error-request-id" style={[styles.text, styles.requestId]}>
           {requestId}

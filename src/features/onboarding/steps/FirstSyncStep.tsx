@@ -1,7 +1,9 @@
 /*
  * The last step: a waiting screen while the first full sync runs, cycling through what is being prepared, then a
- * finished state. When the wait gives up (long sync, sync switched off) it finishes with a note instead.
+ * finished state. When the wait gives up (long sync, sync switched off) it finishes with a note instead; when not
+ * one request of the sync got through it says so, with what to do, and can try again.
  */
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
@@ -9,10 +11,15 @@ import excitedFace from '@/assets/images/feeling_excited.png';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
+import Button from '@/ui/button/Button';
+
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import AppCheckbox from '@/ui/controls/AppCheckbox';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
+
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
+import { isSyncingAtom } from '@/sync/syncStatus';
 
 import { useInterval } from '@/features/recording/useInterval';
 import {
@@ -75,9 +82,45 @@ export interface FirstSyncStepProps {
   isComplete: boolean;
   /** Finished without the sync: it goes on in the background. */
   isSyncStillRunning?: boolean;
+  /** None of the sync's requests got through. */
+  syncFailed?: boolean;
 }
 
-export function FirstSyncStep({ isComplete, isSyncStillRunning = false }: FirstSyncStepProps) {
+/** What the step shows when the sync reached nothing: what failed, what to do, and a way to try again. */
+function FirstSyncFailed() {
+  const { _ } = useLingui();
+  const syncing = useAtomValue(isSyncingAtom);
+  return (
+    <View style={styles.screen} testID="first-sync-failed">
+      <FloatingFace />
+      <Text style={styles.title}>{_(msg("Couldn't sync your data"))}</Text>
+      <Text style={styles.subtitle} testID="first-sync-subtitle">
+        {_(
+          msg(
+            "Zuvo couldn't reach its server. Check your internet connection and try again, or go on now: your data syncs once you're back online.",
+          ),
+        )}
+      </Text>
+      <Button
+        testID="first-sync-retry"
+        size="sm"
+        variant="soft"
+        loading={syncing}
+        disabled={syncing}
+        onPress={() => void cloudSynchronizer.sync()}
+      >
+        {_(msg('Try again'))}
+      </Button>
+    </View>
+  );
+}
+
+export function FirstSyncStep({ isComplete, isSyncStillRunning = false, syncFailed = false }: FirstSyncStepProps) {
+  if (syncFailed) return <FirstSyncFailed />;
+  return <FirstSyncProgress isComplete={isComplete} isSyncStillRunning={isSyncStillRunning} />;
+}
+
+function FirstSyncProgress({ isComplete, isSyncStillRunning }: { isComplete: boolean; isSyncStillRunning: boolean }) {
   const { _ } = useLingui();
   const [kind, setKind] = useState<Kind>('WATER');
   useInterval(

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, renderHook } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -15,6 +15,8 @@ import {
   useSyncCompleteWithMinDelay,
 } from '../useSyncCompleteWithMinDelay';
 import { renderWithKit } from '@/ui/testing/kitTestUtils';
+
+import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import { ageOf, dayRowsOf } from './EditGenderBirthday';
 import { heightText, weightText } from './EditHeightWeight';
@@ -118,6 +120,21 @@ describe('first sync screen', () => {
     expect(view.getByText(title)).toBeTruthy();
     expect(view.getByTestId('first-sync-status').textContent).toBe(status);
     expect(view.queryByText("Everything's ready. Let's crush your goals together!") === null).toBe(stillRunning);
+    view.unmount();
+  });
+
+  it('says when the sync reached nothing, what to do, and tries again on a press', () => {
+    const sync = vi.spyOn(cloudSynchronizer, 'sync').mockResolvedValue();
+    const view = renderWithKit(
+      <AppI18nProvider>
+        <FirstSyncStep isComplete isSyncStillRunning syncFailed />
+      </AppI18nProvider>,
+    );
+    expect(view.getByText("Couldn't sync your data")).toBeTruthy();
+    expect(view.getByTestId('first-sync-subtitle').textContent).toMatch(/internet connection/);
+    expect(view.queryByText('Still syncing...')).toBeNull();
+    fireEvent.click(view.getByTestId('first-sync-retry'));
+    expect(sync).toHaveBeenCalledOnce();
     view.unmount();
   });
 });

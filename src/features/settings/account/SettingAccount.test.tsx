@@ -8,12 +8,19 @@ import { getShownToasts, resetToasts } from '@/platform/toast';
 import { resetWebAuthSessionSimulation, simulateNextWebAuthSession } from '@/platform/webAuthSession';
 import { simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { queryClient } from '@/foundation/queryClient';
+import { persistedUserIdAtom } from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
 
 import { configureGoogleSignIn } from '@/features/signIn/googleSignInSettings';
 
 import { showSettingsScreen } from '../testing/settingsHarness';
-import { BINDINGS_QUERY_KEY, isValidPhoneNumber, readBindings } from './accountBinding';
+import {
+  BINDINGS_QUERY_KEY,
+  isValidPhoneNumber,
+  lastKnownBindingsAtom,
+  lastKnownBindingsOf,
+  readBindings,
+} from './accountBinding';
 import { SettingAccount } from './SettingAccount';
 
 const store = getDefaultStore();
@@ -34,6 +41,7 @@ beforeEach(async () => {
   resetGoogleSignInSimulation();
   resetWebAuthSessionSimulation();
   queryClient.removeQueries({ queryKey: BINDINGS_QUERY_KEY });
+  store.set(lastKnownBindingsAtom, null);
   storeTokens(await server.newPhoneUser());
 });
 
@@ -73,6 +81,30 @@ describe('SettingAccount', () => {
     fireEvent.click(linkButton('google'));
     expect(await screen.findByTestId('account-row-google-linked')).toBeTruthy();
     expect(getShownToasts().some((toast) => toast.title === 'Linked successfully')).toBe(true);
+  });
+
+  it('offline, shows as linked what the server last reported linked, for that user only', async () => {
+    store.set(persistedUserIdAtom, 'phone-user');
+    const first = showSettingsScreen(SettingAccount);
+    expect(await screen.findByTestId('account-row-phone-linked')).toBeTruthy();
+    first.unmount();
+    queryClient.removeQueries({ queryKey: BINDINGS_QUERY_KEY });
+    store.set(simulateOfflineInDevAtom, true);
+    try {
+      showSettingsScreen(SettingAccount);
+      expect(await screen.findByTestId('account-bindings-unknown')).toBeTruthy();
+      expect(screen.getByTestId('account-row-phone-linked')).toBeTruthy();
+      expect(screen.getByTestId('account-bindings-unknown').textContent).toMatch(/last online/);
+      for (const id of ['apple', 'wechat', 'google']) {
+        expect(linkButton(id).getAttribute('aria-disabled'), id).toBe('true');
+      }
+    } finally {
+      store.set(simulateOfflineInDevAtom, false);
+    }
+    // Another account on the phone sees nothing of it.
+    expect(lastKnownBindingsOf('phone-user')).toMatchObject({ phone: true });
+    expect(lastKnownBindingsOf('someone-else')).toBeNull();
+    store.set(persistedUserIdAtom, null);
   });
 
   it('offline, offers no "Link" for methods it cannot know to be unlinked, and says why', async () => {

@@ -1,5 +1,6 @@
 /** The sign-in methods linked to the account, and linking a missing one. There is no unlinking. */
 import { useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { showToast } from '@/platform/toast';
 import { msg, t } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
+import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 import Button from '@/ui/button/Button';
 import { SettingsScreenFrame } from '@/ui/layout/SettingsScreenFrame';
@@ -18,6 +20,8 @@ import { SignInImages } from '@/features/signIn/signInImages';
 import {
   type BindingProvider,
   bindingsQueryOptions,
+  lastKnownBindingsAtom,
+  lastKnownBindingsOf,
   linkApple,
   linkGoogle,
   linkWechat,
@@ -69,13 +73,17 @@ const icon = (source: typeof SignInImages.apple, tint?: string) => (
 
 export function SettingAccount() {
   const { _ } = useLingui();
-  const bindings = useQuery(bindingsQueryOptions(), queryClient);
+  const userId = useAtomValue(currentUserIdAtom);
+  const bindings = useQuery(bindingsQueryOptions(userId), queryClient);
   const [busy, setBusy] = useState<BindingProvider | null>(null);
   const phonePopup = useRef<PhoneBindPopupHandle>(null);
-  const data = bindings.data;
   const loadingFirst = bindings.isPending && bindings.fetchStatus !== 'idle';
-  // Without an answer (offline) nothing is known to be linked: no row offers "Link" for what may be linked already.
-  const unknown = data === undefined && !loadingFirst;
+  // Without an answer (offline) the last answer kept on the phone shows what is linked; what it does not show as
+  // linked may have been linked since, so no row offers "Link" until the server answers.
+  useAtomValue(lastKnownBindingsAtom);
+  const kept = bindings.data === undefined ? lastKnownBindingsOf(userId) : null;
+  const data = bindings.data ?? kept ?? undefined;
+  const unknown = bindings.data === undefined && !loadingFirst;
 
   const runBinding = async (provider: BindingProvider, link: () => Promise<void>) => {
     setBusy(provider);
@@ -135,7 +143,9 @@ export function SettingAccount() {
       </CellGroup>
       {unknown ? (
         <Text style={styles.note} testID="account-bindings-unknown">
-          {_(msg('Your linked accounts show here once you are back online.'))}
+          {kept
+            ? _(msg('Offline: shown as when you were last online. Linking another method needs a connection.'))
+            : _(msg('Your linked accounts show here once you are back online.'))}
         </Text>
       ) : null}
       <PhoneBindPopup ref={phonePopup} onBindSucceeded={refreshBindings} />

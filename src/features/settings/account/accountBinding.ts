@@ -1,17 +1,21 @@
 /** Linking a sign-in method to the signed-in account: the bindings query, the phone rules and the provider links. */
 import { queryOptions } from '@tanstack/react-query';
+import { getDefaultStore } from 'jotai';
 
 import { hasPlayServices, signIn as googleSignIn } from '@/platform/googleSignIn';
 import { sendAuthRequest } from '@/platform/wechat';
 import { openAuthSessionAsync } from '@/platform/webAuthSession';
 import { t } from '@/foundation/i18n';
+import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { queryClient } from '@/foundation/queryClient';
+import { LAST_KNOWN_ACCOUNT_BINDINGS_KEY } from '@/foundation/storageKeys';
 import {
   getAuthBindings,
   postAuthAppleWebAuthorizationUrl,
   postAuthBindGoogle,
   postAuthBindWechat,
 } from '@/api/endpoints';
+import { registerSignOutHandler } from '@/api/signOutHandlers';
 
 import { parseAppleWebAuthorizationResult } from '@/features/signIn/appleWebAuthorization';
 import { configureGoogleSignIn } from '@/features/signIn/googleSignInSettings';
@@ -37,12 +41,33 @@ export function readBindings(record: unknown): Bindings {
   return { phone: own('phone'), apple: own('apple'), wechat: own('wechat'), google: own('google') };
 }
 
-export function bindingsQueryOptions() {
+/**
+ * The last answer of the server, kept on the phone for the user it belongs to: offline the account screen shows
+ * what was linked then (a linked method is never unlinked, so "Linked" stays true), rather than offering "Link".
+ */
+export const lastKnownBindingsAtom = persistedSettingAtom<{ userId: string; bindings: Bindings } | null>(
+  LAST_KNOWN_ACCOUNT_BINDINGS_KEY,
+  null,
+);
+
+/** The kept bindings of `userId`; none for another user or none kept. */
+export function lastKnownBindingsOf(userId: string | null): Bindings | null {
+  const kept = getDefaultStore().get(lastKnownBindingsAtom);
+  return userId && kept?.userId === userId ? kept.bindings : null;
+}
+
+export function bindingsQueryOptions(userId: string | null = null) {
   return queryOptions({
     queryKey: BINDINGS_QUERY_KEY,
-    queryFn: async () => readBindings((await getAuthBindings({ throwOnError: true })).data),
+    queryFn: async () => {
+      const bindings = readBindings((await getAuthBindings({ throwOnError: true })).data);
+      if (userId) getDefaultStore().set(lastKnownBindingsAtom, { userId, bindings });
+      return bindings;
+    },
   });
 }
+
+registerSignOutHandler(() => getDefaultStore().set(lastKnownBindingsAtom, null));
 
 export const refreshBindings = () => queryClient.invalidateQueries({ queryKey: BINDINGS_QUERY_KEY });
 

@@ -38,18 +38,25 @@ afterEach(() => {
 const entry = (recordedAt: number, kgWeight: number) => ({ recordedAt, kgWeight }) as WeightRecord;
 
 describe('weight trend windows', () => {
-  it('covers 31 days for a month and shares its first day with the comparison window', () => {
+  it('covers 31 days for a month, compared with the 31 days before it, sharing no day', () => {
     const anchor = APRIL_1 + 15 * HOUR;
     const w = getWeightTrendWindows(anchor, 'month');
     expect(w.windowStart).toBe(APRIL_1 - 30 * DAY);
     expect(w.windowEnd).toBe(APRIL_1);
     expect(w.readEnd).toBe(APRIL_1 + DAY - 1);
-    expect(w.comparisonStart).toBe(APRIL_1 - 60 * DAY);
-    expect(w.comparisonEnd).toBe(APRIL_1 - 29 * DAY - 1);
-    // A record on the window's first day falls in both windows.
+    expect(w.comparisonStart).toBe(APRIL_1 - 61 * DAY);
+    expect(w.comparisonEnd).toBe(APRIL_1 - 30 * DAY - 1);
+    // A record on the window's first day falls in the window only.
     const firstDay = w.windowStart + 9 * HOUR;
     expect(firstDay >= w.windowStart && firstDay <= w.readEnd).toBe(true);
-    expect(firstDay >= w.comparisonStart && firstDay <= w.comparisonEnd).toBe(true);
+    expect(firstDay >= w.comparisonStart && firstDay <= w.comparisonEnd).toBe(false);
+  });
+
+  it('steps a month window to the one before it, ending the day before it starts', () => {
+    const current = getWeightTrendWindows(APRIL_1, 'month');
+    const earlier = getWeightTrendWindows(stepWeightTrendAnchor(new Date(APRIL_1), 'month', -1), 'month');
+    expect(earlier.readEnd).toBe(current.windowStart - 1);
+    expect(earlier.windowStart).toBe(current.comparisonStart);
   });
 
   it('covers eleven months back for a year, compared with the same span a year earlier', () => {
@@ -59,10 +66,10 @@ describe('weight trend windows', () => {
     expect(w.comparisonEnd).toBe(Date.UTC(2024, 3, 2) - 8 * HOUR - 1);
   });
 
-  it('steps the anchor by 30 days or 12 months, without limit', () => {
+  it('steps the anchor by 31 days or 12 months, without limit', () => {
     const anchor = new Date(APRIL_1);
-    expect(stepWeightTrendAnchor(anchor, 'month', -1).getTime()).toBe(APRIL_1 - 30 * DAY);
-    expect(stepWeightTrendAnchor(anchor, 'month', 1).getTime()).toBe(APRIL_1 + 30 * DAY);
+    expect(stepWeightTrendAnchor(anchor, 'month', -1).getTime()).toBe(APRIL_1 - 31 * DAY);
+    expect(stepWeightTrendAnchor(anchor, 'month', 1).getTime()).toBe(APRIL_1 + 31 * DAY);
     expect(stepWeightTrendAnchor(anchor, 'year', 1).getTime()).toBe(Date.UTC(2026, 3, 1) - 8 * HOUR);
   });
 });

@@ -1,7 +1,8 @@
 /*
  * The weight trend's windows and chart points. A month window covers the 31 local days ending on the anchor's day
- * and is compared with the 31 days ending on its first day; a year window covers the anchor's day eleven months
- * back to the anchor's day and is compared with the same span a year earlier.
+ * and is compared with the 31 days before it; stepping moves by 31 days, so neighbouring windows never share a day
+ * (a record on a shared day would count in both). A year window covers the anchor's day eleven months back to the
+ * anchor's day and is compared with the same span a year earlier.
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { endOfDay, startOfDay, startOfMonth, subDays, subMonths } from 'date-fns';
@@ -32,10 +33,15 @@ export interface WeightTrendWindows {
   comparisonEnd: number;
 }
 
+/** The local days of a month window, the anchor's day included. */
+const MONTH_WINDOW_DAYS = 31;
+
 export function getWeightTrendWindows(anchor: Date | number, range: WeightTrendRange): WeightTrendWindows {
-  const windowStart = startOfDay(range === 'month' ? subDays(anchor, 30) : subMonths(anchor, 11));
-  const comparisonStart = startOfDay(range === 'month' ? subDays(windowStart, 30) : subMonths(windowStart, 12));
-  const comparisonEnd = endOfDay(range === 'month' ? subDays(anchor, 30) : subMonths(anchor, 12));
+  const windowStart = startOfDay(range === 'month' ? subDays(anchor, MONTH_WINDOW_DAYS - 1) : subMonths(anchor, 11));
+  const comparisonStart = startOfDay(
+    range === 'month' ? subDays(windowStart, MONTH_WINDOW_DAYS) : subMonths(windowStart, 12),
+  );
+  const comparisonEnd = endOfDay(range === 'month' ? subDays(windowStart, 1) : subMonths(anchor, 12));
   return {
     windowStart: windowStart.getTime(),
     windowEnd: startOfDay(anchor).getTime(),
@@ -45,9 +51,9 @@ export function getWeightTrendWindows(anchor: Date | number, range: WeightTrendR
   };
 }
 
-/** The anchor one step back (-1) or forward (+1): 30 days, or 12 calendar months. */
+/** The anchor one step back (-1) or forward (+1): a month window's 31 days, or 12 calendar months. */
 export function stepWeightTrendAnchor(anchor: Date, range: WeightTrendRange, direction: -1 | 1): Date {
-  return range === 'month' ? subDays(anchor, -30 * direction) : subMonths(anchor, -12 * direction);
+  return range === 'month' ? subDays(anchor, -MONTH_WINDOW_DAYS * direction) : subMonths(anchor, -12 * direction);
 }
 
 /** Daily maxima (month) or monthly means (year), ascending by time. */

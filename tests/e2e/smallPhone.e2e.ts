@@ -1,0 +1,108 @@
+/*
+ * The app on a small phone (360 × 640): nothing a finger can reach lies under the floating tab bar, so a tap on
+ * what shows just above it lands on that, never on the tab beneath; the food tab's four logging buttons and the
+ * lowest settings rows are tapped where they stand.
+ */
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, PATIENCE_MS, pageUrl, screenshot, untilStill } from './support/browser';
+import { addWidgetPromptSeen } from './support/onboarding';
+import { PHONE_CONTEXT, type Pointer, pointerOf, signInAsNewAppleUser } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SMALL_PHONE = { ...PHONE_CONTEXT, viewport: { width: 360, height: 640 } };
+
+async function smallPhone(
+  name: string,
+  locale = 'en-US',
+): Promise<{ context: BrowserContext; page: Page; pointer: Pointer; errors: string[] }> {
+  const context = await browser.newContext({ ...SMALL_PHONE, locale });
+  await addWidgetPromptSeen(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const pointer = await pointerOf(page, 'phone');
+  await page.goto(pageUrl('/'));
+  await signInAsNewAppleUser(page, pointer, name);
+  return { context, page, pointer, errors };
+}
+
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+/** The top edge of the tab bar's shaded band: everything tappable of a tab screen ends above it. */
+async function barTop(page: Page): Promise<number> {
+  return (await boxOf(page.getByTestId('tab-bar-backdrop'))).y;
+}
+
+/**
+ * Scrolls the screen only as far as a user must to see the whole target (nothing when it shows already), then taps
+ * its centre where it stands: the tap reaches it only when nothing (the tab bar) lies over it.
+ */
+async function tapWhereItStands(page: Page, target: Locator): Promise<void> {
+  await target.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+  await untilStill(page);
+  const box = await boxOf(target);
+  // Half a pixel of rounding between the scroll and the layout.
+  expect(box.y + box.height).toBeLessThanOrEqual((await barTop(page)) + 0.5);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('a 360 × 640 phone', () => {
+  it('ends every tab screen above the tab bar, and the food tab’s logging buttons and the lowest settings rows take their taps', async () => {
+    const { context, page, errors } = await smallPhone('small-phone');
+    try {
+      for (const path of ['/', '/food', '/record', '/moment', '/settings']) {
+        await page.goto(pageUrl(path));
+        await page.getByTestId('tab-bar').waitFor({ timeout: PATIENCE_MS });
+        const scenes = await boxOf(page.getByTestId('tab-scenes'));
+        expect(scenes.y + scenes.height, path).toBeLessThanOrEqual(await barTop(page));
+      }
+
+      const leads: [button: string, shows: string][] = [
+        ['quick-action-camera', 'food-recognition-camera'],
+        ['quick-action-describe', 'text-recognition-help'],
+        ['quick-action-library', 'food-library'],
+        ['quick-action-quick-entry', 'quick-entry-content'],
+      ];
+      for (const [button, shows] of leads) {
+        await page.goto(pageUrl('/food'));
+        await page.getByTestId(button).waitFor({ timeout: PATIENCE_MS });
+        if (button === 'quick-action-camera') await screenshot(page, 'small-phone-food-tab');
+        await tapWhereItStands(page, page.getByTestId(button));
+        await page.getByTestId(shows).waitFor({ timeout: PATIENCE_MS });
+        expect(new URL(page.url()).pathname, button).not.toBe('/moment');
+      }
+
+      // The lowest rows of the settings, each at the bottom of the screen where a scroll brings it.
+      await page.goto(pageUrl('/settings'));
+      const general = page.getByTestId('settings-row-general');
+      await general.waitFor({ timeout: PATIENCE_MS });
+      await tapWhereItStands(page, general);
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: PATIENCE_MS }).toBe('/setting/general');
+
+      await page.goto(pageUrl('/settings'));
+      const signOut = page.getByTestId('settings-sign-out');
+      await signOut.waitFor({ timeout: PATIENCE_MS });
+      await tapWhereItStands(page, signOut);
+      await page.getByTestId('sign-out-popup').waitFor({ timeout: PATIENCE_MS });
+      await screenshot(page, 'small-phone-sign-out');
+      expect(new URL(page.url()).pathname).toBe('/settings');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -105,4 +105,28 @@ describe('a 360 × 640 phone', () => {
       await context.close();
     }
   });
+
+  it('in German: the manual entry’s duration sheet fits on the screen and takes a typed duration', async () => {
+    const { context, page, errors } = await smallPhone('small-phone-de', 'de-DE');
+    try {
+      await page.goto(pageUrl('/record/manual'));
+      await page.getByTestId('manual-duration').waitFor({ timeout: PATIENCE_MS });
+      await page.getByTestId('manual-duration').tap();
+      const minutes = page.getByTestId('manual-duration-minutes-field');
+      await minutes.waitFor();
+      await untilStill(page);
+      const sheet = await boxOf(page.getByTestId('manual-duration-popup'));
+      const wheel = await boxOf(page.getByTestId('manual-duration-wheel'));
+      expect(sheet.y).toBeGreaterThanOrEqual(0);
+      expect(wheel.y + wheel.height).toBeLessThanOrEqual(640);
+      await screenshot(page, 'small-phone-manual-duration-de');
+      await page.getByTestId('manual-duration-hours-field').fill('0');
+      await minutes.fill('45');
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('manual-duration-text').textContent()).toBe('45 Min.');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

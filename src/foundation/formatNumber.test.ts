@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  localizeDecimalText,
   createDecimalValidator,
   createFormatNumber,
   formatDistance,
@@ -148,5 +149,26 @@ describe('decimal input', () => {
     ['ja', '.'],
   ])('the decimal separator of %s is "%s"', (locale, separator) => {
     expect(getDecimalSeparator(locale)).toBe(separator);
+  });
+});
+
+describe('decimal texts shown in the language', () => {
+  it.each([
+    ['60.5', ',', '60,5'],
+    ['64.00', ',', '64,00'],
+    ['60.5', '.', '60.5'],
+    ['175', ',', '175'],
+  ] as const)('%s is written %s with the mark %s', (stored, separator, shown) => {
+    expect(localizeDecimalText(stored, separator)).toBe(shown);
+    // The way back gives the stored text again, so a typed "60,5" is kept as the German user wrote it.
+    expect(normalizeDecimalInput(shown)).toBe(stored);
+  });
+
+  it('takes the mark from the locale', () => {
+    expect([getDecimalSeparator('de'), getDecimalSeparator('en'), getDecimalSeparator('zh-Hans')]).toEqual([
+      ',',
+      '.',
+      '.',
+    ]);
   });
 });

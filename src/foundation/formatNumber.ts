@@ -322,3 +322,32 @@ export function parsePlainDecimalInput(text: string | null | undefined): number 
 export function getDecimalSeparator(locale: string): ',' | '.' {
   return new Intl.NumberFormat(locale).format(1.1).includes(',') ? ',' : '.';
 }
+
+/** The separator of the active catalogue locale, for keypads and typed fields. */
+export function useDecimalSeparator(): ',' | '.' {
+  const locale = useI18nLocale();
+  return useMemo(() => getDecimalSeparator(locale), [locale]);
+}
+
+/**
+ * A decimal text kept with "." (as stored, parsed and sent) written with the locale's separator, for a field or a
+ * keypad display: "60.5" shows as "60,5" in German. `normalizeDecimalInput` is the way back.
+ */
+export function localizeDecimalText(text: string, separator: ',' | '.'): string {
+  return separator === '.' ? text : text.replaceAll('.', separator);
+}
+
+/**
+ * The value and change handler of a text field over a decimal text kept with ".": the field shows and takes the
+ * locale's separator (either mark is accepted while typing), the owner keeps the "." form.
+ */
+export function useDecimalField(
+  text: string,
+  onChangeText: (text: string) => void,
+): { value: string; onChangeText: (typed: string) => void } {
+  const separator = useDecimalSeparator();
+  return {
+    value: localizeDecimalText(text, separator),
+    onChangeText: (typed: string) => onChangeText(normalizeDecimalInput(typed)),
+  };
+}

@@ -106,7 +106,7 @@ describe('a 360 × 640 phone', () => {
     }
   });
 
-  it('in German: the manual entry’s duration sheet fits on the screen and takes a typed duration', async () => {
+  it('in German: the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
     const { context, page, errors } = await smallPhone('small-phone-de', 'de-DE');
     try {
       await page.goto(pageUrl('/record/manual'));
@@ -124,6 +124,25 @@ describe('a 360 × 640 phone', () => {
       await minutes.fill('45');
       await page.goBack();
       await expect.poll(() => page.getByTestId('manual-duration-text').textContent()).toBe('45 Min.');
+
+      // German decimals: a typed "60,5" stays as typed, the body keypad's mark is the comma.
+      await page.goto(pageUrl('/stat/record_weight'));
+      const weight = page.getByTestId('record-weight-input').locator('input');
+      await weight.waitFor({ timeout: PATIENCE_MS });
+      await weight.fill('60,5');
+      expect(await weight.inputValue()).toBe('60,5');
+      await weight.fill('60.5');
+      expect(await weight.inputValue()).toBe('60,5');
+
+      await page.goto(pageUrl('/weight/body_measurement'));
+      await page.getByTestId('body-measurement-add-WAIST').waitFor({ timeout: PATIENCE_MS });
+      await page.getByTestId('body-measurement-add-WAIST').tap();
+      const key = page.getByTestId('body-measurement-key-.');
+      await key.waitFor();
+      expect(await key.textContent()).toBe(',');
+      for (const typed of ['7', '8', '.', '5']) await page.getByTestId(`body-measurement-key-${typed}`).tap();
+      await expect.poll(() => page.getByTestId('body-measurement-keyboard-value').textContent()).toBe('78,5');
+      await screenshot(page, 'small-phone-body-keypad-de');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

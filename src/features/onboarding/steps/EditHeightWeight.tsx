@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type FormatNumber, useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { convert, type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
@@ -43,12 +44,26 @@ const COLUMNS = {
   us: { height: [rows(0, 10), rows(0, 12)], weight: [rows(1, HEAVIEST_LB_ROW)] },
 } as const;
 
-export function heightText(system: MeasurementSystem, integerPart: number, decimalPart: number): string {
-  return system === 'us' ? `${integerPart}' ${decimalPart}"` : `${integerPart}.${decimalPart} cm`;
+const ONE_DECIMAL = { minimumFractionDigits: 1, maximumFractionDigits: 1 } as const;
+
+export function heightText(
+  system: MeasurementSystem,
+  integerPart: number,
+  decimalPart: number,
+  formatNumber: FormatNumber,
+): string {
+  if (system === 'us') return `${formatNumber(integerPart)}' ${formatNumber(decimalPart)}"`;
+  return `${formatNumber(integerPart + decimalPart / 10, ONE_DECIMAL)} cm`;
 }
 
-export function weightText(system: MeasurementSystem, integerPart: number, decimalPart: number): string {
-  return system === 'us' ? `${integerPart} lbs` : `${integerPart}.${decimalPart} kg`;
+export function weightText(
+  system: MeasurementSystem,
+  integerPart: number,
+  decimalPart: number,
+  formatNumber: FormatNumber,
+): string {
+  if (system === 'us') return `${formatNumber(integerPart)} lbs`;
+  return `${formatNumber(integerPart + decimalPart / 10, ONE_DECIMAL)} kg`;
 }
 
 export function EditHeightWeight({
@@ -63,6 +78,7 @@ export function EditHeightWeight({
 }: EditHeightWeightProps) {
   const { _ } = useLingui();
   const system = useMeasurementSystem();
+  const formatNumber = useFormatNumber();
   const [animation] = useState('set_height');
   const columns = COLUMNS[system];
   return (
@@ -71,7 +87,7 @@ export function EditHeightWeight({
         <View style={styles.row}>
           <Text style={styles.heading}>{_(msg('Height'))}</Text>
           <Text style={styles.value} testID="height-text">
-            {heightText(system, heightIntegerPart, heightDecimalPart)}
+            {heightText(system, heightIntegerPart, heightDecimalPart, formatNumber)}
           </Text>
         </View>
         <AppWheelPickerV2
@@ -90,7 +106,7 @@ export function EditHeightWeight({
         <View style={styles.row}>
           <Text style={styles.heading}>{_(msg('Weight'))}</Text>
           <Text style={styles.value} testID="weight-text">
-            {weightText(system, weightIntegerPart, weightDecimalPart)}
+            {weightText(system, weightIntegerPart, weightDecimalPart, formatNumber)}
           </Text>
         </View>
         <AppWheelPickerV2

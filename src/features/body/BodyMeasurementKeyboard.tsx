@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast } from '@/platform/toast';
 import armPicture from '@/assets/images/body_dimension_how_to_measure/arm.png';
 import calfPicture from '@/assets/images/body_dimension_how_to_measure/calf.png';
 import chestPicture from '@/assets/images/body_dimension_how_to_measure/chest.png';
@@ -31,6 +30,7 @@ import { appLogger } from '@/foundation/logger';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { localizeDecimalText, parseDecimalInput, useDecimalSeparator } from '@/foundation/formatNumber';
 import { useMeasurementSystem } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import { usePresence } from '@/ui/animation/AnimatedPresence';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -97,11 +97,11 @@ export function confirmBodyMeasurementEntry(
   const inputValue = parseDecimalInput(text);
   const valueMm = bodyMeasurementDisplayToValueMm(text, inputUnit);
   if (!Number.isFinite(inputValue) || !Number.isFinite(valueMm)) {
-    showToast('error', { title: t('Please enter a valid number') });
+    showRefusal(t('Please enter a valid number'));
     return null;
   }
   if (!isBodyDimensionValueMmInBounds(dimensionType, valueMm)) {
-    showToast('error', { title: t('Value is out of the allowed range for this measurement') });
+    showRefusal(t('Value is out of the allowed range for this measurement'));
     return null;
   }
   return { valueMm, inputValue, inputUnit, recordedAtMs };

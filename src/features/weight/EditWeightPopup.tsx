@@ -5,11 +5,11 @@
 import { type Ref, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '@/platform/toast';
 import { useFormatNumber, useDecimalField } from '@/foundation/formatNumber';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useWeightUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';
@@ -59,7 +59,7 @@ export function EditWeightPopupContent({ defaultValue, onConfirm, onClose }: Edi
   const confirm = () => {
     const checked = checkWeightText(text, unit);
     if (!checked.ok) {
-      showToast('error', { title: t(checked.message) });
+      showRefusal(t(checked.message));
       return;
     }
     onConfirm(checkedWeightGrams(checked));

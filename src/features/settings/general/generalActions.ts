@@ -116,7 +116,7 @@ export async function deleteLogs(): Promise<void> {
     showToast('error', { title: t('The logs could not be deleted. Please try again.') });
     return;
   }
-  showToast('success', { title: 'Logs deleted' });
+  showToast('success', { title: t('Logs deleted') });
 }
 
 /** The account the phone is signed in to, if any. */

@@ -34,7 +34,7 @@ describe('createFormatNumber', () => {
     ['tr', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250kkal'],
     ['zh-Hant', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250千卡'],
     ['zh-Hans', 70.5, { style: 'unit', unit: 'kilogram', unitDisplay: 'short' }, '70.5千克'],
-    ['zh-Hans', 12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' }, '12千米/时'],
+    ['zh-Hans', 12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' }, '12公里/小时'],
     ['zh-CN', 1234.5, { style: 'unit', unit: 'pound', unitDisplay: 'short' }, '1,234.5磅'],
     ['ru', 8.5, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'short' }, '8,5жидк. унц.'],
     [
@@ -53,7 +53,7 @@ describe('createFormatNumber', () => {
   it('never takes a suffix for the long unit display', () => {
     const zh = createFormatNumber('zh-Hans');
     expect(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'long' })).toBe('每小时12公里');
-    expect(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' })).toBe('12千米/时');
+    expect(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' })).toBe('12公里/小时');
     expect(createFormatNumber('ru')(2, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'long' })).toMatch(
       /^2 .*унц/,
     );

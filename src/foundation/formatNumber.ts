@@ -29,7 +29,14 @@ export type FormatNumber = (value: number, options?: NumberFormatOptions) => str
  * have no pattern in the locale data at all, so every catalogue locale has an entry for them.
  */
 export const UNIT_SUFFIXES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  'zh-Hans': { 'kilometer-per-hour': '千米/时', pound: '磅', kilogram: '千克', kilocalorie: '千卡' },
+  'zh-Hans': {
+    kilometer: '公里',
+    'kilometer-per-hour': '公里/小时',
+    'mile-per-hour': '英里/小时',
+    pound: '磅',
+    kilogram: '千克',
+    kilocalorie: '千卡',
+  },
   en: { kilocalorie: 'kcal' },
   de: { kilocalorie: 'kcal' },
   es: { kilocalorie: 'kcal' },

@@ -76,6 +76,18 @@ describe('reminder panel', () => {
     else expect(shown?.textContent).toContain(warning);
   });
 
+  it.each([
+    ['workout', 'workout-reminder-switch', workoutReminderConfigAtom],
+    ['water', 'water-reminder-switch', waterReminderConfigAtom],
+  ] as const)('flips the %s reminder on a press on its words, as on its switch', (_name, testID, cell) => {
+    renderPanel(<NotificationSettings />);
+    const before = store.get(cell).enabled;
+    fireEvent.click(screen.getByTestId(`${testID}-label`));
+    expect(store.get(cell).enabled).toBe(!before);
+    fireEvent.click(screen.getByTestId(`${testID}-label`));
+    expect(store.get(cell).enabled).toBe(before);
+  });
+
   it('stores each control at once as a whole record; hidden parts keep their values', async () => {
     renderPanel(<NotificationSettings />);
     fireEvent.click(screen.getByTestId('workout-reminder-switch'));

@@ -48,12 +48,13 @@ export function StepPage({
       <BlurBg scrollY={still} />
       <Scroller
         ref={scrollRef}
-        style={styles.scroll}
+        // The scroll area begins under the see-through top bar, so no option scrolls beneath its buttons.
+        style={[styles.scroll, { marginTop: insets.top + TOP_BAR_ROOM }]}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         keyboardShouldPersistTaps="handled"
         {...(keyboardBottomOffset === undefined ? {} : { bottomOffset: keyboardBottomOffset })}
         contentContainerStyle={[
-          { paddingTop: insets.top + TOP_BAR_ROOM, paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
+          { paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
           padded && styles.padded,
           gap !== undefined && { gap },
         ]}
@@ -87,6 +88,26 @@ export function StepHeader({ title, bundle, width, height, spacer }: StepHeaderP
   );
 }
 
+/**
+ * The question of a step that has no animation beside it, at the top of the column; `inset` keeps the side margins
+ * on a page that is not `padded`.
+ */
+export function StepTitle({
+  children,
+  testID,
+  inset = true,
+}: {
+  children: ReactNode;
+  testID?: string;
+  inset?: boolean;
+}) {
+  return (
+    <Text style={[styles.plainTitle, inset && styles.padded]} accessibilityRole="header" testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   scroll: { flex: 1 },
@@ -101,4 +122,11 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { flex: 1, fontSize: 24, fontWeight: '700', marginTop: 40, color: Colors.brand.neutral },
+  plainTitle: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: Colors.brand.neutral,
+    marginTop: 16,
+    marginBottom: 16,
+  },
 });

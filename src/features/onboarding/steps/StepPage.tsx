@@ -11,6 +11,7 @@ import type { LottieBundle } from '@/platform/lottie';
 import { AnimationView } from '@/ui/animation/AnimationView';
 import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
 import BlurBg from '@/ui/layout/BlurBg';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -79,9 +80,16 @@ export function StepHeader({ title, bundle, width, height, spacer }: StepHeaderP
   return (
     <View style={{ height: spacer }}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        {/* A long word of a language ("konzentrieren") makes the question smaller, never cut inside. */}
+        <FittingText
+          style={styles.title}
+          boxStyle={styles.titleBox}
+          minFontSize={16}
+          align="start"
+          accessibilityRole="header"
+        >
           {title}
-        </Text>
+        </FittingText>
         <AnimationView bundle={bundle} width={width} height={height} />
       </View>
     </View>
@@ -121,7 +129,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     zIndex: 1,
   },
-  title: { flex: 1, fontSize: 24, fontWeight: '700', marginTop: 40, color: Colors.brand.neutral },
+  titleBox: { flex: 1, minWidth: 0, marginTop: 40 },
+  title: { fontSize: 24, fontWeight: '700', color: Colors.brand.neutral },
   plainTitle: {
     fontSize: 24,
     fontWeight: '700',

@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PATIENCE_MS, pageUrl, screenshot, untilStill } from './support/browser';
-import { addWidgetPromptSeen } from './support/onboarding';
+import { addWidgetPromptSeen, continueFrom } from './support/onboarding';
 import { PHONE_CONTEXT, type Pointer, pointerOf, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
@@ -144,6 +144,42 @@ describe('a 360 × 640 phone', () => {
       await expect.poll(() => page.getByTestId('body-measurement-keyboard-value').textContent()).toBe('78,5');
       await screenshot(page, 'small-phone-body-keypad-de');
       expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('in German: the friend intro keeps its last picture above Continue and its workout names whole', async () => {
+    const context = await browser.newContext({ ...SMALL_PHONE, locale: 'de-DE' });
+    const page = await context.newPage();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('start-journey').tap();
+      await continueFrom(page, 'FOCUS_AREA_STEP');
+      await page.getByTestId('focus-option-HARD_TO_STATY_CONSISTENT_ALONE').tap();
+      await continueFrom(page, 'FOCUS_BARRIER_STEP');
+      const friend = page.getByTestId('onboarding-step-FRIEND_INTRO');
+      for (let hops = 0; hops < 8 && !(await friend.count()); hops += 1) {
+        const current = await page.locator('[data-testid^="onboarding-step-"]').first().getAttribute('data-testid');
+        await continueFrom(page, (current ?? '').replace('onboarding-step-', ''));
+      }
+      await page.getByTestId('friend-attachment-fistBump').waitFor();
+      await untilStill(page);
+      await screenshot(page, 'small-phone-friend-intro-de');
+      const badge = await boxOf(page.getByTestId('friend-attachment-fistBump'));
+      // Above the white bar that holds Continue, which would hide what runs beneath it.
+      const bar = await boxOf(page.getByTestId('onboarding-continue-bar'));
+      expect(badge.y + badge.height).toBeLessThanOrEqual(bar.y + 0.5);
+      const cut = await page
+        .locator('[data-testid^="friend-card-"]:not([data-testid^="friend-card-stats"])')
+        .evaluateAll((cards) =>
+          cards.flatMap((card) =>
+            Array.from(card.querySelectorAll('div[dir="auto"]'))
+              .filter((text) => text.scrollWidth > text.clientWidth + 1)
+              .map((text) => text.textContent),
+          ),
+        );
+      expect(cut).toEqual([]);
     } finally {
       await context.close();
     }

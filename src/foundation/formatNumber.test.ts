@@ -35,6 +35,8 @@ describe('createFormatNumber', () => {
     ['zh-Hant', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250千卡'],
     ['zh-Hans', 70.5, { style: 'unit', unit: 'kilogram', unitDisplay: 'short' }, '70.5千克'],
     ['zh-Hans', 12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' }, '12公里/小时'],
+    ['zh-Hans', 30, { style: 'unit', unit: 'gram', unitDisplay: 'short' }, '30克'],
+    ['zh-Hans', 5, { style: 'unit', unit: 'kilometer', unitDisplay: 'short' }, '5公里'],
     ['zh-CN', 1234.5, { style: 'unit', unit: 'pound', unitDisplay: 'short' }, '1,234.5磅'],
     ['ru', 8.5, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'short' }, '8,5жидк. унц.'],
     [

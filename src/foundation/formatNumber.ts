@@ -29,7 +29,9 @@ export type FormatNumber = (value: number, options?: NumberFormatOptions) => str
  * have no pattern in the locale data at all, so every catalogue locale has an entry for them.
  */
 export const UNIT_SUFFIXES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  // One set of Chinese units on a screen: the locale data writes grams as "g" beside 毫升 and 千卡.
   'zh-Hans': {
+    gram: '克',
     kilometer: '公里',
     'kilometer-per-hour': '公里/小时',
     'mile-per-hour': '英里/小时',

@@ -11,6 +11,7 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import BentoItem from '@/ui/card/BentoItem';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -212,9 +213,10 @@ export function DietPlanStep({
   return (
     <View testID="diet-plan-step" style={styles.step}>
       <View style={styles.header}>
-        <Text style={styles.title}>
-          <Message {...msg('Here is your diet plan')} />
-        </Text>
+        {/* "Ernährungsplan" is drawn smaller beside the animation rather than broken inside. */}
+        <FittingText style={styles.title} boxStyle={styles.titleBox} minFontSize={16} align="start">
+          {_(msg('Here is your diet plan'))}
+        </FittingText>
         <AnimationView bundle={submitGoalsAnimationBundle} width={180} height={180} testID="diet-plan-animation" />
       </View>
       <BentoItem style={styles.card}>
@@ -327,7 +329,8 @@ export function DietPlanStep({
 const styles = StyleSheet.create({
   step: { gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 26, fontWeight: 'bold', color: Colors.brand.neutral },
+  titleBox: { flex: 1, minWidth: 0 },
+  title: { fontSize: 26, fontWeight: 'bold', color: Colors.brand.neutral },
   card: { padding: Layouts.globalPadding, gap: 12 },
   energyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 15, fontWeight: '600', color: Colors.brand.neutral },

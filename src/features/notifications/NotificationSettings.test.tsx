@@ -77,15 +77,15 @@ describe('reminder panel', () => {
   });
 
   it.each([
-    ['workout', 'workout-reminder-switch', workoutReminderConfigAtom],
-    ['water', 'water-reminder-switch', waterReminderConfigAtom],
-  ] as const)('flips the %s reminder on a press on its words, as on its switch', (_name, testID, cell) => {
+    ['workout', 'workout-reminder-switch', () => store.get(workoutReminderConfigAtom).enabled],
+    ['water', 'water-reminder-switch', () => store.get(waterReminderConfigAtom).enabled],
+  ] as const)('flips the %s reminder on a press on its words, as on its switch', (_name, testID, enabled) => {
     renderPanel(<NotificationSettings />);
-    const before = store.get(cell).enabled;
+    const before = enabled();
     fireEvent.click(screen.getByTestId(`${testID}-label`));
-    expect(store.get(cell).enabled).toBe(!before);
+    expect(enabled()).toBe(!before);
     fireEvent.click(screen.getByTestId(`${testID}-label`));
-    expect(store.get(cell).enabled).toBe(before);
+    expect(enabled()).toBe(before);
   });
 
   it('stores each control at once as a whole record; hidden parts keep their values', async () => {

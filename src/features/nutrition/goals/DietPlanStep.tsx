@@ -257,7 +257,7 @@ export function DietPlanStep({
                 {weeklyText}
               </Text>
             </View>
-            <Text style={styles.small}>
+            <Text style={[styles.small, styles.centred]}>
               <Message {...msg('Weekly weight change')} />
             </Text>
           </View>
@@ -268,7 +268,7 @@ export function DietPlanStep({
                 {weeksText}
               </Text>
             </View>
-            <Text style={styles.small}>
+            <Text style={[styles.small, styles.centred]}>
               <Message {...msg('Reach your weight goal')} />
             </Text>
           </View>
@@ -341,11 +341,13 @@ const styles = StyleSheet.create({
   handImage: { width: GUIDE_HAND_SIZE, height: GUIDE_HAND_SIZE },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { fontSize: 11, color: '#aaaaaa' },
-  estimates: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4 },
-  estimate: { alignItems: 'center', gap: 2 },
+  // Each estimate keeps to its half, so two long captions (German) wrap in their own column instead of meeting.
+  estimates: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4, gap: 12 },
+  estimate: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
   estimateValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   value: { fontSize: 18, fontWeight: 'bold', color: Colors.brand.neutral },
   small: { fontSize: 12, color: '#999999' },
+  centred: { textAlign: 'center' },
   note: { fontSize: 11, color: '#aaaaaa', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.brand.neutral },

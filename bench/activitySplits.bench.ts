@@ -3,6 +3,7 @@
  * splits (at most 50) and its 21,600 heart-rate samples counted into the five zones, against one pass over the same
  * positions that only sums the haversine steps, the least any split computation must do.
  */
+import { createFormatNumber } from '@/foundation/formatNumber';
 import { haversineDistance } from '@/features/recording/coordinates';
 import { groupHeartRateZone } from '@/features/activity/heartRateZones';
 import { calculateSplits, KILOMETRE_SPLIT, splitBarItems } from '@/features/activity/speedSplits';
@@ -21,6 +22,7 @@ const heartRates = Array.from({ length: count }, (_, index) => ({
   bpm: Math.round(135 + Math.sin(index / 300) * 30 + (index % 17) - 8),
 }));
 
+const formatNumber = createFormatNumber('en');
 let rows = 0;
 let total = 0;
 
@@ -32,7 +34,7 @@ await compareWithBaseline({
       return {
         run() {
           const splits = splitBarItems(calculateSplits(positions, KILOMETRE_SPLIT), KILOMETRE_SPLIT);
-          const zones = groupHeartRateZone(heartRates, 35);
+          const zones = groupHeartRateZone(heartRates, 35, formatNumber);
           rows = splits.length + zones.length;
         },
         cleanup() {

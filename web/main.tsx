@@ -13,9 +13,15 @@ import { keyValueStoreReady } from '@/platform/keyValueStore';
 import { secureStoreReady } from '@/platform/secureStore';
 import { simulateFirstFrameDrawn } from '@/platform/splashScreen';
 import { SplashScreenView } from '@/platform/splashScreen/SplashScreenView.web';
+import { i18n } from '@/foundation/i18n';
 
 import { AppPage } from './appPage';
 import { DevicePanel } from './devicePanel/DevicePanel';
+
+// The page speaks the app's language, so that the browser hyphenates and breaks lines by that language's rules.
+i18n.on('change', () => {
+  document.documentElement.lang = i18n.locale;
+});
 
 // The panel stands in for the phone: its own sections load once the app has started, so that the app's first
 // screen waits for none of their code. Until then the panel shows the sections the facilities registered.

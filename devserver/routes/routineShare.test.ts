@@ -119,6 +119,16 @@ describe('routine collections of the stand-in', () => {
     const own = (first.body.collections as { userId: string; title: string }[]).filter((c) => c.userId === bob.userId);
     expect(own).toEqual([expect.objectContaining({ title: 'My routines', image: 'builtin:my_routines' })]);
     expect((first.body.collections as { userId: string }[]).some((c) => c.userId === '0')).toBe(true);
+    // The built-in collections carry their titles in the app's languages, not only in Chinese.
+    const builtIn = (first.body.collections as { title: string; localizations: Record<string, string> }[]).filter(
+      (c) => c.title === 'Gym' || c.title === 'At home',
+    );
+    expect(builtIn.map((c) => [c.title, c.localizations.de, c.localizations['zh-Hans']])).toEqual(
+      expect.arrayContaining([
+        ['Gym', 'Fitnessstudio', '健身房'],
+        ['At home', 'Zu Hause', '居家'],
+      ]),
+    );
     expect((first.body.routines as { userId: string }[]).some((r) => r.userId === '0')).toBe(true);
     const again = await call('/gym/routines/pull', bob);
     expect((again.body.collections as { userId: string }[]).filter((c) => c.userId === bob.userId)).toHaveLength(1);

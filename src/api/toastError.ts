@@ -1,6 +1,7 @@
 import { setClipboardText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import { t } from '@/foundation/i18n';
+import { isInputRefusal, showRefusal } from '@/foundation/refusal';
 
 import { getDetailedErrorString } from './diagnosis';
 import { formatError } from './requestError';
@@ -16,6 +17,8 @@ export const ERROR_TOAST_DURATION = 5000;
  */
 export function toastError(error: unknown, description?: string): string | undefined {
   try {
+    // The user's own input refused is no failure: the sentence alone, as a refusal.
+    if (isInputRefusal(error)) return showRefusal(error.message, description);
     return showToast('error', {
       title: t('An error occurred'),
       // A caller that knows what failed says it in the user's words; the copied diagnosis keeps the details.

@@ -18,6 +18,7 @@ import {
   normalizeLocale,
   sToMs,
 } from './durations';
+import { createFormatNumber } from './formatNumber';
 import { i18n } from './i18n';
 
 const HOUR = 3_600_000;
@@ -139,7 +140,8 @@ describe('workout figures', () => {
     [1_048_576, '1.00 MB'],
     [5 * 1024 ** 3, '5120.00 MB'],
   ])('formatBytes(%s) is %s', (bytes, expected) => {
-    expect(formatBytes(bytes)).toBe(expected);
+    expect(formatBytes(bytes, createFormatNumber('en'))).toBe(expected);
+    expect(formatBytes(bytes, createFormatNumber('de'))).toBe(expected.replace('.', ','));
   });
 });
 

@@ -1,3 +1,4 @@
+import type { FormatNumber } from '@/foundation/formatNumber';
 import { i18n, type MessageDescriptor, msg } from '@/foundation/i18n';
 
 /*
@@ -200,11 +201,12 @@ export function formatFrequency({ value, locale }: { value: number | string; loc
   return `${value}/${getConfig(locale, FIGURE_WORDS).perMinute}`;
 }
 
-export function formatBytes(bytes: number | null): string {
+export function formatBytes(bytes: number | null, formatNumber: FormatNumber): string {
   if (bytes === null) return '-';
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1_048_576) return `${(bytes / 1024).toFixed(2)} KB`;
-  return `${(bytes / 1_048_576).toFixed(2)} MB`;
+  const two = { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false } as const;
+  if (bytes < 1024) return `${formatNumber(bytes, { useGrouping: false })} B`;
+  if (bytes < 1_048_576) return `${formatNumber(bytes / 1024, two)} KB`;
+  return `${formatNumber(bytes / 1_048_576, two)} MB`;
 }
 
 /*

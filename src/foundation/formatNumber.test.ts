@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  localizeDecimalText,
   createDecimalValidator,
   createFormatNumber,
   formatDistance,
@@ -33,7 +34,9 @@ describe('createFormatNumber', () => {
     ['tr', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250kkal'],
     ['zh-Hant', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250千卡'],
     ['zh-Hans', 70.5, { style: 'unit', unit: 'kilogram', unitDisplay: 'short' }, '70.5千克'],
-    ['zh-Hans', 12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' }, '12千米/时'],
+    ['zh-Hans', 12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' }, '12公里/小时'],
+    ['zh-Hans', 30, { style: 'unit', unit: 'gram', unitDisplay: 'short' }, '30克'],
+    ['zh-Hans', 5, { style: 'unit', unit: 'kilometer', unitDisplay: 'short' }, '5公里'],
     ['zh-CN', 1234.5, { style: 'unit', unit: 'pound', unitDisplay: 'short' }, '1,234.5磅'],
     ['ru', 8.5, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'short' }, '8,5жидк. унц.'],
     [
@@ -52,7 +55,7 @@ describe('createFormatNumber', () => {
   it('never takes a suffix for the long unit display', () => {
     const zh = createFormatNumber('zh-Hans');
     expect(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'long' })).toBe('每小时12公里');
-    expect(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' })).toBe('12千米/时');
+    expect(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' })).toBe('12公里/小时');
     expect(createFormatNumber('ru')(2, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'long' })).toMatch(
       /^2 .*унц/,
     );
@@ -148,5 +151,26 @@ describe('decimal input', () => {
     ['ja', '.'],
   ])('the decimal separator of %s is "%s"', (locale, separator) => {
     expect(getDecimalSeparator(locale)).toBe(separator);
+  });
+});
+
+describe('decimal texts shown in the language', () => {
+  it.each([
+    ['60.5', ',', '60,5'],
+    ['64.00', ',', '64,00'],
+    ['60.5', '.', '60.5'],
+    ['175', ',', '175'],
+  ] as const)('%s is written %s with the mark %s', (stored, separator, shown) => {
+    expect(localizeDecimalText(stored, separator)).toBe(shown);
+    // The way back gives the stored text again, so a typed "60,5" is kept as the German user wrote it.
+    expect(normalizeDecimalInput(shown)).toBe(stored);
+  });
+
+  it('takes the mark from the locale', () => {
+    expect([getDecimalSeparator('de'), getDecimalSeparator('en'), getDecimalSeparator('zh-Hans')]).toEqual([
+      ',',
+      '.',
+      '.',
+    ]);
   });
 });

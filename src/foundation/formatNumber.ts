@@ -29,7 +29,16 @@ export type FormatNumber = (value: number, options?: NumberFormatOptions) => str
  * have no pattern in the locale data at all, so every catalogue locale has an entry for them.
  */
 export const UNIT_SUFFIXES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  'zh-Hans': { 'kilometer-per-hour': '千米/时', pound: '磅', kilogram: '千克', kilocalorie: '千卡' },
+  // One set of Chinese units on a screen: the locale data writes grams as "g" beside 毫升 and 千卡.
+  'zh-Hans': {
+    gram: '克',
+    kilometer: '公里',
+    'kilometer-per-hour': '公里/小时',
+    'mile-per-hour': '英里/小时',
+    pound: '磅',
+    kilogram: '千克',
+    kilocalorie: '千卡',
+  },
   en: { kilocalorie: 'kcal' },
   de: { kilocalorie: 'kcal' },
   es: { kilocalorie: 'kcal' },
@@ -321,4 +330,33 @@ export function parsePlainDecimalInput(text: string | null | undefined): number 
 /** The separator a locale writes in 1.1: "," or ".". */
 export function getDecimalSeparator(locale: string): ',' | '.' {
   return new Intl.NumberFormat(locale).format(1.1).includes(',') ? ',' : '.';
+}
+
+/** The separator of the active catalogue locale, for keypads and typed fields. */
+export function useDecimalSeparator(): ',' | '.' {
+  const locale = useI18nLocale();
+  return useMemo(() => getDecimalSeparator(locale), [locale]);
+}
+
+/**
+ * A decimal text kept with "." (as stored, parsed and sent) written with the locale's separator, for a field or a
+ * keypad display: "60.5" shows as "60,5" in German. `normalizeDecimalInput` is the way back.
+ */
+export function localizeDecimalText(text: string, separator: ',' | '.'): string {
+  return separator === '.' ? text : text.replaceAll('.', separator);
+}
+
+/**
+ * The value and change handler of a text field over a decimal text kept with ".": the field shows and takes the
+ * locale's separator (either mark is accepted while typing), the owner keeps the "." form.
+ */
+export function useDecimalField(
+  text: string,
+  onChangeText: (text: string) => void,
+): { value: string; onChangeText: (typed: string) => void } {
+  const separator = useDecimalSeparator();
+  return {
+    value: localizeDecimalText(text, separator),
+    onChangeText: (typed: string) => onChangeText(normalizeDecimalInput(typed)),
+  };
 }

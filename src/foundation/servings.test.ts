@@ -19,7 +19,13 @@ describe('formatServing', () => {
     ['ja', 1, 'serving', '1人前'],
     ['en', 150, 'g', '150 g'],
     ['zh-Hans', 150, 'g', '150 克'],
-    ['de', 1.5, 'slice', '1.5 Scheibe'],
+    ['de', 1.5, 'slice', '1,5 Scheiben'],
+    ['de', 2, 'slice', '2 Scheiben'],
+    ['de', 1, 'slice', '1 Scheibe'],
+    ['de', 2.5, 'g', '2,5 g'],
+    ['en', 2, 'slice', '2 slices'],
+    ['ru', 5, 'slice', '5 ломтиков'],
+    ['zh-Hans', 2, 'slice', '2 片'],
     ['en', 2, 'jar', '2 jar'],
   ])('%s: %s %s is "%s"', (language, quantity, unit, expected) => {
     i18n.activate(language);

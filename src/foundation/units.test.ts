@@ -90,7 +90,7 @@ describe('getLocalizedUnit', () => {
     ['fluid-ounce', 'pl', 'fl oz am.'],
     ['fluid-ounce', 'ru', 'ам. жидк. унц.'],
     ['kilogram', 'zh-Hant', '公斤'],
-    ['kilometer', 'zh-Hans', '千米'],
+    ['kilometer', 'zh-Hans', '公里'],
     ['mile', 'nl', 'mile'],
     ['meter', 'en', 'meter'],
     ['mile', 'zh-CN', 'mile'],

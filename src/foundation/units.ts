@@ -199,7 +199,8 @@ export const LOCALIZED_UNITS: Readonly<Record<string, Readonly<Record<LocalizedU
   'zh-Hans': {
     pound: '磅',
     kilogram: '千克',
-    kilometer: '千米',
+    // As the locale's own unit pattern and the pace write it: one word for kilometres on every screen.
+    kilometer: '公里',
     mile: '英里',
     kilocalorie: '千卡',
     milliliter: '毫升',

@@ -222,7 +222,7 @@ describe('the gym session logger in the browser', () => {
       const refused = await watchToast(page, 'This session is too short to be recorded');
       await press(pointer, page.getByTestId('gym-finish-confirm'));
       await refused.shown();
-      await page.locator('[data-testid="toast-error"]').waitFor({ state: 'detached', timeout: 30_000 });
+      await page.locator('[data-testid="toast-warning"]').waitFor({ state: 'detached', timeout: 30_000 });
       // The toast has gone; the reason stays on the form, and the session stays live.
       expect(await problem.isVisible()).toBe(true);
       expect(await storedSession(page)).not.toBeNull();
@@ -408,11 +408,11 @@ describe('the gym session logger in the browser', () => {
       await press(pointer, page.getByTestId('gym-session-save-routine'));
       await page.getByTestId('gym-edit').waitFor();
       await press(pointer, page.getByTestId('gym-logger-save'));
-      await expect.poll(() => page.getByTestId('toast-error').first().innerText()).toContain('Please enter the name');
+      await expect.poll(() => page.getByTestId('toast-warning').first().innerText()).toContain('Please enter the name');
       await page.getByTestId('gym-logger-routine-name').locator('input').fill('Push day');
       await press(pointer, page.getByTestId('gym-logger-save'));
       await expect
-        .poll(() => page.getByTestId('toast-error').first().innerText())
+        .poll(() => page.getByTestId('toast-warning').first().innerText())
         .toContain('Superset is not supported for routine currently');
       await screenshot(page, 'gym-full-routine-editor');
       const superset = page.locator('[data-testid^="gym-superset-log-"]');

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
@@ -19,7 +20,8 @@ const NO_SAMPLES: readonly HeartRatePoint[] = [];
 
 /** The heart rate over the activity and the time in each zone; nothing without a sample. */
 export function ActivityDetailHeartRate({ hr, age }: { hr: readonly HeartRatePoint[]; age: number }) {
-  const zones = useMemo(() => groupHeartRateZone(hr, age), [hr, age]);
+  const formatNumber = useFormatNumber();
+  const zones = useMemo(() => groupHeartRateZone(hr, age, formatNumber), [hr, age, formatNumber]);
   const points = useMemo(() => hr.map((sample) => ({ x: sample.t, y: sample.bpm })), [hr]);
   if (hr.length === 0) return null;
   return (

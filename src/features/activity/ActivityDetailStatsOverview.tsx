@@ -16,6 +16,7 @@ import { useAllSimpleActivitiesQuery } from '@/db/activityQueries';
 
 import BentoItem from '@/ui/card/BentoItem';
 import { generateCalendarData } from '@/ui/calendar/calendarData';
+import FittingText from '@/ui/text/FittingText';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 
 import { useActivityDetailQuery } from './activityQueries';
@@ -138,7 +139,10 @@ export function ActivityDetailStatsOverview({
         <View style={styles.tiles} onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
           {tiles.map((tile) => (
             <View key={tile.id} testID={`stats-tile-${tile.id}`} style={[styles.tile, { width: tileWidth }]}>
-              <Text style={styles.tileTitle}>{_(tile.title)}</Text>
+              {/* A long title ("Ø Geschwindigkeit") is drawn smaller in its tile, never broken inside a word. */}
+              <FittingText style={styles.tileTitle} boxStyle={styles.tileTitleBox} minFontSize={9} align="start">
+                {_(tile.title)}
+              </FittingText>
               <NumericEmphasisText
                 testID={`stats-tile-${tile.id}-value`}
                 value={tile.valueText}
@@ -205,6 +209,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', rowGap: ROW_GAP },
   // A gap on the right keeps a long title ("Ø Geschwindigkeit") from running into the next tile's.
   tile: { gap: 2, paddingRight: 8 },
+  tileTitleBox: { alignSelf: 'stretch' },
   tileTitle: { fontSize: 12, color: '#aaaaaa' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#eeeeee' },
   month: { flexDirection: 'row', alignItems: 'center', gap: 16 },

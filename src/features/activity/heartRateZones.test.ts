@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { createFormatNumber } from '@/foundation/formatNumber';
+
 import { ageForZones, ageOrDefault, calculateAge, groupHeartRateZone, heartRateZoneTimes } from './heartRateZones';
 
 const MINUTE = 60_000;
@@ -7,7 +9,7 @@ const at = (minutes: number, bpm: number) => ({ t: Date.UTC(2025, 3, 1, 8) + min
 
 describe('heart-rate zones', () => {
   it('counts each sample until the next, and the last with the interval before the second-last', () => {
-    const rows = groupHeartRateZone([at(0, 100), at(1, 140), at(3, 175)], 30);
+    const rows = groupHeartRateZone([at(0, 100), at(1, 140), at(3, 175)], 30, createFormatNumber('en'));
     expect(rows.map((row) => [row.formattedCategory, row.formattedValue, row.labelText])).toEqual([
       ['Zone 1', '25.0%', '1m'],
       ['Zone 2', '0.0%', '0m'],
@@ -30,9 +32,15 @@ describe('heart-rate zones', () => {
   });
 
   it('leaves a rate at or above the maximum out of the total, so the shares still add up to 100 %', () => {
-    const rows = groupHeartRateZone([at(0, 190), at(2, 100), at(3, 120), at(4, 100)], 30);
+    const rows = groupHeartRateZone([at(0, 190), at(2, 100), at(3, 120), at(4, 100)], 30, createFormatNumber('de'));
     expect(rows.map((row) => row.value)).toEqual([2 * MINUTE, MINUTE, 0, 0, 0]);
-    expect(rows.map((row) => row.formattedValue)).toEqual(['66.7%', '33.3%', '0.0%', '0.0%', '0.0%']);
+    expect(rows.map((row) => row.formattedValue)).toEqual([
+      '66,7\u00a0%',
+      '33,3\u00a0%',
+      '0,0\u00a0%',
+      '0,0\u00a0%',
+      '0,0\u00a0%',
+    ]);
   });
 
   it('gives a single sample and an age of 220 or more every zone at 0%', () => {
@@ -40,12 +48,12 @@ describe('heart-rate zones', () => {
       [[at(0, 120)], 30],
       [[at(0, 120), at(1, 130), at(2, 140)], 230],
     ] as const) {
-      const rows = groupHeartRateZone(hr, age);
+      const rows = groupHeartRateZone(hr, age, createFormatNumber('en'));
       expect(rows.map((row) => [row.formattedValue, row.labelText, row.value])).toEqual(
         Array.from({ length: 5 }, () => ['0%', '0m', 0]),
       );
     }
-    expect(groupHeartRateZone([], 30)).toEqual([]);
+    expect(groupHeartRateZone([], 30, createFormatNumber('en'))).toEqual([]);
   });
 
   it('takes a series stored out of order in time order, so no zone is ever negative', () => {

@@ -2,6 +2,8 @@
  * Heart-rate zones: the time an activity spent in each of five bands of the maximum heart rate (220 − age). Each
  * sample holds until the next one; the last sample gets the length of the interval before the second-last one.
  */
+import type { FormatNumber } from '@/foundation/formatNumber';
+
 import type { HeartRatePoint } from './activityResourceCaches';
 import type { HorizontalBarItem } from './horizontalBarChart';
 
@@ -82,8 +84,14 @@ export function heartRateZoneTimes(samples: readonly HeartRatePoint[], age: numb
   return times;
 }
 
+const PERCENT_ONE_DECIMAL = { style: 'percent', minimumFractionDigits: 1, maximumFractionDigits: 1 } as const;
+
 /** The five zone rows of the bar chart, or none for an empty series. */
-export function groupHeartRateZone(hr: readonly HeartRatePoint[], age: number): HorizontalBarItem[] {
+export function groupHeartRateZone(
+  hr: readonly HeartRatePoint[],
+  age: number,
+  formatNumber: FormatNumber,
+): HorizontalBarItem[] {
   if (hr.length === 0) return [];
   const times = heartRateZoneTimes(hr, age);
   const total = times.reduce((sum, time) => sum + time, 0);
@@ -93,7 +101,8 @@ export function groupHeartRateZone(hr: readonly HeartRatePoint[], age: number): 
       category: zone.category,
       formattedCategory: zone.name,
       value: time,
-      formattedValue: total === 0 ? '0%' : `${((time / total) * 100).toFixed(1)}%`,
+      formattedValue:
+        total === 0 ? formatNumber(0, { style: 'percent' }) : formatNumber(time / total, PERCENT_ONE_DECIMAL),
       labelText: `${Math.floor(time / 60000)}m`,
       categoryColor: zone.color,
     };

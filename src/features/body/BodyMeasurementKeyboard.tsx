@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast } from '@/platform/toast';
 import armPicture from '@/assets/images/body_dimension_how_to_measure/arm.png';
 import calfPicture from '@/assets/images/body_dimension_how_to_measure/calf.png';
 import chestPicture from '@/assets/images/body_dimension_how_to_measure/chest.png';
@@ -29,8 +28,9 @@ import waistPicture from '@/assets/images/body_dimension_how_to_measure/waist.pn
 import { msg, t } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
 import { Message, useLingui } from '@/foundation/i18nReact';
-import { parseDecimalInput } from '@/foundation/formatNumber';
+import { localizeDecimalText, parseDecimalInput, useDecimalSeparator } from '@/foundation/formatNumber';
 import { useMeasurementSystem } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import { usePresence } from '@/ui/animation/AnimatedPresence';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -97,11 +97,11 @@ export function confirmBodyMeasurementEntry(
   const inputValue = parseDecimalInput(text);
   const valueMm = bodyMeasurementDisplayToValueMm(text, inputUnit);
   if (!Number.isFinite(inputValue) || !Number.isFinite(valueMm)) {
-    showToast('error', { title: t('Please enter a valid number') });
+    showRefusal(t('Please enter a valid number'));
     return null;
   }
   if (!isBodyDimensionValueMmInBounds(dimensionType, valueMm)) {
-    showToast('error', { title: t('Value is out of the allowed range for this measurement') });
+    showRefusal(t('Value is out of the allowed range for this measurement'));
     return null;
   }
   return { valueMm, inputValue, inputUnit, recordedAtMs };
@@ -113,6 +113,7 @@ export function BodyMeasurementKeyboard({ dimensionType, onConfirm, onDismiss }:
   const insets = useSafeAreaInsets();
   const inputUnit = bodyDimensionInputUnitOf(useMeasurementSystem());
   const [pages, setPages] = useState<Page[]>(['MAIN']);
+  const separator = useDecimalSeparator();
   const [text, setText] = useState('0');
   const [recordedAtMs, setRecordedAtMs] = useState(() => startOfDay(Date.now()).getTime());
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -222,7 +223,7 @@ export function BodyMeasurementKeyboard({ dimensionType, onConfirm, onDismiss }:
             <View style={styles.valueRow}>
               <Text style={[styles.unit, styles.invisible]}>{` ${inputUnit}`}</Text>
               <Text testID="body-measurement-keyboard-value" style={styles.value}>
-                {text}
+                {localizeDecimalText(text, separator)}
               </Text>
               <Text style={styles.unit}>{` ${inputUnit}`}</Text>
             </View>
@@ -248,14 +249,14 @@ export function BodyMeasurementKeyboard({ dimensionType, onConfirm, onDismiss }:
                     key={key}
                     testID={`body-measurement-key-${key}`}
                     accessibilityRole="button"
-                    accessibilityLabel={key === 'DEL' ? _(msg('Delete')) : key}
+                    accessibilityLabel={key === 'DEL' ? _(msg('Delete')) : key === '.' ? separator : key}
                     onPress={() => pressKey(key)}
                     style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
                   >
                     {key === 'DEL' ? (
                       <BackspaceIcon width={24} height={24} color={Colors.brand.neutral} />
                     ) : (
-                      <Text style={styles.keyText}>{key}</Text>
+                      <Text style={styles.keyText}>{key === '.' ? separator : key}</Text>
                     )}
                   </Pressable>
                 ))}

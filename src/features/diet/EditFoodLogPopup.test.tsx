@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
-import { getShownToasts } from '@/platform/toast';
+import { getShownToasts, getToasts } from '@/platform/toast';
 import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { db, schemaDb } from '@/db/database';
@@ -170,9 +170,13 @@ describe('the food log editor', () => {
   it('refuses Save right after DEL, and a lone point, with "Please enter a valid quantity"', async () => {
     const { onSave } = renderEditor({ food: foodOf(APPLE, '100', 'g') });
     typeKeys('DEL SAVE');
-    await waitFor(() => expect(getShownToasts().at(-1)?.description).toBe('Please enter a valid quantity'));
+    await waitFor(() =>
+      expect(getShownToasts().at(-1)).toMatchObject({ type: 'warning', title: 'Please enter a valid quantity' }),
+    );
     typeKeys('. SAVE');
     await waitFor(() => expect(getShownToasts()).toHaveLength(2));
+    // The second refusal takes the place of the first: one toast on screen, not a pile.
+    expect(getToasts()).toHaveLength(1);
     expect(onSave).not.toHaveBeenCalled();
   });
 

@@ -13,6 +13,7 @@ import { showToast } from '@/platform/toast';
 import { normalizeDecimalInput } from '@/foundation/formatNumber';
 import { msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
+import { showRefusal } from '@/foundation/refusal';
 
 import { createFood, postFoodDelete, updateFood } from '@/api/endpoints';
 import { currentUserIdAtom } from '@/api/session';
@@ -163,7 +164,7 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
   const handleSubmit = async () => {
     const fault = getValidationError(form);
     if (fault) {
-      showToast('error', { title: t(CUSTOM_FOOD_VALIDATION_MESSAGES[fault]) });
+      showRefusal(t(CUSTOM_FOOD_VALIDATION_MESSAGES[fault]));
       return;
     }
     if (isEditMode && (uuid === '' || !editable)) return;

@@ -19,7 +19,6 @@ import Button from '@/ui/button/Button';
 import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
 import { Layouts } from '@/ui/theme/Layouts';
 import { toastError } from '@/ui/toast/toastError';
-import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import { SlidersIcon } from '@/ui/icons/foodTabIcons';
 import type { SwipeableRowHandle } from '@/ui/swipeable/SwipeableRow';
 
@@ -87,7 +86,6 @@ export function FoodTab() {
   const recordWater = useAtomValue(shouldRecordWaterWithFoodAtom);
   const recordFastingCheckIn = useAtomValue(shouldRecordFastingCheckInWithFoodAtom);
   const look = useCurrentCharacterConfigurationForDiet();
-  const bottomMargin = useBottomTabBottomMargin();
   const scrollY = useRef(new Animated.Value(0)).current;
   const { onSwipeableWillOpen, onScrollBeginDrag } = useOneOpenRow();
 
@@ -138,9 +136,7 @@ export function FoodTab() {
           listener: onScrollBeginDrag,
         })}
       >
-        <View
-          style={[styles.content, { minHeight: height, paddingBottom: bottomMargin + Layouts.bottomTabHeight + 16 }]}
-        >
+        <View style={[styles.content, { minHeight: height, paddingBottom: 16 }]}>
           <TabHeader />
           <TabTitle selectedDate={selectedDate} onSelectedDateChange={changeDay} />
           <View style={styles.week}>

@@ -5,9 +5,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { getDefaultStore } from 'jotai';
 
-import { showToast } from '@/platform/toast';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
+import { showRefusal } from '@/foundation/refusal';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -135,7 +135,7 @@ export async function handleFoodLogEditorKey(
   if (!log) return false;
   if (key === 'SAVE') {
     if (!isSavableFoodLog(log)) {
-      showToast('error', { title: t('An error occurred'), description: t('Please enter a valid quantity') });
+      showRefusal(t('Please enter a valid quantity'));
       return false;
     }
     try {

@@ -8,12 +8,12 @@ import { getDefaultStore } from 'jotai';
 import { useMemo, useRef } from 'react';
 
 import { randomUUID } from '@/platform/ids';
-import { showToast } from '@/platform/toast';
 import { currentHourDateAtom, getDeviceTimeZone } from '@/foundation/atoms';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { emitter, useEmitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
+import { showRefusal } from '@/foundation/refusal';
 import { db } from '@/db';
 import { stampUpdatedAt } from '@/db/syncedRows';
 
@@ -189,7 +189,7 @@ export async function confirmQuickEntry(
   if (!form) return false;
   const fault = validateQuickEntryForm(form);
   if (fault) {
-    showToast('error', { title: t(fault) });
+    showRefusal(t(fault));
     return false;
   }
   const caloriesUnit = store.get(quickEntryCaloriesUnitAtom);

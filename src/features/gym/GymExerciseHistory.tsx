@@ -4,6 +4,7 @@
  */
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useFormatDate } from '@/foundation/formatDate';
 import { Message } from '@/foundation/i18nReact';
@@ -53,6 +54,7 @@ export function GymExerciseHistorySetItem({
 export function GymExerciseHistoryItem({ log, exerciseId }: { log: GymExerciseHistoryLog; exerciseId: string }) {
   const formatDate = useFormatDate();
   const exercise = useGymExercise(exerciseId);
+  const formatNumber = useFormatNumber();
   const showBodyWeight = exercise?.isAssisted === true && (log.bodyWeight ?? 0) > 0;
   return (
     <BentoItem testID="gym-exercise-history-item" style={styles.card}>
@@ -63,7 +65,9 @@ export function GymExerciseHistoryItem({ log, exerciseId }: { log: GymExerciseHi
           <Text style={styles.bodyWeightLabel}>
             <Message {...msg('Body weight')} />
           </Text>
-          <Text style={styles.bodyWeightValue}>{`${log.bodyWeight}kg`}</Text>
+          <Text
+            style={styles.bodyWeightValue}
+          >{`${formatNumber(log.bodyWeight ?? 0, { maximumFractionDigits: 1, useGrouping: false })}kg`}</Text>
         </View>
       ) : null}
       {log.sets.map((set, index) => (

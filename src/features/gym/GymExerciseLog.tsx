@@ -7,6 +7,7 @@ import { type PrimitiveAtom, useAtomValue, useStore } from 'jotai';
 import { memo, type Ref, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type FormatNumber, useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -63,9 +64,9 @@ export function gymSessionLogWeightUnit(log: GymSessionLog): 'KG' | 'LB' {
   return log.sets[0]?.weightUnit ?? 'KG';
 }
 
-/** A body weight as the card writes it: one decimal at most, right after the number ("72.5kg", "70kg"). */
-export function formatBodyWeight(kilograms: number): string {
-  return `${Number(kilograms.toFixed(1))}kg`;
+/** A body weight as the card writes it: one decimal at most, right after the number ("72.5kg", "72,5kg"). */
+export function formatBodyWeight(kilograms: number, formatNumber: FormatNumber): string {
+  return `${formatNumber(kilograms, { maximumFractionDigits: 1, useGrouping: false })}kg`;
 }
 
 const WHOLE_KILOGRAMS = Array.from({ length: 141 }, (_, index) => ({ label: String(10 + index), value: 10 + index }));
@@ -133,6 +134,7 @@ export function GymBodyWeightRow({
   onPress: () => void;
   testID: string;
 }) {
+  const formatNumber = useFormatNumber();
   return (
     <View style={styles.bodyWeightRow}>
       <Text style={styles.label}>
@@ -140,7 +142,7 @@ export function GymBodyWeightRow({
       </Text>
       <Pressable testID={testID} style={styles.bodyWeightValue} onPress={onPress}>
         <Text style={styles.bodyWeightText}>
-          {bodyWeight ? formatBodyWeight(bodyWeight) : <Message {...msg('Set weight first')} />}
+          {bodyWeight ? formatBodyWeight(bodyWeight, formatNumber) : <Message {...msg('Set weight first')} />}
         </Text>
         <PencilIcon size={14} color={Colors.brand.primary} />
       </Pressable>

@@ -26,7 +26,6 @@ import { appLogger } from '@/foundation/logger';
 
 import Button from '@/ui/button/Button';
 import BentoItem from '@/ui/card/BentoItem';
-import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import AppInput from '@/ui/input/AppInput';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import BottomSheetModal, { type BottomSheetModalHandle } from '@/ui/sheet/BottomSheetModal';
@@ -191,7 +190,6 @@ export function GymExerciseLogger({ isEdit = false, isRoutine = false, ...atomSe
   const store = useStore();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const tabMargin = useBottomTabBottomMargin();
   const session = useAtomValue(gymSessionAtom);
   const keyboard = useRef<BottomSheetModalHandle>(null);
   const discardPopup = useRef<BottomPopupHandle>(null);
@@ -284,10 +282,7 @@ export function GymExerciseLogger({ isEdit = false, isRoutine = false, ...atomSe
           onScroll={onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: tabMargin + Layouts.bottomTabHeight + 32 + extraPadding },
-          ]}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 + extraPadding }]}
         >
           <NotificationBanner />
           <SwipeHint />

@@ -7,6 +7,7 @@ import { memo, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { impactAsync } from '@/platform/haptics';
+import { localizeDecimalText, useDecimalSeparator } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
@@ -80,6 +81,7 @@ function ValueCell({
   testID: string;
 }) {
   const empty = !text;
+  const shown = localizeDecimalText(text ?? '', useDecimalSeparator());
   const color = completed ? GREEN.dark : empty ? '#bbbbbb' : Colors.brand.neutral;
   const borderColor = focused
     ? completed
@@ -94,7 +96,7 @@ function ValueCell({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: focused }}
-      accessibilityValue={{ text: text ?? '' }}
+      accessibilityValue={{ text: shown }}
       onPress={onPress}
       style={[styles.value, { borderColor }, completed ? { backgroundColor: GREEN.soft } : null]}
     >
@@ -105,7 +107,7 @@ function ValueCell({
         ]}
       >
         <Text numberOfLines={1} style={[styles.valueText, { color }, completed && empty ? styles.faded : null]}>
-          {empty ? '0' : text}
+          {empty ? '0' : shown}
         </Text>
       </View>
     </Pressable>

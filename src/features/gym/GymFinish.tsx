@@ -9,10 +9,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
-import { showToast } from '@/platform/toast';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import { isHuaweiHealthConnectedAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -93,7 +93,7 @@ export function GymFinish() {
       });
       if (!finished) return;
     } catch (error) {
-      if (error instanceof GymFinishValidationError) showToast('error', { title: error.message });
+      if (error instanceof GymFinishValidationError) showRefusal(error.message);
       else toastError(error);
       return;
     }

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDecimalSeparator } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -56,6 +57,7 @@ export function KeyItemView({ keyboardKey, onPress, disabled = false, children, 
 
 export function GymLogKeyboard({ onPress, focusedGymSessionFieldAtom, activeTimeBasedSetIdAtom }: GymLogKeyboardProps) {
   const { _ } = useLingui();
+  const separator = useDecimalSeparator();
   const insets = useSafeAreaInsets();
   const field = useAtomValue(focusedGymSessionFieldAtom);
   const activeSetId = useAtomValue(activeTimeBasedSetIdAtom);
@@ -109,7 +111,7 @@ export function GymLogKeyboard({ onPress, focusedGymSessionFieldAtom, activeTime
         </View>
         <View style={styles.row}>
           <KeyItemView keyboardKey="." onPress={onPress} disabled={running || countdown}>
-            {(color) => <Text style={[styles.digit, { color }]}>.</Text>}
+            {(color) => <Text style={[styles.digit, { color }]}>{separator}</Text>}
           </KeyItemView>
           {digit(0)}
           <KeyItemView keyboardKey="DEL" onPress={onPress} disabled={running}>

@@ -5,16 +5,15 @@
 import { type PrimitiveAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sToMs } from '@/foundation/durations';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
-import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { useTransition } from '@/ui/animation/useTransition';
 import { Colors } from '@/ui/theme/Colors';
-import { Layouts } from '@/ui/theme/Layouts';
 
 import { useGymExerciseLogger } from './GymExerciseLoggerContext';
 import { MinusIcon, PlusSmallIcon } from './gymIcons';
@@ -34,7 +33,7 @@ export function GymExerciseCountdownTimerV2({ extraPaddingBottom }: { extraPaddi
   const open = useAtomValue(isTimerOpenAtom) && isLiveGymLogger(logger);
   const countdown = useAtomValue(logger.countdownAtom);
   const total = useAtomValue(logger.totalCountdownAtom);
-  const tabMargin = useBottomTabBottomMargin();
+  const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(open);
   const fade = useRef(new Animated.Value(open ? 1 : 0)).current;
   const progress = useTransition(total > 0 ? countdown / total : 0, 1000, Easing.linear, false);
@@ -54,7 +53,7 @@ export function GymExerciseCountdownTimerV2({ extraPaddingBottom }: { extraPaddi
   }, [open, fade]);
 
   if (!shown) return null;
-  const bottom = tabMargin + Layouts.bottomTabHeight + 16 + extraPaddingBottom;
+  const bottom = insets.bottom + 16 + extraPaddingBottom;
   const translateY = fade.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
   return (

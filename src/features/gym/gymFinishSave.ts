@@ -18,6 +18,7 @@ import { t } from '@/foundation/i18n';
 import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
+import { InputRefusal } from '@/foundation/refusal';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import { APP_PACKAGE_ID, ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 import { GYM_SESSION_ENTRY_MAX_MS } from '@/db/recordBounds';
@@ -48,7 +49,7 @@ const MIN_DURATION_MS = 60_000;
 const MAX_DURATION_MS = GYM_SESSION_ENTRY_MAX_MS;
 
 /** A check of the finish form failed; its message is what the user reads. */
-export class GymFinishValidationError extends Error {}
+export class GymFinishValidationError extends InputRefusal {}
 
 export type CreateActivityChoice = 'YES' | 'NO' | null;
 

@@ -10,6 +10,7 @@ import type { Kysely, Transaction } from 'kysely';
 import { randomUUID } from '@/platform/ids';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
+import { InputRefusal } from '@/foundation/refusal';
 import { type Database, db as appDb } from '@/db';
 import { stampUpdatedAt } from '@/db/syncedRows';
 
@@ -29,7 +30,7 @@ export const GYM_SESSION_ROUTINES_QUERY_KEY_PREFIX = ['db', 'gym_session_routine
 export const GYM_ROUTINE_TITLE_MAX = 20;
 
 /** A check of a routine draft failed; its message is what the user reads. */
-export class GymRoutineDraftError extends Error {}
+export class GymRoutineDraftError extends InputRefusal {}
 
 /**
  * Writes the rows of `session` inside `tx`: stored sets and blocks of the session that are no longer in it are

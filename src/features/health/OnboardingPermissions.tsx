@@ -22,7 +22,7 @@ import permissionAccessUrl from '@/assets/images/permission_access.png';
 import { useOnForeground } from '@/foundation/appLifecycle';
 import { isHealthConnectAvailableAtom, pedometerPermissionAtom } from '@/foundation/atoms';
 import { useAppChannel } from '@/foundation/config';
-import { msg, t, useI18nLocale } from '@/foundation/i18n';
+import { type MessageDescriptor, msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { debugError } from '@/api/debugConsole';
@@ -31,6 +31,7 @@ import { toastError } from '@/api/toastError';
 import AppIcon from '@/ui/button/AppIcon';
 import Button from '@/ui/button/Button';
 import BentoItem from '@/ui/card/BentoItem';
+import FittingText from '@/ui/text/FittingText';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';
 import AsyncButton from '@/ui/settings/AsyncButton';
@@ -185,8 +186,14 @@ function DatasourceCard({
   );
 }
 
-function Title({ children }: { children: ReactNode }) {
-  return <Text style={styles.title}>{children}</Text>;
+/** A source's name; a long one ("Aktivitätserkennung") is drawn smaller rather than run under the button. */
+function Title({ text }: { text: MessageDescriptor }) {
+  const { _ } = useLingui();
+  return (
+    <FittingText style={styles.title} boxStyle={styles.titleBox} minFontSize={12} align="start">
+      {_(text)}
+    </FittingText>
+  );
 }
 
 /**
@@ -488,11 +495,7 @@ export function OnboardingPermissions() {
               <AppIcon source={{ uri: stepsIconUrl }} size={22} color="#3aa53a" />
             </View>
           }
-          title={
-            <Title>
-              <Message {...msg('Activity recognition')} />
-            </Title>
-          }
+          title={<Title text={msg('Activity recognition')} />}
           status={renderStatusIndicator(stepPermissionGranted)}
           action={
             stepPermissionGranted ? undefined : (
@@ -516,11 +519,7 @@ export function OnboardingPermissions() {
                 <Image source={{ uri: healthConnectUrl }} style={styles.healthConnectIcon} />
               </View>
             }
-            title={
-              <Title>
-                <Message {...msg('Health Connect')} />
-              </Title>
-            }
+            title={<Title text={msg('Health Connect')} />}
             status={renderStatusIndicator(healthConnectConnected)}
             note={
               (healthConnectConnected && healthConnectMissing.length > 0) ||
@@ -545,9 +544,7 @@ export function OnboardingPermissions() {
               icon={<GarminDatasourceIcon />}
               title={
                 <>
-                  <Title>
-                    <Message {...msg('Garmin')} />
-                  </Title>
+                  <Title text={msg('Garmin')} />
                   <Text style={styles.badge}>
                     <Message {...msg('China')} />
                   </Text>
@@ -559,11 +556,7 @@ export function OnboardingPermissions() {
             <DatasourceCard
               testID="datasource-huawei-health"
               icon={<Image source={{ uri: huaweiHealthUrl }} style={styles.huaweiIcon} />}
-              title={
-                <Title>
-                  <Message {...msg('HUAWEI Health')} />
-                </Title>
-              }
+              title={<Title text={msg('HUAWEI Health')} />}
               status={renderStatusIndicator(isHuaweiHealthConnected, cloudLoading)}
               action={cloudButton(isHuaweiHealthConnected, 'huawei-health', connectHuaweiHealth, huaweiPopup)}
             />
@@ -598,10 +591,11 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
   },
-  cardMain: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  cardMain: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1, minWidth: 0 },
   cardWithNote: { flexDirection: 'column', alignItems: 'stretch' },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  cardText: { gap: 4, flexShrink: 1 },
+  cardText: { gap: 4, flexShrink: 1, minWidth: 0 },
+  titleBox: { flexShrink: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   title: { fontSize: 16, fontWeight: 'bold', color: Colors.brand.neutral },
   badge: {

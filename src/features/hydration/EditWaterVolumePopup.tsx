@@ -1,11 +1,11 @@
 import { type Ref, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '@/platform/toast';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useLiquidUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';
@@ -53,7 +53,7 @@ export function EditWaterVolumePopupContent({ defaultValue, onConfirm, onClose }
   const confirm = () => {
     const checked = checkVolumeText(text, unit, WATER_VOLUME_BOUNDS);
     if (!checked.ok) {
-      showToast('error', { title: t(checked.message) });
+      showRefusal(t(checked.message));
       return;
     }
     onConfirm(checked.microml);

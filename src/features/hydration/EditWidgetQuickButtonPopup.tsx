@@ -1,10 +1,10 @@
 import { type Ref, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { showToast } from '@/platform/toast';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useLiquidUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
@@ -44,7 +44,7 @@ export function EditWidgetQuickButtonPopupContent({
   const confirm = () => {
     const checked = checkVolumeText(text, unit, QUICK_BUTTON_VOLUME_BOUNDS);
     if (!checked.ok) {
-      showToast('error', { title: t(checked.message) });
+      showRefusal(t(checked.message));
       return;
     }
     onConfirm(type, checked.microml);

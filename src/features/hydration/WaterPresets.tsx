@@ -6,6 +6,7 @@ import { showToast } from '@/platform/toast';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useLiquidUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
@@ -36,7 +37,7 @@ export function WaterPresets() {
   const save = () => {
     const values = parsePresetTexts(texts);
     if (!values) {
-      showToast('error', { title: t(INVALID_PRESETS) });
+      showRefusal(t(INVALID_PRESETS));
       return;
     }
     setStored(values);

@@ -9,13 +9,13 @@ import { Animated, Dimensions, Easing, Image, Pressable, ScrollView, StyleSheet,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { impactAsync } from '@/platform/haptics';
-import { showToast } from '@/platform/toast';
 import { Circle, Rect, Svg } from '@/platform/svg';
 import { useTimeZone } from '@/foundation/atoms';
 import { useFormatFriendlyDate } from '@/foundation/formatDate';
 import { appLogger } from '@/foundation/logger';
 import { msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
+import { showRefusal } from '@/foundation/refusal';
 
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -239,10 +239,7 @@ export function MoodFlipCard({ index, primaryMood, isVisible, onClosed, onConfir
     if (factorTags.includes(tag)) {
       setFactorTags(factorTags.filter((chosen) => chosen !== tag));
     } else if (factorTags.length >= MAX_MOOD_FACTOR_TAGS) {
-      showToast('error', {
-        title: t('You can select up to {0} tags', { 0: MAX_MOOD_FACTOR_TAGS }),
-        duration: 3000,
-      });
+      showRefusal(t('You can select up to {0} tags', { 0: MAX_MOOD_FACTOR_TAGS }));
     } else {
       setFactorTags([...factorTags, tag]);
     }

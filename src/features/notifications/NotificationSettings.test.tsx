@@ -76,6 +76,18 @@ describe('reminder panel', () => {
     else expect(shown?.textContent).toContain(warning);
   });
 
+  it.each([
+    ['workout', 'workout-reminder-switch', () => store.get(workoutReminderConfigAtom).enabled],
+    ['water', 'water-reminder-switch', () => store.get(waterReminderConfigAtom).enabled],
+  ] as const)('flips the %s reminder on a press on its words, as on its switch', (_name, testID, enabled) => {
+    renderPanel(<NotificationSettings />);
+    const before = enabled();
+    fireEvent.click(screen.getByTestId(`${testID}-label`));
+    expect(enabled()).toBe(!before);
+    fireEvent.click(screen.getByTestId(`${testID}-label`));
+    expect(enabled()).toBe(before);
+  });
+
   it('stores each control at once as a whole record; hidden parts keep their values', async () => {
     renderPanel(<NotificationSettings />);
     fireEvent.click(screen.getByTestId('workout-reminder-switch'));

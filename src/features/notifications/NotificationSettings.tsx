@@ -58,18 +58,36 @@ const STRENGTH_PICTURES = {
   [CharacterRemindStrength.Normal]: { uri: strengthNormalUrl },
 };
 
+interface RowToggle {
+  testID: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}
+
+/** A setting row; with `toggle`, its switch at the end, and a press on its words flips the switch too. */
 function Row({
   title,
   description,
   trailing,
+  toggle,
   testID,
 }: {
   title: string;
   description?: string;
-  trailing: ReactNode;
+  trailing?: ReactNode;
+  toggle?: RowToggle;
   testID?: string;
 }) {
-  return <SettingCard title={title} description={description} trailing={trailing} testID={testID} />;
+  return (
+    <SettingCard
+      title={title}
+      description={description}
+      trailing={toggle ? <Switch testID={toggle.testID} value={toggle.value} onChange={toggle.onChange} /> : trailing}
+      onTextPress={toggle ? () => toggle.onChange(!toggle.value) : undefined}
+      textTestID={toggle ? `${toggle.testID}-label` : undefined}
+      testID={testID}
+    />
+  );
 }
 
 /**
@@ -165,13 +183,11 @@ function WorkoutSection() {
       <Row
         title={_(msg('Enable workout reminder'))}
         description={_(msg('Stay active and challenge yourself'))}
-        trailing={
-          <Switch
-            testID="workout-reminder-switch"
-            value={config.enabled}
-            onChange={(enabled) => setConfig({ ...config, enabled })}
-          />
-        }
+        toggle={{
+          testID: 'workout-reminder-switch',
+          value: config.enabled,
+          onChange: (enabled) => setConfig({ ...config, enabled }),
+        }}
       />
       {config.enabled ? (
         <View style={styles.block}>
@@ -207,13 +223,11 @@ function DietSection() {
       <Row
         title={_(msg('Enable diet reminder'))}
         description={_(msg('Eat on time and maintain healthy eating habits'))}
-        trailing={
-          <Switch
-            testID="diet-reminder-switch"
-            value={config.enabled}
-            onChange={(enabled) => setConfig({ ...config, enabled })}
-          />
-        }
+        toggle={{
+          testID: 'diet-reminder-switch',
+          value: config.enabled,
+          onChange: (enabled) => setConfig({ ...config, enabled }),
+        }}
       />
       {config.enabled ? (
         <View style={styles.block}>
@@ -264,13 +278,11 @@ function WaterSection() {
       <Row
         title={_(msg('Enable water reminder'))}
         description={_(msg('Remind you to drink water at regular intervals'))}
-        trailing={
-          <Switch
-            testID="water-reminder-switch"
-            value={config.enabled}
-            onChange={(enabled) => setConfig({ ...config, enabled })}
-          />
-        }
+        toggle={{
+          testID: 'water-reminder-switch',
+          value: config.enabled,
+          onChange: (enabled) => setConfig({ ...config, enabled }),
+        }}
       />
       {config.enabled ? (
         <Row
@@ -335,13 +347,11 @@ function WeightSection() {
       <Row
         title={_(msg('Enable weight reminder'))}
         description={_(msg('Remind you to record your weight daily'))}
-        trailing={
-          <Switch
-            testID="weight-reminder-switch"
-            value={config.enabled}
-            onChange={(enabled) => setConfig({ ...config, enabled })}
-          />
-        }
+        toggle={{
+          testID: 'weight-reminder-switch',
+          value: config.enabled,
+          onChange: (enabled) => setConfig({ ...config, enabled }),
+        }}
       />
       {config.enabled ? (
         <Row
@@ -390,24 +400,20 @@ function SocialSection() {
       <Row
         title={_(msg('Social notifications'))}
         description={_(msg('e.g., when a friend completes a workout, a friend reminds you to exercise, etc.'))}
-        trailing={
-          <Switch
-            testID="social-notification-switch"
-            value={config?.isSocialNotificationEnabled === true}
-            onChange={toggle('isSocialNotificationEnabled')}
-          />
-        }
+        toggle={{
+          testID: 'social-notification-switch',
+          value: config?.isSocialNotificationEnabled === true,
+          onChange: toggle('isSocialNotificationEnabled'),
+        }}
       />
       <Row
         title={_(msg('Workout synced notifications'))}
         description={_(msg("After you complete a workout and it's successfully synced."))}
-        trailing={
-          <Switch
-            testID="workout-synced-notification-switch"
-            value={config?.isWorkoutSyncedNotificationEnabled === true}
-            onChange={toggle('isWorkoutSyncedNotificationEnabled')}
-          />
-        }
+        toggle={{
+          testID: 'workout-synced-notification-switch',
+          value: config?.isWorkoutSyncedNotificationEnabled === true,
+          onChange: toggle('isWorkoutSyncedNotificationEnabled'),
+        }}
       />
     </CellGroup>
   );

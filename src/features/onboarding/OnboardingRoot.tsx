@@ -81,6 +81,7 @@ export function OnboardingContent() {
       {shouldShowBottomChrome ? (
         <SlideIn delay={baseDelay} from={24} style={styles.bottomBar}>
           <Animated.View
+            testID="onboarding-continue-bar"
             style={[styles.panel, { paddingBottom: Math.max(insets.bottom, 16), transform: [{ translateY: shift }] }]}
           >
             <AsyncButton size="lg" disabled={disabled} onPress={onContinue} testID="onboarding-continue">

@@ -6,7 +6,6 @@
 import { getDefaultStore } from 'jotai';
 
 import { randomUUID } from '@/platform/ids';
-import { showToast } from '@/platform/toast';
 import {
   hasOnboardingDecidedActivityRecognitionPermissionAtom,
   hasOnboardingDecidedHealthConnectPermissionAtom,
@@ -15,6 +14,7 @@ import {
 import { msg, t } from '@/foundation/i18n';
 import { queryClient } from '@/foundation/queryClient';
 import type { MeasurementSystem, ResolvedWeightUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 import { db } from '@/db';
 import { updateNutritionGoal, updateUserBmr } from '@/db/bmrAndGoalRecords';
 
@@ -106,7 +106,7 @@ async function saveTargetWeight(
   const problem = checkTargetWeights(answers.targetWeight, answers.initialWeight, unit);
   if (problem) {
     const message = problem === 'out of range' ? weightOutOfRangeMessage(unit) : TARGET_WEIGHT_PROBLEMS[problem];
-    showToast('error', { title: t(message) });
+    showRefusal(t(message));
     return false;
   }
   const userId = signedInUserId();
@@ -170,7 +170,7 @@ export async function runContinueAction(
       // No BMI or BMR can be worked out from a height of 0 (0 ft 0 in), and the profile takes none above 300 cm
       // (9 ft 11 in is more).
       if (!(heightCm > 0 && heightCm <= MAX_HEIGHT_CM)) {
-        showToast('error', { title: t('Please choose your height') });
+        showRefusal(t('Please choose your height'));
         return false;
       }
       const me = getDefaultStore().get(meAtom);

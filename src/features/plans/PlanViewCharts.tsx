@@ -94,11 +94,17 @@ export function getAxisScale(
  * An axis label: durations in hours and minutes (at most two units, narrow), other values as the plain number
  * followed by the unit word when the measure has one.
  */
-export function formatAxisValue(value: number, yValueType: ChartValueType, unitWord?: string): string {
+export function formatAxisValue(
+  value: number,
+  yValueType: ChartValueType,
+  formatNumber: FormatNumber,
+  unitWord?: string,
+): string {
   if (yValueType === 'duration') {
     return formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' });
   }
-  return unitWord ? `${value} ${unitWord}` : String(value);
+  const number = formatNumber(value, { useGrouping: false, maximumFractionDigits: 6 });
+  return unitWord ? `${number} ${unitWord}` : number;
 }
 
 const AXIS_UNIT_WORDS = {
@@ -111,11 +117,12 @@ const AXIS_UNIT_WORDS = {
 function useAxis(chartDataType: PlanChartDataType | undefined, yValueType: ChartValueType) {
   const { _ } = useLingui();
   const distanceUnit = useDistanceUnit();
+  const formatNumber = useFormatNumber();
   return useMemo(() => {
     const { factor, unit } = getAxisScale(chartDataType, distanceUnit);
     const unitWord = unit ? _(AXIS_UNIT_WORDS[unit]) : undefined;
-    return { factor, formatYLabel: (value: number) => formatAxisValue(value, yValueType, unitWord) };
-  }, [chartDataType, distanceUnit, yValueType, _]);
+    return { factor, formatYLabel: (value: number) => formatAxisValue(value, yValueType, formatNumber, unitWord) };
+  }, [chartDataType, distanceUnit, yValueType, _, formatNumber]);
 }
 
 function BarValueLabel({ label, color }: { label: BarLabel; color: string }) {

@@ -306,11 +306,11 @@ function GoalValueWheel({
         case 'DAYS':
           return formatDuration(amount * 86_400_000, { allowedUnits: ['days'], maximumUnitCount: 1 });
         case 'CALORIES':
-          return i18n._(msg('{calories} kcal', 'plan', { calories: String(amount) }));
+          return i18n._(msg('{calories} kcal', 'plan', { calories: formatNumber(amount) }));
         case 'DURATION':
           return formatDuration(amount, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 1 });
         default:
-          return String(amount);
+          return formatNumber(amount);
       }
     };
     const cycles = withValue<string>(getTimeCycleChoices(goalType), timeCycle);

@@ -8,6 +8,7 @@ import { router } from '@/platform/router';
 import { getShares, resetShareSimulation } from '@/platform/share';
 import { getShownToasts } from '@/platform/toast';
 import { getViewCaptureLog, resetViewCaptureSimulation, simulateViewCaptureFailure } from '@/platform/viewCapture';
+import { createFormatNumber } from '@/foundation/formatNumber';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { db } from '@/db/database';
 
@@ -341,9 +342,10 @@ describe('plan chart axes', () => {
     ['DISTANCE', 'MILES', 12, '12 mi'],
     ['BURNED', 'KILOMETERS', 300, '300 kcal'],
     ['STEPS', 'MILES', 5000, '5000'],
+    ['DISTANCE', 'KILOMETERS', 2.5, '2,5 km'],
   ] as const)('label %s ticks in the unit of a %s user: %s reads %s', (type, unit, tick, label) => {
     const { unit: word } = getAxisScale(type, unit);
-    expect(formatAxisValue(tick, 'number', word)).toBe(label);
+    expect(formatAxisValue(tick, 'number', createFormatNumber(label.includes(',') ? 'de' : 'en'), word)).toBe(label);
   });
 
   it("scales metres to the user's unit, so that ticks fall on round kilometres or miles", () => {

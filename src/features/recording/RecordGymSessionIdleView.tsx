@@ -19,7 +19,6 @@ import { appLogger } from '@/foundation/logger';
 import { useWeightUnit } from '@/foundation/units';
 
 import Button from '@/ui/button/Button';
-import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -161,7 +160,6 @@ function BottomBar({ selectedExercisesAtom }: { selectedExercisesAtom: Primitive
   const selection = useAtomValue(selectedExercisesAtom);
   const weightUnit = gymWeightUnitOf(useWeightUnit());
   const smartRoutineActive = useHasActiveSmartRoutinePreferences();
-  const tabMargin = useBottomTabBottomMargin();
   const [starting, setStarting] = useState(false);
   const start = async () => {
     if (starting) return;
@@ -181,7 +179,7 @@ function BottomBar({ selectedExercisesAtom }: { selectedExercisesAtom: Primitive
         gradient="linear-gradient(to bottom, rgba(255, 255, 255, 0), rgba(255, 255, 255, 1))"
         style={styles.fade}
       />
-      <View style={[styles.bottomRow, { paddingBottom: tabMargin + Layouts.bottomTabHeight + 12 }]}>
+      <View style={[styles.bottomRow, { paddingBottom: 12 }]}>
         {selection.length >= 2 ? (
           <Button
             testID="gym-idle-superset"
@@ -225,7 +223,6 @@ export function RecordGymSessionIdleView() {
   useAtomValue(pedometerPermissionAtom);
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
-  const tabMargin = useBottomTabBottomMargin();
   const exercises = useAtomValue(allGymExercisesAtom);
   const recordedIds = useAtomValue(recordedGymExerciseIdMapAtom);
   const fetchRecordedIds = useSetAtom(fetchRecordedGymExerciseIdMapAtom);
@@ -319,7 +316,7 @@ export function RecordGymSessionIdleView() {
   );
 
   const [onlyShowDoneValue, setOnlyShowDone] = useAtom(onlyShowDoneAtom);
-  const contentBottom = tabMargin + Layouts.bottomTabHeight + 12 + 64;
+  const contentBottom = 12 + 64;
 
   return (
     <View testID="gym-idle-view" style={styles.screen}>

@@ -11,7 +11,7 @@ import { msToHms } from '@/foundation/durations';
 import { useFormatDistance, useFormatNumber } from '@/foundation/formatNumber';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
-import { useDistanceUnit } from '@/foundation/units';
+import { getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import calorieIcon from '@/assets/icons/calorie.svg';
 import distanceIcon from '@/assets/icons/distance.svg';
@@ -166,7 +166,7 @@ export function RecorderStats() {
         testID="record-burn"
         icon={{ uri: calorieIcon }}
         color={Colors.brand.primary}
-        value={`${burned} kcal`}
+        value={`${formatNumber(burned)} ${getLocalizedUnit('kilocalorie', locale)}`}
         label={msg('Burn')}
       />
       {outdoor ? (

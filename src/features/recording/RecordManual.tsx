@@ -8,10 +8,10 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
-import { showToast } from '@/platform/toast';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 import allTypesIcon from '@/assets/icons/all_types.svg';
 import { toastError } from '@/api/toastError';
 
@@ -83,7 +83,7 @@ export function RecordManual() {
     try {
       await saveManualRecord(store, { distanceText, content, photos, unit });
     } catch (error) {
-      if (error instanceof ManualRecordValidationError) showToast('error', { title: error.message });
+      if (error instanceof ManualRecordValidationError) showRefusal(error.message);
       else toastError(error);
       return;
     }

@@ -22,7 +22,6 @@ import startIcon from '@/assets/icons/start.svg';
 import mapPicture from '@/assets/images/map.png';
 import AppIcon from '@/ui/button/AppIcon';
 import Button from '@/ui/button/Button';
-import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -84,7 +83,6 @@ export function RecordAllWorkouts() {
   const router = useRouter();
   const { _ } = useLingui();
   const insets = useSafeAreaInsets();
-  const bottomMargin = useBottomTabBottomMargin();
   useRecordingClock();
   const workoutType = useAtomValue(recorderWorkoutTypeAtom);
   const recording = useAtomValue(recorderIsRecordingAtom);
@@ -105,10 +103,7 @@ export function RecordAllWorkouts() {
   const outdoor = config.isOutdoor === true;
   const showMap = outdoor && foreground?.granted === true;
   const paused = manualPaused || autoPaused;
-  const mapHeight = Math.max(
-    0,
-    Math.floor(screenHeight - controlsHeight - Layouts.bottomTabHeight - insets.bottom - GAP + MAP_FADE_HEIGHT),
-  );
+  const mapHeight = Math.max(0, Math.floor(screenHeight - controlsHeight - GAP + MAP_FADE_HEIGHT + 8));
 
   const onStart = async () => {
     const optimised = await isBatteryOptimizationEnabled().catch(() => false);
@@ -133,7 +128,7 @@ export function RecordAllWorkouts() {
   return (
     <View
       testID="record-all-workouts"
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: Layouts.bottomTabHeight + bottomMargin + GAP }]}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: GAP }]}
       onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}
     >
       {showMap ? (

@@ -17,6 +17,7 @@ import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import type { ResolvedDistanceUnit } from '@/foundation/units';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
+import { InputRefusal } from '@/foundation/refusal';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import { ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
 import { entryMax, RECORD_BOUNDS } from '@/db/recordBounds';
@@ -51,7 +52,7 @@ export const manualRecordDurationAtom = atom(3_600_000);
 export const manualRecordBurnedAtom = atom('');
 
 /** A check of the form failed; its message is what the user reads. */
-export class ManualRecordValidationError extends Error {}
+export class ManualRecordValidationError extends InputRefusal {}
 
 /**
  * Metres of the distance text ("." or "," as the decimal separator, blanks around it ignored), or null when it is 0 or not a

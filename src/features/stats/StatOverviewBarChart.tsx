@@ -8,8 +8,9 @@ import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, View, 
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
 import { useFormatNumber } from '@/foundation/formatNumber';
-import { msg } from '@/foundation/i18n';
+import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
+import { getLocalizedUnit } from '@/foundation/units';
 import { useAllSimpleActivitiesQuery } from '@/db';
 
 import AppIcon from '@/ui/button/AppIcon';
@@ -131,6 +132,7 @@ export function StatOverviewStepContent({ style, data, onPress, isPrivate }: Sta
 }
 
 export function StatOverviewActiveEnergyContent({ style, data, onPress, isPrivate }: StatOverviewBarContentProps) {
+  const locale = useI18nLocale();
   const formatNumber = useFormatNumber();
   const look = useCardLook('ACTIVE_ENERGY');
   return (
@@ -139,7 +141,7 @@ export function StatOverviewActiveEnergyContent({ style, data, onPress, isPrivat
       style={style}
       data={data}
       valueText={formatNumber(sum(data), { maximumFractionDigits: 0 })}
-      valueUnit="kcal"
+      valueUnit={getLocalizedUnit('kilocalorie', locale)}
       onPress={onPress}
       isPrivate={isPrivate}
       testID="stat-overview-active-energy"
@@ -148,6 +150,7 @@ export function StatOverviewActiveEnergyContent({ style, data, onPress, isPrivat
 }
 
 export function StatOverviewBurnContent({ style, data, onPress, isPrivate }: StatOverviewBarContentProps) {
+  const locale = useI18nLocale();
   const formatNumber = useFormatNumber();
   const { _ } = useLingui();
   const look = useCardLook('BURN');
@@ -158,7 +161,7 @@ export function StatOverviewBurnContent({ style, data, onPress, isPrivate }: Sta
       style={style}
       data={data}
       valueText={formatNumber(sum(data))}
-      valueUnit="kcal"
+      valueUnit={getLocalizedUnit('kilocalorie', locale)}
       onPress={onPress}
       isPrivate={isPrivate}
       testID="stat-overview-burn"
@@ -167,6 +170,7 @@ export function StatOverviewBurnContent({ style, data, onPress, isPrivate }: Sta
 }
 
 export function StatOverviewDistanceContent({ style, data, onPress, isPrivate }: StatOverviewBarContentProps) {
+  const locale = useI18nLocale();
   const formatNumber = useFormatNumber();
   const look = useCardLook('DISTANCE');
   return (
@@ -175,7 +179,7 @@ export function StatOverviewDistanceContent({ style, data, onPress, isPrivate }:
       style={style}
       data={data}
       valueText={formatNumber(sum(data) / 1000, { maximumFractionDigits: 1 })}
-      valueUnit="km"
+      valueUnit={getLocalizedUnit('kilometer', locale)}
       onPress={onPress}
       isPrivate={isPrivate}
       testID="stat-overview-distance"

@@ -11,6 +11,7 @@ import { useMemo } from 'react';
 import { randomUUID } from '@/platform/ids';
 import { parsePlainDecimalInput } from '@/foundation/formatNumber';
 import { t } from '@/foundation/i18n';
+import { InputRefusal } from '@/foundation/refusal';
 import {
   type ActivityTagRecord,
   type ActivityTagRelationRecord,
@@ -260,7 +261,7 @@ class ActivityTagService {
         (entry) => !entry.tagUuid && (entry.tagValue ?? '').trim() !== '' && parseTagValue(entry.tagValue) === null,
       )
     ) {
-      throw new Error(t('Please enter a plain number, such as 12.5'));
+      throw new InputRefusal(t('Please enter a plain number, such as 12.5'));
     }
     const kept = list.filter(isStoredTagRelation);
     const row = await database

@@ -3,6 +3,7 @@ import { getDefaultStore } from 'jotai';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
+import { getToasts, resetToasts } from '@/platform/toast';
 import { db } from '@/db';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
@@ -236,6 +237,7 @@ describe('the root tag editor', () => {
     ['the translated name of a preset', ' cost'],
     ["the user's own tag in other case", 'GEAR'],
   ])('refuses %s as the name, staying open', async (_case, name) => {
+    resetToasts();
     await seedPresetTags(db);
     await insertTags(db, [tagRow('gear', { name: 'Gear' })]);
     renderScreens({ 'tag/root_edit': RootEditScreen });
@@ -244,6 +246,11 @@ describe('the root tag editor', () => {
     fireEvent.change(screen.getByTestId('tag-root-edit-name-field'), { target: { value: name } });
     fireEvent.click(screen.getByTestId('tag-root-edit-confirm'));
     await screen.findByText('A tag with this name already exists.');
+    // A refusal of the name, not a failure: the sentence alone, without "An error occurred" or "Copy error".
+    expect(getToasts()).toEqual([
+      expect.objectContaining({ type: 'warning', title: 'A tag with this name already exists.' }),
+    ]);
+    expect(getToasts()[0]?.action).toBeUndefined();
     expect(
       await db.selectFrom('activity_tags').select('uuid').where('parent_tag_uuid', 'is', null).execute(),
     ).toHaveLength(3);

@@ -7,6 +7,7 @@ import type { Kysely } from 'kysely';
 
 import { randomUUID } from '@/platform/ids';
 import { getI18nLocale, t } from '@/foundation/i18n';
+import { InputRefusal } from '@/foundation/refusal';
 import { type ActivityTagRecord, type Database, db as appDb } from '@/db';
 import type { LayeredIconLayer } from '@/db/schema/jsonTypes';
 import { stampUpdatedAt } from '@/db/syncedRows';
@@ -50,7 +51,7 @@ async function checkedTagName(
   }: { userId: string; parentTagUuid: string | null; name: string; exceptUuid?: string },
 ): Promise<string> {
   const trimmed = name.trim();
-  if (trimmed === '') throw new Error(t('Please give the tag a name.'));
+  if (trimmed === '') throw new InputRefusal(t('Please give the tag a name.'));
   let siblings = database
     .selectFrom('activity_tags')
     .select(['uuid', 'name', 'is_i18n_key'])
@@ -67,7 +68,7 @@ async function checkedTagName(
       (comparable(tag.name) === wanted ||
         (tag.is_i18n_key === 1 && comparable(getTagConfigLocalizedName(tag.name, locale)) === wanted)),
   );
-  if (taken) throw new Error(t('A tag with this name already exists.'));
+  if (taken) throw new InputRefusal(t('A tag with this name already exists.'));
   return trimmed;
 }
 

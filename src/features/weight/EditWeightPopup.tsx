@@ -5,11 +5,11 @@
 import { type Ref, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '@/platform/toast';
-import { normalizeDecimalInput, useFormatNumber } from '@/foundation/formatNumber';
+import { useFormatNumber, useDecimalField } from '@/foundation/formatNumber';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useWeightUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import { usePopupHandle } from '@/ui/popup/usePopupHandle';
@@ -59,12 +59,13 @@ export function EditWeightPopupContent({ defaultValue, onConfirm, onClose }: Edi
   const confirm = () => {
     const checked = checkWeightText(text, unit);
     if (!checked.ok) {
-      showToast('error', { title: t(checked.message) });
+      showRefusal(t(checked.message));
       return;
     }
     onConfirm(checkedWeightGrams(checked));
     onClose();
   };
+  const weightField = useDecimalField(text, setText);
   return (
     <View style={styles.content}>
       <View style={styles.header}>
@@ -75,8 +76,7 @@ export function EditWeightPopupContent({ defaultValue, onConfirm, onClose }: Edi
       </View>
       <AppInput
         testID="edit-weight-input"
-        value={text}
-        onChangeText={(next) => setText(normalizeDecimalInput(next))}
+        {...weightField}
         placeholder={placeholder}
         keyboardType={unit === 'KILOGRAMS' ? 'decimal-pad' : 'number-pad'}
         suffix={suffix}

@@ -7,12 +7,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
-import { showToast } from '@/platform/toast';
-import { normalizeDecimalInput } from '@/foundation/formatNumber';
+import { useDecimalField } from '@/foundation/formatNumber';
 import { msg, t } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useWeightUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 
 import { meAtom } from '@/api/session';
 
@@ -41,7 +41,7 @@ export function StatRecordWeight() {
   const save = async () => {
     const checked = checkWeightText(text, unit);
     if (!checked.ok) {
-      showToast('error', { title: t(checked.message) });
+      showRefusal(t(checked.message));
       return;
     }
     const userId = getDefaultStore().get(meAtom)?.id;
@@ -61,6 +61,7 @@ export function StatRecordWeight() {
     if (router.canGoBack()) router.back();
   };
 
+  const weightField = useDecimalField(text, setText);
   return (
     <ScrollScreenFrame
       testID="record-weight"
@@ -78,8 +79,7 @@ export function StatRecordWeight() {
           <FormLabel>{_(msg('Weight'))}</FormLabel>
           <AppInput
             testID="record-weight-input"
-            value={text}
-            onChangeText={(next) => setText(normalizeDecimalInput(next))}
+            {...weightField}
             placeholder={_(msg('Enter weight'))}
             keyboardType={unit === 'POUNDS' ? 'number-pad' : 'decimal-pad'}
             suffix={unit === 'POUNDS' ? 'lb' : 'kg'}

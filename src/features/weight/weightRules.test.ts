@@ -106,7 +106,11 @@ describe('typed weights', () => {
     ['0.00', 'KILOGRAMS', '1000 kg'],
     ['1000.01', 'KILOGRAMS', '1000 kg'],
     ['1134', 'KILOGRAMS', '1000 kg'],
+    ['-5', 'KILOGRAMS', '1000 kg'],
+    ['\u22125', 'KILOGRAMS', '1000 kg'],
+    ['-72.345', 'KILOGRAMS', '1000 kg'],
     ['0', 'POUNDS', '2204 lb'],
+    ['-5', 'POUNDS', '2204 lb'],
     ['2205', 'POUNDS', '2204 lb'],
   ] as const)('refuses "%s" for %s as out of range, naming the limit', (text, unit, max) => {
     const check = checkWeightText(text, unit);

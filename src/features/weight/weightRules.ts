@@ -5,7 +5,12 @@
  */
 import { msg, type MessageDescriptor } from '@/foundation/i18n';
 import { convert, type ResolvedWeightUnit } from '@/foundation/units';
-import { normalizeDecimalInput, parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
+import {
+  normalizeDecimalInput,
+  parseDecimalInput,
+  parsePlainDecimalInput,
+  validateDecimalInput,
+} from '@/foundation/formatNumber';
 import { MAX_BODY_WEIGHT_KG } from '@/db/recordBounds';
 
 /** Kilocalories per kilogram of body weight gained or lost. */
@@ -101,6 +106,11 @@ export type WeightTextCheck =
 
 /** A typed weight in the user's unit, as the number typed and its kilograms, or the message the toast shows. */
 export function checkWeightText(text: string, unit: ResolvedWeightUnit): WeightTextCheck {
+  // A number the profile cannot take at all (0, −5) is refused with the range, whatever its form.
+  const typed = parsePlainDecimalInput(text.replace('\u2212', '-'));
+  if (typed !== null && !isWeightKgInRange(unit === 'POUNDS' ? convert(typed).from('lb').to('kg') : typed)) {
+    return { ok: false, message: weightOutOfRangeMessage(unit) };
+  }
   if (unit === 'POUNDS') {
     if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_AN_INTEGER };
     const inputWeight = parseDecimalInput(text);

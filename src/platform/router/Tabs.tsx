@@ -83,7 +83,10 @@ function TabsView(props: TabsProps) {
   const TabBar = props.tabBar ?? DefaultTabBar;
   return (
     <View style={styles.container}>
-      <View style={styles.container}>
+      <View
+        testID="tab-scenes"
+        style={[styles.container, props.sceneBottomInset ? { marginBottom: props.sceneBottomInset } : null]}
+      >
         {state.routes
           .filter((route) => loaded.current.has(route.key))
           .map((route) => (

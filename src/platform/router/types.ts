@@ -189,6 +189,11 @@ export interface TabsProps extends StackProps {
   /** Replaces the default tab bar; receives the navigator's state. */
   tabBar?: ComponentType<TabBarProps>;
   backBehavior?: TabBackBehavior;
+  /**
+   * The space kept free under the tab screens: a bar that floats over them sets its own height here, so that no
+   * screen draws anything a user could tap beneath it.
+   */
+  sceneBottomInset?: number;
 }
 
 export interface RouteEventArg {

@@ -12,7 +12,6 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import Button from '@/ui/button/Button';
 import EasingLinearGradient from '@/ui/card/EasingLinearGradient';
 import { Layouts } from '@/ui/theme/Layouts';
-import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import { lazyPopup, useAfterFirstScreen, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
 import { type LazySection, lazySection } from '@/ui/popup/lazySection';
 
@@ -111,7 +110,6 @@ export function HomeRoot() {
   usePushHandling();
 
   const insets = useSafeAreaInsets();
-  const bottomMargin = useBottomTabBottomMargin();
   const offline = useAtomValue(offlineModeAtom);
   const [modules] = useHomePageModules();
   const activityPlans = useActivityPlansQuery().data;
@@ -155,7 +153,7 @@ export function HomeRoot() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={[styles.scroll, { backgroundColor: scrollBackground }]}
-        contentContainerStyle={[styles.content, { paddingBottom: bottomMargin + Layouts.bottomTabHeight + 16 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 }]}
       >
         <PlanViewHeader />
         {offline ? (

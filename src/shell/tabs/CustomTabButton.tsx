@@ -1,9 +1,10 @@
 import { type ComponentType, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GradientView } from '@/platform/gradient';
 import { useRouter } from '@/platform/router';
 
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { EXO_2_FONT_FAMILY } from '@/ui/theme/fonts';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -71,9 +72,14 @@ export function CustomTabButton({
         )}
         {badge ? <View testID="tab-button-badge" style={styles.badge} /> : null}
       </View>
-      <Text numberOfLines={1} style={[styles.label, { color: isFocused ? Colors.brand.neutral : INACTIVE }]}>
+      {/* A long word ("Einstellungen", "Configurações") is drawn smaller to fit the slot rather than cut. */}
+      <FittingText
+        minFontSize={7}
+        boxStyle={styles.labelBox}
+        style={[styles.label, { color: isFocused ? Colors.brand.neutral : INACTIVE }]}
+      >
         {label}
-      </Text>
+      </FittingText>
     </Pressable>
   );
 }
@@ -96,5 +102,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: Colors.brand.primary,
   },
-  label: { fontFamily: EXO_2_FONT_FAMILY, fontSize: 10, fontWeight: '600' },
+  labelBox: { alignSelf: 'stretch', height: 13, paddingHorizontal: 2, justifyContent: 'center' },
+  label: { fontFamily: EXO_2_FONT_FAMILY, fontSize: 10, lineHeight: 13, fontWeight: '600' },
 });

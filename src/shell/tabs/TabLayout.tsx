@@ -7,7 +7,9 @@ import { useLiquidUnit } from '@/foundation/units';
 
 import { currentUserIdAtom } from '@/api/session';
 
+import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import { afterFirstScreen, type LazyPopup, lazyPopup } from '@/ui/popup/lazyPopup';
+import { Layouts } from '@/ui/theme/Layouts';
 
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 import { localFoodLastSyncAtAtom } from '@/sync/syncStatus';
@@ -79,6 +81,8 @@ export function TabLayout() {
   useLoadWhenOpen(TextRecognitionV2, useAtomValue(isTextRecognitionOpenAtom));
   useLoadWhenOpen(GlobalFoodLogEditor, useAtomValue(globalEditFoodLogPopupVisibleAtom));
 
+  // The bar floats over the screens: every tab screen ends above it, so nothing tappable lies beneath it at rest.
+  const sceneBottomInset = Layouts.bottomTabHeight + useBottomTabBottomMargin();
   const liquidUnit = useLiquidUnit();
   // The user's goal may wait on the server (a new phone): the default is made only once the food member, which
   // brings the water goals, has pulled once and found none, so it never replaces nor pushes over the real one.
@@ -90,7 +94,11 @@ export function TabLayout() {
 
   return (
     <>
-      <Tabs tabBar={CustomTabBar} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Tabs
+        tabBar={CustomTabBar}
+        sceneBottomInset={sceneBottomInset}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Tabs.Screen name="index" />
         <Tabs.Screen name="food" />
         <Tabs.Screen name="record" />

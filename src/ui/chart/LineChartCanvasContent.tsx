@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { Circle, G, Line, Path, Svg, Text } from '@/platform/svg';
+import { useFormatNumber } from '@/foundation/formatNumber';
 import { Colors } from '@/ui/theme/Colors';
 import { type ChartFont, getSkiaFont } from './chartText';
 import {
@@ -68,6 +69,12 @@ export function LineChartCanvasContent({
   showYTicks = true,
 }: LineChartCanvasContentProps) {
   const font = useMemo(() => getSkiaFont({ fontSize: LINE_CHART_LABEL_SIZE, fontWeight: '400' }), []);
+  const formatNumber = useFormatNumber();
+  const formatValue = useMemo(
+    () => (value: number) =>
+      formatNumber(Object.is(value, -0) ? 0 : value, { useGrouping: false, maximumFractionDigits: 6 }),
+    [formatNumber],
+  );
   const [dx0, dx1] = domain?.x ?? [];
   const [dy0, dy1] = domain?.y ?? [];
   const [fx0, fx1] = fallbackDomain?.x ?? [];
@@ -86,6 +93,7 @@ export function LineChartCanvasContent({
         fallbackDomain,
         domainPadding,
         formatDate,
+        formatValue,
         showXTicks,
         showYTicks,
       }),
@@ -107,6 +115,7 @@ export function LineChartCanvasContent({
       top,
       bottom,
       formatDate,
+      formatValue,
       showXTicks,
       showYTicks,
     ],

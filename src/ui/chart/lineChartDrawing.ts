@@ -21,6 +21,8 @@ export interface LineChartProps {
   lineColor?: string;
   /** The x label of a tick on a date axis. */
   formatDate?: (time: number) => string;
+  /** A tick value in the user's language ("63,5" in German); the plain decimal text without one. */
+  formatValue?: (value: number) => string;
   showXTicks?: boolean;
   showYTicks?: boolean;
 }
@@ -54,7 +56,7 @@ export function buildLineChartDrawing(props: LineChartProps & { width: number; h
         key: `y${value}`,
         x: width - right + 4,
         y: geometry.scaleY(value) + 4,
-        text: formatTickValue(value),
+        text: (props.formatValue ?? formatTickValue)(value),
       }))
     : [];
 
@@ -72,7 +74,7 @@ export function buildLineChartDrawing(props: LineChartProps & { width: number; h
           key: `x${tick}`,
           x: geometry.scaleX(tick),
           y: plotBottom + 8,
-          text: typeof formatted === 'string' ? formatted : formatTickValue(tick),
+          text: typeof formatted === 'string' ? formatted : (props.formatValue ?? formatTickValue)(tick),
         };
       })
     : [];

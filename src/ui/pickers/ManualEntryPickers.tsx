@@ -3,7 +3,7 @@
  * whose every change reaches the field at once.
  */
 import { startOfDay, subDays } from 'date-fns';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,9 +11,10 @@ import { composeDateAtTime } from '@/foundation/dates';
 import { formatDuration } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
-import { Message } from '@/foundation/i18nReact';
+import { Message, useLingui } from '@/foundation/i18nReact';
 import editIcon from '@/assets/icons/manually.svg';
 import AppIcon from '@/ui/button/AppIcon';
+import AppInput from '@/ui/input/AppInput';
 import AppWheelPickerV2, { type WheelValue } from '@/ui/pickers/AppWheelPickerV2';
 import { HOUR_OPTIONS, MINUTE_OPTIONS } from '@/ui/pickers/twoDigitOptions';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
@@ -123,7 +124,53 @@ export function TimePickerInput({
   );
 }
 
-/** The two wheels of a duration: hours 0 to 23 and minutes 0 to 59. */
+/** The whole number of a typed field within 0…max; null while the text is no such number (blank, letters). */
+export function parseDurationPart(text: string, max: number): number | null {
+  const trimmed = text.trim();
+  if (!/^[0-9]{1,3}$/.test(trimmed)) return null;
+  return Math.min(max, Number(trimmed));
+}
+
+/** A typed part of the duration; it shows the wheel's value again whenever the wheel turns. */
+function DurationPartField({
+  value,
+  max,
+  suffix,
+  onValue,
+  testID,
+}: {
+  value: number;
+  max: number;
+  suffix: string;
+  onValue: (value: number) => void;
+  testID: string;
+}) {
+  const [text, setText] = useState(String(value));
+  useEffect(() => {
+    setText((shown) => (parseDurationPart(shown, max) === value ? shown : String(value)));
+  }, [value, max]);
+  return (
+    <View style={styles.typedPart}>
+      <AppInput
+        testID={testID}
+        value={text}
+        keyboardType="number-pad"
+        textAlign="center"
+        suffix={suffix}
+        onChangeText={(next) => {
+          setText(next);
+          const parsed = parseDurationPart(next, max);
+          if (parsed !== null) onValue(parsed);
+        }}
+      />
+    </View>
+  );
+}
+
+/**
+ * The duration as two typed fields (hours and minutes) over the two wheels of hours 0 to 23 and minutes 0 to 59:
+ * "45" is typed at once where the wheel would take many turns.
+ */
 export function ManualRecordDurationPicker({
   value,
   onValueChanged,
@@ -131,19 +178,37 @@ export function ManualRecordDurationPicker({
   value: readonly [number, number];
   onValueChanged: (value: [number, number]) => void;
 }) {
+  const { _ } = useLingui();
   const insets = useSafeAreaInsets();
   const lastReport = useRef(value.join(':'));
-  const onChange = (next: WheelValue[]) => {
+  const report = (next: [number, number]) => {
     const key = next.join(':');
     if (key === lastReport.current) return;
     lastReport.current = key;
-    onValueChanged([Number(next[0]), Number(next[1])]);
+    onValueChanged(next);
   };
+  const onChange = (next: WheelValue[]) => report([Number(next[0]), Number(next[1])]);
   return (
-    <View style={[styles.popup, { paddingBottom: insets.bottom }]}>
+    <View style={[styles.popup, { paddingBottom: insets.bottom + 16 }]}>
       <Text style={styles.popupTitle}>
         <Message {...msg('Select duration')} />
       </Text>
+      <View style={styles.typedRow}>
+        <DurationPartField
+          testID="manual-duration-hours"
+          value={value[0]}
+          max={23}
+          suffix={_(msg('hr'))}
+          onValue={(hours) => report([hours, value[1]])}
+        />
+        <DurationPartField
+          testID="manual-duration-minutes"
+          value={value[1]}
+          max={59}
+          suffix={_(msg('min'))}
+          onValue={(minutes) => report([value[0], minutes])}
+        />
+      </View>
       <AppWheelPickerV2
         testID="manual-duration-wheel"
         value={[...value]}
@@ -208,4 +273,6 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontSize: 14, color: Colors.brand.neutral, fontVariant: ['tabular-nums'] },
   popup: { paddingHorizontal: Layouts.globalPadding, gap: 16 },
   popupTitle: { fontSize: 20, fontWeight: 'bold', color: Colors.brand.neutral },
+  typedRow: { flexDirection: 'row', gap: 12 },
+  typedPart: { flex: 1, minWidth: 0 },
 });

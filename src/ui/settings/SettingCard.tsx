@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import AppIcon from '../button/AppIcon';
 import BentoItem from '../card/BentoItem';
 import { Colors } from '../theme/Colors';
@@ -12,6 +12,9 @@ export interface SettingCardProps {
   icon?: ImageSourcePropType;
   iconColor?: string;
   iconPosition?: 'leading' | 'trailing';
+  /** A press on the title and description: a row of a switch flips it, as a press on a label does. */
+  onTextPress?: () => void;
+  textTestID?: string;
   testID?: string;
 }
 
@@ -23,6 +26,8 @@ export default function SettingCard({
   icon,
   iconColor = Colors.brand.neutral,
   iconPosition = 'leading',
+  onTextPress,
+  textTestID,
   testID,
 }: SettingCardProps) {
   const iconView =
@@ -32,14 +37,20 @@ export default function SettingCard({
   return (
     <BentoItem testID={testID} style={styles.card}>
       <View style={styles.row}>
-        <View style={styles.text}>
+        <Pressable
+          style={styles.text}
+          onPress={onTextPress}
+          disabled={!onTextPress}
+          accessible={false}
+          testID={textTestID}
+        >
           <View style={styles.titleRow}>
             {iconPosition === 'leading' ? iconView : null}
             <Text style={styles.title}>{title}</Text>
             {iconPosition === 'trailing' ? iconView : null}
           </View>
           {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
-        </View>
+        </Pressable>
         {trailing}
       </View>
     </BentoItem>

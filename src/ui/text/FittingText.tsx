@@ -17,6 +17,10 @@ export interface FittingTextProps {
   minFontSize: number;
   /** The box that gives the text its room; it should take its size from its parent (flex, a fixed height). */
   boxStyle?: StyleProp<ViewStyle>;
+  /** Where the text stands in its box: centred (the default), or at the start edge for a left-aligned heading. */
+  align?: 'center' | 'start';
+  /** The heading role, for a title. */
+  accessibilityRole?: 'header';
   testID?: string;
 }
 
@@ -45,7 +49,15 @@ export function shrunkFontSize(fontSize: number, text: Extent, room: Extent, min
  * long shrinks on a small phone instead of running under what follows it. It grows back when the text or the room
  * changes.
  */
-export default function FittingText({ children, style, minFontSize, boxStyle, testID }: FittingTextProps) {
+export default function FittingText({
+  children,
+  style,
+  minFontSize,
+  boxStyle,
+  align = 'center',
+  accessibilityRole,
+  testID,
+}: FittingTextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const largest = flat.fontSize ?? 14;
   const [fontSize, setFontSize] = useState(largest);
@@ -89,10 +101,12 @@ export default function FittingText({ children, style, minFontSize, boxStyle, te
     <View style={boxStyle} onLayout={onBoxLayout}>
       <Text
         testID={testID}
+        accessibilityRole={accessibilityRole}
         onLayout={onTextLayout}
         style={[
           style,
           styles.shrinkWrapped,
+          align === 'start' ? styles.atStart : null,
           { fontSize },
           flat.lineHeight ? { lineHeight: flat.lineHeight * scale } : null,
         ]}
@@ -110,4 +124,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     ...({ overflowWrap: 'normal', wordBreak: 'normal' } as object),
   },
+  atStart: { alignSelf: 'flex-start' },
 });

@@ -22,9 +22,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import logoImage from '@/assets/images/logo.png';
 import { addKeyboardListener, getKeyboardHeight } from '@/platform/keyboard';
 import { addBackPressListener, useIsFocused } from '@/platform/router';
-import { showToast } from '@/platform/toast';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { showRefusal } from '@/foundation/refusal';
 
 import { toastError } from '@/api/toastError';
 
@@ -194,9 +194,7 @@ function TextRecognitionContent({
       assertOnlineFeature(FOOD_AI_RECOGNITION_FEATURE);
       const description = store.get(textRecognitionTextAtom);
       if (description.length > TEXT_RECOGNITION_MAX_LENGTH) {
-        showToast('error', {
-          title: t('The description is too long. Please shorten it to 250 characters or less.'),
-        });
+        showRefusal(t('The description is too long. Please shorten it to 250 characters or less.'));
         return;
       }
       store.set(recognitionResultSheetHeightAtom, 0);

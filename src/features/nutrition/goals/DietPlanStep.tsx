@@ -11,6 +11,7 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import BentoItem from '@/ui/card/BentoItem';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -212,9 +213,10 @@ export function DietPlanStep({
   return (
     <View testID="diet-plan-step" style={styles.step}>
       <View style={styles.header}>
-        <Text style={styles.title}>
-          <Message {...msg('Here is your diet plan')} />
-        </Text>
+        {/* "Ernährungsplan" is drawn smaller beside the animation rather than broken inside. */}
+        <FittingText style={styles.title} boxStyle={styles.titleBox} minFontSize={16} align="start">
+          {_(msg('Here is your diet plan'))}
+        </FittingText>
         <AnimationView bundle={submitGoalsAnimationBundle} width={180} height={180} testID="diet-plan-animation" />
       </View>
       <BentoItem style={styles.card}>
@@ -255,7 +257,7 @@ export function DietPlanStep({
                 {weeklyText}
               </Text>
             </View>
-            <Text style={styles.small}>
+            <Text style={[styles.small, styles.centred]}>
               <Message {...msg('Weekly weight change')} />
             </Text>
           </View>
@@ -266,7 +268,7 @@ export function DietPlanStep({
                 {weeksText}
               </Text>
             </View>
-            <Text style={styles.small}>
+            <Text style={[styles.small, styles.centred]}>
               <Message {...msg('Reach your weight goal')} />
             </Text>
           </View>
@@ -327,7 +329,8 @@ export function DietPlanStep({
 const styles = StyleSheet.create({
   step: { gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 26, fontWeight: 'bold', color: Colors.brand.neutral },
+  titleBox: { flex: 1, minWidth: 0 },
+  title: { fontSize: 26, fontWeight: 'bold', color: Colors.brand.neutral },
   card: { padding: Layouts.globalPadding, gap: 12 },
   energyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 15, fontWeight: '600', color: Colors.brand.neutral },
@@ -338,11 +341,13 @@ const styles = StyleSheet.create({
   handImage: { width: GUIDE_HAND_SIZE, height: GUIDE_HAND_SIZE },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { fontSize: 11, color: '#aaaaaa' },
-  estimates: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4 },
-  estimate: { alignItems: 'center', gap: 2 },
+  // Each estimate keeps to its half, so two long captions (German) wrap in their own column instead of meeting.
+  estimates: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4, gap: 12 },
+  estimate: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
   estimateValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   value: { fontSize: 18, fontWeight: 'bold', color: Colors.brand.neutral },
   small: { fontSize: 12, color: '#999999' },
+  centred: { textAlign: 'center' },
   note: { fontSize: 11, color: '#aaaaaa', textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.brand.neutral },

@@ -11,7 +11,6 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
-import { showToast } from '@/platform/toast';
 import {
   type ActiveEnergyMode,
   type ActivityLevel,
@@ -26,6 +25,7 @@ import { t } from '@/foundation/i18n';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { useWeightUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 import { type Database, db } from '@/db';
 import { updateUserBmr } from '@/db/bmrAndGoalRecords';
 
@@ -103,15 +103,13 @@ export function FoodBmr() {
     // A target that does not read as a weight is refused before anything is written.
     const target = targetWeight === '' ? null : checkWeightText(targetWeight, unit);
     if (target && !target.ok) {
-      showToast('error', { title: t(target.message) });
+      showRefusal(t(target.message));
       return;
     }
     if (!Number.isFinite(bmr)) {
-      showToast('error', {
-        title: t(
-          'Your basal metabolic rate needs your weight, height, birthday and gender. Complete your profile first.',
-        ),
-      });
+      showRefusal(
+        t('Your basal metabolic rate needs your weight, height, birthday and gender. Complete your profile first.'),
+      );
       return;
     }
     const wroteGoal = await saveBmrAndWeightGoal({

@@ -160,13 +160,10 @@ export function CustomizingHomeStep() {
       <BlurBg scrollY={still} />
       <ScrollView
         ref={list}
-        style={styles.page}
+        style={[styles.page, { marginTop: insets.top + TOP_BAR_ROOM }]}
         testID="customizing-home-list"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + TOP_BAR_ROOM, paddingBottom: insets.bottom },
-        ]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}
       >
         <Text style={styles.heading} accessibilityRole="header">
           <Message {...msg('Building your personal dashboard...')} />

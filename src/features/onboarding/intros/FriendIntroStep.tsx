@@ -192,15 +192,18 @@ export function FriendIntroStep() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 20, paddingHorizontal: 56 },
+  // Room below for the last card's badge, which hangs under the card: measured with the column, it stays above
+  // Continue when the column is fitted to a small screen.
+  column: { gap: 20, paddingHorizontal: 56, paddingBottom: 16 },
   cardRow: { height: 116, flexDirection: 'row' },
-  cardText: { flex: 1, justifyContent: 'space-between', padding: 12 },
+  // The whole card's width: the workout's name ("Radfahren im Freien") runs over the pale pictogram, not cut.
+  cardText: { flex: 1, justifyContent: 'space-between', padding: 12, zIndex: 1 },
   who: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
   time: { fontSize: 12, color: Colors.tw.neutral[400] },
   workoutName: { fontSize: 14, fontWeight: '700', color: Colors.brand.neutral },
   stats: { fontSize: 10, color: Colors.tw.neutral[400] },
-  typeIcon: { marginTop: -16 },
+  typeIcon: { position: 'absolute', right: 0, top: -16 },
   attachment: { position: 'absolute' },
   tile: {
     width: 72,

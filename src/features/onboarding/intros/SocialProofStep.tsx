@@ -134,12 +134,9 @@ export function SocialProofStep() {
       testID="intro-SOCIAL_PROOF_INTRO"
     >
       <ScrollView
-        style={styles.flex}
+        style={[styles.flex, { marginTop: insets.top + TOP_ROOM }]}
         testID="social-proof-list"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + TOP_ROOM, paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
-        ]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + BOTTOM_BAR_ROOM }]}
       >
         <Text style={styles.heading} accessibilityRole="header">
           {_(msg('Make health no longer a chore'))}

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { normalizeDecimalInput, useFormatKcals, useFormatNumber } from '@/foundation/formatNumber';
+import { useFormatKcals, useFormatNumber, useDecimalField } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { useWeightUnit } from '@/foundation/units';
@@ -112,6 +112,8 @@ export function TargetWeightStep({
     return () => clearTimeout(timer);
   }, [baseDelay]);
 
+  const initialField = useDecimalField(initialWeight, onInitialWeightChange);
+  const targetField = useDecimalField(targetWeight, onTargetWeightChange);
   return (
     <StepPage testID="target-weight-step" gap={16} keyboardBottomOffset={128}>
       <StepHeader
@@ -126,8 +128,7 @@ export function TargetWeightStep({
           <Text style={styles.fieldTitle}>{_(msg('Initial'))}</Text>
           <AppInput
             testID="onboarding-initial-weight"
-            value={initialWeight}
-            onChangeText={(text) => onInitialWeightChange(normalizeDecimalInput(text))}
+            {...initialField}
             placeholder={placeholder}
             suffix={suffix}
             keyboardType={keyboardType}
@@ -139,8 +140,7 @@ export function TargetWeightStep({
           <AppInput
             ref={target}
             testID="onboarding-target-weight"
-            value={targetWeight}
-            onChangeText={(text) => onTargetWeightChange(normalizeDecimalInput(text))}
+            {...targetField}
             placeholder={placeholder}
             suffix={suffix}
             keyboardType={keyboardType}

@@ -2,9 +2,10 @@
  * Height and weight: a controlled form of two wheels in the user's measurement system (centimetres and kilograms with
  * a tenths column, or feet and inches and whole pounds), and the onboarding step that frames it.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type FormatNumber, useDecimalSeparator, useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { convert, type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
@@ -31,19 +32,24 @@ export interface EditHeightWeightProps {
   onWeightDecimalPartChange: (value: number) => void;
 }
 
+type DecimalSeparator = ',' | '.';
+
 const rows = (from: number, count: number, prefix = '') =>
   Array.from({ length: count }, (_, index) => ({ label: `${prefix}${from + index}`, value: from + index }));
-// A tenths column reads as the fraction it is, with the mark the value line above the wheels uses.
-const tenths = () => rows(0, 10, '.');
+// A tenths column reads as the fraction it is, with the decimal mark the value line above the wheels uses.
+const tenths = (mark: DecimalSeparator) => rows(0, 10, mark);
 
 // The weight wheels reach as far as the profile takes a weight (999.9 kg, or the whole pounds below 1000 kg).
 const HEAVIEST_KG_ROW = Math.ceil(MAX_WEIGHT_KG) - 1;
 const HEAVIEST_LB_ROW = Math.floor(convert(MAX_WEIGHT_KG).from('kg').to('lb'));
 
 const COLUMNS = {
-  metric: { height: [rows(100, 100), tenths()], weight: [rows(10, HEAVIEST_KG_ROW - 9), tenths()] },
-  us: { height: [rows(0, 10), rows(0, 12)], weight: [rows(1, HEAVIEST_LB_ROW)] },
-} as const;
+  metric: (mark: DecimalSeparator) => ({
+    height: [rows(100, 100), tenths(mark)],
+    weight: [rows(10, HEAVIEST_KG_ROW - 9), tenths(mark)],
+  }),
+  us: () => ({ height: [rows(0, 10), rows(0, 12)], weight: [rows(1, HEAVIEST_LB_ROW)] }),
+};
 
 /*
  * The unit beside the selected row of each column, in the symbols of the value line: without them "6 | 0" could
@@ -63,12 +69,26 @@ const UNITS = {
   },
 } as const;
 
-export function heightText(system: MeasurementSystem, integerPart: number, decimalPart: number): string {
-  return system === 'us' ? `${integerPart}' ${decimalPart}"` : `${integerPart}.${decimalPart} cm`;
+const ONE_DECIMAL = { minimumFractionDigits: 1, maximumFractionDigits: 1 } as const;
+
+export function heightText(
+  system: MeasurementSystem,
+  integerPart: number,
+  decimalPart: number,
+  formatNumber: FormatNumber,
+): string {
+  if (system === 'us') return `${formatNumber(integerPart)}' ${formatNumber(decimalPart)}"`;
+  return `${formatNumber(integerPart + decimalPart / 10, ONE_DECIMAL)} cm`;
 }
 
-export function weightText(system: MeasurementSystem, integerPart: number, decimalPart: number): string {
-  return system === 'us' ? `${integerPart} lbs` : `${integerPart}.${decimalPart} kg`;
+export function weightText(
+  system: MeasurementSystem,
+  integerPart: number,
+  decimalPart: number,
+  formatNumber: FormatNumber,
+): string {
+  if (system === 'us') return `${formatNumber(integerPart)} lbs`;
+  return `${formatNumber(integerPart + decimalPart / 10, ONE_DECIMAL)} kg`;
 }
 
 export function EditHeightWeight({
@@ -83,8 +103,10 @@ export function EditHeightWeight({
 }: EditHeightWeightProps) {
   const { _ } = useLingui();
   const system = useMeasurementSystem();
+  const formatNumber = useFormatNumber();
   const [animation] = useState('set_height');
-  const columns = COLUMNS[system];
+  const decimalMark = useDecimalSeparator();
+  const columns = useMemo(() => COLUMNS[system](decimalMark), [system, decimalMark]);
   const units = UNITS[system];
   return (
     <View style={styles.column}>
@@ -92,7 +114,7 @@ export function EditHeightWeight({
         <View style={styles.row}>
           <Text style={styles.heading}>{_(msg('Height'))}</Text>
           <Text style={styles.value} testID="height-text">
-            {heightText(system, heightIntegerPart, heightDecimalPart)}
+            {heightText(system, heightIntegerPart, heightDecimalPart, formatNumber)}
           </Text>
         </View>
         <AppWheelPickerV2
@@ -112,7 +134,7 @@ export function EditHeightWeight({
         <View style={styles.row}>
           <Text style={styles.heading}>{_(msg('Weight'))}</Text>
           <Text style={styles.value} testID="weight-text">
-            {weightText(system, weightIntegerPart, weightDecimalPart)}
+            {weightText(system, weightIntegerPart, weightDecimalPart, formatNumber)}
           </Text>
         </View>
         <AppWheelPickerV2

@@ -11,6 +11,7 @@ import type { LottieBundle } from '@/platform/lottie';
 import { AnimationView } from '@/ui/animation/AnimationView';
 import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
 import BlurBg from '@/ui/layout/BlurBg';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -48,12 +49,13 @@ export function StepPage({
       <BlurBg scrollY={still} />
       <Scroller
         ref={scrollRef}
-        style={styles.scroll}
+        // The scroll area begins under the see-through top bar, so no option scrolls beneath its buttons.
+        style={[styles.scroll, { marginTop: insets.top + TOP_BAR_ROOM }]}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         keyboardShouldPersistTaps="handled"
         {...(keyboardBottomOffset === undefined ? {} : { bottomOffset: keyboardBottomOffset })}
         contentContainerStyle={[
-          { paddingTop: insets.top + TOP_BAR_ROOM, paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
+          { paddingBottom: insets.bottom + BOTTOM_BAR_ROOM },
           padded && styles.padded,
           gap !== undefined && { gap },
         ]}
@@ -78,12 +80,39 @@ export function StepHeader({ title, bundle, width, height, spacer }: StepHeaderP
   return (
     <View style={{ height: spacer }}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        {/* A long word of a language ("konzentrieren") makes the question smaller, never cut inside. */}
+        <FittingText
+          style={styles.title}
+          boxStyle={styles.titleBox}
+          minFontSize={16}
+          align="start"
+          accessibilityRole="header"
+        >
           {title}
-        </Text>
+        </FittingText>
         <AnimationView bundle={bundle} width={width} height={height} />
       </View>
     </View>
+  );
+}
+
+/**
+ * The question of a step that has no animation beside it, at the top of the column; `inset` keeps the side margins
+ * on a page that is not `padded`.
+ */
+export function StepTitle({
+  children,
+  testID,
+  inset = true,
+}: {
+  children: ReactNode;
+  testID?: string;
+  inset?: boolean;
+}) {
+  return (
+    <Text style={[styles.plainTitle, inset && styles.padded]} accessibilityRole="header" testID={testID}>
+      {children}
+    </Text>
   );
 }
 
@@ -100,5 +129,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     zIndex: 1,
   },
-  title: { flex: 1, fontSize: 24, fontWeight: '700', marginTop: 40, color: Colors.brand.neutral },
+  titleBox: { flex: 1, minWidth: 0, marginTop: 40 },
+  title: { fontSize: 24, fontWeight: '700', color: Colors.brand.neutral },
+  plainTitle: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: Colors.brand.neutral,
+    marginTop: 16,
+    marginBottom: 16,
+  },
 });

@@ -3,6 +3,7 @@ import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { isSetupSyncDone } from '@/foundation/atoms';
+import { createFormatNumber } from '@/foundation/formatNumber';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { storage } from '@/foundation/storage';
@@ -46,11 +47,14 @@ describe('gender and birthday form', () => {
 
 describe('height and weight form', () => {
   it.each([
-    ['metric', 175, 5, 70, 0, '175.5 cm', '70.0 kg'],
-    ['us', 5, 11, 140, 7, `5' 11"`, '140 lbs'],
-  ] as const)('writes %s values out', (system, hi, hd, wi, wd, height, weight) => {
-    expect(heightText(system, hi, hd)).toBe(height);
-    expect(weightText(system, wi, wd)).toBe(weight);
+    ['en', 'metric', 175, 5, 70, 0, '175.5 cm', '70.0 kg'],
+    ['de', 'metric', 175, 0, 70, 0, '175,0 cm', '70,0 kg'],
+    ['zh-Hans', 'metric', 160, 3, 70, 5, '160.3 cm', '70.5 kg'],
+    ['en', 'us', 5, 11, 140, 7, `5' 11"`, '140 lbs'],
+  ] as const)('writes %s %s values out', (locale, system, hi, hd, wi, wd, height, weight) => {
+    const formatNumber = createFormatNumber(locale);
+    expect(heightText(system, hi, hd, formatNumber)).toBe(height);
+    expect(weightText(system, wi, wd, formatNumber)).toBe(weight);
   });
 });
 

@@ -15,6 +15,7 @@ import { shareFileAsync } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 import { getWidgetItem, reloadWidget, removeWidgetItem } from '@/platform/widgetBridge';
 import { formatBytes } from '@/foundation/durations';
+import { createFormatNumber } from '@/foundation/formatNumber';
 import { toFileUri } from '@/foundation/fileUri';
 import { t } from '@/foundation/i18n';
 import { appLogger, clearLogFiles } from '@/foundation/logger';
@@ -63,7 +64,7 @@ export async function shareDatabaseFile(): Promise<void> {
     await shareFileAsync(toFileUri(copy.path), {
       mimeType: 'application/vnd.sqlite3',
       UTI: 'public.sqlite',
-      dialogTitle: `Share database file(${formatBytes(copy.size)})`,
+      dialogTitle: `Share database file(${formatBytes(copy.size, createFormatNumber('en'))})`,
     });
   } catch (error) {
     toastError(error);
@@ -100,7 +101,7 @@ export async function shareWidgetDebug(): Promise<void> {
     await shareFileAsync(toFileUri(file.path), {
       mimeType: 'application/json',
       UTI: 'public.json',
-      dialogTitle: `Share widget debug information(${formatBytes(file.size)})`,
+      dialogTitle: `Share widget debug information(${formatBytes(file.size, createFormatNumber('en'))})`,
     });
   } catch (error) {
     toastError(error);
@@ -115,7 +116,7 @@ export async function deleteLogs(): Promise<void> {
     showToast('error', { title: t('The logs could not be deleted. Please try again.') });
     return;
   }
-  showToast('success', { title: 'Logs deleted' });
+  showToast('success', { title: t('Logs deleted') });
 }
 
 /** The account the phone is signed in to, if any. */

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
 import { formatBytes } from '@/foundation/durations';
+import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { type LogFileEntry, listLogFiles } from '@/foundation/logger';
@@ -29,11 +30,12 @@ export async function shareLogFromList(name: string): Promise<void> {
 function LogFileCard({ entry }: { entry: LogFileEntry }) {
   const { _ } = useLingui();
   const router = useRouter();
+  const formatNumber = useFormatNumber();
   return (
     <BentoItem testID={`log-file-${entry.name}`} style={styles.card}>
       <View style={styles.titleRow}>
         <Text style={styles.name}>{entry.name}</Text>
-        <Text style={styles.grey}>{formatBytes(entry.size)}</Text>
+        <Text style={styles.grey}>{formatBytes(entry.size, formatNumber)}</Text>
       </View>
       <Text style={styles.grey} numberOfLines={2}>
         {entry.uri}

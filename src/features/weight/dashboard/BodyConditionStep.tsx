@@ -6,7 +6,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFormatKcals, useFormatNumber, useFormatWeight, normalizeDecimalInput } from '@/foundation/formatNumber';
+import { useFormatKcals, useFormatNumber, useFormatWeight, useDecimalField } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useWeightUnit } from '@/foundation/units';
@@ -80,6 +80,7 @@ export function BodyConditionStep({
   const targetBmi = targetBmiOf(targetWeight, height, unit);
   const targetClass = targetBmi === null ? null : getBmiClassification(targetBmi);
   const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
+  const targetField = useDecimalField(targetWeight, onTargetWeightChange);
   return (
     <View style={styles.panel} testID="body-condition-step">
       <View style={styles.header}>
@@ -144,8 +145,7 @@ export function BodyConditionStep({
         </View>
         <AppInput
           testID="body-condition-target"
-          value={targetWeight}
-          onChangeText={(text) => onTargetWeightChange(normalizeDecimalInput(text))}
+          {...targetField}
           placeholder={placeholder}
           keyboardType={unit === 'KILOGRAMS' ? 'decimal-pad' : 'number-pad'}
           suffix={unitWord}

@@ -10,13 +10,13 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
-import { showToast } from '@/platform/toast';
 import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
 import { parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
 import { appLogger } from '@/foundation/logger';
 import { msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { convert, type ResolvedWeightUnit, useWeightUnit } from '@/foundation/units';
+import { showRefusal } from '@/foundation/refusal';
 import type { WeightGoalRecord } from '@/db';
 
 import { currentUserIdAtom, meAtom } from '@/api/session';
@@ -74,7 +74,7 @@ function SettingBodyConditionForm({ goal }: { goal: WeightGoalRecord | null }) {
     if (!userId) return;
     const checked = checkTargetText(targetText, unit);
     if (!checked.ok) {
-      showToast('error', { title: t(checked.message) });
+      showRefusal(t(checked.message));
       return;
     }
     await updateWeightGoal({ initialGrams: Math.round(initialGrams), targetGrams: checked.grams, userId });

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
-import { useFormatWeight } from '@/foundation/formatNumber';
+import { useFormatNumber, useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import type { WeightGoalRecord } from '@/db';
@@ -49,6 +49,7 @@ export function WeightGoalCard({ className }: { className?: string }) {
   const router = useRouter();
   const { _ } = useLingui();
   const formatWeight = useFormatWeight();
+  const formatNumber = useFormatNumber();
   const [goalDay] = useState(() => startOfDay(Date.now()).getTime());
   const goal = useWeightGoalQuery(goalDay);
   useReadFailureToast(goal.error);
@@ -73,7 +74,7 @@ export function WeightGoalCard({ className }: { className?: string }) {
       <ProgressBar
         progress={values.progress}
         color={Colors.brand.green}
-        label={`${values.percentage}%`}
+        label={formatNumber(values.percentage / 100, { style: 'percent' })}
         testID="weight-goal-progress"
       />
       <View style={styles.figures}>

@@ -1,0 +1,187 @@
+/*
+ * The app on a small phone (360 × 640): nothing a finger can reach lies under the floating tab bar, so a tap on
+ * what shows just above it lands on that, never on the tab beneath; the food tab's four logging buttons and the
+ * lowest settings rows are tapped where they stand.
+ */
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, PATIENCE_MS, pageUrl, screenshot, untilStill } from './support/browser';
+import { addWidgetPromptSeen, continueFrom } from './support/onboarding';
+import { PHONE_CONTEXT, type Pointer, pointerOf, signInAsNewAppleUser } from './support/phone';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SMALL_PHONE = { ...PHONE_CONTEXT, viewport: { width: 360, height: 640 } };
+
+async function smallPhone(
+  name: string,
+  locale = 'en-US',
+): Promise<{ context: BrowserContext; page: Page; pointer: Pointer; errors: string[] }> {
+  const context = await browser.newContext({ ...SMALL_PHONE, locale });
+  await addWidgetPromptSeen(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const pointer = await pointerOf(page, 'phone');
+  await page.goto(pageUrl('/'));
+  await signInAsNewAppleUser(page, pointer, name);
+  return { context, page, pointer, errors };
+}
+
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+/** The top edge of the tab bar's shaded band: everything tappable of a tab screen ends above it. */
+async function barTop(page: Page): Promise<number> {
+  return (await boxOf(page.getByTestId('tab-bar-backdrop'))).y;
+}
+
+/**
+ * Scrolls the screen only as far as a user must to see the whole target (nothing when it shows already), then taps
+ * its centre where it stands: the tap reaches it only when nothing (the tab bar) lies over it.
+ */
+async function tapWhereItStands(page: Page, target: Locator): Promise<void> {
+  await target.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+  await untilStill(page);
+  const box = await boxOf(target);
+  // Half a pixel of rounding between the scroll and the layout.
+  expect(box.y + box.height).toBeLessThanOrEqual((await barTop(page)) + 0.5);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('a 360 × 640 phone', () => {
+  it('ends every tab screen above the tab bar, and the food tab’s logging buttons and the lowest settings rows take their taps', async () => {
+    const { context, page, errors } = await smallPhone('small-phone');
+    try {
+      for (const path of ['/', '/food', '/record', '/moment', '/settings']) {
+        await page.goto(pageUrl(path));
+        await page.getByTestId('tab-bar').waitFor({ timeout: PATIENCE_MS });
+        const scenes = await boxOf(page.getByTestId('tab-scenes'));
+        expect(scenes.y + scenes.height, path).toBeLessThanOrEqual(await barTop(page));
+      }
+
+      const leads: [button: string, shows: string][] = [
+        ['quick-action-camera', 'food-recognition-camera'],
+        ['quick-action-describe', 'text-recognition-help'],
+        ['quick-action-library', 'food-library'],
+        ['quick-action-quick-entry', 'quick-entry-content'],
+      ];
+      for (const [button, shows] of leads) {
+        await page.goto(pageUrl('/food'));
+        await page.getByTestId(button).waitFor({ timeout: PATIENCE_MS });
+        if (button === 'quick-action-camera') await screenshot(page, 'small-phone-food-tab');
+        await tapWhereItStands(page, page.getByTestId(button));
+        await page.getByTestId(shows).waitFor({ timeout: PATIENCE_MS });
+        expect(new URL(page.url()).pathname, button).not.toBe('/moment');
+      }
+
+      // The lowest rows of the settings, each at the bottom of the screen where a scroll brings it.
+      await page.goto(pageUrl('/settings'));
+      const general = page.getByTestId('settings-row-general');
+      await general.waitFor({ timeout: PATIENCE_MS });
+      await tapWhereItStands(page, general);
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: PATIENCE_MS }).toBe('/setting/general');
+
+      await page.goto(pageUrl('/settings'));
+      const signOut = page.getByTestId('settings-sign-out');
+      await signOut.waitFor({ timeout: PATIENCE_MS });
+      await tapWhereItStands(page, signOut);
+      await page.getByTestId('sign-out-popup').waitFor({ timeout: PATIENCE_MS });
+      await screenshot(page, 'small-phone-sign-out');
+      expect(new URL(page.url()).pathname).toBe('/settings');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('in German: the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
+    const { context, page, errors } = await smallPhone('small-phone-de', 'de-DE');
+    try {
+      await page.goto(pageUrl('/record/manual'));
+      await page.getByTestId('manual-duration').waitFor({ timeout: PATIENCE_MS });
+      await page.getByTestId('manual-duration').tap();
+      const minutes = page.getByTestId('manual-duration-minutes-field');
+      await minutes.waitFor();
+      await untilStill(page);
+      const sheet = await boxOf(page.getByTestId('manual-duration-popup'));
+      const wheel = await boxOf(page.getByTestId('manual-duration-wheel'));
+      expect(sheet.y).toBeGreaterThanOrEqual(0);
+      expect(wheel.y + wheel.height).toBeLessThanOrEqual(640);
+      await screenshot(page, 'small-phone-manual-duration-de');
+      await page.getByTestId('manual-duration-hours-field').fill('0');
+      await minutes.fill('45');
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('manual-duration-text').textContent()).toBe('45 Min.');
+
+      // German decimals: a typed "60,5" stays as typed, the body keypad's mark is the comma.
+      await page.goto(pageUrl('/stat/record_weight'));
+      const weight = page.getByTestId('record-weight-input').locator('input');
+      await weight.waitFor({ timeout: PATIENCE_MS });
+      await weight.fill('60,5');
+      expect(await weight.inputValue()).toBe('60,5');
+      await weight.fill('60.5');
+      expect(await weight.inputValue()).toBe('60,5');
+
+      await page.goto(pageUrl('/weight/body_measurement'));
+      await page.getByTestId('body-measurement-add-WAIST').waitFor({ timeout: PATIENCE_MS });
+      await page.getByTestId('body-measurement-add-WAIST').tap();
+      const key = page.getByTestId('body-measurement-key-.');
+      await key.waitFor();
+      expect(await key.textContent()).toBe(',');
+      for (const typed of ['7', '8', '.', '5']) await page.getByTestId(`body-measurement-key-${typed}`).tap();
+      await expect.poll(() => page.getByTestId('body-measurement-keyboard-value').textContent()).toBe('78,5');
+      await screenshot(page, 'small-phone-body-keypad-de');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('in German: the friend intro keeps its last picture above Continue and its workout names whole', async () => {
+    const context = await browser.newContext({ ...SMALL_PHONE, locale: 'de-DE' });
+    const page = await context.newPage();
+    try {
+      await page.goto(pageUrl('/'));
+      await page.getByTestId('start-journey').tap();
+      await continueFrom(page, 'FOCUS_AREA_STEP');
+      await page.getByTestId('focus-option-HARD_TO_STATY_CONSISTENT_ALONE').tap();
+      await continueFrom(page, 'FOCUS_BARRIER_STEP');
+      const friend = page.getByTestId('onboarding-step-FRIEND_INTRO');
+      for (let hops = 0; hops < 8 && !(await friend.count()); hops += 1) {
+        const current = await page.locator('[data-testid^="onboarding-step-"]').first().getAttribute('data-testid');
+        await continueFrom(page, (current ?? '').replace('onboarding-step-', ''));
+      }
+      await page.getByTestId('friend-attachment-fistBump').waitFor();
+      await untilStill(page);
+      await screenshot(page, 'small-phone-friend-intro-de');
+      const badge = await boxOf(page.getByTestId('friend-attachment-fistBump'));
+      // Above the white bar that holds Continue, which would hide what runs beneath it.
+      const bar = await boxOf(page.getByTestId('onboarding-continue-bar'));
+      expect(badge.y + badge.height).toBeLessThanOrEqual(bar.y + 0.5);
+      const cut = await page
+        .locator('[data-testid^="friend-card-"]:not([data-testid^="friend-card-stats"])')
+        .evaluateAll((cards) =>
+          cards.flatMap((card) =>
+            Array.from(card.querySelectorAll('div[dir="auto"]'))
+              .filter((text) => text.scrollWidth > text.clientWidth + 1)
+              .map((text) => text.textContent),
+          ),
+        );
+      expect(cut).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -223,8 +223,7 @@ describe('account deletion', () => {
    * on before that moves past nothing, and the sign-out would come later, in another test. The rows going is no
    * such sign: the files, widgets and notifications go after them.
    */
-  const popupClosed = () =>
-    vi.waitFor(() => expect(screen.queryByTestId('confirm-delete-account-popup')).toBeNull());
+  const popupClosed = () => vi.waitFor(() => expect(screen.queryByTestId('confirm-delete-account-popup')).toBeNull());
 
   it("once the server accepted, removes the account's rows and settings, then signs out", async () => {
     const { tokens, user } = await signedInPhoneUser();

@@ -22,7 +22,7 @@ describe('App', () => {
   it('starts a visitor without a session on the welcome screen and hides the splash screen', async () => {
     quietConsole('log');
     render(<App />);
-    expect(await screen.findByTestId('welcome-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
     expect(isSplashScreenVisible()).toBe(false);
 
     act(() => router.push('/nowhere'));

@@ -145,10 +145,12 @@ describe('start-up error screen', () => {
   it('"Try again" without network leaves the screen as it was', async () => {
     store.set(tokenAtom, 'stored-token');
     store.set(persistedUserIdAtom, 'u-7');
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     const failure = new Error('Timeout');
     showError(failure);
     fireEvent.click(screen.getByTestId('common-error-retry'));
+    // The retry reaches the network however long the machine takes; what it does with the refusal comes at once.
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });

@@ -32,7 +32,7 @@ describe('HomeRoot later sections', () => {
   it('load at once where the user moved them up, and below the fold once the first screen is drawn', async () => {
     store.set(homePageModulesAtom, ['stat', 'achievement', 'activity', 'goal', 'memories']);
     renderTabs({ home: HomeRoot });
-    await screen.findByTestId('home-section-stat', undefined, { timeout: 20_000 });
+    await screen.findByTestId('home-section-stat');
     // The tag section keeps its place, below the goals, until the first screen is drawn.
     expect(screen.queryByTestId('home-section-memories')).toBeNull();
     const placeholder = screen.getByTestId('home-section-placeholder');
@@ -40,15 +40,12 @@ describe('HomeRoot later sections', () => {
       screen.getByTestId('home-section-goal').compareDocumentPosition(placeholder) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
 
-    await vi.waitFor(
-      () => {
-        act(() => {
-          for (const callback of idleCallbacks.splice(0)) callback();
-        });
-        expect(screen.queryByTestId('home-section-memories')).not.toBeNull();
-      },
-      { timeout: 20_000 },
-    );
+    await vi.waitFor(() => {
+      act(() => {
+        for (const callback of idleCallbacks.splice(0)) callback();
+      });
+      expect(screen.queryByTestId('home-section-memories')).not.toBeNull();
+    });
     expect(screen.queryByTestId('home-section-placeholder')).toBeNull();
   });
 });

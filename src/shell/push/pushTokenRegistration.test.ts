@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  getPresentedNotifications,
   resetNotificationsSimulation,
   simulateDevicePushToken,
   simulateLaunchFromNotification,
@@ -106,7 +107,7 @@ describe('registration events', () => {
     await vi.waitFor(() => {
       expect(tokens()).toEqual(['jpush-registration-0123456789']);
       expect(lines).toContain('info [push][mipush] skip registration event because terms are not accepted');
-    }, 10_000);
+    });
     stop();
     // After the subscription ended nothing more is registered.
     simulatePushRegistration('jpush', 'jpush-registration-after-stop-000');
@@ -182,7 +183,8 @@ describe('device push token', () => {
   it('registers a rotated token while the listener is set up, and sets none up offline', async () => {
     const stop = startDevicePushTokenListener(online());
     simulateDevicePushToken('rotated-device-token-0000000001');
-    await settle();
+    // The registration is a request to the server, which takes as long as the machine needs.
+    await vi.waitFor(() => expect(tokens()).toEqual(['rotated-device-token-0000000001']));
     stop();
     simulateDevicePushToken('rotated-device-token-0000000002');
     await settle();
@@ -213,8 +215,8 @@ describe('notification taps and push messages', () => {
     handleLaunchNotificationResponse();
     const stop = subscribeNotificationResponses();
     const id = simulateRemotePush({ title: 'Liked', body: null, data: { path: '/activity/public_detail?id=7' } });
-    await settle();
-    simulateNotificationTap(id);
+    await vi.waitFor(async () => expect(await getPresentedNotifications()).toHaveLength(1));
+    expect(simulateNotificationTap(id)).toBe(true);
     stop();
     handleLaunchNotificationResponse();
     expect(push.mock.calls.map(([href]) => href)).toEqual([

@@ -114,14 +114,14 @@ describe('root layout', () => {
   it('shows a failed migration on the error screen with the splash gone, and the next start retries it', async () => {
     const { schemaDb } = await createTestDatabase(null);
     const first = await start(schemaDb, withBrokenLastMigration());
-    expect(await screen.findByTestId('common-error', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('common-error')).toBeTruthy();
     expect(screen.getByTestId('common-error-message').textContent).toMatch(/syntax error|incomplete input/);
     expect(isSplashScreenVisible()).toBe(false);
     first.unmount();
 
     act(() => store.set(globalErrorAtom, null));
     await start(schemaDb);
-    expect(await screen.findByTestId('screen-onboarding', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('screen-onboarding')).toBeTruthy();
     expect(screen.queryByTestId('common-error')).toBeNull();
     const { rows } = await schemaDb.execute<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'broken'",
@@ -133,7 +133,7 @@ describe('root layout', () => {
     const { schemaDb } = await createTestDatabase(null);
     await start(schemaDb);
     expect(isSplashScreenVisible()).toBe(true);
-    expect(await screen.findByTestId('screen-onboarding', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('screen-onboarding')).toBeTruthy();
     expect(isSplashScreenVisible()).toBe(false);
     expect(getWechatRegistration()?.appId).toBe(WECHAT_APP_ID);
   });
@@ -145,7 +145,7 @@ describe('root layout', () => {
     // This server knows no sync endpoint: the members' setup is not what the layout is tested for.
     vi.spyOn(cloudSynchronizer, 'ensureSetup').mockResolvedValue();
     await start(schemaDb);
-    expect(await screen.findByTestId('screen-home', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('screen-home')).toBeTruthy();
     // Saved before the first full sync: not good for an offline start yet.
     expect(store.get(persistedSessionSnapshotAtom)).toMatchObject({
       bootstrap: { me: { id: 'u-1' } },
@@ -175,7 +175,7 @@ describe('root layout', () => {
     store.set(persistedSessionSnapshotAtom, saved);
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     await start(schemaDb);
-    expect(await screen.findByTestId('screen-home', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('screen-home')).toBeTruthy();
     expect(store.get(offlineReasonAtom)).toBe('bootstrap_unavailable');
     expect(store.get(persistedSessionSnapshotAtom)).toEqual(saved);
   });
@@ -188,7 +188,7 @@ describe('root layout', () => {
       '/auth/refresh_token': () => json({ message: 'Unknown refresh token' }, 401),
     });
     await start(schemaDb);
-    expect(await screen.findByTestId('screen-onboarding', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('screen-onboarding')).toBeTruthy();
     expect(screen.queryByTestId('common-error')).toBeNull();
     expect(store.get(meAtom)).toBeNull();
   });
@@ -203,7 +203,7 @@ describe('root stack guards', () => {
   ])('with %s', async (_case, cells, expected) => {
     const { schemaDb } = await createTestDatabase(null);
     await start(schemaDb);
-    await screen.findByTestId('screen-onboarding', {}, { timeout: 10_000 });
+    await screen.findByTestId('screen-onboarding');
     act(() => {
       store.set(meAtom, cells.me ? testUser('u-4') : null);
       store.set(tokenAtom, cells.token ? 't' : null);

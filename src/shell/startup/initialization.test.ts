@@ -206,7 +206,7 @@ describe('signed in, server reachable', () => {
     const setAside = () =>
       db.selectFrom('activities').select('deleted_at').where('uuid', '=', 'far-start').executeTakeFirstOrThrow();
     // The local file's check waits for no network.
-    await vi.waitFor(async () => expect((await setAside()).deleted_at).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(async () => expect((await setAside()).deleted_at).not.toBeNull());
     expect(onReady).not.toHaveBeenCalled();
     answer();
     await run.finished;

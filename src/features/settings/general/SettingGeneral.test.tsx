@@ -218,6 +218,12 @@ describe('account deletion', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     fireEvent.click(screen.getByTestId('confirm-delete-account'));
   }
+  /**
+   * The popup closes once the whole removal is over, in the same step that sets the sign-out's timer: a clock moved
+   * on before that moves past nothing, and the sign-out would come later, in another test. The rows going is no
+   * such sign: the files, widgets and notifications go after them.
+   */
+  const popupClosed = () => vi.waitFor(() => expect(screen.queryByTestId('confirm-delete-account-popup')).toBeNull());
 
   it("once the server accepted, removes the account's rows and settings, then signs out", async () => {
     const { tokens, user } = await signedInPhoneUser();
@@ -240,6 +246,7 @@ describe('account deletion', () => {
     await vi.waitFor(async () => {
       for (const path of made) expect([path, (await fileSystem.getInfo(path)).exists]).toEqual([path, false]);
     });
+    await popupClosed();
     expect(store.get(tokenAtom)).toBe(tokens.token);
     await act(async () => {
       vi.advanceTimersByTime(SIGN_OUT_DELAY_MS);
@@ -282,6 +289,8 @@ describe('account deletion', () => {
     vi.spyOn(fileSystem, 'delete').mockRejectedValueOnce(new Error('busy'));
     await confirmDeletion();
     await vi.waitFor(async () => expect(await goalsOf(user.id)).toBe(0));
+    await popupClosed();
+    expect(store.get(tokenAtom)).not.toBeNull();
     await act(async () => {
       vi.advanceTimersByTime(SIGN_OUT_DELAY_MS);
     });

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
+import { PATIENTLY } from './support/waits';
 import {
   closeDevicePanel,
   newAppWindow,
@@ -104,7 +105,9 @@ describe('bowel log', () => {
       // Editing the first row (the newest) keeps its values and changes its odour.
       await press(pointer, rows(page).first());
       await page.getByTestId('poop-record-delete').waitFor();
-      expect(await page.getByTestId('poop-shape-picker-TYPE_7').getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(() => page.getByTestId('poop-shape-picker-TYPE_7').getAttribute('aria-selected'), PATIENTLY)
+        .toBe('true');
       await press(pointer, page.getByTestId('poop-record-time'));
       await page.getByTestId('poop-record-time-picker').waitFor();
       await screenshot(page, 'bowel-record-time');
@@ -144,10 +147,14 @@ describe('bowel log', () => {
       await screenshot(page, 'bowel-history');
       await press(pointer, page.getByTestId('navigation-bar-action-more'));
       await press(pointer, page.getByTestId('poop-calendar-setting-COLOR'));
-      expect(await page.getByTestId('poop-calendar-setting-COLOR').getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(() => page.getByTestId('poop-calendar-setting-COLOR').getAttribute('aria-selected'), PATIENTLY)
+        .toBe('true');
       await screenshot(page, 'bowel-history-setting');
       await page.keyboard.press('Escape');
-      expect(await page.evaluate(() => localStorage.getItem('zuvo.kv.POOP_CALENDAR_DISPLAY_TYPE'))).toContain('COLOR');
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('zuvo.kv.POOP_CALENDAR_DISPLAY_TYPE')), PATIENTLY)
+        .toContain('COLOR');
 
       // The same screens in Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));

@@ -150,7 +150,7 @@ describe('friend-facing activities', () => {
     expect(await signs([added])).toEqual([false]);
   });
 
-  it("answers a friend's lookup without reading the owner's bodies, and keeps strangers' activities out of the index", async () => {
+  it("answers a friend's lookup without reading the owner's bodies, keeps strangers' activities out of the index, and takes a photo named twice", async () => {
     server = await startTestServer();
     const start = Date.UTC(2024, 0, 1);
     const friend = newTestCaller(server.db, 'Friend');
@@ -202,6 +202,19 @@ describe('friend-facing activities', () => {
       JSON.parse = parse;
     }
     expect(bodiesRead).toBe(0);
+
+    // An activity that names one photo twice is stored, as it is written first and as it changes.
+    const [first] = heavy(owner.userId, 'twice');
+    const twice = { ...first!, images: [{ uri: uris[0] }, { uri: uris[0] }], content: '' };
+    putServerRecords(server.db, start, activities, owner.userId, [twice]);
+    putServerRecords(server.db, start, activities, owner.userId, [{ ...twice, updatedAt: start + 1 }]);
+    const named = server.db
+      .prepare(
+        `SELECT count(*) AS count FROM activity_object_urls o JOIN sync_records s ON s.id = o.activity_id
+         WHERE s.record_key = 'twice-0'`,
+      )
+      .get() as { count: number };
+    expect(named.count).toBe(1);
   });
 
   it('gives and takes back a fist bump once per user, and lists the likes of an own activity', async () => {

@@ -125,8 +125,8 @@ describe('friend-facing activities', () => {
       }) as { detail: string }[]
     ).map((step) => step.detail);
     expect(plan).toContain('SEARCH activity_object_urls USING PRIMARY KEY (url=?)');
-    expect(plan).toContain('SEARCH sync_records USING INTEGER PRIMARY KEY (rowid=?)');
-    expect(plan.filter((step) => step.startsWith('SCAN') && step !== 'SCAN named')).toEqual([]);
+    expect(plan).toContain('SEARCH s USING INTEGER PRIMARY KEY (rowid=?)');
+    expect(plan.filter((step) => step.startsWith('SCAN') && !/^SCAN (named|\(subquery-\d+\))$/.test(step))).toEqual([]);
 
     // A full request of made-up addresses of the friend's is answered, each with no address; one more is refused.
     const madeUp = Array.from(
@@ -148,6 +148,73 @@ describe('friend-facing activities', () => {
     expect(await signs([photo, added])).toEqual([false, true]);
     edit({ deletedAt: stamp });
     expect(await signs([added])).toEqual([false]);
+  });
+
+  it("answers a friend's lookup without reading the owner's bodies, keeps strangers' activities out of the index, and takes a photo named twice", async () => {
+    server = await startTestServer();
+    const start = Date.UTC(2024, 0, 1);
+    const friend = newTestCaller(server.db, 'Friend');
+    const owner = newTestCaller(server.db, 'Owner');
+    const stranger = newTestCaller(server.db, 'Stranger');
+    const befriend = server.db.prepare('INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)');
+    befriend.run(owner.userId, friend.userId, start);
+    befriend.run(friend.userId, owner.userId, start);
+    const uris = Array.from(
+      { length: MAX_URIS_PER_REQUEST },
+      (_, index) => `oss://zuvo-private/${owner.userId}/activity/${index}.webp`,
+    );
+    // Activities as large as a push takes, each naming the same full request of photos.
+    const heavy = (userId: string, name: string) =>
+      Array.from({ length: 3 }, (_, index) => ({
+        uuid: `${name}-${index}`,
+        userId,
+        workoutType: 'OUTDOOR_RUN',
+        duration: 1_800_000,
+        startAt: start + index * 3_600_000,
+        endAt: start + index * 3_600_000 + 1_800_000,
+        createdAt: start,
+        updatedAt: start,
+        externalId: `${name}-${index}`,
+        externalType: 'HEALTH_CONNECT',
+        images: uris.map((uri) => ({ uri })),
+        content: 'x'.repeat(300_000),
+        score: 5,
+      }));
+    putServerRecords(server.db, start, activities, owner.userId, heavy(owner.userId, 'own'));
+    putServerRecords(server.db, start, activities, stranger.userId, heavy(stranger.userId, 'foreign'));
+
+    // A stranger naming the owner's addresses adds nothing to their index: each names the owner's activities only.
+    const indexed = server.db
+      .prepare('SELECT count(*) AS count FROM activity_object_urls WHERE url = ?')
+      .get(uris[0]) as { count: number };
+    expect(indexed.count).toBe(3);
+
+    const parse = JSON.parse;
+    let bodiesRead = 0;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.length > 100_000) bodiesRead += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    try {
+      const answer = await call(friend, '/upload/query_signed_urls', { uris });
+      expect((answer.body.urls as string[]).every(Boolean)).toBe(true);
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(bodiesRead).toBe(0);
+
+    // An activity that names one photo twice is stored, as it is written first and as it changes.
+    const [first] = heavy(owner.userId, 'twice');
+    const twice = { ...first!, images: [{ uri: uris[0] }, { uri: uris[0] }], content: '' };
+    putServerRecords(server.db, start, activities, owner.userId, [twice]);
+    putServerRecords(server.db, start, activities, owner.userId, [{ ...twice, updatedAt: start + 1 }]);
+    const named = server.db
+      .prepare(
+        `SELECT count(*) AS count FROM activity_object_urls o JOIN sync_records s ON s.id = o.activity_id
+         WHERE s.record_key = 'twice-0'`,
+      )
+      .get() as { count: number };
+    expect(named.count).toBe(1);
   });
 
   it('gives and takes back a fist bump once per user, and lists the likes of an own activity', async () => {

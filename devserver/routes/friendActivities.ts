@@ -14,6 +14,7 @@ import { ApiError } from '../errors';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { RouteModule, SchemaStep } from '../types';
+import { STORED_OBJECT_URL_PREFIX } from './storedObjects';
 import { likeStatsOf } from './activityLikes';
 import { areFriends, friendFacing, friendIdsOf, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
 import { DEFAULT_LIST_LIMIT, MAX_LIST_LIMIT, MAX_TYPES, ownerOf, publicActivity, wholeNumber } from './ownActivities';
@@ -26,6 +27,44 @@ const OBJECT_URLS_OF = (row: string) => `INSERT OR IGNORE INTO activity_object_u
       UNION ALL SELECT json_extract(${row}.body, '$.speedUrl')
       UNION ALL SELECT json_extract(value, '$.uri') FROM json_each(${row}.body, '$.images') WHERE type = 'object'
     ) WHERE typeof(url) = 'text';`;
+
+/**
+ * The same, of a live activity and of the addresses under its own owner only (`oss://zuvo-private/<owner>/…`): an
+ * address of another owner's can never be read through this activity, and indexing it would let anyone fill the
+ * index of a stranger's address with activities of their own, so that each lookup of it walks them all.
+ */
+const OWN_OBJECT_URLS_OF = (row: string) => `INSERT INTO activity_object_urls (url, activity_id)
+    SELECT DISTINCT url, ${row}.id FROM (
+      SELECT json_extract(${row}.body, '$.routeUrl') AS url
+      UNION ALL SELECT json_extract(${row}.body, '$.heartRateUrl')
+      UNION ALL SELECT json_extract(${row}.body, '$.speedUrl')
+      UNION ALL SELECT json_extract(value, '$.uri') FROM json_each(${row}.body, '$.images') WHERE type = 'object'
+    ) WHERE typeof(url) = 'text' AND ${row}.deleted_at IS NULL AND ${ownedBy('url', `${row}.user_id`)};`;
+
+/** Whether the stored object URL `url` lies under the owner `owner` (both SQL expressions). */
+function ownedBy(url: string, owner: string): string {
+  const prefix = `'${STORED_OBJECT_URL_PREFIX}' || ${owner} || '/'`;
+  return `substr(${url}, 1, length(${prefix})) = ${prefix}`;
+}
+
+/**
+ * What a signed address of a friend's object is decided on, read from the activity's body once as it is written
+ * (see `activity_signing_facts`), so that deciding never reads a body, whatever its size.
+ */
+const SIGNING_FACTS_OF = (row: string, from = '') => {
+  const field = (path: string) => `json_extract(${row}.body, '$.${path}')`;
+  const text = (path: string) => `CASE json_type(${row}.body, '$.${path}') WHEN 'text' THEN ${field(path)} END`;
+  const madeAt = `coalesce(${field('createdAt')}, ${field('startAt')}, 0)`;
+  const mapHidden = `json_type(${row}.body, '$.isMapHidden') = 'true' OR json_type(${row}.body, '$.meta.isMapHidden') = 'true'`;
+  // Deleted before, never replaced: a conflict clause inside a trigger gives way to that of the statement that fired it.
+  return `${from ? '' : `DELETE FROM activity_signing_facts WHERE activity_id = ${row}.id;`}
+    INSERT INTO activity_signing_facts (activity_id, shown, made_at, chosen_since, route_url,
+      private_route, heart_rate_url, speed_url, photos_listed, map_hidden)
+    SELECT ${row}.id, coalesce(${field('score')}, 5) != 0, ${madeAt},
+      coalesce(${field('socialUpdatedAt')}, 0) > ${madeAt}, ${text('routeUrl')}, ${field('privateRouteUrl')},
+      ${text('heartRateUrl')}, ${text('speedUrl')}, coalesce(json_type(${row}.body, '$.images') = 'array', 0),
+      coalesce(${mapHidden}, 0) ${from};`;
+};
 
 const schema: readonly SchemaStep[] = [
   {
@@ -115,6 +154,46 @@ INSERT OR IGNORE INTO activity_object_urls (url, activity_id)
     UNION ALL SELECT json_extract(j.value, '$.uri'), s.id FROM sync_records s, json_each(s.body, '$.images') j
       WHERE s.family = 'activities' AND j.type = 'object'
   ) WHERE typeof(url) = 'text';
+`,
+  },
+  {
+    // The index keeps the addresses under each activity's own owner only, and beside it the facts that decide a
+    // friend's signed address, so that a lookup walks neither a stranger's activities nor any body.
+    id: 'friends-008-activity-signing-facts',
+    sql: `
+DELETE FROM activity_object_urls WHERE NOT EXISTS (SELECT 1 FROM sync_records s
+  WHERE s.id = activity_object_urls.activity_id AND s.deleted_at IS NULL
+  AND ${ownedBy('activity_object_urls.url', 's.user_id')});
+CREATE TABLE activity_signing_facts (
+  activity_id INTEGER PRIMARY KEY NOT NULL,
+  shown INTEGER NOT NULL,
+  made_at ANY NOT NULL,
+  chosen_since INTEGER NOT NULL,
+  route_url TEXT,
+  private_route ANY,
+  heart_rate_url TEXT,
+  speed_url TEXT,
+  photos_listed INTEGER NOT NULL,
+  map_hidden INTEGER NOT NULL
+);
+DROP TRIGGER activity_object_urls_insert;
+DROP TRIGGER activity_object_urls_update;
+DROP TRIGGER activity_object_urls_delete;
+CREATE TRIGGER activity_object_urls_insert AFTER INSERT ON sync_records WHEN new.family = 'activities' BEGIN
+  ${OWN_OBJECT_URLS_OF('new')}
+  ${SIGNING_FACTS_OF('new')}
+END;
+CREATE TRIGGER activity_object_urls_update AFTER UPDATE OF body, deleted_at, user_id ON sync_records
+  WHEN new.family = 'activities' BEGIN
+  DELETE FROM activity_object_urls WHERE activity_id = old.id;
+  ${OWN_OBJECT_URLS_OF('new')}
+  ${SIGNING_FACTS_OF('new')}
+END;
+CREATE TRIGGER activity_object_urls_delete AFTER DELETE ON sync_records WHEN old.family = 'activities' BEGIN
+  DELETE FROM activity_object_urls WHERE activity_id = old.id;
+  DELETE FROM activity_signing_facts WHERE activity_id = old.id;
+END;
+${SIGNING_FACTS_OF('s', "FROM sync_records s WHERE s.family = 'activities'")}
 `,
   },
 ];

@@ -63,6 +63,18 @@ function madeUnder(db: DevserverDatabase, ownerId: string, field: PrivacyField, 
   );
 }
 
+/** `madeUnder` for an activity made at `at` whose owner has not chosen for it since. */
+function madeUnderAt(db: DevserverDatabase, ownerId: string, field: PrivacyField, at: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM privacy_periods WHERE user_id = ? AND field = ? AND ? >= started_at
+         AND (ended_at IS NULL OR ? < ended_at)`,
+      )
+      .get(ownerId, field, at, at) !== undefined
+  );
+}
+
 /** An activity as stored: its id and its wire record as JSON. */
 export interface ActivityRow {
   id: number;
@@ -244,17 +256,46 @@ export function mayReadStoredObject(db: DevserverDatabase, caller: string, owner
 }
 
 /**
- * The owner's visible activities that name an address (as a photo, a document or the public part of their
- * route). The join starts from the two indexes of addresses (CROSS JOIN keeps that order), never from the owner's
- * activities.
+ * Most activities of one owner that one address is looked up in. An uploaded object belongs to the one activity
+ * that uploaded it; only an owner who names one address in many activities gets past this, and then only makes
+ * their own address unreadable to friends, never a lookup cost more.
+ */
+export const MAX_ACTIVITIES_PER_ADDRESS = 8;
+
+/**
+ * What decides a friend's signed address in the owner's visible activities that name it (as a photo, a document or
+ * the public part of their route), read from the facts kept as each activity was written, never from a body. The
+ * join starts from the two indexes of addresses (CROSS JOIN keeps that order), never from the owner's activities,
+ * and takes a bounded number of them.
  */
 export const FRIEND_OBJECT_ACTIVITIES = `
-  SELECT body, (SELECT route_url FROM route_public_parts r WHERE r.activity_id = sync_records.id
-                AND r.public_url = @url) AS cut_from
-  FROM (SELECT activity_id FROM activity_object_urls WHERE url = @url
-        UNION SELECT activity_id FROM route_public_parts WHERE public_url = @url) AS named
-  CROSS JOIN sync_records ON sync_records.id = named.activity_id
-  WHERE family = @family AND user_id = @owner AND deleted_at IS NULL AND ${VISIBLE}`;
+  SELECT f.route_url, f.private_route, f.heart_rate_url, f.speed_url, f.photos_listed, f.map_hidden, f.made_at,
+    f.chosen_since, (SELECT route_url FROM route_public_parts r WHERE r.activity_id = s.id AND r.public_url = @url)
+      AS cut_from,
+    EXISTS (SELECT 1 FROM activity_object_urls o WHERE o.url = @url AND o.activity_id = s.id) AS named
+  FROM (SELECT activity_id FROM (SELECT activity_id FROM activity_object_urls WHERE url = @url
+                                 LIMIT ${MAX_ACTIVITIES_PER_ADDRESS})
+        UNION SELECT activity_id FROM (SELECT activity_id FROM route_public_parts WHERE public_url = @url
+                                       LIMIT ${MAX_ACTIVITIES_PER_ADDRESS})) AS named
+  CROSS JOIN sync_records s ON s.id = named.activity_id
+  CROSS JOIN activity_signing_facts f ON f.activity_id = s.id
+  WHERE s.family = @family AND s.user_id = @owner AND s.deleted_at IS NULL AND f.shown
+  AND (f.chosen_since OR NOT EXISTS (
+    SELECT 1 FROM privacy_periods p WHERE p.user_id = s.user_id AND p.field = 'isActivityVisibleToSelfOnly'
+    AND f.made_at >= p.started_at AND (p.ended_at IS NULL OR f.made_at < p.ended_at)))`;
+
+interface SigningFacts {
+  route_url: string | null;
+  private_route: unknown;
+  heart_rate_url: string | null;
+  speed_url: string | null;
+  photos_listed: number;
+  map_hidden: number;
+  made_at: number;
+  chosen_since: number;
+  cut_from: string | null;
+  named: number;
+}
 
 /**
  * `mayReadStoredObject` for many addresses of one request: statements prepared once, each owner's friendship asked
@@ -278,18 +319,16 @@ export function storedObjectReader(db: DevserverDatabase, caller: string): (owne
     );
     if (avatar.get(ownerId, url)) return true;
     naming ??= db.prepare(FRIEND_OBJECT_ACTIVITIES);
-    const rows = naming.all({ url, family: activities.name, owner: ownerId }) as {
-      body: string;
-      cut_from: string | null;
-    }[];
+    const rows = naming.all({ url, family: activities.name, owner: ownerId }) as SigningFacts[];
+    const mapHidden = (row: SigningFacts) =>
+      row.map_hidden === 1 || (row.chosen_since !== 1 && madeUnderAt(db, ownerId, 'isMapHidden', row.made_at));
     return rows.some((row) => {
-      const record = JSON.parse(row.body) as WireRecord;
       // The public part of a route is the one cut from the route the activity holds now.
-      if (row.cut_from !== null && row.cut_from === record.routeUrl) return !mapHiddenFor(db, ownerId, record);
+      if (row.cut_from !== null && row.cut_from === row.route_url) return !mapHidden(row);
       // The stored route is public only when the server cut its private ends off it; else it is the whole route.
-      if (record.routeUrl === url) return Boolean(record.privateRouteUrl) && !mapHiddenFor(db, ownerId, record);
-      if (record.heartRateUrl === url || record.speedUrl === url) return true;
-      return Array.isArray(record.images) && record.images.some((image) => (image as { uri?: unknown })?.uri === url);
+      if (row.route_url === url) return Boolean(row.private_route) && !mapHidden(row);
+      if (row.heart_rate_url === url || row.speed_url === url) return true;
+      return row.named === 1 && row.photos_listed === 1;
     });
   };
 }

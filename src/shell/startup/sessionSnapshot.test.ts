@@ -5,6 +5,8 @@ import { getSentAnalyticsEvents } from '@/platform/analytics';
 import { ubt } from '@/foundation/analytics';
 import { lastOnlineAtAtom } from '@/foundation/atoms';
 import { queryClient } from '@/foundation/queryClient';
+import { storage } from '@/foundation/storage';
+import { SESSION_MARKER_KEY } from '@/foundation/storageKeys';
 import { retireSessionUser } from '@/db/retiredSessionUsers';
 
 import {
@@ -13,6 +15,7 @@ import {
   getUsersBootstrapQueryKey,
 } from '@/api/queryKeys';
 import { isHuaweiHealthConnectedAtom, meAtom, persistedSessionSnapshotAtom, userConfigAtom } from '@/api/session';
+import { beginWindowSession } from '@/api/sessionMarker';
 import { resetApiState } from '@/api/testing/apiTestServer';
 
 import { testUser, testUserConfig } from '../testing/bootstrapFixtures';
@@ -117,5 +120,21 @@ describe('session snapshot', () => {
     store.set(meAtom, null);
     applyBootstrapSnapshot({ bootstrap, queryClient });
     expect(store.get(meAtom)).toBeNull();
+  });
+
+  it('does not save over the session another tab stored before this tab heard of it', () => {
+    applyBootstrapSnapshot({ bootstrap, queryClient });
+    beginWindowSession();
+    // Another tab signed in anew: its marker is stored, and its storage event has not reached this tab yet.
+    storage.set(SESSION_MARKER_KEY, JSON.stringify({ id: 'sign-in-of-another-tab' }));
+    store.set(persistedSessionSnapshotAtom, null);
+    saveSessionSnapshot({
+      queryClient,
+      me,
+      huaweiConnectStatus: { isConnected: true },
+      lastSetupSyncAt: 0,
+      offlineEligible: true,
+    });
+    expect(store.get(persistedSessionSnapshotAtom)).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import {
   getUsersBootstrapQueryKey,
 } from '@/api/queryKeys';
 import { isHuaweiHealthConnectedAtom, meAtom, persistedSessionSnapshotAtom, userConfigAtom } from '@/api/session';
+import { endOfWindowSession } from '@/api/sessionMarker';
 import type { BootstrapData, CurrentUser, HuaweiConnectStatus, MessageStat } from '@/api/types';
 
 import { hydrateBootstrapData } from '@/features/notifications/hydrateBootstrapData';
@@ -68,6 +69,9 @@ export interface SaveSessionSnapshotInput extends BuildBootstrapSnapshotInput {
 export function saveSessionSnapshot({ lastSetupSyncAt, offlineEligible, ...input }: SaveSessionSnapshotInput): void {
   const store = getDefaultStore();
   if (store.get(retiredSessionUsersAtom).has(input.me.id)) return;
+  // Another window may have ended or replaced the stored session before this one heard of it (the storage event
+  // comes later): the stored snapshot is then that session's, never this window's to overwrite.
+  if (endOfWindowSession() !== null) return;
   const now = Date.now();
   store.set(persistedSessionSnapshotAtom, {
     bootstrap: buildBootstrapSnapshot(input),

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
+import { MAX_SIGNED_URLS_PER_REQUEST } from '../../src/api/signedUrlLimits';
 import { apiBaseOf } from '../apiBase';
 import { accountExists } from '../auth/accounts';
 import { callerOf, requireUser } from '../auth/sessions';
@@ -38,14 +39,14 @@ const QUERY_PATH = '/upload/query_signed_urls';
 const SINGLE_PATH = '/upload/signed_url';
 /** Longest entry of a lookup: longer than any stored object URL, so other addresses still just get no answer. */
 const MAX_LOOKUP_LENGTH = 2048;
-export const MAX_URIS_PER_REQUEST = 500;
+export const MAX_URIS_PER_REQUEST = MAX_SIGNED_URLS_PER_REQUEST;
 
 export interface UploadSignedUrlSettings {
   /** How long a signed address works (`ZUVO_SIGNED_URL_LIFETIME_MS`, 2 hours by default: the app reuses one for an hour). */
   signedUrlLifetimeMs: number;
   /**
-   * Most addresses one request may ask for. The app sends every lookup of its 50 ms window in one request and
-   * never splits it; the screens that ask for the most are a month of day photos (31), a feed or notification page
+   * Most addresses one request may ask for. The app sends the lookups of its 50 ms window in requests of at most
+   * this many; the screens that ask for the most are a month of day photos (31), a feed or notification page
    * with its avatars and covers, an activity's photos and the avatars of its likes, so 500 sits far above any
    * screen and still bounds what one request costs.
    */

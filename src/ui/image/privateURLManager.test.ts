@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_SIGNED_URLS_PER_REQUEST } from '@/api/signedUrlLimits';
 import { PrivateURLManager } from './privateURLManager';
 
 /** A server stand-in that answers each request when told to, signing every address it is asked for. */
@@ -89,6 +90,22 @@ describe('PrivateURLManager batching', () => {
     expect(server.query).toHaveBeenCalledTimes(2);
     server.requests[1]!.answer({ urls: ['https://fresh'] });
     await expect(again).resolves.toBe('https://fresh');
+  });
+
+  it('splits a window of more lookups than the server signs at once into requests it accepts, and settles all', async () => {
+    const server = fakeServer();
+    const manager = new PrivateURLManager(server.query);
+    const count = MAX_SIGNED_URLS_PER_REQUEST * 2 + 1;
+    const lookups = Array.from({ length: count }, (_, n) => manager.getUrl(oss(n)));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(server.requests.map((request) => request.uris.length)).toEqual([
+      MAX_SIGNED_URLS_PER_REQUEST,
+      MAX_SIGNED_URLS_PER_REQUEST,
+      1,
+    ]);
+    expect(server.requests.flatMap((request) => request.uris)).toEqual(Array.from({ length: count }, (_, n) => oss(n)));
+    for (let index = 0; index < server.requests.length; index += 1) await server.signAll(index);
+    await expect(Promise.all(lookups)).resolves.toEqual(Array.from({ length: count }, (_, n) => `${oss(n)}?signed`));
   });
 });
 

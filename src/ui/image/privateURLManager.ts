@@ -1,4 +1,5 @@
 import { postQuerySignedUrls } from '@/api/endpoints';
+import { MAX_SIGNED_URLS_PER_REQUEST } from '@/api/signedUrlLimits';
 
 /** How long a signed URL is reused after it was received. */
 export const SIGNED_URL_CACHE_MS = 3_600_000;
@@ -66,14 +67,25 @@ export class PrivateURLManager {
     }, SIGNED_URL_BATCH_WINDOW_MS);
   }
 
-  /** Sends the queued lookups as one request and settles each of them from the answer, by position. */
+  /** Sends the queued lookups, as few requests as the server's bound allows, and settles each from its answer. */
   async processBatch(): Promise<void> {
     if (this.batchQueue.length === 0) return;
-    const batch = [...this.batchQueue];
-    // Lookups that arrive while this request runs open a window and a request of their own.
+    const queued = this.batchQueue;
+    // Lookups that arrive while these requests run open a window and a request of their own.
     this.batchQueue = [];
     if (this.batchTimer !== null) clearTimeout(this.batchTimer);
     this.batchTimer = null;
+    // A window that gathered more than the server signs at once sends several requests, so a screen with many
+    // pictures never has all of them refused together.
+    const requests: Promise<void>[] = [];
+    for (let start = 0; start < queued.length; start += MAX_SIGNED_URLS_PER_REQUEST) {
+      requests.push(this.#send(queued.slice(start, start + MAX_SIGNED_URLS_PER_REQUEST)));
+    }
+    await Promise.all(requests);
+  }
+
+  /** One request for `batch`, each lookup settled from the answer by position. */
+  async #send(batch: QueuedLookup[]): Promise<void> {
     let urls: unknown[];
     try {
       urls = signedUrlsOf(await this.#query(batch.map((lookup) => lookup.ossUrl)));

@@ -111,13 +111,15 @@ export const seriesCSecondHalfDocuments: readonly DocumentPlan[] = [
       { w: 607, h: 1384 },
     ],
     layers: [
-      // Chosen: the foot's pivot near its upper end, at the body's lower left.
+      // Chosen: the foot's pivot near its upper end, at the lower left of the bear the body draws, and at 60 % so
+      // the whole foot hangs inside the canvas.
       {
         nm: 'foot',
         img: 0,
         parent: 5,
-        at: [560, 1180],
+        at: [560, 1010],
         anchor: [133, 40],
+        scale: [60, 60],
         rEase: 'easeInOut',
         r: [
           [0, 0],

@@ -255,11 +255,11 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
           [49, 100],
         ]),
       },
-      // Chosen: the food heaps on the basket's rim, below the face, and hops there.
+      // Chosen: the food heaps on the basket's rim, below the face, and hops there; the tall carrots stand in it.
       item('1', 5, [420, 910], 10, 3),
-      item('2', 6, [520, 830], -10, 3),
+      item('2', 6, [520, 960], -10, 3),
       item('3', 7, [640, 890], 10, 5),
-      item('4', 8, [740, 830], -10, 3),
+      item('4', 8, [740, 880], -10, 3),
       item('5', 9, [850, 910], 6, 4),
       item('6', 10, [470, 990], -6, 3),
       item('7', 11, [580, 980], 5, 5),
@@ -714,6 +714,28 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
     ],
     layers: [
       {
+        nm: 'right_hand',
+        img: 3,
+        at: [960, 800],
+        r: [
+          [0, 0],
+          [25, 4],
+          [39, 0],
+        ],
+      },
+      // Chosen: the head is the bear as its still draws it, in front of the body and at 220 % (its picture is
+      // small), so the face shows whole and the body below is no wider than the bear.
+      {
+        nm: 'head',
+        img: 4,
+        at: [640, 500],
+        scale: [220, 220],
+        p: offsets([
+          [25, [6, -8]],
+          [39, [0, 0]],
+        ]),
+      },
+      {
         nm: 'right_foot',
         img: 0,
         at: [820, 1100],
@@ -730,9 +752,9 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
         anchor: [445.5, 700],
         at: [640, 1080],
         s: scaleKeys([
-          [0, 100],
-          [25, 107],
-          [39, 100],
+          [0, 75],
+          [25, 80],
+          [39, 75],
         ]),
       },
       {
@@ -744,26 +766,6 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
           [25, 4],
           [39, 0],
         ],
-      },
-      {
-        nm: 'right_hand',
-        img: 3,
-        at: [960, 800],
-        r: [
-          [0, 0],
-          [25, 4],
-          [39, 0],
-        ],
-      },
-      // Chosen: it sits on the body's top with its chin behind it, as it is drawn behind the body.
-      {
-        nm: 'head',
-        img: 4,
-        at: [640, 515],
-        p: offsets([
-          [25, [6, -8]],
-          [39, [0, 0]],
-        ]),
       },
     ],
   },
@@ -854,7 +856,8 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
       {
         nm: '图层 11',
         img: 10,
-        at: [640, 560],
+        // Chosen: 90 px lower than noted, so the nose and the mouth show above the rim.
+        at: [640, 650],
         op: 106,
         p: offsets([
           [3, [0, -12]],

@@ -194,8 +194,9 @@ export const shieldDocuments: readonly DocumentPlan[] = [
     v: '5.9.0',
     op: 150,
     pictures: [
-      { w: 167, h: 56, kind: 'eye_white' },
-      { w: 153, h: 52, kind: 'eye_black' },
+      // Chosen: the eyes' pictures as wide apart as the bear's own eyes, which a full-sized bear draws larger.
+      { w: 300, h: 80, kind: 'eye_white' },
+      { w: 300, h: 80, kind: 'eye_black' },
       { w: 212, h: 260, kind: 'hand' },
       { w: 367, h: 134, kind: 'towel' },
       { w: 116, h: 127, kind: 'nose' },
@@ -215,9 +216,10 @@ export const shieldDocuments: readonly DocumentPlan[] = [
           [140, -18],
         ],
       },
-      { nm: 'mask', img: 3, at: [640, 580], op: 159, p: dips([0, 4]) },
-      { nm: 'nosie', img: 4, at: [640, 530], op: 159, p: dips([-6, 6]) },
-      { nm: 'body', img: 5, at: [640, 760], op: 159 },
+      // Chosen: the mask, the nose and the body where a bear drawn as large as its picture has them under its eyes.
+      { nm: 'mask', img: 3, at: [640, 706], op: 159, p: dips([0, 4]) },
+      { nm: 'nosie', img: 4, at: [640, 656], op: 159, p: dips([-6, 6]) },
+      { nm: 'body', img: 5, at: [640, 589], op: 159 },
     ],
   },
   {

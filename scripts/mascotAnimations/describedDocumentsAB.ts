@@ -191,10 +191,11 @@ export const seriesADocuments: readonly DocumentPlan[] = [
     nm: 'A-6',
     v: '5.9.0',
     op: 140,
+    // Chosen: the eyes' pictures as wide apart as the bear's own eyes at the size its body picture draws it.
     pictures: [
       { w: 326, h: 204 },
-      { w: 163, h: 86 },
-      { w: 150, h: 74 },
+      { w: 330, h: 90 },
+      { w: 330, h: 90 },
       { w: 1003, h: 988 },
     ],
     layers: [

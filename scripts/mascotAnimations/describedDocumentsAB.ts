@@ -91,10 +91,12 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       },
       { nm: 'bear', img: 2, at: [640, 800] },
       {
+        // Chosen: at 70 % and further in than noted, so the raised paw stays inside the canvas.
         nm: 'hand',
         img: 3,
-        at: [330, 820],
+        at: [420, 820],
         anchor: [400, 440],
+        scale: [70, 70],
         r: [
           [0, -20],
           [6, 0],

@@ -189,8 +189,8 @@ export const seriesCSecondHalfDocuments: readonly DocumentPlan[] = [
           [55, 0],
         ],
       },
-      // Chosen: the arm's pivot near its lower end.
-      { nm: 'left_hand', img: 10, at: [330, 900], anchor: [204, 820], r: trip(-13, 0, [0, 9, 45, 55]) },
+      // Chosen: the arm's pivot near its lower end, far enough in that the cards it holds stay inside the canvas.
+      { nm: 'left_hand', img: 10, at: [400, 900], anchor: [204, 820], r: trip(-13, 0, [0, 9, 45, 55]) },
     ],
   },
   {

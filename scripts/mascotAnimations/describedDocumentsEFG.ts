@@ -352,7 +352,8 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     op: 90,
     pictures: [
       { w: 1274, h: 1143, kind: 'cloud' },
-      { w: 923, h: 853, kind: 'body' },
+      // The body drawn in the lower middle of its picture, no wider than the bear its head draws.
+      { w: 923, h: 853, kind: 'body', within: [0.2, 0.1, 0.6, 0.7] },
       // Drawn at 65 % of its picture, so that the head stands inside the canvas with its face above the body.
       { w: 964, h: 837, kind: 'head', within: [0.175, 0.05, 0.65, 0.65] },
     ],

@@ -46,6 +46,8 @@ export interface AchievementCardSimpleForegroundProps {
   cardSubConfig: CardSubConfigRecord;
   style?: StyleProp<ViewStyle>;
   showTitle?: boolean;
+  /** The title in place of the card's own, where the device has no texts of the card (an example card). */
+  title?: string;
   testID?: string;
 }
 
@@ -56,13 +58,15 @@ export default function AchievementCardSimpleForeground({
   cardSubConfig,
   style,
   showTitle = true,
+  title: givenTitle,
   testID,
 }: AchievementCardSimpleForegroundProps) {
   const { i18n } = useLingui();
   const map = useLocalizationConfigMapQuery().data;
   const { height, titleBandHeight, titleFontSize } = cardMeasures(width);
   const title =
-    cardConfig.name && map ? translateFromLocalizationConfigs(cardConfig.name, {}, map, i18n) : cardConfig.name;
+    givenTitle ??
+    (cardConfig.name && map ? translateFromLocalizationConfigs(cardConfig.name, {}, map, i18n) : cardConfig.name);
   const color = parseCardTitleColor(cardSubConfig.titleColor);
   const titleStyle = { fontSize: titleFontSize, fontWeight: '700' as const };
   return (

@@ -73,17 +73,19 @@ function Title({ message }: { message: MessageDescriptor }) {
 }
 
 export function AchievementCardExample() {
+  const { _ } = useLingui();
   return (
     <Section title={<Title message={msg('Achievements cards')} />} testID="home-preview-achievement">
       <View style={styles.cardRow}>
-        {exampleCards.map(({ cardConfig, cardSubConfig }) => (
+        {exampleCards.map(({ cardConfig, cardSubConfig, title }) => (
           <View key={cardConfig.id} style={styles.cardBacking}>
             <Pressable accessibilityRole="none" testID={`home-preview-card-${cardConfig.id}`}>
+              {/* Drawn as the home screen's cards are: the face with its title across the top. */}
               <AchievementCardSimpleForeground
                 width={54}
                 cardConfig={cardConfig}
                 cardSubConfig={cardSubConfig}
-                showTitle={false}
+                title={_(title)}
               />
             </Pressable>
           </View>

@@ -439,7 +439,8 @@ export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
       { w: 357, h: 251, kind: 'eye_black' },
       // Chosen: the face that turns is the bear's head, the body below it its torso.
       { w: 1230, h: 1197, kind: 'head' },
-      { w: 1274, h: 1142, kind: 'body' },
+      // The body drawn in the part of its picture under the face, no wider than the bear the head draws.
+      { w: 1274, h: 1142, kind: 'body', within: [0.25, 0.05, 0.45, 0.65] },
     ],
     layers: [
       { nm: 'nose', img: 0, parent: 5, at: [640, 860], op: 147 },
@@ -476,21 +477,19 @@ export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
         r: trip(16, 0, [0, 11, 107, 113]),
       },
       {
-        // Chosen: the body about the middle of its picture and at a little over half its noted size, so it is
-        // no wider than the bear its head draws and stands under its face.
         nm: 'body',
         img: 4,
-        anchor: [637, 900],
-        at: [640, 1400],
+        anchor: [1200, 900],
+        at: [1200, 1480],
         ip: -1,
         st: -1,
         op: 146,
         s: scaleKeys([
-          [-1, 52],
-          [0, 47],
-          [11, 52],
-          [107, 52],
-          [113, 47],
+          [-1, 94],
+          [0, 85],
+          [11, 94],
+          [107, 94],
+          [113, 85],
         ]),
       },
     ],

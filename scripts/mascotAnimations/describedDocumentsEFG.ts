@@ -708,7 +708,8 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
     op: 60,
     pictures: [
       { w: 429, h: 293, kind: 'foot' },
-      { w: 891, h: 725, kind: 'body' },
+      // The body drawn in the middle three quarters of its picture, no wider than the bear the head draws.
+      { w: 891, h: 725, kind: 'body', within: [0.125, 0.2, 0.75, 0.8] },
       { w: 309, h: 189, kind: 'foot' },
       { w: 272, h: 223, kind: 'hand' },
       { w: 289, h: 321, kind: 'head' },
@@ -753,9 +754,9 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
         anchor: [445.5, 700],
         at: [640, 1080],
         s: scaleKeys([
-          [0, 75],
-          [25, 80],
-          [39, 75],
+          [0, 100],
+          [25, 107],
+          [39, 100],
         ]),
       },
       {

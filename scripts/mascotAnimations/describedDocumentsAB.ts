@@ -240,9 +240,10 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       { w: 1281, h: 999 },
     ],
     layers: [
+      // Chosen: the eyes where the bear its head picture draws at full size has them.
       { nm: 'eye_white 2', img: 0, matteOf: 3 },
-      { nm: 'eye_black', img: 1, matted: true, parent: 4, at: [640, 470] },
-      { nm: 'eye_white', img: 0, parent: 4, at: [640, 470], s: blinks([40]) },
+      { nm: 'eye_black', img: 1, matted: true, parent: 4, at: [640, 375] },
+      { nm: 'eye_white', img: 0, parent: 4, at: [640, 375], s: blinks([40]) },
       {
         nm: 'head',
         img: 2,

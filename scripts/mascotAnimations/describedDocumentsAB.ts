@@ -91,10 +91,12 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       },
       { nm: 'bear', img: 2, at: [640, 800] },
       {
+        // Chosen: at 70 % and further in than noted, so the raised paw stays inside the canvas.
         nm: 'hand',
         img: 3,
-        at: [330, 820],
+        at: [420, 820],
         anchor: [400, 440],
+        scale: [70, 70],
         r: [
           [0, -20],
           [6, 0],
@@ -191,10 +193,11 @@ export const seriesADocuments: readonly DocumentPlan[] = [
     nm: 'A-6',
     v: '5.9.0',
     op: 140,
+    // Chosen: the eyes' pictures as wide apart as the bear's own eyes at the size its body picture draws it.
     pictures: [
       { w: 326, h: 204 },
-      { w: 163, h: 86 },
-      { w: 150, h: 74 },
+      { w: 330, h: 90 },
+      { w: 330, h: 90 },
       { w: 1003, h: 988 },
     ],
     layers: [
@@ -237,9 +240,10 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       { w: 1281, h: 999 },
     ],
     layers: [
+      // Chosen: the eyes where the bear its head picture draws at full size has them.
       { nm: 'eye_white 2', img: 0, matteOf: 3 },
-      { nm: 'eye_black', img: 1, matted: true, parent: 4, at: [640, 470] },
-      { nm: 'eye_white', img: 0, parent: 4, at: [640, 470], s: blinks([40]) },
+      { nm: 'eye_black', img: 1, matted: true, parent: 4, at: [640, 375] },
+      { nm: 'eye_white', img: 0, parent: 4, at: [640, 375], s: blinks([40]) },
       {
         nm: 'head',
         img: 2,
@@ -338,7 +342,7 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       {
         nm: 'towel',
         img: 0,
-        parent: 7,
+        parent: 6,
         at: [900, 560],
         anchor: [128, 40],
         r: [
@@ -349,12 +353,12 @@ export const seriesADocuments: readonly DocumentPlan[] = [
         ],
       },
       { nm: 'eye_white 2', img: 1, matteOf: 4 },
-      { nm: 'eye_black', img: 2, matted: true, parent: 7, at: [640, 500] },
-      { nm: 'eye_white', img: 1, parent: 7, at: [640, 500], s: blinks([49]) },
+      { nm: 'eye_black', img: 2, matted: true, parent: 6, at: [640, 500] },
+      { nm: 'eye_white', img: 1, parent: 6, at: [640, 500], s: blinks([49]) },
       {
         nm: 'ring',
         img: 3,
-        parent: 7,
+        parent: 6,
         at: [467, 330],
         anchor: [50, 10],
         r: [
@@ -365,14 +369,13 @@ export const seriesADocuments: readonly DocumentPlan[] = [
           [37, 0],
         ],
       },
-      { nm: 'body', img: 4, at: [640, 880] },
-      // Chosen: at 70 % about its neck, the head's eye line meets the eyes and its face stands above the body.
+      // Chosen: at 80 % about its neck, the head's eye line meets the eyes and its bear fills the canvas's width.
       {
         nm: 'head',
         img: 5,
-        at: [640, 809],
+        at: [640, 900],
         anchor: [411, 900],
-        scale: [70, 70],
+        scale: [80, 80],
         r: [
           [0, 0],
           [9, -6],
@@ -380,6 +383,9 @@ export const seriesADocuments: readonly DocumentPlan[] = [
           [27, 0],
         ],
       },
+      // Chosen: the body behind the head and as wide as the bear the head draws, only its base showing below it,
+      // so the bear keeps its still's proportions and its face shows whole.
+      { nm: 'body', img: 4, at: [640, 790], scale: [58, 58] },
     ],
   },
 ];
@@ -426,20 +432,23 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
       { w: 520, h: 713 },
     ],
     layers: [
+      // Chosen: the eyes where a bear as wide as its body picture has them, and the paw at 60 %, as large as the
+      // feet.
       { nm: 'eye_white 2', img: 0, matteOf: 3 },
-      { nm: 'eye_black', img: 1, matted: true, parent: 8, at: [640, 470] },
-      { nm: 'eye_white', img: 0, parent: 8, at: [640, 470], s: blinks([15]) },
-      { nm: 'hand', img: 2, at: [930, 760] },
+      { nm: 'eye_black', img: 1, matted: true, parent: 7, at: [640, 501] },
+      { nm: 'eye_white', img: 0, parent: 7, at: [640, 501], s: blinks([15]) },
+      { nm: 'hand', img: 2, at: [930, 760], scale: [60, 60] },
       ...(['right_foot', 'left_foot'] as const).map((nm, index) => ({
         nm,
         img: 3 + index,
-        parent: 8,
+        parent: 7,
         at: [index === 0 ? 760 : 520, 1060] as const,
         p: upThenDown([0, 14]),
         r: upThenDown(index === 0 ? 10 : -10),
       })),
-      { nm: 'belly', img: 5, parent: 8, at: [640, 760], p: upThenDown([0, 10]) },
       { nm: 'body', img: 6, at: [640, 700], p: upThenDown([0, -60]) },
+      // Chosen: behind the body, whose face is the belly's pale front, so no second pale shape covers the mouth.
+      { nm: 'belly', img: 5, parent: 7, at: [640, 760], p: upThenDown([0, 10]) },
     ],
   },
   {

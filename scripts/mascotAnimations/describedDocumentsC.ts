@@ -68,17 +68,20 @@ export const seriesCDocuments: readonly DocumentPlan[] = [
     op: 100,
     pictures: [
       { w: 530, h: 632 },
-      { w: 604, h: 642 },
+      // One paw, drawn in the middle of its picture as large as the other.
+      { w: 604, h: 642, within: [0.1, 0.1, 0.8, 0.8] },
       { w: 259, h: 258 },
       { w: 394, h: 126 },
       { w: 357, h: 109 },
       { w: 1074, h: 1626 },
     ],
     layers: [
+      // Chosen: the paws at 60 % and further in than noted, so they stay inside the canvas.
       {
         nm: 'left_hand',
         img: 0,
-        at: [200, 1100],
+        at: [300, 1020],
+        scale: [60, 60],
         op: 118,
         r: threePoses(0, -10, 6),
         p: threePoses<Vec>([0, 0], [10, -30], [-10, -10]),
@@ -86,7 +89,8 @@ export const seriesCDocuments: readonly DocumentPlan[] = [
       {
         nm: 'right_hand',
         img: 1,
-        at: [1100, 1100],
+        at: [1000, 1020],
+        scale: [60, 60],
         op: 118,
         r: threePoses(0, 10, -6),
         p: threePoses<Vec>([0, 0], [-10, -30], [10, -10]),

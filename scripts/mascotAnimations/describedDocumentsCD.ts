@@ -111,13 +111,15 @@ export const seriesCSecondHalfDocuments: readonly DocumentPlan[] = [
       { w: 607, h: 1384 },
     ],
     layers: [
-      // Chosen: the foot's pivot near its upper end, at the body's lower left.
+      // Chosen: the foot's pivot near its upper end, at the lower left of the bear the body draws, and at 60 % so
+      // the whole foot hangs inside the canvas.
       {
         nm: 'foot',
         img: 0,
         parent: 5,
-        at: [560, 1180],
+        at: [560, 1010],
         anchor: [133, 40],
+        scale: [60, 60],
         rEase: 'easeInOut',
         r: [
           [0, 0],
@@ -187,8 +189,8 @@ export const seriesCSecondHalfDocuments: readonly DocumentPlan[] = [
           [55, 0],
         ],
       },
-      // Chosen: the arm's pivot near its lower end.
-      { nm: 'left_hand', img: 10, at: [330, 900], anchor: [204, 820], r: trip(-13, 0, [0, 9, 45, 55]) },
+      // Chosen: the arm's pivot near its lower end, far enough in that the cards it holds stay inside the canvas.
+      { nm: 'left_hand', img: 10, at: [400, 900], anchor: [204, 820], r: trip(-13, 0, [0, 9, 45, 55]) },
     ],
   },
   {

@@ -359,7 +359,8 @@ export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
       {
         nm: 'man',
         img: 0,
-        at: [300, 1120],
+        // Chosen: 160 px higher than noted, so all of it shows once it has risen.
+        at: [300, 960],
         p: [
           [0, [0, 0]],
           [4, [-70, -122]],
@@ -404,14 +405,24 @@ export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
         ],
       },
       { nm: 'rope/D-7.ai', img: 6, parent: 11, at: [640, 900], rotation: 4 },
-      // Chosen: the arm's pivot near its right end.
-      { nm: 'arm/D-7.ai', img: 7, at: [1040, 1150], anchor: [760, 200], r: trip(-71, 5, [0, 4, 47, 52]) },
+      // Chosen: the arm's pivot near its right end, high enough that its raised paw stays inside the canvas.
+      {
+        nm: 'arm/D-7.ai',
+        img: 7,
+        at: [1040, 1040],
+        anchor: [760, 200],
+        r: trip(-71, 5, [0, 4, 47, 52]),
+        // Chosen: it shows only while raised, so no paw lies cut at the bottom edge before and after.
+        o: fade(0, 4, [47, 52]),
+      },
       // Chosen low enough that the single pixel stays below the bottom edge while the body rises 54 px.
       { nm: 'nose', img: 8, parent: 11, at: [20, 1340] },
+      // Chosen: the bear at 80 % and higher than noted, so its suit ends above the canvas's bottom edge.
       {
         nm: '图层 1',
         img: 9,
-        at: [640, 800],
+        at: [640, 680],
+        scale: [80, 80],
         p: trip<Vec>([0, 0], [0, -54], [0, 4, 47, 52]),
         r: trip(-4, 0, [0, 4, 47, 52]),
       },
@@ -426,8 +437,10 @@ export const seriesDSecondPartDocuments: readonly DocumentPlan[] = [
       { w: 340, h: 335, kind: 'nose' },
       { w: 343, h: 238, kind: 'eye_white' },
       { w: 357, h: 251, kind: 'eye_black' },
-      { w: 1230, h: 1197, kind: 'face' },
-      { w: 1274, h: 1142, kind: 'body' },
+      // Chosen: the face that turns is the bear's head, the body below it its torso.
+      { w: 1230, h: 1197, kind: 'head' },
+      // The body drawn in the part of its picture under the face, no wider than the bear the head draws.
+      { w: 1274, h: 1142, kind: 'body', within: [0.25, 0.05, 0.45, 0.65] },
     ],
     layers: [
       { nm: 'nose', img: 0, parent: 5, at: [640, 860], op: 147 },

@@ -255,11 +255,11 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
           [49, 100],
         ]),
       },
-      // Chosen: the food heaps on the basket's rim, below the face, and hops there.
+      // Chosen: the food heaps on the basket's rim, below the face, and hops there; the tall carrots stand in it.
       item('1', 5, [420, 910], 10, 3),
-      item('2', 6, [520, 830], -10, 3),
+      item('2', 6, [520, 960], -10, 3),
       item('3', 7, [640, 890], 10, 5),
-      item('4', 8, [740, 830], -10, 3),
+      item('4', 8, [740, 880], -10, 3),
       item('5', 9, [850, 910], 6, 4),
       item('6', 10, [470, 990], -6, 3),
       item('7', 11, [580, 980], 5, 5),
@@ -352,7 +352,8 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     op: 90,
     pictures: [
       { w: 1274, h: 1143, kind: 'cloud' },
-      { w: 923, h: 853, kind: 'body' },
+      // The body drawn in the lower middle of its picture, no wider than the bear its head draws.
+      { w: 923, h: 853, kind: 'body', within: [0.2, 0.1, 0.6, 0.7] },
       // Drawn at 65 % of its picture, so that the head stands inside the canvas with its face above the body.
       { w: 964, h: 837, kind: 'head', within: [0.175, 0.05, 0.65, 0.65] },
     ],
@@ -707,12 +708,35 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
     op: 60,
     pictures: [
       { w: 429, h: 293, kind: 'foot' },
-      { w: 891, h: 725, kind: 'body' },
+      // The body drawn in the middle three quarters of its picture, no wider than the bear the head draws.
+      { w: 891, h: 725, kind: 'body', within: [0.125, 0.2, 0.75, 0.8] },
       { w: 309, h: 189, kind: 'foot' },
       { w: 272, h: 223, kind: 'hand' },
       { w: 289, h: 321, kind: 'head' },
     ],
     layers: [
+      {
+        nm: 'right_hand',
+        img: 3,
+        at: [960, 800],
+        r: [
+          [0, 0],
+          [25, 4],
+          [39, 0],
+        ],
+      },
+      // Chosen: the head is the bear as its still draws it, in front of the body and at 220 % (its picture is
+      // small), so the face shows whole and the body below is no wider than the bear.
+      {
+        nm: 'head',
+        img: 4,
+        at: [640, 500],
+        scale: [220, 220],
+        p: offsets([
+          [25, [6, -8]],
+          [39, [0, 0]],
+        ]),
+      },
       {
         nm: 'right_foot',
         img: 0,
@@ -744,26 +768,6 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
           [25, 4],
           [39, 0],
         ],
-      },
-      {
-        nm: 'right_hand',
-        img: 3,
-        at: [960, 800],
-        r: [
-          [0, 0],
-          [25, 4],
-          [39, 0],
-        ],
-      },
-      // Chosen: it sits on the body's top with its chin behind it, as it is drawn behind the body.
-      {
-        nm: 'head',
-        img: 4,
-        at: [640, 515],
-        p: offsets([
-          [25, [6, -8]],
-          [39, [0, 0]],
-        ]),
       },
     ],
   },
@@ -854,7 +858,8 @@ export const seriesGDocuments: readonly DocumentPlan[] = [
       {
         nm: '图层 11',
         img: 10,
-        at: [640, 560],
+        // Chosen: 90 px lower than noted, so the nose and the mouth show above the rim.
+        at: [640, 650],
         op: 106,
         p: offsets([
           [3, [0, -12]],

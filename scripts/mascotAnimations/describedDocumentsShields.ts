@@ -98,12 +98,14 @@ export const shieldDocuments: readonly DocumentPlan[] = [
       { w: 167, h: 618, kind: 'plank' },
       { w: 167, h: 636, kind: 'plank' },
       { w: 172, h: 655, kind: 'plank' },
-      // The bear of the look, its shield in its paw, behind the wall's end: the rest day's still and its animation
-      // show the same scene.
-      { w: 430, h: 464, kind: 'body' },
+      // The bear of the look, its shield in its paw, in front of the wall's end: the rest day's still and its
+      // animation show the same scene, and the bear is as large as the still's beside the wall.
+      { w: 540, h: 583, kind: 'body' },
       { w: 200, h: 217, kind: 'hand' },
     ],
     layers: [
+      { nm: 'paw', img: 11, at: [1135, 1105] },
+      { nm: 'bear', img: 10, at: [975, 980] },
       spark([715, 808], 23, 114),
       spark([685, 788], 10, 134),
       // After its fade-out the third spark starts a slow fade-in whose keys lie past the document's end.
@@ -120,8 +122,6 @@ export const shieldDocuments: readonly DocumentPlan[] = [
       plank('wood3', 7, [420, 790], 13),
       plank('wood2', 8, [290, 780], 11),
       plank('wood1', 9, [160, 790], 9),
-      { nm: 'paw', img: 11, at: [1165, 1125] },
-      { nm: 'bear', img: 10, at: [1055, 1030] },
     ],
   },
   {
@@ -194,8 +194,9 @@ export const shieldDocuments: readonly DocumentPlan[] = [
     v: '5.9.0',
     op: 150,
     pictures: [
-      { w: 167, h: 56, kind: 'eye_white' },
-      { w: 153, h: 52, kind: 'eye_black' },
+      // Chosen: the eyes' pictures as wide apart as the bear's own eyes, which a full-sized bear draws larger.
+      { w: 300, h: 80, kind: 'eye_white' },
+      { w: 300, h: 80, kind: 'eye_black' },
       { w: 212, h: 260, kind: 'hand' },
       { w: 367, h: 134, kind: 'towel' },
       { w: 116, h: 127, kind: 'nose' },
@@ -215,9 +216,10 @@ export const shieldDocuments: readonly DocumentPlan[] = [
           [140, -18],
         ],
       },
-      { nm: 'mask', img: 3, at: [640, 580], op: 159, p: dips([0, 4]) },
-      { nm: 'nosie', img: 4, at: [640, 530], op: 159, p: dips([-6, 6]) },
-      { nm: 'body', img: 5, at: [640, 760], op: 159 },
+      // Chosen: the mask, the nose and the body where a bear drawn as large as its picture has them under its eyes.
+      { nm: 'mask', img: 3, at: [640, 706], op: 159, p: dips([0, 4]) },
+      { nm: 'nosie', img: 4, at: [640, 656], op: 159, p: dips([-6, 6]) },
+      { nm: 'body', img: 5, at: [640, 589], op: 159 },
     ],
   },
   {

@@ -9,7 +9,8 @@ import {
 } from '../../src/features/animations/animationDocumentEvaluator';
 import { buildDocument } from './documentBuilder';
 import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
-import { drawnPictureKinds } from './partPictures';
+import { BODY_FRAME, fitted } from '../mascotBear';
+import { bearPlaces, drawnPictureKinds } from './partPictures';
 import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
 
 const assets = resolve(import.meta.dirname, '../../src/assets');
@@ -49,7 +50,7 @@ describe('animation document generator', () => {
     const headed = mascotDocumentPlans()
       .map((plan) => [plan.key, drawnPictureKinds(plan)] as const)
       .filter(([, kinds]) => kinds.some((kind) => kind.startsWith('head')));
-    expect(headed.map(([key]) => key)).toEqual(['A13', 'A8', 'B10', 'B12', 'E7', 'F3', 'G3']);
+    expect(headed.map(([key]) => key)).toEqual(['A13', 'A8', 'B10', 'B12', 'D9', 'E7', 'F3', 'G3']);
     for (const [key, kinds] of headed) {
       expect(
         kinds.filter((kind) => kind.startsWith('body')),
@@ -66,6 +67,8 @@ describe('animation document generator', () => {
       ['B16', ['right_hand', 'award']],
       ['E7', ['head']],
       ['A13', ['head']],
+      ['C21', ['foot']],
+      ['D7', ['图层 1']],
     ];
     for (const [key, names] of parts) {
       const document = buildDocument(plans.get(key)!) as unknown as EvaluatedDocument;
@@ -82,6 +85,23 @@ describe('animation document generator', () => {
           }
         }
       }
+    }
+  });
+
+  it('draws a bear behind its document’s own eyes nearly as large as its picture allows', () => {
+    const plans = new Map(
+      [...mascotDocumentPlans(), ...describedScreenDocuments.map(({ plan }) => plan)].map((plan) => [plan.key, plan]),
+    );
+    for (const key of ['ShieldSickness', 'searching', 'A6', 'B3', 'D7']) {
+      const plan = plans.get(key)!;
+      const places = bearPlaces(plan, drawnPictureKinds(plan));
+      const eyed = [...places].filter(([, place]) => place.eyesAt);
+      expect(eyed.length, key).toBeGreaterThan(0);
+      const [, place] = eyed.at(-1)!;
+      const { shown } = place;
+      const fit = Math.min(shown.w / BODY_FRAME.w, shown.h / BODY_FRAME.h);
+      const { k } = fitted(shown, BODY_FRAME, { of: [380, 230], at: place.eyesAt! });
+      expect(k / fit, key).toBeGreaterThan(0.9);
     }
   });
 });

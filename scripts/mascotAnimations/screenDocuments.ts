@@ -66,6 +66,12 @@ const browLift = (from: Vec, to: Vec): Pick<LayerPlan, 'position' | 'p'> => ({
   ],
 });
 
+/**
+ * Chosen: the searching bear's face, and the paw with the lens at its eye, sit lower and more to the left than the
+ * notes give, where the eyes of the bear drawn the full width of its picture and standing on its floor are.
+ */
+const lowered = ([x, y]: Vec): Vec => [x - 92, y + 246];
+
 /** The pupils of "set_weight": 13 px left and 1 px up by frame 3, back 11 px right and 1 px down by 34. */
 const lookLeft: Key<Vec>[] = [
   [0, [0, 0]],
@@ -309,14 +315,20 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
             [119, 10],
           ],
         },
-        { nm: 'brown 2', img: 1, rotation: 37, o: leftEyeOpen, ...browLift([580.122, 180.132], [588.912, 167.825]) },
+        {
+          nm: 'brown 2',
+          img: 1,
+          rotation: 37,
+          o: leftEyeOpen,
+          ...browLift(lowered([580.122, 180.132]), lowered([588.912, 167.825])),
+        },
         { nm: 'eye_white 3', img: 2, matteOf: 5 },
-        { nm: 'eye_black 2', img: 3, matted: true, at: [590, 215], rotation: 37, o: leftEyeOpen },
-        { nm: 'eye_white 2', img: 2, at: [590, 215], rotation: 37, o: leftEyeOpen, s: squeeze },
+        { nm: 'eye_black 2', img: 3, matted: true, at: lowered([590, 215]), rotation: 37, o: leftEyeOpen },
+        { nm: 'eye_white 2', img: 2, at: lowered([590, 215]), rotation: 37, o: leftEyeOpen, s: squeeze },
         {
           nm: 'eye_close',
           img: 4,
-          at: [590, 215],
+          at: lowered([590, 215]),
           o: [
             [0, 100],
             [5, 0],
@@ -324,15 +336,15 @@ export const describedScreenDocuments: readonly ScreenDocument[] = [
             [42, 100],
           ],
         },
-        { nm: 'brown', img: 1, ...browLift([714.122, 237.632], [716.759, 221.808]) },
+        { nm: 'brown', img: 1, ...browLift(lowered([714.122, 237.632]), lowered([716.759, 221.808])) },
         { nm: 'eye_white 4', img: 2, matteOf: 10 },
-        { nm: 'eye_black', img: 3, matted: true, at: [715, 272] },
-        { nm: 'eye_white', img: 2, at: [715, 272], s: squeeze },
+        { nm: 'eye_black', img: 3, matted: true, at: lowered([715, 272]) },
+        { nm: 'eye_white', img: 2, at: lowered([715, 272]), s: squeeze },
         { nm: 'body', img: 5, at: [560, 508] },
         {
           nm: 'hand',
           img: 6,
-          position: [638.588, 465.595],
+          position: lowered([638.588, 465.595]),
           r: [
             [0, -18],
             [5, 10],

@@ -69,14 +69,18 @@ export function useAchievementCardTitle(cardConfig: CardConfigRecord): string {
 /** The name of a card too small to carry its title, in dark type under the picture. */
 export function AchievementCardCaption({
   cardConfig,
+  title: givenTitle,
   style,
   testID,
 }: {
   cardConfig: CardConfigRecord;
+  /** The name in place of the card's own, where the device has no texts of the card (an example card). */
+  title?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const title = useAchievementCardTitle(cardConfig);
+  const ownTitle = useAchievementCardTitle(cardConfig);
+  const title = givenTitle ?? ownTitle;
   return (
     <Text numberOfLines={2} style={[styles.caption, style]} testID={testID}>
       {title}

@@ -1,7 +1,10 @@
 import { screen } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { renderWithKit } from '@/ui/testing/kitTestUtils';
@@ -28,6 +31,7 @@ import { StatOverviewBodyDimensionContent } from '@/features/weight/dashboard/St
 
 import { exampleCards } from './exampleCards';
 import {
+  AchievementCardExample,
   buildExampleTags,
   EXAMPLE_STREAK_SUMMARIES,
   renderStatOverviewItem,
@@ -124,6 +128,30 @@ describe('the other example data', () => {
       expect(cardSubConfig).toMatchObject({ id: cardConfig.id, cardConfigId: cardConfig.id, titleColor: '#fff' });
     }
   });
+
+  afterEach(() => {
+    act(() => i18n.activate('en'));
+  });
+
+  it.each([
+    ['en', ['Finish Line', 'Ice Pop', 'Cheese', 'Fries', 'Torch', 'Trophy Cup', 'Medal']],
+    ['de', ['Ziellinie', 'Eis am Stiel', 'Käse', 'Pommes', 'Fackel', 'Pokal', 'Medaille']],
+  ] as const)(
+    'titles each achievement card as the home screen does, in %s, without the server’s texts',
+    (locale, titles) => {
+      act(() => i18n.activate(locale));
+      // No card texts on the device: the localization query finds none.
+      const client = new QueryClient({ defaultOptions: { queries: { retry: false, enabled: false } } });
+      render(
+        <QueryClientProvider client={client}>
+          <AchievementCardExample />
+        </QueryClientProvider>,
+      );
+      expect(
+        exampleCards.map(({ cardConfig }) => screen.getByTestId(`home-preview-card-${cardConfig.id}`).textContent),
+      ).toEqual(titles);
+    },
+  );
 
   it('has four daily step rings of 1000 and three tag tiles named by a catalogue key', () => {
     expect(EXAMPLE_STREAK_SUMMARIES.map(({ cycle, achievedValue }) => [cycle.day, achievedValue])).toEqual([

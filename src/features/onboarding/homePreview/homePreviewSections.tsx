@@ -24,7 +24,9 @@ import type { MuscleActivation } from '@/features/exercises/strengthInsights';
 import { StatOverviewPoopContent } from '@/features/bowel/StatOverviewPoop';
 import { StatOverviewMoodContent } from '@/features/mood/StatOverviewMood';
 import { StatOverviewSleepContent } from '@/features/mood/sleep/StatOverviewSleep';
-import AchievementCardSimpleForeground from '@/features/gamification/AchievementCardPictures';
+import AchievementCardSimpleForeground, {
+  AchievementCardCaption,
+} from '@/features/gamification/AchievementCardPictures';
 import { InfoRichStreakRings } from '@/features/plans/InfoRichStreakRings';
 import type { StreakSummary } from '@/features/plans/planModel';
 import { getWorkoutCategoryByName, getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
@@ -73,20 +75,23 @@ function Title({ message }: { message: MessageDescriptor }) {
 }
 
 export function AchievementCardExample() {
+  const { _ } = useLingui();
   return (
     <Section title={<Title message={msg('Achievements cards')} />} testID="home-preview-achievement">
       <View style={styles.cardRow}>
-        {exampleCards.map(({ cardConfig, cardSubConfig }) => (
-          <View key={cardConfig.id} style={styles.cardBacking}>
-            <Pressable accessibilityRole="none" testID={`home-preview-card-${cardConfig.id}`}>
-              <AchievementCardSimpleForeground
-                width={54}
-                cardConfig={cardConfig}
-                cardSubConfig={cardSubConfig}
-                showTitle={false}
-              />
-            </Pressable>
-          </View>
+        {exampleCards.map(({ cardConfig, cardSubConfig, title }) => (
+          <Pressable
+            key={cardConfig.id}
+            accessibilityRole="none"
+            style={styles.cardItem}
+            testID={`home-preview-card-${cardConfig.id}`}
+          >
+            <View style={styles.cardBacking}>
+              <AchievementCardSimpleForeground width={54} cardConfig={cardConfig} cardSubConfig={cardSubConfig} />
+            </View>
+            {/* Named as the home screen names its cards: a card this small carries its name under the picture. */}
+            <AchievementCardCaption cardConfig={cardConfig} title={_(title)} style={styles.cardCaption} />
+          </Pressable>
         ))}
       </View>
     </Section>
@@ -345,13 +350,16 @@ const styles = StyleSheet.create({
   header: { marginHorizontal: G },
   padded: { paddingHorizontal: G },
   cardRow: {
-    height: 96,
+    minHeight: 96,
+    paddingVertical: 12,
     marginHorizontal: G,
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     gap: 8,
     overflow: 'hidden',
   },
+  cardItem: { width: 54 },
+  cardCaption: { width: 62, marginHorizontal: -4, marginTop: 4, fontSize: 11, lineHeight: 13 },
   cardBacking: {
     width: 54,
     height: 72,

@@ -16,6 +16,7 @@ import {
   press,
   signInAsNewAppleUser,
 } from './support/phone';
+import { PATIENTLY } from './support/waits';
 
 let browser: Browser;
 
@@ -92,7 +93,7 @@ describe('body measurements and photos', () => {
       await page.getByText('Value is out of the allowed range for this measurement').waitFor();
       for (const key of ['7', '8', '.', '5', '5'])
         await press(pointer, page.getByTestId(`body-measurement-key-${key}`));
-      expect(await text(page, 'body-measurement-keyboard-value')()).toBe('78.5');
+      await expect.poll(text(page, 'body-measurement-keyboard-value'), PATIENTLY).toBe('78.5');
       await untilStill(page);
       await screenshot(page, 'body-measurement-keypad-phone');
       await press(pointer, page.getByTestId('body-measurement-keyboard-help'));

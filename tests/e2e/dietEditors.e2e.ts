@@ -133,7 +133,7 @@ describe('the food log editor', () => {
       await press(pointer, page.getByTestId('food-log-meal-DINNER'));
       await screenshot(page, 'diet-food-log-editor-meal-panel-en');
       await press(pointer, page.getByTestId('food-log-time-picker-confirm'));
-      expect(await text(page, 'food-log-time-trigger-text')).toMatch(/ · Dinner$/);
+      await expect.poll(() => text(page, 'food-log-time-trigger-text'), PATIENTLY).toMatch(/ · Dinner$/);
       await press(pointer, page.getByTestId('food-log-clock-trigger'));
       await page.getByTestId('edit-food-log-clock-picker').waitFor();
       await screenshot(page, 'diet-food-log-editor-clock-en');

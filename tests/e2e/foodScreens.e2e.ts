@@ -11,6 +11,7 @@ import { addWidgetPromptSeen } from './support/onboarding';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
 import { storedBmrRecords } from './support/storedBmr';
 import { watchToast } from './support/toasts';
+import { PATIENTLY } from './support/waits';
 
 let browser: Browser;
 
@@ -146,7 +147,7 @@ describe('food screens', () => {
       await press(pointer, page.getByTestId('food-key-action'));
       await search(page, 'banana');
       await pick(page, pointer, 'Banana', '80');
-      expect(await text(page, 'food-library-count')).toBe('4');
+      await expect.poll(() => text(page, 'food-library-count'), PATIENTLY).toBe('4');
       await press(pointer, page.getByTestId('food-library-selected'));
       await page.getByTestId('added-food-list').waitFor();
       await untilStill(page);
@@ -154,7 +155,7 @@ describe('food screens', () => {
       expect(await text(page, 'added-food-0')).toContain('Grandma lentil soup');
       expect(await text(page, 'added-food-0')).toContain('3 ml');
       await press(pointer, page.getByTestId('added-food-3-remove'));
-      expect(await text(page, 'food-library-count')).toBe('3');
+      await expect.poll(() => text(page, 'food-library-count'), PATIENTLY).toBe('3');
       await page.getByTestId('food-library-dim').tap({ position: { x: 30, y: 140 } });
       await page.getByTestId('added-food-list').waitFor({ state: 'detached' });
 

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { developerToolsUnlocked, newAppWindow, openFromSettings, press, signInAsNewAppleUser } from './support/phone';
+import { PATIENTLY } from './support/waits';
 
 let browser: Browser;
 
@@ -84,7 +85,9 @@ describe('mascot animations', () => {
       expect(seen.size).toBe(114);
       expect(await counter.textContent()).toBe('1 / 114');
       await press(pointer, page.getByText('上一张'));
-      expect(await page.getByTestId('lab-export-name').textContent()).toBe('lottieShieldVacationAnimationBundle');
+      await expect
+        .poll(() => page.getByTestId('lab-export-name').textContent(), PATIENTLY)
+        .toBe('lottieShieldVacationAnimationBundle');
       expect(problems).toEqual([]);
       expect(errors).toEqual([]);
     } finally {

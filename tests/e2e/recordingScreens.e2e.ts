@@ -14,7 +14,7 @@ import {
 } from './support/phone';
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
 import { watchToast } from './support/toasts';
-import { nextFrames, untilSettled } from './support/waits';
+import { nextFrames, PATIENTLY, untilSettled } from './support/waits';
 
 let browser: Browser;
 
@@ -59,7 +59,7 @@ describe('record tab, as a user', () => {
       await press(pointer, page.getByTestId('record-goal-link'));
       await press(pointer, page.getByTestId('goal-type-DISTANCE_GOAL'));
       for (let step = 0; step < 40; step += 1) await press(pointer, page.getByTestId('goal-stepper-plus'));
-      expect(await storedSetting(page, 'RECORDER_DISTANCE_GOAL')).toBe('n:5000');
+      await expect.poll(() => storedSetting(page, 'RECORDER_DISTANCE_GOAL'), PATIENTLY).toBe('n:5000');
       await screenshot(page, 'record-goal-popup');
       await page.goBack();
       await page.getByTestId('record-goal-popup').waitFor({ state: 'detached' });

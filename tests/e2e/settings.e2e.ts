@@ -15,6 +15,7 @@ import {
   signInAsNewAppleUser,
 } from './support/phone';
 import { prepareOutdoorRun, storedSetting } from './support/recordingFlow';
+import { PATIENTLY } from './support/waits';
 
 let browser: Browser;
 
@@ -139,7 +140,7 @@ describe('settings', () => {
       await press(pointer, page.getByTestId('record-option-prevent-auto-lock-switch'));
       await page.locator('[data-testid="record-option-prevent-auto-lock-switch"][aria-checked="false"]').waitFor();
       await press(pointer, page.getByTestId('record-option-auto-pause-walking-switch'));
-      expect(await storedSetting(page, 'AUTO_PAUSE_FOR_WALKING')).toBe('b:1');
+      await expect.poll(() => storedSetting(page, 'AUTO_PAUSE_FOR_WALKING'), PATIENTLY).toBe('b:1');
       await page.goto(pageUrl('/record'));
       await prepareOutdoorRun(page, pointer);
       await press(pointer, page.getByTestId('record-start'));

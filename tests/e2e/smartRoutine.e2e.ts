@@ -4,6 +4,7 @@ import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { PATIENTLY } from './support/waits';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -89,7 +90,7 @@ describe('the smart-routine wizard and preview', () => {
       await page.getByTestId('smart-routine-step-PAINS').waitFor();
       expect(await page.getByTestId('choice-NO_PAIN').getAttribute('aria-checked')).toBe('true');
       await press(pointer, page.getByTestId('choice-KNEE'));
-      expect(await page.getByTestId('choice-NO_PAIN').getAttribute('aria-checked')).toBe('false');
+      await expect.poll(() => page.getByTestId('choice-NO_PAIN').getAttribute('aria-checked'), PATIENTLY).toBe('false');
       await screenshot(page, 'smart-wizard-pains');
       await press(pointer, page.getByTestId('smart-routine-continue'));
 

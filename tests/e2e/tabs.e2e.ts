@@ -13,7 +13,7 @@ import {
   type WindowKind,
 } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
-import { untilSettled } from './support/waits';
+import { PATIENTLY, untilSettled } from './support/waits';
 
 let browser: Browser;
 // The tests sign in with the Google stand-in's one account: on a stand-in of this file's own, no other file sees it.
@@ -190,13 +190,13 @@ describe.each(WINDOWS)('tabs and home layout in a %s window', (kind) => {
       await page.getByTestId('tab-edit-item-/moment').getByTestId('tab-edit-marker-hidden').waitFor();
       await screenshot(page, `tabs-editor-moved-hidden-${kind}`);
       await confirmTabEditor(page, pointer);
-      expect(await tabOrder(page)).toEqual(['/', '/food', '/record', '/settings']);
+      await expect.poll(() => tabOrder(page), PATIENTLY).toEqual(['/', '/food', '/record', '/settings']);
 
       // Shown again: it sits in second place.
       await openTabEditor(page, pointer);
       await press(pointer, page.getByTestId('tab-edit-item-/moment'));
       await confirmTabEditor(page, pointer);
-      expect(await tabOrder(page)).toEqual(['/', '/moment', '/food', '/record', '/settings']);
+      await expect.poll(() => tabOrder(page), PATIENTLY).toEqual(['/', '/moment', '/food', '/record', '/settings']);
       // And hidden for the reload.
       await openTabEditor(page, pointer);
       await press(pointer, page.getByTestId('tab-edit-item-/moment'));

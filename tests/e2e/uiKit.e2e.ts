@@ -421,7 +421,7 @@ describe('UI kit in Chromium', () => {
     await untilStill(page);
     await screenshot(page, 'ui-kit-toasts');
     await page.getByTestId('toast-close').click();
-    expect(await page.getByTestId('toast-error').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('toast-error').count(), PATIENTLY).toBe(0);
     expect(await page.getByTestId('toast-success').count()).toBe(1);
     await page.close();
   });

@@ -144,12 +144,12 @@ describe('kit pickers in Chromium with a mouse', () => {
     await clearReports(page);
     await page.getByTestId('calendar-day-10').click();
     expect(await reports(page, 'calendar')).toEqual([[await localMidnight(page, 0, 10)]]);
-    expect(await page.getByTestId('calendar-day-10').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('calendar-day-10').getAttribute('aria-selected'), PATIENTLY).toBe('true');
     const month = await page.getByTestId('calendar-month').textContent();
     await page.getByTestId('calendar-next').click();
-    expect(await page.getByTestId('calendar-month').textContent()).not.toBe(month);
+    await expect.poll(() => page.getByTestId('calendar-month').textContent(), PATIENTLY).not.toBe(month);
     await page.getByTestId('calendar-prev').click();
-    expect(await page.getByTestId('calendar-month').textContent()).toBe(month);
+    await expect.poll(() => page.getByTestId('calendar-month').textContent(), PATIENTLY).toBe(month);
     await page.getByTestId('calendar-today').click();
     const [, [now]] = (await reports(page, 'calendar')) as number[][];
     expect(Math.abs(now! - Date.now())).toBeLessThan(60_000);
@@ -357,7 +357,7 @@ describe('kit pickers in Chromium with a mouse', () => {
       )
       .toBe('rotate(0deg)');
     await page.getByTestId('trigger-arrows-next').click();
-    expect(await page.getByTestId('trigger-text').textContent()).toBe('Today');
+    await expect.poll(() => page.getByTestId('trigger-text').textContent(), PATIENTLY).toBe('Today');
     await screenshot(page, 'ui-pickers-after-mouse');
   });
 });

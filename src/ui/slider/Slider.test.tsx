@@ -196,4 +196,20 @@ describe('Slider outside values', () => {
     act(() => reset.current());
     expect(handleX(getByTestId('o-handle'))).toBe(100);
   });
+
+  it('takes a late echo of a step the drag passed for no new value once the finger has lifted', () => {
+    // A caller that renders after the finger moved on passes back 34 after the drag has ended on 35.
+    const { track, handle, onChange, rerender, props } = setup({ value: 20 });
+    drag(track, { x: 118, y: 18 }, line({ x: 118, y: 18 }, { x: 193, y: 18 }, 15));
+    expect(onChange).toHaveBeenLastCalledWith(35);
+    onChange.mockClear();
+    rerender(<Slider testID="s" {...props} value={34} />);
+    rerender(<Slider testID="s" {...props} value={35} />);
+    advance(1500);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(handleX(handle)).toBeCloseTo(175, 1);
+    rerender(<Slider testID="s" {...props} value={34} />);
+    expect(onChange.mock.calls).toEqual([[34]]);
+    expect(handleX(handle)).toBe(170);
+  });
 });

@@ -34,6 +34,8 @@ export interface SliderProps {
 const SNAP_DOT_SIZE = 8;
 const SNAP_DOT_PRESS_AREA = 32;
 const SPRING = { damping: 20, stiffness: 300, mass: 1 } as const;
+/** More reported values than one drag across the track has steps: a caller that never echoes keeps no more. */
+const MAX_UNECHOED = 512;
 
 // Horizontal drags belong to the slider; a vertical swipe over it still scrolls the page.
 const TRACK_SURFACE_STYLE = { touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle;
@@ -64,6 +66,12 @@ export default function Slider({ value, onChange, min, max, step = 1, snapStep, 
     draggedSincePressIn: false,
     laidOut: false,
     lastOutsideValue: value,
+    /**
+     * Values reported to the caller and not yet passed back, oldest first. A caller re-renders after the finger
+     * has moved on (a slow phone, a render that waits its turn), so its echo of a step the drag passed can arrive
+     * after the release: it is still an echo, not a new value.
+     */
+    unechoed: [] as number[],
   }).current;
   const latest = useRef({ min, max, step, snapStep, onChange });
   latest.current = { min, max, step, snapStep, onChange };
@@ -71,6 +79,8 @@ export default function Slider({ value, onChange, min, max, step = 1, snapStep, 
   const setStepValue = (next: number) => {
     if (next === state.currentStepValue) return;
     state.currentStepValue = next;
+    state.unechoed.push(next);
+    if (state.unechoed.length > MAX_UNECHOED) state.unechoed.shift();
     latest.current.onChange(next);
   };
   const setSnapValue = (next: number) => {
@@ -160,14 +170,22 @@ export default function Slider({ value, onChange, min, max, step = 1, snapStep, 
   };
 
   // An outside value is taken while no drag runs, once laid out, and only when it differs from the last one
-  // taken; the handle jumps to it, and the caller hears it back when it differs from the stepped value.
+  // taken and is no late echo of a value reported before; the handle jumps to it, and the caller hears it back
+  // when it differs from the stepped value.
   useEffect(() => {
-    if (state.isDragging || !state.laidOut || value === state.lastOutsideValue) return;
+    const { unechoed } = state;
+    const echoed = unechoed.indexOf(value);
+    // Echoes come back in order, or only the latest one when the caller took several reports in one render.
+    if (value === unechoed.at(-1)) unechoed.length = 0;
+    else if (echoed >= 0) unechoed.splice(0, echoed + 1);
+    if (state.isDragging || !state.laidOut || value === state.lastOutsideValue || echoed >= 0) return;
     state.lastOutsideValue = value;
     const x = placement(value, state.trackWidth, min, max);
     state.translateX = x;
     translateX.setValue(x);
     reporters.current.setStepValue(value);
+    // The caller holds this value already: no echo of it is to come.
+    unechoed.length = 0;
   }, [value, min, max, state, translateX]);
 
   const pressDot = (index: number) => {

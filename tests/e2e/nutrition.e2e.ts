@@ -66,8 +66,9 @@ describe('the macro figure in the browser', () => {
     [
       'zh-Hans',
       ['碳水', '蛋白质', '脂肪'],
-      ['130 g (40%)', '97.5 g (30%)', '43.33 g (30%)'],
-      ['12.5 g', '0.01 g', '0 g'],
+      // Grams in the unit word the rest of a Chinese screen uses beside 千卡 and 毫升.
+      ['130克 (40%)', '97.5克 (30%)', '43.33克 (30%)'],
+      ['12.5克', '0.01克', '0克'],
     ],
   ])(
     'shows each macro’s dot, name, grams and share at phone size (%s)',

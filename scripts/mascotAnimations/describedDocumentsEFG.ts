@@ -288,11 +288,12 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     ],
     layers: [
       ...eyes(1, 0, [640, 420], { s: blinks([32]) }),
-      { nm: 'hand', img: 2, parent: 5, at: [780, 420] },
+      // Chosen: the chanp rides on the head between the ears, above the eyes, its paw beside it.
+      { nm: 'hand', img: 2, parent: 5, at: [800, 300] },
       {
         nm: 'chanp',
         img: 3,
-        at: [640, 300],
+        at: [640, 190],
         p: offsets([
           [7, [52.876, -7.554]],
           [18, [10.071, 20.143]],
@@ -335,7 +336,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
         nm: 'arm',
         img: 8,
         parent: 5,
-        at: [520, 440],
+        at: [520, 330],
         r: [
           [0, 0],
           [7, -2],

@@ -141,19 +141,21 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     op: 100,
     pictures: [
       { w: 847, h: 835, kind: 'hand' },
-      // Each fruit is held up below the face, in the lower middle of its picture.
-      { w: 1280, h: 1197, kind: 'broccoli', within: [0.36, 0.6, 0.28, 0.34] },
-      { w: 809, h: 889, kind: 'orange', within: [0.3, 0.6, 0.4, 0.36] },
-      { w: 772, h: 969, kind: 'strawberry', within: [0.3, 0.6, 0.4, 0.36] },
-      { w: 965, h: 1018, kind: 'watermelon', within: [0.25, 0.62, 0.5, 0.3] },
+      // Each fruit is drawn about 280 px across in the middle of its picture, which its layer holds at the chest.
+      { w: 1280, h: 1197, kind: 'broccoli', within: [0.395, 0.379, 0.211, 0.242] },
+      { w: 809, h: 889, kind: 'orange', within: [0.327, 0.343, 0.346, 0.315] },
+      { w: 772, h: 969, kind: 'strawberry', within: [0.338, 0.351, 0.324, 0.299] },
+      { w: 965, h: 1018, kind: 'watermelon', within: [0.324, 0.387, 0.352, 0.226] },
       { w: 1052, h: 947, kind: 'body' },
     ],
     layers: [
-      { nm: 'facehand', img: 0, at: [640, 760] },
+      // Chosen: the fruit rests at the chest, below the eyes and nose (its mouth may hide behind it as it eats),
+      // and both paws hold it at its sides.
+      { nm: 'facehand', img: 0, at: [640, 1160] },
       {
         nm: 'broccoli',
         img: 1,
-        at: [640, 560],
+        at: [640, 1118],
         o: [
           [0, 100],
           [6, 0],
@@ -171,7 +173,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
       {
         nm: 'orange',
         img: 2,
-        at: [640, 500],
+        at: [640, 1058],
         o: fade(0, 6, [26, 32]),
         p: [
           [0, [0, 0]],
@@ -183,7 +185,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
       {
         nm: 'stawberry',
         img: 3,
-        at: [640, 500],
+        at: [640, 1067],
         o: fade(26, 6, [50, 57]),
         p: [
           [26, [0, 0]],
@@ -195,7 +197,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
       {
         nm: 'watermelon',
         img: 4,
-        at: [640, 500],
+        at: [640, 1058],
         o: fade(50, 7, [75, 82]),
         p: [
           [50, [0, 0]],
@@ -288,11 +290,12 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     ],
     layers: [
       ...eyes(1, 0, [640, 420], { s: blinks([32]) }),
-      { nm: 'hand', img: 2, parent: 5, at: [780, 420] },
+      // Chosen: the chanp rides on the head between the ears, above the eyes, its paw beside it.
+      { nm: 'hand', img: 2, parent: 5, at: [800, 300] },
       {
         nm: 'chanp',
         img: 3,
-        at: [640, 300],
+        at: [640, 190],
         p: offsets([
           [7, [52.876, -7.554]],
           [18, [10.071, 20.143]],
@@ -335,7 +338,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
         nm: 'arm',
         img: 8,
         parent: 5,
-        at: [520, 440],
+        at: [520, 330],
         r: [
           [0, 0],
           [7, -2],

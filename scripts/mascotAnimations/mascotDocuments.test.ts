@@ -6,6 +6,7 @@ import {
   type EvaluatedDocument,
   isLayerHiddenAt,
   layerCorners,
+  layerOpacityAt,
 } from '../../src/features/animations/animationDocumentEvaluator';
 import { buildDocument } from './documentBuilder';
 import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
@@ -102,6 +103,36 @@ describe('animation document generator', () => {
       const fit = Math.min(shown.w / BODY_FRAME.w, shown.h / BODY_FRAME.h);
       const { k } = fitted(shown, BODY_FRAME, { of: [380, 230], at: place.eyesAt! });
       expect(k / fit, key).toBeGreaterThan(0.9);
+    }
+  });
+
+  it('holds E2’s food at the chest: below the eyes whenever shown, below the nose when fully shown', () => {
+    const plan = mascotDocumentPlans().find((candidate) => candidate.key === 'E2')!;
+    const document = buildDocument(plan) as unknown as EvaluatedDocument;
+    const layers = document.layers as unknown as { ind: number; nm: string; refId: string }[];
+    const pictureIndex = (layer: { refId: string }) => Number(layer.refId.replace('image_', ''));
+    // The bear's face in canvas pixels: the body picture never moves, and the bear stands on its shown part's floor.
+    const body = layers.find((layer) => layer.nm === 'body')!;
+    const place = bearPlaces(plan, drawnPictureKinds(plan)).get(pictureIndex(body))!;
+    const bear = fitted(place.shown, BODY_FRAME, 'floor');
+    const [bodyX, bodyY] = layerCorners(document, body.ind, 0)[0]!;
+    const eyesBottom = bodyY + bear.y + (230 + 34) * bear.k;
+    const noseBottom = bodyY + bear.y + (451 + 21) * bear.k;
+    expect(bodyX + bear.x + 380 * bear.k).toBeCloseTo(640, 0);
+    for (const name of ['broccoli', 'orange', 'stawberry', 'watermelon']) {
+      const layer = layers.find((candidate) => candidate.nm === name)!;
+      const within = plan.pictures[pictureIndex(layer)]!.within!;
+      const { h } = plan.pictures[pictureIndex(layer)]!;
+      let fullyShown = 0;
+      for (let frame = 0; frame < document.op; frame += 1) {
+        if (isLayerHiddenAt(document, layer.ind, frame)) continue;
+        const foodTop = layerCorners(document, layer.ind, frame)[0]![1] + within[1] * h;
+        expect(foodTop, `${name} @${frame}`).toBeGreaterThan(eyesBottom);
+        if (layerOpacityAt(document, layer.ind, frame) < 100) continue;
+        fullyShown += 1;
+        expect(foodTop, `${name} @${frame}`).toBeGreaterThan(noseBottom);
+      }
+      expect(fullyShown, name).toBeGreaterThan(10);
     }
   });
 });

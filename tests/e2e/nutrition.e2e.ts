@@ -13,8 +13,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openPage(language: string): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, locale: language === 'zh-Hans' ? 'zh-CN' : language });
+async function openPage(
+  language: string,
+  viewport = PHONE_CONTEXT.viewport,
+): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
+  const locale = language === 'zh-Hans' ? 'zh-CN' : language;
+  const context = await browser.newContext({ ...PHONE_CONTEXT, viewport, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -98,4 +102,33 @@ describe('the macro figure in the browser', () => {
       }
     },
   );
+
+  it('fits a long German name and amount whole in a third of a 360 px phone, its dot on the middle of the name', async () => {
+    const { page, errors, close } = await openPage('de', { width: 360, height: 640 });
+    try {
+      const figures = await figuresOf(page, 'with-shares');
+      expect(figures.map((figure) => figure.name)).toEqual(['Kohlenhydrate', 'Eiweiß', 'Fett']);
+      const cut = await page
+        .getByTestId('with-shares')
+        .evaluate((row) =>
+          [...row.querySelectorAll('[data-testid="nutrition-name"], [data-testid="nutrition-amount"]')]
+            .filter(
+              (name) => name.scrollWidth > name.clientWidth + 1 || getComputedStyle(name).textOverflow === 'ellipsis',
+            )
+            .map((name) => name.textContent),
+        );
+      expect(cut).toEqual([]);
+      const cells = await page
+        .getByTestId('with-shares')
+        .evaluate((row) => [...row.children].map((cell) => cell.getBoundingClientRect().right));
+      for (const [index, figure] of figures.entries()) {
+        expect(figure.right).toBeLessThanOrEqual(cells[index]! + 0.5);
+        expect(Math.abs(figure.dotCentre - figure.nameCentre)).toBeLessThanOrEqual(1);
+      }
+      await screenshot(page, 'nutrition-macro-figure-de-360');
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });

@@ -1,8 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { RouterProvider, Stack } from '@/platform/router';
+import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
@@ -28,6 +29,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  act(() => i18n.activate('en'));
   resetKitState();
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
@@ -72,6 +74,15 @@ describe('the food detail screen', () => {
     expect(screen.getByTestId('food-detail-fact-calcium').textContent).toContain('120');
     expect(screen.queryByTestId('food-detail-fact-iron')).toBeNull();
     await waitFor(() => expect(client.getQueryState(foodItemQueryKey(milk.uuid))?.fetchStatus).toBe('idle'));
+  });
+
+  it('writes the grams in the unit words the energy beside them uses, in Chinese too', () => {
+    act(() => i18n.activate('zh-Hans'));
+    client.setQueryData(foodItemQueryKey(milk.uuid), milk);
+    show(milk.uuid);
+    expect(screen.getByTestId('food-detail-energy').textContent).toContain('千卡');
+    expect(screen.getByTestId('food-detail-grams-CARB').textContent).toBe('4.9克');
+    expect(screen.getByTestId('food-detail-ring-FAT').textContent).toContain('3.7克');
   });
 
   it('offers "Try again" under its navigation bar when the load fails with nothing cached', async () => {

@@ -75,7 +75,8 @@ function FoodDetailCards({ food }: { food: FoodItem }) {
   const formatNumber = useFormatNumber();
   const macros = useMemo(() => macroFiguresOf(food), [food]);
   const facts = shownNutritionFacts(food.nutritionFacts);
-  const grams = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
+  // Grams in the unit word of the language, as the energy beside them (克 beside 千卡 in Chinese).
+  const grams = (value: number) => formatNumber(value, { style: 'unit', unit: 'gram', maximumFractionDigits: 1 });
   const percent = (share: number) => formatNumber(share, { style: 'percent', maximumFractionDigits: 0 });
   return (
     <>
@@ -114,7 +115,7 @@ function FoodDetailCards({ food }: { food: FoodItem }) {
                     {percent(macro.share)}
                   </Text>
                 </View>
-                <Text style={styles.ringGrams}>{`${grams(macro.grams)}g`}</Text>
+                <Text style={styles.ringGrams}>{grams(macro.grams)}</Text>
                 <Text style={styles.ringName}>{_(getNutritionMsg(macro.type)!)}</Text>
               </View>
             );
@@ -129,7 +130,7 @@ function FoodDetailCards({ food }: { food: FoodItem }) {
           <View key={macro.type} style={styles.factRow}>
             <Text style={styles.factName}>{_(getNutritionMsg(macro.type)!)}</Text>
             <Text testID={`food-detail-grams-${macro.type}`} style={styles.factValue}>
-              {`${grams(macro.grams)} g`}
+              {grams(macro.grams)}
             </Text>
           </View>
         ))}

@@ -2,12 +2,13 @@
  * The macro figure: one macronutrient's coloured dot, its name, and under it the amount in grams, followed by its
  * share in parentheses when one is given.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
 import type { NutritionType } from '@/foundation/macroEnergy';
 
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 
 import { getNutritionColor, getNutritionMsg } from './nutritionTypes';
@@ -21,6 +22,7 @@ export interface NutritionProps {
 }
 
 const NAME_LINE_HEIGHT = 18;
+const AMOUNT_LINE_HEIGHT = 16;
 const DOT_SIZE = 8;
 
 export function Nutrition({ type, value, percentage }: NutritionProps) {
@@ -35,22 +37,39 @@ export function Nutrition({ type, value, percentage }: NutritionProps) {
         <View testID="nutrition-dot" style={[styles.dot, { backgroundColor: getNutritionColor(type) }]} />
       </View>
       <View style={styles.texts}>
-        <Text testID="nutrition-name" style={styles.name} numberOfLines={1}>
+        {/* A long name ("Kohlenhydrate" in a third of a small phone) or amount shrinks to fit rather than being cut. */}
+        <FittingText
+          testID="nutrition-name"
+          style={styles.name}
+          boxStyle={styles.nameBox}
+          minFontSize={10}
+          align="start"
+        >
           {name ? _(name) : ''}
-        </Text>
-        <Text testID="nutrition-amount" style={styles.amount} numberOfLines={1}>
-          {`${amount}${share}`}
-        </Text>
+        </FittingText>
+        <FittingText
+          testID="nutrition-amount"
+          style={styles.amount}
+          boxStyle={styles.amountBox}
+          minFontSize={9}
+          align="start"
+        >
+          {amount.concat(share)}
+        </FittingText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  // It shrinks in a row of figures that stand at their own widths, so its name can fit the room left.
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, flexShrink: 1 },
   dotBox: { height: NAME_LINE_HEIGHT, justifyContent: 'center' },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  texts: { flexShrink: 1 },
+  texts: { flexShrink: 1, minWidth: 0 },
+  // The name's line keeps its height when the name shrinks, so the dot stays on its middle.
+  nameBox: { alignSelf: 'stretch', height: NAME_LINE_HEIGHT, justifyContent: 'center' },
   name: { fontSize: 14, lineHeight: NAME_LINE_HEIGHT, fontWeight: '600', color: Colors.brand.neutral },
-  amount: { fontSize: 12, lineHeight: 16, color: Colors.tw.gray[500] },
+  amountBox: { alignSelf: 'stretch', height: AMOUNT_LINE_HEIGHT, justifyContent: 'center' },
+  amount: { fontSize: 12, lineHeight: AMOUNT_LINE_HEIGHT, color: Colors.tw.gray[500] },
 });

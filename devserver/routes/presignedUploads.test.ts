@@ -1,6 +1,7 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reservedUploadBytesOf } from '../accountQuotas';
 import { startTestServer, type TestServer } from '../testServer';
@@ -215,6 +216,24 @@ describe('presigned uploads', () => {
     expect(filesBelow(server!.ctx.uploadsDir)).toEqual([]);
     expect(server!.db.prepare('SELECT 1 FROM account_usage WHERE user_id = ?').get(id)).toBeUndefined();
     expect(reservedUploadBytesOf(server!.db, id)).toBe(0);
+  });
+
+  it('sweep the partial bodies a stopped server left, and keep what was stored', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-uploads-'));
+    try {
+      const leftover = join(dataDir, 'uploads', '.incoming', 'half.tmp');
+      mkdirSync(dirname(leftover), { recursive: true });
+      writeFileSync(leftover, 'half a body');
+      const kept = join(dataDir, 'uploads', 'someone', 'activity', 'photo.webp');
+      mkdirSync(dirname(kept), { recursive: true });
+      writeFileSync(kept, 'stored');
+      const restarted = await startTestServer({ dataDir, routes: [createPresignedUploadRoutes()] });
+      await restarted.close();
+      expect(existsSync(leftover)).toBe(false);
+      expect(existsSync(kept)).toBe(true);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('store nothing through an address signed before its owner deleted the account', async () => {

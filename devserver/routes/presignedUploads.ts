@@ -149,6 +149,9 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
       { method: 'PUT', path: `${PUT_PATH}*`, types: Object.keys(UPLOAD_TYPES), maxBytes: UPLOAD_BODY_LIMIT_BYTES },
     ],
     register(api, ctx) {
+      // Bodies a stopped or crashed server was still receiving: no PUT is in flight before the routes exist, and
+      // none of them was counted or is ever served.
+      rmSync(join(ctx.uploadsDir, INCOMING_FOLDER), { recursive: true, force: true });
       api.post(PRESIGN_PATH, requireUser(ctx), async (c) => {
         const caller = callerOf(c);
         const body = await jsonBody(c);

@@ -102,7 +102,7 @@ const UNIT_SIZES = {
   mass: { g: 1, kg: 1000, lb: 453.59237 },
   volume: { ml: 1, l: 1000, 'fl-oz': 29.5735295625, gal: 3785.411784 },
   energy: { J: 1, kJ: 1000, cal: 4.184, kcal: 4184 },
-  speed: { 'm/s': 1, 'km/h': 1 / 3.6 },
+  speed: { 'm/s': 1, 'km/h': 1 / 3.6, mph: METERS_PER_MILE / 3600 },
   // Durations per distance, in seconds per metre: 1 min/km = 60 s / 1000 m.
   pace: { 's/m': 1, 'min/km': 60 / 1000, 'min/mi': 60 / METERS_PER_MILE },
 } as const;

@@ -179,7 +179,7 @@ describe('record tab, as a user', () => {
 
 describe('recording map', () => {
   it('pans with a drag and zooms with the wheel, keeping the ground grid and the scale bar', async () => {
-    const { context, page, pointer, errors } = await newAppWindow(browser, 'desktop');
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'desktop', { locale: 'en-US' });
     await addWidgetPromptSeen(context);
     try {
       await page.goto(pageUrl('/'));
@@ -191,7 +191,8 @@ describe('recording map', () => {
       const scale = page.locator('[data-scale-bar]');
       const before = await marker.boundingBox();
       const label = await scale.getAttribute('data-scale-bar');
-      expect(label).toMatch(/^\d+ (m|km)$/);
+      // A device in the United States, whose maps measure in feet and miles.
+      expect(label).toMatch(/^\d+ (ft|mi)$/);
       if (!before) throw new Error('no marker');
 
       const map = page.locator('[data-map-provider="GOOGLE"]');

@@ -15,16 +15,17 @@ import { MAP_PROVIDER } from '@/foundation/config';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
+import { useDistanceUnit } from '@/foundation/units';
 
 import { ArrowLeftIcon } from '@/ui/navigationBar/icons';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useActivityPositions } from './activityResourceCaches';
 import { usePublicActivityPageQuery, usePublicRouteQuery } from './publicActivityDetail';
+import { formatSpeed } from './statsOverview';
 import {
   fitRegion,
   type MapPosition,
-  mpsToKph,
   routeMarkers,
   SPEED_COLORS,
   speedDataOf,
@@ -50,8 +51,8 @@ export function useSpeedData(positions: readonly SpeedPosition[]) {
 export function SpeedIndicator({ minSpeed, maxSpeed }: { minSpeed: number; maxSpeed: number }) {
   const insets = useSafeAreaInsets();
   const formatNumber = useFormatNumber();
-  const format = (speed: number) =>
-    formatNumber(mpsToKph(speed), { style: 'unit', unit: 'kilometer-per-hour', maximumFractionDigits: 1 });
+  const distanceUnit = useDistanceUnit();
+  const format = (speed: number) => formatSpeed(speed, distanceUnit, formatNumber);
   return (
     <View testID="speed-indicator" style={[styles.legend, { bottom: insets.bottom + 32 }]}>
       <GradientView

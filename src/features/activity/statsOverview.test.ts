@@ -39,12 +39,12 @@ describe('stats tiles', () => {
     ['100 m of climb in miles', { elevGained: 100 }, 'RUNNING', 'MILES', [['elev_gained', '328 ft']]],
     ['100 m of climb in kilometres', { elevGained: 100 }, 'RUNNING', 'KILOMETERS', [['elev_gained', '100 m']]],
     [
-      '3 m/s in miles',
+      '3 m/s in miles, the speed per hour of the same mile as the pace',
       { avgSpeed: 3 },
       'RUNNING',
       'MILES',
       [
-        ['avg_speed', '10.8 km/h'],
+        ['avg_speed', '6.7 mph'],
         ['avg_pace', `8' 56"/mi`],
       ],
     ],

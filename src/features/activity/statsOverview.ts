@@ -56,6 +56,24 @@ const STEP_CATEGORIES = new Set(['RUNNING', 'WALKING']);
 const measured = (value: number | null | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
+/**
+ * A speed in the distance unit's own hour, to one decimal: miles per hour beside distances in miles and paces per
+ * mile, so that one screen never mixes the two systems.
+ */
+export function formatSpeed(metresPerSecond: number, distanceUnit: ResolvedDistanceUnit, formatNumber: FormatNumber) {
+  const inMiles = distanceUnit === 'MILES';
+  return formatNumber(
+    convert(metresPerSecond)
+      .from('m/s')
+      .to(inMiles ? 'mph' : 'km/h'),
+    {
+      style: 'unit',
+      unit: inMiles ? 'mile-per-hour' : 'kilometer-per-hour',
+      maximumFractionDigits: 1,
+    },
+  );
+}
+
 /** The tiles of the card, in their fixed order, each only when its figure was measured. */
 export function buildStatsTiles({
   stats,
@@ -81,11 +99,7 @@ export function buildStatsTiles({
     tiles.push({
       id: 'avg_speed',
       title: msg('Avg speed'),
-      valueText: formatNumber(convert(avgSpeed).from('m/s').to('km/h'), {
-        style: 'unit',
-        unit: 'kilometer-per-hour',
-        maximumFractionDigits: 1,
-      }),
+      valueText: formatSpeed(avgSpeed, distanceUnit, formatNumber),
     });
     tiles.push({
       id: 'avg_pace',

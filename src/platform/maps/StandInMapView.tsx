@@ -15,6 +15,8 @@ import {
 } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
+import { getDeviceFacts } from '@/platform/device';
+
 import {
   MAP_GRID_COLOR,
   MAP_GRID_MAJOR_COLOR,
@@ -319,7 +321,9 @@ function MapDrawing({
 }) {
   const { width, height } = viewport;
   const grid = gridLines(camera, viewport);
-  const bar = scaleBar(camera, viewport);
+  // The platform's maps measure in the device's system: feet and miles where the first region says so.
+  const system = getDeviceFacts().locales[0]?.measurementSystem;
+  const bar = scaleBar(camera, viewport, system === 'us' || system === 'uk' ? 'imperial' : 'metric');
   const barX = 12 + viewport.padding.left;
   const barY = height - viewport.padding.bottom - 14;
   const dot = userLocation ? toScreen(userLocation, camera, viewport) : null;

@@ -7,6 +7,7 @@ import {
   fromScreen,
   project,
   regionForCamera,
+  metresPerPixel,
   scaleBarFor,
   toScreen,
   unproject,
@@ -85,6 +86,18 @@ describe('map drawing', () => {
     expect(bar.label).toBe(label);
     expect(bar.width).toBeLessThanOrEqual(maxWidth);
     expect(bar.width).toBeGreaterThan(maxWidth / 5);
+  });
+
+  it.each([
+    [0, 17, 100, '200 ft'],
+    [0, 14, 100, '2000 ft'],
+    [0, 10, 100, '5 mi'],
+  ])('scale bar in feet and miles at latitude %d, zoom %d within %d points: %s', (latitude, zoom, maxWidth, label) => {
+    const bar = scaleBarFor(latitude, zoom, maxWidth, 'imperial');
+    expect(bar.label).toBe(label);
+    expect(bar.width).toBeLessThanOrEqual(maxWidth);
+    expect(bar.width).toBeGreaterThan(maxWidth / 5);
+    expect(bar.width * metresPerPixel(latitude, zoom)).toBeCloseTo(bar.metres, 6);
   });
 
   it('keeps grid lines fixed to the ground when the camera pans by a whole cell', () => {

@@ -144,16 +144,37 @@ export function metresPerPixel(latitude: number, zoom: number): number {
   return (EARTH_METRES_PER_PIXEL_AT_ZOOM_0 * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
 }
 
-/** The scale bar: the longest round distance (1, 2 or 5 × 10ⁿ metres) that fits in `maxWidth` points. */
+const METRES_PER_FOOT = 0.3048;
+const METRES_PER_MILE = 1609.344;
+
+/** The longest round count (1, 2 or 5 × 10ⁿ) that is at most `most`. */
+function roundStep(most: number): number {
+  const magnitude = 10 ** Math.floor(Math.log10(most));
+  return [5, 2, 1].map((factor) => factor * magnitude).find((count) => count <= most) ?? magnitude;
+}
+
+/**
+ * The scale bar: the longest round distance (1, 2 or 5 × 10ⁿ) that fits in `maxWidth` points, in metres and
+ * kilometres, or for a device that measures in miles in feet below a mile and in miles from one up, as the
+ * platform's maps draw it.
+ */
 export function scaleBarFor(
   latitude: number,
   zoom: number,
   maxWidth: number,
+  system: 'metric' | 'imperial' = 'metric',
 ): { metres: number; width: number; label: string } {
   const perPixel = metresPerPixel(latitude, zoom);
   const most = perPixel * maxWidth;
-  const magnitude = 10 ** Math.floor(Math.log10(most));
-  const step = [5, 2, 1].map((factor) => factor * magnitude).find((metres) => metres <= most) ?? magnitude;
+  if (system === 'imperial') {
+    if (most >= METRES_PER_MILE) {
+      const miles = roundStep(most / METRES_PER_MILE);
+      return { metres: miles * METRES_PER_MILE, width: (miles * METRES_PER_MILE) / perPixel, label: `${miles} mi` };
+    }
+    const feet = roundStep(most / METRES_PER_FOOT);
+    return { metres: feet * METRES_PER_FOOT, width: (feet * METRES_PER_FOOT) / perPixel, label: `${feet} ft` };
+  }
+  const step = roundStep(most);
   const label = step >= 1000 ? `${step / 1000} km` : `${step} m`;
   return { metres: step, width: step / perPixel, label };
 }

@@ -39,8 +39,9 @@ export function windowOptions(kind: WindowKind): BrowserContextOptions {
 export async function newAppWindow(
   browser: Browser,
   kind: WindowKind,
+  options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; pointer: Pointer; errors: string[] }> {
-  const context = await browser.newContext(windowOptions(kind));
+  const context = await browser.newContext({ ...windowOptions(kind), ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

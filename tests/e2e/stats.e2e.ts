@@ -31,7 +31,7 @@ afterAll(async () => {
 type SeededPhone = Awaited<ReturnType<typeof newAppWindow>> & { runsThisYear: number };
 
 async function seededPhone(): Promise<SeededPhone> {
-  const window = await newAppWindow(browser, 'phone');
+  const window = await newAppWindow(browser, 'phone', { locale: 'en-US' });
   // Today's water and weighing are seeded by the hour; a run that starts late in the evening must keep its today.
   await startClockAtNoon(window.context);
   await window.context.addInitScript(() => {
@@ -151,6 +151,11 @@ describe('statistics', () => {
         await page.goto(pageUrl(path));
         await page.getByTestId(testID).waitFor({ timeout: 60_000 });
         await expect.poll(() => page.getByTestId('stat-total-value').textContent()).not.toMatch(/^0(\s|$|\D*$)/);
+        if (testID === 'stat-distance') {
+          // A device in the United States measures in miles: the total and the average as the days beneath them.
+          expect(await page.getByTestId('stat-total-value').textContent()).toMatch(/\d mi$/);
+          expect(await page.getByTestId('stat-average-value').textContent()).toMatch(/\d mi$/);
+        }
         await screenshot(page, `${testID}-month`);
         await switchToYear(page, pointer);
         await press(pointer, page.getByText('Bar Chart', { exact: true }));

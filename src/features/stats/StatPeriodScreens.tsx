@@ -315,8 +315,7 @@ export function StatDistance() {
   const average = averageOfNonZero(values);
   const previousAverage = averageOfNonZero(sliceValues(previous.data));
   const data = useMemo(() => slicesToChartData(current.data, state.calendarType), [current.data, state.calendarType]);
-  const km = (metres: number) =>
-    formatNumber(metres / 1000, { style: 'unit', unit: 'kilometer', unitDisplay: 'short', maximumFractionDigits: 2 });
+  // The total and the day average in the unit of the days beneath them, so the screen never mixes the two.
   const formatter = (metres: number) =>
     distanceUnit === 'MILES'
       ? formatNumber(convert(metres).from('m').to('mi'), {
@@ -325,15 +324,20 @@ export function StatDistance() {
           unitDisplay: 'short',
           maximumFractionDigits: 2,
         })
-      : km(metres);
+      : formatNumber(metres / 1000, {
+          style: 'unit',
+          unit: 'kilometer',
+          unitDisplay: 'short',
+          maximumFractionDigits: 2,
+        });
   return (
     <StatPeriodLayout
       title={msg('Distance')}
       color={Colors.brand.green}
       testID="stat-distance"
       state={state}
-      total={{ valueText: km(sumOf(values)), title: _(msg('Distance')) }}
-      average={km(average)}
+      total={{ valueText: formatter(sumOf(values)), title: _(msg('Distance')) }}
+      average={formatter(average)}
       change={getPercentageChange(average, previousAverage)}
       changeLoading={waiting(current) || waiting(previous)}
       data={data}

@@ -223,12 +223,20 @@ export function friendFacing(
 }
 
 /**
+ * Longest preview line cut for a friend: a phone's preview keeps at most 500 points (`smartSimplifyAndEncode`), each
+ * of two values of at most 6 characters. A longer text is no preview any phone wrote, and cutting it on every
+ * friend's read of every page would let its owner hold the server for seconds per request.
+ */
+export const MAX_PREVIEW_LINE_LENGTH = 500 * 2 * 6;
+
+/**
  * The public part of the phone's own line, for an activity whose route document has not arrived yet (a phone
- * pushes the activity before its route): the line's private ends cut off as a route's are.
+ * pushes the activity before its route): the line's private ends cut off as a route's are. A line longer than any
+ * preview shows nothing.
  */
 function publicPartOfLine(record: WireRecord): string | null {
   const line = (record.meta as { polyline?: unknown } | undefined)?.polyline;
-  if (typeof line !== 'string' || line === '') return null;
+  if (typeof line !== 'string' || line === '' || line.length > MAX_PREVIEW_LINE_LENGTH) return null;
   const { body } = splitPrivateEnds(decodePolyline(line), ([lat, lng]) => ({ lat, lng }));
   return body.length > 1 ? encodePolyline(body.map(([lat, lng]) => [lng, lat] as const)) : null;
 }

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { gunzipSync, strFromU8 } from 'fflate';
 import { afterEach, describe, expect, it } from 'vitest';
-import { decodePolyline, encodePolyline } from '../../src/db/routePolyline';
+import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { issueTokens } from '../auth/sessions';
 import { authSettingsFromEnv } from '../auth/settings';
 import { activities } from '../sync/families';
@@ -11,6 +11,7 @@ import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
 import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS, CODE_MISS_WINDOW_MS } from './friends';
+import { MAX_PREVIEW_LINE_LENGTH } from './friendVisibility';
 import { storeDocument } from './routePrivateEnds';
 import { storedObjectFile, storedObjectOwnerFolder, storedObjectUrl } from './storedObjects';
 
@@ -548,6 +549,37 @@ describe('against a hostile caller', () => {
     const detail = await call(alice, `/activities/v2/detail?id=${feed[0]!.id}`);
     expect(detail.body).toMatchObject({ routeUrl: feed[0]!.routeUrl, publicPolyline: feed[0]!.publicPolyline });
     expect(detail.body).not.toHaveProperty('privateRouteUrl');
+  });
+
+  it("cuts a friend's line only of a preview's size, whatever line the owner pushed", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    // The longest preview a phone can make: its 500 points, each a jump from one corner of the map to another.
+    const corners = Array.from(
+      { length: 500 },
+      (_, index) => [index % 2 === 0 ? 179.99999 : -179.99999, index % 4 < 2 ? 89.99999 : -89.99999] as const,
+    );
+    expect(encodePolyline(corners).length).toBeLessThanOrEqual(MAX_PREVIEW_LINE_LENGTH);
+    // And the preview of a long winding run, cut for friends.
+    const run = Array.from(
+      { length: 20_000 },
+      (_, index) => [13 + Math.sin(index / 50) * 0.01, 52 + (index * 5) / 111_195] as const,
+    );
+    const preview = smartSimplifyAndEncode(run);
+    addActivity(bob, 'preview', clock - 3_600_000, { meta: { polyline: preview } });
+    // A line no phone writes: every point of a long run, which each friend's page would cut again.
+    const whole = encodePolyline(Array.from({ length: 20_000 }, (_, index) => [13, 52 + index * 1e-4] as const));
+    addActivity(bob, 'whole', clock - 7_200_000, { meta: { polyline: whole } });
+    const [shown, refused] = await feedOf(alice);
+    expect(typeof shown!.publicPolyline).toBe('string');
+    expect(shown!.publicPolyline).not.toBe(preview);
+    expect(refused!.publicPolyline).toBeNull();
+    expect((await call(alice, `/activities/v2/detail?id=${refused!.id}`)).body).toMatchObject({ publicPolyline: null });
+    // Its owner still gets the line as pushed.
+    const own = (await call(bob, `/activities/v2/detail?id=${refused!.id}`)).body;
+    expect(own.publicPolyline).toBe(whole);
   });
 
   it("reads a friend list's cursor only among that list's activities", async () => {

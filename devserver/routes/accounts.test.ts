@@ -207,6 +207,27 @@ describe('bearer tokens and refresh', () => {
     expect((await post('/auth/refresh_token', { token: 'a.b', refreshToken: 'c.d' })).status).toBe(400);
     expect((await post('/auth/refresh_token', {})).status).toBe(400);
   });
+  it("keeps only an account's sessions that can still be used, however often it refreshes", async () => {
+    await start();
+    const rows = (table: string) =>
+      (server!.db.prepare(`SELECT count(*) AS count FROM ${table}`).get() as { count: number }).count;
+    // Two phones of one account; the first one's access token expires unused.
+    const first = (await signInWithPhone('13500135005')).body;
+    clock += 61_000;
+    let second = (await signInWithPhone('13500135005')).body;
+    clock += 61_000;
+    for (let index = 0; index < 20; index += 1) {
+      const renewed = await post('/auth/refresh_token', { token: second.token, refreshToken: second.refreshToken });
+      expect(renewed.status).toBe(200);
+      second = renewed.body;
+    }
+    expect([rows('auth_access_tokens'), rows('auth_refresh_tokens')]).toEqual([2, 2]);
+    // The first phone's expired access token still goes with its refresh token.
+    const renewed = await post('/auth/refresh_token', { token: first.token, refreshToken: first.refreshToken });
+    expect(renewed.status).toBe(200);
+    expect((await get('/users/me', renewed.body.token)).status).toBe(200);
+    expect((await get('/users/me', second.token)).status).toBe(200);
+  });
 });
 
 describe('Google, WeChat and Apple', () => {

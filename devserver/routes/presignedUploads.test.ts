@@ -275,6 +275,8 @@ describe('presigned uploads', () => {
       [{ mimeType: 'image/webp', scene: '../other' }, 'scene'],
       [{ mimeType: 'image/webp' }, 'scene'],
       [{ mimeType: 'application/json', scene: 'routeV2', uuid: '../../x' }, 'uuid'],
+      // A name the pattern takes that is too long with its ending.
+      [{ mimeType: 'application/json', scene: 'routeV2', contentEncoding: 'gzip', uuid: 'a'.repeat(121) }, 'uuid'],
       [{ mimeType: 'application/json', scene: 'routeV2', contentEncoding: 'br' }, 'contentEncoding'],
     ] as const) {
       const answer = await presign(token, body);
@@ -290,6 +292,9 @@ describe('presigned uploads', () => {
     expect(first.body).toMatchObject({ status: 'PENDING', ossUrl: `oss://zuvo-private/${id}/routeV2/abc123.json.gz` });
     expect((await put(first.body.url, PHOTO, 'application/json')).status).toBe(200);
     expect((await presign(token, document)).body.status).toBe('SUCCESS');
+    // The longest name that fits with its ending.
+    const longest = await presign(token, { ...document, uuid: 'a'.repeat(120) });
+    expect(longest.body).toMatchObject({ status: 'PENDING', ossUrl: expect.stringMatching(/\/a{120}\.json\.gz$/) });
   });
 
   it('fail with the status and body a test chose, and take the same address afterwards', async () => {

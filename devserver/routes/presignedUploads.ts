@@ -181,6 +181,10 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         }
         const name = `${contentName ?? randomUUID()}.${extension}${encoding === 'gzip' && extension !== 'gz' ? '.gz' : ''}`;
         const ref: StoredObjectRef = { ownerId: caller, key: `${scene}/${name}` };
+        // The name with its ending must still be one file name (128 characters at most).
+        if (!parseStoredObjectUrl(`${STORED_OBJECT_URL_PREFIX}${ref.ownerId}/${ref.key}`)) {
+          throw badField('uuid', 'uuid is too long for a file name with its ending');
+        }
         const ossUrl = storedObjectUrl(ref.ownerId, ref.key);
         const grant: PutGrant = { ref, mimeType, expires: ctx.now() + settings.putLifetimeMs };
         const path = [ref.ownerId, ...ref.key.split('/')].map(encodeURIComponent).join('/');

@@ -17,7 +17,15 @@ import type { RouteModule, SchemaStep } from '../types';
 import { STORED_OBJECT_URL_PREFIX } from './storedObjects';
 import { likeStatsOf } from './activityLikes';
 import { areFriends, friendFacing, friendIdsOf, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
-import { DEFAULT_LIST_LIMIT, MAX_LIST_LIMIT, MAX_TYPES, ownerOf, publicActivity, wholeNumber } from './ownActivities';
+import {
+  DEFAULT_LIST_LIMIT,
+  listPage,
+  MAX_LIST_LIMIT,
+  MAX_TYPES,
+  ownerOf,
+  publicActivity,
+  wholeNumber,
+} from './ownActivities';
 
 /** Files the stored object URLs that the trigger's row (`new`) names under its activity. */
 const OBJECT_URLS_OF = (row: string) => `INSERT OR IGNORE INTO activity_object_urls (url, activity_id)
@@ -257,12 +265,15 @@ export const friendActivityRoutes: RouteModule = {
         where.push(`(${START_AT} < ? OR (${START_AT} = ? AND id < ?))`);
         params.push(mark.start_at, mark.start_at, mark.id);
       }
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, user_id, body FROM sync_records WHERE ${where.join(' AND ')}
-           ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
-        )
-        .all(...params, limit) as OwnedRow[];
+      const rows = listPage(
+        ctx.db
+          .prepare(
+            `SELECT id, user_id, body FROM sync_records WHERE ${where.join(' AND ')}
+             ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
+          )
+          .iterate(...params, limit) as Iterable<OwnedRow>,
+        limit,
+      );
       const now = ctx.now();
       const owner = new Map<string, ReturnType<typeof ownerOf>>();
       return c.json({

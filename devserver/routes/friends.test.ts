@@ -12,6 +12,7 @@ import { startTestServer, type TestServer } from '../testServer';
 import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
 import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS, CODE_MISS_WINDOW_MS } from './friends';
 import { MAX_PREVIEW_LINE_LENGTH } from './friendVisibility';
+import { LIST_PAGE_MAX_BYTES } from './ownActivities';
 import { storeDocument } from './routePrivateEnds';
 import { storedObjectFile, storedObjectOwnerFolder, storedObjectUrl } from './storedObjects';
 
@@ -580,6 +581,37 @@ describe('against a hostile caller', () => {
     // Its owner still gets the line as pushed.
     const own = (await call(bob, `/activities/v2/detail?id=${refused!.id}`)).body;
     expect(own.publicPolyline).toBe(whole);
+  });
+
+  it('cuts every activity list page at the bytes of a pull page, and the next pages bring the rest once each', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    // Ten activities of a megabyte each: a page of all of them would be ten megabytes.
+    const caption = 'x'.repeat(1024 * 1024);
+    const uuids = Array.from({ length: 10 }, (_, index) => `large-${index}`);
+    for (const [index, uuid] of uuids.entries()) {
+      addActivity(bob, uuid, clock - (index + 1) * 3_600_000, { content: caption });
+    }
+    for (const [caller, query] of [
+      [bob, 'limit=100'],
+      [alice, `userId=${bob.userId}&limit=100`],
+      [alice, 'excludeSelf=true&limit=100'],
+    ] as const) {
+      const seen: string[] = [];
+      let cursor = '';
+      for (let page = 0; page < 20; page += 1) {
+        const response = await fetch(`${server!.url}/activities/v2/list?${query}${cursor}`, { headers: caller.auth });
+        const text = await response.text();
+        const items = (JSON.parse(text) as { items: Json[] }).items;
+        if (items.length === 0) break;
+        expect(text.length, query).toBeLessThan(LIST_PAGE_MAX_BYTES + 64 * 1024);
+        seen.push(...items.map((item) => item.uuid as string));
+        cursor = `&cursor=${items.at(-1)!.id}`;
+      }
+      expect(seen, query).toEqual(uuids);
+    }
   });
 
   it("reads a friend list's cursor only among that list's activities", async () => {

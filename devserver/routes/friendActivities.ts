@@ -204,6 +204,15 @@ END;
 ${SIGNING_FACTS_OF('s', "FROM sync_records s WHERE s.family = 'activities'")}
 `,
   },
+  {
+    // Each owner's activities by start, newest first, as the lists page them: a page reads the activities it
+    // answers, not every activity of the owner sorted first. The lists name the family as written here.
+    id: 'friends-009-activity-start-index',
+    sql: `
+CREATE INDEX sync_records_activity_start_idx ON sync_records (user_id, json_extract(body, '$.startAt'))
+  WHERE family = 'activities';
+`,
+  },
 ];
 
 const START_AT = "json_extract(body, '$.startAt')";
@@ -234,13 +243,9 @@ export const friendActivityRoutes: RouteModule = {
       const shownOwners = owners.filter((owner) => owner !== caller && areFriends(ctx.db, caller, owner));
       if (shownOwners.length === 0) return c.json({ items: [] });
 
-      const where = [
-        'family = ?',
-        `user_id IN (${shownOwners.map(() => '?').join(', ')})`,
-        'deleted_at IS NULL',
-        VISIBLE,
-      ];
-      const params: (string | number)[] = [activities.name, ...shownOwners];
+      // Each owner's newest matching activities along the start index, merged; only then are bodies read.
+      const where = [`family = '${activities.name}'`, 'user_id = ?', 'deleted_at IS NULL', VISIBLE];
+      const params: (string | number)[] = [];
       if (types.length > 0) {
         where.push(`json_extract(body, '$.workoutType') IN (${types.map(() => '?').join(', ')})`);
         params.push(...types);
@@ -265,13 +270,21 @@ export const friendActivityRoutes: RouteModule = {
         where.push(`(${START_AT} < ? OR (${START_AT} = ? AND id < ?))`);
         params.push(mark.start_at, mark.start_at, mark.id);
       }
+      const newestOf = ctx.db.prepare(
+        `SELECT id, ${START_AT} AS start_at FROM sync_records WHERE ${where.join(' AND ')}
+         ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
+      );
+      const startOf = (row: { start_at: unknown }) =>
+        typeof row.start_at === 'number' ? row.start_at : Number.NEGATIVE_INFINITY;
+      const newest = shownOwners
+        .flatMap((owner) => newestOf.all(owner, ...params, limit) as { id: number; start_at: unknown }[])
+        .sort((a, b) => startOf(b) - startOf(a) || b.id - a.id)
+        .slice(0, limit);
+      const rowById = ctx.db.prepare('SELECT id, user_id, body FROM sync_records WHERE id = ?');
       const rows = listPage(
-        ctx.db
-          .prepare(
-            `SELECT id, user_id, body FROM sync_records WHERE ${where.join(' AND ')}
-             ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
-          )
-          .iterate(...params, limit) as Iterable<OwnedRow>,
+        (function* () {
+          for (const { id } of newest) yield rowById.get(id) as OwnedRow;
+        })(),
         limit,
       );
       const now = ctx.now();

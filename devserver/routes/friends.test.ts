@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { gunzipSync, strFromU8 } from 'fflate';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { issueTokens } from '../auth/sessions';
 import { authSettingsFromEnv } from '../auth/settings';
@@ -611,6 +611,47 @@ describe('against a hostile caller', () => {
         cursor = `&cursor=${items.at(-1)!.id}`;
       }
       expect(seen, query).toEqual(uuids);
+    }
+  });
+
+  it('reads a list page along the start index of each owner, never sorting all their activities first', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const carol = newTestCaller(server!.db, 'Carol');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    await call(alice, '/users/add_friend', { code: codeOf(carol) });
+    for (const [index, owner] of [alice, bob, carol, bob].entries()) {
+      addActivity(owner, `run-${index}`, clock - (index + 1) * 3_600_000);
+    }
+    const db = server!.db;
+    const prepare = db.prepare.bind(db);
+    const listed: string[] = [];
+    const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      if (sql.includes("ORDER BY json_extract(body, '$.startAt') DESC")) listed.push(sql);
+      return prepare(sql);
+    });
+    try {
+      const mark = (await call(alice, '/activities/v2/list?excludeSelf=true&limit=1')).body.items as Json[];
+      const queries = [
+        [alice, 'limit=5&types=OUTDOOR_RUN&startAtFrom=0&startAtTo=9999999999999'],
+        [alice, `userId=${bob.userId}&types=OUTDOOR_RUN`],
+        [alice, `excludeSelf=true&cursor=${mark[0]!.id}&startAtFrom=0`],
+      ] as const;
+      for (const [caller, query] of queries) {
+        expect((await call(caller, `/activities/v2/list?${query}`)).status).toBe(200);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(listed.length).toBeGreaterThanOrEqual(4);
+    for (const sql of new Set(listed)) {
+      const params = Array.from({ length: sql.split('?').length - 1 }, () => 1);
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+        (step) => step.detail,
+      );
+      expect(plan.join('\n'), sql).toContain('sync_records_activity_start_idx');
+      expect(plan.join('\n'), sql).not.toContain('TEMP B-TREE');
     }
   });
 

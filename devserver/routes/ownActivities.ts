@@ -142,8 +142,9 @@ export const ownActivityRoutes: RouteModule = {
         return c.json({ items: [] });
       }
 
-      const where = ['family = ?', 'user_id = ?', 'deleted_at IS NULL'];
-      const params: (string | number)[] = [activities.name, caller];
+      // The family written out, so that the start index of activities orders the page (friendActivities.ts).
+      const where = [`family = '${activities.name}'`, 'user_id = ?', 'deleted_at IS NULL'];
+      const params: (string | number)[] = [caller];
       if (types.length > 0) {
         where.push(`json_extract(body, '$.workoutType') IN (${types.map(() => '?').join(', ')})`);
         params.push(...types);

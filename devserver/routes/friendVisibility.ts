@@ -5,12 +5,18 @@
  * is kept from friends (or its map hidden) even when the phone that made it left its own flag unset, until the
  * owner changes that activity's own switches.
  */
+import { createHash } from 'node:crypto';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Statement } from 'better-sqlite3';
+import { gzipSync, strToU8 } from 'fflate';
 import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
+import { addUploadBytes, reservedUploadBytesOf } from '../accountQuotas';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase } from '../types';
-import { fileStamp, readRouteDocument, routeDocumentFile, splitPrivateEnds, storeDocument } from './routePrivateEnds';
+import { fileStamp, readRouteDocument, routeDocumentFile, splitPrivateEnds } from './routePrivateEnds';
+import { storedObjectFile, storedObjectUrl } from './storedObjects';
 
 const CREATED_AT = "coalesce(json_extract(body, '$.createdAt'), json_extract(body, '$.startAt'), 0)";
 /**
@@ -136,7 +142,7 @@ const lineOf = (points: readonly { latitude: number; longitude: number }[]) =>
  * there, or when it has no public part.
  */
 function publicPartOfDocument(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
   ownerId: string,
   routeUrl: string,
   whole: boolean,
@@ -157,7 +163,8 @@ function publicPartOfDocument(
   if (points && whole) part = { url: routeUrl, polyline: lineOf(points) };
   else if (points) {
     const { body } = splitPrivateEnds(points, (point) => ({ lat: point.latitude, lng: point.longitude }));
-    part = { url: storeDocument(ctx, ownerId, 'routeV2', body), polyline: lineOf(body) };
+    const url = storePublicPart(ctx, ownerId, routeUrl, body);
+    part = url ? { url, polyline: lineOf(body) } : null;
   }
   ctx.db
     .prepare(
@@ -170,12 +177,38 @@ function publicPartOfDocument(
 }
 
 /**
+ * Keeps the public part cut from the route document `routeUrl` among the owner's objects, under one name for that
+ * document, so that a cut of a new content replaces the last one instead of adding a file; its bytes count against
+ * the owner's uploads like a file of their own. Null, and nothing kept, when the owner's uploads have no room for it.
+ */
+function storePublicPart(
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
+  ownerId: string,
+  routeUrl: string,
+  points: readonly unknown[],
+): string | null {
+  const key = `routeV2/public-${createHash('sha256').update(routeUrl).digest('hex').slice(0, 40)}.json.gz`;
+  const file = storedObjectFile(ctx.uploadsDir, { ownerId, key });
+  const data = gzipSync(strToU8(JSON.stringify(points)));
+  const grown = data.byteLength - (statSync(file, { throwIfNoEntry: false })?.size ?? 0);
+  const used = ctx.db.prepare('SELECT upload_bytes FROM account_usage WHERE user_id = ?').get(ownerId) as
+    | { upload_bytes: number | null }
+    | undefined;
+  const usedBytes = (used?.upload_bytes ?? 0) + reservedUploadBytesOf(ctx.db, ownerId);
+  if (grown > 0 && usedBytes + grown > ctx.quotas.uploadBytes) return null;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  addUploadBytes(ctx.db, ownerId, grown);
+  return storedObjectUrl(ownerId, key);
+}
+
+/**
  * The public part of an activity's route (see `publicPartOfDocument`). The part cut for an activity is kept with
  * it, so the signed addresses of a friend (`mayReadStoredObject`) know it. Null while the route document is not
  * (yet) there, or has no public part: a friend then gets no route at all, never the phone's whole line.
  */
 function publicRouteOf(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
   ownerId: string,
   activityId: number,
   record: WireRecord,
@@ -203,7 +236,7 @@ function publicRouteOf(
  * line covers the private ends too, so it never goes to another viewer), and no route at all under a hidden map.
  */
 export function friendFacing(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
   ownerId: string,
   activityId: number,
   activity: WireRecord,

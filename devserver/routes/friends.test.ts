@@ -1,6 +1,6 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { gunzipSync, strFromU8 } from 'fflate';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { issueTokens } from '../auth/sessions';
@@ -14,7 +14,7 @@ import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS, CODE_MISS_WINDOW_MS } from '.
 import { MAX_PREVIEW_LINE_LENGTH } from './friendVisibility';
 import { LIST_PAGE_MAX_BYTES } from './ownActivities';
 import { storeDocument } from './routePrivateEnds';
-import { storedObjectFile, storedObjectOwnerFolder, storedObjectUrl } from './storedObjects';
+import { parseStoredObjectUrl, storedObjectFile, storedObjectOwnerFolder, storedObjectUrl } from './storedObjects';
 
 let server: TestServer | undefined;
 let clock = Date.UTC(2026, 2, 18, 12); // a Wednesday
@@ -550,6 +550,51 @@ describe('against a hostile caller', () => {
     const detail = await call(alice, `/activities/v2/detail?id=${feed[0]!.id}`);
     expect(detail.body).toMatchObject({ routeUrl: feed[0]!.routeUrl, publicPolyline: feed[0]!.publicPolyline });
     expect(detail.body).not.toHaveProperty('privateRouteUrl');
+  });
+
+  it("keeps one public part of a route however often its owner replaces it, counted among the owner's uploads", async () => {
+    clock = Date.UTC(2026, 2, 18, 12);
+    server = await startTestServer({ now: () => clock, quotas: { uploadBytes: 64 * 1024 } });
+    const alice = newTestCaller(server.db, 'Alice');
+    const bob = newTestCaller(server.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    const routeUrl = phoneRoute(bob, 40);
+    const routeFile = storedObjectFile(server.ctx.uploadsDir, parseStoredObjectUrl(routeUrl)!);
+    const folder = storedObjectOwnerFolder(server.ctx.uploadsDir, bob.userId)!;
+    // The owner's uploads counted as a PUT counts them.
+    server.db.prepare('UPDATE account_usage SET upload_bytes = 0 WHERE user_id = ?').run(bob.userId);
+    const usage = () =>
+      (
+        server!.db.prepare('SELECT upload_bytes FROM account_usage WHERE user_id = ?').get(bob.userId) as {
+          upload_bytes: number;
+        }
+      ).upload_bytes;
+    const positions = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({ latitude: 52 + (index * 50) / 111_195, longitude: 13 }));
+    const filesBelow = (below: string) =>
+      readdirSync(below, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => join(entry.parentPath, entry.name));
+    // Each round a new content of the same route, named by a new activity and read by a friend.
+    for (let round = 0; round < 6; round += 1) {
+      writeFileSync(routeFile, gzipSync(strToU8(JSON.stringify(positions(40 + round)))));
+      addActivity(bob, `again-${round}`, clock - 3_600_000 + round * 60_000, { routeUrl });
+      const [newest] = await feedOf(alice);
+      expect(newest!.uuid).toBe(`again-${round}`);
+      expect(newest!.routeUrl).not.toBe(routeUrl);
+      expect((await signedGet(alice, newest!.routeUrl as string)).status).toBe(200);
+    }
+    const parts = filesBelow(folder).filter((file) => file !== routeFile);
+    expect(parts).toHaveLength(1);
+    expect(usage()).toBe(statSync(parts[0]!).size);
+    // With no room left among the owner's uploads, a new cut is not kept: friends see no route.
+    server.db.prepare('UPDATE account_usage SET upload_bytes = ? WHERE user_id = ?').run(64 * 1024, bob.userId);
+    writeFileSync(routeFile, gzipSync(strToU8(JSON.stringify(positions(80)))));
+    addActivity(bob, 'full', clock - 600_000, { routeUrl });
+    const [full] = await feedOf(alice);
+    expect(full!.uuid).toBe('full');
+    expect(full).not.toHaveProperty('routeUrl');
+    expect(filesBelow(folder).filter((file) => file !== routeFile)).toHaveLength(1);
   });
 
   it("cuts a friend's line only of a preview's size, whatever line the owner pushed", async () => {

@@ -700,6 +700,41 @@ describe('against a hostile caller', () => {
     }
   });
 
+  it("reads a friend's statistics and the week's ranks only from the activities of their period", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    addActivity(bob, 'this-week', clock - 3_600_000);
+    const db = server!.db;
+    const prepare = db.prepare.bind(db);
+    const read: string[] = [];
+    const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      if (sql.includes("json_extract(body, '$.startAt') BETWEEN")) read.push(sql);
+      return prepare(sql);
+    });
+    try {
+      for (const path of [
+        `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3&types=OUTDOOR_RUN`,
+        `/activities/v2/year-stat?userId=${bob.userId}&year=2026`,
+        '/activities/v2/summary-rank',
+      ]) {
+        expect((await call(alice, path)).status).toBe(200);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(read.length).toBeGreaterThanOrEqual(3);
+    for (const sql of new Set(read)) {
+      const params = Array.from({ length: sql.split('?').length - 1 }, () => 1);
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[])
+        .map((step) => step.detail)
+        .join('\n');
+      expect(plan, sql).toMatch(/sync_records_activity_start_idx \(user_id=\? AND <expr>>\? AND <expr><\?\)/);
+      expect(plan, sql).not.toContain('TEMP B-TREE');
+    }
+  });
+
   it("reads a friend list's cursor only among that list's activities", async () => {
     await start();
     const alice = newTestCaller(server!.db, 'Alice');

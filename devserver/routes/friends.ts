@@ -223,8 +223,14 @@ function visibleActivities(
   to: number,
   type: string | null,
 ): ActivityFacts[] {
-  const where = ['family = ?', 'user_id = ?', 'deleted_at IS NULL', "json_extract(body, '$.startAt') BETWEEN ? AND ?"];
-  const params: (string | number)[] = [activities.name, ownerId, from, to];
+  // The family written out, so that the start index of activities (friendActivities.ts) reads only the period.
+  const where = [
+    `family = '${activities.name}'`,
+    'user_id = ?',
+    'deleted_at IS NULL',
+    "json_extract(body, '$.startAt') BETWEEN ? AND ?",
+  ];
+  const params: (string | number)[] = [ownerId, from, to];
   if (ownerId !== caller) where.push(VISIBLE);
   if (type !== null) {
     where.push("json_extract(body, '$.workoutType') = ?");

@@ -18,17 +18,17 @@ import type { DevserverContext, DevserverDatabase } from '../types';
 import { fileStamp, readRouteDocument, routeDocumentFile, splitPrivateEnds } from './routePrivateEnds';
 import { storedObjectFile, storedObjectUrl } from './storedObjects';
 
-const CREATED_AT = "coalesce(json_extract(body, '$.createdAt'), json_extract(body, '$.startAt'), 0)";
 /**
- * Whether the owner changed the activity's own social part (its visibility, its map switch, its caption) after
- * making it: that later choice of the owner's is the activity's own, and no setting period overrides it.
+ * Visible to friends, for a row of `sync_records`: not owner only, that is neither a score of 0 (absent counts as
+ * visible) nor made while the owner's setting kept new ones private, unless the owner changed the activity's own
+ * social part (its visibility, its map switch, its caption) since making it, a later choice no setting period
+ * overrides. Read from the facts kept as each activity is written (`activity_signing_facts`), never from its body,
+ * so that a list passing over many activities a friend may not see reads none of them.
  */
-const CHOSEN_SINCE = `coalesce(json_extract(body, '$.socialUpdatedAt'), 0) > ${CREATED_AT}`;
-
-/** Owner only: a score of 0 (absent counts as visible), or made while the owner's setting kept new ones private. */
-export const VISIBLE = `coalesce(json_extract(body, '$.score'), 5) != 0 AND (${CHOSEN_SINCE} OR NOT EXISTS (
-  SELECT 1 FROM privacy_periods p WHERE p.user_id = sync_records.user_id AND p.field = 'isActivityVisibleToSelfOnly'
-  AND ${CREATED_AT} >= p.started_at AND (p.ended_at IS NULL OR ${CREATED_AT} < p.ended_at)))`;
+export const VISIBLE = `EXISTS (SELECT 1 FROM activity_signing_facts f WHERE f.activity_id = sync_records.id AND f.shown
+  AND (f.chosen_since OR NOT EXISTS (
+    SELECT 1 FROM privacy_periods p WHERE p.user_id = sync_records.user_id AND p.field = 'isActivityVisibleToSelfOnly'
+    AND f.made_at >= p.started_at AND (p.ended_at IS NULL OR f.made_at < p.ended_at))))`;
 
 export type PrivacyField = 'isActivityVisibleToSelfOnly' | 'isMapHidden';
 

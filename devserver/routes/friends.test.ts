@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { issueTokens } from '../auth/sessions';
@@ -733,6 +734,40 @@ describe('against a hostile caller', () => {
       expect(plan, sql).toMatch(/sync_records_activity_start_idx \(user_id=\? AND <expr>>\? AND <expr><\?\)/);
       expect(plan, sql).not.toContain('TEMP B-TREE');
     }
+  });
+
+  it("passes over a friend's owner-only activities without reading their bodies", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    addActivity(bob, 'shown', clock - 10 * 3_600_000);
+    // Newer than the one a friend may see, and large: each list and statistic of a friend has to pass them over.
+    for (let index = 0; index < 30; index += 1) {
+      addActivity(bob, `own-only-${index}`, clock - (index + 1) * 60_000, { score: 0, content: 'x'.repeat(200_000) });
+    }
+    // Where the database reads a field of a body, counted for those bodies: the built-in answers for it.
+    const reference = new Database(':memory:');
+    const builtIn = reference.prepare('SELECT json_extract(?, ?) AS value');
+    let bodiesRead = 0;
+    server!.db.function('json_extract', { deterministic: true }, (body: unknown, path: unknown) => {
+      if (typeof body === 'string' && body.length > 200_000) bodiesRead += 1;
+      return (builtIn.get(body, path) as { value: unknown }).value as number;
+    });
+    const shownOnly = async (path: string) => {
+      const { status, body } = await call(alice, path);
+      expect(status, path).toBe(200);
+      return body;
+    };
+    for (const path of ['/activities/v2/list?excludeSelf=true', `/activities/v2/list?userId=${bob.userId}`]) {
+      expect(((await shownOnly(path)).items as Json[]).map((item) => item.uuid)).toEqual(['shown']);
+    }
+    expect((await shownOnly(`/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`)).times).toBe(1);
+    expect((await shownOnly(`/activities/v2/year-stat?userId=${bob.userId}&year=2026`)).times).toBe(1);
+    expect(bodiesRead).toBe(0);
+    await server!.close();
+    server = undefined;
+    reference.close();
   });
 
   it("reads a friend list's cursor only among that list's activities", async () => {

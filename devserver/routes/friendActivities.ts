@@ -59,19 +59,20 @@ function ownedBy(url: string, owner: string): string {
  * What a signed address of a friend's object is decided on, read from the activity's body once as it is written
  * (see `activity_signing_facts`), so that deciding never reads a body, whatever its size.
  */
-const SIGNING_FACTS_OF = (row: string, from = '') => {
+const SIGNING_FACTS_OF = (row: string, from = '', withSummary = false) => {
   const field = (path: string) => `json_extract(${row}.body, '$.${path}')`;
   const text = (path: string) => `CASE json_type(${row}.body, '$.${path}') WHEN 'text' THEN ${field(path)} END`;
   const madeAt = `coalesce(${field('createdAt')}, ${field('startAt')}, 0)`;
   const mapHidden = `json_type(${row}.body, '$.isMapHidden') = 'true' OR json_type(${row}.body, '$.meta.isMapHidden') = 'true'`;
+  const start = `CASE WHEN json_type(${row}.body, '$.startAt') IN ('integer', 'real') THEN ${field('startAt')} END`;
   // Deleted before, never replaced: a conflict clause inside a trigger gives way to that of the statement that fired it.
   return `${from ? '' : `DELETE FROM activity_signing_facts WHERE activity_id = ${row}.id;`}
     INSERT INTO activity_signing_facts (activity_id, shown, made_at, chosen_since, route_url,
-      private_route, heart_rate_url, speed_url, photos_listed, map_hidden)
+      private_route, heart_rate_url, speed_url, photos_listed, map_hidden${withSummary ? ', workout_type, start_at' : ''})
     SELECT ${row}.id, coalesce(${field('score')}, 5) != 0, ${madeAt},
       coalesce(${field('socialUpdatedAt')}, 0) > ${madeAt}, ${text('routeUrl')}, ${field('privateRouteUrl')},
       ${text('heartRateUrl')}, ${text('speedUrl')}, coalesce(json_type(${row}.body, '$.images') = 'array', 0),
-      coalesce(${mapHidden}, 0) ${from};`;
+      coalesce(${mapHidden}, 0)${withSummary ? `, ${text('workoutType')}, ${start}` : ''} ${from};`;
 };
 
 const schema: readonly SchemaStep[] = [
@@ -202,6 +203,29 @@ CREATE TRIGGER activity_object_urls_delete AFTER DELETE ON sync_records WHEN old
   DELETE FROM activity_signing_facts WHERE activity_id = old.id;
 END;
 ${SIGNING_FACTS_OF('s', "FROM sync_records s WHERE s.family = 'activities'")}
+`,
+  },
+  {
+    // The workout type and start of each activity beside the other facts, so that a friend's summary of the types
+    // counts an owner's activities without reading any body.
+    id: 'friends-010-activity-summary-facts',
+    sql: `
+DROP TRIGGER activity_object_urls_insert;
+DROP TRIGGER activity_object_urls_update;
+DELETE FROM activity_signing_facts;
+ALTER TABLE activity_signing_facts ADD COLUMN workout_type TEXT;
+ALTER TABLE activity_signing_facts ADD COLUMN start_at ANY;
+CREATE TRIGGER activity_object_urls_insert AFTER INSERT ON sync_records WHEN new.family = 'activities' BEGIN
+  ${OWN_OBJECT_URLS_OF('new')}
+  ${SIGNING_FACTS_OF('new', '', true)}
+END;
+CREATE TRIGGER activity_object_urls_update AFTER UPDATE OF body, deleted_at, user_id ON sync_records
+  WHEN new.family = 'activities' BEGIN
+  DELETE FROM activity_object_urls WHERE activity_id = old.id;
+  ${OWN_OBJECT_URLS_OF('new')}
+  ${SIGNING_FACTS_OF('new', '', true)}
+END;
+${SIGNING_FACTS_OF('s', "FROM sync_records s WHERE s.family = 'activities'", true)}
 `,
   },
   {

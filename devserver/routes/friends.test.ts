@@ -736,7 +736,7 @@ describe('against a hostile caller', () => {
     }
   });
 
-  it("passes over a friend's owner-only activities without reading their bodies", async () => {
+  it("passes over a friend's owner-only activities without reading their bodies, and counts the types without any", async () => {
     await start();
     const alice = newTestCaller(server!.db, 'Alice');
     const bob = newTestCaller(server!.db, 'Bob');
@@ -764,6 +764,28 @@ describe('against a hostile caller', () => {
     }
     expect((await shownOnly(`/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`)).times).toBe(1);
     expect((await shownOnly(`/activities/v2/year-stat?userId=${bob.userId}&year=2026`)).times).toBe(1);
+    expect(bodiesRead).toBe(0);
+    // Large activities a friend may see are counted by type without reading them, in the database or here.
+    for (let index = 0; index < 10; index += 1) {
+      addActivity(bob, `ride-${index}`, clock - (index + 1) * 120_000, {
+        workoutType: 'OUTDOOR_CYCLING',
+        content: 'x'.repeat(200_000),
+      });
+    }
+    bodiesRead = 0;
+    const parse = JSON.parse;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.length > 200_000) bodiesRead += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    try {
+      expect((await shownOnly(`/activities/v2/type-summary?userId=${bob.userId}`)).summary).toEqual([
+        { type: 'OUTDOOR_CYCLING', times: 10 },
+        { type: 'OUTDOOR_RUN', times: 1 },
+      ]);
+    } finally {
+      JSON.parse = parse;
+    }
     expect(bodiesRead).toBe(0);
     await server!.close();
     server = undefined;

@@ -792,6 +792,20 @@ describe('against a hostile caller', () => {
     reference.close();
   });
 
+  it('answers the statistics of a month whose activity lists more photos than a call takes arguments', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    const images = Array.from({ length: 300_000 }, () => ({}));
+    addActivity(bob, 'many-photos', clock - 3_600_000, { images });
+    for (const caller of [alice, bob]) {
+      const stat = await call(caller, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`);
+      expect(stat.status).toBe(200);
+      expect((stat.body.items as { images: unknown[] }[])[0]!.images).toHaveLength(images.length);
+    }
+  });
+
   it("reads a friend list's cursor only among that list's activities", async () => {
     await start();
     const alice = newTestCaller(server!.db, 'Alice');

@@ -268,7 +268,8 @@ export function periodStat(list: readonly ActivityFacts[], date: number, zone: s
     const key = localDateIn(activity.startAt, zone);
     const day = days.get(key) ?? { date: activity.startAt, types: [], images: [], distance: 0, duration: 0 };
     day.types.push(activity.workoutType);
-    day.images.push(...activity.images);
+    // One by one: spread into a call, the photos of one activity could pass the engine's bound on arguments.
+    for (const image of activity.images) day.images.push(image);
     day.distance += activity.distance;
     day.duration += activity.duration;
     days.set(key, day);

@@ -131,8 +131,26 @@ interface PublicRoute {
   polyline: string | null;
 }
 
-const lineOf = (points: readonly { latitude: number; longitude: number }[]) =>
-  points.length > 1 ? smartSimplifyAndEncode(points.map((point) => [point.longitude, point.latitude])) : null;
+/**
+ * Most positions a friend's line is simplified from. The simplification's time grows with the square of the
+ * positions on a route drawn for it (each split leaving all but one point on one side), so a route document of
+ * hundreds of thousands of them would hold the server for minutes; a preview of 500 points loses nothing when it
+ * is drawn from evenly spaced ones of a longer route.
+ */
+export const MAX_LINE_SOURCE_POINTS = 5000;
+
+function lineOf(points: readonly { latitude: number; longitude: number }[]): string | null {
+  if (points.length < 2) return null;
+  const last = points.length - 1;
+  const source =
+    points.length <= MAX_LINE_SOURCE_POINTS
+      ? points
+      : Array.from(
+          { length: MAX_LINE_SOURCE_POINTS },
+          (_, index) => points[Math.round((index * last) / (MAX_LINE_SOURCE_POINTS - 1))]!,
+        );
+  return smartSimplifyAndEncode(source.map((point) => [point.longitude, point.latitude]));
+}
 
 /**
  * The public part of a stored route document: the document itself when the server cut its private ends (`whole`),

@@ -4,14 +4,19 @@ import { sha256Hex } from './secrets';
 export type OneTimeCodeKind =
   'wechat_code' | 'apple_state' | 'apple_ticket' | 'huawei_state' | 'huawei_code' | 'garmin_request';
 
-/** Keeps a one-time code by its hash (never the code itself) with what it stands for. */
+/**
+ * Keeps a one-time code by its hash (never the code itself) with what it stands for. The codes expired by `now` go:
+ * their expiry refuses them anyway, and codes anyone may ask for (an Apple sign-in's state) would else pile up.
+ */
 export function storeOneTimeCode(
   db: DevserverDatabase,
   kind: OneTimeCodeKind,
   code: string,
   payload: unknown,
   expiresAt: number,
+  now: number,
 ): void {
+  db.prepare('DELETE FROM auth_one_time_codes WHERE expires_at <= ?').run(now);
   db.prepare('INSERT INTO auth_one_time_codes (code_hash, kind, payload, expires_at) VALUES (?, ?, ?, ?)').run(
     sha256Hex(`${kind}:${code}`),
     kind,

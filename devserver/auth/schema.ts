@@ -84,4 +84,20 @@ CREATE TABLE auth_sign_ups (
 CREATE INDEX auth_sign_ups_at_idx ON auth_sign_ups (at);
 `,
   },
+  {
+    // Sign-in codes and one-time codes are kept only while they can be used or counted, and go by their time.
+    id: 'auth-004-code-expiry',
+    sql: `
+CREATE INDEX auth_one_time_codes_expiry_idx ON auth_one_time_codes (expires_at);
+CREATE INDEX auth_sms_codes_sent_idx ON auth_sms_codes (sent_at);
+`,
+  },
+  {
+    // A new session drops the account's spent ones, found by their account.
+    id: 'auth-005-session-owners',
+    sql: `
+CREATE INDEX auth_access_tokens_user_idx ON auth_access_tokens (user_id);
+CREATE INDEX auth_refresh_tokens_user_idx ON auth_refresh_tokens (user_id);
+`,
+  },
 ];

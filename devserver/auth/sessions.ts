@@ -27,7 +27,24 @@ interface RefreshRow {
   used_at: number | null;
 }
 
+/**
+ * Drops the account's sessions that can serve nothing more: refresh tokens used or expired, and expired access
+ * tokens that no live refresh token is paired with (a refresh needs its expired access token). Each sign-in and
+ * each refresh adds a session, so that a caller refreshing in a loop never grows the tables.
+ */
+function dropSpentSessions(db: DevserverDatabase, userId: string, now: number): void {
+  db.prepare('DELETE FROM auth_refresh_tokens WHERE user_id = ? AND (used_at IS NOT NULL OR expires_at <= ?)').run(
+    userId,
+    now,
+  );
+  db.prepare(
+    `DELETE FROM auth_access_tokens WHERE user_id = ? AND expires_at <= ?
+     AND id NOT IN (SELECT access_token_id FROM auth_refresh_tokens WHERE user_id = ?)`,
+  ).run(userId, now, userId);
+}
+
 function insertTokens(db: DevserverDatabase, userId: string, now: number, settings: AuthSettings): AuthTokensRecord {
+  dropSpentSessions(db, userId, now);
   const access = newSplitToken();
   const refresh = newSplitToken();
   const expireAt = now + settings.accessTokenLifetimeMs;

@@ -207,6 +207,27 @@ describe('bearer tokens and refresh', () => {
     expect((await post('/auth/refresh_token', { token: 'a.b', refreshToken: 'c.d' })).status).toBe(400);
     expect((await post('/auth/refresh_token', {})).status).toBe(400);
   });
+  it("keeps only an account's sessions that can still be used, however often it refreshes", async () => {
+    await start();
+    const rows = (table: string) =>
+      (server!.db.prepare(`SELECT count(*) AS count FROM ${table}`).get() as { count: number }).count;
+    // Two phones of one account; the first one's access token expires unused.
+    const first = (await signInWithPhone('13500135005')).body;
+    clock += 61_000;
+    let second = (await signInWithPhone('13500135005')).body;
+    clock += 61_000;
+    for (let index = 0; index < 20; index += 1) {
+      const renewed = await post('/auth/refresh_token', { token: second.token, refreshToken: second.refreshToken });
+      expect(renewed.status).toBe(200);
+      second = renewed.body;
+    }
+    expect([rows('auth_access_tokens'), rows('auth_refresh_tokens')]).toEqual([2, 2]);
+    // The first phone's expired access token still goes with its refresh token.
+    const renewed = await post('/auth/refresh_token', { token: first.token, refreshToken: first.refreshToken });
+    expect(renewed.status).toBe(200);
+    expect((await get('/users/me', renewed.body.token)).status).toBe(200);
+    expect((await get('/users/me', second.token)).status).toBe(200);
+  });
 });
 
 describe('Google, WeChat and Apple', () => {
@@ -376,6 +397,29 @@ describe('the bound on new accounts', () => {
 });
 
 describe('what the stand-in writes and shows', () => {
+  it('keeps sign-in codes and Apple states that anyone may ask for only while they can be used or counted', async () => {
+    await start();
+    const rows = (table: string) =>
+      (server!.db.prepare(`SELECT count(*) AS count FROM ${table}`).get() as { count: number }).count;
+    const askForBoth = async (count: number, first: number) => {
+      for (let index = 0; index < count; index += 1) {
+        const phoneNumber = `1380013${String(first + index).padStart(4, '0')}`;
+        expect((await post('/auth/send_sms_code', { phoneNumber })).body.success).toBe(true);
+        expect(
+          (await post('/auth/apple/web_authorization_url', { flow: 'SIGN_IN', mode: 'SIGN_IN_ONLY' })).status,
+        ).toBe(200);
+      }
+    };
+    await askForBoth(30, 0);
+    const { url } = (await post('/auth/apple/web_authorization_url', { flow: 'SIGN_IN', mode: 'SIGN_IN_ONLY' })).body;
+    expect([rows('auth_sms_codes'), rows('auth_one_time_codes')]).toEqual([30, 31]);
+    // A day on, nothing of them is read any more: each request takes the old ones away.
+    clock += 24 * 60 * 60_000;
+    await askForBoth(1, 100);
+    expect([rows('auth_sms_codes'), rows('auth_one_time_codes')]).toEqual([1, 1]);
+    expect((await fetch(url)).status).toBe(400);
+  });
+
   it('logs the SMS text but never a token, and lists recent codes for the device panel', async () => {
     await start();
     const tokens = (await signInWithPhone('13300133000')).body;

@@ -163,6 +163,10 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
   api.post('/auth/send_sms_code', async (c) => {
     const phone = phoneNumberOf(await jsonBody(c));
     const now = ctx.now();
+    // Codes older than every rule below reads (the daily count, the resend wait, the code's life) go: anyone may
+    // ask for codes to any number, and the table would else grow with each request.
+    const kept = Math.max(DAY_MS, settings.smsCodeLifetimeMs, settings.smsResendIntervalMs);
+    ctx.db.prepare('DELETE FROM auth_sms_codes WHERE sent_at <= ?').run(now - kept);
     const last = ctx.db
       .prepare('SELECT sent_at FROM auth_sms_codes WHERE phone_number = ? ORDER BY sent_at DESC LIMIT 1')
       .get(phone) as { sent_at: number } | undefined;
@@ -273,6 +277,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       state,
       { flow: body.flow, mode, origin, userId } satisfies AppleState,
       ctx.now() + APPLE_STATE_LIFETIME_MS,
+      ctx.now(),
     );
     const base = apiBaseOf(c.req.url, '/auth/apple/web_authorization_url');
     return c.json({ url: `${base}${APPLE_AUTHORIZE_PATH}?state=${encodeURIComponent(state)}` });
@@ -319,7 +324,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       );
       // A long run of digits (leading zeros included) that must travel as text to the exchange.
       const ticket = randomDigits(24);
-      storeOneTimeCode(ctx.db, 'apple_ticket', ticket, { userId }, now + ONE_TIME_CODE_LIFETIME_MS);
+      storeOneTimeCode(ctx.db, 'apple_ticket', ticket, { userId }, now + ONE_TIME_CODE_LIFETIME_MS, now);
       redirect = appleRedirect({ flow: 'SIGN_IN', ticket });
     } catch (error) {
       const message = error instanceof ApiError ? error.message : NO_ACCOUNT_MESSAGE;
@@ -343,7 +348,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
 /** A page sent back for a bad address keeps the flow alive: a fresh state with the same settings. */
 function randomState(ctx: DevserverContext, state: AppleState, now: number): string {
   const fresh = randomText(24);
-  storeOneTimeCode(ctx.db, 'apple_state', fresh, state, now + APPLE_STATE_LIFETIME_MS);
+  storeOneTimeCode(ctx.db, 'apple_state', fresh, state, now + APPLE_STATE_LIFETIME_MS, now);
   return fresh;
 }
 

@@ -46,7 +46,7 @@ export function huaweiConnectStatusOf(db: DevserverDatabase, userId: string): { 
 /** A new one-time code that stands for the signed-in user who asked for it, for the next few minutes. */
 function userBoundCode(ctx: DevserverContext, kind: 'huawei_state' | 'garmin_request', userId: string): string {
   const code = randomText(24);
-  storeOneTimeCode(ctx.db, kind, code, { userId } satisfies UserBound, ctx.now() + STATE_LIFETIME_MS);
+  storeOneTimeCode(ctx.db, kind, code, { userId } satisfies UserBound, ctx.now() + STATE_LIFETIME_MS, ctx.now());
   return code;
 }
 
@@ -139,6 +139,7 @@ function registerHuawei(api: Parameters<RouteModule['register']>[0], ctx: Devser
       code,
       { account, clientId: form.client_id ?? '', redirectUri } satisfies HuaweiCode,
       ctx.now() + CODE_LIFETIME_MS,
+      ctx.now(),
     );
     return c.redirect(withQuery(redirectUri, { code, state }), 302);
   });

@@ -54,7 +54,14 @@ export function createDevIdentityRoutes(settings: AuthSettings, google: GoogleId
         const nickname = requireText(body, 'nickname', 100).trim();
         const openId = optionalText(body, 'openId', 100) || `o${sha256Hex(nickname).slice(0, 27)}`;
         const code = randomText(24);
-        storeOneTimeCode(ctx.db, 'wechat_code', code, { openId, nickname }, ctx.now() + WECHAT_CODE_LIFETIME_MS);
+        storeOneTimeCode(
+          ctx.db,
+          'wechat_code',
+          code,
+          { openId, nickname },
+          ctx.now() + WECHAT_CODE_LIFETIME_MS,
+          ctx.now(),
+        );
         return c.json({ code, state: randomUUID() });
       });
     },

@@ -17,7 +17,15 @@ import type { RouteModule, SchemaStep } from '../types';
 import { STORED_OBJECT_URL_PREFIX } from './storedObjects';
 import { likeStatsOf } from './activityLikes';
 import { areFriends, friendFacing, friendIdsOf, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
-import { DEFAULT_LIST_LIMIT, MAX_LIST_LIMIT, MAX_TYPES, ownerOf, publicActivity, wholeNumber } from './ownActivities';
+import {
+  DEFAULT_LIST_LIMIT,
+  listPage,
+  MAX_LIST_LIMIT,
+  MAX_TYPES,
+  ownerOf,
+  publicActivity,
+  wholeNumber,
+} from './ownActivities';
 
 /** Files the stored object URLs that the trigger's row (`new`) names under its activity. */
 const OBJECT_URLS_OF = (row: string) => `INSERT OR IGNORE INTO activity_object_urls (url, activity_id)
@@ -51,19 +59,20 @@ function ownedBy(url: string, owner: string): string {
  * What a signed address of a friend's object is decided on, read from the activity's body once as it is written
  * (see `activity_signing_facts`), so that deciding never reads a body, whatever its size.
  */
-const SIGNING_FACTS_OF = (row: string, from = '') => {
+const SIGNING_FACTS_OF = (row: string, from = '', withSummary = false) => {
   const field = (path: string) => `json_extract(${row}.body, '$.${path}')`;
   const text = (path: string) => `CASE json_type(${row}.body, '$.${path}') WHEN 'text' THEN ${field(path)} END`;
   const madeAt = `coalesce(${field('createdAt')}, ${field('startAt')}, 0)`;
   const mapHidden = `json_type(${row}.body, '$.isMapHidden') = 'true' OR json_type(${row}.body, '$.meta.isMapHidden') = 'true'`;
+  const start = `CASE WHEN json_type(${row}.body, '$.startAt') IN ('integer', 'real') THEN ${field('startAt')} END`;
   // Deleted before, never replaced: a conflict clause inside a trigger gives way to that of the statement that fired it.
   return `${from ? '' : `DELETE FROM activity_signing_facts WHERE activity_id = ${row}.id;`}
     INSERT INTO activity_signing_facts (activity_id, shown, made_at, chosen_since, route_url,
-      private_route, heart_rate_url, speed_url, photos_listed, map_hidden)
+      private_route, heart_rate_url, speed_url, photos_listed, map_hidden${withSummary ? ', workout_type, start_at' : ''})
     SELECT ${row}.id, coalesce(${field('score')}, 5) != 0, ${madeAt},
       coalesce(${field('socialUpdatedAt')}, 0) > ${madeAt}, ${text('routeUrl')}, ${field('privateRouteUrl')},
       ${text('heartRateUrl')}, ${text('speedUrl')}, coalesce(json_type(${row}.body, '$.images') = 'array', 0),
-      coalesce(${mapHidden}, 0) ${from};`;
+      coalesce(${mapHidden}, 0)${withSummary ? `, ${text('workoutType')}, ${start}` : ''} ${from};`;
 };
 
 const schema: readonly SchemaStep[] = [
@@ -196,6 +205,38 @@ END;
 ${SIGNING_FACTS_OF('s', "FROM sync_records s WHERE s.family = 'activities'")}
 `,
   },
+  {
+    // The workout type and start of each activity beside the other facts, so that a friend's summary of the types
+    // counts an owner's activities without reading any body.
+    id: 'friends-010-activity-summary-facts',
+    sql: `
+DROP TRIGGER activity_object_urls_insert;
+DROP TRIGGER activity_object_urls_update;
+DELETE FROM activity_signing_facts;
+ALTER TABLE activity_signing_facts ADD COLUMN workout_type TEXT;
+ALTER TABLE activity_signing_facts ADD COLUMN start_at ANY;
+CREATE TRIGGER activity_object_urls_insert AFTER INSERT ON sync_records WHEN new.family = 'activities' BEGIN
+  ${OWN_OBJECT_URLS_OF('new')}
+  ${SIGNING_FACTS_OF('new', '', true)}
+END;
+CREATE TRIGGER activity_object_urls_update AFTER UPDATE OF body, deleted_at, user_id ON sync_records
+  WHEN new.family = 'activities' BEGIN
+  DELETE FROM activity_object_urls WHERE activity_id = old.id;
+  ${OWN_OBJECT_URLS_OF('new')}
+  ${SIGNING_FACTS_OF('new', '', true)}
+END;
+${SIGNING_FACTS_OF('s', "FROM sync_records s WHERE s.family = 'activities'", true)}
+`,
+  },
+  {
+    // Each owner's activities by start, newest first, as the lists page them: a page reads the activities it
+    // answers, not every activity of the owner sorted first. The lists name the family as written here.
+    id: 'friends-009-activity-start-index',
+    sql: `
+CREATE INDEX sync_records_activity_start_idx ON sync_records (user_id, json_extract(body, '$.startAt'))
+  WHERE family = 'activities';
+`,
+  },
 ];
 
 const START_AT = "json_extract(body, '$.startAt')";
@@ -226,13 +267,9 @@ export const friendActivityRoutes: RouteModule = {
       const shownOwners = owners.filter((owner) => owner !== caller && areFriends(ctx.db, caller, owner));
       if (shownOwners.length === 0) return c.json({ items: [] });
 
-      const where = [
-        'family = ?',
-        `user_id IN (${shownOwners.map(() => '?').join(', ')})`,
-        'deleted_at IS NULL',
-        VISIBLE,
-      ];
-      const params: (string | number)[] = [activities.name, ...shownOwners];
+      // Each owner's newest matching activities along the start index, merged; only then are bodies read.
+      const where = [`family = '${activities.name}'`, 'user_id = ?', 'deleted_at IS NULL', VISIBLE];
+      const params: (string | number)[] = [];
       if (types.length > 0) {
         where.push(`json_extract(body, '$.workoutType') IN (${types.map(() => '?').join(', ')})`);
         params.push(...types);
@@ -257,12 +294,23 @@ export const friendActivityRoutes: RouteModule = {
         where.push(`(${START_AT} < ? OR (${START_AT} = ? AND id < ?))`);
         params.push(mark.start_at, mark.start_at, mark.id);
       }
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, user_id, body FROM sync_records WHERE ${where.join(' AND ')}
-           ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
-        )
-        .all(...params, limit) as OwnedRow[];
+      const newestOf = ctx.db.prepare(
+        `SELECT id, ${START_AT} AS start_at FROM sync_records WHERE ${where.join(' AND ')}
+         ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
+      );
+      const startOf = (row: { start_at: unknown }) =>
+        typeof row.start_at === 'number' ? row.start_at : Number.NEGATIVE_INFINITY;
+      const newest = shownOwners
+        .flatMap((owner) => newestOf.all(owner, ...params, limit) as { id: number; start_at: unknown }[])
+        .sort((a, b) => startOf(b) - startOf(a) || b.id - a.id)
+        .slice(0, limit);
+      const rowById = ctx.db.prepare('SELECT id, user_id, body FROM sync_records WHERE id = ?');
+      const rows = listPage(
+        (function* () {
+          for (const { id } of newest) yield rowById.get(id) as OwnedRow;
+        })(),
+        limit,
+      );
       const now = ctx.now();
       const owner = new Map<string, ReturnType<typeof ownerOf>>();
       return c.json({

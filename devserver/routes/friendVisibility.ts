@@ -5,24 +5,30 @@
  * is kept from friends (or its map hidden) even when the phone that made it left its own flag unset, until the
  * owner changes that activity's own switches.
  */
+import { createHash } from 'node:crypto';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Statement } from 'better-sqlite3';
+import { gzipSync, strToU8 } from 'fflate';
 import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
+import { addUploadBytes, reservedUploadBytesOf } from '../accountQuotas';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase } from '../types';
-import { fileStamp, readRouteDocument, routeDocumentFile, splitPrivateEnds, storeDocument } from './routePrivateEnds';
+import { fileStamp, readRouteDocument, routeDocumentFile, splitPrivateEnds } from './routePrivateEnds';
+import { storedObjectFile, storedObjectUrl } from './storedObjects';
 
-const CREATED_AT = "coalesce(json_extract(body, '$.createdAt'), json_extract(body, '$.startAt'), 0)";
 /**
- * Whether the owner changed the activity's own social part (its visibility, its map switch, its caption) after
- * making it: that later choice of the owner's is the activity's own, and no setting period overrides it.
+ * Visible to friends, for a row of `sync_records`: not owner only, that is neither a score of 0 (absent counts as
+ * visible) nor made while the owner's setting kept new ones private, unless the owner changed the activity's own
+ * social part (its visibility, its map switch, its caption) since making it, a later choice no setting period
+ * overrides. Read from the facts kept as each activity is written (`activity_signing_facts`), never from its body,
+ * so that a list passing over many activities a friend may not see reads none of them.
  */
-const CHOSEN_SINCE = `coalesce(json_extract(body, '$.socialUpdatedAt'), 0) > ${CREATED_AT}`;
-
-/** Owner only: a score of 0 (absent counts as visible), or made while the owner's setting kept new ones private. */
-export const VISIBLE = `coalesce(json_extract(body, '$.score'), 5) != 0 AND (${CHOSEN_SINCE} OR NOT EXISTS (
-  SELECT 1 FROM privacy_periods p WHERE p.user_id = sync_records.user_id AND p.field = 'isActivityVisibleToSelfOnly'
-  AND ${CREATED_AT} >= p.started_at AND (p.ended_at IS NULL OR ${CREATED_AT} < p.ended_at)))`;
+export const VISIBLE = `EXISTS (SELECT 1 FROM activity_signing_facts f WHERE f.activity_id = sync_records.id AND f.shown
+  AND (f.chosen_since OR NOT EXISTS (
+    SELECT 1 FROM privacy_periods p WHERE p.user_id = sync_records.user_id AND p.field = 'isActivityVisibleToSelfOnly'
+    AND f.made_at >= p.started_at AND (p.ended_at IS NULL OR f.made_at < p.ended_at))))`;
 
 export type PrivacyField = 'isActivityVisibleToSelfOnly' | 'isMapHidden';
 
@@ -125,8 +131,26 @@ interface PublicRoute {
   polyline: string | null;
 }
 
-const lineOf = (points: readonly { latitude: number; longitude: number }[]) =>
-  points.length > 1 ? smartSimplifyAndEncode(points.map((point) => [point.longitude, point.latitude])) : null;
+/**
+ * Most positions a friend's line is simplified from. The simplification's time grows with the square of the
+ * positions on a route drawn for it (each split leaving all but one point on one side), so a route document of
+ * hundreds of thousands of them would hold the server for minutes; a preview of 500 points loses nothing when it
+ * is drawn from evenly spaced ones of a longer route.
+ */
+export const MAX_LINE_SOURCE_POINTS = 5000;
+
+function lineOf(points: readonly { latitude: number; longitude: number }[]): string | null {
+  if (points.length < 2) return null;
+  const last = points.length - 1;
+  const source =
+    points.length <= MAX_LINE_SOURCE_POINTS
+      ? points
+      : Array.from(
+          { length: MAX_LINE_SOURCE_POINTS },
+          (_, index) => points[Math.round((index * last) / (MAX_LINE_SOURCE_POINTS - 1))]!,
+        );
+  return smartSimplifyAndEncode(source.map((point) => [point.longitude, point.latitude]));
+}
 
 /**
  * The public part of a stored route document: the document itself when the server cut its private ends (`whole`),
@@ -136,7 +160,7 @@ const lineOf = (points: readonly { latitude: number; longitude: number }[]) =>
  * there, or when it has no public part.
  */
 function publicPartOfDocument(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
   ownerId: string,
   routeUrl: string,
   whole: boolean,
@@ -157,7 +181,8 @@ function publicPartOfDocument(
   if (points && whole) part = { url: routeUrl, polyline: lineOf(points) };
   else if (points) {
     const { body } = splitPrivateEnds(points, (point) => ({ lat: point.latitude, lng: point.longitude }));
-    part = { url: storeDocument(ctx, ownerId, 'routeV2', body), polyline: lineOf(body) };
+    const url = storePublicPart(ctx, ownerId, routeUrl, body);
+    part = url ? { url, polyline: lineOf(body) } : null;
   }
   ctx.db
     .prepare(
@@ -170,12 +195,38 @@ function publicPartOfDocument(
 }
 
 /**
+ * Keeps the public part cut from the route document `routeUrl` among the owner's objects, under one name for that
+ * document, so that a cut of a new content replaces the last one instead of adding a file; its bytes count against
+ * the owner's uploads like a file of their own. Null, and nothing kept, when the owner's uploads have no room for it.
+ */
+function storePublicPart(
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
+  ownerId: string,
+  routeUrl: string,
+  points: readonly unknown[],
+): string | null {
+  const key = `routeV2/public-${createHash('sha256').update(routeUrl).digest('hex').slice(0, 40)}.json.gz`;
+  const file = storedObjectFile(ctx.uploadsDir, { ownerId, key });
+  const data = gzipSync(strToU8(JSON.stringify(points)));
+  const grown = data.byteLength - (statSync(file, { throwIfNoEntry: false })?.size ?? 0);
+  const used = ctx.db.prepare('SELECT upload_bytes FROM account_usage WHERE user_id = ?').get(ownerId) as
+    | { upload_bytes: number | null }
+    | undefined;
+  const usedBytes = (used?.upload_bytes ?? 0) + reservedUploadBytesOf(ctx.db, ownerId);
+  if (grown > 0 && usedBytes + grown > ctx.quotas.uploadBytes) return null;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  addUploadBytes(ctx.db, ownerId, grown);
+  return storedObjectUrl(ownerId, key);
+}
+
+/**
  * The public part of an activity's route (see `publicPartOfDocument`). The part cut for an activity is kept with
  * it, so the signed addresses of a friend (`mayReadStoredObject`) know it. Null while the route document is not
  * (yet) there, or has no public part: a friend then gets no route at all, never the phone's whole line.
  */
 function publicRouteOf(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
   ownerId: string,
   activityId: number,
   record: WireRecord,
@@ -203,7 +254,7 @@ function publicRouteOf(
  * line covers the private ends too, so it never goes to another viewer), and no route at all under a hidden map.
  */
 export function friendFacing(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
   ownerId: string,
   activityId: number,
   activity: WireRecord,
@@ -223,12 +274,20 @@ export function friendFacing(
 }
 
 /**
+ * Longest preview line cut for a friend: a phone's preview keeps at most 500 points (`smartSimplifyAndEncode`), each
+ * of two values of at most 6 characters. A longer text is no preview any phone wrote, and cutting it on every
+ * friend's read of every page would let its owner hold the server for seconds per request.
+ */
+export const MAX_PREVIEW_LINE_LENGTH = 500 * 2 * 6;
+
+/**
  * The public part of the phone's own line, for an activity whose route document has not arrived yet (a phone
- * pushes the activity before its route): the line's private ends cut off as a route's are.
+ * pushes the activity before its route): the line's private ends cut off as a route's are. A line longer than any
+ * preview shows nothing.
  */
 function publicPartOfLine(record: WireRecord): string | null {
   const line = (record.meta as { polyline?: unknown } | undefined)?.polyline;
-  if (typeof line !== 'string' || line === '') return null;
+  if (typeof line !== 'string' || line === '' || line.length > MAX_PREVIEW_LINE_LENGTH) return null;
   const { body } = splitPrivateEnds(decodePolyline(line), ([lat, lng]) => ({ lat, lng }));
   return body.length > 1 ? encodePolyline(body.map(([lat, lng]) => [lng, lat] as const)) : null;
 }

@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { gunzipSync, strFromU8 } from 'fflate';
-import { afterEach, describe, expect, it } from 'vitest';
-import { decodePolyline, encodePolyline } from '../../src/db/routePolyline';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
 import { issueTokens } from '../auth/sessions';
 import { authSettingsFromEnv } from '../auth/settings';
 import { activities } from '../sync/families';
@@ -11,8 +12,10 @@ import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
 import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS, CODE_MISS_WINDOW_MS } from './friends';
+import { MAX_PREVIEW_LINE_LENGTH } from './friendVisibility';
+import { LIST_PAGE_MAX_BYTES } from './ownActivities';
 import { storeDocument } from './routePrivateEnds';
-import { storedObjectFile, storedObjectOwnerFolder, storedObjectUrl } from './storedObjects';
+import { parseStoredObjectUrl, storedObjectFile, storedObjectOwnerFolder, storedObjectUrl } from './storedObjects';
 
 let server: TestServer | undefined;
 let clock = Date.UTC(2026, 2, 18, 12); // a Wednesday
@@ -548,6 +551,259 @@ describe('against a hostile caller', () => {
     const detail = await call(alice, `/activities/v2/detail?id=${feed[0]!.id}`);
     expect(detail.body).toMatchObject({ routeUrl: feed[0]!.routeUrl, publicPolyline: feed[0]!.publicPolyline });
     expect(detail.body).not.toHaveProperty('privateRouteUrl');
+  });
+
+  it("keeps one public part of a route however often its owner replaces it, counted among the owner's uploads", async () => {
+    clock = Date.UTC(2026, 2, 18, 12);
+    server = await startTestServer({ now: () => clock, quotas: { uploadBytes: 64 * 1024 } });
+    const alice = newTestCaller(server.db, 'Alice');
+    const bob = newTestCaller(server.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    const routeUrl = phoneRoute(bob, 40);
+    const routeFile = storedObjectFile(server.ctx.uploadsDir, parseStoredObjectUrl(routeUrl)!);
+    const folder = storedObjectOwnerFolder(server.ctx.uploadsDir, bob.userId)!;
+    // The owner's uploads counted as a PUT counts them.
+    server.db.prepare('UPDATE account_usage SET upload_bytes = 0 WHERE user_id = ?').run(bob.userId);
+    const usage = () =>
+      (
+        server!.db.prepare('SELECT upload_bytes FROM account_usage WHERE user_id = ?').get(bob.userId) as {
+          upload_bytes: number;
+        }
+      ).upload_bytes;
+    const positions = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({ latitude: 52 + (index * 50) / 111_195, longitude: 13 }));
+    const filesBelow = (below: string) =>
+      readdirSync(below, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => join(entry.parentPath, entry.name));
+    // Each round a new content of the same route, named by a new activity and read by a friend.
+    for (let round = 0; round < 6; round += 1) {
+      writeFileSync(routeFile, gzipSync(strToU8(JSON.stringify(positions(40 + round)))));
+      addActivity(bob, `again-${round}`, clock - 3_600_000 + round * 60_000, { routeUrl });
+      const [newest] = await feedOf(alice);
+      expect(newest!.uuid).toBe(`again-${round}`);
+      expect(newest!.routeUrl).not.toBe(routeUrl);
+      expect((await signedGet(alice, newest!.routeUrl as string)).status).toBe(200);
+    }
+    const parts = filesBelow(folder).filter((file) => file !== routeFile);
+    expect(parts).toHaveLength(1);
+    expect(usage()).toBe(statSync(parts[0]!).size);
+    // With no room left among the owner's uploads, a new cut is not kept: friends see no route.
+    server.db.prepare('UPDATE account_usage SET upload_bytes = ? WHERE user_id = ?').run(64 * 1024, bob.userId);
+    writeFileSync(routeFile, gzipSync(strToU8(JSON.stringify(positions(80)))));
+    addActivity(bob, 'full', clock - 600_000, { routeUrl });
+    const [full] = await feedOf(alice);
+    expect(full!.uuid).toBe('full');
+    expect(full).not.toHaveProperty('routeUrl');
+    expect(filesBelow(folder).filter((file) => file !== routeFile)).toHaveLength(1);
+  });
+
+  it("cuts a friend's line only of a preview's size, whatever line the owner pushed", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    // The longest preview a phone can make: its 500 points, each a jump from one corner of the map to another.
+    const corners = Array.from(
+      { length: 500 },
+      (_, index) => [index % 2 === 0 ? 179.99999 : -179.99999, index % 4 < 2 ? 89.99999 : -89.99999] as const,
+    );
+    expect(encodePolyline(corners).length).toBeLessThanOrEqual(MAX_PREVIEW_LINE_LENGTH);
+    // And the preview of a long winding run, cut for friends.
+    const run = Array.from(
+      { length: 20_000 },
+      (_, index) => [13 + Math.sin(index / 50) * 0.01, 52 + (index * 5) / 111_195] as const,
+    );
+    const preview = smartSimplifyAndEncode(run);
+    addActivity(bob, 'preview', clock - 3_600_000, { meta: { polyline: preview } });
+    // A line no phone writes: every point of a long run, which each friend's page would cut again.
+    const whole = encodePolyline(Array.from({ length: 20_000 }, (_, index) => [13, 52 + index * 1e-4] as const));
+    addActivity(bob, 'whole', clock - 7_200_000, { meta: { polyline: whole } });
+    const [shown, refused] = await feedOf(alice);
+    expect(typeof shown!.publicPolyline).toBe('string');
+    expect(shown!.publicPolyline).not.toBe(preview);
+    expect(refused!.publicPolyline).toBeNull();
+    expect((await call(alice, `/activities/v2/detail?id=${refused!.id}`)).body).toMatchObject({ publicPolyline: null });
+    // Its owner still gets the line as pushed.
+    const own = (await call(bob, `/activities/v2/detail?id=${refused!.id}`)).body;
+    expect(own.publicPolyline).toBe(whole);
+  });
+
+  it('cuts every activity list page at the bytes of a pull page, and the next pages bring the rest once each', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    // Ten activities of a megabyte each: a page of all of them would be ten megabytes.
+    const caption = 'x'.repeat(1024 * 1024);
+    const uuids = Array.from({ length: 10 }, (_, index) => `large-${index}`);
+    for (const [index, uuid] of uuids.entries()) {
+      addActivity(bob, uuid, clock - (index + 1) * 3_600_000, { content: caption });
+    }
+    for (const [caller, query] of [
+      [bob, 'limit=100'],
+      [alice, `userId=${bob.userId}&limit=100`],
+      [alice, 'excludeSelf=true&limit=100'],
+    ] as const) {
+      const seen: string[] = [];
+      let cursor = '';
+      for (let page = 0; page < 20; page += 1) {
+        const response = await fetch(`${server!.url}/activities/v2/list?${query}${cursor}`, { headers: caller.auth });
+        const text = await response.text();
+        const items = (JSON.parse(text) as { items: Json[] }).items;
+        if (items.length === 0) break;
+        expect(text.length, query).toBeLessThan(LIST_PAGE_MAX_BYTES + 64 * 1024);
+        seen.push(...items.map((item) => item.uuid as string));
+        cursor = `&cursor=${items.at(-1)!.id}`;
+      }
+      expect(seen, query).toEqual(uuids);
+    }
+  });
+
+  it('reads a list page along the start index of each owner, never sorting all their activities first', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    const carol = newTestCaller(server!.db, 'Carol');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    await call(alice, '/users/add_friend', { code: codeOf(carol) });
+    for (const [index, owner] of [alice, bob, carol, bob].entries()) {
+      addActivity(owner, `run-${index}`, clock - (index + 1) * 3_600_000);
+    }
+    const db = server!.db;
+    const prepare = db.prepare.bind(db);
+    const listed: string[] = [];
+    const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      if (sql.includes("ORDER BY json_extract(body, '$.startAt') DESC")) listed.push(sql);
+      return prepare(sql);
+    });
+    try {
+      const mark = (await call(alice, '/activities/v2/list?excludeSelf=true&limit=1')).body.items as Json[];
+      const queries = [
+        [alice, 'limit=5&types=OUTDOOR_RUN&startAtFrom=0&startAtTo=9999999999999'],
+        [alice, `userId=${bob.userId}&types=OUTDOOR_RUN`],
+        [alice, `excludeSelf=true&cursor=${mark[0]!.id}&startAtFrom=0`],
+      ] as const;
+      for (const [caller, query] of queries) {
+        expect((await call(caller, `/activities/v2/list?${query}`)).status).toBe(200);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(listed.length).toBeGreaterThanOrEqual(4);
+    for (const sql of new Set(listed)) {
+      const params = Array.from({ length: sql.split('?').length - 1 }, () => 1);
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map(
+        (step) => step.detail,
+      );
+      expect(plan.join('\n'), sql).toContain('sync_records_activity_start_idx');
+      expect(plan.join('\n'), sql).not.toContain('TEMP B-TREE');
+    }
+  });
+
+  it("reads a friend's statistics and the week's ranks only from the activities of their period", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    addActivity(bob, 'this-week', clock - 3_600_000);
+    const db = server!.db;
+    const prepare = db.prepare.bind(db);
+    const read: string[] = [];
+    const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      if (sql.includes("json_extract(body, '$.startAt') BETWEEN")) read.push(sql);
+      return prepare(sql);
+    });
+    try {
+      for (const path of [
+        `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3&types=OUTDOOR_RUN`,
+        `/activities/v2/year-stat?userId=${bob.userId}&year=2026`,
+        '/activities/v2/summary-rank',
+      ]) {
+        expect((await call(alice, path)).status).toBe(200);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(read.length).toBeGreaterThanOrEqual(3);
+    for (const sql of new Set(read)) {
+      const params = Array.from({ length: sql.split('?').length - 1 }, () => 1);
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[])
+        .map((step) => step.detail)
+        .join('\n');
+      expect(plan, sql).toMatch(/sync_records_activity_start_idx \(user_id=\? AND <expr>>\? AND <expr><\?\)/);
+      expect(plan, sql).not.toContain('TEMP B-TREE');
+    }
+  });
+
+  it("passes over a friend's owner-only activities without reading their bodies, and counts the types without any", async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    addActivity(bob, 'shown', clock - 10 * 3_600_000);
+    // Newer than the one a friend may see, and large: each list and statistic of a friend has to pass them over.
+    for (let index = 0; index < 30; index += 1) {
+      addActivity(bob, `own-only-${index}`, clock - (index + 1) * 60_000, { score: 0, content: 'x'.repeat(200_000) });
+    }
+    // Where the database reads a field of a body, counted for those bodies: the built-in answers for it.
+    const reference = new Database(':memory:');
+    const builtIn = reference.prepare('SELECT json_extract(?, ?) AS value');
+    let bodiesRead = 0;
+    server!.db.function('json_extract', { deterministic: true }, (body: unknown, path: unknown) => {
+      if (typeof body === 'string' && body.length > 200_000) bodiesRead += 1;
+      return (builtIn.get(body, path) as { value: unknown }).value as number;
+    });
+    const shownOnly = async (path: string) => {
+      const { status, body } = await call(alice, path);
+      expect(status, path).toBe(200);
+      return body;
+    };
+    for (const path of ['/activities/v2/list?excludeSelf=true', `/activities/v2/list?userId=${bob.userId}`]) {
+      expect(((await shownOnly(path)).items as Json[]).map((item) => item.uuid)).toEqual(['shown']);
+    }
+    expect((await shownOnly(`/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`)).times).toBe(1);
+    expect((await shownOnly(`/activities/v2/year-stat?userId=${bob.userId}&year=2026`)).times).toBe(1);
+    expect(bodiesRead).toBe(0);
+    // Large activities a friend may see are counted by type without reading them, in the database or here.
+    for (let index = 0; index < 10; index += 1) {
+      addActivity(bob, `ride-${index}`, clock - (index + 1) * 120_000, {
+        workoutType: 'OUTDOOR_CYCLING',
+        content: 'x'.repeat(200_000),
+      });
+    }
+    bodiesRead = 0;
+    const parse = JSON.parse;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.length > 200_000) bodiesRead += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    try {
+      expect((await shownOnly(`/activities/v2/type-summary?userId=${bob.userId}`)).summary).toEqual([
+        { type: 'OUTDOOR_CYCLING', times: 10 },
+        { type: 'OUTDOOR_RUN', times: 1 },
+      ]);
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(bodiesRead).toBe(0);
+    await server!.close();
+    server = undefined;
+    reference.close();
+  });
+
+  it('answers the statistics of a month whose activity lists more photos than a call takes arguments', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    const images = Array.from({ length: 300_000 }, () => ({}));
+    addActivity(bob, 'many-photos', clock - 3_600_000, { images });
+    for (const caller of [alice, bob]) {
+      const stat = await call(caller, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`);
+      expect(stat.status).toBe(200);
+      expect((stat.body.items as { images: unknown[] }[])[0]!.images).toHaveLength(images.length);
+    }
   });
 
   it("reads a friend list's cursor only among that list's activities", async () => {

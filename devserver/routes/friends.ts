@@ -223,8 +223,14 @@ function visibleActivities(
   to: number,
   type: string | null,
 ): ActivityFacts[] {
-  const where = ['family = ?', 'user_id = ?', 'deleted_at IS NULL', "json_extract(body, '$.startAt') BETWEEN ? AND ?"];
-  const params: (string | number)[] = [activities.name, ownerId, from, to];
+  // The family written out, so that the start index of activities (friendActivities.ts) reads only the period.
+  const where = [
+    `family = '${activities.name}'`,
+    'user_id = ?',
+    'deleted_at IS NULL',
+    "json_extract(body, '$.startAt') BETWEEN ? AND ?",
+  ];
+  const params: (string | number)[] = [ownerId, from, to];
   if (ownerId !== caller) where.push(VISIBLE);
   if (type !== null) {
     where.push("json_extract(body, '$.workoutType') = ?");
@@ -262,7 +268,8 @@ export function periodStat(list: readonly ActivityFacts[], date: number, zone: s
     const key = localDateIn(activity.startAt, zone);
     const day = days.get(key) ?? { date: activity.startAt, types: [], images: [], distance: 0, duration: 0 };
     day.types.push(activity.workoutType);
-    day.images.push(...activity.images);
+    // One by one: spread into a call, the photos of one activity could pass the engine's bound on arguments.
+    for (const image of activity.images) day.images.push(image);
     day.distance += activity.distance;
     day.duration += activity.duration;
     days.set(key, day);
@@ -369,11 +376,18 @@ export const friendRoutes: RouteModule = {
     api.get('/activities/v2/type-summary', authed, (c) => {
       const caller = callerOf(c);
       const userId = viewedUser(c, ctx.db, 'userId');
-      const counts = new Map<string, number>();
-      for (const activity of visibleActivities(ctx.db, caller, userId, 0, Number.MAX_SAFE_INTEGER, null)) {
-        counts.set(activity.workoutType, (counts.get(activity.workoutType) ?? 0) + 1);
-      }
-      const summary = [...counts].map(([type, times]) => ({ type, times })).sort((a, b) => b.times - a.times);
+      // Counted from the facts kept as each activity is written, never from a body; types of as many activities in
+      // the order their first activity started.
+      const summary = ctx.db
+        .prepare(
+          `SELECT coalesce(facts.workout_type, '') AS type, count(*) AS times
+           FROM sync_records CROSS JOIN activity_signing_facts facts ON facts.activity_id = sync_records.id
+           WHERE sync_records.family = '${activities.name}' AND sync_records.user_id = ?
+           AND sync_records.deleted_at IS NULL AND facts.start_at BETWEEN 0 AND ${Number.MAX_SAFE_INTEGER}
+           ${userId === caller ? '' : `AND ${VISIBLE}`}
+           GROUP BY 1 ORDER BY times DESC, min(printf('%020d%020d', facts.start_at, sync_records.id))`,
+        )
+        .all(userId) as { type: string; times: number }[];
       return c.json({ summary });
     });
 

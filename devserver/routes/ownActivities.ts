@@ -9,6 +9,7 @@ import { badField } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import { activities } from '../sync/families';
+import { PULL_PAGE_MAX_BYTES } from '../sync/store';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverDatabase, RouteModule } from '../types';
 import { type LikeStats, likeStatsOf } from './activityLikes';
@@ -19,6 +20,25 @@ export type { ActivityRow } from './friendVisibility';
 export const DEFAULT_LIST_LIMIT = 20;
 export const MAX_LIST_LIMIT = 100;
 export const MAX_TYPES = 100;
+
+/**
+ * Most bytes of stored activities one list page holds, as much as a pull page: a page takes at least one activity,
+ * and then no more than this, so that one caller's large activities cannot stall the rest. A shorter page is no end
+ * of the list; the app asks from its last activity until a page comes empty.
+ */
+export const LIST_PAGE_MAX_BYTES = PULL_PAGE_MAX_BYTES;
+
+/** The first `limit` rows of a list page, cut at `LIST_PAGE_MAX_BYTES` of their bodies; reads no row beyond it. */
+export function listPage<T extends { body: string }>(rows: Iterable<T>, limit: number): T[] {
+  const page: T[] = [];
+  let bytes = 0;
+  for (const row of rows) {
+    if (page.length >= limit || (page.length > 0 && bytes + row.body.length > LIST_PAGE_MAX_BYTES)) break;
+    page.push(row);
+    bytes += row.body.length;
+  }
+  return page;
+}
 
 /** The figures and addresses the detail page reads, as the activity record carries them. */
 const DETAIL_FIELDS = [
@@ -122,8 +142,9 @@ export const ownActivityRoutes: RouteModule = {
         return c.json({ items: [] });
       }
 
-      const where = ['family = ?', 'user_id = ?', 'deleted_at IS NULL'];
-      const params: (string | number)[] = [activities.name, caller];
+      // The family written out, so that the start index of activities orders the page (friendActivities.ts).
+      const where = [`family = '${activities.name}'`, 'user_id = ?', 'deleted_at IS NULL'];
+      const params: (string | number)[] = [caller];
       if (types.length > 0) {
         where.push(`json_extract(body, '$.workoutType') IN (${types.map(() => '?').join(', ')})`);
         params.push(...types);
@@ -145,11 +166,14 @@ export const ownActivityRoutes: RouteModule = {
         where.push(`(${START_AT} < ? OR (${START_AT} = ? AND id < ?))`);
         params.push(mark.start_at, mark.start_at, mark.id);
       }
-      const rows = ctx.db
-        .prepare(
-          `SELECT id, body FROM sync_records WHERE ${where.join(' AND ')} ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
-        )
-        .all(...params, limit) as ActivityRow[];
+      const rows = listPage(
+        ctx.db
+          .prepare(
+            `SELECT id, body FROM sync_records WHERE ${where.join(' AND ')} ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
+          )
+          .iterate(...params, limit) as Iterable<ActivityRow>,
+        limit,
+      );
       const owner = ownerOf(ctx.db, caller, ctx.now());
       return c.json({ items: rows.map((row) => publicActivity(row, owner, likeStatsOf(ctx.db, row.id, caller))) });
     });

@@ -166,6 +166,30 @@ describe('presigned uploads', () => {
     expect(chunked.status).toBe(411);
   });
 
+  it('keep the marks of used addresses only until the addresses expire', async () => {
+    const { token } = await start();
+    const marks = () =>
+      (server!.db.prepare('SELECT count(*) AS count FROM upload_used_put_signatures').get() as { count: number }).count;
+    // One photo replaced again and again: each PUT adds no bytes, only the mark of its address.
+    const used: string[] = [];
+    for (let index = 0; index < 20; index += 1) {
+      clock += 1_000;
+      const { url } = (await presign(token, { mimeType: 'image/webp', scene: 'activity', uuid: 'same' })).body;
+      expect((await put(url, PHOTO)).status).toBe(200);
+      used.push(url);
+    }
+    expect(marks()).toBe(20);
+    clock += 60_000;
+    const { url } = (await presign(token, { mimeType: 'image/webp', scene: 'activity', uuid: 'same' })).body;
+    expect((await put(url, PHOTO)).status).toBe(200);
+    expect(marks()).toBe(1);
+    // An address whose mark went is still refused, by its expiry.
+    const again = await put(used[0]!, PHOTO);
+    expect(again.status).toBe(403);
+    expect(((await again.json()) as { message: string }).message).toMatch(/expired/);
+    expect((await put(url, PHOTO)).status).toBe(403);
+  });
+
   it('hold the quota against ten parallel PUTs whose bodies are all still arriving', async () => {
     const { token, id } = await start({ uploadBytes: 1024 * KB });
     const size = 400 * KB;
@@ -251,6 +275,8 @@ describe('presigned uploads', () => {
       [{ mimeType: 'image/webp', scene: '../other' }, 'scene'],
       [{ mimeType: 'image/webp' }, 'scene'],
       [{ mimeType: 'application/json', scene: 'routeV2', uuid: '../../x' }, 'uuid'],
+      // A name the pattern takes that is too long with its ending.
+      [{ mimeType: 'application/json', scene: 'routeV2', contentEncoding: 'gzip', uuid: 'a'.repeat(121) }, 'uuid'],
       [{ mimeType: 'application/json', scene: 'routeV2', contentEncoding: 'br' }, 'contentEncoding'],
     ] as const) {
       const answer = await presign(token, body);
@@ -266,6 +292,9 @@ describe('presigned uploads', () => {
     expect(first.body).toMatchObject({ status: 'PENDING', ossUrl: `oss://zuvo-private/${id}/routeV2/abc123.json.gz` });
     expect((await put(first.body.url, PHOTO, 'application/json')).status).toBe(200);
     expect((await presign(token, document)).body.status).toBe('SUCCESS');
+    // The longest name that fits with its ending.
+    const longest = await presign(token, { ...document, uuid: 'a'.repeat(120) });
+    expect(longest.body).toMatchObject({ status: 'PENDING', ossUrl: expect.stringMatching(/\/a{120}\.json\.gz$/) });
   });
 
   it('fail with the status and body a test chose, and take the same address afterwards', async () => {

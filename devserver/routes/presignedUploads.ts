@@ -87,6 +87,16 @@ CREATE TABLE upload_used_put_signatures (
 );
 `,
   },
+  {
+    // A used address is kept only until it expires, as after that its expiry refuses it anyway. The addresses used
+    // before are given a day, far longer than any address lasted.
+    id: 'upload-003-used-put-expiry',
+    sql: `
+ALTER TABLE upload_used_put_signatures ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+UPDATE upload_used_put_signatures SET expires_at = used_at + 86400000;
+CREATE INDEX upload_used_put_signatures_expiry_idx ON upload_used_put_signatures (expires_at);
+`,
+  },
 ];
 
 interface PutGrant {
@@ -171,6 +181,10 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         }
         const name = `${contentName ?? randomUUID()}.${extension}${encoding === 'gzip' && extension !== 'gz' ? '.gz' : ''}`;
         const ref: StoredObjectRef = { ownerId: caller, key: `${scene}/${name}` };
+        // The name with its ending must still be one file name (128 characters at most).
+        if (!parseStoredObjectUrl(`${STORED_OBJECT_URL_PREFIX}${ref.ownerId}/${ref.key}`)) {
+          throw badField('uuid', 'uuid is too long for a file name with its ending');
+        }
         const ossUrl = storedObjectUrl(ref.ownerId, ref.key);
         const grant: PutGrant = { ref, mimeType, expires: ctx.now() + settings.putLifetimeMs };
         const path = [ref.ownerId, ...ref.key.split('/')].map(encodeURIComponent).join('/');
@@ -220,6 +234,8 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         }
         if (declared === 0) throw new ApiError(400, 'The upload is empty.');
         const usedAlready = () => new ApiError(403, 'The upload address was used already. Ask for a new one.');
+        // Addresses past their expiry are refused by it, so their marks go: the table holds the live ones only.
+        ctx.db.prepare('DELETE FROM upload_used_put_signatures WHERE expires_at <= ?').run(ctx.now());
         if (ctx.db.prepare('SELECT 1 FROM upload_used_put_signatures WHERE signature = ?').get(token)) {
           throw usedAlready();
         }
@@ -227,8 +243,8 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         if (failure) return c.body(failure.body, failure.status as 500);
         // Marked used before the body is read: of two PUTs to one address at once, only one writes.
         const marked = ctx.db
-          .prepare('INSERT OR IGNORE INTO upload_used_put_signatures (signature, used_at) VALUES (?, ?)')
-          .run(token, ctx.now());
+          .prepare('INSERT OR IGNORE INTO upload_used_put_signatures (signature, used_at, expires_at) VALUES (?, ?, ?)')
+          .run(token, ctx.now(), grant.expires);
         if (marked.changes !== 1) throw usedAlready();
         const owner = ref.ownerId;
         const file = storedObjectFile(ctx.uploadsDir, ref);

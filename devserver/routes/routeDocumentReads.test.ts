@@ -7,6 +7,7 @@ import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
+import { MAX_LINE_SOURCE_POINTS } from './friendVisibility';
 import { storeDocument } from './routePrivateEnds';
 import { parseStoredObjectUrl, storedObjectFile } from './storedObjects';
 
@@ -36,6 +37,20 @@ vi.mock('fflate', async (importOriginal) => {
     gunzipSync: counted(fflate.gunzipSync),
     decompressSync: counted(fflate.decompressSync),
     inflateSync: counted(fflate.inflateSync),
+  };
+});
+
+/** The number of positions of every line simplified. */
+const simplified = vi.hoisted(() => [] as number[]);
+
+vi.mock('../../src/db/routePolyline', async (importOriginal) => {
+  const polyline = await importOriginal<typeof import('../../src/db/routePolyline')>();
+  return {
+    ...polyline,
+    smartSimplifyAndEncode: (points: Parameters<typeof polyline.smartSimplifyAndEncode>[0]) => {
+      simplified.push(points.length);
+      return polyline.smartSimplifyAndEncode(points);
+    },
   };
 });
 
@@ -148,5 +163,46 @@ describe("reads of a friend's route documents", () => {
       expect((await call(alice, `/activities/v2/detail?id=${id}`)).body).toHaveProperty('routeUrl');
     }
     expect(inflations.length).toBe(1);
+  });
+
+  it("simplifies a friend's line from a bounded number of a long route's positions", async () => {
+    server = await startTestServer({ now: () => clock });
+    const alice = newTestCaller(server.db, 'Alice');
+    const bob = newTestCaller(server.db, 'Bob');
+    const { code } = server.db.prepare('SELECT code FROM auth_users WHERE id = ?').get(bob.userId) as { code: string };
+    expect((await call(alice, '/users/add_friend', { code })).status).toBe(200);
+    // A day's walk at one position a second: a route drawn to make each split leave all but one point on one
+    // side would hold the server for minutes at this length.
+    const walk = Array.from({ length: 86_400 }, (_, index) => ({
+      latitude: 52 + index * 1e-5,
+      longitude: 13 + Math.sin(index / 30) * 1e-3,
+      timestamp: clock + index * 1000,
+    }));
+    for (const [uuid, extra] of [
+      ['cut', {}],
+      ['whole', { privateRouteUrl: storeDocument(server.ctx, bob.userId, 'routeV2', [[], []]) }],
+    ] as const) {
+      putServerRecords(server.db, clock, activities, bob.userId, [
+        {
+          uuid,
+          workoutType: 'OUTDOOR_WALK',
+          startAt: clock - 3_600_000,
+          createdAt: clock - 3_600_000,
+          updatedAt: clock,
+          score: 5,
+          routeUrl: storeDocument(server.ctx, bob.userId, 'routeV2', walk),
+          ...extra,
+        },
+      ]);
+    }
+    simplified.length = 0;
+    const feed = (await call(alice, '/activities/v2/list?excludeSelf=true')).body.items as Json[];
+    expect(feed).toHaveLength(2);
+    for (const item of feed) {
+      expect(item).toHaveProperty('routeUrl');
+      expect(typeof item.publicPolyline).toBe('string');
+    }
+    expect(simplified).toHaveLength(2);
+    for (const count of simplified) expect(count).toBeLessThanOrEqual(MAX_LINE_SOURCE_POINTS);
   });
 });

@@ -699,6 +699,30 @@ describe('sizes one caller may push and pull', () => {
     expect((await push(alice, ACTIVITIES, { items: [fits] })).status).toBe(200);
   });
 
+  it('reads a stored record once per push, however often the push names it', async () => {
+    await start();
+    const alice = signedIn();
+    const stored = activity('a-large', clock, { content: 'c'.repeat(999_000) });
+    expect((await push(alice, ACTIVITIES, { items: [stored] })).status).toBe(200);
+    const parse = JSON.parse;
+    let bodiesRead = 0;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.length > 999_000 && text.length < 1_100_000) bodiesRead += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    try {
+      // The record named a thousand times over, older than the stored one, then as a delete.
+      for (const copy of [activity('a-large', clock - 1), activity('a-large', clock + 1, { deletedAt: clock + 1 })]) {
+        expect((await push(alice, ACTIVITIES, { items: Array.from({ length: 1000 }, () => copy) })).status).toBe(200);
+      }
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(bodiesRead).toBeLessThanOrEqual(2);
+    const [tombstone] = ownRecords((await pull(alice, ACTIVITIES)).body.items);
+    expect(tombstone).toMatchObject({ uuid: 'a-large', deletedAt: clock + 1 });
+  });
+
   it('caps a pull page in bytes as well as in records, and the cursor resumes after it', async () => {
     await start();
     const alice = signedIn();

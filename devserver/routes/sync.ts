@@ -55,7 +55,7 @@ import {
   type CheckedRecord,
   checkRecord,
   checkRecords,
-  findRecord,
+  hasRecord,
   pullPage,
   pushRecords,
   SHARED_OWNER,
@@ -285,11 +285,21 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
       // Deleting is how a full account makes room, though a tombstone is a few bytes longer than its record; a
       // tombstone of a record never stored, or one that carries more than the stamp, makes none.
       const pushed = checked.flatMap(({ list, records }) => records.map((record) => ({ list, ...record })));
+      // Asked once per record, however often the push names it, and without reading its body.
+      const known = new Map<string, boolean>();
+      const isStored = (family: RecordFamily, key: string) => {
+        const name = JSON.stringify([family.name, key]);
+        let stored = known.get(name);
+        if (stored === undefined) {
+          stored =
+            hasRecord(ctx.db, family, userId, key) ||
+            (family.shared === true && hasRecord(ctx.db, family, SHARED_OWNER, key));
+          known.set(name, stored);
+        }
+        return stored;
+      };
       const onlyDeletes = pushed.every(
-        ({ list, key, record }) =>
-          record.deletedAt != null &&
-          (findRecord(ctx.db, list.family, userId, key) !== null ||
-            (list.family.shared === true && findRecord(ctx.db, list.family, SHARED_OWNER, key) !== null)),
+        ({ list, key, record }) => record.deletedAt != null && isStored(list.family, key),
       );
       for (const { list, cursor, records } of checked) {
         answer[list.cursor] = pushRecords(ctx.db, ctx.now(), list.family, userId, records, cursor);

@@ -336,8 +336,14 @@ export function pushRecords(
 ): number {
   const seenEverything = !hasChangesAfter(db, family, userId, clientCursor);
   const changes = new Map<string, WireRecord>();
+  // Each stored record is read once a push, however often the push names it.
+  const read = new Map<string, WireRecord | null>();
+  const storedOnce = (key: string) => {
+    if (!read.has(key)) read.set(key, storedRecord(db, family, userId, key));
+    return read.get(key) ?? null;
+  };
   for (const { key, record, path } of records) {
-    const stored = changes.get(key) ?? storedRecord(db, family, userId, key);
+    const stored = changes.get(key) ?? storedOnce(key);
     if (family.setOnce) refuseSecondSet(family.setOnce, stored, record, path, family.identityField);
     const merged = mergePushed(family, stored, owned(family, userId, record));
     if (merged) changes.set(key, merged);
@@ -374,6 +380,15 @@ export function sharedRecordsUpdatedAfter(db: DevserverDatabase, family: RecordF
     )
     .all(family.name, SHARED_OWNER, updatedAfter) as { body: string }[];
   return rows.map((row) => row.body);
+}
+
+/** Whether `owner` has a stored record of `family` under `key`, live or deleted; its body is not read. */
+export function hasRecord(db: DevserverDatabase, family: RecordFamily, owner: string, key: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM sync_records WHERE family = ? AND user_id = ? AND record_key = ?')
+      .get(family.name, owner, key) !== undefined
+  );
 }
 
 /** One stored record of `owner`, parsed; null when there is none. */

@@ -106,9 +106,27 @@ describe('a 360 × 640 phone', () => {
     }
   });
 
-  it('in German: the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
+  it('in German: the tab labels keep inside their slots, the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
     const { context, page, errors } = await smallPhone('small-phone-de', 'de-DE');
     try {
+      // "Einstellungen" is drawn smaller inside its slot, not out to the bar's rounded end where the bar cuts it.
+      await page.goto(pageUrl('/settings'));
+      await page.getByTestId('tab-bar').waitFor({ timeout: PATIENCE_MS });
+      await expect
+        .poll(
+          () =>
+            page.locator('[data-testid^="tab-button-/"]').evaluateAll((buttons) =>
+              buttons.flatMap((button) => {
+                const slot = button.getBoundingClientRect();
+                const label = button.querySelector('div[dir="auto"]')?.getBoundingClientRect();
+                const inside = label && label.left >= slot.left + 1.5 && label.right <= slot.right - 1.5;
+                return inside ? [] : [button.textContent];
+              }),
+            ),
+          { timeout: PATIENCE_MS },
+        )
+        .toEqual([]);
+
       await page.goto(pageUrl('/record/manual'));
       await page.getByTestId('manual-duration').waitFor({ timeout: PATIENCE_MS });
       await page.getByTestId('manual-duration').tap();

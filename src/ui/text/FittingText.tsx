@@ -44,6 +44,38 @@ export function shrunkFontSize(fontSize: number, text: Extent, room: Extent, min
   return Math.max(minFontSize, Math.min(fontSize - 1, Math.floor(fontSize * factor) - 1));
 }
 
+type Padding = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingLeft'
+  | 'paddingRight'
+  | 'paddingStart'
+  | 'paddingEnd'
+  | 'paddingTop'
+  | 'paddingBottom'
+>;
+
+const points = (...sides: (ViewStyle['padding'] | undefined)[]): number => {
+  const side = sides.find((value) => value !== undefined);
+  return typeof side === 'number' ? side : 0;
+};
+
+/**
+ * The room a box of the measured size leaves its text: the box's own padding is no room for it. A layout reports
+ * the outer size, so a label box with side padding would otherwise let its text run into that padding, under
+ * whatever edge the padding keeps it from (the tab bar's rounded end).
+ */
+export function roomInside(layout: Extent, padding: Padding): Extent {
+  const { padding: all, paddingHorizontal: across, paddingVertical: along } = padding;
+  const left = points(padding.paddingLeft, padding.paddingStart, across, all);
+  const right = points(padding.paddingRight, padding.paddingEnd, across, all);
+  const top = points(padding.paddingTop, along, all);
+  const bottom = points(padding.paddingBottom, along, all);
+  return { width: Math.max(0, layout.width - left - right), height: Math.max(0, layout.height - top - bottom) };
+}
+
 /**
  * Text drawn at its style's font size, or smaller until it fits the room of its box: a title that a language makes
  * long shrinks on a small phone instead of running under what follows it. It grows back when the text or the room
@@ -59,6 +91,7 @@ export default function FittingText({
   testID,
 }: FittingTextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
+  const boxPadding: Padding = StyleSheet.flatten(boxStyle) ?? {};
   const largest = flat.fontSize ?? 14;
   const [fontSize, setFontSize] = useState(largest);
   const room = useRef<Extent>({ width: 0, height: 0 });
@@ -77,7 +110,7 @@ export default function FittingText({
 
   const onBoxLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
+      const { width, height } = roomInside(event.nativeEvent.layout, boxPadding);
       const before = room.current;
       if (Math.abs(width - before.width) < 0.5 && Math.abs(height - before.height) < 0.5) return;
       room.current = { width, height };
@@ -85,7 +118,7 @@ export default function FittingText({
       if (grew) setFontSize(largest);
       else shrinkToRoom();
     },
-    [shrinkToRoom, largest],
+    [shrinkToRoom, largest, boxPadding],
   );
   const onTextLayout = useCallback(
     (event: LayoutChangeEvent) => {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { colorOf, cssOf } from '../testing/kitTestUtils';
 import CSSLinearGradientText from './CSSLinearGradientText';
-import { shrunkFontSize } from './FittingText';
+import { roomInside, shrunkFontSize } from './FittingText';
 import NumericEmphasisText from './NumericEmphasisText';
 
 describe('NumericEmphasisText', () => {
@@ -70,5 +70,26 @@ describe('shrunkFontSize', () => {
 
   it('waits for the room to be measured', () => {
     expect(shrunkFontSize(48, { width: 400, height: 600 }, { width: 0, height: 0 }, 28)).toBe(48);
+  });
+});
+
+describe('roomInside', () => {
+  const box = { width: 64, height: 13 };
+  it.each([
+    [{}, { width: 64, height: 13 }],
+    // The tab label's box: its side padding is kept clear of the text.
+    [{ paddingHorizontal: 2 }, { width: 60, height: 13 }],
+    [
+      { padding: 3, paddingLeft: 1 },
+      { width: 60, height: 7 },
+    ],
+    [
+      { paddingStart: 4, paddingEnd: 6, paddingVertical: 2 },
+      { width: 54, height: 9 },
+    ],
+    [{ paddingHorizontal: '10%' }, { width: 64, height: 13 }], // a share of the parent is not known here
+    [{ padding: 40 }, { width: 0, height: 0 }],
+  ] as const)('padding %o leaves %o', (padding, room) => {
+    expect(roomInside(box, padding)).toEqual(room);
   });
 });

@@ -106,7 +106,7 @@ describe('a 360 × 640 phone', () => {
     }
   });
 
-  it('in German: the tab labels keep inside their slots, the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
+  it('in German: the tab labels and a chart switch keep inside their slots, the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
     const { context, page, errors } = await smallPhone('small-phone-de', 'de-DE');
     try {
       // "Einstellungen" is drawn smaller inside its slot, not out to the bar's rounded end where the bar cuts it.
@@ -126,6 +126,23 @@ describe('a 360 × 640 phone', () => {
           { timeout: PATIENCE_MS },
         )
         .toEqual([]);
+      // "Balkendiagramm" whole within its half of the step chart's switch, drawn smaller rather than cut.
+      await page.goto(pageUrl('/stat/step'));
+      const barChart = page.getByTestId('stat-chart-mode-barChart-label');
+      await barChart.waitFor({ timeout: PATIENCE_MS });
+      await expect
+        .poll(
+          async () => {
+            const [label, option] = await Promise.all([
+              boxOf(barChart),
+              boxOf(page.getByTestId('stat-chart-mode-barChart')),
+            ]);
+            return label.x >= option.x - 0.5 && label.x + label.width <= option.x + option.width + 0.5;
+          },
+          { timeout: PATIENCE_MS },
+        )
+        .toBe(true);
+      expect(await barChart.textContent()).toBe('Balkendiagramm');
 
       await page.goto(pageUrl('/record/manual'));
       await page.getByTestId('manual-duration').waitFor({ timeout: PATIENCE_MS });

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
@@ -12,13 +13,15 @@ import {
 export interface FittingTextProps {
   children: string;
   /** The text's style; its font size (and line height, if given) is the largest the text is drawn at. */
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<TextStyle> | Animated.WithAnimatedValue<StyleProp<TextStyle>>;
   /** The smallest font size the text may shrink to; below it the text runs over as it would. */
   minFontSize: number;
   /** The box that gives the text its room; it should take its size from its parent (flex, a fixed height). */
   boxStyle?: StyleProp<ViewStyle>;
   /** Where the text stands in its box: centred (the default), or at the start edge for a left-aligned heading. */
   align?: 'center' | 'start';
+  /** Drawn as an animated text, so the style may carry animated values (a colour that springs with a selection). */
+  animated?: boolean;
   /** The heading role, for a title. */
   accessibilityRole?: 'header';
   testID?: string;
@@ -87,10 +90,12 @@ export default function FittingText({
   minFontSize,
   boxStyle,
   align = 'center',
+  animated = false,
   accessibilityRole,
   testID,
 }: FittingTextProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
+  const Label = animated ? Animated.Text : Text;
+  const flat: TextStyle = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
   const boxPadding: Padding = StyleSheet.flatten(boxStyle) ?? {};
   const largest = flat.fontSize ?? 14;
   const [fontSize, setFontSize] = useState(largest);
@@ -132,12 +137,13 @@ export default function FittingText({
   const scale = fontSize / largest;
   return (
     <View style={boxStyle} onLayout={onBoxLayout}>
-      <Text
+      <Label
         testID={testID}
         accessibilityRole={accessibilityRole}
         onLayout={onTextLayout}
         style={[
-          style,
+          // An animated value passes through to the animated text; only the numbers are read here.
+          style as StyleProp<TextStyle>,
           styles.shrinkWrapped,
           align === 'start' ? styles.atStart : null,
           { fontSize },
@@ -145,7 +151,7 @@ export default function FittingText({
         ]}
       >
         {children}
-      </Text>
+      </Label>
     </View>
   );
 }

@@ -106,7 +106,7 @@ describe('a 360 × 640 phone', () => {
     }
   });
 
-  it('in German: the tab labels and a chart switch keep inside their slots, the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
+  it('in German: the tab labels, a card name and a chart switch keep inside their room, the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
     const { context, page, errors } = await smallPhone('small-phone-de', 'de-DE');
     try {
       // "Einstellungen" is drawn smaller inside its slot, not out to the bar's rounded end where the bar cuts it.
@@ -126,6 +126,21 @@ describe('a 360 × 640 phone', () => {
           { timeout: PATIENCE_MS },
         )
         .toEqual([]);
+      // A card's name that two lines of its narrow home card cannot hold is drawn smaller, not cut ("Halbe-Stunde-…").
+      await page.goto(pageUrl('/'));
+      const cardName = page.getByTestId('home-card-name').filter({ hasText: 'Halbe-Stunde-Held' });
+      await cardName.waitFor({ timeout: PATIENCE_MS });
+      await expect
+        .poll(
+          () =>
+            cardName.evaluate((text) => {
+              const box = (text.parentElement as HTMLElement).getBoundingClientRect();
+              const drawn = text.getBoundingClientRect();
+              return drawn.height <= box.height + 0.5 && drawn.width <= box.width + 0.5;
+            }),
+          { timeout: PATIENCE_MS },
+        )
+        .toBe(true);
       // "Balkendiagramm" whole within its half of the step chart's switch, drawn smaller rather than cut.
       await page.goto(pageUrl('/stat/step'));
       const barChart = page.getByTestId('stat-chart-mode-barChart-label');

@@ -138,6 +138,8 @@ export default function FittingText({
   return (
     <View style={boxStyle} onLayout={onBoxLayout}>
       <Label
+        // A new text is a new element, whose first layout is always reported, even at the old one's size.
+        key={children}
         testID={testID}
         accessibilityRole={accessibilityRole}
         onLayout={onTextLayout}

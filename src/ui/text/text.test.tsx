@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { colorOf, cssOf } from '../testing/kitTestUtils';
+import { colorOf, cssOf, fireLayout } from '../testing/kitTestUtils';
 import CSSLinearGradientText from './CSSLinearGradientText';
-import { roomInside, shrunkFontSize } from './FittingText';
+import FittingText, { roomInside, shrunkFontSize } from './FittingText';
 import NumericEmphasisText from './NumericEmphasisText';
 
 describe('NumericEmphasisText', () => {
@@ -91,5 +91,29 @@ describe('roomInside', () => {
     [{ padding: 40 }, { width: 0, height: 0 }],
   ] as const)('padding %o leaves %o', (padding, room) => {
     expect(roomInside(box, padding)).toEqual(room);
+  });
+});
+
+describe('FittingText', () => {
+  it('draws a new text as a new element, whose first layout is reported even at the size the last one had', () => {
+    const style = { fontSize: 11, lineHeight: 13 };
+    const [loaded, own] = ['Halbe-Stunde-Held', 'Eine Stunde zu Fuß'];
+    const { getByTestId, rerender } = render(
+      <FittingText testID="name" minFontSize={7} style={style}>
+        {loaded}
+      </FittingText>,
+    );
+    const first = getByTestId('name');
+    fireLayout(first, { width: 62, height: 39 });
+    fireLayout(first.parentElement as Element, { width: 62, height: 26 });
+    expect(Number.parseFloat(cssOf(getByTestId('name'), 'font-size'))).toBeLessThan(11);
+    // The card's own name replaces the one shown while its texts loaded.
+    rerender(
+      <FittingText testID="name" minFontSize={7} style={style}>
+        {own}
+      </FittingText>,
+    );
+    expect(getByTestId('name')).not.toBe(first);
+    expect(cssOf(getByTestId('name'), 'font-size')).toBe('11px');
   });
 });

@@ -7,6 +7,7 @@ import {
   formatKcals,
   formatLargeVolumeLiquid,
   formatLiquid,
+  formatPer100Basis,
   formatPoolDistance,
   formatWeight,
   getDecimalSeparator,
@@ -104,6 +105,12 @@ describe('quantity formatters', () => {
     [formatKcals(1234.6, en), '1,235kcal'],
     [formatKcals(250, createFormatNumber('ru')), '250ккал'],
     [formatKcals(250, zh), '250千卡'],
+    // The base amount of a food's values, as short as the energy before it, in the language's unit word.
+    [formatPer100Basis('g', 'en'), '100g'],
+    [formatPer100Basis('ml', 'de'), '100ml'],
+    [formatPer100Basis('g', 'zh-Hans'), '100克'],
+    [formatPer100Basis('ml', 'zh-CN'), '100毫升'],
+    [formatPer100Basis('bowl', 'zh-Hans'), '100bowl'],
   ])('%s', (text, expected) => {
     expect(plain(text)).toBe(expected);
   });

@@ -32,6 +32,7 @@ export const UNIT_SUFFIXES: Readonly<Record<string, Readonly<Record<string, stri
   // One set of Chinese units on a screen: the locale data writes grams as "g" beside 毫升 and 千卡.
   'zh-Hans': {
     gram: '克',
+    milliliter: '毫升',
     kilometer: '公里',
     'kilometer-per-hour': '公里/小时',
     'mile-per-hour': '英里/小时',
@@ -214,6 +215,18 @@ export function formatPoolDistance({
 /** Whole kilocalories with the short unit: 1,235kcal. */
 export function formatKcals(kcals: number, formatNumber: FormatNumber): string {
   return formatNumber(kcals, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short', maximumFractionDigits: 0 });
+}
+
+/** The base amounts a food's values are given for, by serving unit code. */
+const BASIS_UNITS: Readonly<Record<string, string>> = { g: 'gram', ml: 'milliliter' };
+
+/**
+ * The amount a food's energy and nutrients are given for, kept as short as the energy before it ("130kcal/100g"),
+ * in the language's unit word where it has its own ("130千卡/100克"), so the line carries one set of unit words.
+ */
+export function formatPer100Basis(servingUnit: string, locale: string): string {
+  const unit = Object.hasOwn(BASIS_UNITS, servingUnit) ? BASIS_UNITS[servingUnit] : undefined;
+  return `100${(unit && unitSuffix(locale, unit)) || servingUnit}`;
 }
 
 /*

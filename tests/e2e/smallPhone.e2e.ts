@@ -106,9 +106,59 @@ describe('a 360 × 640 phone', () => {
     }
   });
 
-  it('in German: the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
+  it('in German: the tab labels, a card name and a chart switch keep inside their room, the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
     const { context, page, errors } = await smallPhone('small-phone-de', 'de-DE');
     try {
+      // "Einstellungen" is drawn smaller inside its slot, not out to the bar's rounded end where the bar cuts it.
+      await page.goto(pageUrl('/settings'));
+      await page.getByTestId('tab-bar').waitFor({ timeout: PATIENCE_MS });
+      await expect
+        .poll(
+          () =>
+            page.locator('[data-testid^="tab-button-/"]').evaluateAll((buttons) =>
+              buttons.flatMap((button) => {
+                const slot = button.getBoundingClientRect();
+                const label = button.querySelector('div[dir="auto"]')?.getBoundingClientRect();
+                const inside = label && label.left >= slot.left + 1.5 && label.right <= slot.right - 1.5;
+                return inside ? [] : [button.textContent];
+              }),
+            ),
+          { timeout: PATIENCE_MS },
+        )
+        .toEqual([]);
+      // A card's name that two lines of its narrow home card cannot hold is drawn smaller, not cut ("Halbe-Stunde-…").
+      await page.goto(pageUrl('/'));
+      const cardName = page.getByTestId('home-card-name').filter({ hasText: 'Halbe-Stunde-Held' });
+      await cardName.waitFor({ timeout: PATIENCE_MS });
+      await expect
+        .poll(
+          () =>
+            cardName.evaluate((text) => {
+              const box = (text.parentElement as HTMLElement).getBoundingClientRect();
+              const drawn = text.getBoundingClientRect();
+              return drawn.height <= box.height + 0.5 && drawn.width <= box.width + 0.5;
+            }),
+          { timeout: PATIENCE_MS },
+        )
+        .toBe(true);
+      // "Balkendiagramm" whole within its half of the step chart's switch, drawn smaller rather than cut.
+      await page.goto(pageUrl('/stat/step'));
+      const barChart = page.getByTestId('stat-chart-mode-barChart-label');
+      await barChart.waitFor({ timeout: PATIENCE_MS });
+      await expect
+        .poll(
+          async () => {
+            const [label, option] = await Promise.all([
+              boxOf(barChart),
+              boxOf(page.getByTestId('stat-chart-mode-barChart')),
+            ]);
+            return label.x >= option.x - 0.5 && label.x + label.width <= option.x + option.width + 0.5;
+          },
+          { timeout: PATIENCE_MS },
+        )
+        .toBe(true);
+      expect(await barChart.textContent()).toBe('Balkendiagramm');
+
       await page.goto(pageUrl('/record/manual'));
       await page.getByTestId('manual-duration').waitFor({ timeout: PATIENCE_MS });
       await page.getByTestId('manual-duration').tap();

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { msg } from '@/foundation/i18n';
+import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
-import { useDistanceUnit } from '@/foundation/units';
+import { getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
 
 import { AnimatedBentoItem } from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
@@ -31,10 +31,12 @@ export function ActivityDetailSpeed({
   speeds: readonly SpeedResourceSample[];
 }) {
   const distanceUnit = useDistanceUnit();
+  const locale = useI18nLocale();
   const splits = useMemo(() => {
     const unit = splitUnitOf(distanceUnit);
-    return splitBarItems(calculateSplits(positions, unit), unit);
-  }, [positions, distanceUnit]);
+    const word = getLocalizedUnit(unit.word === 'km' ? 'kilometer' : 'mile', locale);
+    return splitBarItems(calculateSplits(positions, unit), unit, word);
+  }, [positions, distanceUnit, locale]);
   const points = useMemo(
     (): TimePoint[] =>
       speeds.length > 0

@@ -63,6 +63,11 @@ describe('splits', () => {
     const splits = calculateSplits(positions, KILOMETRE_SPLIT, Float64Array.from([0, 300, 600]));
     expect(splits).toEqual([{ index: 1, pace: 0 }]);
     expect(splitBarItems(splits, KILOMETRE_SPLIT)[0]).toMatchObject({ value: 0, formattedValue: `0' 00"/km` });
+    // In the language's word for the unit, as the distance above the splits writes it.
+    expect(splitBarItems([{ index: 2, pace: 5.5 }], KILOMETRE_SPLIT, '公里')[0]).toMatchObject({
+      formattedCategory: '2公里',
+      formattedValue: `5' 30"/公里`,
+    });
   });
 
   it('names miles 1mi, 2mi over 1609.344 m units and caps a bar at 60 minutes', () => {

@@ -96,15 +96,22 @@ export function calculateSplits(
   return splits;
 }
 
-/** The split rows of the bar chart: a slower split has the longer bar. */
-export function splitBarItems(splits: readonly Split[], unit: SplitUnit): HorizontalBarItem[] {
+/**
+ * The split rows of the bar chart: a slower split has the longer bar. Names and paces carry the language's word for
+ * the unit (公里 in Chinese, as the distance above them writes it), the unit's symbol where none is given.
+ */
+export function splitBarItems(
+  splits: readonly Split[],
+  unit: SplitUnit,
+  word: string = unit.word,
+): HorizontalBarItem[] {
   return splits.map((split) => {
-    const name = `${split.index}${unit.word}`;
+    const name = `${split.index}${word}`;
     return {
       category: name,
       formattedCategory: name,
       value: split.pace > 0 ? Math.min(split.pace, MAX_BAR_PACE) : 0,
-      formattedValue: formatSplitPace(split.pace, unit.word),
+      formattedValue: formatSplitPace(split.pace, word),
       labelText: '',
     };
   });

@@ -10,8 +10,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
-import { useFormatCalories } from '@/foundation/formatNumber';
-import { msg } from '@/foundation/i18n';
+import { formatPer100Basis, useFormatCalories, useFormatServing } from '@/foundation/formatNumber';
+import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
 
@@ -199,6 +199,7 @@ function Per100Card({ log }: { log: TempFoodLog }) {
   const router = useRouter();
   const client = useQueryClient();
   const formatCalories = useFormatCalories();
+  const locale = useI18nLocale();
   const snapshot = log.foodSnapshot;
   const factor = per100Factor(log);
   const per100 = (value: number | null | undefined) => (value ?? 0) * factor;
@@ -223,7 +224,7 @@ function Per100Card({ log }: { log: TempFoodLog }) {
         />
         <Text style={styles.per100Energy} testID="edit-food-log-per-100-energy">
           <Text style={styles.bold}>{formatCalories(per100(snapshot?.caloriesPer100g))}</Text>
-          {`/100${baseUnitOf(log)}`}
+          {`/${formatPer100Basis(baseUnitOf(log), locale)}`}
         </Text>
         <View style={styles.detail}>
           <Text style={styles.detailText}>{_(DETAIL)}</Text>
@@ -249,6 +250,7 @@ function Per100Card({ log }: { log: TempFoodLog }) {
 function QuantityArea({ log }: { log: TempFoodLog }) {
   const { _ } = useLingui();
   const formatCalories = useFormatCalories();
+  const formatServing = useFormatServing();
   const hasPendingOp = useAtomValue(hasPendingOpAtom);
   const isAdding = useAtomValue(isAddingAtom);
   const addingValue = useAtomValue(addingValueAtom);
@@ -272,9 +274,7 @@ function QuantityArea({ log }: { log: TempFoodLog }) {
       ? Math.round(((Number.isFinite(quantity) ? quantity : 0) * servingUnit.centegrams) / 100)
       : 0;
     const inBase =
-      unit !== 'g' && unit !== 'ml' && servingUnit
-        ? ` · ${amount} ${getServingUnitLabel(base === 'ml' ? 'ml' : 'g', _)}`
-        : '';
+      unit !== 'g' && unit !== 'ml' && servingUnit ? ` · ${formatServing(amount, base === 'ml' ? 'ml' : 'g')}` : '';
     line = (
       <Text testID="edit-food-log-calories" style={styles.caloriesLine}>
         {`= ${formatCalories(log.calories)}${inBase}`}

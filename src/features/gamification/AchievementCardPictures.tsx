@@ -22,6 +22,7 @@ import type { CardCategoryConfigRecord, CardConfigRecord, CardSubConfigRecord } 
 
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import CSSLinearGradientText from '@/ui/text/CSSLinearGradientText';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 
 import {
@@ -66,6 +67,8 @@ export function useAchievementCardTitle(cardConfig: CardConfigRecord): string {
   return cardConfig.name && map ? translateFromLocalizationConfigs(cardConfig.name, {}, map, i18n) : cardConfig.name;
 }
 
+const CAPTION_LINE_HEIGHT = 15;
+
 /** The name of a card too small to carry its title, in dark type under the picture. */
 export function AchievementCardCaption({
   cardConfig,
@@ -81,10 +84,24 @@ export function AchievementCardCaption({
 }) {
   const ownTitle = useAchievementCardTitle(cardConfig);
   const title = givenTitle ?? ownTitle;
+  const flat: TextStyle = StyleSheet.flatten([styles.caption, style]) ?? {};
+  const { width, margin, marginHorizontal, marginTop, marginBottom, ...text } = flat;
+  const twoLines = 2 * (text.lineHeight ?? CAPTION_LINE_HEIGHT);
+  // A name too long for two lines of its card's width ("Halbe-Stunde-Held" under a home card) is drawn smaller
+  // until it fits them, rather than cut.
   return (
-    <Text numberOfLines={2} style={[styles.caption, style]} testID={testID}>
+    <FittingText
+      minFontSize={7}
+      style={text}
+      boxStyle={[
+        { width, margin, marginHorizontal, marginTop, marginBottom },
+        styles.captionBox,
+        { maxHeight: twoLines },
+      ]}
+      testID={testID}
+    >
       {title}
-    </Text>
+    </FittingText>
   );
 }
 
@@ -352,7 +369,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  caption: { fontSize: 12, lineHeight: 15, fontWeight: '600', color: Colors.brand.neutral, textAlign: 'center' },
+  caption: {
+    fontSize: 12,
+    lineHeight: CAPTION_LINE_HEIGHT,
+    fontWeight: '600',
+    color: Colors.brand.neutral,
+    textAlign: 'center',
+  },
+  captionBox: { alignSelf: 'stretch' },
   back: { overflow: 'hidden', backgroundColor: '#52525b' },
   spread: { position: 'absolute', left: 0, top: 0, transformOrigin: '50% 100%' },
   flip: { position: 'absolute', left: 0, top: 0 },

@@ -16,6 +16,7 @@ import CloseButton from '@/ui/settings/CloseButton';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { BeverageTypeItem } from './BeverageTypeItem';
+import { useLiquidUnitWord } from './EditWaterVolumePopup';
 import { useBeverages } from './beverageOrder';
 import { BEVERAGE_CONFIG, type BeverageType } from './beverages';
 import { BEVERAGE_ITEM_GAP } from './waterTrackFigures';
@@ -38,6 +39,7 @@ export function EditWidgetQuickButtonPopupContent({
 }: EditWidgetQuickButtonPopupContentProps) {
   const { _ } = useLingui();
   const unit = useLiquidUnit();
+  const unitWord = useLiquidUnitWord();
   const beverages = useBeverages();
   const [type, setType] = useState<BeverageType>(defaultBeverageType ?? 'WATER');
   const [text, setText] = useState(() => volumeFieldText(defaultVolumeMicroml, unit));
@@ -82,7 +84,7 @@ export function EditWidgetQuickButtonPopupContent({
           keyboardType="number-pad"
           autoFocus
           placeholder={unit === 'MILLILITER' ? '150' : '5'}
-          suffix={unit === 'MILLILITER' ? 'ml' : 'fl oz'}
+          suffix={unitWord}
           Component={SheetInput}
         />
       </View>

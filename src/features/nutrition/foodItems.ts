@@ -5,7 +5,7 @@
  * entry. Energy is in thousandths of a kcal, macros and the weights of units in centigrams.
  */
 import { randomUUID } from '@/platform/ids';
-import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
+import { createFormatNumber, formatKcals, formatPer100Basis } from '@/foundation/formatNumber';
 
 import { exactProduct } from '@/foundation/exactDecimal';
 import type { FoodLogType } from './foodVocabulary';
@@ -279,7 +279,7 @@ export function getTempFoodLogFatCentegrams(
 }
 
 /**
- * A food's energy per 100 base units as text ("250kcal/100g"). For a liquid the value per 100 ml is the stored
+ * A food's energy per 100 base units as text ("250kcal/100g", "250千卡/100克"). For a liquid the value per 100 ml is the stored
  * per-100 value times the weight of one millilitre: whole kilocalories, cut toward zero.
  */
 export function formatFoodCalories(
@@ -288,7 +288,9 @@ export function formatFoodCalories(
 ): string {
   const formatNumber = createFormatNumber(locale);
   const first = servingUnits?.[0];
-  if (first?.unit !== 'ml') return `${formatKcals(Math.trunc((caloriesPer100g ?? 0) / 1000), formatNumber)}/100g`;
+  if (first?.unit !== 'ml') {
+    return `${formatKcals(Math.trunc((caloriesPer100g ?? 0) / 1000), formatNumber)}/${formatPer100Basis('g', locale)}`;
+  }
   const energy = ((caloriesPer100g ?? 0) * first.centegrams) / 100;
-  return `${formatKcals(Math.trunc(energy / 1000), formatNumber)}/100ml`;
+  return `${formatKcals(Math.trunc(energy / 1000), formatNumber)}/${formatPer100Basis('ml', locale)}`;
 }

@@ -47,7 +47,10 @@ describe('energy per 100 base units', () => {
     expect(formatFoodCalories(food, 'en')).toBe(expected);
   });
 
-  it('uses the locale’s own kilocalorie suffix', () => {
-    expect(formatFoodCalories({ caloriesPer100g: 1_250_000, servingUnits: [] }, 'zh-Hans')).toBe('1,250千卡/100g');
+  it('writes the energy and its base amount in the locale’s own unit words', () => {
+    expect(formatFoodCalories({ caloriesPer100g: 1_250_000, servingUnits: [] }, 'zh-Hans')).toBe('1,250千卡/100克');
+    const milk = { caloriesPer100g: 64_000, servingUnits: [{ unit: 'ml', centegrams: 103 }] };
+    expect(formatFoodCalories(milk, 'zh-Hans')).toBe('65千卡/100毫升');
+    expect(formatFoodCalories(milk, 'de')).toBe('65kcal/100ml');
   });
 });

@@ -178,7 +178,7 @@ export function StatOverviewDistanceContent({ style, data, onPress, isPrivate }:
       {...look}
       style={style}
       data={data}
-      valueText={formatNumber(sum(data) / 1000, { maximumFractionDigits: 1 })}
+      valueText={formatNumber(sum(data) / 1000, { maximumFractionDigits: 2 })}
       valueUnit={getLocalizedUnit('kilometer', locale)}
       onPress={onPress}
       isPrivate={isPrivate}

@@ -26,6 +26,7 @@ import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 import { TimePickerInput } from '@/ui/pickers/ManualEntryPickers';
 import { cancelTodayWeightReminderIfRecorded } from '@/features/notifications/reminderScheduling';
 
+import { useWeightUnitWord } from './EditWeightPopup';
 import { syncMeWeightFromLatestWeightRecord } from './meWeightFromLatestRecord';
 import { handleInsertedWeightRecord, insertZuvoWeightRecord } from './weightRecords';
 import { checkWeightText } from './weightRules';
@@ -34,6 +35,7 @@ export function StatRecordWeight() {
   const { _ } = useLingui();
   const router = useRouter();
   const unit = useWeightUnit();
+  const unitWord = useWeightUnitWord();
   // The moment the screen opened, seconds included, until a time is picked.
   const [recordedAt, setRecordedAt] = useState(() => new Date());
   const [text, setText] = useState('');
@@ -82,7 +84,7 @@ export function StatRecordWeight() {
             {...weightField}
             placeholder={_(msg('Enter weight'))}
             keyboardType={unit === 'POUNDS' ? 'number-pad' : 'decimal-pad'}
-            suffix={unit === 'POUNDS' ? 'lb' : 'kg'}
+            suffix={unitWord}
           />
         </View>
       </BentoItem>

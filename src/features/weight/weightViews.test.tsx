@@ -8,6 +8,7 @@ import { RouterProvider, Stack, useRouter } from '@/platform/router';
 import { getShownToasts, resetToasts } from '@/platform/toast';
 import { weightUnitAtom } from '@/foundation/atoms';
 import { emitter } from '@/foundation/eventBus';
+import { i18n } from '@/foundation/i18n';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
 import { PENDING_ME_WEIGHT_SYNC_TASK_KEY } from '@/foundation/storageKeys';
@@ -259,6 +260,18 @@ describe('StatRecordWeight', () => {
       act(() => resetToasts());
     }
     expect(await entries()).toEqual([]);
+  });
+
+  it('writes the unit beside the field in the language’s word for it', async () => {
+    act(() => i18n.activate('zh-Hans'));
+    try {
+      showRecordWeight('record');
+      await screen.findByTestId('record-weight');
+      expect(screen.getByTestId('record-weight-input').textContent).toContain('千克');
+      expect(screen.getByTestId('record-weight-input').textContent).not.toContain('kg');
+    } finally {
+      act(() => i18n.activate('en'));
+    }
   });
 });
 

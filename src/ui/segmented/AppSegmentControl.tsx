@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
 import { useTransition } from '../animation/useTransition';
+import FittingText from '../text/FittingText';
 import { tint10 } from '../theme/colorMix';
 import { Colors } from '../theme/Colors';
 import { SEGMENT_SPRING_MS, segmentSpringEasing } from './durationSpring';
@@ -78,9 +79,16 @@ export function SegmentOption<V extends SegmentValue>({
       style={styles.option}
     >
       {Icon ? <Icon width={16} height={16} color={selected ? activeColor : color} /> : null}
-      <Animated.Text numberOfLines={1} style={[styles.label, { color: labelColor }]}>
+      {/* A long word ("Balkendiagramm") is drawn smaller to fit its share of the track rather than cut. */}
+      <FittingText
+        animated
+        minFontSize={9}
+        boxStyle={styles.labelBox}
+        style={[styles.label, { color: labelColor }]}
+        testID={testID ? `${testID}-label` : undefined}
+      >
         {option.label}
-      </Animated.Text>
+      </FittingText>
     </Pressable>
   );
 }
@@ -160,5 +168,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  label: { fontSize: 14, fontWeight: 'bold' },
+  // As wide as its label up to the option's room, one line high: a label too wide for it shrinks to one line.
+  labelBox: { flexShrink: 1, height: 20, justifyContent: 'center' },
+  label: { fontSize: 14, lineHeight: 18, fontWeight: 'bold' },
 });

@@ -37,7 +37,7 @@ const indicatorShift = () => {
   const match = /translateX\((-?[\d.]+)px\)/.exec(screen.getByTestId('seg-indicator').style.transform);
   return Number(match?.[1] ?? 0);
 };
-const label = (value: string) => screen.getByTestId(`seg-${value}`).lastElementChild as Element;
+const label = (value: string) => screen.getByTestId(`seg-${value}-label`);
 
 describe('AppSegmentControl', () => {
   it('draws no indicator until it has measured its width, then one option wide behind the selection', () => {

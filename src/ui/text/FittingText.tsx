@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import {
+  Animated,
   type LayoutChangeEvent,
   type StyleProp,
   StyleSheet,
@@ -12,13 +13,15 @@ import {
 export interface FittingTextProps {
   children: string;
   /** The text's style; its font size (and line height, if given) is the largest the text is drawn at. */
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<TextStyle> | Animated.WithAnimatedValue<StyleProp<TextStyle>>;
   /** The smallest font size the text may shrink to; below it the text runs over as it would. */
   minFontSize: number;
   /** The box that gives the text its room; it should take its size from its parent (flex, a fixed height). */
   boxStyle?: StyleProp<ViewStyle>;
   /** Where the text stands in its box: centred (the default), or at the start edge for a left-aligned heading. */
   align?: 'center' | 'start';
+  /** Drawn as an animated text, so the style may carry animated values (a colour that springs with a selection). */
+  animated?: boolean;
   /** The heading role, for a title. */
   accessibilityRole?: 'header';
   testID?: string;
@@ -44,6 +47,38 @@ export function shrunkFontSize(fontSize: number, text: Extent, room: Extent, min
   return Math.max(minFontSize, Math.min(fontSize - 1, Math.floor(fontSize * factor) - 1));
 }
 
+type Padding = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingLeft'
+  | 'paddingRight'
+  | 'paddingStart'
+  | 'paddingEnd'
+  | 'paddingTop'
+  | 'paddingBottom'
+>;
+
+const points = (...sides: (ViewStyle['padding'] | undefined)[]): number => {
+  const side = sides.find((value) => value !== undefined);
+  return typeof side === 'number' ? side : 0;
+};
+
+/**
+ * The room a box of the measured size leaves its text: the box's own padding is no room for it. A layout reports
+ * the outer size, so a label box with side padding would otherwise let its text run into that padding, under
+ * whatever edge the padding keeps it from (the tab bar's rounded end).
+ */
+export function roomInside(layout: Extent, padding: Padding): Extent {
+  const { padding: all, paddingHorizontal: across, paddingVertical: along } = padding;
+  const left = points(padding.paddingLeft, padding.paddingStart, across, all);
+  const right = points(padding.paddingRight, padding.paddingEnd, across, all);
+  const top = points(padding.paddingTop, along, all);
+  const bottom = points(padding.paddingBottom, along, all);
+  return { width: Math.max(0, layout.width - left - right), height: Math.max(0, layout.height - top - bottom) };
+}
+
 /**
  * Text drawn at its style's font size, or smaller until it fits the room of its box: a title that a language makes
  * long shrinks on a small phone instead of running under what follows it. It grows back when the text or the room
@@ -55,10 +90,13 @@ export default function FittingText({
   minFontSize,
   boxStyle,
   align = 'center',
+  animated = false,
   accessibilityRole,
   testID,
 }: FittingTextProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
+  const Label = animated ? Animated.Text : Text;
+  const flat: TextStyle = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
+  const boxPadding: Padding = StyleSheet.flatten(boxStyle) ?? {};
   const largest = flat.fontSize ?? 14;
   const [fontSize, setFontSize] = useState(largest);
   const room = useRef<Extent>({ width: 0, height: 0 });
@@ -77,7 +115,7 @@ export default function FittingText({
 
   const onBoxLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
+      const { width, height } = roomInside(event.nativeEvent.layout, boxPadding);
       const before = room.current;
       if (Math.abs(width - before.width) < 0.5 && Math.abs(height - before.height) < 0.5) return;
       room.current = { width, height };
@@ -85,7 +123,7 @@ export default function FittingText({
       if (grew) setFontSize(largest);
       else shrinkToRoom();
     },
-    [shrinkToRoom, largest],
+    [shrinkToRoom, largest, boxPadding],
   );
   const onTextLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -99,12 +137,15 @@ export default function FittingText({
   const scale = fontSize / largest;
   return (
     <View style={boxStyle} onLayout={onBoxLayout}>
-      <Text
+      <Label
+        // A new text is a new element, whose first layout is always reported, even at the old one's size.
+        key={children}
         testID={testID}
         accessibilityRole={accessibilityRole}
         onLayout={onTextLayout}
         style={[
-          style,
+          // An animated value passes through to the animated text; only the numbers are read here.
+          style as StyleProp<TextStyle>,
           styles.shrinkWrapped,
           align === 'start' ? styles.atStart : null,
           { fontSize },
@@ -112,7 +153,7 @@ export default function FittingText({
         ]}
       >
         {children}
-      </Text>
+      </Label>
     </View>
   );
 }

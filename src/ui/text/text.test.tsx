@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { colorOf, cssOf } from '../testing/kitTestUtils';
+import { colorOf, cssOf, fireLayout } from '../testing/kitTestUtils';
 import CSSLinearGradientText from './CSSLinearGradientText';
-import { shrunkFontSize } from './FittingText';
+import FittingText, { roomInside, shrunkFontSize } from './FittingText';
 import NumericEmphasisText from './NumericEmphasisText';
 
 describe('NumericEmphasisText', () => {
@@ -70,5 +70,50 @@ describe('shrunkFontSize', () => {
 
   it('waits for the room to be measured', () => {
     expect(shrunkFontSize(48, { width: 400, height: 600 }, { width: 0, height: 0 }, 28)).toBe(48);
+  });
+});
+
+describe('roomInside', () => {
+  const box = { width: 64, height: 13 };
+  it.each([
+    [{}, { width: 64, height: 13 }],
+    // The tab label's box: its side padding is kept clear of the text.
+    [{ paddingHorizontal: 2 }, { width: 60, height: 13 }],
+    [
+      { padding: 3, paddingLeft: 1 },
+      { width: 60, height: 7 },
+    ],
+    [
+      { paddingStart: 4, paddingEnd: 6, paddingVertical: 2 },
+      { width: 54, height: 9 },
+    ],
+    [{ paddingHorizontal: '10%' }, { width: 64, height: 13 }], // a share of the parent is not known here
+    [{ padding: 40 }, { width: 0, height: 0 }],
+  ] as const)('padding %o leaves %o', (padding, room) => {
+    expect(roomInside(box, padding)).toEqual(room);
+  });
+});
+
+describe('FittingText', () => {
+  it('draws a new text as a new element, whose first layout is reported even at the size the last one had', () => {
+    const style = { fontSize: 11, lineHeight: 13 };
+    const [loaded, own] = ['Halbe-Stunde-Held', 'Eine Stunde zu Fuß'];
+    const { getByTestId, rerender } = render(
+      <FittingText testID="name" minFontSize={7} style={style}>
+        {loaded}
+      </FittingText>,
+    );
+    const first = getByTestId('name');
+    fireLayout(first, { width: 62, height: 39 });
+    fireLayout(first.parentElement as Element, { width: 62, height: 26 });
+    expect(Number.parseFloat(cssOf(getByTestId('name'), 'font-size'))).toBeLessThan(11);
+    // The card's own name replaces the one shown while its texts loaded.
+    rerender(
+      <FittingText testID="name" minFontSize={7} style={style}>
+        {own}
+      </FittingText>,
+    );
+    expect(getByTestId('name')).not.toBe(first);
+    expect(cssOf(getByTestId('name'), 'font-size')).toBe('11px');
   });
 });

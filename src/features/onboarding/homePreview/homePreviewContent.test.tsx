@@ -65,6 +65,11 @@ describe('the example stat cards', () => {
     expect(card.props.isPrivate).toBeFalsy();
   });
 
+  it('writes the distance card’s kilometres to two places, as an activity’s distance reads (0.74 km, not 0.7)', () => {
+    render(<StatOverviewDistanceContent data={[500, 240]} />);
+    expect(screen.getByTestId('stat-overview-distance').textContent).toContain('0.74');
+  });
+
   it.each([
     ['MOOD with the mood feature off', 'MOOD', false],
     ['DAYLIGHT', 'DAYLIGHT', true],

@@ -6,9 +6,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type FormatNumber, useDecimalSeparator, useFormatNumber } from '@/foundation/formatNumber';
-import { msg } from '@/foundation/i18n';
+import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
-import { convert, type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
+import { convert, getLocalizedUnit, type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
 
 import { AnimationView } from '@/ui/animation/AnimationView';
 import BentoItem from '@/ui/card/BentoItem';
@@ -55,19 +55,20 @@ const COLUMNS = {
  * The unit beside the selected row of each column, in the symbols of the value line: without them "6 | 0" could
  * be any unit. The offsets clear the widest row of the column from its centre line.
  */
-const UNITS = {
-  metric: {
-    height: [undefined, { unit: 'cm', suffixOffset: 16 }],
-    weight: [undefined, { unit: 'kg', suffixOffset: 16 }],
-  },
-  us: {
-    height: [
-      { unit: 'ft', suffixOffset: 12 },
-      { unit: 'in', suffixOffset: 16 },
-    ],
-    weight: [{ unit: 'lbs', suffixOffset: 24 }],
-  },
-} as const;
+const unitsOf = (locale: string) =>
+  ({
+    metric: {
+      height: [undefined, { unit: getLocalizedUnit('centimeter', locale), suffixOffset: 16 }],
+      weight: [undefined, { unit: getLocalizedUnit('kilogram', locale), suffixOffset: 16 }],
+    },
+    us: {
+      height: [
+        { unit: 'ft', suffixOffset: 12 },
+        { unit: 'in', suffixOffset: 16 },
+      ],
+      weight: [{ unit: 'lbs', suffixOffset: 24 }],
+    },
+  }) as const;
 
 const ONE_DECIMAL = { minimumFractionDigits: 1, maximumFractionDigits: 1 } as const;
 
@@ -107,7 +108,8 @@ export function EditHeightWeight({
   const [animation] = useState('set_height');
   const decimalMark = useDecimalSeparator();
   const columns = useMemo(() => COLUMNS[system](decimalMark), [system, decimalMark]);
-  const units = UNITS[system];
+  const locale = useI18nLocale();
+  const units = useMemo(() => unitsOf(locale)[system], [locale, system]);
   return (
     <View style={styles.column}>
       <BentoItem style={styles.card}>

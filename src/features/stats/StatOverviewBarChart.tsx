@@ -10,7 +10,7 @@ import { showToast } from '@/platform/toast';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
-import { getLocalizedUnit } from '@/foundation/units';
+import { convert, getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
 import { useAllSimpleActivitiesQuery } from '@/db';
 
 import AppIcon from '@/ui/button/AppIcon';
@@ -172,14 +172,18 @@ export function StatOverviewBurnContent({ style, data, onPress, isPrivate }: Sta
 export function StatOverviewDistanceContent({ style, data, onPress, isPrivate }: StatOverviewBarContentProps) {
   const locale = useI18nLocale();
   const formatNumber = useFormatNumber();
+  const inMiles = useDistanceUnit() === 'MILES';
   const look = useCardLook('DISTANCE');
+  const metres = sum(data);
   return (
     <StatOverviewBarChartItem
       {...look}
       style={style}
       data={data}
-      valueText={formatNumber(sum(data) / 1000, { maximumFractionDigits: 2 })}
-      valueUnit={getLocalizedUnit('kilometer', locale)}
+      valueText={formatNumber(inMiles ? convert(metres).from('m').to('mi') : metres / 1000, {
+        maximumFractionDigits: 2,
+      })}
+      valueUnit={getLocalizedUnit(inMiles ? 'mile' : 'kilometer', locale)}
       onPress={onPress}
       isPrivate={isPrivate}
       testID="stat-overview-distance"

@@ -4,7 +4,10 @@ import type { ReactElement } from 'react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { getDefaultStore } from 'jotai';
+
 import { i18n } from '@/foundation/i18n';
+import { distanceUnitAtom } from '@/foundation/units';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { renderWithKit } from '@/ui/testing/kitTestUtils';
@@ -65,10 +68,21 @@ describe('the example stat cards', () => {
     expect(card.props.isPrivate).toBeFalsy();
   });
 
-  it('writes the distance card’s kilometres to two places, as an activity’s distance reads (0.74 km, not 0.7)', () => {
-    render(<StatOverviewDistanceContent data={[500, 240]} />);
-    expect(screen.getByTestId('stat-overview-distance').textContent).toContain('0.74');
-  });
+  it.each([
+    ['KILOMETERS', 'Distance0.74 km'],
+    ['MILES', 'Distance0.46 mi'],
+  ] as const)(
+    'writes the distance card to two places in the chosen unit, as an activity’s distance reads (%s)',
+    (unit, shown) => {
+      getDefaultStore().set(distanceUnitAtom, unit);
+      try {
+        render(<StatOverviewDistanceContent data={[500, 240]} />);
+        expect(screen.getByTestId('stat-overview-distance').textContent).toBe(shown);
+      } finally {
+        getDefaultStore().set(distanceUnitAtom, 'NONE');
+      }
+    },
+  );
 
   it.each([
     ['MOOD with the mood feature off', 'MOOD', false],

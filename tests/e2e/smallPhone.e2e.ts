@@ -100,6 +100,36 @@ describe('a 360 × 640 phone', () => {
       await page.getByTestId('sign-out-popup').waitFor({ timeout: PATIENCE_MS });
       await screenshot(page, 'small-phone-sign-out');
       expect(new URL(page.url()).pathname).toBe('/settings');
+
+      // The manual entry's start, an American date and time beside the duration, shows whole on one line of its field.
+      await page.goto(pageUrl('/record/manual'));
+      const startText = page.getByTestId('manual-start-text');
+      await startText.waitFor({ timeout: PATIENCE_MS });
+      await untilStill(page);
+      expect(await startText.textContent()).toMatch(/^\d\d\/\d\d, \d\d:\d\d (AM|PM)$/);
+      const drawn = await startText.evaluate((element) => ({
+        hidden: element.scrollWidth > element.clientWidth + 1,
+        lines: Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight)),
+      }));
+      expect(drawn).toEqual({ hidden: false, lines: 1 });
+      await screenshot(page, 'small-phone-manual-entry');
+      // The workout tiles' names whole in their two lines.
+      const cutNames = await page.locator('[data-testid^="workout-select-"]').evaluateAll((tiles) =>
+        tiles.flatMap((tile) =>
+          Array.from(tile.querySelectorAll('div[dir="auto"]'))
+            .filter((name) => {
+              const drawn = name.getBoundingClientRect();
+              const room = (name.parentElement as HTMLElement).getBoundingClientRect();
+              const hidden = name.scrollHeight > name.clientHeight + 1 || name.scrollWidth > name.clientWidth + 1;
+              return hidden || drawn.bottom > room.bottom + 1 || drawn.right > room.right + 1;
+            })
+            .map((name) => name.textContent),
+        ),
+      );
+      expect(cutNames).toEqual([]);
+      const field = await boxOf(page.getByTestId('manual-start'));
+      const text = await boxOf(startText);
+      expect(text.x + text.width).toBeLessThanOrEqual(field.x + field.width - 14);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

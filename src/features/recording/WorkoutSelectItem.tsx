@@ -4,13 +4,14 @@
  */
 import { colord } from 'colord';
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
 import { useLingui } from '@/foundation/i18nReact';
 import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import AppIcon from '@/ui/button/AppIcon';
+import FittingText from '@/ui/text/FittingText';
 import { classStyle } from '@/ui/tw';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -81,14 +82,22 @@ export function WorkoutSelectItem({
             />
           </View>
         ) : null}
-        <Text numberOfLines={2} style={[styles.name, isSelected && styles.nameSelected]}>
+        {/* A long name ("Traditional strength training") shrinks into its two lines rather than being cut. */}
+        <FittingText
+          style={[styles.name, isSelected && styles.nameSelected]}
+          boxStyle={styles.nameBox}
+          minFontSize={9}
+          align="start"
+        >
           {_(config.i18n)}
-        </Text>
+        </FittingText>
       </View>
       {isSelected ? <CheckBadge /> : null}
     </Pressable>
   );
 }
+
+const NAME_LINE_HEIGHT = 16;
 
 const styles = StyleSheet.create({
   outer: { height: 56 },
@@ -106,7 +115,8 @@ const styles = StyleSheet.create({
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
   },
-  name: { fontSize: 12, color: Colors.brand.neutral, maxWidth: '70%' },
+  nameBox: { width: '70%', height: 2 * NAME_LINE_HEIGHT, justifyContent: 'center' },
+  name: { fontSize: 12, lineHeight: NAME_LINE_HEIGHT, color: Colors.brand.neutral },
   nameSelected: { color: '#ffffff', fontWeight: 'bold' },
   badge: {
     position: 'absolute',

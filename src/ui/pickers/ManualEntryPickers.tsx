@@ -18,6 +18,7 @@ import AppInput from '@/ui/input/AppInput';
 import AppWheelPickerV2, { type WheelValue } from '@/ui/pickers/AppWheelPickerV2';
 import { HOUR_OPTIONS, MINUTE_OPTIONS } from '@/ui/pickers/twoDigitOptions';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -46,9 +47,16 @@ function FieldRow({
       onPress={onPress}
       style={[styles.field, width === undefined ? styles.fieldGrow : { width }]}
     >
-      <Text testID={testID ? `${testID}-text` : undefined} numberOfLines={1} style={styles.fieldText}>
+      {/* A long date and time ("01/02, 08:00 AM") beside the duration on a small phone shrinks rather than being cut. */}
+      <FittingText
+        testID={testID ? `${testID}-text` : undefined}
+        style={styles.fieldText}
+        boxStyle={styles.fieldTextBox}
+        minFontSize={10}
+        align="start"
+      >
         {text}
-      </Text>
+      </FittingText>
       <AppIcon source={{ uri: editIcon }} size={14} color="#999999" />
     </Pressable>
   );
@@ -270,7 +278,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   fieldGrow: { flex: 1, minWidth: 0 },
-  fieldText: { flex: 1, fontSize: 14, color: Colors.brand.neutral, fontVariant: ['tabular-nums'] },
+  // One line's height: a text that would wrap is too tall for it and is drawn smaller instead.
+  fieldTextBox: { flex: 1, minWidth: 0, height: 20, justifyContent: 'center' },
+  fieldText: { fontSize: 14, lineHeight: 18, color: Colors.brand.neutral, fontVariant: ['tabular-nums'] },
   popup: { paddingHorizontal: Layouts.globalPadding, gap: 16 },
   popupTitle: { fontSize: 20, fontWeight: 'bold', color: Colors.brand.neutral },
   typedRow: { flexDirection: 'row', gap: 12 },

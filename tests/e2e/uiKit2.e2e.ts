@@ -372,8 +372,9 @@ describe('inputs, tags and segmented controls in Chromium', () => {
     const indicatorAt = async () => (await box(page, 'segment-two-indicator')).x - track.x;
     // Read once the spring has come to rest, not as it swings through.
     await expect.poll(() => steadyValue(page, indicatorAt), PATIENTLY).toBeCloseTo(150, 1);
-    expect(await style(page, 'segment-two-month', 'color', 'div')).toBe('rgb(51, 51, 51)');
-    expect(await style(page, 'segment-two-week', 'color', 'div')).toBe('rgb(187, 187, 187)');
+    // The labels' colours follow the same spring to rest.
+    await expect.poll(() => style(page, 'segment-two-month-label', 'color'), PATIENTLY).toBe('rgb(51, 51, 51)');
+    await expect.poll(() => style(page, 'segment-two-week-label', 'color'), PATIENTLY).toBe('rgb(187, 187, 187)');
 
     const icons = await box(page, 'segment-icons');
     expect((await box(page, 'segment-icons-indicator')).width).toBeCloseTo((icons.width - 12) / 3, 1);

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
-import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { signInAsSharedGoogleAccount } from './support/onboarding';
 import { pressInPanel } from './support/phone';
 
 interface StoredActivity {
@@ -43,16 +43,6 @@ function newProfile() {
 }
 
 /** Signs the profile in with the Google stand-in's account and waits for the home screen. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto(pageUrl('/'));
-  await hideOnboardingQuestions(page);
-  await page.getByTestId('start-journey').click();
-  await page.getByTestId('sign-in-google').click();
-  await page.getByTestId('google-account-chooser').waitFor();
-  await page.getByTestId('google-account-alex.runner@example.com').click();
-  await finishOnboarding(page);
-}
-
 /** Leaves the app for the sync test page of the same profile. */
 async function openSyncPage(page: Page): Promise<void> {
   await page.goto(pageUrl('/test-pages/sync.html'));
@@ -89,14 +79,14 @@ describe('cloud sync between two profiles of one account', () => {
     const first = await newProfile();
     const second = await newProfile();
     try {
-      await signIn(first.page);
+      await signInAsSharedGoogleAccount(first.page);
       await openSyncPage(first.page);
       const uuid = await call(first.page, 'insertActivity', 'Morning run');
       const pushed = await call(first.page, 'sync');
       expect(pushed.activities).toEqual([expect.objectContaining({ uuid, content: 'Morning run', is_synced: 1 })]);
 
       // The other profile signs in to the same account: its first sync brings the workout.
-      await signIn(second.page);
+      await signInAsSharedGoogleAccount(second.page);
       await second.page.getByText('Morning run').waitFor({ timeout: 60_000 });
       await screenshot(second.page, 'sync-arrived-on-second-profile');
 

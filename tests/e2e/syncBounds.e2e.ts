@@ -4,13 +4,13 @@
  * the statistics and the badges show only the sound workout beside them, and no badge is granted for them.
  */
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { activities, gymSessions } from '../../devserver/sync/families';
 import { putServerRecords } from '../../devserver/sync/store';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { syncNow } from './support/cloudSync';
-import { addWidgetPromptSeen, finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { addWidgetPromptSeen, signInAsSharedGoogleAccount } from './support/onboarding';
 import { pointerOf } from './support/phone';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
 
@@ -26,16 +26,6 @@ afterAll(async () => {
   await browser?.close();
   await standIn?.dispose();
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(pageUrl('/'));
-  await hideOnboardingQuestions(page);
-  await page.getByTestId('start-journey').click();
-  await page.getByTestId('sign-in-google').click();
-  await page.getByTestId('google-account-chooser').waitFor();
-  await page.getByTestId('google-account-alex.runner@example.com').click();
-  await finishOnboarding(page);
-}
 
 const HOUR_MS = 3_600_000;
 const YEAR_MS = 365 * 24 * HOUR_MS;
@@ -112,7 +102,7 @@ describe('impossible figures left on the server', () => {
     // The home-screen widget's offer would cover the sync screen of a later visit.
     await addWidgetPromptSeen(context);
     const pointer = await pointerOf(page, 'desktop');
-    await signIn(page);
+    await signInAsSharedGoogleAccount(page);
     const userId = storeOnServer(Date.now());
     await syncNow(page, pointer);
 

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
-import { addWidgetPromptSeen, finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
+import { addWidgetPromptSeen, signInAsSharedGoogleAccount } from './support/onboarding';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -20,16 +20,6 @@ afterAll(async () => {
   await browser?.close();
   await standIn?.dispose();
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(pageUrl('/'));
-  await hideOnboardingQuestions(page);
-  await page.getByTestId('start-journey').click();
-  await page.getByTestId('sign-in-google').click();
-  await page.getByTestId('google-account-chooser').waitFor();
-  await page.getByTestId('google-account-alex.runner@example.com').click();
-  await finishOnboarding(page);
-}
 
 async function insertActivity(page: Page, content: string, startAt?: number): Promise<void> {
   await page.goto(pageUrl('/test-pages/sync.html'));
@@ -47,7 +37,7 @@ describe('sync faults on screen', () => {
   it('starts to the home screen over a stored workout whose start no screen can show', async () => {
     const { page } = await newPageOn(browser, standIn);
     try {
-      await signIn(page);
+      await signInAsSharedGoogleAccount(page);
       await insertActivity(page, 'Evening run');
       await insertActivity(page, 'From the year 287,000', 9e15);
       await page.goto(pageUrl('/'));
@@ -66,7 +56,7 @@ describe('sync faults on screen', () => {
     // The home screen's one-time widget prompt would rise over the sync screen.
     await addWidgetPromptSeen(context);
     try {
-      await signIn(page);
+      await signInAsSharedGoogleAccount(page);
       await page.goto(pageUrl('/setting/sync'));
       await page.getByTestId('setting-sync').waitFor({ timeout: 60_000 });
       await standIn.stop();

@@ -5,7 +5,7 @@
  */
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { screenshotDir } from './browser';
+import { pageUrl, screenshotDir } from './browser';
 
 /** The steps the shortcut hides: every step that can be hidden, so the sign-in step comes right after welcome. */
 export const SHORTCUT_HIDDEN_STEPS = [
@@ -106,4 +106,18 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await tabs.or(synced).first().waitFor({ timeout: 60_000 });
   if (await synced.count()) await continueFrom(page, 'FIRST_SYNC');
   await tabs.waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/**
+ * Signs in from the welcome screen as the Google stand-in's shared account through the onboarding shortcut, up to
+ * the tabs: the account several profiles of one test share, as one person's phones.
+ */
+export async function signInAsSharedGoogleAccount(page: Page): Promise<void> {
+  await page.goto(pageUrl('/'));
+  await hideOnboardingQuestions(page);
+  await page.getByTestId('start-journey').click();
+  await page.getByTestId('sign-in-google').click();
+  await page.getByTestId('google-account-chooser').waitFor();
+  await page.getByTestId('google-account-alex.runner@example.com').click();
+  await finishOnboarding(page);
 }

@@ -80,11 +80,6 @@ export function fitRegion(
   };
 }
 
-/** Metres per second in kilometres per hour. */
-export function mpsToKph(speed: number): number {
-  return speed * 3.6;
-}
-
 export const SPEED_COLORS = { slow: '#ef4444', medium: '#f59e0b', fast: '#84cc16' } as const;
 
 /** A point's colour by its share of the route's top speed. */

@@ -217,24 +217,26 @@ describe('start-up', () => {
     const workersMade = (page: Page) =>
       page.evaluate(() => (window as unknown as { __workersMade: unknown[] }).__workersMade);
 
+    const madeTwice = [
+      { name: 'sqlite', whileParsing: true },
+      { name: 'sqlite', whileParsing: false },
+    ];
     it.each([
-      ['is made before any of its modules ran and serves the app', 0, [{ name: 'sqlite', whileParsing: true }]],
-      [
-        'is made again by the modules when its script did not load',
-        1,
-        [
-          { name: 'sqlite', whileParsing: true },
-          { name: 'sqlite', whileParsing: false },
-        ],
-      ],
-    ])('%s', async (_case, refusals, expected) => {
+      ['is made before any of its modules ran and serves the app', 0, false, [{ name: 'sqlite', whileParsing: true }]],
+      ['is made again by the modules when its script did not load', 1, false, madeTwice],
+      // The modules took the head's worker over and sent it the first requests before its script's refusal came.
+      ['is made again when its script fails after the modules took it over', 1, true, madeTwice],
+    ])('%s', async (_case, refusals, refuseOnceTakenOver, expected) => {
       const { context, page, errors } = await newApp();
       try {
         await context.addInitScript(workerNotes);
         let refused = 0;
-        await context.route(/\/assets\/sqliteWorker\.web-[\w-]+\.js$/, (route) => {
+        await context.route(/\/assets\/sqliteWorker\.web-[\w-]+\.js$/, async (route) => {
           if (refused >= refusals) return route.continue();
           refused += 1;
+          if (refuseOnceTakenOver) {
+            await page.waitForFunction(() => !('__zuvoSqliteWorker' in window));
+          }
           return route.fulfill({ status: 404, body: '' });
         });
         await page.goto(pageUrl('/'));

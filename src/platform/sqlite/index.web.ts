@@ -49,11 +49,20 @@ class WorkerChannel {
   #nextId = 1;
   readonly #pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
 
+  /**
+   * What was posted to the head's worker before it first answered, in the order sent, to post again to a worker
+   * made anew should that one turn out never to have loaded.
+   */
+  readonly #unanswered = new Map<number, SqliteRequest>();
+  #answered = false;
+
   #start(): Worker {
+    const early = adoptEarlyWorker();
     const worker =
-      adoptEarlyWorker() ??
-      new Worker(new URL('./sqliteWorker.web.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+      early ?? new Worker(new URL('./sqliteWorker.web.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     worker.onmessage = ({ data }: MessageEvent<SqliteReply>) => {
+      this.#answered = true;
+      this.#unanswered.clear();
       const pending = this.#pending.get(data.id);
       if (!pending) return;
       this.#pending.delete(data.id);
@@ -68,11 +77,20 @@ class WorkerChannel {
       }
     };
     worker.onerror = (event) => {
-      // The worker's script did not load or threw outside a request: no reply will come for what waits.
       event.preventDefault();
-      this.#failAll(new Error(`The database engine could not be loaded in this browser (${event.message}).`));
-      this.#worker?.terminate();
+      worker.terminate();
+      if (this.#worker !== worker) return;
       this.#worker = undefined;
+      if (early && !this.#answered) {
+        // The head's worker failed after this page took it over, so its script never ran and nothing sent to it
+        // was done: the page's own worker gets the same requests.
+        const replacement = this.#start();
+        this.#worker = replacement;
+        for (const [id, request] of this.#unanswered) replacement.postMessage({ id, request });
+        return;
+      }
+      // The worker's script did not load or threw outside a request: no reply will come for what waits.
+      this.#failAll(new Error(`The database engine could not be loaded in this browser (${event.message}).`));
     };
     return worker;
   }
@@ -80,6 +98,7 @@ class WorkerChannel {
   #failAll(error: Error): void {
     for (const pending of this.#pending.values()) pending.reject(error);
     this.#pending.clear();
+    this.#unanswered.clear();
   }
 
   send<T>(request: SqliteRequest): Promise<T> {
@@ -88,6 +107,7 @@ class WorkerChannel {
     const worker = this.#worker;
     return new Promise<T>((resolve, reject) => {
       this.#pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      if (!this.#answered) this.#unanswered.set(id, request);
       worker.postMessage({ id, request });
     });
   }

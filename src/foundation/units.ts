@@ -74,6 +74,11 @@ export function useDistanceUnit(): ResolvedDistanceUnit {
   return useMeasurementUnit<ResolvedDistanceUnit>(distanceUnitAtom, 'MILES', 'KILOMETERS');
 }
 
+/** The system a map's scale bar measures in, that of the distances shown beside it. */
+export function useMapScaleUnits(): 'metric' | 'imperial' {
+  return useDistanceUnit() === 'MILES' ? 'imperial' : 'metric';
+}
+
 export function usePoolDistanceUnit(): ResolvedPoolLengthUnit {
   return useMeasurementUnit<ResolvedPoolLengthUnit>(poolLengthUnitAtom, 'YARDS', 'METERS');
 }

@@ -74,6 +74,10 @@ describe('activity detail', () => {
       await screenshot(page, 'activity-detail-run-top');
       expect(await page.getByTestId('activity-detail-workout-type').textContent()).toBe('Outdoor run');
       expect(await page.getByTestId('activity-detail-distance').textContent()).toMatch(/^0\.\d+ km$/);
+      // The map's scale bar measures as the figures beside it, though the device's region measures in miles.
+      await expect
+        .poll(() => page.getByTestId('activity-detail-map').locator('[data-scale-bar]').getAttribute('data-scale-bar'))
+        .toMatch(/^\d+ k?m$/);
       expect(Number(await page.getByTestId('activity-detail-burn-value').textContent())).toBeGreaterThanOrEqual(0);
       expect(await page.getByTestId('activity-detail-duration-value').textContent()).toMatch(/\d+ min/);
       await expect.poll(() => page.getByTestId('activity-detail-start').textContent()).toMatch(/^\d\d:\d\d Start$/);

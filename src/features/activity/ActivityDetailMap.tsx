@@ -8,6 +8,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { MapView } from '@/platform/maps';
 import { useRouter } from '@/platform/router';
 import { MAP_PROVIDER } from '@/foundation/config';
+import { useMapScaleUnits } from '@/foundation/units';
 
 import { AnimatedBentoItem } from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
@@ -40,6 +41,7 @@ export function ActivityDetailMap({ positions, onPress }: { positions: readonly 
       : [{ id: 'route', coordinates, strokeColor: Colors.brand.neutral, strokeWidth: 10 }];
   }, [drawn]);
   const markers = useMemo(() => routeMarkers(drawn), [drawn]);
+  const scaleUnits = useMapScaleUnits();
   if (positions.length === 0) return null;
   const drawMap = ready && (MAP_PROVIDER === 'GOOGLE' || MAP_PROVIDER === 'AMAP');
   return (
@@ -62,6 +64,7 @@ export function ActivityDetailMap({ positions, onPress }: { positions: readonly 
               userInterfaceStyle="light"
               scrollEnabled={false}
               zoomEnabled={false}
+              scaleUnits={scaleUnits}
               style={styles.fill}
             />
           </View>

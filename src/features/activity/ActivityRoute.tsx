@@ -15,7 +15,7 @@ import { MAP_PROVIDER } from '@/foundation/config';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
-import { useDistanceUnit } from '@/foundation/units';
+import { useDistanceUnit, useMapScaleUnits } from '@/foundation/units';
 
 import { ArrowLeftIcon } from '@/ui/navigationBar/icons';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -88,6 +88,7 @@ export function ActivityDetailMapFullScreen({ positions }: { positions: readonly
     [drawn, colors],
   );
   const markers = useMemo(() => routeMarkers(drawn), [drawn]);
+  const scaleUnits = useMapScaleUnits();
   if (positions.length === 0) return null;
   const drawMap = ready && (MAP_PROVIDER === 'GOOGLE' || MAP_PROVIDER === 'AMAP');
   return (
@@ -101,6 +102,7 @@ export function ActivityDetailMapFullScreen({ positions }: { positions: readonly
           markers={markers}
           userInterfaceStyle="light"
           showsIndoors
+          scaleUnits={scaleUnits}
           style={StyleSheet.absoluteFill}
         />
       ) : (

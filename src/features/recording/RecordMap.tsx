@@ -20,6 +20,7 @@ import {
 import { useIsFocused } from '@/platform/router';
 import { MAP_PROVIDER } from '@/foundation/config';
 import { appLogger } from '@/foundation/logger';
+import { useMapScaleUnits } from '@/foundation/units';
 import locationPuck from '@/assets/images/location_puck.png';
 import locationPuckGray from '@/assets/images/location_puck_gray.png';
 import { Colors } from '@/ui/theme/Colors';
@@ -83,6 +84,7 @@ function GoogleRecordMap() {
   const { current, fallback, position } = usePosition();
   const route = useAtomValue(recorderConvertedCoordsListAtom);
   const map = useRef<MapViewHandle>(null);
+  const scaleUnits = useMapScaleUnits();
   const [initialRegion] = useState(() => initialRegionOf(position));
   const [lastGestureEndedAt, setLastGestureEndedAt] = useState(0);
   const gestureRegion = useRef<Region | null>(null);
@@ -124,6 +126,7 @@ function GoogleRecordMap() {
       showsUserLocation={false}
       followsUserLocation={false}
       mapPadding={{ bottom: MAP_FADE_HEIGHT }}
+      scaleUnits={scaleUnits}
       polylines={polylines}
       markers={markers}
       onRegionChange={(_region, { isGesture }) => {
@@ -144,6 +147,7 @@ function AMapRecordMap() {
   const route = useAtomValue(recorderConvertedCoordsListAtom);
   const recording = useAtomValue(recorderIsRecordingAtom);
   const focused = useIsFocused();
+  const scaleUnits = useMapScaleUnits();
   const [initialRegion] = useState(() => initialRegionOf(position));
   const follow = focused || recording;
   const polylines = useMemo<MapPolyline[]>(
@@ -157,6 +161,7 @@ function AMapRecordMap() {
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       polylines={polylines}
+      scaleUnits={scaleUnits}
       showsUserLocation={follow}
       followsUserLocation={follow}
       userLocationImage={{ uri: locationPuck }}

@@ -78,6 +78,7 @@ export function StandInMapView({
     userLocationAccuracyFillColor,
     scrollEnabled = true,
     zoomEnabled = true,
+    scaleUnits,
     style,
     testID,
   } = props;
@@ -293,6 +294,7 @@ export function StandInMapView({
             userLocation={userLocation}
             userLocationImage={userLocationImage}
             userLocationAccuracyFillColor={userLocationAccuracyFillColor}
+            scaleUnits={scaleUnits}
           />
         </div>
       ) : null}
@@ -309,6 +311,7 @@ function MapDrawing({
   userLocation,
   userLocationImage,
   userLocationAccuracyFillColor,
+  scaleUnits,
 }: {
   camera: Camera;
   viewport: Viewport;
@@ -318,12 +321,14 @@ function MapDrawing({
   userLocation: UserLocation | null;
   userLocationImage?: { uri: string };
   userLocationAccuracyFillColor?: string;
+  scaleUnits: MapViewProps['scaleUnits'];
 }) {
   const { width, height } = viewport;
   const grid = gridLines(camera, viewport);
-  // The platform's maps measure in the device's system: feet and miles where the first region says so.
+  // Without a unit from the app, the platform's maps measure in the device's system: feet and miles where the first
+  // region says so.
   const system = getDeviceFacts().locales[0]?.measurementSystem;
-  const bar = scaleBar(camera, viewport, system === 'us' || system === 'uk' ? 'imperial' : 'metric');
+  const bar = scaleBar(camera, viewport, scaleUnits ?? (system === 'us' || system === 'uk' ? 'imperial' : 'metric'));
   const barX = 12 + viewport.padding.left;
   const barY = height - viewport.padding.bottom - 14;
   const dot = userLocation ? toScreen(userLocation, camera, viewport) : null;

@@ -76,6 +76,8 @@ export interface MapViewProps {
   scrollEnabled?: boolean;
   /** Zooming by a pinch or the wheel (on by default). */
   zoomEnabled?: boolean;
+  /** What the scale bar measures in: the app's distance unit where it shows one, else the device's system. */
+  scaleUnits?: 'metric' | 'imperial';
   /** A region change begins. */
   onRegionChange?: (region: Region, details: RegionChangeDetails) => void;
   /** A region change has ended. */

@@ -25,6 +25,17 @@ const MAX_PENDING_MS = 600_000;
 const MAX_MEALS = 200;
 const MAX_REASONS = 7;
 const TASK_ID = /^[0-9a-f]{32}$/;
+const MEAL_TYPES = ['BREAKFAST', 'LUNCH', 'DINNER', 'SNACK'] as const;
+const REASONS = new Set([
+  'SCORE_UNREASONABLE',
+  'ANALYSIS_WRONG',
+  'SUGGESTION_NOT_PRACTICAL',
+  'SUGGESTION_TOO_HARD',
+  'NOT_MATCH_HABIT',
+  'EXPLANATION_NOT_CLEAR',
+  'OTHER',
+]);
+
 const DAY_MS = 86_400_000;
 
 /*
@@ -38,16 +49,6 @@ export const MAX_PENDING_EVALUATIONS = 3;
 export const EVALUATIONS_PER_DAY = 200;
 /** Tasks kept per account with their answers and feedback; past it the oldest are forgotten and, asked again, start over. */
 export const MAX_KEPT_EVALUATIONS = 2000;
-const MEAL_TYPES = ['BREAKFAST', 'LUNCH', 'DINNER', 'SNACK'] as const;
-const REASONS = new Set([
-  'SCORE_UNREASONABLE',
-  'ANALYSIS_WRONG',
-  'SUGGESTION_NOT_PRACTICAL',
-  'SUGGESTION_TOO_HARD',
-  'NOT_MATCH_HABIT',
-  'EXPLANATION_NOT_CLEAR',
-  'OTHER',
-]);
 
 const behaviours = new WeakMap<DevserverContext, NutritionEvaluationBehaviour>();
 

@@ -4,9 +4,17 @@ import { sha256Hex } from './secrets';
 export type OneTimeCodeKind =
   'wechat_code' | 'apple_state' | 'apple_ticket' | 'huawei_state' | 'huawei_code' | 'garmin_request';
 
+/** The account a code is handed to, and how many live codes of the kind it keeps: past them the oldest go. */
+export interface CodeOwner {
+  userId: string;
+  keep: number;
+}
+
 /**
  * Keeps a one-time code by its hash (never the code itself) with what it stands for. The codes expired by `now` go:
  * their expiry refuses them anyway, and codes anyone may ask for (an Apple sign-in's state) would else pile up.
+ * A code handed to an account (`owner`) is kept with the newest `owner.keep` of that kind of the account's, so that
+ * asking again and again within a code's lifetime stores no more.
  */
 export function storeOneTimeCode(
   db: DevserverDatabase,
@@ -15,14 +23,19 @@ export function storeOneTimeCode(
   payload: unknown,
   expiresAt: number,
   now: number,
+  owner?: CodeOwner,
 ): void {
-  db.prepare('DELETE FROM auth_one_time_codes WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO auth_one_time_codes (code_hash, kind, payload, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256Hex(`${kind}:${code}`),
-    kind,
-    JSON.stringify(payload),
-    expiresAt,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM auth_one_time_codes WHERE expires_at <= ?').run(now);
+    db.prepare(
+      'INSERT INTO auth_one_time_codes (code_hash, kind, payload, expires_at, user_id) VALUES (?, ?, ?, ?, ?)',
+    ).run(sha256Hex(`${kind}:${code}`), kind, JSON.stringify(payload), expiresAt, owner?.userId ?? null);
+    if (!owner) return;
+    db.prepare(
+      `DELETE FROM auth_one_time_codes WHERE code_hash IN (SELECT code_hash FROM auth_one_time_codes
+       WHERE kind = ? AND user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(kind, owner.userId, owner.keep);
+  })();
 }
 
 /** The hash and payload of a code that is known, of this kind, unused and unexpired; else null. */

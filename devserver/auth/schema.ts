@@ -100,4 +100,13 @@ CREATE INDEX auth_access_tokens_user_idx ON auth_access_tokens (user_id);
 CREATE INDEX auth_refresh_tokens_user_idx ON auth_refresh_tokens (user_id);
 `,
   },
+  {
+    // The account a one-time code was handed to, where one was (a data source's link request), so that an account
+    // keeps a few live codes of a kind and no more, and its codes go with it.
+    id: 'auth-006-one-time-code-owners',
+    sql: `
+ALTER TABLE auth_one_time_codes ADD COLUMN user_id TEXT;
+CREATE INDEX auth_one_time_codes_owner_idx ON auth_one_time_codes (kind, user_id, expires_at) WHERE user_id IS NOT NULL;
+`,
+  },
 ];

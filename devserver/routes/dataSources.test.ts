@@ -5,7 +5,7 @@ import { issueTokens } from '../auth/sessions';
 import { authSettingsFromEnv } from '../auth/settings';
 import { startTestServer, type TestServer } from '../testServer';
 import { createAccountRoutes } from './accounts';
-import { dataSourceRoutes } from './dataSources';
+import { dataSourceRoutes, MAX_LIVE_LINK_CODES } from './dataSources';
 
 let server: TestServer | undefined;
 
@@ -225,5 +225,43 @@ describe('a link begun before its account was deleted', () => {
     for (const table of ['huawei_links', 'garmin_links']) {
       expect([table, server!.db.prepare(`SELECT user_id FROM ${table}`).all()]).toEqual([table, []]);
     }
+  });
+});
+
+describe('against a hostile caller', () => {
+  it('keeps a few live link requests and Huawei codes per account, the newest, and none for a state it never gave', async () => {
+    await start();
+    const { userId, auth } = signedIn();
+    const other = signedIn();
+    const live = (kind: string) =>
+      (server!.db.prepare('SELECT count(*) AS n FROM auth_one_time_codes WHERE kind = ?').get(kind) as { n: number }).n;
+
+    const states: string[] = [];
+    for (let index = 0; index <= MAX_LIVE_LINK_CODES; index += 1) states.push(await startState(auth));
+    const garmin: string[] = [];
+    for (let index = 0; index <= MAX_LIVE_LINK_CODES; index += 1) {
+      garmin.push(String((await json(await call('POST', '/garmin/connect/start', auth))).url));
+    }
+    await startState(other.auth);
+    expect([live('huawei_state'), live('garmin_request')]).toEqual([MAX_LIVE_LINK_CODES + 1, MAX_LIVE_LINK_CODES]);
+    // The oldest request went; the newest opens its page.
+    expect((await call('GET', garmin[0]!.slice(server!.url.length))).status).toBe(400);
+    expect((await call('GET', garmin.at(-1)!.slice(server!.url.length))).status).toBe(200);
+
+    // Anyone may post Huawei's page: for a state the server never gave, or gave no more, it answers a code it keeps
+    // not; for a live one it keeps the newest few.
+    for (const state of ['made-up', states[0]!, ...states.slice(1, 3)]) {
+      expect(new URL(await authorize(authorizeUrl(userId, state))).searchParams.get('code')).toEqual(
+        expect.any(String),
+      );
+    }
+    expect(live('huawei_code')).toBe(2);
+    let location = '';
+    for (let index = 0; index <= MAX_LIVE_LINK_CODES; index += 1) {
+      location = await authorize(authorizeUrl(userId, states.at(-1)!));
+    }
+    expect(live('huawei_code')).toBe(MAX_LIVE_LINK_CODES);
+    expect((await call('GET', location.slice(server!.url.length))).status).toBe(200);
+    expect(await json(await call('GET', '/huawei/connect/status', auth))).toEqual({ isConnected: true });
   });
 });

@@ -24,6 +24,12 @@ const STATE_LIFETIME_MS = 10 * 60_000;
 const CODE_LIFETIME_MS = 5 * 60_000;
 const MAX_FIELD_LENGTH = 2000;
 const MAX_ACCOUNT_LENGTH = 200;
+/**
+ * Link requests (a Huawei state, a Garmin link page) and Huawei codes an account keeps live at once of each kind: a
+ * user who backs out and taps Connect again gets a new one; past these the oldest go, so that a loop of starts or
+ * of authorizations within their lifetime stores no more.
+ */
+export const MAX_LIVE_LINK_CODES = 5;
 
 /** What a Huawei state or a Garmin link request stands for. */
 interface UserBound {
@@ -46,7 +52,10 @@ export function huaweiConnectStatusOf(db: DevserverDatabase, userId: string): { 
 /** A new one-time code that stands for the signed-in user who asked for it, for the next few minutes. */
 function userBoundCode(ctx: DevserverContext, kind: 'huawei_state' | 'garmin_request', userId: string): string {
   const code = randomText(24);
-  storeOneTimeCode(ctx.db, kind, code, { userId } satisfies UserBound, ctx.now() + STATE_LIFETIME_MS, ctx.now());
+  storeOneTimeCode(ctx.db, kind, code, { userId } satisfies UserBound, ctx.now() + STATE_LIFETIME_MS, ctx.now(), {
+    userId,
+    keep: MAX_LIVE_LINK_CODES,
+  });
   return code;
 }
 
@@ -133,14 +142,21 @@ function registerHuawei(api: Parameters<RouteModule['register']>[0], ctx: Devser
     const account = field(form.account?.trim(), MAX_ACCOUNT_LENGTH);
     if (!account) return invalid(c, 'Enter the HUAWEI ID to sign in with.');
     const code = randomText(24);
-    storeOneTimeCode(
-      ctx.db,
-      'huawei_code',
-      code,
-      { account, clientId: form.client_id ?? '', redirectUri } satisfies HuaweiCode,
-      ctx.now() + CODE_LIFETIME_MS,
-      ctx.now(),
-    );
+    // Anyone may post this page, as anyone may sign in at Huawei's. A code is kept only for an authorization that a
+    // live state of the server stands for, a few per account: no other can link anyone (the callback refuses it
+    // before it looks at the code), so the page answers it alike without storing it.
+    const asker = peekOneTimeCode<UserBound>(ctx.db, 'huawei_state', state, ctx.now());
+    if (asker) {
+      storeOneTimeCode(
+        ctx.db,
+        'huawei_code',
+        code,
+        { account, clientId: form.client_id ?? '', redirectUri } satisfies HuaweiCode,
+        ctx.now() + CODE_LIFETIME_MS,
+        ctx.now(),
+        { userId: asker.userId, keep: MAX_LIVE_LINK_CODES },
+      );
+    }
     return c.redirect(withQuery(redirectUri, { code, state }), 302);
   });
 

@@ -6,7 +6,8 @@
 import { randomUUID } from 'node:crypto';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
-import type { RouteModule, SchemaStep } from '../types';
+import { ApiError } from '../errors';
+import type { DevserverDatabase, RouteModule, SchemaStep } from '../types';
 import { parseStoredObjectUrl } from './uploadSignedUrls';
 
 const schema: readonly SchemaStep[] = [
@@ -21,7 +22,43 @@ const schema: readonly SchemaStep[] = [
       created_at INTEGER NOT NULL
     )`,
   },
+  {
+    // Each account's entries by time, which its bounds count.
+    id: 'feedback-002-owner-index',
+    sql: 'CREATE INDEX feedback_entries_owner_idx ON feedback_entries (user_id, created_at)',
+  },
 ];
+
+/*
+ * What one account may send: a user reports a problem now and then, perhaps a few times while it lasts; these bounds
+ * are far beyond that and keep one account, or many, from filling the table.
+ */
+/** Entries an account may send in an hour. */
+export const FEEDBACK_PER_HOUR = 5;
+/** Entries an account keeps in all; past it the account sends no more. */
+export const MAX_FEEDBACK_ENTRIES = 200;
+const HOUR_MS = 3_600_000;
+
+/** Refuses another entry of `caller`: 409 once the account keeps `MAX_FEEDBACK_ENTRIES`, 429 past the hour's. */
+function checkFeedbackBounds(db: DevserverDatabase, caller: string, now: number): void {
+  const { kept, lastHour } = db
+    .prepare(
+      'SELECT count(*) AS kept, coalesce(sum(created_at > ?), 0) AS lastHour FROM feedback_entries WHERE user_id = ?',
+    )
+    .get(now - HOUR_MS, caller) as { kept: number; lastHour: number };
+  if (kept >= MAX_FEEDBACK_ENTRIES) {
+    throw new ApiError(409, `This account has sent the most feedback it can (${MAX_FEEDBACK_ENTRIES} entries).`, {
+      reason: 'feedbackEntries',
+      limit: MAX_FEEDBACK_ENTRIES,
+    });
+  }
+  if (lastHour >= FEEDBACK_PER_HOUR) {
+    throw new ApiError(429, `You can send at most ${FEEDBACK_PER_HOUR} feedback entries an hour. Try again later.`, {
+      reason: 'feedbackPerHour',
+      limit: FEEDBACK_PER_HOUR,
+    });
+  }
+}
 
 const MODULE_NAME = /^[a-z][a-z0-9_]{0,39}$/;
 
@@ -41,11 +78,15 @@ export const feedbackRoutes: RouteModule = {
         throw badField('diagnosticFileUrl', 'diagnosticFileUrl must be a file you uploaded');
       }
       const id = randomUUID();
-      ctx.db
-        .prepare(
-          'INSERT INTO feedback_entries (id, user_id, description, module_name, diagnostic_file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(id, caller, description, moduleName, diagnosticFileUrl, ctx.now());
+      const now = ctx.now();
+      ctx.db.transaction(() => {
+        checkFeedbackBounds(ctx.db, caller, now);
+        ctx.db
+          .prepare(
+            'INSERT INTO feedback_entries (id, user_id, description, module_name, diagnostic_file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(id, caller, description, moduleName, diagnosticFileUrl, now);
+      })();
       return c.json({ id });
     });
     api.get('/__dev/feedback', (c) => {

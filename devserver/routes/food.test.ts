@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueFoods } from '../food/catalogue';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
-import { CATALOGUE_VERSION, catalogueFoodUuid, FOOD_PAGE_SIZE, seedFoodCatalogue } from './food';
+import {
+  CATALOGUE_VERSION,
+  CUSTOM_FOODS_PER_DAY,
+  catalogueFoodUuid,
+  FOOD_PAGE_SIZE,
+  MAX_CUSTOM_FOODS,
+  MAX_DELETED_CUSTOM_FOODS,
+  seedFoodCatalogue,
+} from './food';
 
 type Json = Record<string, unknown>;
 type Food = Json & { id: number; uuid: string; name: string; servingUnits: { unit: string; centegrams: number }[] };
@@ -262,6 +270,70 @@ describe('custom foods: item, create, update and delete', () => {
     expect((await get(alice, `/food/item?uuid=${food.uuid}`)).body).toEqual({});
     const custom = await get(alice, '/food/list?source=custom');
     expect(custom.body.items!.some((item) => item.uuid === food.uuid)).toBe(false);
+  });
+
+  /** `count` custom foods of `owner` stored at once, each made at `createdAt` and deleted at `deletedAt`. */
+  function storeFoods(owner: TestCaller, count: number, createdAt: number, deletedAt: number | null = null) {
+    const insert = server.db.prepare(
+      `INSERT INTO food_items (id, uuid, user_id, name, category, calories_per_100g, carbs_centegrams_per_100g,
+        protein_centegrams_per_100g, fat_centegrams_per_100g, serving_units, created_at, updated_at, deleted_at)
+       VALUES ((SELECT max(id) + 1 FROM food_items), ?, ?, 'Stored', 'OTHERS', 1000, 0, 0, 0,
+         '[{"unit":"g","centegrams":100}]', ?, ?, ?)`,
+    );
+    server.db.transaction(() => {
+      for (let index = 0; index < count; index += 1) {
+        insert.run(`${owner.userId}-${createdAt}-${deletedAt}-${index}`, owner.userId, createdAt, createdAt, deletedAt);
+      }
+    })();
+  }
+
+  it.each([
+    [
+      'the custom foods it keeps',
+      (owner: TestCaller) => storeFoods(owner, MAX_CUSTOM_FOODS - 1, 1),
+      409,
+      { reason: 'customFoods', limit: MAX_CUSTOM_FOODS },
+      String(MAX_CUSTOM_FOODS),
+    ],
+    [
+      'the custom foods it made in a day, deleted ones too',
+      (owner: TestCaller) => storeFoods(owner, CUSTOM_FOODS_PER_DAY - 1, Date.now() - 3_600_000, Date.now()),
+      429,
+      { reason: 'customFoodsPerDay', limit: CUSTOM_FOODS_PER_DAY },
+      String(CUSTOM_FOODS_PER_DAY),
+    ],
+  ])('creates a food up to %s, and refuses the next naming the bound', async (_case, fill, status, extra, bound) => {
+    const owner = newTestCaller(server.db, 'Filler');
+    fill(owner);
+    const last = await post(owner, '/food/create', soup);
+    expect(last.status).toBe(200);
+    const refused = await post(owner, '/food/create', soup);
+    expect(refused).toMatchObject({ status, body: extra });
+    expect(refused.body.message).toContain(bound);
+    // Another account is not held by it; the owner who deletes a food makes room for one again.
+    expect((await post(bob, '/food/create', soup)).status).toBe(200);
+    if (status === 409) {
+      expect((await post(owner, '/food/delete', { uuid: last.body.item!.uuid })).status).toBe(200);
+      expect((await post(owner, '/food/create', soup)).status).toBe(200);
+    }
+  });
+
+  it('keeps a bounded number of deleted foods, the newest, and takes a deleted food’s favourite with it', async () => {
+    const owner = newTestCaller(server.db, 'Deleter');
+    storeFoods(owner, MAX_DELETED_CUSTOM_FOODS, 1, 2);
+    const food = (await post(owner, '/food/create', soup)).body.item!;
+    expect((await post(owner, '/food/favorites/toggle', { foodUuid: food.uuid })).body).toEqual({ isFavorite: true });
+    expect((await post(owner, '/food/delete', { uuid: food.uuid })).status).toBe(200);
+    const deleted = server.db
+      .prepare('SELECT uuid FROM food_items WHERE user_id = ? AND deleted_at IS NOT NULL ORDER BY id')
+      .all(owner.userId) as { uuid: string }[];
+    expect(deleted).toHaveLength(MAX_DELETED_CUSTOM_FOODS);
+    expect(deleted.at(-1)!.uuid).toBe(food.uuid);
+    expect(deleted[0]!.uuid).toBe(`${owner.userId}-1-2-1`);
+    expect(server.db.prepare('SELECT count(*) AS n FROM food_favorites WHERE user_id = ?').get(owner.userId)).toEqual({
+      n: 0,
+    });
+    expect((await get(owner, `/food/favorites/check?foodUuid=${food.uuid}`)).body).toEqual({ isFavorite: false });
   });
 
   it.each([

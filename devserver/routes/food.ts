@@ -17,6 +17,18 @@ export const FOOD_PAGE_SIZE = 20;
 export const FOOD_SEARCH_PAGE_SIZE = 50;
 export const MAX_KEYWORD_LENGTH = 100;
 
+/*
+ * What one account may do with custom foods. A real library holds a few hundred foods, made a handful at a time;
+ * these bounds are far beyond that and still keep what an account stores, and what a loop of creates costs, small.
+ */
+/** Custom foods an account keeps at once; past it a create is refused until some are deleted. */
+export const MAX_CUSTOM_FOODS = 5000;
+/** Custom foods an account creates in a day (deleted ones count too), so that a create and delete loop stays slow. */
+export const CUSTOM_FOODS_PER_DAY = 500;
+/** Deleted custom foods kept per account; past it the longest deleted go for good. */
+export const MAX_DELETED_CUSTOM_FOODS = 1000;
+const DAY_MS = 86_400_000;
+
 /** Custom foods get ids from here on, so that the catalogue can grow without taking theirs. */
 export const FIRST_CUSTOM_FOOD_ID = 1_000_000;
 
@@ -302,6 +314,43 @@ function foodRowByUuid(db: DevserverDatabase, caller: string, uuid: string): Foo
     .get(caller, uuid) as FoodRow | undefined;
 }
 
+/**
+ * Refuses a new custom food of `caller` past the bounds of an account: 409 when it keeps `MAX_CUSTOM_FOODS`, 429
+ * when it created `CUSTOM_FOODS_PER_DAY` in the last day. Run in the transaction of the create.
+ */
+function checkCustomFoodBounds(db: DevserverDatabase, caller: string, now: number): void {
+  const { kept } = db
+    .prepare('SELECT count(*) AS kept FROM food_items WHERE user_id = ? AND deleted_at IS NULL')
+    .get(caller) as { kept: number };
+  if (kept >= MAX_CUSTOM_FOODS) {
+    throw new ApiError(
+      409,
+      `You can keep at most ${MAX_CUSTOM_FOODS} custom foods. Delete some you no longer need and try again.`,
+      { reason: 'customFoods', limit: MAX_CUSTOM_FOODS },
+    );
+  }
+  const { made } = db
+    .prepare('SELECT count(*) AS made FROM food_items WHERE user_id = ? AND created_at > ?')
+    .get(caller, now - DAY_MS) as { made: number };
+  if (made >= CUSTOM_FOODS_PER_DAY) {
+    throw new ApiError(429, `You can create at most ${CUSTOM_FOODS_PER_DAY} custom foods a day. Try again tomorrow.`, {
+      reason: 'customFoodsPerDay',
+      limit: CUSTOM_FOODS_PER_DAY,
+    });
+  }
+}
+
+/**
+ * Drops the caller's deleted custom foods past the newest `MAX_DELETED_CUSTOM_FOODS` (by id, so that those made in
+ * the last day, which the daily bound counts, stay). Nothing serves a deleted food; its row only keeps its id taken.
+ */
+function dropOldDeletedFoods(db: DevserverDatabase, caller: string): void {
+  db.prepare(
+    `DELETE FROM food_items WHERE id IN (SELECT id FROM food_items WHERE user_id = ? AND deleted_at IS NOT NULL
+     ORDER BY id DESC LIMIT -1 OFFSET ?)`,
+  ).run(caller, MAX_DELETED_CUSTOM_FOODS);
+}
+
 /** A custom food the caller may change: 404 when there is none, 403 when it is the catalogue's or another user's. */
 function ownFood(db: DevserverDatabase, caller: string, uuid: string): FoodRow {
   const row = foodRowByUuid(db, caller, uuid);
@@ -343,6 +392,16 @@ export const foodRoutes: RouteModule = {
           UNIQUE (user_id, food_uuid)
         );`,
     },
+    {
+      // What the bounds of an account's custom foods count, read from indexes: its live foods, those it made in the
+      // last day, and its deleted ones by id. The favourites of foods deleted before go, as a delete takes them now.
+      id: 'food-002-custom-food-bounds',
+      sql: `
+        CREATE INDEX food_items_live_owner ON food_items (user_id) WHERE deleted_at IS NULL;
+        CREATE INDEX food_items_owner_created ON food_items (user_id, created_at);
+        CREATE INDEX food_items_deleted_owner ON food_items (user_id, id) WHERE deleted_at IS NOT NULL;
+        DELETE FROM food_favorites WHERE food_uuid IN (SELECT uuid FROM food_items WHERE deleted_at IS NOT NULL);`,
+    },
   ],
   register(api, ctx) {
     seedFoodCatalogue(ctx.db);
@@ -372,6 +431,7 @@ export const foodRoutes: RouteModule = {
       const now = ctx.now();
       const uuid = randomUUID();
       const create = ctx.db.transaction(() => {
+        checkCustomFoodBounds(ctx.db, caller, now);
         const last = ctx.db.prepare('SELECT MAX(id) AS id FROM food_items').get() as { id: number | null };
         const id = Math.max(FIRST_CUSTOM_FOOD_ID, (last.id ?? 0) + 1);
         ctx.db
@@ -432,7 +492,12 @@ export const foodRoutes: RouteModule = {
       const caller = callerOf(c);
       const uuid = requireText(await jsonBody(c), 'uuid', 100);
       const row = ownFood(ctx.db, caller, uuid);
-      ctx.db.prepare('UPDATE food_items SET deleted_at = ? WHERE id = ?').run(ctx.now(), row.id);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE food_items SET deleted_at = ? WHERE id = ?').run(ctx.now(), row.id);
+        // Only the owner may favour a custom food: its favourites go with it, so they never pile up.
+        ctx.db.prepare('DELETE FROM food_favorites WHERE food_uuid = ?').run(row.uuid);
+        dropOldDeletedFoods(ctx.db, caller);
+      })();
       return c.json({ success: true });
     });
   },

@@ -16,7 +16,15 @@ import type { WireRecord } from '../sync/wireFields';
 import type { RouteModule, SchemaStep } from '../types';
 import { STORED_OBJECT_URL_PREFIX } from './storedObjects';
 import { likeStatsOf } from './activityLikes';
-import { areFriends, friendFacing, friendIdsOf, type OwnedRow, VISIBLE, visibleActivityRow } from './friendVisibility';
+import {
+  areFriends,
+  friendFacing,
+  friendIdsOf,
+  type OwnedRow,
+  VISIBLE,
+  visibleActivityRow,
+  workoutTypeIn,
+} from './friendVisibility';
 import {
   DEFAULT_LIST_LIMIT,
   listPage,
@@ -267,11 +275,12 @@ export const friendActivityRoutes: RouteModule = {
       const shownOwners = owners.filter((owner) => owner !== caller && areFriends(ctx.db, caller, owner));
       if (shownOwners.length === 0) return c.json({ items: [] });
 
-      // Each owner's newest matching activities along the start index, merged; only then are bodies read.
+      // Each owner's newest matching activities along the start index, merged; only then are bodies read (the type
+      // and the visibility come from the facts kept with each activity).
       const where = [`family = '${activities.name}'`, 'user_id = ?', 'deleted_at IS NULL', VISIBLE];
       const params: (string | number)[] = [];
       if (types.length > 0) {
-        where.push(`json_extract(body, '$.workoutType') IN (${types.map(() => '?').join(', ')})`);
+        where.push(workoutTypeIn(types.length));
         params.push(...types);
       }
       if (from !== null) {

@@ -30,6 +30,16 @@ export const VISIBLE = `EXISTS (SELECT 1 FROM activity_signing_facts f WHERE f.a
     SELECT 1 FROM privacy_periods p WHERE p.user_id = sync_records.user_id AND p.field = 'isActivityVisibleToSelfOnly'
     AND f.made_at >= p.started_at AND (p.ended_at IS NULL OR f.made_at < p.ended_at))))`;
 
+/**
+ * Of one of `count` workout types (bound as that many parameters), for a row of `sync_records`: read from the type
+ * kept with the activity's facts as it is written, never from its body, so that a list filtered by type passes
+ * over the owner's activities of other types, however large, without reading them.
+ */
+export function workoutTypeIn(count: number): string {
+  return `EXISTS (SELECT 1 FROM activity_signing_facts t WHERE t.activity_id = sync_records.id
+    AND t.workout_type IN (${Array.from({ length: count }, () => '?').join(', ')}))`;
+}
+
 export type PrivacyField = 'isActivityVisibleToSelfOnly' | 'isMapHidden';
 
 /** Opens or closes the period of a privacy setting, as the owner turns it on or off. */

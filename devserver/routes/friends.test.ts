@@ -792,6 +792,60 @@ describe('against a hostile caller', () => {
     reference.close();
   });
 
+  it('filters lists and statistics by workout type without reading the bodies of the other types', async () => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    addActivity(bob, 'run', clock - 10 * 3_600_000);
+    // Newer than the run and visible to friends, but of another type and large: a filtered read passes them over.
+    for (let index = 0; index < 20; index += 1) {
+      addActivity(bob, `ride-${index}`, clock - (index + 1) * 60_000, {
+        workoutType: 'OUTDOOR_CYCLING',
+        content: 'x'.repeat(200_000),
+      });
+    }
+    // Reads of a large body counted where the database reads a field of it and where the server parses it.
+    const reference = new Database(':memory:');
+    const builtIn = reference.prepare('SELECT json_extract(?, ?) AS value');
+    let bodiesRead = 0;
+    server!.db.function('json_extract', { deterministic: true }, (body: unknown, path: unknown) => {
+      if (typeof body === 'string' && body.length > 200_000) bodiesRead += 1;
+      return (builtIn.get(body, path) as { value: unknown }).value as number;
+    });
+    const parse = JSON.parse;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.length > 200_000) bodiesRead += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    const answers: Json[] = [];
+    try {
+      for (const [caller, path] of [
+        [alice, '/activities/v2/list?excludeSelf=true&types=OUTDOOR_RUN'],
+        [alice, `/activities/v2/list?userId=${bob.userId}&types=OUTDOOR_RUN,WALK`],
+        [bob, '/activities/v2/list?types=OUTDOOR_RUN'],
+        [alice, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3&types=OUTDOOR_RUN`],
+        [alice, `/activities/v2/year-stat?userId=${bob.userId}&year=2026&types=OUTDOOR_RUN`],
+      ] as const) {
+        const { status, body } = await call(caller, path);
+        expect(status, path).toBe(200);
+        answers.push(body);
+      }
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(bodiesRead).toBe(0);
+    expect(answers.slice(0, 3).map((answer) => (answer.items as Json[]).map((item) => item.uuid))).toEqual([
+      ['run'],
+      ['run'],
+      ['run'],
+    ]);
+    expect(answers.slice(3).map((answer) => answer.times)).toEqual([1, 1]);
+    await server!.close();
+    server = undefined;
+    reference.close();
+  });
+
   it('answers the statistics of a month whose activity lists more photos than a call takes arguments', async () => {
     await start();
     const alice = newTestCaller(server!.db, 'Alice');

@@ -14,7 +14,7 @@ import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
 import { seedDemoFriends } from './friendSeeds';
-import { areFriends, friendIdsOf, VISIBLE } from './friendVisibility';
+import { areFriends, friendIdsOf, VISIBLE, workoutTypeIn } from './friendVisibility';
 import { bookFriendReward, localDateIn, requestFirstDayOfWeek, requestTimeZone } from './tokens';
 
 const schema: readonly SchemaStep[] = [
@@ -233,7 +233,8 @@ function visibleActivities(
   const params: (string | number)[] = [ownerId, from, to];
   if (ownerId !== caller) where.push(VISIBLE);
   if (type !== null) {
-    where.push("json_extract(body, '$.workoutType') = ?");
+    // Only the activities of the type are read; the others in the period are passed over by their facts.
+    where.push(workoutTypeIn(1));
     params.push(type);
   }
   const rows = db

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
-import { evaluateMeals, resetNutritionEvaluationBehaviour } from './nutritionEvaluations';
+import {
+  EVALUATIONS_PER_DAY,
+  evaluateMeals,
+  MAX_KEPT_EVALUATIONS,
+  MAX_PENDING_EVALUATIONS,
+  resetNutritionEvaluationBehaviour,
+} from './nutritionEvaluations';
 
 let server: TestServer;
 let alice: TestCaller;
@@ -23,7 +29,7 @@ beforeEach(() => {
 });
 
 let tasks = 0;
-const nextTask = () => (tasks++).toString(16).padStart(32, 'a');
+const nextTask = () => `a${(tasks++).toString(16).padStart(31, '0')}`;
 
 function task(taskUuid: string, meals: unknown[] = [{ type: 'LUNCH', foodName: 'Rice', kcals: 520, carbsGrams: 110 }]) {
   return { taskUuid, meals, targetCarbsPercentage: 0.4, targetProteinPercentage: 0.3, targetFatPercentage: 0.3 };
@@ -147,5 +153,79 @@ describe('nutrition evaluation feedback', () => {
     expect((await call('POST', '/food/nutrition-evaluation/feedback', alice, { taskUuid: id, ...body })).status).toBe(
       400,
     );
+  });
+});
+
+describe('the bounds of an account', () => {
+  const evaluate = (caller: TestCaller, id: string) => call('POST', '/food/nutrition-evaluation', caller, task(id));
+
+  /** `count` tasks of `owner` stored at once, the `index`th first asked for at `firstSeen(index)`. */
+  function storeTasks(owner: TestCaller, count: number, firstSeen: (index: number) => number): string[] {
+    const ids = Array.from({ length: count }, (_, index) => `b${index.toString(16).padStart(31, '0')}`);
+    const insert = server.db.prepare(
+      "INSERT INTO nutrition_evaluation_tasks (user_id, task_uuid, first_seen, result) VALUES (?, ?, ?, '{}')",
+    );
+    server.db.transaction(() => {
+      for (const [index, id] of ids.entries()) insert.run(owner.userId, id, firstSeen(index));
+    })();
+    return ids;
+  }
+
+  it('starts a few tasks at once and a bounded number a day, and refuses the next new one naming the bound', async () => {
+    await call('POST', '/__dev/nutrition_evaluation_behaviour', null, { pendingMs: 60_000 });
+    const carol = newTestCaller(server.db, 'Carol');
+    const running = Array.from({ length: MAX_PENDING_EVALUATIONS }, nextTask);
+    for (const id of running) expect((await evaluate(carol, id)).body?.status).toBe('PENDING');
+    expect(await evaluate(carol, nextTask())).toMatchObject({
+      status: 429,
+      body: {
+        reason: 'pendingEvaluations',
+        limit: MAX_PENDING_EVALUATIONS,
+        message: expect.stringContaining(String(MAX_PENDING_EVALUATIONS)),
+      },
+    });
+    // A task already started is answered still, another account is not held, and once they finish a new one starts.
+    expect((await evaluate(carol, running[0]!)).body?.status).toBe('PENDING');
+    expect((await evaluate(bob, nextTask())).status).toBe(200);
+    clock.now += 60_000;
+    expect((await evaluate(carol, nextTask())).status).toBe(200);
+
+    await call('POST', '/__dev/nutrition_evaluation_behaviour', null, { pendingMs: 0 });
+    const dave = newTestCaller(server.db, 'Dave');
+    const earlier = storeTasks(dave, EVALUATIONS_PER_DAY - 1, () => clock.now - 3_600_000);
+    expect((await evaluate(dave, nextTask())).body?.status).toBe('SUCCESS');
+    expect(await evaluate(dave, nextTask())).toMatchObject({
+      status: 429,
+      body: {
+        reason: 'evaluationsPerDay',
+        limit: EVALUATIONS_PER_DAY,
+        message: expect.stringContaining(String(EVALUATIONS_PER_DAY)),
+      },
+    });
+    expect((await evaluate(dave, earlier[0]!)).body?.status).toBe('SUCCESS');
+    clock.now += 86_400_000 - 3_600_000;
+    expect((await evaluate(dave, nextTask())).status).toBe(200);
+  });
+
+  it('keeps a bounded number of tasks, forgetting the oldest with their feedback', async () => {
+    await call('POST', '/__dev/nutrition_evaluation_behaviour', null, { pendingMs: 0 });
+    const erin = newTestCaller(server.db, 'Erin');
+    const kept = storeTasks(erin, MAX_KEPT_EVALUATIONS, (index) => clock.now - 10 * 86_400_000 + index);
+    const like = (taskUuid: string) => ({ taskUuid, feedbackType: 'LIKE' });
+    for (const id of kept.slice(0, 2)) {
+      expect((await call('POST', '/food/nutrition-evaluation/feedback', erin, like(id))).status).toBe(200);
+    }
+    expect((await evaluate(erin, nextTask())).body?.status).toBe('SUCCESS');
+    const count = server.db
+      .prepare('SELECT count(*) AS n FROM nutrition_evaluation_tasks WHERE user_id = ?')
+      .get(erin.userId) as { n: number };
+    expect(count.n).toBe(MAX_KEPT_EVALUATIONS);
+    const feedbackOf = async (id: string) =>
+      (await call('GET', `/food/nutrition-evaluation/feedback?taskUuid=${id}`, erin)).body;
+    expect(await feedbackOf(kept[0]!)).toBeNull();
+    expect(await feedbackOf(kept[1]!)).toMatchObject(like(kept[1]!));
+    // The oldest task, asked for again, starts over as a new one.
+    expect((await evaluate(erin, kept[0]!)).body?.status).toBe('SUCCESS');
+    expect(await feedbackOf(kept[1]!)).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import type { Context } from 'hono';
 
 import { badField, jsonBody, optionalText } from '../auth/requestBody';
 import { type AuthedEnv, callerOf, requireUser } from '../auth/sessions';
+import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule } from '../types';
 
 export interface NutritionEvaluationBehaviour {
@@ -34,6 +35,20 @@ const REASONS = new Set([
   'EXPLANATION_NOT_CLEAR',
   'OTHER',
 ]);
+
+const DAY_MS = 86_400_000;
+
+/*
+ * What one account may ask of the evaluator. The app asks for the day on screen, and for it again only once its
+ * meals or goal change, so a user has one task pending at a time and a few dozen in a busy day; these bounds are far
+ * beyond that and keep one account from filling the tables or the evaluator.
+ */
+/** New tasks of an account pending at once; a post of a task already known always goes through. */
+export const MAX_PENDING_EVALUATIONS = 3;
+/** New tasks an account may start in a day. */
+export const EVALUATIONS_PER_DAY = 200;
+/** Tasks kept per account with their answers and feedback; past it the oldest are forgotten and, asked again, start over. */
+export const MAX_KEPT_EVALUATIONS = 2000;
 
 const behaviours = new WeakMap<DevserverContext, NutritionEvaluationBehaviour>();
 
@@ -227,6 +242,58 @@ function feedbackOf(row: FeedbackRow): Record<string, unknown> {
   return feedback;
 }
 
+/**
+ * Stores a task the caller has not asked for before, within the bounds of an account (429 past them), and forgets
+ * the caller's oldest tasks past `MAX_KEPT_EVALUATIONS`, their feedback with them.
+ */
+function startTask(ctx: DevserverContext, caller: string, taskUuid: string, now: number): void {
+  const { db } = ctx;
+  db.transaction(() => {
+    if (
+      db.prepare('SELECT 1 FROM nutrition_evaluation_tasks WHERE user_id = ? AND task_uuid = ?').get(caller, taskUuid)
+    ) {
+      return;
+    }
+    // A task is pending for as long as the evaluator takes, whether or not its answer was asked for since.
+    const { pending, lastDay } = db
+      .prepare(
+        `SELECT coalesce(sum(result IS NULL AND first_seen > ?), 0) AS pending, count(*) AS lastDay
+         FROM nutrition_evaluation_tasks WHERE user_id = ? AND first_seen > ?`,
+      )
+      .get(now - getNutritionEvaluationBehaviour(ctx).pendingMs, caller, now - DAY_MS) as {
+      pending: number;
+      lastDay: number;
+    };
+    if (pending >= MAX_PENDING_EVALUATIONS) {
+      throw new ApiError(
+        429,
+        `At most ${MAX_PENDING_EVALUATIONS} evaluations of yours can run at once. Wait for one to finish and try again.`,
+        { reason: 'pendingEvaluations', limit: MAX_PENDING_EVALUATIONS },
+      );
+    }
+    if (lastDay >= EVALUATIONS_PER_DAY) {
+      throw new ApiError(429, `You can start at most ${EVALUATIONS_PER_DAY} evaluations a day. Try again tomorrow.`, {
+        reason: 'evaluationsPerDay',
+        limit: EVALUATIONS_PER_DAY,
+      });
+    }
+    db.prepare('INSERT INTO nutrition_evaluation_tasks (user_id, task_uuid, first_seen) VALUES (?, ?, ?)').run(
+      caller,
+      taskUuid,
+      now,
+    );
+    const forgotten = db
+      .prepare(
+        `DELETE FROM nutrition_evaluation_tasks WHERE user_id = ? AND task_uuid IN (
+           SELECT task_uuid FROM nutrition_evaluation_tasks WHERE user_id = ?
+           ORDER BY first_seen DESC, task_uuid LIMIT -1 OFFSET ?) RETURNING task_uuid`,
+      )
+      .all(caller, caller, MAX_KEPT_EVALUATIONS) as { task_uuid: string }[];
+    const dropFeedback = db.prepare('DELETE FROM nutrition_evaluation_feedback WHERE user_id = ? AND task_uuid = ?');
+    for (const { task_uuid } of forgotten) dropFeedback.run(caller, task_uuid);
+  })();
+}
+
 export const nutritionEvaluationRoutes: RouteModule = {
   name: 'nutrition-evaluations',
   schema: [
@@ -250,6 +317,11 @@ export const nutritionEvaluationRoutes: RouteModule = {
           PRIMARY KEY (user_id, task_uuid)
         );`,
     },
+    {
+      // Each account's tasks by when they were first asked for, which its bounds count and its oldest go by.
+      id: 'nutrition-evaluation-002-task-times',
+      sql: 'CREATE INDEX nutrition_evaluation_tasks_first_seen_idx ON nutrition_evaluation_tasks (user_id, first_seen)',
+    },
   ],
   register(api, ctx) {
     api.post('/food/nutrition-evaluation', requireUser(ctx), async (c: Context<AuthedEnv>) => {
@@ -263,9 +335,7 @@ export const nutritionEvaluationRoutes: RouteModule = {
         fat: readShare(body, 'targetFatPercentage'),
       };
       const now = ctx.now();
-      ctx.db
-        .prepare('INSERT OR IGNORE INTO nutrition_evaluation_tasks (user_id, task_uuid, first_seen) VALUES (?, ?, ?)')
-        .run(caller, taskUuid, now);
+      startTask(ctx, caller, taskUuid, now);
       const task = ctx.db
         .prepare('SELECT first_seen, result FROM nutrition_evaluation_tasks WHERE user_id = ? AND task_uuid = ?')
         .get(caller, taskUuid) as TaskRow;

@@ -13,7 +13,7 @@ import { PULL_PAGE_MAX_BYTES } from '../sync/store';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverDatabase, RouteModule } from '../types';
 import { type LikeStats, likeStatsOf } from './activityLikes';
-import type { ActivityRow } from './friendVisibility';
+import { type ActivityRow, workoutTypeIn } from './friendVisibility';
 
 export type { ActivityRow } from './friendVisibility';
 
@@ -146,7 +146,8 @@ export const ownActivityRoutes: RouteModule = {
       const where = [`family = '${activities.name}'`, 'user_id = ?', 'deleted_at IS NULL'];
       const params: (string | number)[] = [caller];
       if (types.length > 0) {
-        where.push(`json_extract(body, '$.workoutType') IN (${types.map(() => '?').join(', ')})`);
+        // From the facts kept with each activity: the activities of other types it passes over are never read.
+        where.push(workoutTypeIn(types.length));
         params.push(...types);
       }
       if (from !== null) {

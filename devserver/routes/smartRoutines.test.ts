@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from '../testServer';
 import {
   keptSmartRoutineTaskCount,
   MAX_KEPT_TASKS,
+  MAX_TASKS_PER_ACCOUNT,
   rememberSmartRoutineTask,
   resetSmartRoutineBehaviour,
   setSmartRoutineBehaviour,
@@ -135,5 +136,22 @@ describe('kept planning tasks', () => {
     expect(keptSmartRoutineTaskCount(server.ctx)).toBe(MAX_KEPT_TASKS);
     // The newest stay, with the times they were first seen.
     expect(rememberSmartRoutineTask(server.ctx, `flood-${MAX_KEPT_TASKS + 49}`)).toBe(started);
+  });
+
+  it("keeps a bounded number of one account's tasks, its own oldest going, never another's", async () => {
+    setSmartRoutineBehaviour(server.ctx, { pendingMs: 1000 });
+    const bob = newTestCaller(server.db, 'Bob');
+    const flooder = newTestCaller(server.db, 'Flooder');
+    expect((await post(request(), bob)).body.status).toBe('PENDING');
+    const asked = Array.from({ length: MAX_TASKS_PER_ACCOUNT + 5 }, (_, index) =>
+      request({ availableMinutes: index + 1 }),
+    );
+    for (const body of asked) expect((await post(body, flooder)).body.status).toBe('PENDING');
+    expect(keptSmartRoutineTaskCount(server.ctx)).toBe(1 + MAX_TASKS_PER_ACCOUNT);
+    clock.now += 1000;
+    // Bob's task and the flooder's newest finish; the flooder's oldest was forgotten and starts over.
+    expect((await post(request(), bob)).body.status).toBe('SUCCESS');
+    expect((await post(asked.at(-1), flooder)).body.status).toBe('SUCCESS');
+    expect((await post(asked[0], flooder)).body.status).toBe('PENDING');
   });
 });

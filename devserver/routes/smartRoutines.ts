@@ -70,29 +70,64 @@ const GOAL_TARGETS: Readonly<Record<string, Targets>> = {
 };
 
 const behaviours = new WeakMap<DevserverContext, SmartRoutineBehaviour>();
-const tasks = new WeakMap<DevserverContext, Map<string, number>>();
+
+interface KeptTask {
+  firstSeen: number;
+  /** The account that asked for it, where one is known. */
+  caller: string | null;
+}
+
+const tasks = new WeakMap<DevserverContext, Map<string, KeptTask>>();
+/** How many kept tasks each account has, so that an account past its bound is found without a walk. */
+const taskCounts = new WeakMap<DevserverContext, Map<string, number>>();
 
 /** A task is forgotten this long after its first request; asked again, it starts over. */
 export const TASK_LIFETIME_MS = 60 * 60 * 1000;
 /** Most tasks kept at once: past it the oldest go first, so no caller can grow the server's memory for ever. */
 export const MAX_KEPT_TASKS = 10_000;
+/**
+ * Most tasks kept for one account: a user plans a few routines an hour. Past it the account's own oldest go, so that
+ * one account's flood of requests never pushes out the tasks of everyone else, which would then start over.
+ */
+export const MAX_TASKS_PER_ACCOUNT = 20;
 
-/** When the task was first asked for; keeps the task table to live, recent tasks. */
-export function rememberSmartRoutineTask(ctx: DevserverContext, taskKey: string): number {
+/** When the task was first asked for; keeps the task table to live, recent tasks, and each account to its bound. */
+export function rememberSmartRoutineTask(ctx: DevserverContext, taskKey: string, caller: string | null = null): number {
   let started = tasks.get(ctx);
-  if (!started) {
+  let counts = taskCounts.get(ctx);
+  if (!started || !counts) {
     started = new Map();
+    counts = new Map();
     tasks.set(ctx, started);
+    taskCounts.set(ctx, counts);
   }
+  const kept = started;
+  const perCaller = counts;
+  const forget = (key: string, task: KeptTask) => {
+    kept.delete(key);
+    if (task.caller === null) return;
+    const left = (perCaller.get(task.caller) ?? 1) - 1;
+    if (left > 0) perCaller.set(task.caller, left);
+    else perCaller.delete(task.caller);
+  };
   const now = ctx.now();
   // Keys are kept in the order first seen, so the expired ones are at the front.
-  for (const [key, seen] of started) {
-    if (now - seen < TASK_LIFETIME_MS && started.size < MAX_KEPT_TASKS) break;
-    started.delete(key);
+  for (const [key, task] of kept) {
+    if (now - task.firstSeen < TASK_LIFETIME_MS && kept.size < MAX_KEPT_TASKS) break;
+    forget(key, task);
   }
-  const firstSeen = started.get(taskKey) ?? now;
-  started.set(taskKey, firstSeen);
-  return firstSeen;
+  const known = kept.get(taskKey);
+  if (known) return known.firstSeen;
+  if (caller !== null && (perCaller.get(caller) ?? 0) >= MAX_TASKS_PER_ACCOUNT) {
+    for (const [key, task] of kept) {
+      if (task.caller !== caller) continue;
+      forget(key, task);
+      break;
+    }
+  }
+  kept.set(taskKey, { firstSeen: now, caller });
+  if (caller !== null) perCaller.set(caller, (perCaller.get(caller) ?? 0) + 1);
+  return now;
 }
 
 /** How many planning tasks the stand-in keeps now. */
@@ -111,6 +146,7 @@ export function setSmartRoutineBehaviour(ctx: DevserverContext, behaviour: Parti
 export function resetSmartRoutineBehaviour(ctx: DevserverContext): void {
   behaviours.delete(ctx);
   tasks.delete(ctx);
+  taskCounts.delete(ctx);
 }
 
 interface PlanRequest {
@@ -252,8 +288,9 @@ export const smartRoutineRoutes: RouteModule = {
       }
       const body = await jsonBody(c);
       const request = readRequest(body);
-      const taskKey = taskKeyOf(callerOf(c), body);
-      const firstSeen = rememberSmartRoutineTask(ctx, taskKey);
+      const caller = callerOf(c);
+      const taskKey = taskKeyOf(caller, body);
+      const firstSeen = rememberSmartRoutineTask(ctx, taskKey, caller);
       if (ctx.now() - firstSeen < behaviour.pendingMs) return c.json({ taskKey, status: 'PENDING' });
       if (behaviour.stall) return c.json({ taskKey, status: 'FAILED' });
       return c.json({ taskKey, status: 'SUCCESS', output: generateSmartRoutine(request, taskKey) });

@@ -2,9 +2,24 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 
 import { i18n } from '@/foundation/i18n';
 
+import { feedbackRoutes, FEEDBACK_PER_HOUR, MAX_FEEDBACK_ENTRIES } from '../../devserver/routes/feedback';
+import { CUSTOM_FOODS_PER_DAY, foodRoutes, MAX_CUSTOM_FOODS } from '../../devserver/routes/food';
 import { friendRoutes } from '../../devserver/routes/friends';
+import {
+  EVALUATIONS_PER_DAY,
+  MAX_PENDING_EVALUATIONS,
+  nutritionEvaluationRoutes,
+} from '../../devserver/routes/nutritionEvaluations';
 import { profileRoutes } from '../../devserver/routes/profile';
-import { getUsersMe, getUsersUserByCode, postUsersAddFriend, postUsersProfile } from './endpoints';
+import {
+  createFood,
+  getUsersMe,
+  getUsersUserByCode,
+  postFeedbackCreate,
+  postNutritionEvaluation,
+  postUsersAddFriend,
+  postUsersProfile,
+} from './endpoints';
 import { formatError } from './requestError';
 import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } from './testing/apiTestServer';
 import { userErrorMessage } from './userErrorMessages';
@@ -12,7 +27,9 @@ import { userErrorMessage } from './userErrorMessages';
 let server: ApiTestServer;
 
 beforeAll(async () => {
-  server = await startApiTestServer({ routes: [profileRoutes, friendRoutes] });
+  server = await startApiTestServer({
+    routes: [profileRoutes, friendRoutes, foodRoutes, feedbackRoutes, nutritionEvaluationRoutes],
+  });
 });
 afterAll(async () => {
   await server.close();
@@ -77,6 +94,92 @@ describe('refusals the user caused', () => {
     expect(userErrorMessage(refusedSignUp)).toBe(
       'Gerade wurden zu viele neue Konten erstellt. Bitte versuche es in einer Minute erneut.',
     );
+  });
+
+  /** `count` rows of the signed-in user's, made by `insert` (given the user and the row's index) in one go. */
+  async function fill(count: number, insert: string, values: (userId: string, index: number) => unknown[]) {
+    const { id } = (await getUsersMe({ throwOnError: true })).data as { id: string };
+    const statement = server.db.prepare(insert);
+    server.db.transaction(() => {
+      for (let index = 0; index < count; index += 1) statement.run(...values(id, index));
+    })();
+  }
+  const FOOD_ROW = `INSERT INTO food_items (id, uuid, user_id, name, category, calories_per_100g,
+    carbs_centegrams_per_100g, protein_centegrams_per_100g, fat_centegrams_per_100g, serving_units, created_at,
+    updated_at, deleted_at) VALUES ((SELECT max(id) + 1 FROM food_items), ?, ?, 'Stored', 'OTHERS', 0, 0, 0, 0,
+    '[{"unit":"g","centegrams":100}]', ?, ?, ?)`;
+  const FEEDBACK_ROW = `INSERT INTO feedback_entries (id, user_id, description, module_name, created_at)
+    VALUES (?, ?, 'Sent before', 'sleep_stat', ?)`;
+  const TASK_ROW =
+    'INSERT INTO nutrition_evaluation_tasks (user_id, task_uuid, first_seen, result) VALUES (?, ?, ?, ?)';
+  const food = {
+    name: 'Soup',
+    category: 'DISHES',
+    caloriesPer100g: 50_000,
+    carbsCentegramsPer100g: 800,
+    proteinCentegramsPer100g: 300,
+    fatCentegramsPer100g: 100,
+    servingUnits: [{ unit: 'g', centegrams: 100 }],
+  };
+  const report = { description: 'Night is missing', moduleName: 'sleep_stat' };
+  const evaluation = {
+    taskUuid: 'f'.repeat(32),
+    meals: [{ type: 'LUNCH', foodName: 'Rice', kcals: 520 }],
+    targetCarbsPercentage: 0.5,
+    targetProteinPercentage: 0.2,
+    targetFatPercentage: 0.3,
+  };
+  const now = () => server.ctx.now();
+  it.each([
+    [
+      'de',
+      'a custom food past those the account keeps',
+      () => fill(MAX_CUSTOM_FOODS, FOOD_ROW, (id, index) => [`kept-${index}`, id, 1, 1, null]),
+      () => createFood({ body: food }),
+      'Du kannst höchstens 5000 eigene Lebensmittel behalten. Lösche welche, die du nicht mehr brauchst, und versuche es erneut.',
+    ],
+    [
+      'ru',
+      'a custom food past those made in a day',
+      () => fill(CUSTOM_FOODS_PER_DAY, FOOD_ROW, (id, index) => [`made-${index}`, id, now(), now(), now()]),
+      () => createFood({ body: food }),
+      'В день можно создать не более 500 своих продуктов. Попробуйте снова завтра.',
+    ],
+    [
+      'zh-Hans',
+      'a report past those of an hour',
+      () => fill(FEEDBACK_PER_HOUR, FEEDBACK_ROW, (id, index) => [`hour-${index}`, id, now()]),
+      () => postFeedbackCreate({ body: report }),
+      '每小时最多可提交 5 条报告，请稍后再试。',
+    ],
+    [
+      'pl',
+      'a report past all an account sends',
+      () => fill(MAX_FEEDBACK_ENTRIES, FEEDBACK_ROW, (id, index) => [`all-${index}`, id, 1]),
+      () => postFeedbackCreate({ body: report }),
+      'To konto wysłało już wszystkie zgłoszenia, jakie może wysłać (200).',
+    ],
+    [
+      'fr',
+      'an analysis past those running at once',
+      () => fill(MAX_PENDING_EVALUATIONS, TASK_ROW, (id, index) => [id, `${index}`.padStart(32, '0'), now(), null]),
+      () => postNutritionEvaluation({ body: evaluation }),
+      'Au maximum 3 analyses peuvent être en cours en même temps. Patientez un instant et réessayez.',
+    ],
+    [
+      'ko',
+      'an analysis past those started in a day',
+      () =>
+        fill(EVALUATIONS_PER_DAY, TASK_ROW, (id, index) => [id, `${index}`.padStart(32, '0'), now() - 3_600_000, '{}']),
+      () => postNutritionEvaluation({ body: evaluation }),
+      '분석은 하루에 최대 200개까지 시작할 수 있습니다. 내일 다시 시도하세요.',
+    ],
+  ])('read in %s for %s, with the bound the server names', async (locale, _case, reach, call, sentence) => {
+    await reach();
+    i18n.activate(locale);
+    const error = await failureOf(call);
+    expect(userErrorMessage(error)).toBe(sentence);
+    expect(formatError(error)).not.toBe(sentence);
   });
 
   it('leave every other failure to the server line', async () => {

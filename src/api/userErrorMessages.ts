@@ -28,7 +28,8 @@ interface UserError {
   field?: string;
   /** Which of the server's bounds refused the call, as the body names it; absent for the caller's own limit. */
   reason?: string;
-  message: MessageDescriptor;
+  /** The sentence; of a bound the body names (`limit`), the sentence with that number. */
+  message: MessageDescriptor | ((limit: number) => MessageDescriptor);
 }
 
 const FRIEND_CODE_PATHS = ['/users/user_by_code', '/users/add_friend'] as const;
@@ -70,6 +71,45 @@ const USER_ERRORS: readonly UserError[] = [
     reason: 'newAccounts',
     message: msg('Too many new accounts were created just now. Please try again in a minute.'),
   },
+  {
+    paths: ['/food/create'],
+    status: 409,
+    reason: 'customFoods',
+    message: (max) =>
+      msg('You can keep at most {max} custom foods. Delete some you no longer need and try again.', undefined, { max }),
+  },
+  {
+    paths: ['/food/create'],
+    status: 429,
+    reason: 'customFoodsPerDay',
+    message: (max) =>
+      msg('You can create at most {max} custom foods a day. Please try again tomorrow.', undefined, { max }),
+  },
+  {
+    paths: ['/feedback/create'],
+    status: 429,
+    reason: 'feedbackPerHour',
+    message: (max) => msg('You can send at most {max} reports an hour. Please try again later.', undefined, { max }),
+  },
+  {
+    paths: ['/feedback/create'],
+    status: 409,
+    reason: 'feedbackEntries',
+    message: (max) => msg('This account has sent all the reports it can send ({max}).', undefined, { max }),
+  },
+  {
+    paths: ['/food/nutrition-evaluation'],
+    status: 429,
+    reason: 'pendingEvaluations',
+    message: (max) =>
+      msg('At most {max} analyses can run at once. Please wait a moment and try again.', undefined, { max }),
+  },
+  {
+    paths: ['/food/nutrition-evaluation'],
+    status: 429,
+    reason: 'evaluationsPerDay',
+    message: (max) => msg('You can start at most {max} analyses a day. Please try again tomorrow.', undefined, { max }),
+  },
 ];
 
 function textOf(error: object, name: 'field' | 'reason'): string | undefined {
@@ -91,5 +131,8 @@ export function userErrorMessage(error: unknown): string | null {
       entry.field === field &&
       entry.reason === reason,
   );
-  return known ? t(known.message) : null;
+  if (!known) return null;
+  if (typeof known.message !== 'function') return t(known.message);
+  const limit = (error as Record<string, unknown>).limit;
+  return typeof limit === 'number' && Number.isInteger(limit) ? t(known.message(limit)) : null;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getDefaultStore } from 'jotai';
 import { Pressable, Text } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import { RouterProvider, Stack, useRouter } from '@/platform/router';
 import { getShownToasts, resetToasts } from '@/platform/toast';
@@ -19,7 +19,7 @@ import { UiKitHosts } from '@/ui/UiKitRoot';
 import type { FoodItem } from '@/features/nutrition/foodItems';
 
 import { userOfBearer } from '../../../devserver/auth/sessions';
-import { foodRoutes } from '../../../devserver/routes/food';
+import { foodRoutes, MAX_CUSTOM_FOODS } from '../../../devserver/routes/food';
 import { foodListQueryKey } from './foodCatalogueQueries';
 import { addCustomServingUnit, FoodCustomEdit, nextDecimalText, removeFoodFromCachedLists } from './FoodCustomEdit';
 import { foodItemQueryKey } from './foodItemQuery';
@@ -170,6 +170,30 @@ describe('the custom food editor', () => {
     await waitFor(() => expect(screen.queryByTestId('custom-food-edit')).toBeNull());
     const pages = queryClient.getQueryData<{ pages: FoodItem[][] }>(foodListQueryKey({ source: 'custom' }))!.pages;
     expect(pages[0]!.map((food) => food.uuid)).toEqual(['other']);
+  });
+
+  it('tells the user who keeps the most custom foods why a new one is refused, and keeps the form', async () => {
+    const kept = server.db
+      .prepare('SELECT count(*) AS n FROM food_items WHERE user_id = ? AND deleted_at IS NULL')
+      .get(userId) as { n: number };
+    server.db.transaction(() => {
+      for (let index = kept.n; index < MAX_CUSTOM_FOODS; index += 1) insertFood(userId, `filler-${index}`);
+    })();
+    onTestFinished(() => {
+      server.db.prepare("DELETE FROM food_items WHERE uuid LIKE 'filler-%'").run();
+    });
+    await openEditor();
+    await screen.findByTestId('custom-food-edit');
+    type('custom-food-name', 'Lentil soup');
+    type('custom-food-calories', '52');
+    fireEvent.click(screen.getByTestId('custom-food-submit'));
+    await waitFor(() =>
+      expect(getShownToasts().map((toast) => toast.description)).toContain(
+        `You can keep at most ${MAX_CUSTOM_FOODS} custom foods. Delete some you no longer need and try again.`,
+      ),
+    );
+    expect(posts()).toEqual(['POST /food/create']);
+    expect((screen.getByTestId('custom-food-name') as HTMLInputElement).value).toBe('Lentil soup');
   });
 });
 

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { getNutritionEvaluationFeedback, postNutritionEvaluationFeedback } from '@/api/endpoints';
+import { rememberErrorAnswer } from '@/api/userErrorMessages';
 
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
@@ -93,6 +94,22 @@ describe('the insights card', () => {
     unmount();
     query.mockReturnValue(state({ error: new Error('Evaluation timed out') }));
     render(<FoodLogsAiAnalytic date={Date.now()} />);
+    fireEvent.click(screen.getByTestId('ai-analytic-try-again'));
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells a refusal by a bound of the account in the user's words, and offers to try again", () => {
+    const refusal = {
+      message: 'At most 3 evaluations of yours can run at once.',
+      reason: 'pendingEvaluations',
+      limit: 3,
+    };
+    rememberErrorAnswer(refusal, { status: 429, path: '/food/nutrition-evaluation' });
+    query.mockReturnValue(state({ error: refusal as unknown as Error }));
+    render(<FoodLogsAiAnalytic date={Date.now()} />);
+    expect(screen.getByTestId('ai-analytic-error').textContent).toContain(
+      'At most 3 analyses can run at once. Please wait a moment and try again.',
+    );
     fireEvent.click(screen.getByTestId('ai-analytic-try-again'));
     expect(refetch).toHaveBeenCalledTimes(1);
   });

@@ -11,6 +11,8 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import type { Moment } from '@/foundation/dates';
 
+import { userErrorMessage } from '@/api/userErrorMessages';
+
 import Button from '@/ui/button/Button';
 import { Colors } from '@/ui/theme/Colors';
 import CSSLinearGradientText from '@/ui/text/CSSLinearGradientText';
@@ -50,11 +52,12 @@ export function AiAnalyticLoadingContent() {
   );
 }
 
-export function AiAnalyticErrorContent({ onTryAgain }: { onTryAgain?: () => void }) {
+/** The failure line: the server's refusal in the user's words where it names one (a bound of the account). */
+export function AiAnalyticErrorContent({ onTryAgain, refusal }: { onTryAgain?: () => void; refusal?: string | null }) {
   return (
     <View testID="ai-analytic-error" style={styles.error}>
       <Text style={[styles.small, styles.flex]}>
-        <Message {...msg('Analysis failed. Please try again later.')} />
+        {refusal ?? <Message {...msg('Analysis failed. Please try again later.')} />}
       </Text>
       {onTryAgain ? (
         <Button testID="ai-analytic-try-again" size="sm" variant="outlined" color="black" onPress={onTryAgain}>
@@ -109,14 +112,17 @@ export function FoodLogsAiAnalytic({ date }: { date: Moment }) {
   const isLoading = evaluation.isPending || evaluation.isFetching;
   const result = evaluation.data?.result;
   const timedOut = evaluation.error?.message === EVALUATION_TIMED_OUT;
+  // A refusal by a bound of the account (too many analyses at once or in a day) says so, and may be tried again.
+  const refusal = evaluation.error ? userErrorMessage(evaluation.error) : null;
   const tryAgain = () => {
     resetNutritionEvaluationPendingTime(evaluation.userId);
     void evaluation.refetch();
   };
   let body: React.ReactNode;
   if (isLoading) body = <AiAnalyticLoadingContent />;
-  else if (evaluation.error) body = <AiAnalyticErrorContent onTryAgain={timedOut ? tryAgain : undefined} />;
-  else if (result) {
+  else if (evaluation.error) {
+    body = <AiAnalyticErrorContent refusal={refusal} onTryAgain={timedOut || refusal ? tryAgain : undefined} />;
+  } else if (result) {
     body = (
       <AiAnalyticResult
         score={result.overallScore ?? 0}

@@ -6,7 +6,7 @@
 import { createFormatNumber } from '@/foundation/formatNumber';
 import { haversineDistance } from '@/features/recording/coordinates';
 import { groupHeartRateZone } from '@/features/activity/heartRateZones';
-import { calculateSplits, KILOMETRE_SPLIT, splitBarItems } from '@/features/activity/speedSplits';
+import { calculateSplits, KILOMETRE_SPLIT, measureSplitRoute, splitBarItems } from '@/features/activity/speedSplits';
 import { compareWithBaseline } from './harness';
 
 const count = 21_600;
@@ -33,7 +33,7 @@ await compareWithBaseline({
     prepare() {
       return {
         run() {
-          const splits = splitBarItems(calculateSplits(positions, KILOMETRE_SPLIT), KILOMETRE_SPLIT);
+          const splits = splitBarItems(calculateSplits(measureSplitRoute(positions), KILOMETRE_SPLIT), KILOMETRE_SPLIT);
           const zones = groupHeartRateZone(heartRates, 35, formatNumber);
           rows = splits.length + zones.length;
         },

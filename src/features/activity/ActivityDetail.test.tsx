@@ -137,6 +137,45 @@ describe('the activity page', () => {
     ]);
   });
 
+  it('leaves a pause out of the splits as out of the duration, in kilometres and then in miles', async () => {
+    // 2 km at 4 m/s, a fix every 100 m, stopped for 10 minutes at 1 km.
+    const paused = START + 250_000 + 60_000;
+    const uuid = await insertActivity({
+      duration: 620_000,
+      distance: 2000,
+      end_at: START + 500_000 + 10 * MINUTE,
+      meta: JSON.stringify({
+        events: [
+          { type: 'PAUSE', startAt: paused, endAt: paused },
+          { type: 'RESUME', startAt: paused + 8 * MINUTE, endAt: paused + 8 * MINUTE },
+        ],
+      }),
+    });
+    await db
+      .insertInto('activity_positions')
+      .values(
+        Array.from({ length: 21 }, (_, index) => ({
+          external_id: uuid,
+          external_type: 'ZUVO',
+          latitude: 47.37 + ((index * 100) / 6_371_008.8) * (180 / Math.PI),
+          longitude: 8.54,
+          speed: 4,
+          timestamp: START + index * 25_000 + (index > 10 ? 10 * MINUTE : 0),
+        })),
+      )
+      .execute();
+    await openDetail(uuid);
+    await screen.findByTestId('activity-detail-speed');
+    const rows = () => screen.getAllByTestId('activity-detail-speed-splits-row').map((row) => row.textContent);
+    fireLayout(screen.getByTestId('activity-detail-speed-splits'), { width: 300, height: 100 });
+    // The 2 minutes stood before and after the pause count, as they do in the duration.
+    expect(rows()).toEqual([`4' 10"/km1km`, `6' 10"/km2km`]);
+    act(() => store.set(distanceUnitAtom, 'MILES'));
+    fireLayout(screen.getByTestId('activity-detail-speed-splits'), { width: 300, height: 100 });
+    // 1609.344 m in 402.336 s and the 2 minutes; the last 390.656 m in 97.664 s.
+    await waitFor(() => expect(rows()).toEqual([`8' 42"/mi1mi`, `6' 42"/mi2mi`]));
+  });
+
   it('shows a Health Connect run with its zones and its source', async () => {
     const uuid = await insertActivity({
       external_id: 'hc-1',

@@ -11,8 +11,16 @@ import { Colors } from '@/ui/theme/Colors';
 import { type SpeedResourceSample, useActivityPositions, useActivitySpeed } from './activityResourceCaches';
 import { ActivityTimeChart } from './ActivityTimeChart';
 import type { TimePoint } from './activityTimeChart';
+import { useActivityDetailQuery } from './activityQueries';
 import { CommonHorizontalBarChart } from './CommonHorizontalBarChart';
-import { calculateSplits, type SplitPosition, splitBarItems, splitUnitOf } from './speedSplits';
+import {
+  calculateSplits,
+  measureSplitRoute,
+  type SplitPauseEvent,
+  type SplitPosition,
+  splitBarItems,
+  splitUnitOf,
+} from './speedSplits';
 
 /** A position as the speed section reads it. */
 export interface SpeedPosition extends SplitPosition {
@@ -22,21 +30,40 @@ export interface SpeedPosition extends SplitPosition {
 const NONE: readonly never[] = [];
 export const SECTION_FADE_IN = { duration: 300 } as const;
 
-/** The speed over the activity and the pace of each kilometre or mile; nothing without positions. */
+/** The pause and resume marks of an activity's meta, as far as they are readable. */
+export function pauseEventsOf(meta: unknown): readonly SplitPauseEvent[] {
+  const events = (meta as { events?: unknown } | null | undefined)?.events;
+  if (!Array.isArray(events)) return NONE;
+  return events.filter(
+    (event): event is SplitPauseEvent =>
+      typeof event === 'object' &&
+      event !== null &&
+      typeof (event as SplitPauseEvent).type === 'string' &&
+      typeof (event as SplitPauseEvent).startAt === 'number',
+  );
+}
+
+/**
+ * The speed over the activity and the pace of each kilometre or mile; nothing without positions. The pauses, when
+ * known, leave the splits as they leave the activity's distance and duration.
+ */
 export function ActivityDetailSpeed({
   positions,
   speeds,
+  pauses = NONE,
 }: {
   positions: readonly SpeedPosition[];
   speeds: readonly SpeedResourceSample[];
+  pauses?: readonly SplitPauseEvent[];
 }) {
   const distanceUnit = useDistanceUnit();
   const locale = useI18nLocale();
+  const route = useMemo(() => measureSplitRoute(positions, pauses), [positions, pauses]);
   const splits = useMemo(() => {
     const unit = splitUnitOf(distanceUnit);
     const word = getLocalizedUnit(unit.word === 'km' ? 'kilometer' : 'mile', locale);
-    return splitBarItems(calculateSplits(positions, unit), unit, word);
-  }, [positions, distanceUnit, locale]);
+    return splitBarItems(calculateSplits(route, unit), unit, word);
+  }, [route, distanceUnit, locale]);
   const points = useMemo(
     (): TimePoint[] =>
       speeds.length > 0
@@ -67,10 +94,12 @@ export function ActivityDetailSpeed({
 export function ActivityLocalDetailSpeed({ uuid }: { uuid: string }) {
   const speedQuery = useActivitySpeed(uuid);
   const positionsQuery = useActivityPositions(uuid);
+  const meta = useActivityDetailQuery(uuid).data?.meta;
+  const pauses = useMemo(() => pauseEventsOf(meta), [meta]);
   const speeds = speedQuery.data ?? NONE;
   // Shown once both reads produced a list, so the chart never switches from positions to the speed series.
   const positions = Array.isArray(speedQuery.data) ? (positionsQuery.data ?? NONE) : NONE;
-  return <ActivityDetailSpeed positions={positions} speeds={speeds} />;
+  return <ActivityDetailSpeed positions={positions} speeds={speeds} pauses={pauses} />;
 }
 
 const styles = StyleSheet.create({

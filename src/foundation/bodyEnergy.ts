@@ -69,6 +69,14 @@ export function isActiveEnergyMode(value: unknown): value is ActiveEnergyMode {
 // ---- Body -------------------------------------------------------------------------------------------------------
 
 /**
+ * The body weight a figure may be worked out from: a finite weight above 0 kg, else null. A profile without a
+ * weight holds none, and the server takes a weight of 0 as typed: both mean "no weight yet", never 0 kg.
+ */
+export function knownBodyWeightKg(weightKg: number | null | undefined): number | null {
+  return typeof weightKg === 'number' && Number.isFinite(weightKg) && weightKg > 0 ? weightKg : null;
+}
+
+/**
  * The basal metabolic rate in whole kcal a day (Mifflin-St Jeor): 10 × weight + 6.25 × height − 5 × age, + 5 for
  * "MALE" and − 161 for any other gender; floored, never below 0. A missing value gives NaN.
  */
@@ -126,7 +134,10 @@ export function calculateProfileBmr(profile: BmrProfile, now: Date | number = Da
   return { bmr: calculateBmr(Number(profile.weight), Number(profile.height), age, profile.gender) };
 }
 
-/** Kilocalories burned by walking `steps`, by weight, gender and age (an age that is not a number changes nothing). */
+/**
+ * Kilocalories burned by walking `steps`, by weight, gender and age (an age that is not a number changes nothing);
+ * 0 without a weight, whose band the rate depends on.
+ */
 export function calculateStepCountKcal({
   steps,
   weight,
@@ -134,11 +145,13 @@ export function calculateStepCountKcal({
   gender,
 }: {
   steps: number;
-  weight: number;
+  weight: number | null | undefined;
   age: number;
   gender: string | null | undefined;
 }): number {
-  let perStep = weight < 60 ? 0.034 : weight > 80 ? 0.046 : 0.04;
+  const kg = knownBodyWeightKg(weight);
+  if (kg === null) return 0;
+  let perStep = kg < 60 ? 0.034 : kg > 80 ? 0.046 : 0.04;
   if (gender === 'FEMALE') perStep *= 0.9;
   if (age > 50) perStep *= 0.95;
   else if (age < 25) perStep *= 1.05;

@@ -125,8 +125,11 @@ describe('the daily diet summary', () => {
     const steps = [{ date: midnight, count: 10_000 }];
     // No birthday: no age factor (a 20-year-old would get 1.05).
     expect(summary({ me: { weight: 70, gender: 'MALE' }, dailyStepCounts: steps }).exerciseKcal).toBe(400);
-    // No weight: 0.034 kcal a step.
-    expect(summary({ me: { birthday: '1995-01-01', gender: 'MALE' }, dailyStepCounts: steps }).exerciseKcal).toBe(340);
+    // No weight, or 0 kg: no band to take the rate from, so the steps are left out rather than counted at 0 kg.
+    expect(summary({ me: { birthday: '1995-01-01', gender: 'MALE' }, dailyStepCounts: steps }).exerciseKcal).toBe(0);
+    expect(
+      summary({ me: { weight: 0, birthday: '1995-01-01', gender: 'MALE' }, dailyStepCounts: steps }).exerciseKcal,
+    ).toBe(0);
     // Without a profile the steps count nothing.
     expect(summary({ me: null, dailyStepCounts: steps }).exerciseKcal).toBe(0);
   });

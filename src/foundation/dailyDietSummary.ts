@@ -113,7 +113,7 @@ export function calculateDailyDietSummary({
   const stepKcal = me
     ? calculateStepCountKcal({
         steps,
-        weight: me.weight ?? 0,
+        weight: me.weight,
         age: calculateAgeFromBirthday(me.birthday),
         gender: me.gender || 'SECRET',
       })

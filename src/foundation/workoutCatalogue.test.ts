@@ -110,6 +110,8 @@ describe('calculateEstimatedCalories', () => {
     ['OUTDOOR_RUN', 1_800_000, 0, 0],
     ['OUTDOOR_RUN', 1_800_000, null, 0],
     ['OUTDOOR_RUN', 1_800_000, undefined, 0],
+    // A weight below 0 is none either, not a negative burn.
+    ['OUTDOOR_RUN', 1_800_000, -70, 0],
     ['outdoor_run', 1_800_000, 70, 0],
   ])('%s for %i ms at %s kg gives %i kcal', (workoutType, duration, weight, expected) => {
     expect(calculateEstimatedCalories({ workoutType, duration, weight })).toBe(expected);

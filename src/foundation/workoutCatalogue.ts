@@ -3,6 +3,7 @@
  * `name` of this table. Table order is the display order and decides the Apple Health fallbacks, so rows keep it.
  * Built once at load; the rows are shared by every caller and never change.
  */
+import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 
 export type WorkoutCategoryName =
@@ -203,7 +204,7 @@ export function getWorkoutConfigsByCategoryName(name: string | null | undefined)
 
 /**
  * Whole kilocalories burned in `duration` ms of active time at `weight` kg: MET × duration × weight ÷ 3600000,
- * a half rounding up; 0 for a type not in the catalogue and for a missing or zero weight.
+ * a half rounding up; 0 for a type not in the catalogue and without a weight (missing, 0 or below).
  */
 export function calculateEstimatedCalories({
   workoutType,
@@ -215,6 +216,7 @@ export function calculateEstimatedCalories({
   weight: number | null | undefined;
 }): number {
   const config = getWorkoutConfigByName(workoutType);
-  if (!config || !weight) return 0;
-  return Math.round((config.estimatedMET * duration * weight) / 3_600_000);
+  const kg = knownBodyWeightKg(weight);
+  if (!config || kg === null) return 0;
+  return Math.round((config.estimatedMET * duration * kg) / 3_600_000);
 }

@@ -147,7 +147,10 @@ describe('record tab, as a user', () => {
       await tapWheelRow(page, 'manual-duration-wheel-column-1', 1);
       await page.goBack();
       await expect.poll(() => page.getByTestId('manual-duration-text').textContent()).toBe('45 min');
-      await expect.poll(() => manual.getByTestId('manual-calories-hint').textContent()).toMatch(/estimated \d+ kcal/);
+      // The newcomer has no weight, so there is no estimate to name, and the hint says what an empty field logs.
+      await expect
+        .poll(() => manual.getByTestId('manual-calories-no-weight').textContent())
+        .toContain('If you leave this field empty, no calories are logged.');
       await screenshot(page, 'record-manual');
       await press(pointer, page.getByTestId('manual-confirm'));
       await manual.waitFor({ state: 'detached', timeout: 60_000 });

@@ -1,7 +1,9 @@
 /*
  * The day overview card of the food tab: weight and hydration of the day, the energy ring with what is left of
  * the day's budget, the fasting timer, the budget formula, the three macro bars and the four ways to log food.
- * It stores nothing; its taps open other screens and overlays for the selected day.
+ * It stores nothing; its taps open other screens and overlays for the selected day. Without a BMR record, which
+ * a profile lacking body data (a weight, above all) cannot give, the ring and the formula give way to a prompt for
+ * that data: a budget of 0 kcal would be no one's.
  */
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
@@ -36,6 +38,7 @@ import { mixInLab } from '@/ui/theme/colorMix';
 import { useFastingStatusV2 } from '@/features/fasting/useFastingV2';
 import { DrinkOverview } from '@/features/hydration/DrinkOverview';
 import { WeightOverview } from '@/features/weight/WeightOverview';
+import { BodyDataPrompt, useBodyDataNeed } from '@/features/nutrition/BodyDataPrompt';
 import { useDailyDietSummary } from '@/features/nutrition/dietQueries';
 import { getNutritionColor, getNutritionMsg } from '@/features/nutrition/nutritionTypes';
 
@@ -259,6 +262,7 @@ export function TabDayOverview() {
   const selectedDate = useAtomValue(selectedDateAtom);
   const showFasting = useAtomValue(shouldShowFastingEntryInFoodTabAtom);
   const summary = useDailyDietSummary(selectedDate);
+  const need = useBodyDataNeed(!summary.loadingStates.isUserBmrLoading && summary.rawData.userBmr === null);
   const { newQuickEntry } = useQuickEntry();
 
   const openCamera = async () => {
@@ -286,12 +290,16 @@ export function TabDayOverview() {
         <View style={styles.divider} />
         <View style={styles.energyRow}>
           <View style={styles.flex}>
-            <DietProgress
-              isLoading={summary.isLoading}
-              leftPercentage={summary.leftPercentage}
-              leftKcal={summary.leftKcal}
-              targetCalories={summary.targetCalories}
-            />
+            {need ? (
+              <BodyDataPrompt need={need} testID="diet-budget-needs-body-data" compact />
+            ) : (
+              <DietProgress
+                isLoading={summary.isLoading}
+                leftPercentage={summary.leftPercentage}
+                leftKcal={summary.leftKcal}
+                targetCalories={summary.targetCalories}
+              />
+            )}
           </View>
           {showFasting ? (
             <Pressable
@@ -305,14 +313,18 @@ export function TabDayOverview() {
           ) : null}
         </View>
         <View style={styles.budget}>
-          <Formula
-            isLoading={summary.isLoading}
-            targetKcal={summary.targetCalories / 1000}
-            metabolismKcal={summary.baseBurn}
-            exerciseKcal={summary.exerciseKcal}
-            budgetKcal={summary.budgetKcal}
-          />
-          <View style={styles.divider} />
+          {need ? null : (
+            <>
+              <Formula
+                isLoading={summary.isLoading}
+                targetKcal={summary.targetCalories / 1000}
+                metabolismKcal={summary.baseBurn}
+                exerciseKcal={summary.exerciseKcal}
+                budgetKcal={summary.budgetKcal}
+              />
+              <View style={styles.divider} />
+            </>
+          )}
           <View style={styles.macros}>
             <NutritionProgress
               type="CARB"

@@ -54,7 +54,7 @@ export function useCurrentCharacterConfigurationForDiet(): CharacterConfiguratio
   const stepKcal = me
     ? calculateStepCountKcal({
         steps: stepCount,
-        weight: me.weight ?? 0,
+        weight: me.weight,
         age: calculateAgeFromBirthday(me.birthday),
         gender: me.gender || 'SECRET',
       })

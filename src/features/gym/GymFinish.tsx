@@ -136,6 +136,7 @@ export function GymFinish() {
             duration={endTime.getTime() - startTime.getTime()}
             selectedWorkoutType={GYM_WORKOUT_TYPE}
             suffix={getLocalizedUnit('kilocalorie', locale)}
+            onRecordWeight={() => router.push('/stat/record_weight')}
           />
         </BentoItem>
         {healthPlatformConnected ? (

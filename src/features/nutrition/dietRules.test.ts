@@ -173,8 +173,11 @@ describe('body formulas', () => {
     [10_000, 81, 20, 'FEMALE', 435],
     [10_000, 59.9, 51, 'MALE', 323],
     [10_000, 80, Number.NaN, 'SECRET', 400],
-    [5000, 0, Number.NaN, 'SECRET', 170],
-  ])('%d steps at %d kg, age %d, %s burn %d kcal', (steps, weight, age, gender, kcal) => {
+    // Without a weight there is no band to take the rate from: no estimate, rather than the lightest band's.
+    [5000, 0, Number.NaN, 'SECRET', 0],
+    [5000, null, 30, 'MALE', 0],
+    [5000, -70, 30, 'MALE', 0],
+  ])('%d steps at %s kg, age %d, %s burn %d kcal', (steps, weight, age, gender, kcal) => {
     expect(calculateStepCountKcal({ steps, weight, age, gender })).toBe(kcal);
   });
 

@@ -7,6 +7,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '@/platform/toast';
+import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
 import { msToHms } from '@/foundation/durations';
 import { useFormatDistance, useFormatNumber } from '@/foundation/formatNumber';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
@@ -44,12 +45,12 @@ import {
 import { recordingNow } from './recordingClock';
 import { formatLivePace, goalShare, MAX_WORKOUT_MS } from './recordingFigures';
 
-/** The estimated burn of the running recording, whole kilocalories. */
-function useEstimatedBurn(): number {
+/** The estimated burn of the running recording, whole kilocalories; null without a weight to estimate it from. */
+function useEstimatedBurn(): number | null {
   const duration = useAtomValue(activeDurationAtom);
   const workoutType = useAtomValue(recorderWorkoutTypeAtom);
-  const me = useAtomValue(meAtom);
-  return calculateEstimatedCalories({ workoutType, duration, weight: me?.weight });
+  const weight = knownBodyWeightKg(useAtomValue(meAtom)?.weight);
+  return weight === null ? null : calculateEstimatedCalories({ workoutType, duration, weight });
 }
 
 export function RecordTimer() {
@@ -166,7 +167,7 @@ export function RecorderStats() {
         testID="record-burn"
         icon={{ uri: calorieIcon }}
         color={Colors.brand.primary}
-        value={`${formatNumber(burned)} ${getLocalizedUnit('kilocalorie', locale)}`}
+        value={burned === null ? '-' : `${formatNumber(burned)} ${getLocalizedUnit('kilocalorie', locale)}`}
         label={msg('Burn')}
       />
       {outdoor ? (
@@ -195,7 +196,7 @@ export function RecorderGoalProgress() {
   const goalType = useAtomValue(recorderGoalTypeAtom);
   const activeMs = useAtomValue(activeDurationAtom);
   const distanceM = useAtomValue(recorderDistanceAtom);
-  const burnedKcal = useEstimatedBurn();
+  const burnedKcal = useEstimatedBurn() ?? 0;
   const timeGoalMs = useAtomValue(recorderTimeGoalAtom);
   const distanceGoalM = useAtomValue(recorderDistanceGoalAtom);
   const caloriesGoalKcal = useAtomValue(recorderCaloriesGoalAtom);

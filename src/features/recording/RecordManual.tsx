@@ -54,6 +54,7 @@ export function ManualRecordBurnedFormItem() {
   const duration = useAtomValue(manualRecordDurationAtom);
   const workoutType = useAtomValue(selectedWorkoutTypeAtom);
   const locale = useI18nLocale();
+  const router = useRouter();
   return (
     <ActivityBurnedFormItem
       value={burned}
@@ -61,6 +62,7 @@ export function ManualRecordBurnedFormItem() {
       duration={duration}
       selectedWorkoutType={workoutType}
       suffix={getLocalizedUnit('kilocalorie', locale)}
+      onRecordWeight={() => router.push('/stat/record_weight')}
     />
   );
 }

@@ -113,7 +113,8 @@ describe('record tab, idle', () => {
     expect(screen.queryByTestId('gps-permission-card')).toBeNull();
     expect(screen.queryByTestId('record-map')).toBeNull();
     await startRecording('YOGA');
-    expect(screen.getByTestId('record-burn')).toBeTruthy();
+    // No one is signed in with a weight here: the burn has no estimate rather than one of 0 kcal.
+    expect(screen.getByTestId('record-burn').textContent).toBe('-');
     expect(screen.queryByTestId('record-distance')).toBeNull();
     expect(screen.queryByTestId('record-pace')).toBeNull();
     expect(screen.queryByTestId('record-top-tabs')).toBeNull();

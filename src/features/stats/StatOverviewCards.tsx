@@ -12,6 +12,7 @@ import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, View, ty
 import addIcon from '@/assets/icons/stat/add.svg';
 import { useRouter } from '@/platform/router';
 import { Line, Path, Svg } from '@/platform/svg';
+import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
 import { useFormatLiquid, useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
@@ -237,8 +238,8 @@ export function weightCardValues(
 ): { data: WeightPoint[]; currentKg: number | null } {
   const newest = (records ?? []).slice(0, 6);
   if (newest.length === 0) {
-    // Without a weigh-in or a profile weight there is no weight to show: the card reads "-", not 0.
-    const kg = profileWeight ?? null;
+    // Without a weigh-in or a profile weight (0 kg is none) there is no weight to show: the card reads "-", not 0.
+    const kg = knownBodyWeightKg(profileWeight);
     return { data: [{ index: 0, timestamp: 0, value: kg ?? 0 }], currentKg: kg };
   }
   const data = [...newest]

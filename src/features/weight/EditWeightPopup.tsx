@@ -44,8 +44,8 @@ export function useWeightUnitWord(): string {
 }
 
 export interface EditWeightPopupContentProps {
-  /** Whole grams the field starts from. */
-  defaultValue: number;
+  /** Whole grams the field starts from; an empty field for none. */
+  defaultValue: number | null;
   /** Called with the confirmed weight in whole grams. */
   onConfirm: (grams: number) => void;
   onClose: () => void;
@@ -53,7 +53,9 @@ export interface EditWeightPopupContentProps {
 
 export function EditWeightPopupContent({ defaultValue, onConfirm, onClose }: EditWeightPopupContentProps) {
   const unit = useWeightUnit();
-  const [text, setText] = useState(() => weightFieldText(defaultValue, unit));
+  const [text, setText] = useState(() =>
+    defaultValue === null || defaultValue <= 0 ? '' : weightFieldText(defaultValue, unit),
+  );
   const placeholder = useWeightInputPlaceholder();
   const suffix = useWeightUnitWord();
   const confirm = () => {
@@ -92,8 +94,8 @@ export function EditWeightPopupContent({ defaultValue, onConfirm, onClose }: Edi
 
 export interface EditWeightPopupProps {
   ref?: Ref<BottomPopupHandle>;
-  /** Whole grams. */
-  defaultValue: number;
+  /** Whole grams; none leaves the field empty. */
+  defaultValue: number | null;
   onConfirm: (grams: number) => void;
 }
 

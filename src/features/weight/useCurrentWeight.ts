@@ -1,9 +1,10 @@
 /*
- * The present weight: the newest live weight entry, else the profile's weight, else 0, with its text in the user's
- * weight unit.
+ * The present weight: the newest live weight entry, else the profile's weight, else none, with its text in the
+ * user's weight unit.
  */
 import { useAtomValue } from 'jotai';
 
+import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
 import { useFormatWeight } from '@/foundation/formatNumber';
 
 import { meAtom } from '@/api/session';
@@ -11,18 +12,22 @@ import { meAtom } from '@/api/session';
 import { useLatestWeightRecords } from './weightQueries';
 
 export interface CurrentWeight {
-  /** Kilograms. */
-  value: number;
+  /** Kilograms; null while the user has no weight yet. */
+  value: number | null;
+  /** "-" without a weight. */
   formattedText: string;
   isLoading: boolean;
 }
 
-/** The present weight in kilograms from the newest entry (newest first), the profile weight, or 0. */
+/**
+ * The present weight in kilograms from the newest entry (newest first), else the profile weight; null without
+ * either, since a profile weight of 0 is no weight.
+ */
 export function currentWeightKg(
   records: readonly { value: number }[] | undefined,
   profileWeight: number | null | undefined,
-): number {
-  return records?.[0]?.value ?? profileWeight ?? 0;
+): number | null {
+  return knownBodyWeightKg(records?.[0]?.value) ?? knownBodyWeightKg(profileWeight);
 }
 
 export function useCurrentWeight(): CurrentWeight {
@@ -30,5 +35,5 @@ export function useCurrentWeight(): CurrentWeight {
   const profileWeight = useAtomValue(meAtom)?.weight;
   const formatWeight = useFormatWeight();
   const value = currentWeightKg(records.data, profileWeight);
-  return { value, formattedText: formatWeight(value * 1000), isLoading: records.isLoading };
+  return { value, formattedText: value === null ? '-' : formatWeight(value * 1000), isLoading: records.isLoading };
 }

@@ -8,6 +8,7 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '
 import { endOfDay, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 
+import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
 import { type Moment, toValidMoment } from '@/foundation/dates';
 import { useFormatWeight } from '@/foundation/formatNumber';
 import type { WeightRecord } from '@/db';
@@ -76,13 +77,13 @@ export interface DayWeight {
   error: unknown;
 }
 
-/** The newest live entry weighed by the end of the day of `date`, else the profile weight. */
+/** The newest live entry weighed by the end of the day of `date`, else the profile weight (0 kg is none). */
 export function useNearestWeightBeforeOrOn(date: Moment): DayWeight {
   const userId = useAtomValue(currentUserIdAtom);
   const profileWeight = useAtomValue(meAtom)?.weight;
   const formatWeight = useFormatWeight();
   const { data, isLoading, error } = useQuery(nearestWeightQueryOptions(userId, date));
-  const known = data?.kgWeight ?? profileWeight ?? null;
+  const known = knownBodyWeightKg(data?.kgWeight) ?? knownBodyWeightKg(profileWeight);
   return {
     formattedText: known === null ? '-' : formatWeight(known * 1000),
     value: known ?? 0,

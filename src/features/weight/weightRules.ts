@@ -78,6 +78,8 @@ export function calculateWeeksToGoal(
 
 export const NOT_AN_INTEGER = msg('Please enter a integer');
 export const NOT_A_TWO_DECIMAL_NUMBER = msg('Please enter a number with at most two decimal places');
+/** A weight goal needs the weight it starts from; a user without a weight yet types it. */
+export const ENTER_INITIAL_WEIGHT = msg('Please enter your initial weight');
 
 const WHOLE_NUMBER = /^[0-9]+$/;
 

@@ -1,8 +1,13 @@
-/* The calories field of an activity form: what the user enters, the estimate an empty field stands for, and the help on how it is made. */
+/*
+ * The calories field of an activity form: what the user enters, the estimate an empty field stands for, and the
+ * help on how it is made. Without a weight there is no estimate: the hint says so, and what an empty field logs,
+ * and offers to record a weight.
+ */
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import helpIcon from '@/assets/icons/help.svg';
+import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { calculateEstimatedCalories } from '@/foundation/workoutCatalogue';
@@ -22,20 +27,23 @@ export function ActivityBurnedFormItem({
   duration,
   selectedWorkoutType,
   suffix,
+  onRecordWeight,
 }: {
   value: string;
   onChange: (text: string) => void;
   duration: number;
   selectedWorkoutType: string;
   suffix: string;
+  /** Opens the weight entry; offered while the user has no weight to estimate from. */
+  onRecordWeight?: () => void;
 }) {
-  const me = useAtomValue(meAtom);
+  const weight = knownBodyWeightKg(useAtomValue(meAtom)?.weight);
   const modal = useModal();
   const { _ } = useLingui();
   const estimatedCalories = calculateEstimatedCalories({
     workoutType: selectedWorkoutType,
     duration,
-    weight: me?.weight,
+    weight,
   });
   const openHelp = () =>
     modal.present({
@@ -57,21 +65,42 @@ export function ActivityBurnedFormItem({
         placeholder={_(msg('Auto-calculated if empty'))}
         suffix={suffix}
       />
-      <Text testID="manual-calories-hint" style={styles.hint}>
-        <Message
-          {...msg(
-            "If you leave this field empty, we'll automatically log an estimated <0>{estimatedCalories} kcal</0>",
-            undefined,
-            {
-              estimatedCalories: String(estimatedCalories),
-            },
-          )}
-          components={{ 0: <Text style={styles.hintFigure} /> }}
-        />{' '}
-        <Pressable testID="manual-calories-help" onPress={openHelp} hitSlop={8} style={styles.helpIcon}>
-          <AppIcon source={{ uri: helpIcon }} size={16} color="#aaaaaa" />
-        </Pressable>
-      </Text>
+      {weight === null ? (
+        <Text testID="manual-calories-no-weight" style={styles.hint}>
+          <Message
+            {...msg('Add your weight to get an estimate. If you leave this field empty, no calories are logged.')}
+          />
+          {onRecordWeight ? (
+            <>
+              {' '}
+              <Text
+                testID="manual-calories-record-weight"
+                accessibilityRole="button"
+                onPress={onRecordWeight}
+                style={styles.link}
+              >
+                <Message {...msg('Record weight')} />
+              </Text>
+            </>
+          ) : null}
+        </Text>
+      ) : (
+        <Text testID="manual-calories-hint" style={styles.hint}>
+          <Message
+            {...msg(
+              "If you leave this field empty, we'll automatically log an estimated <0>{estimatedCalories} kcal</0>",
+              undefined,
+              {
+                estimatedCalories: String(estimatedCalories),
+              },
+            )}
+            components={{ 0: <Text style={styles.hintFigure} /> }}
+          />{' '}
+          <Pressable testID="manual-calories-help" onPress={openHelp} hitSlop={8} style={styles.helpIcon}>
+            <AppIcon source={{ uri: helpIcon }} size={16} color="#aaaaaa" />
+          </Pressable>
+        </Text>
+      )}
     </View>
   );
 }
@@ -80,5 +109,6 @@ const styles = StyleSheet.create({
   group: { gap: 10 },
   hint: { fontSize: 14, lineHeight: 20, color: '#aaaaaa' },
   hintFigure: { color: Colors.brand.neutral, fontWeight: '600' },
+  link: { color: Colors.brand.green, fontWeight: '600' },
   helpIcon: { transform: [{ translateY: 3 }] },
 });

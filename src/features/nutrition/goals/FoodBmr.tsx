@@ -20,6 +20,7 @@ import {
   DEFAULT_ACTIVITY_LEVEL,
   isActiveEnergyMode,
   isActivityLevel,
+  knownBodyWeightKg,
 } from '@/foundation/bodyEnergy';
 import { t } from '@/foundation/i18n';
 import { msg } from '@/foundation/i18n';
@@ -37,23 +38,23 @@ import { Layouts } from '@/ui/theme/Layouts';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 
 import { WEIGHT_GOAL_QUERY_PREFIX, updateWeightGoal } from '@/features/weight/weightRecords';
-import { checkedWeightGrams, checkWeightText } from '@/features/weight/weightRules';
+import { checkedWeightGrams, checkWeightText, ENTER_INITIAL_WEIGHT } from '@/features/weight/weightRules';
 
 import { USER_BMR_QUERY_KEY_PREFIX } from '../dietQueries';
 import { BodyConditionStep } from '@/features/weight/dashboard/BodyConditionStep';
 import { readNewestBmrRow } from './NutritionGoal';
 
-/** The BMR of the profile: missing weight or height count 0, a missing gender counts as "MALE". */
+/**
+ * The BMR of the profile: a missing height counts 0, a missing gender counts as "MALE"; NaN without a weight (none,
+ * or 0 kg), as without a birthday, since a rate worked out from no weight is no one's.
+ */
 export function profileBmr(
   me: { birthday?: string | null; gender?: string | null; height?: number | null; weight?: number | null } | null,
   now: number = Date.now(),
 ): number {
-  return calculateBmr(
-    me?.weight ?? 0,
-    me?.height ?? 0,
-    calculateAgeFromBirthday(me?.birthday, now),
-    me?.gender ?? 'MALE',
-  );
+  const weight = knownBodyWeightKg(me?.weight);
+  if (weight === null) return Number.NaN;
+  return calculateBmr(weight, me?.height ?? 0, calculateAgeFromBirthday(me?.birthday, now), me?.gender ?? 'MALE');
 }
 
 /**
@@ -95,7 +96,12 @@ export function FoodBmr() {
     [me?.birthday, me?.gender, me?.height, me?.weight],
   );
   const [targetWeight, setTargetWeight] = useState('');
-  const [initialWeight, setInitialWeight] = useState(() => (me?.weight ?? 0) * 1000);
+  const profileWeight = knownBodyWeightKg(me?.weight);
+  const [startingWeight, setInitialWeight] = useState<number | null>(() =>
+    profileWeight === null ? null : profileWeight * 1000,
+  );
+  // Until one is known or typed, a weight recorded while the screen is open is where the goal starts.
+  const initialWeight = startingWeight ?? (profileWeight === null ? null : profileWeight * 1000);
 
   const confirm = async () => {
     const userId = me?.id;
@@ -104,6 +110,11 @@ export function FoodBmr() {
     const target = targetWeight === '' ? null : checkWeightText(targetWeight, unit);
     if (target && !target.ok) {
       showRefusal(t(target.message));
+      return;
+    }
+    // A goal starting from no weight would be refused by the server.
+    if (target && initialWeight === null) {
+      showRefusal(t(ENTER_INITIAL_WEIGHT));
       return;
     }
     if (!Number.isFinite(bmr)) {
@@ -116,7 +127,7 @@ export function FoodBmr() {
       userId,
       bmr,
       targetGrams: target?.ok ? checkedWeightGrams(target) : null,
-      initialGrams: initialWeight,
+      initialGrams: initialWeight ?? 0,
     });
     await client.invalidateQueries({ queryKey: USER_BMR_QUERY_KEY_PREFIX });
     if (wroteGoal) await client.invalidateQueries({ queryKey: WEIGHT_GOAL_QUERY_PREFIX });
@@ -128,7 +139,7 @@ export function FoodBmr() {
       <BlurBg scrollY={scrollY} />
       <View style={[styles.content, { paddingTop: insets.top + NAVIGATION_BAR_HEIGHT + 16 }]}>
         <BodyConditionStep
-          weight={me?.weight ?? 0}
+          weight={profileWeight}
           height={me?.height ?? 0}
           bmr={bmr}
           targetWeight={targetWeight}

@@ -6,24 +6,21 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import type { Kysely } from 'kysely';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
-import { calculateProfileBmr } from '@/foundation/bodyEnergy';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { type Database, db, type NutritionGoalRecord } from '@/db';
 import { updateNutritionGoal } from '@/db/bmrAndGoalRecords';
 
-import { currentUserIdAtom, meAtom } from '@/api/session';
-import { toastError } from '@/api/toastError';
+import { currentUserIdAtom } from '@/api/session';
 
 import AppLoading from '@/ui/feedback/AppLoading';
 import BlurBg from '@/ui/layout/BlurBg';
 import Button from '@/ui/button/Button';
-import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 
@@ -36,7 +33,7 @@ import {
   useNutritionGoalQuery,
   useUserBmrQuery,
 } from '../dietQueries';
-import { initDefaultFoodFeatureEssentialData } from '../defaultFoodFeatureData';
+import { type BodyDataNeed, BodyDataPrompt, useBodyDataNeed } from '../BodyDataPrompt';
 import type { WeightGoalGrams } from './dietPlanRules';
 import { DietPlanStep } from './DietPlanStep';
 
@@ -93,7 +90,8 @@ export interface NutritionGoalInternalProps {
   bmr: number;
   nutritionGoal: NutritionGoalRecord;
   weightGoal: WeightGoalGrams | null | undefined;
-  currentWeightGrams: number;
+  /** Absent while the user has no weight yet. */
+  currentWeightGrams: number | undefined;
 }
 
 export function NutritionGoalInternal({
@@ -162,52 +160,18 @@ export function NutritionGoalInternal({
 }
 
 /** Shown instead of a form that can never appear: without a BMR record or goal the profile lacks body data. */
-export function IncompleteProfile({ testID }: { testID: string }) {
+export function IncompleteProfile({ testID, need }: { testID: string; need: Exclude<BodyDataNeed, null> }) {
   const scrollY = useRef(new Animated.Value(0)).current;
   return (
     <View testID={testID} style={styles.screen}>
       <View style={styles.incomplete}>
-        <Text style={styles.incompleteText}>
-          <Message
-            {...msg(
-              'Your basal metabolic rate needs your weight, height, birthday and gender. Complete your profile first.',
-            )}
-          />
-        </Text>
+        <BodyDataPrompt need={need} testID={`${testID}-prompt`} />
       </View>
       <View style={styles.navigation}>
         <AppNavigationBar scrollOffset={scrollY} />
       </View>
     </View>
   );
-}
-
-/**
- * A complete profile without a BMR record or a goal (start-up has not made them yet) gets the defaults start-up
- * makes from the profile; answers whether the screen must still say that the profile is incomplete.
- */
-function useDefaultGoalFromProfile(missing: boolean): boolean {
-  const client = useQueryClient();
-  const me = useAtomValue(meAtom);
-  const complete = me !== null && calculateProfileBmr(me).bmr !== null;
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!missing || !me || !complete) return;
-    let live = true;
-    initDefaultFoodFeatureEssentialData(me)
-      .then((result) =>
-        result.created.length > 0 ? client.invalidateQueries({ queryKey: ['db', 'food'] }) : setFailed(true),
-      )
-      .catch((error: unknown) => {
-        if (!live) return;
-        setFailed(true);
-        toastError(error);
-      });
-    return () => {
-      live = false;
-    };
-  }, [missing, me, complete, client]);
-  return missing && (!complete || failed);
 }
 
 export function NutritionGoal() {
@@ -219,11 +183,12 @@ export function NutritionGoal() {
   // The form's state is taken from the goal once, when the form first shows.
   const [shownGoal, setShownGoal] = useState<NutritionGoalRecord | null>(null);
   const formGoal = shownGoal ?? goal.data ?? null;
-  const ready = Boolean(bmr.data && formGoal && currentWeight.value > 0);
-  const incomplete = useDefaultGoalFromProfile(bmr.isSuccess && goal.isSuccess && (!bmr.data || !goal.data));
+  // The form needs no weight: without one the weeks to the goal are worked out from the goal alone, or not at all.
+  const ready = Boolean(bmr.data && formGoal);
+  const need = useBodyDataNeed(bmr.isSuccess && goal.isSuccess && (!bmr.data || !goal.data));
   if (ready && !shownGoal && formGoal) setShownGoal(formGoal);
   if (!ready) {
-    if (incomplete) return <IncompleteProfile testID="nutrition-goal-incomplete" />;
+    if (need) return <IncompleteProfile testID="nutrition-goal-incomplete" need={need} />;
     return (
       <View testID="nutrition-goal-loading" style={styles.loading}>
         <AppLoading />
@@ -239,7 +204,7 @@ export function NutritionGoal() {
           ? { initialGrams: weightGoal.data.initialGrams, targetGrams: weightGoal.data.targetGrams }
           : null
       }
-      currentWeightGrams={currentWeight.value * 1000}
+      currentWeightGrams={currentWeight.value === null ? undefined : currentWeight.value * 1000}
     />
   );
 }
@@ -250,5 +215,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: Layouts.globalPadding, gap: 16 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   incomplete: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  incompleteText: { fontSize: 15, lineHeight: 22, color: Colors.brand.neutral, textAlign: 'center' },
 });

@@ -29,6 +29,15 @@ describe('weeks to the weight goal', () => {
     ],
     ['no goal with a deficit', -500, null, 70_000, { kind: 'tbd' }],
     ['no goal at balance 0', 0, null, 70_000, { kind: 'tbd' }],
+    // 0 kg against no target must not read as reached.
+    ['no goal and no weight at balance 0', 0, null, undefined, { kind: 'tbd' }],
+    [
+      'no weight at balance 0, the initial weight at the target',
+      0,
+      { initialGrams: 70_200, targetGrams: 70_000 },
+      undefined,
+      { kind: 'reached' },
+    ],
     [
       'the initial weight without a present one',
       -500,
@@ -89,20 +98,25 @@ describe('the BMR of the profile and the present weight', () => {
   const now = new Date(2025, 5, 10).getTime();
   it.each([
     ['a full profile', { weight: 70, height: 175, gender: 'MALE', birthday: '1995-06-10' }, 1648],
-    ['no weight nor height', { gender: 'MALE', birthday: '1995-06-10' }, 0],
     ['no gender counts as male', { weight: 70, height: 175, birthday: '1995-06-10' }, 1648],
     ['another gender', { weight: 70, height: 175, gender: 'FEMALE', birthday: '1995-06-10' }, 1482],
   ])('%s', (_name, me, bmr) => {
     expect(profileBmr(me, now)).toBe(bmr);
   });
 
-  it('has no BMR without a birthday', () => {
-    expect(profileBmr({ weight: 70, height: 175, gender: 'MALE' }, now)).toBeNaN();
+  it.each([
+    ['a birthday', { weight: 70, height: 175, gender: 'MALE' }],
+    ['a weight nor a height', { gender: 'MALE', birthday: '1995-06-10' }],
+    ['a weight', { height: 175, gender: 'MALE', birthday: '1995-06-10' }],
+    ['a weight but 0 kg', { weight: 0, height: 175, gender: 'MALE', birthday: '1995-06-10' }],
+  ])('has no BMR without %s', (_name, me) => {
+    expect(profileBmr(me, now)).toBeNaN();
   });
 
-  it('takes the newest entry, else the profile weight, else 0', () => {
+  it('takes the newest entry, else the profile weight, else none', () => {
     expect(currentWeightKg([{ value: 70 }, { value: 80 }], 90)).toBe(70);
     expect(currentWeightKg([], 90)).toBe(90);
-    expect(currentWeightKg(undefined, null)).toBe(0);
+    expect(currentWeightKg(undefined, null)).toBeNull();
+    expect(currentWeightKg([], 0)).toBeNull();
   });
 });

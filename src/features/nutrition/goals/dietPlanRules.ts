@@ -26,18 +26,20 @@ export interface WeightGoalGrams {
 
 export type WeeksToGoal = { kind: 'weeks'; weeks: number } | { kind: 'reached' } | { kind: 'tbd' };
 
-/** The weeks text's case: whole weeks rounded up, "Reached" at a balance of 0 near the target, else "TBD". */
+/**
+ * The weeks text's case: whole weeks rounded up, "Reached" at a balance of 0 near the target, else "TBD". Without a
+ * goal there is no target to reach, whatever the weight, or the lack of one, would say.
+ */
 export function weeksToGoalOf(
   kcalEnergyBalance: number,
   weightGoal: WeightGoalGrams | null | undefined,
   currentWeightGrams: number | undefined,
 ): WeeksToGoal {
-  if (kcalEnergyBalance === 0) {
-    const present = currentWeightGrams ?? weightGoal?.initialGrams ?? 0;
-    const target = weightGoal?.targetGrams ?? 0;
-    return Math.abs(present - target) < REACHED_TOLERANCE_GRAMS ? { kind: 'reached' } : { kind: 'tbd' };
-  }
   if (!weightGoal) return { kind: 'tbd' };
+  if (kcalEnergyBalance === 0) {
+    const present = currentWeightGrams ?? weightGoal.initialGrams;
+    return Math.abs(present - weightGoal.targetGrams) < REACHED_TOLERANCE_GRAMS ? { kind: 'reached' } : { kind: 'tbd' };
+  }
   const present = currentWeightGrams ?? weightGoal.initialGrams;
   const weeks = calculateWeeksToGoal(present, weightGoal.targetGrams, kcalEnergyBalance);
   return weeks === null ? { kind: 'tbd' } : { kind: 'weeks', weeks: Math.ceil(weeks) };

@@ -146,6 +146,12 @@ describe('onboarding controller', () => {
       'FOCUS_AREA_STEP',
     ],
     [
+      'with a weight of 0, which is none, in the sign-up flow at the area question',
+      user({ height: 170, weight: 0, birthday: '1990-01-01', gender: 'FEMALE' }),
+      'SIGN_UP',
+      'FOCUS_AREA_STEP',
+    ],
+    [
       'with body data, in the sign-in flow after the sign-in step',
       user({ height: 170, weight: 60, birthday: '1990-01-01', gender: 'FEMALE' }),
       'SIGN_IN',

@@ -95,16 +95,18 @@ const inert: OnboardingContextValue = Object.freeze({
 const OnboardingContext = createContext<OnboardingContextValue | null>(null);
 
 const hasValue = (value: unknown) => value !== undefined && value !== null;
+// A height or weight of 0 (the server takes a weight of 0 as typed) is none: the step that asks for it stays.
+const hasMeasure = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** Whether the account already holds the body data the sign-up flow asks for. */
 export function hasStoredBodyData(me: CurrentUser | null | undefined): boolean {
-  return Boolean(me && hasValue(me.height) && hasValue(me.weight) && hasValue(me.birthday));
+  return Boolean(me && hasMeasure(me.height) && hasMeasure(me.weight) && hasValue(me.birthday));
 }
 
 /** The steps a returning user skips besides the developer's list: always the long flow's, and known body data. */
 export function signInHiddenSteps(me: CurrentUser | null | undefined): OnboardingStep[] {
   const hidden = [...SIGN_IN_HIDDEN_STEPS];
-  if (me && hasValue(me.height) && hasValue(me.weight)) hidden.push('EDIT_HEIGHT_AND_WEIGHT');
+  if (me && hasMeasure(me.height) && hasMeasure(me.weight)) hidden.push('EDIT_HEIGHT_AND_WEIGHT');
   if (me && hasValue(me.birthday) && me.gender !== 'SECRET') hidden.push('EDIT_GENDER_AND_BIRTHDAY');
   return hidden;
 }

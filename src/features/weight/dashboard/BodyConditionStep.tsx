@@ -1,10 +1,13 @@
 /*
  * The body condition panel: the body-mass index of the current weight with its class on a four-colour scale, the
  * base burn, the goal's initial weight (edited in the weight popup) and the target weight with the class it would
- * give. It only shows and reports edits; its caller holds the values and saves the goal.
+ * give. It only shows and reports edits; its caller holds the values and saves the goal. Without a weight yet it
+ * shows no BMI and no base burn, but a way to record a weight.
  */
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRouter } from '@/platform/router';
 
 import { useFormatKcals, useFormatNumber, useFormatWeight, useDecimalField } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
@@ -14,6 +17,7 @@ import { useWeightUnit } from '@/foundation/units';
 import { AnimationView } from '@/ui/animation/AnimationView';
 import AppInput from '@/ui/input/AppInput';
 import BentoItem from '@/ui/card/BentoItem';
+import Button from '@/ui/button/Button';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -42,17 +46,17 @@ export {
 } from './bmiClassification';
 
 export interface BodyConditionStepProps {
-  /** Kilograms; 0 without any weight. */
-  weight: number;
+  /** Kilograms; null while the user has no weight yet. */
+  weight: number | null;
   /** Centimetres; 0 without a height. */
   height: number;
-  /** Kilocalories a day. */
+  /** Kilocalories a day; NaN when the profile gives none. */
   bmr: number;
   /** In the user's unit, with a point as the decimal separator. */
   targetWeight: string;
   onTargetWeightChange: (text: string) => void;
-  /** Grams. */
-  initialWeight: number;
+  /** Grams; null until one is known or entered. */
+  initialWeight: number | null;
   onInitialWeightChange: (grams: number) => void;
 }
 
@@ -66,6 +70,7 @@ export function BodyConditionStep({
   onInitialWeightChange,
 }: BodyConditionStepProps) {
   const { _ } = useLingui();
+  const router = useRouter();
   const unit = useWeightUnit();
   const formatNumber = useFormatNumber();
   const formatWeight = useFormatWeight();
@@ -73,8 +78,8 @@ export function BodyConditionStep({
   const placeholder = useWeightInputPlaceholder();
   const unitWord = useWeightUnitWord();
   const popup = useRef<BottomPopupHandle>(null);
-  const bmi = calculateBmi(weight, height);
-  // Without a height (or a weight) there is no BMI: no class, no pointer on the scale.
+  const bmi = weight === null ? Number.NaN : calculateBmi(weight, height);
+  // Without a height or a weight there is no BMI: no class, no pointer on the scale.
   const hasBmi = height > 0 && Number.isFinite(bmi);
   const classification = getBmiClassification(bmi);
   const targetBmi = targetBmiOf(targetWeight, height, unit);
@@ -101,7 +106,9 @@ export function BodyConditionStep({
             testID="body-condition-initial"
           >
             <Text style={styles.initialText}>
-              {_(msg('Initial {0}', undefined, { 0: formatWeight(initialWeight) }))}
+              {initialWeight === null
+                ? _(msg('Set initial weight'))
+                : _(msg('Initial {0}', undefined, { 0: formatWeight(initialWeight) }))}
             </Text>
             <PencilIcon width={14} height={14} color="#a3a3a3" />
           </Pressable>
@@ -113,7 +120,22 @@ export function BodyConditionStep({
           <Text style={styles.bmi} testID="body-condition-bmi">
             {hasBmi ? `${oneDecimal(bmi)} - ${_(getBmiLegendMsg(classification))}` : '-'}
           </Text>
-          {height > 0 ? null : (
+          {weight === null ? (
+            <>
+              <Text style={styles.hint} testID="body-condition-weight-hint">
+                <Message {...msg('Add your weight to see your BMI and base burn')} />
+              </Text>
+              <Button
+                testID="body-condition-record-weight"
+                size="sm"
+                variant="soft"
+                color="success"
+                onPress={() => router.push('/stat/record_weight')}
+              >
+                <Message {...msg('Record weight')} />
+              </Button>
+            </>
+          ) : height > 0 ? null : (
             <Text style={styles.hint} testID="body-condition-height-hint">
               <Message {...msg('Add your height to your profile to see your BMI')} />
             </Text>

@@ -1,6 +1,8 @@
 /*
  * "/setting/body_condition": the weight goal, set as an initial and a target weight beside the body condition
  * panel. The fields edit a working copy taken when the screen first shows; only "Confirm" writes today's goal.
+ * A user without a weight yet starts with no initial weight, and a goal is saved only once one is entered: the
+ * server takes no goal that starts from 0 kg.
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { startOfDay } from 'date-fns';
@@ -10,10 +12,10 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
-import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
+import { calculateAgeFromBirthday, calculateBmr, knownBodyWeightKg } from '@/foundation/bodyEnergy';
 import { parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
 import { appLogger } from '@/foundation/logger';
-import { msg, t } from '@/foundation/i18n';
+import { type MessageDescriptor, msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { convert, type ResolvedWeightUnit, useWeightUnit } from '@/foundation/units';
 import { showRefusal } from '@/foundation/refusal';
@@ -32,7 +34,14 @@ import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import { useCurrentWeight } from '../useCurrentWeight';
 import { useWeightGoalQuery } from '../weightQueries';
 import { updateWeightGoal, WEIGHT_DB_QUERY_PREFIX, WEIGHT_GOAL_QUERY_PREFIX } from '../weightRecords';
-import { NOT_A_TWO_DECIMAL_NUMBER, NOT_AN_INTEGER, weightFieldText } from '../weightRules';
+import {
+  ENTER_INITIAL_WEIGHT,
+  isWeightKgInRange,
+  NOT_A_TWO_DECIMAL_NUMBER,
+  NOT_AN_INTEGER,
+  weightFieldText,
+  weightOutOfRangeMessage,
+} from '../weightRules';
 import { BodyConditionStep } from './BodyConditionStep';
 
 const WHOLE_NUMBER = /^[0-9]+$/;
@@ -43,17 +52,34 @@ export function initialTargetText(goal: WeightGoalRecord | null | undefined, uni
   return weightFieldText(goal.targetGrams, unit);
 }
 
-/** The target in whole grams, or the message the toast shows. */
+/**
+ * The target in whole grams, or the message the toast shows. A target of 0 or above the heaviest weight is refused
+ * with the range, as the server refuses such a goal.
+ */
 export function checkTargetText(
   text: string,
   unit: ResolvedWeightUnit,
-): { ok: true; grams: number } | { ok: false; message: typeof NOT_AN_INTEGER } {
+): { ok: true; grams: number } | { ok: false; message: MessageDescriptor } {
+  let grams: number;
   if (unit === 'POUNDS') {
     if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_AN_INTEGER };
-    return { ok: true, grams: Math.round(convert(parseDecimalInput(text)).from('lb').to('g')) };
+    grams = Math.round(convert(parseDecimalInput(text)).from('lb').to('g'));
+  } else {
+    if (!validateDecimalInput(text, 2)) return { ok: false, message: NOT_A_TWO_DECIMAL_NUMBER };
+    grams = Math.round(convert(parseDecimalInput(text)).from('kg').to('g'));
   }
-  if (!validateDecimalInput(text, 2)) return { ok: false, message: NOT_A_TWO_DECIMAL_NUMBER };
-  return { ok: true, grams: Math.round(convert(parseDecimalInput(text)).from('kg').to('g')) };
+  if (!isWeightKgInRange(grams / 1000)) return { ok: false, message: weightOutOfRangeMessage(unit) };
+  return { ok: true, grams };
+}
+
+/** The initial weight the screen starts from: the goal's, else the profile weight's grams; null without either. */
+export function startingInitialGrams(
+  goal: WeightGoalRecord | null | undefined,
+  profileWeightKg: number | null | undefined,
+): number | null {
+  if (goal && goal.initialGrams > 0) return goal.initialGrams;
+  const kg = knownBodyWeightKg(profileWeightKg);
+  return kg === null ? null : kg * 1000;
 }
 
 function SettingBodyConditionForm({ goal }: { goal: WeightGoalRecord | null }) {
@@ -64,10 +90,16 @@ function SettingBodyConditionForm({ goal }: { goal: WeightGoalRecord | null }) {
   const me = useAtomValue(meAtom);
   const current = useCurrentWeight();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [initialGrams, setInitialGrams] = useState(() => goal?.initialGrams ?? (me?.weight ?? 0) * 1000);
+  const [startingGrams, setInitialGrams] = useState<number | null>(() => startingInitialGrams(goal, me?.weight));
+  // Until one is known or typed, a weight recorded while the screen is open is where the goal starts.
+  const initialGrams = startingGrams ?? (current.value === null ? null : current.value * 1000);
   const [targetText, setTargetText] = useState(() => initialTargetText(goal, unit));
   const height = me?.height ?? 0;
-  const bmr = calculateBmr(current.value, height, calculateAgeFromBirthday(me?.birthday), me?.gender ?? 'MALE');
+  // No base burn is worked out from a weight the user does not have.
+  const bmr =
+    current.value === null
+      ? Number.NaN
+      : calculateBmr(current.value, height, calculateAgeFromBirthday(me?.birthday), me?.gender ?? 'MALE');
 
   const save = async () => {
     const userId = getDefaultStore().get(currentUserIdAtom);
@@ -75,6 +107,10 @@ function SettingBodyConditionForm({ goal }: { goal: WeightGoalRecord | null }) {
     const checked = checkTargetText(targetText, unit);
     if (!checked.ok) {
       showRefusal(t(checked.message));
+      return;
+    }
+    if (initialGrams === null) {
+      showRefusal(t(ENTER_INITIAL_WEIGHT));
       return;
     }
     await updateWeightGoal({ initialGrams: Math.round(initialGrams), targetGrams: checked.grams, userId });

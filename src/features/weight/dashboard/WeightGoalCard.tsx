@@ -26,21 +26,24 @@ import { PencilIcon } from './dashboardIcons';
 export interface WeightGoalCardValues {
   progress: number;
   percentage: number;
-  initialGrams: number;
+  /** Null without a goal and without a weight yet: the card shows "-", never 0. */
+  initialGrams: number | null;
   targetGrams: number | null;
 }
 
 export function weightGoalCardValues(
   goal: WeightGoalRecord | null | undefined,
-  currentKg: number,
+  currentKg: number | null,
 ): WeightGoalCardValues {
-  const currentGrams = currentKg * 1000;
+  const currentGrams = currentKg === null ? null : currentKg * 1000;
   if (!goal) return { progress: 0, percentage: 0, initialGrams: currentGrams, targetGrams: null };
-  const progress = calculateWeightGoalProgress(goal.initialGrams, goal.targetGrams, currentGrams);
+  // Without a weight a loss goal would read as reached: no progress is shown instead.
+  const progress =
+    currentGrams === null ? 0 : calculateWeightGoalProgress(goal.initialGrams, goal.targetGrams, currentGrams);
   return {
     progress,
     percentage: Math.round(progress * 100),
-    initialGrams: goal.initialGrams,
+    initialGrams: goal.initialGrams > 0 ? goal.initialGrams : null,
     targetGrams: goal.targetGrams,
   };
 }
@@ -80,7 +83,7 @@ export function WeightGoalCard({ className }: { className?: string }) {
       <View style={styles.figures}>
         <View>
           <Text style={styles.weight} testID="weight-goal-initial">
-            {formatWeight(values.initialGrams)}
+            {values.initialGrams === null ? '-' : formatWeight(values.initialGrams)}
           </Text>
           <Text style={styles.caption}>
             <Message {...msg('Initial')} />

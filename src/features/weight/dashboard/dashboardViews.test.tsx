@@ -146,7 +146,8 @@ describe('dashboard cards', () => {
       </>,
     );
     await waitFor(() => expect(textOf('weight-goal-target')).toBe('-'));
-    expect(textOf('weight-goal-initial')).toBe('0 kg');
+    // No weight yet: no initial weight, not 0 kg.
+    expect(textOf('weight-goal-initial')).toBe('-');
     expect(textOf('weight-goal-progress')).toContain('0%');
     expect(textOf('dimension-status-CHEST-value')).toBe('--');
     expect(screen.getByTestId('body-photo-add')).toBeTruthy();

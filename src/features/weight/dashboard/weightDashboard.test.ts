@@ -10,7 +10,7 @@ import {
   getBmiClassificationIndicatorPosition,
   targetBmiOf,
 } from './BodyConditionStep';
-import { checkTargetText, initialTargetText } from './SettingBodyCondition';
+import { checkTargetText, initialTargetText, startingInitialGrams } from './SettingBodyCondition';
 import { weightExtremes } from './WeightCard';
 import { weightGoalCardValues } from './WeightGoalCard';
 import {
@@ -123,6 +123,10 @@ describe('weight goal card', () => {
     ['past the target', goal(80_000, 70_000), 68, { percentage: 100 }],
     ['beyond the initial weight', goal(80_000, 70_000), 82, { percentage: 0 }],
     ['part of the way', goal(80_000, 70_000), 75.5, { percentage: 45 }],
+    // Without a weight yet: no initial weight of 0 kg, and a loss goal is not reached by weighing nothing.
+    ['no goal and no weight', null, null, { progress: 0, percentage: 0, initialGrams: null, targetGrams: null }],
+    ['a loss goal and no weight', goal(80_000, 70_000), null, { progress: 0, percentage: 0, initialGrams: 80_000 }],
+    ['a goal stored from 0 kg', goal(0, 70_000), 75, { initialGrams: null, targetGrams: 70_000 }],
   ])('%s', (_name, g, currentKg, expected) => {
     expect(weightGoalCardValues(g, currentKg)).toMatchObject(expected);
   });
@@ -159,6 +163,16 @@ describe('body condition', () => {
     else expect(bmi).toBeCloseTo(expected, 3);
   });
 
+  it.each([
+    ['the goal', goal(80_000, 70_000), 72, 80_000],
+    ['the profile weight without a goal', null, 72.4, 72_400],
+    ['the profile weight past a goal stored from 0 kg', goal(0, 70_000), 72, 72_000],
+    ['no weight at all', null, null, null],
+    ['no weight for a profile weight of 0', null, 0, null],
+  ] as const)('starts the initial weight from %s', (_name, g, profileKg, expected) => {
+    expect(startingInitialGrams(g, profileKg)).toBe(expected);
+  });
+
   it('starts the target field from the goal and checks it like the weight fields', () => {
     expect(initialTargetText(goal(80_000, 70_000), 'KILOGRAMS')).toBe('70.00');
     expect(initialTargetText(goal(80_000, 70_000), 'POUNDS')).toBe('154');
@@ -172,6 +186,10 @@ describe('body condition', () => {
       ['65.555', 'KILOGRAMS'],
       ['', 'POUNDS'],
       ['154.5', 'POUNDS'],
+      // Goals the server refuses.
+      ['0', 'KILOGRAMS'],
+      ['0', 'POUNDS'],
+      ['1000.01', 'KILOGRAMS'],
     ] as const) {
       expect(checkTargetText(text, unit).ok).toBe(false);
     }

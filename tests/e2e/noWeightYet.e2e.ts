@@ -69,6 +69,26 @@ describe('a newcomer without a weight', () => {
         .poll(text(page, 'manual-calories-no-weight'))
         .toContain('If you leave this field empty, no calories are logged.');
 
+      // The base burn screen on a 360 × 640 phone scrolls to its confirm button, which says what is missing.
+      await page.setViewportSize({ width: 360, height: 640 });
+      await open(page, '/food/bmr', 'food-bmr');
+      await page.getByTestId('body-condition-weight-hint').waitFor();
+      // Scrolled as a user scrolls, by the wheel, not by the test's own scrolling into view.
+      const confirm = page.getByTestId('food-bmr-confirm');
+      await page.mouse.move(180, 400);
+      await page.mouse.wheel(0, 800);
+      await expect
+        .poll(async () => {
+          const box = await confirm.boundingBox();
+          return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+        })
+        .toBeLessThanOrEqual(640);
+      const incomplete = await watchToast(page, 'Your basal metabolic rate needs your weight');
+      await press(pointer, confirm);
+      await incomplete.shown({ timeout: 60_000 });
+      await screenshot(page, 'no-weight-bmr-small');
+      await page.setViewportSize({ width: 390, height: 844 });
+
       // German, in kilograms.
       await chooseDeviceFact(page, 'de-DE');
       await chooseDeviceFact(page, 'Metric');

@@ -137,7 +137,16 @@ export function FoodBmr() {
   return (
     <View testID="food-bmr" style={styles.screen}>
       <BlurBg scrollY={scrollY} />
-      <View style={[styles.content, { paddingTop: insets.top + NAVIGATION_BAR_HEIGHT + 16 }]}>
+      <Animated.ScrollView
+        testID="food-bmr-scroll"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        // A small phone scrolls to the confirm button; it never sits below the screen's edge.
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + NAVIGATION_BAR_HEIGHT + 16, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
         <BodyConditionStep
           weight={profileWeight}
           height={me?.height ?? 0}
@@ -156,7 +165,7 @@ export function FoodBmr() {
         >
           <Message {...msg('Confirm')} />
         </Button>
-      </View>
+      </Animated.ScrollView>
       <View style={styles.navigation}>
         <AppNavigationBar scrollOffset={scrollY} />
       </View>

@@ -117,9 +117,10 @@ export function bodyValuesOf(
   const weightKg = metric
     ? wheels.weightIntegerPart + wheels.weightDecimalPart / 10
     : convert(wheels.weightIntegerPart).from('lb').to('kg');
-  // Even a stored value the wheels cannot show (0 kg, 230 cm) stays as it is until the user turns its wheel.
-  const keptHeight = !heightMoved && typeof stored.heightCm === 'number';
-  const keptWeight = !weightMoved && typeof stored.weightKg === 'number';
+  // Even a stored value the wheels cannot show (230 cm, 1200 kg) stays as it is until the user turns its wheel; a
+  // stored 0 is no height or weight, so what the wheel showed is what the user confirmed.
+  const keptHeight = !heightMoved && typeof stored.heightCm === 'number' && stored.heightCm > 0;
+  const keptWeight = !weightMoved && typeof stored.weightKg === 'number' && stored.weightKg > 0;
   return {
     heightCm: keptHeight ? (stored.heightCm as number) : heightCm,
     weightKg: keptWeight ? (stored.weightKg as number) : weightKg,

@@ -118,12 +118,7 @@ describe('stored values outside the wheels', () => {
       '/profile/edit_gender_birthday',
       'body-editor-next',
     ],
-    [
-      'a weight of 0 and a height of 230 cm',
-      { height: 230, weight: 0 },
-      '/profile/edit_height_weight',
-      'body-editor-confirm',
-    ],
+    ['a height of 230 cm', { height: 230, weight: 70 }, '/profile/edit_height_weight', 'body-editor-confirm'],
     ['a weight of 1200 kg', { height: 180, weight: 1200 }, '/profile/edit_height_weight', 'body-editor-confirm'],
   ])('leave %s as stored when confirmed untouched', async (_case, stored, path, button) => {
     store.set(weightUnitAtom, 'KILOGRAMS');
@@ -137,6 +132,15 @@ describe('stored values outside the wheels', () => {
 });
 
 describe('height and weight editor', () => {
+  it('writes the 70 kg and 175 cm its wheels show for a stored weight and height of 0 confirmed untouched', async () => {
+    store.set(weightUnitAtom, 'KILOGRAMS');
+    store.set(meAtom, { ...me, height: 0, weight: 0 });
+    open('/profile/edit_height_weight');
+    fireEvent.click(screen.getByTestId('body-editor-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('body-editor-confirm')).toBeNull());
+    await waitFor(() => expect(store.get(meAtom)).toMatchObject({ height: 175, weight: 70 }));
+  });
+
   it('writes nothing for a stored 70 kg and 182.5 cm confirmed unchanged in US units', async () => {
     store.set(weightUnitAtom, 'POUNDS');
     store.set(meAtom, { ...me, height: 182.5, weight: 70 });

@@ -238,9 +238,10 @@ export function weightCardValues(
 ): { data: WeightPoint[]; currentKg: number | null } {
   const newest = (records ?? []).slice(0, 6);
   if (newest.length === 0) {
-    // Without a weigh-in or a profile weight (0 kg is none) there is no weight to show: the card reads "-", not 0.
+    // Without a weigh-in or a profile weight (0 kg is none) there is no weight to show: the card reads "-" over an
+    // empty chart, not a point standing for 0 kg.
     const kg = knownBodyWeightKg(profileWeight);
-    return { data: [{ index: 0, timestamp: 0, value: kg ?? 0 }], currentKg: kg };
+    return { data: kg === null ? [] : [{ index: 0, timestamp: 0, value: kg }], currentKg: kg };
   }
   const data = [...newest]
     .reverse()

@@ -331,12 +331,11 @@ describe('chart widgets geometry', () => {
 describe('weight card values', () => {
   const record = (day: number, value: number) => ({ timestamp: local(2025, 1, day), value });
 
-  it('falls back to the profile weight, then to no weight, as one point', () => {
+  it('falls back to the profile weight as one point, and draws none without a weight', () => {
     expect(weightCardValues([], 72.5)).toEqual({ data: [{ index: 0, timestamp: 0, value: 72.5 }], currentKg: 72.5 });
-    expect(weightCardValues(undefined, null)).toEqual({
-      data: [{ index: 0, timestamp: 0, value: 0 }],
-      currentKg: null,
-    });
+    expect(weightCardValues(undefined, null)).toEqual({ data: [], currentKg: null });
+    expect(weightCardValues([], 0)).toEqual({ data: [], currentKg: null });
+    expect(weightChartDrawing([], 160, 120).points).toEqual([]);
   });
 
   it('draws the six newest records oldest first and shows the newest, not the profile weight', () => {

@@ -17,7 +17,10 @@ import { secureSettingAtom } from './secureSettingAtom';
 import {
   currentUserIdAtom,
   forceShowOnboardingAtom,
+  IS_ONBOARDING_COMPLETED_KEY,
+  isOnboardingCompletedAtom,
   meAtom,
+  ONBOARDING_COMPLETED_USER_ID_KEY,
   persistedUserIdAtom,
   refreshTokenAtom,
   shouldShowOnboardingAtom,
@@ -129,6 +132,58 @@ describe('onboarding-pending rule', () => {
     store.set(shouldOnboardingPlansAtom, true);
     expect(store.get(shouldShowOnboardingAtom)).toBe(true);
   });
+});
+
+describe('onboarding flag', () => {
+  /** The current user, as a window of the profile holds it: loaded, or only stored (at start-up). */
+  const currentUser = (id: string | null, loaded: boolean) => {
+    store.set(meAtom, loaded && id ? user(id) : null);
+    store.set(persistedUserIdAtom, id);
+  };
+
+  it.each([
+    ['the account that finished, loaded', 'A', true, true],
+    ['the account that finished, stored only', 'A', false, true],
+    ['another account signed in since', 'B', true, false],
+    ['another account stored by another tab', 'B', false, false],
+    ['nobody', null, false, false],
+  ])('finished by A counts for %s: %s', (_case, id, loaded, expected) => {
+    currentUser('A', true);
+    store.set(isOnboardingCompletedAtom, true);
+    currentUser(id, loaded);
+    expect(store.get(isOnboardingCompletedAtom)).toBe(expected);
+  });
+
+  it('stored without an account, as an earlier build kept it, counts for whoever is signed in until it is written again', () => {
+    storage.set(IS_ONBOARDING_COMPLETED_KEY, true);
+    currentUser('A', false);
+    expect(store.get(isOnboardingCompletedAtom)).toBe(true);
+    currentUser('B', true);
+    expect(store.get(isOnboardingCompletedAtom)).toBe(true);
+    store.set(isOnboardingCompletedAtom, { userId: 'C', completed: false });
+    expect(storage.getBoolean(IS_ONBOARDING_COMPLETED_KEY)).toBe(false);
+    expect(storage.getString(ONBOARDING_COMPLETED_USER_ID_KEY)).toBe('C');
+    expect(store.get(isOnboardingCompletedAtom)).toBe(false);
+  });
+
+  it.each([
+    ['a sign-in of another account over a finished one', 'A', { userId: 'B', completed: false }, 'B'],
+    ['a sign-in of the same account again', 'B', { userId: 'B', completed: false }, 'B'],
+    ['the restart of the pass of the account that finished', 'A', { userId: 'A', completed: false }, 'A'],
+  ])(
+    'never reads as finished for an account that did not finish, even between its writes: %s',
+    (_case, before, update, reader) => {
+      currentUser(before, true);
+      store.set(isOnboardingCompletedAtom, true);
+      currentUser(reader, false);
+      const seen: boolean[] = [];
+      const stop = storage.addOnValueChangedListener(() => seen.push(store.get(isOnboardingCompletedAtom)));
+      store.set(isOnboardingCompletedAtom, update);
+      stop();
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen).not.toContain(true);
+    },
+  );
 });
 
 describe('sign-out handlers', () => {

@@ -45,14 +45,49 @@ export const persistedSessionSnapshotAtom = persistedSettingAtom<SessionSnapshot
 );
 export const isHuaweiHealthConnectedAtom = persistedSettingAtom<boolean>(IS_HUAWEI_HEALTH_CONNECTED_KEY, false);
 
-/** Stored without prefix or environment suffix: the same key in every environment. */
-export const IS_ONBOARDING_COMPLETED_KEY = 'IS_ONBOARDING_COMPLETED';
-export const isOnboardingCompletedAtom = persistedSettingAtom<boolean>(IS_ONBOARDING_COMPLETED_KEY, false);
 /** Onboarding counts as pending whatever else holds. */
 export const forceShowOnboardingAtom = atom(false);
 
 /** The user local data is keyed on: the signed-in user, else the persisted id (at start-up and offline). */
 export const currentUserIdAtom = atom<string | null>((get) => get(meAtom)?.id ?? get(persistedUserIdAtom) ?? null);
+
+/** Stored without prefix or environment suffix: the same key in every environment. */
+export const IS_ONBOARDING_COMPLETED_KEY = 'IS_ONBOARDING_COMPLETED';
+/**
+ * The account the stored onboarding flag speaks of, stored beside it by the same rules. The windows of a profile
+ * share the flag while each may be signed in, or signing in, as another account.
+ */
+export const ONBOARDING_COMPLETED_USER_ID_KEY = 'IS_ONBOARDING_COMPLETED_USER_ID';
+const storedOnboardingCompletedAtom = persistedSettingAtom<boolean>(IS_ONBOARDING_COMPLETED_KEY, false);
+const storedOnboardingUserIdAtom = persistedSettingAtom<string | null>(ONBOARDING_COMPLETED_USER_ID_KEY, null);
+
+/** A change of the onboarding flag: for the current user, or for the account that has just signed in. */
+export type OnboardingCompletedUpdate = boolean | { userId: string; completed: boolean };
+
+/**
+ * Whether the current user finished onboarding on this install. A flag stored without its account (by a build that
+ * kept one flag for the install) counts for whoever is signed in, as it did then. Written as a flag for the current
+ * user, or with the account named (a sign-in names its account before it becomes the current user).
+ */
+export const isOnboardingCompletedAtom = atom(
+  (get) => {
+    if (!get(storedOnboardingCompletedAtom)) return false;
+    const owner = get(storedOnboardingUserIdAtom);
+    return owner === null || owner === get(currentUserIdAtom);
+  },
+  (get, set, update: OnboardingCompletedUpdate) => {
+    const { userId, completed } =
+      typeof update === 'boolean' ? { userId: get(currentUserIdAtom), completed: update } : update;
+    // In an order that never reads, not even between the two writes, as completed for an account that did not finish.
+    if (completed) {
+      set(storedOnboardingUserIdAtom, userId);
+      set(storedOnboardingCompletedAtom, true);
+    } else {
+      set(storedOnboardingCompletedAtom, false);
+      set(storedOnboardingUserIdAtom, userId);
+    }
+  },
+);
 
 // The database layer's shared reads follow the session's user.
 getDefaultStore().set(currentUserIdSourceAtom, currentUserIdAtom);

@@ -7,8 +7,15 @@ import { SESSION_MARKER_KEY } from '@/foundation/storageKeys';
 import { retiredSessionUsersAtom } from '@/db/retiredSessionUsers';
 
 import { meAtom, persistedUserIdAtom, signOutAtom, tokenAtom } from './session';
-import { followSessionAcrossWindows, sessionEndedElsewhereAtom } from './sessionFollower';
-import { adoptStoredSession, beginWindowSession, endWindowSession, windowSessionMarkerAtom } from './sessionMarker';
+import { followSessionAcrossWindows, sessionEndedElsewhereAtom, sessionSignedInElsewhere } from './sessionFollower';
+import {
+  adoptStoredSession,
+  beginSessionTakeUp,
+  beginWindowSession,
+  completeWindowSession,
+  endWindowSession,
+  windowSessionMarkerAtom,
+} from './sessionMarker';
 import { registerSessionEndedElsewhereHandler } from './signOutHandlers';
 import { resetApiState } from './testing/apiTestServer';
 import type { CurrentUser } from './types';
@@ -93,6 +100,64 @@ describe('a window following the session of its profile', () => {
     store.set(signOutAtom);
     expect(storage.getString(SESSION_MARKER_KEY)).toBe(ended);
     expect(JSON.parse(ended!)).toMatchObject({ endedBy: 'accountDeleted' });
+  });
+
+  it('keeps its session when that sign-in is marked through, by itself or by the window that signs in', () => {
+    signedInHere();
+    completeWindowSession(me.id);
+    expect(JSON.parse(storage.getString(SESSION_MARKER_KEY)!)).toEqual({ id: expect.any(String), userId: me.id });
+    expect(store.get(meAtom)).toEqual(me);
+
+    // A window that started while another was still signing in runs that sign-in's session, and keeps it.
+    stopFollowing();
+    resetApiState();
+    stopFollowing = followSessionAcrossWindows();
+    otherWindowWrites({ id: 'sign-in-elsewhere' });
+    store.set(tokenAtom, 'token-a');
+    store.set(persistedUserIdAtom, me.id);
+    adoptStoredSession();
+    store.set(meAtom, me);
+    otherWindowWrites({ id: 'sign-in-elsewhere', userId: me.id });
+    expect(store.get(sessionEndedElsewhereAtom)).toBeNull();
+    expect(store.get(meAtom)).toEqual(me);
+    otherWindowWrites({ id: 'sign-in-elsewhere', endedBy: 'signedOut' });
+    expect(store.get(sessionEndedElsewhereAtom)).toBe('signedOut');
+  });
+
+  it('ends a session it is still taking up without a word, writing nothing more under its account', async () => {
+    const marker = JSON.stringify({ id: 'sign-in-elsewhere', userId: me.id });
+    otherWindowWrites({ id: 'sign-in-elsewhere', userId: me.id });
+    store.set(tokenAtom, 'token-a');
+    store.set(persistedUserIdAtom, me.id);
+    beginSessionTakeUp(marker);
+    // The other window signs out: its sign-out clears the stored id before this window hears of the marker.
+    store.set(persistedUserIdAtom, null);
+    otherWindowWrites({ id: 'sign-in-elsewhere', endedBy: 'accountDeleted' });
+    expect(store.get(windowSessionMarkerAtom)).toBeNull();
+    expect(store.get(sessionEndedElsewhereAtom)).toBeNull();
+    expect(store.get(retiredSessionUsersAtom).has(me.id)).toBe(true);
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledWith(me.id, 'accountDeleted'));
+  });
+
+  it.each([
+    ['a sign-in through, with its tokens here', { id: 's', userId: me.id }, 'token-a', me.id, false, true],
+    ['a sign-in not yet through', { id: 's' }, 'token-a', me.id, false, false],
+    ['a sign-in whose tokens have not reached this window', { id: 's', userId: me.id }, null, me.id, false, false],
+    ['a sign-in whose account id is not stored yet', { id: 's', userId: me.id }, 'token-a', 'user-b', false, false],
+    ['an ended session', { id: 's', endedBy: 'signedOut' }, 'token-a', me.id, false, false],
+    ['a session stored by a build that wrote no marker', undefined, 'token-a', me.id, false, false],
+    ['its own sign-in, through', 'own', 'token-a', me.id, true, false],
+  ])('counts as signed in elsewhere, to take up: %s (%s)', (_case, marker, token, storedId, own, expected) => {
+    if (own) {
+      signedInHere();
+      completeWindowSession(me.id);
+    } else {
+      otherWindowWrites(marker);
+    }
+    store.set(tokenAtom, token);
+    store.set(persistedUserIdAtom, storedId);
+    const session = sessionSignedInElsewhere();
+    expect(session).toEqual(expected ? { marker: JSON.stringify(marker), userId: me.id } : null);
   });
 
   it('follows a session stored by a build that wrote no marker', () => {

@@ -18,7 +18,6 @@ import {
   postAuthSignInWithGoogle,
   postAuthSignInWithWechat,
 } from '@/api/endpoints';
-import { isOnboardingCompletedAtom } from '@/api/session';
 import type { AuthTokens } from '@/api/types';
 import AppIcon from '@/ui/button/AppIcon';
 import AsyncButton from '@/ui/settings/AsyncButton';
@@ -198,11 +197,14 @@ export function AppLoginV2({
     }
   });
 
-  /** One attempt of a method that gets its credential here: busy while it runs, failures in the toast. */
+  /**
+   * One attempt of a method that gets its credential here: busy while it runs, failures in the toast. The onboarding
+   * flag is the account's: only an account that signs in starts its pass again (the sign-in sequence sees to it), so
+   * an attempt given up here changes nothing for another tab signed in, nor for an account's finished onboarding.
+   */
   const attempt = useCallback(
     (work: () => Promise<void>) =>
       runExclusiveSignIn(async () => {
-        getDefaultStore().set(isOnboardingCompletedAtom, false);
         setBusy(true);
         try {
           await work();
@@ -249,7 +251,6 @@ export function AppLoginV2({
   const signInWithPhone = () => {
     const store = getDefaultStore();
     store.set(phoneLoginPopupModeAtom, mode);
-    store.set(isOnboardingCompletedAtom, false);
     presentPhoneLoginPopup();
   };
 

@@ -13,9 +13,11 @@ import {
 } from '@/foundation/atoms';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
-import { ACTIVITIES_LAST_SYNC_AT, LAST_LOGIN_USER_ID_KEY } from '@/foundation/storageKeys';
+import { ACTIVITIES_LAST_SYNC_AT, LAST_LOGIN_USER_ID_KEY, SESSION_MARKER_KEY } from '@/foundation/storageKeys';
 import { getMessageStatQueryKey, getUsersBootstrapQueryKey } from '@/api/queryKeys';
 import {
+  IS_ONBOARDING_COMPLETED_KEY,
+  isOnboardingCompletedAtom,
   meAtom,
   persistedUserCreatedAtAtom,
   persistedUserIdAtom,
@@ -122,6 +124,26 @@ describe('sign-in sequence', () => {
     expect(meAtSetup).toEqual([earlier]);
     expect(store.get(automaticallyUploadActivitiesFromHealthKitAtom)).toBe(true);
     expect(initDefaultFoodFeatureEssentialData).toHaveBeenCalledWith(expect.objectContaining({ id: userId }));
+  });
+
+  it('begins the pass of its own account before that account is current, and says it is through only at the end', async () => {
+    // A finished onboarding stored by an earlier build, which kept one flag for the whole install.
+    storage.set(IS_ONBOARDING_COMPLETED_KEY, true);
+    const tokens = await server.newPhoneUser();
+    const userId = await userIdOf(tokens);
+    const seenAtSetup: unknown[] = [];
+    vi.spyOn(cloudSynchronizer, 'ensureSetup').mockImplementation(async () => {
+      seenAtSetup.push(store.get(persistedUserIdAtom), store.get(isOnboardingCompletedAtom));
+      seenAtSetup.push(JSON.parse(storage.getString(SESSION_MARKER_KEY)!).userId);
+    });
+
+    await handleLoginSuccess(tokens);
+
+    // The tabs cannot open on the old flag the moment the account is stored; the other windows take the session up
+    // only once it is whole.
+    expect(seenAtSetup).toEqual([userId, false, undefined]);
+    expect(JSON.parse(storage.getString(SESSION_MARKER_KEY)!)).toEqual({ id: expect.any(String), userId });
+    expect(store.get(isOnboardingCompletedAtom)).toBe(false);
   });
 
   it('stops at a failed bootstrap with only the tokens stored', async () => {

@@ -16,6 +16,7 @@ import { debugError, debugLog } from '@/api/debugConsole';
 import { getUsersBootstrap } from '@/api/endpoints';
 import {
   isHuaweiHealthConnectedAtom,
+  isOnboardingCompletedAtom,
   meAtom,
   persistedUserCreatedAtAtom,
   persistedUserIdAtom,
@@ -25,7 +26,7 @@ import {
   tokenExpireAtAtom,
   userConfigAtom,
 } from '@/api/session';
-import { beginWindowSession } from '@/api/sessionMarker';
+import { beginWindowSession, completeWindowSession } from '@/api/sessionMarker';
 import { toastError } from '@/api/toastError';
 import type { AuthTokens } from '@/api/types';
 
@@ -50,8 +51,9 @@ function expireAtText(expireAt: unknown): string | null {
 
 /**
  * Turns the tokens of a sign-in into a running session: stores them, loads and caches the bootstrap, handles a
- * change of account, sets up the cloud synchronizer, goes online, and fills the session cells last. The first
- * failure ends it; what is done stays done.
+ * change of account, begins the account's onboarding pass, sets up the cloud synchronizer, goes online, and fills
+ * the session cells last; then tells the other windows of the profile that the session is there to take up. The
+ * first failure ends it; what is done stays done.
  */
 export async function handleLoginSuccess(tokens: AuthTokens): Promise<void> {
   const store = getDefaultStore();
@@ -80,6 +82,9 @@ export async function handleLoginSuccess(tokens: AuthTokens): Promise<void> {
     cloudSynchronizer.resetCursor();
   }
 
+  // Every sign-in leads through the account's sign-in pass; set before the account becomes the current user, so the
+  // tabs never open on a completion that was not this sign-in's.
+  store.set(isOnboardingCompletedAtom, { userId: me.id, completed: false });
   // Signed in again as a user whose session ended in this window: its writes count again.
   reinstateSessionUser(me.id);
   ubt.identify(me.id);
@@ -97,6 +102,7 @@ export async function handleLoginSuccess(tokens: AuthTokens): Promise<void> {
 
   store.set(meAtom, me);
   store.set(userConfigAtom, config);
+  completeWindowSession(me.id);
 
   if (!store.get(hasFoodFeatureEssentialDataAtom) && !store.get(shouldShowOnboardingAtom)) {
     await initDefaultFoodFeatureEssentialData(me);

@@ -41,6 +41,7 @@ import RootNavigator from '../navigation/RootNavigator';
 import { useVendorPushStart } from '../push/vendorPushStart';
 import { registerBackgroundTask } from '../startup/backgroundTaskRegistration';
 import { startInit } from '../startup/initialization';
+import { followSessionsSignedInElsewhere } from '../startup/sessionTakeUp';
 import { usePageViews } from './usePageViews';
 import { useSessionSnapshotSaver } from './useSessionSnapshotSaver';
 
@@ -121,6 +122,8 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
   useSessionSnapshotSaver();
   // Another window of the profile may end or replace the session; this one follows at once.
   useEffect(() => followSessionAcrossWindows(), []);
+  // Once started (the start-up takes up what is stored then), a window signed out takes up a later sign-in elsewhere.
+  useEffect(() => (ready ? followSessionsSignedInElsewhere() : undefined), [ready]);
 
   // Only a signed-in user has a weight to send: its code loads then (with the home screen's file).
   useEffect(() => {

@@ -35,6 +35,7 @@ import type { SessionSnapshot } from '@/api/types';
 
 import { isRecoverableOfflineError, isUnauthorizedError } from '@/sync/offlineErrors';
 import { setOfflineState } from '@/sync/offlineState';
+import { hydrateBootstrapData } from '@/features/notifications/hydrateBootstrapData';
 import { ensureNotificationChannelsInitialized } from '@/features/notifications/notificationChannels';
 import { recoverRecordingAtStart } from '@/features/recording/recordingRecoveryAtStart';
 
@@ -168,6 +169,39 @@ async function offlineStart(snapshot: SessionSnapshot, userId: string, work: Sig
   await setupGroup('offline', userId, work, setAside);
   await work.prefetchUserTokenState(queryClient, userId);
   work.autoPauseInactiveSmartRoutinePreferences();
+}
+
+/**
+ * The signed-in start of a session that another window of the profile signed in, for this window, which runs none
+ * and is on screen: the start-up's signed-in work, online, but with the session cells filled last, as a sign-in
+ * fills them, so that the screens change only once the account is set up. `stillWanted` is asked before they are
+ * filled, and `adopt` called as they are, in one go; the answer is whether they were. A bootstrap of another account
+ * than `userId` (the stored session changed meanwhile) fills nothing either.
+ */
+export async function startSessionTakenUp(
+  userId: string,
+  { stillWanted, adopt }: { stillWanted(): boolean; adopt(): void },
+): Promise<boolean> {
+  const store = getDefaultStore();
+  const loading = loadSignedInWork();
+  const setAside = loading.then((work) => work.setAsideUnshowableRecords(userId));
+  loading.catch(() => {});
+  setAside.catch(() => {});
+  const bootstrap = await fetchBootstrap();
+  if (bootstrap.me.id !== userId) return false;
+  const work = await loading;
+  hydrateBootstrapData(bootstrap, queryClient);
+  await setupGroup('online', userId, work, setAside);
+  await work.prefetchUserTokenState(queryClient, userId);
+  work.autoPauseInactiveSmartRoutinePreferences();
+  setOfflineState({ isOffline: false, markOnlineAt: true });
+  if (!stillWanted()) return false;
+  applyBootstrapSnapshot({ bootstrap, queryClient });
+  adopt();
+  if (!store.get(hasFoodFeatureEssentialDataAtom) && !store.get(shouldShowOnboardingAtom)) {
+    await work.initDefaultFoodFeatureEssentialData(bootstrap.me);
+  }
+  return true;
 }
 
 /** Whether the saved snapshot may stand in for the bootstrap of `userId`. */

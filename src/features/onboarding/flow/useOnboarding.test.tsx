@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { hiddenOnboardingStepsAtom, isSetupSyncDone } from '@/foundation/atoms';
 import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
+import { sessionTakeUpsAtom } from '@/api/sessionMarker';
 import type { CurrentUser } from '@/api/types';
 
 import { postUsersOnboardingProfile } from '@/api/endpoints';
@@ -53,6 +54,7 @@ beforeEach(() => {
   store.set(tokenAtom, null);
   store.set(persistedUserIdAtom, null);
   store.set(onboardingPassAtom, null);
+  store.set(sessionTakeUpsAtom, 0);
   vi.mocked(postUsersOnboardingProfile).mockClear();
 });
 
@@ -256,6 +258,27 @@ describe('onboarding controller', () => {
     expect(ctx().currentOnboardingStep).toBe('WELCOME');
     step((c) => c.startFlow('SIGN_IN'));
     expect(ctx().currentOnboardingStep).toBe('LOGIN');
+  });
+
+  it('goes on with the kept pass of a session taken up from another tab, dropping the pass this tab had begun', () => {
+    const { ctx, step } = renderController();
+    step((c) => c.startFlow('SIGN_UP'));
+    expect(ctx().currentOnboardingStep).toBe('FOCUS_AREA_STEP');
+    // Another tab signed in and is past the sign-in step; this tab takes that session up.
+    act(() => {
+      store.set(tokenAtom, 'token');
+      store.set(persistedUserIdAtom, 'u-1');
+      store.set(onboardingPassAtom, {
+        userId: 'u-1',
+        flow: 'SIGN_IN',
+        focusAreas: ['DIET'],
+        focusBarriers: [],
+        history: ['WELCOME', 'LOGIN', 'DATASOURCE'],
+      });
+      store.set(meAtom, user({ height: 170, weight: 60, birthday: '1990-01-01', gender: 'FEMALE' }));
+      store.set(sessionTakeUpsAtom, (count) => count + 1);
+    });
+    expect(ctx()).toMatchObject({ flow: 'SIGN_IN', currentOnboardingStep: 'DATASOURCE', focusAreas: ['DIET'] });
   });
 
   it('starts again at the welcome step when the session of a pass past the sign-in ends in another tab', () => {

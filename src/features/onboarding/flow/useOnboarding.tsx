@@ -13,6 +13,7 @@ import { hiddenOnboardingStepsAtom, isSetupSyncDone } from '@/foundation/atoms';
 import { debugError } from '@/api/debugConsole';
 import { getUsersMe } from '@/api/endpoints';
 import { isOnboardingCompletedAtom, isSignedInAtom, meAtom, tokenAtom } from '@/api/session';
+import { sessionTakeUpsAtom } from '@/api/sessionMarker';
 import type { CurrentUser, OnboardingProfilePayload } from '@/api/types';
 
 import {
@@ -272,6 +273,20 @@ export function OnboardingProvider({ children, onDone }: OnboardingProviderProps
     setFocusAreasState(ALL_FOCUS_AREAS);
     setFocusBarriersState([]);
   }, [signedIn]);
+
+  // A session taken up from another tab starts where a start of the app would: the account's kept pass, if any.
+  const takeUps = useAtomValue(sessionTakeUpsAtom);
+  const seenTakeUps = useRef(takeUps);
+  useEffect(() => {
+    if (seenTakeUps.current === takeUps) return;
+    seenTakeUps.current = takeUps;
+    const pass = initialPass();
+    Object.assign(state.current, pass);
+    setFlow(pass.flow);
+    setHistory(pass.history);
+    setFocusAreasState(pass.focusAreas);
+    setFocusBarriersState(pass.focusBarriers);
+  }, [takeUps]);
 
   // A signed-in pass is kept on the phone at every change, so that a restart resumes it.
   useEffect(() => {

@@ -13,7 +13,14 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { applyMigrations, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
 
-import { isOnboardingCompletedAtom, meAtom, tokenAtom } from '@/api/session';
+import { storage } from '@/foundation/storage';
+import {
+  IS_ONBOARDING_COMPLETED_KEY,
+  isOnboardingCompletedAtom,
+  meAtom,
+  ONBOARDING_COMPLETED_USER_ID_KEY,
+  tokenAtom,
+} from '@/api/session';
 import { type ApiTestServer, startApiTestServer } from '@/api/testing/apiTestServer';
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
@@ -246,6 +253,53 @@ describe('WeChat and phone', () => {
     const { emitter } = await import('@/foundation/eventBus');
     act(() => emitter.emit('phoneLoginSucceeded'));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an attempt given up', () => {
+  /** The stored onboarding flag: another tab of the profile runs an account that finished onboarding. */
+  const storedFlag = () => [
+    storage.getBoolean(IS_ONBOARDING_COMPLETED_KEY),
+    storage.getString(ONBOARDING_COMPLETED_USER_ID_KEY),
+  ];
+
+  it.each([
+    [
+      'Apple, its page open and then closed',
+      false,
+      async (view: ReturnType<typeof renderStep>) => {
+        let closePage: ((result: { type: 'cancel' }) => void) | null = null;
+        simulateNextWebAuthSession(() => new Promise((resolve) => (closePage = resolve)));
+        fireEvent.click(await view.findByTestId('sign-in-apple'));
+        await waitFor(() => expect(closePage).not.toBeNull());
+        expect(storedFlag()).toEqual([true, 'u-other']);
+        act(() => closePage?.({ type: 'cancel' }));
+        await waitFor(() => expect(view.getByTestId('sign-in-apple').getAttribute('aria-disabled')).not.toBe('true'));
+      },
+    ],
+    [
+      'Google, its chooser cancelled',
+      false,
+      async (view: ReturnType<typeof renderStep>) => {
+        simulateGoogleSignInChoice({ type: 'cancel' });
+        fireEvent.click(await view.findByTestId('sign-in-google'));
+        await waitFor(() => expect(getShownToasts()).toHaveLength(1));
+      },
+    ],
+    [
+      'phone, its sheet opened',
+      true,
+      async (view: ReturnType<typeof renderStep>) => {
+        fireEvent.click(await view.findByTestId('sign-in-phone'));
+        expect(view.presentPhoneLoginPopup).toHaveBeenCalledTimes(1);
+      },
+    ],
+  ])('leaves the finished onboarding of the account another tab runs: %s', async (_case, china, giveUp) => {
+    store.set(isOnboardingCompletedAtom, { userId: 'u-other', completed: true });
+    channel.china = china;
+    await giveUp(renderStep());
+    expect(storedFlag()).toEqual([true, 'u-other']);
+    expect(store.get(tokenAtom)).toBeNull();
   });
 });
 

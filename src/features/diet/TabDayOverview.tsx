@@ -196,6 +196,13 @@ export interface NutritionProgressProps {
   type: NutritionType;
 }
 
+/** The gram unit as the locale writes it after a number ("g", "克"), without the number. */
+function gramsUnitOnly(formatNumber: ReturnType<typeof useFormatNumber>): string {
+  const withUnit = formatNumber(0, { style: 'unit', unit: 'gram', unitDisplay: 'short' });
+  const plain = formatNumber(0);
+  return withUnit.startsWith(plain) ? withUnit.slice(plain.length) : ` ${withUnit.replace(plain, '').trim()}`;
+}
+
 export function NutritionProgress({ centegrams, targetCentegrams, type }: NutritionProgressProps) {
   const formatNumber = useFormatNumber();
   const fill = macroFill(centegrams, targetCentegrams);
@@ -206,8 +213,11 @@ export function NutritionProgress({ centegrams, targetCentegrams, type }: Nutrit
         <Text testID={`nutrition-progress-${type}-value`} style={styles.macroValue}>
           {formatNumber(centegrams / 100, { maximumFractionDigits: 0 })}
         </Text>
-        <Text style={styles.macroTarget}>
-          {`/${formatNumber(targetCentegrams / 100, { maximumFractionDigits: 0, style: 'unit', unit: 'gram', unitDisplay: 'short' })}`}
+        {/* Without a goal there is no target to eat towards: the grams alone, not "of 0 g". */}
+        <Text testID={`nutrition-progress-${type}-target`} style={styles.macroTarget}>
+          {targetCentegrams > 0
+            ? `/${formatNumber(targetCentegrams / 100, { maximumFractionDigits: 0, style: 'unit', unit: 'gram', unitDisplay: 'short' })}`
+            : gramsUnitOnly(formatNumber)}
         </Text>
       </Text>
       <View style={styles.macroTrack}>

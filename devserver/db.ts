@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { accountUsageSchema } from './accountQuotas';
-import { routineOwnerSchema } from './sync/routineOwners';
+import { routineOwnerBoundsSchema, routineOwnerSchema } from './sync/routineOwners';
 import { syncStoreSchema } from './sync/store';
 import type { DevserverDatabase, SchemaStep } from './types';
 
@@ -21,7 +21,12 @@ export function defaultDatabasePath(dataDir = defaultDataDir()): string {
  * Steps of the stand-in itself, before any route module's own: the store of synchronised records, which the sync
  * endpoints and the server's own writers (coins, card configuration, presets) share, and what each account uses.
  */
-export const coreSchemaSteps: readonly SchemaStep[] = [...syncStoreSchema, routineOwnerSchema, accountUsageSchema];
+export const coreSchemaSteps: readonly SchemaStep[] = [
+  ...syncStoreSchema,
+  routineOwnerSchema,
+  accountUsageSchema,
+  routineOwnerBoundsSchema,
+];
 
 /**
  * Opens the stand-in's database (":memory:" for a private one) and brings its schema up to date.

@@ -30,6 +30,10 @@ export interface ServerLimits {
   newAccountsPerMinute: number;
   /** Friend-code lookups and adds that found no account in an hour, of all callers together. */
   failedCodeLookupsPerHour: number;
+  /** Sign-in codes sent by SMS in an hour, to all numbers together. */
+  smsCodesPerHour: number;
+  /** Apple sign-ins and links begun and not yet expired (each lives ten minutes), of all callers together. */
+  openAppleSignIns: number;
 }
 
 export interface DevserverContext {

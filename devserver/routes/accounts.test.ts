@@ -75,7 +75,15 @@ describe('phone sign-in', () => {
 
     clock += 30_000;
     const again = await post('/auth/send_sms_code', { phoneNumber: phone });
-    expect(again).toEqual({ status: 200, body: { success: false, message: expect.stringContaining('30 seconds') } });
+    expect(again).toEqual({
+      status: 200,
+      body: {
+        success: false,
+        message: expect.stringContaining('30 seconds'),
+        reason: 'smsResendInterval',
+        limit: 60,
+      },
+    });
     // Another number is not held back.
     expect((await post('/auth/send_sms_code', { phoneNumber: '13900139000' })).body.success).toBe(true);
 
@@ -105,7 +113,7 @@ describe('phone sign-in', () => {
     const refused = await post('/auth/send_sms_code', { phoneNumber: phone });
     expect(refused).toEqual({
       status: 200,
-      body: { success: false, message: expect.stringMatching(/today.*24 hours/) },
+      body: { success: false, message: expect.stringMatching(/today.*24 hours/), reason: 'smsCodesPerDay', limit: 10 },
     });
     expect((await post('/auth/send_sms_code', { phoneNumber: '13800138112' })).body.success).toBe(true);
     // A day after the first code, one more may go out.
@@ -330,6 +338,89 @@ describe('Google, WeChat and Apple', () => {
     };
     expect(await lastPageFor('https://evil.example')).toBe('null');
     expect(await lastPageFor(new URL(base).origin)).toBe(JSON.stringify(new URL(base).origin));
+  });
+});
+
+describe('sign-in codes and states asked for without an account', () => {
+  const phoneNumber = (index: number) => `139${String(index).padStart(8, '0')}`;
+
+  it('sends all numbers together a bounded number of codes an hour, and keeps none past the day', async () => {
+    const perHour = 20;
+    await start({}, { smsCodesPerHour: perHour });
+    const sent = async (index: number) => await post('/auth/send_sms_code', { phoneNumber: phoneNumber(index) });
+    for (let index = 0; index < perHour; index += 1) expect((await sent(index)).body.success).toBe(true);
+    // The loop goes on over fresh numbers: each is refused, and nothing more is stored.
+    for (let index = perHour; index < perHour + 5; index += 1) {
+      expect(await sent(index)).toEqual({
+        status: 429,
+        body: { message: expect.stringContaining('Too many sign-in codes'), reason: 'smsCodes', limit: perHour },
+      });
+    }
+    const stored = () => (server!.db.prepare('SELECT count(*) AS n FROM auth_sms_codes').get() as { n: number }).n;
+    expect(stored()).toBe(perHour);
+    expect(lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(perHour);
+    // A number's own bound still reads as before while the server's is full.
+    expect((await sent(0)).body).toMatchObject({ success: false, reason: 'smsResendInterval' });
+
+    clock += 60 * 60_000 + 1;
+    expect((await sent(100)).body.success).toBe(true);
+    clock += 24 * 60 * 60_000;
+    expect((await sent(101)).body.success).toBe(true);
+    expect(stored()).toBe(1);
+  });
+
+  it('keeps a bounded number of Apple sign-ins open, a bad address reusing its state', async () => {
+    const open = 5;
+    const base = await start({}, { openAppleSignIns: open });
+    const begin = () => post('/auth/apple/web_authorization_url', { flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' });
+    const states: string[] = [];
+    for (let index = 0; index < open; index += 1) {
+      const { url } = (await begin()).body;
+      states.push(new URL(url).searchParams.get('state')!);
+    }
+    for (let index = 0; index < 3; index += 1) {
+      expect(await begin()).toEqual({
+        status: 429,
+        body: { message: expect.stringContaining('Too many Apple sign-ins'), reason: 'appleSignIns', limit: open },
+      });
+    }
+    const stored = () =>
+      (
+        server!.db.prepare("SELECT count(*) AS n FROM auth_one_time_codes WHERE kind = 'apple_state'").get() as {
+          n: number;
+        }
+      ).n;
+    // Posting bad addresses again and again shows the same state back and stores nothing.
+    for (let index = 0; index < 5; index += 1) {
+      const page = await fetch(`${base}/auth/apple/web_authorize`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ state: states[0]!, email: 'not an address' }).toString(),
+      });
+      expect(page.status).toBe(400);
+      expect(await page.text()).toContain(`value="${states[0]}"`);
+    }
+    expect(stored()).toBe(open);
+    // The state still signs in once; a sign-in under way is not held back by the bound.
+    const redirect = new URL(await submitApplePage(base, states[0]!, 'appleseed@example.com'));
+    expect(redirect.searchParams.get('ticket')).toMatch(/^\d{24}$/);
+    // The states expire, and with them the bound's count.
+    clock += 10 * 60_000 + 1;
+    expect((await begin()).status).toBe(200);
+    expect(stored()).toBe(1);
+  });
+
+  it('keeps an account asking for Apple link after link to its newest few', async () => {
+    await start();
+    const { token } = (await signInWithPhone('13500135022')).body;
+    for (let index = 0; index < 10; index += 1) {
+      expect(
+        (await post('/auth/apple/web_authorization_url', { flow: 'BIND', mode: 'SIGN_IN_OR_SIGN_UP' }, token)).status,
+      ).toBe(200);
+    }
+    expect(
+      server!.db.prepare("SELECT count(*) AS n FROM auth_one_time_codes WHERE kind = 'apple_state'").get(),
+    ).toEqual({ n: 3 });
   });
 });
 

@@ -25,7 +25,10 @@ export const PHONE_NUMBER_PATTERN = /^1[3-9]\d{9}$/;
 const APPLE_AUTHORIZE_PATH = '/auth/apple/web_authorize';
 const APPLE_STATE_LIFETIME_MS = 10 * 60_000;
 const ONE_TIME_CODE_LIFETIME_MS = 5 * 60_000;
-const DAY_MS = 24 * 60 * 60_000;
+/** Apple link pages one account keeps open at once; a user opens one, perhaps again after closing it. */
+const APPLE_LINKS_PER_ACCOUNT = 3;
+const HOUR_MS = 60 * 60_000;
+const DAY_MS = 24 * HOUR_MS;
 
 /** The text message that carries a sign-in code, as the stand-in's SMS gateway "delivers" it. */
 export function smsText(code: string): string {
@@ -159,6 +162,41 @@ function registerBindings(api: Hono, ctx: DevserverContext, settings: AuthSettin
   });
 }
 
+/**
+ * Refuses (429) a code past the codes all numbers together got in the last hour: each code is kept a day, whoever
+ * asked, so a loop over numbers would else fill the table with no account behind any of it.
+ */
+function checkSmsBudget(ctx: DevserverContext, now: number): void {
+  const perHour = ctx.limits.smsCodesPerHour;
+  const { sent } = ctx.db
+    .prepare('SELECT count(*) AS sent FROM auth_sms_codes WHERE sent_at > ?')
+    .get(now - HOUR_MS) as { sent: number };
+  if (sent >= perHour) {
+    throw new ApiError(429, 'Too many sign-in codes were sent just now. Please try again later.', {
+      reason: 'smsCodes',
+      limit: perHour,
+    });
+  }
+}
+
+/**
+ * Refuses (429) a new Apple sign-in or link while those begun by all callers and not yet expired are at the bound:
+ * anyone may begin one, and each keeps a row for its lifetime. The expired ones go first.
+ */
+function checkAppleStateBudget(ctx: DevserverContext, now: number): void {
+  const open = ctx.limits.openAppleSignIns;
+  ctx.db.prepare('DELETE FROM auth_one_time_codes WHERE expires_at <= ?').run(now);
+  const { count } = ctx.db
+    .prepare("SELECT count(*) AS count FROM auth_one_time_codes WHERE kind = 'apple_state'")
+    .get() as { count: number };
+  if (count >= open) {
+    throw new ApiError(429, 'Too many Apple sign-ins were started just now. Please try again in a few minutes.', {
+      reason: 'appleSignIns',
+      limit: open,
+    });
+  }
+}
+
 function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings): void {
   api.post('/auth/send_sms_code', async (c) => {
     const phone = phoneNumberOf(await jsonBody(c));
@@ -172,7 +210,12 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       .get(phone) as { sent_at: number } | undefined;
     if (last && now - last.sent_at < settings.smsResendIntervalMs) {
       const wait = Math.ceil((settings.smsResendIntervalMs - (now - last.sent_at)) / 1000);
-      return c.json({ success: false, message: `Please wait ${wait} seconds before requesting another code` });
+      return c.json({
+        success: false,
+        message: `Please wait ${wait} seconds before requesting another code`,
+        reason: 'smsResendInterval',
+        limit: Math.ceil(settings.smsResendIntervalMs / 1000),
+      });
     }
     // Each code allows a few guesses; without a daily bound, a code a minute would still try all 10000 in a day.
     const today = ctx.db
@@ -185,8 +228,11 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       return c.json({
         success: false,
         message: `Too many codes were sent to this number today. Try again in ${hours} ${hours === 1 ? 'hour' : 'hours'}.`,
+        reason: 'smsCodesPerDay',
+        limit: settings.smsDailyCodeLimit,
       });
     }
+    checkSmsBudget(ctx, now);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     ctx.db
       .prepare('INSERT INTO auth_sms_codes (phone_number, code, sent_at, expires_at) VALUES (?, ?, ?, ?)')
@@ -267,6 +313,8 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     const userId =
       body.flow === 'BIND' ? (userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) ?? undefined) : undefined;
     if (body.flow === 'BIND' && !userId) throw new ApiError(401, 'Unauthorized');
+    const now = ctx.now();
+    checkAppleStateBudget(ctx, now);
     const state = randomText(24);
     // The last page posts the ticket to this origin: only one of the app's own may receive it.
     const sentOrigin = c.req.header('origin');
@@ -276,8 +324,10 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       'apple_state',
       state,
       { flow: body.flow, mode, origin, userId } satisfies AppleState,
-      ctx.now() + APPLE_STATE_LIFETIME_MS,
-      ctx.now(),
+      now + APPLE_STATE_LIFETIME_MS,
+      now,
+      // An account asking for link after link keeps its newest few, not one per request.
+      userId ? { userId, keep: APPLE_LINKS_PER_ACCOUNT } : undefined,
     );
     const base = apiBaseOf(c.req.url, '/auth/apple/web_authorization_url');
     return c.json({ url: `${base}${APPLE_AUTHORIZE_PATH}?state=${encodeURIComponent(state)}` });
@@ -294,13 +344,16 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
   api.post(APPLE_AUTHORIZE_PATH, async (c) => {
     const form = await c.req.parseBody();
     const now = ctx.now();
-    const state = consumeOneTimeCode<AppleState>(ctx.db, 'apple_state', form.state, now);
     const email = typeof form.email === 'string' ? form.email.trim().toLowerCase() : '';
+    // A bad address shows the page again with the same state, unused: a fresh state per post would let a loop of
+    // bad posts keep a row each for the state's lifetime.
+    if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 200) {
+      if (!peekOneTimeCode<AppleState>(ctx.db, 'apple_state', form.state, now)) return c.html(expiredStatePage());
+      return c.html(appleSignInPage(form.state as string), 400);
+    }
+    const state = consumeOneTimeCode<AppleState>(ctx.db, 'apple_state', form.state, now);
     if (!state) {
       return c.html(expiredStatePage());
-    }
-    if (!/^[^\s@]+@[^\s@]+$/.test(email) || email.length > 200) {
-      return c.html(appleSignInPage(randomState(ctx, state, now)), 400);
     }
     let redirect: string;
     if (state.flow === 'BIND' && state.userId) {
@@ -343,13 +396,6 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     if (!grant) throw badField('ticket', 'The Apple sign-in has expired. Please try again.');
     return c.json(issueTokens(ctx.db, grant.userId, now, settings));
   });
-}
-
-/** A page sent back for a bad address keeps the flow alive: a fresh state with the same settings. */
-function randomState(ctx: DevserverContext, state: AppleState, now: number): string {
-  const fresh = randomText(24);
-  storeOneTimeCode(ctx.db, 'apple_state', fresh, state, now + APPLE_STATE_LIFETIME_MS, now);
-  return fresh;
 }
 
 /** Sign-in by phone code, Google, WeChat and Apple, the ticket exchange and the token refresh. */

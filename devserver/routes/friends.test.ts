@@ -11,7 +11,14 @@ import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
 import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
-import { CODE_LOOKUP_LIMIT, CODE_LOOKUP_WINDOW_MS, CODE_MISS_WINDOW_MS } from './friends';
+import {
+  CODE_LOOKUP_LIMIT,
+  CODE_LOOKUP_WINDOW_MS,
+  CODE_MISS_WINDOW_MS,
+  FRIENDS_ADDED_PER_DAY,
+  FRIENDS_GAINED_PER_DAY,
+  MAX_FRIENDS,
+} from './friends';
 import { MAX_PREVIEW_LINE_LENGTH } from './friendVisibility';
 import { LIST_PAGE_MAX_BYTES } from './ownActivities';
 import { storeDocument } from './routePrivateEnds';
@@ -142,6 +149,82 @@ describe('friend links by code', () => {
     expect(both.find((answer) => answer.status === 409)!.body.message).toBe('You are already friends.');
     const links = server!.db.prepare('SELECT count(*) AS n FROM friendships').get() as { n: number };
     expect(links.n).toBe(2);
+  });
+
+  /** Links `owner` to `count` made-up accounts both ways, as so many earlier adds would have left them. */
+  function befriendMany(owner: TestCaller, count: number) {
+    const link = server!.db.prepare('INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)');
+    server!.db.transaction(() => {
+      for (let index = 0; index < count; index += 1) {
+        const other = `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
+        link.run(owner.userId, other, 1);
+        link.run(other, owner.userId, 1);
+      }
+    })();
+  }
+  const linksOf = (caller: TestCaller) =>
+    (server!.db.prepare('SELECT count(*) AS n FROM friendships WHERE user_id = ?').get(caller.userId) as { n: number })
+      .n;
+
+  it.each([
+    ['the one adding', 'friends'],
+    ['the one added', 'friendFriends'],
+  ])('refuses a friend past those an account may have, when %s has them all', async (full, reason) => {
+    await start();
+    const alice = newTestCaller(server!.db, 'Alice');
+    const bob = newTestCaller(server!.db, 'Bob');
+    befriendMany(full === 'the one adding' ? alice : bob, MAX_FRIENDS);
+    const refused = await call(alice, '/users/add_friend', { code: codeOf(bob) });
+    expect(refused).toEqual({ status: 409, body: { message: expect.any(String), reason, limit: MAX_FRIENDS } });
+    expect(linksOf(full === 'the one adding' ? bob : alice)).toBe(0);
+  });
+
+  it('bounds the friends one account adds in a day, removing them again freeing nothing', async () => {
+    await start();
+    const adder = newTestCaller(server!.db, 'Adder');
+    const others = Array.from({ length: FRIENDS_ADDED_PER_DAY + 1 }, (_, index) =>
+      newTestCaller(server!.db, `Other ${index}`),
+    );
+    for (const [index, other] of others.slice(0, FRIENDS_ADDED_PER_DAY).entries()) {
+      // The lookups of a minute are bounded too: an add a few seconds apart stays within them.
+      clock += 3_000;
+      expect((await call(adder, '/users/add_friend', { code: codeOf(other) })).status, `add ${index}`).toBe(200);
+      expect((await call(adder, '/users/delete_friend', { id: other.userId })).status).toBe(200);
+    }
+    const last = others[FRIENDS_ADDED_PER_DAY]!;
+    expect(await call(adder, '/users/add_friend', { code: codeOf(last) })).toEqual({
+      status: 429,
+      body: { message: expect.any(String), reason: 'friendsAddedPerDay', limit: FRIENDS_ADDED_PER_DAY },
+    });
+    // The one refused may still add the adder, and a day later the adder adds again.
+    expect((await call(last, '/users/add_friend', { code: codeOf(adder) })).status).toBe(200);
+    clock += 86_400_000;
+    expect((await call(adder, '/users/add_friend', { code: codeOf(others[0]!) })).status).toBe(200);
+  });
+
+  it('bounds the accounts that add one account in a day, so a flood of new accounts reaches it slowly', async () => {
+    await start();
+    const victim = newTestCaller(server!.db, 'Victim');
+    const flood = Array.from({ length: FRIENDS_GAINED_PER_DAY + 3 }, (_, index) =>
+      newTestCaller(server!.db, `Flood ${index}`),
+    );
+    const statuses: number[] = [];
+    for (const account of flood)
+      statuses.push((await call(account, '/users/add_friend', { code: codeOf(victim) })).status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(FRIENDS_GAINED_PER_DAY);
+    const refused = await call(flood.at(-1)!, '/users/add_friend', { code: codeOf(victim) });
+    expect(refused).toEqual({
+      status: 429,
+      body: { message: expect.any(String), reason: 'friendFriendsPerDay', limit: FRIENDS_GAINED_PER_DAY },
+    });
+    expect(linksOf(victim)).toBe(FRIENDS_GAINED_PER_DAY);
+    // The victim's own adds are its own to make.
+    const friend = newTestCaller(server!.db, 'Friend');
+    expect((await call(victim, '/users/add_friend', { code: codeOf(friend) })).status).toBe(200);
+    // Adds older than a day are no longer kept.
+    clock += 86_400_000;
+    expect((await call(flood.at(-1)!, '/users/add_friend', { code: codeOf(victim) })).status).toBe(200);
+    expect(server!.db.prepare('SELECT count(*) AS n FROM friend_adds').get()).toEqual({ n: 1 });
   });
 
   it('looks codes up, and limits the lookups of each caller per minute', async () => {

@@ -45,6 +45,21 @@ CREATE TABLE friend_code_missers (
 `,
   },
   {
+    // Each add of the last day, by who added and who was added: the daily bounds count adds made, so removing a
+    // friend again frees nothing. The friendships of an account are counted by their key.
+    id: 'friends-011-adds',
+    sql: `
+CREATE TABLE friend_adds (
+  user_id TEXT NOT NULL,
+  friend_id TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX friend_adds_user_idx ON friend_adds (user_id, at);
+CREATE INDEX friend_adds_friend_idx ON friend_adds (friend_id, at);
+CREATE INDEX friend_adds_at_idx ON friend_adds (at);
+`,
+  },
+  {
     // The pairs of accounts rewarded for a link, both ways, so that a pair is rewarded once however often it links.
     id: 'friends-004-rewarded-pairs',
     sql: `
@@ -113,6 +128,58 @@ function countLookup(ctx: DevserverContext, caller: string, weight = 1): void {
   })();
 }
 
+/*
+ * Friendships of an account. Adding by code needs no consent of the one added, and every friend costs the feed and
+ * the ranks a read, so both sides are bounded: a user keeps a few dozen friends, a club perhaps a few hundred.
+ */
+/** Friends an account may have, whoever added whom. */
+export const MAX_FRIENDS = 1000;
+/** Friends an account may add in 24 hours. */
+export const FRIENDS_ADDED_PER_DAY = 50;
+/** Accounts that may add one account in 24 hours: many new accounts cannot flood one user's list at once. */
+export const FRIENDS_GAINED_PER_DAY = 100;
+
+function friendCountOf(db: DevserverDatabase, userId: string): number {
+  return (db.prepare('SELECT count(*) AS n FROM friendships WHERE user_id = ?').get(userId) as { n: number }).n;
+}
+
+/**
+ * Refuses the caller's add of `friendId` past the bounds of either account: 409 when one has `MAX_FRIENDS`, 429
+ * when the caller added `FRIENDS_ADDED_PER_DAY` in the last day or the other was added `FRIENDS_GAINED_PER_DAY`
+ * times; else counts the add. Run in the transaction of the link.
+ */
+function checkFriendBounds(db: DevserverDatabase, caller: string, friendId: string, now: number): void {
+  if (friendCountOf(db, caller) >= MAX_FRIENDS) {
+    throw new ApiError(409, `You can have at most ${MAX_FRIENDS} friends. Remove a friend to add a new one.`, {
+      reason: 'friends',
+      limit: MAX_FRIENDS,
+    });
+  }
+  if (friendCountOf(db, friendId) >= MAX_FRIENDS) {
+    throw new ApiError(409, `This user already has the most friends allowed (${MAX_FRIENDS}).`, {
+      reason: 'friendFriends',
+      limit: MAX_FRIENDS,
+    });
+  }
+  db.prepare('DELETE FROM friend_adds WHERE at <= ?').run(now - DAY_MS);
+  const added = db.prepare('SELECT count(*) AS n FROM friend_adds WHERE user_id = ?').get(caller) as { n: number };
+  if (added.n >= FRIENDS_ADDED_PER_DAY) {
+    throw new ApiError(429, `You can add at most ${FRIENDS_ADDED_PER_DAY} friends a day. Try again tomorrow.`, {
+      reason: 'friendsAddedPerDay',
+      limit: FRIENDS_ADDED_PER_DAY,
+    });
+  }
+  const gained = db.prepare('SELECT count(*) AS n FROM friend_adds WHERE friend_id = ?').get(friendId) as { n: number };
+  if (gained.n >= FRIENDS_GAINED_PER_DAY) {
+    throw new ApiError(
+      429,
+      `This user can get at most ${FRIENDS_GAINED_PER_DAY} new friends a day. Try again tomorrow.`,
+      { reason: 'friendFriendsPerDay', limit: FRIENDS_GAINED_PER_DAY },
+    );
+  }
+  db.prepare('INSERT INTO friend_adds (user_id, friend_id, at) VALUES (?, ?, ?)').run(caller, friendId, now);
+}
+
 /** What an add that found no account costs in lookups of the window. */
 export const FAILED_ADD_WEIGHT = 5;
 
@@ -172,6 +239,7 @@ export function addFriendByCode(ctx: DevserverContext, caller: string, code: str
     if (friendId === caller) throw new ApiError(400, 'This is your own friend code.');
     if (areFriends(ctx.db, caller, friendId)) throw new ApiError(409, 'You are already friends.');
     const now = ctx.now();
+    checkFriendBounds(ctx.db, caller, friendId, now);
     const link = ctx.db.prepare('INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)');
     link.run(caller, friendId, now);
     link.run(friendId, caller, now);

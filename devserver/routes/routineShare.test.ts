@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
+import {
+  MAX_RETIRED_ROUTINE_SHARE_CODES,
+  MAX_ROUTINE_SHARE_CODES,
+  ROUTINE_SHARE_CODES_PER_DAY,
+} from '../sync/routineOwners';
 import { setRoutineSeedsEnabled } from './routineShare';
 import { deleteAccount } from './users';
 
@@ -158,5 +163,88 @@ describe('the share code of a built-in routine', () => {
     } finally {
       await own.close();
     }
+  });
+});
+
+describe('the share codes an account makes', () => {
+  const DAY_MS = 86_400_000;
+  const uuidOf = (prefix: string, index: number) => `${prefix}-0000-4000-8000-${String(index).padStart(12, '0')}`;
+  const pushNew = (caller: TestCaller, uuids: string[]) =>
+    call('/gym/routines/push', caller, {
+      method: 'POST',
+      body: JSON.stringify({
+        routines: uuids.map((uuid) => ({
+          uuid,
+          collectionUuid: 'c1',
+          title: 'Day',
+          logs: [],
+          createdAt: T,
+          updatedAt: T,
+        })),
+      }),
+    });
+  /** `count` codes of `ownerId` pinned at `at` (and retired then, when `retired`), as earlier pushes left them. */
+  function pinMany(ownerId: string, prefix: string, count: number, at: number, retired = false) {
+    const pin = server.db.prepare(
+      'INSERT INTO routine_share_owners (routine_uuid, owner_id, pinned_at, retired_at) VALUES (?, ?, ?, ?)',
+    );
+    server.db.transaction(() => {
+      for (let index = 0; index < count; index += 1) pin.run(uuidOf(prefix, index), ownerId, at, retired ? at : null);
+    })();
+  }
+  const codesOf = (ownerId: string) =>
+    (
+      server.db
+        .prepare('SELECT count(*) AS n FROM routine_share_owners WHERE owner_id = ? AND retired_at IS NULL')
+        .get(ownerId) as { n: number }
+    ).n;
+
+  it.each([
+    ['in a day', ROUTINE_SHARE_CODES_PER_DAY, 0, 429, 'routineShareCodesPerDay'],
+    ['in all', MAX_ROUTINE_SHARE_CODES, 2 * DAY_MS, 409, 'routineShareCodes'],
+  ])(
+    'refuses the push of a new routine past the codes an account makes %s',
+    async (_case, made, age, status, reason) => {
+      const owner = newTestCaller(server.db, 'Maker');
+      pinMany(owner.userId, reason === 'routineShareCodes' ? 'aaaaaaaa' : 'bbbbbbbb', made - 1, Date.now() - age);
+      const first = uuidOf('cccccccc', made);
+      expect((await pushNew(owner, [first])).status).toBe(200);
+      const refused = await pushNew(owner, [uuidOf('dddddddd', made), first]);
+      expect(refused).toEqual({ status, body: { message: expect.any(String), reason, limit: made } });
+      // Nothing of the refused push is stored; a routine that has its code already is still updated.
+      expect(codesOf(owner.userId)).toBe(made);
+      expect((await call(`/gym/routines/share?uuid=${uuidOf('dddddddd', made)}`, bob)).status).toBe(404);
+      expect((await pushNew(owner, [first])).status).toBe(200);
+    },
+  );
+
+  it("retires a deleted account's codes, which count against one bound of all deleted accounts together", async () => {
+    const leaver = newTestCaller(server.db, 'Leaver');
+    const mallory = newTestCaller(server.db, 'Mallory');
+    const code = uuidOf('eeeeeeee', 1);
+    expect((await pushNew(leaver, [code])).status).toBe(200);
+    // The deleted accounts before it left as many codes as are kept.
+    pinMany(
+      '0f0f0f0f-0000-4000-8000-000000000000',
+      'ffffffff',
+      MAX_RETIRED_ROUTINE_SHARE_CODES,
+      Date.now() - DAY_MS,
+      true,
+    );
+    deleteAccount(server.ctx, leaver.userId);
+    const retired = server.db
+      .prepare('SELECT count(*) AS n FROM routine_share_owners WHERE retired_at IS NOT NULL')
+      .get() as { n: number };
+    expect(retired.n).toBe(MAX_RETIRED_ROUTINE_SHARE_CODES);
+    const byLeaver = server.db.prepare('SELECT count(*) AS n FROM routine_share_owners WHERE owner_id = ?');
+    expect(byLeaver.get(leaver.userId)).toEqual({ n: 0 });
+    // The newest retired code is kept and still opens nothing, whoever pushes under its uuid; the oldest went.
+    expect((await pushNew(mallory, [code])).status).toBe(200);
+    expect((await call(`/gym/routines/share?uuid=${code}`, bob)).status).toBe(404);
+    expect(codesOf(mallory.userId)).toBe(0);
+    const oldest = server.db
+      .prepare('SELECT 1 FROM routine_share_owners WHERE routine_uuid = ?')
+      .get(uuidOf('ffffffff', 0));
+    expect(oldest).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { getCurrentUser, getUserConfig, type UserConfigRecord } from '../auth/ac
 import { badField, jsonBody, optionalText, textList } from '../auth/requestBody';
 import { callerOf, rememberDeletedSessions, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
+import { retireRoutineOwners } from '../sync/routineOwners';
 import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
 import { huaweiConnectStatusOf } from './dataSources';
 import { recordPrivacyChange } from './friendVisibility';
@@ -104,6 +105,7 @@ export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 
     })
     .filter((table) => table.columns.length > 0);
   const hasLikes = owned.some((table) => table.name === 'activity_likes');
+  const hasShareCodes = tables.some((table) => table.name === 'routine_share_owners');
   db.transaction(() => {
     rememberDeletedSessions(db, userId, ctx.now());
     if (hasLikes) {
@@ -120,6 +122,8 @@ export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 
     db.prepare(
       "DELETE FROM auth_one_time_codes WHERE json_valid(payload) AND json_extract(payload, '$.userId') = ?",
     ).run(userId);
+    // Its share codes stay, opening nothing, so that no one else's routine answers a code it handed out.
+    if (hasShareCodes) retireRoutineOwners(db, userId, ctx.now());
     db.prepare('DELETE FROM auth_users WHERE id = ?').run(userId);
   })();
   // The pages zeroed by the deletion move into the file, and the log that still holds the account's earlier

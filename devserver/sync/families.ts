@@ -1,6 +1,6 @@
 import { badField } from '../auth/requestBody';
 import type { DevserverDatabase } from '../types';
-import { pinRoutineOwners } from './routineOwners';
+import { checkNewRoutineShareCodes, pinRoutineOwners } from './routineOwners';
 import { SHARED_OWNER } from './sharedOwner';
 import { identityText, type WireFields, type WireRecord } from './wireFields';
 
@@ -321,7 +321,10 @@ export const routines = family(
     shared: true,
     required: ['createdAt', 'collectionUuid', 'title'],
     // The first account to store a uuid keeps its share code; the built-in routines always keep theirs.
-    onStored: (db, owner, keys, now) => pinRoutineOwners(db, owner, keys, now, owner === SHARED_OWNER),
+    onStored: (db, owner, keys, now) => {
+      if (owner !== SHARED_OWNER) checkNewRoutineShareCodes(db, owner, keys, now);
+      pinRoutineOwners(db, owner, keys, now, owner === SHARED_OWNER);
+    },
   },
 );
 

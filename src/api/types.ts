@@ -80,6 +80,9 @@ export interface SessionSnapshot {
 export interface SendSmsCodeResult {
   success: boolean;
   message?: string;
+  /** Which bound of the number held the code back, e.g. "smsCodesPerDay"; with `limit`, the bound's number. */
+  reason?: string;
+  limit?: number;
 }
 
 /** The body of POST "/users/onboarding_profile". */

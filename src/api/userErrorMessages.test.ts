@@ -4,7 +4,14 @@ import { i18n } from '@/foundation/i18n';
 
 import { feedbackRoutes, FEEDBACK_PER_HOUR, MAX_FEEDBACK_ENTRIES } from '../../devserver/routes/feedback';
 import { CUSTOM_FOODS_PER_DAY, foodRoutes, MAX_CUSTOM_FOODS } from '../../devserver/routes/food';
-import { friendRoutes } from '../../devserver/routes/friends';
+import { friendActivityRoutes } from '../../devserver/routes/friendActivities';
+import {
+  FRIENDS_ADDED_PER_DAY,
+  FRIENDS_GAINED_PER_DAY,
+  friendRoutes,
+  MAX_FRIENDS,
+} from '../../devserver/routes/friends';
+import { newTestCaller } from '../../devserver/sync/testUsers';
 import {
   EVALUATIONS_PER_DAY,
   MAX_PENDING_EVALUATIONS,
@@ -15,6 +22,8 @@ import {
   createFood,
   getUsersMe,
   getUsersUserByCode,
+  postAuthAppleWebAuthorizationUrl,
+  postAuthSendSmsCode,
   postFeedbackCreate,
   postNutritionEvaluation,
   postUsersAddFriend,
@@ -22,13 +31,13 @@ import {
 } from './endpoints';
 import { formatError } from './requestError';
 import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } from './testing/apiTestServer';
-import { userErrorMessage } from './userErrorMessages';
+import { smsRefusalText, userErrorMessage } from './userErrorMessages';
 
 let server: ApiTestServer;
 
 beforeAll(async () => {
   server = await startApiTestServer({
-    routes: [profileRoutes, friendRoutes, foodRoutes, feedbackRoutes, nutritionEvaluationRoutes],
+    routes: [profileRoutes, friendRoutes, friendActivityRoutes, foodRoutes, feedbackRoutes, nutritionEvaluationRoutes],
   });
 });
 afterAll(async () => {
@@ -89,6 +98,18 @@ describe('refusals the user caused', () => {
     expect(userErrorMessage(await failureOf(() => getUsersUserByCode({ query: { code: 'ZZZZY' } })))).toBe(
       'Auf diesem Server wurden zu viele unbekannte Freundescodes ausprobiert. Bitte versuche es später erneut.',
     );
+    server.ctx.limits.smsCodesPerHour = 0;
+    expect(userErrorMessage(await failureOf(() => postAuthSendSmsCode({ body: { phoneNumber: '13912345678' } })))).toBe(
+      'Gerade wurden zu viele Anmeldecodes verschickt. Bitte versuche es später erneut.',
+    );
+    server.ctx.limits.openAppleSignIns = 0;
+    const appleStart = () =>
+      postAuthAppleWebAuthorizationUrl({ body: { flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' } });
+    expect(userErrorMessage(await failureOf(appleStart))).toBe(
+      'Gerade wurden zu viele Anmeldungen mit Apple gestartet. Bitte versuche es in ein paar Minuten erneut.',
+    );
+    // A sign-up asks for a code first.
+    server.ctx.limits.smsCodesPerHour = limits.smsCodesPerHour;
     server.ctx.limits.newAccountsPerMinute = 0;
     const refusedSignUp = await server.newPhoneUser().catch((error: unknown) => error);
     expect(userErrorMessage(refusedSignUp)).toBe(
@@ -130,6 +151,23 @@ describe('refusals the user caused', () => {
     targetFatPercentage: 0.3,
   };
   const now = () => server.ctx.now();
+  const FRIENDSHIP_ROW = 'INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, 1)';
+  const ADD_ROW = 'INSERT INTO friend_adds (user_id, friend_id, at) VALUES (?, ?, ?)';
+  const madeUp = (index: number) => `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
+  /** Adds a fresh account by its code, one that `prepare` may first fill with friends or adds. */
+  const addOther = (prepare: (otherId: string) => void = () => {}) => {
+    const other = newTestCaller(server.db, 'Other', now());
+    prepare(other.userId);
+    const { code } = server.db.prepare('SELECT code FROM auth_users WHERE id = ?').get(other.userId) as {
+      code: string;
+    };
+    return postUsersAddFriend({ body: { code } });
+  };
+  const fillOther = (count: number, insert: string, values: (otherId: string, index: number) => unknown[]) =>
+    addOther((otherId) => {
+      const statement = server.db.prepare(insert);
+      for (let index = 0; index < count; index += 1) statement.run(...values(otherId, index));
+    });
   it.each([
     [
       'de',
@@ -174,12 +212,57 @@ describe('refusals the user caused', () => {
       () => postNutritionEvaluation({ body: evaluation }),
       '분석은 하루에 최대 200개까지 시작할 수 있습니다. 내일 다시 시도하세요.',
     ],
+    [
+      'es',
+      'a friend past those an account may have',
+      () => fill(MAX_FRIENDS, FRIENDSHIP_ROW, (id, index) => [id, madeUp(index)]),
+      () => addOther(),
+      'Puedes tener como máximo 1000 amigos. Elimina a un amigo para añadir uno nuevo.',
+    ],
+    [
+      'ja',
+      'a friend who has all the friends an account may have',
+      async () => {},
+      () => fillOther(MAX_FRIENDS, FRIENDSHIP_ROW, (otherId, index) => [otherId, madeUp(index)]),
+      'このユーザーの友達はすでに上限（1000人）に達しています。',
+    ],
+    [
+      'it',
+      'a friend past those added in a day',
+      () => fill(FRIENDS_ADDED_PER_DAY, ADD_ROW, (id, index) => [id, madeUp(index), now()]),
+      () => addOther(),
+      'Puoi aggiungere al massimo 50 amici al giorno. Riprova domani.',
+    ],
+    [
+      'pt',
+      'a friend added by the most accounts a day may add',
+      async () => {},
+      () => fillOther(FRIENDS_GAINED_PER_DAY, ADD_ROW, (otherId, index) => [madeUp(index), otherId, now()]),
+      'Este usuário pode receber no máximo 100 novos amigos por dia. Tente novamente amanhã.',
+    ],
   ])('read in %s for %s, with the bound the server names', async (locale, _case, reach, call, sentence) => {
     await reach();
     i18n.activate(locale);
     const error = await failureOf(call);
     expect(userErrorMessage(error)).toBe(sentence);
     expect(formatError(error)).not.toBe(sentence);
+  });
+
+  it("read a number's own bounds on codes from the answer that sent none", async () => {
+    const phoneNumber = '13912340000';
+    expect((await postAuthSendSmsCode({ body: { phoneNumber }, throwOnError: true })).data.success).toBe(true);
+    const again = (await postAuthSendSmsCode({ body: { phoneNumber }, throwOnError: true })).data;
+    i18n.activate('ja');
+    expect(smsRefusalText(again)).toBe(
+      '認証コードは60秒ごとに再送信できます。しばらく待ってからもう一度お試しください。',
+    );
+    i18n.activate('tr');
+    expect(smsRefusalText({ success: false, reason: 'smsCodesPerDay', limit: 10 })).toBe(
+      'Bir numaraya günde en fazla 10 kod gönderilebilir. Lütfen daha sonra tekrar deneyin.',
+    );
+    // An answer naming no known bound keeps the server's line.
+    expect(smsRefusalText({ success: false, message: 'Gateway down' })).toBe('Gateway down');
+    expect(smsRefusalText({ success: false, reason: 'smsCodesPerDay' })).toBeNull();
   });
 
   it('leave every other failure to the server line', async () => {

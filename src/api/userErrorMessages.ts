@@ -5,6 +5,8 @@
  */
 import { type MessageDescriptor, msg, t } from '@/foundation/i18n';
 
+import type { SendSmsCodeResult } from './types';
+
 /** The longest name, in characters, that the profile endpoint keeps. */
 export const PROFILE_NAME_MAX_LENGTH = 40;
 
@@ -72,6 +74,43 @@ const USER_ERRORS: readonly UserError[] = [
     message: msg('Too many new accounts were created just now. Please try again in a minute.'),
   },
   {
+    paths: ['/users/add_friend'],
+    status: 409,
+    reason: 'friends',
+    message: (max) => msg('You can have at most {max} friends. Remove a friend to add a new one.', undefined, { max }),
+  },
+  {
+    paths: ['/users/add_friend'],
+    status: 409,
+    reason: 'friendFriends',
+    message: (max) => msg('This user already has the most friends allowed ({max}).', undefined, { max }),
+  },
+  {
+    paths: ['/users/add_friend'],
+    status: 429,
+    reason: 'friendsAddedPerDay',
+    message: (max) => msg('You can add at most {max} friends a day. Please try again tomorrow.', undefined, { max }),
+  },
+  {
+    paths: ['/users/add_friend'],
+    status: 429,
+    reason: 'friendFriendsPerDay',
+    message: (max) =>
+      msg('This user can get at most {max} new friends a day. Please try again tomorrow.', undefined, { max }),
+  },
+  {
+    paths: ['/auth/send_sms_code'],
+    status: 429,
+    reason: 'smsCodes',
+    message: msg('Too many sign-in codes were sent just now. Please try again later.'),
+  },
+  {
+    paths: ['/auth/apple/web_authorization_url'],
+    status: 429,
+    reason: 'appleSignIns',
+    message: msg('Too many Apple sign-ins were started just now. Please try again in a few minutes.'),
+  },
+  {
     paths: ['/food/create'],
     status: 409,
     reason: 'customFoods',
@@ -135,4 +174,19 @@ export function userErrorMessage(error: unknown): string | null {
   if (typeof known.message !== 'function') return t(known.message);
   const limit = (error as Record<string, unknown>).limit;
   return typeof limit === 'number' && Number.isInteger(limit) ? t(known.message(limit)) : null;
+}
+
+/** The bounds of one phone number that hold a code back; the server answers them as a code not sent. */
+const SMS_REFUSALS: Readonly<Record<string, (limit: number) => MessageDescriptor>> = {
+  smsResendInterval: (max) =>
+    msg('You can request a new code every {max} seconds. Please wait a moment and try again.', undefined, { max }),
+  smsCodesPerDay: (max) =>
+    msg('At most {max} codes can be sent to one number a day. Please try again later.', undefined, { max }),
+};
+
+/** Why a code was not sent, in the active language where the answer names a known bound; else the server's line. */
+export function smsRefusalText(answer: SendSmsCodeResult): string | null {
+  const refusal = answer.reason === undefined ? undefined : SMS_REFUSALS[answer.reason];
+  if (refusal && typeof answer.limit === 'number' && Number.isInteger(answer.limit)) return t(refusal(answer.limit));
+  return answer.message ? answer.message : null;
 }

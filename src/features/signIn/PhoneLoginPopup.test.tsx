@@ -156,7 +156,10 @@ describe('phone sign-in sheet', () => {
     sheet.type('phone-number-input', phone);
     fireEvent.click(sheet.getByTestId('send-sms-code'));
     await waitFor(() => expect(getShownToasts()).toHaveLength(1));
-    expect(getShownToasts()[0]?.description).toMatch(/Please wait \d+ seconds/);
+    // The bound the answer names, as a sentence of the catalogue rather than the server's line.
+    expect(getShownToasts()[0]?.description).toBe(
+      'You can request a new code every 60 seconds. Please wait a moment and try again.',
+    );
     expect(sheet.queryByTestId('sms-countdown')).toBeNull();
     sheet.done();
   });

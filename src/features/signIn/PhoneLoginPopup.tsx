@@ -8,6 +8,7 @@ import { msg, t } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { postAuthSendSmsCode, postAuthSignInWithPhone } from '@/api/endpoints';
 import { toastError } from '@/api/toastError';
+import { smsRefusalText } from '@/api/userErrorMessages';
 import Button from '@/ui/button/Button';
 import AppInput, { type TextFieldComponent } from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
@@ -116,7 +117,7 @@ export function PhoneLoginPopup({ ref }: { ref?: Ref<BottomPopupHandle> }) {
     try {
       const { data } = await postAuthSendSmsCode({ body: { phoneNumber }, throwOnError: true });
       if (data.success) startCountdown();
-      else toastError(data.message ? data.message : t(SEND_FAILED));
+      else toastError(smsRefusalText(data) ?? t(SEND_FAILED));
     } catch (error) {
       toastError(error);
     } finally {

@@ -7,6 +7,7 @@ import { msg, t } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { postAuthBindPhone, postAuthSendSmsCode } from '@/api/endpoints';
 import { toastError } from '@/api/toastError';
+import { smsRefusalText } from '@/api/userErrorMessages';
 import Button from '@/ui/button/Button';
 import AppInput from '@/ui/input/AppInput';
 import FormLabel from '@/ui/input/FormLabel';
@@ -83,7 +84,7 @@ export function PhoneBindPopup({
     try {
       const { data } = await postAuthSendSmsCode({ body: { phoneNumber: phone }, throwOnError: true });
       if (data?.success) startCountdown();
-      else toastError(data?.message || t('Failed to send SMS code'));
+      else toastError((data && smsRefusalText(data)) || t('Failed to send SMS code'));
     } catch (error) {
       toastError(error);
     } finally {

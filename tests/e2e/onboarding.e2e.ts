@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { linesStartingWithPunctuation } from './support/lineStarts';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { continueFrom } from './support/onboarding';
 import { PHONE_CONTEXT, pointerOf, type Pointer, press } from './support/phone';
@@ -65,6 +66,7 @@ async function shot(page: Page, name: string): Promise<void> {
     return step !== null && getComputedStyle(step).opacity === '1';
   });
   await screenshot(page, name);
+  expect(await linesStartingWithPunctuation(page), name).toEqual([]);
 }
 
 async function signInWithApple(page: Page, pointer: Pointer, appleId: string): Promise<void> {

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { linesStartingWithPunctuation } from './support/lineStarts';
 import { continueFrom, SHORTCUT_HIDDEN_STEPS } from './support/onboarding';
 import { PHONE_CONTEXT, pointerOf, press } from './support/phone';
 
@@ -289,6 +290,7 @@ describe('a sign-up pass with every area and every barrier', () => {
             const title = (await page.getByRole('heading').first().textContent()) ?? '';
             await expectSceneClear(page, title, [...parts.placed, ...(parts.entering ?? [])], width);
             await screenshot(page, `onboarding-pass-${step.toLowerCase()}-${width}x${height}-${locale}`);
+            expect(await linesStartingWithPunctuation(page), step).toEqual([]);
             await continueFrom(page, step);
           } else if (step === 'LOGIN') {
             await press(pointer, page.getByTestId('sign-in-apple'));

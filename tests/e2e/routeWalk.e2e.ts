@@ -4,6 +4,8 @@
  * (a Health Connect run, a demo friend added by code, a tag, the day's log file), and each id is read from the
  * address the app's own link opens. The screens that only a flow opens (the routine editor, the location editor after
  * the smart-routine settings, a setting step, the QR scanner once the camera may be used) are opened through it.
+ * The window is a small phone's (360 × 640), and on every screen, in English and again in German, each control is
+ * within reach of a scroll (`support/reach.ts`): a button below the edge of a box that does not scroll is found.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,10 +19,12 @@ import { type RunningDevserver, startDevserver } from '../../devserver/server';
 import { addHealthConnectRun, returnToForeground } from './support/activityRuns';
 import { launchBrowser, PATIENCE_MS, pageUrl, screenshot } from './support/browser';
 import { listItems } from './support/listItems';
+import { outOfReach, type Unreachable } from './support/reach';
 import { hideOnboardingQuestions, addWidgetPromptSeen } from './support/onboarding';
 import {
   developerToolsUnlocked,
   newAppWindow,
+  chooseDeviceFact,
   openFromSettings,
   type Pointer,
   press,
@@ -94,19 +98,25 @@ async function expectScreen(page: Page, path: string, shows: string): Promise<vo
 /** The value of a parameter in the page's address. */
 
 describe('route walk', () => {
-  // Ninety-seven screens one after another: about five minutes on a quiet machine, over fifteen with every core
-  // busy; the bound at the end is for a hang.
+  // Ninety-seven screens one after another, and the ones opened by address again in German: about six minutes on
+  // a quiet machine, over fifteen with every core busy; the bound at the end is for a hang.
   it('opens every route with a valid parameter and finds its own screen on each', async () => {
-    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone');
+    // A small phone's window: every control of every screen is within reach of a scroll there.
+    const { context, page, pointer, errors } = await newAppWindow(browser, 'phone', {
+      viewport: { width: 360, height: 640 },
+    });
     await routeApiTo(context, { url: server.apiUrl } as Parameters<typeof routeApiTo>[1]);
     await addWidgetPromptSeen(context);
     await developerToolsUnlocked(context);
     const paths = tablePaths().filter((path) => !NOT_SCREENS.has(path));
     const visited = new Set<string>();
-    const visit = async (path: string, how: Visit) => {
+    const unreachable: Record<string, Unreachable[]> = {};
+    const visit = async (path: string, how: Visit, language = 'en') => {
       if (how.open) await how.open(page, pointer);
       else await page.goto(pageUrl(how.href ?? addressOf(path)));
       await expectScreen(page, path, how.shows);
+      const out = await outOfReach(page);
+      if (out.length > 0) unreachable[`${language} ${path}`] = out;
       visited.add(path);
     };
     try {
@@ -327,6 +337,10 @@ describe('route walk', () => {
       expect(Object.keys(visits).sort()).toEqual(paths.filter((path) => path !== 'onboarding').sort());
       for (const [path, how] of Object.entries(visits)) await visit(path, how);
       expect([...visited].sort()).toEqual([...paths].sort());
+      // German's longer texts push controls further down: the screens opened by address once more.
+      await chooseDeviceFact(page, 'de-DE');
+      for (const [path, how] of Object.entries(visits)) if (!how.open) await visit(path, how, 'de');
+      expect(unreachable).toEqual({});
       await screenshot(page, 'route-walk-last');
       expect(errors).toEqual([]);
     } finally {

@@ -56,6 +56,23 @@ describe('compileCatalogues', () => {
     expect(Object.keys(catalogues)).toHaveLength(13);
   });
 
+  it('marks word breaks in the Chinese and Japanese text runs only, never in placeholders or tags', () => {
+    const text = 'Set <0>{name}</0>: {n, plural, other {# plans}}';
+    const { catalogues, errors } = compileCatalogues([
+      source(text, (language) =>
+        language === 'ko'
+          ? '<0>{name}</0> 건강목표: {n, plural, other {#개}}'
+          : '制定<0>{name}的饮食计划</0>：{n, plural, other {#个健康目标}}',
+      ),
+    ]);
+    expect(errors).toEqual([]);
+    const id = generateMessageId(text);
+    expect(JSON.stringify(catalogues['zh-Hans']![id]).replaceAll('\u200b', '|')).toBe(
+      JSON.stringify(['制定<0>', ['name'], '的|饮食|计划</0>：', ['n', 'plural', { other: ['#', '个|健康|目标'] }]]),
+    );
+    expect(catalogues.ko![id]).toEqual(['<0>', ['name'], '</0> 건강목표: ', ['n', 'plural', { other: ['#', '개'] }]]);
+  });
+
   it('turns exact plural keys into plain numbers', () => {
     const text = '{n, plural, =0 {none} other {#}}';
     const { catalogues } = compileCatalogues([source(text, () => '{n}')]);
@@ -105,7 +122,10 @@ describe('the catalogues of this repository', () => {
 });
 
 describe('checkCatalogues', () => {
-  const sources = [source('Hello {name}', (language) => `${language} {name}`), source('Bye', (language) => language)];
+  const sources = [
+    source('Hello {name}', (language) => `${language} {name}`),
+    source('Bye', (language) => (language === 'zh-Hans' ? '再见了朋友们' : language)),
+  ];
   const compiled = () => compileCatalogues(sources).catalogues;
 
   it('accepts catalogues compiled from the sources', () => {
@@ -127,6 +147,11 @@ describe('checkCatalogues', () => {
       'a translation with a value key English lacks',
       (c) => (c.tr![generateMessageId('Hello {name}')] = ['Merhaba ', ['isim']]),
       /tr\.json: .* uses value key\(s\) isim/,
+    ],
+    [
+      'a Chinese translation without its word-break marks',
+      (c) => (c['zh-Hans']![generateMessageId('Bye')] = ['再见了朋友们']),
+      /zh-Hans\.json: .* does not match its source translation/,
     ],
     [
       'an English value that differs from its source',

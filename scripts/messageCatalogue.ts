@@ -5,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { type CompiledMessage, compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 import { generateMessageId } from '@lingui/message-utils/generateMessageId';
 import { APP_LANGUAGES, SOURCE_LANGUAGE, TRANSLATED_LANGUAGES } from '../src/foundation/locales/languages';
+import { markWordBreaks, WORD_BREAK_LANGUAGES } from '../src/foundation/locales/wordBreaks';
 
 export const repositoryRoot = resolve(import.meta.dirname, '..');
 export const localesDirectory = join(repositoryRoot, 'src', 'foundation', 'locales');
@@ -83,6 +84,36 @@ function shapeProblem(entry: unknown): string | null {
 /** Compiles one ICU MessageFormat text into the catalogue's value form (JSON-clean: no undefined fields). */
 export function compileSourceText(text: string): CompiledMessage {
   return JSON.parse(JSON.stringify(compileMessageOrThrow(text)));
+}
+
+const RICH_TEXT_TAG = /(<\/?\d+\/?>)/;
+
+/**
+ * A compiled message with word-break marks in its text runs (plural and select cases too), for the languages that
+ * write no spaces (`src/foundation/locales/wordBreaks.ts`). Placeholders and rich-text tags are left as they are,
+ * and no mark is put beside one.
+ */
+export function withWordBreaks(message: CompiledMessage, language: string): CompiledMessage {
+  if (!WORD_BREAK_LANGUAGES.includes(language)) return message;
+  return message.map((token) => {
+    if (typeof token === 'string') {
+      return token
+        .split(RICH_TEXT_TAG)
+        .map((part, index) => (index % 2 === 1 ? part : markWordBreaks(part, language)))
+        .join('');
+    }
+    const [name, type, format] = token;
+    if (!format || typeof format !== 'object') return token;
+    const cases = Object.fromEntries(
+      Object.entries(format as Record<string, unknown>).map(([caseKey, caseTokens]) => [
+        caseKey,
+        caseKey !== 'offset' && Array.isArray(caseTokens)
+          ? withWordBreaks(caseTokens as CompiledMessage, language)
+          : caseTokens,
+      ]),
+    );
+    return [name, type, cases] as typeof token;
+  });
 }
 
 /** The value keys (names or positions) that a compiled message uses, plural cases included. */
@@ -203,7 +234,7 @@ export function compileCatalogues(sources: readonly LoadedSource[]): {
         errors.push(`${describe(source)}: the ${language} translation is not valid ICU (${(error as Error).message})`);
         continue;
       }
-      catalogues[language]![source.id] = translated;
+      catalogues[language]![source.id] = withWordBreaks(translated, language);
       if (!pluralsHaveOther(translated)) {
         errors.push(`${describe(source)}: the ${language} translation has a plural without an "other" case`);
       }

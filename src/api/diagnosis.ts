@@ -2,6 +2,7 @@ import { getDefaultStore } from 'jotai';
 
 import { getDeviceFacts } from '@/platform/device';
 import { APP_CHANNEL } from '@/foundation/config';
+import { withoutWordBreaks } from '@/foundation/locales/wordBreaks';
 import { queryClient } from '@/foundation/queryClient';
 
 import { HEALTHZ_QUERY_KEY, type HealthzResult } from './healthz';
@@ -58,5 +59,5 @@ export function getDetailedErrorString(error: unknown): string {
   } catch {
     detail = { msg: formatError(error) };
   }
-  return JSON.stringify({ ...getDiagnosisInfo(), error: detail });
+  return withoutWordBreaks(JSON.stringify({ ...getDiagnosisInfo(), error: detail }));
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
-import { i18n } from '@/foundation/i18n';
+import { i18n, withoutWordBreaks } from '@/foundation/i18n';
 
 import { feedbackRoutes, FEEDBACK_PER_HOUR, MAX_FEEDBACK_ENTRIES } from '../../devserver/routes/feedback';
 import { CUSTOM_FOODS_PER_DAY, foodRoutes, MAX_CUSTOM_FOODS } from '../../devserver/routes/food';
@@ -82,7 +82,7 @@ describe('refusals the user caused', () => {
   ])('read in %s for %s, the server line kept for the diagnosis', async (locale, _case, call, sentence) => {
     i18n.activate(locale);
     const error = await failureOf(call);
-    expect(userErrorMessage(error)).toBe(sentence);
+    expect(withoutWordBreaks(userErrorMessage(error) ?? '')).toBe(sentence);
     expect(formatError(error)).not.toBe(sentence);
   });
 
@@ -244,7 +244,7 @@ describe('refusals the user caused', () => {
     await reach();
     i18n.activate(locale);
     const error = await failureOf(call);
-    expect(userErrorMessage(error)).toBe(sentence);
+    expect(withoutWordBreaks(userErrorMessage(error) ?? '')).toBe(sentence);
     expect(formatError(error)).not.toBe(sentence);
   });
 
@@ -253,7 +253,7 @@ describe('refusals the user caused', () => {
     expect((await postAuthSendSmsCode({ body: { phoneNumber }, throwOnError: true })).data.success).toBe(true);
     const again = (await postAuthSendSmsCode({ body: { phoneNumber }, throwOnError: true })).data;
     i18n.activate('ja');
-    expect(smsRefusalText(again)).toBe(
+    expect(withoutWordBreaks(smsRefusalText(again) ?? '')).toBe(
       '認証コードは60秒ごとに再送信できます。しばらく待ってからもう一度お試しください。',
     );
     i18n.activate('tr');

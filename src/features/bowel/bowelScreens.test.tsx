@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getShownToasts } from '@/platform/toast';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { toLocalTimestamp } from '@/foundation/dates';
-import { i18n } from '@/foundation/i18n';
+import { i18n, withoutWordBreaks } from '@/foundation/i18n';
 import { db } from '@/db/database';
 
 import { persistedUserIdAtom } from '@/api/session';
@@ -134,7 +134,7 @@ describe('the record pickers', () => {
       expect(within(sheet).getByText(heading)).not.toBeNull();
     }
     act(() => i18n.activate('zh-Hans'));
-    expect(textOf('poop-shape-picker-caption')).toBe('水样液体：完全没有固体形态');
+    expect(withoutWordBreaks(textOf('poop-shape-picker-caption') ?? '')).toBe('水样液体：完全没有固体形态');
   });
 
   it('flags the warning colours and the pungent odour, whose caption reads "Purgent"', () => {

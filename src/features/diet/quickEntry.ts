@@ -11,7 +11,7 @@ import { randomUUID } from '@/platform/ids';
 import { currentHourDateAtom, getDeviceTimeZone } from '@/foundation/atoms';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { emitter, useEmitter } from '@/foundation/eventBus';
-import { t } from '@/foundation/i18n';
+import { t, withoutWordBreaks } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { showRefusal } from '@/foundation/refusal';
 import { db } from '@/db';
@@ -120,7 +120,7 @@ async function storeQuickEntry(form: QuickEntryForm, caloriesUnit: 'kcal' | 'kJ'
   const values = quickEntryValues(form, caloriesUnit);
   const timestamp = quickEntryTimestamp(form);
   const timeZone = getDeviceTimeZone();
-  const name = form.name === '' ? t('Quick entry') : form.name;
+  const name = form.name === '' ? withoutWordBreaks(t('Quick entry')) : form.name;
   if (form.uuid === null) {
     await createFoodLog({
       uuid: randomUUID(),
@@ -197,7 +197,7 @@ export async function confirmQuickEntry(
     const key = store.get(quickEntryKeyAtom);
     const tempFoodLog = quickEntryTempFoodLog(form, quickEntryValues(form, caloriesUnit), {
       uuid: randomUUID(),
-      defaultName: t('Quick entry'),
+      defaultName: withoutWordBreaks(t('Quick entry')),
     });
     if (key) emitter.emit('quickEntryConfirmed', { key, tempFoodLog });
     store.set(isEditingQuickEntryFoodLogAtom, false);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   getPresentedNotifications,
+  getScheduledNotifications,
   setNotificationPresentationHandler,
   simulateNotificationPermission,
 } from '@/platform/notifications';
@@ -90,6 +91,16 @@ describe('fasting reminders', () => {
       ],
     ]);
     expect(presented[1]?.request.trigger).toEqual({ type: 'date', date: NOW + 17 * HOUR });
+  });
+
+  it('carry the Japanese text as written, without the marks that only guide line breaks on screen', async () => {
+    await i18nActivateByAppLanguage('ja');
+    await scheduleFastingStartReminder(NOW + HOUR);
+    const [request] = await getScheduledNotifications();
+    expect(request?.content).toMatchObject({
+      title: 'ファスティングのリマインダー',
+      body: 'ファスティングを始める時間です！',
+    });
   });
 });
 

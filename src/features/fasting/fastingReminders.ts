@@ -4,7 +4,7 @@
  * scheduled.
  */
 import { cancelScheduledNotification, scheduleNotification } from '@/platform/notifications';
-import { t } from '@/foundation/i18n';
+import { t, withoutWordBreaks } from '@/foundation/i18n';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
 export const FASTING_OVERTIME_REMINDER_ID = 'fasting_overtime_reminder';
@@ -26,8 +26,8 @@ export async function scheduleFastingOvertimeReminder(timestamp: number): Promis
   await scheduleNotification({
     identifier: FASTING_OVERTIME_REMINDER_ID,
     content: {
-      title: t('Fasting Complete!'),
-      body: t("You've exceeded your planned fasting time by 1 hour. Time to break your fast!"),
+      title: withoutWordBreaks(t('Fasting Complete!')),
+      body: withoutWordBreaks(t("You've exceeded your planned fasting time by 1 hour. Time to break your fast!")),
     },
     trigger: { type: 'date', date: timestamp },
   });
@@ -42,7 +42,10 @@ export async function scheduleFastingStartReminder(date: Date | number): Promise
   await cancelFastingStartReminder();
   await scheduleNotification({
     identifier: FASTING_START_REMINDER_ID,
-    content: { title: t('Fasting reminder'), body: t("It's time to start your fast!") },
+    content: {
+      title: withoutWordBreaks(t('Fasting reminder')),
+      body: withoutWordBreaks(t("It's time to start your fast!")),
+    },
     trigger: { type: 'date', date: toEpochMs(date) },
   });
 }

@@ -8,7 +8,7 @@ import type { getDefaultStore } from 'jotai';
 import type { Kysely, Transaction } from 'kysely';
 
 import { randomUUID } from '@/platform/ids';
-import { t } from '@/foundation/i18n';
+import { t, withoutWordBreaks } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { InputRefusal } from '@/foundation/refusal';
 import { type Database, db as appDb } from '@/db';
@@ -204,7 +204,7 @@ async function routineCollectionOf(tx: Transaction<Database>, userId: string, at
     .values({
       uuid,
       user_id: userId,
-      title: t('My routines'),
+      title: withoutWordBreaks(t('My routines')),
       image: '',
       description: null,
       localizations: null,

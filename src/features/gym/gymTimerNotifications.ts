@@ -6,7 +6,7 @@
 import { atom, getDefaultStore } from 'jotai';
 
 import { cancelScheduledNotification, scheduleNotification } from '@/platform/notifications';
-import { t } from '@/foundation/i18n';
+import { t, withoutWordBreaks } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
@@ -79,7 +79,12 @@ function scheduleReplacing(notification: TimerNotification, seconds: number, sto
       store.set(notification.cell, null);
     }
     const identifier = await scheduleNotification({
-      content: { title: notification.title, body: notification.body, sound: true, data: notification.data },
+      content: {
+        title: withoutWordBreaks(notification.title),
+        body: withoutWordBreaks(notification.body),
+        sound: true,
+        data: notification.data,
+      },
       trigger: { type: 'date', date: Date.now() + seconds * 1000, channelId: REST_TIMER_CHANNEL_ID },
     });
     store.set(notification.cell, identifier);

@@ -25,7 +25,7 @@ import {
   automaticallyUploadActivitiesFromHealthKitAtom,
 } from '@/foundation/atoms';
 import { emitter } from '@/foundation/eventBus';
-import { t } from '@/foundation/i18n';
+import { t, withoutWordBreaks } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
 import { storage as appStorage } from '@/foundation/storage';
 import {
@@ -827,7 +827,10 @@ async function notifyImported(workoutTypes: readonly string[]) {
           workoutLabel: t(workoutConfigForDisplay(workoutTypes[0]).i18n),
         })
       : t('{0} workouts imported, check them out!', { 0: workoutTypes.length });
-  await scheduleNotification({ content: { title: t('Workout imported'), body, sound: true }, trigger: null });
+  await scheduleNotification({
+    content: { title: withoutWordBreaks(t('Workout imported')), body: withoutWordBreaks(body), sound: true },
+    trigger: null,
+  });
 }
 
 async function writeSyncLog(

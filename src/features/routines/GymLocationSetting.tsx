@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { randomUUID } from '@/platform/ids';
 import { useRouter } from '@/platform/router';
-import { msg, t } from '@/foundation/i18n';
+import { msg, t, withoutWordBreaks } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import Button from '@/ui/button/Button';
@@ -55,7 +55,11 @@ const ADD_LOCATION: NavigationBarAction = {
 
 /** A venue made from a preset: a new id, the preset's name in the current language and a copy of its equipment. */
 export function buildVenueFromTemplate(preset: SmartRoutineVenuePreset): SmartRoutineVenue {
-  return { id: randomUUID(), name: t(VENUE_DEFAULT_NAMES[preset]), equipments: [...VENUE_EQUIPMENT_MAP[preset]] };
+  return {
+    id: randomUUID(),
+    name: withoutWordBreaks(t(VENUE_DEFAULT_NAMES[preset])),
+    equipments: [...VENUE_EQUIPMENT_MAP[preset]],
+  };
 }
 
 function LocationActionButton({

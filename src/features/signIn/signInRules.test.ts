@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { i18n } from '@/foundation/i18n';
+import { i18n, withoutWordBreaks } from '@/foundation/i18n';
 import { userErrorMessage } from '@/api/userErrorMessages';
 
 import { appleResultFailure, parseAppleWebAuthorizationResult } from './appleWebAuthorization';
@@ -40,7 +40,7 @@ describe('a refused Apple sign-in', () => {
         'zuvo://auth/apple?status=failed&errorCode=429&message=Too%20many&flow=SIGN_IN&reason=newAccounts',
       ),
     );
-    expect(userErrorMessage(failure)).toBe(
+    expect(withoutWordBreaks(userErrorMessage(failure) ?? '')).toBe(
       '新しいアカウントが短時間に多く作成されました。1分ほど待ってからもう一度お試しください。',
     );
     expect(userErrorMessage(appleResultFailure({ status: 'failed', errorCode: 4001, message: 'x' }))).toBeNull();

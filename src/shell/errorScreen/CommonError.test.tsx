@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getClipboardText } from '@/platform/clipboard';
 import { getShownToasts, resetToasts } from '@/platform/toast';
 import { diagnosticToolPopupRefAtom, globalErrorAtom, simulateOfflineInDevAtom } from '@/foundation/atoms';
-import { i18n } from '@/foundation/i18n';
+import { i18n, withoutWordBreaks } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { RequestError } from '@/api/requestError';
@@ -93,7 +93,7 @@ describe('start-up error screen', () => {
   ])('says in %s what failed and what to do, not the raw failure', (language, error, text) => {
     act(() => i18n.activate(language));
     showError(error);
-    expect(screen.getByTestId('common-error-message').textContent).toBe(text);
+    expect(withoutWordBreaks(screen.getByTestId('common-error-message').textContent ?? '')).toBe(text);
   });
 
   it('shows a failed request by its path and its request id', () => {

@@ -11,7 +11,7 @@ import { setClipboardText } from '@/platform/clipboard';
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
 import { formatDate } from '@/foundation/formatDate';
-import { type MessageDescriptor, msg, t, useI18nLocale } from '@/foundation/i18n';
+import { type MessageDescriptor, msg, t, useI18nLocale, withoutWordBreaks } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { storage } from '@/foundation/storage';
 import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
@@ -102,7 +102,7 @@ export function syncItemStatus(cells: {
 }
 
 async function copyError(text: string): Promise<void> {
-  await setClipboardText(text);
+  await setClipboardText(withoutWordBreaks(text));
   showToast('success', { title: t('Copied to clipboard') });
 }
 

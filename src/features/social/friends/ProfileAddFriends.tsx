@@ -16,7 +16,7 @@ import blurBgUrl from '@/assets/images/blur_bg.png';
 import treeBranchUrl from '@/assets/images/tree_branch.png';
 import { offlineModeAtom } from '@/foundation/atoms';
 import { PRODUCT_WEBSITE_URL } from '@/foundation/config';
-import { msg, t } from '@/foundation/i18n';
+import { msg, t, withoutWordBreaks } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import { meAtom } from '@/api/session';
@@ -44,7 +44,8 @@ const BLUR_BG_LEFT = blurBgLeft(Dimensions.get('window').width);
 
 /** The one text the share sheet gets: the invitation, an empty line, the product's address. */
 export function friendInvitationText(code: string): string {
-  return `${t("Let's track workouts on Zuvo App! Add me with code: {code}", { code })}\n\n${PRODUCT_WEBSITE_URL}`;
+  const invitation = withoutWordBreaks(t("Let's track workouts on Zuvo App! Add me with code: {code}", { code }));
+  return `${invitation}\n\n${PRODUCT_WEBSITE_URL}`;
 }
 
 function RewardCard() {

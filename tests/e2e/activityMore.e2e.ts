@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHealthConnectRun, returnToForeground } from './support/activityRuns';
 import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -180,7 +181,7 @@ describe('activity pages, more', () => {
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl(`/activity/public_detail?id=${run.id}`));
       await page.getByTestId('activity-public-detail').waitFor({ timeout: 60_000 });
-      await expect.poll(() => page.getByTestId('activity-detail-month-line').textContent()).toMatch(/^本月/);
+      await expect.poll(() => shownText(page.getByTestId('activity-detail-month-line'))).toMatch(/^本月/);
       await screenshot(page, 'activity-more-public-top-zh');
       await openRecentRun(page, pointer);
       await shoot(page, page.getByTestId('activity-detail-stats-overview'), 'activity-more-stats-overview-zh');

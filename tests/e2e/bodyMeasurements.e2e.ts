@@ -17,6 +17,7 @@ import {
   signInAsNewAppleUser,
 } from './support/phone';
 import { PATIENTLY } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -28,7 +29,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const text = (page: Page, testId: string) => () => page.getByTestId(testId).first().textContent();
+const text = (page: Page, testId: string) => () => shownText(page.getByTestId(testId).first());
 
 async function open(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));

@@ -17,6 +17,7 @@ import {
   press,
   signInAsNewAppleUser,
 } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -28,7 +29,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const text = (page: Page, testId: string) => page.getByTestId(testId).first().textContent();
+const text = (page: Page, testId: string) => shownText(page.getByTestId(testId).first());
 
 async function choose(page: Page, pointer: Pointer, picker: string, key: string): Promise<void> {
   const tile = page.getByTestId(`poop-${picker}-picker-${key}`);

@@ -12,6 +12,7 @@ import { apiUrl, launchBrowser, pageUrl, screenshot, screenshotDir } from './sup
 import { addWidgetPromptSeen } from './support/onboarding';
 import { syncNow } from './support/cloudSync';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -151,15 +152,15 @@ describe('cards and shop', () => {
 
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await openHome(page);
-      await expect.poll(() => section.getByTestId('home-section-header').textContent()).toContain('成就卡 1');
+      await expect.poll(() => shownText(section.getByTestId('home-section-header'))).toContain('成就卡 1');
       await press(pointer, section.getByTestId('home-recent-cards'));
       await gallery.waitFor();
       await gallery.getByTestId('home-section-header').first().waitFor({ timeout: 60_000 });
-      expect(await gallery.getByTestId('home-section-header').first().textContent()).toBe('运动');
+      expect(await shownText(gallery.getByTestId('home-section-header').first())).toBe('运动');
       await screenshot(page, 'cards-gallery-zh');
       await press(pointer, gallery.getByTestId('gallery-card-101').getByTestId('gallery-card-face'));
       await overlay.waitFor();
-      await expect.poll(() => overlay.getByTestId('card-overlay-action').textContent()).toContain('抽卡');
+      await expect.poll(() => shownText(overlay.getByTestId('card-overlay-action'))).toContain('抽卡');
       await screenshot(page, 'cards-overlay-zh');
       await page.goto(pageUrl('/shop'));
       await shop.waitFor({ timeout: 60_000 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { newAppWindow, openDevicePanel, press, signInAsNewAppleUser, pressInPanel } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -15,7 +16,7 @@ afterAll(async () => {
 });
 
 function statusOf(page: Page, row: string) {
-  return () => page.getByTestId(`datasource-${row}`).getByTestId('datasource-status').textContent();
+  return () => shownText(page.getByTestId(`datasource-${row}`).getByTestId('datasource-status'));
 }
 
 describe('data-source settings', () => {

@@ -10,6 +10,7 @@ import { addWidgetPromptSeen } from './support/onboarding';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
 import { stampedTouchDrag } from './support/stampedDrags';
 import { PATIENTLY, restingBox, steadyValue } from './support/waits';
+import { shownInnerText } from './support/shownText';
 
 let browser: Browser;
 
@@ -50,7 +51,7 @@ async function openDietPage(page: Page, language: string, keyword: string): Prom
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+const text = (page: Page, testId: string) => shownInnerText(page.getByTestId(testId).first());
 const pageOf = () => (window as unknown as { dietPage: DietPage }).dietPage;
 const savedLogs = (page: Page) => page.evaluate(`(${pageOf})().saved`) as Promise<DietPage['saved']>;
 const readLog = (page: Page, uuid: string) =>

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { PHONE_CONTEXT } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -79,7 +80,7 @@ describe('the exercise screens in the browser', () => {
         // The editor: a new exercise from the form.
         await open(page, '/gym/add_exercise');
         await page.getByTestId('gym-add-exercise').waitFor();
-        await expect(page.getByTestId('navigation-bar-title').textContent()).resolves.toBe(editorTitle);
+        await expect(shownText(page.getByTestId('navigation-bar-title'))).resolves.toBe(editorTitle);
         await page.getByTestId('gym-add-exercise-name-field').fill(name);
         await page.getByTestId('gym-add-exercise-category-LEGS').tap();
         await page.getByTestId('gym-add-exercise-equipment-OTHER').tap();
@@ -110,7 +111,7 @@ describe('the exercise screens in the browser', () => {
         );
         await open(page, `/gym/exercise_library?mode=replace&logId=${firstLog}`);
         await page.getByTestId('gym-exercise-library-replace').waitFor();
-        await expect(page.getByTestId('navigation-bar-title').textContent()).resolves.toBe(replaceTitle);
+        await expect(shownText(page.getByTestId('navigation-bar-title'))).resolves.toBe(replaceTitle);
         await page.getByTestId('gym-exercise-search-field').fill(name.slice(0, 2));
         const row = page.getByTestId(`gym-exercise-item-${stored.id}`);
         await row.waitFor();
@@ -132,7 +133,7 @@ describe('the exercise screens in the browser', () => {
             { weight: 45, isCompleted: false },
           ],
         });
-        await expect(page.getByTestId('draft-log').first().textContent()).resolves.toBe(name);
+        await expect(shownText(page.getByTestId('draft-log').first())).resolves.toBe(name);
 
         // Strength insights: follow the new exercise from the progress settings.
         await open(page, '/gym/strength_insights');
@@ -148,7 +149,7 @@ describe('the exercise screens in the browser', () => {
 
         await page.getByTestId('strength-insights-settings').tap();
         await page.getByTestId('gym-exercise-library-insights').waitFor();
-        await expect(page.getByTestId('navigation-bar-title').textContent()).resolves.toBe(selectTitle);
+        await expect(shownText(page.getByTestId('navigation-bar-title'))).resolves.toBe(selectTitle);
         await expect(page.getByTestId('gym-exercise-library-save-badge').textContent()).resolves.toBe('3');
         await page.getByTestId('gym-exercise-search-field').fill(name.slice(0, 2));
         await row.waitFor();
@@ -196,7 +197,7 @@ describe('the exercise screens in the browser', () => {
     try {
       await open(page, '/setting/apple_health_sync');
       await page.getByTestId('setting-apple-health-sync').waitFor();
-      await expect(page.getByTestId('navigation-bar-title').textContent()).resolves.toBe(title);
+      await expect(shownText(page.getByTestId('navigation-bar-title'))).resolves.toBe(title);
       await page.getByTestId('apple-health-workout-imported-0').waitFor();
       await page.getByTestId('apple-health-workout-imported-1').getByTestId('apple-health-workout-enable').tap();
       await page.getByTestId('apple-health-workout-imported-1').getByText(enabled).waitFor();

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { PHONE_CONTEXT, pointerOf, signInAsNewAppleUser } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -50,7 +51,7 @@ describe('exercise library in the browser', () => {
         await row.getByTestId('gym-exercise-item-guide').tap();
         const sheet = page.getByTestId('gym-exercise-detail');
         await sheet.getByText(guide, { exact: true }).waitFor();
-        await expect(page.getByTestId('gym-exercise-detail-name').textContent()).resolves.toBe(name);
+        await expect(shownText(page.getByTestId('gym-exercise-detail-name'))).resolves.toBe(name);
         await page.getByTestId('exercise-action-guide-text').waitFor({ timeout: 60_000 });
         const steps = (await page.getByTestId('exercise-action-guide-text').textContent()) ?? '';
         expect(steps).toMatch(/^1\. /);
@@ -122,7 +123,7 @@ describe('exercise library in the browser', () => {
       const card = app.getByTestId('stat-overview-strength-insights');
       await card.scrollIntoViewIfNeeded({ timeout: 60_000 });
       await card.getByText(title).waitFor();
-      await expect(app.getByTestId('strength-insights-count').textContent()).resolves.toBe(`0 · ${period}`);
+      await expect(shownText(app.getByTestId('strength-insights-count'))).resolves.toBe(`0 · ${period}`);
       await expect(card.getByTestId('musculature-front').isVisible()).resolves.toBe(true);
       await expect(card.getByTestId('musculature-back').isVisible()).resolves.toBe(true);
       const box = await card.boundingBox();

@@ -14,6 +14,7 @@ import {
   pressInPanel,
 } from './support/phone';
 import { steadyValue } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -32,7 +33,7 @@ async function fastingWidgetDocument(page: Page): Promise<Record<string, unknown
 }
 
 async function text(locator: Locator): Promise<string> {
-  return (await locator.textContent()) ?? '';
+  return (await shownText(locator)) ?? '';
 }
 
 /**

@@ -12,6 +12,7 @@ import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } f
 import { storedBmrRecords } from './support/storedBmr';
 import { watchToast } from './support/toasts';
 import { PATIENTLY } from './support/waits';
+import { shownInnerText } from './support/shownText';
 
 let browser: Browser;
 
@@ -48,7 +49,7 @@ async function signedInWindow(language: 'en' | 'zh-Hans', name: string): Promise
   return { context, page, pointer, errors, authorization: () => header };
 }
 
-const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+const text = (page: Page, testId: string) => shownInnerText(page.getByTestId(testId).first());
 
 /** Types into a field the way a finger on the phone's keyboard does. */
 async function type(page: Page, testId: string, value: string): Promise<void> {

@@ -12,6 +12,7 @@ import { startClockAtNoon } from './support/pageClock';
 import { foodLogRowStandsOpen } from './support/foodLogRows';
 import { fingerAcross } from './support/stampedDrags';
 import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInAsNewAppleUser } from './support/phone';
+import { shownInnerText } from './support/shownText';
 
 let browser: Browser;
 
@@ -55,7 +56,7 @@ const call = <T = unknown>(page: Page, ...[name, ...args]: Call) =>
     [name, args] as const,
   ) as Promise<T>;
 
-const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+const text = (page: Page, testId: string) => shownInnerText(page.getByTestId(testId).first());
 const fillWidth = async (page: Page, type: string) =>
   (await page.getByTestId(`nutrition-progress-${type}-fill`).boundingBox())?.width ?? 0;
 

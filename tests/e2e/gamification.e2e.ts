@@ -11,6 +11,7 @@ import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { openSyncScreen, pressSyncNow, syncNow } from './support/cloudSync';
 import { newAppWindow, signInAsNewAppleUser } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -124,7 +125,7 @@ describe('cards and coins', () => {
       await page.goto(pageUrl('/shop/token_logs'));
       await page.getByTestId('token-logs').waitFor({ timeout: 60_000 });
       await expect
-        .poll(() => page.getByTestId('token-log-source').first().textContent(), { timeout: 60_000 })
+        .poll(() => shownText(page.getByTestId('token-log-source').first()), { timeout: 60_000 })
         .toBe('运动');
       await screenshot(page, 'gamification-coin-history-zh');
       await page.goto(pageUrl('/'));

@@ -17,6 +17,7 @@ import {
 } from './support/phone';
 import { watchToast } from './support/toasts';
 import { steadyValue, untilSettled } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -188,7 +189,7 @@ describe('the gym session logger in the browser', () => {
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.reload();
       await page.getByTestId('gym-logger').waitFor({ timeout: 60_000 });
-      await expect.poll(() => page.getByTestId('gym-logger-add-exercise').textContent()).toBe('添加动作');
+      await expect.poll(() => shownText(page.getByTestId('gym-logger-add-exercise'))).toBe('添加动作');
       await screenshot(page, 'gym-logger-zh');
       await press(pointer, page.getByTestId('gym-logger-discard'));
       await page.getByTestId('gym-discard-popup').waitFor();

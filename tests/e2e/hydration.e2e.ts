@@ -22,6 +22,7 @@ import {
   pressInPanel,
 } from './support/phone';
 import { steadyValue, untilSettled } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -89,7 +90,7 @@ async function signedInPhone(newUser: string): Promise<Awaited<ReturnType<typeof
   }
 }
 
-const text = (page: Page, testId: string) => () => page.getByTestId(testId).textContent();
+const text = (page: Page, testId: string) => () => shownText(page.getByTestId(testId));
 
 const logRows = (page: Page) => page.getByTestId('water-logs').locator('[data-testid^="water-log-row-"]');
 
@@ -218,11 +219,11 @@ describe('hydration', () => {
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl('/food'));
       await page.getByTestId('drink-overview').waitFor({ timeout: 60_000 });
-      await expect.poll(() => page.getByTestId('drink-overview').textContent()).toMatch(/^饮水/);
+      await expect.poll(() => shownText(page.getByTestId('drink-overview'))).toMatch(/^饮水/);
       await untilSettled(page.getByTestId('drink-overview-glass-water'));
       await screenshot(page, 'hydration-diet-tab-zh');
       await openHydrationPage(page, 'zh-Hans');
-      await expect.poll(() => page.getByTestId('water-stat-days-reached-value').textContent()).toBe('1 天');
+      await expect.poll(() => shownText(page.getByTestId('water-stat-days-reached-value'))).toBe('1 天');
       await page.getByText('饮品偏好').waitFor();
       await barsAtRest(page);
       await screenshot(page, 'hydration-statistics-week-zh');

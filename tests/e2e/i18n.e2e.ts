@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl } from './support/browser';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -17,7 +18,7 @@ type TestWindow = Window & { i18nTestPage: { setAppLanguage(language: string): v
 async function texts(page: Page): Promise<Record<string, string>> {
   const entries = await Promise.all(
     ['locale', 'settings', 'weeks', 'today', 'duration', 'kcal'].map(
-      async (id) => [id, (await page.getByTestId(id).textContent()) ?? ''] as const,
+      async (id) => [id, (await shownText(page.getByTestId(id))) ?? ''] as const,
     ),
   );
   return Object.fromEntries(entries);

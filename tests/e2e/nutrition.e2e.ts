@@ -51,8 +51,8 @@ function figuresOf(page: Page, rowTestId: string): Promise<Figure[]> {
         const name = part('nutrition-name').getBoundingClientRect();
         const amount = part('nutrition-amount').getBoundingClientRect();
         return {
-          name: part('nutrition-name').textContent ?? '',
-          amount: (part('nutrition-amount').textContent ?? '').replace(/[\u00a0\u202f]/g, ' '),
+          name: (part('nutrition-name').textContent ?? '').replace(/\u200b/g, ''),
+          amount: (part('nutrition-amount').textContent ?? '').replace(/[\u00a0\u202f]/g, ' ').replace(/\u200b/g, ''),
           dotColour: getComputedStyle(part('nutrition-dot')).backgroundColor,
           dotCentre: dot.top + dot.height / 2,
           nameCentre: name.top + name.height / 2,

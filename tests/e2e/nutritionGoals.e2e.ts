@@ -21,6 +21,7 @@ import {
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { storedBmrRecords } from './support/storedBmr';
 import { steadyValue } from './support/waits';
+import { shownInnerText } from './support/shownText';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -92,7 +93,7 @@ async function scrollToFeedback(page: Page): Promise<void> {
     .toBe(true);
 }
 
-const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+const text = (page: Page, testId: string) => shownInnerText(page.getByTestId(testId).first());
 const plain = (value: string) => value.replace(/[\s\u00a0\u202f]/g, '');
 
 async function openFoodTab(page: Page, pointer: Pointer): Promise<void> {

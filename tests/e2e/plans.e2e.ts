@@ -4,6 +4,7 @@ import { launchBrowser, openInApp, pageUrl, screenshot, untilStill } from './sup
 import { addWidgetPromptSeen } from './support/onboarding';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -129,7 +130,7 @@ describe('plans and streaks in the browser', () => {
       // The same screens in Chinese.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await openInApp(page, '/plan/list', 'plan-edit-item');
-      await expect.poll(() => page.getByTestId('plan-edit-item-goal').textContent()).toBe('每周3天');
+      await expect.poll(() => shownText(page.getByTestId('plan-edit-item-goal'))).toBe('每周3天');
       await untilStill(page);
       await screenshot(page, 'plans-list-zh');
       await press(pointer, page.getByTestId('plan-edit-item-edit'));
@@ -143,7 +144,7 @@ describe('plans and streaks in the browser', () => {
       await screenshot(page, 'plans-workout-types-zh');
       await press(pointer, page.getByTestId('workout-select-OUTDOOR_RUN'));
       await page.getByTestId('plan-goal-wheel').waitFor();
-      expect(await page.getByTestId('plan-workout-current').textContent()).toBe('户外跑步');
+      expect(await shownText(page.getByTestId('plan-workout-current'))).toBe('户外跑步');
       await openInApp(page, '/streak_shield', 'streak-shield');
       await press(pointer, page.getByTestId(`streak-shield-day-${day}`));
       await page.getByTestId('streak-shield-protection-hint').waitFor();

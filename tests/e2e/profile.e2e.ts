@@ -15,6 +15,7 @@ import {
   signInAsNewAppleUser,
   tapWheelRow,
 } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -131,7 +132,7 @@ describe('own profile', () => {
       await page.setViewportSize({ width: 360, height: 740 });
       await open(page, '/profile', 'profile-root');
       await segment(page, pointer, '月', 'profile-month-view');
-      await expect.poll(() => page.getByTestId('profile-stat-times').first().textContent()).toBe('1次');
+      await expect.poll(() => shownText(page.getByTestId('profile-stat-times').first())).toBe('1次');
       await screenshot(page, 'profile-month-small-zh');
 
       await segment(page, pointer, '年', 'profile-year-view');

@@ -14,6 +14,7 @@ import {
 } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { watchToast } from './support/toasts';
+import { shownInnerText } from './support/shownText';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -208,7 +209,7 @@ describe('the smart-routine settings', () => {
       );
       await page.goto(pageUrl('/gym/smart_routine_setting'));
       await page.getByTestId('smart-routine-setting').waitFor({ timeout: 60_000 });
-      expect(await page.getByTestId('setting-FREQUENCY-value').innerText()).toBe('每周3天');
+      expect(await shownInnerText(page.getByTestId('setting-FREQUENCY-value'))).toBe('每周3天');
       expect(await page.getByTestId('setting-LOCATION-equipment').innerText()).toContain('3');
       await screenshot(page, 'smart-routine-setting-zh');
 
@@ -221,7 +222,7 @@ describe('the smart-routine settings', () => {
 
       // Back on the settings, the new count shows and the split follows it; nothing is stored yet.
       await page.getByTestId('smart-routine-setting').waitFor();
-      await expect.poll(() => page.getByTestId('setting-FREQUENCY-value').innerText()).toBe('每周4天');
+      await expect.poll(() => shownInnerText(page.getByTestId('setting-FREQUENCY-value'))).toBe('每周4天');
       const split = await page.getByTestId('setting-SPLIT-value').innerText();
       expect(split).not.toBe('');
       const stored = () =>

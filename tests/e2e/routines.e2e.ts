@@ -5,6 +5,7 @@ import { addWidgetPromptSeen } from './support/onboarding';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { untilSettled } from './support/waits';
+import { shownInnerText } from './support/shownText';
 
 interface DraftVenue {
   id: string;
@@ -83,7 +84,7 @@ async function storedSessionExercises(page: Page): Promise<string[] | null> {
 
 async function waitForWorkout(page: Page): Promise<string> {
   await page.getByTestId('smart-routine-workout-card').waitFor({ timeout: 60_000 });
-  return (await page.getByTestId('smart-routine-workout-card').innerText()).trim();
+  return (await shownInnerText(page.getByTestId('smart-routine-workout-card'))).trim();
 }
 
 async function openMore(page: Page, pointer: Pointer): Promise<void> {
@@ -251,7 +252,7 @@ describe('the training locations screen', () => {
         }),
       );
       await page.getByTestId('equipment-step').waitFor();
-      expect(await page.getByTestId('location-0').innerText()).toContain('3件器械');
+      expect(await shownInnerText(page.getByTestId('location-0'))).toContain('3件器械');
       await screenshot(page, 'locations-zh');
       expect(errors).toEqual([]);
     } finally {

@@ -5,6 +5,7 @@ import { addWidgetPromptSeen } from './support/onboarding';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
 import { PATIENTLY } from './support/waits';
+import { shownInnerText } from './support/shownText';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -183,7 +184,7 @@ describe('the smart-routine wizard and preview', () => {
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.goto(pageUrl('/gym/smart_routine'));
       await page.getByTestId('smart-routine-preview').waitFor({ timeout: 60_000 });
-      await expect.poll(() => page.getByTestId('smart-routine-stop').innerText()).toBe('停止智能计划');
+      await expect.poll(() => shownInnerText(page.getByTestId('smart-routine-stop'))).toBe('停止智能计划');
       await screenshot(page, 'smart-preview-zh');
       await press(pointer, page.getByTestId('smart-routine-stop'));
       await page.getByTestId('smart-routine-preview').waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { chooseDeviceFact, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -18,7 +19,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const text = (page: Page, testId: string) => () => page.getByTestId(testId).first().textContent();
+const text = (page: Page, testId: string) => () => shownText(page.getByTestId(testId).first());
 const weights = (page: Page) => page.getByTestId('weight-record-weight').allTextContents();
 
 /** Opens a screen by its path, as a link would: the app starts again on it. */

@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { chooseDeviceFact, newAppWindow, press, signInAsNewAppleUser } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -19,7 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const text = (page: Page, testId: string) => () => page.getByTestId(testId).first().textContent();
+const text = (page: Page, testId: string) => () => shownText(page.getByTestId(testId).first());
 
 type SeedCall = [name: 'addWeight' | 'addMeasurement' | 'addPhoto', ...args: (string | number)[]];
 

@@ -23,7 +23,8 @@ export async function watchToast(page: Page, text: string): Promise<ToastWatch> 
         const cards = node.matches('[data-testid^="toast-"]')
           ? [node]
           : Array.from(node.querySelectorAll('[data-testid^="toast-"]'));
-        for (const card of cards) notes.texts.push(card.textContent ?? '');
+        // As read: without the zero-width word-break marks of the Chinese and Japanese texts.
+        for (const card of cards) notes.texts.push((card.textContent ?? '').replace(/\u200b/g, ''));
       };
       new MutationObserver((records) => {
         for (const record of records) record.addedNodes.forEach(note);

@@ -33,14 +33,16 @@ function segmenterFor(language: string): Intl.Segmenter {
  * Whether a line may break between two words. Punctuation, spaces and marks already there are never beside a new
  * mark, since both sides must be CJK letters. Japanese breaks only between phrases: a particle, an ending or an
  * auxiliary (hiragana) stays with the word before it, and a katakana word that the dictionary splits (イン|ポート)
- * stays whole. Two single letters in a row are most often a word the dictionary lacks (步|数, 肩|部), so they stay
- * together too.
+ * stays whole. A single letter stays with the word before it (a suffix, a particle, or the end of a word the
+ * dictionary lacks: 步|数, 服务|器).
  */
 function mayBreakBetween(before: string, after: string, japanese: boolean): boolean {
   const last = before.at(-1)!;
   const first = after[0]!;
   if (!CJK_LETTER.test(last) || !CJK_LETTER.test(first)) return false;
-  if ([...before].length === 1 && [...after].length === 1) return false;
+  // A single letter after a word is most often its suffix or particle, or a word the dictionary cut short (服务|器,
+  // 蛋白|质, 推荐|的, 効果|的): it stays with the word before it.
+  if ([...after].length === 1) return false;
   if (japanese && (HIRAGANA.test(first) || (KATAKANA.test(last) && KATAKANA.test(first)))) return false;
   return true;
 }

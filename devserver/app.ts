@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { callerAddresses } from './callerAddress';
 import { apiCors } from './cors';
 import { ApiError } from './errors';
 import { bodyPolicy, frameAncestors, loopbackHostOnly, PANEL_KEY_HEADER, testControlsOnly } from './requestGuards';
@@ -48,6 +49,10 @@ export function createApp(options: AppOptions): Hono {
   // Only API calls are logged: the page's own files would bury them.
   app.use(apiPaths, requestLogger(ctx.log));
   app.use('*', loopbackHostOnly());
+  app.use(
+    '*',
+    callerAddresses(() => ctx.trustedProxies),
+  );
   app.use(
     '*',
     frameAncestors(() => (typeof corsOrigins === 'function' ? corsOrigins() : corsOrigins)),

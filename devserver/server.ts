@@ -6,6 +6,8 @@ import { resolve } from 'node:path';
 import { createAdaptorServer } from '@hono/node-server';
 import { DEFAULT_ACCOUNT_QUOTAS } from './accountQuotas';
 import { createApp } from './app';
+import { trustedProxiesFromEnv } from './auth/settings';
+import { trustedProxySet } from './callerAddress';
 import { coreSchemaSteps, defaultDatabasePath, defaultDataDir, openDevserverDatabase } from './db';
 import { routeModules } from './routes';
 import type { StaticSiteOptions } from './staticSite';
@@ -47,12 +49,14 @@ export interface DevserverOptions {
   /** What one account may keep; `DEFAULT_ACCOUNT_QUOTAS` for what is not given. */
   quotas?: Partial<AccountQuotas>;
   /**
-   * What all accounts together may do; for what is not given `DEFAULT_SERVER_LIMITS`, or `TEST_SERVER_LIMITS` on a
+   * What callers may do, per address and all together; for what is not given `DEFAULT_SERVER_LIMITS`, or `TEST_SERVER_LIMITS` on a
    * server with test controls.
    */
   limits?: Partial<ServerLimits>;
   /** The product's development endpoints; on unless `ZUVO_DEV_ENDPOINTS` is "0". */
   developmentEndpoints?: boolean;
+  /** Proxies whose X-Forwarded-For header names the caller; `ZUVO_TRUSTED_PROXIES` (none) by default. */
+  trustedProxies?: readonly string[];
 }
 
 export interface RunningDevserver {
@@ -84,6 +88,8 @@ function listen(server: Server, port: number): Promise<number> {
 
 export async function startDevserver(options: DevserverOptions = {}): Promise<RunningDevserver> {
   const routes = options.routes ?? routeModules;
+  // A mistyped proxy would silently lump every caller behind it into one share: refuse to start instead.
+  const trustedProxies = trustedProxySet(options.trustedProxies ?? trustedProxiesFromEnv());
   const dataDir = resolve(options.dataDir ?? defaultDataDir());
   const uploadsDir = resolve(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
@@ -105,6 +111,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     appOrigins: () => [...ownOrigins, ...extraOrigins],
     quotas: { ...DEFAULT_ACCOUNT_QUOTAS, ...options.quotas },
     limits: { ...(options.testControls ? TEST_SERVER_LIMITS : DEFAULT_SERVER_LIMITS), ...options.limits },
+    trustedProxies,
   };
 
   const app = createApp({

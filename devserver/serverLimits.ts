@@ -1,30 +1,41 @@
 /*
- * Bounds that hold for all callers together, where a bound per account would let someone with many free accounts
- * take many times the share of one: the accounts made per minute, the friend codes tried in vain per hour, and the
- * sign-in codes and Apple sign-in states kept for callers who need no account to ask for them.
+ * Bounds on what callers without an account may do: make accounts, ask for sign-in codes to numbers without one,
+ * begin Apple sign-ins. Each is kept per caller address (`callerAddress.ts`), so that one caller spends only their
+ * own share; a bound per account would let someone with many free accounts take many shares. Beside each, a ceiling
+ * of all callers together keeps the tables small should many addresses join in: far above a day of honest use, and
+ * far above what one address may reach. The friend codes tried in vain are counted for all callers together.
  */
 import type { ServerLimits } from './types';
 
 export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   // A developer's stand-in makes a handful of accounts a day; a script making accounts for a walk of the friend
-  // codes or for more upload space gets ten a minute.
-  newAccountsPerMinute: 10,
+  // codes or for more upload space gets ten a minute from its address.
+  newAccountsPerMinutePerAddress: 10,
+  newAccountsPerMinute: 1000,
   // People mistype a code now and then; with 31^5 codes, 300 misses an hour walk the space in about ten years.
   failedCodeLookupsPerHour: 300,
-  // Anyone may ask for a code to any number, and each code is kept a day for that number's daily bound: a developer
-  // asks for a few an hour, a loop over numbers gets a hundred, so the table holds 2400 codes at most.
-  smsCodesPerHour: 100,
-  // A sign-in takes a minute or two of its state's ten minutes; a loop of starts gets a hundred rows at a time.
-  openAppleSignIns: 100,
+  // Anyone may ask for a code to any number, and each code is kept a day for that number's daily bound: a newcomer
+  // asks for one or two, a loop over made-up numbers gets ten an hour from its address. All addresses together get
+  // a thousand, so the table holds 24,000 such codes at most. Numbers with an account are held by their own daily
+  // bound only (`smsDailyCodeLimit`), so no loop over other numbers keeps their owners from signing in.
+  smsCodesPerHourPerAddress: 10,
+  smsCodesPerHour: 1000,
+  // A sign-in takes a minute or two of its state's ten minutes, and a user who closed the page may open another:
+  // an address keeps its newest five, the oldest going as it begins more, so a loop of starts refuses no one else.
+  openAppleSignInsPerAddress: 5,
+  openAppleSignIns: 10_000,
 };
 
 /**
  * A test server (one with test controls) stands for many people signing up at once: a run of the browser tests
- * makes hundreds of accounts a minute on its one server. A test of the bound gives its own.
+ * makes hundreds of accounts a minute on its one server, all from 127.0.0.1. A test of a bound gives its own.
  */
 export const TEST_SERVER_LIMITS: ServerLimits = {
   ...DEFAULT_SERVER_LIMITS,
+  newAccountsPerMinutePerAddress: 100_000,
   newAccountsPerMinute: 100_000,
+  smsCodesPerHourPerAddress: 100_000,
   smsCodesPerHour: 100_000,
+  openAppleSignInsPerAddress: 100_000,
   openAppleSignIns: 100_000,
 };

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type DevserverOptions, startDevserver } from './server';
@@ -56,4 +57,38 @@ export function injectSyncFault(server: Pick<TestServer, 'ctx'>, fault: SyncFaul
 
 export function clearInjectedSyncFaults(server: Pick<TestServer, 'ctx'>): void {
   clearSyncFaults(server.ctx);
+}
+
+/** An answer of `fetchFrom`: the status, the headers and the body's text. */
+export interface AnswerFrom {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * A request sent from the loopback address `from` (e.g. "127.0.0.2"; on Linux all of 127/8 is this machine), so a
+ * test can be two callers at once: fetch always sends from 127.0.0.1. A fresh connection each time.
+ */
+export function fetchFrom(
+  from: string,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<AnswerFrom> {
+  return new Promise((resolve, reject) => {
+    const call = request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers, localAddress: from, agent: false },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () =>
+          resolve({ status: answer.statusCode ?? 0, headers: answer.headers, text: Buffer.concat(chunks).toString() }),
+        );
+        answer.on('error', reject);
+      },
+    );
+    call.on('error', reject);
+    call.end(init.body);
+  });
 }

@@ -24,15 +24,27 @@ export interface AccountQuotas {
   pushChannels: number;
 }
 
-/** Bounds of what all callers of the stand-in together may do, however many accounts they use. */
+/**
+ * Bounds of what callers may do however many accounts they use: per caller address where no account is needed, and
+ * ceilings of all callers together (see serverLimits.ts).
+ */
 export interface ServerLimits {
-  /** Accounts the sign-in makes in a minute, of all sign-in methods together. */
+  /** Accounts the sign-in makes in a minute for one caller address, of all sign-in methods together. */
+  newAccountsPerMinutePerAddress: number;
+  /** Accounts the sign-in makes in a minute for all callers together. */
   newAccountsPerMinute: number;
   /** Friend-code lookups and adds that found no account in an hour, of all callers together. */
   failedCodeLookupsPerHour: number;
-  /** Sign-in codes sent by SMS in an hour, to all numbers together. */
+  /** Sign-in codes sent by SMS in an hour to numbers without an account, asked for from one caller address. */
+  smsCodesPerHourPerAddress: number;
+  /** Sign-in codes sent by SMS in an hour to numbers without an account, for all callers together. */
   smsCodesPerHour: number;
-  /** Apple sign-ins and links begun and not yet expired (each lives ten minutes), of all callers together. */
+  /**
+   * Apple sign-ins and links begun and not yet expired (each lives ten minutes) that one caller address keeps: past
+   * them its oldest go.
+   */
+  openAppleSignInsPerAddress: number;
+  /** Apple sign-ins and links begun and not yet expired, of all callers together. */
   openAppleSignIns: number;
 }
 
@@ -55,10 +67,12 @@ export interface DevserverContext {
   panelKey: string;
   /** What one account may keep: record bytes, upload bytes, push channels. */
   quotas: AccountQuotas;
-  /** What all accounts together may do: new accounts, failed friend-code lookups. */
+  /** What callers may do however many accounts they use: new accounts, sign-in codes, failed friend-code lookups. */
   limits: ServerLimits;
   /** Origins the app's pages may come from: the stand-in's own and those allowed to call the API. */
   appOrigins: () => readonly string[];
+  /** Addresses of the proxies whose X-Forwarded-For header is believed (see `callerAddress.ts`); empty by default. */
+  trustedProxies: ReadonlySet<string>;
 }
 
 /**

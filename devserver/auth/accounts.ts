@@ -131,22 +131,42 @@ export function parseLoginMode(value: unknown): LoginMode {
 export const NO_ACCOUNT_MESSAGE = 'No account uses this sign-in yet. Go back and choose "Start journey" to create one.';
 
 export const SIGN_UP_LIMIT_MESSAGE = 'Too many new accounts were created just now. Please try again in a minute.';
+export const ADDRESS_SIGN_UP_LIMIT_MESSAGE =
+  'Too many new accounts were created from this network just now. Please try again in a minute.';
 const MINUTE_MS = 60_000;
 
+/** The bounds a new account is counted against: those of the caller's address, and the ceiling of all callers. */
+export interface SignUpBound {
+  /** The caller's address (`callerAddress`). */
+  address: string;
+  perAddressPerMinute: number;
+  perMinute: number;
+}
+
 /**
- * Counts a new account against the accounts all sign-ins may make per minute, refusing it (429) past the bound:
- * with free accounts one person could otherwise take any number of accounts' quotas and lookup allowances.
+ * Counts a new account against the accounts one address and all callers may make per minute, refusing it (429)
+ * past either: with free accounts one person could otherwise take any number of accounts' quotas and lookup
+ * allowances, and a bound of all callers alone would let one caller keep every newcomer out.
  */
-function countSignUp(db: DevserverDatabase, perMinute: number, now: number): void {
+function countSignUp(db: DevserverDatabase, bound: SignUpBound, now: number): void {
   db.prepare('DELETE FROM auth_sign_ups WHERE at <= ?').run(now - MINUTE_MS);
+  const { fromAddress } = db
+    .prepare('SELECT count(*) AS fromAddress FROM auth_sign_ups WHERE caller_address = ?')
+    .get(bound.address) as { fromAddress: number };
+  if (fromAddress >= bound.perAddressPerMinute) {
+    throw new ApiError(429, ADDRESS_SIGN_UP_LIMIT_MESSAGE, {
+      reason: 'newAccountsPerAddress',
+      limit: bound.perAddressPerMinute,
+    });
+  }
   const { count } = db.prepare('SELECT count(*) AS count FROM auth_sign_ups').get() as { count: number };
-  if (count >= perMinute) throw new ApiError(429, SIGN_UP_LIMIT_MESSAGE, { reason: 'newAccounts' });
-  db.prepare('INSERT INTO auth_sign_ups (at) VALUES (?)').run(now);
+  if (count >= bound.perMinute) throw new ApiError(429, SIGN_UP_LIMIT_MESSAGE, { reason: 'newAccounts' });
+  db.prepare('INSERT INTO auth_sign_ups (at, caller_address) VALUES (?, ?)').run(now, bound.address);
 }
 
 /**
  * The account that an outside identity (a phone number, a Google or Apple subject, a WeChat open id) belongs to;
- * a new one in the sign-up mode, while the accounts made in the last minute stay below `newAccountsPerMinute`.
+ * a new one in the sign-up mode, while the accounts made in the last minute stay within `bound`, when given.
  * Runs in one transaction, so two first sign-ins at once make one account.
  */
 export function findOrCreateUser(
@@ -154,7 +174,7 @@ export function findOrCreateUser(
   identity: { provider: IdentityProvider; subject: string; name: string },
   mode: LoginMode,
   now: number,
-  newAccountsPerMinute = Number.POSITIVE_INFINITY,
+  bound?: SignUpBound,
 ): string {
   return db.transaction(() => {
     const found = db
@@ -162,7 +182,7 @@ export function findOrCreateUser(
       .get(identity.provider, identity.subject) as { user_id: string } | undefined;
     if (found) return found.user_id;
     if (mode === 'SIGN_IN_ONLY') throw new ApiError(404, NO_ACCOUNT_MESSAGE);
-    if (Number.isFinite(newAccountsPerMinute)) countSignUp(db, newAccountsPerMinute, now);
+    if (bound) countSignUp(db, bound, now);
     const id = randomUUID();
     const insertUser = db.prepare('INSERT INTO auth_users (id, name, code, config, created_at) VALUES (?, ?, ?, ?, ?)');
     for (let attempt = 0; ; attempt += 1) {

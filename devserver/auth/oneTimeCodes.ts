@@ -10,11 +10,18 @@ export interface CodeOwner {
   keep: number;
 }
 
+/** The caller address a code is handed to, and how many live codes of the kind it keeps: past them the oldest go. */
+export interface CallerShare {
+  address: string;
+  keep: number;
+}
+
 /**
  * Keeps a one-time code by its hash (never the code itself) with what it stands for. The codes expired by `now` go:
  * their expiry refuses them anyway, and codes anyone may ask for (an Apple sign-in's state) would else pile up.
  * A code handed to an account (`owner`) is kept with the newest `owner.keep` of that kind of the account's, so that
- * asking again and again within a code's lifetime stores no more.
+ * asking again and again within a code's lifetime stores no more; one asked for by a caller address (`caller`) with
+ * the newest `caller.keep` of that address's, so that a loop of requests pushes out only its own codes.
  */
 export function storeOneTimeCode(
   db: DevserverDatabase,
@@ -24,17 +31,33 @@ export function storeOneTimeCode(
   expiresAt: number,
   now: number,
   owner?: CodeOwner,
+  caller?: CallerShare,
 ): void {
   db.transaction(() => {
     db.prepare('DELETE FROM auth_one_time_codes WHERE expires_at <= ?').run(now);
     db.prepare(
-      'INSERT INTO auth_one_time_codes (code_hash, kind, payload, expires_at, user_id) VALUES (?, ?, ?, ?, ?)',
-    ).run(sha256Hex(`${kind}:${code}`), kind, JSON.stringify(payload), expiresAt, owner?.userId ?? null);
-    if (!owner) return;
-    db.prepare(
-      `DELETE FROM auth_one_time_codes WHERE code_hash IN (SELECT code_hash FROM auth_one_time_codes
-       WHERE kind = ? AND user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-    ).run(kind, owner.userId, owner.keep);
+      `INSERT INTO auth_one_time_codes (code_hash, kind, payload, expires_at, user_id, caller_address)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      sha256Hex(`${kind}:${code}`),
+      kind,
+      JSON.stringify(payload),
+      expiresAt,
+      owner?.userId ?? null,
+      caller?.address ?? null,
+    );
+    if (owner) {
+      db.prepare(
+        `DELETE FROM auth_one_time_codes WHERE code_hash IN (SELECT code_hash FROM auth_one_time_codes
+         WHERE kind = ? AND user_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      ).run(kind, owner.userId, owner.keep);
+    }
+    if (caller) {
+      db.prepare(
+        `DELETE FROM auth_one_time_codes WHERE code_hash IN (SELECT code_hash FROM auth_one_time_codes
+         WHERE kind = ? AND caller_address = ? ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      ).run(kind, caller.address, caller.keep);
+    }
   })();
 }
 

@@ -109,4 +109,21 @@ ALTER TABLE auth_one_time_codes ADD COLUMN user_id TEXT;
 CREATE INDEX auth_one_time_codes_owner_idx ON auth_one_time_codes (kind, user_id, expires_at) WHERE user_id IS NOT NULL;
 `,
   },
+  {
+    // The network address of the caller each sign-up, sign-in code and Apple sign-in state was made for: the bounds
+    // that callers without an account meet are kept per address, so that one caller cannot spend everyone's. Codes
+    // to a number that has an account are marked, since they count against that number's own bound only. The
+    // addresses go with their rows, which are kept only while a bound counts them.
+    id: 'auth-007-caller-addresses',
+    sql: `
+ALTER TABLE auth_sign_ups ADD COLUMN caller_address TEXT NOT NULL DEFAULT '';
+CREATE INDEX auth_sign_ups_caller_idx ON auth_sign_ups (caller_address, at);
+ALTER TABLE auth_sms_codes ADD COLUMN caller_address TEXT NOT NULL DEFAULT '';
+ALTER TABLE auth_sms_codes ADD COLUMN to_account INTEGER NOT NULL DEFAULT 0;
+CREATE INDEX auth_sms_codes_caller_idx ON auth_sms_codes (caller_address, sent_at) WHERE to_account = 0;
+ALTER TABLE auth_one_time_codes ADD COLUMN caller_address TEXT;
+CREATE INDEX auth_one_time_codes_caller_idx ON auth_one_time_codes (kind, caller_address, expires_at)
+  WHERE caller_address IS NOT NULL;
+`,
+  },
 ];

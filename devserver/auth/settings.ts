@@ -46,3 +46,17 @@ export function authSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AuthS
     wechatAppId: env.ZUVO_WECHAT_APP_ID?.trim() || DEFAULT_WECHAT_APP_ID,
   };
 }
+
+/**
+ * The reverse proxies in front of the stand-in whose X-Forwarded-For header names the caller
+ * (`ZUVO_TRUSTED_PROXIES`, comma-separated IP addresses; none by default). The bounds that callers without an account
+ * meet are kept per caller address (`devserver/callerAddress.ts`): behind a proxy every call comes from the proxy's
+ * address, so all callers would share one share, while a header believed from anyone else would let each call name
+ * a fresh address. A stand-in reached directly leaves it unset.
+ */
+export function trustedProxiesFromEnv(env: NodeJS.ProcessEnv = process.env): string[] {
+  return (env.ZUVO_TRUSTED_PROXIES ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter(Boolean);
+}

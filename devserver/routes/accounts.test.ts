@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
-import { startTestServer, type TestServer } from '../testServer';
+import { fetchFrom, startTestServer, type TestServer } from '../testServer';
 import type { ServerLimits } from '../types';
 import { healthRoutes } from './health';
 import { createAccountRoutes } from './accounts';
@@ -29,13 +29,31 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function post(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${server!.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Answer };
+/** Sends from 127.0.0.1, as fetch does, unless `from` names another loopback address. */
+async function send(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string },
+  from?: string,
+) {
+  if (from) {
+    const answer = await fetchFrom(from, url, init);
+    return { status: answer.status, text: answer.text };
+  }
+  const response = await fetch(url, init);
+  return { status: response.status, text: await response.text() };
+}
+
+async function post(path: string, body: unknown, token?: string, from?: string) {
+  const answer = await send(
+    `${server!.url}${path}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    },
+    from,
+  );
+  return { status: answer.status, body: JSON.parse(answer.text) as Answer };
 }
 
 async function get(path: string, token?: string) {
@@ -50,19 +68,23 @@ function codeFromLog(phone: string): string {
   return /(\d{4})$/.exec(line ?? '')?.[1] ?? '';
 }
 
-async function signInWithPhone(phone: string, mode = 'SIGN_IN_OR_SIGN_UP') {
-  expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body).toEqual({ success: true });
-  return post('/auth/sign_in_with_phone', { phoneNumber: phone, code: codeFromLog(phone), mode });
+async function signInWithPhone(phone: string, mode = 'SIGN_IN_OR_SIGN_UP', from?: string) {
+  expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, from)).body).toEqual({ success: true });
+  return post('/auth/sign_in_with_phone', { phoneNumber: phone, code: codeFromLog(phone), mode }, undefined, from);
 }
 
 /** Submits the Apple sign-in page as its form does; gives the address the last page sends the app to. */
-async function submitApplePage(base: string, state: string, email: string): Promise<string> {
-  const done = await fetch(`${base}/auth/apple/web_authorize`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ state, email }).toString(),
-  });
-  return JSON.parse(/var redirect = (".*?");/.exec(await done.text())?.[1] ?? '""') as string;
+async function submitApplePage(base: string, state: string, email: string, from?: string): Promise<string> {
+  const done = await send(
+    `${base}/auth/apple/web_authorize`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ state, email }).toString(),
+    },
+    from,
+  );
+  return JSON.parse(/var redirect = (".*?");/.exec(done.text)?.[1] ?? '""') as string;
 }
 
 describe('phone sign-in', () => {
@@ -343,71 +365,142 @@ describe('Google, WeChat and Apple', () => {
 
 describe('sign-in codes and states asked for without an account', () => {
   const phoneNumber = (index: number) => `139${String(index).padStart(8, '0')}`;
+  const stored = (where = '1') =>
+    (server!.db.prepare(`SELECT count(*) AS n FROM auth_sms_codes WHERE ${where}`).get() as { n: number }).n;
 
-  it('sends all numbers together a bounded number of codes an hour, and keeps none past the day', async () => {
-    const perHour = 20;
-    await start({}, { smsCodesPerHour: perHour });
-    const sent = async (index: number) => await post('/auth/send_sms_code', { phoneNumber: phoneNumber(index) });
-    for (let index = 0; index < perHour; index += 1) expect((await sent(index)).body.success).toBe(true);
-    // The loop goes on over fresh numbers: each is refused, and nothing more is stored.
-    for (let index = perHour; index < perHour + 5; index += 1) {
-      expect(await sent(index)).toEqual({
-        status: 429,
-        body: { message: expect.stringContaining('Too many sign-in codes'), reason: 'smsCodes', limit: perHour },
-      });
+  it("spends a loop over made-up numbers from the attacker's share: other addresses and account numbers still get codes", async () => {
+    await start({}, DEFAULT_SERVER_LIMITS);
+    const perAddress = DEFAULT_SERVER_LIMITS.smsCodesPerHourPerAddress;
+    const owner = '13500135000';
+    expect((await signInWithPhone(owner, 'SIGN_IN_OR_SIGN_UP', '127.0.0.3')).status).toBe(200);
+    clock += 60_000;
+    const sent: Answer[] = [];
+    for (let index = 0; index < 80; index += 1) {
+      sent.push(await post('/auth/send_sms_code', { phoneNumber: phoneNumber(index) }, undefined, '127.0.0.1'));
     }
-    const stored = () => (server!.db.prepare('SELECT count(*) AS n FROM auth_sms_codes').get() as { n: number }).n;
-    expect(stored()).toBe(perHour);
-    expect(lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(perHour);
-    // A number's own bound still reads as before while the server's is full.
-    expect((await sent(0)).body).toMatchObject({ success: false, reason: 'smsResendInterval' });
+    expect(sent.filter((answer) => answer.body.success === true)).toHaveLength(perAddress);
+    expect(sent.at(-1)).toEqual({
+      status: 429,
+      body: { message: expect.stringContaining('from this network'), reason: 'smsCodesPerAddress', limit: perAddress },
+    });
+    // The number with an account has its own share, asked for even from the attacker's address.
+    const signedIn = await signInWithPhone(owner, 'SIGN_IN_ONLY', '127.0.0.1');
+    expect(signedIn.status).toBe(200);
+    // Another address gets a code to a fresh number and signs up with it.
+    expect((await signInWithPhone(phoneNumber(900), 'SIGN_IN_OR_SIGN_UP', '127.0.0.2')).status).toBe(200);
+    expect(stored()).toBe(1 + perAddress + 2);
+    // An hour on, the attacker's address has its share again.
+    clock += 60 * 60_000;
+    expect((await post('/auth/send_sms_code', { phoneNumber: phoneNumber(80) }, undefined, '127.0.0.1')).body).toEqual({
+      success: true,
+    });
+  });
+
+  it('sends numbers without an account a bounded number of codes an hour of all addresses, and keeps none past the day', async () => {
+    await start({}, { smsCodesPerHourPerAddress: 5, smsCodesPerHour: 12 });
+    const owner = '13500135000';
+    expect((await signInWithPhone(owner, 'SIGN_IN_OR_SIGN_UP', '127.0.0.9')).status).toBe(200);
+    clock += 60_000;
+    const sent = async (index: number, from: string) =>
+      await post('/auth/send_sms_code', { phoneNumber: phoneNumber(index) }, undefined, from);
+    // Three addresses together reach the ceiling, which none of them could alone.
+    let index = 0;
+    for (const [from, count] of [
+      ['127.0.0.1', 5],
+      ['127.0.0.2', 5],
+      ['127.0.0.3', 1],
+    ] as const) {
+      for (let sentHere = 0; sentHere < count; sentHere += 1) {
+        index += 1;
+        expect((await sent(index, from)).body.success).toBe(true);
+      }
+    }
+    expect(await sent(100, '127.0.0.4')).toEqual({
+      status: 429,
+      body: { message: expect.stringContaining('Too many sign-in codes'), reason: 'smsCodes', limit: 12 },
+    });
+    expect((await sent(101, '127.0.0.1')).body.reason).toBe('smsCodesPerAddress');
+    expect(stored()).toBe(12);
+    expect(lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(12);
+    // A number's own bound still reads as before while the server's is full, and a number with an account is served.
+    expect((await sent(1, '127.0.0.4')).body).toMatchObject({ success: false, reason: 'smsResendInterval' });
+    expect((await post('/auth/send_sms_code', { phoneNumber: owner }, undefined, '127.0.0.4')).body).toEqual({
+      success: true,
+    });
+    expect(stored('to_account = 1')).toBe(1);
 
     clock += 60 * 60_000 + 1;
-    expect((await sent(100)).body.success).toBe(true);
+    expect((await sent(200, '127.0.0.4')).body.success).toBe(true);
     clock += 24 * 60 * 60_000;
-    expect((await sent(101)).body.success).toBe(true);
+    expect((await sent(201, '127.0.0.4')).body.success).toBe(true);
     expect(stored()).toBe(1);
   });
 
-  it('keeps a bounded number of Apple sign-ins open, a bad address reusing its state', async () => {
-    const open = 5;
-    const base = await start({}, { openAppleSignIns: open });
-    const begin = () => post('/auth/apple/web_authorization_url', { flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' });
-    const states: string[] = [];
-    for (let index = 0; index < open; index += 1) {
-      const { url } = (await begin()).body;
-      states.push(new URL(url).searchParams.get('state')!);
-    }
-    for (let index = 0; index < 3; index += 1) {
-      expect(await begin()).toEqual({
-        status: 429,
-        body: { message: expect.stringContaining('Too many Apple sign-ins'), reason: 'appleSignIns', limit: open },
-      });
-    }
-    const stored = () =>
+  it("keeps an address's newest Apple sign-ins, so a loop of starts opens no one else's and a bad address reuses its state", async () => {
+    const base = await start({}, { openAppleSignInsPerAddress: 5, openAppleSignIns: 8 });
+    const begin = (from: string, token?: string) =>
+      post(
+        '/auth/apple/web_authorization_url',
+        { flow: token ? 'BIND' : 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' },
+        token,
+        from,
+      );
+    const stateOf = (answer: { body: Answer }) => new URL(answer.body.url).searchParams.get('state')!;
+    const page = (state: string, from: string) =>
+      fetchFrom(from, `${base}/auth/apple/web_authorize?state=${encodeURIComponent(state)}`);
+    const storedStates = () =>
       (
         server!.db.prepare("SELECT count(*) AS n FROM auth_one_time_codes WHERE kind = 'apple_state'").get() as {
           n: number;
         }
       ).n;
+    const states: string[] = [];
+    for (let index = 0; index < 100; index += 1) {
+      const answer = await begin('127.0.0.1');
+      expect(answer.status).toBe(200);
+      states.push(stateOf(answer));
+    }
+    // Its own oldest went; its newest still opens.
+    expect(storedStates()).toBe(5);
+    expect((await page(states[0]!, '127.0.0.1')).status).toBe(400);
+    expect((await page(states.at(-1)!, '127.0.0.1')).status).toBe(200);
+
+    // Another address's sign-in opens and signs in.
+    const honest = stateOf(await begin('127.0.0.2'));
+    const opened = await page(honest, '127.0.0.2');
+    expect([opened.status, opened.text.includes(`value="${honest}"`)]).toEqual([200, true]);
+    const redirect = new URL(await submitApplePage(base, honest, 'honest@example.com', '127.0.0.2'));
+    expect(redirect.searchParams.get('ticket')).toMatch(/^\d{24}$/);
+    // So does a signed-in account's link.
+    const { token } = (await signInWithPhone('13500135022', 'SIGN_IN_OR_SIGN_UP', '127.0.0.2')).body;
+    const link = await begin('127.0.0.2', token);
+    expect([link.status, (await page(stateOf(link), '127.0.0.2')).status]).toEqual([200, 200]);
+
     // Posting bad addresses again and again shows the same state back and stores nothing.
+    const latest = states.at(-1)!;
     for (let index = 0; index < 5; index += 1) {
-      const page = await fetch(`${base}/auth/apple/web_authorize`, {
+      const again = await fetch(`${base}/auth/apple/web_authorize`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ state: states[0]!, email: 'not an address' }).toString(),
+        body: new URLSearchParams({ state: latest, email: 'not an address' }).toString(),
       });
-      expect(page.status).toBe(400);
-      expect(await page.text()).toContain(`value="${states[0]}"`);
+      expect(again.status).toBe(400);
+      expect(await again.text()).toContain(`value="${latest}"`);
     }
-    expect(stored()).toBe(open);
-    // The state still signs in once; a sign-in under way is not held back by the bound.
-    const redirect = new URL(await submitApplePage(base, states[0]!, 'appleseed@example.com'));
-    expect(redirect.searchParams.get('ticket')).toMatch(/^\d{24}$/);
-    // The states expire, and with them the bound's count.
+    expect(storedStates()).toBe(7);
+    // Many addresses together still meet the ceiling of all callers.
+    expect((await begin('127.0.0.3')).status).toBe(200);
+    expect(await begin('127.0.0.4')).toEqual({
+      status: 429,
+      body: { message: expect.stringContaining('Too many Apple sign-ins'), reason: 'appleSignIns', limit: 8 },
+    });
+    // A sign-in under way is not held back by the ceiling; the states expire, and with them the count.
+    expect(new URL(await submitApplePage(base, latest, 'appleseed@example.com')).searchParams.get('ticket')).toMatch(
+      /^\d{24}$/,
+    );
     clock += 10 * 60_000 + 1;
-    expect((await begin()).status).toBe(200);
-    expect(stored()).toBe(1);
+    expect((await begin('127.0.0.4')).status).toBe(200);
+    expect(storedStates()).toBe(1);
   });
 
   it('keeps an account asking for Apple link after link to its newest few', async () => {
@@ -430,17 +523,29 @@ describe('the bound on new accounts', () => {
     expect(server.ctx.limits).toEqual(DEFAULT_SERVER_LIMITS);
     await server.close();
     server = await startTestServer();
-    expect(server.ctx.limits.newAccountsPerMinute).toBeGreaterThan(1000);
+    expect(server.ctx.limits.newAccountsPerMinutePerAddress).toBeGreaterThan(1000);
     expect(server.ctx.limits.failedCodeLookupsPerHour).toBe(DEFAULT_SERVER_LIMITS.failedCodeLookupsPerHour);
   });
 
-  it('refuses a new account past the accounts of a minute by every sign-in, and lets existing ones in', async () => {
-    const base = await start({}, { newAccountsPerMinute: DEFAULT_SERVER_LIMITS.newAccountsPerMinute });
+  it('keeps each ceiling of all callers far out of one address’s reach', () => {
+    const limits = DEFAULT_SERVER_LIMITS;
+    for (const [perAddress, ceiling] of [
+      [limits.newAccountsPerMinutePerAddress, limits.newAccountsPerMinute],
+      [limits.smsCodesPerHourPerAddress, limits.smsCodesPerHour],
+      [limits.openAppleSignInsPerAddress, limits.openAppleSignIns],
+    ]) {
+      expect(ceiling).toBeGreaterThanOrEqual(perAddress! * 50);
+    }
+  });
+
+  it("refuses an address's new account past its accounts of a minute by every sign-in; others and existing ones get in", async () => {
+    const base = await start({}, DEFAULT_SERVER_LIMITS);
+    const perAddress = DEFAULT_SERVER_LIMITS.newAccountsPerMinutePerAddress;
     const audience = '418203756914-k3v9q2m7x1d8p5r0t6w4z2b7n9c3f1h8.apps.googleusercontent.com';
     let made = 0;
-    const google = async (email: string) => {
+    const google = async (email: string, from?: string) => {
       const { idToken } = (await post('/__dev/google/id_token', { email, audience })).body;
-      return post('/auth/sign_in_with_google', { idToken, mode: 'SIGN_IN_OR_SIGN_UP' });
+      return post('/auth/sign_in_with_google', { idToken, mode: 'SIGN_IN_OR_SIGN_UP' }, undefined, from);
     };
     const viaGoogle = async () => {
       made += 1;
@@ -465,25 +570,52 @@ describe('the bound on new accounts', () => {
     };
     const first = (await google('keeper@example.com')).body;
     const tokens = [first.token as string];
-    for (let index = 1; index < DEFAULT_SERVER_LIMITS.newAccountsPerMinute; index += 1) {
+    for (let index = 1; index < perAddress; index += 1) {
       const answer = await (index % 2 === 0 ? viaGoogle() : viaWechat());
       expect(answer.status).toBe(200);
       tokens.push(answer.body.token);
     }
     // Deleting accounts frees nothing of the minute's bound.
     for (const token of tokens.slice(1)) expect((await post('/users/delete_account', {}, token)).status).toBe(200);
-    const refused = { message: 'Too many new accounts were created just now. Please try again in a minute.' };
+    const refused = {
+      message: 'Too many new accounts were created from this network just now. Please try again in a minute.',
+      reason: 'newAccountsPerAddress',
+    };
     for (const signUp of [viaGoogle, viaPhone, viaWechat]) {
-      expect(await signUp()).toEqual({ status: 429, body: { ...refused, reason: 'newAccounts' } });
+      expect(await signUp()).toEqual({ status: 429, body: { ...refused, limit: perAddress } });
     }
     expect(await viaApple()).toMatchObject({ status: 'failed', errorCode: '429', ...refused });
     // An existing account still signs in.
     const again = await google('keeper@example.com');
     expect((await get('/users/me', again.body.token)).body.id).toBe((await get('/users/me', first.token)).body.id);
     expect(server!.db.prepare('SELECT count(*) AS n FROM auth_users').get()).toEqual({ n: 1 });
-    // A minute later there is room again.
+    // Another address gets codes and signs up, by phone and by Google.
+    expect((await signInWithPhone('13700137000', 'SIGN_IN_OR_SIGN_UP', '127.0.0.2')).status).toBe(200);
+    expect((await google('newcomer@example.com', '127.0.0.2')).status).toBe(200);
+    // A minute later the first address has room again.
     clock += 60_000;
     expect(await viaApple()).toMatchObject({ flow: 'SIGN_IN', ticket: expect.any(String) });
+  });
+
+  it('refuses every address past the ceiling of all callers together', async () => {
+    await start({}, { newAccountsPerMinutePerAddress: 2, newAccountsPerMinute: 3 });
+    const signUps = [
+      ['127.0.0.1', 200],
+      ['127.0.0.1', 200],
+      ['127.0.0.2', 200],
+      ['127.0.0.2', 429],
+      ['127.0.0.3', 429],
+    ] as const;
+    for (const [index, [from, status]] of signUps.entries()) {
+      const answer = await signInWithPhone(`1370000${String(index).padStart(4, '0')}`, 'SIGN_IN_OR_SIGN_UP', from);
+      expect(answer.status).toBe(status);
+      if (status === 429) {
+        expect(answer.body).toEqual({
+          message: 'Too many new accounts were created just now. Please try again in a minute.',
+          reason: 'newAccounts',
+        });
+      }
+    }
   });
 });
 

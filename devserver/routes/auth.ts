@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { apiBaseOf } from '../apiBase';
 import {
   findOrCreateUser,
@@ -7,6 +7,7 @@ import {
   NO_ACCOUNT_MESSAGE,
   parseLoginMode,
   type LoginMode,
+  type SignUpBound,
 } from '../auth/accounts';
 import { appleRedirect, appleRedirectPage, appleSignInPage } from '../auth/applePages';
 import type { GoogleIdTokens } from '../auth/googleIdTokens';
@@ -16,6 +17,7 @@ import { authSchemaSteps } from '../auth/schema';
 import { constantTimeEqual, randomDigits, randomText, sha256Hex } from '../auth/secrets';
 import { callerOf, issueTokens, refreshTokens, requireUser, userOfBearer } from '../auth/sessions';
 import type { AuthSettings } from '../auth/settings';
+import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
 import { FORM_TYPE } from '../requestGuards';
 import type { DevserverContext, RouteModule } from '../types';
@@ -162,14 +164,43 @@ function registerBindings(api: Hono, ctx: DevserverContext, settings: AuthSettin
   });
 }
 
+/** The bounds on new accounts that a sign-in by the caller of `c` is counted against. */
+function signUpBound(ctx: DevserverContext, c: Context): SignUpBound {
+  return {
+    address: callerAddress(c),
+    perAddressPerMinute: ctx.limits.newAccountsPerMinutePerAddress,
+    perMinute: ctx.limits.newAccountsPerMinute,
+  };
+}
+
+function hasPhoneAccount(ctx: DevserverContext, phone: string): boolean {
+  return (
+    ctx.db.prepare("SELECT 1 FROM auth_identities WHERE provider = 'phone' AND subject = ?").get(phone) !== undefined
+  );
+}
+
 /**
- * Refuses (429) a code past the codes all numbers together got in the last hour: each code is kept a day, whoever
- * asked, so a loop over numbers would else fill the table with no account behind any of it.
+ * Refuses (429) a code to a number without an account past the codes such numbers got in the last hour, asked for
+ * from the caller's address or from all together: each code is kept a day, whoever asked, so a loop over made-up
+ * numbers would else fill the table with no account behind any of it. Counted per address first, so that such a
+ * loop spends its own share and leaves the others' alone.
  */
-function checkSmsBudget(ctx: DevserverContext, now: number): void {
+function checkSmsBudget(ctx: DevserverContext, address: string, now: number): void {
+  const perAddress = ctx.limits.smsCodesPerHourPerAddress;
+  const { fromAddress } = ctx.db
+    .prepare(
+      'SELECT count(*) AS fromAddress FROM auth_sms_codes WHERE caller_address = ? AND to_account = 0 AND sent_at > ?',
+    )
+    .get(address, now - HOUR_MS) as { fromAddress: number };
+  if (fromAddress >= perAddress) {
+    throw new ApiError(429, 'Too many sign-in codes were asked for from this network. Please try again later.', {
+      reason: 'smsCodesPerAddress',
+      limit: perAddress,
+    });
+  }
   const perHour = ctx.limits.smsCodesPerHour;
   const { sent } = ctx.db
-    .prepare('SELECT count(*) AS sent FROM auth_sms_codes WHERE sent_at > ?')
+    .prepare('SELECT count(*) AS sent FROM auth_sms_codes WHERE to_account = 0 AND sent_at > ?')
     .get(now - HOUR_MS) as { sent: number };
   if (sent >= perHour) {
     throw new ApiError(429, 'Too many sign-in codes were sent just now. Please try again later.', {
@@ -180,8 +211,9 @@ function checkSmsBudget(ctx: DevserverContext, now: number): void {
 }
 
 /**
- * Refuses (429) a new Apple sign-in or link while those begun by all callers and not yet expired are at the bound:
- * anyone may begin one, and each keeps a row for its lifetime. The expired ones go first.
+ * Refuses (429) a new Apple sign-in or link while those begun by all callers and not yet expired are at the
+ * ceiling. One address never reaches it: it keeps its newest few (`openAppleSignInsPerAddress`), the older ones
+ * going as it begins more. The expired ones go first.
  */
 function checkAppleStateBudget(ctx: DevserverContext, now: number): void {
   const open = ctx.limits.openAppleSignIns;
@@ -232,11 +264,17 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
         limit: settings.smsDailyCodeLimit,
       });
     }
-    checkSmsBudget(ctx, now);
+    // A number with an account has its own share: its daily bound above. No loop over made-up numbers spends it.
+    const toAccount = hasPhoneAccount(ctx, phone);
+    const address = callerAddress(c);
+    if (!toAccount) checkSmsBudget(ctx, address, now);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     ctx.db
-      .prepare('INSERT INTO auth_sms_codes (phone_number, code, sent_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(phone, code, now, now + settings.smsCodeLifetimeMs);
+      .prepare(
+        `INSERT INTO auth_sms_codes (phone_number, code, sent_at, expires_at, caller_address, to_account)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(phone, code, now, now + settings.smsCodeLifetimeMs, address, toAccount ? 1 : 0);
     // The stand-in's SMS gateway: the text message is "delivered" to its log and to the device panel.
     ctx.log(`[sms] to ${phone}: ${smsText(code)}`);
     return c.json({ success: true });
@@ -255,7 +293,7 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       { provider: 'phone', subject: phone, name: `User ${phone.slice(-4)}` },
       mode,
       now,
-      ctx.limits.newAccountsPerMinute,
+      signUpBound(ctx, c),
     );
     ctx.db.prepare('UPDATE auth_sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
     return c.json(issueTokens(ctx.db, userId, now, settings));
@@ -274,7 +312,7 @@ function registerGoogleAndWechat(api: Hono, ctx: DevserverContext, settings: Aut
       { provider: 'google', subject: identity.sub, name: identity.name || identity.email.split('@')[0]! },
       mode,
       now,
-      ctx.limits.newAccountsPerMinute,
+      signUpBound(ctx, c),
     );
     return c.json(issueTokens(ctx.db, userId, now, settings));
   });
@@ -290,7 +328,7 @@ function registerGoogleAndWechat(api: Hono, ctx: DevserverContext, settings: Aut
       { provider: 'wechat', subject: grant.openId, name: grant.nickname },
       mode,
       now,
-      ctx.limits.newAccountsPerMinute,
+      signUpBound(ctx, c),
     );
     return c.json(issueTokens(ctx.db, userId, now, settings));
   });
@@ -326,8 +364,9 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       { flow: body.flow, mode, origin, userId } satisfies AppleState,
       now + APPLE_STATE_LIFETIME_MS,
       now,
-      // An account asking for link after link keeps its newest few, not one per request.
+      // An account asking for link after link keeps its newest few, not one per request; so does an address.
       userId ? { userId, keep: APPLE_LINKS_PER_ACCOUNT } : undefined,
+      { address: callerAddress(c), keep: ctx.limits.openAppleSignInsPerAddress },
     );
     const base = apiBaseOf(c.req.url, '/auth/apple/web_authorization_url');
     return c.json({ url: `${base}${APPLE_AUTHORIZE_PATH}?state=${encodeURIComponent(state)}` });
@@ -373,7 +412,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
         { provider: 'apple', subject: sha256Hex(`apple:${email}`), name: email.split('@')[0]! },
         state.mode,
         now,
-        ctx.limits.newAccountsPerMinute,
+        signUpBound(ctx, c),
       );
       // A long run of digits (leading zeros included) that must travel as text to the exchange.
       const ticket = randomDigits(24);

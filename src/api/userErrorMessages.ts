@@ -70,6 +70,12 @@ const USER_ERRORS: readonly UserError[] = [
   {
     paths: SIGN_UP_PATHS,
     status: 429,
+    reason: 'newAccountsPerAddress',
+    message: msg('Too many new accounts were created from this network just now. Please try again in a minute.'),
+  },
+  {
+    paths: SIGN_UP_PATHS,
+    status: 429,
     reason: 'newAccounts',
     message: msg('Too many new accounts were created just now. Please try again in a minute.'),
   },
@@ -97,6 +103,17 @@ const USER_ERRORS: readonly UserError[] = [
     reason: 'friendFriendsPerDay',
     message: (max) =>
       msg('This user can get at most {max} new friends a day. Please try again tomorrow.', undefined, { max }),
+  },
+  {
+    paths: ['/auth/send_sms_code'],
+    status: 429,
+    reason: 'smsCodesPerAddress',
+    message: (max) =>
+      msg(
+        'At most {max} sign-in codes an hour can be sent from this network to numbers without an account. Please try again later.',
+        undefined,
+        { max },
+      ),
   },
   {
     paths: ['/auth/send_sms_code'],

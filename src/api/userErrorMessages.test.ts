@@ -98,8 +98,18 @@ describe('refusals the user caused', () => {
     expect(userErrorMessage(await failureOf(() => getUsersUserByCode({ query: { code: 'ZZZZY' } })))).toBe(
       'Auf diesem Server wurden zu viele unbekannte Freundescodes ausprobiert. Bitte versuche es später erneut.',
     );
+    // Codes to numbers without an account: the caller's address has had its share, then all callers theirs.
+    const { sent } = server.db.prepare('SELECT count(*) AS sent FROM auth_sms_codes WHERE to_account = 0').get() as {
+      sent: number;
+    };
+    server.ctx.limits.smsCodesPerHourPerAddress = sent;
+    const sendCode = (phoneNumber: string) => postAuthSendSmsCode({ body: { phoneNumber } });
+    expect(userErrorMessage(await failureOf(() => sendCode('13912345671')))).toBe(
+      `Aus diesem Netzwerk können höchstens ${sent} Anmeldecodes pro Stunde an Nummern ohne Konto gesendet werden. Bitte versuche es später erneut.`,
+    );
+    server.ctx.limits.smsCodesPerHourPerAddress = limits.smsCodesPerHourPerAddress;
     server.ctx.limits.smsCodesPerHour = 0;
-    expect(userErrorMessage(await failureOf(() => postAuthSendSmsCode({ body: { phoneNumber: '13912345678' } })))).toBe(
+    expect(userErrorMessage(await failureOf(() => sendCode('13912345678')))).toBe(
       'Gerade wurden zu viele Anmeldecodes verschickt. Bitte versuche es später erneut.',
     );
     server.ctx.limits.openAppleSignIns = 0;
@@ -110,6 +120,11 @@ describe('refusals the user caused', () => {
     );
     // A sign-up asks for a code first.
     server.ctx.limits.smsCodesPerHour = limits.smsCodesPerHour;
+    server.ctx.limits.newAccountsPerMinutePerAddress = 0;
+    expect(userErrorMessage(await server.newPhoneUser().catch((error: unknown) => error))).toBe(
+      'Aus diesem Netzwerk wurden gerade zu viele neue Konten erstellt. Bitte versuche es in einer Minute erneut.',
+    );
+    server.ctx.limits.newAccountsPerMinutePerAddress = limits.newAccountsPerMinutePerAddress;
     server.ctx.limits.newAccountsPerMinute = 0;
     const refusedSignUp = await server.newPhoneUser().catch((error: unknown) => error);
     expect(userErrorMessage(refusedSignUp)).toBe(

@@ -28,7 +28,7 @@ function wireActivity(index: number): Record<string, unknown> {
     distance: 5000.5 + index,
     burned: 320 + (index % 50),
     startAt,
-    endAt: startAt + 1_800_000,
+    endAt: startAt + 1_800_000 + (index % 60) * 1000,
     createdAt: startAt,
     updatedAt: startAt + 60_000,
     deduplicationId: `dedup-${index}`,

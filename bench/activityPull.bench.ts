@@ -9,6 +9,7 @@ import { createTestDatabase } from '@/db/testDatabase';
 import { ActivitySynchronizer } from '@/sync/activitySynchronizer';
 import { INSERT_COLUMNS, insertValues, readPulledActivity } from '@/sync/activityWire';
 import { copySchema, makeTemporaryDataDirectory } from './dbFixtures';
+import { checkFixtureBounds } from './fixtureBounds';
 import { compareWithBaseline } from './harness';
 
 makeTemporaryDataDirectory();
@@ -48,7 +49,10 @@ function wireActivity(index: number): Record<string, unknown> {
   };
 }
 
-const items = Array.from({ length: rowCount }, (_, index) => wireActivity(index));
+const items = checkFixtureBounds(
+  'activities',
+  Array.from({ length: rowCount }, (_, index) => wireActivity(index)),
+);
 const pulledAt = Date.UTC(2025, 0, 1);
 // The baseline writes exactly the rows the synchronizer makes of these items.
 const rows = items.map((item) => {

@@ -9,6 +9,7 @@ import { sql } from 'kysely';
 import { createTestDatabase } from '@/db/testDatabase';
 import { type ActivityPageCursor, getActivityHistoryPage } from '@/features/social/activityHistory';
 import { makeActivityRow, makeTemporaryDataDirectory } from './dbFixtures';
+import { checkFixtureBounds } from './fixtureBounds';
 import { type BenchSide, compareWithBaseline } from './harness';
 
 makeTemporaryDataDirectory();
@@ -33,7 +34,7 @@ await handles.db.transaction().execute(async (trx) => {
     if (rows.length === 500) {
       await trx
         .insertInto('activities')
-        .values(rows.splice(0) as never)
+        .values(checkFixtureBounds('activities', rows.splice(0)) as never)
         .execute();
     }
   }

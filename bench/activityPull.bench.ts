@@ -9,6 +9,7 @@ import { createTestDatabase } from '@/db/testDatabase';
 import { ActivitySynchronizer } from '@/sync/activitySynchronizer';
 import { INSERT_COLUMNS, insertValues, readPulledActivity } from '@/sync/activityWire';
 import { copySchema, makeTemporaryDataDirectory } from './dbFixtures';
+import { checkFixtureBounds } from './fixtureBounds';
 import { compareWithBaseline } from './harness';
 
 makeTemporaryDataDirectory();
@@ -28,7 +29,7 @@ function wireActivity(index: number): Record<string, unknown> {
     distance: 5000.5 + index,
     burned: 320 + (index % 50),
     startAt,
-    endAt: startAt + 1_800_000,
+    endAt: startAt + 1_800_000 + (index % 60) * 1000,
     createdAt: startAt,
     updatedAt: startAt + 60_000,
     deduplicationId: `dedup-${index}`,
@@ -48,7 +49,10 @@ function wireActivity(index: number): Record<string, unknown> {
   };
 }
 
-const items = Array.from({ length: rowCount }, (_, index) => wireActivity(index));
+const items = checkFixtureBounds(
+  'activities',
+  Array.from({ length: rowCount }, (_, index) => wireActivity(index)),
+);
 const pulledAt = Date.UTC(2025, 0, 1);
 // The baseline writes exactly the rows the synchronizer makes of these items.
 const rows = items.map((item) => {

@@ -20,6 +20,7 @@ import {
 
 import { copySchema, makeTemporaryDataDirectory } from './dbFixtures';
 import { type BenchSide, compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 makeTemporaryDataDirectory();
 const USER = 'user-1';
@@ -92,7 +93,7 @@ function makeRows(): FoodLogRow[] {
   return rows;
 }
 
-const rows = makeRows();
+const rows = checkFixtureBounds('food_logs', makeRows());
 const handles = await createTestDatabase();
 await handles.db.transaction().execute(async (tx) => {
   for (let start = 0; start < rows.length; start += 200) {

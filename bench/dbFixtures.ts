@@ -47,14 +47,15 @@ const dayStart = Date.UTC(2025, 0, 1, 7, 0);
 
 export function makeActivityRow(index: number, updatedAt: number): ActivityRow {
   const startAt = dayStart + index * 86_400_000;
+  const duration = 1_800_000 + (index % 60) * 1000;
   return {
     uuid: `0b7c5e1a-0000-4000-8000-${String(index).padStart(12, '0')}`,
-    workout_type: index % 3 ? 'OUTDOOR_RUN' : 'OUTDOOR_CYCLE',
-    duration: 1_800_000 + (index % 60) * 1000,
+    workout_type: index % 3 ? 'OUTDOOR_RUN' : 'OUTDOOR_RIDE',
+    duration,
     distance: 5000.5 + index,
     burned: 320 + (index % 50),
     start_at: startAt,
-    end_at: startAt + 1_800_000,
+    end_at: startAt + duration,
     user_id: 'user-1',
     created_at: startAt,
     updated_at: updatedAt,

@@ -8,11 +8,15 @@
 import Database from 'better-sqlite3';
 import { createTestDatabase } from '@/db/testDatabase';
 import { copySchema, makeActivityRow, makeTemporaryDataDirectory, seedActivities } from './dbFixtures';
+import { checkFixtureBounds } from './fixtureBounds';
 import { type BenchSide, compareWithBaseline } from './harness';
 
 makeTemporaryDataDirectory();
 const rowCount = 10_000;
-const rows = Array.from({ length: rowCount }, (_, index) => makeActivityRow(index, 1_000));
+const rows = checkFixtureBounds(
+  'activities',
+  Array.from({ length: rowCount }, (_, index) => makeActivityRow(index, 1_000)),
+);
 const lookups = rows.map((row) => row.uuid as string).reverse();
 const selectSql = 'select * from "activities" where "uuid" = ?';
 

@@ -16,13 +16,17 @@ import {
   makeTemporaryDataDirectory,
   seedActivities,
 } from './dbFixtures';
+import { checkFixtureBounds } from './fixtureBounds';
 import { compareWithBaseline } from './harness';
 
 makeTemporaryDataDirectory();
 const rowCount = 10_000;
 const chunkSize = 100;
 const stored = Array.from({ length: rowCount / 2 }, (_, index) => makeActivityRow(index * 2, 1_000));
-const incoming = Array.from({ length: rowCount }, (_, index) => makeActivityRow(index, 2_000));
+const incoming = checkFixtureBounds(
+  'activities',
+  Array.from({ length: rowCount }, (_, index) => makeActivityRow(index, 2_000)),
+);
 const chunks: ActivityRow[][] = [];
 for (let start = 0; start < incoming.length; start += chunkSize) chunks.push(incoming.slice(start, start + chunkSize));
 

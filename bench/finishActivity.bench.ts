@@ -18,6 +18,7 @@ import {
 } from '@/features/recording/finishActivity';
 import { copySchema, makeTemporaryDataDirectory } from './dbFixtures';
 import { compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 const POSITIONS = 21_600;
 const start = Date.UTC(2025, 4, 1, 6, 0);
@@ -66,6 +67,7 @@ console.log(
   `finishActivity: building the rows (meta, preview line, elevation, id) took ${(performance.now() - built).toFixed(1)} ms`,
 );
 
+checkFixtureBounds('activities', [row]);
 const activityColumns = Object.keys(row);
 const positionColumns = Object.keys(positions[0]!);
 const activitySql = `insert into activities (${activityColumns.join(', ')}) values (${activityColumns.map(() => '?').join(', ')})`;

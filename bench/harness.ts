@@ -4,6 +4,8 @@
  * `cleanup` build and check the round's fixture. Rounds: `ZUVO_BENCH_ROUNDS` (default 9).
  */
 
+import { checkedFixtureRecords } from './fixtureBounds';
+
 export interface BenchRound {
   run(): unknown;
   /**
@@ -70,6 +72,11 @@ function summarize(label: string, samples: number[]): SideResult {
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 export async function compareWithBaseline(options: BenchOptions): Promise<BenchResult> {
+  if (process.env.ZUVO_BENCH_FIXTURES_ONLY === '1') {
+    // The fixture test: everything built before the first comparison is checked; nothing is timed.
+    console.log(`fixtures checked: ${checkedFixtureRecords()} records within the record bounds`);
+    process.exit(0);
+  }
   const rounds = options.rounds ?? (Number(process.env.ZUVO_BENCH_ROUNDS) || 9);
   const warmup = options.warmup ?? 2;
   const sides = [options.workload, options.baseline];

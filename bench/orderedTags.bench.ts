@@ -17,6 +17,7 @@ import {
 } from '@/features/tags/tagFixtures';
 import { makeTemporaryDataDirectory } from './dbFixtures';
 import { compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 makeTemporaryDataDirectory();
 const { db } = await createTestDatabase();
@@ -40,6 +41,9 @@ await insertTags(db, tags);
 const relations: RelationRow[] = Array.from({ length: 100_000 }, (_, index) =>
   relationRow(`r-${index}`, leaves[index % leaves.length] as string, {
     tag_value: index % 7,
+    // A minute's workout from its start to its end, as the bounds take it.
+    start_at: 1000,
+    end_at: 61_000,
     deleted_at: index % 10 === 0 ? 5 : null,
   }),
 );
@@ -47,6 +51,8 @@ await insertRelations(db, relations);
 
 let totalTimes = 0;
 const expectedTimes = 90_000;
+
+checkFixtureBounds('activity_tag_relations', relations);
 
 await compareWithBaseline({
   name: 'orderedTags: root tags with totals over 100,000 relations, against one GROUP BY',

@@ -12,6 +12,7 @@ import {
 } from '@/features/plans/planChartSeries';
 
 import { compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 const YEARS = 10;
 const PER_DAY = 2;
@@ -42,6 +43,8 @@ const noSteps = new Map<string, number>();
 const workoutType = 'CATEGORY.RUNNING';
 
 let checksum = 0;
+
+checkFixtureBounds('activities', activities);
 
 await compareWithBaseline({
   name: `planChartData: week and month views over ${activities.length.toLocaleString('en')} activities (${YEARS} years)`,

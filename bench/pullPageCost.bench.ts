@@ -9,6 +9,7 @@ import { PULL_PAGE_MAX_BYTES, pullPage, putServerRecords } from '../devserver/sy
 import { startTestServer } from '../devserver/testServer';
 import { newTestCaller } from '../devserver/sync/testUsers';
 import { type BenchSide, compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 const MB = 1024 * 1024;
 const RECORD_BYTES = 20 * 1024;
@@ -38,6 +39,7 @@ function account(name: string, bytes: number): string {
     images: [],
     score: 5,
   }));
+  checkFixtureBounds('activities', records);
   for (let at = 0; at < records.length; at += 500) {
     putServerRecords(server.db, Date.now(), activities, userId, records.slice(at, at + 500));
   }

@@ -10,6 +10,7 @@ import { newTestCaller } from '../devserver/sync/testUsers';
 import { startTestServer } from '../devserver/testServer';
 import { MAX_URIS_PER_REQUEST } from '../devserver/routes/uploadSignedUrls';
 import { type BenchSide, compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 const server = await startTestServer();
 const start = Date.UTC(2024, 0, 1);
@@ -35,6 +36,7 @@ function owner(name: string, count: number): string {
     heartRateUrl: `oss://zuvo-private/${userId}/hrV2/${index}.json.gz`,
     score: 5,
   }));
+  checkFixtureBounds('activities', records);
   for (let at = 0; at < records.length; at += 500) {
     putServerRecords(server.db, Date.now(), activities, userId, records.slice(at, at + 500));
   }

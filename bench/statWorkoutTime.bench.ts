@@ -9,6 +9,7 @@ import { getFilterTimeRange } from '@/foundation/dates';
 import { getWorkoutTypeOptions, workoutTimePointCircle, workoutTimePoints } from '@/features/stats/statPeriodData';
 
 import { compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 const YEARS = 10;
 const PER_DAY = 2;
@@ -29,6 +30,8 @@ const years = Array.from({ length: YEARS + 1 }, (_, back) => {
 });
 
 let checksum = 0;
+
+checkFixtureBounds('activities', activities);
 
 await compareWithBaseline({
   name: `statWorkoutTime: the year view of each of ${years.length} years over ${activities.length.toLocaleString('en')} activities`,

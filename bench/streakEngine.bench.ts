@@ -18,6 +18,7 @@ const { calculateStreakSummariesAndCount, calculateStreakSummariesAndCountForSte
 );
 const { getRestDayRecordDateKey } = await import('@/features/plans/planModel');
 const { compareWithBaseline } = await import('./harness');
+const { checkFixtureBounds } = await import('./fixtureBounds');
 
 type StreakActivity = import('@/features/plans/streakEngine').StreakActivity;
 type StreakPlan = import('@/features/plans/streakEngine').StreakPlan;
@@ -89,6 +90,8 @@ const plans: StreakPlan[] = Object.entries(GOALS).flatMap(([timeCycle, goals]) =
 
 let streakTotal = 0;
 let keyCount = 0;
+
+checkFixtureBounds('activities', activities as unknown as Record<string, unknown>[]);
 
 await compareWithBaseline({
   name: `streakEngine: ${plans.length} plans over ${activities.length.toLocaleString('en')} activities of ${DAYS} days, ${Object.keys(restDays).length} rest days`,

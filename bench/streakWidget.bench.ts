@@ -15,6 +15,7 @@ import { insertActivities, insertPlans, planRecord } from '@/features/plans/test
 
 import { makeTemporaryDataDirectory } from './dbFixtures';
 import { compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 makeTemporaryDataDirectory();
 const ACTIVITIES = 5_000;
@@ -26,11 +27,14 @@ await insertPlans(database, [
 for (let offset = 0; offset < ACTIVITIES; offset += 500) {
   await insertActivities(
     database,
-    Array.from({ length: 500 }, (_, index) => ({
-      uuid: `activity-${offset + index}`,
-      userId: 'u1',
-      startAt: now - (offset + index) * 7_200_000,
-    })),
+    checkFixtureBounds(
+      'activities',
+      Array.from({ length: 500 }, (_, index) => ({
+        uuid: `activity-${offset + index}`,
+        userId: 'u1',
+        startAt: now - (offset + index) * 7_200_000,
+      })),
+    ),
   );
 }
 const store = createStore();

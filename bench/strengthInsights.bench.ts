@@ -9,6 +9,7 @@ import { buildStrengthInsights, type StrengthInsightsResult } from '@/features/e
 import type { GymSession, GymSessionLog } from '@/features/gym/gymSessionTypes';
 
 import { compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 const now = new Date(2025, 5, 18, 12).getTime();
 const DAY = 86_400_000;
@@ -82,6 +83,8 @@ const sessions = buildSessions();
 const setTotal = sessions.reduce((sum, session) => sum + session.logs.reduce((n, log) => n + log.sets.length, 0), 0);
 let result: StrengthInsightsResult | null = null;
 let volume = 0;
+
+checkFixtureBounds('gymSessions', sessions as never);
 
 await compareWithBaseline({
   name: `strengthInsights: 6 months over ${sessions.length} sessions, ${setTotal.toLocaleString('en')} sets`,

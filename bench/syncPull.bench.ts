@@ -11,6 +11,7 @@ import { activities } from '../devserver/sync/families';
 import { checkRecords, pushRecords } from '../devserver/sync/store';
 import { startTestServer } from '../devserver/testServer';
 import { type BenchSide, compareWithBaseline } from './harness';
+import { checkFixtureBounds } from './fixtureBounds';
 
 const count = 10_000;
 const server = await startTestServer();
@@ -48,6 +49,7 @@ const records = Array.from({ length: count }, (_, index) => ({
   score: 5,
   isMapHidden: false,
 }));
+checkFixtureBounds('activities', records);
 server.db.transaction(() => {
   pushRecords(server.db, Date.now(), activities, userId, checkRecords(activities, records, 'items', count), 0);
 })();

@@ -189,6 +189,19 @@ export function getWorkoutConfigByName(name: string | null | undefined): Workout
   return name ? configByName.get(name) : undefined;
 }
 
+/**
+ * The catalogue entry a screen or notification shows for a stored workout type: a type that outside data or an
+ * older build brought and the catalogue does not know is shown as "OTHER", with its name, icon and colour.
+ */
+export function workoutConfigForDisplay(workoutType: string | null | undefined): WorkoutConfig {
+  return getWorkoutConfigByName(workoutType) ?? (configByName.get('OTHER') as WorkoutConfig);
+}
+
+/** The category a screen shows for a stored workout type, "OTHER" for a type the catalogue does not know. */
+export function workoutCategoryForDisplay(workoutType: string | null | undefined): WorkoutCategoryConfig {
+  return categoryByName.get(workoutConfigForDisplay(workoutType).categoryName) as WorkoutCategoryConfig;
+}
+
 export function getWorkoutCategoryByName(name: string | null | undefined): WorkoutCategoryConfig | undefined {
   return name ? categoryByName.get(name as WorkoutCategoryName) : undefined;
 }

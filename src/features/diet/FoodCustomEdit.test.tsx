@@ -188,10 +188,12 @@ describe('the custom food editor', () => {
     type('custom-food-calories', '52');
     fireEvent.click(screen.getByTestId('custom-food-submit'));
     await waitFor(() =>
-      expect(getShownToasts().map((toast) => toast.description)).toContain(
-        `You can keep at most ${MAX_CUSTOM_FOODS} custom foods. Delete some you no longer need and try again.`,
-      ),
+      expect(getShownToasts().at(-1)).toMatchObject({
+        type: 'warning',
+        title: `You can keep at most ${MAX_CUSTOM_FOODS} custom foods. Delete some you no longer need and try again.`,
+      }),
     );
+    expect(getShownToasts().at(-1)?.action).toBeUndefined();
     expect(posts()).toEqual(['POST /food/create']);
     expect((screen.getByTestId('custom-food-name') as HTMLInputElement).value).toBe('Lentil soup');
   });

@@ -30,7 +30,7 @@ import {
   setIgnoredSourceEnabled,
   useAppleHealthSettingsWorkoutsQuery,
 } from './appleHealthSyncSettings';
-import { workoutConfigForDisplay } from './workoutDisplay';
+import { workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 
 const CONTENT_TOP = 60;
 

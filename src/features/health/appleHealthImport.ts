@@ -34,7 +34,7 @@ import {
   UUID_NAMESPACE,
 } from '@/foundation/storageKeys';
 import { convert } from '@/foundation/units';
-import { getWorkoutCategoryByWorkoutType } from '@/foundation/workoutCatalogue';
+import { getWorkoutCategoryByWorkoutType, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb } from '@/db';
 import {
   buildActivityHeartRateHash,
@@ -60,7 +60,6 @@ import {
   ZUVO_WORKOUT_TYPE_KEY,
 } from './appleHealthWorkouts';
 import { calculateElevGainedFromDbPositions } from './elevationGain';
-import { workoutConfigForDisplay } from './workoutDisplay';
 
 declare module '@/foundation/eventBus' {
   interface AppEventPayloadTypes {

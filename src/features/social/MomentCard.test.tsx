@@ -55,13 +55,17 @@ describe('MomentCard', () => {
     expect(screen.getByTestId('moment-main').textContent).toBe(main);
   });
 
-  it('takes a caption as title but not an empty one, and draws nothing for an unknown type', async () => {
+  it('takes a caption as title but not an empty one, and shows a type the catalogue lacks as "Other"', async () => {
     show(activity({ content: 'Sunrise loop' }));
     await waitFor(() => expect(screen.getByText('Sunrise loop')).toBeTruthy());
     show(activity({ content: '' }));
     await waitFor(() => expect(screen.getByText('Outdoor run')).toBeTruthy());
-    show(activity({ workoutType: 'UNDERWATER_CHESS' }));
-    await waitFor(() => expect(screen.queryByTestId('moment-card-a-1')).toBeNull());
+    // Synced from outside data or an older build: the history would show an empty day heading without its card.
+    show(activity({ workoutType: 'RUNNING', distance: 5230 }));
+    await waitFor(() => expect(screen.getByText('Other')).toBeTruthy());
+    expect(screen.getByTestId('moment-icon')).toBeTruthy();
+    show(activity({ workoutType: 'RUNNING', content: 'Track session' }));
+    await waitFor(() => expect(screen.getByText('Track session')).toBeTruthy());
   });
 
   it('draws a photo and the route together, and no route for an empty text', async () => {

@@ -13,7 +13,7 @@ import { formatDuration } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance, useFormatKcals, useFormatPoolDistance } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
-import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
+import { workoutCategoryForDisplay, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 
 import { ABSOLUTE_FILL } from '@/ui/layout/absoluteFill';
 import BentoItem from '@/ui/card/BentoItem';
@@ -75,7 +75,7 @@ export interface MomentCardTexts {
 }
 
 /** The title, the main figure (the last of the figures) and the line of the other figures. */
-export function useMomentCardTexts(activity: MomentCardActivity, showUser: boolean): MomentCardTexts | null {
+export function useMomentCardTexts(activity: MomentCardActivity, showUser: boolean): MomentCardTexts {
   const { _ } = useLingui();
   const formatDistance = useFormatDistance();
   const formatPoolDistance = useFormatPoolDistance();
@@ -83,8 +83,7 @@ export function useMomentCardTexts(activity: MomentCardActivity, showUser: boole
   const formatDate = useFormatDate();
   const { workoutType, content, distance, startAt, duration, burned } = activity;
   return useMemo(() => {
-    const config = getWorkoutConfigByName(workoutType);
-    if (!config || !getWorkoutCategoryByName(config.categoryName)) return null;
+    const config = workoutConfigForDisplay(workoutType);
     const figures: string[] = [];
     if (distance && distance > 0 && config.showDistance !== false) {
       figures.push(workoutType.includes('SWIM') ? formatPoolDistance(distance) : formatDistance(distance));
@@ -123,9 +122,8 @@ export function darkerShade(color: string): string {
 export function MomentCard({ activity, size = 'small', showUser = false, width }: MomentCardProps) {
   const router = useRouter();
   const texts = useMomentCardTexts(activity, showUser);
-  const config = getWorkoutConfigByName(activity.workoutType);
-  const category = config ? getWorkoutCategoryByName(config.categoryName) : undefined;
-  if (!texts || !config || !category) return null;
+  const config = workoutConfigForDisplay(activity.workoutType);
+  const category = workoutCategoryForDisplay(activity.workoutType);
 
   const metrics = size === 'small' ? SIZES.small : SIZES.large;
   const image = firstImageOf(activity.images);

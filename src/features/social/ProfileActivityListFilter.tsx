@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLingui } from '@/foundation/i18nReact';
-import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
+import { type WorkoutConfig, workoutCategoryForDisplay, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 import { type SimpleActivity, useAllSimpleActivitiesQuery } from '@/db';
 
 import TagFilter, { type TagFilterItem } from '@/ui/tags/TagFilter';
@@ -22,7 +22,7 @@ export interface ProfileFilterOption {
 /** Both bounds are included; 0 or absent means no bound. */
 export function buildProfileFilterOptions(
   activities: readonly Pick<SimpleActivity, 'startAt' | 'workoutType'>[],
-  translate: (config: NonNullable<ReturnType<typeof getWorkoutConfigByName>>) => string,
+  translate: (config: WorkoutConfig) => string,
   startMs?: number,
   endMs?: number,
 ): ProfileFilterOption[] {
@@ -35,11 +35,10 @@ export function buildProfileFilterOptions(
   return [...counts]
     .sort(([typeA, countA], [typeB, countB]) => countB - countA || (typeA < typeB ? -1 : typeA > typeB ? 1 : 0))
     .map(([workoutType, count]) => {
-      const config = getWorkoutConfigByName(workoutType);
       return {
         value: workoutType,
-        label: config ? `${translate(config)} × ${count}` : workoutType,
-        indicatorColor: getWorkoutCategoryByWorkoutType(workoutType)?.color,
+        label: `${translate(workoutConfigForDisplay(workoutType))} × ${count}`,
+        indicatorColor: workoutCategoryForDisplay(workoutType).color,
       };
     });
 }

@@ -120,9 +120,9 @@ describe('profile filter chips', () => {
     expect(buildProfileFilterOptions(items, name, 0, 0)).toHaveLength(3);
   });
 
-  it('label a type the catalogue lacks with its bare name, without count or colour', () => {
-    const [unknown] = buildProfileFilterOptions([{ startAt: 1, workoutType: 'UNDERWATER_CHESS' }], name);
-    expect(unknown).toEqual({ value: 'UNDERWATER_CHESS', label: 'UNDERWATER_CHESS', indicatorColor: undefined });
+  it('label a type the catalogue lacks as "Other" with its count and colour, filtering by its own value', () => {
+    const [unknown] = buildProfileFilterOptions([{ startAt: 1, workoutType: 'RUNNING' }], name);
+    expect(unknown).toEqual({ value: 'RUNNING', label: 'other × 1', indicatorColor: '#f4cb38' });
     const [run] = buildProfileFilterOptions([{ startAt: 1, workoutType: 'OUTDOOR_RUN' }], name);
     expect(run?.indicatorColor).toBe('#f0605c');
   });

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useLingui } from '@/foundation/i18nReact';
-import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
+import { workoutCategoryForDisplay, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 
 import Skeleton from '@/ui/feedback/Skeleton';
 import TagFilter from '@/ui/tags/TagFilter';
@@ -36,11 +36,10 @@ export function ActivityListFilterV2({
     );
   }
   const data = options.map((option) => {
-    const config = getWorkoutConfigByName(option.workoutType);
     return {
       value: option.workoutType,
-      label: `${config ? _(config.i18n) : option.workoutType} × ${option.count}`,
-      indicatorColor: getWorkoutCategoryByWorkoutType(option.workoutType)?.color,
+      label: `${_(workoutConfigForDisplay(option.workoutType).i18n)} × ${option.count}`,
+      indicatorColor: workoutCategoryForDisplay(option.workoutType).color,
     };
   });
   return (

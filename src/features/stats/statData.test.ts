@@ -238,7 +238,7 @@ describe('activity statistics', () => {
     expect(data[local(2025, 3, 2)]).toMatchObject({ value: 300, label: '1h 5m' });
     expect(data[local(2025, 3, 2)].tags.map((tag) => tag.id)).toEqual(['OUTDOOR_RUN', 'YOGA']);
     expect(data[local(2025, 3, 5)].label).toBe('0m');
-    expect(data[local(2025, 3, 6)].tags[0].text).toBe('NOT_A_TYPE');
+    expect(data[local(2025, 3, 6)].tags[0]).toMatchObject({ id: 'NOT_A_TYPE', text: { message: 'Other' } });
     expect(burnChartData(activities, 'month', 'YOGA')[local(2025, 3, 2)]).toMatchObject({ value: 0, label: '35m' });
   });
 

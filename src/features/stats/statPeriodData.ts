@@ -15,7 +15,7 @@ import type { MessageDescriptor } from '@/foundation/i18n';
 import type { Moment } from '@/foundation/dates';
 import { formatDuration } from '@/foundation/durations';
 
-import { getWorkoutCategoryByName, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
+import { workoutCategoryForDisplay, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 
 import type { StatChartEntry, StatPeriodKind } from '@/ui/stat/statChartData';
 
@@ -107,13 +107,13 @@ export function getWorkoutTypeOptions(activities: readonly StatActivity[]): Work
   return [...counts].map(([workoutType, count]) => ({ workoutType, count })).sort((a, b) => b.count - a.count);
 }
 
-function categoryColorOf(workoutType: string): string | undefined {
-  return getWorkoutCategoryByName(getWorkoutConfigByName(workoutType)?.categoryName)?.color;
+function categoryColorOf(workoutType: string): string {
+  return workoutCategoryForDisplay(workoutType).color;
 }
 
-/** A workout type's display name as a message, or its own name when the catalogue lacks it. */
+/** A workout type's display name as a message; a type the catalogue lacks is named as "Other". */
 export function workoutTypeText(workoutType: string): string | MessageDescriptor {
-  return getWorkoutConfigByName(workoutType)?.i18n ?? workoutType;
+  return workoutConfigForDisplay(workoutType).i18n;
 }
 
 const formatWorkoutTime = (milliseconds: number) =>
@@ -151,11 +151,11 @@ export function burnChartData(
     const types = [...group.types];
     const tags =
       kind === 'month'
-        ? types.map(([type]) => ({ id: type, text: workoutTypeText(type), color: categoryColorOf(type) ?? '#cccccc' }))
+        ? types.map(([type]) => ({ id: type, text: workoutTypeText(type), color: categoryColorOf(type) }))
         : types
             .sort((a, b) => b[1] - a[1])
             .slice(0, 3)
-            .map(([type, count]) => ({ id: type, text: String(count), color: categoryColorOf(type) ?? '#cccccc' }));
+            .map(([type, count]) => ({ id: type, text: String(count), color: categoryColorOf(type) }));
     data[key] = { value: group.burned, label: formatWorkoutTime(group.duration), tags };
   }
   return data;

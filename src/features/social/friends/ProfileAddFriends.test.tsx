@@ -10,6 +10,7 @@ import { emitter } from '@/foundation/eventBus';
 import { getUsersUserByCode, postUsersAddFriend } from '@/api/endpoints';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
+import { rememberErrorAnswer } from '@/api/userErrorMessages';
 
 import { tokenSynchronizer } from '@/sync/tokenSynchronizer';
 
@@ -102,14 +103,19 @@ describe('add-friend screen', () => {
     emitter.off('achievementCardDataSourceCountMet', listen);
   });
 
-  it('shows the server’s message for a refused add and pulls no coins', async () => {
-    vi.mocked(postUsersAddFriend).mockRejectedValueOnce({ message: 'You are already friends.' });
+  it('says a refused add as a plain sentence, without "An error occurred" or "Copy error", and pulls no coins', async () => {
+    const refusal = { message: 'You are already friends.' };
+    rememberErrorAnswer(refusal, { status: 409, path: '/users/add_friend' });
+    vi.mocked(postUsersAddFriend).mockRejectedValueOnce(refusal);
     show();
     await type('K7Q2M');
     await screen.findByText('Mia Chen');
     await waitFor(() => expect(addButton().getAttribute('aria-disabled')).not.toBe('true'));
     fireEvent.click(addButton());
-    await waitFor(() => expect(getShownToasts().at(-1)?.description).toBe('You are already friends.'));
+    await waitFor(() =>
+      expect(getShownToasts().at(-1)).toMatchObject({ type: 'warning', title: 'You are already friends.' }),
+    );
+    expect(getShownToasts().at(-1)?.action).toBeUndefined();
     expect(tokenSynchronizer.sync).not.toHaveBeenCalled();
   });
 

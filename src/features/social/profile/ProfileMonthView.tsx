@@ -12,11 +12,7 @@ import { formatDuration, formatTimes } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
-import {
-  getWorkoutCategoryByWorkoutType,
-  getWorkoutConfigByName,
-  type WorkoutConfig,
-} from '@/foundation/workoutCatalogue';
+import { workoutCategoryForDisplay, workoutConfigForDisplay, type WorkoutConfig } from '@/foundation/workoutCatalogue';
 import type { ActivityRecord } from '@/db';
 
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
@@ -37,7 +33,6 @@ import { ProfilePeriodHeader } from './ProfilePeriodHeader';
 export const EMPTY_DAY_COLOR = '#f8f8f8';
 /** Between cells and between week rows; a caption may use the gap beside its cell. */
 const CELL_GAP = 8;
-export const UNKNOWN_TYPE_COLOR = Colors.brand.gray;
 
 /** The part of an activity the totals and the day cells read. */
 export type MonthActivity = Pick<
@@ -50,13 +45,14 @@ export function dayKeyOf(moment: number | Date): string {
   return lightFormat(moment, 'yyyy-M-d');
 }
 
-export function categoryColorOf(workoutType: string): string | undefined {
-  return getWorkoutCategoryByWorkoutType(workoutType)?.color;
+/** A type the catalogue does not know is coloured as "OTHER", as its card in the history is. */
+export function categoryColorOf(workoutType: string): string {
+  return workoutCategoryForDisplay(workoutType).color;
 }
 
 export function getBackgroundColor(activities: readonly MonthActivity[]): string {
   const first = activities[0];
-  return first ? (categoryColorOf(first.workoutType) ?? EMPTY_DAY_COLOR) : EMPTY_DAY_COLOR;
+  return first ? categoryColorOf(first.workoutType) : EMPTY_DAY_COLOR;
 }
 
 interface StoredPicture {
@@ -84,8 +80,7 @@ export function getBackgroundImage(activities: readonly MonthActivity[]): DayPic
       if (stored) return { stored };
     }
   }
-  const config = getWorkoutConfigByName(activities[0]!.workoutType);
-  return config ? { icon: config } : null;
+  return { icon: workoutConfigForDisplay(activities[0]!.workoutType) };
 }
 
 /** The activities of one type (all for null) whose start lies in [start, end], both included. */
@@ -277,7 +272,7 @@ export function ProfileMonthCalendarItem({
       picture={getBackgroundImage(activities)}
       distance={activities.reduce((sum, activity) => sum + (activity.distance ?? 0), 0)}
       duration={activities.reduce((sum, activity) => sum + (activity.duration ?? 0), 0)}
-      dotColors={activities.slice(0, 3).map((activity) => categoryColorOf(activity.workoutType) ?? UNKNOWN_TYPE_COLOR)}
+      dotColors={activities.slice(0, 3).map((activity) => categoryColorOf(activity.workoutType))}
       testIDStem="profile-month"
       captionTestID
     />

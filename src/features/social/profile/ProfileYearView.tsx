@@ -15,7 +15,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
-import { categoryColorOf, filterPeriod, ProfileMonthStats, UNKNOWN_TYPE_COLOR } from './ProfileMonthView';
+import { categoryColorOf, filterPeriod, ProfileMonthStats } from './ProfileMonthView';
 import { MonthDayRows } from './MonthDayRows';
 import { ProfilePeriodHeader } from './ProfilePeriodHeader';
 
@@ -36,7 +36,7 @@ export const monthGap = geometry.monthGap;
 
 /** The colours of a day's bands: its first two activities (newest start first), top to bottom. */
 export function dayBands(activities: readonly Pick<SimpleActivity, 'workoutType'>[]): string[] {
-  return activities.slice(0, 2).map((activity) => categoryColorOf(activity.workoutType) ?? UNKNOWN_TYPE_COLOR);
+  return activities.slice(0, 2).map((activity) => categoryColorOf(activity.workoutType));
 }
 
 /** The day buckets keyed by local midnight, in the list's order (newest start first). */

@@ -212,8 +212,9 @@ describe('profile rows and day rules', () => {
     expect(getBackgroundColor(items)).toBe('#9d83ea');
     expect(getBackgroundImage(items)).toEqual({ stored: { uri: photo.uri, dominantColor: '#111', type: 'IMAGE' } });
     expect(getBackgroundColor([])).toBe(EMPTY_DAY_COLOR);
-    expect(getBackgroundColor(day({ workoutType: 'UNDERWATER_CHESS' }))).toBe(EMPTY_DAY_COLOR);
-    expect(getBackgroundImage(day({ workoutType: 'UNDERWATER_CHESS' }))).toBeNull();
+    // A type the catalogue lacks is a day with a workout, drawn as "Other", never an empty-looking day.
+    expect(getBackgroundColor(day({ workoutType: 'RUNNING' }))).toBe('#f4cb38');
+    expect(getBackgroundImage(day({ workoutType: 'RUNNING' }))).toMatchObject({ icon: { name: 'OTHER' } });
     expect(getBackgroundImage(day({ workoutType: 'YOGA' }))).toMatchObject({ icon: { name: 'YOGA' } });
   });
 
@@ -225,9 +226,9 @@ describe('profile rows and day rules', () => {
     expect(yearGeometry(width)).toEqual({ cell, monthGap: gap });
   });
 
-  it('bands two activities at most, an unknown type in grey', () => {
+  it('bands two activities at most, an unknown type as "Other"', () => {
     expect(
       dayBands([{ workoutType: 'YOGA' }, { workoutType: 'UNDERWATER_CHESS' }, { workoutType: 'OUTDOOR_RUN' }]),
-    ).toEqual(['#9d83ea', '#D1D1D1']);
+    ).toEqual(['#9d83ea', '#f4cb38']);
   });
 });

@@ -149,10 +149,15 @@ describe('public day cells', () => {
   it.each([
     ['no item', null, '#f8f8f8', null],
     ['no types', day([]), '#f8f8f8', null],
-    ['an unknown first type', day(['NOPE', 'OUTDOOR_RUN']), '#f8f8f8', null],
   ])('with %s is grey without a picture', (_name, item, colour, picture) => {
     expect(getBackgroundColor(item)).toBe(colour);
     expect(getBackgroundImage(item)).toBe(picture);
+  });
+
+  it('draws an unknown first type as "Other", not as a day without workout', () => {
+    const item = day(['NOPE', 'OUTDOOR_RUN']);
+    expect(getBackgroundColor(item)).toBe('#f4cb38');
+    expect(getBackgroundImage(item)).toMatchObject({ icon: { name: 'OTHER' } });
   });
 
   it('takes the photo over the type picture, and two bands at most', () => {
@@ -160,6 +165,6 @@ describe('public day cells', () => {
     expect(getBackgroundImage(item)).toEqual({ stored: { uri: 'oss://p/1.jpg', type: 'IMAGE' } });
     expect(getBackgroundColor(item)).not.toBe('#f8f8f8');
     expect(publicDayBands(item)).toHaveLength(2);
-    expect(publicDayBands(item)[1]).toBe('#D1D1D1');
+    expect(publicDayBands(item)[1]).toBe('#f4cb38');
   });
 });

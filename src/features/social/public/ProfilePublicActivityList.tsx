@@ -17,7 +17,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
-import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
+import { type WorkoutConfig, workoutCategoryForDisplay, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 
 import { MomentCard } from '../MomentCard';
 import { buildDayRows, type MomentActivity } from '../momentData';
@@ -27,14 +27,13 @@ import { type TypeSummaryEntry, usePublicActivitiesQuery, usePublicTypeSummaryQu
 /** One chip per entry in the server's order; a type the catalogue does not know shows its raw name alone. */
 export function publicFilterOptions(
   summary: readonly TypeSummaryEntry[],
-  translate: (config: NonNullable<ReturnType<typeof getWorkoutConfigByName>>) => string,
+  translate: (config: WorkoutConfig) => string,
 ): TagFilterItem<string>[] {
   return summary.map((entry) => {
-    const config = getWorkoutConfigByName(entry.type);
     return {
       value: entry.type,
-      label: config ? `${translate(config)} × ${entry.times}` : entry.type,
-      indicatorColor: getWorkoutCategoryByWorkoutType(entry.type)?.color,
+      label: `${translate(workoutConfigForDisplay(entry.type))} × ${entry.times}`,
+      indicatorColor: workoutCategoryForDisplay(entry.type).color,
     };
   });
 }

@@ -13,7 +13,7 @@ import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols'
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
+import { type WorkoutConfig, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 
 import {
   categoryColorOf,
@@ -35,7 +35,6 @@ import {
 } from './publicProfileData';
 
 const CELL_GAP = 8;
-const NO_CATEGORY_DOT = '#D1D1D1';
 const EMPTY_SQUARE_COLOR = '#eee';
 const SMALL_GAP = 4;
 const MONTHS = Array.from({ length: 12 }, (_, month) => month);
@@ -43,7 +42,7 @@ const smallCell = yearGeometry(Dimensions.get('window').width).cell;
 
 export function getBackgroundColor(item: ActivityDayStat | null): string {
   const first = item?.types[0];
-  return first ? (categoryColorOf(first) ?? EMPTY_DAY_COLOR) : EMPTY_DAY_COLOR;
+  return first ? categoryColorOf(first) : EMPTY_DAY_COLOR;
 }
 
 export type PublicDayPicture = { stored: PublicStoredImage } | { icon: WorkoutConfig } | null;
@@ -52,8 +51,7 @@ export function getBackgroundImage(item: ActivityDayStat | null): PublicDayPictu
   if (!item) return null;
   const photo = item.images[0];
   if (photo) return { stored: photo };
-  const config = item.types[0] ? getWorkoutConfigByName(item.types[0]) : undefined;
-  return config ? { icon: config } : null;
+  return item.types[0] ? { icon: workoutConfigForDisplay(item.types[0]) } : null;
 }
 
 /** The first item of each local day, keyed as the grid keys its days. */
@@ -88,7 +86,7 @@ export function ProfilePublicMonthCalendarItem({
       picture={getBackgroundImage(item)}
       distance={item?.distance ?? 0}
       duration={item?.duration ?? 0}
-      dotColors={(item?.types ?? []).slice(0, 3).map((type) => categoryColorOf(type) ?? NO_CATEGORY_DOT)}
+      dotColors={(item?.types ?? []).slice(0, 3).map((type) => categoryColorOf(type))}
       testIDStem="public-month"
     />
   );
@@ -138,7 +136,7 @@ export function ProfilePublicMonthView({ userId }: { userId: string }) {
 
 /** The colours of a day's bands: the first two types of its first item. */
 export function publicDayBands(item: ActivityDayStat | null): string[] {
-  return (item?.types ?? []).slice(0, 2).map((type) => categoryColorOf(type) ?? NO_CATEGORY_DOT);
+  return (item?.types ?? []).slice(0, 2).map((type) => categoryColorOf(type));
 }
 
 export function ProfilePublicYearMonthCalendar({

@@ -28,7 +28,10 @@ export interface AccountQuotas {
 export interface ServerLimits {
   /** Accounts the sign-in makes in a minute, of all sign-in methods together. */
   newAccountsPerMinute: number;
-  /** Friend-code lookups and adds that found no account in an hour, of all callers together. */
+  /**
+   * Friend-code lookups and adds that found no account in an hour, of all callers together: a far ceiling, of which
+   * one network address counts for a tenth at most (see friendCodeMisses.ts).
+   */
   failedCodeLookupsPerHour: number;
   /** Sign-in codes sent by SMS in an hour, to all numbers together. */
   smsCodesPerHour: number;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { accountUsageSchema } from './accountQuotas';
-import { routineOwnerBoundsSchema, routineOwnerSchema } from './sync/routineOwners';
+import { routineOwnerBoundsSchema, routineOwnerSchema, routineRetiredCodesSchema } from './sync/routineOwners';
 import { syncStoreSchema } from './sync/store';
 import type { DevserverDatabase, SchemaStep } from './types';
 
@@ -26,6 +26,7 @@ export const coreSchemaSteps: readonly SchemaStep[] = [
   routineOwnerSchema,
   accountUsageSchema,
   routineOwnerBoundsSchema,
+  routineRetiredCodesSchema,
 ];
 
 /**

@@ -33,7 +33,10 @@ export interface ServerLimits {
   newAccountsPerMinutePerAddress: number;
   /** Accounts the sign-in makes in a minute for all callers together. */
   newAccountsPerMinute: number;
-  /** Friend-code lookups and adds that found no account in an hour, of all callers together. */
+  /**
+   * Friend-code lookups and adds that found no account in an hour, of all callers together: a far ceiling, of which
+   * one network address counts for a tenth at most (see friendCodeMisses.ts).
+   */
   failedCodeLookupsPerHour: number;
   /** Sign-in codes sent by SMS in an hour to numbers without an account, asked for from one caller address. */
   smsCodesPerHourPerAddress: number;

@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
 import Database from 'better-sqlite3';
@@ -10,13 +11,21 @@ import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
-import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
+import { applySchemaSteps, openDevserverDatabase } from '../db';
+import {
+  ACCOUNT_FREE_MISSES,
+  ADDRESS_FREE_MISSES,
+  ADDRESSES_TO_CEILING,
+  CODE_MISS_WINDOW_MS,
+  MISS_WAIT_BASE_MS,
+  MISS_WAIT_MAX_MS,
+} from './friendCodeMisses';
 import {
   CODE_LOOKUP_LIMIT,
   CODE_LOOKUP_WINDOW_MS,
-  CODE_MISS_WINDOW_MS,
   FRIENDS_ADDED_PER_DAY,
   FRIENDS_GAINED_PER_DAY,
+  friendRoutes,
   MAX_FRIENDS,
 } from './friends';
 import { MAX_PREVIEW_LINE_LENGTH } from './friendVisibility';
@@ -34,10 +43,41 @@ afterEach(async () => {
 
 type Json = Record<string, unknown>;
 
-async function start() {
+async function start(options: Parameters<typeof startTestServer>[0] = {}) {
   clock = Date.UTC(2026, 2, 18, 12);
-  server = await startTestServer({ now: () => clock });
+  server = await startTestServer({ now: () => clock, ...options });
   return server;
+}
+
+/** A call from another address of the loopback network (127.0.0.2 …), as a caller elsewhere makes it. */
+function callFrom(
+  address: string,
+  caller: TestCaller,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Json }> {
+  const url = new URL(`${server!.url}${path}`);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      url,
+      {
+        method: body === undefined ? 'GET' : 'POST',
+        localAddress: address,
+        headers: { ...caller.auth, 'content-type': 'application/json' },
+      },
+      (incoming) => {
+        let text = '';
+        incoming.setEncoding('utf8');
+        incoming.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body: JSON.parse(text) as Json }));
+        incoming.on('error', reject);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }
 
 async function call(caller: TestCaller, path: string, body?: unknown, firstDayOfWeek = '1') {
@@ -227,6 +267,41 @@ describe('friend links by code', () => {
     expect(server!.db.prepare('SELECT count(*) AS n FROM friend_adds').get()).toEqual({ n: 1 });
   });
 
+  it('counts who adds, not how often: accounts adding and removing one user again and again leave it open to others', async () => {
+    await start();
+    const victim = newTestCaller(server!.db, 'Victim');
+    const churners = [newTestCaller(server!.db, 'Churner 1'), newTestCaller(server!.db, 'Churner 2')];
+    for (const churner of churners) {
+      for (let round = 0; round < FRIENDS_GAINED_PER_DAY / 2; round += 1) {
+        clock += 3_000;
+        expect((await call(churner, '/users/add_friend', { code: codeOf(victim) })).status, `round ${round}`).toBe(200);
+        expect((await call(churner, '/users/delete_friend', { id: victim.userId })).status).toBe(200);
+      }
+    }
+    // A newcomer is still served, and so are the accounts up to the bound of the people adding.
+    const others = Array.from({ length: FRIENDS_GAINED_PER_DAY - churners.length }, (_, index) =>
+      newTestCaller(server!.db, `Other ${index}`),
+    );
+    for (const other of others)
+      expect((await call(other, '/users/add_friend', { code: codeOf(victim) })).status).toBe(200);
+    const late = newTestCaller(server!.db, 'Late');
+    expect(await call(late, '/users/add_friend', { code: codeOf(victim) })).toMatchObject({
+      status: 429,
+      body: { reason: 'friendFriendsPerDay' },
+    });
+    // An adder's own adds of one friend count once too: past FRIENDS_ADDED_PER_DAY re-adds, a new friend is added.
+    const churner = churners[0]!;
+    const friend = newTestCaller(server!.db, 'Friend');
+    expect((await call(churner, '/users/add_friend', { code: codeOf(friend) })).status).toBe(200);
+    expect(
+      (
+        server!.db.prepare('SELECT count(*) AS n FROM friend_adds WHERE user_id = ?').get(churner.userId) as {
+          n: number;
+        }
+      ).n,
+    ).toBe(2);
+  });
+
   it('looks codes up, and limits the lookups of each caller per minute', async () => {
     await start();
     const alice = newTestCaller(server!.db, 'Alice');
@@ -247,65 +322,160 @@ describe('friend links by code', () => {
   });
 });
 
-describe('a walk of friend codes with many accounts', () => {
-  it('answers forty accounts no more misses than the server allows, while a user who rarely misses still finds a friend', async () => {
+describe('misses of friend codes, charged to who makes them', () => {
+  const taken = () =>
+    new Set((server!.db.prepare('SELECT code FROM auth_users').all() as { code: string }[]).map((row) => row.code));
+  let next = 0;
+  /** A code of no account. */
+  const unknownCode = (): string => {
+    const alphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+    next += 1;
+    const code = Array.from({ length: 5 }, (_, place) => alphabet[Math.floor(next / 31 ** place) % 31]).join('');
+    return taken().has(code) ? unknownCode() : code;
+  };
+  /** Misses by lookups (even callers) and adds (odd) until the server refuses one (the misses or the minute's lookups). */
+  async function walk(address: string, walker: TestCaller, index = 0, counter = { answered: 0 }) {
+    for (;;) {
+      const answer =
+        index % 2 === 0
+          ? await callFrom(address, walker, `/users/user_by_code?code=${unknownCode()}`)
+          : await callFrom(address, walker, '/users/add_friend', { code: unknownCode() });
+      if (answer.status === 429) return answer;
+      expect(answer.status).toBe(index % 2 === 0 ? 200 : 404);
+      counter.answered += 1;
+    }
+  }
+
+  it('makes a walker wait ever longer, while a user who mistyped once finds a friend by the right code', async () => {
+    await start();
+    const bob = newTestCaller(server!.db, 'Bob');
+    const walker = newTestCaller(server!.db, 'Walker');
+    const carol = newTestCaller(server!.db, 'Carol');
+    expect((await callFrom('127.0.0.3', carol, `/users/user_by_code?code=${unknownCode()}`)).body).toEqual({
+      user: null,
+    });
+    const counter = { answered: 0 };
+    const refused = await walk('127.0.0.2', walker, 0, counter);
+    expect(counter.answered).toBe(ACCOUNT_FREE_MISSES + 1);
+    expect(refused.body).toEqual({
+      message: expect.stringMatching(/Too many unknown friend codes/),
+      reason: 'codeMisses',
+      retryAfter: MISS_WAIT_BASE_MS / 1000,
+    });
+    // The right code is refused to the walker too: a refusal tells nothing of the code.
+    expect((await callFrom('127.0.0.2', walker, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(429);
+    expect((await callFrom('127.0.0.3', carol, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
+      user: { name: 'Bob' },
+    });
+    expect((await callFrom('127.0.0.3', carol, '/users/add_friend', { code: codeOf(bob) })).status).toBe(200);
+    // Each wait served buys one miss, and the next wait is twice as long, up to a day.
+    clock += MISS_WAIT_BASE_MS;
+    expect((await callFrom('127.0.0.2', walker, `/users/user_by_code?code=${unknownCode()}`)).body).toEqual({
+      user: null,
+    });
+    expect((await callFrom('127.0.0.2', walker, `/users/user_by_code?code=${unknownCode()}`)).body).toMatchObject({
+      retryAfter: (2 * MISS_WAIT_BASE_MS) / 1000,
+    });
+    for (let miss = 0; miss < 20; miss += 1) {
+      clock += MISS_WAIT_MAX_MS;
+      await callFrom('127.0.0.2', walker, `/users/user_by_code?code=${unknownCode()}`);
+    }
+    expect((await callFrom('127.0.0.2', walker, `/users/user_by_code?code=${unknownCode()}`)).body).toMatchObject({
+      retryAfter: MISS_WAIT_MAX_MS / 1000,
+    });
+  });
+
+  it("charges forty accounts of one address its misses, and serves the address's and others' users a right code", async () => {
     await start();
     const bob = newTestCaller(server!.db, 'Bob');
     const walkers = Array.from({ length: 40 }, (_, index) => newTestCaller(server!.db, `Walker ${index}`));
-    const taken = new Set(
-      (server!.db.prepare('SELECT code FROM auth_users').all() as { code: string }[]).map((row) => row.code),
-    );
-    const alphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-    let next = 0;
-    const unknownCode = (): string => {
-      next += 1;
-      const code = Array.from({ length: 5 }, (_, place) => alphabet[Math.floor(next / 31 ** place) % 31]).join('');
-      return taken.has(code) ? unknownCode() : code;
-    };
-    let answered = 0;
-    let refusedServerWide = 0;
+    const counter = { answered: 0 };
     // Each minute every walker tries codes until it is refused; for ten minutes.
     for (let minute = 0; minute < 10; minute += 1) {
-      for (const [index, walker] of walkers.entries()) {
-        for (;;) {
-          const answer =
-            index % 2 === 0
-              ? await call(walker, `/users/user_by_code?code=${unknownCode()}`)
-              : await call(walker, '/users/add_friend', { code: unknownCode() });
-          if (answer.status === 429) {
-            if (answer.body.reason === 'serverWide') refusedServerWide += 1;
-            break;
-          }
-          expect(answer.body).toEqual(
-            index % 2 === 0 ? { user: null } : expect.objectContaining({ message: expect.any(String) }),
-          );
-          answered += 1;
-        }
-      }
+      for (const [index, walker] of walkers.entries()) await walk('127.0.0.2', walker, index, counter);
       clock += CODE_LOOKUP_WINDOW_MS;
     }
-    // The server's misses of the hour, and at most one each for the accounts that had missed none before.
-    expect(answered).toBeLessThanOrEqual(DEFAULT_SERVER_LIMITS.failedCodeLookupsPerHour + walkers.length);
-    expect(refusedServerWide).toBeGreaterThanOrEqual(walkers.length * 9);
-    // Deleting the walkers frees nothing: a walker made anew is answered one miss.
-    for (const walker of walkers) expect((await call(walker, '/users/delete_account', {})).status).toBe(200);
+    // The address's free misses, the one past them that starts its wait, and one for each account that had none.
+    expect(counter.answered).toBeLessThanOrEqual(ADDRESS_FREE_MISSES + 1 + walkers.length);
+    // A walker made anew gets one miss; then the address's wait holds it too.
     const fresh = newTestCaller(server!.db, 'Walker again');
-    expect((await call(fresh, `/users/user_by_code?code=${unknownCode()}`)).body).toEqual({ user: null });
-    expect((await call(fresh, `/users/user_by_code?code=${unknownCode()}`)).body).toMatchObject({
+    expect((await callFrom('127.0.0.2', fresh, `/users/user_by_code?code=${unknownCode()}`)).body).toEqual({
+      user: null,
+    });
+    expect((await callFrom('127.0.0.2', fresh, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
+      reason: 'codeMisses',
+    });
+    // A user of that address who has not missed finds a friend, and so does one elsewhere who mistyped once.
+    const dora = newTestCaller(server!.db, 'Dora');
+    expect((await callFrom('127.0.0.2', dora, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
+      user: { name: 'Bob' },
+    });
+    const carol = newTestCaller(server!.db, 'Carol');
+    expect((await callFrom('127.0.0.3', carol, '/users/add_friend', { code: unknownCode() })).status).toBe(404);
+    expect((await callFrom('127.0.0.3', carol, '/users/add_friend', { code: codeOf(bob) })).status).toBe(200);
+  });
+
+  it('refuses only callers who missed themselves once many addresses reach the ceiling of all misses', async () => {
+    const ceiling = 20;
+    const share = ceiling / ADDRESSES_TO_CEILING;
+    await start({ limits: { failedCodeLookupsPerHour: ceiling } });
+    const bob = newTestCaller(server!.db, 'Bob');
+    const erin = newTestCaller(server!.db, 'Erin');
+    expect((await callFrom('127.0.0.3', erin, `/users/user_by_code?code=${unknownCode()}`)).status).toBe(200);
+    // One address alone, whatever it misses, counts for its share only.
+    const missFrom = async (address: string, misses: number) => {
+      const walker = newTestCaller(server!.db, `Walker ${address}`);
+      for (let miss = 0; miss < misses; miss += 1) {
+        clock += 1_000;
+        expect((await callFrom(address, walker, `/users/user_by_code?code=${unknownCode()}`)).status).toBe(200);
+      }
+    };
+    await missFrom('127.0.1.1', ACCOUNT_FREE_MISSES);
+    expect((await callFrom('127.0.0.3', erin, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
+    for (let address = 2; address < ADDRESSES_TO_CEILING; address += 1) await missFrom(`127.0.1.${address}`, share);
+    // Erin's own miss is the last one of the ceiling.
+    await missFrom(`127.0.1.${ADDRESSES_TO_CEILING}`, share - 1);
+    expect((await callFrom('127.0.0.3', erin, `/users/user_by_code?code=${codeOf(bob)}`)).body).toEqual({
       message: 'Too many unknown friend codes were tried on this server. Please try again later.',
       reason: 'serverWide',
     });
-    // A user who has not missed finds a friend, and may mistype once.
-    const carol = newTestCaller(server!.db, 'Carol');
-    expect((await call(carol, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
-      user: { name: 'Bob' },
+    // A user who has not missed is answered, a miss too; then that user has missed.
+    const frank = newTestCaller(server!.db, 'Frank');
+    expect((await callFrom('127.0.0.4', frank, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
+    expect((await callFrom('127.0.0.4', frank, `/users/user_by_code?code=${unknownCode()}`)).body).toEqual({
+      user: null,
     });
-    expect((await call(carol, '/users/add_friend', { code: codeOf(bob) })).status).toBe(200);
-    expect((await call(carol, '/users/add_friend', { code: unknownCode() })).status).toBe(404);
-    expect((await call(carol, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(429);
+    expect((await callFrom('127.0.0.4', frank, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(429);
     // An hour after the misses the server answers again.
     clock += CODE_MISS_WINDOW_MS;
-    expect((await call(carol, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
+    expect((await callFrom('127.0.0.3', erin, `/users/user_by_code?code=${codeOf(bob)}`)).status).toBe(200);
+  });
+});
+
+describe('a stand-in database made before adds and misses were counted by who makes them', () => {
+  it('keeps one add a pair made and the misses of each account when it upgrades', () => {
+    const steps = friendRoutes.schema!;
+    const first = steps.findIndex((step) => step.id === 'friends-012-add-pairs');
+    const db = openDevserverDatabase(':memory:', steps.slice(0, first));
+    try {
+      const add = db.prepare('INSERT INTO friend_adds (user_id, friend_id, at) VALUES (?, ?, ?)');
+      add.run('a', 'v', 1);
+      add.run('a', 'v', 3);
+      add.run('b', 'v', 2);
+      db.prepare('INSERT INTO friend_code_missers (user_id, last_at) VALUES (?, ?)').run('a', 5);
+      db.prepare('INSERT INTO friend_code_misses (at) VALUES (?)').run(5);
+      expect(applySchemaSteps(db, steps)).toEqual(['friends-012-add-pairs', 'friends-013-miss-charges']);
+      expect(db.prepare('SELECT user_id, friend_id, at FROM friend_adds ORDER BY user_id').all()).toEqual([
+        { user_id: 'a', friend_id: 'v', at: 3 },
+        { user_id: 'b', friend_id: 'v', at: 2 },
+      ]);
+      expect(db.prepare('SELECT * FROM friend_code_account_misses').all()).toEqual([
+        { user_id: 'a', misses: 1, last_at: 5, wait_until: 0 },
+      ]);
+      expect(db.prepare('SELECT at, address FROM friend_code_misses').all()).toEqual([{ at: 5, address: '' }]);
+    } finally {
+      db.close();
+    }
   });
 });
 

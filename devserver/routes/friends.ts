@@ -9,10 +9,12 @@ import { getNamedUser } from '../auth/accounts';
 import { badField, jsonBody } from '../auth/requestBody';
 import { FRIEND_CODE_LENGTH } from '../auth/secrets';
 import { callerOf, requireUser } from '../auth/sessions';
+import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
+import { chargeMiss, checkMissCharges, codeMissSchema } from './friendCodeMisses';
 import { seedDemoFriends } from './friendSeeds';
 import { areFriends, friendIdsOf, VISIBLE, workoutTypeIn } from './friendVisibility';
 import { bookFriendReward, localDateIn, requestFirstDayOfWeek, requestTimeZone } from './tokens';
@@ -29,9 +31,8 @@ CREATE INDEX friend_code_lookups_user_idx ON friend_code_lookups (user_id, at);
 `,
   },
   {
-    // Lookups of all callers that found no account, by time only: the bound they count against holds for all
-    // accounts together, and deleting the accounts that made them frees nothing. Beside them, each account's last
-    // miss, which leaves with the account.
+    // Lookups of all callers that found no account, by time only, and each account's last miss; the charges of
+    // friends-013 (friendCodeMisses.ts) have replaced the latter.
     id: 'friends-006-code-misses',
     sql: `
 CREATE TABLE friend_code_misses (
@@ -70,6 +71,27 @@ CREATE TABLE friend_rewarded_pairs (
 );
 `,
   },
+  {
+    // One row per pair of adder and added, of its last add in the day: the daily bounds count the people added and
+    // the people adding, so an account that adds and removes the same friend again and again counts once, and a
+    // few accounts doing so cannot spend the bound of the one they add for everyone else.
+    id: 'friends-012-add-pairs',
+    sql: `
+CREATE TABLE friend_add_pairs (
+  user_id TEXT NOT NULL,
+  friend_id TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, friend_id)
+) WITHOUT ROWID;
+INSERT INTO friend_add_pairs (user_id, friend_id, at)
+  SELECT user_id, friend_id, max(at) FROM friend_adds GROUP BY user_id, friend_id;
+DROP TABLE friend_adds;
+ALTER TABLE friend_add_pairs RENAME TO friend_adds;
+CREATE INDEX friend_adds_friend_idx ON friend_adds (friend_id, at);
+CREATE INDEX friend_adds_at_idx ON friend_adds (at);
+`,
+  },
+  ...codeMissSchema,
 ];
 
 /**
@@ -134,9 +156,12 @@ function countLookup(ctx: DevserverContext, caller: string, weight = 1): void {
  */
 /** Friends an account may have, whoever added whom. */
 export const MAX_FRIENDS = 1000;
-/** Friends an account may add in 24 hours. */
+/** Accounts one account may add in 24 hours; adding the same one again counts once. */
 export const FRIENDS_ADDED_PER_DAY = 50;
-/** Accounts that may add one account in 24 hours: many new accounts cannot flood one user's list at once. */
+/**
+ * Accounts that may add one account in 24 hours: many new accounts cannot flood one user's list at once. Counted by
+ * who added, so the same adder counts once however often it adds and removes.
+ */
 export const FRIENDS_GAINED_PER_DAY = 100;
 
 function friendCountOf(db: DevserverDatabase, userId: string): number {
@@ -145,8 +170,9 @@ function friendCountOf(db: DevserverDatabase, userId: string): number {
 
 /**
  * Refuses the caller's add of `friendId` past the bounds of either account: 409 when one has `MAX_FRIENDS`, 429
- * when the caller added `FRIENDS_ADDED_PER_DAY` in the last day or the other was added `FRIENDS_GAINED_PER_DAY`
- * times; else counts the add. Run in the transaction of the link.
+ * when the caller added `FRIENDS_ADDED_PER_DAY` others in the last day or `FRIENDS_GAINED_PER_DAY` others added the
+ * other; else counts the add. A pair added again within the day is counted already, so it passes the daily bounds.
+ * Run in the transaction of the link.
  */
 function checkFriendBounds(db: DevserverDatabase, caller: string, friendId: string, now: number): void {
   if (friendCountOf(db, caller) >= MAX_FRIENDS) {
@@ -162,6 +188,14 @@ function checkFriendBounds(db: DevserverDatabase, caller: string, friendId: stri
     });
   }
   db.prepare('DELETE FROM friend_adds WHERE at <= ?').run(now - DAY_MS);
+  const countPair = db.prepare(
+    `INSERT INTO friend_adds (user_id, friend_id, at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, friend_id) DO UPDATE SET at = excluded.at`,
+  );
+  if (db.prepare('SELECT 1 FROM friend_adds WHERE user_id = ? AND friend_id = ?').get(caller, friendId)) {
+    countPair.run(caller, friendId, now);
+    return;
+  }
   const added = db.prepare('SELECT count(*) AS n FROM friend_adds WHERE user_id = ?').get(caller) as { n: number };
   if (added.n >= FRIENDS_ADDED_PER_DAY) {
     throw new ApiError(429, `You can add at most ${FRIENDS_ADDED_PER_DAY} friends a day. Try again tomorrow.`, {
@@ -177,61 +211,23 @@ function checkFriendBounds(db: DevserverDatabase, caller: string, friendId: stri
       { reason: 'friendFriendsPerDay', limit: FRIENDS_GAINED_PER_DAY },
     );
   }
-  db.prepare('INSERT INTO friend_adds (user_id, friend_id, at) VALUES (?, ?, ?)').run(caller, friendId, now);
+  countPair.run(caller, friendId, now);
 }
 
 /** What an add that found no account costs in lookups of the window. */
 export const FAILED_ADD_WEIGHT = 5;
 
-/** The window of the misses of all callers together (`ServerLimits.failedCodeLookupsPerHour`). */
-export const CODE_MISS_WINDOW_MS = 3_600_000;
-/**
- * While all callers' misses are at the bound, an account that missed itself within this time is refused; one that
- * did not (a user who types a friend's code now and then) is still answered. Long, so that an account of a walker
- * adds one miss a week at most, and the accounts one can make (`newAccountsPerMinute`) add few.
- */
-export const OWN_MISS_MEMORY_MS = 7 * 86_400_000;
-
-export const CODE_MISS_LIMIT_MESSAGE =
-  'Too many unknown friend codes were tried on this server. Please try again later.';
-
-/**
- * Refuses a lookup or add while the misses of all callers in the last hour are at the server's bound and the caller
- * missed lately too. Decided before the code is looked at, so a refusal tells nothing of the code.
- */
-function checkMissBudget(ctx: DevserverContext, caller: string): void {
-  const now = ctx.now();
-  ctx.db.prepare('DELETE FROM friend_code_misses WHERE at <= ?').run(now - CODE_MISS_WINDOW_MS);
-  const { count } = ctx.db.prepare('SELECT count(*) AS count FROM friend_code_misses').get() as { count: number };
-  if (count < ctx.limits.failedCodeLookupsPerHour) return;
-  ctx.db.prepare('DELETE FROM friend_code_missers WHERE last_at <= ?').run(now - OWN_MISS_MEMORY_MS);
-  if (ctx.db.prepare('SELECT 1 FROM friend_code_missers WHERE user_id = ?').get(caller)) {
-    throw new ApiError(429, CODE_MISS_LIMIT_MESSAGE, { reason: 'serverWide' });
-  }
-}
-
-/** Counts a lookup or add that found no account, for all callers and for the caller. */
-function countMiss(ctx: DevserverContext, caller: string): void {
-  const now = ctx.now();
-  ctx.db.prepare('INSERT INTO friend_code_misses (at) VALUES (?)').run(now);
-  ctx.db
-    .prepare(
-      `INSERT INTO friend_code_missers (user_id, last_at) VALUES (?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET last_at = excluded.last_at`,
-    )
-    .run(caller, now);
-}
-
 /**
  * Links two accounts both ways and credits both users the reward of a new pair; refuses oneself, an unknown code
- * and an existing link. Each attempt counts against the caller's lookups.
+ * and an existing link. Each attempt counts against the caller's lookups; one that finds no account is charged to
+ * the caller's account and address (`remote`, the caller's network address).
  */
-export function addFriendByCode(ctx: DevserverContext, caller: string, code: string): PublicUser {
+export function addFriendByCode(ctx: DevserverContext, caller: string, remote: string, code: string): PublicUser {
   countLookup(ctx, caller);
-  checkMissBudget(ctx, caller);
+  checkMissCharges(ctx, caller, remote);
   const friendId = code.length === FRIEND_CODE_LENGTH ? userIdByCode(ctx.db, code) : null;
   if (!friendId) {
-    if (code.length === FRIEND_CODE_LENGTH) countMiss(ctx, caller);
+    if (code.length === FRIEND_CODE_LENGTH) chargeMiss(ctx, caller, remote);
     countLookup(ctx, caller, FAILED_ADD_WEIGHT - 1);
     throw new ApiError(404, 'No account has this friend code.');
   }
@@ -414,17 +410,18 @@ export const friendRoutes: RouteModule = {
     api.get('/users/user_by_code', authed, (c) => {
       const caller = callerOf(c);
       const code = friendCodeOf(c.req.query('code'));
+      const remote = callerAddress(c);
       countLookup(ctx, caller);
       if (code.length !== FRIEND_CODE_LENGTH) return c.json({ user: null });
-      checkMissBudget(ctx, caller);
+      checkMissCharges(ctx, caller, remote);
       const id = userIdByCode(ctx.db, code);
-      if (!id) countMiss(ctx, caller);
+      if (!id) chargeMiss(ctx, caller, remote);
       return c.json({ user: id ? publicUserOf(ctx.db, id) : null });
     });
 
     api.post('/users/add_friend', authed, async (c) => {
       const body = await jsonBody(c);
-      return c.json({ user: addFriendByCode(ctx, callerOf(c), friendCodeOf(body.code)) });
+      return c.json({ user: addFriendByCode(ctx, callerOf(c), callerAddress(c), friendCodeOf(body.code)) });
     });
 
     api.post('/users/delete_friend', authed, async (c) => {

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
+import { applySchemaSteps, coreSchemaSteps, openDevserverDatabase } from '../db';
 import {
-  MAX_RETIRED_ROUTINE_SHARE_CODES,
   MAX_ROUTINE_SHARE_CODES,
+  pinnedRoutineOwner,
   ROUTINE_SHARE_CODES_PER_DAY,
+  retireRoutineOwners,
+  routineRetiredCodesSchema,
 } from '../sync/routineOwners';
 import { setRoutineSeedsEnabled } from './routineShare';
 import { deleteAccount } from './users';
@@ -183,20 +186,20 @@ describe('the share codes an account makes', () => {
         })),
       }),
     });
-  /** `count` codes of `ownerId` pinned at `at` (and retired then, when `retired`), as earlier pushes left them. */
-  function pinMany(ownerId: string, prefix: string, count: number, at: number, retired = false) {
+  /** `count` codes of `ownerId` pinned at `at`, as earlier pushes left them. */
+  function pinMany(ownerId: string, prefix: string, count: number, at: number) {
     const pin = server.db.prepare(
-      'INSERT INTO routine_share_owners (routine_uuid, owner_id, pinned_at, retired_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO routine_share_owners (routine_uuid, owner_id, pinned_at) VALUES (?, ?, ?)',
     );
     server.db.transaction(() => {
-      for (let index = 0; index < count; index += 1) pin.run(uuidOf(prefix, index), ownerId, at, retired ? at : null);
+      for (let index = 0; index < count; index += 1) pin.run(uuidOf(prefix, index), ownerId, at);
     })();
   }
   const codesOf = (ownerId: string) =>
     (
-      server.db
-        .prepare('SELECT count(*) AS n FROM routine_share_owners WHERE owner_id = ? AND retired_at IS NULL')
-        .get(ownerId) as { n: number }
+      server.db.prepare('SELECT count(*) AS n FROM routine_share_owners WHERE owner_id = ?').get(ownerId) as {
+        n: number;
+      }
     ).n;
 
   it.each([
@@ -218,33 +221,54 @@ describe('the share codes an account makes', () => {
     },
   );
 
-  it("retires a deleted account's codes, which count against one bound of all deleted accounts together", async () => {
+  it("keeps every retired code of deleted accounts, so none opens another account's routine later", async () => {
     const leaver = newTestCaller(server.db, 'Leaver');
     const mallory = newTestCaller(server.db, 'Mallory');
     const code = uuidOf('eeeeeeee', 1);
     expect((await pushNew(leaver, [code])).status).toBe(200);
-    // The deleted accounts before it left as many codes as are kept.
-    pinMany(
-      '0f0f0f0f-0000-4000-8000-000000000000',
-      'ffffffff',
-      MAX_RETIRED_ROUTINE_SHARE_CODES,
-      Date.now() - DAY_MS,
-      true,
-    );
     deleteAccount(server.ctx, leaver.userId);
-    const retired = server.db
-      .prepare('SELECT count(*) AS n FROM routine_share_owners WHERE retired_at IS NOT NULL')
-      .get() as { n: number };
-    expect(retired.n).toBe(MAX_RETIRED_ROUTINE_SHARE_CODES);
-    const byLeaver = server.db.prepare('SELECT count(*) AS n FROM routine_share_owners WHERE owner_id = ?');
-    expect(byLeaver.get(leaver.userId)).toEqual({ n: 0 });
-    // The newest retired code is kept and still opens nothing, whoever pushes under its uuid; the oldest went.
+    // Forty accounts' worth of codes made and left after it, more than any bound of retired codes would keep.
+    const others = Array.from(
+      { length: 40 },
+      (_, index) => `0f0f0f0f-0000-4000-8000-${String(index).padStart(12, '0')}`,
+    );
+    for (const [index, other] of others.entries()) {
+      pinMany(other, `f${String(index).padStart(7, '0')}`, 2_600, Date.now() - DAY_MS);
+      server.db.transaction(() => retireRoutineOwners(server.db, other))();
+    }
+    const retired = server.db.prepare('SELECT count(*) AS n FROM routine_share_retired').get() as { n: number };
+    expect(retired.n).toBeGreaterThan(100_000);
+    expect(
+      server.db.prepare('SELECT count(*) AS n FROM routine_share_owners WHERE owner_id = ?').get(leaver.userId),
+    ).toEqual({ n: 0 });
+    // Mallory's push under the code stores her routine but makes no code of hers, and the code opens nothing.
     expect((await pushNew(mallory, [code])).status).toBe(200);
-    expect((await call(`/gym/routines/share?uuid=${code}`, bob)).status).toBe(404);
+    expect(await call(`/gym/routines/share?uuid=${code.toUpperCase()}`, bob)).toMatchObject({ status: 404 });
     expect(codesOf(mallory.userId)).toBe(0);
-    const oldest = server.db
-      .prepare('SELECT 1 FROM routine_share_owners WHERE routine_uuid = ?')
-      .get(uuidOf('ffffffff', 0));
-    expect(oldest).toBeUndefined();
+    expect(pinnedRoutineOwner(server.db, code)).toBe('');
+  });
+});
+
+describe('a stand-in database of the time retired codes had a bound', () => {
+  it('keeps the codes retired then as retired when it upgrades', () => {
+    const before = coreSchemaSteps.slice(0, coreSchemaSteps.indexOf(routineRetiredCodesSchema));
+    const db = openDevserverDatabase(':memory:', before);
+    try {
+      const pin = db.prepare(
+        'INSERT INTO routine_share_owners (routine_uuid, owner_id, pinned_at, retired_at) VALUES (?, ?, 1, ?)',
+      );
+      const retired = 'A1B2C3D4-0000-4000-8000-000000000001';
+      const kept = 'a1b2c3d4-0000-4000-8000-000000000002';
+      pin.run(retired, '', 5);
+      pin.run('not-a-uuid', '', 5);
+      pin.run(kept, 'f0f0f0f0-0000-4000-8000-000000000000', null);
+      expect(applySchemaSteps(db, coreSchemaSteps)).toEqual([routineRetiredCodesSchema.id]);
+      expect(pinnedRoutineOwner(db, retired.toLowerCase())).toBe('');
+      expect(pinnedRoutineOwner(db, kept)).toBe('f0f0f0f0-0000-4000-8000-000000000000');
+      expect(db.prepare('SELECT count(*) AS n FROM routine_share_retired').get()).toEqual({ n: 1 });
+      expect(db.prepare('SELECT routine_uuid FROM routine_share_owners').pluck().all()).toEqual([kept]);
+    } finally {
+      db.close();
+    }
   });
 });

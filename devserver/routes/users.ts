@@ -123,7 +123,7 @@ export function deleteAccount(ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 
       "DELETE FROM auth_one_time_codes WHERE json_valid(payload) AND json_extract(payload, '$.userId') = ?",
     ).run(userId);
     // Its share codes stay, opening nothing, so that no one else's routine answers a code it handed out.
-    if (hasShareCodes) retireRoutineOwners(db, userId, ctx.now());
+    if (hasShareCodes) retireRoutineOwners(db, userId);
     db.prepare('DELETE FROM auth_users WHERE id = ?').run(userId);
   })();
   // The pages zeroed by the deletion move into the file, and the log that still holds the account's earlier

@@ -19,8 +19,8 @@ CREATE TABLE routine_share_owners (
 };
 
 /**
- * Codes are counted by their owner, and a deleted account's codes are marked retired: they keep their routine uuid
- * from being taken over, and count against the one bound of all retired codes, never against any account.
+ * Codes are counted by their owner. A deleted account's codes were marked retired here, under a bound of all retired
+ * codes together; they have their own record since (below), which drops none.
  */
 export const routineOwnerBoundsSchema: SchemaStep = {
   id: 'routine-share-003-owner-bounds',
@@ -31,6 +31,42 @@ CREATE INDEX routine_share_owners_retired_idx ON routine_share_owners (retired_a
 `,
 };
 
+/**
+ * The codes of deleted accounts, kept for good as the 16 bytes of each uuid and nothing else: however many accounts
+ * make and leave codes, none is ever dropped, so a link a deleted user handed out never opens a routine someone else
+ * stored under its uuid later. Codes retired before are moved here; a pushed key that is no uuid can never be opened
+ * by a code, so nothing of it needs keeping.
+ */
+export const routineRetiredCodesSchema: SchemaStep = {
+  id: 'routine-share-004-retired-codes',
+  sql: `
+CREATE TABLE routine_share_retired (
+  uuid BLOB PRIMARY KEY NOT NULL
+) WITHOUT ROWID;
+INSERT OR IGNORE INTO routine_share_retired (uuid)
+  SELECT unhex(replace(routine_uuid, '-', '')) FROM routine_share_owners
+  WHERE retired_at IS NOT NULL AND length(routine_uuid) = 36
+  AND substr(routine_uuid, 9, 1) = '-' AND substr(routine_uuid, 14, 1) = '-'
+  AND substr(routine_uuid, 19, 1) = '-' AND substr(routine_uuid, 24, 1) = '-'
+  AND length(unhex(replace(routine_uuid, '-', ''))) = 16;
+DELETE FROM routine_share_owners WHERE retired_at IS NOT NULL;
+DROP INDEX routine_share_owners_retired_idx;
+ALTER TABLE routine_share_owners DROP COLUMN retired_at;
+`,
+};
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The 16 bytes a retired code is kept as; null for a key that is no uuid, which no share code opens. */
+function retiredKeyOf(uuid: string): Buffer | null {
+  return UUID.test(uuid) ? Buffer.from(uuid.replaceAll('-', ''), 'hex') : null;
+}
+
+function isRetired(db: DevserverDatabase, uuid: string): boolean {
+  const key = retiredKeyOf(uuid);
+  return key !== null && db.prepare('SELECT 1 FROM routine_share_retired WHERE uuid = ?').get(key) !== undefined;
+}
+
 /*
  * A share code is made with each routine an account stores under a new uuid. A user keeps tens of routines and
  * makes a few a week, a generated plan a handful at once; these bounds are far beyond that and keep one account from
@@ -40,12 +76,6 @@ CREATE INDEX routine_share_owners_retired_idx ON routine_share_owners (retired_a
 export const MAX_ROUTINE_SHARE_CODES = 10_000;
 /** Codes one account may make in 24 hours. */
 export const ROUTINE_SHARE_CODES_PER_DAY = 500;
-/**
- * Codes of deleted accounts kept for all of them together; past it the oldest go, and their uuids may be taken by
- * whoever stores a routine under one next. Accounts are made at a bounded rate and each makes a bounded number of
- * codes a day, so filling this takes an attacker hundreds of account-days.
- */
-export const MAX_RETIRED_ROUTINE_SHARE_CODES = 100_000;
 const DAY_MS = 86_400_000;
 
 /**
@@ -60,12 +90,14 @@ export function checkNewRoutineShareCodes(
   now: number,
 ): void {
   const known = db.prepare('SELECT 1 FROM routine_share_owners WHERE routine_uuid = ?');
-  const fresh = new Set([...uuids].map((uuid) => uuid.toLowerCase()).filter((uuid) => !known.get(uuid))).size;
+  const fresh = new Set(
+    [...uuids].map((uuid) => uuid.toLowerCase()).filter((uuid) => !known.get(uuid) && !isRetired(db, uuid)),
+  ).size;
   if (fresh === 0) return;
   const { kept, lastDay } = db
     .prepare(
       `SELECT count(*) AS kept, coalesce(sum(pinned_at > ?), 0) AS lastDay FROM routine_share_owners
-       WHERE owner_id = ? AND retired_at IS NULL`,
+       WHERE owner_id = ?`,
     )
     .get(now - DAY_MS, owner) as { kept: number; lastDay: number };
   if (kept + fresh > MAX_ROUTINE_SHARE_CODES) {
@@ -85,8 +117,9 @@ export function checkNewRoutineShareCodes(
 }
 
 /**
- * Pins `owner` as the owner of each routine uuid that has none yet. `claim` (the built-in routines) takes the
- * uuids over whoever stored one first: their uuids are fixed, so an account that pushed one early gets no code.
+ * Pins `owner` as the owner of each routine uuid that has none yet and was never retired. `claim` (the built-in
+ * routines) takes the uuids over whoever stored one first, a deleted account too: their uuids are fixed, so an
+ * account that pushed one early gets no code.
  */
 export function pinRoutineOwners(
   db: DevserverDatabase,
@@ -99,29 +132,44 @@ export function pinRoutineOwners(
     `INSERT ${claim ? 'OR REPLACE' : 'OR IGNORE'} INTO routine_share_owners (routine_uuid, owner_id, pinned_at)
      VALUES (?, ?, ?)`,
   );
-  for (const uuid of uuids) pin.run(uuid, owner, now);
+  const unretire = db.prepare('DELETE FROM routine_share_retired WHERE uuid = ?');
+  for (const uuid of uuids) {
+    if (claim) {
+      const key = retiredKeyOf(uuid);
+      if (key) unretire.run(key);
+    } else if (isRetired(db, uuid)) {
+      continue;
+    }
+    pin.run(uuid, owner, now);
+  }
 }
 
-/** The pinned owner of a routine uuid, or undefined for a routine stored before owners were pinned at storing. */
+/**
+ * The pinned owner of a routine uuid: '' for a retired code (no routine is stored under the empty owner, so it opens
+ * nothing), undefined for a routine stored before owners were pinned at storing.
+ */
 export function pinnedRoutineOwner(db: DevserverDatabase, uuid: string): string | undefined {
   const row = db.prepare('SELECT owner_id FROM routine_share_owners WHERE routine_uuid = ?').get(uuid) as
     | { owner_id: string }
     | undefined;
-  return row?.owner_id;
+  if (row) return row.owner_id;
+  return isRetired(db, uuid) ? '' : undefined;
 }
 
 /**
- * Marks the codes of a deleted account retired, so that no other account takes their routines' uuids over (the
- * account's id goes from them: no routine is stored under the empty owner, so they open nothing), and drops
- * the oldest retired codes past `MAX_RETIRED_ROUTINE_SHARE_CODES`. Run in the transaction of the deletion.
+ * Retires the codes of a deleted account: their uuids go to the record of retired codes, kept for good, so that no
+ * other account takes their routines over, and the account's id goes from them. Run in the transaction of the
+ * deletion.
  */
-export function retireRoutineOwners(db: DevserverDatabase, owner: string, now: number): void {
-  const retired = db
-    .prepare("UPDATE routine_share_owners SET retired_at = ?, owner_id = '' WHERE owner_id = ? AND retired_at IS NULL")
-    .run(now, owner).changes;
-  if (retired === 0) return;
-  db.prepare(
-    `DELETE FROM routine_share_owners WHERE rowid IN (SELECT rowid FROM routine_share_owners
-     WHERE retired_at IS NOT NULL ORDER BY retired_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-  ).run(MAX_RETIRED_ROUTINE_SHARE_CODES);
+export function retireRoutineOwners(db: DevserverDatabase, owner: string): void {
+  const codes = db
+    .prepare('SELECT routine_uuid FROM routine_share_owners WHERE owner_id = ?')
+    .pluck()
+    .all(owner) as string[];
+  const retire = db.prepare('INSERT OR IGNORE INTO routine_share_retired (uuid) VALUES (?)');
+  for (const uuid of codes) {
+    const key = retiredKeyOf(uuid);
+    if (key) retire.run(key);
+  }
+  db.prepare('DELETE FROM routine_share_owners WHERE owner_id = ?').run(owner);
 }

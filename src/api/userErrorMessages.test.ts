@@ -168,6 +168,8 @@ describe('refusals the user caused', () => {
   const now = () => server.ctx.now();
   const FRIENDSHIP_ROW = 'INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, 1)';
   const ADD_ROW = 'INSERT INTO friend_adds (user_id, friend_id, at) VALUES (?, ?, ?)';
+  const MISSES_ROW =
+    'INSERT INTO friend_code_account_misses (user_id, misses, last_at, wait_until) VALUES (?, 20, ?, ?)';
   const madeUp = (index: number) => `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
   /** Adds a fresh account by its code, one that `prepare` may first fill with friends or adds. */
   const addOther = (prepare: (otherId: string) => void = () => {}) => {
@@ -254,6 +256,20 @@ describe('refusals the user caused', () => {
       async () => {},
       () => fillOther(FRIENDS_GAINED_PER_DAY, ADD_ROW, (otherId, index) => [madeUp(index), otherId, now()]),
       'Este usuário pode receber no máximo 100 novos amigos por dia. Tente novamente amanhã.',
+    ],
+    [
+      'pl',
+      'a code looked up while the account waits for its misses, in minutes',
+      () => fill(1, MISSES_ROW, (id) => [id, now(), now() + 4 * 60_000 + 10_000]),
+      () => getUsersUserByCode({ query: { code: 'ZZZZZ' } }),
+      'Wypróbowano zbyt wiele nieznanych kodów znajomych. Spróbuj ponownie za 5 minut.',
+    ],
+    [
+      'ru',
+      'a friend added while the account waits for its misses, in hours',
+      () => fill(1, MISSES_ROW, (id) => [id, now(), now() + 3 * 3_600_000]),
+      () => postUsersAddFriend({ body: { code: 'ZZZZZ' } }),
+      'Перепробовано слишком много неизвестных кодов друзей. Попробуйте снова через 3 часа.',
     ],
   ])('read in %s for %s, with the bound the server names', async (locale, _case, reach, call, sentence) => {
     await reach();

@@ -30,8 +30,10 @@ interface UserError {
   field?: string;
   /** Which of the server's bounds refused the call, as the body names it; absent for the caller's own limit. */
   reason?: string;
-  /** The sentence; of a bound the body names (`limit`), the sentence with that number. */
-  message: MessageDescriptor | ((limit: number) => MessageDescriptor);
+  /** The sentence; of a number the body names (`number`), the sentence with that number. */
+  message: MessageDescriptor | ((value: number) => MessageDescriptor);
+  /** The body's field of that number: the bound (`limit`, the default) or the seconds to wait (`retryAfter`). */
+  number?: 'limit' | 'retryAfter';
 }
 
 const FRIEND_CODE_PATHS = ['/users/user_by_code', '/users/add_friend'] as const;
@@ -66,6 +68,26 @@ const USER_ERRORS: readonly UserError[] = [
     status: 429,
     reason: 'serverWide',
     message: msg('Too many unknown friend codes were tried on this server. Please try again later.'),
+  },
+  {
+    paths: FRIEND_CODE_PATHS,
+    status: 429,
+    reason: 'codeMisses',
+    number: 'retryAfter',
+    message: (seconds) => {
+      const minutes = Math.max(1, Math.ceil(seconds / 60));
+      return minutes < 60
+        ? msg(
+            'Too many unknown friend codes were tried. Please try again in {minutes, plural, one {# minute} other {# minutes}}.',
+            undefined,
+            { minutes },
+          )
+        : msg(
+            'Too many unknown friend codes were tried. Please try again in {hours, plural, one {# hour} other {# hours}}.',
+            undefined,
+            { hours: Math.ceil(minutes / 60) },
+          );
+    },
   },
   {
     paths: SIGN_UP_PATHS,
@@ -189,8 +211,8 @@ export function userErrorMessage(error: unknown): string | null {
   );
   if (!known) return null;
   if (typeof known.message !== 'function') return t(known.message);
-  const limit = (error as Record<string, unknown>).limit;
-  return typeof limit === 'number' && Number.isInteger(limit) ? t(known.message(limit)) : null;
+  const value = (error as Record<string, unknown>)[known.number ?? 'limit'];
+  return typeof value === 'number' && Number.isInteger(value) ? t(known.message(value)) : null;
 }
 
 /** The bounds of one phone number that hold a code back; the server answers them as a code not sent. */

@@ -8,9 +8,10 @@ import { offlineModeAtom } from '@/foundation/atoms';
 import { emitter } from '@/foundation/eventBus';
 
 import { getUsersUserByCode, postUsersAddFriend } from '@/api/endpoints';
+import { withResponseStatus } from '@/api/requestError';
+import { rememberErrorAnswer } from '@/api/userErrorMessages';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
-import { rememberErrorAnswer } from '@/api/userErrorMessages';
 
 import { tokenSynchronizer } from '@/sync/tokenSynchronizer';
 
@@ -125,6 +126,22 @@ describe('add-friend screen', () => {
     await type('ZZZZZ');
     await waitFor(() => expect(getUsersUserByCode).toHaveBeenCalled());
     await waitFor(() => expect(screen.getByTestId('add-friends-found').textContent).toBe(''));
+    expect(addButton().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it("shows a refused lookup in the user's words, without asking again", async () => {
+    const refusal = withResponseStatus(
+      { message: 'Too many unknown friend codes were tried.', reason: 'codeMisses', retryAfter: 90 },
+      429,
+    );
+    rememberErrorAnswer(refusal, { status: 429, path: '/users/user_by_code' });
+    vi.mocked(getUsersUserByCode).mockRejectedValueOnce(refusal);
+    show();
+    await type('K7Q2N');
+    expect((await screen.findByTestId('add-friends-lookup-error')).textContent).toBe(
+      'Too many unknown friend codes were tried. Please try again in 2 minutes.',
+    );
+    expect(getUsersUserByCode).toHaveBeenCalledTimes(1);
     expect(addButton().getAttribute('aria-disabled')).toBe('true');
   });
 

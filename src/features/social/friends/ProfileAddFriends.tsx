@@ -20,7 +20,9 @@ import { msg, t, withoutWordBreaks } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import { meAtom } from '@/api/session';
+import { formatError } from '@/api/requestError';
 import { toastError } from '@/api/toastError';
+import { userErrorMessage } from '@/api/userErrorMessages';
 
 import AppLoading from '@/ui/feedback/AppLoading';
 import AsyncButton from '@/ui/settings/AsyncButton';
@@ -141,6 +143,10 @@ function AddCard() {
         <View style={styles.found} testID="add-friends-found">
           {busy ? (
             <AppLoading />
+          ) : lookup.error ? (
+            <Text style={styles.lookupError} testID="add-friends-lookup-error">
+              {userErrorMessage(lookup.error) ?? formatError(lookup.error)}
+            </Text>
           ) : found ? (
             <>
               <UserAvatar source={found.avatar} size={36} />
@@ -228,4 +234,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   found: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   foundName: { fontSize: 15, fontWeight: 'bold', color: Colors.brand.neutral, flexShrink: 1 },
+  lookupError: { fontSize: 13, color: Colors.brand.red, textAlign: 'center', flexShrink: 1 },
 });

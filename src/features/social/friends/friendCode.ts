@@ -14,6 +14,7 @@ import { t } from '@/foundation/i18n';
 import { queryClient as defaultQueryClient } from '@/foundation/queryClient';
 
 import { getUsersUserByCode, postUsersAddFriend } from '@/api/endpoints';
+import { retryUnlessRefused } from '@/api/requestError';
 import { currentUserIdAtom } from '@/api/session';
 
 import { tokenSynchronizer } from '@/sync/tokenSynchronizer';
@@ -58,7 +59,10 @@ export function useDebouncedValue<T>(value: T, delay: number): T {
   return debounced;
 }
 
-/** The account of a typed code; nothing is asked for a text of another length, or offline. */
+/**
+ * The account of a typed code; nothing is asked for a text of another length, or offline. A refusal (too many
+ * lookups, too many unknown codes) is not asked again: each try would count against the caller once more.
+ */
 export function useFriendCodeLookup(typed: string) {
   const offline = useAtomValue(offlineModeAtom);
   const code = normaliseFriendCode(typed);
@@ -69,6 +73,7 @@ export function useFriendCodeLookup(typed: string) {
       return readFoundUser(data);
     },
     enabled: isLookupLength(typed) && !offline,
+    retry: retryUnlessRefused,
   });
   return { ...query, code, active: isLookupLength(typed) };
 }

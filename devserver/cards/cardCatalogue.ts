@@ -1195,6 +1195,26 @@ export const CARDS: readonly CatalogueCard[] = [
   },
 ];
 
+/** The id of a card's variant (its sub configuration), 1-based: card 101's variants are 1011, 1012, 1013. */
+export function variantSubConfigId(card: CatalogueCard, variant: number): number {
+  return card.id * 10 + variant;
+}
+
+const cardById = new Map(CARDS.map((card) => [card.id, card]));
+
+/** The catalogue's card of that id, if it has one. */
+export function catalogueCard(cardConfigId: unknown): CatalogueCard | undefined {
+  return typeof cardConfigId === 'number' ? cardById.get(cardConfigId) : undefined;
+}
+
+/** Whether `subConfigId` is one of the variants of the catalogue's card `cardConfigId`. */
+export function isCatalogueVariant(cardConfigId: unknown, subConfigId: unknown): boolean {
+  const card = catalogueCard(cardConfigId);
+  if (!card || typeof subConfigId !== 'number') return false;
+  const variant = subConfigId - card.id * 10;
+  return Number.isInteger(variant) && variant >= 1 && variant <= card.variants;
+}
+
 /** The picture key of a card's variant: its face is "/composed_cards/{key}.webp". */
 export function variantPictureKey(card: CatalogueCard, variant: number): string {
   return `${card.key}_${variant}`;

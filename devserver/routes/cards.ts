@@ -13,6 +13,7 @@ import {
   type Texts,
   TEXT_LANGUAGES,
   variantPictureKey,
+  variantSubConfigId,
 } from '../cards/cardCatalogue';
 import { cardCategoryConfigs, cardConfigs, cardSubConfigs, localizationConfigs } from '../sync/families';
 import { findRecord, putServerRecords, SHARED_OWNER } from '../sync/store';
@@ -70,7 +71,7 @@ export function cardCatalogueRecords() {
   const subConfigs = CARDS.flatMap((card) => {
     const color = CARD_CATEGORIES.find((category) => category.id === card.categoryId)?.color ?? '#333333';
     return Array.from({ length: card.variants }, (_, i) => ({
-      id: card.id * 10 + i + 1,
+      id: variantSubConfigId(card, i + 1),
       cardConfigId: card.id,
       seriesSubNumber: i + 1,
       layer1Image: variantPictureKey(card, i + 1),

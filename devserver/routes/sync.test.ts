@@ -9,6 +9,7 @@ import {
   fastingPlans,
   foodLogs,
   gymSessions,
+  achievementCards,
   cardDrawChances,
   plans,
   type RecordFamily,
@@ -101,7 +102,9 @@ function minimal(family: RecordFamily, id: string, updatedAt: number): Json {
     const type = family.fields[name];
     base[name] ??= type === 'time' ? updatedAt : SAMPLE[typeof type === 'string' ? type : 'list'];
   }
-  if (family.identityField === 'key') return { ...base, cardConfigId: 7, key: id };
+  // Cards and chances name a card of the catalogue and its first variant.
+  if (family.name === 'achievementCards') Object.assign(base, { cardConfigId: 101, cardSubConfigId: 1011 });
+  if (family.identityField === 'key') return { ...base, cardConfigId: 101, key: id };
   if (family.name === 'routinePreferences') return { ...base, weeklyDays: 3 };
   return { ...base, [family.identityField]: id };
 }
@@ -652,6 +655,31 @@ describe('the merge of a push', () => {
     expect(second.status).toBe(409);
     const [stored] = (await pull(alice, '/cards/v2/cards')).body.chances as Json[];
     expect(stored).toMatchObject({ key: 'k-spent', relatedCardId: 'card-1', updatedAt: clock });
+  });
+
+  it('refuses a card or chance the catalogue lacks, naming the field, and takes the deletion of one', async () => {
+    await start();
+    const alice = signedIn();
+    const card = minimal(achievementCards, 'c-real', clock);
+    const cases = [
+      [{ ...card, uuid: 'c-variant', cardSubConfigId: 1014 }, 'cards[0].cardSubConfigId'],
+      [{ ...card, uuid: 'c-other-card', cardSubConfigId: 1021 }, 'cards[0].cardSubConfigId'],
+      [{ ...card, uuid: 'c-unknown', cardConfigId: 7, cardSubConfigId: 71 }, 'cards[0].cardConfigId'],
+    ] as const;
+    for (const [refused, field] of cases) {
+      const answer = await push(alice, '/cards/v2/cards', { cards: [refused] });
+      expect(answer).toMatchObject({ status: 400, body: { field } });
+    }
+    const chance = await push(alice, '/cards/v2/cards', {
+      chances: [{ ...minimal(cardDrawChances, 'k-unknown', clock), cardConfigId: 7 }],
+    });
+    expect(chance).toMatchObject({ status: 400, body: { field: 'chances[0].cardConfigId' } });
+    const stored = await push(alice, '/cards/v2/cards', {
+      cards: [card, { ...card, uuid: 'c-gone', cardSubConfigId: 1019, deletedAt: clock }],
+    });
+    expect(stored.status).toBe(200);
+    const cards = (await pull(alice, '/cards/v2/cards')).body.cards as Json[];
+    expect(cards.map((row) => row.uuid).sort()).toEqual(['c-gone', 'c-real']);
   });
 });
 

@@ -35,7 +35,9 @@ export function fittingRecord(family: RecordFamily, id: string, index: number, u
   }
   if (family.name === 'gymSessions')
     record.logs = [{ id: `${id}-log`, exerciseId: 'SQUAT', sets: [{ id: `${id}-set` }] }];
-  if (family.identityField === 'key') return { ...record, cardConfigId: 7, key: id };
+  // Cards and chances name a card of the catalogue (101 and its first variant).
+  if (family.name === 'achievementCards') Object.assign(record, { cardConfigId: 101, cardSubConfigId: 1011 });
+  if (family.identityField === 'key') return { ...record, cardConfigId: 101, key: id };
   return { ...record, [family.identityField]: id };
 }
 

@@ -1,4 +1,5 @@
 import { badField } from '../auth/requestBody';
+import { catalogueCard, isCatalogueVariant } from '../cards/cardCatalogue';
 import type { DevserverDatabase } from '../types';
 import { checkNewRoutineShareCodes, pinRoutineOwners } from './routineOwners';
 import { SHARED_OWNER } from './sharedOwner';
@@ -69,6 +70,8 @@ function family(
   const identityField = options.identityField ?? 'uuid';
   return { name, fields, identityField, keyOf: options.keyOf ?? byText(identityField), ...options };
 }
+
+const isPresentTime = (value: unknown) => value !== null && value !== undefined;
 
 /** Fields every owned record has. */
 const owned = { userId: 'json', createdAt: 'time', updatedAt: 'time' } as const;
@@ -155,7 +158,23 @@ export const achievementCards = family(
     cardConfigId: 'number',
     cardSubConfigId: 'number',
   },
-  { required: ['createdAt', 'cardConfigId', 'cardSubConfigId'] },
+  {
+    required: ['createdAt', 'cardConfigId', 'cardSubConfigId'],
+    // A card the catalogue lacks would count in the gallery beside the real ones ("3/2"). Its deletion still
+    // passes, so a phone holding one can take it away.
+    checkPushed(record, path, label) {
+      if (isPresentTime(record.deletedAt)) return;
+      if (!catalogueCard(record.cardConfigId)) {
+        throw badField(`${path}.cardConfigId`, `${label}: cardConfigId names no card of the catalogue`);
+      }
+      if (!isCatalogueVariant(record.cardConfigId, record.cardSubConfigId)) {
+        throw badField(
+          `${path}.cardSubConfigId`,
+          `${label}: cardSubConfigId names no variant of card ${record.cardConfigId}`,
+        );
+      }
+    },
+  },
 );
 
 /** A draw chance is one per user, card and key; it has no uuid. */
@@ -172,6 +191,11 @@ export const cardDrawChances = family(
     identityField: 'key',
     required: ['createdAt', 'expiredAt'],
     setOnce: 'relatedCardId',
+    checkPushed(record, path, label) {
+      if (!isPresentTime(record.deletedAt) && !catalogueCard(record.cardConfigId)) {
+        throw badField(`${path}.cardConfigId`, `${label}: cardConfigId names no card of the catalogue`);
+      }
+    },
     keyOf: (record, path, label) =>
       JSON.stringify([byNumber('cardConfigId')(record, path, label), identityText(record, 'key', path, label)]),
   },

@@ -63,13 +63,19 @@ describe('the table of bounds', () => {
 
 describe('a push', () => {
   const edges = recordBoundEdges();
+  // Fields the stand-in also checks against its card catalogue: only the catalogue's ids pass, whatever the bound.
+  const catalogueFields = new Set([
+    'achievementCards.cardConfigId',
+    'achievementCards.cardSubConfigId',
+    'cardDrawChances.cardConfigId',
+  ]);
 
   it.each(edges.map((edge, index) => [edge.family, edge.name, edge, index] as const))(
     'of %s with %s is stored or refused naming the field',
     async (family, _name, edge, index) => {
       const record = edgeRecord(familyOf(family), edge, `edge-${index}`, index, clock);
       const answer = await pushOne(family, record);
-      if (edge.fits) {
+      if (edge.fits && !catalogueFields.has(`${family}.${edge.field}`)) {
         expect(answer.status, JSON.stringify(answer.body)).toBe(200);
       } else {
         expect(answer).toMatchObject({ status: 400, body: { field: `${answer.list}[0].${edge.field}` } });

@@ -694,7 +694,7 @@ const DOMAINS: readonly ModelDomain[] = [
         [
           {
             userId: bed.userId,
-            cardConfigId: 1,
+            cardConfigId: 101,
             key: `day ${value % 5}`,
             createdAt: now,
             updatedAt: now,
@@ -708,8 +708,8 @@ const DOMAINS: readonly ModelDomain[] = [
       await spendCardDrawChance(
         {
           userId: bed.userId,
-          cardConfigId: 1,
-          subConfigs: [{ id: 10 + (value % 3) } as CardSubConfigRecord],
+          cardConfigId: 101,
+          subConfigs: [{ id: 1011 + (value % 3) } as CardSubConfigRecord],
           pickSingleSub: true,
         },
         phone.database,

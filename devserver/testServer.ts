@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type DevserverOptions, startDevserver } from './server';
+import { routeCutsSettled } from './routes/routeCuts';
 import { addSyncFault, clearSyncFaults, type SyncFault } from './sync/faults';
 import type { DevserverContext, DevserverDatabase } from './types';
 
@@ -56,4 +57,12 @@ export function injectSyncFault(server: Pick<TestServer, 'ctx'>, fault: SyncFaul
 
 export function clearInjectedSyncFaults(server: Pick<TestServer, 'ctx'>): void {
   clearSyncFaults(server.ctx);
+}
+
+/**
+ * Resolves once the stand-in has cut every route document queued so far (see routeCuts.ts): the point after which
+ * a friend's read shows the routes uploaded before it.
+ */
+export function routeCutsDone(server: Pick<TestServer, 'ctx'>): Promise<void> {
+  return routeCutsSettled(server.ctx);
 }

@@ -26,6 +26,7 @@ import {
   storedObjectFile,
   storedObjectUrl,
 } from './uploadSignedUrls';
+import { queueUploadedObject } from './routeCuts';
 import { storedObjectOwnerFolder } from './storedObjects';
 import { UPLOAD_TYPES } from './uploadTypes';
 
@@ -271,6 +272,8 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           renameSync(temporary, file);
           temporary = null;
           addUploadBytes(ctx.db, owner, bytes.byteLength - replaced);
+          // A route document is cut off this request, by the route-cutting queue; friends see it once it is.
+          queueUploadedObject(ctx, owner, ref.key);
         } catch (error) {
           if (temporary !== null) rmSync(temporary, { force: true });
           // Nothing was stored: the phone may send the same address again.

@@ -65,7 +65,7 @@ export function ownedBy(url: string, owner: string): string {
 
 /**
  * Whether the route of an activity's signing facts (`row`) is read whole: the server cut its private ends itself
- * when it stored it, and named them in \`privateRouteUrl\` (any value JavaScript takes for true).
+ * when it stored it, and named them in `privateRouteUrl` (any value JavaScript takes for true).
  */
 export const WHOLE_OF = (row: string) =>
   `coalesce(${row}.private_route IS NOT NULL AND ${row}.private_route NOT IN (0, ''), 0)`;

@@ -272,8 +272,6 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           renameSync(temporary, file);
           temporary = null;
           addUploadBytes(ctx.db, owner, bytes.byteLength - replaced);
-          // A route document is cut off this request, by the route-cutting queue; friends see it once it is.
-          queueUploadedObject(ctx, owner, ref.key);
         } catch (error) {
           if (temporary !== null) rmSync(temporary, { force: true });
           // Nothing was stored: the phone may send the same address again.
@@ -282,6 +280,8 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         } finally {
           reservation?.release();
         }
+        // A route document is cut off this request, by the route-cutting queue; friends see it once it is.
+        queueUploadedObject(ctx, owner, ref.key);
         const etag = `"${createHash('md5').update(bytes).digest('hex')}"`;
         return c.body(null, 200, { etag });
       });

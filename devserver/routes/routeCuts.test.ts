@@ -130,9 +130,7 @@ async function healthzLatency(): Promise<number> {
   const response = await fetch(`${server!.url}/healthz`);
   await response.arrayBuffer();
   expect(response.status).toBe(200);
-  const latency = performance.now() - started;
-  if (process.env.ZUVO_SHOW_LATENCY) console.log(`healthz ${latency.toFixed(1)} ms`);
-  return latency;
+  return performance.now() - started;
 }
 
 /**

@@ -135,6 +135,7 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
       port = await listen(server, 0);
     }
   } catch (error) {
+    await Promise.all(routes.map((module) => module.close?.(ctx)));
     db.close();
     throw error;
   }
@@ -146,9 +147,11 @@ export async function startDevserver(options: DevserverOptions = {}): Promise<Ru
     closing ??= new Promise<void>((done) => {
       server.close(() => done());
       server.closeAllConnections();
-    }).then(() => {
-      db.close();
-    });
+    })
+      .then(() => Promise.all(routes.map((module) => module.close?.(ctx))))
+      .then(() => {
+        db.close();
+      });
     return closing;
   };
   return { url, apiUrl: `${url}${options.apiBasePath ?? ''}`, port, db, ctx, close };

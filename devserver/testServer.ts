@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type DevserverOptions, startDevserver } from './server';
+import { routeCutsSettled } from './routes/routeCuts';
 import { addSyncFault, clearSyncFaults, type SyncFault } from './sync/faults';
 import type { DevserverContext, DevserverDatabase } from './types';
 
@@ -91,4 +92,12 @@ export function fetchFrom(
     call.on('error', reject);
     call.end(init.body);
   });
+}
+
+/**
+ * Resolves once the stand-in has cut every route document queued so far (see routeCuts.ts): the point after which
+ * a friend's read shows the routes uploaded before it.
+ */
+export function routeCutsDone(server: Pick<TestServer, 'ctx'>): Promise<void> {
+  return routeCutsSettled(server.ctx);
 }

@@ -108,4 +108,6 @@ export interface RouteModule {
   bodyRules?: readonly BodyRule[];
   /** Registers the module's handlers on `api`, whose paths are the product server's paths (e.g. "/healthz"). */
   register(api: Hono, ctx: DevserverContext): void;
+  /** Ends what the module runs beside its handlers (a thread, a timer), before the database closes. */
+  close?(ctx: DevserverContext): Promise<void> | void;
 }

@@ -5,7 +5,7 @@ import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { FRIEND_OBJECT_ACTIVITIES } from './friendVisibility';
 import { MAX_URIS_PER_REQUEST } from './uploadSignedUrls';
-import { startTestServer, type TestServer } from '../testServer';
+import { routeCutsDone, startTestServer, type TestServer } from '../testServer';
 
 let server: TestServer | undefined;
 
@@ -31,6 +31,8 @@ async function aliceWithDemoFriends(): Promise<TestCaller> {
   const seeded = await fetch(`${server!.url}/__dev/demo_friends/seed`, { method: 'POST', headers: alice.auth });
   const { friends } = (await seeded.json()) as { friends: { code: string }[] };
   for (const { code } of friends) expect((await call(alice, '/users/add_friend', { code })).status).toBe(200);
+  // Their routes as friends see them once the server has cut them.
+  await routeCutsDone(server!);
   return alice;
 }
 

@@ -58,10 +58,17 @@ const OWN_OBJECT_URLS_OF = (row: string) => `INSERT INTO activity_object_urls (u
     ) WHERE typeof(url) = 'text' AND ${row}.deleted_at IS NULL AND ${ownedBy('url', `${row}.user_id`)};`;
 
 /** Whether the stored object URL `url` lies under the owner `owner` (both SQL expressions). */
-function ownedBy(url: string, owner: string): string {
+export function ownedBy(url: string, owner: string): string {
   const prefix = `'${STORED_OBJECT_URL_PREFIX}' || ${owner} || '/'`;
   return `substr(${url}, 1, length(${prefix})) = ${prefix}`;
 }
+
+/**
+ * Whether the route of an activity's signing facts (`row`) is read whole: the server cut its private ends itself
+ * when it stored it, and named them in `privateRouteUrl` (any value JavaScript takes for true).
+ */
+export const WHOLE_OF = (row: string) =>
+  `coalesce(${row}.private_route IS NOT NULL AND ${row}.private_route NOT IN (0, ''), 0)`;
 
 /**
  * What a signed address of a friend's object is decided on, read from the activity's body once as it is written

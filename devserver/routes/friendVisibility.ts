@@ -5,18 +5,12 @@
  * is kept from friends (or its map hidden) even when the phone that made it left its own flag unset, until the
  * owner changes that activity's own switches.
  */
-import { createHash } from 'node:crypto';
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
 import type { Statement } from 'better-sqlite3';
-import { gzipSync, strToU8 } from 'fflate';
-import { decodePolyline, encodePolyline, smartSimplifyAndEncode } from '../../src/db/routePolyline';
-import { addUploadBytes, reservedUploadBytesOf } from '../accountQuotas';
+import { decodePolyline, encodePolyline } from '../../src/db/routePolyline';
 import { activities } from '../sync/families';
 import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase } from '../types';
-import { fileStamp, readRouteDocument, routeDocumentFile, splitPrivateEnds } from './routePrivateEnds';
-import { storedObjectFile, storedObjectUrl } from './storedObjects';
+import { fileStamp, routeDocumentFile, splitPrivateEnds } from './routePrivateEnds';
 
 /**
  * Visible to friends, for a row of `sync_records`: not owner only, that is neither a score of 0 (absent counts as
@@ -142,35 +136,14 @@ interface PublicRoute {
 }
 
 /**
- * Most positions a friend's line is simplified from. The simplification's time grows with the square of the
- * positions on a route drawn for it (each split leaving all but one point on one side), so a route document of
- * hundreds of thousands of them would hold the server for minutes; a preview of 500 points loses nothing when it
- * is drawn from evenly spaced ones of a longer route.
- */
-export const MAX_LINE_SOURCE_POINTS = 5000;
-
-function lineOf(points: readonly { latitude: number; longitude: number }[]): string | null {
-  if (points.length < 2) return null;
-  const last = points.length - 1;
-  const source =
-    points.length <= MAX_LINE_SOURCE_POINTS
-      ? points
-      : Array.from(
-          { length: MAX_LINE_SOURCE_POINTS },
-          (_, index) => points[Math.round((index * last) / (MAX_LINE_SOURCE_POINTS - 1))]!,
-        );
-  return smartSimplifyAndEncode(source.map((point) => [point.longitude, point.latitude]));
-}
-
-/**
  * The public part of a stored route document: the document itself when the server cut its private ends (`whole`),
- * else a document of the route without them, cut from the one the phone uploaded and kept beside it. Each document
- * is read once for each content its file has: what that read found, a document too large or unreadable included,
- * is kept, so a friend's read costs the same whatever the owner uploaded. Null while the document is not (yet)
- * there, or when it has no public part.
+ * else a document of the route without them, cut from the one the phone uploaded and kept beside it. The route
+ * cutting queue (routeCuts.ts) reads each content of a document once, as it arrives, and keeps what it found, a
+ * document too large or unreadable included; a friend's read only looks that up, so it costs the same whatever the
+ * owner uploaded. Null while the document is not (yet) there or not (yet) cut, or when it has no public part.
  */
 function publicPartOfDocument(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
   ownerId: string,
   routeUrl: string,
   whole: boolean,
@@ -185,49 +158,9 @@ function publicPartOfDocument(
     .get(routeUrl, whole ? 1 : 0, ownerId) as
     | { file_stamp: string; public_url: string | null; polyline: string | null }
     | undefined;
-  if (known?.file_stamp === stamp) return known.public_url ? { url: known.public_url, polyline: known.polyline } : null;
-  const points = readRouteDocument(file);
-  let part: PublicRoute | null = null;
-  if (points && whole) part = { url: routeUrl, polyline: lineOf(points) };
-  else if (points) {
-    const { body } = splitPrivateEnds(points, (point) => ({ lat: point.latitude, lng: point.longitude }));
-    const url = storePublicPart(ctx, ownerId, routeUrl, body);
-    part = url ? { url, polyline: lineOf(body) } : null;
-  }
-  ctx.db
-    .prepare(
-      `INSERT INTO route_document_reads (route_url, whole, user_id, file_stamp, public_url, polyline)
-       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (route_url, whole) DO UPDATE SET user_id = excluded.user_id,
-       file_stamp = excluded.file_stamp, public_url = excluded.public_url, polyline = excluded.polyline`,
-    )
-    .run(routeUrl, whole ? 1 : 0, ownerId, stamp, part?.url ?? null, part?.polyline ?? null);
-  return part;
-}
-
-/**
- * Keeps the public part cut from the route document `routeUrl` among the owner's objects, under one name for that
- * document, so that a cut of a new content replaces the last one instead of adding a file; its bytes count against
- * the owner's uploads like a file of their own. Null, and nothing kept, when the owner's uploads have no room for it.
- */
-function storePublicPart(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
-  ownerId: string,
-  routeUrl: string,
-  points: readonly unknown[],
-): string | null {
-  const key = `routeV2/public-${createHash('sha256').update(routeUrl).digest('hex').slice(0, 40)}.json.gz`;
-  const file = storedObjectFile(ctx.uploadsDir, { ownerId, key });
-  const data = gzipSync(strToU8(JSON.stringify(points)));
-  const grown = data.byteLength - (statSync(file, { throwIfNoEntry: false })?.size ?? 0);
-  const used = ctx.db.prepare('SELECT upload_bytes FROM account_usage WHERE user_id = ?').get(ownerId) as
-    | { upload_bytes: number | null }
-    | undefined;
-  const usedBytes = (used?.upload_bytes ?? 0) + reservedUploadBytesOf(ctx.db, ownerId);
-  if (grown > 0 && usedBytes + grown > ctx.quotas.uploadBytes) return null;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, data);
-  addUploadBytes(ctx.db, ownerId, grown);
-  return storedObjectUrl(ownerId, key);
+  // A content replaced since its cut shows nothing until the queue has cut the new one.
+  if (known?.file_stamp !== stamp || !known.public_url) return null;
+  return { url: known.public_url, polyline: known.polyline };
 }
 
 /**
@@ -236,7 +169,7 @@ function storePublicPart(
  * (yet) there, or has no public part: a friend then gets no route at all, never the phone's whole line.
  */
 function publicRouteOf(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
   ownerId: string,
   activityId: number,
   record: WireRecord,
@@ -264,7 +197,7 @@ function publicRouteOf(
  * line covers the private ends too, so it never goes to another viewer), and no route at all under a hidden map.
  */
 export function friendFacing(
-  ctx: Pick<DevserverContext, 'db' | 'uploadsDir' | 'quotas'>,
+  ctx: Pick<DevserverContext, 'db' | 'uploadsDir'>,
   ownerId: string,
   activityId: number,
   activity: WireRecord,

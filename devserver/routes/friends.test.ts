@@ -10,7 +10,7 @@ import { authSettingsFromEnv } from '../auth/settings';
 import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
-import { startTestServer, type TestServer } from '../testServer';
+import { routeCutsDone, startTestServer, type TestServer } from '../testServer';
 import { applySchemaSteps, openDevserverDatabase } from '../db';
 import {
   ACCOUNT_FREE_MISSES,
@@ -20,6 +20,7 @@ import {
   MISS_WAIT_BASE_MS,
   MISS_WAIT_MAX_MS,
 } from './friendCodeMisses';
+import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
 import {
   CODE_LOOKUP_LIMIT,
   CODE_LOOKUP_WINDOW_MS,
@@ -576,6 +577,7 @@ describe("a friend's public profile, statistics and ranks", () => {
     const { alice, bob } = await friends();
     const route = { routeUrl: phoneRoute(bob, 40), meta: { polyline: 'the-whole-line' } };
     addActivity(bob, 'before', clock - 3_600_000, route);
+    await routeCutsDone(server!);
     const [before] = await feedOf(alice);
     expect(before).toMatchObject({ publicPolyline: expect.any(String), routeUrl: expect.any(String) });
 
@@ -773,6 +775,7 @@ describe('against a hostile caller', () => {
     const short = phoneRoute(bob, 9); // 400 m
     addActivity(bob, 'long', clock - 3_600_000, { routeUrl: long, meta: { polyline: 'the-whole-line' } });
     addActivity(bob, 'short', clock - 7_200_000, { routeUrl: short, meta: { polyline: 'the-whole-line' } });
+    await routeCutsDone(server!);
     const feed = await feedOf(alice);
     for (const [item, whole, kept] of [
       [feed[0]!, long, 200],
@@ -833,6 +836,7 @@ describe('against a hostile caller', () => {
     for (let round = 0; round < 6; round += 1) {
       writeFileSync(routeFile, gzipSync(strToU8(JSON.stringify(positions(40 + round)))));
       addActivity(bob, `again-${round}`, clock - 3_600_000 + round * 60_000, { routeUrl });
+      await routeCutsDone(server);
       const [newest] = await feedOf(alice);
       expect(newest!.uuid).toBe(`again-${round}`);
       expect(newest!.routeUrl).not.toBe(routeUrl);
@@ -845,6 +849,7 @@ describe('against a hostile caller', () => {
     server.db.prepare('UPDATE account_usage SET upload_bytes = ? WHERE user_id = ?').run(64 * 1024, bob.userId);
     writeFileSync(routeFile, gzipSync(strToU8(JSON.stringify(positions(80)))));
     addActivity(bob, 'full', clock - 600_000, { routeUrl });
+    await routeCutsDone(server);
     const [full] = await feedOf(alice);
     expect(full!.uuid).toBe('full');
     expect(full).not.toHaveProperty('routeUrl');
@@ -1157,6 +1162,7 @@ describe('against a hostile caller', () => {
       isMapHidden: false,
       socialUpdatedAt: clock,
     });
+    await routeCutsDone(server!);
     const [shown] = await feedOf(alice);
     expect(shown).toMatchObject({ id: String(idOf('made-private')), publicPolyline: expect.any(String) });
     expect((await signedGet(alice, shown!.routeUrl as string)).status).toBe(200);

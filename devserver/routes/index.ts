@@ -19,6 +19,7 @@ import { presignedUploadRoutes } from './presignedUploads';
 import { profileRoutes } from './profile';
 import { profileBehaviourRoutes } from './profileBehaviour';
 import { pushRoutes } from './push';
+import { routeCutRoutes } from './routeCuts';
 import { routineShareRoutes } from './routineShare';
 import { smartRoutineRoutes } from './smartRoutines';
 import { staticContentRoutes } from './staticContent';
@@ -45,6 +46,8 @@ export const routeModules: readonly RouteModule[] = [
   syncRoutes,
   // Before the caller's own list and detail: it answers the friend-facing requests and passes the others on.
   friendActivityRoutes,
+  // After the friend-facing activities, whose tables its queue's trigger reads.
+  routeCutRoutes,
   ownActivityRoutes,
   activityLikeRoutes,
   // After the friend-facing activities, whose friendship table it uses.

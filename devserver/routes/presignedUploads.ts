@@ -26,6 +26,7 @@ import {
   storedObjectFile,
   storedObjectUrl,
 } from './uploadSignedUrls';
+import { queueUploadedObject } from './routeCuts';
 import { storedObjectOwnerFolder } from './storedObjects';
 import { UPLOAD_TYPES } from './uploadTypes';
 
@@ -279,6 +280,8 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         } finally {
           reservation?.release();
         }
+        // A route document is cut off this request, by the route-cutting queue; friends see it once it is.
+        queueUploadedObject(ctx, owner, ref.key);
         const etag = `"${createHash('md5').update(bytes).digest('hex')}"`;
         return c.body(null, 200, { etag });
       });

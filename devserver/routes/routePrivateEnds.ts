@@ -4,11 +4,9 @@
  * get the part between.
  */
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { gzipSync, strFromU8, strToU8 } from 'fflate';
-import { routeResourceToJsonPosition } from '../../src/sync/activityResourceDocuments';
-import { gunzipBounded } from '../../src/sync/resourceDocumentInflation';
+import { gzipSync, strToU8 } from 'fflate';
 import type { DevserverContext } from '../types';
 import { parseStoredObjectUrl, storedObjectFile, storedObjectUrl } from './storedObjects';
 
@@ -85,20 +83,4 @@ export function routeDocumentFile(uploadsDir: string, ownerId: string, url: unkn
 export function fileStamp(file: string): string | null {
   const stats = statSync(file, { throwIfNoEntry: false });
   return stats?.isFile() ? `${stats.size}:${stats.mtimeMs}` : null;
-}
-
-/**
- * The positions of a stored route document, or null when it is unreadable: not gzip, not a JSON list, or
- * inflating past `MAX_INFLATED_DOCUMENT_BYTES` (a few kilobytes of gzip can stand for gigabytes).
- */
-export function readRouteDocument(file: string) {
-  try {
-    const document = JSON.parse(strFromU8(gunzipBounded(readFileSync(file)))) as unknown;
-    if (!Array.isArray(document)) return null;
-    return routeResourceToJsonPosition(document).filter(
-      (point) => typeof point?.latitude === 'number' && typeof point?.longitude === 'number',
-    );
-  } catch {
-    return null;
-  }
 }

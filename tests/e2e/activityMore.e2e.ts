@@ -137,8 +137,19 @@ describe('activity pages, more', () => {
       const header = authorization();
       expect(header).not.toBeNull();
       await befriendDemoAccounts(header!);
-      const feed = (await api(header!, '/activities/v2/list?excludeSelf=true&limit=100')).items as Json[];
-      const run = feed.find((item) => (item.user as Json).name === 'Mia Chen' && item.routeUrl && item.images)!;
+      // The server cuts the new friends' routes off the request; the feed names a route once its cut is there.
+      let found: Json | undefined;
+      await expect
+        .poll(
+          async () => {
+            const feed = (await api(header!, '/activities/v2/list?excludeSelf=true&limit=100')).items as Json[];
+            found = feed.find((item) => (item.user as Json).name === 'Mia Chen' && item.routeUrl && item.images);
+            return found !== undefined;
+          },
+          { timeout: 60_000 },
+        )
+        .toBe(true);
+      const run = found!;
       const detailAnswer = page.waitForResponse((response) => response.url().includes('/activities/v2/detail'));
       await page.goto(pageUrl(`/activity/public_detail?id=${run.id}`));
       const detail = (await (await detailAnswer).json()) as Json;

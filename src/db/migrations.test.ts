@@ -244,7 +244,7 @@ describe('the migration chain on a new file', () => {
     expect(report.statementCount).toBe(245);
     expect(await recordedWhens(rawDB)).toEqual(dbMigrations.journal.entries.map((entry) => entry.when));
     expect(await userTables(rawDB)).toHaveLength(50);
-    expect(await namedIndexCount(rawDB)).toBe(31);
+    expect(await namedIndexCount(rawDB)).toBe(39);
 
     const second = await applyMigrations(schemaDb, dbMigrations);
     expect(second).toEqual({ applied: [], statementCount: 0 });

@@ -124,10 +124,9 @@ export async function seedHistory(
     const activities: Record<string, unknown>[] = [];
     const runStarts = spreadOverDays(figures.runs, figures.days, firstDay, end, random);
     const gymStarts = spreadOverDays(figures.gymSessions, figures.days, firstDay, end, random);
-    const all = [
-      ...runStarts.map((at) => ({ at, gym: false })),
-      ...gymStarts.map((at) => ({ at, gym: true })),
-    ].sort((a, b) => a.at - b.at);
+    const all = [...runStarts.map((at) => ({ at, gym: false })), ...gymStarts.map((at) => ({ at, gym: true }))].sort(
+      (a, b) => a.at - b.at,
+    );
 
     const positions: Record<string, unknown>[] = [];
     const sessions: Record<string, unknown>[] = [];

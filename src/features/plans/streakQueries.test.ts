@@ -301,7 +301,12 @@ describe('the streak read', () => {
       }
       day += 1;
     }
-    rows.push({ uuid: 'future', startAt: new Date(2024, 5, 20, 9).getTime() });
+    rows.push({
+      uuid: 'future',
+      startAt: new Date(2024, 5, 20, 9).getTime(),
+      workoutType: 'OUTDOOR_RUN',
+      duration: 1_800_000,
+    });
     await insertActivities(database, rows);
     await insertRestDays(database, restDays as never);
     const restRows = await database.selectFrom('rest_day_records').selectAll().execute();

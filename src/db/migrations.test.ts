@@ -237,14 +237,14 @@ async function fileStoppedAt(idx: number): Promise<DatabaseHandles> {
 }
 
 describe('the migration chain on a new file', () => {
-  it('runs 62 migrations with 245 statements and records every one', async () => {
+  it('runs 62 migrations with 246 statements and records every one', async () => {
     const { schemaDb, rawDB } = await createTestDatabase(null);
     const report = await applyMigrations(schemaDb, dbMigrations);
     expect(report.applied).toHaveLength(62);
-    expect(report.statementCount).toBe(245);
+    expect(report.statementCount).toBe(246);
     expect(await recordedWhens(rawDB)).toEqual(dbMigrations.journal.entries.map((entry) => entry.when));
     expect(await userTables(rawDB)).toHaveLength(50);
-    expect(await namedIndexCount(rawDB)).toBe(39);
+    expect(await namedIndexCount(rawDB)).toBe(40);
 
     const second = await applyMigrations(schemaDb, dbMigrations);
     expect(second).toEqual({ applied: [], statementCount: 0 });

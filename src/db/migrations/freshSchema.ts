@@ -94,6 +94,7 @@ export const freshSchema: FreshSchema = {
     'CREATE INDEX `gym_logs_session_id_idx` ON `gym_logs` (`session_id`)',
     'CREATE INDEX `gym_log_sets_log_id_idx` ON `gym_log_sets` (`log_id`)',
     'CREATE INDEX `steps_user_id_start_at_idx` ON `steps` (`user_id`,`start_at`)',
+    'CREATE INDEX `activities_user_id_workout_type_start_at_uuid_idx` ON `activities` (`user_id`,`workout_type`,`start_at`,`uuid`)',
     'INSERT INTO sqlite_sequence ("name", "seq") VALUES (\'weight_records\', 0)',
   ],
 };

@@ -60,6 +60,13 @@ export const activitiesTable = sqliteTable(
     index('activities_deduplication_id_idx').on(table.deduplicationId),
     // The profile history pages by start and uuid within one user.
     index('activities_user_id_start_at_uuid_idx').on(table.userId, table.startAt, table.uuid),
+    // The history of one workout type pages the same way.
+    index('activities_user_id_workout_type_start_at_uuid_idx').on(
+      table.userId,
+      table.workoutType,
+      table.startAt,
+      table.uuid,
+    ),
   ],
 );
 

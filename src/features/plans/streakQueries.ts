@@ -110,8 +110,9 @@ function liveActivitiesOf(database: Kysely<Database>, userId: string) {
     .orderBy('uuid', 'desc');
 }
 
-/** The first page of older activities a streak walk asks for; each further page is twice the one before. */
+/** The first page of older activities a streak walk asks for; each further page is twice the one before, up to the last size. */
 export const STREAK_FIRST_OLDER_PAGE = 32;
+const STREAK_LARGEST_OLDER_PAGE = 128;
 
 /**
  * The activities a plan's streak needs, oldest first: all of the four cycles the summaries show, then older ones
@@ -142,7 +143,7 @@ async function readStreakActivities(
     const page = (await older.limit(pageSize).execute()).map(toStreakRow);
     newestFirst.push(...page);
     if (page.length < pageSize) return newestFirst.toReversed();
-    pageSize *= 2;
+    pageSize = Math.min(pageSize * 2, STREAK_LARGEST_OLDER_PAGE);
   }
 }
 

@@ -1,10 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 import type { Insertable } from 'kysely';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { toDayKey } from '@/foundation/dates';
+import { seededRandom } from '../../bench/historyFixture';
 import {
   ACTIVITIES_QUERY_KEY_PREFIX,
   getAllSimpleActivitiesQueryOptions,
+  getNewestActivityStart,
   getRecentActivitiesQueryOptions,
+  getSimpleActivitiesInRange,
+  readActiveDayCount,
 } from './activityQueries';
 import type { Database } from './schema';
 import { createTestDatabase } from './testDatabase';
@@ -86,4 +91,49 @@ describe('shared activity queries', () => {
     expect(after).toHaveLength(13);
     expect(after[0]!.uuid).toBe('new');
   });
+});
+
+describe('activity figures read without the history', () => {
+  const originalZone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalZone;
+  });
+
+  it('reads a span with both ends, the newest start, and nothing of other users or deleted rows', async () => {
+    const { db } = await seeded();
+    const span = await getSimpleActivitiesInRange('u1', 1_003_000, 1_005_000, db);
+    expect(span.map((item) => item.uuid)).toEqual(['a5', 'a4', 'a3']);
+    expect(await getNewestActivityStart('u1', db)).toBe(1_011_000);
+    expect(await getNewestActivityStart('nobody', db)).toBeNull();
+  });
+
+  it.each(['Europe/Berlin', 'America/Santiago', 'Australia/Lord_Howe', 'Asia/Kolkata', 'UTC'])(
+    'counts local calendar days as the day keys do, across offset changes (%s)',
+    async (zone) => {
+      process.env.TZ = zone;
+      const { db } = await createTestDatabase();
+      const random = seededRandom(zone.length);
+      const first = new Date(2022, 0, 1).getTime();
+      // Instants all over three years, many of them minutes from a midnight, some deleted or of another user.
+      const rows = Array.from({ length: 600 }, (_, n) => {
+        const day = new Date(first + Math.floor(random() * 1095) * 86_400_000);
+        day.setHours(random() < 0.5 ? 23 : 0, Math.floor(random() * 60));
+        return activity(`z${n}`, day.getTime(), {
+          deleted_at: n % 17 === 0 ? 1 : null,
+          user_id: n % 13 === 0 ? 'u2' : 'u1',
+        });
+      });
+      // Either side of local midnight: two days.
+      rows.push(activity('late', new Date(2025, 2, 1, 23, 30).getTime()));
+      rows.push(activity('early', new Date(2025, 2, 2, 0, 10).getTime()));
+      await db.insertInto('activities').values(rows).execute();
+      const live = rows.filter((row) => row.user_id === 'u1' && !row.deleted_at);
+      const days = (since: number) =>
+        new Set(live.filter((r) => r.start_at >= since).map((r) => toDayKey(r.start_at))).size;
+      expect(await readActiveDayCount('u1', null, db)).toBe(days(0));
+      const since = new Date(2023, 6, 1).getTime();
+      expect(await readActiveDayCount('u1', since, db)).toBe(days(since));
+      expect(await readActiveDayCount('nobody', null, db)).toBe(0);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { currentUserIdSourceAtom } from './currentUser';
 import { db } from './database';
+import { localDayNumberSql } from './localDays';
 import { type ActivityRecord, mapActivities } from './rowMappers';
 import type { Database } from './schema';
 
@@ -35,27 +36,159 @@ function hasUser(userId: string | null | undefined): userId is string {
   return typeof userId === 'string' && userId !== '';
 }
 
-/** The user's whole activity list in light form, newest first, never stale by time. */
+export function getActivitiesInRangeQueryKey(userId: string | null, start: number, end: number) {
+  return [...ACTIVITIES_QUERY_KEY_PREFIX, 'range', { userId, start, end }] as const;
+}
+
+export function getNewestActivityStartQueryKey(userId: string | null) {
+  return [...ACTIVITIES_QUERY_KEY_PREFIX, 'newest', { userId }] as const;
+}
+
+export function getActiveDayCountQueryKey(userId: string | null, since: number | null) {
+  return [...ACTIVITIES_QUERY_KEY_PREFIX, 'activeDays', { userId, since }] as const;
+}
+
+const SIMPLE_ACTIVITY_COLUMNS = [
+  'uuid',
+  'start_at',
+  'duration',
+  'distance',
+  'burned',
+  'workout_type',
+  'deduplication_id',
+] as const;
+
+type SimpleActivityRow = {
+  uuid: string;
+  start_at: number;
+  duration: number;
+  distance: number | null;
+  burned: number | null;
+  workout_type: string;
+  deduplication_id: string;
+};
+
+function toSimpleActivity(row: SimpleActivityRow): SimpleActivity {
+  return {
+    uuid: row.uuid,
+    startAt: row.start_at,
+    duration: row.duration,
+    distance: row.distance,
+    burned: row.burned,
+    workoutType: row.workout_type,
+    deduplicationId: row.deduplication_id,
+  };
+}
+
+/** The user's live activities that start within [start, end] (epoch ms, both ends included), newest first. */
+export async function getSimpleActivitiesInRange(
+  userId: string,
+  start: number,
+  end: number,
+  database: Kysely<Database> = db,
+): Promise<SimpleActivity[]> {
+  const rows = await database
+    .selectFrom('activities')
+    .select(SIMPLE_ACTIVITY_COLUMNS)
+    .where('user_id', '=', userId)
+    .where('start_at', '>=', start)
+    .where('start_at', '<=', end)
+    .where('deleted_at', 'is', null)
+    .orderBy('start_at', 'desc')
+    .orderBy('uuid', 'desc')
+    .execute();
+  return rows.map(toSimpleActivity);
+}
+
+/** The activities of a span of time, read through the index by user and start: only what the span holds. */
+export function getActivitiesInRangeQueryOptions(
+  userId: string | null,
+  start: number,
+  end: number,
+  database: Kysely<Database> = db,
+) {
+  return queryOptions({
+    queryKey: getActivitiesInRangeQueryKey(userId, start, end),
+    queryFn: () => getSimpleActivitiesInRange(userId as string, start, end, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: hasUser(userId),
+    networkMode: 'always',
+  });
+}
+
+/** The start of the user's newest live activity, or null without any: one row of the index. */
+export async function getNewestActivityStart(userId: string, database: Kysely<Database> = db): Promise<number | null> {
+  const row = await database
+    .selectFrom('activities')
+    .select('start_at')
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .orderBy('start_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.start_at ?? null;
+}
+
+export function getNewestActivityStartQueryOptions(userId: string | null, database: Kysely<Database> = db) {
+  return queryOptions({
+    queryKey: getNewestActivityStartQueryKey(userId),
+    queryFn: () => getNewestActivityStart(userId as string, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: hasUser(userId),
+    networkMode: 'always',
+  });
+}
+
+/**
+ * On how many local calendar days the user's live activities start (only those from `since` on, when given),
+ * counted by SQLite: a figure of the whole history that reads two rows, not the history.
+ */
+export async function readActiveDayCount(
+  userId: string,
+  since: number | null = null,
+  database: Kysely<Database> = db,
+): Promise<number> {
+  let live = database.selectFrom('activities').where('user_id', '=', userId).where('deleted_at', 'is', null);
+  if (since !== null) live = live.where('start_at', '>=', since);
+  const span = await live
+    .select((eb) => [eb.fn.min<number | null>('start_at').as('first'), eb.fn.max<number | null>('start_at').as('last')])
+    .executeTakeFirst();
+  if (span?.first === null || span?.first === undefined || span.last === null) return 0;
+  const day = localDayNumberSql('start_at', span.first, span.last);
+  const row = await live.select(sql<number>`count(distinct ${day})`.as('days')).executeTakeFirst();
+  return Number(row?.days ?? 0);
+}
+
+export function getActiveDayCountQueryOptions(
+  userId: string | null,
+  since: number | null = null,
+  database: Kysely<Database> = db,
+) {
+  return queryOptions({
+    queryKey: getActiveDayCountQueryKey(userId, since),
+    queryFn: () => readActiveDayCount(userId as string, since, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: hasUser(userId),
+    networkMode: 'always',
+  });
+}
+
+/**
+ * The user's whole activity list in light form, newest first, never stale by time. It grows with the years:
+ * screens shown at start read a span (`getActivitiesInRangeQueryOptions`) or a figure counted in SQL instead.
+ */
 export function getAllSimpleActivitiesQueryOptions(userId: string | null, database: Kysely<Database> = db) {
   return queryOptions({
     queryKey: getAllSimpleActivitiesQueryKey(userId),
     queryFn: async (): Promise<SimpleActivity[]> => {
       const rows = await database
         .selectFrom('activities')
-        .select(['uuid', 'start_at', 'duration', 'distance', 'burned', 'workout_type', 'deduplication_id'])
+        .select(SIMPLE_ACTIVITY_COLUMNS)
         .where('deleted_at', 'is', null)
         .where('user_id', '=', userId as string)
         .orderBy('start_at', 'desc')
         .execute();
-      return rows.map((row) => ({
-        uuid: row.uuid,
-        startAt: row.start_at,
-        duration: row.duration,
-        distance: row.distance,
-        burned: row.burned,
-        workoutType: row.workout_type,
-        deduplicationId: row.deduplication_id,
-      }));
+      return rows.map(toSimpleActivity);
     },
     staleTime: Number.POSITIVE_INFINITY,
     enabled: hasUser(userId),
@@ -101,5 +234,26 @@ export function useAllSimpleActivitiesQuery() {
 export function useRecentActivitiesQuery() {
   const userId = useCurrentUserId();
   const options = useMemo(() => getRecentActivitiesQueryOptions(userId), [userId]);
+  return useQuery(options);
+}
+
+/** The current user's live activities within [start, end], newest first. */
+export function useActivitiesInRangeQuery(start: number, end: number) {
+  const userId = useCurrentUserId();
+  const options = useMemo(() => getActivitiesInRangeQueryOptions(userId, start, end), [userId, start, end]);
+  return useQuery(options);
+}
+
+/** The start of the current user's newest activity (null without any). */
+export function useNewestActivityStartQuery() {
+  const userId = useCurrentUserId();
+  const options = useMemo(() => getNewestActivityStartQueryOptions(userId), [userId]);
+  return useQuery(options);
+}
+
+/** On how many local days the current user's activities start (from `since` on, when given). */
+export function useActiveDayCountQuery(since: number | null = null) {
+  const userId = useCurrentUserId();
+  const options = useMemo(() => getActiveDayCountQueryOptions(userId, since), [userId, since]);
   return useQuery(options);
 }

@@ -3,3 +3,18 @@
 /** Order rows are kept per user and parent, so two accounts sorting one preset tag's items never clash. */
 export const m0060 = `DROP INDEX IF EXISTS \`activity_tag_orders_uuid_unique\`;--> statement-breakpoint
 CREATE UNIQUE INDEX \`activity_tag_orders_user_id_uuid_unique\` ON \`activity_tag_orders\` (\`user_id\`,\`uuid\`);`;
+
+/**
+ * Indexes by user and time for the tables that grow with every day of use, so that a screen reading a day, a
+ * week or the newest entries seeks to them instead of reading the user's whole history; and the history of one
+ * workout type pages through an index of its own.
+ */
+export const m0061 = `CREATE INDEX IF NOT EXISTS \`food_logs_user_id_local_timestamp_idx\` ON \`food_logs\` (\`user_id\`,\`local_timestamp\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`water_logs_user_id_local_timestamp_idx\` ON \`water_logs\` (\`user_id\`,\`local_timestamp\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`weight_records_user_id_recorded_at_idx\` ON \`weight_records\` (\`user_id\`,\`recorded_at\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`fasting_daily_records_user_id_end_local_timestamp_idx\` ON \`fasting_daily_records\` (\`user_id\`,\`end_local_timestamp\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`gym_sessions_user_id_start_date_idx\` ON \`gym_sessions\` (\`user_id\`,\`start_date\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`gym_logs_session_id_idx\` ON \`gym_logs\` (\`session_id\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`gym_log_sets_log_id_idx\` ON \`gym_log_sets\` (\`log_id\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`steps_user_id_start_at_idx\` ON \`steps\` (\`user_id\`,\`start_at\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`activities_user_id_workout_type_start_at_uuid_idx\` ON \`activities\` (\`user_id\`,\`workout_type\`,\`start_at\`,\`uuid\`);`;

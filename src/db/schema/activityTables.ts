@@ -60,6 +60,13 @@ export const activitiesTable = sqliteTable(
     index('activities_deduplication_id_idx').on(table.deduplicationId),
     // The profile history pages by start and uuid within one user.
     index('activities_user_id_start_at_uuid_idx').on(table.userId, table.startAt, table.uuid),
+    // The history of one workout type pages the same way.
+    index('activities_user_id_workout_type_start_at_uuid_idx').on(
+      table.userId,
+      table.workoutType,
+      table.startAt,
+      table.uuid,
+    ),
   ],
 );
 
@@ -168,19 +175,23 @@ export const routeFilterPositionsTable = sqliteTable('route_filter_positions', {
   position: json('position').$type<StoredLocationFix>().notNull(),
 });
 
-export const stepsTable = sqliteTable('steps', {
-  uuid: text('uuid').primaryKey(),
-  userId: text('user_id').notNull(),
-  startAt: timestamp('start_at').notNull(),
-  endAt: timestamp('end_at').notNull(),
-  steps: integer('steps').notNull(),
-  createdAt: timestamp('created_at').notNull(),
-  updatedAt: timestamp('updated_at').notNull(),
-  deletedAt: timestamp('deleted_at'),
-  isSynced: flag('is_synced').notNull().default(false),
-  syncedAt: timestamp('synced_at'),
-  source: text('source'),
-});
+export const stepsTable = sqliteTable(
+  'steps',
+  {
+    uuid: text('uuid').primaryKey(),
+    userId: text('user_id').notNull(),
+    startAt: timestamp('start_at').notNull(),
+    endAt: timestamp('end_at').notNull(),
+    steps: integer('steps').notNull(),
+    createdAt: timestamp('created_at').notNull(),
+    updatedAt: timestamp('updated_at').notNull(),
+    deletedAt: timestamp('deleted_at'),
+    isSynced: flag('is_synced').notNull().default(false),
+    syncedAt: timestamp('synced_at'),
+    source: text('source'),
+  },
+  (table) => [index('steps_user_id_start_at_idx').on(table.userId, table.startAt)],
+);
 
 export const stepCounterSensorStepsTable = sqliteTable('step_counter_sensor_steps', {
   uuid: text('uuid').primaryKey(),

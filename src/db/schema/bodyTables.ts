@@ -2,23 +2,27 @@ import { index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-or
 import { flag, json, timestamp } from './columns';
 import type { Localizations, RoutineLog, StoredImage, SupersetExercise } from './jsonTypes';
 
-export const weightRecordsTable = sqliteTable('weight_records', {
-  id: integer('id').primaryKey({ autoIncrement: true }),
-  uuid: text('uuid').notNull().unique(),
-  userId: text('user_id').notNull(),
-  recordedAt: timestamp('recorded_at').notNull(),
-  inputWeight: real('input_weight').notNull(),
-  inputWeightUnit: text('input_weight_unit').notNull(),
-  kgWeight: real('kg_weight').notNull(),
-  createdAt: timestamp('created_at').notNull(),
-  updatedAt: timestamp('updated_at').notNull(),
-  deletedAt: timestamp('deleted_at'),
-  isSynced: flag('is_synced').notNull().default(false),
-  syncedAt: timestamp('synced_at'),
-  externalId: text('external_id').notNull(),
-  externalType: text('external_type').notNull(),
-  source: text('source'),
-});
+export const weightRecordsTable = sqliteTable(
+  'weight_records',
+  {
+    id: integer('id').primaryKey({ autoIncrement: true }),
+    uuid: text('uuid').notNull().unique(),
+    userId: text('user_id').notNull(),
+    recordedAt: timestamp('recorded_at').notNull(),
+    inputWeight: real('input_weight').notNull(),
+    inputWeightUnit: text('input_weight_unit').notNull(),
+    kgWeight: real('kg_weight').notNull(),
+    createdAt: timestamp('created_at').notNull(),
+    updatedAt: timestamp('updated_at').notNull(),
+    deletedAt: timestamp('deleted_at'),
+    isSynced: flag('is_synced').notNull().default(false),
+    syncedAt: timestamp('synced_at'),
+    externalId: text('external_id').notNull(),
+    externalType: text('external_type').notNull(),
+    source: text('source'),
+  },
+  (table) => [index('weight_records_user_id_recorded_at_idx').on(table.userId, table.recordedAt)],
+);
 
 export const weightGoalsTable = sqliteTable(
   'weight_goals',
@@ -157,52 +161,64 @@ export const gymCustomExercisesTable = sqliteTable('gym_custom_exercises', {
   syncedAt: timestamp('synced_at'),
 });
 
-export const gymSessionsTable = sqliteTable('gym_sessions', {
-  id: text('id').primaryKey(),
-  userId: text('user_id').notNull(),
-  startDate: timestamp('start_date').notNull(),
-  endDate: timestamp('end_date'),
-  notes: text('notes'),
-  createdAt: timestamp('created_at').notNull(),
-  updatedAt: timestamp('updated_at').notNull(),
-  isSynced: flag('is_synced').notNull().default(false),
-  deletedAt: timestamp('deleted_at'),
-  syncedAt: timestamp('synced_at'),
-  routineUuid: text('routine_uuid'),
-});
+export const gymSessionsTable = sqliteTable(
+  'gym_sessions',
+  {
+    id: text('id').primaryKey(),
+    userId: text('user_id').notNull(),
+    startDate: timestamp('start_date').notNull(),
+    endDate: timestamp('end_date'),
+    notes: text('notes'),
+    createdAt: timestamp('created_at').notNull(),
+    updatedAt: timestamp('updated_at').notNull(),
+    isSynced: flag('is_synced').notNull().default(false),
+    deletedAt: timestamp('deleted_at'),
+    syncedAt: timestamp('synced_at'),
+    routineUuid: text('routine_uuid'),
+  },
+  (table) => [index('gym_sessions_user_id_start_date_idx').on(table.userId, table.startDate)],
+);
 
-export const gymLogsTable = sqliteTable('gym_logs', {
-  id: text('id').primaryKey(),
-  userId: text('user_id').notNull(),
-  sessionId: text('session_id').notNull(),
-  exerciseId: text('exercise_id').notNull(),
-  logIndex: integer('log_index').notNull(),
-  notes: text('notes'),
-  sessionStartDate: timestamp('session_start_date').notNull(),
-  bodyWeight: real('body_weight'),
-  // NULL keeps "never set" apart from false (see nullableIntToNullableBool).
-  leftRightInput: flag('left_right_input'),
-  superset: json('superset').$type<SupersetExercise[]>(),
-});
+export const gymLogsTable = sqliteTable(
+  'gym_logs',
+  {
+    id: text('id').primaryKey(),
+    userId: text('user_id').notNull(),
+    sessionId: text('session_id').notNull(),
+    exerciseId: text('exercise_id').notNull(),
+    logIndex: integer('log_index').notNull(),
+    notes: text('notes'),
+    sessionStartDate: timestamp('session_start_date').notNull(),
+    bodyWeight: real('body_weight'),
+    // NULL keeps "never set" apart from false (see nullableIntToNullableBool).
+    leftRightInput: flag('left_right_input'),
+    superset: json('superset').$type<SupersetExercise[]>(),
+  },
+  (table) => [index('gym_logs_session_id_idx').on(table.sessionId)],
+);
 
-export const gymLogSetsTable = sqliteTable('gym_log_sets', {
-  id: text('id').primaryKey(),
-  userId: text('user_id').notNull(),
-  logId: text('log_id').notNull(),
-  exerciseId: text('exercise_id').notNull(),
-  setIndex: integer('set_index').notNull(),
-  reps: integer('reps').notNull(),
-  weight: real('weight').notNull(),
-  repsText: text('reps_text'),
-  weightText: text('weight_text'),
-  weightUnit: text('weight_unit').notNull(),
-  restTimeInterval: integer('rest_time_interval').notNull(),
-  isCompleted: flag('is_completed').notNull().default(false),
-  leftWeight: real('left_weight'),
-  leftWeightText: text('left_weight_text'),
-  duration: integer('duration'),
-  timerCountdown: integer('timer_countdown'),
-});
+export const gymLogSetsTable = sqliteTable(
+  'gym_log_sets',
+  {
+    id: text('id').primaryKey(),
+    userId: text('user_id').notNull(),
+    logId: text('log_id').notNull(),
+    exerciseId: text('exercise_id').notNull(),
+    setIndex: integer('set_index').notNull(),
+    reps: integer('reps').notNull(),
+    weight: real('weight').notNull(),
+    repsText: text('reps_text'),
+    weightText: text('weight_text'),
+    weightUnit: text('weight_unit').notNull(),
+    restTimeInterval: integer('rest_time_interval').notNull(),
+    isCompleted: flag('is_completed').notNull().default(false),
+    leftWeight: real('left_weight'),
+    leftWeightText: text('left_weight_text'),
+    duration: integer('duration'),
+    timerCountdown: integer('timer_countdown'),
+  },
+  (table) => [index('gym_log_sets_log_id_idx').on(table.logId)],
+);
 
 export const gymSessionRoutineCollectionsTable = sqliteTable('gym_session_routine_collections', {
   uuid: text('uuid').primaryKey(),

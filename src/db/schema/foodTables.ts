@@ -7,30 +7,34 @@ import type { FoodSnapshot, StoredImage } from './jsonTypes';
  * microlitres, fasting spans in minutes, times of day in minutes after local midnight.
  */
 
-export const foodLogsTable = sqliteTable('food_logs', {
-  uuid: text('uuid').primaryKey(),
-  userId: text('user_id').notNull(),
-  foodUuid: text('food_uuid'),
-  foodVersion: integer('food_version'),
-  type: text('type').notNull(),
-  foodNameSnapshot: text('food_name_snapshot'),
-  // Declared as plain text in the file; every writer stores JSON, and readers parse it.
-  foodImageSnapshot: json('food_image_snapshot').$type<unknown>(),
-  timestamp: timestamp('timestamp'),
-  localTimestamp: integer('local_timestamp').notNull(),
-  timeZone: text('time_zone').notNull(),
-  calories: integer('calories').notNull(),
-  proteinCentegrams: integer('protein_centegrams'),
-  fatCentegrams: integer('fat_centegrams'),
-  carbsCentegrams: integer('carbs_centegrams'),
-  quantity: real('quantity').notNull(),
-  quantityUnit: text('quantity_unit').notNull(),
-  createdAt: timestamp('created_at').notNull(),
-  updatedAt: timestamp('updated_at').notNull(),
-  deletedAt: timestamp('deleted_at'),
-  isSynced: flag('is_synced').notNull().default(false),
-  syncedAt: timestamp('synced_at'),
-});
+export const foodLogsTable = sqliteTable(
+  'food_logs',
+  {
+    uuid: text('uuid').primaryKey(),
+    userId: text('user_id').notNull(),
+    foodUuid: text('food_uuid'),
+    foodVersion: integer('food_version'),
+    type: text('type').notNull(),
+    foodNameSnapshot: text('food_name_snapshot'),
+    // Declared as plain text in the file; every writer stores JSON, and readers parse it.
+    foodImageSnapshot: json('food_image_snapshot').$type<unknown>(),
+    timestamp: timestamp('timestamp'),
+    localTimestamp: integer('local_timestamp').notNull(),
+    timeZone: text('time_zone').notNull(),
+    calories: integer('calories').notNull(),
+    proteinCentegrams: integer('protein_centegrams'),
+    fatCentegrams: integer('fat_centegrams'),
+    carbsCentegrams: integer('carbs_centegrams'),
+    quantity: real('quantity').notNull(),
+    quantityUnit: text('quantity_unit').notNull(),
+    createdAt: timestamp('created_at').notNull(),
+    updatedAt: timestamp('updated_at').notNull(),
+    deletedAt: timestamp('deleted_at'),
+    isSynced: flag('is_synced').notNull().default(false),
+    syncedAt: timestamp('synced_at'),
+  },
+  (table) => [index('food_logs_user_id_local_timestamp_idx').on(table.userId, table.localTimestamp)],
+);
 
 export const foodHistoriesTable = sqliteTable('food_histories', {
   uuid: text('uuid').primaryKey(),
@@ -136,6 +140,7 @@ export const waterLogsTable = sqliteTable(
     source: text('source'),
   },
   (table) => [
+    index('water_logs_user_id_local_timestamp_idx').on(table.userId, table.localTimestamp),
     uniqueIndex('water_logs_user_id_external_id_external_type_idx').on(
       table.userId,
       table.externalId,
@@ -203,7 +208,10 @@ export const fastingDailyRecordsTable = sqliteTable(
     syncedAt: timestamp('synced_at'),
   },
   // Not unique: several live rows of one day can exist, and readers take the newest.
-  (table) => [index('fasting_daily_records_user_day_idx').on(table.userId, table.localFastingDayTimestamp)],
+  (table) => [
+    index('fasting_daily_records_user_day_idx').on(table.userId, table.localFastingDayTimestamp),
+    index('fasting_daily_records_user_id_end_local_timestamp_idx').on(table.userId, table.endLocalTimestamp),
+  ],
 );
 
 export const fastingCheckInsTable = sqliteTable('fasting_check_ins', {

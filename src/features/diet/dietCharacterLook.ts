@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 
 import { calculateAgeFromBirthday, calculateExerciseKcal, calculateStepCountKcal } from '@/foundation/bodyEnergy';
 import { currentHourDateAtom } from '@/foundation/clock';
-import { useAllSimpleActivitiesQuery } from '@/db';
+import { useActivitiesInRangeQuery } from '@/db';
 
 import { currentUserIdAtom, meAtom } from '@/api/session';
 
@@ -33,7 +33,7 @@ export function useCurrentCharacterConfigurationForDiet(): CharacterConfiguratio
   const bmrRecord = useUserBmrQuery(dayStart).data;
   const targetCalories = useNutritionGoalQuery(dayStart).data?.targetCalories ?? 0;
   const foodLogs = useFoodLogsQuery(dayStart, dayEnd).data;
-  const activities = useAllSimpleActivitiesQuery().data;
+  const activities = useActivitiesInRangeQuery(dayStart, dayEnd).data;
   const activeEnergy = useActiveEnergyDataQuery(weekStart, dayEnd).data;
   const steps = useDailyStepCountQuery({ startDate: weekStart, endDate: dayEnd }).data;
   const unlockedCharacterNames = useUnlockedNames();

@@ -274,6 +274,7 @@ export async function getLastCompletedFastingRecord(
     .where('end_local_timestamp', 'is not', null)
     .orderBy('end_local_timestamp', 'desc')
     .orderBy('uuid', 'desc')
+    .limit(1)
     .executeTakeFirst();
   return row ? mapFastingDailyRecord(row) : null;
 }

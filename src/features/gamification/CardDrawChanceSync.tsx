@@ -6,12 +6,13 @@
  * would bring it back later.
  */
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { startOfMonth, subMonths } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 
 import { type AchievementCardDataSourceCountMetPayload, type UserIdPayload, useEmitter } from '@/foundation/eventBus';
 import { appLogger } from '@/foundation/logger';
-import { type CardConfigRecord, useAllSimpleActivitiesQuery } from '@/db';
+import { type CardConfigRecord, useActiveDayCountQuery, useActivitiesInRangeQuery } from '@/db';
 
 import { currentUserIdAtom, meAtom, userCreatedAtTimestampAtom } from '@/api/session';
 
@@ -75,13 +76,23 @@ export function CardDrawChanceSync({ takeKeptSignals }: CardDrawChanceSyncProps 
   const userCreatedAt = useAtomValue(userCreatedAtTimestampAtom);
   const friendCount = friendCountOf(useAtomValue(meAtom));
   const configs = useQuery(cardConfigsQueryOptions()).data;
-  const activities = useAllSimpleActivitiesQuery().data;
+  // The rules look at last month and this one, and at one figure of the time since sign-up: the days with an
+  // activity, counted by SQLite. Neither grows with the years.
+  const recentStart = startOfMonth(subMonths(Date.now(), 1)).getTime();
+  const activities = useActivitiesInRangeQuery(recentStart, Number.MAX_SAFE_INTEGER).data;
+  const workoutDaysSinceCreation = useActiveDayCountQuery(userCreatedAt).data;
 
   useEffect(() => {
-    if (!configs || !activities || userCreatedAt === null || !userId) return;
-    const map = calculateCardDrawChancesForCardConfigs({ configs, activities, userCreatedAt, userId });
+    if (!configs || !activities || workoutDaysSinceCreation === undefined || userCreatedAt === null || !userId) return;
+    const map = calculateCardDrawChancesForCardConfigs({
+      configs,
+      activities,
+      userCreatedAt,
+      userId,
+      workoutDaysSinceCreation,
+    });
     quietly(insertAndRefresh(queryClient, Object.values(map)));
-  }, [configs, activities, userCreatedAt, userId, queryClient]);
+  }, [configs, activities, workoutDaysSinceCreation, userCreatedAt, userId, queryClient]);
 
   useEffect(() => {
     if (!configs || userCreatedAt === null || !userId) return;

@@ -146,10 +146,15 @@ function firstDataSource(cardConditions: readonly CardCondition[]): string | und
 }
 
 /** A CUMULATIVE workout card: distinct local days of activities since the account was created. */
-export function calculateCardDrawChancesForCumulativeWorkoutRepeat(input: RuleInput, now = Date.now()): DrawChanceMap {
+export function calculateCardDrawChancesForCumulativeWorkoutRepeat(
+  input: RuleInput & { workoutDaysSinceCreation?: number },
+  now = Date.now(),
+): DrawChanceMap {
   const { cardConfig, activities, cardConditions, userCreatedAt, userId } = input;
   if (firstDataSource(cardConditions) !== 'workout') return {};
-  const days = countDistinctDays(activities.filter((activity) => activity.startAt >= userCreatedAt));
+  const days =
+    input.workoutDaysSinceCreation ??
+    countDistinctDays(activities.filter((activity) => activity.startAt >= userCreatedAt));
   const holds = cardConditions.every(
     (condition) => condition.left === 'dataSource' || (condition.left === 'days' && compareCondition(condition, days)),
   );
@@ -159,18 +164,24 @@ export function calculateCardDrawChancesForCumulativeWorkoutRepeat(input: RuleIn
   return map;
 }
 
-/** The chances of every config, merged; a config whose condition does not parse is logged and skipped. */
+/**
+ * The chances of every config, merged; a config whose condition does not parse is logged and skipped. The
+ * activities must hold at least those since the start of last month; with `workoutDaysSinceCreation` (the local
+ * days with an activity since the account was made, counted by the caller) they need hold no more.
+ */
 export function calculateCardDrawChancesForCardConfigs(
   {
     configs,
     activities,
     userCreatedAt,
     userId,
+    workoutDaysSinceCreation,
   }: {
     configs: readonly CardConditionConfig[];
     activities: readonly ConditionActivity[];
     userCreatedAt: number;
     userId: string;
+    workoutDaysSinceCreation?: number;
   },
   now = Date.now(),
 ): DrawChanceMap {
@@ -199,7 +210,10 @@ export function calculateCardDrawChancesForCardConfigs(
         map = calculateCardDrawChancesForMonthDayRangeRepeat({ ...input, activities: recent }, now);
         break;
       case 'CUMULATIVE':
-        map = calculateCardDrawChancesForCumulativeWorkoutRepeat({ ...input, activities: sinceCreation }, now);
+        map = calculateCardDrawChancesForCumulativeWorkoutRepeat(
+          { ...input, activities: sinceCreation, workoutDaysSinceCreation },
+          now,
+        );
         break;
       default:
         map = {};

@@ -10,7 +10,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
 import { currentHourDateAtom } from '@/foundation/clock';
-import { useAllSimpleActivitiesQuery } from '@/db';
+import { useNewestActivityStartQuery } from '@/db';
 
 import { currentUserIdAtom, userConfigAtom, userCreatedAtTimestampAtom } from '@/api/session';
 
@@ -204,7 +204,7 @@ function dateKey(date: number): string {
 
 /** The last exercise that counts for the look: the newest activity, or a met step goal of today or yesterday. */
 function useLastActivityStartAt(currentDate: number): number {
-  const newest = useAllSimpleActivitiesQuery().data?.[0]?.startAt ?? 0;
+  const newest = useNewestActivityStartQuery().data ?? 0;
   const plans = useActivityPlansQuery().data;
   const stepsPlan = useMemo(() => plans?.find((plan) => plan.goalType === 'STEPS'), [plans]);
   const summaries = useStreakSummariesAndCount(stepsPlan).data?.streakSummaries;

@@ -16,7 +16,7 @@ import {
   type NutritionGoalRecord,
   type SimpleActivity,
   type UserBmrRecord,
-  useAllSimpleActivitiesQuery,
+  useActivitiesInRangeQuery,
 } from '@/db';
 
 import { currentUserIdAtom, meAtom } from '@/api/session';
@@ -108,7 +108,7 @@ export function useDailyDietSummary(selectedDate: Moment): DailyDietSummaryState
   const { dayStart, dayEnd, activeEnergyStart } = dayRanges(selected);
   const nutritionGoal = useNutritionGoalQuery(selected);
   const userBmr = useUserBmrQuery(selected);
-  const activities = useAllSimpleActivitiesQuery();
+  const activities = useActivitiesInRangeQuery(dayStart, dayEnd);
   const activeEnergy = useActiveEnergyDataQuery(activeEnergyStart, dayEnd);
   const steps = useDailyStepCountQuery({ startDate: dayStart, endDate: dayEnd });
   const foodLogTotals = useFoodLogTotalsQuery(dayStart, dayEnd);

@@ -138,7 +138,7 @@ function BarValueLabel({ label, color }: { label: BarLabel; color: string }) {
 export function PlanViewPlanWeeklyBarChart({ plan }: { plan: ActivityPlanRecord }) {
   const [state] = usePlanState(plan);
   const weekStartsOn = useAtomValue(firstDayOfWeekAtom);
-  const activities = useChartActivities();
+  const activities = useChartActivities(state);
   const start = state.weekViewDateStart.getTime();
   const range = useMemo(() => weekRange(start, weekStartsOn), [start, weekStartsOn]);
   const steps = useStepsByDay(range);
@@ -198,7 +198,7 @@ export function PlanViewPlanWeeklyBarChart({ plan }: { plan: ActivityPlanRecord 
 /** One bar per day of the shown month, over a right-hand y axis. */
 export function PlanViewMonthlyBarChart({ plan }: { plan: ActivityPlanRecord }) {
   const [state] = usePlanState(plan);
-  const activities = useChartActivities();
+  const activities = useChartActivities(state);
   const month = state.dateStart.getTime();
   const range = useMemo(() => monthRange(month), [month]);
   const steps = useStepsByDay(range);

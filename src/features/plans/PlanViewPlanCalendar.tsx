@@ -46,7 +46,7 @@ export function formatCalendarDayText(
 export function PlanViewPlanCalendar({ plan }: { plan: ActivityPlanRecord }) {
   const [state] = usePlanState(plan);
   const { dateStart, chartDataType } = state;
-  const activities = useChartActivities();
+  const activities = useChartActivities(state);
   const restDays = useRestDayRecordByDate();
   const month = dateStart.getTime();
   const range = useMemo(() => monthRange(month), [month]);

@@ -130,7 +130,7 @@ export function getPlanStatsItems(
 export function PlanViewPlanCardStats({ plan }: { plan: ActivityPlanRecord }) {
   const [state] = usePlanState(plan);
   const weekStartsOn = useAtomValue(firstDayOfWeekAtom);
-  const activities = useChartActivities();
+  const activities = useChartActivities(state);
   const formatValue = useFormatPlanAchievedValue();
   const goalTypeName = usePlanGoalTypeLocalized();
   const items = useMemo(

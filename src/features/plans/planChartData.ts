@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 
 import { firstDayOfWeekAtom, orderedWeekdaysAtom } from '@/foundation/atoms';
 import type { TimeRange } from '@/foundation/dates';
-import { useAllSimpleActivitiesQuery } from '@/db';
+import { useActivitiesInRangeQuery } from '@/db';
 
 import { useDailyStepCountQuery } from '@/features/health/dailyStepCountQuery';
 
@@ -30,8 +30,25 @@ export function useStepsByDay(range: TimeRange): Map<string, number> {
   return useMemo(() => stepsByDay(data), [data]);
 }
 
-export function useChartActivities(): readonly ChartActivity[] | undefined {
-  return useAllSimpleActivitiesQuery().data;
+/**
+ * The activities the plan views of a view state can show: its month and week and the month and week before each
+ * (the line chart sets a period against the one before), read as one span rather than the whole history.
+ */
+export function useChartActivities(
+  state: Pick<PlanViewState, 'dateStart' | 'weekViewDateStart'>,
+): readonly ChartActivity[] | undefined {
+  const weekStartsOn = useAtomValue(firstDayOfWeekAtom);
+  const month = state.dateStart.getTime();
+  const week = state.weekViewDateStart.getTime();
+  const span = useMemo(() => {
+    const start = Math.min(
+      monthRange(addMonths(month, -1)).startDate.getTime(),
+      weekRange(addWeeks(week, -1), weekStartsOn).startDate.getTime(),
+    );
+    const end = Math.max(monthRange(month).endDate.getTime(), weekRange(week, weekStartsOn).endDate.getTime());
+    return { start, end };
+  }, [month, week, weekStartsOn]);
+  return useActivitiesInRangeQuery(span.start, span.end).data;
 }
 
 /** The shown and the previous period of the view state's cycle. */
@@ -54,7 +71,7 @@ export function usePlanCardLineChartData(
 ): PlanCardLineChartData {
   const weekStartsOn = useAtomValue(firstDayOfWeekAtom);
   const orderedWeekdays = useAtomValue(orderedWeekdaysAtom);
-  const activities = useChartActivities();
+  const activities = useChartActivities(state);
   const periods = usePeriods(state, weekStartsOn);
   const shownSteps = useStepsByDay(periods.shown);
   const previousSteps = useStepsByDay(periods.previous);

@@ -178,15 +178,26 @@ function thresholdOf(plan: StreakPlan): number {
   return plan.goalType === 'FREE_GOAL' ? 0 : plan.goalValue;
 }
 
-/** The streak in cycles and the workout days inside it. */
-function getStreakCountAndWorkoutDaysInStreak(
+/** The streak walk's result; `ended` when a broken cycle stopped it, so older activities could change nothing. */
+export interface StreakWalk {
+  streakCount: number;
+  workoutDaysInStreak: number;
+  ended: boolean;
+}
+
+/**
+ * The streak in cycles and the workout days inside it, walking back from the newest of `activities` (oldest
+ * first). A walk that did not end at a broken cycle ran out of activities: given only the newest part of a
+ * history, its reader must hand it more before the figures hold.
+ */
+export function walkStreak(
   plan: StreakPlan,
   restDays: RestDayMap,
   activities: readonly StreakActivity[],
   weekStartsOn: number,
-): { streakCount: number; workoutDaysInStreak: number } {
+): StreakWalk {
   const count = activities.length;
-  if (count === 0) return { streakCount: 0, workoutDaysInStreak: 0 };
+  if (count === 0) return { streakCount: 0, workoutDaysInStreak: 0, ended: false };
   const { timeCycle, goalType } = plan;
   const matches = createWorkoutTypeMatcher(plan.workoutType);
   const threshold = thresholdOf(plan);
@@ -237,7 +248,7 @@ function getStreakCountAndWorkoutDaysInStreak(
     // The activity lies in an older cycle: the examined one stays in the streak when it is the current one, was
     // achieved or has a rest day; otherwise the streak ends here.
     if (!isCurrent && !met && getCycleRestDayReason(timeCycle, start, restDays) === undefined) {
-      return { streakCount: metCount, workoutDaysInStreak: workoutDays };
+      return { streakCount: metCount, workoutDaysInStreak: workoutDays, ended: true };
     }
     workoutDays += days;
     end = start;
@@ -249,7 +260,18 @@ function getStreakCountAndWorkoutDaysInStreak(
   }
   // Out of activities: the cycle reached counts when it is the current one or was achieved.
   if (isCurrent || met) workoutDays += days;
-  return { streakCount: metCount, workoutDaysInStreak: workoutDays };
+  return { streakCount: metCount, workoutDaysInStreak: workoutDays, ended: false };
+}
+
+/** The streak in cycles and the workout days inside it, from the whole history. */
+function getStreakCountAndWorkoutDaysInStreak(
+  plan: StreakPlan,
+  restDays: RestDayMap,
+  activities: readonly StreakActivity[],
+  weekStartsOn: number,
+): { streakCount: number; workoutDaysInStreak: number } {
+  const { streakCount, workoutDaysInStreak } = walkStreak(plan, restDays, activities, weekStartsOn);
+  return { streakCount, workoutDaysInStreak };
 }
 
 function roundHalfUp(value: number): number {

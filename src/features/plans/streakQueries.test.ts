@@ -4,12 +4,15 @@ import type { Kysely } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { pedometerPermissionAtom } from '@/foundation/atoms';
-import { type Database, invalidateActivityQueries } from '@/db';
+import { type Database, invalidateActivityQueries, mapRestDayRecord } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
 import { persistedUserIdAtom } from '@/api/session';
 
+import { seededRandom } from '../../../bench/historyFixture';
+import { buildRestDayMap } from './planModel';
 import { addRestDayRecords, deleteRestDayRecord } from './restDayRecords';
+import { calculateStreakSummariesAndCount } from './streakEngine';
 import {
   calculatePlanStreakSummariesAndCount,
   calculatePlanStreakSummariesForSteps,
@@ -244,5 +247,97 @@ describe('rest days', () => {
       .executeTakeFirstOrThrow();
     expect(row).toMatchObject({ updated_at: Date.now(), is_synced: 0, synced_at: 50, deleted_at: Date.now() });
     expect(await new QueryClient().fetchQuery(getRestDayRecordsQueryOptions({ userId: 'u1' }, database))).toEqual([]);
+  });
+});
+
+/** The database with a tally of the rows its statements give back. */
+function counted(database: Kysely<Database>) {
+  const tally = { rows: 0 };
+  const wrapped = database.withPlugin({
+    transformQuery: (args) => args.node,
+    transformResult: async (args) => {
+      tally.rows += args.result.rows.length;
+      return args.result;
+    },
+  });
+  return { database: wrapped, tally };
+}
+
+describe('the streak read', () => {
+  const plans = [
+    planRecord({ timeCycle: 'DAILY', goalType: 'TIMES', goalValue: 1 }),
+    planRecord({ timeCycle: 'WEEKLY', goalType: 'DAYS', goalValue: 2, workoutType: 'ALL' }),
+    planRecord({ timeCycle: 'WEEKLY', goalType: 'DURATION', goalValue: 3_600_000, workoutType: 'WORKOUT.OUTDOOR_RUN' }),
+    planRecord({ timeCycle: 'MONTHLY', goalType: 'TIMES', goalValue: 4, workoutType: 'CATEGORY.RUNNING' }),
+  ];
+
+  it.each([1, 2, 3, 4, 5, 6])('gives what the whole history gives (history %i)', async (seed) => {
+    const random = seededRandom(seed);
+    // Two years of one to two activities on most days, some days of another type, gaps of up to three weeks
+    // and rest days, one activity after the current cycle.
+    const rows = [];
+    const restDays = [];
+    let day = 0;
+    while (day < 730) {
+      if (random() < 0.04) {
+        const gap = 1 + Math.floor(random() * 21);
+        for (let d = 0; d < gap; d += 1) {
+          if (random() < 0.5) {
+            const date = new Date(2024, 4, 15 - day - d);
+            restDays.push({ uuid: `r-${day}-${d}`, date: [date.getFullYear(), date.getMonth() + 1, date.getDate()] });
+          }
+        }
+        day += gap;
+        continue;
+      }
+      const count = random() < 0.7 ? 1 : 2;
+      for (let k = 0; k < count; k += 1) {
+        rows.push({
+          uuid: `a-${day}-${k}`,
+          startAt: new Date(2024, 4, 15 - day, 7 + k * 5).getTime(),
+          workoutType: random() < 0.8 ? 'OUTDOOR_RUN' : 'YOGA',
+          duration: 600_000 + Math.floor(random() * 3_000_000),
+        });
+      }
+      day += 1;
+    }
+    rows.push({
+      uuid: 'future',
+      startAt: new Date(2024, 5, 20, 9).getTime(),
+      workoutType: 'OUTDOOR_RUN',
+      duration: 1_800_000,
+    });
+    await insertActivities(database, rows);
+    await insertRestDays(database, restDays as never);
+    const restRows = await database.selectFrom('rest_day_records').selectAll().execute();
+    const restDayMap = buildRestDayMap(restRows.map(mapRestDayRecord));
+    const all = rows
+      .map((row) => ({ ...row, distance: 5000, burned: 300 }))
+      .sort((a, b) => a.startAt - b.startAt || (a.uuid < b.uuid ? -1 : 1));
+    for (const plan of plans) {
+      const read = await calculatePlanStreakSummariesAndCount(plan, 1, Date.now(), { database });
+      const whole = calculateStreakSummariesAndCount({
+        plan,
+        restDays: restDayMap,
+        activities: all,
+        weekStartsOn: 1,
+        now: Date.now(),
+      });
+      expect(read).toEqual(whole);
+    }
+  });
+
+  it('reads a page past the shown cycles when the streak broke in them, not the years before', async () => {
+    const rows = Array.from({ length: 700 }, (_, index) => ({
+      uuid: `a-${String(index).padStart(4, '0')}`,
+      startAt: new Date(2024, 4, 15 - 60 - index, 9).getTime(),
+    }));
+    rows.push({ uuid: 'today', startAt: new Date(2024, 4, 15, 8).getTime() });
+    await insertActivities(database, rows);
+    const { database: reading, tally } = counted(database);
+    const plan = planRecord({ timeCycle: 'WEEKLY', goalType: 'TIMES', goalValue: 1, workoutType: 'ALL' });
+    const read = await calculatePlanStreakSummariesAndCount(plan, 1, Date.now(), { database: reading });
+    expect(read).toMatchObject({ streakCount: 1, workoutDaysInStreak: 1 });
+    expect(tally.rows).toBeLessThanOrEqual(1 + 32);
   });
 });

@@ -20,6 +20,7 @@ import {
 
 import { currentUserIdAtom } from '@/api/session';
 
+import { getCycleStart, getPreviousCycleStart } from './planCycles';
 import {
   buildRestDayMap,
   getDefaultStreakSummaries,
@@ -33,6 +34,7 @@ import {
   calculateStreakSummariesForSteps,
   type ReadDailySteps,
   type StreakActivity,
+  walkStreak,
 } from './streakEngine';
 
 type Store = ReturnType<typeof getDefaultStore>;
@@ -76,25 +78,73 @@ async function readRestDayMap(database: Kysely<Database>, userId: string): Promi
   return buildRestDayMap(await readRestDayRecords(database, userId));
 }
 
-async function readStreakActivities(
-  database: Kysely<Database>,
-  userId: string,
-): Promise<(StreakActivity & { uuid: string })[]> {
-  const rows = await database
-    .selectFrom('activities')
-    .select(['uuid', 'start_at', 'duration', 'distance', 'burned', 'workout_type'])
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .orderBy('start_at', 'asc')
-    .execute();
-  return rows.map((row) => ({
+type StreakRow = StreakActivity & { uuid: string };
+
+const STREAK_COLUMNS = ['uuid', 'start_at', 'duration', 'distance', 'burned', 'workout_type'] as const;
+
+function toStreakRow(row: {
+  uuid: string;
+  start_at: number;
+  duration: number;
+  distance: number | null;
+  burned: number | null;
+  workout_type: string;
+}): StreakRow {
+  return {
     uuid: row.uuid,
     startAt: row.start_at,
     duration: row.duration,
     distance: row.distance,
     burned: row.burned ?? 0,
     workoutType: row.workout_type,
-  }));
+  };
+}
+
+function liveActivitiesOf(database: Kysely<Database>, userId: string) {
+  return database
+    .selectFrom('activities')
+    .select(STREAK_COLUMNS)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .orderBy('start_at', 'desc')
+    .orderBy('uuid', 'desc');
+}
+
+/** The first page of older activities a streak walk asks for; each further page is twice the one before, up to the last size. */
+export const STREAK_FIRST_OLDER_PAGE = 32;
+const STREAK_LARGEST_OLDER_PAGE = 128;
+
+/**
+ * The activities a plan's streak needs, oldest first: all of the four cycles the summaries show, then older ones
+ * page by page (newest first, through the index by user and start) until the walk meets a broken cycle or the
+ * history ends. What the engine computes from them equals what it computes from the whole history, since the walk
+ * never looks past the cycle that breaks it; a long streak reads its own span, a broken one a page.
+ */
+async function readStreakActivities(
+  database: Kysely<Database>,
+  plan: ActivityPlanRecord,
+  restDays: RestDayMap,
+  weekStartsOn: number,
+): Promise<StreakRow[]> {
+  let shownStart = getCycleStart(plan.timeCycle, Date.now(), weekStartsOn);
+  for (let k = 1; k < 4; k += 1) shownStart = getPreviousCycleStart(plan.timeCycle, shownStart, weekStartsOn);
+  const newestFirst = (await liveActivitiesOf(database, plan.userId).where('start_at', '>=', shownStart).execute()).map(
+    toStreakRow,
+  );
+  let pageSize = STREAK_FIRST_OLDER_PAGE;
+  for (;;) {
+    const oldestFirst = newestFirst.toReversed();
+    if (walkStreak(plan, restDays, oldestFirst, weekStartsOn).ended) return oldestFirst;
+    const last = newestFirst.at(-1);
+    let older = liveActivitiesOf(database, plan.userId);
+    older = last
+      ? older.where((eb) => eb(eb.refTuple('start_at', 'uuid'), '<', eb.tuple(last.startAt, last.uuid)))
+      : older.where('start_at', '<', shownStart);
+    const page = (await older.limit(pageSize).execute()).map(toStreakRow);
+    newestFirst.push(...page);
+    if (page.length < pageSize) return newestFirst.toReversed();
+    pageSize = Math.min(pageSize * 2, STREAK_LARGEST_OLDER_PAGE);
+  }
 }
 
 /** A step plan is counted from steps only once the step counter has said that it may be read. */
@@ -117,7 +167,7 @@ async function computePlanStreak(
     if (!hasPedometerPermission(store)) return withoutPermission(plan, weekStartsOn);
     return calculateStreakSummariesAndCountForSteps({ plan, restDays, weekStartsOn, now, readDailySteps });
   }
-  const activities = await readStreakActivities(database, plan.userId);
+  const activities = await readStreakActivities(database, plan, restDays, weekStartsOn);
   return calculateStreakSummariesAndCount({ plan, restDays, activities, weekStartsOn, now });
 }
 

@@ -129,6 +129,7 @@ async function rebuildStreakWidget(dependencies: WidgetRebuildDependencies = {})
       .where('user_id', '=', userId)
       .where('deleted_at', 'is', null)
       .orderBy('start_at', 'desc')
+      .limit(1)
       .executeTakeFirst(),
     database
       .selectFrom('user_character_unlocks')

@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import type { Insertable } from 'kysely';
+import { CompiledQuery, type Insertable, type Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
 
 import type { Database } from '@/db';
@@ -8,6 +8,7 @@ import { createTestDatabase } from '@/db/testDatabase';
 import {
   ACTIVITY_PAGE_SIZE,
   activitiesInfiniteQueryOptions,
+  activityHistoryPageQuery,
   activityPageCursorAfter,
   getActivityHistoryPage,
 } from './activityHistory';
@@ -93,6 +94,64 @@ describe('own activity history pages', () => {
       pages: 2,
     });
     expect(result.pages.map((page) => page.length)).toEqual([ACTIVITY_PAGE_SIZE, 5]);
+  });
+});
+
+/** The database with a tally of the statements run and the rows they gave back. */
+function counted(database: Kysely<Database>) {
+  const tally = { statements: 0, rows: 0 };
+  const wrapped = database.withPlugin({
+    transformQuery: (args) => args.node,
+    transformResult: async (args) => {
+      tally.statements += 1;
+      tally.rows += args.result.rows.length;
+      return args.result;
+    },
+  });
+  return { database: wrapped, tally };
+}
+
+describe('a page of the history', () => {
+  const bigMeta = JSON.stringify({ polyline: 'abc', events: Array.from({ length: 2000 }, (_, n) => ({ n })) });
+  const images = JSON.stringify([{ uri: 'file:///first.jpg', width: 1, height: 1, type: 'IMAGE' }, { uri: 'x' }]);
+
+  it.each([null, 'YOGA'])('costs as much at page 40 as at page 1 (type %s)', async (workoutType) => {
+    const rows = Array.from({ length: 2000 }, (_, n) =>
+      row(`a${String(n).padStart(5, '0')}`, 1_000_000 + n * 60_000, {
+        workout_type: n % 2 ? 'YOGA' : 'OUTDOOR_RUN',
+        meta: bigMeta,
+        images,
+      }),
+    );
+    const database = await seeded(rows);
+    let cursor: ReturnType<typeof activityPageCursorAfter>;
+    for (let page = 1; page < 40; page += 1) {
+      cursor = activityPageCursorAfter(await getActivityHistoryPage('u1', workoutType, cursor, database));
+    }
+    const first = counted(database);
+    await getActivityHistoryPage('u1', workoutType, undefined, first.database);
+    const fortieth = counted(database);
+    const page = await getActivityHistoryPage('u1', workoutType, cursor, fortieth.database);
+    expect(fortieth.tally).toEqual(first.tally);
+    expect(fortieth.tally).toEqual({ statements: 1, rows: ACTIVITY_PAGE_SIZE });
+    // The card's picture and route line, not the whole JSON columns.
+    expect(page[0]).toMatchObject({ images: [{ uri: 'file:///first.jpg' }], meta: { polyline: 'abc' } });
+    expect(Object.keys(page[0]!.meta ?? {})).toEqual(['polyline']);
+    // SQLite seeks through an index to the cursor and reads in its order: no scan, no sort of the history.
+    const compiled = activityHistoryPageQuery('u1', workoutType, cursor, database).compile();
+    const plan = await database.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`explain query plan ${compiled.sql}`, [...compiled.parameters]),
+    );
+    const details = plan.rows.map((step) => step.detail).join('\n');
+    expect(details).toMatch(/SEARCH activities USING INDEX activities_user_id_\w*start_at_uuid_idx/);
+    expect(details).not.toMatch(/TEMP B-TREE|SCAN activities/);
+  });
+
+  it('shows a row whose stored JSON is broken without a picture or route, and without failing the page', async () => {
+    const database = await seeded([row('broken', 1, { meta: '{not json', images: '[oops' })]);
+    expect(await getActivityHistoryPage('u1', null, undefined, database)).toMatchObject([
+      { uuid: 'broken', images: [], meta: null },
+    ]);
   });
 });
 

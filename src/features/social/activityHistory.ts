@@ -2,14 +2,15 @@
  * The signed-in user's own activity history, read from the phone's database only, so it works offline and shows
  * activities the server has not seen yet: keyset pages of 20 by start time and uuid, newest first, optionally of one
  * workout type. The uuid breaks ties between activities that start at the same instant, so none is skipped or
- * shown twice at a page border; the order and the cursor test compare it alike (byte-wise text).
+ * shown twice at a page border; the order and the cursor test compare it alike (byte-wise text). A row holds what
+ * the list's card shows, never the route's points or the activity's whole JSON columns.
  */
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { useMemo } from 'react';
 
-import { ACTIVITIES_QUERY_KEY_PREFIX, type ActivityRecord, type Database, db as appDb, mapActivities } from '@/db';
+import { ACTIVITIES_QUERY_KEY_PREFIX, type Database, db as appDb } from '@/db';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -25,16 +26,53 @@ export function getActivitiesListQueryKey(userId: string | null, workoutType: st
   return [...ACTIVITIES_QUERY_KEY_PREFIX, 'list', { userId, workoutType: workoutType ?? 'ALL' }] as const;
 }
 
-/** One page of the user's live activities after the cursor (the first page without one). */
-export async function getActivityHistoryPage(
+/**
+ * What a row of the history shows: the card's figures, its first picture and the route's preview line. The
+ * route's points, the rest of `meta` and the other pictures stay in the file, so a page costs its 20 rows.
+ */
+export interface ActivityListItem {
+  uuid: string;
+  workoutType: string;
+  startAt: number;
+  duration: number;
+  distance: number | null;
+  burned: number | null;
+  content: string | null;
+  /** The first picture alone, as the card shows it; empty without one. */
+  images: readonly unknown[];
+  meta: { polyline?: string } | null;
+}
+
+function parsedOrNull(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The page's statement: through the index by user (and type) and start, from the cursor on, 20 rows. */
+export function activityHistoryPageQuery(
   userId: string,
   workoutType: string | null,
   cursor: ActivityPageCursor | undefined,
   database: Kysely<Database> = appDb,
-): Promise<ActivityRecord[]> {
+) {
   let query = database
     .selectFrom('activities')
-    .selectAll()
+    .select([
+      'uuid',
+      'workout_type',
+      'start_at',
+      'duration',
+      'distance',
+      'burned',
+      'content',
+      // A stored text that is not JSON gives a card without a picture or route, not a page that fails.
+      sql<string | null>`case when json_valid(images) then json_extract(images, '$[0]') end`.as('first_image'),
+      sql<string | null>`case when json_valid(meta) then json_extract(meta, '$.polyline') end`.as('polyline'),
+    ])
     .where('deleted_at', 'is', null)
     .where('user_id', '=', userId);
   if (workoutType !== null) query = query.where('workout_type', '=', workoutType);
@@ -42,12 +80,35 @@ export async function getActivityHistoryPage(
     // The row-value form (start earlier, or the same start and a smaller uuid) lets the index seek to the cursor.
     query = query.where((eb) => eb(eb.refTuple('start_at', 'uuid'), '<', eb.tuple(cursor.startAt, cursor.uuid)));
   }
-  const rows = await query.orderBy('start_at', 'desc').orderBy('uuid', 'desc').limit(ACTIVITY_PAGE_SIZE).execute();
-  return mapActivities(rows);
+  return query.orderBy('start_at', 'desc').orderBy('uuid', 'desc').limit(ACTIVITY_PAGE_SIZE);
+}
+
+/** One page of the user's live activities after the cursor (the first page without one). */
+export async function getActivityHistoryPage(
+  userId: string,
+  workoutType: string | null,
+  cursor: ActivityPageCursor | undefined,
+  database: Kysely<Database> = appDb,
+): Promise<ActivityListItem[]> {
+  const rows = await activityHistoryPageQuery(userId, workoutType, cursor, database).execute();
+  return rows.map((row) => {
+    const firstImage = typeof row.first_image === 'string' ? parsedOrNull(row.first_image) : null;
+    return {
+      uuid: row.uuid,
+      workoutType: row.workout_type,
+      startAt: row.start_at,
+      duration: row.duration,
+      distance: row.distance,
+      burned: row.burned,
+      content: row.content,
+      images: firstImage === null ? [] : [firstImage],
+      meta: typeof row.polyline === 'string' ? { polyline: row.polyline } : null,
+    };
+  });
 }
 
 /** The cursor after a page; none after an empty page, which ends the history. */
-export function activityPageCursorAfter(page: readonly ActivityRecord[]): ActivityPageCursor | undefined {
+export function activityPageCursorAfter(page: readonly ActivityListItem[]): ActivityPageCursor | undefined {
   const last = page.at(-1);
   return last ? { startAt: last.startAt, uuid: last.uuid } : undefined;
 }
@@ -61,7 +122,7 @@ export function activitiesInfiniteQueryOptions(
     queryKey: getActivitiesListQueryKey(userId, workoutType),
     queryFn: ({ pageParam }) => getActivityHistoryPage(userId as string, workoutType, pageParam, database),
     initialPageParam: undefined as ActivityPageCursor | undefined,
-    getNextPageParam: (page: ActivityRecord[]) => activityPageCursorAfter(page),
+    getNextPageParam: (page: ActivityListItem[]) => activityPageCursorAfter(page),
     enabled: Boolean(userId),
     networkMode: 'always',
   });

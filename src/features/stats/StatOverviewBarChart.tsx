@@ -11,7 +11,7 @@ import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { convert, getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
-import { useAllSimpleActivitiesQuery } from '@/db';
+import { useActivitiesInRangeQuery } from '@/db';
 
 import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
@@ -210,7 +210,8 @@ export function StatOverviewActiveEnergy({ style }: { style?: StyleProp<ViewStyl
 
 export function StatOverviewBurn({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
-  const { data } = useAllSimpleActivitiesQuery();
+  const [window] = useState(() => getSevenDayWindow());
+  const { data } = useActivitiesInRangeQuery(window.startDate, window.endDate);
   const values = useMemo(() => (data ? sevenDayBurnValues(data) : []), [data]);
   return <StatOverviewBurnContent style={style} data={values} onPress={() => router.push('/stat/burn')} />;
 }

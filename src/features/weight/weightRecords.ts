@@ -98,7 +98,7 @@ export async function getLatestLiveWeightRecord(
   userId: string,
   database: WeightDatabase = appDb,
 ): Promise<WeightRecord | null> {
-  const row = await liveEntriesNewestFirst(userId, database).executeTakeFirst();
+  const row = await liveEntriesNewestFirst(userId, database).limit(1).executeTakeFirst();
   return row ? mapWeightRecord(row) : null;
 }
 
@@ -108,7 +108,7 @@ export async function getNearestWeightRecordBeforeOrOn(
   endOfDayTimestamp: number,
   database: WeightDatabase = appDb,
 ): Promise<WeightRecord | null> {
-  const row = await liveEntriesNewestFirst(userId, database, endOfDayTimestamp).executeTakeFirst();
+  const row = await liveEntriesNewestFirst(userId, database, endOfDayTimestamp).limit(1).executeTakeFirst();
   return row ? mapWeightRecord(row) : null;
 }
 

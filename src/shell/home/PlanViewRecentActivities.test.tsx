@@ -6,7 +6,7 @@ import { dbMigrations } from '@/db/migrations';
 
 import { renderTabs, resetTabsState } from '@/shell/tabs/testing/tabsHarness';
 
-import { countActiveDays, PlanViewRecentActivities } from './PlanViewRecentActivities';
+import { PlanViewRecentActivities } from './PlanViewRecentActivities';
 
 beforeAll(async () => {
   await applyMigrations(schemaDb, dbMigrations);
@@ -89,18 +89,5 @@ describe('PlanViewRecentActivities', () => {
     renderTabs({ home: () => <PlanViewRecentActivities />, userId: 'opener' });
     fireEvent.click(screen.getByTestId('recent-activities-all'));
     await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('/profile {}'));
-  });
-});
-
-describe('countActiveDays', () => {
-  it('counts calendar days, so 23:30 and 00:10 of the next day are two', () => {
-    expect(
-      countActiveDays([
-        { startAt: new Date(2025, 2, 1, 23, 30).getTime() },
-        { startAt: new Date(2025, 2, 2, 0, 10).getTime() },
-      ]),
-    ).toBe(2);
-    expect(countActiveDays(undefined)).toBe(0);
-    expect(countActiveDays([])).toBe(0);
   });
 });

@@ -1,13 +1,11 @@
-import { useMemo } from 'react';
 import { Image, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useRouter } from '@/platform/router';
 import emptyPictureUrl from '@/assets/images/empty.png';
-import { toDayKey } from '@/foundation/dates';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
-import { useAllSimpleActivitiesQuery, useRecentActivitiesQuery } from '@/db/activityQueries';
+import { useActiveDayCountQuery, useRecentActivitiesQuery } from '@/db/activityQueries';
 
 import BentoItem from '@/ui/card/BentoItem';
 import Button from '@/ui/button/Button';
@@ -20,18 +18,12 @@ import { MomentCard } from '@/features/social/MomentCard';
 export const RECENT_CARD_WIDTH = 230;
 const EMPTY_PICTURE = { uri: emptyPictureUrl };
 
-/** On how many local calendar days the activities start. */
-export function countActiveDays(activities: readonly { startAt: number }[] | undefined): number {
-  if (!activities) return 0;
-  return new Set(activities.map((activity) => toDayKey(activity.startAt))).size;
-}
-
 /** The home section of the user's newest activities, under a title that counts the days with activity. */
 export function PlanViewRecentActivities({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
   const recent = useRecentActivitiesQuery().data;
-  const all = useAllSimpleActivitiesQuery().data;
-  const totalDays = useMemo(() => countActiveDays(all), [all]);
+  // Counted by SQLite: the title names a figure of the whole history without reading it.
+  const totalDays = useActiveDayCountQuery().data ?? 0;
 
   return (
     <View style={style} testID="plan-view-recent-activities">

@@ -12,21 +12,20 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { appLogger } from '@/foundation/logger';
-import type { ActivityRecord } from '@/db';
 
 import CommonEmpty from '@/ui/feedback/CommonEmpty';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { useActivitiesInfiniteQuery } from '../activityHistory';
+import { type ActivityListItem, useActivitiesInfiniteQuery } from '../activityHistory';
 import { MomentCard } from '../MomentCard';
 import { MomentItemSkeleton } from '../MomentRows';
 import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
 
-export type ProfileActivityListRow = { type: 'header'; date: number } | { type: 'content'; activity: ActivityRecord };
+export type ProfileActivityListRow = { type: 'header'; date: number } | { type: 'content'; activity: ActivityListItem };
 
 /** The rows of the loaded pages: a header before the first activity of each calendar day. */
-export function buildProfileActivityRows(pages: readonly (readonly ActivityRecord[])[]): ProfileActivityListRow[] {
+export function buildProfileActivityRows(pages: readonly (readonly ActivityListItem[])[]): ProfileActivityListRow[] {
   const rows: ProfileActivityListRow[] = [];
   let lastHeader: number | null = null;
   for (const activity of pages.flat()) {
@@ -53,7 +52,7 @@ export function ProfileActivityListHeader({ date }: { date: number }) {
   );
 }
 
-export function ProfileActivityListContent({ activity }: { activity: ActivityRecord }) {
+export function ProfileActivityListContent({ activity }: { activity: ActivityListItem }) {
   return (
     <View style={styles.content}>
       <MomentCard activity={activity} size="large" showUser={false} />

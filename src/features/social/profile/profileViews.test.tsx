@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { distanceUnitAtom } from '@/foundation/units';
-import { type ActivityRecord, applyMigrations, db, schemaDb } from '@/db';
+import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';
@@ -15,6 +15,7 @@ import { fireLayout, KIT_TEST_WIDTH } from '@/ui/testing/kitTestUtils';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
+import type { ActivityListItem } from '../activityHistory';
 import { buildProfileActivityRows } from './ProfileActivityList';
 import { EMPTY_DAY_COLOR, getBackgroundColor, getBackgroundImage, type MonthActivity } from './ProfileMonthView';
 import { ProfileRoot } from './ProfileRoot';
@@ -185,7 +186,7 @@ describe('own profile screen', () => {
 });
 
 describe('profile rows and day rules', () => {
-  const record = (uuid: string, start: Date) => ({ uuid, startAt: start.getTime() }) as ActivityRecord;
+  const record = (uuid: string, start: Date) => ({ uuid, startAt: start.getTime() }) as ActivityListItem;
 
   it('gives a day one header across a page border, and two years’ same day two headers', () => {
     const rows = buildProfileActivityRows([

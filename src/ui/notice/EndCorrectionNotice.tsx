@@ -70,7 +70,7 @@ export function EndCorrectionNotice({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 8, borderLeftWidth: 4, borderLeftColor: Colors.brand.orange },
+  card: { padding: 16, gap: 8 },
   question: { fontSize: 16, fontWeight: '700', color: Colors.brand.neutral },
   detail: { fontSize: 14, lineHeight: 20, color: '#737373' },
   buttons: { gap: 8, marginTop: 4 },

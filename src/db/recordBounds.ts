@@ -4,9 +4,10 @@
  * (a 1e300 m run, a negative duration, a session that ends before it starts); a record holding one is refused at
  * every door, so that no screen, statistic or badge ever counts it.
  *
- * Bounds are generous: they stand above anything a real workout, meal or body reaches, including multi-day hikes and
- * a day left recording, so that no record a person made is ever lost to them. An editor's own, tighter limit (a
- * manual entry takes at most 24 hours) is written beside the bound as `entryMax`.
+ * Bounds stand above the human extremes, each with the figure it clears beside it: the longest documented fast, the
+ * longest multi-day race, an ultra-cyclist's day. A person who sets a record, or forgets to stop a fast or a recording
+ * for weeks, still makes a record that every door takes. An editor's own, tighter limit (a manual entry takes at most
+ * 24 hours) is written beside the bound as `entryMax`.
  */
 
 /** The range of one number field. */
@@ -46,9 +47,24 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-/** The longest a single workout, session or fast may last: a week's hike recorded as one. */
-export const LONGEST_RECORD_MS = 7 * DAY_MS;
+/**
+ * The longest a single workout or gym session may last, in days: above the longest foot race (the 3100-mile race in
+ * New York allows 52 days) and the multi-week crossings people record as one workout (polar crossings on skis of
+ * 50–65 days, ocean rows of one to three months).
+ */
+const LONGEST_RECORD_DAYS = 120;
+export const LONGEST_RECORD_MS = LONGEST_RECORD_DAYS * DAY_MS;
 const LONGEST_RECORD_SECONDS = LONGEST_RECORD_MS / 1000;
+
+/** The longest fast, in days: above the longest documented one (382 days, under medical care, in 1965–66). */
+const LONGEST_FAST_DAYS = 400;
+export const LONGEST_FAST_MS = LONGEST_FAST_DAYS * DAY_MS;
+
+/**
+ * The highest metabolic equivalent of the workout catalogue, by which the app estimates a workout's energy
+ * (MET × kilograms × hours); a test holds the catalogue to it.
+ */
+export const HIGHEST_WORKOUT_MET = 10;
 
 /**
  * How much a duration may exceed the span between its start and end: phones and imports round their times to the
@@ -59,7 +75,7 @@ export const DURATION_SLACK_MS = 1000;
 /** The longest gym session the logger runs and its finish form takes. */
 export const GYM_SESSION_ENTRY_MAX_MS = DAY_MS;
 
-/** The heaviest body weight a record or a goal takes, in kilograms. */
+/** The heaviest body weight a record or a goal takes, in kilograms: above the heaviest person recorded (about 635 kg). */
 export const MAX_BODY_WEIGHT_KG = 1000;
 /** The same in pounds, whole (2204). */
 const MAX_BODY_WEIGHT_LB = Math.floor(MAX_BODY_WEIGHT_KG / 0.45359237);
@@ -85,10 +101,17 @@ const epochNumber = nonNegative(4_102_444_800_000);
 const workoutFigures = {
   /** Active milliseconds; a manual entry takes at most 24 hours. */
   duration: nonNegative(LONGEST_RECORD_MS, { entryMax: DAY_MS }),
-  /** Metres; a manual entry takes at most 100 km. */
-  distance: nonNegative(2_000_000, { entryMax: 100_000 }),
-  /** Active kilocalories; a manual entry takes at most 10000. */
-  burned: nonNegative(100_000, { entryMax: 10_000 }),
+  /**
+   * Metres: 2000 km a day over the longest span, above an ultra-cyclist's 24 hours (about 1030 km on a track) and a
+   * racing trimaran's 24-hour run (about 1680 km); a manual entry takes at most 100 km.
+   */
+  distance: nonNegative(LONGEST_RECORD_DAYS * 2_000_000, { entryMax: 100_000 }),
+  /**
+   * Active kilocalories: the app's own estimate for the heaviest body weight it takes at the catalogue's highest MET
+   * over the longest span, far above any spend measured (an ultra-endurance day spends around 10,000 kcal); a manual
+   * entry takes at most 10000.
+   */
+  burned: nonNegative(HIGHEST_WORKOUT_MET * MAX_BODY_WEIGHT_KG * 24 * LONGEST_RECORD_DAYS, { entryMax: 10_000 }),
 } as const;
 
 /** A workout's start, end and active duration. */
@@ -103,16 +126,18 @@ export const RECORD_BOUNDS = {
   activities: {
     numbers: {
       ...workoutFigures,
-      maxHeartRate: nonNegative(300),
-      avgHeartRate: nonNegative(300),
-      /** Metres per second. */
+      /** Beats per minute: above the fastest heart rate documented (480, in a tachycardia). */
+      maxHeartRate: nonNegative(600),
+      avgHeartRate: nonNegative(600),
+      /** Metres per second: above a skydiver's free fall from the stratosphere (about 377). */
       avgSpeed: nonNegative(1000),
-      /** Metres of ascent. */
-      elevGained: nonNegative(100_000),
-      /** Revolutions per minute. */
+      /** Metres of ascent: 30 km a day over the longest span; the most climbed in 24 hours, on skis, is about 23.5 km. */
+      elevGained: nonNegative(LONGEST_RECORD_DAYS * 30_000),
+      /** Revolutions per minute: track sprinters spin at up to about 250. */
       cyclingCadence: nonNegative(500),
-      stepCount: nonNegative(5_000_000),
-      /** Centimetres. */
+      /** 500,000 a day over the longest span: the 24-hour running record (about 320 km) takes under 300,000 steps. */
+      stepCount: nonNegative(LONGEST_RECORD_DAYS * 500_000),
+      /** Centimetres: a sprinter's stride at top speed is under 3 m. */
       stepLength: nonNegative(1000),
       /** Visibility: 0 to the user only, 5 to friends. */
       score: nonNegative(5),
@@ -143,8 +168,12 @@ export const RECORD_BOUNDS = {
           sets: {
             numbers: {
               setIndex: nonNegative(10_000),
+              /** Above the most push-ups done in 24 hours (about 46,000). */
               reps: nonNegative(100_000),
-              /** In the set's unit, kilograms or pounds: at most five typed digits. */
+              /**
+               * In the set's unit, kilograms or pounds: at most five typed digits, above the heaviest lift recorded
+               * (a back lift of under 3000 kg).
+               */
               weight: nonNegative(100_000),
               leftWeight: nonNegative(100_000),
               restTimeInterval: nonNegative(LONGEST_RECORD_SECONDS),
@@ -160,7 +189,10 @@ export const RECORD_BOUNDS = {
   foodLogs: {
     numbers: {
       foodVersion: epochNumber,
-      /** Thousandths of a kilocalorie: 100000 kcal in one log. */
+      /**
+       * Thousandths of a kilocalorie: 100000 kcal in one log, above a competitive eater's record meal (about
+       * 25,000 kcal) and the food editor's 50000.
+       */
       calories: nonNegative(100_000_000),
       /** Centigrams: 100 kg in one log. */
       proteinCentegrams: nonNegative(10_000_000),
@@ -182,9 +214,12 @@ export const RECORD_BOUNDS = {
       targetFatPercentage: nonNegative(1),
     },
   },
-  /** Kilocalories a day. */
+  /** Kilocalories a day: the heaviest person's basal rate is under 10,000. */
   userBmrRecords: { numbers: { bmr: nonNegative(100_000) } },
-  /** Microlitres; the volume popup takes at most 5000 ml, a widget button 1000 ml. */
+  /**
+   * Microlitres: 100 litres, above what a body can drink in a day (the kidneys pass at most about 1 litre an hour);
+   * the volume popup takes at most 5000 ml, a widget button 1000 ml.
+   */
   waterGoals: { numbers: { targetMicroml: nonNegative(100_000_000, { entryMax: 5_000_000 }) } },
   waterLogs: {
     numbers: {
@@ -202,10 +237,10 @@ export const RECORD_BOUNDS = {
       eatingStartTime: dayMinutes,
       actualEatingEndTime: dayMinutes,
       /** Whole minutes from start to end. */
-      actualFastingDuration: nonNegative(LONGEST_RECORD_MS / MINUTE_MS),
+      actualFastingDuration: nonNegative(LONGEST_FAST_MS / MINUTE_MS),
     },
     // Only the real times are ordered: wall-clock times step back an hour when the clocks go back.
-    order: [{ start: 'startTimestamp', end: 'endTimestamp' }],
+    order: [{ start: 'startTimestamp', end: 'endTimestamp', longestMs: LONGEST_FAST_MS }],
   },
   mealPhotos: { numbers: { sortOrder: nonNegative(10_000) } },
   weightRecords: {
@@ -221,9 +256,13 @@ export const RECORD_BOUNDS = {
     },
   },
   bodyDimensionMeasurements: {
-    /** Millimetres; the number as entered is centimetres or inches. */
+    /**
+     * Millimetres: 100 m, far above the tallest person (2.72 m) and the widest waist measured (about 3 m); the number
+     * as entered is centimetres or inches.
+     */
     numbers: { valueMm: nonNegative(100_000), inputValue: nonNegative(100_000) },
   },
+  // A day on the toilet is above any bowel movement; the log's editor takes durations up to there.
   poopLogs: {
     numbers: { durationSeconds: nonNegative(DAY_MS / 1000) },
     order: [

@@ -1,7 +1,8 @@
 /*
  * "/fasting/finish": without a uuid it ends the running fast (with a corrected start and a chosen end), with a
  * uuid it edits or deletes a stored fast. Nothing is written before "Finish and log", "Save" or "Delete", and
- * every way out is a step back.
+ * every way out is a step back. A running fast that looks left running (far past its goal) is ended only after
+ * the user has said whether it ended then or earlier: the screen offers the moment the goal was reached.
  */
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -13,11 +14,13 @@ import { notificationAsync } from '@/platform/haptics';
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
 import { nowAtom, tickAtomEffect } from '@/foundation/clock';
-import { toLocalTimestamp } from '@/foundation/dates';
-import { msToHm } from '@/foundation/durations';
+import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
+import { formatDuration, msToHm } from '@/foundation/durations';
+import { looksLeftRunning } from '@/foundation/leftRunning';
 import { appLogger } from '@/foundation/logger';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { LONGEST_FAST_MS } from '@/db/recordBounds';
 
 import { toastError } from '@/api/toastError';
 
@@ -29,6 +32,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { mixInLab } from '@/ui/theme/colorMix';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
+import { EndCorrectionNotice } from '@/ui/notice/EndCorrectionNotice';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import { APP_CONFETTI_BURST } from '@/ui/tags/confetti';
 
@@ -83,6 +87,7 @@ export function fastingSummaryFigures(
 const START_BEFORE_LAST_END = msg('Start time cannot be before the last fasting end time');
 const END_BEFORE_START = msg('End time must be after start time');
 const START_AFTER_END = msg('Start time must be before end time');
+const END_IN_FUTURE = msg('End time cannot be in the future');
 
 function refuse(message: typeof START_BEFORE_LAST_END): void {
   toastError(new Error(t(message)));
@@ -134,6 +139,7 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
   const [endSheetValue, setEndSheetValue] = useState<FastingPickerValue>(() => initialPickerValue());
   const startSheet = useRef<BottomPopupHandle>(null);
   const endSheet = useRef<BottomPopupHandle>(null);
+  const [keptAsItIs, setKeptAsItIs] = useState(false);
 
   useEffect(() => {
     if (!editMode) {
@@ -150,6 +156,16 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
     : (plan?.fastingMinutes ?? 0);
   const planLabel = editMode ? (record?.planTypeSnapshot ?? plan?.planType) : plan?.planType;
   const { fastedMinutes, ringShare, goalRate } = fastingSummaryFigures(shownStart, shownEnd, goalMinutes);
+  // Asked of the running fast only while it ends now: a chosen end has answered it.
+  const fastedMs = fastedMinutes * MINUTE_MS;
+  const tooLong = fastedMs > LONGEST_FAST_MS;
+  const askEnd =
+    !editMode &&
+    shownStart !== null &&
+    editedEnd === null &&
+    (tooLong || (!keptAsItIs && looksLeftRunning(fastedMs, goalMinutes * MINUTE_MS)));
+  const likelyEnd =
+    shownStart !== null && goalMinutes > 0 ? Math.min(shownStart + goalMinutes * MINUTE_MS, shownEnd) : null;
 
   const openSheet = (
     sheet: React.RefObject<BottomPopupHandle | null>,
@@ -182,6 +198,10 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
       refuse(END_BEFORE_START);
       return;
     }
+    if (pickerValueToTimestamp(endSheetValue) > Date.now()) {
+      refuse(END_IN_FUTURE);
+      return;
+    }
     setEditedEnd(endSheetValue);
     endSheet.current?.close();
   };
@@ -202,6 +222,10 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
     const start = fields.startLocalTimestamp ?? storedStart;
     if (start !== null && endLocalTimestamp <= start) {
       refuse(editedStart ? START_AFTER_END : END_BEFORE_START);
+      return;
+    }
+    if (endTimestamp > Date.now()) {
+      refuse(END_IN_FUTURE);
       return;
     }
     try {
@@ -286,6 +310,17 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
             </View>
           </View>
         </BentoItem>
+
+        {askEnd ? (
+          <EndCorrectionNotice
+            testID="fasting-finish-end-correction"
+            likelyEnd={likelyEnd === null ? null : fromLocalTimestamp(likelyEnd)}
+            ranFor={formatDuration(fastedMs, { allowedUnits: ['days', 'hours', 'minutes'], maximumUnitCount: 2 })}
+            tooLong={tooLong}
+            onCorrect={() => openSheet(endSheet, null, likelyEnd ?? shownEnd, setEndSheetValue)}
+            onKeep={() => setKeptAsItIs(true)}
+          />
+        ) : null}
 
         <BentoItem style={styles.times}>
           <TimeRow

@@ -10,7 +10,7 @@ import { RouterProvider, router, Stack, usePathname } from '@/platform/router';
 import { getShownToasts, getToasts, resetToasts } from '@/platform/toast';
 import { resetWidgetBridgeSimulation } from '@/platform/widgetBridge';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
-import { toLocalTimestamp } from '@/foundation/dates';
+import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
@@ -324,6 +324,63 @@ describe('finishing or editing a fast', () => {
     expect(text('pathname')).toBe('/fasting/finish');
     store.set(persistedUserIdAtom, userId);
     expect(await getFastingRecordByUuid(userId, uuid)).toEqual(stored);
+  });
+
+  describe('of a fast left running for 8 days and 2 hours', () => {
+    const DAY = 24 * HOUR;
+    // On a whole minute, as the picker takes them.
+    const leftRunning = async () => {
+      const start = Math.floor(nowLocal() / MINUTE) * MINUTE - (8 * DAY + 2 * HOUR);
+      const running = await startAt(start);
+      await openScreen('/fasting/finish');
+      await screen.findByTestId('fasting-finish-end-correction');
+      return { start, running };
+    };
+
+    it('offers the moment its goal was reached as its end, and saves the corrected end', async () => {
+      const { start, running } = await leftRunning();
+      expect(text('fasting-finish-end-correction-question')).toBe(
+        `Did you end at ${new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' }).format(fromLocalTimestamp(start + 16 * HOUR))}?`,
+      );
+      expect(text('fasting-finish-end-correction-detail')).toBe('It ran for 8 d 2 hr.');
+      expect(text('fasting-finish-rate')).toBe('Goal achievement 1213%');
+      fireEvent.click(screen.getByTestId('fasting-finish-end-correction-correct'));
+      fireEvent.click(await screen.findByTestId('fasting-finish-end-sheet-confirm'));
+      await waitFor(() => expect(text('fasting-finish-total')).toBe('16:00'));
+      expect(screen.queryByTestId('fasting-finish-end-correction')).toBeNull();
+      fireEvent.click(screen.getByTestId('fasting-finish-log'));
+      await waitFor(() => expect(text('pathname')).toBe('/'));
+      expect(await getFastingRecordByUuid(userId, running.uuid)).toMatchObject({
+        startLocalTimestamp: start,
+        endLocalTimestamp: start + 16 * HOUR,
+        actualFastingDuration: 960,
+        isGoalAchieved: true,
+      });
+    });
+
+    it('keeps it as it is when asked to, and refuses an end in the future', async () => {
+      const { start, running } = await leftRunning();
+      fireEvent.click(screen.getByTestId('fasting-finish-end-correction-keep'));
+      expect(screen.queryByTestId('fasting-finish-end-correction')).toBeNull();
+
+      fireEvent.click(screen.getByTestId('fasting-finish-end'));
+      const tomorrow = new Date(Date.now() + DAY).getDate();
+      fireEvent.click(await screen.findByTestId(`fasting-finish-end-sheet-picker-calendar-day-${tomorrow}`));
+      fireEvent.click(screen.getByTestId('fasting-finish-end-sheet-confirm'));
+      await waitFor(() => expect(toastTexts()).toEqual(['An error occurred: End time cannot be in the future']));
+
+      fireEvent.click(screen.getByTestId('fasting-finish-log'));
+      await waitFor(() => expect(text('pathname')).toBe('/'));
+      const ended = await getFastingRecordByUuid(userId, running.uuid);
+      expect(ended).toMatchObject({ startLocalTimestamp: start, actualFastingDuration: 8 * 1440 + 120 });
+    });
+
+    it('is not asked of a fast a little past its goal', async () => {
+      await startAt(nowLocal() - 20 * HOUR);
+      await openScreen('/fasting/finish');
+      await waitFor(() => expect(text('fasting-finish-total')).toBe('20:00'));
+      expect(screen.queryByTestId('fasting-finish-end-correction')).toBeNull();
+    });
   });
 
   it('refuses a start after the end with its own message', async () => {

@@ -152,6 +152,8 @@ describe('ending a fast', () => {
     ['959 minutes 59 seconds', 959 * MINUTE + 59_000, 959, false],
     ['exactly 960 minutes', 960 * MINUTE, 960, true],
     ['17 hours', 17 * HOUR, 1020, true],
+    ['8 days and 2 hours, left running', 8 * DAY + 2 * HOUR, 8 * 1440 + 120, true],
+    ['400 days, above the longest fast documented', 400 * DAY, 400 * 1440, true],
   ])('judges %s against the 960-minute target', async (_name, length, minutes, achieved) => {
     const fast = await start(D + 21 * HOUR);
     const ended = await end(D + 21 * HOUR + length);
@@ -187,6 +189,8 @@ describe('ending a fast', () => {
     for (const at of [D + 20 * HOUR, D + 21 * HOUR]) {
       await expect(end(at)).rejects.toThrow('The end of a fast must be after its start.');
     }
+    // Longer than any record may be: no phone or server would take it.
+    await expect(end(D + 21 * HOUR + 400 * DAY + MINUTE)).rejects.toThrow('A fast cannot last longer than 400 days.');
     expect((await getActiveFastingSession('user-1', db))?.uuid).toBe(fast.uuid);
     expect(Object.keys(await pendingReminders())).toEqual([FASTING_OVERTIME_REMINDER_ID]);
   });

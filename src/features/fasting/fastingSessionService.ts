@@ -12,6 +12,7 @@ import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { db as appDb, type FastingDailyRecord, type FastingPlanRecord, mapFastingDailyRecord } from '@/db';
 import { inTransaction } from '@/db/inTransaction';
+import { LONGEST_FAST_MS } from '@/db/recordBounds';
 
 import { getFastingDay } from './fastingDay';
 import {
@@ -63,9 +64,15 @@ function optionalTime(value: unknown): number | null {
   return value === null || value === undefined ? null : requireTime(value);
 }
 
-/** Refuses a fast that would end at or before its start: it would store a negative duration. */
+/**
+ * Refuses a fast that would end at or before its start (it would store a negative duration), or so long after it
+ * that no server or phone would take the record.
+ */
 function requireEndAfterStart(startLocalTimestamp: number, endLocalTimestamp: number): void {
   if (endLocalTimestamp <= startLocalTimestamp) throw new Error(t('The end of a fast must be after its start.'));
+  if (endLocalTimestamp - startLocalTimestamp > LONGEST_FAST_MS) {
+    throw new Error(t('A fast cannot last longer than {days} days.', { days: LONGEST_FAST_MS / 86_400_000 }));
+  }
 }
 
 /**

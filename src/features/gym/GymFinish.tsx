@@ -1,15 +1,18 @@
 /*
  * "/gym/finish": the start and end of the live session, the calories, and, with a health platform connected,
  * whether a new activity is to be written. Nothing of the form is kept: leaving without "Confirm" leaves the live
- * session as it was.
+ * session as it was. A session that looks left open (half a day or more; the logger's clock stops at a day) first
+ * asks whether it ended earlier, and opens the end field's picker to say when.
  */
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
+import { formatDuration } from '@/foundation/durations';
 import { msg, useI18nLocale } from '@/foundation/i18n';
+import { looksLeftRunning } from '@/foundation/leftRunning';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit } from '@/foundation/units';
 import { showRefusal } from '@/foundation/refusal';
@@ -23,7 +26,9 @@ import { ActivityBurnedFormItem } from '@/ui/input/ActivityBurnedFormItem';
 import FormLabel from '@/ui/input/FormLabel';
 import AnimatedKeyboardAwareScrollView from '@/ui/layout/AnimatedKeyboardAwareScrollView';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
+import { EndCorrectionNotice } from '@/ui/notice/EndCorrectionNotice';
 import { TimePickerInput } from '@/ui/pickers/ManualEntryPickers';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import AsyncButton from '@/ui/settings/AsyncButton';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -74,6 +79,12 @@ export function GymFinish() {
   // Read once: the screen keeps its own start and end from here on.
   const [startTime, setStartTime] = useState(() => new Date(ownLiveGymSession(store)?.startDate ?? Date.now()));
   const [endTime, setEndTime] = useState(() => new Date(store.get(gymSessionNowAtom)));
+  // Asked once, of the times the session came with: a changed end has answered it.
+  const [openedSpan] = useState(() => ({ start: startTime.getTime(), end: endTime.getTime() }));
+  const [keptAsItIs, setKeptAsItIs] = useState(false);
+  const endPopup = useRef<BottomPopupHandle>(null);
+  const askEnd =
+    !keptAsItIs && endTime.getTime() === openedSpan.end && looksLeftRunning(openedSpan.end - openedSpan.start);
   const [caloriesText, setCaloriesText] = useState('');
   const [createActivity, setCreateActivity] = useState<CreateActivityChoice>(null);
   const healthConnect = useIsHealthConnectConnectedQuery();
@@ -111,6 +122,18 @@ export function GymFinish() {
           { paddingTop: insets.top + NAVIGATION_BAR_HEIGHT + 12, paddingBottom: insets.bottom + 16 },
         ]}
       >
+        {askEnd ? (
+          <EndCorrectionNotice
+            testID="gym-finish-end-correction"
+            likelyEnd={null}
+            ranFor={formatDuration(openedSpan.end - openedSpan.start, {
+              allowedUnits: ['days', 'hours', 'minutes'],
+              maximumUnitCount: 2,
+            })}
+            onCorrect={() => endPopup.current?.present()}
+            onKeep={() => setKeptAsItIs(true)}
+          />
+        ) : null}
         <BentoItem style={styles.card}>
           <View style={styles.group}>
             <FormLabel required>{_(msg('Start time'))}</FormLabel>
@@ -121,7 +144,12 @@ export function GymFinish() {
           <View style={styles.group}>
             <FormLabel required>{_(msg('End time'))}</FormLabel>
             <View style={styles.field}>
-              <TimePickerInput testID="gym-finish-end" value={endTime} onValueChanged={setEndTime} />
+              <TimePickerInput
+                testID="gym-finish-end"
+                value={endTime}
+                onValueChanged={setEndTime}
+                popupRef={endPopup}
+              />
             </View>
           </View>
           {timeProblem ? (

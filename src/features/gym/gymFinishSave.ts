@@ -70,20 +70,24 @@ export function ownLiveGymSession(store: Store): GymSession | null {
   return session && userId && session.userId === userId ? session : null;
 }
 
-/** Why the session's times cannot be recorded (under a minute, over 24 hours), or null when they can. */
-export function gymFinishTimeProblem(startTime: Date, endTime: Date): string | null {
+/**
+ * Why the session's times cannot be recorded (under a minute, over 24 hours, an end in the future), or null when
+ * they can.
+ */
+export function gymFinishTimeProblem(startTime: Date, endTime: Date, now: number = Date.now()): string | null {
   const duration = endTime.getTime() - startTime.getTime();
   if (duration < MIN_DURATION_MS) return t('This session is too short to be recorded');
   if (duration > MAX_DURATION_MS) return t('Duration cannot exceed 24 hours');
+  if (endTime.getTime() > now) return t('End time cannot be in the future');
   return null;
 }
 
 /** The checks of the form, in the order the user is told about them; the calories to store, or null for none. */
-export function validateGymFinish(form: GymFinishForm): { burnedText: string } {
+export function validateGymFinish(form: GymFinishForm, now: number = Date.now()): { burnedText: string } {
   if (form.healthPlatformConnected && form.createActivity === null) {
     throw new GymFinishValidationError(t('Please select whether to create a new activity'));
   }
-  const timeProblem = gymFinishTimeProblem(form.startTime, form.endTime);
+  const timeProblem = gymFinishTimeProblem(form.startTime, form.endTime, now);
   if (timeProblem) throw new GymFinishValidationError(timeProblem);
   if (form.caloriesText !== '' && !/^[0-9]+$/.test(form.caloriesText)) {
     throw new GymFinishValidationError(t('Calories burned must be an integer'));
@@ -201,12 +205,12 @@ export async function finishGymSession(
     timeZone = firstCalendarTimeZone,
   }: GymFinishDependencies = {},
 ): Promise<boolean> {
-  const { burnedText } = validateGymFinish(form);
+  const at = now();
+  const { burnedText } = validateGymFinish(form, at);
   const session = ownLiveGymSession(store);
   if (!session) return false;
   const startAt = form.startTime.getTime();
   const endAt = form.endTime.getTime();
-  const at = now();
   const wantsActivity = form.createActivity !== 'NO';
   const burned =
     burnedText !== ''

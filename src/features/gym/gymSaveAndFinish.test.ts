@@ -92,6 +92,7 @@ describe('finishing the live gym session', () => {
       [{ endTime: new Date(START + 59_999) }, 'This session is too short to be recorded'],
       [{ endTime: new Date(START - HOUR) }, 'This session is too short to be recorded'],
       [{ endTime: new Date(START + 24 * HOUR + 60_000) }, 'Duration cannot exceed 24 hours'],
+      [{ endTime: new Date(START + HOUR + 60_000) }, 'End time cannot be in the future'],
       [{ caloriesText: '12.5' }, 'Calories burned must be an integer'],
     ];
     for (const [extra, message] of cases) {

@@ -31,6 +31,7 @@ import {
   recorderWorkoutTypeAtom,
 } from './recorderCells';
 import { recorderStopAtom } from './recorderStartStop';
+import { endRecordingAt } from './recordingEnd';
 
 type Store = ReturnType<typeof getDefaultStore>;
 
@@ -58,6 +59,8 @@ export interface ActivityFinishSave {
    */
   committed: { current: string | null };
   goBack: () => void;
+  /** An end the user chose before the recorded one: the recording is stored as if paused there. */
+  endAt?: number | null;
   /** The database written (the app's by default). */
   database?: Kysely<Database>;
 }
@@ -69,6 +72,7 @@ export async function confirmActivityFinish({
   photos,
   committed,
   goBack,
+  endAt,
   database,
 }: ActivityFinishSave) {
   const userId = store.get(currentUserIdAtom);
@@ -90,7 +94,7 @@ export async function confirmActivityFinish({
       userId,
       weight: store.get(meAtom)?.weight,
       userConfig: store.get(userConfigAtom),
-      recording,
+      recording: typeof endAt === 'number' ? endRecordingAt(recording, endAt) : recording,
       content,
       photos,
     };

@@ -341,6 +341,21 @@ describe('storing a finished recording', () => {
     ).rejects.toThrow('status: 500');
     expect(await storedActivities()).toEqual([]);
   });
+
+  it('refuses, before any upload, a recording left on longer than any workout may last', async () => {
+    const base = runRequest();
+    const end = START + 121 * 24 * 60 * MINUTE;
+    const events = [...base.recording.events, { type: 'PAUSE' as const, startAt: end, endAt: end }];
+    const upload = vi.fn(async () => []);
+    await expect(
+      storeRecordedActivity(
+        { ...base, recording: { ...base.recording, events } },
+        { database: db, uploadPhotos: upload },
+      ),
+    ).rejects.toThrow('A workout cannot last longer than 120 days.');
+    expect(upload).not.toHaveBeenCalled();
+    expect(await storedActivities()).toEqual([]);
+  });
 });
 
 describe('de-duplication id', () => {

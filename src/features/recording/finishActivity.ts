@@ -15,6 +15,7 @@ import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import { type Database, db as appDb, invalidateActivityQueries } from '@/db';
 import { ZUVO_EXTERNAL_TYPE } from '@/db/activitySources';
+import { LONGEST_RECORD_MS } from '@/db/recordBounds';
 import type { ActivityMediaItem, ActivityMeta, ActivityMetaEvent } from '@/db/schema/jsonTypes';
 
 import type { UserConfig } from '@/api/types';
@@ -40,6 +41,8 @@ export interface RecordingSnapshot {
   startTime: number | null;
   /** The recording's current time, epoch ms. */
   nowTime: number;
+  /** The end the user chose on the finish screen, epoch ms; else the recording ends at its last pause. */
+  endAt?: number;
   events: readonly ActivityMetaEvent[];
   /** Active milliseconds. */
   activeDuration: number;
@@ -75,6 +78,14 @@ export interface FinishActivityDependencies {
 export type ActivityRow = Insertable<Database['activities']>;
 export type ActivityPositionRow = Insertable<Database['activity_positions']>;
 
+/** Where the recording ends: at the end chosen on the finish screen, else at its last pause ("Stop" is offered only
+ * while paused), else at its clock. */
+export function recordedEndOf(recording: RecordingSnapshot): number {
+  if (recording.endAt !== undefined) return recording.endAt;
+  const lastEvent = recording.events.at(-1);
+  return lastEvent ? lastEvent.startAt : recording.nowTime;
+}
+
 /** The meta document, its keys in the order the server and the other readers of `meta` know. */
 function metaOf(request: FinishActivityRequest, timeZone: string | null): ActivityMeta {
   const { recording, userConfig } = request;
@@ -103,9 +114,7 @@ export async function buildRecordedActivityRows(
   { uuid, now, timeZone }: { uuid: string; now: number; timeZone: string | null },
 ): Promise<{ row: ActivityRow; positions: ActivityPositionRow[] }> {
   const { recording, userConfig } = request;
-  const lastEvent = recording.events.at(-1);
-  // "Stop" is offered only while paused: the last event is that pause.
-  const endAt = lastEvent ? lastEvent.startAt : recording.nowTime;
+  const endAt = recordedEndOf(recording);
   const startAt = recording.startTime ?? 0;
   const duration = recording.activeDuration;
   const distance = recording.distance;
@@ -227,7 +236,10 @@ export class RecordingChangedError extends Error {
   }
 }
 
-/** Uploads the photos and stores the activity; nothing is written when any step fails. */
+/**
+ * Uploads the photos and stores the activity; nothing is written when any step fails. A recording longer than any
+ * workout may be (left on for months) is refused before anything is uploaded: the server would refuse it too.
+ */
 export async function storeRecordedActivity(
   request: FinishActivityRequest,
   {
@@ -238,6 +250,10 @@ export async function storeRecordedActivity(
     timeZone = firstCalendarTimeZone,
   }: FinishActivityDependencies = {},
 ): Promise<{ uuid: string; created: boolean; images: ActivityMediaItem[] }> {
+  const { recording } = request;
+  if (recording.startTime !== null && recordedEndOf(recording) - recording.startTime > LONGEST_RECORD_MS) {
+    throw new Error(t('A workout cannot last longer than {days} days.', { days: LONGEST_RECORD_MS / 86_400_000 }));
+  }
   const images = await uploadPhotos(request.photos);
   const { row, positions } = await buildRecordedActivityRows(request, images, {
     uuid: randomUUID(),

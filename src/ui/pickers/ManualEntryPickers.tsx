@@ -3,7 +3,7 @@
  * whose every change reaches the field at once.
  */
 import { startOfDay, subDays } from 'date-fns';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -111,13 +111,17 @@ export function TimePickerInput({
   value,
   onValueChanged,
   testID = 'time-picker-input',
+  popupRef,
 }: {
   value: Date;
   onValueChanged: (value: Date) => void;
   testID?: string;
+  /** The field's popup, for a caller that opens it from elsewhere on its screen. */
+  popupRef?: RefObject<BottomPopupHandle | null>;
 }) {
   const formatDate = useFormatDate();
-  const popup = useRef<BottomPopupHandle>(null);
+  const ownPopup = useRef<BottomPopupHandle>(null);
+  const popup = popupRef ?? ownPopup;
   return (
     <>
       <FieldRow

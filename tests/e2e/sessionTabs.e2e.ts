@@ -88,6 +88,23 @@ async function snapshotOwner(page: Page): Promise<string | null> {
   return (JSON.parse(stored.slice(2)) as { bootstrap: { me: { id: string } } }).bootstrap.me.id;
 }
 
+/**
+ * What the profile's local storage still holds of `userId`: the entries whose name or value names the account, and
+ * the encrypted secrets (only a session has any).
+ */
+async function storedTracesOf(page: Page, userId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const traces: string[] = [];
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index);
+      if (key === null) continue;
+      const value = localStorage.getItem(key) ?? '';
+      if (key.includes(id) || value.includes(id) || key.startsWith('zuvo.secure.')) traces.push(key);
+    }
+    return traces.sort();
+  }, userId);
+}
+
 /** The rows the profile's database holds for `userId`, by table, read from a test page of the same profile. */
 async function rowsOf(context: BrowserContext, userId: string): Promise<Record<string, number>> {
   const page = await context.newPage();
@@ -208,6 +225,7 @@ describe('tabs of one profile', () => {
       await expect.poll(() => rowsOf(context, userId!), { timeout: PATIENCE_MS }).toEqual({});
       expect(await storedUserId(second.page)).toBeNull();
       expect(await snapshotOwner(second.page)).toBeNull();
+      expect(await storedTracesOf(second.page, userId!)).toEqual([]);
       expect([...first.errors, ...second.errors]).toEqual([]);
     } finally {
       await context.close();

@@ -4,14 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { ubt } from '@/foundation/analytics';
 import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
+import { withProfileLock } from '@/platform/profileLock';
 import { secureStore } from '@/platform/secureStore';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/foundation/storageKeys';
+import { storage } from '@/foundation/storage';
+import { EXPIRE_AT_KEY, REFRESH_TOKEN_KEY, SESSION_MARKER_KEY, TOKEN_KEY } from '@/foundation/storageKeys';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { callerOf, requireUser } from '../../devserver/auth/sessions';
 import type { RouteModule } from '../../devserver/types';
 import { getHealthz, getUsersBootstrap, getUsersMe, postUsersOnboardingProfile } from './endpoints';
 import { RequestError } from './requestError';
+import { tokenRefreshLockOfStoredSession } from './requestLayer';
 import {
   isOnboardingCompletedAtom,
   meAtom,
@@ -24,6 +27,7 @@ import {
   tokenExpireAtAtom,
   userConfigAtom,
 } from './session';
+import { resetWindowSession } from './sessionMarker';
 import { registerAccountGoneHandler } from './signOutHandlers';
 import { type ApiTestServer, startApiTestServer, storeTokens } from './testing/apiTestServer';
 import type { AuthTokens } from './types';
@@ -299,6 +303,101 @@ describe('a token refresh that outlives its session', () => {
     expect(store.get(refreshTokenAtom)).not.toBe(next.refreshToken);
     held.release();
     await stale;
+  });
+});
+
+/** The other window's own client, which no mock of this window's reaches. */
+const otherWindowFetch = globalThis.fetch;
+
+/** Trades `tokens` at the server as another window of the profile does, and stores the new pair as it does. */
+async function refreshInOtherWindow(tokens: AuthTokens): Promise<AuthTokens> {
+  const response = await otherWindowFetch(`${server.url}/auth/refresh_token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: tokens.token, refreshToken: tokens.refreshToken }),
+  });
+  const newer = (await response.json()) as AuthTokens;
+  // Written to the store the windows share, not to this window's session cells.
+  secureStore.setItem(TOKEN_KEY, JSON.stringify(newer.token));
+  secureStore.setItem(REFRESH_TOKEN_KEY, JSON.stringify(newer.refreshToken));
+  secureStore.setItem(EXPIRE_AT_KEY, JSON.stringify(newer.expireAt));
+  return newer;
+}
+
+describe('windows of one profile that refresh at once', () => {
+  afterEach(() => {
+    resetWindowSession();
+  });
+
+  it('a window that waited for another window’s refresh sends none of its own and uses the pair it stored', async () => {
+    const first = await signedInUser();
+    server.clock.now += 61_000;
+    server.requests.length = 0;
+    let newer: AuthTokens | undefined;
+    let waiting: Promise<{ data: { id: string } }> | undefined;
+    await withProfileLock(tokenRefreshLockOfStoredSession(), 60_000, async () => {
+      waiting = getUsersMe({ throwOnError: true });
+      await vi.waitFor(() => expect(requestCount(/^GET \/users\/me 401/)).toBe(1));
+      newer = await refreshInOtherWindow(first);
+    });
+
+    const answer = await waiting!;
+    expect(answer.data.id).toBeTruthy();
+    // The one refresh is the other window's.
+    expect(requestCount(/^POST \/auth\/refresh_token/)).toBe(1);
+    expect(store.get(tokenAtom)).toBe(newer!.token);
+    expect(store.get(refreshTokenAtom)).toBe(newer!.refreshToken);
+    expect(store.get(tokenExpireAtAtom)).toBe(newer!.expireAt);
+  });
+
+  it.each([
+    ['a newer pair of the same session', false],
+    ['the pair of a new sign-in', true],
+  ])('a refresh refused after another window stored %s', async (_stored, newSignIn) => {
+    quietConsole('error');
+    const reset = vi.spyOn(ubt, 'reset');
+    storage.set(SESSION_MARKER_KEY, JSON.stringify({ id: 'sign-in-1', userId: 'user-1' }));
+    const first = await signedInUser();
+    server.clock.now += 61_000;
+    server.requests.length = 0;
+    // This window's refresh goes out only after the other window has traded the same pair (no lock between them).
+    const realFetch = globalThis.fetch;
+    let sendRefresh = () => {};
+    const mayRefresh = new Promise<void>((resolve) => (sendRefresh = resolve));
+    let refreshAsked = () => {};
+    const asked = new Promise<void>((resolve) => (refreshAsked = resolve));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/auth/refresh_token') && String(init?.body).includes(first.refreshToken)) {
+        refreshAsked();
+        await mayRefresh;
+      }
+      return realFetch(input, init);
+    });
+
+    const waiting = getUsersMe({ throwOnError: true });
+    await asked;
+    if (newSignIn) storage.set(SESSION_MARKER_KEY, JSON.stringify({ id: 'sign-in-2' }));
+    const newer = await refreshInOtherWindow(first);
+    sendRefresh();
+
+    if (newSignIn) {
+      // Not this window's session any more: nothing is signed out or taken up, and the request fails as signed out.
+      await expect(waiting).rejects.toEqual({ message: 'Unauthorized' });
+      expect(reset).not.toHaveBeenCalled();
+    } else {
+      // The session goes on with the other window's pair, and the request is answered with it.
+      expect((await waiting).data.id).toBeTruthy();
+      expect(requestCount(/^GET \/users\/me 200/)).toBe(1);
+      expect(store.get(tokenAtom)).toBe(newer.token);
+      expect(store.get(refreshTokenAtom)).toBe(newer.refreshToken);
+    }
+    expect(requestCount(/^POST \/auth\/refresh_token 400/)).toBe(1);
+    expect(secureStore.getItem(TOKEN_KEY)).toBe(JSON.stringify(newer.token));
+    expect(secureStore.getItem(REFRESH_TOKEN_KEY)).toBe(JSON.stringify(newer.refreshToken));
+    expect(store.get(persistedUserIdAtom)).toBe('user-1');
+    expect(storage.getString(SESSION_MARKER_KEY)).toBe(
+      JSON.stringify(newSignIn ? { id: 'sign-in-2' } : { id: 'sign-in-1', userId: 'user-1' }),
+    );
   });
 });
 

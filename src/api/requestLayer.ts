@@ -1,15 +1,19 @@
 import { atom, getDefaultStore } from 'jotai';
 
+import { withProfileLock } from '@/platform/profileLock';
+import { flushSecureStore } from '@/platform/secureStore';
 import { simulatedOfflineActiveAtom } from '@/foundation/atoms';
 import { ubt } from '@/foundation/analytics';
 import { API_HOST } from '@/foundation/config';
+import { EXPIRE_AT_KEY, REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/foundation/storageKeys';
 
 import { client } from './client';
 import { commonHeaders } from './commonHeaders';
 import { debugError } from './debugConsole';
 import { type ApiRequest, RequestError } from './requestError';
+import { rereadSecureSetting } from './secureSettingAtom';
 import { persistedUserIdAtom, refreshTokenAtom, signOutAtom, tokenAtom, tokenExpireAtAtom } from './session';
-import type { SessionEndReason } from './sessionMarker';
+import { type SessionEndReason, storedSessionSignIn } from './sessionMarker';
 import { runAccountGoneHandlers } from './signOutHandlers';
 import type { AuthTokens } from './types';
 
@@ -82,46 +86,87 @@ function isTokenPair(value: unknown): value is AuthTokens {
 }
 
 /**
- * Trades the access token a request carried and the stored refresh token for new ones, and stores them. The answer
- * counts only while `refreshToken` is still the stored one: after a sign-out it must not bring the session back,
- * and after a new sign-in it must neither replace nor sign out the new account.
+ * The windows of a profile share one stored token pair, and the server takes a refresh token once: one window at a
+ * time trades it, under the lock of its session, and the others then use the pair it stored. Each sign-in has a
+ * lock of its own, so a new session never waits for a refresh of the one before it.
+ */
+const tokenRefreshLock = (signIn: string, userId: string | null) => `tokenRefresh:${signIn}:${userId ?? ''}`;
+/** Past this wait for another window's refresh (a window that hangs), this one refreshes on its own. */
+const TOKEN_REFRESH_LOCK_MAX_WAIT_MS = 20_000;
+
+/**
+ * Reads the stored token pair afresh (another window may have stored a newer one a moment ago, which this window's
+ * memory may not hold yet), takes it up, and tells whether it differs from the pair this window was about to trade:
+ * then another window of the same session traded it, and the stored pair is the session's now.
+ */
+async function storedPairIsNewer(token: string, refreshToken: string, checkSessionKept: () => void): Promise<boolean> {
+  const [storedToken, storedRefreshToken] = await Promise.all([
+    rereadSecureSetting(tokenAtom, TOKEN_KEY, null),
+    rereadSecureSetting(refreshTokenAtom, REFRESH_TOKEN_KEY, null),
+    rereadSecureSetting(tokenExpireAtAtom, EXPIRE_AT_KEY, null),
+  ]);
+  checkSessionKept();
+  return storedToken !== token || storedRefreshToken !== refreshToken;
+}
+
+/** The lock under which the windows of the stored session refresh its tokens. */
+export function tokenRefreshLockOfStoredSession(): string {
+  return tokenRefreshLock(storedSessionSignIn(), getDefaultStore().get(persistedUserIdAtom));
+}
+
+/**
+ * Trades the access token a request carried and the stored refresh token for new ones, and stores them, while no
+ * other window of the profile refreshes; a window that waited for another's refresh uses the pair it stored. The
+ * answer counts only while the stored session is still the one the refresh began in: after a sign-out it must not
+ * bring the session back, and after a new sign-in it must neither replace nor sign out the new account. A refusal
+ * signs out only when no other window has stored a newer pair of the session meanwhile.
  */
 export async function doRefreshToken(token: string, refreshToken: string): Promise<void> {
   const store = getDefaultStore();
+  const signIn = storedSessionSignIn();
+  const userId = store.get(persistedUserIdAtom);
   const checkSessionKept = () => {
-    if (store.get(refreshTokenAtom) !== refreshToken) throw new RefreshOutlivedSessionError();
+    const kept =
+      storedSessionSignIn() === signIn && store.get(persistedUserIdAtom) === userId && store.get(refreshTokenAtom);
+    if (!kept) throw new RefreshOutlivedSessionError();
   };
-  // Sent straight to the platform's client: no common headers, no bearer token, no simulated offline, no retry.
-  const response = await globalThis
-    .fetch(`${apiBase()}/auth/refresh_token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token, refreshToken }),
-    })
-    .catch((error: unknown) => {
-      checkSessionKept();
-      throw error;
-    });
-  checkSessionKept();
-  if (!response.ok) {
-    if (response.status === 400) {
-      const userId = store.get(persistedUserIdAtom);
-      const gone = await isAccountDeletedAnswer(response);
-      checkSessionKept();
-      clearPersistedAuthState(gone ? 'accountDeleted' : 'sessionExpired');
-      // Deleted on another phone: what this phone kept of the account goes too, once the session is closed.
-      if (gone && userId) await runAccountGoneHandlers(userId);
+  await withProfileLock(tokenRefreshLock(signIn, userId), TOKEN_REFRESH_LOCK_MAX_WAIT_MS, async () => {
+    if (await storedPairIsNewer(token, refreshToken, checkSessionKept)) return;
+    // Sent straight to the platform's client: no common headers, no bearer token, no simulated offline, no retry.
+    const response = await globalThis
+      .fetch(`${apiBase()}/auth/refresh_token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token, refreshToken }),
+      })
+      .catch((error: unknown) => {
+        checkSessionKept();
+        throw error;
+      });
+    checkSessionKept();
+    if (!response.ok) {
+      if (response.status === 400) {
+        const gone = await isAccountDeletedAnswer(response);
+        checkSessionKept();
+        // Refused because another window traded the pair first (it could not wait for this one): its pair holds.
+        if (!gone && (await storedPairIsNewer(token, refreshToken, checkSessionKept))) return;
+        clearPersistedAuthState(gone ? 'accountDeleted' : 'sessionExpired');
+        // Deleted on another phone: what this phone kept of the account goes too, once the session is closed.
+        if (gone && userId) await runAccountGoneHandlers(userId);
+      }
+      throw new Error('refresh token failed');
     }
-    throw new Error('refresh token failed');
-  }
-  const tokens: unknown = await response.json();
-  // Reading the body waited too.
-  checkSessionKept();
-  // A pair without texts would store nothing usable (and a missing token would sign the user out).
-  if (!isTokenPair(tokens)) throw new Error('refresh token failed');
-  store.set(tokenAtom, tokens.token);
-  store.set(refreshTokenAtom, tokens.refreshToken);
-  store.set(tokenExpireAtAtom, tokens.expireAt);
+    const tokens: unknown = await response.json();
+    // Reading the body waited too.
+    checkSessionKept();
+    // A pair without texts would store nothing usable (and a missing token would sign the user out).
+    if (!isTokenPair(tokens)) throw new Error('refresh token failed');
+    store.set(tokenAtom, tokens.token);
+    store.set(refreshTokenAtom, tokens.refreshToken);
+    store.set(tokenExpireAtAtom, tokens.expireAt);
+    // The next window to hold the lock reads the stored copy: it is written before the lock goes.
+    await flushSecureStore();
+  });
 }
 
 /**

@@ -1,7 +1,8 @@
+import { getDefaultStore } from 'jotai';
 import { atomWithStorage } from 'jotai/utils';
 import type { SyncStorage } from 'jotai/vanilla/utils/atomWithStorage';
 
-import { secureStore } from '@/platform/secureStore';
+import { rereadSecret, secureStore } from '@/platform/secureStore';
 import { storage } from '@/foundation/storage';
 import type { PersistedSettingAtom } from '@/foundation/persistedSettingAtom';
 
@@ -40,14 +41,16 @@ function createSecureSettingStorage<T>(): SyncStorage<T> {
   return {
     getItem,
     setItem(key, value) {
+      // What the store holds already is not written again: a copy rewritten from memory could land after another
+      // window's removal of it.
       if (value === null || value === undefined) {
         last = { raw: undefined, value };
-        secureStore.deleteItem(key);
+        if (secureStore.getItem(key) !== undefined) secureStore.deleteItem(key);
         return;
       }
       const raw = JSON.stringify(value);
       last = { raw, value };
-      secureStore.setItem(key, raw);
+      if (secureStore.getItem(key) !== raw) secureStore.setItem(key, raw);
     },
     removeItem(key) {
       last = undefined;
@@ -67,4 +70,14 @@ function createSecureSettingStorage<T>(): SyncStorage<T> {
  */
 export function secureSettingAtom<T>(key: string, initialValue: T): PersistedSettingAtom<T> {
   return atomWithStorage<T>(key, initialValue, createSecureSettingStorage<T>(), { getOnInit: true });
+}
+
+/**
+ * Reads `key` of the secure store afresh, as another window of the profile may have stored it a moment ago (see
+ * `rereadSecret`), and sets `cell`, the cell bound to that key, to what it read.
+ */
+export async function rereadSecureSetting<T>(cell: PersistedSettingAtom<T>, key: string, initialValue: T): Promise<T> {
+  const value = decode(await rereadSecret(key), initialValue);
+  getDefaultStore().set(cell, value);
+  return value;
 }

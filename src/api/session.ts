@@ -1,4 +1,5 @@
 import { atom, getDefaultStore } from 'jotai';
+import { RESET } from 'jotai/utils';
 
 import {
   isSetupSyncDone,
@@ -88,6 +89,19 @@ export const isOnboardingCompletedAtom = atom(
     }
   },
 );
+
+/**
+ * The stored onboarding flag goes with a deleted account `userId` that it speaks of, its owner's id with it, so
+ * nothing in the profile names the account any more. A flag of another account stays; one stored without its
+ * account counted for whoever was signed in, the deleted account, and goes too.
+ */
+export const forgetOnboardingCompletionAtom = atom(null, (get, set, userId: string) => {
+  const owner = get(storedOnboardingUserIdAtom);
+  if (owner !== null && owner !== userId) return;
+  // The flag first: never, not even between the two removals, completed for an account that did not finish.
+  set(storedOnboardingCompletedAtom, RESET);
+  set(storedOnboardingUserIdAtom, RESET);
+});
 
 // The database layer's shared reads follow the session's user.
 getDefaultStore().set(currentUserIdSourceAtom, currentUserIdAtom);

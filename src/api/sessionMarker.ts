@@ -157,6 +157,16 @@ export function endOfWindowSession(): SessionEndReason | null {
   return marker.id === parseMarker(running.stored)?.id ? null : 'replaced';
 }
 
+/**
+ * Which sign-in the stored session comes from, to tell later whether the storage still holds that one: the id of a
+ * live marker, "ended" after a sign-out, "unmarked" for a session stored without a marker. A token refresh leaves it.
+ */
+export function storedSessionSignIn(): string {
+  const marker = parseMarker(readStoredMarker());
+  if (!marker) return 'unmarked';
+  return marker.endedBy ? 'ended' : `signIn:${marker.id}`;
+}
+
 /** Test control: this window runs no session and the storage holds no marker. */
 export function resetWindowSession(): void {
   getDefaultStore().set(windowSessionMarkerAtom, null);

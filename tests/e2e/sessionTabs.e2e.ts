@@ -3,13 +3,16 @@
  * open: a drink logged in one shows in the other's open screen; a deletion, a sign-out and a new sign-in in one tab
  * sign the other out at once, which says why, shows nothing of the gone account and writes nothing under it; a tab
  * signed out takes up a later sign-in in the other, as that account alone; and a sign-in begun and given up in one
- * tab leaves the other's finished onboarding alone.
+ * tab leaves the other's finished onboarding alone; and two tabs that start at once after the access token expired
+ * share one refresh and both stay signed in.
  */
+import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PATIENCE_MS, pageUrl, screenshot } from './support/browser';
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 import { newAppWindow, type Pointer, pointerOf, press, signInAsNewAppleUser, windowOptions } from './support/phone';
+import { routeApiTo, startOwnStandIn } from './support/standIn';
 
 let browser: Browser;
 
@@ -83,6 +86,23 @@ async function snapshotOwner(page: Page): Promise<string | null> {
   const stored = await page.evaluate(() => localStorage.getItem('zuvo.kv.DIDODOR_DB_PERSISTED_SESSION_SNAPSHOT'));
   if (!stored) return null;
   return (JSON.parse(stored.slice(2)) as { bootstrap: { me: { id: string } } }).bootstrap.me.id;
+}
+
+/**
+ * What the profile's local storage still holds of `userId`: the entries whose name or value names the account, and
+ * the encrypted secrets (only a session has any).
+ */
+async function storedTracesOf(page: Page, userId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const traces: string[] = [];
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index);
+      if (key === null) continue;
+      const value = localStorage.getItem(key) ?? '';
+      if (key.includes(id) || value.includes(id) || key.startsWith('zuvo.secure.')) traces.push(key);
+    }
+    return traces.sort();
+  }, userId);
 }
 
 /** The rows the profile's database holds for `userId`, by table, read from a test page of the same profile. */
@@ -205,6 +225,7 @@ describe('tabs of one profile', () => {
       await expect.poll(() => rowsOf(context, userId!), { timeout: PATIENCE_MS }).toEqual({});
       expect(await storedUserId(second.page)).toBeNull();
       expect(await snapshotOwner(second.page)).toBeNull();
+      expect(await storedTracesOf(second.page, userId!)).toEqual([]);
       expect([...first.errors, ...second.errors]).toEqual([]);
     } finally {
       await context.close();
@@ -319,6 +340,53 @@ describe('tabs of one profile', () => {
       expect([...first.errors, ...second.errors]).toEqual([]);
     } finally {
       await context.close();
+    }
+  });
+
+  it('stay signed in when both start at once after the access token expired, sharing one refresh', async () => {
+    // A stand-in of this test's own, whose clock the test moves past the access token's lifetime (an hour).
+    let clockAhead = 0;
+    const standIn = await startOwnStandIn({ now: () => Date.now() + clockAhead });
+    const context = await newProfile();
+    try {
+      await routeApiTo(context, standIn);
+      const refreshes: number[] = [];
+      context.on('response', (response) => {
+        if (response.url().endsWith('/auth/refresh_token')) refreshes.push(response.status());
+      });
+      const first = await openTab(context, 'start-journey');
+      await signInAsNewAppleUser(first.page, first.pointer, 'tabs-expired');
+      const userId = await storedUserId(first.page);
+      const second = await secondTab(context);
+
+      // The morning after: the browser restores both tabs at once.
+      clockAhead = 2 * 60 * 60 * 1000;
+      await Promise.all([first.page.reload(), second.page.reload()]);
+      for (const tab of [first, second]) {
+        await tab.page.getByTestId('home-root').waitFor({ timeout: PATIENCE_MS });
+        await tab.page.getByTestId('tab-bar').waitFor({ timeout: PATIENCE_MS });
+      }
+      await screenshot(second.page, 'tabs-started-together-after-expiry');
+
+      // One tab traded the pair, the other used what it stored: the profile holds one session, still the account's.
+      expect(refreshes).toEqual([200]);
+      for (const tab of [first, second]) {
+        expect(await storedUserId(tab.page)).toBe(userId);
+        expect(await tab.page.getByTestId('session-ended-notice').count()).toBe(0);
+      }
+      const db = new Database(standIn.databasePath, { readonly: true });
+      try {
+        const open = db
+          .prepare('SELECT count(*) AS count FROM auth_refresh_tokens WHERE user_id = ? AND used_at IS NULL')
+          .get(userId) as { count: number };
+        expect(open.count).toBe(1);
+      } finally {
+        db.close();
+      }
+      expect([...first.errors, ...second.errors]).toEqual([]);
+    } finally {
+      await context.close();
+      await standIn.dispose();
     }
   });
 });

@@ -8,8 +8,16 @@ const facility = {
   secureStore: instance.store,
   secureStoreReady: instance.ready,
   flushSecureStore: instance.flush,
+  rereadSecret: instance.reread,
   isSecureStorePersistent: instance.isPersistent,
   clearSecureStore: instance.clear,
 } satisfies SecureStoreFacility;
 
-export const { secureStore, secureStoreReady, flushSecureStore, isSecureStorePersistent, clearSecureStore } = facility;
+export const {
+  secureStore,
+  secureStoreReady,
+  flushSecureStore,
+  rereadSecret,
+  isSecureStorePersistent,
+  clearSecureStore,
+} = facility;

@@ -54,11 +54,19 @@ const facility = {
   secureStore: instance.store,
   secureStoreReady: instance.ready,
   flushSecureStore: instance.flush,
+  rereadSecret: instance.reread,
   isSecureStorePersistent: instance.isPersistent,
   clearSecureStore: instance.clear,
 } satisfies SecureStoreFacility;
 
-export const { secureStore, secureStoreReady, flushSecureStore, isSecureStorePersistent, clearSecureStore } = facility;
+export const {
+  secureStore,
+  secureStoreReady,
+  flushSecureStore,
+  rereadSecret,
+  isSecureStorePersistent,
+  clearSecureStore,
+} = facility;
 
 // Every module that reads secrets imports this one, so the app's modules evaluate only after the stored values
 // are in memory: reads stay synchronous from the first render on.

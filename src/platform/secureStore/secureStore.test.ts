@@ -123,6 +123,55 @@ describe('secure store over WebCrypto', () => {
     expect(storage.dump()).toEqual([[`${SECURE_ENTRY_PREFIX}TOKEN`, 'sealed-by-an-earlier-run']]);
   });
 
+  it('rereads what another tab stored since, once its own changes are stored, and keeps a change of its own made meanwhile', async () => {
+    const storage = new MemoryStorage();
+    const key = await newKey();
+    const first = await open(storage, key);
+    const second = await open(storage, key);
+    const seen: string[] = [];
+    second.store.addListener((name) => seen.push(name));
+    // The second tab's storage event has not come yet: only the stored copy has the first tab's value.
+    first.store.setItem('REFRESH_TOKEN', 'newer');
+    await first.flush();
+    expect(second.store.getItem('REFRESH_TOKEN')).toBeUndefined();
+    expect(await second.reread('REFRESH_TOKEN')).toBe('newer');
+    expect(second.store.getItem('REFRESH_TOKEN')).toBe('newer');
+    expect(seen).toEqual(['REFRESH_TOKEN']);
+
+    first.store.deleteItem('REFRESH_TOKEN');
+    expect(await second.reread('REFRESH_TOKEN')).toBeUndefined();
+    // An own change not yet stored is stored before the read, and so read back; one made during the read stays.
+    second.store.setItem('TOKEN', 'own');
+    expect(await second.reread('TOKEN')).toBe('own');
+
+    // A change the tab makes while it reads is newer than what it reads.
+    let readStarted = () => {};
+    const started = new Promise<void>((resolve) => {
+      readStarted = resolve;
+    });
+    const backend = webCryptoBackend({ storage, getKey: async () => key });
+    const slow = createSecureStore({
+      ...backend,
+      read: async (name) => {
+        readStarted();
+        return backend.read(name);
+      },
+    });
+    await slow.ready;
+    first.store.setItem('TOKEN', 'other');
+    await first.flush();
+    const reading = slow.reread('TOKEN');
+    await started;
+    slow.store.setItem('TOKEN', 'mine');
+    expect(await reading).toBe('mine');
+
+    // A copy that does not open tells nothing: the tab keeps what it holds.
+    second.store.setItem('EXPIRE_AT', '1');
+    await second.flush();
+    storage.setItem(`${SECURE_ENTRY_PREFIX}EXPIRE_AT`, 'tampered');
+    expect(await second.reread('EXPIRE_AT')).toBe('1');
+  });
+
   it('tells listeners about changes', async () => {
     const instance = createSecureStore(null);
     const seen: string[] = [];

@@ -11,12 +11,15 @@ export interface SecureStoreBackend {
   write(key: string, value: string | undefined, isStale: () => boolean): Promise<void>;
   /** Removes a key's copy synchronously where the medium allows it, so that a sign-out cannot be undone by a crash. */
   removeNow?(key: string): void;
+  /** The stored value of one key as it is now (undefined: none); rejects when the copy cannot be opened. */
+  read(key: string): Promise<string | undefined>;
 }
 
 export interface SecureStoreInstance {
   store: SecureStore;
   ready: Promise<void>;
   flush(): Promise<void>;
+  reread(key: string): Promise<string | undefined>;
   isPersistent(): boolean;
   clear(): void;
   /** Takes in a change another tab made to the stored copy. */
@@ -101,21 +104,41 @@ export function createSecureStore(backend: SecureStoreBackend | null): SecureSto
     },
   };
 
+  const absorbExternalChange = (key: string, value: string | undefined) => {
+    if (values.get(key) === value) return;
+    if (value === undefined) values.delete(key);
+    else values.set(key, value);
+    // The other tab wrote the stored copy itself; a pending write of ours is older and must not replace it.
+    bump(key);
+    notify(key);
+  };
+
+  const flush = () => ready.then(() => queue);
+
+  const reread = async (key: string): Promise<string | undefined> => {
+    await flush();
+    if (!backend || !persistent) return values.get(key);
+    const version = versions.get(key);
+    let stored: string | undefined;
+    try {
+      stored = await backend.read(key);
+    } catch {
+      // A copy that does not open (sealed under a lost key) tells nothing newer than what this tab holds.
+      return values.get(key);
+    }
+    if (versions.get(key) === version) absorbExternalChange(key, stored);
+    return values.get(key);
+  };
+
   return {
     store,
     ready,
-    flush: () => ready.then(() => queue),
+    flush,
+    reread,
     isPersistent: () => persistent,
     clear() {
       for (const key of [...values.keys()]) store.deleteItem(key);
     },
-    absorbExternalChange(key, value) {
-      if (values.get(key) === value) return;
-      if (value === undefined) values.delete(key);
-      else values.set(key, value);
-      // The other tab wrote the stored copy itself; a pending write of ours is older and must not replace it.
-      bump(key);
-      notify(key);
-    },
+    absorbExternalChange,
   };
 }

@@ -21,6 +21,11 @@ export interface SecureStoreFacility {
   secureStoreReady: Promise<void>;
   /** Resolves once every change made so far has reached the stored copy. */
   flushSecureStore(): Promise<void>;
+  /**
+   * Reads the stored copy of `key` afresh, as another tab may have written it a moment ago, once this tab's own
+   * changes have reached it; the value read becomes this tab's too (a change this tab makes meanwhile wins).
+   */
+  rereadSecret(key: string): Promise<string | undefined>;
   /** Whether values survive a restart (false when the platform offers no safe place, e.g. without WebCrypto). */
   isSecureStorePersistent(): boolean;
   /** Test control: removes every value and its stored copy. */

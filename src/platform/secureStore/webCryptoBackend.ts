@@ -106,6 +106,12 @@ export function webCryptoBackend(options: WebCryptoBackendOptions): SecureStoreB
     removeNow(name) {
       storage.removeItem(SECURE_ENTRY_PREFIX + name);
     },
+    async read(name) {
+      const sealed = storage.getItem(SECURE_ENTRY_PREFIX + name);
+      if (sealed === null) return undefined;
+      if (!subtle) throw new Error('WebCrypto is not available on this page.');
+      return openValue(await key(), name, sealed, subtle);
+    },
   };
 }
 

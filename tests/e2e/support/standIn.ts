@@ -25,7 +25,13 @@ export interface OwnStandIn {
   dispose(): Promise<void>;
 }
 
-export async function startOwnStandIn(options: { limits?: Partial<ServerLimits> } = {}): Promise<OwnStandIn> {
+export interface OwnStandInOptions {
+  limits?: Partial<ServerLimits>;
+  /** The stand-in's clock (epoch ms), which a test may move on to let its tokens expire; the real time otherwise. */
+  now?: () => number;
+}
+
+export async function startOwnStandIn(options: OwnStandInOptions = {}): Promise<OwnStandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-e2e-standin-'));
   const origin = new URL(pageUrl('/')).origin;
   const log = process.env.ZUVO_E2E_LOG ? (line: string) => console.log(`[own stand-in] ${line}`) : () => {};
@@ -40,6 +46,7 @@ export async function startOwnStandIn(options: { limits?: Partial<ServerLimits> 
       log,
       testControls: true,
       limits: options.limits,
+      now: options.now,
     });
     port = server.port;
   };

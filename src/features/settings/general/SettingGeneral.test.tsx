@@ -23,7 +23,14 @@ import { storage } from '@/foundation/storage';
 import { buildKey } from '@/foundation/storageKeys';
 import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
-import { meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
+import {
+  IS_ONBOARDING_COMPLETED_KEY,
+  isOnboardingCompletedAtom,
+  meAtom,
+  ONBOARDING_COMPLETED_USER_ID_KEY,
+  persistedUserIdAtom,
+  tokenAtom,
+} from '@/api/session';
 import { type ApiTestServer, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
 import { recorderIsRecordingAtom } from '@/features/gym/recordingFlag';
 import { recorderRouteFilterIdAtom, recorderStartTimeAtom } from '@/features/recording/recorderCells';
@@ -238,6 +245,7 @@ describe('account deletion', () => {
       `${fileSystem.documentDirectory}${LOG_DIRECTORY_NAME}/2026-03-18.log`,
     ];
     await fileSystem.writeText(made[2]!, `user ${user.id} at 52.5,13.4`);
+    store.set(isOnboardingCompletedAtom, { userId: user.id, completed: true });
     const expectTracesGone = await keepAccountTraces(user);
 
     await confirmDeletion();
@@ -254,6 +262,11 @@ describe('account deletion', () => {
     expect(store.get(tokenAtom)).toBeNull();
     expect(storage.contains(buildKey('ACTIVITIES_LAST_SYNC_AT'))).toBe(false);
     expect(storage.contains(buildKey('DEVTOOL_SIMULATE_OFFLINE'))).toBe(true);
+    // Nothing stored names the account any more, its onboarding flag neither.
+    expect(storage.getAllKeys().filter((key) => String(storage.getString(key)).includes(user.id))).toEqual([]);
+    expect([IS_ONBOARDING_COMPLETED_KEY, ONBOARDING_COMPLETED_USER_ID_KEY].map((key) => storage.contains(key))).toEqual(
+      [false, false],
+    );
     await expectTracesGone();
     expect(getShownToasts().filter((toast) => toast.type === 'error')).toEqual([]);
     // The stand-in forgot the account: its token no longer signs in.
@@ -268,8 +281,12 @@ describe('account deletion', () => {
     storage.set(buildKey('ACTIVITIES_LAST_SYNC_AT'), 123);
     storage.set(buildKey('IS_GLOBAL_SYNC_DISABLED_KEY'), true);
     const expectTracesGone = await keepAccountTraces({ id: 'gone-user' });
+    // Finished by another account since (in another window): that account's flag is not the deleted one's.
+    store.set(isOnboardingCompletedAtom, { userId: 'kept-account', completed: true });
     await removeAccountDeletedElsewhere('gone-user');
     await expectTracesGone();
+    expect(storage.getString(ONBOARDING_COMPLETED_USER_ID_KEY)).toBe('kept-account');
+    expect(storage.getBoolean(IS_ONBOARDING_COMPLETED_KEY)).toBe(true);
     expect([await goalsOf('gone-user'), await goalsOf('kept-account')]).toEqual([0, 1]);
     expect((await fileSystem.getInfo(copy)).exists).toBe(false);
     expect(storage.contains(buildKey('ACTIVITIES_LAST_SYNC_AT'))).toBe(false);

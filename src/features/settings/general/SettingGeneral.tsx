@@ -71,7 +71,7 @@ function ConfirmDeleteAccountPopup({ popup }: { popup: RefObject<BottomPopupHand
     popup.current?.dismiss();
     router.back();
     setTimeout(() => {
-      if (!signOutDeletedAccount(signOut, removed)) showAccountRemovalIncomplete();
+      if (!signOutDeletedAccount(signOut, removed, userId)) showAccountRemovalIncomplete();
     }, SIGN_OUT_DELAY_MS);
   };
 

@@ -15,7 +15,7 @@ import { removeDeletedAccountData, removeDeletedAccountRows, signOutDeletedAccou
 export async function removeAccountDeletedElsewhere(userId: string): Promise<void> {
   const removed = await removeDeletedAccountData(userId);
   // The session is closed already.
-  const complete = signOutDeletedAccount(() => {}, removed);
+  const complete = signOutDeletedAccount(() => {}, removed, userId);
   showToast('error', {
     title: t('This account was deleted on another device'),
     description: complete

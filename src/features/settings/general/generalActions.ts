@@ -25,7 +25,7 @@ import { ACCOUNT_INDEPENDENT_KEYS, DB_FILE_NAME, DB_RELATED_KEY_PREFIX } from '@
 import { db } from '@/db';
 import { copyAppDatabase } from '@/db/databaseCopy';
 import { deleteAccountRows } from '@/db/accountRows';
-import { meAtom, persistedUserIdAtom } from '@/api/session';
+import { forgetOnboardingCompletionAtom, meAtom, persistedUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
 import { POOP_WIDGET_DATA_KEY, POOP_WIDGET_RECEIVERS } from '@/features/bowel/poopWidget';
 import { FASTING_WIDGET_DATA_KEY, FASTING_WIDGET_RECEIVER } from '@/features/fasting/fastingWidget';
@@ -218,25 +218,26 @@ export function showAccountRemovalIncomplete(): void {
 }
 
 /**
- * The database-bound settings of the deleted account (sync cursors, caches, goals), removed just before the
- * sign-out clears its session; the developer's own switches stay.
+ * The settings of the deleted account `userId` (sync cursors, caches, goals, and its onboarding flag, which names
+ * it), removed just before the sign-out clears its session; the developer's own switches stay.
  */
-export function removeDeletedAccountSettings(): void {
+export function removeDeletedAccountSettings(userId: string | null): void {
   const kept = new Set<string>(ACCOUNT_INDEPENDENT_KEYS);
   for (const key of storage.getAllKeys()) {
     if (key.startsWith(DB_RELATED_KEY_PREFIX) && !kept.has(key)) storage.delete(key);
   }
+  if (userId) getDefaultStore().set(forgetOnboardingCompletionAtom, userId);
 }
 
 /**
- * The end of a deleted account on the phone: its settings go, `signOut` closes the session (whatever failed
- * before), then the profile held in memory and every cached query result go, so nothing of the account shows to
- * whoever signs in next. Answers whether all of it went, `removedAll` telling about what went before.
+ * The end of the deleted account `userId` on the phone: its settings go, `signOut` closes the session (whatever
+ * failed before), then the profile held in memory and every cached query result go, so nothing of the account
+ * shows to whoever signs in next. Answers whether all of it went, `removedAll` telling about what went before.
  */
-export function signOutDeletedAccount(signOut: () => void, removedAll: boolean): boolean {
+export function signOutDeletedAccount(signOut: () => void, removedAll: boolean, userId: string | null): boolean {
   let complete = removedAll;
   try {
-    removeDeletedAccountSettings();
+    removeDeletedAccountSettings(userId);
   } catch (error) {
     complete = false;
     appLogger.error('Removing the settings of a deleted account failed', error);

@@ -20,7 +20,6 @@ import {
   MISS_WAIT_BASE_MS,
   MISS_WAIT_MAX_MS,
 } from './friendCodeMisses';
-import { DEFAULT_SERVER_LIMITS } from '../serverLimits';
 import {
   CODE_LOOKUP_LIMIT,
   CODE_LOOKUP_WINDOW_MS,

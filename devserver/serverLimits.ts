@@ -3,7 +3,8 @@
  * begin Apple sign-ins. Each is kept per caller address (`callerAddress.ts`), so that one caller spends only their
  * own share; a bound per account would let someone with many free accounts take many shares. Beside each, a ceiling
  * of all callers together keeps the tables small should many addresses join in: far above a day of honest use, and
- * far above what one address may reach. The friend codes tried in vain are counted for all callers together.
+ * far above what one address may reach. The friend codes tried in vain are charged to the account and address that
+ * try them (`routes/friendCodeMisses.ts`); their ceiling of all callers refuses only callers with misses of their own.
  */
 import type { ServerLimits } from './types';
 
@@ -12,7 +13,8 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   // codes or for more upload space gets ten a minute from its address.
   newAccountsPerMinutePerAddress: 10,
   newAccountsPerMinute: 1000,
-  // People mistype a code now and then; with 31^5 codes, 300 misses an hour walk the space in about ten years.
+  // People mistype a code now and then; with 31^5 codes, 300 misses an hour walk the space in about ten years. One
+  // address counts for a tenth of it at most, so only many addresses together reach it.
   failedCodeLookupsPerHour: 300,
   // Anyone may ask for a code to any number, and each code is kept a day for that number's daily bound: a newcomer
   // asks for one or two, a loop over made-up numbers gets ten an hour from its address. All addresses together get

@@ -415,7 +415,7 @@ describe('a card chance spent on both phones', () => {
   it('is spent once on the server, and the phone that lost keeps the one card', async () => {
     const at = Date.now() - 60_000;
     putServerRecords(bed.server.db, at, cardDrawChances, bed.userId, [
-      { cardConfigId: 7, key: 'streak-7', createdAt: at, updatedAt: at, expiredAt: at + 86_400_000 * 30 },
+      { cardConfigId: 101, key: 'streak-7', createdAt: at, updatedAt: at, expiredAt: at + 86_400_000 * 30 },
     ]);
     const first = await bed.newPhone('first');
     await syncToRest(first);
@@ -423,13 +423,18 @@ describe('a card chance spent on both phones', () => {
     await syncToRest(second);
     const spend = (phone: TestPhone) =>
       spendCardDrawChance(
-        { userId: bed.userId, cardConfigId: 7, subConfigs: [{ id: 70 } as CardSubConfigRecord], pickSingleSub: true },
+        {
+          userId: bed.userId,
+          cardConfigId: 101,
+          subConfigs: [{ id: 1011 } as CardSubConfigRecord],
+          pickSingleSub: true,
+        },
         phone.database,
       );
     bed.use(first);
-    expect(await spend(first)).toMatchObject({ id: 70 });
+    expect(await spend(first)).toMatchObject({ id: 1011 });
     bed.use(second);
-    expect(await spend(second)).toMatchObject({ id: 70 });
+    expect(await spend(second)).toMatchObject({ id: 1011 });
 
     await syncToRest(first);
     await syncToRest(second);
@@ -444,7 +449,7 @@ describe('a card chance spent on both phones', () => {
     const [won] = await liveCards(first);
     expect(await liveCards(first)).toHaveLength(1);
     expect(await liveCards(second)).toEqual([won]);
-    expect(findRecord(bed.server.db, cardDrawChances, bed.userId, JSON.stringify(['7', 'streak-7']))).toMatchObject({
+    expect(findRecord(bed.server.db, cardDrawChances, bed.userId, JSON.stringify(['101', 'streak-7']))).toMatchObject({
       relatedCardId: won!.uuid,
     });
     for (const phone of [first, second]) {

@@ -11,8 +11,10 @@ import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } fr
 import { activityLikeRoutes } from '../../../devserver/routes/activityLikes';
 import { friendActivityRoutes } from '../../../devserver/routes/friendActivities';
 import { friendRoutes } from '../../../devserver/routes/friends';
+import { routeCutRoutes } from '../../../devserver/routes/routeCuts';
 import { ownActivityRoutes } from '../../../devserver/routes/ownActivities';
 import { syncRoutes } from '../../../devserver/routes/sync';
+import { routeCutsDone } from '../../../devserver/testServer';
 import {
   fetchPublicActivityPage,
   getPublicActivityDetailQueryKey,
@@ -27,7 +29,7 @@ const store = getDefaultStore();
 
 beforeAll(async () => {
   server = await startApiTestServer({
-    routes: [syncRoutes, friendRoutes, friendActivityRoutes, ownActivityRoutes, activityLikeRoutes],
+    routes: [syncRoutes, friendRoutes, friendActivityRoutes, ownActivityRoutes, activityLikeRoutes, routeCutRoutes],
   });
 });
 
@@ -57,6 +59,8 @@ beforeEach(async () => {
   for (const { code } of ((await seeded.json()) as { friends: { code: string }[] }).friends) {
     await postUsersAddFriend({ body: { code }, throwOnError: true });
   }
+  // A friend's route shows once the stand-in has cut its private ends, off the request path.
+  await routeCutsDone(server);
 });
 
 afterEach(() => {

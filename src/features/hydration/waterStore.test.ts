@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { emitter } from '@/foundation/eventBus';
@@ -30,7 +31,14 @@ beforeEach(() => {
 });
 
 const drinks = (userId = 'user-1') =>
-  db.selectFrom('water_logs').selectAll().where('user_id', '=', userId).orderBy('created_at').execute();
+  // Drinks of one millisecond in the order they were written, whatever index the reader takes.
+  db
+    .selectFrom('water_logs')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at')
+    .orderBy(sql`rowid`)
+    .execute();
 const goals = (userId = 'user-1') =>
   db.selectFrom('water_goals').selectAll().where('user_id', '=', userId).orderBy('local_start_timestamp').execute();
 

@@ -90,5 +90,6 @@ export const migrationJournal: MigrationJournal = {
     entry(58, 1778756466470, '0058_shiny_acorn'),
     entry(59, 1778900000000, '0059_swift_ledger'),
     entry(60, 1778900100000, '0060_tidy_orders'),
+    entry(61, 1778900200000, '0061_held_records'),
   ],
 };

@@ -35,7 +35,6 @@ import {
   selectDirty,
   storableRows,
   upsertNewerWins,
-  wireFromRow,
   writeSkippingBad,
 } from './tableSync';
 

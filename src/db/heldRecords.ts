@@ -4,10 +4,11 @@
  * row here says why it waits, so the sync screen can name it and the settings cell does not call the data synced.
  * A hold belongs to one version of the record (`updated_at`): an edit is checked and sent again.
  */
+import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
 import type { Kysely } from 'kysely';
 
 import type { BoundsFault } from './recordBounds';
-import type { Database } from './schema';
+import { type Database, schema } from './schema';
 
 /** Why a record waits: which of the shared bounds it breaks, or that the server refused it. */
 export type HoldReason = 'range' | 'order' | 'longest' | 'duration' | 'time' | 'server';
@@ -138,4 +139,40 @@ function heldFromRow(row: {
     updatedAt: row.updated_at,
     heldAt: row.held_at,
   };
+}
+
+/** A hold with what its record looks like now: the row, or null when the record is gone. */
+export interface WaitingRecord extends HeldRecord {
+  row: Record<string, unknown>;
+}
+
+/** The identity column of a synchronised table: `uuid` where it has one, else its primary key. */
+export function identityColumnOf(tableName: string): string | undefined {
+  const table = (Object.values(schema) as Table[]).find((candidate) => getTableName(candidate) === tableName);
+  if (!table) return undefined;
+  const columns = Object.values(getTableColumns(table));
+  if (columns.some((column) => column.name === 'uuid')) return 'uuid';
+  return columns.find((column) => column.primary)?.name;
+}
+
+/**
+ * The records of `userId` that wait now: each hold whose record is still in its table and still unsynced (a hold
+ * left by a record since deleted, or replaced by a pull, waits for nothing and is not answered).
+ */
+export async function listWaitingRecords(database: Kysely<Database>, userId: string): Promise<WaitingRecord[]> {
+  const db = database as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  const waiting: WaitingRecord[] = [];
+  for (const hold of await listHeldRecords(database, userId)) {
+    const identity = identityColumnOf(hold.tableName);
+    if (!identity) continue;
+    const row = await db
+      .selectFrom(hold.tableName)
+      .selectAll()
+      .where(identity, '=', hold.recordKey)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!row || row.is_synced === 1) continue;
+    waiting.push({ ...hold, row });
+  }
+  return waiting;
 }

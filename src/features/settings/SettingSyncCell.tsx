@@ -67,11 +67,9 @@ export function SettingSyncCell() {
     case 'waiting':
       icon = <WarningIcon width={ICON_SIZE} height={ICON_SIZE} color="#b45309" />;
       text = _(
-        msg(
-          '{count, plural, one {# record was not synced: open to see why} other {# records were not synced: open to see why}}',
-          undefined,
-          { count: state.count },
-        ),
+        msg('{count, plural, one {# record was not synced} other {# records were not synced}}', undefined, {
+          count: state.count,
+        }),
       );
       break;
     case 'never':

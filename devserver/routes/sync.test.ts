@@ -349,7 +349,12 @@ describe('malformed pushes', () => {
     });
     expect(answer).toEqual({
       status: 400,
-      body: { field: 'waterLogs[0].microml', message: 'waterLogs[0] (uuid "water-9"): microml must be a number' },
+      body: {
+        field: 'waterLogs[0].microml',
+        message: 'waterLogs[0] (uuid "water-9"): microml must be a number',
+        // So that a phone can send the rest again without it.
+        refused: { list: 'waterLogs', index: 0, key: 'water-9', field: 'microml' },
+      },
     });
     expect((await pull(alice, '/food/sync')).body.foodLogs).toEqual([]);
   });
@@ -372,6 +377,7 @@ describe('malformed pushes', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.field).toBe(field);
     expect(answer.body.message).toContain('uuid "p-1"');
+    expect(answer.body.refused).toEqual({ list: 'items', index: 0, key: 'p-1', field: field.slice('items[0].'.length) });
     expect((await pull(alice, path)).body.items).toEqual([]);
   });
 
@@ -722,7 +728,10 @@ describe('sizes one caller may push and pull', () => {
       meta: { notes: 'm'.repeat(999_000), more: 'n'.repeat(200_000) },
     });
     const refused = await push(alice, ACTIVITIES, { items: [fits, huge] });
-    expect(refused).toMatchObject({ status: 413, body: { field: 'items[1]' } });
+    expect(refused).toMatchObject({
+      status: 413,
+      body: { field: 'items[1]', refused: { list: 'items', index: 1, key: 'a-huge', field: null } },
+    });
     expect(ownRecords((await pull(alice, ACTIVITIES)).body.items)).toEqual([]);
     expect((await push(alice, ACTIVITIES, { items: [fits] })).status).toBe(200);
   });

@@ -56,6 +56,7 @@ import {
   checkRecord,
   checkRecords,
   hasRecord,
+  namingRecord,
   pullPage,
   pushRecords,
   SHARED_OWNER,
@@ -272,9 +273,18 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
       if (!list.single) records = checkRecords(list.family, value, list.name, MAX_PUSHED_RECORDS, options);
       else records = value === undefined || value === null ? [] : [checkRecord(list.family, value, list.name, options)];
       const maxRecordBytes = family.maxRecordBytes ?? PUSH_MAX_RECORD_BYTES;
-      for (const { record, path } of records) {
+      for (const [index, { record, path }] of records.entries()) {
         if (Buffer.byteLength(JSON.stringify(record)) > maxRecordBytes) {
-          throw new ApiError(413, `${path} is larger than ${Math.round(maxRecordBytes / 1024)} KB`, { field: path });
+          const tooLarge = new ApiError(413, `${path} is larger than ${Math.round(maxRecordBytes / 1024)} KB`, {
+            field: path,
+          });
+          throw namingRecord(
+            tooLarge,
+            list.family,
+            list.single ? value : (value as unknown[])[index],
+            list.name,
+            index,
+          );
         }
       }
       return { list, cursor, records };
@@ -302,7 +312,15 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
         ({ list, key, record }) => record.deletedAt != null && isStored(list.family, key),
       );
       for (const { list, cursor, records } of checked) {
-        answer[list.cursor] = pushRecords(ctx.db, ctx.now(), list.family, userId, records, cursor);
+        try {
+          answer[list.cursor] = pushRecords(ctx.db, ctx.now(), list.family, userId, records, cursor);
+        } catch (error) {
+          // A record the store refuses (a once-only field set again) is named as the checks name theirs.
+          const at = error instanceof ApiError && typeof error.extra.field === 'string' ? error.extra.field : '';
+          const index = list.single ? -1 : records.findIndex(({ path }) => at.startsWith(`${path}.`) || at === path);
+          if (index < 0) throw error;
+          throw namingRecord(error, list.family, (body[list.name] as unknown[])[index], list.name, index);
+        }
       }
       const allowance = onlyDeletes ? pushed.length * TOMBSTONE_GROWTH_BYTES : 0;
       checkSyncQuota(ctx.db, userId, usedBefore + allowance, ctx.quotas.syncBytes);

@@ -64,7 +64,31 @@ export function checkRecords(
   if (values === undefined || values === null) return [];
   if (!Array.isArray(values)) throw badField(path, `${path} must be a list`);
   if (values.length > maxRecords) throw badField(path, `${path} has more than ${maxRecords} records`);
-  return values.map((value, index) => checkRecord(family, value, `${path}[${index}]`, options));
+  return values.map((value, index) => {
+    try {
+      return checkRecord(family, value, `${path}[${index}]`, options);
+    } catch (error) {
+      throw namingRecord(error, family, value, path, index);
+    }
+  });
+}
+
+/**
+ * The refusal of one record of a list, naming it beside the message: its list, its place there, its identity and
+ * the field at fault. A phone leaves that record out and sends the rest again, so one bad record holds back only
+ * itself.
+ */
+export function namingRecord(error: unknown, family: RecordFamily, value: unknown, list: string, index: number) {
+  if (!(error instanceof ApiError) || error.extra.refused !== undefined) return error;
+  const prefix = `${list}[${index}]`;
+  const at = typeof error.extra.field === 'string' ? error.extra.field : '';
+  const field = at.startsWith(`${prefix}.`) ? at.slice(prefix.length + 1) : null;
+  const identity =
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)[family.identityField]
+      : undefined;
+  const key = typeof identity === 'string' || typeof identity === 'number' ? String(identity) : null;
+  return new ApiError(error.status, error.message, { ...error.extra, refused: { list, index, key, field } });
 }
 
 export interface CheckOptions {

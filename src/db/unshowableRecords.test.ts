@@ -1,8 +1,10 @@
-import { type KyselyPlugin, sql } from 'kysely';
+import { CompiledQuery, type Kysely, type KyselyPlugin, sql } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { appLogger } from '@/foundation/logger';
 
+import { listHeldRecords } from './heldRecords';
+import type { Database } from './schema';
 import { createTestDatabase } from './testDatabase';
 import { isShowableDayMinutes, isShowableTime, setAsideUnshowableRecords } from './unshowableRecords';
 
@@ -62,29 +64,40 @@ describe('records with a time no screen can show', () => {
       })
       .execute();
 
-    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(2);
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(1);
     const rows = await db
       .selectFrom('activities')
       .select(['uuid', 'deleted_at', 'updated_at', 'is_synced'])
       .orderBy('uuid')
       .execute();
     expect(rows).toEqual([
-      { uuid: 'far', deleted_at: T + 1, updated_at: T, is_synced: 1 },
       { uuid: 'good', deleted_at: null, updated_at: T, is_synced: 1 },
       { uuid: 'theirs', deleted_at: null, updated_at: T, is_synced: 1 },
     ]);
-    // Never pushed as a delete of the user's: a newer copy from the server takes its place again.
+    // Out of sight but whole: the server's copy is what a pull brings in its place.
+    const aside = await db.selectFrom('set_aside_records').selectAll().execute();
+    expect(aside).toEqual([expect.objectContaining({ user_id: 'me', table_name: 'activities', record_key: 'far' })]);
+    expect(JSON.parse(aside[0]!.row)).toMatchObject(activity('far', 'me', 9e15));
+    // This phone's own unpushed record has no other copy: it stays, unsynced, and waits with its reason.
     expect(await db.selectFrom('body_dimension_measurements').select(['deleted_at', 'is_synced']).execute()).toEqual([
-      { deleted_at: T + 1, is_synced: 1 },
+      { deleted_at: null, is_synced: 0 },
+    ]);
+    expect(await listHeldRecords(db, 'me')).toEqual([
+      expect.objectContaining({
+        tableName: 'body_dimension_measurements',
+        recordKey: 'waist',
+        reason: 'time',
+        field: 'recorded_local_timestamp',
+      }),
     ]);
     expect(JSON.stringify(warn.mock.calls)).toContain('far');
     expect(await setAsideUnshowableRecords(db, 'me', T + 2)).toBe(0);
   });
 
-  it('are removed from a goal table, which keeps no deleted rows, leaving sound goals and other accounts alone', async () => {
+  it('of a goal table, which keeps no deleted rows, are kept aside when synced and left when unsynced', async () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const { db } = await createTestDatabase();
-    const goal = (uuid: string, userId: string, localStart: number) => ({
+    const goal = (uuid: string, userId: string, localStart: number, isSynced = 1) => ({
       uuid,
       user_id: userId,
       initial_grams: 80_000,
@@ -92,16 +105,23 @@ describe('records with a time no screen can show', () => {
       local_start_timestamp: localStart,
       created_at: T,
       updated_at: T,
-      is_synced: 1,
+      is_synced: isSynced,
     });
     await db
       .insertInto('weight_goals')
-      .values([goal('sound', 'me', T), goal('far', 'me', 9e15), goal('theirs', 'other', 9e15)])
+      .values([
+        goal('sound', 'me', T),
+        goal('far', 'me', 9e15),
+        goal('mine', 'me', -9e15, 0),
+        goal('theirs', 'other', 9e15),
+      ])
       .execute();
 
     expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(1);
     const left = await db.selectFrom('weight_goals').select('uuid').orderBy('uuid').execute();
-    expect(left.map((row) => row.uuid)).toEqual(['sound', 'theirs']);
+    expect(left.map((row) => row.uuid)).toEqual(['mine', 'sound', 'theirs']);
+    const aside = await db.selectFrom('set_aside_records').select(['record_key', 'row']).execute();
+    expect(aside.map((entry) => [entry.record_key, JSON.parse(entry.row).target_grams])).toEqual([['far', 75_000]]);
   });
 
   it.each([
@@ -135,10 +155,8 @@ describe('records with a time no screen can show', () => {
 
     expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(1);
     const rows = await db.selectFrom('fasting_plans').select(['uuid', 'deleted_at']).orderBy('uuid').execute();
-    expect(rows).toEqual([
-      { uuid: 'far', deleted_at: T + 1 },
-      { uuid: 'sound', deleted_at: null },
-    ]);
+    expect(rows).toEqual([{ uuid: 'sound', deleted_at: null }]);
+    expect(await db.selectFrom('set_aside_records').select('record_key').execute()).toEqual([{ record_key: 'far' }]);
   });
 
   it('are looked for in one read of every table, and table by table when that read fails', async () => {
@@ -167,8 +185,9 @@ describe('records with a time no screen can show', () => {
     await sql`DROP TABLE poop_logs`.execute(db);
     expect(await setAsideUnshowableRecords(counted, 'me', T + 1)).toBe(1);
     expect(
-      await db.selectFrom('activities').select(['uuid', 'deleted_at']).where('uuid', '=', 'far').executeTakeFirst(),
-    ).toEqual({ uuid: 'far', deleted_at: T + 1 });
+      await db.selectFrom('activities').select('uuid').where('uuid', '=', 'far').executeTakeFirst(),
+    ).toBeUndefined();
+    expect(await db.selectFrom('set_aside_records').select('record_key').execute()).toEqual([{ record_key: 'far' }]);
     expect(failed).toHaveBeenCalledWith(
       'the records of poop_logs could not be checked for unshowable times',
       expect.anything(),
@@ -205,5 +224,90 @@ describe('records with a figure outside its bounds', () => {
     const live = await db.selectFrom('activities').select('uuid').where('deleted_at', 'is', null).execute();
     expect(live.map((activity) => activity.uuid).sort()).toEqual(['longest', 'sound']);
     expect(await db.selectFrom('weight_goals').selectAll().execute()).toEqual([]);
+    const aside = await db.selectFrom('set_aside_records').select('record_key').orderBy('record_key').execute();
+    expect(aside.map((entry) => entry.record_key)).toEqual(['backwards', 'far', 'furnace', 'goal', 'overlong']);
+  });
+});
+
+describe('the start check', () => {
+  /** The statements of `run` and what SQLite's plan of each says it reads. */
+  async function plansOf(db: Kysely<Database>, run: (counted: Kysely<Database>) => Promise<unknown>) {
+    const compiled: CompiledQuery[] = [];
+    const capturing: KyselyPlugin = {
+      transformQuery: ({ node, queryId }) => {
+        compiled.push(db.getExecutor().compileQuery(node, queryId));
+        return node;
+      },
+      transformResult: async ({ result }) => result,
+    };
+    await run(db.withPlugin(capturing));
+    const plans: string[][] = [];
+    for (const query of compiled) {
+      const explained = await db.executeQuery<{ detail: string }>(
+        CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]),
+      );
+      plans.push(explained.rows.map((row) => row.detail));
+    }
+    return plans;
+  }
+
+  it('reads, on a start after a check, no row the check read before, and still finds what was written since', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    const old = Array.from({ length: 40 }, (_, index) => activity(`old-${index}`, 'me', T));
+    await db.insertInto('activities').values(old).execute();
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(0);
+
+    const plans = await plansOf(db, (counted) => setAsideUnshowableRecords(counted, 'me', T + 2));
+    // One read for every table; nothing written when nothing is new.
+    expect(plans).toHaveLength(1);
+    const details = plans.flat();
+    // A scan reads every row of a table; each table is entered at its mark by the row-id order instead.
+    expect(details.filter((detail) => /^SCAN (?!\(subquery-\d+\)|CONSTANT)/.test(detail))).toEqual([]);
+    expect(details).toContainEqual(expect.stringMatching(/^SEARCH activities USING INTEGER PRIMARY KEY \(rowid>\?\)/));
+
+    await db
+      .insertInto('activities')
+      .values(activity('new-far', 'me', 9e15))
+      .execute();
+    expect(await setAsideUnshowableRecords(db, 'me', T + 3)).toBe(1);
+    expect(await db.selectFrom('set_aside_records').select('record_key').execute()).toEqual([
+      { record_key: 'new-far' },
+    ]);
+  });
+
+  it('lets a row set aside go once a pull brought the server copy, and puts one back that fits again', async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    await db
+      .insertInto('activities')
+      .values([activity('replaced', 'me', 9e15), activity('mended', 'me', 9e15)])
+      .execute();
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(2);
+
+    // The server's newer copy of one, as a pull stores it.
+    await db
+      .insertInto('activities')
+      .values({ ...activity('replaced', 'me', T), updated_at: T + 5 })
+      .execute();
+    // The other one's stored figures fit again (bounds that took it once more).
+    const entry = await db
+      .selectFrom('set_aside_records')
+      .select(['id', 'row'])
+      .where('record_key', '=', 'mended')
+      .executeTakeFirstOrThrow();
+    await db
+      .updateTable('set_aside_records')
+      .set({ row: JSON.stringify({ ...JSON.parse(entry.row), start_at: T }) })
+      .where('id', '=', entry.id)
+      .execute();
+
+    expect(await setAsideUnshowableRecords(db, 'me', T + 2)).toBe(0);
+    expect(await db.selectFrom('set_aside_records').selectAll().execute()).toEqual([]);
+    const rows = await db.selectFrom('activities').select(['uuid', 'start_at', 'updated_at']).orderBy('uuid').execute();
+    expect(rows).toEqual([
+      { uuid: 'mended', start_at: T, updated_at: T },
+      { uuid: 'replaced', start_at: T, updated_at: T + 5 },
+    ]);
   });
 });

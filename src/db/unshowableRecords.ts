@@ -2,17 +2,31 @@
  * Records whose dates no screen can show. A time outside the years the app works with (a start in the year 285,000,
  * a negative local day) makes date formatting throw, and a screen that lists such a record would fail on every start.
  * A figure outside its family's bounds (a 1e300 m run, a session that ends before it starts) is as unfit: statistics
- * and badges would count it. Pulls never store either; a record stored before that rule is set aside here once per
- * start: hidden as a delete of this phone only (`is_synced` kept at 1, `updated_at` untouched), so nothing is pushed
- * and any newer copy a pull brings takes its place again; a goal, whose table keeps no deleted rows, is removed from
- * this phone.
+ * and badges would count it. Pulls never store either; a record stored before that rule is found here at start.
+ *
+ * What is done with it depends on whether the server keeps a copy. A row this phone has not pushed (`is_synced`
+ * 0) is the only copy there is: it stays as it is, and is held as waiting (`held_records`), so the sync screen names
+ * it and the user can mend it. A synchronised row is taken out of sight into `set_aside_records`, whole, and comes
+ * back when the bounds take it again; a copy a pull brings in its place replaces it.
+ *
+ * Each start reads only the rows written since the last check: a mark per table and user holds the highest row id
+ * seen, and SQLite reads the rows above it through the table's row-id order alone.
  */
 import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
 import { type Kysely, type RawBuilder, sql } from 'kysely';
 
 import { appLogger } from '@/foundation/logger';
 
-import { BOUNDED_TABLES, columnOfField, DURATION_SLACK_MS, type RecordBounds, RECORD_BOUNDS } from './recordBounds';
+import { type HoldReason, holdReasonOf, holdRecords } from './heldRecords';
+
+import {
+  BOUNDED_TABLES,
+  boundsFault,
+  columnOfField,
+  DURATION_SLACK_MS,
+  type RecordBounds,
+  RECORD_BOUNDS,
+} from './recordBounds';
 import { type Database, schema } from './schema';
 
 /** 2100-01-01T00:00:00Z: no record of a fitness app is planned, done or expiring later. */
@@ -136,32 +150,92 @@ function liveOutside(checked: CheckedTable, userId: string) {
   return sql`user_id = ${userId} AND ${live} AND (${outsideShowable(checked)})`;
 }
 
+const SET_ASIDE = 'set_aside_records';
+
+interface TableProbe {
+  name: string;
+  /** The highest row id of the table, or null when it is empty. */
+  top: number | null;
+  /** The row id the last check read to. */
+  mark: number;
+  holding: number;
+}
+
+/** Where a check of a table starts reading: its mark, or the start when rows above the mark were removed (ids reused). */
+function readFrom({ top, mark }: Pick<TableProbe, 'top' | 'mark'>): number {
+  return mark <= (top ?? 0) ? mark : 0;
+}
+
 /**
- * The tables that hold such a record of the user, found by one read of them all: each table on its own is one more
- * round to the database, a start's worth of them some thirty. Undefined when that read fails (a table missing or
- * unreadable), so that each table is then looked at on its own and one bad table keeps none of the others unchecked.
+ * For every table in one read (each table on its own is one more round to the database, a start's worth of them some
+ * thirty): its highest row id, the user's mark, and whether a row above the mark holds such a record; and the count
+ * of the user's rows set aside before. Undefined when that read fails (a table missing or unreadable), so that each
+ * table is then looked at on its own and one bad table keeps none of the others unchecked.
  */
-async function tablesHoldingUnshowable(
+async function probeTables(
   database: Kysely<Database>,
   tables: readonly CheckedTable[],
   userId: string,
-): Promise<Set<string> | undefined> {
-  if (tables.length === 0) return new Set();
-  const probes = tables.map(
-    (checked) =>
-      sql`SELECT * FROM (SELECT ${checked.table} AS name FROM ${sql.table(checked.table)} WHERE ${liveOutside(checked, userId)} LIMIT 1)`,
-  );
+): Promise<Map<string, TableProbe> | undefined> {
+  const probes = [
+    ...tables.map((checked) => probeOf(checked, userId)),
+    sql`SELECT ${SET_ASIDE} AS name, count(*) AS top, 0 AS mark, 0 AS holding FROM set_aside_records WHERE user_id = ${userId}`,
+  ];
   try {
-    const { rows } = await sql<{ name: string }>`${sql.join(probes, sql` UNION ALL `)}`.execute(database);
-    return new Set(rows.map((row) => row.name));
+    const { rows } = await sql<TableProbe>`${sql.join(probes, sql` UNION ALL `)}`.execute(database);
+    return new Map(rows.map((row) => [row.name, row]));
   } catch {
     return undefined;
   }
 }
 
+function probeOf(checked: CheckedTable, userId: string) {
+  const table = sql.table(checked.table);
+  return sql`SELECT * FROM (SELECT ${checked.table} AS name, checked_top AS top, checked_mark AS mark,
+    EXISTS (SELECT 1 FROM ${table} NOT INDEXED WHERE rowid > (CASE WHEN checked_mark <= coalesce(checked_top, 0) THEN checked_mark ELSE 0 END)
+      AND ${liveOutside(checked, userId)}) AS holding
+    FROM (SELECT (SELECT max(rowid) FROM ${table}) AS checked_top,
+      coalesce((SELECT checked_rowid FROM record_check_marks WHERE user_id = ${userId} AND table_name = ${checked.table}), 0)
+        AS checked_mark))`;
+}
+
+/** A stored row's values under their wire names (`max_heart_rate` as `maxHeartRate`), as the bounds name them. */
+function fieldsOfRow(row: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const [column, value] of Object.entries(row)) {
+    fields[column.replace(/_([a-z0-9])/g, (_, letter: string) => letter.toUpperCase())] = value;
+  }
+  return fields;
+}
+
+/** Why a stored row of `table` cannot be shown or sent, or null when it can. */
+export function storedRowFault(
+  table: string,
+  row: Readonly<Record<string, unknown>>,
+): { reason: HoldReason; field: string; detail: string } | null {
+  for (const [column, value] of Object.entries(row)) {
+    if (value === null || value === undefined) continue;
+    if (isTimeColumnName(column) && !isShowableTime(value)) {
+      return { reason: 'time', field: column, detail: `${column} is no time a screen can show` };
+    }
+    if (isDayMinutesColumnName(column) && !isShowableDayMinutes(value)) {
+      return { reason: 'time', field: column, detail: `${column} is no count of minutes a screen can show` };
+    }
+  }
+  const family = Object.hasOwn(BOUNDED_TABLES, table) ? BOUNDED_TABLES[table] : undefined;
+  const bounds = family ? (RECORD_BOUNDS as Record<string, RecordBounds>)[family] : undefined;
+  // Only the figures of the row itself: a nested list (a session's logs) lives in tables of its own.
+  const fault = bounds ? boundsFault({ ...bounds, nested: undefined }, fieldsOfRow(row)) : null;
+  return fault ? { reason: holdReasonOf(fault), field: fault.field, detail: `${fault.field} ${fault.problem}` } : null;
+}
+
+type AnyDatabase = Kysely<Record<string, Record<string, unknown>>>;
+
 /**
- * Sets aside the user's live records with a time no screen can show, logging each, and answers how many. A table
- * that fails is logged and left: this step never keeps the app from starting.
+ * Looks at the user's live records written since the last check and answers how many were set aside (the
+ * synchronised ones with a time no screen can show or a figure out of bounds). The unsynchronised ones stay and are
+ * held as waiting; rows set aside before come back when they fit again, and are let go once a pull has brought a
+ * copy in their place. A table that fails is logged and left: this step never keeps the app from starting.
  */
 export async function setAsideUnshowableRecords(
   database: Kysely<Database>,
@@ -169,41 +243,146 @@ export async function setAsideUnshowableRecords(
   now: number = Date.now(),
 ): Promise<number> {
   const tables = checkedTables();
-  // A read first, which shares the start's read transaction; the writes, with their lock and commit, run only for a
-  // table that holds such a record, so a start of sound data writes nothing.
-  const holding = await tablesHoldingUnshowable(database, tables, userId);
+  // A read first, which shares the start's read transaction; writes run only for a table that holds such a record,
+  // or whose mark moves, so a start with nothing new writes nothing.
+  const probed = await probeTables(database, tables, userId);
+  const db = database as unknown as AnyDatabase;
   let count = 0;
+  const marks: { table: string; top: number }[] = [];
   for (const checked of tables) {
-    const { table, identity, softDeletes } = checked;
-    if (holding && !holding.has(table)) continue;
-    const outside = outsideShowable(checked);
+    const { table } = checked;
     try {
-      if (!holding) {
-        const found = await (database as unknown as Kysely<Record<string, Record<string, unknown>>>)
-          .selectFrom(table)
-          .select(sql.ref(identity).as('id'))
-          .where(sql<boolean>`${liveOutside(checked, userId)}`)
-          .limit(1)
-          .execute();
-        if (found.length === 0) continue;
+      const probe =
+        probed?.get(table) ??
+        (await sql<TableProbe>`${probeOf(checked, userId)}`.execute(database)).rows[0] ??
+        ({ name: table, top: null, mark: 0, holding: 0 } satisfies TableProbe);
+      let top = probe.top ?? 0;
+      if (probe.holding) {
+        // The rows after the mark only, read in row-id order: an index of the user's rows would read them all.
+        const { rows: found } = await sql<Record<string, unknown>>`SELECT * FROM ${sql.table(table)} NOT INDEXED
+          WHERE rowid > ${readFrom(probe)} AND ${liveOutside(checked, userId)}`.execute(database);
+        const moved = await settleFound(database, checked, userId, found, now);
+        count += moved;
+        // The rows moved aside may have been the last ones: the mark stays below the next row id handed out.
+        if (moved > 0) {
+          const { rows } = await sql<{ top: number | null }>`SELECT max(rowid) AS top FROM ${sql.table(table)}`.execute(
+            database,
+          );
+          top = rows[0]?.top ?? 0;
+        }
       }
-      // A table without soft deletes (the goals) can neither hide a row nor push its delete: the row is removed from
-      // this phone alone, and a newer copy a pull brings is stored again.
-      const { rows } = softDeletes
-        ? await sql<{ id: unknown }>`
-            UPDATE ${sql.table(table)} SET deleted_at = ${now}, is_synced = 1
-            WHERE user_id = ${userId} AND deleted_at IS NULL AND (${outside})
-            RETURNING ${sql.ref(identity)} AS id`.execute(database)
-        : await sql<{ id: unknown }>`
-            DELETE FROM ${sql.table(table)} WHERE user_id = ${userId} AND (${outside})
-            RETURNING ${sql.ref(identity)} AS id`.execute(database);
-      for (const row of rows) {
-        appLogger.warn('a stored record with a time no screen can show was set aside', { table, id: String(row.id) });
-      }
-      count += rows.length;
+      if (top !== probe.mark) marks.push({ table, top });
     } catch (error) {
       appLogger.error(`the records of ${table} could not be checked for unshowable times`, error);
     }
   }
+  if (marks.length > 0) {
+    try {
+      await db
+        .insertInto('record_check_marks')
+        .values(marks.map(({ table, top }) => ({ user_id: userId, table_name: table, checked_rowid: top })))
+        .onConflict((oc) =>
+          oc.columns(['user_id', 'table_name']).doUpdateSet({ checked_rowid: sql.ref('excluded.checked_rowid') }),
+        )
+        .execute();
+    } catch (error) {
+      appLogger.error('the marks of the check for unshowable records could not be stored', error);
+    }
+  }
+  if ((probed?.get(SET_ASIDE)?.top ?? 1) > 0) {
+    try {
+      await bringBackSetAside(database, tables, userId);
+    } catch (error) {
+      appLogger.error('the records set aside could not be looked at again', error);
+    }
+  }
   return count;
+}
+
+/** Holds the unsynchronised rows of `found` as waiting, and moves the synchronised ones aside; answers how many moved. */
+async function settleFound(
+  database: Kysely<Database>,
+  checked: CheckedTable,
+  userId: string,
+  found: readonly Record<string, unknown>[],
+  now: number,
+): Promise<number> {
+  const { table, identity } = checked;
+  const waiting = found.filter((row) => row.is_synced !== 1 && row.is_synced !== true);
+  const synced = found.filter((row) => !waiting.includes(row));
+  // This phone's own record has no copy anywhere else: it stays, and the sync screen names it.
+  await holdRecords(
+    database,
+    userId,
+    waiting.map((row) => {
+      const fault = storedRowFault(table, row);
+      appLogger.warn('a stored record no screen can show waits on this phone', { table, id: String(row[identity]) });
+      return {
+        tableName: table,
+        recordKey: String(row[identity]),
+        reason: fault?.reason ?? 'range',
+        field: fault?.field ?? null,
+        detail: fault?.detail ?? null,
+        updatedAt: typeof row.updated_at === 'number' ? row.updated_at : null,
+      };
+    }),
+    now,
+  );
+  if (synced.length === 0) return 0;
+  await database.transaction().execute(async (tx) => {
+    const txDb = tx as unknown as AnyDatabase;
+    for (const row of synced) {
+      await txDb
+        .insertInto(SET_ASIDE)
+        .values({
+          user_id: userId,
+          table_name: table,
+          record_key: String(row[identity]),
+          row: JSON.stringify(row),
+          updated_at: typeof row.updated_at === 'number' ? row.updated_at : null,
+          set_aside_at: now,
+        })
+        .onConflict((oc) =>
+          oc.columns(['user_id', 'table_name', 'record_key']).doUpdateSet({
+            row: sql.ref('excluded.row'),
+            updated_at: sql.ref('excluded.updated_at'),
+            set_aside_at: sql.ref('excluded.set_aside_at'),
+          }),
+        )
+        .execute();
+      await txDb.deleteFrom(table).where(sql.ref(identity), '=', row[identity]).where('user_id', '=', userId).execute();
+    }
+  });
+  for (const row of synced) {
+    appLogger.warn('a stored record with a time no screen can show was set aside', {
+      table,
+      id: String(row[identity]),
+    });
+  }
+  return synced.length;
+}
+
+/**
+ * The user's rows set aside before: one whose table holds its identity again (a pull brought the server's copy) is
+ * let go; one that fits the bounds again goes back into its table as it was.
+ */
+async function bringBackSetAside(database: Kysely<Database>, tables: readonly CheckedTable[], userId: string) {
+  const db = database as unknown as AnyDatabase;
+  const aside = await db.selectFrom(SET_ASIDE).selectAll().where('user_id', '=', userId).execute();
+  for (const entry of aside) {
+    const checked = tables.find((table) => table.table === entry.table_name);
+    if (!checked) continue;
+    const row = JSON.parse(String(entry.row)) as Record<string, unknown>;
+    const stored = await db
+      .selectFrom(checked.table)
+      .select(sql.ref(checked.identity).as('id'))
+      .where(sql.ref(checked.identity), '=', row[checked.identity])
+      .executeTakeFirst();
+    if (!stored && storedRowFault(checked.table, row)) continue;
+    await database.transaction().execute(async (tx) => {
+      const txDb = tx as unknown as AnyDatabase;
+      if (!stored) await txDb.insertInto(checked.table).values(row).execute();
+      await txDb.deleteFrom(SET_ASIDE).where('id', '=', entry.id).execute();
+    });
+  }
 }

@@ -49,6 +49,7 @@ import {
 import { activityTokenClaimAtom } from './featureWork';
 import { importHealthConnectData } from './healthConnectImport';
 import { syncHuaweiHealthData } from './huaweiHealthImport';
+import { pushHoldingRefused } from './pushHolding';
 import {
   answerRecord,
   BaseDomainSynchronizer,
@@ -223,16 +224,31 @@ export class ActivitySynchronizer extends BaseDomainSynchronizer {
       // Deletes go out even of rows never acknowledged: a push whose answer was lost may have stored the row.
       .where((eb) => eb.or([eb('is_synced', '=', 0), eb('is_social_synced', '=', 0)]))
       .execute();
-    if (rows.length === 0) return;
-
-    const answer = answerRecord(
-      await requestData(postActivitiesV2Push, {
-        body: { items: rows.map((row) => toActivityWire(row, score)), lastSyncAt: readCursor(ACTIVITIES_LAST_SYNC_AT) },
-      }),
-      postActivitiesV2Push.path,
+    // A workout outside the shared bounds, or one the server refuses by name, waits on this phone with its reason.
+    const result = await pushHoldingRefused(
+      this.context,
+      userId,
+      [
+        {
+          name: 'items',
+          tableName: 'activities',
+          rows,
+          keyOf: (row) => String(row.uuid),
+          wireOf: (row) => toActivityWire(row as ActivityRow, score),
+          settle: (settled) => markPushed(database, userId, settled as ActivityRow[], Date.now()),
+        },
+      ],
+      async ([items]) =>
+        answerRecord(
+          await requestData(postActivitiesV2Push, {
+            body: { items, lastSyncAt: readCursor(ACTIVITIES_LAST_SYNC_AT) },
+          }),
+          postActivitiesV2Push.path,
+        ),
     );
-    await markPushed(database, userId, rows, Date.now());
-    storeCursor(ACTIVITIES_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
+    if (!result) return;
+    await markPushed(database, userId, result.sent[0] as ActivityRow[], Date.now());
+    storeCursor(ACTIVITIES_LAST_SYNC_AT, toEpochMs(result.answer.lastSyncAt));
   }
 
   protected afterSuccess(): void {

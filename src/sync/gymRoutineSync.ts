@@ -25,15 +25,16 @@ import {
   type SyncContext,
   toEpochMs,
 } from './syncProtocol';
-import { hasMorePages } from './listExchange';
+import { hasMorePages, heldListOf } from './listExchange';
+import { pushHoldingRefused } from './pushHolding';
 import {
   answerList,
   markPushed,
+  type Row,
   rowFromWire,
   selectDirty,
   storableRows,
   upsertNewerWins,
-  wireFromRow,
   writeSkippingBad,
 } from './tableSync';
 
@@ -166,22 +167,34 @@ export async function pushRoutines(context: SyncContext, userId: string): Promis
   const routines = await selectDirty(context.database, routinesTable, userId);
   if (collections.length === 0 && routines.length === 0 && !sentPreference) return;
   debugLog(`[sync] pushRoutines 上传数量: collections=${collections.length}, routines=${routines.length}`);
-  const answer = answerRecord(
-    await requestData(postGymRoutinesPush, {
-      body: {
-        collections: collections.map((row) => wireFromRow(routineCollectionsTable, row)),
-        collectionsLastSyncAt: cursors[0],
-        ...(sentPreference ? { preference: preferences.toPayload(sentPreference) } : {}),
-        preferenceLastSyncAt: cursors[2],
-        routines: routines.map((row) => wireFromRow(routinesTable, row)),
-        routinesLastSyncAt: cursors[1],
-      },
-    }),
-    postGymRoutinesPush.path,
-  );
+  // A collection or routine the server refuses by name waits on this phone with its reason; the rest goes.
+  const send = async ([sentCollections, sentRoutines]: Row[][]) =>
+    answerRecord(
+      await requestData(postGymRoutinesPush, {
+        body: {
+          collections: sentCollections,
+          collectionsLastSyncAt: cursors[0],
+          ...(sentPreference ? { preference: preferences.toPayload(sentPreference) } : {}),
+          preferenceLastSyncAt: cursors[2],
+          routines: sentRoutines,
+          routinesLastSyncAt: cursors[1],
+        },
+      }),
+      postGymRoutinesPush.path,
+    );
+  const lists = [
+    heldListOf(context, { name: 'collections', table: routineCollectionsTable }, collections),
+    heldListOf(context, { name: 'routines', table: routinesTable }, routines),
+  ];
+  const result = (await pushHoldingRefused(context, userId, lists, send)) ?? {
+    // Only the preference is left to send.
+    answer: sentPreference ? await send([[], []]) : {},
+    sent: [[], []],
+  };
+  const { answer } = result;
   const now = Date.now();
-  await markPushed(context.database, routineCollectionsTable, collections, now);
-  await markPushed(context.database, routinesTable, routines, now);
+  await markPushed(context.database, routineCollectionsTable, result.sent[0]!, now);
+  await markPushed(context.database, routinesTable, result.sent[1]!, now);
   storeCursor(GYM_ROUTINE_COLLECTIONS_LAST_SYNC_AT, toEpochMs(answer.collectionsLastSyncAt));
   storeCursor(GYM_ROUTINES_LAST_SYNC_AT, toEpochMs(answer.routinesLastSyncAt));
   const preferenceAt = toEpochMs(answer.preferenceLastSyncAt);

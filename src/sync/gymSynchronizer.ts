@@ -24,6 +24,7 @@ import { gymCustomExercisesTable } from './domainTables';
 import { syncFeatureWorkAtom } from './featureWork';
 import { pullRoutines, pushRoutines, resetRoutineCursors } from './gymRoutineSync';
 import { hasMorePages, itemsList, pushLists, resetListCursors } from './listExchange';
+import { pushHoldingRefused } from './pushHolding';
 import {
   answerRecord,
   BaseDomainSynchronizer,
@@ -414,8 +415,8 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
   async pushGymSessions(userId: string): Promise<void> {
     const database = this.context.database as Kysely<Database>;
     debugLog('[sync] pushGymSessions start lastSyncAt:', readCursor(GYM_SESSIONS_LAST_SYNC_AT));
+    // With none dirty the holds of sessions that no longer wait are still let go.
     const sessions = await selectDirty(database, sessionsTable, userId);
-    if (sessions.length === 0) return;
     const ids = sessions.map((session) => String(session.id));
     const logs: Row[] = [];
     for (const chunk of chunked(ids, SQLITE_VARIABLE_LIMIT)) {
@@ -432,23 +433,41 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
     for (const log of logs) logsBySession.set(log.session_id, [...(logsBySession.get(log.session_id) ?? []), log]);
     const setsByLog = new Map<unknown, Row[]>();
     for (const set of sets) setsByLog.set(set.log_id, [...(setsByLog.get(set.log_id) ?? []), set]);
-    const items = sessions.map((session) => {
+    const wireOf = (session: Row) => {
       const sessionLogs = logsBySession.get(session.id) ?? [];
       return gymSessionWire(
         session,
         sessionLogs,
         sessionLogs.flatMap((log) => setsByLog.get(log.id) ?? []),
       );
-    });
-    debugLog('[sync] pushGymSessions 上传数量:', items.length);
-    const answer = answerRecord(
-      await requestData(postGymV2GymSessionsPush, {
-        body: { items, lastSyncAt: readCursor(GYM_SESSIONS_LAST_SYNC_AT) },
-      }),
-      postGymV2GymSessionsPush.path,
+    };
+    debugLog('[sync] pushGymSessions 上传数量:', sessions.length);
+    // A session outside the shared bounds (its logs and sets among them), or one the server refuses by name,
+    // waits on this phone with its reason; the others go.
+    const result = await pushHoldingRefused(
+      this.context,
+      userId,
+      [
+        {
+          name: 'items',
+          tableName: 'gym_sessions',
+          rows: sessions,
+          keyOf: (session) => String(session.id),
+          wireOf,
+          settle: (settled) => markPushed(database, sessionsTable, settled, Date.now()),
+        },
+      ],
+      async ([items]) =>
+        answerRecord(
+          await requestData(postGymV2GymSessionsPush, {
+            body: { items, lastSyncAt: readCursor(GYM_SESSIONS_LAST_SYNC_AT) },
+          }),
+          postGymV2GymSessionsPush.path,
+        ),
     );
-    await markPushed(database, sessionsTable, sessions, Date.now());
-    storeCursor(GYM_SESSIONS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
+    if (!result) return;
+    await markPushed(database, sessionsTable, result.sent[0]!, Date.now());
+    storeCursor(GYM_SESSIONS_LAST_SYNC_AT, toEpochMs(result.answer.lastSyncAt));
     debugLog('[sync] pushGymSessions done lastSyncAt:', readCursor(GYM_SESSIONS_LAST_SYNC_AT));
   }
 

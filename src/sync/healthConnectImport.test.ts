@@ -17,6 +17,7 @@ import { createTestDatabase } from '@/db/testDatabase';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { healthConnectActivityUuid, importHealthConnectData } from './healthConnectImport';
+import { healthConnectImportSkipsAtom } from './syncStatus';
 
 const store = getDefaultStore();
 const USER = 'user-7';
@@ -124,6 +125,28 @@ describe('Health Connect import', () => {
     ];
     expect(series.every((rows) => rows > 1)).toBe(true);
     expect(created).toHaveBeenCalledExactlyOnceWith({ activityUuid: activity?.uuid, source: 'HEALTH_CONNECT' });
+  });
+
+  it('counts the sessions it leaves out, by the bound each breaks, for the sync screen', async () => {
+    quietConsole('error');
+    simulateAddWorkout({ exerciseType: 'RUNNING', startAt: Date.now() - 2 * DAY, durationMinutes: 30 });
+    // Far beyond any run a person makes, twice.
+    for (const days of [3, 4]) {
+      simulateAddWorkout({
+        exerciseType: 'RUNNING',
+        startAt: Date.now() - days * DAY,
+        durationMinutes: 30,
+        distanceMeters: 1e12,
+      });
+    }
+    await runImport();
+
+    expect(await activities()).toHaveLength(1);
+    expect(store.get(healthConnectImportSkipsAtom)).toEqual({
+      at: expect.any(Number),
+      count: 2,
+      reasons: { range: 2 },
+    });
   });
 
   it('stores the heart rate of overlapping apps in time order, and a route point without altitude without one', async () => {

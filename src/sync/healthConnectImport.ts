@@ -15,6 +15,7 @@ import { emitter } from '@/foundation/eventBus';
 import { UUID_NAMESPACE } from '@/foundation/storageKeys';
 import type { Database } from '@/db';
 import { generateActivityDeduplicationId } from '@/db/activityDigests';
+import { type HoldReason, holdReasonOf } from '@/db/heldRecords';
 import { boundsFault, RECORD_BOUNDS } from '@/db/recordBounds';
 import { HEALTH_CONNECT_EXTERNAL_TYPE, LEGACY_HEALTH_CONNECT_EXTERNAL_TYPE } from '@/db/activitySources';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
@@ -35,6 +36,7 @@ import {
 } from './healthConnectReads';
 import { getWorkoutTypeFromExerciseSessionRecord } from './healthConnectWorkoutTypes';
 import { chunked, resolveSyncContext, type SyncContext } from './syncProtocol';
+import { healthConnectImportSkipsAtom } from './syncStatus';
 
 type ExerciseSession = HealthConnectRecord<'ExerciseSession'>;
 
@@ -74,11 +76,16 @@ export async function importHealthConnectData(options: HealthConnectImportOption
       timeRangeFilter: { startTime: subMonths(now, 1).toISOString(), endTime: now.toISOString() },
     });
     const consentRequired: string[] = [];
+    const skipped: HoldReason[] = [];
     await Promise.all(
       sessions
         .filter((session) => Boolean(session.metadata.id))
-        .map((session) => importSession(session, options, context, consentRequired)),
+        .map((session) => importSession(session, options, context, consentRequired, skipped)),
     );
+    // The sync screen says how many sessions of this pass were left out, and why.
+    const counts: Partial<Record<HoldReason, number>> = {};
+    for (const reason of skipped) counts[reason] = (counts[reason] ?? 0) + 1;
+    context.store.set(healthConnectImportSkipsAtom, { at: now.getTime(), count: skipped.length, reasons: counts });
     if (consentRequired.length > 0) {
       context.store.set(homeAlertConfigsAtom, (configs) => [
         { type: HEALTH_CONNECT_PERMISSION_REQUIRED, ids: consentRequired },
@@ -100,6 +107,7 @@ async function importSession(
   { userId, defaultScore, defaultMapHidden }: HealthConnectImportOptions,
   { database }: SyncContext,
   consentRequired: string[],
+  skipped: HoldReason[],
 ): Promise<void> {
   const recordId = session.metadata.id;
   const uuid = healthConnectActivityUuid(userId, recordId);
@@ -132,6 +140,7 @@ async function importSession(
   });
   if (fault || !Number.isFinite(startAt) || !Number.isFinite(endAt)) {
     debugError('health connect import skipped a session', { recordId, fault });
+    skipped.push(fault ? holdReasonOf(fault) : 'time');
     return;
   }
   const deduplicationId = await generateActivityDeduplicationId(

@@ -20,6 +20,7 @@ import {
   type SyncContext,
   toEpochMs,
 } from './syncProtocol';
+import { type HeldList, pushHoldingRefused } from './pushHolding';
 import {
   answerList,
   type ClashRule,
@@ -200,7 +201,9 @@ export interface PushOptions {
 
 /**
  * Sends the user's dirty rows of every list in one request with the stored cursors; nothing is sent when no list
- * has one. After the answer the rows are marked where still unchanged and the answer's cursors are stored.
+ * has one. A row outside the shared bounds, or one the server refuses by name, is left out and held with its
+ * reason (`pushHoldingRefused`), and the rest goes. After the answer the sent rows are marked where still
+ * unchanged and the answer's cursors are stored.
  */
 export async function pushLists(
   context: SyncContext,
@@ -210,31 +213,56 @@ export async function pushLists(
   { storeCursorsFirst = false, markInTransaction = true, select }: PushOptions = {},
 ): Promise<PushResult> {
   const pushed = lists.filter((list) => !list.pullOnly);
-  const selections: Row[][] = [];
+  const held: HeldList[] = [];
   for (const list of pushed) {
-    selections.push(await (select ? select(list) : selectDirty(context.database, list.table, userId)));
+    const rows = await (select ? select(list) : selectDirty(context.database, list.table, userId));
+    held.push(heldListOf(context, list, rows));
   }
   const sent = new Map<string, number>();
-  if (selections.every((rows) => rows.length === 0)) return { sent };
-  const body: Record<string, unknown> = {};
-  for (const [index, list] of pushed.entries()) {
-    body[list.name] = selections[index]!.map((row) => wireFromRow(list.table, row));
-    body[list.cursorField] = readCursor(list.cursorKey);
-    sent.set(list.name, selections[index]!.length);
-  }
-  const answer = answerRecord(await call(endpoint, { body }), endpoint.path);
+  const result = await pushHoldingRefused(context, userId, held, async (records) => {
+    const body: Record<string, unknown> = {};
+    for (const [index, list] of pushed.entries()) {
+      body[list.name] = records[index]!;
+      body[list.cursorField] = readCursor(list.cursorKey);
+    }
+    return answerRecord(await call(endpoint, { body }), endpoint.path);
+  });
+  if (!result) return { sent };
+  const { answer, sent: sentRows } = result;
+  for (const [index, list] of pushed.entries()) sent.set(list.name, sentRows[index]!.length);
   const storeCursors = () => {
     for (const list of pushed) storeCursor(list.cursorKey, toEpochMs(answer[list.cursorField]));
   };
   if (storeCursorsFirst) storeCursors();
   const now = Date.now();
   const mark = async (database: Kysely<Database>) => {
-    for (const [index, list] of pushed.entries()) await markPushed(database, list.table, selections[index]!, now);
+    for (const [index, list] of pushed.entries()) await markPushed(database, list.table, sentRows[index]!, now);
   };
   if (markInTransaction) await context.database.transaction().execute(mark);
   else await mark(context.database);
   if (!storeCursorsFirst) storeCursors();
   return { sent };
+}
+
+/** A list of a table's rows as a push carries them, holding what the bounds or the server refuse. */
+export function heldListOf(
+  context: SyncContext,
+  list: { name: string; table: SyncTable },
+  rows: readonly Row[],
+): HeldList {
+  const { table } = list;
+  const keyField = table.columns.find((column) => column.column === table.key)?.field;
+  return {
+    name: list.name,
+    tableName: table.table,
+    rows,
+    keyOf: (row) => String(row[table.key]),
+    wireOf: (row) => wireFromRow(table, row),
+    wireKeyOf: (row, wire) =>
+      String(keyField !== undefined && wire[keyField] != null ? wire[keyField] : row[table.key]),
+    ...(table.bounds ? { bounds: table.bounds } : {}),
+    settle: (settled) => markPushed(context.database, table, settled, Date.now()),
+  };
 }
 
 /** Sets every cursor of the lists to 0 (overwritten, not removed). */

@@ -7,6 +7,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 
 import { type PersistedSettingAtom, persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { buildKey } from '@/foundation/storageKeys';
+import type { HoldReason } from '@/db/heldRecords';
 
 /** A run of the cloud synchronizer is in flight; also its only guard against overlapping runs. */
 export const isSyncingAtom = atom(false);
@@ -138,6 +139,20 @@ export const localGlobalLastSyncAtAtom = atom((get) =>
 export const localGlobalSyncErrorMsgAtom = atom(
   (get) => GLOBAL_DOMAINS.map((domain) => get(domain.syncErrorMsgAtom)).find((message) => message !== '') ?? '',
 );
+
+/** What the last Health Connect import left out: how many sessions, by the bound each broke. */
+export interface ImportSkips {
+  /** Epoch ms of the import; 0 before the first. */
+  at: number;
+  count: number;
+  reasons: Partial<Record<HoldReason, number>>;
+}
+
+export const healthConnectImportSkipsAtom = persistedSettingAtom<ImportSkips>(buildKey('HEALTH_CONNECT_IMPORT_SKIPS'), {
+  at: 0,
+  count: 0,
+  reasons: {},
+});
 
 /** The coin claim for recent activity days is running. */
 export const isClaimingActivityTokensAtom = atom(false);

@@ -1,10 +1,13 @@
 // Browser test page for the local database: the app's own handles on the app's database file, migrated on load as
 // the root layout does at start-up. Never linked from the app; tests/e2e/db.e2e.ts drives it.
+import { getDefaultStore } from 'jotai';
 import { sql } from 'kysely';
 import { deleteAccountRows } from '@/db/accountRows';
 import { db, rawDB, schemaDb } from '@/db/database';
 import { dbMigrations } from '@/db/migrations';
 import { applyMigrations, MIGRATIONS_TABLE, type MigrationReport } from '@/db/migrator';
+import { persistedUserIdAtom } from '@/api/session';
+import { healthConnectImportSkipsAtom } from '@/sync/syncStatus';
 import { positionRows, writePositions } from './db.workload';
 
 export interface StartReport {
@@ -36,6 +39,51 @@ const page = {
       ),
       records: await count(`select count(*) as count from "${MIGRATIONS_TABLE}"`),
     };
+  },
+
+  /**
+   * A fast of the signed-in user, unsynced, as an older app version or a faulty editor could have stored it:
+   * `minutes` long, however far beyond the bounds.
+   */
+  async addFastOfSignedInUser(uuid: string, minutes: number): Promise<void> {
+    const userId = getDefaultStore().get(persistedUserIdAtom);
+    if (!userId) throw new Error('No user is signed in');
+    const now = Date.now();
+    const start = Date.UTC(2026, 0, 12, 20);
+    const end = start + minutes * 60_000;
+    await db
+      .insertInto('fasting_daily_records')
+      .values({
+        uuid,
+        user_id: userId,
+        plan_uuid: 'plan',
+        local_fasting_day_timestamp: Date.UTC(2026, 0, 12),
+        plan_type_snapshot: '16-8',
+        fasting_minutes_snapshot: 960,
+        eating_minutes_snapshot: 480,
+        eating_start_time: 600,
+        actual_fasting_duration: minutes,
+        start_local_timestamp: start,
+        end_local_timestamp: end,
+        start_timestamp: start,
+        end_timestamp: end,
+        time_zone: 'UTC',
+        created_at: now,
+        updated_at: now,
+        is_synced: 0,
+      })
+      .execute();
+  },
+
+  /** The rows of a table, for a test to read what the app stored. */
+  async rowsOf(table: string): Promise<unknown[]> {
+    const { rows } = await rawDB.execute(`select * from "${table.replace(/"/g, '')}"`);
+    return rows;
+  },
+
+  /** What the last Health Connect import left out, as the import stores it. */
+  noteImportSkips(count: number): void {
+    getDefaultStore().set(healthConnectImportSkipsAtom, { at: Date.now(), count, reasons: { range: count } });
   },
 
   async addActivity(uuid: string): Promise<void> {

@@ -18,7 +18,7 @@ export interface MigrationBundle {
   freshSchema?: () => Promise<FreshSchema>;
 }
 
-/** The migrations compiled into the app: 62 texts, "m0000" to "m0061". */
+/** The migrations compiled into the app: 63 texts, "m0000" to "m0062". */
 export const dbMigrations = {
   journal: migrationJournal,
   migrations: migrationTexts,

@@ -91,5 +91,6 @@ export const migrationJournal: MigrationJournal = {
     entry(59, 1778900000000, '0059_swift_ledger'),
     entry(60, 1778900100000, '0060_tidy_orders'),
     entry(61, 1778900200000, '0061_history_indexes'),
+    entry(62, 1778900300000, '0062_held_records'),
   ],
 };

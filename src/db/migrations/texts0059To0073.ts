@@ -18,3 +18,34 @@ CREATE INDEX IF NOT EXISTS \`gym_logs_session_id_idx\` ON \`gym_logs\` (\`sessio
 CREATE INDEX IF NOT EXISTS \`gym_log_sets_log_id_idx\` ON \`gym_log_sets\` (\`log_id\`);--> statement-breakpoint
 CREATE INDEX IF NOT EXISTS \`steps_user_id_start_at_idx\` ON \`steps\` (\`user_id\`,\`start_at\`);--> statement-breakpoint
 CREATE INDEX IF NOT EXISTS \`activities_user_id_workout_type_start_at_uuid_idx\` ON \`activities\` (\`user_id\`,\`workout_type\`,\`start_at\`,\`uuid\`);`;
+
+/** What a push leaves out and why, what a start takes out of sight, and how far the start's check has read. */
+export const m0062 = `CREATE TABLE \`held_records\` (
+\t\`id\` integer PRIMARY KEY AUTOINCREMENT NOT NULL,
+\t\`user_id\` text NOT NULL,
+\t\`table_name\` text NOT NULL,
+\t\`record_key\` text NOT NULL,
+\t\`reason\` text NOT NULL,
+\t\`field\` text,
+\t\`detail\` text,
+\t\`updated_at\` integer,
+\t\`held_at\` integer NOT NULL
+);--> statement-breakpoint
+CREATE UNIQUE INDEX \`held_records_user_id_table_key_unique\` ON \`held_records\` (\`user_id\`,\`table_name\`,\`record_key\`);--> statement-breakpoint
+CREATE TABLE \`set_aside_records\` (
+\t\`id\` integer PRIMARY KEY AUTOINCREMENT NOT NULL,
+\t\`user_id\` text NOT NULL,
+\t\`table_name\` text NOT NULL,
+\t\`record_key\` text NOT NULL,
+\t\`row\` text NOT NULL,
+\t\`updated_at\` integer,
+\t\`set_aside_at\` integer NOT NULL
+);--> statement-breakpoint
+CREATE UNIQUE INDEX \`set_aside_records_user_id_table_key_unique\` ON \`set_aside_records\` (\`user_id\`,\`table_name\`,\`record_key\`);--> statement-breakpoint
+CREATE TABLE \`record_check_marks\` (
+\t\`id\` integer PRIMARY KEY AUTOINCREMENT NOT NULL,
+\t\`user_id\` text NOT NULL,
+\t\`table_name\` text NOT NULL,
+\t\`checked_rowid\` integer NOT NULL
+);--> statement-breakpoint
+CREATE UNIQUE INDEX \`record_check_marks_user_id_table_unique\` ON \`record_check_marks\` (\`user_id\`,\`table_name\`);`;

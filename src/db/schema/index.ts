@@ -58,11 +58,13 @@ import {
   userTokenLogsTable,
   usersTable,
 } from './planTables';
+import { heldRecordsTable, recordCheckMarksTable, setAsideRecordsTable } from './syncTables';
 
 export * from './activityTables';
 export * from './bodyTables';
 export * from './foodTables';
 export * from './planTables';
+export * from './syncTables';
 export type * from './jsonTypes';
 
 /** Every table of the local database, by the name of its table object. */
@@ -117,6 +119,9 @@ export const schema = {
   gymLogSetsTable,
   gymSessionRoutineCollectionsTable,
   gymSessionRoutinesTable,
+  heldRecordsTable,
+  setAsideRecordsTable,
+  recordCheckMarksTable,
 } as const;
 
 export type Schema = typeof schema;

@@ -37,12 +37,14 @@ afterEach(reset);
 
 describe('settingSyncState', () => {
   it.each([
-    ['a run in progress wins over a stored error', true, 'Server busy', AT, 'syncing'],
-    ['an error wins over a time of 0', false, 'Server busy', 0, 'error'],
-    ['a time of 0 is never synced', false, '', 0, 'never'],
-    ['otherwise the last sync', false, '', AT, 'synced'],
-  ])('%s', (_name, syncing, error, at, kind) => {
-    expect(settingSyncState(syncing as boolean, error as string, at as number).kind).toBe(kind);
+    ['a run in progress wins over a stored error', true, 'Server busy', AT, 0, 'syncing'],
+    ['an error wins over a time of 0', false, 'Server busy', 0, 0, 'error'],
+    ['a record that waits is never "last synced"', false, '', AT, 2, 'waiting'],
+    ['an error wins over a waiting record', false, 'Server busy', AT, 1, 'error'],
+    ['a time of 0 is never synced', false, '', 0, 0, 'never'],
+    ['otherwise the last sync', false, '', AT, 0, 'synced'],
+  ])('%s', (_name, syncing, error, at, waiting, kind) => {
+    expect(settingSyncState(syncing as boolean, error as string, at as number, waiting as number).kind).toBe(kind);
   });
 });
 

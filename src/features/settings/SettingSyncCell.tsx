@@ -15,14 +15,28 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { CloudCheckIcon, CloudOffIcon, WarningIcon } from '@/sync/screens/syncIcons';
 import { isSyncingAtom, localGlobalLastSyncAtAtom, localGlobalSyncErrorMsgAtom } from '@/sync/syncStatus';
+import { useWaitingRecords } from '@/sync/waitingRecords';
 
 export type SettingSyncState =
-  { kind: 'syncing' } | { kind: 'error'; text: string } | { kind: 'never' } | { kind: 'synced'; at: number };
+  | { kind: 'syncing' }
+  | { kind: 'error'; text: string }
+  | { kind: 'waiting'; count: number }
+  | { kind: 'never' }
+  | { kind: 'synced'; at: number };
 
-/** The first case that holds: a run in progress, then a stored error, then never synced, then the last sync. */
-export function settingSyncState(isSyncing: boolean, errorText: string, lastSyncAt: number): SettingSyncState {
+/**
+ * The first case that holds: a run in progress, then a stored error, then records that wait on this phone (the
+ * data is not all synced, whatever the last run did), then never synced, then the last sync.
+ */
+export function settingSyncState(
+  isSyncing: boolean,
+  errorText: string,
+  lastSyncAt: number,
+  waiting = 0,
+): SettingSyncState {
   if (isSyncing) return { kind: 'syncing' };
   if (errorText !== '') return { kind: 'error', text: errorText };
+  if (waiting > 0) return { kind: 'waiting', count: waiting };
   if (lastSyncAt === 0) return { kind: 'never' };
   return { kind: 'synced', at: lastSyncAt };
 }
@@ -37,6 +51,7 @@ export function SettingSyncCell() {
     useAtomValue(isSyncingAtom),
     useAtomValue(localGlobalSyncErrorMsgAtom),
     useAtomValue(localGlobalLastSyncAtAtom),
+    useWaitingRecords().length,
   );
   let icon: ReactNode;
   let text: string;
@@ -48,6 +63,14 @@ export function SettingSyncCell() {
     case 'error':
       icon = <WarningIcon width={ICON_SIZE} height={ICON_SIZE} color="#ef4444" />;
       text = state.text;
+      break;
+    case 'waiting':
+      icon = <WarningIcon width={ICON_SIZE} height={ICON_SIZE} color="#b45309" />;
+      text = _(
+        msg('{count, plural, one {# record was not synced} other {# records were not synced}}', undefined, {
+          count: state.count,
+        }),
+      );
       break;
     case 'never':
       icon = <CloudOffIcon width={ICON_SIZE} height={ICON_SIZE} color="#aaa" />;
@@ -75,7 +98,11 @@ export function SettingSyncCell() {
           {icon}
           <Text
             testID="setting-sync-cell-text"
-            style={[styles.statusText, state.kind === 'error' && styles.errorText]}
+            style={[
+              styles.statusText,
+              state.kind === 'error' && styles.errorText,
+              state.kind === 'waiting' && styles.waitingText,
+            ]}
             // Two lines: a long date (German) keeps its time rather than losing it to the ellipsis.
             numberOfLines={2}
             ellipsizeMode="tail"
@@ -102,4 +129,5 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusText: { flex: 1, fontSize: 15, color: Colors.brand.neutral },
   errorText: { color: '#ef4444' },
+  waitingText: { color: '#b45309' },
 });

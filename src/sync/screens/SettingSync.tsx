@@ -18,10 +18,12 @@ import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
 
 import BentoItem from '@/ui/card/BentoItem';
 import { SyncIcon } from '@/ui/navigationBar/icons';
-import Cell from '@/ui/settings/Cell';
+import Cell, { CellChevron } from '@/ui/settings/Cell';
 import CellGroup from '@/ui/settings/CellGroup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
+
+import type { HoldReason } from '@/db/heldRecords';
 
 import { cloudSynchronizer } from '../cloudSynchronizer';
 import { isRecoverableOfflineError } from '../offlineErrors';
@@ -32,6 +34,7 @@ import {
   type DomainStatusCells,
   foodSyncStatus,
   gymSessionsSyncStatus,
+  healthConnectImportSkipsAtom,
   isSyncingAtom,
   moodSyncStatus,
   plansSyncStatus,
@@ -40,6 +43,7 @@ import {
   tagsSyncStatus,
   weightSyncStatus,
 } from '../syncStatus';
+import { editorPathOf, useWaitingRecords, waitingDateOf, waitingKindOf, waitingReasonOf } from '../waitingRecords';
 import { SyncScreenFrame } from './SyncScreenFrame';
 import { CloudCheckIcon, CloudOffIcon, PrivacyIcon, WarningIcon } from './syncIcons';
 
@@ -200,6 +204,85 @@ export function SyncTasks({ showAll = false, showLastSynced = false }: SyncTasks
   );
 }
 
+const SKIP_REASON_ORDER: readonly HoldReason[] = ['range', 'order', 'longest', 'duration', 'time', 'server'];
+
+/** The records that wait on this phone, each opening the screen that edits it, and what the last import left out. */
+export function WaitingRecords() {
+  const { _ } = useLingui();
+  const router = useRouter();
+  const locale = useI18nLocale();
+  const waiting = useWaitingRecords();
+  const skips = useAtomValue(healthConnectImportSkipsAtom);
+  if (waiting.length === 0 && skips.count === 0) return null;
+  const skipReasons = SKIP_REASON_ORDER.filter((reason) => (skips.reasons[reason] ?? 0) > 0);
+  return (
+    <CellGroup sectionTitle={_(msg('Not synced'))} testID="sync-waiting">
+      {waiting.length > 0 ? (
+        <Text style={styles.waitingIntro}>
+          {_(
+            msg(
+              'These records stay on this phone and are not sent until they are corrected. Everything else is synced.',
+            ),
+          )}
+        </Text>
+      ) : null}
+      {waiting.map((record) => {
+        const date = waitingDateOf(record.row);
+        const day = date
+          ? formatDate(date.at, locale, { dateStyle: 'medium', ...(date.local ? { timeZone: 'UTC' } : {}) })
+          : null;
+        const path = record.row.deleted_at == null ? editorPathOf(record) : null;
+        const title = day ? `${_(waitingKindOf(record.tableName))} · ${day}` : _(waitingKindOf(record.tableName));
+        return (
+          <Pressable
+            key={`${record.tableName}:${record.recordKey}`}
+            testID={`sync-waiting-${record.tableName}-${record.recordKey}`}
+            accessibilityRole={path ? 'button' : undefined}
+            accessibilityHint={path ? _(msg('Opens the record to correct it')) : undefined}
+            disabled={!path}
+            onPress={() => {
+              if (path) router.push(path);
+            }}
+            style={styles.waitingRow}
+          >
+            <View style={styles.waitingText}>
+              <Text style={styles.itemTitle}>{title}</Text>
+              <View style={styles.statusLine}>
+                <WarningIcon width={14} height={14} />
+                <Text style={[styles.statusText, styles.waitingReason]}>{_(waitingReasonOf(record.reason))}</Text>
+              </View>
+            </View>
+            {path ? <CellChevron /> : null}
+          </Pressable>
+        );
+      })}
+      {skips.count > 0 ? (
+        <View style={styles.waitingRow} testID="sync-import-skipped">
+          <View style={styles.waitingText}>
+            <Text style={styles.itemTitle}>
+              {_(
+                msg(
+                  '{count, plural, one {The last Health Connect import left out # workout} other {The last Health Connect import left out # workouts}}',
+                  undefined,
+                  { count: skips.count },
+                ),
+              )}
+            </Text>
+            {skipReasons.map((reason) => (
+              <View key={reason} style={styles.statusLine}>
+                <WarningIcon width={14} height={14} />
+                <Text style={[styles.statusText, styles.waitingReason]}>
+                  {`${_(waitingReasonOf(reason))} (${skips.reasons[reason]})`}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </CellGroup>
+  );
+}
+
 function useSyncSwitchedOff(): boolean {
   const [switchedOff, setSwitchedOff] = useState(() => storage.getBoolean(IS_GLOBAL_SYNC_DISABLED_KEY) === true);
   useEffect(() => {
@@ -268,6 +351,7 @@ export function SettingSync() {
           </Text>
         ) : null}
       </BentoItem>
+      <WaitingRecords />
       <SyncTasks showAll showLastSynced />
       <CellGroup sectionTitle={_(msg('Other', 'sync section'))}>
         <Cell
@@ -303,4 +387,20 @@ const styles = StyleSheet.create({
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusText: { flex: 1, fontSize: 12, color: '#888' },
   errorText: { color: '#ef4444' },
+  waitingIntro: {
+    paddingHorizontal: Layouts.globalPadding,
+    paddingTop: 12,
+    fontSize: 12,
+    lineHeight: 17,
+    color: '#888',
+  },
+  waitingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: Layouts.globalPadding,
+    paddingVertical: 12,
+  },
+  waitingText: { flex: 1, gap: 4 },
+  waitingReason: { color: '#b45309' },
 });

@@ -1,0 +1,203 @@
+/*
+ * One refused record holds back only itself. Before a push, every row is checked against the shared bounds that
+ * the server checks too; a row outside them is left out and held on the phone with its reason. When the server
+ * still refuses a record and names it, the push goes again without that one. A held row stays in its table,
+ * unsynced, and its hold (`held_records`) tells the sync screen which record waits and why; an edit makes a new
+ * version of it, which is checked and sent again.
+ */
+import { appLogger } from '@/foundation/logger';
+import {
+  HELD_RECORDS_QUERY_KEY,
+  type Hold,
+  heldRecordsOf,
+  holdReasonOf,
+  holdRecords,
+  releaseHeldRecords,
+} from '@/db/heldRecords';
+import { BOUNDED_TABLES, boundsFault, boundsOf, type RecordBounds } from '@/db/recordBounds';
+import { isShowableTime, isTimeColumnName } from '@/db/unshowableRecords';
+
+import { ResponseError } from '@/api/requestError';
+
+import type { SyncContext } from './syncProtocol';
+import type { Row } from './tableSync';
+
+/** One list of a push body: the rows it would carry and how each travels. */
+export interface HeldList {
+  /** The list's name in the push body, as the server names it in a refusal. */
+  name: string;
+  /** The phone's table of the rows. */
+  tableName: string;
+  rows: readonly Row[];
+  /** The row's identity in its table, under which it is held. */
+  keyOf: (row: Row) => string;
+  /** The record the row is sent as. */
+  wireOf: (row: Row) => Row;
+  /** The row's identity as the server names it; the table's identity by default. */
+  wireKeyOf?: (row: Row, wire: Row) => string;
+  /** The bounds its records keep; the family of its table's by default. */
+  bounds?: RecordBounds;
+  /**
+   * Settles a delete that the bounds refuse of a row the server never acknowledged: the server refuses such a
+   * record, so it keeps no copy that the delete would have to reach. Without it such a delete is held too.
+   */
+  settle?: (rows: readonly Row[]) => Promise<void>;
+}
+
+/** What a push carried in the end: per list, the rows sent, in the order of the lists. */
+export interface HeldPush<T> {
+  answer: T;
+  sent: Row[][];
+}
+
+/** The record a refusal of the server names: its list, its place there and its identity. */
+export interface NamedRefusal {
+  list: string;
+  index: number | null;
+  key: string | null;
+  field: string | null;
+  message: string;
+}
+
+const REFUSING_STATUSES = new Set([400, 409, 413, 422]);
+
+/** The record a failed push names as refused, or null when the failure names none (then the push fails). */
+export function namedRefusalOf(error: unknown): NamedRefusal | null {
+  if (!(error instanceof ResponseError) || !REFUSING_STATUSES.has(error.status)) return null;
+  const body = error.body;
+  if (body === null || typeof body !== 'object') return null;
+  const refused = (body as { refused?: unknown }).refused;
+  if (refused === null || typeof refused !== 'object') return null;
+  const { list, index, key, field } = refused as Record<string, unknown>;
+  if (typeof list !== 'string') return null;
+  return {
+    list,
+    index: typeof index === 'number' && Number.isInteger(index) ? index : null,
+    key: typeof key === 'string' ? key : null,
+    field: typeof field === 'string' ? field : null,
+    message: error.message,
+  };
+}
+
+/** Why the phone keeps a row from a push by the shared bounds, or null when it may go. */
+export function phoneHold(list: HeldList, row: Row, wire: Row): Omit<Hold, 'tableName' | 'recordKey'> | null {
+  for (const [column, value] of Object.entries(row)) {
+    if (value !== null && value !== undefined && isTimeColumnName(column) && !isShowableTime(value)) {
+      return { reason: 'time', field: column, detail: `${column} is no time a screen can show` };
+    }
+  }
+  const family = BOUNDED_TABLES[list.tableName];
+  const fault = boundsFault(list.bounds ?? (family ? boundsOf(family) : undefined), wire);
+  if (!fault) return null;
+  return { reason: holdReasonOf(fault), field: fault.field, detail: `${fault.field} ${fault.problem}` };
+}
+
+const updatedAtOf = (row: Row) => (typeof row.updated_at === 'number' ? row.updated_at : null);
+
+/**
+ * Sends `lists` through `send` without the rows that the bounds or the server refuse, holding each of those with its
+ * reason, and answers what was sent; null when nothing was left to send (no request made). A failure that names no
+ * record fails the push as before.
+ */
+export async function pushHoldingRefused<T>(
+  context: SyncContext,
+  userId: string,
+  lists: readonly HeldList[],
+  send: (records: Row[][]) => Promise<T>,
+): Promise<HeldPush<T> | null> {
+  const { database, queryClient } = context;
+  const now = Date.now();
+  const holds: Hold[] = [];
+  const kept: Row[][] = [];
+  const wires: Row[][] = [];
+  let holdsChanged = false;
+  for (const list of lists) {
+    const earlier = await heldRecordsOf(database, userId, list.tableName);
+    const keep = new Set<string>();
+    const settled: Row[] = [];
+    const rows: Row[] = [];
+    const records: Row[] = [];
+    for (const row of list.rows) {
+      const key = list.keyOf(row);
+      const wire = list.wireOf(row);
+      const hold = phoneHold(list, row, wire);
+      if (hold && row.deleted_at != null && row.synced_at == null && list.settle) {
+        settled.push(row);
+        continue;
+      }
+      const refusedBefore = earlier.get(key);
+      if (hold) {
+        holds.push({ ...hold, tableName: list.tableName, recordKey: key, updatedAt: updatedAtOf(row) });
+        keep.add(key);
+        continue;
+      }
+      // The server refused this very version before: it waits for an edit rather than being sent again each run.
+      if (refusedBefore?.reason === 'server' && refusedBefore.updatedAt === updatedAtOf(row)) {
+        keep.add(key);
+        continue;
+      }
+      rows.push(row);
+      records.push(wire);
+    }
+    if (settled.length > 0) await list.settle!(settled);
+    if ((await releaseHeldRecords(database, userId, list.tableName, keep)) > 0) holdsChanged = true;
+    kept.push(rows);
+    wires.push(records);
+  }
+  if (holds.length > 0) {
+    await holdRecords(database, userId, holds, now);
+    holdsChanged = true;
+  }
+  try {
+    // Each round leaves out one more record, so the rounds end with the rows.
+    for (;;) {
+      if (kept.every((rows) => rows.length === 0)) return null;
+      try {
+        return { answer: await send(wires), sent: kept };
+      } catch (error) {
+        const refusal = namedRefusalOf(error);
+        const at = refusal ? lists.findIndex((list) => list.name === refusal.list) : -1;
+        const index = at < 0 ? -1 : refusedIndex(lists[at]!, kept[at]!, wires[at]!, refusal!);
+        if (index < 0) throw error;
+        const list = lists[at]!;
+        const row = kept[at]![index]!;
+        const key = list.keyOf(row);
+        appLogger.warn('sync push left out a record the server refused', {
+          table: list.tableName,
+          id: key,
+          reason: refusal!.message,
+        });
+        await holdRecords(
+          database,
+          userId,
+          [
+            {
+              tableName: list.tableName,
+              recordKey: key,
+              reason: 'server',
+              field: refusal!.field,
+              detail: refusal!.message,
+              updatedAt: updatedAtOf(row),
+            },
+          ],
+          now,
+        );
+        holdsChanged = true;
+        kept[at] = kept[at]!.filter((_, position) => position !== index);
+        wires[at] = wires[at]!.filter((_, position) => position !== index);
+      }
+    }
+  } finally {
+    if (holdsChanged) await queryClient.invalidateQueries({ queryKey: HELD_RECORDS_QUERY_KEY });
+  }
+}
+
+/** Where the refused record stands in the list as sent: by its identity, or by its place when none was named. */
+function refusedIndex(list: HeldList, rows: readonly Row[], wires: readonly Row[], refusal: NamedRefusal): number {
+  if (refusal.key !== null) {
+    return rows.findIndex((row, position) =>
+      list.wireKeyOf ? list.wireKeyOf(row, wires[position]!) === refusal.key : list.keyOf(row) === refusal.key,
+    );
+  }
+  return refusal.index !== null && refusal.index < rows.length ? refusal.index : -1;
+}

@@ -377,7 +377,12 @@ describe('malformed pushes', () => {
     expect(answer.status).toBe(400);
     expect(answer.body.field).toBe(field);
     expect(answer.body.message).toContain('uuid "p-1"');
-    expect(answer.body.refused).toEqual({ list: 'items', index: 0, key: 'p-1', field: field.slice('items[0].'.length) });
+    expect(answer.body.refused).toEqual({
+      list: 'items',
+      index: 0,
+      key: 'p-1',
+      field: field.slice('items[0].'.length),
+    });
     expect((await pull(alice, path)).body.items).toEqual([]);
   });
 

@@ -38,6 +38,7 @@ import {
   toEpochMs,
 } from './syncProtocol';
 import { hasMorePages } from './listExchange';
+import { pushHoldingRefused } from './pushHolding';
 import { achievementCardsSyncStatus } from './syncStatus';
 import {
   answerList,
@@ -494,12 +495,20 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     const manualCards = new Set(manual.map((chance) => chance.related_card_id));
     cards = cards.filter((card) => !manualCards.has(card.uuid));
     chances = chances.filter((chance) => !String(chance.key).startsWith('manual:'));
-    this.#sentChances = chances;
     const deletedAt = (row: Row) => (row.deleted_at ? { deletedAt: row.deleted_at } : {});
-    const answer = answerRecord(
-      await requestData(postCardsV2CardsPush, {
-        body: {
-          cards: cards.map((card) => ({
+    // A card or chance outside the bounds, or one the server refuses by name (a card its catalogue lacks), waits
+    // on this phone with its reason; the others go. A chance spent first on another phone is no such refusal: its
+    // 409 names no record and is taken back by `push`.
+    const result = await pushHoldingRefused(
+      this.context,
+      userId,
+      [
+        {
+          name: 'cards',
+          tableName: 'achievement_cards',
+          rows: cards,
+          keyOf: (card) => String(card.uuid),
+          wireOf: (card) => ({
             uuid: card.uuid,
             cardConfigId: card.card_config_id,
             cardSubConfigId: card.card_sub_config_id,
@@ -507,8 +516,15 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             updatedAt: card.updated_at,
             userId: card.user_id,
             ...deletedAt(card),
-          })),
-          chances: chances.map((chance) => ({
+          }),
+        },
+        {
+          name: 'chances',
+          tableName: 'client_card_draw_chances',
+          rows: chances,
+          keyOf: (chance) => String(chance.client_id),
+          wireKeyOf: (_chance, wire) => String(wire.key),
+          wireOf: (chance) => ({
             userId: chance.user_id,
             cardConfigId: chance.card_config_id,
             key: chance.key,
@@ -517,13 +533,31 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             updatedAt: chance.updated_at,
             expiredAt: chance.expired_at,
             ...deletedAt(chance),
-          })),
-          cardsLastSyncAt: readCursor(CARDS_LAST_SYNC_AT),
-          chancesLastSyncAt: readCursor(CHANCES_LAST_SYNC_AT),
+          }),
         },
-      }),
-      postCardsV2CardsPush.path,
+      ],
+      async ([cardRecords, chanceRecords]) => {
+        // The chances of this very request, in order, so that a 409 naming `chances[i]` finds its row.
+        this.#sentChances = (chanceRecords ?? []).map(
+          (record) =>
+            chances.find((chance) => chance.key === record.key && chance.card_config_id === record.cardConfigId)!,
+        );
+        return answerRecord(
+          await requestData(postCardsV2CardsPush, {
+            body: {
+              cards: cardRecords ?? [],
+              chances: chanceRecords ?? [],
+              cardsLastSyncAt: readCursor(CARDS_LAST_SYNC_AT),
+              chancesLastSyncAt: readCursor(CHANCES_LAST_SYNC_AT),
+            },
+          }),
+          postCardsV2CardsPush.path,
+        );
+      },
     );
+    if (!result) return;
+    const { answer } = result;
+    [cards, chances] = [result.sent[0] ?? [], result.sent[1] ?? []];
     const now = Date.now();
     for (const card of cards) {
       await db

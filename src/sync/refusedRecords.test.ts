@@ -5,7 +5,13 @@ import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
 import { listHeldRecords } from '@/db/heldRecords';
 
-import { fastingDailyRecords, foodLogs, gymSessions } from '../../devserver/sync/families';
+import {
+  achievementCards,
+  cardDrawChances,
+  fastingDailyRecords,
+  foodLogs,
+  gymSessions,
+} from '../../devserver/sync/families';
 import { findRecord } from '../../devserver/sync/store';
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from './testing/syncTestBed';
@@ -172,6 +178,47 @@ describe('a refused record', () => {
     expect(findRecord(bed.server.db, gymSessions, bed.userId, 'gym-back')).toBeNull();
     expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([
       expect.objectContaining({ tableName: 'gym_sessions', recordKey: 'gym-back', reason: 'order' }),
+    ]);
+  });
+
+  it('of a card the catalogue lacks is held as the server names it, and the card and chance beside it go', async () => {
+    const phone = await bed.newPhone('cards');
+    const at = Date.now() - 60_000;
+    const card = (uuid: string, sub: number) => ({
+      uuid,
+      user_id: bed.userId,
+      card_config_id: 101,
+      card_sub_config_id: sub,
+      created_at: at,
+      updated_at: at,
+      is_synced: 0,
+    });
+    await dbOf(phone)
+      .insertInto('achievement_cards')
+      .values([card('card-ghost', 1019), card('card-real', 1011)])
+      .execute();
+    await dbOf(phone)
+      .insertInto('client_card_draw_chances')
+      .values({
+        user_id: bed.userId,
+        card_config_id: 101,
+        key: 'day:1',
+        related_card_id: 'card-real',
+        created_at: at,
+        updated_at: at,
+        expired_at: at + 86_400_000,
+        is_synced: 0,
+      })
+      .execute();
+    expect(await sync(phone, 'cards')).toEqual({ ok: true });
+    expect(pushesTo('/cards/v2/cards/push')).toEqual([400, 200]);
+    expect(findRecord(bed.server.db, achievementCards, bed.userId, 'card-real')).not.toBeNull();
+    expect(findRecord(bed.server.db, achievementCards, bed.userId, 'card-ghost')).toBeNull();
+    expect(findRecord(bed.server.db, cardDrawChances, bed.userId, JSON.stringify(['101', 'day:1']))).toMatchObject({
+      relatedCardId: 'card-real',
+    });
+    expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([
+      expect.objectContaining({ tableName: 'achievement_cards', recordKey: 'card-ghost', reason: 'server' }),
     ]);
   });
 });

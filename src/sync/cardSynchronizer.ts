@@ -171,6 +171,13 @@ type AnyDb = Kysely<Record<string, Row>>;
 /** A pulled chance is named by its key: the local `client_id` never travels. */
 const CHANCE_IDENTITY: SyncTable = { ...chancesTable, key: 'key' };
 
+/** The server's refusal of a chance another phone spent first: a 409 naming a chance. */
+function isLostSpend(error: unknown): error is ResponseError {
+  if (!(error instanceof ResponseError) || error.status !== 409) return false;
+  const field = (error.body as { field?: unknown } | null)?.field;
+  return typeof field === 'string' && /^chances\[\d+\]/.test(field);
+}
+
 /** Takes back a card drawn here: removed when it never reached the server, else deleted there too by the next push. */
 async function takeBackCard(database: Kysely<Database>, userId: string, uuid: string): Promise<void> {
   await database.deleteFrom('achievement_cards').where('uuid', '=', uuid).where('synced_at', 'is', null).execute();
@@ -460,7 +467,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
   #sentChances: Row[] = [];
 
   async #takeBackLostSpend(error: unknown): Promise<boolean> {
-    if (!(error instanceof ResponseError) || error.status !== 409) return false;
+    if (!isLostSpend(error)) return false;
     const field = (error.body as { field?: unknown } | null)?.field;
     const index = typeof field === 'string' ? /^chances\[(\d+)\]/.exec(field)?.[1] : undefined;
     const chance = index === undefined ? undefined : this.#sentChances[Number(index)];
@@ -499,62 +506,68 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     // A card or chance outside the bounds, or one the server refuses by name (a card its catalogue lacks), waits
     // on this phone with its reason; the others go. A chance spent first on another phone is no such refusal: its
     // 409 names no record and is taken back by `push`.
-    const result = await pushHoldingRefused(
-      this.context,
-      userId,
-      [
-        {
-          name: 'cards',
-          tableName: 'achievement_cards',
-          rows: cards,
-          keyOf: (card) => String(card.uuid),
-          wireOf: (card) => ({
-            uuid: card.uuid,
-            cardConfigId: card.card_config_id,
-            cardSubConfigId: card.card_sub_config_id,
-            createdAt: card.created_at,
-            updatedAt: card.updated_at,
-            userId: card.user_id,
-            ...deletedAt(card),
-          }),
-        },
-        {
-          name: 'chances',
-          tableName: 'client_card_draw_chances',
-          rows: chances,
-          keyOf: (chance) => String(chance.client_id),
-          wireKeyOf: (_chance, wire) => String(wire.key),
-          wireOf: (chance) => ({
-            userId: chance.user_id,
-            cardConfigId: chance.card_config_id,
-            key: chance.key,
-            ...(chance.related_card_id ? { relatedCardId: chance.related_card_id } : {}),
-            createdAt: chance.created_at,
-            updatedAt: chance.updated_at,
-            expiredAt: chance.expired_at,
-            ...deletedAt(chance),
-          }),
-        },
-      ],
-      async ([cardRecords, chanceRecords]) => {
-        // The chances of this very request, in order, so that a 409 naming `chances[i]` finds its row.
-        this.#sentChances = (chanceRecords ?? []).map(
-          (record) =>
-            chances.find((chance) => chance.key === record.key && chance.card_config_id === record.cardConfigId)!,
-        );
-        return answerRecord(
-          await requestData(postCardsV2CardsPush, {
-            body: {
-              cards: cardRecords ?? [],
-              chances: chanceRecords ?? [],
-              cardsLastSyncAt: readCursor(CARDS_LAST_SYNC_AT),
-              chancesLastSyncAt: readCursor(CHANCES_LAST_SYNC_AT),
-            },
-          }),
-          postCardsV2CardsPush.path,
-        );
-      },
-    );
+    const send = async ([cardRecords, chanceRecords]: Row[][]) => {
+      // The chances of this very request, in order, so that a 409 naming `chances[i]` finds its row.
+      this.#sentChances = (chanceRecords ?? []).map(
+        (record) =>
+          chances.find((chance) => chance.key === record.key && chance.card_config_id === record.cardConfigId)!,
+      );
+      return answerRecord(
+        await requestData(postCardsV2CardsPush, {
+          body: {
+            cards: cardRecords ?? [],
+            chances: chanceRecords ?? [],
+            cardsLastSyncAt: readCursor(CARDS_LAST_SYNC_AT),
+            chancesLastSyncAt: readCursor(CHANCES_LAST_SYNC_AT),
+          },
+        }),
+        postCardsV2CardsPush.path,
+      );
+    };
+    const held = () =>
+      pushHoldingRefused(
+        this.context,
+        userId,
+        [
+          {
+            name: 'cards',
+            tableName: 'achievement_cards',
+            rows: cards,
+            keyOf: (card) => String(card.uuid),
+            wireOf: (card) => ({
+              uuid: card.uuid,
+              cardConfigId: card.card_config_id,
+              cardSubConfigId: card.card_sub_config_id,
+              createdAt: card.created_at,
+              updatedAt: card.updated_at,
+              userId: card.user_id,
+              ...deletedAt(card),
+            }),
+          },
+          {
+            name: 'chances',
+            tableName: 'client_card_draw_chances',
+            rows: chances,
+            keyOf: (chance) => String(chance.client_id),
+            wireKeyOf: (_chance, wire) => String(wire.key),
+            wireOf: (chance) => ({
+              userId: chance.user_id,
+              cardConfigId: chance.card_config_id,
+              key: chance.key,
+              ...(chance.related_card_id ? { relatedCardId: chance.related_card_id } : {}),
+              createdAt: chance.created_at,
+              updatedAt: chance.updated_at,
+              expiredAt: chance.expired_at,
+              ...deletedAt(chance),
+            }),
+          },
+        ],
+        send,
+        { passesThrough: isLostSpend },
+      );
+    // Only what stays on this phone was dirty: the push still goes, for its cursors.
+    const onlyManual = cards.length === 0 && chances.length === 0;
+    const result = onlyManual ? { answer: await send([[], []]), sent: [[], []] } : await held();
     if (!result) return;
     const { answer } = result;
     [cards, chances] = [result.sent[0] ?? [], result.sent[1] ?? []];

@@ -104,6 +104,10 @@ export async function pushHoldingRefused<T>(
   userId: string,
   lists: readonly HeldList[],
   send: (records: Row[][]) => Promise<T>,
+  options: {
+    /** A failure the caller settles itself (a chance spent first on another phone), though it names a record. */
+    passesThrough?: (error: unknown) => boolean;
+  } = {},
 ): Promise<HeldPush<T> | null> {
   const { database, queryClient } = context;
   const now = Date.now();
@@ -155,6 +159,7 @@ export async function pushHoldingRefused<T>(
       try {
         return { answer: await send(wires), sent: kept };
       } catch (error) {
+        if (options.passesThrough?.(error)) throw error;
         const refusal = namedRefusalOf(error);
         const at = refusal ? lists.findIndex((list) => list.name === refusal.list) : -1;
         const index = at < 0 ? -1 : refusedIndex(lists[at]!, kept[at]!, wires[at]!, refusal!);

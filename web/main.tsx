@@ -1,4 +1,5 @@
 import './startSqlite';
+import './openAppDatabase';
 import './phoneFrame';
 import '@fontsource/exo-2/400.css';
 import '@fontsource/exo-2/500.css';

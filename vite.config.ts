@@ -264,9 +264,18 @@ export default defineConfig({
                       ...['sync/cloudSynchronizer.ts', 'features/fasting/migrateFastingDataToV2.ts'].map((file) =>
                         resolve(root, 'src', file),
                       ),
-                      ...['features/nutrition/defaultFoodFeatureData.ts', 'features/signIn/loginHandler.ts'].map(
-                        (file) => resolve(root, 'src', file),
-                      ),
+                      ...[
+                        'features/nutrition/defaultFoodFeatureData.ts',
+                        'features/signIn/loginHandler.ts',
+                        'features/routines/smartRoutinePreferences.ts',
+                        // What the synchronizer's set-up loads from the features before the splash goes: in the
+                        // route's file, not one small request after another in the middle of the set-up.
+                        'features/gym/gymCustomExerciseCell.ts',
+                        'features/gym/recordedGymExerciseIds.ts',
+                        'features/nutrition/dietRecords.ts',
+                        'features/nutrition/nutritionTypes.ts',
+                        'features/fasting/fastingPlanService.ts',
+                      ].map((file) => resolve(root, 'src', file)),
                       // The root layout's retry of a weight not sent yet, once a user is signed in.
                       resolve(root, 'src/features/weight/pendingMeWeightSync.ts'),
                     ],

@@ -144,18 +144,27 @@ function animatedWithLazyLists(): Plugin {
 }
 
 /**
- * The query builder without its schema builder (`web/kyselyWithoutSchemaBuilder.ts`): the one module that imports
- * it, the builder's `Kysely` class, gets a stand-in that refuses to be used, since the app changes its schema
- * through SQL migrations only.
+ * The query builder without the parts the app never uses (`web/kyselyUnusedBuilders.ts`): its schema builder (the
+ * app changes its schema through SQL migrations only), its merge query builder and its `withSchema` plugin. The
+ * library's modules that import them (its `Kysely` class, its query creator and its expression builder) get
+ * stand-ins that refuse to be used.
  */
-function kyselyWithoutSchemaBuilder(): Plugin {
-  const libraryKysely = resolve(root, 'node_modules/kysely/dist/esm/kysely.js');
-  const replacement = resolve(root, 'web/kyselyWithoutSchemaBuilder.ts');
+function kyselyWithoutUnusedBuilders(): Plugin {
+  const library = resolve(root, 'node_modules/kysely/dist/esm');
+  const replacement = resolve(root, 'web/kyselyUnusedBuilders.ts');
+  const replaced: Record<string, readonly string[]> = {
+    [`${library}/kysely.js`]: ['./schema/schema.js', './plugin/with-schema/with-schema-plugin.js'],
+    [`${library}/query-creator.js`]: [
+      './query-builder/merge-query-builder.js',
+      './plugin/with-schema/with-schema-plugin.js',
+    ],
+    [`${library}/expression/expression-builder.js`]: ['../plugin/with-schema/with-schema-plugin.js'],
+  };
   return {
-    name: 'zuvo-kysely-without-schema-builder',
+    name: 'zuvo-kysely-without-unused-builders',
     enforce: 'pre',
     resolveId(source, importer) {
-      return importer === libraryKysely && source === './schema/schema.js' ? replacement : null;
+      return importer && replaced[importer]?.includes(source) ? replacement : null;
     },
   };
 }
@@ -202,7 +211,7 @@ export default defineConfig({
   plugins: [
     react(),
     animatedWithLazyLists(),
-    kyselyWithoutSchemaBuilder(),
+    kyselyWithoutUnusedBuilders(),
     withoutDeveloperScreens(),
     twrncConfigAtBuild(),
     englishCatalogueAtBuild(root),
@@ -255,9 +264,18 @@ export default defineConfig({
                       ...['sync/cloudSynchronizer.ts', 'features/fasting/migrateFastingDataToV2.ts'].map((file) =>
                         resolve(root, 'src', file),
                       ),
-                      ...['features/nutrition/defaultFoodFeatureData.ts', 'features/signIn/loginHandler.ts'].map(
-                        (file) => resolve(root, 'src', file),
-                      ),
+                      ...[
+                        'features/nutrition/defaultFoodFeatureData.ts',
+                        'features/signIn/loginHandler.ts',
+                        'features/routines/smartRoutinePreferences.ts',
+                        // What the synchronizer's set-up loads from the features before the splash goes: in the
+                        // route's file, not one small request after another in the middle of the set-up.
+                        'features/gym/gymCustomExerciseCell.ts',
+                        'features/gym/recordedGymExerciseIds.ts',
+                        'features/nutrition/dietRecords.ts',
+                        'features/nutrition/nutritionTypes.ts',
+                        'features/fasting/fastingPlanService.ts',
+                      ].map((file) => resolve(root, 'src', file)),
                       // The root layout's retry of a weight not sent yet, once a user is signed in.
                       resolve(root, 'src/features/weight/pendingMeWeightSync.ts'),
                     ],

@@ -1,4 +1,5 @@
 import './startSqlite';
+import './openAppDatabase';
 import './phoneFrame';
 import '@fontsource/exo-2/400.css';
 import '@fontsource/exo-2/500.css';
@@ -13,15 +14,9 @@ import { keyValueStoreReady } from '@/platform/keyValueStore';
 import { secureStoreReady } from '@/platform/secureStore';
 import { simulateFirstFrameDrawn } from '@/platform/splashScreen';
 import { SplashScreenView } from '@/platform/splashScreen/SplashScreenView.web';
-import { i18n } from '@/foundation/i18n';
 
 import { AppPage } from './appPage';
 import { DevicePanel } from './devicePanel/DevicePanel';
-
-// The page speaks the app's language, so that the browser hyphenates and breaks lines by that language's rules.
-i18n.on('change', () => {
-  document.documentElement.lang = i18n.locale;
-});
 
 // The panel stands in for the phone: its own sections load once the app has started, so that the app's first
 // screen waits for none of their code. Until then the panel shows the sections the facilities registered.
@@ -54,5 +49,13 @@ const root = createRoot(rootElement);
 // they load, so they are imported only once both stores are ready.
 root.render(<Page App={null} />);
 await Promise.all([keyValueStoreReady, secureStoreReady]);
-const { App } = await import('@/shell/App');
+const [{ App }, { i18n }] = await Promise.all([import('@/shell/App'), import('@/foundation/i18n')]);
+// The page speaks the app's language, so that the browser hyphenates and breaks lines by that language's rules. The
+// message runtime comes with the app's start files (the page's own files would carry its compiler): the app's start
+// has activated the first language by now.
+const speakAppLanguage = () => {
+  document.documentElement.lang = i18n.locale;
+};
+speakAppLanguage();
+i18n.on('change', speakAppLanguage);
 root.render(<Page App={App} />);

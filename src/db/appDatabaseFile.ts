@@ -1,9 +1,9 @@
 import { openDatabase } from '@/platform/sqlite';
-import { DB_FILE_NAME } from '@/foundation/storageKeys';
+import { DB_FILE_NAME } from '@/foundation/databaseFileName';
+import { DB_DIRECTORY } from './appDatabaseLocation';
 import { createRawHandles } from './rawDatabase';
 
-/** The folder of the database file under the documents directory; the settings screen shares the file from there. */
-export const DB_DIRECTORY = 'SQLite';
+export { DB_DIRECTORY };
 
 function openAppDatabase() {
   return openDatabase(DB_FILE_NAME, { directory: DB_DIRECTORY }).catch((error: unknown) => {

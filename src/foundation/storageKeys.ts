@@ -1,9 +1,7 @@
 import { API_ENV, isDevApiEnv } from './apiEnv';
 
 export { API_ENV_KEY } from './apiEnv';
-
-/** File name of the local SQLite database. */
-export const DB_FILE_NAME = 'rovivad.ed';
+export { DB_FILE_NAME } from './databaseFileName';
 
 /**
  * Prefix of every key that belongs to the local database and the signed-in account. It is kept as stored by every

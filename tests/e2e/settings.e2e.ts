@@ -63,6 +63,10 @@ async function chooseLanguage(page: Page, pointer: Pointer, tag: string): Promis
   await page.getByTestId('setting-root').waitFor();
 }
 
+async function pageSpeaks(page: Page, language: string): Promise<void> {
+  await page.locator(`html[lang="${language}"]`).waitFor({ state: 'attached' });
+}
+
 describe('settings', () => {
   it('switches the language at once and keeps it across a reload', async () => {
     const { context, page, pointer, errors } = await signedInPhone('settings-language');
@@ -73,12 +77,16 @@ describe('settings', () => {
       await chooseLanguage(page, pointer, 'de');
       await page.getByTestId('settings-sign-out').getByText('Abmelden').waitFor();
       await screenshot(page, 'settings-tab-de');
+      // The page speaks the app's language (the browser hyphenates by it), also from the start of a reload.
+      await pageSpeaks(page, 'de');
       await page.reload();
       await page.getByTestId('setting-root').getByText('Einstellungen').first().waitFor({ timeout: 60_000 });
+      await pageSpeaks(page, 'de');
       await openRow(page, pointer, 'language', 'setting-language');
       await screenshot(page, 'settings-language-de');
       await press(pointer, page.getByTestId('language-row-zh-Hans'));
       await page.getByTestId('navigation-bar-title').getByText('语言').waitFor();
+      await pageSpeaks(page, 'zh-Hans');
       await screenshot(page, 'settings-language-zh');
       await back(page, pointer);
       await page.getByTestId('settings-sign-out').getByText('退出登录').waitFor();

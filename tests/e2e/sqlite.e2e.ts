@@ -11,6 +11,7 @@ interface SqliteTestPage {
   commitMark(label: string): Promise<void>;
   writeMarksWithoutCommit(label: string, count: number): Promise<void>;
   readMarks(): Promise<string[]>;
+  openTakenAhead(): Promise<{ rows: string[]; secondOpen: string; reopened: string[] }>;
   commitOpenTransaction(): Promise<void>;
   prepareKeptInsert(): Promise<void>;
   runKeptInsert(label: string): Promise<{ changes: number; lastInsertId: number }>;
@@ -199,6 +200,15 @@ describe('web SQLite (wa-sqlite in a worker over the origin private file system)
     expect(results.map((result) => result.name)).toEqual(sqliteCases.map((testCase) => testCase.name));
     expect(results.filter((result) => !result.ok)).toEqual([]);
     await page.close();
+  });
+
+  it('hands a file opened ahead to its first open, once', async () => {
+    const page = await openTestPage();
+    expect(await testPage(page).openTakenAhead()).toEqual({
+      rows: ['taken'],
+      secondOpen: 'The database "ahead.db" is already open on this page.',
+      reopened: ['taken'],
+    });
   });
 
   it('runs SQLite 3.38 or later', async () => {

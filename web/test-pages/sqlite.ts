@@ -189,6 +189,36 @@ const page = {
     return Number(row.foreign_keys);
   },
 
+  /**
+   * Opens a file ahead and then as its user would: the user works on the open taken, a second open of the file is
+   * refused as ever, and once closed the file is opened ahead and taken again.
+   */
+  async openTakenAhead(): Promise<{ rows: string[]; secondOpen: string; reopened: string[] }> {
+    const location = { directory: 'sqlite-ahead' };
+    sqlite.openDatabaseAhead('ahead.db', location);
+    const database = await sqlite.openDatabase('ahead.db', location);
+    let rows: string[];
+    let secondOpen: string;
+    try {
+      await database.exec("create table if not exists t (v text); delete from t; insert into t values ('taken')");
+      rows = (await runStatement(database, 'select v from t')).map((row) => String(row.v));
+      secondOpen = await sqlite.openDatabase('ahead.db', location).then(
+        () => 'opened twice',
+        (error: unknown) => (error instanceof Error ? error.message : String(error)),
+      );
+    } finally {
+      await database.close();
+    }
+    sqlite.openDatabaseAhead('ahead.db', location);
+    const again = await sqlite.openDatabase('ahead.db', location);
+    try {
+      const reopened = (await runStatement(again, 'select v from t')).map((row) => String(row.v));
+      return { rows, secondOpen, reopened };
+    } finally {
+      await again.close();
+    }
+  },
+
   async readMarks(): Promise<string[]> {
     const database = await openReloadDatabase();
     const rows = await runStatement(database, 'select label from marks order by rowid');

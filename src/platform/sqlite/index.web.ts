@@ -153,6 +153,9 @@ class WebSqliteStatement implements SqliteStatement {
 /** Paths open on this page: the same file opened twice would wait on its own lock. */
 const openPaths = new Set<string>();
 
+/** Opens asked for ahead of their database's first user (`openDatabaseAhead`), by path: each is taken once. */
+const opensAhead = new Map<string, Promise<number>>();
+
 class WebSqliteDatabase implements SqliteDatabase {
   readonly path: string;
   #handle: number | undefined;
@@ -217,8 +220,12 @@ const facility = {
       if (openPaths.has(path)) throw new Error(`The database "${name}" is already open on this page.`);
       openPaths.add(path);
     }
+    const ahead = opensAhead.get(path);
+    opensAhead.delete(path);
     try {
-      return new WebSqliteDatabase(await channel.send<number>({ op: 'open', path }), path);
+      // An open asked for ahead that failed is tried once more, as any open would be.
+      const open = () => channel.send<number>({ op: 'open', path });
+      return new WebSqliteDatabase(await (ahead ? ahead.catch(open) : open()), path);
     } catch (error) {
       if (path !== MEMORY_DATABASE) openPaths.delete(path);
       throw error;
@@ -234,3 +241,19 @@ const facility = {
 } satisfies SqliteFacility;
 
 export const { openDatabase, deleteDatabase, copyDatabase } = facility;
+
+/**
+ * Starts opening a database file before its first user asks for it, right behind the engine's load: the page's
+ * entry does so for the app's file, so that the worker opens it while the page's main thread runs the app's start
+ * files instead of after them. The next `openDatabase` of the same file takes that open (or, had it failed, opens
+ * again); nothing else may use the file meanwhile.
+ */
+export function openDatabaseAhead(name: string, options?: { directory?: string }): void {
+  if (name === MEMORY_DATABASE) return;
+  const path = databasePath(name, options?.directory);
+  if (openPaths.has(path) || opensAhead.has(path)) return;
+  const opening = channel.send<number>({ op: 'open', path });
+  // Its failure is the taker's to see.
+  opening.catch(() => undefined);
+  opensAhead.set(path, opening);
+}

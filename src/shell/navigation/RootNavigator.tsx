@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Stack } from '@/platform/router';
 
 import { isOnboardingCompletedAtom, isSignedInAtom } from '@/api/session';
+import { sessionEndedElsewhereAtom } from '@/api/sessionFollower';
 import { globalModalRef } from '@/ui/modal/globalModalState';
 import ModalLoadingOverlay from '@/ui/modal/ModalLoadingOverlay';
 import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
@@ -22,7 +23,6 @@ import type { AppAgreementPopupHandle } from '../consent/AppAgreementPopup';
 import { useAppAgreementPresentation } from '../consent/useAppAgreementPresentation';
 import { appUpdatePopupRefAtom } from '../update/checkUpdate';
 import { useAppUpdateCheck } from '../update/useAppUpdateCheck';
-import { SessionEndedNotice } from './SessionEndedNotice';
 import {
   keepActivitiesForStickerAgain,
   takeActivitiesKeptForSticker,
@@ -90,6 +90,18 @@ const ShareStickerPopup = lazyPopup(() =>
   import('@/features/activity/ShareStickerPopup').then((module) => () => <ShareStickerHost module={module} />),
 );
 
+// It presents itself when it mounts with a reason set; until one comes (or the first screen is in) its code waits.
+const SessionEndedNotice = lazyPopup(() => import('./SessionEndedNotice').then((m) => m.SessionEndedNotice));
+
+/** The notice, loaded at once when another window ends the session before the overlays' preload got to it. */
+function SessionEndedNoticeHost() {
+  const reason = useAtomValue(sessionEndedElsewhereAtom);
+  useEffect(() => {
+    if (reason) SessionEndedNotice.preload().catch(() => {});
+  }, [reason]);
+  return <SessionEndedNotice />;
+}
+
 const overlays = [
   FullAchievementCardOverlay,
   StreakShare,
@@ -104,6 +116,7 @@ const overlays = [
   GlobalModal,
   EditQuickEntryFoodLogPopup,
   ShareStickerPopup,
+  SessionEndedNotice,
 ];
 
 interface PresentableHandle {
@@ -188,7 +201,7 @@ export default function RootNavigator() {
       <EditQuickEntryFoodLogPopup />
       <ShareStickerPopup />
       <ModalLoadingOverlay />
-      <SessionEndedNotice />
+      <SessionEndedNoticeHost />
     </AchievementCardModalProvider>
   );
 }

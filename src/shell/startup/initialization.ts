@@ -115,9 +115,7 @@ async function fetchBootstrap(): Promise<SnapshotBootstrap> {
  * signed-out start goes without the synchronizer and the features' set-up.
  */
 async function loadSignedInWork() {
-  const [database, unshowable, sync, fasting, nutrition, signIn, smartRoutines] = await Promise.all([
-    import('@/db/appQueryBuilder'),
-    import('@/db/unshowableRecords'),
+  const [sync, fasting, nutrition, signIn, smartRoutines] = await Promise.all([
     import('@/sync/cloudSynchronizer'),
     import('@/features/fasting/migrateFastingDataToV2'),
     import('@/features/nutrition/defaultFoodFeatureData'),
@@ -125,13 +123,31 @@ async function loadSignedInWork() {
     import('@/features/routines/smartRoutinePreferences'),
   ]);
   return {
-    setAsideUnshowableRecords: (userId: string) => unshowable.setAsideUnshowableRecords(database.db, userId),
     cloudSynchronizer: sync.cloudSynchronizer,
     migrateFastingDataToV2: fasting.migrateFastingDataToV2,
     initDefaultFoodFeatureEssentialData: nutrition.initDefaultFoodFeatureEssentialData,
     prefetchUserTokenState: signIn.prefetchUserTokenState,
     autoPauseInactiveSmartRoutinePreferences: smartRoutines.autoPauseInactiveSmartRoutinePreferences,
   };
+}
+
+/**
+ * Sets aside the records no screen can show, with only the code it needs: it reads only this phone's file, so it
+ * starts as soon as that code is in, not once the rest of the signed-in work has loaded.
+ */
+async function setAsideUnshowableRecords(userId: string): Promise<unknown> {
+  const [database, unshowable] = await Promise.all([import('@/db/appQueryBuilder'), import('@/db/unshowableRecords')]);
+  return unshowable.setAsideUnshowableRecords(database.db, userId);
+}
+
+/** The signed-in work's loading and the set-aside, both started; each is awaited by the start that needs it. */
+function startSignedInWork(userId: string): { loading: Promise<SignedInWork>; setAside: Promise<unknown> } {
+  const loading = loadSignedInWork();
+  const setAside = setAsideUnshowableRecords(userId);
+  // A failure reaches the start that awaits it.
+  loading.catch(() => {});
+  setAside.catch(() => {});
+  return { loading, setAside };
 }
 
 type SignedInWork = Awaited<ReturnType<typeof loadSignedInWork>>;
@@ -183,10 +199,7 @@ export async function startSessionTakenUp(
   { stillWanted, adopt }: { stillWanted(): boolean; adopt(): void },
 ): Promise<boolean> {
   const store = getDefaultStore();
-  const loading = loadSignedInWork();
-  const setAside = loading.then((work) => work.setAsideUnshowableRecords(userId));
-  loading.catch(() => {});
-  setAside.catch(() => {});
+  const { loading, setAside } = startSignedInWork(userId);
   const bootstrap = await fetchBootstrap();
   if (bootstrap.me.id !== userId) return false;
   const work = await loading;
@@ -232,12 +245,8 @@ export async function initBody(): Promise<void> {
   if (token && userId) {
     // This window runs the stored session from here on, and follows it when another window ends it.
     adoptStoredSession();
-    const loading = loadSignedInWork();
-    // The set-aside reads only this phone's file: it runs while the bootstrap request is out, once for either start.
-    const setAside = loading.then((work) => work.setAsideUnshowableRecords(userId));
-    // Awaited by either start; a failure to load reaches the start that awaits it.
-    loading.catch(() => {});
-    setAside.catch(() => {});
+    // The set-aside runs while the bootstrap request is out, once for either start.
+    const { loading, setAside } = startSignedInWork(userId);
     try {
       await onlineStart(userId, loading, setAside);
     } catch (error) {

@@ -15,10 +15,11 @@ import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testi
 import { createFastingPlan } from '@/features/fasting/fastingPlanService';
 import { getActiveFastingPlan } from '@/features/fasting/fastingRows';
 import { endFasting, getFastingRecordByUuid, startFasting } from '@/features/fasting/fastingSessionService';
+import { createWaterLog } from '@/features/hydration/waterStore';
 import { buildRecordedActivityRows, insertRecordedActivity } from '@/features/recording/finishActivity';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
-import { activities, fastingDailyRecords } from '../../devserver/sync/families';
+import { activities, fastingDailyRecords, waterLogs } from '../../devserver/sync/families';
 import { findRecord } from '../../devserver/sync/store';
 
 const store = getDefaultStore();
@@ -63,6 +64,11 @@ describe('a record of more than a week', () => {
       phone.database,
     );
     await endFasting({ userId, endTimestamp: end, endLocalTimestamp: end }, phone.database);
+    // The water drunk during the fast travels in the same domain's push: one long record holds back nothing.
+    const drink = await createWaterLog(
+      { userId, volumeMicroml: 250_000, timestamp: end - HOUR, timeZone: 'UTC' },
+      phone.database,
+    );
     const stored = await getFastingRecordByUuid(userId, fast.uuid, phone.database);
     expect(stored).toMatchObject({ actualFastingDuration: 8 * 24 * 60 + 120, isGoalAchieved: true });
 
@@ -70,6 +76,7 @@ describe('a record of more than a week', () => {
     expect(findRecord(bed.server.db, fastingDailyRecords, userId, fast.uuid)).toMatchObject({
       actualFastingDuration: 8 * 24 * 60 + 120,
     });
+    expect(findRecord(bed.server.db, waterLogs, userId, drink)).toMatchObject({ volumeMicroml: 250_000 });
     await restart(phone);
     expect(await getFastingRecordByUuid(userId, fast.uuid, phone.database)).toMatchObject({
       actualFastingDuration: 8 * 24 * 60 + 120,

@@ -232,8 +232,9 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       { w: 213, h: 65 },
       { w: 581, h: 495 },
       { w: 260, h: 415 },
-      { w: 288, h: 307 },
-      { w: 271, h: 307 },
+      // Chosen: each arm's inner part is the limb that carries its paw up, so the bear shows two paws, not four.
+      { w: 288, h: 307, kind: 'limb_rise' },
+      { w: 271, h: 307, kind: 'limb_fall' },
       { w: 260, h: 415 },
       { w: 541, h: 293 },
       { w: 667, h: 284 },

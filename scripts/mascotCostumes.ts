@@ -132,9 +132,11 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   B_19: {
     behind:
       '<path d="M-120 820 Q-80 260 300 120 Q560 40 640 240 Q520 170 430 260 Q560 260 560 360 Q420 320 380 460 Q340 640 520 820 Z" fill="#2d5fa8"/><path d="M300 120 Q560 40 640 240 Q580 200 520 210 Q500 140 420 150 Q360 150 300 120 Z" fill="#ffffff"/><circle cx="600" cy="230" r="22" fill="#ffffff"/><circle cx="560" cy="360" r="20" fill="#ffffff"/>',
-    wear: '<path d="M-20 760 Q120 680 240 760 T500 760 T780 760 L780 840 L-20 840 Z" fill="#6fa8dc"/><path d="M-20 760 Q120 680 240 760 T500 760 T780 760" stroke="#ffffff" stroke-width="14" fill="none"/>',
+    // The sea it sits in: a swell round under its belly, foam along its crest, no end cut off.
+    wear: '<path d="M30 812 Q40 720 150 730 Q250 680 380 728 Q510 680 610 730 Q720 720 730 812 Q380 850 30 812 Z" fill="#6fa8dc"/><path d="M40 760 Q60 722 150 730 Q250 680 380 728 Q510 680 610 730 Q700 722 720 760" stroke="#ffffff" stroke-width="14" fill="none" stroke-linecap="round"/>',
+    // A crest curling over, its foot rounded off into the swell, so no edge of its picture cuts it.
     scenery:
-      '<path d="M0 400 Q0 120 200 40 Q340 -10 390 110 Q320 70 260 120 Q340 140 330 210 Q250 180 230 260 Q220 340 300 400 Z" fill="#2d5fa8"/><path d="M200 40 Q340 -10 390 110 Q350 90 310 95 Q290 50 240 60 Z" fill="#ffffff"/><circle cx="370" cy="110" r="14" fill="#ffffff"/><circle cx="330" cy="212" r="12" fill="#ffffff"/><path d="M0 330 Q100 290 200 330 T400 330 V400 H0 Z" fill="#6fa8dc"/>',
+      '<path d="M40 380 Q0 200 200 60 Q340 -10 390 110 Q320 70 260 120 Q340 140 330 210 Q250 180 230 260 Q220 330 290 370 Q170 410 40 380 Z" fill="#2d5fa8"/><path d="M200 60 Q340 -10 390 110 Q350 90 310 95 Q290 60 240 72 Z" fill="#ffffff"/><circle cx="370" cy="110" r="14" fill="#ffffff"/><circle cx="330" cy="212" r="12" fill="#ffffff"/>',
     parts: {
       // The print's pale sky with the snowy mountain far off.
       bg: '<rect width="400" height="400" rx="20" fill="#f3ead7"/><path d="M150 330 L230 200 L310 330 Z" fill="#4a6fa5"/><path d="M205 240 L230 200 L255 240 L240 232 L230 246 L218 232 Z" fill="#ffffff"/><path d="M0 340 Q200 320 400 340 V400 H0 Z" fill="#c9dff0"/>',

@@ -837,6 +837,8 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
         s: blinks([30]),
         r: blinkTilts([30], 6),
       },
+      // Chosen: the bear in front of the two crests, which curl up behind it, so no wave crosses its face.
+      { nm: 'bear', img: 4, at: [640, 720], op: 103, p: loop(75, [0, -20]) },
       {
         nm: '图层 5',
         img: 2,
@@ -852,7 +854,6 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
         ],
       },
       { nm: '图层 4', img: 3, at: [1000, 500], op: 103, p: loop(75, [-16, 12]) },
-      { nm: 'bear', img: 4, at: [640, 720], op: 103, p: loop(75, [0, -20]) },
       { nm: '图层 1', img: 5, at: [640, 900], op: 103, p: loop(75, [10, 10]) },
       { nm: 'bg', img: 6, at: [640, 640], op: 103 },
     ],

@@ -704,19 +704,7 @@ export const seriesDFirstPartDocuments: readonly DocumentPlan[] = [
       { w: 1682, h: 1738, kind: 'body' },
     ],
     layers: [
-      {
-        nm: 'mouth',
-        img: 0,
-        at: [640, 700],
-        p: trip<Vec>([0, 0], [0, -15], [0, 7, 11, 16]),
-        s: scaleKeys([
-          [0, 100],
-          [7, 74],
-          [11, 74],
-          [63, 114],
-          [77, 100],
-        ]),
-      },
+      // Chosen: the ghost rises out of the mouth, in front of it.
       {
         nm: 'ghost',
         img: 1,
@@ -734,6 +722,19 @@ export const seriesDFirstPartDocuments: readonly DocumentPlan[] = [
           [76, [51, -101]],
           [90, [-38, -162]],
         ],
+      },
+      {
+        nm: 'mouth',
+        img: 0,
+        at: [640, 700],
+        p: trip<Vec>([0, 0], [0, -15], [0, 7, 11, 16]),
+        s: scaleKeys([
+          [0, 100],
+          [7, 74],
+          [11, 74],
+          [63, 114],
+          [77, 100],
+        ]),
       },
       { nm: 'nose', img: 2, at: [640, 620], p: trip<Vec>([0, 0], [0, -16], [0, 7, 11, 16]) },
       { nm: '图层 1', img: 3, at: [640, 900] },

@@ -884,7 +884,8 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
       {
         nm: 'hand',
         img: 1,
-        at: [860, 640],
+        // Chosen: raised beside the bear's head, away from the cypress, not floating above it.
+        at: [260, 1010],
         anchor: [40, 260],
         r: [
           [0, 0],

@@ -357,11 +357,14 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR, p
     case 'light':
       return `<defs><radialGradient id="g${seed}"><stop offset="0" stop-color="#fff6c8"/><stop offset="1" stop-color="${YELLOW}" stop-opacity="0"/></radialGradient></defs>${ellipse(cx, cy, w / 2, h / 2, `url(#g${seed})`)}`;
     case 'bg':
+      // A soft patch of sky that fades out towards its edges, with two clouds and a patch of grass inside it:
+      // no edge of the picture shows as the edge of a card pasted behind the bear.
       return [
-        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(m * 0.08)}" fill="#e6f6ff"/>`,
+        `<defs><radialGradient id="sky${seed}" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#e6f6ff"/><stop offset="0.7" stop-color="#e6f6ff"/><stop offset="1" stop-color="#e6f6ff" stop-opacity="0"/></radialGradient></defs>`,
+        ellipse(cx, cy, w / 2, h / 2, `url(#sky${seed})`),
         ellipse(x + w * 0.25, y + h * 0.3, m * 0.12, m * 0.08, '#ffffff'),
         ellipse(x + w * 0.72, y + h * 0.22, m * 0.1, m * 0.06, '#ffffff'),
-        ellipse(cx, y + h * 0.92, w * 0.6, h * 0.14, '#c9efb4'),
+        ellipse(cx, y + h * 0.84, w * 0.4, h * 0.1, '#c9efb4'),
       ].join('');
     case 'cloud':
       return [

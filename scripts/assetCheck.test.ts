@@ -8,6 +8,7 @@ import {
   checkAnimationDocument,
   checkAssetReferences,
   checkBearProportions,
+  checkBearScales,
   checkGlobs,
   checkKeyedAssets,
   checkNamedSizes,
@@ -154,6 +155,75 @@ describe('asset check', () => {
       'flattened: draws the bear at 215 % of its width to its height',
       'pulled up: draws the bear at 400 % of its width to its height',
       'layer: the layer "bear" shows the bear at 80 % of its width to its height',
+    ]);
+  });
+
+  it('refuses paws, feet and bodies out of scale with the head, and more paws than a bear has', () => {
+    const frame = (
+      heads: number[],
+      parts: { paws?: [number, number, number][]; feet?: number[]; torsos?: number[] } = {},
+      at = 0,
+    ) => ({
+      frame: at,
+      heads,
+      paws: (parts.paws ?? []).map(([width, x, y]) => ({ width, at: [x, y] as const })),
+      feet: parts.feet ?? [],
+      torsos: parts.torsos ?? [],
+    });
+    const figures = [
+      // The still's paws (0.27 of the head) and the paw holding its thing (0.39) are in scale.
+      {
+        name: 'still',
+        frames: [
+          frame([329], {
+            paws: [
+              [89, 100, 300],
+              [128, 500, 300],
+            ],
+          }),
+        ],
+      },
+      // A fist as big as the head, only while a scale key grows it.
+      { name: 'fist', frames: [frame([500], { paws: [[150, 0, 0]] }), frame([500], { paws: [[390, 0, 0]] }, 1)] },
+      { name: 'tiny head', frames: [frame([353], { torsos: [890] })] },
+      { name: 'thin body', frames: [frame([600], { torsos: [300] })] },
+      { name: 'big feet', frames: [frame([400], { feet: [280] })] },
+      // A paw with its swing's trail lying on it counts once; four paws apart do not.
+      {
+        name: 'trail',
+        frames: [
+          frame([600], {
+            paws: [
+              [160, 100, 500],
+              [160, 130, 520],
+              [160, 900, 500],
+              [160, 880, 480],
+            ],
+          }),
+        ],
+      },
+      {
+        name: 'four paws',
+        frames: [
+          frame([600], {
+            paws: [
+              [160, 100, 300],
+              [160, 100, 600],
+              [160, 900, 300],
+              [160, 900, 600],
+            ],
+          }),
+        ],
+      },
+      // A paw drawn while no head is shows nothing to measure against.
+      { name: 'no head', frames: [frame([], { paws: [[900, 0, 0]] })] },
+    ];
+    expect(checkBearScales(figures)).toEqual([
+      'fist: draws a paw 78 % as wide as the head at frame 1',
+      'tiny head: draws the body 252 % as wide as the head',
+      'thin body: draws the body 50 % as wide as the head',
+      'big feet: draws a foot 70 % as wide as the head',
+      'four paws: shows 4 paws to one head',
     ]);
   });
 });

@@ -313,13 +313,16 @@ export function stretchOf([a, b, c, d]: Affine | readonly number[]): number {
   return Math.hypot(a!, b!) / Math.hypot(c!, d!);
 }
 
-/**
- * How each bear of an SVG picture (a group of the class `bearClass`) is drawn: the ratio of its width to its
- * height against the bear's own, from the transforms of the groups around it (1 for a bear in proportion).
- */
-export function bearStretches(svg: string, bearClass = 'bear'): number[] {
+/** A group of one of the asked classes in an SVG picture, with the map its picture draws it through. */
+export interface MarkedGroup {
+  className: string;
+  matrix: Affine;
+}
+
+/** Every group of one of `classes` in an SVG picture, with the transforms of the groups around it. */
+export function markedGroups(svg: string, classes: readonly string[]): MarkedGroup[] {
   const stack: Affine[] = [[1, 0, 0, 1, 0, 0]];
-  const found: number[] = [];
+  const found: MarkedGroup[] = [];
   for (const [tag, closing, attributes, selfClosing] of svg.matchAll(/<(\/?)[\w:-]+([^>]*?)(\/?)>/g)) {
     if (tag.startsWith('<?') || tag.startsWith('<!')) continue;
     if (closing) {
@@ -328,10 +331,24 @@ export function bearStretches(svg: string, bearClass = 'bear'): number[] {
     }
     const transform = /\btransform="([^"]*)"/.exec(attributes!)?.[1];
     const matrix = transform ? times(stack.at(-1)!, transformOf(transform)) : stack.at(-1)!;
-    if (new RegExp(`\\bclass="[^"]*\\b${bearClass}\\b`).test(attributes!)) found.push(stretchOf(matrix));
+    const named = /\bclass="([^"]*)"/.exec(attributes!)?.[1]?.split(/\s+/) ?? [];
+    for (const className of classes) if (named.includes(className)) found.push({ className, matrix });
     if (!selfClosing) stack.push(matrix);
   }
   return found;
+}
+
+/**
+ * How each bear of an SVG picture (a group of the class `bearClass`) is drawn: the ratio of its width to its
+ * height against the bear's own, from the transforms of the groups around it (1 for a bear in proportion).
+ */
+export function bearStretches(svg: string, bearClass = 'bear'): number[] {
+  return markedGroups(svg, [bearClass]).map((group) => stretchOf(group.matrix));
+}
+
+/** How many times larger a map draws a shape, the same both ways (the square root of its area's growth). */
+export function sizeOf([a, b, c, d]: Affine | readonly number[]): number {
+  return Math.sqrt(Math.abs(a! * d! - b! * c!));
 }
 
 /** Farther than this from the bear's own proportions, a bear reads as squashed or pulled. */
@@ -367,6 +384,91 @@ export function checkBearProportions(pictures: readonly BearPicture[], bearClass
           );
       }
     }
+  }
+  return problems;
+}
+
+/** One frame of a figure: the drawn width, in canvas pixels, of every head, paw and torso it shows then. */
+export interface FigureFrame {
+  frame: number;
+  heads: readonly number[];
+  /** Each paw's width and middle. */
+  paws: readonly { width: number; at: readonly [number, number] }[];
+  torsos: readonly number[];
+  feet: readonly number[];
+}
+
+/**
+ * How many paws a frame shows to the eye: paws that lie on one another (a swing drawn as a paw and its trail)
+ * count once.
+ */
+export function distinctPaws(paws: FigureFrame['paws']): number {
+  const apart: FigureFrame['paws'][number][] = [];
+  for (const paw of paws) {
+    const near = apart.some(
+      (other) => Math.hypot(other.at[0] - paw.at[0], other.at[1] - paw.at[1]) < Math.max(other.width, paw.width) * 0.6,
+    );
+    if (!near) apart.push(paw);
+  }
+  return apart.length;
+}
+
+export interface Figure {
+  /** What the message names: a still's file, or a document. */
+  name: string;
+  frames: readonly FigureFrame[];
+}
+
+/**
+ * How large a paw and a torso may be drawn beside the head, as widths against the head's width (the still draws
+ * a paw at 0.27 of the head and the paw that holds its thing at 0.39; a torso as wide as the head is 1).
+ */
+export const BEAR_SCALE_LIMITS = { paw: 0.5, foot: 0.5, torso: 1.45, torsoAtLeast: 0.6 } as const;
+
+/**
+ * Every figure whose parts are out of scale with its head: a paw (a foot) wider than `BEAR_SCALE_LIMITS.paw`
+ * (`foot`) of the head,
+ * a torso wider than `torso` of it or narrower than `torsoAtLeast`, or more paws than two to each head (paws
+ * lying on one another counted once), at any
+ * frame that shows them with a head (the largest head shown then). Each fault is named once per figure, at its
+ * worst frame.
+ */
+export function checkBearScales(figures: readonly Figure[]): string[] {
+  const problems: string[] = [];
+  const percent = (value: number) => `${Math.round(value * 100)} %`;
+  for (const figure of figures) {
+    let paw = { ratio: 0, frame: -1 };
+    let torso = { ratio: 0, frame: -1 };
+    let foot = { ratio: 0, frame: -1 };
+    let narrow = { ratio: Infinity, frame: -1 };
+    let paws = { count: 0, heads: 0, frame: -1 };
+    for (const frame of figure.frames) {
+      if (!frame.heads.length) continue;
+      const head = Math.max(...frame.heads);
+      for (const { width } of frame.paws)
+        if (width / head > paw.ratio) paw = { ratio: width / head, frame: frame.frame };
+      for (const width of frame.feet) if (width / head > foot.ratio) foot = { ratio: width / head, frame: frame.frame };
+      for (const width of frame.torsos) {
+        if (width / head > torso.ratio) torso = { ratio: width / head, frame: frame.frame };
+        if (width / head < narrow.ratio) narrow = { ratio: width / head, frame: frame.frame };
+      }
+      const count = distinctPaws(frame.paws);
+      if (count > 2 * frame.heads.length && count > paws.count)
+        paws = { count, heads: frame.heads.length, frame: frame.frame };
+    }
+    const at = (frame: number) => (figure.frames.length > 1 ? ` at frame ${frame}` : '');
+    if (paw.ratio > BEAR_SCALE_LIMITS.paw)
+      problems.push(`${figure.name}: draws a paw ${percent(paw.ratio)} as wide as the head${at(paw.frame)}`);
+    if (foot.ratio > BEAR_SCALE_LIMITS.foot)
+      problems.push(`${figure.name}: draws a foot ${percent(foot.ratio)} as wide as the head${at(foot.frame)}`);
+    if (torso.ratio > BEAR_SCALE_LIMITS.torso)
+      problems.push(`${figure.name}: draws the body ${percent(torso.ratio)} as wide as the head${at(torso.frame)}`);
+    if (narrow.ratio < BEAR_SCALE_LIMITS.torsoAtLeast)
+      problems.push(`${figure.name}: draws the body ${percent(narrow.ratio)} as wide as the head${at(narrow.frame)}`);
+    if (paws.count)
+      problems.push(
+        `${figure.name}: shows ${paws.count} paws to ${paws.heads === 1 ? 'one head' : `${paws.heads} heads`}${at(paws.frame)}`,
+      );
   }
   return problems;
 }

@@ -12,12 +12,21 @@ import {
 } from '@/features/animations/mascotBundleKeys';
 import { BUILT_IN_CARD_BACK_KEYS, BUILT_IN_CARD_FACE_KEYS } from '@/features/gamification/cardPictureKeys';
 
-import { type EvaluatedDocument, layerMatrix } from '@/features/animations/animationDocumentEvaluator';
+import {
+  applyMatrix,
+  type EvaluatedDocument,
+  isLayerDrawnAt,
+  isLayerHiddenAt,
+  layerMatrix,
+} from '@/features/animations/animationDocumentEvaluator';
 
 import {
   type BearPicture,
   checkAnimationDocument,
   checkBearProportions,
+  checkBearScales,
+  type Figure,
+  type FigureFrame,
   checkAssetReferences,
   checkGlobs,
   checkKeyedAssets,
@@ -25,14 +34,16 @@ import {
   findAnimationDocuments,
   findAssetReferences,
   type KeyedAsset,
+  sizeOf,
   type NamedSize,
   repositoryRoot,
   stretchOf,
 } from './assetCheck';
+import { BEAR_CLASS, FOOT_CLASS, PAW_CLASS, TORSO_CLASS } from './mascotBear';
 import { buildDocument, type DocumentPlan } from './mascotAnimations/documentBuilder';
 import { lookStillSvgs } from './mascotAnimations/lookStills';
 import { mascotDocumentPlans } from './mascotAnimations/mascotDocumentPlans';
-import { documentPictureSvgs } from './mascotAnimations/partPictures';
+import { documentPictureSvgs, markedParts } from './mascotAnimations/partPictures';
 import { describedScreenDocuments, ourScreenDocuments } from './mascotAnimations/screenDocuments';
 
 const codeDirectories = ['src', 'web', 'devserver'].map((name) => join(repositoryRoot, name));
@@ -111,31 +122,46 @@ const namedSizes: NamedSize[] = [
   },
 ];
 
-/**
- * Every bear the generators draw: in each still, and in each picture of each animation document together with the
- * layers that show it, through every frame they are shown (a squash or stretch of the layer counts).
- */
-function bearPictures(): BearPicture[] {
-  const pictures: BearPicture[] = lookStillSvgs().map((still) => ({ name: `src/${still.file}`, svg: still.svg }));
-  const documents: { name: string; plan: DocumentPlan; seedKey: string }[] = [
+interface DrawnDocument {
+  name: string;
+  document: EvaluatedDocument;
+  svgs: string[];
+}
+
+/** Every document the generators draw, built, with the SVG of each of its pictures. */
+function drawnDocuments(): DrawnDocument[] {
+  return [
     ...mascotDocumentPlans().map((plan) => ({ name: `mascot ${plan.key}`, plan, seedKey: plan.key })),
     ...[...describedScreenDocuments, ...ourScreenDocuments].map(({ folder, plan }) => ({
       name: `animation/${folder}`,
       plan,
       seedKey: folder,
     })),
-  ];
-  for (const { name, plan, seedKey } of documents) {
-    const document = buildDocument(plan) as unknown as EvaluatedDocument;
-    const layers = document.layers as unknown as {
-      ind: number;
-      nm: string;
-      refId: string;
-      td?: number;
-      ip: number;
-      op: number;
-    }[];
-    for (const [index, svg] of documentPictureSvgs(plan, seedKey).entries()) {
+  ].map(({ name, plan, seedKey }: { name: string; plan: DocumentPlan; seedKey: string }) => ({
+    name,
+    document: buildDocument(plan) as unknown as EvaluatedDocument,
+    svgs: documentPictureSvgs(plan, seedKey),
+  }));
+}
+
+interface DocumentLayer {
+  ind: number;
+  nm: string;
+  refId: string;
+  td?: number;
+  ip: number;
+  op: number;
+}
+
+/**
+ * Every bear the generators draw: in each still, and in each picture of each animation document together with the
+ * layers that show it, through every frame they are shown (a squash or stretch of the layer counts).
+ */
+function bearPictures(documents: readonly DrawnDocument[]): BearPicture[] {
+  const pictures: BearPicture[] = lookStillSvgs().map((still) => ({ name: `src/${still.file}`, svg: still.svg }));
+  for (const { name, document, svgs } of documents) {
+    const layers = document.layers as unknown as DocumentLayer[];
+    for (const [index, svg] of svgs.entries()) {
       const showing = layers.filter((layer) => layer.refId === `image_${index}` && layer.td !== 1);
       pictures.push({
         name: `${name} picture ${index}`,
@@ -154,6 +180,55 @@ function bearPictures(): BearPicture[] {
   return pictures;
 }
 
+type Part = ReturnType<typeof markedParts>[number];
+
+function frameOf(frame: number, parts: readonly Part[]): FigureFrame {
+  const of = (className: string) => parts.filter((part) => part.className === className);
+  return {
+    frame,
+    heads: of(BEAR_CLASS).map((part) => part.width),
+    paws: of(PAW_CLASS).map((part) => ({ width: part.width, at: part.centre })),
+    torsos: of(TORSO_CLASS).map((part) => part.width),
+    feet: of(FOOT_CLASS).map((part) => part.width),
+  };
+}
+
+/**
+ * Every figure the generators draw, measured: each still as one frame, each document at every frame by the parts
+ * of the pictures its layers show then (grown or shrunk by the layer, parents included).
+ */
+export function bearFigures(documents: readonly DrawnDocument[]): Figure[] {
+  const figures: Figure[] = lookStillSvgs().map((still) => ({
+    name: `src/${still.file}`,
+    frames: [frameOf(0, markedParts(still.svg))],
+  }));
+  for (const { name, document, svgs } of documents) {
+    const widths = svgs.map(markedParts);
+    const layers = (document.layers as unknown as DocumentLayer[]).filter((layer) => {
+      const picture = Number(layer.refId.replace('image_', ''));
+      return layer.td !== 1 && widths[picture]?.length;
+    });
+    if (!layers.length) continue;
+    const frames: FigureFrame[] = [];
+    for (let frame = 0; frame < document.op; frame += 1) {
+      const parts = layers.flatMap((layer) => {
+        if (!isLayerDrawnAt(document, layer.ind, frame) || isLayerHiddenAt(document, layer.ind, frame)) return [];
+        const matrix = layerMatrix(document, layer.ind, frame);
+        const grown = sizeOf(matrix);
+        return widths[Number(layer.refId.replace('image_', ''))]!.map((part) => ({
+          ...part,
+          width: part.width * grown,
+          centre: applyMatrix(matrix, part.centre),
+        }));
+      });
+      frames.push(frameOf(frame, parts));
+    }
+    figures.push({ name, frames });
+  }
+  return figures;
+}
+
+const drawn = drawnDocuments();
 const references = findAssetReferences(codeDirectories);
 const documents = findAnimationDocuments();
 const problems = [
@@ -162,7 +237,8 @@ const problems = [
   ...checkKeyedAssets(keyed),
   ...(await Promise.all(documents.map((document) => checkAnimationDocument(document)))).flat(),
   ...(await checkNamedSizes(namedSizes)),
-  ...checkBearProportions(bearPictures()),
+  ...checkBearProportions(bearPictures(drawn)),
+  ...checkBearScales(bearFigures(drawn)),
 ];
 if (problems.length) {
   console.error(`✖ ${problems.length} asset problem(s):`);
@@ -171,5 +247,5 @@ if (problems.length) {
 }
 console.log(
   `✔ ${references.length} asset imports, ${keyed.length} asset keys and ${documents.length} animation documents ` +
-    'resolve, at their named sizes, and every bear is drawn in proportion.',
+    'resolve, at their named sizes, and every bear is drawn in proportion, its paws and body in scale with its head.',
 );

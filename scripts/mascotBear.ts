@@ -20,6 +20,32 @@ export const GREEN_BEAR: BearColours = { fur: '#8fd36c', ears: '#6fb84f', face: 
 export const INK = '#333333';
 /** The class of the group that holds the bear's body in every picture. */
 export const BEAR_CLASS = 'bear';
+/** The classes of the groups that hold a paw and a torso (the body below a head of its own), measured like it. */
+export const PAW_CLASS = 'bear-paw';
+export const TORSO_CLASS = 'bear-torso';
+export const FOOT_CLASS = 'bear-foot';
+/** A foot in its own frame, seen from the front as it stands: the sole and its pads. */
+export const FOOT_FRAME = { w: 230, h: 160 } as const;
+/** The torso in its own frame: the body below a head drawn as a picture of its own. */
+export const TORSO_FRAME = { w: 760, h: 580 } as const;
+
+/**
+ * How wide each part's shape is in its own frame: the head's round body, the paw's pad, the torso's oval. The
+ * asset check measures each part's drawn width by these.
+ */
+export const BEAR_PART_WIDTHS: Readonly<Record<string, number>> = {
+  [BEAR_CLASS]: 714,
+  [PAW_CLASS]: 194,
+  [TORSO_CLASS]: 700,
+  [FOOT_CLASS]: 210,
+};
+/** The middle of each part's shape in its own frame. */
+export const BEAR_PART_CENTRES: Readonly<Record<string, readonly [number, number]>> = {
+  [BEAR_CLASS]: [380, 459],
+  [PAW_CLASS]: [115, 125],
+  [TORSO_CLASS]: [380, 290],
+  [FOOT_CLASS]: [115, 80],
+};
 export const BLUSH = '#f2b3a6';
 
 export type Box = { x: number; y: number; w: number; h: number };
@@ -140,11 +166,26 @@ export function bearMouth(mouth: Mouth): string {
 
 /** A paw in its 230 × 250 frame: the pad and three toes. */
 export function bearPaw(colours: BearColours = GREEN_BEAR): string {
-  return [
+  return `<g class="${PAW_CLASS}">${[
     `<ellipse cx="115" cy="125" rx="97" ry="112" fill="${colours.ears}"/>`,
     `<ellipse cx="115" cy="150" rx="46" ry="42" fill="${colours.face}"/>`,
     `<ellipse cx="69" cy="70" rx="18" ry="18" fill="${colours.face}"/>`,
     `<ellipse cx="115" cy="55" rx="18" ry="18" fill="${colours.face}"/>`,
     `<ellipse cx="161" cy="70" rx="18" ry="18" fill="${colours.face}"/>`,
-  ].join('');
+  ].join('')}</g>`;
+}
+
+/** The torso in its 760 × 580 frame: the round body with its pale belly, no ears and no face. */
+export function bearTorso(colours: BearColours = GREEN_BEAR): string {
+  return `<g class="${TORSO_CLASS}"><ellipse cx="380" cy="290" rx="350" ry="280" fill="${colours.fur}"/><ellipse cx="380" cy="330" rx="230" ry="200" fill="${colours.face}"/></g>`;
+}
+
+/** A foot in its 230 × 160 frame: the sole, its pad and two toes. */
+export function bearFoot(colours: BearColours = GREEN_BEAR): string {
+  return `<g class="${FOOT_CLASS}">${[
+    `<ellipse cx="115" cy="80" rx="105" ry="72" fill="${colours.ears}"/>`,
+    `<ellipse cx="115" cy="94" rx="42" ry="30" fill="${colours.face}"/>`,
+    `<ellipse cx="64" cy="56" rx="16" ry="16" fill="${colours.face}"/>`,
+    `<ellipse cx="166" cy="56" rx="16" ry="16" fill="${colours.face}"/>`,
+  ].join('')}</g>`;
 }

@@ -7,8 +7,13 @@
 import { type BearColours, INK, type Mouth } from './mascotBear';
 
 export interface Costume {
-  /** Behind the body, in the body's 760 × 820 frame (may reach past it; a body picture keeps what fits). */
+  /** Behind the body, in the body's 760 × 820 frame, inside it: a body picture cuts what reaches past it. */
   behind?: string;
+  /**
+   * Behind everything on the still only, in the body's frame and reaching past it: the scene's backdrop, which the
+   * animations draw as a picture of their own.
+   */
+  backdrop?: string;
   /** Over the body, in the body's frame: hats, clothes, marks. */
   wear?: string;
   /** In or around the right paw, in the paw's 230 × 250 frame. */
@@ -69,7 +74,7 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     props: ['cloud', 'star'],
     parts: {
       // A sky of curling clouds to fly through, no panel behind it.
-      bg: '<path d="M0 330 Q40 280 90 300 Q120 250 180 280 Q230 240 280 285 Q330 255 370 295 Q400 300 400 330 V400 H0 Z" fill="#ffffff"/><path d="M20 120 Q50 90 90 110 Q120 80 160 110" stroke="#ffffff" stroke-width="18" fill="none" stroke-linecap="round"/><path d="M250 70 Q280 40 320 60 Q350 30 390 60" stroke="#ffffff" stroke-width="16" fill="none" stroke-linecap="round"/><circle cx="330" cy="160" r="40" fill="#fde68a" fill-opacity="0.8"/>',
+      bg: '<path d="M24 372 Q6 340 40 322 Q44 288 86 294 Q110 258 150 280 Q186 270 192 304 Q222 316 210 350 Q206 378 170 380 Q90 392 24 372 Z" fill="#ffffff"/><path d="M226 360 Q212 330 244 318 Q256 290 292 300 Q322 282 348 306 Q384 312 380 346 Q376 374 340 374 Q280 384 226 360 Z" fill="#ffffff"/><path d="M20 120 Q50 90 90 110 Q120 80 160 110" stroke="#ffffff" stroke-width="18" fill="none" stroke-linecap="round"/><path d="M250 70 Q280 40 320 60 Q350 30 390 60" stroke="#ffffff" stroke-width="16" fill="none" stroke-linecap="round"/><circle cx="330" cy="160" r="40" fill="#fde68a" fill-opacity="0.8"/>',
     },
   },
   // The pearl earring: a blue and yellow headscarf and a pearl at the ear.
@@ -77,8 +82,9 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     wear: '<path d="M110 220 Q120 20 380 20 Q640 20 650 220 Q380 120 110 220 Z" fill="#2d5fa8"/><path d="M500 60 Q700 120 620 340 Q600 200 500 150 Z" fill="#f2c14e"/><circle cx="120" cy="420" r="26" fill="#f4f1ea" stroke="#c9c2b0" stroke-width="5"/>',
     parts: {
       // The headscarf's yellow cloth falling down its back.
+      // It ends in a rounded hem above its picture's foot, so the canvas's edge never cuts it.
       towel:
-        '<path d="M120 0 Q300 40 260 200 Q230 320 300 400 L140 400 Q60 300 110 180 Q150 80 120 0 Z" fill="#f2c14e"/><path d="M170 60 Q220 160 180 260 M220 120 Q240 240 230 380" stroke="#d9a72f" stroke-width="14" fill="none" stroke-linecap="round"/>',
+        '<path d="M120 0 Q300 40 260 160 Q236 240 280 290 Q300 316 260 326 Q200 334 150 318 Q80 260 110 160 Q140 70 120 0 Z" fill="#f2c14e"/><path d="M170 60 Q210 140 180 220 M220 110 Q236 200 226 290" stroke="#d9a72f" stroke-width="14" fill="none" stroke-linecap="round"/>',
     },
   },
   // The sailor: a white cap, a pipe and a tin of spinach.
@@ -132,9 +138,11 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   B_19: {
     behind:
       '<path d="M-120 820 Q-80 260 300 120 Q560 40 640 240 Q520 170 430 260 Q560 260 560 360 Q420 320 380 460 Q340 640 520 820 Z" fill="#2d5fa8"/><path d="M300 120 Q560 40 640 240 Q580 200 520 210 Q500 140 420 150 Q360 150 300 120 Z" fill="#ffffff"/><circle cx="600" cy="230" r="22" fill="#ffffff"/><circle cx="560" cy="360" r="20" fill="#ffffff"/>',
-    wear: '<path d="M-20 760 Q120 680 240 760 T500 760 T780 760 L780 840 L-20 840 Z" fill="#6fa8dc"/><path d="M-20 760 Q120 680 240 760 T500 760 T780 760" stroke="#ffffff" stroke-width="14" fill="none"/>',
+    // The sea it sits in: a swell round under its belly, foam along its crest, no end cut off.
+    wear: '<path d="M30 812 Q40 720 150 730 Q250 680 380 728 Q510 680 610 730 Q720 720 730 812 Q380 850 30 812 Z" fill="#6fa8dc"/><path d="M40 760 Q60 722 150 730 Q250 680 380 728 Q510 680 610 730 Q700 722 720 760" stroke="#ffffff" stroke-width="14" fill="none" stroke-linecap="round"/>',
+    // A crest curling over, its foot rounded off into the swell, so no edge of its picture cuts it.
     scenery:
-      '<path d="M0 400 Q0 120 200 40 Q340 -10 390 110 Q320 70 260 120 Q340 140 330 210 Q250 180 230 260 Q220 340 300 400 Z" fill="#2d5fa8"/><path d="M200 40 Q340 -10 390 110 Q350 90 310 95 Q290 50 240 60 Z" fill="#ffffff"/><circle cx="370" cy="110" r="14" fill="#ffffff"/><circle cx="330" cy="212" r="12" fill="#ffffff"/><path d="M0 330 Q100 290 200 330 T400 330 V400 H0 Z" fill="#6fa8dc"/>',
+      '<path d="M40 380 Q0 200 200 60 Q340 -10 390 110 Q320 70 260 120 Q340 140 330 210 Q250 180 230 260 Q220 330 290 370 Q170 410 40 380 Z" fill="#2d5fa8"/><path d="M200 60 Q340 -10 390 110 Q350 90 310 95 Q290 60 240 72 Z" fill="#ffffff"/><circle cx="370" cy="110" r="14" fill="#ffffff"/><circle cx="330" cy="212" r="12" fill="#ffffff"/>',
     parts: {
       // The print's pale sky with the snowy mountain far off.
       bg: '<rect width="400" height="400" rx="20" fill="#f3ead7"/><path d="M150 330 L230 200 L310 330 Z" fill="#4a6fa5"/><path d="M205 240 L230 200 L255 240 L240 232 L230 246 L218 232 Z" fill="#ffffff"/><path d="M0 340 Q200 320 400 340 V400 H0 Z" fill="#c9dff0"/>',
@@ -143,7 +151,7 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // Under the starry night: swirls and stars in a night sky, and a moon.
   B_20: {
-    behind: `<rect x="-200" y="-120" width="1160" height="1000" rx="60" fill="#1f3a7a"/><path d="M-100 200 Q100 80 300 200 T700 200 T1000 180" stroke="#6fa8dc" stroke-width="30" fill="none"/><path d="M-100 360 Q150 260 360 340" stroke="#6fa8dc" stroke-width="24" fill="none"/>${star(-80, 40, 40, '#f5e27a')}${star(860, 60, 44, '#f5e27a')}<circle cx="820" cy="320" r="60" fill="#f5e27a"/><circle cx="846" cy="300" r="56" fill="#1f3a7a"/>`,
+    backdrop: `<rect x="-200" y="-120" width="1160" height="1000" rx="60" fill="#1f3a7a"/><path d="M-100 200 Q100 80 300 200 T700 200 T1000 180" stroke="#6fa8dc" stroke-width="30" fill="none"/><path d="M-100 360 Q150 260 360 340" stroke="#6fa8dc" stroke-width="24" fill="none"/>${star(-80, 40, 40, '#f5e27a')}${star(860, 60, 44, '#f5e27a')}<circle cx="820" cy="320" r="60" fill="#f5e27a"/><circle cx="846" cy="300" r="56" fill="#1f3a7a"/>`,
     parts: {
       // The animation's field at night: a swirling sky with stars and a moon, a dark cypress and dark hills.
       bg: `<rect width="400" height="400" rx="24" fill="#1f3a7a"/><path d="M0 120 Q70 60 140 120 T280 120 T420 110" stroke="#6fa8dc" stroke-width="16" fill="none"/><path d="M0 220 Q90 170 180 215 T380 200" stroke="#4f7fc0" stroke-width="12" fill="none"/>${star(60, 60, 22, '#f5e27a')}${star(200, 40, 16, '#f5e27a')}${star(250, 170, 14, '#f5e27a')}<circle cx="340" cy="70" r="34" fill="#f5e27a"/><circle cx="326" cy="60" r="30" fill="#1f3a7a"/>`,
@@ -251,7 +259,9 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // This is fine: a little hat, a mug of coffee, and the room on fire around it.
   D_26: {
-    behind: `<rect x="-200" y="-120" width="1160" height="1000" fill="#f4a259" fill-opacity="0.35"/>${flame(-80, 820, 3)}${flame(840, 820, 3.4)}${flame(-40, 360, 2)}${flame(820, 300, 2.2)}`,
+    // The room's glow on the still only; the flames rise beside the bear, inside its picture, so none is cut.
+    backdrop: '<rect x="-200" y="-120" width="1160" height="1000" fill="#f4a259" fill-opacity="0.35"/>',
+    behind: `${flame(110, 800, 2.4)}${flame(660, 800, 2.6)}${flame(90, 430, 1.5)}${flame(680, 400, 1.6)}`,
     wear: `<path d="M260 150 Q260 60 380 60 Q500 60 500 150 Z" fill="#6b4a2b"/><ellipse cx="380" cy="150" rx="170" ry="26" fill="#6b4a2b"/>${flame(120, 820, 1.6)}${flame(640, 820, 1.8)}`,
     paw: '<rect x="60" y="40" width="110" height="130" rx="14" fill="#ffffff" stroke="#cbd5e1" stroke-width="6"/><path d="M170 70 Q220 100 170 140" stroke="#ffffff" stroke-width="18" fill="none"/><rect x="70" y="50" width="90" height="24" fill="#6b4a2b"/><path d="M90 30 Q100 0 90 -20 M130 30 Q140 0 130 -20" stroke="#cbd5e1" stroke-width="8" fill="none"/>',
     props: ['fire'],

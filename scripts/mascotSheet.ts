@@ -1,9 +1,12 @@
 /*
  * `npm run mascot:sheet`: the mascot's artwork on pages to look at after a change. Every mascot bundle and every
- * screen animation gets a row: the look's still where it has one (the shop's tile or the rest day's picture), then
- * frames spread over its animation, each played by the app's player (lottie-web's light build, fitted the way
- * the app fits it) in Chromium. Writes `.output/mascot-sheet/sheet.html` and one PNG per group of rows
- * (`sheet-01.png`, …); `npm run mascot:sheet -- A2 C11` draws only the rows whose name contains one of the words.
+ * screen animation gets a row: the still the app shows under the look's name where it has one (the shop's tile,
+ * the rest day's picture, the diet preview's or the streak share's bear), then frames spread over its animation,
+ * each played by the app's player (lottie-web's light build, fitted the way the app fits it) in Chromium. Every
+ * other still of the mascot that the app shows (the onboarding's, the empty lists', the welcome screen's) gets a
+ * row of its own after them, so no still the app shows escapes the sheet. Writes `.output/mascot-sheet/sheet.html`
+ * and one PNG per group of rows (`sheet-01.png`, …); `npm run mascot:sheet -- A2 C11` draws only the rows named by
+ * one of the words (or whose name contains it), and `--cell=400` draws each cell at 400 pixels to look closer.
  */
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,36 +15,69 @@ import { chromium } from 'playwright-core';
 import { MASCOT_BUNDLE_KEYS, mascotPictureFolder } from '@/features/animations/mascotBundleKeys';
 
 import { findChromium } from './chromium.mjs';
-import { costumeOf } from './mascotCostumes';
 
 const root = resolve(import.meta.dirname, '..');
 const assets = join(root, 'src/assets');
 const output = join(root, '.output/mascot-sheet');
 const FRAMES = 6;
 const ROWS_PER_PAGE = 8;
-const CELL = 150;
+const cellOption = process.argv.find((word) => word.startsWith('--cell='));
+const CELL = cellOption ? Math.max(60, Number(cellOption.slice('--cell='.length)) || 150) : 150;
 
 interface Row {
   name: string;
   still?: string;
-  document: string;
+  /** The still's file, under src/, written beneath it. */
+  stillName?: string;
+  document?: string;
 }
 
-const SHIELD_STILLS: Readonly<Record<string, string>> = {
-  Shield: 'shield',
-  ShieldBadWeather: 'shield_bad_weather',
-  ShieldBusinessTrip: 'shield_business_trip',
-  ShieldPeriod: 'shield_period',
-  ShieldSickness: 'shield_sickness',
-  ShieldVacation: 'shield_vacation',
-};
+/** Mascot pictures of the character folder that are no still of the bear: backgrounds and the streak's flames. */
+const NOT_A_BEAR = /^(bg_|streak_)/;
 
-/** The still of a look that has one: a look sold for coins or a rest day (other files share the name pattern). */
-function stillOf(key: string): string | undefined {
-  if (!costumeOf(key)) return undefined;
-  const name = SHIELD_STILLS[key] ?? `static_s_${key[0]!.toLowerCase()}_${key.slice(1)}`;
-  const path = join(assets, 'character', `${name}.png`);
-  return existsSync(path) ? path : undefined;
+/**
+ * The stills of the mascot that the app's code imports, under src/: the character folder's (less its backgrounds
+ * and flames), the empty lists' bear and the welcome screen's.
+ */
+function appStills(): string[] {
+  const found = new Set<string>();
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (path !== assets) walk(path);
+      } else if (/\.tsx?$/.test(entry.name)) {
+        const code = readFileSync(path, 'utf8');
+        for (const [, file] of code.matchAll(/['"]@\/(assets\/character\/[\w-]+\.png)['"]/g)) {
+          if (!NOT_A_BEAR.test(file!.split('/').at(-1)!)) found.add(file!);
+        }
+        for (const [, file] of code.matchAll(/['"]@\/(assets\/images\/empty\.png)['"]/g)) found.add(file!);
+        if (/['"]\.\.?\/(?:[\w.]+\/)*images\/mascot\.svg['"]/.test(code) && path.includes('signIn')) {
+          found.add('features/signIn/images/mascot.svg');
+        }
+      }
+    }
+  };
+  walk(join(root, 'src'));
+  return [...found].sort();
+}
+
+/** The bundle key a still is named after ("static_s_b_12" → "B12", "shield_period" → "ShieldPeriod"), if any. */
+function keyOfStill(file: string): string | undefined {
+  const name = file
+    .split('/')
+    .at(-1)!
+    .replace(/\.\w+$/, '');
+  const look = /^static_s_([a-z])_(\d+)$/.exec(name);
+  if (look) return `${look[1]!.toUpperCase()}${look[2]}`;
+  if (name.startsWith('shield')) {
+    return `Shield${name
+      .slice('shield'.length)
+      .split('_')
+      .map((word) => (word ? word[0]!.toUpperCase() + word.slice(1) : ''))
+      .join('')}`;
+  }
+  return undefined;
 }
 
 const dataUri = (path: string, type: string) => `data:${type};base64,${readFileSync(path).toString('base64')}`;
@@ -59,31 +95,51 @@ function inlined(path: string): unknown {
   return document;
 }
 
+const stills = appStills();
+const keyed = new Map(stills.flatMap((file) => (keyOfStill(file) ? [[keyOfStill(file)!, file] as const] : [])));
+const stillRow = (file: string) => ({ still: join(root, 'src', file), stillName: file });
 const rows: Row[] = [
   ...MASCOT_BUNDLE_KEYS.map((key) => ({
     name: key,
-    still: stillOf(key),
+    ...(keyed.has(key) ? stillRow(keyed.get(key)!) : {}),
     document: join(assets, 'gamify', mascotPictureFolder(key), 'data.json'),
   })),
   ...readdirSync(join(assets, 'animation'))
     .filter((folder) => existsSync(join(assets, 'animation', folder, 'data.json')))
     .map((folder) => ({ name: `screen/${folder}`, document: join(assets, 'animation', folder, 'data.json') })),
+  ...stills
+    .filter((file) => !MASCOT_BUNDLE_KEYS.includes(keyOfStill(file) as never))
+    .map((file) => ({
+      name: `still/${file
+        .split('/')
+        .at(-1)!
+        .replace(/\.\w+$/, '')}`,
+      ...stillRow(file),
+    })),
 ];
-const words = process.argv.slice(2);
-const chosen = words.length ? rows.filter((row) => words.some((word) => row.name.includes(word))) : rows;
+const unshown = stills.filter((file) => !existsSync(join(root, 'src', file)));
+if (unshown.length) throw new Error(`The app imports stills that are no file: ${unshown.join(', ')}`);
+const words = process.argv.slice(2).filter((word) => !word.startsWith('--'));
+// A word that names a row picks that row alone ("C2", not C20 … C28); any other word picks the rows containing it.
+const picks = (row: Row, word: string) =>
+  rows.some((other) => other.name === word) ? row.name === word : row.name.includes(word);
+const chosen = words.length ? rows.filter((row) => words.some((word) => picks(row, word))) : rows;
 
 function pageHtml(part: readonly Row[]): string {
   const player = readFileSync(join(root, 'node_modules/lottie-web/build/player/lottie_light.min.js'), 'utf8');
-  const documents = part.map((row) => inlined(row.document));
+  const documents = part.map((row) => (row.document ? inlined(row.document) : null));
   const body = part
     .map((row, index) => {
+      const type = row.still?.endsWith('.svg') ? 'image/svg+xml' : 'image/png';
       const still = row.still
-        ? `<img class="cell" src="${dataUri(row.still, 'image/png')}">`
+        ? `<figure><img class="cell" src="${dataUri(row.still, type)}"><figcaption>${row.stillName}</figcaption></figure>`
         : '<div class="cell none">no still</div>';
-      const frames = Array.from(
-        { length: FRAMES },
-        (_, frame) => `<div class="cell frame" data-row="${index}" data-frame="${frame}"></div>`,
-      ).join('');
+      const frames = row.document
+        ? Array.from(
+            { length: FRAMES },
+            (_, frame) => `<div class="cell frame" data-row="${index}" data-frame="${frame}"></div>`,
+          ).join('')
+        : '<div class="none">no animation</div>';
       return `<div class="row"><div class="name">${row.name}</div>${still}${frames}</div>`;
     })
     .join('\n');
@@ -93,6 +149,8 @@ function pageHtml(part: readonly Row[]): string {
   .name { width: 110px; font-weight: bold; word-break: break-all; }
   .cell { width: ${CELL}px; height: ${CELL}px; object-fit: contain; background: #f3f6f8; outline: 1px solid #cfd8dc; }
   .none { display: flex; align-items: center; justify-content: center; color: #999; }
+  figure { margin: 0; }
+  figcaption { width: ${CELL}px; font-size: 10px; color: #666; word-break: break-all; }
   .frame { overflow: hidden; }
 </style><script>${player}</script></head><body>${body}
 <script>
@@ -100,6 +158,7 @@ function pageHtml(part: readonly Row[]): string {
   const cells = [...document.querySelectorAll('.frame')];
   let waiting = cells.length;
   window.sheetReady = new Promise((done) => {
+    if (waiting === 0) done();
     for (const cell of cells) {
       const data = documents[Number(cell.dataset.row)];
       const frame = Math.floor((data.op - data.ip) * Number(cell.dataset.frame) / ${FRAMES});

@@ -60,7 +60,7 @@ export function mascot({ body, belly, ears, mouth, arms: asked, extra = '', cost
   });
   return `<svg xmlns="http://www.w3.org/2000/svg" width="624" height="470" viewBox="0 0 624 470">
     <ellipse cx="312" cy="452" rx="150" ry="14" fill="#000" fill-opacity="0.12"/>
-    ${placed(BODY, BODY_FRAME, costume?.behind ?? '')}
+    ${placed(BODY, BODY_FRAME, (costume?.backdrop ?? '') + (costume?.behind ?? ''))}
     ${placed(BODY, BODY_FRAME, bearBody(colours) + (costume?.wear ?? '') + bearEyes() + bearMouth(mouth) + (costume?.eyes ?? '') + (costume?.over ?? '') + (costume?.story ?? ''))}
     ${placed(left!, PAW_FRAME, bearPaw(colours))}
     ${placed(right!, PAW_FRAME, bearPaw(colours) + (costume?.paw ?? ''))}

@@ -232,8 +232,9 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       { w: 213, h: 65 },
       { w: 581, h: 495 },
       { w: 260, h: 415 },
-      { w: 288, h: 307 },
-      { w: 271, h: 307 },
+      // Chosen: each arm's inner part is the limb that carries its paw up, so the bear shows two paws, not four.
+      { w: 288, h: 307, kind: 'limb_rise' },
+      { w: 271, h: 307, kind: 'limb_fall' },
       { w: 260, h: 415 },
       { w: 541, h: 293 },
       { w: 667, h: 284 },
@@ -836,6 +837,8 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
         s: blinks([30]),
         r: blinkTilts([30], 6),
       },
+      // Chosen: the bear in front of the two crests, which curl up behind it, so no wave crosses its face.
+      { nm: 'bear', img: 4, at: [640, 720], op: 103, p: loop(75, [0, -20]) },
       {
         nm: '图层 5',
         img: 2,
@@ -851,7 +854,6 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
         ],
       },
       { nm: '图层 4', img: 3, at: [1000, 500], op: 103, p: loop(75, [-16, 12]) },
-      { nm: 'bear', img: 4, at: [640, 720], op: 103, p: loop(75, [0, -20]) },
       { nm: '图层 1', img: 5, at: [640, 900], op: 103, p: loop(75, [10, 10]) },
       { nm: 'bg', img: 6, at: [640, 640], op: 103 },
     ],
@@ -882,7 +884,8 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
       {
         nm: 'hand',
         img: 1,
-        at: [860, 640],
+        // Chosen: raised beside the bear's head, away from the cypress, not floating above it.
+        at: [260, 1010],
         anchor: [40, 260],
         r: [
           [0, 0],

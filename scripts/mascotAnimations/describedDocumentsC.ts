@@ -123,11 +123,12 @@ export const seriesCDocuments: readonly DocumentPlan[] = [
       { w: 867, h: 1105 },
     ],
     layers: [
-      { nm: 'line', img: 0, at: [900, 1240], op: 121 },
+      // Chosen: the carrot and both paws up at the belly, where the canvas's foot cuts none of them.
+      { nm: 'line', img: 0, at: [1010, 1150], op: 121 },
       {
         nm: 'left_hand',
         img: 1,
-        at: [420, 1230],
+        at: [420, 1060],
         op: 121,
         r: [
           [0, 0],

@@ -175,12 +175,15 @@ export const seriesCSecondHalfDocuments: readonly DocumentPlan[] = [
       { nm: 'right_black', img: 6, matted: true, at: [735, 420], s: scaleKeys(trip(122, 100, [0, 6, 49, 55])) },
       { nm: 'right_white', img: 5, at: [735, 420], s: blinks([69]) },
       { nm: 'mouth', img: 7, at: [640, 520], s: scaleKeys(trip(73, 100, [0, 6, 49, 55])) },
+      // Chosen: in front of the body, the arm's pivot near its lower end, far enough in that the cards it holds stay
+      // inside the canvas and clear of the face.
+      { nm: 'left_hand', img: 10, at: [330, 1000], anchor: [204, 820], r: trip(-13, 0, [0, 9, 45, 55]) },
       { nm: 'body', img: 8, at: [640, 700] },
       // "line" sits at the top of the hand picture.
       {
         nm: 'line',
         img: 9,
-        parent: 13,
+        parent: 12,
         at: [330, 110],
         o: [
           [4, 0],
@@ -189,8 +192,6 @@ export const seriesCSecondHalfDocuments: readonly DocumentPlan[] = [
           [55, 0],
         ],
       },
-      // Chosen: the arm's pivot near its lower end, far enough in that the cards it holds stay inside the canvas.
-      { nm: 'left_hand', img: 10, at: [400, 900], anchor: [204, 820], r: trip(-13, 0, [0, 9, 45, 55]) },
     ],
   },
   {
@@ -704,19 +705,7 @@ export const seriesDFirstPartDocuments: readonly DocumentPlan[] = [
       { w: 1682, h: 1738, kind: 'body' },
     ],
     layers: [
-      {
-        nm: 'mouth',
-        img: 0,
-        at: [640, 700],
-        p: trip<Vec>([0, 0], [0, -15], [0, 7, 11, 16]),
-        s: scaleKeys([
-          [0, 100],
-          [7, 74],
-          [11, 74],
-          [63, 114],
-          [77, 100],
-        ]),
-      },
+      // Chosen: the ghost rises out of the mouth, in front of it.
       {
         nm: 'ghost',
         img: 1,
@@ -734,6 +723,19 @@ export const seriesDFirstPartDocuments: readonly DocumentPlan[] = [
           [76, [51, -101]],
           [90, [-38, -162]],
         ],
+      },
+      {
+        nm: 'mouth',
+        img: 0,
+        at: [640, 700],
+        p: trip<Vec>([0, 0], [0, -15], [0, 7, 11, 16]),
+        s: scaleKeys([
+          [0, 100],
+          [7, 74],
+          [11, 74],
+          [63, 114],
+          [77, 100],
+        ]),
       },
       { nm: 'nose', img: 2, at: [640, 620], p: trip<Vec>([0, 0], [0, -16], [0, 7, 11, 16]) },
       { nm: '图层 1', img: 3, at: [640, 900] },

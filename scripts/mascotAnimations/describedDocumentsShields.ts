@@ -216,9 +216,10 @@ export const shieldDocuments: readonly DocumentPlan[] = [
           [140, -18],
         ],
       },
-      // Chosen: the mask, the nose and the body where a bear drawn as large as its picture has them under its eyes.
+      // Chosen: the mask and the body where a bear drawn as large as its picture has them under its eyes.
       { nm: 'mask', img: 3, at: [640, 706], op: 159, p: dips([0, 4]) },
-      { nm: 'nosie', img: 4, at: [640, 656], op: 159, p: dips([-6, 6]) },
+      // Chosen: the red nose low enough that the mask covers it, as the still's mask does.
+      { nm: 'nosie', img: 4, at: [640, 710], op: 159, p: dips([-6, 6]) },
       { nm: 'body', img: 5, at: [640, 589], op: 159 },
     ],
   },

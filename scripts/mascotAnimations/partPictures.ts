@@ -4,6 +4,9 @@
  * generator encodes as lossless WebP. A picture as large as the canvas holds its part where the figure has it.
  */
 import {
+  BEAR_CLASS,
+  BEAR_PART_CENTRES,
+  BEAR_PART_WIDTHS,
   type BearColours,
   BLUSH,
   BODY_FRAME,
@@ -11,19 +14,29 @@ import {
   bearBody,
   bearEyes,
   bearMouth,
+  bearFoot,
   bearPaw,
+  bearTorso,
   GREEN_BEAR,
   INK,
   type Mouth,
   fitted,
   PAW_FRAME,
+  PAW_CLASS,
+  FOOT_CLASS,
+  FOOT_FRAME,
   type Pin,
   placed,
   spread,
+  TORSO_CLASS,
+  TORSO_FRAME,
 } from '../mascotBear';
+import { markedGroups, sizeOf } from '../assetCheck';
 import {
   applyMatrix,
   type EvaluatedDocument,
+  isLayerDrawnAt,
+  isLayerHiddenAt,
   layerMatrix,
   type Matrix,
   type Point,
@@ -57,6 +70,8 @@ const DRAWN_KINDS = new Set([
   'glasses',
   'hand',
   'arm',
+  'limb_rise',
+  'limb_fall',
   'foot',
   'light',
   'bg',
@@ -222,7 +237,6 @@ const n = (value: number) => Math.round(value * 10) / 10;
 /** The radius of each eye of a picture of both eyes: as large as fits, a fifth of the gap apart at most. */
 const eyeRadius = (w: number, h: number) => Math.min(w * 0.16, h * 0.45);
 
-const TORSO_FRAME = { w: 760, h: 580 } as const;
 /** Where the nose lies in the body's frame (`bearBody`). */
 const NOSE_AT: Point = [380, 451];
 /** Where the eyes' middle lies in the body's frame (`bearEyes`). */
@@ -232,8 +246,19 @@ function ellipse(cx: number, cy: number, rx: number, ry: number, fill: string, e
   return `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(Math.max(0.5, rx))}" ry="${n(Math.max(0.5, ry))}" fill="${fill}" ${extra}/>`;
 }
 
-/** The part drawn into `b`. */
-function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): string {
+/** `box` shrunk to `scale` of its size about its middle: where a paw drawn smaller than its picture allows sits. */
+function shrunk(box: Box, scale: number): Box {
+  if (scale >= 1) return box;
+  return {
+    x: box.x + (box.w * (1 - scale)) / 2,
+    y: box.y + (box.h * (1 - scale)) / 2,
+    w: box.w * scale,
+    h: box.h * scale,
+  };
+}
+
+/** The part drawn into `b`; a paw in it at `paw` of the size its box allows (see `scaleFixes`). */
+function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR, paw = 1): string {
   const { x, y, w, h } = b;
   const cx = x + w / 2;
   const cy = y + h / 2;
@@ -250,7 +275,7 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       return placed(b, BODY_FRAME, bearBody(c) + bearEyes(kind.endsWith('_sleepy')), 'floor');
     case 'torso':
       // The body of a figure whose head is a picture of its own: no ears and no face, which the head carries.
-      return placed(b, TORSO_FRAME, ellipse(380, 290, 350, 280, c.fur) + ellipse(380, 330, 230, 200, c.face), 'floor');
+      return placed(b, TORSO_FRAME, bearTorso(c), 'floor');
     case 'face':
       // The bear's body or head draws its face; a picture of the face alone would paste a second one over it.
       return '';
@@ -296,31 +321,50 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       if (w > 600 && h > 600) {
         // A picture of both arms: two paws held up in front of the body.
         return [0.27, 0.73]
-          .map((at) => part('hand', { x: x + w * (at - 0.15), y: y + h * 0.3, w: w * 0.3, h: h * 0.28 }, seed, c))
+          .map((at) => part('hand', { x: x + w * (at - 0.15), y: y + h * 0.3, w: w * 0.3, h: h * 0.28 }, seed, c, paw))
           .join('');
       }
-      return placed(b, PAW_FRAME, bearPaw(c));
+      return placed(shrunk(b, paw), PAW_FRAME, bearPaw(c));
     case 'arm':
       // An arm held up: the limb rises from the picture's lower middle to the paw at its top.
       return [
         `<rect x="${n(cx - w * 0.17)}" y="${n(y + h * 0.3)}" width="${n(w * 0.34)}" height="${n(h * 0.68)}" rx="${n(w * 0.17)}" fill="${c.ears}"/>`,
-        part('hand', { x: x + w * 0.1, y: y + h * 0.02, w: w * 0.8, h: h * 0.48 }, seed, c),
+        part('hand', { x: x + w * 0.1, y: y + h * 0.02, w: w * 0.8, h: h * 0.48 }, seed, c, paw),
       ].join('');
-    case 'foot':
-      return [
-        ellipse(cx, cy, w * 0.46, h * 0.42, c.ears),
-        ellipse(cx, cy + h * 0.08, w * 0.18, h * 0.18, c.face),
-        ellipse(cx - w * 0.22, cy - h * 0.14, w * 0.07, h * 0.1, c.face),
-        ellipse(cx + w * 0.22, cy - h * 0.14, w * 0.07, h * 0.1, c.face),
-      ].join('');
+    case 'limb_rise':
+    case 'limb_fall': {
+      // An arm without its paw, from the shoulder at the picture's lower inner corner up to the wrist, which the
+      // paw's own picture covers: rising to the right, or falling from the left.
+      const rise = kind === 'limb_rise';
+      const thick = m * 0.34;
+      const from = [rise ? x + w * 0.22 : x + w * 0.78, y + h * 0.8];
+      const to = [rise ? x + w * 0.8 : x + w * 0.2, y + h * 0.2];
+      return `<path d="M${n(from[0]!)} ${n(from[1]!)} L${n(to[0]!)} ${n(to[1]!)}" stroke="${c.ears}" stroke-width="${n(thick)}" stroke-linecap="round"/>`;
+    }
+    case 'foot': {
+      // A picture much wider than a foot holds both feet side by side; each stands on the picture's floor, and
+      // one drawn smaller to keep in scale with the head stays standing there.
+      const stand = (box: Box) =>
+        placed(
+          { x: box.x + (box.w * (1 - paw)) / 2, y: box.y + box.h * (1 - paw), w: box.w * paw, h: box.h * paw },
+          FOOT_FRAME,
+          bearFoot(c),
+          'floor',
+        );
+      if (w > h * 1.4) return stand({ x, y, w: w / 2, h }) + stand({ x: cx, y, w: w / 2, h });
+      return stand(b);
+    }
     case 'light':
       return `<defs><radialGradient id="g${seed}"><stop offset="0" stop-color="#fff6c8"/><stop offset="1" stop-color="${YELLOW}" stop-opacity="0"/></radialGradient></defs>${ellipse(cx, cy, w / 2, h / 2, `url(#g${seed})`)}`;
     case 'bg':
+      // A soft patch of sky that fades out towards its edges, with two clouds and a patch of grass inside it:
+      // no edge of the picture shows as the edge of a card pasted behind the bear.
       return [
-        `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(m * 0.08)}" fill="#e6f6ff"/>`,
+        `<defs><radialGradient id="sky${seed}" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#e6f6ff"/><stop offset="0.7" stop-color="#e6f6ff"/><stop offset="1" stop-color="#e6f6ff" stop-opacity="0"/></radialGradient></defs>`,
+        ellipse(cx, cy, w / 2, h / 2, `url(#sky${seed})`),
         ellipse(x + w * 0.25, y + h * 0.3, m * 0.12, m * 0.08, '#ffffff'),
         ellipse(x + w * 0.72, y + h * 0.22, m * 0.1, m * 0.06, '#ffffff'),
-        ellipse(cx, y + h * 0.92, w * 0.6, h * 0.14, '#c9efb4'),
+        ellipse(cx, y + h * 0.84, w * 0.4, h * 0.1, '#c9efb4'),
       ].join('');
     case 'cloud':
       return [
@@ -657,7 +701,7 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR): 
       return [
         `<path d="M${n(x + w * 0.05)} ${n(y + h * 0.98)} L${n(x + w * 0.78)} ${n(y + h * 0.3)}" stroke="${c.ears}" stroke-width="${n(h * 0.34)}" stroke-linecap="round"/>`,
         `<path d="M${n(x + w * 0.12)} ${n(y + h * 0.98)} L${n(x + w * 0.7)} ${n(y + h * 0.45)}" stroke="${c.fur}" stroke-width="${n(h * 0.12)}" stroke-linecap="round" stroke-opacity="0.5"/>`,
-        placed({ x: x + w * 0.68, y: y, w: w * 0.3, h: h * 0.46 }, PAW_FRAME, bearPaw(c)),
+        placed(shrunk({ x: x + w * 0.68, y: y, w: w * 0.3, h: h * 0.46 }, paw), PAW_FRAME, bearPaw(c)),
       ].join('');
     case 'watch_widget':
       // The watch's own widget: the bear's face and its flame on the dark screen.
@@ -730,6 +774,10 @@ export interface Dress {
   bear?: BearPlace;
   /** The document draws the nose in a picture of its own, so the body leaves its nose out. */
   ownNose?: boolean;
+  /** The paws of this picture drawn at this share of the size their boxes allow, in scale with the head. */
+  pawScale?: number;
+  /** Where this torso picture draws its torso: under the head, in scale with it. */
+  torsoBox?: Box;
 }
 
 /** The part of `box` inside `other`, or `box` where too little of it is. */
@@ -782,8 +830,12 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
   const own = costume?.parts?.[drawn];
   if (own) return spread(box, { w: 400, h: 400 }, own);
   if (drawn === 'blob' && costume?.scenery) return spread(box, { w: 400, h: 400 }, costume.scenery);
-  if (drawn === 'hand' && dress.holds && costume?.paw) return placed(box, PAW_FRAME, bearPaw(c) + costume.paw);
-  return part(drawn, box, seed, c);
+  if (drawn === 'hand' && dress.holds && costume?.paw)
+    return placed(shrunk(box, dress.pawScale ?? 1), PAW_FRAME, bearPaw(c) + costume.paw);
+  // A torso narrowed to keep in scale with its head still reaches down to where its feet stand: a body oval
+  // taller than the bear's own keeps no proportion the eye would miss, unlike a head or a paw.
+  if (drawn === 'torso' && dress.torsoBox) return spread(dress.torsoBox, TORSO_FRAME, bearTorso(c));
+  return part(drawn, box, seed, c, dress.pawScale ?? 1);
 }
 
 export function pictureSvg(
@@ -838,16 +890,133 @@ export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string
   const mouth = mouthless ? lookMouth(plan.key) : undefined;
   const holding = holdingPaw(plan, kinds);
   const places = bearPlaces(plan, kinds);
-  return plan.pictures.map((picture, index) =>
-    pictureSvg(kinds[index]!, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within, {
-      ...(costume ? { costume } : {}),
-      ...(mouth ? { mouth } : {}),
-      holds: index === holding,
-      ownGlasses: kinds.includes('glasses'),
-      ownNose: kinds.includes('nose'),
-      ...(places.has(index) && !picture.within ? { bear: places.get(index)! } : {}),
-    }),
-  );
+  const draw = (fixes: ReadonlyMap<number, ScaleFix>) =>
+    plan.pictures.map((picture, index) =>
+      pictureSvg(kinds[index]!, picture.w, picture.h, seedOf(`${seedKey}/${index}`), picture.within, {
+        ...(costume ? { costume } : {}),
+        ...(mouth ? { mouth } : {}),
+        holds: index === holding,
+        ownGlasses: kinds.includes('glasses'),
+        ownNose: kinds.includes('nose'),
+        ...(places.has(index) && !picture.within ? { bear: places.get(index)! } : {}),
+        ...fixes.get(index),
+      }),
+    );
+  const first = draw(new Map());
+  const fixes = scaleFixes(plan, first);
+  return fixes.size ? draw(fixes) : first;
+}
+
+/** The largest paw a picture draws, against the width of the head beside it: the still's paw holding its thing. */
+export const PAW_AT_MOST = 0.4;
+/** The largest foot, against the head's width. */
+export const FOOT_AT_MOST = 0.4;
+/** The widest torso under a head of its own, against the head's width. */
+export const TORSO_AT_MOST = 1.2;
+
+type ScaleFix = Pick<Dress, 'pawScale' | 'torsoBox'>;
+
+interface MarkedPart {
+  className: string;
+  /** In the picture's pixels. */
+  width: number;
+  centre: Point;
+  /** The lowest point of its shape. */
+  bottom: number;
+}
+
+/** Where each part's shape ends below, in its own frame. */
+const SHAPE_BOTTOMS: Readonly<Record<string, number>> = {
+  [BEAR_CLASS]: 812,
+  [PAW_CLASS]: 237,
+  [FOOT_CLASS]: 152,
+  [TORSO_CLASS]: 570,
+};
+
+/** The heads, paws and torsos a picture draws, measured in its pixels. */
+export function markedParts(svg: string): MarkedPart[] {
+  return markedGroups(svg, [BEAR_CLASS, PAW_CLASS, FOOT_CLASS, TORSO_CLASS]).map(({ className, matrix }) => {
+    const centre = applyMatrix(matrix as Matrix, BEAR_PART_CENTRES[className]!);
+    return {
+      className,
+      // Along the shape's own width: a torso may be drawn taller than its frame, never wider.
+      width: BEAR_PART_WIDTHS[className]! * Math.hypot(matrix[0], matrix[1]),
+      centre,
+      bottom: applyMatrix(matrix as Matrix, [BEAR_PART_CENTRES[className]![0], SHAPE_BOTTOMS[className]!])[1],
+    };
+  });
+}
+
+/**
+ * What keeps a document's paws and torsos in scale with its head, once its pictures are drawn as their boxes
+ * allow: a paw or foot that grows past `PAW_AT_MOST` (`FOOT_AT_MOST`) of the head at any frame shown with it is
+ * drawn smaller within its picture, and a torso wider than `TORSO_AT_MOST` of the head is drawn that wide, under the head where the first
+ * frame shows both.
+ */
+function scaleFixes(plan: DocumentPlan, svgs: readonly string[]): Map<number, ScaleFix> {
+  const fixes = new Map<number, ScaleFix>();
+  const parts = svgs.map(markedParts);
+  const has = (index: number, className: string) => parts[index]!.some((p) => p.className === className);
+  if (!parts.some((_, index) => has(index, BEAR_CLASS))) return fixes;
+  const document = buildDocument(plan) as unknown as EvaluatedDocument;
+  const layers = (document.layers as unknown as { ind: number; refId: string; td?: number }[])
+    .filter((layer) => layer.td !== 1)
+    .map((layer) => ({ ind: layer.ind, picture: Number(layer.refId.replace('image_', '')) }));
+  const shown = (ind: number, frame: number) =>
+    isLayerDrawnAt(document, ind, frame) && !isLayerHiddenAt(document, ind, frame);
+  const heads = layers.filter((layer) => has(layer.picture, BEAR_CLASS));
+  const headAt = (frame: number) => {
+    let best: { width: number; centre: Point } | undefined;
+    for (const layer of heads) {
+      if (!shown(layer.ind, frame)) continue;
+      const matrix = layerMatrix(document, layer.ind, frame);
+      for (const head of parts[layer.picture]!.filter((p) => p.className === BEAR_CLASS)) {
+        const width = head.width * sizeOf(matrix);
+        if (!best || width > best.width) best = { width, centre: applyMatrix(matrix, head.centre) };
+      }
+    }
+    return best;
+  };
+  const worst = new Map<number, number>();
+  const torsoFrame = new Map<number, { frame: number; ind: number }>();
+  for (let frame = 0; frame < document.op; frame += 1) {
+    const head = headAt(frame);
+    if (!head) continue;
+    for (const layer of layers) {
+      if (!shown(layer.ind, frame)) continue;
+      const grown = sizeOf(layerMatrix(document, layer.ind, frame));
+      for (const p of parts[layer.picture]!) {
+        if (p.className === BEAR_CLASS) continue;
+        const ratio = (p.width * grown) / head.width;
+        const limit =
+          p.className === PAW_CLASS ? PAW_AT_MOST : p.className === FOOT_CLASS ? FOOT_AT_MOST : TORSO_AT_MOST;
+        const seen = worst.get(layer.picture) ?? 0;
+        if (ratio / limit > seen) worst.set(layer.picture, ratio / limit);
+        if (p.className === TORSO_CLASS && !torsoFrame.has(layer.picture))
+          torsoFrame.set(layer.picture, { frame, ind: layer.ind });
+      }
+    }
+  }
+  for (const [picture, over] of worst) {
+    if (over <= 1) continue;
+    if (has(picture, PAW_CLASS) || has(picture, FOOT_CLASS)) fixes.set(picture, { pawScale: 1 / over });
+    const at = torsoFrame.get(picture);
+    if (has(picture, TORSO_CLASS) && at) {
+      const head = headAt(at.frame)!;
+      const matrix = layerMatrix(document, at.ind, at.frame);
+      const [hx, hy] = applyMatrix(inverse(matrix), head.centre);
+      const headWidth = head.width / sizeOf(matrix);
+      const { w: pw, h: ph } = plan.pictures[picture]!;
+      const torso = parts[picture]!.find((p) => p.className === TORSO_CLASS)!;
+      const w = (headWidth * TORSO_AT_MOST * TORSO_FRAME.w) / BEAR_PART_WIDTHS[TORSO_CLASS]!;
+      // The torso's top tucks under the head's lower half, so the head sits on it; its bottom stays where it
+      // stood.
+      const top = Math.max(0, hy + headWidth * 0.3);
+      const bottom = Math.min(ph, Math.max(top + (w * TORSO_FRAME.h) / TORSO_FRAME.w / 2, torso.bottom + 10));
+      fixes.set(picture, { torsoBox: { x: Math.min(pw - w, Math.max(0, hx - w / 2)), y: top, w, h: bottom - top } });
+    }
+  }
+  return fixes;
 }
 
 function inverse([a, b, c, d, e, f]: Matrix): Matrix {

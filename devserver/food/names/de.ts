@@ -68,7 +68,7 @@ const de: Readonly<Record<string, string>> = {
   'Beef liver, cooked': 'Rinderleber, gebraten',
   'Salmon, cooked': 'Lachs, gegart',
   'Salmon, raw (sashimi)': 'Lachs, roh (Sashimi)',
-  'Tuna, canned in water': 'Thunfisch im eigenen Saft (Dose)',
+  'Tuna, canned in water': 'Thunfisch naturell (Dose)',
   'Cod, cooked': 'Kabeljau, gegart',
   'Tilapia, cooked': 'Tilapia, gegart',
   'Mackerel, cooked': 'Makrele, gegart',

@@ -3,8 +3,10 @@
  * first unit "ml" gives the weight of one millilitre), from public nutrition tables, rounded as those tables
  * round them. Each row: English name, Chinese name, kcal, carbohydrate g, protein g, fat g, extra serving units
  * ("unit:grams", comma-separated; a drink's list starts with "ml:<grams of one ml × 100>" and gives its other units
- * in millilitres), and for a drink the beverage type that water logging counts it as.
+ * in millilitres), and for a drink the beverage type that water logging counts it as. The names in the app's other
+ * languages are in `./names/`, by the English name.
  */
+import { type FoodLanguage, namesOfFood } from './names';
 
 type Row = readonly [
   name: string,
@@ -469,6 +471,8 @@ export interface CatalogueFood {
   id: number;
   name: string;
   nameZh: string;
+  /** The food's name in each of the app's languages ("en" is `name`, "zh-Hans" is `nameZh`). */
+  names: Readonly<Record<FoodLanguage, string>>;
   category: string;
   caloriesPer100g: number;
   carbsCentegramsPer100g: number;
@@ -512,6 +516,7 @@ export function catalogueFoods(): CatalogueFood[] {
         id: foods.length + 1,
         name,
         nameZh,
+        names: namesOfFood(name, nameZh),
         category,
         caloriesPer100g: Math.round(kcal * 1000),
         carbsCentegramsPer100g: Math.round(carbs * 100),

@@ -190,6 +190,73 @@ describe('GET /food/list', () => {
   });
 });
 
+describe('foods in the caller’s language', () => {
+  const names = (items: Food[] | undefined) => (items ?? []).map((food) => food.name);
+  const search = async (language: string, keyword: string, caller: TestCaller = bob, path = '/food/list') =>
+    names(
+      (await get(caller, `${path}?keyword=${encodeURIComponent(keyword)}`, { 'accept-language': language })).body.items,
+    );
+
+  it('finds by the name in the caller’s language first, then by the English name, whole words and word starts first', async () => {
+    // "Brot" is inside the English "Chicken broth" at a word's start, but every bread's German name holds it.
+    expect((await search('de', 'Brot')).slice(0, 3)).toEqual(['Weißbrot', 'Vollkornbrot', 'Roggenbrot']);
+    expect((await search('de', 'Brot')).at(-1)).toBe('Hühnerbrühe');
+    // "Ei" is the egg before the foods it only begins ("Eiernudeln") and those it is inside ("Proteinriegel").
+    const egg = await search('de', 'Ei');
+    expect(egg[0]).toBe('Ei, gekocht');
+    expect(egg.indexOf('Eiernudeln, gekocht')).toBeLessThan(egg.indexOf('Spiegelei'));
+    // The one page of a search may end before the foods that only hold "ei" inside a word.
+    const protein = egg.indexOf('Proteinriegel');
+    expect(protein === -1 || protein > egg.indexOf('Spiegelei')).toBe(true);
+    // Case and accents do not matter, nor ß against ss.
+    expect(await search('de', 'KASE')).toEqual(await search('de', 'käse'));
+    expect((await search('de', 'weissbrot'))[0]).toBe('Weißbrot');
+    // An English keyword in a German app finds the foods by their English names, and names them in German.
+    expect(await search('de-DE', 'bread')).toEqual(['Weißbrot', 'Vollkornbrot', 'Roggenbrot', 'Pitabrot']);
+    expect(await search('de', 'egg, boiled')).toEqual(['Ei, gekocht']);
+    // Chinese by its Chinese names, in the script of the caller; an English keyword works there too.
+    expect((await search('zh-Hans', '面包')).slice(0, 3)).toEqual(['白面包', '全麦面包', '黑麦面包']);
+    expect((await search('zh-Hant', '吐司')).slice(0, 2)).toEqual(['白吐司', '全麥吐司']);
+    expect((await search('zh-Hant', 'apple'))[0]).toBe('蘋果');
+    expect((await search('fr', 'oeuf dur'))[0]).toBe('Œuf dur');
+    // Kana as typed: katakana finds the name written in hiragana.
+    expect((await search('ja', 'ブドウ'))[0]).toBe('ぶどう');
+    expect((await search('ja', 'ゆで卵'))[0]).toBe('ゆで卵');
+    // In English only the English names count.
+    expect(await search('en', 'Brot')).toEqual(['Chicken broth']);
+  });
+
+  it('names a food in the caller’s language in lists, favourites and its item; a custom food keeps its own name', async () => {
+    const dana = newTestCaller(server.db, 'Dana');
+    const uuid = catalogueFoodUuid('Bread, whole wheat');
+    favour(dana, uuid);
+    addCustomFood(dana, 1_000_100, 'Omas Brotsuppe');
+    const item = async (language: string) =>
+      (await get(dana, `/food/item?uuid=${uuid}`, { 'accept-language': language })).body.item as Food;
+    expect(
+      await Promise.all(['de', 'es', 'ko', 'pl', 'ru', 'tr', 'zh-TW', 'en'].map(async (l) => (await item(l)).name)),
+    ).toEqual([
+      'Vollkornbrot',
+      'Pan integral',
+      '통밀빵',
+      'Chleb pełnoziarnisty',
+      'Хлеб цельнозерновой',
+      'Tam buğday ekmeği',
+      '全麥吐司',
+      'Bread, whole wheat',
+    ]);
+    // The same food and version whatever the language: the app's food log names it by uuid and version.
+    expect((await item('de')).uuid).toBe((await item('en')).uuid);
+    expect((await item('de')).updatedAt).toBe((await item('en')).updatedAt);
+
+    expect(await search('de', 'brot', dana)).toContain('Omas Brotsuppe');
+    expect(await search('de', 'brot', dana, '/food/favorites/list')).toEqual(['Vollkornbrot']);
+    expect(await search('de', 'whole wheat', dana, '/food/favorites/list')).toEqual(['Vollkornbrot']);
+    expect(await search('it', 'integrale', dana, '/food/favorites/list')).toEqual(['Pane integrale']);
+    expect(await search('de', 'integrale', dana, '/food/favorites/list')).toEqual([]);
+  });
+});
+
 describe('GET /food/favorites/list', () => {
   it('pages the caller’s favourites newest first by the uuid of the last one, with a keyword too', async () => {
     const carol = newTestCaller(server.db, 'Carol');

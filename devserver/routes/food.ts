@@ -1,7 +1,9 @@
 /*
  * The food library of the stand-in: the seeded catalogue (`../food/catalogue.ts`) beside the users' own custom
- * foods in one table, paged by id, and each user's favourites, paged by the uuid of the last one shown. Names are
- * given in Chinese to a caller whose language is Chinese, else in English; a search matches either.
+ * foods in one table, paged by id, and each user's favourites, paged by the uuid of the last one shown. A catalogue
+ * food's name is given in the caller's language (that of its "accept-language"); a search matches the name in that
+ * language and the English one, without regard to case and accents, the foods whose words begin with the keyword
+ * first (`../food/searchText.ts`). A custom food has the one name its owner gave it.
  */
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
@@ -9,6 +11,8 @@ import { v5 as uuidv5 } from 'uuid';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { type AuthedEnv, callerOf, requireUser } from '../auth/sessions';
 import { CATALOGUE_ROWS_BY_CATEGORY, catalogueFoods } from '../food/catalogue';
+import { type FoodLanguage, foodLanguageOf } from '../food/names';
+import { foldForSearch, foodSearchRank } from '../food/searchText';
 import { ApiError } from '../errors';
 import type { DevserverDatabase, RouteModule } from '../types';
 
@@ -51,6 +55,8 @@ export interface FoodRow {
   user_id: string | null;
   name: string;
   name_zh: string | null;
+  /** JSON: the catalogue food's name by language; null for a custom food. */
+  names: string | null;
   category: string;
   calories_per_100g: number;
   carbs_centegrams_per_100g: number;
@@ -70,9 +76,10 @@ export interface FoodRow {
  */
 export function seedFoodCatalogue(db: DevserverDatabase): void {
   const insert = db.prepare(`
-    INSERT INTO food_items (id, uuid, user_id, name, name_zh, category, calories_per_100g, carbs_centegrams_per_100g,
-      protein_centegrams_per_100g, fat_centegrams_per_100g, serving_units, beverage_type, created_at, updated_at)
-    VALUES (@id, @uuid, NULL, @name, @nameZh, @category, @caloriesPer100g, @carbsCentegramsPer100g,
+    INSERT INTO food_items (id, uuid, user_id, name, name_zh, names, category, calories_per_100g,
+      carbs_centegrams_per_100g, protein_centegrams_per_100g, fat_centegrams_per_100g, serving_units, beverage_type,
+      created_at, updated_at)
+    VALUES (@id, @uuid, NULL, @name, @nameZh, @names, @category, @caloriesPer100g, @carbsCentegramsPer100g,
       @proteinCentegramsPer100g, @fatCentegramsPer100g, @servingUnits, @beverageType, @version, @version)`);
   db.transaction(() => {
     db.prepare('DELETE FROM food_items WHERE user_id IS NULL').run();
@@ -80,6 +87,7 @@ export function seedFoodCatalogue(db: DevserverDatabase): void {
       insert.run({
         ...food,
         uuid: catalogueFoodUuid(food.name),
+        names: JSON.stringify(food.names),
         servingUnits: JSON.stringify(food.servingUnits),
         version: CATALOGUE_VERSION,
       });
@@ -87,18 +95,28 @@ export function seedFoodCatalogue(db: DevserverDatabase): void {
   })();
 }
 
-/** Whether the caller's language is Chinese (the first tag of "accept-language"). */
-export function wantsChinese(c: Context): boolean {
-  const first = c.req.header('accept-language')?.split(',')[0]?.trim().toLowerCase() ?? '';
-  return first === 'zh' || first.startsWith('zh-');
+/** The caller's language, of the app's thirteen, by its "accept-language"; English for any other. */
+export function requestLanguage(c: Context): FoodLanguage {
+  return foodLanguageOf(c.req.header('accept-language'));
 }
 
-/** A row as the app's `FoodItem`. */
-function foodItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
+/** The name of a food in a language: a catalogue food's name there, else (a custom food) its one name. */
+export function nameIn(row: Pick<FoodRow, 'name' | 'name_zh' | 'names'>, language: FoodLanguage): string {
+  if (row.names !== null) {
+    const names = JSON.parse(row.names) as Partial<Record<FoodLanguage, string>>;
+    const name = names[language];
+    if (typeof name === 'string' && name !== '') return name;
+  }
+  if (language.startsWith('zh') && row.name_zh) return row.name_zh;
+  return row.name;
+}
+
+/** A row as the app's `FoodItem`, named in the caller's language. */
+function foodItemOf(row: FoodRow, language: FoodLanguage): Record<string, unknown> {
   const item: Record<string, unknown> = {
     id: row.id,
     uuid: row.uuid,
-    name: chinese && row.name_zh ? row.name_zh : row.name,
+    name: nameIn(row, language),
     category: row.category,
     caloriesPer100g: row.calories_per_100g,
     carbsCentegramsPer100g: row.carbs_centegrams_per_100g,
@@ -119,9 +137,9 @@ function foodItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
  * A food of a list page, with the uuid under which the app keeps the snapshot of this version of it: one per food
  * and version, so that logging the same version twice names one food history.
  */
-export function listItemOf(row: FoodRow, chinese: boolean): Record<string, unknown> {
+export function listItemOf(row: FoodRow, language: FoodLanguage): Record<string, unknown> {
   return {
-    ...foodItemOf(row, chinese),
+    ...foodItemOf(row, language),
     foodHistoryUuid: uuidv5(`history:${row.uuid}:${row.updated_at}`, CATALOGUE_UUID_NAMESPACE),
   };
 }
@@ -134,17 +152,28 @@ function queryText(c: Context, name: string, maxLength: number): string | null {
   return value;
 }
 
-/** The keyword as a LIKE pattern matched anywhere, its own wildcards escaped; null without a keyword. */
-function keywordPattern(c: Context): string | null {
+/** The keyword folded as names are for a search (`foldForSearch`); null without a keyword. */
+function searchKeyword(c: Context): string | null {
   const keyword = queryText(c, 'keyword', MAX_KEYWORD_LENGTH)?.trim();
   if (!keyword) return null;
-  return `%${keyword.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+  return foldForSearch(keyword);
 }
 
-const NAME_MATCHES = "(f.name LIKE ? ESCAPE '\\' OR f.name_zh LIKE ? ESCAPE '\\')";
+/**
+ * The rank of a food for a search, by the SQL function registered on the stand-in's connection:
+ * `food_search_rank(folded keyword, name in the caller's language, English name)`, lower first, null when neither
+ * name holds the keyword. Its parameters: the keyword, then the JSON path of the language (`namePath`).
+ */
+const SEARCH_RANK = 'food_search_rank(?, json_extract(f.names, ?), f.name)';
 
-/** The catalogue and the caller's own foods ("all"), or only the caller's own ("custom"), after the cursor. */
-function listFoods(c: Context<AuthedEnv>, db: DevserverDatabase): FoodRow[] {
+/** The path of the name in a language within `names`; the language is one of the thirteen. */
+const namePath = (language: FoodLanguage) => `$."${language}"`;
+
+/**
+ * The catalogue and the caller's own foods ("all"), or only the caller's own ("custom"), after the cursor: by id,
+ * or for a keyword the one page of the foods that match it, best match first and then by id.
+ */
+function listFoods(c: Context<AuthedEnv>, db: DevserverDatabase, language: FoodLanguage): FoodRow[] {
   const caller = callerOf(c);
   const cursorText = queryText(c, 'cursor', 20);
   if (cursorText !== null && !/^\d{1,16}$/.test(cursorText)) throw badField('cursor', 'cursor must be a food id');
@@ -154,7 +183,7 @@ function listFoods(c: Context<AuthedEnv>, db: DevserverDatabase): FoodRow[] {
   }
   const source = queryText(c, 'source', 20) ?? 'all';
   if (source !== 'all' && source !== 'custom') throw badField('source', 'source must be "all" or "custom"');
-  const pattern = keywordPattern(c);
+  const keyword = searchKeyword(c);
 
   const conditions = ['f.deleted_at IS NULL'];
   const parameters: (string | number)[] = [caller];
@@ -169,34 +198,38 @@ function listFoods(c: Context<AuthedEnv>, db: DevserverDatabase): FoodRow[] {
     conditions.push('f.category = ?');
     parameters.push(category);
   }
-  if (pattern !== null) {
-    conditions.push(NAME_MATCHES);
-    parameters.push(pattern, pattern);
-  }
   if (cursorText !== null) {
     conditions.push('f.id > ?');
     parameters.push(Number(cursorText));
   }
-  parameters.push(pattern === null ? FOOD_PAGE_SIZE : FOOD_SEARCH_PAGE_SIZE);
+  const foods = `FROM food_items f LEFT JOIN food_favorites fav ON fav.user_id = ? AND fav.food_uuid = f.uuid
+    WHERE ${conditions.join(' AND ')}`;
+  if (keyword === null) {
+    return db
+      .prepare(`SELECT f.*, (fav.id IS NOT NULL) AS is_favorite ${foods} ORDER BY f.id LIMIT ?`)
+      .all(...parameters, FOOD_PAGE_SIZE) as FoodRow[];
+  }
   return db
     .prepare(
-      `SELECT f.*, (fav.id IS NOT NULL) AS is_favorite FROM food_items f
-       LEFT JOIN food_favorites fav ON fav.user_id = ? AND fav.food_uuid = f.uuid
-       WHERE ${conditions.join(' AND ')} ORDER BY f.id LIMIT ?`,
+      `SELECT * FROM (SELECT f.*, (fav.id IS NOT NULL) AS is_favorite, ${SEARCH_RANK} AS match_rank ${foods})
+       WHERE match_rank IS NOT NULL ORDER BY match_rank, id LIMIT ?`,
     )
-    .all(...parameters) as FoodRow[];
+    .all(keyword, namePath(language), ...parameters, FOOD_SEARCH_PAGE_SIZE) as FoodRow[];
 }
 
-/** The caller's favourites, newest first, after the favourite whose food has the cursor's uuid. */
-function listFavorites(c: Context<AuthedEnv>, db: DevserverDatabase): FoodRow[] {
+/**
+ * The caller's favourites, newest first, after the favourite whose food has the cursor's uuid; with a keyword only
+ * those that match it, in the same order, so that the cursor pages them too.
+ */
+function listFavorites(c: Context<AuthedEnv>, db: DevserverDatabase, language: FoodLanguage): FoodRow[] {
   const caller = callerOf(c);
   const cursor = queryText(c, 'cursor', 100);
-  const pattern = keywordPattern(c);
+  const keyword = searchKeyword(c);
   const conditions = ['fav.user_id = ?', 'f.deleted_at IS NULL', '(f.user_id IS NULL OR f.user_id = ?)'];
   const parameters: (string | number)[] = [caller, caller];
-  if (pattern !== null) {
-    conditions.push(NAME_MATCHES);
-    parameters.push(pattern, pattern);
+  if (keyword !== null) {
+    conditions.push(`${SEARCH_RANK} IS NOT NULL`);
+    parameters.push(keyword, namePath(language));
   }
   if (cursor !== null) {
     // A cursor that names no favourite of the caller matches nothing: the list ends.
@@ -359,6 +392,15 @@ function ownFood(db: DevserverDatabase, caller: string, uuid: string): FoodRow {
   return row;
 }
 
+/** Makes `food_search_rank` (see `SEARCH_RANK`) known to the connection. */
+export function registerFoodSearchRank(db: DevserverDatabase): void {
+  db.function('food_search_rank', { deterministic: true }, (keyword, local, english) =>
+    typeof keyword === 'string' && typeof english === 'string'
+      ? foodSearchRank(keyword, typeof local === 'string' ? local : null, english)
+      : null,
+  );
+}
+
 export const foodRoutes: RouteModule = {
   name: 'food',
   schema: [
@@ -402,19 +444,25 @@ export const foodRoutes: RouteModule = {
         CREATE INDEX food_items_deleted_owner ON food_items (user_id, id) WHERE deleted_at IS NOT NULL;
         DELETE FROM food_favorites WHERE food_uuid IN (SELECT uuid FROM food_items WHERE deleted_at IS NOT NULL);`,
     },
+    {
+      // The catalogue's names in the app's languages; the seed at every start fills it.
+      id: 'food-003-names-by-language',
+      sql: 'ALTER TABLE food_items ADD COLUMN names TEXT;',
+    },
   ],
   register(api, ctx) {
     seedFoodCatalogue(ctx.db);
+    registerFoodSearchRank(ctx.db);
     const authed = requireUser(ctx);
 
     api.get('/food/list', authed, (c) => {
-      const chinese = wantsChinese(c);
-      return c.json({ items: listFoods(c, ctx.db).map((row) => listItemOf(row, chinese)) });
+      const language = requestLanguage(c);
+      return c.json({ items: listFoods(c, ctx.db, language).map((row) => listItemOf(row, language)) });
     });
 
     api.get('/food/favorites/list', authed, (c) => {
-      const chinese = wantsChinese(c);
-      return c.json({ items: listFavorites(c, ctx.db).map((row) => listItemOf(row, chinese)) });
+      const language = requestLanguage(c);
+      return c.json({ items: listFavorites(c, ctx.db, language).map((row) => listItemOf(row, language)) });
     });
     api.get('/food/item', authed, (c) => {
       const uuid = queryText(c, 'uuid', 100);
@@ -422,7 +470,7 @@ export const foodRoutes: RouteModule = {
       // Any food that exists is readable by uuid (food logs and copies name other users' foods too); only its
       // owner may change it.
       const row = foodRowByUuid(ctx.db, callerOf(c), uuid);
-      return c.json(row ? { item: foodItemOf(row, wantsChinese(c)) } : {});
+      return c.json(row ? { item: foodItemOf(row, requestLanguage(c)) } : {});
     });
 
     api.post('/food/create', authed, async (c) => {
@@ -457,7 +505,7 @@ export const foodRoutes: RouteModule = {
           );
       });
       create();
-      return c.json({ item: foodItemOf(foodRowByUuid(ctx.db, caller, uuid)!, wantsChinese(c)) });
+      return c.json({ item: foodItemOf(foodRowByUuid(ctx.db, caller, uuid)!, requestLanguage(c)) });
     });
 
     api.post('/food/update', authed, async (c) => {
@@ -470,7 +518,7 @@ export const foodRoutes: RouteModule = {
       const updatedAt = Math.max(ctx.now(), row.updated_at + 1);
       ctx.db
         .prepare(
-          `UPDATE food_items SET name = ?, name_zh = NULL, category = ?, calories_per_100g = ?,
+          `UPDATE food_items SET name = ?, name_zh = NULL, names = NULL, category = ?, calories_per_100g = ?,
             carbs_centegrams_per_100g = ?, protein_centegrams_per_100g = ?, fat_centegrams_per_100g = ?,
             serving_units = ?, updated_at = ? WHERE id = ?`,
         )
@@ -485,7 +533,7 @@ export const foodRoutes: RouteModule = {
           updatedAt,
           row.id,
         );
-      return c.json({ item: foodItemOf(foodRowByUuid(ctx.db, caller, uuid)!, wantsChinese(c)) });
+      return c.json({ item: foodItemOf(foodRowByUuid(ctx.db, caller, uuid)!, requestLanguage(c)) });
     });
 
     api.post('/food/delete', authed, async (c) => {

@@ -131,6 +131,13 @@ describe('the stand-in food recogniser', () => {
       { 'accept-language': 'zh-CN' },
     );
     expect(chinese.body.items[0]).toMatchObject({ type: 'DINNER', quantity: 2, quantityUnit: 'piece' });
+    // The foods found are named in the caller's language, as the library names them.
+    const german = await post(
+      '/food/text-ai-recognize',
+      { text: 'two boiled eggs', version: 'v1' },
+      { 'accept-language': 'de' },
+    );
+    expect(german.body.items[0]).toMatchObject({ name: 'Ei, gekocht', foodSnapshot: { name: 'Ei, gekocht' } });
     const nothing = await post('/food/text-ai-recognize', { text: 'something unheard of', version: 'v1' });
     expect(nothing.body.items).toHaveLength(1);
     expect(nothing.body.items[0].foodSnapshot).toBeUndefined();

@@ -26,7 +26,8 @@ import {
   UnreadablePictureError,
 } from '../food/recognizer';
 import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
-import { type FoodRow, listItemOf, wantsChinese } from './food';
+import type { FoodLanguage } from '../food/names';
+import { type FoodRow, listItemOf, nameIn, requestLanguage } from './food';
 
 export interface FoodRecognitionBehaviour {
   /** Milliseconds every recognition waits before it answers. */
@@ -75,13 +76,17 @@ function catalogueRow(db: DevserverDatabase, name: string): FoodRow | undefined 
 }
 
 /** A planned food as a recognised item of the answer, with its energy and macros for the amount. */
-function recognisedItem(db: DevserverDatabase, planned: PlannedFood, chinese: boolean): Record<string, unknown> | null {
+function recognisedItem(
+  db: DevserverDatabase,
+  planned: PlannedFood,
+  language: FoodLanguage,
+): Record<string, unknown> | null {
   const row = catalogueRow(db, planned.name);
   if (!row) return null;
   const units = JSON.parse(row.serving_units) as { unit: string; centegrams: number }[];
   const weight = units.find((entry) => entry.unit === planned.unit)?.centegrams;
   const factor = weight === undefined ? planned.quantity / 100 : (planned.quantity * weight) / 10000;
-  const { foodHistoryUuid, ...snapshot } = listItemOf(row, chinese);
+  const { foodHistoryUuid, ...snapshot } = listItemOf(row, language);
   const item: Record<string, unknown> = {
     name: snapshot.name,
     calories: Math.round(row.calories_per_100g * factor),
@@ -123,7 +128,7 @@ async function printOfBody(body: Record<string, unknown>) {
   }
 }
 
-function labelOfCatalogue(db: DevserverDatabase, name: string, chinese: boolean): PlannedLabel {
+function labelOfCatalogue(db: DevserverDatabase, name: string, language: FoodLanguage): PlannedLabel {
   const row = catalogueRow(db, name);
   const per100 = {
     calories: row?.calories_per_100g ?? 450_000,
@@ -133,7 +138,7 @@ function labelOfCatalogue(db: DevserverDatabase, name: string, chinese: boolean)
   };
   const serving = (value: number) => Math.round((value * 30) / 100);
   return {
-    foodName: (chinese && row?.name_zh) || row?.name || name,
+    foodName: row ? nameIn(row, language) : name,
     brandName: null,
     servingBasis: { size: 30, unit: 'g' },
     perServing: {
@@ -192,7 +197,7 @@ export const foodRecognitionRoutes: RouteModule = {
       const print = await printOfBody(body);
       const refused = await behave(c);
       if (refused) return refused;
-      const chinese = wantsChinese(c);
+      const language = requestLanguage(c);
       const scene = await sceneOfPrint(print);
       let planned = scene ? SCENE_MEALS[scene] : undefined;
       if (!planned) {
@@ -203,7 +208,7 @@ export const foodRecognitionRoutes: RouteModule = {
           (_, index) => PLAUSIBLE_MEAL_FOODS[(pick + index * 3) % PLAUSIBLE_MEAL_FOODS.length]!,
         );
       }
-      const items = planned.map((food) => recognisedItem(ctx.db, food, chinese)).filter((item) => item !== null);
+      const items = planned.map((food) => recognisedItem(ctx.db, food, language)).filter((item) => item !== null);
       return c.json({ items });
     });
 
@@ -216,7 +221,7 @@ export const foodRecognitionRoutes: RouteModule = {
       const pick = printNumber(print);
       const item =
         (scene ? SCENE_LABELS[scene] : undefined) ??
-        labelOfCatalogue(ctx.db, PLAUSIBLE_LABEL_FOODS[pick % PLAUSIBLE_LABEL_FOODS.length]!, wantsChinese(c));
+        labelOfCatalogue(ctx.db, PLAUSIBLE_LABEL_FOODS[pick % PLAUSIBLE_LABEL_FOODS.length]!, requestLanguage(c));
       return c.json({ item, foodRecognitionLogId: `label-${pick.toString(16)}` });
     });
 
@@ -226,10 +231,10 @@ export const foodRecognitionRoutes: RouteModule = {
       if (typeof text !== 'string' || text.trim() === '') throw badField('text', 'text is required');
       const refused = await behave(c);
       if (refused) return refused;
-      const chinese = wantsChinese(c);
+      const language = requestLanguage(c);
       const defaultType: MealType = mealOfHour(callerHour(c, ctx.now()));
       const planned = foodsOfText(text.trim(), keywordCatalogue(ctx.db), defaultType);
-      const items = planned.map((food) => recognisedItem(ctx.db, food, chinese)).filter((item) => item !== null);
+      const items = planned.map((food) => recognisedItem(ctx.db, food, language)).filter((item) => item !== null);
       if (items.length === 0) {
         // Nothing of the catalogue is named: one plausible free entry for the whole description.
         items.push({

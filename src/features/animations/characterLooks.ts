@@ -47,6 +47,7 @@ import staticD31 from '@/assets/character/static_s_d_31.png';
 import { LOOK_NAME_GROUPS } from './characterNames';
 import { spokenLinesFor } from './characterLines';
 import { UNLOCKABLE_CHARACTER_PRICES } from './characterPrices';
+import { LOOK_TITLES } from './lookTitles';
 
 export enum CharacterState {
   Expecting = 0,
@@ -116,95 +117,45 @@ export interface CharacterConfiguration {
   ringColor: string;
 }
 
-interface UnlockablePicture {
-  image: ImageSourcePropType;
-  /** English, Simplified and Traditional Chinese titles; the other locales show the English one. */
-  titles: readonly [string, string, string];
-}
-
-const UNLOCKABLE_PICTURES: Readonly<Record<string, UnlockablePicture>> = {
-  A_11: {
-    image: { uri: staticA11 },
-    titles: ['The Bear Discobolus', '掷铁饼的熊', '擲鐵餅的熊'],
-  },
-  A_12: {
-    image: { uri: staticA12 },
-    titles: ['Dunhuang Flying Bear', '敦煌飞天熊', '敦煌飛天熊'],
-  },
-  A_13: {
-    image: { uri: staticA13 },
-    titles: ['Bear with a Pearl Earring', '戴珍珠耳环的熊', '戴珍珠耳環的熊'],
-  },
-  A_14: {
-    image: { uri: staticA14 },
-    titles: ['Popeye', '大力水手', '大力水手'],
-  },
-  A_15: {
-    image: { uri: staticA15 },
-    titles: ['Agent Bear', '特工熊', '特工熊'],
-  },
-  A_16: {
-    image: { uri: staticA16 },
-    titles: ['Academy of Magic', '魔法学院', '魔法學院'],
-  },
-  B_9: { image: { uri: staticB9 }, titles: ['Superbear', '超级熊', '超級熊'] },
-  B_12: { image: { uri: staticB12 }, titles: ['My life', '我的人生', '我的人生'] },
-  B_17: {
-    image: { uri: staticB17 },
-    titles: ['Vitruvian Bear', '维特鲁威熊', '維特魯威熊'],
-  },
-  B_18: {
-    image: { uri: staticB18 },
-    titles: ['Boxing Bear', '拳击熊', '拳擊熊'],
-  },
-  B_19: {
-    image: { uri: staticB19 },
-    titles: ['The Bear Off Kanagawa', '神奈川冲浪熊', '神奈川沖浪熊'],
-  },
-  B_20: {
-    image: { uri: staticB20 },
-    titles: ['Bear under the Starry Night', '星空下的熊', '星空下的熊'],
-  },
-  C_7: { image: { uri: staticC7 }, titles: ['Stronger', '更强', '更強'] },
-  C_13: { image: { uri: staticC13 }, titles: ['Helth', '健康', '健康'] },
-  C_17: { image: { uri: staticC17 }, titles: ['Aladdin', '阿拉丁', '阿拉丁'] },
-  C_22: { image: { uri: staticC22 }, titles: ['UNO', 'UNO', 'UNO'] },
-  C_24: { image: { uri: staticC24 }, titles: ['Thor', '雷神', '雷神'] },
-  C_25: { image: { uri: staticC25 }, titles: ['Bear King', '熊王', '熊王'] },
-  C_26: { image: { uri: staticC26 }, titles: ['Pinobear', '匹诺熊', '匹諾熊'] },
-  C_27: { image: { uri: staticC27 }, titles: ['Van Bear', '梵熊', '梵熊'] },
-  C_28: { image: { uri: staticC28 }, titles: ['Terracotta Bear', '兵马熊', '兵馬熊'] },
-  D_7: { image: { uri: staticD7 }, titles: ['Batman Slapping', '蝙蝠侠打脸', '蝙蝠俠打臉'] },
-  D_11: { image: { uri: staticD11 }, titles: ['Sweating', '流汗', ''] },
-  D_15: { image: { uri: staticD15 }, titles: ['Peace Sign Tombstone', '比耶墓碑', '比耶墓碑'] },
-  D_26: { image: { uri: staticD26 }, titles: ['This is Fine', '一切都好', '一切都好'] },
-  D_27: { image: { uri: staticD27 }, titles: ['Two Button', '两难按钮', '兩難按鈕'] },
-  D_28: { image: { uri: staticD28 }, titles: ['No/Yes', '不要/要', '不要/要'] },
-  D_29: {
-    image: { uri: staticD29 },
-    titles: ['Sherlock Bear', '夏洛克熊', '夏洛克熊'],
-  },
-  D_30: {
-    image: { uri: staticD30 },
-    titles: ['The Bear Thinker', '思考者熊', '思考者熊'],
-  },
-  D_31: {
-    image: { uri: staticD31 },
-    titles: ['The Son of Exercise', '运动之子', '運動之子'],
-  },
+/** The still picture of each look sold for coins; their shop titles are in `./lookTitles.ts`. */
+const UNLOCKABLE_PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
+  A_11: { uri: staticA11 },
+  A_12: { uri: staticA12 },
+  A_13: { uri: staticA13 },
+  A_14: { uri: staticA14 },
+  A_15: { uri: staticA15 },
+  A_16: { uri: staticA16 },
+  B_9: { uri: staticB9 },
+  B_12: { uri: staticB12 },
+  B_17: { uri: staticB17 },
+  B_18: { uri: staticB18 },
+  B_19: { uri: staticB19 },
+  B_20: { uri: staticB20 },
+  C_7: { uri: staticC7 },
+  C_13: { uri: staticC13 },
+  C_17: { uri: staticC17 },
+  C_22: { uri: staticC22 },
+  C_24: { uri: staticC24 },
+  C_25: { uri: staticC25 },
+  C_26: { uri: staticC26 },
+  C_27: { uri: staticC27 },
+  C_28: { uri: staticC28 },
+  D_7: { uri: staticD7 },
+  D_11: { uri: staticD11 },
+  D_15: { uri: staticD15 },
+  D_26: { uri: staticD26 },
+  D_27: { uri: staticD27 },
+  D_28: { uri: staticD28 },
+  D_29: { uri: staticD29 },
+  D_30: { uri: staticD30 },
+  D_31: { uri: staticD31 },
 };
 
-const TITLE_LOCALES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru', 'zh-Hans', 'zh-Hant', 'zh-HK', 'tr', 'pl'];
-
-function packTitles(name: string, [en, hans, hant]: readonly [string, string, string]): Record<string, string> {
-  // One look's title exists only in English and Simplified Chinese.
-  if (name === 'D_11') return { en, 'zh-Hans': hans };
-  return Object.fromEntries(
-    TITLE_LOCALES.map((locale) => [
-      locale,
-      locale === 'zh-Hans' ? hans : locale === 'zh-Hant' || locale === 'zh-HK' ? hant : en,
-    ]),
-  );
+/** A look's shop title in each locale of its spoken lines: the app's languages, and Hong Kong's as Traditional. */
+function packTitles(name: string): Record<string, string> {
+  const titles = LOOK_TITLES[name];
+  if (!titles) return {};
+  return { ...titles, 'zh-HK': titles['zh-Hant'] };
 }
 
 interface ColorSet {
@@ -357,7 +308,7 @@ function build(): readonly CharacterConfiguration[] {
       }
       const price = UNLOCKABLE_CHARACTER_PRICES.get(name);
       const unlockable =
-        price && Object.hasOwn(UNLOCKABLE_PICTURES, name) ? { ...price, ...UNLOCKABLE_PICTURES[name]! } : undefined;
+        price && Object.hasOwn(UNLOCKABLE_PICTURES, name) ? { ...price, image: UNLOCKABLE_PICTURES[name]! } : undefined;
       const colors = colorsOf(name);
       const background = backgroundOf(name);
       const resourceAlias = resourceAliasOf(name);
@@ -374,7 +325,7 @@ function build(): readonly CharacterConfiguration[] {
                 availability: CharacterPackAvailability.Unlockable,
                 order: null,
                 coins: unlockable.coins,
-                name: Object.freeze(packTitles(name, unlockable.titles)),
+                name: Object.freeze(packTitles(name)),
               }
             : { id: 'DEFAULT', availability: CharacterPackAvailability.Default, order: null, coins: null },
         ),

@@ -84,13 +84,41 @@ describe('shop labels and counts', () => {
   it('names a look in the locale, else in English, else by its key, and counts a pack', () => {
     expect(getShopCharacterDisplayLabel(look, 'zh-Hans')).toBe('我的人生');
     expect(getShopCharacterDisplayLabel(look, 'xx')).toBe('My life');
-    const sweating = CHARACTER_CONFIGURATIONS.find((entry) => entry.name === 'D_11')!;
-    expect(getShopCharacterDisplayLabel(sweating, 'de')).toBe('Sweating');
+    expect(getShopCharacterDisplayLabel(look, 'zh-HK')).toBe('我的人生');
     const plain = CHARACTER_CONFIGURATIONS.find((entry) => entry.pack.id === 'DEFAULT')!;
     expect(getShopCharacterDisplayLabel(plain, 'en')).toBe(plain.name);
     const meme = countOwnedInPack('MEME', new Set(['B_12', 'A_11']));
     expect(meme.owned).toBe(1);
     expect(meme.total).toBe(CHARACTER_CONFIGURATIONS.filter((entry) => entry.pack.id === 'MEME').length);
+  });
+  const pearl = CHARACTER_CONFIGURATIONS.find((entry) => entry.name === 'A_13')!;
+  const sellable = CHARACTER_CONFIGURATIONS.filter((entry) => entry.pack.coins !== null);
+  it.each([
+    ['en', 'Bear with a Pearl Earring'],
+    ['de', 'Der Bär mit dem Perlenohrring'],
+    ['es', 'El oso de la perla'],
+    ['fr', 'L’Ours à la perle'],
+    ['it', 'L’orso con l’orecchino di perla'],
+    ['ja', '真珠の耳飾りのクマ'],
+    ['ko', '진주 귀걸이를 한 곰'],
+    ['pl', 'Miś z perłą'],
+    ['pt', 'O urso com brinco de pérola'],
+    ['ru', 'Медведь с жемчужной серёжкой'],
+    ['tr', 'İnci Küpeli Ayı'],
+    ['zh-Hans', '戴珍珠耳环的熊'],
+    ['zh-Hant', '戴珍珠耳環的熊'],
+  ])('titles every look sold in the shop in %s, each its own title', (locale, pearlTitle) => {
+    expect(getShopCharacterDisplayLabel(pearl, locale)).toBe(pearlTitle);
+    const titles = sellable.map((entry) => getShopCharacterDisplayLabel(entry, locale));
+    expect(titles.every((title) => title.trim() !== '' && !/^[A-D]_\d+$/.test(title))).toBe(true);
+    expect(new Set(titles).size).toBe(sellable.length);
+    if (locale !== 'en') {
+      // Translated, not the English title shown again: only names that are the same everywhere (UNO, Thor) stay.
+      const english = sellable.filter(
+        (entry) => getShopCharacterDisplayLabel(entry, 'en') === getShopCharacterDisplayLabel(entry, locale),
+      );
+      expect(english.length, english.map((entry) => entry.name).join()).toBeLessThanOrEqual(6);
+    }
   });
 });
 

@@ -59,7 +59,7 @@ describe('the look table', () => {
     expect(getCharacterConfigurationByName('F_1')!.resourceAlias).toBeUndefined();
     expect(getCharacterConfigurationByName('A_4')!.spokenLines.de).toBeUndefined();
     expect(getCharacterConfigurationByName('C_2')!.spokenLines.tr).toBeUndefined();
-    expect(getCharacterConfigurationByName('D_11')!.pack.name).toEqual({ en: 'Sweating', 'zh-Hans': '流汗' });
+    expect(getCharacterConfigurationByName('D_11')!.pack.name).toMatchObject({ en: 'Sweating', 'zh-HK': '流汗' });
   });
 });
 

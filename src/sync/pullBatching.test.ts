@@ -18,7 +18,7 @@ import { gymSessions, waterLogs } from '../../devserver/sync/families';
 import { putServerRecords } from '../../devserver/sync/store';
 import { FoodSynchronizer } from './foodSynchronizer';
 import { GymSynchronizer } from './gymSynchronizer';
-import { loggedFile, type StatementLog } from './testing/statementLog.node';
+import { loggedFile, type StatementLog } from './testing/statementLog';
 import { type SyncTestBed, startSyncTestBed } from './testing/syncTestBed';
 
 type Row = Record<string, unknown>;

@@ -259,9 +259,9 @@ export async function seedHistory(
       drinkAt.map((at, index) => ({
         uuid: uuidOf(0xd1, tag, index),
         user_id: userId,
-        microml: 250_000_000,
+        microml: 250_000,
         beverage_type: 'WATER',
-        volume_microml: 250_000_000,
+        volume_microml: 250_000,
         timestamp: at,
         local_timestamp: toLocalTimestamp(at),
         time_zone: 'Europe/Berlin',

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { build, type Plugin, type Rollup } from 'vite';
-import { startDevserver } from '../devserver/server';
+import { type RunningDevserver, startDevserver } from '../devserver/server';
 import { applyStandInBuildSettings } from '../scripts/standInBuildSettings.mjs';
 import { launchBrowser } from '../tests/e2e/support/browser';
 import { startStaticServer } from '../tests/e2e/support/staticServer';
@@ -77,9 +77,13 @@ export class PageStand {
 
   /**
    * Serves the app built in `dir` (read at every request, so a caller may switch builds between loads) from the API
-   * stand-in, on a free port, with a private in-memory database; returns the page's address.
+   * stand-in, on a free port, with a private in-memory database (handed to `onStart` once it runs, to seed it);
+   * returns the page's address.
    */
-  async serveApp(dir: string | (() => string)): Promise<string> {
+  async serveApp(
+    dir: string | (() => string),
+    { onStart }: { onStart?(server: RunningDevserver): void } = {},
+  ): Promise<string> {
     const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-bench-data-'));
     this.#removeAtClose(dataDir);
     let apiUrl = '';
@@ -93,6 +97,7 @@ export class PageStand {
     });
     apiUrl = server.apiUrl;
     this.#ends.push(() => server.close());
+    onStart?.(server);
     return `${server.url}/`;
   }
 

@@ -82,11 +82,14 @@ export function scriptPaths(requests: readonly PageRequest[]): string[] {
   return [...new Set(requests.map((request) => request.path).filter((path) => /\.m?js$/.test(path)))];
 }
 
-/** A new user through the Google stand-in, past the sign-up questions (hidden as the browser tests hide them). */
-export async function signInWithGoogle(page: Page): Promise<void> {
+/**
+ * A user through the Google stand-in (a new one, or one the stand-in holds already), past the sign-up questions
+ * (hidden as the browser tests hide them) and the first sync.
+ */
+export async function signInWithGoogle(page: Page, email = 'alex.runner@example.com'): Promise<void> {
   await hideOnboardingQuestions(page);
   await page.getByTestId('start-journey').click();
   await page.getByTestId('sign-in-google').click();
-  await page.getByTestId('google-account-alex.runner@example.com').click();
+  await page.getByTestId(`google-account-${email}`).click();
   await finishOnboarding(page);
 }

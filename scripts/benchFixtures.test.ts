@@ -10,7 +10,12 @@ const root = resolve(import.meta.dirname, '..');
 const run = promisify(execFile);
 
 /** Benchmarks that drive Chromium: their fixtures are pages and animation documents, not records. */
-const BROWSER_BENCHES = new Set(['mascotAnimations.bench.ts', 'onboardingSteps.bench.ts', 'startup.bench.ts']);
+const BROWSER_BENCHES = new Set([
+  'historyScale.bench.ts',
+  'mascotAnimations.bench.ts',
+  'onboardingSteps.bench.ts',
+  'startup.bench.ts',
+]);
 const benches = readdirSync(join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();

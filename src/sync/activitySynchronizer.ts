@@ -16,7 +16,6 @@ import { storage } from '@/foundation/storage';
 import { ACTIVITIES_LAST_SYNC_AT, HEALTH_KIT_WORKOUT_SAMPLE_ANCHOR_KEY } from '@/foundation/storageKeys';
 import {
   type Database,
-  getAllSimpleActivitiesQueryOptions,
   getRecentActivitiesQueryOptions,
   invalidateActivityQueries,
   type TransactionExecutor,
@@ -127,15 +126,15 @@ export class ActivitySynchronizer extends BaseDomainSynchronizer {
     });
   }
 
-  /** Warms the two activity lists the first screens read; no server request. */
+  /**
+   * Warms the recent activities the first screens read; no server request. The whole history is left to the
+   * screens that show it: read here, it would cost every start and sign-in a pass over years of activities.
+   */
   async ensureSetup(): Promise<void> {
     const { store, queryClient, database } = this.context;
     const userId = store.get(currentUserIdAtom);
     if (!userId) return;
-    await Promise.all([
-      queryClient.prefetchQuery(getRecentActivitiesQueryOptions(userId, database)),
-      queryClient.prefetchQuery(getAllSimpleActivitiesQueryOptions(userId, database)),
-    ]);
+    await queryClient.prefetchQuery(getRecentActivitiesQueryOptions(userId, database));
   }
 
   async pull(): Promise<void> {

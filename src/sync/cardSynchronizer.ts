@@ -28,10 +28,12 @@ import { syncFeatureWorkAtom } from './featureWork';
 import {
   answerRecord,
   BaseDomainSynchronizer,
+  chunked,
   readCursor,
   requestData,
   requireUserId,
   type SetupOptions,
+  SQLITE_VARIABLE_LIMIT,
   storeCursor,
   type SyncContext,
   type SyncOutcome,
@@ -50,6 +52,7 @@ import {
   selectDirty,
   storableRows,
   withSavepoint,
+  writeSkippingBad,
 } from './tableSync';
 
 /** The configuration download is given up after this long. */
@@ -187,6 +190,26 @@ async function takeBackCard(database: Kysely<Database>, userId: string, uuid: st
 function plainRow(table: SyncTable, record: Row): Row {
   const { is_synced: _synced, synced_at: _syncedAt, ...row } = rowFromWire(table, record, 0);
   return row;
+}
+
+/** The rows read for `values`, `perStatement` of them to a statement (within SQLite's parameter limit). */
+async function selectInChunks(
+  values: readonly unknown[],
+  read: (chunk: unknown[]) => Promise<Row[]>,
+  perStatement = SQLITE_VARIABLE_LIMIT,
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const chunk of chunked(values, perStatement)) rows.push(...(await read(chunk)));
+  return rows;
+}
+
+/** Inserts rows of one shape, as many to a statement as SQLite's parameter limit allows; answers how many. */
+async function insertRows(db: AnyDb, table: string, rows: readonly Row[]): Promise<number> {
+  if (rows.length === 0) return 0;
+  for (const chunk of chunked(rows, SQLITE_VARIABLE_LIMIT / Object.keys(rows[0]!).length)) {
+    await db.insertInto(table).values(chunk).execute();
+  }
+  return rows.length;
 }
 
 /** A timer that aborts the download once it has taken too long. */
@@ -364,72 +387,123 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
           }
         }
       };
-      await storeEach(cardsTable, 'cards', cardRows, async (row) => {
-        const stored = await t
-          .selectFrom('achievement_cards')
-          .select('uuid')
-          .where('uuid', '=', row.uuid)
-          .executeTakeFirst();
-        if (!stored) {
+      // Rows new to the phone go in a few statements; a stored one is written on its own by the rules below.
+      const storedCards = new Set(
+        (
+          await selectInChunks([...new Set(cardRows.map((row) => String(row.uuid)))], (chunk) =>
+            t.selectFrom('achievement_cards').select('uuid').where('uuid', 'in', chunk).execute(),
+          )
+        ).map((row) => String(row.uuid)),
+      );
+      const newCards = new Map<string, Row>();
+      for (const row of cardRows) {
+        const uuid = String(row.uuid);
+        if (storedCards.has(uuid)) continue;
+        // The same card twice in an answer: the later stamp stays, as the second write would update the first.
+        const planned = newCards.get(uuid);
+        if (!planned || Number(planned.updated_at) < Number(row.updated_at)) newCards.set(uuid, row);
+      }
+      await writeSkippingBad(tx, cardsTable, 'cards', [...newCards.values()], (batch) =>
+        insertRows(
+          t,
+          'achievement_cards',
+          batch.map((row) => ({ ...row, is_synced: 1, synced_at: now })),
+        ),
+      );
+      await storeEach(
+        cardsTable,
+        'cards',
+        cardRows.filter((row) => storedCards.has(String(row.uuid))),
+        async (row) => {
+          const { uuid: _uuid, ...changes } = row;
           await t
-            .insertInto('achievement_cards')
-            .values({ ...row, is_synced: 1, synced_at: now })
+            .updateTable('achievement_cards')
+            .set({ ...changes, is_synced: 1, synced_at: now })
+            .where('uuid', '=', row.uuid)
+            .where('updated_at', '<', row.updated_at)
             .execute();
-          return;
-        }
-        const { uuid: _uuid, ...changes } = row;
-        await t
-          .updateTable('achievement_cards')
-          .set({ ...changes, is_synced: 1, synced_at: now })
-          .where('uuid', '=', row.uuid)
-          .where('updated_at', '<', row.updated_at)
-          .execute();
-      });
-      await storeEach(CHANCE_IDENTITY, 'chances', chanceRows, async (row) => {
-        const stored = await t
-          .selectFrom('client_card_draw_chances')
-          .select(['client_id', 'related_card_id', 'updated_at'])
-          .where('user_id', '=', row.user_id)
-          .where('card_config_id', '=', row.card_config_id)
-          .where('key', '=', row.key)
-          .executeTakeFirst();
-        if (!stored) {
-          await t
-            .insertInto('client_card_draw_chances')
-            .values({ ...row, is_synced: 1, synced_at: now })
-            .execute();
-          return;
-        }
-        const spentHere = stored.related_card_id;
-        const spentThere = typeof row.related_card_id === 'string' && row.related_card_id !== '';
-        if (
-          Number(stored.updated_at) < Number(row.updated_at) &&
-          typeof spentHere === 'string' &&
-          spentHere !== '' &&
-          typeof row.related_card_id === 'string' &&
-          row.related_card_id !== '' &&
-          row.related_card_id !== spentHere
-        ) {
-          // Another phone spent the chance first: the card drawn here with it is taken back, so one card stays.
-          await takeBackCard(tx, String(row.user_id), spentHere);
-        }
-        let update = t
-          .updateTable('client_card_draw_chances')
-          .set({
-            related_card_id: row.related_card_id ?? null,
-            updated_at: row.updated_at,
-            expired_at: row.expired_at,
-            created_at: row.created_at,
-            is_synced: 1,
-            synced_at: now,
-          })
-          .where('client_id', '=', stored.client_id);
-        // A spend on the server is final (it refuses any other): it replaces a chance not spent here even where
-        // this phone's copy is stamped later (granted here too, on a clock ahead).
-        const unspentHere = spentHere === null || spentHere === '';
-        if (!(spentThere && unspentHere)) update = update.where('updated_at', '<', row.updated_at);
-        await update.execute();
-      });
+        },
+      );
+      const chanceKeyOf = (row: Row) => JSON.stringify([row.user_id, row.card_config_id, row.key]);
+      const storedChances = new Set(
+        (
+          await selectInChunks(
+            [...new Set(chanceRows.map((row) => row.key))],
+            (chunk) =>
+              t
+                .selectFrom('client_card_draw_chances')
+                .select(['user_id', 'card_config_id', 'key'])
+                .where('user_id', '=', userId)
+                .where('key', 'in', chunk)
+                .execute(),
+            SQLITE_VARIABLE_LIMIT - 1,
+          )
+        ).map(chanceKeyOf),
+      );
+      const newChances = new Map<string, Row>();
+      for (const row of chanceRows) {
+        if (!storedChances.has(chanceKeyOf(row)) && !newChances.has(chanceKeyOf(row)))
+          newChances.set(chanceKeyOf(row), row);
+      }
+      await writeSkippingBad(tx, CHANCE_IDENTITY, 'chances', [...newChances.values()], (batch) =>
+        insertRows(
+          t,
+          'client_card_draw_chances',
+          batch.map((row) => ({ ...row, is_synced: 1, synced_at: now })),
+        ),
+      );
+      // A chance stored before, or brought twice by the answer (its first copy now stored), follows the rules.
+      const firstOfNew = new Set(newChances.values());
+      await storeEach(
+        CHANCE_IDENTITY,
+        'chances',
+        chanceRows.filter((row) => !firstOfNew.has(row)),
+        async (row) => {
+          const stored = await t
+            .selectFrom('client_card_draw_chances')
+            .select(['client_id', 'related_card_id', 'updated_at'])
+            .where('user_id', '=', row.user_id)
+            .where('card_config_id', '=', row.card_config_id)
+            .where('key', '=', row.key)
+            .executeTakeFirst();
+          if (!stored) {
+            await t
+              .insertInto('client_card_draw_chances')
+              .values({ ...row, is_synced: 1, synced_at: now })
+              .execute();
+            return;
+          }
+          const spentHere = stored.related_card_id;
+          const spentThere = typeof row.related_card_id === 'string' && row.related_card_id !== '';
+          if (
+            Number(stored.updated_at) < Number(row.updated_at) &&
+            typeof spentHere === 'string' &&
+            spentHere !== '' &&
+            typeof row.related_card_id === 'string' &&
+            row.related_card_id !== '' &&
+            row.related_card_id !== spentHere
+          ) {
+            // Another phone spent the chance first: the card drawn here with it is taken back, so one card stays.
+            await takeBackCard(tx, String(row.user_id), spentHere);
+          }
+          let update = t
+            .updateTable('client_card_draw_chances')
+            .set({
+              related_card_id: row.related_card_id ?? null,
+              updated_at: row.updated_at,
+              expired_at: row.expired_at,
+              created_at: row.created_at,
+              is_synced: 1,
+              synced_at: now,
+            })
+            .where('client_id', '=', stored.client_id);
+          // A spend on the server is final (it refuses any other): it replaces a chance not spent here even where
+          // this phone's copy is stamped later (granted here too, on a clock ahead).
+          const unspentHere = spentHere === null || spentHere === '';
+          if (!(spentThere && unspentHere)) update = update.where('updated_at', '<', row.updated_at);
+          await update.execute();
+        },
+      );
     });
     storeCursor(CARDS_LAST_SYNC_AT, toEpochMs(answer.cardsLastSyncAt));
     storeCursor(CHANCES_LAST_SYNC_AT, toEpochMs(answer.chancesLastSyncAt));

@@ -5,11 +5,12 @@
  * (or a delete as new): that change stays and goes out with the push. Logs are pushed in `log_index` order and sets in
  * `set_index` order, with the session's routine.
  */
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import { GYM_CUSTOM_EXERCISES_LAST_SYNC_AT, GYM_SESSIONS_LAST_SYNC_AT } from '@/foundation/storageKeys';
 import type { Database } from '@/db';
 import { boundsFault, RECORD_BOUNDS } from '@/db/recordBounds';
+import { isStorageFailure } from '@/db/storageFailure';
 import { isShowableTime } from '@/db/unshowableRecords';
 
 import { debugLog } from '@/api/debugConsole';
@@ -48,6 +49,9 @@ import {
   type SyncTable,
   selectDirty,
   storableRows,
+  upsertNewerWins,
+  withSavepoint,
+  writeSkippingBad,
 } from './tableSync';
 
 const EXERCISES = [itemsList(gymCustomExercisesTable, GYM_CUSTOM_EXERCISES_LAST_SYNC_AT)];
@@ -249,7 +253,7 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
     await pullRoutines(this.context);
   }
 
-  /** One exercise at a time: inserted when new, overwritten only by a newer record. */
+  /** Each page in one transaction: an exercise is inserted when new, overwritten only by a newer record. */
   async pullCustomExercises(): Promise<void> {
     do {
       // Pages follow one another while the server says more wait.
@@ -264,7 +268,7 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
       getGymV2CustomExercisesPull.path,
     );
     const items = answerList(answer, 'items', getGymV2CustomExercisesPull.path);
-    const db = this.context.database as unknown as AnyDb;
+    const { database } = this.context;
     const userId = requireUserId(this.context.store);
     const now = Date.now();
     const rows = storableRows(
@@ -273,38 +277,15 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
       userId,
       'customExercises',
     );
-    for (const row of rows) {
-      try {
-        const stored = await db
-          .selectFrom('gym_custom_exercises')
-          .select('id')
-          .where('id', '=', row.id)
-          .executeTakeFirst();
-        if (!stored) {
-          await db.insertInto('gym_custom_exercises').values(row).execute();
-          continue;
-        }
-        const { id: _id, ...changes } = row;
-        await db
-          .updateTable('gym_custom_exercises')
-          .set(changes)
-          .where('id', '=', row.id)
-          .where('user_id', '=', userId)
-          .where((eb) =>
-            row.deleted_at === null
-              ? // On a tie the server's copy wins, as the server keeps it over this phone's push; only a delete
-                // made here stays, since the server takes a delete over a live record of the same stamp.
-                eb.or([
-                  eb('updated_at', '<', row.updated_at),
-                  eb.and([eb('updated_at', '=', row.updated_at), eb('deleted_at', 'is', null)]),
-                ])
-              : eb('updated_at', '<=', row.updated_at),
-          )
-          .execute();
-      } catch (error) {
-        // A record that breaks the table is skipped; the rest of the page and the cursor go on.
-        skipRecordUnlessStorageFailure('customExercises', row.id, error);
-      }
+    // A record that breaks the table is skipped; the rest of the page and the cursor go on.
+    if (rows.length > 0) {
+      await database
+        .transaction()
+        .execute((tx) =>
+          writeSkippingBad(tx, gymCustomExercisesTable, 'customExercises', rows, (batch) =>
+            upsertNewerWins(tx, gymCustomExercisesTable, batch, { sameOwner: true }),
+          ),
+        );
     }
     storeCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
     debugLog('[sync] pullCustomExercises done lastSyncAt:', readCursor(GYM_CUSTOM_EXERCISES_LAST_SYNC_AT));
@@ -325,77 +306,56 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
       getGymV2GymSessionsPull.path,
     );
     const userId = requireUserId(this.context.store);
+    const storable: Row[] = [];
     for (const item of answerList(answer, 'items', getGymV2GymSessionsPull.path)) {
       const reason = unstorableGymSession(item, userId);
-      if (reason) {
-        logSkippedRecord('gymSessions', item.id, reason);
-        continue;
-      }
-      try {
-        await this.saveGymSession(item);
-      } catch (error) {
-        skipRecordUnlessStorageFailure('gymSessions', item.id, error);
-      }
+      if (reason) logSkippedRecord('gymSessions', item.id, reason);
+      else storable.push(item);
     }
+    await this.saveGymSessions(storable);
     storeCursor(GYM_SESSIONS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
     debugLog('[sync] pullGymSessions done lastSyncAt:', readCursor(GYM_SESSIONS_LAST_SYNC_AT));
     return hasMorePages(answer, cursor, readCursor(GYM_SESSIONS_LAST_SYNC_AT));
   }
 
-  /** Writes one pulled session with its logs and sets in one transaction; answers whether it was written. */
+  /** Writes one pulled session with its logs and sets; answers whether it was written. */
   async saveGymSession(session: Row): Promise<boolean> {
+    return (await this.saveGymSessions([session])) > 0;
+  }
+
+  /**
+   * Writes pulled sessions with their logs and sets, all in one transaction and in statements of many rows each;
+   * a session that breaks a table is skipped alone. Answers how many sessions were written.
+   */
+  async saveGymSessions(sessions: readonly Row[]): Promise<number> {
+    if (sessions.length === 0) return 0;
     const now = Date.now();
-    const { sessionRow, logRows, setRows } = gymSessionRows(session, now);
     return this.context.database.transaction().execute(async (tx) => {
       const db = tx as unknown as AnyDb;
-      const stored = await db
-        .selectFrom('gym_sessions')
-        .select(['is_synced', 'updated_at', 'deleted_at'])
-        .where('id', '=', sessionRow.id)
-        .executeTakeFirst();
-      if (stored && stored.is_synced === 0) {
-        // The unpushed change stays where it is newer, or is a delete of the same stamp as the pulled live
-        // session: the server takes those from the push and keeps its own copy over any other.
-        const storedAt = Number(stored.updated_at);
-        const deleteHere = stored.deleted_at !== null && sessionRow.deleted_at === null;
-        if (storedAt > sessionRow.updated_at || (storedAt === sessionRow.updated_at && deleteHere)) return false;
+      const built = await acceptedGymSessions(
+        db,
+        sessions.map((session) => gymSessionRows(session, now)),
+      );
+      if (built.length === 0) return 0;
+      try {
+        await withSavepoint(tx, () => writeGymSessions(db, built));
+        return built.length;
+      } catch (batchError) {
+        if (isStorageFailure(batchError) || built.length === 1) {
+          skipRecordUnlessStorageFailure('gymSessions', built[0]?.sessionRow.id, batchError);
+          return 0;
+        }
+        let written = 0;
+        for (const rows of built) {
+          try {
+            await withSavepoint(tx, () => writeGymSessions(db, [rows]));
+            written += 1;
+          } catch (error) {
+            skipRecordUnlessStorageFailure('gymSessions', rows.sessionRow.id, error);
+          }
+        }
+        return written;
       }
-      const storedLogs = await db.selectFrom('gym_logs').select('id').where('session_id', '=', sessionRow.id).execute();
-      const storedLogIds = storedLogs.map((log) => String(log.id));
-      const builtSetIds = new Set(setRows.map((set) => set.id));
-      const builtLogIds = new Set(logRows.map((log) => log.id));
-      for (const chunk of chunked(storedLogIds, SQLITE_VARIABLE_LIMIT)) {
-        const storedSets = await db.selectFrom('gym_log_sets').select('id').where('log_id', 'in', chunk).execute();
-        const gone = storedSets.map((set) => String(set.id)).filter((id) => !builtSetIds.has(id));
-        for (const ids of chunked(gone, SQLITE_VARIABLE_LIMIT))
-          await db.deleteFrom('gym_log_sets').where('id', 'in', ids).execute();
-      }
-      for (const set of setRows) {
-        const { id: _id, ...changes } = set;
-        await db
-          .insertInto('gym_log_sets')
-          .values(set)
-          .onConflict((oc) => oc.column('id').doUpdateSet(changes))
-          .execute();
-      }
-      const goneLogs = storedLogIds.filter((id) => !builtLogIds.has(id));
-      for (const ids of chunked(goneLogs, SQLITE_VARIABLE_LIMIT))
-        await db.deleteFrom('gym_logs').where('id', 'in', ids).execute();
-      for (const log of logRows) {
-        const { id: _id, ...changes } = log;
-        await db
-          .insertInto('gym_logs')
-          .values(log)
-          .onConflict((oc) => oc.column('id').doUpdateSet(changes))
-          .execute();
-      }
-      const { id: _id, ...changes } = sessionRow;
-      await db
-        .insertInto('gym_sessions')
-        .values(sessionRow)
-        .onConflict((oc) => oc.column('id').doUpdateSet(changes))
-        .execute();
-      return true;
     });
   }
 
@@ -475,5 +435,111 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
     resetListCursors(EXERCISES);
     storeCursor(GYM_SESSIONS_LAST_SYNC_AT, 0);
     resetRoutineCursors();
+  }
+}
+
+type GymSessionRows = ReturnType<typeof gymSessionRows>;
+
+/** `ids` read in statements of at most SQLite's parameter limit, their rows together. */
+async function selectIn(ids: readonly string[], read: (chunk: string[]) => Promise<Row[]>): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const chunk of chunked(ids, SQLITE_VARIABLE_LIMIT)) rows.push(...(await read(chunk)));
+  return rows;
+}
+
+/**
+ * The pulled sessions that replace what is stored, in the answer's order, one per id (the last one of the answer
+ * that may go in). An unpushed change stays where it is newer, or is a delete of the same stamp as the pulled live
+ * session: the server takes those from the push and keeps its own copy over any other. A session the answer
+ * brings twice is judged the second time as if the first had been written before it.
+ */
+async function acceptedGymSessions(db: AnyDb, built: readonly GymSessionRows[]): Promise<GymSessionRows[]> {
+  const ids = [...new Set(built.map(({ sessionRow }) => sessionRow.id))];
+  const stored = await selectIn(ids, (chunk) =>
+    db
+      .selectFrom('gym_sessions')
+      .select(['id', 'is_synced', 'updated_at', 'deleted_at'])
+      .where('id', 'in', chunk)
+      .execute(),
+  );
+  const unpushed = new Map(stored.filter((row) => row.is_synced === 0).map((row) => [String(row.id), row]));
+  const accepted = new Map<string, GymSessionRows>();
+  for (const rows of built) {
+    const { id, updated_at: pulledAt, deleted_at: pulledDeletedAt } = rows.sessionRow;
+    const local = unpushed.get(id);
+    if (local) {
+      const storedAt = Number(local.updated_at);
+      const deleteHere = local.deleted_at !== null && pulledDeletedAt === null;
+      if (storedAt > pulledAt || (storedAt === pulledAt && deleteHere)) continue;
+      unpushed.delete(id);
+    }
+    accepted.delete(id);
+    accepted.set(id, rows);
+  }
+  return [...accepted.values()];
+}
+
+/**
+ * Replaces the stored sessions of `built` with them: the logs and sets a session no longer holds go, the rest are
+ * upserted, many rows to a statement.
+ */
+async function writeGymSessions(db: AnyDb, built: readonly GymSessionRows[]): Promise<void> {
+  const sessionIds = built.map(({ sessionRow }) => sessionRow.id);
+  const storedLogIds = (
+    await selectIn(sessionIds, (chunk) =>
+      db.selectFrom('gym_logs').select('id').where('session_id', 'in', chunk).execute(),
+    )
+  ).map((log) => String(log.id));
+  const builtLogIds = new Set(built.flatMap(({ logRows }) => logRows.map((log) => log.id)));
+  const builtSetIds = new Set(built.flatMap(({ setRows }) => setRows.map((set) => set.id)));
+  const storedSetIds = (
+    await selectIn(storedLogIds, (chunk) =>
+      db.selectFrom('gym_log_sets').select('id').where('log_id', 'in', chunk).execute(),
+    )
+  ).map((set) => String(set.id));
+  const goneSets = storedSetIds.filter((id) => !builtSetIds.has(id));
+  for (const ids of chunked(goneSets, SQLITE_VARIABLE_LIMIT))
+    await db.deleteFrom('gym_log_sets').where('id', 'in', ids).execute();
+  await upsertAll(
+    db,
+    'gym_log_sets',
+    built.flatMap(({ setRows }) => setRows),
+  );
+  const goneLogs = storedLogIds.filter((id) => !builtLogIds.has(id));
+  for (const ids of chunked(goneLogs, SQLITE_VARIABLE_LIMIT))
+    await db.deleteFrom('gym_logs').where('id', 'in', ids).execute();
+  await upsertAll(
+    db,
+    'gym_logs',
+    built.flatMap(({ logRows }) => logRows),
+  );
+  await upsertAll(
+    db,
+    'gym_sessions',
+    built.map(({ sessionRow }) => sessionRow),
+  );
+}
+
+/** Inserts the rows or overwrites the stored rows of their ids, as many to a statement as SQLite's limit allows. */
+async function upsertAll(db: AnyDb, table: string, rows: readonly Row[]): Promise<void> {
+  if (rows.length === 0) return;
+  // A later row of an id is the one that stays, as it would be written after the earlier one; one statement
+  // cannot touch a row twice.
+  const byId = new Map<unknown, Row>();
+  for (const row of rows) {
+    byId.delete(row.id);
+    byId.set(row.id, row);
+  }
+  const unique = [...byId.values()];
+  const columns = Object.keys(unique[0]!);
+  const overwritten = Object.fromEntries(
+    columns.filter((column) => column !== 'id').map((column) => [column, sql.ref(`excluded.${column}`)]),
+  ) as Row;
+  for (const chunk of chunked(unique, Math.floor(SQLITE_VARIABLE_LIMIT / columns.length))) {
+    await db
+      .insertInto(table)
+      .values(chunk)
+      .onConflict((oc) => oc.column('id').doUpdateSet(overwritten))
+      .execute();
   }
 }

@@ -35,16 +35,13 @@ import {
   readAllRecords,
 } from './healthConnectReads';
 import { getWorkoutTypeFromExerciseSessionRecord } from './healthConnectWorkoutTypes';
-import { chunked, resolveSyncContext, type SyncContext } from './syncProtocol';
+import { resolveSyncContext, statementChunks, type SyncContext } from './syncProtocol';
 import { healthConnectImportSkipsAtom } from './syncStatus';
 
 type ExerciseSession = HealthConnectRecord<'ExerciseSession'>;
 
 /** The home alert that lists the sessions whose routes wait for the user's consent. */
 export const HEALTH_CONNECT_PERMISSION_REQUIRED = 'HEALTH_CONNECT_PERMISSION_REQUIRED';
-
-/** Rows per insert statement of the sample series (well inside SQLite's parameter limit). */
-const SERIES_ROWS_PER_INSERT = 50;
 
 /** The name-based uuid of the activity of one imported session: stable across passes and installs. */
 export function healthConnectActivityUuid(userId: string, recordId: string): string {
@@ -208,13 +205,13 @@ async function importSession(
     if (older) {
       await softDeleteRows(tx, 'activities', { userId, column: 'uuid', values: [older.uuid], now });
     }
-    for (const chunk of chunked(positions, SERIES_ROWS_PER_INSERT)) {
+    for (const chunk of statementChunks(positions)) {
       await tx.insertInto('activity_positions').values(chunk).execute();
     }
-    for (const chunk of chunked(heartRates, SERIES_ROWS_PER_INSERT)) {
+    for (const chunk of statementChunks(heartRates)) {
       await tx.insertInto('activity_heart_rates').values(chunk).execute();
     }
-    for (const chunk of chunked(speeds, SERIES_ROWS_PER_INSERT)) {
+    for (const chunk of statementChunks(speeds)) {
       await tx.insertInto('activity_speeds').values(chunk).execute();
     }
     await tx

@@ -96,6 +96,16 @@ export function requireUserId(store: Store): string {
  */
 export const SQLITE_VARIABLE_LIMIT = 999;
 
+/** Rows of `columnCount` bound values each that one statement may carry within `SQLITE_VARIABLE_LIMIT`. */
+export function rowsPerStatement(columnCount: number): number {
+  return Math.max(1, Math.floor(SQLITE_VARIABLE_LIMIT / Math.max(1, columnCount)));
+}
+
+/** Rows cut into runs that one multi-row statement each can carry (their width read from the first row). */
+export function statementChunks<T extends object>(rows: readonly T[]): T[][] {
+  return rows.length === 0 ? [] : chunked(rows, rowsPerStatement(Object.keys(rows[0]!).length));
+}
+
 /** `items` cut into runs of at most `size`. */
 export function chunked<T>(items: readonly T[], size: number): T[][] {
   const step = Math.max(1, Math.floor(size));

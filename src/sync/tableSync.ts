@@ -138,14 +138,14 @@ export function answerList(answer: Row, name: string, path: string, { optional =
 /**
  * Writes pulled rows by newer-wins: a new identity is inserted, a stored row is overwritten (the table's conflict
  * columns, with the pull's marks) only where its `updated_at` is earlier, or equal when the pulled row is a delete
- * and the stored one is live. Statements stay within SQLite's bound
- * parameter limit. Answers the number of rows inserted or updated.
+ * and the stored one is live; with `sameOwner`, only where the stored row is of the pulled row's owner too.
+ * Statements stay within SQLite's bound parameter limit. Answers the number of rows inserted or updated.
  */
 export async function upsertNewerWins(
   database: Kysely<Database>,
   table: SyncTable,
   rows: readonly Row[],
-  { rowsPerStatement }: { rowsPerStatement?: number } = {},
+  { rowsPerStatement, sameOwner = false }: { rowsPerStatement?: number; sameOwner?: boolean } = {},
 ): Promise<number> {
   if (rows.length === 0) return 0;
   const columns = Object.keys(rows[0]!);
@@ -173,9 +173,11 @@ export async function upsertNewerWins(
             // On a tie the server's copy wins: a change of this phone stamped in the same millisecond as the
             // stored one is kept by the server only when it is a delete of a live record.
             const stored = sql.ref(`${table.table}.updated_at`);
+            const owned = sameOwner ? [eb(sql.ref(`${table.table}.user_id`), '=', sql.ref('excluded.user_id'))] : [];
             const notOlder = eb(stored, '<=', sql.ref('excluded.updated_at'));
-            if (!table.deletable) return notOlder;
+            if (!table.deletable) return eb.and([...owned, notOlder]);
             return eb.and([
+              ...owned,
               notOlder,
               eb.not(
                 eb.and([
@@ -346,6 +348,17 @@ export async function markPushed(
   }
 }
 
+function groupBy<T>(items: readonly T[], keyOf: (item: T) => unknown): Map<unknown, T[]> {
+  const groups = new Map<unknown, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const group = groups.get(key);
+    if (group) group.push(item);
+    else groups.set(key, [item]);
+  }
+  return groups;
+}
+
 export interface ClashRule {
   /** Columns besides `user_id` that are unique together (a per-day goal's local start day). */
   unique: readonly string[];
@@ -377,39 +390,62 @@ export async function settleClashes(
     const other = winnerOf.get(uniqueKeyOf(row));
     if (!other || other[table.key] === row[table.key] || wins(row, other)) winnerOf.set(uniqueKeyOf(row), row);
   }
+  const contenders = rows.filter(
+    (row) => hasUnique(row) && winnerOf.get(uniqueKeyOf(row))?.[table.key] === row[table.key],
+  );
+  // The stored rows that share a contender's unique values, read a few statements for the whole answer; SQLite
+  // compares the values by the column's type, so they are matched here as texts.
+  const matchKeyOf = (row: Row) => JSON.stringify([row.user_id, ...rule.unique.map((column) => String(row[column]))]);
+  const storedByKey = new Map<string, Row[]>();
+  const [first, ...others] = rule.unique;
+  for (const [owner, ofOwner] of groupBy(contenders, (row) => row.user_id)) {
+    const values = [...new Set(ofOwner.map((row) => row[first!]))];
+    for (const chunk of chunked(values, SQLITE_VARIABLE_LIMIT - 1)) {
+      const stored = await db
+        .selectFrom(table.table)
+        .select([...new Set([table.key, 'updated_at', 'user_id', first!, ...others])])
+        .where('user_id', '=', owner)
+        .where(first!, 'in', chunk)
+        .execute();
+      for (const [key, matching] of groupBy(stored, matchKeyOf)) {
+        storedByKey.set(key as string, [...(storedByKey.get(key as string) ?? []), ...matching]);
+      }
+    }
+  }
   const kept: Row[] = [];
+  const losers: Row[] = [];
   for (const row of rows) {
     if (!hasUnique(row)) {
       kept.push(row);
       continue;
     }
     if (winnerOf.get(uniqueKeyOf(row))?.[table.key] !== row[table.key]) continue;
-    let query = db
-      .selectFrom(table.table)
-      .select([table.key, 'updated_at'])
-      .where('user_id', '=', row.user_id)
-      .where(table.key, '!=', row[table.key]);
-    for (const column of rule.unique) query = query.where(column, '=', row[column]);
-    const stored = await query.executeTakeFirst();
+    const stored = storedByKey.get(matchKeyOf(row))?.find((other) => other[table.key] !== row[table.key]);
     if (!stored) {
       kept.push(row);
       continue;
     }
     if (!wins(row, stored)) continue;
-    if (table.deletable) {
-      const cleared = Object.fromEntries(rule.unique.map((column) => [column, null]));
-      await softDeleteRows(database, table.table, {
-        userId: String(row.user_id),
-        column: table.key,
-        values: [stored[table.key] as string],
-        set: cleared,
-        includeDeleted: true,
-        now,
-      });
-    } else {
-      await db.deleteFrom(table.table).where(table.key, '=', stored[table.key]).execute();
-    }
+    losers.push({ owner: row.user_id, key: stored[table.key] });
     kept.push(row);
+  }
+  const cleared = Object.fromEntries(rule.unique.map((column) => [column, null]));
+  for (const [owner, ofOwner] of groupBy(losers, (loser) => loser.owner)) {
+    const keys = ofOwner.map((loser) => loser.key);
+    for (const chunk of chunked(keys, SQLITE_VARIABLE_LIMIT - rule.unique.length - 4)) {
+      if (table.deletable) {
+        await softDeleteRows(database, table.table, {
+          userId: String(owner),
+          column: table.key,
+          values: chunk as string[],
+          set: cleared,
+          includeDeleted: true,
+          now,
+        });
+      } else {
+        await db.deleteFrom(table.table).where(table.key, 'in', chunk).execute();
+      }
+    }
   }
   return kept;
 }

@@ -22,9 +22,11 @@ import { hasMorePages, itemsList, pullLists, pushLists, resetListCursors } from 
 import {
   answerRecord,
   BaseDomainSynchronizer,
+  chunked,
   readCursor,
   requestData,
   requireUserId,
+  SQLITE_VARIABLE_LIMIT,
   storeCursor,
   type SyncContext,
   toEpochMs,
@@ -86,62 +88,39 @@ export class TagSynchronizer extends BaseDomainSynchronizer {
     const now = Date.now();
     const userId = requireUserId(this.context.store);
     let written = 0;
-    if (items.length > 0) {
+    const pulled: Row[] = [];
+    for (const item of items) {
+      const row = rowFromWire(activityTagOrdersTable, item, now);
+      const uuid = typeof row.uuid === 'string' && row.uuid !== '' ? row.uuid : null;
+      // An order without a time a screen can show is left out, as every other pull leaves such a record.
+      const unshowable = ['updated_at', 'created_at'].find(
+        (column) => row[column] !== null && row[column] !== undefined && !isShowableTime(row[column]),
+      );
+      if (unshowable || typeof row.updated_at !== 'number') {
+        logSkippedRecord(
+          'tagOrders',
+          uuid,
+          unshowable ? `${unshowable} is no time a screen can show` : 'no readable updatedAt',
+        );
+        continue;
+      }
+      if (row.user_id !== userId) {
+        logSkippedRecord('tagOrders', uuid, "another account's record");
+        continue;
+      }
+      pulled.push({
+        uuid,
+        updated_at: row.updated_at,
+        user_id: row.user_id,
+        ordered_tag_uuids: row.ordered_tag_uuids,
+        hidden_tag_uuids: row.hidden_tag_uuids,
+        is_synced: 1,
+        synced_at: now,
+      });
+    }
+    if (pulled.length > 0) {
       await this.context.database.transaction().execute(async (tx) => {
-        const db = tx as unknown as AnyDb;
-        for (const item of items) {
-          const row = rowFromWire(activityTagOrdersTable, item, now);
-          const uuid = typeof row.uuid === 'string' && row.uuid !== '' ? row.uuid : null;
-          // An order without a time a screen can show is left out, as every other pull leaves such a record.
-          const unshowable = ['updated_at', 'created_at'].find(
-            (column) => row[column] !== null && row[column] !== undefined && !isShowableTime(row[column]),
-          );
-          if (unshowable || typeof row.updated_at !== 'number') {
-            logSkippedRecord(
-              'tagOrders',
-              uuid,
-              unshowable ? `${unshowable} is no time a screen can show` : 'no readable updatedAt',
-            );
-            continue;
-          }
-          if (row.user_id !== userId) {
-            logSkippedRecord('tagOrders', uuid, "another account's record");
-            continue;
-          }
-          const changes = {
-            updated_at: row.updated_at,
-            user_id: row.user_id,
-            ordered_tag_uuids: row.ordered_tag_uuids,
-            hidden_tag_uuids: row.hidden_tag_uuids,
-            is_synced: 1,
-            synced_at: now,
-          };
-          const stored = await (uuid === null
-            ? db
-                .selectFrom('activity_tag_orders')
-                .select(['id', 'updated_at'])
-                .where('uuid', 'is', null)
-                .where('user_id', '=', row.user_id)
-            : db
-                .selectFrom('activity_tag_orders')
-                .select(['id', 'updated_at'])
-                .where('uuid', '=', uuid)
-                .where('user_id', '=', row.user_id)
-          ).executeTakeFirst();
-          if (!stored) {
-            // A new order takes the time of the pull as its creation.
-            await db
-              .insertInto('activity_tag_orders')
-              .values({ ...changes, uuid, created_at: now })
-              .execute();
-            written += 1;
-          } else if (Number(stored.updated_at) <= Number(row.updated_at)) {
-            // On a tie the server's copy wins, as in every other table: two phones that stamped their orders in
-            // the same millisecond must end with the one the server kept.
-            await db.updateTable('activity_tag_orders').set(changes).where('id', '=', stored.id).execute();
-            written += 1;
-          }
-        }
+        written = await writeTagOrders(tx as unknown as AnyDb, userId, pulled, now);
       });
     }
     storeCursor(TAG_ORDERS_LAST_SYNC_AT, toEpochMs(answer.lastSyncAt));
@@ -190,4 +169,60 @@ export class TagSynchronizer extends BaseDomainSynchronizer {
   protected resetCursorKeys(): void {
     resetListCursors([...TAGS, ...RELATIONS, ORDERS]);
   }
+}
+
+/**
+ * Writes pulled orders, each named by its uuid (the root order by its NULL uuid): a new one is inserted with the
+ * pull's time as its creation, a stored one overwritten when the pulled one is not older (on a tie the server's copy
+ * wins, as in every other table: two phones that stamped their orders in the same millisecond must end with the one
+ * the server kept). The stored orders are read in a few statements and the new ones go in one. Answers how many
+ * records were written.
+ */
+async function writeTagOrders(db: AnyDb, userId: string, pulled: readonly Row[], now: number): Promise<number> {
+  const nameOf = (uuid: unknown) => (uuid === null ? '' : `:${String(uuid)}`);
+  const uuids = [...new Set(pulled.map((row) => row.uuid).filter((uuid) => uuid !== null))];
+  const stored = new Map<string, { id: unknown; updatedAt: number }>();
+  const remember = (rows: Row[]) => {
+    for (const row of rows) {
+      const name = nameOf(row.uuid);
+      if (!stored.has(name)) stored.set(name, { id: row.id, updatedAt: Number(row.updated_at) });
+    }
+  };
+  const orders = () =>
+    db.selectFrom('activity_tag_orders').select(['id', 'uuid', 'updated_at']).where('user_id', '=', userId);
+  if (pulled.some((row) => row.uuid === null)) remember(await orders().where('uuid', 'is', null).execute());
+  for (const chunk of chunked(uuids, SQLITE_VARIABLE_LIMIT - 1))
+    remember(await orders().where('uuid', 'in', chunk).execute());
+  const inserts = new Map<string, Row>();
+  const updates = new Map<unknown, Row>();
+  let written = 0;
+  for (const row of pulled) {
+    const name = nameOf(row.uuid);
+    const known = stored.get(name);
+    const planned = inserts.get(name);
+    if (planned) {
+      // The same order twice in an answer: the second overwrites the first where not older.
+      if (Number(planned.updated_at) <= Number(row.updated_at)) {
+        Object.assign(planned, row);
+        written += 1;
+      }
+    } else if (!known) {
+      inserts.set(name, { ...row, created_at: now });
+      written += 1;
+    } else if (known.updatedAt <= Number(row.updated_at)) {
+      known.updatedAt = Number(row.updated_at);
+      updates.set(known.id, row);
+      written += 1;
+    }
+  }
+  const newRows = [...inserts.values()];
+  if (newRows.length > 0) {
+    for (const chunk of chunked(newRows, SQLITE_VARIABLE_LIMIT / Object.keys(newRows[0]!).length)) {
+      await db.insertInto('activity_tag_orders').values(chunk).execute();
+    }
+  }
+  for (const [id, changes] of updates) {
+    await db.updateTable('activity_tag_orders').set(changes).where('id', '=', id).execute();
+  }
+  return written;
 }

@@ -27,6 +27,7 @@ import {
   type SpeedResourceSample,
 } from '@/sync/activityResourceDocuments';
 import { DocumentTooLargeError, gunzipBounded } from '@/sync/resourceDocumentInflation';
+import { statementChunks } from '@/sync/syncProtocol';
 
 import { getActivityDetailQueryKey } from './activityQueries';
 
@@ -41,9 +42,6 @@ export type { ActivityPositionRecord, SpeedResourceSample };
 
 type ActivityRow = Selectable<Database['activities']>;
 type Executor = Kysely<Database> | Transaction<Database>;
-
-/** Rows per insert statement of a stored series. */
-const ROWS_PER_INSERT = 50;
 
 export interface ResourceCacheDependencies {
   database?: Kysely<Database>;
@@ -188,15 +186,15 @@ function seriesKeyOf(activity: ActivityRow): { externalId: string; externalType:
 type SeriesTable = 'activity_positions' | 'activity_heart_rates' | 'activity_speeds';
 type SeriesUrlColumn = 'route_url' | 'heart_rate_url' | 'speed_url';
 
+/** Inserts a series' rows, as many to a statement as SQLite's parameter limit allows. */
 async function insertChunks<T extends SeriesTable>(
   tx: Executor,
   table: T,
   rows: readonly Insertable<Database[T]>[],
-  chunkSize = ROWS_PER_INSERT,
 ): Promise<void> {
-  for (let start = 0; start < rows.length; start += chunkSize) {
+  for (const chunk of statementChunks(rows)) {
     // biome-ignore lint/suspicious/noExplicitAny: one helper for the three series tables of the same shape
-    await (tx.insertInto(table) as any).values(rows.slice(start, start + chunkSize)).execute();
+    await (tx.insertInto(table) as any).values(chunk).execute();
   }
 }
 
@@ -369,10 +367,10 @@ async function readPositionsOnce(
       })
       .onConflict((conflict) => conflict.column('route_url').doNothing())
       .execute();
-    // The head and the tail of a private route are short: each goes in one statement.
-    if (parts.head.length > 0) await insertChunks(tx, 'activity_positions', parts.head.map(toRow), parts.head.length);
+    // Head, body and tail in the order they are read back.
+    await insertChunks(tx, 'activity_positions', parts.head.map(toRow));
     await insertChunks(tx, 'activity_positions', parts.body.map(toRow));
-    if (parts.tail.length > 0) await insertChunks(tx, 'activity_positions', parts.tail.map(toRow), parts.tail.length);
+    await insertChunks(tx, 'activity_positions', parts.tail.map(toRow));
   });
   return (await readStoredPositions(database, key)).map(mapActivityPosition);
 }

@@ -18,6 +18,8 @@ import {
   fastingPlansTable,
   foodLogsTable,
   moodLogsTable,
+  nutritionGoalsTable,
+  userBmrRecordsTable,
   waterLogsTable,
   weightRecordsTable,
 } from '@/sync/domainTables';
@@ -47,6 +49,8 @@ const TABLE_FAMILIES: readonly [SyncTable, string][] = [
   [bodyDimensionMeasurementsTable, 'bodyDimensionMeasurements'],
   [moodLogsTable, 'moodLogs'],
   [activityPlansTable, 'plans'],
+  [userBmrRecordsTable, 'userBmrRecords'],
+  [nutritionGoalsTable, 'nutritionGoals'],
 ];
 
 const all = (db: Kysely<Database>, table: string) =>

@@ -271,6 +271,40 @@ export async function seedHistory(
       })),
     );
 
+    // A user who logs food has the base burn and the nutrition goal the food tab asks for on the first day.
+    await trx
+      .insertInto('user_bmr_records')
+      .values({
+        uuid: uuidOf(0x91, tag, 0),
+        user_id: userId,
+        bmr: 1650,
+        local_start_timestamp: toLocalTimestamp(firstDay),
+        activity_level: 'LIGHTLY_ACTIVE',
+        active_energy_mode: 'SMART',
+        created_at: firstDay,
+        updated_at: firstDay,
+        is_synced: 1,
+      } as never)
+      .execute();
+    await trx
+      .insertInto('nutrition_goals')
+      .values({
+        uuid: uuidOf(0x92, tag, 0),
+        user_id: userId,
+        target_calories: 2_000_000,
+        target_carbs_centegrams: 25_000,
+        target_protein_centegrams: 10_000,
+        target_fat_centegrams: 6_700,
+        target_carbs_percentage: 0.5,
+        target_protein_percentage: 0.2,
+        target_fat_percentage: 0.3,
+        local_start_timestamp: toLocalTimestamp(firstDay),
+        created_at: firstDay,
+        updated_at: firstDay,
+        is_synced: 1,
+      } as never)
+      .execute();
+
     const planUuid = uuidOf(0xe1, tag, 0);
     await trx
       .insertInto('fasting_plans')

@@ -1,11 +1,12 @@
+import { CompiledQuery } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
 
 import { appLogger } from '@/foundation/logger';
 import { isStorageFailure } from '@/db/storageFailure';
 import { createTestDatabase } from '@/db/testDatabase';
 
-import { fastingDailyRecordsTable, fastingPlansTable } from './domainTables';
-import { unstorableReason, writeSkippingBad } from './tableSync';
+import { fastingDailyRecordsTable, fastingPlansTable, foodLogsTable } from './domainTables';
+import { selectDirty, unstorableReason, writeSkippingBad } from './tableSync';
 
 const T = Date.UTC(2025, 5, 1, 8);
 
@@ -64,5 +65,33 @@ describe('a pulled batch the database refuses', () => {
     await expect(writeSkippingBad(db, fastingPlansTable, 'fastingPlans', rows.slice(0, 1), full)).rejects.toThrow(
       'disk is full',
     );
+  });
+});
+
+describe('the rows a push selects', () => {
+  it('are read through the index of unsynced rows, not by a walk over the whole history', async () => {
+    const { db } = await createTestDatabase();
+    const log = (uuid: string, synced: number) => ({
+      uuid,
+      user_id: 'me',
+      type: 'DINNER',
+      local_timestamp: T,
+      time_zone: 'UTC',
+      calories: 500_000,
+      quantity: 1,
+      quantity_unit: 'G',
+      created_at: T,
+      updated_at: T,
+      is_synced: synced,
+    });
+    await db
+      .insertInto('food_logs')
+      .values([...Array.from({ length: 30 }, (_, index) => log(`old-${index}`, 1)), log('new', 0)])
+      .execute();
+    const plan = await db.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`EXPLAIN QUERY PLAN SELECT * FROM food_logs WHERE user_id = ? AND is_synced = 0`, ['me']),
+    );
+    expect(plan.rows.map((row) => row.detail).join('; ')).toContain('food_logs_user_id_unsynced_idx');
+    expect((await selectDirty(db, foodLogsTable, 'me')).map((row) => row.uuid)).toEqual(['new']);
   });
 });

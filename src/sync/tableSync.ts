@@ -318,7 +318,13 @@ function errorText(error: unknown): string {
  */
 export async function selectDirty(database: Kysely<Database>, table: SyncTable, userId: string): Promise<Row[]> {
   const db = database as unknown as Kysely<Record<string, Row>>;
-  return db.selectFrom(table.table).selectAll().where('user_id', '=', userId).where('is_synced', '=', 0).execute();
+  // Written out, not bound: only a literal `is_synced = 0` lets SQLite take the tables' index of unsynced rows.
+  return db
+    .selectFrom(table.table)
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where(sql<boolean>`is_synced = 0`)
+    .execute();
 }
 
 /**

@@ -49,3 +49,13 @@ CREATE TABLE \`record_check_marks\` (
 \t\`checked_rowid\` integer NOT NULL
 );--> statement-breakpoint
 CREATE UNIQUE INDEX \`record_check_marks_user_id_table_unique\` ON \`record_check_marks\` (\`user_id\`,\`table_name\`);`;
+
+/** The unsynced rows of the tables that grow with every day, so that a push reads only what it sends. */
+export const m0063 = `CREATE INDEX IF NOT EXISTS \`food_logs_user_id_unsynced_idx\` ON \`food_logs\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`water_logs_user_id_unsynced_idx\` ON \`water_logs\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`fasting_daily_records_user_id_unsynced_idx\` ON \`fasting_daily_records\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`weight_records_user_id_unsynced_idx\` ON \`weight_records\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`body_dimension_measurements_user_id_unsynced_idx\` ON \`body_dimension_measurements\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`mood_logs_user_id_unsynced_idx\` ON \`mood_logs\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`poop_logs_user_id_unsynced_idx\` ON \`poop_logs\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`gym_sessions_user_id_unsynced_idx\` ON \`gym_sessions\` (\`user_id\`) WHERE is_synced = 0;`;

@@ -1,3 +1,4 @@
+import { sql } from 'drizzle-orm';
 import { index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core';
 import { flag, json, timestamp } from './columns';
 import type { Localizations, RoutineLog, StoredImage, SupersetExercise } from './jsonTypes';
@@ -21,7 +22,11 @@ export const weightRecordsTable = sqliteTable(
     externalType: text('external_type').notNull(),
     source: text('source'),
   },
-  (table) => [index('weight_records_user_id_recorded_at_idx').on(table.userId, table.recordedAt)],
+  (table) => [
+    // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
+    index('weight_records_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
+    index('weight_records_user_id_recorded_at_idx').on(table.userId, table.recordedAt),
+  ],
 );
 
 export const weightGoalsTable = sqliteTable(
@@ -62,6 +67,8 @@ export const bodyDimensionMeasurementsTable = sqliteTable(
     syncedAt: timestamp('synced_at'),
   },
   (table) => [
+    // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
+    index('body_dimension_measurements_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
     index('body_dimension_measurements_user_recorded_local_ts_idx').on(table.userId, table.recordedLocalTimestamp),
   ],
 );
@@ -108,6 +115,8 @@ export const moodLogsTable = sqliteTable(
     source: text('source'),
   },
   (table) => [
+    // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
+    index('mood_logs_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
     index('mood_logs_user_id_recorded_local_timestamp_idx').on(table.userId, table.recordedLocalTimestamp),
     uniqueIndex('mood_logs_user_id_external_id_external_type_idx').on(
       table.userId,
@@ -141,7 +150,11 @@ export const poopLogsTable = sqliteTable(
     isSynced: flag('is_synced').notNull().default(false),
     syncedAt: timestamp('synced_at'),
   },
-  (table) => [index('poop_logs_user_id_start_local_timestamp_idx').on(table.userId, table.startLocalTimestamp)],
+  (table) => [
+    // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
+    index('poop_logs_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
+    index('poop_logs_user_id_start_local_timestamp_idx').on(table.userId, table.startLocalTimestamp),
+  ],
 );
 
 export const gymCustomExercisesTable = sqliteTable('gym_custom_exercises', {
@@ -176,7 +189,11 @@ export const gymSessionsTable = sqliteTable(
     syncedAt: timestamp('synced_at'),
     routineUuid: text('routine_uuid'),
   },
-  (table) => [index('gym_sessions_user_id_start_date_idx').on(table.userId, table.startDate)],
+  (table) => [
+    // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
+    index('gym_sessions_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
+    index('gym_sessions_user_id_start_date_idx').on(table.userId, table.startDate),
+  ],
 );
 
 export const gymLogsTable = sqliteTable(

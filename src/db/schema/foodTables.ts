@@ -1,3 +1,4 @@
+import { sql } from 'drizzle-orm';
 import { index, integer, real, sqliteTable, text, uniqueIndex } from 'drizzle-orm/sqlite-core';
 import { flag, json, timestamp } from './columns';
 import type { FoodSnapshot, StoredImage } from './jsonTypes';
@@ -33,7 +34,11 @@ export const foodLogsTable = sqliteTable(
     isSynced: flag('is_synced').notNull().default(false),
     syncedAt: timestamp('synced_at'),
   },
-  (table) => [index('food_logs_user_id_local_timestamp_idx').on(table.userId, table.localTimestamp)],
+  (table) => [
+    // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
+    index('food_logs_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
+    index('food_logs_user_id_local_timestamp_idx').on(table.userId, table.localTimestamp),
+  ],
 );
 
 export const foodHistoriesTable = sqliteTable('food_histories', {
@@ -140,6 +145,8 @@ export const waterLogsTable = sqliteTable(
     source: text('source'),
   },
   (table) => [
+    // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
+    index('water_logs_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
     index('water_logs_user_id_local_timestamp_idx').on(table.userId, table.localTimestamp),
     uniqueIndex('water_logs_user_id_external_id_external_type_idx').on(
       table.userId,
@@ -209,6 +216,8 @@ export const fastingDailyRecordsTable = sqliteTable(
   },
   // Not unique: several live rows of one day can exist, and readers take the newest.
   (table) => [
+    // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
+    index('fasting_daily_records_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
     index('fasting_daily_records_user_day_idx').on(table.userId, table.localFastingDayTimestamp),
     index('fasting_daily_records_user_id_end_local_timestamp_idx').on(table.userId, table.endLocalTimestamp),
   ],

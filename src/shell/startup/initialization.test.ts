@@ -203,10 +203,19 @@ describe('signed in, server reachable', () => {
     });
     const onReady = vi.fn();
     const run = startInit(onReady);
-    const setAside = () =>
-      db.selectFrom('activities').select('deleted_at').where('uuid', '=', 'far-start').executeTakeFirstOrThrow();
+    // Kept whole out of sight until a pull brings the server's copy, not deleted.
+    const setAside = async () => ({
+      shown: await db.selectFrom('activities').select('uuid').where('uuid', '=', 'far-start').executeTakeFirst(),
+      kept: await db
+        .selectFrom('set_aside_records')
+        .select('record_key')
+        .where('record_key', '=', 'far-start')
+        .executeTakeFirst(),
+    });
     // The local file's check waits for no network.
-    await vi.waitFor(async () => expect((await setAside()).deleted_at).not.toBeNull());
+    await vi.waitFor(async () =>
+      expect(await setAside()).toEqual({ shown: undefined, kept: { record_key: 'far-start' } }),
+    );
     expect(onReady).not.toHaveBeenCalled();
     answer();
     await run.finished;

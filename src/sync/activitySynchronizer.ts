@@ -16,7 +16,6 @@ import { storage } from '@/foundation/storage';
 import { ACTIVITIES_LAST_SYNC_AT, HEALTH_KIT_WORKOUT_SAMPLE_ANCHOR_KEY } from '@/foundation/storageKeys';
 import {
   type Database,
-  getAllSimpleActivitiesQueryOptions,
   getRecentActivitiesQueryOptions,
   invalidateActivityQueries,
   type TransactionExecutor,
@@ -127,15 +126,12 @@ export class ActivitySynchronizer extends BaseDomainSynchronizer {
     });
   }
 
-  /** Warms the two activity lists the first screens read; no server request. */
+  /** Warms the recent activities the home screen reads (ten rows); no server request. */
   async ensureSetup(): Promise<void> {
     const { store, queryClient, database } = this.context;
     const userId = store.get(currentUserIdAtom);
     if (!userId) return;
-    await Promise.all([
-      queryClient.prefetchQuery(getRecentActivitiesQueryOptions(userId, database)),
-      queryClient.prefetchQuery(getAllSimpleActivitiesQueryOptions(userId, database)),
-    ]);
+    await queryClient.prefetchQuery(getRecentActivitiesQueryOptions(userId, database));
   }
 
   async pull(): Promise<void> {

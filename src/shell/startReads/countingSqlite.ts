@@ -8,7 +8,7 @@ export interface StatementRead {
   sql: string;
   rows: number;
   /** What the statement was run with, so that a test can ask SQLite how it ran it. */
-  parameters: readonly unknown[];
+  parameters?: readonly unknown[];
 }
 
 let tally: StatementRead[] | null = null;

@@ -140,7 +140,7 @@ async function middleActivity(userId: string, workoutType: string): Promise<stri
 }
 
 function largest(reads: readonly StatementRead[]): StatementRead {
-  return reads.reduce((top, read) => (read.rows > top.rows ? read : top), { sql: '', rows: 0, parameters: [] });
+  return reads.reduce((top, read) => (read.rows > top.rows ? read : top), { sql: '', rows: 0 });
 }
 
 /** How SQLite runs each statement that reads the activity table, as its plan's lines. */
@@ -149,7 +149,7 @@ async function activityPlans(reads: readonly StatementRead[]): Promise<{ sql: st
   for (const read of reads) {
     if (!/from "activities"/.test(read.sql) || !read.sql.trimStart().startsWith('select')) continue;
     const explained = await db.executeQuery<{ detail: string }>(
-      CompiledQuery.raw(`explain query plan ${read.sql}`, [...read.parameters]),
+      CompiledQuery.raw(`explain query plan ${read.sql}`, [...(read.parameters ?? [])]),
     );
     plans.push({ sql: read.sql, plan: explained.rows.map((row) => row.detail) });
   }

@@ -92,5 +92,6 @@ export const migrationJournal: MigrationJournal = {
     entry(60, 1778900100000, '0060_tidy_orders'),
     entry(61, 1778900200000, '0061_history_indexes'),
     entry(62, 1778900300000, '0062_held_records'),
+    entry(63, 1778900400000, '0063_gym_log_exercises'),
   ],
 };

@@ -49,3 +49,6 @@ CREATE TABLE \`record_check_marks\` (
 \t\`checked_rowid\` integer NOT NULL
 );--> statement-breakpoint
 CREATE UNIQUE INDEX \`record_check_marks_user_id_table_unique\` ON \`record_check_marks\` (\`user_id\`,\`table_name\`);`;
+
+/** The record count of each exercise and the exercises a user has logged are read from an index of their own. */
+export const m0063 = `CREATE INDEX IF NOT EXISTS \`gym_logs_user_id_exercise_id_idx\` ON \`gym_logs\` (\`user_id\`,\`exercise_id\`);`;

@@ -7,7 +7,7 @@
  * whole and never a route point it does not draw.
  */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { getDefaultStore } from 'jotai';
+import { createStore, getDefaultStore } from 'jotai';
 import { CompiledQuery } from 'kysely';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -25,6 +25,8 @@ import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import { ActivityDetail } from '@/features/activity/ActivityDetail';
+import { readGymExerciseRecordCounts } from '@/features/gym/exerciseRecordCounts';
+import { fetchRecordedGymExerciseIds } from '@/features/gym/recordedGymExerciseIds';
 import { ProfileRoot } from '@/features/social/profile/ProfileRoot';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
@@ -143,11 +145,14 @@ function largest(reads: readonly StatementRead[]): StatementRead {
   return reads.reduce((top, read) => (read.rows > top.rows ? read : top), { sql: '', rows: 0 });
 }
 
-/** How SQLite runs each statement that reads the activity table, as its plan's lines. */
-async function activityPlans(reads: readonly StatementRead[]): Promise<{ sql: string; plan: string[] }[]> {
+/** How SQLite runs each statement that reads the table, as its plan's lines. */
+async function plansOf(
+  reads: readonly StatementRead[],
+  table = 'activities',
+): Promise<{ sql: string; plan: string[] }[]> {
   const plans: { sql: string; plan: string[] }[] = [];
   for (const read of reads) {
-    if (!/from "activities"/.test(read.sql) || !read.sql.trimStart().startsWith('select')) continue;
+    if (!read.sql.includes(`from "${table}"`) || !read.sql.trimStart().startsWith('select')) continue;
     const explained = await db.executeQuery<{ detail: string }>(
       CompiledQuery.raw(`explain query plan ${read.sql}`, [...(read.parameters ?? [])]),
     );
@@ -176,7 +181,7 @@ describe('the screens over a long history', () => {
     for (const read of counts) expect(read.rows).toBeLessThanOrEqual(5);
     // No page of the profile reads an activity whole (its route line, its JSON columns).
     expect(years.filter((read) => /select \* from "activities"/.test(read.sql))).toEqual([]);
-    for (const { sql, plan } of await activityPlans(years)) {
+    for (const { sql, plan } of await plansOf(years)) {
       expect(plan.join('\n'), sql).toMatch(/USING (COVERING )?INDEX activities_user_id_/);
       expect(plan.join('\n'), sql).not.toMatch(/SCAN activities/);
     }
@@ -194,8 +199,24 @@ describe('the screens over a long history', () => {
     for (const read of years.filter((item) => /select \* from "activities"/.test(item.sql))) {
       expect(read.rows, read.sql).toBeLessThanOrEqual(1);
     }
-    for (const { sql, plan } of await activityPlans(years)) {
+    for (const { sql, plan } of await plansOf(years)) {
       expect(plan.join('\n'), sql).not.toMatch(/SCAN activities(?! USING)/);
+    }
+  });
+
+  it('the gym’s exercise lists count each exercise’s logs from an index, a row per exercise', async () => {
+    startCounting();
+    const counts = await readGymExerciseRecordCounts(YEARS);
+    await fetchRecordedGymExerciseIds(createStore().set, YEARS);
+    const reads = stopCounting();
+    // The fixture's 1,531 logs hold 12 exercises.
+    expect(Object.keys(counts)).toHaveLength(12);
+    expect(Object.values(counts).reduce((sum, count) => sum + count, 0)).toBeGreaterThan(1500);
+    for (const read of reads) expect(read.rows, read.sql).toBeLessThanOrEqual(12);
+    const plans = await plansOf(reads, 'gym_logs');
+    expect(plans).toHaveLength(2);
+    for (const { sql, plan } of plans) {
+      expect(plan.join('\n'), sql).toMatch(/USING COVERING INDEX gym_logs_user_id_exercise_id_idx/);
     }
   });
 });

@@ -5,7 +5,7 @@ import { toDayKey } from '@/foundation/dates';
 import { seededRandom } from '../../bench/historyFixture';
 import {
   ACTIVITIES_QUERY_KEY_PREFIX,
-  getAllSimpleActivitiesQueryOptions,
+  getActivitiesInRangeQueryOptions,
   getNewestActivityStart,
   getRecentActivitiesQueryOptions,
   getSimpleActivitiesInRange,
@@ -42,18 +42,23 @@ async function seeded() {
 
 describe('shared activity queries', () => {
   it('use the exact keys, and read nothing without a user', () => {
-    expect(getAllSimpleActivitiesQueryOptions('u1').queryKey).toEqual(['db', 'activities', { userId: 'u1' }]);
+    expect(getActivitiesInRangeQueryOptions('u1', 1, 2).queryKey).toEqual([
+      'db',
+      'activities',
+      'range',
+      { userId: 'u1', start: 1, end: 2 },
+    ]);
     expect(getRecentActivitiesQueryOptions('u1').queryKey).toEqual(['db', 'activities', 'recent', { userId: 'u1' }]);
-    expect(getAllSimpleActivitiesQueryOptions(null).enabled).toBe(false);
+    expect(getActivitiesInRangeQueryOptions(null, 1, 2).enabled).toBe(false);
     expect(getRecentActivitiesQueryOptions(null).enabled).toBe(false);
-    expect(getAllSimpleActivitiesQueryOptions('u1').staleTime).toBe(Number.POSITIVE_INFINITY);
+    expect(getActivitiesInRangeQueryOptions('u1', 1, 2).staleTime).toBe(Number.POSITIVE_INFINITY);
     expect(getRecentActivitiesQueryOptions('u1')).not.toHaveProperty('staleTime');
   });
 
-  it('list all of the user’s live activities in light form, and the ten latest as records, newest first', async () => {
+  it('list a span of the user’s live activities in light form, and the ten latest as records, newest first', async () => {
     const { db } = await seeded();
     const client = new QueryClient();
-    const all = await client.fetchQuery(getAllSimpleActivitiesQueryOptions('u1', db));
+    const all = await client.fetchQuery(getActivitiesInRangeQueryOptions('u1', 0, 9_000_001, db));
     expect(all.map((item) => item.uuid)).toEqual(Array.from({ length: 12 }, (_, n) => `a${11 - n}`));
     expect(all[0]).toStrictEqual({
       uuid: 'a11',
@@ -79,10 +84,10 @@ describe('shared activity queries', () => {
     expect(recent[0]).toMatchObject({ uuid: 'a11', startAt: 1_011_000, isSynced: false });
   });
 
-  it('keep the full list until a writer invalidates the activity prefix, however stale it is', async () => {
+  it('keep a span until a writer invalidates the activity prefix, however stale it is', async () => {
     const { db } = await seeded();
     const client = new QueryClient();
-    const options = getAllSimpleActivitiesQueryOptions('u1', db);
+    const options = getActivitiesInRangeQueryOptions('u1', 0, 9_000_001, db);
     expect(await client.fetchQuery(options)).toHaveLength(12);
     await db.insertInto('activities').values(activity('new', 5_000_000)).execute();
     expect(await client.fetchQuery(options)).toHaveLength(12);

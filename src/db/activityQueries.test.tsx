@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { currentUserIdSourceAtom, useAllSimpleActivitiesQuery, useRecentActivitiesQuery } from './activityQueries';
+import { currentUserIdSourceAtom, useActivitiesInRangeQuery, useRecentActivitiesQuery } from './activityQueries';
 import { db, schemaDb } from './database';
 import { dbMigrations } from './migrations';
 import { applyMigrations } from './migrator';
@@ -38,7 +38,7 @@ beforeAll(async () => {
 describe('reactive activity queries', () => {
   it('read nothing and hold no data while no user is known', async () => {
     const { wrapper } = setup();
-    const { result } = renderHook(() => [useAllSimpleActivitiesQuery(), useRecentActivitiesQuery()], { wrapper });
+    const { result } = renderHook(() => [useActivitiesInRangeQuery(0, 100), useRecentActivitiesQuery()], { wrapper });
     await new Promise((resolve) => setTimeout(resolve, 20));
     for (const query of result.current) {
       expect(query.data).toBeUndefined();
@@ -49,9 +49,10 @@ describe('reactive activity queries', () => {
   it('follow the current user, never mixing two users’ lists', async () => {
     const { store, wrapper } = setup();
     act(() => store.set(userIdAtom, 'u1'));
-    const { result } = renderHook(() => ({ all: useAllSimpleActivitiesQuery(), recent: useRecentActivitiesQuery() }), {
-      wrapper,
-    });
+    const { result } = renderHook(
+      () => ({ all: useActivitiesInRangeQuery(0, 100), recent: useRecentActivitiesQuery() }),
+      { wrapper },
+    );
     await waitFor(() => expect(result.current.all.data?.map((item) => item.uuid)).toEqual(['a1']));
     await waitFor(() => expect(result.current.recent.data?.map((item) => item.uuid)).toEqual(['a1']));
     act(() => store.set(userIdAtom, 'u2'));

@@ -8,7 +8,7 @@ import { localDayNumberSql } from './localDays';
 import { type ActivityRecord, mapActivities } from './rowMappers';
 import type { Database } from './schema';
 
-/** The light activity item of the user's full activity list, for counting and matching. */
+/** An activity in light form: the figures a list, a count or a comparison reads, without its JSON columns. */
 export interface SimpleActivity {
   uuid: string;
   startAt: number;
@@ -23,10 +23,6 @@ export const RECENT_ACTIVITIES_LIMIT = 10;
 
 /** Every key under this prefix holds activities; writers of activities invalidate it. */
 export const ACTIVITIES_QUERY_KEY_PREFIX = ['db', 'activities'] as const;
-
-export function getAllSimpleActivitiesQueryKey(userId: string | null) {
-  return [...ACTIVITIES_QUERY_KEY_PREFIX, { userId }] as const;
-}
 
 export function getRecentActivitiesQueryKey(userId: string | null) {
   return [...ACTIVITIES_QUERY_KEY_PREFIX, 'recent', { userId }] as const;
@@ -173,30 +169,6 @@ export function getActiveDayCountQueryOptions(
   });
 }
 
-/**
- * The user's whole activity list in light form, newest first, never stale by time. It grows with the years:
- * screens shown at start read a span (`getActivitiesInRangeQueryOptions`) or a figure counted in SQL instead.
- */
-export function getAllSimpleActivitiesQueryOptions(userId: string | null, database: Kysely<Database> = db) {
-  return queryOptions({
-    queryKey: getAllSimpleActivitiesQueryKey(userId),
-    queryFn: async (): Promise<SimpleActivity[]> => {
-      const rows = await database
-        .selectFrom('activities')
-        .select(SIMPLE_ACTIVITY_COLUMNS)
-        .where('deleted_at', 'is', null)
-        .where('user_id', '=', userId as string)
-        .orderBy('start_at', 'desc')
-        .execute();
-      return rows.map(toSimpleActivity);
-    },
-    staleTime: Number.POSITIVE_INFINITY,
-    enabled: hasUser(userId),
-    // A local read never waits for the network.
-    networkMode: 'always',
-  });
-}
-
 /** The user's ten most recent activities as whole records; the query cache's default freshness applies. */
 export function getRecentActivitiesQueryOptions(userId: string | null, database: Kysely<Database> = db) {
   return queryOptions({
@@ -221,13 +193,6 @@ export { currentUserIdSourceAtom };
 
 function useCurrentUserId(): string | null {
   return useAtomValue(useAtomValue(currentUserIdSourceAtom));
-}
-
-/** The current user's full activity list; switches to the other user's key when the user changes. */
-export function useAllSimpleActivitiesQuery() {
-  const userId = useCurrentUserId();
-  const options = useMemo(() => getAllSimpleActivitiesQueryOptions(userId), [userId]);
-  return useQuery(options);
 }
 
 /** The current user's ten most recent activities. */

@@ -18,7 +18,7 @@ export interface MigrationBundle {
   freshSchema?: () => Promise<FreshSchema>;
 }
 
-/** The migrations compiled into the app: 64 texts, "m0000" to "m0063". */
+/** The migrations compiled into the app: 65 texts, "m0000" to "m0064". */
 export const dbMigrations = {
   journal: migrationJournal,
   migrations: migrationTexts,

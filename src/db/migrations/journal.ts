@@ -93,5 +93,6 @@ export const migrationJournal: MigrationJournal = {
     entry(61, 1778900200000, '0061_history_indexes'),
     entry(62, 1778900300000, '0062_held_records'),
     entry(63, 1778900400000, '0063_unsynced_rows'),
+    entry(64, 1778900500000, '0064_gym_log_exercises'),
   ],
 };

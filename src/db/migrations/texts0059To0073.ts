@@ -59,3 +59,5 @@ CREATE INDEX IF NOT EXISTS \`body_dimension_measurements_user_id_unsynced_idx\` 
 CREATE INDEX IF NOT EXISTS \`mood_logs_user_id_unsynced_idx\` ON \`mood_logs\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
 CREATE INDEX IF NOT EXISTS \`poop_logs_user_id_unsynced_idx\` ON \`poop_logs\` (\`user_id\`) WHERE is_synced = 0;--> statement-breakpoint
 CREATE INDEX IF NOT EXISTS \`gym_sessions_user_id_unsynced_idx\` ON \`gym_sessions\` (\`user_id\`) WHERE is_synced = 0;`;
+/** The record count of each exercise and the exercises a user has logged are read from an index of their own. */
+export const m0064 = `CREATE INDEX IF NOT EXISTS \`gym_logs_user_id_exercise_id_idx\` ON \`gym_logs\` (\`user_id\`,\`exercise_id\`);`;

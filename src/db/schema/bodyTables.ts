@@ -211,7 +211,11 @@ export const gymLogsTable = sqliteTable(
     leftRightInput: flag('left_right_input'),
     superset: json('superset').$type<SupersetExercise[]>(),
   },
-  (table) => [index('gym_logs_session_id_idx').on(table.sessionId)],
+  (table) => [
+    index('gym_logs_session_id_idx').on(table.sessionId),
+    // Each exercise's record count and the logged exercises are counted from the index, not the user's logs.
+    index('gym_logs_user_id_exercise_id_idx').on(table.userId, table.exerciseId),
+  ],
 );
 
 export const gymLogSetsTable = sqliteTable(

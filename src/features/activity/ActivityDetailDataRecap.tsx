@@ -6,14 +6,13 @@ import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { convert, useDistanceUnit } from '@/foundation/units';
-import { useAllSimpleActivitiesQuery } from '@/db';
 
 import BentoItem from '@/ui/card/BentoItem';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
 import { Colors } from '@/ui/theme/Colors';
 
 import { LockIcon } from './activityIcons';
-import { useActivityDetailQuery } from './activityQueries';
+import { useActivityDetailQuery, useRecapWindowQuery } from './activityQueries';
 import { CurrentAndAvgCompareChart } from './CurrentAndAvgCompareChart';
 import {
   buildComparisons,
@@ -21,7 +20,6 @@ import {
   RECAP_WINDOW_SIZES,
   type RecapMetric,
   type RecapWindowChoice,
-  recapWindow,
 } from './dataRecap';
 
 const WINDOW_LABELS: Readonly<Record<RecapWindowChoice, MessageDescriptor>> = {
@@ -73,16 +71,16 @@ function ResizingCard({ children, testID }: { children: ReactNode; testID?: stri
 export function ActivityDetailDataRecap({ uuid }: { uuid: string }) {
   const { _ } = useLingui();
   const activity = useActivityDetailQuery(uuid).data;
-  const activities = useAllSimpleActivitiesQuery().data;
   const distanceUnit = useDistanceUnit();
   const formatNumber = useFormatNumber();
   const [choice, setChoice] = useState<RecapWindowChoice>('last_10_times');
+  // The window of the chosen size, read on its own: the last 10 or 50 of the type, never the whole history.
+  const window = useRecapWindowQuery(activity ?? undefined, RECAP_WINDOW_SIZES[choice]).data;
 
   const comparisons = useMemo((): readonly Comparison[] => {
     if (!activity) return [];
-    const window = recapWindow(activities ?? [], activity, RECAP_WINDOW_SIZES[choice]);
-    return buildComparisons(activity, window);
-  }, [activity, activities, choice]);
+    return buildComparisons(activity, window ?? []);
+  }, [activity, window]);
 
   const formatters = useMemo(
     (): Record<RecapMetric, (value: number) => string> => ({

@@ -12,14 +12,13 @@ import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useDistanceUnit } from '@/foundation/units';
 import { getWorkoutCategoryByWorkoutType, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
-import { useAllSimpleActivitiesQuery } from '@/db/activityQueries';
 
 import BentoItem from '@/ui/card/BentoItem';
 import { generateCalendarData } from '@/ui/calendar/calendarData';
 import FittingText from '@/ui/text/FittingText';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 
-import { useActivityDetailQuery } from './activityQueries';
+import { useActivityDetailQuery, useMonthOfTypeQuery } from './activityQueries';
 import {
   type ActivityDetailStats,
   buildStatsTiles,
@@ -177,10 +176,10 @@ export function ActivityDetailStatsOverview({
 /** The overview of one of the user's own activities, placed in the month of their own activities. */
 export function ActivityLocalDetailStatsOverview({ uuid, style }: { uuid: string; style?: StyleProp<ViewStyle> }) {
   const activity = useActivityDetailQuery(uuid).data;
-  const all = useAllSimpleActivitiesQuery().data;
+  const entries = useMonthOfTypeQuery(activity ?? undefined).data;
   const month = useMemo(
-    () => (activity ? monthActivitiesOf(activity, all) : { activities: [], index: -1 }),
-    [activity, all],
+    () => (activity ? monthActivitiesOf(activity, entries) : { activities: [], index: -1 }),
+    [activity, entries],
   );
   if (!activity) return null;
   return (

@@ -1,25 +1,31 @@
 /*
  * The two shared reads of the local activity table: one activity by its uuid (the detail page and every section of
  * it, the edit screen, the share sticker, the gym sessions of an activity), and the signed-in user's activities that
- * start in a time window (month and year summaries). Sub-keys of one activity's series hang below its detail key,
- * so invalidating the detail key reads them again too.
+ * start in a time window (month and year summaries); and the two bounded reads of the detail page's comparisons (the
+ * last activities of its type up to it, and its type's activities of its month). Sub-keys of one activity's series
+ * hang below its detail key, so invalidating the detail key reads them again too.
  */
-import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { addMonths, startOfMonth } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import type { Kysely } from 'kysely';
 import { useMemo } from 'react';
 
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import {
+  ACTIVITIES_QUERY_KEY_PREFIX,
   type ActivityRecord,
   type Database,
   db as appDb,
   invalidateActivityQueries,
   mapActivities,
   mapActivity,
+  type SimpleActivity,
 } from '@/db';
 
 import { currentUserIdAtom } from '@/api/session';
+
+import type { MonthActivityEntry } from './statsOverview';
 
 export const ACTIVITY_DETAIL_QUERY_KEY_PREFIX = ['db', 'activity', 'detail'] as const;
 /** The window reads sit outside the "db" prefix. */
@@ -112,6 +118,141 @@ export function useActivitiesQuery({ startDate, endDate }: ActivitiesWindow) {
   const userId = useAtomValue(currentUserIdAtom);
   return useQuery(
     useMemo(() => getActivitiesQueryOptions({ startDate, endDate, userId }), [startDate, endDate, userId]),
+  );
+}
+
+/** The activity a comparison is drawn for: its type and its start. */
+export interface ComparedActivity {
+  workoutType: string;
+  startAt: number;
+}
+
+function hasUser(userId: string | null): userId is string {
+  return typeof userId === 'string' && userId !== '';
+}
+
+/**
+ * The `size` latest of the user's live activities of the activity's type that started at or before it (itself
+ * included), newest first: read from the index by user, type and start, so a recap costs its window.
+ */
+export async function readRecapWindow(
+  userId: string,
+  { workoutType, startAt }: ComparedActivity,
+  size: number,
+  database: Kysely<Database> = appDb,
+): Promise<SimpleActivity[]> {
+  const rows = await database
+    .selectFrom('activities')
+    .select(['uuid', 'start_at', 'duration', 'distance', 'burned', 'workout_type', 'deduplication_id'])
+    .where('user_id', '=', userId)
+    .where('workout_type', '=', workoutType)
+    .where('start_at', '<=', startAt)
+    .where('deleted_at', 'is', null)
+    .orderBy('start_at', 'desc')
+    .orderBy('uuid', 'desc')
+    .limit(size)
+    .execute();
+  return rows.map((row) => ({
+    uuid: row.uuid,
+    startAt: row.start_at,
+    duration: row.duration,
+    distance: row.distance,
+    burned: row.burned,
+    workoutType: row.workout_type,
+    deduplicationId: row.deduplication_id,
+  }));
+}
+
+export function getRecapWindowQueryOptions(
+  userId: string | null,
+  activity: ComparedActivity | undefined,
+  size: number,
+  database: Kysely<Database> = appDb,
+) {
+  const workoutType = activity?.workoutType ?? '';
+  const startAt = activity?.startAt ?? 0;
+  return queryOptions({
+    // Under the activity prefix: every writer of activities reads it again.
+    queryKey: [...ACTIVITIES_QUERY_KEY_PREFIX, 'recapWindow', { userId, workoutType, startAt, size }] as const,
+    queryFn: () => readRecapWindow(userId as string, { workoutType, startAt }, size, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: hasUser(userId) && activity !== undefined,
+    networkMode: 'always',
+  });
+}
+
+/** The recap window of the activity; a change of size keeps the last window shown until the new one is read. */
+export function useRecapWindowQuery(activity: ComparedActivity | undefined, size: number) {
+  const userId = useAtomValue(currentUserIdAtom);
+  const workoutType = activity?.workoutType;
+  const startAt = activity?.startAt;
+  return useQuery(
+    useMemo(
+      () => ({
+        ...getRecapWindowQueryOptions(
+          userId,
+          workoutType === undefined || startAt === undefined ? undefined : { workoutType, startAt },
+          size,
+        ),
+        placeholderData: keepPreviousData,
+      }),
+      [userId, workoutType, startAt, size],
+    ),
+  );
+}
+
+/** The user's live activities of the activity's type that start in its calendar month, earliest first. */
+export async function readMonthOfType(
+  userId: string,
+  { workoutType, startAt }: ComparedActivity,
+  database: Kysely<Database> = appDb,
+): Promise<MonthActivityEntry[]> {
+  const first = startOfMonth(startAt);
+  const rows = await database
+    .selectFrom('activities')
+    .select(['uuid', 'start_at'])
+    .where('user_id', '=', userId)
+    .where('workout_type', '=', workoutType)
+    .where('start_at', '>=', first.getTime())
+    .where('start_at', '<', addMonths(first, 1).getTime())
+    .where('deleted_at', 'is', null)
+    .orderBy('start_at')
+    .orderBy('uuid')
+    .execute();
+  return rows.map((row) => ({ id: row.uuid, startAt: row.start_at }));
+}
+
+export function getMonthOfTypeQueryOptions(
+  userId: string | null,
+  activity: ComparedActivity | undefined,
+  database: Kysely<Database> = appDb,
+) {
+  const workoutType = activity?.workoutType ?? '';
+  // Keyed by the month, so that the activities of one month share one read.
+  const month = startOfMonth(activity?.startAt ?? 0).getTime();
+  return queryOptions({
+    queryKey: [...ACTIVITIES_QUERY_KEY_PREFIX, 'monthOfType', { userId, workoutType, month }] as const,
+    queryFn: () => readMonthOfType(userId as string, { workoutType, startAt: month }, database),
+    staleTime: Number.POSITIVE_INFINITY,
+    enabled: hasUser(userId) && activity !== undefined,
+    networkMode: 'always',
+  });
+}
+
+/** The activity's type's activities of its month. */
+export function useMonthOfTypeQuery(activity: ComparedActivity | undefined) {
+  const userId = useAtomValue(currentUserIdAtom);
+  const workoutType = activity?.workoutType;
+  const startAt = activity?.startAt;
+  return useQuery(
+    useMemo(
+      () =>
+        getMonthOfTypeQueryOptions(
+          userId,
+          workoutType === undefined || startAt === undefined ? undefined : { workoutType, startAt },
+        ),
+      [userId, workoutType, startAt],
+    ),
   );
 }
 

@@ -8,7 +8,6 @@ import {
   cellIndexOf,
   PLACEHOLDER_COMPARISONS,
   recapScaleColor,
-  recapWindow,
 } from './dataRecap';
 
 const MINUTE = 60_000;
@@ -27,27 +26,11 @@ function simple(overrides: Partial<SimpleActivity> & { startAt: number }): Simpl
   };
 }
 
-/** The user's list as the query gives it: newest start first. */
-const newestFirst = (items: SimpleActivity[]) => [...items].sort((a, b) => b.startAt - a.startAt);
-
-describe('recap window and comparisons', () => {
-  it('takes the most recent activities of the type up to and including the viewed one', () => {
-    const runs = Array.from({ length: 12 }, (_, index) => simple({ startAt: (index + 1) * 1000 }));
-    const walk = simple({ startAt: 11_500, workoutType: 'OUTDOOR_WALK' });
-    const list = newestFirst([...runs, walk]);
-    const newest = runs[11]!;
-    expect(recapWindow(list, newest, 10).map((item) => item.startAt)).toEqual(
-      Array.from({ length: 10 }, (_, index) => (12 - index) * 1000),
-    );
-    expect(recapWindow(list, newest, 50)).toHaveLength(12);
-    // Viewing an older one: the window runs backwards from it; later runs are left out.
-    expect(recapWindow(list, runs[2]!, 10).map((item) => item.startAt)).toEqual([3000, 2000, 1000]);
-  });
-
+describe('recap comparisons', () => {
   it('compares only figures whose minimum and maximum differ', () => {
     const earlier = simple({ startAt: 1, duration: 30 * MINUTE, burned: 200, distance: 5000 });
     const current = simple({ startAt: 2, duration: 45 * MINUTE, burned: 200, distance: null });
-    const comparisons = buildComparisons(current, recapWindow(newestFirst([earlier, current]), current, 10));
+    const comparisons = buildComparisons(current, [current, earlier]);
     expect(comparisons).toEqual([
       {
         metric: 'duration',

@@ -38,23 +38,6 @@ export const PLACEHOLDER_COMPARISONS: readonly Comparison[] = Object.freeze([
   { metric: 'calories', currentValue: 300, avgValue: 242, range: [123, 421], isPlaceholder: true },
 ]);
 
-/**
- * The `size` most recent activities of the type that started at or before `activity`, newest first, from the
- * user's list (newest first).
- */
-export function recapWindow(
-  activities: readonly SimpleActivity[],
-  activity: Pick<RecapActivity, 'workoutType' | 'startAt'>,
-  size: number,
-): SimpleActivity[] {
-  const window: SimpleActivity[] = [];
-  for (const candidate of activities) {
-    if (window.length >= size) break;
-    if (candidate.workoutType === activity.workoutType && candidate.startAt <= activity.startAt) window.push(candidate);
-  }
-  return window;
-}
-
 function compare(metric: RecapMetric, values: readonly number[], currentValue: number): Comparison | null {
   if (values.length === 0) return null;
   let min = Number.POSITIVE_INFINITY;

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { createFormatNumber } from '@/foundation/formatNumber';
 import type { ResolvedDistanceUnit } from '@/foundation/units';
-import type { SimpleActivity } from '@/db/activityQueries';
 
 import { generateCalendarData } from '@/ui/calendar/calendarData';
 
@@ -76,31 +75,18 @@ describe('stats tiles', () => {
 
 const day = (month: number, date: number, hour = 8) => new Date(2025, month, date, hour).getTime();
 
-function simple(uuid: string, startAt: number, workoutType = 'OUTDOOR_RUN'): SimpleActivity {
-  return { uuid, startAt, workoutType, duration: 0, distance: 0, burned: 0, deduplicationId: uuid };
-}
-
 describe('the month of an activity', () => {
-  // Newest first, as the list query gives them.
-  const all = [
-    simple('june-run', day(5, 2)),
-    simple('third', day(4, 20)),
-    simple('ride', day(4, 15), 'OUTDOOR_RIDE'),
-    simple('second', day(4, 9)),
-    simple('first', day(4, 1)),
-    simple('april-run', day(3, 30)),
+  // The month of the type, earliest first, as its read gives it.
+  const month = [
+    { id: 'first', startAt: day(4, 1) },
+    { id: 'second', startAt: day(4, 9) },
+    { id: 'third', startAt: day(4, 20) },
   ];
 
-  it('counts the activity among the same type of the same month, from the earliest', () => {
-    const month = monthActivitiesOf({ uuid: 'third', startAt: day(4, 20), workoutType: 'OUTDOOR_RUN' }, all);
-    expect(month.activities.map((entry) => entry.id)).toEqual(['first', 'second', 'third']);
-    expect(month.index).toBe(2);
-  });
-
-  it('reads -1 until the list has loaded', () => {
-    expect(monthActivitiesOf({ uuid: 'third', startAt: day(4, 20), workoutType: 'OUTDOOR_RUN' }, undefined).index).toBe(
-      -1,
-    );
+  it('places the activity in its month, from the earliest, and at -1 until the month is read or without it', () => {
+    expect(monthActivitiesOf({ uuid: 'third' }, month)).toEqual({ activities: month, index: 2 });
+    expect(monthActivitiesOf({ uuid: 'third' }, undefined)).toEqual({ activities: [], index: -1 });
+    expect(monthActivitiesOf({ uuid: 'deleted' }, month).index).toBe(-1);
   });
 
   it('leaves six spaces before a Sunday first of the month when weeks start on Monday', () => {

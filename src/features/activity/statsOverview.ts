@@ -3,13 +3,12 @@
  * the month's activities of its type, and how each day of the tiny month calendar is drawn.
  */
 import type { MessageDescriptor } from '@lingui/core';
-import { isSameDay, isSameMonth, startOfDay } from 'date-fns';
+import { isSameDay, startOfDay } from 'date-fns';
 
 import { formatBpm, formatFrequency, formatPace } from '@/foundation/durations';
 import type { FormatNumber } from '@/foundation/formatNumber';
 import { msg, t } from '@/foundation/i18n';
 import { convert, type ResolvedDistanceUnit } from '@/foundation/units';
-import type { SimpleActivity } from '@/db/activityQueries';
 
 import type { CalendarWeek } from '@/ui/calendar/calendarData';
 
@@ -137,19 +136,15 @@ export function buildStatsTiles({
 }
 
 /**
- * The user's activities of the same type that started in the activity's calendar month, oldest first (the list
- * comes newest first), and the activity's position among them; -1 while the list is not there or lacks it.
+ * The activity's place among its type's activities of its calendar month (read earliest first): the list and its
+ * position in it; -1 while the month is not read, or when the list lacks it (a deleted activity).
  */
 export function monthActivitiesOf(
-  activity: { uuid: string; startAt: number; workoutType: string },
-  all: readonly SimpleActivity[] | undefined,
-): { activities: MonthActivityEntry[]; index: number } {
-  if (!all) return { activities: [], index: -1 };
-  const activities = all
-    .filter((item) => item.workoutType === activity.workoutType && isSameMonth(item.startAt, activity.startAt))
-    .reverse()
-    .map((item) => ({ id: item.uuid, startAt: item.startAt }));
-  return { activities, index: activities.findIndex((entry) => entry.id === activity.uuid) };
+  activity: { uuid: string },
+  month: readonly MonthActivityEntry[] | undefined,
+): { activities: readonly MonthActivityEntry[]; index: number } {
+  if (!month) return { activities: [], index: -1 };
+  return { activities: month, index: month.findIndex((entry) => entry.id === activity.uuid) };
 }
 
 export type MonthCalendarCell = 'outside' | 'empty' | 'active' | 'current';

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { useMemo } from 'react';
 
 import { db } from '@/db/database';
@@ -12,14 +12,25 @@ export function getGymExerciseRecordCountsQueryKey(userId: string | null) {
   return ['db', 'gym', 'stat', { userId }] as const;
 }
 
-/** How many of the user's gym logs hold each exercise; a superset log counts once for each member. */
+/**
+ * How many of the user's gym logs hold each exercise; a superset log counts once for each member. SQLite counts the
+ * logs of each stored exercise id (a superset's ids are one text) from the index by user and exercise, so the read
+ * is a row per exercise, not a row per log of the years.
+ */
 export async function readGymExerciseRecordCounts(
   userId: string,
   database: Kysely<Database> = db,
 ): Promise<Record<string, number>> {
-  const rows = await database.selectFrom('gym_logs').select('exercise_id').where('user_id', '=', userId).execute();
+  const rows = await database
+    .selectFrom('gym_logs')
+    .select(['exercise_id', sql<number>`count(*)`.as('count')])
+    .where('user_id', '=', userId)
+    .groupBy('exercise_id')
+    .execute();
   const counts: Record<string, number> = {};
-  for (const row of rows) for (const id of row.exercise_id.split(',')) counts[id] = (counts[id] ?? 0) + 1;
+  for (const row of rows) {
+    for (const id of row.exercise_id.split(',')) counts[id] = (counts[id] ?? 0) + Number(row.count);
+  }
   return counts;
 }
 

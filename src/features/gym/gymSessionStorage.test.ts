@@ -273,7 +273,9 @@ describe('record counts and recorded exercises', () => {
     await store(gymSession('g1', 1000, [{ id: 'l1', exerciseId: 'PULL_UP,PUSH_UP', sets: [] }]));
     await store(gymSession('g2', 2000, [{ id: 'l2', exerciseId: 'PULL_UP', sets: [] }]));
     await store(gymSession('g3', 3000, [{ id: 'l3', exerciseId: 'SQUAT', sets: [] }], { userId: 'u2' }));
-    expect(await readGymExerciseRecordCounts('u1', database)).toEqual({ PULL_UP: 2, PUSH_UP: 1 });
+    // Counted per stored id by SQLite: the same superset twice adds to both of its members.
+    await store(gymSession('g4', 4000, [{ id: 'l4', exerciseId: 'PULL_UP,PUSH_UP', sets: [] }]));
+    expect(await readGymExerciseRecordCounts('u1', database)).toEqual({ PULL_UP: 3, PUSH_UP: 2 });
     const jotai = createStore();
     await fetchRecordedGymExerciseIds(jotai.set, 'u1', database);
     expect(jotai.get(recordedGymExerciseIdMapAtom)).toEqual({ PULL_UP: true, PUSH_UP: true });

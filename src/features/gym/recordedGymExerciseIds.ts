@@ -17,7 +17,13 @@ export async function fetchRecordedGymExerciseIds(
 ): Promise<void> {
   const map: Record<string, true> = {};
   if (userId) {
-    const rows = await database.selectFrom('gym_logs').select('exercise_id').where('user_id', '=', userId).execute();
+    // One row per stored exercise id (a superset's ids are one text), from the index by user and exercise.
+    const rows = await database
+      .selectFrom('gym_logs')
+      .select('exercise_id')
+      .distinct()
+      .where('user_id', '=', userId)
+      .execute();
     for (const row of rows) for (const id of row.exercise_id.split(',')) map[id] = true;
   }
   set(recordedGymExerciseIdMapAtom, map);

@@ -12,6 +12,7 @@ import {
   activityPageCursorAfter,
   getActivityHistoryPage,
 } from './activityHistory';
+import { readCalendarActivities, readPeriodTotals, readWorkoutTypeCounts } from './profileActivityReads';
 import { buildProfileFilterOptions } from './ProfileActivityListFilter';
 
 function row(uuid: string, startAt: number, extra: Partial<Insertable<Database['activities']>> = {}) {
@@ -158,31 +159,64 @@ describe('a page of the history', () => {
 describe('profile filter chips', () => {
   const name = (config: { name: string }) => config.name.toLowerCase();
 
-  it('count each type within inclusive bounds, most frequent first, ties by type name', () => {
-    const items = [
-      { startAt: 100, workoutType: 'YOGA' },
-      { startAt: 200, workoutType: 'OUTDOOR_RUN' },
-      { startAt: 300, workoutType: 'YOGA' },
-      { startAt: 300, workoutType: 'INDOOR_RUN' },
-      { startAt: 50, workoutType: 'OUTDOOR_RUN' },
-    ];
-    expect(buildProfileFilterOptions(items, name).map((option) => option.label)).toEqual([
-      'outdoor_run × 2',
-      'yoga × 2',
-      'indoor_run × 1',
+  it('count each type within inclusive bounds in SQL, most frequent first, ties by type name', async () => {
+    const database = await seeded([
+      row('y1', 100, { workout_type: 'YOGA' }),
+      row('r1', 200),
+      row('y2', 300, { workout_type: 'YOGA' }),
+      row('i1', 300, { workout_type: 'INDOOR_RUN' }),
+      row('r2', 50),
+      row('gone', 150, { workout_type: 'INDOOR_RUN', deleted_at: 9 }),
+      row('theirs', 150, { workout_type: 'INDOOR_RUN', user_id: 'u2' }),
     ]);
-    expect(buildProfileFilterOptions(items, name, 100, 300).map((option) => option.value)).toEqual([
-      'YOGA',
-      'INDOOR_RUN',
-      'OUTDOOR_RUN',
-    ]);
-    expect(buildProfileFilterOptions(items, name, 0, 0)).toHaveLength(3);
+    const labels = async (bounds: { startMs?: number; endMs?: number }) =>
+      buildProfileFilterOptions(await readWorkoutTypeCounts('u1', bounds, database), name).map(
+        (option) => option.label,
+      );
+    expect(await labels({})).toEqual(['outdoor_run × 2', 'yoga × 2', 'indoor_run × 1']);
+    expect(await labels({ startMs: 100, endMs: 300 })).toEqual(['yoga × 2', 'indoor_run × 1', 'outdoor_run × 1']);
+    expect(await labels({ startMs: 0, endMs: 0 })).toHaveLength(3);
+    expect(await labels({ startMs: 301 })).toEqual([]);
   });
 
   it('label a type the catalogue lacks as "Other" with its count and colour, filtering by its own value', () => {
-    const [unknown] = buildProfileFilterOptions([{ startAt: 1, workoutType: 'RUNNING' }], name);
+    const [unknown] = buildProfileFilterOptions([{ workoutType: 'RUNNING', count: 1 }], name);
     expect(unknown).toEqual({ value: 'RUNNING', label: 'other × 1', indicatorColor: '#f4cb38' });
-    const [run] = buildProfileFilterOptions([{ startAt: 1, workoutType: 'OUTDOOR_RUN' }], name);
+    const [run] = buildProfileFilterOptions([{ workoutType: 'OUTDOOR_RUN', count: 1 }], name);
     expect(run?.indicatorColor).toBe('#f0605c');
+  });
+});
+
+describe('profile period reads', () => {
+  it('sum a period’s live activities of one type or all, and read a month earliest first with its first photo', async () => {
+    const photo = { uri: 'oss://b/1.webp', type: 'IMAGE' };
+    const database = await seeded([
+      row('a', 100, { burned: 50, images: JSON.stringify([photo, { ...photo, uri: 'oss://b/2.webp' }]) }),
+      row('b', 200, { workout_type: 'YOGA', burned: null, images: '[oops' }),
+      row('c', 300, { burned: 20 }),
+      row('late', 301, { burned: 999 }),
+      row('gone', 150, { burned: 999, deleted_at: 9 }),
+    ]);
+    expect(await readPeriodTotals('u1', { startMs: 100, endMs: 300 }, null, database)).toEqual({
+      burned: 70,
+      duration: 1_800_000,
+      times: 3,
+    });
+    expect(await readPeriodTotals('u1', { startMs: 100, endMs: 300 }, 'YOGA', database)).toEqual({
+      burned: 0,
+      duration: 600_000,
+      times: 1,
+    });
+    expect(await readPeriodTotals('u1', { startMs: 400, endMs: 500 }, null, database)).toEqual({
+      burned: 0,
+      duration: 0,
+      times: 0,
+    });
+    const month = await readCalendarActivities('u1', 100, 300, database);
+    expect(month.map((activity) => [activity.uuid, activity.images])).toEqual([
+      ['a', [photo]],
+      ['b', []],
+      ['c', []],
+    ]);
   });
 });

@@ -7,19 +7,21 @@ import type { SqliteDatabase, SqliteFacility, SqliteStatement } from '@/platform
 export interface StatementRead {
   sql: string;
   rows: number;
+  /** What the statement was run with, so that a test can ask SQLite how it ran it. */
+  parameters?: readonly unknown[];
 }
 
 let tally: StatementRead[] | null = null;
 
-function note(sql: string, rows: number): void {
-  tally?.push({ sql, rows });
+function note(sql: string, rows: number, parameters: readonly unknown[] = []): void {
+  tally?.push({ sql, rows, parameters });
 }
 
 function countingStatement(sql: string, statement: SqliteStatement): SqliteStatement {
   return {
     async executeAndFetchAll(parameters) {
       const rows = await statement.executeAndFetchAll(parameters);
-      note(sql, rows.length);
+      note(sql, rows.length, parameters);
       return rows;
     },
     finalize: () => statement.finalize(),
@@ -41,7 +43,7 @@ function countingDatabase(database: SqliteDatabase): SqliteDatabase {
     const query = database.query.bind(database);
     counted.query = async (sql, parameters) => {
       const outcome = await query(sql, parameters);
-      note(sql, outcome.rows.length);
+      note(sql, outcome.rows.length, parameters);
       return outcome;
     };
   }

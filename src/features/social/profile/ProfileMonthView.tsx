@@ -1,8 +1,8 @@
 /*
  * The "Month" page of the own profile: the month with its arrows, the type chips, three totals and the grid of
  * days, each day coloured by its first activity's category, with a photo or the workout's picture, a caption of
- * distance or time and a dot per activity (three at most). Totals and grid share one read of the month; that read
- * lies outside the keys that activity writers invalidate, so a change shows when the page is drawn anew.
+ * distance or time and a dot per activity (three at most). The totals are summed by SQLite and the grid reads the
+ * month's light rows; both sit under the keys that every activity writer invalidates.
  */
 import { addMonths, isSameMonth, lightFormat, startOfMonth } from 'date-fns';
 import { useMemo, useState } from 'react';
@@ -13,7 +13,6 @@ import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
 import { workoutCategoryForDisplay, workoutConfigForDisplay, type WorkoutConfig } from '@/foundation/workoutCatalogue';
-import type { ActivityRecord } from '@/db';
 
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
 import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
@@ -22,11 +21,11 @@ import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { useActivitiesQuery } from '@/features/activity/activityQueries';
 import { useFormatPlanAchievedValue, usePlanGoalTypeLocalized } from '@/features/plans/planTexts';
 
 import { darkerShade } from '../MomentCard';
 import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
+import { type CalendarActivity, useCalendarActivitiesQuery, usePeriodTotalsQuery } from '../profileActivityReads';
 import { MonthDayRows } from './MonthDayRows';
 import { ProfilePeriodHeader } from './ProfilePeriodHeader';
 
@@ -36,7 +35,7 @@ const CELL_GAP = 8;
 
 /** The part of an activity the totals and the day cells read. */
 export type MonthActivity = Pick<
-  ActivityRecord,
+  CalendarActivity,
   'workoutType' | 'startAt' | 'duration' | 'distance' | 'burned' | 'images'
 >;
 
@@ -108,11 +107,6 @@ export function bucketByDay<T extends Pick<MonthActivity, 'startAt'>>(activities
   return buckets;
 }
 
-/** First instant of the period and the instant one millisecond after its last. */
-function useMonthActivities(startDate: number, endDate: number) {
-  return useActivitiesQuery({ startDate, endDate: endDate + 1 }).data;
-}
-
 export function ProfileMonthStats({
   filter,
   startDate,
@@ -122,14 +116,10 @@ export function ProfileMonthStats({
   startDate: number;
   endDate: number;
 }) {
-  const activities = useMonthActivities(startDate, endDate);
-  const kept = useMemo(
-    () => filterPeriod(activities, filter, startDate, endDate),
-    [activities, filter, startDate, endDate],
+  const totals = usePeriodTotalsQuery(startDate, endDate, filter).data;
+  return (
+    <ProfilePeriodTotals burned={totals?.burned ?? 0} duration={totals?.duration ?? 0} times={totals?.times ?? 0} />
   );
-  const burned = kept.reduce((sum, activity) => sum + (activity.burned ?? 0), 0);
-  const duration = kept.reduce((sum, activity) => sum + (activity.duration ?? 0), 0);
-  return <ProfilePeriodTotals burned={burned} duration={duration} times={kept.length} />;
 }
 
 /** The three totals of a period: energy, time and count, each over its label. */
@@ -285,7 +275,7 @@ export function ProfileMonthCalendar({ date, filter }: { date: Date; filter: str
   const [cellSize] = useState(() => (Dimensions.get('window').width - 2 * Layouts.globalPadding - 6 * CELL_GAP) / 7);
   const start = startOfMonth(date).getTime();
   const end = addMonths(start, 1).getTime() - 1;
-  const activities = useMonthActivities(start, end);
+  const activities = useCalendarActivitiesQuery(start, end).data;
   const buckets = useMemo(
     () => bucketByDay(filterPeriod(activities, filter, start, end)),
     [activities, filter, start, end],

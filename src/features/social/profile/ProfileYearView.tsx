@@ -1,20 +1,20 @@
 /*
  * The "Year" page of the own profile: the year with its arrows, the type chips, the year's totals and twelve small
- * months in rows of three, each day a square with a band of colour for each of its two latest activities. The
- * squares follow the user's whole activity list, which every writer invalidates; the totals, read as the month
- * page reads them, follow when the page is drawn anew.
+ * months in rows of three, each day a square with a band of colour for each of its two latest activities. Each
+ * small month reads its own month's light rows and the totals are summed by SQLite, all under the keys that every
+ * activity writer invalidates: the page reads its year, never the years behind it.
  */
 import { addYears, getDaysInMonth, isSameYear, startOfDay, startOfYear } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFormatDate } from '@/foundation/formatDate';
-import { type SimpleActivity, useAllSimpleActivitiesQuery } from '@/db';
 
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { ProfileActivityListFilter } from '../ProfileActivityListFilter';
+import { type CalendarActivity, useCalendarActivitiesQuery } from '../profileActivityReads';
 import { categoryColorOf, filterPeriod, ProfileMonthStats } from './ProfileMonthView';
 import { MonthDayRows } from './MonthDayRows';
 import { ProfilePeriodHeader } from './ProfilePeriodHeader';
@@ -35,14 +35,15 @@ const geometry = yearGeometry(Dimensions.get('window').width);
 export const monthGap = geometry.monthGap;
 
 /** The colours of a day's bands: its first two activities (newest start first), top to bottom. */
-export function dayBands(activities: readonly Pick<SimpleActivity, 'workoutType'>[]): string[] {
+export function dayBands(activities: readonly Pick<CalendarActivity, 'workoutType'>[]): string[] {
   return activities.slice(0, 2).map((activity) => categoryColorOf(activity.workoutType));
 }
 
-/** The day buckets keyed by local midnight, in the list's order (newest start first). */
-function bucketByMidnight(activities: readonly SimpleActivity[]): Map<number, SimpleActivity[]> {
-  const buckets = new Map<number, SimpleActivity[]>();
-  for (const activity of activities) {
+/** The day buckets keyed by local midnight, newest start first (the month is read earliest first). */
+function bucketByMidnight(activities: readonly CalendarActivity[]): Map<number, CalendarActivity[]> {
+  const buckets = new Map<number, CalendarActivity[]>();
+  for (let index = activities.length - 1; index >= 0; index -= 1) {
+    const activity = activities[index] as CalendarActivity;
     const key = startOfDay(activity.startAt).getTime();
     const bucket = buckets.get(key);
     if (bucket) bucket.push(activity);
@@ -61,10 +62,10 @@ export function ProfileYearMonthCalendar({
   filter: string | null;
 }) {
   const formatDate = useFormatDate();
-  const activities = useAllSimpleActivitiesQuery().data;
   const first = new Date(year, month, 1);
   const start = first.getTime();
   const end = new Date(year, month, getDaysInMonth(first) + 1).getTime() - 1;
+  const activities = useCalendarActivitiesQuery(start, end).data;
   const buckets = useMemo(
     () => bucketByMidnight(filterPeriod(activities, filter, start, end)),
     [activities, filter, start, end],

@@ -13,7 +13,7 @@ import { mascot } from '../mascotStill';
 import { buildDocument } from './documentBuilder';
 import { lookStillSvgs } from './lookStills';
 import { mascotDocumentPlans } from './mascotDocumentPlans';
-import { documentPictureSvgs, drawnPictureKinds } from './partPictures';
+import { documentPictureSvgs, drawnKind, drawnPictureKinds } from './partPictures';
 import { DIET_STILL_FRAMES } from './sceneStills';
 import { describedScreenDocuments, ourScreenDocuments } from './screenDocuments';
 
@@ -116,6 +116,27 @@ describe('the looks’ artwork', () => {
         bodies.some((svg) => svg.includes(drawn)),
         look.name,
       ).toBe(true);
+    }
+  });
+
+  it('shows each look’s own drawn parts from the first frame, which the shop’s popup shows before buying', () => {
+    for (const plan of mascotDocumentPlans()) {
+      const parts = Object.keys(costumeOf(plan.key)?.parts ?? {});
+      if (!parts.length) continue;
+      const document = buildDocument(plan) as never;
+      const kinds = drawnPictureKinds(plan);
+      const layers = (document as { layers: { ind: number; refId: string }[] }).layers;
+      for (const kind of parts) {
+        const pictures = kinds.flatMap((drawn, index) => (drawnKind(drawn) === kind ? [`image_${index}`] : []));
+        expect(pictures.length, `${plan.key} ${kind}`).toBeGreaterThan(0);
+        const shown = layers.filter(
+          (layer) =>
+            pictures.includes(layer.refId) &&
+            isLayerDrawnAt(document, layer.ind, 0) &&
+            !isLayerHiddenAt(document, layer.ind, 0),
+        );
+        expect(shown.length, `${plan.key} ${kind} at the first frame`).toBeGreaterThan(0);
+      }
     }
   });
 

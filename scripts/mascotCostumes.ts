@@ -4,7 +4,7 @@
  * and every picture of the look's animations draw the same costume, so a look shows what its name promises.
  * No costume carries letters: a picture is shown in every language.
  */
-import { type BearColours, INK, type Mouth } from './mascotBear';
+import { type BearColours, bearFoot, INK, type Mouth } from './mascotBear';
 
 export interface Costume {
   /** Behind the body, in the body's 760 × 820 frame, inside it: a body picture cuts what reaches past it. */
@@ -59,12 +59,68 @@ const drop = (x: number, y: number, s: number, fill = '#49b3ff') =>
   `<path d="M${x} ${y - 40 * s} C${x + 30 * s} ${y} ${x + 26 * s} ${y + 28 * s} ${x} ${y + 28 * s} C${x - 26 * s} ${y + 28 * s} ${x - 30 * s} ${y} ${x} ${y - 40 * s}Z" fill="${fill}"/>`;
 const crown = `<path d="M250 150 L280 40 L330 110 L380 20 L430 110 L480 40 L510 150 Z" fill="#f5c531" stroke="#d39a12" stroke-width="10" stroke-linejoin="round"/><circle cx="380" cy="120" r="18" fill="#e5484d"/><circle cx="300" cy="128" r="12" fill="#49b3ff"/><circle cx="460" cy="128" r="12" fill="#49b3ff"/>`;
 
+/** A discus lying on a paw, in the paw's frame: the iron rim, the pale face, the brass boss and a glint, tilted. */
+const discus = `<g transform="translate(118 80) rotate(-16)"><ellipse rx="100" ry="60" fill="#3f4754"/><ellipse cy="-4" rx="84" ry="47" fill="#cfd6de"/><ellipse cy="-4" rx="30" ry="18" fill="#e0b13a" stroke="#a87912" stroke-width="6"/><path d="M-62 -22 Q-30 -44 22 -46" stroke="#ffffff" stroke-width="10" fill="none" stroke-linecap="round"/></g>`;
+/** Three arcs of a swing, in a 400 × 400 frame: what flies past where the disc was thrown. */
+const whoosh = [0, 60, 120]
+  .map(
+    (d) =>
+      `<path d="M${30 + d * 0.4} ${330 - d * 0.2} Q${90 + d} ${100 + d * 0.6} ${370} ${60 + d}" stroke="#5b6b7d" stroke-width="${26 - d / 10}" fill="none" stroke-linecap="round" stroke-opacity="${1 - d / 300}"/>`,
+  )
+  .join('');
+/** A pearl earring in a 400 × 400 frame drawn over a picture 101 × 130: a gold hook and a round, lustrous drop. */
+const pearlEarring =
+  // The frame is stretched 3.96 × across and 3.08 × down, so the pearl is drawn that much wider to show round.
+  '<path d="M200 14 Q300 10 286 64 Q272 104 200 110" stroke="#d39a12" stroke-width="40" fill="none" stroke-linecap="round"/>' +
+  '<ellipse cx="200" cy="254" rx="186" ry="142" fill="#9c9480"/>' +
+  '<ellipse cx="200" cy="254" rx="172" ry="130" fill="#f4f1e8"/>' +
+  '<ellipse cx="216" cy="288" rx="136" ry="84" fill="#d9d2bf"/>' +
+  '<ellipse cx="186" cy="240" rx="128" ry="92" fill="#fbfaf5"/>' +
+  '<ellipse cx="136" cy="200" rx="56" ry="36" fill="#ffffff"/>' +
+  '<ellipse cx="200" cy="116" rx="64" ry="26" fill="#e0b13a"/>';
+
+/**
+ * The terracotta warrior's armour, in the body's frame: a breastplate of small plates laced in rows, each row's
+ * plates laid like bricks over the row below, a rivet on every plate, edged in leather and worn on two straps
+ * over its shoulders, the fur showing around it.
+ */
+const lamellar = (() => {
+  const plate = 'M196 566 H564 V716 Q564 800 470 806 H290 Q196 800 196 716 Z';
+  const rows = [0, 1, 2, 3, 4].map((row) => {
+    const y = 566 + row * 48;
+    const shift = row % 2 ? 34 : 0;
+    const xs = Array.from({ length: 7 }, (_, i) => 196 + shift + i * 68);
+    return `<path d="M196 ${y} H564 ${xs.map((x) => `M${x} ${y} v48`).join(' ')}" stroke="#5e3519" stroke-width="7"/>${xs.map((x) => `<circle cx="${x + 34}" cy="${y + 16}" r="7" fill="#e2b27a"/>`).join('')}`;
+  });
+  const straps =
+    '<path d="M222 580 L120 380 M538 580 L640 380" stroke="#5e3519" stroke-width="34" stroke-linecap="round"/>';
+  const studs = [
+    [190, 516],
+    [154, 446],
+    [570, 516],
+    [606, 446],
+  ]
+    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="8" fill="#e2b27a"/>`)
+    .join('');
+  return `${straps}${studs}<clipPath id="terracotta-armour"><path d="${plate}"/></clipPath><g clip-path="url(#terracotta-armour)"><path d="${plate}" fill="#8f5632"/>${rows.join('')}</g><path d="${plate}" fill="none" stroke="#5e3519" stroke-width="14"/>`;
+})();
+
 export const COSTUMES: Readonly<Record<string, Costume>> = {
-  // The discus thrower: a laurel wreath and the discus held back.
+  // The discus thrower: a laurel wreath and the discus held back, wound up for the throw.
   A_11: {
     wear: `<path d="M200 170 Q380 60 560 170" stroke="#5a9e3a" stroke-width="22" fill="none"/>${[230, 290, 350, 410, 470, 530].map((x, i) => `<ellipse cx="${x}" cy="${140 - Math.abs(i - 2.5) * 14}" rx="26" ry="14" fill="#78c257" transform="rotate(${i < 3 ? -30 : 30} ${x} ${140 - Math.abs(i - 2.5) * 14})"/>`).join('')}`,
-    paw: '<ellipse cx="150" cy="70" rx="80" ry="56" fill="#9aa3ad"/><ellipse cx="150" cy="70" rx="32" ry="22" fill="#cfd6dd"/>',
-    props: ['star', 'ring'],
+    // A discus, not a stone: a flat disc seen a little from the side, its dark iron rim, its pale face and the
+    // brass boss in its middle, lying on the paw.
+    paw: discus,
+    // The swing of the throw: arcs sweeping over the head to the disc; the animation flies them as its prop.
+    story: ['M419 -69 Q636 -156 706 20', 'M490 -10 Q650 -80 690 60', 'M556 46 Q660 0 676 96']
+      .map(
+        (d, i) =>
+          `<path d="${d}" stroke="#5b6b7d" stroke-width="${26 - i * 4}" fill="none" stroke-linecap="round" stroke-opacity="${1 - i * 0.2}"/>`,
+      )
+      .join(''),
+    parts: { ring: whoosh },
+    props: ['ring'],
   },
   // The flying apsara: a halo and a long ribbon scarf.
   A_12: {
@@ -79,8 +135,12 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
   },
   // The pearl earring: a blue and yellow headscarf and a pearl at the ear.
   A_13: {
-    wear: '<path d="M110 220 Q120 20 380 20 Q640 20 650 220 Q380 120 110 220 Z" fill="#2d5fa8"/><path d="M500 60 Q700 120 620 340 Q600 200 500 150 Z" fill="#f2c14e"/><circle cx="120" cy="420" r="26" fill="#f4f1ea" stroke="#c9c2b0" stroke-width="5"/>',
+    wear: '<path d="M110 220 Q120 20 380 20 Q640 20 650 220 Q380 120 110 220 Z" fill="#2d5fa8"/><path d="M500 60 Q700 120 620 340 Q600 200 500 150 Z" fill="#f2c14e"/>',
+    // The pearl hangs below its left ear, where the animation's earring swings: its picture (101 × 130) placed
+    // as the animation places it on the head, at 140 %, in the body's frame.
+    story: `<g transform="matrix(1.431 0 0 1.431 87.27 215.64) scale(0.2525 0.325)">${pearlEarring}</g>`,
     parts: {
+      ring: pearlEarring,
       // The headscarf's yellow cloth falling down its back.
       // It ends in a rounded hem above its picture's foot, so the canvas's edge never cuts it.
       towel:
@@ -118,14 +178,17 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
       '<g transform="translate(-250 40) scale(0.55)"><rect x="20" y="40" width="360" height="300" rx="16" fill="#b07b4f"/><rect x="44" y="64" width="312" height="252" fill="#dff3ff"/><circle cx="290" cy="120" r="30" fill="#f5cc3a"/><path d="M44 316 L150 190 L230 270 L290 220 L356 300 V316 Z" fill="#78c257"/></g><path d="M-20 640 Q380 560 780 640 V860 H-20 Z" fill="#b9d7f5"/><path d="M-20 640 Q380 560 780 640 V680 Q380 600 -20 680 Z" fill="#ffffff"/><path d="M60 760 H700 M240 640 V860 M520 640 V860" stroke="#8fb8e8" stroke-width="8" stroke-dasharray="18 12"/><rect x="470" y="560" width="260" height="150" rx="12" fill="#4b5563"/><rect x="488" y="576" width="224" height="118" fill="#93c5fd"/><rect x="440" y="700" width="320" height="30" rx="10" fill="#9ca3af"/><g transform="translate(780 160)"><rect x="-30" y="-6" width="180" height="24" fill="#6b7280"/><rect x="-70" y="-50" width="44" height="112" rx="10" fill="#374151"/><rect x="146" y="-50" width="44" height="112" rx="10" fill="#374151"/></g>',
     props: ['heart', 'star'],
   },
-  // The Vitruvian bear: the circle and the square behind it.
+  // The Vitruvian bear: the circle and the square of the drawing around it, its paws and feet spread to them.
   B_17: {
-    // On the still the drawing's circle and square go over the bear, thin as ink; the animation draws its own.
-    story:
-      '<circle cx="380" cy="470" r="400" fill="none" stroke="#8a6a3a" stroke-width="10"/><rect x="-10" y="60" width="780" height="780" fill="none" stroke="#8a6a3a" stroke-width="10"/>',
+    // On the still the drawing's circle and square stand behind the bear in sepia ink, larger than it, so they show
+    // whole around it: the square's foot and the circle's meet under its feet, the circle rising above the square.
+    backdrop:
+      '<circle cx="380" cy="360" r="470" fill="none" stroke="#8a6a3a" stroke-width="22"/><rect x="-30" y="10" width="820" height="820" fill="none" stroke="#8a6a3a" stroke-width="22"/>',
+    // Its feet spread to the square's foot.
+    story: `<g transform="translate(20 716) scale(0.8)">${bearFoot()}</g><g transform="translate(556 716) scale(0.8)">${bearFoot()}</g>`,
     parts: {
-      ring_big: '<circle cx="200" cy="200" r="190" fill="none" stroke="#8a6a3a" stroke-width="6"/>',
-      square: '<rect x="12" y="12" width="376" height="376" fill="none" stroke="#8a6a3a" stroke-width="6"/>',
+      ring_big: '<circle cx="200" cy="200" r="190" fill="none" stroke="#8a6a3a" stroke-width="9"/>',
+      square: '<rect x="12" y="12" width="376" height="376" fill="none" stroke="#8a6a3a" stroke-width="9"/>',
     },
   },
   // The boxer: red gloves, a headband and shorts.
@@ -225,15 +288,10 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     wear: '<ellipse cx="380" cy="150" rx="320" ry="50" fill="#e8c45a"/><path d="M220 150 Q230 40 380 40 Q530 40 540 150 Z" fill="#f0d27a"/><rect x="220" y="120" width="320" height="24" fill="#2d5fa8"/><path d="M520 60 Q640 40 680 140 Q640 210 560 200 Z" fill="#ffffff" stroke="#cbd5e1" stroke-width="8"/>',
     paw: '<ellipse cx="110" cy="120" rx="110" ry="80" fill="#d9a066"/><circle cx="60" cy="90" r="18" fill="#e5484d"/><circle cx="110" cy="70" r="18" fill="#f5c531"/><circle cx="160" cy="90" r="18" fill="#2d5fa8"/><circle cx="150" cy="150" r="18" fill="#4caf50"/><path d="M30 230 L200 10" stroke="#7a4a26" stroke-width="12" stroke-linecap="round"/>',
   },
-  // The terracotta warrior: clay-coloured, a topknot and armour plates.
+  // The terracotta warrior: clay-coloured, a topknot and a breastplate of lamellar armour.
   C_28: {
     colours: { fur: '#c9895a', ears: '#a86a3e', face: '#e8c4a2' },
-    wear: `<ellipse cx="380" cy="90" rx="70" ry="60" fill="#8a5230"/>${[0, 1, 2, 3]
-      .map(
-        (row) =>
-          `<rect x="${210 + row * 10}" y="${590 + row * 52}" width="${340 - row * 20}" height="44" rx="10" fill="#8a5230" stroke="#6e3f22" stroke-width="6"/>`,
-      )
-      .join('')}`,
+    wear: `<ellipse cx="380" cy="90" rx="70" ry="60" fill="#8a5230"/>${lamellar}`,
   },
   // The slap: a bat mask with pointed ears, a dark cape, the paw raised to slap.
   D_7: {
@@ -272,10 +330,12 @@ export const COSTUMES: Readonly<Record<string, Costume>> = {
     wear: `${drop(620, 250, 2.4)}<rect x="150" y="660" width="200" height="140" rx="24" fill="#cbd5e1"/><ellipse cx="250" cy="690" rx="70" ry="34" fill="#e5484d"/><rect x="410" y="660" width="200" height="140" rx="24" fill="#cbd5e1"/><ellipse cx="510" cy="690" rx="70" ry="34" fill="#2d5fa8"/>`,
     props: ['drop'],
   },
-  // No and yes: a red cross on one side, a green tick on the other.
+  // No and yes: the meme's two panels on one sign, a red cross beside a green tick.
   D_28: {
-    // A card in its paw: no on one half, yes on the other.
-    paw: '<rect x="20" y="-10" width="190" height="120" rx="18" fill="#ffffff" stroke="#cbd5e1" stroke-width="8"/><path d="M115 0 V100" stroke="#cbd5e1" stroke-width="6"/><path d="M45 20 L90 80 M90 20 L45 80" stroke="#e5484d" stroke-width="16" stroke-linecap="round"/><path d="M135 52 L155 74 L192 24" stroke="#4caf50" stroke-width="16" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    // The sign held before its belly, wide enough to read at the shop's size: "no" on the left panel, "yes" on
+    // the right. A sign in its paw was too small to read there.
+    wear: '<rect x="120" y="584" width="520" height="212" rx="26" fill="#ffffff" stroke="#1f2430" stroke-width="12"/><rect x="140" y="604" width="230" height="172" rx="14" fill="#fde2e2"/><rect x="390" y="604" width="230" height="172" rx="14" fill="#dcf5d8"/><path d="M205 640 L305 740 M305 640 L205 740" stroke="#e5484d" stroke-width="36" stroke-linecap="round"/><path d="M440 694 L490 742 L572 640" stroke="#3a9d3e" stroke-width="36" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+    arms: 'down',
   },
   // The detective: a deerstalker, a pipe and a magnifying glass.
   D_29: {

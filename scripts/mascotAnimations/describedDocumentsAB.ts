@@ -356,11 +356,14 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       { nm: 'eye_white 2', img: 1, matteOf: 4 },
       { nm: 'eye_black', img: 2, matted: true, parent: 6, at: [640, 500] },
       { nm: 'eye_white', img: 1, parent: 6, at: [640, 500], s: blinks([49]) },
+      // Chosen: the earring hangs 170 px lower than noted, below the scarf's edge beside the eye, and at 140 %, so its
+      // pearl shows at the shop's size.
       {
         nm: 'ring',
         img: 3,
         parent: 6,
-        at: [467, 330],
+        at: [467, 500],
+        scale: [140, 140],
         anchor: [50, 10],
         r: [
           [0, 0],
@@ -789,9 +792,12 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
       { nm: 'eye_white 2', img: 0, matteOf: 3 },
       { nm: 'eye_black', img: 1, matted: true, at: [640, 560] },
       { nm: 'eye_white', img: 0, at: [640, 560], s: blinks([41, 45]) },
-      { nm: 'circle', img: 2, at: [640, 640], o: fadeWindow(14, 22, 64, 73) },
+      // Chosen: the circle, the square and the limbs show from the first frame to the last, not faded in and out as
+      // noted, so the picture before buying (the first frame) and every loop show the drawing whole; the limbs swing
+      // between its two poses.
+      { nm: 'circle', img: 2, at: [640, 640] },
       { nm: 'bear', img: 3, at: [640, 700] },
-      { nm: 'square', img: 4, at: [640, 660], o: fadeWindow(11, 19, 64, 73) },
+      { nm: 'square', img: 4, at: [640, 660] },
       ...(
         [
           ['foot_l', 5, [460, 1080], 0, -20],
@@ -803,7 +809,6 @@ export const seriesBDocuments: readonly DocumentPlan[] = [
         nm,
         img,
         at,
-        o: fadeWindow(0, 11, 64, 73),
         r: [[0, angle], ...(from > 0 ? ([[from, angle]] as const) : []), [11, 0], [64, 0], [73, angle]] as [
           number,
           number,
@@ -1070,16 +1075,5 @@ function awardTurn(side: number): [number, number][] {
     [21, 20 * side],
     [29, 20 * side],
     [44, 0],
-  ];
-}
-
-/** Fades in over `inFrom`–`inTo`, holds, fades out over `outFrom`–`outTo`. */
-function fadeWindow(inFrom: number, inTo: number, outFrom: number, outTo: number): [number, number][] {
-  return [
-    ...(inFrom > 0 ? ([[0, 0]] as [number, number][]) : []),
-    [inFrom, 0],
-    [inTo, 100],
-    [outFrom, 100],
-    [outTo, 0],
   ];
 }

@@ -5,12 +5,16 @@ import { describe, expect, it } from 'vitest';
 
 import { CHARACTER_CONFIGURATIONS, CharacterPackAvailability } from '../../src/features/animations/characterLooks';
 import { MASCOT_BUNDLE_KEYS, mascotPictureFolder } from '../../src/features/animations/mascotBundleKeys';
-import { bearMouth } from '../mascotBear';
+import { isLayerDrawnAt, isLayerHiddenAt } from '../../src/features/animations/animationDocumentEvaluator';
+import { BEAR_CLASS, bearMouth, GREEN_BEAR } from '../mascotBear';
 import { COSTUMES, costumeOf, lookMouth } from '../mascotCostumes';
-import { bearStretches } from '../assetCheck';
+import { bearStretches, markedGroups } from '../assetCheck';
 import { mascot } from '../mascotStill';
+import { buildDocument } from './documentBuilder';
+import { lookStillSvgs } from './lookStills';
 import { mascotDocumentPlans } from './mascotDocumentPlans';
-import { documentPictureSvgs, drawnPictureKinds } from './partPictures';
+import { documentPictureSvgs, drawnKind, drawnPictureKinds } from './partPictures';
+import { DIET_STILL_FRAMES } from './sceneStills';
 import { describedScreenDocuments, ourScreenDocuments } from './screenDocuments';
 
 const gamify = resolve(import.meta.dirname, '../../src/assets/gamify');
@@ -112,6 +116,54 @@ describe('the looks’ artwork', () => {
         bodies.some((svg) => svg.includes(drawn)),
         look.name,
       ).toBe(true);
+    }
+  });
+
+  it('shows each look’s own drawn parts from the first frame, which the shop’s popup shows before buying', () => {
+    for (const plan of mascotDocumentPlans()) {
+      const parts = Object.keys(costumeOf(plan.key)?.parts ?? {});
+      if (!parts.length) continue;
+      const document = buildDocument(plan) as never;
+      const kinds = drawnPictureKinds(plan);
+      const layers = (document as { layers: { ind: number; refId: string }[] }).layers;
+      for (const kind of parts) {
+        const pictures = kinds.flatMap((drawn, index) => (drawnKind(drawn) === kind ? [`image_${index}`] : []));
+        expect(pictures.length, `${plan.key} ${kind}`).toBeGreaterThan(0);
+        const shown = layers.filter(
+          (layer) =>
+            pictures.includes(layer.refId) &&
+            isLayerDrawnAt(document, layer.ind, 0) &&
+            !isLayerHiddenAt(document, layer.ind, 0),
+        );
+        expect(shown.length, `${plan.key} ${kind} at the first frame`).toBeGreaterThan(0);
+      }
+    }
+  });
+
+  it('draws each diet look’s still of series F and G as a frame of its animation: the green bear in its scene', () => {
+    const stills = new Map(lookStillSvgs().map((still) => [still.file, still.svg]));
+    const plans = new Map(mascotDocumentPlans().map((plan) => [plan.key, plan]));
+    const keys = [...plans.keys()].filter((key) => /^[FG]\d+$/.test(key));
+    expect(Object.keys(DIET_STILL_FRAMES).sort()).toEqual(keys.sort());
+    for (const key of keys) {
+      const svg = stills.get(`assets/character/static_s_${key[0]!.toLowerCase()}_${key.slice(1)}.png`)!;
+      expect(svg, key).toBeDefined();
+      // The bear of the animations, in no colour of its own.
+      expect(svg, key).toContain(`fill="${GREEN_BEAR.fur}"`);
+      expect(svg.match(/fill="#(?:c5d45c|cfd65a|d3d65e|f3a25a|f29a52|ef9350|f0984f)"/), key).toBeNull();
+      // Every picture the animation shows at the still's frame is in the still, and nothing else bears a bear.
+      const plan = plans.get(key)!;
+      const document = buildDocument(plan) as never;
+      const frame = DIET_STILL_FRAMES[key]!;
+      const pictures = documentPictureSvgs(plan, key);
+      const shown = (document as { layers: { ind: number; refId: string }[] }).layers.filter(
+        (layer) => isLayerDrawnAt(document, layer.ind, frame) && !isLayerHiddenAt(document, layer.ind, frame),
+      );
+      const inner = (picture: string) => picture.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+      for (const layer of shown)
+        expect(svg, `${key} ${layer.refId}`).toContain(inner(pictures[Number(layer.refId.slice(6))]!));
+      const bears = shown.flatMap((layer) => markedGroups(pictures[Number(layer.refId.slice(6))]!, [BEAR_CLASS]));
+      expect(markedGroups(svg, [BEAR_CLASS]).length, key).toBe(bears.length);
     }
   });
 });

@@ -2,12 +2,15 @@
  * The stills of the costumed looks as SVG, before they are encoded: the shop's picture of every look sold for
  * coins (`static_s_<look>.png`, 624 × 470), the rest days' pictures (`shield*.png`, squared to 200 × 200), the
  * streak share's five bears, the bear of the empty lists (`images/empty.png`, 280 × 280), setting out on a dashed
- * path towards a flag, and the welcome screen's bear (`signIn/images/mascot.svg`). `generateLookStills.ts` writes
- * them; the asset check measures their bears.
+ * path towards a flag, the welcome screen's bear (`signIn/images/mascot.svg`), and the diet looks' stills of series
+ * F and G (`static_s_f_<n>.png`, `static_s_g_<n>.png`), each a frame of its own animation (`sceneStills.ts`).
+ * `generateLookStills.ts` writes them; the asset check measures their bears.
  */
 import { BODY_FRAME, bearBody, bearEyes, bearMouth, bearPaw, PAW_FRAME, placed } from '../mascotBear';
 import { COSTUMES, type Costume, lookMouth } from '../mascotCostumes';
 import { mascot } from '../mascotStill';
+import { mascotDocumentPlans } from './mascotDocumentPlans';
+import { DIET_STILL_FRAMES, sceneStillSvg } from './sceneStills';
 
 export interface StillSvg {
   /** Under src/: the file the still is written to. */
@@ -17,6 +20,11 @@ export interface StillSvg {
   square?: number;
   /** Kept as a vector picture, not encoded. */
   vector?: true;
+  /**
+   * Cut to what it draws and fitted back into its size with a margin, so a scene drawn on a square canvas fills the
+   * still as the shop's bears fill theirs.
+   */
+  trim?: true;
 }
 
 export const EMPTY_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="280" viewBox="0 0 280 280">
@@ -79,6 +87,15 @@ export function lookStillSvgs(): StillSvg[] {
         ? { file: `assets/character/${shield}.png`, svg, square: 200 }
         : { file: `assets/character/static_s_${name.toLowerCase()}.png`, svg },
     );
+  }
+  for (const plan of mascotDocumentPlans()) {
+    const frame = DIET_STILL_FRAMES[plan.key];
+    if (frame === undefined) continue;
+    stills.push({
+      file: `assets/character/static_s_${plan.key[0]!.toLowerCase()}_${plan.key.slice(1)}.png`,
+      svg: sceneStillSvg(plan, plan.key, frame),
+      trim: true,
+    });
   }
   return stills;
 }

@@ -10,8 +10,9 @@ import {
 } from '../../src/features/animations/animationDocumentEvaluator';
 import { buildDocument } from './documentBuilder';
 import { mascotDocumentPlans, mascotPictureFolder } from './mascotDocumentPlans';
-import { BODY_FRAME, fitted } from '../mascotBear';
-import { bearPlaces, drawnPictureKinds } from './partPictures';
+import { markedGroups } from '../assetCheck';
+import { BODY_FRAME, FOOT_CLASS, fitted } from '../mascotBear';
+import { bearPlaces, documentPictureSvgs, drawnPictureKinds } from './partPictures';
 import { describedScreenDocuments, ourScreenDocuments, popperDocument } from './screenDocuments';
 
 const assets = resolve(import.meta.dirname, '../../src/assets');
@@ -86,6 +87,28 @@ describe('animation document generator', () => {
           }
         }
       }
+    }
+  });
+
+  it('draws one foot in each of a pair of side feet pictures, and both feet in a lone foot picture', () => {
+    const plans = new Map(mascotDocumentPlans().map((plan) => [plan.key, plan]));
+    const cases: readonly [string, string, number][] = [
+      // The rig's wide foot pictures of each side, and G3's named on their layers.
+      ['A11', 'foot_l', 1],
+      ['A11', 'foot_r', 1],
+      ['G3', 'left_foot', 1],
+      ['G3', 'right_foot', 1],
+      // A rig with one foot picture only.
+      ['A7', 'foot_l', 2],
+    ];
+    for (const [key, name, feet] of cases) {
+      const plan = plans.get(key)!;
+      const index = plan.pictures.findIndex(
+        (picture, at) => picture.kind === name || plan.layers.some((layer) => layer.img === at && layer.nm === name),
+      );
+      expect(index, `${key} ${name}`).toBeGreaterThanOrEqual(0);
+      const svg = documentPictureSvgs(plan, key)[index]!;
+      expect(markedGroups(svg, [FOOT_CLASS]).length, `${key} ${name}`).toBe(feet);
     }
   });
 

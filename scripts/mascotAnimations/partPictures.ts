@@ -258,7 +258,7 @@ function shrunk(box: Box, scale: number): Box {
 }
 
 /** The part drawn into `b`; a paw in it at `paw` of the size its box allows (see `scaleFixes`). */
-function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR, paw = 1): string {
+function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR, paw = 1, oneFoot = false): string {
   const { x, y, w, h } = b;
   const cx = x + w / 2;
   const cy = y + h / 2;
@@ -342,7 +342,8 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR, p
       return `<path d="M${n(from[0]!)} ${n(from[1]!)} L${n(to[0]!)} ${n(to[1]!)}" stroke="${c.ears}" stroke-width="${n(thick)}" stroke-linecap="round"/>`;
     }
     case 'foot': {
-      // A picture much wider than a foot holds both feet side by side; each stands on the picture's floor, and
+      // A picture much wider than a foot holds both feet side by side, unless it is one side's foot; each stands
+      // on the picture's floor, and
       // one drawn smaller to keep in scale with the head stays standing there.
       const stand = (box: Box) =>
         placed(
@@ -351,7 +352,7 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR, p
           bearFoot(c),
           'floor',
         );
-      if (w > h * 1.4) return stand({ x, y, w: w / 2, h }) + stand({ x: cx, y, w: w / 2, h });
+      if (w > h * 1.4 && !oneFoot) return stand({ x, y, w: w / 2, h }) + stand({ x: cx, y, w: w / 2, h });
       return stand(b);
     }
     case 'light':
@@ -778,6 +779,8 @@ export interface Dress {
   pawScale?: number;
   /** Where this torso picture draws its torso: under the head, in scale with it. */
   torsoBox?: Box;
+  /** This foot picture is one side's foot (its layer is the left or the right foot), however wide. */
+  oneFoot?: boolean;
 }
 
 /** The part of `box` inside `other`, or `box` where too little of it is. */
@@ -835,7 +838,7 @@ function dressed(drawn: string, box: Box, seed: number, dress: Dress): string {
   // A torso narrowed to keep in scale with its head still reaches down to where its feet stand: a body oval
   // taller than the bear's own keeps no proportion the eye would miss, unlike a head or a paw.
   if (drawn === 'torso' && dress.torsoBox) return spread(dress.torsoBox, TORSO_FRAME, bearTorso(c));
-  return part(drawn, box, seed, c, dress.pawScale ?? 1);
+  return part(drawn, box, seed, c, dress.pawScale ?? 1, dress.oneFoot);
 }
 
 export function pictureSvg(
@@ -889,6 +892,22 @@ export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string
   const mouthless = mascotDocument && !kinds.some((kind) => /mouth|teeth|tongue/.test(kind));
   const mouth = mouthless ? lookMouth(plan.key) : undefined;
   const holding = holdingPaw(plan, kinds);
+  // Where a document has a foot picture for each side ("foot_l" and "foot_r", "left_foot" and "right_foot"), each
+  // draws one foot, however wide; a lone foot picture holds the pair.
+  const namesOf = (index: number) => [
+    plan.pictures[index]!.kind ?? '',
+    ...plan.layers.filter((layer) => layer.img === index).map((layer) => layer.nm),
+  ];
+  const feet = kinds.flatMap((kind, index) => (drawnKind(kind) === 'foot' ? [index] : []));
+  const sideOf = (index: number) =>
+    namesOf(index).some((name) => /(^|_)l$|left/.test(name))
+      ? 'left'
+      : namesOf(index).some((name) => /(^|_)r$|right/.test(name))
+        ? 'right'
+        : null;
+  const sides = new Set(feet.map(sideOf));
+  const paired = sides.has('left') && sides.has('right');
+  const sided = (index: number) => paired && feet.includes(index) && sideOf(index) !== null;
   const places = bearPlaces(plan, kinds);
   const draw = (fixes: ReadonlyMap<number, ScaleFix>) =>
     plan.pictures.map((picture, index) =>
@@ -898,6 +917,7 @@ export function documentPictureSvgs(plan: DocumentPlan, seedKey: string): string
         holds: index === holding,
         ownGlasses: kinds.includes('glasses'),
         ownNose: kinds.includes('nose'),
+        oneFoot: sided(index),
         ...(places.has(index) && !picture.within ? { bear: places.get(index)! } : {}),
         ...fixes.get(index),
       }),

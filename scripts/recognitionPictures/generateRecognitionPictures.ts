@@ -1,8 +1,9 @@
 /*
  * One-off generator of the pictures food recognition shows: the scenes the simulated camera can point at (four
- * meals on a table and two nutrition-facts labels, 720 × 1280 like a phone's portrait shot) and the diet looks'
- * still pictures of the mascot (624 × 470, beside the other looks' stills). Each is drawn as an SVG and rendered
- * by sharp.
+ * meals on a table and two nutrition-facts labels, 720 × 1280 like a phone's portrait shot) and the still pictures
+ * of the diet looks on target, series E (624 × 470, beside the other looks' stills). Each is drawn as an SVG and
+ * rendered by sharp. The diet looks of series F and G are frames of their own animations, drawn with the other
+ * looks' stills (`scripts/mascotAnimations/lookStills.ts`).
  *
  *   node --import ./scripts/register.mjs scripts/recognitionPictures/generateRecognitionPictures.ts
  */
@@ -138,15 +139,12 @@ async function scene(name: string, body: string): Promise<void> {
   await sharp(Buffer.from(svg)).jpeg({ quality: 78 }).toFile(out);
 }
 
-/* ---- The diet looks' stills: the mascot of the other looks, coloured and with a face by its state. ---- */
+/* ---- The stills of the diet looks on target: the mascot of the other looks, with a face by its state. ---- */
 
 const SPARKLE = (x: number, y: number) =>
   `<path d="M${x} ${y - 18} l6 12 l12 6 l-12 6 l-6 12 l-6 -12 l-12 -6 l12 -6z" fill="#f4cb38"/>`;
-const SWEAT = '<path d="M420 180 q14 24 0 34 q-14 -10 0 -34z" fill="#49d3ff"/>';
-const FORK =
-  '<rect x="520" y="230" width="10" height="120" rx="5" fill="#9aa0a6"/><path d="M510 230 v-30 M525 230 v-30 M540 230 v-30" stroke="#9aa0a6" stroke-width="6"/>';
 
-// E: on target (happy, green); F: over the target but within the budget (content, yellow-green); G: exceeded (orange).
+// On target: happy and green.
 const LOOKS: Record<string, Look> = {
   e_1: { body: '#8ed16a', belly: '#daf5c8', ears: '#5cb13a', mouth: 'smile', arms: 'up' },
   e_2: { body: '#8ed16a', belly: '#daf5c8', ears: '#5cb13a', mouth: 'grin', arms: 'up', extra: SPARKLE(120, 120) },
@@ -162,17 +160,6 @@ const LOOKS: Record<string, Look> = {
     arms: 'up',
     extra: SPARKLE(110, 130) + SPARKLE(510, 120),
   },
-  f_1: { body: '#c5d45c', belly: '#eef3c6', ears: '#8aa334', mouth: 'smile', arms: 'belly' },
-  f_2: { body: '#cfd65a', belly: '#f2f4c8', ears: '#8aa334', mouth: 'flat', arms: 'down', extra: FORK },
-  f_3: { body: '#c5d45c', belly: '#eef3c6', ears: '#8aa334', mouth: 'o', arms: 'belly' },
-  f_4: { body: '#d3d65e', belly: '#f4f4ca', ears: '#8aa334', mouth: 'smile', arms: 'down', extra: FORK },
-  g_1: { body: '#f3a25a', belly: '#fde0c4', ears: '#c7702c', mouth: 'worried', arms: 'belly', extra: SWEAT },
-  g_2: { body: '#f29a52', belly: '#fddcc0', ears: '#c7702c', mouth: 'o', arms: 'belly' },
-  g_3: { body: '#f3a25a', belly: '#fde0c4', ears: '#c7702c', mouth: 'flat', arms: 'down', extra: SWEAT },
-  g_4: { body: '#ef9350', belly: '#fcd8bc', ears: '#c26a28', mouth: 'worried', arms: 'down' },
-  g_5: { body: '#f3a25a', belly: '#fde0c4', ears: '#c7702c', mouth: 'o', arms: 'up', extra: SWEAT },
-  g_6: { body: '#f0984f', belly: '#fddcc0', ears: '#c26a28', mouth: 'worried', arms: 'belly' },
-  g_7: { body: '#f3a25a', belly: '#fde0c4', ears: '#c7702c', mouth: 'flat', arms: 'belly', extra: SWEAT },
 };
 
 mkdirSync(resolve(root, 'src/assets/camera'), { recursive: true });

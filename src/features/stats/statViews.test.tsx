@@ -25,6 +25,7 @@ import { SleepDayView } from '@/features/mood/sleep/SleepDayView';
 import { EditStatOverview } from './EditStatOverview';
 import { StatOverviewBarChart } from './StatOverviewBarChart';
 import { StatOverviewWaterContent, StatOverviewWorkoutTimeContent } from './StatOverviewCards';
+import { StatDistance, StatStep } from './StatPeriodScreens';
 import { StatOverviews } from './statOverviews';
 import { getDefaultStatOverviewTypes, statOverviewTypesAtom } from './statOverviewTypes';
 
@@ -126,8 +127,8 @@ describe('the seven-day cards with the app kept open', () => {
     within(screen.getByTestId(card)).queryByTestId('stat-overview-figure-value')?.textContent;
 
   it('move their window on past midnight and on a return to the foreground on a later day', async () => {
-    // Only the date is faked: the app clock keeps ticking on real timers, as it does on the phone.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // Only the date is faked (and runs on): the app clock keeps ticking on real timers, as it does on the phone.
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
     vi.setSystemTime(at(10, 23, 59, 58));
     try {
       healthConnect.resetHealthConnectSimulation();
@@ -201,6 +202,36 @@ describe('the sleep card', () => {
       within(screen.getByTestId('sleep-figures-card')).getByText('Total sleep time').parentElement?.textContent;
     await waitFor(() => expect(tile().textContent?.replace(/\s/g, '')).toBe('7h12m'));
     await waitFor(() => expect(totalSleep()?.replace(/\s/g, '')).toBe('Totalsleeptime7h12m'));
+  });
+});
+
+describe('the day average of the period screens', () => {
+  it.each([
+    // One walk of 2.5 mi on the 1st, seen on the 2nd: 1.25 mi a day over the two days begun, in US units.
+    ['distance', StatDistance, 'stat-distance', '1.25 mi'],
+    ['steps', StatStep, 'stat-step', '2,500'],
+  ] as const)('divides the %s of the month by its days begun and says so', async (_, Screen, testID, average) => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    // A month apart from the other tests' days, whose steps the daily step cache may keep.
+    vi.setSystemTime(new Date(2024, 4, 2, 10));
+    try {
+      healthConnect.resetHealthConnectSimulation();
+      healthConnect.simulateGrantedPermissions(
+        (['Distance', 'Steps'] as const).map((recordType) => ({ accessType: 'read' as const, recordType })),
+      );
+      const walk = {
+        startTime: new Date(2024, 4, 1, 9).toISOString(),
+        endTime: new Date(2024, 4, 1, 10).toISOString(),
+      };
+      healthConnect.simulateInsertRecords('Distance', [{ ...walk, distance: 4023.36 }]);
+      healthConnect.simulateInsertRecords('Steps', [{ ...walk, count: 5000 }]);
+      showScreen(Screen);
+      await screen.findByTestId(testID);
+      await waitFor(() => expect(screen.getByTestId('stat-average-value').textContent).toBe(average));
+      expect(screen.getByTestId('stat-average').textContent).toContain('Day average (2 days)');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

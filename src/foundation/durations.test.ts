@@ -107,7 +107,7 @@ describe('formatDurationWords', () => {
 describe('workout figures', () => {
   it.each([
     [{ value: 3, targetLengthUnit: 'km', locale: 'en' }, `5' 33"/km`],
-    [{ value: 1000 / 307, targetLengthUnit: 'km', locale: 'en' }, `5' 7"/km`],
+    [{ value: 1000 / 307, targetLengthUnit: 'km', locale: 'en' }, `5' 07"/km`],
     [{ value: 1, targetLengthUnit: 'km', locale: 'en' }, `16' 40"/km`],
     [{ value: 3, targetLengthUnit: 'mi', locale: 'en' }, `8' 56"/mi`],
     [{ value: 0, targetLengthUnit: 'mi', locale: 'zh-Hans' }, `--' --"/英里`],

@@ -185,12 +185,15 @@ export interface FormatPaceInput {
   fromUnit?: string;
 }
 
-/** Minutes and seconds per kilometre or mile: 5' 33"/km. */
+/**
+ * Minutes and seconds per kilometre or mile, the seconds in two digits as runners write them: 5' 33"/km, 5' 07"/km.
+ * The activity detail and the live recording both show it.
+ */
 export function formatPace({ value, targetLengthUnit, locale }: FormatPaceInput): string {
   const word = getConfig(locale, FIGURE_WORDS)[targetLengthUnit];
   if (value === 0 || Number.isNaN(value)) return `--' --"/${word}`;
   const seconds = Math.round(PACE_DISTANCE_M[targetLengthUnit] / value);
-  return `${Math.floor(seconds / 60)}' ${seconds % 60}"/${word}`;
+  return `${Math.floor(seconds / 60)}' ${String(seconds % 60).padStart(2, '0')}"/${word}`;
 }
 
 export function formatBpm({ value, locale }: { value: number | string; locale: string; fromUnit?: string }): string {

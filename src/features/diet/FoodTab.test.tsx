@@ -1,9 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen } from '@testing-library/react';
-import { getDefaultStore } from 'jotai';
+import { createStore, getDefaultStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { nowAtom } from '@/foundation/clock';
 import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
@@ -47,6 +48,25 @@ describe('the day switch', () => {
     expect(getDefaultStore().get(selectedDateAtom)).toBe(yesterday);
     expect(prefetch.mock.calls[0]?.slice(0, 2)).toEqual([client, yesterday]);
     vi.restoreAllMocks();
+  });
+});
+
+describe('the day the tab shows', () => {
+  it('follows midnight while it shows today, and keeps a day the user picked until today is picked again', () => {
+    const store = createStore();
+    const day = (date: number, hour = 0, minute = 0) => new Date(2025, 4, date, hour, minute).getTime();
+    store.set(nowAtom, day(10, 23, 59));
+    expect(store.get(selectedDateAtom)).toBe(day(10));
+    store.set(nowAtom, day(11, 0, 1));
+    expect(store.get(selectedDateAtom)).toBe(day(11));
+
+    store.set(selectedDateAtom, day(9));
+    store.set(nowAtom, day(12, 7));
+    expect(store.get(selectedDateAtom)).toBe(day(9));
+
+    store.set(selectedDateAtom, day(12));
+    store.set(nowAtom, day(13, 7));
+    expect(store.get(selectedDateAtom)).toBe(day(13));
   });
 });
 

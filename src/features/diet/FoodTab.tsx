@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 import { useTimeZone } from '@/foundation/atoms';
+import { useCurrentDay } from '@/foundation/clock';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
@@ -82,6 +83,8 @@ export function FoodTab() {
   const client = useQueryClient();
   const userId = useAtomValue(currentUserIdAtom);
   const timeZone = useTimeZone();
+  // The tab's day follows midnight and a return to the foreground while it shows today.
+  useCurrentDay();
   const selectedDate = useAtomValue(selectedDateAtom);
   const recordWater = useAtomValue(shouldRecordWaterWithFoodAtom);
   const recordFastingCheckIn = useAtomValue(shouldRecordFastingCheckInWithFoodAtom);

@@ -7,6 +7,7 @@
 import { startOfDay } from 'date-fns';
 import { atom } from 'jotai';
 
+import { currentDayDateAtom } from '@/foundation/clock';
 import { developerSettingAtom } from '@/foundation/developerSettingAtom';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { USE_FOOD_AI_RECOGNITION_V2_KEY } from '@/foundation/storageKeys';
@@ -20,12 +21,25 @@ import type { ClockTime, QuickEntryForm } from './quickEntryForm';
 export type { ClockTime } from './quickEntryForm';
 export { shouldRecordWaterWithFoodAtom } from '@/features/hydration/recordWaterWithFood';
 
-/** Taken once, when the cells are created: a new day does not move them. */
+/** Taken once, when the cells are created: the editors' defaults, which every opener overwrites. */
 const startedAt = Date.now();
 
 // ---- Day shown on the food tab --------------------------------------------------------------------------------
 
-export const selectedDateAtom = atom<number>(startOfDay(startedAt).getTime());
+/** The day the user picked on the food tab (local midnight); null while the tab shows today. */
+const pickedFoodTabDayAtom = atom<number | null>(null);
+
+/**
+ * The day shown on the food tab, local midnight: today, following the day while the app is open (the tab keeps
+ * the clock ticking), until the user picks another day; picking today follows the day again.
+ */
+export const selectedDateAtom = atom(
+  (get) => get(pickedFoodTabDayAtom) ?? get(currentDayDateAtom),
+  (get, set, day: number) => {
+    const picked = startOfDay(day).getTime();
+    set(pickedFoodTabDayAtom, picked === get(currentDayDateAtom) ? null : picked);
+  },
+);
 
 // ---- Food log editor ------------------------------------------------------------------------------------------
 

@@ -1,9 +1,14 @@
 /*
  * The elevation gain of a route. A phone's GPS altitude wanders by a few metres from fix to fix even on level
  * ground, so summing every rise turns a flat city run into hundreds of metres of climbing. The altitudes are first
- * smoothed over a few neighbouring fixes, then a climb only counts once the smoothed altitude has risen a few
+ * smoothed over the fixes of about 20 seconds, then a climb only counts once the smoothed altitude has risen a few
  * metres above the last low point (a dead band, as runners' watches do): a wobble inside the band adds nothing, a
  * real hill counts from its foot to its top. Points without an altitude are passed over.
+ *
+ * The two are tuned together. A short window leaves enough noise that every rolling hill gains its noise peaks as
+ * well, and a wide band swallows the short rises and dips of rolling ground; a window of 11 fixes (22 s at the
+ * recorder's 2 s) with a 3.5 m band keeps a rolling hike within a few per cent of its climb, and a flat city run
+ * under a few metres.
  */
 
 /** A location fix of a recording, as the recorder keeps it. */
@@ -12,9 +17,9 @@ export interface AltitudeFix {
 }
 
 /** Fixes on each side of a point that its smoothed altitude averages over. */
-const SMOOTHING_RADIUS = 2;
+const SMOOTHING_RADIUS = 5;
 /** Metres the smoothed altitude must move before a climb (or a descent) is taken as real. */
-export const ELEVATION_GAIN_THRESHOLD = 4;
+export const ELEVATION_GAIN_THRESHOLD = 3.5;
 
 /*
  * A centred mean whose window narrows towards the ends, so the first and last fixes keep their own altitude: a short

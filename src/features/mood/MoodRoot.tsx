@@ -2,12 +2,13 @@
  * The mood screen: a month calendar of the user's moods, the selected day's list with deletion by swipe or by
  * selection, and the mood cards overlay through which new moods are logged.
  */
-import { addMonths, endOfMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { addMonths, endOfMonth, isSameDay, startOfMonth } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePeriodFollowingToday } from '@/foundation/clock';
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
@@ -143,12 +144,15 @@ function EditingBar({ count, onDelete }: { count: number; onDelete: () => void }
   );
 }
 
+/** The local midnight that begins the moment's month. */
+const monthStartOf = (moment: number) => startOfMonth(moment).getTime();
+
 export function MoodRoot() {
   const { _ } = useLingui();
   const formatDate = useFormatDate();
   const userId = useAtomValue(currentUserIdAtom);
-  const [selectedMonth, setSelectedMonth] = useState(() => startOfMonth(Date.now()).getTime());
-  const [selectedDate, setSelectedDate] = useState(() => startOfDay(Date.now()).getTime());
+  const [selectedMonth, setSelectedMonth] = usePeriodFollowingToday(monthStartOf);
+  const [selectedDate, setSelectedDate] = usePeriodFollowingToday();
   const [isEditing, setIsEditing] = useState(false);
   const [uuids, setUuids] = useState<string[]>([]);
   const [editingTransformX] = useState(() => new Animated.Value(EDIT_SHIFT));

@@ -183,7 +183,7 @@ export function RecorderStats() {
             testID="record-pace"
             icon={{ uri: paceIcon }}
             color={Colors.brand.orange}
-            value={formatLivePace({ activeMs, distanceM: distance, unit, formatNumber, locale })}
+            value={formatLivePace({ activeMs, distanceM: distance, unit, locale })}
             label={msg('Pace')}
           />
         </>

@@ -22,11 +22,11 @@ describe('live figures', () => {
   });
 
   it.each([
-    // 10 km in 50 minutes: 5 min/km, or 8 min/mi (8.05 rounded).
-    [50 * MINUTE, 10_000, 'KILOMETERS', '5 min/km'],
-    [50 * MINUTE, 10_000, 'MILES', '8 min/mi'],
-    // 5.6 minutes per kilometre shows whole minutes.
-    [5.6 * MINUTE, 1000, 'KILOMETERS', '6 min/km'],
+    // 10 km in 54 min 40 s: 5' 28" a kilometre, 8' 48" a mile, as the activity detail writes it.
+    [(54 * 60 + 40) * 1000, 10_000, 'KILOMETERS', `5' 28"/km`],
+    [(54 * 60 + 40) * 1000, 10_000, 'MILES', `8' 48"/mi`],
+    // Seconds in two digits; a second's fraction rounds.
+    [(5 * 60 + 7.4) * 1000, 1000, 'KILOMETERS', `5' 07"/km`],
     // Nothing active yet: no pace.
     [0, 0, 'KILOMETERS', '-'],
     [0, 500, 'KILOMETERS', '-'],
@@ -34,7 +34,7 @@ describe('live figures', () => {
     [30_000, 0, 'KILOMETERS', `--' --"/km`],
     [30_000, 0, 'MILES', `--' --"/mi`],
   ] as const)('%d ms over %d m in %s shows %s', (activeMs, distanceM, unit, text) => {
-    expect(formatLivePace({ activeMs, distanceM, unit, formatNumber, locale: 'en' })).toBe(text);
+    expect(formatLivePace({ activeMs, distanceM, unit, locale: 'en' })).toBe(text);
   });
 
   const base = {

@@ -3,9 +3,7 @@
  * bars.
  */
 import { formatPace } from '@/foundation/durations';
-import type { FormatNumber } from '@/foundation/formatNumber';
-import { t } from '@/foundation/i18n';
-import { convert, type ResolvedDistanceUnit } from '@/foundation/units';
+import type { ResolvedDistanceUnit } from '@/foundation/units';
 
 import type { RecorderGoalType } from './recorderCells';
 
@@ -13,33 +11,24 @@ import type { RecorderGoalType } from './recorderCells';
 export const MAX_WORKOUT_MS = 43_200_000;
 
 /**
- * The pace column: whole minutes per kilometre or mile, "-" before any active time. With active time but no
- * distance yet the ratio is endless; it shows the dash placeholder of the pace format.
+ * The pace column, in minutes and seconds per kilometre or mile as the activity detail writes it (5' 28"/km);
+ * "-" before any active time. With active time but no distance yet the pace is endless: the pace format's dash
+ * placeholder.
  */
 export function formatLivePace({
   activeMs,
   distanceM,
   unit,
-  formatNumber,
   locale,
 }: {
   activeMs: number;
   distanceM: number;
   unit: ResolvedDistanceUnit;
-  formatNumber: FormatNumber;
   locale: string;
 }): string {
-  const lengthUnit = unit === 'KILOMETERS' ? 'km' : 'mi';
-  if (activeMs > 0 && !(distanceM > 0)) return formatPace({ value: 0, targetLengthUnit: lengthUnit, locale });
-  const pace =
-    activeMs === 0
-      ? 0
-      : convert(activeMs / 1000 / distanceM)
-          .from('s/m')
-          .to(`min/${lengthUnit}`);
-  if (!(pace > 0) || !Number.isFinite(pace)) return '-';
-  const figure = formatNumber(pace, { maximumFractionDigits: 0 });
-  return lengthUnit === 'km' ? t('{0} min/km', { 0: figure }) : t('{0} min/mi', { 0: figure });
+  if (!(activeMs > 0)) return '-';
+  const speed = distanceM > 0 ? distanceM / (activeMs / 1000) : 0;
+  return formatPace({ value: speed, targetLengthUnit: unit === 'KILOMETERS' ? 'km' : 'mi', locale });
 }
 
 /** The share of the goal reached, 0 to 1. A goal of 0 counts as reached; free training is always full. */

@@ -2,11 +2,12 @@
  * The seven-day bar cards of the home statistics grid (steps, active energy, burned calories, distance and the
  * daylight placeholder): seven horizontal bars, oldest at the top, beside the icon and the seven-day total.
  */
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { type ImageSourcePropType, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
+import { useCurrentDay } from '@/foundation/clock';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
@@ -192,7 +193,8 @@ export function StatOverviewDistanceContent({ style, data, onPress, isPrivate }:
 }
 
 export function StatOverviewStep({ style, onPress }: { style?: StyleProp<ViewStyle>; onPress?: () => void }) {
-  const [window] = useState(() => getSevenDayWindow());
+  const day = useCurrentDay();
+  const window = useMemo(() => getSevenDayWindow(day), [day]);
   const { data } = useDailyStepCountQuery(window);
   const values = useMemo(() => (data ?? []).map((day) => day.count), [data]);
   return <StatOverviewStepContent style={style} data={values} onPress={onPress} />;
@@ -200,9 +202,10 @@ export function StatOverviewStep({ style, onPress }: { style?: StyleProp<ViewSty
 
 export function StatOverviewActiveEnergy({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
-  const [window] = useState(() => getSevenDayWindow());
+  const day = useCurrentDay();
+  const window = useMemo(() => getSevenDayWindow(day), [day]);
   const { data } = useActiveEnergyStatQuery(window.startDate, window.endDate);
-  const values = useMemo(() => (data ? sevenDayValuesFromSlices(data) : []), [data]);
+  const values = useMemo(() => (data ? sevenDayValuesFromSlices(data, day) : []), [data, day]);
   return (
     <StatOverviewActiveEnergyContent style={style} data={values} onPress={() => router.push('/stat/active_energy')} />
   );
@@ -210,17 +213,19 @@ export function StatOverviewActiveEnergy({ style }: { style?: StyleProp<ViewStyl
 
 export function StatOverviewBurn({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
-  const [window] = useState(() => getSevenDayWindow());
+  const day = useCurrentDay();
+  const window = useMemo(() => getSevenDayWindow(day), [day]);
   const { data } = useActivitiesInRangeQuery(window.startDate, window.endDate);
-  const values = useMemo(() => (data ? sevenDayBurnValues(data) : []), [data]);
+  const values = useMemo(() => (data ? sevenDayBurnValues(data, day) : []), [data, day]);
   return <StatOverviewBurnContent style={style} data={values} onPress={() => router.push('/stat/burn')} />;
 }
 
 export function StatOverviewDistance({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
-  const [window] = useState(() => getSevenDayWindow());
+  const day = useCurrentDay();
+  const window = useMemo(() => getSevenDayWindow(day), [day]);
   const { data } = useDistanceDataQuery(window);
-  const values = useMemo(() => (data ? sevenDayValuesFromSlices(data) : []), [data]);
+  const values = useMemo(() => (data ? sevenDayValuesFromSlices(data, day) : []), [data, day]);
   return <StatOverviewDistanceContent style={style} data={values} onPress={() => router.push('/stat/distance')} />;
 }
 

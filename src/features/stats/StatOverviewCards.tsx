@@ -5,7 +5,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import type { Kysely } from 'kysely';
-import { endOfDay, startOfDay, startOfMonth, subMonths } from 'date-fns';
+import { endOfDay, startOfMonth, subMonths } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -13,6 +13,7 @@ import addIcon from '@/assets/icons/stat/add.svg';
 import { useRouter } from '@/platform/router';
 import { Line, Path, Svg } from '@/platform/svg';
 import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
+import { useCurrentDay } from '@/foundation/clock';
 import { useFormatLiquid, useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
@@ -90,10 +91,9 @@ export function StatOverviewWaterContent({
 
 export function StatOverviewWater({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
-  // The day is taken at each drawing, so the card follows midnight.
-  const now = Date.now();
-  const dayStart = startOfDay(now).getTime();
-  const dayEnd = endOfDay(now).getTime();
+  // Keyed on the day, so the card moves on at midnight and on a return to the foreground on another day.
+  const dayStart = useCurrentDay();
+  const dayEnd = endOfDay(dayStart).getTime();
   const userId = useAtomValue(currentUserIdAtom);
   const goalQuery = useQuery(useMemo(() => waterGoalQueryOptions(userId, dayStart), [userId, dayStart]));
   const logs = useWaterLogsQuery({ startDate: dayStart, endDate: dayEnd });
@@ -277,12 +277,19 @@ export interface WorkoutTimeItem {
 
 export const WORKOUT_TIME_QUERY_KEY_PREFIX = ['activities', 'statOverview', 'workoutTime'] as const;
 
-/** The user's live activities since the first day of the previous month, oldest first. */
-export function workoutTimeQueryOptions(userId: string | null, database: Kysely<Database> = appDb) {
+/**
+ * The user's live activities since the first day of the month before `today`'s, oldest first; keyed on that day,
+ * so that a new month reads anew.
+ */
+export function workoutTimeQueryOptions(
+  userId: string | null,
+  today: number = Date.now(),
+  database: Kysely<Database> = appDb,
+) {
+  const since = startOfMonth(subMonths(today, 1)).getTime();
   return queryOptions({
-    queryKey: [...WORKOUT_TIME_QUERY_KEY_PREFIX, { userId }] as const,
+    queryKey: [...WORKOUT_TIME_QUERY_KEY_PREFIX, { userId, since }] as const,
     queryFn: async (): Promise<WorkoutTimeItem[]> => {
-      const since = startOfMonth(subMonths(Date.now(), 1)).getTime();
       const rows = await database
         .selectFrom('activities')
         .select(['uuid', 'start_at', 'duration'])
@@ -372,7 +379,8 @@ const NO_ITEMS: readonly WorkoutTimeItem[] = [];
 export function StatOverviewWorkoutTime({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
   const userId = useAtomValue(currentUserIdAtom);
-  const { data } = useQuery(useMemo(() => workoutTimeQueryOptions(userId), [userId]));
+  const day = useCurrentDay();
+  const { data } = useQuery(useMemo(() => workoutTimeQueryOptions(userId, day), [userId, day]));
   return (
     <StatOverviewWorkoutTimeContent
       style={style}

@@ -40,8 +40,8 @@ import { activeEnergyStatQueryOptions } from './activeEnergyDataQuery';
 import { useDistanceDataQuery } from './distanceDataQuery';
 import type { DaySlice } from './statOverviewData';
 import {
-  averageOfNonZero,
   burnChartData,
+  dayAverageOf,
   daysBegunInPeriod,
   getWorkoutTypeOptions,
   slicesToChartData,
@@ -97,6 +97,17 @@ function PeriodChart({
 type PeriodState = ReturnType<typeof usePeriodState>;
 
 /**
+ * The day averages of the shown and the previous period by the one rule of every statistic (each total over its
+ * period's days begun), and so the change between them: a running month is compared with a whole one per day.
+ */
+function dayAveragesOf(state: PeriodState, total: number, previousTotal: number) {
+  return {
+    average: dayAverageOf(total, state.date, state.calendarType),
+    previousAverage: dayAverageOf(previousTotal, state.ranges.previous.startDate, state.calendarType),
+  };
+}
+
+/**
  * The body every period screen shares: the controls, the period switcher, the optional filter row, the total, the
  * day average and the change against the previous period, the heat map or bar list, and an optional footer.
  */
@@ -141,7 +152,15 @@ function StatPeriodLayout({
       {filter}
       <StatFiguresRow>
         <StatFigure valueText={total.valueText} title={total.title} testID="stat-total" />
-        <StatFigure valueText={average} title={_(msg('Day average'))} testID="stat-average" />
+        <StatFigure
+          valueText={average}
+          title={_(
+            msg('{0, plural, one {Day average (# day)} other {Day average (# days)}}', undefined, {
+              0: daysBegunInPeriod(state.date, state.calendarType),
+            }),
+          )}
+          testID="stat-average"
+        />
         <PercentageChangeStatFigure
           percentageChange={change}
           isLoading={changeLoading}
@@ -201,8 +220,7 @@ export function StatActiveEnergy() {
     ),
   );
   const values = sliceValues(current.data);
-  const average = averageOfNonZero(values);
-  const previousAverage = averageOfNonZero(sliceValues(previous.data));
+  const { average, previousAverage } = dayAveragesOf(state, sumOf(values), sumOf(sliceValues(previous.data)));
   const data = useMemo(() => slicesToChartData(current.data, state.calendarType), [current.data, state.calendarType]);
   return (
     <StatPeriodLayout
@@ -230,8 +248,8 @@ export function StatStep() {
   const current = useDailyStepCountQuery(state.ranges.current);
   const previous = useDailyStepCountQuery(state.ranges.previous);
   const counts = (current.data ?? []).map((day) => day.count);
-  const average = averageOfNonZero(counts);
-  const previousAverage = averageOfNonZero((previous.data ?? []).map((day) => day.count));
+  const previousCounts = (previous.data ?? []).map((day) => day.count);
+  const { average, previousAverage } = dayAveragesOf(state, sumOf(counts), sumOf(previousCounts));
   const data = useMemo(() => stepsToChartData(current.data, state.calendarType), [current.data, state.calendarType]);
   return (
     <StatPeriodLayout
@@ -266,8 +284,7 @@ export function StatBurn() {
   const activities = current.data ?? [];
   const total = sumOf(activities.map((activity) => activity.burned ?? 0));
   const previousTotal = sumOf((previous.data ?? []).map((activity) => activity.burned ?? 0));
-  const days = daysBegunInPeriod(state.date, state.calendarType);
-  const average = days > 0 ? total / days : 0;
+  const { average, previousAverage } = dayAveragesOf(state, total, previousTotal);
   const options = useMemo(() => getWorkoutTypeOptions(current.data ?? []), [current.data]);
   const data = useMemo(
     () => burnChartData(current.data ?? [], state.calendarType, workoutType),
@@ -294,7 +311,7 @@ export function StatBurn() {
       }
       total={{ valueText: kcal(total), title: _(msg('Calories')) }}
       average={kcal(Math.round(average))}
-      change={getPercentageChange(total, previousTotal)}
+      change={getPercentageChange(average, previousAverage)}
       changeLoading={current.isLoading || previous.isLoading}
       data={data}
       formatter={kcal}
@@ -312,8 +329,7 @@ export function StatDistance() {
   const current = useDistanceDataQuery(state.ranges.current);
   const previous = useDistanceDataQuery(state.ranges.previous);
   const values = sliceValues(current.data);
-  const average = averageOfNonZero(values);
-  const previousAverage = averageOfNonZero(sliceValues(previous.data));
+  const { average, previousAverage } = dayAveragesOf(state, sumOf(values), sumOf(sliceValues(previous.data)));
   const data = useMemo(() => slicesToChartData(current.data, state.calendarType), [current.data, state.calendarType]);
   // The total and the day average in the unit of the days beneath them, so the screen never mixes the two.
   const formatter = (metres: number) =>

@@ -17,8 +17,8 @@ import {
 import { weightCardValues, weightChartDrawing } from './StatOverviewCards';
 import { buildDefaultStatOverviewTypes, normalizeStatOverviewTypes } from './statOverviewTypes';
 import {
-  averageOfNonZero,
   burnChartData,
+  dayAverageOf,
   daysBegunInPeriod,
   daysInPeriod,
   getDayIndex,
@@ -149,9 +149,13 @@ describe('period figures', () => {
     expect(getPercentageChange(current, previous)).toBe(change);
   });
 
-  it('averages only the days with a value', () => {
-    expect(averageOfNonZero([...Array(10).fill(300), ...Array(20).fill(0)])).toBe(300);
-    expect(averageOfNonZero([0, 0])).toBe(0);
+  it('takes every day average over the days begun, the days without a value among them', () => {
+    const now = new Date(2026, 11, 2, 9);
+    // One walk of 4 km in the first two days of a month: 2 km a day, not 4.
+    expect(dayAverageOf(4000, new Date(2026, 11, 1), 'month', now)).toBe(2000);
+    // Ten days of 300 in a past month of 30 days.
+    expect(dayAverageOf(3000, new Date(2026, 10, 1), 'month', now)).toBe(100);
+    expect(dayAverageOf(500, new Date(2027, 0, 1), 'month', now)).toBe(0);
   });
 
   it('steps months by the calendar, keeping the day clamped, and stops at the current period', () => {

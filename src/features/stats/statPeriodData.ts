@@ -40,18 +40,6 @@ export function slicesToChartData(
   return data;
 }
 
-/** The mean of the values that are not 0; 0 when there is none. */
-export function averageOfNonZero(values: readonly number[]): number {
-  let total = 0;
-  let count = 0;
-  for (const value of values) {
-    if (value === 0) continue;
-    total += value;
-    count += 1;
-  }
-  return count > 0 ? total / count : 0;
-}
-
 export const sumOf = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
 /** Daily step counts as chart data: per day, or per month with every month of the items present. */
@@ -83,6 +71,15 @@ export function daysBegunInPeriod(date: Moment, kind: StatPeriodKind, now: Momen
   const today = startOfDay(now);
   if (today < start) return 0;
   return Math.min(all, differenceInCalendarDays(today, start) + 1);
+}
+
+/**
+ * The day average of every statistic: the period's total over its days begun (`daysBegunInPeriod`), so a day
+ * without a value counts as a day, as the screens' label says. 0 for a period yet to come.
+ */
+export function dayAverageOf(total: number, date: Moment, kind: StatPeriodKind, now: Moment = Date.now()): number {
+  const days = daysBegunInPeriod(date, kind, now);
+  return days > 0 ? total / days : 0;
 }
 
 // ---- Activities ------------------------------------------------------------------------------------------------

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { getDefaultStore } from 'jotai';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { simulateAppState } from '@/platform/appState';
+import * as healthConnect from '@/platform/healthConnect';
 import { RouterProvider, Stack } from '@/platform/router';
 import { getShownToasts, resetToasts } from '@/platform/toast';
 import { toLocalTimestamp } from '@/foundation/dates';
@@ -18,9 +20,12 @@ import { showWithAppHosts } from '@/ui/testing/renderWithAppHosts';
 import { insertDrink, insertGoal } from '@/features/hydration/testing/hydrationTestKit';
 import { withHydrationTestState } from '@/features/hydration/testing/renderHydration';
 
+import { SleepDayView } from '@/features/mood/sleep/SleepDayView';
+
 import { EditStatOverview } from './EditStatOverview';
 import { StatOverviewBarChart } from './StatOverviewBarChart';
 import { StatOverviewWaterContent, StatOverviewWorkoutTimeContent } from './StatOverviewCards';
+import { StatDistance, StatStep } from './StatPeriodScreens';
 import { StatOverviews } from './statOverviews';
 import { getDefaultStatOverviewTypes, statOverviewTypesAtom } from './statOverviewTypes';
 
@@ -113,6 +118,120 @@ describe('StatOverviews', () => {
     await waitFor(() =>
       expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('1,500 mL / 2,000 mL'),
     );
+  });
+});
+
+describe('the seven-day cards with the app kept open', () => {
+  const at = (date: number, hour: number, minute = 0, second = 0) => new Date(2025, 5, date, hour, minute, second);
+  const value = (card: string) =>
+    within(screen.getByTestId(card)).queryByTestId('stat-overview-figure-value')?.textContent;
+
+  it('move their window on past midnight and on a return to the foreground on a later day', async () => {
+    // Only the date is faked (and runs on): the app clock keeps ticking on real timers, as it does on the phone.
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(at(10, 23, 59, 58));
+    try {
+      healthConnect.resetHealthConnectSimulation();
+      healthConnect.simulateGrantedPermissions(
+        (['Distance', 'Steps'] as const).map((recordType) => ({ accessType: 'read' as const, recordType })),
+      );
+      const iso = (date: Date) => date.toISOString();
+      healthConnect.simulateInsertRecords('Distance', [
+        { startTime: iso(at(4, 9)), endTime: iso(at(4, 10)), distance: 2000 },
+        { startTime: iso(at(10, 9)), endTime: iso(at(10, 10)), distance: 1000 },
+        { startTime: iso(at(11, 9)), endTime: iso(at(11, 10)), distance: 500 },
+        { startTime: iso(at(12, 9)), endTime: iso(at(12, 10)), distance: 250 },
+      ]);
+      healthConnect.simulateInsertRecords('Steps', [
+        { startTime: iso(at(4, 9)), endTime: iso(at(4, 10)), count: 4000 },
+        { startTime: iso(at(10, 9)), endTime: iso(at(10, 10)), count: 1000 },
+      ]);
+      store.set(statOverviewTypesAtom, ['DISTANCE', 'STEPS']);
+      showScreen(() => <StatOverviews />);
+      // 4 to 10 June: the 4th's 2 km and the 10th's 1 km, in the test user's miles.
+      await waitFor(() => expect(value('stat-overview-distance')).toBe('1.86 mi'));
+      await waitFor(() => expect(value('stat-overview-step')).toBe('5,000'));
+
+      // Midnight passes with the home on screen: 5 to 11 June.
+      vi.setSystemTime(at(11, 0, 0, 0));
+      await waitFor(() => expect(value('stat-overview-distance')).toBe('0.93 mi'), { timeout: 5000 });
+      await waitFor(() => expect(value('stat-overview-step')).toBe('1,000'));
+
+      // The app goes to the background and comes back the next morning: 6 to 12 June, at once.
+      act(() => simulateAppState('background'));
+      vi.setSystemTime(at(12, 8));
+      act(() => simulateAppState('active'));
+      await waitFor(() => expect(value('stat-overview-distance')).toBe('1.09 mi'), { timeout: 5000 });
+    } finally {
+      simulateAppState('active');
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the sleep card', () => {
+  it('shows the time asleep of the night the sleep screen shows, and the night a watch app imports at once', async () => {
+    healthConnect.resetHealthConnectSimulation();
+    healthConnect.simulateGrantedPermissions([{ accessType: 'read', recordType: 'SleepSession' }]);
+    store.set(statOverviewTypesAtom, ['SLEEP']);
+    const today = new Date(new Date().setHours(0, 0, 0, 0));
+    showWithAppHosts(
+      <RouterProvider
+        routes={[
+          { path: '_layout', module: { default: Root, unstable_settings: { initialRouteName: 'index' } } },
+          {
+            path: 'index',
+            component: () => (
+              <>
+                <StatOverviews />
+                <SleepDayView date={today} />
+              </>
+            ),
+          },
+        ]}
+      />,
+    );
+    const tile = () => within(screen.getByTestId('stat-overview-sleep')).getByTestId('stat-overview-figure-value');
+    await waitFor(() => expect(tile().textContent).toBe('No data'));
+
+    // 7 h 30 m in bed, with 18 minutes awake in two wake-ups.
+    act(() => {
+      healthConnect.simulateAddNight({ endAt: new Date(today).setHours(6, 30) });
+    });
+    const totalSleep = () =>
+      within(screen.getByTestId('sleep-figures-card')).getByText('Total sleep time').parentElement?.textContent;
+    await waitFor(() => expect(tile().textContent?.replace(/\s/g, '')).toBe('7h12m'));
+    await waitFor(() => expect(totalSleep()?.replace(/\s/g, '')).toBe('Totalsleeptime7h12m'));
+  });
+});
+
+describe('the day average of the period screens', () => {
+  it.each([
+    // One walk of 2.5 mi on the 1st, seen on the 2nd: 1.25 mi a day over the two days begun, in US units.
+    ['distance', StatDistance, 'stat-distance', '1.25 mi'],
+    ['steps', StatStep, 'stat-step', '2,500'],
+  ] as const)('divides the %s of the month by its days begun and says so', async (_, Screen, testID, average) => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    // A month apart from the other tests' days, whose steps the daily step cache may keep.
+    vi.setSystemTime(new Date(2024, 4, 2, 10));
+    try {
+      healthConnect.resetHealthConnectSimulation();
+      healthConnect.simulateGrantedPermissions(
+        (['Distance', 'Steps'] as const).map((recordType) => ({ accessType: 'read' as const, recordType })),
+      );
+      const walk = {
+        startTime: new Date(2024, 4, 1, 9).toISOString(),
+        endTime: new Date(2024, 4, 1, 10).toISOString(),
+      };
+      healthConnect.simulateInsertRecords('Distance', [{ ...walk, distance: 4023.36 }]);
+      healthConnect.simulateInsertRecords('Steps', [{ ...walk, count: 5000 }]);
+      showScreen(Screen);
+      await screen.findByTestId(testID);
+      await waitFor(() => expect(screen.getByTestId('stat-average-value').textContent).toBe(average));
+      expect(screen.getByTestId('stat-average').textContent).toContain('Day average (2 days)');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

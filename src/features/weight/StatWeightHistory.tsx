@@ -2,7 +2,6 @@
  * "/stat/weight_history": every live weight entry of the user, newest first, 50 at a time as the list is scrolled;
  * the discard button of an entry deletes it at once.
  */
-import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,7 +28,7 @@ import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
 import { useWeightHistoryQuery } from './weightQueries';
-import { deleteWeightRecord, WEIGHT_DB_QUERY_PREFIX, WEIGHT_STAT_QUERY_PREFIX } from './weightRecords';
+import { deleteWeightEntry } from './meWeightFromLatestRecord';
 
 const LIST_TOP = 64;
 const WEIGHT_TEXT = { fontSize: 18, fontWeight: '700' } as const;
@@ -83,7 +82,6 @@ export function RecordItemSkeleton() {
 
 export function StatWeightHistory() {
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const userId = useAtomValue(currentUserIdAtom);
   const [scrollY] = useState(() => new Animated.Value(0));
   const query = useWeightHistoryQuery();
@@ -93,9 +91,7 @@ export function StatWeightHistory() {
   const remove = async (uuid: string) => {
     try {
       if (!userId) throw new Error(t('Sign in to change your weight records.'));
-      await deleteWeightRecord({ uuid, userId });
-      void queryClient.invalidateQueries({ queryKey: [...WEIGHT_DB_QUERY_PREFIX] });
-      void queryClient.invalidateQueries({ queryKey: [...WEIGHT_STAT_QUERY_PREFIX] });
+      await deleteWeightEntry({ uuid, userId });
     } catch (error) {
       toastError(error);
     }

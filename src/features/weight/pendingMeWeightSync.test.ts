@@ -2,6 +2,7 @@ import { getDefaultStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { calculateAgeFromBirthday, calculateBmr } from '@/foundation/bodyEnergy';
+import { calculateEstimatedCalories } from '@/foundation/workoutCatalogue';
 import { simulateOfflineInDevAtom } from '@/foundation/atoms';
 import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
@@ -19,7 +20,7 @@ import { syncFeatureWorkAtom } from '@/sync/featureWork';
 
 import type { RouteModule } from '../../../devserver/types';
 import { profileRoutes } from '../../../devserver/routes/profile';
-import { syncMeWeightFromLatestWeightRecord } from './meWeightFromLatestRecord';
+import { deleteWeightEntry, syncMeWeightFromLatestWeightRecord } from './meWeightFromLatestRecord';
 import {
   meWeightSyncInFlightAtom,
   readPendingMeWeightSyncTask,
@@ -79,8 +80,8 @@ const serverWeight = () =>
   (server.db.prepare('SELECT weight FROM auth_users WHERE id = ?').get(me.id) as { weight: number | null }).weight;
 const stored = () => storage.getString(PENDING_ME_WEIGHT_SYNC_TASK_KEY);
 
-async function weighed(kg: number, recordedAt = Date.now()): Promise<void> {
-  await insertZuvoWeightRecord({ userId: me.id, recordedAt, weightKg: kg, inputWeight: kg, inputWeightUnit: 'kg' });
+async function weighed(kg: number, recordedAt = Date.now()): Promise<string> {
+  return insertZuvoWeightRecord({ userId: me.id, recordedAt, weightKg: kg, inputWeight: kg, inputWeightUnit: 'kg' });
 }
 
 /** Follows the newest entry and waits for the upload it started. */
@@ -249,6 +250,34 @@ describe('the profile weight following the newest entry', () => {
     expect(stored()).toBe(task);
     expect(store.get(meAtom)?.weight).toBe(70.2);
     expect(profileUploads()).toEqual([]);
+  });
+
+  it('follows the newest remaining entry at once when a mistyped newest weight is deleted, offline too', async () => {
+    await weighed(70.2, Date.now() - 86_400_000);
+    const mistyped = await weighed(900);
+    expect(await followNewestEntry()).toBe(true);
+    expect(store.get(meAtom)?.weight).toBe(900);
+    const bmrOf = (kg: number) => calculateBmr(kg, 175, calculateAgeFromBirthday('1990-06-15'), 'MALE');
+    const todaysBmr = async () => (await db.selectFrom('user_bmr_records').select('bmr').execute()).map((r) => r.bmr);
+    expect(await todaysBmr()).toEqual([bmrOf(900)]);
+
+    store.set(simulateOfflineInDevAtom, true);
+    vi.spyOn(appLogger, 'error').mockImplementation(() => {});
+    try {
+      await deleteWeightEntry({ uuid: mistyped, userId: me.id });
+      // The profile weight, the base burn and a one-hour run's estimate, before any upload got through.
+      expect(store.get(meAtom)?.weight).toBe(70.2);
+      await store.get(meWeightSyncInFlightAtom)?.promise;
+      expect(await todaysBmr()).toEqual([bmrOf(70)]);
+      const hourRun = { workoutType: 'OUTDOOR_RUN', duration: 3_600_000 };
+      expect(calculateEstimatedCalories({ ...hourRun, weight: store.get(meAtom)?.weight })).toBe(562);
+      expect(readPendingMeWeightSyncTask()?.nextMe.weight).toBe(70.2);
+    } finally {
+      store.set(simulateOfflineInDevAtom, false);
+    }
+    await retryPendingMeWeightSyncTask();
+    expect(serverWeight()).toBe(70.2);
+    expect(stored()).toBeUndefined();
   });
 
   it('is what the weight sync calls after each run', async () => {

@@ -1,7 +1,7 @@
 /*
- * The pending profile-weight change: after a new newest weight entry the signed-in user's profile weight follows
- * it at once on the phone (optimistically) and a stored task uploads it, surviving restarts until one attempt has
- * uploaded the weight and recomputed today's base burn and nutrition goal. At most one task is stored; a newer
+ * The pending profile-weight change: after a change of the newest weight entry the signed-in user's profile weight
+ * follows it at once on the phone (optimistically), today's base burn and nutrition goal are recomputed, and a
+ * stored task uploads the weight, surviving restarts until one attempt has done both. At most one task is stored; a newer
  * one replaces it and aborts the attempt in flight. The root layout retries the task whenever the signed-in user
  * becomes known or changes. This module loads with the root layout, so the database code of the recompute loads
  * only when a task runs.
@@ -84,12 +84,20 @@ function isRefusal(status: number): boolean {
   return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
-/** One attempt: upload the weight, then, while the task is still the stored one, recompute and clear it. */
+/**
+ * One attempt: recompute today's base burn and nutrition goal on the phone (they wait for no network), then upload
+ * the weight and clear the task while it is still the stored one. A repeated attempt writes the same day's rows
+ * again, so an attempt that failed offline is simply run again.
+ */
 export async function executePendingMeWeightSyncTask(
   task: PendingMeWeightSyncTask,
   signal: AbortSignal,
 ): Promise<void> {
   const { syncFoodEssentialDataForProfileChange } = await import('./profileWeightSync');
+  const isCurrent = () => !signal.aborted && readPendingMeWeightSyncTask()?.taskId === task.taskId;
+  if (!isCurrent()) return;
+  await syncFoodEssentialDataForProfileChange(task.previousMe, task.nextMe);
+  if (!isCurrent()) return;
   const result = await postUsersProfile({ body: { weight: task.nextMe.weight }, signal });
   if (result.error !== undefined) {
     const { status } = result.response;
@@ -101,8 +109,6 @@ export async function executePendingMeWeightSyncTask(
     }
     throw new Error(`Server error ${status}: ${formatError(result.error)}`);
   }
-  if (signal.aborted || readPendingMeWeightSyncTask()?.taskId !== task.taskId) return;
-  await syncFoodEssentialDataForProfileChange(task.previousMe, task.nextMe);
   if (!signal.aborted) clearPendingMeWeightSyncTask(task.taskId);
 }
 

@@ -66,7 +66,10 @@ export async function insertZuvoWeightRecord(
   return uuid;
 }
 
-/** Refreshes every weight read, then tells the listeners (the card draw chances) that the user's entries changed. */
+/**
+ * Refreshes every weight read after a change of the user's entries, then tells the listeners (the card draw chances)
+ * that they changed.
+ */
 export async function handleInsertedWeightRecord(userId: string): Promise<void> {
   await queryClient.invalidateQueries({ queryKey: [...WEIGHT_STAT_QUERY_PREFIX] });
   await queryClient.invalidateQueries({ queryKey: [...WEIGHT_DB_QUERY_PREFIX] });

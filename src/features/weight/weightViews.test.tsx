@@ -305,6 +305,8 @@ describe('StatWeightHistory', () => {
     }
     await screen.findByTestId('weight-history-empty');
     expect(textOf('weight-history-empty')).toContain('No history');
+    // Deleting the newest entry moved the profile weight to the one left; deleting the last one left it there.
+    expect(store.get(meAtom)?.weight).toBe(68.456);
     const live = await db.selectFrom('weight_records').select('user_id').where('deleted_at', 'is', null).execute();
     expect(live).toEqual([{ user_id: 'user-2' }]);
   });

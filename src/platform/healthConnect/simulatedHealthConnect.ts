@@ -191,12 +191,18 @@ export function createSimulatedHealthConnect(options: SimulatedHealthConnectOpti
   // A new process: the client starts unconnected whatever the store kept.
   let data: SimulatedHealthConnectData = loaded ? { ...loaded, initialized: false } : freshData(options);
   const listeners = new Set<() => void>();
+  const recordListeners = new Set<() => void>();
   let pendingSheet: ((recordTypes: readonly HealthConnectRecordType[] | null) => void) | null = null;
   let pendingConsent: ((allow: boolean) => void) | null = null;
 
+  // The change number the record listeners were last told of: every write or deletion raises `data.seq`.
+  let toldSeq = data.seq;
   const changed = () => {
     options.kept?.write(data);
     for (const listener of [...listeners]) listener();
+    if (data.seq === toldSeq) return;
+    toldSeq = data.seq;
+    for (const listener of [...recordListeners]) listener();
   };
 
   const listOf = <T extends HealthConnectRecordType>(recordType: T): HealthConnectRecord<T>[] =>
@@ -564,6 +570,12 @@ export function createSimulatedHealthConnect(options: SimulatedHealthConnectOpti
         typeof recordType
       >[];
     },
+    addRecordsChangedListener(listener) {
+      recordListeners.add(listener);
+      return () => {
+        recordListeners.delete(listener);
+      };
+    },
     addHealthConnectSimulationListener(listener) {
       listeners.add(listener);
       return () => {
@@ -575,7 +587,9 @@ export function createSimulatedHealthConnect(options: SimulatedHealthConnectOpti
       facility.answerRouteConsent(false);
       data = freshData(options);
       options.kept?.clear();
+      toldSeq = data.seq;
       for (const listener of [...listeners]) listener();
+      for (const listener of [...recordListeners]) listener();
     },
   };
   return facility;

@@ -15,6 +15,7 @@ export const {
   getChangesToken,
   getChanges,
   requestExerciseRoute,
+  addRecordsChangedListener,
   simulateHealthConnectStatus,
   simulatePermissionAnswer,
   simulateGrantedPermissions,

@@ -341,6 +341,13 @@ export interface HealthConnectFacility {
    */
   requestExerciseRoute(recordId: string): Promise<HealthConnectRouteLocation[]>;
 
+  /**
+   * Called when records were written or deleted on the phone, by this app or another, as soon as the client learns
+   * of it: the simulated store tells at each write; a native client asks for changes when the app comes back to
+   * the foreground. Returns the unsubscribe function.
+   */
+  addRecordsChangedListener(listener: () => void): () => void;
+
   /** Test and device-panel control: what the SDK reports next; an error text makes the query fail. */
   simulateHealthConnectStatus(status: HealthConnectSdkStatus | { error: string }): void;
   /** Test and device-panel control: how the user answers the next permission sheets. */

@@ -40,7 +40,7 @@ function FiguresRow({ mean, previousMean, isLoading }: { mean: number; previousM
   const { _ } = useLingui();
   return (
     <StatFiguresRow>
-      <StatFigure valueText={formatSleepDuration(mean)} title={_(msg('Day average'))} />
+      <StatFigure valueText={formatSleepDuration(mean)} title={_(msg('Average per night'))} />
       <PercentageChangeStatFigure
         calendarType="month"
         percentageChange={getPercentageChange(mean, previousMean)}

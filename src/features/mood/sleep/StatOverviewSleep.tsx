@@ -1,8 +1,9 @@
-/* The sleep card of the home statistics grid: the stages of today's first night and its length. */
-import { useState } from 'react';
+/* The sleep card of the home statistics grid: the stages of today's first night and the time asleep in it. */
+import { useMemo } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useRouter } from '@/platform/router';
+import { useCurrentDay } from '@/foundation/clock';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
@@ -12,8 +13,8 @@ import { StatOverviewFigure } from '@/ui/stat/StatOverviewFigure';
 import { Colors } from '@/ui/theme/Colors';
 
 import { PLACEHOLDER_SLEEP_SEGMENTS, SleepChart } from './SleepChart';
-import { formatSleepDuration, sumSegments } from './sleepFormat';
-import { type SleepSessionData, useSleepDataQuery } from './sleepSessions';
+import { formatSleepDuration } from './sleepFormat';
+import { type SleepSessionData, useNightsFollowHealthConnect, useSleepDataQuery } from './sleepSessions';
 
 export function StatOverviewSleepContent({
   style,
@@ -26,7 +27,8 @@ export function StatOverviewSleepContent({
 }) {
   const { _ } = useLingui();
   const night = data?.[0];
-  const total = night ? sumSegments(night.segments) : 0;
+  // Time asleep, as the sleep screen's "Total sleep time": the awake stages are not counted.
+  const asleep = night?.asleepMs ?? 0;
   const hasChart = night !== undefined && night.segments.length > 0;
   return (
     <BentoItem style={[styles.card, style]}>
@@ -44,7 +46,7 @@ export function StatOverviewSleepContent({
       </View>
       <StatOverviewFigure
         title={_(msg('Sleep'))}
-        valueText={total > 0 ? formatSleepDuration(total) : ''}
+        valueText={asleep > 0 ? formatSleepDuration(asleep) : ''}
         valueUnit=""
         isLoading={isPrivate}
       />
@@ -54,7 +56,9 @@ export function StatOverviewSleepContent({
 
 export function StatOverviewSleep({ style }: { style?: StyleProp<ViewStyle> }) {
   const router = useRouter();
-  const [shownAt] = useState(() => new Date());
+  const day = useCurrentDay();
+  const shownAt = useMemo(() => new Date(day), [day]);
+  useNightsFollowHealthConnect();
   const { data } = useSleepDataQuery({ startDate: shownAt, endDate: shownAt });
   return (
     <Pressable

@@ -3,10 +3,11 @@
  * Connect, the note on where the data comes from, and the issue report that sends a day's sleep records.
  */
 import { lightFormat } from 'date-fns';
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '@/platform/toast';
+import { usePeriodFollowingToday } from '@/foundation/clock';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -29,6 +30,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 
 import { MoodScreenFrame } from '../MoodScreenFrame';
 import { SleepDayView } from './SleepDayView';
+import { useNightsFollowHealthConnect } from './sleepSessions';
 import { SleepMonthBarChartView, SleepMonthView } from './SleepMonthViews';
 import { submitSleepReport } from './sleepReport';
 
@@ -107,7 +109,9 @@ export function ReportIssuePopup({ ref, date }: { ref?: Ref<BottomPopupHandle>; 
 export function StatSleep() {
   const { _ } = useLingui();
   const [mode, setMode] = useState<SleepMode>('day');
-  const [date, setDate] = useState(() => new Date());
+  const [day, setDate] = usePeriodFollowingToday();
+  const date = useMemo(() => new Date(day), [day]);
+  useNightsFollowHealthConnect();
   const explain = useRef<BottomPopupHandle>(null);
   const report = useRef<BottomPopupHandle>(null);
   return (

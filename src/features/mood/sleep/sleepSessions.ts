@@ -3,9 +3,11 @@
  * The nights of a calendar day D are those of its window, from 18:00 on the day before D to 12:00 on D, in the
  * phone's zone.
  */
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { startOfDay } from 'date-fns';
+import { useEffect } from 'react';
 
+import { addAppStateListener } from '@/platform/appState';
 import * as healthConnect from '@/platform/healthConnect';
 import type { HealthConnectFacility, HealthConnectRecord } from '@/platform/healthConnect/types';
 import { composeDateAtTime, type Moment, shiftDateByDays } from '@/foundation/dates';
@@ -105,10 +107,12 @@ export async function readSleepSessions(
   return records.map(sleepSessionFromRecord);
 }
 
+/** What every read of nights is keyed under. */
+export const SLEEP_QUERY_KEY_PREFIX = ['stat', 'sleep'] as const;
+
 export function sleepDataQueryKey(startDate: Moment, endDate: Moment) {
   return [
-    'stat',
-    'sleep',
+    ...SLEEP_QUERY_KEY_PREFIX,
     { startDate: getSleepQueryRangeStart(startDate).getTime(), endDate: getSleepQueryRangeEnd(endDate).getTime() },
   ] as const;
 }
@@ -121,4 +125,23 @@ export function useSleepDataQuery({ startDate, endDate }: { startDate: Moment; e
     retry: false,
     networkMode: 'always',
   });
+}
+
+/**
+ * While mounted, reads the shown nights again when Health Connect's records change (a watch app's import lands)
+ * and when the app comes back to the foreground: the nights are never stored, so nothing else would tell the views.
+ */
+export function useNightsFollowHealthConnect(): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    const refresh = () => void client.invalidateQueries({ queryKey: SLEEP_QUERY_KEY_PREFIX });
+    const removeRecordsListener = healthConnect.addRecordsChangedListener(refresh);
+    const removeAppStateListener = addAppStateListener((state) => {
+      if (state === 'active') refresh();
+    });
+    return () => {
+      removeRecordsListener();
+      removeAppStateListener();
+    };
+  }, [client]);
 }

@@ -36,10 +36,14 @@ describe('the diet plan step', () => {
     getDefaultStore().set(weightUnitAtom, 'KILOGRAMS');
   });
 
-  it('shows the weekly change of a deficit in whole pounds to a pounds user', () => {
+  it.each([
+    [-500, '-1lb'],
+    [200, '+0.4lb'],
+    [-100, '-0.2lb'],
+  ])('shows the weekly change at a balance of %d to a pounds user to a tenth of a pound', (balance, weekly) => {
     getDefaultStore().set(weightUnitAtom, 'POUNDS');
-    render({ kcalEnergyBalance: -500 });
-    expect(text('weekly-weight-change')).toBe('-1lb');
+    render({ kcalEnergyBalance: balance });
+    expect(text('weekly-weight-change')).toBe(weekly);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { useFormatNumber, useFormatWeight } from '@/foundation/formatNumber';
+import { useWeightUnit } from '@/foundation/units';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -174,6 +175,7 @@ export function DietPlanStep({
 }: DietPlanStepProps) {
   const { _ } = useLingui();
   const formatWeight = useFormatWeight();
+  const weightUnit = useWeightUnit();
   const split: MacroSplit = {
     carbs: targetCarbsPercentage,
     protein: targetProteinPercentage,
@@ -196,7 +198,11 @@ export function DietPlanStep({
   }, [handAtMount]);
 
   const weeklyGrams = calculateWeeklyWeightChange(kcalEnergyBalance) * 1000;
-  const weeklyText = formatWeight(weeklyGrams, undefined, { signDisplay: 'exceptZero' });
+  // A week's change is a few tenths of a pound: whole pounds would read "0 lb" for most balances.
+  const weeklyText = formatWeight(weeklyGrams, undefined, {
+    signDisplay: 'exceptZero',
+    ...(weightUnit === 'POUNDS' ? { maximumFractionDigits: 1 } : {}),
+  });
   const weeks = weeksToGoalOf(kcalEnergyBalance, weightGoal, currentWeightGrams);
   const weeksText =
     weeks.kind === 'weeks'

@@ -7,6 +7,7 @@ import { getDaysInMonth, startOfMonth } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useCurrentDay } from '@/foundation/clock';
 import { useFormatDate } from '@/foundation/formatDate';
 
 import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols';
@@ -121,7 +122,8 @@ export function ProfilePublicMonthCalendar({ stats, month }: { stats: ActivityPe
 
 export function ProfilePublicMonthView({ userId }: { userId: string }) {
   const formatDate = useFormatDate();
-  const [month] = useState(() => startOfMonth(Date.now()));
+  const day = useCurrentDay();
+  const month = useMemo(() => startOfMonth(day), [day]);
   const [type, setType] = useState<string | null>(null);
   const stats = usePublicMonthStatsQuery(userId, type, month).data;
   return (
@@ -184,7 +186,7 @@ export function ProfilePublicYearMonthCalendar({
 
 export function ProfilePublicYearCalendar({ userId }: { userId: string }) {
   const formatDate = useFormatDate();
-  const [drawnAt] = useState(() => Date.now());
+  const drawnAt = useCurrentDay();
   const year = new Date(drawnAt).getFullYear();
   const [type, setType] = useState<string | null>(null);
   const stats = usePublicYearStatsQuery(userId, year, type, drawnAt).data;

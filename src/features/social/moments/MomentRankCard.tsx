@@ -76,7 +76,7 @@ export function MomentRankCard({ summary }: { summary: MomentRankSummary }) {
   const letters = useVeryShortWeekdaySymbols();
   const isOwn = me?.id !== undefined && me.id === summary.user.id;
   const open = () => router.navigate(isOwn ? '/profile' : `/profile/public?id=${encodeURIComponent(summary.user.id)}`);
-  const burned = formatNumber(summary.burned, { maximumFractionDigits: 3 });
+  const burned = formatNumber(summary.burned, { style: 'unit', unit: 'kilocalorie', maximumFractionDigits: 3 });
   return (
     <Pressable
       testID={`moment-rank-card-${summary.user.id}`}
@@ -91,7 +91,7 @@ export function MomentRankCard({ summary }: { summary: MomentRankSummary }) {
         </Text>
         <View style={styles.flex} />
         <NumericEmphasisText
-          value={_(msg('{0} kcal', undefined, { 0: burned }))}
+          value={burned}
           numericFontSize={15}
           numericFontWeight="700"
           className="text-[12px] text-[#333333]"

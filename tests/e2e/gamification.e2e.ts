@@ -117,8 +117,8 @@ describe('cards and coins', () => {
           { timeout: 180_000, interval: 1000 },
         )
         .toBeGreaterThan(0);
-      expect(await page.getByTestId('token-log-source').first().textContent()).toBe('Exercise');
-      expect(await page.getByTestId('token-log-amount').first().textContent()).toMatch(/^\+[1-3]$/);
+      expect(await shownText(page.getByTestId('token-log-source').first())).toBe('Exercise');
+      expect(await shownText(page.getByTestId('token-log-amount').first())).toMatch(/^\+[1-3]$/);
       await screenshot(page, 'gamification-coin-history');
 
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));

@@ -26,6 +26,7 @@ import HorizontalPicker from '@/ui/pickers/HorizontalPicker';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import { FoodImage } from '@/ui/image/FoodImage';
 import { FoodKeyboard } from '@/ui/input/FoodKeyboard';
+import { FitGroup } from '@/ui/text/FittingText';
 
 import { type TempFoodLog, wholePer100Kcals } from '@/features/nutrition/foodItems';
 import { Nutrition } from '@/features/nutrition/Nutrition';
@@ -233,17 +234,19 @@ function Per100Card({ log }: { log: TempFoodLog }) {
         </View>
       </Pressable>
       <View style={styles.divider} />
-      <View style={styles.macros}>
-        <View style={styles.macro}>
-          <Nutrition type="CARB" value={carbs} />
+      <FitGroup>
+        <View style={styles.macros}>
+          <View style={styles.macro}>
+            <Nutrition type="CARB" value={carbs} />
+          </View>
+          <View style={styles.macro}>
+            <Nutrition type="PROTEIN" value={protein} />
+          </View>
+          <View style={styles.macro}>
+            <Nutrition type="FAT" value={fat} />
+          </View>
         </View>
-        <View style={styles.macro}>
-          <Nutrition type="PROTEIN" value={protein} />
-        </View>
-        <View style={styles.macro}>
-          <Nutrition type="FAT" value={fat} />
-        </View>
-      </View>
+      </FitGroup>
     </View>
   );
 }

@@ -7,9 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
-import { msg } from '@/foundation/i18n';
 import { useFormatNumber } from '@/foundation/formatNumber';
-import { useLingui } from '@/foundation/i18nReact';
 
 import { meAtom } from '@/api/session';
 
@@ -70,7 +68,6 @@ function DayBox({ day, letter }: { day: MomentRankDay; letter: string }) {
 
 export function MomentRankCard({ summary }: { summary: MomentRankSummary }) {
   const router = useRouter();
-  const { _ } = useLingui();
   const me = useAtomValue(meAtom);
   const formatNumber = useFormatNumber();
   const letters = useVeryShortWeekdaySymbols();

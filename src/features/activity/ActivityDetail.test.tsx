@@ -116,7 +116,7 @@ describe('the activity page', () => {
     await insertRoute(uuid);
     await openDetail(uuid);
     expect(screen.getByTestId('activity-detail-workout-type').textContent).toBe('Outdoor run');
-    expect(screen.getByTestId('activity-detail-distance').textContent).toBe('5.23 km');
+    expect(screen.getByTestId('activity-detail-distance').textContent).toBe('5.23\u00a0km');
     expect(screen.getByTestId('activity-detail-burn-value').textContent).toBe('320');
     // 65:30 to the nearest minute, as 07:30 to 08:36 reads.
     expect(screen.getByTestId('activity-detail-duration-value').textContent).toBe('1 hr 6 min');

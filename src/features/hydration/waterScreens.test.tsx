@@ -67,7 +67,7 @@ describe('WaterTrack', () => {
   it('logs a preset of the selected beverage and shows the day against its goal', async () => {
     await insertGoal(db, { start: today() - 2 * DAY, targetMicroml: 2_000_000 });
     showWithAppHosts(<WaterTrack />);
-    await waitFor(() => expect(textOf('water-track-goal')).toBe('2,000 mL  0%'));
+    await waitFor(() => expect(textOf('water-track-goal')).toBe('2,000\u00a0mL  0%'));
     expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByTestId('water-sync-alert')).toBeNull();
     expect(screen.getByText('No water logs yet')).not.toBeNull();
@@ -91,7 +91,7 @@ describe('WaterTrack', () => {
     await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 1_500_000 });
     store.set(selectedBeverageTypeAtom, 'COFFEE');
     showWithAppHosts(<WaterTrack />);
-    await waitFor(() => expect(textOf('water-track-total')).toBe('1,500 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('1,500\u00a0mL'));
     press('water-fill-up');
     await waitFor(() => expect(textOf('water-track-total')).toBe('2,000 mL'));
     const coffee = (await allLogs()).find((log) => log.beverageType === 'COFFEE');
@@ -109,7 +109,7 @@ describe('WaterTrack', () => {
     press('water-track-date-prev');
     expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).not.toBe('true');
     press('water-preset-1');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('150 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('150\u00a0mL'));
     const [log] = await allLogs();
     const day = new Date(log!.timestamp!);
     expect(todayStart() - new Date(day).setHours(0, 0, 0, 0)).toBeGreaterThanOrEqual(2 * DAY - HOUR);
@@ -130,7 +130,7 @@ describe('WaterTrack', () => {
       await waitFor(async () => expect(await newDay()).toHaveLength(1));
       expect(await getWaterLogsInRange('user-1', midnight - DAY, midnight - 1)).toEqual([]);
       act(() => store.set(nowAtom, Date.now()));
-      await waitFor(() => expect(textOf('water-track-total')).toBe('150 mL'));
+      await waitFor(() => expect(textOf('water-track-total')).toBe('150\u00a0mL'));
       expect((await newDay())[0]?.timestamp).toBe(midnight + 5000);
       expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).toBe('true');
     } finally {
@@ -152,7 +152,7 @@ describe('WaterTrack', () => {
     act(() => store.set(selectedBeverageTypeAtom, 'MILK'));
     type('water-volume-input', '300');
     press('water-volume-confirm');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('450 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('450\u00a0mL'));
     expect((await allLogs())[0]).toMatchObject({ beverageType: 'MILK', volumeMicroml: 300_000 });
   });
 });
@@ -232,7 +232,7 @@ describe('WaterSetting', () => {
     expect(screen.queryByTestId('water-sync-alert')).toBeNull();
     expect(screen.queryByTestId('water-setting-sync-from-apple-health')).toBeNull();
     expect(textOf('water-setting-presets-value')).toBe('50, 150, 250, 500');
-    expect(textOf('water-setting-option-0-value')).toBe('Water 150 mL');
+    expect(textOf('water-setting-option-0-value')).toBe('Water 150\u00a0mL');
     expect(textOf('water-setting-option-1-value')).toBe('Water 250 mL');
     press('water-setting-goal');
     const input = within(await screen.findByTestId('water-volume-input')).getByRole('textbox') as HTMLInputElement;
@@ -248,7 +248,7 @@ describe('WaterSetting', () => {
     await insertGoal(db, { start: today() - DAY, targetMicroml: 2_000_000 });
     store.set(liquidUnitAtom, 'FLUID_OUNCE');
     showHydrationScreen(WaterSetting);
-    await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('67.6 fl oz'));
+    await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('67.6\u00a0fl\u00a0oz'));
     expect(textOf('water-setting-option-1-value')).toBe('Water 8 fl oz');
     press('water-setting-option-1');
     const input = within(await screen.findByTestId('quick-button-volume')).getByRole('textbox') as HTMLInputElement;

@@ -143,7 +143,7 @@ describe('record tab, idle', () => {
     await settle();
     fireEvent.click(screen.getByTestId('goal-stepper-minus'));
     expect(store.get(recorderTimeGoalAtom)).toBe(0);
-    expect(screen.getByTestId('goal-stepper-value').textContent).toBe('0 min');
+    expect(screen.getByTestId('goal-stepper-value').textContent).toBe('0\u00a0min');
     fireEvent.click(screen.getByTestId('goal-stepper-minus'));
     expect(store.get(recorderTimeGoalAtom)).toBe(0);
     for (let press = 0; press < 18; press += 1) fireEvent.click(screen.getByTestId('goal-stepper-plus'));

@@ -89,7 +89,7 @@ describe('WeightOverview', () => {
   it('falls back to the profile weight, and shows whole pounds for a pound user', async () => {
     store.set(meAtom, { ...me, weight: 70 });
     const view = showWithAppHosts(<WeightOverview date={Date.now()} />);
-    await waitFor(() => expect(textOf('weight-overview-value')).toBe('70 kg'));
+    await waitFor(() => expect(textOf('weight-overview-value')).toBe('70\u00a0kg'));
     await weighed(71.2, Date.now() - 3_600_000);
     await act(() => queryClient.invalidateQueries({ queryKey: ['db', 'weight'] }));
     await waitFor(() => expect(textOf('weight-overview-value')).toBe('71.2 kg'));
@@ -102,7 +102,7 @@ describe('WeightOverview', () => {
     await updateWeightGoal({ initialGrams: 80_000, targetGrams: 70_000, userId: 'user-1' });
     await weighed(75);
     showWithAppHosts(<WeightOverview date={Number.NaN} />);
-    await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70 kg'));
+    await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70\u00a0kg'));
     expect(textOf('weight-overview-value')).toBe('75 kg');
     expect(screen.getByTestId('weight-overview-indicator').getAttribute('aria-valuenow')).toBe('50');
   });
@@ -110,7 +110,7 @@ describe('WeightOverview', () => {
   it('shows no progress of a loss goal while there is no weight at all', async () => {
     await updateWeightGoal({ initialGrams: 80_000, targetGrams: 70_000, userId: 'user-1' });
     showWithAppHosts(<WeightOverview date={Date.now()} />);
-    await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70 kg'));
+    await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70\u00a0kg'));
     expect(screen.getByTestId('weight-overview-indicator').getAttribute('aria-valuenow')).toBe('0');
   });
 });
@@ -131,7 +131,7 @@ describe('EditWeightPopup', () => {
     const onConfirm = await open(70_000);
     expect(fieldText()).toBe('70.00');
     expect(within(screen.getByTestId('edit-weight-input')).getByRole('textbox').getAttribute('placeholder')).toBe(
-      'e.g. 70 kg',
+      'e.g. 70\u00a0kg',
     );
     type('edit-weight-input', '70.125');
     press('edit-weight-confirm');
@@ -148,7 +148,7 @@ describe('EditWeightPopup', () => {
     const onConfirm = await open(70_000);
     expect(fieldText()).toBe('154');
     expect(within(screen.getByTestId('edit-weight-input')).getByRole('textbox').getAttribute('placeholder')).toBe(
-      'e.g. 141 lb',
+      'e.g. 141\u00a0lb',
     );
     expect(screen.getByTestId('edit-weight-input').textContent).toContain('lb');
     type('edit-weight-input', '154.5');

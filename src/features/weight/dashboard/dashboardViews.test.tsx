@@ -216,7 +216,7 @@ describe('body condition setting', () => {
     showSetting();
     press('open');
     await screen.findByTestId('setting-body-condition');
-    expect(textOf('body-condition-initial')).toBe('Initial 72 kg');
+    expect(textOf('body-condition-initial')).toBe('Initial 72\u00a0kg');
     // 72 kg at 175 cm.
     expect(textOf('body-condition-bmi')).toBe('23.5 - Normal');
     press('body-condition-confirm');

@@ -119,7 +119,7 @@ describe('the activity page', () => {
     expect(screen.getByTestId('activity-detail-distance').textContent).toBe('5.23\u00a0km');
     expect(screen.getByTestId('activity-detail-burn-value').textContent).toBe('320');
     // 65:30 to the nearest minute, as 07:30 to 08:36 reads.
-    expect(screen.getByTestId('activity-detail-duration-value').textContent).toBe('1 hr 6 min');
+    expect(screen.getByTestId('activity-detail-duration-value').textContent).toBe('1\u00a0hr\u00a06\u00a0min');
     expect(screen.getByTestId('activity-detail-start').textContent).toBe('07:30 Start');
     expect(screen.getByTestId('activity-detail-end').textContent).toBe('08:36 End');
     expect(screen.getByTestId('activity-detail-data-recap-locked')).toBeTruthy();

@@ -127,7 +127,7 @@ describe('the food log editor', () => {
   it('shows a piece of 182 g with its grams and a bottle of milk with its millilitres', () => {
     renderEditor({ food: foodOf(APPLE, '2', 'piece') });
     expect(textOf('edit-food-log-calories')).toBe('= 189\u00a0kcal · 364 g');
-    expect(textOf('edit-food-log-per-100-energy')).toBe('52kcal/100g');
+    expect(textOf('edit-food-log-per-100-energy')).toBe('52\u00a0kcal\u2060/\u2060100\u00a0g');
   });
 
   it('counts a liquid per 100 ml by its weight of one millilitre', () => {

@@ -86,7 +86,7 @@ describe('the mood picture beside the title', () => {
 describe('weights and trends', () => {
   it('write kilograms with one decimal and pounds without, changes signed', () => {
     expect(formatDisplayWeightChange(2.46, 'KILOGRAMS', formatNumber)).toBe('+2.5\u00a0kg');
-    expect(formatDisplayWeightChange(2.46, 'POUNDS', formatNumber)).toBe('+5 lb');
+    expect(formatDisplayWeightChange(2.46, 'POUNDS', formatNumber)).toBe('+5\u00a0lb');
     expect(formatDisplayWeightChange(-1.04, 'KILOGRAMS', formatNumber)).toBe('-1 kg');
     expect(formatDisplayWeightValue(toDisplayWeight(70.04, 'KILOGRAMS'), 'KILOGRAMS', formatNumber)).toBe('70');
     expect(formatDisplayWeightValue(toDisplayWeight(100, 'POUNDS'), 'POUNDS', formatNumber)).toBe('220');

@@ -39,7 +39,7 @@ describe('DrinkOverview', () => {
     await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 900_000, userId: 'user-2' });
     show(<DrinkOverview date={Number.NaN} />);
     await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('725\u00a0mL'));
-    expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' 2,000 mL');
+    expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' 2,000\u00a0mL');
     expect(screen.getByTestId('drink-overview').textContent).toContain('Hydration');
     await waitFor(() => expect(screen.queryByTestId('drink-overview-glass-water')).not.toBeNull());
   });
@@ -60,7 +60,7 @@ describe('WaterStat', () => {
     await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 500_000, beverageType: 'TEA' });
     show(<WaterStat />);
     await waitFor(() => expect(screen.getByTestId('water-stat-days-reached-value').textContent).toBe('1 day'));
-    expect(screen.getByTestId('water-stat-total-value').textContent).toBe('1.98 L');
+    expect(screen.getByTestId('water-stat-total-value').textContent).toBe('1.98\u00a0L');
     const preferences = screen.getByTestId('water-stat-preferences');
     expect(
       within(preferences)

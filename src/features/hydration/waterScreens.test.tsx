@@ -74,7 +74,7 @@ describe('WaterTrack', () => {
     expect(screen.queryByTestId('water-logs-edit')).toBeNull();
 
     press('water-preset-3');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('500 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('500\u00a0mL'));
     press('beverage-item-COFFEE');
     expect(store.get(selectedBeverageTypeAtom)).toBe('COFFEE');
     press('water-preset-3');
@@ -93,7 +93,7 @@ describe('WaterTrack', () => {
     showWithAppHosts(<WaterTrack />);
     await waitFor(() => expect(textOf('water-track-total')).toBe('1,500\u00a0mL'));
     press('water-fill-up');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('2,000 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('2,000\u00a0mL'));
     const coffee = (await allLogs()).find((log) => log.beverageType === 'COFFEE');
     expect(coffee).toMatchObject({ volumeMicroml: 555_556, microml: 500_000 });
     press('water-fill-up');
@@ -233,7 +233,7 @@ describe('WaterSetting', () => {
     expect(screen.queryByTestId('water-setting-sync-from-apple-health')).toBeNull();
     expect(textOf('water-setting-presets-value')).toBe('50, 150, 250, 500');
     expect(textOf('water-setting-option-0-value')).toBe('Water 150\u00a0mL');
-    expect(textOf('water-setting-option-1-value')).toBe('Water 250 mL');
+    expect(textOf('water-setting-option-1-value')).toBe('Water 250\u00a0mL');
     press('water-setting-goal');
     const input = within(await screen.findByTestId('water-volume-input')).getByRole('textbox') as HTMLInputElement;
     expect(input.value).toBe('');
@@ -249,7 +249,7 @@ describe('WaterSetting', () => {
     store.set(liquidUnitAtom, 'FLUID_OUNCE');
     showHydrationScreen(WaterSetting);
     await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('67.6\u00a0fl\u00a0oz'));
-    expect(textOf('water-setting-option-1-value')).toBe('Water 8 fl oz');
+    expect(textOf('water-setting-option-1-value')).toBe('Water 8\u00a0fl\u00a0oz');
     press('water-setting-option-1');
     const input = within(await screen.findByTestId('quick-button-volume')).getByRole('textbox') as HTMLInputElement;
     expect(input.value).toBe('8');

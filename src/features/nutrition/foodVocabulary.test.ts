@@ -61,7 +61,7 @@ describe('energy per 100 base units', () => {
       '1,250千卡\u2060/\u2060100克',
     );
     const milk = { caloriesPer100g: 64_000, servingUnits: [{ unit: 'ml', centegrams: 103 }] };
-    expect(formatFoodCalories(milk, 'zh-Hans')).toBe('65千卡/100毫升');
+    expect(formatFoodCalories(milk, 'zh-Hans')).toBe('65千卡\u2060/\u2060100毫升');
     expect(formatFoodCalories(milk, 'de')).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
   });
 });

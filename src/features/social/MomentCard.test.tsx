@@ -45,7 +45,7 @@ describe('MomentCard', () => {
       'distance, date and energy',
       { distance: 5230, burned: 412 },
       {},
-      '412kcal',
+      '412\u00a0kcal',
       '5.23\u00a0km · 03/07 · 1\u00a0hr\u00a05\u00a0min',
     ],
     [

@@ -92,7 +92,7 @@ describe('WeightOverview', () => {
     await waitFor(() => expect(textOf('weight-overview-value')).toBe('70\u00a0kg'));
     await weighed(71.2, Date.now() - 3_600_000);
     await act(() => queryClient.invalidateQueries({ queryKey: ['db', 'weight'] }));
-    await waitFor(() => expect(textOf('weight-overview-value')).toBe('71.2 kg'));
+    await waitFor(() => expect(textOf('weight-overview-value')).toBe('71.2\u00a0kg'));
     act(() => store.set(weightUnitAtom, 'POUNDS'));
     view.rerender(<WeightOverview date={Date.now()} />);
     await waitFor(() => expect(textOf('weight-overview-value')).toBe('157 lb'));
@@ -103,7 +103,7 @@ describe('WeightOverview', () => {
     await weighed(75);
     showWithAppHosts(<WeightOverview date={Number.NaN} />);
     await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70\u00a0kg'));
-    expect(textOf('weight-overview-value')).toBe('75 kg');
+    expect(textOf('weight-overview-value')).toBe('75\u00a0kg');
     expect(screen.getByTestId('weight-overview-indicator').getAttribute('aria-valuenow')).toBe('50');
   });
 

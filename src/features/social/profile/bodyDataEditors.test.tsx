@@ -146,7 +146,7 @@ describe('height and weight editor', () => {
     store.set(meAtom, { ...me, height: 182.5, weight: 70 });
     open('/profile/edit_height_weight');
     expect(screen.getByTestId('height-text').textContent).toBe(`5'\u00a011"`);
-    expect(screen.getByTestId('weight-text').textContent).toBe('154 lbs');
+    expect(screen.getByTestId('weight-text').textContent).toBe('154\u00a0lbs');
     fireEvent.click(screen.getByTestId('body-editor-confirm'));
     await waitFor(() => expect(screen.queryByTestId('profile-edit-height-weight')).toBeNull());
     expect(profilePosts()).toHaveLength(0);
@@ -162,7 +162,7 @@ describe('height and weight editor', () => {
     vi.useFakeTimers();
     slowDrag(screen.getByTestId('weight-wheel-column-0-surface'), -WHEEL_ROW_HEIGHT);
     vi.useRealTimers();
-    await waitFor(() => expect(screen.getByTestId('weight-text').textContent).toBe('71.3 kg'));
+    await waitFor(() => expect(screen.getByTestId('weight-text').textContent).toBe('71.3\u00a0kg'));
     fireEvent.click(screen.getByTestId('body-editor-confirm'));
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/setting/body_condition'));
     expect(serverRow()).toMatchObject({ height: 180, weight: 71.3 });

@@ -154,7 +154,7 @@ describe('own profile screen', () => {
     await waitFor(() => expect(within(month).getByTestId('profile-stat-times').textContent).toBe('6 times'));
     expect(within(month).getByTestId('profile-month-title').textContent).toBe('March 2026');
     expect(within(month).getByTestId('profile-stat-calories').textContent).toBe('350\u00a0kcal');
-    expect(within(month).getByTestId('profile-stat-duration').textContent).toBe('3 hr');
+    expect(within(month).getByTestId('profile-stat-duration').textContent).toBe('3\u00a0hr');
     expect(within(month).getByTestId('profile-month-caption-2026-3-5').textContent).toBe('30m');
     expect(within(month).getByTestId('profile-month-caption-2026-3-9').textContent).toBe('2 km');
     expect(

@@ -280,7 +280,7 @@ describe('weight trend card', () => {
     await weighed(10, 72.5);
     await weighed(2, 71.5);
     showWithAppHosts(<WeightCard />);
-    await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5 kg'));
+    await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5\u00a0kg'));
     expect(textOf('weight-trend-min')).toBe('71.5 kg');
     // (72.5 + 71.5) / 2 − 74 = −2.
     expect(textOf('weight-trend-change')).toBe('2 kg');

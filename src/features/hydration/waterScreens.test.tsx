@@ -78,12 +78,12 @@ describe('WaterTrack', () => {
     press('beverage-item-COFFEE');
     expect(store.get(selectedBeverageTypeAtom)).toBe('COFFEE');
     press('water-preset-3');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('950 mL'));
-    expect(textOf('water-track-goal')).toBe('2,000 mL  48%');
+    await waitFor(() => expect(textOf('water-track-total')).toBe('950\u00a0mL'));
+    expect(textOf('water-track-goal')).toBe('2,000\u00a0mL  48%');
     expect(textOf('water-track-share-WATER-percent')).toBe('25%');
     const rows = screen.getAllByTestId(/^water-log-volume-/).map((row) => row.textContent);
     // Newest first; a beverage other than water shows its hydration too.
-    expect(rows).toEqual(['500 mL (450 mL)', '500 mL']);
+    expect(rows).toEqual(['500\u00a0mL (450\u00a0mL)', '500\u00a0mL']);
   });
 
   it('fills up to the goal through the beverage’s factor, and not at all with wine', async () => {
@@ -239,7 +239,7 @@ describe('WaterSetting', () => {
     expect(input.value).toBe('');
     type('water-volume-input', '1800');
     press('water-volume-confirm');
-    await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('1,800 mL'));
+    await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('1,800\u00a0mL'));
     const goals = await db.selectFrom('water_goals').selectAll().execute();
     expect(goals).toMatchObject([{ target_microml: 1_800_000, local_start_timestamp: today() }]);
   });
@@ -263,7 +263,7 @@ describe('WaterSetting', () => {
       { beverageType: 'WATER', volumeMicroml: 147_868 },
       { beverageType: 'TEA', volumeMicroml: 354_882 },
     ]);
-    await waitFor(() => expect(textOf('water-setting-option-1-value')).toBe('Tea 12 fl oz'));
+    await waitFor(() => expect(textOf('water-setting-option-1-value')).toBe('Tea 12\u00a0fl\u00a0oz'));
   });
 
   it('opens the quick-button popup on the row’s beverage', async () => {

@@ -95,7 +95,7 @@ describe('WeightOverview', () => {
     await waitFor(() => expect(textOf('weight-overview-value')).toBe('71.2\u00a0kg'));
     act(() => store.set(weightUnitAtom, 'POUNDS'));
     view.rerender(<WeightOverview date={Date.now()} />);
-    await waitFor(() => expect(textOf('weight-overview-value')).toBe('157 lb'));
+    await waitFor(() => expect(textOf('weight-overview-value')).toBe('157\u00a0lb'));
   });
 
   it('shows the goal’s target and the day’s progress towards it; a day that is not a date shows today', async () => {
@@ -289,13 +289,13 @@ describe('StatWeightHistory', () => {
     showWithAppHosts(<StatWeightHistory />);
     await waitFor(() =>
       expect(screen.getAllByTestId('weight-record-weight').map((node) => node.textContent)).toEqual([
-        '70 kg',
-        '68.46 kg',
+        '70\u00a0kg',
+        '68.46\u00a0kg',
       ]),
     );
     expect(textOf('weight-history')).toContain('Mar 3, 2025, 07:05:09 AM');
     act(() => store.set(weightUnitAtom, 'POUNDS'));
-    await waitFor(() => expect(screen.getAllByTestId('weight-record-weight')[1]!.textContent).toBe('151 lb'));
+    await waitFor(() => expect(screen.getAllByTestId('weight-record-weight')[1]!.textContent).toBe('151\u00a0lb'));
 
     for (let left = 2; left > 0; left -= 1) {
       await act(async () => {

@@ -281,18 +281,18 @@ describe('weight trend card', () => {
     await weighed(2, 71.5);
     showWithAppHosts(<WeightCard />);
     await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5\u00a0kg'));
-    expect(textOf('weight-trend-min')).toBe('71.5 kg');
+    expect(textOf('weight-trend-min')).toBe('71.5\u00a0kg');
     // (72.5 + 71.5) / 2 − 74 = −2.
-    expect(textOf('weight-trend-change')).toBe('2 kg');
+    expect(textOf('weight-trend-change')).toBe('2\u00a0kg');
     press('weight-trend-next');
     await waitFor(() => expect(textOf('weight-trend-max')).toBe('-'));
     expect(textOf('weight-trend-change')).toBe('-');
     press('weight-trend-prev');
-    await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5 kg'));
+    await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5\u00a0kg'));
     act(() => {
       store.set(weightUnitAtom, 'POUNDS');
     });
-    await waitFor(() => expect(textOf('weight-trend-max')).toBe('160 lb'));
-    expect(textOf('weight-trend-change')).toBe('4 lb');
+    await waitFor(() => expect(textOf('weight-trend-max')).toBe('160\u00a0lb'));
+    expect(textOf('weight-trend-change')).toBe('4\u00a0lb');
   });
 });

@@ -288,7 +288,7 @@ describe('UI kit in Chromium', () => {
   it('draws emphasised numbers, gradient text and a measured box', async () => {
     const page = await openSection('text');
     const numeric = page.getByTestId('numeric');
-    expect(await numeric.innerText()).toBe('12.5 kg');
+    expect(await shownInnerText(numeric)).toBe('12.5 kg');
     expect(
       await numeric
         .locator(':scope > *')

@@ -97,6 +97,13 @@ describe('formatDuration', () => {
       narrow,
     );
   });
+  it('may break between the hours and the minutes of a narrow column, never inside one of them', () => {
+    i18n.activate('de');
+    const options = { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' } as const;
+    expect(formatDuration(105 * MINUTE, options)).toBe('1\u00a0Std.\u00a045\u00a0Min.');
+    expect(formatDuration(105 * MINUTE, { ...options, partsMayBreak: true })).toBe('1\u00a0Std. 45\u00a0Min.');
+    expect(formatDuration(18 * MINUTE, { ...options, partsMayBreak: true })).toBe('18\u00a0Min.');
+  });
 });
 
 describe('formatDurationWords', () => {

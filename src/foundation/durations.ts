@@ -51,6 +51,11 @@ export interface FormatDurationOptions {
    * ran from 18:00 to 18:38 reads "38 min", as its clock times do.
    */
   rounding?: 'floor' | 'nearest';
+  /**
+   * A column too narrow for the whole duration may put the minutes under the hours ("1 Std." over "45 Min."); a
+   * number still never parts from its unit.
+   */
+  partsMayBreak?: boolean;
 }
 
 const DURATION_UNIT_MS: Record<DurationUnit, number> = {
@@ -96,7 +101,7 @@ function durationPart(unit: DurationUnit, value: number, width: 'short' | 'narro
  * across lines ("1 Std. 45 Min.").
  */
 export function formatDuration(milliseconds: number, options: FormatDurationOptions): string {
-  const { allowedUnits, maximumUnitCount, width = 'short', rounding = 'floor' } = options;
+  const { allowedUnits, maximumUnitCount, width = 'short', rounding = 'floor', partsMayBreak = false } = options;
   const values: Record<DurationUnit, number> = { days: 0, hours: 0, minutes: 0, seconds: 0 };
   const smallest = DURATION_ORDER.filter((unit) => allowedUnits.includes(unit)).at(-1);
   let remaining =
@@ -117,7 +122,7 @@ export function formatDuration(milliseconds: number, options: FormatDurationOpti
   if (parts.length === 0 && allowedUnits.length > 0) {
     parts.push(durationPart(allowedUnits[allowedUnits.length - 1]!, 0, width));
   }
-  return keepTogether(parts.join(NO_BREAK_SPACE));
+  return partsMayBreak ? parts.map(keepTogether).join(' ') : keepTogether(parts.join(NO_BREAK_SPACE));
 }
 
 /** English hours, minutes and seconds, zero parts left out. */

@@ -36,8 +36,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function signedInPhone(): Promise<Awaited<ReturnType<typeof newAppWindow>>> {
-  const window = await newAppWindow(browser, 'phone');
+async function signedInPhone(
+  options: Parameters<typeof newAppWindow>[2] = {},
+): Promise<Awaited<ReturnType<typeof newAppWindow>>> {
+  const window = await newAppWindow(browser, 'phone', options);
   await window.context.addInitScript(() => {
     localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
   });
@@ -222,6 +224,61 @@ describe('mood and sleep', () => {
       await card.scrollIntoViewIfNeeded();
       await expect.poll(() => shownText(card.getByTestId('stat-overview-figure-value'))).toMatch(/h/);
       await screenshot(page, 'sleep-home-card');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('names the sleep stages whole and at one size on a 360 × 640 phone in German', async () => {
+    const { context, page } = await signedInPhone({ viewport: { width: 360, height: 640 } });
+    try {
+      await addNights(page, 1);
+      await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:de'));
+      await page.goto(pageUrl('/stat/sleep'));
+      await page.getByTestId('stat-sleep-screen').waitFor();
+      await expect.poll(() => shownText(page.getByTestId('sleep-day-score')), { timeout: 60_000 }).not.toBe('-');
+      const labels = page.getByTestId('sleep-stage-card').locator('[data-testid$="-label"]');
+      await expect.poll(() => labels.count()).toBe(4);
+      await expect.poll(() => shownText(labels.nth(2))).toBe('REM-Schlaf');
+      await untilStill(page);
+      // Each name ends inside the room its column gives it, which clips whatever runs over.
+      const drawn = await labels.evaluateAll((elements) =>
+        elements.map((element) => {
+          const room = element.parentElement!.getBoundingClientRect();
+          return {
+            name: element.textContent,
+            fits: element.getBoundingClientRect().right <= room.right + 0.5,
+            size: Number.parseFloat(getComputedStyle(element).fontSize),
+          };
+        }),
+      );
+      expect(drawn.filter((label) => !label.fits).map((label) => label.name)).toEqual([]);
+      expect(new Set(drawn.map((label) => label.size)).size, `stage names at ${drawn.map((l) => l.size)}`).toBe(1);
+      // "1 Std. 45 Min." is wider than its column: it may put the minutes under the hours, never a unit under its
+      // number. The characters that begin a new line follow a plain space.
+      const times = page.getByTestId('sleep-stage-card').locator('[data-testid$="-time"]');
+      const badBreaks = await times.evaluateAll((elements) =>
+        elements.flatMap((element) => {
+          const node = element.firstChild;
+          if (!(node instanceof Text)) return [`${element.textContent}: not one text`];
+          const cuts: string[] = [];
+          let lastTop: number | null = null;
+          for (let index = 0; index < node.data.length; index += 1) {
+            const range = document.createRange();
+            range.setStart(node, index);
+            range.setEnd(node, index + 1);
+            const rect = range.getClientRects()[0];
+            if (!rect || rect.width === 0) continue;
+            if (lastTop !== null && rect.top > lastTop + rect.height / 2 && node.data[index - 1] !== ' ') {
+              cuts.push(`${node.data.slice(0, index)}|${node.data.slice(index)}`);
+            }
+            lastTop = rect.top;
+          }
+          return cuts;
+        }),
+      );
+      expect(badBreaks).toEqual([]);
+      await screenshot(page, 'sleep-day-de-small');
     } finally {
       await context.close();
     }

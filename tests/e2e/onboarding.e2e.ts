@@ -125,7 +125,7 @@ describe('onboarding', () => {
       await continueFrom(page, 'EDIT_GENDER_AND_BIRTHDAY');
 
       await page.getByTestId('edit-height-weight-step').waitFor();
-      await expect(page.getByTestId('height-text').textContent()).resolves.toBe(`6' 0"`);
+      await expect(shownText(page.getByTestId('height-text'))).resolves.toBe(`6' 0"`);
       await expect(shownText(page.getByTestId('weight-text'))).resolves.toBe('140 lbs');
       await shot(page, 'onboarding-height-weight-us');
       await continueFrom(page, 'EDIT_HEIGHT_AND_WEIGHT');

@@ -154,7 +154,7 @@ describe('support and developer screens', () => {
       await press(pointer, page.getByTestId('general-share-database-button'));
       // The share sheet, titled with the copy's size (a failure would show the error toast instead).
       await page
-        .getByText(/Share database file\(\d+(\.\d\d)? (B|KB|MB)\)|An error occurred/)
+        .getByText(/Share database file\(\d+(\.\d\d)?\u00a0(B|KB|MB)\)|An error occurred/)
         .first()
         .waitFor();
       const failures = await page.getByText('An error occurred').locator('..').allTextContents();

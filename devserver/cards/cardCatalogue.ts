@@ -55,7 +55,7 @@ export const CARD_CATEGORIES: readonly CatalogueCategory[] = [
     color: '#f0605c',
     names: [
       'Workouts',
-      'Workouts',
+      'Trainings',
       'Entrenamientos',
       'Séances',
       'Allenamenti',

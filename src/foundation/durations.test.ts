@@ -20,6 +20,7 @@ import {
 } from './durations';
 import { createFormatNumber } from './formatNumber';
 import { i18n } from './i18n';
+import { plainFigure } from './keepTogether';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -79,17 +80,29 @@ describe('formatDuration', () => {
     [HOUR + 59 * MINUTE + 30_000, { allowedUnits: hm, maximumUnitCount: 2, rounding: 'nearest' }, '2 hr'],
     [29_000, { allowedUnits: hm, maximumUnitCount: 2, rounding: 'nearest' }, '0 min'],
   ] as const)('%s ms with %o gives %s', (ms, options, expected) => {
-    expect(formatDuration(ms, options)).toBe(expected);
+    expect(plainFigure(formatDuration(ms, options))).toBe(expected);
   });
 
+  // The narrow width is the language's too: no English letters on a German or Chinese chart.
   it.each([
-    ['de', '1 Std. 30 Min.'],
-    ['zh-Hans', '1小时 30分钟'],
-    ['ja', '1時間 30分'],
-  ])('reads the active catalogue at the call (%s)', (locale, expected) => {
+    ['de', '1 Std. 30 Min.', '1 Std. 30 Min.'],
+    ['zh-Hans', '1小时 30分钟', '1小时 30分钟'],
+    ['ja', '1時間 30分', '1時間 30分'],
+    ['fr', '1 h 30 min', '1 h 30 min'],
+    ['en', '1 hr 30 min', '1h 30m'],
+  ])('reads the active catalogue at the call (%s)', (locale, short, narrow) => {
     i18n.activate(locale);
-    expect(formatDuration(1.5 * HOUR, { allowedUnits: hm, maximumUnitCount: 2 })).toBe(expected);
-    expect(formatDuration(1.5 * HOUR, { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' })).toBe('1h 30m');
+    expect(plainFigure(formatDuration(1.5 * HOUR, { allowedUnits: hm, maximumUnitCount: 2 }))).toBe(short);
+    expect(plainFigure(formatDuration(1.5 * HOUR, { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' }))).toBe(
+      narrow,
+    );
+  });
+  it('may break between the hours and the minutes of a narrow column, never inside one of them', () => {
+    i18n.activate('de');
+    const options = { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' } as const;
+    expect(formatDuration(105 * MINUTE, options)).toBe('1\u00a0Std.\u00a045\u00a0Min.');
+    expect(formatDuration(105 * MINUTE, { ...options, partsMayBreak: true })).toBe('1\u00a0Std. 45\u00a0Min.');
+    expect(formatDuration(18 * MINUTE, { ...options, partsMayBreak: true })).toBe('18\u00a0Min.');
   });
 });
 
@@ -115,7 +128,7 @@ describe('workout figures', () => {
     [{ value: 3, targetLengthUnit: 'km', locale: 'ru' }, `5' 33"/km`],
     [{ value: 3, targetLengthUnit: 'km', locale: 'nl' }, `5' 33"/km`],
   ] as const)('formatPace(%o) is %s', (input, expected) => {
-    expect(formatPace(input)).toBe(expected);
+    expect(plainFigure(formatPace(input))).toBe(expected);
   });
 
   it.each([
@@ -126,8 +139,8 @@ describe('workout figures', () => {
     ['ja', '150 拍/分', '32/分'],
     ['de-DE', '150 bpm', '32/min'],
   ])('heart rate and frequency in %s', (locale, bpm, frequency) => {
-    expect(formatBpm({ value: 150, locale })).toBe(bpm);
-    expect(formatFrequency({ value: '32', locale })).toBe(frequency);
+    expect(plainFigure(formatBpm({ value: 150, locale }))).toBe(bpm);
+    expect(plainFigure(formatFrequency({ value: '32', locale }))).toBe(frequency);
   });
 
   it.each([
@@ -140,8 +153,8 @@ describe('workout figures', () => {
     [1_048_576, '1.00 MB'],
     [5 * 1024 ** 3, '5120.00 MB'],
   ])('formatBytes(%s) is %s', (bytes, expected) => {
-    expect(formatBytes(bytes, createFormatNumber('en'))).toBe(expected);
-    expect(formatBytes(bytes, createFormatNumber('de'))).toBe(expected.replace('.', ','));
+    expect(plainFigure(formatBytes(bytes, createFormatNumber('en')))).toBe(expected);
+    expect(plainFigure(formatBytes(bytes, createFormatNumber('de')))).toBe(expected.replace('.', ','));
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FormatNumber } from '@/foundation/formatNumber';
 import { i18n, type MessageDescriptor, msg } from '@/foundation/i18n';
+import { keepTogether, NO_BREAK_SPACE } from '@/foundation/keepTogether';
 
 /*
  * Time spans, workout figures and count words. Numbers here are plain digits (no grouping, no locale digits);
@@ -50,6 +51,11 @@ export interface FormatDurationOptions {
    * ran from 18:00 to 18:38 reads "38 min", as its clock times do.
    */
   rounding?: 'floor' | 'nearest';
+  /**
+   * A column too narrow for the whole duration may put the minutes under the hours ("1 Std." over "45 Min."); a
+   * number still never parts from its unit.
+   */
+  partsMayBreak?: boolean;
 }
 
 const DURATION_UNIT_MS: Record<DurationUnit, number> = {
@@ -61,12 +67,23 @@ const DURATION_UNIT_MS: Record<DurationUnit, number> = {
 
 const DURATION_ORDER: readonly DurationUnit[] = ['days', 'hours', 'minutes', 'seconds'];
 
-const NARROW_SUFFIX: Record<DurationUnit, string> = { days: 'd', hours: 'h', minutes: 'm', seconds: 's' };
+// The narrow parts are the catalogue's too: English writes "1h 45m", German keeps "1 Std. 45 Min.", Chinese
+// "1小时 45分钟", so a chart or a tile never shows English letters in another language.
+function narrowPart(unit: Exclude<DurationUnit, 'days'>, digits: string): string {
+  switch (unit) {
+    case 'hours':
+      return i18n._(msg('{hours}h', undefined, { hours: digits }));
+    case 'minutes':
+      return i18n._(msg('{minutes}m', undefined, { minutes: digits }));
+    case 'seconds':
+      return i18n._(msg('{seconds}s', undefined, { seconds: digits }));
+  }
+}
 
 function durationPart(unit: DurationUnit, value: number, width: 'short' | 'narrow'): string {
   const digits = String(value);
-  // Days have no narrow letter of their own: both widths use the catalogue's short form.
-  if (width === 'narrow' && unit !== 'days') return `${digits}${NARROW_SUFFIX[unit]}`;
+  // Days have no narrow form of their own: both widths use the catalogue's short form.
+  if (width === 'narrow' && unit !== 'days') return narrowPart(unit, digits);
   switch (unit) {
     case 'days':
       return i18n._(msg('{days} d', undefined, { days: digits }));
@@ -79,9 +96,12 @@ function durationPart(unit: DurationUnit, value: number, width: 'short' | 'narro
   }
 }
 
-/** The duration in the allowed units, largest first, in the active catalogue's words. */
+/**
+ * The duration in the allowed units, largest first, in the active catalogue's words; one figure that never breaks
+ * across lines ("1 Std. 45 Min.").
+ */
 export function formatDuration(milliseconds: number, options: FormatDurationOptions): string {
-  const { allowedUnits, maximumUnitCount, width = 'short', rounding = 'floor' } = options;
+  const { allowedUnits, maximumUnitCount, width = 'short', rounding = 'floor', partsMayBreak = false } = options;
   const values: Record<DurationUnit, number> = { days: 0, hours: 0, minutes: 0, seconds: 0 };
   const smallest = DURATION_ORDER.filter((unit) => allowedUnits.includes(unit)).at(-1);
   let remaining =
@@ -102,7 +122,7 @@ export function formatDuration(milliseconds: number, options: FormatDurationOpti
   if (parts.length === 0 && allowedUnits.length > 0) {
     parts.push(durationPart(allowedUnits[allowedUnits.length - 1]!, 0, width));
   }
-  return parts.join(' ');
+  return partsMayBreak ? parts.map(keepTogether).join(' ') : keepTogether(parts.join(NO_BREAK_SPACE));
 }
 
 /** English hours, minutes and seconds, zero parts left out. */
@@ -191,25 +211,25 @@ export interface FormatPaceInput {
  */
 export function formatPace({ value, targetLengthUnit, locale }: FormatPaceInput): string {
   const word = getConfig(locale, FIGURE_WORDS)[targetLengthUnit];
-  if (value === 0 || Number.isNaN(value)) return `--' --"/${word}`;
+  if (value === 0 || Number.isNaN(value)) return keepTogether(`--' --"/${word}`);
   const seconds = Math.round(PACE_DISTANCE_M[targetLengthUnit] / value);
-  return `${Math.floor(seconds / 60)}' ${String(seconds % 60).padStart(2, '0')}"/${word}`;
+  return keepTogether(`${Math.floor(seconds / 60)}' ${String(seconds % 60).padStart(2, '0')}"/${word}`);
 }
 
 export function formatBpm({ value, locale }: { value: number | string; locale: string; fromUnit?: string }): string {
-  return `${value} ${getConfig(locale, FIGURE_WORDS).bpm}`;
+  return keepTogether(`${value} ${getConfig(locale, FIGURE_WORDS).bpm}`);
 }
 
 export function formatFrequency({ value, locale }: { value: number | string; locale: string; per?: string }): string {
-  return `${value}/${getConfig(locale, FIGURE_WORDS).perMinute}`;
+  return keepTogether(`${value}/${getConfig(locale, FIGURE_WORDS).perMinute}`);
 }
 
 export function formatBytes(bytes: number | null, formatNumber: FormatNumber): string {
   if (bytes === null) return '-';
   const two = { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false } as const;
-  if (bytes < 1024) return `${formatNumber(bytes, { useGrouping: false })} B`;
-  if (bytes < 1_048_576) return `${formatNumber(bytes / 1024, two)} KB`;
-  return `${formatNumber(bytes / 1_048_576, two)} MB`;
+  if (bytes < 1024) return `${formatNumber(bytes, { useGrouping: false })}${NO_BREAK_SPACE}B`;
+  if (bytes < 1_048_576) return `${formatNumber(bytes / 1024, two)}${NO_BREAK_SPACE}KB`;
+  return `${formatNumber(bytes / 1_048_576, two)}${NO_BREAK_SPACE}MB`;
 }
 
 /*

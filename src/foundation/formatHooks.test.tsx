@@ -95,7 +95,7 @@ describe('formatting accessors', () => {
     expect(plain(first.weight(70_500))).toBe('70.5 kg');
     expect(plain(first.distance(5000))).toBe('5 km');
     expect(plain(first.largeVolume(2000))).toBe('2 L');
-    expect(first.calories(250_000)).toBe('250kcal');
+    expect(first.calories(250_000)).toBe('250\u00a0kcal');
     expect(first.serving(2, 'serving')).toBe('2 servings');
 
     act(() => {

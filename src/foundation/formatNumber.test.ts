@@ -15,9 +15,10 @@ import {
   parseDecimalInput,
   validateDecimalInput,
 } from './formatNumber';
+import { plainFigure } from './keepTogether';
 
-// Intl writes a narrow no-break space in some unit and percent patterns; compare with plain spaces.
-const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+// A figure with a unit is kept on one line with no-break spaces and word joiners; compare it as it reads.
+const plain = plainFigure;
 
 describe('createFormatNumber', () => {
   it.each([
@@ -31,24 +32,24 @@ describe('createFormatNumber', () => {
     ['de', 0.25, { style: 'percent' }, '25 %'],
     ['en', 1.5, { signDisplay: 'exceptZero', maximumFractionDigits: 1 }, '+1.5'],
     ['en', 70.5, { style: 'unit', unit: 'kilogram', unitDisplay: 'short' }, '70.5 kg'],
-    ['en', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250kcal'],
-    ['tr', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250kkal'],
+    ['en', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250 kcal'],
+    ['tr', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250 kkal'],
     ['zh-Hant', 250, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short' }, '250千卡'],
     ['zh-Hans', 70.5, { style: 'unit', unit: 'kilogram', unitDisplay: 'short' }, '70.5千克'],
     ['zh-Hans', 12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' }, '12公里/小时'],
     ['zh-Hans', 30, { style: 'unit', unit: 'gram', unitDisplay: 'short' }, '30克'],
     ['zh-Hans', 5, { style: 'unit', unit: 'kilometer', unitDisplay: 'short' }, '5公里'],
     ['zh-CN', 1234.5, { style: 'unit', unit: 'pound', unitDisplay: 'short' }, '1,234.5磅'],
-    ['ru', 8.5, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'short' }, '8,5жидк. унц.'],
+    ['ru', 8.5, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'short' }, '8,5 жидк. унц.'],
     [
       'de',
       1.256,
       { style: 'unit', unit: 'kilocalorie', maximumFractionDigits: 1, signDisplay: 'exceptZero' },
-      '+1,3kcal',
+      '+1,3 kcal',
     ],
-    ['ja', 5, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'narrow' }, '5kcal'],
+    ['ja', 5, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'narrow' }, '5 kcal'],
     // Outside the catalogue locales kilocalories still read as such.
-    ['nl', 250, { style: 'unit', unit: 'kilocalorie' }, '250kcal'],
+    ['nl', 250, { style: 'unit', unit: 'kilocalorie' }, '250 kcal'],
   ] as const)('%s formats %s with %o as %s', (locale, value, options, expected) => {
     expect(plain(createFormatNumber(locale)(value, options))).toBe(expected);
   });
@@ -56,8 +57,8 @@ describe('createFormatNumber', () => {
   it('never takes a suffix for the long unit display', () => {
     const zh = createFormatNumber('zh-Hans');
     expect(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'long' })).toBe('每小时12公里');
-    expect(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' })).toBe('12公里/小时');
-    expect(createFormatNumber('ru')(2, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'long' })).toMatch(
+    expect(plain(zh(12, { style: 'unit', unit: 'kilometer-per-hour', unitDisplay: 'short' }))).toBe('12公里/小时');
+    expect(plain(createFormatNumber('ru')(2, { style: 'unit', unit: 'fluid-ounce', unitDisplay: 'long' }))).toMatch(
       /^2 .*унц/,
     );
   });
@@ -102,15 +103,15 @@ describe('quantity formatters', () => {
     [formatDistance({ meters: 1234, userDistanceUnit: 'MILES', formatNumber: en, fixedUnit: 'METERS' }), '1,234 m'],
     [formatPoolDistance({ meters: 50, userPoolUnit: 'YARDS', formatNumber: en }), '55 yd'],
     [formatPoolDistance({ meters: 50, userPoolUnit: 'METERS', formatNumber: en }), '50 m'],
-    [formatKcals(1234.6, en), '1,235kcal'],
-    [formatKcals(250, createFormatNumber('ru')), '250ккал'],
+    [formatKcals(1234.6, en), '1,235 kcal'],
+    [formatKcals(250, createFormatNumber('ru')), '250 ккал'],
     [formatKcals(250, zh), '250千卡'],
-    // The base amount of a food's values, as short as the energy before it, in the language's unit word.
-    [formatPer100Basis('g', 'en'), '100g'],
-    [formatPer100Basis('ml', 'de'), '100ml'],
+    // The base amount of a food's values, written as the energy before it, in the language's unit word.
+    [formatPer100Basis('g', 'en'), '100 g'],
+    [formatPer100Basis('ml', 'de'), '100 ml'],
     [formatPer100Basis('g', 'zh-Hans'), '100克'],
     [formatPer100Basis('ml', 'zh-CN'), '100毫升'],
-    [formatPer100Basis('bowl', 'zh-Hans'), '100bowl'],
+    [formatPer100Basis('bowl', 'zh-Hans'), '100 bowl'],
   ])('%s', (text, expected) => {
     expect(plain(text)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { i18n, useI18nLocale } from '@/foundation/i18n';
+import { keepTogether, NO_BREAK_SPACE } from '@/foundation/keepTogether';
 import { formatServing } from '@/foundation/servings';
 import {
   convert,
@@ -25,8 +26,9 @@ export type NumberFormatOptions = Intl.NumberFormatOptions;
 export type FormatNumber = (value: number, options?: NumberFormatOptions) => string;
 
 /**
- * Unit words that replace the locale's own unit pattern, appended to the bare number with no space. Kilocalories
- * have no pattern in the locale data at all, so every catalogue locale has an entry for them.
+ * Unit words that replace the locale's own unit pattern. A Chinese unit word follows the number directly ("5公里"),
+ * any other after a no-break space ("1.607 kcal"), as the locale data writes its own units. Kilocalories have no
+ * pattern in the locale data at all, so every catalogue locale has an entry for them.
  */
 export const UNIT_SUFFIXES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   // One set of Chinese units on a screen: the locale data writes grams as "g" beside 毫升 and 千卡.
@@ -35,6 +37,8 @@ export const UNIT_SUFFIXES: Readonly<Record<string, Readonly<Record<string, stri
     milliliter: '毫升',
     kilometer: '公里',
     'kilometer-per-hour': '公里/小时',
+    meter: '米',
+    centimeter: '厘米',
     'mile-per-hour': '英里/小时',
     pound: '磅',
     kilogram: '千克',
@@ -62,7 +66,17 @@ function unitSuffix(locale: string, unit: string): string | undefined {
   return unit === 'kilocalorie' ? 'kcal' : undefined;
 }
 
-/** The number formatter of a locale. Formats are built once per option set and reused. */
+const CHINESE_UNIT_WORD = /^\p{Script=Han}/u;
+
+/** The number and a unit word of the table, with the space the locale writes between them. */
+function withUnitWord(number: string, word: string): string {
+  return keepTogether(CHINESE_UNIT_WORD.test(word) ? `${number}${word}` : `${number}${NO_BREAK_SPACE}${word}`);
+}
+
+/**
+ * The number formatter of a locale. Formats are built once per option set and reused. A number with a unit is
+ * written so that no line breaks inside it (`keepTogether`).
+ */
 export function createFormatNumber(locale: string): FormatNumber {
   const formats = new Map<string, Intl.NumberFormat>();
   const format = (value: number, options: NumberFormatOptions | undefined): string => {
@@ -79,10 +93,11 @@ export function createFormatNumber(locale: string): FormatNumber {
       const suffix = unitSuffix(locale, options.unit);
       if (suffix !== undefined) {
         const { unit: _unit, unitDisplay: _unitDisplay, style: _style, ...rest } = options;
-        return `${format(value, rest)}${suffix}`;
+        return withUnitWord(format(value, rest), suffix);
       }
     }
-    return format(value, options);
+    const text = format(value, options);
+    return options?.style === 'unit' ? keepTogether(text) : text;
   };
 }
 
@@ -212,7 +227,7 @@ export function formatPoolDistance({
   return formatInUnit(meters, 'm', fixedUnit ?? userPoolUnit, formatNumber);
 }
 
-/** Whole kilocalories with the short unit: 1,235kcal. */
+/** Whole kilocalories with the short unit: 1,235 kcal. */
 export function formatKcals(kcals: number, formatNumber: FormatNumber): string {
   return formatNumber(kcals, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short', maximumFractionDigits: 0 });
 }
@@ -221,12 +236,13 @@ export function formatKcals(kcals: number, formatNumber: FormatNumber): string {
 const BASIS_UNITS: Readonly<Record<string, string>> = { g: 'gram', ml: 'milliliter' };
 
 /**
- * The amount a food's energy and nutrients are given for, kept as short as the energy before it ("130kcal/100g"),
- * in the language's unit word where it has its own ("130千卡/100克"), so the line carries one set of unit words.
+ * The amount a food's energy and nutrients are given for, written as the energy before it ("130 kcal/100 g"), in
+ * the language's unit word where it has its own ("130千卡/100克"), so the line carries one set of unit words.
  */
 export function formatPer100Basis(servingUnit: string, locale: string): string {
   const unit = Object.hasOwn(BASIS_UNITS, servingUnit) ? BASIS_UNITS[servingUnit] : undefined;
-  return `100${(unit && unitSuffix(locale, unit)) || servingUnit}`;
+  const word = (unit && unitSuffix(locale, unit)) || servingUnit;
+  return withUnitWord(createFormatNumber(locale)(100), word);
 }
 
 /*

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHealthConnectRun, closeShareSticker, recordRun, returnToForeground } from './support/activityRuns';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
+import { readable, shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -72,22 +73,25 @@ describe('activity detail', () => {
       const [runCard] = await cardIds(page);
       await openFromRecent(page, pointer, runCard!);
       await screenshot(page, 'activity-detail-run-top');
-      expect(await page.getByTestId('activity-detail-workout-type').textContent()).toBe('Outdoor run');
-      expect(await page.getByTestId('activity-detail-distance').textContent()).toMatch(/^0\.\d+ km$/);
+      expect(await shownText(page.getByTestId('activity-detail-workout-type'))).toBe('Outdoor run');
+      expect(await shownText(page.getByTestId('activity-detail-distance'))).toMatch(/^0\.\d+ km$/);
       // The map's scale bar measures as the figures beside it, though the device's region measures in miles.
       await expect
         .poll(() => page.getByTestId('activity-detail-map').locator('[data-scale-bar]').getAttribute('data-scale-bar'))
         .toMatch(/^\d+ k?m$/);
       expect(Number(await page.getByTestId('activity-detail-burn-value').textContent())).toBeGreaterThanOrEqual(0);
-      expect(await page.getByTestId('activity-detail-duration-value').textContent()).toMatch(/\d+ min/);
-      await expect.poll(() => page.getByTestId('activity-detail-start').textContent()).toMatch(/^\d\d:\d\d Start$/);
+      expect(await shownText(page.getByTestId('activity-detail-duration-value'))).toMatch(/\d+ min/);
+      await expect.poll(() => shownText(page.getByTestId('activity-detail-start'))).toMatch(/^\d\d:\d\d Start$/);
       await shootSection(page, page.getByTestId('activity-detail-data-recap'), 'activity-detail-run-recap');
       await page.getByTestId('activity-detail-data-recap-locked').waitFor();
       const speed = page.getByTestId('activity-detail-speed');
       await shootSection(page, speed, 'activity-detail-run-speed');
       await expect
-        .poll(() => speed.getByTestId('activity-detail-speed-splits-row').allTextContents())
-        .toEqual([expect.stringMatching(/^\d+' \d\d"\/km1km$/)]);
+        .poll(async () =>
+          (await speed.getByTestId('activity-detail-speed-splits-row').allTextContents()).map((row) => readable(row)),
+        )
+        // A run shorter than a kilometre has one split, named by its length.
+        .toEqual([expect.stringMatching(/^\d+' \d\d"\/km0\.\d\d km$/)]);
       await expect.poll(() => speed.locator('[data-testid="activity-detail-speed-chart-line"]').count()).toBe(1);
       const elevation = page.getByTestId('activity-detail-elevation');
       await shootSection(page, elevation, 'activity-detail-run-elevation');
@@ -121,13 +125,13 @@ describe('activity detail', () => {
       expect(shares.reduce((sum, share) => sum + share, 0)).toBeCloseTo(100, 0);
       expect((await zones.allTextContents())[0]).toMatch(/^Zone 1\d+m[\d.]+%$/);
       await shootSection(page, page.getByTestId('activity-detail-source'), 'activity-detail-health-connect-bottom');
-      expect(await page.getByTestId('activity-detail-source').textContent()).toBe('Import from Health Connect');
+      expect(await shownText(page.getByTestId('activity-detail-source'))).toBe('Import from Health Connect');
 
       // In Chinese: the recorded run, now compared with the earlier Health Connect run, and the zones.
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await openHome(page);
       await openFromRecent(page, pointer, runCard!);
-      await expect.poll(() => page.getByTestId('activity-detail-workout-type').textContent()).not.toBe('Outdoor run');
+      await expect.poll(() => shownText(page.getByTestId('activity-detail-workout-type'))).not.toBe('Outdoor run');
       await screenshot(page, 'activity-detail-run-top-zh');
       await shootSection(page, page.getByTestId('activity-detail-data-recap-duration'), 'activity-detail-run-recap-zh');
       expect(await page.getByTestId('activity-detail-data-recap-locked').count()).toBe(0);

@@ -100,10 +100,10 @@ describe('activity pages, more', () => {
       await openRecentRun(page, pointer);
       const overview = page.getByTestId('activity-detail-stats-overview');
       await overview.waitFor();
-      await expect.poll(() => page.getByTestId('activity-detail-month-ordinal').textContent()).toBe('1');
-      expect(await page.getByTestId('activity-detail-month-line').textContent()).toBe("This month's Outdoor run");
+      await expect.poll(() => shownText(page.getByTestId('activity-detail-month-ordinal'))).toBe('1');
+      expect(await shownText(page.getByTestId('activity-detail-month-line'))).toBe("This month's Outdoor run");
       expect(await overview.getByTestId('month-calendar-current').count()).toBe(1);
-      expect(await page.getByTestId('stats-tile-avg_speed-value').textContent()).toMatch(/^\d+(\.\d)? km\/h$/);
+      expect(await shownText(page.getByTestId('stats-tile-avg_speed-value'))).toMatch(/^\d+(\.\d)? km\/h$/);
       await shoot(page, overview, 'activity-more-stats-overview');
       const map = page.getByTestId('activity-detail-map');
       await shoot(page, map, 'activity-more-route-preview');
@@ -111,8 +111,8 @@ describe('activity pages, more', () => {
       // The full-screen route in speed colours.
       await press(pointer, page.getByTestId('activity-detail-map-press'));
       await page.getByTestId('activity-route-map').waitFor();
-      expect(await page.getByTestId('speed-indicator-min').textContent()).toMatch(/km\/h$/);
-      expect(await page.getByTestId('speed-indicator-max').textContent()).toMatch(/^\d+(\.\d)? km\/h$/);
+      expect(await shownText(page.getByTestId('speed-indicator-min'))).toMatch(/km\/h$/);
+      expect(await shownText(page.getByTestId('speed-indicator-max'))).toMatch(/^\d+(\.\d)? km\/h$/);
       await screenshot(page, 'activity-more-route-screen');
       await press(pointer, page.getByTestId('activity-route-back'));
       await page.getByTestId('activity-detail-headline').waitFor();
@@ -130,7 +130,7 @@ describe('activity pages, more', () => {
       await page.getByTestId('activity-edit').waitFor({ state: 'detached', timeout: 60_000 });
       const photo = page.getByTestId('activity-detail-photo');
       await photo.waitFor();
-      expect(await page.getByTestId('activity-detail-photo-content').textContent()).toBe('Easy loop through the park.');
+      expect(await shownText(page.getByTestId('activity-detail-photo-content'))).toBe('Easy loop through the park.');
       await shoot(page, photo, 'activity-more-photo-card');
 
       // A demo friend's run with private ends: the page never hears of them.
@@ -174,7 +174,7 @@ describe('activity pages, more', () => {
       const routePath = (uri: string) => `/activity/route?type=public&id=${run.id}&uri=${encodeURIComponent(uri)}`;
       await page.goto(pageUrl(routePath(run.routeUrl as string)));
       await page.getByTestId('activity-route-map').waitFor({ timeout: 60_000 });
-      expect(await page.getByTestId('speed-indicator-max').textContent()).toMatch(/^[1-9][\d.]* km\/h$/);
+      expect(await shownText(page.getByTestId('speed-indicator-max'))).toMatch(/^[1-9][\d.]* km\/h$/);
       await screenshot(page, 'activity-more-public-route-screen');
       // An address that is not the one the server gave for the activity is never fetched.
       const signed: string[] = [];

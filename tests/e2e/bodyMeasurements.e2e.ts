@@ -113,11 +113,11 @@ describe('body measurements and photos', () => {
       await expect.poll(text(page, 'body-measurement-value-CHEST')).toBe('95 cm');
       const rows = page.getByTestId('body-measurement-sheet').locator('[data-testid^="body-measurement-row-"]');
       await expect.poll(() => rows.count()).toBe(1);
-      expect(await rows.first().textContent()).toContain('95 cm');
+      expect(await shownText(rows.first())).toContain('95 cm');
 
       // The waist's history, with the sheet dragged up.
       await press(pointer, page.getByTestId('body-measurement-card-WAIST'));
-      await expect.poll(() => rows.first().textContent()).toContain('78.5 cm');
+      await expect.poll(() => shownText(rows.first())).toContain('78.5 cm');
       const handle = await centreOf(page.getByTestId('body-measurement-sheet').locator('div').first());
       // The sheet takes the finger at its first touch: no hold before the drag.
       await holdAndDrag(page, pointer, handle, { x: handle.x, y: handle.y - 260 }, null);

@@ -127,7 +127,7 @@ describe('bowel log', () => {
       await expect.poll(() => text(page, 'poop-stat-total-value')).toBe('2');
       expect(await text(page, 'poop-stat-duration-value')).toBe('10 min');
       expect(await text(page, 'poop-stat-regularity-value')).toBe('100');
-      expect(await page.getByTestId('poop-shape-share-TYPE_3-share').textContent()).toBe('50%');
+      expect(await shownText(page.getByTestId('poop-shape-share-TYPE_3-share'))).toBe('50%');
       expect(await page.getByTestId('poop-color-share-RED').count()).toBe(1);
       await screenshot(page, 'bowel-stats');
       await press(pointer, page.getByTestId('poop-stat-regularity'));

@@ -53,7 +53,7 @@ describe('cards and shop', () => {
       await openHome(page);
       const section = page.getByTestId('home-section-achievement');
       // No card yet: the title has no number and every card is dimmed in the row.
-      expect(await section.getByTestId('home-section-header').textContent()).toContain('Achievement cards');
+      expect(await shownText(section.getByTestId('home-section-header'))).toContain('Achievement cards');
       await expect
         .poll(() => section.getByTestId('home-card-thumbnail').count(), { timeout: 60_000 })
         .toBeGreaterThan(0);
@@ -92,7 +92,7 @@ describe('cards and shop', () => {
       // The back shakes, then turns to the drawn variant, now owned.
       await page.screenshot({ path: join(screenshotDir, 'cards-overlay-shaking.png') });
       await overlay.getByTestId('card-collection-status').waitFor({ timeout: 60_000 });
-      expect(await overlay.getByTestId('card-collection-status').textContent()).toMatch(
+      expect(await shownText(overlay.getByTestId('card-collection-status'))).toMatch(
         /^You own 1 card\. Last pulled on/,
       );
       expect(await overlay.getByTestId('card-unlock-owned').count()).toBe(1);
@@ -101,14 +101,14 @@ describe('cards and shop', () => {
       await press(pointer, overlay.getByTestId('card-overlay-close'));
       await overlay.waitFor({ state: 'detached', timeout: 60_000 });
       await section.getByTestId('home-recent-cards').waitFor();
-      expect(await section.getByTestId('home-section-header').textContent()).toContain('Achievement cards 1');
+      expect(await shownText(section.getByTestId('home-section-header'))).toContain('Achievement cards 1');
       await screenshot(page, 'cards-home-after-pull');
 
       await press(pointer, section.getByTestId('home-cards-all'));
       const gallery = page.getByTestId('card-gallery');
       await gallery.waitFor();
       await expect
-        .poll(() => gallery.getByTestId('gallery-card-101').getByTestId('gallery-card-caption').textContent())
+        .poll(() => shownText(gallery.getByTestId('gallery-card-101').getByTestId('gallery-card-caption')))
         .toBe('1/3');
       await screenshot(page, 'cards-gallery');
 
@@ -123,7 +123,7 @@ describe('cards and shop', () => {
       await page.goto(pageUrl('/shop'));
       const shop = page.getByTestId('shop');
       await shop.waitFor({ timeout: 60_000 });
-      await expect.poll(() => shop.getByTestId('shop-balance-value').textContent()).toBe('5');
+      await expect.poll(() => shownText(shop.getByTestId('shop-balance-value'))).toBe('5');
       await screenshot(page, 'cards-shop');
 
       await press(pointer, shop.getByTestId('shop-tab-MEME'));
@@ -133,7 +133,7 @@ describe('cards and shop', () => {
       await screenshot(page, 'cards-shop-popup');
       await press(pointer, popup.getByTestId('shop-unlock'));
       await popup.getByTestId('shop-popup-owned').waitFor({ timeout: 60_000 });
-      await expect.poll(() => shop.getByTestId('shop-balance-value').textContent()).toBe('0');
+      await expect.poll(() => shownText(shop.getByTestId('shop-balance-value'))).toBe('0');
       await press(pointer, popup.getByTestId('shop-mode-fixed'));
       await expect
         .poll(() => popup.getByTestId('shop-mode-fixed').getAttribute('aria-checked'), { timeout: 60_000 })
@@ -141,7 +141,7 @@ describe('cards and shop', () => {
       const lookGradient = await backgroundImageOf(page, 'shop-character-box');
       expect(lookGradient).toContain('gradient');
       await screenshot(page, 'cards-shop-bought');
-      expect(await shop.getByTestId('shop-tab-MEME').getByTestId('shop-tab-count').textContent()).toMatch(/^1\//);
+      expect(await shownText(shop.getByTestId('shop-tab-MEME').getByTestId('shop-tab-count'))).toMatch(/^1\//);
 
       // The home mascot wears the fixed look: its header takes the look's background.
       await openHome(page);

@@ -51,9 +51,7 @@ describe('data-source settings', () => {
       await press(pointer, sheet.getByTestId('health-connect-permission-allow'));
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(statusOf(page, 'health-connect')).toBe('Connected');
-      await expect
-        .poll(() => page.getByTestId('datasource-health-connect-note').textContent())
-        .toBe('Not allowed: Sleep');
+      await expect.poll(() => shownText(page.getByTestId('datasource-health-connect-note'))).toBe('Not allowed: Sleep');
 
       await press(pointer, page.getByTestId('datasource-more'));
       await expect.poll(statusOf(page, 'huawei-health')).toBe('Not connected');
@@ -99,7 +97,7 @@ describe('data-source settings', () => {
       await pressInPanel(section.getByTestId('health-connect-add-run'));
       await pressInPanel(section.getByTestId('health-connect-add-walk'));
       await expect
-        .poll(() => section.getByTestId('health-connect-summary').textContent())
+        .poll(() => shownText(section.getByTestId('health-connect-summary')))
         .toMatch(/^2 workouts, 0 nights, 10100 steps/);
       await pressInPanel(section.getByTestId('health-connect-grant-all'));
       await section.getByText('Read access: 14 of 14 data types').waitFor();
@@ -111,7 +109,7 @@ describe('data-source settings', () => {
       await page.reload();
       await openDevicePanel(page);
       await expect
-        .poll(() => page.getByTestId('device-panel-health-connect').getByTestId('health-connect-summary').textContent())
+        .poll(() => shownText(page.getByTestId('device-panel-health-connect').getByTestId('health-connect-summary')))
         .toMatch(/^2 workouts/);
       expect(errors).toEqual([]);
     } finally {

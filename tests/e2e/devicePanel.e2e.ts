@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newAppWindow, openDevicePanel, pressInPanel, signInAsNewAppleUser, type WindowKind } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -32,7 +33,7 @@ describe.each<WindowKind>(['desktop', 'phone'])('the device panel in a %s window
     try {
       await page.goto(pageUrl('/'));
       await page.getByTestId('start-journey').waitFor();
-      expect(await page.getByTestId('start-journey').textContent()).not.toMatch(CHINESE);
+      expect(await shownText(page.getByTestId('start-journey'))).not.toMatch(CHINESE);
       await openDevicePanel(page);
       await pressInPanel(section(page, 'pedometer-permission').getByRole('button', { name: 'Granted', exact: true }));
       await pressInPanel(section(page, 'notifications').getByRole('button', { name: 'Granted', exact: true }).first());
@@ -43,7 +44,7 @@ describe.each<WindowKind>(['desktop', 'phone'])('the device panel in a %s window
       await page.reload();
       await page.getByTestId('start-journey').waitFor();
       // The app starts on the phone as it was left: in Chinese, with both permissions given.
-      expect(await page.getByTestId('start-journey').textContent()).toMatch(CHINESE);
+      expect(await shownText(page.getByTestId('start-journey'))).toMatch(CHINESE);
       await screenshot(page, `device-panel-kept-${kind}`);
       await openDevicePanel(page);
       expect(await chosen(page, 'pedometer-permission', 'Granted')).toBe(true);
@@ -57,7 +58,7 @@ describe.each<WindowKind>(['desktop', 'phone'])('the device panel in a %s window
       await pressInPanel(page.getByTestId('device-panel-forget-kept-state'));
       await reloaded;
       await page.getByTestId('start-journey').waitFor();
-      expect(await page.getByTestId('start-journey').textContent()).not.toMatch(CHINESE);
+      expect(await shownText(page.getByTestId('start-journey'))).not.toMatch(CHINESE);
       await openDevicePanel(page);
       expect(await chosen(page, 'pedometer-permission', 'Not asked')).toBe(true);
       expect(await chosen(page, 'notifications', 'Granted')).toBe(false);

@@ -106,19 +106,19 @@ describe('the food log editor', () => {
       await page.getByTestId('edit-food-log-content').waitFor();
       expect(await text(page, 'edit-food-log-name')).toBe('Baguette');
       expect(await text(page, 'edit-food-log-quantity')).toBe('100');
-      expect(await text(page, 'edit-food-log-calories')).toBe('= 274kcal');
-      expect(await text(page, 'edit-food-log-per-100-energy')).toBe('274kcal/100g');
+      expect(await text(page, 'edit-food-log-calories')).toBe('= 274 kcal');
+      expect(await text(page, 'edit-food-log-per-100-energy')).toBe('274 kcal/100 g');
 
       // The first digit replaces the fresh value; the calculator adds 50.
       await typeKeys(page, pointer, ['2', '5', '0']);
       expect(await text(page, 'edit-food-log-quantity')).toBe('250');
-      expect(await text(page, 'edit-food-log-calories')).toBe('= 685kcal');
+      expect(await text(page, 'edit-food-log-calories')).toBe('= 685 kcal');
       await typeKeys(page, pointer, ['+', '5', '0']);
       expect(await text(page, 'edit-food-log-expression')).toBe('250+50');
       expect(await text(page, 'food-key-action')).toBe('=');
       await typeKeys(page, pointer, ['=']);
       expect(await text(page, 'edit-food-log-quantity')).toBe('300');
-      expect(await text(page, 'edit-food-log-calories')).toBe('= 822kcal');
+      expect(await text(page, 'edit-food-log-calories')).toBe('= 822 kcal');
       await screenshot(page, 'diet-food-log-editor-en');
 
       // One piece of 250 g.
@@ -126,7 +126,7 @@ describe('the food log editor', () => {
       const piece = (await page.getByTestId('edit-food-log-unit-picker-item-2').boundingBox())!;
       await page.touchscreen.tap(piece.x + piece.width / 2, piece.y + piece.height / 2);
       await expect.poll(() => text(page, 'edit-food-log-quantity')).toBe('1');
-      expect(await text(page, 'edit-food-log-calories')).toBe('= 685kcal · 250 g');
+      expect(await text(page, 'edit-food-log-calories')).toBe('= 685 kcal · 250 g');
 
       // Dinner, and 13:00 instead of 12:00.
       await press(pointer, page.getByTestId('food-log-time-trigger'));
@@ -200,7 +200,7 @@ describe('quick entry', () => {
 
       const entry = page.locator('[data-testid^="quick-entry-log-"]').first();
       await entry.waitFor();
-      expect(await entry.innerText()).toBe('Lentil soup · 250kcal');
+      expect(await shownInnerText(entry)).toBe('Lentil soup · 250 kcal');
       const uuid = (await entry.getAttribute('data-testid'))!.replace('quick-entry-log-', '');
       const stored = await readLog(page, uuid);
       expect(stored).toMatchObject({ uuid, calories: 250_000, carbs_centegrams: 1250, protein_centegrams: 325 });
@@ -283,7 +283,7 @@ describe('the diet editors in Chinese', () => {
       await page.getByTestId('edit-food-log-content').waitFor({ state: 'detached' });
       await press(pointer, page.getByTestId('new-quick-entry'));
       await page.getByTestId('quick-entry-content').waitFor();
-      expect(await page.getByTestId('quick-entry-calories').innerText()).toContain('热量');
+      expect(await shownInnerText(page.getByTestId('quick-entry-calories'))).toContain('热量');
       await screenshot(page, 'diet-quick-entry-zh-Hans');
       await press(pointer, page.getByTestId('food-log-time-trigger'));
       await page.getByTestId('quick-entry-meal-panel').waitFor();

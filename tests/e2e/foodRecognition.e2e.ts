@@ -7,6 +7,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { shownInnerText } from './support/shownText';
 import {
   closeDevicePanel,
   openDevicePanel,
@@ -65,7 +66,7 @@ async function key(page: Page, pointer: Pointer, keys: string): Promise<void> {
   for (const digit of keys) await press(pointer, page.getByTestId(`food-key-${digit === '<' ? 'DEL' : digit}`));
 }
 
-const text = (page: Page, testId: string) => page.getByTestId(testId).first().innerText();
+const text = (page: Page, testId: string) => shownInnerText(page.getByTestId(testId).first());
 
 describe('food recognition', () => {
   it('logs a photographed meal with an edited item at another meal and time, then a described meal', async () => {
@@ -83,7 +84,7 @@ describe('food recognition', () => {
         .toBe(3);
       expect(await text(page, 'recognition-item-1')).toContain('Chicken breast, cooked');
       // 260 + 247.5 + 28 kcal.
-      expect(await text(page, 'recognition-total-energy')).toBe('536kcal');
+      expect(await text(page, 'recognition-total-energy')).toBe('536 kcal');
       await page.getByTestId('diet-preview-card').waitFor();
       await screenshot(page, 'food-recognition-result');
 
@@ -94,7 +95,7 @@ describe('food recognition', () => {
       await press(pointer, page.getByTestId('food-key-action'));
       await page.getByTestId('edit-food-log-content').waitFor({ state: 'detached' });
       await expect.poll(() => text(page, 'recognition-item-1')).toContain('200 g');
-      expect(await text(page, 'recognition-total-energy')).toBe('618kcal');
+      expect(await text(page, 'recognition-total-energy')).toBe('618 kcal');
 
       // Dinner instead of the meal of the hour, at the time the wheels show.
       await press(pointer, page.getByTestId('recognition-meal-trigger'));
@@ -110,7 +111,7 @@ describe('food recognition', () => {
 
       await press(pointer, page.getByTestId('recognition-confirm'));
       await page.getByTestId('food-recognition').waitFor({ state: 'detached' });
-      await expect.poll(() => text(page, 'meal-group-DINNER-calories')).toBe('618kcal');
+      await expect.poll(() => text(page, 'meal-group-DINNER-calories')).toBe('618 kcal');
       expect(await page.getByText('Chicken breast, cooked').count()).toBeGreaterThan(0);
       await screenshot(page, 'food-recognition-logged');
 
@@ -133,8 +134,8 @@ describe('food recognition', () => {
       await press(pointer, page.getByTestId('text-result-confirm'));
       await page.getByTestId('text-recognition').waitFor({ state: 'detached' });
       // An apple of 182 g; a hamburger of 100 g and 240 ml of coffee.
-      await expect.poll(() => text(page, 'meal-group-BREAKFAST-calories')).toBe('95kcal');
-      await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('252kcal');
+      await expect.poll(() => text(page, 'meal-group-BREAKFAST-calories')).toBe('95 kcal');
+      await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('252 kcal');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -130,7 +130,7 @@ describe('food screens', () => {
       // It is in "My foods", with a pencil, and a search finds it.
       const ownRow = rowNamed(page, 'Grandma lentil soup');
       await ownRow.waitFor();
-      expect(await ownRow.innerText()).toContain('52kcal/100ml');
+      expect(await shownInnerText(ownRow)).toContain('52 kcal/100 ml');
       const foodUuid = (await ownRow.getAttribute('data-testid'))!.replace('food-library-row-', '');
       expect(await page.getByTestId(`food-library-row-${foodUuid}-edit`).count()).toBe(1);
       await press(pointer, page.getByTestId('food-library-filter-CUSTOM'));
@@ -180,7 +180,7 @@ describe('food screens', () => {
       await page.getByTestId('edit-food-log-content').waitFor();
       await press(pointer, page.getByTestId('edit-food-log-detail'));
       await page.getByTestId('food-detail').waitFor();
-      expect(await text(page, 'food-detail-energy')).toBe('52kcal/100ml');
+      expect(await text(page, 'food-detail-energy')).toBe('52 kcal/100 ml');
       expect(await text(page, 'food-detail-grams-CARB')).toBe('8.2 g');
       await untilStill(page);
       await screenshot(page, 'food-detail');

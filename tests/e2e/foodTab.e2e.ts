@@ -73,7 +73,7 @@ describe('food tab', () => {
     try {
       await call(page, 'setGoal');
       await expect.poll(() => text(page, 'formula-base-burn')).toBe('1,800');
-      await expect.poll(() => text(page, 'diet-progress-kcal')).toBe('1,600kcal');
+      await expect.poll(() => text(page, 'diet-progress-kcal')).toBe('1,600 kcal');
       expect(await page.getByTestId('tab-food-logs').count()).toBe(0);
       await screenshot(page, 'food-tab-empty-en');
 
@@ -81,9 +81,9 @@ describe('food tab', () => {
       await call(page, 'confirmFromCatalogue', ['Rice, white, cooked', 'Chicken breast, cooked'], 'LUNCH', 0, 12);
       await call(page, 'confirmFromCatalogue', ['Baguette'], 'LUNCH', 1, 12);
       // 71 + 155 + 130 + 165 kcal eaten of a budget of 1800 + 300 − 500.
-      await expect.poll(() => text(page, 'meal-group-BREAKFAST-calories')).toBe('226kcal');
-      await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('295kcal');
-      await expect.poll(() => text(page, 'diet-progress-kcal')).toBe('1,079kcal');
+      await expect.poll(() => text(page, 'meal-group-BREAKFAST-calories')).toBe('226 kcal');
+      await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('295 kcal');
+      await expect.poll(() => text(page, 'diet-progress-kcal')).toBe('1,079 kcal');
       expect(await text(page, 'nutrition-progress-PROTEIN-value')).toBe('49');
       expect(await fillWidth(page, 'PROTEIN')).toBeGreaterThan(0);
       expect(await fillWidth(page, 'PROTEIN')).toBeLessThanOrEqual(80);
@@ -113,7 +113,7 @@ describe('food tab', () => {
       await screenshot(page, 'food-copy-en');
       await press(pointer, page.getByTestId('food-copy-confirm'));
       await page.getByTestId('food-copy').waitFor({ state: 'detached' });
-      await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('569kcal');
+      await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('569 kcal');
 
       // Swipe the boiled egg away.
       const logs = await call<LogRow[]>(page, 'readLogs');
@@ -125,7 +125,7 @@ describe('food tab', () => {
       await untilStill(page);
       await press(pointer, page.getByTestId(`food-log-${egg.uuid}-delete`));
       await page.getByTestId(`food-log-${egg.uuid}`).waitFor({ state: 'detached' });
-      await expect.poll(() => text(page, 'meal-group-BREAKFAST-calories')).toBe('71kcal');
+      await expect.poll(() => text(page, 'meal-group-BREAKFAST-calories')).toBe('71 kcal');
 
       // Another day of the week strip: yesterday shows its (now copied-from) lunch only.
       // Today as the page's clock has it.
@@ -134,7 +134,7 @@ describe('food tab', () => {
       const cell = page.getByTestId(`tab-day-${other.getDay()}`);
       if ((await cell.count()) > 0 && other.getDate() !== today.getDate()) {
         await press(pointer, cell);
-        await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('274kcal');
+        await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('274 kcal');
         expect(await page.getByTestId('meal-group-BREAKFAST').count()).toBe(0);
         await screenshot(page, 'food-tab-yesterday-en');
       }

@@ -29,9 +29,10 @@ const WAITING = [
   'Ready for today?',
   'I’m waiting for you!',
   'How about a quick workout?',
-  'I miss our workouts.',
-  'Just a few minutes?',
-  'Shall we move today?',
+  // A user who never exercised hears the missing-you look's first-day lines, not its reproach.
+  'Let’s get started together!',
+  'Our first workout awaits.',
+  'Ready when you are!',
 ];
 
 async function homeLine(page: Page): Promise<string> {
@@ -65,7 +66,7 @@ describe('cards and coins', () => {
       await page.goto(pageUrl('/'));
       await signInAsNewAppleUser(page, pointer, 'cards.coins');
 
-      // A new user who never exercised: the mascot waits (or, by day, is disappointed).
+      // A new user who never exercised: the mascot waits (or, by day, misses them with a welcome).
       expect(WAITING).toContain(await homeLine(page));
       await screenshot(page, 'gamification-home-before-run');
 
@@ -117,8 +118,8 @@ describe('cards and coins', () => {
           { timeout: 180_000, interval: 1000 },
         )
         .toBeGreaterThan(0);
-      expect(await page.getByTestId('token-log-source').first().textContent()).toBe('Exercise');
-      expect(await page.getByTestId('token-log-amount').first().textContent()).toMatch(/^\+[1-3]$/);
+      expect(await shownText(page.getByTestId('token-log-source').first())).toBe('Exercise');
+      expect(await shownText(page.getByTestId('token-log-amount').first())).toMatch(/^\+[1-3]$/);
       await screenshot(page, 'gamification-coin-history');
 
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));

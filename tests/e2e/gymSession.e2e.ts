@@ -17,7 +17,7 @@ import {
 } from './support/phone';
 import { watchToast } from './support/toasts';
 import { steadyValue, untilSettled } from './support/waits';
-import { shownText } from './support/shownText';
+import { shownInnerText, shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -140,7 +140,7 @@ describe('the gym session logger in the browser', () => {
       await press(pointer, page.getByTestId('gym-idle-start'));
       await page.getByTestId('gym-logger').waitFor();
       expect((await storedSession(page))?.logs.map((log) => log.exerciseId)).toEqual([incline[0]]);
-      await expect.poll(() => page.getByTestId('gym-logger-elapsed').textContent()).toMatch(/^00:00:0\d$/);
+      await expect.poll(() => shownText(page.getByTestId('gym-logger-elapsed'))).toMatch(/^00:00:0\d$/);
 
       // Two more exercises from the library, appended to the live session.
       await press(pointer, page.getByTestId('gym-logger-add-exercise'));
@@ -301,10 +301,10 @@ describe('the gym session logger in the browser', () => {
       // As the user sees it: the round turns green, then its rest starts.
       await expect.poll(() => roundTick.getAttribute('aria-checked')).toBe('true');
       await page.getByTestId('gym-rest-timer').waitFor();
-      await expect.poll(() => page.getByTestId('gym-rest-total').textContent()).toContain('01:00');
+      await expect.poll(() => shownText(page.getByTestId('gym-rest-total'))).toContain('01:00');
       await screenshot(page, 'gym-full-rest');
       for (let press10 = 0; press10 < 5; press10++) await press(pointer, page.getByTestId('gym-rest-minus'));
-      await expect.poll(() => page.getByTestId('gym-rest-total').textContent()).toContain('00:10');
+      await expect.poll(() => shownText(page.getByTestId('gym-rest-total'))).toContain('00:10');
       await page.getByTestId('gym-rest-timer').waitFor({ state: 'detached', timeout: 60_000 });
       await expect.poll(async () => (await storedSession(page))?.logs[1].sets[0].restTimeInterval).toBe(10);
       await openDevicePanel(page);
@@ -358,7 +358,7 @@ describe('the gym session logger in the browser', () => {
       await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:zh-Hans'));
       await page.reload();
       await page.getByTestId('gym-logger').waitFor({ timeout: 60_000 });
-      await expect.poll(() => page.getByTestId('gym-logger-elapsed').textContent()).toMatch(/^01:00:/);
+      await expect.poll(() => shownText(page.getByTestId('gym-logger-elapsed'))).toMatch(/^01:00:/);
       await press(pointer, page.getByTestId('gym-set-weight').first());
       await page.getByTestId('gym-log-keyboard').waitFor();
       await screenshot(page, 'gym-full-logger-zh');
@@ -409,11 +409,13 @@ describe('the gym session logger in the browser', () => {
       await press(pointer, page.getByTestId('gym-session-save-routine'));
       await page.getByTestId('gym-edit').waitFor();
       await press(pointer, page.getByTestId('gym-logger-save'));
-      await expect.poll(() => page.getByTestId('toast-warning').first().innerText()).toContain('Please enter the name');
+      await expect
+        .poll(() => shownInnerText(page.getByTestId('toast-warning').first()))
+        .toContain('Please enter the name');
       await page.getByTestId('gym-logger-routine-name').locator('input').fill('Push day');
       await press(pointer, page.getByTestId('gym-logger-save'));
       await expect
-        .poll(() => page.getByTestId('toast-warning').first().innerText())
+        .poll(() => shownInnerText(page.getByTestId('toast-warning').first()))
         .toContain('Superset is not supported for routine currently');
       await screenshot(page, 'gym-full-routine-editor');
       const superset = page.locator('[data-testid^="gym-superset-log-"]');

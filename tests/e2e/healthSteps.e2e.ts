@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { pressInPanel } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -27,15 +28,15 @@ describe('steps walked on the phone', () => {
       const permissionSection = page.getByTestId('device-panel-pedometer-permission');
       await pressInPanel(permissionSection.getByRole('button', { name: 'Next prompt: allow', exact: true }));
       await page.getByTestId('connect-activity-recognition').click();
-      await expect.poll(() => page.getByTestId('permission').textContent()).toBe('granted');
+      await expect.poll(() => shownText(page.getByTestId('permission'))).toBe('granted');
       const steps = page.getByTestId('device-panel-steps');
-      await expect.poll(() => steps.getByTestId('steps-status').textContent()).toContain('Recording API: subscribed');
+      await expect.poll(() => shownText(steps.getByTestId('steps-status'))).toContain('Recording API: subscribed');
 
       await pressInPanel(steps.getByTestId('steps-walk'));
-      await expect.poll(() => steps.getByTestId('steps-status').textContent()).toContain('2000 recorded today');
+      await expect.poll(() => shownText(steps.getByTestId('steps-status'))).toContain('2000 recorded today');
 
       await page.getByTestId('show-steps').click();
-      await expect.poll(() => page.getByTestId('steps-today').textContent()).toBe('2000 steps today');
+      await expect.poll(() => shownText(page.getByTestId('steps-today'))).toBe('2000 steps today');
       await screenshot(page, 'health-steps-counted');
       expect(errors).toEqual([]);
     } finally {

@@ -34,8 +34,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const total = (page: Page) => () => page.getByTestId('drink-overview-total').textContent();
-const goal = (page: Page) => () => page.getByTestId('drink-overview-goal').textContent();
+const total = (page: Page) => () => shownText(page.getByTestId('drink-overview-total'));
+const goal = (page: Page) => () => shownText(page.getByTestId('drink-overview-goal'));
 
 async function openDietTab(page: Page, pointer: Pointer): Promise<void> {
   await press(pointer, page.getByTestId('tab-button-/food'));
@@ -180,7 +180,7 @@ describe('hydration', () => {
       // The widget's document now holds today's total, and its quick button queues another drink.
       await openDevicePanel(page);
       await expect
-        .poll(() => widget.getByTestId('water-widget-today').textContent())
+        .poll(() => shownText(widget.getByTestId('water-widget-today')))
         .toBe('Today 238 ml of 2000 ml · 12%');
       await pressInPanel(widget.getByTestId('water-widget-quick-1'));
       await widget.getByTestId('water-widget-queued-0').waitFor();
@@ -197,17 +197,17 @@ describe('hydration', () => {
       // A drink logged in the app: the statistics of the week show both sources.
       await openHydrationPage(page);
       await logDrinkInTheApp(page, 500, 'WATER');
-      await expect.poll(() => page.getByTestId('water-stat-total-value').textContent()).toBe('0.99 L');
-      expect(await page.getByTestId('water-stat-days-reached-value').textContent()).toBe('0 days');
-      await expect.poll(() => page.getByTestId('drink-preference-WATER-percentage').textContent()).toBe('75%');
-      expect(await page.getByTestId('drink-preference-TEA-percentage').textContent()).toBe('25%');
+      await expect.poll(() => shownText(page.getByTestId('water-stat-total-value'))).toBe('0.99 L');
+      expect(await shownText(page.getByTestId('water-stat-days-reached-value'))).toBe('0 days');
+      await expect.poll(() => shownText(page.getByTestId('drink-preference-WATER-percentage'))).toBe('75%');
+      expect(await shownText(page.getByTestId('drink-preference-TEA-percentage'))).toBe('25%');
       expect(await page.getByTestId('water-bar-chart').locator('[data-testid^="water-bar-fill-"]').count()).toBe(7);
       await barsAtRest(page);
       await screenshot(page, 'hydration-statistics-week');
 
       // Two more litres reach the goal: the day's bar turns to the brand blue.
       await logDrinkInTheApp(page, 1100, 'WATER');
-      await expect.poll(() => page.getByTestId('water-stat-days-reached-value').textContent()).toBe('1 day');
+      await expect.poll(() => shownText(page.getByTestId('water-stat-days-reached-value'))).toBe('1 day');
 
       await page.goto(pageUrl('/food'));
       await page.getByTestId('drink-overview').waitFor({ timeout: 60_000 });
@@ -269,7 +269,7 @@ describe('water screens', () => {
       expect(await text(page, 'water-track-goal')()).toBe('2,000 mL  50%');
       expect(await text(page, 'water-track-share-TEA-percent')()).toBe('24%');
       await expect.poll(() => logRows(page).count()).toBe(3);
-      expect(await page.getByTestId('water-logs').textContent()).toContain('300 mL (270 mL)');
+      expect(await shownText(page.getByTestId('water-logs'))).toContain('300 mL (270 mL)');
       expect(await page.getByTestId('water-track-glass').locator('path').count()).toBe(4);
       await page.getByTestId('water-track-glass').scrollIntoViewIfNeeded();
       await screenshot(page, 'water-track-three-drinks');
@@ -317,7 +317,7 @@ describe('water screens', () => {
       await expect.poll(text(page, 'water-track-goal')).toBe('1,500 mL  66%');
       const chips = page.getByTestId('water-track-beverages').locator('[data-testid^="beverage-item-"]');
       expect(await chips.first().getAttribute('data-testid')).toBe('beverage-item-MILK');
-      expect(await page.getByTestId('water-preset-0').textContent()).toBe('100 mL');
+      expect(await shownText(page.getByTestId('water-preset-0'))).toBe('100 mL');
 
       // One drink swiped away: the newest, the coffee. Opening a second row closes the first.
       const uuids = await logRows(page).evaluateAll((rows) =>

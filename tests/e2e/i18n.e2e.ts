@@ -42,7 +42,7 @@ describe('message catalogues in the browser', () => {
         weeks: '5 tygodni',
         today: 'Dzisiaj 09:30',
         duration: '1 godz. 30 min',
-        kcal: '1235kcal',
+        kcal: '1235 kcal',
       });
 
       await page.evaluate(() => (window as unknown as TestWindow).i18nTestPage.setAppLanguage('de'));

@@ -9,6 +9,7 @@ import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { developerToolsUnlocked, newAppWindow, openFromSettings, press, signInAsNewAppleUser } from './support/phone';
 import { PATIENTLY } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -86,7 +87,7 @@ describe('mascot animations', () => {
       expect(await counter.textContent()).toBe('1 / 114');
       await press(pointer, page.getByText('上一张'));
       await expect
-        .poll(() => page.getByTestId('lab-export-name').textContent(), PATIENTLY)
+        .poll(() => shownText(page.getByTestId('lab-export-name')), PATIENTLY)
         .toBe('lottieShieldVacationAnimationBundle');
       expect(problems).toEqual([]);
       expect(errors).toEqual([]);

@@ -16,6 +16,7 @@ import {
   pressInPanel,
 } from './support/phone';
 import { watchToast } from './support/toasts';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -35,8 +36,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function signedInPhone(): Promise<Awaited<ReturnType<typeof newAppWindow>>> {
-  const window = await newAppWindow(browser, 'phone');
+async function signedInPhone(
+  options: Parameters<typeof newAppWindow>[2] = {},
+): Promise<Awaited<ReturnType<typeof newAppWindow>>> {
+  const window = await newAppWindow(browser, 'phone', options);
   await window.context.addInitScript(() => {
     localStorage.setItem('zuvo.kv.DIDODOR_DB_HAS_OPENED_ADD_WIDGET', 'b:1');
   });
@@ -86,7 +89,7 @@ describe('mood and sleep', () => {
       // still covers none of what shows of the day's message.
       for (const month of ['July 2026', 'August 2026']) {
         await press(pointer, page.getByTestId('mood-next-month'));
-        await expect.poll(() => page.getByTestId('mood-month-title').textContent()).toBe(month);
+        await expect.poll(() => shownText(page.getByTestId('mood-month-title'))).toBe(month);
       }
       const covered = await page.evaluate(() => {
         const message = document.querySelector('[data-testid="mood-day-empty"]');
@@ -106,7 +109,7 @@ describe('mood and sleep', () => {
       expect(covered).toBe(false);
       for (const month of ['July 2026', 'June 2026']) {
         await press(pointer, page.getByTestId('mood-previous-month'));
-        await expect.poll(() => page.getByTestId('mood-month-title').textContent()).toBe(month);
+        await expect.poll(() => shownText(page.getByTestId('mood-month-title'))).toBe(month);
       }
 
       // The deck and a turned card, as the user sees them.
@@ -137,8 +140,8 @@ describe('mood and sleep', () => {
       const rows = page.getByTestId('mood-day-section').locator('[data-testid^="mood-list-item-"]');
       await expect.poll(() => rows.count()).toBe(3);
       // Newest first; the calendar shows the day's newest mood.
-      await expect.poll(() => rows.first().textContent()).toContain('Joyful');
-      expect(await rows.nth(2).textContent()).toMatch(/Work, Sleep,? & Food/);
+      await expect.poll(() => shownText(rows.first())).toContain('Joyful');
+      expect(await shownText(rows.nth(2))).toMatch(/Work, Sleep,? & Food/);
       await page.getByTestId(`mood-calendar-day-${TODAY}`).getByTestId('mood-calendar-mood-JOYFUL').waitFor();
       await screenshot(page, 'mood-screen');
 
@@ -146,7 +149,7 @@ describe('mood and sleep', () => {
       await press(pointer, page.getByTestId('mood-edit'));
       await press(pointer, rows.nth(1));
       await press(pointer, rows.nth(2));
-      await expect.poll(() => page.getByTestId('mood-batch-delete').textContent()).toContain('2');
+      await expect.poll(() => shownText(page.getByTestId('mood-batch-delete'))).toContain('2');
       await screenshot(page, 'mood-editing');
       await press(pointer, page.getByTestId('mood-batch-delete'));
       await expect.poll(() => rows.count()).toBe(1);
@@ -155,7 +158,7 @@ describe('mood and sleep', () => {
       await page.goto(pageUrl('/'));
       const card = page.getByTestId('stat-overview-mood');
       await card.scrollIntoViewIfNeeded();
-      await expect.poll(() => page.getByTestId('stat-overview-mood-latest').textContent()).toBe('Joyful');
+      await expect.poll(() => shownText(page.getByTestId('stat-overview-mood-latest'))).toBe('Joyful');
       await screenshot(page, 'mood-home-card');
 
       await page.goto(pageUrl('/mood/setting'));
@@ -174,13 +177,13 @@ describe('mood and sleep', () => {
       await addNights(page, 2);
       await page.goto(pageUrl('/stat/sleep'));
       await page.getByTestId('stat-sleep-screen').waitFor();
-      await expect.poll(() => page.getByTestId('sleep-day-score').textContent(), { timeout: 60_000 }).not.toBe('-');
+      await expect.poll(() => shownText(page.getByTestId('sleep-day-score')), { timeout: 60_000 }).not.toBe('-');
       await page.getByTestId('sleep-stage-card').waitFor();
       await screenshot(page, 'sleep-day');
 
       // The day before holds the other night.
       await press(pointer, page.getByTestId('stat-time-range-prev'));
-      await expect.poll(() => page.getByTestId('sleep-day-score').textContent()).not.toBe('-');
+      await expect.poll(() => shownText(page.getByTestId('sleep-day-score'))).not.toBe('-');
 
       await press(pointer, page.getByText('Month', { exact: true }));
       await page.getByTestId('sleep-month-view').waitFor();
@@ -219,8 +222,63 @@ describe('mood and sleep', () => {
       await page.goto(pageUrl('/'));
       const card = page.getByTestId('stat-overview-sleep');
       await card.scrollIntoViewIfNeeded();
-      await expect.poll(() => card.getByTestId('stat-overview-figure-value').textContent()).toMatch(/h/);
+      await expect.poll(() => shownText(card.getByTestId('stat-overview-figure-value'))).toMatch(/h/);
       await screenshot(page, 'sleep-home-card');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('names the sleep stages whole and at one size on a 360 × 640 phone in German', async () => {
+    const { context, page } = await signedInPhone({ viewport: { width: 360, height: 640 } });
+    try {
+      await addNights(page, 1);
+      await page.evaluate(() => localStorage.setItem('zuvo.kv.DB_APP_LANGUAGE', 's:de'));
+      await page.goto(pageUrl('/stat/sleep'));
+      await page.getByTestId('stat-sleep-screen').waitFor();
+      await expect.poll(() => shownText(page.getByTestId('sleep-day-score')), { timeout: 60_000 }).not.toBe('-');
+      const labels = page.getByTestId('sleep-stage-card').locator('[data-testid$="-label"]');
+      await expect.poll(() => labels.count()).toBe(4);
+      await expect.poll(() => shownText(labels.nth(2))).toBe('REM-Schlaf');
+      await untilStill(page);
+      // Each name ends inside the room its column gives it, which clips whatever runs over.
+      const drawn = await labels.evaluateAll((elements) =>
+        elements.map((element) => {
+          const room = element.parentElement!.getBoundingClientRect();
+          return {
+            name: element.textContent,
+            fits: element.getBoundingClientRect().right <= room.right + 0.5,
+            size: Number.parseFloat(getComputedStyle(element).fontSize),
+          };
+        }),
+      );
+      expect(drawn.filter((label) => !label.fits).map((label) => label.name)).toEqual([]);
+      expect(new Set(drawn.map((label) => label.size)).size, `stage names at ${drawn.map((l) => l.size)}`).toBe(1);
+      // "1 Std. 45 Min." is wider than its column: it may put the minutes under the hours, never a unit under its
+      // number. The characters that begin a new line follow a plain space.
+      const times = page.getByTestId('sleep-stage-card').locator('[data-testid$="-time"]');
+      const badBreaks = await times.evaluateAll((elements) =>
+        elements.flatMap((element) => {
+          const node = element.firstChild;
+          if (!(node instanceof Text)) return [`${element.textContent}: not one text`];
+          const cuts: string[] = [];
+          let lastTop: number | null = null;
+          for (let index = 0; index < node.data.length; index += 1) {
+            const range = document.createRange();
+            range.setStart(node, index);
+            range.setEnd(node, index + 1);
+            const rect = range.getClientRects()[0];
+            if (!rect || rect.width === 0) continue;
+            if (lastTop !== null && rect.top > lastTop + rect.height / 2 && node.data[index - 1] !== ' ') {
+              cuts.push(`${node.data.slice(0, index)}|${node.data.slice(index)}`);
+            }
+            lastTop = rect.top;
+          }
+          return cuts;
+        }),
+      );
+      expect(badBreaks).toEqual([]);
+      await screenshot(page, 'sleep-day-de-small');
     } finally {
       await context.close();
     }
@@ -238,7 +296,7 @@ describe('mood and sleep', () => {
       await screenshot(page, 'mood-screen-zh');
       await page.goto(pageUrl('/stat/sleep'));
       await page.getByTestId('stat-sleep-screen').waitFor();
-      await expect.poll(() => page.getByTestId('sleep-day-score').textContent(), { timeout: 60_000 }).not.toBe('-');
+      await expect.poll(() => shownText(page.getByTestId('sleep-day-score')), { timeout: 60_000 }).not.toBe('-');
       await page.getByTestId('sleep-day-view').getByText('总睡眠时长').first().waitFor();
       await screenshot(page, 'sleep-day-zh');
       await press(pointer, page.getByText('月', { exact: true }));

@@ -11,6 +11,7 @@ import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { chooseDeviceFact, newAppWindow, press, signInAsNewAppleUser } from './support/phone';
 import { watchToast } from './support/toasts';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -22,7 +23,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const text = (page: Page, testId: string) => () => page.getByTestId(testId).first().textContent();
+const text = (page: Page, testId: string) => () => shownText(page.getByTestId(testId).first());
 
 async function open(page: Page, path: string, testId: string): Promise<void> {
   await page.goto(pageUrl(path));
@@ -56,7 +57,7 @@ describe('a newcomer without a weight', () => {
       expect(await text(page, 'body-condition-bmi')()).toBe('-');
       expect(await text(page, 'body-condition-base-burn')()).toBe('-');
       expect(await text(page, 'body-condition-weight-hint')()).toBe('Add your weight to see your BMI and base burn');
-      expect(await page.getByTestId('setting-body-condition').textContent()).not.toMatch(/\b0 ?lb/);
+      expect(await shownText(page.getByTestId('setting-body-condition'))).not.toMatch(/\b0 ?lb/);
       await page.getByTestId('body-condition-target').locator('input').fill('150');
       const refused = await watchToast(page, 'Please enter your initial weight');
       await press(pointer, page.getByTestId('body-condition-confirm'));
@@ -94,7 +95,7 @@ describe('a newcomer without a weight', () => {
       await chooseDeviceFact(page, 'Metric');
       await open(page, '/setting/body_condition', 'setting-body-condition');
       await expect.poll(text(page, 'body-condition-initial')).toBe('Startgewicht festlegen');
-      expect(await page.getByTestId('setting-body-condition').textContent()).not.toMatch(/\b0 ?kg/);
+      expect(await shownText(page.getByTestId('setting-body-condition'))).not.toMatch(/\b0 ?kg/);
       await screenshot(page, 'no-weight-body-condition-de-phone');
       await open(page, '/food', 'food-tab');
       await expect

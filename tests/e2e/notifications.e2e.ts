@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { listItems } from './support/listItems';
+import { shownText } from './support/shownText';
 import {
   closeDevicePanel,
   newAppWindow,
@@ -70,7 +71,7 @@ describe('reminders and the inbox', () => {
       await page.getByTestId('notification-list').waitFor({ timeout: 60_000 });
       const messages = listItems(page, 'notification-item-');
       await expect.poll(() => messages.count(), { timeout: 60_000 }).toBe(3);
-      expect(await page.getByTestId('notification-list').textContent()).toContain('is now your friend.');
+      expect(await shownText(page.getByTestId('notification-list'))).toContain('is now your friend.');
       await untilStill(page);
       await screenshot(page, 'notifications-inbox');
     } finally {
@@ -95,7 +96,7 @@ describe('reminders and the inbox', () => {
       await closeDevicePanel(page);
       await page.goto(pageUrl('/setting/notification'));
       await page.getByTestId('notification-permission-blocked').waitFor({ timeout: 60_000 });
-      expect(await page.getByTestId('notification-permission-open-settings').textContent()).toBe('Open settings');
+      expect(await shownText(page.getByTestId('notification-permission-open-settings'))).toBe('Open settings');
       await screenshot(page, 'notifications-permission-blocked');
 
       // Allowed in the phone's settings, then back in the app: the reminder is scheduled without a restart.
@@ -115,7 +116,7 @@ describe('reminders and the inbox', () => {
       await pressInPanel(push.getByRole('button', { name: 'General', exact: true }));
       await push.getByTestId('push-message-path').fill('/notification');
       await pressInPanel(push.getByTestId('push-deliver-message'));
-      await expect.poll(() => push.getByTestId('push-panel-note').textContent()).toBe('Delivered.');
+      await expect.poll(() => shownText(push.getByTestId('push-panel-note'))).toBe('Delivered.');
       await closeDevicePanel(page);
       await untilStill(page);
       expect(await page.getByTestId('notification-list').count()).toBe(0);

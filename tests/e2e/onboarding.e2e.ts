@@ -5,6 +5,7 @@ import { linesStartingWithPunctuation } from './support/lineStarts';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { continueFrom } from './support/onboarding';
 import { PHONE_CONTEXT, pointerOf, type Pointer, press } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -124,8 +125,8 @@ describe('onboarding', () => {
       await continueFrom(page, 'EDIT_GENDER_AND_BIRTHDAY');
 
       await page.getByTestId('edit-height-weight-step').waitFor();
-      await expect(page.getByTestId('height-text').textContent()).resolves.toBe(`6' 0"`);
-      await expect(page.getByTestId('weight-text').textContent()).resolves.toBe('140 lbs');
+      await expect(shownText(page.getByTestId('height-text'))).resolves.toBe(`6' 0"`);
+      await expect(shownText(page.getByTestId('weight-text'))).resolves.toBe('140 lbs');
       await shot(page, 'onboarding-height-weight-us');
       await continueFrom(page, 'EDIT_HEIGHT_AND_WEIGHT');
       await continueFrom(page, 'EXERCISE_ROUTINE');

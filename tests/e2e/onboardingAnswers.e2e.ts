@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
 import { continueFrom } from './support/onboarding';
 import { PHONE_CONTEXT, pointerOf, type Pointer, press } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -162,8 +163,8 @@ describe('onboarding answers', () => {
 
       // 205 cm and 160.4 kg: the height lies above the wheel's rows; Continue alone changes neither.
       await page.getByTestId('edit-height-weight-step').waitFor();
-      expect(await page.getByTestId('height-text').textContent()).toBe('205.0 cm');
-      expect(await page.getByTestId('weight-text').textContent()).toBe('160.4 kg');
+      expect(await shownText(page.getByTestId('height-text'))).toBe('205.0 cm');
+      expect(await shownText(page.getByTestId('weight-text'))).toBe('160.4 kg');
       await screenshot(page, 'onboarding-answers-stored-height');
       await continueFrom(page, 'EDIT_HEIGHT_AND_WEIGHT');
       await continueFrom(page, 'EXERCISE_ROUTINE');

@@ -64,8 +64,8 @@ describe('plans and streaks in the browser', () => {
       await screenshot(page, 'plans-edit-goal');
       await press(pointer, page.getByTestId('plan-edit-confirm'));
       await page.getByTestId('plan-edit-item').waitFor();
-      expect(await page.getByTestId('plan-edit-item-goal').textContent()).toBe('3 days weekly');
-      expect(await page.getByTestId('plan-edit-item-workout').textContent()).toBe('Running');
+      expect(await shownText(page.getByTestId('plan-edit-item-goal'))).toBe('3 days weekly');
+      expect(await shownText(page.getByTestId('plan-edit-item-workout'))).toBe('Running');
       await untilStill(page);
       await screenshot(page, 'plans-list');
       await press(pointer, page.getByTestId('plan-list-confirm'));
@@ -98,7 +98,7 @@ describe('plans and streaks in the browser', () => {
       expect(await page.getByTestId('streak-shield-use').getAttribute('aria-disabled')).toBe('true');
       await press(pointer, page.getByTestId('navigation-bar-action-history'));
       await page.getByTestId('streak-shield-history-item').waitFor();
-      expect(await page.getByTestId('streak-shield-history-item').textContent()).toContain('Vacation');
+      expect(await shownText(page.getByTestId('streak-shield-history-item'))).toContain('Vacation');
       await untilStill(page);
       await screenshot(page, 'plans-rest-day-history');
       await press(pointer, page.getByTestId('streak-shield-history-delete'));
@@ -112,7 +112,7 @@ describe('plans and streaks in the browser', () => {
       await untilStill(page);
       await press(pointer, page.getByTestId('plan-edit-confirm'));
       await page.getByTestId('plan-list').waitFor();
-      expect(await page.getByTestId('plan-edit-item-goal').textContent()).toBe('3 days weekly');
+      expect(await shownText(page.getByTestId('plan-edit-item-goal'))).toBe('3 days weekly');
       await press(pointer, page.getByTestId('plan-list-confirm'));
       await page.getByTestId('tab-bar').waitFor();
       await openTestPage(page);

@@ -5,6 +5,7 @@ import { launchBrowser, pageUrl, screenshot, screenshotDir, untilStill } from '.
 import { addWidgetPromptSeen } from './support/onboarding';
 import { closeDevicePanel, newAppWindow, openDevicePanel, press, signInAsNewAppleUser } from './support/phone';
 import { watchToast } from './support/toasts';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -83,11 +84,11 @@ describe('the plan views in the browser', () => {
 
       // The streak view: the header, the rings and the streak text.
       await openHomeCard(page);
-      expect(await page.getByTestId('home-section-goal').getByTestId('home-section-header').textContent()).toBe(
+      expect(await shownText(page.getByTestId('home-section-goal').getByTestId('home-section-header'))).toBe(
         'Running | 3 days weeklyEdit',
       );
-      await expect.poll(() => page.getByTestId('plan-card-streak-text').textContent()).toBe('1 week streak');
-      await expect.poll(() => page.getByTestId('plan-streak-days').textContent()).toBe('4');
+      await expect.poll(() => shownText(page.getByTestId('plan-card-streak-text'))).toBe('1 week streak');
+      await expect.poll(() => shownText(page.getByTestId('plan-streak-days'))).toBe('4');
       expect(await page.getByTestId('streak-ring-met').count()).toBe(1);
       await screenshot(page, 'plans-views-goals');
 
@@ -99,11 +100,11 @@ describe('the plan views in the browser', () => {
       expect(await page.getByTestId('plan-time-cycle-next').getAttribute('aria-disabled')).toBe('true');
       await screenshot(page, 'plans-views-week-bars');
       await press(pointer, page.getByTestId('plan-time-cycle-prev'));
-      await expect.poll(() => page.getByTestId('plan-time-cycle-label').textContent()).not.toBe(thisWeek);
+      await expect.poll(() => shownText(page.getByTestId('plan-time-cycle-label'))).not.toBe(thisWeek);
       await expect.poll(() => page.getByTestId(/^plan-weekly-bar-fill-/).count()).toBe(3);
       await screenshot(page, 'plans-views-last-week-bars');
       await press(pointer, page.getByTestId('plan-time-cycle-next'));
-      await expect.poll(() => page.getByTestId('plan-time-cycle-label').textContent()).toBe(thisWeek);
+      await expect.poll(() => shownText(page.getByTestId('plan-time-cycle-label'))).toBe(thisWeek);
 
       // The settings switch the measure to the duration, and the period to the month.
       await press(pointer, page.getByTestId('plan-time-cycle-more'));
@@ -158,7 +159,7 @@ describe('the plan views in the browser', () => {
       await page.getByTestId('streak-share').waitFor({ state: 'detached' });
 
       await openDevicePanel(page);
-      await expect.poll(() => page.getByTestId('saved-pictures-count').textContent()).toBe('Pictures saved: 1');
+      await expect.poll(() => shownText(page.getByTestId('saved-pictures-count'))).toBe('Pictures saved: 1');
       await page.getByTestId('saved-pictures-count').scrollIntoViewIfNeeded();
       await screenshot(page, 'plans-views-album');
       await closeDevicePanel(page);

@@ -64,7 +64,7 @@ describe('own profile', () => {
       await press(pointer, chip);
 
       await segment(page, pointer, 'Month', 'profile-month-view');
-      await expect.poll(() => page.getByTestId('profile-stat-times').first().textContent()).toBe('1 time');
+      await expect.poll(() => shownText(page.getByTestId('profile-stat-times').first())).toBe('1 time');
       await screenshot(page, 'profile-month-phone');
       await segment(page, pointer, 'Year', 'profile-year-view');
       expect(await page.getByTestId('profile-year-view').getByTestId('profile-year-band').count()).toBe(1);
@@ -80,7 +80,7 @@ describe('own profile', () => {
       await page.getByTestId('avatar-picker').waitFor({ state: 'detached' });
       await screenshot(page, 'profile-edit-phone');
       await press(pointer, page.getByTestId('profile-edit-confirm'));
-      await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Paula Profile');
+      await expect.poll(() => shownText(page.getByTestId('profile-name'))).toBe('Paula Profile');
       await page.getByTestId('profile-avatar').waitFor();
 
       await chooseDeviceFact(page, 'US');
@@ -89,27 +89,27 @@ describe('own profile', () => {
       await screenshot(page, 'profile-edit-gender-birthday-phone');
       await press(pointer, page.getByTestId('body-editor-next'));
       await page.getByTestId('profile-edit-height-weight').waitFor();
-      expect(await page.getByTestId('height-text').textContent()).toBe(`6' 0"`);
-      expect(await page.getByTestId('weight-text').textContent()).toBe('140 lbs');
+      expect(await shownText(page.getByTestId('height-text'))).toBe(`6' 0"`);
+      expect(await shownText(page.getByTestId('weight-text'))).toBe('140 lbs');
       await tapWheelRow(page, 'height-wheel-column-1', 2);
       await tapWheelRow(page, 'weight-wheel-column-0', 1);
-      await expect.poll(() => page.getByTestId('weight-text').textContent()).toBe('141 lbs');
-      expect(await page.getByTestId('height-text').textContent()).toBe(`6' 2"`);
+      await expect.poll(() => shownText(page.getByTestId('weight-text'))).toBe('141 lbs');
+      expect(await shownText(page.getByTestId('height-text'))).toBe(`6' 2"`);
       await screenshot(page, 'profile-edit-height-weight-phone');
       await press(pointer, page.getByTestId('body-editor-confirm'));
       await page.getByTestId('profile-edit-height-weight').waitFor({ state: 'detached' });
 
       await page.reload();
       await open(page, '/profile', 'profile-root');
-      await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Paula Profile');
+      await expect.poll(() => shownText(page.getByTestId('profile-name'))).toBe('Paula Profile');
       await page
         .getByTestId('profile-activity-list')
         .getByTestId(/^moment-card-/)
         .first()
         .waitFor();
       await open(page, '/profile/edit_height_weight', 'profile-edit-height-weight');
-      expect(await page.getByTestId('weight-text').textContent()).toBe('141 lbs');
-      expect(await page.getByTestId('height-text').textContent()).toBe(`6' 2"`);
+      expect(await shownText(page.getByTestId('weight-text'))).toBe('141 lbs');
+      expect(await shownText(page.getByTestId('height-text'))).toBe(`6' 2"`);
 
       for (const [language, name] of [
         ['de-DE', 'de'],

@@ -12,6 +12,7 @@ import {
 } from './support/phone';
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
 import { untilSettled } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -55,7 +56,7 @@ describe('recording an outdoor run', () => {
       await openDevicePanel(page);
       const panel = page.getByTestId('device-panel-location');
       await expect
-        .poll(() => panel.getByTestId('location-updates-status').textContent())
+        .poll(() => shownText(panel.getByTestId('location-updates-status')))
         .toContain('app.zuvo.location-task');
       await pressInPanel(panel.getByRole('button', { name: 'City run 5 km (stop at a light)' }));
       await pressInPanel(panel.getByRole('button', { name: '4×', exact: true }));

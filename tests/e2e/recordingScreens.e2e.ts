@@ -15,6 +15,7 @@ import {
 import { prepareOutdoorRun, shownKilometres, storedSetting } from './support/recordingFlow';
 import { watchToast } from './support/toasts';
 import { nextFrames, PATIENTLY, untilSettled } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -63,7 +64,7 @@ describe('record tab, as a user', () => {
       await screenshot(page, 'record-goal-popup');
       await page.goBack();
       await page.getByTestId('record-goal-popup').waitFor({ state: 'detached' });
-      await expect.poll(() => page.getByTestId('record-goal-link').textContent()).toBe('Distance goal');
+      await expect.poll(() => shownText(page.getByTestId('record-goal-link'))).toBe('Distance goal');
 
       // The permissions through the card; then the map is there.
       await prepareOutdoorRun(page, pointer);
@@ -86,7 +87,7 @@ describe('record tab, as a user', () => {
       await expect.poll(() => shownKilometres(page), { timeout: 60_000 }).toBeGreaterThan(0.4);
       const route = page.locator('[data-polyline="route"] path').last();
       expect((await route.getAttribute('d'))?.split('L').length ?? 0).toBeGreaterThan(20);
-      expect(await page.getByTestId('record-goal-text').textContent()).toMatch(/^\d+(\.\d+)?% goal progress$/);
+      expect(await shownText(page.getByTestId('record-goal-text'))).toMatch(/^\d+(\.\d+)?% goal progress$/);
       expect(await shownSeconds(page)).toBeGreaterThan(0);
       await screenshot(page, 'record-tab-recording');
 
@@ -112,16 +113,12 @@ describe('record tab, as a user', () => {
       await page.getByTestId('activity-finish').waitFor();
       await press(pointer, page.getByTestId('activity-finish-confirm'));
       await page.getByTestId('share-sticker').waitFor({ timeout: 60_000 });
-      expect(await page.getByTestId('share-sticker-card').textContent()).toMatch(
-        /Distance in \w+.*Duration in \w+.*Zuvo/,
-      );
+      expect(await shownText(page.getByTestId('share-sticker-card'))).toMatch(/Distance in \w+.*Duration in \w+.*Zuvo/);
       await screenshot(page, 'record-sticker');
       await press(pointer, page.getByTestId('share-sticker-customize'));
       await press(pointer, page.getByTestId('sticker-color-rgb(255, 152, 0)'));
       await press(pointer, page.getByTestId('sticker-mode-SINGLE'));
-      await expect
-        .poll(() => page.getByTestId('share-sticker-card').textContent())
-        .toMatch(/^Distance.*Duration.*Zuvo$/);
+      await expect.poll(() => shownText(page.getByTestId('share-sticker-card'))).toMatch(/^Distance.*Duration.*Zuvo$/);
       await screenshot(page, 'record-sticker-options');
       const saved = await watchToast(page, 'Saved to album');
       await press(pointer, page.getByTestId('share-sticker-save'));
@@ -130,7 +127,7 @@ describe('record tab, as a user', () => {
       await press(pointer, page.getByTestId('share-sticker-close'));
       await page.getByTestId('share-sticker').waitFor({ state: 'detached' });
       await openDevicePanel(page);
-      await expect.poll(() => page.getByTestId('saved-pictures-count').textContent()).toBe('Pictures saved: 1');
+      await expect.poll(() => shownText(page.getByTestId('saved-pictures-count'))).toBe('Pictures saved: 1');
       await closeDevicePanel(page);
 
       // A gym session of 45 minutes, entered by hand.
@@ -146,10 +143,10 @@ describe('record tab, as a user', () => {
       for (let tap = 0; tap < 22; tap += 1) await tapWheelRow(page, 'manual-duration-wheel-column-1', 2);
       await tapWheelRow(page, 'manual-duration-wheel-column-1', 1);
       await page.goBack();
-      await expect.poll(() => page.getByTestId('manual-duration-text').textContent()).toBe('45 min');
+      await expect.poll(() => shownText(page.getByTestId('manual-duration-text'))).toBe('45 min');
       // The newcomer has no weight, so there is no estimate to name, and the hint says what an empty field logs.
       await expect
-        .poll(() => manual.getByTestId('manual-calories-no-weight').textContent())
+        .poll(() => shownText(manual.getByTestId('manual-calories-no-weight')))
         .toContain('If you leave this field empty, no calories are logged.');
       await screenshot(page, 'record-manual');
       await press(pointer, page.getByTestId('manual-confirm'));

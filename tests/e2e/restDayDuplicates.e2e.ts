@@ -12,6 +12,7 @@ import { addWidgetPromptSeen } from './support/onboarding';
 import { pageDayOfMonth, startClockAtNoon } from './support/pageClock';
 import { PHONE_CONTEXT, pointerOf, press, signInWithGoogle } from './support/phone';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -89,7 +90,7 @@ describe('a rest day the server holds twice', () => {
 
       await openInApp(page, '/streak_shield/history', 'streak-shield-history-item');
       await expect.poll(() => page.getByTestId('streak-shield-history-item').count()).toBe(1);
-      expect(await page.getByTestId('streak-shield-history-item').textContent()).toContain('Sickness');
+      expect(await shownText(page.getByTestId('streak-shield-history-item'))).toContain('Sickness');
       await untilStill(page);
       await screenshot(page, 'rest-day-duplicates-history');
       // The delete of this phone's copy went to the server.

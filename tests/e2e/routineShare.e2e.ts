@@ -100,14 +100,14 @@ describe('sharing a routine as a QR card and importing it on another phone', () 
 
       await openOwnCollection(page, pointer);
       await page.getByTestId('routine-card-share').waitFor();
-      expect(await page.getByTestId('routine-card-title').innerText()).toBe('Full body basics');
+      expect(await shownInnerText(page.getByTestId('routine-card-title'))).toBe('Full body basics');
       await screenshot(page, 'routine-collection-own');
 
       // Sharing pushes the unsynced copy to the server first, then shows the card.
       await press(pointer, page.getByTestId('routine-card-share'));
       await page.getByTestId('routine-share-qr').waitFor({ timeout: 60_000 });
-      expect(await page.getByTestId('routine-share-count').innerText()).toBe('4 items');
-      expect(await page.getByTestId('routine-share-more').innerText()).toBe('+1');
+      expect(await shownInnerText(page.getByTestId('routine-share-count'))).toBe('4 items');
+      expect(await shownInnerText(page.getByTestId('routine-share-more'))).toBe('+1');
       await screenshot(page, 'routine-share-card');
       const saved = await watchToast(page, 'Saved to album');
       await press(pointer, page.getByTestId('routine-share-save'));
@@ -143,7 +143,7 @@ describe('sharing a routine as a QR card and importing it on another phone', () 
         mimeType: 'image/png',
         buffer: card,
       });
-      await expect.poll(() => panel.getByTestId('code-scanner-status').innerText()).toContain('gymRoutineShare');
+      await expect.poll(() => shownInnerText(panel.getByTestId('code-scanner-status'))).toContain('gymRoutineShare');
       await closeDevicePanel(b.page);
 
       // The import opens the editor with the shared routine as a new draft; saving puts it in the collection.
@@ -210,7 +210,7 @@ describe('the smart-routine settings', () => {
       await page.goto(pageUrl('/gym/smart_routine_setting'));
       await page.getByTestId('smart-routine-setting').waitFor({ timeout: 60_000 });
       expect(await shownInnerText(page.getByTestId('setting-FREQUENCY-value'))).toBe('每周3天');
-      expect(await page.getByTestId('setting-LOCATION-equipment').innerText()).toContain('3');
+      expect(await shownInnerText(page.getByTestId('setting-LOCATION-equipment'))).toContain('3');
       await screenshot(page, 'smart-routine-setting-zh');
 
       await press(pointer, page.getByTestId('setting-FREQUENCY'));

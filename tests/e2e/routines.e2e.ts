@@ -117,7 +117,7 @@ describe('the smart-routine card on the gym idle view', () => {
       await page.getByTestId('smart-routine-loading-card').waitFor();
       await expect.poll(() => page.getByTestId('smart-routine-step-0').getAttribute('aria-busy')).toBe('true');
       await screenshot(page, 'smart-routine-loading');
-      expect(await page.getByTestId('gym-idle-start').innerText()).toContain('Free training');
+      expect(await shownInnerText(page.getByTestId('gym-idle-start'))).toContain('Free training');
 
       const first = await waitForWorkout(page);
       expect(first).toContain('Push day');
@@ -181,7 +181,7 @@ describe('the training locations screen', () => {
       await page.evaluate(() => window.locationSettingTestPage.open({ selectedVenueId: 'gone', venues: [] }));
       await page.getByTestId('location-empty').waitFor();
       await expect.poll(() => page.evaluate(() => window.locationSettingTestPage.draft()?.selectedVenueId)).toBeNull();
-      expect(await page.getByTestId('navigation-bar-title').innerText()).toBe('Location');
+      expect(await shownInnerText(page.getByTestId('navigation-bar-title'))).toBe('Location');
       await screenshot(page, 'locations-empty');
 
       // A preset adds and selects a venue at once.
@@ -189,7 +189,7 @@ describe('the training locations screen', () => {
       await untilSettled(page.getByTestId('choice-FULL_GYM'));
       await screenshot(page, 'locations-templates');
       await press(pointer, page.getByTestId('choice-FULL_GYM'));
-      await expect.poll(() => page.getByTestId('location-0').innerText()).toContain('36 pieces of equipment');
+      await expect.poll(() => shownInnerText(page.getByTestId('location-0'))).toContain('36 pieces of equipment');
       await page.getByTestId('equipment-step').waitFor();
       expect(await page.getByTestId('location-0-delete').count()).toBe(0);
 
@@ -201,22 +201,22 @@ describe('the training locations screen', () => {
       await page.getByTestId('location-name-input').locator('input').fill('  Garage  ');
       await screenshot(page, 'locations-name');
       await press(pointer, page.getByTestId('location-name-confirm'));
-      await expect.poll(() => page.getByTestId('location-1').innerText()).toContain('Garage');
-      expect(await page.getByTestId('location-1').innerText()).toContain('No equipment');
+      await expect.poll(() => shownInnerText(page.getByTestId('location-1'))).toContain('Garage');
+      expect(await shownInnerText(page.getByTestId('location-1'))).toContain('No equipment');
 
       // Equipment of the selected venue: a plain card and a machine family's variant.
       await press(pointer, page.getByTestId('equipment-DUMBBELL'));
-      await expect.poll(() => page.getByTestId('location-1').innerText()).toContain('1 piece of equipment');
+      await expect.poll(() => shownInnerText(page.getByTestId('location-1'))).toContain('1 piece of equipment');
       await press(pointer, page.getByText('Machines', { exact: true }));
       await press(pointer, page.getByTestId('equipment-PULLDOWN_MACHINE'));
       await press(pointer, page.getByTestId('equipment-item-LEVER_PULLDOWN_MACHINE'));
-      await expect.poll(() => page.getByTestId('location-1').innerText()).toContain('2 pieces of equipment');
+      await expect.poll(() => shownInnerText(page.getByTestId('location-1'))).toContain('2 pieces of equipment');
       // The back key closes the sheet (a tap beside it does not).
       await page.touchscreen.tap(195, 120);
       expect(await page.getByTestId('equipment-family-PULLDOWN_MACHINE').isVisible()).toBe(true);
       await page.goBack();
       await page.getByTestId('equipment-family-PULLDOWN_MACHINE').waitFor({ state: 'hidden' });
-      await expect.poll(() => page.getByTestId('equipment-PULLDOWN_MACHINE').innerText()).toContain('1/2');
+      await expect.poll(() => shownInnerText(page.getByTestId('equipment-PULLDOWN_MACHINE'))).toContain('1/2');
       await screenshot(page, 'locations-equipment');
 
       // Selecting the gym again lets the garage be deleted; the draft follows every change.
@@ -229,7 +229,7 @@ describe('the training locations screen', () => {
 
       // Back on the settings screen, the draft is there to take over.
       await page.evaluate(() => window.locationSettingTestPage.back());
-      await expect.poll(() => page.getByTestId('home-draft').innerText()).toContain('Full gym');
+      await expect.poll(() => shownInnerText(page.getByTestId('home-draft'))).toContain('Full gym');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -13,6 +13,7 @@ import { launchBrowser, PATIENCE_MS, pageUrl, screenshot } from './support/brows
 import { finishOnboarding, hideOnboardingQuestions } from './support/onboarding';
 import { newAppWindow, type Pointer, pointerOf, press, signInAsNewAppleUser, windowOptions } from './support/phone';
 import { routeApiTo, startOwnStandIn } from './support/standIn';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -128,7 +129,7 @@ async function openDietTab({ page, pointer }: Tab): Promise<void> {
   await page.getByTestId('drink-overview').waitFor({ timeout: PATIENCE_MS });
 }
 
-const drunkToday = (tab: Tab) => () => tab.page.getByTestId('drink-overview-total').textContent();
+const drunkToday = (tab: Tab) => () => shownText(tab.page.getByTestId('drink-overview-total'));
 
 /** Logs a drink from preset `preset` of the tab's water screen, which then shows `total`, and goes back. */
 async function logDrink({ page, pointer }: Tab, preset: number, total: string): Promise<void> {
@@ -136,7 +137,7 @@ async function logDrink({ page, pointer }: Tab, preset: number, total: string): 
   await press(pointer, page.getByTestId('food-tab-drink-overview'));
   await page.getByTestId('water-track').waitFor();
   await press(pointer, page.getByTestId(`water-preset-${preset}`));
-  await expect.poll(() => page.getByTestId('water-track-total').textContent()).toBe(total);
+  await expect.poll(() => shownText(page.getByTestId('water-track-total'))).toBe(total);
   await press(pointer, page.getByTestId('navigation-bar-back').last());
 }
 

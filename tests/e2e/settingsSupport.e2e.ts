@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
+import { shownText } from './support/shownText';
 import {
   closeDevicePanel,
   developerToolsUnlocked,
@@ -96,7 +97,7 @@ describe('support and developer screens', () => {
       await screenshot(page, 'share-logs');
       await press(pointer, page.locator('[data-testid$=".txt-view"]').first());
       await page.getByTestId('log-file-text').waitFor();
-      expect(await page.getByTestId('log-file-text').textContent()).toContain('[devtool] test');
+      expect(await shownText(page.getByTestId('log-file-text'))).toContain('[devtool] test');
       await screenshot(page, 'log-file');
       expect(errors).toEqual([]);
     } finally {
@@ -153,7 +154,7 @@ describe('support and developer screens', () => {
       await press(pointer, page.getByTestId('general-share-database-button'));
       // The share sheet, titled with the copy's size (a failure would show the error toast instead).
       await page
-        .getByText(/Share database file\(\d+(\.\d\d)? (B|KB|MB)\)|An error occurred/)
+        .getByText(/Share database file\(\d+(\.\d\d)?\u00a0(B|KB|MB)\)|An error occurred/)
         .first()
         .waitFor();
       const failures = await page.getByText('An error occurred').locator('..').allTextContents();

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PATIENCE_MS, pageUrl, screenshot, untilStill } from './support/browser';
 import { addWidgetPromptSeen, continueFrom } from './support/onboarding';
 import { PHONE_CONTEXT, type Pointer, pointerOf, signInAsNewAppleUser } from './support/phone';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -203,7 +204,7 @@ describe('a 360 × 640 phone', () => {
       await page.getByTestId('manual-duration-hours-field').fill('0');
       await minutes.fill('45');
       await page.goBack();
-      await expect.poll(() => page.getByTestId('manual-duration-text').textContent()).toBe('45 Min.');
+      await expect.poll(() => shownText(page.getByTestId('manual-duration-text'))).toBe('45 Min.');
 
       // German decimals: a typed "60,5" stays as typed, the body keypad's mark is the comma.
       await page.goto(pageUrl('/stat/record_weight'));
@@ -221,7 +222,7 @@ describe('a 360 × 640 phone', () => {
       await key.waitFor();
       expect(await key.textContent()).toBe(',');
       for (const typed of ['7', '8', '.', '5']) await page.getByTestId(`body-measurement-key-${typed}`).tap();
-      await expect.poll(() => page.getByTestId('body-measurement-keyboard-value').textContent()).toBe('78,5');
+      await expect.poll(() => shownText(page.getByTestId('body-measurement-keyboard-value'))).toBe('78,5');
       await screenshot(page, 'small-phone-body-keypad-de');
       expect(errors).toEqual([]);
     } finally {

@@ -72,7 +72,9 @@ describe('the smart-routine wizard and preview', () => {
       expect(await page.getByTestId('equipment-DUMBBELL').getAttribute('aria-checked')).toBe('true');
       await screenshot(page, 'smart-wizard-equipment');
       await press(pointer, page.getByRole('tab', { name: 'Machines' }));
-      await expect.poll(() => page.getByTestId('equipment-SEATED_CHEST_PRESS_MACHINE').innerText()).toContain('1/4');
+      await expect
+        .poll(() => shownInnerText(page.getByTestId('equipment-SEATED_CHEST_PRESS_MACHINE')))
+        .toContain('1/4');
       await press(pointer, page.getByTestId('equipment-SEATED_CHEST_PRESS_MACHINE'));
       await press(pointer, page.getByTestId('equipment-item-LEVER_DECLINE_CHEST_PRESS_MACHINE'));
       await expect
@@ -82,7 +84,7 @@ describe('the smart-routine wizard and preview', () => {
       // The back key closes the sheet first; the wizard stays on its step.
       await page.goBack();
       await page.getByTestId('equipment-family-SEATED_CHEST_PRESS_MACHINE').waitFor({ state: 'hidden' });
-      expect(await page.getByTestId('equipment-SEATED_CHEST_PRESS_MACHINE').innerText()).toContain('2/4');
+      expect(await shownInnerText(page.getByTestId('equipment-SEATED_CHEST_PRESS_MACHINE'))).toContain('2/4');
       await press(pointer, page.getByTestId('smart-routine-continue'));
 
       // Pains: "No pain points" and a joint exclude each other; back from the next step keeps every answer.
@@ -107,7 +109,7 @@ describe('the smart-routine wizard and preview', () => {
       await page.getByTestId('smart-routine-step-SPLIT').waitFor();
       expect(await progress(page)).toBe('13/13');
       expect(await page.getByTestId('choice-PPL').getAttribute('aria-checked')).toBe('true');
-      expect(await page.getByTestId('smart-routine-continue').innerText()).toBe('Generate plan');
+      expect(await shownInnerText(page.getByTestId('smart-routine-continue'))).toBe('Generate plan');
       await screenshot(page, 'smart-wizard-split');
 
       // A first generation that ends without a plan offers "Try again", which sends the request anew.
@@ -148,7 +150,7 @@ describe('the smart-routine wizard and preview', () => {
       expect(preferences?.selectedVenueId).toBe(venue?.id);
 
       await expect.poll(() => page.getByTestId('upcoming-1').count()).toBe(1);
-      expect(await page.getByTestId('upcoming-0').innerText()).toContain('Unlock after completing');
+      expect(await shownInnerText(page.getByTestId('upcoming-0'))).toContain('Unlock after completing');
       await screenshot(page, 'smart-preview');
 
       // Replace the first exercise that has alternatives.

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { startClockAtNoon } from './support/pageClock';
+import { shownText } from './support/shownText';
 import {
   centreOf,
   holdAndDrag,
@@ -76,7 +77,7 @@ async function openHomeStats(page: Page): Promise<void> {
 
 async function switchToYear(page: Page, pointer: Pointer): Promise<void> {
   await press(pointer, page.getByTestId('stat-period-kind'));
-  await expect.poll(() => page.getByTestId('stat-time-range-title').textContent()).toMatch(/^\d{4}/);
+  await expect.poll(() => shownText(page.getByTestId('stat-time-range-title'))).toMatch(/^\d{4}/);
 }
 
 describe('statistics', () => {
@@ -85,12 +86,10 @@ describe('statistics', () => {
     try {
       await openHomeStats(page);
       // Today's water: 1.5 l of 2 l.
-      await expect
-        .poll(() => page.getByTestId('stat-overview-water').textContent())
-        .toMatch(/1,500\s?mL \/ 2,000\s?mL/);
-      await expect.poll(() => page.getByTestId('stat-overview-workout-time').textContent()).toContain('07:00 - 08:00');
-      await expect.poll(() => page.getByTestId('stat-overview-weight').textContent()).toMatch(/72\.4\s?kg/);
-      await expect.poll(() => page.getByTestId('stat-overview-step').textContent()).not.toMatch(/Steps\s*0$/);
+      await expect.poll(() => shownText(page.getByTestId('stat-overview-water'))).toMatch(/1,500\s?mL \/ 2,000\s?mL/);
+      await expect.poll(() => shownText(page.getByTestId('stat-overview-workout-time'))).toContain('07:00 - 08:00');
+      await expect.poll(() => shownText(page.getByTestId('stat-overview-weight'))).toMatch(/72\.4\s?kg/);
+      await expect.poll(() => shownText(page.getByTestId('stat-overview-step'))).not.toMatch(/Steps\s*0$/);
       expect((await gridOrder(page)).slice(0, 4)).toEqual([
         'stat-overview-step',
         'stat-overview-burn',
@@ -150,11 +149,11 @@ describe('statistics', () => {
       ] as const) {
         await page.goto(pageUrl(path));
         await page.getByTestId(testID).waitFor({ timeout: 60_000 });
-        await expect.poll(() => page.getByTestId('stat-total-value').textContent()).not.toMatch(/^0(\s|$|\D*$)/);
+        await expect.poll(() => shownText(page.getByTestId('stat-total-value'))).not.toMatch(/^0(\s|$|\D*$)/);
         if (testID === 'stat-distance') {
           // A device in the United States measures in miles: the total and the average as the days beneath them.
-          expect(await page.getByTestId('stat-total-value').textContent()).toMatch(/\d mi$/);
-          expect(await page.getByTestId('stat-average-value').textContent()).toMatch(/\d mi$/);
+          expect(await shownText(page.getByTestId('stat-total-value'))).toMatch(/\d mi$/);
+          expect(await shownText(page.getByTestId('stat-average-value'))).toMatch(/\d mi$/);
         }
         await screenshot(page, `${testID}-month`);
         await switchToYear(page, pointer);
@@ -167,7 +166,7 @@ describe('statistics', () => {
       await page.getByTestId('activity-filter').waitFor({ timeout: 60_000 });
       const totalBefore = await page.getByTestId('stat-total-value').textContent();
       await press(pointer, page.getByText(/^Outdoor ride × \d+/));
-      expect(await page.getByTestId('stat-total-value').textContent()).toBe(totalBefore);
+      expect(await shownText(page.getByTestId('stat-total-value'))).toBe(totalBefore);
       await screenshot(page, 'stat-burn-cycling');
 
       await page.goto(pageUrl('/stat/workout_time'));

@@ -13,6 +13,7 @@ import { syncNow } from './support/cloudSync';
 import { addWidgetPromptSeen, signInAsSharedGoogleAccount } from './support/onboarding';
 import { pointerOf } from './support/phone';
 import { newPageOn, type OwnStandIn, startOwnStandIn } from './support/standIn';
+import { shownInnerText } from './support/shownText';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -110,12 +111,12 @@ describe('impossible figures left on the server', () => {
     await page.getByTestId('plan-view-recent-activities').waitFor({ timeout: 60_000 });
     await page.getByTestId(`moment-card-${SOUND}`).waitFor();
     expect(await page.getByTestId(`moment-card-${IMPOSSIBLE}`).count()).toBe(0);
-    expect(await page.getByTestId('phone-frame').innerText()).not.toMatch(HUGE_NUMBER);
+    expect(await shownInnerText(page.getByTestId('phone-frame'))).not.toMatch(HUGE_NUMBER);
     await screenshot(page, 'sync-bounds-home');
 
     await page.goto(pageUrl(`/activity/detail?id=${SOUND}`));
     await page.getByTestId('activity-detail-headline').waitFor();
-    expect(await page.getByTestId('activity-detail-headline').innerText()).not.toMatch(HUGE_NUMBER);
+    expect(await shownInnerText(page.getByTestId('activity-detail-headline'))).not.toMatch(HUGE_NUMBER);
     await screenshot(page, 'sync-bounds-sound-workout');
 
     for (const [path, testId] of [
@@ -126,7 +127,7 @@ describe('impossible figures left on the server', () => {
       await page.goto(pageUrl(`/stat/${path}`));
       await page.getByTestId(testId).waitFor({ timeout: 60_000 });
       await page.getByTestId('stat-total-value').or(page.getByTestId('workout-time-svg-chart')).first().waitFor();
-      expect(await page.getByTestId('phone-frame').innerText()).not.toMatch(HUGE_NUMBER);
+      expect(await shownInnerText(page.getByTestId('phone-frame'))).not.toMatch(HUGE_NUMBER);
       await screenshot(page, `sync-bounds-stat-${path}`);
     }
 

@@ -12,6 +12,7 @@ import { PHONE_CONTEXT, type Pointer, pointerOf, press, signInWithGoogle } from 
 import { foodLogRowStandsOpen } from './support/foodLogRows';
 import { fingerAcross } from './support/stampedDrags';
 import { type OwnStandIn, routeApiTo, startOwnStandIn } from './support/standIn';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 let standIn: OwnStandIn;
@@ -62,7 +63,7 @@ async function syncAll({ page, pointer }: Phone): Promise<void> {
   await expect.poll(() => page.getByTestId('rotating-sync-icon').count()).toBe(0);
   for (const id of DOMAINS) {
     await expect
-      .poll(() => page.getByTestId(`sync-item-${id}-status`).textContent(), { timeout: 60_000 })
+      .poll(() => shownText(page.getByTestId(`sync-item-${id}-status`)), { timeout: 60_000 })
       .toMatch(/^Last synced: /);
   }
 }
@@ -170,7 +171,7 @@ describe('deletes between two phones of one account', () => {
       // A glass of water on the first phone.
       await openWaterScreen(first);
       await press(pointer, page.getByTestId('water-preset-2'));
-      await expect.poll(() => page.getByTestId('water-track-total').textContent()).toBe('250 mL');
+      await expect.poll(() => shownText(page.getByTestId('water-track-total'))).toBe('250 mL');
 
       await syncAll(first);
       await syncAll(second);
@@ -188,7 +189,7 @@ describe('deletes between two phones of one account', () => {
       await openInApp(second.page, '/food', 'food-tab-drink-overview');
       await expect.poll(() => foodLogRows(second.page).count(), { timeout: 60_000 }).toBe(0);
       await openWaterScreen(second);
-      await expect.poll(() => second.page.getByTestId('water-track-total').textContent()).toBe('250 mL');
+      await expect.poll(() => shownText(second.page.getByTestId('water-track-total'))).toBe('250 mL');
       await screenshot(second.page, 'sync-deletes-water-arrived');
 
       expect(first.errors).toEqual([]);

@@ -20,6 +20,7 @@ import {
   sortableAtRest,
 } from './support/phone';
 import { untilSettled } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -99,7 +100,7 @@ describe('activity tags', () => {
       const option = page.locator('[data-testid^="tag-item-option-"]').first();
       await option.waitFor();
       await press(pointer, option);
-      await expect.poll(() => page.getByTestId(`activity-tag-select-${SHOES}`).textContent()).toContain('Pegasus 41');
+      await expect.poll(() => shownText(page.getByTestId(`activity-tag-select-${SHOES}`))).toContain('Pegasus 41');
       await page.keyboard.press('Escape');
       await page.goBack();
       await page.getByTestId('tag-item-picker').waitFor({ state: 'detached' });
@@ -118,10 +119,10 @@ describe('activity tags', () => {
       // The totals at home, back where the run was opened without a reload, and on the detail screen.
       await page.goBack();
       await page.getByTestId('home-section-memories').waitFor();
-      await expect.poll(() => page.getByTestId(`home-tag-card-value-${PRICE}`).textContent()).toBe('120.5');
+      await expect.poll(() => shownText(page.getByTestId(`home-tag-card-value-${PRICE}`))).toBe('120.5');
       await openHome(page);
-      await expect.poll(() => page.getByTestId(`home-tag-card-value-${PRICE}`).textContent()).toBe('120.5');
-      await expect.poll(() => page.getByTestId(`home-tag-card-value-${SHOES}`).textContent()).toMatch(/km$/);
+      await expect.poll(() => shownText(page.getByTestId(`home-tag-card-value-${PRICE}`))).toBe('120.5');
+      await expect.poll(() => shownText(page.getByTestId(`home-tag-card-value-${SHOES}`))).toMatch(/km$/);
       await page.getByTestId('home-section-memories').scrollIntoViewIfNeeded();
       await screenshot(page, 'tags-home-totals');
       await press(pointer, page.getByTestId(`home-tag-card-${SHOES}`));
@@ -195,7 +196,7 @@ describe('activity tags', () => {
         await screenshot(page, `tags-activity-edit-remove-${language}-${width}`);
         await page.goto(pageUrl('/profile/edit'));
         await page.getByTestId('profile-edit-name-field').fill('A name much longer than the forty characters kept');
-        await expect.poll(() => page.getByTestId('profile-edit-name-count').textContent()).toBe('40/40');
+        await expect.poll(() => shownText(page.getByTestId('profile-edit-name-count'))).toBe('40/40');
         await screenshot(page, `profile-edit-count-${language}-${width}`);
         await page.getByTestId('profile-edit-name-field').fill(' ');
         await press(pointer, page.getByTestId('profile-edit-confirm'));

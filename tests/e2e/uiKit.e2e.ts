@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { PATIENTLY, restingBox } from './support/waits';
+import { shownInnerText } from './support/shownText';
 
 let browser: Browser;
 
@@ -254,7 +255,7 @@ describe('UI kit in Chromium', () => {
     );
     await page.getByTestId('async-fail').click();
     await page.getByTestId('toast-error').waitFor();
-    expect(await page.getByTestId('toast-error').innerText()).toContain('The server is unreachable');
+    expect(await shownInnerText(page.getByTestId('toast-error'))).toContain('The server is unreachable');
     await screenshot(page, 'ui-kit-settings');
     await page.close();
   });
@@ -287,7 +288,7 @@ describe('UI kit in Chromium', () => {
   it('draws emphasised numbers, gradient text and a measured box', async () => {
     const page = await openSection('text');
     const numeric = page.getByTestId('numeric');
-    expect(await numeric.innerText()).toBe('12.5 kg');
+    expect(await shownInnerText(numeric)).toBe('12.5 kg');
     expect(
       await numeric
         .locator(':scope > *')
@@ -334,7 +335,7 @@ describe('UI kit in Chromium', () => {
     // A tap beside the sheet closes it; so does dragging the handle down.
     await page.mouse.click(200, 100);
     await page.getByTestId('menu-popup').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 1');
+    expect(await shownInnerText(page.getByTestId('dismiss-count'))).toBe('dismissed 1');
     await page.getByTestId('open-menu').click();
     await page.getByTestId('menu-popup-handle').waitFor();
     await expect.poll(() => restingBottom(page, 'menu-popup'), PATIENTLY).toBe(844);
@@ -343,7 +344,7 @@ describe('UI kit in Chromium', () => {
     await page.mouse.move(200, 840, { steps: 8 });
     await page.mouse.up();
     await page.getByTestId('menu-popup').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('dismiss-count').innerText()).toBe('dismissed 2');
+    expect(await shownInnerText(page.getByTestId('dismiss-count'))).toBe('dismissed 2');
 
     await page.getByTestId('open-form').click();
     await expect.poll(() => restingBottom(page, 'form-popup'), PATIENTLY).toBe(844);
@@ -357,7 +358,7 @@ describe('UI kit in Chromium', () => {
     const done = await box(page, 'form-done');
     for (let tap = 0; tap < 2; tap += 1) await page.mouse.click(done.x + done.width / 2, done.y + done.height / 2);
     await page.getByTestId('form-popup').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('done-count').innerText()).toBe('done 1');
+    expect(await shownInnerText(page.getByTestId('done-count'))).toBe('done 1');
 
     await page.getByTestId('open-full').click();
     await expect.poll(() => restingBottom(page, 'full-popup'), PATIENTLY).toBe(844);

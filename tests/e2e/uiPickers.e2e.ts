@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { stampedMouseDrag, stampedTouchDrag } from './support/stampedDrags';
 import { PATIENTLY, restingBox, steadyValue } from './support/waits';
+import { shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -147,9 +148,9 @@ describe('kit pickers in Chromium with a mouse', () => {
     await expect.poll(() => page.getByTestId('calendar-day-10').getAttribute('aria-selected'), PATIENTLY).toBe('true');
     const month = await page.getByTestId('calendar-month').textContent();
     await page.getByTestId('calendar-next').click();
-    await expect.poll(() => page.getByTestId('calendar-month').textContent(), PATIENTLY).not.toBe(month);
+    await expect.poll(() => shownText(page.getByTestId('calendar-month')), PATIENTLY).not.toBe(month);
     await page.getByTestId('calendar-prev').click();
-    await expect.poll(() => page.getByTestId('calendar-month').textContent(), PATIENTLY).toBe(month);
+    await expect.poll(() => shownText(page.getByTestId('calendar-month')), PATIENTLY).toBe(month);
     await page.getByTestId('calendar-today').click();
     const [, [now]] = (await reports(page, 'calendar')) as number[][];
     expect(Math.abs(now! - Date.now())).toBeLessThan(60_000);
@@ -258,12 +259,12 @@ describe('kit pickers in Chromium with a mouse', () => {
     await clearReports(page);
     await slowMouseDrag(cdp, centre(handle), (10 / 60) * usable, 0);
     await expect.poll(() => reports(page, 'slider'), PATIENTLY).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
-    expect(await page.getByTestId('slider-value').textContent()).toBe('30 min');
+    expect(await shownText(page.getByTestId('slider-value'))).toBe('30 min');
     const rested = await restingBox(page, page.getByTestId('slider-handle'));
     expect(centre(rested).x - track.x).toBeCloseTo(18 + (30 / 60) * usable, 0);
 
     await page.mouse.click(centre(lastDot).x, centre(lastDot).y);
-    await expect.poll(() => page.getByTestId('slider-value').textContent(), PATIENTLY).toBe('60 min');
+    await expect.poll(() => shownText(page.getByTestId('slider-value')), PATIENTLY).toBe('60 min');
     const atEnd = await restingBox(page, page.getByTestId('slider-handle'));
     expect(centre(atEnd).x).toBeCloseTo(track.x + track.width - 18, 0);
   });
@@ -312,7 +313,7 @@ describe('kit pickers in Chromium with a mouse', () => {
 
   it('opens the date sheet from the trigger, turning the caret, and takes the picked day', async () => {
     await clearReports(page);
-    expect(await page.getByTestId('trigger-text').textContent()).toBe('Today');
+    expect(await shownText(page.getByTestId('trigger-text'))).toBe('Today');
     await box(page, 'trigger-pill');
     // Sample the caret's turn frame by frame while the sheet opens, for 400 ms from the frame it starts to turn (the
     // click may land a while after sampling began when the machine is busy).
@@ -349,7 +350,7 @@ describe('kit pickers in Chromium with a mouse', () => {
     await page.getByTestId(`date-popup-picker-calendar-day-${dayOfMonth}`).click();
     await page.getByTestId('date-popup-picker').waitFor({ state: 'hidden' });
     expect(await reports(page, 'trigger')).toEqual([yesterday]);
-    expect(await page.getByTestId('trigger-text').textContent()).toBe('Yesterday');
+    expect(await shownText(page.getByTestId('trigger-text'))).toBe('Yesterday');
     await expect
       .poll(
         () => page.getByTestId('trigger-caret').evaluate((node) => (node as HTMLElement).style.transform),
@@ -357,7 +358,7 @@ describe('kit pickers in Chromium with a mouse', () => {
       )
       .toBe('rotate(0deg)');
     await page.getByTestId('trigger-arrows-next').click();
-    await expect.poll(() => page.getByTestId('trigger-text').textContent(), PATIENTLY).toBe('Today');
+    await expect.poll(() => shownText(page.getByTestId('trigger-text')), PATIENTLY).toBe('Today');
     await screenshot(page, 'ui-pickers-after-mouse');
   });
 });
@@ -397,7 +398,7 @@ describe('kit pickers in Chromium with touch', () => {
     const handle = await restingBox(page, page.getByTestId('slider-handle'));
     const usable = track.width - 36;
     await stampedTouchDrag(cdp, centre(handle), (15 / 60) * usable, 0);
-    await expect.poll(() => page.getByTestId('slider-value').textContent(), PATIENTLY).toBe('35 min');
+    await expect.poll(() => shownText(page.getByTestId('slider-value')), PATIENTLY).toBe('35 min');
     expect((await reports(page, 'slider')).at(-1)).toBe(35);
   });
 

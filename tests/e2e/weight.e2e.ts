@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { chooseDeviceFact, newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
-import { shownText } from './support/shownText';
+import { readable, shownText } from './support/shownText';
 
 let browser: Browser;
 
@@ -20,7 +20,8 @@ afterAll(async () => {
 });
 
 const text = (page: Page, testId: string) => () => shownText(page.getByTestId(testId).first());
-const weights = (page: Page) => page.getByTestId('weight-record-weight').allTextContents();
+const weights = async (page: Page) =>
+  (await page.getByTestId('weight-record-weight').allTextContents()).map((weight) => readable(weight));
 
 /** Opens a screen by its path, as a link would: the app starts again on it. */
 async function open(page: Page, path: string, testId: string): Promise<void> {
@@ -105,7 +106,7 @@ describe('weight', () => {
       await expect.poll(() => weights(page)).toEqual(['158 lb', '160 lb']);
       await screenshot(page, 'weight-history-pounds-phone');
       await open(page, '/stat/record_weight', 'record-weight');
-      expect(await page.getByTestId('record-weight-input').textContent()).toContain('lb');
+      expect(await shownText(page.getByTestId('record-weight-input'))).toContain('lb');
 
       // The newest entry deleted: the day falls back to the one before.
       await open(page, '/stat/weight_history', 'weight-history');
@@ -119,7 +120,7 @@ describe('weight', () => {
       await chooseDeviceFact(page, 'zh-Hans-CN');
       await chooseDeviceFact(page, 'Metric');
       await expect.poll(text(page, 'weight-overview-value')).toBe('72.35千克');
-      expect(await page.getByTestId('weight-overview').textContent()).toContain('体重');
+      expect(await shownText(page.getByTestId('weight-overview'))).toContain('体重');
       await screenshot(page, 'weight-diet-tab-zh-phone');
       await open(page, '/stat/weight_history', 'weight-history');
       await expect.poll(() => weights(page)).toEqual(['72.35千克']);

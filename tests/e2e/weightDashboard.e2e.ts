@@ -155,9 +155,9 @@ describe('weight dashboard', () => {
       await page.goto(pageUrl('/'));
       const card = page.getByTestId('stat-overview-body-dimension');
       await card.scrollIntoViewIfNeeded({ timeout: 60_000 });
-      await expect.poll(() => card.getByTestId('body-diagram-label-WAIST').textContent()).toBe('90.5 cm');
+      await expect.poll(() => shownText(card.getByTestId('body-diagram-label-WAIST'))).toBe('90.5 cm');
       // Four of six moved by less than 1 cm.
-      expect(await card.getByTestId('body-dimension-summary').textContent()).toBe('Overall stable');
+      expect(await shownText(card.getByTestId('body-dimension-summary'))).toBe('Overall stable');
       await card.screenshot({ path: 'tests/e2e/screenshots/weight-stat-body-dimension-phone.png' });
 
       // German writes a decimal comma; Chinese has its own unit words.

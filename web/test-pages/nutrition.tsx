@@ -1,5 +1,6 @@
 // Browser test page of the macro figure: the three macros with and without their share of the day's energy, as a
-// recognition result and the macro split show them (`?lang=zh-Hans` picks the interface language). Never linked
+// recognition result and the macro split show them, each row one fit group as there (`?lang=zh-Hans` picks the
+// interface language). Never linked
 // from the app; tests/e2e/nutrition.e2e.ts drives it.
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ const { i18n } = await import('@/foundation/i18n');
 const { AppI18nProvider } = await import('@/foundation/i18nReact');
 await import('@/ui/theme/fonts');
 const { Nutrition } = await import('@/features/nutrition/Nutrition');
+const { FitGroup } = await import('@/ui/text/FittingText');
 
 const language = new URLSearchParams(window.location.search).get('lang') ?? 'en';
 i18n.activate(language);
@@ -27,13 +29,15 @@ const AMOUNTS_ONLY = [
 
 function Row({ testID, figures }: { testID: string; figures: readonly Parameters<typeof Nutrition>[0][] }) {
   return (
-    <View testID={testID} style={styles.row}>
-      {figures.map((figure) => (
-        <View key={figure.type} style={styles.cell}>
-          <Nutrition {...figure} />
-        </View>
-      ))}
-    </View>
+    <FitGroup>
+      <View testID={testID} style={styles.row}>
+        {figures.map((figure) => (
+          <View key={figure.type} style={styles.cell}>
+            <Nutrition {...figure} />
+          </View>
+        ))}
+      </View>
+    </FitGroup>
   );
 }
 

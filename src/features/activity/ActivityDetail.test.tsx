@@ -116,10 +116,10 @@ describe('the activity page', () => {
     await insertRoute(uuid);
     await openDetail(uuid);
     expect(screen.getByTestId('activity-detail-workout-type').textContent).toBe('Outdoor run');
-    expect(screen.getByTestId('activity-detail-distance').textContent).toBe('5.23 km');
+    expect(screen.getByTestId('activity-detail-distance').textContent).toBe('5.23\u00a0km');
     expect(screen.getByTestId('activity-detail-burn-value').textContent).toBe('320');
     // 65:30 to the nearest minute, as 07:30 to 08:36 reads.
-    expect(screen.getByTestId('activity-detail-duration-value').textContent).toBe('1 hr 6 min');
+    expect(screen.getByTestId('activity-detail-duration-value').textContent).toBe('1\u00a0hr\u00a06\u00a0min');
     expect(screen.getByTestId('activity-detail-start').textContent).toBe('07:30 Start');
     expect(screen.getByTestId('activity-detail-end').textContent).toBe('08:36 End');
     expect(screen.getByTestId('activity-detail-data-recap-locked')).toBeTruthy();
@@ -131,9 +131,10 @@ describe('the activity page', () => {
     // The splits: the route is about 2.9 km.
     fireLayout(screen.getByTestId('activity-detail-speed-splits'), { width: 300, height: 100 });
     expect(screen.getAllByTestId('activity-detail-speed-splits-row').map((row) => row.textContent)).toEqual([
-      expect.stringMatching(/^\d+' \d\d"\/km1km$/),
-      expect.stringMatching(/^\d+' \d\d"\/km2km$/),
-      expect.stringMatching(/^\d+' \d\d"\/km3km$/),
+      expect.stringMatching(/^\d+'\u00a0\d\d"\u2060\/\u2060km1\u00a0km$/),
+      expect.stringMatching(/^\d+'\u00a0\d\d"\u2060\/\u2060km2\u00a0km$/),
+      // The last split is the 0.9 km left, named by its length.
+      expect.stringMatching(/^\d+'\u00a0\d\d"\u2060\/\u2060km0\.90\u00a0km$/),
     ]);
   });
 
@@ -169,11 +170,13 @@ describe('the activity page', () => {
     const rows = () => screen.getAllByTestId('activity-detail-speed-splits-row').map((row) => row.textContent);
     fireLayout(screen.getByTestId('activity-detail-speed-splits'), { width: 300, height: 100 });
     // The 2 minutes stood before and after the pause count, as they do in the duration.
-    expect(rows()).toEqual([`4' 10"/km1km`, `6' 10"/km2km`]);
+    expect(rows()).toEqual([`4'\u00a010"\u2060/\u2060km1\u00a0km`, `6'\u00a010"\u2060/\u2060km2\u00a0km`]);
     act(() => store.set(distanceUnitAtom, 'MILES'));
     fireLayout(screen.getByTestId('activity-detail-speed-splits'), { width: 300, height: 100 });
     // 1609.344 m in 402.336 s and the 2 minutes; the last 390.656 m in 97.664 s.
-    await waitFor(() => expect(rows()).toEqual([`8' 42"/mi1mi`, `6' 42"/mi2mi`]));
+    await waitFor(() =>
+      expect(rows()).toEqual([`8'\u00a042"\u2060/\u2060mi1\u00a0mi`, `6'\u00a042"\u2060/\u2060mi0.24\u00a0mi`]),
+    );
   });
 
   it('shows a Health Connect run with its zones and its source', async () => {
@@ -247,13 +250,13 @@ describe('the activity page', () => {
     expect(screen.queryByTestId('activity-detail-data-recap-calories')).toBeNull();
     fireLayout(duration, { width: 335, height: 90 });
     expect(screen.getByTestId('activity-detail-data-recap-duration-current').textContent).toBe('45m');
-    // The viewed run and the nine before it: 45 and nine times 30 minutes.
-    expect(screen.getByTestId('activity-detail-data-recap-duration-average').textContent).toBe('31m');
+    // The viewed run and the nine before it: 45 and nine times 30 minutes, 31.5 to the nearest minute.
+    expect(screen.getByTestId('activity-detail-data-recap-duration-average').textContent).toBe('32m');
     expect(duration.textContent).toContain('Min 30m');
     expect(duration.textContent).toContain('Max 45m');
     fireEvent.click(screen.getByTestId('activity-detail-data-recap-window-last_50_times'));
     await waitFor(() =>
-      expect(screen.getByTestId('activity-detail-data-recap-duration').textContent).toContain('Max 1h 30m'),
+      expect(screen.getByTestId('activity-detail-data-recap-duration').textContent).toContain('Max 1h\u00a030m'),
     );
   });
 

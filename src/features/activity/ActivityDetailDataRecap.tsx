@@ -4,7 +4,7 @@ import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-
 import { formatDuration } from '@/foundation/durations';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
-import { useFormatNumber } from '@/foundation/formatNumber';
+import { formatDistance, formatKcals, useFormatNumber } from '@/foundation/formatNumber';
 import { convert, useDistanceUnit } from '@/foundation/units';
 
 import BentoItem from '@/ui/card/BentoItem';
@@ -82,21 +82,21 @@ export function ActivityDetailDataRecap({ uuid }: { uuid: string }) {
     return buildComparisons(activity, window ?? []);
   }, [activity, window]);
 
+  // The tiles' own formatters: the chart's "28 Min." and "1.607 kcal" read as the figures above it (a 27:55 run is
+  // 28 minutes there too).
   const formatters = useMemo(
     (): Record<RecapMetric, (value: number) => string> => ({
       duration: (value) =>
-        formatDuration(value, { allowedUnits: ['hours', 'minutes'], width: 'narrow', maximumUnitCount: 2 }),
-      calories: (value) => _(msg('{0} kcal', undefined, { 0: String(Math.round(value)) })),
-      distance: (value) =>
-        distanceUnit === 'MILES'
-          ? _(
-              msg('{0} mi', undefined, {
-                0: formatNumber(convert(value).from('m').to('mi'), { maximumFractionDigits: 2 }),
-              }),
-            )
-          : _(msg('{0} km', undefined, { 0: formatNumber(value / 1000, { maximumFractionDigits: 2 }) })),
+        formatDuration(value, {
+          allowedUnits: ['hours', 'minutes'],
+          width: 'narrow',
+          maximumUnitCount: 2,
+          rounding: 'nearest',
+        }),
+      calories: (value) => formatKcals(value, formatNumber),
+      distance: (value) => formatDistance({ meters: value, userDistanceUnit: distanceUnit, formatNumber }),
     }),
-    [_, distanceUnit, formatNumber],
+    [distanceUnit, formatNumber],
   );
 
   const options = useMemo(

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
@@ -58,12 +59,13 @@ export function ActivityDetailSpeed({
 }) {
   const distanceUnit = useDistanceUnit();
   const locale = useI18nLocale();
+  const formatNumber = useFormatNumber();
   const route = useMemo(() => measureSplitRoute(positions, pauses), [positions, pauses]);
   const splits = useMemo(() => {
     const unit = splitUnitOf(distanceUnit);
     const word = getLocalizedUnit(unit.word === 'km' ? 'kilometer' : 'mile', locale);
-    return splitBarItems(calculateSplits(route, unit), unit, word);
-  }, [route, distanceUnit, locale]);
+    return splitBarItems(calculateSplits(route, unit), unit, word, formatNumber);
+  }, [route, distanceUnit, locale, formatNumber]);
   const points = useMemo(
     (): TimePoint[] =>
       speeds.length > 0

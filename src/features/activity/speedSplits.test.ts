@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-
+import { createFormatNumber } from '@/foundation/formatNumber';
+import { plainFigure } from '@/foundation/keepTogether';
 import { createIncrementalDistanceCalculator } from '@/features/recording/distanceCalculator';
+import type { HorizontalBarItem } from './horizontalBarChart';
 
 import {
   calculateSplits,
@@ -16,6 +18,14 @@ import {
 } from './speedSplits';
 
 const START = Date.UTC(2025, 3, 1, 7);
+
+/** A bar row's texts as they read (the no-break marks out). */
+const plainItem = (item: HorizontalBarItem | undefined) =>
+  item && {
+    ...item,
+    formattedCategory: plainFigure(item.formattedCategory),
+    formattedValue: plainFigure(item.formattedValue),
+  };
 const EARTH_RADIUS_M = 6_371_008.8;
 
 /** A position `metres` north of the start along one meridian, where the great-circle distance is exact. */
@@ -203,7 +213,7 @@ describe('splits add up to the activity', () => {
     expect(splits.map((split) => Number((split.pace * 60).toFixed(1)))).toEqual(
       paces.map((pace) => Number(pace.toFixed(1))),
     );
-    expect(splitBarItems(splits, unit).map((item) => item.formattedValue)).toEqual(texts);
+    expect(splitBarItems(splits, unit).map((item) => plainFigure(item.formattedValue))).toEqual(texts);
   });
 });
 
@@ -231,25 +241,46 @@ describe('splits', () => {
     const positions = [0, 1, 2].map(() => ({ latitude: 0, longitude: 0, timestamp: START }));
     const splits = calculateSplits(measureSplitRoute(positions, [], Float64Array.from([0, 300, 600])), KILOMETRE_SPLIT);
     expect(splits).toEqual([{ index: 1, distance: 600, time: 0, pace: 0 }]);
-    expect(splitBarItems(splits, KILOMETRE_SPLIT)[0]).toMatchObject({ value: 0, formattedValue: `0' 00"/km` });
+    expect(plainItem(splitBarItems(splits, KILOMETRE_SPLIT)[0])).toMatchObject({
+      value: 0,
+      formattedValue: `0' 00"/km`,
+    });
     // In the language's word for the unit, as the distance above the splits writes it.
     expect(
-      splitBarItems([{ index: 2, distance: 1000, time: 330_000, pace: 5.5 }], KILOMETRE_SPLIT, '公里')[0],
+      plainItem(splitBarItems([{ index: 2, distance: 1000, time: 330_000, pace: 5.5 }], KILOMETRE_SPLIT, '公里')[0]),
     ).toMatchObject({
       formattedCategory: '2公里',
       formattedValue: `5' 30"/公里`,
     });
   });
 
+  it.each([
+    ['en', 'km', ['1 km', '2 km', '0.42 km']],
+    ['de', 'km', ['1 km', '2 km', '0,42 km']],
+    ['zh-Hans', '公里', ['1公里', '2公里', '0.42公里']],
+  ])('names the partial last split by its length (%s)', (locale, word, names) => {
+    const split = (index: number, distance: number) => ({ index, distance, time: distance * 330, pace: 5.5 });
+    const items = splitBarItems(
+      [split(1, 1000), split(2, 1000), split(3, 420)],
+      KILOMETRE_SPLIT,
+      word,
+      createFormatNumber(locale),
+    );
+    expect(items.map((item) => plainFigure(item.formattedCategory))).toEqual(names);
+    // Row keys stay apart and the name never breaks from its unit.
+    expect(new Set(items.map((item) => item.category)).size).toBe(3);
+    for (const item of items) expect(item.formattedCategory).not.toMatch(/ /);
+  });
+
   it('names miles 1mi, 2mi over 1609.344 m units and caps a bar at 60 minutes', () => {
     const items = splitBarItems(calculateSplits(route([0, 10, 1609.344, 1700, 3218.688], 600), MILE_SPLIT), MILE_SPLIT);
-    expect(items.map((item) => [item.category, item.formattedCategory, item.labelText])).toEqual([
-      ['1mi', '1mi', ''],
-      ['2mi', '2mi', ''],
+    expect(items.map((item) => [item.category, plainFigure(item.formattedCategory), item.labelText])).toEqual([
+      ['1mi', '1 mi', ''],
+      ['2mi', '2 mi', ''],
     ]);
     expect(items.map((item) => item.value)).toEqual([20, 20]);
     const slow = splitBarItems([{ index: 1, distance: 1000, time: 4_335_000, pace: 72.25 }], KILOMETRE_SPLIT)[0];
-    expect(slow).toMatchObject({ value: 60, formattedValue: `72' 15"/km` });
+    expect(plainItem(slow)).toMatchObject({ value: 60, formattedValue: `72' 15"/km` });
   });
 
   it('leaves unended and unknown marks as a pause that runs on and as nothing', () => {
@@ -293,12 +324,12 @@ describe('pace text', () => {
     [250 / 60, `4' 10"/km`],
     [5 + 59.999 / 60, `5' 59"/km`],
   ])('writes %f minutes per kilometre as %s', (pace, text) => {
-    expect(formatSplitPace(pace, 'km')).toBe(text);
+    expect(plainFigure(formatSplitPace(pace, 'km'))).toBe(text);
   });
 
   it('keeps every whole second of a split timed in whole seconds', () => {
     for (let seconds = 60; seconds < 1200; seconds += 1) {
-      expect(formatSplitPace((seconds * 1000) / 60_000, 'km')).toBe(
+      expect(plainFigure(formatSplitPace((seconds * 1000) / 60_000, 'km'))).toBe(
         `${Math.floor(seconds / 60)}' ${String(seconds % 60).padStart(2, '0')}"/km`,
       );
     }

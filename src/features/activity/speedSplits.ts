@@ -6,6 +6,8 @@
  * either side of each boundary, so the splits together hold the whole route from its first to its last position
  * and each split's pace is its own time over its own distance; the last, partial split is scaled to a whole unit.
  */
+import { createFormatNumber, type FormatNumber } from '@/foundation/formatNumber';
+import { keepTogether, NO_BREAK_SPACE } from '@/foundation/keepTogether';
 import { haversineDistance } from '@/features/recording/coordinates';
 
 import type { HorizontalBarItem } from './horizontalBarChart';
@@ -202,25 +204,38 @@ export function calculateSplits(route: SplitRoute, unit: SplitUnit): Split[] {
  * rounded) with two digits, a double quote, a slash and the unit word: 5.5 gives 5' 30"/km.
  */
 export function formatSplitPace(pace: number, word: string): string {
-  if (!(pace > 0)) return `0' 00"/${word}`;
+  if (!(pace > 0)) return keepTogether(`0' 00"/${word}`);
   const seconds = Math.floor(pace * 60 + SECONDS_EPSILON);
-  return `${Math.floor(seconds / 60)}' ${String(seconds % 60).padStart(2, '0')}"/${word}`;
+  return keepTogether(`${Math.floor(seconds / 60)}' ${String(seconds % 60).padStart(2, '0')}"/${word}`);
+}
+
+const CHINESE_WORD = /^\p{Script=Han}/u;
+
+/** A count and the unit word as the language joins them: "2 km", "2公里". */
+function withWord(count: string, word: string): string {
+  return CHINESE_WORD.test(word) ? `${count}${word}` : `${count}${NO_BREAK_SPACE}${word}`;
 }
 
 /**
  * The split rows of the bar chart: a slower split has the longer bar. Names and paces carry the language's word for
- * the unit (公里 in Chinese, as the distance above them writes it), the unit's symbol where none is given.
+ * the unit (公里 in Chinese, as the distance above them writes it), the unit's symbol where none is given. A whole
+ * unit is named by its count ("2 km"); the partial last one by its length ("0,42 km"), not as a whole unit it never
+ * ran.
  */
 export function splitBarItems(
   splits: readonly Split[],
   unit: SplitUnit,
   word: string = unit.word,
+  formatNumber: FormatNumber = createFormatNumber('en'),
 ): HorizontalBarItem[] {
   return splits.map((split) => {
-    const name = `${split.index}${word}`;
+    const partial = split.distance < unit.length - DISTANCE_EPSILON;
+    const count = partial
+      ? formatNumber(split.distance / unit.length, { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+      : String(split.index);
     return {
-      category: name,
-      formattedCategory: name,
+      category: `${split.index}${unit.word}`,
+      formattedCategory: withWord(count, word),
       value: split.pace > 0 ? Math.min(split.pace, MAX_BAR_PACE) : 0,
       formattedValue: formatSplitPace(split.pace, word),
       labelText: '',

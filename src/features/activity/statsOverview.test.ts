@@ -26,14 +26,14 @@ describe('stats tiles', () => {
       { stepCount: 9000, stepLength: 80, avgHeartRate: 142 },
       'CYCLING',
       'KILOMETERS',
-      [['avg_hr', '142 bpm']],
+      [['avg_hr', '142\u00a0bpm']],
     ],
     [
       'a walk with a step length and no step count',
       { stepLength: 75 },
       'WALKING',
       'KILOMETERS',
-      [['step_length', '75 cm']],
+      [['step_length', '75\u00a0cm']],
     ],
     ['100 m of climb in miles', { elevGained: 100 }, 'RUNNING', 'MILES', [['elev_gained', '328 ft']]],
     ['100 m of climb in kilometres', { elevGained: 100 }, 'RUNNING', 'KILOMETERS', [['elev_gained', '100 m']]],
@@ -43,8 +43,8 @@ describe('stats tiles', () => {
       'RUNNING',
       'MILES',
       [
-        ['avg_speed', '6.7 mph'],
-        ['avg_pace', `8' 56"/mi`],
+        ['avg_speed', '6.7\u00a0mph'],
+        ['avg_pace', `8'\u00a056"\u2060/\u2060mi`],
       ],
     ],
     [
@@ -53,8 +53,8 @@ describe('stats tiles', () => {
       'RUNNING',
       'KILOMETERS',
       [
-        ['avg_speed', '10.8 km/h'],
-        ['avg_pace', `5' 33"/km`],
+        ['avg_speed', '10.8\u00a0km\u2060/\u2060h'],
+        ['avg_pace', `5'\u00a033"\u2060/\u2060km`],
       ],
     ],
     [
@@ -63,9 +63,9 @@ describe('stats tiles', () => {
       'RUNNING',
       'KILOMETERS',
       [
-        ['max_hr', '171 bpm'],
+        ['max_hr', '171\u00a0bpm'],
         ['step_count', '8,400'],
-        ['step_frequency', '168/min'],
+        ['step_frequency', '168\u2060/\u2060min'],
       ],
     ],
   ] as const)('%s', (_name, stats, category, unit, expected) => {

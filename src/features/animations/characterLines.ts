@@ -284,15 +284,44 @@ export const STATE_LINES: Readonly<Record<string, Lines>> = {
   ],
 };
 
-/** The spoken lines of the k-th look of a state: its state's alternatives, starting from alternative k. */
-export function spokenLinesFor(state: string, indexInState: number): Record<string, string> {
-  const lines = STATE_LINES[state];
+/**
+ * What the missing-you look says to a user who has never worked out yet: the same look, but an invitation, not a
+ * reproach ("I miss our workouts" from someone they have never trained with), in the order of `SPOKEN_LINE_LOCALES`.
+ */
+export const FIRST_DAY_LINES: Lines = [
+  'Lass uns gemeinsam starten!|Unser erstes Training wartet.|Bereit, wenn du es bist!',
+  'Let’s get started together!|Our first workout awaits.|Ready when you are!',
+  '¡Empecemos juntos!|Nuestro primer entrenamiento nos espera.|¡Listo cuando tú quieras!',
+  'Commençons ensemble !|Notre première séance nous attend.|Prêt quand tu veux !',
+  'Iniziamo insieme!|Il nostro primo allenamento ci aspetta.|Pronto quando vuoi!',
+  '一緒に始めよう！|最初の運動が待ってるよ。|いつでも準備OK！',
+  '함께 시작해요!|첫 운동이 기다리고 있어요.|준비되면 말해 주세요!',
+  'Vamos começar juntos!|Nosso primeiro treino nos espera.|Pronto quando você estiver!',
+  'Давай начнём вместе!|Нас ждёт первая тренировка.|Я готов, когда ты готов!',
+  '一起开始吧！|第一次运动在等我们。|你准备好我就准备好！',
+  '一起開始吧！|第一次運動在等我們。|你準備好我就準備好！',
+  '一齊開始啦！|第一次運動等緊我哋。|你準備好我就得！',
+  'Hadi birlikte başlayalım!|İlk antrenmanımız bizi bekliyor.|Sen hazırsan ben de hazırım!',
+  'Zacznijmy razem!|Nasz pierwszy trening czeka.|Gotowy, kiedy ty będziesz!',
+];
+
+/** The first-day lines of each locale, alternatives joined by "|", each look starting from another alternative. */
+export function firstDayLinesFor(indexInState: number): Record<string, string> {
+  return rotatedLines(FIRST_DAY_LINES, indexInState);
+}
+
+function rotatedLines(lines: Lines, indexInState: number): Record<string, string> {
   const result: Record<string, string> = {};
-  if (!lines) return result;
   SPOKEN_LINE_LOCALES.forEach((locale, i) => {
     const alternatives = lines[i]!.split('|');
     const start = indexInState % alternatives.length;
     result[locale] = [...alternatives.slice(start), ...alternatives.slice(0, start)].join('|');
   });
   return result;
+}
+
+/** The spoken lines of the k-th look of a state: its state's alternatives, starting from alternative k. */
+export function spokenLinesFor(state: string, indexInState: number): Record<string, string> {
+  const lines = STATE_LINES[state];
+  return lines ? rotatedLines(lines, indexInState) : {};
 }

@@ -64,10 +64,10 @@ describe('conversion and display', () => {
 
   it('shows at most one fraction digit in the unit of the system, plots unrounded', () => {
     const en = createFormatNumber('en');
-    expect(formatBodyDimensionMmForDisplay(955, 'metric', en)).toBe('95.5 cm');
-    expect(formatBodyDimensionMmForDisplay(950, 'metric', en)).toBe('95 cm');
-    expect(formatBodyDimensionMmForDisplay(953, 'us', en)).toBe('37.5 in');
-    expect(formatBodyDimensionMmForDisplay(955, 'us', en)).toBe('37.6 in');
+    expect(formatBodyDimensionMmForDisplay(955, 'metric', en)).toBe('95.5\u00a0cm');
+    expect(formatBodyDimensionMmForDisplay(950, 'metric', en)).toBe('95\u00a0cm');
+    expect(formatBodyDimensionMmForDisplay(953, 'us', en)).toBe('37.5\u00a0in');
+    expect(formatBodyDimensionMmForDisplay(955, 'us', en)).toBe('37.6\u00a0in');
     expect(bodyDimensionMmToDisplayValue(953, 'us')).toBeCloseTo(37.519685, 5);
   });
 

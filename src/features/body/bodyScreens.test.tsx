@@ -231,7 +231,7 @@ describe('the measurement screen', () => {
     press('body-measurement-add-WAIST');
     for (const key of '78.5') press(`body-measurement-key-${key}`);
     press('body-measurement-keyboard-confirm');
-    await waitFor(() => expect(textOf('body-measurement-value-WAIST')).toBe('78.5 cm'));
+    await waitFor(() => expect(textOf('body-measurement-value-WAIST')).toBe('78.5\u00a0cm'));
     expect(screen.queryByTestId('body-measurement-keyboard-popup')).toBeNull();
     expect(toastTitles()).toContain('Saved');
     expect(screen.getByTestId('body-measurement-card-WAIST').getAttribute('aria-selected')).toBe('true');

@@ -126,15 +126,15 @@ describe('the food log editor', () => {
 
   it('shows a piece of 182 g with its grams and a bottle of milk with its millilitres', () => {
     renderEditor({ food: foodOf(APPLE, '2', 'piece') });
-    expect(textOf('edit-food-log-calories')).toBe('= 189kcal · 364 g');
-    expect(textOf('edit-food-log-per-100-energy')).toBe('52kcal/100g');
+    expect(textOf('edit-food-log-calories')).toBe('= 189\u00a0kcal · 364 g');
+    expect(textOf('edit-food-log-per-100-energy')).toBe('52\u00a0kcal\u2060/\u2060100\u00a0g');
   });
 
   it('counts a liquid per 100 ml by its weight of one millilitre', () => {
     renderEditor({ food: foodOf(MILK, '1', 'bottle') });
-    expect(textOf('edit-food-log-calories')).toBe('= 165kcal · 258 ml');
-    // 64 kcal per 100 g × 1.03 g per ml, in whole kilocalories as the energy figures show them.
-    expect(textOf('edit-food-log-per-100-energy')).toBe('66kcal/100ml');
+    expect(textOf('edit-food-log-calories')).toBe('= 165\u00a0kcal · 258 ml');
+    // 64 kcal per 100 g × 1.03 g per ml is 65.92, cut to whole kilocalories as the food lists show it.
+    expect(textOf('edit-food-log-per-100-energy')).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
   });
 
   it('shows a single unit as plain text, without a picker', () => {
@@ -160,7 +160,7 @@ describe('the food log editor', () => {
     expect(store.get(tempFoodLogAtom)).toMatchObject({ quantity: '1', quantityUnit: 'piece', calories: 94_640 });
     expect(store.get(isTempFoodLogFieldFocusedAtom)).toBe(true);
     expect(store.get(hasPendingOpAtom)).toBe(false);
-    expect(textOf('edit-food-log-calories')).toBe('= 95kcal · 182 g');
+    expect(textOf('edit-food-log-calories')).toBe('= 95\u00a0kcal · 182 g');
     typeKeys('3');
     expect(textOf('edit-food-log-quantity')).toBe('3');
     act(() => changeFoodLogEditorUnit('g'));

@@ -10,8 +10,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
-import { formatPer100Basis, useFormatCalories, useFormatServing } from '@/foundation/formatNumber';
+import { formatPer100Basis, useFormatCalories, useFormatKcals, useFormatServing } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
+import { WORD_JOINER } from '@/foundation/keepTogether';
 import { useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
 
@@ -25,8 +26,9 @@ import HorizontalPicker from '@/ui/pickers/HorizontalPicker';
 import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import { FoodImage } from '@/ui/image/FoodImage';
 import { FoodKeyboard } from '@/ui/input/FoodKeyboard';
+import { FitGroup } from '@/ui/text/FittingText';
 
-import type { TempFoodLog } from '@/features/nutrition/foodItems';
+import { type TempFoodLog, wholePer100Kcals } from '@/features/nutrition/foodItems';
 import { Nutrition } from '@/features/nutrition/Nutrition';
 import { getNutritionColor } from '@/features/nutrition/nutritionTypes';
 
@@ -198,7 +200,7 @@ function Per100Card({ log }: { log: TempFoodLog }) {
   const { _ } = useLingui();
   const router = useRouter();
   const client = useQueryClient();
-  const formatCalories = useFormatCalories();
+  const formatKcals = useFormatKcals();
   const locale = useI18nLocale();
   const snapshot = log.foodSnapshot;
   const factor = per100Factor(log);
@@ -223,8 +225,8 @@ function Per100Card({ log }: { log: TempFoodLog }) {
           ]}
         />
         <Text style={styles.per100Energy} testID="edit-food-log-per-100-energy">
-          <Text style={styles.bold}>{formatCalories(per100(snapshot?.caloriesPer100g))}</Text>
-          {`/${formatPer100Basis(baseUnitOf(log), locale)}`}
+          <Text style={styles.bold}>{formatKcals(wholePer100Kcals(per100(snapshot?.caloriesPer100g)))}</Text>
+          {`${WORD_JOINER}/${WORD_JOINER}${formatPer100Basis(baseUnitOf(log), locale)}`}
         </Text>
         <View style={styles.detail}>
           <Text style={styles.detailText}>{_(DETAIL)}</Text>
@@ -232,17 +234,19 @@ function Per100Card({ log }: { log: TempFoodLog }) {
         </View>
       </Pressable>
       <View style={styles.divider} />
-      <View style={styles.macros}>
-        <View style={styles.macro}>
-          <Nutrition type="CARB" value={carbs} />
+      <FitGroup>
+        <View style={styles.macros}>
+          <View style={styles.macro}>
+            <Nutrition type="CARB" value={carbs} />
+          </View>
+          <View style={styles.macro}>
+            <Nutrition type="PROTEIN" value={protein} />
+          </View>
+          <View style={styles.macro}>
+            <Nutrition type="FAT" value={fat} />
+          </View>
         </View>
-        <View style={styles.macro}>
-          <Nutrition type="PROTEIN" value={protein} />
-        </View>
-        <View style={styles.macro}>
-          <Nutrition type="FAT" value={fat} />
-        </View>
-      </View>
+      </FitGroup>
     </View>
   );
 }

@@ -68,8 +68,8 @@ describe('the food detail screen', () => {
   it('shows a food the opener cached at once and keeps it when the server knows none', async () => {
     client.setQueryData(foodItemQueryKey(milk.uuid), milk);
     show(milk.uuid);
-    expect(screen.getByTestId('food-detail-energy').textContent).toBe('65kcal/100ml');
-    expect(screen.getByTestId('food-detail-grams-CARB').textContent).toBe('4.9 g');
+    expect(screen.getByTestId('food-detail-energy').textContent).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
+    expect(screen.getByTestId('food-detail-grams-CARB').textContent).toBe('4.9\u00a0g');
     expect(screen.getByTestId('food-detail-share-FAT').textContent).toBe('50%');
     expect(screen.getByTestId('food-detail-fact-calcium').textContent).toContain('120');
     expect(screen.queryByTestId('food-detail-fact-iron')).toBeNull();

@@ -82,8 +82,8 @@ describe('day overview parts', () => {
     expect(screen.getByTestId('nutrition-progress-PROTEIN-fill').style.width).toBe('0px');
     expect(screen.getByTestId('nutrition-progress-FAT-fill').style.width).toBe('80px');
     // No goal, no "of 0 g": the grams eaten with their unit.
-    expect(screen.getByTestId('nutrition-progress-PROTEIN-target').textContent).toBe(' g');
-    expect(screen.getByTestId('nutrition-progress-FAT-target').textContent).toBe('/30 g');
+    expect(screen.getByTestId('nutrition-progress-PROTEIN-target').textContent).toBe('\u00a0g');
+    expect(screen.getByTestId('nutrition-progress-FAT-target').textContent).toBe('/30\u00a0g');
   });
 
   it.each([

@@ -20,7 +20,7 @@ describe('food detail figures', () => {
       fatCentegramsPer100g: 300,
       servingUnits: [{ unit: 'g', centegrams: 100 }],
     });
-    expect(formatFoodCalories(solid, 'en')).toBe('350kcal/100g');
+    expect(formatFoodCalories(solid, 'en')).toBe('350\u00a0kcal\u2060/\u2060100\u00a0g');
     expect(rounded(solid)).toEqual([
       [60, 76],
       [12, 15],
@@ -36,7 +36,7 @@ describe('food detail figures', () => {
       fatCentegramsPer100g: 360,
       servingUnits: [{ unit: 'ml', centegrams: 103 }],
     });
-    expect(formatFoodCalories(liquid, 'en')).toBe('65kcal/100ml');
+    expect(formatFoodCalories(liquid, 'en')).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
     expect(rounded(liquid)).toEqual([
       [4.9, 30],
       [3.4, 20],

@@ -187,7 +187,7 @@ describe('saving without a weight', () => {
     expect(input).toHaveProperty('value', '');
     type('edit-weight-input', '74,5');
     press('edit-weight-confirm');
-    await waitFor(() => expect(textOf('body-condition-initial')).toBe('Initial 74.5 kg'));
+    await waitFor(() => expect(textOf('body-condition-initial')).toBe('Initial 74.5\u00a0kg'));
     press('body-condition-confirm');
     await waitFor(async () =>
       expect((await rows('weight_goals')).map((goal) => [goal.initial_grams, goal.target_grams])).toEqual([
@@ -203,7 +203,7 @@ describe('saving without a weight', () => {
     open(path);
     await screen.findByTestId(testId);
     act(() => store.set(meAtom, { ...newcomer, weight: 80 }));
-    await waitFor(() => expect(textOf('body-condition-initial')).toBe('Initial 80 kg'));
+    await waitFor(() => expect(textOf('body-condition-initial')).toBe('Initial 80\u00a0kg'));
     expect(screen.queryByTestId('body-condition-weight-hint')).toBeNull();
     // 80 kg at 175 cm.
     expect(textOf('body-condition-bmi')).toBe('26.1 - Overweight');

@@ -400,7 +400,7 @@ describe('the strength insights screen', () => {
     const bench = screen.getByTestId('strength-insights-progress-BARBELL_BENCH_PRESS');
     expect(within(bench).getByTestId('strength-insights-progress-e1rm').textContent).toBe('70 kg');
     expect(within(bench).getByTestId('strength-insights-progress-best').textContent).toBe('60kg × 5 @ 300kg');
-    expect(within(bench).getByTestId('strength-insights-progress-trend').textContent).toBe('+5.8 kg');
+    expect(within(bench).getByTestId('strength-insights-progress-trend').textContent).toBe('+5.8\u00a0kg');
     expect(screen.getByTestId('strength-insights-distribution-PUSH').textContent).toContain('100%');
 
     fireEvent.click(within(screen.getByTestId('strength-insights-period')).getByText('6M'));

@@ -85,9 +85,9 @@ describe('the mood picture beside the title', () => {
 
 describe('weights and trends', () => {
   it('write kilograms with one decimal and pounds without, changes signed', () => {
-    expect(formatDisplayWeightChange(2.46, 'KILOGRAMS', formatNumber)).toBe('+2.5 kg');
-    expect(formatDisplayWeightChange(2.46, 'POUNDS', formatNumber)).toBe('+5 lb');
-    expect(formatDisplayWeightChange(-1.04, 'KILOGRAMS', formatNumber)).toBe('-1 kg');
+    expect(formatDisplayWeightChange(2.46, 'KILOGRAMS', formatNumber)).toBe('+2.5\u00a0kg');
+    expect(formatDisplayWeightChange(2.46, 'POUNDS', formatNumber)).toBe('+5\u00a0lb');
+    expect(formatDisplayWeightChange(-1.04, 'KILOGRAMS', formatNumber)).toBe('-1\u00a0kg');
     expect(formatDisplayWeightValue(toDisplayWeight(70.04, 'KILOGRAMS'), 'KILOGRAMS', formatNumber)).toBe('70');
     expect(formatDisplayWeightValue(toDisplayWeight(100, 'POUNDS'), 'POUNDS', formatNumber)).toBe('220');
   });
@@ -98,7 +98,7 @@ describe('weights and trends', () => {
     expect(getTrendDisplay(2.46, 'KILOGRAMS', formatNumber)).toEqual({
       color: '#f0605c',
       falling: false,
-      text: '+2.5 kg',
+      text: '+2.5\u00a0kg',
     });
     expect(getTrendDisplay(-3, 'KILOGRAMS', formatNumber)).toMatchObject({ color: '#333333', falling: true });
   });

@@ -342,7 +342,7 @@ describe('finishing or editing a fast', () => {
       expect(text('fasting-finish-end-correction-question')).toBe(
         `Did you end at ${new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' }).format(fromLocalTimestamp(start + 16 * HOUR))}?`,
       );
-      expect(text('fasting-finish-end-correction-detail')).toBe('It ran for 8 d 2 hr.');
+      expect(text('fasting-finish-end-correction-detail')).toBe('It ran for 8\u00a0d\u00a02\u00a0hr.');
       expect(text('fasting-finish-rate')).toBe('Goal achievement 1213%');
       fireEvent.click(screen.getByTestId('fasting-finish-end-correction-correct'));
       fireEvent.click(await screen.findByTestId('fasting-finish-end-sheet-confirm'));

@@ -17,6 +17,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { HomeSectionHeader, HomeSectionHeaderSkeleton } from '@/ui/layout/HomeSectionHeader';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
+import { FitGroup } from '@/ui/text/FittingText';
 
 import AchievementCardSimpleForeground, { AchievementCardCaption, faceTitleFits } from './AchievementCardPictures';
 import { useAchievementCardHelpModal, useAchievementCardModal } from './achievementCardModal';
@@ -160,11 +161,13 @@ export default function CardGalleryScreen() {
           row.type === 'header' ? (
             <CategoryHeader category={categories?.find((c) => c.id === row.id)} localizationMap={localizationMap} />
           ) : (
-            <View style={styles.cellRow}>
-              {row.items.map((item) => (
-                <CardGalleryItem key={item.cardConfig.id} item={item} cellWidth={cellWidth} />
-              ))}
-            </View>
+            <FitGroup>
+              <View style={styles.cellRow}>
+                {row.items.map((item) => (
+                  <CardGalleryItem key={item.cardConfig.id} item={item} cellWidth={cellWidth} />
+                ))}
+              </View>
+            </FitGroup>
           )
         }
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}

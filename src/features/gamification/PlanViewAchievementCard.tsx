@@ -16,6 +16,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { HomeSectionHeader } from '@/ui/layout/HomeSectionHeader';
 import { useFlatListAfterFirstScreen } from '@/ui/list/useFlatListAfterFirstScreen';
+import { FitGroup } from '@/ui/text/FittingText';
 
 import AchievementCardSimpleForeground, { AchievementCardCaption } from './AchievementCardPictures';
 import { type AchievementCardModalContextValue, useAchievementCardModal } from './achievementCardModal';
@@ -133,43 +134,46 @@ export function PlanViewAchievementCard({ style }: { style?: StyleProp<ViewStyle
           })}
         />
       </HomeSectionHeader>
-      <View style={styles.body}>
-        {recent.length > 0 ? (
-          <Pressable onPress={openGallery} style={styles.stack} accessibilityRole="button" testID="home-recent-cards">
-            {recent.length > 1 ? (
-              <View style={styles.behind}>
-                <AchievementCardItem item={recent[1]!} />
-              </View>
-            ) : null}
-            <AchievementCardItem item={recent[0]!} />
-            <AchievementCardCaption
-              cardConfig={recent[0]!.cardConfig}
-              style={[styles.caption, styles.stackCaption]}
-              testID="home-recent-card-name"
-            />
-          </Pressable>
-        ) : null}
-        <View style={styles.row}>
-          {FlatList ? (
-            <FlatList
-              horizontal
-              data={rows}
-              keyExtractor={(item) => String(item.cardConfig.id)}
-              renderItem={({ item }) => <CardConfigItem item={item} present={present} />}
-              showsHorizontalScrollIndicator={false}
-              ItemSeparatorComponent={Separator}
-              contentContainerStyle={styles.rowContent}
-              testID="home-card-row"
-            />
+      {/* The names under the cards share one size, the smallest any of them needs. */}
+      <FitGroup>
+        <View style={styles.body}>
+          {recent.length > 0 ? (
+            <Pressable onPress={openGallery} style={styles.stack} accessibilityRole="button" testID="home-recent-cards">
+              {recent.length > 1 ? (
+                <View style={styles.behind}>
+                  <AchievementCardItem item={recent[1]!} />
+                </View>
+              ) : null}
+              <AchievementCardItem item={recent[0]!} />
+              <AchievementCardCaption
+                cardConfig={recent[0]!.cardConfig}
+                style={[styles.caption, styles.stackCaption]}
+                testID="home-recent-card-name"
+              />
+            </Pressable>
           ) : null}
-          <GradientView
-            gradient="linear-gradient(to right, white, white, rgba(255, 255, 255, 0))"
-            style={styles.fade}
-            pointerEvents="none"
-          />
-          <View style={styles.divider} pointerEvents="none" />
+          <View style={styles.row}>
+            {FlatList ? (
+              <FlatList
+                horizontal
+                data={rows}
+                keyExtractor={(item) => String(item.cardConfig.id)}
+                renderItem={({ item }) => <CardConfigItem item={item} present={present} />}
+                showsHorizontalScrollIndicator={false}
+                ItemSeparatorComponent={Separator}
+                contentContainerStyle={styles.rowContent}
+                testID="home-card-row"
+              />
+            ) : null}
+            <GradientView
+              gradient="linear-gradient(to right, white, white, rgba(255, 255, 255, 0))"
+              style={styles.fade}
+              pointerEvents="none"
+            />
+            <View style={styles.divider} pointerEvents="none" />
+          </View>
         </View>
-      </View>
+      </FitGroup>
     </View>
   );
 }

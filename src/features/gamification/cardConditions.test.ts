@@ -104,7 +104,7 @@ describe('display parameters', () => {
   });
 
   it.each([
-    ['burn >= 300 && burn <= 600', { burnMin: '300kcal', burnMax: '600kcal' }],
+    ['burn >= 300 && burn <= 600', { burnMin: '300 kcal', burnMax: '600 kcal' }],
     ['duration == 1800', { duration: '30m' }],
     ['duration >= 5400', { durationMin: '1h 30m' }],
     ['duration >= 20', { durationMin: '0m' }],

@@ -161,6 +161,24 @@ describe('the home look', () => {
     expect(stateOf(input)).toBe(expected);
   });
 
+  it('welcomes a user who has never worked out with the missing-you look, without its reproach', () => {
+    const newcomer = { ...base, currentDate: today(9), lastActivityStartAt: 0, userCreatedAt: today(9) - HOUR };
+    const look = getCharacterConfiguration(newcomer);
+    expect(look.state).toBe(CharacterState.Disappointed);
+    const own = getCharacterConfigurationByName(look.name)!;
+    // Every language the look speaks gets a first-day line; none of its own missing-you lines is left.
+    expect(Object.keys(look.spokenLines).sort()).toEqual(Object.keys(own.spokenLines).sort());
+    for (const [locale, lines] of Object.entries(look.spokenLines)) {
+      expect(lines, locale).not.toBe('');
+      for (const line of own.spokenLines[locale]!.split('|')) expect(lines.split('|'), locale).not.toContain(line);
+    }
+    expect(look.spokenLines.en!.split('|')).not.toContain('I miss our workouts.');
+    // Once a workout is on record, a missed day is missed again.
+    const lapsed = getCharacterConfiguration({ ...newcomer, lastActivityStartAt: today(9) - 30 * HOUR });
+    expect(lapsed.state).toBe(CharacterState.Disappointed);
+    expect(lapsed.spokenLines).toEqual(getCharacterConfigurationByName(lapsed.name)!.spokenLines);
+  });
+
   it('keeps an owned fixed look over every rule, and ignores one not owned', () => {
     const input = { currentDate: today(9), lastActivityStartAt: today(7), fixedCharacterName: 'D_7' };
     expect(getCharacterConfiguration({ ...base, ...input, unlockedCharacterNames: ['D_7'] }).name).toBe('D_7');

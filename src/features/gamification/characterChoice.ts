@@ -25,6 +25,7 @@ import {
   getCharacterConfigurationByName,
   getCharacterConfigurationsOfState,
 } from '@/features/animations/characterLooks';
+import { firstDayLinesFor } from '@/features/animations/characterLines';
 import { useActivityPlansQuery } from '@/features/plans/planStore';
 import { useRestDayRecordByDate, useStreakSummariesAndCount } from '@/features/plans/streakQueries';
 
@@ -136,6 +137,18 @@ function homeState(input: HomeCharacterInput): CharacterState | CharacterConfigu
   return Math.abs(currentDate - userCreatedAt) >= 5 * DAY_MS ? CharacterState.Sad : CharacterState.Disappointed;
 }
 
+/**
+ * The missing-you look of a user who has never worked out, saying a first-day line instead of its own ("I miss our
+ * workouts" from a mascot they never trained with): the same look, in every language it speaks.
+ */
+function withFirstDayLines(look: CharacterConfiguration): CharacterConfiguration {
+  const index = Math.max(0, getCharacterConfigurationsOfState(look.state).indexOf(look));
+  const lines = firstDayLinesFor(index);
+  const spokenLines: Record<string, string> = {};
+  for (const locale of Object.keys(look.spokenLines)) if (lines[locale]) spokenLines[locale] = lines[locale];
+  return { ...look, spokenLines: Object.freeze(spokenLines) };
+}
+
 /** The home header's look. */
 export function getCharacterConfiguration(input: HomeCharacterInput): CharacterConfiguration {
   const fixed = getFixedCharacterConfiguration(input);
@@ -143,7 +156,8 @@ export function getCharacterConfiguration(input: HomeCharacterInput): CharacterC
   const rng = getDayPickNumber(input.userId, input.currentDate);
   const state = homeState(input);
   if (typeof state !== 'number') return state;
-  return pickConfiguration({ state, rng, unlockedCharacterNames: input.unlockedCharacterNames });
+  const look = pickConfiguration({ state, rng, unlockedCharacterNames: input.unlockedCharacterNames });
+  return state === CharacterState.Disappointed && input.lastActivityStartAt === 0 ? withFirstDayLines(look) : look;
 }
 
 /** The diet tab's look; calories in thousandths of a kilocalorie. It never takes the fixed look. */

@@ -49,7 +49,7 @@ const storedEnd = async () =>
 describe('the finish screen of a gym session left open', () => {
   it('asks whether it ended earlier, and saves the end chosen in the picker it opens', async () => {
     expect(screen.getByTestId('gym-finish-end-correction-question').textContent).toBe('Did you end earlier?');
-    expect(screen.getByTestId('gym-finish-end-correction-detail').textContent).toBe('It ran for 1 d.');
+    expect(screen.getByTestId('gym-finish-end-correction-detail').textContent).toBe('It ran for 1\u00a0d.');
     fireEvent.click(screen.getByTestId('gym-finish-end-correction-correct'));
     const popup = await screen.findByTestId('gym-finish-end-popup');
     // The hour wheel one row down: an hour earlier.

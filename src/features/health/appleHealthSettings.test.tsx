@@ -168,7 +168,7 @@ describe('the Apple Health screen', () => {
       `apple-health-workout-${oldest}`,
     ]);
     const values = cards.map((card) => within(card).getByTestId('apple-health-workout-value').textContent);
-    expect(values).toEqual(['8 km', '01:30', '350kcal']);
+    expect(values).toEqual(['8\u00a0km', '01:30', '350\u00a0kcal']);
     // A type the catalogue does not know reads as "Other".
     expect(within(cards[1]).getByText('Other')).toBeTruthy();
 

@@ -38,8 +38,8 @@ describe('DrinkOverview', () => {
     await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 250_000, beverageType: 'COFFEE' });
     await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 900_000, userId: 'user-2' });
     show(<DrinkOverview date={Number.NaN} />);
-    await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('725 mL'));
-    expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' 2,000 mL');
+    await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('725\u00a0mL'));
+    expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' 2,000\u00a0mL');
     expect(screen.getByTestId('drink-overview').textContent).toContain('Hydration');
     await waitFor(() => expect(screen.queryByTestId('drink-overview-glass-water')).not.toBeNull());
   });
@@ -47,7 +47,7 @@ describe('DrinkOverview', () => {
   it('reads "-" and keeps the glass empty without a goal, however much was drunk', async () => {
     await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 500_000 });
     show(<DrinkOverview date={Date.now()} />);
-    await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('500 mL'));
+    await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('500\u00a0mL'));
     expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' -');
     expect(screen.queryByTestId('drink-overview-glass-water')).toBeNull();
   });
@@ -60,7 +60,7 @@ describe('WaterStat', () => {
     await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 500_000, beverageType: 'TEA' });
     show(<WaterStat />);
     await waitFor(() => expect(screen.getByTestId('water-stat-days-reached-value').textContent).toBe('1 day'));
-    expect(screen.getByTestId('water-stat-total-value').textContent).toBe('1.98 L');
+    expect(screen.getByTestId('water-stat-total-value').textContent).toBe('1.98\u00a0L');
     const preferences = screen.getByTestId('water-stat-preferences');
     expect(
       within(preferences)
@@ -84,7 +84,7 @@ describe('WaterStat', () => {
     fireEvent.click(screen.getByTestId('water-stat-previous'));
     expect(screen.getByTestId('water-stat-title').textContent).not.toBe(before);
     await waitFor(() => expect(screen.getByText('No data')).not.toBeNull());
-    expect(screen.getByTestId('water-stat-average').textContent).toBe('0 mL');
+    expect(screen.getByTestId('water-stat-average').textContent).toBe('0\u00a0mL');
     expect(screen.getByTestId('water-stat-days-reached-value').textContent).toBe('0 days');
   });
 });
@@ -121,8 +121,8 @@ describe('AutoLogHydrationSettingItem', () => {
   ];
 
   it.each([
-    ['MILLILITER', 'Water 250 mL / Coffee 300 mL'],
-    ['FLUID_OUNCE', 'Water 8.5 fl oz / Coffee 10.1 fl oz'],
+    ['MILLILITER', 'Water 250\u00a0mL / Coffee 300\u00a0mL'],
+    ['FLUID_OUNCE', 'Water 8.5\u00a0fl\u00a0oz / Coffee 10.1\u00a0fl\u00a0oz'],
   ] as const)('lists the drinks in %s', (unit, text) => {
     store.set(liquidUnitAtom, unit);
     show(<AutoLogHydrationSettingItem items={items} />);

@@ -67,23 +67,23 @@ describe('WaterTrack', () => {
   it('logs a preset of the selected beverage and shows the day against its goal', async () => {
     await insertGoal(db, { start: today() - 2 * DAY, targetMicroml: 2_000_000 });
     showWithAppHosts(<WaterTrack />);
-    await waitFor(() => expect(textOf('water-track-goal')).toBe('2,000 mL  0%'));
+    await waitFor(() => expect(textOf('water-track-goal')).toBe('2,000\u00a0mL  0%'));
     expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByTestId('water-sync-alert')).toBeNull();
     expect(screen.getByText('No water logs yet')).not.toBeNull();
     expect(screen.queryByTestId('water-logs-edit')).toBeNull();
 
     press('water-preset-3');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('500 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('500\u00a0mL'));
     press('beverage-item-COFFEE');
     expect(store.get(selectedBeverageTypeAtom)).toBe('COFFEE');
     press('water-preset-3');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('950 mL'));
-    expect(textOf('water-track-goal')).toBe('2,000 mL  48%');
+    await waitFor(() => expect(textOf('water-track-total')).toBe('950\u00a0mL'));
+    expect(textOf('water-track-goal')).toBe('2,000\u00a0mL  48%');
     expect(textOf('water-track-share-WATER-percent')).toBe('25%');
     const rows = screen.getAllByTestId(/^water-log-volume-/).map((row) => row.textContent);
     // Newest first; a beverage other than water shows its hydration too.
-    expect(rows).toEqual(['500 mL (450 mL)', '500 mL']);
+    expect(rows).toEqual(['500\u00a0mL (450\u00a0mL)', '500\u00a0mL']);
   });
 
   it('fills up to the goal through the beverage’s factor, and not at all with wine', async () => {
@@ -91,9 +91,9 @@ describe('WaterTrack', () => {
     await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 1_500_000 });
     store.set(selectedBeverageTypeAtom, 'COFFEE');
     showWithAppHosts(<WaterTrack />);
-    await waitFor(() => expect(textOf('water-track-total')).toBe('1,500 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('1,500\u00a0mL'));
     press('water-fill-up');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('2,000 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('2,000\u00a0mL'));
     const coffee = (await allLogs()).find((log) => log.beverageType === 'COFFEE');
     expect(coffee).toMatchObject({ volumeMicroml: 555_556, microml: 500_000 });
     press('water-fill-up');
@@ -109,7 +109,7 @@ describe('WaterTrack', () => {
     press('water-track-date-prev');
     expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).not.toBe('true');
     press('water-preset-1');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('150 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('150\u00a0mL'));
     const [log] = await allLogs();
     const day = new Date(log!.timestamp!);
     expect(todayStart() - new Date(day).setHours(0, 0, 0, 0)).toBeGreaterThanOrEqual(2 * DAY - HOUR);
@@ -130,7 +130,7 @@ describe('WaterTrack', () => {
       await waitFor(async () => expect(await newDay()).toHaveLength(1));
       expect(await getWaterLogsInRange('user-1', midnight - DAY, midnight - 1)).toEqual([]);
       act(() => store.set(nowAtom, Date.now()));
-      await waitFor(() => expect(textOf('water-track-total')).toBe('150 mL'));
+      await waitFor(() => expect(textOf('water-track-total')).toBe('150\u00a0mL'));
       expect((await newDay())[0]?.timestamp).toBe(midnight + 5000);
       expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).toBe('true');
     } finally {
@@ -152,7 +152,7 @@ describe('WaterTrack', () => {
     act(() => store.set(selectedBeverageTypeAtom, 'MILK'));
     type('water-volume-input', '300');
     press('water-volume-confirm');
-    await waitFor(() => expect(textOf('water-track-total')).toBe('450 mL'));
+    await waitFor(() => expect(textOf('water-track-total')).toBe('450\u00a0mL'));
     expect((await allLogs())[0]).toMatchObject({ beverageType: 'MILK', volumeMicroml: 300_000 });
   });
 });
@@ -232,14 +232,14 @@ describe('WaterSetting', () => {
     expect(screen.queryByTestId('water-sync-alert')).toBeNull();
     expect(screen.queryByTestId('water-setting-sync-from-apple-health')).toBeNull();
     expect(textOf('water-setting-presets-value')).toBe('50, 150, 250, 500');
-    expect(textOf('water-setting-option-0-value')).toBe('Water 150 mL');
-    expect(textOf('water-setting-option-1-value')).toBe('Water 250 mL');
+    expect(textOf('water-setting-option-0-value')).toBe('Water 150\u00a0mL');
+    expect(textOf('water-setting-option-1-value')).toBe('Water 250\u00a0mL');
     press('water-setting-goal');
     const input = within(await screen.findByTestId('water-volume-input')).getByRole('textbox') as HTMLInputElement;
     expect(input.value).toBe('');
     type('water-volume-input', '1800');
     press('water-volume-confirm');
-    await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('1,800 mL'));
+    await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('1,800\u00a0mL'));
     const goals = await db.selectFrom('water_goals').selectAll().execute();
     expect(goals).toMatchObject([{ target_microml: 1_800_000, local_start_timestamp: today() }]);
   });
@@ -248,8 +248,8 @@ describe('WaterSetting', () => {
     await insertGoal(db, { start: today() - DAY, targetMicroml: 2_000_000 });
     store.set(liquidUnitAtom, 'FLUID_OUNCE');
     showHydrationScreen(WaterSetting);
-    await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('67.6 fl oz'));
-    expect(textOf('water-setting-option-1-value')).toBe('Water 8 fl oz');
+    await waitFor(() => expect(textOf('water-setting-goal-value')).toBe('67.6\u00a0fl\u00a0oz'));
+    expect(textOf('water-setting-option-1-value')).toBe('Water 8\u00a0fl\u00a0oz');
     press('water-setting-option-1');
     const input = within(await screen.findByTestId('quick-button-volume')).getByRole('textbox') as HTMLInputElement;
     expect(input.value).toBe('8');
@@ -263,7 +263,7 @@ describe('WaterSetting', () => {
       { beverageType: 'WATER', volumeMicroml: 147_868 },
       { beverageType: 'TEA', volumeMicroml: 354_882 },
     ]);
-    await waitFor(() => expect(textOf('water-setting-option-1-value')).toBe('Tea 12 fl oz'));
+    await waitFor(() => expect(textOf('water-setting-option-1-value')).toBe('Tea 12\u00a0fl\u00a0oz'));
   });
 
   it('opens the quick-button popup on the row’s beverage', async () => {

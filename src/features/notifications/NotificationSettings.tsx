@@ -153,7 +153,7 @@ function RemindStrengthSection() {
         <Text style={styles.note}>
           {strength === CharacterRemindStrength.Normal
             ? _(msg('Once per day, until exercised'))
-            : _(msg('Twice per day, until excercised'))}
+            : _(msg('Twice per day, until exercised'))}
         </Text>
         <Image
           source={STRENGTH_PICTURES[strength] ?? STRENGTH_PICTURES[CharacterRemindStrength.High]}

@@ -44,6 +44,7 @@ export function Nutrition({ type, value, percentage }: NutritionProps) {
           boxStyle={styles.nameBox}
           minFontSize={10}
           align="start"
+          fitLane="names"
         >
           {name ? _(name) : ''}
         </FittingText>
@@ -53,6 +54,7 @@ export function Nutrition({ type, value, percentage }: NutritionProps) {
           boxStyle={styles.amountBox}
           minFontSize={9}
           align="start"
+          fitLane="amounts"
         >
           {amount.concat(share)}
         </FittingText>

@@ -6,6 +6,7 @@
  */
 import { randomUUID } from '@/platform/ids';
 import { createFormatNumber, formatKcals, formatPer100Basis } from '@/foundation/formatNumber';
+import { keepTogether } from '@/foundation/keepTogether';
 
 import { exactProduct } from '@/foundation/exactDecimal';
 import type { FoodLogType } from './foodVocabulary';
@@ -279,18 +280,28 @@ export function getTempFoodLogFatCentegrams(
 }
 
 /**
- * A food's energy per 100 base units as text ("250kcal/100g", "250千卡/100克"). For a liquid the value per 100 ml is the stored
- * per-100 value times the weight of one millilitre: whole kilocalories, cut toward zero.
+ * Whole kilocalories of a per-100 energy in thousandths, cut toward zero: the one rounding of a per-100 figure, so
+ * the food lists and the entry editor never show 51 and 52 for one food.
  */
-export function formatFoodCalories(
-  { caloriesPer100g, servingUnits }: Pick<FoodItem, 'caloriesPer100g' | 'servingUnits'>,
-  locale: string,
-): string {
-  const formatNumber = createFormatNumber(locale);
+export function wholePer100Kcals(thousandths: number): number {
+  return Math.trunc(thousandths / 1000);
+}
+
+/**
+ * A food's whole kilocalories per 100 of its base unit. For a liquid the value per 100 ml is the stored per-100 g
+ * value times the weight of one millilitre.
+ */
+function foodKcalsPer100Base({ caloriesPer100g, servingUnits }: Pick<FoodItem, 'caloriesPer100g' | 'servingUnits'>): {
+  kcals: number;
+  base: 'g' | 'ml';
+} {
   const first = servingUnits?.[0];
-  if (first?.unit !== 'ml') {
-    return `${formatKcals(Math.trunc((caloriesPer100g ?? 0) / 1000), formatNumber)}/${formatPer100Basis('g', locale)}`;
-  }
-  const energy = ((caloriesPer100g ?? 0) * first.centegrams) / 100;
-  return `${formatKcals(Math.trunc(energy / 1000), formatNumber)}/${formatPer100Basis('ml', locale)}`;
+  if (first?.unit !== 'ml') return { kcals: wholePer100Kcals(caloriesPer100g ?? 0), base: 'g' };
+  return { kcals: wholePer100Kcals(((caloriesPer100g ?? 0) * first.centegrams) / 100), base: 'ml' };
+}
+
+/** A food's energy per 100 base units as text ("250 kcal/100 g", "250千卡/100克"). */
+export function formatFoodCalories(item: Pick<FoodItem, 'caloriesPer100g' | 'servingUnits'>, locale: string): string {
+  const { kcals, base } = foodKcalsPer100Base(item);
+  return keepTogether(`${formatKcals(kcals, createFormatNumber(locale))}/${formatPer100Basis(base, locale)}`);
 }

@@ -39,18 +39,29 @@ describe('meal defaults', () => {
 
 describe('energy per 100 base units', () => {
   it.each([
-    [{ caloriesPer100g: 250_999, servingUnits: [{ unit: 'g', centegrams: 100 }] }, '250kcal/100g'],
-    [{ caloriesPer100g: 4_700, servingUnits: [{ unit: 'ml', centegrams: 100 }] }, '4kcal/100ml'],
-    [{ caloriesPer100g: 64_000, servingUnits: [{ unit: 'ml', centegrams: 103 }] }, '65kcal/100ml'],
-    [{ caloriesPer100g: null, servingUnits: [] }, '0kcal/100g'],
+    [
+      { caloriesPer100g: 250_999, servingUnits: [{ unit: 'g', centegrams: 100 }] },
+      '250\u00a0kcal\u2060/\u2060100\u00a0g',
+    ],
+    [
+      { caloriesPer100g: 4_700, servingUnits: [{ unit: 'ml', centegrams: 100 }] },
+      '4\u00a0kcal\u2060/\u2060100\u00a0ml',
+    ],
+    [
+      { caloriesPer100g: 64_000, servingUnits: [{ unit: 'ml', centegrams: 103 }] },
+      '65\u00a0kcal\u2060/\u2060100\u00a0ml',
+    ],
+    [{ caloriesPer100g: null, servingUnits: [] }, '0\u00a0kcal\u2060/\u2060100\u00a0g'],
   ])('writes %o as %s', (food, expected) => {
     expect(formatFoodCalories(food, 'en')).toBe(expected);
   });
 
   it('writes the energy and its base amount in the locale’s own unit words', () => {
-    expect(formatFoodCalories({ caloriesPer100g: 1_250_000, servingUnits: [] }, 'zh-Hans')).toBe('1,250千卡/100克');
+    expect(formatFoodCalories({ caloriesPer100g: 1_250_000, servingUnits: [] }, 'zh-Hans')).toBe(
+      '1,250千卡\u2060/\u2060100克',
+    );
     const milk = { caloriesPer100g: 64_000, servingUnits: [{ unit: 'ml', centegrams: 103 }] };
-    expect(formatFoodCalories(milk, 'zh-Hans')).toBe('65千卡/100毫升');
-    expect(formatFoodCalories(milk, 'de')).toBe('65kcal/100ml');
+    expect(formatFoodCalories(milk, 'zh-Hans')).toBe('65千卡\u2060/\u2060100毫升');
+    expect(formatFoodCalories(milk, 'de')).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
   });
 });

@@ -79,10 +79,10 @@ describe('goal texts', () => {
         userInputGoalValue: 1_800_000,
         userInputGoalUnit: 'MILLISECONDS',
       }),
-      '30 min daily',
+      '30\u00a0min daily',
     ],
-    [goal({ goalType: 'DURATION', goalValue: 5_400_000, timeCycle: 'DAILY' }), '1 hr 30 min daily'],
-    [goal({ goalType: 'DURATION', goalValue: 0, timeCycle: 'DAILY' }), '0 min daily'],
+    [goal({ goalType: 'DURATION', goalValue: 5_400_000, timeCycle: 'DAILY' }), '1\u00a0hr\u00a030\u00a0min daily'],
+    [goal({ goalType: 'DURATION', goalValue: 0, timeCycle: 'DAILY' }), '0\u00a0min daily'],
     [
       goal({
         goalType: 'CALORIES',
@@ -121,14 +121,14 @@ describe('goal texts', () => {
 
 describe('achieved amounts', () => {
   it.each([
-    ['DURATION', null, 5_400_000, '1 hr'],
-    ['DURATION', 'MILLISECONDS', 2_700_000, '45 min'],
-    ['DISTANCE', 'MILES', 10 * METERS_PER_MILE, '10 mi'],
-    ['DISTANCE', 'KILOMETERS', 5250, '5.25 km'],
-    ['DISTANCE', null, 5250, '5.25 km'],
-    ['DISTANCE', 'METERS', 500.4, '500 m'],
-    ['DISTANCE', 'YARDS', 914.4, '1,000 yd'],
-    ['CALORIES', 'KILOCALORIES', 350, '350kcal'],
+    ['DURATION', null, 5_400_000, '1\u00a0hr'],
+    ['DURATION', 'MILLISECONDS', 2_700_000, '45\u00a0min'],
+    ['DISTANCE', 'MILES', 10 * METERS_PER_MILE, '10\u00a0mi'],
+    ['DISTANCE', 'KILOMETERS', 5250, '5.25\u00a0km'],
+    ['DISTANCE', null, 5250, '5.25\u00a0km'],
+    ['DISTANCE', 'METERS', 500.4, '500\u00a0m'],
+    ['DISTANCE', 'YARDS', 914.4, '1,000\u00a0yd'],
+    ['CALORIES', 'KILOCALORIES', 350, '350\u00a0kcal'],
     ['DAYS', 'DAYS', 2, '2 days'],
     ['TIMES', null, 1, '1 time'],
     ['STEPS', null, 5000, '5000 steps'],

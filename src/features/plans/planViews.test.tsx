@@ -147,7 +147,7 @@ describe('the plan card', () => {
     expect(bar.textContent).toBe('0min0min');
     expect(screen.getAllByTestId(/^plan-weekly-bar-fill-/)).toHaveLength(1);
     // The totals count every workout type: 10 min 20 s of both.
-    await waitFor(() => expect(screen.getByTestId('plan-card-stats-DURATION').textContent).toContain('10 min'));
+    await waitFor(() => expect(screen.getByTestId('plan-card-stats-DURATION').textContent).toContain('10\u00a0min'));
 
     expect(screen.getByTestId('plan-time-cycle-next').getAttribute('aria-disabled')).toBe('true');
     const label = screen.getByTestId('plan-time-cycle-label').textContent;

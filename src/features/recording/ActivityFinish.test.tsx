@@ -112,7 +112,9 @@ describe('the finish screen of a recording left on for a week', () => {
     expect(screen.getByTestId('activity-finish-end-correction-question').textContent).toBe(
       `Did you end at ${atGoal.format(start + HOUR)}?`,
     );
-    expect(screen.getByTestId('activity-finish-end-correction-detail').textContent).toBe('It ran for 6 d 23 hr.');
+    expect(screen.getByTestId('activity-finish-end-correction-detail').textContent).toBe(
+      'It ran for 6\u00a0d\u00a023\u00a0hr.',
+    );
     fireEvent.click(screen.getByTestId('activity-finish-end-correction-correct'));
     fireEvent.click(await screen.findByTestId('activity-finish-end-sheet-confirm'));
     await waitFor(() => expect(screen.queryByTestId('activity-finish-end-correction')).toBeNull());

@@ -143,11 +143,11 @@ describe('record tab, idle', () => {
     await settle();
     fireEvent.click(screen.getByTestId('goal-stepper-minus'));
     expect(store.get(recorderTimeGoalAtom)).toBe(0);
-    expect(screen.getByTestId('goal-stepper-value').textContent).toBe('0 min');
+    expect(screen.getByTestId('goal-stepper-value').textContent).toBe('0\u00a0min');
     fireEvent.click(screen.getByTestId('goal-stepper-minus'));
     expect(store.get(recorderTimeGoalAtom)).toBe(0);
     for (let press = 0; press < 18; press += 1) fireEvent.click(screen.getByTestId('goal-stepper-plus'));
-    expect(screen.getByTestId('goal-stepper-value').textContent).toBe('1 hr 30 min');
+    expect(screen.getByTestId('goal-stepper-value').textContent).toBe('1\u00a0hr\u00a030\u00a0min');
     // Another goal type and back keeps the value.
     fireEvent.click(screen.getByTestId('goal-type-DISTANCE_GOAL'));
     fireEvent.click(screen.getByTestId('goal-type-TIME_GOAL'));

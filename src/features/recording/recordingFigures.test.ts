@@ -31,8 +31,8 @@ describe('live figures', () => {
     [0, 0, 'KILOMETERS', '-'],
     [0, 500, 'KILOMETERS', '-'],
     // Time running but no distance yet: the pace format's placeholder, never an infinity sign.
-    [30_000, 0, 'KILOMETERS', `--' --"/km`],
-    [30_000, 0, 'MILES', `--' --"/mi`],
+    [30_000, 0, 'KILOMETERS', `--'\u00a0--"\u2060/\u2060km`],
+    [30_000, 0, 'MILES', `--'\u00a0--"\u2060/\u2060mi`],
   ] as const)('%d ms over %d m in %s shows %s', (activeMs, distanceM, unit, text) => {
     expect(formatLivePace({ activeMs, distanceM, unit, locale: 'en' })).toBe(text);
   });

@@ -60,7 +60,7 @@ describe('sticker figures', () => {
       { title: 'Distance', value: '5 km' },
       { title: 'Pace', value: '400 s/km' },
       { title: 'Burn', value: '300kcal' },
-      { title: 'Duration', value: '30 min' },
+      { title: 'Duration', value: '30\u00a0min' },
     ]);
     const bare = { workoutType: 'YOGA', startAt: 0, duration: 5_400_000, distance: null, burned: null, avgSpeed: null };
     expect(buildSingleStats(['DISTANCE', 'PACE', 'VOLUME', 'SETS', 'DURATION'], bare, null, format)).toEqual([
@@ -68,7 +68,7 @@ describe('sticker figures', () => {
       { title: 'Pace', value: `--' --"/km` },
       { title: 'Total volume', value: '-' },
       { title: 'Total sets', value: '-' },
-      { title: 'Duration', value: '1 hr 30 min' },
+      { title: 'Duration', value: '1\u00a0hr\u00a030\u00a0min' },
     ]);
   });
 
@@ -98,7 +98,7 @@ describe('sticker figures', () => {
     expect(buildMonthlyStats(['DISTANCE', 'BURNED', 'DURATION', 'PACE'], month, [], format)).toEqual([
       { title: 'Distance in May', value: '8 km' },
       { title: 'Burn in May', value: '350kcal' },
-      { title: 'Duration in May', value: '1 hr' },
+      { title: 'Duration in May', value: '1\u00a0hr' },
       // 8000 m in 3000 s.
       { title: 'Pace in May', value: '375 s/km' },
     ]);

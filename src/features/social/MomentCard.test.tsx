@@ -41,12 +41,30 @@ afterEach(() => {
 
 describe('MomentCard', () => {
   it.each([
-    ['distance, date and energy', { distance: 5230, burned: 412 }, {}, '412kcal', '5.23 km · 03/07 · 1 hr 5 min'],
-    ['no energy: the duration leads', { distance: 5230, burned: 0 }, {}, '1 hr 5 min', '5.23 km · 03/07'],
-    ['no distance', { distance: 0, burned: null }, {}, '1 hr 5 min', '03/07'],
-    ['showUser drops the date', { duration: 29_000 }, { showUser: true }, '0 min', ''],
-    ['a swim by the pool unit', { workoutType: 'POOL_SWIM', distance: 1500 }, {}, '1 hr 5 min', '1,500 m · 03/07'],
-    ['a type that hides distance', { workoutType: 'YOGA', distance: 800 }, {}, '1 hr 5 min', '03/07'],
+    [
+      'distance, date and energy',
+      { distance: 5230, burned: 412 },
+      {},
+      '412\u00a0kcal',
+      '5.23\u00a0km · 03/07 · 1\u00a0hr\u00a05\u00a0min',
+    ],
+    [
+      'no energy: the duration leads',
+      { distance: 5230, burned: 0 },
+      {},
+      '1\u00a0hr\u00a05\u00a0min',
+      '5.23\u00a0km · 03/07',
+    ],
+    ['no distance', { distance: 0, burned: null }, {}, '1\u00a0hr\u00a05\u00a0min', '03/07'],
+    ['showUser drops the date', { duration: 29_000 }, { showUser: true }, '0\u00a0min', ''],
+    [
+      'a swim by the pool unit',
+      { workoutType: 'POOL_SWIM', distance: 1500 },
+      {},
+      '1\u00a0hr\u00a05\u00a0min',
+      '1,500\u00a0m · 03/07',
+    ],
+    ['a type that hides distance', { workoutType: 'YOGA', distance: 800 }, {}, '1\u00a0hr\u00a05\u00a0min', '03/07'],
   ])('shows %s', async (_case, extra, props, main, line) => {
     store.set(distanceUnitAtom, 'KILOMETERS');
     store.set(poolLengthUnitAtom, 'METERS');

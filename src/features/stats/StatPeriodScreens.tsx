@@ -192,10 +192,9 @@ function HealthConnectFooter() {
 }
 
 function useKcalText() {
-  const { _ } = useLingui();
   const formatNumber = useFormatNumber();
   return (value: number, round = true) =>
-    _(msg('{0} kcal', undefined, { 0: formatNumber(round ? Math.round(value) : value) }));
+    formatNumber(round ? Math.round(value) : value, { style: 'unit', unit: 'kilocalorie', maximumFractionDigits: 3 });
 }
 
 // ---- Active energy ---------------------------------------------------------------------------------------------
@@ -290,7 +289,7 @@ export function StatBurn() {
     () => burnChartData(current.data ?? [], state.calendarType, workoutType),
     [current.data, state.calendarType, workoutType],
   );
-  const kcal = (value: number) => _(msg('{0} kcal', undefined, { 0: formatNumber(value) }));
+  const kcal = (value: number) => formatNumber(value, { style: 'unit', unit: 'kilocalorie', maximumFractionDigits: 3 });
   const color = Colors.brand.orange;
   return (
     <StatPeriodLayout

@@ -116,7 +116,7 @@ describe('StatOverviews', () => {
     store.set(statOverviewTypesAtom, ['WATER']);
     showScreen(() => <StatOverviews />);
     await waitFor(() =>
-      expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('1,500 mL / 2,000 mL'),
+      expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('1,500\u00a0mL / 2,000\u00a0mL'),
     );
   });
 });
@@ -238,7 +238,7 @@ describe('the day average of the period screens', () => {
 describe('home card bodies', () => {
   it('reads "-" without a water goal and hides a private value', () => {
     const view = showWithAppHosts(<StatOverviewWaterContent currentMl={1500} targetMl={0} />);
-    expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('1,500 mL / -');
+    expect(screen.getByTestId('stat-overview-figure-value').textContent).toBe('1,500\u00a0mL / -');
     view.rerender(<StatOverviewWaterContent currentMl={1500} targetMl={2000} isPrivate />);
     expect(screen.queryByTestId('stat-overview-figure-value')).toBeNull();
     expect(screen.getByTestId('stat-overview-figure-loading')).not.toBeNull();

@@ -179,9 +179,9 @@ describe('order rows', () => {
 describe('the headline value of a tag', () => {
   const stat = { uuid: 't', burned: 301.4, distance: 1500, duration: 5_400_000, times: 3, tagValue: 1234.5 };
   it.each([
-    ['BURNED', '301kcal'],
-    ['DISTANCE', '1.5 km'],
-    ['DURATION', '1 hr 30 min'],
+    ['BURNED', '301\u00a0kcal'],
+    ['DISTANCE', '1.5\u00a0km'],
+    ['DURATION', '1\u00a0hr\u00a030\u00a0min'],
     ['TAG', '1,234.5'],
     ['TIMES', '3 times'],
     ['SOMETHING', '-'],

@@ -55,7 +55,7 @@ describe('the home tag section', () => {
     openScreen('/home');
     const shoes = await screen.findByTestId('home-tag-card-shoes');
     expect(within(shoes).getByText('Shoes')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('home-tag-card-value-shoes').textContent).toBe('12.5 km'));
+    await waitFor(() => expect(screen.getByTestId('home-tag-card-value-shoes').textContent).toBe('12.5\u00a0km'));
     expect(screen.getByTestId('home-tag-card-value-price').textContent).toBe('12.5');
   });
 

@@ -89,28 +89,28 @@ describe('WeightOverview', () => {
   it('falls back to the profile weight, and shows whole pounds for a pound user', async () => {
     store.set(meAtom, { ...me, weight: 70 });
     const view = showWithAppHosts(<WeightOverview date={Date.now()} />);
-    await waitFor(() => expect(textOf('weight-overview-value')).toBe('70 kg'));
+    await waitFor(() => expect(textOf('weight-overview-value')).toBe('70\u00a0kg'));
     await weighed(71.2, Date.now() - 3_600_000);
     await act(() => queryClient.invalidateQueries({ queryKey: ['db', 'weight'] }));
-    await waitFor(() => expect(textOf('weight-overview-value')).toBe('71.2 kg'));
+    await waitFor(() => expect(textOf('weight-overview-value')).toBe('71.2\u00a0kg'));
     act(() => store.set(weightUnitAtom, 'POUNDS'));
     view.rerender(<WeightOverview date={Date.now()} />);
-    await waitFor(() => expect(textOf('weight-overview-value')).toBe('157 lb'));
+    await waitFor(() => expect(textOf('weight-overview-value')).toBe('157\u00a0lb'));
   });
 
   it('shows the goal’s target and the day’s progress towards it; a day that is not a date shows today', async () => {
     await updateWeightGoal({ initialGrams: 80_000, targetGrams: 70_000, userId: 'user-1' });
     await weighed(75);
     showWithAppHosts(<WeightOverview date={Number.NaN} />);
-    await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70 kg'));
-    expect(textOf('weight-overview-value')).toBe('75 kg');
+    await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70\u00a0kg'));
+    expect(textOf('weight-overview-value')).toBe('75\u00a0kg');
     expect(screen.getByTestId('weight-overview-indicator').getAttribute('aria-valuenow')).toBe('50');
   });
 
   it('shows no progress of a loss goal while there is no weight at all', async () => {
     await updateWeightGoal({ initialGrams: 80_000, targetGrams: 70_000, userId: 'user-1' });
     showWithAppHosts(<WeightOverview date={Date.now()} />);
-    await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70 kg'));
+    await waitFor(() => expect(textOf('weight-overview-target')).toBe(' 70\u00a0kg'));
     expect(screen.getByTestId('weight-overview-indicator').getAttribute('aria-valuenow')).toBe('0');
   });
 });
@@ -131,7 +131,7 @@ describe('EditWeightPopup', () => {
     const onConfirm = await open(70_000);
     expect(fieldText()).toBe('70.00');
     expect(within(screen.getByTestId('edit-weight-input')).getByRole('textbox').getAttribute('placeholder')).toBe(
-      'e.g. 70 kg',
+      'e.g. 70\u00a0kg',
     );
     type('edit-weight-input', '70.125');
     press('edit-weight-confirm');
@@ -148,7 +148,7 @@ describe('EditWeightPopup', () => {
     const onConfirm = await open(70_000);
     expect(fieldText()).toBe('154');
     expect(within(screen.getByTestId('edit-weight-input')).getByRole('textbox').getAttribute('placeholder')).toBe(
-      'e.g. 141 lb',
+      'e.g. 141\u00a0lb',
     );
     expect(screen.getByTestId('edit-weight-input').textContent).toContain('lb');
     type('edit-weight-input', '154.5');
@@ -289,13 +289,13 @@ describe('StatWeightHistory', () => {
     showWithAppHosts(<StatWeightHistory />);
     await waitFor(() =>
       expect(screen.getAllByTestId('weight-record-weight').map((node) => node.textContent)).toEqual([
-        '70 kg',
-        '68.46 kg',
+        '70\u00a0kg',
+        '68.46\u00a0kg',
       ]),
     );
     expect(textOf('weight-history')).toContain('Mar 3, 2025, 07:05:09 AM');
     act(() => store.set(weightUnitAtom, 'POUNDS'));
-    await waitFor(() => expect(screen.getAllByTestId('weight-record-weight')[1]!.textContent).toBe('151 lb'));
+    await waitFor(() => expect(screen.getAllByTestId('weight-record-weight')[1]!.textContent).toBe('151\u00a0lb'));
 
     for (let left = 2; left > 0; left -= 1) {
       await act(async () => {

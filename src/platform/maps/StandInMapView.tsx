@@ -327,8 +327,14 @@ function MapDrawing({
   const grid = gridLines(camera, viewport);
   // Without a unit from the app, the platform's maps measure in the device's system: feet and miles where the first
   // region says so.
-  const system = getDeviceFacts().locales[0]?.measurementSystem;
-  const bar = scaleBar(camera, viewport, scaleUnits ?? (system === 'us' || system === 'uk' ? 'imperial' : 'metric'));
+  const deviceLocale = getDeviceFacts().locales[0];
+  const system = deviceLocale?.measurementSystem;
+  const bar = scaleBar(
+    camera,
+    viewport,
+    scaleUnits ?? (system === 'us' || system === 'uk' ? 'imperial' : 'metric'),
+    deviceLocale?.languageTag,
+  );
   const barX = 12 + viewport.padding.left;
   const barY = height - viewport.padding.bottom - 14;
   const dot = userLocation ? toScreen(userLocation, camera, viewport) : null;

@@ -64,8 +64,8 @@ export function gridLines(
 }
 
 /** The scale bar for the camera: at most a quarter of the view wide (and at least 60 points of room). */
-export function scaleBar(camera: Camera, viewport: Viewport, system: 'metric' | 'imperial' = 'metric') {
-  return scaleBarFor(camera.center.latitude, camera.zoom, Math.max(60, viewport.width / 4), system);
+export function scaleBar(camera: Camera, viewport: Viewport, system: 'metric' | 'imperial' = 'metric', locale = 'en') {
+  return scaleBarFor(camera.center.latitude, camera.zoom, Math.max(60, viewport.width / 4), system, locale);
 }
 
 /** "#AARRGGBB" (alpha first, as Android colours are written) to a CSS colour; other texts pass unchanged. */

@@ -89,8 +89,17 @@ describe('map drawing', () => {
   });
 
   it.each([
+    ['zh-CN', 'metric', 14, '500米'],
+    ['zh-CN', 'metric', 10, '10公里'],
+    ['de-DE', 'metric', 14, '500 m'],
+    ['de-DE', 'imperial', 14, '2.000 ft'],
+  ] as const)('scale bar labelled in %s (%s, zoom %d): %s', (locale, system, zoom, label) => {
+    expect(scaleBarFor(0, zoom, 100, system, locale).label.replace(/\u00a0/g, ' ')).toBe(label);
+  });
+
+  it.each([
     [0, 17, 100, '200 ft'],
-    [0, 14, 100, '2000 ft'],
+    [0, 14, 100, '2,000 ft'],
     [0, 10, 100, '5 mi'],
   ])('scale bar in feet and miles at latitude %d, zoom %d within %d points: %s', (latitude, zoom, maxWidth, label) => {
     const bar = scaleBarFor(latitude, zoom, maxWidth, 'imperial');

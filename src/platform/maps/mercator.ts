@@ -153,29 +153,37 @@ function roundStep(most: number): number {
   return [5, 2, 1].map((factor) => factor * magnitude).find((count) => count <= most) ?? magnitude;
 }
 
+/** A scale bar's length in the device language's own short unit: "500 m", "2,000 ft", "500米". */
+function scaleLabel(count: number, unit: 'meter' | 'kilometer' | 'foot' | 'mile', locale: string): string {
+  return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'short' }).format(count);
+}
+
 /**
  * The scale bar: the longest round distance (1, 2 or 5 × 10ⁿ) that fits in `maxWidth` points, in metres and
- * kilometres, or for a device that measures in miles in feet below a mile and in miles from one up, as the
- * platform's maps draw it.
+ * kilometres, or for a device that measures in miles in feet below a mile and in miles from one up, labelled in
+ * the device's language, as the platform's maps draw it.
  */
 export function scaleBarFor(
   latitude: number,
   zoom: number,
   maxWidth: number,
   system: 'metric' | 'imperial' = 'metric',
+  locale = 'en',
 ): { metres: number; width: number; label: string } {
   const perPixel = metresPerPixel(latitude, zoom);
   const most = perPixel * maxWidth;
   if (system === 'imperial') {
     if (most >= METRES_PER_MILE) {
       const miles = roundStep(most / METRES_PER_MILE);
-      return { metres: miles * METRES_PER_MILE, width: (miles * METRES_PER_MILE) / perPixel, label: `${miles} mi` };
+      const metres = miles * METRES_PER_MILE;
+      return { metres, width: metres / perPixel, label: scaleLabel(miles, 'mile', locale) };
     }
     const feet = roundStep(most / METRES_PER_FOOT);
-    return { metres: feet * METRES_PER_FOOT, width: (feet * METRES_PER_FOOT) / perPixel, label: `${feet} ft` };
+    const metres = feet * METRES_PER_FOOT;
+    return { metres, width: metres / perPixel, label: scaleLabel(feet, 'foot', locale) };
   }
   const step = roundStep(most);
-  const label = step >= 1000 ? `${step / 1000} km` : `${step} m`;
+  const label = step >= 1000 ? scaleLabel(step / 1000, 'kilometer', locale) : scaleLabel(step, 'meter', locale);
   return { metres: step, width: step / perPixel, label };
 }
 

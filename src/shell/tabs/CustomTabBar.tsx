@@ -17,6 +17,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 import { useBottomTabBottomMargin } from '@/ui/card/useBottomTabBottomMargin';
 import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
+import { FitGroup } from '@/ui/text/FittingText';
 
 import { CustomTabButton } from './CustomTabButton';
 import {
@@ -95,18 +96,20 @@ export function CustomTabBar({ state }: TabBarProps) {
           },
         ]}
       >
-        {visibleTabs.map((tab) => (
-          <CustomTabButton
-            key={tab.href}
-            icon={TAB_ICONS[tab.icon]}
-            label={_(tab.label)}
-            href={tab.href}
-            width={slotWidth}
-            isFocused={TAB_CONFIGS.indexOf(tab) === focusedIndex}
-            badge={tab.href === '/settings' && unreadCount > 0}
-            onLongPress={openEditor}
-          />
-        ))}
+        <FitGroup>
+          {visibleTabs.map((tab) => (
+            <CustomTabButton
+              key={tab.href}
+              icon={TAB_ICONS[tab.icon]}
+              label={_(tab.label)}
+              href={tab.href}
+              width={slotWidth}
+              isFocused={TAB_CONFIGS.indexOf(tab) === focusedIndex}
+              badge={tab.href === '/settings' && unreadCount > 0}
+              onLongPress={openEditor}
+            />
+          ))}
+        </FitGroup>
         <Animated.View
           testID="tab-bar-indicator"
           pointerEvents="none"

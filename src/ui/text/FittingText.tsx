@@ -1,4 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -22,6 +32,11 @@ export interface FittingTextProps {
   align?: 'center' | 'start';
   /** Drawn as an animated text, so the style may carry animated values (a colour that springs with a selection). */
   animated?: boolean;
+  /**
+   * Inside a `FitGroup`, the labels that share one size (the names of a row apart from its amounts); one lane by
+   * default.
+   */
+  fitLane?: string;
   /** The heading role, for a title. */
   accessibilityRole?: 'header';
   testID?: string;
@@ -79,10 +94,47 @@ export function roomInside(layout: Extent, padding: Padding): Extent {
   return { width: Math.max(0, layout.width - left - right), height: Math.max(0, layout.height - top - bottom) };
 }
 
+interface FitGroupValue {
+  /** The size a member of a lane needs to fit its own room; null when it leaves the group. */
+  report(lane: string, member: string, fontSize: number | null): void;
+  /** The smallest size any member of each lane needs; every member is drawn at most this large. */
+  smallest: ReadonlyMap<string, number>;
+}
+
+const FitGroupContext = createContext<FitGroupValue | null>(null);
+
+/**
+ * Labels of one row (the tab bar's, the captions of a row of cards, the names of the macros) drawn at one size: the
+ * smallest that any of them needs to fit its room, so one long word ("Einstellungen") never leaves its label a size
+ * smaller than its neighbours.
+ */
+export function FitGroup({ children }: { children: ReactNode }) {
+  const sizes = useRef(new Map<string, Map<string, number>>());
+  const [smallest, setSmallest] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const report = useCallback((lane: string, member: string, fontSize: number | null) => {
+    let members = sizes.current.get(lane);
+    if (!members) {
+      members = new Map();
+      sizes.current.set(lane, members);
+    }
+    if (fontSize === null) members.delete(member);
+    else members.set(member, fontSize);
+    const least = members.size > 0 ? Math.min(...members.values()) : Number.POSITIVE_INFINITY;
+    setSmallest((known) => {
+      if (known.get(lane) === least) return known;
+      const next = new Map(known);
+      next.set(lane, least);
+      return next;
+    });
+  }, []);
+  const value = useMemo(() => ({ report, smallest }), [report, smallest]);
+  return <FitGroupContext.Provider value={value}>{children}</FitGroupContext.Provider>;
+}
+
 /**
  * Text drawn at its style's font size, or smaller until it fits the room of its box: a title that a language makes
  * long shrinks on a small phone instead of running under what follows it. It grows back when the text or the room
- * changes.
+ * changes. Inside a `FitGroup` it is drawn at the group's size when a neighbour needs a smaller one than itself.
  */
 export default function FittingText({
   children,
@@ -92,15 +144,27 @@ export default function FittingText({
   align = 'center',
   animated = false,
   accessibilityRole,
+  fitLane = 'labels',
   testID,
 }: FittingTextProps) {
   const Label = animated ? Animated.Text : Text;
   const flat: TextStyle = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
   const boxPadding: Padding = StyleSheet.flatten(boxStyle) ?? {};
   const largest = flat.fontSize ?? 14;
+  // The size this text needs in its own room, and the size it is drawn at (no larger than its group's).
   const [fontSize, setFontSize] = useState(largest);
+  const group = useContext(FitGroupContext);
+  const member = useId();
+  const drawnSize = Math.min(fontSize, group?.smallest.get(fitLane) ?? Number.POSITIVE_INFINITY);
+  const drawnAt = useRef(drawnSize);
+  drawnAt.current = drawnSize;
   const room = useRef<Extent>({ width: 0, height: 0 });
   const drawn = useRef<Extent>({ width: 0, height: 0 });
+  const report = group?.report;
+  useEffect(() => {
+    report?.(fitLane, member, fontSize);
+  }, [report, fitLane, member, fontSize]);
+  useEffect(() => () => report?.(fitLane, member, null), [report, fitLane, member]);
 
   // Another text or size starts again from the largest, while rendering, so the old size never shows with it.
   const [fittedFor, setFittedFor] = useState({ text: children, largest });
@@ -109,8 +173,13 @@ export default function FittingText({
     setFontSize(largest);
   }
 
+  // The measure is of the text at the size it is drawn at, which a group may have made smaller than its own.
   const shrinkToRoom = useCallback(() => {
-    setFontSize((current) => shrunkFontSize(current, drawn.current, room.current, minFontSize));
+    setFontSize((current) => {
+      const measuredAt = Math.min(current, drawnAt.current);
+      const next = shrunkFontSize(measuredAt, drawn.current, room.current, minFontSize);
+      return next < measuredAt ? next : current;
+    });
   }, [minFontSize]);
 
   const onBoxLayout = useCallback(
@@ -134,7 +203,7 @@ export default function FittingText({
     [shrinkToRoom],
   );
 
-  const scale = fontSize / largest;
+  const scale = drawnSize / largest;
   return (
     <View style={boxStyle} onLayout={onBoxLayout}>
       <Label
@@ -148,7 +217,7 @@ export default function FittingText({
           style as StyleProp<TextStyle>,
           styles.shrinkWrapped,
           align === 'start' ? styles.atStart : null,
-          { fontSize },
+          { fontSize: drawnSize },
           flat.lineHeight ? { lineHeight: flat.lineHeight * scale } : null,
         ]}
       >

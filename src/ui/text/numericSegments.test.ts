@@ -6,16 +6,16 @@ const s = (text: string) => ({ isNumeric: false, text });
 
 describe('splitNumericSegments', () => {
   it.each([
-    ['12.5kg', true, [n('12.5'), s(' kg')]],
+    ['12.5kg', true, [n('12.5'), s('\u00a0kg')]],
     ['12.5kg', false, [n('12.5'), s('kg')]],
-    ['1h 30min', true, [n('1'), s(' h '), n('30'), s(' min')]],
+    ['1h 30min', true, [n('1'), s('\u00a0h '), n('30'), s('\u00a0min')]],
     ['3 km', true, [n('3'), s(' km')]],
     ['3 km', false, [n('3'), s(' km')]],
     ['Day 3', true, [s('Day '), n('3')]],
     ['-5', true, [s('-'), n('5')]],
     [`5'11"`, true, [n(`5'11"`)]],
     ['1,234.5', false, [n('1,234.5')]],
-    ['50%', true, [n('50'), s(' %')]],
+    ['50%', true, [n('50'), s('\u00a0%')]],
     ['', true, []],
   ])('%j (addSpace %s)', (value, addSpace, expected) => {
     expect(splitNumericSegments(value, addSpace)).toEqual(expected);

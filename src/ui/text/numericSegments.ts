@@ -15,7 +15,7 @@ export function isNumericCharacter(character: string): boolean {
 
 /**
  * Splits a value into runs of numeric and text characters. With `addSpace`, a text run right after
- * a number gets a leading space unless it already begins with one.
+ * a number gets a leading no-break space unless it already begins with a space of any kind.
  */
 export function splitNumericSegments(value: string, addSpace = false): Segment[] {
   const segments: Segment[] = [];
@@ -24,7 +24,8 @@ export function splitNumericSegments(value: string, addSpace = false): Segment[]
   const flush = () => {
     if (run === '') return;
     const previous = segments[segments.length - 1];
-    const text = addSpace && !runIsNumeric && previous?.isNumeric && !run.startsWith(' ') ? ` ${run}` : run;
+    // A no-break space, as the formatters write one: the unit never breaks from its number.
+    const text = addSpace && !runIsNumeric && previous?.isNumeric && !/^\s/.test(run) ? `\u00a0${run}` : run;
     segments.push({ isNumeric: runIsNumeric, text });
     run = '';
   };

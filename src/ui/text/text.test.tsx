@@ -18,7 +18,7 @@ describe('NumericEmphasisText', () => {
       />,
     );
     const line = getByTestId('t');
-    expect(line.textContent).toBe('12.5 kg');
+    expect(line.textContent).toBe('12.5\u00a0kg');
     expect(cssOf(line, 'font-size')).toBe('14px');
     const [number, unit] = [...line.children] as HTMLElement[];
     expect(cssOf(number as Element, 'font-size')).toBe('24px');

@@ -2,14 +2,17 @@ import type { Locator } from 'playwright-core';
 
 /*
  * The Chinese and Japanese catalogues put a zero-width space (U+200B) between two words, so that a line may break
- * there. It draws nothing, so a test compares the text as the user reads it: without those marks.
+ * there, and a figure keeps its unit with a no-break space (U+00A0) and word joiners (U+2060). The marks draw
+ * nothing and the no-break space draws as a space, so a test compares the text as the user reads it: without the
+ * marks, with plain spaces.
  */
-const WORD_BREAKS = /\u200b/g;
+const WORD_BREAKS = /[\u200b\u2060]/g;
+const NO_BREAK_SPACES = /\u00a0/g;
 
 export function readable(text: string): string;
 export function readable(text: string | null): string | null;
 export function readable(text: string | null): string | null {
-  return text === null ? null : text.replace(WORD_BREAKS, '');
+  return text === null ? null : text.replace(WORD_BREAKS, '').replace(NO_BREAK_SPACES, ' ');
 }
 
 /** A locator's `textContent`, as read. */

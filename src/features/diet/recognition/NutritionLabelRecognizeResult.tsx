@@ -21,6 +21,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { FoodKeyboard } from '@/ui/input/FoodKeyboard';
 import { applyFoodKeyboardKey } from '@/ui/input/foodKeyboardRules';
+import { FitGroup } from '@/ui/text/FittingText';
 
 import { confirmTempFoodLogsAndWait } from '@/features/nutrition/confirmedFoodEvent';
 import {
@@ -224,11 +225,13 @@ function LabelSheet({
               </Text>
             </View>
             <View style={styles.cardDivider} />
-            <View style={styles.macros}>
-              <Nutrition type="CARB" value={per.carbsCentegrams} />
-              <Nutrition type="PROTEIN" value={per.proteinCentegrams} />
-              <Nutrition type="FAT" value={per.fatCentegrams} />
-            </View>
+            <FitGroup>
+              <View style={styles.macros}>
+                <Nutrition type="CARB" value={per.carbsCentegrams} />
+                <Nutrition type="PROTEIN" value={per.proteinCentegrams} />
+                <Nutrition type="FAT" value={per.fatCentegrams} />
+              </View>
+            </FitGroup>
           </View>
           <View style={styles.amount}>
             <Text

@@ -47,7 +47,7 @@ afterEach(() => resetKitState());
 describe('the photo recognition result sheet', () => {
   it('totals the items, shows "-" for a nameless one, and offers nothing once the last item is removed', () => {
     renderSheet();
-    expect(screen.getByTestId('recognition-total-energy').textContent).toBe('200kcal');
+    expect(screen.getByTestId('recognition-total-energy').textContent).toBe('200\u00a0kcal');
     expect(screen.getByTestId('recognition-item-2').textContent).toContain('-');
     for (let left = 2; left >= 0; left -= 1) fireEvent.click(screen.getByTestId(`recognition-item-${left}-remove`));
     expect(screen.getByTestId('recognition-empty')).toBeTruthy();

@@ -29,6 +29,7 @@ import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { FoodImage } from '@/ui/image/FoodImage';
+import { FitGroup } from '@/ui/text/FittingText';
 
 import { searchingAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { AutoLogFastingSettingItem } from '@/features/fasting/AutoLogFastingSettingItem';
@@ -198,11 +199,13 @@ export function ResultSummary({ totals }: { totals: ResultTotals }) {
           {formatCalories(totals.calories)}
         </Text>
       </View>
-      <View style={styles.macros}>
-        <Nutrition type="CARB" value={totals.carbsCentegrams} />
-        <Nutrition type="PROTEIN" value={totals.proteinCentegrams} />
-        <Nutrition type="FAT" value={totals.fatCentegrams} />
-      </View>
+      <FitGroup>
+        <View style={styles.macros}>
+          <Nutrition type="CARB" value={totals.carbsCentegrams} />
+          <Nutrition type="PROTEIN" value={totals.proteinCentegrams} />
+          <Nutrition type="FAT" value={totals.fatCentegrams} />
+        </View>
+      </FitGroup>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { timesMessage } from '@/foundation/durations';
 
 import BentoItem from '@/ui/card/BentoItem';
 import CircleProgress from '@/ui/progress/CircleProgress';
+import FittingText, { FitGroup } from '@/ui/text/FittingText';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
@@ -138,22 +139,34 @@ export function SleepDayView({ date }: { date: Date }) {
           <View style={styles.chartArea}>
             <SleepChart segments={night.segments} />
           </View>
-          <View style={styles.columns}>
-            {stageColumns(night).map(({ type, ms, share }) => (
-              <View key={type} style={styles.column} testID={`sleep-stage-${type}`}>
-                <Text style={styles.columnValue}>{formatSleepDuration(ms)}</Text>
-                <Text style={styles.columnShare}>
-                  {formatNumber(share, { style: 'percent', maximumFractionDigits: 0 })}
-                </Text>
-                <View style={styles.columnLabelRow}>
-                  <View style={[styles.dot, { backgroundColor: getSleepTypeColor(type) }]} />
-                  <Text style={styles.columnLabel} numberOfLines={1}>
-                    <Message {...getSleepTypeMsg(type)} />
+          {/* A stage name a language makes long ("REM-Schlaf" in a quarter of a small phone) shrinks with its
+              neighbours to fit rather than being cut. */}
+          <FitGroup>
+            <View style={styles.columns}>
+              {stageColumns(night).map(({ type, ms, share }) => (
+                <View key={type} style={styles.column} testID={`sleep-stage-${type}`}>
+                  <Text style={styles.columnValue} testID={`sleep-stage-${type}-time`}>
+                    {formatSleepDuration(ms, { partsMayBreak: true })}
                   </Text>
+                  <Text style={styles.columnShare}>
+                    {formatNumber(share, { style: 'percent', maximumFractionDigits: 0 })}
+                  </Text>
+                  <View style={styles.columnLabelRow}>
+                    <View style={[styles.dot, { backgroundColor: getSleepTypeColor(type) }]} />
+                    <FittingText
+                      testID={`sleep-stage-${type}-label`}
+                      style={styles.columnLabel}
+                      boxStyle={styles.columnLabelBox}
+                      minFontSize={8}
+                      align="start"
+                    >
+                      {_(getSleepTypeMsg(type))}
+                    </FittingText>
+                  </View>
                 </View>
-              </View>
-            ))}
-          </View>
+              ))}
+            </View>
+          </FitGroup>
         </BentoItem>
       ) : null}
       {night ? (
@@ -208,7 +221,9 @@ const styles = StyleSheet.create({
   columnShare: { fontSize: 12, color: '#a3a3a3' },
   columnLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 4, overflow: 'hidden', paddingRight: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  columnLabel: { fontSize: 11, color: '#737373', flexShrink: 1 },
+  columnLabel: { fontSize: 11, lineHeight: 14, color: '#737373' },
+  // The label's line keeps its height when the name shrinks, so the dot stays on its middle.
+  columnLabelBox: { flex: 1, minWidth: 0, height: 14, justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 16 },
   gridCell: { width: '33.33%', gap: 4 },
   gridTitle: { fontSize: 12, color: '#a3a3a3' },

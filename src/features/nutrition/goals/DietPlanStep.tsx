@@ -12,7 +12,7 @@ import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
 import BentoItem from '@/ui/card/BentoItem';
-import FittingText from '@/ui/text/FittingText';
+import FittingText, { FitGroup } from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -316,17 +316,19 @@ export function DietPlanStep({
             }}
           />
         </View>
-        <View style={styles.macros}>
-          <View style={styles.macro}>
-            <Nutrition type="CARB" value={grams.carbs * 100} percentage={targetCarbsPercentage} />
+        <FitGroup>
+          <View style={styles.macros}>
+            <View style={styles.macro}>
+              <Nutrition type="CARB" value={grams.carbs * 100} percentage={targetCarbsPercentage} />
+            </View>
+            <View style={styles.macro}>
+              <Nutrition type="PROTEIN" value={grams.protein * 100} percentage={targetProteinPercentage} />
+            </View>
+            <View style={styles.macro}>
+              <Nutrition type="FAT" value={grams.fat * 100} percentage={targetFatPercentage} />
+            </View>
           </View>
-          <View style={styles.macro}>
-            <Nutrition type="PROTEIN" value={grams.protein * 100} percentage={targetProteinPercentage} />
-          </View>
-          <View style={styles.macro}>
-            <Nutrition type="FAT" value={grams.fat * 100} percentage={targetFatPercentage} />
-          </View>
-        </View>
+        </FitGroup>
       </BentoItem>
     </View>
   );

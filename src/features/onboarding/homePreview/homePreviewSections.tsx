@@ -32,6 +32,7 @@ import type { StreakSummary } from '@/features/plans/planModel';
 import { getWorkoutCategoryByName, getWorkoutConfigByName, type WorkoutConfig } from '@/foundation/workoutCatalogue';
 
 import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
+import { FitGroup } from '@/ui/text/FittingText';
 
 import {
   StatOverviewActiveEnergyContent,
@@ -78,22 +79,24 @@ export function AchievementCardExample() {
   const { _ } = useLingui();
   return (
     <Section title={<Title message={msg('Achievements cards')} />} testID="home-preview-achievement">
-      <View style={styles.cardRow}>
-        {exampleCards.map(({ cardConfig, cardSubConfig, title }) => (
-          <Pressable
-            key={cardConfig.id}
-            accessibilityRole="none"
-            style={styles.cardItem}
-            testID={`home-preview-card-${cardConfig.id}`}
-          >
-            <View style={styles.cardBacking}>
-              <AchievementCardSimpleForeground width={54} cardConfig={cardConfig} cardSubConfig={cardSubConfig} />
-            </View>
-            {/* Named as the home screen names its cards: a card this small carries its name under the picture. */}
-            <AchievementCardCaption cardConfig={cardConfig} title={_(title)} style={styles.cardCaption} />
-          </Pressable>
-        ))}
-      </View>
+      <FitGroup>
+        <View style={styles.cardRow}>
+          {exampleCards.map(({ cardConfig, cardSubConfig, title }) => (
+            <Pressable
+              key={cardConfig.id}
+              accessibilityRole="none"
+              style={styles.cardItem}
+              testID={`home-preview-card-${cardConfig.id}`}
+            >
+              <View style={styles.cardBacking}>
+                <AchievementCardSimpleForeground width={54} cardConfig={cardConfig} cardSubConfig={cardSubConfig} />
+              </View>
+              {/* Named as the home screen names its cards: a card this small carries its name under the picture. */}
+              <AchievementCardCaption cardConfig={cardConfig} title={_(title)} style={styles.cardCaption} />
+            </Pressable>
+          ))}
+        </View>
+      </FitGroup>
     </Section>
   );
 }

@@ -87,8 +87,22 @@ function withI18n({ children }: { children: ReactNode }) {
 
 describe('friend intro', () => {
   it.each([
-    ['KILOMETERS', ['20 km · 450kcal · 1 hr', '4 km · 280kcal · 30 min', '120kcal · 40 min']],
-    ['MILES', ['12.43 mi · 450kcal · 1 hr', '2.49 mi · 280kcal · 30 min', '120kcal · 40 min']],
+    [
+      'KILOMETERS',
+      [
+        '20\u00a0km · 450\u00a0kcal · 1\u00a0hr',
+        '4\u00a0km · 280\u00a0kcal · 30\u00a0min',
+        '120\u00a0kcal · 40\u00a0min',
+      ],
+    ],
+    [
+      'MILES',
+      [
+        '12.43\u00a0mi · 450\u00a0kcal · 1\u00a0hr',
+        '2.49\u00a0mi · 280\u00a0kcal · 30\u00a0min',
+        '120\u00a0kcal · 40\u00a0min',
+      ],
+    ],
   ] as const)('writes the stats lines in %s', (unit, lines) => {
     act(() => store.set(distanceUnitAtom, unit));
     const shown = FRIEND_ACTIVITIES.map(

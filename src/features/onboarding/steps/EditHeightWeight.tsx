@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type FormatNumber, useDecimalSeparator, useFormatNumber } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
+import { keepTogether } from '@/foundation/keepTogether';
 import { useLingui } from '@/foundation/i18nReact';
 import { convert, getLocalizedUnit, type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
 
@@ -72,24 +73,26 @@ const unitsOf = (locale: string) =>
 
 const ONE_DECIMAL = { minimumFractionDigits: 1, maximumFractionDigits: 1 } as const;
 
+/** The height above the wheels, in the unit the wheels show: "175,0 cm", "175.0厘米", "5' 9"". */
 export function heightText(
   system: MeasurementSystem,
   integerPart: number,
   decimalPart: number,
   formatNumber: FormatNumber,
 ): string {
-  if (system === 'us') return `${formatNumber(integerPart)}' ${formatNumber(decimalPart)}"`;
-  return `${formatNumber(integerPart + decimalPart / 10, ONE_DECIMAL)} cm`;
+  if (system === 'us') return keepTogether(`${formatNumber(integerPart)}' ${formatNumber(decimalPart)}"`);
+  return formatNumber(integerPart + decimalPart / 10, { ...ONE_DECIMAL, style: 'unit', unit: 'centimeter' });
 }
 
+/** The weight above the wheels, in the unit the wheels show: "63,5 kg", "63.5千克", "140 lbs". */
 export function weightText(
   system: MeasurementSystem,
   integerPart: number,
   decimalPart: number,
   formatNumber: FormatNumber,
 ): string {
-  if (system === 'us') return `${formatNumber(integerPart)} lbs`;
-  return `${formatNumber(integerPart + decimalPart / 10, ONE_DECIMAL)} kg`;
+  if (system === 'us') return keepTogether(`${formatNumber(integerPart)} lbs`);
+  return formatNumber(integerPart + decimalPart / 10, { ...ONE_DECIMAL, style: 'unit', unit: 'kilogram' });
 }
 
 export function EditHeightWeight({

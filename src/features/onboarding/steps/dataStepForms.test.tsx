@@ -47,10 +47,10 @@ describe('gender and birthday form', () => {
 
 describe('height and weight form', () => {
   it.each([
-    ['en', 'metric', 175, 5, 70, 0, '175.5 cm', '70.0 kg'],
-    ['de', 'metric', 175, 0, 70, 0, '175,0 cm', '70,0 kg'],
-    ['zh-Hans', 'metric', 160, 3, 70, 5, '160.3 cm', '70.5 kg'],
-    ['en', 'us', 5, 11, 140, 7, `5' 11"`, '140 lbs'],
+    ['en', 'metric', 175, 5, 70, 0, '175.5\u00a0cm', '70.0\u00a0kg'],
+    ['de', 'metric', 175, 0, 70, 0, '175,0\u00a0cm', '70,0\u00a0kg'],
+    ['zh-Hans', 'metric', 160, 3, 70, 5, '160.3厘米', '70.5千克'],
+    ['en', 'us', 5, 11, 140, 7, `5'\u00a011"`, '140\u00a0lbs'],
   ] as const)('writes %s %s values out', (locale, system, hi, hd, wi, wd, height, weight) => {
     const formatNumber = createFormatNumber(locale);
     expect(heightText(system, hi, hd, formatNumber)).toBe(height);

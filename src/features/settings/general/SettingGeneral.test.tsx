@@ -72,7 +72,7 @@ describe('SettingGeneral support rows', () => {
     await waitFor(() => expect(getShares()).toHaveLength(1));
     const share = getShares()[0]!;
     expect(share).toMatchObject({ mimeType: 'application/vnd.sqlite3', typeIdentifier: 'public.sqlite' });
-    expect(share.dialogTitle).toMatch(/^Share database file\(\d+(\.\d\d)? (B|KB|MB)\)$/);
+    expect(share.dialogTitle).toMatch(/^Share database file\(\d+(\.\d\d)?\u00a0(B|KB|MB)\)$/);
     expect(share.uri).toContain('/database_share/');
     expect(share.uri).not.toContain('/SQLite/');
     const bytes = await fileSystem.readBytes(share.uri!.replace(/^file:\/\//, ''));

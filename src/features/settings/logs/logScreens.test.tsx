@@ -34,8 +34,8 @@ describe('SettingShareLogs', () => {
     await fileSystem.writeText(`${logDir}2025-03-02.txt`, 'y'.repeat(1024));
     showSettingsScreen(SettingShareLogs);
     const first = await screen.findByTestId('log-file-2025-03-02.txt');
-    expect(first.textContent).toContain('1.00 KB');
-    expect(screen.getByTestId('log-file-2025-03-01.txt').textContent).toContain('500 B');
+    expect(first.textContent).toContain('1.00\u00a0KB');
+    expect(screen.getByTestId('log-file-2025-03-01.txt').textContent).toContain('500\u00a0B');
     const cards = screen.getAllByTestId(/^log-file-\d{4}-\d{2}-\d{2}\.txt$/).map((card) => card.dataset.testid);
     expect(cards).toEqual(['log-file-2025-03-02.txt', 'log-file-2025-03-01.txt']);
     fireEvent.click(screen.getByTestId('log-file-2025-03-01.txt-view'));

@@ -17,7 +17,7 @@ const CHOICES = [
   {
     value: CharacterRemindStrength.High,
     title: msg('More compact'),
-    description: msg('Twice per day, until excercised'),
+    description: msg('Twice per day, until exercised'),
     picture: strengthHigh,
     testID: 'remind-strength-high',
   },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { msToHms } from '@/foundation/durations';
+import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import AppIcon from '@/ui/button/AppIcon';
@@ -44,11 +45,19 @@ function Lines({ sx, first, second }: { sx: Sx; first: ReactNode; second: ReactN
   );
 }
 
+// The example figures are written as the language writes figures: "63,5 kg" and "2.000 ml" in German.
 export function WaterStatusPill({ sx = unscaled }: { sx?: Sx }) {
+  const formatNumber = useFormatNumber();
   return (
     <StatusPillContainer sx={sx}>
       <Image source={SignInImages.waterGlass} style={{ width: sx(28), height: sx(28) }} />
-      <Lines sx={sx} first="2000ml" second={<Text style={{ fontSize: sx(12), color: Colors.brand.blue }}>95%</Text>} />
+      <Lines
+        sx={sx}
+        first={formatNumber(2000, { style: 'unit', unit: 'milliliter' })}
+        second={
+          <Text style={{ fontSize: sx(12), color: Colors.brand.blue }}>{formatNumber(0.95, { style: 'percent' })}</Text>
+        }
+      />
     </StatusPillContainer>
   );
 }
@@ -74,12 +83,15 @@ export function FastingStatusPill({ sx = unscaled }: { sx?: Sx }) {
 }
 
 export function WeightStatusPill({ sx = unscaled }: { sx?: Sx }) {
+  const formatNumber = useFormatNumber();
+  const kilograms = (value: number) =>
+    formatNumber(value, { style: 'unit', unit: 'kilogram', minimumFractionDigits: 1, maximumFractionDigits: 1 });
   return (
     <StatusPillContainer sx={sx}>
       <AppIcon source={SignInImages.weight} size={sx(28)} color={Colors.brand.green} />
       <Lines
         sx={sx}
-        first="63.5kg"
+        first={kilograms(63.5)}
         second={
           <>
             <AppIcon
@@ -88,7 +100,7 @@ export function WeightStatusPill({ sx = unscaled }: { sx?: Sx }) {
               color={Colors.brand.green}
               style={{ transform: [{ translateY: sx(1) }] }}
             />
-            <Text style={{ fontSize: sx(12), color: Colors.brand.green }}>0.3kg</Text>
+            <Text style={{ fontSize: sx(12), color: Colors.brand.green }}>{kilograms(0.3)}</Text>
           </>
         }
       />

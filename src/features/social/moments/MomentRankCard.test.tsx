@@ -57,7 +57,7 @@ describe('weekly rank card', () => {
 
   it('groups the digits of the week’s energy and draws one box per day', () => {
     show(summary(FRIEND));
-    expect(screen.getByTestId('moment-rank-burned').textContent).toBe('1,234.568 kcal');
+    expect(screen.getByTestId('moment-rank-burned').textContent).toBe('1,234.568\u00a0kcal');
     expect(screen.getAllByTestId(/^rank-day-/).map((node) => node.getAttribute('data-testid'))).toEqual([
       'rank-day-active',
       'rank-day-idle',

@@ -7,9 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
-import { msg } from '@/foundation/i18n';
 import { useFormatNumber } from '@/foundation/formatNumber';
-import { useLingui } from '@/foundation/i18nReact';
 
 import { meAtom } from '@/api/session';
 
@@ -70,13 +68,12 @@ function DayBox({ day, letter }: { day: MomentRankDay; letter: string }) {
 
 export function MomentRankCard({ summary }: { summary: MomentRankSummary }) {
   const router = useRouter();
-  const { _ } = useLingui();
   const me = useAtomValue(meAtom);
   const formatNumber = useFormatNumber();
   const letters = useVeryShortWeekdaySymbols();
   const isOwn = me?.id !== undefined && me.id === summary.user.id;
   const open = () => router.navigate(isOwn ? '/profile' : `/profile/public?id=${encodeURIComponent(summary.user.id)}`);
-  const burned = formatNumber(summary.burned, { maximumFractionDigits: 3 });
+  const burned = formatNumber(summary.burned, { style: 'unit', unit: 'kilocalorie', maximumFractionDigits: 3 });
   return (
     <Pressable
       testID={`moment-rank-card-${summary.user.id}`}
@@ -91,7 +88,7 @@ export function MomentRankCard({ summary }: { summary: MomentRankSummary }) {
         </Text>
         <View style={styles.flex} />
         <NumericEmphasisText
-          value={_(msg('{0} kcal', undefined, { 0: burned }))}
+          value={burned}
           numericFontSize={15}
           numericFontWeight="700"
           className="text-[12px] text-[#333333]"

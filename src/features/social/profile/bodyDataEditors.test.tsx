@@ -145,8 +145,8 @@ describe('height and weight editor', () => {
     store.set(weightUnitAtom, 'POUNDS');
     store.set(meAtom, { ...me, height: 182.5, weight: 70 });
     open('/profile/edit_height_weight');
-    expect(screen.getByTestId('height-text').textContent).toBe(`5' 11"`);
-    expect(screen.getByTestId('weight-text').textContent).toBe('154 lbs');
+    expect(screen.getByTestId('height-text').textContent).toBe(`5'\u00a011"`);
+    expect(screen.getByTestId('weight-text').textContent).toBe('154\u00a0lbs');
     fireEvent.click(screen.getByTestId('body-editor-confirm'));
     await waitFor(() => expect(screen.queryByTestId('profile-edit-height-weight')).toBeNull());
     expect(profilePosts()).toHaveLength(0);
@@ -158,11 +158,11 @@ describe('height and weight editor', () => {
     store.set(weightUnitAtom, 'KILOGRAMS');
     store.set(meAtom, { ...me, height: 180, weight: 70.3 });
     open('/profile/edit_height_weight?scene=food');
-    expect(screen.getByTestId('weight-text').textContent).toBe('70.3 kg');
+    expect(screen.getByTestId('weight-text').textContent).toBe('70.3\u00a0kg');
     vi.useFakeTimers();
     slowDrag(screen.getByTestId('weight-wheel-column-0-surface'), -WHEEL_ROW_HEIGHT);
     vi.useRealTimers();
-    await waitFor(() => expect(screen.getByTestId('weight-text').textContent).toBe('71.3 kg'));
+    await waitFor(() => expect(screen.getByTestId('weight-text').textContent).toBe('71.3\u00a0kg'));
     fireEvent.click(screen.getByTestId('body-editor-confirm'));
     await waitFor(() => expect(screen.getByTestId('where').textContent).toBe('/setting/body_condition'));
     expect(serverRow()).toMatchObject({ height: 180, weight: 71.3 });

@@ -153,10 +153,10 @@ describe('own profile screen', () => {
     const month = screen.getByTestId('profile-month-view');
     await waitFor(() => expect(within(month).getByTestId('profile-stat-times').textContent).toBe('6 times'));
     expect(within(month).getByTestId('profile-month-title').textContent).toBe('March 2026');
-    expect(within(month).getByTestId('profile-stat-calories').textContent).toBe('350kcal');
-    expect(within(month).getByTestId('profile-stat-duration').textContent).toBe('3 hr');
+    expect(within(month).getByTestId('profile-stat-calories').textContent).toBe('350\u00a0kcal');
+    expect(within(month).getByTestId('profile-stat-duration').textContent).toBe('3\u00a0hr');
     expect(within(month).getByTestId('profile-month-caption-2026-3-5').textContent).toBe('30m');
-    expect(within(month).getByTestId('profile-month-caption-2026-3-9').textContent).toBe('2 km');
+    expect(within(month).getByTestId('profile-month-caption-2026-3-9').textContent).toBe('2\u00a0km');
     expect(
       within(within(month).getByTestId('profile-month-day-2026-3-9')).getAllByTestId('profile-month-dot'),
     ).toHaveLength(3);
@@ -165,7 +165,7 @@ describe('own profile screen', () => {
     expect(within(month).getByTestId('profile-month-title').textContent).toBe('March 2026');
     fireEvent.click(within(month).getByTestId('profile-month-prev'));
     expect(within(month).getByTestId('profile-month-title').textContent).toBe('February 2026');
-    await waitFor(() => expect(within(month).getByTestId('profile-stat-calories').textContent).toBe('999kcal'));
+    await waitFor(() => expect(within(month).getByTestId('profile-stat-calories').textContent).toBe('999\u00a0kcal'));
   });
 
   it('draws the year: bands of the two latest activities of a day, totals of the chosen type', async () => {

@@ -216,7 +216,7 @@ describe('body condition setting', () => {
     showSetting();
     press('open');
     await screen.findByTestId('setting-body-condition');
-    expect(textOf('body-condition-initial')).toBe('Initial 72 kg');
+    expect(textOf('body-condition-initial')).toBe('Initial 72\u00a0kg');
     // 72 kg at 175 cm.
     expect(textOf('body-condition-bmi')).toBe('23.5 - Normal');
     press('body-condition-confirm');
@@ -280,19 +280,19 @@ describe('weight trend card', () => {
     await weighed(10, 72.5);
     await weighed(2, 71.5);
     showWithAppHosts(<WeightCard />);
-    await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5 kg'));
-    expect(textOf('weight-trend-min')).toBe('71.5 kg');
+    await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5\u00a0kg'));
+    expect(textOf('weight-trend-min')).toBe('71.5\u00a0kg');
     // (72.5 + 71.5) / 2 − 74 = −2.
-    expect(textOf('weight-trend-change')).toBe('2 kg');
+    expect(textOf('weight-trend-change')).toBe('2\u00a0kg');
     press('weight-trend-next');
     await waitFor(() => expect(textOf('weight-trend-max')).toBe('-'));
     expect(textOf('weight-trend-change')).toBe('-');
     press('weight-trend-prev');
-    await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5 kg'));
+    await waitFor(() => expect(textOf('weight-trend-max')).toBe('72.5\u00a0kg'));
     act(() => {
       store.set(weightUnitAtom, 'POUNDS');
     });
-    await waitFor(() => expect(textOf('weight-trend-max')).toBe('160 lb'));
-    expect(textOf('weight-trend-change')).toBe('4 lb');
+    await waitFor(() => expect(textOf('weight-trend-max')).toBe('160\u00a0lb'));
+    expect(textOf('weight-trend-change')).toBe('4\u00a0lb');
   });
 });

@@ -5,7 +5,7 @@ import { formatDuration } from '@/foundation/durations';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { formatDistance, formatKcals, useFormatNumber } from '@/foundation/formatNumber';
-import { convert, useDistanceUnit } from '@/foundation/units';
+import { useDistanceUnit } from '@/foundation/units';
 
 import BentoItem from '@/ui/card/BentoItem';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';

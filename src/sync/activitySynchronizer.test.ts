@@ -106,6 +106,18 @@ describe('applying a pull answer', () => {
       { content: 'edited elsewhere', social_updated_at: T, is_social_synced: 1 },
     ],
     [
+      'a delete stamped in the same millisecond as the live row deletes it',
+      {},
+      { deletedAt: T },
+      { deleted_at: T, updated_at: T, is_synced: 1 },
+    ],
+    [
+      'a live copy stamped in the same millisecond as a delete made here leaves the row deleted, to be pushed',
+      { deleted_at: T, is_synced: 0 },
+      { content: 'server text' },
+      { deleted_at: T, is_synced: 0 },
+    ],
+    [
       'a changed private route address does not reach a stored row',
       { private_route_url: 'oss://private/old' },
       { updatedAt: T + 1, privateRouteUrl: 'oss://private/new' },

@@ -62,6 +62,7 @@ import {
   toEpochMs,
 } from './syncProtocol';
 import { activitiesSyncStatus } from './syncStatus';
+import { deleteWinsTie } from './tableSync';
 
 type ColumnValue = string | number | null;
 
@@ -69,6 +70,7 @@ type ColumnValue = string | number | null;
 interface KnownRow {
   userId: string;
   updatedAt: number;
+  deleted: boolean;
   socialUpdatedAt: number | null;
   /** The row holds a social change the server has not acknowledged: a core update keeps it. */
   socialPending: boolean;
@@ -109,10 +111,20 @@ function activityDefaults(config: { isActivityVisibleToSelfOnly?: boolean; isMap
   } satisfies ActivityDefaults;
 }
 
+const isDeleted = (activity: PulledActivity) => activity.core.deleted_at !== null;
+
 /** The social part of a record is newer than the stored one (a row without a social time is older than any). */
 function isSocialNewer(activity: PulledActivity, row: KnownRow): boolean {
   if (activity.socialUpdatedAt === null) return row.socialUpdatedAt === null;
   return row.socialUpdatedAt === null || row.socialUpdatedAt < activity.socialUpdatedAt;
+}
+
+/** The record's core is newer than the stored row's, or a delete of it in the same millisecond (`deleteWinsTie`). */
+function isCoreNewer(activity: PulledActivity, row: KnownRow): boolean {
+  return (
+    row.updatedAt < activity.updatedAt ||
+    deleteWinsTie(row, { updatedAt: activity.updatedAt, deleted: isDeleted(activity) })
+  );
 }
 
 export class ActivitySynchronizer extends BaseDomainSynchronizer {
@@ -340,13 +352,14 @@ class PullWriter {
       const { rows } = await this.#run(
         this.builder
           .selectFrom('activities')
-          .select(['uuid', 'user_id', 'updated_at', 'social_updated_at', 'is_social_synced'])
+          .select(['uuid', 'user_id', 'updated_at', 'deleted_at', 'social_updated_at', 'is_social_synced'])
           .where('uuid', 'in', chunk),
       );
       for (const row of rows) {
         this.#known.set(row.uuid, {
           userId: row.user_id,
           updatedAt: row.updated_at,
+          deleted: row.deleted_at !== null,
           socialUpdatedAt: row.social_updated_at,
           socialPending: row.is_social_synced === 0,
         });
@@ -384,6 +397,7 @@ class PullWriter {
       this.#known.set(activity.uuid, {
         userId: activity.userId,
         updatedAt: activity.updatedAt,
+        deleted: isDeleted(activity),
         socialUpdatedAt: activity.socialUpdatedAt,
         socialPending: false,
         plannedInsert: planned,
@@ -397,12 +411,13 @@ class PullWriter {
       return;
     }
     const changes: Record<string, ColumnValue> = {};
-    if (row.updatedAt < activity.updatedAt) {
+    if (isCoreNewer(activity, row)) {
       for (const column of CORE_COLUMNS) changes[column] = activity.core[column];
       // Text, photos and visibility that wait for their push stay as the user left them.
       if (!row.socialPending) for (const column of SOCIAL_COLUMNS) changes[column] = activity.social[column];
       Object.assign(changes, { is_synced: 1, synced_at: this.now, is_social_synced: 0, is_cloud_sync_enabled: 1 });
       row.updatedAt = activity.updatedAt;
+      row.deleted = isDeleted(activity);
     }
     if (isSocialNewer(activity, row)) {
       for (const column of SOCIAL_COLUMNS) changes[column] = activity.social[column];

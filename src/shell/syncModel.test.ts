@@ -4,17 +4,19 @@
  * back and lost answers of the server, phones whose clocks run hours apart (each history draws their offsets, one
  * clock steps back before each write of its phone, the other before some, and either may jump to another offset),
  * so that a change stamped by a plain clock instead of after the stored stamp is caught, a phone's app or the
- * stand-in ending and starting again in the middle of a sync, and records on the server that no phone can store (a field missing, a time after
- * 2100). A step deletes only the record it names (an activity's delete also the gym sessions of it). After each
- * history both phones sync twice; then both phones and the server hold the same records, each once, each with its
- * last write by `updatedAt` (a tie as the server decides, a delete winning over a live write), no record no phone
- * can store, and one live record per day and kind where the domain keeps one. A failing history is cut down to the
- * shortest one that still fails and printed. Two tests switch a fault into the synchronizers (marking pushed rows
- * synced though they changed, a delete losing a tie) and expect the model to find a failing history.
+ * stand-in ending and starting again in the middle of a sync, and records on the server that no phone can store (a
+ * field missing, a time after 2100). A step deletes only the record it names (an activity's delete also the gym
+ * sessions of it). After each history both phones sync twice; then both phones and the server hold the same
+ * records, each once, each with its last write by `updatedAt` (a tie as the server decides, a delete winning over a
+ * live write; of a draw chance, the spend the server took first), no record no phone can store, and one live record
+ * per day and kind where the domain keeps one. A history runs the same each time: on an empty stand-in, at the
+ * model's own time, with ids and random draws from its seed, the members of a sync in turn, and the stand-in holding
+ * a call until the model lets it go. A failing history is cut down to the shortest one that still fails and
+ * printed. Two tests switch a fault into the synchronizers (marking pushed rows synced though they changed, a delete
+ * losing a tie) and expect the model to find a failing history.
  * `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default, `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S
- * (so that a long run splits over processes), and `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history. The
- * default run takes about half a minute; seeds 1 to 10,000 took 25 minutes as five rounds of four processes of 500
- * (a process of 2,500 grows past 3 GB) on a shared 15-core machine, its load average 5 to 25 (mean 10).
+ * (so that a long run splits over processes: `npm run sync-model`), and `ZUVO_SYNC_MODEL_CASE='[…]'` replays a
+ * printed history. The default run takes about a minute; docs/sync-model.md tells how long 10,000 took.
  */
 import { atom, createStore, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';

@@ -1254,6 +1254,8 @@ interface Write {
 const meanwhile = { noteSync: async (_phone: TestPhone) => {} };
 
 async function syncMeanwhile(phone: TestPhone): Promise<void> {
+  // A screen confirmed while a sync runs (held at the server) does not wait for it: that sync brings what it brings.
+  if (store.get(isSyncingAtom)) return;
   await syncToRest(phone);
   await meanwhile.noteSync(phone);
 }
@@ -1654,6 +1656,16 @@ function keyedDivergence(
   return null;
 }
 
+/** Real time one history may take, well beyond the few seconds one takes on a loaded machine. */
+const HISTORY_LIMIT_MS = 120_000;
+
+/** A history that did not end: the bed is left in its middle, so the run ends with it. */
+class HistoryHang extends Error {
+  constructor() {
+    super(`the history did not end within ${HISTORY_LIMIT_MS / 1000} s`);
+  }
+}
+
 /**
  * Runs one history from a new account on two new phones, on an empty stand-in, at the model's time, with ids and
  * random draws from the history's own seed: a history runs the same each time. Answers what went wrong, or null
@@ -1664,11 +1676,17 @@ async function runHistory(steps: readonly Step[], observe?: (state: string) => v
   seam.nextId = seededIds(seed);
   const draws = vi.spyOn(Math, 'random').mockImplementation(random(seed ^ 0x5bd1e995));
   setHistoryTime(HISTORY_START);
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
   try {
     await bed.server.reset();
     bed.server.clock.now = HISTORY_START;
-    return await runSteps(steps, observe);
+    // A history that waits for itself (a sync held while a step waits for it to end) fails, not hangs a long run.
+    const hung = new Promise<never>((_, reject) => {
+      watchdog = setTimeout(() => reject(new HistoryHang()), HISTORY_LIMIT_MS);
+    });
+    return await Promise.race([runSteps(steps, observe), hung]);
   } finally {
+    clearTimeout(watchdog);
     draws.mockRestore();
     seam.nextId = null;
   }
@@ -2274,7 +2292,11 @@ describe('two phones syncing random histories', () => {
     // A long run goes on past a failing seed, so that one run names every fault it meets (a few, each shrunk).
     const reports: string[] = [];
     for (let seed = FIRST_SEED; seed < FIRST_SEED + RUNS && reports.length < MAX_REPORTS; seed += 1) {
-      const report = await failureReport(generateHistory(seed, STEPS), `seed ${seed}`);
+      const report = await failureReport(generateHistory(seed, STEPS), `seed ${seed}`).catch((error: unknown) => {
+        if (!(error instanceof HistoryHang)) throw error;
+        process.stdout.write(`seed ${seed} fails: ${error.message}\n`);
+        throw new Error(`seed ${seed} fails: ${error.message}`);
+      });
       if (!report) continue;
       reports.push(report);
       if (process.env.ZUVO_SYNC_MODEL_RUNS) process.stdout.write(`${report}\n`);

@@ -17,6 +17,12 @@ export interface SyncFault {
   operation?: SyncOperation;
   /** Milliseconds the call is held back before anything else happens. */
   delayMs?: number;
+  /**
+   * In-process only: the call is held back until this settles, so that a test decides what happens meanwhile
+   * (a write, a restart) without racing a timer. A call whose caller went away while held is dropped unserved, as
+   * by a server that ended before it got to it.
+   */
+  holdUntil?: Promise<unknown>;
   /** Answer with this status (400 to 599) and `message`, storing nothing. */
   status?: number;
   message?: string;
@@ -71,6 +77,18 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
   });
 }
 
+/** Resolves once `until` settles, or at once when the caller went away. */
+function held(until: Promise<unknown>, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    signal?.addEventListener('abort', () => resolve(), { once: true });
+    until.then(
+      () => resolve(),
+      () => resolve(),
+    );
+  });
+}
+
 /** The socket of a call served by the Node adapter (`c.env.incoming`). */
 function socketOf(c: Context): { destroy(): void } | undefined {
   const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
@@ -83,6 +101,10 @@ export function syncFaults(ctx: DevserverContext, family: string, operation: Syn
     const fault = takeFault(ctx, family, operation);
     if (!fault) return next();
     if (fault.delayMs) await wait(fault.delayMs, c.req.raw.signal);
+    if (fault.holdUntil) {
+      await held(fault.holdUntil, c.req.raw.signal);
+      if (c.req.raw.signal?.aborted) return c.body(null, 503);
+    }
     if (fault.status) {
       const message = fault.message ?? `Simulated failure of the ${family} ${operation}`;
       return c.json({ message }, fault.status as 500);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDevserverDatabase } from '../db';
 import type { DevserverDatabase } from '../types';
-import { tags } from './families';
-import { pullPage, putServerRecords, SHARED_OWNER } from './store';
+import { recordFamilies, tags } from './families';
+import { mergePushed, pullPage, putServerRecords, SHARED_OWNER } from './store';
 
 let db: DevserverDatabase | undefined;
 
@@ -41,6 +41,23 @@ describe('pull pages', () => {
       }
       expect(pulled).toEqual(written);
       expect(pullPage(db, tags, 'u1', cursor, limit, maxBytes)).toMatchObject({ bodies: [], hasMore: false });
+    },
+  );
+});
+
+describe('a push meeting a stored record of the same stamp', () => {
+  const T = 1_700_000_000_000;
+  const deletable = recordFamilies.filter((family) => 'deletedAt' in family.fields);
+
+  // Two phones that each changed the stamp they had seen, neither the other's change: one rule in every family.
+  it.each(deletable.map((family) => [family.name, family] as const))(
+    'settles a delete against a live copy for the delete (%s)',
+    (_name, family) => {
+      const live = { updatedAt: T, createdAt: T };
+      const deleted = { ...live, deletedAt: T };
+      expect(mergePushed(family, live, deleted)).toMatchObject({ deletedAt: T, updatedAt: T });
+      expect(mergePushed(family, deleted, live)).toBeNull();
+      expect(mergePushed(family, live, { ...live })).toBeNull();
     },
   );
 });

@@ -4,20 +4,20 @@
  * back and lost answers of the server, phones whose clocks run hours apart (each history draws their offsets, one
  * clock steps back before each write of its phone, the other before some, and either may jump to another offset),
  * so that a change stamped by a plain clock instead of after the stored stamp is caught, a phone's app or the
- * stand-in ending and starting again in the middle of a sync, and records on the server that no phone can store (a field missing, a time after
- * 2100). A step deletes only the record it names (an activity's delete also the gym sessions of it). After each
- * history both phones sync twice; then both phones and the server hold the same records, each once, each with its
- * last write by `updatedAt` (a tie as the server decides, a delete winning over a live write), no record no phone
- * can store, and one live record per day and kind where the domain keeps one. A failing history is cut down to the
- * shortest one that still fails and printed. Two tests switch a fault into the synchronizers (marking pushed rows
- * synced though they changed, a delete losing a tie) and expect the model to find a failing history.
+ * stand-in ending and starting again in the middle of a sync, and records on the server that no phone can store (a
+ * field missing, a time after 2100). A step deletes only the record it names (an activity's delete also the gym
+ * sessions of it). After each history both phones sync twice; then both phones and the server hold the same
+ * records, each once, each with its last write by `updatedAt` (a tie as the server decides, a delete winning over a
+ * live write; of a draw chance, the spend the server took first), no record no phone can store, and one live record
+ * per day and kind where the domain keeps one. A history runs the same each time: on an empty stand-in, at the
+ * model's own time, with ids and random draws from its seed, the members of a sync in turn, and the stand-in holding
+ * a call until the model lets it go. A failing history is cut down to the shortest one that still fails and
+ * printed. Two tests switch a fault into the synchronizers (marking pushed rows synced though they changed, a delete
+ * losing a tie) and expect the model to find a failing history.
  * `ZUVO_SYNC_MODEL_RUNS=N` runs N histories instead of the default, `ZUVO_SYNC_MODEL_FIRST_SEED=S` starts at seed S
- * (so that a long run splits over processes), and `ZUVO_SYNC_MODEL_CASE='[…]'` replays a printed history. The
- * default run takes about half a minute; seeds 1 to 10,000 took 25 minutes as five rounds of four processes of 500
- * (a process of 2,500 grows past 3 GB) on a shared 15-core machine, its load average 5 to 25 (mean 10).
+ * (so that a long run splits over processes: `npm run sync-model`), and `ZUVO_SYNC_MODEL_CASE='[…]'` replays a
+ * printed history. The default run takes about a minute; docs/sync-model.md tells how long 10,000 took.
  */
-import { randomUUID } from 'node:crypto';
-
 import { atom, createStore, getDefaultStore } from 'jotai';
 import type { Kysely } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -129,7 +129,26 @@ import { clearInjectedSyncFaults, injectSyncFault } from '../../devserver/testSe
  * pushed rows and their newer-wins merge, each made wrong in one way.
  */
 type DeliberateFault = 'marking ignores a change' | 'a delete loses a tie';
-const seam = vi.hoisted(() => ({ fault: null as DeliberateFault | null }));
+const seam = vi.hoisted(() => ({
+  fault: null as DeliberateFault | null,
+  /** The ids of the running history, drawn from its own seed; the real random ones outside a history. */
+  nextId: null as (() => string) | null,
+}));
+
+// Every random id of a history (the phones', the stand-in's, the model's own) comes from the history's seed, so that
+// its records, their order by identity and every tie settled by identity are the same on each run.
+vi.mock('@/platform/ids', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/ids')>();
+  return { ...real, randomUUID: () => seam.nextId?.() ?? real.randomUUID() };
+});
+vi.mock('node:crypto', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:crypto')>();
+  return { ...real, randomUUID: () => (seam.nextId?.() ?? real.randomUUID()) as ReturnType<typeof real.randomUUID> };
+});
+const randomUUID = () => {
+  if (!seam.nextId) throw new Error('An id of the model is drawn outside a history');
+  return seam.nextId();
+};
 
 vi.mock('@/sync/tableSync', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/sync/tableSync')>();
@@ -194,10 +213,18 @@ interface ModelDomain {
   fillsMissing?: readonly string[];
   /** A record that stays on its phone while this holds (a draw chance not spent yet). */
   staysLocal?(row: Row): boolean;
+  /**
+   * The server keeps the first value (`recordValue`, when not empty) it took of a record as final and refuses any
+   * other, however late the other is stamped (a chance spent on two phones counts as spent on the first to push):
+   * of the record's writes, those carrying the value the server took first decide.
+   */
+  firstValueFinal?: boolean;
   /** Writes a record carrying `value` through the feature. */
   create?(phone: TestPhone, value: number): Promise<unknown>;
   /** Where the feature can change a record at all. */
   edit?(phone: TestPhone, id: string, value: number): Promise<void>;
+  /** Whether the phone's row holds the edit to `value` just made (a confirmed edit is never lost). */
+  holdsEdit?(row: Row, value: number): boolean;
   remove?(phone: TestPhone, id: string): Promise<void>;
   /** What a write carried, as the phone's row holds it… */
   rowValue(row: Row): string;
@@ -417,18 +444,21 @@ const DOMAINS: readonly ModelDomain[] = [
       await commitPlans(phone, [...(await livePlans(phone)), plan]);
       return uuid;
     },
+    // The plan is changed in the open list, which is confirmed at once or (odd values) after a sync brought in what
+    // the other phone wrote meanwhile.
     async edit(phone, uuid, value) {
       const list = (await livePlans(phone)).map((plan) =>
         plan.uuid === uuid ? { ...plan, ...goal(value), updatedAt: nextUpdatedAt(plan.updatedAt) } : plan,
       );
-      await commitPlans(phone, list);
+      await commitPlans(phone, list, value % 2 === 1 ? () => syncMeanwhile(phone) : undefined);
     },
+    holdsEdit: (row, value) => row.deleted_at === null && Number(row.goal_value) === goal(value).goalValue,
     // The list is confirmed after a sync brought in what the other phone wrote meanwhile.
     async remove(phone, uuid) {
       await commitPlans(
         phone,
         (await livePlans(phone)).filter((plan) => plan.uuid !== uuid),
-        () => syncToRest(phone),
+        () => syncMeanwhile(phone),
       );
     },
     rowValue: (row) => String(row.goal_value),
@@ -685,8 +715,9 @@ const DOMAINS: readonly ModelDomain[] = [
     recordIdentity: (record) => `${String(record.cardConfigId)} ${String(record.key)}`,
     // A chance pulled without its expiry counts as expired long ago.
     fillsMissing: ['expiredAt'],
-    // A chance is pushed once it is spent.
+    // A chance is pushed once it is spent; the spend the server took first stays.
     staysLocal: (row) => row.related_card_id === null || row.related_card_id === '',
+    firstValueFinal: true,
     // A day's goal met grants a chance; the card screen spends one on a drawn card.
     async create(phone, value) {
       const now = Date.now();
@@ -1219,10 +1250,58 @@ interface Write {
   local?: boolean;
 }
 
+/** Notes what a sync in the middle of a step (while a screen is open) brought, as after a sync step. */
+const meanwhile = { noteSync: async (_phone: TestPhone) => {} };
+
+async function syncMeanwhile(phone: TestPhone): Promise<void> {
+  // A screen confirmed while a sync runs (held at the server) does not wait for it: that sync brings what it brings.
+  if (store.get(isSyncingAtom)) return;
+  await syncToRest(phone);
+  await meanwhile.noteSync(phone);
+}
+
 async function syncToRest(phone: TestPhone): Promise<void> {
   bed.use(phone);
   await phone.synchronizer.sync();
-  await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
+  await syncsEnded();
+}
+
+/** A moment of real time, for the server and the phone to get on with what they are doing. */
+const moment = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
+
+/** Waits until no sync runs (one asked for during a run follows it). */
+async function syncsEnded(): Promise<void> {
+  while (store.get(isSyncingAtom)) await moment();
+}
+
+/**
+ * Starts a sync of `phone` that the stand-in holds at the first `operation` call of the `endpoint` family, and
+ * answers once the call is held or the sync ended without making it; `release` lets the call go on. While it is held
+ * nothing else of the phone runs (its members run in turn), so a write or a restart meanwhile lands at one point.
+ */
+async function syncHeldAt(
+  phone: TestPhone,
+  endpoint: string,
+  operation: 'pull' | 'push',
+): Promise<{ running: Promise<void>; release(): void }> {
+  clearInjectedSyncFaults(bed.server);
+  let release = () => {};
+  const holdUntil = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  injectSyncFault(bed.server, { family: endpoint, operation, holdUntil });
+  let ended = false;
+  const running = phone.synchronizer.sync().finally(() => {
+    ended = true;
+  });
+  while (!ended && pendingSyncFaults(bed.server.ctx).length > 0) await moment();
+  return {
+    running: running.then(async () => {
+      await syncsEnded();
+      clearInjectedSyncFaults(bed.server);
+    }),
+    release,
+  };
 }
 
 const identityOf = (domain: ModelDomain, row: Row) =>
@@ -1248,16 +1327,43 @@ function serverRecordsOf(domain: ModelDomain): Row[] {
 
 const HOUR_MS = 3_600_000;
 
+/**
+ * The time of the running history: the phones' clocks and the stand-in's are the model's, not the machine's, so
+ * that how fast a step runs never decides a stamp. Each step starts `STEP_MS` after the one before; within a step
+ * the time stands still, so two writes of one step differ only by the stamp rule of the writers.
+ */
+const HISTORY_START = Date.UTC(2027, 0, 4, 9);
+const STEP_MS = 1_000;
+const historyClock = { now: HISTORY_START };
+
+function setHistoryTime(at: number): void {
+  historyClock.now = at;
+  vi.setSystemTime(at);
+}
+
 /** Writes of `phone` under its own clock, `offsetMs` ahead of the server's (behind when negative). */
 async function onClockOf<T>(offsetMs: number, write: () => Promise<T>): Promise<T> {
-  if (offsetMs === 0) return write();
-  const realNow = Date.now.bind(Date);
-  const spy = vi.spyOn(Date, 'now').mockImplementation(() => realNow() + offsetMs);
+  const at = historyClock.now;
+  vi.setSystemTime(at + offsetMs);
   try {
     return await write();
   } finally {
-    spy.mockRestore();
+    vi.setSystemTime(at);
   }
+}
+
+/** A 32-bit digest of a history (FNV-1a over its JSON): the seed of its ids and of its random draws. */
+function historySeed(steps: readonly Step[]): number {
+  let hash = 0x811c9dc5;
+  for (const char of JSON.stringify(steps)) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0;
+  return hash;
+}
+
+/** Version 4 UUIDs drawn from `seed`. */
+function seededIds(seed: number): () => string {
+  const next = random(seed);
+  const hex = (count: number) => Array.from({ length: count }, () => Math.floor(next() * 16).toString(16)).join('');
+  return () => `${hex(8)}-${hex(4)}-4${hex(3)}-${(8 + Math.floor(next() * 4)).toString(16)}${hex(3)}-${hex(12)}`;
 }
 
 /** 2103-01-01: a time past what a screen shows. */
@@ -1376,6 +1482,7 @@ async function divergence(
   writes: ReadonlyMap<string, Write[]>,
   phones: readonly TestPhone[],
   unreadable: ReadonlySet<string>,
+  firstValues: ReadonlyMap<string, string>,
 ): Promise<string | null> {
   const server = new Map(
     serverRecordsOf(domain)
@@ -1395,8 +1502,14 @@ async function divergence(
   if (doubled) return doubled;
   for (const [id, all] of writes) {
     const item = server.get(id);
+    const first = firstValues.get(id);
+    if (first !== undefined && item && domain.recordValue(item) !== first) {
+      return `${id}: the server holds ${domain.recordValue(item)} over ${first}, which it took first`;
+    }
     // What stays on its phone gives way to what another phone sent (a chance spent there is spent here too).
-    const list = item && all.some((write) => !write.local) ? all.filter((write) => !write.local) : all;
+    let list = item && all.some((write) => !write.local) ? all.filter((write) => !write.local) : all;
+    // A value the server took first stays: the writes that carry it decide, however late another was stamped.
+    if (first !== undefined) list = list.filter((write) => write.value === first);
     const last = Math.max(...list.map((write) => write.updatedAt));
     const latest = list.filter((write) => write.updatedAt === last);
     if (!item && latest.every((write) => write.local)) continue;
@@ -1412,7 +1525,7 @@ async function divergence(
     }
     if (!item) return `${id}: the server lacks it, the last write ${JSON.stringify(winners)}`;
     const onServer = heldByRecord(domain, item);
-    if (mergedAway(domain, id, item, server, winners)) {
+    if (mergedAway(domain, id, item, server, winners, writes)) {
       for (const [at, rows] of held.entries()) {
         const row = rows.get(id);
         if (row && (row.deleted_at == null || !isSynced(domain, row))) {
@@ -1437,8 +1550,10 @@ async function divergence(
 }
 
 /**
- * Whether the server holds `id` deleted as a record another live one of its day and kind replaced: a pull that meets
- * two of one day keeps the one changed last and deletes the other, a write no phone's feature made.
+ * Whether the server holds `id` deleted as a record another one of its day and kind replaced: a pull that meets
+ * two live ones of one day keeps the one changed last (on a tie the larger identity) and deletes the other, a write
+ * no phone's feature made (stamped when the pull ran, so later than a delete of the record not pushed yet). The one
+ * kept may have been deleted since, by a step of its own.
  */
 function mergedAway(
   domain: ModelDomain,
@@ -1446,12 +1561,19 @@ function mergedAway(
   item: Row,
   server: ReadonlyMap<string, Row>,
   winners: readonly Write[],
+  writes: ReadonlyMap<string, Write[]>,
 ): boolean {
   const keyOf = domain.onePerDay;
-  if (!keyOf || typeof item.deletedAt !== 'number' || winners.some((write) => write.deleted)) return false;
+  if (!keyOf || typeof item.deletedAt !== 'number') return false;
   const day = keyOf.record(item);
+  const last = Math.max(...winners.map((write) => write.updatedAt));
+  const changedLater = (other: string) =>
+    (writes.get(other) ?? []).some(
+      (write) => !write.deleted && (write.updatedAt > last || (write.updatedAt === last && other > id)),
+    );
   return [...server].some(
-    ([other, record]) => other !== id && typeof record.deletedAt !== 'number' && keyOf.record(record) === day,
+    ([other, record]) =>
+      other !== id && keyOf.record(record) === day && (typeof record.deletedAt !== 'number' || changedLater(other)),
   );
 }
 
@@ -1534,10 +1656,44 @@ function keyedDivergence(
   return null;
 }
 
-/** Runs one history from a new account on two new phones; answers what went wrong, or null when all converged. */
-async function runHistory(steps: readonly Step[]): Promise<string | null> {
+/** Real time one history may take, well beyond the few seconds one takes on a loaded machine. */
+const HISTORY_LIMIT_MS = 120_000;
+
+/** A history that did not end: the bed is left in its middle, so the run ends with it. */
+class HistoryHang extends Error {
+  constructor() {
+    super(`the history did not end within ${HISTORY_LIMIT_MS / 1000} s`);
+  }
+}
+
+/**
+ * Runs one history from a new account on two new phones, on an empty stand-in, at the model's time, with ids and
+ * random draws from the history's own seed: a history runs the same each time. Answers what went wrong, or null
+ * when all converged.
+ */
+async function runHistory(steps: readonly Step[], observe?: (state: string) => void): Promise<string | null> {
+  const seed = historySeed(steps);
+  seam.nextId = seededIds(seed);
+  const draws = vi.spyOn(Math, 'random').mockImplementation(random(seed ^ 0x5bd1e995));
+  setHistoryTime(HISTORY_START);
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await bed.server.reset();
+    bed.server.clock.now = HISTORY_START;
+    // A history that waits for itself (a sync held while a step waits for it to end) fails, not hangs a long run.
+    const hung = new Promise<never>((_, reject) => {
+      watchdog = setTimeout(() => reject(new HistoryHang()), HISTORY_LIMIT_MS);
+    });
+    return await Promise.race([runSteps(steps, observe), hung]);
+  } finally {
+    clearTimeout(watchdog);
+    draws.mockRestore();
+    seam.nextId = null;
+  }
+}
+
+async function runSteps(steps: readonly Step[], observe?: (state: string) => void): Promise<string | null> {
   await bed.signInNewUser();
-  clearInjectedSyncFaults(bed.server);
   const phones = [await bed.newPhone('A'), await bed.newPhone('B')] as const;
   const clockOffsets = [0, 0];
   const writes = new Map(DOMAINS.map((domain) => [domain.name, new Map<string, Write[]>()]));
@@ -1546,12 +1702,26 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
 
   let staleWrite: string | null = null;
   let unasked: string | null = null;
+  let lostEdit: string | null = null;
   // Records on the server that no phone can store, by family.
   const unreadable = new Map<string, Set<string>>();
   const note = (domain: ModelDomain, id: string, write: Write) => {
     const list = writes.get(domain.name)!.get(id) ?? [];
     list.push(write);
     writes.get(domain.name)!.set(id, list);
+  };
+  // Of each domain that keeps the first value the server took, that value by record.
+  const firstValues = new Map(DOMAINS.map((domain) => [domain.name, new Map<string, string>()]));
+  const noteFirstValues = () => {
+    for (const domain of DOMAINS) {
+      if (!domain.firstValueFinal) continue;
+      const taken = firstValues.get(domain.name)!;
+      for (const record of serverRecordsOf(domain)) {
+        const id = recordIdentityOf(domain, record);
+        const value = domain.recordValue(record);
+        if (value !== '' && !taken.has(id)) taken.set(id, value);
+      }
+    }
   };
   /** Notes every change since the phone's last step; after a sync only its own (unsynced) ones, not what it pulled. */
   const noteChanges = async (index: PhoneIndex, afterSync: boolean) => {
@@ -1577,9 +1747,12 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
       seen[index]!.set(domain.name, now);
     }
   };
+  meanwhile.noteSync = (phone) => noteChanges(phones.indexOf(phone) as PhoneIndex, true);
 
   try {
     for (const step of steps) {
+      setHistoryTime(historyClock.now + STEP_MS);
+      noteFirstValues();
       if (step.op === 'fault') {
         const endpoint = domainNamed(step.domain).endpoint;
         injectSyncFault(bed.server, {
@@ -1627,53 +1800,47 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         await noteChanges(step.phone, false);
         // The push of the first edit is held at the server while the second is made: marking the pushed row
         // synced must see that it changed since.
-        clearInjectedSyncFaults(bed.server);
-        injectSyncFault(bed.server, { family: domain.endpoint, operation: 'push', delayMs: 150 });
-        const running = phone.synchronizer.sync();
-        for (let tries = 0; tries < 200 && pendingSyncFaults(bed.server.ctx).length > 0; tries += 1) {
-          await new Promise((resolve) => setTimeout(resolve, 10));
+        const sync = await syncHeldAt(phone, domain.endpoint, 'push');
+        // The sync's pull may have brought the other phone's delete first: a record no longer shown is not edited.
+        if ((await liveIdsOf(phone, domain)).includes(id)) {
+          await onClockOf(clockOffsets[step.phone]!, () => edit(phone, id, (step.value + 1) % 100));
         }
-        await onClockOf(clockOffsets[step.phone]!, () => edit(phone, id, (step.value + 1) % 100));
         await noteChanges(step.phone, true);
-        await running;
-        await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
-        clearInjectedSyncFaults(bed.server);
+        sync.release();
+        await sync.running;
         await noteChanges(step.phone, true);
         continue;
       }
       if (step.op === 'restart') {
-        // A call of the sync is held at the server while the phone's app, or the stand-in, ends and starts again.
-        clearInjectedSyncFaults(bed.server);
-        injectSyncFault(bed.server, {
-          family: domainNamed(step.domain).endpoint,
-          operation: step.operation,
-          delayMs: 100,
-        });
-        const running = phone.synchronizer.sync();
-        let done = false;
-        void running.finally(() => {
-          done = true;
-        });
-        while (!done && pendingSyncFaults(bed.server.ctx).length > 0) {
-          await new Promise((resolve) => setTimeout(resolve, 5));
+        // A call of the sync is held at the server while the phone's app, or the stand-in, ends and starts again:
+        // the phone's app goes on only once it ended (the held call then answers a phone that is gone); the
+        // stand-in ends before it served the call, and the phone's next member starts once it is up again.
+        const sync = await syncHeldAt(phone, domain.endpoint, step.operation);
+        if (step.what === 'phone') {
+          await bed.restartPhone(phone, () => {
+            sync.release();
+            return sync.running;
+          });
+        } else {
+          const resume = bed.holdMembers();
+          await bed.server.restart();
+          sync.release();
+          resume();
         }
-        if (step.what === 'phone') await bed.restartPhone(phone, running);
-        else await bed.server.restart();
-        await running;
-        await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
-        clearInjectedSyncFaults(bed.server);
+        await sync.running;
         await noteChanges(step.phone, true);
         continue;
       }
       if (step.op === 'createDuringSync') {
-        // The write lands while the sync's pulls and pushes are under way: its push must not mark it synced.
+        // The write lands while the sync is under way, held at its domain's pull (the push then takes it along) or
+        // at its push (which must not mark it synced).
         const create = domain.create;
-        const running = phone.synchronizer.sync();
+        const sync = await syncHeldAt(phone, domain.endpoint, step.value % 2 === 0 ? 'pull' : 'push');
         if (create) await onClockOf(clockOffsets[step.phone]!, () => create(phone, step.value));
         // Only unsynced rows count as this phone's writes here, as after a sync: the sync may have pulled others.
         await noteChanges(step.phone, true);
-        await running;
-        await vi.waitFor(() => expect(store.get(isSyncingAtom)).toBe(false));
+        sync.release();
+        await sync.running;
         await noteChanges(step.phone, true);
         continue;
       }
@@ -1693,6 +1860,12 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
         await onClockOf(clockOffsets[step.phone]!, () =>
           step.op === 'edit' ? domain.edit!(phone, id, step.value) : domain.remove!(phone, id),
         );
+        if (step.op === 'edit' && domain.holdsEdit) {
+          const row = (await rowsOf(phone, domain)).find((candidate) => identityOf(domain, candidate) === id);
+          if (!row || !domain.holdsEdit(row, step.value)) {
+            lostEdit ??= `${domain.name} ${id}: phone ${phone.name} lost the edit it confirmed, ${describeStep(step)}`;
+          }
+        }
       }
       // A user's step deletes the one record it names, or none: never one it did not show (another phone's, pulled
       // meanwhile), however well the phones then agree on that delete.
@@ -1714,18 +1887,24 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
 
     clearInjectedSyncFaults(bed.server);
     for (const phone of [...phones, ...phones]) {
+      setHistoryTime(historyClock.now + STEP_MS);
+      noteFirstValues();
       await syncToRest(phone);
       await noteChanges(phones.indexOf(phone) as PhoneIndex, true);
     }
+    noteFirstValues();
+    if (observe) observe(await stateOf(phones));
 
     if (staleWrite) return staleWrite;
     if (unasked) return unasked;
+    if (lostEdit) return lostEdit;
     for (const domain of DOMAINS) {
       const failure = await divergence(
         domain,
         writes.get(domain.name)!,
         phones,
         unreadable.get(domain.family.name) ?? new Set(),
+        firstValues.get(domain.name)!,
       );
       if (failure) return `${domain.name} ${failure}`;
     }
@@ -1735,6 +1914,16 @@ async function runHistory(steps: readonly Step[]): Promise<string | null> {
   } finally {
     clearInjectedSyncFaults(bed.server);
   }
+}
+
+/** Everything the phones and the server hold of every domain, as text. */
+async function stateOf(phones: readonly TestPhone[]): Promise<string> {
+  const parts: unknown[] = [bed.userId];
+  for (const domain of DOMAINS) {
+    parts.push(domain.name, serverRecordsOf(domain));
+    for (const phone of phones) parts.push(await rowsOf(phone, domain));
+  }
+  return JSON.stringify(parts);
 }
 
 /** Drops steps, larger runs first, while the history still fails; answers the shortest failing one found. */
@@ -1922,6 +2111,95 @@ const FIXED_HISTORIES: readonly (readonly [string, readonly Step[]])[] = [
       { op: 'edit', phone: 0, domain: 'tags', pick: 2, value: 88 },
     ],
   ],
+  [
+    'a workout deleted on a lagging phone while the other, lagging too, hides its map',
+    [
+      { op: 'create', phone: 0, domain: 'activities', value: 35 },
+      { op: 'sync', phone: 0 },
+      { op: 'sync', phone: 1 },
+      { op: 'clock', phone: 1, offsetHours: -11 },
+      { op: 'delete', phone: 1, domain: 'activities', pick: 0 },
+      { op: 'clock', phone: 0, offsetHours: -4 },
+      { op: 'edit', phone: 0, domain: 'activity texts', pick: 0, value: 3 },
+    ],
+  ],
+  [
+    'a workout’s notes written on both lagging phones in the same millisecond, the stand-in restarted meanwhile',
+    [
+      { op: 'clock', phone: 0, offsetHours: 3 },
+      { op: 'create', phone: 0, domain: 'activities', value: 3 },
+      { op: 'edit', phone: 0, domain: 'activity texts', pick: 0, value: 1 },
+      { op: 'sync', phone: 0 },
+      { op: 'sync', phone: 1 },
+      { op: 'clock', phone: 0, offsetHours: -2 },
+      { op: 'clock', phone: 1, offsetHours: -3 },
+      { op: 'edit', phone: 0, domain: 'activity texts', pick: 0, value: 5 },
+      { op: 'edit', phone: 1, domain: 'activity texts', pick: 0, value: 9 },
+      { op: 'restart', what: 'server', phone: 0, domain: 'activities', operation: 'push' },
+      { op: 'sync', phone: 1 },
+    ],
+  ],
+  [
+    'a plan changed in the open list while a sync brings the other phone’s newer change of it',
+    [
+      { op: 'clock', phone: 1, offsetHours: 2 },
+      { op: 'create', phone: 1, domain: 'plans', value: 38 },
+      { op: 'sync', phone: 1 },
+      { op: 'sync', phone: 0 },
+      { op: 'edit', phone: 1, domain: 'plans', pick: 0, value: 40 },
+      { op: 'sync', phone: 1 },
+      { op: 'edit', phone: 0, domain: 'plans', pick: 0, value: 41 },
+    ],
+  ],
+  [
+    'a plan deleted on a lagging phone and edited on the other, then another deleted after a sync',
+    [
+      { op: 'create', phone: 1, domain: 'plans', value: 38 },
+      { op: 'sync', phone: 1 },
+      { op: 'clock', phone: 1, offsetHours: -7 },
+      { op: 'sync', phone: 0 },
+      { op: 'delete', phone: 1, domain: 'plans', pick: 7 },
+      { op: 'clock', phone: 0, offsetHours: -16 },
+      { op: 'edit', phone: 0, domain: 'plans', pick: 5, value: 74 },
+      { op: 'sync', phone: 1 },
+      { op: 'delete', phone: 0, domain: 'plans', pick: 1 },
+    ],
+  ],
+  [
+    'a day’s draw chance spent on both phones, the later spend pushed second',
+    [
+      { op: 'create', phone: 1, domain: 'draw chances', value: 68 },
+      { op: 'create', phone: 0, domain: 'draw chances', value: 78 },
+      { op: 'edit', phone: 0, domain: 'draw chances', pick: 1, value: 71 },
+      { op: 'edit', phone: 1, domain: 'draw chances', pick: 6, value: 35 },
+    ],
+  ],
+  [
+    'a measurement merged away by a pull, then the one it gave way to deleted',
+    [
+      { op: 'clock', phone: 0, offsetHours: 3 },
+      { op: 'create', phone: 1, domain: 'body measurements', value: 33 },
+      { op: 'create', phone: 0, domain: 'body measurements', value: 93 },
+      { op: 'delete', phone: 1, domain: 'body measurements', pick: 1 },
+      { op: 'create', phone: 1, domain: 'body measurements', value: 29 },
+      { op: 'sync', phone: 0 },
+      { op: 'delete', phone: 0, domain: 'body measurements', pick: 3 },
+      { op: 'sync', phone: 1 },
+    ],
+  ],
+  [
+    'a bowel log edited twice while the sync brings the other phone’s delete of it',
+    [
+      { op: 'create', phone: 1, domain: 'bowel logs', value: 54 },
+      { op: 'sync', phone: 1 },
+      { op: 'sync', phone: 0 },
+      { op: 'clock', phone: 0, offsetHours: -7 },
+      { op: 'delete', phone: 1, domain: 'bowel logs', pick: 4 },
+      { op: 'restart', what: 'server', phone: 1, domain: 'meal photos', operation: 'push' },
+      { op: 'clock', phone: 1, offsetHours: -15 },
+      { op: 'editDuringPush', phone: 0, domain: 'bowel logs', pick: 6, value: 28 },
+    ],
+  ],
 ];
 
 const RUNS = Number(process.env.ZUVO_SYNC_MODEL_RUNS ?? 50);
@@ -1930,9 +2208,15 @@ const STEPS = 40;
 const MAX_REPORTS = 5;
 
 beforeAll(async () => {
-  bed = await startSyncTestBed({ restartable: true });
+  // Only the clock is the model's: timers run in real time, as the phones and the stand-in wait on them.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(HISTORY_START);
+  bed = await startSyncTestBed({ restartable: true, membersInTurn: true });
 });
-afterAll(() => bed.close());
+afterAll(async () => {
+  await bed.close();
+  vi.useRealTimers();
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('two phones syncing random histories', () => {
@@ -1949,6 +2233,29 @@ describe('two phones syncing random histories', () => {
     quietConsole('warn');
     quietConsole('error');
     await expectConverges(history, name);
+  });
+
+  // A printed seed or case is worth something only if it runs as it ran: the same steps, the same outcome, to the
+  // stamp and the identity of every record.
+  it('run a history the same each time', { timeout: 0 }, async () => {
+    quietConsole('log');
+    quietConsole('warn');
+    quietConsole('error');
+    const busy = (steps: readonly Step[]) =>
+      ['restart', 'createDuringSync', 'editDuringPush', 'fault'].every((op) => steps.some((step) => step.op === op));
+    const seeds = Array.from({ length: 200 }, (_, index) => index + 1).filter((seed) =>
+      busy(generateHistory(seed, STEPS)),
+    );
+    expect(seeds.length).toBeGreaterThanOrEqual(3);
+    for (const seed of seeds.slice(0, 3)) {
+      const history = generateHistory(seed, STEPS);
+      const states: string[] = [];
+      for (let run = 0; run < 2; run += 1) {
+        await runHistory(history, (state) => states.push(state));
+      }
+      expect(states).toHaveLength(2);
+      expect(states[1], `seed ${seed}`).toBe(states[0]);
+    }
   });
 
   // The model earns its keep only if it fails where the synchronizers do: each fault must make a history fail.
@@ -1981,17 +2288,23 @@ describe('two phones syncing random histories', () => {
     quietConsole('log');
     quietConsole('warn');
     quietConsole('error');
-    const started = Date.now();
+    const started = performance.now();
     // A long run goes on past a failing seed, so that one run names every fault it meets (a few, each shrunk).
     const reports: string[] = [];
     for (let seed = FIRST_SEED; seed < FIRST_SEED + RUNS && reports.length < MAX_REPORTS; seed += 1) {
-      const report = await failureReport(generateHistory(seed, STEPS), `seed ${seed}`);
+      const report = await failureReport(generateHistory(seed, STEPS), `seed ${seed}`).catch((error: unknown) => {
+        if (!(error instanceof HistoryHang)) throw error;
+        process.stdout.write(`seed ${seed} fails: ${error.message}\n`);
+        throw new Error(`seed ${seed} fails: ${error.message}`);
+      });
       if (!report) continue;
       reports.push(report);
       if (process.env.ZUVO_SYNC_MODEL_RUNS) process.stdout.write(`${report}\n`);
     }
     if (process.env.ZUVO_SYNC_MODEL_RUNS) {
-      process.stdout.write(`${RUNS} histories of ${STEPS} steps in ${Math.round((Date.now() - started) / 1000)} s\n`);
+      process.stdout.write(
+        `${RUNS} histories of ${STEPS} steps in ${Math.round((performance.now() - started) / 1000)} s\n`,
+      );
     }
     if (reports.length > 0) throw new Error(reports.join('\n\n'));
   });

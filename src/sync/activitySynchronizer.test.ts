@@ -82,10 +82,17 @@ describe('applying a pull answer', () => {
       { workout_type: 'OUTDOOR_RUN', content: 'local text', is_synced: 1, is_social_synced: 1 },
     ],
     [
-      'an equal core with a newer social part takes only the social part',
+      // Two phones that changed a workout in the same millisecond: the server kept the copy it got first.
+      'a core of the same stamp is the server’s copy, and a newer social part replaces the stored one',
       {},
       { workoutType: 'HIKING', socialUpdatedAt: T + 5, content: 'server text', isMapHidden: false },
-      { workout_type: 'OUTDOOR_RUN', content: 'server text', is_map_hidden: 0, social_updated_at: T + 5 },
+      { workout_type: 'HIKING', content: 'server text', is_map_hidden: 0, social_updated_at: T + 5, is_synced: 1 },
+    ],
+    [
+      'a text of the same social stamp is the server’s copy, over one that waits for its push',
+      { content: 'unsent text', is_social_synced: 0 },
+      { socialUpdatedAt: T, content: 'server text' },
+      { content: 'server text', social_updated_at: T, is_social_synced: 1 },
     ],
     [
       'a newer core keeps text that waits for its push',
@@ -104,6 +111,18 @@ describe('applying a pull answer', () => {
       { social_updated_at: null },
       { socialUpdatedAt: T, content: 'edited elsewhere' },
       { content: 'edited elsewhere', social_updated_at: T, is_social_synced: 1 },
+    ],
+    [
+      'a delete stamped in the same millisecond as the live row deletes it',
+      {},
+      { deletedAt: T },
+      { deleted_at: T, updated_at: T, is_synced: 1 },
+    ],
+    [
+      'a live copy stamped in the same millisecond as a delete made here leaves the row deleted, to be pushed',
+      { deleted_at: T, is_synced: 0 },
+      { content: 'server text' },
+      { deleted_at: T, is_synced: 0 },
     ],
     [
       'a changed private route address does not reach a stored row',

@@ -62,6 +62,7 @@ import {
   toEpochMs,
 } from './syncProtocol';
 import { activitiesSyncStatus } from './syncStatus';
+import { deleteWinsTie } from './tableSync';
 
 type ColumnValue = string | number | null;
 
@@ -69,6 +70,7 @@ type ColumnValue = string | number | null;
 interface KnownRow {
   userId: string;
   updatedAt: number;
+  deleted: boolean;
   socialUpdatedAt: number | null;
   /** The row holds a social change the server has not acknowledged: a core update keeps it. */
   socialPending: boolean;
@@ -109,10 +111,26 @@ function activityDefaults(config: { isActivityVisibleToSelfOnly?: boolean; isMap
   } satisfies ActivityDefaults;
 }
 
-/** The social part of a record is newer than the stored one (a row without a social time is older than any). */
+const isDeleted = (activity: PulledActivity) => activity.core.deleted_at !== null;
+
+/**
+ * The social part of a record replaces the stored one: a row without a social time is older than any, and of one
+ * stamp the server's copy wins, as the server keeps its own against a push of the same stamp.
+ */
 function isSocialNewer(activity: PulledActivity, row: KnownRow): boolean {
   if (activity.socialUpdatedAt === null) return row.socialUpdatedAt === null;
-  return row.socialUpdatedAt === null || row.socialUpdatedAt < activity.socialUpdatedAt;
+  return row.socialUpdatedAt === null || row.socialUpdatedAt <= activity.socialUpdatedAt;
+}
+
+/**
+ * How the record's core replaces the stored row's: as a newer one, or as the server's copy of the same stamp (which
+ * the server keeps against a push of that stamp), except a live copy over a row deleted here: the server settles
+ * that tie for the delete (`deleteWinsTie`), once it is pushed. Null where the stored core stays.
+ */
+function coreChange(activity: PulledActivity, row: KnownRow): 'newer' | 'same stamp' | null {
+  if (row.updatedAt < activity.updatedAt) return 'newer';
+  if (row.updatedAt > activity.updatedAt) return null;
+  return deleteWinsTie({ updatedAt: activity.updatedAt, deleted: isDeleted(activity) }, row) ? null : 'same stamp';
 }
 
 export class ActivitySynchronizer extends BaseDomainSynchronizer {
@@ -355,13 +373,14 @@ class PullWriter {
       const { rows } = await this.#run(
         this.builder
           .selectFrom('activities')
-          .select(['uuid', 'user_id', 'updated_at', 'social_updated_at', 'is_social_synced'])
+          .select(['uuid', 'user_id', 'updated_at', 'deleted_at', 'social_updated_at', 'is_social_synced'])
           .where('uuid', 'in', chunk),
       );
       for (const row of rows) {
         this.#known.set(row.uuid, {
           userId: row.user_id,
           updatedAt: row.updated_at,
+          deleted: row.deleted_at !== null,
           socialUpdatedAt: row.social_updated_at,
           socialPending: row.is_social_synced === 0,
         });
@@ -399,6 +418,7 @@ class PullWriter {
       this.#known.set(activity.uuid, {
         userId: activity.userId,
         updatedAt: activity.updatedAt,
+        deleted: isDeleted(activity),
         socialUpdatedAt: activity.socialUpdatedAt,
         socialPending: false,
         plannedInsert: planned,
@@ -412,12 +432,18 @@ class PullWriter {
       return;
     }
     const changes: Record<string, ColumnValue> = {};
-    if (row.updatedAt < activity.updatedAt) {
+    const core = coreChange(activity, row);
+    if (core) {
       for (const column of CORE_COLUMNS) changes[column] = activity.core[column];
-      // Text, photos and visibility that wait for their push stay as the user left them.
-      if (!row.socialPending) for (const column of SOCIAL_COLUMNS) changes[column] = activity.social[column];
-      Object.assign(changes, { is_synced: 1, synced_at: this.now, is_social_synced: 0, is_cloud_sync_enabled: 1 });
+      Object.assign(changes, { is_synced: 1, synced_at: this.now, is_cloud_sync_enabled: 1 });
+      // Text, photos and visibility that wait for their push stay as the user left them; of the same stamp, they
+      // are the server's already unless their own stamp says otherwise.
+      if (core === 'newer' && !row.socialPending) {
+        for (const column of SOCIAL_COLUMNS) changes[column] = activity.social[column];
+        changes.is_social_synced = 0;
+      }
       row.updatedAt = activity.updatedAt;
+      row.deleted = isDeleted(activity);
     }
     if (isSocialNewer(activity, row)) {
       for (const column of SOCIAL_COLUMNS) changes[column] = activity.social[column];

@@ -151,7 +151,15 @@ const cardsTable: SyncTable = {
   bounds: RECORD_BOUNDS.achievementCards,
   key: 'uuid',
   deletable: true,
-  columns: [col('uuid'), col('user_id'), col('card_config_id'), col('card_sub_config_id'), ...times],
+  // A card taken back is a soft delete like any other: its delete travels both ways.
+  columns: [
+    col('uuid'),
+    col('user_id'),
+    col('card_config_id'),
+    col('card_sub_config_id'),
+    ...times,
+    col('deleted_at', { kind: 'time' }),
+  ],
 };
 
 const chancesTable: SyncTable = {
@@ -416,11 +424,22 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
         cardRows.filter((row) => storedCards.has(String(row.uuid))),
         async (row) => {
           const { uuid: _uuid, ...changes } = row;
+          const pulledAt = Number(row.updated_at);
           await t
             .updateTable('achievement_cards')
             .set({ ...changes, is_synced: 1, synced_at: now })
             .where('uuid', '=', row.uuid)
-            .where('updated_at', '<', row.updated_at)
+            // Newer-wins as every pull writer has it (`upsertNewerWins`): of one stamp the server's copy, except a
+            // live copy over a card deleted here, which the server settles for the delete once it is pushed.
+            .where((eb) =>
+              eb.or([
+                eb('updated_at', '<', pulledAt),
+                eb.and([
+                  eb('updated_at', '=', pulledAt),
+                  ...(row.deleted_at === null || row.deleted_at === undefined ? [eb('deleted_at', 'is', null)] : []),
+                ]),
+              ]),
+            )
             .execute();
         },
       );

@@ -575,6 +575,53 @@ describe('the card member', () => {
     expect(await rows(other, 'achievement_cards')).toEqual([]);
   });
 
+  // Another phone took the card back in the same millisecond as this one last stored it: the delete stays.
+  it('takes a card deleted on the server at the stamp of its live copy here, and never revives one deleted here', async () => {
+    const at = Date.now() - 5000;
+    const card = (uuid: string, deletedAt?: number) => ({
+      uuid,
+      userId: bed.userId,
+      cardConfigId: 1,
+      cardSubConfigId: 1,
+      createdAt: at,
+      updatedAt: at,
+      ...(deletedAt ? { deletedAt } : {}),
+    });
+    const phone = await bed.newPhone('tie');
+    const stored = (uuid: string, deletedAt: number | null) => ({
+      uuid,
+      user_id: bed.userId,
+      card_config_id: 1,
+      card_sub_config_id: 1,
+      created_at: at,
+      updated_at: at,
+      deleted_at: deletedAt,
+      is_synced: deletedAt === null ? 1 : 0,
+      synced_at: at,
+    });
+    await dbOf(phone)
+      .insertInto('achievement_cards')
+      .values([stored('taken back there', null), stored('taken back here', at)])
+      .execute();
+    putServerRecords(bed.server.db, at, achievementCards, bed.userId, [
+      card('taken back there', at),
+      card('taken back here'),
+    ]);
+    const cards = member<CardSynchronizer>(phone, 'cards');
+    bed.use(phone);
+    await cards.pullUserGeneratedData();
+    expect(
+      await dbOf(phone)
+        .selectFrom('achievement_cards')
+        .select(['uuid', 'deleted_at', 'is_synced'])
+        .orderBy('uuid')
+        .execute(),
+    ).toEqual([
+      { uuid: 'taken back here', deleted_at: at, is_synced: 0 },
+      { uuid: 'taken back there', deleted_at: at, is_synced: 1 },
+    ]);
+  });
+
   it('skips a pulled chance it cannot store and the cards and chances of another account, and stores the rest', async () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const at = Date.now() - 5000;

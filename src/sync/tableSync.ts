@@ -135,11 +135,27 @@ export function answerList(answer: Row, name: string, path: string, { optional =
   return list as Row[];
 }
 
+/** What newer-wins compares of a stored row and of a copy of it that arrives. */
+export interface StampedCopy {
+  updatedAt: number;
+  deleted: boolean;
+}
+
+/**
+ * The tie rule of every synchronised store, the server's and each phone's: a delete and a live copy stamped in the
+ * same millisecond (two phones each changing the stamp they had seen, neither the other's change) settle for the
+ * delete, wherever they meet. Every pull writer applies it (`upsertNewerWins` in SQL), as the server does on a push.
+ */
+export function deleteWinsTie(stored: StampedCopy, arriving: StampedCopy): boolean {
+  return stored.updatedAt === arriving.updatedAt && arriving.deleted && !stored.deleted;
+}
+
 /**
  * Writes pulled rows by newer-wins: a new identity is inserted, a stored row is overwritten (the table's conflict
- * columns, with the pull's marks) only where its `updated_at` is earlier, or equal when the pulled row is a delete
- * and the stored one is live; with `sameOwner`, only where the stored row is of the pulled row's owner too.
- * Statements stay within SQLite's bound parameter limit. Answers the number of rows inserted or updated.
+ * columns, with the pull's marks) only where its `updated_at` is earlier, or equal unless that would bring back a
+ * row deleted here (`deleteWinsTie`: the server keeps such a delete too); with `sameOwner`, only where the stored
+ * row is of the pulled row's owner too. Statements stay within SQLite's bound parameter limit. Answers the number
+ * of rows inserted or updated.
  */
 export async function upsertNewerWins(
   database: Kysely<Database>,
@@ -170,8 +186,8 @@ export async function upsertNewerWins(
             ) as Row,
           )
           .where((eb) => {
-            // On a tie the server's copy wins: a change of this phone stamped in the same millisecond as the
-            // stored one is kept by the server only when it is a delete of a live record.
+            // On a tie the server's copy wins (it kept its own against a push of the same stamp), except a live copy
+            // over a row deleted here, which the server settles for the delete once it is pushed.
             const stored = sql.ref(`${table.table}.updated_at`);
             const owned = sameOwner ? [eb(sql.ref(`${table.table}.user_id`), '=', sql.ref('excluded.user_id'))] : [];
             const notOlder = eb(stored, '<=', sql.ref('excluded.updated_at'));

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -45,6 +45,11 @@ export interface ApiTestServer extends TestServer {
    * `restartable`.
    */
   restart(): Promise<void>;
+  /**
+   * Stops the stand-in and starts it again over an empty database, as on a machine where it never ran: no account,
+   * record or cursor of earlier tests is left. Only a server started with `restartable`.
+   */
+  reset(): Promise<void>;
 }
 
 export interface ApiTestServerOptions {
@@ -86,9 +91,12 @@ export async function startApiTestServer(options: ApiTestServerOptions = {}) {
     await stop();
     if (folder) rmSync(folder, { recursive: true, force: true });
   };
-  const restart = async () => {
+  const restart = async ({ empty = false } = {}) => {
     if (!folder) throw new Error('This stand-in keeps its data in memory: start it restartable to restart it.');
     await stop();
+    if (empty) {
+      for (const name of readdirSync(folder)) rmSync(join(folder, name), { recursive: true, force: true });
+    }
     const running = await start();
     stop = running.close;
     Object.assign(server, { url: running.url, db: running.db, ctx: running.ctx });
@@ -109,7 +117,15 @@ export async function startApiTestServer(options: ApiTestServerOptions = {}) {
     });
     return data;
   };
-  return Object.assign(server, { requests, messages, clock, newPhoneUser, restart, close }) as ApiTestServer;
+  return Object.assign(server, {
+    requests,
+    messages,
+    clock,
+    newPhoneUser,
+    restart: () => restart(),
+    reset: () => restart({ empty: true }),
+    close,
+  }) as ApiTestServer;
 }
 
 /** Forgets the session, the stored settings and the refresh slot of an earlier test. */

@@ -122,6 +122,26 @@ describe('commitPlanChanges', () => {
     expect(byUuid.new).toMatchObject({ deleted_at: null, is_synced: 0, synced_at: null, user_input_goal_unit: null });
   });
 
+  it('writes the plan the user changed after the copy a sync brought meanwhile, and leaves the others to it', async () => {
+    await insertPlans(database, [
+      planRecord({ uuid: 'edited', goalValue: 3, updatedAt: 1_000, isSynced: true, syncedAt: 7 }),
+      planRecord({ uuid: 'untouched', goalValue: 3, updatedAt: 1_000, isSynced: true, syncedAt: 7 }),
+    ]);
+    const store = signedIn();
+    const client = await loadedClient();
+    store.set(planWorkingCopyAtom, client.getQueryData<ActivityPlanRecord[]>(getActivityPlansQueryKey('u1')));
+    store.set(editActivityPlansAtom, (plans) =>
+      plans.map((plan) => (plan.uuid === 'edited' ? { ...plan, goalValue: 5, updatedAt: 1_001 } : plan)),
+    );
+    // Another phone, its clock an hour ahead, changed both; a pull brings them before the user confirms.
+    const theirs = Date.now() + 3_600_000;
+    await database.updateTable('activity_plans').set({ goal_value: 4, updated_at: theirs, synced_at: 8 }).execute();
+    await commitPlanChanges({ database, store, queryClient: client });
+    const byUuid = Object.fromEntries((await rows()).map((row) => [row.uuid, row]));
+    expect(byUuid.edited).toMatchObject({ goal_value: 5, updated_at: theirs + 1, is_synced: 0, synced_at: 8 });
+    expect(byUuid.untouched).toMatchObject({ goal_value: 4, updated_at: theirs, is_synced: 1 });
+  });
+
   it('never writes over a row of another account that has the uuid of a plan in the list', async () => {
     await insertPlans(database, [
       planRecord({ uuid: 'taken', userId: 'u2', goalValue: 3, updatedAt: 1_000, isSynced: true, syncedAt: 7 }),

@@ -22,7 +22,7 @@ import { firstDayOfWeekAtom, shouldOnboardingPlansAtom } from '@/foundation/atom
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type ActivityPlanRecord, type Database, db as appDb, mapActivityPlan } from '@/db';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -214,6 +214,14 @@ export type PlanListUpdater = (plans: ActivityPlanRecord[]) => ActivityPlanRecor
  */
 export const removedPlanUuidsAtom = atom<readonly string[]>([]);
 
+/**
+ * The plans the user added or changed while editing the list. The confirm writes these as new changes, stamped after
+ * the stored row whatever a sync brought in meanwhile; a plan the user left alone is not written over a newer copy.
+ */
+export const changedPlanUuidsAtom = atom<readonly string[]>([]);
+
+const planText = (plan: ActivityPlanRecord | undefined) => JSON.stringify(plan ?? null);
+
 export const editActivityPlansAtom = atom(
   (get) => get(planWorkingCopyAtom) ?? get(activityPlansQueryAtom).data,
   (get, set, updater: PlanListUpdater) => {
@@ -223,6 +231,9 @@ export const editActivityPlansAtom = atom(
     const kept = new Set(next.map((plan) => plan.uuid));
     const removed = base.filter((plan) => !kept.has(plan.uuid)).map((plan) => plan.uuid);
     if (removed.length > 0) set(removedPlanUuidsAtom, [...new Set([...get(removedPlanUuidsAtom), ...removed])]);
+    const before = new Map(base.map((plan) => [plan.uuid, plan]));
+    const changed = next.filter((plan) => planText(before.get(plan.uuid)) !== planText(plan)).map((plan) => plan.uuid);
+    if (changed.length > 0) set(changedPlanUuidsAtom, [...new Set([...get(changedPlanUuidsAtom), ...changed])]);
     set(planWorkingCopyAtom, next);
   },
 );
@@ -232,10 +243,12 @@ export function useEditActivityPlans() {
   const setPlans = useSetAtom(editActivityPlansAtom);
   const setWorkingCopy = useSetAtom(planWorkingCopyAtom);
   const setRemoved = useSetAtom(removedPlanUuidsAtom);
+  const setChanged = useSetAtom(changedPlanUuidsAtom);
   const resetPlans = useCallback(() => {
     setWorkingCopy(undefined);
     setRemoved([]);
-  }, [setWorkingCopy, setRemoved]);
+    setChanged([]);
+  }, [setWorkingCopy, setRemoved, setChanged]);
   return { plans, setPlans, resetPlans };
 }
 
@@ -265,8 +278,10 @@ export interface PlanCommitDependencies {
 }
 
 /**
- * Writes the editable plans: the plans the user removed from the list are soft-deleted, and each plan is inserted
- * or, where its row is older, updated.
+ * Writes the editable plans: the plans the user removed from the list are soft-deleted, the ones the user added or
+ * changed are written as new changes (stamped after the stored row, so a copy another phone's change brought in
+ * while the list was open never outranks the user's confirm), and any other plan of the list is inserted or, where
+ * its row is older, updated.
  * Then the plans are read again before the working copy goes, and the streaks and the widget follow without being
  * awaited. Resolves true once written; false (after the "No plans!" toast) when there was nothing to write.
  */
@@ -285,15 +300,42 @@ export async function commitPlanChanges({
   const now = Date.now();
   const kept = new Set(plans.map((plan) => plan.uuid));
   const removed = store.get(removedPlanUuidsAtom).filter((uuid) => !kept.has(uuid));
+  const changed = new Set(store.get(changedPlanUuidsAtom));
+  const confirmed = plans.filter((plan) => changed.has(plan.uuid));
+  const others = plans.filter((plan) => !changed.has(plan.uuid));
   await database.transaction().execute(async (tx) => {
     if (userId) await softDeleteRows(tx, 'activity_plans', { userId, now, column: 'uuid', values: removed });
-    if (plans.length === 0) return;
+    for (const plan of confirmed) {
+      const row = { ...activityPlanRow(plan), user_id: userId ?? plan.userId, updated_at: now, deleted_at: null };
+      await tx
+        .insertInto('activity_plans')
+        .values({ ...row, is_synced: 0, synced_at: null })
+        .onConflict((conflict) =>
+          conflict
+            .column('uuid')
+            .doUpdateSet((eb) => ({
+              updated_at: stampUpdatedAt(now, 'activity_plans'),
+              deleted_at: null,
+              goal_type: eb.ref('excluded.goal_type'),
+              goal_value: eb.ref('excluded.goal_value'),
+              time_cycle: eb.ref('excluded.time_cycle'),
+              user_input_goal_unit: eb.ref('excluded.user_input_goal_unit'),
+              user_input_goal_value: eb.ref('excluded.user_input_goal_value'),
+              workout_type: eb.ref('excluded.workout_type'),
+              is_synced: 0,
+            }))
+            // A row of another account under the same uuid is never taken over.
+            .where((eb) => eb('activity_plans.user_id', '=', eb.ref('excluded.user_id'))),
+        )
+        .execute();
+    }
+    if (others.length === 0) return;
     await tx
       .insertInto('activity_plans')
       // Written as a new change: live, to be pushed.
       // The list is the signed-in user's: its rows are written as theirs, whatever a plan record says.
       .values(
-        plans.map((plan) => ({
+        others.map((plan) => ({
           ...activityPlanRow(plan),
           user_id: userId ?? plan.userId,
           deleted_at: null,
@@ -330,6 +372,7 @@ export async function commitPlanChanges({
   await queryClient.refetchQueries({ queryKey: key, exact: true });
   store.set(planWorkingCopyAtom, undefined);
   store.set(removedPlanUuidsAtom, []);
+  store.set(changedPlanUuidsAtom, []);
   queryClient.invalidateQueries({ queryKey: STREAK_SUMMARIES_QUERY_KEY_PREFIX }).catch(() => {});
   scheduleWidgetRefresh().catch(() => {});
   return true;

@@ -4,6 +4,7 @@ import {
   appendSkippedSmartRoutineWorkout,
   buildAutoPausedSmartRoutinePreferences,
   buildNextSmartRoutinePreferences,
+  buildPausedSmartRoutinePreferences,
   buildSmartRoutinePreferencesWithStartedAt,
   getSmartRoutineVenueById,
   hasSmartRoutineSkipOnSameLocalCalendarDay,
@@ -57,6 +58,32 @@ describe('saving preferences', () => {
       now: NOW,
     });
     expect(longer).toMatchObject({ enabledAt: T0, durationMinutes: 60, updatedAt: NOW });
+  });
+
+  // A phone whose clock lags behind the one that stored the record still makes a change that newer-wins keeps.
+  it.each([
+    [
+      'a saved change',
+      (stored: ReturnType<typeof preferencesFixture>) =>
+        buildNextSmartRoutinePreferences({
+          currentPreferences: stored,
+          nextPreferences: { ...toSmartRoutinePreferenceSavePayload(stored), durationMinutes: 60 },
+          now: NOW,
+        }),
+    ],
+    [
+      'a pause',
+      (stored: ReturnType<typeof preferencesFixture>) =>
+        buildPausedSmartRoutinePreferences({ currentPreferences: stored, now: NOW }),
+    ],
+    [
+      'a skip',
+      (stored: ReturnType<typeof preferencesFixture>) =>
+        appendSkippedSmartRoutineWorkout({ currentPreferences: stored, split: 'PUSH', now: NOW }).preferences,
+    ],
+  ])('stamps %s after the stored record when the clock lags behind it', (_name, change) => {
+    const stored = preferencesFixture({ updatedAt: NOW + 60_000 });
+    expect(change(stored)).toMatchObject({ updatedAt: NOW + 60_001, isSynced: false });
   });
 
   it('creates the first record active, unsynchronised and without skips', () => {

@@ -1,8 +1,12 @@
 /*
  * The rules that change the smart-routine preferences. Each is a pure function of its inputs and `now`; a rule
- * that changes nothing answers its input object itself, which tells the store to write nothing.
+ * that changes nothing answers its input object itself, which tells the store to write nothing. A change is stamped
+ * after the preference it replaces (`nextUpdatedAt`), so that on a phone whose clock lags it still wins by
+ * newer-wins.
  */
 import { isSameDay } from 'date-fns';
+
+import { nextUpdatedAt } from '@/db/syncedRows';
 
 import {
   SMART_ROUTINE_SPLITS,
@@ -61,7 +65,7 @@ export function normalizeSmartRoutinePreferenceLifecycleFields({
     ...currentPreferences,
     enabledAt: enabledAt ?? now,
     lastStartedAt: lastStartedAt ?? null,
-    updatedAt: now,
+    updatedAt: nextUpdatedAt(currentPreferences.updatedAt, now),
     isSynced: false,
   };
 }
@@ -167,7 +171,7 @@ export function buildNextSmartRoutinePreferences({
     enabledAt: switchedOn ? now : (getValidTimestamp(currentPreferences.enabledAt) ?? now),
     lastStartedAt: getValidTimestamp(currentPreferences.lastStartedAt) ?? null,
     createdAt: currentPreferences.createdAt,
-    updatedAt: now,
+    updatedAt: nextUpdatedAt(currentPreferences.updatedAt, now),
     isSynced: false,
     syncedAt: currentPreferences.syncedAt,
   };
@@ -181,7 +185,12 @@ export function buildPausedSmartRoutinePreferences<P extends Preferences>({
   now: number;
 }): P | SmartRoutinePreferences {
   if (!currentPreferences || currentPreferences.isPaused) return currentPreferences;
-  return { ...currentPreferences, isPaused: true, updatedAt: now, isSynced: false };
+  return {
+    ...currentPreferences,
+    isPaused: true,
+    updatedAt: nextUpdatedAt(currentPreferences.updatedAt, now),
+    isSynced: false,
+  };
 }
 
 export function buildSmartRoutinePreferencesWithStartedAt<P extends Preferences>({
@@ -195,7 +204,12 @@ export function buildSmartRoutinePreferencesWithStartedAt<P extends Preferences>
     return currentPreferences;
   }
   const normalized = normalizeSmartRoutinePreferenceLifecycleFields({ currentPreferences, now });
-  return { ...normalized, lastStartedAt: now, updatedAt: now, isSynced: false };
+  return {
+    ...normalized,
+    lastStartedAt: now,
+    updatedAt: nextUpdatedAt(currentPreferences.updatedAt, now),
+    isSynced: false,
+  };
 }
 
 export function buildAutoPausedSmartRoutinePreferences<P extends Preferences>({
@@ -209,7 +223,12 @@ export function buildAutoPausedSmartRoutinePreferences<P extends Preferences>({
   const normalized = normalizeSmartRoutinePreferenceLifecycleFields({ currentPreferences, now });
   const lastActivity = Math.max(normalized.enabledAt, normalized.lastStartedAt ?? 0);
   if (now - lastActivity <= SMART_ROUTINE_AUTO_PAUSE_INTERVAL_MS) return normalized;
-  return { ...normalized, isPaused: true, updatedAt: now, isSynced: false };
+  return {
+    ...normalized,
+    isPaused: true,
+    updatedAt: nextUpdatedAt(currentPreferences.updatedAt, now),
+    isSynced: false,
+  };
 }
 
 export function buildSmartRoutinePreferencesWithCapabilitySummary<P extends Preferences>({
@@ -250,7 +269,8 @@ export function appendSkippedSmartRoutineWorkout<P extends Preferences>({
   const skippedWorkouts = [...stored, { split, skippedAt }]
     .sort((a, b) => a.skippedAt - b.skippedAt)
     .slice(-MAX_SKIPPED_WORKOUTS);
-  return { preferences: { ...currentPreferences, skippedWorkouts, updatedAt: skippedAt, isSynced: false }, skippedAt };
+  const updatedAt = nextUpdatedAt(currentPreferences.updatedAt, skippedAt);
+  return { preferences: { ...currentPreferences, skippedWorkouts, updatedAt, isSynced: false }, skippedAt };
 }
 
 export function hasSmartRoutineSkipOnSameLocalCalendarDay(skippedWorkouts: unknown, now: number): boolean {
@@ -270,7 +290,12 @@ export function removeSkippedSmartRoutineWorkout<P extends Preferences>({
   const stored = normalizeSkippedWorkouts(currentPreferences.skippedWorkouts);
   const kept = stored.filter((entry) => entry.skippedAt !== skippedAt);
   if (kept.length === stored.length) return currentPreferences;
-  return { ...currentPreferences, skippedWorkouts: kept, updatedAt: now, isSynced: false };
+  return {
+    ...currentPreferences,
+    skippedWorkouts: kept,
+    updatedAt: nextUpdatedAt(currentPreferences.updatedAt, now),
+    isSynced: false,
+  };
 }
 
 export function toSmartRoutinePreferencePayload(preferences: SmartRoutinePreferences): SmartRoutinePreferencePayload {

@@ -28,6 +28,7 @@ import { activities as activityFamily } from '../../../devserver/sync/families';
 import { findRecord } from '../../../devserver/sync/store';
 import type { ActivitySynchronizer } from '../activitySynchronizer';
 import { CloudSynchronizer } from '../cloudSynchronizer';
+import { SYNC_MEMBERS, type SyncMemberFactory } from '../syncMembers';
 
 export type ActivityRow = Selectable<Database['activities']>;
 
@@ -104,10 +105,16 @@ export interface SyncTestBed {
   /**
    * Ends the app of `phone` where it stands, as when the system kills it: from now on its statements fail and a
    * transaction it left open is rolled back. `pending` is the work the app had under way (a sync): once it has run
-   * out, what it stored in the settings after its end is undone, as a killed app stores nothing. A new app then
+   * out, what it stored in the settings after its end is undone, as a killed app stores nothing; given as a
+   * function, it is called once the app has ended (to let held work go on) and answers that work. A new app then
    * starts over the same database and stored settings.
    */
-  restartPhone(phone: TestPhone, pending?: Promise<unknown>): Promise<void>;
+  restartPhone(phone: TestPhone, pending?: Promise<unknown> | (() => Promise<unknown>)): Promise<void>;
+  /**
+   * With `membersInTurn`: no member of any phone starts its run until the answer is called, so that what a test does
+   * meanwhile (a restart of the stand-in) lands between two members, never in the middle of one.
+   */
+  holdMembers(): () => void;
   /** The server's copy of an activity of the user, or null. */
   serverActivity(uuid: string): Record<string, unknown> | null;
   /** How many activities of the user the server holds. */
@@ -115,7 +122,20 @@ export interface SyncTestBed {
   close(): Promise<void>;
 }
 
-export async function startSyncTestBed({ restartable = false }: { restartable?: boolean } = {}): Promise<SyncTestBed> {
+export interface SyncTestBedOptions {
+  /** The stand-in can be restarted (`server.restart`) and emptied (`server.reset`). */
+  restartable?: boolean;
+  /**
+   * Each phone's sync runs its members one after another, in their order, instead of all at once: what the phones
+   * and the server then hold depends on the steps of a test alone, not on which request is answered first.
+   */
+  membersInTurn?: boolean;
+}
+
+export async function startSyncTestBed({
+  restartable = false,
+  membersInTurn = false,
+}: SyncTestBedOptions = {}): Promise<SyncTestBed> {
   const server = await startApiTestServer({
     routes: [syncRoutes, presignedUploadRoutes, uploadSignedUrlRoutes],
     restartable,
@@ -127,6 +147,9 @@ export async function startSyncTestBed({ restartable = false }: { restartable?: 
   let current: TestPhone | null = null;
   // Weakly held: a bed outlives thousands of phones in a long run, and each holds a database.
   const runs = new WeakMap<TestPhone, { end(): Promise<void>; start(): AppInstance }>();
+  let membersHeld: Promise<void> = Promise.resolve();
+  const members = membersInTurn ? () => inTurn(SYNC_MEMBERS, () => membersHeld) : () => SYNC_MEMBERS;
+  const startApp = (file: SqliteDatabase) => startAppOver(file, members());
 
   const signInNewUser = async () => {
     resetApiState();
@@ -177,9 +200,16 @@ export async function startSyncTestBed({ restartable = false }: { restartable?: 
       use(phone);
       const settingsAtEnd = storedSettings();
       await run.end();
-      await pending?.catch(() => {});
+      await (typeof pending === 'function' ? pending() : pending)?.catch(() => {});
       simulateKeyValueStoreContent(settingsAtEnd);
       Object.assign(phone, run.start());
+    },
+    holdMembers() {
+      let release = () => {};
+      membersHeld = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return release;
     },
     serverActivity: (uuid) => findRecord(server.db, activityFamily, userId, uuid),
     serverActivityCount: () =>
@@ -195,11 +225,37 @@ export async function startSyncTestBed({ restartable = false }: { restartable?: 
   };
 }
 
+/**
+ * The members of one app's synchronizer, each run (`sync`, `syncIfNeeded`) starting once the one before it ended
+ * and `held` has settled.
+ */
+function inTurn(factories: readonly SyncMemberFactory[], held: () => Promise<void>): SyncMemberFactory[] {
+  let turn: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(run: () => Promise<T>): Promise<T> => {
+    const next = turn.then(held).then(run);
+    turn = next.catch(() => {});
+    return next;
+  };
+  return factories.map((create) => (context) => {
+    const entry = create(context);
+    const real = entry.member;
+    const member = new Proxy(real, {
+      get(target, name) {
+        const value: unknown = Reflect.get(target, name, target);
+        if (typeof value !== 'function') return value;
+        const method = value.bind(target) as () => Promise<unknown>;
+        return name === 'sync' || name === 'syncIfNeeded' ? () => inOrder(method) : method;
+      },
+    });
+    return { ...entry, member };
+  });
+}
+
 /** The app's database handles, query cache and synchronizer over the phone's database file. */
-function startApp(file: SqliteDatabase): AppInstance {
+function startAppOver(file: SqliteDatabase, members: readonly SyncMemberFactory[]): AppInstance {
   const { db: database, rawDB: rawDatabase } = createDatabaseHandles(file);
   const queryClient = new QueryClient();
-  const synchronizer = new CloudSynchronizer({ context: { database, rawDatabase, queryClient } });
+  const synchronizer = new CloudSynchronizer({ context: { database, rawDatabase, queryClient }, members });
   const entry = synchronizer.members.find((member) => member.name === 'activities');
   return { database, rawDatabase, queryClient, synchronizer, activities: entry?.member as ActivitySynchronizer };
 }

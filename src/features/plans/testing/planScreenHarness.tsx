@@ -25,7 +25,7 @@ import { fireLayout, KIT_TEST_HEIGHT, KIT_TEST_WIDTH } from '@/ui/testing/kitTes
 
 import { HomeGoalsProbe } from './homeGoalsProbe';
 import { PlanEdit } from '../PlanEdit';
-import { planWorkingCopyAtom } from '../planStore';
+import { changedPlanUuidsAtom, planWorkingCopyAtom, removedPlanUuidsAtom } from '../planStore';
 import { PlanList } from '../PlanList';
 import { StreakShieldHistory } from '../StreakShieldHistory';
 import { StreakShieldIndex } from '../StreakShieldIndex';
@@ -77,6 +77,8 @@ export async function resetPlanScreens(userId: string | null = 'u1'): Promise<vo
   resetToasts();
   const store = getDefaultStore();
   store.set(planWorkingCopyAtom, undefined);
+  store.set(removedPlanUuidsAtom, []);
+  store.set(changedPlanUuidsAtom, []);
   store.set(meAtom, null);
   store.set(persistedUserIdAtom, userId);
 }

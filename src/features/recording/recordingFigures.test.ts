@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { keepTogether, plainFigure } from '@/foundation/keepTogether';
 import { createFormatNumber } from '@/foundation/formatNumber';
 
 import { accuracyBars, formatLivePace, goalShare } from './recordingFigures';
@@ -34,7 +35,8 @@ describe('live figures', () => {
     [30_000, 0, 'KILOMETERS', `--'\u00a0--"\u2060/\u2060km`],
     [30_000, 0, 'MILES', `--'\u00a0--"\u2060/\u2060mi`],
   ] as const)('%d ms over %d m in %s shows %s', (activeMs, distanceM, unit, text) => {
-    expect(formatLivePace({ activeMs, distanceM, unit, locale: 'en' })).toBe(text);
+    // One line always: the unit stays with its figure.
+    expect(formatLivePace({ activeMs, distanceM, unit, locale: 'en' })).toBe(keepTogether(plainFigure(text)));
   });
 
   const base = {

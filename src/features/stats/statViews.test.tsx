@@ -8,6 +8,7 @@ import { simulateAppState } from '@/platform/appState';
 import * as healthConnect from '@/platform/healthConnect';
 import { RouterProvider, Stack } from '@/platform/router';
 import { getShownToasts, resetToasts } from '@/platform/toast';
+import { plainFigure } from '@/foundation/keepTogether';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { db } from '@/db/database';
 
@@ -227,7 +228,9 @@ describe('the day average of the period screens', () => {
       healthConnect.simulateInsertRecords('Steps', [{ ...walk, count: 5000 }]);
       showScreen(Screen);
       await screen.findByTestId(testID);
-      await waitFor(() => expect(screen.getByTestId('stat-average-value').textContent).toBe(average));
+      await waitFor(() =>
+        expect(plainFigure(screen.getByTestId('stat-average-value').textContent ?? '')).toBe(average),
+      );
       expect(screen.getByTestId('stat-average').textContent).toContain('Day average (2 days)');
     } finally {
       vi.useRealTimers();

@@ -155,11 +155,12 @@ function StatPeriodLayout({
         <StatFigure
           valueText={average}
           title={_(
-            msg('{0, plural, one {Day average (# day)} other {Day average (# days)}}', undefined, {
+            msg('{0, plural, one {Day average (#\u00a0day)} other {Day average (#\u00a0days)}}', undefined, {
               0: daysBegunInPeriod(state.date, state.calendarType),
             }),
           )}
           testID="stat-average"
+          titleLines={2}
         />
         <PercentageChangeStatFigure
           percentageChange={change}

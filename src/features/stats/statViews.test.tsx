@@ -231,7 +231,7 @@ describe('the day average of the period screens', () => {
       await waitFor(() =>
         expect(plainFigure(screen.getByTestId('stat-average-value').textContent ?? '')).toBe(average),
       );
-      expect(screen.getByTestId('stat-average').textContent).toContain('Day average (2 days)');
+      expect(screen.getByTestId('stat-average').textContent).toMatch(/Day average \(2\sdays\)/);
     } finally {
       vi.useRealTimers();
     }

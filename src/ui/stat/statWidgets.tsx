@@ -60,9 +60,11 @@ export interface StatFigureProps {
   iconColor?: string;
   isLoading?: boolean;
   testID?: string;
+  /** Lines the title may take: a title that names what the figure counts may need a second one. */
+  titleLines?: 1 | 2;
 }
 
-export function StatFigure({ valueText, title, icon, iconColor, isLoading, testID }: StatFigureProps) {
+export function StatFigure({ valueText, title, icon, iconColor, isLoading, testID, titleLines = 1 }: StatFigureProps) {
   return (
     <View style={styles.figure} testID={testID}>
       <View style={styles.figureLine}>
@@ -75,7 +77,7 @@ export function StatFigure({ valueText, title, icon, iconColor, isLoading, testI
           </Text>
         )}
       </View>
-      <Text style={styles.figureTitle} numberOfLines={1}>
+      <Text style={styles.figureTitle} numberOfLines={titleLines}>
         {title}
       </Text>
     </View>

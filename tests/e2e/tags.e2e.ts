@@ -200,7 +200,8 @@ describe('activity tags', () => {
         await screenshot(page, `profile-edit-count-${language}-${width}`);
         await page.getByTestId('profile-edit-name-field').fill(' ');
         await press(pointer, page.getByTestId('profile-edit-confirm'));
-        await page.getByTestId('toast-error').waitFor();
+        // A refusal of the name, not a failure: its sentence in a refusal's toast.
+        await page.getByTestId('toast-warning').waitFor();
         await screenshot(page, `profile-edit-name-refused-${language}-${width}`);
       }
       await setLanguage(page, 'en');

@@ -164,7 +164,7 @@ describe('statistics', () => {
       // The burned-energy month narrows to one workout type.
       await page.goto(pageUrl('/stat/burn'));
       await page.getByTestId('activity-filter').waitFor({ timeout: 60_000 });
-      const totalBefore = await page.getByTestId('stat-total-value').textContent();
+      const totalBefore = await shownText(page.getByTestId('stat-total-value'));
       await press(pointer, page.getByText(/^Outdoor ride × \d+/));
       expect(await shownText(page.getByTestId('stat-total-value'))).toBe(totalBefore);
       await screenshot(page, 'stat-burn-cycling');

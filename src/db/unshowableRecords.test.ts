@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { appLogger } from '@/foundation/logger';
 
-import { listHeldRecords } from './heldRecords';
 import type { Database } from './schema';
 import { createTestDatabase } from './testDatabase';
 import { isShowableDayMinutes, isShowableTime, setAsideUnshowableRecords } from './unshowableRecords';
@@ -64,7 +63,7 @@ describe('records with a time no screen can show', () => {
       })
       .execute();
 
-    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(1);
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(2);
     const rows = await db
       .selectFrom('activities')
       .select(['uuid', 'deleted_at', 'updated_at', 'is_synced'])
@@ -75,26 +74,21 @@ describe('records with a time no screen can show', () => {
       { uuid: 'theirs', deleted_at: null, updated_at: T, is_synced: 1 },
     ]);
     // Out of sight but whole: the server's copy is what a pull brings in its place.
-    const aside = await db.selectFrom('set_aside_records').selectAll().execute();
-    expect(aside).toEqual([expect.objectContaining({ user_id: 'me', table_name: 'activities', record_key: 'far' })]);
+    const aside = await db.selectFrom('set_aside_records').selectAll().orderBy('record_key').execute();
+    expect(aside).toEqual([
+      expect.objectContaining({ user_id: 'me', table_name: 'activities', record_key: 'far' }),
+      expect.objectContaining({ user_id: 'me', table_name: 'body_dimension_measurements', record_key: 'waist' }),
+    ]);
     expect(JSON.parse(aside[0]!.row)).toMatchObject(activity('far', 'me', 9e15));
-    // This phone's own unpushed record has no other copy: it stays, unsynced, and waits with its reason.
-    expect(await db.selectFrom('body_dimension_measurements').select(['deleted_at', 'is_synced']).execute()).toEqual([
-      { deleted_at: null, is_synced: 0 },
-    ]);
-    expect(await listHeldRecords(db, 'me')).toEqual([
-      expect.objectContaining({
-        tableName: 'body_dimension_measurements',
-        recordKey: 'waist',
-        reason: 'time',
-        field: 'recorded_local_timestamp',
-      }),
-    ]);
+    // This phone's own unpushed record with a date no screen can draw is kept whole aside too, never deleted: a
+    // screen listing it would blank.
+    expect(JSON.parse(aside[1]!.row)).toMatchObject({ uuid: 'waist', is_synced: 0 });
+    expect(await db.selectFrom('body_dimension_measurements').select('uuid').execute()).toEqual([]);
     expect(JSON.stringify(warn.mock.calls)).toContain('far');
     expect(await setAsideUnshowableRecords(db, 'me', T + 2)).toBe(0);
   });
 
-  it('of a goal table, which keeps no deleted rows, are kept aside when synced and left when unsynced', async () => {
+  it('of a goal table, which keeps no deleted rows, are kept aside whole, synced or not', async () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const { db } = await createTestDatabase();
     const goal = (uuid: string, userId: string, localStart: number, isSynced = 1) => ({
@@ -117,11 +111,18 @@ describe('records with a time no screen can show', () => {
       ])
       .execute();
 
-    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(1);
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(2);
     const left = await db.selectFrom('weight_goals').select('uuid').orderBy('uuid').execute();
-    expect(left.map((row) => row.uuid)).toEqual(['mine', 'sound', 'theirs']);
-    const aside = await db.selectFrom('set_aside_records').select(['record_key', 'row']).execute();
-    expect(aside.map((entry) => [entry.record_key, JSON.parse(entry.row).target_grams])).toEqual([['far', 75_000]]);
+    expect(left.map((row) => row.uuid)).toEqual(['sound', 'theirs']);
+    const aside = await db
+      .selectFrom('set_aside_records')
+      .select(['record_key', 'row'])
+      .orderBy('record_key')
+      .execute();
+    expect(aside.map((entry) => [entry.record_key, JSON.parse(entry.row).target_grams])).toEqual([
+      ['far', 75_000],
+      ['mine', 75_000],
+    ]);
   });
 
   it.each([

@@ -308,7 +308,11 @@ async function settleFound(
   now: number,
 ): Promise<number> {
   const { table, identity } = checked;
-  const waiting = found.filter((row) => row.is_synced !== 1 && row.is_synced !== true);
+  // A date no screen can draw (the year 287,000) would blank every screen that lists the record, so such a row of
+  // this phone's own is kept whole aside too, as a synced one is; a figure out of bounds waits where it is.
+  const waiting = found.filter(
+    (row) => row.is_synced !== 1 && row.is_synced !== true && storedRowFault(table, row)?.reason !== 'time',
+  );
   const synced = found.filter((row) => !waiting.includes(row));
   // This phone's own record has no copy anywhere else: it stays, and the sync screen names it.
   await holdRecords(

@@ -118,7 +118,7 @@ describe('settings', () => {
       expect(await storedSetting(page, 'DISTANCE_UNIT')).toBe('s:MILES');
       await back(page, pointer);
       await press(pointer, page.getByTestId('tab-button-/food'));
-      await expect.poll(() => total.textContent()).toMatch(/fl oz/);
+      await expect.poll(() => total.textContent()).toMatch(/fl\soz/);
       await press(pointer, page.getByTestId('tab-button-/'));
       await untilStill(page);
       await screenshot(page, 'settings-units-home');

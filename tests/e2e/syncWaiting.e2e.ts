@@ -46,7 +46,7 @@ describe('a record that waits on the phone', () => {
     await page.evaluate(
       async ([id]) => {
         const { dbTestPage } = window as unknown as DbWindow;
-        await dbTestPage.addFastOfSignedInUser(id as string, 20_000);
+        await dbTestPage.addFastOfSignedInUser(id as string, 600_000);
         dbTestPage.noteImportSkips(2);
       },
       [uuid] as const,

@@ -14,23 +14,10 @@ import pt from './pt';
 import ru from './ru';
 import tr from './tr';
 import zhHant from './zhHant';
+import { APP_LANGUAGES } from '../../../src/foundation/locales/languages';
 
-/** The app's languages, as its requests name them. */
-export const FOOD_LANGUAGES = [
-  'en',
-  'de',
-  'es',
-  'fr',
-  'it',
-  'ja',
-  'ko',
-  'pl',
-  'pt',
-  'ru',
-  'tr',
-  'zh-Hans',
-  'zh-Hant',
-] as const;
+/** The app's languages, as its requests name them: the catalogues' own list. */
+export const FOOD_LANGUAGES = APP_LANGUAGES;
 
 export type FoodLanguage = (typeof FOOD_LANGUAGES)[number];
 

@@ -42,15 +42,18 @@ async function clockBack(context: BrowserContext, ms: number): Promise<number> {
   return now;
 }
 
-async function startFast(page: Page, pointer: Pointer): Promise<void> {
+/** Starts a 16:8 fast and returns the page's time just before the start was confirmed. */
+async function startFast(page: Page, pointer: Pointer): Promise<number> {
   await page.goto(pageUrl('/fasting'));
   await page.getByTestId('fasting-root').waitFor({ timeout: 60_000 });
   await press(pointer, page.getByTestId('fasting-plan-chip'));
   await press(pointer, page.getByTestId('fasting-plan-16-8'));
   await page.getByTestId('fasting-root').waitFor();
   await press(pointer, page.getByTestId('fasting-start'));
+  const startedAt = await page.evaluate(() => Date.now());
   await press(pointer, page.getByTestId('fasting-start-sheet-confirm'));
   await page.getByTestId('fasting-now-tag').waitFor();
+  return startedAt;
 }
 
 describe('a record left running', () => {
@@ -58,12 +61,13 @@ describe('a record left running', () => {
     'is a fast ended 8 days and 2 hours on, corrected to when its goal was reached ($name)',
     async ({ locale, name, ranFor }) => {
       const { context, page, pointer, errors } = await signedIn(locale);
-      const now = await clockBack(context, 8 * DAY + 2 * HOUR);
+      await clockBack(context, 8 * DAY + 2 * HOUR);
       try {
         await page.goto(pageUrl('/'));
         await signInAsNewAppleUser(page, pointer, `left.fast.${name}`);
-        await startFast(page, pointer);
-        await page.clock.setSystemTime(now);
+        // Measured from the start itself: a slow sign-in on a busy machine must not shorten the fast.
+        const startedAt = await startFast(page, pointer);
+        await page.clock.setSystemTime(startedAt + 8 * DAY + 2 * HOUR + 60_000);
         await untilStill(page);
         await press(pointer, page.getByTestId('fasting-end'));
         await page.getByTestId('fasting-finish-end-correction').waitFor();

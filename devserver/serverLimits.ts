@@ -19,7 +19,7 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   // Anyone may ask for a code to any number, and each code is kept a day for that number's daily bound: a newcomer
   // asks for one or two, a loop over made-up numbers gets ten an hour from its address. All addresses together get
   // a thousand, so the table holds 24,000 such codes at most. Numbers with an account are held by their own daily
-  // bound only (`smsDailyCodeLimit`), so no loop over other numbers keeps their owners from signing in.
+  // bound only (`smsDailyCodeLimit`, per address), so no loop over other numbers keeps their owners from signing in.
   smsCodesPerHourPerAddress: 10,
   smsCodesPerHour: 1000,
   // A sign-in takes a minute or two of its state's ten minutes, and a user who closed the page may open another:

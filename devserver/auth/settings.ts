@@ -9,7 +9,10 @@ export interface AuthSettings {
   smsCodeLifetimeMs: number;
   /** Wrong guesses after which an SMS code is void; 4 digits must not be open to trying all 10000. */
   smsMaxAttempts: number;
-  /** Codes one number gets in 24 hours: with `smsMaxAttempts`, the guesses a day stay a small share of 10000. */
+  /**
+   * Codes one number gets in 24 hours from one address; times `smsMaxAttempts`, the wrong guesses one number takes a
+   * day from all addresses together, so the guesses stay a small share of 10000.
+   */
   smsDailyCodeLimit: number;
   /** OAuth client ids whose Google ID tokens are accepted (`ZUVO_GOOGLE_CLIENT_IDS`, comma-separated). */
   googleClientIds: readonly string[];

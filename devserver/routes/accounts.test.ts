@@ -123,25 +123,68 @@ describe('phone sign-in', () => {
     expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body).toEqual({ success: true });
   });
 
-  it('sends one number at most ten codes a day, so its codes cannot be guessed by asking for more', async () => {
+  it('sends one number ten codes a day from a caller, so a stranger asking for more leaves the owner theirs', async () => {
     await start();
     const phone = '13800138111';
     const sent: number[] = [];
     for (let minute = 0; minute < 30; minute += 1) {
-      if ((await post('/auth/send_sms_code', { phoneNumber: phone })).body.success) sent.push(minute);
+      if ((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.0.1')).body.success) {
+        sent.push(minute);
+      }
       clock += 61_000;
     }
     expect(sent).toHaveLength(10);
-    const refused = await post('/auth/send_sms_code', { phoneNumber: phone });
+    const refused = await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.0.1');
     expect(refused).toEqual({
       status: 200,
       body: { success: false, message: expect.stringMatching(/today.*24 hours/), reason: 'smsCodesPerDay', limit: 10 },
     });
-    expect((await post('/auth/send_sms_code', { phoneNumber: '13800138112' })).body.success).toBe(true);
-    // A day after the first code, one more may go out.
+    // The owner, on their own network, still gets a code and signs in with it.
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.0.2')).body.success).toBe(true);
+    const code = codeFromLog(phone);
+    const signedIn = await post(
+      '/auth/sign_in_with_phone',
+      { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' },
+      undefined,
+      '127.0.0.2',
+    );
+    expect(signedIn.status).toBe(200);
+    // A day after the stranger's first code, their address may ask again.
     clock = Date.UTC(2025, 0, 7, 8, 0, 1);
-    expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body.success).toBe(true);
-    expect((await post('/auth/send_sms_code', { phoneNumber: phone })).body.success).toBe(false);
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.0.1')).body.success).toBe(true);
+  });
+
+  it('bounds the wrong guesses on one number a day, whichever addresses they come from', async () => {
+    await start();
+    const phone = '13800138222';
+    let guesses = 0;
+    for (let round = 0; guesses < 50; round += 1) {
+      const from = `127.0.1.${round}`;
+      expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, from)).body.success).toBe(true);
+      const wrong = codeFromLog(phone) === '0000' ? '1111' : '0000';
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        const answer = await post(
+          '/auth/sign_in_with_phone',
+          { phoneNumber: phone, code: wrong, mode: 'SIGN_IN_OR_SIGN_UP' },
+          undefined,
+          from,
+        );
+        expect(answer.status).toBe(400);
+        guesses += 1;
+      }
+      clock += 61_000;
+    }
+    const refused = await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.2.1');
+    expect(refused.body).toEqual({
+      success: false,
+      message: expect.stringMatching(/wrong codes.*today/),
+      reason: 'smsGuessesPerDay',
+      limit: 50,
+    });
+    // Another number is not held back.
+    expect((await post('/auth/send_sms_code', { phoneNumber: '13800138223' }, undefined, '127.0.2.1')).body.success).toBe(
+      true,
+    );
   });
 
   it('voids a code after five wrong guesses and refuses numbers that are not mainland mobile numbers', async () => {

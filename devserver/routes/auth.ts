@@ -250,23 +250,43 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       });
     }
     // Each code allows a few guesses; without a daily bound, a code a minute would still try all 10000 in a day.
+    // The guesses are what is bounded for the number as a whole: a stranger who only asks for codes spends the
+    // codes of their own address, so the owner asking from their phone still gets one.
+    const address = callerAddress(c);
     const today = ctx.db
       .prepare(
-        'SELECT COUNT(*) AS count, MIN(sent_at) AS first FROM auth_sms_codes WHERE phone_number = ? AND sent_at > ?',
+        `SELECT COUNT(*) FILTER (WHERE caller_address = ?) AS count,
+                MIN(sent_at) FILTER (WHERE caller_address = ?) AS first,
+                COALESCE(SUM(attempts), 0) AS guesses, MIN(sent_at) AS firstOfAll
+         FROM auth_sms_codes WHERE phone_number = ? AND sent_at > ?`,
       )
-      .get(phone, now - DAY_MS) as { count: number; first: number | null };
-    if (today.count >= settings.smsDailyCodeLimit) {
-      const hours = Math.max(1, Math.ceil(((today.first ?? now) + DAY_MS - now) / 3_600_000));
+      .get(address, address, phone, now - DAY_MS) as {
+      count: number;
+      first: number | null;
+      guesses: number;
+      firstOfAll: number | null;
+    };
+    const hoursUntil = (first: number | null) => Math.max(1, Math.ceil(((first ?? now) + DAY_MS - now) / 3_600_000));
+    const hoursText = (hours: number) => `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
+    const guessLimit = settings.smsDailyCodeLimit * settings.smsMaxAttempts;
+    if (today.guesses >= guessLimit) {
       return c.json({
         success: false,
-        message: `Too many codes were sent to this number today. Try again in ${hours} ${hours === 1 ? 'hour' : 'hours'}.`,
+        message: `Too many wrong codes were entered for this number today. Try again in ${hoursText(hoursUntil(today.firstOfAll))}.`,
+        reason: 'smsGuessesPerDay',
+        limit: guessLimit,
+      });
+    }
+    if (today.count >= settings.smsDailyCodeLimit) {
+      return c.json({
+        success: false,
+        message: `Too many codes were sent to this number today. Try again in ${hoursText(hoursUntil(today.first))}.`,
         reason: 'smsCodesPerDay',
         limit: settings.smsDailyCodeLimit,
       });
     }
     // A number with an account has its own share: its daily bound above. No loop over made-up numbers spends it.
     const toAccount = hasPhoneAccount(ctx, phone);
-    const address = callerAddress(c);
     if (!toAccount) checkSmsBudget(ctx, address, now);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     ctx.db

@@ -291,6 +291,10 @@ describe('refusals the user caused', () => {
     expect(smsRefusalText({ success: false, reason: 'smsCodesPerDay', limit: 10 })).toBe(
       'Bir numaraya günde en fazla 10 kod gönderilebilir. Lütfen daha sonra tekrar deneyin.',
     );
+    i18n.activate('de');
+    expect(smsRefusalText({ success: false, reason: 'smsGuessesPerDay', limit: 50 })).toBe(
+      'Für diese Nummer wurden heute zu viele falsche Codes eingegeben. Bitte versuche es morgen erneut.',
+    );
     // An answer naming no known bound keeps the server's line.
     expect(smsRefusalText({ success: false, message: 'Gateway down' })).toBe('Gateway down');
     expect(smsRefusalText({ success: false, reason: 'smsCodesPerDay' })).toBeNull();

@@ -221,6 +221,7 @@ const SMS_REFUSALS: Readonly<Record<string, (limit: number) => MessageDescriptor
     msg('You can request a new code every {max} seconds. Please wait a moment and try again.', undefined, { max }),
   smsCodesPerDay: (max) =>
     msg('At most {max} codes can be sent to one number a day. Please try again later.', undefined, { max }),
+  smsGuessesPerDay: () => msg('Too many wrong codes were entered for this number today. Please try again tomorrow.'),
 };
 
 /** Why a code was not sent, in the active language where the answer names a known bound; else the server's line. */

@@ -182,9 +182,9 @@ describe('phone sign-in', () => {
       limit: 50,
     });
     // Another number is not held back.
-    expect((await post('/auth/send_sms_code', { phoneNumber: '13800138223' }, undefined, '127.0.2.1')).body.success).toBe(
-      true,
-    );
+    expect(
+      (await post('/auth/send_sms_code', { phoneNumber: '13800138223' }, undefined, '127.0.2.1')).body.success,
+    ).toBe(true);
   });
 
   it('voids a code after five wrong guesses and refuses numbers that are not mainland mobile numbers', async () => {

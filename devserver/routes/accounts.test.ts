@@ -333,6 +333,25 @@ describe('Google, WeChat and Apple', () => {
     expect((await post('/auth/sign_in_with_wechat', { code, mode: 'SIGN_IN_OR_SIGN_UP' })).status).toBe(400);
   });
 
+  it('keeps a WeChat authorization of another address open however many one address asks for', async () => {
+    await start();
+    const authorize = async (nickname: string, from: string) =>
+      (await post('/__dev/wechat/authorize', { appId: 'wx7a2c5e91d04b36f8', nickname }, undefined, from)).body
+        .code as string;
+    const honest = await authorize('Lin', '127.0.0.2');
+    const looped: string[] = [];
+    for (let index = 0; index < 100; index += 1) looped.push(await authorize(`Loop${index}`, '127.0.0.1'));
+    const kept = server!.db
+      .prepare("SELECT count(*) AS count FROM auth_one_time_codes WHERE kind = 'wechat_code'")
+      .get() as { count: number };
+    expect(kept.count).toBe(6);
+    expect((await post('/auth/sign_in_with_wechat', { code: honest, mode: 'SIGN_IN_OR_SIGN_UP' })).status).toBe(200);
+    expect((await post('/auth/sign_in_with_wechat', { code: looped[0], mode: 'SIGN_IN_OR_SIGN_UP' })).status).toBe(400);
+    expect((await post('/auth/sign_in_with_wechat', { code: looped[99], mode: 'SIGN_IN_OR_SIGN_UP' })).status).toBe(
+      200,
+    );
+  });
+
   it('runs the Apple web page to a redirect whose all-digit ticket is exchanged as text, once', async () => {
     const base = await start();
     const { url } = (await post('/auth/apple/web_authorization_url', { flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' }))

@@ -4,12 +4,15 @@ import { storeOneTimeCode } from '../auth/oneTimeCodes';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
 import { randomText, sha256Hex } from '../auth/secrets';
 import type { AuthSettings } from '../auth/settings';
+import { callerAddress } from '../callerAddress';
 import type { RouteModule } from '../types';
 import { smsText } from './auth';
 
 /** How far back the device panel lists text messages. */
 const SMS_LIST_WINDOW_MS = 10 * 60_000;
 const WECHAT_CODE_LIFETIME_MS = 5 * 60_000;
+/** Authorisations one address keeps open: a loop of them pushes out only its own older ones. */
+const WECHAT_CODES_PER_ADDRESS = 5;
 
 /**
  * Development-only endpoints under "/__dev/", not part of the product's API: the outside services the app's
@@ -61,6 +64,8 @@ export function createDevIdentityRoutes(settings: AuthSettings, google: GoogleId
           { openId, nickname },
           ctx.now() + WECHAT_CODE_LIFETIME_MS,
           ctx.now(),
+          undefined,
+          { address: callerAddress(c), keep: WECHAT_CODES_PER_ADDRESS },
         );
         return c.json({ code, state: randomUUID() });
       });

@@ -317,7 +317,7 @@ export const seriesADocuments: readonly DocumentPlan[] = [
       { nm: 'eye_black', img: 1, matted: true, parent: 7, at: [640, 520] },
       { nm: 'eye_white', img: 0, parent: 7, at: [640, 520], s: blinks([38, 81]) },
       { nm: 'cloud_2', img: 2, at: [330, 1020], p: loop(100, [30, -10]) },
-      { nm: 'cloud_1', img: 3, at: [1000, 300], p: loop(100, [-24, 12]) },
+      { nm: 'cloud_1', img: 3, at: [1060, 190], p: loop(100, [-24, 12]) },
       { nm: 'rope_front', img: 4, parent: 7, at: [640, 760], p: loop(100, [0, 6]) },
       { nm: 'body', img: 5, at: [640, 640], p: loop(100, [0, 24]) },
       { nm: 'hand_l', img: 6, parent: 7, at: [340, 700], anchor: [300, 115], r: swingTwice(-18) },

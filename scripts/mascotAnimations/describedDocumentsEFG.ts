@@ -290,7 +290,8 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
     ],
     layers: [
       ...eyes(1, 0, [640, 420], { s: blinks([32]) }),
-      // Chosen: the chanp rides on the head between the ears, above the eyes, its paw beside it.
+      // Chosen: the chanp rides on the head between the ears, above the eyes, its paw beside it; the far arm holds it
+      // from behind the head, out of sight, so no sliver of its paw peeks out between the ear and the chanp.
       { nm: 'hand', img: 2, parent: 5, at: [800, 300] },
       {
         nm: 'chanp',
@@ -338,7 +339,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
         nm: 'arm',
         img: 8,
         parent: 5,
-        at: [520, 330],
+        at: [590, 470],
         r: [
           [0, 0],
           [7, -2],
@@ -525,14 +526,15 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
       { w: 683, h: 1092, kind: 'fridge' },
     ],
     layers: [
-      ...eyes(1, 0, [640, 470], { parent: 4, s: blinks([12, 46]) }),
-      { nm: 'head', img: 2, parent: 5, at: [640, 500] },
-      // Chosen: the body leans about a point near its lower edge.
+      ...eyes(1, 0, [640, 590], { parent: 4, s: blinks([12, 46]) }),
+      { nm: 'head', img: 2, parent: 5, at: [640, 620] },
+      // Chosen: the body leans about a point near its lower edge; the bear stands low enough in front of the fridge
+      // that its feet, tucked under the body, stand below the fridge's foot and inside the canvas.
       {
         nm: 'body',
         img: 3,
         anchor: [251, 480],
-        at: [640, 1060],
+        at: [640, 1180],
         r: [
           [0, 0],
           [3, 5],
@@ -546,7 +548,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
         nm: 'left_hand',
         img: 4,
         parent: 5,
-        at: [420, 840],
+        at: [420, 960],
         r: [
           [0, 0],
           [3, 2],
@@ -560,7 +562,7 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
         nm: 'right_hand',
         img: 5,
         parent: 5,
-        at: [860, 840],
+        at: [860, 960],
         r: [
           [0, 0],
           [3, -2],
@@ -570,11 +572,11 @@ export const seriesEFDocuments: readonly DocumentPlan[] = [
           [43, 0],
         ],
       },
-      { nm: 'right_foot', img: 6, at: [720, 1080], r: trip(0, -5, [20, 23, 40, 43]) },
+      { nm: 'right_foot', img: 6, at: [720, 1040], r: trip(0, -5, [20, 23, 40, 43]) },
       {
         nm: 'left_foot',
         img: 7,
-        at: [560, 1080],
+        at: [560, 1040],
         r: [
           [0, 0],
           [3, 4],

@@ -140,10 +140,10 @@ describe('the looks’ artwork', () => {
     }
   });
 
-  it('draws each diet look’s still of series F and G as a frame of its animation: the green bear in its scene', () => {
+  it('draws each diet look’s still of series E, F and G as a frame of its animation: the green bear in its scene', () => {
     const stills = new Map(lookStillSvgs().map((still) => [still.file, still.svg]));
     const plans = new Map(mascotDocumentPlans().map((plan) => [plan.key, plan]));
-    const keys = [...plans.keys()].filter((key) => /^[FG]\d+$/.test(key));
+    const keys = [...plans.keys()].filter((key) => /^[EFG]\d+$/.test(key));
     expect(Object.keys(DIET_STILL_FRAMES).sort()).toEqual(keys.sort());
     for (const key of keys) {
       const svg = stills.get(`assets/character/static_s_${key[0]!.toLowerCase()}_${key.slice(1)}.png`)!;

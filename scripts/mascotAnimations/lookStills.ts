@@ -3,7 +3,8 @@
  * coins (`static_s_<look>.png`, 624 × 470), the rest days' pictures (`shield*.png`, squared to 200 × 200), the
  * streak share's five bears, the bear of the empty lists (`images/empty.png`, 280 × 280), setting out on a dashed
  * path towards a flag, the welcome screen's bear (`signIn/images/mascot.svg`), and the diet looks' stills of series
- * F and G (`static_s_f_<n>.png`, `static_s_g_<n>.png`), each a frame of its own animation (`sceneStills.ts`).
+ * E, F and G (`static_s_e_<n>.png`, `static_s_f_<n>.png`, `static_s_g_<n>.png`), each a frame of its own animation
+ * (`sceneStills.ts`).
  * `generateLookStills.ts` writes them; the asset check measures their bears.
  */
 import { BODY_FRAME, bearBody, bearEyes, bearMouth, bearPaw, PAW_FRAME, placed } from '../mascotBear';

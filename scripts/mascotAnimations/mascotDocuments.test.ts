@@ -62,7 +62,7 @@ describe('animation document generator', () => {
     }
   });
 
-  it('keeps raised arms and heads inside the canvas through every shown frame', () => {
+  it('keeps raised arms, heads, feet and moved clouds inside the canvas through every shown frame', () => {
     const plans = new Map(mascotDocumentPlans().map((plan) => [plan.key, plan]));
     const parts: readonly [string, readonly string[]][] = [
       ['B15', ['right_hand', 'left_hand']],
@@ -71,6 +71,9 @@ describe('animation document generator', () => {
       ['A13', ['head']],
       ['C21', ['foot']],
       ['D7', ['图层 1']],
+      // F3's feet stand below the fridge's foot, A12's cloud above the ear, neither cut by the canvas's edge.
+      ['F3', ['right_foot', 'left_foot']],
+      ['A12', ['cloud_1']],
     ];
     for (const [key, names] of parts) {
       const document = buildDocument(plans.get(key)!) as unknown as EvaluatedDocument;

@@ -452,14 +452,37 @@ function part(kind: string, b: Box, seed: number, c: BearColours = GREEN_BEAR, p
         `<rect x="${n(x + w * 0.8)}" y="${n(y + h * 0.15)}" width="${n(w * 0.15)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#374151"/>`,
       ].join('');
     case 'quilt': {
-      // A quilted blanket: a soft blue cover, its stitched squares and a folded-back white hem.
-      const stitches = [0.3, 0.55, 0.8]
-        .map(
-          (at) =>
-            `<path d="M${n(x + w * 0.04)} ${n(y + h * at)} H${n(x + w * 0.96)} M${n(x + w * at)} ${n(y + h * 0.3)} V${n(y + h * 0.95)}" stroke="#8fb8e8" stroke-width="${n(m * 0.02)}" stroke-dasharray="${n(m * 0.04)} ${n(m * 0.03)}"/>`,
-        )
-        .join('');
-      return `<path d="M${n(x)} ${n(y + h * 0.2)} Q${n(cx)} ${n(y + h * 0.08)} ${n(x + w)} ${n(y + h * 0.2)} V${n(y + h * 0.95)} Q${n(cx)} ${n(y + h)} ${n(x)} ${n(y + h * 0.95)} Z" fill="#b9d7f5"/>${stitches}<path d="M${n(x)} ${n(y + h * 0.2)} Q${n(cx)} ${n(y + h * 0.08)} ${n(x + w)} ${n(y + h * 0.2)} V${n(y + h * 0.3)} Q${n(cx)} ${n(y + h * 0.2)} ${n(x)} ${n(y + h * 0.3)} Z" fill="#ffffff"/>`;
+      // A quilted blanket: a soft blue cover with rounded corners and gently bulging sides, kept inside its picture
+      // so no edge of it is cut straight, its stitched squares and a folded-back white hem inside its outline.
+      const left = x + w * 0.05;
+      const right = x + w * 0.95;
+      const top = y + h * 0.12;
+      const bottom = y + h * 0.94;
+      const r = m * 0.08;
+      const outline = [
+        `M${n(left + r)} ${n(top)}`,
+        `Q${n(cx)} ${n(top - h * 0.07)} ${n(right - r)} ${n(top)}`,
+        `Q${n(right)} ${n(top)} ${n(right)} ${n(top + r)}`,
+        `Q${n(right + w * 0.03)} ${n((top + bottom) / 2)} ${n(right - w * 0.01)} ${n(bottom - r)}`,
+        `Q${n(right - w * 0.01)} ${n(bottom)} ${n(right - r)} ${n(bottom)}`,
+        `Q${n(cx)} ${n(bottom + h * 0.04)} ${n(left + r)} ${n(bottom)}`,
+        `Q${n(left + w * 0.01)} ${n(bottom)} ${n(left + w * 0.01)} ${n(bottom - r)}`,
+        `Q${n(left - w * 0.03)} ${n((top + bottom) / 2)} ${n(left)} ${n(top + r)}`,
+        `Q${n(left)} ${n(top)} ${n(left + r)} ${n(top)} Z`,
+      ].join(' ');
+      const hem = top + h * 0.12;
+      const stitch = `stroke="#8fb8e8" stroke-width="${n(m * 0.02)}" stroke-dasharray="${n(m * 0.04)} ${n(m * 0.03)}" stroke-linecap="round"`;
+      const stitches = [
+        ...[0.3, 0.5, 0.7].map((at) => `<path d="M${n(x + w * at)} ${n(hem)} V${n(y + h)}" ${stitch}/>`),
+        ...[0.5, 0.75].map((at) => `<path d="M${n(x)} ${n(y + h * at)} H${n(x + w)}" ${stitch}/>`),
+      ].join('');
+      return [
+        `<defs><clipPath id="quilt${seed}"><path d="${outline}"/></clipPath></defs>`,
+        `<path d="${outline}" fill="#b9d7f5"/>`,
+        `<g clip-path="url(#quilt${seed})">${stitches}`,
+        `<path d="M${n(x)} ${n(y)} H${n(x + w)} V${n(hem)} Q${n(cx)} ${n(hem - h * 0.07)} ${n(x)} ${n(hem)} Z" fill="#ffffff"/>`,
+        `<path d="M${n(x)} ${n(hem)} Q${n(cx)} ${n(hem - h * 0.07)} ${n(x + w)} ${n(hem)}" stroke="#d6e6f7" stroke-width="${n(m * 0.015)}" fill="none"/></g>`,
+      ].join('');
     }
     case 'laptop':
       return `<rect x="${n(x + w * 0.12)}" y="${n(y + h * 0.05)}" width="${n(w * 0.76)}" height="${n(h * 0.7)}" rx="${n(m * 0.05)}" fill="#4b5563"/><rect x="${n(x + w * 0.18)}" y="${n(y + h * 0.12)}" width="${n(w * 0.64)}" height="${n(h * 0.55)}" fill="#93c5fd"/><rect x="${n(x)}" y="${n(y + h * 0.78)}" width="${n(w)}" height="${n(h * 0.16)}" rx="${n(m * 0.05)}" fill="#9ca3af"/>`;

@@ -15,10 +15,18 @@ import { buildDocument, type DocumentPlan } from './documentBuilder';
 import { documentPictureSvgs } from './partPictures';
 
 /**
- * The frame each diet look's still shows: where its scene's props are all in sight and its eyes open (F4's "?!"
- * has popped up, G4's marks and G5's food have grown, G6's eyes are open, G7's heart, cloud and drop are on their way).
+ * The frame each diet look's still shows: where its scene's props are all in sight and its eyes open (E2 holds its
+ * orange below its smile, E7 stands in its cloud, F4's "?!" has popped up, G4's marks and G5's food have grown, G6's
+ * eyes are open, G7's heart, cloud and drop are on their way).
  */
 export const DIET_STILL_FRAMES: Readonly<Record<string, number>> = {
+  E1: 0,
+  E2: 12,
+  E3: 0,
+  E4: 0,
+  E5: 0,
+  E6: 0,
+  E7: 16,
   F1: 0,
   F2: 0,
   F3: 0,

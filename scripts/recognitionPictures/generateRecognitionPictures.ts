@@ -1,17 +1,14 @@
 /*
  * One-off generator of the pictures food recognition shows: the scenes the simulated camera can point at (four
- * meals on a table and two nutrition-facts labels, 720 × 1280 like a phone's portrait shot) and the still pictures
- * of the diet looks on target, series E (624 × 470, beside the other looks' stills). Each is drawn as an SVG and
- * rendered by sharp. The diet looks of series F and G are frames of their own animations, drawn with the other
- * looks' stills (`scripts/mascotAnimations/lookStills.ts`).
+ * meals on a table and two nutrition-facts labels, 720 × 1280 like a phone's portrait shot), each drawn as an SVG
+ * and rendered by sharp. The diet looks' stills are frames of their own animations, drawn with the other looks'
+ * stills (`scripts/mascotAnimations/lookStills.ts`).
  *
  *   node --import ./scripts/register.mjs scripts/recognitionPictures/generateRecognitionPictures.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
-
-import { type Look, mascot } from '../mascotStill';
 
 const root = resolve(import.meta.dirname, '../..');
 const W = 720;
@@ -139,34 +136,5 @@ async function scene(name: string, body: string): Promise<void> {
   await sharp(Buffer.from(svg)).jpeg({ quality: 78 }).toFile(out);
 }
 
-/* ---- The stills of the diet looks on target: the mascot of the other looks, with a face by its state. ---- */
-
-const SPARKLE = (x: number, y: number) =>
-  `<path d="M${x} ${y - 18} l6 12 l12 6 l-12 6 l-6 12 l-6 -12 l-12 -6 l12 -6z" fill="#f4cb38"/>`;
-
-// On target: happy and green.
-const LOOKS: Record<string, Look> = {
-  e_1: { body: '#8ed16a', belly: '#daf5c8', ears: '#5cb13a', mouth: 'smile', arms: 'up' },
-  e_2: { body: '#8ed16a', belly: '#daf5c8', ears: '#5cb13a', mouth: 'grin', arms: 'up', extra: SPARKLE(120, 120) },
-  e_3: { body: '#7fca7a', belly: '#d6f2d2', ears: '#4fa24a', mouth: 'grin', arms: 'down' },
-  e_4: { body: '#8ed16a', belly: '#daf5c8', ears: '#5cb13a', mouth: 'smile', arms: 'down', extra: SPARKLE(500, 110) },
-  e_5: { body: '#9ad67a', belly: '#e2f7d4', ears: '#5cb13a', mouth: 'o', arms: 'up' },
-  e_6: { body: '#84cc6e', belly: '#d8f3cc', ears: '#4fa24a', mouth: 'smile', arms: 'belly' },
-  e_7: {
-    body: '#8ed16a',
-    belly: '#daf5c8',
-    ears: '#5cb13a',
-    mouth: 'grin',
-    arms: 'up',
-    extra: SPARKLE(110, 130) + SPARKLE(510, 120),
-  },
-};
-
 mkdirSync(resolve(root, 'src/assets/camera'), { recursive: true });
 for (const [name, body] of Object.entries({ ...MEALS, ...LABELS })) await scene(name, body);
-for (const [alias, look] of Object.entries(LOOKS)) {
-  const png = await sharp(Buffer.from(mascot(look)))
-    .png({ compressionLevel: 9, palette: true })
-    .toBuffer();
-  writeFileSync(resolve(root, 'src/assets/character', `static_s_${alias}.png`), png);
-}

@@ -5,9 +5,12 @@
  * and badges would count it. Pulls never store either; a record stored before that rule is found here at start.
  *
  * What is done with it depends on whether the server keeps a copy. A row this phone has not pushed (`is_synced`
- * 0) is the only copy there is: it stays as it is, and is held as waiting (`held_records`), so the sync screen names
- * it and the user can mend it. A synchronised row is taken out of sight into `set_aside_records`, whole, and comes
- * back when the bounds take it again; a copy a pull brings in its place replaces it.
+ * 0) with a figure out of bounds is the only copy there is: it stays as it is, and is held as waiting
+ * (`held_records`), so the sync screen names it and the user can mend it in its editor. A synchronised row, and one
+ * of this phone's own whose date no screen can draw (a window read of its table would fail), is taken out of sight
+ * into `set_aside_records`, whole, and comes back when the bounds take it again; a copy a pull brings in its place
+ * replaces it. The own ones among them are named on the sync screen too, where the user gives a date or deletes them
+ * (`ownSetAsideRecords.ts`).
  *
  * Each start reads only the rows written since the last check: a mark per table and user holds the highest row id
  * seen, and SQLite reads the rows above it through the table's row-id order alone.

@@ -1,14 +1,18 @@
 /*
  * The records that wait on this phone, as the sync screen and the settings cell show them: what kind of record each
- * is, its day, why it was not sent (in the user's language) and the screen that edits it.
+ * is, its day, why it was not sent (in the user's language) and the screen that edits it. Those set aside because no
+ * screen can draw their date count among them; the sync screen mends them itself.
  */
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
+import type { Kysely } from 'kysely';
 
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
-import { db as appDb } from '@/db';
+
+import { db as appDb, type Database } from '@/db';
 import { HELD_RECORDS_QUERY_KEY, type HoldReason, listWaitingRecords, type WaitingRecord } from '@/db/heldRecords';
+import { listOwnSetAsideRecords, RECORD_DATE_COLUMNS, type SetAsideWaitingRecord } from '@/db/ownSetAsideRecords';
 import { isShowableTime } from '@/db/unshowableRecords';
 
 import { currentUserIdAtom } from '@/api/session';
@@ -100,36 +104,42 @@ export function editorPathOf(record: Pick<WaitingRecord, 'tableName' | 'recordKe
   }
 }
 
-/** The columns that date a record, the first one a row holds; the `local` ones hold the wall clock as UTC. */
-const DATE_COLUMNS: readonly { column: string; local?: boolean }[] = [
-  { column: 'start_at' },
-  { column: 'start_date' },
-  { column: 'start_timestamp' },
-  { column: 'recorded_timestamp' },
-  { column: 'timestamp' },
-  { column: 'local_timestamp', local: true },
-  { column: 'local_fasting_day_timestamp', local: true },
-  { column: 'local_start_timestamp', local: true },
-  { column: 'created_at' },
-];
-
 /** The day a record is of, for the screen: epoch ms and whether it is a wall-clock time; null when none is showable. */
 export function waitingDateOf(row: Readonly<Record<string, unknown>>): { at: number; local: boolean } | null {
-  for (const { column, local = false } of DATE_COLUMNS) {
+  for (const { column, local = false } of RECORD_DATE_COLUMNS) {
     const value = row[column];
     if (value !== null && value !== undefined && isShowableTime(value)) return { at: value as number, local };
   }
   return null;
 }
 
+/** A record that waits on this phone: held in its table, or set aside because no screen can draw its date. */
+export type RecordNotSynced = WaitingRecord | SetAsideWaitingRecord;
+
+export function isSetAside(record: RecordNotSynced): record is SetAsideWaitingRecord {
+  return 'setAside' in record && record.setAside === true;
+}
+
+/**
+ * Every record of `userId` that is not synced and waits for the user: those set aside for their date first (no screen
+ * but the sync screen shows them), then those held back from the push.
+ */
+export async function listRecordsNotSynced(database: Kysely<Database>, userId: string): Promise<RecordNotSynced[]> {
+  const [setAside, held] = await Promise.all([
+    listOwnSetAsideRecords(database, userId),
+    listWaitingRecords(database, userId),
+  ]);
+  return [...setAside, ...held];
+}
+
 /** The signed-in user's waiting records, live: every push that holds or lets go of one refreshes them. */
-export function useWaitingRecords(): WaitingRecord[] {
+export function useWaitingRecords(): RecordNotSynced[] {
   const userId = useAtomValue(currentUserIdAtom);
   // The app's own cache, which the synchronizers invalidate, also where a screen renders without its provider.
   const { data = [] } = useQuery(
     {
       queryKey: [...HELD_RECORDS_QUERY_KEY, { userId }],
-      queryFn: () => listWaitingRecords(appDb, userId as string),
+      queryFn: () => listRecordsNotSynced(appDb, userId as string),
       enabled: Boolean(userId),
       networkMode: 'always',
     },

@@ -27,9 +27,9 @@ export const heldRecordsTable = sqliteTable(
 );
 
 /**
- * Synchronised rows taken out of sight at start because no screen can show them, while the server keeps a copy:
- * the row as it was (`row` holds its columns as JSON), until a pull brings a copy that replaces it, or until the
- * bounds take it again.
+ * Rows taken out of sight at start because no screen can show them: synchronised ones, of which the server keeps a
+ * copy, and this phone's own whose date no screen can draw. The row as it was (`row` holds its columns as JSON),
+ * until a pull brings a copy that replaces it, the bounds take it again, or the user mends or deletes an own one.
  */
 export const setAsideRecordsTable = sqliteTable(
   'set_aside_records',

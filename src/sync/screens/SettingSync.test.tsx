@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getClipboardText } from '@/platform/clipboard';
 import { getShownToasts, resetToasts } from '@/platform/toast';
@@ -8,9 +8,15 @@ import { i18n } from '@/foundation/i18n';
 import { storage } from '@/foundation/storage';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { IS_GLOBAL_SYNC_DISABLED_KEY } from '@/foundation/storageKeys';
+import { db, schemaDb } from '@/db/database';
+import { dbMigrations } from '@/db/migrations';
+import { applyMigrations } from '@/db/migrator';
+
+import { persistedUserIdAtom } from '@/api/session';
 
 import { press } from '@/ui/sortable/testing/holdGestures';
 import { renderWithKit } from '@/ui/testing/kitTestUtils';
+import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
 import { cloudSynchronizer } from '../cloudSynchronizer';
 import { isSyncingAtom, moodSyncStatus, plansSyncStatus, weightSyncStatus } from '../syncStatus';
@@ -114,5 +120,64 @@ describe('the cloud sync screen', () => {
     expect(screen.getByTestId('sync-item-mood-error').textContent).toContain('/mood/sync/push');
     expect(screen.queryByTestId('sync-item-weight-error')).toBeNull();
     expect(screen.getByTestId('sync-unreachable')).toBeTruthy();
+  });
+});
+
+describe("the cloud sync screen's records set aside for their date", () => {
+  const USER = 'set-aside-screen-user';
+  const row = {
+    uuid: 'far-run',
+    user_id: USER,
+    workout_type: 'OUTDOOR_RUN',
+    duration: 1_800_000,
+    start_at: 9e15,
+    end_at: 9e15 + 1_800_000,
+    created_at: Date.UTC(2026, 0, 5),
+    updated_at: Date.UTC(2026, 0, 5),
+    deduplication_id: 'd-far-run',
+    is_synced: 0,
+    synced_at: null,
+  };
+
+  beforeAll(async () => {
+    await applyMigrations(schemaDb, dbMigrations);
+  });
+  beforeEach(async () => {
+    await db.deleteFrom('set_aside_records').execute();
+    await db
+      .insertInto('set_aside_records')
+      .values({
+        user_id: USER,
+        table_name: 'activities',
+        record_key: row.uuid,
+        row: JSON.stringify(row),
+        updated_at: row.updated_at,
+        set_aside_at: Date.UTC(2026, 0, 6),
+      })
+      .execute();
+    store.set(persistedUserIdAtom, USER);
+  });
+  afterEach(() => store.set(persistedUserIdAtom, null));
+
+  it('names one by kind with its date out of range, and deletes it only after the question is answered', async () => {
+    vi.spyOn(cloudSynchronizer, 'sync').mockResolvedValue();
+    // The popups show in the kit's hosts, inside the message runtime, as in the app.
+    renderScreens({ 'setting/sync': SettingSync });
+    openScreen('/setting/sync');
+    const waiting = await screen.findByTestId(`sync-waiting-activities-${row.uuid}`);
+    expect(waiting.textContent).toContain('Workout · date out of range');
+    expect(waiting.textContent).toContain('Its date is outside the years the app works with');
+
+    fireEvent.click(waiting);
+    fireEvent.click(await screen.findByTestId('sync-set-aside-delete'));
+    fireEvent.click(await screen.findByTestId('sync-set-aside-delete-popup-cancel'));
+    expect(await db.selectFrom('set_aside_records').select('record_key').execute()).toEqual([{ record_key: row.uuid }]);
+
+    fireEvent.click(await screen.findByTestId('sync-set-aside-delete'));
+    fireEvent.click(await screen.findByTestId('sync-set-aside-delete-popup-confirm'));
+    await waitFor(() => expect(screen.queryByTestId(`sync-waiting-activities-${row.uuid}`)).toBeNull());
+    expect(await db.selectFrom('set_aside_records').selectAll().execute()).toEqual([]);
+    // Never pushed: nothing is left to tell the server.
+    expect(await db.selectFrom('activities').select('uuid').where('uuid', '=', row.uuid).execute()).toEqual([]);
   });
 });

@@ -43,7 +43,15 @@ import {
   tagsSyncStatus,
   weightSyncStatus,
 } from '../syncStatus';
-import { editorPathOf, useWaitingRecords, waitingDateOf, waitingKindOf, waitingReasonOf } from '../waitingRecords';
+import {
+  editorPathOf,
+  isSetAside,
+  useWaitingRecords,
+  waitingDateOf,
+  waitingKindOf,
+  waitingReasonOf,
+} from '../waitingRecords';
+import { SetAsideRecordSheet, type SetAsideRecordSheetHandle } from './SetAsideRecordSheet';
 import { SyncScreenFrame } from './SyncScreenFrame';
 import { CloudCheckIcon, CloudOffIcon, PrivacyIcon, WarningIcon } from './syncIcons';
 
@@ -213,73 +221,84 @@ export function WaitingRecords() {
   const locale = useI18nLocale();
   const waiting = useWaitingRecords();
   const skips = useAtomValue(healthConnectImportSkipsAtom);
-  if (waiting.length === 0 && skips.count === 0) return null;
+  const setAsideSheet = useRef<SetAsideRecordSheetHandle>(null);
+  // The sheet stays while its record leaves the list, so that it closes as it opened.
+  const sheet = <SetAsideRecordSheet ref={setAsideSheet} />;
+  if (waiting.length === 0 && skips.count === 0) return sheet;
   const skipReasons = SKIP_REASON_ORDER.filter((reason) => (skips.reasons[reason] ?? 0) > 0);
   return (
-    <CellGroup sectionTitle={_(msg('Not synced'))} testID="sync-waiting">
-      {waiting.length > 0 ? (
-        <Text style={styles.waitingIntro}>
-          {_(
-            msg(
-              'These records stay on this phone and are not sent until they are corrected. Everything else is synced.',
-            ),
-          )}
-        </Text>
-      ) : null}
-      {waiting.map((record) => {
-        const date = waitingDateOf(record.row);
-        const day = date
-          ? formatDate(date.at, locale, { dateStyle: 'medium', ...(date.local ? { timeZone: 'UTC' } : {}) })
-          : null;
-        const path = record.row.deleted_at == null ? editorPathOf(record) : null;
-        const title = day ? `${_(waitingKindOf(record.tableName))} · ${day}` : _(waitingKindOf(record.tableName));
-        return (
-          <Pressable
-            key={`${record.tableName}:${record.recordKey}`}
-            testID={`sync-waiting-${record.tableName}-${record.recordKey}`}
-            accessibilityRole={path ? 'button' : undefined}
-            accessibilityHint={path ? _(msg('Opens the record to correct it')) : undefined}
-            disabled={!path}
-            onPress={() => {
-              if (path) router.push(path);
-            }}
-            style={styles.waitingRow}
-          >
+    <>
+      <CellGroup sectionTitle={_(msg('Not synced'))} testID="sync-waiting">
+        {waiting.length > 0 ? (
+          <Text style={styles.waitingIntro}>
+            {_(
+              msg(
+                'These records stay on this phone and are not sent until they are corrected. Everything else is synced.',
+              ),
+            )}
+          </Text>
+        ) : null}
+        {waiting.map((record) => {
+          const kind = _(waitingKindOf(record.tableName));
+          const setAside = isSetAside(record);
+          const date = setAside ? null : waitingDateOf(record.row);
+          const day = setAside
+            ? _(msg('date out of range', 'waiting record'))
+            : date
+              ? formatDate(date.at, locale, { dateStyle: 'medium', ...(date.local ? { timeZone: 'UTC' } : {}) })
+              : null;
+          const path = !setAside && record.row.deleted_at == null ? editorPathOf(record) : null;
+          const opens = setAside || path !== null;
+          return (
+            <Pressable
+              key={`${record.tableName}:${record.recordKey}`}
+              testID={`sync-waiting-${record.tableName}-${record.recordKey}`}
+              accessibilityRole={opens ? 'button' : undefined}
+              accessibilityHint={opens ? _(msg('Opens the record to correct it')) : undefined}
+              disabled={!opens}
+              onPress={() => {
+                if (setAside) setAsideSheet.current?.open(record);
+                else if (path) router.push(path);
+              }}
+              style={styles.waitingRow}
+            >
+              <View style={styles.waitingText}>
+                <Text style={styles.itemTitle}>{day ? `${kind} · ${day}` : kind}</Text>
+                <View style={styles.statusLine}>
+                  <WarningIcon width={14} height={14} />
+                  <Text style={[styles.statusText, styles.waitingReason]}>{_(waitingReasonOf(record.reason))}</Text>
+                </View>
+              </View>
+              {opens ? <CellChevron /> : null}
+            </Pressable>
+          );
+        })}
+        {skips.count > 0 ? (
+          <View style={styles.waitingRow} testID="sync-import-skipped">
             <View style={styles.waitingText}>
-              <Text style={styles.itemTitle}>{title}</Text>
-              <View style={styles.statusLine}>
-                <WarningIcon width={14} height={14} />
-                <Text style={[styles.statusText, styles.waitingReason]}>{_(waitingReasonOf(record.reason))}</Text>
-              </View>
+              <Text style={styles.itemTitle}>
+                {_(
+                  msg(
+                    '{count, plural, one {The last Health Connect import left out # workout} other {The last Health Connect import left out # workouts}}',
+                    undefined,
+                    { count: skips.count },
+                  ),
+                )}
+              </Text>
+              {skipReasons.map((reason) => (
+                <View key={reason} style={styles.statusLine}>
+                  <WarningIcon width={14} height={14} />
+                  <Text style={[styles.statusText, styles.waitingReason]}>
+                    {`${_(waitingReasonOf(reason))} (${skips.reasons[reason]})`}
+                  </Text>
+                </View>
+              ))}
             </View>
-            {path ? <CellChevron /> : null}
-          </Pressable>
-        );
-      })}
-      {skips.count > 0 ? (
-        <View style={styles.waitingRow} testID="sync-import-skipped">
-          <View style={styles.waitingText}>
-            <Text style={styles.itemTitle}>
-              {_(
-                msg(
-                  '{count, plural, one {The last Health Connect import left out # workout} other {The last Health Connect import left out # workouts}}',
-                  undefined,
-                  { count: skips.count },
-                ),
-              )}
-            </Text>
-            {skipReasons.map((reason) => (
-              <View key={reason} style={styles.statusLine}>
-                <WarningIcon width={14} height={14} />
-                <Text style={[styles.statusText, styles.waitingReason]}>
-                  {`${_(waitingReasonOf(reason))} (${skips.reasons[reason]})`}
-                </Text>
-              </View>
-            ))}
           </View>
-        </View>
-      ) : null}
-    </CellGroup>
+        ) : null}
+      </CellGroup>
+      {sheet}
+    </>
   );
 }
 

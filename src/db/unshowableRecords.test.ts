@@ -260,18 +260,24 @@ describe('the start check', () => {
     expect(await setAsideUnshowableRecords(db, 'me', T + 1)).toBe(0);
 
     const plans = await plansOf(db, (counted) => setAsideUnshowableRecords(counted, 'me', T + 2));
-    // One read for every table; nothing written when nothing is new.
+    // One short read of every table's last row id; no row read and nothing written when nothing is new.
     expect(plans).toHaveLength(1);
-    const details = plans.flat();
-    // A scan reads every row of a table; each table is entered at its mark by the row-id order instead.
-    expect(details.filter((detail) => /^SCAN (?!\(subquery-\d+\)|CONSTANT)/.test(detail))).toEqual([]);
-    expect(details).toContainEqual(expect.stringMatching(/^SEARCH activities USING INTEGER PRIMARY KEY \(rowid>\?\)/));
+    // A scan reads every row of a table (the read's own list of table names is none); the last row id is read off
+    // the row-id order instead.
+    expect(plans.flat().filter((detail) => /^SCAN (?!\(subquery-\d+\)|CONSTANT|found$)/.test(detail))).toEqual([]);
 
     await db
       .insertInto('activities')
       .values(activity('new-far', 'me', 9e15))
       .execute();
-    expect(await setAsideUnshowableRecords(db, 'me', T + 3)).toBe(1);
+    const after = await plansOf(db, async (counted) => {
+      expect(await setAsideUnshowableRecords(counted, 'me', T + 3)).toBe(1);
+    });
+    // The table with a new row, and only that one, is entered at its mark by the row-id order.
+    const details = after.flat();
+    expect(details.filter((detail) => /^SCAN (?!\(subquery-\d+\)|CONSTANT|found$)/.test(detail))).toEqual([]);
+    expect(details).toContainEqual(expect.stringMatching(/^SEARCH activities USING INTEGER PRIMARY KEY \(rowid>\?\)/));
+    expect(details.filter((detail) => /USING INTEGER PRIMARY KEY \(rowid>\?\)/.test(detail))).toHaveLength(2);
     expect(await db.selectFrom('set_aside_records').select('record_key').execute()).toEqual([
       { record_key: 'new-far' },
     ]);

@@ -170,26 +170,52 @@ function readFrom({ top, mark }: Pick<TableProbe, 'top' | 'mark'>): number {
 }
 
 /**
- * For every table in one read (each table on its own is one more round to the database, a start's worth of them some
- * thirty): its highest row id, the user's mark, and whether a row above the mark holds such a record; and the count
- * of the user's rows set aside before. Undefined when that read fails (a table missing or unreadable), so that each
- * table is then looked at on its own and one bad table keeps none of the others unchecked.
+ * For every table: its highest row id, the user's mark, and whether a row above the mark holds such a record; and
+ * the count of the user's rows set aside before. First one short read of every table's highest row id and mark
+ * (each table on its own is one more round to the database, a start's worth of them some thirty); then, in one
+ * more read, the rows above the mark of only the tables whose highest row id moved: on a start with nothing new
+ * that read, whose statement takes the engine a good while to prepare, is not made at all. Undefined when the first
+ * read fails (a table missing or unreadable), and a table left out when the second does, so that each such table is
+ * then looked at on its own and one bad table keeps none of the others unchecked.
  */
 async function probeTables(
   database: Kysely<Database>,
   tables: readonly CheckedTable[],
   userId: string,
 ): Promise<Map<string, TableProbe> | undefined> {
-  const probes = [
-    ...tables.map((checked) => probeOf(checked, userId)),
-    sql`SELECT ${SET_ASIDE} AS name, count(*) AS top, 0 AS mark, 0 AS holding FROM set_aside_records WHERE user_id = ${userId}`,
-  ];
+  const tops = tables.map(
+    (checked) => sql`SELECT ${checked.table} AS name, (SELECT max(rowid) FROM ${sql.table(checked.table)}) AS top`,
+  );
+  let probes: Map<string, TableProbe>;
   try {
-    const { rows } = await sql<TableProbe>`${sql.join(probes, sql` UNION ALL `)}`.execute(database);
-    return new Map(rows.map((row) => [row.name, row]));
+    const { rows } = await sql<TableProbe>`SELECT found.name AS name, found.top AS top,
+        coalesce(marks.checked_rowid, 0) AS mark, 0 AS holding
+      FROM (${sql.join(tops, sql` UNION ALL `)}) AS found
+      LEFT JOIN record_check_marks AS marks ON marks.user_id = ${userId} AND marks.table_name = found.name
+      UNION ALL
+      SELECT ${SET_ASIDE} AS name, count(*) AS top, 0 AS mark, 0 AS holding FROM set_aside_records
+        WHERE user_id = ${userId}`.execute(database);
+    probes = new Map(rows.map((row) => [row.name, row]));
   } catch {
     return undefined;
   }
+  // Rows above the mark, or fewer rows than the mark (rows removed, ids handed out again): read those tables.
+  const moved = tables.filter((checked) => {
+    const probe = probes.get(checked.table);
+    return !probe || (probe.top ?? 0) !== probe.mark;
+  });
+  if (moved.length === 0) return probes;
+  try {
+    const probed = sql.join(
+      moved.map((checked) => probeOf(checked, userId)),
+      sql` UNION ALL `,
+    );
+    const { rows } = await sql<TableProbe>`${probed}`.execute(database);
+    for (const row of rows) probes.set(row.name, row);
+  } catch {
+    for (const checked of moved) probes.delete(checked.table);
+  }
+  return probes;
 }
 
 function probeOf(checked: CheckedTable, userId: string) {

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
@@ -18,7 +18,9 @@ import shieldIcon from '@/assets/icons/shield.svg';
 import streakIcon from '@/assets/icons/streak.svg';
 import AppIcon from '@/ui/button/AppIcon';
 import BentoItem from '@/ui/card/BentoItem';
-import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import { lazyPopup, useAfterFirstScreen } from '@/ui/popup/lazyPopup';
+import { lazySection } from '@/ui/popup/lazySection';
 import CircleProgress from '@/ui/progress/CircleProgress';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { Colors } from '@/ui/theme/Colors';
@@ -29,9 +31,7 @@ import { sharePlanIdAtom } from './planAtoms';
 import { type PlanChartType, type PlanViewState, usePlanState, useSelectedPlan } from './planStore';
 import { useFormatPlanAchievedValue, usePlanGoalTypeLocalized } from './planTexts';
 import { applyChartType } from './planViewStateRules';
-import { PlanViewChartSetting } from './PlanViewChartSetting';
-import { PlanViewMonthlyBarChart, PlanViewPlanLineChart, PlanViewPlanWeeklyBarChart } from './PlanViewCharts';
-import { PlanViewPlanCalendar } from './PlanViewPlanCalendar';
+import type { PlanViewPlanChartProps } from './PlanViewPlanCharts';
 import { PlanViewPlanStreak, STREAK_TRACK_COLOR, streakCompletion } from './InfoRichStreakRings';
 import { PlanViewTimeCycleControl } from './PlanViewTimeCycleControl';
 import { useStreakCountText } from './streakCountText';
@@ -176,6 +176,22 @@ function FooterButton({
   );
 }
 
+/** Stands in the place of a chart whose code is not in yet, as tall as the charts are. */
+function ChartPlaceholder() {
+  return <View style={styles.chartPlaceholder} testID="plan-chart-placeholder" />;
+}
+
+// The card opens on its streak rings: the other charts and the chart settings' sheet load apart from the home
+// screen's code, once the first screen is drawn, or at once when the card shows one of them first.
+const PlanViewPlanChart = lazySection<PlanViewPlanChartProps>(
+  () => import('./PlanViewPlanCharts').then((m) => m.PlanViewPlanChart),
+  ChartPlaceholder,
+);
+const PlanChartSettingPopup = lazyPopup(
+  () => import('./PlanChartSettingPopup').then((m) => m.PlanChartSettingPopup),
+  ['present', 'dismiss'],
+);
+
 /** The card of one plan. */
 export function PlanViewPlanCardInternal({ plan }: { plan: ActivityPlanRecord }) {
   const [state, setState] = usePlanState(plan);
@@ -198,25 +214,19 @@ export function PlanViewPlanCardInternal({ plan }: { plan: ActivityPlanRecord })
     setState((current) => applyChartType(current, type));
   };
 
-  let chart: ReactNode;
-  switch (chartType) {
-    case 'CALENDAR':
-      chart = <PlanViewPlanCalendar plan={plan} />;
-      break;
-    case 'BAR':
-      chart =
-        state.chartTimeCyle === 'WEEKLY' ? (
-          <PlanViewPlanWeeklyBarChart plan={plan} />
-        ) : (
-          <PlanViewMonthlyBarChart plan={plan} />
-        );
-      break;
-    case 'LINE':
-      chart = <PlanViewPlanLineChart plan={plan} />;
-      break;
-    default:
-      chart = <PlanViewPlanStreak workoutDaysInStreak={streak?.workoutDaysInStreak} streakSummaries={summaries} />;
-  }
+  const otherChart = chartType === 'CALENDAR' || chartType === 'BAR' || chartType === 'LINE' ? chartType : undefined;
+  const firstScreenDrawn = useAfterFirstScreen();
+  useEffect(() => {
+    if (!otherChart && !firstScreenDrawn) return;
+    PlanViewPlanChart.preload().catch(() => {});
+    PlanChartSettingPopup.preload().catch(() => {});
+  }, [otherChart, firstScreenDrawn]);
+
+  const chart: ReactNode = otherChart ? (
+    <PlanViewPlanChart plan={plan} chartType={otherChart} timeCycle={state.chartTimeCyle} />
+  ) : (
+    <PlanViewPlanStreak workoutDaysInStreak={streak?.workoutDaysInStreak} streakSummaries={summaries} />
+  );
 
   return (
     <BentoItem className="p-4 gap-4" testID="plan-card">
@@ -269,9 +279,7 @@ export function PlanViewPlanCardInternal({ plan }: { plan: ActivityPlanRecord })
           />
         </View>
       </View>
-      <BottomPopup ref={settings} withSafeArea testID="plan-chart-setting-popup">
-        <PlanViewChartSetting plan={plan} />
-      </BottomPopup>
+      <PlanChartSettingPopup ref={settings} plan={plan} />
     </BentoItem>
   );
 }
@@ -306,4 +314,5 @@ const styles = StyleSheet.create({
   footerButtons: { flexDirection: 'row', gap: 20 },
   footerButton: { alignItems: 'center', gap: 2 },
   footerLabel: { fontSize: 14, color: Colors.brand.neutral },
+  chartPlaceholder: { height: 200 },
 });

@@ -134,3 +134,26 @@ describe("a pull for one account on a phone that keeps another account's rows", 
     },
   );
 });
+
+describe('a pulled goal under the identity of another account', () => {
+  it("settles no clash of its day either: the signed-in account's own goal of that day stays live", async () => {
+    const family = recordFamilies.find((candidate) => candidate.name === 'nutritionGoals')!;
+    const taken = '00000000-0000-4000-8000-0000000000b1';
+    const own = '00000000-0000-4000-8000-0000000000b2';
+    const at = Date.now() - 60_000;
+    putServerRecords(bed.server.db, at, family, bed.userId, [recordOf('nutritionGoals', taken, 0, at)]);
+    const phone = await bed.newPhone('shared');
+    expect(await syncMember(phone, 'food')).toEqual({ ok: true });
+
+    await bed.signInNewUser();
+    const b = bed.userId;
+    phone.settings = { ...(await bed.newPhone('settings of b')).settings };
+    putServerRecords(bed.server.db, at, family, b, [recordOf('nutritionGoals', own, 1, at)]);
+    expect(await syncMember(phone, 'food')).toEqual({ ok: true });
+    // Newer, on the same day as B's own goal, under A's uuid.
+    putServerRecords(bed.server.db, at + 1000, family, b, [recordOf('nutritionGoals', taken, 1, at + 1000)]);
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    expect(await syncMember(phone, 'food')).toEqual({ ok: true });
+    expect((await rowsOf(phone, 'nutrition_goals', 'uuid', own)).map((row) => row.user_id)).toEqual([b]);
+  });
+});

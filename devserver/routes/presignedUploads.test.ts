@@ -32,12 +32,15 @@ async function start(quotas: { uploadBytes?: number } = {}): Promise<{ token: st
     log: (line) => lines.push(line),
     now: () => clock,
   });
-  const phone = '13800138555';
+  return signIn('13800138555');
+}
+
+async function signIn(phone: string): Promise<{ token: string; id: string }> {
   await post('/auth/send_sms_code', { phoneNumber: phone });
-  const code = /(\d{4})$/.exec(lines.find((line) => line.startsWith(`[sms] to ${phone}:`)) ?? '')?.[1] ?? '';
+  const code = /(\d{4})$/.exec(lines.findLast((line) => line.startsWith(`[sms] to ${phone}:`)) ?? '')?.[1] ?? '';
   const signedIn = await post('/auth/sign_in_with_phone', { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' });
   const { token } = (await signedIn.json()) as { token: string };
-  const me = (await (await fetch(`${server.url}/users/me`, { headers: auth(token) })).json()) as { id: string };
+  const me = (await (await fetch(`${server!.url}/users/me`, { headers: auth(token) })).json()) as { id: string };
   return { token, id: me.id };
 }
 
@@ -164,6 +167,23 @@ describe('presigned uploads', () => {
       duplex: 'half',
     } as RequestInit);
     expect(chunked.status).toBe(411);
+  });
+
+  it("keep an object of another account under the same name apart: its owner's bytes stay and are served", async () => {
+    const first = await start();
+    const second = await signIn('13800138556');
+    const name = { mimeType: 'image/webp', scene: 'activity', uuid: 'same-name' };
+    const own = (await presign(first.token, name)).body;
+    expect((await put(own.url, PHOTO)).status).toBe(200);
+    const other = (await presign(second.token, name)).body;
+    expect(other.ossUrl).not.toBe(own.ossUrl);
+    expect((await put(other.url, new Uint8Array([...PHOTO, 9]))).status).toBe(200);
+
+    const read = async (token: string, uri: string) =>
+      ((await (await post('/upload/query_signed_urls', { uris: [uri] }, token)).json()) as { urls: string[] }).urls[0];
+    expect(await read(second.token, own.ossUrl)).toBe('');
+    const download = await fetch((await read(first.token, own.ossUrl))!);
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(PHOTO);
   });
 
   it('keep the marks of used addresses only until the addresses expire', async () => {

@@ -20,6 +20,7 @@ import {
   waterLogs,
   weightGoals,
 } from '../sync/families';
+import { fittingRecord } from '../sync/boundedRecords';
 import { putServerRecords, SHARED_OWNER } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startDevserver } from '../server';
@@ -314,6 +315,50 @@ describe('upserts', () => {
     expect(await names(alice)).toEqual(['builtin:0', `mine:${alice.userId}`]);
     expect(await names(bob)).toEqual(['builtin:0']);
   });
+});
+
+describe("another account's push under an identity the first account holds", () => {
+  const pushedLists = syncEndpointFamilies
+    .filter((endpoint) => !endpoint.pullOnly)
+    .flatMap((endpoint) =>
+      endpoint.lists
+        .filter((list) => !list.single)
+        .map((list) => ({ endpoint, list, title: `${endpoint.path} ${list.name}` })),
+    );
+
+  it.each(pushedLists)(
+    "$title: neither overwrites nor deletes the first account's record, nor blocks it",
+    async ({ endpoint, list }) => {
+      await start();
+      const alice = signedIn();
+      const bob = signedIn();
+      const id = '00000000-0000-4000-a000-000000000001';
+      const send = (caller: Caller, record: Json) => push(caller, endpoint.path, { [list.name]: [record] });
+      const own = async (caller: Caller) => {
+        const { status, body } = await pull(caller, endpoint.path);
+        expect(status).toBe(200);
+        const identity = list.family.identityField;
+        return (body[list.name] as Json[]).filter((record) => record[identity] === id);
+      };
+      expect((await send(alice, fittingRecord(list.family, id, 0, clock))).status).toBe(200);
+      const before = await own(alice);
+      expect(before).toHaveLength(1);
+
+      clock += 1000;
+      const taken = { ...fittingRecord(list.family, id, 1, clock), userId: alice.userId };
+      expect((await send(bob, taken)).status).toBe(200);
+      clock += 1000;
+      expect((await send(bob, { ...taken, updatedAt: clock, deletedAt: clock })).status).toBe(200);
+      expect(await own(alice)).toEqual(before);
+      // Its own record under that identity, deleted where the family keeps deletes.
+      expect(await own(bob)).toEqual([expect.objectContaining({ userId: bob.userId, updatedAt: clock })]);
+
+      // The first account still changes its own record under that identity.
+      clock += 1000;
+      expect((await send(alice, fittingRecord(list.family, id, 0, clock))).status).toBe(200);
+      expect(await own(alice)).toEqual([expect.objectContaining({ userId: alice.userId, updatedAt: clock })]);
+    },
+  );
 });
 
 describe('malformed pushes', () => {

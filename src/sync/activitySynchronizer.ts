@@ -405,7 +405,9 @@ class PullWriter {
     );
     const uuids = rows.map((row) => row.uuid);
     for (const chunk of chunked(uuids, SQLITE_VARIABLE_LIMIT)) {
-      await this.#run(this.builder.deleteFrom('activities').where('uuid', 'in', chunk));
+      await this.#run(
+        this.builder.deleteFrom('activities').where('user_id', '=', this.userId).where('uuid', 'in', chunk),
+      );
     }
     for (const uuid of uuids) this.#known.delete(uuid);
   }

@@ -45,6 +45,7 @@ import { achievementCardsSyncStatus } from './syncStatus';
 import {
   answerList,
   col,
+  logOtherOwnersSkipped,
   skipRecordUnlessStorageFailure,
   type Row,
   rowFromWire,
@@ -191,7 +192,12 @@ function isLostSpend(error: unknown): error is ResponseError {
 
 /** Takes back a card drawn here: removed when it never reached the server, else deleted there too by the next push. */
 async function takeBackCard(database: Kysely<Database>, userId: string, uuid: string): Promise<void> {
-  await database.deleteFrom('achievement_cards').where('uuid', '=', uuid).where('synced_at', 'is', null).execute();
+  await database
+    .deleteFrom('achievement_cards')
+    .where('user_id', '=', userId)
+    .where('uuid', '=', uuid)
+    .where('synced_at', 'is', null)
+    .execute();
   await softDeleteRows(database, 'achievement_cards', { userId, column: 'uuid', values: [uuid] });
 }
 
@@ -395,16 +401,20 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
           }
         }
       };
-      // Rows new to the phone go in a few statements; a stored one is written on its own by the rules below.
-      const storedCards = new Set(
+      // Rows new to the phone go in a few statements; a stored one is written on its own by the rules below. A
+      // card whose uuid another account on this phone holds is left out: that account's card stays its own.
+      const storedOwners = new Map(
         (
           await selectInChunks([...new Set(cardRows.map((row) => String(row.uuid)))], (chunk) =>
-            t.selectFrom('achievement_cards').select('uuid').where('uuid', 'in', chunk).execute(),
+            t.selectFrom('achievement_cards').select(['uuid', 'user_id']).where('uuid', 'in', chunk).execute(),
           )
-        ).map((row) => String(row.uuid)),
+        ).map((row) => [String(row.uuid), row.user_id]),
       );
+      const ownCardRows = cardRows.filter((row) => (storedOwners.get(String(row.uuid)) ?? userId) === userId);
+      logOtherOwnersSkipped('achievement_cards', cardRows.length - ownCardRows.length);
+      const storedCards = new Set(storedOwners.keys());
       const newCards = new Map<string, Row>();
-      for (const row of cardRows) {
+      for (const row of ownCardRows) {
         const uuid = String(row.uuid);
         if (storedCards.has(uuid)) continue;
         // The same card twice in an answer: the later stamp stays, as the second write would update the first.
@@ -421,7 +431,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
       await storeEach(
         cardsTable,
         'cards',
-        cardRows.filter((row) => storedCards.has(String(row.uuid))),
+        ownCardRows.filter((row) => storedCards.has(String(row.uuid))),
         async (row) => {
           const { uuid: _uuid, ...changes } = row;
           const pulledAt = Number(row.updated_at);
@@ -429,6 +439,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             .updateTable('achievement_cards')
             .set({ ...changes, is_synced: 1, synced_at: now })
             .where('uuid', '=', row.uuid)
+            .where('user_id', '=', userId)
             // Newer-wins as every pull writer has it (`upsertNewerWins`): of one stamp the server's copy, except a
             // live copy over a card deleted here, which the server settles for the delete once it is pushed.
             .where((eb) =>
@@ -670,6 +681,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
         .updateTable('achievement_cards')
         .set({ is_synced: 1, synced_at: now })
         .where('uuid', '=', card.uuid)
+        .where('user_id', '=', userId)
         .where('updated_at', '=', card.updated_at)
         .where(sql<boolean>`deleted_at is ${card.deleted_at ?? null}`)
         .execute();

@@ -173,6 +173,7 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
           .updateTable('food_logs')
           .set({ calories: Math.floor(row.calories + 0.5), updated_at: stampUpdatedAt(now), is_synced: 0 })
           .where('uuid', '=', row.uuid)
+          .where('user_id', '=', userId)
           .execute();
       }
       storage.set(FOOD_LOGS_CALORIES_REPAIRED_V1, true);
@@ -201,6 +202,7 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
             is_synced: 0,
           })
           .where('uuid', '=', row.uuid)
+          .where('user_id', '=', userId)
           .execute();
       }
       storage.set(FOOD_LOGS_NUTRITION_REPAIRED_V2, true);

@@ -41,6 +41,7 @@ import {
 import { gymSessionsSyncStatus } from './syncStatus';
 import {
   answerList,
+  logOtherOwnersSkipped,
   logSkippedRecord,
   skipRecordUnlessStorageFailure,
   markPushed,
@@ -283,7 +284,7 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
         .transaction()
         .execute((tx) =>
           writeSkippingBad(tx, gymCustomExercisesTable, 'customExercises', rows, (batch) =>
-            upsertNewerWins(tx, gymCustomExercisesTable, batch, { sameOwner: true }),
+            upsertNewerWins(tx, gymCustomExercisesTable, batch),
           ),
         );
     }
@@ -380,14 +381,28 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
     const ids = sessions.map((session) => String(session.id));
     const logs: Row[] = [];
     for (const chunk of chunked(ids, SQLITE_VARIABLE_LIMIT)) {
-      logs.push(...(await database.selectFrom('gym_logs').selectAll().where('session_id', 'in', chunk).execute()));
+      logs.push(
+        ...(await database
+          .selectFrom('gym_logs')
+          .selectAll()
+          .where('user_id', '=', userId)
+          .where('session_id', 'in', chunk)
+          .execute()),
+      );
     }
     const sets: Row[] = [];
     for (const chunk of chunked(
       logs.map((log) => String(log.id)),
       SQLITE_VARIABLE_LIMIT,
     )) {
-      sets.push(...(await database.selectFrom('gym_log_sets').selectAll().where('log_id', 'in', chunk).execute()));
+      sets.push(
+        ...(await database
+          .selectFrom('gym_log_sets')
+          .selectAll()
+          .where('user_id', '=', userId)
+          .where('log_id', 'in', chunk)
+          .execute()),
+      );
     }
     const logsBySession = new Map<unknown, Row[]>();
     for (const log of logs) logsBySession.set(log.session_id, [...(logsBySession.get(log.session_id) ?? []), log]);
@@ -447,24 +462,58 @@ async function selectIn(ids: readonly string[], read: (chunk: string[]) => Promi
   return rows;
 }
 
+/** The ids among `ids` that a stored row of `table` holds for another owner than `owner`. */
+async function idsOfOtherOwners(db: AnyDb, table: string, ids: readonly string[], owner: string): Promise<Set<string>> {
+  const stored = await selectIn(ids, (chunk) =>
+    db.selectFrom(table).select('id').where('id', 'in', chunk).where('user_id', '!=', owner).execute(),
+  );
+  return new Set(stored.map((row) => String(row.id)));
+}
+
 /**
  * The pulled sessions that replace what is stored, in the answer's order, one per id (the last one of the answer
- * that may go in). An unpushed change stays where it is newer, or is a delete of the same stamp as the pulled live
- * session: the server takes those from the push and keeps its own copy over any other. A session the answer
- * brings twice is judged the second time as if the first had been written before it.
+ * that may go in). A session whose id, or the id of one of its logs or sets, another account on this phone holds is
+ * left out whole (counted in the log), so that account's workout stays as it is. An unpushed change stays where it
+ * is newer, or is a delete of the same stamp as the pulled live session: the server takes those from the push and
+ * keeps its own copy over any other. A session the answer brings twice is judged the second time as if the first
+ * had been written before it.
  */
 async function acceptedGymSessions(db: AnyDb, built: readonly GymSessionRows[]): Promise<GymSessionRows[]> {
+  const owner = built[0]?.sessionRow.user_id;
+  if (owner === undefined) return [];
   const ids = [...new Set(built.map(({ sessionRow }) => sessionRow.id))];
+  const otherSessions = await idsOfOtherOwners(db, 'gym_sessions', ids, owner);
+  const otherLogs = await idsOfOtherOwners(
+    db,
+    'gym_logs',
+    [...new Set(built.flatMap(({ logRows }) => logRows.map((log) => log.id)))],
+    owner,
+  );
+  const otherSets = await idsOfOtherOwners(
+    db,
+    'gym_log_sets',
+    [...new Set(built.flatMap(({ setRows }) => setRows.map((set) => set.id)))],
+    owner,
+  );
+  const owned = built.filter(
+    ({ sessionRow, logRows, setRows }) =>
+      sessionRow.user_id === owner &&
+      !otherSessions.has(sessionRow.id) &&
+      !logRows.some((log) => otherLogs.has(log.id)) &&
+      !setRows.some((set) => otherSets.has(set.id)),
+  );
+  logOtherOwnersSkipped('gym_sessions', built.length - owned.length);
   const stored = await selectIn(ids, (chunk) =>
     db
       .selectFrom('gym_sessions')
       .select(['id', 'is_synced', 'updated_at', 'deleted_at'])
       .where('id', 'in', chunk)
+      .where('user_id', '=', owner)
       .execute(),
   );
   const unpushed = new Map(stored.filter((row) => row.is_synced === 0).map((row) => [String(row.id), row]));
   const accepted = new Map<string, GymSessionRows>();
-  for (const rows of built) {
+  for (const rows of owned) {
     const { id, updated_at: pulledAt, deleted_at: pulledDeletedAt } = rows.sessionRow;
     const local = unpushed.get(id);
     if (local) {
@@ -484,22 +533,23 @@ async function acceptedGymSessions(db: AnyDb, built: readonly GymSessionRows[]):
  * upserted, many rows to a statement.
  */
 async function writeGymSessions(db: AnyDb, built: readonly GymSessionRows[]): Promise<void> {
+  const owner = built[0]!.sessionRow.user_id;
   const sessionIds = built.map(({ sessionRow }) => sessionRow.id);
   const storedLogIds = (
     await selectIn(sessionIds, (chunk) =>
-      db.selectFrom('gym_logs').select('id').where('session_id', 'in', chunk).execute(),
+      db.selectFrom('gym_logs').select('id').where('user_id', '=', owner).where('session_id', 'in', chunk).execute(),
     )
   ).map((log) => String(log.id));
   const builtLogIds = new Set(built.flatMap(({ logRows }) => logRows.map((log) => log.id)));
   const builtSetIds = new Set(built.flatMap(({ setRows }) => setRows.map((set) => set.id)));
   const storedSetIds = (
     await selectIn(storedLogIds, (chunk) =>
-      db.selectFrom('gym_log_sets').select('id').where('log_id', 'in', chunk).execute(),
+      db.selectFrom('gym_log_sets').select('id').where('user_id', '=', owner).where('log_id', 'in', chunk).execute(),
     )
   ).map((set) => String(set.id));
   const goneSets = storedSetIds.filter((id) => !builtSetIds.has(id));
   for (const ids of chunked(goneSets, SQLITE_VARIABLE_LIMIT))
-    await db.deleteFrom('gym_log_sets').where('id', 'in', ids).execute();
+    await db.deleteFrom('gym_log_sets').where('user_id', '=', owner).where('id', 'in', ids).execute();
   await upsertAll(
     db,
     'gym_log_sets',
@@ -507,7 +557,7 @@ async function writeGymSessions(db: AnyDb, built: readonly GymSessionRows[]): Pr
   );
   const goneLogs = storedLogIds.filter((id) => !builtLogIds.has(id));
   for (const ids of chunked(goneLogs, SQLITE_VARIABLE_LIMIT))
-    await db.deleteFrom('gym_logs').where('id', 'in', ids).execute();
+    await db.deleteFrom('gym_logs').where('user_id', '=', owner).where('id', 'in', ids).execute();
   await upsertAll(
     db,
     'gym_logs',
@@ -520,7 +570,7 @@ async function writeGymSessions(db: AnyDb, built: readonly GymSessionRows[]): Pr
   );
 }
 
-/** Inserts the rows or overwrites the stored rows of their ids, as many to a statement as SQLite's limit allows. */
+/** Inserts the rows or overwrites the stored rows of their ids and owner, as many to a statement as SQLite's limit allows. */
 async function upsertAll(db: AnyDb, table: string, rows: readonly Row[]): Promise<void> {
   if (rows.length === 0) return;
   // A later row of an id is the one that stays, as it would be written after the earlier one; one statement
@@ -539,7 +589,13 @@ async function upsertAll(db: AnyDb, table: string, rows: readonly Row[]): Promis
     await db
       .insertInto(table)
       .values(chunk)
-      .onConflict((oc) => oc.column('id').doUpdateSet(overwritten))
+      // Never over a row of another owner, should one have taken the id since the pull read the stored rows.
+      .onConflict((oc) =>
+        oc
+          .column('id')
+          .doUpdateSet(overwritten)
+          .where(sql.ref(`${table}.user_id`), '=', sql.ref('excluded.user_id')),
+      )
       .execute();
   }
 }

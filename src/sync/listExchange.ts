@@ -33,6 +33,7 @@ import {
   storableRows,
   upsertNewerWins,
   wireFromRow,
+  withoutOtherOwnersRows,
   writeSkippingBad,
 } from './tableSync';
 
@@ -112,17 +113,17 @@ export async function pullLists(
         const written = list.pullOnly
           ? await writeSkippingBad(tx, list.table, list.name, rows, (batch) => insertNew(tx, list.table, batch))
           : // A clash is settled with the write of the rows that win it, so a winner that then cannot be stored
-            // is skipped with its settlement undone, and never takes the stored record with it.
-            await writeSkippingBad(tx, list.table, list.name, rows, async (batch) =>
-              upsertNewerWins(
+            // is skipped with its settlement undone, and never takes the stored record with it; a row whose
+            // identity another account holds here is left out before, so it settles no clash either.
+            await writeSkippingBad(tx, list.table, list.name, rows, async (batch) => {
+              const owned = list.clash ? await withoutOtherOwnersRows(tx, list.table, batch) : batch;
+              return upsertNewerWins(
                 tx,
                 list.table,
-                list.clash ? await settleClashes(tx, list.table, batch, list.clash, now) : batch,
-                {
-                  rowsPerStatement: list.rowsPerStatement,
-                },
-              ),
-            );
+                list.clash ? await settleClashes(tx, list.table, owned, list.clash, now) : owned,
+                { rowsPerStatement: list.rowsPerStatement },
+              );
+            });
         result.written.set(list.name, (result.written.get(list.name) ?? 0) + written);
       }
     });

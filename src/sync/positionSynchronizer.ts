@@ -163,6 +163,7 @@ export class PositionSynchronizer extends BaseDomainSynchronizer {
         .updateTable('activities')
         .set({ ...set, is_synced: 0, updated_at: stampUpdatedAt() })
         .where('uuid', '=', activity.uuid)
+        .where('user_id', '=', activity.user_id)
         .where('deleted_at', 'is', null)
         .executeTakeFirst();
       changed = Number(result.numUpdatedRows) > 0;

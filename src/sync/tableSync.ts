@@ -150,21 +150,65 @@ export function deleteWinsTie(stored: StampedCopy, arriving: StampedCopy): boole
   return stored.updatedAt === arriving.updatedAt && arriving.deleted && !stored.deleted;
 }
 
+/** Whether the table's rows each name their owner, so that a write by identity is scoped to one account. */
+export function hasOwnerColumn(table: SyncTable): boolean {
+  return table.columns.some((column) => column.column === 'user_id');
+}
+
+/**
+ * Leaves out the pulled rows whose identity a stored row of another owner holds (several accounts keep their rows
+ * side by side on one phone, and a record of one must never be overwritten, deleted or moved by a pull of another,
+ * whatever identity the answer names). Only the number left out is logged, never the records. Rows of a table
+ * without owners all go on.
+ */
+export async function withoutOtherOwnersRows(
+  database: Kysely<Database>,
+  table: SyncTable,
+  rows: readonly Row[],
+): Promise<Row[]> {
+  if (rows.length === 0 || !hasOwnerColumn(table)) return [...rows];
+  const db = database as unknown as Kysely<Record<string, Row>>;
+  const ownerOf = new Map<string, unknown>();
+  const keys = [...new Set(rows.map((row) => row[table.key]))];
+  for (const chunk of chunked(keys, SQLITE_VARIABLE_LIMIT)) {
+    const stored = await db
+      .selectFrom(table.table)
+      .select([table.key, 'user_id'])
+      .where(table.key, 'in', chunk as never[])
+      .execute();
+    for (const row of stored) ownerOf.set(String(row[table.key]), row.user_id);
+  }
+  const kept = rows.filter((row) => {
+    const key = String(row[table.key]);
+    return !ownerOf.has(key) || ownerOf.get(key) === row.user_id;
+  });
+  logOtherOwnersSkipped(table.table, rows.length - kept.length);
+  return kept;
+}
+
+/** Pulled records left out because their identity is another owner's row on this phone, as a count. */
+export function logOtherOwnersSkipped(table: string, count: number): void {
+  if (count > 0)
+    appLogger.warn('sync pull left out records whose identity another account holds here', { table, count });
+}
+
 /**
  * Writes pulled rows by newer-wins: a new identity is inserted, a stored row is overwritten (the table's conflict
- * columns, with the pull's marks) only where its `updated_at` is earlier, or equal unless that would bring back a
- * row deleted here (`deleteWinsTie`: the server keeps such a delete too); with `sameOwner`, only where the stored
- * row is of the pulled row's owner too. Statements stay within SQLite's bound parameter limit. Answers the number
- * of rows inserted or updated.
+ * columns, with the pull's marks) only where it is of the pulled row's owner and its `updated_at` is earlier, or
+ * equal unless that would bring back a row deleted here (`deleteWinsTie`: the server keeps such a delete too). A
+ * pulled row whose identity another owner's row holds is left out (`withoutOtherOwnersRows`). Statements stay within
+ * SQLite's bound parameter limit. Answers the number of rows inserted or updated.
  */
 export async function upsertNewerWins(
   database: Kysely<Database>,
   table: SyncTable,
   rows: readonly Row[],
-  { rowsPerStatement, sameOwner = false }: { rowsPerStatement?: number; sameOwner?: boolean } = {},
+  { rowsPerStatement }: { rowsPerStatement?: number } = {},
 ): Promise<number> {
-  if (rows.length === 0) return 0;
-  const columns = Object.keys(rows[0]!);
+  const owned = await withoutOtherOwnersRows(database, table, rows);
+  if (owned.length === 0) return 0;
+  const sameOwner = hasOwnerColumn(table);
+  const columns = Object.keys(owned[0]!);
   const overwritten = [
     ...(table.conflictColumns ?? columns.filter((column) => column !== table.key)),
     'is_synced',
@@ -173,7 +217,7 @@ export async function upsertNewerWins(
   const perStatement = Math.min(rowsPerStatement ?? Infinity, Math.floor(SQLITE_VARIABLE_LIMIT / columns.length));
   let written = 0;
   const db = database as unknown as Kysely<Record<string, Row>>;
-  for (const chunk of chunked(rows, perStatement)) {
+  for (const chunk of chunked(owned, perStatement)) {
     const result = await db
       .insertInto(table.table)
       .values(chunk as Row[])
@@ -187,13 +231,14 @@ export async function upsertNewerWins(
           )
           .where((eb) => {
             // On a tie the server's copy wins (it kept its own against a push of the same stamp), except a live copy
-            // over a row deleted here, which the server settles for the delete once it is pushed.
+            // over a row deleted here, which the server settles for the delete once it is pushed. The owner check
+            // holds even where a row of another owner took the identity after the rows were read.
             const stored = sql.ref(`${table.table}.updated_at`);
-            const owned = sameOwner ? [eb(sql.ref(`${table.table}.user_id`), '=', sql.ref('excluded.user_id'))] : [];
+            const ofOwner = sameOwner ? [eb(sql.ref(`${table.table}.user_id`), '=', sql.ref('excluded.user_id'))] : [];
             const notOlder = eb(stored, '<=', sql.ref('excluded.updated_at'));
-            if (!table.deletable) return eb.and([...owned, notOlder]);
+            if (!table.deletable) return eb.and([...ofOwner, notOlder]);
             return eb.and([
-              ...owned,
+              ...ofOwner,
               notOlder,
               eb.not(
                 eb.and([
@@ -344,9 +389,9 @@ export async function selectDirty(database: Kysely<Database>, table: SyncTable, 
 }
 
 /**
- * Marks pushed rows acknowledged, each only where its identity matches and its `updated_at` (and `deleted_at`,
- * in a table that has one) is still the one sent: an edit or a delete made while the request was in flight stays
- * pending for the next push.
+ * Marks pushed rows acknowledged, each only where its identity and owner match and its `updated_at` (and
+ * `deleted_at`, in a table that has one) is still the one sent: an edit or a delete made while the request was in
+ * flight stays pending for the next push.
  */
 export async function markPushed(
   database: Kysely<Database>,
@@ -362,6 +407,7 @@ export async function markPushed(
       .set({ is_synced: 1, synced_at: now })
       .where('updated_at', '=', row.updated_at);
     if (table.deletable) query = query.where(sql<boolean>`deleted_at is ${row.deleted_at ?? null}`);
+    if (row.user_id !== undefined) query = query.where(sql<boolean>`user_id is ${row.user_id}`);
     for (const column of keyColumns) {
       const value = row[column];
       query = query.where(sql<boolean>`${sql.ref(column)} is ${value ?? null}`);
@@ -465,7 +511,7 @@ export async function settleClashes(
           now,
         });
       } else {
-        await db.deleteFrom(table.table).where(table.key, 'in', chunk).execute();
+        await db.deleteFrom(table.table).where('user_id', '=', owner).where(table.key, 'in', chunk).execute();
       }
     }
   }

@@ -222,7 +222,12 @@ async function writeTagOrders(db: AnyDb, userId: string, pulled: readonly Row[],
     }
   }
   for (const [id, changes] of updates) {
-    await db.updateTable('activity_tag_orders').set(changes).where('id', '=', id).execute();
+    await db
+      .updateTable('activity_tag_orders')
+      .set(changes)
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .execute();
   }
   return written;
 }

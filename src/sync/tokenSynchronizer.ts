@@ -32,7 +32,15 @@ import {
 } from './syncProtocol';
 import { hasMorePages } from './listExchange';
 import { tokensSyncStatus } from './syncStatus';
-import { answerList, col, type Row, rowFromWire, storableRows, type SyncTable } from './tableSync';
+import {
+  answerList,
+  col,
+  type Row,
+  rowFromWire,
+  storableRows,
+  type SyncTable,
+  withoutOtherOwnersRows,
+} from './tableSync';
 
 const owned = [col('uuid'), col('user_id'), col('created_at', { kind: 'time' }), col('updated_at', { kind: 'time' })];
 
@@ -110,14 +118,19 @@ export class TokenSynchronizer implements DomainSynchronizer {
     const answer = answerRecord(await requestData(getTokensSyncPull, { query }), getTokensSyncPull.path);
     const userId = requireUserId(this.#context.store);
     // Another account's coins, ledger or looks are never stored, whatever the answer holds.
-    const [account] = storablePlainRows(accounts, answer.account ? [answer.account] : [], userId, 'tokenAccounts');
-    const pulledLogs = storablePlainRows(
+    const [pulledAccount] = storablePlainRows(
+      accounts,
+      answer.account ? [answer.account] : [],
+      userId,
+      'tokenAccounts',
+    );
+    const storedLogs = storablePlainRows(
       logs,
       answerList(answer, 'logs', getTokensSyncPull.path, { optional: true }),
       userId,
       'tokenLogs',
     );
-    const pulledUnlocks = storablePlainRows(
+    const storedUnlocks = storablePlainRows(
       unlocks,
       answerList(answer, 'characterUnlocks', getTokensSyncPull.path, { optional: true }),
       userId,
@@ -126,18 +139,26 @@ export class TokenSynchronizer implements DomainSynchronizer {
     const { database, queryClient } = this.#context;
     await database.transaction().execute(async (tx) => {
       const t = tx as unknown as Kysely<Record<string, Row>>;
+      // A record under the uuid of another account's row on this phone is left out (and counted in the log).
+      const [account] = await withoutOtherOwnersRows(tx, accounts, pulledAccount ? [pulledAccount] : []);
+      const pulledLogs = await withoutOtherOwnersRows(tx, logs, storedLogs);
+      const pulledUnlocks = await withoutOtherOwnersRows(tx, unlocks, storedUnlocks);
       if (account) {
         // The server's account is the truth, whatever its clock says; the owner stays.
         await t
           .insertInto('token_accounts')
           .values(account)
           .onConflict((oc) =>
-            oc.column('uuid').doUpdateSet({
-              balance: sql.ref('excluded.balance'),
-              currency: sql.ref('excluded.currency'),
-              created_at: sql.ref('excluded.created_at'),
-              updated_at: sql.ref('excluded.updated_at'),
-            } as Row),
+            oc
+              .column('uuid')
+              .doUpdateSet({
+                balance: sql.ref('excluded.balance'),
+                currency: sql.ref('excluded.currency'),
+                created_at: sql.ref('excluded.created_at'),
+                updated_at: sql.ref('excluded.updated_at'),
+              } as Row)
+              // Another account's coins on this phone are never taken over by an account named with their uuid.
+              .where(sql.ref('token_accounts.user_id'), '=', sql.ref('excluded.user_id')),
           )
           .execute();
       }
@@ -154,13 +175,16 @@ export class TokenSynchronizer implements DomainSynchronizer {
           .insertInto('user_character_unlocks')
           .values(pulledUnlocks.slice(start, start + 120))
           .onConflict((oc) =>
-            oc.column('uuid').doUpdateSet({
-              user_id: sql.ref('excluded.user_id'),
-              character_name: sql.ref('excluded.character_name'),
-              token_log_uuid: sql.ref('excluded.token_log_uuid'),
-              created_at: sql.ref('excluded.created_at'),
-              updated_at: sql.ref('excluded.updated_at'),
-            } as Row),
+            oc
+              .column('uuid')
+              .doUpdateSet({
+                character_name: sql.ref('excluded.character_name'),
+                token_log_uuid: sql.ref('excluded.token_log_uuid'),
+                created_at: sql.ref('excluded.created_at'),
+                updated_at: sql.ref('excluded.updated_at'),
+              } as Row)
+              // An unlock of another account on this phone is neither moved to this one nor overwritten.
+              .where(sql.ref('user_character_unlocks.user_id'), '=', sql.ref('excluded.user_id')),
           )
           .execute();
       }

@@ -15,7 +15,7 @@ import { useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { db } from '@/db';
-import { softDeleteRows } from '@/db/syncedRows';
+import { softDeleteRows, writingUserId } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 import { toastError } from '@/api/toastError';
@@ -60,13 +60,19 @@ const THUMBNAIL = 32;
 export async function deleteGymSessionOfActivity(sessionId: string, database = db, userId?: string): Promise<void> {
   await database.transaction().execute(async (tx) => {
     // Stamped by the shared rule, so that a phone whose clock lags still deletes a session another phone wrote.
-    const deleted = await softDeleteRows(tx, 'gym_sessions', { userId, column: 'id', values: [sessionId] });
+    const owner = writingUserId(userId);
+    const deleted = await softDeleteRows(tx, 'gym_sessions', { userId: owner, column: 'id', values: [sessionId] });
     if (deleted === 0) return;
-    const logs = await tx.selectFrom('gym_logs').select('id').where('session_id', '=', sessionId).execute();
+    const logs = await tx
+      .selectFrom('gym_logs')
+      .select('id')
+      .where('session_id', '=', sessionId)
+      .where('user_id', '=', owner)
+      .execute();
     if (logs.length === 0) return;
     const ids = logs.map((log) => log.id);
-    await tx.deleteFrom('gym_log_sets').where('log_id', 'in', ids).execute();
-    await tx.deleteFrom('gym_logs').where('id', 'in', ids).execute();
+    await tx.deleteFrom('gym_log_sets').where('log_id', 'in', ids).where('user_id', '=', owner).execute();
+    await tx.deleteFrom('gym_logs').where('id', 'in', ids).where('user_id', '=', owner).execute();
   });
 }
 

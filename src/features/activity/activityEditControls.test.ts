@@ -39,7 +39,7 @@ async function insertActivity(overrides: Partial<Insertable<Database['activities
 }
 
 const stored = () => database.selectFrom('activities').selectAll().where('uuid', '=', 'run').executeTakeFirstOrThrow();
-const deps = () => ({ database, queryClient: client, now: () => NOW });
+const deps = (userId = 'u1') => ({ database, queryClient: client, now: () => NOW, userId });
 
 beforeEach(async () => {
   database = (await createTestDatabase()).db;
@@ -88,6 +88,19 @@ describe('privacy switches', () => {
     await expect(setActivityMapHidden('run', true, deps())).rejects.toThrow(/unreadable details/);
     expect(await stored()).toMatchObject({ meta: '{broken', is_social_synced: 1 });
     await expect(setActivityVisibleToSelfOnly('gone', true, deps())).rejects.toThrow('This activity no longer exists.');
+  });
+});
+
+describe("another account's activity on the phone", () => {
+  it.each([
+    ['made self-only', () => setActivityVisibleToSelfOnly('run', true, deps('u2'))],
+    ['given a hidden map', () => setActivityMapHidden('run', true, deps('u2'))],
+    ['deleted', () => deleteActivity('run', deps('u2'))],
+  ])('is not found when %s by its uuid, and stays as it was', async (_, change) => {
+    await insertActivity({ score: 5, meta: null, is_map_hidden: 0 });
+    const before = await stored();
+    await expect(change()).rejects.toThrow('This activity no longer exists.');
+    expect(await stored()).toEqual(before);
   });
 });
 

@@ -10,7 +10,7 @@ import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
-import { softDeleteRows, stampAfterStored, stampUpdatedAt } from '@/db/syncedRows';
+import { softDeleteRows, stampAfterStored, stampUpdatedAt, writingUserId } from '@/db/syncedRows';
 
 import { GYM_SESSION_QUERY_KEY_PREFIX, gymSessionDuringActivity } from '@/features/gym/gymSessionReader';
 import {
@@ -28,6 +28,8 @@ export interface ActivityWriteDependencies {
   database?: Kysely<Database>;
   queryClient?: QueryClient;
   now?: () => number;
+  /** The account whose activity is changed; the signed-in one by default. Another account's activity is not found. */
+  userId?: string;
 }
 
 function resolve(deps: ActivityWriteDependencies) {
@@ -35,6 +37,7 @@ function resolve(deps: ActivityWriteDependencies) {
     database: deps.database ?? appDb,
     queryClient: deps.queryClient ?? appQueryClient,
     now: deps.now ?? Date.now,
+    userId: writingUserId(deps.userId),
   };
 }
 
@@ -45,7 +48,7 @@ export async function setActivityVisibleToSelfOnly(
   selfOnly: boolean,
   dependencies: ActivityWriteDependencies = {},
 ): Promise<void> {
-  const { database, queryClient, now } = resolve(dependencies);
+  const { database, queryClient, now, userId } = resolve(dependencies);
   const result = await database
     .updateTable('activities')
     .set({
@@ -54,6 +57,7 @@ export async function setActivityVisibleToSelfOnly(
       is_social_synced: 0,
     })
     .where('uuid', '=', uuid)
+    .where('user_id', '=', userId)
     .executeTakeFirst();
   if (Number(result.numUpdatedRows) === 0) throw activityNotFound();
   await invalidateAfterActivityChange(uuid, queryClient);
@@ -80,9 +84,14 @@ export async function setActivityMapHidden(
   hidden: boolean,
   dependencies: ActivityWriteDependencies = {},
 ): Promise<void> {
-  const { database, queryClient, now } = resolve(dependencies);
+  const { database, queryClient, now, userId } = resolve(dependencies);
   await database.transaction().execute(async (tx) => {
-    const row = await tx.selectFrom('activities').select('meta').where('uuid', '=', uuid).executeTakeFirst();
+    const row = await tx
+      .selectFrom('activities')
+      .select('meta')
+      .where('uuid', '=', uuid)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     if (!row) throw activityNotFound();
     const meta = { ...parseMeta(row.meta), isMapHidden: hidden };
     const at = now();
@@ -98,6 +107,7 @@ export async function setActivityMapHidden(
         is_social_synced: 0,
       })
       .where('uuid', '=', uuid)
+      .where('user_id', '=', userId)
       .execute();
   });
   await invalidateAfterActivityChange(uuid, queryClient);
@@ -109,13 +119,14 @@ export async function setActivityMapHidden(
  * leaves the activity whole.
  */
 export async function deleteActivity(uuid: string, dependencies: ActivityWriteDependencies = {}): Promise<void> {
-  const { database, queryClient, now } = resolve(dependencies);
+  const { database, queryClient, now, userId } = resolve(dependencies);
   const at = now();
   const sessionsDeleted = await database.transaction().execute(async (tx) => {
     const activity = await tx
       .selectFrom('activities')
       .select(['user_id', 'start_at', 'end_at', 'deduplication_id', 'external_id', 'external_type'])
       .where('uuid', '=', uuid)
+      .where('user_id', '=', userId)
       .executeTakeFirst();
     if (!activity) throw activityNotFound();
     await softDeleteRows(tx, 'activities', { userId: activity.user_id, column: 'uuid', values: [uuid], now: at });

@@ -158,6 +158,16 @@ describe('saving an edit from the list', () => {
     expect(row.is_synced).toBe(0);
   });
 
+  it("leaves another account's log of that uuid as it was", async () => {
+    await storedLog('l-1', { userId: 'someone-else' });
+    const before = await db.selectFrom('food_logs').selectAll().where('uuid', '=', 'l-1').executeTakeFirstOrThrow();
+    editing('l-1', [19, 30]);
+    await saveEditedFoodLog({ calories: 1, quantity: '2', quantityUnit: 'bowl', foodSnapshot: OATS }, store, client);
+    expect(await db.selectFrom('food_logs').selectAll().where('uuid', '=', 'l-1').executeTakeFirstOrThrow()).toEqual(
+      before,
+    );
+  });
+
   it('lands at 00:00 without a clock time', async () => {
     await storedLog('l-1');
     editing('l-1', null);

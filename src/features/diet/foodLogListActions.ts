@@ -64,7 +64,8 @@ export async function saveEditedFoodLog(
   database: Kysely<Database> = db,
 ): Promise<void> {
   const uuid = store.get(editingFoodLogUuidAtom);
-  if (!uuid || !edited.foodSnapshot) return;
+  const userId = store.get(currentUserIdAtom);
+  if (!uuid || !userId || !edited.foodSnapshot) return;
   const day = store.get(tempFoodLogDateAtom);
   const type = store.get(tempFoodLogTypeAtom);
   const clockTime = store.get(tempFoodLogClockTimeAtom);
@@ -97,6 +98,8 @@ export async function saveEditedFoodLog(
       is_synced: 0,
     })
     .where('uuid', '=', uuid)
+    // A log of another account on the phone is never changed through its uuid.
+    .where('user_id', '=', userId)
     .execute();
   afterListChange(client);
   store.set(globalEditFoodLogPopupVisibleAtom, false);

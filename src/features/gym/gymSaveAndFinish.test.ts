@@ -221,6 +221,20 @@ describe('saving an edited session or a routine', () => {
     expect([row.updated_at, row.end_date, row.is_synced]).toEqual([START + 5, START + HOUR, 0]);
   });
 
+  it("never writes over nor deletes the rows of another account's session that has the same ids", async () => {
+    await storedSession({ ...supersetSession('edited'), userId: 'u2', endDate: START + HOUR });
+    const rowsOf = async () => ({
+      sessions: await database.selectFrom('gym_sessions').selectAll().execute(),
+      logs: await database.selectFrom('gym_logs').selectAll().orderBy('id').execute(),
+      sets: await database.selectFrom('gym_log_sets').selectAll().orderBy('id').execute(),
+    });
+    const before = await rowsOf();
+    const mine = { ...supersetSession('edited'), userId: 'u1', endDate: START + 2 * HOUR };
+    const cell = openGymSessionEditorCells({ ...mine, logs: [{ ...mine.logs[0]!, sets: [mine.logs[0]!.sets[1]!] }] });
+    await saveEditedGymSession(store, cell, { database, queryClient, now: () => START + 5 });
+    expect(await rowsOf()).toEqual(before);
+  });
+
   it('checks a routine draft and stores it in a live collection, making one when there is none', async () => {
     const draft = liveGymSession([gymLog('bench', 'BARBELL_BENCH_PRESS', [gymSet('b1', { repsText: '8' })])], {
       id: 'routine-1',

@@ -55,35 +55,54 @@ export async function writeGymSessionRows(
   }));
   const setRows = buildDbGymLogSetsFromGymSession(session);
 
+  // Every statement is of the session's owner: a row of another account on the phone under one of these ids is
+  // neither deleted nor overwritten.
+  const owner = sessionRow.user_id;
   const storedLogIds = (
-    await tx.selectFrom('gym_logs').select('id').where('session_id', '=', session.id).execute()
+    await tx
+      .selectFrom('gym_logs')
+      .select('id')
+      .where('session_id', '=', session.id)
+      .where('user_id', '=', owner)
+      .execute()
   ).map((row) => row.id);
   const storedSetIds =
     storedLogIds.length === 0
       ? []
-      : (await tx.selectFrom('gym_log_sets').select('id').where('log_id', 'in', storedLogIds).execute()).map(
-          (row) => row.id,
-        );
+      : (
+          await tx
+            .selectFrom('gym_log_sets')
+            .select('id')
+            .where('log_id', 'in', storedLogIds)
+            .where('user_id', '=', owner)
+            .execute()
+        ).map((row) => row.id);
   const newSetIds = new Set(setRows.map((row) => row.id));
   const goneSetIds = storedSetIds.filter((id) => !newSetIds.has(id));
-  if (goneSetIds.length > 0) await tx.deleteFrom('gym_log_sets').where('id', 'in', goneSetIds).execute();
+  if (goneSetIds.length > 0) {
+    await tx.deleteFrom('gym_log_sets').where('id', 'in', goneSetIds).where('user_id', '=', owner).execute();
+  }
   for (const row of setRows) {
     const { id: _id, ...changes } = row;
     await tx
       .insertInto('gym_log_sets')
       .values(row)
-      .onConflict((conflict) => conflict.column('id').doUpdateSet(changes))
+      .onConflict((conflict) =>
+        conflict.column('id').doUpdateSet(changes).where('gym_log_sets.user_id', '=', row.user_id),
+      )
       .execute();
   }
   const newLogIds = new Set(logRows.map((row) => row.id));
   const goneLogIds = storedLogIds.filter((id) => !newLogIds.has(id));
-  if (goneLogIds.length > 0) await tx.deleteFrom('gym_logs').where('id', 'in', goneLogIds).execute();
+  if (goneLogIds.length > 0) {
+    await tx.deleteFrom('gym_logs').where('id', 'in', goneLogIds).where('user_id', '=', owner).execute();
+  }
   for (const row of logRows) {
     const { id: _id, ...changes } = row;
     await tx
       .insertInto('gym_logs')
       .values(row)
-      .onConflict((conflict) => conflict.column('id').doUpdateSet(changes))
+      .onConflict((conflict) => conflict.column('id').doUpdateSet(changes).where('gym_logs.user_id', '=', row.user_id))
       .execute();
   }
   const { id: _id, ...sessionChanges } = sessionRow;
@@ -93,7 +112,8 @@ export async function writeGymSessionRows(
     .onConflict((conflict) =>
       conflict
         .column('id')
-        .doUpdateSet({ ...sessionChanges, updated_at: stampUpdatedAt(sessionRow.updated_at, 'gym_sessions') }),
+        .doUpdateSet({ ...sessionChanges, updated_at: stampUpdatedAt(sessionRow.updated_at, 'gym_sessions') })
+        .where('gym_sessions.user_id', '=', owner),
     )
     .execute();
 }

@@ -17,6 +17,7 @@ import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
 import { APPLE_HEALTH_EXTERNAL_TYPE } from '@/db/activitySources';
+import { writingUserId } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -87,7 +88,12 @@ export async function enableAppleHealthWorkoutCloudSync(
   database: Kysely<Database> = appDb,
   client = appQueryClient,
 ): Promise<void> {
-  await database.updateTable('activities').set({ is_cloud_sync_enabled: 1 }).where('uuid', '=', uuid).execute();
+  await database
+    .updateTable('activities')
+    .set({ is_cloud_sync_enabled: 1 })
+    .where('uuid', '=', uuid)
+    .where('user_id', '=', writingUserId())
+    .execute();
   await client.invalidateQueries({ queryKey: APPLE_HEALTH_SETTINGS_QUERY_KEY });
 }
 

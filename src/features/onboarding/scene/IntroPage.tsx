@@ -37,7 +37,7 @@ export function IntroPage({ tint, title, subtitle, titleGap = 16, subtitleGap = 
       <FittingText
         style={styles.title}
         boxStyle={[styles.titleBox, { marginBottom: titleGap }]}
-        minFontSize={24}
+        minFontSize={20}
         maxLines={2}
         accessibilityRole="header"
       >

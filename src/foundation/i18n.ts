@@ -15,7 +15,7 @@ import { APP_LANGUAGES, type AppLanguage, isAppLanguage } from './locales/langua
 export { i18n };
 export type { MessageDescriptor, Messages };
 export { APP_LANGUAGES, isAppLanguage };
-export { withoutWordBreaks } from './locales/wordBreaks';
+export { markWordBreaks, withoutWordBreaks } from './locales/wordBreaks';
 export type { AppLanguage };
 
 /** Values filled into a message's placeholders, by value key. */

@@ -8,9 +8,10 @@ import durationIndicatorUrl from '@/assets/images/duration_indicator_light.png';
 import earOfWheatUrl from '@/assets/images/ear_of_wheat.svg';
 import { formatDuration } from '@/foundation/durations';
 import { msg, useI18nLocale } from '@/foundation/i18n';
-import { Message } from '@/foundation/i18nReact';
+import { Message, useLingui } from '@/foundation/i18nReact';
 
 import BentoItem from '@/ui/card/BentoItem';
+import FittingText from '@/ui/text/FittingText';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { Colors } from '@/ui/theme/Colors';
 
@@ -40,14 +41,16 @@ export function formatTileDuration(duration: number): string {
 }
 
 export function ActivityDetailBurn({ burned }: { burned: number }) {
+  const { _ } = useLingui();
   return (
     <BentoItem testID="activity-detail-burn" style={styles.tile}>
       <View style={styles.burnRow}>
         <Image source={EAR_OF_WHEAT} resizeMode="contain" tintColor={Colors.brand.orange} style={styles.ear} />
         <View style={styles.burnTexts}>
-          <Text style={styles.burnLabel}>
-            <Message {...msg('Total Burn')} />
-          </Text>
+          {/* Between the ears, never over them: a long word of a language ("Gesamtverbrauch") is drawn smaller. */}
+          <FittingText style={styles.burnLabel} boxStyle={styles.burnLabelBox} minFontSize={9} maxLines={1}>
+            {_(msg('Total Burn'))}
+          </FittingText>
           <Text testID="activity-detail-burn-value" style={styles.burnValue}>
             {String(Math.round(burned || 0))}
           </Text>
@@ -126,10 +129,11 @@ export function ActivityLocalDetailDuration({ uuid }: { uuid: string }) {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, height: TILE_HEIGHT },
-  burnRow: { height: TILE_HEIGHT - 2, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
-  ear: { width: 31, height: 47, opacity: 0.4 },
+  burnRow: { height: TILE_HEIGHT - 2, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  ear: { width: 26, height: 40, opacity: 0.4 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  burnTexts: { flex: 1, alignItems: 'center' },
+  burnTexts: { flex: 1, minWidth: 0, alignItems: 'center' },
+  burnLabelBox: { alignSelf: 'stretch', paddingHorizontal: 2 },
   burnLabel: { fontSize: 12, color: 'rgba(51, 51, 51, 0.6)' },
   burnValue: { fontSize: 26, fontWeight: 'bold', color: Colors.brand.neutral },
   burnUnit: { fontSize: 15, fontWeight: 'bold', color: Colors.brand.neutral },

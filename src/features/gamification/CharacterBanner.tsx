@@ -10,7 +10,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { GradientView } from '@/platform/gradient';
 import { type LottieBundle, LottieView } from '@/platform/lottie';
 import { currentHourDateAtom } from '@/foundation/clock';
-import { useI18nLocale } from '@/foundation/i18n';
+import { markWordBreaks, useI18nLocale } from '@/foundation/i18n';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -63,7 +63,12 @@ export function CharacterBanner({ look, topInset, lineOffset, testID, children }
   const userId = useAtomValue(currentUserIdAtom);
   const hourStart = useAtomValue(currentHourDateAtom);
   const text = look.spokenLines[locale] ?? '';
-  const line = useMemo(() => getCharacterLine(text, hourStart, userId ?? '0'), [text, hourStart, userId]);
+  // The looks' lines are no catalogue texts, so they come without the catalogue's word-break marks: a Chinese line
+  // would be one unbreakable run, cut at the edge with its "？" alone on the next line.
+  const line = useMemo(
+    () => markWordBreaks(getCharacterLine(text, hourStart, userId ?? '0'), locale),
+    [text, hourStart, userId, locale],
+  );
   const bounded = look.scene === CharacterSceneType.Bounded;
   // The animation player and the look's document are modules of their own: the scene's first frame goes
   // without them (the mascot's box stays empty a moment) and they load once the first screen is drawn.

@@ -1,7 +1,7 @@
 /* One month of moods: a square per day, tinted and pictured with the day's newest mood; days with a mood select. */
 import { isSameDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import type { MoodLogRecord } from '@/db';
@@ -17,21 +17,30 @@ import {
 } from './moodColors';
 import { firstLogByDay } from './moodDay';
 
+/**
+ * Below this window height the month is drawn compact (smaller tiles, no symbol row), so that on a small phone the
+ * selected day's list, or the line saying it has none, shows under the month without a scroll.
+ */
+export const COMPACT_CALENDAR_BELOW_HEIGHT = 720;
+
 export interface MoodCalendarItemProps {
   log: MoodLogRecord | null;
   isSelected: boolean;
   date: number;
   onSelectDate: (date: number) => void;
+  compact?: boolean;
 }
 
-export function MoodCalendarItem({ log, isSelected, date, onSelectDate }: MoodCalendarItemProps) {
+export function MoodCalendarItem({ log, isSelected, date, onSelectDate, compact = false }: MoodCalendarItemProps) {
   const day = new Date(date).getDate();
+  const itemStyle = compact ? [styles.item, styles.compactItem] : styles.item;
+  const squareStyle = compact ? [styles.square, styles.compactSquare] : styles.square;
   if (!log) {
     return (
-      <View style={styles.item} testID={`mood-calendar-day-${day}`}>
-        <View style={[styles.square, { backgroundColor: '#f5f5f5' }]} />
+      <View style={itemStyle} testID={`mood-calendar-day-${day}`}>
+        <View style={[squareStyle, { backgroundColor: '#f5f5f5' }]} />
         <Text style={styles.dayNumber}>{day}</Text>
-        <View style={styles.symbol} />
+        {compact ? null : <View style={styles.symbol} />}
       </View>
     );
   }
@@ -40,7 +49,7 @@ export function MoodCalendarItem({ log, isSelected, date, onSelectDate }: MoodCa
   const symbol = getMoodSymbolIconImageFromPrimaryMood(log.primaryMood);
   return (
     <Pressable
-      style={styles.item}
+      style={itemStyle}
       onPress={() => onSelectDate(date)}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
@@ -48,7 +57,7 @@ export function MoodCalendarItem({ log, isSelected, date, onSelectDate }: MoodCa
     >
       <View
         style={[
-          styles.square,
+          squareStyle,
           {
             backgroundColor: tint,
             borderWidth: 2,
@@ -62,7 +71,11 @@ export function MoodCalendarItem({ log, isSelected, date, onSelectDate }: MoodCa
         ) : null}
       </View>
       <Text style={styles.dayNumber}>{day}</Text>
-      {symbol ? <Image source={{ uri: symbol }} style={styles.symbol} /> : <View style={styles.symbol} />}
+      {compact ? null : symbol ? (
+        <Image source={{ uri: symbol }} style={styles.symbol} />
+      ) : (
+        <View style={styles.symbol} />
+      )}
     </Pressable>
   );
 }
@@ -79,6 +92,7 @@ export function MoodCalendar({ logs, selectedDate, selectedMonth, onSelectDate }
   const weekdays = useOrderedVeryShortWeekdaySymbols();
   const weeks = generateCalendarData(selectedMonth, { weekStartsOn: firstDayOfWeek });
   const byDay = firstLogByDay(logs);
+  const compact = useWindowDimensions().height < COMPACT_CALENDAR_BELOW_HEIGHT;
   return (
     <View testID="mood-calendar">
       <View style={styles.row}>
@@ -89,7 +103,7 @@ export function MoodCalendar({ logs, selectedDate, selectedMonth, onSelectDate }
           </Text>
         ))}
       </View>
-      <View style={styles.weeks}>
+      <View style={compact ? [styles.weeks, styles.compactWeeks] : styles.weeks}>
         {weeks.map((week) => (
           <View key={week[0]?.date.getTime()} style={styles.row}>
             {week.map(({ date, isCurrentMonth }) => (
@@ -100,6 +114,7 @@ export function MoodCalendar({ logs, selectedDate, selectedMonth, onSelectDate }
                     log={byDay.get(date.getTime()) ?? null}
                     isSelected={isSameDay(date, selectedDate)}
                     onSelectDate={onSelectDate}
+                    compact={compact}
                   />
                 ) : null}
               </View>
@@ -126,6 +141,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: '80%', aspectRatio: 1, borderRadius: 12 },
-  dayNumber: { fontSize: 12, color: '#333333' },
+  dayNumber: { fontSize: 12, lineHeight: 16, color: '#333333' },
+  compactWeeks: { marginTop: 8, gap: 6 },
+  compactItem: { gap: 2 },
+  // A tile a little wider than tall: a month of six weeks still leaves the day's list in view.
+  compactSquare: { maxWidth: 38, aspectRatio: 1.2, borderRadius: 10 },
   symbol: { width: 16, height: 16 },
 });

@@ -5,7 +5,7 @@
 import { addMonths, endOfMonth, isSameDay, startOfMonth } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePeriodFollowingToday } from '@/foundation/clock';
@@ -29,7 +29,7 @@ import { SwipeableRow, type SwipeableRowHandle } from '@/ui/swipeable/SwipeableR
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { isHealthKitMoodAuthorizationDue } from './appleHealthMood';
-import { MoodCalendar } from './MoodCalendar';
+import { COMPACT_CALENDAR_BELOW_HEIGHT, MoodCalendar } from './MoodCalendar';
 import { MOOD_BUTTON_BAND, MoodCardsOverlay } from './MoodCardsOverlay';
 import { moodLogDay } from './moodDay';
 import { MoodListItem } from './MoodListItem';
@@ -220,6 +220,7 @@ export function MoodRoot() {
   };
 
   const itemStyle = { transform: [{ translateX: editingTransformX }] };
+  const compact = useWindowDimensions().height < COMPACT_CALENDAR_BELOW_HEIGHT;
 
   return (
     <MoodScreenFrame
@@ -227,7 +228,7 @@ export function MoodRoot() {
       title={<Message {...msg('Mood')} />}
       bottomSpace={16}
       floatingBand={MOOD_BUTTON_BAND}
-      contentContainerStyle={{ paddingHorizontal: Layouts.globalPadding, gap: 16 }}
+      contentContainerStyle={{ paddingHorizontal: Layouts.globalPadding, gap: compact ? 12 : 16 }}
       overlay={
         <>
           <MoodCardsOverlay />
@@ -301,7 +302,7 @@ export function MoodRoot() {
             />
           ))
         ) : (
-          <Text style={styles.empty} testID="mood-day-empty">
+          <Text style={[styles.empty, compact && styles.compactEmpty]} testID="mood-day-empty">
             <Message {...msg('No mood logs for this day')} />
           </Text>
         )}
@@ -322,6 +323,7 @@ const styles = StyleSheet.create({
   },
   monthTitle: { fontSize: 16, fontWeight: '700', color: '#333333' },
   empty: { textAlign: 'center', color: '#a3a3a3', fontSize: 14, paddingVertical: 24 },
+  compactEmpty: { paddingVertical: 12 },
   editingBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   editingFade: { height: 32 },
   editingContent: { backgroundColor: '#ffffff', paddingHorizontal: Layouts.globalPadding },

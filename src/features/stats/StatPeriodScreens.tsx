@@ -8,6 +8,7 @@ import { useAtomValue } from 'jotai';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useCurrentDay, usePeriodFollowingToday } from '@/foundation/clock';
 import { getFilterTimeRange } from '@/foundation/dates';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
@@ -61,12 +62,22 @@ export function periodRanges(date: Date, kind: StatPeriodKind) {
   };
 }
 
-function usePeriodState(initial: () => Date) {
+const periodStartOf = (kind: StatPeriodKind) => (moment: number) =>
+  (kind === 'month' ? startOfMonth(moment) : startOfYear(moment)).getTime();
+
+/**
+ * The shown period: today's month (or year) until the user steps to another, and while it is today's, it moves on
+ * with the day, so a screen kept open over midnight (or brought back on a later day) counts the new day.
+ */
+function usePeriodState() {
   const [chartMode, setChartMode] = useState<StatChartMode>('heatmap');
   const [calendarType, setCalendarType] = useState<StatPeriodKind>('month');
-  const [date, setDate] = useState(initial);
+  const periodOf = useMemo(() => periodStartOf(calendarType), [calendarType]);
+  const [periodStart, pickPeriod] = usePeriodFollowingToday(periodOf);
+  const today = useCurrentDay();
+  const date = useMemo(() => new Date(periodStart), [periodStart]);
   const ranges = useMemo(() => periodRanges(date, calendarType), [date, calendarType]);
-  return { chartMode, setChartMode, calendarType, setCalendarType, date, setDate, ranges };
+  return { chartMode, setChartMode, calendarType, setCalendarType, date, setDate: pickPeriod, ranges, today };
 }
 
 /** Still loading for the first time: no result yet and a read under way. */
@@ -102,8 +113,8 @@ type PeriodState = ReturnType<typeof usePeriodState>;
  */
 function dayAveragesOf(state: PeriodState, total: number, previousTotal: number) {
   return {
-    average: dayAverageOf(total, state.date, state.calendarType),
-    previousAverage: dayAverageOf(previousTotal, state.ranges.previous.startDate, state.calendarType),
+    average: dayAverageOf(total, state.date, state.calendarType, state.today),
+    previousAverage: dayAverageOf(previousTotal, state.ranges.previous.startDate, state.calendarType, state.today),
   };
 }
 
@@ -156,7 +167,7 @@ function StatPeriodLayout({
           valueText={average}
           title={_(
             msg('{0, plural, one {Day average (#\u00a0day)} other {Day average (#\u00a0days)}}', undefined, {
-              0: daysBegunInPeriod(state.date, state.calendarType),
+              0: daysBegunInPeriod(state.date, state.calendarType, state.today),
             }),
           )}
           testID="stat-average"
@@ -204,7 +215,7 @@ const sliceValues = (slices: readonly DaySlice[] | undefined) => (slices ?? []).
 
 export function StatActiveEnergy() {
   const { _ } = useLingui();
-  const state = usePeriodState(() => startOfMonth(Date.now()));
+  const state = usePeriodState();
   const kcal = useKcalText();
   const userId = useAtomValue(currentUserIdAtom);
   const current = useQuery(
@@ -244,7 +255,7 @@ export function StatActiveEnergy() {
 export function StatStep() {
   const { _ } = useLingui();
   const formatNumber = useFormatNumber();
-  const state = usePeriodState(() => startOfMonth(Date.now()));
+  const state = usePeriodState();
   const current = useDailyStepCountQuery(state.ranges.current);
   const previous = useDailyStepCountQuery(state.ranges.previous);
   const counts = (current.data ?? []).map((day) => day.count);
@@ -277,7 +288,7 @@ const activityWindow = (range: { startDate: number; endDate: number }) => ({
 export function StatBurn() {
   const { _ } = useLingui();
   const formatNumber = useFormatNumber();
-  const state = usePeriodState(() => new Date());
+  const state = usePeriodState();
   const [workoutType, setWorkoutType] = useState<string | null>(null);
   const current = useActivitiesQuery(activityWindow(state.ranges.current));
   const previous = useActivitiesQuery(activityWindow(state.ranges.previous));
@@ -325,7 +336,7 @@ export function StatDistance() {
   const { _ } = useLingui();
   const formatNumber = useFormatNumber();
   const distanceUnit = useDistanceUnit();
-  const state = usePeriodState(() => startOfMonth(Date.now()));
+  const state = usePeriodState();
   const current = useDistanceDataQuery(state.ranges.current);
   const previous = useDistanceDataQuery(state.ranges.previous);
   const values = sliceValues(current.data);
@@ -363,6 +374,8 @@ export function StatDistance() {
   );
 }
 
+const yearStartOf = (moment: number) => startOfYear(moment).getTime();
+
 // ---- Workout time ----------------------------------------------------------------------------------------------
 
 export function StatWorkoutTime() {
@@ -370,7 +383,8 @@ export function StatWorkoutTime() {
   const { width: windowWidth } = useWindowDimensions();
   const [chartWidth] = useState(windowWidth);
   const [type, setType] = useState<WorkoutTimeChartType>('dayOfWeek');
-  const [date, setDate] = useState(() => startOfYear(Date.now()));
+  const [yearStart, pickYear] = usePeriodFollowingToday(yearStartOf);
+  const date = useMemo(() => new Date(yearStart), [yearStart]);
   const [workoutType, setWorkoutType] = useState<string | null>(null);
   const range = useMemo(() => {
     const year = getFilterTimeRange(date, 'year')!;
@@ -395,7 +409,7 @@ export function StatWorkoutTime() {
           testID="workout-time-type"
         />
       </View>
-      <StatTimeRangeControl calendarType="year" value={date} onChange={(next) => setDate(startOfYear(next))} />
+      <StatTimeRangeControl calendarType="year" value={date} onChange={pickYear} />
       {query.isLoading || activities.length > 0 ? (
         <ActivityListFilterV2
           value={workoutType}

@@ -238,6 +238,42 @@ describe('the day average of the period screens', () => {
   });
 });
 
+describe('a period screen kept open', () => {
+  it('moves on to the new month past midnight and counts the new day on a return to the foreground', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2024, 2, 31, 23, 59, 58));
+    try {
+      healthConnect.resetHealthConnectSimulation();
+      healthConnect.simulateGrantedPermissions([{ accessType: 'read', recordType: 'Steps' }]);
+      healthConnect.simulateInsertRecords('Steps', [
+        {
+          startTime: new Date(2024, 2, 30, 9).toISOString(),
+          endTime: new Date(2024, 2, 30, 10).toISOString(),
+          count: 3100,
+        },
+        { startTime: new Date(2024, 3, 1, 9).toISOString(), endTime: new Date(2024, 3, 1, 10).toISOString(), count: 0 },
+      ]);
+      showScreen(StatStep);
+      const total = () => plainFigure(screen.getByTestId('stat-total-value').textContent ?? '');
+      const days = () => screen.getByTestId('stat-average').textContent;
+      await waitFor(() => expect(total()).toBe('3,100'));
+      expect(days()).toMatch(/Day average \(31\sdays\)/);
+      // Midnight passes with the screen open: April, one day begun.
+      vi.setSystemTime(new Date(2024, 3, 1, 0, 0, 1));
+      await waitFor(() => expect(total()).toBe('0'), { timeout: 5000 });
+      expect(days()).toMatch(/Day average \(1\sday\)/);
+      // Back from the background two days later: the days begun count on at once.
+      act(() => simulateAppState('background'));
+      vi.setSystemTime(new Date(2024, 3, 3, 8));
+      act(() => simulateAppState('active'));
+      await waitFor(() => expect(days()).toMatch(/Day average \(3\sdays\)/));
+    } finally {
+      simulateAppState('active');
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('home card bodies', () => {
   it('reads "-" without a water goal and hides a private value', () => {
     const view = showWithAppHosts(<StatOverviewWaterContent currentMl={1500} targetMl={0} />);

@@ -139,6 +139,27 @@ describe('Calendar selection', () => {
     expect(getComputedStyle(button).opacity).toBe('0.4');
   });
 
+  it('left open over midnight into a new month, shows the new month and wakes "Back to Today" for the new day', () => {
+    vi.useFakeTimers({ now: new Date(2025, 5, 30, 23, 59, 58) });
+    const { getByTestId, onChange } = showCalendar({ value: [new Date(2025, 5, 30, 12)] });
+    const button = getByTestId('c-today');
+    expect(getByTestId('c-month').textContent).toBe('Jun');
+    expect(getComputedStyle(button).opacity).toBe('0.4');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(getByTestId('c-month').textContent).toBe('Jul');
+    expect(getComputedStyle(button).opacity).toBe('1');
+    act(() => button.click());
+    expect(onChange).toHaveBeenCalledWith([new Date(2025, 6, 1, 0, 0, 1).getTime()]);
+  });
+
+  it('keeps a month the user moved to when a new month begins', () => {
+    vi.useFakeTimers({ now: new Date(2025, 5, 30, 23, 59, 58) });
+    const { getByTestId } = showCalendar();
+    act(() => getByTestId('c-prev').click());
+    act(() => vi.advanceTimersByTime(3000));
+    expect(getByTestId('c-month').textContent).toBe('May');
+  });
+
   it('shows no "Back to Today" when asked not to', () => {
     const { queryByTestId } = showCalendar({ showBackToToday: false });
     expect(queryByTestId('c-today')).toBeNull();

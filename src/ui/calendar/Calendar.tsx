@@ -1,4 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
+import { useCurrentDay } from '@/foundation/clock';
 import type { Moment } from '@/foundation/dates';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
@@ -37,8 +38,10 @@ export default function Calendar({
   const { label, weeks, showPrevious, showNext } = useDisplayedMonth();
   const weekdays = useOrderedVeryShortWeekdaySymbols();
   const fillerRows = heightType === 'fixed' ? Math.max(0, FIXED_CALENDAR_ROWS - weeks.length) : 0;
-  // Selecting today again would change nothing, so the button rests while today is the selected day.
-  const todaySelected = isSelectedDay(Date.now(), value);
+  // Selecting today again would change nothing, so the button rests while today is the selected day; a picker left
+  // open over midnight wakes it, since "today" has moved on.
+  const today = useCurrentDay();
+  const todaySelected = isSelectedDay(today, value);
 
   return (
     <View testID={testID}>

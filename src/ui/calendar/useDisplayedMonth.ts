@@ -1,7 +1,8 @@
 import { addMonths, startOfMonth } from 'date-fns';
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
+import { usePeriodFollowingToday } from '@/foundation/clock';
 import { formatDate } from '@/foundation/formatDate';
 import { useI18nLocale } from '@/foundation/i18n';
 import { type CalendarWeek, generateCalendarData } from './calendarData';
@@ -16,17 +17,21 @@ export interface DisplayedMonth {
   showNext(): void;
 }
 
+const monthStartOf = (moment: number) => startOfMonth(moment).getTime();
+
 /**
  * The month a calendar shows: the current month when it is first shown, then one month back or forward at a time,
- * with no limit. Laid out in the user's week order.
+ * with no limit. Laid out in the user's week order. While it shows the current month, a picker left open over
+ * midnight into a new month moves on with it.
  */
 export function useDisplayedMonth(): DisplayedMonth {
-  const [month, setMonth] = useState(() => startOfMonth(Date.now()));
+  const [monthStart, pickMonth] = usePeriodFollowingToday(monthStartOf);
+  const month = useMemo(() => new Date(monthStart), [monthStart]);
   const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
   const locale = useI18nLocale();
   const weeks = useMemo(() => generateCalendarData(month, { weekStartsOn: firstDayOfWeek }), [month, firstDayOfWeek]);
   const label = useMemo(() => formatDate(month, locale, { month: 'short' }), [month, locale]);
-  const showPrevious = useCallback(() => setMonth((current) => addMonths(current, -1)), []);
-  const showNext = useCallback(() => setMonth((current) => addMonths(current, 1)), []);
+  const showPrevious = useCallback(() => pickMonth(addMonths(month, -1)), [pickMonth, month]);
+  const showNext = useCallback(() => pickMonth(addMonths(month, 1)), [pickMonth, month]);
   return { month, label, weeks, showPrevious, showNext };
 }

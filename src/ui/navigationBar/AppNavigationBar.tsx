@@ -88,7 +88,9 @@ export default function AppNavigationBar({
         pointerEvents="none"
         style={[styles.veil, { height: insets.top + NAVIGATION_BAR_HEIGHT + VEIL_EXTRA, opacity: veilOpacity }]}
       >
-        <EasingLinearGradient style={StyleSheet.absoluteFill} />
+        {/* Solid behind the bar itself, so no scrolled row ("End time") reads through the title; it fades below. */}
+        <View style={[styles.veilSolid, { height: insets.top + NAVIGATION_BAR_HEIGHT }]} />
+        <EasingLinearGradient style={styles.veilFade} />
       </Animated.View>
       <View testID="navigation-bar" pointerEvents="box-none" style={[styles.bar, { top: insets.top }]}>
         {customChild !== undefined && customChild !== null ? (
@@ -151,6 +153,8 @@ export default function AppNavigationBar({
 
 const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
+  veilSolid: { backgroundColor: '#ffffff' },
+  veilFade: { height: VEIL_EXTRA },
   bar: {
     position: 'absolute',
     left: 0,

@@ -7,6 +7,7 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCurrentDay } from '@/foundation/clock';
 import { composeDateAtTime } from '@/foundation/dates';
 import { formatDuration } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
@@ -72,14 +73,16 @@ export function ManualRecordDatePicker({
 }) {
   const insets = useSafeAreaInsets();
   const formatDate = useFormatDate();
-  // Built once, from the day on which the picker is first shown.
-  const days = useMemo(() => {
-    const today = startOfDay(new Date());
-    return Array.from({ length: DAYS_OFFERED }, (_, index) => {
-      const day = subDays(today, DAYS_OFFERED - 1 - index);
-      return { label: formatDate(day, TWO_DIGIT_DATE), value: day.getTime() };
-    });
-  }, [formatDate]);
+  // The days up to today: a picker left open over midnight offers the new day too.
+  const today = useCurrentDay();
+  const days = useMemo(
+    () =>
+      Array.from({ length: DAYS_OFFERED }, (_, index) => {
+        const day = subDays(today, DAYS_OFFERED - 1 - index);
+        return { label: formatDate(day, TWO_DIGIT_DATE), value: day.getTime() };
+      }),
+    [formatDate, today],
+  );
   const selected: WheelValue[] = [startOfDay(value).getTime(), value.getHours(), value.getMinutes()];
   const lastReport = useRef(selected.join(':'));
   const onChange = (next: WheelValue[]) => {

@@ -37,6 +37,12 @@ export interface FittingTextProps {
    * default.
    */
   fitLane?: string;
+  /**
+   * The lines the text may wrap to before it shrinks (a title takes two): it is drawn at its largest size while it
+   * fits that many lines of its box's width, and smaller only when it would need more. Without it the text fills
+   * the height of its box.
+   */
+  maxLines?: number;
   /** The heading role, for a title. */
   accessibilityRole?: 'header';
   testID?: string;
@@ -131,6 +137,9 @@ export function FitGroup({ children }: { children: ReactNode }) {
   return <FitGroupContext.Provider value={value}>{children}</FitGroupContext.Provider>;
 }
 
+/** The line height of a text of `fontSize` whose style names none: the browser's usual one, rounded. */
+export const lineHeightFor = (fontSize: number) => Math.round(fontSize * 1.25);
+
 /**
  * Text drawn at its style's font size, or smaller until it fits the room of its box: a title that a language makes
  * long shrinks on a small phone instead of running under what follows it. It grows back when the text or the room
@@ -145,12 +154,15 @@ export default function FittingText({
   animated = false,
   accessibilityRole,
   fitLane = 'labels',
+  maxLines,
   testID,
 }: FittingTextProps) {
   const Label = animated ? Animated.Text : Text;
   const flat: TextStyle = StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {};
   const boxPadding: Padding = StyleSheet.flatten(boxStyle) ?? {};
   const largest = flat.fontSize ?? 14;
+  // Lines are counted by a line height the text is always drawn at, so it must be known: the style's, or the usual.
+  const largestLineHeight = flat.lineHeight ?? (maxLines ? lineHeightFor(largest) : undefined);
   // The size this text needs in its own room, and the size it is drawn at (no larger than its group's).
   const [fontSize, setFontSize] = useState(largest);
   const group = useContext(FitGroupContext);
@@ -177,10 +189,16 @@ export default function FittingText({
   const shrinkToRoom = useCallback(() => {
     setFontSize((current) => {
       const measuredAt = Math.min(current, drawnAt.current);
-      const next = shrunkFontSize(measuredAt, drawn.current, room.current, minFontSize);
+      // With a count of lines, the room is as high as that many lines at the size measured, whatever the box's
+      // height (which follows the text).
+      const lines =
+        maxLines && largestLineHeight && room.current.width > 0
+          ? { width: room.current.width, height: maxLines * largestLineHeight * (measuredAt / largest) }
+          : room.current;
+      const next = shrunkFontSize(measuredAt, drawn.current, lines, minFontSize);
       return next < measuredAt ? next : current;
     });
-  }, [minFontSize]);
+  }, [minFontSize, maxLines, largestLineHeight, largest]);
 
   const onBoxLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -188,11 +206,12 @@ export default function FittingText({
       const before = room.current;
       if (Math.abs(width - before.width) < 0.5 && Math.abs(height - before.height) < 0.5) return;
       room.current = { width, height };
-      const grew = before.height > 0 && (width > before.width || height > before.height);
+      // A box whose height follows its lines grows with them: only more width is more room there.
+      const grew = before.height > 0 && (width > before.width || (maxLines === undefined && height > before.height));
       if (grew) setFontSize(largest);
       else shrinkToRoom();
     },
-    [shrinkToRoom, largest, boxPadding],
+    [shrinkToRoom, largest, boxPadding, maxLines],
   );
   const onTextLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -218,7 +237,7 @@ export default function FittingText({
           styles.shrinkWrapped,
           align === 'start' ? styles.atStart : null,
           { fontSize: drawnSize },
-          flat.lineHeight ? { lineHeight: flat.lineHeight * scale } : null,
+          largestLineHeight ? { lineHeight: largestLineHeight * scale } : null,
         ]}
       >
         {children}

@@ -116,4 +116,25 @@ describe('FittingText', () => {
     expect(getByTestId('name')).not.toBe(first);
     expect(cssOf(getByTestId('name'), 'font-size')).toBe('11px');
   });
+
+  const QUESTION = 'Worauf möchtest du dich konzentrieren?';
+  it.each([
+    // lines the text takes at 24 px (line height 30) in a box 200 wide, and whether it shrinks
+    { lines: 1, shrinks: false },
+    { lines: 2, shrinks: false },
+    { lines: 3, shrinks: true },
+  ])('with two lines allowed, a title of $lines line(s) shrinks: $shrinks', ({ lines, shrinks }) => {
+    const { getByTestId } = render(
+      <FittingText testID="title" minFontSize={16} maxLines={2} style={{ fontSize: 24 }}>
+        {QUESTION}
+      </FittingText>,
+    );
+    const title = getByTestId('title');
+    // The box's height follows the text: it gives no room of its own.
+    fireLayout(title.parentElement as Element, { width: 200, height: lines * 30 });
+    fireLayout(title, { width: 190, height: lines * 30 });
+    const size = Number.parseFloat(cssOf(getByTestId('title'), 'font-size'));
+    if (shrinks) expect(size).toBeLessThan(24);
+    else expect([size, cssOf(title, 'line-height')]).toEqual([24, '30px']);
+  });
 });

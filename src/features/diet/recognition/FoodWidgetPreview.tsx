@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientView } from '@/platform/gradient';
 import { currentHourDateAtom } from '@/foundation/clock';
 import { useFormatNumber } from '@/foundation/formatNumber';
-import { msg, useI18nLocale } from '@/foundation/i18n';
+import { markWordBreaks, msg, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import { currentUserIdAtom } from '@/api/session';
@@ -124,7 +124,9 @@ export function FoodWidgetPreview() {
     [userId, hourDate, figures.balance, summary.targetCalories],
   );
   const spokenLine = useMemo(
-    () => getCharacterLine(look.spokenLines[locale] ?? look.spokenLines.en ?? '', hourDate, userId),
+    // Marked where a Chinese or Japanese line may break, as the catalogue's texts are.
+    () =>
+      markWordBreaks(getCharacterLine(look.spokenLines[locale] ?? look.spokenLines.en ?? '', hourDate, userId), locale),
     [look, locale, hourDate, userId],
   );
 

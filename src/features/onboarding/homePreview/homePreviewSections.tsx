@@ -348,21 +348,27 @@ export function HomePreviewSectionBody({ id }: { id: HomePreviewSection }) {
   }
 }
 
+/** How far a card's caption reaches past each side of its 54-wide card. */
+const CAPTION_OVERHANG = 4;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { marginHorizontal: G },
   padded: { paddingHorizontal: G },
+  // The captions run 4 past their cards' sides: the row keeps that much inside its clip, so the first card still
+  // starts at the margin and its name is drawn whole ("Finish Line", not "inish Line").
   cardRow: {
     minHeight: 96,
     paddingVertical: 12,
-    marginHorizontal: G,
+    marginHorizontal: G - CAPTION_OVERHANG,
+    paddingHorizontal: CAPTION_OVERHANG,
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 8,
     overflow: 'hidden',
   },
   cardItem: { width: 54 },
-  cardCaption: { width: 62, marginHorizontal: -4, marginTop: 4, fontSize: 11, lineHeight: 13 },
+  cardCaption: { width: 62, marginHorizontal: -CAPTION_OVERHANG, marginTop: 4, fontSize: 11, lineHeight: 13 },
   cardBacking: {
     width: 54,
     height: 72,

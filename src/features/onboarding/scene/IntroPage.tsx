@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GradientView } from '@/platform/gradient';
 
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -32,9 +33,16 @@ export function IntroPage({ tint, title, subtitle, titleGap = 16, subtitleGap = 
       style={[styles.page, { paddingTop: insets.top + TOP_BAR_ROOM, paddingBottom: insets.bottom + BOTTOM_BAR_ROOM }]}
       testID={testID}
     >
-      <Text style={[styles.title, { marginBottom: titleGap }]} accessibilityRole="header">
+      {/* Two lines before it shrinks: a long language keeps the title's size where two lines hold it. */}
+      <FittingText
+        style={styles.title}
+        boxStyle={[styles.titleBox, { marginBottom: titleGap }]}
+        minFontSize={20}
+        maxLines={2}
+        accessibilityRole="header"
+      >
         {title}
-      </Text>
+      </FittingText>
       {subtitle ? <Text style={[styles.subtitle, { marginBottom: subtitleGap }]}>{subtitle}</Text> : null}
       <View style={styles.scene}>{children}</View>
     </GradientView>
@@ -45,13 +53,13 @@ const balanced = { textWrap: 'balance' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  titleBox: { paddingHorizontal: Layouts.globalPadding },
   title: {
     fontSize: 32,
     lineHeight: 38,
     fontWeight: '700',
     textAlign: 'center',
     color: Colors.brand.neutral,
-    paddingHorizontal: Layouts.globalPadding,
     ...balanced,
   },
   subtitle: {

@@ -3,7 +3,7 @@
  * onboarding screen's top bar and Continue bar; and the header of a title beside an animation.
  */
 import { type ReactNode, type Ref, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LottieBundle } from '@/platform/lottie';
@@ -75,21 +75,49 @@ export interface StepHeaderProps {
   spacer: number;
 }
 
-/** The question at the left, an animation at the right, laid over the top of the column. */
+/** Below this width beside the animation, the question goes above it, across the column. */
+const SIDE_TITLE_MIN_WIDTH = 170;
+/** The animation's scale under a question across the column. */
+const STACKED_SCALE = 0.75;
+
+/**
+ * The question at the left, an animation at the right, laid over the top of the column. The question wraps to two
+ * lines before it shrinks; where the animation leaves it too narrow a column (a small phone), it goes above the
+ * animation across the whole width, so every step's question keeps one size.
+ */
 export function StepHeader({ title, bundle, width, height, spacer }: StepHeaderProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const stacked = windowWidth - 2 * Layouts.globalPadding - width < SIDE_TITLE_MIN_WIDTH;
+  const question = (
+    <FittingText
+      style={styles.title}
+      boxStyle={stacked ? styles.stackedTitleBox : styles.titleBox}
+      minFontSize={16}
+      maxLines={2}
+      align="start"
+      accessibilityRole="header"
+    >
+      {title}
+    </FittingText>
+  );
+  if (stacked) {
+    return (
+      <View style={styles.stacked}>
+        {question}
+        <View style={[styles.stackedAnimation, { height: Math.round(spacer * STACKED_SCALE) }]}>
+          <AnimationView
+            bundle={bundle}
+            width={Math.round(width * STACKED_SCALE)}
+            height={Math.round(height * STACKED_SCALE)}
+          />
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={{ height: spacer }}>
       <View style={styles.header}>
-        {/* A long word of a language ("konzentrieren") makes the question smaller, never cut inside. */}
-        <FittingText
-          style={styles.title}
-          boxStyle={styles.titleBox}
-          minFontSize={16}
-          align="start"
-          accessibilityRole="header"
-        >
-          {title}
-        </FittingText>
+        {question}
         <AnimationView bundle={bundle} width={width} height={height} />
       </View>
     </View>
@@ -130,7 +158,10 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   titleBox: { flex: 1, minWidth: 0, marginTop: 40 },
-  title: { fontSize: 24, fontWeight: '700', color: Colors.brand.neutral },
+  title: { fontSize: 24, lineHeight: 30, fontWeight: '700', color: Colors.brand.neutral },
+  stacked: { paddingHorizontal: Layouts.globalPadding, paddingTop: 8 },
+  stackedTitleBox: { alignSelf: 'stretch' },
+  stackedAnimation: { alignItems: 'flex-end', zIndex: 1 },
   plainTitle: {
     fontSize: 24,
     fontWeight: '700',

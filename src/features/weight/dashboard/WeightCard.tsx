@@ -7,6 +7,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
+import { usePeriodFollowingToday } from '@/foundation/clock';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatNumber, useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
@@ -125,7 +126,9 @@ export function WeightCard() {
   const formatWeight = useFormatWeight();
   const unit = useWeightUnit();
   const [range, setRange] = useState<WeightTrendRange>('month');
-  const [anchor, setAnchor] = useState(() => new Date());
+  // Today until the user steps back or on; while it is today, it moves on with the day.
+  const [anchorDay, pickAnchor] = usePeriodFollowingToday();
+  const anchor = new Date(anchorDay);
   const windows = getWeightTrendWindows(anchor, range);
   const current = useWeightDataQuery({ startDate: windows.windowStart, endDate: windows.readEnd });
   const comparison = useWeightDataQuery({ startDate: windows.comparisonStart, endDate: windows.comparisonEnd });
@@ -170,7 +173,7 @@ export function WeightCard() {
       </View>
       <View style={styles.period}>
         <Pressable
-          onPress={() => setAnchor((previous) => stepWeightTrendAnchor(previous, range, -1))}
+          onPress={() => pickAnchor(stepWeightTrendAnchor(anchor, range, -1))}
           accessibilityRole="button"
           accessibilityLabel={_(msg('Previous period'))}
           style={styles.stepButton}
@@ -182,7 +185,7 @@ export function WeightCard() {
           {`${formatDate(windows.windowStart, LABEL_DATE)} - ${formatDate(anchor, LABEL_DATE)}`}
         </Text>
         <Pressable
-          onPress={() => setAnchor((previous) => stepWeightTrendAnchor(previous, range, 1))}
+          onPress={() => pickAnchor(stepWeightTrendAnchor(anchor, range, 1))}
           accessibilityRole="button"
           accessibilityLabel={_(msg('Next period'))}
           style={styles.stepButton}

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { Pressable, Text } from 'react-native';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { simulateAppState } from '@/platform/appState';
 import { RouterProvider, Stack, useRouter } from '@/platform/router';
 import { getShownToasts, resetToasts } from '@/platform/toast';
 
@@ -294,5 +295,30 @@ describe('weight trend card', () => {
     });
     await waitFor(() => expect(textOf('weight-trend-max')).toBe('160\u00a0lb'));
     expect(textOf('weight-trend-change')).toBe('4\u00a0lb');
+  });
+
+  it('kept open, ends its window on the new day past midnight and on a return to the foreground; a stepped one stays', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2025, 2, 10, 23, 59, 58));
+    try {
+      showWithAppHosts(<WeightCard />);
+      const period = () => textOf('weight-trend-period');
+      await waitFor(() => expect(period()).toBe('Feb 8, 2025 - Mar 10, 2025'));
+      vi.setSystemTime(new Date(2025, 2, 11, 0, 0, 1));
+      await waitFor(() => expect(period()).toBe('Feb 9, 2025 - Mar 11, 2025'), { timeout: 5000 });
+      act(() => simulateAppState('background'));
+      vi.setSystemTime(new Date(2025, 2, 13, 8));
+      act(() => simulateAppState('active'));
+      await waitFor(() => expect(period()).toBe('Feb 11, 2025 - Mar 13, 2025'));
+      press('weight-trend-prev');
+      await waitFor(() => expect(period()).toBe('Jan 11, 2025 - Feb 10, 2025'));
+      act(() => simulateAppState('background'));
+      vi.setSystemTime(new Date(2025, 2, 14, 8));
+      act(() => simulateAppState('active'));
+      expect(period()).toBe('Jan 11, 2025 - Feb 10, 2025');
+    } finally {
+      simulateAppState('active');
+      vi.useRealTimers();
+    }
   });
 });

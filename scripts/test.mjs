@@ -24,6 +24,39 @@ function run(label, command, args, env = {}) {
   });
 }
 
+/** Runs `command` with its output kept, so that checks running side by side print one after another. */
+function runQuiet(command, args) {
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => done({ code: 127, output: `Could not start ${command}: ${error.message}\n` }));
+    child.on('close', (code, signal) =>
+      done({ code: code ?? (signal ? 128 : 1), output: Buffer.concat(output).toString() }),
+    );
+  });
+}
+
+/**
+ * The checks read the sources only and write nothing, so they run at once (the two type checks alone take most of a
+ * minute each); each prints its output under its label, and the first failing one in the list stops the run.
+ */
+async function checks(list) {
+  const results = await Promise.all(list.map(([, command, args]) => runQuiet(command, args)));
+  let failed = null;
+  list.forEach(([label], index) => {
+    const { code, output } = results[index];
+    console.log(`\n▶ ${label}`);
+    if (output) process.stdout.write(output);
+    if (code !== 0) {
+      console.error(`\n✖ ${label} failed (exit code ${code}).`);
+      failed ??= code;
+    }
+  });
+  if (failed !== null) process.exit(failed);
+}
+
 async function step(label, command, args, env) {
   const code = await run(label, command, args, env);
   if (code !== 0) {
@@ -69,12 +102,14 @@ async function ensureChromium() {
   }
 }
 
-await step('Type check (node set)', bin('tsc'), ['-p', 'tsconfig.json']);
-await step('Type check (web set)', bin('tsc'), ['-p', 'tsconfig.web.json']);
-await step('Lint and format check', bin('biome'), ['check', '.']);
-await step('Message check', 'npm', ['run', '--silent', 'check:messages']);
-await step('Layer check', 'npm', ['run', '--silent', 'check:layers']);
-await step('Asset check', 'npm', ['run', '--silent', 'check:assets']);
+await checks([
+  ['Type check (node set)', bin('tsc'), ['-p', 'tsconfig.json']],
+  ['Type check (web set)', bin('tsc'), ['-p', 'tsconfig.web.json']],
+  ['Lint and format check', bin('biome'), ['check', '.']],
+  ['Message check', 'npm', ['run', '--silent', 'check:messages']],
+  ['Layer check', 'npm', ['run', '--silent', 'check:layers']],
+  ['Asset check', 'npm', ['run', '--silent', 'check:assets']],
+]);
 if (selectedProjects(vitestArgs).includes('e2e')) await ensureChromium();
 
 const reportFile = join(root, reportDir, 'vitest.json');

@@ -145,10 +145,15 @@ function fontSizes(page: Page, selector: string): Promise<number[]> {
 
 /**
  * The texts drawn cut short (an ellipsis, or lines clamped) that hold a figure or stand in a row of figures:
- * "12,28 …", "Letzter Mo…".
+ * "12,28 …", "1 Std. …", "Letzter Mo…". A name cut short is not a figure, even with digits in it.
  */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function cutTexts(page: Page, unitWords: readonly string[]): Promise<string[]> {
+  return page.evaluate((words) => {
+    const unit = [...words]
+      .sort((a, b) => b.length - a.length)
+      .map((word) => word.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
+      .join('|');
+    const figure = new RegExp(`\\d[\\s\\u2060\\u200b]*(?:${unit})`, 'u');
     const found: string[] = [];
     const root = document.getElementById('root') ?? document.body;
     for (const element of Array.from(root.querySelectorAll<HTMLElement>('div, span'))) {
@@ -157,10 +162,10 @@ function cutTexts(page: Page): Promise<string[]> {
       if (!clamped || element.getClientRects().length === 0 || style.visibility === 'hidden') continue;
       const cut = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
       const text = element.textContent ?? '';
-      if (cut && (/\d/.test(text) || element.closest('[data-testid="stat-figures-row"]'))) found.push(`cut: ${text}`);
+      if (cut && (figure.test(text) || element.closest('[data-testid="stat-figures-row"]'))) found.push(`cut: ${text}`);
     }
     return found;
-  });
+  }, unitWords);
 }
 
 /** The rows of a statistics screen whose figures, or whose titles, are drawn at more than one size. */
@@ -182,7 +187,7 @@ async function rowsAtTwoSizes(page: Page): Promise<string[]> {
 /** What is wrong with the figures and rows drawn now. */
 async function faults(page: Page): Promise<string[]> {
   const split = (await splitFigures(page, UNIT_WORDS)).map((figure) => `split: ${figure}`);
-  return [...split, ...(await cutTexts(page)), ...(await rowsAtTwoSizes(page))];
+  return [...split, ...(await cutTexts(page, UNIT_WORDS)), ...(await rowsAtTwoSizes(page))];
 }
 
 /** The screen drawn now, at its top and after it is scrolled through: its faults, each named with the screen. */
@@ -410,8 +415,10 @@ describe('text as natives read it on a 360 × 640 phone', () => {
         await addNights(page, 2);
         await page.goto(pageUrl('/weight/body_measurement'));
         await page.getByTestId('body-measurement-screen').waitFor({ timeout: PATIENCE_MS });
-        await enterMeasurement(page, pointer, 'WAIST', ['9', '0', '.', '5']);
-        await enterMeasurement(page, pointer, 'CHEST', ['1', '0', '2']);
+        // A waist of 90.5 cm, or 35.5 in on a phone that measures in inches.
+        const inches = name === 'us';
+        await enterMeasurement(page, pointer, 'WAIST', inches ? ['3', '5', '.', '5'] : ['9', '0', '.', '5']);
+        await enterMeasurement(page, pointer, 'CHEST', inches ? ['4', '0'] : ['1', '0', '2']);
         await logMeal(page, pointer);
 
         const found: string[] = [];
@@ -442,7 +449,7 @@ describe('text as natives read it on a 360 × 640 phone', () => {
         await page.goto(pageUrl('/weight/body_measurement'));
         await expect
           .poll(() => shownText(page.getByTestId('body-measurement-value-WAIST')), { timeout: PATIENCE_MS })
-          .toMatch(/90/);
+          .toMatch(inches ? /35/ : /90/);
         found.push(...(await inspect(page, `native-tour-body-measurement-${name}`)));
         await visit('/profile', 'profile-root', 'profile');
         await visit(`/profile/public?id=${friendId}`, 'public-profile', 'public-profile');

@@ -436,7 +436,7 @@ export function StatHeatmap({
                   {formatter ? formatter(value) : formatNumber(value)}
                 </Text>
                 {entry ? (
-                  <Text style={[styles.badge, !isYear && { width: cellWidth }]} numberOfLines={1}>
+                  <Text style={[styles.badge, !isYear && { width: cellWidth }]} numberOfLines={2}>
                     {entry.label ?? ''}
                   </Text>
                 ) : null}

@@ -86,8 +86,8 @@ describe('formatDuration', () => {
   // The narrow width is the language's too: no English letters on a German or Chinese chart.
   it.each([
     ['de', '1 Std. 30 Min.', '1 Std. 30 Min.'],
-    ['zh-Hans', '1小时 30分钟', '1小时 30分钟'],
-    ['ja', '1時間 30分', '1時間 30分'],
+    ['zh-Hans', '1小时30分钟', '1小时30分钟'],
+    ['ja', '1時間30分', '1時間30分'],
     ['fr', '1 h 30 min', '1 h 30 min'],
     ['en', '1 hr 30 min', '1h 30m'],
   ])('reads the active catalogue at the call (%s)', (locale, short, narrow) => {
@@ -103,6 +103,10 @@ describe('formatDuration', () => {
     expect(formatDuration(105 * MINUTE, options)).toBe('1\u00a0Std.\u00a045\u00a0Min.');
     expect(formatDuration(105 * MINUTE, { ...options, partsMayBreak: true })).toBe('1\u00a0Std. 45\u00a0Min.');
     expect(formatDuration(18 * MINUTE, { ...options, partsMayBreak: true })).toBe('18\u00a0Min.');
+    // Chinese writes no space between the parts: the joint is one a line may break at, or may not.
+    i18n.activate('zh-Hans');
+    expect(formatDuration(105 * MINUTE, options)).toBe('1小时\u206045分钟');
+    expect(formatDuration(105 * MINUTE, { ...options, partsMayBreak: true })).toBe('1小时\u200b45分钟');
   });
 });
 

@@ -1,6 +1,6 @@
 import type { FormatNumber } from '@/foundation/formatNumber';
 import { i18n, type MessageDescriptor, msg } from '@/foundation/i18n';
-import { keepTogether, NO_BREAK_SPACE } from '@/foundation/keepTogether';
+import { keepTogether, NO_BREAK_SPACE, WORD_JOINER } from '@/foundation/keepTogether';
 
 /*
  * Time spans, workout figures and count words. Numbers here are plain digits (no grouping, no locale digits);
@@ -96,6 +96,9 @@ function durationPart(unit: DurationUnit, value: number, width: 'short' | 'narro
   }
 }
 
+/** U+200B ZERO WIDTH SPACE: a place a line may break that draws nothing. */
+const ZERO_WIDTH_SPACE = '\u200b';
+
 /**
  * The duration in the allowed units, largest first, in the active catalogue's words; one figure that never breaks
  * across lines ("1 Std. 45 Min.").
@@ -121,6 +124,10 @@ export function formatDuration(milliseconds: number, options: FormatDurationOpti
   }
   if (parts.length === 0 && allowedUnits.length > 0) {
     parts.push(durationPart(allowedUnits[allowedUnits.length - 1]!, 0, width));
+  }
+  // Chinese and Japanese write the parts on without a space ("1小时30分钟"); a narrow column may still break there.
+  if (isNoSpaceLocale(normalizeLocale(i18n.locale || 'en'))) {
+    return parts.map(keepTogether).join(partsMayBreak ? ZERO_WIDTH_SPACE : WORD_JOINER);
   }
   return partsMayBreak ? parts.map(keepTogether).join(' ') : keepTogether(parts.join(NO_BREAK_SPACE));
 }

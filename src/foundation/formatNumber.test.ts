@@ -4,6 +4,7 @@ import {
   createDecimalValidator,
   createFormatNumber,
   formatDistance,
+  formatElevation,
   formatKcals,
   formatLargeVolumeLiquid,
   formatLiquid,
@@ -103,6 +104,14 @@ describe('quantity formatters', () => {
     [formatDistance({ meters: 1234, userDistanceUnit: 'MILES', formatNumber: en, fixedUnit: 'METERS' }), '1,234 m'],
     [formatPoolDistance({ meters: 50, userPoolUnit: 'YARDS', formatNumber: en }), '55 yd'],
     [formatPoolDistance({ meters: 50, userPoolUnit: 'METERS', formatNumber: en }), '50 m'],
+    // A climb in the system of the distance beside it.
+    [formatElevation({ meters: 100, userDistanceUnit: 'MILES', formatNumber: en }), '328 ft'],
+    [
+      formatElevation({ meters: 1234.4, userDistanceUnit: 'KILOMETERS', formatNumber: createFormatNumber('de') }),
+      '1.234 m',
+    ],
+    [formatElevation({ meters: 13, userDistanceUnit: 'KILOMETERS', formatNumber: zh }), '13米'],
+    [formatElevation({ meters: 100, userDistanceUnit: 'MILES', formatNumber: zh }), '328英尺'],
     [formatKcals(1234.6, en), '1,235 kcal'],
     [formatKcals(250, createFormatNumber('ru')), '250 ккал'],
     [formatKcals(250, zh), '250千卡'],

@@ -68,9 +68,17 @@ function unitSuffix(locale: string, unit: string): string | undefined {
 
 const CHINESE_UNIT_WORD = /^\p{Script=Han}/u;
 
-/** The number and a unit word of the table, with the space the locale writes between them. */
-function withUnitWord(number: string, word: string): string {
-  return keepTogether(CHINESE_UNIT_WORD.test(word) ? `${number}${word}` : `${number}${NO_BREAK_SPACE}${word}`);
+/**
+ * What stands between a number and the unit word after it: nothing before a Chinese word ("90.5厘米"), else a
+ * no-break space ("90,5 cm"). For a screen that draws the number and its unit in two styles.
+ */
+export function spaceBeforeUnit(word: string): string {
+  return CHINESE_UNIT_WORD.test(word) ? '' : NO_BREAK_SPACE;
+}
+
+/** A formatted number and a unit word, with the space the locale writes between them, kept on one line. */
+export function withUnitWord(number: string, word: string): string {
+  return keepTogether(`${number}${spaceBeforeUnit(word)}${word}`);
 }
 
 /**
@@ -227,6 +235,28 @@ export function formatPoolDistance({
   return formatInUnit(meters, 'm', fixedUnit ?? userPoolUnit, formatNumber);
 }
 
+/**
+ * A height climbed, in whole metres, or whole feet for a user of miles, so that it reads in the system of the
+ * distance beside it: "328 ft", "13 m", "13米".
+ */
+export function formatElevation({
+  meters,
+  userDistanceUnit,
+  formatNumber,
+}: {
+  meters: number;
+  userDistanceUnit: ResolvedDistanceUnit;
+  formatNumber: FormatNumber;
+}): string {
+  const inFeet = userDistanceUnit === 'MILES';
+  return formatNumber(inFeet ? convert(meters).from('m').to('ft') : meters, {
+    style: 'unit',
+    unit: inFeet ? 'foot' : 'meter',
+    unitDisplay: 'short',
+    maximumFractionDigits: 0,
+  });
+}
+
 /** Whole kilocalories with the short unit: 1,235 kcal. */
 export function formatKcals(kcals: number, formatNumber: FormatNumber): string {
   return formatNumber(kcals, { style: 'unit', unit: 'kilocalorie', unitDisplay: 'short', maximumFractionDigits: 0 });
@@ -295,6 +325,15 @@ export function useFormatPoolDistance(): (meters: number, fixedUnit?: DisplayUni
   return useCallback(
     (meters, fixedUnit) => formatPoolDistance({ meters, userPoolUnit, formatNumber, fixedUnit }),
     [formatNumber, userPoolUnit],
+  );
+}
+
+export function useFormatElevation(): (meters: number) => string {
+  const formatNumber = useFormatNumber();
+  const userDistanceUnit = useDistanceUnit();
+  return useCallback(
+    (meters) => formatElevation({ meters, userDistanceUnit, formatNumber }),
+    [formatNumber, userDistanceUnit],
   );
 }
 

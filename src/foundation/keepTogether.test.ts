@@ -86,7 +86,7 @@ const DURATIONS: readonly [locale: string, ms: number, width: 'short' | 'narrow'
   ['de', HOUR + 45 * MINUTE, 'narrow', '1 Std. 45 Min.'],
   ['de', 2 * HOUR + 18 * MINUTE, 'short', '2 Std. 18 Min.'],
   ['zh-Hans', 28 * MINUTE, 'narrow', '28分钟'],
-  ['zh-Hans', HOUR + 45 * MINUTE, 'short', '1小时 45分钟'],
+  ['zh-Hans', HOUR + 45 * MINUTE, 'short', '1小时45分钟'],
   ['en', HOUR + 45 * MINUTE, 'narrow', '1h 45m'],
   ['en', HOUR + 45 * MINUTE, 'short', '1 hr 45 min'],
   ['ru', 28 * MINUTE, 'narrow', '28 мин'],

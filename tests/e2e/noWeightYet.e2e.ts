@@ -138,7 +138,7 @@ describe('a newcomer without a weight', () => {
 
       // And the manual entry estimates the burn from the weight.
       await open(page, '/record/manual', 'record-manual');
-      await expect.poll(text(page, 'manual-calories-hint')).toMatch(/estimated [1-9]\d* kcal/);
+      await expect.poll(text(page, 'manual-calories-hint')).toMatch(/estimated [1-9][\d,]* kcal/);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

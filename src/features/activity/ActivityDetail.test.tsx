@@ -124,7 +124,7 @@ describe('the activity page', () => {
     expect(screen.getByTestId('activity-detail-end').textContent).toBe('08:36 End');
     expect(screen.getByTestId('activity-detail-data-recap-locked')).toBeTruthy();
     await screen.findByTestId('activity-detail-speed');
-    expect(screen.getByTestId('activity-detail-elevation-gain').textContent).toBe('13 m');
+    expect(screen.getByTestId('activity-detail-elevation-gain').textContent).toBe('13\u00a0m');
     expect(screen.queryByTestId('activity-detail-heart-rate')).toBeNull();
     expect(screen.queryByTestId('activity-detail-source')).toBeNull();
     expect(screen.queryByTestId('activity-detail-cloud-sync-hint')).toBeNull();

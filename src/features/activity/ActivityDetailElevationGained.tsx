@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
-import { useFormatNumber } from '@/foundation/formatNumber';
+import { useFormatElevation } from '@/foundation/formatNumber';
 
 import { AnimatedBentoItem } from '@/ui/card/BentoItem';
 import { Colors } from '@/ui/theme/Colors';
@@ -29,7 +29,7 @@ export function ActivityDetailElevationGained({
   positions: readonly ElevationPosition[];
   elevGained?: number | null;
 }) {
-  const formatNumber = useFormatNumber();
+  const formatElevation = useFormatElevation();
   const points = useMemo(
     () => positions.map((position) => ({ x: position.timestamp, y: position.altitude })),
     [positions],
@@ -42,7 +42,7 @@ export function ActivityDetailElevationGained({
       </Text>
       {elevGained ? (
         <Text testID="activity-detail-elevation-gain" style={styles.gain}>
-          <Message {...msg('{0} m', 'elevation', { 0: formatNumber(elevGained, { maximumFractionDigits: 0 }) })} />
+          {formatElevation(elevGained)}
         </Text>
       ) : null}
       <View style={styles.chart}>

@@ -137,7 +137,7 @@ describe('the memories and the month on the activity page', () => {
       .execute();
     await openDetail(uuid);
     await screen.findByTestId('activity-detail-stats-overview');
-    expect(screen.getByTestId('stats-tile-elev_gained-value').textContent).toBe('100 m');
+    expect(screen.getByTestId('stats-tile-elev_gained-value').textContent).toBe('100\u00a0m');
     expect(screen.getByTestId('stats-tile-step_frequency-value').textContent).toBe('168\u2060/\u2060min');
     await waitFor(() => expect(screen.getByTestId('activity-detail-month-ordinal').textContent).toBe('2'));
     expect(screen.getByTestId('activity-detail-month-line').textContent).toBe("This month's Outdoor run");

@@ -2,6 +2,7 @@
  * Heart-rate zones: the time an activity spent in each of five bands of the maximum heart rate (220 − age). Each
  * sample holds until the next one; the last sample gets the length of the interval before the second-last one.
  */
+import { formatDuration } from '@/foundation/durations';
 import type { FormatNumber } from '@/foundation/formatNumber';
 
 import type { HeartRatePoint } from './activityResourceCaches';
@@ -103,7 +104,7 @@ export function groupHeartRateZone(
       value: time,
       formattedValue:
         total === 0 ? formatNumber(0, { style: 'percent' }) : formatNumber(time / total, PERCENT_ONE_DECIMAL),
-      labelText: `${Math.floor(time / 60000)}m`,
+      labelText: formatDuration(time, { allowedUnits: ['minutes'], width: 'narrow' }),
       categoryColor: zone.color,
     };
   });

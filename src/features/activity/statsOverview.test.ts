@@ -35,8 +35,8 @@ describe('stats tiles', () => {
       'KILOMETERS',
       [['step_length', '75\u00a0cm']],
     ],
-    ['100 m of climb in miles', { elevGained: 100 }, 'RUNNING', 'MILES', [['elev_gained', '328 ft']]],
-    ['100 m of climb in kilometres', { elevGained: 100 }, 'RUNNING', 'KILOMETERS', [['elev_gained', '100 m']]],
+    ['100 m of climb in miles', { elevGained: 100 }, 'RUNNING', 'MILES', [['elev_gained', '328\u00a0ft']]],
+    ['100 m of climb in kilometres', { elevGained: 100 }, 'RUNNING', 'KILOMETERS', [['elev_gained', '100\u00a0m']]],
     [
       '3 m/s in miles, the speed per hour of the same mile as the pace',
       { avgSpeed: 3 },

@@ -6,8 +6,8 @@ import type { MessageDescriptor } from '@lingui/core';
 import { isSameDay, startOfDay } from 'date-fns';
 
 import { formatBpm, formatFrequency, formatPace } from '@/foundation/durations';
-import type { FormatNumber } from '@/foundation/formatNumber';
-import { msg, t } from '@/foundation/i18n';
+import { type FormatNumber, formatElevation } from '@/foundation/formatNumber';
+import { msg } from '@/foundation/i18n';
 import { convert, type ResolvedDistanceUnit } from '@/foundation/units';
 
 import type { CalendarWeek } from '@/ui/calendar/calendarData';
@@ -85,13 +85,10 @@ export function buildStatsTiles({
   const tiles: StatsTile[] = [];
   const { avgSpeed, avgHeartRate, maxHeartRate, elevGained, stepCount, stepLength } = stats;
   if (measured(elevGained)) {
-    const inFeet = distanceUnit === 'MILES';
-    const value = inFeet ? convert(elevGained).from('m').to('ft') : elevGained;
-    const number = formatNumber(value, { maximumFractionDigits: 0 });
     tiles.push({
       id: 'elev_gained',
       title: msg('Elev gained'),
-      valueText: inFeet ? t('{0} ft', 'elevation', { 0: number }) : t('{0} m', 'elevation', { 0: number }),
+      valueText: formatElevation({ meters: elevGained, userDistanceUnit: distanceUnit, formatNumber }),
     });
   }
   if (measured(avgSpeed)) {

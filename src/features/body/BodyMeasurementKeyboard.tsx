@@ -25,11 +25,16 @@ import chestPicture from '@/assets/images/body_dimension_how_to_measure/chest.pn
 import hipPicture from '@/assets/images/body_dimension_how_to_measure/hip.png';
 import thighPicture from '@/assets/images/body_dimension_how_to_measure/thigh.png';
 import waistPicture from '@/assets/images/body_dimension_how_to_measure/waist.png';
-import { msg, t } from '@/foundation/i18n';
+import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
 import { Message, useLingui } from '@/foundation/i18nReact';
-import { localizeDecimalText, parseDecimalInput, useDecimalSeparator } from '@/foundation/formatNumber';
-import { useMeasurementSystem } from '@/foundation/units';
+import {
+  localizeDecimalText,
+  parseDecimalInput,
+  spaceBeforeUnit,
+  useDecimalSeparator,
+} from '@/foundation/formatNumber';
+import { getLocalizedBodyDimensionUnit, useMeasurementSystem } from '@/foundation/units';
 import { showRefusal } from '@/foundation/refusal';
 
 import { usePresence } from '@/ui/animation/AnimatedPresence';
@@ -112,6 +117,9 @@ export function BodyMeasurementKeyboard({ dimensionType, onConfirm, onDismiss }:
   const { _ } = useLingui();
   const insets = useSafeAreaInsets();
   const inputUnit = bodyDimensionInputUnitOf(useMeasurementSystem());
+  // The unit as the language writes it beside the typed number: "cm", "厘米".
+  const unitWord = getLocalizedBodyDimensionUnit(inputUnit, useI18nLocale());
+  const unitText = `${spaceBeforeUnit(unitWord)}${unitWord}`;
   const [pages, setPages] = useState<Page[]>(['MAIN']);
   const separator = useDecimalSeparator();
   const [text, setText] = useState('0');
@@ -221,11 +229,11 @@ export function BodyMeasurementKeyboard({ dimensionType, onConfirm, onDismiss }:
         >
           <View style={styles.display}>
             <View style={styles.valueRow}>
-              <Text style={[styles.unit, styles.invisible]}>{` ${inputUnit}`}</Text>
+              <Text style={[styles.unit, styles.invisible]}>{unitText}</Text>
               <Text testID="body-measurement-keyboard-value" style={styles.value}>
                 {localizeDecimalText(text, separator)}
               </Text>
-              <Text style={styles.unit}>{` ${inputUnit}`}</Text>
+              <Text style={styles.unit}>{unitText}</Text>
             </View>
             <Text style={styles.dimensionName}>{name}</Text>
           </View>

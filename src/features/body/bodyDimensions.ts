@@ -7,7 +7,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
-import { createFormatNumber } from '@/foundation/formatNumber';
+import { createFormatNumber, withUnitWord } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg, useI18nLocale } from '@/foundation/i18n';
 import { getLocalizedBodyDimensionUnit, type MeasurementSystem, useMeasurementSystem } from '@/foundation/units';
 import { type BodyDimensionMeasurementRecord, db as appDb, mapBodyDimensionMeasurement } from '@/db';
@@ -55,7 +55,10 @@ export interface FormattedBodyDimension {
   unit: string;
 }
 
-/** "90.5 cm" (or "90,5 cm" in a comma locale): the value with at most one fraction digit and the unit word. */
+/**
+ * "90.5 cm" (or "90,5 cm" in a comma locale, "90.5厘米" in Chinese): the value with at most one fraction digit and
+ * the unit word, kept on one line.
+ */
 export function formatBodyDimension(
   mm: number,
   locale: string,
@@ -63,7 +66,7 @@ export function formatBodyDimension(
 ): FormattedBodyDimension {
   const value = formatBodyDimensionMmValue(mm, system, createFormatNumber(locale));
   const unit = getLocalizedBodyDimensionUnit(getBodyDimensionUnit(system), locale);
-  return { full: `${value} ${unit}`, value, unit };
+  return { full: withUnitWord(value, unit), value, unit };
 }
 
 export function useBodyDimensionFormat(mm: number): FormattedBodyDimension {

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Line, Svg, Text as SvgText } from '@/platform/svg';
+import { useFormatNumber, withUnitWord } from '@/foundation/formatNumber';
 
 import { Colors } from '@/ui/theme/Colors';
 import { EXO_2_FONT_FAMILY } from '@/ui/theme/fonts';
@@ -68,6 +69,7 @@ const RulerChunk = memo(function RulerChunk({ chunk }: { chunk: number }) {
 });
 
 export function TickPicker({ value, initialValue, onChange, unit }: TickPickerProps) {
+  const formatNumber = useFormatNumber();
   const window = useWindowDimensions();
   // The window width is read once, when the picker first shows.
   const windowWidth = useRef(window.width).current;
@@ -115,7 +117,9 @@ export function TickPicker({ value, initialValue, onChange, unit }: TickPickerPr
         </View>
       </ScrollView>
       <View pointerEvents="none" style={styles.centreLine} />
-      <Text testID="tick-picker-label" style={styles.label}>{`${value} ${unit}`}</Text>
+      <Text testID="tick-picker-label" style={styles.label}>
+        {withUnitWord(formatNumber(value, { maximumFractionDigits: 2 }), unit)}
+      </Text>
     </View>
   );
 }

@@ -215,7 +215,7 @@ describe('storing a confirmation', () => {
       ]),
       context(),
     );
-    await expect(stored).rejects.toThrow('Calories must be between 0 and 50000 kcal');
+    await expect(stored).rejects.toThrow('Calories must be between 0\u00a0kcal and 50,000\u00a0kcal');
     expect(await logs()).toEqual([]);
     expect(await waters()).toEqual([]);
     expect(await db.selectFrom('food_histories').selectAll().execute()).toEqual([]);

@@ -181,10 +181,10 @@ describe('saving an edit from the list', () => {
     editing('l-1', null);
     await expect(
       saveEditedFoodLog({ calories: 1, quantity: '20000', quantityUnit: 'g', foodSnapshot: OATS }, store, client),
-    ).rejects.toThrow('Calories must be between 0 and 50000 kcal');
+    ).rejects.toThrow('Calories must be between 0\u00a0kcal and 50,000\u00a0kcal');
     await expect(
       saveEditedFoodLog({ calories: 1, quantity: '0', quantityUnit: 'g', foodSnapshot: OATS }, store, client),
-    ).rejects.toThrow('Quantity must be between 0.1 and 10000');
+    ).rejects.toThrow('Quantity must be between 0.1 and 10,000');
     const row = await db.selectFrom('food_logs').selectAll().where('uuid', '=', 'l-1').executeTakeFirstOrThrow();
     expect(row).toMatchObject({ quantity: 100, type: 'BREAKFAST' });
   });

@@ -112,7 +112,7 @@ describe('quick entry in stored mode', () => {
   it('refuses a new entry outside the food log limits with its message', async () => {
     openStored({ calories: '100', quantity: '0' });
     await expect(confirmQuickEntry(store, client)).resolves.toBe(false);
-    expect(getShownToasts().at(-1)?.description).toBe('Quantity must be between 0.1 and 10000');
+    expect(getShownToasts().at(-1)?.description).toBe('Quantity must be between 0.1 and 10,000');
     expect(store.get(isEditingQuickEntryFoodLogAtom)).toBe(true);
   });
 

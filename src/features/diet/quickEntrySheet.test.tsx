@@ -117,7 +117,7 @@ describe('the quick-entry sheet', () => {
     expect(screen.queryByTestId('quick-entry-delete')).toBeNull();
     expect(screen.queryByTestId('food-log-clock-trigger')).toBeNull();
     expect(screen.queryByTestId('food-log-picker-caret')).toBeNull();
-    expect(screen.getByTestId('tick-picker-label').textContent).toBe('100 g');
+    expect(screen.getByTestId('tick-picker-label').textContent).toBe('100\u00a0g');
     expect(screen.queryByTestId('quick-entry-quantity')).toBeNull();
     expect(screen.queryByTestId('quick-entry-unit')).toBeNull();
   });

@@ -4,6 +4,7 @@
  */
 import { useCallback } from 'react';
 
+import { formatDuration } from '@/foundation/durations';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
@@ -19,13 +20,9 @@ export function msToHHMMSS(milliseconds: number): string {
   return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
 }
 
-/** A number of minutes as "16h 15m", "16h" or "45m"; the same in every language. */
+/** A number of minutes as the language writes a short span: "16h 15m", "16 Std. 15 Min.", "16小时15分钟". */
 export function formatFastingDuration(minutes: number): string {
-  const hours = Math.floor(minutes / 60);
-  const rest = Math.round(minutes - hours * 60);
-  if (hours === 0) return `${rest}m`;
-  if (rest === 0) return `${hours}h`;
-  return `${hours}h ${rest}m`;
+  return formatDuration(Math.round(minutes) * 60_000, { allowedUnits: ['hours', 'minutes'], width: 'narrow' });
 }
 
 const HOURS = msg('{hours} hr');

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { toLocalTimestamp } from '@/foundation/dates';
-import { t } from '@/foundation/i18n';
+import { i18nActivateByAppLanguage, t } from '@/foundation/i18n';
+import { plainFigure } from '@/foundation/keepTogether';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import type { FastingDailyRecord } from '@/db';
 
@@ -49,7 +50,15 @@ describe('timer and duration texts', () => {
     [960, '16h'],
     [975, '16h 15m'],
   ])('formatFastingDuration(%i) is %s', (minutes, text) => {
-    expect(formatFastingDuration(minutes)).toBe(text);
+    expect(plainFigure(formatFastingDuration(minutes))).toBe(text);
+  });
+
+  it('writes the short span in the active language', async () => {
+    await i18nActivateByAppLanguage('zh-Hans');
+    expect(plainFigure(formatFastingDuration(975))).toBe('16小时15分钟');
+    await i18nActivateByAppLanguage('de');
+    expect(plainFigure(formatFastingDuration(975))).toBe('16 Std. 15 Min.');
+    await i18nActivateByAppLanguage('en');
   });
 
   it('writes hours with at most one decimal in the active language', () => {

@@ -82,16 +82,16 @@ describe('food-log bounds', () => {
   });
 
   it.each([
-    [{ calories: 50_000_001 }, 'Calories must be between 0 and 50000 kcal'],
-    [{ calories: -1 }, 'Calories must be between 0 and 50000 kcal'],
-    [{ calories: Number.NaN }, 'Calories must be between 0 and 50000 kcal'],
-    [{ carbsCentegrams: 500_001 }, 'Carbs must be between 0 and 5000g'],
-    [{ proteinCentegrams: -1 }, 'Protein must be between 0 and 5000g'],
-    [{ fatCentegrams: 600_000 }, 'Fat must be between 0 and 5000g'],
-    [{ quantity: 0.05 }, 'Quantity must be between 0.1 and 10000'],
-    [{ quantity: Number.NaN }, 'Quantity must be between 0.1 and 10000'],
-    [{ calories: -5, fatCentegrams: -5, quantity: 0 }, 'Calories must be between 0 and 50000 kcal'],
-    [{ proteinCentegrams: -5, fatCentegrams: -5 }, 'Protein must be between 0 and 5000g'],
+    [{ calories: 50_000_001 }, 'Calories must be between 0\u00a0kcal and 50,000\u00a0kcal'],
+    [{ calories: -1 }, 'Calories must be between 0\u00a0kcal and 50,000\u00a0kcal'],
+    [{ calories: Number.NaN }, 'Calories must be between 0\u00a0kcal and 50,000\u00a0kcal'],
+    [{ carbsCentegrams: 500_001 }, 'Carbs must be between 0\u00a0g and 5,000\u00a0g'],
+    [{ proteinCentegrams: -1 }, 'Protein must be between 0\u00a0g and 5,000\u00a0g'],
+    [{ fatCentegrams: 600_000 }, 'Fat must be between 0\u00a0g and 5,000\u00a0g'],
+    [{ quantity: 0.05 }, 'Quantity must be between 0.1 and 10,000'],
+    [{ quantity: Number.NaN }, 'Quantity must be between 0.1 and 10,000'],
+    [{ calories: -5, fatCentegrams: -5, quantity: 0 }, 'Calories must be between 0\u00a0kcal and 50,000\u00a0kcal'],
+    [{ proteinCentegrams: -5, fatCentegrams: -5 }, 'Protein must be between 0\u00a0g and 5,000\u00a0g'],
   ])('reports the first value out of bounds: %o', (change, message) => {
     expect(validateFoodLogValues({ ...valid, ...change })).toBe(message);
   });

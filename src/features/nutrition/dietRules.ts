@@ -6,7 +6,8 @@
  * Units: food energy in thousandths of a kcal, macros in centigrams, drink volume in microlitres.
  */
 import { exactProduct, scaleDecimalText } from '@/foundation/exactDecimal';
-import { t } from '@/foundation/i18n';
+import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
+import { getI18nLocale, t } from '@/foundation/i18n';
 
 import type { TempFoodLog } from './foodItems';
 
@@ -53,16 +54,23 @@ export function validateFoodLogValues({
   fatCentegrams,
   quantity,
 }: FoodLogValues): string | null {
-  const kcal = { 0: FOOD_LOG_LIMITS.calories.min / 1000, 1: FOOD_LOG_LIMITS.calories.max / 1000 };
-  const grams = { 0: FOOD_LOG_LIMITS.nutrition.min / 100, 1: FOOD_LOG_LIMITS.nutrition.max / 100 };
-  if (outOfBounds(calories, FOOD_LOG_LIMITS.calories)) return t('Calories must be between {0} and {1} kcal', kcal);
-  if (macroOutOfBounds(carbsCentegrams)) return t('Carbs must be between {0} and {1}g', grams);
-  if (macroOutOfBounds(proteinCentegrams)) return t('Protein must be between {0} and {1}g', grams);
-  if (macroOutOfBounds(fatCentegrams)) return t('Fat must be between {0} and {1}g', grams);
+  // The bounds as every figure of the app is written: "0 kcal", "50.000 kcal", "5000克".
+  const formatNumber = createFormatNumber(getI18nLocale());
+  const inGrams = (centigrams: number) =>
+    formatNumber(centigrams / 100, { style: 'unit', unit: 'gram', unitDisplay: 'short' });
+  const kcal = {
+    0: formatKcals(FOOD_LOG_LIMITS.calories.min / 1000, formatNumber),
+    1: formatKcals(FOOD_LOG_LIMITS.calories.max / 1000, formatNumber),
+  };
+  const grams = { 0: inGrams(FOOD_LOG_LIMITS.nutrition.min), 1: inGrams(FOOD_LOG_LIMITS.nutrition.max) };
+  if (outOfBounds(calories, FOOD_LOG_LIMITS.calories)) return t('Calories must be between {0} and {1}', kcal);
+  if (macroOutOfBounds(carbsCentegrams)) return t('Carbs must be between {0} and {1}', grams);
+  if (macroOutOfBounds(proteinCentegrams)) return t('Protein must be between {0} and {1}', grams);
+  if (macroOutOfBounds(fatCentegrams)) return t('Fat must be between {0} and {1}', grams);
   if (outOfBounds(quantity, FOOD_LOG_LIMITS.quantity)) {
     return t('Quantity must be between {0} and {1}', {
-      0: FOOD_LOG_LIMITS.quantity.min,
-      1: FOOD_LOG_LIMITS.quantity.max,
+      0: formatNumber(FOOD_LOG_LIMITS.quantity.min),
+      1: formatNumber(FOOD_LOG_LIMITS.quantity.max),
     });
   }
   return null;

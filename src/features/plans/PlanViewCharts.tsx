@@ -90,39 +90,35 @@ export function getAxisScale(
   return { factor: 1 };
 }
 
+const AXIS_UNITS = { km: 'kilometer', mi: 'mile', kcal: 'kilocalorie' } as const;
+
 /**
- * An axis label: durations in hours and minutes (at most two units, narrow), other values as the plain number
- * followed by the unit word when the measure has one.
+ * An axis label: durations in hours and minutes (at most two units, narrow), other values as the plain number,
+ * with its unit as the language writes it when the measure has one ("20 km", "20公里").
  */
 export function formatAxisValue(
   value: number,
   yValueType: ChartValueType,
   formatNumber: FormatNumber,
-  unitWord?: string,
+  unit?: keyof typeof AXIS_UNITS,
 ): string {
   if (yValueType === 'duration') {
     return formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' });
   }
-  const number = formatNumber(value, { useGrouping: false, maximumFractionDigits: 6 });
-  return unitWord ? `${number} ${unitWord}` : number;
+  const plain = { useGrouping: false, maximumFractionDigits: 6 } as const;
+  return unit
+    ? formatNumber(value, { ...plain, style: 'unit', unit: AXIS_UNITS[unit], unitDisplay: 'short' })
+    : formatNumber(value, plain);
 }
-
-const AXIS_UNIT_WORDS = {
-  km: msg('km', 'plan'),
-  mi: msg('mi', 'plan'),
-  kcal: msg('kcal', 'plan chart'),
-} as const;
 
 /** The scale and the label formatter of a chart's y axis. */
 function useAxis(chartDataType: PlanChartDataType | undefined, yValueType: ChartValueType) {
-  const { _ } = useLingui();
   const distanceUnit = useDistanceUnit();
   const formatNumber = useFormatNumber();
   return useMemo(() => {
     const { factor, unit } = getAxisScale(chartDataType, distanceUnit);
-    const unitWord = unit ? _(AXIS_UNIT_WORDS[unit]) : undefined;
-    return { factor, formatYLabel: (value: number) => formatAxisValue(value, yValueType, formatNumber, unitWord) };
-  }, [chartDataType, distanceUnit, yValueType, _, formatNumber]);
+    return { factor, formatYLabel: (value: number) => formatAxisValue(value, yValueType, formatNumber, unit) };
+  }, [chartDataType, distanceUnit, yValueType, formatNumber]);
 }
 
 function BarValueLabel({ label, color }: { label: BarLabel; color: string }) {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { router } from '@/platform/router';
 import { emitter } from '@/foundation/eventBus';
 import { formatDuration } from '@/foundation/durations';
-import { createFormatNumber } from '@/foundation/formatNumber';
+import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { allWorkoutConfigs } from '@/foundation/workoutCatalogue';
@@ -306,7 +306,7 @@ function GoalValueWheel({
         case 'DAYS':
           return formatDuration(amount * 86_400_000, { allowedUnits: ['days'], maximumUnitCount: 1 });
         case 'CALORIES':
-          return i18n._(msg('{calories} kcal', 'plan', { calories: formatNumber(amount) }));
+          return formatKcals(amount, formatNumber);
         case 'DURATION':
           return formatDuration(amount, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 1 });
         default:

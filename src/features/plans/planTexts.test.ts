@@ -55,11 +55,11 @@ describe('goal texts', () => {
         userInputGoalValue: 20,
         userInputGoalUnit: 'KILOMETERS',
       }),
-      '20 km monthly',
+      '20\u00a0km monthly',
     ],
     [
       goal({ goalType: 'DISTANCE', goalValue: 20_000, timeCycle: 'MONTHLY', userInputGoalUnit: 'KILOMETERS' }),
-      '20000 m monthly',
+      '20,000\u00a0m monthly',
     ],
     [
       goal({
@@ -69,7 +69,7 @@ describe('goal texts', () => {
         userInputGoalValue: 12,
         userInputGoalUnit: 'MILES',
       }),
-      '12 mi weekly',
+      '12\u00a0mi weekly',
     ],
     [
       goal({
@@ -91,7 +91,7 @@ describe('goal texts', () => {
         userInputGoalValue: 300,
         userInputGoalUnit: 'KILOCALORIES',
       }),
-      '300 kcal daily',
+      '300\u00a0kcal daily',
     ],
     [goal({ goalType: 'TIMES', goalValue: 1, timeCycle: 'MONTHLY' }), '1 time monthly'],
     [goal({ goalType: 'FREE_GOAL', goalValue: 0, timeCycle: 'DAILY' }), 'Free goal'],
@@ -109,6 +109,23 @@ describe('goal texts', () => {
     expect(goalText(goal({ goalValue: 3 }))).toContain('3 Tage');
     await i18nActivateByAppLanguage('ru');
     expect(goalText(goal({ goalValue: 3 }))).toContain('3 дня');
+  });
+
+  it('writes a target in the number format and unit words of the language', async () => {
+    const run = goal({
+      goalType: 'DISTANCE',
+      goalValue: 5500,
+      timeCycle: 'WEEKLY',
+      userInputGoalValue: 5.5,
+      userInputGoalUnit: 'KILOMETERS',
+    });
+    const climb = goal({ goalType: 'DISTANCE', goalValue: 1500, timeCycle: 'WEEKLY' });
+    await i18nActivateByAppLanguage('de');
+    expect(formatPlanGoalValue({ plan: run, i18n })).toBe('5,5\u00a0km');
+    expect(formatPlanGoalValue({ plan: climb, i18n })).toBe('1.500\u00a0m');
+    await i18nActivateByAppLanguage('zh-Hans');
+    expect(formatPlanGoalValue({ plan: run, i18n })).toBe('5.5公里');
+    expect(formatPlanGoalValue({ plan: goal({ goalType: 'CALORIES', goalValue: 300 }), i18n })).toBe('300千卡');
   });
 
   it('writes days without a blank in Chinese and Japanese', async () => {

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 
 import { formatDate } from '@/foundation/formatDate';
 import { formatDays, formatDuration, formatSteps, formatTimes } from '@/foundation/durations';
-import { createFormatNumber, formatKcals } from '@/foundation/formatNumber';
+import { createFormatNumber, type FormatNumber, formatKcals } from '@/foundation/formatNumber';
 import { type i18n as appI18n, type MessageDescriptor, msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { convert } from '@/foundation/units';
@@ -30,25 +30,27 @@ export type PlanGoalText = PlanGoal & Partial<Pick<ActivityPlanRecord, 'userInpu
 
 const FREE_GOAL = msg('Free goal', 'plan');
 
-function plain(value: number): string {
-  return String(value);
+/** An amount in a unit of the number formatter, as the language writes it: "5.5 km", "5,5 km", "5.5公里". */
+function amountIn(formatNumber: FormatNumber, amount: number, unit: string, digits: number): string {
+  return formatNumber(amount, { style: 'unit', unit, unitDisplay: 'short', maximumFractionDigits: digits });
 }
 
 /** The goal value in the user's own unit when set, else from the stored value by goal type. */
 export function formatPlanGoalValue({ plan, i18n }: { plan: PlanGoalText; i18n: I18n }): string | undefined {
   const { userInputGoalUnit: unit, userInputGoalValue: input } = plan;
+  const formatNumber = createFormatNumber(i18n.locale || 'en');
   if (unit && input !== null && input !== undefined) {
     switch (unit) {
       case 'METERS':
-        return i18n._(msg('{0} m', 'plan', { 0: plain(input) }));
+        return amountIn(formatNumber, input, 'meter', 0);
       case 'KILOCALORIES':
-        return i18n._(msg('{0} kcal', 'plan', { 0: plain(input) }));
+        return formatKcals(input, formatNumber);
       case 'KILOMETERS':
-        return i18n._(msg('{0} km', 'plan', { 0: plain(input) }));
+        return amountIn(formatNumber, input, 'kilometer', 2);
       case 'MILES':
-        return i18n._(msg('{0} mi', 'plan', { 0: plain(input) }));
+        return amountIn(formatNumber, input, 'mile', 2);
       case 'YARDS':
-        return i18n._(msg('{0} yd', 'plan', { 0: plain(input) }));
+        return amountIn(formatNumber, input, 'yard', 0);
       default:
         break;
     }
@@ -56,11 +58,11 @@ export function formatPlanGoalValue({ plan, i18n }: { plan: PlanGoalText; i18n: 
   const value = plan.goalValue;
   switch (plan.goalType) {
     case 'CALORIES':
-      return i18n._(msg('{0} kcal', 'plan', { 0: plain(value) }));
+      return formatKcals(value, formatNumber);
     case 'DAYS':
       return formatDays(value);
     case 'DISTANCE':
-      return i18n._(msg('{0} m', 'plan', { 0: plain(value) }));
+      return amountIn(formatNumber, value, 'meter', 0);
     case 'DURATION':
       return formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 });
     case 'FREE_GOAL':
@@ -124,7 +126,7 @@ export function formatPlanAchievedValue(
 ): string | undefined {
   const formatNumber = createFormatNumber(locale);
   const inUnit = (amount: number, numberUnit: string, digits: number) =>
-    formatNumber(amount, { style: 'unit', unit: numberUnit, unitDisplay: 'short', maximumFractionDigits: digits });
+    amountIn(formatNumber, amount, numberUnit, digits);
   switch (unit) {
     case 'METERS':
       return inUnit(value, 'meter', 0);

@@ -9,6 +9,7 @@ import { getShares, resetShareSimulation } from '@/platform/share';
 import { getShownToasts } from '@/platform/toast';
 import { getViewCaptureLog, resetViewCaptureSimulation, simulateViewCaptureFailure } from '@/platform/viewCapture';
 import { createFormatNumber } from '@/foundation/formatNumber';
+import { plainFigure } from '@/foundation/keepTogether';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { db } from '@/db/database';
 
@@ -338,14 +339,17 @@ describe('the streak-achieved overlay', () => {
 
 describe('plan chart axes', () => {
   it.each([
-    ['DISTANCE', 'KILOMETERS', 20, '20 km'],
-    ['DISTANCE', 'MILES', 12, '12 mi'],
-    ['BURNED', 'KILOMETERS', 300, '300 kcal'],
-    ['STEPS', 'MILES', 5000, '5000'],
-    ['DISTANCE', 'KILOMETERS', 2.5, '2,5 km'],
-  ] as const)('label %s ticks in the unit of a %s user: %s reads %s', (type, unit, tick, label) => {
+    ['DISTANCE', 'KILOMETERS', 'en', 20, '20 km'],
+    ['DISTANCE', 'MILES', 'en', 12, '12 mi'],
+    ['BURNED', 'KILOMETERS', 'en', 300, '300 kcal'],
+    ['STEPS', 'MILES', 'en', 5000, '5000'],
+    ['DISTANCE', 'KILOMETERS', 'de', 2.5, '2,5 km'],
+    ['BURNED', 'KILOMETERS', 'de', 1500, '1500 kcal'],
+    ['DISTANCE', 'KILOMETERS', 'zh-Hans', 20, '20公里'],
+    ['BURNED', 'KILOMETERS', 'zh-Hans', 300, '300千卡'],
+  ] as const)('label %s ticks in the unit of a %s user in %s: %s reads %s', (type, unit, locale, tick, label) => {
     const { unit: word } = getAxisScale(type, unit);
-    expect(formatAxisValue(tick, 'number', createFormatNumber(label.includes(',') ? 'de' : 'en'), word)).toBe(label);
+    expect(plainFigure(formatAxisValue(tick, 'number', createFormatNumber(locale), word))).toBe(label);
   });
 
   it("scales metres to the user's unit, so that ticks fall on round kilometres or miles", () => {

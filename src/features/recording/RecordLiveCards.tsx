@@ -9,10 +9,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showToast } from '@/platform/toast';
 import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
 import { msToHms } from '@/foundation/durations';
-import { useFormatDistance, useFormatNumber } from '@/foundation/formatNumber';
+import { formatKcals, useFormatDistance, useFormatNumber } from '@/foundation/formatNumber';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
-import { getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
+import { useDistanceUnit } from '@/foundation/units';
 import { calculateEstimatedCalories, getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 import calorieIcon from '@/assets/icons/calorie.svg';
 import distanceIcon from '@/assets/icons/distance.svg';
@@ -167,7 +167,7 @@ export function RecorderStats() {
         testID="record-burn"
         icon={{ uri: calorieIcon }}
         color={Colors.brand.primary}
-        value={burned === null ? '-' : `${formatNumber(burned)} ${getLocalizedUnit('kilocalorie', locale)}`}
+        value={burned === null ? '-' : formatKcals(burned, formatNumber)}
         label={msg('Burn')}
       />
       {outdoor ? (

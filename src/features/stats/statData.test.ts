@@ -239,7 +239,8 @@ describe('activity statistics', () => {
 
   it('builds the month view with workout time and the day’s types', () => {
     const data = burnChartData(activities, 'month', null);
-    expect(data[local(2025, 3, 2)]).toMatchObject({ value: 300, label: '1h\u00a05m' });
+    // A day's cell is narrow: the minutes may go under the hours, a unit never under its number.
+    expect(data[local(2025, 3, 2)]).toMatchObject({ value: 300, label: '1h 5m' });
     expect(data[local(2025, 3, 2)].tags.map((tag) => tag.id)).toEqual(['OUTDOOR_RUN', 'YOGA']);
     expect(data[local(2025, 3, 5)].label).toBe('0m');
     expect(data[local(2025, 3, 6)].tags[0]).toMatchObject({ id: 'NOT_A_TYPE', text: { message: 'Other' } });

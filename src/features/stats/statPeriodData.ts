@@ -113,11 +113,13 @@ export function workoutTypeText(workoutType: string): string | MessageDescriptor
   return workoutConfigForDisplay(workoutType).i18n;
 }
 
+// A day's cell of the month is narrow: "1 Std. 45 Min." may put the minutes under the hours.
 const formatWorkoutTime = (milliseconds: number) =>
   formatDuration(Math.max(0, milliseconds), {
     allowedUnits: ['hours', 'minutes'],
     maximumUnitCount: 2,
     width: 'narrow',
+    partsMayBreak: true,
   });
 
 /**

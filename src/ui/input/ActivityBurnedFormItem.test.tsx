@@ -33,7 +33,7 @@ describe('the calories field', () => {
   it('names the estimate an empty field logs, from the weight', () => {
     show(70);
     // Half an hour's run at 70 kg.
-    expect(screen.getByTestId('manual-calories-hint').textContent).toContain('estimated 280 kcal');
+    expect(screen.getByTestId('manual-calories-hint').textContent).toContain('estimated 280\u00a0kcal');
     expect(screen.queryByTestId('manual-calories-no-weight')).toBeNull();
   });
 

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import helpIcon from '@/assets/icons/help.svg';
 import { knownBodyWeightKg } from '@/foundation/bodyEnergy';
+import { useFormatKcals } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { calculateEstimatedCalories } from '@/foundation/workoutCatalogue';
@@ -40,6 +41,7 @@ export function ActivityBurnedFormItem({
   const weight = knownBodyWeightKg(useAtomValue(meAtom)?.weight);
   const modal = useModal();
   const { _ } = useLingui();
+  const formatKcals = useFormatKcals();
   const estimatedCalories = calculateEstimatedCalories({
     workoutType: selectedWorkoutType,
     duration,
@@ -88,11 +90,9 @@ export function ActivityBurnedFormItem({
         <Text testID="manual-calories-hint" style={styles.hint}>
           <Message
             {...msg(
-              "If you leave this field empty, we'll automatically log an estimated <0>{estimatedCalories} kcal</0>",
+              "If you leave this field empty, we'll automatically log an estimated <0>{estimatedCalories}</0>",
               undefined,
-              {
-                estimatedCalories: String(estimatedCalories),
-              },
+              { estimatedCalories: formatKcals(estimatedCalories) },
             )}
             components={{ 0: <Text style={styles.hintFigure} /> }}
           />{' '}

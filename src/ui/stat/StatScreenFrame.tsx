@@ -15,6 +15,7 @@ import AppIcon from '@/ui/button/AppIcon';
 import AppNavigationBar from '@/ui/navigationBar/AppNavigationBar';
 import AppSegmentControl from '@/ui/segmented/AppSegmentControl';
 import type { StatPeriodKind } from '@/ui/stat/statChartData';
+import { FitGroup } from '@/ui/text/FittingText';
 import { withAlpha } from '@/ui/theme/colorMix';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -107,8 +108,15 @@ export function StatPeriodControls({
 }
 
 /** A row of figures at the side margins. */
+/** A row of figures, drawn at one size (`StatFigure`). */
 export function StatFiguresRow({ children }: { children?: ReactNode }) {
-  return <View style={styles.figures}>{children}</View>;
+  return (
+    <FitGroup>
+      <View style={styles.figures} testID="stat-figures-row">
+        {children}
+      </View>
+    </FitGroup>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -129,5 +137,5 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   kindText: { fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  figures: { flexDirection: 'row', gap: 28, paddingHorizontal: Layouts.globalPadding },
+  figures: { flexDirection: 'row', gap: 20, paddingHorizontal: Layouts.globalPadding },
 });

@@ -32,6 +32,7 @@ import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols'
 import { calculateTextSize } from '@/ui/chart/chartText';
 import { TextSkeleton } from '@/ui/feedback/Skeleton';
 import BottomPopup, { type BottomPopupHandle } from '@/ui/popup/BottomPopup';
+import FittingText from '@/ui/text/FittingText';
 import {
   chartValue,
   chartValues,
@@ -60,11 +61,16 @@ export interface StatFigureProps {
   iconColor?: string;
   isLoading?: boolean;
   testID?: string;
-  /** Lines the title may take: a title that names what the figure counts may need a second one. */
+  /** Lines the title may take before it is cut: a title that names what the figure counts may need a second one. */
   titleLines?: 1 | 2;
 }
 
-export function StatFigure({ valueText, title, icon, iconColor, isLoading, testID, titleLines = 1 }: StatFigureProps) {
+/**
+ * A figure over its title. The figure never breaks from its unit: where a language makes it wider than its third
+ * of the row it is drawn smaller, and in a `StatFiguresRow` the row's figures share the smallest size one of them
+ * needs, so "12,28 km" is never cut to "12,28 …" nor drawn larger than its neighbours.
+ */
+export function StatFigure({ valueText, title, icon, iconColor, isLoading, testID, titleLines = 2 }: StatFigureProps) {
   return (
     <View style={styles.figure} testID={testID}>
       <View style={styles.figureLine}>
@@ -72,12 +78,19 @@ export function StatFigure({ valueText, title, icon, iconColor, isLoading, testI
         {isLoading ? (
           <TextSkeleton count={4} style={styles.figureValue} testID={testID ? `${testID}-loading` : undefined} />
         ) : (
-          <Text style={styles.figureValue} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
+          <FittingText
+            style={styles.figureValue}
+            minFontSize={11}
+            align="start"
+            fitLane="figures"
+            boxStyle={styles.figureValueBox}
+            testID={`${testID ?? 'stat-figure'}-value`}
+          >
             {valueText}
-          </Text>
+          </FittingText>
         )}
       </View>
-      <Text style={styles.figureTitle} numberOfLines={titleLines}>
+      <Text style={styles.figureTitle} numberOfLines={titleLines} testID={`${testID ?? 'stat-figure'}-title`}>
         {title}
       </Text>
     </View>
@@ -423,7 +436,7 @@ export function StatHeatmap({
                   {formatter ? formatter(value) : formatNumber(value)}
                 </Text>
                 {entry ? (
-                  <Text style={[styles.badge, !isYear && { width: cellWidth }]} numberOfLines={1}>
+                  <Text style={[styles.badge, !isYear && { width: cellWidth }]} numberOfLines={2}>
                     {entry.label ?? ''}
                   </Text>
                 ) : null}
@@ -497,8 +510,9 @@ export function HealthConnectDataSourceLine({ onPress }: { onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  figure: { gap: 2, flexShrink: 1 },
+  figure: { gap: 2, flex: 1, minWidth: 0 },
   figureLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  figureValueBox: { flex: 1, minWidth: 0 },
   figureValue: { fontSize: 20, fontWeight: 'bold', color: Colors.brand.neutral },
   figureTitle: { fontSize: 12, color: '#999' },
   range: {

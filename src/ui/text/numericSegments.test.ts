@@ -8,6 +8,8 @@ describe('splitNumericSegments', () => {
   it.each([
     ['12.5kg', true, [n('12.5'), s('\u00a0kg')]],
     ['12.5kg', false, [n('12.5'), s('kg')]],
+    // A Chinese unit word follows its number directly, as the formatters write it.
+    ['72.4千克', true, [n('72.4'), s('千克')]],
     ['1h 30min', true, [n('1'), s('\u00a0h '), n('30'), s('\u00a0min')]],
     ['3 km', true, [n('3'), s(' km')]],
     ['3 km', false, [n('3'), s(' km')]],

@@ -15,8 +15,11 @@ export function isNumericCharacter(character: string): boolean {
 
 /**
  * Splits a value into runs of numeric and text characters. With `addSpace`, a text run right after
- * a number gets a leading no-break space unless it already begins with a space of any kind.
+ * a number gets a leading no-break space unless it already begins with a space of any kind, or with
+ * a Chinese unit word, which follows its number directly ("72.4千克").
  */
+const SPACED_OR_CHINESE = /^[\s\p{Script=Han}]/u;
+
 export function splitNumericSegments(value: string, addSpace = false): Segment[] {
   const segments: Segment[] = [];
   let run = '';
@@ -25,7 +28,8 @@ export function splitNumericSegments(value: string, addSpace = false): Segment[]
     if (run === '') return;
     const previous = segments[segments.length - 1];
     // A no-break space, as the formatters write one: the unit never breaks from its number.
-    const text = addSpace && !runIsNumeric && previous?.isNumeric && !/^\s/.test(run) ? `\u00a0${run}` : run;
+    const text =
+      addSpace && !runIsNumeric && previous?.isNumeric && !SPACED_OR_CHINESE.test(run) ? `\u00a0${run}` : run;
     segments.push({ isNumeric: runIsNumeric, text });
     run = '';
   };

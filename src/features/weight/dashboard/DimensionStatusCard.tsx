@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
-import { useFormatNumber } from '@/foundation/formatNumber';
+import { spaceBeforeUnit, useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -46,7 +46,7 @@ function DimensionCell({ dimension, entry }: { dimension: DiagramDimension; entr
         {value ? (
           <Text style={styles.value} testID={`dimension-status-${dimension}-value`}>
             {value.value}
-            <Text style={styles.unit}>{` ${value.unit}`}</Text>
+            <Text style={styles.unit}>{`${spaceBeforeUnit(value.unit)}${value.unit}`}</Text>
           </Text>
         ) : (
           <Text style={[styles.value, styles.empty]} testID={`dimension-status-${dimension}-value`}>

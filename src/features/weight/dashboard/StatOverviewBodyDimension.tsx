@@ -18,6 +18,7 @@ import {
 
 import { useRouter } from '@/platform/router';
 import { Path, Svg } from '@/platform/svg';
+import { spaceBeforeUnit } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -56,7 +57,7 @@ export function bodyDiagramLabelWidth(texts: readonly { value: string; unit: str
   const needed = texts.map(
     ({ value, unit }) =>
       calculateTextSize(value, { fontSize: LABEL.fontSize, fontWeight: 700 }) +
-      calculateTextSize(` ${unit}`, { fontSize: LABEL.fontSize, fontWeight: 400 }) +
+      calculateTextSize(`${spaceBeforeUnit(unit)}${unit}`, { fontSize: LABEL.fontSize, fontWeight: 400 }) +
       LABEL.inset +
       1,
   );
@@ -179,7 +180,9 @@ export function StatOverviewBodyDimensionDiagram({ data, isPrivate }: StatOvervi
                   {latest && !isPrivate ? (
                     <>
                       <Text style={styles.labelValue}>{formatter.formatValueOnly(latest.valueMm)}</Text>
-                      <Text style={styles.labelUnit}>{` ${formatter.localizedUnit}`}</Text>
+                      <Text style={styles.labelUnit}>
+                        {`${spaceBeforeUnit(formatter.localizedUnit)}${formatter.localizedUnit}`}
+                      </Text>
                     </>
                   ) : (
                     <Text style={styles.labelUnit}>-</Text>

@@ -50,8 +50,10 @@ describe('body dimension units and formatting', () => {
     [900, 'en', 'us', '35.4 in'],
     [905, 'de', 'metric', '90,5 cm'],
     [1234, 'fr', 'metric', '123,4 cm'],
+    [905, 'zh-Hans', 'metric', '90.5厘米'],
   ])('%i mm in %s (%s) reads %s', (mm, locale, system, full) => {
-    expect(formatBodyDimension(mm, locale, system).full).toBe(full);
+    // One figure: the unit on the number's line.
+    expect(formatBodyDimension(mm, locale, system).full).toBe(full.replace(' ', '\u00a0'));
   });
 
   it('converts both ways without rounding', () => {

@@ -86,12 +86,12 @@ describe('body-dimension stat card', () => {
     store.set(weightUnitAtom, 'POUNDS');
     const data = { CHEST: { latest: measured(905), previous: measured(950) } };
     showCard(data);
-    expect(textOf('body-diagram-label-CHEST')).toBe('35.6 in');
+    expect(textOf('body-diagram-label-CHEST')).toBe('35.6\u00a0in');
     expect(textOf('body-dimension-summary')).toBe('Slight shifts');
     for (const props of [{ isPrivate: true }, { isLoading: true }]) {
       cleanup();
       showCard(data, props);
-      expect(textOf('body-diagram-label-CHEST')).toBe(props.isPrivate ? '-' : '35.6 in');
+      expect(textOf('body-diagram-label-CHEST')).toBe(props.isPrivate ? '-' : '35.6\u00a0in');
       expect(screen.getByTestId('body-dimension-summary-skeleton')).toBeTruthy();
       expect(screen.queryByTestId('body-dimension-summary')).toBeNull();
     }
@@ -164,12 +164,12 @@ describe('dashboard cards', () => {
     await measurement('CALF', 372, 1);
     await measurement('ARM', 320, 1);
     showWithAppHosts(<DimensionStatusCard />);
-    await waitFor(() => expect(textOf('dimension-status-WAIST-value')).toBe('90.5 cm'));
+    await waitFor(() => expect(textOf('dimension-status-WAIST-value')).toBe('90.5\u00a0cm'));
     expect(textOf('dimension-status-WAIST-change')).toBe('1.5');
     expect(textOf('dimension-status-THIGH-change')).toBe('1.2');
     expect(screen.queryByTestId('dimension-status-CALF-change')).toBeNull();
     expect(screen.queryByTestId('dimension-status-ARM-change')).toBeNull();
-    expect(textOf('dimension-status-ARM-value')).toBe('32 cm');
+    expect(textOf('dimension-status-ARM-value')).toBe('32\u00a0cm');
   });
 });
 

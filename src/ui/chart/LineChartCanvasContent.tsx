@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Circle, G, Line, Path, Svg, Text } from '@/platform/svg';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { Colors } from '@/ui/theme/Colors';
-import { type ChartFont, getSkiaFont } from './chartText';
+import { type ChartFont, calculateTextSize, getSkiaFont } from './chartText';
 import {
   buildLineChartDrawing,
   LINE_CHART_DOT_RADIUS,
@@ -96,6 +96,7 @@ export function LineChartCanvasContent({
         formatValue,
         showXTicks,
         showYTicks,
+        measureLabel: (text) => calculateTextSize(text, { fontSize: font.fontSize, fontWeight: 400 }),
       }),
     [
       width,
@@ -118,6 +119,7 @@ export function LineChartCanvasContent({
       formatValue,
       showXTicks,
       showYTicks,
+      font,
     ],
   );
 

@@ -124,6 +124,32 @@ describe('line chart drawing', () => {
     expect(startY).toBeCloseTo(drawing.dots[0]![1], 3);
   });
 
+  it.each([
+    // Five weekly dates on a 300 px phone chart: Chinese dates are too wide to stand side by side.
+    { widthOf: 62, shown: ['w0', 'w2', 'w4'] },
+    { widthOf: 30, shown: ['w0', 'w1', 'w2', 'w3', 'w4'] },
+    { widthOf: 400, shown: ['w0'] },
+  ])('thins x labels $widthOf px wide evenly so that none touch, keeping every tick mark', ({ widthOf, shown }) => {
+    const week = 7 * 86_400_000;
+    const start = Date.UTC(2026, 11, 6);
+    const drawing = buildLineChartDrawing({
+      data: [0, 1, 2, 3, 4].map((index) => ({ x: start + index * week, y: 70 + index })),
+      xDataType: 'date',
+      domain: { x: [start - week / 2, start + 4.5 * week] },
+      formatDate: (time) => `w${Math.round((time - start) / week)}`,
+      measureLabel: () => widthOf,
+      domainPadding: padding,
+      width: 300,
+      height: 200,
+    });
+    const texts = drawing.xLabels.map((label) => label.text);
+    expect(texts).toEqual(shown);
+    const xs = drawing.xLabels.map((label) => label.x);
+    for (let index = 1; index < xs.length; index += 1)
+      expect(xs[index]! - xs[index - 1]!).toBeGreaterThanOrEqual(widthOf);
+    expect(drawing.tickMarks.length).toBeGreaterThanOrEqual(drawing.xLabels.length);
+  });
+
   it('draws grid and tick marks without labels when both label switches are off', () => {
     const drawing = buildLineChartDrawing({
       data: weights,

@@ -25,6 +25,28 @@ export interface LineChartProps {
   formatValue?: (value: number) => string;
   showXTicks?: boolean;
   showYTicks?: boolean;
+  /** How wide an x label is drawn, in px: with it, labels that would touch are thinned out evenly. */
+  measureLabel?: (text: string) => number;
+}
+
+/** The least room between two x labels, in px. */
+const X_LABEL_GAP = 6;
+
+/**
+ * Every `step`-th label from the first, the least step at which no two neighbours touch: long dates ("12月13日",
+ * "13. Dez.") on a narrow phone would else run into one another. The tick marks stay.
+ */
+function thinnedLabels<T extends { x: number; text: string }>(labels: T[], measure: (text: string) => number): T[] {
+  const widths = labels.map((label) => measure(label.text));
+  for (let step = 1; step < labels.length; step += 1) {
+    let fits = true;
+    for (let index = step; index < labels.length && fits; index += step) {
+      const room = labels[index]!.x - labels[index - step]!.x;
+      fits = room >= (widths[index]! + widths[index - step]!) / 2 + X_LABEL_GAP;
+    }
+    if (fits) return labels.filter((_, index) => index % step === 0);
+  }
+  return labels.slice(0, 1);
 }
 
 export const LINE_CHART_LABEL_SIZE = 12;
@@ -67,7 +89,7 @@ export function buildLineChartDrawing(props: LineChartProps & { width: number; h
     y2: plotBottom + 6,
   }));
 
-  const xLabels = showXTicks
+  const allXLabels = showXTicks
     ? geometry.xTicks.map((tick) => {
         const formatted = props.xDataType === 'date' ? props.formatDate?.(tick) : undefined;
         return {
@@ -78,6 +100,7 @@ export function buildLineChartDrawing(props: LineChartProps & { width: number; h
         };
       })
     : [];
+  const xLabels = props.measureLabel ? thinnedLabels(allXLabels, props.measureLabel) : allXLabels;
 
   const gridLines = geometry.yTicks.map((value) => ({
     key: `g${value}`,

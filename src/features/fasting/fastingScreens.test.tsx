@@ -406,7 +406,7 @@ describe('the fasting history', () => {
     await openScreen('/fasting/history');
     await screen.findByTestId(`fasting-history-row-${newer}`);
     const durations = screen.getAllByTestId('fasting-record-duration').map((node) => node.textContent);
-    expect(durations).toEqual(['1h 1m', '16h']);
+    expect(durations).toEqual(['1h\u00a01m', '16h']);
     expect(screen.getAllByTestId('fasting-record-achieved')).toHaveLength(1);
 
     const olderRow = screen.getByTestId(`fasting-history-row-${older}`);

@@ -98,10 +98,10 @@ describe('food logs', () => {
 
   it('refuses a log out of bounds with its message, writing and announcing nothing', async () => {
     await expect(createFoodLog(foodLog({ quantity: 0.05 }), db)).rejects.toThrow(
-      'Quantity must be between 0.1 and 10000',
+      'Quantity must be between 0.1 and 10,000',
     );
     await expect(createFoodLog(foodLog({ calories: 50_000_001 }), db)).rejects.toThrow(
-      'Calories must be between 0 and 50000 kcal',
+      'Calories must be between 0\u00a0kcal and 50,000\u00a0kcal',
     );
     expect(await db.selectFrom('food_logs').selectAll().execute()).toEqual([]);
     expect(foodLogChanged).not.toHaveBeenCalled();

@@ -176,7 +176,9 @@ describe('the plan goal editor', () => {
       { workoutType: 'ALL', goalType: 'DAYS', timeCycle: 'WEEKLY', goalValue: 3, distanceUnit: 'MILES' },
       { expanded: true, onRecommended },
     );
-    expect(screen.getByTestId('plan-recommendation-running-distance-monthly').textContent).toContain('12 mi monthly');
+    expect(screen.getByTestId('plan-recommendation-running-distance-monthly').textContent).toContain(
+      '12\u00a0mi monthly',
+    );
     fireEvent.click(screen.getByTestId('plan-recommendation-running-distance-monthly'));
     expect(reports).toEqual([
       'workout=CATEGORY.RUNNING',

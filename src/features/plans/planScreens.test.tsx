@@ -54,12 +54,12 @@ describe('the plan list', () => {
     fireEvent.click(await screen.findByTestId('plan-goal-type-DISTANCE'));
     fireEvent.click(screen.getByTestId('plan-edit-confirm'));
     // A user of the US measurement system starts in miles.
-    await waitFor(() => expect(goals()).toEqual(['3 days weekly', '5 mi weekly']));
+    await waitFor(() => expect(goals()).toEqual(['3 days weekly', '5\u00a0mi weekly']));
     expect(screen.getAllByTestId('plan-edit-item-badge').map((badge) => badge.textContent)).toEqual(['1', '2']);
     expect(await storedPlans()).toHaveLength(1);
 
     fireEvent.click(screen.getAllByTestId('plan-edit-item-discard')[0]!);
-    await waitFor(() => expect(goals()).toEqual(['5 mi weekly']));
+    await waitFor(() => expect(goals()).toEqual(['5\u00a0mi weekly']));
     fireEvent.click(screen.getByTestId('plan-list-confirm'));
     await backHome();
     const rows = await storedPlans();
@@ -129,12 +129,12 @@ describe('the plan edit screen', () => {
         userInputGoalValue: 12,
         userInputGoalUnit: 'MILES',
       }),
-      '12 mi weekly',
+      '12\u00a0mi weekly',
     ],
     [
       'a plan stored without its own number',
       planRecord({ goalType: 'DISTANCE', goalValue: 7500, userInputGoalValue: null, userInputGoalUnit: null }),
-      '7500 m weekly',
+      '7,500\u00a0m weekly',
     ],
     [
       'a "TIMES" plan from elsewhere',

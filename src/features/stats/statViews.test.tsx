@@ -62,9 +62,11 @@ describe('StatOverviewFigure', () => {
   it.each([
     ['loading, whatever the value', { valueText: '1,200', valueUnit: 'kcal', isLoading: true }, ''],
     ['no value', { valueText: '' }, 'No data'],
-    ['value, unit and suffix', { valueText: '1,500', valueUnit: 'mL', suffix: ' / 2,000' }, '1,500 mL / 2,000'],
+    ['value, unit and suffix', { valueText: '1,500', valueUnit: 'mL', suffix: ' / 2,000' }, '1,500\u00a0mL / 2,000'],
+    ['a Chinese unit after its number', { valueText: '58.49', valueUnit: '公里' }, '58.49公里'],
+    ['a Chinese unit in the value', { valueText: '1,500毫升', suffix: ' / 2,000毫升' }, '1,500毫升 / 2,000毫升'],
     ['value and suffix', { valueText: '1,500 mL', suffix: ' / -' }, '1,500 mL / -'],
-    ['a number followed by a word', { valueText: '8h30m' }, '8 h30 m'],
+    ['a number followed by a word', { valueText: '8h30m' }, '8\u00a0h30\u00a0m'],
     ['an hour range stays joined', { valueText: '07:00 - 08:00' }, '07:00 - 08:00'],
     ['an empty unit counts as none', { valueText: '12', valueUnit: '' }, '12'],
   ])('%s', (_, props, shown) => {
@@ -150,19 +152,19 @@ describe('the seven-day cards with the app kept open', () => {
       store.set(statOverviewTypesAtom, ['DISTANCE', 'STEPS']);
       showScreen(() => <StatOverviews />);
       // 4 to 10 June: the 4th's 2 km and the 10th's 1 km, in the test user's miles.
-      await waitFor(() => expect(value('stat-overview-distance')).toBe('1.86 mi'));
+      await waitFor(() => expect(value('stat-overview-distance')).toBe('1.86\u00a0mi'));
       await waitFor(() => expect(value('stat-overview-step')).toBe('5,000'));
 
       // Midnight passes with the home on screen: 5 to 11 June.
       vi.setSystemTime(at(11, 0, 0, 0));
-      await waitFor(() => expect(value('stat-overview-distance')).toBe('0.93 mi'), { timeout: 5000 });
+      await waitFor(() => expect(value('stat-overview-distance')).toBe('0.93\u00a0mi'), { timeout: 5000 });
       await waitFor(() => expect(value('stat-overview-step')).toBe('1,000'));
 
       // The app goes to the background and comes back the next morning: 6 to 12 June, at once.
       act(() => simulateAppState('background'));
       vi.setSystemTime(at(12, 8));
       act(() => simulateAppState('active'));
-      await waitFor(() => expect(value('stat-overview-distance')).toBe('1.09 mi'), { timeout: 5000 });
+      await waitFor(() => expect(value('stat-overview-distance')).toBe('1.09\u00a0mi'), { timeout: 5000 });
     } finally {
       simulateAppState('active');
       vi.useRealTimers();

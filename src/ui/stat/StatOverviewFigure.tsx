@@ -20,18 +20,31 @@ export interface StatOverviewFigureProps {
   suffix?: string;
 }
 
+/** A Chinese or Japanese unit follows its number directly ("1,500毫升"), as the unit formatters write it. */
+const CJK_START = /^[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+
+/** What stands between a number and the unit word after it: a no-break space, none before a CJK unit. */
+function gapBefore(unit: string): string {
+  return CJK_START.test(unit) ? '' : '\u00a0';
+}
+
 /*
- * Numbers large, words small, with a space between a number and a word after it; a run of signs such as the ":" of
- * "07:00" stays joined to its number.
+ * Numbers large, words small, with a space between a number and a word after it (none before a CJK word); a run of
+ * signs such as the ":" of "07:00" stays joined to its number.
  */
 function EmphasisedValue({ value }: { value: string }) {
   const segments = splitNumericSegments(value, false);
   return segments.map((segment, index) => {
-    const spaced = !segment.isNumeric && index > 0 && segments[index - 1].isNumeric && /^\p{L}/u.test(segment.text);
+    const spaced =
+      !segment.isNumeric &&
+      index > 0 &&
+      segments[index - 1].isNumeric &&
+      /^\p{L}/u.test(segment.text) &&
+      !CJK_START.test(segment.text);
     return (
       // biome-ignore lint/suspicious/noArrayIndexKey: segments are positional pieces of one text
       <Text key={index} style={segment.isNumeric ? styles.number : undefined}>
-        {spaced ? ` ${segment.text}` : segment.text}
+        {spaced ? `\u00a0${segment.text}` : segment.text}
       </Text>
     );
   });
@@ -52,7 +65,9 @@ export function StatOverviewFigure({ title, valueText, valueUnit, isLoading, suf
   } else if (unit !== undefined) {
     value = (
       <Text style={styles.value} numberOfLines={1} testID="stat-overview-figure-value">
-        {valueText} <Text style={styles.unit}>{unit}</Text>
+        {valueText}
+        {gapBefore(unit)}
+        <Text style={styles.unit}>{unit}</Text>
         {tail !== undefined ? <Text style={styles.suffix}>{tail}</Text> : null}
       </Text>
     );

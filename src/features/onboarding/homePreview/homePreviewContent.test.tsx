@@ -69,8 +69,8 @@ describe('the example stat cards', () => {
   });
 
   it.each([
-    ['KILOMETERS', 'Distance0.74 km'],
-    ['MILES', 'Distance0.46 mi'],
+    ['KILOMETERS', 'Distance0.74\u00a0km'],
+    ['MILES', 'Distance0.46\u00a0mi'],
   ] as const)(
     'writes the distance card to two places in the chosen unit, as an activity’s distance reads (%s)',
     (unit, shown) => {

@@ -26,7 +26,7 @@ const DAY = 24 * HOUR;
 
 const LANGUAGES = [
   { locale: 'de-DE', name: 'de', ranFor: 'Es lief 8 T 2 Std. lang.' },
-  { locale: 'zh-CN', name: 'zh', ranFor: '已持续8天 2小时。' },
+  { locale: 'zh-CN', name: 'zh', ranFor: '已持续8天2小时。' },
 ] as const;
 
 async function signedIn(locale: string) {

@@ -124,7 +124,9 @@ export class TokenSynchronizer implements DomainSynchronizer {
       'characterUnlocks',
     );
     const { database, queryClient } = this.#context;
-    await database.transaction().execute(async (tx) => {
+    // An answer with nothing to store opens no transaction.
+    const stores = Boolean(account) || pulledLogs.length > 0 || pulledUnlocks.length > 0;
+    await (stores ? database.transaction() : undefined)?.execute(async (tx) => {
       const t = tx as unknown as Kysely<Record<string, Row>>;
       if (account) {
         // The server's account is the truth, whatever its clock says; the owner stays.

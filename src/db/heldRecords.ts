@@ -86,6 +86,24 @@ export async function heldRecordsOf(
   return new Map(rows.map((row) => [row.record_key, heldFromRow(row)]));
 }
 
+/** The holds of `userId` in each of `tableNames` (an empty map for a table without any), read at once. */
+export async function heldRecordsByTable(
+  database: Kysely<Database>,
+  userId: string,
+  tableNames: readonly string[],
+): Promise<Map<string, Map<string, HeldRecord>>> {
+  const byTable = new Map(tableNames.map((tableName) => [tableName, new Map<string, HeldRecord>()]));
+  if (tableNames.length === 0) return byTable;
+  const rows = await database
+    .selectFrom('held_records')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('table_name', 'in', [...byTable.keys()])
+    .execute();
+  for (const row of rows) byTable.get(row.table_name)?.set(row.record_key, heldFromRow(row));
+  return byTable;
+}
+
 /** Every hold of `userId`, the newest first. */
 export async function listHeldRecords(database: Kysely<Database>, userId: string): Promise<HeldRecord[]> {
   const rows = await database
@@ -98,14 +116,18 @@ export async function listHeldRecords(database: Kysely<Database>, userId: string
   return rows.map(heldFromRow);
 }
 
-/** Drops the holds of `userId` in `tableName` except those of `keep`: those records no longer wait. */
+/**
+ * Drops the holds of `userId` in `tableName` except those of `keep`: those records no longer wait. `held`, when
+ * given, is those holds as just read, which spares reading them again.
+ */
 export async function releaseHeldRecords(
   database: Kysely<Database>,
   userId: string,
   tableName: string,
   keep: ReadonlySet<string>,
+  held?: ReadonlyMap<string, HeldRecord>,
 ): Promise<number> {
-  const held = await heldRecordsOf(database, userId, tableName);
+  held ??= await heldRecordsOf(database, userId, tableName);
   const gone = [...held.keys()].filter((key) => !keep.has(key));
   if (gone.length === 0) return 0;
   let released = 0;

@@ -15,6 +15,8 @@ interface Options {
   /** Yield to the event loop inside every step, so that a broken lock would let statements interleave. */
   slow?: boolean;
   failFinalize?: boolean;
+  /** The database says its statements take no lock of their own. */
+  readsTakeNoLock?: boolean;
 }
 
 interface Trace {
@@ -29,6 +31,7 @@ function instrumented(database: SqliteDatabase, { log, finalized }: Trace, optio
   const pause = () => (options.slow ? new Promise<void>((resolve) => setImmediate(resolve)) : Promise.resolve());
   return {
     path: database.path,
+    readsTakeNoLock: options.readsTakeNoLock,
     async prepare(text) {
       await pause();
       const statement = await database.prepare(text);
@@ -282,6 +285,20 @@ describe('reads outside a transaction', () => {
       'insert',
       'commit',
     ]);
+  });
+
+  it('run on their own where statements take no lock, beside writes and transactions as before', async () => {
+    const { probe, log } = await probeDatabase({ slow: true, readsTakeNoLock: true });
+    await probe.insertInto('probe').values({ id: 'a', tag: 'x' }).execute();
+    const [all, tags] = await Promise.all([
+      probe.selectFrom('probe').selectAll().execute(),
+      probe.selectFrom('probe').select('tag').execute(),
+      probe.transaction().execute((trx) => trx.insertInto('probe').values({ id: 'b', tag: 'y' }).execute()),
+    ]);
+    expect(all).toEqual([{ id: 'a', tag: 'x' }]);
+    expect(tags).toEqual([{ tag: 'x' }]);
+    expect(await probe.selectFrom('probe').select('id').orderBy('id').execute()).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(kinds(log)).toEqual(['insert', 'select', 'select', 'begin', 'insert', 'commit', 'select']);
   });
 
   it('end a moment after the last read when nothing follows, and before any statement of the raw handles', async () => {

@@ -37,7 +37,7 @@ export interface LocalSqliteDialectConfig {
  * for the reads after it (see `ConnectionMutex`): the set-up of a signed-in start reads some forty times from many
  * places at once, and each read on its own would take the file's lock again. Any other statement, and the begin of
  * a transaction, first ends that read transaction, so writes commit as they did, one statement or one transaction
- * at a time.
+ * at a time. A database whose statements take no lock of their own (`readsTakeNoLock`) reads without one.
  */
 export class SqliteConnection implements DatabaseConnection {
   readonly #db: SqliteDatabase;
@@ -58,7 +58,7 @@ export class SqliteConnection implements DatabaseConnection {
     // Checked as the statement reaches the file, so a write that waited for the lock meets a session ended meanwhile.
     assertNotRetiredWrite(compiledQuery);
     if (!this.#inTransaction) {
-      if (compiledQuery.query.kind === 'SelectQueryNode') await this.#joinRead();
+      if (compiledQuery.query.kind === 'SelectQueryNode' && !this.#db.readsTakeNoLock) await this.#joinRead();
       else await this.#mutex.endOpenRead();
     }
     return executeStatement<R>(this.#db, compiledQuery.sql, compiledQuery.parameters);

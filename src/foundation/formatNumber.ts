@@ -85,7 +85,7 @@ export function withUnitWord(number: string, word: string): string {
  * The number formatter of a locale. Formats are built once per option set and reused. A number with a unit is
  * written so that no line breaks inside it (`keepTogether`).
  */
-export function createFormatNumber(locale: string): FormatNumber {
+function buildFormatNumber(locale: string): FormatNumber {
   const formats = new Map<string, Intl.NumberFormat>();
   const format = (value: number, options: NumberFormatOptions | undefined): string => {
     const cacheKey = options ? JSON.stringify(options) : '';
@@ -109,7 +109,20 @@ export function createFormatNumber(locale: string): FormatNumber {
   };
 }
 
-/** The number formatter of the active catalogue locale; a new one when the locale changes. */
+/** The formatter of each locale asked for, shared by all callers: a number format costs more to build than to use. */
+const sharedFormatters = new Map<string, FormatNumber>();
+
+/** The number formatter of `locale` (see `buildFormatNumber`), one for every caller. */
+export function createFormatNumber(locale: string): FormatNumber {
+  let formatter = sharedFormatters.get(locale);
+  if (!formatter) {
+    formatter = buildFormatNumber(locale);
+    sharedFormatters.set(locale, formatter);
+  }
+  return formatter;
+}
+
+/** The number formatter of the active catalogue locale; another when the locale changes. */
 export function useFormatNumber(): FormatNumber {
   const locale = useI18nLocale();
   return useMemo(() => createFormatNumber(locale), [locale]);

@@ -105,28 +105,14 @@ export async function pullLists(
         rowFromWire(list.table, record, now),
       ),
     );
-    await context.database.transaction().execute(async (tx) => {
-      for (const [index, list] of lists.entries()) {
-        result.received.set(list.name, (result.received.get(list.name) ?? 0) + received[index]!.length);
-        const rows = storableRows(list.table, received[index]!, userId, list.name);
-        if (rows.length === 0) continue;
-        const written = list.pullOnly
-          ? await writeSkippingBad(tx, list.table, list.name, rows, (batch) => insertNew(tx, list.table, batch))
-          : // A clash is settled with the write of the rows that win it, so a winner that then cannot be stored
-            // is skipped with its settlement undone, and never takes the stored record with it; a row whose
-            // identity another account holds here is left out before, so it settles no clash either.
-            await writeSkippingBad(tx, list.table, list.name, rows, async (batch) => {
-              const owned = list.clash ? await withoutOtherOwnersRows(tx, list.table, batch) : batch;
-              return upsertNewerWins(
-                tx,
-                list.table,
-                list.clash ? await settleClashes(tx, list.table, owned, list.clash, now) : owned,
-                { rowsPerStatement: list.rowsPerStatement },
-              );
-            });
-        result.written.set(list.name, (result.written.get(list.name) ?? 0) + written);
-      }
+    const storable = lists.map((list, index) => {
+      result.received.set(list.name, (result.received.get(list.name) ?? 0) + received[index]!.length);
+      return storableRows(list.table, received[index]!, userId, list.name);
     });
+    // An answer with nothing to store (the usual one) opens no transaction.
+    if (storable.some((rows) => rows.length > 0)) {
+      await writePulledRows(context, lists, storable, result, now);
+    }
     let advanced = false;
     for (const [index, list] of lists.entries()) {
       if (!list.cursorKey) continue;
@@ -140,6 +126,37 @@ export async function pullLists(
       return result;
     }
   }
+}
+
+/** Writes a pulled page's storable rows of every list in one transaction. */
+async function writePulledRows(
+  context: SyncContext,
+  lists: readonly ExchangeList[],
+  storable: readonly Row[][],
+  result: PullResult,
+  now: number,
+): Promise<void> {
+  await context.database.transaction().execute(async (tx) => {
+    for (const [index, list] of lists.entries()) {
+      const rows = storable[index]!;
+      if (rows.length === 0) continue;
+      const written = list.pullOnly
+        ? await writeSkippingBad(tx, list.table, list.name, rows, (batch) => insertNew(tx, list.table, batch))
+        : // A clash is settled with the write of the rows that win it, so a winner that then cannot be stored
+          // is skipped with its settlement undone, and never takes the stored record with it; a row whose
+          // identity another account holds here is left out before, so it settles no clash either.
+          await writeSkippingBad(tx, list.table, list.name, rows, async (batch) => {
+            const owned = list.clash ? await withoutOtherOwnersRows(tx, list.table, batch) : batch;
+            return upsertNewerWins(
+              tx,
+              list.table,
+              list.clash ? await settleClashes(tx, list.table, owned, list.clash, now) : owned,
+              { rowsPerStatement: list.rowsPerStatement },
+            );
+          });
+      result.written.set(list.name, (result.written.get(list.name) ?? 0) + written);
+    }
+  });
 }
 
 /**

@@ -9,6 +9,7 @@ import { appLogger } from '@/foundation/logger';
 import {
   HELD_RECORDS_QUERY_KEY,
   type Hold,
+  heldRecordsByTable,
   heldRecordsOf,
   holdReasonOf,
   holdRecords,
@@ -115,8 +116,13 @@ export async function pushHoldingRefused<T>(
   const kept: Row[][] = [];
   const wires: Row[][] = [];
   let holdsChanged = false;
+  // The holds of every list's table in one read; a table that two lists share is read for each in turn, as the
+  // first one's release changes what the second one finds.
+  const tableNames = lists.map((list) => list.tableName);
+  const heldBefore =
+    new Set(tableNames).size === tableNames.length ? await heldRecordsByTable(database, userId, tableNames) : null;
   for (const list of lists) {
-    const earlier = await heldRecordsOf(database, userId, list.tableName);
+    const earlier = heldBefore?.get(list.tableName) ?? (await heldRecordsOf(database, userId, list.tableName));
     const keep = new Set<string>();
     const settled: Row[] = [];
     const rows: Row[] = [];
@@ -144,7 +150,9 @@ export async function pushHoldingRefused<T>(
       records.push(wire);
     }
     if (settled.length > 0) await list.settle!(settled);
-    if ((await releaseHeldRecords(database, userId, list.tableName, keep)) > 0) holdsChanged = true;
+    // A settlement writes the rows alone, yet the holds are read anew after one, as they were.
+    const held = heldBefore && settled.length === 0 ? earlier : undefined;
+    if ((await releaseHeldRecords(database, userId, list.tableName, keep, held)) > 0) holdsChanged = true;
     kept.push(rows);
     wires.push(records);
   }

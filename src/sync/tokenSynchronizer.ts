@@ -137,7 +137,9 @@ export class TokenSynchronizer implements DomainSynchronizer {
       'characterUnlocks',
     );
     const { database, queryClient } = this.#context;
-    await database.transaction().execute(async (tx) => {
+    // An answer with nothing to store opens no transaction.
+    const stores = Boolean(pulledAccount) || storedLogs.length > 0 || storedUnlocks.length > 0;
+    await (stores ? database.transaction() : undefined)?.execute(async (tx) => {
       const t = tx as unknown as Kysely<Record<string, Row>>;
       // A record under the uuid of another account's row on this phone is left out (and counted in the log).
       const [account] = await withoutOtherOwnersRows(tx, accounts, pulledAccount ? [pulledAccount] : []);

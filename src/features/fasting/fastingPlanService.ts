@@ -116,9 +116,12 @@ export async function createFastingPlan(input: FastingPlanInput, database: Fasti
 
 /**
  * Gives a user without a plan the default one, in one transaction with the check, so that two syncs at once make
- * one plan. Returns whether a plan was created; the caller invalidates the fasting queries when it was.
+ * one plan. Returns whether a plan was created; the caller invalidates the fasting queries when it was. A user
+ * who has a plan (every start but the first) is answered by one read: a plan is only ever replaced within one
+ * transaction, so a plan read is never one about to leave the user without any.
  */
 export async function ensureDefaultFastingPlan(userId: string, database: FastingDatabase = appDb): Promise<boolean> {
+  if (await getActiveFastingPlan(userId, database)) return false;
   const spans = requirePlanSpans(DEFAULT_FASTING_PLAN.planType, DEFAULT_FASTING_PLAN.eatingStartTime);
   const created = await inTransaction(database, async (tx) => {
     if (await getActiveFastingPlan(userId, tx)) return false;

@@ -10,6 +10,10 @@ function fileSystem(failWrites = false) {
   const calls: string[] = [];
   const file = (id: number) => files.get(id) ?? new Uint8Array(0);
   const vfs = {
+    xOpen(_name: string | null, id: number, _flags: number, _outFlags: DataView) {
+      calls.push(`open ${id}`);
+      return OK;
+    },
     xClose(id: number) {
       calls.push(`close ${id}`);
       return OK;
@@ -47,6 +51,8 @@ function fileSystem(failWrites = false) {
 }
 
 const bytes = (...values: number[]) => new Uint8Array(values);
+const MAIN_DB = 0x100;
+const JOURNAL = 0x800;
 
 describe('gathered writes', () => {
   it.each([
@@ -141,5 +147,41 @@ describe('gathered writes', () => {
     expect(failing.calls).toEqual(['write 1@0+1']);
     failing.vfs.xWrite(2, bytes(1), 0);
     expect(settle()).toBe(IOERR);
+  });
+
+  it('reads a database file ahead in one call at its open and answers its reads as the file, writes and cuts included', () => {
+    const { vfs, files, calls } = fileSystem();
+    files.set(1, bytes(1, 2, 3, 4, 5, 6));
+    files.set(2, bytes(9, 9));
+    gatherWrites(vfs, 4);
+    const flags = new DataView(new ArrayBuffer(4));
+    vfs.xOpen(null, 1, MAIN_DB, flags);
+    vfs.xOpen(null, 2, JOURNAL, flags);
+    expect(calls).toEqual(['open 1', 'size 1', 'read 1@0', 'open 2']);
+    calls.length = 0;
+
+    const read = (id: number, offset: number, length: number) => {
+      const data = new Uint8Array(length);
+      vfs.xRead(id, data, offset);
+      return [...data];
+    };
+    expect(read(1, 1, 3)).toEqual([2, 3, 4]);
+    // Past the bytes read ahead, and a journal, the file system answers.
+    expect(read(1, 3, 2)).toEqual([4, 5]);
+    expect(read(2, 0, 2)).toEqual([9, 9]);
+    expect(calls).toEqual(['read 1@3', 'read 2@0']);
+
+    vfs.xWrite(1, bytes(7, 8), 2);
+    expect(read(1, 0, 4)).toEqual([1, 2, 7, 8]);
+    vfs.xTruncate(1, 1);
+    vfs.xWrite(1, bytes(5), 1);
+    expect(read(1, 0, 2)).toEqual([1, 5]);
+    expect([...files.get(1)!]).toEqual([1, 5]);
+
+    // A reopened file is read ahead anew.
+    vfs.xClose(1);
+    files.set(1, bytes(4, 4));
+    vfs.xOpen(null, 1, MAIN_DB, flags);
+    expect(read(1, 0, 2)).toEqual([4, 4]);
   });
 });

@@ -5,7 +5,16 @@
 // every request the worker answers. A page killed mid-request loses only writes of a statement whose end its page
 // never saw, which SQLite's journal or log already makes harmless: it ranks as writes the system had not yet
 // synced.
+//
+// Reads cost the same round each, and right after its open SQLite reads the first pages of every table a start
+// touches, one call a page. The first bytes of a database file (up to `READ_AHEAD_BYTES`) are therefore read in
+// one call when it is opened, and its reads are served from them; the gathered writes and cuts of the file are
+// applied to them as they reach the file, so they always hold what the file holds. Only this worker has the file
+// while its pool is open, and the copy goes with the file's close.
 import * as SQLite from 'wa-sqlite';
+
+/** The most of a database file read in one call when it is opened. */
+export const READ_AHEAD_BYTES = 4 * 1024 * 1024;
 
 interface PendingWrite {
   offset: number;
@@ -14,6 +23,7 @@ interface PendingWrite {
 
 /** The file methods of a VFS that the gathering stands between. */
 interface FileMethods {
+  xOpen?(name: string | null, fileId: number, flags: number, pOutFlags: DataView): number;
   xClose(fileId: number): number;
   xRead(fileId: number, pData: Uint8Array, iOffset: number): number;
   xWrite(fileId: number, pData: Uint8Array, iOffset: number): number;
@@ -52,7 +62,8 @@ export function mergeWrites(writes: readonly PendingWrite[]): PendingWrite[] {
  * Makes `vfs` gather its writes; call before it is registered. The returned function writes out everything
  * gathered, and yields SQLite's error code of the first write that failed (`SQLITE_OK` when none did).
  */
-export function gatherWrites(vfs: FileMethods): () => number {
+export function gatherWrites(vfs: FileMethods, readAhead = READ_AHEAD_BYTES): () => number {
+  const originalOpen = vfs.xOpen?.bind(vfs);
   const original: FileMethods = {
     xClose: vfs.xClose.bind(vfs),
     xRead: vfs.xRead.bind(vfs),
@@ -62,6 +73,8 @@ export function gatherWrites(vfs: FileMethods): () => number {
     xFileSize: vfs.xFileSize.bind(vfs),
   };
   const pending = new Map<number, PendingWrite[]>();
+  /** The first bytes of each open database file, as the file holds them. */
+  const readAheads = new Map<number, Uint8Array>();
 
   const writeOut = (fileId: number): number => {
     const writes = pending.get(fileId);
@@ -69,10 +82,30 @@ export function gatherWrites(vfs: FileMethods): () => number {
     pending.delete(fileId);
     for (const { offset, bytes } of mergeWrites(writes)) {
       const result = original.xWrite(fileId, bytes, offset);
-      if (result !== SQLite.SQLITE_OK) return result;
+      if (result !== SQLite.SQLITE_OK) {
+        // What reached the file is not known.
+        readAheads.delete(fileId);
+        return result;
+      }
+      const copy = readAheads.get(fileId);
+      if (copy && offset < copy.byteLength) copy.set(bytes.subarray(0, copy.byteLength - offset), offset);
     }
     return SQLite.SQLITE_OK;
   };
+
+  if (originalOpen) {
+    vfs.xOpen = (name, fileId, flags, pOutFlags) => {
+      const result = originalOpen(name, fileId, flags, pOutFlags);
+      if (result !== SQLite.SQLITE_OK || !(flags & SQLite.SQLITE_OPEN_MAIN_DB) || readAhead <= 0) return result;
+      const size = new DataView(new ArrayBuffer(8));
+      if (original.xFileSize(fileId, size) !== SQLite.SQLITE_OK) return result;
+      const length = Math.min(Number(size.getBigInt64(0, true)), readAhead);
+      if (length <= 0) return result;
+      const copy = new Uint8Array(length);
+      if (original.xRead(fileId, copy, 0) === SQLite.SQLITE_OK) readAheads.set(fileId, copy);
+      return result;
+    };
+  }
 
   vfs.xWrite = (fileId, pData, iOffset) => {
     // The data lies in the engine's memory, which the next call overwrites.
@@ -84,11 +117,22 @@ export function gatherWrites(vfs: FileMethods): () => number {
   };
   vfs.xRead = (fileId, pData, iOffset) => {
     const result = writeOut(fileId);
-    return result === SQLite.SQLITE_OK ? original.xRead(fileId, pData, iOffset) : result;
+    if (result !== SQLite.SQLITE_OK) return result;
+    const copy = readAheads.get(fileId);
+    if (copy && iOffset + pData.byteLength <= copy.byteLength) {
+      pData.set(copy.subarray(iOffset, iOffset + pData.byteLength));
+      return SQLite.SQLITE_OK;
+    }
+    return original.xRead(fileId, pData, iOffset);
   };
   vfs.xTruncate = (fileId, iSize) => {
     const result = writeOut(fileId);
-    return result === SQLite.SQLITE_OK ? original.xTruncate(fileId, iSize) : result;
+    if (result !== SQLite.SQLITE_OK) return result;
+    const cut = original.xTruncate(fileId, iSize);
+    const copy = readAheads.get(fileId);
+    if (cut !== SQLite.SQLITE_OK) readAheads.delete(fileId);
+    else if (copy && iSize < copy.byteLength) readAheads.set(fileId, copy.subarray(0, iSize));
+    return cut;
   };
   vfs.xSync = (fileId, flags) => {
     const result = writeOut(fileId);
@@ -100,6 +144,7 @@ export function gatherWrites(vfs: FileMethods): () => number {
   };
   vfs.xClose = (fileId) => {
     const result = writeOut(fileId);
+    readAheads.delete(fileId);
     const closed = original.xClose(fileId);
     return result === SQLite.SQLITE_OK ? closed : result;
   };

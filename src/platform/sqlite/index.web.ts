@@ -158,11 +158,15 @@ const opensAhead = new Map<string, Promise<number>>();
 
 class WebSqliteDatabase implements SqliteDatabase {
   readonly path: string;
+  readonly readsTakeNoLock: boolean;
   #handle: number | undefined;
 
-  constructor(handle: number, path: string) {
+  constructor(handle: number, path: string, storage: SqliteStorage | undefined) {
     this.#handle = handle;
     this.path = path;
+    // The pool's files are opened in exclusive locking mode, and a database in memory has no file to lock; the
+    // files over IndexedDB take their lock and read their first block again for every statement outside one.
+    this.readsTakeNoLock = path === MEMORY_DATABASE || storage === 'opfs';
   }
 
   handle(): number {
@@ -225,7 +229,10 @@ const facility = {
     try {
       // An open asked for ahead that failed is tried once more, as any open would be.
       const open = () => channel.send<number>({ op: 'open', path });
-      return new WebSqliteDatabase(await (ahead ? ahead.catch(open) : open()), path);
+      const handle = await (ahead ? ahead.catch(open) : open());
+      // The worker answered its load before this open, so the storage is known by now.
+      const storage = await startSqliteEngine().catch(() => undefined);
+      return new WebSqliteDatabase(handle, path, storage);
     } catch (error) {
       if (path !== MEMORY_DATABASE) openPaths.delete(path);
       throw error;

@@ -12,6 +12,12 @@ export interface SqliteStatement {
 export interface SqliteDatabase {
   /** Absolute path or name the database was opened with. */
   readonly path: string;
+  /**
+   * A statement outside a transaction costs no more file work than one inside: the file is the connection's alone
+   * for as long as it is open, so SQLite takes no lock and reads nothing again per statement. Reads then need not
+   * share a read transaction, whose begin and end would only cost two more steps.
+   */
+  readonly readsTakeNoLock?: boolean;
   /** Prepares one statement; an SQL error rejects here. */
   prepare(sql: string): Promise<SqliteStatement>;
   /** Runs SQL text with one or more statements and no parameters (migrations). */

@@ -17,7 +17,6 @@ import { schemaDb } from '@/db/appDatabaseFile';
 
 import { debugError } from '@/api/debugConsole';
 import '@/api/requestLayer';
-import '@/ui/theme/colorMix';
 
 import { configureStepCounter } from '@/features/health/configureStepCounter';
 import { defineTasks, handleLocationUpdate } from '@/features/recording/tasks';

@@ -223,7 +223,7 @@ describe('hydration', () => {
       await untilSettled(page.getByTestId('drink-overview-glass-water'));
       await screenshot(page, 'hydration-diet-tab-zh');
       await openHydrationPage(page, 'zh-Hans');
-      await expect.poll(() => shownText(page.getByTestId('water-stat-days-reached-value'))).toBe('1 天');
+      await expect.poll(() => shownText(page.getByTestId('water-stat-days-reached-value'))).toBe('1天');
       await page.getByText('饮品偏好').waitFor();
       await barsAtRest(page);
       await screenshot(page, 'hydration-statistics-week-zh');

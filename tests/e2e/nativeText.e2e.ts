@@ -281,8 +281,15 @@ async function enterMeasurement(page: Page, pointer: Pointer, dimension: string,
   await press(pointer, page.getByTestId(`body-measurement-add-${dimension}`));
   await page.getByTestId('body-measurement-keyboard').waitFor();
   for (const key of keys) await press(pointer, page.getByTestId(`body-measurement-key-${key}`));
+  // The keypad shows what was typed (with the language's decimal mark) before its value is saved.
+  const digits = keys.filter((key) => /\d/.test(key)).join('');
+  await expect
+    .poll(async () => (await shownText(page.getByTestId('body-measurement-keyboard-value')))?.replace(/\D/g, ''), {
+      timeout: PATIENCE_MS,
+    })
+    .toBe(digits);
   await press(pointer, page.getByTestId('body-measurement-keyboard-confirm'));
-  await expect.poll(() => page.getByTestId('body-measurement-keyboard').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('body-measurement-keyboard').count(), { timeout: PATIENCE_MS }).toBe(0);
 }
 
 /** A meal entered by its energy alone. */
@@ -406,8 +413,9 @@ describe('text as natives read it on a 360 × 640 phone', () => {
         await page.goto(pageUrl('/'));
         await signInAsNewAppleUser(page, pointer, `native.tour.${name}`);
         await page.getByTestId('tab-bar').waitFor({ timeout: PATIENCE_MS });
+        // The tab bar may show before the app's first signed-in request has gone out.
+        await expect.poll(authorization, { timeout: PATIENCE_MS }).not.toBeNull();
         const header = authorization();
-        expect(header).not.toBeNull();
         const { friendId } = await addDemoFriends(header!);
         await seedHistory(page);
         await page.goto(pageUrl('/'));

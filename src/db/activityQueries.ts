@@ -44,7 +44,8 @@ export function getActiveDayCountQueryKey(userId: string | null, since: number |
   return [...ACTIVITIES_QUERY_KEY_PREFIX, 'activeDays', { userId, since }] as const;
 }
 
-const SIMPLE_ACTIVITY_COLUMNS = [
+/** The columns a `SimpleActivity` is read from. */
+export const SIMPLE_ACTIVITY_COLUMNS = [
   'uuid',
   'start_at',
   'duration',
@@ -64,7 +65,7 @@ type SimpleActivityRow = {
   deduplication_id: string;
 };
 
-function toSimpleActivity(row: SimpleActivityRow): SimpleActivity {
+export function toSimpleActivity(row: SimpleActivityRow): SimpleActivity {
   return {
     uuid: row.uuid,
     startAt: row.start_at,

@@ -20,7 +20,9 @@ import {
   invalidateActivityQueries,
   mapActivities,
   mapActivity,
+  SIMPLE_ACTIVITY_COLUMNS,
   type SimpleActivity,
+  toSimpleActivity,
 } from '@/db';
 
 import { currentUserIdAtom } from '@/api/session';
@@ -143,7 +145,7 @@ export async function readRecapWindow(
 ): Promise<SimpleActivity[]> {
   const rows = await database
     .selectFrom('activities')
-    .select(['uuid', 'start_at', 'duration', 'distance', 'burned', 'workout_type', 'deduplication_id'])
+    .select(SIMPLE_ACTIVITY_COLUMNS)
     .where('user_id', '=', userId)
     .where('workout_type', '=', workoutType)
     .where('start_at', '<=', startAt)
@@ -152,15 +154,7 @@ export async function readRecapWindow(
     .orderBy('uuid', 'desc')
     .limit(size)
     .execute();
-  return rows.map((row) => ({
-    uuid: row.uuid,
-    startAt: row.start_at,
-    duration: row.duration,
-    distance: row.distance,
-    burned: row.burned,
-    workoutType: row.workout_type,
-    deduplicationId: row.deduplication_id,
-  }));
+  return rows.map(toSimpleActivity);
 }
 
 export function getRecapWindowQueryOptions(

@@ -1,8 +1,9 @@
 import { is, SQL } from 'drizzle-orm';
 import { getTableConfig, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { describe, expect, it } from 'vitest';
-import type { DatabaseHandles, RawDatabase } from './databaseHandles';
+import type { DatabaseHandles, RawDatabase, SchemaDb } from './databaseHandles';
 import { dbMigrations, type MigrationBundle } from './migrations';
+import { appMigrations } from './migrations/appMigrations';
 import { applyMigrations, MIGRATIONS_TABLE, migrationKey, runMigrations, STATEMENT_BREAKPOINT } from './migrator';
 import { schema } from './schema';
 import { createTestDatabase, migrationsUpTo } from './testDatabase';
@@ -356,6 +357,30 @@ describe('the migration runner', () => {
     const report = await applyMigrations(schemaDb, dbMigrations);
     expect(report.applied.slice(0, 2)).toEqual(['0003_brisk_falcon', dbMigrations.journal.entries[4]!.tag]);
     expect(await recordedWhens(rawDB)).toHaveLength(65);
+  });
+
+  it('reads once on a file that is up to date, and stops on a record it cannot read rather than building anew', async () => {
+    const file = await createTestDatabase(null);
+    await applyMigrations(file.schemaDb, appMigrations);
+    const statements: string[] = [];
+    const counted: SchemaDb = {
+      ...file.schemaDb,
+      execute: (sql, parameters) => {
+        statements.push(sql);
+        return file.schemaDb.execute(sql, parameters);
+      },
+      transaction: (work) => {
+        statements.push('begin');
+        return file.schemaDb.transaction(work);
+      },
+    };
+    expect(await applyMigrations(counted, appMigrations)).toEqual({ applied: [], statementCount: 0 });
+    expect(statements).toHaveLength(1);
+
+    // A record whose column is gone: neither a new file nor one to migrate from where it stopped.
+    await file.rawDB.exec(`ALTER TABLE "${MIGRATIONS_TABLE}" RENAME COLUMN created_at TO gone`);
+    await expect(applyMigrations(file.schemaDb, appMigrations)).rejects.toThrow(/no such column: created_at/);
+    expect(await file.rawDB.execute('SELECT count(*) AS n FROM food_logs')).toMatchObject({ rows: [{ n: 0 }] });
   });
 
   it('reports success, or the error that stopped the run, as its state', async () => {

@@ -52,13 +52,21 @@ function readMigrations(entries: readonly JournalEntry[], texts: Record<string, 
  * the run's transaction, since in the browser every commit of its own is a round trip to IndexedDB.
  */
 async function readLastAppliedWhen(schemaDb: SchemaDb): Promise<number | undefined> {
-  const { rows: record } = await schemaDb.execute("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
-    MIGRATIONS_TABLE,
-  ]);
-  if (record.length === 0) return undefined;
-  const { rows } = await schemaDb.execute<{ created_at: number | string | null }>(
-    `SELECT created_at FROM "${MIGRATIONS_TABLE}" ORDER BY created_at DESC LIMIT 1`,
-  );
+  let rows: { created_at: number | string | null }[];
+  try {
+    // Read at once: every start but the first finds the record, and a look for the table first was one more
+    // round to the database before any screen.
+    ({ rows } = await schemaDb.execute<{ created_at: number | string | null }>(
+      `SELECT created_at FROM "${MIGRATIONS_TABLE}" ORDER BY created_at DESC LIMIT 1`,
+    ));
+  } catch (error) {
+    const { rows: record } = await schemaDb.execute("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+      MIGRATIONS_TABLE,
+    ]);
+    // A record that is there but cannot be read is a fault of the file, not a new one.
+    if (record.length > 0) throw error;
+    return undefined;
+  }
   const value = rows[0]?.created_at;
   return value === undefined || value === null ? undefined : Number(value);
 }
@@ -91,7 +99,8 @@ export async function applyMigrations(schemaDb: SchemaDb, bundle: MigrationBundl
     await tx.execute(
       `CREATE TABLE IF NOT EXISTS "${MIGRATIONS_TABLE}" (id INTEGER PRIMARY KEY AUTOINCREMENT, hash text NOT NULL, created_at numeric)`,
     );
-    for (const statement of fresh?.statements ?? []) await tx.execute(statement);
+    // The whole script in one step: in the browser each statement apart is a round to the database's worker.
+    if (fresh) await tx.exec(fresh.statements.join(';\n'));
     for (const migration of pending) {
       if (!replayed(migration)) continue;
       for (const statement of migration.statements) {

@@ -20,6 +20,8 @@ export interface TransactionExecutor extends SqlExecutor {
    * it would yield are not read.
    */
   executeMany(sql: string, parameterLists: readonly (readonly SqliteValue[])[]): Promise<void>;
+  /** Several statements without parameters, in one step (a schema script). */
+  exec(sql: string): Promise<void>;
 }
 
 /**
@@ -113,6 +115,7 @@ async function runTransaction<T>(database: SqliteDatabase, work: (tx: Transactio
     execute: <R = SqliteRow>(sql: string, parameters: readonly SqliteValue[] = []) =>
       enqueue(() => executeStatement<R>(database, sql, parameters)),
     executeMany: (sql, parameterLists) => enqueue(() => runMany(database, sql, parameterLists)),
+    exec: (sql) => enqueue(() => database.exec(sql)),
   };
   await executeStatement(database, 'begin', []);
   let result: T;

@@ -14,7 +14,7 @@ export {
   useSegments,
 } from './hooks';
 export { Link, Redirect } from './links';
-export { whenRouteModulesLoaded } from './routeModules';
+export { preloadRouteModules, whenRouteModulesLoaded } from './routeModules';
 export { addNavigationStateListener, router, simulateBackPress, simulateDeepLink } from './routerHandle';
 export { Slot, Stack } from './Stack';
 export { Tabs } from './Tabs';

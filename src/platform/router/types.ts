@@ -302,4 +302,6 @@ export interface RouterFacility {
    * so that they are in once shown: a layout that knows its first screen while it still shows nothing.
    */
   usePreloadRouteModules(): (paths: readonly string[]) => void;
+  /** Starts those loads for a route table that no router has started yet: the app's start, before its first render. */
+  preloadRouteModules(routes: RouteTable, paths: readonly string[]): void;
 }

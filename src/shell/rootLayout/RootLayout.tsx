@@ -5,7 +5,7 @@
  */
 import { QueryClientProvider } from '@tanstack/react-query';
 import { getDefaultStore, Provider, useAtom, useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
 import { usePreloadRouteModules } from '@/platform/router';
@@ -27,7 +27,7 @@ import { appMigrations } from '@/db/migrations/appMigrations';
 import { type MigrationRun, runMigrations } from '@/db/migrator';
 
 import { debugLog } from '@/api/debugConsole';
-import { isOnboardingCompletedAtom, meAtom, persistedUserIdAtom, tokenAtom } from '@/api/session';
+import { meAtom } from '@/api/session';
 import { followSessionAcrossWindows } from '@/api/sessionFollower';
 import { DEFAULT_TOAST_DURATION_MS } from '@/ui/toast/ToastHost';
 import { type HandleHolder, lazyPopup, usePreloadAfterFirstScreen, useStandInHandle } from '@/ui/popup/lazyPopup';
@@ -37,10 +37,11 @@ import { useReminderScheduler } from '@/features/notifications/lazyReminderSched
 import { DevBadge } from '@/features/settings/devtool/DevBadge';
 
 import CommonError from '../errorScreen/CommonError';
+import { firstScreenPaths } from '../navigation/firstScreen';
 import RootNavigator from '../navigation/RootNavigator';
 import { useVendorPushStart } from '../push/vendorPushStart';
 import { registerBackgroundTask } from '../startup/backgroundTaskRegistration';
-import { startInit } from '../startup/initialization';
+import { type InitRun, startInit } from '../startup/initialization';
 import { followSessionsSignedInElsewhere } from '../startup/sessionTakeUp';
 import { usePageViews } from './usePageViews';
 import { useSessionSnapshotSaver } from './useSessionSnapshotSaver';
@@ -81,18 +82,22 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
   const store = useStore();
   const colorScheme = useColorScheme();
   const [migrations] = useState(startMigrations);
-  const migration = useAtomValue(migrations.stateAtom);
+  // Set once the migrations and the initialisation have ended; the screen then shows from a layout effect, so that
+  // the commit that draws it also runs its effects (and what they change) before the browser paints: the launch
+  // screen goes in the first frame that has the screen, with no frame painted beneath it before.
+  const [started, setStarted] = useState(false);
   const [ready, setReady] = useState(false);
+  useLayoutEffect(() => {
+    if (started) setReady(true);
+  }, [started]);
   const globalError = useAtomValue(globalErrorAtom);
   const userId = useAtomValue(meAtom)?.id;
   const preloadRouteModules = usePreloadRouteModules();
 
-  // The first screen's modules load while the migrations and the initialisation run: the home screen for a stored
-  // session of a user who finished onboarding (as the root stack's guard will find), else onboarding.
+  // The first screen's modules load while the migrations and the initialisation run (the app's start began their
+  // loads already; a layout shown without it starts them here).
   useEffect(() => {
-    const signedIn =
-      Boolean(store.get(tokenAtom) && store.get(persistedUserIdAtom)) && store.get(isOnboardingCompletedAtom);
-    preloadRouteModules(signedIn ? ['(tabs)/_layout', '(tabs)/index'] : ['onboarding']);
+    preloadRouteModules(firstScreenPaths(store));
   }, [store, preloadRouteModules]);
 
   useEffect(() => {
@@ -104,20 +109,28 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
   usePageViews();
 
   useEffect(() => {
-    if ((migration.success && ready) || migration.error) void hideSplashScreen();
-  }, [migration.success, migration.error, ready]);
+    if (ready) void hideSplashScreen();
+  }, [ready]);
 
+  // The run's end is taken from its promise rather than drawn: nothing on screen changes until the start is done.
   useEffect(() => {
-    if (migration.error) {
-      store.set(globalErrorAtom, migration.error);
-      debugLog('[migrations error]', migration.error);
-      setReady(true);
-      return;
-    }
-    if (!migration.success) return;
-    const run = startInit(() => setReady(true));
-    return () => run.cancel();
-  }, [migration.success, migration.error, store]);
+    let active = true;
+    let run: InitRun | undefined;
+    void migrations.finished.then((migration) => {
+      if (!active) return;
+      if (migration.error) {
+        store.set(globalErrorAtom, migration.error);
+        debugLog('[migrations error]', migration.error);
+        setStarted(true);
+        return;
+      }
+      run = startInit(() => setStarted(true));
+    });
+    return () => {
+      active = false;
+      run?.cancel();
+    };
+  }, [migrations, store]);
 
   useSessionSnapshotSaver();
   // Another window of the profile may end or replace the session; this one follows at once.

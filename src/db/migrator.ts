@@ -60,6 +60,8 @@ async function readLastAppliedWhen(schemaDb: SchemaDb): Promise<number | undefin
       `SELECT created_at FROM "${MIGRATIONS_TABLE}" ORDER BY created_at DESC LIMIT 1`,
     ));
   } catch (error) {
+    // A new file: SQLite names the missing record. Any other failure is asked about before the file counts as new.
+    if (error instanceof Error && error.message.includes(`no such table: ${MIGRATIONS_TABLE}`)) return undefined;
     const { rows: record } = await schemaDb.execute("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
       MIGRATIONS_TABLE,
     ]);

@@ -1,4 +1,3 @@
-import { type Atom, atom, getDefaultStore } from 'jotai';
 import type { SchemaDb } from './databaseHandles';
 import type { FreshSchema, MigrationBundle } from './migrations';
 
@@ -142,8 +141,6 @@ export interface MigrationState {
 }
 
 export interface MigrationRun {
-  /** The run's state in the default cell store; false and empty while the run is under way. */
-  stateAtom: Atom<MigrationState>;
   /** Settles with the final state; never rejects. */
   finished: Promise<MigrationState>;
 }
@@ -153,16 +150,10 @@ function asError(error: unknown): Error {
 }
 
 /** Starts one run of the migrations and reports its outcome as a state. */
-export function runMigrations(schemaDb: SchemaDb, bundle: MigrationBundle, store = getDefaultStore()): MigrationRun {
-  const stateAtom = atom<MigrationState>({ success: false, error: null });
-  const finished = applyMigrations(schemaDb, bundle)
-    .then(
-      (): MigrationState => ({ success: true, error: null }),
-      (error: unknown): MigrationState => ({ success: false, error: asError(error) }),
-    )
-    .then((state) => {
-      store.set(stateAtom, state);
-      return state;
-    });
-  return { stateAtom, finished };
+export function runMigrations(schemaDb: SchemaDb, bundle: MigrationBundle): MigrationRun {
+  const finished = applyMigrations(schemaDb, bundle).then(
+    (): MigrationState => ({ success: true, error: null }),
+    (error: unknown): MigrationState => ({ success: false, error: asError(error) }),
+  );
+  return { finished };
 }

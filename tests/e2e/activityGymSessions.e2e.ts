@@ -106,6 +106,9 @@ describe('the gym sessions of a workout', () => {
       await page.getByTestId('activity-detail-edit-controls').waitFor();
       await press(pointer, page.getByTestId('activity-detail-delete'));
       await page.getByTestId(`moment-card-${second.workout.uuid}`).waitFor({ state: 'detached', timeout: 60_000 });
+      // The delete goes back through the browser's history, which ends a moment after home shows: a new address
+      // given before then is cancelled by it.
+      await page.waitForFunction(() => window.location.pathname === '/', undefined, { timeout: 60_000 });
       expect(await openWorkout(page, pointer, first.workout.uuid)).toEqual(firstShows);
       await screenshot(page, 'activity-gym-first-session-kept');
       expect(errors).toEqual([]);

@@ -8,6 +8,10 @@ import { englishCatalogueAtBuild } from './scripts/englishCatalogueAtBuild';
 import { messageIdsAtBuild } from './scripts/messageIdsAtBuild';
 import { startChunks } from './scripts/startChunks';
 import { EARLY_WORKER_GLOBAL } from './src/platform/sqlite/workerProtocol';
+import { freshSchema } from './src/db/migrations/freshSchema';
+import { migrationJournal } from './src/db/migrations/journal';
+import { NEW_FILE_SCRIPT_GLOBAL } from './src/db/migrationRecord';
+import { newFileScript } from './src/db/newFileScript';
 import { twrncConfigAtBuild } from './scripts/twrncConfigAtBuild';
 
 const root = import.meta.dirname;
@@ -86,6 +90,14 @@ function preloadAppStart(appRoot: string): Plugin {
   });
 }
 
+/** Whether the page of `entry` runs `module` among the files it loads before anything else. */
+function loadsAtStart(bundle: OutputBundle, entry: string, module: string): boolean {
+  return [...staticChunkFiles(bundle, entry)].some((fileName) => {
+    const file = bundle[fileName];
+    return file?.type === 'chunk' && file.moduleIds.includes(module);
+  });
+}
+
 /**
  * A page whose entry starts the database worker from its first import (`web/startSqlite.ts`) starts it from an
  * inline script in its head instead, which runs before the page's modules are even fetched: the worker's engine and
@@ -95,11 +107,7 @@ function preloadAppStart(appRoot: string): Plugin {
 function startSqliteWorkerFromHead(startModule: string, workerSource: string): Plugin {
   const workerFile = new RegExp(`(^|/)${basename(workerSource, '.ts').replaceAll('.', '\\.')}-[\\w-]+\\.js$`);
   return builtPageTags('zuvo-start-sqlite-worker-from-head', ({ bundle, entry, base }) => {
-    const startsWorker = [...staticChunkFiles(bundle, entry)].some((fileName) => {
-      const file = bundle[fileName];
-      return file?.type === 'chunk' && file.moduleIds.includes(startModule);
-    });
-    if (!startsWorker) return;
+    if (!loadsAtStart(bundle, entry, startModule)) return;
     const workers = Object.keys(bundle).filter((fileName) => workerFile.test(fileName));
     if (workers.length !== 1) {
       throw new Error(`The page starts the database worker, but the build holds ${workers.length} worker files.`);
@@ -123,6 +131,48 @@ function startSqliteWorkerFromHead(startModule: string, workerSource: string): P
       },
     ];
   });
+}
+
+/**
+ * The SQL a new database file receives (`src/db/newFileScript.ts`), as a file of the build, and its address in a
+ * page global (`NEW_FILE_SCRIPT_GLOBAL`) written by an inline script in the head: the page hands the address to the
+ * database worker with its first open, and the worker, finding a new file, fetches and runs it while the page's main
+ * thread still runs the app's start files; only pages that start the worker from their head (the app's page and
+ * the storage floor) name it. Pages served unbuilt (the dev server) have no such file: there the app's start builds
+ * a new file itself, as it does wherever the worker could not.
+ */
+function newFileScriptFile(startModule: string): Plugin {
+  let base = '/';
+  let built = false;
+  return {
+    name: 'zuvo-new-file-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart() {
+      const script = newFileScript(migrationJournal.entries, freshSchema);
+      built = script !== null;
+      if (script !== null) this.emitFile({ type: 'asset', name: 'newFile.sql', source: script });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk || !built || !loadsAtStart(bundle, chunk.fileName, startModule)) return;
+        const file = Object.values(bundle).find(
+          (output) => output.type === 'asset' && output.names.includes('newFile.sql'),
+        );
+        if (!file) throw new Error("The build made no file of the new database file's script.");
+        return [
+          {
+            tag: 'script',
+            children: `window.${NEW_FILE_SCRIPT_GLOBAL} = ${JSON.stringify(`${base}${file.fileName}`)};`,
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
 }
 
 /**
@@ -203,6 +253,37 @@ function withoutDeveloperScreens(): Plugin {
   };
 }
 
+/**
+ * The files that run at once on every start carry V8's compile hint on their first line
+ * (`//# allFunctionsCalledOnLoad`): their functions are compiled with the file while it streams in, on the browser's
+ * compile thread, instead of one by one on the page's main thread as the start first calls them. Measured with the
+ * start-up benchmark, the app's own start file is left out: much of it runs only later, and compiled whole it made
+ * the warm reload slower. Added once the files are minified (which drops comments); the source map gains the line.
+ */
+function compileStartFilesEagerly(names: ReadonlySet<string>): Plugin {
+  return {
+    name: 'zuvo-compile-start-files-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own last touches, which put the preload list above everything.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !names.has(file.name)) continue;
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          // The map is out already as a file of its own: its lines move down by one.
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(root, 'web'),
   publicDir: false,
@@ -217,10 +298,12 @@ export default defineConfig({
     englishCatalogueAtBuild(root),
     messageIdsAtBuild(root),
     preloadAppStart(resolve(root, 'src/shell/App.tsx')),
+    compileStartFilesEagerly(new Set(['main', 'page', 'welcome', 'firstScreens', 'home'])),
     startSqliteWorkerFromHead(
       resolve(root, 'web/startSqlite.ts'),
       resolve(root, 'src/platform/sqlite/sqliteWorker.web.ts'),
     ),
+    newFileScriptFile(resolve(root, 'web/startSqlite.ts')),
   ],
   resolve: {
     alias: [

@@ -1,35 +1,35 @@
 // The start-up benchmark's storage floor: the bare page's one text, drawn only once the database is ready as the
-// app's launch screen waits for it: the browser's SQLite engine loaded, the app's file opened, and either its fresh
-// schema written in one transaction (a new profile) or one row of its migration record read (a reload). No app
-// start can show its first screen sooner than this page does.
+// app's launch screen waits for it: the browser's SQLite engine loaded, the app's file opened with its migration
+// record read, as the app's page asks the worker for both at once, and on a new profile the new file's script
+// written, by the worker behind that open where the build names its copy, else from the page. No app start can show
+// its first screen sooner than this page does.
 import '@web/startSqlite';
 import { createRoot } from 'react-dom/client';
-import { openDatabase } from '@/platform/sqlite';
+import { LAST_APPLIED_READ, MIGRATIONS_TABLE, NEW_FILE_SCRIPT_GLOBAL } from '@/db/migrationRecord';
+import { openDatabase, openDatabaseAhead } from '@/platform/sqlite';
 import { BareWelcome } from '../startupBarePage/BareWelcome';
 
-const RECORD = 'storage_floor_migrations';
-
-async function all(database: Awaited<ReturnType<typeof openDatabase>>, sql: string) {
-  const statement = await database.prepare(sql);
-  try {
-    return await statement.executeAndFetchAll([]);
-  } finally {
-    await statement.finalize();
-  }
-}
+const FILE = 'storage-floor.db';
 
 async function databaseReady(): Promise<void> {
-  const database = await openDatabase('storage-floor.db');
-  const [found] = await all(database, `SELECT count(*) AS n FROM sqlite_master WHERE name = '${RECORD}'`);
-  if (Number(found.n) > 0) {
-    await all(database, `SELECT * FROM ${RECORD} LIMIT 1`);
+  const script = (window as { [NEW_FILE_SCRIPT_GLOBAL]?: unknown })[NEW_FILE_SCRIPT_GLOBAL];
+  openDatabaseAhead(FILE, {
+    read: LAST_APPLIED_READ,
+    newFile: typeof script === 'string' ? { missing: MIGRATIONS_TABLE, script } : undefined,
+  });
+  const database = await openDatabase(FILE);
+  try {
+    await database.query!(LAST_APPLIED_READ, []);
     return;
+  } catch (error) {
+    if (!(error instanceof Error) || !error.message.includes(`no such table: ${MIGRATIONS_TABLE}`)) throw error;
   }
-  const { freshSchema } = await import('@/db/migrations/freshSchema');
-  await database.exec('BEGIN');
-  for (const statement of freshSchema.statements) await database.exec(statement);
-  await database.exec(`CREATE TABLE ${RECORD} (idx integer NOT NULL); INSERT INTO ${RECORD} VALUES (0)`);
-  await database.exec('COMMIT');
+  const [{ freshSchema }, { migrationJournal }, { newFileScript }] = await Promise.all([
+    import('@/db/migrations/freshSchema'),
+    import('@/db/migrations/journal'),
+    import('@/db/newFileScript'),
+  ]);
+  await database.exec(`BEGIN;\n${newFileScript(migrationJournal.entries, freshSchema)};\nCOMMIT;`);
 }
 
 const rootElement = document.getElementById('root');

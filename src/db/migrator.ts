@@ -1,16 +1,14 @@
 import type { SchemaDb } from './databaseHandles';
+import { LAST_APPLIED_READ, MIGRATIONS_TABLE } from './migrationRecord';
 import type { FreshSchema, MigrationBundle } from './migrations';
+import { newFileScript, RECORD_TABLE_DDL } from './newFileScript';
 
 export type { FreshSchema } from './migrations';
 
 /** Divides a migration text into its statements. */
 export const STATEMENT_BREAKPOINT = '--> statement-breakpoint';
 
-/**
- * The record of applied migrations, in the same file as the data so that it travels with the file. Its name and
- * layout are those that earlier builds of the app wrote, so their files go on from where they stopped.
- */
-export const MIGRATIONS_TABLE = '__drizzle_migrations';
+export { MIGRATIONS_TABLE } from './migrationRecord';
 
 interface ReadMigration {
   idx: number;
@@ -55,9 +53,7 @@ async function readLastAppliedWhen(schemaDb: SchemaDb): Promise<number | undefin
   try {
     // Read at once: every start but the first finds the record, and a look for the table first was one more
     // round to the database before any screen.
-    ({ rows } = await schemaDb.execute<{ created_at: number | string | null }>(
-      `SELECT created_at FROM "${MIGRATIONS_TABLE}" ORDER BY created_at DESC LIMIT 1`,
-    ));
+    ({ rows } = await schemaDb.execute<{ created_at: number | string | null }>(LAST_APPLIED_READ));
   } catch (error) {
     // A new file: SQLite names the missing record. Any other failure is asked about before the file counts as new.
     if (error instanceof Error && error.message.includes(`no such table: ${MIGRATIONS_TABLE}`)) return undefined;
@@ -96,10 +92,14 @@ export async function applyMigrations(schemaDb: SchemaDb, bundle: MigrationBundl
   const pending =
     read?.filter(isPending) ??
     entries.filter(isPending).map((entry) => ({ idx: entry.idx, when: entry.when, tag: entry.tag, statements: [] }));
+  // A new file whose schema script reaches the last migration gets all of it in one step, its record included.
+  const script = fresh ? newFileScript(entries, fresh) : null;
   await schemaDb.transaction(async (tx) => {
-    await tx.execute(
-      `CREATE TABLE IF NOT EXISTS "${MIGRATIONS_TABLE}" (id INTEGER PRIMARY KEY AUTOINCREMENT, hash text NOT NULL, created_at numeric)`,
-    );
+    if (script !== null) {
+      await tx.exec(script);
+      return;
+    }
+    await tx.execute(RECORD_TABLE_DDL);
     // The whole script in one step: in the browser each statement apart is a round to the database's worker.
     if (fresh) await tx.exec(fresh.statements.join(';\n'));
     for (const migration of pending) {

@@ -12,6 +12,14 @@ interface SqliteTestPage {
   writeMarksWithoutCommit(label: string, count: number): Promise<void>;
   readMarks(): Promise<string[]>;
   openTakenAhead(): Promise<{ rows: string[]; secondOpen: string; reopened: string[] }>;
+  newFileScriptAhead(): Promise<{ made: string[]; failed: string; leftBehind: string[]; kept: string[] }>;
+  readTakenAhead(): Promise<{
+    first: string[];
+    afterWrite: string[];
+    writtenFirst: string[];
+    failure: string;
+    live: string;
+  }>;
   commitOpenTransaction(): Promise<void>;
   prepareKeptInsert(): Promise<void>;
   runKeptInsert(label: string): Promise<{ changes: number; lastInsertId: number }>;
@@ -209,6 +217,25 @@ describe('web SQLite (wa-sqlite in a worker over the origin private file system)
       secondOpen: 'The database "ahead.db" is already open on this page.',
       reopened: ['taken'],
     });
+  });
+
+  it('answers the first statement with the read run behind the open, and never a later or changed one', async () => {
+    const page = await openTestPage();
+    const outcome = await testPage(page).readTakenAhead();
+    expect(outcome).toMatchObject({
+      first: ['stored'],
+      afterWrite: ['stored', 'added'],
+      writtenFirst: ['stored', 'added', 'before the read'],
+    });
+    expect(outcome.failure).toContain('no such table: missing');
+    expect(outcome.failure).toBe(outcome.live);
+  });
+
+  it("writes a new file's script behind the open, all of it or nothing, and never into a file that has the table", async () => {
+    const page = await openTestPage();
+    const outcome = await testPage(page).newFileScriptAhead();
+    expect(outcome).toMatchObject({ made: ['made'], leftBehind: [], kept: ['made'] });
+    expect(outcome.failed).toContain('no such table: t');
   });
 
   it('runs SQLite 3.38 or later', async () => {

@@ -219,6 +219,93 @@ const page = {
     }
   },
 
+  /**
+   * A read run by the worker behind an open asked for ahead: the first statement takes it (also as a failure, which
+   * reads as the same statement's failure run anew), and a statement before it leaves it unused.
+   */
+  async readTakenAhead(): Promise<{
+    first: string[];
+    afterWrite: string[];
+    writtenFirst: string[];
+    failure: string;
+    live: string;
+  }> {
+    const location = { directory: 'sqlite-read-ahead' };
+    const read = 'select v from t order by rowid';
+    const values = async (database: SqliteDatabase, sql: string) =>
+      (await database.query!(sql, [])).rows.map((row) => String(row.v));
+    const failureOf = (database: SqliteDatabase, sql: string) =>
+      database.query!(sql, []).then(
+        () => 'answered',
+        (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+      );
+    const openAhead = (sql: string) => {
+      sqlite.openDatabaseAhead('read.db', { ...location, read: sql });
+      return sqlite.openDatabase('read.db', location);
+    };
+    let database = await sqlite.openDatabase('read.db', location);
+    await database.exec("create table if not exists t (v text); delete from t; insert into t values ('stored')");
+    await database.close();
+
+    database = await openAhead(read);
+    const first = await values(database, read);
+    await database.exec("insert into t values ('added')");
+    const afterWrite = await values(database, read);
+    await database.close();
+
+    database = await openAhead(read);
+    await database.exec("insert into t values ('before the read')");
+    const writtenFirst = await values(database, read);
+    await database.close();
+
+    database = await openAhead('select v from missing');
+    const failure = await failureOf(database, 'select v from missing');
+    const live = await failureOf(database, 'select v from missing');
+    await database.close();
+    return { first, afterWrite, writtenFirst, failure, live };
+  },
+
+  /**
+   * A file without the named table gets the script in the worker, behind the open, and the read answers from what
+   * it made; a script that fails leaves nothing behind and the read's own failure stands; a file with the table never
+   * runs it.
+   */
+  async newFileScriptAhead(): Promise<{ made: string[]; failed: string; leftBehind: string[]; kept: string[] }> {
+    const location = { directory: 'sqlite-new-file' };
+    const read = 'select v from t order by rowid';
+    const scriptAt = (sql: string) => URL.createObjectURL(new Blob([sql], { type: 'text/plain' }));
+    const openAhead = async (script: string) => {
+      sqlite.openDatabaseAhead('new.db', { ...location, read, newFile: { missing: 't', script: scriptAt(script) } });
+      return sqlite.openDatabase('new.db', location);
+    };
+    const values = async (database: SqliteDatabase) =>
+      (await database.query!(read, [])).rows.map((row) => String(row.v));
+    await sqlite.deleteDatabase('new.db', location);
+
+    let database = await openAhead("create table t (v text); insert into t values ('made')");
+    const made = await values(database);
+    await database.close();
+
+    database = await openAhead("create table u (v text); insert into t values ('again')");
+    const kept = await values(database);
+    await database.close();
+    await sqlite.deleteDatabase('new.db', location);
+
+    database = await openAhead(
+      "create table t (v text); insert into t values ('half'); insert into nowhere values (1)",
+    );
+    const failed = await database.query!(read, []).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof Error ? error.message : String(error)),
+    );
+    const leftBehind = (await database.query!("select name from sqlite_master where type = 'table'", [])).rows.map(
+      (row) => String(row.name),
+    );
+    await database.close();
+    await sqlite.deleteDatabase('new.db', location);
+    return { made, failed, leftBehind, kept };
+  },
+
   async readMarks(): Promise<string[]> {
     const database = await openReloadDatabase();
     const rows = await runStatement(database, 'select label from marks order by rowid');

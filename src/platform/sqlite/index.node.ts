@@ -177,8 +177,14 @@ function openNative(path: string): NativeDatabase {
 
 export const { openDatabase, deleteDatabase, copyDatabase } = facility;
 
-/** Opening a file on the phone costs little and nothing runs beside it: the first `openDatabase` opens it. */
-export function openDatabaseAhead(_name: string, _options?: { directory?: string }): void {}
+/**
+ * Opening a file on the phone costs little and nothing runs beside it: the first `openDatabase` opens it, and a
+ * read asked for ahead runs when its statement comes.
+ */
+export function openDatabaseAhead(
+  _name: string,
+  _options?: { directory?: string; read?: string; newFile?: { missing: string; script: string } },
+): void {}
 
 /** The phone's SQLite is in the process already: nothing to start ahead. */
 export function startSqliteEngine(): Promise<'file'> {

@@ -10,8 +10,11 @@ import type {
 import {
   EARLY_WORKER_GLOBAL,
   type EarlyWorker,
+  type NewFileScript,
   rowsToObjects,
   type SqliteQueryRows,
+  type SqliteFailure,
+  type SqliteOpenedWithRead,
   type SqliteReply,
   type SqliteRequest,
   type SqliteRows,
@@ -40,6 +43,15 @@ function adoptEarlyWorker(): Worker | undefined {
   return early.worker;
 }
 
+/** The worker's failure as the error a caller on the page sees. */
+function errorFrom(failure: SqliteFailure): Error {
+  const ErrorType = errorTypes[failure.name] ?? Error;
+  const error = new ErrorType(failure.message);
+  if (error.name !== failure.name) error.name = failure.name;
+  if (failure.code !== undefined) Object.assign(error, { code: failure.code });
+  return error;
+}
+
 /**
  * The page's end of the database worker: each call is one message, answered in order. The worker is started
  * once, by the page's head or else by the first call (`startSqliteEngine` at the very start of the page).
@@ -66,15 +78,8 @@ class WorkerChannel {
       const pending = this.#pending.get(data.id);
       if (!pending) return;
       this.#pending.delete(data.id);
-      if (data.ok) {
-        pending.resolve(data.result);
-      } else {
-        const ErrorType = errorTypes[data.error.name] ?? Error;
-        const error = new ErrorType(data.error.message);
-        if (error.name !== data.error.name) error.name = data.error.name;
-        if (data.error.code !== undefined) Object.assign(error, { code: data.error.code });
-        pending.reject(error);
-      }
+      if (data.ok) pending.resolve(data.result);
+      else pending.reject(errorFrom(data.error));
     };
     worker.onerror = (event) => {
       event.preventDefault();
@@ -153,16 +158,33 @@ class WebSqliteStatement implements SqliteStatement {
 /** Paths open on this page: the same file opened twice would wait on its own lock. */
 const openPaths = new Set<string>();
 
+/** A read run by the worker right behind an open, for the database's first statement to take. */
+interface ReadAhead {
+  sql: string;
+  outcome: SqliteOpenedWithRead['read'];
+}
+
+interface OpenedAhead {
+  handle: number;
+  read?: ReadAhead;
+}
+
 /** Opens asked for ahead of their database's first user (`openDatabaseAhead`), by path: each is taken once. */
-const opensAhead = new Map<string, Promise<number>>();
+const opensAhead = new Map<string, Promise<OpenedAhead>>();
 
 class WebSqliteDatabase implements SqliteDatabase {
   readonly path: string;
   readonly readsTakeNoLock: boolean;
   #handle: number | undefined;
+  /**
+   * Answers the database's first statement when that is the same read without parameters; any other request
+   * first drops it, so that it never answers for a file that has changed since.
+   */
+  #readAhead: ReadAhead | undefined;
 
-  constructor(handle: number, path: string, storage: SqliteStorage | undefined) {
+  constructor(handle: number, path: string, storage: SqliteStorage | undefined, readAhead?: ReadAhead) {
     this.#handle = handle;
+    this.#readAhead = readAhead;
     this.path = path;
     // The pool's files are opened in exclusive locking mode, and a database in memory has no file to lock; the
     // files over IndexedDB take their lock and read their first block again for every statement outside one.
@@ -171,6 +193,7 @@ class WebSqliteDatabase implements SqliteDatabase {
 
   handle(): number {
     if (this.#handle === undefined) throw new Error(`The database "${this.path}" is closed.`);
+    this.#readAhead = undefined;
     return this.#handle;
   }
 
@@ -183,8 +206,18 @@ class WebSqliteDatabase implements SqliteDatabase {
   }
 
   async query(sql: string, parameters: readonly SqliteValue[]): Promise<SqliteQueryOutcome> {
-    const result = await channel.send<SqliteQueryRows>({ op: 'query', db: this.handle(), sql, parameters });
+    const ahead = this.#readAhead;
+    const result =
+      ahead && ahead.sql === sql && parameters.length === 0 && this.#handle !== undefined
+        ? this.#takeReadAhead(ahead)
+        : await channel.send<SqliteQueryRows>({ op: 'query', db: this.handle(), sql, parameters });
     return { rows: rowsToObjects(result), changes: result.changes, lastInsertId: result.lastInsertId };
+  }
+
+  #takeReadAhead({ outcome }: ReadAhead): SqliteQueryRows {
+    this.#readAhead = undefined;
+    if (!outcome.ok) throw errorFrom(outcome.error);
+    return outcome.rows;
   }
 
   async runBatch(sql: string, parameterLists: readonly (readonly SqliteValue[])[]): Promise<void> {
@@ -228,11 +261,11 @@ const facility = {
     opensAhead.delete(path);
     try {
       // An open asked for ahead that failed is tried once more, as any open would be.
-      const open = () => channel.send<number>({ op: 'open', path });
-      const handle = await (ahead ? ahead.catch(open) : open());
+      const open = async (): Promise<OpenedAhead> => ({ handle: await channel.send<number>({ op: 'open', path }) });
+      const { handle, read } = await (ahead ? ahead.catch(open) : open());
       // The worker answered its load before this open, so the storage is known by now.
       const storage = await startSqliteEngine().catch(() => undefined);
-      return new WebSqliteDatabase(handle, path, storage);
+      return new WebSqliteDatabase(handle, path, storage, read);
     } catch (error) {
       if (path !== MEMORY_DATABASE) openPaths.delete(path);
       throw error;
@@ -252,14 +285,26 @@ export const { openDatabase, deleteDatabase, copyDatabase } = facility;
 /**
  * Starts opening a database file before its first user asks for it, right behind the engine's load: the page's
  * entry does so for the app's file, so that the worker opens it while the page's main thread runs the app's start
- * files instead of after them. The next `openDatabase` of the same file takes that open (or, had it failed, opens
- * again); nothing else may use the file meanwhile.
+ * files instead of after them. The next `openDatabase` of the same file takes that open (or, had it failed,
+ * opens again); nothing else may use the file meanwhile. With `read`, the worker runs that statement (a read
+ * without parameters) right after the open, and the database's first statement, if it is that read, gets its
+ * outcome without a round of its own. With `newFile` as well, a file whose read fails for want of that table gets
+ * that script first, in the worker, and the read runs again (see `NewFileScript`).
  */
-export function openDatabaseAhead(name: string, options?: { directory?: string }): void {
+export function openDatabaseAhead(
+  name: string,
+  options?: { directory?: string; read?: string; newFile?: NewFileScript },
+): void {
   if (name === MEMORY_DATABASE) return;
   const path = databasePath(name, options?.directory);
   if (openPaths.has(path) || opensAhead.has(path)) return;
-  const opening = channel.send<number>({ op: 'open', path });
+  const sql = options?.read;
+  const opening =
+    sql === undefined
+      ? channel.send<number>({ op: 'open', path }).then((handle): OpenedAhead => ({ handle }))
+      : channel
+          .send<SqliteOpenedWithRead>({ op: 'open', path, read: sql, newFile: options?.newFile })
+          .then(({ db, read }): OpenedAhead => ({ handle: db, read: { sql, outcome: read } }));
   // Its failure is the taker's to see.
   opening.catch(() => undefined);
   opensAhead.set(path, opening);

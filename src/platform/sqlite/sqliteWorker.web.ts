@@ -10,7 +10,16 @@ import { MemoryVFS } from 'wa-sqlite/src/examples/MemoryVFS.js';
 import { FileOwnership } from './fileOwnership.web';
 import { gatherWrites } from './gatheredWrites.web';
 import type { SqliteValue } from './types';
-import type { SqliteQueryRows, SqliteReply, SqliteRequest, SqliteRows, SqliteStorage } from './workerProtocol';
+import type {
+  NewFileScript,
+  SqliteFailure,
+  SqliteOpenedWithRead,
+  SqliteQueryRows,
+  SqliteReply,
+  SqliteRequest,
+  SqliteRows,
+  SqliteStorage,
+} from './workerProtocol';
 
 /** The IndexedDB database that holds every SQLite file of the app, block by block (the earlier storage). */
 const IDB_DATABASE_NAME = 'zuvo-sqlite';
@@ -636,6 +645,59 @@ function handOverIfAsked(): void {
   tail = handedOver.catch(() => undefined);
 }
 
+/**
+ * The page's first read of a file, run right behind its open rather than one more round through the page after it.
+ * A file that lacks the table the page names gets the page's script for a new file first, here, while the page's
+ * main thread is still busy with its start: the read then runs again on the file as the script left it. A script
+ * that cannot be fetched or fails leaves nothing of it behind, and the first read's failure goes to the page, whose
+ * own start then builds the file as it would have.
+ */
+async function readAhead(
+  engine: Engine,
+  connection: Connection,
+  sql: string,
+  newFile: NewFileScript | undefined,
+): Promise<SqliteOpenedWithRead['read']> {
+  const read = async (): Promise<SqliteOpenedWithRead['read']> => {
+    try {
+      return { ok: true, rows: await query(engine, connection, sql, []) };
+    } catch (error) {
+      return { ok: false, error: failureOf(error) };
+    }
+  };
+  const first = await read();
+  if (first.ok || !newFile || !first.error.message.includes(`no such table: ${newFile.missing}`)) return first;
+  const script = await fetchNewFileScript(newFile.script);
+  if (script === undefined) return first;
+  const db = await forStatement(engine, connection);
+  try {
+    await engine.sqlite3.exec(db, `BEGIN;\n${script};\nCOMMIT;`);
+  } catch {
+    await engine.sqlite3.exec(db, 'ROLLBACK').catch(() => undefined);
+    return first;
+  }
+  return read();
+}
+
+/** The script's text; only from the page's own origin, as the page's scripts come. */
+async function fetchNewFileScript(address: string): Promise<string | undefined> {
+  try {
+    const url = new URL(address, self.location.href);
+    if (url.origin !== self.location.origin) return undefined;
+    const response = await fetch(url);
+    return response.ok ? await response.text() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function failureOf(error: unknown): SqliteFailure {
+  const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
+  // SQLite's result code travels with the message, so the page can tell a full disk from a refused row.
+  const code = (error as { code?: unknown } | null)?.code;
+  return { name, message, ...(typeof code === 'number' ? { code } : {}) };
+}
+
 async function handle(request: SqliteRequest): Promise<unknown> {
   const engine = await loadEngine();
   await engine.hold();
@@ -666,7 +728,8 @@ async function answer(engine: Engine, request: SqliteRequest): Promise<unknown> 
       connection.native = await openNative(engine, connection);
       const id = nextId++;
       connections.set(id, connection);
-      return id;
+      if (request.read === undefined) return id;
+      return { db: id, read: await readAhead(engine, connection, request.read, request.newFile) };
     }
     case 'prepare': {
       const connection = connectionOf(request.db);
@@ -734,10 +797,7 @@ scope.onmessage = ({ data: { id, request } }) => {
       scope.postMessage({ id, ok: true, result }, transfer);
     },
     (error: unknown) => {
-      const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
-      // SQLite's result code travels with the message, so the page can tell a full disk from a refused row.
-      const code = (error as { code?: unknown } | null)?.code;
-      scope.postMessage({ id, ok: false, error: { name, message, ...(typeof code === 'number' ? { code } : {}) } });
+      scope.postMessage({ id, ok: false, error: failureOf(error) });
     },
   );
 };

@@ -12,13 +12,22 @@ export interface EarlyWorker {
   error?: string;
 }
 
+/**
+ * What the worker writes into a file that lacks the table `missing`, when the read behind the open says so: the SQL
+ * script at `script`, an address of the page's own origin, run in one transaction before the read is run again.
+ */
+export interface NewFileScript {
+  missing: string;
+  script: string;
+}
+
 /** Where the worker keeps the database files. */
 export type SqliteStorage = 'opfs' | 'indexeddb';
 
 /** What the page asks of the database worker; every request gets one reply with the same id. */
 export type SqliteRequest =
   | { op: 'load' }
-  | { op: 'open'; path: string }
+  | { op: 'open'; path: string; read?: string; newFile?: NewFileScript }
   | { op: 'prepare'; db: number; sql: string }
   | { op: 'run'; statement: number; parameters: readonly SqliteValue[] }
   | { op: 'finalize'; statement: number }
@@ -42,9 +51,23 @@ export interface SqliteQueryRows extends SqliteRows {
   lastInsertId: bigint;
 }
 
-export type SqliteReply =
-  | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { name: string; message: string; code?: number } };
+/** A failure as it travels from the worker: the error's kind, text and SQLite's result code. */
+export interface SqliteFailure {
+  name: string;
+  message: string;
+  code?: number;
+}
+
+/**
+ * The answer to an open with a `read`: the connection, and the outcome of that read run right behind the open,
+ * before any other request reaches the file.
+ */
+export interface SqliteOpenedWithRead {
+  db: number;
+  read: { ok: true; rows: SqliteQueryRows } | { ok: false; error: SqliteFailure };
+}
+
+export type SqliteReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: SqliteFailure };
 
 /** Rows as the platform interface yields them. */
 export function rowsToObjects({ columns, values }: SqliteRows): SqliteRow[] {

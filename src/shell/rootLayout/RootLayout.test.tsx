@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { getDefaultStore } from 'jotai';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -136,6 +137,43 @@ describe('root layout', () => {
     expect(await screen.findByTestId('screen-onboarding')).toBeTruthy();
     expect(isSplashScreenVisible()).toBe(false);
     expect(getWechatRegistration()?.appId).toBe(WECHAT_APP_ID);
+  });
+
+  it("keeps the splash up until the first screen's code is in, also when the start's work ended first", async () => {
+    const { schemaDb } = await createTestDatabase(null);
+    let loaded: (module: { default: () => ReactElement }) => void = () => {};
+    const onboarding = new Promise<{ default: () => ReactElement }>((resolve) => {
+      loaded = resolve;
+    });
+    let initialised = false;
+    const layout = () => (
+      <RootLayoutView
+        startMigrations={() => runMigrations(schemaDb, dbMigrations)}
+        startInitialisation={(onReady) => {
+          initialised = true;
+          onReady();
+          return { finished: Promise.resolve(), cancel() {} };
+        }}
+      />
+    );
+    const table = tableWith(() => runMigrations(schemaDb, dbMigrations)).map((entry) => {
+      if (entry.path === 'onboarding') return { path: 'onboarding', load: () => onboarding };
+      return entry.path === '_layout' ? { ...entry, module: { ...entry.module, default: layout } } : entry;
+    });
+    resetSplashScreenSimulation();
+    await preventSplashScreenAutoHide();
+    render(<RouterProvider routes={table} initialPath="/" />);
+    try {
+      await waitFor(() => expect(initialised).toBe(true), { timeout: 30_000 });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(isSplashScreenVisible()).toBe(true);
+      expect(screen.queryByTestId('screen-onboarding')).toBeNull();
+    } finally {
+      // A load left pending would hold back every later start of this file.
+      await act(async () => loaded({ default: () => <Screen name="onboarding" /> }));
+    }
+    expect(await screen.findByTestId('screen-onboarding')).toBeTruthy();
+    await waitFor(() => expect(isSplashScreenVisible()).toBe(false));
   });
 
   it('shows the tabs to a signed-in user once the bootstrap is in, and saves the snapshot while online', async () => {

@@ -8,7 +8,7 @@ import { getDefaultStore, Provider, useAtom, useAtomValue, useStore } from 'jota
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
-import { usePreloadRouteModules } from '@/platform/router';
+import { usePreloadRouteModules, whenRouteModulesLoaded } from '@/platform/router';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { registerApp } from '@/platform/wechat';
 import {
@@ -21,10 +21,7 @@ import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/foundation/config';
 import { preloadMessageRuntime } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
-// The migrations need only the raw handles: the query builder's code is not part of the start.
-import { schemaDb } from '@/db/appDatabaseFile';
-import { appMigrations } from '@/db/migrations/appMigrations';
-import { type MigrationRun, runMigrations } from '@/db/migrator';
+import type { MigrationRun } from '@/db/migrator';
 
 import { debugLog } from '@/api/debugConsole';
 import { meAtom } from '@/api/session';
@@ -43,15 +40,16 @@ import { useVendorPushStart } from '../push/vendorPushStart';
 import { registerBackgroundTask } from '../startup/backgroundTaskRegistration';
 import { type InitRun, startInit } from '../startup/initialization';
 import { followSessionsSignedInElsewhere } from '../startup/sessionTakeUp';
+import { takeAppMigrationRun } from './appMigrationRun';
 import { usePageViews } from './usePageViews';
 import { useSessionSnapshotSaver } from './useSessionSnapshotSaver';
 
 export interface RootLayoutViewProps {
-  /** Starts the migration run (the app's database and bundle by default). */
+  /** Starts the migration run (by default it takes the run that the app's start began). */
   startMigrations?: () => MigrationRun;
+  /** Starts the start-up initialisation once the migrations succeeded (the app's own by default). */
+  startInitialisation?: (onReady: () => void) => InitRun;
 }
-
-const startAppMigrations = () => runMigrations(schemaDb, appMigrations);
 
 // Neither host shows on the first screen: they load once it is in, the diagnostics also when first opened.
 const DiagnosticToolPopup = lazyPopup(
@@ -62,6 +60,20 @@ const ImagePreview = lazyPopup(() => import('@/ui/imagePreview/ImagePreview').th
 // The message runtime's compiler and id hashing too, in the browser downloads of their own (a text with placeholders
 // that the active catalogue lacks, a text whose id the build did not compute).
 const hosts = [DiagnosticToolPopup, ImagePreview, { preload: preloadMessageRuntime }];
+
+/** How long the launch screen waits for the first screen's code; a slower screen then shows its place loading. */
+export const FIRST_SCREEN_CODE_WAIT_MS = 10_000;
+
+/** Resolves once no screen's code is loading, or after `FIRST_SCREEN_CODE_WAIT_MS`. */
+function firstScreenCodeIn(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_SCREEN_CODE_WAIT_MS);
+    void whenRouteModulesLoaded().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** The screens open the diagnostics through a cell, which the sheet fills with its own handle once it is in. */
 function useDiagnosticToolHandle() {
@@ -78,7 +90,10 @@ function useDiagnosticToolHandle() {
   return popup;
 }
 
-export function RootLayoutView({ startMigrations = startAppMigrations }: RootLayoutViewProps) {
+export function RootLayoutView({
+  startMigrations = takeAppMigrationRun,
+  startInitialisation = startInit,
+}: RootLayoutViewProps) {
   const store = useStore();
   const colorScheme = useColorScheme();
   const [migrations] = useState(startMigrations);
@@ -124,13 +139,19 @@ export function RootLayoutView({ startMigrations = startAppMigrations }: RootLay
         setStarted(true);
         return;
       }
-      run = startInit(() => setStarted(true));
+      // The screen shows once its code is in as well: shown before, its place would stay empty with the launch
+      // screen gone (on a slow network, or when the start's work ends before the screen's files have run).
+      run = startInitialisation(() => {
+        void firstScreenCodeIn().then(() => {
+          if (active) setStarted(true);
+        });
+      });
     });
     return () => {
       active = false;
       run?.cancel();
     };
-  }, [migrations, store]);
+  }, [migrations, store, startInitialisation]);
 
   useSessionSnapshotSaver();
   // Another window of the profile may end or replace the session; this one follows at once.

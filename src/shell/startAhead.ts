@@ -1,5 +1,5 @@
 // Imported by the app's root module beside the start-up work: the first screen's files load while that work runs,
-// so that the root layout finds them in when it mounts.
+// and the migrations begin, so that the root layout finds both under way when it mounts.
 import { getDefaultStore } from 'jotai';
 
 import { preloadRouteModules } from '@/platform/router';
@@ -7,5 +7,7 @@ import { preloadRouteModules } from '@/platform/router';
 import { routeTable } from '@/routes/routeTable';
 
 import { firstScreenPaths } from './navigation/firstScreen';
+import { startAppMigrationsAhead } from './rootLayout/appMigrationRun';
 
+startAppMigrationsAhead();
 preloadRouteModules(routeTable, firstScreenPaths(getDefaultStore()));

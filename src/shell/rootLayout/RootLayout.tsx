@@ -97,6 +97,8 @@ export function RootLayoutView({
   const store = useStore();
   const colorScheme = useColorScheme();
   const [migrations] = useState(startMigrations);
+  // Taken once, as the run is: a caller's new function on a later render must not start the initialisation over.
+  const [initialise] = useState(() => startInitialisation);
   // Set once the migrations and the initialisation have ended; the screen then shows from a layout effect, so that
   // the commit that draws it also runs its effects (and what they change) before the browser paints: the launch
   // screen goes in the first frame that has the screen, with no frame painted beneath it before.
@@ -141,7 +143,7 @@ export function RootLayoutView({
       }
       // The screen shows once its code is in as well: shown before, its place would stay empty with the launch
       // screen gone (on a slow network, or when the start's work ends before the screen's files have run).
-      run = startInitialisation(() => {
+      run = initialise(() => {
         void firstScreenCodeIn().then(() => {
           if (active) setStarted(true);
         });
@@ -151,7 +153,7 @@ export function RootLayoutView({
       active = false;
       run?.cancel();
     };
-  }, [migrations, store, startInitialisation]);
+  }, [migrations, store, initialise]);
 
   useSessionSnapshotSaver();
   // Another window of the profile may end or replace the session; this one follows at once.

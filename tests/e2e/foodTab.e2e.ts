@@ -127,12 +127,18 @@ describe('food tab', () => {
       await page.getByTestId(`food-log-${egg.uuid}`).waitFor({ state: 'detached' });
       await expect.poll(() => text(page, 'meal-group-BREAKFAST-calories')).toBe('71 kcal');
 
-      // Another day of the week strip: yesterday shows its (now copied-from) lunch only.
+      // Another day of the week strip: yesterday shows its (now copied-from) lunch only. The strip holds the
+      // current week only, so on the week's first day yesterday is not in it (its weekday's cell is next week's).
       // Today as the page's clock has it.
       const today = new Date(await page.evaluate(() => Date.now()));
       const other = new Date(today.getTime() - 86_400_000);
       const cell = page.getByTestId(`tab-day-${other.getDay()}`);
-      if ((await cell.count()) > 0 && other.getDate() !== today.getDate()) {
+      const cells = await page
+        .getByTestId('tab-day-picker')
+        .locator('[data-testid^="tab-day-"]')
+        .evaluateAll((found) => found.map((element) => element.getAttribute('data-testid')));
+      const inThisWeek = cells.indexOf(`tab-day-${other.getDay()}`) < cells.indexOf(`tab-day-${today.getDay()}`);
+      if (inThisWeek && other.getDate() !== today.getDate()) {
         await press(pointer, cell);
         await expect.poll(() => text(page, 'meal-group-LUNCH-calories')).toBe('274 kcal');
         expect(await page.getByTestId('meal-group-BREAKFAST').count()).toBe(0);

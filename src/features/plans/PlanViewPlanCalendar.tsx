@@ -11,6 +11,7 @@ import checkmarkIcon from '@/assets/icons/checkmark.svg';
 import AppIcon from '@/ui/button/AppIcon';
 import { generateCalendarData } from '@/ui/calendar/calendarData';
 import { Colors } from '@/ui/theme/Colors';
+import FittingText from '@/ui/text/FittingText';
 
 import { getMonthDayTotals, monthRange, useChartActivities, useStepsByDay } from './planChartData';
 import { getLocalDateKey, type PlanChartDataType } from './planModel';
@@ -100,9 +101,9 @@ export function PlanViewPlanCalendar({ plan }: { plan: ActivityPlanRecord }) {
             if (text !== undefined) {
               return (
                 <View key={key} style={[styles.cell, styles.filled]} testID={`plan-calendar-day-${dateKey}`}>
-                  <Text style={styles.filledText} numberOfLines={1} adjustsFontSizeToFit>
+                  <FittingText style={styles.filledText} minFontSize={7} maxLines={1} boxStyle={styles.filledTextBox}>
                     {text}
-                  </Text>
+                  </FittingText>
                 </View>
               );
             }
@@ -125,6 +126,7 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: '#f6f6f6' },
   filled: { backgroundColor: Colors.brand.primary },
   filledText: { color: '#ffffff', fontSize: 12 },
+  filledTextBox: { alignSelf: 'stretch', paddingHorizontal: 1 },
   dayText: { color: Colors.brand.gray, fontSize: 12 },
   restIcon: { width: 16, height: 16 },
 });

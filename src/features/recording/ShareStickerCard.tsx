@@ -10,6 +10,7 @@ import { captureView } from '@/platform/viewCapture';
 import streakFlame from '@/assets/character/streak_flame_s.png';
 import logo from '@/assets/images/logo.png';
 import type { ActivityPlanRecord } from '@/db';
+import FittingText from '@/ui/text/FittingText';
 
 import { useFormatPlanGoal, useFormatPlanWorkoutType } from '@/features/plans/planTexts';
 
@@ -89,9 +90,9 @@ export function ShareStickerStatItem({ title, value }: ShareStickerStatEntry) {
       <Text numberOfLines={1} style={styles.blockTitle}>
         {title}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.blockValue}>
+      <FittingText style={styles.blockValue} minFontSize={18} maxLines={1} boxStyle={styles.blockValueBox}>
         {value}
-      </Text>
+      </FittingText>
     </View>
   );
 }
@@ -142,6 +143,7 @@ const styles = StyleSheet.create({
   block: { alignItems: 'center', maxWidth: STICKER_WIDTH - 32 },
   blockTitle: { color: white, fontWeight: 'bold', fontSize: 20, textAlign: 'center' },
   blockValue: { color: white, fontWeight: 'bold', fontSize: 36 },
+  blockValueBox: { alignSelf: 'stretch' },
   streakRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   flame: { width: 36, height: 36 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -18,6 +18,7 @@ import { useOrderedVeryShortWeekdaySymbols } from '@/ui/calendar/weekdaySymbols'
 import { WorkoutPicture } from '@/ui/icons/WorkoutPicture';
 import AppNetworkImage, { type StoredImageSource } from '@/ui/image/AppNetworkImage';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -217,15 +218,17 @@ export function MonthDayCell({
         <Text style={[styles.dayNumber, { color: filled ? 'white' : '#aaa' }]}>{date.getDate()}</Text>
       </View>
       {caption !== null ? (
-        <View style={[styles.captionBox, { width: size + CELL_GAP }]}>
-          <Text
-            style={styles.caption}
-            numberOfLines={1}
-            testID={captionTestID ? `${testIDStem}-caption-${key}` : undefined}
-          >
-            {caption}
-          </Text>
-        </View>
+        // A language's words for a time ("1 Std. 15 Min.", "1小时15分钟") are wider than a day's cell: the caption
+        // shrinks to its line rather than being cut to "1 Std. …".
+        <FittingText
+          style={styles.caption}
+          minFontSize={6}
+          maxLines={1}
+          boxStyle={[styles.captionBox, { width: size + CELL_GAP }]}
+          testID={captionTestID ? `${testIDStem}-caption-${key}` : undefined}
+        >
+          {caption}
+        </FittingText>
       ) : (
         <View style={styles.captionBar} />
       )}

@@ -194,6 +194,23 @@ function animatedWithLazyLists(): Plugin {
 }
 
 /**
+ * react-native-web's `StyleSheet` whose `create` compiles a style when it is first read (`web/lazyStyleSheets.ts`):
+ * the library's own entry, which the app's code imports, is pointed at that file; the library's components keep
+ * the library's own module.
+ */
+export function lazyStyleSheets(): Plugin {
+  const libraryEntry = resolve(root, 'node_modules/react-native-web/dist/index.js');
+  const replacement = resolve(root, 'web/lazyStyleSheets.ts');
+  return {
+    name: 'zuvo-lazy-style-sheets',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return importer === libraryEntry && source === './exports/StyleSheet/index.js' ? replacement : null;
+    },
+  };
+}
+
+/**
  * The query builder without the parts the app never uses (`web/kyselyUnusedBuilders.ts`): its schema builder (the
  * app changes its schema through SQL migrations only), its merge query builder and its `withSchema` plugin. The
  * library's modules that import them (its `Kysely` class, its query creator and its expression builder) get
@@ -293,6 +310,7 @@ export default defineConfig({
     react(),
     animatedWithLazyLists(),
     kyselyWithoutUnusedBuilders(),
+    lazyStyleSheets(),
     withoutDeveloperScreens(),
     twrncConfigAtBuild(),
     englishCatalogueAtBuild(root),

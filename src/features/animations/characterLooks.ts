@@ -300,12 +300,20 @@ function build(): readonly CharacterConfiguration[] {
     TABLE.map(({ name, state, bounded }) => {
       const index = seenInState.get(state) ?? 0;
       seenInState.set(state, index + 1);
-      const spokenLines = spokenLinesFor(CharacterState[state], index);
-      if (name === 'A_4') delete spokenLines.de;
-      if (name === 'C_2') {
-        delete spokenLines.tr;
-        delete spokenLines.pl;
-      }
+      // A look's lines in every language are put together when first read: the home screen reads one look's, and
+      // a start would otherwise build those of every look before it.
+      let spokenLines: Readonly<Record<string, string>> | undefined;
+      const linesOf = () => {
+        if (spokenLines) return spokenLines;
+        const lines = spokenLinesFor(CharacterState[state], index);
+        if (name === 'A_4') delete lines.de;
+        if (name === 'C_2') {
+          delete lines.tr;
+          delete lines.pl;
+        }
+        spokenLines = Object.freeze(lines);
+        return spokenLines;
+      };
       const price = UNLOCKABLE_CHARACTER_PRICES.get(name);
       const unlockable =
         price && Object.hasOwn(UNLOCKABLE_PICTURES, name) ? { ...price, image: UNLOCKABLE_PICTURES[name]! } : undefined;
@@ -316,7 +324,9 @@ function build(): readonly CharacterConfiguration[] {
         name,
         ...(resourceAlias ? { resourceAlias } : {}),
         state,
-        spokenLines: Object.freeze(spokenLines),
+        get spokenLines() {
+          return linesOf();
+        },
         lottieBundleName: bundleNameOf(name),
         pack: Object.freeze(
           unlockable

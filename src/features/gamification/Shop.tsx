@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientView } from '@/platform/gradient';
 import { LottieView, type LottieViewHandle } from '@/platform/lottie';
 import { useRouter } from '@/platform/router';
-import treeBranchUrl from '@/assets/images/tree_branch.png';
+import treeBranchUrl from '@/assets/images/tree_branch.png?no-inline';
 import { type AppLanguage, msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 

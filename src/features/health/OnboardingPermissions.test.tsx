@@ -153,6 +153,10 @@ describe('data-source panel, Health Connect', () => {
     expect(panel.getByTestId('datasource-health-connect-ask-again')).toBeTruthy();
     expect(sync).toHaveBeenCalledTimes(1);
 
+    // The button takes a press once the flow of the one before has ended, as a user would see it enabled again.
+    await waitFor(() =>
+      expect(panel.getByTestId('datasource-health-connect-ask-again').getAttribute('aria-disabled')).not.toBe('true'),
+    );
     fireEvent.click(panel.getByTestId('datasource-health-connect-ask-again'));
     await waitFor(() => expect(getHealthConnectSimulationState().permissionRequests).toBe(3));
     act(() => answerPermissionSheet(HEALTH_CONNECT_READ_PERMISSIONS.map((permission) => permission.recordType)));

@@ -8,7 +8,9 @@ import { Message } from '@/foundation/i18nReact';
 
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
 import goalShieldIcon from '@/assets/icons/goal_shield.svg';
-import streakEmberImage from '@/assets/images/streak_ember.png';
+// A picture of the home screen's first view comes as a file of its own: written into the script it would be parsed
+// with the code before the screen is drawn, and fetched again with every new build of that script.
+import streakEmberImage from '@/assets/images/streak_ember.png?no-inline';
 import streakFlameImage from '@/assets/images/streak_flame.png';
 import AppIcon from '@/ui/button/AppIcon';
 import Skeleton from '@/ui/feedback/Skeleton';

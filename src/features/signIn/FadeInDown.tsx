@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useDrawnLate } from '@/ui/animation/drawnLate';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 /** How far above its place a fading-in element starts. */
@@ -36,9 +37,10 @@ export function FadeInDownView({
     return () => animation.stop();
   }, [progress, delay, duration]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-FADE_IN_DOWN_DISTANCE, 0] });
+  const drawn = useDrawnLate(delay);
   return (
     <Animated.View testID={testID} style={[style, { opacity: progress, transform: [{ translateY }] }]}>
-      {children}
+      {drawn ? children : null}
     </Animated.View>
   );
 }

@@ -1,7 +1,9 @@
 import { Image, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { GradientView } from '@/platform/gradient';
-import treeBranchUrl from '@/assets/images/tree_branch.png';
+// A picture of the home screen's first view comes as a file of its own: written into the script it would be parsed
+// with the code before the screen is drawn, and fetched again with every new build of that script.
+import treeBranchUrl from '@/assets/images/tree_branch.png?no-inline';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 

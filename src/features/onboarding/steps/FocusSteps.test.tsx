@@ -39,19 +39,19 @@ describe('focus steps', () => {
     expect(toggled(toggled(['A'], 'B'), 'B')).toEqual(['A']);
   });
 
-  it('toggle answers, move a ticked-again area to the end and drop the barriers of an unticked area', () => {
+  it('toggle answers, move a ticked-again area to the end and drop the barriers of an unticked area', async () => {
     const view = renderBoth();
     const answers = () => view.getByTestId('answers').textContent;
     expect(answers()).toBe('EXERCISE,DIET,WEIGHT_MANAGEMENT|');
-    fireEvent.click(view.getByTestId('focus-option-NO_TIME_FOR_EXERCISE'));
-    fireEvent.click(view.getByTestId('focus-option-IRREGULAR_MEAL_SCHEDULE'));
-    fireEvent.click(view.getByTestId('focus-option-IRREGULAR_MEAL_SCHEDULE'));
-    fireEvent.click(view.getByTestId('focus-option-NOT_SEEING_WEIGHT_PROGRESS'));
+    fireEvent.click(await view.findByTestId('focus-option-NO_TIME_FOR_EXERCISE'));
+    fireEvent.click(await view.findByTestId('focus-option-IRREGULAR_MEAL_SCHEDULE'));
+    fireEvent.click(await view.findByTestId('focus-option-IRREGULAR_MEAL_SCHEDULE'));
+    fireEvent.click(await view.findByTestId('focus-option-NOT_SEEING_WEIGHT_PROGRESS'));
     expect(answers()).toBe('EXERCISE,DIET,WEIGHT_MANAGEMENT|NO_TIME_FOR_EXERCISE,NOT_SEEING_WEIGHT_PROGRESS');
-    fireEvent.click(view.getByTestId('focus-option-EXERCISE'));
+    fireEvent.click(await view.findByTestId('focus-option-EXERCISE'));
     expect(answers()).toBe('DIET,WEIGHT_MANAGEMENT|NOT_SEEING_WEIGHT_PROGRESS');
     expect(view.queryByTestId('focus-option-NO_TIME_FOR_EXERCISE')).toBeNull();
-    fireEvent.click(view.getByTestId('focus-option-EXERCISE'));
+    fireEvent.click(await view.findByTestId('focus-option-EXERCISE'));
     expect(answers()).toBe('DIET,WEIGHT_MANAGEMENT,EXERCISE|NOT_SEEING_WEIGHT_PROGRESS');
   });
 });

@@ -44,33 +44,34 @@ beforeEach(() => {
 });
 
 describe('welcome screen', () => {
-  it('starts the sign-up flow at once on the Google Play channel, without a tick box', () => {
+  it('starts the sign-up flow at once on the Google Play channel, without a tick box', async () => {
     const view = renderWelcome();
-    expect(view.getByText('Reach your health goals')).toBeTruthy();
+    expect(await view.findByText('Reach your health goals')).toBeTruthy();
     expect(view.queryByTestId('login-agreement-row')).toBeNull();
-    fireEvent.click(view.getByTestId('start-journey'));
+    fireEvent.click(await view.findByTestId('start-journey'));
     expect(view.getByText('SIGN_UP:FOCUS_AREA_STEP')).toBeTruthy();
   });
 
   it('on a China channel asks for consent first: "不同意" starts nothing, "同意并继续" starts the chosen flow', async () => {
     channel.china = true;
     const view = renderWelcome();
-    fireEvent.click(view.getByTestId('start-journey'));
+    fireEvent.click(await view.findByTestId('start-journey'));
     fireEvent.click(await view.findByText('不同意'));
     await waitFor(() => expect(view.queryByText('不同意')).toBeNull());
     expect(view.getByText('none:WELCOME')).toBeTruthy();
 
-    fireEvent.click(view.getByTestId('have-account'));
+    fireEvent.click(await view.findByTestId('have-account'));
     fireEvent.click(await view.findByText('同意并继续'));
     expect(view.getByText('SIGN_IN:LOGIN')).toBeTruthy();
     expect(store.get(hasAgreedLoginAgreementAtom)).toBe(true);
   });
 
-  it('toggles the consent cell from anywhere on the tick-box row', () => {
+  it('toggles the consent cell from anywhere on the tick-box row', async () => {
     channel.china = true;
     const view = renderWelcome();
+    const row = await view.findByTestId('login-agreement-row');
     act(() => {
-      fireEvent.click(view.getByTestId('login-agreement-row'));
+      fireEvent.click(row);
     });
     expect(store.get(hasAgreedLoginAgreementAtom)).toBe(true);
     fireEvent.click(view.getByTestId('login-agreement-row'));

@@ -13,14 +13,14 @@ beforeEach(() => {
 });
 
 describe('welcome screen', () => {
-  it('hands the chosen flow to whoever shows it, with no controller around it', () => {
+  it('hands the chosen flow to whoever shows it, with no controller around it', async () => {
     const startFlow = vi.fn();
     const view = renderWithKit(
       <AppI18nProvider>
         <AppLogin enteringBaseDelay={0} startFlow={startFlow} />
       </AppI18nProvider>,
     );
-    fireEvent.click(view.getByTestId('start-journey'));
+    fireEvent.click(await view.findByTestId('start-journey'));
     fireEvent.click(view.getByTestId('have-account'));
     expect(startFlow.mock.calls).toEqual([['SIGN_UP'], ['SIGN_IN']]);
   });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useDrawnLate } from '@/ui/animation/drawnLate';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
 
 import { floatPose } from './introLayout';
@@ -87,9 +88,10 @@ export function FloatingIntroCard({
     ];
   }, [progress, zoom, phase, distance, baseRotation, floatRotation]);
 
+  const drawn = useDrawnLate(enteringDelay);
   return (
     <Animated.View testID={testID} style={[{ position: 'absolute' }, style, { transform }]}>
-      {children}
+      {drawn ? children : null}
     </Animated.View>
   );
 }

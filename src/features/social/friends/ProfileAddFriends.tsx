@@ -13,7 +13,7 @@ import { setClipboardText } from '@/platform/clipboard';
 import { shareTextAsync } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 import blurBgUrl from '@/assets/images/blur_bg.png';
-import treeBranchUrl from '@/assets/images/tree_branch.png';
+import treeBranchUrl from '@/assets/images/tree_branch.png?no-inline';
 import { offlineModeAtom } from '@/foundation/atoms';
 import { PRODUCT_WEBSITE_URL } from '@/foundation/config';
 import { msg, t, withoutWordBreaks } from '@/foundation/i18n';

@@ -1,0 +1,43 @@
+/*
+ * react-native-web's `StyleSheet`, as the app's code imports it in the web build (`vite.config.ts`): the same
+ * object, but `create` compiles each style, and writes its rules into the page's style sheet, when the style is
+ * first read instead of when its module loads. The library compiles every style of a module as the module runs, so
+ * a start that loads the files of many screens compiled the styles of all of them before the first could be drawn;
+ * now only those a screen draws. Each style read is still the object the library registered, so drawing, flattening
+ * and composing it go as before, and the rules' order in the sheet does not depend on when they are written.
+ */
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet/index.js';
+
+type Styles = Parameters<typeof StyleSheet.create>[0];
+
+function create<T extends Styles>(styles: T): T {
+  const lazy = {} as T;
+  for (const key of Object.keys(styles)) {
+    const style = styles[key];
+    // A reset's rules (a key ending in "$raw") are written whole, at once, as the library writes them.
+    if (key.includes('$raw') || style == null || typeof style !== 'object' || '$$css' in style) {
+      StyleSheet.create({ [key]: style });
+      Object.defineProperty(lazy, key, { value: style, enumerable: true });
+      continue;
+    }
+    let compiled = false;
+    Object.defineProperty(lazy, key, {
+      enumerable: true,
+      get() {
+        if (!compiled) {
+          compiled = true;
+          StyleSheet.create({ [key]: style });
+        }
+        return style;
+      },
+    });
+  }
+  return lazy;
+}
+
+function LazyStyleSheet(...args: Parameters<typeof StyleSheet>): ReturnType<typeof StyleSheet> {
+  return StyleSheet(...args);
+}
+Object.assign(LazyStyleSheet, StyleSheet, { create });
+
+export default LazyStyleSheet as unknown as typeof StyleSheet;

@@ -18,6 +18,8 @@ describe('splitNumericSegments', () => {
     [`5'11"`, true, [n(`5'11"`)]],
     ['1,234.5', false, [n('1,234.5')]],
     ['50%', true, [n('50'), s('\u00a0%')]],
+    ['28 Min.', true, [n('28'), s(' Min.')]],
+    ['1 Std. 15 Min.', false, [n('1'), s(' Std. '), n('15'), s(' Min.')]],
     ['', true, []],
   ])('%j (addSpace %s)', (value, addSpace, expected) => {
     expect(splitNumericSegments(value, addSpace)).toEqual(expected);

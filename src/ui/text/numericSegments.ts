@@ -4,14 +4,12 @@ export interface Segment {
 }
 
 /**
- * Digits, the full stop, the comma, the apostrophe and the double quote: a height in feet and
- * inches (5'11") stays one number. Minus, slash, percent and spaces are text.
+ * Digits, and within a number the full stop, the comma, the apostrophe and the double quote: a height in feet and
+ * inches (5'11") stays one number. After a word they are the word's ("28 Min.", "1 Std."). Minus, slash, percent
+ * and spaces are text.
  */
-const NUMERIC = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '.', "'", '"', ',']);
-
-export function isNumericCharacter(character: string): boolean {
-  return NUMERIC.has(character);
-}
+const DIGITS = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
+const WITHIN_A_NUMBER = new Set(['.', "'", '"', ',']);
 
 /**
  * Splits a value into runs of numeric and text characters. With `addSpace`, a text run right after
@@ -34,7 +32,7 @@ export function splitNumericSegments(value: string, addSpace = false): Segment[]
     run = '';
   };
   for (const character of value) {
-    const numeric = isNumericCharacter(character);
+    const numeric = DIGITS.has(character) || (WITHIN_A_NUMBER.has(character) && run !== '' && runIsNumeric);
     if (run !== '' && numeric !== runIsNumeric) flush();
     runIsNumeric = numeric;
     run += character;

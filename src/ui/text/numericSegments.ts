@@ -32,7 +32,7 @@ export function splitNumericSegments(value: string, addSpace = false): Segment[]
     run = '';
   };
   for (const character of value) {
-    const numeric = DIGITS.has(character) || (WITHIN_A_NUMBER.has(character) && run !== '' && runIsNumeric);
+    const numeric: boolean = DIGITS.has(character) || (WITHIN_A_NUMBER.has(character) && run !== '' && runIsNumeric);
     if (run !== '' && numeric !== runIsNumeric) flush();
     runIsNumeric = numeric;
     run += character;

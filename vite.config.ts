@@ -198,7 +198,7 @@ function animatedWithLazyLists(): Plugin {
  * the library's own entry, which the app's code imports, is pointed at that file; the library's components keep
  * the library's own module.
  */
-export function lazyStyleSheets(): Plugin {
+function lazyStyleSheets(): Plugin {
   const libraryEntry = resolve(root, 'node_modules/react-native-web/dist/index.js');
   const replacement = resolve(root, 'web/lazyStyleSheets.ts');
   return {

@@ -127,7 +127,8 @@ function startSqliteWorkerFromHead(startModule: string, workerSource: string): P
     window.${EARLY_WORKER_GLOBAL} = early;
   } catch {}
 })();`,
-        injectTo: 'head' as const,
+        // First in the head: an inline script after a style sheet waits until the sheet is in.
+        injectTo: 'head-prepend' as const,
       },
     ];
   });

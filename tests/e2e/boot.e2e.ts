@@ -203,14 +203,21 @@ describe('start-up', () => {
   });
 
   describe("the database worker, started by the page's head", () => {
-    /** Notes every worker the page makes and whether the page was still being read then (before its modules ran). */
+    /**
+     * Notes every worker the page makes, whether the page was still being read then (before its modules ran), and
+     * whether that was before the page's style sheet (an inline script after a sheet waits until it is in).
+     */
     const workerNotes = `(() => {
       const PageWorker = window.Worker;
       window.__workersMade = [];
       window.Worker = class extends PageWorker {
         constructor(url, options) {
           super(url, options);
-          window.__workersMade.push({ name: options && options.name, whileParsing: document.readyState === 'loading' });
+          window.__workersMade.push({
+            name: options && options.name,
+            whileParsing: document.readyState === 'loading',
+            beforeStyles: document.querySelector('link[rel="stylesheet"]') === null,
+          });
         }
       };
     })();`;
@@ -218,11 +225,16 @@ describe('start-up', () => {
       page.evaluate(() => (window as unknown as { __workersMade: unknown[] }).__workersMade);
 
     const madeTwice = [
-      { name: 'sqlite', whileParsing: true },
-      { name: 'sqlite', whileParsing: false },
+      { name: 'sqlite', whileParsing: true, beforeStyles: true },
+      { name: 'sqlite', whileParsing: false, beforeStyles: false },
     ];
     it.each([
-      ['is made before any of its modules ran and serves the app', 0, false, [{ name: 'sqlite', whileParsing: true }]],
+      [
+        'is made before any of its modules ran and serves the app',
+        0,
+        false,
+        [{ name: 'sqlite', whileParsing: true, beforeStyles: true }],
+      ],
       ['is made again by the modules when its script did not load', 1, false, madeTwice],
       // The modules took the head's worker over and sent it the first requests before its script's refusal came.
       ['is made again when its script fails after the modules took it over', 1, true, madeTwice],

@@ -66,7 +66,7 @@ describe.each(LOCALES)('the first screens in %s at 360 × 640', (locale) => {
   });
 
   it('draws the home header with no line starting with closing punctuation', async () => {
-    // The banner's look is drawn by chance; A_4 has no German line, so its line is there but may hold no text.
+    // The banner's look follows the user and the day; A_4 has no German line, so its line may be there without text.
     await page.getByTestId('plan-view-header').waitFor({ timeout: PATIENCE_MS });
     await page.getByTestId('plan-view-header-line').waitFor({ state: 'attached', timeout: PATIENCE_MS });
     await screenshot(page, `first-screens-home-${locale}`);

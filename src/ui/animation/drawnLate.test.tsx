@@ -9,7 +9,7 @@ function Entrance({ delay }: { delay: number }) {
 }
 
 describe('content of a late entrance', () => {
-  it('is drawn a frame after the first render when its entrance waits long enough, at once otherwise', async () => {
+  it('is drawn once half its delay has passed when its entrance waits long enough, at once otherwise', async () => {
     const late = render(<Entrance delay={DRAWN_LATE_FROM_MS} />);
     expect(late.queryByTestId('content')).toBeNull();
     expect(await late.findByTestId('content')).toBeTruthy();

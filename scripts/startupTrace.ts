@@ -270,7 +270,7 @@ async function milestonesOf(page: Page, welcomeAt: number) {
 async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknown>, label: string, keep?: string) {
   if (untraced) {
     await action();
-    const at = await shownAt(page, target, 20);
+    const at = await shownAt(page, target);
     console.log(`\n== ${label} (untraced): ${home ? 'home' : 'welcome'} shown at ${at.toFixed(1)} ms`);
     console.log((await milestonesOf(page, at)).join('\n'));
     return;
@@ -283,7 +283,7 @@ async function measure(page: Page, cdp: CDPSession, action: () => Promise<unknow
   let welcomeAt = 0;
   const events = await traced(cdp, async () => {
     await action();
-    welcomeAt = await shownAt(page, target, 20);
+    welcomeAt = await shownAt(page, target);
   });
   const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
   if (keep) writeFileSync(keep, JSON.stringify({ traceEvents: events }));

@@ -596,10 +596,12 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     const userId = requireUserId(this.context.store);
     const database = this.context.database as Kysely<Database>;
     const db = database as unknown as AnyDb;
-    let cards = await selectDirty(database, cardsTable, userId);
-    let chances = (await selectDirty(database, chancesTable, userId)).filter(
-      (chance) => chance.related_card_id !== null && chance.related_card_id !== '',
-    );
+    const [dirtyCards, dirtyChances] = await Promise.all([
+      selectDirty(database, cardsTable, userId),
+      selectDirty(database, chancesTable, userId),
+    ]);
+    let cards = dirtyCards;
+    let chances = dirtyChances.filter((chance) => chance.related_card_id !== null && chance.related_card_id !== '');
     if (cards.length === 0 && chances.length === 0) return;
     // A chance granted by hand, and the card drawn with it, stay on this phone.
     const manual = chances.filter((chance) => String(chance.key).startsWith('manual:'));

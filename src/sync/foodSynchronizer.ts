@@ -98,7 +98,9 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
     await this.updateEssentialDataFlag(userId);
     if (mode === 'online' && !this.context.store.get(hasFoodFeatureEssentialDataAtom)) {
       await this.sync();
-      await this.updateEssentialDataFlag(userId);
+      // Neither waits for the other: the flag reads two tables, the defaults a third.
+      await Promise.all([this.updateEssentialDataFlag(userId), this.ensureLocalDefaults(userId)]);
+      return;
     }
     await this.ensureLocalDefaults(userId);
   }

@@ -231,11 +231,11 @@ export async function pushLists(
   { storeCursorsFirst = false, markInTransaction = true, select }: PushOptions = {},
 ): Promise<PushResult> {
   const pushed = lists.filter((list) => !list.pullOnly);
-  const held: HeldList[] = [];
-  for (const list of pushed) {
-    const rows = await (select ? select(list) : selectDirty(context.database, list.table, userId));
-    held.push(heldListOf(context, list, rows));
-  }
+  // Asked for at once: the reads queue at the database one behind the other, with no round trip between them.
+  const selected = await Promise.all(
+    pushed.map((list) => (select ? select(list) : selectDirty(context.database, list.table, userId))),
+  );
+  const held: HeldList[] = pushed.map((list, index) => heldListOf(context, list, selected[index]!));
   const sent = new Map<string, number>();
   const result = await pushHoldingRefused(context, userId, held, async (records) => {
     const body: Record<string, unknown> = {};

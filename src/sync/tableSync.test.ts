@@ -6,6 +6,9 @@ import { isStorageFailure } from '@/db/storageFailure';
 import { createTestDatabase } from '@/db/testDatabase';
 
 import { fastingDailyRecordsTable, fastingPlansTable, foodLogsTable } from './domainTables';
+import { FOOD_LISTS } from './foodSynchronizer';
+import { pushLists } from './listExchange';
+import { resolveSyncContext } from './syncProtocol';
 import { selectDirty, unstorableReason, writeSkippingBad } from './tableSync';
 
 const T = Date.UTC(2025, 5, 1, 8);
@@ -93,5 +96,20 @@ describe('the rows a push selects', () => {
     );
     expect(plan.rows.map((row) => row.detail).join('; ')).toContain('food_logs_user_id_unsynced_idx');
     expect((await selectDirty(db, foodLogsTable, 'me')).map((row) => row.uuid)).toEqual(['new']);
+  });
+});
+
+describe('a push of several lists', () => {
+  it("asks for every list's rows at once, not each after the answer before it", async () => {
+    const { db } = await createTestDatabase();
+    const answers: (() => void)[] = [];
+    const select = vi.fn(() => new Promise<Record<string, unknown>[]>((resolve) => answers.push(() => resolve([]))));
+    const pushed = pushLists(resolveSyncContext({ database: db }), { path: '/food/sync/push' }, FOOD_LISTS, 'me', {
+      select,
+    });
+    await vi.waitFor(() => expect(select).toHaveBeenCalledTimes(FOOD_LISTS.length));
+    for (const answer of answers) answer();
+    // Nothing to send: no request, nothing marked.
+    await expect(pushed).resolves.toEqual({ sent: new Map() });
   });
 });

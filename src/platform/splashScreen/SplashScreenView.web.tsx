@@ -1,32 +1,51 @@
-import { type CSSProperties, useSyncExternalStore } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
 import { addSplashScreenListener, isSplashScreenVisible } from './index.web';
 
 const APP_NAME = 'Zuvo';
 
 // Drawn by the page over the phone frame, outside the app's own view tree.
-const cover: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 1000,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#f0605c',
-  color: '#ffffff',
-  fontFamily: '"Exo 2", sans-serif',
-  fontSize: 44,
-  fontWeight: 700,
-  letterSpacing: 1,
-};
+const COVER_STYLE = [
+  'position: absolute',
+  'inset: 0',
+  'z-index: 1000',
+  'display: flex',
+  'align-items: center',
+  'justify-content: center',
+  'background: #f0605c',
+  'color: #ffffff',
+  'font-family: "Exo 2", sans-serif',
+  'font-size: 44px',
+  'font-weight: 700',
+  'letter-spacing: 1px',
+].join('; ');
 
-/** The phone's launch screen, drawn over the app's frame while it is up. */
+// Takes no room of its own: the cover inside it fills the frame.
+const hostStyle: CSSProperties = { display: 'contents' };
+
+/**
+ * The phone's launch screen, drawn over the app's frame while it is up. It goes in the same task as the call that
+ * hides it, with no render of its own, as a phone's launch screen goes: the app's first screen shows in the frame
+ * its commit paints, and what that commit's effects start waits for no second render first.
+ */
 export function SplashScreenView() {
-  const visible = useSyncExternalStore(addSplashScreenListener, isSplashScreenVisible);
-  if (!visible) return null;
-  return (
-    <div style={cover} data-testid="splash-screen" aria-hidden="true">
-      {APP_NAME}
-    </div>
-  );
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const cover = document.createElement('div');
+    cover.style.cssText = COVER_STYLE;
+    cover.textContent = APP_NAME;
+    cover.dataset.testid = 'splash-screen';
+    cover.setAttribute('aria-hidden', 'true');
+    const show = (visible: boolean) => {
+      if (visible) host.current?.appendChild(cover);
+      else cover.remove();
+    };
+    show(isSplashScreenVisible());
+    const stop = addSplashScreenListener(show);
+    return () => {
+      stop();
+      cover.remove();
+    };
+  }, []);
+  return <div ref={host} style={hostStyle} />;
 }

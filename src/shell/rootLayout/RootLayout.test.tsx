@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { getDefaultStore } from 'jotai';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  addSplashScreenListener,
   isSplashScreenVisible,
   preventSplashScreenAutoHide,
   resetSplashScreenSimulation,
@@ -137,6 +138,34 @@ describe('root layout', () => {
     expect(await screen.findByTestId('screen-onboarding')).toBeTruthy();
     expect(isSplashScreenVisible()).toBe(false);
     expect(getWechatRegistration()?.appId).toBe(WECHAT_APP_ID);
+  });
+
+  it("hides the splash in the commit that draws the first screen, before that screen's own effects run", async () => {
+    const { schemaDb } = await createTestDatabase(null);
+    let effectRan = false;
+    function Onboarding() {
+      useEffect(() => {
+        effectRan = true;
+      }, []);
+      return <Screen name="onboarding" />;
+    }
+    const table = tableWith(() => runMigrations(schemaDb, dbMigrations)).map((entry) =>
+      entry.path === 'onboarding' ? { path: 'onboarding', component: Onboarding } : entry,
+    );
+    resetSplashScreenSimulation();
+    await preventSplashScreenAutoHide();
+    const seen: { screen: boolean; effectRan: boolean }[] = [];
+    const stop = addSplashScreenListener((visible) => {
+      if (!visible) seen.push({ screen: screen.queryByTestId('screen-onboarding') !== null, effectRan });
+    });
+    try {
+      render(<RouterProvider routes={table} initialPath="/" />);
+      await waitFor(() => expect(seen).toHaveLength(1), { timeout: 30_000 });
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([{ screen: true, effectRan: false }]);
+    expect(effectRan).toBe(true);
   });
 
   it("keeps the splash up until the first screen's code is in, also when the start's work ended first", async () => {

@@ -7,7 +7,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { getDefaultStore, Provider, useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import { getDeviceFacts } from '@/platform/device';
 import { usePreloadRouteModules, whenRouteModulesLoaded } from '@/platform/router';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { registerApp } from '@/platform/wechat';
@@ -75,6 +77,16 @@ function firstScreenCodeIn(): Promise<void> {
   });
 }
 
+/**
+ * The safe area the interface is first drawn with: the app's window, with no insets (the page does not reach under
+ * the phone's bars). Known before the first render, so that the screen is drawn in the commit that hides the launch
+ * screen; the provider measures its own view after that commit and corrects what differs.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = getDeviceFacts().window;
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 /** The screens open the diagnostics through a cell, which the sheet fills with its own handle once it is in. */
 function useDiagnosticToolHandle() {
   const store = useStore();
@@ -99,14 +111,10 @@ export function RootLayoutView({
   const [migrations] = useState(startMigrations);
   // Taken once, as the run is: a caller's new function on a later render must not start the initialisation over.
   const [initialise] = useState(() => startInitialisation);
-  // Set once the migrations and the initialisation have ended; the screen then shows from a layout effect, so that
-  // the commit that draws it also runs its effects (and what they change) before the browser paints: the launch
-  // screen goes in the first frame that has the screen, with no frame painted beneath it before.
-  const [started, setStarted] = useState(false);
+  // Set once the migrations and the initialisation have ended, as an ordinary update: the effects of the screen it
+  // draws then run after the frame that shows the screen, not before it.
   const [ready, setReady] = useState(false);
-  useLayoutEffect(() => {
-    if (started) setReady(true);
-  }, [started]);
+  const [initialMetrics] = useState(startMetrics);
   const globalError = useAtomValue(globalErrorAtom);
   const userId = useAtomValue(meAtom)?.id;
   const preloadRouteModules = usePreloadRouteModules();
@@ -125,7 +133,9 @@ export function RootLayoutView({
   useVendorPushStart();
   usePageViews();
 
-  useEffect(() => {
+  // From the commit that draws the screen (the safe area is known up front, so the screen is in that commit): the
+  // launch screen goes in the frame that first has the screen, with no frame painted beneath it before.
+  useLayoutEffect(() => {
     if (ready) void hideSplashScreen();
   }, [ready]);
 
@@ -138,14 +148,14 @@ export function RootLayoutView({
       if (migration.error) {
         store.set(globalErrorAtom, migration.error);
         debugLog('[migrations error]', migration.error);
-        setStarted(true);
+        setReady(true);
         return;
       }
       // The screen shows once its code is in as well: shown before, its place would stay empty with the launch
       // screen gone (on a slow network, or when the start's work ends before the screen's files have run).
       run = initialise(() => {
         void firstScreenCodeIn().then(() => {
-          if (active) setStarted(true);
+          if (active) setReady(true);
         });
       });
     });
@@ -185,7 +195,7 @@ export function RootLayoutView({
     <AppI18nProvider>
       <QueryClientProvider client={queryClient}>
         <Provider store={getDefaultStore()}>
-          <UiKitRoot toastDuration={DEFAULT_TOAST_DURATION_MS}>
+          <UiKitRoot toastDuration={DEFAULT_TOAST_DURATION_MS} initialMetrics={initialMetrics}>
             {globalError ? <CommonError /> : <RootNavigator />}
             <StatusBar barStyle={colorScheme === 'dark' ? 'light-content' : 'dark-content'} />
             <DevBadge />

@@ -131,18 +131,44 @@ async function loadSignedInWork() {
   };
 }
 
+/** The set-aside's own code: it reads only this phone's file, so it need not wait for the rest. */
+function loadSetAsideCode() {
+  return Promise.all([import('@/db/appQueryBuilder'), import('@/db/unshowableRecords')]);
+}
+
+let signedInCode: { work: ReturnType<typeof loadSignedInWork>; setAside: ReturnType<typeof loadSetAsideCode> } | null =
+  null;
+
+/** The signed-in start's code, loading or in: asked for once, and again after a failed load. */
+function signedInCodeLoading(): NonNullable<typeof signedInCode> {
+  if (signedInCode) return signedInCode;
+  const loading = { work: loadSignedInWork(), setAside: loadSetAsideCode() };
+  const forget = () => {
+    if (signedInCode === loading) signedInCode = null;
+  };
+  loading.work.catch(forget);
+  loading.setAside.catch(forget);
+  signedInCode = loading;
+  return loading;
+}
+
 /**
- * Sets aside the records no screen can show, with only the code it needs: it reads only this phone's file, so it
- * starts as soon as that code is in, not once the rest of the signed-in work has loaded.
+ * With a stored session, starts loading the signed-in start's code as the app starts, while the database opens:
+ * it is in once the migrations have run. Nothing of the start runs before them.
  */
+export function loadSignedInCodeAhead(store = getDefaultStore()): void {
+  if (store.get(tokenAtom) && store.get(persistedUserIdAtom)) signedInCodeLoading();
+}
+
+/** Sets aside the records no screen can show, as soon as its own code is in. */
 async function setAsideUnshowableRecords(userId: string): Promise<unknown> {
-  const [database, unshowable] = await Promise.all([import('@/db/appQueryBuilder'), import('@/db/unshowableRecords')]);
+  const [database, unshowable] = await signedInCodeLoading().setAside;
   return unshowable.setAsideUnshowableRecords(database.db, userId);
 }
 
 /** The signed-in work's loading and the set-aside, both started; each is awaited by the start that needs it. */
 function startSignedInWork(userId: string): { loading: Promise<SignedInWork>; setAside: Promise<unknown> } {
-  const loading = loadSignedInWork();
+  const loading = signedInCodeLoading().work;
   const setAside = setAsideUnshowableRecords(userId);
   // A failure reaches the start that awaits it.
   loading.catch(() => {});

@@ -49,6 +49,16 @@ function Screen({ name }: { name: string }) {
   return <Text testID={`screen-${name}`}>{name}</Text>;
 }
 
+/** Whether the onboarding screen below has run its own effect. */
+const onboardingEffect = { ran: false };
+
+function EffectNotingOnboarding() {
+  useEffect(() => {
+    onboardingEffect.ran = true;
+  }, []);
+  return <Screen name="onboarding" />;
+}
+
 /** The app's root layout over a small table in the shape of the app's. */
 function tableWith(startMigrations: () => ReturnType<typeof runMigrations>): RouteTable {
   return [
@@ -142,21 +152,16 @@ describe('root layout', () => {
 
   it("hides the splash in the commit that draws the first screen, before that screen's own effects run", async () => {
     const { schemaDb } = await createTestDatabase(null);
-    let effectRan = false;
-    function Onboarding() {
-      useEffect(() => {
-        effectRan = true;
-      }, []);
-      return <Screen name="onboarding" />;
-    }
+    onboardingEffect.ran = false;
     const table = tableWith(() => runMigrations(schemaDb, dbMigrations)).map((entry) =>
-      entry.path === 'onboarding' ? { path: 'onboarding', component: Onboarding } : entry,
+      entry.path === 'onboarding' ? { path: 'onboarding', component: EffectNotingOnboarding } : entry,
     );
     resetSplashScreenSimulation();
     await preventSplashScreenAutoHide();
     const seen: { screen: boolean; effectRan: boolean }[] = [];
     const stop = addSplashScreenListener((visible) => {
-      if (!visible) seen.push({ screen: screen.queryByTestId('screen-onboarding') !== null, effectRan });
+      if (!visible)
+        seen.push({ screen: screen.queryByTestId('screen-onboarding') !== null, effectRan: onboardingEffect.ran });
     });
     try {
       render(<RouterProvider routes={table} initialPath="/" />);
@@ -165,7 +170,7 @@ describe('root layout', () => {
       stop();
     }
     expect(seen).toEqual([{ screen: true, effectRan: false }]);
-    expect(effectRan).toBe(true);
+    expect(onboardingEffect.ran).toBe(true);
   });
 
   it("keeps the splash up until the first screen's code is in, also when the start's work ended first", async () => {

@@ -24,9 +24,9 @@ const COVER_STYLE = [
 const hostStyle: CSSProperties = { display: 'contents' };
 
 /**
- * The phone's launch screen, drawn over the app's frame while it is up. It goes in the same task as the call that
- * hides it, with no render of its own, as a phone's launch screen goes: the app's first screen shows in the frame
- * its commit paints, and what that commit's effects start waits for no second render first.
+ * The phone's launch screen, drawn over the app's frame while it is up. It goes the moment it is hidden, with no
+ * render of its own: a render would make React first run the effects of the screen being shown, before the frame
+ * that shows it.
  */
 export function SplashScreenView() {
   const host = useRef<HTMLDivElement>(null);

@@ -5,7 +5,7 @@
  * A hold belongs to one version of the record (`updated_at`): an edit is checked and sent again.
  */
 import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
-import type { Kysely } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 
 import type { BoundsFault } from './recordBounds';
 import { type Database, schema } from './schema';
@@ -84,6 +84,11 @@ export async function heldRecordsOf(
     .where('table_name', '=', tableName)
     .execute();
   return new Map(rows.map((row) => [row.record_key, heldFromRow(row)]));
+}
+
+/** Whether `userId` holds any record of the tables: a column of a probe. */
+export function hasHeldRecords(userId: string, tableNames: readonly string[]): RawBuilder<number> {
+  return sql<number>`exists (select 1 from held_records where user_id = ${userId} and table_name in (${sql.join([...tableNames])}))`;
 }
 
 /** The holds of `userId` in each of `tableNames` (an empty map for a table without any), read at once. */

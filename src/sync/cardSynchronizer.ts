@@ -50,7 +50,7 @@ import {
   type Row,
   rowFromWire,
   type SyncTable,
-  selectDirty,
+  selectDirtyOf,
   storableRows,
   withSavepoint,
   writeSkippingBad,
@@ -596,10 +596,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
     const userId = requireUserId(this.context.store);
     const database = this.context.database as Kysely<Database>;
     const db = database as unknown as AnyDb;
-    const [dirtyCards, dirtyChances] = await Promise.all([
-      selectDirty(database, cardsTable, userId),
-      selectDirty(database, chancesTable, userId),
-    ]);
+    const [dirtyCards = [], dirtyChances = []] = await selectDirtyOf(database, [cardsTable, chancesTable], userId);
     let cards = dirtyCards;
     let chances = dirtyChances.filter((chance) => chance.related_card_id !== null && chance.related_card_id !== '');
     if (cards.length === 0 && chances.length === 0) return;

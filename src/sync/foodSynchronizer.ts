@@ -97,9 +97,10 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
     const userId = requireUserId(this.context.store);
     await this.updateEssentialDataFlag(userId);
     if (mode === 'online' && !this.context.store.get(hasFoodFeatureEssentialDataAtom)) {
-      await this.sync();
-      // Neither waits for the other: the flag reads two tables, the defaults a third.
-      await Promise.all([this.updateEssentialDataFlag(userId), this.ensureLocalDefaults(userId)]);
+      const outcome = await this.sync();
+      // A run that went through has seen to the defaults already.
+      const defaultsSeen = outcome.ok && this.context.store.get(currentUserIdAtom) === userId;
+      await Promise.all([this.updateEssentialDataFlag(userId), defaultsSeen ? null : this.ensureLocalDefaults(userId)]);
       return;
     }
     await this.ensureLocalDefaults(userId);
@@ -107,11 +108,13 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
 
   async updateEssentialDataFlag(userId: string): Promise<void> {
     const { database, store } = this.context;
-    const [bmr, goal] = await Promise.all([
-      database.selectFrom('user_bmr_records').select('uuid').where('user_id', '=', userId).limit(1).executeTakeFirst(),
-      database.selectFrom('nutrition_goals').select('uuid').where('user_id', '=', userId).limit(1).executeTakeFirst(),
-    ]);
-    store.set(hasFoodFeatureEssentialDataAtom, Boolean(bmr && goal));
+    const found = await database
+      .selectNoFrom([
+        sql<number>`exists (select 1 from user_bmr_records where user_id = ${userId})`.as('bmr'),
+        sql<number>`exists (select 1 from nutrition_goals where user_id = ${userId})`.as('goal'),
+      ])
+      .executeTakeFirstOrThrow();
+    store.set(hasFoodFeatureEssentialDataAtom, Boolean(found.bmr && found.goal));
   }
 
   async ensureLocalDefaults(userId: string): Promise<void> {

@@ -32,7 +32,7 @@ import {
   markPushed,
   type Row,
   rowFromWire,
-  selectDirty,
+  selectDirtyOf,
   storableRows,
   upsertNewerWins,
   writeSkippingBad,
@@ -163,10 +163,11 @@ export async function pushRoutines(context: SyncContext, userId: string): Promis
   const stored = preferences.load();
   const sentPreference = stored && !stored.isSynced ? stored : null;
   debugLog(`[sync] pushRoutines start ${cursorsLine(...cursors)}`);
-  const [collections, routines] = await Promise.all([
-    selectDirty(context.database, routineCollectionsTable, userId),
-    selectDirty(context.database, routinesTable, userId),
-  ]);
+  const [collections = [], routines = []] = await selectDirtyOf(
+    context.database,
+    [routineCollectionsTable, routinesTable],
+    userId,
+  );
   if (collections.length === 0 && routines.length === 0 && !sentPreference) return;
   debugLog(`[sync] pushRoutines 上传数量: collections=${collections.length}, routines=${routines.length}`);
   // A collection or routine the server refuses by name waits on this phone with its reason; the rest goes.

@@ -7,6 +7,7 @@ import type { Kysely } from 'kysely';
 
 import { storage } from '@/foundation/storage';
 import type { Database } from '@/db';
+import { hasHeldRecords } from '@/db/heldRecords';
 import { isDailyRecordTable, mergeDuplicateDailyRecords } from '@/db/syncedRows';
 
 import type { CallOptions, EndpointFunction } from '@/api/endpointClient';
@@ -27,6 +28,7 @@ import {
   markPushed,
   type Row,
   rowFromWire,
+  hasDirtyRows,
   selectDirty,
   type SyncTable,
   settleClashes,
@@ -231,10 +233,26 @@ export async function pushLists(
   { storeCursorsFirst = false, markInTransaction = true, select }: PushOptions = {},
 ): Promise<PushResult> {
   const pushed = lists.filter((list) => !list.pullOnly);
-  // Asked for at once: the reads queue at the database one behind the other, with no round trip between them.
-  const selected = await Promise.all(
-    pushed.map((list) => (select ? select(list) : selectDirty(context.database, list.table, userId))),
-  );
+  let selected: Row[][];
+  if (select) selected = await Promise.all(pushed.map((list) => select(list)));
+  else {
+    // One read asks which lists have dirty rows and whether their tables hold any record: a push usually finds
+    // nothing, and then ends without reading each list.
+    const found = (await context.database
+      .selectNoFrom([
+        hasHeldRecords(
+          userId,
+          pushed.map((list) => list.table.table),
+        ).as('held'),
+        ...pushed.map((list, index) => hasDirtyRows(list.table, userId).as(`dirty${index}`)),
+      ])
+      .executeTakeFirstOrThrow()) as Record<string, number>;
+    const dirty = pushed.map((_, index) => Boolean(found[`dirty${index}`]));
+    if (!found.held && !dirty.includes(true)) return { sent: new Map() };
+    selected = await Promise.all(
+      pushed.map((list, index) => (dirty[index] ? selectDirty(context.database, list.table, userId) : [])),
+    );
+  }
   const held: HeldList[] = pushed.map((list, index) => heldListOf(context, list, selected[index]!));
   const sent = new Map<string, number>();
   const result = await pushHoldingRefused(context, userId, held, async (records) => {

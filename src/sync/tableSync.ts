@@ -3,7 +3,7 @@
  * columns and its wire record, the newer-wins upsert of pulled records, the selection of dirty rows and the
  * compare-on-`updated_at` mark of pushed ones. A member describes its table once and keeps only what differs.
  */
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 
 import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
@@ -386,6 +386,29 @@ export async function selectDirty(database: Kysely<Database>, table: SyncTable, 
     .where('user_id', '=', userId)
     .where(sql<boolean>`is_synced = 0`)
     .execute();
+}
+
+/** Whether `table` holds a row of `userId` with a change the server has not acknowledged: a column of a probe. */
+export function hasDirtyRows(table: SyncTable, userId: string): RawBuilder<number> {
+  return sql<number>`exists (select 1 from ${sql.table(table.table)} where user_id = ${userId} and is_synced = 0)`;
+}
+
+/**
+ * The dirty rows of each table, in the tables' order. One read first asks which tables have any: a push usually
+ * finds none, and each statement is a round trip to the database of its own.
+ */
+export async function selectDirtyOf(
+  database: Kysely<Database>,
+  tables: readonly SyncTable[],
+  userId: string,
+): Promise<Row[][]> {
+  if (tables.length < 2) return Promise.all(tables.map((table) => selectDirty(database, table, userId)));
+  const found = (await database
+    .selectNoFrom(tables.map((table, index) => hasDirtyRows(table, userId).as(`dirty${index}`)))
+    .executeTakeFirstOrThrow()) as Record<string, number>;
+  return Promise.all(
+    tables.map((table, index) => (found[`dirty${index}`] ? selectDirty(database, table, userId) : [])),
+  );
 }
 
 /**

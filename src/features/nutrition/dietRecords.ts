@@ -120,22 +120,25 @@ const percent = (value: number) => `${(value * 100).toFixed(2)}%`;
  * deficit and shares give with the newest BMR (goals pulled from an older app version); older goals stay.
  */
 export async function migrateNutritionGoalsIfNeeded(userId: string, database: Kysely<Database> = db): Promise<void> {
+  // The newest goal with the newest BMR beside it, in one read: this runs after every food pull.
   const goal = await database
     .selectFrom('nutrition_goals')
     .selectAll()
+    .select((eb) =>
+      eb
+        .selectFrom('user_bmr_records')
+        .select('bmr')
+        .where('user_id', '=', userId)
+        .orderBy('local_start_timestamp', 'desc')
+        .limit(1)
+        .as('newest_bmr'),
+    )
     .where('user_id', '=', userId)
     .orderBy('local_start_timestamp', 'desc')
     .limit(1)
     .executeTakeFirst();
-  const bmrRecord = await database
-    .selectFrom('user_bmr_records')
-    .select('bmr')
-    .where('user_id', '=', userId)
-    .orderBy('local_start_timestamp', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  if (!goal || !bmrRecord) return;
-  const expected = calculateMacroTargets(bmrRecord.bmr, goal.target_calories, {
+  if (!goal || goal.newest_bmr == null) return;
+  const expected = calculateMacroTargets(goal.newest_bmr, goal.target_calories, {
     targetCarbsPercentage: goal.target_carbs_percentage,
     targetProteinPercentage: goal.target_protein_percentage,
     targetFatPercentage: goal.target_fat_percentage,

@@ -1,5 +1,7 @@
 /**
- * The lock over the one SQLite connection: first come, first served, no time-out, not re-entrant.
+ * The lock over the one SQLite connection: first come, first served, no time-out, not re-entrant. Single reads of a
+ * database whose reads take no lock of their own may hold it side by side (`lockShared`); anything else holds it
+ * alone.
  *
  * Waiters queue up and a release hands the lock straight to the oldest of them. Waking every waiter on each release
  * and letting all but one wait again would cost a wake-up per waiter per statement, which turns a burst of
@@ -26,9 +28,18 @@ export const READ_LINGER_MS = 25;
  */
 export const READ_SPAN_MS = 250;
 
+interface Waiter {
+  /** A reader, who may hold the lock beside other readers. */
+  shared: boolean;
+  grant(): void;
+}
+
 export class ConnectionMutex {
+  /** Held by one holder alone. */
   #held = false;
-  readonly #waiters: (() => void)[] = [];
+  /** How many readers hold it together (`lockShared`); never beside a holder alone. */
+  #readers = 0;
+  readonly #waiters: Waiter[] = [];
   #head = 0;
   /** Ends the read transaction left open on the connection; absent when none is open. */
   #endRead: (() => Promise<void>) | undefined;
@@ -48,13 +59,71 @@ export class ConnectionMutex {
 
   /** Completes when the caller holds the lock; a read transaction left open stays open, for a reader to join. */
   lockKeepingRead(): Promise<void> {
-    if (!this.#held) {
+    if (!this.isLocked && !this.#hasWaiters) {
       this.#held = true;
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
-      this.#waiters.push(resolve);
+      this.#waiters.push({ shared: false, grant: resolve });
     });
+  }
+
+  /**
+   * Completes when the caller holds the lock beside other readers: for a single read on a database whose reads take
+   * no lock of their own, where reads sent side by side are answered one behind the other with no round trip
+   * between them. A reader waits behind whoever asked before it, so a write or a transaction that waits is never
+   * passed over, and no reader slips into a transaction.
+   */
+  lockShared(): Promise<void> {
+    if (!this.#held && !this.#hasWaiters) {
+      this.#readers += 1;
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.#waiters.push({ shared: true, grant: resolve });
+    });
+  }
+
+  /** A reader frees its share; the last one hands the lock on. */
+  unlockShared(): void {
+    if (this.#readers === 0) return;
+    this.#readers -= 1;
+    if (this.#readers === 0) this.#handOn();
+  }
+
+  get #hasWaiters(): boolean {
+    return this.#head < this.#waiters.length;
+  }
+
+  #take(): Waiter {
+    const next = this.#waiters[this.#head]!;
+    this.#head += 1;
+    if (this.#head === this.#waiters.length) {
+      this.#waiters.length = 0;
+      this.#head = 0;
+    } else if (this.#head >= 1024 && this.#head * 2 >= this.#waiters.length) {
+      // Under steady load the queue never drains; drop the served entries now and then.
+      this.#waiters.splice(0, this.#head);
+      this.#head = 0;
+    }
+    return next;
+  }
+
+  /** Gives the free lock to the oldest waiter, or to the readers at the head of the queue together. */
+  #handOn(): void {
+    if (!this.#hasWaiters) {
+      if (this.#endRead) this.#endReadSoon();
+      return;
+    }
+    if (!this.#waiters[this.#head]!.shared) {
+      this.#held = true;
+      this.#take().grant();
+      return;
+    }
+    while (this.#hasWaiters && this.#waiters[this.#head]!.shared) {
+      this.#readers += 1;
+      this.#take().grant();
+    }
   }
 
   /** True while a read transaction is left open and young enough for another read to join it. */
@@ -79,23 +148,8 @@ export class ConnectionMutex {
   /** Frees the lock, or hands it to the oldest waiter. Does not check who calls it; on a free lock it does nothing. */
   unlock(): void {
     if (!this.#held) return;
-    if (this.#head < this.#waiters.length) {
-      const next = this.#waiters[this.#head]!;
-      this.#head += 1;
-      if (this.#head === this.#waiters.length) {
-        this.#waiters.length = 0;
-        this.#head = 0;
-      } else if (this.#head >= 1024 && this.#head * 2 >= this.#waiters.length) {
-        // Under steady load the queue never drains; drop the served entries now and then.
-        this.#waiters.splice(0, this.#head);
-        this.#head = 0;
-      }
-      // The lock stays held: ownership passes to the waiter.
-      next();
-      return;
-    }
     this.#held = false;
-    if (this.#endRead) this.#endReadSoon();
+    this.#handOn();
   }
 
   /**
@@ -106,7 +160,7 @@ export class ConnectionMutex {
     if (this.#endReadTimer !== undefined) return;
     this.#endReadTimer = setTimeout(() => {
       this.#endReadTimer = undefined;
-      if (this.#held || !this.#endRead) return;
+      if (this.isLocked || !this.#endRead) return;
       // Ending rolls back what it cannot commit; nobody waits here for a failure beyond that.
       this.runExclusive(async () => {}).catch(() => {});
     }, READ_LINGER_MS);
@@ -114,7 +168,7 @@ export class ConnectionMutex {
 
   /** True while somebody holds the lock. */
   get isLocked(): boolean {
-    return this.#held;
+    return this.#held || this.#readers > 0;
   }
 
   /** Runs `work` while holding the lock, and releases it whatever the outcome. */

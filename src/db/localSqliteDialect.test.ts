@@ -24,10 +24,12 @@ interface Trace {
   log: string[];
   /** The text of every finalized statement. */
   finalized: string[];
+  /** "run" and "done" of every statement, with its first word, in the order they happened. */
+  events: string[];
 }
 
 /** The platform database, tracing what it executes and finalizes. */
-function instrumented(database: SqliteDatabase, { log, finalized }: Trace, options: Options): SqliteDatabase {
+function instrumented(database: SqliteDatabase, { log, finalized, events }: Trace, options: Options): SqliteDatabase {
   const pause = () => (options.slow ? new Promise<void>((resolve) => setImmediate(resolve)) : Promise.resolve());
   return {
     path: database.path,
@@ -38,11 +40,13 @@ function instrumented(database: SqliteDatabase, { log, finalized }: Trace, optio
       const wrapped: SqliteStatement = {
         async executeAndFetchAll(parameters) {
           log.push(`${text.trim()} | ${parameters.join(',')}`);
+          events.push(`run ${text.trim().split(' ')[0]}`);
           await pause();
           return statement.executeAndFetchAll(parameters);
         },
         async finalize() {
           finalized.push(text);
+          events.push(`done ${text.trim().split(' ')[0]}`);
           await statement.finalize();
           if (options.failFinalize) throw new Error('finalize failed');
         },
@@ -60,10 +64,11 @@ function instrumented(database: SqliteDatabase, { log, finalized }: Trace, optio
 }
 
 async function probeDatabase(options: Options = {}) {
-  const trace: Trace = { log: [], finalized: [] };
+  const trace: Trace = { log: [], finalized: [], events: [] };
   const handles = createDatabaseHandles(openDatabase(':memory:').then((d) => instrumented(d, trace, options)));
   await handles.rawDB.execute('CREATE TABLE probe (id text PRIMARY KEY NOT NULL, tag text NOT NULL)');
   trace.log.length = 0;
+  trace.events.length = 0;
   return { ...handles, probe: handles.db.withTables<{ probe: Probe }>(), ...trace };
 }
 
@@ -83,6 +88,31 @@ describe('ConnectionMutex', () => {
     mutex.unlock();
     await Promise.all(waiters);
     expect(order).toEqual([1, 2, 3]);
+    expect(mutex.isLocked).toBe(false);
+  });
+
+  it('lets readers share it, and passes no waiting holder over for a reader who came later', async () => {
+    const mutex = new ConnectionMutex();
+    const events: string[] = [];
+    await Promise.all([mutex.lockShared(), mutex.lockShared()]);
+    const writer = mutex.lock().then(() => events.push('writer'));
+    const lateReader = mutex.lockShared().then(() => events.push('late reader'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([]);
+    mutex.unlockShared();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([]);
+    mutex.unlockShared();
+    await writer;
+    expect(events).toEqual(['writer']);
+    const laterReader = mutex.lockShared().then(() => events.push('later reader'));
+    mutex.unlock();
+    // The readers at the head of the queue come in together.
+    await Promise.all([lateReader, laterReader]);
+    expect(events).toEqual(['writer', 'late reader', 'later reader']);
+    expect(mutex.isLocked).toBe(true);
+    mutex.unlockShared();
+    mutex.unlockShared();
     expect(mutex.isLocked).toBe(false);
   });
 });
@@ -301,6 +331,23 @@ describe('reads outside a transaction', () => {
     expect(kinds(log)).toEqual(['insert', 'select', 'select', 'begin', 'insert', 'commit', 'select']);
   });
 
+  it.each([
+    ['take their own lock', false, ['run select', 'done select', 'run select', 'done select']],
+    ['take no lock of their own', true, ['run select', 'run select', 'done select', 'done select']],
+  ])(
+    'where statements %s, go to the database one after the other or side by side; a write waits for them',
+    async (_, readsTakeNoLock, reads) => {
+      const { probe, events } = await probeDatabase({ slow: true, readsTakeNoLock });
+      await Promise.all([
+        probe.selectFrom('probe').selectAll().execute(),
+        probe.selectFrom('probe').select('tag').execute(),
+        probe.insertInto('probe').values({ id: 'a', tag: 'x' }).execute(),
+      ]);
+      const statements = events.filter((event) => !/ (begin|commit)$/.test(event));
+      expect(statements).toEqual([...reads, 'run insert', 'done insert']);
+    },
+  );
+
   it('end a moment after the last read when nothing follows, and before any statement of the raw handles', async () => {
     const { probe, rawDB, log } = await probeDatabase();
     await probe.selectFrom('probe').selectAll().execute();
@@ -353,98 +400,107 @@ describe('a read transaction of reads without a pause', () => {
 });
 
 describe('the connection lock under load', () => {
-  it('never interleaves hundreds of statements and transactions issued at once, some failing', async () => {
-    const { probe, rawDB, log } = await probeDatabase({ slow: true });
-    const work: Promise<unknown>[] = [];
-    const expectedTags = new Set<string>();
-    const failedTags = new Set<string>();
-    for (let n = 0; n < 300; n += 1) {
-      const tag = `job${n}`;
-      const kind = n % 6;
-      if (kind === 0 || kind === 1) {
-        // A transaction of three rows; every fourth one fails after writing them.
-        const fails = n % 4 === 0;
-        (fails ? failedTags : expectedTags).add(tag);
-        work.push(
-          probe
-            .transaction()
-            .execute(async (trx) => {
-              for (const part of ['a', 'b', 'c']) {
+  it.each([
+    ['take their own lock', false],
+    ['take no lock of their own', true],
+  ])(
+    'never interleaves hundreds of statements and transactions issued at once, some failing, where reads %s',
+    async (_, readsTakeNoLock) => {
+      const { probe, rawDB, log } = await probeDatabase({ slow: true, readsTakeNoLock });
+      const work: Promise<unknown>[] = [];
+      const expectedTags = new Set<string>();
+      const failedTags = new Set<string>();
+      for (let n = 0; n < 350; n += 1) {
+        const tag = `job${n}`;
+        const kind = n % 7;
+        if (kind === 0 || kind === 1) {
+          // A transaction of three rows; every fourth one fails after writing them.
+          const fails = n % 4 === 0;
+          (fails ? failedTags : expectedTags).add(tag);
+          work.push(
+            probe
+              .transaction()
+              .execute(async (trx) => {
+                for (const part of ['a', 'b', 'c']) {
+                  await trx
+                    .insertInto('probe')
+                    .values({ id: `${tag}${part}`, tag })
+                    .execute();
+                }
+                if (fails) throw new Error(`abandon ${tag}`);
+              })
+              .catch(() => undefined),
+          );
+        } else if (kind === 2) {
+          // A transaction that fails inside SQLite on its second row.
+          failedTags.add(tag);
+          work.push(
+            probe
+              .transaction()
+              .execute(async (trx) => {
                 await trx
                   .insertInto('probe')
-                  .values({ id: `${tag}${part}`, tag })
+                  .values({ id: `${tag}a`, tag })
                   .execute();
-              }
-              if (fails) throw new Error(`abandon ${tag}`);
-            })
-            .catch(() => undefined),
-        );
-      } else if (kind === 2) {
-        // A transaction that fails inside SQLite on its second row.
-        failedTags.add(tag);
-        work.push(
-          probe
-            .transaction()
-            .execute(async (trx) => {
-              await trx
-                .insertInto('probe')
-                .values({ id: `${tag}a`, tag })
-                .execute();
-              await trx
-                .insertInto('probe')
-                .values({ id: `${tag}a`, tag })
-                .execute();
-            })
-            .catch(() => undefined),
-        );
-      } else if (kind === 3) {
-        expectedTags.add(tag);
-        work.push(
-          probe
-            .insertInto('probe')
-            .values({ id: `${tag}a`, tag })
-            .execute(),
-        );
-      } else if (kind === 4) {
-        // A raw transaction beside those of the query builder.
-        expectedTags.add(tag);
-        work.push(
-          rawDB.transaction(async (tx) => {
-            await tx.execute('insert into probe (id, tag) values (?, ?)', [`${tag}a`, tag]);
-            await tx.execute('insert into probe (id, tag) values (?, ?)', [`${tag}b`, tag]);
-          }),
-        );
-      } else {
-        // A single statement that fails on a missing table.
-        work.push(sql`insert into missing_table values (1)`.execute(probe).catch(() => undefined));
+                await trx
+                  .insertInto('probe')
+                  .values({ id: `${tag}a`, tag })
+                  .execute();
+              })
+              .catch(() => undefined),
+          );
+        } else if (kind === 3) {
+          expectedTags.add(tag);
+          work.push(
+            probe
+              .insertInto('probe')
+              .values({ id: `${tag}a`, tag })
+              .execute(),
+          );
+        } else if (kind === 4) {
+          // A raw transaction beside those of the query builder.
+          expectedTags.add(tag);
+          work.push(
+            rawDB.transaction(async (tx) => {
+              await tx.execute('insert into probe (id, tag) values (?, ?)', [`${tag}a`, tag]);
+              await tx.execute('insert into probe (id, tag) values (?, ?)', [`${tag}b`, tag]);
+            }),
+          );
+        } else if (kind === 5) {
+          // A single statement that fails on a missing table.
+          work.push(sql`insert into missing_table values (1)`.execute(probe).catch(() => undefined));
+        } else {
+          // A read, which must never run inside another's transaction (its tag would show there).
+          work.push(probe.selectFrom('probe').select('id').where('tag', '=', tag).execute());
+        }
       }
-    }
-    await Promise.all(work);
+      await Promise.all(work);
 
-    // Between "begin" and its end only the statements of that one transaction ran.
-    let open: string | null = null;
-    let inTransaction = false;
-    for (const line of log) {
-      const statement = line.split(' | ')[0]!;
-      if (statement === 'begin') {
-        expect(inTransaction).toBe(false);
-        inTransaction = true;
-        open = null;
-      } else if (statement === 'commit' || statement === 'rollback') {
-        inTransaction = false;
-      } else if (inTransaction) {
-        const tag = line.split(',').at(-1)!;
-        open ??= tag;
-        expect(tag).toBe(open);
+      // Between "begin" and its end only the statements of that one transaction ran.
+      let open: string | null = null;
+      let inTransaction = false;
+      for (const line of log) {
+        const statement = line.split(' | ')[0]!;
+        if (statement === 'begin') {
+          expect(inTransaction).toBe(false);
+          inTransaction = true;
+          open = null;
+        } else if (statement === 'commit' || statement === 'rollback') {
+          inTransaction = false;
+        } else if (inTransaction) {
+          const tag = line.split(',').at(-1)!;
+          open ??= tag;
+          expect(tag).toBe(open);
+        }
       }
-    }
 
-    const rows = await probe.selectFrom('probe').select('tag').distinct().execute();
-    const stored = new Set(rows.map((row) => row.tag));
-    expect(stored).toEqual(expectedTags);
-    for (const tag of failedTags) expect(stored.has(tag)).toBe(false);
+      const rows = await probe.selectFrom('probe').select('tag').distinct().execute();
+      const stored = new Set(rows.map((row) => row.tag));
+      expect(stored).toEqual(expectedTags);
+      for (const tag of failedTags) expect(stored.has(tag)).toBe(false);
 
-    // The lock is free: a statement runs at once.
-    expect((await sql<{ one: number }>`select 1 as one`.execute(probe)).rows).toEqual([{ one: 1 }]);
-  });
+      // The lock is free: a statement runs at once.
+      expect((await sql<{ one: number }>`select 1 as one`.execute(probe)).rows).toEqual([{ one: 1 }]);
+    },
+  );
 });

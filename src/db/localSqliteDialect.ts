@@ -37,17 +37,24 @@ export interface LocalSqliteDialectConfig {
  * for the reads after it (see `ConnectionMutex`): the set-up of a signed-in start reads some forty times from many
  * places at once, and each read on its own would take the file's lock again. Any other statement, and the begin of
  * a transaction, first ends that read transaction, so writes commit as they did, one statement or one transaction
- * at a time. A database whose statements take no lock of their own (`readsTakeNoLock`) reads without one.
+ * at a time. A database whose statements take no lock of their own (`readsTakeNoLock`) reads without one, and there
+ * single reads outside a transaction go to the database side by side, sharing the connection's lock.
  */
 export class SqliteConnection implements DatabaseConnection {
   readonly #db: SqliteDatabase;
   readonly #mutex: ConnectionMutex;
   /** A transaction of the query builder is open: its statements run as they come. */
   #inTransaction = false;
+  /**
+   * Each statement outside a transaction takes the lock itself, a read beside other reads: the query builder hands
+   * out such a connection without the lock (a database whose reads take no lock of their own).
+   */
+  readonly #lockEachStatement: boolean;
 
-  constructor(db: SqliteDatabase, mutex: ConnectionMutex) {
+  constructor(db: SqliteDatabase, mutex: ConnectionMutex, lockEachStatement = false) {
     this.#db = db;
     this.#mutex = mutex;
+    this.#lockEachStatement = lockEachStatement;
   }
 
   /*
@@ -55,6 +62,7 @@ export class SqliteConnection implements DatabaseConnection {
    * them at a time, so the steps of two statements never interleave and each reads its own counts.
    */
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+    if (this.#lockEachStatement && !this.#inTransaction) return this.#executeLocked(compiledQuery);
     // Checked as the statement reaches the file, so a write that waited for the lock meets a session ended meanwhile.
     assertNotRetiredWrite(compiledQuery);
     if (!this.#inTransaction) {
@@ -62,6 +70,23 @@ export class SqliteConnection implements DatabaseConnection {
       else await this.#mutex.endOpenRead();
     }
     return executeStatement<R>(this.#db, compiledQuery.sql, compiledQuery.parameters);
+  }
+
+  /*
+   * The set-up of a signed-in start reads some forty times from many places at once: its reads go to the database
+   * side by side, answered one behind the other, instead of each waiting for the answer before it.
+   */
+  async #executeLocked<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+    const read = compiledQuery.query.kind === 'SelectQueryNode';
+    if (read) await this.#mutex.lockShared();
+    else await this.#mutex.lock();
+    try {
+      assertNotRetiredWrite(compiledQuery);
+      return await executeStatement<R>(this.#db, compiledQuery.sql, compiledQuery.parameters);
+    } finally {
+      if (read) this.#mutex.unlockShared();
+      else this.#mutex.unlock();
+    }
   }
 
   async #joinRead(): Promise<void> {
@@ -82,14 +107,22 @@ export class SqliteConnection implements DatabaseConnection {
 
   /** Opens a transaction of the query builder, after ending a read transaction left open. */
   async begin(): Promise<void> {
-    await this.#mutex.endOpenRead();
-    await executeStatement(this.#db, 'begin', []);
+    if (this.#lockEachStatement) await this.#mutex.lock();
+    try {
+      await this.#mutex.endOpenRead();
+      await executeStatement(this.#db, 'begin', []);
+    } catch (error) {
+      // The query builder neither commits nor rolls back a transaction that failed to begin.
+      if (this.#lockEachStatement) this.#mutex.unlock();
+      throw error;
+    }
     this.#inTransaction = true;
   }
 
   async commit(): Promise<void> {
     await executeStatement(this.#db, 'commit', []);
     this.#inTransaction = false;
+    if (this.#lockEachStatement) this.#mutex.unlock();
   }
 
   /** After a failed commit the query builder rolls back, so the transaction counts as open until then. */
@@ -98,6 +131,7 @@ export class SqliteConnection implements DatabaseConnection {
       await rollbackQuietly(() => executeStatement(this.#db, 'rollback', []));
     } finally {
       this.#inTransaction = false;
+      if (this.#lockEachStatement) this.#mutex.unlock();
     }
   }
 
@@ -128,8 +162,12 @@ export class SqliteDriver implements Driver {
     this.#connection = new SqliteConnection(this.#db, this.#connectionMutex);
   }
 
-  /** The connection decides, statement by statement, whether a read transaction left open may stay. */
+  /**
+   * The connection decides, statement by statement, whether a read transaction left open may stay. Where reads take
+   * no lock of their own, each statement or transaction takes the lock itself, and reads share it.
+   */
   async acquireConnection(): Promise<DatabaseConnection> {
+    if (this.#db!.readsTakeNoLock) return new SqliteConnection(this.#db!, this.#connectionMutex, true);
     await this.#connectionMutex.lockKeepingRead();
     return this.#connection!;
   }
@@ -147,7 +185,8 @@ export class SqliteDriver implements Driver {
     await (connection as SqliteConnection).rollback();
   }
 
-  async releaseConnection(): Promise<void> {
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    if (connection !== this.#connection) return;
     this.#connectionMutex.unlock();
   }
 

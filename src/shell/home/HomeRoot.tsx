@@ -115,7 +115,8 @@ export function HomeRoot() {
   const activityPlans = useActivityPlansQuery().data;
   const statOverviewTypes = useAtomValue(statOverviewTypesAtom);
   const alerts = useHomeAlertConfigs(activityPlans, statOverviewTypes);
-  const { backgroundStartColor } = useCurrentCharacterConfiguration();
+  const look = useCurrentCharacterConfiguration();
+  const { backgroundStartColor } = look;
 
   const layoutEditor = useRef<BottomPopupHandle>(null);
   const addWidgetPopup = useRef<BottomPopupHandle>(null);
@@ -155,7 +156,7 @@ export function HomeRoot() {
         style={[styles.scroll, { backgroundColor: scrollBackground }]}
         contentContainerStyle={[styles.content, { paddingBottom: 16 }]}
       >
-        <PlanViewHeader />
+        <PlanViewHeader look={look} />
         {offline ? (
           <View style={styles.offline}>
             <OfflineAlert />

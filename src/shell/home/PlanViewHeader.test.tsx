@@ -37,43 +37,48 @@ function withLook(overrides: Partial<looks.CharacterConfiguration>) {
 
 const line = () => screen.getByTestId('plan-view-header-line').textContent;
 
+/** The header with the look the home screen works out and hands it. */
+function HomeHeader() {
+  return <PlanViewHeader look={looks.useCurrentCharacterConfiguration()} />;
+}
+
 describe('PlanViewHeader', () => {
   it('plays the shown look from its own document, without loading every look’s', async () => {
     withLook({ lottieBundleName: 'lottieC7AnimationBundle' });
-    renderTabs({ home: PlanViewHeader });
+    renderTabs({ home: HomeHeader });
     await waitFor(() => expect(screen.getByTestId('plan-view-header-mascot').dataset.playing).toBe('true'));
     expect(registry.loaded).toBe(false);
   });
 
   it('shows one of the look’s lines for the active language, chosen by the user id ("0" without one)', () => {
     withLook({ spokenLines: { en: 'First|Second|Third' } });
-    renderTabs({ home: PlanViewHeader });
+    renderTabs({ home: HomeHeader });
     const today = new Date();
     expect(line()).toBe(looks.getCharacterLine('First|Second|Third', today, '0'));
   });
 
   it('shows no text for a look without a line in the active language', () => {
     withLook({ spokenLines: { de: 'Hallo' } });
-    renderTabs({ home: PlanViewHeader });
+    renderTabs({ home: HomeHeader });
     expect(line()).toBe('');
     expect(screen.getByTestId('plan-view-header-mascot')).toBeTruthy();
   });
 
   it('clips a bounded scene with rounded bottom corners and leaves an unbounded one open', () => {
     withLook({ scene: looks.CharacterSceneType.Bounded });
-    const view = renderTabs({ home: PlanViewHeader });
+    const view = renderTabs({ home: HomeHeader });
     const header = () => screen.getByTestId('plan-view-header');
     expect(cssOf(header(), 'overflow-x')).toBe('hidden');
     expect(cssOf(header(), 'border-bottom-left-radius')).toBe('20px');
     view.unmount();
     withLook({ scene: looks.CharacterSceneType.Unbounded });
-    renderTabs({ home: PlanViewHeader });
+    renderTabs({ home: HomeHeader });
     expect(cssOf(header(), 'overflow-x')).not.toBe('hidden');
     expect(cssOf(header(), 'border-bottom-left-radius')).not.toBe('20px');
   });
 
   it('keeps the sync badge in place, showing it only while a sync runs', () => {
-    renderTabs({ home: PlanViewHeader });
+    renderTabs({ home: HomeHeader });
     const badge = screen.getByTestId('home-sync-progress');
     expect(badge.style.opacity).toBe('0');
     act(() => store.set(isSyncingAtom, true));
@@ -85,7 +90,7 @@ describe('PlanViewHeader', () => {
 describe('HomeShopButton', () => {
   it('shows the coin without a number for a balance of 0, and "×7" for 7', async () => {
     queryClientOfTabs().setQueryData(getUserTokenAccountQueryKey('u1'), 0);
-    renderTabs({ home: PlanViewHeader, userId: 'u1' });
+    renderTabs({ home: HomeHeader, userId: 'u1' });
     expect(screen.getByTestId('home-shop-coin')).toBeTruthy();
     expect(screen.queryByTestId('home-shop-balance')).toBeNull();
     act(() => queryClientOfTabs().setQueryData(getUserTokenAccountQueryKey('u1'), 7));
@@ -93,7 +98,7 @@ describe('HomeShopButton', () => {
   });
 
   it('opens the shop', async () => {
-    renderTabs({ home: PlanViewHeader });
+    renderTabs({ home: HomeHeader });
     fireEvent.click(screen.getByTestId('home-shop-button'));
     await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('/shop {}'));
   });

@@ -9,7 +9,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { isSyncingAtom } from '@/sync/syncStatus';
 
 import { CHARACTER_BANNER_HEIGHT, CharacterBanner } from '@/features/gamification/CharacterBanner';
-import { useCurrentCharacterConfiguration } from '@/features/gamification/characterConfiguration';
+import type { CharacterConfiguration } from '@/features/gamification/characterConfiguration';
 
 import { HomeShopButton } from './HomeShopButton';
 import { HomeSyncProgress } from './HomeSyncProgress';
@@ -18,11 +18,13 @@ import { HomeSyncProgress } from './HomeSyncProgress';
 export const HEADER_HEIGHT = CHARACTER_BANNER_HEIGHT;
 export const MASCOT_SIZE = CHARACTER_BANNER_HEIGHT;
 
-/** The top of the home screen: the mascot look with its line and background, the coin button and the sync badge. */
-export function PlanViewHeader() {
+/**
+ * The top of the home screen: the mascot look with its line and background, the coin button and the sync badge. The
+ * screen passes the look it also colours its own background with, worked out once.
+ */
+export function PlanViewHeader({ look }: { look: CharacterConfiguration }) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const look = useCurrentCharacterConfiguration();
   const isSyncing = useAtomValue(isSyncingAtom);
   return (
     <CharacterBanner testID="plan-view-header" look={look} topInset={insets.top} lineOffset={insets.top / 2 + 16}>

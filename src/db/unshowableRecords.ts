@@ -101,8 +101,26 @@ function boundConditions(bounds: RecordBounds, columns: ReadonlySet<string>): Ra
   return conditions;
 }
 
-/** The user's synchronised tables (an owner and a sync flag) with their time columns. */
-function checkedTables(): CheckedTable[] {
+let schemaTables: readonly CheckedTable[] | undefined;
+
+/**
+ * The user's synchronised tables (an owner and a sync flag) with their time columns, worked out from the schema once
+ * per run of the app (a few milliseconds of the main thread): the schema does not change while the app runs.
+ */
+function checkedTables(): readonly CheckedTable[] {
+  schemaTables ??= tablesOfSchema();
+  return schemaTables;
+}
+
+/**
+ * Works the check's tables out ahead, while the app still waits for its database, so that the check of a signed-in
+ * start can go to the database at once.
+ */
+export function prepareUnshowableCheck(): void {
+  checkedTables();
+}
+
+function tablesOfSchema(): CheckedTable[] {
   const checked: CheckedTable[] = [];
   for (const table of Object.values(schema) as Table[]) {
     const columns = Object.values(getTableColumns(table));

@@ -157,7 +157,16 @@ function signedInCodeLoading(): NonNullable<typeof signedInCode> {
  * it is in once the migrations have run. Nothing of the start runs before them.
  */
 export function loadSignedInCodeAhead(store = getDefaultStore()): void {
-  if (store.get(tokenAtom) && store.get(persistedUserIdAtom)) signedInCodeLoading();
+  if (!store.get(tokenAtom) || !store.get(persistedUserIdAtom)) return;
+  const { setAside } = signedInCodeLoading();
+  // The check's tables come from the schema alone: worked out in an idle moment while the database opens, not on
+  // the start's way to the first screen once it has.
+  const requestIdle = globalThis.requestIdleCallback;
+  if (typeof requestIdle !== 'function') return;
+  setAside.then(
+    ([, unshowable]) => requestIdle(() => unshowable.prepareUnshowableCheck()),
+    () => {},
+  );
 }
 
 /** Sets aside the records no screen can show, as soon as its own code is in. */

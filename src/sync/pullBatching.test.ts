@@ -1,25 +1,16 @@
-/*
- * What a pulled page costs the database: a page of gym sessions with their logs and sets, and a page of drinks that
- * meet stored ones on their external source, each go in one transaction of a few multi-row statements, not one
- * statement (or transaction) per row, and still keep the rules a row at a time would keep.
- */
-import { QueryClient } from '@tanstack/react-query';
-import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appLogger } from '@/foundation/logger';
 import { storage } from '@/foundation/storage';
 import { GYM_SESSIONS_LAST_SYNC_AT, WATER_LOGS_LAST_SYNC_AT } from '@/foundation/storageKeys';
-import { createDatabaseHandles } from '@/db/databaseHandles';
-import { createTestDatabase } from '@/db/testDatabase';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { gymSessions, waterLogs } from '../../devserver/sync/families';
 import { putServerRecords } from '../../devserver/sync/store';
 import { FoodSynchronizer } from './foodSynchronizer';
 import { GymSynchronizer } from './gymSynchronizer';
-import { loggedFile, type StatementLog } from './testing/statementLog';
-import { type SyncTestBed, startSyncTestBed } from './testing/syncTestBed';
+import type { StatementLog } from './testing/statementLog';
+import { loggedPhone, type SyncTestBed, startSyncTestBed } from './testing/syncTestBed';
 
 type Row = Record<string, unknown>;
 
@@ -34,17 +25,6 @@ beforeEach(async () => {
   storage.set(GYM_SESSIONS_LAST_SYNC_AT, 0);
   storage.set(WATER_LOGS_LAST_SYNC_AT, 0);
 });
-
-/** A phone's database whose statements are noted, with the context a member runs in. */
-async function loggedPhone() {
-  const logged = loggedFile(await (await createTestDatabase()).rawDB.opened);
-  const { db, rawDB } = createDatabaseHandles(logged.file);
-  return {
-    db: db as unknown as Kysely<Record<string, Row>>,
-    log: logged.log,
-    context: { database: db, rawDatabase: rawDB, queryClient: new QueryClient() },
-  };
-}
 
 const count = (log: StatementLog, pattern: RegExp) => log.statements.filter((text) => pattern.test(text)).length;
 const day = Date.UTC(2025, 2, 1, 7);

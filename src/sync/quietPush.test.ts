@@ -1,20 +1,10 @@
-/*
- * What a push costs when there is little or nothing to send: every start of a signed-in app runs the food push, and
- * each statement is a round trip to the database of its own. One read tells which lists have rows to send and
- * whether their tables hold records; only those lists are read, and a hold is still released where its record no
- * longer waits.
- */
-import { QueryClient } from '@tanstack/react-query';
-import type { Kysely } from 'kysely';
 import { getDefaultStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { hasFoodFeatureEssentialDataAtom } from '@/foundation/atoms';
 import { storage } from '@/foundation/storage';
 import { FOOD_LOGS_CALORIES_REPAIRED_V1, FOOD_LOGS_NUTRITION_REPAIRED_V2 } from '@/foundation/storageKeys';
-import { createDatabaseHandles } from '@/db/databaseHandles';
 import { holdRecords, listHeldRecords } from '@/db/heldRecords';
-import { createTestDatabase } from '@/db/testDatabase';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { foodLogs } from '../../devserver/sync/families';
@@ -23,10 +13,7 @@ import { fastingPlansTable, foodLogsTable } from './domainTables';
 import { syncFeatureWorkAtom } from './featureWork';
 import { FoodSynchronizer } from './foodSynchronizer';
 import { selectDirtyOf } from './tableSync';
-import { loggedFile } from './testing/statementLog';
-import { type SyncTestBed, startSyncTestBed } from './testing/syncTestBed';
-
-type Row = Record<string, unknown>;
+import { loggedPhone, type SyncTestBed, startSyncTestBed } from './testing/syncTestBed';
 
 let bed: SyncTestBed;
 beforeAll(async () => {
@@ -40,16 +27,6 @@ beforeEach(async () => {
   storage.set(FOOD_LOGS_CALORIES_REPAIRED_V1, true);
   storage.set(FOOD_LOGS_NUTRITION_REPAIRED_V2, true);
 });
-
-async function loggedPhone() {
-  const logged = loggedFile(await (await createTestDatabase()).rawDB.opened);
-  const { db, rawDB } = createDatabaseHandles(logged.file);
-  return {
-    db: db as unknown as Kysely<Record<string, Row>>,
-    log: logged.log,
-    context: { database: db, rawDatabase: rawDB, queryClient: new QueryClient() },
-  };
-}
 
 const T = Date.UTC(2026, 5, 1, 8);
 const foodLog = (uuid: string, synced: number) => ({

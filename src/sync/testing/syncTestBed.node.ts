@@ -29,6 +29,7 @@ import { findRecord } from '../../../devserver/sync/store';
 import type { ActivitySynchronizer } from '../activitySynchronizer';
 import { CloudSynchronizer } from '../cloudSynchronizer';
 import { SYNC_MEMBERS, type SyncMemberFactory } from '../syncMembers';
+import { loggedFile, type StatementLog } from './statementLog.node';
 
 export type ActivityRow = Selectable<Database['activities']>;
 
@@ -333,4 +334,19 @@ export async function editText(phone: TestPhone, uuid: string, content: string, 
     .set({ content, social_updated_at: at, is_social_synced: 0 })
     .where('uuid', '=', uuid)
     .execute();
+}
+
+/** A database of its own whose statements are noted, with the context a member runs in over it. */
+export async function loggedPhone(): Promise<{
+  db: Kysely<Record<string, Record<string, unknown>>>;
+  log: StatementLog;
+  context: { database: Kysely<Database>; rawDatabase: RawDatabase; queryClient: QueryClient };
+}> {
+  const logged = loggedFile(await (await createTestDatabase()).rawDB.opened);
+  const { db, rawDB } = createDatabaseHandles(logged.file);
+  return {
+    db: db as unknown as Kysely<Record<string, Record<string, unknown>>>,
+    log: logged.log,
+    context: { database: db, rawDatabase: rawDB, queryClient: new QueryClient() },
+  };
 }

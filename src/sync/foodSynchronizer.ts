@@ -86,6 +86,12 @@ const FOOD_QUERY_LISTS = new Set([
 ]);
 const FASTING_LISTS = new Set(['fastingPlans', 'fastingDailyRecords', 'fastingCheckIns']);
 
+/** A set-up's second look at the flag, taken by the pull of the run it waits on. */
+interface FlagLook {
+  userId: string;
+  done: Promise<void> | null;
+}
+
 export class FoodSynchronizer extends BaseDomainSynchronizer {
   readonly #flight = new SingleFlight<SyncOutcome>();
 
@@ -97,14 +103,31 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
     const userId = requireUserId(this.context.store);
     await this.updateEssentialDataFlag(userId);
     if (mode === 'online' && !this.context.store.get(hasFoodFeatureEssentialDataAtom)) {
-      const outcome = await this.sync();
+      const look: FlagLook = { userId, done: null };
+      this.#flagLooks.add(look);
+      let outcome: SyncOutcome;
+      try {
+        outcome = await this.sync();
+      } finally {
+        this.#flagLooks.delete(look);
+      }
       // A run that went through has seen to the defaults already.
       const defaultsSeen = outcome.ok && this.context.store.get(currentUserIdAtom) === userId;
-      await Promise.all([this.updateEssentialDataFlag(userId), defaultsSeen ? null : this.ensureLocalDefaults(userId)]);
+      await Promise.all([
+        look.done ?? this.updateEssentialDataFlag(userId),
+        defaultsSeen ? null : this.ensureLocalDefaults(userId),
+      ]);
       return;
     }
     await this.ensureLocalDefaults(userId);
   }
+
+  /**
+   * The set-ups waiting on a run for their second look at the flag: a pull takes it as soon as it has stored what it
+   * brought, beside its goal check, as nothing later in the run adds or removes a BMR record or a goal. A set-up
+   * whose run had pulled already (one it joined) looks itself.
+   */
+  readonly #flagLooks = new Set<FlagLook>();
 
   async updateEssentialDataFlag(userId: string): Promise<void> {
     const { database, store } = this.context;
@@ -146,6 +169,12 @@ export class FoodSynchronizer extends BaseDomainSynchronizer {
     if (came(FOOD_QUERY_LISTS)) await queryClient.invalidateQueries({ queryKey: ['db', 'food'] });
     if (came(FASTING_LISTS)) store.get(syncFeatureWorkAtom).invalidateFastingQueries?.(queryClient);
     const userId = store.get(persistedUserIdAtom);
+    for (const look of this.#flagLooks) {
+      if (look.done !== null || look.userId !== userId) continue;
+      look.done = this.updateEssentialDataFlag(look.userId);
+      // The set-up awaits it and meets its failure there.
+      look.done.catch(() => {});
+    }
     if (userId) await store.get(syncFeatureWorkAtom).migrateNutritionGoals?.(userId);
   }
 

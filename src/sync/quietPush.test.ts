@@ -7,8 +7,8 @@ import { FOOD_LOGS_CALORIES_REPAIRED_V1, FOOD_LOGS_NUTRITION_REPAIRED_V2 } from 
 import { holdRecords, listHeldRecords } from '@/db/heldRecords';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
-import { foodLogs } from '../../devserver/sync/families';
-import { hasRecord } from '../../devserver/sync/store';
+import { foodLogs, nutritionGoals, userBmrRecords } from '../../devserver/sync/families';
+import { hasRecord, putServerRecords } from '../../devserver/sync/store';
 import { fastingPlansTable, foodLogsTable } from './domainTables';
 import { syncFeatureWorkAtom } from './featureWork';
 import { FoodSynchronizer } from './foodSynchronizer';
@@ -87,6 +87,22 @@ describe('the food push', () => {
   });
 });
 
+describe('a pull whose answer brings nothing', () => {
+  it('writes none of the cursors it sent again', async () => {
+    const phone = await loggedPhone();
+    const food = new FoodSynchronizer(phone.context);
+    await food.pull();
+    const written: string[] = [];
+    const stop = storage.addOnValueChangedListener((key) => written.push(key));
+    try {
+      await food.pull();
+    } finally {
+      stop();
+    }
+    expect(written).toEqual([]);
+  });
+});
+
 describe('the dirty rows of several tables', () => {
   it('come in the tables’ order, each table read only where it has one', async () => {
     const phone = await loggedPhone();
@@ -114,6 +130,39 @@ describe('the dirty rows of several tables', () => {
 });
 
 describe('the food set-up of an account without its profile data', () => {
+  it('takes its second look at the flag as soon as the pull has stored the records it brought', async () => {
+    const at = Date.UTC(2026, 5, 1, 8);
+    const owned = { userId: bed.userId, createdAt: at, updatedAt: at, localStartTimestamp: at };
+    // Entered on another phone: this one learns of them only from the pull.
+    putServerRecords(bed.server.db, at, userBmrRecords, bed.userId, [
+      { uuid: 'bmr-1', ...owned, bmr: 1500, activityLevel: 'LIGHT' },
+    ]);
+    putServerRecords(bed.server.db, at, nutritionGoals, bed.userId, [
+      {
+        uuid: 'goal-1',
+        ...owned,
+        targetCalories: 2000,
+        targetCarbsCentegrams: 25_000,
+        targetProteinCentegrams: 10_000,
+        targetFatCentegrams: 6_700,
+        targetCarbsPercentage: 0.5,
+        targetProteinPercentage: 0.2,
+        targetFatPercentage: 0.3,
+      },
+    ]);
+    const phone = await loggedPhone();
+    const store = getDefaultStore();
+    store.set(hasFoodFeatureEssentialDataAtom, false);
+    await new FoodSynchronizer(phone.context).ensureSetup({ mode: 'online' });
+    expect(store.get(hasFoodFeatureEssentialDataAtom)).toBe(true);
+    const statements = run(phone.log.statements);
+    const looks = statements.flatMap((text, index) => (text.includes('from user_bmr_records where') ? [index] : []));
+    const pushRead = statements.findIndex((text) => text.includes('from held_records'));
+    // Once before the run and once after its pull, ahead of the push, not after the whole run.
+    expect(looks).toHaveLength(2);
+    expect(pushRead).toBeGreaterThan(looks[1]!);
+  });
+
   it.each([
     ['goes through', false],
     ['fails', true],

@@ -78,9 +78,12 @@ export function readCursor(key: string): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** Stores a cursor the server gave; a missing or unreadable value leaves the stored one as it is. */
+/**
+ * Stores a cursor the server gave; a missing or unreadable value leaves the stored one as it is. An answer that
+ * brought nothing gives back the cursors sent, which are not written again: each write goes to the page's storage.
+ */
 export function storeCursor(key: string, value: unknown): void {
-  if (typeof value === 'number' && Number.isFinite(value)) storage.set(key, value);
+  if (typeof value === 'number' && Number.isFinite(value) && storage.getNumber(key) !== value) storage.set(key, value);
 }
 
 /** The signed-in user of the session, or the failure the members that need one fail with. */

@@ -122,6 +122,22 @@ async function runInit(advance?: () => Promise<unknown>) {
 
 const bootstrapRequests = () => server.requests.filter((line) => line.startsWith('GET /users/bootstrap'));
 
+describe('the health check', () => {
+  it('is asked for after the bootstrap request has gone out', async () => {
+    await signedIn();
+    const send = globalThis.fetch;
+    const paths: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      paths.push(new URL(input instanceof Request ? input.url : String(input)).pathname);
+      return send(input, init);
+    });
+    await runInit();
+    await vi.waitFor(() => expect(paths).toContain('/healthz'));
+    expect(paths.indexOf('/users/bootstrap')).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/users/bootstrap')).toBeLessThan(paths.indexOf('/healthz'));
+  });
+});
+
 describe('signed out', () => {
   it('runs only the channels, the Health Connect check and the audio mode, and sends nothing', async () => {
     const before = server.requests.length;

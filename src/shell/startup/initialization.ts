@@ -336,7 +336,9 @@ export function startInit(onReady: () => void): InitRun {
     clearTimer = clear;
   };
   const finished = (async () => {
-    void queryClient.prefetchQuery(healthzQueryOptions());
+    // In the next task: the start's own requests are built and sent first, and the check's building fills the wait
+    // for their answers.
+    setTimeout(() => void queryClient.prefetchQuery(healthzQueryOptions()), 0);
     try {
       // The recovery is not bounded by the body's limit, but it may not keep the splash up for longer than it.
       await withinInitTimeout(recoverRecordingAtStart(store), track);

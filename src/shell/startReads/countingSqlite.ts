@@ -65,6 +65,11 @@ export function startCounting(): void {
   tally = [];
 }
 
+/** How many statements the tally holds so far (0 when none is being kept). */
+export function countedSoFar(): number {
+  return tally?.length ?? 0;
+}
+
 /** Ends the tally and gives its statements, in the order they ran. */
 export function stopCounting(): StatementRead[] {
   const reads = tally ?? [];

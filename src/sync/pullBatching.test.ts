@@ -1,3 +1,8 @@
+/*
+ * What a pulled page costs the database: a page of gym sessions with their logs and sets, and a page of drinks that
+ * meet stored ones on their external source, each go in one transaction of a few multi-row statements, not one
+ * statement (or transaction) per row, and still keep the rules a row at a time would keep.
+ */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { appLogger } from '@/foundation/logger';

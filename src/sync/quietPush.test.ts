@@ -1,3 +1,10 @@
+/*
+ * What a push costs when there is little or nothing to send: every start of a signed-in app runs the food push, and
+ * each statement is a round trip to the database of its own. One read tells which lists have rows to send and
+ * whether their tables hold records; only those lists are read, and a hold is still released where its record no
+ * longer waits. A pull that brings nothing writes no cursor again, and the food set-up takes its second look at
+ * the flag as soon as its run's pull is stored.
+ */
 import { getDefaultStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 

@@ -16,31 +16,63 @@ export function badField(field: string, message: string): ApiError {
   return new ApiError(400, message, { field });
 }
 
-/** The first text longer than `maxLength`, or a level deeper than `MAX_DEPTH`, at any depth of `value`. */
-function findOversized(value: unknown, maxLength: number): { path: string; tooDeep: boolean } | null {
-  const pending: { value: unknown; path: string; depth: number }[] = [{ value, path: '', depth: 0 }];
-  while (pending.length > 0) {
-    const item = pending.pop()!;
-    if (typeof item.value === 'string') {
-      if (item.value.length > maxLength) return { path: item.path, tooDeep: false };
-    } else if (item.value !== null && typeof item.value === 'object') {
-      if (item.depth >= MAX_DEPTH) return { path: item.path, tooDeep: true };
-      const entries = Array.isArray(item.value)
-        ? item.value.map((field, index) => [`${item.path}[${index}]`, field] as const)
-        : Object.entries(item.value).map(
-            ([name, field]) => [item.path ? `${item.path}.${name}` : name, field] as const,
-          );
-      for (const [path, field] of entries) pending.push({ value: field, path, depth: item.depth + 1 });
-    }
-  }
-  return null;
+/** Where `findOversized` found a fault, and which one. */
+export interface OversizedField {
+  /** The field's path, as an answer names it (`items[3].notes`). */
+  path: string;
+  /** The steps from the walked value down to the field: names of objects' fields, places in lists. */
+  steps: readonly (string | number)[];
+  tooDeep: boolean;
 }
 
 /**
- * The JSON object a handler was sent; anything else is a 400 with a message the app can show. A text longer than
- * `maxTextLength` anywhere in it is a 400 naming its field, so a route that forgets a cap still has one.
+ * The first text longer than `maxLength`, or a level deeper than `MAX_DEPTH`, at any depth of `value`, which stands
+ * at `path` and `depth` of its body. A body may hold millions of elements: the walk allocates nothing per element
+ * and spells the path of the one at fault only. It recurses, for the depth it goes to is `MAX_DEPTH` at most.
  */
-export async function jsonBody(c: Context, options: { maxTextLength?: number } = {}): Promise<Record<string, unknown>> {
+export function findOversized(value: unknown, maxLength: number, path = '', depth = 0): OversizedField | null {
+  const steps: (string | number)[] = [];
+  let tooDeep = false;
+  const walk = (item: unknown, level: number): boolean => {
+    if (typeof item === 'string') return item.length > maxLength;
+    if (item === null || typeof item !== 'object') return false;
+    if (level >= MAX_DEPTH) {
+      tooDeep = true;
+      return true;
+    }
+    if (Array.isArray(item)) {
+      for (let index = 0; index < item.length; index += 1) {
+        if (walk(item[index], level + 1)) {
+          steps.push(index);
+          return true;
+        }
+      }
+      return false;
+    }
+    for (const name in item) {
+      if (!Object.hasOwn(item, name)) continue;
+      if (walk((item as Record<string, unknown>)[name], level + 1)) {
+        steps.push(name);
+        return true;
+      }
+    }
+    return false;
+  };
+  if (!walk(value, depth)) return null;
+  steps.reverse();
+  let at = path;
+  for (const step of steps) at = typeof step === 'number' ? `${at}[${step}]` : at ? `${at}.${step}` : step;
+  return { path: at, steps, tooDeep };
+}
+
+/** The 400 answer about what `findOversized` found. */
+export function oversizedFieldError(found: OversizedField, maxLength: number): ApiError {
+  if (found.tooDeep) return badField(found.path, `${found.path} is nested too deeply`);
+  return badField(found.path, `${found.path} is too long (at most ${maxLength} characters)`);
+}
+
+/** The JSON object a handler was sent, unchecked beyond that; anything else is a 400 the app can show. */
+export async function jsonObjectBody(c: Context): Promise<Record<string, unknown>> {
   let value: unknown;
   try {
     value = await c.req.json();
@@ -50,11 +82,19 @@ export async function jsonBody(c: Context, options: { maxTextLength?: number } =
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new ApiError(400, 'The request body must be a JSON object');
   }
+  return value as Record<string, unknown>;
+}
+
+/**
+ * The JSON object a handler was sent; anything else is a 400 with a message the app can show. A text longer than
+ * `maxTextLength` anywhere in it is a 400 naming its field, so a route that forgets a cap still has one.
+ */
+export async function jsonBody(c: Context, options: { maxTextLength?: number } = {}): Promise<Record<string, unknown>> {
+  const value = await jsonObjectBody(c);
   const maxLength = options.maxTextLength ?? DEFAULT_MAX_TEXT_LENGTH;
   const oversized = findOversized(value, maxLength);
-  if (oversized?.tooDeep) throw badField(oversized.path, `${oversized.path} is nested too deeply`);
-  if (oversized) throw badField(oversized.path, `${oversized.path} is too long (at most ${maxLength} characters)`);
-  return value as Record<string, unknown>;
+  if (oversized) throw oversizedFieldError(oversized, maxLength);
+  return value;
 }
 
 export function requireText(body: Record<string, unknown>, name: string, maxLength = 500): string {

@@ -7,9 +7,11 @@
  * or changed.
  */
 import type { Context, Hono } from 'hono';
-import { checkSyncQuota, syncBytesOf } from '../accountQuotas';
-import { badField, jsonBody } from '../auth/requestBody';
-import { callerOf, requireUser } from '../auth/sessions';
+import { boundsOf } from '../../src/db/recordBounds';
+import { quotaReached, syncBytesOf } from '../accountQuotas';
+import { accountExists } from '../auth/accounts';
+import { badField, findOversized, jsonBody, jsonObjectBody, oversizedFieldError } from '../auth/requestBody';
+import { callerOf, requireUser, userOfBearer } from '../auth/sessions';
 import { ApiError } from '../errors';
 import { JSON_TYPE } from '../requestGuards';
 import {
@@ -55,12 +57,12 @@ import {
   type CheckedRecord,
   checkRecord,
   checkRecords,
-  hasRecord,
   namingRecord,
   pullPage,
   pushRecords,
-  SHARED_OWNER,
+  type StoredChange,
   sharedRecordsUpdatedAfter,
+  tooManyRecords,
 } from '../sync/store';
 import type { BodyRule, DevserverContext, RouteModule } from '../types';
 
@@ -97,11 +99,35 @@ export const MAX_PUSHED_RECORDS = 20_000;
 const PUSH_BODY_LIMIT_BYTES = 10 * MB;
 /** Notes, captions and pictures' descriptions stay far below this; a push is refused only beyond it. */
 const PUSH_MAX_TEXT_LENGTH = 100_000;
-/** A record of the phone's tables (a meal, a weigh-in, a plan, a gym session with its sets) stays far below this. */
+/** A record of the phone's tables (a meal, a weigh-in, a plan) stays far below this; a gym session has its own. */
 const PUSH_MAX_RECORD_BYTES = 256 * 1024;
 
 /** What a delete may add to its record: the `deletedAt` stamp, and newer stamps' longer digits. */
 const TOMBSTONE_GROWTH_BYTES = 64;
+
+const UUID_TEXT = '00000000-0000-0000-0000-000000000000';
+const setBounds = boundsOf('gymSessions')?.nested?.logs?.nested?.sets;
+/** Sets one log of a session holds at most: one per set index the bounds take. */
+const SETS_PER_LOG = (setBounds?.numbers?.setIndex?.max ?? 0) + 1;
+/**
+ * The widest set the bounds take: uuids, every figure at its bound with a fraction's full digits, and its typed
+ * texts spelling those figures.
+ */
+const WIDEST_SET_BYTES = (() => {
+  const set: Record<string, unknown> = { id: UUID_TEXT, logId: UUID_TEXT, exerciseId: UUID_TEXT };
+  Object.assign(set, { weightUnit: 'KG', isCompleted: false });
+  for (const [field, bound] of Object.entries(setBounds?.numbers ?? {})) set[field] = bound.max - 1 / 3;
+  for (const [text, number] of Object.entries(setBounds?.typedNumbers ?? {})) set[text] = String(set[number]);
+  return Buffer.byteLength(JSON.stringify(set));
+})();
+/**
+ * A gym session travels with all its sets. The bounds take a log of up to `SETS_PER_LOG` sets and set no count of
+ * logs, while the logger ends a session after 24 hours: that many sets in all is one every nine seconds through a
+ * whole day, past any session a person logs. So a session is capped at that many of the widest set, with room for
+ * its own and its logs' notes; a long real session (1,200 sets take about 270 KB) fits many times over, and the cap
+ * stays well below the push body's limit.
+ */
+const GYM_SESSION_MAX_RECORD_BYTES = SETS_PER_LOG * WIDEST_SET_BYTES + MB;
 
 const items = (family: RecordFamily): SyncList[] => [{ name: 'items', cursor: 'lastSyncAt', family }];
 const named = (lists: readonly [string, RecordFamily][]): SyncList[] =>
@@ -130,7 +156,12 @@ export const syncEndpointFamilies: readonly SyncEndpointFamily[] = [
   { name: 'tags', path: '/tags/v2/tags', lists: items(tags) },
   { name: 'tagRelations', path: '/tags/v2/relations', lists: items(tagRelations) },
   { name: 'tagOrders', path: '/tags/v2/orders', lists: items(tagOrders) },
-  { name: 'gymSessions', path: '/gym/v2/gym_sessions', lists: items(gymSessions) },
+  {
+    name: 'gymSessions',
+    path: '/gym/v2/gym_sessions',
+    lists: items(gymSessions),
+    maxRecordBytes: GYM_SESSION_MAX_RECORD_BYTES,
+  },
   { name: 'customExercises', path: '/gym/v2/custom_exercises', lists: items(customExercises) },
   {
     name: 'routines',
@@ -229,6 +260,51 @@ function bodyCursor(body: Record<string, unknown>, name: string): number {
   return Math.floor(value);
 }
 
+/**
+ * The body of a push. A text too long, or a level too deep, inside one record of a list refuses that record by
+ * name, as a record's own checks do, so that the phone holds it back and sends the others again; anywhere else it
+ * refuses the whole push. A list longer than a push takes is refused before its records are walked.
+ */
+async function pushBody(c: Context, family: SyncEndpointFamily): Promise<Record<string, unknown>> {
+  const body = await jsonObjectBody(c);
+  const maxLength = family.maxTextLength ?? PUSH_MAX_TEXT_LENGTH;
+  const recordLists = new Map(family.lists.filter((list) => !list.single).map((list) => [list.name, list]));
+  for (const name of recordLists.keys()) {
+    const value = body[name];
+    if (Array.isArray(value) && value.length > MAX_PUSHED_RECORDS) throw tooManyRecords(name, MAX_PUSHED_RECORDS);
+  }
+  const names = Object.keys(body);
+  // Faults of the push as a whole first, so that a record is never named for what is no fault of its own.
+  for (const name of names) {
+    if (recordLists.has(name) && Array.isArray(body[name])) continue;
+    const found = findOversized(body[name], maxLength, name, 1);
+    if (found) throw oversizedFieldError(found, maxLength);
+  }
+  for (const name of names) {
+    const list = recordLists.get(name);
+    const value = body[name];
+    if (!list || !Array.isArray(value)) continue;
+    const found = findOversized(value, maxLength, name, 1);
+    if (!found) continue;
+    const index = found.steps[0] as number;
+    throw namingRecord(oversizedFieldError(found, maxLength), list.family, value[index], name, index);
+  }
+  return body;
+}
+
+/**
+ * Whether a push that leaves a full account larger still makes room: only deletes, each of them turning a live
+ * record into its tombstone with no more than the stamps added, or shrinking what it replaces. Each record counts
+ * once, as stored, however often the push names it; a delete that adds more than the stamps, or deletes again what
+ * is deleted already, makes none.
+ */
+function makesRoom(changes: readonly StoredChange[]): boolean {
+  return changes.every(
+    ({ bytesBefore, bytesAfter, wasLive, isDeleted }) =>
+      isDeleted && (bytesAfter <= bytesBefore || (wasLive && bytesAfter - bytesBefore <= TOMBSTONE_GROWTH_BYTES)),
+  );
+}
+
 /** An answer assembled from stored JSON texts, so a page of thousands of records is never parsed again. */
 function jsonAnswer(c: Context, fields: readonly (readonly [string, string])[]) {
   const text = `{${fields.map(([name, json]) => `${JSON.stringify(name)}:${json}`).join(',')}}`;
@@ -263,7 +339,7 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
   if (family.pullOnly) return;
   api.post(`${family.path}/push`, authed, syncFaults(ctx, family.name, 'push'), async (c) => {
     const userId = callerOf(c);
-    const body = await jsonBody(c, { maxTextLength: family.maxTextLength ?? PUSH_MAX_TEXT_LENGTH });
+    const body = await pushBody(c, family);
     // Everything is checked before anything is stored.
     const checked = family.lists.map((list) => {
       const cursor = bodyCursor(body, list.cursor);
@@ -291,29 +367,18 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
     });
     const answer: Record<string, number> = {};
     ctx.db.transaction(() => {
+      // The token was checked when the call came in, and the body may take long to arrive after: nothing is stored
+      // for an account deleted meanwhile, nor under a token that ended meanwhile (refreshed, expired). Asked in the
+      // write's own transaction, so that nothing can come in between.
+      const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === userId;
+      if (!stillSignedIn || !accountExists(ctx.db, userId)) throw new ApiError(401, 'Unauthorized');
       const usedBefore = syncBytesOf(ctx.db, userId);
-      // Deleting is how a full account makes room, though a tombstone is a few bytes longer than its record; a
-      // tombstone of a record never stored, or one that carries more than the stamp, makes none.
-      const pushed = checked.flatMap(({ list, records }) => records.map((record) => ({ list, ...record })));
-      // Asked once per record, however often the push names it, and without reading its body.
-      const known = new Map<string, boolean>();
-      const isStored = (family: RecordFamily, key: string) => {
-        const name = JSON.stringify([family.name, key]);
-        let stored = known.get(name);
-        if (stored === undefined) {
-          stored =
-            hasRecord(ctx.db, family, userId, key) ||
-            (family.shared === true && hasRecord(ctx.db, family, SHARED_OWNER, key));
-          known.set(name, stored);
-        }
-        return stored;
-      };
-      const onlyDeletes = pushed.every(
-        ({ list, key, record }) => record.deletedAt != null && isStored(list.family, key),
-      );
+      const changes: StoredChange[] = [];
       for (const { list, cursor, records } of checked) {
         try {
-          answer[list.cursor] = pushRecords(ctx.db, ctx.now(), list.family, userId, records, cursor);
+          answer[list.cursor] = pushRecords(ctx.db, ctx.now(), list.family, userId, records, cursor, (change) =>
+            changes.push(change),
+          );
         } catch (error) {
           // A record the store refuses (a once-only field set again) is named as the checks name theirs.
           const at = error instanceof ApiError && typeof error.extra.field === 'string' ? error.extra.field : '';
@@ -322,8 +387,11 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
           throw namingRecord(error, list.family, (body[list.name] as unknown[])[index], list.name, index);
         }
       }
-      const allowance = onlyDeletes ? pushed.length * TOMBSTONE_GROWTH_BYTES : 0;
-      checkSyncQuota(ctx.db, userId, usedBefore + allowance, ctx.quotas.syncBytes);
+      // Deleting is how a full account makes room, though a tombstone is a few bytes longer than its record.
+      const usedAfter = syncBytesOf(ctx.db, userId);
+      if (usedAfter > usedBefore && usedAfter > ctx.quotas.syncBytes && !makesRoom(changes)) {
+        throw quotaReached('syncBytes');
+      }
     })();
     return c.json(answer);
   });

@@ -63,7 +63,7 @@ export function checkRecords(
 ): CheckedRecord[] {
   if (values === undefined || values === null) return [];
   if (!Array.isArray(values)) throw badField(path, `${path} must be a list`);
-  if (values.length > maxRecords) throw badField(path, `${path} has more than ${maxRecords} records`);
+  if (values.length > maxRecords) throw tooManyRecords(path, maxRecords);
   return values.map((value, index) => {
     try {
       return checkRecord(family, value, `${path}[${index}]`, options);
@@ -71,6 +71,11 @@ export function checkRecords(
       throw namingRecord(error, family, value, path, index);
     }
   });
+}
+
+/** The refusal of a list longer than a push takes: the push as a whole, for no one record is at fault. */
+export function tooManyRecords(path: string, maxRecords: number) {
+  return badField(path, `${path} has more than ${maxRecords} records`);
 }
 
 /**
@@ -278,12 +283,25 @@ export function mergePushed(family: RecordFamily, stored: WireRecord | null, pus
   return result;
 }
 
+/** What one write did to one stored record, for a caller that weighs a push record by record (the quota). */
+export interface StoredChange {
+  key: string;
+  /** Bytes of the stored body before (0 when there was none) and after. */
+  bytesBefore: number;
+  bytesAfter: number;
+  /** The stored record was there and not deleted before. */
+  wasLive: boolean;
+  /** The record is deleted after. */
+  isDeleted: boolean;
+}
+
 function writeRecords(
   db: DevserverDatabase,
   now: number,
   family: RecordFamily,
   owner: string,
   changes: ReadonlyMap<string, WireRecord>,
+  onChange?: (change: StoredChange) => void,
 ): void {
   if (changes.size === 0) return;
   let cursor = takeCursors(db, now, changes.size);
@@ -295,16 +313,26 @@ function writeRecords(
        body = excluded.body`,
   );
   const storedBytes = db.prepare(
-    'SELECT length(CAST(body AS BLOB)) AS bytes FROM sync_records WHERE family = ? AND user_id = ? AND record_key = ?',
+    `SELECT length(CAST(body AS BLOB)) AS bytes, deleted_at IS NULL AS live FROM sync_records
+     WHERE family = ? AND user_id = ? AND record_key = ?`,
   );
   // What the owner's records take grows or shrinks by what this write changes (the account's quota counts it).
   let grown = 0;
   for (const [key, record] of changes) {
     const deletedAt = typeof record.deletedAt === 'number' ? record.deletedAt : null;
     const text = JSON.stringify(record);
-    const before = (storedBytes.get(family.name, owner, key) as { bytes: number } | undefined)?.bytes ?? 0;
+    const stored = storedBytes.get(family.name, owner, key) as { bytes: number; live: number } | undefined;
+    const before = stored?.bytes ?? 0;
+    const after = Buffer.byteLength(text);
     upsert.run(family.name, owner, key, cursor, record.updatedAt, deletedAt, text);
-    grown += Buffer.byteLength(text) - before;
+    grown += after - before;
+    onChange?.({
+      key,
+      bytesBefore: before,
+      bytesAfter: after,
+      wasLive: stored?.live === 1,
+      isDeleted: deletedAt !== null,
+    });
     cursor += 1;
   }
   addSyncBytes(db, owner, grown);
@@ -349,6 +377,7 @@ function owned(family: RecordFamily, owner: string, record: WireRecord): WireRec
  * phone may pull from next. That cursor covers the push's own writes only when the phone had seen everything
  * else of the family before (nothing changed after `clientCursor`); otherwise it stays `clientCursor`, so the
  * next pull still brings what another phone wrote meanwhile. Run it inside the transaction of the whole push.
+ * `onChange` hears each stored record once, however often the push names it: the copy that won is what is stored.
  */
 export function pushRecords(
   db: DevserverDatabase,
@@ -357,6 +386,7 @@ export function pushRecords(
   userId: string,
   records: readonly CheckedRecord[],
   clientCursor: number,
+  onChange?: (change: StoredChange) => void,
 ): number {
   const seenEverything = !hasChangesAfter(db, family, userId, clientCursor);
   const changes = new Map<string, WireRecord>();
@@ -372,7 +402,7 @@ export function pushRecords(
     const merged = mergePushed(family, stored, owned(family, userId, record));
     if (merged) changes.set(key, merged);
   }
-  writeRecords(db, now, family, userId, changes);
+  writeRecords(db, now, family, userId, changes, onChange);
   return seenEverything ? currentCursor(db) : clientCursor;
 }
 

@@ -70,24 +70,51 @@ export function ownedBy(url: string, owner: string): string {
 export const WHOLE_OF = (row: string) =>
   `coalesce(${row}.private_route IS NOT NULL AND ${row}.private_route NOT IN (0, ''), 0)`;
 
+/** Photo entries kept with an activity's facts for the statistics: as many as a day of a statistic answers. */
+export const STAT_DAY_PHOTOS = 9;
+/**
+ * Longest photo entry kept for the statistics, as JSON: an address as long as the phone reads (2000 characters)
+ * with its colour and type fits; a longer entry is nothing a phone wrote or can show.
+ */
+export const STAT_PHOTO_ENTRY_MAX_LENGTH = 4096;
+
+/**
+ * The figures of an activity that the month and year statistics and the week's ranks add up, read from its body
+ * once as it is written: a number where the body has one, else 0, and the first photo entries that are objects of
+ * a bounded size, so that a statistic costs the same however large the bodies of its period are.
+ */
+const STAT_FACTS_OF = (row: string) => {
+  const amount = (path: string) => `CASE WHEN json_type(${row}.body, '$.${path}') IN ('integer', 'real')
+    THEN json_extract(${row}.body, '$.${path}') ELSE 0 END`;
+  const photos = `CASE WHEN json_type(${row}.body, '$.images') = 'array' THEN (SELECT json_group_array(json(value))
+    FROM (SELECT value FROM json_each(${row}.body, '$.images') WHERE type = 'object'
+          AND length(value) <= ${STAT_PHOTO_ENTRY_MAX_LENGTH} LIMIT ${STAT_DAY_PHOTOS})) END`;
+  return { burned: amount('burned'), duration: amount('duration'), distance: amount('distance'), photos };
+};
+
 /**
  * What a signed address of a friend's object is decided on, read from the activity's body once as it is written
  * (see `activity_signing_facts`), so that deciding never reads a body, whatever its size.
  */
-const SIGNING_FACTS_OF = (row: string, from = '', withSummary = false) => {
+const SIGNING_FACTS_OF = (row: string, from = '', withSummary = false, withStats = false) => {
   const field = (path: string) => `json_extract(${row}.body, '$.${path}')`;
   const text = (path: string) => `CASE json_type(${row}.body, '$.${path}') WHEN 'text' THEN ${field(path)} END`;
   const madeAt = `coalesce(${field('createdAt')}, ${field('startAt')}, 0)`;
   const mapHidden = `json_type(${row}.body, '$.isMapHidden') = 'true' OR json_type(${row}.body, '$.meta.isMapHidden') = 'true'`;
   const start = `CASE WHEN json_type(${row}.body, '$.startAt') IN ('integer', 'real') THEN ${field('startAt')} END`;
+  const stats = STAT_FACTS_OF(row);
   // Deleted before, never replaced: a conflict clause inside a trigger gives way to that of the statement that fired it.
   return `${from ? '' : `DELETE FROM activity_signing_facts WHERE activity_id = ${row}.id;`}
     INSERT INTO activity_signing_facts (activity_id, shown, made_at, chosen_since, route_url,
-      private_route, heart_rate_url, speed_url, photos_listed, map_hidden${withSummary ? ', workout_type, start_at' : ''})
+      private_route, heart_rate_url, speed_url, photos_listed, map_hidden${withSummary ? ', workout_type, start_at' : ''}${
+        withStats ? ', burned, duration, distance, photos' : ''
+      })
     SELECT ${row}.id, coalesce(${field('score')}, 5) != 0, ${madeAt},
       coalesce(${field('socialUpdatedAt')}, 0) > ${madeAt}, ${text('routeUrl')}, ${field('privateRouteUrl')},
       ${text('heartRateUrl')}, ${text('speedUrl')}, coalesce(json_type(${row}.body, '$.images') = 'array', 0),
-      coalesce(${mapHidden}, 0)${withSummary ? `, ${text('workoutType')}, ${start}` : ''} ${from};`;
+      coalesce(${mapHidden}, 0)${withSummary ? `, ${text('workoutType')}, ${start}` : ''}${
+        withStats ? `, ${stats.burned}, ${stats.duration}, ${stats.distance}, ${stats.photos}` : ''
+      } ${from};`;
 };
 
 const schema: readonly SchemaStep[] = [
@@ -250,6 +277,32 @@ ${SIGNING_FACTS_OF('s', "FROM sync_records s WHERE s.family = 'activities'", tru
     sql: `
 CREATE INDEX sync_records_activity_start_idx ON sync_records (user_id, json_extract(body, '$.startAt'))
   WHERE family = 'activities';
+`,
+  },
+  {
+    // The figures the statistics and the ranks add up beside the other facts, so that neither reads a body. The
+    // facts of stored activities are completed in place: inserted anew, they would queue every route to be cut again.
+    id: 'friends-014-activity-stat-facts',
+    sql: `
+DROP TRIGGER activity_object_urls_insert;
+DROP TRIGGER activity_object_urls_update;
+ALTER TABLE activity_signing_facts ADD COLUMN burned ANY;
+ALTER TABLE activity_signing_facts ADD COLUMN duration ANY;
+ALTER TABLE activity_signing_facts ADD COLUMN distance ANY;
+ALTER TABLE activity_signing_facts ADD COLUMN photos TEXT;
+CREATE TRIGGER activity_object_urls_insert AFTER INSERT ON sync_records WHEN new.family = 'activities' BEGIN
+  ${OWN_OBJECT_URLS_OF('new')}
+  ${SIGNING_FACTS_OF('new', '', true, true)}
+END;
+CREATE TRIGGER activity_object_urls_update AFTER UPDATE OF body, deleted_at, user_id ON sync_records
+  WHEN new.family = 'activities' BEGIN
+  DELETE FROM activity_object_urls WHERE activity_id = old.id;
+  ${OWN_OBJECT_URLS_OF('new')}
+  ${SIGNING_FACTS_OF('new', '', true, true)}
+END;
+UPDATE activity_signing_facts SET burned = ${STAT_FACTS_OF('s').burned}, duration = ${STAT_FACTS_OF('s').duration},
+  distance = ${STAT_FACTS_OF('s').distance}, photos = ${STAT_FACTS_OF('s').photos}
+  FROM sync_records s WHERE s.id = activity_signing_facts.activity_id;
 `,
   },
 ];

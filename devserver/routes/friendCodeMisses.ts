@@ -2,7 +2,9 @@
  * Friend-code lookups and adds that found no account ("misses"), charged to the one who makes them: the account and
  * the network address it calls from. Each has a few misses free; past them every miss makes it wait twice as long
  * as the one before, so a walker of the code space slows to a miss a day, while a user who mistypes now and then
- * never waits. A user who has not missed lately is never refused for what others missed.
+ * never waits. An address's wait holds every account calling from it, a new one too: else each account made anew
+ * would be a miss free of its address's wait. Beyond that wait, a user who has not missed lately is never refused
+ * for what others missed.
  *
  * Beside the charges, the misses of all callers of the last hour make a far ceiling: one address counts for at
  * most a tenth of it, so only many addresses together reach it, and even then only callers who missed lately
@@ -101,18 +103,17 @@ function ceilingReached(ctx: DevserverContext, now: number): boolean {
 }
 
 /**
- * Refuses a lookup or add of a caller who missed lately: while its account waits, while its address waits, or
- * while all callers' misses are at the ceiling. Decided before the code is looked at, so a refusal tells nothing of
- * the code; a caller without misses of its own is always answered.
+ * Refuses a lookup or add while the caller's account waits or its address waits, and that of a caller who missed
+ * lately while all callers' misses are at the ceiling. Decided before the code is looked at, so a refusal tells
+ * nothing of the code; a caller without misses of its own, from an address that does not wait, is always answered.
  */
 export function checkMissCharges(ctx: DevserverContext, caller: string, remote: string): void {
   const now = ctx.now();
   const own = chargeOf(ctx.db, 'account', caller, now);
-  if (!own) return;
-  if (own.waitUntil > now) refuseUntil(own.waitUntil, now);
+  if (own && own.waitUntil > now) refuseUntil(own.waitUntil, now);
   const network = chargeOf(ctx.db, 'address', remote, now);
   if (network && network.waitUntil > now) refuseUntil(network.waitUntil, now);
-  if (ceilingReached(ctx, now)) throw new ApiError(429, CODE_MISS_LIMIT_MESSAGE, { reason: 'serverWide' });
+  if (own && ceilingReached(ctx, now)) throw new ApiError(429, CODE_MISS_LIMIT_MESSAGE, { reason: 'serverWide' });
 }
 
 /** The wait a charge has earned with its `misses`-th miss. */

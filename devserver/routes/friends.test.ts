@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
@@ -11,7 +12,7 @@ import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { routeCutsDone, startTestServer, type TestServer } from '../testServer';
-import { applySchemaSteps, openDevserverDatabase } from '../db';
+import { applySchemaSteps, coreSchemaSteps, openDevserverDatabase } from '../db';
 import {
   ACCOUNT_FREE_MISSES,
   ADDRESS_FREE_MISSES,
@@ -27,7 +28,11 @@ import {
   FRIENDS_GAINED_PER_DAY,
   friendRoutes,
   MAX_FRIENDS,
+  STAT_DAY_TYPES,
+  STAT_PHOTO_BYTES,
 } from './friends';
+import { STAT_DAY_PHOTOS } from './friendActivities';
+import { routeModules } from './index';
 import { MAX_PREVIEW_LINE_LENGTH } from './friendVisibility';
 import { LIST_PAGE_MAX_BYTES } from './ownActivities';
 import { storeDocument } from './routePrivateEnds';
@@ -385,7 +390,7 @@ describe('misses of friend codes, charged to who makes them', () => {
     });
   });
 
-  it("charges forty accounts of one address its misses, and serves the address's and others' users a right code", async () => {
+  it('charges forty accounts of one address its misses, and serves a user elsewhere a right code', async () => {
     await start();
     const bob = newTestCaller(server!.db, 'Bob');
     const walkers = Array.from({ length: 40 }, (_, index) => newTestCaller(server!.db, `Walker ${index}`));
@@ -395,24 +400,75 @@ describe('misses of friend codes, charged to who makes them', () => {
       for (const [index, walker] of walkers.entries()) await walk('127.0.0.2', walker, index, counter);
       clock += CODE_LOOKUP_WINDOW_MS;
     }
-    // The address's free misses, the one past them that starts its wait, and one for each account that had none.
-    expect(counter.answered).toBeLessThanOrEqual(ADDRESS_FREE_MISSES + 1 + walkers.length);
-    // A walker made anew gets one miss; then the address's wait holds it too.
+    // The address's free misses, the one past them that starts its wait, and one for each of the waits served in
+    // ten minutes (one, two and four minutes long).
+    expect(counter.answered).toBeLessThanOrEqual(ADDRESS_FREE_MISSES + 1 + 3);
+    // A walker made anew waits with its address from its first lookup, for the right code too.
     const fresh = newTestCaller(server!.db, 'Walker again');
-    expect((await callFrom('127.0.0.2', fresh, `/users/user_by_code?code=${unknownCode()}`)).body).toEqual({
-      user: null,
-    });
-    expect((await callFrom('127.0.0.2', fresh, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
-      reason: 'codeMisses',
-    });
-    // A user of that address who has not missed finds a friend, and so does one elsewhere who mistyped once.
-    const dora = newTestCaller(server!.db, 'Dora');
-    expect((await callFrom('127.0.0.2', dora, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
-      user: { name: 'Bob' },
-    });
+    for (const code of [unknownCode(), codeOf(bob)]) {
+      expect((await callFrom('127.0.0.2', fresh, `/users/user_by_code?code=${code}`)).body).toMatchObject({
+        reason: 'codeMisses',
+      });
+    }
+    // A user elsewhere who mistyped once finds a friend.
     const carol = newTestCaller(server!.db, 'Carol');
     expect((await callFrom('127.0.0.3', carol, '/users/add_friend', { code: unknownCode() })).status).toBe(404);
     expect((await callFrom('127.0.0.3', carol, '/users/add_friend', { code: codeOf(bob) })).status).toBe(200);
+  });
+
+  it('refuses new accounts of an address that waits, and charges their misses to it as any miss', async () => {
+    await start();
+    const bob = newTestCaller(server!.db, 'Bob');
+    const chargeOfAddress = (address: string) =>
+      server!.db
+        .prepare(
+          `SELECT (SELECT misses FROM friend_code_address_misses WHERE address = @address) AS misses,
+             (SELECT count(*) FROM friend_code_misses WHERE address = @address) AS hour`,
+        )
+        .get({ address }) as { misses: number; hour: number };
+    // Accounts that stay within their own free misses spend the address's, and one made anew makes it wait.
+    for (let walker = 0; walker < ADDRESS_FREE_MISSES / ACCOUNT_FREE_MISSES; walker += 1) {
+      const account = newTestCaller(server!.db, `Walker ${walker}`);
+      for (let miss = 0; miss < ACCOUNT_FREE_MISSES; miss += 1) {
+        expect((await callFrom('127.0.0.2', account, `/users/user_by_code?code=${unknownCode()}`)).status).toBe(200);
+      }
+    }
+    const first = newTestCaller(server!.db, 'First of its kind');
+    expect((await callFrom('127.0.0.2', first, `/users/user_by_code?code=${unknownCode()}`)).body).toEqual({
+      user: null,
+    });
+    expect(chargeOfAddress('127.0.0.2')).toEqual({ misses: ADDRESS_FREE_MISSES + 1, hour: ADDRESS_FREE_MISSES + 1 });
+    // While the address waits, every new account's first lookup or add is refused, whatever the code, and charged
+    // nothing.
+    for (let account = 0; account < 10; account += 1) {
+      const fresh = newTestCaller(server!.db, `Fresh ${account}`);
+      const answer =
+        account % 2 === 0
+          ? await callFrom('127.0.0.2', fresh, `/users/user_by_code?code=${account < 5 ? unknownCode() : codeOf(bob)}`)
+          : await callFrom('127.0.0.2', fresh, '/users/add_friend', {
+              code: account < 5 ? unknownCode() : codeOf(bob),
+            });
+      expect(answer).toEqual({
+        status: 429,
+        body: expect.objectContaining({ reason: 'codeMisses', retryAfter: MISS_WAIT_BASE_MS / 1000 }),
+      });
+    }
+    expect(chargeOfAddress('127.0.0.2')).toEqual({ misses: ADDRESS_FREE_MISSES + 1, hour: ADDRESS_FREE_MISSES + 1 });
+    // A new account from an address without misses is answered at once.
+    const dora = newTestCaller(server!.db, 'Dora');
+    expect((await callFrom('127.0.0.3', dora, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
+      user: { name: 'Bob' },
+    });
+    // Past the wait a new account's miss is answered and charged to the address, whose next wait is twice as long.
+    clock += MISS_WAIT_BASE_MS;
+    const later = newTestCaller(server!.db, 'Later');
+    expect((await callFrom('127.0.0.2', later, '/users/add_friend', { code: unknownCode() })).status).toBe(404);
+    expect(chargeOfAddress('127.0.0.2')).toEqual({ misses: ADDRESS_FREE_MISSES + 2, hour: ADDRESS_FREE_MISSES + 2 });
+    const next = newTestCaller(server!.db, 'Next');
+    expect((await callFrom('127.0.0.2', next, `/users/user_by_code?code=${codeOf(bob)}`)).body).toMatchObject({
+      reason: 'codeMisses',
+      retryAfter: (2 * MISS_WAIT_BASE_MS) / 1000,
+    });
   });
 
   it('refuses only callers who missed themselves once many addresses reach the ceiling of all misses', async () => {
@@ -475,6 +531,64 @@ describe('a stand-in database made before adds and misses were counted by who ma
       expect(db.prepare('SELECT at, address FROM friend_code_misses').all()).toEqual([{ at: 5, address: '' }]);
     } finally {
       db.close();
+    }
+  });
+});
+
+describe('a stand-in database made before the statistics kept their figures', () => {
+  it('answers the statistics of the activities it holds as before, and queues no route to be cut again', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zuvo-friends-'));
+    const databasePath = join(dataDir, 'devserver.db');
+    try {
+      const steps = [...coreSchemaSteps, ...routeModules.flatMap((module) => module.schema ?? [])];
+      const db = openDevserverDatabase(
+        databasePath,
+        steps.filter((step) => step.id !== 'friends-014-activity-stat-facts'),
+      );
+      const bob = newTestCaller(db, 'Bob');
+      putServerRecords(db, clock, activities, bob.userId, [
+        {
+          uuid: 'old-run',
+          workoutType: 'OUTDOOR_RUN',
+          startAt: Date.UTC(2026, 2, 2, 7),
+          duration: 1_800_000,
+          burned: 321,
+          distance: 5000.25,
+          images: [{ uri: 'x://photo', type: 'IMAGE' }],
+          routeUrl: storedObjectUrl(bob.userId, 'routes/old-route.json'),
+          deduplicationId: 'old-run',
+          createdAt: clock,
+          updatedAt: clock,
+        },
+      ]);
+      // The route was cut long ago: completing the facts of its activity asks for no cut.
+      db.prepare('DELETE FROM route_cut_queue').run();
+      expect(applySchemaSteps(db, steps)).toEqual(['friends-014-activity-stat-facts']);
+      expect(db.prepare('SELECT count(*) AS n FROM route_cut_queue').get()).toEqual({ n: 0 });
+      db.close();
+      await start({ databasePath, dataDir });
+      const month = (await call(bob, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`)).body;
+      expect(month).toEqual({
+        burned: 321,
+        duration: 1_800_000,
+        distance: 5000.25,
+        times: 1,
+        date: Date.UTC(2026, 2, 1),
+        items: [
+          {
+            date: Date.UTC(2026, 2, 2, 7),
+            types: ['OUTDOOR_RUN'],
+            images: [{ uri: 'x://photo', type: 'IMAGE' }],
+            distance: 5000.25,
+            duration: 1_800_000,
+          },
+        ],
+        summary: [],
+      });
+    } finally {
+      await server?.close();
+      server = undefined;
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
@@ -1103,18 +1217,105 @@ describe('against a hostile caller', () => {
     reference.close();
   });
 
-  it('answers the statistics of a month whose activity lists more photos than a call takes arguments', async () => {
+  it("answers the statistics and ranks of a friend's large activities from their figures, within bounds", async () => {
     await start();
     const alice = newTestCaller(server!.db, 'Alice');
     const bob = newTestCaller(server!.db, 'Bob');
     await call(alice, '/users/add_friend', { code: codeOf(bob) });
-    const images = Array.from({ length: 300_000 }, () => ({}));
-    addActivity(bob, 'many-photos', clock - 3_600_000, { images });
-    for (const caller of [alice, bob]) {
-      const stat = await call(caller, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`);
-      expect(stat.status).toBe(200);
-      expect((stat.body.items as { images: unknown[] }[])[0]!.images).toHaveLength(images.length);
+    // Forty days of the year with an activity each: large bodies, each listing many photos (more than a call takes
+    // arguments), a day's worth of them long enough that forty days of them pass the photo bytes of an answer.
+    const photo = (day: number, index: number) => ({
+      uri: `oss://zuvo-private/${bob.userId}/${day}-${index}-${'p'.repeat(3800)}.jpg`,
+      type: 'IMAGE',
+    });
+    const many = Array.from({ length: 300_000 }, () => ({}));
+    const days = 40;
+    for (let day = 0; day < days; day += 1) {
+      const images = [
+        { uri: 'x'.repeat(5000), type: 'IMAGE' },
+        'not-a-photo',
+        ...Array.from({ length: 12 }, (_, index) => photo(day, index)),
+        ...many,
+      ];
+      addActivity(bob, `day-${day}`, Date.UTC(2026, 0, 1 + day, 9), { images, burned: day, distance: 1000.5 + day });
     }
+    addActivity(bob, 'this-week', clock - 3_600_000, { burned: 500, distance: 2000, content: 'x'.repeat(300_000) });
+    addActivity(alice, 'mine', clock - 7_200_000, { burned: 200 });
+    // Reads of a large body counted where the database reads a field of it and where the server parses it.
+    const reference = new Database(':memory:');
+    const builtIn = reference.prepare('SELECT json_extract(?, ?) AS value');
+    let bodiesRead = 0;
+    server!.db.function('json_extract', { deterministic: true }, (body: unknown, path: unknown) => {
+      if (typeof body === 'string' && body.length > 200_000) bodiesRead += 1;
+      return (builtIn.get(body, path) as { value: unknown }).value as number;
+    });
+    const parse = JSON.parse;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.length > 200_000) bodiesRead += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    const answers: { caller: string; text: string }[] = [];
+    let ranks: Json[] = [];
+    try {
+      for (const [name, caller] of [
+        ['friend', alice],
+        ['owner', bob],
+      ] as const) {
+        const response = await fetch(`${server!.url}/activities/v2/year-stat?userId=${bob.userId}&year=2026`, {
+          headers: { ...caller.auth, 'x-request-timezone': 'UTC' },
+        });
+        expect(response.status).toBe(200);
+        answers.push({ caller: name, text: await response.text() });
+      }
+      ranks = (await call(alice, '/activities/v2/summary-rank')).body as unknown as Json[];
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(bodiesRead).toBe(0);
+    const burned = Array.from({ length: days }, (_, day) => day).reduce((sum, day) => sum + day, 500);
+    let distance = 0;
+    for (let day = 0; day < days; day += 1) distance += 1000.5 + day;
+    distance += 2000;
+    for (const { caller, text } of answers) {
+      expect(text.length, caller).toBeLessThan(STAT_PHOTO_BYTES + 64 * 1024);
+      const stat = JSON.parse(text) as Json & { items: { images: unknown[]; types: string[]; distance: number }[] };
+      expect(stat, caller).toMatchObject({ times: days + 1, burned, distance, duration: (days + 1) * 1_800_000 });
+      expect(stat.items).toHaveLength(days + 1);
+      // A day answers its first photos only, and none too long or not a photo at all.
+      expect(stat.items[0]).toEqual({
+        date: Date.UTC(2026, 0, 1, 9),
+        types: ['OUTDOOR_RUN'],
+        images: Array.from({ length: STAT_DAY_PHOTOS }, (_, index) => photo(0, index)),
+        distance: 1000.5,
+        duration: 1_800_000,
+      });
+      const photoBytes = stat.items.flatMap((item) => item.images).map((image) => JSON.stringify(image).length);
+      expect(photoBytes.reduce((sum, bytes) => sum + bytes, 0)).toBeLessThanOrEqual(STAT_PHOTO_BYTES);
+      expect(photoBytes.length).toBeGreaterThan(STAT_PHOTO_BYTES / (2 * 4096));
+    }
+    expect(ranks.map((rank) => [(rank.user as Json).name, rank.burned])).toEqual([
+      ['Bob', 500],
+      ['Alice', 200],
+    ]);
+    await server!.close();
+    server = undefined;
+    reference.close();
+  });
+
+  it('keeps the times of every activity of a day, but answers a bounded number of its types', async () => {
+    await start();
+    const bob = newTestCaller(server!.db, 'Bob');
+    const count = STAT_DAY_TYPES + 20;
+    for (let index = 0; index < count; index += 1) {
+      addActivity(bob, `short-${index}`, Date.UTC(2026, 2, 3, 8, 0, index), {
+        workoutType: index === 0 ? 'Y'.repeat(101) : 'YOGA',
+        burned: 1,
+      });
+    }
+    const month = (await call(bob, `/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`)).body;
+    expect(month).toMatchObject({ times: count, burned: count });
+    const [day] = month.items as { types: string[] }[];
+    expect(day!.types).toEqual(['', ...Array.from({ length: STAT_DAY_TYPES - 1 }, () => 'YOGA')]);
   });
 
   it("reads a friend list's cursor only among that list's activities", async () => {

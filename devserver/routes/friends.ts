@@ -12,8 +12,8 @@ import { callerOf, requireUser } from '../auth/sessions';
 import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
 import { activities } from '../sync/families';
-import type { WireRecord } from '../sync/wireFields';
 import type { DevserverContext, DevserverDatabase, RouteModule, SchemaStep } from '../types';
+import { STAT_DAY_PHOTOS } from './friendActivities';
 import { chargeMiss, checkMissCharges, codeMissSchema } from './friendCodeMisses';
 import { seedDemoFriends } from './friendSeeds';
 import { areFriends, friendIdsOf, VISIBLE, workoutTypeIn } from './friendVisibility';
@@ -278,7 +278,22 @@ function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** The live activities of `ownerId` that `caller` may see, starting in [from, to], oldest first. */
+/** Longest workout type name a statistic answers, the longest the phone reads; a longer one is answered as none. */
+const STAT_TYPE_MAX_LENGTH = 100;
+/** Workout types a day of a statistic answers, as many as the phone reads of a day; the totals count them all. */
+export const STAT_DAY_TYPES = 50;
+/**
+ * Bytes of the photo entries of one statistic (as JSON), past which its later days answer none: a year of honest
+ * days, each with a full day's photos, stays well under it, and the whole answer stays within a list page
+ * (`LIST_PAGE_MAX_BYTES`), however many photos the bodies of the period list.
+ */
+export const STAT_PHOTO_BYTES = 1024 * 1024;
+
+/**
+ * The live activities of `ownerId` that `caller` may see, starting in [from, to], oldest first: read from the
+ * figures kept as each activity is written (friendActivities.ts), never from a body, so a statistic costs what its
+ * answer needs, whatever the owner stored. Photos are the first few of each activity (`STAT_DAY_PHOTOS`).
+ */
 function visibleActivities(
   db: DevserverDatabase,
   caller: string,
@@ -302,22 +317,34 @@ function visibleActivities(
     params.push(type);
   }
   const rows = db
-    .prepare(`SELECT body FROM sync_records WHERE ${where.join(' AND ')} ORDER BY json_extract(body, '$.startAt'), id`)
-    .all(...params) as { body: string }[];
-  return rows.map((row) => {
-    const record = JSON.parse(row.body) as WireRecord;
-    return {
-      startAt: numberOr0(record.startAt),
-      workoutType: typeof record.workoutType === 'string' ? record.workoutType : '',
-      burned: numberOr0(record.burned),
-      duration: numberOr0(record.duration),
-      distance: numberOr0(record.distance),
-      images: Array.isArray(record.images) ? record.images : [],
-    };
-  });
+    .prepare(
+      `SELECT stat.start_at, CASE WHEN length(stat.workout_type) <= ${STAT_TYPE_MAX_LENGTH} THEN stat.workout_type END
+         AS workout_type, stat.burned, stat.duration, stat.distance, stat.photos
+       FROM sync_records CROSS JOIN activity_signing_facts stat ON stat.activity_id = sync_records.id
+       WHERE ${where.join(' AND ')} ORDER BY json_extract(body, '$.startAt'), id`,
+    )
+    .all(...params) as {
+    start_at: unknown;
+    workout_type: string | null;
+    burned: unknown;
+    duration: unknown;
+    distance: unknown;
+    photos: string | null;
+  }[];
+  return rows.map((row) => ({
+    startAt: numberOr0(row.start_at),
+    workoutType: row.workout_type ?? '',
+    burned: numberOr0(row.burned),
+    duration: numberOr0(row.duration),
+    distance: numberOr0(row.distance),
+    images: row.photos ? (JSON.parse(row.photos) as unknown[]) : [],
+  }));
 }
 
-/** Period statistics of a list of activities, with one entry per local day that has any. */
+/**
+ * Period statistics of a list of activities, with one entry per local day that has any. A day answers at most
+ * `STAT_DAY_TYPES` types and `STAT_DAY_PHOTOS` photos, and the answer at most `STAT_PHOTO_BYTES` of photos.
+ */
 export function periodStat(list: readonly ActivityFacts[], date: number, zone: string) {
   const days = new Map<
     string,
@@ -326,15 +353,21 @@ export function periodStat(list: readonly ActivityFacts[], date: number, zone: s
   let burned = 0;
   let duration = 0;
   let distance = 0;
+  let photoBytes = 0;
   for (const activity of list) {
     burned += activity.burned;
     duration += activity.duration;
     distance += activity.distance;
     const key = localDateIn(activity.startAt, zone);
     const day = days.get(key) ?? { date: activity.startAt, types: [], images: [], distance: 0, duration: 0 };
-    day.types.push(activity.workoutType);
-    // One by one: spread into a call, the photos of one activity could pass the engine's bound on arguments.
-    for (const image of activity.images) day.images.push(image);
+    if (day.types.length < STAT_DAY_TYPES) day.types.push(activity.workoutType);
+    for (const image of activity.images) {
+      if (day.images.length >= STAT_DAY_PHOTOS) break;
+      const bytes = JSON.stringify(image).length;
+      if (photoBytes + bytes > STAT_PHOTO_BYTES) break;
+      photoBytes += bytes;
+      day.images.push(image);
+    }
     day.distance += activity.distance;
     day.duration += activity.duration;
     days.set(key, day);

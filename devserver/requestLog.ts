@@ -3,10 +3,12 @@ import type { DevserverLog } from './types';
 
 /**
  * Names whose values never reach the log: bearer tokens, refresh tokens, sign-in and SMS codes, passwords, the
- * Apple sign-in's state and ticket (each signs someone in), and phone numbers and e-mail addresses (they name a
- * person).
+ * Apple sign-in's state and ticket and a data source's link request (each signs someone in or links an account),
+ * and phone numbers, e-mail addresses and the account names of data-source consent forms (they name a person).
+ * `request` and `account` are matched whole: as parts of longer names they name nothing secret.
  */
-const secretName = /authorization|token|code|password|passwd|secret|state|ticket|phone|mobile|mail/i;
+const secretName =
+  /authorization|token|code|password|passwd|secret|state|ticket|phone|mobile|mail|^request$|^account$/i;
 const redacted = '[redacted]';
 /** Bodies larger than this are not echoed: the line stays one short line and uploads are never buffered. */
 const maxLoggedBodyBytes = 16 * 1024;

@@ -126,4 +126,26 @@ CREATE INDEX auth_one_time_codes_caller_idx ON auth_one_time_codes (kind, caller
   WHERE caller_address IS NOT NULL;
 `,
   },
+  {
+    // Each wrong sign-in code, by the number it was for and the address it came from: the guesses are bounded per
+    // address, so that a stranger's guesses spend their own share and never the owner's. A code takes a few wrong
+    // guesses before it is void, so rows stay a few per code and go with the day that counts them.
+    id: 'auth-008-sms-wrong-guesses',
+    sql: `
+CREATE TABLE auth_sms_wrong_guesses (
+  phone_number TEXT NOT NULL,
+  caller_address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX auth_sms_wrong_guesses_phone_idx ON auth_sms_wrong_guesses (phone_number, caller_address, at);
+CREATE INDEX auth_sms_wrong_guesses_at_idx ON auth_sms_wrong_guesses (at);
+`,
+  },
+  {
+    // Deleted accounts' sessions are kept only until they would have expired, and go by that time.
+    id: 'auth-009-deleted-session-expiry',
+    sql: `
+CREATE INDEX auth_deleted_sessions_expiry_idx ON auth_deleted_sessions (expires_at);
+`,
+  },
 ];

@@ -43,8 +43,32 @@ function dropSpentSessions(db: DevserverDatabase, userId: string, now: number): 
   ).run(userId, now, userId);
 }
 
+/**
+ * Live sessions one account keeps: a user signs in on a few phones and browsers, and perhaps again on each after
+ * signing out, so twenty is far beyond what anyone uses at once. Past it the oldest session ends, so that signing
+ * in again and again (a Google ID token works for its hour) never grows the tables, nor what a deletion remembers.
+ */
+export const SESSIONS_PER_ACCOUNT = 20;
+
+/** Ends the account's oldest live sessions, leaving room for `room` new ones within `SESSIONS_PER_ACCOUNT`. */
+function dropOldestSessions(db: DevserverDatabase, userId: string, room: number): void {
+  const beyond = `SELECT id FROM auth_refresh_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC
+                  LIMIT -1 OFFSET ${Math.max(0, SESSIONS_PER_ACCOUNT - room)}`;
+  db.prepare(
+    `DELETE FROM auth_access_tokens WHERE id IN (SELECT access_token_id FROM auth_refresh_tokens WHERE id IN (${beyond}))`,
+  ).run(userId);
+  db.prepare(`DELETE FROM auth_refresh_tokens WHERE id IN (${beyond})`).run(userId);
+}
+
+/** Deleted accounts' sessions that would have expired by now: their "account deleted" answer serves no one. */
+function dropExpiredDeletedSessions(db: DevserverDatabase, now: number): void {
+  db.prepare('DELETE FROM auth_deleted_sessions WHERE expires_at <= ?').run(now);
+}
+
 function insertTokens(db: DevserverDatabase, userId: string, now: number, settings: AuthSettings): AuthTokensRecord {
   dropSpentSessions(db, userId, now);
+  dropOldestSessions(db, userId, 1);
+  dropExpiredDeletedSessions(db, now);
   const access = newSplitToken();
   const refresh = newSplitToken();
   const expireAt = now + settings.accessTokenLifetimeMs;
@@ -75,6 +99,10 @@ function ofDeletedAccount(db: DevserverDatabase, refresh: { id: string; secret: 
 
 /** Keeps the open refresh tokens of an account about to be deleted; the caller runs it inside its transaction. */
 export function rememberDeletedSessions(db: DevserverDatabase, userId: string, now: number): void {
+  dropExpiredDeletedSessions(db, now);
+  // An account that has not signed in since sessions were bounded may still hold more: only the newest count.
+  dropSpentSessions(db, userId, now);
+  dropOldestSessions(db, userId, 0);
   db.prepare(
     `INSERT OR IGNORE INTO auth_deleted_sessions (id, secret_hash, expires_at)
      SELECT id, secret_hash, expires_at FROM auth_refresh_tokens WHERE user_id = ? AND used_at IS NULL AND expires_at > ?`,

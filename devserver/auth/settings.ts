@@ -10,8 +10,8 @@ export interface AuthSettings {
   /** Wrong guesses after which an SMS code is void; 4 digits must not be open to trying all 10000. */
   smsMaxAttempts: number;
   /**
-   * Codes one number gets in 24 hours from one address; times `smsMaxAttempts`, the wrong guesses one number takes a
-   * day from all addresses together, so the guesses stay a small share of 10000.
+   * Codes one number gets in 24 hours from one address; times `smsMaxAttempts`, the wrong guesses one address may
+   * make on one number a day (the number's ceiling of all addresses lies beyond it), a small share of 10000.
    */
   smsDailyCodeLimit: number;
   /** OAuth client ids whose Google ID tokens are accepted (`ZUVO_GOOGLE_CLIENT_IDS`, comma-separated). */

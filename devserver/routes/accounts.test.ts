@@ -4,6 +4,8 @@ import { fetchFrom, startTestServer, type TestServer } from '../testServer';
 import type { ServerLimits } from '../types';
 import { healthRoutes } from './health';
 import { createAccountRoutes } from './accounts';
+import { SESSIONS_PER_ACCOUNT } from '../auth/sessions';
+import { SMS_WRONG_GUESSES_PER_NUMBER_PER_DAY } from './auth';
 
 // biome-ignore lint/suspicious/noExplicitAny: answers are read field by field in the assertions.
 type Answer = Record<string, any>;
@@ -154,37 +156,80 @@ describe('phone sign-in', () => {
     expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.0.1')).body.success).toBe(true);
   });
 
-  it('bounds the wrong guesses on one number a day, whichever addresses they come from', async () => {
-    await start();
-    const phone = '13800138222';
-    let guesses = 0;
-    for (let round = 0; guesses < 50; round += 1) {
-      const from = `127.0.1.${round}`;
-      expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, from)).body.success).toBe(true);
-      const wrong = codeFromLog(phone) === '0000' ? '1111' : '0000';
-      for (let attempt = 0; attempt < 5; attempt += 1) {
-        const answer = await post(
-          '/auth/sign_in_with_phone',
-          { phoneNumber: phone, code: wrong, mode: 'SIGN_IN_OR_SIGN_UP' },
-          undefined,
-          from,
-        );
-        expect(answer.status).toBe(400);
-        guesses += 1;
-      }
-      clock += 61_000;
+  function signInWith(phone: string, code: string, from: string) {
+    return post('/auth/sign_in_with_phone', { phoneNumber: phone, code, mode: 'SIGN_IN_OR_SIGN_UP' }, undefined, from);
+  }
+
+  /** Asks for a code to `phone` from `from` and enters a wrong one `times` times from there. */
+  async function guessWrong(phone: string, from: string, times = 5) {
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, from)).body.success).toBe(true);
+    const wrong = codeFromLog(phone) === '0000' ? '1111' : '0000';
+    for (let attempt = 0; attempt < times; attempt += 1) {
+      const answer = await post(
+        '/auth/sign_in_with_phone',
+        { phoneNumber: phone, code: wrong, mode: 'SIGN_IN_OR_SIGN_UP' },
+        undefined,
+        from,
+      );
+      expect(answer.status).toBe(400);
     }
-    const refused = await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.2.1');
-    expect(refused.body).toEqual({
+    clock += 61_000;
+  }
+
+  it("charges wrong guesses to the guesser's address, so a stranger cannot lock the owner out", async () => {
+    await start();
+    const phone = '13800138333';
+    const stranger = '127.0.3.1';
+    for (let round = 0; round < 10; round += 1) await guessWrong(phone, stranger);
+    // The stranger has spent their own share: no more codes for them, and their guesses are not even checked.
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, stranger)).body).toEqual({
       success: false,
       message: expect.stringMatching(/wrong codes.*today/),
       reason: 'smsGuessesPerDay',
       limit: 50,
     });
-    // Another number is not held back.
+    // The owner, on their own network, gets a code; the stranger's further guesses leave it usable.
+    const owner = '127.0.3.2';
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, owner)).body.success).toBe(true);
+    const code = codeFromLog(phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const refused = await post(
+        '/auth/sign_in_with_phone',
+        { phoneNumber: phone, code: attempt === 4 ? code : wrong, mode: 'SIGN_IN_OR_SIGN_UP' },
+        undefined,
+        stranger,
+      );
+      expect(refused.body.message).toBe('The verification code has expired. Request a new one.');
+    }
+    expect((await signInWith(phone, code, owner)).status).toBe(200);
+  });
+
+  it('bounds the wrong guesses on one number a day from all addresses together, refusing only the guessers', async () => {
+    await start();
+    const phone = '13800138222';
+    // Four addresses, each within its own share, reach the ceiling together.
+    for (let round = 0; round < SMS_WRONG_GUESSES_PER_NUMBER_PER_DAY / 5; round += 1) {
+      await guessWrong(phone, `127.0.1.${Math.floor(round / 5)}`);
+    }
+    const refused = await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.1.0');
+    expect(refused.body).toEqual({
+      success: false,
+      message: expect.stringMatching(/wrong codes.*today/),
+      reason: 'smsGuessesPerDay',
+      limit: SMS_WRONG_GUESSES_PER_NUMBER_PER_DAY,
+    });
+    // The owner, from an address that guessed nothing, still gets a code and signs in.
+    const owner = '127.0.2.1';
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, owner)).body.success).toBe(true);
+    const code = codeFromLog(phone);
+    expect((await signInWith(phone, code, owner)).status).toBe(200);
+    // Another number is not held back, and the day after the first guess the guessers get codes again.
     expect(
-      (await post('/auth/send_sms_code', { phoneNumber: '13800138223' }, undefined, '127.0.2.1')).body.success,
+      (await post('/auth/send_sms_code', { phoneNumber: '13800138223' }, undefined, '127.0.1.0')).body.success,
     ).toBe(true);
+    clock = Date.UTC(2025, 0, 7, 8, 0, 1);
+    expect((await post('/auth/send_sms_code', { phoneNumber: phone }, undefined, '127.0.1.0')).body.success).toBe(true);
   });
 
   it('voids a code after five wrong guesses and refuses numbers that are not mainland mobile numbers', async () => {
@@ -300,6 +345,64 @@ describe('bearer tokens and refresh', () => {
     expect(renewed.status).toBe(200);
     expect((await get('/users/me', renewed.body.token)).status).toBe(200);
     expect((await get('/users/me', second.token)).status).toBe(200);
+  });
+});
+
+describe('sessions an account keeps', () => {
+  const rows = (table: string) =>
+    (server!.db.prepare(`SELECT count(*) AS count FROM ${table}`).get() as { count: number }).count;
+  const audience = '418203756914-k3v9q2m7x1d8p5r0t6w4z2b7n9c3f1h8.apps.googleusercontent.com';
+
+  /** Signs in `times` times with one Google ID token, as a caller reusing it within its hour may. */
+  async function signInRepeatedly(email: string, times: number) {
+    const { idToken } = (await post('/__dev/google/id_token', { email, audience })).body;
+    const sessions: Answer[] = [];
+    for (let index = 0; index < times; index += 1) {
+      const signedIn = await post('/auth/sign_in_with_google', { idToken, mode: 'SIGN_IN_OR_SIGN_UP' });
+      expect(signedIn.status).toBe(200);
+      sessions.push(signedIn.body);
+      clock += 1_000;
+    }
+    return sessions;
+  }
+
+  it('keeps an account’s newest sessions however often it signs in, ending the oldest', async () => {
+    await start();
+    const sessions = await signInRepeatedly('many.phones@example.com', SESSIONS_PER_ACCOUNT + 5);
+    expect([rows('auth_access_tokens'), rows('auth_refresh_tokens')]).toEqual([
+      SESSIONS_PER_ACCOUNT,
+      SESSIONS_PER_ACCOUNT,
+    ]);
+    const [oldest] = sessions;
+    expect((await get('/users/me', oldest!.token)).status).toBe(401);
+    const refused = await post('/auth/refresh_token', { token: oldest!.token, refreshToken: oldest!.refreshToken });
+    expect(refused).toEqual({
+      status: 400,
+      body: expect.objectContaining({ message: 'The session has ended. Please sign in again.' }),
+    });
+    // The oldest one kept still refreshes, and that makes no extra session.
+    const kept = sessions[5]!;
+    expect((await post('/auth/refresh_token', { token: kept.token, refreshToken: kept.refreshToken })).status).toBe(
+      200,
+    );
+    expect(rows('auth_refresh_tokens')).toBe(SESSIONS_PER_ACCOUNT);
+  });
+
+  it("answers a deleted account's sessions until they would have expired, and keeps none after", async () => {
+    await start();
+    const sessions = await signInRepeatedly('leaving@example.com', SESSIONS_PER_ACCOUNT + 10);
+    expect((await post('/users/delete_account', {}, sessions.at(-1)!.token)).status).toBe(200);
+    expect(rows('auth_deleted_sessions')).toBe(SESSIONS_PER_ACCOUNT);
+    const last = sessions.at(-1)!;
+    const deleted = await post('/auth/refresh_token', { token: last.token, refreshToken: last.refreshToken });
+    expect(deleted).toEqual({
+      status: 400,
+      body: expect.objectContaining({ message: 'This account has been deleted.', accountDeleted: true }),
+    });
+    // Past the refresh tokens' lifetime, the next sign-in of anyone clears them.
+    clock += 30 * 24 * 3_600_000;
+    await signInRepeatedly('someone.else@example.com', 1);
+    expect(rows('auth_deleted_sessions')).toBe(0);
   });
 });
 

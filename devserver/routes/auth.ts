@@ -62,8 +62,52 @@ function phoneNumberOf(body: Record<string, unknown>): string {
   return phone;
 }
 
-/** The latest code sent to `phone`, if `code` is it and it is still usable; a wrong guess counts against it. */
-function checkSmsCode(ctx: DevserverContext, settings: AuthSettings, phone: string, code: string, now: number): SmsRow {
+/**
+ * Wrong codes one number takes a day from all addresses together. A single address stops at its own share
+ * (`smsDailyCodeLimit` × `smsMaxAttempts`, 50), so it never reaches this; twice that leaves a guesser about one
+ * chance in a hundred a day at a 4-digit code. Past it, only addresses with wrong guesses of their own on the number
+ * are refused, as the friend codes' ceiling does: the owner asking from their phone is still served, and a guesser
+ * then needs a new address for each further guess.
+ */
+export const SMS_WRONG_GUESSES_PER_NUMBER_PER_DAY = 100;
+
+/** Wrong codes `address` entered for `phone` in the last day, and those of all addresses together. */
+function wrongGuessesOf(ctx: DevserverContext, phone: string, address: string, now: number) {
+  return ctx.db
+    .prepare(
+      `SELECT COUNT(*) FILTER (WHERE caller_address = ?) AS fromAddress, MIN(at) FILTER (WHERE caller_address = ?) AS first,
+              COUNT(*) AS fromAll, MIN(at) AS firstOfAll
+       FROM auth_sms_wrong_guesses WHERE phone_number = ? AND at > ?`,
+    )
+    .get(address, address, phone, now - DAY_MS) as {
+    fromAddress: number;
+    first: number | null;
+    fromAll: number;
+    firstOfAll: number | null;
+  };
+}
+
+/**
+ * The latest code sent to `phone`, if `code` is it and it is still usable. A wrong guess counts against the code
+ * (a few void it, so no code can be walked) and against the caller's address; an address past its share of the
+ * day, or a number past its ceiling, has its guesses refused unchecked, so the owner's live code is left alone.
+ */
+function checkSmsCode(
+  ctx: DevserverContext,
+  settings: AuthSettings,
+  phone: string,
+  code: string,
+  now: number,
+  address: string,
+): SmsRow {
+  const expired = () => badField('code', 'The verification code has expired. Request a new one.');
+  const guesses = wrongGuessesOf(ctx, phone, address, now);
+  if (
+    guesses.fromAddress >= settings.smsDailyCodeLimit * settings.smsMaxAttempts ||
+    (guesses.fromAll >= SMS_WRONG_GUESSES_PER_NUMBER_PER_DAY && guesses.fromAddress > 0)
+  ) {
+    throw expired();
+  }
   const row = ctx.db
     .prepare(
       `SELECT id, code, sent_at, expires_at, attempts, used_at FROM auth_sms_codes
@@ -71,10 +115,15 @@ function checkSmsCode(ctx: DevserverContext, settings: AuthSettings, phone: stri
     )
     .get(phone) as SmsRow | undefined;
   if (!row || row.used_at !== null || row.expires_at <= now || row.attempts >= settings.smsMaxAttempts) {
-    throw badField('code', 'The verification code has expired. Request a new one.');
+    throw expired();
   }
   if (!constantTimeEqual(code, row.code)) {
-    ctx.db.prepare('UPDATE auth_sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE auth_sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      ctx.db
+        .prepare('INSERT INTO auth_sms_wrong_guesses (phone_number, caller_address, at) VALUES (?, ?, ?)')
+        .run(phone, address, now);
+    })();
     throw badField('code', 'The verification code is wrong');
   }
   return row;
@@ -139,7 +188,7 @@ function registerBindings(api: Hono, ctx: DevserverContext, settings: AuthSettin
     const phone = phoneNumberOf(body);
     const code = requireText(body, 'code', 20);
     const now = ctx.now();
-    const row = checkSmsCode(ctx, settings, phone, code, now);
+    const row = checkSmsCode(ctx, settings, phone, code, now, callerAddress(c));
     linkIdentity(ctx.db, callerOf(c), 'phone', phone, now);
     ctx.db.prepare('UPDATE auth_sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
     return c.json({ success: true });
@@ -250,32 +299,30 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       });
     }
     // Each code allows a few guesses; without a daily bound, a code a minute would still try all 10000 in a day.
-    // The guesses are what is bounded for the number as a whole: a stranger who only asks for codes spends the
-    // codes of their own address, so the owner asking from their phone still gets one.
+    // The guesses are bounded per address, and for the number as a whole beyond one address's reach, where only the
+    // guessers are refused: a stranger's wrong guesses spend their own share, so the owner still gets a code.
     const address = callerAddress(c);
+    ctx.db.prepare('DELETE FROM auth_sms_wrong_guesses WHERE at <= ?').run(now - DAY_MS);
     const today = ctx.db
       .prepare(
-        `SELECT COUNT(*) FILTER (WHERE caller_address = ?) AS count,
-                MIN(sent_at) FILTER (WHERE caller_address = ?) AS first,
-                COALESCE(SUM(attempts), 0) AS guesses, MIN(sent_at) AS firstOfAll
-         FROM auth_sms_codes WHERE phone_number = ? AND sent_at > ?`,
+        `SELECT COUNT(*) AS count, MIN(sent_at) AS first
+         FROM auth_sms_codes WHERE phone_number = ? AND caller_address = ? AND sent_at > ?`,
       )
-      .get(address, address, phone, now - DAY_MS) as {
-      count: number;
-      first: number | null;
-      guesses: number;
-      firstOfAll: number | null;
-    };
+      .get(phone, address, now - DAY_MS) as { count: number; first: number | null };
     const hoursUntil = (first: number | null) => Math.max(1, Math.ceil(((first ?? now) + DAY_MS - now) / 3_600_000));
     const hoursText = (hours: number) => `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
+    const guesses = wrongGuessesOf(ctx, phone, address, now);
     const guessLimit = settings.smsDailyCodeLimit * settings.smsMaxAttempts;
-    if (today.guesses >= guessLimit) {
-      return c.json({
+    const guessRefusal = (first: number | null, limit: number) =>
+      c.json({
         success: false,
-        message: `Too many wrong codes were entered for this number today. Try again in ${hoursText(hoursUntil(today.firstOfAll))}.`,
+        message: `Too many wrong codes were entered for this number today. Try again in ${hoursText(hoursUntil(first))}.`,
         reason: 'smsGuessesPerDay',
-        limit: guessLimit,
+        limit,
       });
+    if (guesses.fromAddress >= guessLimit) return guessRefusal(guesses.first, guessLimit);
+    if (guesses.fromAll >= SMS_WRONG_GUESSES_PER_NUMBER_PER_DAY && guesses.fromAddress > 0) {
+      return guessRefusal(guesses.firstOfAll, SMS_WRONG_GUESSES_PER_NUMBER_PER_DAY);
     }
     if (today.count >= settings.smsDailyCodeLimit) {
       return c.json({
@@ -306,7 +353,7 @@ function registerPhone(api: Hono, ctx: DevserverContext, settings: AuthSettings)
     const code = requireText(body, 'code', 20);
     const mode = parseLoginMode(body.mode);
     const now = ctx.now();
-    const row = checkSmsCode(ctx, settings, phone, code, now);
+    const row = checkSmsCode(ctx, settings, phone, code, now, callerAddress(c));
     // A right code for a number without an account (sign-in only) stays usable for signing up.
     const userId = findOrCreateUser(
       ctx.db,

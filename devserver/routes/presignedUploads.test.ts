@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -6,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reservedUploadBytesOf } from '../accountQuotas';
 import { startTestServer, type TestServer } from '../testServer';
 import { createAccountRoutes } from './accounts';
-import { createPresignedUploadRoutes, setUploadFailure } from './presignedUploads';
+import { createPresignedUploadRoutes, PUTS_IN_FLIGHT_PER_ACCOUNT, setUploadFailure } from './presignedUploads';
 import { createUploadSignedUrlRoutes } from './uploadSignedUrls';
 import { deleteAccount } from './users';
 
@@ -335,5 +336,49 @@ describe('presigned uploads', () => {
     });
     expect((await presign(token, { mimeType: 'image/webp', scene: 'activity' })).status).toBe(200);
     expect((await post('/__dev/upload_failure', { status: 200 })).status).toBe(400);
+  });
+});
+
+describe('the bodies of uploads under way', () => {
+  it('are written to a file as they arrive, never held whole, and keep the MD5 of what arrived as the ETag', async () => {
+    const { token } = await start();
+    const { url } = (await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body;
+    const size = 256 * KB;
+    const held = heldPut(url, size);
+    // Only the first byte has been sent, and it is on disk already.
+    const incoming = join(server!.ctx.uploadsDir, '.incoming');
+    await vi.waitFor(() => {
+      const [partial] = filesBelow(incoming);
+      expect(partial && statSync(partial).size).toBe(1);
+    }, PATIENCE);
+    held.finish();
+    expect(await held.answer).toBe(200);
+    expect(filesBelow(incoming)).toEqual([]);
+    const whole = await put((await presign(token, { mimeType: 'image/webp', scene: 'activity' })).body.url, PHOTO);
+    expect(whole.headers.get('etag')).toBe(`"${createHash('md5').update(PHOTO).digest('hex')}"`);
+  });
+
+  it("are bounded in number per account: one more is refused and sent again later, other accounts' go on", async () => {
+    const { token, id } = await start();
+    const size = 32 * KB;
+    const presignOne = async (as: string) =>
+      (await presign(as, { mimeType: 'image/webp', scene: 'activity' })).body.url;
+    const urls = await Promise.all(Array.from({ length: PUTS_IN_FLIGHT_PER_ACCOUNT + 1 }, () => presignOne(token)));
+    const puts = urls.map((url) => heldPut(url, size));
+    await vi.waitFor(() => {
+      expect(puts.filter((entry) => entry.answered())).toHaveLength(1);
+      expect(reservedUploadBytesOf(server!.db, id)).toBe(PUTS_IN_FLIGHT_PER_ACCOUNT * size);
+    }, PATIENCE);
+    const refused = puts.findIndex((entry) => entry.answered());
+    expect(await puts[refused]!.answer).toBe(429);
+    // Another account is not held back by this one's uploads.
+    const other = await signIn('13800138666');
+    expect((await put(await presignOne(other.token), PHOTO)).status).toBe(200);
+    for (const entry of puts) entry.finish();
+    const statuses = await Promise.all(puts.filter((_, index) => index !== refused).map((entry) => entry.answer));
+    expect(statuses).toEqual(Array(PUTS_IN_FLIGHT_PER_ACCOUNT).fill(200));
+    // The refused address stored nothing and takes its body now.
+    expect((await put(urls[refused]!, new Uint8Array(size))).status).toBe(200);
+    expect(filesBelow(join(server!.ctx.uploadsDir, id))).toHaveLength(PUTS_IN_FLIGHT_PER_ACCOUNT + 1);
   });
 });

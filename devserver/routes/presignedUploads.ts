@@ -6,9 +6,12 @@
  * `setUploadFailure`, or from a browser test with POST "/__dev/upload_failure".
  */
 import { createHash, createHmac, randomUUID } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { createWriteStream, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { mkdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { addUploadBytes, reserveUploadBytes, type UploadReservation, uploadBytesOf } from '../accountQuotas';
 import { apiBaseOf } from '../apiBase';
 import { accountExists } from '../auth/accounts';
@@ -39,6 +42,60 @@ const INCOMING_FOLDER = '.incoming';
 const SCENE = /^[A-Za-z][A-Za-z0-9_-]{0,39}$/;
 /** A document named by its content hash. */
 const CONTENT_NAME = /^[A-Za-z0-9_-]{1,128}$/;
+
+/**
+ * PUTs one account may have receiving their bodies at once. The app sends a handful of photos and a route document
+ * together; a caller opening PUT after PUT and stalling each holds a file and a connection per PUT, so past this it
+ * is told to wait (429) before its body is read.
+ */
+export const PUTS_IN_FLIGHT_PER_ACCOUNT = 8;
+
+/** The PUTs of each account whose bodies are arriving, per server. */
+const putsInFlight = new WeakMap<DevserverContext, Map<string, number>>();
+
+/** Counts a PUT of `owner` as receiving; refused (429) past `PUTS_IN_FLIGHT_PER_ACCOUNT`. Gives back its release. */
+function holdPutSlot(ctx: DevserverContext, owner: string): () => void {
+  const held = putsInFlight.get(ctx) ?? new Map<string, number>();
+  putsInFlight.set(ctx, held);
+  const open = held.get(owner) ?? 0;
+  if (open >= PUTS_IN_FLIGHT_PER_ACCOUNT) {
+    throw new ApiError(429, 'Too many uploads of this account are under way. Wait for them to finish and try again.', {
+      reason: 'uploadsInFlight',
+      limit: PUTS_IN_FLIGHT_PER_ACCOUNT,
+    });
+  }
+  held.set(owner, open + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (held.get(owner) ?? 0) - 1;
+    if (left > 0) held.set(owner, left);
+    else held.delete(owner);
+  };
+}
+
+/**
+ * Writes the request body to `file` as it arrives, never holding it whole in memory, and gives its length and MD5.
+ * A body that breaks off rejects.
+ */
+async function receiveBody(
+  body: ReadableStream<Uint8Array> | null,
+  file: string,
+): Promise<{ size: number; md5: string }> {
+  const digest = createHash('md5');
+  let size = 0;
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.byteLength;
+      digest.update(chunk);
+      done(null, chunk);
+    },
+  });
+  const source = body ? Readable.fromWeb(body as WebReadableStream<Uint8Array>) : Readable.from([]);
+  await pipeline(source, counted, createWriteStream(file, { flags: 'wx' }));
+  return { size, md5: digest.digest('hex') };
+}
 
 export interface PresignedUploadSettings {
   /** How long a PUT address works. */
@@ -250,20 +307,21 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         const owner = ref.ownerId;
         const file = storedObjectFile(ctx.uploadsDir, ref);
         let reservation: UploadReservation | null = null;
+        let releaseSlot: (() => void) | null = null;
         let temporary: string | null = null;
-        let bytes: Uint8Array;
+        let received: { size: number; md5: string };
         try {
           await uploadBytesOf(ctx.db, owner, join(ctx.uploadsDir, owner));
           // One synchronous step from here to the reservation: no other PUT of the account checks in between.
           if (!accountExists(ctx.db, owner)) throw ownerGone(ctx, owner);
           reservation = reserveUploadBytes(ctx.db, owner, declared, sizeOf(file), ctx.quotas.uploadBytes);
-          bytes = new Uint8Array(await c.req.arrayBuffer());
-          if (bytes.byteLength !== declared) throw new ApiError(400, 'The upload is shorter than its Content-Length.');
+          releaseSlot = holdPutSlot(ctx, owner);
           // Written outside the owner's folder, so that a deletion meanwhile has nothing of it to miss.
           const incoming = join(ctx.uploadsDir, INCOMING_FOLDER);
           temporary = join(incoming, `${randomUUID()}.tmp`);
           await mkdir(incoming, { recursive: true });
-          await writeFile(temporary, bytes);
+          received = await receiveBody(c.req.raw.body, temporary);
+          if (received.size !== declared) throw new ApiError(400, 'The upload is shorter than its Content-Length.');
           // The owner checked again, the file moved in and its bytes counted in one synchronous step: an account
           // deleted while the body arrived gets neither the file nor a usage row.
           if (!accountExists(ctx.db, owner)) throw ownerGone(ctx, owner);
@@ -271,18 +329,19 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           mkdirSync(dirname(file), { recursive: true });
           renameSync(temporary, file);
           temporary = null;
-          addUploadBytes(ctx.db, owner, bytes.byteLength - replaced);
+          addUploadBytes(ctx.db, owner, received.size - replaced);
         } catch (error) {
           if (temporary !== null) rmSync(temporary, { force: true });
           // Nothing was stored: the phone may send the same address again.
           ctx.db.prepare('DELETE FROM upload_used_put_signatures WHERE signature = ?').run(token);
           throw error;
         } finally {
+          releaseSlot?.();
           reservation?.release();
         }
         // A route document is cut off this request, by the route-cutting queue; friends see it once it is.
         queueUploadedObject(ctx, owner, ref.key);
-        const etag = `"${createHash('md5').update(bytes).digest('hex')}"`;
+        const etag = `"${received.md5}"`;
         return c.body(null, 200, { etag });
       });
 

@@ -9,8 +9,9 @@
  * (`held_records`), so the sync screen names it and the user can mend it in its editor. A synchronised row, and one
  * of this phone's own whose date no screen can draw (a window read of its table would fail), is taken out of sight
  * into `set_aside_records`, whole, and comes back when the bounds take it again; a copy a pull brings in its place
- * replaces it. The own ones among them are named on the sync screen too, where the user gives a date or deletes them
- * (`ownSetAsideRecords.ts`).
+ * replaces a synchronised one, and one of this phone's own only when that copy is at least as new (an older one would
+ * lose the user's edit). The own ones among them are named on the sync screen too, where the user gives a date or
+ * deletes them (`ownSetAsideRecords.ts`).
  *
  * Each start reads only the rows written since the last check: a mark per table and user holds the highest row id
  * seen, and SQLite reads the rows above it through the table's row-id order alone.
@@ -414,8 +415,22 @@ async function settleFound(
 }
 
 /**
+ * Whether the copy a table holds again takes the place of a set-aside row of this phone's own, by the newer-wins rule
+ * of a pull: a later stamp, or the same one unless the set-aside row is a delete and the table's copy is live. A
+ * stamp missing on either side leaves the own row set aside: it may be the only copy of the user's edit.
+ */
+function tableCopyWins(aside: Readonly<Record<string, unknown>>, stored: Readonly<Record<string, unknown>>): boolean {
+  const [asideAt, storedAt] = [aside.updated_at, stored.updated_at];
+  if (typeof asideAt !== 'number' || typeof storedAt !== 'number') return false;
+  if (storedAt !== asideAt) return storedAt > asideAt;
+  return !(aside.deleted_at != null && stored.deleted_at == null);
+}
+
+/**
  * The user's rows set aside before: one whose table holds its identity again (a pull brought the server's copy) is
- * let go; one that fits the bounds again goes back into its table as it was.
+ * let go, except this phone's own unpushed version while the table's copy is older (a pull writes the server's copy
+ * into the place the set-aside row left, newer or not): that one stays aside and named. One that fits the bounds
+ * again goes back into its table as it was.
  */
 async function bringBackSetAside(database: Kysely<Database>, tables: readonly CheckedTable[], userId: string) {
   const db = database as unknown as AnyDatabase;
@@ -426,10 +441,12 @@ async function bringBackSetAside(database: Kysely<Database>, tables: readonly Ch
     const row = JSON.parse(String(entry.row)) as Record<string, unknown>;
     const stored = await db
       .selectFrom(checked.table)
-      .select(sql.ref(checked.identity).as('id'))
+      .selectAll()
       .where(sql.ref(checked.identity), '=', row[checked.identity])
       .executeTakeFirst();
     if (!stored && storedRowFault(checked.table, row)) continue;
+    const ownUnsynced = row.is_synced !== 1 && row.is_synced !== true;
+    if (stored && ownUnsynced && !tableCopyWins(row, stored)) continue;
     await database.transaction().execute(async (tx) => {
       const txDb = tx as unknown as AnyDatabase;
       if (!stored) await txDb.insertInto(checked.table).values(row).execute();

@@ -3,11 +3,14 @@
  * the server checks too; a row outside them is left out and held on the phone with its reason. When the server
  * still refuses a record and names it, the push goes again without that one. A held row stays in its table,
  * unsynced, and its hold (`held_records`) tells the sync screen which record waits and why; an edit makes a new
- * version of it, which is checked and sent again.
+ * version of it, which is checked and sent again. A version refused only because its stamp ran ahead of the server's
+ * clock is sent again now and then without an edit: the server takes it once its clock has caught up, whereas an
+ * edit before then would be stamped later still.
  */
 import { appLogger } from '@/foundation/logger';
 import {
   HELD_RECORDS_QUERY_KEY,
+  type HeldRecord,
   type Hold,
   heldRecordsByTable,
   heldRecordsOf,
@@ -95,6 +98,21 @@ export function phoneHold(list: HeldList, row: Row, wire: Row): Omit<Hold, 'tabl
 
 const updatedAtOf = (row: Row) => (typeof row.updated_at === 'number' ? row.updated_at : null);
 
+/** The words of the server's refusal of a stamp ahead of its clock, as the hold keeps them in its detail. */
+const STAMP_AHEAD_REFUSAL = /ahead of the server's clock/;
+
+/**
+ * How long a version refused for a stamp ahead of the server's clock waits before it is offered again: each offer
+ * costs a round of the push while it is still refused, and the server's clock catches up by itself. A phone clock
+ * set back by more than this since the refusal offers it at once, as that may be the very correction.
+ */
+export const STAMP_AHEAD_RETRY_MS = 60 * 60_000;
+
+/** Whether a hold of the server's on this version is one that time alone may lift, and enough of it has passed. */
+function offeredAgain(hold: HeldRecord, now: number): boolean {
+  return STAMP_AHEAD_REFUSAL.test(hold.detail ?? '') && Math.abs(now - hold.heldAt) >= STAMP_AHEAD_RETRY_MS;
+}
+
 /**
  * Sends `lists` through `send` without the rows that the bounds or the server refuse, holding each of those with its
  * reason, and answers what was sent; null when nothing was left to send (no request made). A failure that names no
@@ -115,6 +133,8 @@ export async function pushHoldingRefused<T>(
   const holds: Hold[] = [];
   const kept: Row[][] = [];
   const wires: Row[][] = [];
+  // Per list, the holds of versions offered again: they stay until the server takes the version.
+  const offered: Map<string, HeldRecord>[] = [];
   let holdsChanged = false;
   // The holds of every list's table in one read; a table that two lists share is read for each in turn, as the
   // first one's release changes what the second one finds.
@@ -127,6 +147,7 @@ export async function pushHoldingRefused<T>(
     const settled: Row[] = [];
     const rows: Row[] = [];
     const records: Row[] = [];
+    const again = new Map<string, HeldRecord>();
     for (const row of list.rows) {
       const key = list.keyOf(row);
       const wire = list.wireOf(row);
@@ -144,7 +165,8 @@ export async function pushHoldingRefused<T>(
       // The server refused this very version before: it waits for an edit rather than being sent again each run.
       if (refusedBefore?.reason === 'server' && refusedBefore.updatedAt === updatedAtOf(row)) {
         keep.add(key);
-        continue;
+        if (!offeredAgain(refusedBefore, now)) continue;
+        again.set(key, refusedBefore);
       }
       rows.push(row);
       records.push(wire);
@@ -155,6 +177,7 @@ export async function pushHoldingRefused<T>(
     if ((await releaseHeldRecords(database, userId, list.tableName, keep, held)) > 0) holdsChanged = true;
     kept.push(rows);
     wires.push(records);
+    offered.push(again);
   }
   if (holds.length > 0) {
     await holdRecords(database, userId, holds, now);
@@ -165,7 +188,20 @@ export async function pushHoldingRefused<T>(
     for (;;) {
       if (kept.every((rows) => rows.length === 0)) return null;
       try {
-        return { answer: await send(wires), sent: kept };
+        const answer = await send(wires);
+        for (const [at, list] of lists.entries()) {
+          const taken = new Map(
+            kept[at]!.flatMap((row) => {
+              const key = list.keyOf(row);
+              const hold = offered[at]!.get(key);
+              return hold ? [[key, hold] as const] : [];
+            }),
+          );
+          if (taken.size === 0) continue;
+          await releaseHeldRecords(database, userId, list.tableName, new Set(), taken);
+          holdsChanged = true;
+        }
+        return { answer, sent: kept };
       } catch (error) {
         if (options.passesThrough?.(error)) throw error;
         const refusal = namedRefusalOf(error);

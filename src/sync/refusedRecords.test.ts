@@ -14,6 +14,7 @@ import {
 } from '../../devserver/sync/families';
 import { findRecord } from '../../devserver/sync/store';
 import { quietConsole } from '../../tests/setup/quietConsole';
+import { STAMP_AHEAD_RETRY_MS } from './pushHolding';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from './testing/syncTestBed';
 
 let bed: SyncTestBed;
@@ -131,7 +132,7 @@ describe('a refused record', () => {
     expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([]);
   });
 
-  it('that the server refuses by name is left out and the push goes again without it, once per version', async () => {
+  it('that the server refuses by name is left out and the push goes again without it, once per version, a stamp ahead once in a while till the server takes it', async () => {
     const phone = await bed.newPhone('stamps');
     const at = Date.now() - 60_000;
     // Stamped days ahead of the server's clock: the bounds pass it, the server refuses it.
@@ -154,6 +155,41 @@ describe('a refused record', () => {
     bed.server.requests.length = 0;
     expect(await sync(phone, 'food')).toEqual({ ok: true });
     expect(pushesTo('/food/sync/push')).toEqual([]);
+
+    // A while later it is, and is held again while the server's clock is still behind its stamp.
+    const serverNow = bed.server.clock.now;
+    const [refusedAt] = (await listHeldRecords(dbOf(phone), bed.userId)).map((hold) => hold.heldAt);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(refusedAt! + STAMP_AHEAD_RETRY_MS - 1);
+      bed.server.requests.length = 0;
+      expect(await sync(phone, 'food')).toEqual({ ok: true });
+      expect(pushesTo('/food/sync/push')).toEqual([]);
+      vi.setSystemTime(refusedAt! + STAMP_AHEAD_RETRY_MS);
+      expect(await sync(phone, 'food')).toEqual({ ok: true });
+      expect(pushesTo('/food/sync/push')).toEqual([400]);
+      expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([
+        expect.objectContaining({
+          recordKey: 'meal-ahead',
+          reason: 'server',
+          heldAt: refusedAt! + STAMP_AHEAD_RETRY_MS,
+        }),
+      ]);
+
+      // Once the server's clock has caught up, the next offer goes through and nothing waits.
+      bed.server.clock.now = ahead;
+      vi.setSystemTime(refusedAt! + 2 * STAMP_AHEAD_RETRY_MS);
+      bed.server.requests.length = 0;
+      expect(await sync(phone, 'food')).toEqual({ ok: true });
+      expect(pushesTo('/food/sync/push')).toEqual([200]);
+      expect(findRecord(bed.server.db, foodLogs, bed.userId, 'meal-ahead')).toMatchObject({ updatedAt: ahead });
+      expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([]);
+      const stored = await dbOf(phone).selectFrom('food_logs').select('is_synced').where('uuid', '=', 'meal-ahead');
+      expect(await stored.executeTakeFirst()).toEqual({ is_synced: 1 });
+    } finally {
+      vi.useRealTimers();
+      bed.server.clock.now = serverNow;
+    }
   });
 
   it('of a gym session or a workout is held the same way, each domain that pushes', async () => {
@@ -220,5 +256,16 @@ describe('a refused record', () => {
     expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([
       expect.objectContaining({ tableName: 'achievement_cards', recordKey: 'card-ghost', reason: 'server' }),
     ]);
+
+    // Time does not mend such a refusal: the version waits for an edit however long after.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 10 * STAMP_AHEAD_RETRY_MS);
+      bed.server.requests.length = 0;
+      expect(await sync(phone, 'cards')).toEqual({ ok: true });
+      expect(pushesTo('/cards/v2/cards/push')).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

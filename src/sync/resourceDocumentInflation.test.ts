@@ -2,7 +2,13 @@ import { gzipSync as zlibGzip } from 'node:zlib';
 import { type FlateStreamHandler, gzipSync, strFromU8, strToU8 } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 
-import { DocumentTooLargeError, gunzipBounded, MAX_INFLATED_DOCUMENT_BYTES } from './resourceDocumentInflation';
+import { UPLOAD_BODY_LIMIT_BYTES } from '../../devserver/requestGuards';
+import {
+  DocumentTooLargeError,
+  gunzipBounded,
+  LARGEST_UPLOADED_DOCUMENT_BYTES,
+  MAX_INFLATED_DOCUMENT_BYTES,
+} from './resourceDocumentInflation';
 
 const inflated = vi.hoisted(() => ({ bytes: 0 }));
 
@@ -33,9 +39,13 @@ describe('bounded gzip reading', () => {
     }
   });
 
+  it("takes the server's upload limit as the largest document's gzip", () => {
+    expect(LARGEST_UPLOADED_DOCUMENT_BYTES).toBe(UPLOAD_BODY_LIMIT_BYTES);
+  });
+
   it.each([
     ['one byte over a small bound', 1, route.length - 1],
-    ['a bomb of 48 MB against the default bound', 48 * 1024 * 1024, MAX_INFLATED_DOCUMENT_BYTES],
+    ['a bomb past the default bound', MAX_INFLATED_DOCUMENT_BYTES + 16 * 1024 * 1024, MAX_INFLATED_DOCUMENT_BYTES],
   ])('stops at %s, inflating no more than a slice past it', (_name, size, limit) => {
     const text = size === 1 ? route : `[${' '.repeat(size)}]`;
     const bytes = zlibGzip(Buffer.from(text), { level: 9 });

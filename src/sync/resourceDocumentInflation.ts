@@ -2,11 +2,23 @@
 // stops at a size no real document reaches instead of taking whatever the bytes ask for.
 import { Gunzip } from 'fflate';
 
+/** The largest body the server takes for an uploaded document (its presigned upload refuses more). */
+export const LARGEST_UPLOADED_DOCUMENT_BYTES = 20 * 1024 * 1024;
+
 /**
- * The most a document may inflate to. A route of a whole day at one fix a second is about 15 MB of JSON, the
- * heart-rate and speed series of such a day a few MB: twice the largest real document, far below what hurts.
+ * How many bytes of JSON one byte of a route document's gzip stands for, with room to spare. A route of fixes that
+ * move, at full precision, measures 3.5 (256 bytes of JSON a fix, 6 days at one fix in 2 s: 63 MB in 18 MB); rounder
+ * figures compress somewhat better. A route lying still compresses some fifty times, but weeks of such fixes are
+ * still far less JSON than this allows.
  */
-export const MAX_INFLATED_DOCUMENT_BYTES = 32 * 1024 * 1024;
+const ROUTE_INFLATION_RATIO = 6;
+
+/**
+ * The most a document may inflate to: whatever the server took as an upload must read back on the owner's other
+ * phone, so a route that filled the upload at its own compression reads whole; the heart-rate and speed series are
+ * far smaller. Still a bound: a few kilobytes of another user's gzip cannot make the phone inflate gigabytes.
+ */
+export const MAX_INFLATED_DOCUMENT_BYTES = LARGEST_UPLOADED_DOCUMENT_BYTES * ROUTE_INFLATION_RATIO;
 
 /**
  * The gzip bytes are fed in slices of this size. Deflate expands a byte to at most about 1,032, so no slice inflates

@@ -9,7 +9,7 @@ import { appLogger } from '@/foundation/logger';
 import { deleteSetAsideRecord, mendSetAsideRecord } from '@/db/ownSetAsideRecords';
 import { setAsideUnshowableRecords } from '@/db/unshowableRecords';
 
-import { activities } from '../../devserver/sync/families';
+import { activities, weightRecords } from '../../devserver/sync/families';
 import { findRecord } from '../../devserver/sync/store';
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { isSyncingAtom } from './syncStatus';
@@ -126,5 +126,65 @@ describe("this phone's own record whose date no screen can draw", () => {
     });
     expect(findRecord(bed.server.db, activities, userId, never.uuid as string)).toBeNull();
     expect(await listRecordsNotSynced(phone.database, userId)).toEqual([]);
+  });
+
+  it('stays aside and named while a pull brings only an older copy, and goes once a copy is at least as new', async () => {
+    const mine = await bed.newPhone('own-edit');
+    const other = await bed.newPhone('older-edit');
+    const userId = bed.userId;
+    const at = Date.now() - HOUR;
+    const weighIn = {
+      uuid: 'weigh-in',
+      user_id: userId,
+      recorded_at: at,
+      input_weight: 80,
+      input_weight_unit: 'kg',
+      kg_weight: 80,
+      created_at: at,
+      updated_at: at,
+      is_synced: 0,
+      external_id: 'weigh-in',
+      external_type: 'ZUVO',
+    };
+    await mine.database.insertInto('weight_records').values(weighIn).execute();
+    await syncToRest(mine);
+    await syncToRest(other);
+    const edit = async (phone: TestPhone, changes: Record<string, unknown>) => {
+      await phone.database
+        .updateTable('weight_records')
+        .set({ ...changes, is_synced: 0 })
+        .where('uuid', '=', 'weigh-in')
+        .execute();
+    };
+    // This phone's edit, stamped last, with a date no screen can draw; the other phone's earlier edit reaches the
+    // server first.
+    const editedAt = Date.now() + 60_000;
+    await edit(mine, { kg_weight: 81, input_weight: 81, recorded_at: FAR, updated_at: editedAt });
+    expect(await setAsideUnshowableRecords(mine.database, userId)).toBe(1);
+    await edit(other, { kg_weight: 79, input_weight: 79, updated_at: editedAt - 1 });
+    await syncToRest(other);
+
+    await syncToRest(mine);
+    await setAsideUnshowableRecords(mine.database, userId);
+    const aside = await mine.database.selectFrom('set_aside_records').select(['record_key', 'row']).execute();
+    expect(aside.map((entry) => [entry.record_key, JSON.parse(entry.row).kg_weight])).toEqual([['weigh-in', 81]]);
+    expect(await listRecordsNotSynced(mine.database, userId)).toEqual([
+      expect.objectContaining({ tableName: 'weight_records', recordKey: 'weigh-in', setAside: true }),
+    ]);
+    // Mended, the user's edit goes out over the older copy.
+    await mendSetAsideRecord(mine.database, userId, 'weight_records', 'weigh-in', at);
+    await syncToRest(mine);
+    expect(findRecord(bed.server.db, weightRecords, userId, 'weigh-in')).toMatchObject({ kgWeight: 81 });
+
+    // A copy as new as the own version takes its place.
+    await edit(mine, { recorded_at: FAR, updated_at: editedAt + 10 });
+    await setAsideUnshowableRecords(mine.database, userId);
+    await syncToRest(other);
+    await edit(other, { kg_weight: 78, input_weight: 78, updated_at: editedAt + 10 });
+    await syncToRest(other);
+    await syncToRest(mine);
+    await setAsideUnshowableRecords(mine.database, userId);
+    expect(await mine.database.selectFrom('set_aside_records').selectAll().execute()).toEqual([]);
+    expect(await listRecordsNotSynced(mine.database, userId)).toEqual([]);
   });
 });

@@ -11,7 +11,10 @@ import type { Database } from '@/db';
 
 import { privateURLManager } from '@/ui/image/privateURLManager';
 
+import { toJsonPosition } from '@/sync/activityResourceDocuments';
 import { PositionSynchronizer } from '@/sync/positionSynchronizer';
+import { compressResourceDocument } from '@/sync/resourceDocumentCompression';
+import { LARGEST_UPLOADED_DOCUMENT_BYTES, MAX_INFLATED_DOCUMENT_BYTES } from '@/sync/resourceDocumentInflation';
 import {
   insertActivity,
   newLocalActivity,
@@ -295,9 +298,43 @@ describe('document downloads', () => {
     ).resolves.toEqual([{ t: 1, v: 2 }]);
   });
 
-  it("refuses another user's document that inflates past the bound", async () => {
-    // A few dozen kilobytes of gzip that stand for 48 MB of JSON.
-    const bomb = zlibGzip(Buffer.from(`[${' '.repeat(48 * 1024 * 1024)}]`), { level: 9 });
+  it("reads back a route of days that filled the upload, and refuses another user's document past the bound", async () => {
+    // Six days at the recorder's fix every 2 s, each fix a moving one at full precision: the route compresses least.
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+    let [latitude, longitude, timestamp] = [45.8326, 6.8652, Date.UTC(2025, 6, 1)];
+    const fixes = Array.from({ length: 6 * 43_200 }, () => {
+      latitude += (random() - 0.45) * 1e-4;
+      longitude += (random() - 0.45) * 1e-4;
+      timestamp += 2_000;
+      return toJsonPosition({
+        latitude,
+        longitude,
+        timestamp,
+        accuracy: 3 + random() * 10,
+        altitude: 1_000 + random() * 500,
+        altitude_accuracy: 2 + random() * 5,
+        heading: random() * 360,
+        is_mocked: 0,
+        speed: random() * 3,
+      } as Parameters<typeof toJsonPosition>[0]);
+    });
+    const upload = compressResourceDocument(fixes);
+    expect(upload.length).toBeLessThanOrEqual(LARGEST_UPLOADED_DOCUMENT_BYTES);
+    expect(upload.length).toBeGreaterThan(LARGEST_UPLOADED_DOCUMENT_BYTES * 0.8);
+    const route = await downloadResourceDocument(
+      'https://signed.example/x',
+      'oss://a/route.json.gz',
+      async () => new Response(new Uint8Array(upload)),
+    );
+    expect((route as unknown[]).length).toBe(fixes.length);
+    expect((route as unknown[]).at(-1)).toEqual(fixes.at(-1));
+
+    // A few hundred kilobytes of gzip that stand for more JSON than the bound.
+    const bomb = zlibGzip(Buffer.from(`[${' '.repeat(MAX_INFLATED_DOCUMENT_BYTES + 1024 * 1024)}]`), { level: 9 });
     expect(bomb.length).toBeLessThan(200 * 1024);
     const failure = await downloadResourceDocument(
       'https://signed.example/x',

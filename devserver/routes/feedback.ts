@@ -5,7 +5,8 @@
  */
 import { randomUUID } from 'node:crypto';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
-import { callerOf, requireUser } from '../auth/sessions';
+import { accountExists } from '../auth/accounts';
+import { callerOf, requireUser, userOfBearer } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverDatabase, RouteModule, SchemaStep } from '../types';
 import { parseStoredObjectUrl } from './uploadSignedUrls';
@@ -80,6 +81,9 @@ export const feedbackRoutes: RouteModule = {
       const id = randomUUID();
       const now = ctx.now();
       ctx.db.transaction(() => {
+        // The token was checked before the body arrived; an entry of an account deleted meanwhile would outlive it.
+        const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === caller;
+        if (!stillSignedIn || !accountExists(ctx.db, caller)) throw new ApiError(401, 'Unauthorized');
         checkFeedbackBounds(ctx.db, caller, now);
         ctx.db
           .prepare(

@@ -9,7 +9,8 @@
 import type { Context } from 'hono';
 
 import { badField, jsonBody, optionalText } from '../auth/requestBody';
-import { type AuthedEnv, callerOf, requireUser } from '../auth/sessions';
+import { accountExists } from '../auth/accounts';
+import { type AuthedEnv, callerOf, requireUser, userOfBearer } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule } from '../types';
 
@@ -243,12 +244,24 @@ function feedbackOf(row: FeedbackRow): Record<string, unknown> {
 }
 
 /**
+ * Refuses a write whose session ended while its body arrived (the token is checked before it): nothing is kept for
+ * an account deleted meanwhile. Call inside the write's transaction, so that nothing can come in between.
+ */
+function requireStillSignedIn(ctx: DevserverContext, c: Context<AuthedEnv>): void {
+  const caller = callerOf(c);
+  const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === caller;
+  if (!stillSignedIn || !accountExists(ctx.db, caller)) throw new ApiError(401, 'Unauthorized');
+}
+
+/**
  * Stores a task the caller has not asked for before, within the bounds of an account (429 past them), and forgets
  * the caller's oldest tasks past `MAX_KEPT_EVALUATIONS`, their feedback with them.
  */
-function startTask(ctx: DevserverContext, caller: string, taskUuid: string, now: number): void {
+function startTask(ctx: DevserverContext, c: Context<AuthedEnv>, taskUuid: string, now: number): void {
+  const caller = callerOf(c);
   const { db } = ctx;
   db.transaction(() => {
+    requireStillSignedIn(ctx, c);
     if (
       db.prepare('SELECT 1 FROM nutrition_evaluation_tasks WHERE user_id = ? AND task_uuid = ?').get(caller, taskUuid)
     ) {
@@ -335,7 +348,7 @@ export const nutritionEvaluationRoutes: RouteModule = {
         fat: readShare(body, 'targetFatPercentage'),
       };
       const now = ctx.now();
-      startTask(ctx, caller, taskUuid, now);
+      startTask(ctx, c, taskUuid, now);
       const task = ctx.db
         .prepare('SELECT first_seen, result FROM nutrition_evaluation_tasks WHERE user_id = ? AND task_uuid = ?')
         .get(caller, taskUuid) as TaskRow;

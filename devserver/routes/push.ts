@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { quotaReached } from '../accountQuotas';
 import { jsonBody, requireText } from '../auth/requestBody';
-import { callerOf, requireUser } from '../auth/sessions';
+import { accountExists } from '../auth/accounts';
+import { callerOf, requireUser, userOfBearer } from '../auth/sessions';
+import { ApiError } from '../errors';
 import type { DevserverDatabase, RouteModule } from '../types';
 
 const MAX_TOKEN_LENGTH = 1024;
@@ -53,6 +55,10 @@ CREATE INDEX push_channels_user_idx ON push_channels (user_id);`,
       const lang = languageOf(c.req.header('accept-language'));
       const now = ctx.now();
       const id = ctx.db.transaction(() => {
+        // The token was checked before the body arrived: a device of an account deleted or signed out meanwhile
+        // would stay registered to it, and could take the device's token from the user who registered it before.
+        const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === userId;
+        if (!stillSignedIn || !accountExists(ctx.db, userId)) throw new ApiError(401, 'Unauthorized');
         const existing = ctx.db.prepare('SELECT id, user_id FROM push_channels WHERE token = ?').get(token) as
           | { id: string; user_id: string }
           | undefined;

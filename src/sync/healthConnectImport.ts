@@ -31,7 +31,7 @@ import {
   getExerciseSessionDuration,
   getExerciseSessionHeartRate,
   getExerciseSessionSpeed,
-  inTimeOrder,
+  placeableRoute,
   readAllRecords,
 } from './healthConnectReads';
 import { getWorkoutTypeFromExerciseSessionRecord } from './healthConnectWorkoutTypes';
@@ -74,10 +74,16 @@ export async function importHealthConnectData(options: HealthConnectImportOption
     });
     const consentRequired: string[] = [];
     const skipped: HoldReason[] = [];
+    // A session that cannot be stored is left for the next pass; the others, the count of those left out and the
+    // consent alert still come through.
     await Promise.all(
       sessions
         .filter((session) => Boolean(session.metadata.id))
-        .map((session) => importSession(session, options, context, consentRequired, skipped)),
+        .map((session) =>
+          importSession(session, options, context, consentRequired, skipped).catch((error: unknown) => {
+            debugError('health connect import could not store a session', { recordId: session.metadata.id, error });
+          }),
+        ),
     );
     // The sync screen says how many sessions of this pass were left out, and why.
     const counts: Partial<Record<HoldReason, number>> = {};
@@ -145,7 +151,7 @@ async function importSession(
     userId,
   );
 
-  const route = session.exerciseRoute.type === 'DATA' ? inTimeOrder(session.exerciseRoute.route) : [];
+  const route = session.exerciseRoute.type === 'DATA' ? placeableRoute(session.exerciseRoute.route) : [];
   const now = Date.now();
   const meta: ActivityMeta = {
     averageMets: 0,

@@ -76,12 +76,31 @@ export async function getExerciseSessionDistance(session: ExerciseSession): Prom
   return roundHalfUp(result.DISTANCE ?? 0);
 }
 
-/** The samples (or route points) sorted by their time; equal times keep the order they came in. */
+/**
+ * The samples (or route points) sorted by their time; equal times keep the order they came in. Any app may write
+ * to Health Connect: a sample whose time does not read has no place in a series (its table refuses it, and with it
+ * the whole workout), so it is left out.
+ */
 export function inTimeOrder<Sample extends { time: string }>(samples: readonly Sample[]): Sample[] {
   return samples
-    .map((sample) => ({ sample, at: Date.parse(sample.time) }))
+    .map((sample) => ({ sample, at: typeof sample.time === 'string' ? Date.parse(sample.time) : Number.NaN }))
+    .filter(({ at }) => Number.isFinite(at))
     .sort((a, b) => a.at - b.at)
     .map(({ sample }) => sample);
+}
+
+const isFigure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The route points in time order, without those that lie nowhere on earth and could be neither stored nor drawn. */
+export function placeableRoute<Point extends { time: string; latitude: number; longitude: number }>(
+  points: readonly Point[],
+): Point[] {
+  return inTimeOrder(
+    points.filter(
+      ({ latitude, longitude }) =>
+        isFigure(latitude) && isFigure(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180,
+    ),
+  );
 }
 
 /** The speed samples written by the session's own app (when it names one), and their mean; none without samples. */
@@ -91,7 +110,8 @@ export async function getExerciseSessionSpeed(session: ExerciseSession): Promise
     timeRangeFilter: sessionRange(session),
     ...(origin ? { dataOriginFilter: [origin] } : {}),
   });
-  const samples = inTimeOrder(records.flatMap((record) => record.samples));
+  // A sample without a figure would make the mean of the others unreadable.
+  const samples = inTimeOrder(records.flatMap((record) => record.samples).filter((sample) => isFigure(sample.speed)));
   if (samples.length === 0) return undefined;
   const total = samples.reduce((sum, sample) => sum + sample.speed, 0);
   return { avgSpeed: total / samples.length, samples };
@@ -102,8 +122,10 @@ export async function getExerciseSessionHeartRate(
   session: ExerciseSession,
 ): Promise<ExerciseSessionHeartRate | undefined> {
   const records = await readAllRecords('HeartRate', { timeRangeFilter: sessionRange(session) });
-  // Records of several apps overlap: their samples are joined into one series in time order.
-  const samples = inTimeOrder(records.flatMap((record) => record.samples));
+  // Records of several apps overlap: their samples are joined into one series in time order, each with a figure.
+  const samples = inTimeOrder(
+    records.flatMap((record) => record.samples).filter((sample) => isFigure(sample.beatsPerMinute)),
+  );
   if (samples.length === 0) return undefined;
   let max = Number.NEGATIVE_INFINITY;
   let total = 0;

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import type { Kysely } from 'kysely';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   getHealthConnectSimulationState,
@@ -16,6 +16,23 @@ import { createTestDatabase } from '@/db/testDatabase';
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import { HEALTH_CONNECT_EXTERNAL_TYPE, requestExerciseRouteAndUpdateDbActivity } from './exerciseRoutes';
 import { HEALTH_CONNECT_READ_PERMISSIONS } from './healthConnectAccess';
+
+/** Points of the fetched route that another app wrote badly: no time, no latitude, a longitude off the earth. */
+const spoilRoute = vi.hoisted(() => ({ on: false }));
+
+vi.mock('@/platform/healthConnect', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/platform/healthConnect')>();
+  const requestExerciseRoute: typeof original.requestExerciseRoute = async (recordId) => {
+    const route = await original.requestExerciseRoute(recordId);
+    if (spoilRoute.on && route.length > 3) {
+      route[0] = { ...route[0]!, time: 'at dawn' };
+      route[1] = { ...route[1]!, latitude: Number.NaN };
+      route[2] = { ...route[2]!, longitude: -200 };
+    }
+    return route;
+  };
+  return { ...original, requestExerciseRoute };
+});
 
 const T0 = Date.parse('2024-03-05T09:00:00.000Z');
 
@@ -78,6 +95,7 @@ beforeEach(async () => {
   await requestPermission(HEALTH_CONNECT_READ_PERMISSIONS);
   database = (await createTestDatabase()).db;
   queryClient = new QueryClient();
+  spoilRoute.on = false;
 });
 
 describe('requestExerciseRouteAndUpdateDbActivity', () => {
@@ -107,6 +125,18 @@ describe('requestExerciseRouteAndUpdateDbActivity', () => {
     expect(typeof meta.polyline).toBe('string');
     expect(meta.polyline.length).toBeGreaterThan(0);
     expect(queryClient.getQueryState(['db', 'activities', { userId: 'u1' }])?.isInvalidated).toBe(true);
+  });
+
+  it('leaves out the points that cannot be placed and stores the rest of the route', async () => {
+    const id = await importedWalk('permission_required');
+    spoilRoute.on = true;
+    const rows = await fetchRoute(id);
+
+    const { activity, positions } = await stored(id);
+    expect(rows).toHaveLength(298);
+    expect(positions).toHaveLength(298);
+    expect(positions.every((point) => Number.isFinite(point.timestamp) && Math.abs(point.longitude) <= 180)).toBe(true);
+    expect(activity.route_status).toBe('pending');
   });
 
   it('stamps the stored route after the stored row, also on a phone whose clock lags behind the one that wrote it', async () => {

@@ -16,7 +16,7 @@ import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugLog } from '@/api/debugConsole';
 
-import { inTimeOrder } from '@/sync/healthConnectReads';
+import { placeableRoute } from '@/sync/healthConnectReads';
 
 export { HEALTH_CONNECT_EXTERNAL_TYPE };
 /** Rows per insert statement, as for every sample series. */
@@ -51,7 +51,7 @@ export async function requestExerciseRouteAndUpdateDbActivity(
     return [];
   }
 
-  const locations = inTimeOrder(await requestExerciseRoute(healthConnectRecordId));
+  const locations = placeableRoute(await requestExerciseRoute(healthConnectRecordId));
   const now = Date.now();
   const rows: ActivityPositionRow[] = locations.map((location) => ({
     timestamp: Date.parse(location.time),

@@ -111,8 +111,24 @@ describe('inbox', () => {
     ['1735000000000', 1_735_000_000_000],
     ['soon', null],
     [null, null],
+    // Beyond what a date holds (the year 287,000): no date is shown rather than the formatter throwing.
+    [9_000_000_000_000_000, null],
+    ['9000000000000000', null],
+    ['99999999999999999999', null],
   ])('reads createdAt %j', (value, expected) => {
     expect(readCreatedAt(value)).toBe(expected);
+  });
+
+  it('shows the other messages and the dateless one when a creation time lies beyond any date', async () => {
+    vi.mocked(getMessageList).mockResolvedValueOnce(
+      page([
+        { id: '3', type: 'X', title: 'From far ahead', createdAt: '9000000000000000' },
+        { id: '2', type: 'X', title: 'An ordinary one', createdAt: 1_735_000_000_000 },
+      ]),
+    );
+    render();
+    expect((await screen.findByTestId('notification-item-3')).textContent).toBe('From far ahead');
+    expect(screen.getByTestId('notification-item-2').textContent).toContain('An ordinary one');
   });
 
   it('leaves out a message without an id and keeps server texts as they are', () => {

@@ -41,11 +41,14 @@ function readImage(value: unknown): { uri: string; dominantColor?: string } | un
   return { uri: value.uri, ...(typeof value.dominantColor === 'string' ? { dominantColor: value.dominantColor } : {}) };
 }
 
+/** A time that a date can hold: a figure beyond (the year 287,000, say) makes the date formatter throw. */
+const asDate = (time: number): number | null => (Number.isNaN(new Date(time).getTime()) ? null : time);
+
 /** A creation time given as a date-time text or as epoch milliseconds; null when it reads as neither. */
 export function readCreatedAt(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? asDate(value) : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
-  if (/^\d+$/.test(value.trim())) return Number(value.trim());
+  if (/^\d+$/.test(value.trim())) return asDate(Number(value.trim()));
   const parsed = Date.parse(value);
   return Number.isNaN(parsed) ? null : parsed;
 }

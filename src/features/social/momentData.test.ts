@@ -79,8 +79,14 @@ describe('paging cursor and server records', () => {
     ['an id that is not the server’s shape', { id: '../1' }],
     ['an owner without a user id', { user: { id: 'nobody', name: 'x' } }],
     ['no start', { startAt: 'soon' }],
+    ['a start beyond any date', { startAt: 9_000_000_000_000_000 }],
   ])('leaves out an item with %s', (_name, change) => {
     expect(readMomentActivity({ ...item('12', day(30, 9)), ...change })).toBeNull();
+  });
+
+  it('reads an end beyond any date as the start', () => {
+    const startAt = day(30, 9);
+    expect(readMomentActivity({ ...item('12', startAt), endAt: 9_000_000_000_000_000 })?.endAt).toBe(startAt);
   });
 
   it('reads numbers as ids and keeps only texts and pictures of the right kind', () => {

@@ -102,6 +102,12 @@ function amountOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 }
 
+/** A time of the server's: one beyond what a date holds (the year 287,000) would make the feed's date formats throw. */
+function timeOf(value: unknown): number | null {
+  const time = amountOf(value);
+  return time !== null && !Number.isNaN(new Date(time).getTime()) ? time : null;
+}
+
 export function readStoredImage(value: unknown): StoredImageRef | null {
   if (!isRecord(value) || typeof value.uri !== 'string' || value.uri === '' || value.uri.length > MAX_TEXT) return null;
   return {
@@ -121,7 +127,7 @@ export function readMomentActivity(value: unknown): MomentActivity | null {
   if (!isRecord(value)) return null;
   const id = idText(value.id);
   const user = readMomentUser(value.user);
-  const startAt = amountOf(value.startAt);
+  const startAt = timeOf(value.startAt);
   if (id === null || user === null || startAt === null || typeof value.workoutType !== 'string') return null;
   const polyline = typeof value.publicPolyline === 'string' ? value.publicPolyline : '';
   return {
@@ -130,7 +136,7 @@ export function readMomentActivity(value: unknown): MomentActivity | null {
     hasLiked: value.hasLiked === true,
     workoutType: value.workoutType.slice(0, 100),
     startAt,
-    endAt: amountOf(value.endAt) ?? startAt,
+    endAt: timeOf(value.endAt) ?? startAt,
     duration: amountOf(value.duration) ?? 0,
     distance: amountOf(value.distance),
     burned: amountOf(value.burned),

@@ -1,0 +1,150 @@
+import { getDefaultStore } from 'jotai';
+import { InsertQueryNode, type Kysely, type KyselyPlugin } from 'kysely';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  HEALTH_CONNECT_RECORD_TYPES,
+  type HealthConnectRecord,
+  resetHealthConnectSimulation,
+  simulateAddWorkout,
+  simulateGrantedPermissions,
+} from '@/platform/healthConnect';
+import type { Database } from '@/db';
+import { createTestDatabase } from '@/db/testDatabase';
+
+import { quietConsole } from '../../tests/setup/quietConsole';
+import { healthConnectActivityUuid, importHealthConnectData } from './healthConnectImport';
+import { inTimeOrder, placeableRoute } from './healthConnectReads';
+import { healthConnectImportSkipsAtom } from './syncStatus';
+
+/** What another app on the phone wrote badly into the sessions, heart rates and speeds the import reads. */
+const spoil = vi.hoisted(() => ({ sessions: false, samples: false }));
+
+vi.mock('@/platform/healthConnect', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/platform/healthConnect')>();
+  const readRecords: typeof original.readRecords = async (recordType, request) => {
+    const page = await original.readRecords(recordType, request);
+    if (spoil.sessions && recordType === 'ExerciseSession') {
+      for (const record of page.records as HealthConnectRecord<'ExerciseSession'>[]) {
+        const route = record.exerciseRoute.route;
+        if (record.exerciseRoute.type !== 'DATA' || route.length < 6) continue;
+        route[1]!.time = 'yesterday-ish';
+        route[2]!.latitude = Number.NaN;
+        route[3]!.longitude = 540;
+      }
+    }
+    if (spoil.samples && recordType === 'HeartRate') {
+      const samples = (page.records as HealthConnectRecord<'HeartRate'>[])[0]?.samples;
+      if (samples && samples.length > 2) {
+        samples[0]!.time = '';
+        samples[1]!.beatsPerMinute = Number.NaN;
+      }
+    }
+    return page;
+  };
+  return { ...original, readRecords };
+});
+
+const store = getDefaultStore();
+const USER = 'user-7';
+const DAY = 86_400_000;
+let database: Kysely<Database>;
+
+beforeEach(async () => {
+  ({ db: database } = await createTestDatabase());
+  resetHealthConnectSimulation();
+  simulateGrantedPermissions(HEALTH_CONNECT_RECORD_TYPES.map((recordType) => ({ accessType: 'read', recordType })));
+  spoil.sessions = false;
+  spoil.samples = false;
+  store.set(healthConnectImportSkipsAtom, { at: 0, count: 0, reasons: {} });
+});
+
+const runImport = (db: Kysely<Database> = database) =>
+  importHealthConnectData({ userId: USER, defaultScore: 5, defaultMapHidden: false, context: { database: db, store } });
+
+const seriesOf = (table: 'activity_positions' | 'activity_heart_rates', sessionId: string) =>
+  database.selectFrom(table).selectAll().where('external_id', '=', sessionId).orderBy('id').execute();
+
+describe('Health Connect samples that another app wrote badly', () => {
+  it('leave only themselves out: the workout, its route and its heart rate are stored', async () => {
+    spoil.sessions = true;
+    spoil.samples = true;
+    const { sessionId } = simulateAddWorkout({
+      exerciseType: 'RUNNING',
+      startAt: Date.now() - DAY,
+      durationMinutes: 30,
+      route: 'readable',
+      withHeartRate: true,
+    });
+    await runImport();
+
+    const activity = await database
+      .selectFrom('activities')
+      .selectAll()
+      .where('uuid', '=', healthConnectActivityUuid(USER, sessionId))
+      .executeTakeFirstOrThrow();
+    expect(activity.route_status).toBe('pending');
+    expect(Number.isFinite(activity.avg_heart_rate)).toBe(true);
+    const positions = await seriesOf('activity_positions', sessionId);
+    expect(positions.length).toBeGreaterThan(3);
+    for (const point of positions) {
+      expect(Number.isFinite(point.timestamp)).toBe(true);
+      expect(Math.abs(point.latitude)).toBeLessThanOrEqual(90);
+      expect(Math.abs(point.longitude)).toBeLessThanOrEqual(180);
+    }
+    const beats = await seriesOf('activity_heart_rates', sessionId);
+    expect(beats.length).toBeGreaterThan(0);
+    expect(beats.every((row) => Number.isFinite(row.bpm) && Number.isFinite(row.timestamp))).toBe(true);
+  });
+
+  it('a session that cannot be stored keeps neither the other sessions nor the pass report from coming through', async () => {
+    quietConsole('error');
+    simulateAddWorkout({ exerciseType: 'RUNNING', startAt: Date.now() - 2 * DAY, durationMinutes: 30 });
+    const { sessionId } = simulateAddWorkout({
+      exerciseType: 'WALKING',
+      startAt: Date.now() - DAY,
+      durationMinutes: 30,
+      route: 'readable',
+    });
+    const failingRoute: KyselyPlugin = {
+      transformQuery({ node }) {
+        if (InsertQueryNode.is(node) && node.into?.table.identifier.name === 'activity_positions') {
+          throw new Error('database or disk is full');
+        }
+        return node;
+      },
+      transformResult: async ({ result }) => result,
+    };
+    await runImport(database.withPlugin(failingRoute));
+
+    const stored = await database.selectFrom('activities').select(['external_id']).execute();
+    expect(stored).toHaveLength(1);
+    expect(stored.map((row) => row.external_id)).not.toContain(sessionId);
+    expect(store.get(healthConnectImportSkipsAtom).at).toBeGreaterThan(0);
+
+    // The next pass, with room again, stores the session left out.
+    await runImport();
+    expect(await database.selectFrom('activities').select('uuid').execute()).toHaveLength(2);
+  });
+
+  it('are sorted out before they are placed: no time, no place on earth, no figure', () => {
+    const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 8, minute)).toISOString();
+    expect(
+      inTimeOrder([
+        { time: at(2), n: 'b' },
+        { time: 'soon', n: 'x' },
+        { time: at(1), n: 'a' },
+        { time: undefined as unknown as string, n: 'y' },
+      ]).map((sample) => sample.n),
+    ).toEqual(['a', 'b']);
+    const points = [
+      { time: at(3), latitude: 51, longitude: 13 },
+      { time: at(1), latitude: 91, longitude: 13 },
+      { time: at(2), latitude: 51, longitude: -181 },
+      { time: at(4), latitude: Number.POSITIVE_INFINITY, longitude: 13 },
+      { time: at(5), latitude: '51' as unknown as number, longitude: 13 },
+      { time: at(0), latitude: -90, longitude: 180 },
+    ];
+    expect(placeableRoute(points)).toEqual([points[5], points[0]]);
+  });
+});

@@ -170,7 +170,8 @@ describe('root layout', () => {
       stop();
     }
     expect(seen).toEqual([{ screen: true, effectRan: false }]);
-    expect(onboardingEffect.ran).toBe(true);
+    // The screen's effects run after that commit, in a task of their own.
+    await waitFor(() => expect(onboardingEffect.ran).toBe(true));
   });
 
   it("keeps the splash up until the first screen's code is in, also when the start's work ended first", async () => {

@@ -1,38 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { syncBytesOf } from './accountQuotas';
 import { newTestCaller, type TestCaller } from './sync/testUsers';
-import { startTestServer, type TestServer } from './testServer';
+import { type Json, routineRecord, serverPerTest } from './testBed';
 
-let server: TestServer | undefined;
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function call(caller: TestCaller, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${server!.url}${path}`, {
-    method,
-    headers: { ...caller.auth, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const bed = serverPerTest(() => Date.now());
+const { call } = bed;
 
 const T = Date.now() - 60_000;
-const routine = (index: number, fields: Record<string, unknown> = {}) => ({
-  uuid: `0b8f6f3e-2a4c-4e51-9f0e-${String(index).padStart(12, '0')}`,
-  collectionUuid: 'c1',
-  title: `Routine ${index} ${'x'.repeat(400)}`,
-  logs: [],
-  createdAt: T,
-  updatedAt: T,
-  ...fields,
-});
+const routine = (index: number, fields: Json = {}) => routineRecord(index, T, fields);
 
 describe('account quotas', () => {
   it('refuse a push past the record quota as a whole, keep it per account, and let a full account make room', async () => {
-    server = await startTestServer({ quotas: { syncBytes: 3000 } });
+    const server = await bed.start({ quotas: { syncBytes: 3000 } });
     const alice = newTestCaller(server.db, 'Alice');
     const bob = newTestCaller(server.db, 'Bob');
     const push = (caller: TestCaller, routines: unknown[]) => call(caller, 'POST', '/gym/routines/push', { routines });
@@ -73,7 +52,7 @@ describe('account quotas', () => {
   ])(
     'refuse deletes of a full account past the quota when they are %s, for they make no room',
     async (_, tombstone) => {
-      server = await startTestServer({ quotas: { syncBytes: 3000 } });
+      const server = await bed.start({ quotas: { syncBytes: 3000 } });
       const alice = newTestCaller(server.db, 'Alice');
       const push = (routines: unknown[]) => call(alice, 'POST', '/gym/routines/push', { routines });
       expect((await push([0, 1, 2, 3, 4].map((index) => routine(index)))).status).toBe(200);
@@ -84,7 +63,7 @@ describe('account quotas', () => {
   );
 
   it('refuse an upload past the upload quota and a push channel past the channel quota', async () => {
-    server = await startTestServer({ quotas: { uploadBytes: 30, pushChannels: 2 } });
+    const server = await bed.start({ quotas: { uploadBytes: 30, pushChannels: 2 } });
     const alice = newTestCaller(server.db, 'Alice');
     const upload = async (bytes: number) => {
       const { body } = await call(alice, 'POST', '/upload/presigned_url', {

@@ -2,9 +2,11 @@
  * Bounds on what callers without an account may do: make accounts, ask for sign-in codes to numbers without one,
  * begin Apple sign-ins. Each is kept per caller address (`callerAddress.ts`), so that one caller spends only their
  * own share; a bound per account would let someone with many free accounts take many shares. Beside each, a ceiling
- * of all callers together keeps the tables small should many addresses join in: far above a day of honest use, and
- * far above what one address may reach. The friend codes tried in vain are charged to the account and address that
- * try them (`routes/friendCodeMisses.ts`); their ceiling of all callers refuses only callers with misses of their own.
+ * of all callers together slows the tables' growth should many addresses join in: far above a day of honest use,
+ * and far above what one address may reach. Once it is reached only addresses that helped reach it are refused, so
+ * that the hundred addresses it takes keep no newcomer elsewhere out; each fresh address then adds one row at most.
+ * The friend codes tried in vain are charged to the account and address that try them
+ * (`routes/friendCodeMisses.ts`); their ceiling of all callers likewise refuses only callers with misses of their own.
  */
 import type { ServerLimits } from './types';
 
@@ -18,8 +20,9 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   failedCodeLookupsPerHour: 300,
   // Anyone may ask for a code to any number, and each code is kept a day for that number's daily bound: a newcomer
   // asks for one or two, a loop over made-up numbers gets ten an hour from its address. All addresses together get
-  // a thousand, so the table holds 24,000 such codes at most. Numbers with an account are held by their own daily
-  // bound only (`smsDailyCodeLimit`, per address), so no loop over other numbers keeps their owners from signing in.
+  // a thousand; past it, only an address that asked for none that hour gets one. Numbers with an account are held
+  // by their own daily bound only (`smsDailyCodeLimit`, per address), so no loop over other numbers keeps their
+  // owners from signing in.
   smsCodesPerHourPerAddress: 10,
   smsCodesPerHour: 1000,
   // A sign-in takes a minute or two of its state's ten minutes, and a user who closed the page may open another:

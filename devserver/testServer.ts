@@ -74,7 +74,7 @@ export interface AnswerFrom {
 export function fetchFrom(
   from: string,
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string | Uint8Array } = {},
 ): Promise<AnswerFrom> {
   return new Promise((resolve, reject) => {
     const call = request(

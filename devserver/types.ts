@@ -31,7 +31,7 @@ export interface AccountQuotas {
 export interface ServerLimits {
   /** Accounts the sign-in makes in a minute for one caller address, of all sign-in methods together. */
   newAccountsPerMinutePerAddress: number;
-  /** Accounts the sign-in makes in a minute for all callers together. */
+  /** Accounts the sign-in makes in a minute for all callers together; past it, addresses that made some wait. */
   newAccountsPerMinute: number;
   /**
    * Friend-code lookups and adds that found no account in an hour, of all callers together: a far ceiling, of which
@@ -40,14 +40,17 @@ export interface ServerLimits {
   failedCodeLookupsPerHour: number;
   /** Sign-in codes sent by SMS in an hour to numbers without an account, asked for from one caller address. */
   smsCodesPerHourPerAddress: number;
-  /** Sign-in codes sent by SMS in an hour to numbers without an account, for all callers together. */
+  /**
+   * Sign-in codes sent by SMS in an hour to numbers without an account, for all callers together; past it,
+   * addresses that asked for some wait.
+   */
   smsCodesPerHour: number;
   /**
    * Apple sign-ins and links begun and not yet expired (each lives ten minutes) that one caller address keeps: past
    * them its oldest go.
    */
   openAppleSignInsPerAddress: number;
-  /** Apple sign-ins and links begun and not yet expired, of all callers together. */
+  /** Apple sign-ins and links begun and not yet expired, of all callers together; past it, addresses holding some wait. */
   openAppleSignIns: number;
 }
 

@@ -146,7 +146,8 @@ export interface SignUpBound {
 /**
  * Counts a new account against the accounts one address and all callers may make per minute, refusing it (429)
  * past either: with free accounts one person could otherwise take any number of accounts' quotas and lookup
- * allowances, and a bound of all callers alone would let one caller keep every newcomer out.
+ * allowances. Past the ceiling of all callers only addresses that made accounts that minute are refused, so that
+ * the many addresses that filled it keep no newcomer elsewhere out; each fresh address adds one at most.
  */
 function countSignUp(db: DevserverDatabase, bound: SignUpBound, now: number): void {
   db.prepare('DELETE FROM auth_sign_ups WHERE at <= ?').run(now - MINUTE_MS);
@@ -160,7 +161,9 @@ function countSignUp(db: DevserverDatabase, bound: SignUpBound, now: number): vo
     });
   }
   const { count } = db.prepare('SELECT count(*) AS count FROM auth_sign_ups').get() as { count: number };
-  if (count >= bound.perMinute) throw new ApiError(429, SIGN_UP_LIMIT_MESSAGE, { reason: 'newAccounts' });
+  if (count >= bound.perMinute && fromAddress > 0) {
+    throw new ApiError(429, SIGN_UP_LIMIT_MESSAGE, { reason: 'newAccounts' });
+  }
   db.prepare('INSERT INTO auth_sign_ups (at, caller_address) VALUES (?, ?)').run(now, bound.address);
 }
 

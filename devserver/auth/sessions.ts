@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { ApiError } from '../errors';
 import type { DevserverContext, DevserverDatabase } from '../types';
+import { accountExists } from './accounts';
 import { badField } from './requestBody';
 import { constantTimeEqualBuffers, newSplitToken, parseSplitToken, sha256 } from './secrets';
 import type { AuthSettings } from './settings';
@@ -179,4 +180,23 @@ export function requireUser(ctx: DevserverContext): MiddlewareHandler<AuthedEnv>
 
 export function callerOf(c: Context<AuthedEnv>): string {
   return c.get('userId');
+}
+
+/**
+ * Refuses (401) a write whose caller is gone: the token is checked before the body arrives, and a body may take long
+ * to arrive after, so the account may have been deleted or the token ended (refreshed, expired) meanwhile. Call in
+ * the write's own transaction, so that nothing can come in between and nothing is stored for it.
+ */
+export function requireStillSignedIn(ctx: DevserverContext, c: Context<AuthedEnv>): void {
+  const caller = callerOf(c);
+  const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === caller;
+  if (!stillSignedIn || !accountExists(ctx.db, caller)) throw new ApiError(401, 'Unauthorized');
+}
+
+/** Runs `write` in one transaction after `requireStillSignedIn`: a caller gone meanwhile stores nothing. */
+export function writeAsCaller<T>(ctx: DevserverContext, c: Context<AuthedEnv>, write: () => T): T {
+  return ctx.db.transaction(() => {
+    requireStillSignedIn(ctx, c);
+    return write();
+  })();
 }

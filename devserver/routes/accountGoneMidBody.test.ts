@@ -104,4 +104,26 @@ describe('a write whose account is deleted while its body arrives', () => {
     expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthorized' } });
     expect(rowsOf('nutrition_evaluation_tasks', alice.userId)).toEqual([]);
   });
+
+  it('keeps no favourite of the account that is gone', async () => {
+    server = await startTestServer();
+    const alice = newTestCaller(server.db, 'Alice');
+    const { uuid } = server.db.prepare('SELECT uuid FROM food_items WHERE user_id IS NULL LIMIT 1').get() as {
+      uuid: string;
+    };
+    const answer = await postWhileDeleted(alice, '/food/favorites/toggle', { foodUuid: uuid });
+    expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthorized' } });
+    expect(rowsOf('food_favorites', alice.userId)).toEqual([]);
+  });
+
+  it('links no friend to the account that is gone, so the friend keeps no hidden place for it', async () => {
+    server = await startTestServer();
+    const alice = newTestCaller(server.db, 'Alice');
+    const bob = newTestCaller(server.db, 'Bob');
+    const { code } = server.db.prepare('SELECT code FROM auth_users WHERE id = ?').get(bob.userId) as { code: string };
+    const answer = await postWhileDeleted(alice, '/users/add_friend', { code });
+    expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthorized' } });
+    expect(rowsOf('friendships', bob.userId)).toEqual([]);
+    expect(server.db.prepare('SELECT * FROM friend_adds WHERE friend_id = ?').all(bob.userId)).toEqual([]);
+  });
 });

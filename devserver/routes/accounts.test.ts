@@ -580,13 +580,18 @@ describe('sign-in codes and states asked for without an account', () => {
         expect((await sent(index, from)).body.success).toBe(true);
       }
     }
-    expect(await sent(100, '127.0.0.4')).toEqual({
+    // Past it, an address that helped fill it is refused though within its own share; a newcomer elsewhere still
+    // gets the code to sign up with, and then counts as one who filled it.
+    const serverWide = {
       status: 429,
       body: { message: expect.stringContaining('Too many sign-in codes'), reason: 'smsCodes', limit: 12 },
-    });
+    };
+    expect(await sent(100, '127.0.0.3')).toEqual(serverWide);
     expect((await sent(101, '127.0.0.1')).body.reason).toBe('smsCodesPerAddress');
-    expect(stored()).toBe(12);
-    expect(lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(12);
+    expect((await sent(102, '127.0.0.4')).body).toEqual({ success: true });
+    expect(await sent(103, '127.0.0.4')).toEqual(serverWide);
+    expect(stored()).toBe(13);
+    expect(lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(13);
     // A number's own bound still reads as before while the server's is full, and a number with an account is served.
     expect((await sent(1, '127.0.0.4')).body).toMatchObject({ success: false, reason: 'smsResendInterval' });
     expect((await post('/auth/send_sms_code', { phoneNumber: owner }, undefined, '127.0.0.4')).body).toEqual({
@@ -653,12 +658,17 @@ describe('sign-in codes and states asked for without an account', () => {
       expect(await again.text()).toContain(`value="${latest}"`);
     }
     expect(storedStates()).toBe(7);
-    // Many addresses together still meet the ceiling of all callers.
+    // Many addresses together meet the ceiling of all callers: past it, those holding sign-ins are refused, and a
+    // newcomer elsewhere still begins one.
     expect((await begin('127.0.0.3')).status).toBe(200);
-    expect(await begin('127.0.0.4')).toEqual({
+    const serverWide = {
       status: 429,
       body: { message: expect.stringContaining('Too many Apple sign-ins'), reason: 'appleSignIns', limit: 8 },
-    });
+    };
+    for (const from of ['127.0.0.1', '127.0.0.3']) expect(await begin(from)).toEqual(serverWide);
+    const newcomer = await begin('127.0.0.4');
+    expect([newcomer.status, (await page(stateOf(newcomer), '127.0.0.4')).status]).toEqual([200, 200]);
+    expect(await begin('127.0.0.4')).toEqual(serverWide);
     // A sign-in under way is not held back by the ceiling; the states expire, and with them the count.
     expect(new URL(await submitApplePage(base, latest, 'appleseed@example.com')).searchParams.get('ticket')).toMatch(
       /^\d{24}$/,
@@ -762,13 +772,16 @@ describe('the bound on new accounts', () => {
     expect(await viaApple()).toMatchObject({ flow: 'SIGN_IN', ticket: expect.any(String) });
   });
 
-  it('refuses every address past the ceiling of all callers together', async () => {
+  it('refuses past the ceiling of all callers only the addresses that filled it, and lets a fresh one in', async () => {
     await start({}, { newAccountsPerMinutePerAddress: 2, newAccountsPerMinute: 3 });
     const signUps = [
       ['127.0.0.1', 200],
       ['127.0.0.1', 200],
       ['127.0.0.2', 200],
+      // The ceiling is reached: the address that helped, within its own share still, is refused.
       ['127.0.0.2', 429],
+      // A newcomer elsewhere gets in, and then counts as one who filled it.
+      ['127.0.0.3', 200],
       ['127.0.0.3', 429],
     ] as const;
     for (const [index, [from, status]] of signUps.entries()) {

@@ -232,7 +232,8 @@ function hasPhoneAccount(ctx: DevserverContext, phone: string): boolean {
  * Refuses (429) a code to a number without an account past the codes such numbers got in the last hour, asked for
  * from the caller's address or from all together: each code is kept a day, whoever asked, so a loop over made-up
  * numbers would else fill the table with no account behind any of it. Counted per address first, so that such a
- * loop spends its own share and leaves the others' alone.
+ * loop spends its own share and leaves the others' alone; past the ceiling of all callers only addresses that asked
+ * for such codes that hour are refused, so that a newcomer elsewhere still gets the code to sign up with.
  */
 function checkSmsBudget(ctx: DevserverContext, address: string, now: number): void {
   const perAddress = ctx.limits.smsCodesPerHourPerAddress;
@@ -251,7 +252,7 @@ function checkSmsBudget(ctx: DevserverContext, address: string, now: number): vo
   const { sent } = ctx.db
     .prepare('SELECT count(*) AS sent FROM auth_sms_codes WHERE to_account = 0 AND sent_at > ?')
     .get(now - HOUR_MS) as { sent: number };
-  if (sent >= perHour) {
+  if (sent >= perHour && fromAddress > 0) {
     throw new ApiError(429, 'Too many sign-in codes were sent just now. Please try again later.', {
       reason: 'smsCodes',
       limit: perHour,
@@ -260,17 +261,21 @@ function checkSmsBudget(ctx: DevserverContext, address: string, now: number): vo
 }
 
 /**
- * Refuses (429) a new Apple sign-in or link while those begun by all callers and not yet expired are at the
- * ceiling. One address never reaches it: it keeps its newest few (`openAppleSignInsPerAddress`), the older ones
- * going as it begins more. The expired ones go first.
+ * Refuses (429) a new Apple sign-in or link from `address` while those begun by all callers and not yet expired are
+ * at the ceiling and the address holds some of them. One address never reaches it: it keeps its newest few
+ * (`openAppleSignInsPerAddress`), the older ones going as it begins more; so only many addresses together fill
+ * it, and they keep no one elsewhere from signing in. The expired ones go first.
  */
-function checkAppleStateBudget(ctx: DevserverContext, now: number): void {
+function checkAppleStateBudget(ctx: DevserverContext, address: string, now: number): void {
   const open = ctx.limits.openAppleSignIns;
   ctx.db.prepare('DELETE FROM auth_one_time_codes WHERE expires_at <= ?').run(now);
-  const { count } = ctx.db
-    .prepare("SELECT count(*) AS count FROM auth_one_time_codes WHERE kind = 'apple_state'")
-    .get() as { count: number };
-  if (count >= open) {
+  const { count, fromAddress } = ctx.db
+    .prepare(
+      `SELECT count(*) AS count, coalesce(sum(caller_address = ?), 0) AS fromAddress
+       FROM auth_one_time_codes WHERE kind = 'apple_state'`,
+    )
+    .get(address) as { count: number; fromAddress: number };
+  if (count >= open && fromAddress > 0) {
     throw new ApiError(429, 'Too many Apple sign-ins were started just now. Please try again in a few minutes.', {
       reason: 'appleSignIns',
       limit: open,
@@ -419,7 +424,8 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       body.flow === 'BIND' ? (userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) ?? undefined) : undefined;
     if (body.flow === 'BIND' && !userId) throw new ApiError(401, 'Unauthorized');
     const now = ctx.now();
-    checkAppleStateBudget(ctx, now);
+    const address = callerAddress(c);
+    checkAppleStateBudget(ctx, address, now);
     const state = randomText(24);
     // The last page posts the ticket to this origin: only one of the app's own may receive it.
     const sentOrigin = c.req.header('origin');
@@ -433,7 +439,7 @@ function registerApple(api: Hono, ctx: DevserverContext, settings: AuthSettings)
       now,
       // An account asking for link after link keeps its newest few, not one per request; so does an address.
       userId ? { userId, keep: APPLE_LINKS_PER_ACCOUNT } : undefined,
-      { address: callerAddress(c), keep: ctx.limits.openAppleSignInsPerAddress },
+      { address, keep: ctx.limits.openAppleSignInsPerAddress },
     );
     const base = apiBaseOf(c.req.url, '/auth/apple/web_authorization_url');
     return c.json({ url: `${base}${APPLE_AUTHORIZE_PATH}?state=${encodeURIComponent(state)}` });

@@ -5,8 +5,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
-import { accountExists } from '../auth/accounts';
-import { callerOf, requireUser, userOfBearer } from '../auth/sessions';
+import { callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverDatabase, RouteModule, SchemaStep } from '../types';
 import { parseStoredObjectUrl } from './uploadSignedUrls';
@@ -82,8 +81,7 @@ export const feedbackRoutes: RouteModule = {
       const now = ctx.now();
       ctx.db.transaction(() => {
         // The token was checked before the body arrived; an entry of an account deleted meanwhile would outlive it.
-        const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === caller;
-        if (!stillSignedIn || !accountExists(ctx.db, caller)) throw new ApiError(401, 'Unauthorized');
+        requireStillSignedIn(ctx, c);
         checkFeedbackBounds(ctx.db, caller, now);
         ctx.db
           .prepare(

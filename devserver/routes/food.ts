@@ -9,7 +9,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { v5 as uuidv5 } from 'uuid';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
-import { type AuthedEnv, callerOf, requireUser } from '../auth/sessions';
+import { type AuthedEnv, callerOf, requireUser, writeAsCaller } from '../auth/sessions';
 import { CATALOGUE_ROWS_BY_CATEGORY, catalogueFoods } from '../food/catalogue';
 import { type FoodLanguage, foodLanguageOf } from '../food/names';
 import { foldForSearch, foodSearchRank } from '../food/searchText';
@@ -478,7 +478,7 @@ export const foodRoutes: RouteModule = {
       const food = customFoodBody(await jsonBody(c));
       const now = ctx.now();
       const uuid = randomUUID();
-      const create = ctx.db.transaction(() => {
+      writeAsCaller(ctx, c, () => {
         checkCustomFoodBounds(ctx.db, caller, now);
         const last = ctx.db.prepare('SELECT MAX(id) AS id FROM food_items').get() as { id: number | null };
         const id = Math.max(FIRST_CUSTOM_FOOD_ID, (last.id ?? 0) + 1);
@@ -504,7 +504,6 @@ export const foodRoutes: RouteModule = {
             now,
           );
       });
-      create();
       return c.json({ item: foodItemOf(foodRowByUuid(ctx.db, caller, uuid)!, requestLanguage(c)) });
     });
 

@@ -5,7 +5,7 @@
  */
 import type { Context } from 'hono';
 import { badField, jsonBody, requireText } from '../auth/requestBody';
-import { type AuthedEnv, callerOf, requireUser } from '../auth/sessions';
+import { type AuthedEnv, callerOf, requireUser, writeAsCaller } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverDatabase, RouteModule } from '../types';
 
@@ -49,7 +49,7 @@ export const foodFavoriteRoutes: RouteModule = {
       const caller = callerOf(c);
       const body = await jsonBody(c);
       const foodUuid = requireText(body, 'foodUuid', MAX_UUID_LENGTH);
-      const toggle = ctx.db.transaction(() => {
+      const favourite = writeAsCaller(ctx, c, () => {
         if (isFavorite(ctx.db, caller, foodUuid)) {
           ctx.db.prepare('DELETE FROM food_favorites WHERE user_id = ? AND food_uuid = ?').run(caller, foodUuid);
           return false;
@@ -60,7 +60,7 @@ export const foodFavoriteRoutes: RouteModule = {
           .run(caller, foodUuid, ctx.now());
         return true;
       });
-      return c.json({ isFavorite: toggle() });
+      return c.json({ isFavorite: favourite });
     });
   },
 };

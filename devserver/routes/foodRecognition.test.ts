@@ -1,9 +1,16 @@
 import { resolve } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
-import { startTestServer, type TestServer } from '../testServer';
-import { MAX_BASE64_IMAGE_LENGTH, setFoodRecognitionBehaviour } from './foodRecognition';
+import { fetchFrom, startTestServer, type TestServer } from '../testServer';
+import {
+  DECODES_IN_FLIGHT_PER_ACCOUNT,
+  DECODES_IN_FLIGHT_PER_ADDRESS,
+  foodRecognitionDecodesInFlight,
+  holdFoodRecognitionDecodes,
+  MAX_BASE64_IMAGE_LENGTH,
+  setFoodRecognitionBehaviour,
+} from './foodRecognition';
 
 let server: TestServer;
 let alice: TestCaller;
@@ -141,6 +148,50 @@ describe('the stand-in food recogniser', () => {
     const nothing = await post('/food/text-ai-recognize', { text: 'something unheard of', version: 'v1' });
     expect(nothing.body.items).toHaveLength(1);
     expect(nothing.body.items[0].foodSnapshot).toBeUndefined();
+  });
+
+  it('bounds the photos decoded at once per account and per address, and serves a caller elsewhere meanwhile', async () => {
+    const picture = await plainPicture('#aa6633');
+    const recognise = (caller: TestCaller, from: string) =>
+      fetchFrom(from, `${server.url}/food/ai-recognize`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...caller.auth },
+        body: JSON.stringify({ base64Image: picture, format: 'webp' }),
+      });
+    const crowd = '127.0.0.2';
+    const accounts = Array.from({ length: DECODES_IN_FLIGHT_PER_ADDRESS / DECODES_IN_FLIGHT_PER_ACCOUNT + 1 }, (_, n) =>
+      newTestCaller(server.db, `Crowd ${n}`),
+    );
+    const release = holdFoodRecognitionDecodes(server.ctx);
+    onTestFinished(release);
+    const held = accounts
+      .slice(0, -1)
+      .flatMap((account) => Array.from({ length: DECODES_IN_FLIGHT_PER_ACCOUNT }, () => recognise(account, crowd)));
+    await vi.waitFor(() =>
+      expect(foodRecognitionDecodesInFlight(server.ctx, { address: crowd })).toBe(DECODES_IN_FLIGHT_PER_ADDRESS),
+    );
+    const refused = async (answer: Promise<{ status: number; text: string }>) => {
+      const { status, text } = await answer;
+      return { status, reason: (JSON.parse(text) as { reason: string }).reason };
+    };
+    // An account at its own bound is refused from any address; a fresh account of the full address is too.
+    expect(await refused(recognise(accounts[0]!, '127.0.0.3'))).toEqual({
+      status: 429,
+      reason: 'recognitionsInFlight',
+    });
+    expect(await refused(recognise(accounts.at(-1)!, crowd))).toEqual({
+      status: 429,
+      reason: 'recognitionsInFlightPerAddress',
+    });
+    // A caller elsewhere has their photo taken up meanwhile.
+    const honest = recognise(alice, '127.0.0.4');
+    await vi.waitFor(() => expect(foodRecognitionDecodesInFlight(server.ctx, { account: alice.userId })).toBe(1));
+    release();
+    expect((await honest).status).toBe(200);
+    expect((await Promise.all(held)).map((answer) => answer.status)).toEqual(
+      Array(DECODES_IN_FLIGHT_PER_ADDRESS).fill(200),
+    );
+    expect(foodRecognitionDecodesInFlight(server.ctx, { address: crowd })).toBe(0);
   });
 
   it('answers late or with a failure when a test asks it to', async () => {

@@ -4,13 +4,16 @@
  * `../food/recognizer.ts` with foods of the catalogue. The photo's base64 text is size-limited, checked and
  * decoded as picture data only. Test controls, in-process through `setFoodRecognitionBehaviour` or from a browser
  * test with POST "/__dev/food_recognition_behaviour": a delay before every answer, and a failure status to answer
- * with.
+ * with; in-process only, a hold on every photo decode (`holdFoodRecognitionDecodes`). Photo decodes under way are
+ * bounded per account and per network address.
  */
 import type { Context } from 'hono';
 
 import { jsonBody, badField } from '../auth/requestBody';
-import { type AuthedEnv, requireUser } from '../auth/sessions';
+import { type AuthedEnv, callerOf, requireUser } from '../auth/sessions';
+import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
+import { type CallerKey, callerBounds, inFlightCounter } from '../inFlight';
 import {
   foodsOfText,
   type KeywordFood,
@@ -119,12 +122,68 @@ function pictureOf(body: Record<string, unknown>): Uint8Array {
   return new Uint8Array(Buffer.from(text, 'base64'));
 }
 
-async function printOfBody(body: Record<string, unknown>) {
+/**
+ * Photo decodes one account may have under way at once: the app sends one photo and waits for its answer. A decode
+ * of up to 16 Mpx runs on the image library's workers, which file reads and writes share.
+ */
+export const DECODES_IN_FLIGHT_PER_ACCOUNT = 2;
+/**
+ * Photo decodes the accounts of one network address may have under way at once, a household's phones together;
+ * so that many free accounts of one address cannot take the workers from callers elsewhere.
+ */
+export const DECODES_IN_FLIGHT_PER_ADDRESS = 4;
+
+const decodesInFlight = inFlightCounter();
+/** Test control: while set, every decode waits in its slot for this (`holdFoodRecognitionDecodes`). */
+const decodeGates = new WeakMap<DevserverContext, Promise<void>>();
+
+/** Holds every photo decode in its slot, counted as under way, until the returned release is called. */
+export function holdFoodRecognitionDecodes(ctx: DevserverContext): () => void {
+  let open!: () => void;
+  decodeGates.set(
+    ctx,
+    new Promise((done) => {
+      open = done;
+    }),
+  );
+  return () => {
+    decodeGates.delete(ctx);
+    open();
+  };
+}
+
+/** Photo decodes under way for an account, or for a network address (`callerAddress`). */
+export function foodRecognitionDecodesInFlight(ctx: DevserverContext, of: CallerKey): number {
+  return decodesInFlight.count(ctx, of);
+}
+
+/** Decodes the photo of `body` within the caller's bounds of decodes under way; 429 past one. */
+async function printOfBody(ctx: DevserverContext, c: Context<AuthedEnv>, body: Record<string, unknown>) {
+  const picture = pictureOf(body);
+  const bounds = callerBounds(
+    { account: callerOf(c), address: callerAddress(c) },
+    {
+      account: {
+        limit: DECODES_IN_FLIGHT_PER_ACCOUNT,
+        message: 'Too many photos of this account are being recognised. Wait for their answers and try again.',
+        reason: 'recognitionsInFlight',
+      },
+      address: {
+        limit: DECODES_IN_FLIGHT_PER_ADDRESS,
+        message: 'Too many photos from this network are being recognised. Please try again in a moment.',
+        reason: 'recognitionsInFlightPerAddress',
+      },
+    },
+  );
+  const release = decodesInFlight.hold(ctx, bounds);
   try {
-    return await printOfPicture(pictureOf(body));
+    await decodeGates.get(ctx);
+    return await printOfPicture(picture);
   } catch (error) {
     if (error instanceof UnreadablePictureError) throw badField('base64Image', error.message);
     throw error;
+  } finally {
+    release();
   }
 }
 
@@ -194,7 +253,7 @@ export const foodRecognitionRoutes: RouteModule = {
 
     api.post('/food/ai-recognize', authed, async (c) => {
       const body = await jsonBody(c, { maxTextLength: 2 * MAX_BASE64_IMAGE_LENGTH });
-      const print = await printOfBody(body);
+      const print = await printOfBody(ctx, c, body);
       const refused = await behave(c);
       if (refused) return refused;
       const language = requestLanguage(c);
@@ -214,7 +273,7 @@ export const foodRecognitionRoutes: RouteModule = {
 
     api.post('/food/ai-recognize-nutrition-label', authed, async (c) => {
       const body = await jsonBody(c, { maxTextLength: 2 * MAX_BASE64_IMAGE_LENGTH });
-      const print = await printOfBody(body);
+      const print = await printOfBody(ctx, c, body);
       const refused = await behave(c);
       if (refused) return refused;
       const scene = await sceneOfPrint(print);

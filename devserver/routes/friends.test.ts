@@ -26,6 +26,7 @@ import {
   CODE_LOOKUP_WINDOW_MS,
   FRIENDS_ADDED_PER_DAY,
   FRIENDS_GAINED_PER_DAY,
+  FRIENDS_GAINED_PER_DAY_PER_ADDRESS,
   friendRoutes,
   MAX_FRIENDS,
   STAT_DAY_TYPES,
@@ -52,6 +53,44 @@ async function start(options: Parameters<typeof startTestServer>[0] = {}) {
   clock = Date.UTC(2026, 2, 18, 12);
   server = await startTestServer({ now: () => clock, ...options });
   return server;
+}
+
+/** Bodies at least this long count as large in `countLargeBodyReads`. */
+const LARGE_BODY = 200_000;
+
+/**
+ * Counts the reads of a large activity body from here on: where the running server's database reads a field of one
+ * (the built-in function answers for it), and inside `parsing` where the server parses one. `end` closes the server
+ * before the database that answers for its function.
+ */
+function countLargeBodyReads() {
+  const reference = new Database(':memory:');
+  const builtIn = reference.prepare('SELECT json_extract(?, ?) AS value');
+  const counter = {
+    reads: 0,
+    async parsing(run: () => Promise<void>): Promise<void> {
+      const parse = JSON.parse;
+      JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+        if (typeof text === 'string' && text.length > LARGE_BODY) counter.reads += 1;
+        return parse(text, reviver);
+      }) as typeof JSON.parse;
+      try {
+        await run();
+      } finally {
+        JSON.parse = parse;
+      }
+    },
+    async end(): Promise<void> {
+      await server!.close();
+      server = undefined;
+      reference.close();
+    },
+  };
+  server!.db.function('json_extract', { deterministic: true }, (body: unknown, path: unknown) => {
+    if (typeof body === 'string' && body.length > LARGE_BODY) counter.reads += 1;
+    return (builtIn.get(body, path) as { value: unknown }).value as number;
+  });
+  return counter;
 }
 
 /** A call from another address of the loopback network (127.0.0.2 …), as a caller elsewhere makes it. */
@@ -247,28 +286,40 @@ describe('friend links by code', () => {
     expect((await call(adder, '/users/add_friend', { code: codeOf(others[0]!) })).status).toBe(200);
   });
 
-  it('bounds the accounts that add one account in a day, so a flood of new accounts reaches it slowly', async () => {
+  it('bounds the accounts that add one account in a day, an address to its share, past the bound those that added', async () => {
     await start();
     const victim = newTestCaller(server!.db, 'Victim');
-    const flood = Array.from({ length: FRIENDS_GAINED_PER_DAY + 3 }, (_, index) =>
-      newTestCaller(server!.db, `Flood ${index}`),
-    );
+    const share = FRIENDS_GAINED_PER_DAY_PER_ADDRESS;
+    const addFrom = (address: string, adder: TestCaller) =>
+      callFrom(address, adder, '/users/add_friend', { code: codeOf(victim) });
+    // However many accounts one address has, they add the victim its share of the day.
+    const flood = Array.from({ length: share + 3 }, (_, index) => newTestCaller(server!.db, `Flood ${index}`));
     const statuses: number[] = [];
-    for (const account of flood)
-      statuses.push((await call(account, '/users/add_friend', { code: codeOf(victim) })).status);
-    expect(statuses.filter((status) => status === 200)).toHaveLength(FRIENDS_GAINED_PER_DAY);
-    const refused = await call(flood.at(-1)!, '/users/add_friend', { code: codeOf(victim) });
-    expect(refused).toEqual({
+    for (const account of flood) statuses.push((await addFrom('127.0.0.2', account)).status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(share);
+    expect(await addFrom('127.0.0.2', flood.at(-1)!)).toEqual({
+      status: 429,
+      body: { message: expect.any(String), reason: 'friendFriendsPerDay', limit: share },
+    });
+    // Many addresses together, each below its share, reach the bound of the day.
+    for (let index = 0; index < FRIENDS_GAINED_PER_DAY - share; index += 1) {
+      const account = newTestCaller(server!.db, `Flood elsewhere ${index}`);
+      expect((await addFrom(`127.0.0.${3 + Math.floor(index / Math.ceil(share / 2))}`, account)).status).toBe(200);
+    }
+    expect(linksOf(victim)).toBe(FRIENDS_GAINED_PER_DAY);
+    // Past it, only addresses that added the victim that day wait.
+    expect(await addFrom('127.0.0.3', newTestCaller(server!.db, 'Late'))).toEqual({
       status: 429,
       body: { message: expect.any(String), reason: 'friendFriendsPerDay', limit: FRIENDS_GAINED_PER_DAY },
     });
-    expect(linksOf(victim)).toBe(FRIENDS_GAINED_PER_DAY);
-    // The victim's own adds are its own to make.
+    // A friend elsewhere, given the code, still adds the victim; the victim's own adds are its own to make.
     const friend = newTestCaller(server!.db, 'Friend');
-    expect((await call(victim, '/users/add_friend', { code: codeOf(friend) })).status).toBe(200);
+    expect((await call(friend, '/users/add_friend', { code: codeOf(victim) })).status).toBe(200);
+    const other = newTestCaller(server!.db, 'Other');
+    expect((await call(victim, '/users/add_friend', { code: codeOf(other) })).status).toBe(200);
     // Adds older than a day are no longer kept.
     clock += 86_400_000;
-    expect((await call(flood.at(-1)!, '/users/add_friend', { code: codeOf(victim) })).status).toBe(200);
+    expect((await addFrom('127.0.0.2', flood.at(-1)!)).status).toBe(200);
     expect(server!.db.prepare('SELECT count(*) AS n FROM friend_adds').get()).toEqual({ n: 1 });
   });
 
@@ -287,8 +338,11 @@ describe('friend links by code', () => {
     const others = Array.from({ length: FRIENDS_GAINED_PER_DAY - churners.length }, (_, index) =>
       newTestCaller(server!.db, `Other ${index}`),
     );
-    for (const other of others)
-      expect((await call(other, '/users/add_friend', { code: codeOf(victim) })).status).toBe(200);
+    // From addresses of their own, each within its share.
+    const addressOf = (index: number) => `127.0.0.${2 + Math.floor(index / FRIENDS_GAINED_PER_DAY_PER_ADDRESS)}`;
+    for (const [index, other] of others.entries()) {
+      expect((await callFrom(addressOf(index), other, '/users/add_friend', { code: codeOf(victim) })).status).toBe(200);
+    }
     const late = newTestCaller(server!.db, 'Late');
     expect(await call(late, '/users/add_friend', { code: codeOf(victim) })).toMatchObject({
       status: 429,
@@ -520,10 +574,14 @@ describe('a stand-in database made before adds and misses were counted by who ma
       add.run('b', 'v', 2);
       db.prepare('INSERT INTO friend_code_missers (user_id, last_at) VALUES (?, ?)').run('a', 5);
       db.prepare('INSERT INTO friend_code_misses (at) VALUES (?)').run(5);
-      expect(applySchemaSteps(db, steps)).toEqual(['friends-012-add-pairs', 'friends-013-miss-charges']);
-      expect(db.prepare('SELECT user_id, friend_id, at FROM friend_adds ORDER BY user_id').all()).toEqual([
-        { user_id: 'a', friend_id: 'v', at: 3 },
-        { user_id: 'b', friend_id: 'v', at: 2 },
+      expect(applySchemaSteps(db, steps)).toEqual([
+        'friends-012-add-pairs',
+        'friends-013-miss-charges',
+        'friends-015-add-addresses',
+      ]);
+      expect(db.prepare('SELECT user_id, friend_id, at, address FROM friend_adds ORDER BY user_id').all()).toEqual([
+        { user_id: 'a', friend_id: 'v', at: 3, address: '' },
+        { user_id: 'b', friend_id: 'v', at: 2, address: '' },
       ]);
       expect(db.prepare('SELECT * FROM friend_code_account_misses').all()).toEqual([
         { user_id: 'a', misses: 1, last_at: 5, wait_until: 0 },
@@ -1115,16 +1173,12 @@ describe('against a hostile caller', () => {
     addActivity(bob, 'shown', clock - 10 * 3_600_000);
     // Newer than the one a friend may see, and large: each list and statistic of a friend has to pass them over.
     for (let index = 0; index < 30; index += 1) {
-      addActivity(bob, `own-only-${index}`, clock - (index + 1) * 60_000, { score: 0, content: 'x'.repeat(200_000) });
+      addActivity(bob, `own-only-${index}`, clock - (index + 1) * 60_000, {
+        score: 0,
+        content: 'x'.repeat(LARGE_BODY),
+      });
     }
-    // Where the database reads a field of a body, counted for those bodies: the built-in answers for it.
-    const reference = new Database(':memory:');
-    const builtIn = reference.prepare('SELECT json_extract(?, ?) AS value');
-    let bodiesRead = 0;
-    server!.db.function('json_extract', { deterministic: true }, (body: unknown, path: unknown) => {
-      if (typeof body === 'string' && body.length > 200_000) bodiesRead += 1;
-      return (builtIn.get(body, path) as { value: unknown }).value as number;
-    });
+    const large = countLargeBodyReads();
     const shownOnly = async (path: string) => {
       const { status, body } = await call(alice, path);
       expect(status, path).toBe(200);
@@ -1135,32 +1189,23 @@ describe('against a hostile caller', () => {
     }
     expect((await shownOnly(`/activities/v2/month-stat?userId=${bob.userId}&year=2026&month=3`)).times).toBe(1);
     expect((await shownOnly(`/activities/v2/year-stat?userId=${bob.userId}&year=2026`)).times).toBe(1);
-    expect(bodiesRead).toBe(0);
+    expect(large.reads).toBe(0);
     // Large activities a friend may see are counted by type without reading them, in the database or here.
     for (let index = 0; index < 10; index += 1) {
       addActivity(bob, `ride-${index}`, clock - (index + 1) * 120_000, {
         workoutType: 'OUTDOOR_CYCLING',
-        content: 'x'.repeat(200_000),
+        content: 'x'.repeat(LARGE_BODY),
       });
     }
-    bodiesRead = 0;
-    const parse = JSON.parse;
-    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
-      if (typeof text === 'string' && text.length > 200_000) bodiesRead += 1;
-      return parse(text, reviver);
-    }) as typeof JSON.parse;
-    try {
+    large.reads = 0;
+    await large.parsing(async () => {
       expect((await shownOnly(`/activities/v2/type-summary?userId=${bob.userId}`)).summary).toEqual([
         { type: 'OUTDOOR_CYCLING', times: 10 },
         { type: 'OUTDOOR_RUN', times: 1 },
       ]);
-    } finally {
-      JSON.parse = parse;
-    }
-    expect(bodiesRead).toBe(0);
-    await server!.close();
-    server = undefined;
-    reference.close();
+    });
+    expect(large.reads).toBe(0);
+    await large.end();
   });
 
   it('filters lists and statistics by workout type without reading the bodies of the other types', async () => {
@@ -1173,24 +1218,12 @@ describe('against a hostile caller', () => {
     for (let index = 0; index < 20; index += 1) {
       addActivity(bob, `ride-${index}`, clock - (index + 1) * 60_000, {
         workoutType: 'OUTDOOR_CYCLING',
-        content: 'x'.repeat(200_000),
+        content: 'x'.repeat(LARGE_BODY),
       });
     }
-    // Reads of a large body counted where the database reads a field of it and where the server parses it.
-    const reference = new Database(':memory:');
-    const builtIn = reference.prepare('SELECT json_extract(?, ?) AS value');
-    let bodiesRead = 0;
-    server!.db.function('json_extract', { deterministic: true }, (body: unknown, path: unknown) => {
-      if (typeof body === 'string' && body.length > 200_000) bodiesRead += 1;
-      return (builtIn.get(body, path) as { value: unknown }).value as number;
-    });
-    const parse = JSON.parse;
-    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
-      if (typeof text === 'string' && text.length > 200_000) bodiesRead += 1;
-      return parse(text, reviver);
-    }) as typeof JSON.parse;
+    const large = countLargeBodyReads();
     const answers: Json[] = [];
-    try {
+    await large.parsing(async () => {
       for (const [caller, path] of [
         [alice, '/activities/v2/list?excludeSelf=true&types=OUTDOOR_RUN'],
         [alice, `/activities/v2/list?userId=${bob.userId}&types=OUTDOOR_RUN,WALK`],
@@ -1202,19 +1235,15 @@ describe('against a hostile caller', () => {
         expect(status, path).toBe(200);
         answers.push(body);
       }
-    } finally {
-      JSON.parse = parse;
-    }
-    expect(bodiesRead).toBe(0);
+    });
+    expect(large.reads).toBe(0);
     expect(answers.slice(0, 3).map((answer) => (answer.items as Json[]).map((item) => item.uuid))).toEqual([
       ['run'],
       ['run'],
       ['run'],
     ]);
     expect(answers.slice(3).map((answer) => answer.times)).toEqual([1, 1]);
-    await server!.close();
-    server = undefined;
-    reference.close();
+    await large.end();
   });
 
   it("answers the statistics and ranks of a friend's large activities from their figures, within bounds", async () => {
@@ -1241,22 +1270,10 @@ describe('against a hostile caller', () => {
     }
     addActivity(bob, 'this-week', clock - 3_600_000, { burned: 500, distance: 2000, content: 'x'.repeat(300_000) });
     addActivity(alice, 'mine', clock - 7_200_000, { burned: 200 });
-    // Reads of a large body counted where the database reads a field of it and where the server parses it.
-    const reference = new Database(':memory:');
-    const builtIn = reference.prepare('SELECT json_extract(?, ?) AS value');
-    let bodiesRead = 0;
-    server!.db.function('json_extract', { deterministic: true }, (body: unknown, path: unknown) => {
-      if (typeof body === 'string' && body.length > 200_000) bodiesRead += 1;
-      return (builtIn.get(body, path) as { value: unknown }).value as number;
-    });
-    const parse = JSON.parse;
-    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
-      if (typeof text === 'string' && text.length > 200_000) bodiesRead += 1;
-      return parse(text, reviver);
-    }) as typeof JSON.parse;
+    const large = countLargeBodyReads();
     const answers: { caller: string; text: string }[] = [];
     let ranks: Json[] = [];
-    try {
+    await large.parsing(async () => {
       for (const [name, caller] of [
         ['friend', alice],
         ['owner', bob],
@@ -1268,10 +1285,8 @@ describe('against a hostile caller', () => {
         answers.push({ caller: name, text: await response.text() });
       }
       ranks = (await call(alice, '/activities/v2/summary-rank')).body as unknown as Json[];
-    } finally {
-      JSON.parse = parse;
-    }
-    expect(bodiesRead).toBe(0);
+    });
+    expect(large.reads).toBe(0);
     const burned = Array.from({ length: days }, (_, day) => day).reduce((sum, day) => sum + day, 500);
     let distance = 0;
     for (let day = 0; day < days; day += 1) distance += 1000.5 + day;
@@ -1297,9 +1312,7 @@ describe('against a hostile caller', () => {
       ['Bob', 500],
       ['Alice', 200],
     ]);
-    await server!.close();
-    server = undefined;
-    reference.close();
+    await large.end();
   });
 
   it('keeps the times of every activity of a day, but answers a bounded number of its types', async () => {

@@ -5,7 +5,7 @@
  * the owner's privacy settings (friendVisibility.ts).
  */
 import type { Context } from 'hono';
-import { getNamedUser } from '../auth/accounts';
+import { accountExists, getNamedUser } from '../auth/accounts';
 import { badField, jsonBody } from '../auth/requestBody';
 import { FRIEND_CODE_LENGTH } from '../auth/secrets';
 import { callerOf, requireUser } from '../auth/sessions';
@@ -92,6 +92,12 @@ CREATE INDEX friend_adds_at_idx ON friend_adds (at);
 `,
   },
   ...codeMissSchema,
+  {
+    // The address each add of the day came from, so that the accounts of one address add one account only a share
+    // of its daily bound. Adds made before it count as one unknown address's.
+    id: 'friends-015-add-addresses',
+    sql: `ALTER TABLE friend_adds ADD COLUMN address TEXT NOT NULL DEFAULT '';`,
+  },
 ];
 
 /**
@@ -160,9 +166,17 @@ export const MAX_FRIENDS = 1000;
 export const FRIENDS_ADDED_PER_DAY = 50;
 /**
  * Accounts that may add one account in 24 hours: many new accounts cannot flood one user's list at once. Counted by
- * who added, so the same adder counts once however often it adds and removes.
+ * who added, so the same adder counts once however often it adds and removes. Past it, only addresses that added
+ * the account that day are refused, as the friend codes' ceiling does, so that a flood from a few addresses never
+ * keeps a real friend elsewhere from adding the user.
  */
 export const FRIENDS_GAINED_PER_DAY = 100;
+/**
+ * How many addresses it takes at least to reach `FRIENDS_GAINED_PER_DAY`: the accounts of one address add one
+ * account a quarter of it a day, which a club's members on a venue's network adding their coach stay within.
+ */
+export const ADDRESSES_TO_FRIENDS_GAINED = 4;
+export const FRIENDS_GAINED_PER_DAY_PER_ADDRESS = FRIENDS_GAINED_PER_DAY / ADDRESSES_TO_FRIENDS_GAINED;
 
 function friendCountOf(db: DevserverDatabase, userId: string): number {
   return (db.prepare('SELECT count(*) AS n FROM friendships WHERE user_id = ?').get(userId) as { n: number }).n;
@@ -170,11 +184,12 @@ function friendCountOf(db: DevserverDatabase, userId: string): number {
 
 /**
  * Refuses the caller's add of `friendId` past the bounds of either account: 409 when one has `MAX_FRIENDS`, 429
- * when the caller added `FRIENDS_ADDED_PER_DAY` others in the last day or `FRIENDS_GAINED_PER_DAY` others added the
- * other; else counts the add. A pair added again within the day is counted already, so it passes the daily bounds.
- * Run in the transaction of the link.
+ * when the caller added `FRIENDS_ADDED_PER_DAY` others in the last day, or when accounts of the caller's `address`
+ * added the other its share of the day, or added it at all once `FRIENDS_GAINED_PER_DAY` others did; else counts
+ * the add. A pair added again within the day is counted already, so it passes the daily bounds. Run in the
+ * transaction of the link.
  */
-function checkFriendBounds(db: DevserverDatabase, caller: string, friendId: string, now: number): void {
+function checkFriendBounds(db: DevserverDatabase, caller: string, friendId: string, address: string, now: number) {
   if (friendCountOf(db, caller) >= MAX_FRIENDS) {
     throw new ApiError(409, `You can have at most ${MAX_FRIENDS} friends. Remove a friend to add a new one.`, {
       reason: 'friends',
@@ -189,11 +204,11 @@ function checkFriendBounds(db: DevserverDatabase, caller: string, friendId: stri
   }
   db.prepare('DELETE FROM friend_adds WHERE at <= ?').run(now - DAY_MS);
   const countPair = db.prepare(
-    `INSERT INTO friend_adds (user_id, friend_id, at) VALUES (?, ?, ?)
+    `INSERT INTO friend_adds (user_id, friend_id, at, address) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, friend_id) DO UPDATE SET at = excluded.at`,
   );
   if (db.prepare('SELECT 1 FROM friend_adds WHERE user_id = ? AND friend_id = ?').get(caller, friendId)) {
-    countPair.run(caller, friendId, now);
+    countPair.run(caller, friendId, now, address);
     return;
   }
   const added = db.prepare('SELECT count(*) AS n FROM friend_adds WHERE user_id = ?').get(caller) as { n: number };
@@ -203,15 +218,20 @@ function checkFriendBounds(db: DevserverDatabase, caller: string, friendId: stri
       limit: FRIENDS_ADDED_PER_DAY,
     });
   }
-  const gained = db.prepare('SELECT count(*) AS n FROM friend_adds WHERE friend_id = ?').get(friendId) as { n: number };
-  if (gained.n >= FRIENDS_GAINED_PER_DAY) {
-    throw new ApiError(
-      429,
-      `This user can get at most ${FRIENDS_GAINED_PER_DAY} new friends a day. Try again tomorrow.`,
-      { reason: 'friendFriendsPerDay', limit: FRIENDS_GAINED_PER_DAY },
-    );
+  const gained = db
+    .prepare('SELECT count(*) AS n, coalesce(sum(address = ?), 0) AS fromAddress FROM friend_adds WHERE friend_id = ?')
+    .get(address, friendId) as { n: number; fromAddress: number };
+  const refuse = (limit: number, from: string) => {
+    throw new ApiError(429, `This user can get at most ${limit} new friends a day${from}. Try again tomorrow.`, {
+      reason: 'friendFriendsPerDay',
+      limit,
+    });
+  };
+  if (gained.fromAddress >= FRIENDS_GAINED_PER_DAY_PER_ADDRESS) {
+    refuse(FRIENDS_GAINED_PER_DAY_PER_ADDRESS, ' from this network');
   }
-  countPair.run(caller, friendId, now);
+  if (gained.n >= FRIENDS_GAINED_PER_DAY && gained.fromAddress > 0) refuse(FRIENDS_GAINED_PER_DAY, '');
+  countPair.run(caller, friendId, now, address);
 }
 
 /** What an add that found no account costs in lookups of the window. */
@@ -232,10 +252,13 @@ export function addFriendByCode(ctx: DevserverContext, caller: string, remote: s
     throw new ApiError(404, 'No account has this friend code.');
   }
   return ctx.db.transaction(() => {
+    // The token was checked before the body arrived: a link of an account deleted meanwhile would hold a place of
+    // the other's friends that no list shows and no removal can reach.
+    if (!accountExists(ctx.db, caller)) throw new ApiError(401, 'Unauthorized');
     if (friendId === caller) throw new ApiError(400, 'This is your own friend code.');
     if (areFriends(ctx.db, caller, friendId)) throw new ApiError(409, 'You are already friends.');
     const now = ctx.now();
-    checkFriendBounds(ctx.db, caller, friendId, now);
+    checkFriendBounds(ctx.db, caller, friendId, remote, now);
     const link = ctx.db.prepare('INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)');
     link.run(caller, friendId, now);
     link.run(friendId, caller, now);

@@ -9,8 +9,7 @@
 import type { Context } from 'hono';
 
 import { badField, jsonBody, optionalText } from '../auth/requestBody';
-import { accountExists } from '../auth/accounts';
-import { type AuthedEnv, callerOf, requireUser, userOfBearer } from '../auth/sessions';
+import { type AuthedEnv, callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import type { DevserverContext, RouteModule } from '../types';
 
@@ -241,16 +240,6 @@ function feedbackOf(row: FeedbackRow): Record<string, unknown> {
   };
   if (row.custom_reason !== null) feedback.customReason = row.custom_reason;
   return feedback;
-}
-
-/**
- * Refuses a write whose session ended while its body arrived (the token is checked before it): nothing is kept for
- * an account deleted meanwhile. Call inside the write's transaction, so that nothing can come in between.
- */
-function requireStillSignedIn(ctx: DevserverContext, c: Context<AuthedEnv>): void {
-  const caller = callerOf(c);
-  const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === caller;
-  if (!stillSignedIn || !accountExists(ctx.db, caller)) throw new ApiError(401, 'Unauthorized');
 }
 
 /**

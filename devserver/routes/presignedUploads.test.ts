@@ -7,7 +7,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reservedUploadBytesOf } from '../accountQuotas';
 import { startTestServer, type TestServer } from '../testServer';
 import { createAccountRoutes } from './accounts';
-import { createPresignedUploadRoutes, PUTS_IN_FLIGHT_PER_ACCOUNT, setUploadFailure } from './presignedUploads';
+import {
+  createPresignedUploadRoutes,
+  PUTS_IN_FLIGHT_PER_ACCOUNT,
+  PUTS_IN_FLIGHT_PER_ADDRESS,
+  setUploadFailure,
+} from './presignedUploads';
 import { createUploadSignedUrlRoutes } from './uploadSignedUrls';
 import { deleteAccount } from './users';
 
@@ -68,12 +73,14 @@ function put(url: string, bytes: Uint8Array, type = 'image/webp') {
  * A PUT whose body the test hands over when it chooses: the headers and the first byte go at once, the rest on
  * `finish`; `abort` breaks it off. `answer` settles with the status, early when the server refuses before the body.
  */
-function heldPut(url: string, size: number) {
+function heldPut(url: string, size: number, from?: string) {
   const target = new URL(url);
   let answered = false;
   const sent = request(target, {
     method: 'PUT',
     headers: { 'content-type': 'image/webp', 'content-length': String(size) },
+    // From another loopback address, on a connection of its own.
+    ...(from && { localAddress: from, agent: false }),
   });
   const answer = new Promise<number>((resolve, reject) => {
     sent.on('response', (response) => {
@@ -380,5 +387,39 @@ describe('the bodies of uploads under way', () => {
     // The refused address stored nothing and takes its body now.
     expect((await put(urls[refused]!, new Uint8Array(size))).status).toBe(200);
     expect(filesBelow(join(server!.ctx.uploadsDir, id))).toHaveLength(PUTS_IN_FLIGHT_PER_ACCOUNT + 1);
+  });
+
+  it("are bounded in number per address: many accounts of one address share it, other addresses' go on", async () => {
+    const first = await start();
+    const size = 32 * KB;
+    const crowd = '127.0.0.2';
+    const presignOne = async (as: string) =>
+      (await presign(as, { mimeType: 'image/webp', scene: 'activity' })).body.url;
+    // Accounts of one address, each within its own bound, fill the address's together.
+    const filling = PUTS_IN_FLIGHT_PER_ADDRESS / PUTS_IN_FLIGHT_PER_ACCOUNT;
+    const accounts = [first];
+    for (let index = 1; index <= filling; index += 1) accounts.push(await signIn(`1380013870${index}`));
+    const puts = [];
+    for (const account of accounts.slice(0, filling)) {
+      for (let index = 0; index < PUTS_IN_FLIGHT_PER_ACCOUNT; index += 1) {
+        puts.push(heldPut(await presignOne(account.token), size, crowd));
+      }
+    }
+    await vi.waitFor(() => {
+      const reserved = accounts.reduce((sum, account) => sum + reservedUploadBytesOf(server!.db, account.id), 0);
+      expect(reserved).toBe(PUTS_IN_FLIGHT_PER_ADDRESS * size);
+    }, PATIENCE);
+    // One more account of that address has none under way, and is still told to wait.
+    const latecomer = accounts[filling]!;
+    const refusedUrl = await presignOne(latecomer.token);
+    const refused = heldPut(refusedUrl, size, crowd);
+    expect(await refused.answer).toBe(429);
+    // A caller elsewhere uploads meanwhile, the same account too.
+    const honest = await signIn('13800138777');
+    expect((await put(await presignOne(honest.token), PHOTO)).status).toBe(200);
+    expect((await put(refusedUrl, new Uint8Array(size))).status).toBe(200);
+    for (const entry of puts) entry.finish();
+    const statuses = await Promise.all(puts.map((entry) => entry.answer));
+    expect(statuses).toEqual(Array(PUTS_IN_FLIGHT_PER_ADDRESS).fill(200));
   });
 });

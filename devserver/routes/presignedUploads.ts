@@ -18,7 +18,9 @@ import { accountExists } from '../auth/accounts';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
 import { constantTimeEqual } from '../auth/secrets';
 import { callerOf, requireUser } from '../auth/sessions';
+import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
+import { callerBounds, inFlightCounter } from '../inFlight';
 import { UPLOAD_BODY_LIMIT_BYTES } from '../requestGuards';
 import type { DevserverContext, RouteModule, SchemaStep } from '../types';
 import {
@@ -49,30 +51,35 @@ const CONTENT_NAME = /^[A-Za-z0-9_-]{1,128}$/;
  * is told to wait (429) before its body is read.
  */
 export const PUTS_IN_FLIGHT_PER_ACCOUNT = 8;
+/**
+ * PUTs the callers of one network address may have receiving at once, of all their accounts: a household's or an
+ * office's few phones uploading together. Without it, forty free accounts of one address hold 320 stalled PUTs.
+ */
+export const PUTS_IN_FLIGHT_PER_ADDRESS = 4 * PUTS_IN_FLIGHT_PER_ACCOUNT;
 
-/** The PUTs of each account whose bodies are arriving, per server. */
-const putsInFlight = new WeakMap<DevserverContext, Map<string, number>>();
+const putsInFlight = inFlightCounter();
 
-/** Counts a PUT of `owner` as receiving; refused (429) past `PUTS_IN_FLIGHT_PER_ACCOUNT`. Gives back its release. */
-function holdPutSlot(ctx: DevserverContext, owner: string): () => void {
-  const held = putsInFlight.get(ctx) ?? new Map<string, number>();
-  putsInFlight.set(ctx, held);
-  const open = held.get(owner) ?? 0;
-  if (open >= PUTS_IN_FLIGHT_PER_ACCOUNT) {
-    throw new ApiError(429, 'Too many uploads of this account are under way. Wait for them to finish and try again.', {
-      reason: 'uploadsInFlight',
-      limit: PUTS_IN_FLIGHT_PER_ACCOUNT,
-    });
-  }
-  held.set(owner, open + 1);
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    const left = (held.get(owner) ?? 0) - 1;
-    if (left > 0) held.set(owner, left);
-    else held.delete(owner);
-  };
+/**
+ * Counts a PUT of `owner` from `address` as receiving; refused (429) past the account's or the address's bound.
+ * Gives back its release.
+ */
+function holdPutSlot(ctx: DevserverContext, owner: string, address: string): () => void {
+  const bounds = callerBounds(
+    { account: owner, address },
+    {
+      account: {
+        limit: PUTS_IN_FLIGHT_PER_ACCOUNT,
+        message: 'Too many uploads of this account are under way. Wait for them to finish and try again.',
+        reason: 'uploadsInFlight',
+      },
+      address: {
+        limit: PUTS_IN_FLIGHT_PER_ADDRESS,
+        message: 'Too many uploads from this network are under way. Wait for them to finish and try again.',
+        reason: 'uploadsInFlightPerAddress',
+      },
+    },
+  );
+  return putsInFlight.hold(ctx, bounds);
 }
 
 /**
@@ -315,7 +322,7 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           // One synchronous step from here to the reservation: no other PUT of the account checks in between.
           if (!accountExists(ctx.db, owner)) throw ownerGone(ctx, owner);
           reservation = reserveUploadBytes(ctx.db, owner, declared, sizeOf(file), ctx.quotas.uploadBytes);
-          releaseSlot = holdPutSlot(ctx, owner);
+          releaseSlot = holdPutSlot(ctx, owner, callerAddress(c));
           // Written outside the owner's folder, so that a deletion meanwhile has nothing of it to miss.
           const incoming = join(ctx.uploadsDir, INCOMING_FOLDER);
           temporary = join(incoming, `${randomUUID()}.tmp`);
@@ -340,7 +347,7 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           reservation?.release();
         }
         // A route document is cut off this request, by the route-cutting queue; friends see it once it is.
-        queueUploadedObject(ctx, owner, ref.key);
+        queueUploadedObject(ctx, owner, ref.key, callerAddress(c));
         const etag = `"${received.md5}"`;
         return c.body(null, 200, { etag });
       });

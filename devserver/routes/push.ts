@@ -1,9 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { quotaReached } from '../accountQuotas';
 import { jsonBody, requireText } from '../auth/requestBody';
-import { accountExists } from '../auth/accounts';
-import { callerOf, requireUser, userOfBearer } from '../auth/sessions';
-import { ApiError } from '../errors';
+import { callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
 import type { DevserverDatabase, RouteModule } from '../types';
 
 const MAX_TOKEN_LENGTH = 1024;
@@ -57,8 +55,7 @@ CREATE INDEX push_channels_user_idx ON push_channels (user_id);`,
       const id = ctx.db.transaction(() => {
         // The token was checked before the body arrived: a device of an account deleted or signed out meanwhile
         // would stay registered to it, and could take the device's token from the user who registered it before.
-        const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === userId;
-        if (!stillSignedIn || !accountExists(ctx.db, userId)) throw new ApiError(401, 'Unauthorized');
+        requireStillSignedIn(ctx, c);
         const existing = ctx.db.prepare('SELECT id, user_id FROM push_channels WHERE token = ?').get(token) as
           | { id: string; user_id: string }
           | undefined;

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activities } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
-import { routeCutsDone, startTestServer, type TestServer, type TestServerOptions } from '../testServer';
+import { fetchFrom, routeCutsDone, startTestServer, type TestServer, type TestServerOptions } from '../testServer';
 import { MAX_ROUTE_DOCUMENT_BYTES } from './routeDocumentCut';
 import { routeCutCount, stopRouteCuts } from './routeCuts';
 import { storedObjectOwnerFolder } from './storedObjects';
@@ -71,8 +71,11 @@ function recordedRoute(bytes: number, jitter = true): Buffer {
   return gzipSync(`[${parts.join(',')}]`);
 }
 
-/** Uploads `document` as the phone does: a presigned address, then one PUT of the gzip bytes. */
-async function upload(owner: TestCaller, name: string, document: Uint8Array): Promise<string> {
+/**
+ * Uploads `document` as the phone does: a presigned address, then one PUT of the gzip bytes, from the loopback
+ * address `from` where one is named.
+ */
+async function upload(owner: TestCaller, name: string, document: Uint8Array, from?: string): Promise<string> {
   const presigned = await call(owner, '/upload/presigned_url', {
     mimeType: 'application/json',
     scene: 'routeV2',
@@ -80,11 +83,10 @@ async function upload(owner: TestCaller, name: string, document: Uint8Array): Pr
     uuid: name,
   });
   expect(presigned.status).toBe(200);
-  const put = await fetch(presigned.body.url as string, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
-    body: document as BodyInit,
-  });
+  const headers = { 'content-type': 'application/json', 'content-encoding': 'gzip' };
+  const put = from
+    ? await fetchFrom(from, presigned.body.url as string, { method: 'PUT', headers, body: document })
+    : await fetch(presigned.body.url as string, { method: 'PUT', headers, body: document as BodyInit });
   expect(put.status).toBe(200);
   return presigned.body.ossUrl as string;
 }
@@ -200,7 +202,7 @@ describe('route documents cut as they arrive', () => {
     expect(routeCutCount(server!.ctx)).toBe(20);
   });
 
-  it("answers at once while a hundred documents are cut, and cuts another owner's route in turn", async () => {
+  it("answers at once while a hundred documents of one address's accounts are cut, and cuts a route of another address in turn", async () => {
     await start();
     const alice = newTestCaller(server!.db, 'Alice');
     const bob = newTestCaller(server!.db, 'Bob');
@@ -209,16 +211,22 @@ describe('route documents cut as they arrive', () => {
     await befriend(alice, carol);
     // Of the cap, but of few distinct bytes, so that a hundred of them upload quickly.
     const document = recordedRoute(MAX_ROUTE_DOCUMENT_BYTES - 1024, false);
-    const names = Array.from({ length: 100 }, (_, index) => `flood-${index}`);
+    // Bob's flood, and a document of each of forty-eight free accounts beside his on his network: they all take
+    // one turn with him.
+    const crowd = '127.0.0.2';
+    const names = Array.from({ length: 52 }, (_, index) => `flood-${index}`);
     addRuns(bob, names);
-    for (const name of names) await upload(bob, name, document);
+    for (const name of names) await upload(bob, name, document, crowd);
+    const others = Array.from({ length: 48 }, (_, index) => newTestCaller(server!.db, `Crowd ${index}`));
+    for (const [index, other] of others.entries()) await upload(other, `crowd-${index}`, document, crowd);
+    const crowdCut = () => cut(bob) + others.reduce((sum, other) => sum + cut(other), 0);
     await expectHealthzAtOnceWhileCutting(5);
-    // Another owner's run, uploaded behind the hundred, is cut after at most a few of them.
+    // A run from another network, uploaded behind the hundred, is cut after at most a few of them.
     addRuns(carol, ['carol-run']);
-    await upload(carol, 'carol-run', recordedRoute(200_000));
+    await upload(carol, 'carol-run', recordedRoute(200_000), '127.0.0.3');
     await vi.waitFor(() => expect(cut(carol)).toBe(1), { timeout: 60_000, interval: 20 });
+    expect(crowdCut()).toBeLessThan(10);
     const bobsBefore = cut(bob);
-    expect(bobsBefore).toBeLessThan(10);
     const feed = await feedOf(alice);
     expect(feed.find((item) => item.uuid === 'carol-run')).toHaveProperty('routeUrl');
     // Of Bob's routes, only those cut show.

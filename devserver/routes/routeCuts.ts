@@ -7,8 +7,9 @@
  * without its route.
  *
  * The queue lives in the database, so a stand-in stopped with cuts pending takes them up at its next start; what
- * was in a thread when it stopped is still queued. Owners take turns: an account that uploads a hundred documents
- * holds up another account's next one by at most one document per thread.
+ * was in a thread when it stopped is still queued. Owners take turns, the accounts of one network address (the
+ * one their documents were last uploaded from) sharing one turn: a hundred documents of one account, or of forty
+ * free accounts of one address, hold up another caller's next one by at most one document per thread.
  */
 import { createHash } from 'node:crypto';
 import { availableParallelism } from 'node:os';
@@ -49,6 +50,8 @@ interface QueueRow {
   route_url: string;
   whole: number;
   user_id: string;
+  /** Whose turn the row waits for: the owner's address (`TURN_OF`), or the owner while none is known. */
+  turn: string;
 }
 
 interface Thread {
@@ -60,8 +63,8 @@ interface Thread {
 
 interface Cutter {
   threads: Thread[];
-  /** The owner whose document was started last: the next one is another owner's, in turn. */
-  lastOwner: string;
+  /** The turn whose document was started last: the next one is another turn's. */
+  lastTurn: string;
   looking: boolean;
   timer: NodeJS.Timeout | null;
   stopped: boolean;
@@ -71,6 +74,11 @@ interface Cutter {
   /** Called whenever the queue has nothing left to do. */
   settled: (() => void)[];
 }
+
+/** The turn of the owner `owner` (an SQL expression): the address it last uploaded from, else the account. */
+const TURN_OF = (owner: string) =>
+  `coalesce((SELECT 'address:' || a.address FROM route_cut_owner_addresses a WHERE a.user_id = ${owner}),
+    'account:' || ${owner})`;
 
 const schema: readonly SchemaStep[] = [
   {
@@ -90,6 +98,27 @@ CREATE INDEX route_cut_queue_user_idx ON route_cut_queue (user_id);
 CREATE TRIGGER route_cut_queue_activity AFTER INSERT ON activity_signing_facts WHEN new.route_url IS NOT NULL BEGIN
   INSERT INTO route_cut_queue (route_url, whole, user_id)
     SELECT new.route_url, ${WHOLE_OF('new')}, s.user_id FROM sync_records s
+    WHERE s.id = new.activity_id AND s.deleted_at IS NULL AND ${ownedBy('new.route_url', 's.user_id')}
+    AND NOT EXISTS (SELECT 1 FROM route_cut_queue q WHERE q.route_url = new.route_url AND q.whole = ${WHOLE_OF('new')});
+END;
+`,
+  },
+  {
+    // The address each owner last uploaded a document from, and the turn each queued row waits for: the accounts of
+    // one address take one turn together, so that many free accounts of one address hold up no one else's routes.
+    id: 'route-cuts-002-address-turns',
+    sql: `
+CREATE TABLE route_cut_owner_addresses (
+  user_id TEXT PRIMARY KEY NOT NULL,
+  address TEXT NOT NULL
+) WITHOUT ROWID;
+ALTER TABLE route_cut_queue ADD COLUMN turn TEXT NOT NULL DEFAULT '';
+UPDATE route_cut_queue SET turn = 'account:' || user_id;
+CREATE INDEX route_cut_queue_turn_idx ON route_cut_queue (turn);
+DROP TRIGGER route_cut_queue_activity;
+CREATE TRIGGER route_cut_queue_activity AFTER INSERT ON activity_signing_facts WHEN new.route_url IS NOT NULL BEGIN
+  INSERT INTO route_cut_queue (route_url, whole, user_id, turn)
+    SELECT new.route_url, ${WHOLE_OF('new')}, s.user_id, ${TURN_OF('s.user_id')} FROM sync_records s
     WHERE s.id = new.activity_id AND s.deleted_at IS NULL AND ${ownedBy('new.route_url', 's.user_id')}
     AND NOT EXISTS (SELECT 1 FROM route_cut_queue q WHERE q.route_url = new.route_url AND q.whole = ${WHOLE_OF('new')});
 END;
@@ -118,10 +147,11 @@ function hasQueue(db: DevserverDatabase): boolean {
 }
 
 /**
- * Queues the object a PUT just stored under `key` among `ownerId`'s, when it is a route document: uploaded to the
- * routes' folder, or named as its route by an activity.
+ * Queues the object a PUT from `address` just stored under `key` among `ownerId`'s, when it is a route document:
+ * uploaded to the routes' folder, or named as its route by an activity. The owner's rows wait for that address's
+ * turn from now on.
  */
-export function queueUploadedObject(ctx: DevserverContext, ownerId: string, key: string): void {
+export function queueUploadedObject(ctx: DevserverContext, ownerId: string, key: string, address: string): void {
   if (!hasQueue(ctx.db)) return;
   const url = storedObjectUrl(ownerId, key);
   // How the activities that name it read it: whole where the server cut its ends itself.
@@ -135,8 +165,20 @@ export function queueUploadedObject(ctx: DevserverContext, ownerId: string, key:
   // Cut as the phone's routes are read until an activity names it otherwise.
   if (wholes.size === 0 && key.startsWith(ROUTE_SCENE)) wholes.add(0);
   if (wholes.size === 0) return;
-  const queue = ctx.db.prepare('INSERT OR IGNORE INTO route_cut_queue (route_url, whole, user_id) VALUES (?, ?, ?)');
-  for (const whole of wholes) queue.run(url, whole, ownerId);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `INSERT INTO route_cut_owner_addresses (user_id, address) VALUES (?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET address = excluded.address`,
+      )
+      .run(ownerId, address);
+    const turn = `address:${address}`;
+    ctx.db.prepare('UPDATE route_cut_queue SET turn = ? WHERE user_id = ? AND turn <> ?').run(turn, ownerId, turn);
+    const queue = ctx.db.prepare(
+      'INSERT OR IGNORE INTO route_cut_queue (route_url, whole, user_id, turn) VALUES (?, ?, ?, ?)',
+    );
+    for (const whole of wholes) queue.run(url, whole, ownerId, turn);
+  })();
   wakeRouteCuts(ctx);
 }
 
@@ -146,8 +188,8 @@ export function queueUploadedObject(ctx: DevserverContext, ownerId: string, key:
  */
 function queueUncut(db: DevserverDatabase): void {
   db.prepare(
-    `INSERT OR IGNORE INTO route_cut_queue (route_url, whole, user_id)
-     SELECT f.route_url, ${WHOLE_OF('f')}, s.user_id FROM activity_signing_facts f JOIN sync_records s ON s.id = f.activity_id
+    `INSERT OR IGNORE INTO route_cut_queue (route_url, whole, user_id, turn)
+     SELECT f.route_url, ${WHOLE_OF('f')}, s.user_id, ${TURN_OF('s.user_id')} FROM activity_signing_facts f JOIN sync_records s ON s.id = f.activity_id
      WHERE f.route_url IS NOT NULL AND s.deleted_at IS NULL AND ${ownedBy('f.route_url', 's.user_id')}
      AND NOT EXISTS (SELECT 1 FROM route_public_parts p WHERE p.activity_id = f.activity_id AND p.route_url = f.route_url)
      AND NOT EXISTS (SELECT 1 FROM route_document_reads r WHERE r.route_url = f.route_url AND r.whole = ${WHOLE_OF('f')})`,
@@ -160,7 +202,7 @@ export function startRouteCuts(ctx: DevserverContext): void {
   queueUncut(ctx.db);
   const cutter: Cutter = {
     threads: [],
-    lastOwner: '',
+    lastTurn: '',
     looking: false,
     timer: null,
     stopped: false,
@@ -218,14 +260,14 @@ function schedule(ctx: DevserverContext, cutter: Cutter, delay: number): void {
   cutter.timer.unref();
 }
 
-/** The next rows in turn: the oldest of each owner after the last one started, then from the first owner again. */
+/** The next rows in turn: the oldest of each turn after the last one started, then from the first turn again. */
 function nextRows(db: DevserverDatabase, cutter: Cutter, count: number): QueueRow[] {
   const after = db
-    .prepare('SELECT route_url, whole, user_id FROM route_cut_queue WHERE user_id > ? ORDER BY user_id, rowid LIMIT ?')
-    .all(cutter.lastOwner, count) as QueueRow[];
+    .prepare('SELECT route_url, whole, user_id, turn FROM route_cut_queue WHERE turn > ? ORDER BY turn, rowid LIMIT ?')
+    .all(cutter.lastTurn, count) as QueueRow[];
   if (after.length >= count) return after;
   const from = db
-    .prepare('SELECT route_url, whole, user_id FROM route_cut_queue ORDER BY user_id, rowid LIMIT ?')
+    .prepare('SELECT route_url, whole, user_id, turn FROM route_cut_queue ORDER BY turn, rowid LIMIT ?')
     .all(count) as QueueRow[];
   const seen = new Set(after.map(keyOf));
   return [...after, ...from.filter((row) => !seen.has(keyOf(row)))];
@@ -257,7 +299,7 @@ function look(ctx: DevserverContext, cutter: Cutter): void {
     const row = nextRows(db, cutter, busy.size + 1).find((candidate) => !busy.has(keyOf(candidate)));
     if (!row) break;
     looked += 1;
-    cutter.lastOwner = row.user_id;
+    cutter.lastTurn = row.turn;
     const file = routeDocumentFile(ctx.uploadsDir, row.user_id, row.route_url);
     const stamp = file ? fileStamp(file) : null;
     if (!file || stamp === null || !accountExists(db, row.user_id) || keptStamp(db, row) === stamp) {

@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import builtInExercises from '../../src/features/gym/builtInExercises.json';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
-import { startTestServer, type TestServer } from '../testServer';
+import { fetchFrom, startTestServer, type TestServer } from '../testServer';
 import {
   keptSmartRoutineTaskCount,
   MAX_KEPT_TASKS,
   MAX_TASKS_PER_ACCOUNT,
+  MAX_TASKS_PER_ADDRESS,
   rememberSmartRoutineTask,
   resetSmartRoutineBehaviour,
   setSmartRoutineBehaviour,
@@ -122,20 +123,23 @@ describe('the stand-in smart-routine generator', () => {
 });
 
 describe('kept planning tasks', () => {
-  it('forgets a task an hour after it was first asked for, and never keeps more than the bound', async () => {
+  async function postFrom(from: string, body: unknown, caller: TestCaller) {
+    const answer = await fetchFrom(from, `${server.url}/gym/smart_routines`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...caller.auth },
+      body: JSON.stringify(body),
+    });
+    return JSON.parse(answer.text) as { status: string };
+  }
+
+  it('forgets a task an hour after it was first asked for', async () => {
     setSmartRoutineBehaviour(server.ctx, { pendingMs: 1000 });
-    const started = clock.now;
     expect((await post(request({ capabilitySummary: 'kept' }))).body.status).toBe('PENDING');
     clock.now += TASK_LIFETIME_MS;
     // Another caller's request sweeps the old task out; asked again, it is pending afresh.
-    await post(request({ capabilitySummary: 'other' }));
+    await post(request({ split: 'LEGS' }), newTestCaller(server.db, 'Other'));
+    expect(keptSmartRoutineTaskCount(server.ctx)).toBe(1);
     expect((await post(request({ capabilitySummary: 'kept' }))).body.status).toBe('PENDING');
-    clock.now = started;
-
-    for (let index = 0; index < MAX_KEPT_TASKS + 50; index += 1) rememberSmartRoutineTask(server.ctx, `flood-${index}`);
-    expect(keptSmartRoutineTaskCount(server.ctx)).toBe(MAX_KEPT_TASKS);
-    // The newest stay, with the times they were first seen.
-    expect(rememberSmartRoutineTask(server.ctx, `flood-${MAX_KEPT_TASKS + 49}`)).toBe(started);
   });
 
   it("keeps a bounded number of one account's tasks, its own oldest going, never another's", async () => {
@@ -153,5 +157,44 @@ describe('kept planning tasks', () => {
     expect((await post(request(), bob)).body.status).toBe('SUCCESS');
     expect((await post(asked.at(-1), flooder)).body.status).toBe('SUCCESS');
     expect((await post(asked[0], flooder)).body.status).toBe('PENDING');
+  });
+
+  it("keeps the tasks of many free accounts on one address to that address's share, a housemate's and others' kept", async () => {
+    setSmartRoutineBehaviour(server.ctx, { pendingMs: 1000 });
+    const elsewhere = newTestCaller(server.db, 'Elsewhere');
+    const housemate = newTestCaller(server.db, 'Housemate');
+    expect((await postFrom('127.0.0.1', request(), elsewhere)).status).toBe('PENDING');
+    expect((await postFrom('127.0.0.2', request(), housemate)).status).toBe('PENDING');
+    // Forty free accounts behind the housemate's address, each asking for a few plans: more than the address keeps.
+    const accounts = Array.from({ length: 40 }, (_, index) => newTestCaller(server.db, `Free ${index}`));
+    const perAccount = Math.ceil((MAX_TASKS_PER_ADDRESS + 10) / accounts.length);
+    for (let round = 0; round < perAccount; round += 1) {
+      for (const account of accounts) {
+        expect((await postFrom('127.0.0.2', request({ availableMinutes: round + 1 }), account)).status).toBe('PENDING');
+      }
+    }
+    expect(keptSmartRoutineTaskCount(server.ctx, '127.0.0.2')).toBe(MAX_TASKS_PER_ADDRESS);
+    clock.now += 1000;
+    expect((await postFrom('127.0.0.1', request(), elsewhere)).status).toBe('SUCCESS');
+    expect((await postFrom('127.0.0.2', request(), housemate)).status).toBe('SUCCESS');
+  });
+
+  it('keeps all callers together to the ceiling, the fullest addresses giving up their tasks, not an honest caller', () => {
+    const started = clock.now;
+    const honest = { account: 'honest', address: '192.0.2.1' };
+    rememberSmartRoutineTask(server.ctx, 'honest-task', honest);
+    // Many addresses, each at its bound with accounts at theirs, and past the ceiling of all callers.
+    const addresses = MAX_KEPT_TASKS / MAX_TASKS_PER_ADDRESS + 20;
+    for (let index = 0; index < addresses * MAX_TASKS_PER_ADDRESS; index += 1) {
+      const address = `10.0.${Math.floor(index / MAX_TASKS_PER_ADDRESS) % addresses}.1`;
+      const account = `flood-${Math.floor(index / MAX_TASKS_PER_ACCOUNT)}`;
+      clock.now = started + index;
+      rememberSmartRoutineTask(server.ctx, `flood-${index}`, { account, address });
+    }
+    expect(keptSmartRoutineTaskCount(server.ctx)).toBe(MAX_KEPT_TASKS);
+    // The honest caller's task keeps the time it was first seen; the last flooding address holds less than its bound.
+    expect(rememberSmartRoutineTask(server.ctx, 'honest-task', honest)).toBe(started);
+    expect(keptSmartRoutineTaskCount(server.ctx, `10.0.${addresses - 1}.1`)).toBeLessThan(MAX_TASKS_PER_ADDRESS);
+    clock.now = started;
   });
 });

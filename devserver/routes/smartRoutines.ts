@@ -11,6 +11,7 @@ import { createHash } from 'node:crypto';
 import builtInExercises from '../../src/features/gym/builtInExercises.json';
 import { badField, jsonBody } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
+import { callerAddress } from '../callerAddress';
 import type { DevserverContext, RouteModule } from '../types';
 
 export interface SmartRoutineBehaviour {
@@ -71,68 +72,133 @@ const GOAL_TARGETS: Readonly<Record<string, Targets>> = {
 
 const behaviours = new WeakMap<DevserverContext, SmartRoutineBehaviour>();
 
-interface KeptTask {
-  firstSeen: number;
-  /** The account that asked for it, where one is known. */
-  caller: string | null;
+/** Who asked for a task: the account, and the network address it called from (`callerAddress`). */
+export interface TaskAsker {
+  account: string;
+  address: string;
 }
 
-const tasks = new WeakMap<DevserverContext, Map<string, KeptTask>>();
-/** How many kept tasks each account has, so that an account past its bound is found without a walk. */
-const taskCounts = new WeakMap<DevserverContext, Map<string, number>>();
+interface KeptTask extends TaskAsker {
+  firstSeen: number;
+}
+
+/**
+ * The tasks kept, in the order first seen, with each account's and each address's own in the same order, so that
+ * the oldest of any of them is found without a walk of the others.
+ */
+interface TaskTable {
+  all: Map<string, KeptTask>;
+  byAccount: Map<string, Set<string>>;
+  /** Per address, its accounts' tasks. */
+  byAddress: Map<string, Map<string, Set<string>>>;
+  addressSizes: Map<string, number>;
+}
+
+const tables = new WeakMap<DevserverContext, TaskTable>();
 
 /** A task is forgotten this long after its first request; asked again, it starts over. */
 export const TASK_LIFETIME_MS = 60 * 60 * 1000;
-/** Most tasks kept at once: past it the oldest go first, so no caller can grow the server's memory for ever. */
-export const MAX_KEPT_TASKS = 10_000;
 /**
  * Most tasks kept for one account: a user plans a few routines an hour. Past it the account's own oldest go, so that
  * one account's flood of requests never pushes out the tasks of everyone else, which would then start over.
  */
 export const MAX_TASKS_PER_ACCOUNT = 20;
+/**
+ * Most tasks kept for the accounts of one address, a household's or an office's: five accounts' worth. Past it the
+ * oldest task of the account holding most there goes, so that many free accounts on one address spend that
+ * address's share only, and a housemate asking for one plan keeps it while they do.
+ */
+export const MAX_TASKS_PER_ADDRESS = 5 * MAX_TASKS_PER_ACCOUNT;
+/**
+ * Most tasks kept at once, so that no callers together grow the server's memory for ever: a hundred addresses at
+ * their bound. Past it the address holding most gives up its biggest account's oldest, never a caller with fewer.
+ */
+export const MAX_KEPT_TASKS = 100 * MAX_TASKS_PER_ADDRESS;
 
-/** When the task was first asked for; keeps the task table to live, recent tasks, and each account to its bound. */
-export function rememberSmartRoutineTask(ctx: DevserverContext, taskKey: string, caller: string | null = null): number {
-  let started = tasks.get(ctx);
-  let counts = taskCounts.get(ctx);
-  if (!started || !counts) {
-    started = new Map();
-    counts = new Map();
-    tasks.set(ctx, started);
-    taskCounts.set(ctx, counts);
-  }
-  const kept = started;
-  const perCaller = counts;
-  const forget = (key: string, task: KeptTask) => {
-    kept.delete(key);
-    if (task.caller === null) return;
-    const left = (perCaller.get(task.caller) ?? 1) - 1;
-    if (left > 0) perCaller.set(task.caller, left);
-    else perCaller.delete(task.caller);
-  };
-  const now = ctx.now();
-  // Keys are kept in the order first seen, so the expired ones are at the front.
-  for (const [key, task] of kept) {
-    if (now - task.firstSeen < TASK_LIFETIME_MS && kept.size < MAX_KEPT_TASKS) break;
-    forget(key, task);
-  }
-  const known = kept.get(taskKey);
-  if (known) return known.firstSeen;
-  if (caller !== null && (perCaller.get(caller) ?? 0) >= MAX_TASKS_PER_ACCOUNT) {
-    for (const [key, task] of kept) {
-      if (task.caller !== caller) continue;
-      forget(key, task);
-      break;
+/** The key of the largest entry; the first of equals, which has held its tasks longest. */
+function largest<K>(sizes: Iterable<[K, number]>): K | undefined {
+  let found: K | undefined;
+  let most = 0;
+  for (const [key, size] of sizes) {
+    if (size > most) {
+      found = key;
+      most = size;
     }
   }
-  kept.set(taskKey, { firstSeen: now, caller });
-  if (caller !== null) perCaller.set(caller, (perCaller.get(caller) ?? 0) + 1);
+  return found;
+}
+
+function* setSizes<K>(sets: Map<K, Set<string>>): Iterable<[K, number]> {
+  for (const [key, set] of sets) yield [key, set.size];
+}
+
+function forget(table: TaskTable, key: string): void {
+  const task = table.all.get(key);
+  if (!task) return;
+  table.all.delete(key);
+  const own = table.byAccount.get(task.account);
+  own?.delete(key);
+  if (own?.size === 0) table.byAccount.delete(task.account);
+  const accounts = table.byAddress.get(task.address);
+  const there = accounts?.get(task.account);
+  there?.delete(key);
+  if (there?.size === 0) accounts?.delete(task.account);
+  if (accounts?.size === 0) table.byAddress.delete(task.address);
+  const left = (table.addressSizes.get(task.address) ?? 1) - 1;
+  if (left > 0) table.addressSizes.set(task.address, left);
+  else table.addressSizes.delete(task.address);
+}
+
+/** Forgets the oldest task of the account that holds most at `address`. */
+function forgetAtAddress(table: TaskTable, address: string): void {
+  const accounts = table.byAddress.get(address);
+  const account = accounts && largest(setSizes(accounts));
+  const oldest = account === undefined ? undefined : accounts?.get(account)?.values().next().value;
+  if (oldest !== undefined) forget(table, oldest);
+}
+
+/**
+ * When the task was first asked for; keeps the task table to live, recent tasks, and each account, each address
+ * and all callers to their bounds, a caller past one giving up its own tasks first.
+ */
+export function rememberSmartRoutineTask(ctx: DevserverContext, taskKey: string, asker: TaskAsker): number {
+  let table = tables.get(ctx);
+  if (!table) {
+    table = { all: new Map(), byAccount: new Map(), byAddress: new Map(), addressSizes: new Map() };
+    tables.set(ctx, table);
+  }
+  const now = ctx.now();
+  // Keys are kept in the order first seen, so the expired ones are at the front.
+  for (const [key, task] of table.all) {
+    if (now - task.firstSeen < TASK_LIFETIME_MS) break;
+    forget(table, key);
+  }
+  const known = table.all.get(taskKey);
+  if (known) return known.firstSeen;
+
+  const { account, address } = asker;
+  const own = table.byAccount.get(account);
+  if (own && own.size >= MAX_TASKS_PER_ACCOUNT) forget(table, own.values().next().value as string);
+  if ((table.addressSizes.get(address) ?? 0) >= MAX_TASKS_PER_ADDRESS) forgetAtAddress(table, address);
+  // Walks the addresses (at most one per task kept) only while all of them together are at the ceiling.
+  if (table.all.size >= MAX_KEPT_TASKS) {
+    const fullest = largest(table.addressSizes);
+    if (fullest !== undefined) forgetAtAddress(table, fullest);
+  }
+
+  table.all.set(taskKey, { firstSeen: now, account, address });
+  table.byAccount.set(account, (table.byAccount.get(account) ?? new Set()).add(taskKey));
+  const accounts = table.byAddress.get(address) ?? new Map<string, Set<string>>();
+  table.byAddress.set(address, accounts.set(account, (accounts.get(account) ?? new Set()).add(taskKey)));
+  table.addressSizes.set(address, (table.addressSizes.get(address) ?? 0) + 1);
   return now;
 }
 
-/** How many planning tasks the stand-in keeps now. */
-export function keptSmartRoutineTaskCount(ctx: DevserverContext): number {
-  return tasks.get(ctx)?.size ?? 0;
+/** How many planning tasks the stand-in keeps now, of all callers or of one address. */
+export function keptSmartRoutineTaskCount(ctx: DevserverContext, address?: string): number {
+  const table = tables.get(ctx);
+  if (address !== undefined) return table?.addressSizes.get(address) ?? 0;
+  return table?.all.size ?? 0;
 }
 
 export function getSmartRoutineBehaviour(ctx: DevserverContext): SmartRoutineBehaviour {
@@ -145,8 +211,7 @@ export function setSmartRoutineBehaviour(ctx: DevserverContext, behaviour: Parti
 
 export function resetSmartRoutineBehaviour(ctx: DevserverContext): void {
   behaviours.delete(ctx);
-  tasks.delete(ctx);
-  taskCounts.delete(ctx);
+  tables.delete(ctx);
 }
 
 interface PlanRequest {
@@ -290,7 +355,7 @@ export const smartRoutineRoutes: RouteModule = {
       const request = readRequest(body);
       const caller = callerOf(c);
       const taskKey = taskKeyOf(caller, body);
-      const firstSeen = rememberSmartRoutineTask(ctx, taskKey, caller);
+      const firstSeen = rememberSmartRoutineTask(ctx, taskKey, { account: caller, address: callerAddress(c) });
       if (ctx.now() - firstSeen < behaviour.pendingMs) return c.json({ taskKey, status: 'PENDING' });
       if (behaviour.stall) return c.json({ taskKey, status: 'FAILED' });
       return c.json({ taskKey, status: 'SUCCESS', output: generateSmartRoutine(request, taskKey) });

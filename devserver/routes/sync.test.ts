@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   activities,
   cardConfigs,
@@ -24,45 +24,18 @@ import { fittingRecord } from '../sync/boundedRecords';
 import { putServerRecords, SHARED_OWNER } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startDevserver } from '../server';
-import { clearInjectedSyncFaults, injectSyncFault, startTestServer, type TestServer } from '../testServer';
+import { type Json, serverPerTest } from '../testBed';
+import { clearInjectedSyncFaults, injectSyncFault } from '../testServer';
 import { CARD_CATALOGUE_UPDATED_AT } from './cards';
 import { PRESET_TAGS } from './presetTags';
 import { syncEndpointFamilies } from './sync';
 
-let server: TestServer | undefined;
-let clock = 1_700_000_000_000;
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function start() {
-  clock = 1_700_000_000_000;
-  server = await startTestServer({ now: () => clock });
-  return server;
-}
+const bed = serverPerTest(() => 1_700_000_000_000);
+const { start, push, pull } = bed;
 
 type Caller = TestCaller;
 
-const signedIn = (): Caller => newTestCaller(server!.db, 'Sync user', clock);
-
-type Json = Record<string, unknown>;
-
-async function pull(caller: Caller, path: string, query: Record<string, string | number> = {}) {
-  const search = new URLSearchParams(Object.entries(query).map(([name, value]) => [name, String(value)]));
-  const response = await fetch(`${server!.url}${path}/pull?${search}`, { headers: caller.auth });
-  return { status: response.status, body: (await response.json()) as Json };
-}
-
-async function push(caller: Caller, path: string, body: unknown) {
-  const response = await fetch(`${server!.url}${path}/push`, {
-    method: 'POST',
-    headers: { ...caller.auth, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Json };
-}
+const signedIn = (): Caller => newTestCaller(bed.server.db, 'Sync user', bed.clock);
 
 function activity(uuid: string, updatedAt: number, extra: Json = {}): Json {
   return {
@@ -133,10 +106,10 @@ describe('every sync family', () => {
         expect((await push(alice, family.path, {})).status).toBe(404);
         return;
       }
-      clock += 1000;
+      bed.clock += 1000;
       const body: Json = {};
       for (const [index, list] of family.lists.entries()) {
-        const record = minimal(list.family, `record-${index}`, clock);
+        const record = minimal(list.family, `record-${index}`, bed.clock);
         body[list.name] = list.single ? record : [record];
         body[list.cursor] = empty.body[list.cursor];
       }
@@ -146,7 +119,7 @@ describe('every sync family', () => {
       for (const [index, list] of family.lists.entries()) {
         expect(pushed.body[list.cursor]).toBeGreaterThan(empty.body[list.cursor] as number);
         const stored = list.single ? again.body[list.name] : ownRecords(again.body[list.name])[0];
-        expect(stored).toMatchObject({ ...minimal(list.family, `record-${index}`, clock), userId: alice.userId });
+        expect(stored).toMatchObject({ ...minimal(list.family, `record-${index}`, bed.clock), userId: alice.userId });
       }
     },
   );
@@ -156,12 +129,12 @@ describe('cursors', () => {
   it('only move forward, also when the server clock goes back, and a push answers one past its own writes', async () => {
     await start();
     const alice = signedIn();
-    const first = await push(alice, ACTIVITIES, { items: [activity('a', clock)], lastSyncAt: 0 });
+    const first = await push(alice, ACTIVITIES, { items: [activity('a', bed.clock)], lastSyncAt: 0 });
     const c1 = first.body.lastSyncAt as number;
     expect((await pull(alice, ACTIVITIES, { lastSyncAt: c1 })).body.items).toEqual([]);
 
-    clock -= 60_000;
-    const second = await push(alice, ACTIVITIES, { items: [activity('b', clock)], lastSyncAt: c1 });
+    bed.clock -= 60_000;
+    const second = await push(alice, ACTIVITIES, { items: [activity('b', bed.clock)], lastSyncAt: c1 });
     const c2 = second.body.lastSyncAt as number;
     expect(c2).toBeGreaterThan(c1);
     const afterFirst = await pull(alice, ACTIVITIES, { lastSyncAt: c1 });
@@ -174,10 +147,10 @@ describe('cursors', () => {
     await start();
     const alice = signedIn();
     const { lastSyncAt: seen } = (await pull(alice, ACTIVITIES)).body;
-    const otherPhone = await push(alice, ACTIVITIES, { items: [activity('from-tablet', clock)], lastSyncAt: seen });
+    const otherPhone = await push(alice, ACTIVITIES, { items: [activity('from-tablet', bed.clock)], lastSyncAt: seen });
     expect(otherPhone.body.lastSyncAt).toBeGreaterThan(seen as number);
 
-    const phone = await push(alice, ACTIVITIES, { items: [activity('from-phone', clock)], lastSyncAt: seen });
+    const phone = await push(alice, ACTIVITIES, { items: [activity('from-phone', bed.clock)], lastSyncAt: seen });
     expect(phone.body.lastSyncAt).toBe(seen);
     const next = await pull(alice, ACTIVITIES, { lastSyncAt: phone.body.lastSyncAt as number });
     expect((next.body.items as Json[]).map((item) => item.uuid)).toEqual(['from-tablet', 'from-phone']);
@@ -186,7 +159,7 @@ describe('cursors', () => {
   it('page a long history by the cursor, every record once', async () => {
     await start();
     const alice = signedIn();
-    const records = Array.from({ length: 2500 }, (_, index) => activity(`a-${index}`, clock + index));
+    const records = Array.from({ length: 2500 }, (_, index) => activity(`a-${index}`, bed.clock + index));
     expect((await push(alice, ACTIVITIES, { items: records, lastSyncAt: 0 })).status).toBe(200);
     const seen: string[] = [];
     let cursor = 0;
@@ -216,10 +189,10 @@ describe('upserts', () => {
   it('are idempotent by uuid: the same push again stores nothing new and moves no cursor', async () => {
     await start();
     const alice = signedIn();
-    const first = await push(alice, ACTIVITIES, { items: [activity('a', clock)], lastSyncAt: 0 });
-    clock += 5000;
+    const first = await push(alice, ACTIVITIES, { items: [activity('a', bed.clock)], lastSyncAt: 0 });
+    bed.clock += 5000;
     const again = await push(alice, ACTIVITIES, {
-      items: [activity('a', clock - 5000)],
+      items: [activity('a', bed.clock - 5000)],
       lastSyncAt: first.body.lastSyncAt,
     });
     expect(again.body.lastSyncAt).toBe(first.body.lastSyncAt);
@@ -229,7 +202,7 @@ describe('upserts', () => {
   it('keep the newer updatedAt; an older or equal one leaves the stored record', async () => {
     await start();
     const alice = signedIn();
-    const at = clock;
+    const at = bed.clock;
     const stored = async () => ((await pull(alice, ACTIVITIES)).body.items as Json[])[0];
     await push(alice, ACTIVITIES, { items: [activity('a', at, { duration: 1 })] });
     await push(alice, ACTIVITIES, { items: [activity('a', at + 10, { duration: 2 })] });
@@ -242,14 +215,16 @@ describe('upserts', () => {
   it("take an activity's social part by its own clock, and never a server-owned field", async () => {
     await start();
     const alice = signedIn();
-    await push(alice, ACTIVITIES, { items: [activity('a', clock, { content: 'old', socialUpdatedAt: clock })] });
-    const key = { uuid: 'a', updatedAt: clock };
-    const tie = activity('a', clock, {
+    await push(alice, ACTIVITIES, {
+      items: [activity('a', bed.clock, { content: 'old', socialUpdatedAt: bed.clock })],
+    });
+    const key = { uuid: 'a', updatedAt: bed.clock };
+    const tie = activity('a', bed.clock, {
       duration: 99,
       content: 'new caption',
       images: [{ uri: 'oss://zuvo-private/x/activity/p.webp' }],
       score: 0,
-      socialUpdatedAt: clock + 1,
+      socialUpdatedAt: bed.clock + 1,
       privateRouteUrl: 'oss://zuvo-private/someone-else/routeV2/x.json.gz',
     });
     await push(alice, ACTIVITIES, { items: [tie] });
@@ -258,30 +233,30 @@ describe('upserts', () => {
     expect(stored).not.toHaveProperty('privateRouteUrl');
 
     const privateRouteUrl = `oss://zuvo-private/${alice.userId}/routeV2/private.json.gz`;
-    putServerRecords(server!.db, clock, activities, alice.userId, [{ ...stored, privateRouteUrl }]);
-    await push(alice, ACTIVITIES, { items: [activity('a', clock + 10, { privateRouteUrl: null })] });
+    putServerRecords(bed.server.db, bed.clock, activities, alice.userId, [{ ...stored, privateRouteUrl }]);
+    await push(alice, ACTIVITIES, { items: [activity('a', bed.clock + 10, { privateRouteUrl: null })] });
     expect((await pull(alice, ACTIVITIES)).body.items).toEqual([
-      expect.objectContaining({ updatedAt: clock + 10, privateRouteUrl }),
+      expect.objectContaining({ updatedAt: bed.clock + 10, privateRouteUrl }),
     ]);
   });
 
   it('keep a deleted record as a tombstone that pulls bring', async () => {
     await start();
     const alice = signedIn();
-    await push(alice, ACTIVITIES, { items: [activity('a', clock)] });
+    await push(alice, ACTIVITIES, { items: [activity('a', bed.clock)] });
     const { lastSyncAt } = (await pull(alice, ACTIVITIES)).body;
-    await push(alice, ACTIVITIES, { items: [activity('a', clock + 1, { deletedAt: clock + 1 })] });
+    await push(alice, ACTIVITIES, { items: [activity('a', bed.clock + 1, { deletedAt: bed.clock + 1 })] });
     const changes = await pull(alice, ACTIVITIES, { lastSyncAt: lastSyncAt as number });
-    expect(changes.body.items).toEqual([expect.objectContaining({ uuid: 'a', deletedAt: clock + 1 })]);
+    expect(changes.body.items).toEqual([expect.objectContaining({ uuid: 'a', deletedAt: bed.clock + 1 })]);
   });
 
   it("are the caller's own: another user's records of the same uuid are never seen nor overwritten", async () => {
     await start();
     const alice = signedIn();
     const bob = signedIn();
-    await push(alice, ACTIVITIES, { items: [activity('shared-uuid', clock, { duration: 1 })] });
+    await push(alice, ACTIVITIES, { items: [activity('shared-uuid', bed.clock, { duration: 1 })] });
     await push(bob, ACTIVITIES, {
-      items: [activity('shared-uuid', clock + 100, { duration: 2, userId: alice.userId })],
+      items: [activity('shared-uuid', bed.clock + 100, { duration: 2, userId: alice.userId })],
     });
     expect((await pull(alice, ACTIVITIES)).body.items).toEqual([
       expect.objectContaining({ uuid: 'shared-uuid', duration: 1, userId: alice.userId }),
@@ -289,13 +264,13 @@ describe('upserts', () => {
     expect((await pull(bob, ACTIVITIES)).body.items).toEqual([
       expect.objectContaining({ uuid: 'shared-uuid', duration: 2, userId: bob.userId }),
     ]);
-    expect((await fetch(`${server!.url}${ACTIVITIES}/pull`)).status).toBe(401);
+    expect((await fetch(`${bed.server.url}${ACTIVITIES}/pull`)).status).toBe(401);
   });
 
   it('drop fields the family does not know and keep the null of a cleared one', async () => {
     await start();
     const alice = signedIn();
-    await push(alice, ACTIVITIES, { items: [activity('a', clock, { isSynced: 0, externalId: null, bogus: 'x' })] });
+    await push(alice, ACTIVITIES, { items: [activity('a', bed.clock, { isSynced: 0, externalId: null, bogus: 'x' })] });
     const [stored] = (await pull(alice, ACTIVITIES)).body.items as Json[];
     expect(stored).not.toHaveProperty('isSynced');
     expect(stored).not.toHaveProperty('bogus');
@@ -306,8 +281,10 @@ describe('upserts', () => {
     const { db } = await start();
     const alice = signedIn();
     const bob = signedIn();
-    putServerRecords(db, clock, tags, SHARED_OWNER, [{ uuid: 'builtin', name: 'Mood', createdAt: 1, updatedAt: 1 }]);
-    await push(alice, '/tags/v2/tags', { items: [{ ...minimal(tags, 'mine', clock), userId: '0', name: 'Mine' }] });
+    putServerRecords(db, bed.clock, tags, SHARED_OWNER, [
+      { uuid: 'builtin', name: 'Mood', createdAt: 1, updatedAt: 1 },
+    ]);
+    await push(alice, '/tags/v2/tags', { items: [{ ...minimal(tags, 'mine', bed.clock), userId: '0', name: 'Mine' }] });
     const names = async (caller: Caller) =>
       ((await pull(caller, '/tags/v2/tags')).body.items as Json[])
         .filter((tag) => !PRESET_TAGS.some((preset) => preset.uuid === tag.uuid))
@@ -340,29 +317,29 @@ describe("another account's push under an identity the first account holds", () 
         const identity = list.family.identityField;
         return (body[list.name] as Json[]).filter((record) => record[identity] === id);
       };
-      expect((await send(alice, fittingRecord(list.family, id, 0, clock))).status).toBe(200);
+      expect((await send(alice, fittingRecord(list.family, id, 0, bed.clock))).status).toBe(200);
       const before = await own(alice);
       expect(before).toHaveLength(1);
 
-      clock += 1000;
-      const taken = { ...fittingRecord(list.family, id, 1, clock), userId: alice.userId };
+      bed.clock += 1000;
+      const taken = { ...fittingRecord(list.family, id, 1, bed.clock), userId: alice.userId };
       expect((await send(bob, taken)).status).toBe(200);
-      clock += 1000;
-      expect((await send(bob, { ...taken, updatedAt: clock, deletedAt: clock })).status).toBe(200);
+      bed.clock += 1000;
+      expect((await send(bob, { ...taken, updatedAt: bed.clock, deletedAt: bed.clock })).status).toBe(200);
       expect(await own(alice)).toEqual(before);
       // Its own record under that identity, deleted where the family keeps deletes.
-      expect(await own(bob)).toEqual([expect.objectContaining({ userId: bob.userId, updatedAt: clock })]);
+      expect(await own(bob)).toEqual([expect.objectContaining({ userId: bob.userId, updatedAt: bed.clock })]);
 
       // The first account still changes its own record under that identity.
-      clock += 1000;
-      expect((await send(alice, fittingRecord(list.family, id, 0, clock))).status).toBe(200);
-      expect(await own(alice)).toEqual([expect.objectContaining({ userId: alice.userId, updatedAt: clock })]);
+      bed.clock += 1000;
+      expect((await send(alice, fittingRecord(list.family, id, 0, bed.clock))).status).toBe(200);
+      expect(await own(alice)).toEqual([expect.objectContaining({ userId: alice.userId, updatedAt: bed.clock })]);
     },
   );
 });
 
 describe('malformed pushes', () => {
-  const good = () => activity('good', clock);
+  const good = () => activity('good', bed.clock);
   it.each([
     ['a record that is not an object', { items: [good(), 'x'] }, 'items[1]'],
     ['a record without uuid', { items: [good(), { ...good(), uuid: undefined }] }, 'items[1].uuid'],
@@ -387,10 +364,10 @@ describe('malformed pushes', () => {
   it('name the uuid of the bad record and store none of the other lists of the push', async () => {
     await start();
     const alice = signedIn();
-    const log = { ...minimal(foodLogs, 'log-1', clock), calories: 250_000 };
+    const log = { ...minimal(foodLogs, 'log-1', bed.clock), calories: 250_000 };
     const answer = await push(alice, '/food/sync', {
       foodLogs: [log],
-      waterLogs: [{ ...minimal(waterLogs, 'water-9', clock), microml: 'lots' }],
+      waterLogs: [{ ...minimal(waterLogs, 'water-9', bed.clock), microml: 'lots' }],
     });
     expect(answer).toEqual({
       status: 400,
@@ -418,7 +395,7 @@ describe('malformed pushes', () => {
   ])('refuse %s with a 400 naming the record', async (_case, path, change, field) => {
     await start();
     const alice = signedIn();
-    const answer = await push(alice, path, { items: [{ ...minimal(plans, 'p-1', clock), ...change }] });
+    const answer = await push(alice, path, { items: [{ ...minimal(plans, 'p-1', bed.clock), ...change }] });
     expect(answer.status).toBe(400);
     expect(answer.body.field).toBe(field);
     expect(answer.body.message).toContain('uuid "p-1"');
@@ -439,7 +416,7 @@ describe('malformed pushes', () => {
   ])('refuse a weight goal with %s, and take one of 1000 kg', async (_case, change, field) => {
     await start();
     const alice = signedIn();
-    const goal = (id: string, values: Json) => ({ ...minimal(weightGoals, id, clock), ...values });
+    const goal = (id: string, values: Json) => ({ ...minimal(weightGoals, id, bed.clock), ...values });
     const answer = await push(alice, '/weight/sync', { weightGoals: [goal('g-1', change)] });
     expect(answer).toMatchObject({ status: 400, body: { field: field.replace('items', 'weightGoals') } });
     expect((await pull(alice, '/weight/sync')).body.weightGoals).toEqual([]);
@@ -486,7 +463,7 @@ describe('malformed pushes', () => {
       [fastingDailyRecords, 'fastingDailyRecords'],
     ]);
     const list = lists.get(family) ?? 'items';
-    const answer = await push(alice, path, { [list]: [{ ...minimal(family, 'r-1', clock), ...change }] });
+    const answer = await push(alice, path, { [list]: [{ ...minimal(family, 'r-1', bed.clock), ...change }] });
     expect(answer).toMatchObject({ status: 400, body: { field: `${list}[0].${field}` } });
     expect((await pull(alice, path)).body[list]).toEqual([]);
   });
@@ -495,7 +472,7 @@ describe('malformed pushes', () => {
     await start();
     const alice = signedIn();
     for (const field of ['createdAt', 'expiredAt']) {
-      const chance = { ...minimal(cardDrawChances, 'k-1', clock), [field]: undefined };
+      const chance = { ...minimal(cardDrawChances, 'k-1', bed.clock), [field]: undefined };
       const answer = await push(alice, '/cards/v2/cards', { chances: [chance] });
       expect(answer).toMatchObject({ status: 400, body: { field: `chances[0].${field}` } });
     }
@@ -504,7 +481,7 @@ describe('malformed pushes', () => {
   it('refuse a gym log without an id', async () => {
     await start();
     const alice = signedIn();
-    const session = { ...minimal(gymSessions, 's1', clock), logs: [{ exerciseId: 'squat', sets: [] }] };
+    const session = { ...minimal(gymSessions, 's1', bed.clock), logs: [{ exerciseId: 'squat', sets: [] }] };
     const answer = await push(alice, '/gym/v2/gym_sessions', { items: [session] });
     expect(answer).toMatchObject({ status: 400, body: { field: 'items[0].logs[0].id' } });
   });
@@ -514,9 +491,9 @@ describe('malformed pushes', () => {
     const alice = signedIn();
     const session = {
       id: 's1',
-      createdAt: clock,
-      updatedAt: clock,
-      startDate: clock,
+      createdAt: bed.clock,
+      updatedAt: bed.clock,
+      startDate: bed.clock,
       logs: [{ id: 'l1', exerciseId: 'squat', sets: [{ id: 'set1', reps: 'ten' }] }],
     };
     const answer = await push(alice, '/gym/v2/gym_sessions', { items: [session] });
@@ -528,10 +505,10 @@ describe('server-written families', () => {
   it('pull coins as the account, the ledger and the unlocks with their cursors', async () => {
     const { db } = await start();
     const alice = signedIn();
-    const account = { uuid: 'acc', currency: 'CHARACTER_COIN', balance: 30, createdAt: 1, updatedAt: clock };
-    putServerRecords(db, clock, tokenAccounts, alice.userId, [account]);
-    putServerRecords(db, clock, tokenLogs, alice.userId, [
-      { uuid: 'log', currency: 'CHARACTER_COIN', amount: 30, balanceAfter: 30, updatedAt: clock },
+    const account = { uuid: 'acc', currency: 'CHARACTER_COIN', balance: 30, createdAt: 1, updatedAt: bed.clock };
+    putServerRecords(db, bed.clock, tokenAccounts, alice.userId, [account]);
+    putServerRecords(db, bed.clock, tokenLogs, alice.userId, [
+      { uuid: 'log', currency: 'CHARACTER_COIN', amount: 30, balanceAfter: 30, updatedAt: bed.clock },
     ]);
     const first = await pull(alice, '/tokens/sync');
     expect(first.body).toMatchObject({
@@ -554,9 +531,9 @@ describe('server-written families', () => {
     const card = (id: number, updatedAt: number) => ({ id, name: `card ${id}`, createdAt: 1, updatedAt });
     // The stand-in publishes its own configuration at start; the phone here already holds it.
     const held = CARD_CATALOGUE_UPDATED_AT;
-    putServerRecords(db, clock, cardConfigs, SHARED_OWNER, [card(1, held + 100), card(2, held + 200)]);
+    putServerRecords(db, bed.clock, cardConfigs, SHARED_OWNER, [card(1, held + 100), card(2, held + 200)]);
     const since = `subConfigUpdatedAt=${held}&categoryUpdatedAt=${held}&localizationUpdatedAt=${held}`;
-    const answer = await fetch(`${server!.url}/cards/card_patches?cardUpdatedAt=${held + 100}&${since}`, {
+    const answer = await fetch(`${bed.server.url}/cards/card_patches?cardUpdatedAt=${held + 100}&${since}`, {
       headers: alice.auth,
     });
     expect(await answer.json()).toEqual({
@@ -571,11 +548,11 @@ describe('server-written families', () => {
     await start();
     const alice = signedIn();
     const pushed = await push(alice, '/gym/routines', {
-      preference: { updatedAt: clock, split: 'PUSH_PULL_LEGS', days: [1, 3, 5] },
+      preference: { updatedAt: bed.clock, split: 'PUSH_PULL_LEGS', days: [1, 3, 5] },
     });
     const first = await pull(alice, '/gym/routines');
     expect(first.body.preference).toEqual({
-      updatedAt: clock,
+      updatedAt: bed.clock,
       split: 'PUSH_PULL_LEGS',
       days: [1, 3, 5],
       userId: alice.userId,
@@ -593,12 +570,12 @@ describe('fault hooks', () => {
     const alice = signedIn();
     injectSyncFault(running, { family: 'activities', operation: 'push', status: 503, message: 'Maintenance' });
     expect(await pull(alice, ACTIVITIES)).toMatchObject({ status: 200 });
-    expect(await push(alice, ACTIVITIES, { items: [activity('a', clock)] })).toEqual({
+    expect(await push(alice, ACTIVITIES, { items: [activity('a', bed.clock)] })).toEqual({
       status: 503,
       body: { message: 'Maintenance' },
     });
     expect((await pull(alice, ACTIVITIES)).body.items).toEqual([]);
-    expect((await push(alice, ACTIVITIES, { items: [activity('a', clock)] })).status).toBe(200);
+    expect((await push(alice, ACTIVITIES, { items: [activity('a', bed.clock)] })).status).toBe(200);
   });
 
   it('take as many calls in a row as they are given, then answer again', async () => {
@@ -623,10 +600,10 @@ describe('fault hooks', () => {
     const running = await start();
     const alice = signedIn();
     injectSyncFault(running, { family: 'activities', operation: 'push', dropAnswer: true });
-    await expect(push(alice, ACTIVITIES, { items: [activity('a', clock)], lastSyncAt: 0 })).rejects.toThrow();
+    await expect(push(alice, ACTIVITIES, { items: [activity('a', bed.clock)], lastSyncAt: 0 })).rejects.toThrow();
     expect((await pull(alice, ACTIVITIES)).body.items).toEqual([expect.objectContaining({ uuid: 'a' })]);
     // The retried push changes nothing and keeps the phone's cursor, so its next pull brings the record back.
-    expect(await push(alice, ACTIVITIES, { items: [activity('a', clock)], lastSyncAt: 0 })).toEqual({
+    expect(await push(alice, ACTIVITIES, { items: [activity('a', bed.clock)], lastSyncAt: 0 })).toEqual({
       status: 200,
       body: { lastSyncAt: 0 },
     });
@@ -635,7 +612,7 @@ describe('fault hooks', () => {
   it('are set, listed and cleared through the control route, which checks what it is given', async () => {
     const running = await start();
     const control = (method: string, body?: unknown) =>
-      fetch(`${server!.url}/__dev/sync_faults`, {
+      fetch(`${bed.server.url}/__dev/sync_faults`, {
         method,
         headers: { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
@@ -667,7 +644,7 @@ describe('fault hooks', () => {
 describe('the store', () => {
   it('accepts server records only in the shape of their family', async () => {
     const { db } = await start();
-    expect(() => putServerRecords(db, clock, activities, 'u', [{ uuid: 'x', updatedAt: 'soon' }])).toThrow(
+    expect(() => putServerRecords(db, bed.clock, activities, 'u', [{ uuid: 'x', updatedAt: 'soon' }])).toThrow(
       /updatedAt must be a time/,
     );
   });
@@ -690,33 +667,33 @@ describe('the merge of a push', () => {
   it('lets a delete win over a live record of the same updatedAt, and never a live one over a delete', async () => {
     await start();
     const alice = signedIn();
-    const live = minimal(plans, 'p-tie', clock);
+    const live = minimal(plans, 'p-tie', bed.clock);
     await push(alice, '/plans/v2/plans', { items: [live] });
-    await push(alice, '/plans/v2/plans', { items: [{ ...live, deletedAt: clock }] });
+    await push(alice, '/plans/v2/plans', { items: [{ ...live, deletedAt: bed.clock }] });
     await push(alice, '/plans/v2/plans', { items: [{ ...live, goalValue: 99 }] });
     const [stored] = (await pull(alice, '/plans/v2/plans')).body.items as Json[];
-    expect(stored).toMatchObject({ uuid: 'p-tie', deletedAt: clock, goalValue: 1 });
+    expect(stored).toMatchObject({ uuid: 'p-tie', deletedAt: bed.clock, goalValue: 1 });
   });
 
   it('keeps a spent chance spent when a newer push carries no card, so a second spend is refused', async () => {
     await start();
     const alice = signedIn();
-    const chance = minimal(cardDrawChances, 'k-spent', clock);
+    const chance = minimal(cardDrawChances, 'k-spent', bed.clock);
     await push(alice, '/cards/v2/cards', { chances: [{ ...chance, relatedCardId: 'card-1' }] });
-    clock += 1000;
-    await push(alice, '/cards/v2/cards', { chances: [{ ...chance, updatedAt: clock, relatedCardId: null }] });
+    bed.clock += 1000;
+    await push(alice, '/cards/v2/cards', { chances: [{ ...chance, updatedAt: bed.clock, relatedCardId: null }] });
     const second = await push(alice, '/cards/v2/cards', {
-      chances: [{ ...chance, updatedAt: clock + 1, relatedCardId: 'card-2' }],
+      chances: [{ ...chance, updatedAt: bed.clock + 1, relatedCardId: 'card-2' }],
     });
     expect(second.status).toBe(409);
     const [stored] = (await pull(alice, '/cards/v2/cards')).body.chances as Json[];
-    expect(stored).toMatchObject({ key: 'k-spent', relatedCardId: 'card-1', updatedAt: clock });
+    expect(stored).toMatchObject({ key: 'k-spent', relatedCardId: 'card-1', updatedAt: bed.clock });
   });
 
   it('refuses a card or chance the catalogue lacks, naming the field, and takes the deletion of one', async () => {
     await start();
     const alice = signedIn();
-    const card = minimal(achievementCards, 'c-real', clock);
+    const card = minimal(achievementCards, 'c-real', bed.clock);
     const cases = [
       [{ ...card, uuid: 'c-variant', cardSubConfigId: 1014 }, 'cards[0].cardSubConfigId'],
       [{ ...card, uuid: 'c-other-card', cardSubConfigId: 1021 }, 'cards[0].cardSubConfigId'],
@@ -727,11 +704,11 @@ describe('the merge of a push', () => {
       expect(answer).toMatchObject({ status: 400, body: { field } });
     }
     const chance = await push(alice, '/cards/v2/cards', {
-      chances: [{ ...minimal(cardDrawChances, 'k-unknown', clock), cardConfigId: 7 }],
+      chances: [{ ...minimal(cardDrawChances, 'k-unknown', bed.clock), cardConfigId: 7 }],
     });
     expect(chance).toMatchObject({ status: 400, body: { field: 'chances[0].cardConfigId' } });
     const stored = await push(alice, '/cards/v2/cards', {
-      cards: [card, { ...card, uuid: 'c-gone', cardSubConfigId: 1019, deletedAt: clock }],
+      cards: [card, { ...card, uuid: 'c-gone', cardSubConfigId: 1019, deletedAt: bed.clock }],
     });
     expect(stored.status).toBe(200);
     const cards = (await pull(alice, '/cards/v2/cards')).body.cards as Json[];
@@ -762,7 +739,7 @@ describe('the test controls that change any account', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
     await start();
-    const listed = await fetch(`${server!.url}/__dev/sync_faults`);
+    const listed = await fetch(`${bed.server.url}/__dev/sync_faults`);
     expect(listed.status).toBe(200);
   });
 });
@@ -772,8 +749,8 @@ describe('sizes one caller may push and pull', () => {
     await start();
     const alice = signedIn();
     // A long recorded route is welcome; a record past what a phone's activity row holds is not.
-    const fits = activity('a-fits', clock, { content: 'c'.repeat(999_000) });
-    const huge = activity('a-huge', clock, {
+    const fits = activity('a-fits', bed.clock, { content: 'c'.repeat(999_000) });
+    const huge = activity('a-huge', bed.clock, {
       content: 'c'.repeat(999_000),
       meta: { notes: 'm'.repeat(999_000), more: 'n'.repeat(200_000) },
     });
@@ -789,7 +766,7 @@ describe('sizes one caller may push and pull', () => {
   it('reads a stored record once per push, however often the push names it', async () => {
     await start();
     const alice = signedIn();
-    const stored = activity('a-large', clock, { content: 'c'.repeat(999_000) });
+    const stored = activity('a-large', bed.clock, { content: 'c'.repeat(999_000) });
     expect((await push(alice, ACTIVITIES, { items: [stored] })).status).toBe(200);
     const parse = JSON.parse;
     let bodiesRead = 0;
@@ -799,7 +776,10 @@ describe('sizes one caller may push and pull', () => {
     }) as typeof JSON.parse;
     try {
       // The record named a thousand times over, older than the stored one, then as a delete.
-      for (const copy of [activity('a-large', clock - 1), activity('a-large', clock + 1, { deletedAt: clock + 1 })]) {
+      for (const copy of [
+        activity('a-large', bed.clock - 1),
+        activity('a-large', bed.clock + 1, { deletedAt: bed.clock + 1 }),
+      ]) {
         expect((await push(alice, ACTIVITIES, { items: Array.from({ length: 1000 }, () => copy) })).status).toBe(200);
       }
     } finally {
@@ -807,13 +787,13 @@ describe('sizes one caller may push and pull', () => {
     }
     expect(bodiesRead).toBeLessThanOrEqual(2);
     const [tombstone] = ownRecords((await pull(alice, ACTIVITIES)).body.items);
-    expect(tombstone).toMatchObject({ uuid: 'a-large', deletedAt: clock + 1 });
+    expect(tombstone).toMatchObject({ uuid: 'a-large', deletedAt: bed.clock + 1 });
   });
 
   it('caps a pull page in bytes as well as in records, and the cursor resumes after it', async () => {
     await start();
     const alice = signedIn();
-    const big = (index: number) => ({ ...activity(`a-${index}`, clock + index), content: 'c'.repeat(600_000) });
+    const big = (index: number) => ({ ...activity(`a-${index}`, bed.clock + index), content: 'c'.repeat(600_000) });
     for (let batch = 0; batch < 2; batch += 1) {
       const items = Array.from({ length: 10 }, (_, index) => big(batch * 10 + index));
       expect((await push(alice, ACTIVITIES, { items })).status).toBe(200);

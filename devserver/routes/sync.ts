@@ -9,9 +9,8 @@
 import type { Context, Hono } from 'hono';
 import { boundsOf } from '../../src/db/recordBounds';
 import { quotaReached, syncBytesOf } from '../accountQuotas';
-import { accountExists } from '../auth/accounts';
 import { badField, findOversized, jsonBody, jsonObjectBody, oversizedFieldError } from '../auth/requestBody';
-import { callerOf, requireUser, userOfBearer } from '../auth/sessions';
+import { callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
 import { JSON_TYPE } from '../requestGuards';
 import {
@@ -370,8 +369,7 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
       // The token was checked when the call came in, and the body may take long to arrive after: nothing is stored
       // for an account deleted meanwhile, nor under a token that ended meanwhile (refreshed, expired). Asked in the
       // write's own transaction, so that nothing can come in between.
-      const stillSignedIn = userOfBearer(ctx.db, c.req.header('authorization'), ctx.now()) === userId;
-      if (!stillSignedIn || !accountExists(ctx.db, userId)) throw new ApiError(401, 'Unauthorized');
+      requireStillSignedIn(ctx, c);
       const usedBefore = syncBytesOf(ctx.db, userId);
       const changes: StoredChange[] = [];
       for (const { list, cursor, records } of checked) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResponseError } from '../../src/api/requestError';
 import { boundsOf } from '../../src/db/recordBounds';
 import { namedRefusalOf } from '../../src/sync/pushHolding';
@@ -8,52 +8,23 @@ import { fittingRecord } from '../sync/boundedRecords';
 import { pendingSyncFaults } from '../sync/faults';
 import { gymSessions, moodLogs } from '../sync/families';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
-import { injectSyncFault, startTestServer, type TestServer, type TestServerOptions } from '../testServer';
+import { type Json, routineRecord, serverPerTest } from '../testBed';
+import { injectSyncFault } from '../testServer';
 import { syncEndpointFamilies } from './sync';
 
-type Json = Record<string, unknown>;
-
-let server: TestServer | undefined;
-let clock = Date.now();
-
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
-
-async function start(options: TestServerOptions = {}) {
-  clock = Date.now() - 60_000;
-  server = await startTestServer({ now: () => clock, ...options });
-  return server;
-}
-
-async function call(caller: TestCaller, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${server!.url}${path}`, {
-    method,
-    headers: { ...caller.auth, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Json };
-}
+const bed = serverPerTest(() => Date.now() - 60_000);
+const { start, call } = bed;
 
 const MOOD = '/mood/sync';
 const mood = (id: string, index: number, fields: Json = {}) => ({
-  ...fittingRecord(moodLogs, id, index, clock),
+  ...fittingRecord(moodLogs, id, index, bed.clock),
   ...fields,
 });
 
-const routine = (index: number, fields: Json = {}) => ({
-  uuid: `0b8f6f3e-2a4c-4e51-9f0e-${String(index).padStart(12, '0')}`,
-  collectionUuid: 'c1',
-  title: `Routine ${index} ${'x'.repeat(400)}`,
-  logs: [],
-  createdAt: clock,
-  updatedAt: clock,
-  ...fields,
-});
+const routine = (index: number, fields: Json = {}) => routineRecord(index, bed.clock, fields);
 
 const rowsOf = (userId: string) =>
-  server!.db.prepare('SELECT family, record_key FROM sync_records WHERE user_id = ?').all(userId);
+  bed.server.db.prepare('SELECT family, record_key FROM sync_records WHERE user_id = ?').all(userId);
 
 /** Starts a push that the server holds after its token check, until `release` lets it go on to its write. */
 async function heldPush(caller: TestCaller, family: string, path: string, body: unknown) {
@@ -61,18 +32,18 @@ async function heldPush(caller: TestCaller, family: string, path: string, body: 
   const holdUntil = new Promise<void>((resolve) => {
     release = resolve;
   });
-  injectSyncFault(server!, { family, operation: 'push', holdUntil });
+  injectSyncFault(bed.server, { family, operation: 'push', holdUntil });
   const answer = call(caller, 'POST', `${path}/push`, body);
   // The fault leaves the queue when the push reaches it, past the token check.
-  await vi.waitFor(() => expect(pendingSyncFaults(server!.ctx)).toEqual([]));
+  await vi.waitFor(() => expect(pendingSyncFaults(bed.server.ctx)).toEqual([]));
   return { answer, release };
 }
 
 describe('a push whose session ends while it is under way', () => {
   it('stores nothing of an account deleted meanwhile, nor its usage, nor a share code for its routine', async () => {
     await start();
-    const alice = newTestCaller(server!.db, 'Alice', clock);
-    const bob = newTestCaller(server!.db, 'Bob', clock);
+    const alice = newTestCaller(bed.server.db, 'Alice', bed.clock);
+    const bob = newTestCaller(bed.server.db, 'Bob', bed.clock);
     const moods = await heldPush(alice, 'mood', MOOD, { items: [mood('m1', 0)] });
     const routines = await heldPush(alice, 'routines', '/gym/routines', { routines: [routine(1)] });
     expect((await call(alice, 'POST', '/users/delete_account', {})).status).toBe(200);
@@ -81,21 +52,21 @@ describe('a push whose session ends while it is under way', () => {
     expect(await moods.answer).toMatchObject({ status: 401, body: { message: 'Unauthorized' } });
     expect(await routines.answer).toMatchObject({ status: 401, body: { message: 'Unauthorized' } });
     expect(rowsOf(alice.userId)).toEqual([]);
-    expect(server!.db.prepare('SELECT * FROM account_usage WHERE user_id = ?').all(alice.userId)).toEqual([]);
+    expect(bed.server.db.prepare('SELECT * FROM account_usage WHERE user_id = ?').all(alice.userId)).toEqual([]);
     const share = await call(bob, 'GET', `/gym/routines/share?uuid=${routine(1).uuid}`);
     expect(share.status).toBe(404);
   });
 
   it('stores nothing when the token ran out meanwhile, and the same push goes through on a new session', async () => {
     await start();
-    const alice = newTestCaller(server!.db, 'Alice', clock);
+    const alice = newTestCaller(bed.server.db, 'Alice', bed.clock);
     const body = { items: [mood('m1', 0)] };
     const held = await heldPush(alice, 'mood', MOOD, body);
-    clock += 400 * 86_400_000;
+    bed.clock += 400 * 86_400_000;
     held.release();
     expect((await held.answer).status).toBe(401);
     expect(rowsOf(alice.userId)).toEqual([]);
-    const signedInAgain = { ...alice, auth: newTestCaller(server!.db, 'Other', clock).auth };
+    const signedInAgain = { ...alice, auth: newTestCaller(bed.server.db, 'Other', bed.clock).auth };
     expect((await call(signedInAgain, 'POST', `${MOOD}/push`, body)).status).toBe(200);
   });
 });
@@ -103,41 +74,41 @@ describe('a push whose session ends while it is under way', () => {
 describe('the record quota of a full account', () => {
   const full = async () => {
     await start({ quotas: { syncBytes: 3000 } });
-    const alice = newTestCaller(server!.db, 'Alice', clock);
+    const alice = newTestCaller(bed.server.db, 'Alice', bed.clock);
     const push = (routines: unknown[]) => call(alice, 'POST', '/gym/routines/push', { routines });
     expect((await push([0, 1, 2, 3, 4].map((index) => routine(index)))).status).toBe(200);
     expect((await push([routine(9)])).status).toBe(507);
-    return { alice, push, used: syncBytesOf(server!.db, alice.userId) };
+    return { alice, push, used: syncBytesOf(bed.server.db, alice.userId) };
   };
 
   it('lets honest deletes through, each record charged once however often the push names it', async () => {
     const { alice, push, used } = await full();
-    const tombstone = (index: number) => routine(index, { deletedAt: clock + 1, updatedAt: clock + 1 });
+    const tombstone = (index: number) => routine(index, { deletedAt: bed.clock + 1, updatedAt: bed.clock + 1 });
     const copies = [0, 1].flatMap((index) => Array.from({ length: 500 }, () => tombstone(index)));
     expect((await push(copies)).status).toBe(200);
-    expect(syncBytesOf(server!.db, alice.userId) - used).toBeLessThanOrEqual(2 * 64);
+    expect(syncBytesOf(bed.server.db, alice.userId) - used).toBeLessThanOrEqual(2 * 64);
     const pulled = (await call(alice, 'GET', '/gym/routines/pull')).body.routines as Json[];
-    expect(pulled.filter((record) => record.deletedAt === clock + 1)).toHaveLength(2);
+    expect(pulled.filter((record) => record.deletedAt === bed.clock + 1)).toHaveLength(2);
   });
 
   it('refuses deletes that would grow it: a large tombstone among many copies, or a delete of a delete', async () => {
     const { alice, push, used } = await full();
     const pad = Array.from({ length: 2000 }, () =>
-      routine(4, { title: 'z', deletedAt: clock + 1, updatedAt: clock + 1 }),
+      routine(4, { title: 'z', deletedAt: bed.clock + 1, updatedAt: bed.clock + 1 }),
     );
-    const large = routine(0, { title: 'y'.repeat(50_000), deletedAt: clock + 2, updatedAt: clock + 2 });
+    const large = routine(0, { title: 'y'.repeat(50_000), deletedAt: bed.clock + 2, updatedAt: bed.clock + 2 });
     expect(await push([large, ...pad])).toMatchObject({ status: 507, body: { quota: 'syncBytes' } });
-    expect(syncBytesOf(server!.db, alice.userId)).toBe(used);
+    expect(syncBytesOf(bed.server.db, alice.userId)).toBe(used);
     // Once a tombstone, a record gives no more room: deleting it again with a longer body adds bytes each time.
-    expect((await push([routine(1, { deletedAt: clock + 1, updatedAt: clock + 1 })])).status).toBe(200);
-    const grown = syncBytesOf(server!.db, alice.userId);
+    expect((await push([routine(1, { deletedAt: bed.clock + 1, updatedAt: bed.clock + 1 })])).status).toBe(200);
+    const grown = syncBytesOf(bed.server.db, alice.userId);
     const again = routine(1, {
       title: `${routine(1).title}${'w'.repeat(40)}`,
-      deletedAt: clock + 3,
-      updatedAt: clock + 3,
+      deletedAt: bed.clock + 3,
+      updatedAt: bed.clock + 3,
     });
     expect((await push([again])).status).toBe(507);
-    expect(syncBytesOf(server!.db, alice.userId)).toBe(grown);
+    expect(syncBytesOf(bed.server.db, alice.userId)).toBe(grown);
   });
 });
 
@@ -159,7 +130,7 @@ describe('the walk of a push body', () => {
 
   it('refuses a list longer than a push takes before it looks into its records', async () => {
     await start();
-    const alice = newTestCaller(server!.db, 'Alice', clock);
+    const alice = newTestCaller(bed.server.db, 'Alice', bed.clock);
     const items = `[${'0,'.repeat(20_000)}"${'x'.repeat(1_000_001)}"]`;
     const answer = await call(alice, 'POST', '/activities/v2/push', `{"items":${items}}`);
     expect(answer).toMatchObject({
@@ -173,7 +144,7 @@ describe('the walk of a push body', () => {
 describe('a text too long inside one record', () => {
   it('refuses that record by name, so the phone holds it and the others of the push are stored', async () => {
     await start();
-    const alice = newTestCaller(server!.db, 'Alice', clock);
+    const alice = newTestCaller(bed.server.db, 'Alice', bed.clock);
     const long = mood('m-long', 0, { note: 'n'.repeat(100_001) });
     const normal = mood('m-normal', 1, { note: 'A good day' });
     const refused = await call(alice, 'POST', `${MOOD}/push`, { items: [normal, long] });
@@ -194,7 +165,7 @@ describe('a text too long inside one record', () => {
 
   it('still refuses the whole push for a fault outside its records, or a list that is no list', async () => {
     await start();
-    const alice = newTestCaller(server!.db, 'Alice', clock);
+    const alice = newTestCaller(bed.server.db, 'Alice', bed.clock);
     const beside = await call(alice, 'POST', `${MOOD}/push`, { items: [mood('m1', 0)], pad: 'p'.repeat(100_001) });
     expect(beside).toMatchObject({ status: 400, body: { field: 'pad' } });
     const notAList = await call(alice, 'POST', `${MOOD}/push`, { items: 'i'.repeat(100_001) });
@@ -208,7 +179,7 @@ describe('a gym session of many sets', () => {
   const setBounds = boundsOf('gymSessions')!.nested!.logs!.nested!.sets!;
   const setsPerLog = setBounds.numbers!.setIndex!.max + 1;
   const session = (id: string, logs: { sets: number; notes?: string }[]) => ({
-    ...fittingRecord(gymSessions, id, 0, clock),
+    ...fittingRecord(gymSessions, id, 0, bed.clock),
     logs: logs.map(({ sets, notes }, log) => ({
       id: `${id}-log-${log}`,
       exerciseId: 'BARBELL_BENCH_PRESS',
@@ -232,7 +203,7 @@ describe('a gym session of many sets', () => {
 
   it('takes every set one log may hold, and a long real session, yet still caps a session', async () => {
     await start();
-    const alice = newTestCaller(server!.db, 'Alice', clock);
+    const alice = newTestCaller(bed.server.db, 'Alice', bed.clock);
     const push = (items: unknown[]) => call(alice, 'POST', '/gym/v2/gym_sessions/push', { items });
     const long = session(
       'long',

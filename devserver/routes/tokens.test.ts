@@ -17,6 +17,9 @@ afterEach(async () => {
 
 type Json = Record<string, unknown>;
 
+/** The length of an activity body that a claim has no need to parse. */
+const LARGE = 100_000;
+
 async function claim(auth: Record<string, string>, items: unknown, headers: Record<string, string> = {}) {
   const response = await fetch(`${server!.url}/tokens/activities/claim-days`, {
     method: 'POST',
@@ -152,6 +155,33 @@ describe('claiming exercise coins', () => {
     expect(await claimOn(6, '6')).toBe(0);
     // The next week from Sunday pays again.
     expect(await claimOn(7, '7')).toBe(3);
+  });
+
+  it("reads only the recent activities of a long history, the old ones' bodies left unparsed", async () => {
+    server = await startTestServer({ now: () => now });
+    const carol = newTestCaller(server.db, 'Carol', now);
+    // Years of large activities before the days a claim may name, and one run within them.
+    const old = Array.from({ length: 40 }, (_, index) => ({
+      ...run(`old-${index}`, now - (10 + index * 30) * 86_400_000, 3_600_000),
+      content: 'x'.repeat(LARGE),
+    }));
+    putServerRecords(server.db, now, activities, carol.userId, [
+      ...old,
+      run('today', Date.UTC(2026, 2, 11, 7), 2_000_000),
+    ]);
+    const parse = JSON.parse;
+    let largeParsed = 0;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.length > LARGE) largeParsed += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    try {
+      const answer = await claim(carol.auth, [{ localDate: '2026-03-11', totalDurationMs: 2_000_000 }]);
+      expect(answer.body).toMatchObject({ balance: 2, items: [{ localDate: '2026-03-11', amount: 2 }] });
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(largeParsed).toBe(0);
   });
 
   it('refuses a negative duration, a bad date and more than three days, and needs a signed-in caller', async () => {

@@ -24,8 +24,8 @@ import { UNLOCKABLE_CHARACTER_PRICES } from '../../src/features/animations/chara
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { ApiError } from '../errors';
 import { fromDevicePanel } from '../requestGuards';
-import { callerOf, requireUser } from '../auth/sessions';
-import { characterUnlocks, tokenAccounts, tokenLogs } from '../sync/families';
+import { callerOf, requireUser, writeAsCaller } from '../auth/sessions';
+import { activities, characterUnlocks, tokenAccounts, tokenLogs } from '../sync/families';
 import { putServerRecords } from '../sync/store';
 import type { WireRecord } from '../sync/wireFields';
 import { DEVELOPER_GRANTS_PER_MINUTE, developmentEndpoint } from './developerEndpoints';
@@ -101,7 +101,8 @@ interface SyncedWorkout {
 
 /**
  * The caller's synced workouts per local date of `timeZone`, for activities started after `since`, without those
- * that already earned coins for another date.
+ * that already earned coins for another date. Only the activities of that span are read (by the index of start
+ * times), however long the account's history: a claim comes with every start of the app.
  */
 function syncedExercise(
   db: DevserverDatabase,
@@ -109,16 +110,18 @@ function syncedExercise(
   since: number,
   timeZone: string,
 ): Map<string, SyncedWorkout[]> {
-  const creditedDates = new Map(
-    (
-      db.prepare('SELECT activity_uuid, local_date FROM token_credited_activities WHERE user_id = ?').all(userId) as {
-        activity_uuid: string;
-        local_date: string;
-      }[]
-    ).map((row) => [row.activity_uuid, row.local_date]),
+  const creditedDate = db.prepare(
+    'SELECT local_date FROM token_credited_activities WHERE user_id = ? AND activity_uuid = ?',
   );
+  const recent = db
+    .prepare(
+      `SELECT body FROM sync_records
+       WHERE user_id = ? AND json_extract(body, '$.startAt') >= ? AND family = ? AND deleted_at IS NULL`,
+    )
+    .all(userId, since, activities.name) as { body: string }[];
   const byDate = new Map<string, SyncedWorkout[]>();
-  for (const activity of bodies(db, 'activities', userId)) {
+  for (const { body } of recent) {
+    const activity = JSON.parse(body) as WireRecord;
     const startAt = Number(activity.startAt);
     const duration = Number(activity.duration);
     if (activity.deletedAt || !Number.isFinite(startAt) || startAt < since || !(duration > 0)) continue;
@@ -126,7 +129,7 @@ function syncedExercise(
     if (boundsFault(RECORD_BOUNDS.activities, activity)) continue;
     if (typeof activity.uuid !== 'string') continue;
     const date = localDateIn(startAt, timeZone);
-    const credited = creditedDates.get(activity.uuid);
+    const credited = (creditedDate.get(userId, activity.uuid) as { local_date: string } | undefined)?.local_date;
     if (credited !== undefined && credited !== date) continue;
     const workouts = byDate.get(date) ?? [];
     workouts.push({ uuid: activity.uuid, duration });
@@ -390,11 +393,12 @@ export const tokenRoutes: RouteModule = {
   register(api, ctx) {
     api.post('/tokens/activities/claim-days', requireUser(ctx), async (c) => {
       const items = readItems(await jsonBody(c));
-      return c.json(claimActivityDays(ctx, callerOf(c), items, requestTimeZone(c), requestFirstDayOfWeek(c)));
+      const claim = () => claimActivityDays(ctx, callerOf(c), items, requestTimeZone(c), requestFirstDayOfWeek(c));
+      return c.json(writeAsCaller(ctx, c, claim));
     });
     api.post('/tokens/characters/purchase', requireUser(ctx), async (c) => {
       const characterName = requireText(await jsonBody(c), 'characterName', 64);
-      return c.json(purchaseCharacter(ctx, callerOf(c), characterName));
+      return c.json(writeAsCaller(ctx, c, () => purchaseCharacter(ctx, callerOf(c), characterName)));
     });
     api.post(
       '/tokens/dev/send',

@@ -107,14 +107,20 @@ describe('refusals the user caused', () => {
     expect(userErrorMessage(await failureOf(() => sendCode('13912345671')))).toBe(
       `Aus diesem Netzwerk können höchstens ${sent} Anmeldecodes pro Stunde an Nummern ohne Konto gesendet werden. Bitte versuche es später erneut.`,
     );
+    // All callers' codes are at the ceiling, and the caller's address sent some of them: it is refused.
     server.ctx.limits.smsCodesPerHourPerAddress = limits.smsCodesPerHourPerAddress;
-    server.ctx.limits.smsCodesPerHour = 0;
+    server.ctx.limits.smsCodesPerHour = sent;
     expect(userErrorMessage(await failureOf(() => sendCode('13912345678')))).toBe(
       'Gerade wurden zu viele Anmeldecodes verschickt. Bitte versuche es später erneut.',
     );
-    server.ctx.limits.openAppleSignIns = 0;
+    // So is an Apple sign-in of an address that holds one of those begun by all callers at the ceiling.
     const appleStart = () =>
       postAuthAppleWebAuthorizationUrl({ body: { flow: 'SIGN_IN', mode: 'SIGN_IN_OR_SIGN_UP' } });
+    expect((await appleStart()).error).toBeUndefined();
+    const { open } = server.db
+      .prepare("SELECT count(*) AS open FROM auth_one_time_codes WHERE kind = 'apple_state'")
+      .get() as { open: number };
+    server.ctx.limits.openAppleSignIns = open;
     expect(userErrorMessage(await failureOf(appleStart))).toBe(
       'Gerade wurden zu viele Anmeldungen mit Apple gestartet. Bitte versuche es in ein paar Minuten erneut.',
     );
@@ -124,8 +130,10 @@ describe('refusals the user caused', () => {
     expect(userErrorMessage(await server.newPhoneUser().catch((error: unknown) => error))).toBe(
       'Aus diesem Netzwerk wurden gerade zu viele neue Konten erstellt. Bitte versuche es in einer Minute erneut.',
     );
+    // The accounts of the minute are at the ceiling, and the caller's address made one of them.
     server.ctx.limits.newAccountsPerMinutePerAddress = limits.newAccountsPerMinutePerAddress;
-    server.ctx.limits.newAccountsPerMinute = 0;
+    const { made } = server.db.prepare('SELECT count(*) AS made FROM auth_sign_ups').get() as { made: number };
+    server.ctx.limits.newAccountsPerMinute = made;
     const refusedSignUp = await server.newPhoneUser().catch((error: unknown) => error);
     expect(userErrorMessage(refusedSignUp)).toBe(
       'Gerade wurden zu viele neue Konten erstellt. Bitte versuche es in einer Minute erneut.',
@@ -167,7 +175,14 @@ describe('refusals the user caused', () => {
   };
   const now = () => server.ctx.now();
   const FRIENDSHIP_ROW = 'INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, 1)';
-  const ADD_ROW = 'INSERT INTO friend_adds (user_id, friend_id, at) VALUES (?, ?, ?)';
+  const ADD_ROW = 'INSERT INTO friend_adds (user_id, friend_id, at, address) VALUES (?, ?, ?, ?)';
+  /** The network address the app's calls come from, as the server keys them. */
+  const ownAddress = () =>
+    (
+      server.db.prepare('SELECT caller_address FROM auth_sms_codes ORDER BY id DESC LIMIT 1').get() as {
+        caller_address: string;
+      }
+    ).caller_address;
   const MISSES_ROW =
     'INSERT INTO friend_code_account_misses (user_id, misses, last_at, wait_until) VALUES (?, 20, ?, ?)';
   const madeUp = (index: number) => `00000000-0000-4000-8000-${String(index).padStart(12, '0')}`;
@@ -246,7 +261,7 @@ describe('refusals the user caused', () => {
     [
       'it',
       'a friend past those added in a day',
-      () => fill(FRIENDS_ADDED_PER_DAY, ADD_ROW, (id, index) => [id, madeUp(index), now()]),
+      () => fill(FRIENDS_ADDED_PER_DAY, ADD_ROW, (id, index) => [id, madeUp(index), now(), ownAddress()]),
       () => addOther(),
       'Puoi aggiungere al massimo 50 amici al giorno. Riprova domani.',
     ],
@@ -254,7 +269,14 @@ describe('refusals the user caused', () => {
       'pt',
       'a friend added by the most accounts a day may add',
       async () => {},
-      () => fillOther(FRIENDS_GAINED_PER_DAY, ADD_ROW, (otherId, index) => [madeUp(index), otherId, now()]),
+      // Adders of many networks, the caller's among them: past the ceiling, the caller's network is refused.
+      () =>
+        fillOther(FRIENDS_GAINED_PER_DAY, ADD_ROW, (otherId, index) => [
+          madeUp(index),
+          otherId,
+          now(),
+          index === 0 ? ownAddress() : `198.51.100.${index}`,
+        ]),
       'Este usuário pode receber no máximo 100 novos amigos por dia. Tente novamente amanhã.',
     ],
     [

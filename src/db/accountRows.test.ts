@@ -38,6 +38,34 @@ describe('deleteAccountRows', () => {
     expect(before).toEqual([2, 0]);
   });
 
+  it("takes the samples of the account's activities, and keeps those another account's activity of the session names", async () => {
+    const { db } = await createTestDatabase();
+    const activity = (uuid: string, userId: string, externalId: string) =>
+      sql`INSERT INTO activities (uuid, user_id, workout_type, duration, start_at, end_at, created_at, updated_at,
+        deduplication_id, external_id, external_type)
+        VALUES (${uuid}, ${userId}, 'OUTDOOR_RUN', 1, 1, 2, 1, 1, ${uuid}, ${externalId}, 'HEALTH_CONNECT_V2')`.execute(
+        db,
+      );
+    await activity('mine-only', 'me', 'rec-mine');
+    await activity('mine-shared', 'me', 'rec-shared');
+    await activity('theirs-shared', 'other', 'rec-shared');
+    for (const externalId of ['rec-mine', 'rec-shared']) {
+      await sql`INSERT INTO activity_positions (external_id, external_type, latitude, longitude, timestamp)
+        VALUES (${externalId}, 'HEALTH_CONNECT_V2', 1, 2, 3)`.execute(db);
+      await sql`INSERT INTO activity_heart_rates (external_id, external_type, bpm, timestamp)
+        VALUES (${externalId}, 'HEALTH_CONNECT_V2', 120, 3)`.execute(db);
+    }
+    await deleteAccountRows(db, 'me');
+    for (const table of ['activity_positions', 'activity_heart_rates']) {
+      const left = await sql<{ external_id: string }>`SELECT external_id FROM ${sql.raw(table)}`.execute(db);
+      expect(
+        left.rows.map((row) => row.external_id),
+        table,
+      ).toEqual(['rec-shared']);
+    }
+    expect(await count(db, 'activities', 'other')).toBe(1);
+  });
+
   it("takes out every kept document copy and unfinished route, which name no account, and answers the copies' files", async () => {
     const { db } = await createTestDatabase();
     for (const [n, path] of ['/docs/a.json', '/docs/b.json'].entries()) {

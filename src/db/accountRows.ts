@@ -52,10 +52,13 @@ function removeRows(database: Kysely<Database>, userId: string): Promise<Removed
     const routes = await tx.deleteFrom('route_filters').executeTakeFirst();
     let deleted = kept.length + Number(routes.numDeletedRows);
     for (const table of ACTIVITY_SAMPLE_TABLES) {
+      // A session that another account on the phone imported as well names the same samples: they stay with it.
       const result = await sql`
         DELETE FROM ${sql.raw(quoteIdentifier(table))} AS s
         WHERE EXISTS (SELECT 1 FROM activities a WHERE a.user_id = ${userId}
-          AND a.external_id = s.external_id AND a.external_type = s.external_type)`.execute(tx);
+          AND a.external_id = s.external_id AND a.external_type = s.external_type)
+        AND NOT EXISTS (SELECT 1 FROM activities b WHERE b.user_id != ${userId} AND b.deleted_at IS NULL
+          AND b.external_id = s.external_id AND b.external_type = s.external_type)`.execute(tx);
       deleted += Number(result.numAffectedRows ?? 0);
     }
     for (const table of await tablesWithUserId(tx)) {

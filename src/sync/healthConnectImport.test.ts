@@ -1,33 +1,29 @@
-import { getDefaultStore } from 'jotai';
-import { type Insertable, InsertQueryNode, type Kysely, type KyselyPlugin } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  HEALTH_CONNECT_RECORD_TYPES,
-  resetHealthConnectSimulation,
-  simulateAddWorkout,
-  simulateGrantedPermissions,
-  simulateHealthConnectStatus,
-} from '@/platform/healthConnect';
+import { simulateAddWorkout, simulateGrantedPermissions, simulateHealthConnectStatus } from '@/platform/healthConnect';
 import { homeAlertConfigsAtom } from '@/foundation/atoms';
 import { emitter } from '@/foundation/eventBus';
 import { startFresh } from '@/foundation/testing/freshModules';
 import type { Database } from '@/db';
-import { createTestDatabase } from '@/db/testDatabase';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
-import { healthConnectActivityUuid, importHealthConnectData } from './healthConnectImport';
+import { healthConnectActivityUuid } from './healthConnectImport';
 import { healthConnectImportSkipsAtom } from './syncStatus';
+import {
+  DAY,
+  runImportInto,
+  seriesOf,
+  startImportBed,
+  store,
+  USER,
+  withFailingInsertsInto,
+} from './testing/healthConnectImportBed';
 
-const store = getDefaultStore();
-const USER = 'user-7';
-const DAY = 86_400_000;
 let database: Kysely<Database>;
 
 beforeEach(async () => {
-  ({ db: database } = await createTestDatabase());
-  resetHealthConnectSimulation();
-  simulateGrantedPermissions(HEALTH_CONNECT_RECORD_TYPES.map((recordType) => ({ accessType: 'read', recordType })));
+  database = await startImportBed();
   store.set(homeAlertConfigsAtom, [{ type: 'OTHER', ids: [] }]);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -53,8 +49,7 @@ function insertOlderImport(sessionId: string, fields: Partial<Insertable<Databas
     .execute();
 }
 
-const runImport = () =>
-  importHealthConnectData({ userId: USER, defaultScore: 5, defaultMapHidden: false, context: { database, store } });
+const runImport = () => runImportInto(database);
 
 const activities = () => database.selectFrom('activities').selectAll().orderBy('start_at').execute();
 const count = async (table: 'activity_positions' | 'activity_heart_rates' | 'activity_speeds') =>
@@ -67,17 +62,23 @@ const count = async (table: 'activity_positions' | 'activity_heart_rates' | 'act
     ).n,
   );
 
+/** A run of two days ago with its route, heart rate and speed. */
+const runWithSeries = (details: Partial<Parameters<typeof simulateAddWorkout>[0]> = {}) =>
+  simulateAddWorkout({
+    exerciseType: 'RUNNING',
+    startAt: Date.now() - 2 * DAY,
+    durationMinutes: 30,
+    route: 'readable',
+    withHeartRate: true,
+    withSpeed: true,
+    ...details,
+  });
+
 describe('Health Connect import', () => {
   it('turns a new session into an activity with its route, heart rate and speed, once over two passes', async () => {
     const created = vi.fn();
     emitter.on('activityCreated', created);
-    const { sessionId } = simulateAddWorkout({
-      exerciseType: 'RUNNING',
-      startAt: Date.now() - 2 * DAY,
-      durationMinutes: 30,
-      route: 'readable',
-      withHeartRate: true,
-      withSpeed: true,
+    const { sessionId } = runWithSeries({
       distanceMeters: 5000,
       energyKcal: 300,
       dataOrigin: 'com.example.watch',
@@ -127,6 +128,24 @@ describe('Health Connect import', () => {
     expect(created).toHaveBeenCalledExactlyOnceWith({ activityUuid: activity?.uuid, source: 'HEALTH_CONNECT' });
   });
 
+  it('gives a second account on the phone its own activity of the same session, over one copy of its series', async () => {
+    const { sessionId } = runWithSeries();
+    await runImport();
+    const tables = ['activity_positions', 'activity_heart_rates', 'activity_speeds'] as const;
+    const once = await Promise.all(tables.map(count));
+    await runImportInto(database, 'user-8');
+
+    expect((await activities()).map((row) => [row.user_id, row.uuid, row.external_id])).toEqual(
+      expect.arrayContaining([
+        [USER, healthConnectActivityUuid(USER, sessionId), sessionId],
+        ['user-8', healthConnectActivityUuid('user-8', sessionId), sessionId],
+      ]),
+    );
+    expect(await activities()).toHaveLength(2);
+    expect(await Promise.all(tables.map(count))).toEqual(once);
+    expect(once.every((rows) => rows > 1)).toBe(true);
+  });
+
   it('counts the sessions it leaves out, by the bound each breaks, for the sync screen', async () => {
     quietConsole('error');
     simulateAddWorkout({ exerciseType: 'RUNNING', startAt: Date.now() - 2 * DAY, durationMinutes: 30 });
@@ -167,12 +186,10 @@ describe('Health Connect import', () => {
       dataOrigin: 'com.example.phone',
     });
     await runImport();
-    const seriesOf = (table: 'activity_heart_rates' | 'activity_positions') =>
-      database.selectFrom(table).selectAll().where('external_id', '=', sessionId).orderBy('id').execute();
-    const times = (await seriesOf('activity_heart_rates')).map((row) => row.timestamp);
+    const times = (await seriesOf(database, 'activity_heart_rates', sessionId)).map((row) => row.timestamp);
     expect(times.length).toBeGreaterThan(240);
     expect(times).toEqual([...times].sort((a, b) => a - b));
-    const altitudes = (await seriesOf('activity_positions')).map((row) => row.altitude);
+    const altitudes = (await seriesOf(database, 'activity_positions', sessionId)).map((row) => row.altitude);
     expect(altitudes).toContain(null);
     expect(altitudes).not.toContain(0);
   });
@@ -228,21 +245,7 @@ describe('Health Connect import', () => {
     });
     await insertOlderImport(sessionId);
     // The disk fills up as the new activity is written, after its route points.
-    const failingInsert: KyselyPlugin = {
-      transformQuery({ node }) {
-        if (InsertQueryNode.is(node) && node.into?.table.identifier.name === 'activities') {
-          throw new Error('database or disk is full');
-        }
-        return node;
-      },
-      transformResult: async ({ result }) => result,
-    };
-    await importHealthConnectData({
-      userId: USER,
-      defaultScore: 5,
-      defaultMapHidden: false,
-      context: { database: database.withPlugin(failingInsert), store },
-    });
+    await runImportInto(withFailingInsertsInto(database, 'activities'));
     expect(await activities()).toEqual([expect.objectContaining({ uuid: 'old-import', deleted_at: null })]);
     expect(await count('activity_positions')).toBe(0);
   });

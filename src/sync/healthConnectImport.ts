@@ -15,6 +15,7 @@ import { emitter } from '@/foundation/eventBus';
 import { UUID_NAMESPACE } from '@/foundation/storageKeys';
 import type { Database } from '@/db';
 import { generateActivityDeduplicationId } from '@/db/activityDigests';
+import { hasStoredSeries } from '@/db/activitySeries';
 import { type HoldReason, holdReasonOf } from '@/db/heldRecords';
 import { boundsFault, RECORD_BOUNDS } from '@/db/recordBounds';
 import { HEALTH_CONNECT_EXTERNAL_TYPE, LEGACY_HEALTH_CONNECT_EXTERNAL_TYPE } from '@/db/activitySources';
@@ -211,14 +212,23 @@ async function importSession(
     if (older) {
       await softDeleteRows(tx, 'activities', { userId, column: 'uuid', values: [older.uuid], now });
     }
-    for (const chunk of statementChunks(positions)) {
-      await tx.insertInto('activity_positions').values(chunk).execute();
+    // The series are keyed by the record, not the account: one that another account on this phone imported
+    // already is this session's too, and a second copy would count every sample twice for both.
+    const key = { externalId: recordId, externalType: HEALTH_CONNECT_EXTERNAL_TYPE };
+    if (!(await hasStoredSeries(tx, 'activity_positions', key))) {
+      for (const chunk of statementChunks(positions)) {
+        await tx.insertInto('activity_positions').values(chunk).execute();
+      }
     }
-    for (const chunk of statementChunks(heartRates)) {
-      await tx.insertInto('activity_heart_rates').values(chunk).execute();
+    if (!(await hasStoredSeries(tx, 'activity_heart_rates', key))) {
+      for (const chunk of statementChunks(heartRates)) {
+        await tx.insertInto('activity_heart_rates').values(chunk).execute();
+      }
     }
-    for (const chunk of statementChunks(speeds)) {
-      await tx.insertInto('activity_speeds').values(chunk).execute();
+    if (!(await hasStoredSeries(tx, 'activity_speeds', key))) {
+      for (const chunk of statementChunks(speeds)) {
+        await tx.insertInto('activity_speeds').values(chunk).execute();
+      }
     }
     await tx
       .insertInto('activities')

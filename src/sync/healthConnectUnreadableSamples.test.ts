@@ -1,21 +1,22 @@
-import { getDefaultStore } from 'jotai';
-import { InsertQueryNode, type Kysely, type KyselyPlugin } from 'kysely';
+import type { Kysely } from 'kysely';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  HEALTH_CONNECT_RECORD_TYPES,
-  type HealthConnectRecord,
-  resetHealthConnectSimulation,
-  simulateAddWorkout,
-  simulateGrantedPermissions,
-} from '@/platform/healthConnect';
+import { type HealthConnectRecord, simulateAddWorkout } from '@/platform/healthConnect';
 import type { Database } from '@/db';
-import { createTestDatabase } from '@/db/testDatabase';
 
 import { quietConsole } from '../../tests/setup/quietConsole';
-import { healthConnectActivityUuid, importHealthConnectData } from './healthConnectImport';
+import { healthConnectActivityUuid } from './healthConnectImport';
 import { inTimeOrder, placeableRoute } from './healthConnectReads';
 import { healthConnectImportSkipsAtom } from './syncStatus';
+import {
+  DAY,
+  runImportInto,
+  seriesOf,
+  startImportBed,
+  store,
+  USER,
+  withFailingInsertsInto,
+} from './testing/healthConnectImportBed';
 
 /** What another app on the phone wrote badly into the sessions, heart rates and speeds the import reads. */
 const spoil = vi.hoisted(() => ({ sessions: false, samples: false }));
@@ -45,25 +46,16 @@ vi.mock('@/platform/healthConnect', async (importOriginal) => {
   return { ...original, readRecords };
 });
 
-const store = getDefaultStore();
-const USER = 'user-7';
-const DAY = 86_400_000;
 let database: Kysely<Database>;
 
 beforeEach(async () => {
-  ({ db: database } = await createTestDatabase());
-  resetHealthConnectSimulation();
-  simulateGrantedPermissions(HEALTH_CONNECT_RECORD_TYPES.map((recordType) => ({ accessType: 'read', recordType })));
+  database = await startImportBed();
   spoil.sessions = false;
   spoil.samples = false;
   store.set(healthConnectImportSkipsAtom, { at: 0, count: 0, reasons: {} });
 });
 
-const runImport = (db: Kysely<Database> = database) =>
-  importHealthConnectData({ userId: USER, defaultScore: 5, defaultMapHidden: false, context: { database: db, store } });
-
-const seriesOf = (table: 'activity_positions' | 'activity_heart_rates', sessionId: string) =>
-  database.selectFrom(table).selectAll().where('external_id', '=', sessionId).orderBy('id').execute();
+const runImport = () => runImportInto(database);
 
 describe('Health Connect samples that another app wrote badly', () => {
   it('leave only themselves out: the workout, its route and its heart rate are stored', async () => {
@@ -85,14 +77,14 @@ describe('Health Connect samples that another app wrote badly', () => {
       .executeTakeFirstOrThrow();
     expect(activity.route_status).toBe('pending');
     expect(Number.isFinite(activity.avg_heart_rate)).toBe(true);
-    const positions = await seriesOf('activity_positions', sessionId);
+    const positions = await seriesOf(database, 'activity_positions', sessionId);
     expect(positions.length).toBeGreaterThan(3);
     for (const point of positions) {
       expect(Number.isFinite(point.timestamp)).toBe(true);
       expect(Math.abs(point.latitude)).toBeLessThanOrEqual(90);
       expect(Math.abs(point.longitude)).toBeLessThanOrEqual(180);
     }
-    const beats = await seriesOf('activity_heart_rates', sessionId);
+    const beats = await seriesOf(database, 'activity_heart_rates', sessionId);
     expect(beats.length).toBeGreaterThan(0);
     expect(beats.every((row) => Number.isFinite(row.bpm) && Number.isFinite(row.timestamp))).toBe(true);
   });
@@ -106,16 +98,7 @@ describe('Health Connect samples that another app wrote badly', () => {
       durationMinutes: 30,
       route: 'readable',
     });
-    const failingRoute: KyselyPlugin = {
-      transformQuery({ node }) {
-        if (InsertQueryNode.is(node) && node.into?.table.identifier.name === 'activity_positions') {
-          throw new Error('database or disk is full');
-        }
-        return node;
-      },
-      transformResult: async ({ result }) => result,
-    };
-    await runImport(database.withPlugin(failingRoute));
+    await runImportInto(withFailingInsertsInto(database, 'activity_positions'));
 
     const stored = await database.selectFrom('activities').select(['external_id']).execute();
     expect(stored).toHaveLength(1);

@@ -165,6 +165,15 @@ describe('delete', () => {
     expect(invalidated.sort()).toEqual(['activities', 'db', 'streak_summaries']);
   });
 
+  it("keeps the route points while another account's activity of the same imported session shows them", async () => {
+    await insertActivity({ uuid: 'their-run', user_id: 'u2', deduplication_id: 'd2' });
+    await deleteActivity('run', deps());
+    expect(await stored()).toMatchObject({ deleted_at: NOW });
+    expect(await database.selectFrom('activity_positions').selectAll().execute()).toHaveLength(2);
+    const theirs = await database.selectFrom('activities').selectAll().where('uuid', '=', 'their-run').execute();
+    expect(theirs).toEqual([expect.objectContaining({ deleted_at: null, is_synced: 1 })]);
+  });
+
   it('takes the sessions its page shows: those sharing more than an instant with it, and the one it was saved from', async () => {
     await database.deleteFrom('gym_sessions').execute();
     await database.updateTable('activities').set({ deduplication_id: 'saved-from' }).execute();

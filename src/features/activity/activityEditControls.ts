@@ -9,6 +9,7 @@ import type { ExpressionBuilder, Kysely } from 'kysely';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb } from '@/db';
+import { isSeriesNamedByAnotherActivity } from '@/db/activitySeries';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 import { softDeleteRows, stampAfterStored, stampUpdatedAt, writingUserId } from '@/db/syncedRows';
 
@@ -139,7 +140,12 @@ export async function deleteActivity(uuid: string, dependencies: ActivityWriteDe
       // Its tags stop adding to their totals, and the server learns of it with the relations' upload.
       await softDeleteActivityRelations(tx, activity.user_id, activity.external_id, at);
     }
-    if (activity.external_id && activity.external_type) {
+    const seriesKey =
+      activity.external_id && activity.external_type
+        ? { externalId: activity.external_id, externalType: activity.external_type }
+        : null;
+    // Another account on the phone that imported the same session shows its route from the same points.
+    if (seriesKey && !(await isSeriesNamedByAnotherActivity(tx, seriesKey, uuid))) {
       await tx
         .deleteFrom('activity_positions')
         .where('external_id', '=', activity.external_id)

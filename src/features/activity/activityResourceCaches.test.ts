@@ -109,6 +109,42 @@ describe('the local readers', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
+  it("show nothing of another account's activity on the phone, whose uuid a link may carry", async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const theirs = newLocalActivity('previous-user', {
+      route_status: 'synced',
+      heart_rate_data_status: 'synced',
+      speed_status: 'synced',
+      route_url: serverDocument('routeV2', [point(1), point(2)]),
+    });
+    await insertActivity(phone, theirs);
+    const series = { external_id: theirs.external_id!, external_type: 'ZUVO', timestamp: 1 };
+    await phone.database
+      .insertInto('activity_positions')
+      .values({ ...series, latitude: 47, longitude: 8 })
+      .execute();
+    await phone.database
+      .insertInto('activity_heart_rates')
+      .values({ ...series, bpm: 130 })
+      .execute();
+    await phone.database
+      .insertInto('activity_speeds')
+      .values({ ...series, v: 3 })
+      .execute();
+    const uuid = theirs.uuid as string;
+    const readers = [readActivityPositions, readActivityHeartRates, readActivitySpeeds];
+
+    for (const read of readers) await expect(read(uuid, { database: phone.database })).resolves.toEqual([]);
+    for (const read of readers) {
+      await expect(read(uuid, { database: phone.database, userId: null })).resolves.toEqual([]);
+    }
+    // Their own reads still show it.
+    for (const read of readers) {
+      await expect(read(uuid, { database: phone.database, userId: 'previous-user' })).resolves.toHaveLength(1);
+    }
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
   it.each<[string | null]>([['permission_required'], ['unavailable'], [null]])(
     'give no route for the status %s even when points are stored',
     async (routeStatus) => {

@@ -9,6 +9,7 @@
  */
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { strFromU8 } from 'fflate';
+import { getDefaultStore, useAtomValue } from 'jotai';
 import { type Insertable, type Kysely, type Selectable, sql, type Transaction } from 'kysely';
 import { useMemo } from 'react';
 
@@ -16,8 +17,10 @@ import { fileSystem as platformFileSystem } from '@/platform/fileSystem';
 import type { FileSystem } from '@/platform/fileSystem/types';
 import { randomUUID } from '@/platform/ids';
 import { type ActivityPositionRecord, type Database, db as appDb, mapActivityPosition } from '@/db';
+import { hasStoredSeries } from '@/db/activitySeries';
 
 import { getUploadSignedUrl } from '@/api/endpoints';
+import { currentUserIdAtom } from '@/api/session';
 
 import { privateURLManager } from '@/ui/image/privateURLManager';
 
@@ -49,6 +52,8 @@ export interface ResourceCacheDependencies {
   signedUrlOf?: (storedAddress: string) => Promise<string>;
   fetch?: typeof globalThis.fetch;
   fileSystem?: FileSystem;
+  /** The signed-in user, whose activities alone are read; the session's by default. */
+  userId?: string | null;
 }
 
 async function requestSignedUrl(storedAddress: string): Promise<string> {
@@ -64,6 +69,7 @@ function resolve(deps: ResourceCacheDependencies) {
     signedUrlOf: deps.signedUrlOf ?? requestSignedUrl,
     fetch: deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init)),
     fileSystem: deps.fileSystem ?? platformFileSystem,
+    userId: deps.userId === undefined ? getDefaultStore().get(currentUserIdAtom) : deps.userId,
   };
 }
 
@@ -173,8 +179,23 @@ function hasSeries(status: string | null): boolean {
   return typeof status === 'string' && status !== '' && status !== 'unavailable';
 }
 
-function readActivityRow(database: Kysely<Database>, uuid: string): Promise<ActivityRow | undefined> {
-  return database.selectFrom('activities').selectAll().where('uuid', '=', uuid).limit(1).executeTakeFirst();
+/**
+ * The signed-in user's activity `uuid`. The uuid may come from a link ("/activity/route?uuid="), and another
+ * account's activity on this phone is not this user's to see: it reads as none.
+ */
+async function readActivityRow(
+  database: Kysely<Database>,
+  uuid: string,
+  userId: string | null,
+): Promise<ActivityRow | undefined> {
+  if (!userId) return undefined;
+  return database
+    .selectFrom('activities')
+    .selectAll()
+    .where('uuid', '=', uuid)
+    .where('user_id', '=', userId)
+    .limit(1)
+    .executeTakeFirst();
 }
 
 /** The activity's key in the series tables; an activity without one has no series. */
@@ -245,14 +266,7 @@ async function copyFromSibling(
   for (const sibling of candidates) {
     if (sibling.external_id === key.externalId && sibling.external_type === key.externalType) continue;
     const copied = await database.transaction().execute(async (tx) => {
-      const present = await tx
-        .selectFrom(table)
-        .select('id')
-        .where('external_id', '=', key.externalId)
-        .where('external_type', '=', key.externalType)
-        .limit(1)
-        .executeTakeFirst();
-      if (present) return true;
+      if (await hasStoredSeries(tx, table, key)) return true;
       const columns = sql.join(SERIES_COLUMNS[table].map((column) => sql.ref(column)));
       const result = await sql`
         INSERT INTO ${sql.table(table)} (external_id, external_type, created_at, ${columns})
@@ -303,7 +317,7 @@ export function readActivityPositions(
   dependencies: ResourceCacheDependencies = {},
 ): Promise<ActivityPositionRecord[] | null> {
   const deps = resolve(dependencies);
-  return shared(deps.database, `positions:${uuid}`, () => readPositionsOnce(uuid, deps));
+  return shared(deps.database, `positions:${deps.userId}:${uuid}`, () => readPositionsOnce(uuid, deps));
 }
 
 async function readPositionsOnce(
@@ -311,7 +325,7 @@ async function readPositionsOnce(
   deps: ReturnType<typeof resolve>,
 ): Promise<ActivityPositionRecord[] | null> {
   const { database } = deps;
-  const activity = await readActivityRow(database, uuid);
+  const activity = await readActivityRow(database, uuid, deps.userId);
   if (!activity) return [];
   const status = activity.route_status;
   if (!hasSeries(status) || status === 'permission_required') return [];
@@ -458,7 +472,7 @@ async function readSamples<Sample>(
   deps: ReturnType<typeof resolve>,
 ): Promise<Sample[] | null> {
   const { database } = deps;
-  const activity = await readActivityRow(database, uuid);
+  const activity = await readActivityRow(database, uuid, deps.userId);
   if (!activity || !hasSeries(series.statusOf(activity))) return [];
   const key = seriesKeyOf(activity);
   if (!key) return [];
@@ -518,7 +532,7 @@ export function readActivityHeartRates(
   dependencies: ResourceCacheDependencies = {},
 ): Promise<HeartRatePoint[] | null> {
   const deps = resolve(dependencies);
-  return shared(deps.database, `hr:${uuid}`, () => readSamples(HEART_RATE_SERIES, uuid, deps));
+  return shared(deps.database, `hr:${deps.userId}:${uuid}`, () => readSamples(HEART_RATE_SERIES, uuid, deps));
 }
 
 /** The speed samples of one of the user's activities; `null` while its document's address is not known. */
@@ -527,7 +541,7 @@ export function readActivitySpeeds(
   dependencies: ResourceCacheDependencies = {},
 ): Promise<SpeedResourceSample[] | null> {
   const deps = resolve(dependencies);
-  return shared(deps.database, `speed:${uuid}`, () => readSamples(SPEED_SERIES, uuid, deps));
+  return shared(deps.database, `speed:${deps.userId}:${uuid}`, () => readSamples(SPEED_SERIES, uuid, deps));
 }
 
 // ---- Documents kept as files -------------------------------------------------------------------------------------
@@ -653,9 +667,11 @@ export function getActivitySpeedQueryKey(uuid: string) {
 }
 
 export function getActivityPositionsQueryOptions(uuid: string, dependencies: ResourceCacheDependencies = {}) {
+  const userId = dependencies.userId === undefined ? getDefaultStore().get(currentUserIdAtom) : dependencies.userId;
   return queryOptions({
-    queryKey: getActivityPositionsQueryKey(uuid),
-    queryFn: () => readActivityPositions(uuid, dependencies),
+    // Under the activity's key, so that its invalidations reach it; apart per user, as the rows read are.
+    queryKey: [...getActivityPositionsQueryKey(uuid), { userId }] as const,
+    queryFn: () => readActivityPositions(uuid, { ...dependencies, userId }),
     // A read that ended without a result counts as not loaded: it runs again when a holder mounts.
     staleTime: (query) => (query.state.data === null ? 0 : Number.POSITIVE_INFINITY),
     enabled: uuid !== '',
@@ -664,18 +680,22 @@ export function getActivityPositionsQueryOptions(uuid: string, dependencies: Res
 }
 
 export function getActivityHeartRateQueryOptions(uuid: string, dependencies: ResourceCacheDependencies = {}) {
+  const userId = dependencies.userId === undefined ? getDefaultStore().get(currentUserIdAtom) : dependencies.userId;
   return queryOptions({
-    queryKey: getActivityHeartRateQueryKey(uuid),
-    queryFn: () => readActivityHeartRates(uuid, dependencies),
+    // Under the activity's key, so that its invalidations reach it; apart per user, as the rows read are.
+    queryKey: [...getActivityHeartRateQueryKey(uuid), { userId }] as const,
+    queryFn: () => readActivityHeartRates(uuid, { ...dependencies, userId }),
     enabled: uuid !== '',
     networkMode: 'always',
   });
 }
 
 export function getActivitySpeedQueryOptions(uuid: string, dependencies: ResourceCacheDependencies = {}) {
+  const userId = dependencies.userId === undefined ? getDefaultStore().get(currentUserIdAtom) : dependencies.userId;
   return queryOptions({
-    queryKey: getActivitySpeedQueryKey(uuid),
-    queryFn: () => readActivitySpeeds(uuid, dependencies),
+    // Under the activity's key, so that its invalidations reach it; apart per user, as the rows read are.
+    queryKey: [...getActivitySpeedQueryKey(uuid), { userId }] as const,
+    queryFn: () => readActivitySpeeds(uuid, { ...dependencies, userId }),
     enabled: uuid !== '',
     networkMode: 'always',
   });
@@ -683,13 +703,16 @@ export function getActivitySpeedQueryOptions(uuid: string, dependencies: Resourc
 
 /** The route of one of the user's activities; data is null when the route cannot be had for now. */
 export function useActivityPositions(uuid: string) {
-  return useQuery(useMemo(() => getActivityPositionsQueryOptions(uuid), [uuid]));
+  const userId = useAtomValue(currentUserIdAtom);
+  return useQuery(useMemo(() => getActivityPositionsQueryOptions(uuid, { userId }), [uuid, userId]));
 }
 
 export function useActivityDetailHrQuery(uuid: string) {
-  return useQuery(useMemo(() => getActivityHeartRateQueryOptions(uuid), [uuid]));
+  const userId = useAtomValue(currentUserIdAtom);
+  return useQuery(useMemo(() => getActivityHeartRateQueryOptions(uuid, { userId }), [uuid, userId]));
 }
 
 export function useActivitySpeed(uuid: string) {
-  return useQuery(useMemo(() => getActivitySpeedQueryOptions(uuid), [uuid]));
+  const userId = useAtomValue(currentUserIdAtom);
+  return useQuery(useMemo(() => getActivitySpeedQueryOptions(uuid, { userId }), [uuid, userId]));
 }

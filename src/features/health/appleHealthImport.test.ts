@@ -389,6 +389,35 @@ describe('an import run', () => {
     expect(new Set(positions.map((position) => position.external_id))).toEqual(new Set(['recent']));
   });
 
+  it('gives a second account that imported the same workout its route and heart rate over one copy of them', async () => {
+    const sample = workout('shared', 2);
+    appleHealth.simulateAppleHealthWorkouts([sample]);
+    heartRates(sample, [100, 110, 120]);
+    const runFor = (user: string) => importHealthKitData(user, 5, false, CREATED_AT, context);
+    await runFor(USER);
+    await runFor('user-2');
+    for (const user of [USER, 'user-2']) {
+      await database
+        .updateTable('activities')
+        .set({ meta: JSON.stringify({ timeZone: 'UTC' }) })
+        .where('uuid', '=', appleHealthActivityUuid(user, 'shared'))
+        .execute();
+    }
+    // The route arrives later, and each account's next run fetches it.
+    const start = Date.now();
+    appleHealth.simulateAppleHealthRoutes('shared', [
+      { locations: [0, 1, 2].map((index) => location(index, 20, start)) },
+    ]);
+    for (const user of [USER, 'user-2']) {
+      context.storage.delete(HEALTH_KIT_WORKOUT_SAMPLE_ANCHOR_KEY);
+      await runFor(user);
+    }
+    expect((await activity('shared', USER))?.route_status).toBe('pending');
+    expect((await activity('shared', 'user-2'))?.route_status).toBe('pending');
+    expect(await database.selectFrom('activity_positions').select('id').execute()).toHaveLength(3);
+    expect(await database.selectFrom('activity_heart_rates').select('id').execute()).toHaveLength(3);
+  });
+
   it('notifies in the background, naming a type the catalogue lacks as Other', async () => {
     simulateAppState('background');
     simulateNotificationPermission({ status: 'granted' });

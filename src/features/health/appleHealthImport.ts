@@ -42,6 +42,7 @@ import {
   generateActivityDeduplicationId,
   RESOURCE_HASH_VERSION,
 } from '@/db/activityDigests';
+import { hasStoredSeries } from '@/db/activitySeries';
 import { APPLE_HEALTH_EXTERNAL_TYPE } from '@/db/activitySources';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
 import type { ActivityMeta, ActivityMetaEvent, HealthKitStat } from '@/db/schema/jsonTypes';
@@ -342,12 +343,28 @@ function heartRateRows(samples: readonly HeartRateSample[], externalId: string, 
   }));
 }
 
+/** The series key of the rows of one workout's series, none for no rows. */
+function seriesKeyOfRows(rows: readonly { external_id: string; external_type: string }[]) {
+  const first = rows[0];
+  return first ? { externalId: first.external_id, externalType: first.external_type } : null;
+}
+
+/**
+ * Stores a workout's series. One stored already under the workout's key (another account on the phone imported
+ * the same workout) is the same samples: a second copy would count each twice for both accounts.
+ */
 async function insertSeries(tx: Transaction<Database>, heartRates: HeartRateRow[], positions: PositionRow[]) {
-  for (const chunk of chunked(heartRates, SERIES_ROWS_PER_INSERT)) {
-    await tx.insertInto('activity_heart_rates').values(chunk).execute();
+  const heartRateKey = seriesKeyOfRows(heartRates);
+  if (heartRateKey && !(await hasStoredSeries(tx, 'activity_heart_rates', heartRateKey))) {
+    for (const chunk of chunked(heartRates, SERIES_ROWS_PER_INSERT)) {
+      await tx.insertInto('activity_heart_rates').values(chunk).execute();
+    }
   }
-  for (const chunk of chunked(positions, SERIES_ROWS_PER_INSERT)) {
-    await tx.insertInto('activity_positions').values(chunk).execute();
+  const positionKey = seriesKeyOfRows(positions);
+  if (positionKey && !(await hasStoredSeries(tx, 'activity_positions', positionKey))) {
+    for (const chunk of chunked(positions, SERIES_ROWS_PER_INSERT)) {
+      await tx.insertInto('activity_positions').values(chunk).execute();
+    }
   }
 }
 

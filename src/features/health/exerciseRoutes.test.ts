@@ -50,15 +50,27 @@ async function importedWalk(
     durationMinutes: 50,
     route: 'consent',
   });
+  await storeImport(sessionId, 'u1', routeStatus, meta, updatedAt);
+  return sessionId;
+}
+
+/** The activity that `userId`'s import made of the session. */
+async function storeImport(
+  sessionId: string,
+  userId: string,
+  routeStatus: string,
+  meta: string | null = '{"averageMets":3,"isMapHidden":false}',
+  updatedAt = T0,
+) {
   await database
     .insertInto('activities')
     .values({
-      uuid: `activity-${sessionId}`,
+      uuid: `activity-${userId}-${sessionId}`,
       workout_type: 'OUTDOOR_WALK',
       duration: 3_000_000,
       start_at: T0,
       end_at: T0 + 3_000_000,
-      user_id: 'u1',
+      user_id: userId,
       created_at: T0,
       updated_at: updatedAt,
       deduplication_id: `dedup-${sessionId}`,
@@ -69,13 +81,13 @@ async function importedWalk(
       is_synced: 1,
     })
     .execute();
-  return sessionId;
 }
 
-async function stored(sessionId: string) {
+async function stored(sessionId: string, userId = 'u1') {
   const activity = await database
     .selectFrom('activities')
     .selectAll()
+    .where('user_id', '=', userId)
     .where('external_id', '=', sessionId)
     .executeTakeFirstOrThrow();
   const positions = await database
@@ -87,7 +99,8 @@ async function stored(sessionId: string) {
   return { activity, positions };
 }
 
-const fetchRoute = (id: string) => requestExerciseRouteAndUpdateDbActivity(id, { database, queryClient });
+const fetchRoute = (id: string, userId = 'u1') =>
+  requestExerciseRouteAndUpdateDbActivity(id, { database, queryClient, userId });
 
 beforeEach(async () => {
   resetHealthConnectSimulation();
@@ -163,6 +176,34 @@ describe('requestExerciseRouteAndUpdateDbActivity', () => {
   it('fails before asking when no activity was imported from the record', async () => {
     await expect(fetchRoute('unknown-record')).rejects.toThrow();
     expect(getHealthConnectSimulationState().routeRequests).toBe(0);
+  });
+
+  it("stores the route with the signed-in account's activity of the record only, and keeps one copy of its points", async () => {
+    const id = await importedWalk('permission_required');
+    await storeImport(id, 'u2', 'permission_required', '{"averageMets":5}');
+
+    await fetchRoute(id, 'u2');
+    const first = await stored(id, 'u1');
+    expect(first.activity).toMatchObject({ route_status: 'permission_required', should_handle_resources: 0 });
+    expect(first.activity.meta).toBe('{"averageMets":3,"isMapHidden":false}');
+    const second = await stored(id, 'u2');
+    expect(second.activity).toMatchObject({ route_status: 'pending', should_handle_resources: 1 });
+    expect(JSON.parse(second.activity.meta ?? '{}')).toMatchObject({ averageMets: 5 });
+
+    // The first account's own fetch later updates its own activity, and the shared points stay one route.
+    await fetchRoute(id, 'u1');
+    expect((await stored(id, 'u1')).activity.route_status).toBe('pending');
+    expect((await stored(id, 'u1')).positions).toHaveLength(301);
+  });
+
+  it('fails before asking when only another account imported the record, or no one is signed in', async () => {
+    const id = await importedWalk('permission_required');
+    await expect(fetchRoute(id, 'u2')).rejects.toThrow(/No workout of this account/);
+    await expect(requestExerciseRouteAndUpdateDbActivity(id, { database, queryClient, userId: null })).rejects.toThrow(
+      /Sign in/,
+    );
+    expect(getHealthConnectSimulationState().routeRequests).toBe(0);
+    expect((await stored(id)).activity.route_status).toBe('permission_required');
   });
 
   it('writes nothing when the user declines', async () => {

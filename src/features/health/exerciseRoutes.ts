@@ -4,17 +4,20 @@
  * asks for the route and stores it with the activity for the next upload.
  */
 import type { QueryClient } from '@tanstack/react-query';
+import { getDefaultStore } from 'jotai';
 import type { Insertable, Kysely } from 'kysely';
 
 import { requestExerciseRoute } from '@/platform/healthConnect';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type Database, db as appDb, invalidateActivityQueries, mapActivity } from '@/db';
+import { hasStoredSeries } from '@/db/activitySeries';
 import { HEALTH_CONNECT_EXTERNAL_TYPE } from '@/db/activitySources';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 import { stampUpdatedAt } from '@/db/syncedRows';
 
 import { debugLog } from '@/api/debugConsole';
+import { currentUserIdAtom } from '@/api/session';
 
 import { placeableRoute } from '@/sync/healthConnectReads';
 
@@ -27,6 +30,8 @@ export type ActivityPositionRow = Insertable<Database['activity_positions']>;
 export interface ExerciseRouteDependencies {
   database?: Kysely<Database>;
   queryClient?: QueryClient;
+  /** The signed-in user, whose activity takes the route; the session's by default. */
+  userId?: string | null;
 }
 
 /**
@@ -36,16 +41,24 @@ export interface ExerciseRouteDependencies {
  */
 export async function requestExerciseRouteAndUpdateDbActivity(
   healthConnectRecordId: string,
-  { database = appDb, queryClient = appQueryClient }: ExerciseRouteDependencies = {},
+  {
+    database = appDb,
+    queryClient = appQueryClient,
+    userId = getDefaultStore().get(currentUserIdAtom),
+  }: ExerciseRouteDependencies = {},
 ): Promise<ActivityPositionRow[]> {
-  const byRecord = () =>
-    database
-      .selectFrom('activities')
-      .selectAll()
-      .where('external_id', '=', healthConnectRecordId)
-      .where('external_type', '=', HEALTH_CONNECT_EXTERNAL_TYPE);
-
-  const activity = mapActivity(await byRecord().executeTakeFirstOrThrow());
+  if (!userId) throw new Error('Sign in to fetch the route of this workout.');
+  // Another account on this phone may have imported the same session: the record id alone names its activity too.
+  const row = await database
+    .selectFrom('activities')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('external_id', '=', healthConnectRecordId)
+    .where('external_type', '=', HEALTH_CONNECT_EXTERNAL_TYPE)
+    .executeTakeFirst();
+  if (!row)
+    throw new Error(`No workout of this account was imported from Health Connect record ${healthConnectRecordId}.`);
+  const activity = mapActivity(row);
   if (activity.routeStatus !== 'permission_required') {
     debugLog('不需要再去申请权限');
     return [];
@@ -78,8 +91,8 @@ export async function requestExerciseRouteAndUpdateDbActivity(
     const current = await tx
       .selectFrom('activities')
       .select(['meta'])
-      .where('external_id', '=', healthConnectRecordId)
-      .where('external_type', '=', HEALTH_CONNECT_EXTERNAL_TYPE)
+      .where('uuid', '=', row.uuid)
+      .where('user_id', '=', userId)
       .executeTakeFirst();
     if (!current) return;
     // A meta text that is no JSON object fails here and rolls the whole fetch back.
@@ -96,9 +109,13 @@ export async function requestExerciseRouteAndUpdateDbActivity(
         updated_at: stampUpdatedAt(),
         should_handle_resources: 1,
       })
-      .where('external_id', '=', healthConnectRecordId)
-      .where('external_type', '=', HEALTH_CONNECT_EXTERNAL_TYPE)
+      .where('uuid', '=', row.uuid)
+      .where('user_id', '=', userId)
       .execute();
+    // The series is keyed by the record: stored once already (another account's fetch or import), it is the same
+    // route, and a second copy would draw every point twice for both accounts.
+    const key = { externalId: healthConnectRecordId, externalType: HEALTH_CONNECT_EXTERNAL_TYPE };
+    if (await hasStoredSeries(tx, 'activity_positions', key)) return;
     for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
       await tx
         .insertInto('activity_positions')

@@ -2,6 +2,7 @@ import { getDefaultStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { offlineModeAtom, simulateOfflineInDevAtom } from '@/foundation/atoms';
+import { i18n, t } from '@/foundation/i18n';
 
 import { RequestError, ResponseError } from '@/api/requestError';
 
@@ -11,6 +12,7 @@ const store = getDefaultStore();
 const request = { method: 'GET', url: 'https://api.example/users/bootstrap', headers: new Headers() };
 
 afterEach(() => {
+  i18n.activate('en');
   store.set(offlineModeAtom, false);
   store.set(simulateOfflineInDevAtom, false);
 });
@@ -56,5 +58,11 @@ describe('online-only features', () => {
     store.set(offlineModeAtom, false);
     store.set(simulateOfflineInDevAtom, true);
     expect(() => assertOnlineFeature('Body photos')).toThrow('Body photos is unavailable while offline');
+  });
+
+  it('say it in the app language around the translated feature name', () => {
+    i18n.activate('de');
+    store.set(offlineModeAtom, true);
+    expect(() => assertOnlineFeature(t('Body photos'))).toThrow(/^Körperfotos: offline nicht verfügbar$/);
   });
 });

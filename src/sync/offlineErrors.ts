@@ -7,6 +7,7 @@
 import { getDefaultStore } from 'jotai';
 
 import { offlineModeAtom } from '@/foundation/atoms';
+import { t } from '@/foundation/i18n';
 
 import { RequestError, ResponseError } from '@/api/requestError';
 
@@ -75,7 +76,11 @@ export function isRecoverableOfflineError(error: unknown): boolean {
   return isNetworkFailure(error);
 }
 
-/** Online-only features call this first: offline, it fails with a message that names the feature. */
+/**
+ * Online-only features call this first: offline, it fails with a message that names the feature. The name comes
+ * translated, and the sentence around it is translated too, so the toast reads in one language.
+ */
 export function assertOnlineFeature(featureName: string): void {
-  if (getDefaultStore().get(offlineModeAtom)) throw new Error(`${featureName} is unavailable while offline`);
+  if (getDefaultStore().get(offlineModeAtom))
+    throw new Error(t('{featureName} is unavailable while offline', { featureName }));
 }

@@ -282,7 +282,7 @@ export function CharacterPopupContent() {
 
   const persistExerciseCharacterDisplayMode = async (mode: DisplayMode) => {
     try {
-      assertOnlineFeature('Shop');
+      assertOnlineFeature(t('Shop'));
     } catch (error) {
       toastError(error);
       return;

@@ -6,6 +6,7 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import type { Kysely } from 'kysely';
 
+import { t } from '@/foundation/i18n';
 import { db } from '@/db/database';
 import { type GymCustomExerciseRecord, mapGymCustomExercise } from '@/db/rowMappers';
 import type { Database } from '@/db/schema';
@@ -71,7 +72,7 @@ async function readCustomExercise(
     .where('user_id', '=', userId)
     .executeTakeFirst();
   // A row of that id kept for another account on this phone is never overwritten nor shown.
-  if (!row) throw new Error('This exercise belongs to another account and cannot be saved.');
+  if (!row) throw new Error(t('This exercise belongs to another account and cannot be saved.'));
   return mapGymCustomExercise(row);
 }
 

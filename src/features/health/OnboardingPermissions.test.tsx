@@ -15,6 +15,7 @@ import { clearOpenedURLs, getOpenedURLs, simulateBrowserVisit } from '@/platform
 import { resetPedometerSimulation, simulatePedometerPermission } from '@/platform/pedometer';
 import { getShownToasts } from '@/platform/toast';
 import { isHealthConnectAvailableAtom } from '@/foundation/atoms';
+import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 
 import { isHuaweiHealthConnectedAtom, tokenAtom } from '@/api/session';
@@ -54,6 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => i18n.activate('en'));
   resetDeviceFactsSimulation();
   vi.restoreAllMocks();
 });
@@ -266,6 +268,29 @@ describe('data-source panel, cloud sources', () => {
     await waitFor(() => expect(panel.status('garmin')).toBe('Not connected'));
     expect(panel.getByTestId('datasource-garmin-connect')).toBeTruthy();
   });
+
+  it.each([
+    ['en', 'garmin', '/garmin/connect/start', 'The server gave no Garmin link address.'],
+    ['de', 'garmin', '/garmin/connect/start', 'Der Server hat keine Adresse für die Garmin-Verknüpfung geliefert.'],
+    ['en', 'huawei-health', '/huawei/connect/start', 'The server gave no authorization state.'],
+    ['de', 'huawei-health', '/huawei/connect/start', 'Der Server hat keinen Autorisierungsstatus geliefert.'],
+  ])(
+    'in "%s" says in that language that the %s link start came back empty, and opens nothing',
+    async (language, source, path, text) => {
+      await signInAtStandIn(server);
+      const passThrough = globalThis.fetch;
+      vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        return new URL(url).pathname === path ? Promise.resolve(Response.json({})) : passThrough(input, init);
+      });
+      act(() => i18n.activate(language));
+      const panel = renderPanel();
+      fireEvent.click(panel.getByTestId('datasource-more'));
+      fireEvent.click(await panel.findByTestId(`datasource-${source}-connect`));
+      await waitFor(() => expect(getShownToasts().at(-1)?.description).toBe(text));
+      expect(getOpenedURLs()).toEqual([]);
+    },
+  );
 
   it('keeps the last value of a source whose status fails and ends the loading of both', async () => {
     await signInAtStandIn(server);

@@ -3,6 +3,7 @@
  * (in the in-app browser and at the server); the app only opens the page and reads the link back.
  */
 import { openBrowser } from '@/platform/linking';
+import { t } from '@/foundation/i18n';
 
 import {
   getGarminConnectStatus,
@@ -33,7 +34,7 @@ export async function fetchGarminConnectStatus(): Promise<GarminConnectStatus> {
 export async function openGarminConnect(): Promise<void> {
   const { data } = await postGarminConnectStart({ throwOnError: true });
   const url = data?.url;
-  if (typeof url !== 'string' || url === '') throw new Error('The server gave no Garmin link address.');
+  if (typeof url !== 'string' || url === '') throw new Error(t('The server gave no Garmin link address.'));
   await openBrowser(url);
 }
 

@@ -17,6 +17,7 @@
 import { API_ENV } from '@/foundation/config';
 import { BUILD_SETTINGS } from '@/foundation/buildSettings';
 import { isDevApiEnv } from '@/foundation/apiEnv';
+import { t } from '@/foundation/i18n';
 
 import { postHuaweiConnectStart } from '@/api/endpoints';
 
@@ -102,6 +103,6 @@ export function getAuthorizeUrl(
 export async function requestHuaweiAuthorizationState(): Promise<string> {
   const { data } = await postHuaweiConnectStart({ throwOnError: true });
   const state = data?.state;
-  if (typeof state !== 'string' || state === '') throw new Error('The server gave no authorization state.');
+  if (typeof state !== 'string' || state === '') throw new Error(t('The server gave no authorization state.'));
   return state;
 }

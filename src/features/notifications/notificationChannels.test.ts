@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as notifications from '@/platform/notifications';
+import { i18n } from '@/foundation/i18n';
 
 import { ensureNotificationChannelsInitialized, resetNotificationChannelSetup } from './notificationChannels';
 
@@ -8,7 +9,10 @@ beforeEach(() => {
   resetNotificationChannelSetup();
   notifications.resetNotificationsSimulation();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  i18n.activate('en');
+  vi.restoreAllMocks();
+});
 
 describe('notification channels', () => {
   it('creates the four channels in order, once per process, with one attempt for concurrent callers', async () => {
@@ -27,6 +31,15 @@ describe('notification channels', () => {
       importance: 'high',
       vibrationPattern: [0, 250, 250, 250],
     });
+  });
+
+  it.each([
+    ['en', ['General notifications', 'Gym session channel', 'Rest timer alarm', 'Health reminders']],
+    ['de', ['Allgemeine Benachrichtigungen', 'Krafttraining-Sitzung', 'Pausentimer-Alarm', 'Gesundheitserinnerungen']],
+  ])('names the channels in the app language (%s)', async (language, names) => {
+    i18n.activate(language);
+    await ensureNotificationChannelsInitialized();
+    expect((await notifications.getNotificationChannels()).map((channel) => channel.name)).toEqual(names);
   });
 
   it('gives every waiting caller the failure and tries again on the next call', async () => {

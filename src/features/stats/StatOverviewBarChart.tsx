@@ -9,7 +9,7 @@ import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
 import { useCurrentDay } from '@/foundation/clock';
 import { useFormatNumber } from '@/foundation/formatNumber';
-import { msg, useI18nLocale } from '@/foundation/i18n';
+import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { convert, getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
 import { useActivitiesInRangeQuery } from '@/db';
@@ -241,7 +241,7 @@ export function StatOverviewDaylight({ style }: { style?: StyleProp<ViewStyle> }
       data={DAYLIGHT_DATA}
       valueText="1"
       valueUnit="h"
-      onPress={() => showToast('warning', { title: 'In development' })}
+      onPress={() => showToast('warning', { title: t('In development') })}
       testID="stat-overview-daylight"
     />
   );

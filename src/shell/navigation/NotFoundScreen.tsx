@@ -1,19 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Link, Stack } from '@/platform/router';
+import { msg } from '@/foundation/i18n';
+import { useLingui } from '@/foundation/i18nReact';
 
-/** The screen for a path that matches no route. Its texts are literal, the same in every language. */
+/** The screen for a path that matches no route. */
 export default function NotFoundScreen() {
+  const { _ } = useLingui();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={{ title: _(msg('Oops!')) }} />
       <View testID="not-found-screen" style={styles.container}>
         <Text role="heading" style={styles.title}>
-          This screen does not exist.
+          {_(msg('This screen does not exist.'))}
         </Text>
         <Link href="/" dismissTo asChild>
           <Text role="link" style={styles.link}>
-            Go to home screen!
+            {_(msg('Go to home screen!'))}
           </Text>
         </Link>
       </View>

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CameraView, type CameraViewHandle, hasBackCamera } from '@/platform/camera';
 import { launchImageLibraryAsync } from '@/platform/photoPicker';
 import { addBackPressListener, useIsFocused } from '@/platform/router';
+import { t } from '@/foundation/i18n';
 
 import { debugLog } from '@/api/debugConsole';
 import { toastError } from '@/api/toastError';
@@ -190,7 +191,7 @@ function FoodRecognitionInternal() {
     const ticket = tickets.take();
     store.set(recognitionResultSheetHeightAtom, 0);
     try {
-      assertOnlineFeature(FOOD_AI_RECOGNITION_FEATURE);
+      assertOnlineFeature(t(FOOD_AI_RECOGNITION_FEATURE));
       const shot = await handle.takePictureAsync({ quality: 0.8 });
       if (!tickets.isCurrent(ticket)) return;
       if (clearPhotoTimer.current) clearTimeout(clearPhotoTimer.current);
@@ -207,7 +208,7 @@ function FoodRecognitionInternal() {
     const ticket = tickets.take();
     store.set(recognitionResultSheetHeightAtom, 0);
     try {
-      assertOnlineFeature(FOOD_AI_RECOGNITION_FEATURE);
+      assertOnlineFeature(t(FOOD_AI_RECOGNITION_FEATURE));
       const result = await launchImageLibraryAsync({
         mediaTypes: 'images',
         allowsEditing: false,

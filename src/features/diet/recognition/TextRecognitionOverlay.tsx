@@ -191,7 +191,7 @@ function TextRecognitionContent({
   const handleAnalyze = async () => {
     const ticket = tickets.take();
     try {
-      assertOnlineFeature(FOOD_AI_RECOGNITION_FEATURE);
+      assertOnlineFeature(t(FOOD_AI_RECOGNITION_FEATURE));
       const description = store.get(textRecognitionTextAtom);
       if (description.length > TEXT_RECOGNITION_MAX_LENGTH) {
         showRefusal(t('The description is too long. Please shorten it to 250 characters or less.'));

@@ -4,6 +4,7 @@
  * that comes after Back, after closing or after a newer capture is dropped.
  */
 import { manipulateImage } from '@/platform/imageProcessing';
+import { t } from '@/foundation/i18n';
 
 import { postFoodAiRecognize, postFoodAiRecognizeNutritionLabel, postFoodTextAiRecognize } from '@/api/endpoints';
 
@@ -39,7 +40,7 @@ export async function getImageBase64ForRecognition({
     compress: 0.8,
     base64: true,
   });
-  if (!copy.base64) throw new Error('The picture could not be prepared for recognition.');
+  if (!copy.base64) throw new Error(t('The picture could not be prepared for recognition.'));
   return copy.base64;
 }
 

@@ -4,6 +4,7 @@
  * quick-entry form of a free item, the meal groups of a text result, and the list changes of the result sheets.
  */
 import { randomUUID } from '@/platform/ids';
+import { msg } from '@/foundation/i18n';
 
 import { aggregateHydrationItems, type HydrationItem, toLocalBeverageType } from '@/features/hydration/beverages';
 import {
@@ -17,7 +18,7 @@ import type { FoodLogType } from '@/features/nutrition/foodVocabulary';
 import type { QuickEntryForm } from '../quickEntryForm';
 
 /** The feature name that the offline guard names. */
-export const FOOD_AI_RECOGNITION_FEATURE = 'Food AI recognition';
+export const FOOD_AI_RECOGNITION_FEATURE = msg('Food AI recognition');
 
 /** Longest text description, in UTF-16 code units of the untrimmed text. */
 export const TEXT_RECOGNITION_MAX_LENGTH = 250;

@@ -98,7 +98,7 @@ export function createRoutineScanController({
       const userId = getUserId();
       if (!userId) throw new Error(t('User not found'));
       const payload = parseRoutineSharePayload(text);
-      assertOnlineFeature(ROUTINE_SHARING_FEATURE);
+      assertOnlineFeature(t(ROUTINE_SHARING_FEATURE));
       const routine = await fetchRoutine(payload.code);
       if (getUnsupportedRoutineShareExerciseIds(routine.logs).length > 0) {
         throw new Error(t("This routine can't be imported yet because it includes unsupported exercises"));

@@ -5,7 +5,7 @@
  */
 import { getDefaultStore } from 'jotai';
 
-import { t } from '@/foundation/i18n';
+import { msg, t } from '@/foundation/i18n';
 import { db } from '@/db/database';
 import { type GymSessionRoutineRecord, mapGymSessionRoutine } from '@/db/rowMappers';
 
@@ -30,7 +30,7 @@ export interface RoutineShareSnapshot {
   userAvatar: RoutineShareAvatar | null;
 }
 
-export const ROUTINE_SHARING_FEATURE = 'Routine sharing';
+export const ROUTINE_SHARING_FEATURE = msg('Routine sharing');
 const PREVIEW_TILES = 3;
 
 export function buildRoutineShareSnapshot({
@@ -81,7 +81,7 @@ export async function prepareRoutineShare({
   if (routine.isSynced) {
     return { snapshot: buildRoutineShareSnapshot({ routine, locale, userName, userAvatar }), didSync: false };
   }
-  assertOnlineFeature(ROUTINE_SHARING_FEATURE);
+  assertOnlineFeature(t(ROUTINE_SHARING_FEATURE));
   await syncCloud();
   const latest = await getRoutineByUuid(routine.uuid);
   // A routine deleted meanwhile must not be handed out: the server no longer serves it.

@@ -17,7 +17,7 @@ import { getWidgetItem, reloadWidget, removeWidgetItem } from '@/platform/widget
 import { formatBytes } from '@/foundation/durations';
 import { createFormatNumber } from '@/foundation/formatNumber';
 import { toFileUri } from '@/foundation/fileUri';
-import { t } from '@/foundation/i18n';
+import { t, withoutWordBreaks } from '@/foundation/i18n';
 import { appLogger, clearLogFiles } from '@/foundation/logger';
 import { queryClient } from '@/foundation/queryClient';
 import { storage } from '@/foundation/storage';
@@ -64,7 +64,9 @@ export async function shareDatabaseFile(): Promise<void> {
     await shareFileAsync(toFileUri(copy.path), {
       mimeType: 'application/vnd.sqlite3',
       UTI: 'public.sqlite',
-      dialogTitle: `Share database file(${formatBytes(copy.size, createFormatNumber('en'))})`,
+      dialogTitle: withoutWordBreaks(
+        t('Share database file({size})', { size: formatBytes(copy.size, createFormatNumber('en')) }),
+      ),
     });
   } catch (error) {
     toastError(error);
@@ -101,7 +103,9 @@ export async function shareWidgetDebug(): Promise<void> {
     await shareFileAsync(toFileUri(file.path), {
       mimeType: 'application/json',
       UTI: 'public.json',
-      dialogTitle: `Share widget debug information(${formatBytes(file.size, createFormatNumber('en'))})`,
+      dialogTitle: withoutWordBreaks(
+        t('Share widget debug information({size})', { size: formatBytes(file.size, createFormatNumber('en')) }),
+      ),
     });
   } catch (error) {
     toastError(error);

@@ -2,7 +2,11 @@
 // notes when a screen shows, and the measurement waits for the note and reads the requests made before it; and the
 // sign-in by which they reach the home screen.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { finishOnboarding, hideOnboardingQuestions } from '../tests/e2e/support/onboarding';
+import {
+  finishOnboarding,
+  hideOnboardingQuestions,
+  SHORTCUT_WITH_PROFILE_STEPS,
+} from '../tests/e2e/support/onboarding';
 
 /** The key under which the probe notes a screen; `withText` waits for the screen's first text as well. */
 export function shownKey(selector: string, withText = false): string {
@@ -146,12 +150,14 @@ export function scriptPaths(requests: readonly PageRequest[]): string[] {
 
 /**
  * A user through the Google stand-in (a new one, or one the stand-in holds already), past the sign-up questions
- * (hidden as the browser tests hide them) and the first sync.
+ * (hidden as the browser tests hide them) and the first sync. The body questions are answered where the account
+ * lacks them, as every onboarded user has: an account without them gets no default diet data, and each of its
+ * starts would wait for a whole food sync that no onboarded user's start runs.
  */
 export async function signInWithGoogle(page: Page, email = 'alex.runner@example.com'): Promise<void> {
-  await hideOnboardingQuestions(page);
+  await hideOnboardingQuestions(page, SHORTCUT_WITH_PROFILE_STEPS);
   await page.getByTestId('start-journey').click();
   await page.getByTestId('sign-in-google').click();
   await page.getByTestId(`google-account-${email}`).click();
-  await finishOnboarding(page);
+  await finishOnboarding(page, { profile: true });
 }

@@ -41,13 +41,16 @@ const HIDDEN_STEPS_KEY = 'zuvo.kv.DIDODOR_DB_DEVTOOL_HIDDEN_ONBOARDING_STEPS';
  * Hides the sign-up questions on the page's profile. The app takes the change in as it takes in a change that
  * another tab of it makes, so the page goes on without starting again.
  */
-export async function hideOnboardingQuestions(page: Page): Promise<void> {
+export async function hideOnboardingQuestions(
+  page: Page,
+  steps: readonly string[] = SHORTCUT_HIDDEN_STEPS,
+): Promise<void> {
   await page.evaluate(
     ([key, value]) => {
       localStorage.setItem(key, value);
       window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
     },
-    [HIDDEN_STEPS_KEY, `s:${JSON.stringify(SHORTCUT_HIDDEN_STEPS)}`] as const,
+    [HIDDEN_STEPS_KEY, `s:${JSON.stringify(steps)}`] as const,
   );
 }
 
@@ -98,9 +101,33 @@ async function gone(locator: Locator, timeout: number): Promise<boolean> {
   );
 }
 
-/** After a sign-in through the shortcut: the data-source step, the first-sync wait, then the tabs. */
-export async function finishOnboarding(page: Page): Promise<void> {
+/** The body questions every account answers in its onboarding unless the account holds the answers already. */
+export const PROFILE_STEPS = ['EDIT_GENDER_AND_BIRTHDAY', 'EDIT_HEIGHT_AND_WEIGHT'] as const;
+
+/** The shortcut's hidden steps less the body questions, which an account that lacks the answers then meets. */
+export const SHORTCUT_WITH_PROFILE_STEPS = SHORTCUT_HIDDEN_STEPS.filter(
+  (step) => !(PROFILE_STEPS as readonly string[]).includes(step),
+);
+
+/**
+ * After a sign-in through the shortcut: the data-source step, the first-sync wait, then the tabs. With `profile`
+ * (the questions left out of the hidden steps), answers the body questions where the account lacks them, with a
+ * gender and the steps' own proposals for the rest.
+ */
+export async function finishOnboarding(page: Page, { profile = false } = {}): Promise<void> {
   await continueFrom(page, 'DATASOURCE');
+  if (profile) {
+    const gender = page.getByTestId('edit-gender-birthday-step');
+    const body = page.getByTestId('edit-height-weight-step');
+    const after = page.getByTestId('tab-bar').or(page.getByTestId('first-sync-done'));
+    await gender.or(body).or(after).first().waitFor({ timeout: 60_000 });
+    if (await gender.count()) {
+      await page.getByTestId('gender-options-FEMALE').click();
+      await continueFrom(page, 'EDIT_GENDER_AND_BIRTHDAY');
+      await body.or(after).first().waitFor({ timeout: 60_000 });
+    }
+    if (await body.count()) await continueFrom(page, 'EDIT_HEIGHT_AND_WEIGHT');
+  }
   const tabs = page.getByTestId('tab-bar');
   const synced = page.getByTestId('first-sync-done');
   await tabs.or(synced).first().waitFor({ timeout: 60_000 });

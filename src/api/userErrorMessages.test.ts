@@ -1,10 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import sharp from 'sharp';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { i18n, withoutWordBreaks } from '@/foundation/i18n';
 
 import { feedbackRoutes, FEEDBACK_PER_HOUR, MAX_FEEDBACK_ENTRIES } from '../../devserver/routes/feedback';
 import { CUSTOM_FOODS_PER_DAY, foodRoutes, MAX_CUSTOM_FOODS } from '../../devserver/routes/food';
 import { friendActivityRoutes } from '../../devserver/routes/friendActivities';
+import {
+  DECODES_IN_FLIGHT_PER_ACCOUNT,
+  foodRecognitionDecodesInFlight,
+  foodRecognitionRoutes,
+  holdFoodRecognitionDecodes,
+} from '../../devserver/routes/foodRecognition';
 import {
   FRIENDS_ADDED_PER_DAY,
   FRIENDS_GAINED_PER_DAY,
@@ -22,6 +29,7 @@ import {
   createFood,
   getUsersMe,
   getUsersUserByCode,
+  postFoodAiRecognize,
   postAuthAppleWebAuthorizationUrl,
   postAuthSendSmsCode,
   postFeedbackCreate,
@@ -37,7 +45,15 @@ let server: ApiTestServer;
 
 beforeAll(async () => {
   server = await startApiTestServer({
-    routes: [profileRoutes, friendRoutes, friendActivityRoutes, foodRoutes, feedbackRoutes, nutritionEvaluationRoutes],
+    routes: [
+      profileRoutes,
+      friendRoutes,
+      friendActivityRoutes,
+      foodRoutes,
+      foodRecognitionRoutes,
+      feedbackRoutes,
+      nutritionEvaluationRoutes,
+    ],
   });
 });
 afterAll(async () => {
@@ -299,6 +315,29 @@ describe('refusals the user caused', () => {
     const error = await failureOf(call);
     expect(withoutWordBreaks(userErrorMessage(error) ?? '')).toBe(sentence);
     expect(formatError(error)).not.toBe(sentence);
+  });
+
+  it("read in de for a food photo sent while the account's others are still being recognised", async () => {
+    const { id } = (await getUsersMe({ throwOnError: true })).data as { id: string };
+    const base64Image = (
+      await sharp({ create: { width: 300, height: 400, channels: 3, background: '#aa6633' } })
+        .webp()
+        .toBuffer()
+    ).toString('base64');
+    const recognise = () => postFoodAiRecognize({ body: { base64Image, format: 'webp' } });
+    const release = holdFoodRecognitionDecodes(server.ctx);
+    onTestFinished(release);
+    const held = Array.from({ length: DECODES_IN_FLIGHT_PER_ACCOUNT }, recognise);
+    await vi.waitFor(() =>
+      expect(foodRecognitionDecodesInFlight(server.ctx, { account: id })).toBe(DECODES_IN_FLIGHT_PER_ACCOUNT),
+    );
+    i18n.activate('de');
+    const error = await failureOf(recognise);
+    expect(withoutWordBreaks(userErrorMessage(error) ?? '')).toBe(
+      'Deine anderen Fotos werden noch erkannt. Bitte warte auf sie und versuche es dann erneut.',
+    );
+    release();
+    expect((await Promise.all(held)).map((answer) => answer.error)).toEqual([undefined, undefined]);
   });
 
   it("read a number's own bounds on codes from the answer that sent none", async () => {

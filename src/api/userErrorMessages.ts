@@ -47,6 +47,9 @@ const SIGN_UP_PATHS = [
   APPLE_SIGN_IN_PAGE_PATH,
 ] as const;
 
+/** The recognitions that send a photo, which the server decodes a few at a time per account and per network. */
+const FOOD_PHOTO_PATHS = ['/food/ai-recognize', '/food/ai-recognize-nutrition-label'] as const;
+
 const USER_ERRORS: readonly UserError[] = [
   {
     paths: ['/users/profile'],
@@ -181,6 +184,18 @@ const USER_ERRORS: readonly UserError[] = [
     reason: 'pendingEvaluations',
     message: (max) =>
       msg('At most {max} analyses can run at once. Please wait a moment and try again.', undefined, { max }),
+  },
+  {
+    paths: FOOD_PHOTO_PATHS,
+    status: 429,
+    reason: 'recognitionsInFlight',
+    message: msg('Your other photos are still being recognised. Please wait for them and try again.'),
+  },
+  {
+    paths: FOOD_PHOTO_PATHS,
+    status: 429,
+    reason: 'recognitionsInFlightPerAddress',
+    message: msg('Too many photos from this network are being recognised. Please try again in a moment.'),
   },
   {
     paths: ['/food/nutrition-evaluation'],

@@ -154,8 +154,9 @@ describe('signing in', () => {
     }
   });
 
-  it('tells a newcomer when the server makes no more accounts for now, and stores no session', async () => {
-    const standIn = await startOwnStandIn({ limits: { newAccountsPerMinute: 0 } });
+  it('tells a newcomer when their network may make no more accounts for now, and stores no session', async () => {
+    // Past the bound of all callers only the networks that made accounts are refused: a newcomer meets their own.
+    const standIn = await startOwnStandIn({ limits: { newAccountsPerMinutePerAddress: 0 } });
     const { context, page, errors } = await newPageOn(browser, standIn);
     try {
       await page.goto(pageUrl('/'));
@@ -164,7 +165,7 @@ describe('signing in', () => {
       await untilSettled(page.getByTestId('sign-in-google'));
       const refused = await watchToast(
         page,
-        'Too many new accounts were created just now. Please try again in a minute.',
+        'Too many new accounts were created from this network just now. Please try again in a minute.',
       );
       await page.getByTestId('sign-in-google').click();
       await page.getByTestId('google-account-chooser').waitFor();

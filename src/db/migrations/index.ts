@@ -18,7 +18,7 @@ export interface MigrationBundle {
   freshSchema?: () => Promise<FreshSchema>;
 }
 
-/** The migrations compiled into the app: 65 texts, "m0000" to "m0064". */
+/** The migrations compiled into the app: 66 texts, "m0000" to "m0065". */
 export const dbMigrations = {
   journal: migrationJournal,
   migrations: migrationTexts,

@@ -94,5 +94,6 @@ export const migrationJournal: MigrationJournal = {
     entry(62, 1778900300000, '0062_held_records'),
     entry(63, 1778900400000, '0063_unsynced_rows'),
     entry(64, 1778900500000, '0064_gym_log_exercises'),
+    entry(65, 1778900600000, '0065_history_pages'),
   ],
 };

@@ -61,3 +61,11 @@ CREATE INDEX IF NOT EXISTS \`poop_logs_user_id_unsynced_idx\` ON \`poop_logs\` (
 CREATE INDEX IF NOT EXISTS \`gym_sessions_user_id_unsynced_idx\` ON \`gym_sessions\` (\`user_id\`) WHERE is_synced = 0;`;
 /** The record count of each exercise and the exercises a user has logged are read from an index of their own. */
 export const m0064 = `CREATE INDEX IF NOT EXISTS \`gym_logs_user_id_exercise_id_idx\` ON \`gym_logs\` (\`user_id\`,\`exercise_id\`);`;
+/**
+ * The history lists read a page at a time in the order they show: the finished fasts by start, the coin ledger by
+ * time, and an exercise's logs by session start; the newest cards are read by time from the user's own.
+ */
+export const m0065 = `CREATE INDEX IF NOT EXISTS \`fasting_daily_records_user_id_start_local_timestamp_idx\` ON \`fasting_daily_records\` (\`user_id\`,\`start_local_timestamp\`,\`uuid\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`user_token_logs_user_id_created_at_idx\` ON \`user_token_logs\` (\`user_id\`,\`created_at\`,\`uuid\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`gym_logs_user_id_session_start_date_idx\` ON \`gym_logs\` (\`user_id\`,\`session_start_date\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`achievement_cards_user_id_created_at_idx\` ON \`achievement_cards\` (\`user_id\`,\`created_at\`);`;

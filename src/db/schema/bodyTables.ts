@@ -215,6 +215,8 @@ export const gymLogsTable = sqliteTable(
     index('gym_logs_session_id_idx').on(table.sessionId),
     // Each exercise's record count and the logged exercises are counted from the index, not the user's logs.
     index('gym_logs_user_id_exercise_id_idx').on(table.userId, table.exerciseId),
+    // An exercise's history is read a page at a time, newest session first.
+    index('gym_logs_user_id_session_start_date_idx').on(table.userId, table.sessionStartDate),
   ],
 );
 

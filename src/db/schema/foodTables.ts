@@ -220,6 +220,12 @@ export const fastingDailyRecordsTable = sqliteTable(
     index('fasting_daily_records_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
     index('fasting_daily_records_user_day_idx').on(table.userId, table.localFastingDayTimestamp),
     index('fasting_daily_records_user_id_end_local_timestamp_idx').on(table.userId, table.endLocalTimestamp),
+    // The finished fasts' history is read a page at a time, latest start first.
+    index('fasting_daily_records_user_id_start_local_timestamp_idx').on(
+      table.userId,
+      table.startLocalTimestamp,
+      table.uuid,
+    ),
   ],
 );
 

@@ -134,17 +134,22 @@ export const cardCategoryConfigsTable = sqliteTable('card_category_configs', {
   updatedAt: timestamp('updated_at').notNull(),
 });
 
-export const achievementCardsTable = sqliteTable('achievement_cards', {
-  uuid: text('uuid').primaryKey(),
-  userId: text('user_id').notNull(),
-  cardConfigId: integer('card_config_id').notNull(),
-  cardSubConfigId: integer('card_sub_config_id').notNull(),
-  createdAt: timestamp('created_at').notNull(),
-  updatedAt: timestamp('updated_at').notNull(),
-  isSynced: flag('is_synced').notNull().default(false),
-  deletedAt: timestamp('deleted_at'),
-  syncedAt: timestamp('synced_at'),
-});
+export const achievementCardsTable = sqliteTable(
+  'achievement_cards',
+  {
+    uuid: text('uuid').primaryKey(),
+    userId: text('user_id').notNull(),
+    cardConfigId: integer('card_config_id').notNull(),
+    cardSubConfigId: integer('card_sub_config_id').notNull(),
+    createdAt: timestamp('created_at').notNull(),
+    updatedAt: timestamp('updated_at').notNull(),
+    isSynced: flag('is_synced').notNull().default(false),
+    deletedAt: timestamp('deleted_at'),
+    syncedAt: timestamp('synced_at'),
+  },
+  // The newest cards and the gallery's held variants are read from the user's own rows.
+  (table) => [index('achievement_cards_user_id_created_at_idx').on(table.userId, table.createdAt)],
+);
 
 export const clientCardDrawChancesTable = sqliteTable(
   'client_card_draw_chances',
@@ -185,18 +190,23 @@ export const tokenAccountsTable = sqliteTable('token_accounts', {
   updatedAt: timestamp('updated_at').notNull(),
 });
 
-export const userTokenLogsTable = sqliteTable('user_token_logs', {
-  uuid: text('uuid').primaryKey(),
-  userId: text('user_id').notNull(),
-  currency: text('currency').notNull(),
-  amount: integer('amount').notNull(),
-  balanceAfter: integer('balance_after').notNull(),
-  sourceType: text('source_type').notNull(),
-  relatedType: text('related_type').notNull(),
-  relatedId: text('related_id').notNull(),
-  createdAt: timestamp('created_at').notNull(),
-  updatedAt: timestamp('updated_at').notNull(),
-});
+export const userTokenLogsTable = sqliteTable(
+  'user_token_logs',
+  {
+    uuid: text('uuid').primaryKey(),
+    userId: text('user_id').notNull(),
+    currency: text('currency').notNull(),
+    amount: integer('amount').notNull(),
+    balanceAfter: integer('balance_after').notNull(),
+    sourceType: text('source_type').notNull(),
+    relatedType: text('related_type').notNull(),
+    relatedId: text('related_id').notNull(),
+    createdAt: timestamp('created_at').notNull(),
+    updatedAt: timestamp('updated_at').notNull(),
+  },
+  // The coin history is read a page at a time, newest first.
+  (table) => [index('user_token_logs_user_id_created_at_idx').on(table.userId, table.createdAt, table.uuid)],
+);
 
 export const userCharacterUnlocksTable = sqliteTable('user_character_unlocks', {
   uuid: text('uuid').primaryKey(),

@@ -1,7 +1,8 @@
 /*
  * The history sheet of the body measurement screen: for the selected dimension a trend chart of one month or one
- * year with a period stepper, then every live value newest first, each deleted by a swipe. The sheet lies over the
- * lower half of the screen and can be dragged up; its period survives a change of dimension.
+ * year with a period stepper (read for the period alone), then every live value newest first, a page at a time, each
+ * deleted by a swipe. The sheet lies over the lower half of the screen and can be dragged up; its period survives a
+ * change of dimension.
  */
 import { addMonths, addYears, endOfMonth, endOfYear, startOfMonth, startOfYear } from 'date-fns';
 import { useMemo, useRef, useState } from 'react';
@@ -29,6 +30,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { ArrowIcon } from './bodyIcons';
 import {
   useBodyDimensionMeasurementsByTypeQuery,
+  useBodyDimensionMeasurementsInPeriodQuery,
   useDeleteBodyDimensionMeasurementMutation,
 } from './bodyDimensionStore';
 import {
@@ -209,13 +211,18 @@ export function BodyMeasurementBottomSheet({ dimensionType }: { dimensionType: B
   const system = useMeasurementSystem();
   const formatNumber = useFormatNumber();
   const formatDate = useFormatDate();
-  const { data } = useBodyDimensionMeasurementsByTypeQuery({ dimensionType });
-  const rows = data ?? NO_ROWS;
+  const history = useBodyDimensionMeasurementsByTypeQuery({ dimensionType });
+  const rows = useMemo(() => history.data?.pages.flat() ?? NO_ROWS, [history.data]);
+  const period = useMemo(() => {
+    const { start, end } = bodyMeasurementPeriod(trendRange, selectedDate);
+    return { from: toLocalTimestamp(start), to: toLocalTimestamp(end) };
+  }, [trendRange, selectedDate]);
+  const periodRows = useBodyDimensionMeasurementsInPeriodQuery({ dimensionType, ...period }).data ?? NO_ROWS;
   const deletion = useDeleteBodyDimensionMeasurementMutation();
 
   const chartData = useMemo(
-    () => bodyMeasurementChartPoints(rows, trendRange, selectedDate, system),
-    [rows, trendRange, selectedDate, system],
+    () => bodyMeasurementChartPoints(periodRows, trendRange, selectedDate, system),
+    [periodRows, trendRange, selectedDate, system],
   );
 
   const handleDelete = (uuid: string) => {
@@ -236,6 +243,10 @@ export function BodyMeasurementBottomSheet({ dimensionType }: { dimensionType: B
         // A new dimension or a changed count lays the rows out anew.
         extraData={`${dimensionType}-${rows.length}-${system}`}
         keyExtractor={(item) => item.uuid}
+        onEndReached={() => {
+          if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
+        }}
+        onEndReachedThreshold={0.5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 8 }]}
         ListHeaderComponent={

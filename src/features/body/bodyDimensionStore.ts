@@ -5,7 +5,15 @@
  * someone else's rows. Writers start the refresh of every body query (prefix "db", "body_metrics") after their
  * write, without waiting for it.
  */
-import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  type QueryClient,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { endOfDay, startOfDay } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import type { Kysely, Updateable } from 'kysely';
@@ -218,44 +226,140 @@ export async function deleteOwnBodyRow(
   startBodyMetricsInvalidation();
 }
 
-/** The user's live rows of one dimension, newest day first. */
-export async function readBodyDimensionMeasurementsByType(
-  { userId, dimensionType }: { userId: string | null; dimensionType: BodyDimensionType },
-  database: BodyDatabase = appDb,
-): Promise<BodyDimensionMeasurementRecord[]> {
-  if (!userId) return [];
-  const rows = await database
+export const BODY_DIMENSION_HISTORY_PAGE_SIZE = 50;
+
+/** Where a page of a dimension's history ends: its last row's day, change and uuid. */
+export interface BodyDimensionHistoryCursor {
+  recordedLocalTimestamp: number;
+  updatedAt: number;
+  uuid: string;
+}
+
+function liveRowsOf(database: BodyDatabase, userId: string, dimensionType: BodyDimensionType) {
+  return database
     .selectFrom('body_dimension_measurements')
     .selectAll()
     .where('user_id', '=', userId)
     .where('dimension_type', '=', dimensionType)
-    .where('deleted_at', 'is', null)
+    .where('deleted_at', 'is', null);
+}
+
+/**
+ * One page of the user's live rows of one dimension, newest day first and on one day the latest change first, after
+ * `after` when given. The cursor carries the whole order, so rows that tie across a page boundary are neither lost
+ * nor listed twice.
+ */
+export async function readBodyDimensionMeasurementsByType(
+  {
+    userId,
+    dimensionType,
+    after,
+  }: { userId: string | null; dimensionType: BodyDimensionType; after?: BodyDimensionHistoryCursor },
+  database: BodyDatabase = appDb,
+): Promise<BodyDimensionMeasurementRecord[]> {
+  if (!userId) return [];
+  let query = liveRowsOf(database, userId, dimensionType);
+  if (after) {
+    query = query.where((eb) =>
+      eb(
+        eb.refTuple('recorded_local_timestamp', 'updated_at', 'uuid'),
+        '<',
+        eb.tuple(after.recordedLocalTimestamp, after.updatedAt, after.uuid),
+      ),
+    );
+  }
+  const rows = await query
     .orderBy('recorded_local_timestamp', 'desc')
     .orderBy('updated_at', 'desc')
+    .orderBy('uuid', 'desc')
+    .limit(BODY_DIMENSION_HISTORY_PAGE_SIZE)
     .execute();
   return rows.map((row) => mapBodyDimensionMeasurement(row));
 }
 
-export function bodyDimensionMeasurementsByTypeQueryOptions({
-  userId,
-  dimensionType,
-}: {
-  userId: string | null;
-  dimensionType: BodyDimensionType;
-}) {
-  return queryOptions({
+/** The cursor after a page; none after a short page, which ends the history. */
+export function bodyDimensionHistoryCursorAfter(
+  page: readonly BodyDimensionMeasurementRecord[],
+): BodyDimensionHistoryCursor | undefined {
+  const last = page.at(-1);
+  if (!last || page.length < BODY_DIMENSION_HISTORY_PAGE_SIZE) return undefined;
+  return { recordedLocalTimestamp: last.recordedLocalTimestamp, updatedAt: last.updatedAt, uuid: last.uuid };
+}
+
+/** The user's live rows of one dimension whose wall-clock day lies in [from, to] (local timestamps), in the history's order. */
+export async function readBodyDimensionMeasurementsInPeriod(
+  {
+    userId,
+    dimensionType,
+    from,
+    to,
+  }: { userId: string | null; dimensionType: BodyDimensionType; from: number; to: number },
+  database: BodyDatabase = appDb,
+): Promise<BodyDimensionMeasurementRecord[]> {
+  if (!userId) return [];
+  const rows = await liveRowsOf(database, userId, dimensionType)
+    .where('recorded_local_timestamp', '>=', from)
+    .where('recorded_local_timestamp', '<=', to)
+    .orderBy('recorded_local_timestamp', 'desc')
+    .orderBy('updated_at', 'desc')
+    .orderBy('uuid', 'desc')
+    .execute();
+  return rows.map((row) => mapBodyDimensionMeasurement(row));
+}
+
+export function bodyDimensionMeasurementsByTypeQueryOptions(
+  { userId, dimensionType }: { userId: string | null; dimensionType: BodyDimensionType },
+  database?: BodyDatabase,
+) {
+  return infiniteQueryOptions({
     queryKey: [...BODY_METRICS_QUERY_PREFIX, 'body_dimension_measurements', 'by_type', { userId, dimensionType }],
-    queryFn: () => readBodyDimensionMeasurementsByType({ userId, dimensionType }),
+    queryFn: ({ pageParam }) =>
+      readBodyDimensionMeasurementsByType({ userId, dimensionType, after: pageParam }, database),
+    initialPageParam: undefined as BodyDimensionHistoryCursor | undefined,
+    getNextPageParam: (page: BodyDimensionMeasurementRecord[]) => bodyDimensionHistoryCursorAfter(page),
     enabled: userId !== null,
     staleTime: Number.POSITIVE_INFINITY,
     networkMode: 'always',
   });
 }
 
-/** The current user's history of one dimension; disabled, without data, while nobody is signed in. */
+export function bodyDimensionMeasurementsInPeriodQueryOptions(
+  {
+    userId,
+    dimensionType,
+    from,
+    to,
+  }: { userId: string | null; dimensionType: BodyDimensionType; from: number; to: number },
+  database?: BodyDatabase,
+) {
+  return queryOptions({
+    queryKey: [
+      ...BODY_METRICS_QUERY_PREFIX,
+      'body_dimension_measurements',
+      'period',
+      { userId, dimensionType, from, to },
+    ],
+    queryFn: () => readBodyDimensionMeasurementsInPeriod({ userId, dimensionType, from, to }, database),
+    enabled: userId !== null,
+    staleTime: Number.POSITIVE_INFINITY,
+    networkMode: 'always',
+  });
+}
+
+/** The current user's history of one dimension, 50 rows a page; disabled, without data, while nobody is signed in. */
 export function useBodyDimensionMeasurementsByTypeQuery({ dimensionType }: { dimensionType: BodyDimensionType }) {
   const userId = useAtomValue(currentUserIdAtom);
-  return useQuery(bodyDimensionMeasurementsByTypeQueryOptions({ userId, dimensionType }));
+  return useInfiniteQuery(bodyDimensionMeasurementsByTypeQueryOptions({ userId, dimensionType }));
+}
+
+/** The current user's rows of one dimension in a period of wall-clock days, for its chart. */
+export function useBodyDimensionMeasurementsInPeriodQuery(period: {
+  dimensionType: BodyDimensionType;
+  from: number;
+  to: number;
+}) {
+  const userId = useAtomValue(currentUserIdAtom);
+  return useQuery(bodyDimensionMeasurementsInPeriodQueryOptions({ userId, ...period }));
 }
 
 /** One new value, as the keypad hands it over. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,11 +59,12 @@ export function Empty() {
   );
 }
 
-/** The screen of "/shop/token_logs": every movement of the user's coins, newest first. */
+/** The screen of "/shop/token_logs": every movement of the user's coins, newest first, a page at a time. */
 export function ShopTokenLogs() {
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const logs = useUserTokenLogsQuery().data ?? [];
+  const query = useUserTokenLogsQuery();
+  const logs = useMemo(() => query.data?.pages.flat() ?? [], [query.data]);
   return (
     <View style={styles.screen} testID="token-logs">
       <Animated.FlatList
@@ -72,6 +73,10 @@ export function ShopTokenLogs() {
         renderItem={({ item }) => <TokenLogItem log={item} />}
         ItemSeparatorComponent={ItemSeparator}
         ListEmptyComponent={Empty}
+        onEndReached={() => {
+          if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
+        }}
+        onEndReachedThreshold={0.5}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + LIST_TOP, paddingBottom: insets.bottom }]}

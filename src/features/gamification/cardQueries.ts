@@ -14,7 +14,6 @@ import {
   type CardSubConfigRecord,
   type Database,
   db,
-  mapAchievementCard,
   mapCardCategoryConfig,
   mapCardConfig,
   mapCardSubConfig,
@@ -62,12 +61,13 @@ export function getHomeAchievementCardsQueryOptions(userId: string | null, datab
       const owner = userId as string;
       const [categoryRows, cardRows, chanceRows, configRows, subRows] = await Promise.all([
         database.selectFrom('card_category_configs').selectAll().execute(),
+        // A row per variant the user holds, with its newest card: what the gallery shows of years of draws.
         database
           .selectFrom('achievement_cards')
-          .selectAll()
+          .select((eb) => ['card_config_id', 'card_sub_config_id', eb.fn.max('created_at').as('newest')])
           .where('user_id', '=', owner)
           .where('deleted_at', 'is', null)
-          .orderBy('created_at', 'desc')
+          .groupBy(['card_config_id', 'card_sub_config_id'])
           .execute(),
         database
           .selectFrom('client_card_draw_chances')
@@ -89,30 +89,35 @@ export function getHomeAchievementCardsQueryOptions(userId: string | null, datab
         if (list) list.push(sub);
         else subsByConfig.set(sub.cardConfigId, [sub]);
       }
-      const cardsByConfig = new Map<number, ReturnType<typeof mapAchievementCard>[]>();
-      for (const card of cardRows.map((row) => mapAchievementCard(row))) {
-        const list = cardsByConfig.get(card.cardConfigId);
-        if (list) list.push(card);
-        else cardsByConfig.set(card.cardConfigId, [card]);
+      // Per config, the variants the user holds and the one of the newest card, which shows the card's face.
+      const heldByConfig = new Map<number, { variants: number; shown: number; newest: number }>();
+      for (const row of cardRows) {
+        const newest = Number(row.newest);
+        const held = heldByConfig.get(row.card_config_id);
+        if (!held) heldByConfig.set(row.card_config_id, { variants: 1, shown: row.card_sub_config_id, newest });
+        else {
+          held.variants += 1;
+          if (newest > held.newest) Object.assign(held, { shown: row.card_sub_config_id, newest });
+        }
       }
       const chances = new Map<number, number>();
       for (const { card_config_id: id } of chanceRows) chances.set(id, (chances.get(id) ?? 0) + 1);
 
       const items: HomeAchievementCardItem[] = [];
       for (const cardConfig of configRows.map((row) => mapCardConfig(row))) {
-        const cards = cardsByConfig.get(cardConfig.id) ?? [];
+        const held = heldByConfig.get(cardConfig.id);
         const subs = subsByConfig.get(cardConfig.id) ?? [];
         const firstSub = subs.reduce<CardSubConfigRecord | undefined>(
           (lowest, sub) => (lowest === undefined || sub.id < lowest.id ? sub : lowest),
           undefined,
         );
-        const cardSubConfig = cards.length > 0 ? subById.get(cards[0]!.cardSubConfigId) : firstSub;
+        const cardSubConfig = held ? subById.get(held.shown) : firstSub;
         const cardCategory = categories.get(cardConfig.categoryId);
         if (!cardSubConfig || !cardCategory) continue;
         items.push({
           cardConfig,
           cardSubConfig,
-          cardCount: new Set(cards.map((card) => card.cardSubConfigId)).size,
+          cardCount: held?.variants ?? 0,
           drawChanceCount: chances.get(cardConfig.id) ?? 0,
           subConfigCount: subs.length,
           cardCategory,

@@ -1,7 +1,9 @@
 /*
  * The History tab of an exercise's sheet: one card per log of the exercise, newest session first, with its date,
- * notes, the body weight of assisted exercises and the exercise's own sets.
+ * notes, the body weight of assisted exercises and the exercise’s own sets; further logs are read as the list
+ * nears its end.
  */
+import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useFormatNumber } from '@/foundation/formatNumber';
@@ -80,7 +82,7 @@ export function GymExerciseHistoryItem({ log, exerciseId }: { log: GymExerciseHi
 export function GymExerciseHistory({ exerciseId }: { exerciseId: string }) {
   const { height } = useWindowDimensions();
   const query = useGymExerciseHistoryQuery(exerciseId);
-  const logs = query.data ?? [];
+  const logs = useMemo(() => query.data?.pages.flat() ?? [], [query.data]);
   return (
     <View testID="gym-exercise-history" style={{ height: height * 0.6 }}>
       <FlatList
@@ -88,6 +90,10 @@ export function GymExerciseHistory({ exerciseId }: { exerciseId: string }) {
         keyExtractor={(log) => log.id}
         renderItem={({ item }) => <GymExerciseHistoryItem log={item} exerciseId={exerciseId} />}
         contentContainerStyle={styles.list}
+        onEndReached={() => {
+          if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage();
+        }}
+        onEndReachedThreshold={0.5}
         ListEmptyComponent={
           query.isSuccess ? (
             <CommonEmpty testID="gym-exercise-history-empty" message={<Message {...msg('No history')} />} />

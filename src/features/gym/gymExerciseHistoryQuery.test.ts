@@ -70,8 +70,9 @@ describe('exercise history', () => {
     expect(await readGymExerciseHistory('SQUAT', 'u1', database)).toEqual([]);
   });
 
-  it('reads "_" in an id literally and treats an unreadable superset as none', async () => {
+  it('reads "_" in an id literally, tells letters’ case apart and treats an unreadable superset as none', async () => {
     await logRow('lookalike', 'PUSHXUP', 1000);
+    await logRow('lower-case', 'push_up', 1500);
     await logRow('broken', 'PUSH_UP', 2000, { superset: '{not json' });
     await setRows('broken', ['PUSH_UP']);
     const history = await readGymExerciseHistory('PUSH_UP', 'u1', database);
@@ -90,7 +91,9 @@ describe('exercise history', () => {
     expect(gymExerciseHistoryQueryOptions('PUSH_UP', null).enabled).toBe(false);
     expect(gymExerciseHistoryQueryOptions('', 'u1').enabled).toBe(false);
     const client = new QueryClient();
-    expect(await client.fetchQuery(gymExerciseHistoryQueryOptions('PUSH_UP', 'u1', database))).toEqual([]);
+    expect((await client.fetchInfiniteQuery(gymExerciseHistoryQueryOptions('PUSH_UP', 'u1', database))).pages).toEqual([
+      [],
+    ]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 /*
- * The signed-in user's logs of one exercise, newest session first, each with this exercise's own sets. Two
- * statements: the logs (supersets included, by whole-member matching), then all their sets of this exercise.
+ * The signed-in user's logs of one exercise, newest session first, each with this exercise's own sets, a page at a
+ * time. Two statements a page: the logs (supersets included, by whole-member matching), then their sets of this
+ * exercise.
  */
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { type Kysely, sql } from 'kysely';
 import { useMemo } from 'react';
@@ -32,6 +33,8 @@ export interface GymExerciseHistoryLog {
   sessionId: string;
   exerciseId: string;
   sessionStartDate: number;
+  /** The log's place in its session. */
+  logIndex: number;
   notes?: string;
   bodyWeight?: number;
   leftRightInput?: boolean;
@@ -39,9 +42,22 @@ export interface GymExerciseHistoryLog {
   sets: GymExerciseHistorySet[];
 }
 
-/** LIKE wildcards in an id are matched literally. */
-function likePattern(exerciseId: string): string {
-  return `%${exerciseId.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
+export const GYM_EXERCISE_HISTORY_PAGE_SIZE = 20;
+
+/** Where a page of the history ends: its last log's session start, place in the session and id. */
+export interface GymExerciseHistoryCursor {
+  sessionStartDate: number;
+  logIndex: number;
+  id: string;
+}
+
+/*
+ * A log holds the exercise when the exercise is one of the comma-separated ids it stores (a superset stores all of
+ * its members): the stored text wrapped in commas holds ",id,". `instr` compares the letters as they are, with no
+ * wildcards and no folding of case.
+ */
+function holdsMember(exerciseId: string) {
+  return sql<boolean>`instr(',' || exercise_id || ',', ${`,${exerciseId},`}) > 0`;
 }
 
 /** A superset text that cannot be read leaves the log without superset rather than failing the history. */
@@ -55,20 +71,40 @@ function readSuperset(text: string | null): GymSessionLogSupersetEntry[] | undef
   }
 }
 
+/**
+ * One page of the history: the logs holding the exercise, newest session first and in their order within a session,
+ * after `after` when given, each with this exercise's own sets. The index by user and session start gives the logs
+ * in order, so a page reads its logs, not the exercise's years.
+ */
 export async function readGymExerciseHistory(
   exerciseId: string,
   userId: string,
   database: Kysely<Database> = db,
+  after?: GymExerciseHistoryCursor,
 ): Promise<GymExerciseHistoryLog[]> {
-  const candidates = await database
-    .selectFrom('gym_logs')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where(sql<boolean>`exercise_id like ${likePattern(exerciseId)} escape '\\'`)
+  // A stored member never holds a comma, so no log holds such an id.
+  if (exerciseId.includes(',')) return [];
+  let query = database.selectFrom('gym_logs').selectAll().where('user_id', '=', userId).where(holdsMember(exerciseId));
+  if (after) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('session_start_date', '<', after.sessionStartDate),
+        eb.and([
+          eb('session_start_date', '=', after.sessionStartDate),
+          eb.or([
+            eb('log_index', '>', after.logIndex),
+            eb.and([eb('log_index', '=', after.logIndex), eb('id', '>', after.id)]),
+          ]),
+        ]),
+      ]),
+    );
+  }
+  const logs = await query
     .orderBy('session_start_date', 'desc')
     .orderBy('log_index')
+    .orderBy('id')
+    .limit(GYM_EXERCISE_HISTORY_PAGE_SIZE)
     .execute();
-  const logs = candidates.filter((row) => row.exercise_id.split(',').includes(exerciseId));
   if (logs.length === 0) return [];
   const setRows = await database
     .selectFrom('gym_log_sets')
@@ -105,6 +141,7 @@ export async function readGymExerciseHistory(
       sessionId: row.session_id,
       exerciseId: row.exercise_id,
       sessionStartDate: row.session_start_date,
+      logIndex: row.log_index,
       sets: setsByLog.get(row.id) ?? [],
     };
     if (row.notes !== null) log.notes = row.notes;
@@ -120,21 +157,33 @@ export function getGymExerciseHistoryQueryKey(exerciseId: string, userId: string
   return ['db', 'gym_logs', 'history', { exerciseId, userId }] as const;
 }
 
+/** The cursor after a page; none after a short page, which ends the history. */
+export function gymExerciseHistoryCursorAfter(
+  page: readonly GymExerciseHistoryLog[],
+): GymExerciseHistoryCursor | undefined {
+  const last = page.at(-1);
+  if (!last || page.length < GYM_EXERCISE_HISTORY_PAGE_SIZE) return undefined;
+  return { sessionStartDate: last.sessionStartDate, logIndex: last.logIndex, id: last.id };
+}
+
 export function gymExerciseHistoryQueryOptions(
   exerciseId: string,
   userId: string | null,
   database: Kysely<Database> = db,
 ) {
-  return queryOptions({
+  return infiniteQueryOptions({
     queryKey: getGymExerciseHistoryQueryKey(exerciseId, userId),
-    queryFn: () => readGymExerciseHistory(exerciseId, userId as string, database),
+    queryFn: ({ pageParam }) => readGymExerciseHistory(exerciseId, userId as string, database, pageParam),
+    initialPageParam: undefined as GymExerciseHistoryCursor | undefined,
+    getNextPageParam: (page: GymExerciseHistoryLog[]) => gymExerciseHistoryCursorAfter(page),
     enabled: !!exerciseId && !!userId,
     networkMode: 'always',
   });
 }
 
+/** The exercise's history of the current user, 20 logs a page. */
 export function useGymExerciseHistoryQuery(exerciseId: string) {
   const userId = useAtomValue(currentUserIdAtom);
   const options = useMemo(() => gymExerciseHistoryQueryOptions(exerciseId, userId), [exerciseId, userId]);
-  return useQuery(options);
+  return useInfiniteQuery(options);
 }

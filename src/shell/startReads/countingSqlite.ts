@@ -2,6 +2,8 @@
  * For tests: the platform's SQLite facility with a tally of the rows each statement gives back, so that a test can
  * say how much of a database a screen read.
  */
+import { CompiledQuery, type Kysely } from 'kysely';
+
 import type { SqliteDatabase, SqliteFacility, SqliteStatement } from '@/platform/sqlite/types';
 
 export interface StatementRead {
@@ -80,4 +82,21 @@ export function stopCounting(): StatementRead[] {
 /** The rows all the statements gave back together. */
 export function rowsRead(reads: readonly StatementRead[]): number {
   return reads.reduce((sum, read) => sum + read.rows, 0);
+}
+
+/** How SQLite runs each counted read of `table`, asked with the parameters it ran with. */
+export async function plansOf<DB>(
+  database: Kysely<DB>,
+  reads: readonly StatementRead[],
+  table: string,
+): Promise<{ sql: string; plan: string[] }[]> {
+  const plans: { sql: string; plan: string[] }[] = [];
+  for (const read of reads) {
+    if (!read.sql.includes(`from "${table}"`) || !read.sql.trimStart().startsWith('select')) continue;
+    const explained = await database.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`explain query plan ${read.sql}`, [...(read.parameters ?? [])]),
+    );
+    plans.push({ sql: read.sql, plan: explained.rows.map((row) => row.detail) });
+  }
+  return plans;
 }

@@ -8,7 +8,6 @@
  */
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createStore, getDefaultStore } from 'jotai';
-import { CompiledQuery } from 'kysely';
 import { Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -31,7 +30,7 @@ import { ProfileRoot } from '@/features/social/profile/ProfileRoot';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
 import { seedHistory, THREE_YEAR_HISTORY, TWO_WEEK_HISTORY } from '../../../bench/historyFixture';
-import { rowsRead, type StatementRead, startCounting, stopCounting } from './countingSqlite';
+import { plansOf as plansOfReads, rowsRead, type StatementRead, startCounting, stopCounting } from './countingSqlite';
 
 vi.mock('@/platform/sqlite', async (importOriginal) => {
   const { countingFacility } = await import('./countingSqlite');
@@ -146,19 +145,8 @@ function largest(reads: readonly StatementRead[]): StatementRead {
 }
 
 /** How SQLite runs each statement that reads the table, as its plan's lines. */
-async function plansOf(
-  reads: readonly StatementRead[],
-  table = 'activities',
-): Promise<{ sql: string; plan: string[] }[]> {
-  const plans: { sql: string; plan: string[] }[] = [];
-  for (const read of reads) {
-    if (!read.sql.includes(`from "${table}"`) || !read.sql.trimStart().startsWith('select')) continue;
-    const explained = await db.executeQuery<{ detail: string }>(
-      CompiledQuery.raw(`explain query plan ${read.sql}`, [...(read.parameters ?? [])]),
-    );
-    plans.push({ sql: read.sql, plan: explained.rows.map((row) => row.detail) });
-  }
-  return plans;
+function plansOf(reads: readonly StatementRead[], table = 'activities') {
+  return plansOfReads(db, reads, table);
 }
 
 function expectBounded(reads: readonly StatementRead[], budget: number) {

@@ -134,3 +134,28 @@ describe('the daily diet summary', () => {
     expect(summary({ me: null, dailyStepCounts: steps }).exerciseKcal).toBe(0);
   });
 });
+
+describe('the budget formula as the day overview writes it', () => {
+  // Each term is shown as whole kilocalories: the budget shown must be those shown terms added up, and the ring's
+  // remainder the shown budget less what was eaten, in every number format.
+  it.each([
+    ['en', 'BMR with a fraction, activity with a fraction', 1250.5, 200.6, 0, ['1,501', '201', '1,702']],
+    ['de', 'the same in German digits', 1250.5, 200.6, 0, ['1.501', '201', '1.702']],
+    ['zh-Hans', 'a deficit and halves rounding up', 1000.45, 99.5, 250_400, ['1,201', '100', '1,051']],
+  ])('%s: %s', (locale, _case, bmr, burned, targetCalories, [base, activity, budget]) => {
+    const result = summary({
+      userBmr: { bmr, activeEnergyMode: 'SMART', activityLevel: 'LIGHTLY_ACTIVE' },
+      activities: [{ startAt: new Date(2025, 5, 10, 7).getTime(), burned }],
+      nutritionGoal: { targetCalories, targetCarbsCentegrams: 0, targetProteinCentegrams: 0, targetFatCentegrams: 0 },
+      foodLogs: [{ calories: 500_400, carbsCentegrams: null, proteinCentegrams: null, fatCentegrams: null }],
+    });
+    const whole = (value: number) => new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(value);
+    expect([whole(result.baseBurn), whole(result.exerciseKcal), whole(result.budgetKcal)]).toEqual([
+      base,
+      activity,
+      budget,
+    ]);
+    expect(result.budgetKcal).toBe(result.baseBurn + result.exerciseKcal - Math.round(targetCalories / 1000));
+    expect(Math.round(result.leftKcal)).toBe(Math.round(result.budgetKcal - 500.4));
+  });
+});

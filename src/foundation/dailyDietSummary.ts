@@ -7,10 +7,13 @@ import { endOfDay, startOfDay } from 'date-fns';
 import { calculateAgeFromBirthday, calculateExerciseKcal, calculateStepCountKcal } from '@/foundation/bodyEnergy';
 import type { Moment } from '@/foundation/dates';
 
-/** The day's budget. Energies in kcal unless named otherwise; fractions are not rounded. */
+/**
+ * The day's budget. Energies in kcal unless named otherwise; the budget's terms (base burn, exercise, the planned
+ * deficit) are whole kilocalories, the BMR and what was eaten are not rounded.
+ */
 export interface DailyDietSummary {
   bmr: number;
-  /** BMR × 1.2. */
+  /** BMR × 1.2, to the nearest kilocalorie. */
   baseBurn: number;
   exerciseKcal: number;
   /** The energy of the day's food logs. */
@@ -150,13 +153,16 @@ export function calculateDailyDietSummary({
   const dietKcal = calories / 1000;
 
   const targetCalories = nutritionGoal?.targetCalories ?? 0;
-  const baseBurn = bmr * 1.2;
-  const budgetKcal = baseBurn + exerciseKcal - targetCalories / 1000;
+  // The budget's terms are shown as whole kilocalories beside it, so it is made of those whole numbers: the
+  // formula then adds up as written, and what is left is the shown budget less what was eaten.
+  const baseBurn = Math.round(bmr * 1.2);
+  const wholeExerciseKcal = Math.round(exerciseKcal);
+  const budgetKcal = baseBurn + wholeExerciseKcal - Math.round(targetCalories / 1000);
   const leftKcal = budgetKcal - dietKcal;
   return {
     bmr,
     baseBurn,
-    exerciseKcal,
+    exerciseKcal: wholeExerciseKcal,
     dietKcal,
     targetCalories,
     budgetKcal,

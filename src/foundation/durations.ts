@@ -132,6 +132,23 @@ export function formatDuration(milliseconds: number, options: FormatDurationOpti
   return partsMayBreak ? parts.map(keepTogether).join(' ') : keepTogether(parts.join(NO_BREAK_SPACE));
 }
 
+/**
+ * The time of a workout, or of workouts added up, in hours and minutes to the nearest minute. Every screen that
+ * shows workouts writes their time so: a 27:55 run reads 28 min on its page, in its day's total, its plan's cycle
+ * and its share sticker alike (cutting the seconds off in some of them would show 27 min beside 28).
+ */
+export function formatWorkoutDuration(
+  milliseconds: number,
+  options: Pick<FormatDurationOptions, 'width' | 'partsMayBreak'> = {},
+): string {
+  return formatDuration(Math.max(0, milliseconds), {
+    allowedUnits: ['hours', 'minutes'],
+    maximumUnitCount: 2,
+    rounding: 'nearest',
+    ...options,
+  });
+}
+
 /** English hours, minutes and seconds, zero parts left out. */
 export function formatDurationWords(milliseconds: number): string {
   const [hours, minutes, seconds] = hoursMinutesSeconds(milliseconds);

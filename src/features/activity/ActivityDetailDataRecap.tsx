@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { formatDuration } from '@/foundation/durations';
+import { formatWorkoutDuration } from '@/foundation/durations';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { formatDistance, formatKcals, useFormatNumber } from '@/foundation/formatNumber';
@@ -86,13 +86,7 @@ export function ActivityDetailDataRecap({ uuid }: { uuid: string }) {
   // 28 minutes there too).
   const formatters = useMemo(
     (): Record<RecapMetric, (value: number) => string> => ({
-      duration: (value) =>
-        formatDuration(value, {
-          allowedUnits: ['hours', 'minutes'],
-          width: 'narrow',
-          maximumUnitCount: 2,
-          rounding: 'nearest',
-        }),
+      duration: (value) => formatWorkoutDuration(value, { width: 'narrow' }),
       calories: (value) => formatKcals(value, formatNumber),
       distance: (value) => formatDistance({ meters: value, userDistanceUnit: distanceUnit, formatNumber }),
     }),

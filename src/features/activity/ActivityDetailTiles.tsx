@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import durationIndicatorUrl from '@/assets/images/duration_indicator_light.png';
 import earOfWheatUrl from '@/assets/images/ear_of_wheat.svg';
-import { formatDuration } from '@/foundation/durations';
+import { formatWorkoutDuration } from '@/foundation/durations';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -37,7 +37,7 @@ export function formatClockTime(time: number, locale: string): string {
 
 /** The tile text of a duration: hours and minutes to the nearest minute, as the clock times beside it read. */
 export function formatTileDuration(duration: number): string {
-  return formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, rounding: 'nearest' });
+  return formatWorkoutDuration(duration);
 }
 
 export function ActivityDetailBurn({ burned }: { burned: number }) {

@@ -11,10 +11,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ConfettiBurst } from '@/platform/confetti';
 import { formatPace } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
-import { useFormatDistance, useFormatKcals, useFormatNumber } from '@/foundation/formatNumber';
+import { useFormatDistance, useFormatKcals, useFormatWeight } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
-import { useDistanceUnit, useWeightUnit } from '@/foundation/units';
+import { useDistanceUnit } from '@/foundation/units';
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
 import type { ActivityPlanRecord, ActivityRecord } from '@/db';
 
@@ -26,8 +26,10 @@ import CheckableTag from '@/ui/tags/CheckableTag';
 import { CONFETTI_COLORS, CONFETTI_RADIUS_RANGE } from '@/ui/tags/confetti';
 import { Layouts } from '@/ui/theme/Layouts';
 
+import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
 import { useGymSessionsByDateRangeQuery, useGymSessionsQuery } from '@/features/gym/gymSessionReader';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
+import { exerciseLookupOf } from '@/features/gym/gymVolume';
 import { useActivityPlansQuery } from '@/features/plans/planStore';
 import { isPlanWorkoutTypeMatchActivityWorkoutType } from '@/features/plans/streakEngine';
 import { useStreakSummariesAndCount } from '@/features/plans/streakQueries';
@@ -73,10 +75,9 @@ function useStickerFormatters(activity: ActivityRecord): StickerFormatters {
   const { _ } = useLingui();
   const locale = useI18nLocale();
   const distanceUnit = useDistanceUnit();
-  const weightUnit = useWeightUnit();
   const formatDistance = useFormatDistance();
   const formatKcals = useFormatKcals();
-  const formatNumber = useFormatNumber();
+  const formatWeight = useFormatWeight();
   const formatDate = useFormatDate();
   const month = formatDate(activity.startAt, { month: 'short' });
   return useMemo(
@@ -86,13 +87,11 @@ function useStickerFormatters(activity: ActivityRecord): StickerFormatters {
       formatKcals,
       formatPace: (value) =>
         formatPace({ value, targetLengthUnit: distanceUnit === 'KILOMETERS' ? 'km' : 'mi', locale }),
-      formatWeight: (value, unit) =>
-        formatNumber(value, { style: 'unit', unit, unitDisplay: 'short', maximumFractionDigits: 0 }),
+      formatWeight: (grams) => formatWeight(grams),
       distanceUnit,
-      weightUnit,
       month,
     }),
-    [_, locale, distanceUnit, weightUnit, formatDistance, formatKcals, formatNumber, month],
+    [_, locale, distanceUnit, formatDistance, formatKcals, formatWeight, month],
   );
 }
 
@@ -142,6 +141,8 @@ export function ShareStickerView({
   const card = useRef<ShareStickerContentHandle>(null);
   const planLabel = usePlanLabel();
   const format = useStickerFormatters(activity);
+  const allExercises = useAtomValue(allGymExercisesAtom);
+  const exercises = useMemo(() => exerciseLookupOf(allExercises), [allExercises]);
   const streak = useStreakSummariesAndCount(plan).data?.workoutDaysInStreak ?? 0;
 
   const range = useMemo(() => {
@@ -152,14 +153,14 @@ export function ShareStickerView({
   const monthGymSessions = useGymSessionsByDateRangeQuery(range).data;
 
   const entries = useMemo(() => {
-    if (mode === 'SINGLE') return buildSingleStats(stats, activity, gymSession, format);
+    if (mode === 'SINGLE') return buildSingleStats(stats, activity, gymSession, format, exercises);
     const counted = (monthActivities ?? []).filter((item) =>
       plan
         ? isPlanWorkoutTypeMatchActivityWorkoutType({ plan, activity: item })
         : item.workoutType === activity.workoutType,
     );
-    return buildMonthlyStats(stats, counted, monthGymSessions ?? [], format);
-  }, [mode, stats, activity, gymSession, monthActivities, monthGymSessions, plan, format]);
+    return buildMonthlyStats(stats, counted, monthGymSessions ?? [], format, exercises);
+  }, [mode, stats, activity, gymSession, monthActivities, monthGymSessions, plan, format, exercises]);
 
   const hasGym = gymSession !== null;
   const resetMode = (next: ShareStickerSummaryMode) => {

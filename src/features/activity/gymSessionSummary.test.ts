@@ -72,7 +72,8 @@ describe('gym session summary', () => {
     const totals = gymSessionTotals(session(logs as GymSessionLog[]), lookup);
     expect(totals.volume).toBeCloseTo(volume, 6);
     expect(totals.exercises).toBe(logs.length);
-    expect(totals.sets).toBe(logs[0]!.sets.length);
+    // An open set was never lifted: it counts neither in the volume nor in the sets, as on the share sticker.
+    expect(totals.sets).toBe(logs[0]!.sets.filter((entry) => entry.isCompleted).length);
   });
 
   it('alternates a superset A, B, A, B for the volume and shows it in two rounds', () => {

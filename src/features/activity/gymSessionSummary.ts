@@ -5,18 +5,11 @@
 import { sToMs } from '@/foundation/durations';
 
 import type { GymExercise } from '@/features/gym/gymExerciseTypes';
-import type { GymSession, GymSessionLog, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
+import type { GymSession, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
 import { weightSetLabel } from '@/features/gym/gymSetText';
+import { type ExerciseLookup, exerciseLookupOf, gymSessionTotals as sessionTotals } from '@/features/gym/gymVolume';
 
-const KG_PER_LB = 0.453592;
-
-type ExerciseLookup = ReadonlyMap<string, GymExercise>;
-
-export function exerciseLookupOf(exercises: readonly GymExercise[]): ExerciseLookup {
-  const lookup = new Map<string, GymExercise>();
-  for (const exercise of exercises) if (!lookup.has(exercise.id)) lookup.set(exercise.id, exercise);
-  return lookup;
-}
+export { exerciseLookupOf };
 
 /** The primary muscles of the exercises of every block with a completed set, first mention first. */
 export function workedMuscles(session: GymSession, lookup: ExerciseLookup): string[] {
@@ -30,26 +23,9 @@ export function workedMuscles(session: GymSession, lookup: ExerciseLookup): stri
   return [...muscles];
 }
 
-/** Kilograms lifted in one block; a set belongs to the exercise at its position modulo the superset's size. */
-export function logVolume(log: GymSessionLog, lookup: ExerciseLookup): number {
-  const ids = log.exerciseId.split(',');
-  let volume = 0;
-  log.sets.forEach((set, index) => {
-    const exercise = lookup.get(ids[index % ids.length] as string);
-    if (!exercise || !set.isCompleted) return;
-    let weight = set.weight + (set.leftWeight ?? 0);
-    if (exercise.isAssisted) weight = log.bodyWeight ? log.bodyWeight - weight : 0;
-    volume += weight * set.reps * (set.weightUnit === 'LB' ? KG_PER_LB : 1);
-  });
-  return volume;
-}
-
+/** The session's volume and counts, as the share sticker counts them too. */
 export function gymSessionTotals(session: GymSession, lookup: ExerciseLookup) {
-  return {
-    volume: session.logs.reduce((sum, log) => sum + logVolume(log, lookup), 0),
-    exercises: session.logs.length,
-    sets: session.logs.reduce((sum, log) => sum + log.sets.length, 0),
-  };
+  return sessionTotals([session], lookup);
 }
 
 /** "(10+12.5)kg×8", "12.5kg×8", "0kg×0"; the unit is "lb" only for sets in pounds. */

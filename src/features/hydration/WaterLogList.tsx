@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientView } from '@/platform/gradient';
 import { fromLocalTimestamp } from '@/foundation/dates';
 import { useFormatDate } from '@/foundation/formatDate';
-import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import type { WaterLogRecord } from '@/db';
@@ -25,7 +24,7 @@ import { withAlpha } from '@/ui/theme/colorMix';
 
 import { BeverageIcon } from './BeverageIcon';
 import { BEVERAGE_CONFIG, toLocalBeverageType } from './beverages';
-import { formatInLiquidUnit, useFormatDrinkVolume } from './waterFormat';
+import { useFormatDrinkVolume } from './waterFormat';
 import { DiscardIcon, EditIcon } from './waterIcons';
 import { batchDeleteDrinks, deleteDrink } from './waterTrackActions';
 
@@ -83,7 +82,6 @@ export function WaterLogRow({
   onDelete,
 }: SwipeableRowProps) {
   const formatVolume = useFormatDrinkVolume();
-  const formatNumber = useFormatNumber();
   const formatDate = useFormatDate();
   const type = toLocalBeverageType(log.beverageType) ?? 'WATER';
   const { color } = BEVERAGE_CONFIG[type];
@@ -115,7 +113,8 @@ export function WaterLogRow({
             {formatVolume(volume)}
             {type !== 'WATER' ? (
               <Text style={styles.hydration}>
-                {` (${formatInLiquidUnit(log.microml / 1000, 'MILLILITER', formatNumber)})`}
+                {/* In the user's unit, as the day's total that adds it up beside it. */}
+                {` (${formatVolume(log.microml)})`}
               </Text>
             ) : null}
           </Text>

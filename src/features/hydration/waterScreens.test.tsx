@@ -86,6 +86,18 @@ describe('WaterTrack', () => {
     expect(rows).toEqual(['500\u00a0mL (450\u00a0mL)', '500\u00a0mL']);
   });
 
+  it('writes a drink’s hydration in the unit of the day’s total that counts it', async () => {
+    // 8 fl oz of coffee hydrate as 90 % of it: 7.2 fl oz, the day's total, and not 213 mL beside it.
+    await insertGoal(db, { start: today() - DAY, targetMicroml: 2_000_000 });
+    store.set(liquidUnitAtom, 'FLUID_OUNCE');
+    store.set(selectedBeverageTypeAtom, 'COFFEE');
+    showWithAppHosts(<WaterTrack />);
+    press('water-preset-2');
+    await waitFor(() => expect(textOf('water-track-total')).toBe('7.2 fl oz'));
+    const rows = screen.getAllByTestId(/^water-log-volume-/).map((row) => row.textContent);
+    expect(rows).toEqual(['8 fl oz (7.2 fl oz)']);
+  });
+
   it('fills up to the goal through the beverage’s factor, and not at all with wine', async () => {
     await insertGoal(db, { start: today(), targetMicroml: 2_000_000 });
     await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 1_500_000 });

@@ -203,14 +203,19 @@ describe('diet widget document', () => {
       .values([food('f1', NOW - 3_600_000, 450_000), food('f2', NOW - DAY, 999_000)])
       .execute();
     await scheduleWidgetRefreshForDiet(deps());
-    expect(JSON.parse(getWidgetItem(DIET_WIDGET_DATA_KEY) ?? '')).toEqual({
+    const document = JSON.parse(getWidgetItem(DIET_WIDGET_DATA_KEY) ?? '');
+    expect(document).toEqual({
       userId: 'u1',
-      bmr: 1_500,
+      bmr: 1_800,
       exercise: 300_000,
       eaten: 450_000,
       targetCalories: 300_000,
       timestamp: NOW,
     });
+    // What the widget reads from it (bmr + exercise − the planned deficit − what was eaten) is what the food tab's
+    // ring shows: 1500 × 1.2 + 300 of exercise − 300 planned − 450 eaten.
+    const widgetLeft = document.bmr * 1000 + document.exercise - document.targetCalories - document.eaten;
+    expect(widgetLeft).toBe(1_350_000);
     vi.setSystemTime(NOW + 60_000);
     await scheduleWidgetRefreshForDiet(deps());
     expect(reloadsOf('.DietTrackingWidgetReceiver')).toBe(1);

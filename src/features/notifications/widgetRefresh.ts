@@ -34,6 +34,7 @@ export const DIET_WIDGET_RECEIVERS = [
 
 export interface DietWidgetData {
   userId: string;
+  /** The base burn the day's budget starts from (BMR × 1.2), whole kcal. */
   bmr: number;
   exercise: number;
   eaten: number;
@@ -104,7 +105,9 @@ async function rebuildDietWidget(dependencies: WidgetRebuildDependencies = {}): 
   });
   const document: DietWidgetData = {
     userId,
-    bmr: summary.bmr,
+    // The widget's budget is `bmr` + exercise − the planned deficit: it is handed the base burn (BMR × 1.2) that
+    // the food tab budgets with, so that both show the same kilocalories left.
+    bmr: summary.baseBurn,
     exercise: summary.exerciseKcal * 1000,
     eaten: summary.dietKcal * 1000,
     targetCalories: summary.targetCalories,

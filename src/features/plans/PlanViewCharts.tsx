@@ -29,6 +29,7 @@ import {
 } from './planChartData';
 import type { PlanChartDataType } from './planModel';
 import { usePlanState } from './planStore';
+import { formatPlanTotalNumber } from './planTexts';
 
 const TRACK_HEIGHT = 140;
 const BAR_FILL = 'linear-gradient(to bottom, #f0605c, #ff8b88)';
@@ -59,13 +60,17 @@ export function getWeeklyBarLabel(
 ): BarLabel {
   switch (chartDataType) {
     case 'DISTANCE':
-      return distanceUnit === 'MILES'
-        ? { value: formatNumber(convert(value).from('m').to('mi')), unit: _(msg('mi', 'plan')) }
-        : { value: formatNumber(value / 1000), unit: _(msg('km', 'plan')) };
+      return {
+        value: formatPlanTotalNumber(value, 'DISTANCE', { formatNumber, distanceUnit }),
+        unit: distanceUnit === 'MILES' ? _(msg('mi', 'plan')) : _(msg('km', 'plan')),
+      };
     case 'DURATION':
       return { value: formatNumber(Math.round(value / 60_000)), unit: _(msg('min', 'plan chart')) };
     case 'BURNED':
-      return { value: formatNumber(value), unit: _(msg('kcal', 'plan chart')) };
+      return {
+        value: formatPlanTotalNumber(value, 'BURNED', { formatNumber, distanceUnit }),
+        unit: _(msg('kcal', 'plan chart')),
+      };
     case 'TIMES':
       return { value: formatNumber(value) };
     default:

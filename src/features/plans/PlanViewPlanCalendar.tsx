@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { formatDuration } from '@/foundation/durations';
-import { useFormatNumber } from '@/foundation/formatNumber';
+import { formatWorkoutDuration } from '@/foundation/durations';
+import { type FormatNumber, useFormatNumber } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
-import { convert, useDistanceUnit } from '@/foundation/units';
+import { useDistanceUnit } from '@/foundation/units';
 import type { ActivityPlanRecord } from '@/db';
 
 import checkmarkIcon from '@/assets/icons/checkmark.svg';
@@ -16,26 +16,24 @@ import FittingText from '@/ui/text/FittingText';
 import { getMonthDayTotals, monthRange, useChartActivities, useStepsByDay } from './planChartData';
 import { getLocalDateKey, type PlanChartDataType } from './planModel';
 import { usePlanState } from './planStore';
-import { getRestDayRecordReasonIcon } from './planTexts';
+import { formatPlanTotalNumber, getRestDayRecordReasonIcon } from './planTexts';
 import { useRestDayRecordByDate } from './streakQueries';
 
-/** The text of a day's total by measure; distances in the user's distance unit, without the unit. */
+/**
+ * The text of a day's total by measure, without the unit, to the digits the workouts' own pages write: whole
+ * kilocalories, distances in the user's distance unit to two decimals.
+ */
 export function formatCalendarDayText(
   total: number,
   chartDataType: PlanChartDataType | undefined,
-  { formatNumber, distanceUnit }: { formatNumber: (value: number) => string; distanceUnit: 'KILOMETERS' | 'MILES' },
+  { formatNumber, distanceUnit }: { formatNumber: FormatNumber; distanceUnit: 'KILOMETERS' | 'MILES' },
 ): string | undefined {
   switch (chartDataType) {
     case 'BURNED':
-      return formatNumber(total);
     case 'DISTANCE':
-      return formatNumber(
-        convert(total)
-          .from('m')
-          .to(distanceUnit === 'MILES' ? 'mi' : 'km'),
-      );
+      return formatPlanTotalNumber(total, chartDataType, { formatNumber, distanceUnit });
     case 'DURATION':
-      return formatDuration(total, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' });
+      return formatWorkoutDuration(total, { width: 'narrow' });
     case 'TIMES':
       return String(total);
     default:

@@ -138,8 +138,9 @@ describe('goal texts', () => {
 
 describe('achieved amounts', () => {
   it.each([
-    ['DURATION', null, 5_400_000, '1\u00a0hr'],
+    ['DURATION', null, 5_400_000, '1\u00a0hr\u00a030\u00a0min'],
     ['DURATION', 'MILLISECONDS', 2_700_000, '45\u00a0min'],
+    ['DURATION', 'MILLISECONDS', 27 * 60_000 + 55_000, '28\u00a0min'],
     ['DISTANCE', 'MILES', 10 * METERS_PER_MILE, '10\u00a0mi'],
     ['DISTANCE', 'KILOMETERS', 5250, '5.25\u00a0km'],
     ['DISTANCE', null, 5250, '5.25\u00a0km'],

@@ -5,7 +5,7 @@
 import { useCallback } from 'react';
 
 import { formatDate } from '@/foundation/formatDate';
-import { formatDays, formatDuration, formatSteps, formatTimes } from '@/foundation/durations';
+import { formatDays, formatDuration, formatSteps, formatTimes, formatWorkoutDuration } from '@/foundation/durations';
 import { createFormatNumber, type FormatNumber, formatKcals } from '@/foundation/formatNumber';
 import { type i18n as appI18n, type MessageDescriptor, msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
@@ -33,6 +33,22 @@ const FREE_GOAL = msg('Free goal', 'plan');
 /** An amount in a unit of the number formatter, as the language writes it: "5.5 km", "5,5 km", "5.5公里". */
 function amountIn(formatNumber: FormatNumber, amount: number, unit: string, digits: number): string {
   return formatNumber(amount, { style: 'unit', unit, unitDisplay: 'short', maximumFractionDigits: digits });
+}
+
+/**
+ * A total of workouts without its unit, as a chart bar or a calendar day writes it, to the digits the workouts' own
+ * pages write: whole kilocalories, or a distance (metres) in the user's distance unit to two decimals.
+ */
+export function formatPlanTotalNumber(
+  total: number,
+  measure: 'DISTANCE' | 'BURNED',
+  { formatNumber, distanceUnit }: { formatNumber: FormatNumber; distanceUnit: string },
+): string {
+  if (measure === 'BURNED') return formatNumber(total, { maximumFractionDigits: 0 });
+  const amount = convert(total)
+    .from('m')
+    .to(distanceUnit === 'MILES' ? 'mi' : 'km');
+  return formatNumber(amount, { maximumFractionDigits: 2 });
 }
 
 /** The goal value in the user's own unit when set, else from the stored value by goal type. */
@@ -149,7 +165,8 @@ export function formatPlanAchievedValue(
     case 'DISTANCE':
       return inUnit(convert(value).from('m').to('km'), 'kilometer', 2);
     case 'DURATION':
-      return formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 1 });
+      // The cycle's workouts as their day totals and pages write them: 90 minutes is 1 hr 30 min, not 1 hr.
+      return formatWorkoutDuration(value);
     case 'TIMES':
       return formatTimes(value);
     case 'FREE_GOAL':

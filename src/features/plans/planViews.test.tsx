@@ -161,13 +161,14 @@ describe('the plan card', () => {
 
     fireEvent.click(screen.getByTestId('plan-time-cycle-more'));
     fireEvent.click(await screen.findByTestId('plan-chart-setting-data-DISTANCE'));
-    // The test user's measurement system is the US one: 5234 m read in miles, as the card's header does.
-    await waitFor(() => expect(screen.getByTestId(`plan-weekly-bar-${day}`).textContent).toBe('3.252mi3.252mi'));
+    // The test user's measurement system is the US one: 5234 m read in miles, as the card's header does, to the
+    // two decimals of the workout's own page (3.25 mi).
+    await waitFor(() => expect(screen.getByTestId(`plan-weekly-bar-${day}`).textContent).toBe('3.25mi3.25mi'));
 
     fireEvent.click(screen.getByTestId('plan-card-chart-CALENDAR'));
     const calendar = await screen.findByTestId('plan-calendar');
     const key = (date: Date) => `plan-calendar-day-${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-    expect(within(calendar).getByTestId(key(today)).textContent).toBe('3.252');
+    expect(within(calendar).getByTestId(key(today)).textContent).toBe('3.25');
     await waitFor(() =>
       expect(within(within(calendar).getByTestId(key(restDay))).getByTestId('plan-calendar-rest')).toBeTruthy(),
     );

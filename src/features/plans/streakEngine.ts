@@ -174,8 +174,14 @@ function nextGoalValue(goalType: string, value: number, activity: StreakActivity
   }
 }
 
-function thresholdOf(plan: StreakPlan): number {
-  return plan.goalType === 'FREE_GOAL' ? 0 : plan.goalValue;
+/**
+ * The amount that reaches the plan's goal. Distances are kept in whole metres, while a goal typed in miles is
+ * stored unrounded (1 mi as 1609.34 m): the goal is compared in whole metres too, so that an activity of the
+ * goal's own distance reaches it.
+ */
+function thresholdOf(plan: Pick<StreakPlan, 'goalType' | 'goalValue'>): number {
+  if (plan.goalType === 'FREE_GOAL') return 0;
+  return plan.goalType === 'DISTANCE' ? roundHalfUp(plan.goalValue) : plan.goalValue;
 }
 
 /** The streak walk's result; `ended` when a broken cycle stopped it, so older activities could change nothing. */
@@ -340,7 +346,7 @@ export function getStreakSummaries({
       achievedValue,
       cycle: getCycleComponents(timeCycle, starts[k]!, weekStartsOn),
       goalType,
-      goalValue: goalType === 'FREE_GOAL' ? 0 : plan.goalValue,
+      goalValue: thresholdOf(plan),
       timeCycle,
       hasRestDays: getCycleRestDayReason(timeCycle, starts[k]!, restDays) !== undefined,
       ...summaryGoalUnit(plan),

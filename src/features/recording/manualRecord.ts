@@ -27,6 +27,7 @@ import { currentUserIdAtom, meAtom, userConfigAtom } from '@/api/session';
 
 import { claimRecentActivityDays } from '@/features/gamification/claimRecentActivityDays';
 import { scheduleWidgetRefreshForDiet } from '@/features/notifications/widgetRefresh';
+import { METERS_PER_MILE } from '@/features/plans/planModel';
 import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
 import { generateActivityDeduplicationId } from './activityDeduplicationId';
@@ -40,7 +41,6 @@ const ACTIVITY_FIGURES = RECORD_BOUNDS.activities.numbers;
 const MAX_DISTANCE_M = entryMax(ACTIVITY_FIGURES.distance);
 const MAX_CALORIES_KCAL = entryMax(ACTIVITY_FIGURES.burned);
 const MAX_DURATION_MS = entryMax(ACTIVITY_FIGURES.duration);
-const METRES_PER_MILE = 1609.34;
 
 /** The start of the entry: 08:00 of the day on which it is first read in the process. */
 export const manualRecordStartAtom = atomWithLazy<Date>(() =>
@@ -61,7 +61,8 @@ export class ManualRecordValidationError extends InputRefusal {}
 export function parseManualDistance(text: string, unit: ResolvedDistanceUnit): number | null {
   const value = parsePlainDecimalInput(text);
   if (value === null || value === 0) return null;
-  return Math.round(value * (unit === 'MILES' ? METRES_PER_MILE : 1000));
+  // The factor of a distance goal typed in miles, so that a workout of the goal's distance is the goal's distance.
+  return Math.round(value * (unit === 'MILES' ? METERS_PER_MILE : 1000));
 }
 
 /** What the form's texts stand for, or the first check that fails, in the order the user is told about them. */

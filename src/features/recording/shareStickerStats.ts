@@ -4,15 +4,16 @@
  */
 import { atom } from 'jotai';
 
-import { formatDuration, setsMessage } from '@/foundation/durations';
+import { formatWorkoutDuration, setsMessage } from '@/foundation/durations';
 import type { MessageDescriptor } from '@/foundation/i18n';
 import { msg } from '@/foundation/i18n';
-import { convert, type ResolvedDistanceUnit, type ResolvedWeightUnit } from '@/foundation/units';
+import type { ResolvedDistanceUnit } from '@/foundation/units';
 import { getWorkoutConfigByName } from '@/foundation/workoutCatalogue';
 
 import { Colors } from '@/ui/theme/Colors';
 
 import type { GymSession } from '@/features/gym/gymSessionTypes';
+import { type ExerciseLookup, gymSessionTotals } from '@/features/gym/gymVolume';
 
 export type ShareStickerStat = 'DISTANCE' | 'DURATION' | 'BURNED' | 'PACE' | 'VOLUME' | 'SETS';
 export type ShareStickerSummaryMode = 'SINGLE' | 'MONTHLY';
@@ -78,26 +79,6 @@ export function toggleStat(chosen: readonly ShareStickerStat[], stat: ShareStick
   return [...chosen, stat];
 }
 
-/** Sets and weight × reps of gym sessions; `completedOnly` keeps the completed sets only. */
-export function gymTotals(
-  sessions: readonly GymSession[],
-  { completedOnly }: { completedOnly: boolean },
-): { volumeKg: number; sets: number } {
-  let volumeKg = 0;
-  let sets = 0;
-  for (const session of sessions) {
-    for (const log of session.logs) {
-      for (const set of log.sets) {
-        if (completedOnly && !set.isCompleted) continue;
-        sets += 1;
-        const weightKg = set.weightUnit === 'LB' ? convert(set.weight).from('lb').to('kg') : set.weight;
-        volumeKg += weightKg * set.reps;
-      }
-    }
-  }
-  return { volumeKg, sets };
-}
-
 /** The sticker's activity: the fields it reads. */
 export interface StickerActivity {
   workoutType: string;
@@ -113,22 +94,19 @@ export interface StickerFormatters {
   formatDistance: (metres: number) => string;
   formatKcals: (kcal: number) => string;
   formatPace: (metresPerSecond: number) => string;
-  formatWeight: (value: number, unit: 'kilogram' | 'pound') => string;
+  /** Grams in the user's weight unit, as the activity's page writes the session's volume. */
+  formatWeight: (grams: number) => string;
   distanceUnit: ResolvedDistanceUnit;
-  weightUnit: ResolvedWeightUnit;
   /** The short month name of the activity's start. */
   month: string;
 }
 
 function durationText(ms: number): string {
-  // To the nearest minute, as the activity's detail shows it.
-  return formatDuration(ms, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, rounding: 'nearest' });
+  return formatWorkoutDuration(ms);
 }
 
 function volumeText(volumeKg: number, format: StickerFormatters): string {
-  return format.weightUnit === 'KILOGRAMS'
-    ? format.formatWeight(volumeKg, 'kilogram')
-    : format.formatWeight(convert(volumeKg).from('kg').to('lb'), 'pound');
+  return format.formatWeight(volumeKg * 1000);
 }
 
 function setsText(sets: number, format: StickerFormatters): string {
@@ -141,8 +119,9 @@ export function buildSingleStats(
   activity: StickerActivity,
   gymSession: GymSession | null,
   format: StickerFormatters,
+  exercises: ExerciseLookup,
 ): ShareStickerStatEntry[] {
-  const gym = gymSession ? gymTotals([gymSession], { completedOnly: true }) : null;
+  const gym = gymSession ? gymSessionTotals([gymSession], exercises) : null;
   return stats.map((stat) => {
     const title = format.translate(STAT_LABELS[stat]);
     switch (stat) {
@@ -155,7 +134,7 @@ export function buildSingleStats(
       case 'PACE':
         return { title, value: format.formatPace(activity.avgSpeed ?? 0) };
       case 'VOLUME':
-        return { title, value: gym ? volumeText(gym.volumeKg, format) : '-' };
+        return { title, value: gym ? volumeText(gym.volume, format) : '-' };
       default:
         return { title, value: gym ? setsText(gym.sets, format) : '-' };
     }
@@ -172,6 +151,7 @@ export function buildMonthlyStats(
   activities: readonly Pick<StickerActivity, 'duration' | 'distance' | 'burned'>[],
   gymSessions: readonly GymSession[],
   format: StickerFormatters,
+  exercises: ExerciseLookup,
 ): ShareStickerStatEntry[] {
   let distance = 0;
   let burned = 0;
@@ -187,7 +167,7 @@ export function buildMonthlyStats(
       paceDuration += activity.duration;
     }
   }
-  const gym = gymTotals(gymSessions, { completedOnly: true });
+  const gym = gymSessionTotals(gymSessions, exercises);
   return stats.map((stat) => {
     const title = format.translate({ ...MONTHLY_TITLES[stat], values: { month: format.month } } as MessageDescriptor);
     switch (stat) {
@@ -200,7 +180,7 @@ export function buildMonthlyStats(
       case 'PACE':
         return { title, value: format.formatPace(paceDuration > 0 ? paceDistance / (paceDuration / 1000) : 0) };
       case 'VOLUME':
-        return { title, value: volumeText(gym.volumeKg, format) };
+        return { title, value: volumeText(gym.volume, format) };
       default:
         return { title, value: setsText(gym.sets, format) };
     }

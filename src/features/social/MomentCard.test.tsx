@@ -58,11 +58,11 @@ describe('MomentCard', () => {
     ['no distance', { distance: 0, burned: null }, {}, '1\u00a0hr\u00a05\u00a0min', '03/07'],
     ['showUser drops the date', { duration: 29_000 }, { showUser: true }, '0\u00a0min', ''],
     [
-      'a swim by the pool unit',
+      'a swim in the unit its page writes it, not the pool’s',
       { workoutType: 'POOL_SWIM', distance: 1500 },
       {},
       '1\u00a0hr\u00a05\u00a0min',
-      '1,500\u00a0m · 03/07',
+      '1.5\u00a0km · 03/07',
     ],
     ['a type that hides distance', { workoutType: 'YOGA', distance: 800 }, {}, '1\u00a0hr\u00a05\u00a0min', '03/07'],
   ])('shows %s', async (_case, extra, props, main, line) => {

@@ -9,9 +9,9 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
-import { formatDuration } from '@/foundation/durations';
+import { formatWorkoutDuration } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
-import { useFormatDistance, useFormatKcals, useFormatPoolDistance } from '@/foundation/formatNumber';
+import { useFormatDistance, useFormatKcals } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
 import { workoutCategoryForDisplay, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 
@@ -78,40 +78,23 @@ export interface MomentCardTexts {
 export function useMomentCardTexts(activity: MomentCardActivity, showUser: boolean): MomentCardTexts {
   const { _ } = useLingui();
   const formatDistance = useFormatDistance();
-  const formatPoolDistance = useFormatPoolDistance();
   const formatKcals = useFormatKcals();
   const formatDate = useFormatDate();
   const { workoutType, content, distance, startAt, duration, burned } = activity;
   return useMemo(() => {
     const config = workoutConfigForDisplay(workoutType);
     const figures: string[] = [];
-    if (distance && distance > 0 && config.showDistance !== false) {
-      figures.push(workoutType.includes('SWIM') ? formatPoolDistance(distance) : formatDistance(distance));
-    }
+    // A swim too in the unit its page, its day's total and its share sticker write it (and it was typed in).
+    if (distance && distance > 0 && config.showDistance !== false) figures.push(formatDistance(distance));
     if (!showUser) figures.push(formatDate(startAt, { month: '2-digit', day: '2-digit' }));
-    figures.push(
-      formatDuration(duration ?? 0, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, rounding: 'nearest' }),
-    );
+    figures.push(formatWorkoutDuration(duration ?? 0));
     if (burned) figures.push(formatKcals(burned));
     return {
       title: content ? content : _(config.i18n),
       main: figures.at(-1) ?? '',
       line: figures.slice(0, -1).join(' · '),
     };
-  }, [
-    workoutType,
-    content,
-    distance,
-    startAt,
-    duration,
-    burned,
-    showUser,
-    _,
-    formatDistance,
-    formatPoolDistance,
-    formatKcals,
-    formatDate,
-  ]);
+  }, [workoutType, content, distance, startAt, duration, burned, showUser, _, formatDistance, formatKcals, formatDate]);
 }
 
 /** The icon's tint: the category colour 15 points darker in HSL lightness. */

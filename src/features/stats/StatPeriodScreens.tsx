@@ -10,10 +10,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCurrentDay, usePeriodFollowingToday } from '@/foundation/clock';
 import { getFilterTimeRange } from '@/foundation/dates';
-import { useFormatNumber } from '@/foundation/formatNumber';
+import { formatDistance, useFormatNumber } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
-import { convert, useDistanceUnit } from '@/foundation/units';
+import { useDistanceUnit } from '@/foundation/units';
 
 import { currentUserIdAtom } from '@/api/session';
 
@@ -343,20 +343,7 @@ export function StatDistance() {
   const { average, previousAverage } = dayAveragesOf(state, sumOf(values), sumOf(sliceValues(previous.data)));
   const data = useMemo(() => slicesToChartData(current.data, state.calendarType), [current.data, state.calendarType]);
   // The total and the day average in the unit of the days beneath them, so the screen never mixes the two.
-  const formatter = (metres: number) =>
-    distanceUnit === 'MILES'
-      ? formatNumber(convert(metres).from('m').to('mi'), {
-          style: 'unit',
-          unit: 'mile',
-          unitDisplay: 'short',
-          maximumFractionDigits: 2,
-        })
-      : formatNumber(metres / 1000, {
-          style: 'unit',
-          unit: 'kilometer',
-          unitDisplay: 'short',
-          maximumFractionDigits: 2,
-        });
+  const formatter = (meters: number) => formatDistance({ meters, userDistanceUnit: distanceUnit, formatNumber });
   return (
     <StatPeriodLayout
       title={msg('Distance')}

@@ -242,7 +242,8 @@ describe('activity statistics', () => {
     // A day's cell is narrow: the minutes may go under the hours, a unit never under its number.
     expect(data[local(2025, 3, 2)]).toMatchObject({ value: 300, label: '1h 5m' });
     expect(data[local(2025, 3, 2)].tags.map((tag) => tag.id)).toEqual(['OUTDOOR_RUN', 'YOGA']);
-    expect(data[local(2025, 3, 5)].label).toBe('0m');
+    // Half a minute reads as the workout's own page reads it, to the nearest minute.
+    expect(data[local(2025, 3, 5)].label).toBe('1m');
     expect(data[local(2025, 3, 6)].tags[0]).toMatchObject({ id: 'NOT_A_TYPE', text: { message: 'Other' } });
     expect(burnChartData(activities, 'month', 'YOGA')[local(2025, 3, 2)]).toMatchObject({ value: 0, label: '35m' });
   });

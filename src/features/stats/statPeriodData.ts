@@ -13,7 +13,7 @@ import {
 
 import type { MessageDescriptor } from '@/foundation/i18n';
 import type { Moment } from '@/foundation/dates';
-import { formatDuration } from '@/foundation/durations';
+import { formatWorkoutDuration } from '@/foundation/durations';
 
 import { workoutCategoryForDisplay, workoutConfigForDisplay } from '@/foundation/workoutCatalogue';
 
@@ -115,12 +115,7 @@ export function workoutTypeText(workoutType: string): string | MessageDescriptor
 
 // A day's cell of the month is narrow: "1 Std. 45 Min." may put the minutes under the hours.
 const formatWorkoutTime = (milliseconds: number) =>
-  formatDuration(Math.max(0, milliseconds), {
-    allowedUnits: ['hours', 'minutes'],
-    maximumUnitCount: 2,
-    width: 'narrow',
-    partsMayBreak: true,
-  });
+  formatWorkoutDuration(milliseconds, { width: 'narrow', partsMayBreak: true });
 
 /**
  * The burned-energy chart data: per day (with the day's workout types in order of their first activity) or per

@@ -8,7 +8,7 @@ import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindow
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
-import { formatDuration, timesMessage } from '@/foundation/durations';
+import { formatWorkoutDuration, timesMessage } from '@/foundation/durations';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { createFormatNumber, useFormatDistance, useFormatKcals } from '@/foundation/formatNumber';
@@ -246,8 +246,7 @@ function useFilterLabel(filter: DetailFilter): (value: number) => string {
       case 'DISTANCE':
         return (value: number) => formatDistance(value);
       case 'DURATION':
-        return (value: number) =>
-          formatDuration(value, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' });
+        return (value: number) => formatWorkoutDuration(value, { width: 'narrow' });
       case 'TIMES':
         return (value: number) => _(timesMessage(value));
     }

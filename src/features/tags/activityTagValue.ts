@@ -1,7 +1,7 @@
 /* The headline value of a tag: the one figure of its totals that its display data names. */
 import type { I18n } from '@lingui/core';
 
-import { formatDuration, timesMessage } from '@/foundation/durations';
+import { formatWorkoutDuration, timesMessage } from '@/foundation/durations';
 import { createFormatNumber, formatDistance, formatKcals } from '@/foundation/formatNumber';
 
 import type { ActivityTagRecord } from '@/db';
@@ -34,7 +34,7 @@ export function formatActivityTagValue({
     case 'TIMES':
       return i18n._(timesMessage(stat.times));
     case 'DURATION':
-      return formatDuration(stat.duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2 });
+      return formatWorkoutDuration(stat.duration);
     case 'TAG':
       return formatNumber(stat.tagValue);
     default:

@@ -168,7 +168,7 @@ export function FoodWidgetPreview() {
       <WidgetPreview
         characterConfiguration={look}
         spokenLine={spokenLine}
-        bmr={summary.bmr}
+        bmr={summary.baseBurn}
         exercise={figures.exercise}
         eaten={figures.eaten}
         targetCalories={summary.targetCalories}

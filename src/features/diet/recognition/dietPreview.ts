@@ -28,7 +28,7 @@ export function previewAddition(
 }
 
 export interface WidgetFigures {
-  /** Kcal. */
+  /** The base burn the budget starts from, kcal: BMR × 1.2, as the food tab's budget counts it. */
   bmr: number;
   /** The others in thousandths of a kcal. */
   exercise: number;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { calculateDailyDietSummary } from '@/foundation/dailyDietSummary';
+
 import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
 
 import { previewAddition, previewCardTop, readWidget } from './dietPreview';
@@ -241,6 +243,28 @@ describe('the diet preview', () => {
     ['half left', { bmr: 2, exercise: 0, eaten: 1000, targetCalories: 0 }, { color: 'green', shareLeft: 0.5 }],
   ])('reads %s', (_, figures, expected) => {
     expect(readWidget(figures)).toMatchObject(expected);
+  });
+
+  it('leaves what the food tab’s ring leaves, from the figures of the day’s summary', () => {
+    const day = calculateDailyDietSummary({
+      selectedDate: new Date(2025, 2, 3, 12).getTime(),
+      userBmr: { bmr: 1500, activeEnergyMode: 'FIXED', activityLevel: 'SEDENTARY' },
+      nutritionGoal: {
+        targetCalories: 300_000,
+        targetCarbsCentegrams: 0,
+        targetProteinCentegrams: 0,
+        targetFatCentegrams: 0,
+      },
+      foodLogs: [{ calories: 450_000 }],
+    });
+    // The preview is handed the base burn the ring's budget starts from (1800 kcal), not the BMR (1500).
+    const reading = readWidget({
+      bmr: day.baseBurn,
+      exercise: day.exerciseKcal * 1000,
+      eaten: day.dietKcal * 1000,
+      targetCalories: day.targetCalories,
+    });
+    expect([reading.remaining / 1000, day.leftKcal]).toEqual([1350, 1350]);
   });
 
   it('adds the items and a held label at its quantity, an unreadable quantity as 0', () => {

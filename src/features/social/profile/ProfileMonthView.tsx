@@ -8,7 +8,7 @@ import { addMonths, isSameMonth, lightFormat, startOfMonth } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDuration, formatTimes } from '@/foundation/durations';
+import { formatWorkoutDuration, formatTimes } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatDistance } from '@/foundation/formatNumber';
 import { useLingui } from '@/foundation/i18nReact';
@@ -136,7 +136,7 @@ export function ProfilePeriodTotals({ burned, duration, times }: { burned: numbe
     },
     {
       key: 'duration',
-      value: formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'short' }),
+      value: formatWorkoutDuration(duration),
       label: goalTypeName('DURATION') ?? '',
     },
     { key: 'times', value: formatTimes(times), label: goalTypeName('TIMES') ?? '' },
@@ -198,7 +198,7 @@ export function MonthDayCell({
     distance > 0
       ? formatDistance(distance)
       : duration > 0
-        ? formatDuration(duration, { allowedUnits: ['hours', 'minutes'], maximumUnitCount: 2, width: 'narrow' })
+        ? formatWorkoutDuration(duration, { width: 'narrow' })
         : null;
   const key = dayKeyOf(date);
   return (

@@ -418,6 +418,18 @@ describe('an import run', () => {
     expect(await database.selectFrom('activity_heart_rates').select('id').execute()).toHaveLength(3);
   });
 
+  it("keeps the first account's heart rate when a second account's import of the workout finds none", async () => {
+    const sample = workout('shared', 2);
+    appleHealth.simulateAppleHealthWorkouts([sample]);
+    heartRates(sample, [100, 110, 120]);
+    await importHealthKitData(USER, 5, false, CREATED_AT, context);
+    heartRates(sample, []);
+    context.storage.delete(HEALTH_KIT_WORKOUT_SAMPLE_ANCHOR_KEY);
+    await importHealthKitData('user-2', 5, false, CREATED_AT, context);
+    expect(await activity('shared', 'user-2')).toBeDefined();
+    expect(await database.selectFrom('activity_heart_rates').select('id').execute()).toHaveLength(3);
+  });
+
   it('notifies in the background, naming a type the catalogue lacks as Other', async () => {
     simulateAppState('background');
     simulateNotificationPermission({ status: 'granted' });

@@ -42,7 +42,7 @@ import {
   generateActivityDeduplicationId,
   RESOURCE_HASH_VERSION,
 } from '@/db/activityDigests';
-import { hasStoredSeries } from '@/db/activitySeries';
+import { hasStoredSeries, isSeriesNamedByAnotherActivity } from '@/db/activitySeries';
 import { APPLE_HEALTH_EXTERNAL_TYPE } from '@/db/activitySources';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
 import type { ActivityMeta, ActivityMetaEvent, HealthKitStat } from '@/db/schema/jsonTypes';
@@ -634,16 +634,20 @@ export async function importHealthKitWorkout(
 
   const heartRates = heartRateRows(heartRate.rows, sample.uuid, externalType);
   await database.transaction().execute(async (tx) => {
-    await tx
-      .deleteFrom('activity_heart_rates')
-      .where('external_id', '=', sample.uuid)
-      .where('external_type', '=', externalType)
-      .execute();
-    await tx
-      .deleteFrom('activity_positions')
-      .where('external_id', '=', sample.uuid)
-      .where('external_type', '=', externalType)
-      .execute();
+    // Another account on the phone that imported the same workout shows these series: they are its, not leftovers.
+    const seriesKey = { externalId: sample.uuid, externalType };
+    if (!(await isSeriesNamedByAnotherActivity(tx, seriesKey, uuid))) {
+      await tx
+        .deleteFrom('activity_heart_rates')
+        .where('external_id', '=', sample.uuid)
+        .where('external_type', '=', externalType)
+        .execute();
+      await tx
+        .deleteFrom('activity_positions')
+        .where('external_id', '=', sample.uuid)
+        .where('external_type', '=', externalType)
+        .execute();
+    }
     await insertSeries(tx, heartRates, positions);
     await tx
       .insertInto('activities')

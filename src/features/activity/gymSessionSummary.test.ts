@@ -66,6 +66,16 @@ describe('gym session summary', () => {
       300,
     ],
     ['an assisted set without body weight', [{ id: 'l', exerciseId: 'dip', sets: [set({ reps: 5 })] }], 0],
+    [
+      'an assisted set helped by 20 lb, body weight 80 kg',
+      [{ id: 'l', exerciseId: 'dip', bodyWeight: 80, sets: [set({ weight: 20, weightUnit: 'LB', reps: 10 })] }],
+      (80 - 20 * 0.453592) * 10,
+    ],
+    [
+      'an assisted set helped by more than the body weight',
+      [{ id: 'l', exerciseId: 'dip', bodyWeight: 80, sets: [set({ weight: 90, reps: 5 })] }],
+      0,
+    ],
     ['left weight added', [{ id: 'l', exerciseId: 'bench', sets: [set({ leftWeight: 10, reps: 2 })] }], 60],
     ['an exercise gone from the library', [{ id: 'l', exerciseId: 'gone', sets: [set(), set()] }], 0],
   ])('%s', (_name, logs, volume) => {

@@ -25,9 +25,10 @@ export function logVolume(log: GymSessionLog, lookup: ExerciseLookup): number {
   log.sets.forEach((set, index) => {
     const exercise = lookup.get(ids[index % ids.length] as string);
     if (!exercise || !set.isCompleted) return;
-    let weight = set.weight + (set.leftWeight ?? 0);
-    if (exercise.isAssisted) weight = log.bodyWeight ? log.bodyWeight - weight : 0;
-    volume += weight * set.reps * (set.weightUnit === 'LB' ? KG_PER_LB : 1);
+    // The body weight is in kilograms: the help of an assisted set is taken off it in kilograms too, never below 0.
+    const load = (set.weight + (set.leftWeight ?? 0)) * (set.weightUnit === 'LB' ? KG_PER_LB : 1);
+    const weight = exercise.isAssisted ? (log.bodyWeight ? Math.max(log.bodyWeight - load, 0) : 0) : load;
+    volume += weight * set.reps;
   });
   return volume;
 }

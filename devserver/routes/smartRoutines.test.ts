@@ -179,6 +179,19 @@ describe('kept planning tasks', () => {
     expect((await postFrom('127.0.0.2', request(), housemate)).status).toBe('SUCCESS');
   });
 
+  it("keeps a housemate's one task while one-task accounts flood the address past its bound", () => {
+    const started = clock.now;
+    const housemate = { account: 'housemate', address: '192.0.2.7' };
+    rememberSmartRoutineTask(server.ctx, 'housemate-task', housemate);
+    for (let index = 0; index < MAX_TASKS_PER_ADDRESS + 10; index += 1) {
+      clock.now = started + index + 1;
+      rememberSmartRoutineTask(server.ctx, `free-${index}`, { account: `free-${index}`, address: housemate.address });
+    }
+    expect(keptSmartRoutineTaskCount(server.ctx, housemate.address)).toBe(MAX_TASKS_PER_ADDRESS);
+    expect(rememberSmartRoutineTask(server.ctx, 'housemate-task', housemate)).toBe(started);
+    clock.now = started;
+  });
+
   it('keeps all callers together to the ceiling, the fullest addresses giving up their tasks, not an honest caller', () => {
     const started = clock.now;
     const honest = { account: 'honest', address: '192.0.2.1' };

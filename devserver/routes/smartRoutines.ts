@@ -115,12 +115,15 @@ export const MAX_TASKS_PER_ADDRESS = 5 * MAX_TASKS_PER_ACCOUNT;
  */
 export const MAX_KEPT_TASKS = 100 * MAX_TASKS_PER_ADDRESS;
 
-/** The key of the largest entry; the first of equals, which has held its tasks longest. */
+/**
+ * The key of the largest entry; the last of equals, the newest caller: a flood of one-task accounts (or addresses)
+ * gives up its latest, not the housemate who asked first.
+ */
 function largest<K>(sizes: Iterable<[K, number]>): K | undefined {
   let found: K | undefined;
   let most = 0;
   for (const [key, size] of sizes) {
-    if (size > most) {
+    if (size >= most && size > 0) {
       found = key;
       most = size;
     }

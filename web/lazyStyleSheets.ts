@@ -32,6 +32,8 @@ function compileInIdleMoments(): void {
 
 function create<T extends Styles>(styles: T): T {
   const lazy = {} as T;
+  // Without idle moments nothing would ever take the styles off the waiting list.
+  const ahead = typeof globalThis.requestIdleCallback === 'function';
   for (const key of Object.keys(styles)) {
     const style = styles[key];
     // A reset's rules (a key ending in "$raw") are written whole, at once, as the library writes them.
@@ -46,7 +48,7 @@ function create<T extends Styles>(styles: T): T {
       compiled = true;
       StyleSheet.create({ [key]: style });
     };
-    waiting.push(compile);
+    if (ahead) waiting.push(compile);
     Object.defineProperty(lazy, key, {
       enumerable: true,
       get() {
@@ -55,7 +57,7 @@ function create<T extends Styles>(styles: T): T {
       },
     });
   }
-  compileInIdleMoments();
+  if (ahead) compileInIdleMoments();
   return lazy;
 }
 

@@ -283,6 +283,41 @@ describe('the start check', () => {
     ]);
   });
 
+  it("answers before it writes its marks when told to, and a late write never moves a later check's mark", async () => {
+    vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
+    const { db } = await createTestDatabase();
+    await db
+      .insertInto('activities')
+      .values([activity('sound', 'me', T), activity('far', 'me', 9e15)])
+      .execute();
+    const later: (() => Promise<void>)[] = [];
+    const storeMarksLater = (store: () => Promise<void>) => {
+      later.push(store);
+    };
+    expect(await setAsideUnshowableRecords(db, 'me', T + 1, { storeMarksLater })).toBe(1);
+    expect(later).toHaveLength(1);
+    expect(await db.selectFrom('record_check_marks').selectAll().execute()).toEqual([]);
+
+    // The app ended before the write: the next check reads the rows again and sets nothing more aside.
+    await db
+      .insertInto('activities')
+      .values([activity('far-2', 'me', 9e15), activity('sound-2', 'me', T)])
+      .execute();
+    expect(await setAsideUnshowableRecords(db, 'me', T + 2)).toBe(1);
+    const marksNow = () =>
+      db.selectFrom('record_check_marks').select(['table_name', 'checked_rowid']).orderBy('table_name').execute();
+    const second = await marksNow();
+    expect(second).toContainEqual({ table_name: 'activities', checked_rowid: 3 });
+    // The first check's late write would put its own older mark over the second's: it stays as the second left it.
+    await later[0]!();
+    expect(await marksNow()).toEqual(second);
+    expect(
+      (await db.selectFrom('set_aside_records').select('record_key').orderBy('record_key').execute()).map(
+        (row) => row.record_key,
+      ),
+    ).toEqual(['far', 'far-2']);
+  });
+
   it('lets a row set aside go once a pull brought the server copy, and puts one back that fits again', async () => {
     vi.spyOn(appLogger, 'warn').mockImplementation(() => {});
     const { db } = await createTestDatabase();

@@ -279,6 +279,15 @@ export function storedRowFault(
 
 type AnyDatabase = Kysely<Record<string, Record<string, unknown>>>;
 
+export interface SetAsideOptions {
+  /**
+   * Takes the writing of how far the check got, to run it later. The marks only spare the next check the rows
+   * this one read: written late (or never, when the app ends first) the next check reads those rows again and
+   * finds what this one found, while the write, a commit to the file, no longer holds up the reads that follow.
+   */
+  storeMarksLater?: (storeMarks: () => Promise<void>) => void;
+}
+
 /**
  * Looks at the user's live records written since the last check and answers how many were set aside (the
  * synchronised ones with a time no screen can show or a figure out of bounds). The unsynchronised ones stay and are
@@ -289,6 +298,7 @@ export async function setAsideUnshowableRecords(
   database: Kysely<Database>,
   userId: string,
   now: number = Date.now(),
+  { storeMarksLater }: SetAsideOptions = {},
 ): Promise<number> {
   const tables = checkedTables();
   // A read first, which shares the start's read transaction; writes run only for a table that holds such a record,
@@ -296,7 +306,7 @@ export async function setAsideUnshowableRecords(
   const probed = await probeTables(database, tables, userId);
   const db = database as unknown as AnyDatabase;
   let count = 0;
-  const marks: { table: string; top: number }[] = [];
+  const marks: { table: string; top: number; read: number }[] = [];
   for (const checked of tables) {
     const { table } = checked;
     try {
@@ -319,23 +329,37 @@ export async function setAsideUnshowableRecords(
           top = rows[0]?.top ?? 0;
         }
       }
-      if (top !== probe.mark) marks.push({ table, top });
+      if (top !== probe.mark) marks.push({ table, top, read: probe.mark });
     } catch (error) {
       appLogger.error(`the records of ${table} could not be checked for unshowable times`, error);
     }
   }
   if (marks.length > 0) {
-    try {
-      await db
-        .insertInto('record_check_marks')
-        .values(marks.map(({ table, top }) => ({ user_id: userId, table_name: table, checked_rowid: top })))
-        .onConflict((oc) =>
-          oc.columns(['user_id', 'table_name']).doUpdateSet({ checked_rowid: sql.ref('excluded.checked_rowid') }),
-        )
-        .execute();
-    } catch (error) {
-      appLogger.error('the marks of the check for unshowable records could not be stored', error);
-    }
+    const storeMarks = async () => {
+      try {
+        await db
+          .insertInto('record_check_marks')
+          .values(marks.map(({ table, top }) => ({ user_id: userId, table_name: table, checked_rowid: top })))
+          .onConflict((oc) =>
+            oc
+              .columns(['user_id', 'table_name'])
+              .doUpdateSet({ checked_rowid: sql.ref('excluded.checked_rowid') })
+              .where(sql<boolean>`1 = 1`)
+              // Only over the mark this check started from: a later check's mark, written first, stays.
+              .where(
+                sql<boolean>`${sql.ref('record_check_marks.checked_rowid')} = CASE ${sql.ref('excluded.table_name')} ${sql.join(
+                  marks.map(({ table, read }) => sql`WHEN ${table} THEN ${read}`),
+                  sql` `,
+                )} END`,
+              ),
+          )
+          .execute();
+      } catch (error) {
+        appLogger.error('the marks of the check for unshowable records could not be stored', error);
+      }
+    };
+    if (storeMarksLater) storeMarksLater(storeMarks);
+    else await storeMarks();
   }
   if ((probed?.get(SET_ASIDE)?.top ?? 1) > 0) {
     try {

@@ -33,6 +33,8 @@ import {
 import { adoptStoredSession } from '@/api/sessionMarker';
 import type { SessionSnapshot } from '@/api/types';
 
+import { afterFirstScreen } from '@/ui/popup/lazyPopup';
+
 import { isRecoverableOfflineError, isUnauthorizedError } from '@/sync/offlineErrors';
 import { setOfflineState } from '@/sync/offlineState';
 import { hydrateBootstrapData } from '@/features/notifications/hydrateBootstrapData';
@@ -172,7 +174,10 @@ export function loadSignedInCodeAhead(store = getDefaultStore()): void {
 /** Sets aside the records no screen can show, as soon as its own code is in. */
 async function setAsideUnshowableRecords(userId: string): Promise<unknown> {
   const [database, unshowable] = await signedInCodeLoading().setAside;
-  return unshowable.setAsideUnshowableRecords(database.db, userId);
+  return unshowable.setAsideUnshowableRecords(database.db, userId, Date.now(), {
+    // A start after new records would otherwise commit the check's marks before its first screen's reads.
+    storeMarksLater: (storeMarks) => void afterFirstScreen().then(storeMarks),
+  });
 }
 
 /** The signed-in work's loading and the set-aside, both started; each is awaited by the start that needs it. */

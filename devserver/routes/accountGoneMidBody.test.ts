@@ -1,7 +1,12 @@
 import { request } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { authSettingsFromEnv } from '../auth/settings';
+import { PANEL_KEY_HEADER } from '../requestGuards';
+import { activities } from '../sync/families';
+import { putServerRecords } from '../sync/store';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
+import { keptSmartRoutineTaskCount } from './smartRoutines';
 
 let server: TestServer | undefined;
 
@@ -17,7 +22,7 @@ const TOKEN_CHECK = 'FROM auth_access_tokens WHERE id = ?';
  * Sends a JSON body in two parts: the first with the headers, the rest once the account is deleted. The server has
  * checked the token by then (the deletion waits for that check), and is still reading the body.
  */
-async function postWhileDeleted(caller: TestCaller, path: string, body: unknown) {
+async function postWhileDeleted(caller: TestCaller, path: string, body: unknown, headers: Record<string, string> = {}) {
   // Past what the request log previews, so that nothing reads the body before the route does.
   const text = `${JSON.stringify(body)}${' '.repeat(20 * 1024)}`;
   const checks = vi.spyOn(server!.db, 'prepare');
@@ -31,6 +36,7 @@ async function postWhileDeleted(caller: TestCaller, path: string, body: unknown)
       {
         method: 'POST',
         headers: {
+          ...headers,
           ...caller.auth,
           'content-type': 'application/json',
           'content-length': Buffer.byteLength(text),
@@ -62,6 +68,114 @@ async function postWhileDeleted(caller: TestCaller, path: string, body: unknown)
 
 const rowsOf = (table: string, userId: string) =>
   server!.db.prepare(`SELECT * FROM ${table} WHERE user_id = ?`).all(userId);
+
+async function post(caller: TestCaller | null, path: string, body: unknown) {
+  const response = await fetch(`${server!.url}${path}`, {
+    method: 'POST',
+    headers: { ...caller?.auth, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const PHONE = '13812345678';
+
+/** A friend of Alice's with an activity she may see; gives its server id. */
+function friendsActivity(alice: TestCaller): string {
+  const bob = newTestCaller(server!.db, 'Bob');
+  const now = Date.now();
+  const link = server!.db.prepare('INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)');
+  link.run(alice.userId, bob.userId, now);
+  link.run(bob.userId, alice.userId, now);
+  const startAt = now - 3_600_000;
+  putServerRecords(server!.db, now, activities, bob.userId, [
+    {
+      uuid: 'bob-run',
+      workoutType: 'OUTDOOR_RUN',
+      startAt,
+      endAt: startAt + 1_800_000,
+      duration: 1_800_000,
+      createdAt: startAt,
+      updatedAt: now,
+      deduplicationId: 'bob-run',
+      externalId: 'bob-run',
+      externalType: 'ZUVO',
+      score: 5,
+    },
+  ]);
+  const row = server!.db.prepare('SELECT id FROM sync_records WHERE user_id = ?').get(bob.userId) as { id: number };
+  return String(row.id);
+}
+
+interface GoneCase {
+  name: string;
+  path: string;
+  /** The body, once what it names exists (a friend's activity, a sign-in code). */
+  body: (alice: TestCaller) => unknown;
+  headers?: () => Record<string, string>;
+  /** Tables that must keep no row of the account. */
+  empty: string[];
+}
+
+const goneCases: GoneCase[] = [
+  {
+    name: "leaves no fist bump of the account on a friend's activity",
+    path: '/activities/v2/like_activity',
+    body: (alice) => ({ id: friendsActivity(alice) }),
+    empty: ['activity_likes'],
+  },
+  {
+    name: 'opens no privacy period of the account',
+    path: '/users/config/update',
+    body: () => ({ isActivityVisibleToSelfOnly: true, isMapHidden: true }),
+    empty: ['privacy_periods'],
+  },
+  {
+    name: 'charges no friend code lookup or miss to the account',
+    path: '/users/add_friend',
+    body: () => ({ code: 'ZZZZZ' }),
+    empty: ['friend_code_lookups', 'friend_code_account_misses'],
+  },
+  {
+    name: 'links no phone number to the account',
+    path: '/auth/bind_phone',
+    body: async () => {
+      expect((await post(null, '/auth/send_sms_code', { phoneNumber: PHONE })).status).toBe(200);
+      const { code } = server!.db.prepare('SELECT code FROM auth_sms_codes WHERE phone_number = ?').get(PHONE) as {
+        code: string;
+      };
+      return { phoneNumber: PHONE, code };
+    },
+    empty: ['auth_identities'],
+  },
+  {
+    name: 'links no Google account to the account',
+    path: '/auth/bind_google',
+    body: async (alice) => {
+      // The test caller signs in with Google: this one links a second way in.
+      server!.db.prepare('DELETE FROM auth_identities WHERE user_id = ?').run(alice.userId);
+      const audience = authSettingsFromEnv().googleClientIds[0];
+      return (await post(null, '/__dev/google/id_token', { email: 'alice@example.com', audience })).body;
+    },
+    empty: ['auth_identities'],
+  },
+  {
+    name: 'links no WeChat account to the account',
+    path: '/auth/bind_wechat',
+    body: async () => {
+      const appId = authSettingsFromEnv().wechatAppId;
+      return { code: (await post(null, '/__dev/wechat/authorize', { appId, nickname: 'Alice' })).body.code };
+    },
+    empty: ['auth_identities'],
+  },
+  {
+    name: 'marks no test account',
+    path: '/__dev/tester',
+    body: () => ({ tester: true }),
+    headers: () => ({ [PANEL_KEY_HEADER]: server!.ctx.panelKey }),
+    empty: ['token_testers'],
+  },
+];
 
 describe('a write whose account is deleted while its body arrives', () => {
   it('registers no push channel for the account that is gone', async () => {
@@ -125,5 +239,32 @@ describe('a write whose account is deleted while its body arrives', () => {
     expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthorized' } });
     expect(rowsOf('friendships', bob.userId)).toEqual([]);
     expect(server.db.prepare('SELECT * FROM friend_adds WHERE friend_id = ?').all(bob.userId)).toEqual([]);
+    expect(rowsOf('friend_code_lookups', alice.userId)).toEqual([]);
+  });
+
+  it.each(goneCases)('$name', async ({ path, body, headers, empty }) => {
+    server = await startTestServer();
+    const alice = newTestCaller(server.db, 'Alice');
+    const answer = await postWhileDeleted(alice, path, await body(alice), headers?.());
+    expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthorized' } });
+    for (const table of empty) expect(rowsOf(table, alice.userId), table).toEqual([]);
+  });
+
+  it('keeps no routine planning task of the account that is gone, so its network keeps its share', async () => {
+    server = await startTestServer();
+    const alice = newTestCaller(server.db, 'Alice');
+    const answer = await postWhileDeleted(alice, '/gym/smart_routines', {
+      availableEquipments: ['DUMBBELL'],
+      availableMinutes: 45,
+      goal: 'MUSCLE_GAIN',
+      historySessions: [],
+      jointDiscomforts: [],
+      profile: { experience: 'INTERMEDIATE' },
+      sessionsPerWeek: 3,
+      shapePreferenceTags: [],
+      split: 'PUSH',
+    });
+    expect(answer).toMatchObject({ status: 401, body: { message: 'Unauthorized' } });
+    expect(keptSmartRoutineTaskCount(server.ctx)).toBe(0);
   });
 });

@@ -6,7 +6,7 @@
 import type { Context } from 'hono';
 import { getCurrentUser } from '../auth/accounts';
 import { badField, jsonBody } from '../auth/requestBody';
-import { callerOf, requireUser } from '../auth/sessions';
+import { callerOf, requireUser, writeAsCaller } from '../auth/sessions';
 import { ApiError } from '../errors';
 import { activities } from '../sync/families';
 import type { DevserverDatabase, RouteModule, SchemaStep } from '../types';
@@ -49,13 +49,15 @@ function activityIdOf(value: unknown): number {
   return Number(text);
 }
 
-async function likedActivity(c: Context, db: DevserverDatabase): Promise<number> {
+async function likedActivityId(c: Context): Promise<number> {
   const body = (await jsonBody(c)) as { id?: unknown } | null;
-  const id = activityIdOf(body?.id);
-  if (!visibleActivityRow(db, id, callerOf(c))) {
+  return activityIdOf(body?.id);
+}
+
+function requireVisible(db: DevserverDatabase, id: number, caller: string): void {
+  if (!visibleActivityRow(db, id, caller)) {
     throw new ApiError(404, 'This activity does not exist or is not yours to see.');
   }
-  return id;
 }
 
 export const activityLikeRoutes: RouteModule = {
@@ -90,15 +92,21 @@ export const activityLikeRoutes: RouteModule = {
     });
 
     api.post('/activities/v2/like_activity', authed, async (c) => {
-      const id = await likedActivity(c, ctx.db);
-      ctx.db
-        .prepare('INSERT OR IGNORE INTO activity_likes (activity_id, user_id, created_at) VALUES (?, ?, ?)')
-        .run(id, callerOf(c), ctx.now());
-      return c.json(likeStatsOf(ctx.db, id, callerOf(c)));
+      const id = await likedActivityId(c);
+      // A bump of an account gone while the body arrived would count on the friend's activity for ever.
+      const stats = writeAsCaller(ctx, c, () => {
+        requireVisible(ctx.db, id, callerOf(c));
+        ctx.db
+          .prepare('INSERT OR IGNORE INTO activity_likes (activity_id, user_id, created_at) VALUES (?, ?, ?)')
+          .run(id, callerOf(c), ctx.now());
+        return likeStatsOf(ctx.db, id, callerOf(c));
+      });
+      return c.json(stats);
     });
 
     api.post('/activities/v2/cancel_like_activity', authed, async (c) => {
-      const id = await likedActivity(c, ctx.db);
+      const id = await likedActivityId(c);
+      requireVisible(ctx.db, id, callerOf(c));
       ctx.db.prepare('DELETE FROM activity_likes WHERE activity_id = ? AND user_id = ?').run(id, callerOf(c));
       return c.json(likeStatsOf(ctx.db, id, callerOf(c)));
     });

@@ -15,7 +15,7 @@ import { consumeOneTimeCode, peekOneTimeCode, storeOneTimeCode } from '../auth/o
 import { badField, jsonBody, requireText } from '../auth/requestBody';
 import { authSchemaSteps } from '../auth/schema';
 import { constantTimeEqual, randomDigits, randomText, sha256Hex } from '../auth/secrets';
-import { callerOf, issueTokens, refreshTokens, requireUser, userOfBearer } from '../auth/sessions';
+import { callerOf, issueTokens, refreshTokens, requireUser, userOfBearer, writeAsCaller } from '../auth/sessions';
 import type { AuthSettings } from '../auth/settings';
 import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
@@ -189,8 +189,11 @@ function registerBindings(api: Hono, ctx: DevserverContext, settings: AuthSettin
     const code = requireText(body, 'code', 20);
     const now = ctx.now();
     const row = checkSmsCode(ctx, settings, phone, code, now, callerAddress(c));
-    linkIdentity(ctx.db, callerOf(c), 'phone', phone, now);
-    ctx.db.prepare('UPDATE auth_sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+    // An account gone while the body arrived links nothing, and the code stays unused.
+    writeAsCaller(ctx, c, () => {
+      linkIdentity(ctx.db, callerOf(c), 'phone', phone, now);
+      ctx.db.prepare('UPDATE auth_sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+    });
     return c.json({ success: true });
   });
 
@@ -199,14 +202,17 @@ function registerBindings(api: Hono, ctx: DevserverContext, settings: AuthSettin
     const now = ctx.now();
     const identity = google.verify(body.idToken, now);
     if (!identity) throw badField('idToken', 'The Google sign-in could not be verified. Please try again.');
-    linkIdentity(ctx.db, callerOf(c), 'google', identity.sub, now);
+    writeAsCaller(ctx, c, () => linkIdentity(ctx.db, callerOf(c), 'google', identity.sub, now));
     return c.json({ success: true });
   });
 
   api.post('/auth/bind_wechat', authed, async (c) => {
     const body = await jsonBody(c);
     const now = ctx.now();
-    const grant = consumeOneTimeCode<{ openId: string; nickname: string }>(ctx.db, 'wechat_code', body.code, now);
+    // An account gone while the body arrived uses up no code; the link follows in the same synchronous step.
+    const grant = writeAsCaller(ctx, c, () =>
+      consumeOneTimeCode<{ openId: string; nickname: string }>(ctx.db, 'wechat_code', body.code, now),
+    );
     if (!grant) throw badField('code', 'The WeChat authorization has expired. Please try again.');
     linkIdentity(ctx.db, callerOf(c), 'wechat', grant.openId, now);
     return c.json({ success: true });

@@ -5,10 +5,10 @@
  * the owner's privacy settings (friendVisibility.ts).
  */
 import type { Context } from 'hono';
-import { accountExists, getNamedUser } from '../auth/accounts';
+import { getNamedUser } from '../auth/accounts';
 import { badField, jsonBody } from '../auth/requestBody';
 import { FRIEND_CODE_LENGTH } from '../auth/secrets';
-import { callerOf, requireUser } from '../auth/sessions';
+import { callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
 import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
 import { activities } from '../sync/families';
@@ -252,9 +252,6 @@ export function addFriendByCode(ctx: DevserverContext, caller: string, remote: s
     throw new ApiError(404, 'No account has this friend code.');
   }
   return ctx.db.transaction(() => {
-    // The token was checked before the body arrived: a link of an account deleted meanwhile would hold a place of
-    // the other's friends that no list shows and no removal can reach.
-    if (!accountExists(ctx.db, caller)) throw new ApiError(401, 'Unauthorized');
     if (friendId === caller) throw new ApiError(400, 'This is your own friend code.');
     if (areFriends(ctx.db, caller, friendId)) throw new ApiError(409, 'You are already friends.');
     const now = ctx.now();
@@ -477,6 +474,10 @@ export const friendRoutes: RouteModule = {
 
     api.post('/users/add_friend', authed, async (c) => {
       const body = await jsonBody(c);
+      // The token was checked before the body arrived. An account deleted meanwhile is charged no lookup or miss
+      // (rows that would outlive it, and spend the misses all callers share) and links no friend, whose list would
+      // keep a place for it that nothing shows or removes. Asked first in one synchronous step with every write.
+      requireStillSignedIn(ctx, c);
       return c.json({ user: addFriendByCode(ctx, callerOf(c), callerAddress(c), friendCodeOf(body.code)) });
     });
 

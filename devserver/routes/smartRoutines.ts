@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 
 import builtInExercises from '../../src/features/gym/builtInExercises.json';
 import { badField, jsonBody } from '../auth/requestBody';
-import { callerOf, requireUser } from '../auth/sessions';
+import { callerOf, requireUser, writeAsCaller } from '../auth/sessions';
 import { callerAddress } from '../callerAddress';
 import type { DevserverContext, RouteModule } from '../types';
 
@@ -358,7 +358,10 @@ export const smartRoutineRoutes: RouteModule = {
       const request = readRequest(body);
       const caller = callerOf(c);
       const taskKey = taskKeyOf(caller, body);
-      const firstSeen = rememberSmartRoutineTask(ctx, taskKey, { account: caller, address: callerAddress(c) });
+      // A task of an account gone while the body arrived would hold a place of its network's share for an hour.
+      const firstSeen = writeAsCaller(ctx, c, () =>
+        rememberSmartRoutineTask(ctx, taskKey, { account: caller, address: callerAddress(c) }),
+      );
       if (ctx.now() - firstSeen < behaviour.pendingMs) return c.json({ taskKey, status: 'PENDING' });
       if (behaviour.stall) return c.json({ taskKey, status: 'FAILED' });
       return c.json({ taskKey, status: 'SUCCESS', output: generateSmartRoutine(request, taskKey) });

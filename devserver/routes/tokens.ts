@@ -417,7 +417,7 @@ export const tokenRoutes: RouteModule = {
       if (!fromDevicePanel(ctx, c)) throw new ApiError(403, 'Only the device panel can mark a test account');
       const { tester } = await jsonBody(c);
       if (typeof tester !== 'boolean') throw badField('tester', 'tester must be true or false');
-      setTester(ctx.db, callerOf(c), tester);
+      writeAsCaller(ctx, c, () => setTester(ctx.db, callerOf(c), tester));
       return c.json({ tester });
     });
     // The stand-in's own control (not the product's API): coins for an account by its id, for browser tests. It

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { getCurrentUser, getUserConfig, type UserConfigRecord } from '../auth/accounts';
 import { badField, jsonBody, optionalText, textList } from '../auth/requestBody';
-import { callerOf, rememberDeletedSessions, requireUser } from '../auth/sessions';
+import { callerOf, rememberDeletedSessions, requireUser, writeAsCaller } from '../auth/sessions';
 import { ApiError } from '../errors';
 import { retireRoutineOwners } from '../sync/routineOwners';
 import type { DevserverContext, DevserverDatabase, RouteModule } from '../types';
@@ -165,14 +165,16 @@ export const usersRoutes: RouteModule = {
 
     api.post('/users/config/update', authed, async (c) => {
       const userId = callerOf(c);
-      const changes = readConfigChanges(ctx.db, userId, await jsonBody(c));
-      const config = { ...getUserConfig(ctx.db, userId), ...changes };
-      ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE auth_users SET config = ? WHERE id = ?').run(JSON.stringify(config), userId);
+      const body = await jsonBody(c);
+      // A privacy period of an account gone while the body arrived would outlive it.
+      const config = writeAsCaller(ctx, c, () => {
+        const updated = { ...getUserConfig(ctx.db, userId), ...readConfigChanges(ctx.db, userId, body) };
+        ctx.db.prepare('UPDATE auth_users SET config = ? WHERE id = ?').run(JSON.stringify(updated), userId);
         for (const field of ['isActivityVisibleToSelfOnly', 'isMapHidden'] as const) {
-          recordPrivacyChange(ctx.db, userId, field, config[field], ctx.now());
+          recordPrivacyChange(ctx.db, userId, field, updated[field], ctx.now());
         }
-      })();
+        return updated;
+      });
       return c.json(config);
     });
 

@@ -1,7 +1,8 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { type QueryKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { type Kysely, sql } from 'kysely';
+import { useCurrentDay } from '@/foundation/clock';
 import { currentUserIdSourceAtom } from './currentUser';
 import { db } from './database';
 import { localDayNumberSql } from './localDays';
@@ -217,9 +218,29 @@ export function useNewestActivityStartQuery() {
   return useQuery(options);
 }
 
+/**
+ * Reads a cached figure of local days again once the local day it was counted on is over: at midnight under an open
+ * screen, on a screen opened on a later day, and when the phone's zone changes (a flight), which moves every local
+ * day. Such a figure is never stale by time, and nothing else would read it again before the next write.
+ */
+export function useReadAgainOnNewLocalDay(queryKey: QueryKey, dataUpdatedAt: number): void {
+  const client = useQueryClient();
+  const today = useCurrentDay();
+  const seenDay = useRef(today);
+  useEffect(() => {
+    // Today's local midnight is another instant after a change of zone too, even on the same date.
+    const dayMoved = seenDay.current !== today;
+    seenDay.current = today;
+    if (dataUpdatedAt === 0 || (!dayMoved && dataUpdatedAt >= today)) return;
+    client.invalidateQueries({ queryKey, exact: true }, { cancelRefetch: false }).catch(() => {});
+  }, [client, queryKey, today, dataUpdatedAt]);
+}
+
 /** On how many local days the current user's activities start (from `since` on, when given). */
 export function useActiveDayCountQuery(since: number | null = null) {
   const userId = useCurrentUserId();
   const options = useMemo(() => getActiveDayCountQueryOptions(userId, since), [userId, since]);
-  return useQuery(options);
+  const query = useQuery(options);
+  useReadAgainOnNewLocalDay(options.queryKey, query.dataUpdatedAt);
+  return query;
 }

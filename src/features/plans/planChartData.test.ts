@@ -1,13 +1,17 @@
+import { addDays, getDaysInMonth } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 
+import { getCycleStart } from './planCycles';
 import {
   type ChartActivity,
   computePlanCardLineChartData,
   getMonthDayTotals,
   getMonthlyDailyTotals,
   getWeeklyDailyTotals,
+  monthRange,
   stepsByDay,
   sumData,
+  weekRange,
 } from './planChartData';
 
 const run = (start: Date, fields: Partial<ChartActivity> = {}): ChartActivity => ({
@@ -122,6 +126,55 @@ describe('plan chart data', () => {
       top: 9000,
     });
   });
+
+  // A view state keeps the local midnight it was made at: after a flight west, or a new first weekday, that instant
+  // lies on the day before the week it showed, and the bars must still stand under the weekday they name.
+  it.each([
+    ['made in Berlin, read in New York', 'Europe/Berlin', 1, 'America/New_York', 1],
+    ['made in Sydney, read in New York', 'Australia/Sydney', 1, 'America/New_York', 1],
+    ['made with Sunday first, read with Monday first', 'Australia/Sydney', 0, 'Australia/Sydney', 1],
+  ])(
+    'lines the weekly bars and step lines up with the shown week when %s',
+    (_case, madeIn, madeWith, readIn, readWith) => {
+      const originalZone = process.env.TZ;
+      try {
+        process.env.TZ = madeIn;
+        // The week of the spring change in Berlin and New York's first summer weeks: 23 to 29 March 2026.
+        const weekViewDateStart = new Date(getCycleStart('WEEKLY', new Date(2026, 2, 25, 12), madeWith));
+        const dateStart = new Date(getCycleStart('MONTHLY', new Date(2026, 2, 25, 12), madeWith));
+        process.env.TZ = readIn;
+        const first = weekRange(weekViewDateStart, readWith).startDate;
+        const day = (index: number, hour: number) => addDays(first, index).setHours(hour);
+        const activities = [run(new Date(day(0, 0) + 30 * 60_000)), run(new Date(day(6, 23) + 30 * 60_000))];
+        const steps = stepsByDay([
+          { date: day(0, 9), count: 100 },
+          { date: day(6, 9), count: 700 },
+        ]);
+        const week = { weekViewDateStart, weekStartsOn: readWith, workoutType: 'ALL', activities };
+        expect(getWeeklyDailyTotals({ ...week, steps, chartDataType: 'TIMES' }).values).toEqual([1, 0, 0, 0, 0, 0, 1]);
+        expect(getWeeklyDailyTotals({ ...week, steps, chartDataType: 'STEPS' }).values).toEqual([
+          100, 0, 0, 0, 0, 0, 700,
+        ]);
+        const line = computePlanCardLineChartData({
+          state: { chartTimeCyle: 'WEEKLY', chartDataType: 'STEPS', dateStart, weekViewDateStart },
+          workoutType: 'ALL',
+          activities,
+          weekStartsOn: readWith,
+          orderedWeekdays: MONDAY_FIRST,
+          shownSteps: steps,
+          previousSteps: NO_STEPS,
+        });
+        expect(line.data.map((point) => point.value)).toEqual([100, 100, 100, 100, 100, 100, 800]);
+        // The month it showed began at the same instant: its steps run from the first day of the month now shown.
+        const month = monthRange(dateStart).startDate;
+        const monthSteps = stepsByDay([{ date: addDays(month, 0).setHours(9), count: 5 }]);
+        const bars = getMonthlyDailyTotals({ ...week, dateStart, steps: monthSteps, chartDataType: 'STEPS' });
+        expect([bars.values.length, bars.values[0]]).toEqual([getDaysInMonth(month), 5]);
+      } finally {
+        process.env.TZ = originalZone;
+      }
+    },
+  );
 
   it('gives the month one value per day, and the calendar only the days with counting activities', () => {
     const activities = [run(new Date(2026, 3, 10, 7), { burned: 0 }), run(new Date(2026, 4, 1, 7))];

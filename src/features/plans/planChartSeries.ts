@@ -82,6 +82,14 @@ export function weekRange(date: Date | number, weekStartsOn: number): TimeRange 
   return getFilterTimeRange(date, 'week', weekStartsOn)!;
 }
 
+/*
+ * The first day of the shown week or month, as the device's zone and first weekday now have it. A view state's date
+ * is the local midnight it was made at; after a change of zone (a flight west) or of the first weekday it lies on
+ * another day, and the days counted from it would no longer line up with the weekday labels or the period read.
+ */
+const firstDayOfWeek = (date: Date, weekStartsOn: number) => weekRange(date, weekStartsOn).startDate;
+const firstDayOfMonth = (date: Date) => monthRange(date).startDate;
+
 /**
  * The activities that count for the plan's workout filter and start within the range (both ends included), with
  * the total of each local day: keyed by `keyOf` of the start date.
@@ -189,17 +197,21 @@ export function getWeekViewData({
 /** Running step totals of the shown cycle against the one before, day by day from each cycle's first day. */
 export function getStepsViewData({
   chartTimeCyle,
-  dateStart,
-  weekViewDateStart,
+  dateStart: shownDate,
+  weekViewDateStart: shownWeekDate,
+  weekStartsOn,
   shownSteps,
   previousSteps,
 }: {
   chartTimeCyle: PlanChartTimeCycle;
   dateStart: Date;
   weekViewDateStart: Date;
+  weekStartsOn: number;
   shownSteps: ReadonlyMap<string, number>;
   previousSteps: ReadonlyMap<string, number>;
 }): PlanChartPoint[] {
+  const dateStart = firstDayOfMonth(shownDate);
+  const weekViewDateStart = firstDayOfWeek(shownWeekDate, weekStartsOn);
   const stepsOn = (steps: ReadonlyMap<string, number>, date: Date) => steps.get(getLocalDateKey(date)) ?? 0;
   const data: PlanChartPoint[] = [];
   let value = 0;
@@ -245,7 +257,7 @@ export function computePlanCardLineChartData({
   const { chartTimeCyle, chartDataType, dateStart, weekViewDateStart } = state;
   let data: PlanChartPoint[];
   if (chartDataType === 'STEPS') {
-    data = getStepsViewData({ chartTimeCyle, dateStart, weekViewDateStart, shownSteps, previousSteps });
+    data = getStepsViewData({ chartTimeCyle, dateStart, weekViewDateStart, weekStartsOn, shownSteps, previousSteps });
   } else if (chartTimeCyle === 'MONTHLY') {
     data = getMonthViewData({ activities, workoutType, chartDataType, dateStart });
   } else {
@@ -285,7 +297,8 @@ export function getWeeklyDailyTotals({
   weekStartsOn: number;
   steps: ReadonlyMap<string, number>;
 }): DailyTotals {
-  const days = Array.from({ length: 7 }, (_, index) => addDays(weekViewDateStart, index));
+  const first = firstDayOfWeek(weekViewDateStart, weekStartsOn);
+  const days = Array.from({ length: 7 }, (_, index) => addDays(first, index));
   if (chartDataType === 'STEPS') {
     const values = days.map((day) => steps.get(getLocalDateKey(day)) ?? 0);
     return { values, top: Math.max(...values) };
@@ -313,10 +326,8 @@ export function getMonthlyDailyTotals({
   const count = getDaysInMonth(dateStart);
   const yValueType = getValueType(chartDataType);
   if (chartDataType === 'STEPS') {
-    const values = Array.from(
-      { length: count },
-      (_, index) => steps.get(getLocalDateKey(addDays(dateStart, index))) ?? 0,
-    );
+    const first = firstDayOfMonth(dateStart);
+    const values = Array.from({ length: count }, (_, index) => steps.get(getLocalDateKey(addDays(first, index))) ?? 0);
     return { values, top: Math.max(...values), yValueType };
   }
   const totals = totalsByDay(activities, workoutType, monthRange(dateStart), chartDataType, dayOfMonth);

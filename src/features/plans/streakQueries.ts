@@ -16,6 +16,7 @@ import {
   mapRestDayRecord,
   type RestDayRecord,
   STREAK_SUMMARIES_QUERY_KEY_PREFIX,
+  useReadAgainOnNewLocalDay,
 } from '@/db';
 
 import { currentUserIdAtom } from '@/api/session';
@@ -193,7 +194,10 @@ export function useStreakSummariesAndCount(plan: ActivityPlanRecord | null | und
     () => getStreakSummariesAndCountQueryOptions({ plan, firstDayOfWeek }),
     [plan, firstDayOfWeek],
   );
-  return useQuery(options);
+  const query = useQuery(options);
+  // The current cycle is the one of the day the streak was computed on.
+  useReadAgainOnNewLocalDay(options.queryKey, query.dataUpdatedAt);
+  return query;
 }
 
 /** The streak of a plan, not cached: for work outside screens (the streak widget). */

@@ -137,6 +137,27 @@ describe('workout-time card', () => {
     const long = workoutTimeCircle({ startAt: local(2025, 1, 1, 12), duration: 5 * 3_600_000 }, 160, 120);
     expect(long.r).toBeLessThanOrEqual(60);
   });
+
+  // The nights the clocks change in 2026: a 23- or 25-hour day still has its hours where the timeline's labels are.
+  it.each([
+    ['Europe/Berlin', 3, 29],
+    ['Europe/Berlin', 10, 25],
+    ['America/New_York', 3, 8],
+    ['America/New_York', 11, 1],
+    ['Australia/Sydney', 4, 5],
+    ['Australia/Sydney', 10, 4],
+  ])('in %s on %i/%i places 00:30, 12:00 and 23:30 at their wall-clock hour', (zone, month, day) => {
+    const originalZone = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      // A workout of no duration has no radius, so its centre is exactly where its start lies on the 2400-wide line.
+      const at = (hour: number, minute: number) =>
+        workoutTimeCircle({ startAt: local(2026, month, day, hour, minute), duration: 0 }, 2400, 120).cx;
+      expect([at(0, 30), at(12, 0), at(23, 30)]).toEqual([50, 1200, 2350]);
+    } finally {
+      process.env.TZ = originalZone;
+    }
+  });
 });
 
 describe('period figures', () => {

@@ -1,7 +1,7 @@
 /* The figures of the home stat cards, computed from plain values so that the cards only draw. */
 import { addDays, endOfDay, startOfDay, subDays } from 'date-fns';
 
-import type { Moment } from '@/foundation/dates';
+import { type Moment, toDayKey, toLocalTimestamp } from '@/foundation/dates';
 
 /** Local midnight six days ago to the last millisecond of today: seven calendar days, today last. */
 export function getSevenDayWindow(now: Moment = Date.now()): { startDate: number; endDate: number } {
@@ -65,10 +65,13 @@ export function getOftenStartHour(activities: readonly { startAt: number }[]): n
   return best;
 }
 
-/** Seconds from local midnight of the time's own day to the time. */
+/**
+ * Seconds from local midnight of the time's own day to the time, as the wall clock reads them: on a day the clocks
+ * change, 23:30 still lies half an hour before the end of the 24-hour timeline, not at 22:30 or past its edge.
+ */
 export function getSecondsInDay(time: Moment): number {
-  const date = new Date(time);
-  return (date.getTime() - startOfDay(date).getTime()) / 1000;
+  const local = toLocalTimestamp(time);
+  return (local - toDayKey(time)) / 1000;
 }
 
 /** "07:00 - 08:00" for hour 7; "23:00 - 24:00" for hour 23. */

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen } from '@testing-library/react';
 import { createStore, getDefaultStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { nowAtom } from '@/foundation/clock';
 import { i18n } from '@/foundation/i18n';
@@ -67,6 +67,29 @@ describe('the day the tab shows', () => {
     store.set(selectedDateAtom, day(12));
     store.set(nowAtom, day(13, 7));
     expect(store.get(selectedDateAtom)).toBe(day(13));
+  });
+});
+
+describe.each([
+  ['Europe/Berlin', 'America/New_York'],
+  ['Australia/Sydney', 'Europe/Berlin'],
+  ['America/New_York', 'Australia/Sydney'],
+])('a picked day when the phone moves from %s to %s', (from, to) => {
+  const before = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = before;
+  });
+
+  it('keeps its date, and today still follows the new zone', () => {
+    process.env.TZ = from;
+    const store = createStore();
+    store.set(nowAtom, new Date(2026, 2, 31, 10).getTime());
+    store.set(selectedDateAtom, new Date(2026, 2, 29).getTime());
+    process.env.TZ = to;
+    store.set(nowAtom, Date.parse('2026-03-31T12:00:00Z'));
+    expect(store.get(selectedDateAtom)).toBe(new Date(2026, 2, 29).getTime());
+    store.set(selectedDateAtom, new Date(2026, 2, 31, 15).getTime());
+    expect(store.get(selectedDateAtom)).toBe(new Date(2026, 2, 31).getTime());
   });
 });
 

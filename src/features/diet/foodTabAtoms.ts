@@ -4,10 +4,10 @@
  * content cells first and the visibility cell last, in one synchronous step, so that an editor never shows with
  * the values of an earlier opening; closing an editor resets nothing.
  */
-import { startOfDay } from 'date-fns';
 import { atom } from 'jotai';
 
 import { currentDayDateAtom } from '@/foundation/clock';
+import { fromDayKey, toDayKey } from '@/foundation/dates';
 import { developerSettingAtom } from '@/foundation/developerSettingAtom';
 import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { USE_FOOD_AI_RECOGNITION_V2_KEY } from '@/foundation/storageKeys';
@@ -26,18 +26,27 @@ const startedAt = Date.now();
 
 // ---- Day shown on the food tab --------------------------------------------------------------------------------
 
-/** The day the user picked on the food tab (local midnight); null while the tab shows today. */
+/**
+ * The day the user picked on the food tab, as a day key (its calendar date, not an instant: the midnight of one
+ * zone is the evening before in a zone further west); null while the tab shows today.
+ */
 const pickedFoodTabDayAtom = atom<number | null>(null);
 
 /**
  * The day shown on the food tab, local midnight: today, following the day while the app is open (the tab keeps
- * the clock ticking), until the user picks another day; picking today follows the day again.
+ * the clock ticking), until the user picks another day; picking today follows the day again. A picked day stays
+ * the same date when the device changes zone.
  */
 export const selectedDateAtom = atom(
-  (get) => get(pickedFoodTabDayAtom) ?? get(currentDayDateAtom),
+  (get) => {
+    // Read first, so that a new day or a change of zone draws the picked day again at its new midnight.
+    const today = get(currentDayDateAtom);
+    const picked = get(pickedFoodTabDayAtom);
+    return picked === null ? today : fromDayKey(picked).getTime();
+  },
   (get, set, day: number) => {
-    const picked = startOfDay(day).getTime();
-    set(pickedFoodTabDayAtom, picked === get(currentDayDateAtom) ? null : picked);
+    const picked = toDayKey(day);
+    set(pickedFoodTabDayAtom, picked === toDayKey(get(currentDayDateAtom)) ? null : picked);
   },
 );
 

@@ -2,6 +2,7 @@ import { getDefaultStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { simulateAppState } from '@/platform/appState';
+import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
 import * as notifications from '@/platform/notifications';
 import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
@@ -153,5 +154,45 @@ describe('reminder scheduler', () => {
     simulateAppState('active');
     await settle();
     expect(store.get(workoutReminderLastCancelledDateAtom)).toBe('2024-12-31');
+  });
+});
+
+describe.each([
+  ['Europe/Berlin', 'Europe/Berlin', [2026, 3, 28, 20], [2026, 3, 29]],
+  ['Europe/Berlin', 'America/New_York', [2026, 3, 28, 20], [2026, 3, 29]],
+  ['America/New_York', 'Australia/Sydney', [2026, 4, 4, 18], [2026, 4, 6]],
+  ['Australia/Sydney', 'Europe/Berlin', [2026, 10, 3, 20], [2026, 10, 4]],
+] as const)('a daily 08:00 reminder set in %s, the phone then in %s', (from, to, [y, m, d, h], [dueY, dueM, dueD]) => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+    resetDeviceFactsSimulation();
+  });
+
+  it('comes at 08:00 on the clock where the phone is, across a change of the clocks', async () => {
+    const inZone = (zone: string) => {
+      process.env.TZ = zone;
+      simulateDeviceFacts({ calendars: [{ timeZone: zone, firstWeekday: 1 }] });
+    };
+    inZone(from);
+    vi.useRealTimers();
+    vi.useFakeTimers({ now: new Date(y, m - 1, d, h).getTime() });
+    notifications.simulateNotificationPermission({ status: 'granted' });
+    store.set(weightReminderConfigAtom, { enabled: true, hour: 8, minute: 0 });
+    signIn();
+    stop = startReminderScheduler();
+    await vi.waitFor(async () => expect(await ids()).toEqual(['weight_reminder_daily']));
+    const fired: number[] = [];
+    const stopListening = notifications.addNotificationReceivedListener((notification) => {
+      fired.push(notification.date);
+    });
+
+    inZone(to);
+    const due = new Date(dueY, dueM - 1, dueD, 8).getTime();
+    await vi.advanceTimersByTimeAsync(due - 60_000 - Date.now());
+    expect(fired).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect(fired).toEqual([due]);
+    stopListening();
   });
 });

@@ -149,14 +149,14 @@ describe('streak widget document', () => {
 });
 
 describe('diet widget document', () => {
-  const insertBudget = async () => {
+  const insertBudget = async ({ id = '1', bmr = 1_500, targetCalories = 300_000, startDay = 0 } = {}) => {
     await database
       .insertInto('user_bmr_records')
       .values({
-        uuid: 'b1',
+        uuid: `b${id}`,
         user_id: 'u1',
-        bmr: 1_500,
-        local_start_timestamp: 0,
+        bmr,
+        local_start_timestamp: startDay,
         created_at: 1,
         updated_at: 1,
         activity_level: 'SEDENTARY',
@@ -166,16 +166,16 @@ describe('diet widget document', () => {
     await database
       .insertInto('nutrition_goals')
       .values({
-        uuid: 'g1',
+        uuid: `g${id}`,
         user_id: 'u1',
-        target_calories: 300_000,
+        target_calories: targetCalories,
         target_carbs_centegrams: 0,
         target_protein_centegrams: 0,
         target_fat_centegrams: 0,
         target_carbs_percentage: 0.4,
         target_protein_percentage: 0.3,
         target_fat_percentage: 0.3,
-        local_start_timestamp: 0,
+        local_start_timestamp: startDay,
         created_at: 1,
         updated_at: 1,
       })
@@ -236,6 +236,27 @@ describe('diet widget document', () => {
     vi.setSystemTime(NOW + shift + 60_000);
     await scheduleWidgetRefreshForDiet(deps());
     expect(reloadsOf('.DietTrackingWidgetReceiver')).toBe(2);
+  });
+
+  // A budget changed just after midnight in a zone further east starts on a day that has not begun here yet.
+  it.each([
+    ['America/New_York', 19],
+    ['Australia/Sydney', 23],
+  ])('takes the budget in force today, not a later one, in %s', async (zone, hour) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      vi.setSystemTime(new Date(2025, 0, 15, hour, 30));
+      await insertBudget();
+      await insertBudget({ id: '2', bmr: 2_000, targetCalories: 700_000, startDay: Date.UTC(2025, 0, 16) });
+      await scheduleWidgetRefreshForDiet(deps());
+      expect(JSON.parse(getWidgetItem(DIET_WIDGET_DATA_KEY) ?? '')).toMatchObject({
+        bmr: 1_800,
+        targetCalories: 300_000,
+      });
+    } finally {
+      process.env.TZ = before;
+    }
   });
 
   it('are cleared at sign-out', async () => {

@@ -10,7 +10,8 @@ import { getDefaultStore } from 'jotai';
 import { reloadWidget, removeWidgetItem, setWidgetItem } from '@/platform/widgetBridge';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { readStoredDocument, sameJson, serialise, throughJson, without } from '@/foundation/widgetDocuments';
-import { db as appDb, mapUserBmrRecord } from '@/db';
+import { db as appDb } from '@/db';
+import { getNutritionGoalByDate, getUserBmrByDate } from '@/db/bmrAndGoalRecords';
 import { APP_PACKAGE_ID } from '@/db/activitySources';
 
 import { meAtom, persistedUserIdAtom } from '@/api/session';
@@ -52,19 +53,11 @@ async function rebuildDietWidget(dependencies: WidgetRebuildDependencies = {}): 
   const dayEnd = endOfDay(now);
   const readSteps =
     dependencies.readDailySteps ?? ((start: number, end: number) => getDailyStepsByDateRange(start, end, userId));
-  const [bmrRow, goalRow, foodLogs, activities, steps] = await Promise.all([
-    database
-      .selectFrom('user_bmr_records')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .orderBy('local_start_timestamp', 'desc')
-      .executeTakeFirst(),
-    database
-      .selectFrom('nutrition_goals')
-      .select(['target_calories'])
-      .where('user_id', '=', userId)
-      .orderBy('local_start_timestamp', 'desc')
-      .executeTakeFirst(),
+  // The records in force today, as the food tab reads them: the newest may start on a later day (written where
+  // it was already tomorrow, before a flight west).
+  const [bmr, goal, foodLogs, activities, steps] = await Promise.all([
+    getUserBmrByDate(now, userId, database),
+    getNutritionGoalByDate(now, userId, database),
     database
       .selectFrom('food_logs')
       .select(['calories'])
@@ -83,13 +76,12 @@ async function rebuildDietWidget(dependencies: WidgetRebuildDependencies = {}): 
       .execute(),
     readSteps(dayStart.getTime(), dayEnd.getTime()),
   ]);
-  if (!bmrRow || !goalRow) return;
-  const bmr = mapUserBmrRecord(bmrRow);
+  if (!bmr || !goal) return;
   const summary = calculateDailyDietSummary({
     me: store.get(meAtom),
     userBmr: bmr,
     nutritionGoal: {
-      targetCalories: goalRow.target_calories,
+      targetCalories: goal.targetCalories,
       targetCarbsCentegrams: 0,
       targetProteinCentegrams: 0,
       targetFatCentegrams: 0,

@@ -171,6 +171,47 @@ describe('active energy of a range', () => {
   });
 });
 
+// The day the clocks change has 23 or 25 hours; the day's energy and the next day's stay on their own midnights.
+describe.each([
+  ['Europe/Berlin', [2026, 3, 29]],
+  ['Europe/Berlin', [2026, 3, 30]],
+  ['Europe/Berlin', [2026, 10, 25]],
+  ['Europe/Berlin', [2026, 10, 26]],
+  ['America/New_York', [2026, 3, 8]],
+  ['America/New_York', [2026, 11, 2]],
+  ['Australia/Sydney', [2026, 4, 5]],
+  ['Australia/Sydney', [2026, 4, 6]],
+  ['Australia/Sydney', [2026, 10, 5]],
+] as const)('active energy of the food tab’s day in %s on %j', (zone, [year, month, day]) => {
+  const before = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = before;
+  });
+
+  it('gives each local day the energy burned between its midnights', async () => {
+    const at = (dayOffset: number, hour: number, minute: number) =>
+      new Date(year, month - 1, day + dayOffset, hour, minute).toISOString();
+    healthConnect.simulateGrantedPermissions([{ accessType: 'read', recordType: 'ActiveCaloriesBurned' }]);
+    healthConnect.simulateInsertRecords('ActiveCaloriesBurned', [
+      { startTime: at(-1, 12, 0), endTime: at(-1, 12, 30), energy: 5 },
+      { startTime: at(0, 0, 10), endTime: at(0, 0, 40), energy: 10 },
+      { startTime: at(0, 23, 10), endTime: at(0, 23, 40), energy: 20 },
+    ]);
+    const selected = new Date(year, month - 1, day, 12).getTime();
+    const yesterday = new Date(year, month - 1, day - 1).getTime();
+    const today = new Date(year, month - 1, day).getTime();
+    const end = new Date(year, month - 1, day, 23, 59, 59, 999).getTime();
+    await prefetchDailyDietData(client, selected, USER, db);
+    expect(client.getQueryData(activeEnergyDataQueryOptins(yesterday, end).queryKey)).toEqual([
+      { startDate: yesterday, value: 5 },
+      { startDate: today, value: 30 },
+    ]);
+  });
+});
+
 describe('prefetching a day', () => {
   it('fills the keys the day’s summary reads, and resolves when a read fails', async () => {
     await logFood('lunch', NOON + DAY);

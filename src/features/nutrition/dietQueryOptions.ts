@@ -5,7 +5,7 @@
  * `dietQueries.ts`.
  */
 import { queryOptions } from '@tanstack/react-query';
-import { startOfDay } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
 import { type Kysely, sql } from 'kysely';
 
 import * as healthConnect from '@/platform/healthConnect';
@@ -160,19 +160,67 @@ export function nutritionGoalQueryOptions(userId: string | null, date: number, d
 // ---- Active energy ----------------------------------------------------------------------------------------------
 
 const DAY_HOURS = 24;
+const DAY_MS = DAY_HOURS * 3_600_000;
 
-/** The health platform's active energy per day slice of the range, whole kcal. */
-export async function readActiveEnergy(startDate: number, endDate: number): Promise<ActiveEnergyItem[]> {
-  await healthConnect.initialize();
+interface DayRun {
+  start: number;
+  end: number;
+  /** Every day of the run is 24 hours long, so slices of 24 hours from its start fall on its midnights. */
+  whole: boolean;
+}
+
+/**
+ * The range cut at its local midnights: runs of days of 24 hours, and on its own each day of another length (the
+ * day the clocks change, or the part of a day a range starts in). The last run ends with the range.
+ */
+function localDayRuns(start: number, end: number): DayRun[] {
+  const runs: DayRun[] = [];
+  for (let at = start; at < end; ) {
+    const next = startOfDay(addDays(at, 1)).getTime();
+    const whole = next - at === DAY_MS;
+    const last = runs.at(-1);
+    if (whole && last?.whole) last.end = next;
+    else runs.push({ start: at, end: next, whole });
+    at = next;
+  }
+  for (const run of runs) run.end = Math.min(run.end, end);
+  return runs;
+}
+
+const isoRange = (start: number, end: number) => ({
+  startTime: new Date(start).toISOString(),
+  endTime: new Date(end).toISOString(),
+});
+
+async function readActiveEnergyRun(run: DayRun): Promise<ActiveEnergyItem[]> {
+  if (!run.whole) {
+    const result = await healthConnect.aggregateRecord({
+      recordType: 'ActiveCaloriesBurned',
+      timeRangeFilter: isoRange(run.start, run.end),
+    });
+    if (result.dataOrigins.length === 0) return [];
+    return [{ startDate: run.start, value: Math.round(result.ENERGY_TOTAL ?? 0) }];
+  }
   const slices = await healthConnect.aggregateGroupByDuration({
     recordType: 'ActiveCaloriesBurned',
-    timeRangeFilter: { startTime: new Date(startDate).toISOString(), endTime: new Date(endDate).toISOString() },
+    timeRangeFilter: isoRange(run.start, run.end),
     timeRangeSlicer: { duration: 'HOURS', length: DAY_HOURS },
   });
   return slices.map((slice) => ({
     startDate: Date.parse(slice.startTime),
     value: Math.round(slice.result.ENERGY_TOTAL ?? 0),
   }));
+}
+
+/**
+ * The health platform's active energy per local day of the range, whole kcal. The platform slices by hours, so a
+ * day of 23 or 25 hours is asked for on its own: slices of 24 hours across it would start every later day an hour
+ * off its midnight, and that day's energy would land partly on the day before.
+ */
+export async function readActiveEnergy(startDate: number, endDate: number): Promise<ActiveEnergyItem[]> {
+  await healthConnect.initialize();
+  const runs = localDayRuns(startDate, endDate);
+  return (await Promise.all(runs.map(readActiveEnergyRun))).flat();
 }
 
 /**

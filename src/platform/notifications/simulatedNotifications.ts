@@ -36,6 +36,8 @@ export interface SimulatedNotificationsOptions {
   keptNotifications?: KeptSimulation<KeptNotifications>;
   /** Tells when the phone's clock was set, so that what fell due in the jump fires. Returns the unsubscribe function. */
   addClockListener?: (listener: () => void) => () => void;
+  /** Tells when the phone's time zone changed (a flight). Returns the unsubscribe function. */
+  addTimeZoneListener?: (listener: () => void) => () => void;
 }
 
 /** A scheduled notification with the time it fires next. */
@@ -252,6 +254,20 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     arm();
   }
   options.addClockListener?.(() => fireDue());
+  // A daily or weekly reminder keeps the clock of wherever the phone is, as the phone's own scheduler does: its next
+  // time was an instant of the zone it was worked out in, 08:00 in Berlin being 02:00 in New York.
+  options.addTimeZoneListener?.(() => {
+    const now = Date.now();
+    scheduled = scheduled
+      .map((entry) => {
+        const trigger = entry.request.trigger;
+        if (trigger?.type !== 'daily' && trigger?.type !== 'weekly') return entry;
+        return { ...entry, nextAt: nextTriggerTime(trigger, now) ?? entry.nextAt };
+      })
+      .sort(byTime);
+    changed();
+    arm();
+  });
 
   const respond = (notification: DeliveredNotification, notify: boolean) => {
     const response: NotificationResponse = { notification, actionIdentifier: 'default' };

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getShownToasts, resetToasts } from '@/platform/toast';
 import { shouldOnboardingPlansAtom } from '@/foundation/atoms';
+import { nowAtom } from '@/foundation/clock';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import type { ActivityPlanRecord, Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
@@ -285,6 +286,39 @@ describe('the editable plans and the selected plan', () => {
 });
 
 describe('plan view state', () => {
+  it('follows the calendar with its week and month while they are the current ones, and stays where the user moved it', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const store = createStore();
+      const at = (date: Date) => {
+        vi.setSystemTime(date);
+        store.set(nowAtom, date.getTime());
+      };
+      at(new Date(2024, 4, 19, 22));
+      const plan = planRecord({ goalType: 'DAYS', timeCycle: 'WEEKLY' });
+      const cell = planStateAtomFamily(new Map(), plan, 1);
+      const shown = () => {
+        const { weekViewDateStart, dateStart } = store.get(cell);
+        return [weekViewDateStart, dateStart];
+      };
+      expect(shown()).toEqual([new Date(2024, 4, 13), new Date(2024, 4, 1)]);
+      // The app left open over the weekend: Monday's card shows the new week.
+      at(new Date(2024, 4, 20, 7));
+      expect(shown()).toEqual([new Date(2024, 4, 20), new Date(2024, 4, 1)]);
+      store.set(cell, (state) => ({ ...state, chartType: 'BAR' }));
+      at(new Date(2024, 5, 3, 7));
+      expect(shown()).toEqual([new Date(2024, 5, 3), new Date(2024, 5, 1)]);
+      expect(store.get(cell).chartType).toBe('BAR');
+
+      // A week the user went back to stays; the month, still the current one, goes on following.
+      store.set(cell, (state) => ({ ...state, weekViewDateStart: new Date(2024, 4, 27) }));
+      at(new Date(2024, 6, 1, 7));
+      expect(shown()).toEqual([new Date(2024, 4, 27), new Date(2024, 6, 1)]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts by the plan and the first weekday and stays the same cell when the plan changes', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 15, 12));

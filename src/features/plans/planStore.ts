@@ -7,18 +7,21 @@ import { QueryObserver, type QueryClient, type QueryObserverResult, queryOptions
 import {
   type Atom,
   atom,
+  type Getter,
   getDefaultStore,
-  type PrimitiveAtom,
+  type SetStateAction,
   useAtom,
   useAtomValue,
   useSetAtom,
   useStore,
+  type WritableAtom,
 } from 'jotai';
 import { atomEffect } from 'jotai-effect';
 import type { Kysely } from 'kysely';
 import { useCallback, useMemo } from 'react';
 
 import { firstDayOfWeekAtom, shouldOnboardingPlansAtom } from '@/foundation/atoms';
+import { currentDayDateAtom } from '@/foundation/clock';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type ActivityPlanRecord, type Database, db as appDb, mapActivityPlan } from '@/db';
@@ -173,18 +176,65 @@ export function getDefaultPlanViewState(
   };
 }
 
+export type PlanViewStateCell = WritableAtom<PlanViewState, [SetStateAction<PlanViewState>], void>;
+
 // Cells by plan uuid, kept by the store for the run.
-const planStateCellsAtom = atom(() => new Map<string, PrimitiveAtom<PlanViewState>>());
+const planStateCellsAtom = atom(() => new Map<string, PlanViewStateCell>());
+
+/**
+ * A view state as stored, with whether its week and its month were the current ones when it was last set: those
+ * that were follow the calendar while the app stays open (a new week, a new month, a change of zone), as a card
+ * showing "this week" does; one the user moved to stays where it was put.
+ */
+interface StoredPlanViewState {
+  state: PlanViewState;
+  followsWeek: boolean;
+  followsMonth: boolean;
+}
 
 /** The view-state cell of a plan, made with the defaults of this plan and weekday at its first lookup. */
 export function planStateAtomFamily(
-  cells: Map<string, PrimitiveAtom<PlanViewState>>,
+  cells: Map<string, PlanViewStateCell>,
   plan: Pick<ActivityPlanRecord, 'uuid' | 'goalType' | 'timeCycle'>,
   firstDayOfWeek: number,
-): PrimitiveAtom<PlanViewState> {
+): PlanViewStateCell {
   let cell = cells.get(plan.uuid);
   if (!cell) {
-    cell = atom(getDefaultPlanViewState(plan, firstDayOfWeek));
+    const stored = atom<StoredPlanViewState>({
+      state: getDefaultPlanViewState(plan, firstDayOfWeek),
+      followsWeek: true,
+      followsMonth: true,
+    });
+    const currentStarts = (get: Getter) => {
+      // The app's day only says when to look again (it moves at midnight and with the zone while the clock runs);
+      // the time itself is the phone's, which the defaults were made from.
+      get(currentDayDateAtom);
+      const today = Date.now();
+      return {
+        week: getCycleStart('WEEKLY', today, firstDayOfWeek),
+        month: getCycleStart('MONTHLY', today, firstDayOfWeek),
+      };
+    };
+    const shown = (get: Getter): PlanViewState => {
+      const { state, followsWeek, followsMonth } = get(stored);
+      if (!followsWeek && !followsMonth) return state;
+      const { week, month } = currentStarts(get);
+      const weekViewDateStart = followsWeek ? week : state.weekViewDateStart.getTime();
+      const dateStart = followsMonth ? month : state.dateStart.getTime();
+      if (weekViewDateStart === state.weekViewDateStart.getTime() && dateStart === state.dateStart.getTime()) {
+        return state;
+      }
+      return { ...state, weekViewDateStart: new Date(weekViewDateStart), dateStart: new Date(dateStart) };
+    };
+    cell = atom(shown, (get, set, action: SetStateAction<PlanViewState>) => {
+      const state = typeof action === 'function' ? action(shown(get)) : action;
+      const { week, month } = currentStarts(get);
+      set(stored, {
+        state,
+        followsWeek: state.weekViewDateStart.getTime() === week,
+        followsMonth: state.dateStart.getTime() === month,
+      });
+    });
     cells.set(plan.uuid, cell);
   }
   return cell;

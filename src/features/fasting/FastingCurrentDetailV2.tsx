@@ -9,7 +9,6 @@ import { Animated, Easing, Pressable, type StyleProp, StyleSheet, Text, type Tex
 
 import { useRouter } from '@/platform/router';
 import { nowAtom } from '@/foundation/clock';
-import { fromLocalTimestamp } from '@/foundation/dates';
 import { useFormatFriendlyDate } from '@/foundation/formatDate';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
@@ -40,6 +39,7 @@ import {
 import { fastingReminderTimestampAtom, scheduleFastingStartReminder } from './fastingReminders';
 import { FastingPlanPill } from './FastingPlanPill';
 import { startsBeforeLastEnd } from './fastingQueries';
+import { fastingInstant } from './fastingInstant';
 import { FastingWeekStatsCard } from './FastingWeekStats';
 import { useFastingActionsV2, useFastingStatusV2 } from './useFastingV2';
 
@@ -142,7 +142,8 @@ export function FastingCurrentDetailV2() {
   if (!plan) return null;
 
   const startLocal = activeSession?.startLocalTimestamp ?? null;
-  const startInstant = startLocal === null ? null : fromLocalTimestamp(startLocal).getTime();
+  const startInstant =
+    startLocal === null ? null : fastingInstant(startLocal, activeSession?.startTimestamp, activeSession?.timeZone);
   let state: DisplayState = 'idle';
   if (status.status === 'FASTING' && startInstant !== null) state = startInstant > now ? 'upcoming' : 'inProgress';
   const countdownMs = startInstant === null ? 0 : Math.max(0, startInstant - now);
@@ -165,7 +166,7 @@ export function FastingCurrentDetailV2() {
     if (startConfirmed.current) return;
     const startTimestamp = pickerValueToTimestamp(startValue);
     const startLocalTimestamp = pickerValueToLocalTimestamp(startValue);
-    if (startsBeforeLastEnd(startLocalTimestamp, status.lastEndLocalTimestamp)) {
+    if (startsBeforeLastEnd(startTimestamp, status.lastEndTimestamp)) {
       toastError(new Error(t('Start time cannot be before the last fasting end time')));
       return;
     }

@@ -49,6 +49,7 @@ import {
   pickerValueToTimestamp,
   useFormatLocalTimestamp,
 } from './fastingPicker';
+import { fastingInstant } from './fastingInstant';
 import {
   type EndFastingOptions,
   useFastingActionsV2,
@@ -69,7 +70,7 @@ export interface FastingSummaryFigures {
   goalRate: number;
 }
 
-/** The summary of a fast from its shown start and end (local timestamps) and its goal. */
+/** The summary of a fast from its shown start and end (instants, epoch ms) and its goal. */
 export function fastingSummaryFigures(
   shownStart: number | null,
   shownEnd: number,
@@ -127,7 +128,7 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
   const { _ } = useLingui();
   const [scrollY] = useState(() => new Animated.Value(0));
   const now = useAtomValue(nowAtom);
-  const { activeSession, lastEndLocalTimestamp } = useFastingStatusV2();
+  const { activeSession, lastEndTimestamp } = useFastingStatusV2();
   const plan = useFastingPlanQuery().data ?? null;
   const record = useFastingRecordByUuid(editMode ? recordUuid : undefined).data ?? null;
   const actions = useFastingActionsV2();
@@ -155,7 +156,22 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
     ? (record?.fastingMinutesSnapshot ?? plan?.fastingMinutes ?? 0)
     : (plan?.fastingMinutes ?? 0);
   const planLabel = editMode ? (record?.planTypeSnapshot ?? plan?.planType) : plan?.planType;
-  const { fastedMinutes, ringShare, goalRate } = fastingSummaryFigures(shownStart, shownEnd, goalMinutes);
+  // The figures count real time, from the instants where they are known: the wall clock gains or loses an hour on
+  // the night the clocks change, and several on a flight.
+  const storedStartAt = (editMode ? record?.startTimestamp : activeSession?.startTimestamp) ?? null;
+  const storedEndAt = editMode ? (record?.endTimestamp ?? null) : null;
+  const storedZone = editMode ? record?.timeZone : activeSession?.timeZone;
+  const shownStartAt = editedStart
+    ? pickerValueToTimestamp(editedStart)
+    : storedStart === null
+      ? null
+      : fastingInstant(storedStart, storedStartAt, storedZone);
+  const shownEndAt = editedEnd
+    ? pickerValueToTimestamp(editedEnd)
+    : storedEnd === null
+      ? now
+      : fastingInstant(storedEnd, storedEndAt, storedZone);
+  const { fastedMinutes, ringShare, goalRate } = fastingSummaryFigures(shownStartAt, shownEndAt, goalMinutes);
   // Asked of the running fast only while it ends now: a chosen end has answered it.
   const fastedMs = fastedMinutes * MINUTE_MS;
   const tooLong = fastedMs > LONGEST_FAST_MS;
@@ -165,7 +181,9 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
     editedEnd === null &&
     (tooLong || (!keptAsItIs && looksLeftRunning(fastedMs, goalMinutes * MINUTE_MS)));
   const likelyEnd =
-    shownStart !== null && goalMinutes > 0 ? Math.min(shownStart + goalMinutes * MINUTE_MS, shownEnd) : null;
+    shownStartAt !== null && goalMinutes > 0
+      ? toLocalTimestamp(Math.min(shownStartAt + goalMinutes * MINUTE_MS, shownEndAt))
+      : null;
 
   const openSheet = (
     sheet: React.RefObject<BottomPopupHandle | null>,
@@ -178,13 +196,13 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
   };
 
   const confirmStart = () => {
-    const start = pickerValueToLocalTimestamp(startSheetValue);
-    if (!editMode && startsBeforeLastEnd(start, lastEndLocalTimestamp)) {
+    const start = pickerValueToTimestamp(startSheetValue);
+    if (!editMode && startsBeforeLastEnd(start, lastEndTimestamp)) {
       refuse(START_BEFORE_LAST_END);
       return;
     }
     // A start at or after the end would store a fast of no length.
-    if (start >= shownEnd) {
+    if (start >= shownEndAt) {
       refuse(START_AFTER_END);
       return;
     }
@@ -193,8 +211,7 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
   };
 
   const confirmEnd = () => {
-    const compareWith = editedStart ? pickerValueToLocalTimestamp(editedStart) : storedStart;
-    if (compareWith !== null && pickerValueToLocalTimestamp(endSheetValue) <= compareWith) {
+    if (shownStartAt !== null && pickerValueToTimestamp(endSheetValue) <= shownStartAt) {
       refuse(END_BEFORE_START);
       return;
     }
@@ -209,18 +226,17 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
   const finish = async () => {
     const fields: EndFastingOptions = {};
     if (editedStart) {
-      const startLocal = pickerValueToLocalTimestamp(editedStart);
-      if (startsBeforeLastEnd(startLocal, lastEndLocalTimestamp)) {
+      const startAt = pickerValueToTimestamp(editedStart);
+      if (startsBeforeLastEnd(startAt, lastEndTimestamp)) {
         refuse(START_BEFORE_LAST_END);
         return;
       }
-      fields.startTimestamp = pickerValueToTimestamp(editedStart);
-      fields.startLocalTimestamp = startLocal;
+      fields.startTimestamp = startAt;
+      fields.startLocalTimestamp = toLocalTimestamp(startAt);
     }
     const endTimestamp = editedEnd ? pickerValueToTimestamp(editedEnd) : Date.now();
     const endLocalTimestamp = toLocalTimestamp(endTimestamp);
-    const start = fields.startLocalTimestamp ?? storedStart;
-    if (start !== null && endLocalTimestamp <= start) {
+    if (shownStartAt !== null && endTimestamp <= shownStartAt) {
       refuse(editedStart ? START_AFTER_END : END_BEFORE_START);
       return;
     }
@@ -238,8 +254,8 @@ export function FastingFinish({ recordUuid }: { recordUuid?: string }) {
   };
 
   const save = async () => {
-    if (!editMode || !recordUuid || shownStart === null) return;
-    if (shownEnd <= shownStart) {
+    if (!editMode || !recordUuid || shownStart === null || shownStartAt === null) return;
+    if (shownEndAt <= shownStartAt) {
       refuse(editedStart ? START_AFTER_END : END_BEFORE_START);
       return;
     }

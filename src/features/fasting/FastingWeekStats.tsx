@@ -10,7 +10,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useRouter } from '@/platform/router';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { nowAtom } from '@/foundation/clock';
-import { getOrderedDatesOfWeek, toLocalTimestamp } from '@/foundation/dates';
+import { getOrderedDatesOfWeek, toDayKey } from '@/foundation/dates';
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
@@ -49,7 +49,9 @@ export function buildFastingStatItems(
   planFastingMinutes: number | undefined,
 ): FastingStatItem[] {
   return days.map((day) => {
-    const fastingDay = toLocalTimestamp(day);
+    // The day key, not the local timestamp of the day's first instant: where the clocks skip midnight (Santiago,
+    // Havana) that instant is 01:00, and the day's fasts are filed under 00:00.
+    const fastingDay = toDayKey(day);
     const entry = entries?.find((candidate) => candidate.fastingDay === fastingDay);
     if (!entry) return { value: 0, target: planFastingMinutes ?? 0, uuid: null };
     return { value: entry.actualFastingDuration ?? 0, target: entry.targetFastingMinutes, uuid: entry.uuid };
@@ -164,7 +166,7 @@ export function FastingWeekStatsCard() {
   const days = fastingWeekDays(now, weekOffset, firstDayOfWeek);
   const first = days[0] as Date;
   const last = days[6] as Date;
-  const history = useFastingHistoryV2(toLocalTimestamp(first), toLocalTimestamp(last));
+  const history = useFastingHistoryV2(toDayKey(first), toDayKey(last));
   const items = buildFastingStatItems(days, history.data, plan?.fastingMinutes);
   const range = `${formatDate(first, { month: 'short', day: 'numeric' })} ~ ${formatDate(last, {
     month: 'short',

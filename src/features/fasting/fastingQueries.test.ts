@@ -14,6 +14,7 @@ import {
   startsBeforeLastEnd,
 } from './fastingQueries';
 import type { FastingDatabase } from './fastingRows';
+import { buildFastingWidgetData } from './fastingWidget';
 import { DAY, HOUR, insertDailyRow, setUpFastingTest } from './testing/fastingTestKit';
 
 const zoneBefore = process.env.TZ;
@@ -67,11 +68,24 @@ describe('fasting status', () => {
     });
   });
 
+  it('counts from the local start when the stored instant names another moment, as the widget does', () => {
+    // A start given only as a local time is stored with the moment it was entered as its instant.
+    const running = fast({
+      startLocalTimestamp: nowLocal - 2 * HOUR,
+      startTimestamp: NOW,
+      timeZone: 'America/New_York',
+    });
+    const status = computeFastingStatus({ plan, activeSession: running, lastCompleted: null, now: NOW });
+    expect(status).toMatchObject({ elapsedMs: 2 * HOUR, expectedEndLocalTimestamp: nowLocal + 14 * HOUR });
+    expect(buildFastingWidgetData('user-1', plan, running).startTimestamp).toBe(NOW - 2 * HOUR);
+  });
+
   it('is idle without a running fast, counting the time since the last one ended', () => {
     expect(computeFastingStatus({ plan, activeSession: null, lastCompleted: null, now: NOW })).toEqual({
       plan,
       activeSession: null,
       lastEndLocalTimestamp: null,
+      lastEndTimestamp: null,
       status: 'IDLE',
       elapsedMs: 0,
       remainingMs: 0,
@@ -105,8 +119,25 @@ describe('a new start against the last end', () => {
     ['a start after now, before an end edited into the future', 6 * HOUR, 9 * HOUR, false],
     ['a start before now, before an end edited into the future', 4 * HOUR, 9 * HOUR, true],
   ])('%s', (_name, start, end, refused) => {
-    const nowLocal = 5 * HOUR;
-    expect(startsBeforeLastEnd(start, end, nowLocal)).toBe(refused);
+    const now = 5 * HOUR;
+    expect(startsBeforeLastEnd(start, end, now)).toBe(refused);
+  });
+
+  it('lets a start now through after a flight west, where the wall clock shows an hour before the last end', () => {
+    // The last fast ended at 21:00 in Berlin; five hours later it is 20:00 in New York.
+    process.env.TZ = 'Europe/Berlin';
+    const endedAt = Date.UTC(2026, 4, 12, 19);
+    const lastCompleted = fast({
+      endLocalTimestamp: toLocalTimestamp(endedAt),
+      endTimestamp: endedAt,
+      timeZone: 'Europe/Berlin',
+    });
+    process.env.TZ = 'America/New_York';
+    const now = endedAt + 5 * HOUR;
+    const status = computeFastingStatus({ plan, activeSession: null, lastCompleted, now });
+    expect(status).toMatchObject({ lastEndTimestamp: endedAt, timeSinceLastFastMs: 5 * HOUR });
+    expect(startsBeforeLastEnd(now, status.lastEndTimestamp, now)).toBe(false);
+    expect(startsBeforeLastEnd(endedAt - HOUR, status.lastEndTimestamp, now)).toBe(true);
   });
 });
 

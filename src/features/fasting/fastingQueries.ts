@@ -4,10 +4,10 @@
  */
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
-import { toLocalTimestamp } from '@/foundation/dates';
 import type { FastingDailyRecord, FastingPlanRecord } from '@/db';
 
 import { getFastingDayFromTimestamp } from './fastingDay';
+import { fastingInstant } from './fastingInstant';
 import { fastingQueryKeys } from './fastingQueryKeys';
 import { type FastingDatabase, getActiveFastingPlan } from './fastingRows';
 import {
@@ -143,6 +143,8 @@ export interface FastingStatusNumbers {
   plan: FastingPlanRecord | null | undefined;
   activeSession: FastingDailyRecord | null;
   lastEndLocalTimestamp: number | null;
+  /** The instant the last finished fast ended, epoch ms; null before the first. */
+  lastEndTimestamp: number | null;
   status: FastingState;
   elapsedMs: number;
   remainingMs: number;
@@ -161,16 +163,18 @@ export interface FastingStatusInput {
 }
 
 /**
- * Whether a new start (local timestamp) lies at or before the end of the last finished fast. An end later than
- * now (a fast edited to end in the future) counts as now, so it never keeps a start after now from being made.
+ * Whether a new start lies at or before the end of the last finished fast, both instants: after a flight west the
+ * wall clock shows an earlier hour than the one the last fast ended at, and a start now must still be allowed. An
+ * end later than now (a fast edited to end in the future) counts as now, so it never keeps a start after now from
+ * being made.
  */
 export function startsBeforeLastEnd(
-  startLocalTimestamp: number,
-  lastEndLocalTimestamp: number | null,
-  nowLocal: number = toLocalTimestamp(Date.now()),
+  startTimestamp: number,
+  lastEndTimestamp: number | null,
+  now: number = Date.now(),
 ): boolean {
-  if (lastEndLocalTimestamp === null) return false;
-  return startLocalTimestamp <= Math.min(lastEndLocalTimestamp, nowLocal);
+  if (lastEndTimestamp === null) return false;
+  return startTimestamp <= Math.min(lastEndTimestamp, now);
 }
 
 /** The figures every fasting display shows, from the plan, the running fast, the last finished one and the clock. */
@@ -180,22 +184,31 @@ export function computeFastingStatus({
   lastCompleted,
   now,
 }: FastingStatusInput): FastingStatusNumbers {
-  const nowLocal = toLocalTimestamp(now);
   const session = activeSession ?? null;
   const lastEnd = lastCompleted?.endLocalTimestamp ?? null;
+  const lastEndTimestamp =
+    lastEnd === null ? null : fastingInstant(lastEnd, lastCompleted?.endTimestamp, lastCompleted?.timeZone);
   const start = session?.startLocalTimestamp ?? null;
+  // Elapsed times are real time, as the widget counts them: a night the clocks change or a flight across zones
+  // moves the wall clock, not the hours fasted.
   if (plan && session && start !== null) {
     const targetMs = session.fastingMinutesSnapshot * 60 * 1000;
-    const elapsedMs = Math.max(0, nowLocal - start);
+    const elapsedMs = Math.max(0, now - fastingInstant(start, session.startTimestamp, session.timeZone));
     return {
       plan,
       activeSession: session,
       lastEndLocalTimestamp: lastEnd,
+      lastEndTimestamp,
       status: 'FASTING',
       elapsedMs,
       remainingMs: Math.max(0, targetMs - elapsedMs),
       progress: targetMs === 0 ? 0 : Math.min(1, Math.max(0, elapsedMs / targetMs)),
-      expectedEndLocalTimestamp: getExpectedFastingEndLocalTimestamp(start, session.fastingMinutesSnapshot),
+      expectedEndLocalTimestamp: getExpectedFastingEndLocalTimestamp(
+        start,
+        session.fastingMinutesSnapshot,
+        session.startTimestamp,
+        session.timeZone,
+      ),
       timeSinceLastFastMs: 0,
     };
   }
@@ -203,11 +216,12 @@ export function computeFastingStatus({
     plan,
     activeSession: session,
     lastEndLocalTimestamp: lastEnd,
+    lastEndTimestamp,
     status: 'IDLE',
     elapsedMs: 0,
     remainingMs: 0,
     progress: 0,
     expectedEndLocalTimestamp: null,
-    timeSinceLastFastMs: lastEnd === null ? null : Math.max(0, nowLocal - lastEnd),
+    timeSinceLastFastMs: lastEndTimestamp === null ? null : Math.max(0, now - lastEndTimestamp),
   };
 }

@@ -134,6 +134,30 @@ describe('the week of fasting statistics', () => {
     expect(fastingWeekDays(now, -1, 1)[6]).toEqual(new Date(2025, 2, 9));
   });
 
+  // Each column looks up the fasting day of its date, also in a week whose Sunday has 23 or 25 hours or (in
+  // Santiago) starts at 01:00 because the clocks skip midnight.
+  it.each([
+    ['Europe/Berlin', 2026, 2, 25],
+    ['Europe/Berlin', 2026, 9, 21],
+    ['America/New_York', 2026, 2, 4],
+    ['Australia/Sydney', 2026, 3, 1],
+    ['Australia/Sydney', 2026, 8, 30],
+    ['America/Santiago', 2026, 8, 2],
+  ])('finds the fast of every day of a week with a change of the clocks (%s, %i-%i-%i)', (zone, y, m, d) => {
+    process.env.TZ = zone;
+    try {
+      const days = fastingWeekDays(new Date(y, m, d, 9).getTime(), 0, 1);
+      const monday = Date.UTC(y, m, d - new Date(y, m, d).getDay() + 1);
+      const fastingDays = Array.from({ length: 7 }, (_, i) => monday + i * 24 * HOUR);
+      const entries = mergeFastingHistoryByDay(fastingDays.map((day, i) => fast(`f${i}`, day, 900 + i)));
+      expect(buildFastingStatItems(days, entries, 960).map((item) => item.uuid)).toEqual(
+        fastingDays.map((_, i) => `f${i}`),
+      );
+    } finally {
+      process.env.TZ = 'Asia/Shanghai';
+    }
+  });
+
   it('takes each day’s longest fast, a running one as 0, and the plan’s goal on days without one', () => {
     const days = fastingWeekDays(new Date(2025, 2, 12, 9).getTime(), 0, 1);
     const monday = Date.UTC(2025, 2, 10);

@@ -285,6 +285,36 @@ describe('finishing or editing a fast', () => {
     expect(ended).toMatchObject({ startLocalTimestamp: start, actualFastingDuration: 600, isGoalAchieved: false });
   });
 
+  it('counts real time for a fast over the night the clocks go back, where the wall clock shows an hour less', async () => {
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // 22:00 on 24 October 2026 in Berlin; ten hours later the wall clock shows 07:00.
+      const startLocal = Date.UTC(2026, 9, 24, 22);
+      const startTimestamp = fromLocalTimestamp(startLocal).getTime();
+      vi.setSystemTime(startTimestamp + 10 * HOUR);
+      await createFastingPlan({ userId, planType: '16-8', eatingStartTime: 600 });
+      const plan = (await getActiveFastingPlan(userId))!;
+      const running = await startFasting({
+        userId,
+        plan,
+        startTimestamp,
+        startLocalTimestamp: startLocal,
+        timeZone: 'Europe/Berlin',
+      });
+      await openScreen('/fasting/finish');
+      await screen.findByTestId('fasting-finish-log');
+      await waitFor(() => expect(text('fasting-finish-total')).toBe('10:00'));
+      fireEvent.click(screen.getByTestId('fasting-finish-log'));
+      await waitFor(() => expect(text('pathname')).toBe('/'));
+      const ended = (await getFastingRecordByUuid(userId, running.uuid))!;
+      expect(ended.actualFastingDuration).toBe(600);
+      // The clock runs on a little while the screen works.
+      expect(ended.endLocalTimestamp! - Date.UTC(2026, 9, 25, 7)).toBeLessThan(MINUTE);
+    } finally {
+      process.env.TZ = 'Asia/Shanghai';
+    }
+  });
+
   it('"Continue fasting" writes nothing', async () => {
     const running = await startAt(nowLocal() - HOUR);
     await openScreen('/fasting/finish');

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getWidgetReloads } from '@/platform/widgetBridge';
-import { toLocalTimestamp } from '@/foundation/dates';
+import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
 import type { FastingPlanRecord } from '@/db';
 
+import { computeFastingStatus } from './fastingQueries';
 import { getActiveFastingPlan } from './fastingRows';
 import { FASTING_OVERTIME_REMINDER_ID } from './fastingReminders';
 import {
@@ -13,7 +14,6 @@ import {
   getAllFastingHistoryV2,
   getExpectedFastingEndLocalTimestamp,
   getFastingHistoryV2,
-  getFastingOvertimeReminderTimestamp,
   getFastingRecordByUuid,
   getFastingStatsV2,
   getLastCompletedFastingRecord,
@@ -124,15 +124,6 @@ describe('starting a fast', () => {
     expect(rows).toHaveLength(1);
   });
 
-  it('times the overtime reminder by the wall clock, also across a change to summer time', () => {
-    process.env.TZ = 'America/New_York';
-    // 21:00 on 8 March 2025 (winter time); the clocks go forward at 02:00 the next night.
-    const startLocal = Date.UTC(2025, 2, 8, 21);
-    // 17 hours on the wall clock: 14:00 summer time, 18:00 UTC (16 hours of real time).
-    expect(getFastingOvertimeReminderTimestamp(startLocal, 960)).toBe(Date.UTC(2025, 2, 9, 18));
-    expect(getExpectedFastingEndLocalTimestamp(startLocal, 960)).toBe(Date.UTC(2025, 2, 9, 13));
-  });
-
   it('sets no reminder whose moment has already passed', async () => {
     // Started 20 hours ago: the target plus one hour was reached 3 hours ago.
     await start(toLocalTimestamp(Date.now()) - 20 * HOUR);
@@ -144,6 +135,99 @@ describe('starting a fast', () => {
       startFasting({ userId: 'user-1', plan, startTimestamp: Number.NaN, startLocalTimestamp: D, timeZone: 'UTC' }, db),
     ).rejects.toThrow('The time of the fast is not a valid date.');
     expect(await db.selectFrom('fasting_daily_records').select('uuid').execute()).toEqual([]);
+  });
+});
+
+describe('a 16-hour fast over the night the clocks change', () => {
+  // Begun at 20:00 on the eve of the change; 16 hours of real time later the wall clock shows 13:00 after a change
+  // forward and 11:00 after a change back.
+  it.each([
+    ['Europe/Berlin', 'forward', Date.UTC(2026, 2, 28, 20), Date.UTC(2026, 2, 29, 13)],
+    ['Europe/Berlin', 'back', Date.UTC(2026, 9, 24, 20), Date.UTC(2026, 9, 25, 11)],
+    ['America/New_York', 'forward', Date.UTC(2026, 2, 7, 20), Date.UTC(2026, 2, 8, 13)],
+    ['America/New_York', 'back', Date.UTC(2026, 9, 31, 20), Date.UTC(2026, 10, 1, 11)],
+    ['Australia/Sydney', 'back', Date.UTC(2026, 3, 4, 20), Date.UTC(2026, 3, 5, 11)],
+    ['Australia/Sydney', 'forward', Date.UTC(2026, 9, 3, 20), Date.UTC(2026, 9, 4, 13)],
+  ])('in %s, clocks %s: 16 hours fasted, target at the right wall time', async (zone, _way, startLocal, endWall) => {
+    process.env.TZ = zone;
+    const startAt = fromLocalTimestamp(startLocal).getTime();
+    await startFasting(
+      { userId: 'user-1', plan, startTimestamp: startAt, startLocalTimestamp: startLocal, timeZone: zone },
+      db,
+    );
+    const running = (await getActiveFastingSession('user-1', db))!;
+    expect(getExpectedFastingEndLocalTimestamp(startLocal, 960, startAt)).toBe(endWall);
+    expect(await pendingReminders()).toEqual({ [FASTING_OVERTIME_REMINDER_ID]: startAt + 17 * HOUR });
+    expect(
+      computeFastingStatus({ plan, activeSession: running, lastCompleted: null, now: startAt + 16 * HOUR }),
+    ).toMatchObject({
+      elapsedMs: 16 * HOUR,
+      remainingMs: 0,
+      expectedEndLocalTimestamp: endWall,
+    });
+
+    const endAt = startAt + 16 * HOUR;
+    const ended = await endFasting(
+      { userId: 'user-1', endTimestamp: endAt, endLocalTimestamp: toLocalTimestamp(endAt) },
+      db,
+    );
+    expect(ended).toMatchObject({ endLocalTimestamp: endWall, actualFastingDuration: 960, isGoalAchieved: true });
+    // Rewritten with the same times (the edit screen saving unchanged), it stays the same fast.
+    await updateFastingRecord(
+      {
+        userId: 'user-1',
+        uuid: running.uuid,
+        startTimestamp: startAt,
+        endTimestamp: endAt,
+        startLocalTimestamp: startLocal,
+        endLocalTimestamp: endWall,
+      },
+      db,
+    );
+    expect(await rowOf(db, running.uuid)).toMatchObject({ actual_fasting_duration: 960, is_goal_achieved: 1 });
+    // Without its instants (a migrated row), the local times are read in the device's zone.
+    await updateFastingRecord(
+      {
+        userId: 'user-1',
+        uuid: running.uuid,
+        startTimestamp: null,
+        endTimestamp: null,
+        startLocalTimestamp: startLocal,
+        endLocalTimestamp: endWall,
+      },
+      db,
+    );
+    expect(await rowOf(db, running.uuid)).toMatchObject({ actual_fasting_duration: 960 });
+  });
+
+  it('counts real time for a fast begun in Berlin and ended after a flight to New York', async () => {
+    process.env.TZ = 'Europe/Berlin';
+    const startLocal = Date.UTC(2026, 4, 12, 20);
+    const startAt = fromLocalTimestamp(startLocal).getTime();
+    await startFasting(
+      { userId: 'user-1', plan, startTimestamp: startAt, startLocalTimestamp: startLocal, timeZone: 'Europe/Berlin' },
+      db,
+    );
+    process.env.TZ = 'America/New_York';
+    const running = (await getActiveFastingSession('user-1', db))!;
+    // 06:00 in New York is 16 hours after 20:00 in Berlin; the wall clocks are 10 hours apart.
+    expect(
+      computeFastingStatus({ plan, activeSession: running, lastCompleted: null, now: startAt + 16 * HOUR }),
+    ).toMatchObject({
+      elapsedMs: 16 * HOUR,
+      expectedEndLocalTimestamp: Date.UTC(2026, 4, 13, 6),
+    });
+    // Three hours in, the wall clock in New York shows an hour before the start in Berlin: still an end after it.
+    const endAt = startAt + 3 * HOUR;
+    const ended = await endFasting(
+      { userId: 'user-1', endTimestamp: endAt, endLocalTimestamp: toLocalTimestamp(endAt) },
+      db,
+    );
+    expect(ended).toMatchObject({
+      endLocalTimestamp: Date.UTC(2026, 4, 12, 17),
+      actualFastingDuration: 180,
+      isGoalAchieved: false,
+    });
   });
 });
 

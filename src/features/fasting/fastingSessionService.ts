@@ -7,7 +7,7 @@
  * rebuilt. Cached queries are left to the callers (the action hooks invalidate them).
  */
 import { randomUUID } from '@/platform/ids';
-import { fromLocalTimestamp } from '@/foundation/dates';
+import { toLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
 import { t } from '@/foundation/i18n';
 import { db as appDb, type FastingDailyRecord, type FastingPlanRecord, mapFastingDailyRecord } from '@/db';
@@ -15,6 +15,7 @@ import { inTransaction } from '@/db/inTransaction';
 import { LONGEST_FAST_MS } from '@/db/recordBounds';
 
 import { getFastingDay } from './fastingDay';
+import { fastingInstant } from './fastingInstant';
 import {
   type FastingDatabase,
   getActiveFastingSession,
@@ -38,19 +39,36 @@ export function isFastingGoalAchieved(duration: number | null | undefined, targe
   return duration >= targetMinutes;
 }
 
-/** The local timestamp at which a fast that started at `startLocalTimestamp` reaches its target. */
-export function getExpectedFastingEndLocalTimestamp(startLocalTimestamp: number, fastingMinutes: number): number {
-  return startLocalTimestamp + fastingMinutes * MINUTE_MS;
+/**
+ * The local timestamp at which a fast that started at `startLocalTimestamp` reaches its target. The target is
+ * real time: a 16-hour fast begun at 20:00 on the night the clocks go forward ends at 13:00, not at 12:00.
+ */
+export function getExpectedFastingEndLocalTimestamp(
+  startLocalTimestamp: number,
+  fastingMinutes: number,
+  startTimestamp?: number | null,
+  timeZone?: string | null,
+): number {
+  return toLocalTimestamp(fastingInstant(startLocalTimestamp, startTimestamp, timeZone) + fastingMinutes * MINUTE_MS);
 }
 
-/** The instant of the overtime reminder: one hour after the target, read in the device's zone. */
-export function getFastingOvertimeReminderTimestamp(startLocalTimestamp: number, fastingMinutes: number): number {
-  return fromLocalTimestamp(startLocalTimestamp + (fastingMinutes + OVERTIME_MINUTES) * MINUTE_MS).getTime();
+/** The instant of the overtime reminder: one hour (of real time) after the target is reached. */
+export function getFastingOvertimeReminderTimestamp(
+  startLocalTimestamp: number,
+  fastingMinutes: number,
+  startTimestamp?: number | null,
+  timeZone?: string | null,
+): number {
+  const start = fastingInstant(startLocalTimestamp, startTimestamp, timeZone);
+  return start + (fastingMinutes + OVERTIME_MINUTES) * MINUTE_MS;
 }
 
-/** Whole minutes from a local start to a local end. */
+/**
+ * Whole minutes of real time from a local start to a local end, both read in the device's zone: the wall clock
+ * would count the night the clocks change an hour long or short.
+ */
 export function getFastingDurationMinutes(startLocalTimestamp: number, endLocalTimestamp: number): number {
-  return Math.floor((endLocalTimestamp - startLocalTimestamp) / MINUTE_MS);
+  return Math.floor((fastingInstant(endLocalTimestamp) - fastingInstant(startLocalTimestamp)) / MINUTE_MS);
 }
 
 function requireTime(value: unknown): number {
@@ -66,11 +84,12 @@ function optionalTime(value: unknown): number | null {
 
 /**
  * Refuses a fast that would end at or before its start (it would store a negative duration), or so long after it
- * that no server or phone would take the record.
+ * that no server or phone would take the record. Judged on the instants: an end in the hour the clocks repeat, or
+ * after a flight west, may show an earlier wall-clock time than its start.
  */
-function requireEndAfterStart(startLocalTimestamp: number, endLocalTimestamp: number): void {
-  if (endLocalTimestamp <= startLocalTimestamp) throw new Error(t('The end of a fast must be after its start.'));
-  if (endLocalTimestamp - startLocalTimestamp > LONGEST_FAST_MS) {
+function requireEndAfterStart(startInstant: number, endInstant: number): void {
+  if (endInstant <= startInstant) throw new Error(t('The end of a fast must be after its start.'));
+  if (endInstant - startInstant > LONGEST_FAST_MS) {
     throw new Error(t('A fast cannot last longer than {days} days.', { days: LONGEST_FAST_MS / 86_400_000 }));
   }
 }
@@ -90,7 +109,12 @@ export async function refreshFastingOvertimeReminder(
     await cancelFastingOvertimeReminder();
     return;
   }
-  const at = getFastingOvertimeReminderTimestamp(start, running.fastingMinutesSnapshot);
+  const at = getFastingOvertimeReminderTimestamp(
+    start,
+    running.fastingMinutesSnapshot,
+    running.startTimestamp,
+    running.timeZone,
+  );
   if (at > now) await scheduleFastingOvertimeReminder(at);
   else await cancelFastingOvertimeReminder();
 }
@@ -176,8 +200,10 @@ export async function endFasting(
     const running = await getActiveFastingSession(userId, tx);
     const start = running?.startLocalTimestamp;
     if (!running || start === null || start === undefined) return null;
-    requireEndAfterStart(start, endLocalTimestamp);
-    const duration = getFastingDurationMinutes(start, endLocalTimestamp);
+    const startInstant = fastingInstant(start, running.startTimestamp, running.timeZone);
+    const endInstant = fastingInstant(endLocalTimestamp, endTimestamp);
+    requireEndAfterStart(startInstant, endInstant);
+    const duration = Math.floor((endInstant - startInstant) / MINUTE_MS);
     await updateOwnFastingRow(tx, userId, running.uuid, {
       end_timestamp: endTimestamp,
       end_local_timestamp: endLocalTimestamp,
@@ -240,11 +266,13 @@ export async function updateFastingRecord(
   const endInstant = optionalTime(endTimestamp);
   requireTime(startLocalTimestamp);
   requireTime(endLocalTimestamp);
-  requireEndAfterStart(startLocalTimestamp, endLocalTimestamp);
   await inTransaction(database, async (tx) => {
     const record = await getFastingRecordByUuid(userId, uuid, tx);
     if (!record) throw new Error(t('Fasting record not found'));
-    const duration = getFastingDurationMinutes(startLocalTimestamp, endLocalTimestamp);
+    const startAt = fastingInstant(startLocalTimestamp, startInstant, record.timeZone);
+    const endAt = fastingInstant(endLocalTimestamp, endInstant, record.timeZone);
+    requireEndAfterStart(startAt, endAt);
+    const duration = Math.floor((endAt - startAt) / MINUTE_MS);
     await updateOwnFastingRow(tx, userId, uuid, {
       start_timestamp: startInstant ?? record.startTimestamp ?? null,
       end_timestamp: endInstant ?? record.endTimestamp ?? null,

@@ -5,13 +5,13 @@
 import { getDefaultStore } from 'jotai';
 
 import { reloadWidget, setWidgetItem } from '@/platform/widgetBridge';
-import { fromLocalTimestamp } from '@/foundation/dates';
 import { appLogger } from '@/foundation/logger';
 import type { FastingDailyRecord, FastingPlanRecord } from '@/db';
 import { APP_PACKAGE_ID } from '@/db/activitySources';
 
 import { persistedUserIdAtom } from '@/api/session';
 
+import { fastingInstant } from './fastingInstant';
 import { type FastingDatabase, getActiveFastingPlan, getActiveFastingSession } from './fastingRows';
 
 export const FASTING_WIDGET_DATA_KEY = 'FASTING_WIDGET_DATA';
@@ -32,11 +32,11 @@ export function buildFastingWidgetData(
   activeSession: FastingDailyRecord | null,
 ): FastingWidgetData {
   if (activeSession) {
+    // The start the app counts from, so that the widget's timer and the app's agree.
     const startTimestamp =
-      activeSession.startTimestamp ??
-      (typeof activeSession.startLocalTimestamp === 'number'
-        ? fromLocalTimestamp(activeSession.startLocalTimestamp).getTime()
-        : null);
+      typeof activeSession.startLocalTimestamp === 'number'
+        ? fastingInstant(activeSession.startLocalTimestamp, activeSession.startTimestamp, activeSession.timeZone)
+        : (activeSession.startTimestamp ?? null);
     return {
       userId,
       state: 'FASTING',

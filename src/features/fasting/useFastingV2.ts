@@ -25,6 +25,7 @@ import {
 import { invalidateFastingQueries } from './fastingQueryKeys';
 import { getActiveFastingPlan } from './fastingRows';
 import { cancelFastingStartReminder, fastingReminderTimestampAtom } from './fastingReminders';
+import { fastingInstant } from './fastingInstant';
 import * as fasts from './fastingSessionService';
 import { useFastingPlanQuery } from './useFastingPlanQuery';
 
@@ -155,7 +156,9 @@ export function useFastingActionsV2(): FastingActions {
           const newStart = givenTime(options.startLocalTimestamp);
           if (newStart !== undefined) {
             // Refused before the start moves, so that a refused end leaves the fast as it was.
-            if (endLocal <= newStart) throw new Error(t('The end of a fast must be after its start.'));
+            if (endInstant <= fastingInstant(newStart, givenTime(options.startTimestamp))) {
+              throw new Error(t('The end of a fast must be after its start.'));
+            }
             await fasts.updateFastingStartTime({
               userId: user,
               startTimestamp: givenTime(options.startTimestamp) ?? null,

@@ -82,4 +82,23 @@ describe('the day of the app clock', () => {
     nextDay(3);
     expect(result.current[0]).toBe(day(4));
   });
+
+  it('keeps a picked day on its date when the phone moves to a zone further west', () => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      vi.setSystemTime(new Date('2026-03-12T10:00:00Z'));
+      const store = createStore();
+      const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+      const { result } = renderHook(() => usePeriodFollowingToday(), { wrapper });
+      act(() => result.current[1](new Date('2026-03-10T12:00:00Z').getTime()));
+      expect(new Date(result.current[0]).toISOString()).toBe('2026-03-09T23:00:00.000Z');
+      process.env.TZ = 'America/New_York';
+      act(() => vi.advanceTimersByTime(2000));
+      // The 10th of March at midnight in New York, not the evening of the 9th there.
+      expect(new Date(result.current[0]).toISOString()).toBe('2026-03-10T04:00:00.000Z');
+    } finally {
+      process.env.TZ = zoneBefore;
+    }
+  });
 });

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 
 import { addAppStateListener } from '@/platform/appState';
 
-import type { Moment } from './dates';
+import { fromDayKey, type Moment, toDayKey } from './dates';
 
 /** The app's clock, epoch ms: the time this module loaded, then the time of the last tick. */
 export const nowAtom = atom<number>(Date.now());
@@ -60,15 +60,17 @@ export function usePeriodFollowingToday(
   periodOf: (moment: number) => number = (moment) => startOfDay(moment).getTime(),
 ): [number, (moment: Moment) => void] {
   const today = useCurrentDay();
+  // The picked period's first day as a date, not an instant: the midnight of one zone is the evening before in a
+  // zone further west, where the period would otherwise turn into the one before it.
   const [picked, setPicked] = useState<number | null>(null);
   const current = periodOf(today);
   const pick = useCallback(
     (moment: Moment) => {
       const period = periodOf(new Date(moment).getTime());
       // Picking today's period again lets it follow the day once more.
-      setPicked(period === current ? null : period);
+      setPicked(period === current ? null : toDayKey(period));
     },
     [periodOf, current],
   );
-  return [picked ?? current, pick];
+  return [picked === null ? current : periodOf(fromDayKey(picked).getTime()), pick];
 }

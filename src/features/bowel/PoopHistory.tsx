@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
+import { usePeriodFollowingToday } from '@/foundation/clock';
 import { fromLocalTimestamp } from '@/foundation/dates';
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
@@ -58,6 +59,8 @@ export function calendarColumnWidth(windowWidth: number): number {
 export function logsOfDay(logs: readonly PoopLogRecord[], day: Date | number): PoopLogRecord[] {
   return logs.filter((log) => isSameDay(fromLocalTimestamp(log.startLocalTimestamp), day));
 }
+
+const monthStartOf = (moment: number) => startOfMonth(moment).getTime();
 
 function isField(value: string): value is PoopLogField {
   return (POOP_LOG_FIELDS as readonly string[]).includes(value);
@@ -208,8 +211,9 @@ export function PoopHistory() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [arrowBoxWidth] = useState(() => calendarColumnWidth(width));
-  const [selectedMonth, setSelectedMonth] = useState(() => startOfMonth(Date.now()).getTime());
-  const [selectedDate, setSelectedDate] = useState(() => startOfDay(Date.now()).getTime());
+  // Both follow today while they show it, and keep their dates when the phone changes zone.
+  const [selectedMonth, setSelectedMonth] = usePeriodFollowingToday(monthStartOf);
+  const [selectedDate, setSelectedDate] = usePeriodFollowingToday();
   const setting = useRef<BottomPopupHandle>(null);
   const { data } = usePoopLogsQuery({ startDate: selectedMonth, endDate: endOfMonth(selectedMonth).getTime() });
   const logs = data ?? [];
@@ -220,7 +224,7 @@ export function PoopHistory() {
       testID={`poop-history-${direction}`}
       accessibilityRole="button"
       accessibilityLabel={direction === 'prev' ? _(msg('Previous month')) : _(msg('Next month'))}
-      onPress={() => setSelectedMonth((month) => addMonths(month, direction === 'prev' ? -1 : 1).getTime())}
+      onPress={() => setSelectedMonth(addMonths(selectedMonth, direction === 'prev' ? -1 : 1))}
       style={[styles.arrowBox, { width: arrowBoxWidth }]}
     >
       <AppIcon source={CalendarIcons[direction]} size={20} color={Colors.brand.neutral} />

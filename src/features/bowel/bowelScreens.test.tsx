@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { getDefaultStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
 import { getShownToasts } from '@/platform/toast';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
+import { nowAtom } from '@/foundation/clock';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { i18n, withoutWordBreaks } from '@/foundation/i18n';
 import { db } from '@/db/database';
@@ -272,6 +274,39 @@ describe('the history calendar', () => {
       expect(screen.getByTestId(`poop-calendar-day-${day}-COLOR`)).not.toBeNull();
     } finally {
       store.set(calendarDisplayTypeAtom, 'SHAPE');
+    }
+  });
+});
+
+describe('the history', () => {
+  it('keeps the picked day and month on their dates when the phone moves to a zone further west', async () => {
+    const zoneBefore = process.env.TZ;
+    const inZone = (zone: string) => {
+      process.env.TZ = zone;
+      simulateDeviceFacts({ calendars: [{ timeZone: zone, firstWeekday: 1 }] });
+    };
+    inZone('Europe/Berlin');
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-12T10:00:00Z') });
+    try {
+      showBowelScreen(PoopHistory);
+      press('poop-calendar-day-10');
+      expect(textOf('poop-history-day')).toContain('Mar 10');
+      act(() => {
+        inZone('America/New_York');
+        // The app's clock ticks on into the new zone's day.
+        vi.setSystemTime(Date.now() + 1000);
+        store.set(nowAtom, Date.now());
+      });
+      // A month away and back.
+      press('poop-history-prev');
+      press('poop-history-next');
+      expect(textOf('poop-history-month')).toBe('Mar 2026');
+      expect(textOf('poop-history-day')).toContain('Mar 10');
+    } finally {
+      process.env.TZ = zoneBefore;
+      resetDeviceFactsSimulation();
+      vi.useRealTimers();
+      store.set(nowAtom, Date.now());
     }
   });
 });

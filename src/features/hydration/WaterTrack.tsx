@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { useTimeZone } from '@/foundation/atoms';
 import { currentDayDateAtom, tickAtomEffect } from '@/foundation/clock';
+import { fromDayKey, toDayKey } from '@/foundation/dates';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
@@ -100,9 +101,12 @@ export default function WaterTrack() {
   // Null while today is shown: the view then follows the clock past midnight, and a drink goes to the new day.
   useAtomValue(tickAtomEffect);
   const today = useAtomValue(currentDayDateAtom);
+  // An earlier day as its date (a day key), not an instant: the midnight of one zone is the evening before in a zone
+  // further west, where the view would otherwise show the day before the one picked.
   const [pickedDay, setPickedDay] = useState<number | null>(null);
-  const day = pickedDay ?? today;
-  const showDay = (next: number) => setPickedDay(next >= startOfDay(Date.now()).getTime() ? null : next);
+  const pickedStart = pickedDay === null ? null : fromDayKey(pickedDay).getTime();
+  const day = pickedStart ?? today;
+  const showDay = (next: number) => setPickedDay(next >= startOfDay(Date.now()).getTime() ? null : toDayKey(next));
   const customPopup = useRef<BottomPopupHandle>(null);
   const picker = useRef<ScrollView>(null);
   const pickerPlaced = useRef(false);
@@ -124,7 +128,7 @@ export default function WaterTrack() {
   );
 
   const log = (volumeMicroml: number, beverageType: BeverageType = selected) =>
-    logDrink({ userId, volumeMicroml, beverageType, shownDay: pickedDay ?? Date.now(), timeZone });
+    logDrink({ userId, volumeMicroml, beverageType, shownDay: pickedStart ?? Date.now(), timeZone });
 
   // Whole percentages, rounded so that the shares add up to the day's figure beside them.
   const percent = (whole: number) => formatNumber(whole / 100, { style: 'percent', maximumFractionDigits: 0 });

@@ -3,6 +3,7 @@ import { getDefaultStore } from 'jotai';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
 import { router } from '@/platform/router';
 import { getShownToasts } from '@/platform/toast';
 import { liquidUnitAtom } from '@/foundation/atoms';
@@ -147,6 +148,35 @@ describe('WaterTrack', () => {
       expect(screen.getByTestId('water-track-date-next').getAttribute('aria-disabled')).toBe('true');
     } finally {
       vi.useRealTimers();
+      store.set(nowAtom, Date.now());
+    }
+  });
+
+  it('keeps an earlier day on its date when the phone moves to a zone further west', async () => {
+    const zoneBefore = process.env.TZ;
+    const inZone = (zone: string) => {
+      process.env.TZ = zone;
+      simulateDeviceFacts({ calendars: [{ timeZone: zone, firstWeekday: 1 }] });
+    };
+    inZone('Europe/Berlin');
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-12T10:00:00Z') });
+    try {
+      act(() => store.set(nowAtom, Date.now()));
+      showWithAppHosts(<WaterTrack />);
+      press('water-track-date-prev');
+      const shown = textOf('water-track-date');
+      act(() => inZone('America/New_York'));
+      expect(textOf('water-track-date')).toBe(shown);
+      press('water-preset-1');
+      // The drink goes to the 11th of March in New York, where the phone now is.
+      const eleventh = new Date(2026, 2, 11).getTime();
+      await waitFor(async () =>
+        expect(await getWaterLogsInRange('user-1', eleventh, eleventh + DAY - 1)).toHaveLength(1),
+      );
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = zoneBefore;
+      resetDeviceFactsSimulation();
       store.set(nowAtom, Date.now());
     }
   });

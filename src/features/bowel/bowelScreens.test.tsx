@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { getDefaultStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
 import { getShownToasts } from '@/platform/toast';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { nowAtom } from '@/foundation/clock';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { i18n, withoutWordBreaks } from '@/foundation/i18n';
 import { db } from '@/db/database';
@@ -280,19 +280,14 @@ describe('the history calendar', () => {
 
 describe('the history', () => {
   it('keeps the picked day and month on their dates when the phone moves to a zone further west', async () => {
-    const zoneBefore = process.env.TZ;
-    const inZone = (zone: string) => {
-      process.env.TZ = zone;
-      simulateDeviceFacts({ calendars: [{ timeZone: zone, firstWeekday: 1 }] });
-    };
-    inZone('Europe/Berlin');
+    putPhoneInZone('Europe/Berlin');
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-12T10:00:00Z') });
     try {
       showBowelScreen(PoopHistory);
       press('poop-calendar-day-10');
       expect(textOf('poop-history-day')).toContain('Mar 10');
       act(() => {
-        inZone('America/New_York');
+        putPhoneInZone('America/New_York');
         // The app's clock ticks on into the new zone's day.
         vi.setSystemTime(Date.now() + 1000);
         store.set(nowAtom, Date.now());
@@ -303,8 +298,7 @@ describe('the history', () => {
       expect(textOf('poop-history-month')).toBe('Mar 2026');
       expect(textOf('poop-history-day')).toContain('Mar 10');
     } finally {
-      process.env.TZ = zoneBefore;
-      resetDeviceFactsSimulation();
+      restorePhoneZone();
       vi.useRealTimers();
       store.set(nowAtom, Date.now());
     }

@@ -3,11 +3,11 @@ import { getDefaultStore } from 'jotai';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
 import { router } from '@/platform/router';
 import { getShownToasts } from '@/platform/toast';
 import { liquidUnitAtom } from '@/foundation/atoms';
 import { nowAtom } from '@/foundation/clock';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { storage } from '@/foundation/storage';
 import { db } from '@/db/database';
@@ -153,19 +153,14 @@ describe('WaterTrack', () => {
   });
 
   it('keeps an earlier day on its date when the phone moves to a zone further west', async () => {
-    const zoneBefore = process.env.TZ;
-    const inZone = (zone: string) => {
-      process.env.TZ = zone;
-      simulateDeviceFacts({ calendars: [{ timeZone: zone, firstWeekday: 1 }] });
-    };
-    inZone('Europe/Berlin');
+    putPhoneInZone('Europe/Berlin');
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-12T10:00:00Z') });
     try {
       act(() => store.set(nowAtom, Date.now()));
       showWithAppHosts(<WaterTrack />);
       press('water-track-date-prev');
       const shown = textOf('water-track-date');
-      act(() => inZone('America/New_York'));
+      act(() => putPhoneInZone('America/New_York'));
       expect(textOf('water-track-date')).toBe(shown);
       press('water-preset-1');
       // The drink goes to the 11th of March in New York, where the phone now is.
@@ -175,8 +170,7 @@ describe('WaterTrack', () => {
       );
     } finally {
       vi.useRealTimers();
-      process.env.TZ = zoneBefore;
-      resetDeviceFactsSimulation();
+      restorePhoneZone();
       store.set(nowAtom, Date.now());
     }
   });

@@ -2,8 +2,8 @@ import { getDefaultStore } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { simulateAppState } from '@/platform/appState';
-import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
 import * as notifications from '@/platform/notifications';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
 
@@ -163,18 +163,10 @@ describe.each([
   ['America/New_York', 'Australia/Sydney', [2026, 4, 4, 18], [2026, 4, 6]],
   ['Australia/Sydney', 'Europe/Berlin', [2026, 10, 3, 20], [2026, 10, 4]],
 ] as const)('a daily 08:00 reminder set in %s, the phone then in %s', (from, to, [y, m, d, h], [dueY, dueM, dueD]) => {
-  const zoneBefore = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zoneBefore;
-    resetDeviceFactsSimulation();
-  });
+  afterEach(() => restorePhoneZone());
 
   it('comes at 08:00 on the clock where the phone is, across a change of the clocks', async () => {
-    const inZone = (zone: string) => {
-      process.env.TZ = zone;
-      simulateDeviceFacts({ calendars: [{ timeZone: zone, firstWeekday: 1 }] });
-    };
-    inZone(from);
+    putPhoneInZone(from);
     vi.useRealTimers();
     vi.useFakeTimers({ now: new Date(y, m - 1, d, h).getTime() });
     notifications.simulateNotificationPermission({ status: 'granted' });
@@ -187,7 +179,7 @@ describe.each([
       fired.push(notification.date);
     });
 
-    inZone(to);
+    putPhoneInZone(to);
     const due = new Date(dueY, dueM - 1, dueD, 8).getTime();
     await vi.advanceTimersByTimeAsync(due - 60_000 - Date.now());
     expect(fired).toEqual([]);

@@ -80,6 +80,7 @@ export function createApp(options: AppOptions): Hono {
     bodyPolicy(
       options.routes.flatMap((module) => module.bodyRules ?? []),
       base,
+      ctx,
     ),
   );
 

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { accountUsageSchema } from './accountQuotas';
 import { routineOwnerBoundsSchema, routineOwnerSchema, routineRetiredCodesSchema } from './sync/routineOwners';
+import { storedGrowthSchema } from './storedGrowth';
 import { syncStoreSchema } from './sync/store';
 import type { DevserverDatabase, SchemaStep } from './types';
 
@@ -25,6 +26,7 @@ export const coreSchemaSteps: readonly SchemaStep[] = [
   ...syncStoreSchema,
   routineOwnerSchema,
   accountUsageSchema,
+  storedGrowthSchema,
   routineOwnerBoundsSchema,
   routineRetiredCodesSchema,
 ];

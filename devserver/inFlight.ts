@@ -19,10 +19,11 @@ export interface InFlightBound {
 
 /**
  * Counts of one kind of work, per server. `hold` checks every bound before it counts in any, so a refused piece
- * holds nothing; the release it gives back is safe to call twice.
+ * holds nothing; the release it gives back is safe to call twice. A piece counts `weight` (one by default; the bytes
+ * of a body, where what the work costs is its size).
  */
 export function inFlightCounter(): {
-  hold(ctx: DevserverContext, bounds: readonly InFlightBound[]): () => void;
+  hold(ctx: DevserverContext, bounds: readonly InFlightBound[], weight?: number): () => void;
   /** Pieces under way of one caller's account or address, as `callerBounds` keys them. */
   count(ctx: DevserverContext, of: CallerKey): number;
 } {
@@ -33,18 +34,18 @@ export function inFlightCounter(): {
     return table;
   };
   return {
-    hold(ctx, bounds) {
+    hold(ctx, bounds, weight = 1) {
       const table = tableOf(ctx);
       for (const bound of bounds) {
-        if ((table.get(bound.key) ?? 0) >= bound.limit) throw bound.refusal();
+        if ((table.get(bound.key) ?? 0) + weight > bound.limit) throw bound.refusal();
       }
-      for (const { key } of bounds) table.set(key, (table.get(key) ?? 0) + 1);
+      for (const { key } of bounds) table.set(key, (table.get(key) ?? 0) + weight);
       let released = false;
       return () => {
         if (released) return;
         released = true;
         for (const { key } of bounds) {
-          const left = (table.get(key) ?? 0) - 1;
+          const left = (table.get(key) ?? 0) - weight;
           if (left > 0) table.set(key, left);
           else table.delete(key);
         }

@@ -1,5 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
+import { callerAddress } from './callerAddress';
+import { ApiError } from './errors';
+import { inFlightCounter } from './inFlight';
 import type { BodyRule, DevserverContext } from './types';
 
 /** Largest body a route takes unless it declares its own limit. */
@@ -147,12 +150,42 @@ function mayChangeWithoutBody(c: Context): boolean {
   return Object.keys(c.req.header()).some((name) => name.toLowerCase().startsWith('x-request-'));
 }
 
+/*
+ * A body sent without its length (chunked) is read whole before any handler, so before any token is looked at: the
+ * app never sends one, and a caller opening many would have the server hold each up to its route's limit. The bytes
+ * those may reach are bounded per caller address; past a far ceiling of all callers, only an address that has one
+ * under way waits, so a caller elsewhere is always served.
+ */
+export const CHUNKED_BODY_BYTES_PER_ADDRESS = 64 * 1024 * 1024;
+export const CHUNKED_BODY_BYTES = 4 * CHUNKED_BODY_BYTES_PER_ADDRESS;
+const chunkedBodies = inFlightCounter();
+const CHUNKED_WAIT_MESSAGE = 'Too many requests without a Content-Length are under way. Send the length, or wait.';
+
+/** The bytes that the chunked bodies under way from `address` may reach. */
+export const chunkedBodyBytesUnderWay = (ctx: DevserverContext, address: string) =>
+  chunkedBodies.count(ctx, { address });
+
+/** Counts a chunked body that may reach `maxBytes` against its address's and all callers' bounds; its release. */
+function holdChunkedBody(ctx: DevserverContext, address: string, maxBytes: number): () => void {
+  const holding = chunkedBodies.count(ctx, { address }) > 0;
+  const refusal = () => new ApiError(429, CHUNKED_WAIT_MESSAGE);
+  return chunkedBodies.hold(
+    ctx,
+    [
+      { key: `address:${address}`, limit: CHUNKED_BODY_BYTES_PER_ADDRESS, refusal },
+      { key: 'all', limit: holding ? CHUNKED_BODY_BYTES : Number.POSITIVE_INFINITY, refusal },
+    ],
+    maxBytes,
+  );
+}
+
 /**
  * Checks every request body before a handler sees it: a JSON body of at most `DEFAULT_BODY_LIMIT_BYTES` unless the
  * route is named in `rules`. A form or plain-text body that a page of another site may send without asking first
- * never reaches a JSON route, and no body is read beyond its route's limit.
+ * never reaches a JSON route, and no body is read beyond its route's limit. With `ctx`, the chunked bodies read at
+ * once are bounded per caller address (`holdChunkedBody`).
  */
-export function bodyPolicy(rules: readonly BodyRule[], basePath: string): MiddlewareHandler {
+export function bodyPolicy(rules: readonly BodyRule[], basePath: string, ctx?: DevserverContext): MiddlewareHandler {
   return async (c, next) => {
     if (!hasBody(c)) {
       if (!STATE_CHANGING_METHODS.has(c.req.method) || mayChangeWithoutBody(c)) return next();
@@ -173,9 +206,22 @@ export function bodyPolicy(rules: readonly BodyRule[], basePath: string): Middle
       return Number(length) > maxBytes ? tooLarge() : next();
     }
     // No length given (a chunked body): read it up to the limit, and hand the handler what was read.
-    const body = await readUpTo(c.req.raw, maxBytes);
-    if (body === null) return tooLarge();
-    c.req.raw = new Request(c.req.raw, { body });
-    return next();
+    let release = () => {};
+    if (ctx) {
+      try {
+        release = holdChunkedBody(ctx, callerAddress(c), maxBytes);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        return c.json({ message: error.message }, 429, { connection: 'close' });
+      }
+    }
+    try {
+      const body = await readUpTo(c.req.raw, maxBytes);
+      if (body === null) return tooLarge();
+      c.req.raw = new Request(c.req.raw, { body });
+      return await next();
+    } finally {
+      release();
+    }
   };
 }

@@ -7,7 +7,10 @@
  * that the hundred addresses it takes keep no newcomer elsewhere out; each fresh address then adds one row at most.
  * The friend codes tried in vain are charged to the account and address that try them
  * (`routes/friendCodeMisses.ts`); their ceiling of all callers likewise refuses only callers with misses of their own.
+ * The bytes stored, of records and uploads, are counted per address as well (`storedGrowth.ts`), beside each
+ * account's own quotas.
  */
+import { DEFAULT_ACCOUNT_QUOTAS } from './accountQuotas';
 import type { ServerLimits } from './types';
 
 export const DEFAULT_SERVER_LIMITS: ServerLimits = {
@@ -29,6 +32,14 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   // an address keeps its newest five, the oldest going as it begins more, so a loop of starts refuses no one else.
   openAppleSignInsPerAddress: 5,
   openAppleSignIns: 10_000,
+  // An account may keep its quotas of records and uploads; a household's or an office's few accounts may fill theirs
+  // in one day from their one address, while forty free accounts of one address take ten days for what they hold.
+  storedBytesPerDayPerAddress: 4 * (DEFAULT_ACCOUNT_QUOTAS.syncBytes + DEFAULT_ACCOUNT_QUOTAS.uploadBytes),
+  // The disk of all callers: ten addresses' days at least, so that only many addresses together reach it.
+  storedBytes: 40 * (DEFAULT_ACCOUNT_QUOTAS.syncBytes + DEFAULT_ACCOUNT_QUOTAS.uploadBytes),
+  // Past it, an address still adds what a heavy day of one household adds: a race of 60 hours with its route and
+  // heart rate, a few dozen photos, a first sync of years of records.
+  storedBytesPerDayPastCeiling: 256 * 1024 * 1024,
 };
 
 /**
@@ -43,4 +54,7 @@ export const TEST_SERVER_LIMITS: ServerLimits = {
   smsCodesPerHour: 100_000,
   openAppleSignInsPerAddress: 100_000,
   openAppleSignIns: 100_000,
+  storedBytesPerDayPerAddress: Number.MAX_SAFE_INTEGER,
+  storedBytes: Number.MAX_SAFE_INTEGER,
+  storedBytesPerDayPastCeiling: Number.MAX_SAFE_INTEGER,
 };

@@ -52,6 +52,15 @@ export interface ServerLimits {
   openAppleSignInsPerAddress: number;
   /** Apple sign-ins and links begun and not yet expired, of all callers together; past it, addresses holding some wait. */
   openAppleSignIns: number;
+  /** Bytes of records and uploads that the accounts of one caller address may add in 24 hours, together. */
+  storedBytesPerDayPerAddress: number;
+  /**
+   * Bytes of records and uploads all accounts may hold together; past it, addresses that added more than an honest
+   * heavy day's bytes that day are refused (see storedGrowth.ts).
+   */
+  storedBytes: number;
+  /** Bytes one caller address may still add in 24 hours while all accounts hold `storedBytes`. */
+  storedBytesPerDayPastCeiling: number;
 }
 
 export interface DevserverContext {

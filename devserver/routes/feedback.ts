@@ -6,7 +6,9 @@
 import { randomUUID } from 'node:crypto';
 import { badField, jsonBody, optionalText, requireText } from '../auth/requestBody';
 import { callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
+import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
+import { chargeStoredGrowth } from '../storedGrowth';
 import type { DevserverDatabase, RouteModule, SchemaStep } from '../types';
 import { parseStoredObjectUrl } from './uploadSignedUrls';
 
@@ -83,6 +85,8 @@ export const feedbackRoutes: RouteModule = {
         // The token was checked before the body arrived; an entry of an account deleted meanwhile would outlive it.
         requireStillSignedIn(ctx, c);
         checkFeedbackBounds(ctx.db, caller, now);
+        const bytes = Buffer.byteLength(description) + Buffer.byteLength(diagnosticFileUrl ?? '');
+        chargeStoredGrowth(ctx, callerAddress(c), bytes, { written: false });
         ctx.db
           .prepare(
             'INSERT INTO feedback_entries (id, user_id, description, module_name, diagnostic_file_url, created_at) VALUES (?, ?, ?, ?, ?, ?)',

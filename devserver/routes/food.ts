@@ -13,7 +13,9 @@ import { type AuthedEnv, callerOf, requireUser, writeAsCaller } from '../auth/se
 import { CATALOGUE_ROWS_BY_CATEGORY, catalogueFoods } from '../food/catalogue';
 import { type FoodLanguage, foodLanguageOf } from '../food/names';
 import { foldForSearch, foodSearchRank } from '../food/searchText';
+import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
+import { chargeStoredGrowth } from '../storedGrowth';
 import type { DevserverDatabase, RouteModule } from '../types';
 
 /** Page sizes: the catalogue while browsing, and the one page of a search. */
@@ -480,6 +482,7 @@ export const foodRoutes: RouteModule = {
       const uuid = randomUUID();
       writeAsCaller(ctx, c, () => {
         checkCustomFoodBounds(ctx.db, caller, now);
+        chargeStoredGrowth(ctx, callerAddress(c), Buffer.byteLength(JSON.stringify(food)), { written: false });
         const last = ctx.db.prepare('SELECT MAX(id) AS id FROM food_items').get() as { id: number | null };
         const id = Math.max(FIRST_CUSTOM_FOOD_ID, (last.id ?? 0) + 1);
         ctx.db

@@ -36,6 +36,14 @@ export function workoutTypeIn(count: number): string {
 
 export type PrivacyField = 'isActivityVisibleToSelfOnly' | 'isMapHidden';
 
+/**
+ * Periods of one setting an account keeps: a user who turns a setting on and off every week for ten years. Every
+ * friend's read of the account's activities looks over them, so past this bound turning the setting on again opens
+ * the latest period anew instead of adding one: what was made while it was off since counts as made under it, the
+ * private side, and an account that toggles in a loop neither grows the table nor slows its friends' reads.
+ */
+export const MAX_PRIVACY_PERIODS = 500;
+
 /** Opens or closes the period of a privacy setting, as the owner turns it on or off. */
 export function recordPrivacyChange(
   db: DevserverDatabase,
@@ -49,7 +57,17 @@ export function recordPrivacyChange(
     .prepare('SELECT rowid FROM privacy_periods WHERE user_id = ? AND field = ? AND ended_at IS NULL')
     .get(userId, field);
   if (on && !open) {
-    db.prepare('INSERT INTO privacy_periods (user_id, field, started_at) VALUES (?, ?, ?)').run(userId, field, now);
+    const { kept } = db
+      .prepare('SELECT count(*) AS kept FROM privacy_periods WHERE user_id = ? AND field = ?')
+      .get(userId, field) as { kept: number };
+    if (kept < MAX_PRIVACY_PERIODS) {
+      db.prepare('INSERT INTO privacy_periods (user_id, field, started_at) VALUES (?, ?, ?)').run(userId, field, now);
+    } else {
+      db.prepare(
+        `UPDATE privacy_periods SET ended_at = NULL WHERE rowid = (SELECT rowid FROM privacy_periods
+         WHERE user_id = ? AND field = ? ORDER BY started_at DESC, rowid DESC LIMIT 1)`,
+      ).run(userId, field);
+    }
   } else if (!on && open) {
     db.prepare('UPDATE privacy_periods SET ended_at = ? WHERE user_id = ? AND field = ? AND ended_at IS NULL').run(
       now,

@@ -10,7 +10,9 @@ import type { Context } from 'hono';
 
 import { badField, jsonBody, optionalText } from '../auth/requestBody';
 import { type AuthedEnv, callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
+import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
+import { chargeStoredGrowth } from '../storedGrowth';
 import type { DevserverContext, RouteModule } from '../types';
 
 export interface NutritionEvaluationBehaviour {
@@ -348,9 +350,13 @@ export const nutritionEvaluationRoutes: RouteModule = {
         return c.json({ taskUuid, status: 'FAILED', errorMessage: behaviour.failureMessage });
       }
       const result = evaluateMeals(meals, targets, wantsChinese(c));
-      ctx.db
-        .prepare('UPDATE nutrition_evaluation_tasks SET result = ? WHERE user_id = ? AND task_uuid = ?')
-        .run(JSON.stringify(result), caller, taskUuid);
+      const kept = JSON.stringify(result);
+      ctx.db.transaction(() => {
+        chargeStoredGrowth(ctx, callerAddress(c), Buffer.byteLength(kept), { written: false });
+        ctx.db
+          .prepare('UPDATE nutrition_evaluation_tasks SET result = ? WHERE user_id = ? AND task_uuid = ?')
+          .run(kept, caller, taskUuid);
+      })();
       return c.json({ taskUuid, status: 'SUCCESS', result });
     });
 

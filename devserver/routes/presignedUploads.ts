@@ -21,6 +21,7 @@ import { callerOf, requireUser } from '../auth/sessions';
 import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
 import { callerBounds, inFlightCounter } from '../inFlight';
+import { chargeStoredGrowth } from '../storedGrowth';
 import { UPLOAD_BODY_LIMIT_BYTES } from '../requestGuards';
 import type { DevserverContext, RouteModule, SchemaStep } from '../types';
 import {
@@ -315,6 +316,7 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
         const file = storedObjectFile(ctx.uploadsDir, ref);
         let reservation: UploadReservation | null = null;
         let releaseSlot: (() => void) | null = null;
+        let undoGrowth: (() => void) | null = null;
         let temporary: string | null = null;
         let received: { size: number; md5: string };
         try {
@@ -322,6 +324,8 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           // One synchronous step from here to the reservation: no other PUT of the account checks in between.
           if (!accountExists(ctx.db, owner)) throw ownerGone(ctx, owner);
           reservation = reserveUploadBytes(ctx.db, owner, declared, sizeOf(file), ctx.quotas.uploadBytes);
+          // Counted to the address before the body arrives, so that its parallel PUTs cannot all pass one figure.
+          undoGrowth = chargeStoredGrowth(ctx, callerAddress(c), declared - sizeOf(file), { written: false });
           releaseSlot = holdPutSlot(ctx, owner, callerAddress(c));
           // Written outside the owner's folder, so that a deletion meanwhile has nothing of it to miss.
           const incoming = join(ctx.uploadsDir, INCOMING_FOLDER);
@@ -339,6 +343,7 @@ export function createPresignedUploadRoutes(overrides: Partial<PresignedUploadSe
           addUploadBytes(ctx.db, owner, received.size - replaced);
         } catch (error) {
           if (temporary !== null) rmSync(temporary, { force: true });
+          undoGrowth?.();
           // Nothing was stored: the phone may send the same address again.
           ctx.db.prepare('DELETE FROM upload_used_put_signatures WHERE signature = ?').run(token);
           throw error;

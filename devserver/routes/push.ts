@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { quotaReached } from '../accountQuotas';
 import { jsonBody, requireText } from '../auth/requestBody';
 import { callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
+import { callerAddress } from '../callerAddress';
+import { chargeStoredGrowth } from '../storedGrowth';
 import type { DevserverDatabase, RouteModule } from '../types';
 
 const MAX_TOKEN_LENGTH = 1024;
@@ -72,6 +74,7 @@ CREATE INDEX push_channels_user_idx ON push_channels (user_id);`,
           return existing.id;
         }
         const created = randomUUID();
+        chargeStoredGrowth(ctx, callerAddress(c), Buffer.byteLength(token), { written: false });
         ctx.db
           .prepare(
             'INSERT INTO push_channels (id, user_id, token, lang, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -10,9 +10,12 @@ import type { Context, Hono } from 'hono';
 import { boundsOf } from '../../src/db/recordBounds';
 import { quotaReached, syncBytesOf } from '../accountQuotas';
 import { badField, findOversized, jsonBody, jsonObjectBody, oversizedFieldError } from '../auth/requestBody';
-import { callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
+import { type AuthedEnv, callerOf, requireStillSignedIn, requireUser } from '../auth/sessions';
+import { callerAddress } from '../callerAddress';
 import { ApiError } from '../errors';
+import { type CallerKey, callerBounds, inFlightCounter } from '../inFlight';
 import { JSON_TYPE } from '../requestGuards';
+import { chargeStoredGrowth } from '../storedGrowth';
 import {
   achievementCards,
   activities,
@@ -259,6 +262,46 @@ function bodyCursor(body: Record<string, unknown>, name: string): number {
   return Math.floor(value);
 }
 
+/*
+ * A push costs the server its body's bytes several times over while it is read, parsed, checked and stored, and the
+ * phone sends every family's push at once. So the bytes of the pushes under way are bounded per account (its phones'
+ * pushes of all families, the largest of them whole) and per network address (a household's or an office's few
+ * accounts syncing together, where forty free accounts would otherwise hold forty accounts' worth); past them a push
+ * is told to wait (429) before its body is read. Past the far ceiling of all callers, only a caller with a push of
+ * its own under way waits: one who has none is always served.
+ */
+export const PUSH_BYTES_IN_FLIGHT_PER_ACCOUNT = 3 * 32 * MB;
+export const PUSH_BYTES_IN_FLIGHT_PER_ADDRESS = 4 * PUSH_BYTES_IN_FLIGHT_PER_ACCOUNT;
+export const PUSH_BYTES_IN_FLIGHT = 2 * PUSH_BYTES_IN_FLIGHT_PER_ADDRESS;
+const PUSHES_WAIT_MESSAGE = 'Too many records are being synced at once. Please try again in a moment.';
+
+const pushesInFlight = inFlightCounter();
+
+/** Bytes of the pushes of one caller's account or address under way. */
+export const pushBytesUnderWay = (ctx: DevserverContext, of: CallerKey) => pushesInFlight.count(ctx, of);
+
+/** Counts a push of `bytes` bytes of the caller as under way, or refuses it; gives back its release. */
+function holdPushBytes(ctx: DevserverContext, c: Context<AuthedEnv>, bytes: number): () => void {
+  const caller = { account: callerOf(c), address: callerAddress(c) };
+  const holding =
+    pushesInFlight.count(ctx, { account: caller.account }) > 0 ||
+    pushesInFlight.count(ctx, { address: caller.address }) > 0;
+  const bounds = callerBounds(caller, {
+    account: { limit: PUSH_BYTES_IN_FLIGHT_PER_ACCOUNT, message: PUSHES_WAIT_MESSAGE, reason: 'pushesInFlight' },
+    address: {
+      limit: PUSH_BYTES_IN_FLIGHT_PER_ADDRESS,
+      message: PUSHES_WAIT_MESSAGE,
+      reason: 'pushesInFlightPerAddress',
+    },
+  });
+  bounds.push({
+    key: 'all',
+    limit: holding ? PUSH_BYTES_IN_FLIGHT : Number.POSITIVE_INFINITY,
+    refusal: () => new ApiError(429, PUSHES_WAIT_MESSAGE, { reason: 'serverWide' }),
+  });
+  return pushesInFlight.hold(ctx, bounds, bytes);
+}
+
 /**
  * The body of a push. A text too long, or a level too deep, inside one record of a list refuses that record by
  * name, as a record's own checks do, so that the phone holds it back and sends the others again; anywhere else it
@@ -337,6 +380,19 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
 
   if (family.pullOnly) return;
   api.post(`${family.path}/push`, authed, syncFaults(ctx, family.name, 'push'), async (c) => {
+    // A body sent without its length was read whole by the body check already; it counts as the largest.
+    const declared = Number(c.req.header('content-length'));
+    const maxBytes = family.maxBodyBytes ?? PUSH_BODY_LIMIT_BYTES;
+    const release = holdPushBytes(ctx, c, Number.isSafeInteger(declared) && declared > 0 ? declared : maxBytes);
+    try {
+      return await storePush(c);
+    } finally {
+      release();
+    }
+  });
+
+  /** Reads, checks and stores one push of the family. */
+  async function storePush(c: Context<AuthedEnv>) {
     const userId = callerOf(c);
     const body = await pushBody(c, family);
     // Everything is checked before anything is stored.
@@ -390,9 +446,10 @@ function registerFamily(api: Hono, ctx: DevserverContext, family: SyncEndpointFa
       if (usedAfter > usedBefore && usedAfter > ctx.quotas.syncBytes && !makesRoom(changes)) {
         throw quotaReached('syncBytes');
       }
+      if (!makesRoom(changes)) chargeStoredGrowth(ctx, callerAddress(c), usedAfter - usedBefore, { written: true });
     })();
     return c.json(answer);
-  });
+  }
 }
 
 export const syncRoutes: RouteModule = {

@@ -156,6 +156,30 @@ describe('refusals the user caused', () => {
     );
   });
 
+  it('read in de the bounds on what one network stores, on each call that stores', async () => {
+    i18n.activate('de');
+    const limits = { ...server.ctx.limits };
+    onTestFinished(() => {
+      server.ctx.limits = limits;
+    });
+    const calls = [() => createFood({ body: food }), () => postFeedbackCreate({ body: report })];
+    server.ctx.limits.storedBytesPerDayPerAddress = 0;
+    for (const call of calls) {
+      expect(withoutWordBreaks(userErrorMessage(await failureOf(call)) ?? '')).toBe(
+        'Aus diesem Netzwerk wurden heute zu viele Daten gespeichert. Bitte versuche es morgen noch einmal.',
+      );
+    }
+    // The disk is full and this network stored more than an honest day's share today.
+    server.ctx.limits.storedBytesPerDayPerAddress = limits.storedBytesPerDayPerAddress;
+    server.ctx.limits.storedBytes = 0;
+    server.ctx.limits.storedBytesPerDayPastCeiling = 0;
+    for (const call of calls) {
+      expect(withoutWordBreaks(userErrorMessage(await failureOf(call)) ?? '')).toBe(
+        'Auf dem Server ist gerade kein Platz für weitere Daten. Bitte versuche es später noch einmal.',
+      );
+    }
+  });
+
   /** `count` rows of the signed-in user's, made by `insert` (given the user and the row's index) in one go. */
   async function fill(count: number, insert: string, values: (userId: string, index: number) => unknown[]) {
     const { id } = (await getUsersMe({ throwOnError: true })).data as { id: string };

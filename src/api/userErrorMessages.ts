@@ -47,6 +47,12 @@ const SIGN_UP_PATHS = [
   APPLE_SIGN_IN_PAGE_PATH,
 ] as const;
 
+/**
+ * The calls a user makes that store data on the server, which bounds what one network stores in a day and, once its
+ * disk is full, refuses the networks that stored the most.
+ */
+const STORING_PATHS = ['/food/create', '/feedback/create', '/food/nutrition-evaluation'] as const;
+
 /** The recognitions that send a photo, which the server decodes a few at a time per account and per network. */
 const FOOD_PHOTO_PATHS = ['/food/ai-recognize', '/food/ai-recognize-nutrition-label'] as const;
 
@@ -202,6 +208,18 @@ const USER_ERRORS: readonly UserError[] = [
     status: 429,
     reason: 'evaluationsPerDay',
     message: (max) => msg('You can start at most {max} analyses a day. Please try again tomorrow.', undefined, { max }),
+  },
+  {
+    paths: STORING_PATHS,
+    status: 429,
+    reason: 'storedBytesPerAddress',
+    message: msg('Too much data was stored from this network today. Please try again tomorrow.'),
+  },
+  {
+    paths: STORING_PATHS,
+    status: 507,
+    reason: 'serverStoredBytes',
+    message: msg('The server has no room for more data just now. Please try again later.'),
   },
 ];
 

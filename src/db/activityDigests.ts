@@ -47,9 +47,34 @@ export async function generateActivityDeduplicationId(fields: DeduplicationField
   );
 }
 
+/** The elements of a series turned into text at a time: a multi-day route of a fix a second is 50 MB of it. */
+const PIECE_ELEMENTS = 5_000;
+
+/**
+ * The text of `JSON.stringify(series)`, in pieces of a few thousand elements each, handed to `use` one by one with
+ * a pause for the page between them, so that neither the whole text nor the time to make it is ever in one go. A
+ * series of one piece (nearly every one) is handed over at once.
+ */
+export async function eachSeriesTextPiece(series: readonly unknown[], use: (piece: string) => void): Promise<void> {
+  if (series.length <= PIECE_ELEMENTS) {
+    use(JSON.stringify(series));
+    return;
+  }
+  for (let start = 0; start < series.length; start += PIECE_ELEMENTS) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    const end = Math.min(series.length, start + PIECE_ELEMENTS);
+    const text = JSON.stringify(series.slice(start, end));
+    // The slice's own brackets go; the series' are written at its two ends.
+    use(`${start === 0 ? '[' : ','}${text.slice(1, -1)}${end === series.length ? ']' : ''}`);
+  }
+}
+
 /** The hash of a series exactly in the form its document holds: equal series, equal names. */
-function seriesHash(series: readonly unknown[]): Promise<string> {
-  return md5(JSON.stringify(series));
+async function seriesHash(series: readonly unknown[]): Promise<string> {
+  const { md5Hasher } = await import('@/platform/digests');
+  const hasher = md5Hasher();
+  await eachSeriesTextPiece(series, (piece) => hasher.update(piece));
+  return hasher.hex();
 }
 
 /** The name of a route document: the hash of its list of positions. */

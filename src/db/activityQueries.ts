@@ -139,7 +139,9 @@ export function getNewestActivityStartQueryOptions(userId: string | null, databa
 
 /**
  * On how many local calendar days the user's live activities start (only those from `since` on, when given),
- * counted by SQLite: a figure of the whole history that reads two rows, not the history.
+ * counted by SQLite: a figure of the whole history that reads two rows, not the history. The first and the last
+ * start are asked for apart: SQLite finds a lone min() or max() at one end of the index, but both in one statement
+ * walk every activity of the user.
  */
 export async function readActiveDayCount(
   userId: string,
@@ -148,11 +150,12 @@ export async function readActiveDayCount(
 ): Promise<number> {
   let live = database.selectFrom('activities').where('user_id', '=', userId).where('deleted_at', 'is', null);
   if (since !== null) live = live.where('start_at', '>=', since);
-  const span = await live
-    .select((eb) => [eb.fn.min<number | null>('start_at').as('first'), eb.fn.max<number | null>('start_at').as('last')])
-    .executeTakeFirst();
-  if (span?.first === null || span?.first === undefined || span.last === null) return 0;
-  const day = localDayNumberSql('start_at', span.first, span.last);
+  const [first, last] = await Promise.all([
+    live.select((eb) => eb.fn.min<number | null>('start_at').as('at')).executeTakeFirst(),
+    live.select((eb) => eb.fn.max<number | null>('start_at').as('at')).executeTakeFirst(),
+  ]);
+  if (first?.at === null || first?.at === undefined || last?.at === null || last?.at === undefined) return 0;
+  const day = localDayNumberSql('start_at', first.at, last.at);
   const row = await live.select(sql<number>`count(distinct ${day})`.as('days')).executeTakeFirst();
   return Number(row?.days ?? 0);
 }

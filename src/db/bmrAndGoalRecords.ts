@@ -7,7 +7,7 @@
  * Every write marks its row unsynced for the food synchronizer. Callers invalidate the query keys they affect
  * (the nutrition feature's `dietQueries.ts`); these writers invalidate nothing.
  */
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import { randomUUID } from '@/platform/ids';
 import {
@@ -30,22 +30,19 @@ import { stampUpdatedAt } from './syncedRows';
 
 /*
  * The record in force on a day is the one with the latest start at or before the day's midnight; when every
- * record starts later, the earliest. One ordered read finds it: records not after the day first, newest first,
- * then the later ones, oldest first.
+ * record starts later, the earliest. Each is one step along the index by user and start day: a record is written
+ * on every day the profile's weight moves, so years of them must not be sorted to find one.
  */
 type StartDayTable = 'user_bmr_records' | 'nutrition_goals';
 
-function selectInForce(database: Kysely<Database>, table: StartDayTable, userId: string, dayKey: number) {
-  return database
-    .selectFrom(table)
-    .selectAll()
-    .where('user_id', '=', userId)
-    .orderBy(sql`local_start_timestamp > ${dayKey}`)
-    .orderBy(
-      sql`case when local_start_timestamp <= ${dayKey} then -local_start_timestamp else local_start_timestamp end`,
-    )
+async function selectInForce(database: Kysely<Database>, table: StartDayTable, userId: string, dayKey: number) {
+  const ofUser = database.selectFrom(table).selectAll().where('user_id', '=', userId);
+  const inForce = await ofUser
+    .where('local_start_timestamp', '<=', dayKey)
+    .orderBy('local_start_timestamp', 'desc')
     .limit(1)
     .executeTakeFirst();
+  return inForce ?? (await ofUser.orderBy('local_start_timestamp', 'asc').limit(1).executeTakeFirst());
 }
 
 /** The user's BMR record in force on the local day of `date`, or null without any. */

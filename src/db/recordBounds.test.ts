@@ -52,6 +52,23 @@ describe('a record', () => {
     ['a recording of 2 months by a tag', RECORD_BOUNDS.tagRelations, span(60)],
     ['a gym session left open for 3 weeks', RECORD_BOUNDS.gymSessions, { startDate: START, endDate: START + 21 * DAY }],
     [
+      'a gym session of 12½ hours and 1,200 sets',
+      RECORD_BOUNDS.gymSessions,
+      {
+        startDate: START,
+        endDate: START + 12.5 * HOUR,
+        logs: Array.from({ length: 2 }, () => ({
+          bodyWeight: 80,
+          sets: Array.from({ length: 600 }, (_, setIndex) => ({
+            setIndex,
+            reps: 10,
+            weight: 60,
+            restTimeInterval: 30,
+          })),
+        })),
+      },
+    ],
+    [
       '46,001 push-ups in 24 hours',
       RECORD_BOUNDS.gymSessions,
       { logs: [{ sets: [{ reps: 46_001, repsText: '46001', duration: 86_400 }] }] },

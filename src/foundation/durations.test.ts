@@ -9,6 +9,7 @@ import {
   formatPace,
   formatSteps,
   formatTimes,
+  formatWorkoutDuration,
   setsMessage,
   getConfig,
   isNoSpaceLocale,
@@ -97,6 +98,21 @@ describe('formatDuration', () => {
       narrow,
     );
   });
+  // A multi-day race of 60:12:03: its hours run on past a day, and its days and hours are the language's.
+  it.each([
+    ['en', '60 hr 12 min', '2 d 12 hr'],
+    ['de', '60 Std. 12 Min.', '2 T 12 Std.'],
+    ['zh-Hans', '60小时12分钟', '2天12小时'],
+  ])('writes a multi-day race in hours past 24, or in days and hours (%s)', (locale, workout, days) => {
+    i18n.activate(locale);
+    const race = 60 * HOUR + 12 * MINUTE + 3000;
+    expect(msToHms(race)).toBe('60:12:03');
+    expect(plainFigure(formatWorkoutDuration(race))).toBe(workout);
+    expect(plainFigure(formatDuration(race, { allowedUnits: ['days', 'hours', 'minutes'], maximumUnitCount: 2 }))).toBe(
+      days,
+    );
+  });
+
   it('may break between the hours and the minutes of a narrow column, never inside one of them', () => {
     i18n.activate('de');
     const options = { allowedUnits: hm, maximumUnitCount: 2, width: 'narrow' } as const;

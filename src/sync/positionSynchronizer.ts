@@ -320,11 +320,12 @@ async function uploadDocument(
     throw new Error(`The server's answer to ${postUploadPresignedUrl.path} gives no upload address.`);
   }
   const { compressResourceDocument } = await import('./resourceDocumentCompression');
+  const body = await compressResourceDocument(series);
   // The address itself is the permission: the plain fetch, without the session's headers.
   const response = await globalThis.fetch(url, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
-    body: compressResourceDocument(series) as BodyInit,
+    body: body as BodyInit,
   });
   if (!response.ok) {
     const text = await response.text().catch(() => '');

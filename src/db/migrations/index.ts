@@ -18,7 +18,7 @@ export interface MigrationBundle {
   freshSchema?: () => Promise<FreshSchema>;
 }
 
-/** The migrations compiled into the app: 66 texts, "m0000" to "m0065". */
+/** The migrations compiled into the app: 67 texts, "m0000" to "m0066". */
 export const dbMigrations = {
   journal: migrationJournal,
   migrations: migrationTexts,

@@ -69,3 +69,9 @@ export const m0065 = `CREATE INDEX IF NOT EXISTS \`fasting_daily_records_user_id
 CREATE INDEX IF NOT EXISTS \`user_token_logs_user_id_created_at_idx\` ON \`user_token_logs\` (\`user_id\`,\`created_at\`,\`uuid\`);--> statement-breakpoint
 CREATE INDEX IF NOT EXISTS \`gym_logs_user_id_session_start_date_idx\` ON \`gym_logs\` (\`user_id\`,\`session_start_date\`);--> statement-breakpoint
 CREATE INDEX IF NOT EXISTS \`achievement_cards_user_id_created_at_idx\` ON \`achievement_cards\` (\`user_id\`,\`created_at\`);`;
+/**
+ * A body measurement's newest values and its history are read by dimension, and the step sensor's days by their
+ * day key: both through an index instead of every row of the years.
+ */
+export const m0066 = `CREATE INDEX IF NOT EXISTS \`body_dimension_measurements_user_type_day_idx\` ON \`body_dimension_measurements\` (\`user_id\`,\`dimension_type\`,\`recorded_local_timestamp\`);--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`step_counter_sensor_steps_timestamp_idx\` ON \`step_counter_sensor_steps\` (\`timestamp\`);`;

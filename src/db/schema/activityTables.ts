@@ -193,19 +193,24 @@ export const stepsTable = sqliteTable(
   (table) => [index('steps_user_id_start_at_idx').on(table.userId, table.startAt)],
 );
 
-export const stepCounterSensorStepsTable = sqliteTable('step_counter_sensor_steps', {
-  uuid: text('uuid').primaryKey(),
-  timestamp: integer('timestamp').notNull(),
-  startAt: timestamp('start_at').notNull(),
-  endAt: timestamp('end_at').notNull(),
-  steps: integer('steps').notNull(),
-  createdAt: timestamp('created_at').notNull(),
-  updatedAt: timestamp('updated_at').notNull(),
-  deletedAt: timestamp('deleted_at'),
-  isSynced: flag('is_synced').notNull().default(false),
-  syncedAt: timestamp('synced_at'),
-  installId: text('install_id').notNull(),
-});
+export const stepCounterSensorStepsTable = sqliteTable(
+  'step_counter_sensor_steps',
+  {
+    uuid: text('uuid').primaryKey(),
+    timestamp: integer('timestamp').notNull(),
+    startAt: timestamp('start_at').notNull(),
+    endAt: timestamp('end_at').notNull(),
+    steps: integer('steps').notNull(),
+    createdAt: timestamp('created_at').notNull(),
+    updatedAt: timestamp('updated_at').notNull(),
+    deletedAt: timestamp('deleted_at'),
+    isSynced: flag('is_synced').notNull().default(false),
+    syncedAt: timestamp('synced_at'),
+    installId: text('install_id').notNull(),
+  },
+  // The sensor's days are read a month at a time by their day key.
+  (table) => [index('step_counter_sensor_steps_timestamp_idx').on(table.timestamp)],
+);
 
 export const syncLogsTable = sqliteTable('sync_logs', {
   id: integer('id').primaryKey({ autoIncrement: true }),

@@ -70,6 +70,12 @@ export const bodyDimensionMeasurementsTable = sqliteTable(
     // The rows a push sends: only unsynced rows are in it, so a push of a long history reads none of the rest.
     index('body_dimension_measurements_user_id_unsynced_idx').on(table.userId).where(sql`is_synced = 0`),
     index('body_dimension_measurements_user_recorded_local_ts_idx').on(table.userId, table.recordedLocalTimestamp),
+    // A dimension's newest values and its history, whatever the other dimensions measured over the years.
+    index('body_dimension_measurements_user_type_day_idx').on(
+      table.userId,
+      table.dimensionType,
+      table.recordedLocalTimestamp,
+    ),
   ],
 );
 

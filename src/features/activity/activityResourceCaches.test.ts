@@ -358,7 +358,7 @@ describe('document downloads', () => {
         speed: random() * 3,
       } as Parameters<typeof toJsonPosition>[0]);
     });
-    const upload = compressResourceDocument(fixes);
+    const upload = await compressResourceDocument(fixes);
     expect(upload.length).toBeLessThanOrEqual(LARGEST_UPLOADED_DOCUMENT_BYTES);
     expect(upload.length).toBeGreaterThan(LARGEST_UPLOADED_DOCUMENT_BYTES * 0.8);
     const route = await downloadResourceDocument(

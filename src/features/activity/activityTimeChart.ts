@@ -78,7 +78,50 @@ export function buildTimeChartGeometry(data: readonly TimePoint[], width: number
     .x((point) => toX(point.x))
     .y((point) => value(point.y as number))
     .curve(curveNatural);
-  return { path: curve(data as TimePoint[]) ?? '', dot: null, ticks, plotBottom };
+  const drawn = drawable > width * MOST_SAMPLES_PER_POINT ? thinnedToColumns(data, toX) : data;
+  return { path: curve(drawn as TimePoint[]) ?? '', dot: null, ticks, plotBottom };
+}
+
+/** More samples than this per point of the chart's width are thinned (a multi-day race has one a second). */
+const MOST_SAMPLES_PER_POINT = 2;
+
+/**
+ * The series with only the lowest and the highest sample of each column one point wide, in time order, and the gaps
+ * kept: the line looks as the whole series would draw it, every peak and trough in place, while its path holds a few
+ * hundred points instead of hundreds of thousands that would stall the page as it is built and drawn.
+ */
+function thinnedToColumns(data: readonly TimePoint[], toX: (x: number) => number): TimePoint[] {
+  const kept: TimePoint[] = [];
+  let column = Number.NaN;
+  let low: { x: number; y: number } | null = null;
+  let high: { x: number; y: number } | null = null;
+  const flush = () => {
+    if (low && high) {
+      if (low === high) kept.push(low);
+      else if (low.x <= high.x) kept.push(low, high);
+      else kept.push(high, low);
+    }
+    low = null;
+    high = null;
+  };
+  for (const point of data) {
+    if (!isDrawable(point)) {
+      flush();
+      column = Number.NaN;
+      const previous = kept.at(-1);
+      if (previous && isDrawable(previous)) kept.push(point);
+      continue;
+    }
+    const at = Math.floor(toX(point.x));
+    if (at !== column) {
+      flush();
+      column = at;
+    }
+    if (!low || point.y < low.y) low = point;
+    if (!high || point.y > high.y) high = point;
+  }
+  flush();
+  return kept;
 }
 
 function pad2(value: number): string {

@@ -69,6 +69,13 @@ describe('speed colours', () => {
     expect(speedDataOf([at(0, 0, share * 100), at(0, 0, 100)]).colors[0]).toBe(color);
   });
 
+  it('colours a multi-day route of a fix a second (216,000 points) with its lowest and top speed', () => {
+    const route = Array.from({ length: 216_000 }, (_, index) => at(45, 7, index === 100_000 ? 9 : 1 + (index % 3)));
+    const { colors, minSpeed, maxSpeed } = speedDataOf(route);
+    expect({ count: colors.length, minSpeed, maxSpeed }).toEqual({ count: 216_000, minSpeed: 1, maxSpeed: 9 });
+    expect(colors[100_000]).toBe(SPEED_COLORS.fast);
+  });
+
   it('counts missing and negative speeds as 0: all red, 0 at both ends', () => {
     expect(speedDataOf([at(0, 0, null), at(0, 0, -3), at(0, 0)])).toEqual({
       colors: [SPEED_COLORS.slow, SPEED_COLORS.slow, SPEED_COLORS.slow],

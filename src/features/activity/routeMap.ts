@@ -100,8 +100,13 @@ export function speedDataOf(positions: readonly { speed?: number | null }[]): {
     return typeof speed === 'number' && Number.isFinite(speed) && speed > 0 ? speed : 0;
   });
   if (speeds.length === 0) return { colors: [], minSpeed: 0, maxSpeed: 0 };
-  const maxSpeed = Math.max(...speeds);
-  const minSpeed = Math.min(...speeds);
+  // A loop, not a spread: a multi-day route of a fix a second holds more points than a call takes arguments.
+  let maxSpeed = Number.NEGATIVE_INFINITY;
+  let minSpeed = Number.POSITIVE_INFINITY;
+  for (const speed of speeds) {
+    if (speed > maxSpeed) maxSpeed = speed;
+    if (speed < minSpeed) minSpeed = speed;
+  }
   return { colors: speeds.map((speed) => speedColor(maxSpeed > 0 ? speed / maxSpeed : 0)), minSpeed, maxSpeed };
 }
 

@@ -9,6 +9,7 @@ import {
   cumulativeDistances,
   formatSplitPace,
   KILOMETRE_SPLIT,
+  MAX_SPLITS,
   MILE_SPLIT,
   measureSplitRoute,
   type SplitPauseEvent,
@@ -233,8 +234,14 @@ describe('splits', () => {
     ]);
   });
 
-  it('stops at 50 rows', () => {
-    expect(calculateSplits(denseRoute(61_000), KILOMETRE_SPLIT)).toHaveLength(50);
+  it('gives every kilometre of a multi-day race its row, and stops only past the longest races', () => {
+    const metresEvery100 = (kilometres: number) =>
+      Array.from({ length: kilometres * 10 + 1 }, (_, index) => index * 100);
+    const race = calculateSplits(route(metresEvery100(250)), KILOMETRE_SPLIT);
+    expect(race).toHaveLength(250);
+    expect(race.at(-1)).toMatchObject({ index: 250, distance: 1000, time: 100_000 });
+    expect(calculateSplits(route(metresEvery100(MAX_SPLITS + 3)), KILOMETRE_SPLIT)).toHaveLength(MAX_SPLITS);
+    expect(calculateSplits(denseRoute(61_000), KILOMETRE_SPLIT)).toHaveLength(61);
   });
 
   it('gives a split whose positions share one time pace 0, drawn as the grey stub', () => {

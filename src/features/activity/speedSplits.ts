@@ -35,7 +35,12 @@ export interface SplitUnit {
 
 export const KILOMETRE_SPLIT: SplitUnit = Object.freeze({ length: 1000, word: 'km' });
 export const MILE_SPLIT: SplitUnit = Object.freeze({ length: 1609.344, word: 'mi' });
-export const MAX_SPLITS = 50;
+/**
+ * The most rows the splits show: above the longest races run or ridden as one recording (some 5,000 km), so that
+ * every kilometre of a multi-day race has its row. The splits are found in one pass over the route, whatever their
+ * number.
+ */
+export const MAX_SPLITS = 5000;
 /** Rounding noise of the summed steps: a route a hair past a whole unit has no extra split. */
 const DISTANCE_EPSILON = 1e-6;
 /** Rounding noise of a pace in seconds: 6.1 minutes are 366 seconds, not 365.99999999999994. */
@@ -151,7 +156,7 @@ export interface Split {
 }
 
 /**
- * The splits of a route, at most 50. A unit without a position in it ends the list, as does the partial last unit:
+ * The splits of a route, at most `MAX_SPLITS`. A unit without a position in it ends the list, as does the partial last unit:
  * a gap in the route that spans a whole unit leaves nothing to time the units after it by. The last split runs on
  * to the last position.
  */

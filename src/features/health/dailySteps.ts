@@ -116,6 +116,8 @@ export function createDailyStepTotals(dependencies: DailyStepTotalsDependencies)
         .where('user_id', '=', userId)
         .where('deleted_at', 'is', null)
         .where('start_at', '>=', start)
+        // Implied by the end's bound, and the one the index can stop at: a month long past reads its own rows only.
+        .where('start_at', '<=', end)
         .where('end_at', '<=', end)
         .where((eb) => eb.or([eb('source', '=', 'fitness_recording'), eb('source', 'is', null), eb('source', '=', '')]))
         .execute();

@@ -31,6 +31,7 @@ export async function getWaterGoalInForce(
     .where('user_id', '=', userId)
     .where('local_start_timestamp', '<=', start)
     .orderBy('local_start_timestamp', 'desc')
+    .limit(1)
     .executeTakeFirst();
   if (inForce) return mapWaterGoal(inForce);
   const first = await database
@@ -38,6 +39,7 @@ export async function getWaterGoalInForce(
     .selectAll()
     .where('user_id', '=', userId)
     .orderBy('local_start_timestamp', 'asc')
+    .limit(1)
     .executeTakeFirst();
   return first ? mapWaterGoal(first) : null;
 }
@@ -52,6 +54,7 @@ export async function getLatestWaterGoal(
     .selectAll()
     .where('user_id', '=', userId)
     .orderBy('local_start_timestamp', 'desc')
+    .limit(1)
     .executeTakeFirst();
   return row ? mapWaterGoal(row) : null;
 }
@@ -95,6 +98,7 @@ export async function getWaterGoalsInRange(
       .where('user_id', '=', userId)
       .where('local_start_timestamp', '<', start)
       .orderBy('local_start_timestamp', 'desc')
+      .limit(1)
       .executeTakeFirst(),
     database
       .selectFrom('water_goals')

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { emitter } from '@/foundation/eventBus';
+import { withReadTally } from '@/db/testing/visitedDatabase';
 
 import {
   D,
@@ -208,6 +209,14 @@ describe('goals', () => {
     await insertGoal(db, { start: D + 5 * DAY, targetMicroml: 1_000_000 });
     await initDefaultWaterGoalIfNeeded('user-1', 'MILLILITER', db);
     expect((await goals()).map((goal) => goal.target_microml)).toEqual([1_000_000]);
+  });
+
+  it('asks for one goal row of a user with years of goals, not for all of them', async () => {
+    for (let day = 0; day < 40; day += 1) await insertGoal(db, { start: D - day * 30 * DAY, targetMicroml: 1_000_000 });
+    const tallied = withReadTally(db);
+    await initDefaultWaterGoalIfNeeded('user-1', 'MILLILITER', tallied.db);
+    expect(tallied.reads).toEqual([{ table: 'water_goals', rows: 1 }]);
+    expect(await goals()).toHaveLength(40);
   });
 
   it('writes one default when two calls meet (the first one’s), and refreshes the widget document', async () => {

@@ -214,7 +214,12 @@ export async function initDefaultWaterGoalIfNeeded(
 ): Promise<void> {
   try {
     const written = await inTransaction(database, async (tx) => {
-      const any = await tx.selectFrom('water_goals').select('uuid').where('user_id', '=', userId).executeTakeFirst();
+      const any = await tx
+        .selectFrom('water_goals')
+        .select('uuid')
+        .where('user_id', '=', userId)
+        .limit(1)
+        .executeTakeFirst();
       if (any) return false;
       await initDefaultWaterGoal(userId, liquidUnit, tx);
       return true;

@@ -98,8 +98,6 @@ export async function readFoodLogTotals(
       sql<number>`coalesce(sum(protein_centegrams), 0)`.as('protein'),
       sql<number>`coalesce(sum(fat_centegrams), 0)`.as('fat'),
     ])
-    // The logs have no index: SQLite tests each row against the terms in the order written, and the day's bounds turn
-    // away nearly every row before the text comparison of the user.
     .where('local_timestamp', '>=', toLocalTimestamp(startDate))
     .where('local_timestamp', '<=', toLocalTimestamp(endDate))
     .where('deleted_at', 'is', null)

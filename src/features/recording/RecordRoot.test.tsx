@@ -11,6 +11,7 @@ import { simulateNotificationPermission } from '@/platform/notifications';
 import { router, usePathname } from '@/platform/router';
 import { getShownToasts } from '@/platform/toast';
 import { emitter } from '@/foundation/eventBus';
+import { LONGEST_RECORD_MS } from '@/db/recordBounds';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 
@@ -183,16 +184,26 @@ describe('record tab, recording', () => {
     act(() => router.back());
   });
 
-  it('pauses a recording 12 hours after its start, once, and refuses to resume it', async () => {
+  it('runs a multi-day race on, and pauses a recording at the longest workout, once, refusing to resume it', async () => {
     showTab();
     await settle();
     await startRecording('OUTDOOR_RUN');
-    act(() => store.set(recorderStartTimeAtom, Date.now() - 12 * HOUR + 500));
+    // Past 12 hours and two and a half days the race keeps recording.
+    for (const hours of [12, 60]) {
+      act(() => store.set(recorderStartTimeAtom, Date.now() - hours * HOUR));
+      await settle(1000);
+      expect(store.get(recorderIsManualPausedAtom)).toBe(false);
+      expect(store.get(recorderEventsAtom)).toEqual([]);
+    }
+    const start = Date.now() - LONGEST_RECORD_MS + 500;
+    act(() => store.set(recorderStartTimeAtom, start));
     await settle(1000);
     expect(store.get(recorderIsManualPausedAtom)).toBe(true);
     const events = store.get(recorderEventsAtom);
     expect(events).toHaveLength(1);
-    expect(events[0]).toEqual({ type: 'PAUSE', startAt: Date.now(), endAt: Date.now() });
+    // At the limit, not at the tick after it: the finish screen takes it as it stands.
+    const limit = start + LONGEST_RECORD_MS;
+    expect(events[0]).toEqual({ type: 'PAUSE', startAt: limit, endAt: limit });
     expect(screen.getByTestId('record-stop')).toBeTruthy();
     await settle(3000);
     expect(store.get(recorderEventsAtom)).toHaveLength(1);

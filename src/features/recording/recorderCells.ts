@@ -29,7 +29,7 @@ const KEEP_AWAKE_TAG = 'recording';
 
 // ---- Persisted cells ----
 
-/** Paused by the user (or by the 12-hour limit of the record tab). */
+/** Paused by the user (or by the record tab's clock at the longest a workout may last). */
 export const recorderIsManualPausedAtom = persistedSettingAtom<boolean>('RECORDER_IS_MANUAL_PAUSED', false);
 /** Paused because the route filter reports the user standing still. */
 export const recorderIsAutoPausedAtom = persistedSettingAtom<boolean>('RECORDER_IS_AUTO_PAUSED', false);

@@ -1,6 +1,6 @@
 /*
  * The record tab's one-second clock: while a recording runs, a tick now and then every second moves the
- * recording's time, and pauses the recording once it has run 12 hours on the wall clock.
+ * recording's time, and pauses the recording once it has run as long as any workout may last, on the wall clock.
  */
 import { type getDefaultStore, useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
@@ -31,13 +31,19 @@ export function recordingNow(wallClock: number = Date.now()): number {
   return Math.max(wallClock, newest);
 }
 
-/** One tick at `now`; the forced pause is added only while neither pause is in force, so never twice. */
+/**
+ * One tick at `now`; the forced pause is added only while neither pause is in force, so never twice. It is stamped
+ * at the limit itself, not at the tick up to a second after it, so that the finish screen and the store take the
+ * recording as it stands.
+ */
 export function tickRecordingClock(store: Store, now: number = recordingNow()): void {
   const start = store.get(recorderStartTimeAtom);
   const paused = store.get(recorderIsManualPausedAtom) || store.get(recorderIsAutoPausedAtom);
   if (start !== null && now - start >= MAX_WORKOUT_MS && !paused) {
+    const events = store.get(recorderEventsAtom);
+    const at = Math.max(events.at(-1)?.startAt ?? start, Math.min(now, start + MAX_WORKOUT_MS));
     store.set(recorderIsManualPausedAtom, true);
-    store.set(recorderEventsAtom, [...store.get(recorderEventsAtom), { type: 'PAUSE', startAt: now, endAt: now }]);
+    store.set(recorderEventsAtom, [...events, { type: 'PAUSE', startAt: at, endAt: at }]);
   }
   store.set(recorderNowTimeAtom, now);
 }

@@ -54,8 +54,8 @@ export interface RecordingGoal {
 }
 
 /**
- * Whether the recording looks left on: half a day or more on the wall clock (the record tab pauses a recording there
- * on its own), or far past its time goal.
+ * Whether the recording looks left on: half a day or more on the wall clock, or far past its time goal. It is only
+ * asked: a multi-day race keeps its end when the user says so.
  */
 export function recordingLooksLeftOn(recording: RecordingSnapshot, goal: RecordingGoal): boolean {
   if (recording.startTime === null) return false;

@@ -4,11 +4,16 @@
  */
 import { formatPace } from '@/foundation/durations';
 import type { ResolvedDistanceUnit } from '@/foundation/units';
+import { LONGEST_RECORD_MS } from '@/db/recordBounds';
 
 import type { RecorderGoalType } from './recorderCells';
 
-/** The longest a recording runs before the clock pauses it, measured on the wall clock from its start. */
-export const MAX_WORKOUT_MS = 43_200_000;
+/**
+ * The longest a recording runs before the clock pauses it, measured on the wall clock from its start: the longest a
+ * stored workout may last, so that a multi-day race records to its end and the finish screen takes what the clock
+ * let run.
+ */
+export const MAX_WORKOUT_MS = LONGEST_RECORD_MS;
 
 /**
  * The pace column, in minutes and seconds per kilometre or mile as the activity detail writes it (5' 28"/km);

@@ -57,6 +57,7 @@ export async function syncFoodEssentialDataForProfileChange(
         .where('user_id', '=', userId)
         .orderBy('local_start_timestamp', 'desc')
         .orderBy('updated_at', 'desc')
+        .limit(1)
         .executeTakeFirst(),
       tx
         .selectFrom('nutrition_goals')
@@ -64,6 +65,7 @@ export async function syncFoodEssentialDataForProfileChange(
         .where('user_id', '=', userId)
         .orderBy('local_start_timestamp', 'desc')
         .orderBy('updated_at', 'desc')
+        .limit(1)
         .executeTakeFirst(),
     ]);
     await updateUserBmr(

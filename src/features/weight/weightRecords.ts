@@ -229,6 +229,7 @@ export async function getWeightGoalInForce(
     .where('user_id', '=', userId)
     .where('local_start_timestamp', '<=', localDayStartTimestamp(date))
     .orderBy('local_start_timestamp', 'desc')
+    .limit(1)
     .executeTakeFirst();
   if (inForce) return mapWeightGoal(inForce);
   const first = await database
@@ -236,6 +237,7 @@ export async function getWeightGoalInForce(
     .selectAll()
     .where('user_id', '=', userId)
     .orderBy('local_start_timestamp', 'asc')
+    .limit(1)
     .executeTakeFirst();
   return first ? mapWeightGoal(first) : null;
 }

@@ -3,4 +3,4 @@ import type { DigestsFacility } from './types';
 
 const facility = md5Digest satisfies DigestsFacility;
 
-export const { md5 } = facility;
+export const { md5, md5Hasher } = facility;

@@ -7,4 +7,13 @@ import type { DigestsFacility } from './types';
  */
 export const md5Digest = {
   md5: (text: string) => md5Hex(text),
+  md5Hasher: () => {
+    const hasher = md5Hex.create();
+    return {
+      update(text: string) {
+        hasher.update(text);
+      },
+      hex: () => hasher.hex(),
+    };
+  },
 } satisfies DigestsFacility;

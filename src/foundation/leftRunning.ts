@@ -7,8 +7,9 @@ const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 
 /**
- * The longest a record without a goal runs before it looks left running: the record tab pauses a recording there on
- * its own, and hardly any gym session lasts as long.
+ * The longest a record without a goal runs before it looks left running: hardly any gym session or one-day workout
+ * lasts as long. Past it the finish screen only asks; the record tab's clock runs on until the longest workout a
+ * record may hold (`LONGEST_RECORD_MS`), so a multi-day race records to its end.
  */
 export const LEFT_RUNNING_WITHOUT_GOAL_MS = 12 * HOUR_MS;
 

@@ -342,6 +342,30 @@ describe('an import run', () => {
     expect((await activity('w'))?.is_cloud_sync_enabled).toBe(flag);
   });
 
+  it('stores a 60-hour race with a heart rate a second, its highest and average among them', async () => {
+    const SAMPLES = 216_000;
+    const sample = workout('race', 3, { duration: { quantity: SAMPLES, unit: 's' } });
+    sample.endDate = sample.startDate + SAMPLES * 1000;
+    appleHealth.simulateAppleHealthWorkouts([sample]);
+    appleHealth.simulateAppleHealthQuantitySamples(
+      'HKQuantityTypeIdentifierHeartRate',
+      Array.from({ length: SAMPLES }, (_, index) => ({
+        uuid: `hr-${index}`,
+        startDate: sample.startDate + index * 1000,
+        endDate: sample.startDate + index * 1000 + 1,
+        quantity: index === 100_000 ? 191 : 130 + (index % 2),
+      })),
+    );
+    await run();
+    expect(await activity('race')).toMatchObject({ max_heart_rate: 191, avg_heart_rate: 131 });
+    const [{ count }] = await database
+      .selectFrom('activity_heart_rates')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('external_id', '=', 'race')
+      .execute();
+    expect(Number(count)).toBe(SAMPLES);
+  });
+
   it('stores a two-point route without a line, and a workout without totals with zeros', async () => {
     const sample = workout('w', 1, { totalEnergyBurned: null, totalDistance: null });
     appleHealth.simulateAppleHealthWorkouts([sample]);

@@ -623,7 +623,8 @@ export async function importHealthKitWorkout(
 
   const bpms = heartRate.rows.map((entry) => entry.bpm);
   const avgHeartRate = bpms.length > 0 ? Math.round(bpms.reduce((sum, bpm) => sum + bpm, 0) / bpms.length) : null;
-  const maxHeartRate = bpms.length > 0 ? Math.max(...bpms) : null;
+  // A loop, not a spread: a multi-day workout has more samples than a call can take arguments.
+  const maxHeartRate = bpms.length > 0 ? bpms.reduce((max, bpm) => Math.max(max, bpm), Number.NEGATIVE_INFINITY) : null;
   const seconds = duration / 1000;
   const avgSpeed = distance > 0 && seconds > 0 ? distance / seconds : 0;
   const now = Date.now();

@@ -21,9 +21,9 @@ import {
   MAP_GRID_COLOR,
   MAP_GRID_MAJOR_COLOR,
   MAP_GROUND_COLOR,
-  colouredStretches,
   cssColor,
   gridLines,
+  LineDrawings,
   scaleBar,
 } from './mapDrawing';
 import {
@@ -106,6 +106,7 @@ export function StandInMapView({
     pointers: new Map<number, { x: number; y: number }>(),
     wheelTimer: null as ReturnType<typeof setTimeout> | null,
   });
+  const [lineDrawings] = useState(() => new LineDrawings());
 
   // The camera's moves touch only refs and the camera state, so one set of them serves the view's whole life.
   const [camera_] = useState(() => {
@@ -289,6 +290,7 @@ export function StandInMapView({
             camera={camera}
             viewport={viewport}
             polylines={polylines}
+            lineDrawings={lineDrawings}
             markers={markers}
             provider={provider}
             userLocation={userLocation}
@@ -306,6 +308,7 @@ function MapDrawing({
   camera,
   viewport,
   polylines,
+  lineDrawings,
   markers,
   provider,
   userLocation,
@@ -316,6 +319,7 @@ function MapDrawing({
   camera: Camera;
   viewport: Viewport;
   polylines: NonNullable<MapViewProps['polylines']>;
+  lineDrawings: LineDrawings;
   markers: NonNullable<MapViewProps['markers']>;
   provider: MapViewProps['provider'];
   userLocation: UserLocation | null;
@@ -327,7 +331,9 @@ function MapDrawing({
   const grid = gridLines(camera, viewport);
   // Without a unit from the app, the platform's maps measure in the device's system: feet and miles where the first
   // region says so.
-  const deviceLocale = getDeviceFacts().locales[0];
+  lineDrawings.keepOnly(new Set(polylines.map((line) => line.id)));
+  const deviceFacts = getDeviceFacts();
+  const deviceLocale = deviceFacts.locales[0];
   const system = deviceLocale?.measurementSystem;
   const bar = scaleBar(
     camera,
@@ -368,20 +374,33 @@ function MapDrawing({
         ))}
       </g>
       {polylines.map((line) => {
-        const stretches = colouredStretches(line, camera, viewport);
+        const drawn = lineDrawings.draw(line, camera, viewport, deviceFacts.pixelDensity);
         return (
-          <g key={line.id} data-polyline={line.id} fill="none" strokeLinecap="round" strokeLinejoin="round">
-            {stretches.map((stretch) => (
+          <g
+            key={line.id}
+            data-polyline={line.id}
+            transform={drawn.transform}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          >
+            {drawn.casing ? (
               <path
-                key={`c${stretch.start}`}
-                d={stretch.d}
+                d={drawn.casing}
                 stroke="#ffffff"
                 strokeOpacity={0.9}
                 strokeWidth={line.strokeWidth + 3}
+                vectorEffect="non-scaling-stroke"
               />
-            ))}
-            {stretches.map((stretch) => (
-              <path key={`s${stretch.start}`} d={stretch.d} stroke={stretch.color} strokeWidth={line.strokeWidth} />
+            ) : null}
+            {drawn.strokes.map((stroke) => (
+              <path
+                key={stroke.color}
+                d={stroke.d}
+                stroke={stroke.color}
+                strokeWidth={line.strokeWidth}
+                vectorEffect="non-scaling-stroke"
+              />
             ))}
           </g>
         );

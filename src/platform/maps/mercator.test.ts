@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { colouredStretches, cssColor, gridLines } from './mapDrawing';
+import { cssColor, gridLines } from './mapDrawing';
 import {
   cameraForCoordinates,
   cameraForRegion,
@@ -116,24 +116,6 @@ describe('map drawing', () => {
     const spacing = (xs[1]?.at ?? 0) - (xs[0]?.at ?? 0);
     expect(spacing).toBeGreaterThanOrEqual(36);
     expect(spacing).toBeLessThan(72);
-  });
-
-  it('splits a speed-coloured line into stretches of one colour', () => {
-    const line = {
-      id: 'speed',
-      strokeColor: '#000',
-      strokeWidth: 4,
-      coordinates: [
-        berlin,
-        { latitude: 52.521, longitude: 13.405 },
-        { latitude: 52.522, longitude: 13.405 },
-        { latitude: 52.523, longitude: 13.405 },
-      ],
-      strokeColors: ['red', 'red', 'green', 'green'],
-    };
-    const stretches = colouredStretches(line, { center: berlin, zoom: 15 }, viewport);
-    expect(stretches.map((stretch) => stretch.color)).toEqual(['red', 'green']);
-    expect(stretches[0]?.d.split('L')).toHaveLength(3);
   });
 
   it('reads Android colours with the alpha first', () => {

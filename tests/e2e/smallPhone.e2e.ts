@@ -6,7 +6,9 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, PATIENCE_MS, pageUrl, screenshot, untilStill } from './support/browser';
+import { drawnTexts } from './support/lineStarts';
 import { addWidgetPromptSeen, continueFrom } from './support/onboarding';
+import { startClockAtNoon } from './support/pageClock';
 import { PHONE_CONTEXT, type Pointer, pointerOf, signInAsNewAppleUser } from './support/phone';
 import { shownText } from './support/shownText';
 
@@ -25,9 +27,12 @@ const SMALL_PHONE = { ...PHONE_CONTEXT, viewport: { width: 360, height: 640 } };
 async function smallPhone(
   name: string,
   locale = 'en-US',
+  { atNoon = false } = {},
 ): Promise<{ context: BrowserContext; page: Page; pointer: Pointer; errors: string[] }> {
   const context = await browser.newContext({ ...SMALL_PHONE, locale });
   await addWidgetPromptSeen(context);
+  // The day's seeded workouts are all in the past by noon.
+  if (atNoon) await startClockAtNoon(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -59,6 +64,20 @@ async function tapWhereItStands(page: Page, target: Locator): Promise<void> {
   // Half a pixel of rounding between the scroll and the layout.
   expect(box.y + box.height).toBeLessThanOrEqual((await barTop(page)) + 0.5);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * The drawn texts inside `within` that are broken inside a word ("Serienschut|z"), cut short
+ * ("Langhantel Bankdrü…") or split from their sign ("100 |%"), or that run past the screen's right edge.
+ */
+async function mangledTexts(within: Locator): Promise<string[]> {
+  return (await drawnTexts(within)).flatMap(({ text, lineStarts, cut, pastTheEdge }) => [
+    ...lineStarts
+      .filter((index) => /[\p{L}\d]/u.test(text[index - 1] ?? ' '))
+      .map((index) => `broken: ${text.slice(0, index)}|${text.slice(index)}`),
+    ...(cut ? [`cut: ${text}`] : []),
+    ...(pastTheEdge ? [`past the edge: ${text}`] : []),
+  ]);
 }
 
 describe('a 360 × 640 phone', () => {
@@ -227,6 +246,71 @@ describe('a 360 × 640 phone', () => {
       expect(errors).toEqual([]);
     } finally {
       await context.close();
+    }
+  });
+
+  it('keeps words whole and texts inside the screen: German card titles, exercise names and shares, a US form label', async () => {
+    const german = await smallPhone('small-phone-words-de', 'de-DE', { atNoon: true });
+    try {
+      const { page } = german;
+      const found: string[] = [];
+      const visit = async (path: string, testId: string) => {
+        await page.goto(pageUrl(path));
+        await page.getByTestId(testId).first().waitFor({ timeout: PATIENCE_MS });
+        await untilStill(page);
+        found.push(...(await mangledTexts(page.getByTestId(testId))).map((fault) => `${path}: ${fault}`));
+      };
+      // "Benachrichtigungsberechtigung" beside its button, "Serienschutz" beside the shield.
+      await visit('/setting/notification', 'notification-permission-card');
+      await visit('/streak_shield', 'streak-shield-title');
+      // "Langhantel Kniebeuge tief" beside its estimated maximum.
+      await page.goto(pageUrl('/gym/strength_insights'));
+      const names = page.getByTestId('strength-insights-progress-name');
+      await names.first().waitFor({ timeout: PATIENCE_MS });
+      for (let index = 0; index < (await names.count()); index += 1) {
+        await names.nth(index).scrollIntoViewIfNeeded();
+        found.push(...(await mangledTexts(names.nth(index))));
+      }
+      // The workout names under a day of the calories heat map, a seventh of the screen wide.
+      await page.goto(pageUrl('/test-pages/stats.html'));
+      await page.waitForSelector('body[data-ready]', { state: 'attached', timeout: PATIENCE_MS });
+      await page.evaluate(() => (window as unknown as { statsPage: { seed(): Promise<unknown> } }).statsPage.seed());
+      await page.goto(pageUrl('/stat/burn'));
+      await page.getByTestId('stat-heatmap').getByText('Laufen im Freien').first().waitFor({ timeout: PATIENCE_MS });
+      await untilStill(page);
+      found.push(...(await mangledTexts(page.getByTestId('stat-heatmap'))));
+      await screenshot(page, 'small-phone-burn-heatmap-de');
+      // A bowel log's shape and colour at "100 %".
+      await page.goto(pageUrl('/poop'));
+      await page.getByTestId('poop-track-log').tap();
+      await page.getByTestId('poop-record-save').tap();
+      await page.getByTestId('poop-index-tabs-STATS').tap();
+      await page.getByTestId('poop-stat-colors').scrollIntoViewIfNeeded();
+      await untilStill(page);
+      expect(await shownText(page.getByTestId('poop-stat-shapes'))).toMatch(/100\s%/);
+      found.push(
+        ...(await mangledTexts(page.getByTestId('poop-stat-shapes'))),
+        ...(await mangledTexts(page.getByTestId('poop-stat-colors'))),
+      );
+      await screenshot(page, 'small-phone-poop-shares-de');
+      expect(found).toEqual([]);
+      expect(german.errors).toEqual([]);
+    } finally {
+      await german.context.close();
+    }
+
+    const american = await smallPhone('small-phone-words-us');
+    try {
+      // "Which way works best for what you want to log?" wraps inside the new category's form.
+      await american.page.goto(pageUrl('/tag/root_edit'));
+      await american.page.getByTestId('tag-root-edit-type').waitFor({ timeout: PATIENCE_MS });
+      await untilStill(american.page);
+      const label = american.page.getByText('Which way works best for what you want to log?', { exact: true });
+      expect(await mangledTexts(label)).toEqual([]);
+      await screenshot(american.page, 'small-phone-tag-root-edit-us');
+      expect(american.errors).toEqual([]);
+    } finally {
+      await american.context.close();
     }
   });
 

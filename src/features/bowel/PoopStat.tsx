@@ -108,7 +108,7 @@ function DistributionBar({
     <View style={styles.distribution} testID={testID}>
       <View style={styles.distributionName}>
         {icon}
-        <Text style={styles.distributionLabel} numberOfLines={1}>
+        <Text style={styles.distributionLabel} numberOfLines={2}>
           {label}
         </Text>
       </View>
@@ -357,5 +357,6 @@ const styles = StyleSheet.create({
   distributionBlock: { width: 160, flexDirection: 'row', alignItems: 'center', gap: 4 },
   distributionTrack: { flex: 1, height: 12, borderRadius: 6, overflow: 'hidden' },
   distributionFill: { height: 12, borderRadius: 6 },
-  distributionShare: { width: 32, textAlign: 'right', fontSize: 12, color: '#aaaaaa' },
+  // At least 32 wide, and wider where the language sets the sign apart ("100 %"): never split over two lines.
+  distributionShare: { minWidth: 32, flexShrink: 0, textAlign: 'right', fontSize: 12, color: '#aaaaaa' },
 });

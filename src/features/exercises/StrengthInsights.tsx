@@ -248,7 +248,8 @@ function ProgressRow({ item, unit }: { item: StrengthProgressItem; unit: Display
       </View>
       <View style={styles.progressDivider} />
       <View style={styles.progressRight}>
-        <Text style={styles.progressName} numberOfLines={1}>
+        {/* Two lines: a German name ("Langhantel Kniebeuge tief") is longer than the column is wide. */}
+        <Text style={styles.progressName} numberOfLines={2} testID="strength-insights-progress-name">
           {getGymExerciseNameLocalized(item.exercise, i18n)}
         </Text>
         <Text style={styles.caption}>

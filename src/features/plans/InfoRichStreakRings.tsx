@@ -15,6 +15,7 @@ import streakFlameImage from '@/assets/images/streak_flame.png';
 import AppIcon from '@/ui/button/AppIcon';
 import Skeleton from '@/ui/feedback/Skeleton';
 import CircleProgress from '@/ui/progress/CircleProgress';
+import FittingText, { FitGroup } from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { EXO_2_FONT_FAMILY } from '@/ui/theme/fonts';
 
@@ -143,28 +144,38 @@ export function InfoRichStreakRings({
           />
         ))}
       </View>
-      <View style={styles.row}>
-        {summaries.map((summary) => (
-          <View key={getDateComponentsKey(summary.cycle)} style={styles.labelCell}>
-            {summary.goalType === 'FREE_GOAL' ? (
-              <View style={styles.freeGap} />
-            ) : isPrivate ? (
-              <Skeleton style={styles.valueSkeleton} />
-            ) : (
-              <Text style={styles.value} numberOfLines={1} testID="streak-ring-value">
-                {formatValue(summary.goalType, summary.userInputGoalUnit, summary.achievedValue)}
-              </Text>
-            )}
-            {isPrivate ? (
-              <Skeleton style={styles.dateSkeleton} />
-            ) : (
-              <Text style={styles.date} numberOfLines={1} testID="streak-ring-date">
-                {formatCycle(summary.cycle, summary.timeCycle, { weekStartsOn })}
-              </Text>
-            )}
-          </View>
-        ))}
-      </View>
+      {/* The values share one size, the smallest that lets each fit its column: "3 Std. 55 Min." is wider than a
+          quarter of a small phone's card. */}
+      <FitGroup>
+        <View style={styles.row}>
+          {summaries.map((summary) => (
+            <View key={getDateComponentsKey(summary.cycle)} style={styles.labelCell}>
+              {summary.goalType === 'FREE_GOAL' ? (
+                <View style={styles.freeGap} />
+              ) : isPrivate ? (
+                <Skeleton style={styles.valueSkeleton} />
+              ) : (
+                <FittingText
+                  style={styles.value}
+                  boxStyle={styles.valueBox}
+                  minFontSize={8}
+                  maxLines={1}
+                  testID="streak-ring-value"
+                >
+                  {formatValue(summary.goalType, summary.userInputGoalUnit, summary.achievedValue) ?? ''}
+                </FittingText>
+              )}
+              {isPrivate ? (
+                <Skeleton style={styles.dateSkeleton} />
+              ) : (
+                <Text style={styles.date} numberOfLines={1} testID="streak-ring-date">
+                  {formatCycle(summary.cycle, summary.timeCycle, { weekStartsOn })}
+                </Text>
+              )}
+            </View>
+          ))}
+        </View>
+      </FitGroup>
     </View>
   );
 }
@@ -208,7 +219,8 @@ const styles = StyleSheet.create({
   track: { position: 'absolute', height: TRACK_HEIGHT, backgroundColor: STREAK_TRACK_COLOR },
   trackEnd: { borderTopRightRadius: TRACK_HEIGHT / 2, borderBottomRightRadius: TRACK_HEIGHT / 2 },
   disc: { backgroundColor: Colors.brand.primary, alignItems: 'center', justifyContent: 'center' },
-  labelCell: { flex: 1, alignItems: 'center', marginTop: 6, gap: 2 },
+  labelCell: { flex: 1, minWidth: 0, alignItems: 'center', marginTop: 6, gap: 2 },
+  valueBox: { alignSelf: 'stretch' },
   value: { fontSize: 12, fontWeight: '700', color: Colors.brand.neutral },
   date: { fontSize: 12, color: '#999999' },
   freeGap: { height: 8 },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientView } from '@/platform/gradient';
 import { useRouter } from '@/platform/router';
 import { msg } from '@/foundation/i18n';
-import { Message } from '@/foundation/i18nReact';
+import { Message, useLingui } from '@/foundation/i18nReact';
 
 import { toastError } from '@/api/toastError';
 
@@ -15,6 +15,7 @@ import { AnimationView } from '@/ui/animation/AnimationView';
 import AppIcon from '@/ui/button/AppIcon';
 import Button from '@/ui/button/Button';
 import AppNavigationBar, { type NavigationBarAction } from '@/ui/navigationBar/AppNavigationBar';
+import FittingText from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
@@ -41,6 +42,7 @@ export function StreakShieldIndex() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const store = useStore();
+  const { _ } = useLingui();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [dates, setDates] = useState<Date[]>([]);
   const [reason, setReason] = useState<RestDayReason>(DEFAULT_REST_DAY_REASON);
@@ -70,9 +72,17 @@ export function StreakShieldIndex() {
       >
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title}>
-              <Message {...msg('Streak Shield')} />
-            </Text>
+            {/* Beside the animation a one-word title ("Serienschutz") is drawn smaller, never broken. */}
+            <FittingText
+              style={styles.title}
+              minFontSize={16}
+              maxLines={2}
+              align="start"
+              accessibilityRole="header"
+              testID="streak-shield-title"
+            >
+              {_(msg('Streak Shield'))}
+            </FittingText>
             <Text style={styles.subtitle}>
               <Message {...msg('Protect your streak even if you skip some days.')} />
             </Text>

@@ -17,7 +17,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { pageAtOffset } from '@/ui/pager/HorizontalPager';
-import { fireLayout } from '@/ui/testing/kitTestUtils';
+import { cssOf, fireLayout } from '@/ui/testing/kitTestUtils';
 
 import { getCharacterConfigurationByName } from '@/features/animations/characterLooks';
 
@@ -297,6 +297,19 @@ describe('streak rings', () => {
     rerender(<InfoRichStreakRings summaries={four} width={280} isPrivate />);
     expect(within(container).queryAllByTestId('streak-ring-value')).toHaveLength(0);
     expect(within(container).queryAllByTestId('streak-ring-date')).toHaveLength(0);
+  });
+
+  it('draws every value at the size the widest needs to fit its column, never over its neighbour', () => {
+    const { container } = render(<InfoRichStreakRings summaries={four} width={280} />, { wrapper: I18n });
+    const values = () => within(container).getAllByTestId('streak-ring-value');
+    // A column is 70 px wide on a small phone; "3 Std. 55 Min." is 85 px wide at 12 px, the others fit.
+    values().forEach((value, index) => {
+      fireLayout(value.parentElement as Element, { width: 70, height: 15 });
+      fireLayout(value, { width: index === 1 ? 85 : 40, height: 15 });
+    });
+    const sizes = values().map((value) => Number.parseFloat(cssOf(value, 'font-size')));
+    expect(new Set(sizes).size).toBe(1);
+    expect(85 * (sizes[0]! / 12)).toBeLessThanOrEqual(70);
   });
 });
 

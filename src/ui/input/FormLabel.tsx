@@ -20,6 +20,7 @@ export default function FormLabel({ children, required = false, testID }: FormLa
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2 },
-  label: { fontSize: 15, fontWeight: 'bold', color: Colors.brand.neutral },
+  // A label longer than the row is wide wraps inside it rather than running past the screen's edge.
+  label: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: Colors.brand.neutral },
   required: { fontSize: 15, color: Colors.brand.primary },
 });

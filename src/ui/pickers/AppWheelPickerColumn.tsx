@@ -10,6 +10,7 @@ import {
 import type { MessageDescriptor } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { USE_NATIVE_DRIVER } from '../animation/nativeDriver';
+import { calculateTextSize } from '../chart/chartText';
 import { Colors } from '../theme/Colors';
 import {
   clamp,
@@ -43,7 +44,27 @@ export const WHEEL_BAND_STYLE = { backgroundColor: Colors.tw.neutral[100], borde
 /** A wheel's fling decelerates sooner than a list's: rows stay readable as they pass. */
 const WHEEL_DECELERATION = 0.994;
 const ROW_FONT_SIZE = 18;
+/** The smallest size a column's labels are drawn at to fit its width. */
+const ROW_MIN_FONT_SIZE = 11;
+/** Room kept free on each side of the widest label. */
+const ROW_SIDE_ROOM = 4;
 const ROW_COLOR = '#b3b3b3';
+
+/**
+ * The size a column's labels are drawn at: the rows' size, or smaller so that the widest label (bold, as the band
+ * draws it) fits the column's width whole. One size for every row, so a label never changes size as it turns into
+ * the band. Before the column is measured, the rows' size.
+ */
+export function wheelRowFontSize(labels: readonly string[], columnWidth: number): number {
+  if (columnWidth <= 0) return ROW_FONT_SIZE;
+  const room = columnWidth - 2 * ROW_SIDE_ROOM;
+  let widest = 0;
+  for (const label of labels) {
+    widest = Math.max(widest, calculateTextSize(label, { fontSize: ROW_FONT_SIZE, fontWeight: 600 }));
+  }
+  if (widest <= room) return ROW_FONT_SIZE;
+  return Math.max(ROW_MIN_FONT_SIZE, Math.floor((ROW_FONT_SIZE * room) / widest));
+}
 
 export interface AppWheelPickerColumnProps {
   options: readonly WheelOption[];
@@ -264,10 +285,20 @@ export function AppWheelPickerColumn({
     else commit(index);
   }, [value, options]);
 
+  // A label wider than its column ("Wöchentlich" in a third of a small phone's card) is drawn smaller, not cut.
+  const [columnWidth, setColumnWidth] = useState(0);
+  const fontSize = useMemo(
+    () =>
+      wheelRowFontSize(
+        options.map((option) => option.label),
+        columnWidth,
+      ),
+    [options, columnWidth],
+  );
   const rows = (color: string, fontWeight: '400' | '600') =>
     options.map((option) => (
       <View key={String(option.value)} style={{ height: rowHeight, alignItems: 'center', justifyContent: 'center' }}>
-        <Text numberOfLines={1} style={{ fontSize: ROW_FONT_SIZE, color, fontWeight }}>
+        <Text numberOfLines={1} style={{ fontSize, color, fontWeight }}>
           {option.label}
         </Text>
       </View>
@@ -276,7 +307,11 @@ export function AppWheelPickerColumn({
   const suffix = config?.suffix;
   const unit = config?.unit;
   return (
-    <View testID={testID} style={{ flex: 1, height: visibleCount * rowHeight, overflow: 'hidden' }}>
+    <View
+      testID={testID}
+      style={{ flex: 1, height: visibleCount * rowHeight, overflow: 'hidden' }}
+      onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
+    >
       <Animated.View
         style={{
           position: 'absolute',

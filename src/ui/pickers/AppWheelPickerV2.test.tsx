@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { msg } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import AppWheelPickerV2, { type WheelOption, type WheelValue } from './AppWheelPickerV2';
-import { WHEEL_ROW_HEIGHT } from './AppWheelPickerColumn';
+import { WHEEL_ROW_HEIGHT, wheelRowFontSize } from './AppWheelPickerColumn';
+import { calculateTextSize } from '../chart/chartText';
+import { cssOf, fireLayout } from '../testing/kitTestUtils';
 import { drag, line, tap } from './testing/pointerGestures';
 import TimeOnlyPicker from './TimeOnlyPicker';
 import { twoDigitOptions } from './twoDigitOptions';
@@ -298,5 +300,41 @@ describe('the selection band', () => {
     const fill = getComputedStyle(band).backgroundColor;
     expect(fill).not.toBe('');
     expect(fill).not.toMatch(/transparent|rgba\(0, 0, 0, 0\)/);
+  });
+});
+
+describe('labels wider than their column', () => {
+  const cycles: WheelOption[] = [
+    { value: 'DAILY', label: 'Täglich' },
+    { value: 'WEEKLY', label: 'Wöchentlich' },
+    { value: 'MONTHLY', label: 'Monatlich' },
+  ];
+  const amounts: WheelOption[] = [5, 10, 15].map((value) => ({ value, label: String(value) }));
+
+  it('are drawn, every row of the column alike, at a size at which the widest fits whole', () => {
+    const { getByTestId } = show(
+      <AppWheelPickerV2 testID="goal" value={['WEEKLY', 5]} options={[cycles, amounts]} onValueChanged={() => {}} />,
+    );
+    // A third of a 360 px phone's card.
+    fireLayout(getByTestId('goal-column-0'), { width: 94, height: 200 });
+    fireLayout(getByTestId('goal-column-1'), { width: 94, height: 200 });
+    const sizesOf = (column: string) =>
+      [...getByTestId(column).querySelectorAll('[dir="auto"]')].map((label) =>
+        Number.parseFloat(cssOf(label, 'font-size')),
+      );
+    const sizes = sizesOf('goal-column-0');
+    expect(sizes).toHaveLength(6);
+    expect(new Set(sizes).size).toBe(1);
+    expect(calculateTextSize('Wöchentlich', { fontSize: sizes[0]!, fontWeight: 600 })).toBeLessThanOrEqual(94 - 8);
+    expect(new Set(sizesOf('goal-column-1'))).toEqual(new Set([18]));
+  });
+
+  it.each([
+    // column width (0: not measured yet): the size
+    [0, 18],
+    [200, 18],
+    [20, 11],
+  ])('in a column %i wide are drawn at %i px, never below 11', (width, size) => {
+    expect(wheelRowFontSize(['Täglich', 'Wöchentlich'], width)).toBe(size);
   });
 });

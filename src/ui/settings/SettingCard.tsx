@@ -4,6 +4,7 @@ import AppIcon from '../button/AppIcon';
 import BentoItem from '../card/BentoItem';
 import { Colors } from '../theme/Colors';
 import { Layouts } from '../theme/Layouts';
+import FittingText from '../text/FittingText';
 
 export interface SettingCardProps {
   title: string;
@@ -46,7 +47,18 @@ export default function SettingCard({
         >
           <View style={styles.titleRow}>
             {iconPosition === 'leading' ? iconView : null}
-            <Text style={styles.title}>{title}</Text>
+            {/* A word longer than the card is wide ("Benachrichtigungsberechtigung") is drawn smaller rather than
+                broken in the middle; a long title of many words wraps at its size. */}
+            <FittingText
+              style={styles.title}
+              boxStyle={styles.titleBox}
+              minFontSize={10}
+              maxLines={4}
+              align="start"
+              testID={testID ? `${testID}-title` : undefined}
+            >
+              {title}
+            </FittingText>
             {iconPosition === 'trailing' ? iconView : null}
           </View>
           {description !== undefined ? <Text style={styles.description}>{description}</Text> : null}
@@ -63,6 +75,7 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   // A long title (French, Portuguese, Russian) wraps inside the card instead of running past its edge.
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '700', marginBottom: 2, color: Colors.brand.neutral },
+  titleBox: { flexShrink: 1, minWidth: 0 },
+  title: { fontSize: 15, fontWeight: '700', marginBottom: 2, color: Colors.brand.neutral },
   description: { fontSize: 12, color: '#aaa' },
 });

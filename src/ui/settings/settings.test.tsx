@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getShownToasts, resetToasts } from '@/platform/toast';
-import { colorOf, cssOf } from '../testing/kitTestUtils';
+import { colorOf, cssOf, fireLayout } from '../testing/kitTestUtils';
 import AsyncButton from './AsyncButton';
 import CellGroup from './CellGroup';
 import CloseButton from './CloseButton';
@@ -86,7 +86,8 @@ describe('SettingCard', () => {
     const { getByTestId, getByText } = render(
       <SettingCard testID="card" title="Sync" icon={{ uri: 'sync.png' }} iconPosition={iconPosition} />,
     );
-    const row = getByText('Sync').parentElement as Element;
+    // The title stands in the box that gives it its room.
+    const row = getByText('Sync').parentElement?.parentElement as Element;
     const children = [...row.children];
     expect(children).toHaveLength(2);
     expect(children[iconIndex]).toBe(getByTestId('card-icon'));
@@ -98,6 +99,21 @@ describe('SettingCard', () => {
     );
     expect(getByText('Over Wi-Fi only')).toBeTruthy();
     expect(getByText('switch')).toBeTruthy();
+  });
+
+  it.each([
+    // title, its drawn width × height at 15 px in the 168 px beside the button, whether it is drawn smaller
+    { title: 'Benachrichtigungsberechtigung', width: 230, lines: 1, smaller: true },
+    { title: 'Activer les rappels d’entraînement quotidiens', width: 165, lines: 3, smaller: false },
+  ])('draws "$title" smaller: $smaller (a word is never broken, words wrap)', ({ title, width, lines, smaller }) => {
+    const { getByTestId } = render(<SettingCard testID="card" title={title} trailing={<Text>Aktivieren</Text>} />);
+    const text = getByTestId('card-title');
+    expect(cssOf(text, 'word-break')).toBe('normal');
+    fireLayout(text.parentElement as Element, { width: 168, height: lines * 19 });
+    fireLayout(text, { width, height: lines * 19 });
+    const size = Number.parseFloat(cssOf(getByTestId('card-title'), 'font-size'));
+    if (smaller) expect(width * (size / 15)).toBeLessThanOrEqual(168);
+    else expect(size).toBe(15);
   });
 });
 

@@ -452,9 +452,11 @@ export function StatHeatmap({
                     </View>
                   ) : (
                     entry.tags.map((tag) => (
+                      // Two lines, as the badge above: a seventh of a small phone holds "Laufen im" and "Freien"
+                      // one under the other, not on one line.
                       <Text
                         key={tag.id}
-                        numberOfLines={1}
+                        numberOfLines={2}
                         style={[
                           styles.monthTag,
                           { width: cellWidth, color: tag.color, backgroundColor: withAlpha(tag.color, 0.1) },

@@ -5,6 +5,8 @@
  */
 import { type MessageDescriptor, msg, t } from '@/foundation/i18n';
 
+import { ResponseError } from './requestError';
+
 import type { SendSmsCodeResult } from './types';
 
 /** The longest name, in characters, that the profile endpoint keeps. */
@@ -55,6 +57,9 @@ const STORING_PATHS = ['/food/create', '/feedback/create', '/food/nutrition-eval
 
 /** The recognitions that send a photo, which the server decodes a few at a time per account and per network. */
 const FOOD_PHOTO_PATHS = ['/food/ai-recognize', '/food/ai-recognize-nutrition-label'] as const;
+
+const NETWORK_STORED_TOO_MUCH = msg('Too much data was stored from this network today. Please try again tomorrow.');
+const SERVER_FULL = msg('The server has no room for more data just now. Please try again later.');
 
 const USER_ERRORS: readonly UserError[] = [
   {
@@ -213,13 +218,13 @@ const USER_ERRORS: readonly UserError[] = [
     paths: STORING_PATHS,
     status: 429,
     reason: 'storedBytesPerAddress',
-    message: msg('Too much data was stored from this network today. Please try again tomorrow.'),
+    message: NETWORK_STORED_TOO_MUCH,
   },
   {
     paths: STORING_PATHS,
     status: 507,
     reason: 'serverStoredBytes',
-    message: msg('The server has no room for more data just now. Please try again later.'),
+    message: SERVER_FULL,
   },
 ];
 
@@ -246,6 +251,47 @@ export function userErrorMessage(error: unknown): string | null {
   if (typeof known.message !== 'function') return t(known.message);
   const value = (error as Record<string, unknown>)[known.number ?? 'limit'];
   return typeof value === 'number' && Number.isInteger(value) ? t(known.message(value)) : null;
+}
+
+/**
+ * The server's bounds on what is stored, which refuse a synchronisation until the user (or the day) makes room;
+ * named by the answer's status and the bound its body names.
+ */
+const STORAGE_REFUSALS: readonly {
+  status: number;
+  field: 'quota' | 'reason';
+  bound: string;
+  message: MessageDescriptor;
+}[] = [
+  {
+    status: 507,
+    field: 'quota',
+    bound: 'syncBytes',
+    message: msg(
+      'Your account has no room for more synced data. Delete records you no longer need, and syncing goes on.',
+    ),
+  },
+  {
+    status: 507,
+    field: 'quota',
+    bound: 'uploadBytes',
+    message: msg(
+      'Your account has no room for more photos and files. Delete some you no longer need, and syncing goes on.',
+    ),
+  },
+  { status: 429, field: 'reason', bound: 'storedBytesPerAddress', message: NETWORK_STORED_TOO_MUCH },
+  { status: 507, field: 'reason', bound: 'serverStoredBytes', message: SERVER_FULL },
+];
+
+/**
+ * The sentence of a refusal by the server's bounds on stored data, in the active language, whichever call met it
+ * (a synchronisation's push among them); null for any other failure.
+ */
+export function storageRefusalText(error: unknown): string | null {
+  if (!(error instanceof ResponseError) || error.body === null || typeof error.body !== 'object') return null;
+  const body = error.body as Record<string, unknown>;
+  const known = STORAGE_REFUSALS.find((entry) => entry.status === error.status && body[entry.field] === entry.bound);
+  return known ? t(known.message) : null;
 }
 
 /** The bounds of one phone number that hold a code back; the server answers them as a code not sent. */

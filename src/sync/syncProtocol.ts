@@ -14,6 +14,7 @@ import { type Database, db as appDb, rawDB as appRawDb, type RawDatabase } from 
 
 import type { CallOptions, CallSuccess, EndpointFunction } from '@/api/endpointClient';
 import { formatError, loggableError, REQUEST_ID_HEADER, ResponseError } from '@/api/requestError';
+import { storageRefusalText } from '@/api/userErrorMessages';
 import { persistedUserIdAtom } from '@/api/session';
 
 import type { DomainStatusCells } from './syncStatus';
@@ -209,7 +210,8 @@ export abstract class BaseDomainSynchronizer implements DomainSynchronizer {
       this.afterSuccess();
       return { ok: true };
     } catch (error) {
-      store.set(this.status.syncErrorMsgAtom, formatError(error));
+      // A refusal by the server's bounds on stored data is the user's to act on: named in their language.
+      store.set(this.status.syncErrorMsgAtom, storageRefusalText(error) ?? formatError(error));
       if (this.#failureLogLine) appLogger.error(this.#failureLogLine, loggableError(error));
       return { ok: false, error };
     } finally {

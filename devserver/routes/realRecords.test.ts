@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { gunzipBounded } from '../../src/sync/resourceDocumentInflation';
 import { newTestCaller, type TestCaller } from '../sync/testUsers';
 import { type Json, serverPerTest } from '../testBed';
+import { routeCutsDone } from '../testServer';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -100,6 +101,16 @@ describe('records at the far end of real use', () => {
     expect((await push(runner, '/activities/v2', { items: [race], lastSyncAt: 0 })).status).toBe(200);
     const { records } = await pullAll(runner, '/activities/v2', 'items', 'lastSyncAt');
     expect(records).toEqual([expect.objectContaining(race)]);
+
+    // A friend sees the race's line, cut from the whole document.
+    const friend = newTestCaller(bed.server.db, 'Friend', bed.clock);
+    const { code } = bed.server.db.prepare('SELECT code FROM auth_users WHERE id = ?').get(runner.userId) as {
+      code: string;
+    };
+    expect((await call(friend, 'POST', '/users/add_friend', { code })).status).toBe(200);
+    await routeCutsDone(bed.server);
+    const feed = await call(friend, 'GET', '/activities/v2/list?excludeSelf=true&limit=100');
+    expect(feed.body.items).toEqual([expect.objectContaining({ uuid: 'race', publicPolyline: expect.any(String) })]);
   }, 60_000);
 
   it('keeps an 8-day fast, a day of 60 drinks and a gym session of 1,200 sets', async () => {

@@ -34,6 +34,9 @@ async function call(caller: TestCaller, path: string, body?: unknown) {
   return { status: response.status, body: (await response.json()) as Json };
 }
 
+/** More than a day of recording at the phone's pace of a fix every 2 s, under `MAX_ROUTE_DOCUMENT_BYTES`. */
+const LONG_DAY_BYTES = 16 * 1024 * 1024;
+
 async function start(options: TestServerOptions = {}) {
   server = await startTestServer({ now: () => clock, ...options });
   return server;
@@ -151,7 +154,7 @@ async function expectHealthzAtOnceWhileCutting(samples: number) {
 const shownRoutes = (feed: Json[]) => feed.filter((item) => typeof item.routeUrl === 'string');
 
 describe('route documents cut as they arrive', () => {
-  it('cuts twenty documents at the cap off the request path: friends see each route once its cut exists', async () => {
+  it('cuts twenty documents of a long day each off the request path: friends see each route once its cut exists', async () => {
     await start();
     const alice = newTestCaller(server!.db, 'Alice');
     const bob = newTestCaller(server!.db, 'Bob');
@@ -160,7 +163,7 @@ describe('route documents cut as they arrive', () => {
     // The phone pushes the activities before their routes: nothing to cut yet, nothing shown.
     addRuns(bob, names);
     expect(shownRoutes(await feedOf(alice))).toEqual([]);
-    const document = recordedRoute(MAX_ROUTE_DOCUMENT_BYTES - 1024);
+    const document = recordedRoute(LONG_DAY_BYTES);
     const whole = new Set<string>();
     for (const name of names) whole.add(await upload(bob, name, document));
 

@@ -12,10 +12,11 @@ import { type LatLng, splitPrivateEnds } from './routePrivateEnds';
  * The most a route document may inflate to for the server to cut it. The phone asks for a fix every 2 s
  * (`startLocationSubscription`), so a whole day of recording is 43,200 positions; one position as the phone writes
  * it, every number at full double precision (`{"latitude":-33.86881234567891,…,"speed":12.345678901234567},`), is at
- * most 260 bytes, so a day weighs at most 11.2 MB inflated. The cap leaves room for fixes that arrive faster than
- * asked; a document past it is kept for its owner, and friends get no route of it.
+ * most 260 bytes, so a day weighs at most 11.2 MB inflated. The cap holds a multi-day race: some five and a half days
+ * at that pace, or 60 hours at a fix a second (52.6 MB), which the cutting thread reads within its heap. A document
+ * past it is kept for its owner, and friends get no route of it.
  */
-export const MAX_ROUTE_DOCUMENT_BYTES = 16 * 1024 * 1024;
+export const MAX_ROUTE_DOCUMENT_BYTES = 64 * 1024 * 1024;
 
 /**
  * Most positions a friend's line is simplified from. The simplification's time grows with the square of the

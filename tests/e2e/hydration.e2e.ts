@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 
 const total = (page: Page) => () => shownText(page.getByTestId('drink-overview-total'));
-const goal = (page: Page) => () => shownText(page.getByTestId('drink-overview-goal'));
+const caption = (page: Page) => () => shownText(page.getByTestId('drink-overview-caption'));
 
 async function openDietTab(page: Page, pointer: Pointer): Promise<void> {
   await press(pointer, page.getByTestId('tab-button-/food'));
@@ -155,7 +155,7 @@ describe('hydration', () => {
     try {
       await openDietTab(page, pointer);
       // A new user gets the default goal of 2 litres; nothing drunk yet.
-      await expect.poll(goal(page)).toBe(' 2,000 mL');
+      await expect.poll(caption(page)).toBe('Hydration 2,000 mL');
       await expect.poll(total(page)).toBe('0 mL');
       expect(await page.getByTestId('drink-overview-glass-water').count()).toBe(0);
       await screenshot(page, 'hydration-diet-tab-empty');

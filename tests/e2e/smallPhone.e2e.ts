@@ -80,6 +80,30 @@ async function mangledTexts(within: Locator): Promise<string[]> {
   ]);
 }
 
+/** A text drawn smaller to fit its box is no wider and no higher than the box: it neither wraps out nor runs over. */
+function fitsItsBox(text: Locator): Promise<boolean> {
+  return text.evaluate((element) => {
+    const box = (element.parentElement as HTMLElement).getBoundingClientRect();
+    const drawn = element.getBoundingClientRect();
+    return drawn.height <= box.height + 0.5 && drawn.width <= box.width + 0.5;
+  });
+}
+
+/**
+ * The labels of the cells whose test ids start with `prefix` that are not drawn inside their cell, 1.5 points clear
+ * of its sides: a long word must be drawn smaller, not out over its neighbour or under the bar's rounded end.
+ */
+function labelsOutsideTheirCells(page: Page, prefix: string): Promise<(string | null)[]> {
+  return page.locator(`[data-testid^="${prefix}"]`).evaluateAll((cells) =>
+    cells.flatMap((cell) => {
+      const slot = cell.getBoundingClientRect();
+      const label = cell.querySelector('div[dir="auto"]')?.getBoundingClientRect();
+      const inside = label && label.left >= slot.left + 1.5 && label.right <= slot.right - 1.5;
+      return inside ? [] : [cell.textContent];
+    }),
+  );
+}
+
 describe('a 360 × 640 phone', () => {
   it('ends every tab screen above the tab bar, and the food tab’s logging buttons and the lowest settings rows take their taps', async () => {
     const { context, page, errors } = await smallPhone('small-phone');
@@ -156,41 +180,25 @@ describe('a 360 × 640 phone', () => {
     }
   });
 
-  it('in German: the tab labels, a card name and a chart switch keep inside their room, the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
+  it('in German: the tab labels of the bar and its editor, a card name and a chart switch keep inside their room, the duration sheet fits and takes a typed duration, and decimals are written with the comma', async () => {
     const { context, page, errors } = await smallPhone('small-phone-de', 'de-DE');
     try {
       // "Einstellungen" is drawn smaller inside its slot, not out to the bar's rounded end where the bar cuts it.
       await page.goto(pageUrl('/settings'));
       await page.getByTestId('tab-bar').waitFor({ timeout: PATIENCE_MS });
-      await expect
-        .poll(
-          () =>
-            page.locator('[data-testid^="tab-button-/"]').evaluateAll((buttons) =>
-              buttons.flatMap((button) => {
-                const slot = button.getBoundingClientRect();
-                const label = button.querySelector('div[dir="auto"]')?.getBoundingClientRect();
-                const inside = label && label.left >= slot.left + 1.5 && label.right <= slot.right - 1.5;
-                return inside ? [] : [button.textContent];
-              }),
-            ),
-          { timeout: PATIENCE_MS },
-        )
-        .toEqual([]);
+      await expect.poll(() => labelsOutsideTheirCells(page, 'tab-button-/'), { timeout: PATIENCE_MS }).toEqual([]);
+      // The same labels in the tab editor's cells, whole rather than cut ("Einstellung…").
+      await page.goto(pageUrl('/setting/appearance'));
+      await page.getByTestId('tab-edit-grid').waitFor({ timeout: PATIENCE_MS });
+      await expect.poll(() => labelsOutsideTheirCells(page, 'tab-edit-item-/'), { timeout: PATIENCE_MS }).toEqual([]);
+      expect(await mangledTexts(page.getByTestId('tab-edit-grid'))).toEqual([]);
+      expect(await shownText(page.getByTestId('tab-edit-grid'))).toContain('Einstellungen');
+      await screenshot(page, 'small-phone-tab-editor-de');
       // A card's name that two lines of its narrow home card cannot hold is drawn smaller, not cut ("Halbe-Stunde-…").
       await page.goto(pageUrl('/'));
       const cardName = page.getByTestId('home-card-name').filter({ hasText: 'Halbe-Stunde-Held' });
       await cardName.waitFor({ timeout: PATIENCE_MS });
-      await expect
-        .poll(
-          () =>
-            cardName.evaluate((text) => {
-              const box = (text.parentElement as HTMLElement).getBoundingClientRect();
-              const drawn = text.getBoundingClientRect();
-              return drawn.height <= box.height + 0.5 && drawn.width <= box.width + 0.5;
-            }),
-          { timeout: PATIENCE_MS },
-        )
-        .toBe(true);
+      await expect.poll(() => fitsItsBox(cardName), { timeout: PATIENCE_MS }).toBe(true);
       // "Balkendiagramm" whole within its half of the step chart's switch, drawn smaller rather than cut.
       await page.goto(pageUrl('/stat/step'));
       const barChart = page.getByTestId('stat-chart-mode-barChart-label');
@@ -249,7 +257,7 @@ describe('a 360 × 640 phone', () => {
     }
   });
 
-  it('keeps words whole and texts inside the screen: German card titles, exercise names and shares, a US form label', async () => {
+  it('keeps words whole and texts inside the screen: German card titles, exercise names and shares, a US form label and water goal', async () => {
     const german = await smallPhone('small-phone-words-de', 'de-DE', { atNoon: true });
     try {
       const { page } = german;
@@ -308,6 +316,19 @@ describe('a 360 × 640 phone', () => {
       const label = american.page.getByText('Which way works best for what you want to log?', { exact: true });
       expect(await mangledTexts(label)).toEqual([]);
       await screenshot(american.page, 'small-phone-tag-root-edit-us');
+      // A goal of 2 litres in fluid ounces, whole in its half of the food tab's card ("Hydration 67.6 …").
+      await american.page.goto(pageUrl('/test-pages/stats.html'));
+      await american.page.waitForSelector('body[data-ready]', { state: 'attached', timeout: PATIENCE_MS });
+      await american.page.evaluate(() =>
+        (window as unknown as { statsPage: { seed(): Promise<unknown> } }).statsPage.seed(),
+      );
+      await american.page.goto(pageUrl('/food'));
+      const caption = american.page.getByTestId('drink-overview-caption');
+      await caption.waitFor({ timeout: PATIENCE_MS });
+      await expect.poll(() => shownText(caption), { timeout: PATIENCE_MS }).toBe('Hydration 67.6 fl oz');
+      await expect.poll(() => fitsItsBox(caption), { timeout: PATIENCE_MS }).toBe(true);
+      expect(await mangledTexts(american.page.getByTestId('drink-overview'))).toEqual([]);
+      await screenshot(american.page, 'small-phone-drink-overview-us');
       expect(american.errors).toEqual([]);
     } finally {
       await american.context.close();

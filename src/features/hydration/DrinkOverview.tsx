@@ -1,11 +1,12 @@
 import { endOfDay, startOfDay } from 'date-fns';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type Moment, toValidMoment } from '@/foundation/dates';
 import { useFormatLiquid } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
-import { Message } from '@/foundation/i18nReact';
+import { useLingui } from '@/foundation/i18nReact';
 
+import FittingText from '@/ui/text/FittingText';
 import NumericEmphasisText from '@/ui/text/NumericEmphasisText';
 import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 
@@ -23,6 +24,7 @@ export interface DrinkOverviewProps {
  * the total 0; a day without a goal keeps the glass empty, however much was drunk.
  */
 export function DrinkOverview({ date }: DrinkOverviewProps) {
+  const { _ } = useLingui();
   const day = toValidMoment(date);
   const goal = useWaterGoalQuery({ date: day });
   const { data: logs, error } = useWaterLogsQuery({
@@ -34,14 +36,22 @@ export function DrinkOverview({ date }: DrinkOverviewProps) {
   const totalMl = sumHydrationMicroml(logs ?? []) / 1000;
   const goalMl = goal ? goal.targetMicroml / 1000 : 0;
   const fill = goalMl > 0 ? totalMl / goalMl : 0;
+  const caption = `${_(msg('Hydration'))} ${goal ? formatLiquid(goalMl) : '-'}`;
   return (
     <View testID="drink-overview" style={styles.row}>
       <WaterGlass fillPercent={fill} testID="drink-overview-glass" />
       <View style={styles.texts}>
-        <Text style={styles.caption} numberOfLines={1}>
-          <Message {...msg('Hydration')} />
-          <Text testID="drink-overview-goal">{` ${goal ? formatLiquid(goalMl) : '-'}`}</Text>
-        </Text>
+        {/* Half the card's width: a long goal ("Hydration 67.6 fl oz") is drawn smaller rather than cut. */}
+        <FittingText
+          testID="drink-overview-caption"
+          minFontSize={8}
+          maxLines={1}
+          align="start"
+          boxStyle={styles.captionBox}
+          style={styles.caption}
+        >
+          {caption}
+        </FittingText>
         <NumericEmphasisText
           testID="drink-overview-total"
           value={formatLiquid(totalMl)}
@@ -56,5 +66,6 @@ export function DrinkOverview({ date }: DrinkOverviewProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   texts: { flexShrink: 1, gap: 2 },
+  captionBox: { alignSelf: 'stretch' },
   caption: { fontSize: 12, color: '#9ca3af' },
 });

@@ -39,8 +39,7 @@ describe('DrinkOverview', () => {
     await insertDrink(db, { at: today() + 9 * HOUR, volumeMicroml: 900_000, userId: 'user-2' });
     show(<DrinkOverview date={Number.NaN} />);
     await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('725\u00a0mL'));
-    expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' 2,000\u00a0mL');
-    expect(screen.getByTestId('drink-overview').textContent).toContain('Hydration');
+    expect(screen.getByTestId('drink-overview-caption').textContent).toBe('Hydration 2,000\u00a0mL');
     await waitFor(() => expect(screen.queryByTestId('drink-overview-glass-water')).not.toBeNull());
   });
 
@@ -48,7 +47,7 @@ describe('DrinkOverview', () => {
     await insertDrink(db, { at: today() + 8 * HOUR, volumeMicroml: 500_000 });
     show(<DrinkOverview date={Date.now()} />);
     await waitFor(() => expect(screen.getByTestId('drink-overview-total').textContent).toBe('500\u00a0mL'));
-    expect(screen.getByTestId('drink-overview-goal').textContent).toBe(' -');
+    expect(screen.getByTestId('drink-overview-caption').textContent).toBe('Hydration -');
     expect(screen.queryByTestId('drink-overview-glass-water')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { atom, getDefaultStore, useSetAtom } from 'jotai';
 import { createContext, type ComponentType, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
 import { type BottomTabUserConfig, bottomTabUserConfigAtom } from '@/foundation/atoms';
@@ -10,6 +10,7 @@ import { TAB_CONFIGS, type TabConfig } from '@/foundation/tabConfigs';
 
 import BentoItem from '@/ui/card/BentoItem';
 import Button from '@/ui/button/Button';
+import FittingText, { FitGroup } from '@/ui/text/FittingText';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 import { USE_NATIVE_DRIVER } from '@/ui/animation/nativeDriver';
@@ -136,31 +137,35 @@ export function BottomTabEdit({ scene = 'page' }: BottomTabEditProps) {
   return (
     <View testID="bottom-tab-edit" style={styles.editor}>
       <BentoItem style={styles.card}>
-        <SortableGrid
-          testID="tab-edit-grid"
-          data={items}
-          columns={5}
-          rowHeight={ROW_HEIGHT}
-          itemWidth={itemWidth}
-          keyExtractor={(item) => item.tab.href}
-          isFixed={(item) => !item.tab.canChangeOrder}
-          onDragEnd={({ data }) => setItems(data)}
-          style={styles.grid}
-          renderItem={({ item }) => (
-            <SortableHandle
-              testID={`tab-edit-item-${item.tab.href}`}
-              accessibilityLabel={_(item.tab.label)}
-              onPress={() => toggle(item.tab.href)}
-              style={[styles.item, { width: itemWidth }]}
-            >
-              <WobblingIcon icon={TAB_ICONS[item.tab.icon]} wobble={item.tab.canChangeOrder} />
-              <Text numberOfLines={1} style={styles.label}>
-                {_(item.tab.label)}
-              </Text>
-              <Marker {...item} />
-            </SortableHandle>
-          )}
-        />
+        {/* The bar's labels, drawn as the bar draws them: one size for all, smaller when a word ("Einstellungen")
+            is wider than its cell. */}
+        <FitGroup>
+          <SortableGrid
+            testID="tab-edit-grid"
+            data={items}
+            columns={5}
+            rowHeight={ROW_HEIGHT}
+            itemWidth={itemWidth}
+            keyExtractor={(item) => item.tab.href}
+            isFixed={(item) => !item.tab.canChangeOrder}
+            onDragEnd={({ data }) => setItems(data)}
+            style={styles.grid}
+            renderItem={({ item }) => (
+              <SortableHandle
+                testID={`tab-edit-item-${item.tab.href}`}
+                accessibilityLabel={_(item.tab.label)}
+                onPress={() => toggle(item.tab.href)}
+                style={[styles.item, { width: itemWidth }]}
+              >
+                <WobblingIcon icon={TAB_ICONS[item.tab.icon]} wobble={item.tab.canChangeOrder} />
+                <FittingText minFontSize={7} boxStyle={styles.labelBox} style={styles.label}>
+                  {_(item.tab.label)}
+                </FittingText>
+                <Marker {...item} />
+              </SortableHandle>
+            )}
+          />
+        </FitGroup>
       </BentoItem>
       <Button testID="tab-edit-confirm" onPress={confirm}>
         <Message {...msg('Confirm')} />
@@ -174,6 +179,7 @@ const styles = StyleSheet.create({
   card: { paddingVertical: 12 },
   grid: { alignSelf: 'center' },
   item: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  label: { fontSize: 10, fontWeight: '600', color: Colors.brand.neutral },
+  labelBox: { alignSelf: 'stretch', height: 13, paddingHorizontal: 2, justifyContent: 'center' },
+  label: { fontSize: 10, lineHeight: 13, fontWeight: '600', color: Colors.brand.neutral },
   markerSpace: { width: 12, height: 12 },
 });

@@ -18,7 +18,8 @@ import { getNutritionGoalByDate, getUserBmrByDate } from '@/db/bmrAndGoalRecords
 import { createTestDatabase } from '@/db/testDatabase';
 import { visitedDatabase } from '@/db/testing/visitedDatabase';
 
-import { readBodyDimensionMeasurementsByType } from '@/features/body/bodyDimensionStore';
+import { readBodyDimensionMeasurementsByType, readNewestTwoOfEachDimension } from '@/features/body/bodyDimensionStore';
+import { BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS } from '@/features/body/bodyDimensionVocabulary';
 import { getWaterGoalInForce } from '@/features/hydration/waterReads';
 import { getWeightGoalInForce } from '@/features/weight/weightRecords';
 
@@ -94,33 +95,16 @@ async function seedAccounts(db: Kysely<Database>): Promise<void> {
   }
 }
 
-/**
- * The statements of `getBodyDimensionLatestByType` (`features/body/bodyDimensions.ts`, whose module loads the
- * diagram's pictures, which node cannot): the newest two live rows of each diagram dimension.
- */
-function newestTwoOfEachDimension(db: Kysely<Database>, userId: string) {
-  return Promise.all(
-    (['CHEST', 'ARM', 'WAIST', 'HIP', 'THIGH', 'CALF'] as const).map((dimension) =>
-      db
-        .selectFrom('body_dimension_measurements')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .where('dimension_type', '=', dimension)
-        .where('deleted_at', 'is', null)
-        .orderBy('recorded_local_timestamp', 'desc')
-        .limit(2)
-        .execute(),
-    ),
-  );
-}
-
 const READS: [string, (db: Kysely<Database>, userId: string) => Promise<unknown>][] = [
   ['active days (home)', (db, userId) => readActiveDayCount(userId, null, db)],
   ['BMR record in force today (food tab)', (db, userId) => getUserBmrByDate(now, userId, db)],
   ['nutrition goal in force today (food tab)', (db, userId) => getNutritionGoalByDate(now, userId, db)],
   ['weight goal in force today (food tab, weight)', (db, userId) => getWeightGoalInForce(userId, now, db)],
   ['water goal in force today (water)', (db, userId) => getWaterGoalInForce(userId, now, db)],
-  ['newest two of each diagram dimension (body)', newestTwoOfEachDimension],
+  [
+    'newest two of each diagram dimension (body)',
+    (db, userId) => readNewestTwoOfEachDimension(userId, BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS, db),
+  ],
   [
     'first history page of the chest (body)',
     (db, userId) => readBodyDimensionMeasurementsByType({ userId, dimensionType: 'CHEST' }, db),

@@ -228,6 +228,19 @@ export async function deleteOwnBodyRow(
 
 export const BODY_DIMENSION_HISTORY_PAGE_SIZE = 50;
 
+/** The newest two live rows of each of `dimensions`, newest first: each found at one end of the dimension's index. */
+export function readNewestTwoOfEachDimension(
+  userId: string,
+  dimensions: readonly BodyDimensionType[],
+  database: BodyDatabase = appDb,
+) {
+  return Promise.all(
+    dimensions.map((dimension) =>
+      liveRowsOf(database, userId, dimension).orderBy('recorded_local_timestamp', 'desc').limit(2).execute(),
+    ),
+  );
+}
+
 /** Where a page of a dimension's history ends: its last row's day, change and uuid. */
 export interface BodyDimensionHistoryCursor {
   recordedLocalTimestamp: number;

@@ -22,6 +22,9 @@ export const BODY_DIMENSION_TYPES = [
 
 export type BodyDimensionType = (typeof BODY_DIMENSION_TYPES)[number];
 
+/** The dimensions the body diagram labels, in its order. */
+export const BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS = ['CHEST', 'ARM', 'WAIST', 'HIP', 'THIGH', 'CALF'] as const;
+
 /** The unit a value was typed in: centimetres for the metric system, inches for "us". */
 export type BodyDimensionInputUnit = 'cm' | 'in';
 

@@ -14,7 +14,7 @@ import { type BodyDimensionMeasurementRecord, db as appDb, mapBodyDimensionMeasu
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { type BodyDatabase, BODY_METRICS_QUERY_PREFIX } from './bodyDimensionStore';
+import { type BodyDatabase, BODY_METRICS_QUERY_PREFIX, readNewestTwoOfEachDimension } from './bodyDimensionStore';
 import {
   type BodyDimensionType,
   bodyDimensionInputUnitOf,
@@ -113,19 +113,7 @@ export async function getBodyDimensionLatestByType(
   userId: string,
   database: BodyDatabase = appDb,
 ): Promise<BodyDimensionLatestByType> {
-  const rows = await Promise.all(
-    BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS.map((dimension) =>
-      database
-        .selectFrom('body_dimension_measurements')
-        .selectAll()
-        .where('user_id', '=', userId)
-        .where('dimension_type', '=', dimension)
-        .where('deleted_at', 'is', null)
-        .orderBy('recorded_local_timestamp', 'desc')
-        .limit(2)
-        .execute(),
-    ),
-  );
+  const rows = await readNewestTwoOfEachDimension(userId, BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS, database);
   const result: BodyDimensionLatestByType = {};
   BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS.forEach((dimension, index) => {
     const [latest, previous] = rows[index];

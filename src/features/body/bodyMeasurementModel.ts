@@ -6,7 +6,7 @@
 import femaleModel from '@/assets/images/body_measurement_female_model.png';
 import maleModel from '@/assets/images/body_measurement_male_model.png';
 
-import type { BodyDimensionType } from './bodyDimensionVocabulary';
+import { BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS, type BodyDimensionType } from './bodyDimensionVocabulary';
 
 export interface Size {
   width: number;
@@ -23,7 +23,7 @@ export type LabelSide = 'left' | 'right';
 export const MALE_BODY_MEASUREMENT_MODEL_INTRINSIC: Readonly<Size> = Object.freeze({ width: 900, height: 3140 });
 export const FEMALE_BODY_MEASUREMENT_MODEL_INTRINSIC: Readonly<Size> = Object.freeze({ width: 840, height: 3140 });
 
-export const BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS = ['CHEST', 'ARM', 'WAIST', 'HIP', 'THIGH', 'CALF'] as const;
+export { BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS };
 
 export type DiagramDimension = (typeof BODY_MEASUREMENT_MODEL_DIAGRAM_DIMENSIONS)[number] & BodyDimensionType;
 

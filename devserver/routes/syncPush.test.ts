@@ -230,3 +230,32 @@ describe('a gym session of many sets', () => {
     expect(ids).toEqual(['long', 'widest']);
   });
 });
+
+describe('a stamp of a pushed record', () => {
+  const DAY = 86_400_000;
+
+  it.each([
+    ['a day ahead of the server clock', 'updatedAt', (clock: number) => clock + DAY, 200, null],
+    ['more than a day ahead', 'updatedAt', (clock: number) => clock + DAY + 1, 400, true],
+    ['a delete more than a day ahead', 'deletedAt', (clock: number) => clock + DAY + 1, 400, true],
+    ['before the year 2000', 'updatedAt', () => Date.UTC(1999, 11, 31), 400, false],
+  ] as const)(
+    '%s: answered %i, the server clock named only beside a stamp ahead of it',
+    async (_case, field, stampAt, status, namesClock) => {
+      await start();
+      const alice = newTestCaller(bed.server.db, 'Alice', bed.clock);
+      const answer = await call(alice, 'POST', `${MOOD}/push`, {
+        items: [mood('m-stamped', 0, { [field]: stampAt(bed.clock) })],
+      });
+      expect(answer.status).toBe(status);
+      if (namesClock === null) return;
+      expect(answer.body).toMatchObject({ refused: { list: 'items', key: 'm-stamped', field } });
+      expect(answer.body.serverTime).toBe(namesClock ? bed.clock : undefined);
+      // The phone reads the clock from the refusal, and restamps the record by it.
+      const refusal = namedRefusalOf(
+        new ResponseError(answer.body, { status, path: `${MOOD}/push`, requestId: null, start: 0, end: 0 }),
+      );
+      expect(refusal?.serverTime).toBe(namesClock ? bed.clock : null);
+    },
+  );
+});

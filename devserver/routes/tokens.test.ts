@@ -126,6 +126,12 @@ describe('claiming exercise coins', () => {
       'x-request-timezone': 'Etc/GMT+12',
     });
     expect(west.body).toMatchObject({ balance: 3, items: [{ localDate: '2026-03-10', amount: 0 }] });
+    // Nor does a copy of it under another uuid.
+    putServerRecords(server.db, now, activities, dana.userId, [run('copy', Date.UTC(2026, 2, 11, 9, 30), hour)]);
+    const copy = await claim(dana.auth, [{ localDate: '2026-03-10', totalDurationMs: hour }], {
+      'x-request-timezone': 'Etc/GMT+12',
+    });
+    expect(copy.body).toMatchObject({ balance: 3, items: [{ localDate: '2026-03-10', amount: 0 }] });
     // A second workout of that evening still earns the day its own coins.
     putServerRecords(server.db, now, activities, dana.userId, [run('two', Date.UTC(2026, 2, 11, 8), hour)]);
     const second = await claim(dana.auth, [{ localDate: '2026-03-10', totalDurationMs: 2 * hour }], {
@@ -182,6 +188,65 @@ describe('claiming exercise coins', () => {
       JSON.parse = parse;
     }
     expect(largeParsed).toBe(0);
+  });
+
+  it('credits the time workouts cover, however many copies of one were synced', async () => {
+    server = await startTestServer({ now: () => now });
+    const quarter = 900_000;
+    const at = Date.UTC(2026, 2, 11, 7);
+    const cases: [string, Record<string, unknown>[], number][] = [
+      // One quarter hour under forty uuids is a quarter hour.
+      ['copies', Array.from({ length: 40 }, (_, i) => run(`copy-${i}`, at, quarter)), 1],
+      // Two workouts overlapping by half count their union: 45 minutes.
+      ['overlap', [run('first', at, 2 * quarter), run('second', at + quarter, 2 * quarter)], 2],
+      // Four quarter hours one after the other are an hour.
+      ['in a row', Array.from({ length: 4 }, (_, i) => run(`row-${i}`, at + i * quarter, quarter)), 3],
+      // A walk of 10,000 km in an hour is no workout of a person.
+      ['impossible', [{ ...run('far', at, 4 * quarter), distance: 10_000_000_000 }], 0],
+      ['none', [], 0],
+    ];
+    for (const [name, workouts, amount] of cases) {
+      const caller = newTestCaller(server.db, name, now);
+      putServerRecords(server.db, now, activities, caller.userId, workouts);
+      const answer = await claim(caller.auth, [{ localDate: '2026-03-11', totalDurationMs: 40 * quarter }]);
+      expect([name, answer.body]).toMatchObject([name, { balance: amount, items: [{ amount }] }]);
+    }
+  });
+
+  it('judges the caps by the recent ledger entries, not by parsing the whole ledger of a long-lived account', async () => {
+    server = await startTestServer({ now: () => now });
+    const fay = newTestCaller(server.db, 'Fay', now);
+    // Three years of daily awards, and this week's from Monday the 9th, which hold the week at 14 of its 15.
+    const day = (offset: number) => new Date(now - offset * 86_400_000).toISOString().slice(0, 10);
+    const award = (offset: number, amount: number) => ({
+      uuid: `log-${offset}`,
+      currency: 'CHARACTER_COIN',
+      amount,
+      balanceAfter: 0,
+      sourceType: 'ACTIVITY',
+      relatedType: 'ACTIVITY_DAILY_THRESHOLD',
+      relatedId: `${day(offset)}:60`,
+      updatedAt: now,
+    });
+    const old = Array.from({ length: 1000 }, (_, index) => award(10 + index, 3));
+    putServerRecords(server.db, now, tokenLogs, fay.userId, [...old, award(1, 7), award(2, 7), award(3, 8)]);
+    putServerRecords(server.db, now, activities, fay.userId, [run('today', Date.UTC(2026, 2, 11, 7), 3_600_000)]);
+    const parse = JSON.parse;
+    let ledgerParsed = 0;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.includes('ACTIVITY_DAILY_THRESHOLD')) ledgerParsed += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    try {
+      const answer = await claim(fay.auth, [{ localDate: '2026-03-11', totalDurationMs: 3_600_000 }], {
+        'x-request-first-day-of-week': '1',
+      });
+      // The hour earns what the week has left; Sunday the 8th belongs to the week before.
+      expect(answer.body).toMatchObject({ items: [{ localDate: '2026-03-11', amount: 1 }] });
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(ledgerParsed).toBeLessThan(20);
   });
 
   it('refuses a negative duration, a bad date and more than three days, and needs a signed-in caller', async () => {

@@ -2,11 +2,11 @@
  * Coins ("Tree Branches"): POST "/tokens/activities/claim-days" credits exercise coins for the caller's recent
  * days. The server is the only writer of the account and the ledger, which the phone pulls through
  * "/tokens/sync/pull". A claim is judged against what the server knows: only the three days that end with the
- * server's today in the request's time zone count, a day's exercise is at most what the caller's synced activities
- * of that date add up to, and the award follows the same levels and caps as the phone's rule. The whole claim runs
- * in one transaction, so two claims at once never credit a day twice. A workout counts for one day only: the first
- * day it helped to credit keeps it, so a claim under another time zone, where it falls on a neighbouring date, finds
- * it spent.
+ * server's today in the request's time zone count, a day's exercise is at most the time the caller's synced
+ * activities of that date cover (copies of one workout count once), and the award follows the same levels and caps
+ * as the phone's rule. The whole claim runs in one transaction, so two claims at once never credit a day twice. A
+ * workout counts for one day only: the first day it helped to credit keeps it, so a claim under another time zone,
+ * where it falls on a neighbouring date, finds it spent, and so does a copy of it under another uuid.
  */
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
@@ -14,6 +14,8 @@ import {
   ACTIVITY_DAILY_THRESHOLD,
   CHARACTER_COIN,
   CLAIM_RECENT_DAY_COUNT,
+  dayExerciseMs,
+  type ExerciseSpan,
   getActivityDailyThresholdAward,
   getWeekKey,
   parseActivityDailyThresholdRelatedId,
@@ -94,9 +96,8 @@ function bodies(db: DevserverDatabase, family: string, userId: string): WireReco
   return rows.map((row) => JSON.parse(row.body) as WireRecord);
 }
 
-interface SyncedWorkout {
+interface SyncedWorkout extends ExerciseSpan {
   uuid: string;
-  duration: number;
 }
 
 /**
@@ -119,7 +120,7 @@ function syncedExercise(
        WHERE user_id = ? AND json_extract(body, '$.startAt') >= ? AND family = ? AND deleted_at IS NULL`,
     )
     .all(userId, since, activities.name) as { body: string }[];
-  const byDate = new Map<string, SyncedWorkout[]>();
+  const found: { workout: SyncedWorkout; date: string; credited: string | undefined }[] = [];
   for (const { body } of recent) {
     const activity = JSON.parse(body) as WireRecord;
     const startAt = Number(activity.startAt);
@@ -130,12 +131,47 @@ function syncedExercise(
     if (typeof activity.uuid !== 'string') continue;
     const date = localDateIn(startAt, timeZone);
     const credited = (creditedDate.get(userId, activity.uuid) as { local_date: string } | undefined)?.local_date;
+    const endAt = Number(activity.endAt);
+    const workout = { uuid: activity.uuid, duration, startAt, endAt: Number.isFinite(endAt) ? endAt : startAt };
+    found.push({ workout, date, credited });
+  }
+  // The time of a workout that earned another date's coins is spent, also for a copy of it under another uuid.
+  const spent = found.filter((entry) => entry.credited !== undefined && entry.credited !== entry.date);
+  const byDate = new Map<string, SyncedWorkout[]>();
+  for (const { workout, date, credited } of found) {
     if (credited !== undefined && credited !== date) continue;
-    const workouts = byDate.get(date) ?? [];
-    workouts.push({ uuid: activity.uuid, duration });
-    byDate.set(date, workouts);
+    if (spent.some((other) => other.credited !== date && overlaps(other.workout, workout))) continue;
+    byDate.set(date, [...(byDate.get(date) ?? []), workout]);
   }
   return byDate;
+}
+
+function overlaps(a: ExerciseSpan, b: ExerciseSpan): boolean {
+  const end = (span: ExerciseSpan) => Math.max(span.endAt, span.startAt + span.duration);
+  return a.startAt < end(b) && b.startAt < end(a);
+}
+
+/**
+ * The days a claim judges (three in any time zone) and the weeks holding them (six days before the earliest) lie
+ * within this many days before the server's UTC date.
+ */
+const EXERCISE_LEDGER_DAYS = 10;
+
+/**
+ * The caller's exercise awards for local dates from `since` on, read by the ledger's index of related ids: a claim
+ * comes with every start of the app, and the ledger grows by a few entries a week for as long as the account lives.
+ * The other entries in that range of the index are the few of friends and looks.
+ */
+function recentExerciseLogs(db: DevserverDatabase, userId: string, since: string): WireRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT body FROM sync_records
+       WHERE user_id = ? AND json_extract(body, '$.relatedId') >= ? AND family = 'tokenLogs' AND deleted_at IS NULL`,
+    )
+    .all(userId, since) as { body: string }[];
+  return rows
+    .map((row) => JSON.parse(row.body) as WireRecord)
+    .filter((log) => log.relatedType === ACTIVITY_DAILY_THRESHOLD);
 }
 
 /**
@@ -197,7 +233,7 @@ export function claimActivityDays(
         byWeek.set(week, (byWeek.get(week) ?? 0) + amount);
       }
     };
-    for (const log of bodies(db, tokenLogs.name, userId)) {
+    for (const log of recentExerciseLogs(db, userId, localDateIn(now - EXERCISE_LEDGER_DAYS * DAY_MS, 'UTC'))) {
       const amount = Number(log.amount);
       if (!(amount > 0) || log.relatedType !== ACTIVITY_DAILY_THRESHOLD || typeof log.relatedId !== 'string') continue;
       const parsed = parseActivityDailyThresholdRelatedId(log.relatedId);
@@ -212,10 +248,7 @@ export function claimActivityDays(
       if (!allowed.has(item.localDate) || seen.has(item.localDate)) continue;
       seen.add(item.localDate);
       const workouts = synced.get(item.localDate) ?? [];
-      const durationMs = Math.min(
-        item.totalDurationMs,
-        workouts.reduce((sum, workout) => sum + workout.duration, 0),
-      );
+      const durationMs = Math.min(item.totalDurationMs, dayExerciseMs(workouts));
       const award = getActivityDailyThresholdAward({
         durationMs,
         alreadyAwardedAmount: byDate.get(item.localDate) ?? 0,
@@ -386,9 +419,16 @@ export function setTester(db: DevserverDatabase, userId: string, tester: boolean
   else db.prepare('DELETE FROM token_testers WHERE user_id = ?').run(userId);
 }
 
+/** The ledger by related id, which starts with the local date for exercise awards; the reads name the family so. */
+const ledgerRelatedIndexSchema: SchemaStep = {
+  id: 'tokens-003-ledger-related-index',
+  sql: `CREATE INDEX sync_records_token_related_idx ON sync_records (user_id, json_extract(body, '$.relatedId'))
+  WHERE family = 'tokenLogs'`,
+};
+
 export const tokenRoutes: RouteModule = {
   name: 'tokens',
-  schema: [testerSchema, creditedActivitySchema],
+  schema: [testerSchema, creditedActivitySchema, ledgerRelatedIndexSchema],
   developmentControls: ['/__dev/tester'],
   register(api, ctx) {
     api.post('/tokens/activities/claim-days', requireUser(ctx), async (c) => {

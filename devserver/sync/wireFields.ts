@@ -1,4 +1,5 @@
 import { badField } from '../auth/requestBody';
+import { ApiError } from '../errors';
 
 /**
  * The shapes of synchronised records on the wire. Each family lists its fields with their JSON types; a pushed
@@ -138,7 +139,14 @@ export function readWireRecord(
     if (!fits(type, field)) throw badField(`${path}.${name}`, `${label}: ${name} must be ${TYPE_NAMES[type]}`);
     if (options.now !== undefined && STAMP_FIELDS.has(name)) {
       const problem = stampProblem(field, options.now);
-      if (problem) throw badField(`${path}.${name}`, `${label}: ${name} ${problem}`);
+      // The server's clock goes with a refusal of a stamp ahead of it: the phone restamps the record by it, since
+      // its own clock is the one that ran ahead, and its edit then counts at about the time it was made.
+      if (problem) {
+        throw new ApiError(400, `${label}: ${name} ${problem}`, {
+          field: `${path}.${name}`,
+          ...(typeof field === 'number' && field > options.now ? { serverTime: options.now } : {}),
+        });
+      }
     }
     record[name] = field;
   }

@@ -36,6 +36,41 @@ export function stampAfterStored(column: string, now: number = Date.now()): RawB
 
 type AnyExpressionBuilder = ExpressionBuilder<Record<string, Record<string, unknown>>, string>;
 
+/** The columns whose stamps decide which change of a row is newer, where a table has them. */
+const CHANGE_STAMP_COLUMNS = ['updated_at', 'deleted_at', 'social_updated_at'] as const;
+
+/**
+ * Brings the change stamps of one pending row that run ahead of `clock` back to it, where the row is still the
+ * version read (`row`, found by `keyColumn` and its owner): a phone whose clock ran ahead would otherwise hold a
+ * change that no edit could follow, since each is stamped after it. Answers the row as it now is, or null when no
+ * stamp was ahead or the row changed meanwhile (that change is pushed in its turn).
+ */
+export async function restampAhead(
+  database: Kysely<Database>,
+  table: keyof Database & string,
+  keyColumn: string,
+  row: Readonly<Record<string, unknown>>,
+  clock: number,
+): Promise<Record<string, unknown> | null> {
+  const present = CHANGE_STAMP_COLUMNS.filter((column) => column in row);
+  const changes = Object.fromEntries(
+    present.flatMap((column) => {
+      const stamp = row[column];
+      return typeof stamp === 'number' && stamp > clock ? [[column, clock]] : [];
+    }),
+  );
+  if (Object.keys(changes).length === 0) return null;
+  const db = database as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  let query = db
+    .updateTable(table)
+    .set(changes)
+    .where('user_id', '=', writingUserId(row.user_id as string | undefined))
+    .where(sql<boolean>`${sql.ref(keyColumn)} is ${row[keyColumn] ?? null}`);
+  for (const column of present) query = query.where(sql<boolean>`${sql.ref(column)} is ${row[column] ?? null}`);
+  const result = await query.executeTakeFirst();
+  return Number(result.numUpdatedRows ?? 0n) === 1 ? { ...row, ...changes } : null;
+}
+
 /** The user a write keyed by identity is scoped to: the given one, or else the signed-in one. */
 export function writingUserId(userId?: string | null): string {
   const store = getDefaultStore();

@@ -27,6 +27,9 @@ function useZone(zone: string) {
   });
 }
 
+/** The local midnight of a date, read in the zone current when it is called. */
+const midnightOf = (year: number, month: number, day: number) => () => local(year, month, day);
+
 /** Local date-time in the current zone. */
 function local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
   return new Date(year, month - 1, day, hour, minute, second, ms);
@@ -193,6 +196,51 @@ describe('daylight-saving days', () => {
       const next = shiftDateByDays(start, 1);
       expect(next.getTime() - start.getTime()).toBe(25 * 3600000);
       expect(toDayKey(next) - toDayKey(start)).toBe(MS_PER_DAY);
+    });
+  });
+
+  describe('a wall-clock time shown twice, taken near a moment', () => {
+    // Berlin repeats 02:00 to 03:00 on 2026-10-25; Lord Howe Island repeats 01:30 to 02:00 on 2026-04-05.
+    it.each([
+      ['Europe/Berlin', midnightOf(2026, 10, 25), 2, 30, Date.UTC(2026, 9, 25, 0, 30), Date.UTC(2026, 9, 25, 1, 30)],
+      [
+        'Australia/Lord_Howe',
+        midnightOf(2026, 4, 5),
+        1,
+        45,
+        Date.UTC(2026, 3, 4, 14, 45),
+        Date.UTC(2026, 3, 4, 15, 15),
+      ],
+    ])(
+      'in %s gives the earlier or the later instant, whichever is nearer',
+      (zone, day, hour, minute, first, second) => {
+        const before = process.env.TZ;
+        process.env.TZ = zone;
+        try {
+          const date = day();
+          expect(composeDateAtTime({ date, hour, minute }).getTime()).toBe(first);
+          expect(composeDateAtTime({ date, hour, minute, near: first + 40_000 }).getTime()).toBe(first);
+          expect(composeDateAtTime({ date, hour, minute, near: second + 40_000 }).getTime()).toBe(second);
+          // A time shown once stays as it is, whatever moment it is taken near.
+          expect(composeDateAtTime({ date, hour: 12, minute, near: second }).getTime()).toBe(
+            local(date.getFullYear(), date.getMonth() + 1, date.getDate(), 12, minute).getTime(),
+          );
+        } finally {
+          process.env.TZ = before;
+        }
+      },
+    );
+
+    it('leaves a time the clocks skip on the instant after the gap', () => {
+      const before = process.env.TZ;
+      process.env.TZ = 'Europe/Berlin';
+      try {
+        const date = local(2026, 3, 29);
+        const near = Date.UTC(2026, 2, 29, 1, 30);
+        expect(composeDateAtTime({ date, hour: 2, minute: 30, near }).getTime()).toBe(near);
+      } finally {
+        process.env.TZ = before;
+      }
     });
   });
 

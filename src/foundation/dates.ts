@@ -113,13 +113,45 @@ export interface ComposeDateAtTimeInput {
   minute: number;
   second?: number;
   millisecond?: number;
+  /**
+   * Where the clocks go back the wall clock shows the time twice; this picks the one nearer to `near`. A time
+   * picked in a form opened at the current minute is then the current moment, not the hour before it.
+   */
+  near?: Moment;
 }
 
-/** A new date on the local day of `date` at the given local time; `date` itself is left alone. */
-export function composeDateAtTime({ date, hour, minute, second = 0, millisecond = 0 }: ComposeDateAtTimeInput): Date {
+const QUARTER_HOUR_MS = 900_000;
+
+/**
+ * The later instant at which the wall clock shows the same time as `instant`, when the clocks go back after it
+ * (by a quarter of an hour up to three hours, as zones have done); otherwise none.
+ */
+function repeatedWallClockInstant(instant: number): number | null {
+  const wallClock = toLocalTimestamp(instant);
+  for (let later = instant + QUARTER_HOUR_MS; later <= instant + 12 * QUARTER_HOUR_MS; later += QUARTER_HOUR_MS) {
+    if (toLocalTimestamp(later) === wallClock) return later;
+  }
+  return null;
+}
+
+/**
+ * A new date on the local day of `date` at the given local time; `date` itself is left alone. A time shown twice
+ * is its earlier instant unless `near` is given.
+ */
+export function composeDateAtTime({
+  date,
+  hour,
+  minute,
+  second = 0,
+  millisecond = 0,
+  near,
+}: ComposeDateAtTimeInput): Date {
   const d = toDate(date);
   d.setHours(hour, minute, second, millisecond);
-  return d;
+  if (near === undefined) return d;
+  const later = repeatedWallClockInstant(d.getTime());
+  const target = toValidMoment(near);
+  return later !== null && Math.abs(later - target) < Math.abs(d.getTime() - target) ? new Date(later) : d;
 }
 
 /** A new date `days` calendar days later (earlier when negative) at the same local wall-clock time. */

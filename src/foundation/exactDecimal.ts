@@ -4,7 +4,7 @@
  * as 114.999…, whose floor is 114. Here a number is read as the exact decimal it is written as, every product is
  * worked out on whole numbers, and only the final division rounds.
  */
-import { normalizeDecimalInput } from '@/foundation/formatNumber';
+import { leadingDecimalText } from '@/foundation/formatNumber';
 
 /** A non-negative or negative rational number: `numerator` / `denominator`, the denominator above 0. */
 export interface Ratio {
@@ -12,8 +12,8 @@ export interface Ratio {
   denominator: bigint;
 }
 
-// The same leading number `parseDecimalInput` reads: an optional sign, digits with one point, an exponent.
-const LEADING_DECIMAL = /^\s*([+-]?)(?:(\d+)\.?(\d*)|\.(\d+))(?:[eE]([+-]?\d+))?/;
+// The plain form of the leading number `parseDecimalInput` reads: an optional sign, digits with one point, an exponent.
+const PLAIN_DECIMAL = /^([+-]?)(?:(\d+)\.?(\d*)|\.(\d+))(?:e([+-]?\d+))?$/;
 
 // Beyond this many powers of ten the value is out of any range the diet side stores; the float takes over.
 const MAX_EXPONENT = 400;
@@ -21,11 +21,12 @@ const MAX_EXPONENT = 400;
 const TEN = 10n;
 
 /**
- * The exact value of the longest decimal number a text begins with (a "," counts as "."); null when it begins with
- * none. "1,15 kg" gives 115/100.
+ * The exact value of the decimal number a text begins with, read as `parseDecimalInput` reads it; null when it
+ * begins with none. "1,15 kg" gives 115/100.
  */
 export function parseExactDecimal(text: string): Ratio | null {
-  const match = LEADING_DECIMAL.exec(normalizeDecimalInput(text));
+  const plain = leadingDecimalText(text);
+  const match = plain === null ? null : PLAIN_DECIMAL.exec(plain);
   if (!match) return null;
   const [, sign, whole = '', fraction = '', onlyFraction, exponentText] = match;
   const digits = onlyFraction !== undefined ? onlyFraction : `${whole}${fraction}`;

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
 import type { DeviceLocale } from '@/platform/device/types';
 import {
+  useDecimalField,
   useFormatCalories,
   useFormatDistance,
   useFormatLargeVolumeLiquid,
@@ -122,5 +123,31 @@ describe('formatting accessors', () => {
     const first = result.current;
     rerender();
     expect(result.current).toBe(first);
+  });
+});
+
+describe('a decimal field', () => {
+  it.each([
+    ['de', '72,5', '72.5', '72,5'],
+    ['de', '1.500', '1500', '1500'],
+    ['de', '1.500,5', '1500.5', '1500,5'],
+    ['en', '1,500', '1500', '1500'],
+    ['en', '1.500', '1.500', '1.500'],
+    ['zh-Hans', '７２。５', '72.5', '72.5'],
+    ['zh-Hans', '1,500', '1500', '1500'],
+  ])('in %s keeps the typed %j as %j and shows it as %j', (locale, typed, kept, shown) => {
+    act(() => {
+      i18n.activate(locale);
+    });
+    let text = '';
+    const { result, rerender } = renderHook(() =>
+      useDecimalField(text, (next) => {
+        text = next;
+      }),
+    );
+    act(() => result.current.onChangeText(typed));
+    rerender();
+    expect(text).toBe(kept);
+    expect(result.current.value).toBe(shown);
   });
 });

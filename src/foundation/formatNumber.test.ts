@@ -12,8 +12,11 @@ import {
   formatPoolDistance,
   formatWeight,
   getDecimalSeparator,
+  canonicalDecimalText,
   normalizeDecimalInput,
+  normalizeTypedDecimal,
   parseDecimalInput,
+  parsePlainDecimalInput,
   validateDecimalInput,
 } from './formatNumber';
 import { plainFigure } from './keepTogether';
@@ -127,13 +130,16 @@ describe('quantity formatters', () => {
 });
 
 describe('decimal input', () => {
-  it.each(['12', '12.5', '12,50', '0,05', '0'])('accepts %s', (text) => {
+  it.each(['12', '12.5', '12,50', '0,05', '0', ' 1', '1 000', '1.500,5', '１２，５'])('accepts %s', (text) => {
     expect(validateDecimalInput(text, 2)).toBe(true);
   });
 
-  it.each(['', '.5', '5.', '12.345', '-1', '1 000', '1,2,3', '+1', ' 1', '1e3', '١٢'])('refuses "%s"', (text) => {
-    expect(validateDecimalInput(text, 2)).toBe(false);
-  });
+  it.each(['', '.5', '5.', '12.345', '-1', '1,2,3', '+1', '1e3', '١٢', '72 5', '1.500.5', '72,5 kg'])(
+    'refuses "%s"',
+    (text) => {
+      expect(validateDecimalInput(text, 2)).toBe(false);
+    },
+  );
 
   it('refuses an absent text and follows the allowed decimals', () => {
     expect(validateDecimalInput(undefined, 2)).toBe(false);
@@ -144,7 +150,9 @@ describe('decimal input', () => {
 
   it.each([
     ['12,5', 12.5],
-    ['1,2,3', 1.2],
+    ['1,2,3', Number.NaN],
+    ['1.500,5 kg', 1500.5],
+    ['72 5', Number.NaN],
     ['  7.5kg', 7.5],
     ['-3,25', -3.25],
     ['2e3', 2000],
@@ -153,6 +161,46 @@ describe('decimal input', () => {
     ['', Number.NaN],
   ])('parses "%s" as %s', (text, expected) => {
     expect(parseDecimalInput(text)).toBe(expected);
+  });
+
+  // One reading for every field: a number is read as written or refused, never taken for another.
+  it.each([
+    ['72,5', undefined, '72.5'],
+    ['1.500,5', undefined, '1500.5'],
+    ['1,500.5', undefined, '1500.5'],
+    ['1.500.000', undefined, '1500000'],
+    ['1 500', undefined, '1500'],
+    ['1\u202f500,25', undefined, '1500.25'],
+    [' 72.5 ', undefined, '72.5'],
+    ['−3,5', undefined, '-3.5'],
+    ['７２．５', undefined, '72.5'],
+    ['７２。５', undefined, '72.5'],
+    ['１，５００', undefined, '1.500'],
+    // Typed in a language, its group mark before three digits groups them.
+    ['1.500', ',', '1500'],
+    ['1.500', '.', '1.500'],
+    ['1,500', '.', '1500'],
+    ['1,500', ',', '1.500'],
+    ['0.500', ',', '0.500'],
+    ['72.5', ',', '72.5'],
+    ['1.', ',', '1.'],
+    ['1,2,3', undefined, null],
+    ['1.500.5', undefined, null],
+    ['72 5', undefined, null],
+    ['1.5,00,0', undefined, null],
+    ['72,5 kg', undefined, null],
+    ['', undefined, null],
+  ] as const)('the plain form of "%s" (typed with %s) is %s', (text, separator, plain) => {
+    expect(canonicalDecimalText(text, separator)).toBe(plain);
+  });
+
+  it('keeps a field typed in German as the user reads it', () => {
+    expect(normalizeTypedDecimal('1.500,5', ',')).toBe('1500.5');
+    expect(normalizeTypedDecimal('1.500', ',')).toBe('1500');
+    expect(normalizeTypedDecimal('72,5', ',')).toBe('72.5');
+    // The plain form kept by the field reads back as the same number everywhere.
+    expect(parsePlainDecimalInput(normalizeTypedDecimal('1.500', ','))).toBe(1500);
+    expect(parsePlainDecimalInput('1.500')).toBe(1.5);
   });
 
   it('normalises commas', () => {

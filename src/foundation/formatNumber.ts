@@ -370,11 +370,95 @@ export function useFormatServing(): (quantity: number, unit: string) => string {
 
 /*
  * Typed decimal numbers: a point or a comma as separator, validated before they are parsed.
+ *
+ * A typed or pasted text is first brought to one plain form, digits with at most one "." (`canonicalDecimalText`):
+ * full-width digits and marks of a Chinese keyboard read as their ASCII forms, blanks around the number go, and
+ * digit groups ("1.500,5", "1,500.5", "1 500") lose their marks. A text whose marks fit no reading ("1,2,3", "72 5")
+ * has no plain form and is refused, never read as some other number.
  */
 
-/** The text with every "," replaced by ".". */
+const WIDE_FORMS: Readonly<Record<string, string>> = {
+  '\uff0e': '.',
+  '\u3002': '.',
+  '\uff0c': ',',
+  '\uff0d': '-',
+  '\u2212': '-',
+  '\uff0b': '+',
+};
+
+function narrowForms(text: string): string {
+  return text.replace(/[\uff10-\uff19\uff0e\u3002\uff0c\uff0d\u2212\uff0b]/g, (char) => {
+    const code = char.charCodeAt(0);
+    return code >= 0xff10 && code <= 0xff19 ? String(code - 0xff10) : (WIDE_FORMS[char] ?? char);
+  });
+}
+
+// Blanks and apostrophes some locales group digits with (fr and ru write "1 500", de-CH "1'500").
+const GROUP_BLANKS = /[\s\u00a0\u2009\u202f'\u2019]/;
+const NUMBER_CHARS = /^[+-]?[0-9.,\s\u00a0\u2009\u202f'\u2019]*$/;
+
+/** Whole digits written with the group mark `mark`: 1 to 3 digits (no leading 0), then groups of 3. */
+function ungroup(whole: string, mark: string): string | null {
+  const groups = whole.split(mark);
+  if (groups.length === 1) return /^[0-9]*$/.test(whole) ? whole : null;
+  const [first, ...rest] = groups;
+  if (!first || !/^[1-9][0-9]{0,2}$/.test(first) || !rest.every((group) => /^[0-9]{3}$/.test(group))) return null;
+  return groups.join('');
+}
+
+/**
+ * The plain form of a typed number: an optional sign, digits, and at most one "." with the decimals after it ("."
+ * alone, "5." and ".5" are kept so that a field can be typed into); null when the text is no such number.
+ *
+ * With both marks the last one is the decimal mark ("1.500,5" and "1,500.5" are 1500.5); one mark written more than
+ * once groups digits ("1.500.000"). A single mark is the decimal one, as the stored texts write it: "1,5" and "1.5"
+ * are 1.5. Only for text typed in a language (`separator`) does its group mark before exactly three digits group
+ * them: "1.500" is 1500 typed in German, 1.5 in English.
+ */
+export function canonicalDecimalText(text: string, separator?: ',' | '.'): string | null {
+  const narrowed = narrowForms(text).trim();
+  if (!NUMBER_CHARS.test(narrowed)) return null;
+  const sign = /^[+-]/.test(narrowed) ? narrowed[0] : '';
+  const body = narrowed.replace(/^[+-]/, '');
+  const blank = GROUP_BLANKS.exec(body)?.[0];
+  const marks = [...body].filter((char) => char === '.' || char === ',');
+  if (marks.length === 0 && body === '') return null;
+  let decimalMark: string | null = null;
+  let groupMark = blank ?? null;
+  const kinds = new Set(marks);
+  if (kinds.size === 2) {
+    decimalMark = marks[marks.length - 1]!;
+    if (marks.filter((mark) => mark === decimalMark).length > 1 || blank) return null;
+    groupMark = decimalMark === '.' ? ',' : '.';
+  } else if (kinds.size === 1) {
+    const [mark] = marks as [string];
+    if (marks.length > 1) {
+      if (blank) return null;
+      groupMark = mark;
+    } else {
+      const groupsThousands = /^[1-9][0-9]{0,2}[.,][0-9]{3}$/.test(body);
+      if (separator !== undefined && mark !== separator && !blank && groupsThousands) groupMark = mark;
+      else decimalMark = mark;
+    }
+  }
+  const [whole = '', fraction] = decimalMark === null ? [body] : body.split(decimalMark);
+  if (fraction !== undefined && !/^[0-9]*$/.test(fraction)) return null;
+  const digits = groupMark === null ? (/^[0-9]*$/.test(whole) ? whole : null) : ungroup(whole, groupMark);
+  if (digits === null) return null;
+  return `${sign}${digits}${fraction === undefined ? '' : `.${fraction}`}`;
+}
+
+/** The plain form of a text that has one (see `canonicalDecimalText`); any other with every "," as ".". */
 export function normalizeDecimalInput(text: string): string {
-  return text.replaceAll(',', '.');
+  return canonicalDecimalText(text) ?? text.replaceAll(',', '.');
+}
+
+/**
+ * A text as typed into a field of a language that writes `separator` as its decimal mark, in the plain form the
+ * field's owner keeps: "1.500" typed in German is "1500", "72,5" is "72.5".
+ */
+export function normalizeTypedDecimal(text: string, separator: ',' | '.'): string {
+  return canonicalDecimalText(text, separator) ?? text.replaceAll(',', '.');
 }
 
 /** Whole text: ASCII digits, optionally one separator and 1 to `maxDecimals` digits. */
@@ -382,17 +466,37 @@ export function createDecimalValidator(maxDecimals: number): RegExp {
   return new RegExp(`^[0-9]+(?:[.,][0-9]{1,${maxDecimals}})?$`);
 }
 
+/** Whether the text's plain form is a number of no sign with at most `maxDecimals` decimals. */
 export function validateDecimalInput(text: string | null | undefined, maxDecimals: number): boolean {
   if (!text) return false;
-  return createDecimalValidator(maxDecimals).test(text);
+  const plain = canonicalDecimalText(text);
+  return plain !== null && createDecimalValidator(maxDecimals).test(plain);
 }
 
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+/** Whether the text's plain form is a whole number of no sign ("1 500", "１５００"). */
+export function isWholeNumberText(text: string | null | undefined): boolean {
+  const plain = text ? canonicalDecimalText(text) : null;
+  return plain !== null && /^[0-9]+$/.test(plain);
+}
 
-/** The longest leading decimal number of the normalised text; NaN when it does not begin with one. */
+const LEADING_NUMBER = /^\s*([+-]?[0-9.,\s\u00a0\u2009\u202f'\u2019]*[0-9.,])(?:[eE]([+-]?[0-9]+))?/;
+
+/**
+ * The plain form of the number a text begins with, a unit or a word after it left out ("72,5 kg" gives "72.5"), with
+ * its exponent ("2e3"); null when the text begins with no number or its number has no plain form ("1,2,3").
+ */
+export function leadingDecimalText(text: string): string | null {
+  const match = LEADING_NUMBER.exec(narrowForms(text));
+  if (!match) return null;
+  const plain = canonicalDecimalText(match[1]!);
+  if (plain === null || !/[0-9]/.test(plain)) return null;
+  return match[2] === undefined ? plain : `${plain}e${match[2]}`;
+}
+
+/** The number a text begins with (see `leadingDecimalText`); NaN when it does not begin with one. */
 export function parseDecimalInput(text: string): number {
-  const match = LEADING_DECIMAL.exec(normalizeDecimalInput(text));
-  return match ? Number(match[1]) : Number.NaN;
+  const plain = leadingDecimalText(text);
+  return plain === null ? Number.NaN : Number(plain);
 }
 
 const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
@@ -402,9 +506,9 @@ const PLAIN_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
  * separator, so that "12,5" reads as 12.5 in the languages that write it so; null for anything else.
  */
 export function parsePlainDecimalInput(text: string | null | undefined): number | null {
-  const normalized = normalizeDecimalInput((text ?? '').trim());
-  if (!PLAIN_DECIMAL.test(normalized)) return null;
-  const value = Number(normalized);
+  const plain = canonicalDecimalText(text ?? '');
+  if (plain === null || !PLAIN_DECIMAL.test(plain)) return null;
+  const value = Number(plain);
   return Number.isFinite(value) ? value : null;
 }
 
@@ -438,6 +542,6 @@ export function useDecimalField(
   const separator = useDecimalSeparator();
   return {
     value: localizeDecimalText(text, separator),
-    onChangeText: (typed: string) => onChangeText(normalizeDecimalInput(typed)),
+    onChangeText: (typed: string) => onChangeText(normalizeTypedDecimal(typed, separator)),
   };
 }

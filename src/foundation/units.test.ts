@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   convert,
+  feetAndInchesOf,
   getLocalizedBodyDimensionUnit,
   getLocalizedUnit,
   resolveMeasurementSystem,
@@ -79,6 +80,28 @@ describe('convert', () => {
   it('refuses units of different measures and unknown symbols', () => {
     expect(() => (convert(1).from('kg').to as (unit: string) => number)('m')).toThrow(/Cannot convert mass/);
     expect(() => convert(1).from('parsec' as UnitSymbol)).toThrow(/Unknown unit "parsec"/);
+  });
+});
+
+describe('feetAndInchesOf', () => {
+  it.each([
+    [180, [5, 11]],
+    [182.8, [6, 0]],
+    [182.88, [6, 0]],
+    [213.36, [7, 0]],
+    [152.4, [5, 0]],
+    [176.53, [5, 10]],
+  ])('writes %s cm as %j', (cm, parts) => {
+    expect(feetAndInchesOf(cm)).toEqual(parts);
+  });
+
+  it('gives back every height typed in feet and inches as typed', () => {
+    for (let feet = 1; feet <= 8; feet += 1) {
+      for (let inches = 0; inches < 12; inches += 1) {
+        const cm = convert(feet).from('ft').to('cm') + convert(inches).from('in').to('cm');
+        expect(feetAndInchesOf(cm)).toEqual([feet, inches]);
+      }
+    }
   });
 });
 

@@ -160,6 +160,15 @@ export function convert(value: number): Conversion {
   };
 }
 
+/**
+ * A height in cm as the nearest whole inch, written as feet and the inches left (0 to 11): 213.36 cm is 7 ft 0 in
+ * and 182.8 cm 6 ft 0 in, where taking the feet first and then the rest would give 6 ft 11 in and 5 ft 11 in.
+ */
+export function feetAndInchesOf(heightCm: number): [feet: number, inches: number] {
+  const inches = Math.floor(convert(heightCm).from('cm').to('in') + 0.5);
+  return [Math.floor(inches / 12), inches % 12];
+}
+
 /*
  * Short unit words that input fields show beside a number, per catalogue locale.
  */

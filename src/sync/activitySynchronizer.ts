@@ -251,6 +251,7 @@ export class ActivitySynchronizer extends BaseDomainSynchronizer {
           tableName: 'activities',
           rows,
           keyOf: (row) => String(row.uuid),
+          keyColumn: 'uuid',
           wireOf: (row) => toActivityWire(row as ActivityRow, score),
           settle: (settled) => markPushed(database, userId, settled as ActivityRow[], Date.now()),
         },

@@ -637,6 +637,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             tableName: 'achievement_cards',
             rows: cards,
             keyOf: (card) => String(card.uuid),
+            keyColumn: 'uuid',
             wireOf: (card) => ({
               uuid: card.uuid,
               cardConfigId: card.card_config_id,
@@ -652,6 +653,7 @@ export class CardSynchronizer extends BaseDomainSynchronizer {
             tableName: 'client_card_draw_chances',
             rows: chances,
             keyOf: (chance) => String(chance.client_id),
+            keyColumn: 'client_id',
             wireKeyOf: (_chance, wire) => String(wire.key),
             wireOf: (chance) => ({
               userId: chance.user_id,

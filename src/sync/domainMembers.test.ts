@@ -390,6 +390,53 @@ describe.each(DOMAINS)('the $member member', (domain) => {
     await expectConverged(domain, [first, second], { [String(row[domain.key])]: domain.edit.values[1] });
   });
 
+  it.each([
+    ['delete', 'deleting'],
+    ['delete', 'editing'],
+    ['edit', 'deleting'],
+    ['edit', 'editing'],
+  ] as const)(
+    'a delete on one phone and an edit on the other: the newer (the %s) on both, the %s phone syncing first',
+    async (newer, first) => {
+      const deleter = await bed.newPhone('deleter');
+      const row = domain.make(bed.userId, next(), Date.now() - 1000);
+      await insertRows(deleter, domain, [row]);
+      await syncMember(deleter, domain.member);
+      const editor = await bed.newPhone('editor');
+      await syncMember(editor, domain.member);
+
+      const key = row[domain.key] as string;
+      const now = Date.now();
+      await editRow(editor, domain, key, domain.edit.values[0], newer === 'edit' ? now + 20 : now + 10);
+      await softDeleteRows(deleter.database, domain.table as keyof Database & string, {
+        userId: bed.userId,
+        column: domain.key,
+        values: [key],
+        now: newer === 'delete' ? now + 20 : now + 10,
+      });
+      const order = first === 'deleting' ? [deleter, editor] : [editor, deleter];
+      for (const phone of [...order, ...order]) expect(await syncMember(phone, domain.member)).toEqual({ ok: true });
+
+      // The delete that wins keeps the values of the row it deleted; the edit that wins brings the row back.
+      const expected = newer === 'delete' ? (row[domain.edit.column] ?? null) : domain.edit.values[0];
+      for (const phone of [deleter, editor]) {
+        const [held] = await rowsOf(phone, domain);
+        expect({
+          deleted: held?.deleted_at != null,
+          value: held?.[domain.edit.column],
+          synced: held?.is_synced,
+        }).toEqual({
+          deleted: newer === 'delete',
+          value: expected,
+          synced: 1,
+        });
+      }
+      expect(findRecord(bed.server.db, domain.records, bed.userId, key)?.deletedAt ?? null).toEqual(
+        newer === 'delete' ? expect.any(Number) : null,
+      );
+    },
+  );
+
   it('2,000 rows pushed by one phone arrive once each on the other', async () => {
     const first = await bed.newPhone('first');
     const now = Date.now();

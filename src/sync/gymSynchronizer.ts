@@ -428,6 +428,7 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
           tableName: 'gym_sessions',
           rows: sessions,
           keyOf: (session) => String(session.id),
+          keyColumn: 'id',
           wireOf,
           settle: (settled) => markPushed(database, sessionsTable, settled, Date.now()),
         },

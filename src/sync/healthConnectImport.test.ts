@@ -149,6 +149,14 @@ describe('Health Connect import', () => {
   it('counts the sessions it leaves out, by the bound each breaks, for the sync screen', async () => {
     quietConsole('error');
     simulateAddWorkout({ exerciseType: 'RUNNING', startAt: Date.now() - 2 * DAY, durationMinutes: 30 });
+    // A week-long hike is a real record, however long: it is kept.
+    simulateAddWorkout({
+      exerciseType: 'HIKING',
+      startAt: Date.now() - 12 * DAY,
+      durationMinutes: 7 * 24 * 60,
+      distanceMeters: 160_000,
+      withHeartRate: true,
+    });
     // Far beyond any run a person makes, twice.
     for (const days of [3, 4]) {
       simulateAddWorkout({
@@ -160,7 +168,9 @@ describe('Health Connect import', () => {
     }
     await runImport();
 
-    expect(await activities()).toHaveLength(1);
+    const stored = await activities();
+    expect(stored.map((row) => row.duration)).toEqual([7 * DAY, 30 * 60_000]);
+    expect(stored[0]?.max_heart_rate).toBeGreaterThan(0);
     expect(store.get(healthConnectImportSkipsAtom)).toEqual({
       at: expect.any(Number),
       count: 2,
@@ -260,6 +270,36 @@ describe('Health Connect import', () => {
     await runImport();
     expect(await activities()).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('imports a workout once when it also comes from another way in, and keeps a different one at the same time', async () => {
+    const startAt = Date.now() - 2 * DAY;
+    // Pulled from the linked Huawei Health account, which also wrote the run into Health Connect.
+    await insertOlderImport('huawei-run', {
+      uuid: 'huawei-run',
+      start_at: startAt + 20_000,
+      end_at: startAt + 30 * 60_000 - 40_000,
+      duration: 30 * 60_000,
+      external_type: 'HUAWEI_HEALTH',
+    });
+    runWithSeries({ startAt, dataOrigin: 'com.huawei.health' });
+    // A walk written by two apps; and a ride that starts with the run but ends an hour later.
+    simulateAddWorkout({ exerciseType: 'WALKING', startAt: startAt + DAY, durationMinutes: 40, dataOrigin: 'a.watch' });
+    simulateAddWorkout({ exerciseType: 'WALKING', startAt: startAt + DAY, durationMinutes: 41, dataOrigin: 'a.phone' });
+    const { sessionId: ride } = simulateAddWorkout({ exerciseType: 'BIKING', startAt, durationMinutes: 90 });
+    await runImport();
+    await runImport();
+
+    const stored = await activities();
+    expect(stored.map((row) => row.external_type).sort()).toEqual([
+      'HEALTH_CONNECT_V2',
+      'HEALTH_CONNECT_V2',
+      'HUAWEI_HEALTH',
+    ]);
+    expect(stored.filter((row) => row.workout_type.includes('WALK'))).toHaveLength(1);
+    expect(stored.map((row) => row.external_id)).toContain(ride);
+    // The left-out sessions are none the user must look at: they are in the app already.
+    expect(store.get(healthConnectImportSkipsAtom).count).toBe(0);
   });
 
   it('reads nothing on a China install channel', async () => {

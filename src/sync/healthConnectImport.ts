@@ -1,6 +1,7 @@
 /*
  * The Health Connect workout import: every exercise session of the last month that the phone has not imported
- * yet becomes a local activity with its route points, heart-rate and speed samples, which the next push and the
+ * yet, and that the user does not have already by another way in (healthConnectTwins.ts), becomes a local activity
+ * with its route points, heart-rate and speed samples, which the next push and the
  * resource upload send to the server. A session whose route waits for the user's consent is imported without it
  * and announced by a home alert.
  */
@@ -23,7 +24,7 @@ import { smartSimplifyAndEncode } from '@/db/routePolyline';
 import { softDeleteRows } from '@/db/syncedRows';
 import type { ActivityMeta } from '@/db/schema/jsonTypes';
 
-import { debugError } from '@/api/debugConsole';
+import { debugError, debugLog } from '@/api/debugConsole';
 
 import type { ActivityScore } from './activityWire';
 import {
@@ -35,6 +36,7 @@ import {
   placeableRoute,
   readAllRecords,
 } from './healthConnectReads';
+import { findTwinActivity } from './healthConnectTwins';
 import { getWorkoutTypeFromExerciseSessionRecord } from './healthConnectWorkoutTypes';
 import { resolveSyncContext, statementChunks, type SyncContext } from './syncProtocol';
 import { healthConnectImportSkipsAtom } from './syncStatus';
@@ -76,16 +78,14 @@ export async function importHealthConnectData(options: HealthConnectImportOption
     const consentRequired: string[] = [];
     const skipped: HoldReason[] = [];
     // A session that cannot be stored is left for the next pass; the others, the count of those left out and the
-    // consent alert still come through.
-    await Promise.all(
-      sessions
-        .filter((session) => Boolean(session.metadata.id))
-        .map((session) =>
-          importSession(session, options, context, consentRequired, skipped).catch((error: unknown) => {
-            debugError('health connect import could not store a session', { recordId: session.metadata.id, error });
-          }),
-        ),
-    );
+    // consent alert still come through. One session at a time: a month of them, each with its series (a multi-day
+    // hike holds hundreds of thousands of samples), would otherwise all be read and held at once.
+    for (const session of sessions) {
+      if (!session.metadata.id) continue;
+      await importSession(session, options, context, consentRequired, skipped).catch((error: unknown) => {
+        debugError('health connect import could not store a session', { recordId: session.metadata.id, error });
+      });
+    }
     // The sync screen says how many sessions of this pass were left out, and why.
     const counts: Partial<Record<HoldReason, number>> = {};
     for (const reason of skipped) counts[reason] = (counts[reason] ?? 0) + 1;
@@ -117,7 +117,14 @@ async function importSession(
   const uuid = healthConnectActivityUuid(userId, recordId);
   // A session imported by an earlier pass (or deleted by the user since) is left as it is.
   if (await activityExists(database, uuid)) return;
-  if (session.exerciseRoute.type === 'CONSENT_REQUIRED') consentRequired.push(recordId);
+  // Before its series are read: a twin is met again on every pass of the month.
+  const sessionSpan = {
+    userId,
+    externalId: recordId,
+    startAt: Date.parse(session.startTime),
+    endAt: Date.parse(session.endTime),
+  };
+  if (await findTwinActivity(database, sessionSpan)) return;
 
   const [burnedTotal, distanceTotal, heartRate, speed] = await Promise.all([
     getExerciseSessionBurned(session),
@@ -201,6 +208,12 @@ async function importSession(
   // The replacement of an older import and the new activity commit together: a failure leaves the old one live.
   const inserted = await database.transaction().execute(async (tx) => {
     if (await activityExists(tx, uuid)) return false;
+    // Checked where the insert commits: sessions of one pass are stored side by side, and two of them may be twins.
+    const twin = await findTwinActivity(tx, sessionSpan);
+    if (twin) {
+      debugLog('health connect import left out a session the user has already', { recordId, twin });
+      return false;
+    }
     const older = await tx
       .selectFrom('activities')
       .select(['uuid', 'content', 'images', 'score'])
@@ -271,6 +284,8 @@ async function importSession(
       .execute();
     return true;
   });
+  // Only a stored session's route can be asked for later.
+  if (inserted && session.exerciseRoute.type === 'CONSENT_REQUIRED') consentRequired.push(recordId);
   if (inserted && (await activityExists(database, uuid))) {
     emitter.emit('activityCreated', { activityUuid: uuid, source: 'HEALTH_CONNECT' });
   }

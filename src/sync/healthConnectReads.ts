@@ -9,6 +9,7 @@ import {
   readRecords,
   type ReadRecordsRequest,
 } from '@/platform/healthConnect';
+import { type NumberBound, numberProblem, RECORD_BOUNDS } from '@/db/recordBounds';
 
 type ExerciseSession = HealthConnectRecord<'ExerciseSession'>;
 
@@ -91,6 +92,41 @@ export function inTimeOrder<Sample extends { time: string }>(samples: readonly S
 
 const isFigure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/**
+ * A sample figure within what the session itself may hold. One sample out of it (a sensor's glitch) would otherwise
+ * carry the session's highest or mean past its bound and leave the whole session out; alone it is left out.
+ */
+const withinBound = (value: unknown, bound: NumberBound) => isFigure(value) && numberProblem(value, bound) === null;
+const HEART_RATE_BOUND: NumberBound = { ...RECORD_BOUNDS.activities.numbers.maxHeartRate, aboveMin: true };
+const SPEED_BOUND: NumberBound = RECORD_BOUNDS.activities.numbers.avgSpeed;
+
+/**
+ * The samples that fall within the session. Health Connect answers with the records that overlap its range, and an
+ * app may write one record for a whole day: its samples before and after the workout are not the workout's.
+ */
+function withinSession<Sample extends { time: string }>(session: ExerciseSession, samples: readonly Sample[]) {
+  const start = Date.parse(session.startTime);
+  const end = Date.parse(session.endTime);
+  return samples.filter((sample) => {
+    const at = Date.parse(sample.time);
+    return at >= start && at <= end;
+  });
+}
+
+/**
+ * The samples of one series once each: apps that copy each other's records into Health Connect hand the same sample
+ * in two records, which would count it twice in the mean and store it twice.
+ */
+function once<Sample extends { time: string }>(samples: readonly Sample[], figure: (sample: Sample) => number) {
+  const seen = new Set<string>();
+  return samples.filter((sample) => {
+    const key = `${Date.parse(sample.time)}|${figure(sample)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** The route points in time order, without those that lie nowhere on earth and could be neither stored nor drawn. */
 export function placeableRoute<Point extends { time: string; latitude: number; longitude: number }>(
   points: readonly Point[],
@@ -111,7 +147,13 @@ export async function getExerciseSessionSpeed(session: ExerciseSession): Promise
     ...(origin ? { dataOriginFilter: [origin] } : {}),
   });
   // A sample without a figure would make the mean of the others unreadable.
-  const samples = inTimeOrder(records.flatMap((record) => record.samples).filter((sample) => isFigure(sample.speed)));
+  const samples = once(
+    withinSession(
+      session,
+      inTimeOrder(records.flatMap((record) => record.samples).filter((x) => withinBound(x.speed, SPEED_BOUND))),
+    ),
+    (sample) => sample.speed,
+  );
   if (samples.length === 0) return undefined;
   const total = samples.reduce((sum, sample) => sum + sample.speed, 0);
   return { avgSpeed: total / samples.length, samples };
@@ -123,8 +165,16 @@ export async function getExerciseSessionHeartRate(
 ): Promise<ExerciseSessionHeartRate | undefined> {
   const records = await readAllRecords('HeartRate', { timeRangeFilter: sessionRange(session) });
   // Records of several apps overlap: their samples are joined into one series in time order, each with a figure.
-  const samples = inTimeOrder(
-    records.flatMap((record) => record.samples).filter((sample) => isFigure(sample.beatsPerMinute)),
+  const samples = once(
+    withinSession(
+      session,
+      inTimeOrder(
+        records
+          .flatMap((record) => record.samples)
+          .filter((sample) => withinBound(sample.beatsPerMinute, HEART_RATE_BOUND)),
+      ),
+    ),
+    (sample) => sample.beatsPerMinute,
   );
   if (samples.length === 0) return undefined;
   let max = Number.NEGATIVE_INFINITY;

@@ -293,6 +293,7 @@ export function heldListOf(
     tableName: table.table,
     rows,
     keyOf: (row) => String(row[table.key]),
+    keyColumn: table.key,
     wireOf: (row) => wireFromRow(table, row),
     wireKeyOf: (row, wire) =>
       String(keyField !== undefined && wire[keyField] != null ? wire[keyField] : row[table.key]),

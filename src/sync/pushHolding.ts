@@ -5,7 +5,8 @@
  * unsynced, and its hold (`held_records`) tells the sync screen which record waits and why; an edit makes a new
  * version of it, which is checked and sent again. A version refused only because its stamp ran ahead of the server's
  * clock is sent again now and then without an edit: the server takes it once its clock has caught up, whereas an
- * edit before then would be stamped later still.
+ * edit before then would be stamped later still. Where the server names its clock with such a refusal, or the
+ * phone's clock has since gone back behind the stamp, the record is restamped by that clock and sent at once instead.
  */
 import { appLogger } from '@/foundation/logger';
 import {
@@ -19,6 +20,7 @@ import {
   releaseHeldRecords,
 } from '@/db/heldRecords';
 import { BOUNDED_TABLES, boundsFault, boundsOf, type RecordBounds } from '@/db/recordBounds';
+import { restampAhead } from '@/db/syncedRows';
 import { isShowableTime, isTimeColumnName } from '@/db/unshowableRecords';
 
 import { ResponseError } from '@/api/requestError';
@@ -35,6 +37,8 @@ export interface HeldList {
   rows: readonly Row[];
   /** The row's identity in its table, under which it is held. */
   keyOf: (row: Row) => string;
+  /** The column of that identity; without it a row refused for a stamp ahead of the server's clock is not restamped. */
+  keyColumn?: string;
   /** The record the row is sent as. */
   wireOf: (row: Row) => Row;
   /** The row's identity as the server names it; the table's identity by default. */
@@ -61,6 +65,8 @@ export interface NamedRefusal {
   key: string | null;
   field: string | null;
   message: string;
+  /** The server's clock, where it names it (a refusal of a stamp ahead of it). */
+  serverTime: number | null;
 }
 
 const REFUSING_STATUSES = new Set([400, 409, 413, 422]);
@@ -74,12 +80,14 @@ export function namedRefusalOf(error: unknown): NamedRefusal | null {
   if (refused === null || typeof refused !== 'object') return null;
   const { list, index, key, field } = refused as Record<string, unknown>;
   if (typeof list !== 'string') return null;
+  const { serverTime } = body as { serverTime?: unknown };
   return {
     list,
     index: typeof index === 'number' && Number.isInteger(index) ? index : null,
     key: typeof key === 'string' ? key : null,
     field: typeof field === 'string' ? field : null,
     message: error.message,
+    serverTime: typeof serverTime === 'number' && Number.isSafeInteger(serverTime) ? serverTime : null,
   };
 }
 
@@ -183,8 +191,10 @@ export async function pushHoldingRefused<T>(
     await holdRecords(database, userId, holds, now);
     holdsChanged = true;
   }
+  // Per list, the rows restamped in this push: each at most once, so the rounds still end.
+  const restamped = lists.map(() => new Set<string>());
   try {
-    // Each round leaves out one more record, so the rounds end with the rows.
+    // Each round leaves out one more record or restamps one, so the rounds end with the rows.
     for (;;) {
       if (kept.every((rows) => rows.length === 0)) return null;
       try {
@@ -211,6 +221,17 @@ export async function pushHoldingRefused<T>(
         const list = lists[at]!;
         const row = kept[at]![index]!;
         const key = list.keyOf(row);
+        const fresh = await restampedAhead(context, list, row, refusal!, restamped[at]!.has(key));
+        if (fresh) {
+          restamped[at]!.add(key);
+          kept[at]![index] = fresh;
+          wires[at]![index] = list.wireOf(fresh);
+          appLogger.warn('sync push restamped a record stamped ahead of the server clock', {
+            table: list.tableName,
+            id: key,
+          });
+          continue;
+        }
         appLogger.warn('sync push left out a record the server refused', {
           table: list.tableName,
           id: key,
@@ -239,6 +260,28 @@ export async function pushHoldingRefused<T>(
   } finally {
     if (holdsChanged) await queryClient.invalidateQueries({ queryKey: HELD_RECORDS_QUERY_KEY });
   }
+}
+
+/**
+ * The row restamped by the server's clock (or, without it, by the phone's) when the server refused it for a stamp
+ * ahead of its clock; null when it stays refused: its stamps are not ahead of that clock (the phone's still runs
+ * ahead), it was restamped once in this push already, or it changed meanwhile.
+ */
+async function restampedAhead(
+  { database }: SyncContext,
+  list: HeldList,
+  row: Row,
+  refusal: NamedRefusal,
+  restampedBefore: boolean,
+): Promise<Row | null> {
+  if (!list.keyColumn || restampedBefore || !STAMP_AHEAD_REFUSAL.test(refusal.message)) return null;
+  return restampAhead(
+    database,
+    list.tableName as Parameters<typeof restampAhead>[1],
+    list.keyColumn,
+    row,
+    refusal.serverTime ?? Date.now(),
+  );
 }
 
 /** Where the refused record stands in the list as sent: by its identity, or by its place when none was named. */

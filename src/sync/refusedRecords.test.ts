@@ -15,7 +15,7 @@ import {
 import { findRecord } from '../../devserver/sync/store';
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { STAMP_AHEAD_RETRY_MS } from './pushHolding';
-import { type SyncTestBed, startSyncTestBed, type TestPhone } from './testing/syncTestBed';
+import { newLocalMeal, type SyncTestBed, startSyncTestBed, type TestPhone } from './testing/syncTestBed';
 
 let bed: SyncTestBed;
 
@@ -38,23 +38,6 @@ async function sync(phone: TestPhone, name: string) {
 }
 
 const dbOf = (phone: TestPhone) => phone.database as Kysely<Database>;
-
-function meal(uuid: string, userId: string, at: number, extra: Record<string, unknown> = {}) {
-  return {
-    uuid,
-    user_id: userId,
-    type: 'DINNER',
-    local_timestamp: at,
-    time_zone: 'UTC',
-    calories: 500_000,
-    quantity: 1,
-    quantity_unit: 'G',
-    created_at: at,
-    updated_at: at,
-    is_synced: 0,
-    ...extra,
-  };
-}
 
 function fast(uuid: string, userId: string, at: number, minutes: number) {
   return {
@@ -93,7 +76,7 @@ describe('a refused record', () => {
       .execute();
     await dbOf(phone)
       .insertInto('food_logs')
-      .values(meal('meal-ok', bed.userId, at))
+      .values(newLocalMeal('meal-ok', bed.userId, at))
       .execute();
 
     expect(await sync(phone, 'food')).toEqual({ ok: true });
@@ -132,64 +115,29 @@ describe('a refused record', () => {
     expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([]);
   });
 
-  it('that the server refuses by name is left out and the push goes again without it, once per version, a stamp ahead once in a while till the server takes it', async () => {
-    const phone = await bed.newPhone('stamps');
+  it('that the server refuses by name is left out and the push goes again without it, once per version', async () => {
+    const phone = await bed.newPhone('names');
     const at = Date.now() - 60_000;
-    // Stamped days ahead of the server's clock: the bounds pass it, the server refuses it.
-    const ahead = Date.now() + 5 * 86_400_000;
+    // The phone's bounds pass it; the server refuses a text this long inside one record.
+    const long = { food_name_snapshot: 'n'.repeat(100_001) };
     await dbOf(phone)
       .insertInto('food_logs')
-      .values([meal('meal-ahead', bed.userId, at, { updated_at: ahead }), meal('meal-now', bed.userId, at)])
+      .values([newLocalMeal('meal-long', bed.userId, at, long), newLocalMeal('meal-now', bed.userId, at)])
       .execute();
     bed.server.requests.length = 0;
 
     expect(await sync(phone, 'food')).toEqual({ ok: true });
     expect(pushesTo('/food/sync/push')).toEqual([400, 200]);
     expect(findRecord(bed.server.db, foodLogs, bed.userId, 'meal-now')).not.toBeNull();
-    expect(findRecord(bed.server.db, foodLogs, bed.userId, 'meal-ahead')).toBeNull();
+    expect(findRecord(bed.server.db, foodLogs, bed.userId, 'meal-long')).toBeNull();
     expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([
-      expect.objectContaining({ recordKey: 'meal-ahead', reason: 'server', field: 'updatedAt' }),
+      expect.objectContaining({ recordKey: 'meal-long', reason: 'server', field: 'foodNameSnapshot' }),
     ]);
 
     // The same version is not offered again at every run.
     bed.server.requests.length = 0;
     expect(await sync(phone, 'food')).toEqual({ ok: true });
     expect(pushesTo('/food/sync/push')).toEqual([]);
-
-    // A while later it is, and is held again while the server's clock is still behind its stamp.
-    const serverNow = bed.server.clock.now;
-    const [refusedAt] = (await listHeldRecords(dbOf(phone), bed.userId)).map((hold) => hold.heldAt);
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      vi.setSystemTime(refusedAt! + STAMP_AHEAD_RETRY_MS - 1);
-      bed.server.requests.length = 0;
-      expect(await sync(phone, 'food')).toEqual({ ok: true });
-      expect(pushesTo('/food/sync/push')).toEqual([]);
-      vi.setSystemTime(refusedAt! + STAMP_AHEAD_RETRY_MS);
-      expect(await sync(phone, 'food')).toEqual({ ok: true });
-      expect(pushesTo('/food/sync/push')).toEqual([400]);
-      expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([
-        expect.objectContaining({
-          recordKey: 'meal-ahead',
-          reason: 'server',
-          heldAt: refusedAt! + STAMP_AHEAD_RETRY_MS,
-        }),
-      ]);
-
-      // Once the server's clock has caught up, the next offer goes through and nothing waits.
-      bed.server.clock.now = ahead;
-      vi.setSystemTime(refusedAt! + 2 * STAMP_AHEAD_RETRY_MS);
-      bed.server.requests.length = 0;
-      expect(await sync(phone, 'food')).toEqual({ ok: true });
-      expect(pushesTo('/food/sync/push')).toEqual([200]);
-      expect(findRecord(bed.server.db, foodLogs, bed.userId, 'meal-ahead')).toMatchObject({ updatedAt: ahead });
-      expect(await listHeldRecords(dbOf(phone), bed.userId)).toEqual([]);
-      const stored = await dbOf(phone).selectFrom('food_logs').select('is_synced').where('uuid', '=', 'meal-ahead');
-      expect(await stored.executeTakeFirst()).toEqual({ is_synced: 1 });
-    } finally {
-      vi.useRealTimers();
-      bed.server.clock.now = serverNow;
-    }
   });
 
   it('of a gym session or a workout is held the same way, each domain that pushes', async () => {

@@ -129,20 +129,33 @@ export function toEpochMs(value: unknown): number | undefined {
   return undefined;
 }
 
+/** The account a request was made for is no longer the one signed in here when its answer arrives. */
+export class AccountChangedError extends Error {
+  constructor() {
+    super('The account signed in here changed before the server answered.');
+    this.name = 'AccountChangedError';
+  }
+}
+
 /**
  * Calls an endpoint and gives its data; an answer with a failure status fails with a `ResponseError` that
  * carries the status (so the offline check can read it), and a request without answer fails as the request
- * layer failed it.
+ * layer failed it. An answer that arrives after the account it was asked for signed out here fails with
+ * `AccountChangedError`: its cursors and records are that account's, and written now they would land in the
+ * session of the next one (a cursor of the first account's would skip the second one's history).
  */
 export async function requestData<Query, Body, Data, Required extends boolean>(
   endpoint: EndpointFunction<Query, Body, Data, Required>,
   options: CallOptions<Query, Body>,
 ): Promise<Data> {
   const start = Date.now();
+  const session = getDefaultStore();
+  const askedFor = session.get(persistedUserIdAtom);
   const call = endpoint as unknown as (
     options: CallOptions<Query, Body>,
   ) => Promise<CallSuccess<Data> | { data: undefined; error: unknown; request: Request; response: Response }>;
   const result = await call({ ...options, throwOnError: false });
+  if (askedFor && session.get(persistedUserIdAtom) !== askedFor) throw new AccountChangedError();
   if (result.error !== undefined) {
     throw new ResponseError(result.error, {
       status: result.response.status,
@@ -210,6 +223,8 @@ export abstract class BaseDomainSynchronizer implements DomainSynchronizer {
       this.afterSuccess();
       return { ok: true };
     } catch (error) {
+      // The run was for an account that has signed out since: the cells are the next session's now.
+      if (error instanceof AccountChangedError) return { ok: false, error };
       // A refusal by the server's bounds on stored data is the user's to act on: named in their language.
       store.set(this.status.syncErrorMsgAtom, storageRefusalText(error) ?? formatError(error));
       if (this.#failureLogLine) appLogger.error(this.#failureLogLine, loggableError(error));

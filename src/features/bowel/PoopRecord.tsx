@@ -35,7 +35,14 @@ import { toastError } from '@/ui/toast/toastError';
 import { ScrollScreenFrame } from '@/ui/layout/ScrollScreenFrame';
 
 import { ColorPicker, DurationPicker, FeelingPicker, OdorPicker, ShapePicker, VolumePicker } from './PoopRecordPickers';
-import { createPoopLog, deletePoopLog, POOP_QUERY_PREFIX, updatePoopLog, usePoopLogQuery } from './poopStore';
+import {
+  createPoopLog,
+  deletePoopLog,
+  POOP_QUERY_PREFIX,
+  type PoopLogFields,
+  updatePoopLog,
+  usePoopLogQuery,
+} from './poopStore';
 import type { PoopColor, PoopFeeling, PoopOdor, PoopShape, PoopVolume } from './poopVocabulary';
 import { scheduleWidgetRefreshForPoop } from './poopWidget';
 
@@ -116,8 +123,34 @@ export function valuesOfRecord(record: PoopLogRecord, defaults: FormValues = new
   };
 }
 
-export function startOfValues(time: DateTimeValue): number {
-  return composeDateAtTime({ date: time[0], hour: time[1], minute: time[2] }).getTime();
+/** The instant of the form's time in the device's zone; in the hour the clocks repeat, the one nearer `near`. */
+export function startOfValues(time: DateTimeValue, near: number = Date.now()): number {
+  return composeDateAtTime({ date: time[0], hour: time[1], minute: time[2], near }).getTime();
+}
+
+const isSameTime = (a: DateTimeValue, b: DateTimeValue) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
+
+/**
+ * The time a save writes. A stored log whose time the form left alone keeps its instant, its wall-clock time and
+ * its zone: read again in the device's zone, a log kept on another continent or in the hour the clocks repeat
+ * would move by hours. A picked time is the device zone's, in a repeated hour the one nearer the log's own moment
+ * (for a new log, now).
+ */
+export function savedTimeOf(
+  time: DateTimeValue,
+  record: PoopLogRecord | undefined,
+  timeZone: string,
+  now: number = Date.now(),
+): Pick<PoopLogFields, 'startTimestamp' | 'startLocalTimestamp' | 'timeZone'> {
+  const near = record?.startTimestamp ?? now;
+  if (record && isSameTime(time, valuesOfRecord(record).time)) {
+    return {
+      startTimestamp: record.startTimestamp ?? startOfValues(time, near),
+      startLocalTimestamp: record.startLocalTimestamp,
+      timeZone: record.timeZone,
+    };
+  }
+  return { startTimestamp: startOfValues(time, near), timeZone };
 }
 
 function NotFound() {
@@ -193,9 +226,8 @@ function PoopRecordForm({ record }: { record?: PoopLogRecord }) {
   const handleSave = guarded(async () => {
     const userId = getDefaultStore().get(currentUserIdAtom);
     const fields = {
-      startTimestamp: start,
+      ...savedTimeOf(values.time, record, timeZone),
       durationSeconds: values.durationSeconds,
-      timeZone,
       shape: values.shape as PoopShape,
       color: values.color as PoopColor,
       volume: values.volume as PoopVolume,

@@ -8,7 +8,8 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
-import { getFilterTimeRange } from '@/foundation/dates';
+import { useCurrentDay } from '@/foundation/clock';
+import { fromDayKey, getFilterTimeRange, toDayKey } from '@/foundation/dates';
 import { useFormatDate } from '@/foundation/formatDate';
 import { useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
@@ -203,7 +204,18 @@ export function PoopStat() {
   const formatDuration = useFormatPoopDuration();
   const firstDayOfWeek = useAtomValue(firstDayOfWeekAtom);
   const [period, setPeriod] = useState<PoopStatPeriod>('WEEKLY');
-  const [anchor, setAnchor] = useState(() => Date.now());
+  const today = useCurrentDay();
+  // The picked period's day as a date, not an instant (a flight west would turn its midnight into the evening
+  // before); none while today's period is shown, which then moves on with the day: a week that begins while the
+  // tab is open is the one shown.
+  const [picked, setPicked] = useState<number | null>(null);
+  const anchor = picked === null ? today : fromDayKey(picked).getTime();
+  const step = (direction: -1 | 1) => {
+    const next = shiftPoopStatAnchor(anchor, period, direction);
+    const isToday =
+      poopStatRange(next, period, firstDayOfWeek).startDate === poopStatRange(today, period, firstDayOfWeek).startDate;
+    setPicked(isToday ? null : toDayKey(next));
+  };
   const periodPopup = useRef<BottomPopupHandle>(null);
   const regularityPopup = useRef<BottomPopupHandle>(null);
   const range = poopStatRange(anchor, period, firstDayOfWeek);
@@ -232,7 +244,7 @@ export function PoopStat() {
             style={styles.iconButton}
             hitSlop={6}
             pressedOpacity={0.6}
-            onPress={() => setAnchor((current) => shiftPoopStatAnchor(current, period, -1))}
+            onPress={() => step(-1)}
           >
             <AppIcon source={CalendarIcons.prev} size={20} color={Colors.brand.neutral} />
           </IconButton>
@@ -242,7 +254,7 @@ export function PoopStat() {
             style={styles.iconButton}
             hitSlop={6}
             pressedOpacity={0.6}
-            onPress={() => setAnchor((current) => shiftPoopStatAnchor(current, period, 1))}
+            onPress={() => step(1)}
           >
             <AppIcon source={CalendarIcons.next} size={20} color={Colors.brand.neutral} />
           </IconButton>

@@ -1,12 +1,14 @@
 /*
  * The Track tab of the bowel log screen: when the newest log was recorded, that log as bubbles, the log button, the
- * last seven days and the seven newest logs. The window (the last month up to the end of today) is taken at mount.
+ * last seven days and the seven newest logs. The window (the last month up to the end of today) follows the day:
+ * taken once at mount, a log kept after midnight, or after a flight east, would fall outside it.
  */
 import { endOfDay, startOfDay, subMonths } from 'date-fns';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
+import { useCurrentDay } from '@/foundation/clock';
 import { fromLocalTimestamp } from '@/foundation/dates';
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
@@ -32,7 +34,8 @@ export function PoopTrack() {
   const { _ } = useLingui();
   const router = useRouter();
   const formatDate = useFormatDate();
-  const [window] = useState(() => trackWindow());
+  const today = useCurrentDay();
+  const window = useMemo(() => trackWindow(today), [today]);
   const { data, isLoading } = usePoopLogsQuery(window);
   const logs = data ?? [];
   const newest = logs[0] ?? null;

@@ -2,10 +2,11 @@
  * The last seven days as seven capsules: each log a circle at its time of day, sized by its volume and coloured by
  * whether it reads as healthy. The column width and circle sizes follow the window width at first load.
  */
-import { isSameDay, startOfDay, subDays } from 'date-fns';
+import { isSameDay, subDays } from 'date-fns';
 import { useMemo } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { useCurrentDay } from '@/foundation/clock';
 import { fromLocalTimestamp } from '@/foundation/dates';
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg } from '@/foundation/i18n';
@@ -52,13 +53,14 @@ const ATTENTION = withAlpha(Colors.brand.orange, 0.8);
 
 export function TimelineCapsule({ logs }: { logs: readonly PoopLogRecord[] }) {
   const formatDate = useFormatDate();
+  // The seven days end today, also once a day has begun while the screen is open.
+  const today = useCurrentDay();
   const days = useMemo(() => {
-    const today = startOfDay(Date.now());
     return Array.from({ length: 7 }, (_, i) => {
       const day = subDays(today, 6 - i);
       return { day, logs: logs.filter((log) => isSameDay(fromLocalTimestamp(log.startLocalTimestamp), day)) };
     });
-  }, [logs]);
+  }, [logs, today]);
   const count = days.reduce((sum, day) => sum + day.logs.length, 0);
   return (
     <BentoItem style={styles.card} testID="poop-timeline">

@@ -8,6 +8,7 @@ import { nowAtom } from '@/foundation/clock';
 import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 import { toLocalTimestamp } from '@/foundation/dates';
 import { i18n, withoutWordBreaks } from '@/foundation/i18n';
+import { queryClient } from '@/foundation/queryClient';
 import { db } from '@/db/database';
 
 import { persistedUserIdAtom } from '@/api/session';
@@ -18,6 +19,7 @@ import { FADED_OPACITY } from './FadeableImage';
 import { calendarDisplayTypeAtom, PoopHistory } from './PoopHistory';
 import { PoopIndex } from './PoopIndex';
 import { PoopRecord } from './PoopRecord';
+import { createPoopLog, POOP_QUERY_PREFIX } from './poopStore';
 import { ColorPicker, DurationPicker, OdorPicker, ShapePicker } from './PoopRecordPickers';
 import { StatOverviewPoopContent } from './StatOverviewPoop';
 import { DAY, HOUR, insertPoopLog, showBowelScreen, withBowelTestState } from './testing/bowelTestKit';
@@ -80,6 +82,56 @@ describe('the record form', () => {
     press('poop-record-save');
     await waitFor(async () => expect((await logs())[0]).toMatchObject({ color: 'BROWN', is_synced: 0 }));
     expect((await logs())[0]).toMatchObject({ shape: 'TYPE_6', odor: 'SMELLY', duration_seconds: null });
+  });
+
+  describe('where the clocks go back or the phone has flown', () => {
+    afterEach(restorePhoneZone);
+    // 2026-10-25 in Berlin: 02:00 to 03:00 runs twice, first in summer time, then in winter time.
+    const secondHalfPast2 = Date.UTC(2026, 9, 25, 1, 30);
+
+    it('saves a new log of the repeated hour at the current moment, not an hour before', async () => {
+      putPhoneInZone('Europe/Berlin');
+      vi.useFakeTimers({ toFake: ['Date'], now: secondHalfPast2 + 45_000 });
+      showBowelScreen(() => <PoopRecord />);
+      press('poop-record-save');
+      await waitFor(async () => expect(await logs()).toHaveLength(1));
+      expect((await logs())[0]).toMatchObject({
+        start_timestamp: secondHalfPast2,
+        start_local_timestamp: Date.UTC(2026, 9, 25, 2, 30),
+      });
+    });
+
+    it.each([
+      [
+        'kept in Tokyo, edited in Berlin',
+        'Asia/Tokyo',
+        Date.UTC(2026, 2, 10, 23, 0),
+        Date.UTC(2026, 2, 11, 8, 0),
+        'Mar 11, 2026, 8:00 AM',
+      ],
+      [
+        'kept in the repeated hour',
+        'Europe/Berlin',
+        secondHalfPast2,
+        Date.UTC(2026, 9, 25, 2, 30),
+        'Oct 25, 2026, 2:30 AM',
+      ],
+    ])(
+      'keeps the moment, clock time and zone of a log %s when only its shape changes',
+      async (...[, zone, at, local, shown]) => {
+        putPhoneInZone(zone);
+        const uuid = await createPoopLog({ userId: 'user-1', startTimestamp: at, timeZone: zone, shape: 'TYPE_4' }, db);
+        putPhoneInZone('Europe/Berlin');
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 9, 26, 12, 0) });
+        showBowelScreen(() => <PoopRecord uuid={uuid} />);
+        await screen.findByTestId('poop-record-delete');
+        expect(textOf('poop-record-time-text')).toBe(shown);
+        press('poop-shape-picker-TYPE_6');
+        press('poop-record-save');
+        await waitFor(async () => expect((await logs())[0]?.shape).toBe('TYPE_6'));
+        expect((await logs())[0]).toMatchObject({ start_timestamp: at, start_local_timestamp: local, time_zone: zone });
+      },
+    );
   });
 
   it("shows another user's log as not found, with a way back, and writes nothing", async () => {
@@ -224,6 +276,29 @@ describe('the bowel log screen', () => {
     }
   });
 
+  it('moves the stats on to the week that begins while the tab is open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 9, 23, 50).getTime() });
+    store.set(firstDayOfWeekAtom, 1);
+    try {
+      showBowelScreen(PoopIndex);
+      showStats();
+      expect(textOf('poop-stat-title')).toBe('Mar 3 ~ Mar 9');
+      act(() => {
+        vi.setSystemTime(new Date(2025, 2, 10, 0, 10));
+        store.set(nowAtom, Date.now());
+      });
+      expect(textOf('poop-stat-title')).toBe('Mar 10 ~ Mar 16');
+      press('poop-stat-previous');
+      expect(textOf('poop-stat-title')).toBe('Mar 3 ~ Mar 9');
+      press('poop-stat-next');
+      expect(textOf('poop-stat-title')).toBe('Mar 10 ~ Mar 16');
+    } finally {
+      store.set(firstDayOfWeekAtom, 0);
+      vi.useRealTimers();
+      store.set(nowAtom, Date.now());
+    }
+  });
+
   it('figures a week of logs: minutes from 60 seconds on, a peak at midnight, shares of shapes', async () => {
     const today = toLocalTimestamp(todayStart());
     await insertPoopLog(db, { at: today + 1000, durationSeconds: 119, shape: 'TYPE_4', color: 'RED' });
@@ -236,6 +311,26 @@ describe('the bowel log screen', () => {
     expect(textOf('poop-hourly-0-3-count')).toBe('2');
     expect(textOf('poop-shape-share-TYPE_4-share')).toBe('100%');
     expect(textOf('poop-color-share-RED-share')).toBe('100%');
+  });
+
+  it('lists a log kept after midnight on a track tab open since the day before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 2, 17, 23, 50).getTime() });
+    try {
+      showBowelScreen(PoopIndex);
+      await screen.findByTestId('poop-latest');
+      act(() => {
+        vi.setSystemTime(new Date(2025, 2, 18, 0, 10));
+        store.set(nowAtom, Date.now());
+      });
+      await insertPoopLog(db, { at: toLocalTimestamp(new Date(2025, 2, 18, 0, 5)), uuid: 'after-midnight' });
+      // As a save does.
+      await act(() => queryClient.invalidateQueries({ queryKey: POOP_QUERY_PREFIX }));
+      await screen.findByTestId('poop-log-after-midnight');
+      expect(textOf('poop-timeline-count')).toBe('Last 7 days: 1');
+    } finally {
+      vi.useRealTimers();
+      store.set(nowAtom, Date.now());
+    }
   });
 
   it('lists the seven newest logs of the month and greys what the newest lacks', async () => {

@@ -74,6 +74,24 @@ describe('writing bowel logs', () => {
   });
 
   it.each([
+    // 2026-03-29 in Berlin: the clocks go from 02:00 to 03:00, so 01:50 plus twenty minutes reads 03:10.
+    ['forward', Date.UTC(2026, 2, 29, 0, 50), Date.UTC(2026, 2, 29, 1, 50), Date.UTC(2026, 2, 29, 3, 10)],
+    // 2026-10-25: from 03:00 back to 02:00, so 02:50 (summer time) plus twenty minutes reads 02:10.
+    ['back', Date.UTC(2026, 9, 25, 0, 50), Date.UTC(2026, 9, 25, 2, 50), Date.UTC(2026, 9, 25, 2, 10)],
+  ])('ends a sitting over the clocks going %s at the clock time of its end', async (_way, at, startLocal, endLocal) => {
+    process.env.TZ = 'Europe/Berlin';
+    const uuid = await createPoopLog(
+      { ...base, timeZone: 'Europe/Berlin', startTimestamp: at, durationSeconds: 1200 },
+      db,
+    );
+    expect(await row(uuid)).toMatchObject({
+      start_local_timestamp: startLocal,
+      end_timestamp: at + 1_200_000,
+      end_local_timestamp: endLocal,
+    });
+  });
+
+  it.each([
     ['a negative duration', { durationSeconds: -60 }, 'The duration cannot be negative.'],
     [
       'a start that is not a number',

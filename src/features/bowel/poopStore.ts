@@ -26,6 +26,11 @@ export const POOP_QUERY_PREFIX = ['db', 'poop'] as const;
 export interface PoopLogFields {
   /** The instant the movement started, epoch ms. */
   startTimestamp: number;
+  /**
+   * The wall-clock start as a stored log has it, for an edit that leaves the time alone: a log kept in Tokyo and
+   * changed in Berlin keeps its Tokyo time. Absent: the device's zone reads it from the instant.
+   */
+  startLocalTimestamp?: number;
   /** Whole seconds; null or absent when no duration was recorded (0 is a recorded duration). */
   durationSeconds?: number | null;
   /** The IANA zone the log was recorded in; stored beside the times, it takes no part in them. */
@@ -53,8 +58,11 @@ function requireUser(userId: string | null | undefined): string {
   return userId;
 }
 
-/** The time columns of a log: the local times are read once, from the device's zone at the moment of writing. */
-function timeColumns({ startTimestamp, durationSeconds, timeZone }: PoopLogFields) {
+/**
+ * The time columns of a log: the local times are read once, from the device's zone at the moment of writing, unless
+ * the stored wall-clock start is handed back.
+ */
+function timeColumns({ startTimestamp, startLocalTimestamp, durationSeconds, timeZone }: PoopLogFields) {
   if (typeof startTimestamp !== 'number' || !Number.isFinite(startTimestamp)) {
     throw new Error(t('The time of the bowel movement is not a valid date.'));
   }
@@ -66,12 +74,20 @@ function timeColumns({ startTimestamp, durationSeconds, timeZone }: PoopLogField
     throw new Error(t('Duration cannot be greater than 24 hours'));
   }
   const duration = hasDuration ? Math.round(durationSeconds) : null;
-  const startLocal = toLocalTimestamp(startTimestamp);
+  const kept = typeof startLocalTimestamp === 'number' && Number.isFinite(startLocalTimestamp);
+  const startLocal = kept ? startLocalTimestamp : toLocalTimestamp(startTimestamp);
+  let end: number | null = null;
+  let endLocal: number | null = null;
+  if (duration !== null) {
+    end = startTimestamp + duration * 1000;
+    // The end's own wall-clock time: a sitting over the moment the clocks change ends an hour off its start's clock.
+    endLocal = kept ? startLocal + duration * 1000 : toLocalTimestamp(end);
+  }
   return {
     start_timestamp: startTimestamp,
     start_local_timestamp: startLocal,
-    end_timestamp: duration === null ? null : startTimestamp + duration * 1000,
-    end_local_timestamp: duration === null ? null : startLocal + duration * 1000,
+    end_timestamp: end,
+    end_local_timestamp: endLocal,
     duration_seconds: duration,
     time_zone: timeZone,
   };

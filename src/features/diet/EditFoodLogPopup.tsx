@@ -10,7 +10,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRouter } from '@/platform/router';
-import { formatPer100Basis, useFormatCalories, useFormatKcals, useFormatServing } from '@/foundation/formatNumber';
+import {
+  formatPer100Basis,
+  localizeDecimalText,
+  useDecimalSeparator,
+  useFormatCalories,
+  useFormatKcals,
+  useFormatServing,
+} from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { WORD_JOINER } from '@/foundation/keepTogether';
 import { useLingui } from '@/foundation/i18nReact';
@@ -259,6 +266,9 @@ function QuantityArea({ log }: { log: TempFoodLog }) {
   const isAdding = useAtomValue(isAddingAtom);
   const addingValue = useAtomValue(addingValueAtom);
   const focused = useAtomValue(isTempFoodLogFieldFocusedAtom);
+  // The keypad types the language's decimal mark; the "." kept in the log is shown as that mark.
+  const separator = useDecimalSeparator();
+  const shown = (text: string) => localizeDecimalText(text, separator);
   const unit = currentUnitOf(log);
   const base = baseUnitOf(log);
   const units = log.foodSnapshot?.servingUnits ?? [];
@@ -269,7 +279,7 @@ function QuantityArea({ log }: { log: TempFoodLog }) {
   if (hasPendingOp || caloriesUnknown) {
     line = (
       <Text testID="edit-food-log-expression" style={styles.expression}>
-        {hasPendingOp ? `${log.quantity}${isAdding ? '+' : '-'}${addingValue}` : ' '}
+        {hasPendingOp ? `${shown(log.quantity)}${isAdding ? '+' : '-'}${shown(addingValue)}` : ' '}
       </Text>
     );
   } else {
@@ -295,7 +305,7 @@ function QuantityArea({ log }: { log: TempFoodLog }) {
           style={[styles.quantityText, focused && { backgroundColor: FOCUSED_HIGHLIGHT }]}
           numberOfLines={1}
         >
-          {log.quantity}
+          {shown(log.quantity)}
         </Text>
       </View>
       {units.length > 1 ? (

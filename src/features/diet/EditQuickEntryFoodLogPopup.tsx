@@ -7,7 +7,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { normalizeDecimalInput } from '@/foundation/formatNumber';
+import { localizeDecimalText, normalizeTypedDecimal, useDecimalSeparator } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
@@ -72,13 +72,16 @@ function QuickEntryContent({ onClose }: { onClose: () => void }) {
   const clockPopup = useRef<BottomPopupHandle>(null);
   const [busy, setBusy] = useState(false);
   const initialQuantity = useRef(Number.parseFloat(form?.quantity ?? '') || 1).current;
+  const separator = useDecimalSeparator();
   const recompute = useThrottleFn(() => setForm((current) => (current ? recomputeFromPer100(current) : current)), 500);
 
   if (!form) return null;
   const update = (patch: Partial<QuickEntryForm>) =>
     setForm((current) => (current ? { ...current, ...patch } : current));
-  const decimal = (field: 'carbs' | 'protein' | 'fat' | 'quantity') => (text: string) =>
-    update({ [field]: normalizeDecimalInput(text) });
+  // The form keeps "." texts; the fields show and take the language's marks ("1.500" typed in German is 1500).
+  const decimal = (field: 'calories' | 'carbs' | 'protein' | 'fat' | 'quantity') => (text: string) =>
+    update({ [field]: normalizeTypedDecimal(text, separator) });
+  const shown = (text: string) => localizeDecimalText(text, separator);
   const stored = !isTemp;
   const tick = usesTickPicker(form);
   const unit = form.quantityUnit;
@@ -151,8 +154,8 @@ function QuickEntryContent({ onClose }: { onClose: () => void }) {
                 testID="quick-entry-calories"
                 prefix={_(TEXTS.calories)}
                 inlineRequired
-                value={form.calories}
-                onChangeText={(calories) => update({ calories })}
+                value={shown(form.calories)}
+                onChangeText={decimal('calories')}
                 keyboardType="numeric"
                 textAlign="right"
                 suffix={_(TEXTS.kcal)}
@@ -187,7 +190,7 @@ function QuickEntryContent({ onClose }: { onClose: () => void }) {
                 <AppInput
                   testID="quick-entry-quantity"
                   prefix={quantityLabel}
-                  value={form.quantity}
+                  value={shown(form.quantity)}
                   onChangeText={decimal('quantity')}
                   keyboardType="numeric"
                   textAlign="right"
@@ -200,7 +203,7 @@ function QuickEntryContent({ onClose }: { onClose: () => void }) {
                   key={field}
                   testID={`quick-entry-${field}`}
                   prefix={_(TEXTS[field])}
-                  value={form[field]}
+                  value={shown(form[field])}
                   onChangeText={decimal(field)}
                   keyboardType="numeric"
                   textAlign="right"

@@ -117,7 +117,7 @@ describe('the custom food editor', () => {
 
     type('custom-food-name', 'Lentil soup');
     type('custom-food-calories', '52,1');
-    type('custom-food-calories', '52,125');
+    type('custom-food-calories', '52,1255');
     expect((screen.getByTestId('custom-food-calories') as HTMLInputElement).value).toBe('52.1');
     fireEvent.click(screen.getByTestId('custom-food-submit'));
     await waitFor(() => expect(toastTitles()).toContain('Food created'));
@@ -207,6 +207,17 @@ describe('the editor rules', () => {
     ['1', '1a', '1'],
   ])('after %o the keystroke %o leaves %o', (previous, typed, expected) => {
     expect(nextDecimalText(previous, typed)).toBe(expected);
+  });
+
+  it.each([
+    [',', '1.500', '1500'],
+    [',', '1.500,5', '1500.5'],
+    [',', '72,5', '72.5'],
+    ['.', '1.50', '1.50'],
+    ['.', '1,500', '1500'],
+    ['.', '７２．５', '72.5'],
+  ] as const)('in a language writing "%s" the paste %o is kept as %o', (separator, typed, expected) => {
+    expect(nextDecimalText('', typed, separator)).toBe(expected);
   });
 
   it('adds the first free serving unit with 100, and nothing once all 20 are used', () => {

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
-import { normalizeDecimalInput } from '@/foundation/formatNumber';
+import { localizeDecimalText, normalizeTypedDecimal, useDecimalSeparator } from '@/foundation/formatNumber';
 import { msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { showRefusal } from '@/foundation/refusal';
@@ -56,9 +56,12 @@ import { foodItemQueryKey, foodItemQueryOptions } from './foodItemQuery';
 
 const DELETE_ACTION: readonly NavigationBarAction[] = [{ name: 'delete', icon: DiscardIcon }];
 
-/** A typed number as the form keeps it: "," as ".", and a keystroke past two decimals dropped. */
-export function nextDecimalText(previous: string, typed: string): string {
-  const text = normalizeDecimalInput(typed);
+/**
+ * A typed number as the form keeps it: the language's decimal mark as "." and its digit groups joined ("1.500" typed
+ * in German is 1500), and a keystroke past two decimals dropped.
+ */
+export function nextDecimalText(previous: string, typed: string, separator: ',' | '.' = '.'): string {
+  const text = normalizeTypedDecimal(typed, separator);
   return text === '' || isDecimalDraftValue(text) ? text : previous;
 }
 
@@ -127,6 +130,8 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
   });
   const [submitting, setSubmitting] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const separator = useDecimalSeparator();
+  const shown = (text: string) => localizeDecimalText(text, separator);
 
   // No refetch on focus or reconnect: a fresh copy replaces the form, which would throw away what is being typed.
   const food = useQuery({
@@ -156,7 +161,7 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
 
   const update = (change: Partial<CustomFoodEditorForm>) => setForm((current) => ({ ...current, ...change }));
   const decimal = (field: 'calories' | 'carbs' | 'protein' | 'fat') => (typed: string) =>
-    setForm((current) => ({ ...current, [field]: nextDecimalText(current[field], typed) }));
+    setForm((current) => ({ ...current, [field]: nextDecimalText(current[field], typed, separator) }));
   const servings = (
     change: (list: CustomFoodEditorForm['customServingUnits']) => CustomFoodEditorForm['customServingUnits'],
   ) => setForm((current) => ({ ...current, customServingUnits: change(current.customServingUnits) }));
@@ -213,10 +218,10 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
         <FoodEditorCategoryField value={form.category} onChange={(category) => update({ category })} />
         <FoodEditorMacroGrid
           kind={form.kind}
-          calories={form.calories}
-          carbs={form.carbs}
-          protein={form.protein}
-          fat={form.fat}
+          calories={shown(form.calories)}
+          carbs={shown(form.carbs)}
+          protein={shown(form.protein)}
+          fat={shown(form.fat)}
           onKindChange={(kind) => update({ kind })}
           onCaloriesChange={decimal('calories')}
           onCarbsChange={decimal('carbs')}
@@ -225,12 +230,12 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
         />
         <FoodEditorUnitsField
           kind={form.kind}
-          value={form.customServingUnits}
+          value={form.customServingUnits.map((entry) => ({ ...entry, amount: shown(entry.amount) }))}
           onAdd={() => setForm(addCustomServingUnit)}
           onAmountChange={(index, typed) =>
             servings((list) =>
               list.map((entry, at) =>
-                at === index ? { ...entry, amount: nextDecimalText(entry.amount, typed) } : entry,
+                at === index ? { ...entry, amount: nextDecimalText(entry.amount, typed, separator) } : entry,
               ),
             )
           }

@@ -112,7 +112,7 @@ function FoodDetailCards({ food }: { food: FoodItem }) {
                     backgroundColor={withAlpha(color, 0.25)}
                   />
                   <Text testID={`food-detail-share-${macro.type}`} style={styles.share}>
-                    {percent(macro.share)}
+                    {percent(macro.percent / 100)}
                   </Text>
                 </View>
                 <Text style={styles.ringGrams}>{grams(macro.grams)}</Text>

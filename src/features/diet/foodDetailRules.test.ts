@@ -44,6 +44,13 @@ describe('food detail figures', () => {
     ]);
   });
 
+  it('shows whole shares that add up to 100 %', () => {
+    // 36 kcal from each macro: a third each, shown 34 %, 33 % and 33 % rather than 33 % three times.
+    const thirds = food({ carbsCentegramsPer100g: 900, proteinCentegramsPer100g: 900, fatCentegramsPer100g: 400 });
+    expect(macroFiguresOf(thirds).map((figure) => figure.percent)).toEqual([34, 33, 33]);
+    expect(macroFiguresOf(food({})).map((figure) => figure.percent)).toEqual([0, 0, 0]);
+  });
+
   it('gives 0 g and 0 % for a food without macros or serving units', () => {
     expect(rounded(food({}))).toEqual([
       [0, 0],

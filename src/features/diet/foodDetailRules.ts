@@ -5,6 +5,7 @@
 import { msg, type MessageDescriptor } from '@/foundation/i18n';
 import { KCAL_PER_GRAM, type NutritionType } from '@/foundation/macroEnergy';
 
+import { wholePercentages } from '@/features/hydration/wholePercentages';
 import type { FoodItem } from '@/features/nutrition/foodItems';
 
 const FIELDS = {
@@ -19,6 +20,8 @@ export interface MacroFigure {
   grams: number;
   /** Share of the macros' energy, 0 … 1. */
   share: number;
+  /** The share as the whole percentage shown; the three make 100 (thirds read 34, 33, 33, not 33 three times). */
+  percent: number;
 }
 
 /** Grams of one base unit: the first unit's weight over 100; 1 without units or weight. */
@@ -34,7 +37,14 @@ export function macroFiguresOf(food: FoodItem): MacroFigure[] {
     return { type, grams, energy: grams * KCAL_PER_GRAM[type] };
   });
   const total = figures.reduce((sum, figure) => sum + figure.energy, 0);
-  return figures.map(({ type, grams, energy }) => ({ type, grams, share: total > 0 ? energy / total : 0 }));
+  const shares = figures.map((figure) => (total > 0 ? figure.energy / total : 0));
+  const percents = wholePercentages(shares, total > 0 ? 100 : 0);
+  return figures.map(({ type, grams }, index) => ({
+    type,
+    grams,
+    share: shares[index] ?? 0,
+    percent: percents[index] ?? 0,
+  }));
 }
 
 /** The facts a food may show, in this order, with their units and labels. */

@@ -98,7 +98,7 @@ describe('the quick-entry sheet', () => {
     fireEvent.change(field('carbs'), { target: { value: '1,5' } });
     expect(field('carbs').value).toBe('1.5');
     fireEvent.change(field('calories'), { target: { value: '12,5' } });
-    expect(field('calories').value).toBe('12,5');
+    expect(field('calories').value).toBe('12.5');
     fireEvent.click(screen.getByTestId('food-log-time-trigger'));
     expect(screen.getByTestId('quick-entry-meal-panel')).toBeTruthy();
   });

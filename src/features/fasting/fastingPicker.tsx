@@ -7,7 +7,7 @@ import { startOfDay } from 'date-fns';
 import { type Ref, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
+import { composeDateAtTime, fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 
@@ -22,12 +22,13 @@ export type FastingPickerValue = readonly [number, number, number];
 
 const DAY_MS = 86_400_000;
 
-/** The chosen day at the chosen hour and minute in the device's zone, seconds and milliseconds 0. */
-export function pickerValueToTimestamp([dayStart, hour, minute]: FastingPickerValue): number {
-  const date = new Date(dayStart);
-  date.setHours(hour);
-  date.setMinutes(minute);
-  return date.getTime();
+/**
+ * The chosen day at the chosen hour and minute in the device's zone, seconds and milliseconds 0. In the hour the
+ * clocks repeat, the one nearer `now`: a sheet opens at the current minute, and confirming it starts the fast now,
+ * not an hour before.
+ */
+export function pickerValueToTimestamp([dayStart, hour, minute]: FastingPickerValue, now: number = Date.now()): number {
+  return composeDateAtTime({ date: dayStart, hour, minute, near: now }).getTime();
 }
 
 export function pickerValueToLocalTimestamp(value: FastingPickerValue): number {

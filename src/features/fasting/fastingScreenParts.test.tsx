@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { toLocalTimestamp } from '@/foundation/dates';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 import { i18nActivateByAppLanguage, t } from '@/foundation/i18n';
 import { plainFigure } from '@/foundation/keepTogether';
 import { AppI18nProvider } from '@/foundation/i18nReact';
@@ -12,6 +13,7 @@ import { getFastingBodyStatus, getNextBodyStatus, getTitleMsg } from './bodyStat
 import { fastingSummaryFigures } from './FastingFinish';
 import { formatFastingDuration, msToHHMMSS, useFormatHours } from './fastingFormat';
 import {
+  currentPickerValue,
   formatLocalTimestamp,
   localTimestampToPickerValue,
   pickerValueToLocalTimestamp,
@@ -76,6 +78,19 @@ describe('the fasting picker value', () => {
     expect(value).toEqual([new Date(2025, 2, 7).getTime(), 8, 15]);
     expect(pickerValueToTimestamp(value)).toBe(new Date(2025, 2, 7, 8, 15, 0).getTime());
     expect(pickerValueToLocalTimestamp(value)).toBe(Date.UTC(2025, 2, 7, 8, 15));
+  });
+
+  it('starts a fast confirmed at the minute the sheet opened at, in the hour the clocks repeat too', () => {
+    // Berlin, 2026-10-25: 02:00 to 03:00 runs in summer time, then again in winter time.
+    putPhoneInZone('Europe/Berlin');
+    try {
+      for (const halfPast2 of [Date.UTC(2026, 9, 25, 0, 30), Date.UTC(2026, 9, 25, 1, 30)]) {
+        const now = halfPast2 + 45_000;
+        expect(pickerValueToTimestamp(currentPickerValue(now), now)).toBe(halfPast2);
+      }
+    } finally {
+      restorePhoneZone();
+    }
   });
 
   it.each([

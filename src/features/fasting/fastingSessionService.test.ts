@@ -428,6 +428,30 @@ describe('reading fasts', () => {
     expect((await getLastCompletedFastingRecord('user-1', db))?.uuid).toBe('y');
   });
 
+  it('takes the fast ended last in real time after a flight west, and counts the streak back from it', async () => {
+    // Ended in Tokyo at 14:00, then begun in Honolulu at 20:00 the evening before on its clock, 11 hours later.
+    const fasts = [
+      ['tokyo', 'Asia/Tokyo', D - 11 * HOUR, 9, 960, 1],
+      ['honolulu', 'Pacific/Honolulu', D + 6 * HOUR, -10, 840, 0],
+    ] as const;
+    for (const [uuid, zone, startAt, offsetHours, minutes, achieved] of fasts) {
+      const endAt = startAt + minutes * MINUTE;
+      await insertDailyRow(db, {
+        uuid,
+        time_zone: zone,
+        local_fasting_day_timestamp: Math.floor((startAt + offsetHours * HOUR - 4 * HOUR) / DAY) * DAY,
+        start_timestamp: startAt,
+        start_local_timestamp: startAt + offsetHours * HOUR,
+        end_timestamp: endAt,
+        end_local_timestamp: endAt + offsetHours * HOUR,
+        actual_fasting_duration: minutes,
+        is_goal_achieved: achieved,
+      });
+    }
+    expect((await getLastCompletedFastingRecord('user-1', db))?.uuid).toBe('honolulu');
+    expect(await getFastingStatsV2('user-1', db)).toMatchObject({ totalSessions: 2, currentStreak: 0 });
+  });
+
   it('sums up finished fasts: success rate, the streak from the latest, the rounded average', async () => {
     expect(await getFastingStatsV2('user-1', db)).toEqual({
       totalSessions: 0,

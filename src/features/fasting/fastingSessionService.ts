@@ -300,18 +300,37 @@ export async function softDeleteFastingRecord(
   await afterFastWrite(userId, database);
 }
 
-/** The finished fast that ended last, or null. */
+/** Wall clocks around the world lie up to 26 hours apart, from UTC−12 to UTC+14. */
+const WIDEST_WALL_CLOCK_SPREAD_MS = 26 * 3_600_000;
+
+/**
+ * The finished fast that ended last, or null. That is the last in real time: a fast ended after a flight west
+ * shows an earlier wall-clock end than the one ended before the flight, and the time since the last fast, or the
+ * earliest start of the next, would count from the older one. The fast that ended last lies within the widest
+ * spread of wall clocks of the latest wall-clock end, so only those few fasts are compared.
+ */
 export async function getLastCompletedFastingRecord(
   userId: string,
   database: FastingDatabase = appDb,
 ): Promise<FastingDailyRecord | null> {
-  const row = await selectLiveFastingRows(database, userId)
-    .where('end_local_timestamp', 'is not', null)
+  const finished = () => selectLiveFastingRows(database, userId).where('end_local_timestamp', 'is not', null);
+  const latestClock = await finished()
     .orderBy('end_local_timestamp', 'desc')
     .orderBy('uuid', 'desc')
     .limit(1)
     .executeTakeFirst();
-  return row ? mapFastingDailyRecord(row) : null;
+  if (!latestClock) return null;
+  const latestLocal = latestClock.end_local_timestamp as number;
+  const near = await finished()
+    .where('end_local_timestamp', '>=', latestLocal - WIDEST_WALL_CLOCK_SPREAD_MS)
+    .orderBy('end_local_timestamp', 'desc')
+    .orderBy('uuid', 'desc')
+    .execute();
+  const endOf = (row: typeof latestClock) =>
+    fastingInstant(row.end_local_timestamp as number, row.end_timestamp, row.time_zone);
+  // Of equal instants the first in the wall-clock order, as before.
+  const last = near.reduce((kept, row) => (endOf(row) > endOf(kept) ? row : kept), latestClock);
+  return mapFastingDailyRecord(last);
 }
 
 /** The user's fasts, running or finished, whose fasting day lies in [startDay, endDay], earliest start first. */
@@ -382,10 +401,20 @@ export interface FastingStats {
 }
 
 export async function getFastingStatsV2(userId: string, database: FastingDatabase = appDb): Promise<FastingStats> {
-  const rows = await selectFinishedFasts(database, userId)
-    .orderBy('start_local_timestamp', 'desc')
-    .orderBy('uuid', 'desc')
-    .execute();
+  const rows = (
+    await selectFinishedFasts(database, userId)
+      .orderBy('start_local_timestamp', 'desc')
+      .orderBy('uuid', 'desc')
+      .execute()
+  )
+    // The streak counts back from the fast begun last in real time, which after a flight west may show an earlier
+    // wall-clock start than the one before it. The sort is stable: equal instants keep the wall-clock order.
+    .map((row) => ({
+      row,
+      at: fastingInstant(row.start_local_timestamp as number, row.start_timestamp, row.time_zone),
+    }))
+    .sort((a, b) => b.at - a.at)
+    .map(({ row }) => row);
   const totalSessions = rows.length;
   if (totalSessions === 0) {
     return { totalSessions: 0, successSessions: 0, successRate: 0, currentStreak: 0, averageFastingDuration: 0 };

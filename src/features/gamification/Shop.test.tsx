@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getToasts } from '@/platform/toast';
 import { offlineModeAtom } from '@/foundation/atoms';
+import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
 
 import { persistedUserIdAtom, userConfigAtom } from '@/api/session';
+import { ResponseError } from '@/api/requestError';
 import type { UserConfig } from '@/api/types';
 import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
@@ -19,6 +21,7 @@ import {
   CharacterPopupContent,
   countOwnedInPack,
   getShopCharacterDisplayLabel,
+  purchaseRefusalText,
   selectedShopCharacterAtom,
 } from './Shop';
 import { getUserCharacterUnlocksQueryKey, getUserTokenAccountQueryKey } from './tokenStateQueries';
@@ -149,14 +152,65 @@ describe('the look popup', () => {
     expect(getToasts().map((toast) => toast.description)).toEqual(['pull failed']);
   });
 
-  it('stays unowned after a refused purchase', async () => {
+  it('stays unowned after a failed purchase', async () => {
     setCoins(5);
-    vi.spyOn(tokenSynchronizer, 'purchaseCharacter').mockRejectedValue(new Error('Not enough Tree Branches'));
+    const sync = vi.spyOn(tokenSynchronizer, 'sync').mockResolvedValue({ ok: true });
+    vi.spyOn(tokenSynchronizer, 'purchaseCharacter').mockRejectedValue(new Error('offline'));
     renderPopup();
     fireEvent.click(screen.getByTestId('shop-unlock'));
     await flush();
     expect(screen.queryByTestId('shop-popup-owned')).toBeNull();
     expect(screen.getByTestId('shop-unlock').getAttribute('aria-disabled')).not.toBe('true');
+    expect(getToasts().map((toast) => toast.description)).toEqual(['offline']);
+    expect(sync).not.toHaveBeenCalled();
+  });
+
+  // The balance or the looks this phone showed were older than the server's (a purchase on another phone).
+  it.each([
+    ['en', 400, 'You do not have enough Tree Branches for this look.', 3, []],
+    ['de', 400, 'Du hast nicht genug Zweige für dieses Aussehen.', 3, []],
+    ['zh-Hans', 409, '你已拥有此角色。', 0, ['B_12']],
+  ])(
+    'says a refused purchase in %s and shows what the server holds instead (%d)',
+    async (language, status, sentence, serverBalance, serverLooks) => {
+      i18n.activate(language);
+      try {
+        setCoins(5);
+        const refusal = new ResponseError(
+          { message: status === 409 ? 'You already own this look' : 'Not enough Tree Branches' },
+          { status, path: '/tokens/characters/purchase', requestId: null, start: 0, end: 0 },
+        );
+        vi.spyOn(tokenSynchronizer, 'purchaseCharacter').mockRejectedValue(refusal);
+        const sync = vi.spyOn(tokenSynchronizer, 'sync').mockImplementation(async () => {
+          setCoins(serverBalance, serverLooks);
+          return { ok: true };
+        });
+        renderPopup();
+        fireEvent.click(screen.getByTestId('shop-unlock'));
+        await flush();
+        // Chinese text breaks between words where the catalogue marks them.
+        const shown = getToasts().map((toast) => [toast.type, String(toast.title).replaceAll('\u200b', '')]);
+        expect(shown).toEqual([['warning', sentence]]);
+        expect(sync).toHaveBeenCalledTimes(1);
+        if (serverLooks.length > 0) {
+          expect(screen.getByTestId('shop-popup-owned')).toBeTruthy();
+        } else {
+          expect(screen.queryByTestId('shop-popup-owned')).toBeNull();
+          expect(screen.getByTestId('shop-unlock').getAttribute('aria-disabled')).toBe('true');
+        }
+      } finally {
+        i18n.activate('en');
+      }
+    },
+  );
+
+  it('shows a look the server does not sell as a failure, not as a lack of coins', () => {
+    const notForSale = new ResponseError(
+      { message: 'This look is not for sale', field: 'characterName' },
+      { status: 400, path: '/tokens/characters/purchase', requestId: null, start: 0, end: 0 },
+    );
+    expect(purchaseRefusalText(notForSale)).toBeNull();
+    expect(purchaseRefusalText(new Error('Not enough Tree Branches'))).toBeNull();
   });
 
   it('fixes and frees the look, ticking before the answer and going back when the update fails', async () => {

@@ -16,6 +16,7 @@ import { type AppLanguage, msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 
 import { postUsersConfigUpdate } from '@/api/endpoints';
+import { ResponseError } from '@/api/requestError';
 import { userConfigAtom } from '@/api/session';
 import AppCheckbox from '@/ui/controls/AppCheckbox';
 import BentoItem from '@/ui/card/BentoItem';
@@ -34,6 +35,7 @@ import { assertOnlineFeature } from '@/sync/offlineErrors';
 import { isClaimingActivityTokensAtom, isSyncingTokensAtom } from '@/sync/syncStatus';
 import { tokenSynchronizer } from '@/sync/tokenSynchronizer';
 import { toastError } from '@/ui/toast/toastError';
+import { showRefusal } from '@/foundation/refusal';
 import type { UnlockableCharacterPackId } from '@/features/animations/characterPrices';
 import { scheduleWidgetRefresh } from '@/features/plans/streakWidget';
 
@@ -239,6 +241,21 @@ export function ShopItem({ look, owned, onPress }: { look: CharacterConfiguratio
   );
 }
 
+/**
+ * The sentence of a purchase the server refused for the account's own coins or looks, in the user's language; null
+ * for any other failure. Both follow a balance or a look this phone had not pulled yet (a purchase on another phone).
+ */
+export function purchaseRefusalText(error: unknown): string | null {
+  if (!(error instanceof ResponseError)) return null;
+  const field =
+    error.body !== null && typeof error.body === 'object' ? (error.body as { field?: unknown }).field : null;
+  if (error.status === 409) return t(msg('You already own this look.'));
+  if (error.status === 400 && (field === undefined || field === null)) {
+    return t(msg('You do not have enough Tree Branches for this look.'));
+  }
+  return null;
+}
+
 type DisplayMode = 'random' | 'fixed';
 
 export function CharacterPopupContent() {
@@ -274,7 +291,14 @@ export function CharacterPopupContent() {
       }
       player.current?.play();
     } catch (error) {
-      toastError(error);
+      const refusal = purchaseRefusalText(error);
+      if (refusal === null) {
+        toastError(error);
+      } else {
+        showRefusal(refusal);
+        // The server's balance and looks replace the ones the refused purchase was judged by, on every screen.
+        void tokenSynchronizer.sync();
+      }
     } finally {
       setPurchasing(false);
     }

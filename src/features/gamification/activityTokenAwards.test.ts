@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { getActivityDailyThresholdAward, getWeekKey, hasClaimableActivityTokens } from './activityTokenAwards';
+import {
+  dayExerciseMs,
+  getActivityDailyThresholdAward,
+  getWeekKey,
+  hasClaimableActivityTokens,
+} from './activityTokenAwards';
 
 const award = (durationMs: number, alreadyAwardedAmount = 0, weeklyAwardedAmount = 0) =>
   getActivityDailyThresholdAward({ durationMs, alreadyAwardedAmount, weeklyAwardedAmount });
@@ -59,5 +64,25 @@ describe('anything claimable', () => {
     const sunday = [day('2024-06-09', 900_000)];
     expect(hasClaimableActivityTokens({ items: sunday, activityTokenLogs: full, firstDayOfWeek: 1 })).toBe(true);
     expect(hasClaimableActivityTokens({ items: sunday, activityTokenLogs: full, firstDayOfWeek: 0 })).toBe(false);
+  });
+});
+
+describe("a day's exercise", () => {
+  const minutes = 60_000;
+  const span = (start: number, end: number, active = end - start) => ({
+    startAt: start * minutes,
+    endAt: end * minutes,
+    duration: active * minutes,
+  });
+  it.each([
+    ['nothing', [], 0],
+    ['one workout with a pause', [span(0, 40, 30)], 30],
+    ['workouts apart', [span(0, 20), span(60, 80)], 40],
+    ['one workout stored three times', [span(0, 15), span(0, 15), span(0, 15)], 15],
+    ['overlapping workouts', [span(0, 30), span(15, 45)], 45],
+    ['one inside another', [span(0, 60), span(10, 20)], 60],
+    ['a span shorter than its active time', [span(0, 0, 20)], 20],
+  ])('%s', (_name, workouts, expected) => {
+    expect(dayExerciseMs(workouts)).toBe(expected * minutes);
   });
 });

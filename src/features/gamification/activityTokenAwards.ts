@@ -38,6 +38,33 @@ export interface ActivityTokenLog {
   related_id: string | null;
 }
 
+export interface ExerciseSpan {
+  startAt: number;
+  /** Where the span ends; the active time lies within it. */
+  endAt: number;
+  /** Active milliseconds. */
+  duration: number;
+}
+
+/**
+ * The exercise of a day's workouts: their active times added up, but never more than the time their spans cover,
+ * so that one workout stored twice (an import of one already recorded, or copies under other uuids) counts once.
+ */
+export function dayExerciseMs(workouts: readonly ExerciseSpan[]): number {
+  let total = 0;
+  let covered = 0;
+  let coveredUntil = Number.NEGATIVE_INFINITY;
+  for (const { startAt, endAt, duration } of [...workouts].sort((a, b) => a.startAt - b.startAt)) {
+    total += Math.max(0, duration);
+    // A span shorter than its active time ends when that time does.
+    const end = Math.max(endAt, startAt + Math.max(0, duration));
+    const from = Math.max(startAt, coveredUntil);
+    if (end > from) covered += end - from;
+    coveredUntil = Math.max(coveredUntil, end);
+  }
+  return Math.min(total, covered);
+}
+
 export function getActivityDailyThresholdAward({
   durationMs,
   alreadyAwardedAmount,

@@ -6,6 +6,7 @@ import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { appLogger } from '@/foundation/logger';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
+import { visitedDatabase } from '@/db/testing/visitedDatabase';
 
 import { persistedUserIdAtom } from '@/api/session';
 
@@ -279,8 +280,8 @@ describe('claiming recent activity days', () => {
         source_type: 'ACTIVITY',
         related_type: 'ACTIVITY_DAILY_THRESHOLD',
         related_id: '2025-06-12:15',
-        created_at: 1,
-        updated_at: 1,
+        created_at: now - 3_000_000,
+        updated_at: now - 3_000_000,
       })
       .execute();
     const { send, syncTokens, claim, store } = setup();
@@ -289,6 +290,45 @@ describe('claiming recent activity days', () => {
     await claim();
     expect(send).not.toHaveBeenCalled();
     expect(syncTokens).not.toHaveBeenCalled();
+  });
+
+  it("judges the days by the ledger's recent entries, not by reading a long-lived account's whole ledger", async () => {
+    const visited = await visitedDatabase();
+    const day = 86_400_000;
+    const award = (n: number, at: number, localDate: string, amount: number) => ({
+      uuid: `log-${n}`,
+      user_id: 'me',
+      currency: 'CHARACTER_COIN',
+      amount,
+      balance_after: 0,
+      source_type: 'ACTIVITY',
+      related_type: 'ACTIVITY_DAILY_THRESHOLD',
+      related_id: `${localDate}:60`,
+      created_at: at,
+      updated_at: at,
+    });
+    // Three years of daily awards, and this week's from Monday the 9th, which fill it: the hour today earns nothing.
+    const old = Array.from({ length: 1000 }, (_, n) => award(n, now - (12 + n) * day, '2024-01-01', 3));
+    for (let start = 0; start < old.length; start += 200) {
+      await visited.db
+        .insertInto('user_token_logs')
+        .values(old.slice(start, start + 200))
+        .execute();
+    }
+    await visited.db
+      .insertInto('user_token_logs')
+      .values([award(-1, now - 2 * day, '2025-06-10', 7), award(-2, now - day, '2025-06-11', 8)])
+      .execute();
+    await visited.db
+      .insertInto('activities')
+      .values(activityRow('today', now - 3_600_000, 3_600_000))
+      .execute();
+    visited.countVisitsOf(['user_token_logs']);
+    database = visited.db;
+    const { send, claim } = setup();
+    const { visits } = await visited.visitsOf(() => claim());
+    expect(send).not.toHaveBeenCalled();
+    expect(visits).toBeLessThan(20);
   });
 
   it('is single-flight: calls during a run give one more pass and share its promise', async () => {

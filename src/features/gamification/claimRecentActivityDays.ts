@@ -23,6 +23,8 @@ import {
   CHARACTER_COIN,
   CLAIM_ACTIVITY_LOOKBACK_MS,
   CLAIM_RECENT_DAY_COUNT,
+  dayExerciseMs,
+  type ExerciseSpan,
   hasClaimableActivityTokens,
 } from './activityTokenAwards';
 
@@ -33,6 +35,13 @@ export interface ClaimDependencies {
   syncTokens(): Promise<unknown>;
   now(): number;
 }
+
+/**
+ * How far back the ledger holds the awards that count toward the claimed days and their weeks: the earliest day's
+ * week starts six days before it, and its awards were booked within three days of their date in any time zone. The
+ * claim runs at every start, so it reads these, by the ledger's index of times, and not the whole ledger.
+ */
+const CLAIM_LEDGER_LOOKBACK_MS = 10 * 86_400_000;
 
 const defaults = (): ClaimDependencies => ({
   database: db,
@@ -51,17 +60,20 @@ export async function buildClaimItems(
   const dates = Array.from({ length: CLAIM_RECENT_DAY_COUNT }, (_, i) => lightFormat(subDays(at, i), 'yyyy-MM-dd'));
   const rows = await database
     .selectFrom('activities')
-    .select(['start_at', 'duration'])
+    .select(['start_at', 'end_at', 'duration'])
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .where('start_at', '>=', at - CLAIM_ACTIVITY_LOOKBACK_MS)
     .execute();
-  const totals = new Map<string, number>();
+  const byDate = new Map<string, ExerciseSpan[]>();
   for (const row of rows) {
     const date = lightFormat(row.start_at, 'yyyy-MM-dd');
-    totals.set(date, (totals.get(date) ?? 0) + Math.max(0, row.duration ?? 0));
+    const spans = byDate.get(date) ?? [];
+    spans.push({ startAt: row.start_at, endAt: row.end_at, duration: row.duration ?? 0 });
+    byDate.set(date, spans);
   }
-  return dates.map((localDate) => ({ localDate, totalDurationMs: totals.get(localDate) ?? 0 }));
+  // The server judges a day by the same measure; a phone adding up copies would claim in vain at every start.
+  return dates.map((localDate) => ({ localDate, totalDurationMs: dayExerciseMs(byDate.get(localDate) ?? []) }));
 }
 
 export function createActivityTokenClaim(overrides: Partial<ClaimDependencies> = {}) {
@@ -78,6 +90,7 @@ export function createActivityTokenClaim(overrides: Partial<ClaimDependencies> =
         .selectFrom('user_token_logs')
         .select(['amount', 'related_type', 'related_id'])
         .where('user_id', '=', userId)
+        .where('created_at', '>=', deps.now() - CLAIM_LEDGER_LOOKBACK_MS)
         .where('currency', '=', CHARACTER_COIN)
         .where('source_type', '=', 'ACTIVITY')
         .where('related_type', '=', ACTIVITY_DAILY_THRESHOLD)

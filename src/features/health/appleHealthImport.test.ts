@@ -26,6 +26,7 @@ import { createTestDatabase } from '@/db/testDatabase';
 import {
   type AppleHealthImportContext,
   appleHealthActivityUuid,
+  healthKitImportSkipsAtom,
   importHealthKitData,
   normalizeEnergyQuantity,
   normalizeLengthQuantity,
@@ -124,6 +125,16 @@ describe('normalizing quantities', () => {
     expect(normalizeEnergyQuantity(value, unit)).toBeCloseTo(kcal, 3);
   });
 
+  // A figure in a unit the import does not know cannot be known: taken as it stands it would be a wrong one.
+  it.each([
+    ['energy', normalizeEnergyQuantity, 'BTU'],
+    ['energy', normalizeEnergyQuantity, ''],
+    ['length', normalizeLengthQuantity, 'furlong'],
+    ['length', normalizeLengthQuantity, 'toString'],
+  ])('an %s of 7 in "%s" is no figure', (_measure, normalize, unit) => {
+    expect(normalize(7, unit)).toBeNaN();
+  });
+
   it.each([
     [5, 'km', 5000],
     [1, 'miles', 1609.344],
@@ -131,7 +142,7 @@ describe('normalizing quantities', () => {
     [10, 'in', 0.254],
     [2, 'yd', 1.8288],
     [400, 'meters', 400],
-    [7, 'furlong', 7],
+    [250, 'cm', 2.5],
   ])('%d %s is %d m', (value, unit, metres) => {
     expect(normalizeLengthQuantity(value, unit)).toBeCloseTo(metres, 4);
   });
@@ -298,7 +309,7 @@ describe('an import run', () => {
     expect(JSON.parse(log.health_kit_stat as unknown as string).workoutCount).toBe(3);
   });
 
-  it('skips a Garmin twin of an earlier import and an ignored source after their queries ran', async () => {
+  it('skips a twin of an earlier import and an ignored source after their queries ran', async () => {
     const garmin = { source: { bundleIdentifier: 'com.garmin.connect.mobile', name: 'Connect' } };
     const twinBase = workout('first', 2);
     appleHealth.simulateAppleHealthWorkouts([twinBase]);
@@ -323,9 +334,33 @@ describe('an import run', () => {
     }
     expect(await activity('garmin-twin')).toBeUndefined();
     expect(await activity('huawei')).toBeUndefined();
-    expect(await activity('other-twin')).toBeDefined();
+    // Another app's copy of the same run is the same run: a second activity would count it twice.
+    expect(await activity('other-twin')).toBeUndefined();
     const stat = JSON.parse((await syncLogs())[1].health_kit_stat as unknown as string);
     expect(stat).toMatchObject({ hrCount: 3, routeCount: 3 });
+  });
+
+  it('leaves out a workout the user entered in the app already, a minute off, and imports the next one', async () => {
+    const entered = workout('watch-run', 3);
+    await database
+      .insertInto('activities')
+      .values({
+        uuid: 'manual-run',
+        user_id: USER,
+        workout_type: 'OUTDOOR_RUN',
+        duration: HOUR,
+        start_at: entered.startDate - 60_000,
+        end_at: entered.endDate - 60_000,
+        created_at: 1,
+        updated_at: 1,
+        deduplication_id: 'manual',
+        external_type: 'ZUVO',
+      })
+      .execute();
+    appleHealth.simulateAppleHealthWorkouts([entered, workout('next-run', 2)]);
+    await run();
+    expect(await activity('watch-run')).toBeUndefined();
+    expect(await activity('next-run')).toBeDefined();
   });
 
   it.each([
@@ -568,6 +603,91 @@ describe('an import run', () => {
   });
 });
 
+describe('workouts and samples that another app wrote badly', () => {
+  it('leaves out and counts the workouts no person makes, and keeps the rest with their readable samples', async () => {
+    const good = workout('good', 2);
+    // A week-long hike is a real record, however long.
+    const hike = workout('hike', 10, { duration: { quantity: 7 * 24, unit: 'hr' } });
+    hike.endDate = hike.startDate + 7 * DAY;
+    const backwards = workout('backwards', 4);
+    backwards.endDate = backwards.startDate - HOUR;
+    appleHealth.simulateAppleHealthWorkouts([
+      hike,
+      backwards,
+      workout('far', 5, { totalDistance: { quantity: 1e300, unit: 'm' } }),
+      workout('negative', 6, { totalEnergyBurned: { quantity: -50, unit: 'kcal' } }),
+      // Two hours of activity within one hour.
+      workout('padded', 7, { duration: { quantity: 7200, unit: 's' } }),
+      good,
+    ]);
+    appleHealth.simulateAppleHealthQuantitySamples(
+      'HKQuantityTypeIdentifierHeartRate',
+      [Number.NaN, 120, -5, 140, 1e6, 160].map((bpm, index) => ({
+        uuid: `good-hr-${index}`,
+        startDate: good.startDate + index * 60_000,
+        endDate: good.startDate + index * 60_000 + 1,
+        quantity: bpm,
+      })),
+    );
+    const spoiled = [location(0, 30, good.startDate), location(1, 31, good.startDate), location(2, 32, good.startDate)];
+    spoiled.push({ ...location(3, 33, good.startDate), latitude: Number.NaN });
+    spoiled.push({ ...location(4, 34, good.startDate), longitude: 540 });
+    spoiled.push({ ...location(5, Number.NaN, good.startDate), speed: Number.NaN });
+    appleHealth.simulateAppleHealthRoutes('good', [{ locations: spoiled }]);
+
+    await run();
+
+    expect(await activity('good')).toMatchObject({ avg_heart_rate: 140, max_heart_rate: 160 });
+    const hr = await database
+      .selectFrom('activity_heart_rates')
+      .select('bpm')
+      .where('external_id', '=', 'good')
+      .execute();
+    expect(hr.map((entry) => entry.bpm)).toEqual([120, 140, 160]);
+    const positions = await database
+      .selectFrom('activity_positions')
+      .select(['altitude', 'speed'])
+      .where('external_id', '=', 'good')
+      .orderBy('timestamp')
+      .execute();
+    expect(positions).toEqual([
+      { altitude: 30, speed: 3 },
+      { altitude: 31, speed: 3 },
+      { altitude: 32, speed: 3 },
+      { altitude: null, speed: null },
+    ]);
+    expect(await activity('hike')).toMatchObject({ duration: 7 * DAY, distance: 10_000 });
+    for (const id of ['backwards', 'far', 'negative', 'padded']) expect(await activity(id)).toBeUndefined();
+    expect(context.store.get(healthKitImportSkipsAtom)).toMatchObject({
+      count: 4,
+      reasons: { order: 1, range: 2, duration: 1 },
+    });
+    // They would be refused again: the run is a success and the anchor moves past them.
+    expect((await syncLogs())[0].status).toBe('SUCCESS');
+    expect(context.storage.getString(HEALTH_KIT_WORKOUT_SAMPLE_ANCHOR_KEY)).toBe('6');
+  });
+
+  it('converts the totals of the units it knows and keeps a workout whose total is in one it does not', async () => {
+    appleHealth.simulateAppleHealthWorkouts([
+      workout('metric', 3, {
+        totalEnergyBurned: { quantity: 2092, unit: 'kJ' },
+        totalDistance: { quantity: 5, unit: 'mi' },
+        duration: { quantity: 45, unit: 'min' },
+      }),
+      workout('strange', 2, {
+        totalEnergyBurned: { quantity: 800, unit: 'BTU' },
+        totalDistance: { quantity: Number.NaN, unit: 'km' },
+        duration: { quantity: 50, unit: 'fortnight' },
+      }),
+    ]);
+    await run();
+    expect(await activity('metric')).toMatchObject({ burned: 500, duration: 45 * 60_000 });
+    expect((await activity('metric'))?.distance).toBeCloseTo(8046.72, 2);
+    // No figure rather than a wrong one; the duration is the span from start to end.
+    expect(await activity('strange')).toMatchObject({ burned: 0, distance: 0, duration: HOUR });
+  });
+});
+
 describe('repairActivityData', () => {
   async function stored(uuid: string, workoutType: string, externalType: string, externalId: string | null) {
     const start = Date.now() - DAY;
@@ -628,6 +748,24 @@ describe('repairActivityData', () => {
     await expect(repairActivityData('run', context)).resolves.toBe(true);
     const row = await database.selectFrom('activities').selectAll().where('uuid', '=', 'run').executeTakeFirstOrThrow();
     expect(row).toMatchObject({ burned: 350, step_count: 6000, step_length: 80 });
+  });
+
+  it('keeps the stored figures where Apple Health answers with an unknown unit or a figure no person reaches', async () => {
+    const start = await stored('run', 'OUTDOOR_RUN', 'APPLE_HEALTH', 'w-run');
+    appleHealth.simulateAppleHealthWorkouts([
+      {
+        ...workout('w-run', 1),
+        startDate: start,
+        endDate: start + HOUR,
+        totalEnergyBurned: { quantity: 9, unit: 'BTU' },
+      },
+    ]);
+    appleHealth.simulateAppleHealthQuantitySamples('HKQuantityTypeIdentifierStepCount', [
+      { uuid: 'c', startDate: start + 10, endDate: start + 20, quantity: 1e15 },
+    ]);
+    await expect(repairActivityData('run', context)).resolves.toBe(false);
+    const row = await database.selectFrom('activities').selectAll().where('uuid', '=', 'run').executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ burned: 300, step_count: 5000, step_length: 80 });
   });
 
   it('fails when the workout query fails, leaving the row', async () => {

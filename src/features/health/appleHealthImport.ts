@@ -11,6 +11,7 @@ import type { Insertable, Kysely, Selectable, Transaction } from 'kysely';
 import * as appleHealth from '@/platform/appleHealth';
 import type {
   AppleHealthFacility,
+  AppleHealthLocation,
   AppleHealthQuantity,
   AppleHealthStatistics,
   AppleHealthWorkoutSample,
@@ -27,8 +28,10 @@ import {
 import { emitter } from '@/foundation/eventBus';
 import { t, withoutWordBreaks } from '@/foundation/i18n';
 import { appLogger } from '@/foundation/logger';
+import { persistedSettingAtom } from '@/foundation/persistedSettingAtom';
 import { storage as appStorage } from '@/foundation/storage';
 import {
+  buildKey,
   HAS_FIX_HEALTH_KIT_IMPORT_V1,
   HEALTH_KIT_WORKOUT_SAMPLE_ANCHOR_KEY,
   UUID_NAMESPACE,
@@ -44,6 +47,8 @@ import {
 } from '@/db/activityDigests';
 import { hasStoredSeries, isSeriesNamedByAnotherActivity } from '@/db/activitySeries';
 import { APPLE_HEALTH_EXTERNAL_TYPE } from '@/db/activitySources';
+import { type HoldReason, holdReasonOf } from '@/db/heldRecords';
+import { boundsFault, numberProblem, RECORD_BOUNDS } from '@/db/recordBounds';
 import { smartSimplifyAndEncode } from '@/db/routePolyline';
 import type { ActivityMeta, ActivityMetaEvent, HealthKitStat } from '@/db/schema/jsonTypes';
 import { stampUpdatedAt } from '@/db/syncedRows';
@@ -51,7 +56,9 @@ import { stampUpdatedAt } from '@/db/syncedRows';
 import { formatError } from '@/api/requestError';
 
 import { toHeartRateResourceSample, toJsonPosition } from '@/sync/activityResourceDocuments';
+import { findTwinActivity } from '@/sync/healthConnectTwins';
 import { chunked } from '@/sync/syncProtocol';
+import type { ImportSkips } from '@/sync/syncStatus';
 
 import { TimeoutError, withAbortableTimeout } from './abortableTimeout';
 import { BUNDLE_IDENTIFIER_GARMIN_CONNECT, shouldIgnoreAppleHealthWorkoutImport } from './appleHealthImportRules';
@@ -180,7 +187,11 @@ export function appleHealthActivityUuid(userId: string, workoutId: string): stri
   return uuidV5(`user:${userId}:activity:${workoutId}`, UUID_NAMESPACE);
 }
 
-const ENERGY_UNITS: Readonly<Record<string, 'J' | 'kJ' | 'cal'>> = {
+const ENERGY_UNITS: Readonly<Record<string, 'J' | 'kJ' | 'cal' | 'kcal'>> = {
+  kcal: 'kcal',
+  Cal: 'kcal',
+  kilocalorie: 'kcal',
+  kilocalories: 'kcal',
   J: 'J',
   joule: 'J',
   joules: 'J',
@@ -192,13 +203,23 @@ const ENERGY_UNITS: Readonly<Record<string, 'J' | 'kJ' | 'cal'>> = {
   calories: 'cal',
 };
 
-/** Kilocalories of an energy quantity; "kcal" and units outside the lists keep the value. */
+/**
+ * Kilocalories of an energy quantity; NaN for a unit outside the list, whose figure cannot be known (taking it as
+ * kilocalories would store a wrong one).
+ */
 export function normalizeEnergyQuantity(value: number, unit: string): number {
   const from = Object.hasOwn(ENERGY_UNITS, unit) ? ENERGY_UNITS[unit] : undefined;
-  return from ? convert(value).from(from).to('kcal') : value;
+  if (!from) return Number.NaN;
+  return from === 'kcal' ? value : convert(value).from(from).to('kcal');
 }
 
-const LENGTH_UNITS: Readonly<Record<string, 'km' | 'mi' | 'yd' | 'ft' | 'in'>> = {
+const LENGTH_UNITS: Readonly<Record<string, 'm' | 'cm' | 'km' | 'mi' | 'yd' | 'ft' | 'in'>> = {
+  m: 'm',
+  meter: 'm',
+  meters: 'm',
+  metre: 'm',
+  metres: 'm',
+  cm: 'cm',
   km: 'km',
   kilometer: 'km',
   kilometers: 'km',
@@ -216,15 +237,33 @@ const LENGTH_UNITS: Readonly<Record<string, 'km' | 'mi' | 'yd' | 'ft' | 'in'>> =
   inches: 'in',
 };
 
-/** Metres of a length quantity; "m" and units outside the lists keep the value. */
+/** Metres of a length quantity; NaN for a unit outside the list, whose figure cannot be known. */
 export function normalizeLengthQuantity(value: number, unit: string): number {
   const from = Object.hasOwn(LENGTH_UNITS, unit) ? LENGTH_UNITS[unit] : undefined;
-  return from ? convert(value).from(from).to('m') : value;
+  if (!from) return Number.NaN;
+  return from === 'm' ? value : convert(value).from(from).to('m');
 }
 
 export interface HeartRateSample {
   t: number;
   bpm: number;
+}
+
+const isFigure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const figureOrNull = (value: unknown) => (isFigure(value) ? value : null);
+
+/** The highest heart rate a workout may hold, which bounds each of its samples too. */
+const HIGHEST_HEART_RATE = RECORD_BOUNDS.activities.numbers.maxHeartRate.max;
+
+function isPlaceable(location: AppleHealthLocation): boolean {
+  const { latitude, longitude, timestamp } = location;
+  return (
+    isFigure(latitude) &&
+    isFigure(longitude) &&
+    isFigure(timestamp) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
 }
 
 async function queryHeartRate(
@@ -238,7 +277,12 @@ async function queryHeartRate(
     QUERY_TIMEOUT_MS,
     timeoutMessage,
   );
-  return samples.map((sample) => ({ t: Math.round(sample.startDate), bpm: Math.round(sample.quantity) }));
+  // Any app may write heart rates: a sample without a time or with a figure no heart reaches has no place in the
+  // series (its table refuses it, and with it the whole workout), so it is left out and the others kept.
+  return samples
+    .filter((sample) => isFigure(sample.startDate) && isFigure(sample.quantity))
+    .map((sample) => ({ t: Math.round(sample.startDate), bpm: Math.round(sample.quantity) }))
+    .filter((sample) => sample.bpm > 0 && sample.bpm <= HIGHEST_HEART_RATE);
 }
 
 export function fetchHrData(
@@ -268,14 +312,15 @@ async function queryRoute(
 ): Promise<PositionRow[]> {
   const routes = await withAbortableTimeout(() => access.getWorkoutRoutes(workoutId), QUERY_TIMEOUT_MS, timeoutMessage);
   const now = Date.now();
-  return (routes[0]?.locations ?? []).map((location) => ({
+  // A location nowhere on earth or without a time can be neither stored nor drawn; a missing optional figure is none.
+  return (routes[0]?.locations ?? []).filter(isPlaceable).map((location) => ({
     latitude: location.latitude,
     longitude: location.longitude,
-    altitude: location.altitude,
-    accuracy: location.horizontalAccuracy,
-    altitude_accuracy: location.verticalAccuracy,
-    heading: location.course,
-    speed: location.speed,
+    altitude: figureOrNull(location.altitude),
+    accuracy: figureOrNull(location.horizontalAccuracy),
+    altitude_accuracy: figureOrNull(location.verticalAccuracy),
+    heading: figureOrNull(location.course),
+    speed: figureOrNull(location.speed),
     timestamp: Math.round(location.timestamp),
     external_id: workoutId,
     external_type: externalType,
@@ -434,8 +479,53 @@ async function queryAllStatistics(
   }
 }
 
-function quantityOrZero(quantity: AppleHealthQuantity | null | undefined, normalize: (v: number, u: string) => number) {
-  return quantity ? normalize(quantity.quantity, quantity.unit) : 0;
+/**
+ * A workout total in the app's unit, 0 without one. A total whose figure does not read or whose unit is unknown is
+ * none: the workout is kept with the others of its figures, and the total is named in the log.
+ */
+function totalOf(
+  sample: AppleHealthWorkoutSample,
+  name: string,
+  quantity: AppleHealthQuantity | null | undefined,
+  normalize: (v: number, u: string) => number,
+): number {
+  if (!quantity) return 0;
+  const value = normalize(quantity.quantity, quantity.unit);
+  if (isFigure(value)) return value;
+  appLogger.warn(`Apple Health workout ${sample.uuid}: ${name} ${quantity.quantity} "${quantity.unit}" left out`);
+  return 0;
+}
+
+const DURATION_UNIT_MS: Readonly<Record<string, number>> = {
+  ms: 1,
+  s: 1000,
+  second: 1000,
+  seconds: 1000,
+  min: 60_000,
+  minute: 60_000,
+  minutes: 60_000,
+  hr: 3_600_000,
+  h: 3_600_000,
+  hour: 3_600_000,
+  hours: 3_600_000,
+};
+
+/** Active milliseconds: the workout's own duration where it reads, else the span from its start to its end. */
+function durationOf(sample: AppleHealthWorkoutSample): number {
+  const quantity = sample.duration;
+  const unitMs =
+    quantity && Object.hasOwn(DURATION_UNIT_MS, quantity.unit) ? DURATION_UNIT_MS[quantity.unit] : undefined;
+  if (quantity && unitMs !== undefined && isFigure(quantity.quantity)) return Math.floor(quantity.quantity * unitMs);
+  return Math.floor(sample.endDate - sample.startDate);
+}
+
+/** A figure within the bound of its field, else none: a step or cadence figure is an extra of the workout. */
+function boundedExtra(
+  field: 'burned' | 'stepCount' | 'stepLength' | 'cyclingCadence',
+  value: number | null,
+): number | null {
+  if (value === null) return null;
+  return numberProblem(value, RECORD_BOUNDS.activities.numbers[field]) ? null : value;
 }
 
 function deviceMeta(sample: AppleHealthWorkoutSample): Record<string, string> | undefined {
@@ -549,6 +639,8 @@ async function refetchUnavailableSeries(
 export interface ImportHealthKitWorkoutResult {
   imported: boolean;
   workoutType?: string;
+  /** Why the workout was left out, when its figures broke a bound. */
+  skipped?: HoldReason;
 }
 
 /** One workout of a run; see the file's head for what is stored. */
@@ -577,6 +669,23 @@ export async function importHealthKitWorkout(
   const metadata = sample.metadata ?? {};
   if (metadata[ZUVO_WORKOUT_TYPE_KEY] && metadata[ZUVO_ACTIVITY_VERSION_KEY]) return { imported: false };
 
+  const duration = durationOf(sample);
+  const burned = Math.round(totalOf(sample, 'energy', sample.totalEnergyBurned, normalizeEnergyQuantity));
+  const distance = totalOf(sample, 'distance', sample.totalDistance, normalizeLengthQuantity);
+  // A workout with figures no person reaches (a faulty source, an end before its start) would be refused by the
+  // server and fill the screens: it is left out and named, before its series are asked for.
+  const fault = boundsFault(RECORD_BOUNDS.activities, {
+    duration,
+    distance,
+    burned,
+    startAt: sample.startDate,
+    endAt: sample.endDate,
+  });
+  if (fault || !isFigure(sample.startDate) || !isFigure(sample.endDate)) {
+    appLogger.warn(`Skipped Apple Health workout ${sample.uuid}`, fault ?? 'its times do not read');
+    return { imported: false, skipped: fault ? holdReasonOf(fault) : 'time' };
+  }
+
   let started = Date.now();
   const heartRate = await seriesOf(sample.uuid, () => fetchHrData(sample, context.appleHealth));
   addDuration(stats, 'queryHeartRateSamples', Date.now() - started);
@@ -592,14 +701,9 @@ export async function importHealthKitWorkout(
   const positions = route.rows;
   const positionHash = positions.length > 0 ? await routeHash(positions) : null;
 
-  const durationSeconds = sample.duration?.quantity ?? (sample.endDate - sample.startDate) / 1000;
-  const duration = Math.floor(durationSeconds * 1000);
-
   started = Date.now();
   const statistics = await queryAllStatistics(sample, workoutType, context.appleHealth);
   addDuration(stats, 'queryAllStatistics', Date.now() - started);
-  const burned = Math.round(quantityOrZero(sample.totalEnergyBurned, normalizeEnergyQuantity));
-  const distance = quantityOrZero(sample.totalDistance, normalizeLengthQuantity);
 
   const deduplicationId = await generateActivityDeduplicationId(
     { workoutType, startAt: sample.startDate, endAt: sample.endDate, burned, distance, duration },
@@ -620,6 +724,15 @@ export async function importHealthKitWorkout(
   }
   const ignored = context.store.get(appleHealthIgnoredWorkoutSourcesAtom);
   if (shouldIgnoreAppleHealthWorkoutImport(ignored, bundleIdentifier, sourceName)) return { imported: false };
+  // The same workout entered or recorded in the app, or written to Apple Health by a second app, is the user's
+  // already.
+  const twin = await findTwinActivity(database, {
+    userId,
+    externalId: sample.uuid,
+    startAt: sample.startDate,
+    endAt: sample.endDate,
+  });
+  if (twin) return { imported: false };
 
   const bpms = heartRate.rows.map((entry) => entry.bpm);
   const avgHeartRate = bpms.length > 0 ? Math.round(bpms.reduce((sum, bpm) => sum + bpm, 0) / bpms.length) : null;
@@ -680,9 +793,9 @@ export async function importHealthKitWorkout(
         route_retry_count: route.timedOut ? 1 : 0,
         speed_status: 'unavailable',
         should_handle_resources: 1,
-        step_count: statistics.stepCount,
-        step_length: statistics.stepLength,
-        cycling_cadence: statistics.cyclingCadence,
+        step_count: boundedExtra('stepCount', statistics.stepCount),
+        step_length: boundedExtra('stepLength', statistics.stepLength),
+        cycling_cadence: boundedExtra('cyclingCadence', statistics.cyclingCadence),
         meta: JSON.stringify(meta),
         images: '[]',
         content: '',
@@ -926,12 +1039,14 @@ async function runImport(
     addDuration(stats, 'queryWorkoutSamples', Date.now() - queryStart);
 
     const importedTypes: string[] = [];
+    const refused: HoldReason[] = [];
     let skipped: SeriesQueryError | undefined;
     for (const workout of workouts) {
       emitter.emit('healthKitImportWorkout', workout);
       try {
         const result = await importHealthKitWorkout(workout, userId, score, isMapHidden, stats, context);
         if (result.imported && result.workoutType) importedTypes.push(result.workoutType);
+        if (result.skipped) refused.push(result.skipped);
       } catch (error) {
         if (!(error instanceof SeriesQueryError)) throw error;
         appLogger.error(`Skipped Apple Health workout ${workout.uuid}`, error.cause);
@@ -939,6 +1054,7 @@ async function runImport(
       }
     }
     await notifyImported(importedTypes);
+    context.store.set(healthKitImportSkipsAtom, skipsOf(refused, startedAt));
     await writeSyncLog(database, userId, startedAt, stats, skipped);
     // A skipped workout lies after the old anchor: keeping it brings that workout back on the next run.
     if (!skipped) storage.set(HEALTH_KIT_WORKOUT_SAMPLE_ANCHOR_KEY, anchored.newAnchor);
@@ -949,6 +1065,22 @@ async function runImport(
     });
     throw error;
   }
+}
+
+/**
+ * What the last run left out because its figures broke a bound, by reason. Such a workout stays in Apple Health
+ * and is not met again (it would be refused again), so the sync screen names how many there were and why.
+ */
+export const healthKitImportSkipsAtom = persistedSettingAtom<ImportSkips>(buildKey('HEALTH_KIT_IMPORT_SKIPS'), {
+  at: 0,
+  count: 0,
+  reasons: {},
+});
+
+function skipsOf(reasons: readonly HoldReason[], at: number): ImportSkips {
+  const counts: Partial<Record<HoldReason, number>> = {};
+  for (const reason of reasons) counts[reason] = (counts[reason] ?? 0) + 1;
+  return { at, count: reasons.length, reasons: counts };
 }
 
 /** The run in progress, shared by every call while it lasts. */
@@ -1024,7 +1156,10 @@ export async function repairActivityData(
   if (isAppleHealth && row.external_id) {
     const workout = await repairWorkout(row, access, any);
     if (workout?.totalEnergyBurned) {
-      burned = Math.round(normalizeEnergyQuantity(workout.totalEnergyBurned.quantity, workout.totalEnergyBurned.unit));
+      const { quantity, unit } = workout.totalEnergyBurned;
+      // A total that does not read, or that no person spends, is none: the stored one stays.
+      const kcal = normalizeEnergyQuantity(quantity, unit);
+      if (isFigure(kcal)) burned = boundedExtra('burned', Math.round(kcal)) ?? undefined;
     }
   }
   if ((category === 'WALKING' || category === 'RUNNING') && row.external_id) {
@@ -1042,9 +1177,9 @@ export async function repairActivityData(
         }),
         { length: EMPTY_STATISTICS, count: EMPTY_STATISTICS },
       );
-      stepLength = figures.length.averageQuantity?.quantity;
+      stepLength = boundedExtra('stepLength', figures.length.averageQuantity?.quantity ?? null) ?? undefined;
       const sum = figures.count.sumQuantity?.quantity;
-      stepCount = sum ? Math.round(sum) : undefined;
+      stepCount = sum ? (boundedExtra('stepCount', Math.round(sum)) ?? undefined) : undefined;
     }
   }
   if (category === 'CYCLING' && isAppleHealth && row.external_id) {
@@ -1055,7 +1190,7 @@ export async function repairActivityData(
         () => access.queryStatisticsForQuantity(CYCLING_CADENCE, ['discreteAverage'], from, to, 'count/min'),
         EMPTY_STATISTICS,
       );
-      cyclingCadence = cadence.averageQuantity?.quantity;
+      cyclingCadence = boundedExtra('cyclingCadence', cadence.averageQuantity?.quantity ?? null) ?? undefined;
     }
   }
 

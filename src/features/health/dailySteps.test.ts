@@ -113,6 +113,19 @@ describe('reading days', () => {
     const day = at('2024-03-19T00:00:00+01:00');
     expect(await harness.totals.getDailyStepsMapByDateRange(day, day)).toEqual({ [day]: 2400 });
   });
+
+  it('leaves out an hour of the maker’s history that is no count, not the whole day', async () => {
+    const harness = await createStepHarness({ provider: 'STEP_COUNTER' });
+    const hour = (iso: string, steps: number) => ({ beginTime: at(iso), endTime: at(iso) + HOUR, steps });
+    vi.spyOn(harness.stepCounter, 'getStepsByDateRange').mockResolvedValue([
+      hour('2024-03-19T08:00:00+01:00', 500),
+      hour('2024-03-19T09:00:00+01:00', Number.NaN),
+      hour('2024-03-19T10:00:00+01:00', -300),
+      hour('2024-03-19T11:00:00+01:00', 700),
+    ]);
+    const day = at('2024-03-19T00:00:00+01:00');
+    expect(await harness.totals.getDailyStepsMapByDateRange(day, day)).toEqual({ [day]: 1200 });
+  });
 });
 
 describe('day keys against local midnights', () => {
@@ -177,6 +190,20 @@ describe('the month cache', () => {
     );
     expect(harness.spies.sync).not.toHaveBeenCalled();
     expect(february[25]).toEqual({ date: new Date(at('2024-02-26T00:00:00+01:00')), value: 500 });
+  });
+
+  it('shows a day of the current month lower once its stored steps went down', async () => {
+    const harness = await createStepHarness({ provider: 'FITNESS_RECORDING' });
+    await insertSteps(harness, [
+      { start: '2024-03-19T08:00:00+01:00', steps: 700 },
+      { start: '2024-03-19T09:00:00+01:00', steps: 900, source: 'health_connect' },
+    ]);
+    const day = at('2024-03-19T00:00:00+01:00');
+    expect(await harness.totals.getDailyStepsMapByDateRange(day, day)).toEqual({ [day]: 900 });
+    await harness.db.updateTable('steps').set({ deleted_at: 3 }).where('source', '=', 'health_connect').execute();
+    expect(await harness.totals.getDailyStepsMapByDateRange(day, day)).toEqual({ [day]: 700 });
+    await harness.db.updateTable('steps').set({ deleted_at: 3 }).execute();
+    expect(await harness.totals.getDailyStepsMapByDateRange(day, day)).toEqual({ [day]: 0 });
   });
 
   it('reads a month again after it ended when it was read while still running', async () => {

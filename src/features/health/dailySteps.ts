@@ -76,6 +76,8 @@ function daysOf(start: number, end: number): number[] {
 function sumByDay(items: Iterable<{ at: number; steps: number }>, dayOf: (at: number) => number): Map<number, number> {
   const sums = new Map<number, number>();
   for (const { at, steps } of items) {
+    // A count that is no figure (a maker's history answering NaN or a negative delta) would spoil the whole day.
+    if (!Number.isFinite(steps) || steps < 0) continue;
     const day = dayOf(at);
     sums.set(day, (sums.get(day) ?? 0) + steps);
   }
@@ -202,10 +204,18 @@ export function createDailyStepTotals(dependencies: DailyStepTotalsDependencies)
     await dependencies.synchronizer.sync();
     if (!userId) return target;
     const { sums, complete } = await providerTotals(provider, userId, fetchStart, fetchEnd);
-    for (const [day, sum] of sums) if (sum > 0) target.days.set(day, sum);
+    const read = new Map<number, number>();
+    for (const [day, sum] of sums) if (sum > 0) read.set(day, sum);
     for (const [day, sum] of await healthConnectTotals(userId, fetchStart, fetchEnd)) {
-      if (sum > (target.days.get(day) ?? 0)) target.days.set(day, sum);
+      if (sum > (read.get(day) ?? 0)) read.set(day, sum);
     }
+    // A complete read is the days' truth: a day whose steps went down since (an hour counted twice and mended, a
+    // record removed from Health Connect) shows the lower count, not the one cached before. A failed source read
+    // keeps what it read before.
+    if (complete) {
+      for (const day of [...target.days.keys()]) if (day >= fetchStart && day <= fetchEnd) target.days.delete(day);
+    }
+    for (const [day, sum] of read) if (sum > (complete ? 0 : (target.days.get(day) ?? 0))) target.days.set(day, sum);
     // Only a month that had ended before this read began is complete; a failed read leaves its months to the next call.
     if (complete) {
       for (const month of months) if (endOfMonth(month).getTime() < startedAt) target.fetchedMonths.add(month);

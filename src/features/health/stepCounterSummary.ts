@@ -20,6 +20,8 @@ export interface StepCounterSummaryEntry {
   /** The latest sensor total above the baseline. */
   latestSteps?: number;
   latestDate?: number;
+  /** Steps the day counted before the phone last started again, when its running total began anew. */
+  carriedSteps?: number;
 }
 
 /** Day key (decimal text) → the day's entry. */
@@ -56,8 +58,11 @@ export function writeStepCounterSummary(storage: KeyValueStore, summary: StepCou
 
 /**
  * Folds one sensor reading (total at time) into the summary and returns the new summary. The first reading of a
- * day sets its baseline. A reading at or below the baseline (no new steps, or the phone started again from zero)
- * becomes the new baseline and leaves the latest total as it was; so does any reading while the baseline is 0.
+ * day sets its baseline, and so does any reading while the baseline is 0. A reading above the highest total so far
+ * is the latest; one equal to a baseline without a latest moves the baseline's time. A reading below the highest
+ * total can only follow a start of the phone, whose running total begins anew: the day's steps so far are carried
+ * and the reading is the new baseline, so that neither the steps before it nor those after it are lost or counted
+ * from the old baseline.
  */
 export function foldSensorReading(
   summary: StepCounterSummary,
@@ -69,13 +74,21 @@ export function foldSensorReading(
   const entry = summary[key];
   if (!entry) return { ...summary, [key]: { uuid: newUuid(), startSteps: totalSteps, startDate: at } };
   if (!entry.startSteps) return { ...summary, [key]: { ...entry, startSteps: totalSteps, startDate: at } };
-  if (totalSteps > entry.startSteps) {
+  const highest = Math.max(entry.startSteps, entry.latestSteps ?? 0);
+  if (totalSteps > entry.startSteps && totalSteps >= highest) {
     return { ...summary, [key]: { ...entry, latestSteps: totalSteps, latestDate: at } };
   }
-  return { ...summary, [key]: { ...entry, startSteps: totalSteps, startDate: at } };
+  if (totalSteps === entry.startSteps && !entry.latestSteps) {
+    return { ...summary, [key]: { ...entry, startDate: at } };
+  }
+  const carried = stepsOfSummaryEntry(entry);
+  const restarted: StepCounterSummaryEntry = { uuid: entry.uuid, startSteps: totalSteps, startDate: at };
+  if (carried > 0) restarted.carriedSteps = carried;
+  return { ...summary, [key]: restarted };
 }
 
-/** A day's steps from its entry: latest minus baseline while a latest total is set and not 0, else 0. */
+/** A day's steps from its entry: those carried over starts of the phone, and latest minus baseline. */
 export function stepsOfSummaryEntry(entry: StepCounterSummaryEntry): number {
-  return entry.latestSteps ? Math.max(0, entry.latestSteps - entry.startSteps) : 0;
+  const carried = typeof entry.carriedSteps === 'number' && entry.carriedSteps > 0 ? entry.carriedSteps : 0;
+  return carried + (entry.latestSteps ? Math.max(0, entry.latestSteps - entry.startSteps) : 0);
 }

@@ -158,24 +158,34 @@ describe('the sensor day summary', () => {
     expect(nine).toMatchObject({ latestSteps: 5600, latestDate: at('2024-03-05T09:00:00-05:00') });
     expect(stepsOfSummaryEntry(nine)).toBe(600);
 
-    // The phone restarts: 200 steps since. The baseline follows; the latest total stays until a higher one.
+    // The phone restarts: the running total begins anew. The 600 steps before stay the day's; the reading after
+    // the start is the new baseline (it cannot tell how many of its steps fell before the old total's last reading).
     stepCounter.simulateSensorRestart(at('2024-03-05T09:30:00-05:00'));
     stepCounter.simulateWalk(200, at('2024-03-05T09:40:00-05:00'));
     const ten = await read('2024-03-05T10:00:00-05:00');
-    expect(ten).toMatchObject({ startSteps: 200, startDate: at('2024-03-05T10:00:00-05:00'), latestSteps: 5600 });
-    expect(stepsOfSummaryEntry(ten)).toBe(5400);
+    expect(ten).toEqual({
+      uuid: 'uuid-1',
+      startSteps: 200,
+      startDate: at('2024-03-05T10:00:00-05:00'),
+      carriedSteps: 600,
+    });
+    expect(stepsOfSummaryEntry(ten)).toBe(600);
     stepCounter.simulateWalk(700, at('2024-03-05T10:30:00-05:00'));
     const eleven = await read('2024-03-05T11:00:00-05:00');
-    expect(eleven).toMatchObject({ startSteps: 200, latestSteps: 900 });
-    expect(stepsOfSummaryEntry(eleven)).toBe(700);
+    expect(eleven).toMatchObject({ startSteps: 200, latestSteps: 900, carriedSteps: 600 });
+    expect(stepsOfSummaryEntry(eleven)).toBe(1300);
 
-    // A reading equal to the baseline moves only the baseline's time.
+    // A second restart carries the 700 of the second stretch too; the day never counts from the old baseline.
     stepCounter.simulateSensorRestart(at('2024-03-05T11:30:00-05:00'));
     stepCounter.simulateWalk(200, at('2024-03-05T11:40:00-05:00'));
-    expect(await read('2024-03-05T12:00:00-05:00')).toMatchObject({
+    const noon = await read('2024-03-05T12:00:00-05:00');
+    expect(noon).toMatchObject({ startSteps: 200, startDate: at('2024-03-05T12:00:00-05:00'), carriedSteps: 1300 });
+    expect(stepsOfSummaryEntry(noon)).toBe(1300);
+    // A reading equal to the baseline moves only the baseline's time.
+    expect(await read('2024-03-05T12:30:00-05:00')).toMatchObject({
       startSteps: 200,
-      startDate: at('2024-03-05T12:00:00-05:00'),
-      latestSteps: 900,
+      startDate: at('2024-03-05T12:30:00-05:00'),
+      carriedSteps: 1300,
     });
   });
 

@@ -84,6 +84,21 @@ describe('the Recording API source', () => {
     expect((await harness.stepRows()).map((row) => row.steps)).toEqual([1050]);
   });
 
+  it('stores no hour whose count is no figure: negative, past what a person walks, or unreadable', async () => {
+    const harness = await createStepHarness({ provider: 'FITNESS_RECORDING' });
+    const hour = (iso: string, value: number) => ({ startAt: at(iso), endAt: at(iso) + 3_599_999, value });
+    harness.spies.fetchHourlyData.mockResolvedValueOnce([
+      hour('2024-03-05T06:00:00+05:30', -200),
+      hour('2024-03-05T07:00:00+05:30', 5e9),
+      hour('2024-03-05T08:00:00+05:30', Number.NaN),
+      hour('2024-03-05T09:00:00+05:30', 12_000),
+    ]);
+    await harness.synchronizer.sync();
+    expect((await harness.stepRows()).map((row) => [row.start_at, row.steps])).toEqual([
+      [at('2024-03-05T09:00:00+05:30'), 12_000],
+    ]);
+  });
+
   it('counts rows from before the source column as its own, and leaves other users and Health Connect rows alone', async () => {
     const harness = await createStepHarness({ provider: 'FITNESS_RECORDING' });
     vi.setSystemTime(at('2024-03-05T08:00:00+05:30'));
@@ -355,6 +370,29 @@ describe('the Health Connect part', () => {
       ['health_connect', 800],
       ['health_connect', 550],
     ]);
+  });
+
+  it('counts the steps of an hour once after a flight to a zone whose hours start half an hour apart', async () => {
+    const harness = await createStepHarness({ provider: 'STEP_COUNTER' });
+    await withHealthConnectSteps(harness, [
+      { start: '2024-03-05T07:10:00+05:30', end: '2024-03-05T07:20:00+05:30', count: 800 },
+      { start: '2024-03-05T09:05:00+05:30', end: '2024-03-05T09:15:00+05:30', count: 300 },
+    ]);
+    vi.setSystemTime(at('2024-03-05T09:37:00+05:30'));
+    await harness.synchronizer.sync();
+
+    // Landed in Berlin the same day: the hours read now start on the hour in UTC, half an hour from those stored.
+    process.env.TZ = 'Europe/Berlin';
+    harness.timeZone.value = 'Europe/Berlin';
+    vi.setSystemTime(at('2024-03-05T12:00:00+01:00'));
+    await harness.synchronizer.sync();
+    const rows = await harness.db.selectFrom('steps').select('steps').where('deleted_at', 'is', null).execute();
+    expect(rows.reduce((sum, row) => sum + row.steps, 0)).toBe(1100);
+    const day = await harness.totals.getDailyStepsByDateRange(
+      at('2024-03-05T00:00:00+01:00'),
+      at('2024-03-05T12:00:00+01:00'),
+    );
+    expect(day.map((item) => item.value)).toEqual([1100]);
   });
 
   it.each([

@@ -6,7 +6,7 @@
  */
 import { endOfHour, startOfDay, startOfHour, subDays, subMonths } from 'date-fns';
 import { getDefaultStore } from 'jotai';
-import type { Kysely } from 'kysely';
+import type { ExpressionBuilder, Kysely } from 'kysely';
 
 import * as fitnessRecording from '@/platform/fitnessRecording';
 import type { FitnessRecordingFacility } from '@/platform/fitnessRecording/types';
@@ -38,6 +38,14 @@ export const STEP_SYNC_THROTTLE_MS = 300_000;
 export const RECORDING_LOOK_BACK_MS = 604_800_000;
 
 export type StepRowSource = 'fitness_recording' | 'health_connect';
+
+/**
+ * The most steps an hour holds: ten a second, twice a sprinter's cadence. A source's count outside 0 to this (a
+ * sensor glitch, a negative delta) is no figure and is not stored: a day would show it.
+ */
+export const MAX_STEPS_PER_HOUR = 36_000;
+
+const isHourCount = (value: number) => Number.isFinite(value) && value >= 0 && value <= MAX_STEPS_PER_HOUR;
 
 export interface StepSynchronizerDependencies {
   database: Kysely<Database>;
@@ -152,7 +160,7 @@ export class StepSynchronizer {
     debugLog('fetchHourlyData', buckets);
     await this.#deps.database.transaction().execute(async (tx) => {
       for (const bucket of buckets) {
-        if (!Number.isFinite(bucket.value)) continue;
+        if (!isHourCount(bucket.value)) continue;
         await writeHourRow(tx, this.#deps.randomUUID, {
           userId,
           startAt: startOfHour(bucket.startAt).getTime(),
@@ -237,7 +245,7 @@ export class StepSynchronizer {
         for (const slice of slices) {
           const count = slice.result.COUNT_TOTAL;
           // An hour without steps leaves an existing row of that hour as it is.
-          if (!count || !Number.isFinite(count)) continue;
+          if (!count || !isHourCount(count)) continue;
           const startAt = Date.parse(slice.startTime);
           const sliceEnd = Date.parse(slice.endTime);
           // The current, unfinished hour is stored as a whole hour, so the next run finds the same row.
@@ -259,9 +267,26 @@ export class StepSynchronizer {
 
 /**
  * Replaces the count of the user's row of that hour and source, or inserts one. Rows without a source are from
- * before the column existed and belong to the Recording API.
+ * before the column existed and belong to the Recording API. A row of the source that overlaps the hour without
+ * being it was cut in another time zone (hours of a half-hour zone start at :30): the new count covers its steps,
+ * so it goes, or the day would count them twice.
  */
 async function writeHourRow(database: Kysely<Database>, newUuid: () => string, row: HourRow): Promise<void> {
+  const now = Date.now();
+  const ofSource = (eb: ExpressionBuilder<Database, 'steps'>) =>
+    row.source === 'health_connect'
+      ? eb('source', '=', 'health_connect')
+      : eb.or([eb('source', '=', 'fitness_recording'), eb('source', 'is', null), eb('source', '=', '')]);
+  await database
+    .updateTable('steps')
+    .set({ deleted_at: now, updated_at: stampUpdatedAt(now), is_synced: 0 })
+    .where('user_id', '=', row.userId)
+    .where('deleted_at', 'is', null)
+    .where('start_at', '<', row.endAt)
+    .where('end_at', '>', row.startAt)
+    .where((eb) => eb.or([eb('start_at', '!=', row.startAt), eb('end_at', '!=', row.endAt)]))
+    .where(ofSource)
+    .execute();
   const found = await database
     .selectFrom('steps')
     .select('uuid')
@@ -269,13 +294,8 @@ async function writeHourRow(database: Kysely<Database>, newUuid: () => string, r
     .where('start_at', '=', row.startAt)
     .where('end_at', '=', row.endAt)
     .where('deleted_at', 'is', null)
-    .where((eb) =>
-      row.source === 'health_connect'
-        ? eb('source', '=', 'health_connect')
-        : eb.or([eb('source', '=', 'fitness_recording'), eb('source', 'is', null), eb('source', '=', '')]),
-    )
+    .where(ofSource)
     .executeTakeFirst();
-  const now = Date.now();
   if (found) {
     await database
       .updateTable('steps')

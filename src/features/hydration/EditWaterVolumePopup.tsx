@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useFormatNumber } from '@/foundation/formatNumber';
+import { useDecimalField, useFormatNumber } from '@/foundation/formatNumber';
 import { msg, t, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useLiquidUnit } from '@/foundation/units';
@@ -17,7 +17,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { formatInLiquidUnit } from './waterFormat';
-import { checkVolumeText, volumeFieldText, WATER_VOLUME_BOUNDS } from './waterVolumeInput';
+import { checkVolumeField, volumeFieldText, WATER_VOLUME_BOUNDS } from './waterVolumeInput';
 
 const SheetInput = BottomSheetTextInput as unknown as TextFieldComponent;
 
@@ -48,10 +48,12 @@ export interface EditWaterVolumePopupContentProps {
 export function EditWaterVolumePopupContent({ defaultValue, onConfirm, onClose }: EditWaterVolumePopupContentProps) {
   const unit = useLiquidUnit();
   const [text, setText] = useState(() => volumeFieldText(defaultValue, unit));
+  // "1.500" typed in German is 1500, as the language writes it.
+  const field = useDecimalField(text, setText);
   const placeholder = useWaterVolumeInputPlaceholder();
   const suffix = useLiquidUnitWord();
   const confirm = () => {
-    const checked = checkVolumeText(text, unit, WATER_VOLUME_BOUNDS);
+    const checked = checkVolumeField(text, unit, WATER_VOLUME_BOUNDS, defaultValue);
     if (!checked.ok) {
       showRefusal(t(checked.message));
       return;
@@ -69,8 +71,8 @@ export function EditWaterVolumePopupContent({ defaultValue, onConfirm, onClose }
       </View>
       <AppInput
         testID="water-volume-input"
-        value={text}
-        onChangeText={setText}
+        value={field.value}
+        onChangeText={field.onChangeText}
         placeholder={placeholder}
         keyboardType="number-pad"
         suffix={suffix}

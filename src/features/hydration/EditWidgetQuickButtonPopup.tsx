@@ -1,6 +1,7 @@
 import { type Ref, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useDecimalField } from '@/foundation/formatNumber';
 import { msg, t } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { useLiquidUnit } from '@/foundation/units';
@@ -20,7 +21,7 @@ import { useLiquidUnitWord } from './EditWaterVolumePopup';
 import { useBeverages } from './beverageOrder';
 import { BEVERAGE_CONFIG, type BeverageType } from './beverages';
 import { BEVERAGE_ITEM_GAP } from './waterTrackFigures';
-import { checkVolumeText, QUICK_BUTTON_VOLUME_BOUNDS, volumeFieldText } from './waterVolumeInput';
+import { checkVolumeField, QUICK_BUTTON_VOLUME_BOUNDS, volumeFieldText } from './waterVolumeInput';
 
 const SheetInput = BottomSheetTextInput as unknown as TextFieldComponent;
 
@@ -43,8 +44,10 @@ export function EditWidgetQuickButtonPopupContent({
   const beverages = useBeverages();
   const [type, setType] = useState<BeverageType>(defaultBeverageType ?? 'WATER');
   const [text, setText] = useState(() => volumeFieldText(defaultVolumeMicroml, unit));
+  // "1.500" typed in German is 1500, as the language writes it.
+  const field = useDecimalField(text, setText);
   const confirm = () => {
-    const checked = checkVolumeText(text, unit, QUICK_BUTTON_VOLUME_BOUNDS);
+    const checked = checkVolumeField(text, unit, QUICK_BUTTON_VOLUME_BOUNDS, defaultVolumeMicroml);
     if (!checked.ok) {
       showRefusal(t(checked.message));
       return;
@@ -79,8 +82,8 @@ export function EditWidgetQuickButtonPopupContent({
         <FormLabel>{_(msg('Volume', 'water'))}</FormLabel>
         <AppInput
           testID="quick-button-volume"
-          value={text}
-          onChangeText={setText}
+          value={field.value}
+          onChangeText={field.onChangeText}
           keyboardType="number-pad"
           autoFocus
           placeholder={unit === 'MILLILITER' ? '150' : '5'}

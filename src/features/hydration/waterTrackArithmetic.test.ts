@@ -16,6 +16,7 @@ import {
   presetVolumeMicroml,
 } from './waterTrackFigures';
 import {
+  checkVolumeField,
   checkVolumeText,
   parsePresetTexts,
   QUICK_BUTTON_VOLUME_BOUNDS,
@@ -186,8 +187,21 @@ describe('typed volumes', () => {
     ['5000', 'MILLILITER', 5_000_000],
     ['007', 'MILLILITER', 7_000],
     ['169', 'FLUID_OUNCE', 4_997_926],
+    [' 250 ', 'MILLILITER', 250_000],
+    ['１５００', 'MILLILITER', 1_500_000],
+    ['1 500', 'MILLILITER', 1_500_000],
   ] as const)('the volume popup takes %j for %s as %i µl', (text, unit, microml) => {
     expect(checkVolumeText(text, unit, WATER_VOLUME_BOUNDS)).toEqual({ ok: true, microml });
+  });
+
+  it.each([
+    // 2000 ml opens as 68 fl oz; confirmed as it opened it stays 2000 ml, not 68 fl oz (2011 ml).
+    ['68', 'FLUID_OUNCE', 2_000_000, 2_000_000],
+    ['2000', 'MILLILITER', 2_000_000, 2_000_000],
+    ['69', 'FLUID_OUNCE', 2_000_000, 2_040_574],
+    ['68', 'FLUID_OUNCE', null, 2_011_000],
+  ] as const)('confirms %j %s, opened on %s µl, as %i µl', (text, unit, stored, microml) => {
+    expect(checkVolumeField(text, unit, WATER_VOLUME_BOUNDS, stored)).toEqual({ ok: true, microml });
   });
 
   it('bounds a quick button at 1000 ml or 34 fl oz', () => {

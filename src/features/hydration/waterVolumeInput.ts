@@ -4,12 +4,11 @@
  * error toast shows.
  */
 import { msg, type MessageDescriptor } from '@/foundation/i18n';
+import { canonicalDecimalText, isWholeNumberText } from '@/foundation/formatNumber';
 import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
 import { entryMax, RECORD_BOUNDS } from '@/db/recordBounds';
 
 export type VolumeCheck = { ok: true; microml: number } | { ok: false; message: MessageDescriptor };
-
-const WHOLE_NUMBER = /^[0-9]+$/;
 
 export const NOT_A_POSITIVE_INTEGER = msg('Please enter a positive integer');
 
@@ -47,13 +46,29 @@ export function unitVolumeToMicroml(value: number, unit: ResolvedLiquidUnit): nu
 
 /** A typed whole number from 1 to the unit's bound, as microlitres. */
 export function checkVolumeText(text: string, unit: ResolvedLiquidUnit, bounds: VolumeBounds): VolumeCheck {
-  if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_A_POSITIVE_INTEGER };
-  const value = Number(text);
+  if (!isWholeNumberText(text)) return { ok: false, message: NOT_A_POSITIVE_INTEGER };
+  const value = Number(canonicalDecimalText(text));
   const max = unit === 'MILLILITER' ? bounds.ml : bounds.flOz;
   if (value < 1 || value > max) {
     return { ok: false, message: unit === 'MILLILITER' ? bounds.mlMessage : bounds.flOzMessage };
   }
   return { ok: true, microml: unitVolumeToMicroml(value, unit) };
+}
+
+/**
+ * `checkVolumeText` of a field that opened on `storedMicroml`: while it still shows the text it opened with, the
+ * stored volume itself, so that a goal of 2000 ml shown as 68 fl oz and confirmed unchanged stays 2000 ml instead
+ * of 68 fl oz (2011 ml).
+ */
+export function checkVolumeField(
+  text: string,
+  unit: ResolvedLiquidUnit,
+  bounds: VolumeBounds,
+  storedMicroml: number | null | undefined,
+): VolumeCheck {
+  const checked = checkVolumeText(text, unit, bounds);
+  if (!checked.ok || typeof storedMicroml !== 'number' || storedMicroml <= 0) return checked;
+  return text === volumeFieldText(storedMicroml, unit) ? { ok: true, microml: storedMicroml } : checked;
 }
 
 /** The field text for a starting volume: the whole number in the unit, empty without one. */
@@ -69,8 +84,8 @@ export const INVALID_PRESETS = msg('Please enter valid positive integers for all
 export function parsePresetTexts(texts: readonly string[]): number[] | null {
   const values: number[] = [];
   for (const text of texts) {
-    if (!WHOLE_NUMBER.test(text)) return null;
-    const value = Number(text);
+    if (!isWholeNumberText(text)) return null;
+    const value = Number(canonicalDecimalText(text));
     if (!Number.isSafeInteger(value) || value < 1) return null;
     values.push(value);
   }

@@ -12,6 +12,7 @@ import { impactAsync } from '@/platform/haptics';
 import { Circle, Rect, Svg } from '@/platform/svg';
 import { useTimeZone } from '@/foundation/atoms';
 import { useFormatFriendlyDate } from '@/foundation/formatDate';
+import { composeDateAtTime } from '@/foundation/dates';
 import { appLogger } from '@/foundation/logger';
 import { msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
@@ -327,11 +328,13 @@ function initialDateTime(): DateTimeValue {
   return [startOfDay(now).getTime(), now.getHours(), now.getMinutes()];
 }
 
-export function recordedAtOf([dayStart, hour, minute]: readonly [number, number, number]): number {
-  // Day start plus the wall-clock time, so a day with a clock change still gets the chosen hour and minute.
-  const moment = new Date(dayStart);
-  moment.setHours(hour, minute, 0, 0);
-  return moment.getTime();
+export function recordedAtOf(
+  [dayStart, hour, minute]: readonly [number, number, number],
+  now: number = Date.now(),
+): number {
+  // Day start plus the wall-clock time, so a day with a clock change still gets the chosen hour and minute; in the
+  // hour the clocks repeat, the one nearer now (the deck opens at the current minute).
+  return composeDateAtTime({ date: dayStart, hour, minute, near: now }).getTime();
 }
 
 export function MoodCardsOverlay() {

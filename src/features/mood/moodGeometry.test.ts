@@ -1,6 +1,8 @@
+import { startOfDay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 
 import { nextSimulatedNightEnd } from '@/platform/healthConnect/simulatedNights';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 
 import { backdropDots, deckSlotOrigin, moodCardGeometry, recordedAtOf } from './MoodCardsOverlay';
 import { joinTagLabels } from './MoodListItem';
@@ -47,6 +49,20 @@ describe('mood views’ geometry', () => {
   it('writes a log at the chosen wall-clock minute, seconds 0', () => {
     const day = new Date(2025, 2, 12).getTime();
     expect(new Date(recordedAtOf([day, 21, 5]))).toEqual(new Date(2025, 2, 12, 21, 5, 0, 0));
+  });
+
+  it.each([
+    ['first', Date.UTC(2026, 9, 25, 0, 30)],
+    ['second', Date.UTC(2026, 9, 25, 1, 30)],
+  ])('writes a log kept at 02:30 the %s time the clocks show it at that moment', (_time, halfPast2) => {
+    // Berlin, 2026-10-25: the clocks go back from 03:00 to 02:00.
+    putPhoneInZone('Europe/Berlin');
+    try {
+      const now = halfPast2 + 45_000;
+      expect(recordedAtOf([startOfDay(now).getTime(), 2, 30], now)).toBe(halfPast2);
+    } finally {
+      restorePhoneZone();
+    }
   });
 
   it('joins tag labels as the language writes a short list', () => {

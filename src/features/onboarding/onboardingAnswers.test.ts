@@ -55,7 +55,7 @@ describe('starting answers', () => {
     });
   });
 
-  it('come from the stored profile, with 182.8 cm opening as 5 ft 11 in', () => {
+  it('come from the stored profile, with 182.8 cm (71.97 in) opening as 6 ft 0 in', () => {
     const me = { gender: 'FEMALE', birthday: '1990-07-15', height: 182.8, weight: 72.35 };
     expect(initialOnboardingAnswers(me, 'metric')).toMatchObject({
       gender: 'FEMALE',
@@ -68,8 +68,8 @@ describe('starting answers', () => {
       weightDecimalPart: 3,
     });
     expect(initialOnboardingAnswers(me, 'us')).toMatchObject({
-      heightIntegerPart: 5,
-      heightDecimalPart: 11,
+      heightIntegerPart: 6,
+      heightDecimalPart: 0,
       weightIntegerPart: 160,
     });
   });

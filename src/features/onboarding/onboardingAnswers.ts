@@ -5,7 +5,7 @@
 import { getDaysInMonth } from 'date-fns';
 
 import { type ActivityLevel, calculateAge, calculateBmr } from '@/foundation/bodyEnergy';
-import { convert, type MeasurementSystem, type ResolvedWeightUnit } from '@/foundation/units';
+import { convert, feetAndInchesOf, type MeasurementSystem, type ResolvedWeightUnit } from '@/foundation/units';
 
 import type { CurrentUser } from '@/api/types';
 
@@ -55,19 +55,7 @@ export function parseBirthday(birthday: unknown): { year: number; month: number;
 
 /** The height parts of a stored height in cm. */
 export function heightPartsOf(heightCm: number, system: MeasurementSystem): [number, number] {
-  if (system === 'us') {
-    const feet = convert(heightCm).from('cm').to('ft');
-    const whole = Math.floor(feet);
-    const inches = Math.min(
-      11,
-      roundHalfUp(
-        convert(feet - whole)
-          .from('ft')
-          .to('in'),
-      ),
-    );
-    return [whole, inches];
-  }
+  if (system === 'us') return feetAndInchesOf(heightCm);
   return [Math.floor(heightCm), Math.floor((heightCm - Math.floor(heightCm)) * 10 + 1e-9)];
 }
 

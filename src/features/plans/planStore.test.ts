@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getShownToasts, resetToasts } from '@/platform/toast';
 import { shouldOnboardingPlansAtom } from '@/foundation/atoms';
 import { nowAtom } from '@/foundation/clock';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import type { ActivityPlanRecord, Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
@@ -286,14 +287,17 @@ describe('the editable plans and the selected plan', () => {
 });
 
 describe('plan view state', () => {
+  /** Sets the phone's clock and the app's to `date`. */
+  const clockOf = (store: ReturnType<typeof createStore>) => (date: Date) => {
+    vi.setSystemTime(date);
+    store.set(nowAtom, date.getTime());
+  };
+
   it('follows the calendar with its week and month while they are the current ones, and stays where the user moved it', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const store = createStore();
-      const at = (date: Date) => {
-        vi.setSystemTime(date);
-        store.set(nowAtom, date.getTime());
-      };
+      const at = clockOf(store);
       at(new Date(2024, 4, 19, 22));
       const plan = planRecord({ goalType: 'DAYS', timeCycle: 'WEEKLY' });
       const cell = planStateAtomFamily(new Map(), plan, 1);
@@ -315,6 +319,30 @@ describe('plan view state', () => {
       at(new Date(2024, 6, 1, 7));
       expect(shown()).toEqual([new Date(2024, 4, 27), new Date(2024, 6, 1)]);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a week and a month the user went back to on their dates after a flight west', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    putPhoneInZone('Europe/Berlin');
+    try {
+      const store = createStore();
+      const at = clockOf(store);
+      at(new Date(2026, 2, 25, 12));
+      const cell = planStateAtomFamily(new Map(), planRecord({ goalType: 'DAYS', timeCycle: 'WEEKLY' }), 1);
+      store.set(cell, (state) => ({
+        ...state,
+        weekViewDateStart: new Date(2026, 2, 16),
+        dateStart: new Date(2026, 1, 1),
+      }));
+      putPhoneInZone('America/New_York');
+      at(new Date(Date.now() + 1000));
+      const { weekViewDateStart, dateStart } = store.get(cell);
+      // Read in New York, Berlin's midnights would be the Sunday and the last day of the month before.
+      expect([weekViewDateStart, dateStart]).toEqual([new Date(2026, 2, 16), new Date(2026, 1, 1)]);
+    } finally {
+      restorePhoneZone();
       vi.useRealTimers();
     }
   });

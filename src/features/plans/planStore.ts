@@ -22,6 +22,7 @@ import { useCallback, useMemo } from 'react';
 
 import { firstDayOfWeekAtom, shouldOnboardingPlansAtom } from '@/foundation/atoms';
 import { currentDayDateAtom } from '@/foundation/clock';
+import { fromDayKey, toDayKey } from '@/foundation/dates';
 import { t } from '@/foundation/i18n';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import { type ActivityPlanRecord, type Database, db as appDb, mapActivityPlan } from '@/db';
@@ -190,6 +191,23 @@ interface StoredPlanViewState {
   state: PlanViewState;
   followsWeek: boolean;
   followsMonth: boolean;
+  /**
+   * The first days of the week and the month shown, as day keys: dates, not instants. The local midnight of one
+   * zone is the evening before in a zone further west, where a week or month the user moved to would turn into the
+   * one before it.
+   */
+  weekDay: number;
+  monthDay: number;
+}
+
+function storedViewState(state: PlanViewState, followsWeek: boolean, followsMonth: boolean): StoredPlanViewState {
+  return {
+    state,
+    followsWeek,
+    followsMonth,
+    weekDay: toDayKey(state.weekViewDateStart),
+    monthDay: toDayKey(state.dateStart),
+  };
 }
 
 /** The view-state cell of a plan, made with the defaults of this plan and weekday at its first lookup. */
@@ -200,11 +218,9 @@ export function planStateAtomFamily(
 ): PlanViewStateCell {
   let cell = cells.get(plan.uuid);
   if (!cell) {
-    const stored = atom<StoredPlanViewState>({
-      state: getDefaultPlanViewState(plan, firstDayOfWeek),
-      followsWeek: true,
-      followsMonth: true,
-    });
+    const stored = atom<StoredPlanViewState>(
+      storedViewState(getDefaultPlanViewState(plan, firstDayOfWeek), true, true),
+    );
     const currentStarts = (get: Getter) => {
       // The app's day only says when to look again (it moves at midnight and with the zone while the clock runs);
       // the time itself is the phone's, which the defaults were made from.
@@ -216,11 +232,10 @@ export function planStateAtomFamily(
       };
     };
     const shown = (get: Getter): PlanViewState => {
-      const { state, followsWeek, followsMonth } = get(stored);
-      if (!followsWeek && !followsMonth) return state;
+      const { state, followsWeek, followsMonth, weekDay, monthDay } = get(stored);
       const { week, month } = currentStarts(get);
-      const weekViewDateStart = followsWeek ? week : state.weekViewDateStart.getTime();
-      const dateStart = followsMonth ? month : state.dateStart.getTime();
+      const weekViewDateStart = followsWeek ? week : fromDayKey(weekDay).getTime();
+      const dateStart = followsMonth ? month : fromDayKey(monthDay).getTime();
       if (weekViewDateStart === state.weekViewDateStart.getTime() && dateStart === state.dateStart.getTime()) {
         return state;
       }
@@ -229,11 +244,10 @@ export function planStateAtomFamily(
     cell = atom(shown, (get, set, action: SetStateAction<PlanViewState>) => {
       const state = typeof action === 'function' ? action(shown(get)) : action;
       const { week, month } = currentStarts(get);
-      set(stored, {
-        state,
-        followsWeek: state.weekViewDateStart.getTime() === week,
-        followsMonth: state.dateStart.getTime() === month,
-      });
+      set(
+        stored,
+        storedViewState(state, state.weekViewDateStart.getTime() === week, state.dateStart.getTime() === month),
+      );
     });
     cells.set(plan.uuid, cell);
   }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { router, simulateBackPress } from '@/platform/router';
 import { resetToasts } from '@/platform/toast';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 import { applyMigrations, db, schemaDb } from '@/db';
 import { dbMigrations } from '@/db/migrations';
 
@@ -68,6 +69,26 @@ describe('the finish screen while Confirm stores the recording', () => {
   });
 });
 
+/**
+ * The finish screen of a yoga session (no route) with a goal of an hour, recorded from `start` and paused at `end`,
+ * long after the goal was reached: it asks whether the session ended earlier.
+ */
+async function openLeftOnRecording(start: number, end: number): Promise<void> {
+  await applyMigrations(schemaDb, dbMigrations);
+  await db.deleteFrom('activities').execute();
+  store.set(selectedWorkoutTypeAtom, 'YOGA');
+  store.set(recorderIsRecordingAtom, true);
+  store.set(recorderIsManualPausedAtom, true);
+  store.set(recorderStartTimeAtom, start);
+  store.set(recorderEventsAtom, [{ type: 'PAUSE', startAt: end, endAt: end }]);
+  store.set(recorderNowTimeAtom, end);
+  store.set(recorderGoalTypeAtom, 'TIME_GOAL');
+  store.set(recorderTimeGoalAtom, 3_600_000);
+  renderScreens({ 'activity/finish': ActivityFinish });
+  openScreen('/activity/finish');
+  await screen.findByTestId('activity-finish-end-correction');
+}
+
 describe('the finish screen of a recording left on for a week', () => {
   const MINUTE = 60_000;
   const HOUR = 60 * MINUTE;
@@ -76,22 +97,10 @@ describe('the finish screen of a recording left on for a week', () => {
   let end: number;
 
   beforeEach(async () => {
-    await applyMigrations(schemaDb, dbMigrations);
-    await db.deleteFrom('activities').execute();
-    // On a whole minute, as the picker takes them; a yoga session (no route) with a goal of an hour.
+    // On a whole minute, as the picker takes them.
     start = Math.floor(Date.now() / MINUTE) * MINUTE - 7 * DAY;
     end = Date.now() - MINUTE;
-    store.set(selectedWorkoutTypeAtom, 'YOGA');
-    store.set(recorderIsRecordingAtom, true);
-    store.set(recorderIsManualPausedAtom, true);
-    store.set(recorderStartTimeAtom, start);
-    store.set(recorderEventsAtom, [{ type: 'PAUSE', startAt: end, endAt: end }]);
-    store.set(recorderNowTimeAtom, end);
-    store.set(recorderGoalTypeAtom, 'TIME_GOAL');
-    store.set(recorderTimeGoalAtom, HOUR);
-    renderScreens({ 'activity/finish': ActivityFinish });
-    openScreen('/activity/finish');
-    await screen.findByTestId('activity-finish-end-correction');
+    await openLeftOnRecording(start, end);
   });
 
   const storedActivity = () =>
@@ -138,5 +147,30 @@ describe('the finish screen of a recording left on for a week', () => {
     fireEvent.click(screen.getByTestId('activity-finish-confirm'));
     await waitFor(async () => expect(await storedActivity()).toHaveLength(1));
     expect((await storedActivity())[0]).toMatchObject({ start_at: start, end_at: end, duration: end - start });
+  });
+});
+
+describe('the finish screen of a recording whose goal was reached in the hour the clocks repeat', () => {
+  const HOUR = 3_600_000;
+  // Berlin shows 02:00 to 02:59 twice on 25 October 2026: started at the first 02:40, the hour's goal was reached
+  // at the second.
+  const start = Date.UTC(2026, 9, 25, 0, 40);
+
+  beforeEach(async () => {
+    putPhoneInZone('Europe/Berlin');
+    await openLeftOnRecording(start, Date.now() - 60_000);
+  });
+  afterEach(() => restorePhoneZone());
+
+  it('stores the end it offered, an hour after the start, not the first 02:40', async () => {
+    fireEvent.click(screen.getByTestId('activity-finish-end-correction-correct'));
+    fireEvent.click(await screen.findByTestId('activity-finish-end-sheet-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('activity-finish-end-correction')).toBeNull());
+    fireEvent.click(screen.getByTestId('activity-finish-confirm'));
+    await waitFor(async () =>
+      expect(await db.selectFrom('activities').select(['start_at', 'end_at']).execute()).toEqual([
+        { start_at: start, end_at: start + HOUR },
+      ]),
+    );
   });
 });

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'jotai';
 
 import { addBackPressListener, useRouter } from '@/platform/router';
+import { composeDateAtTime } from '@/foundation/dates';
 import { formatDuration } from '@/foundation/durations';
 import { useFormatDate } from '@/foundation/formatDate';
 import { msg, t } from '@/foundation/i18n';
@@ -42,10 +43,9 @@ function pickerValueOf(at: number): DateTimeValue {
   return [startOfDay(date).getTime(), date.getHours(), date.getMinutes()];
 }
 
-function instantOf([dayStart, hour, minute]: DateTimeValue): number {
-  const date = new Date(dayStart);
-  date.setHours(hour, minute, 0, 0);
-  return date.getTime();
+/** In the hour the clocks repeat, the picked time is the one nearer to `near`, the end the sheet opened at. */
+function instantOf([dayStart, hour, minute]: DateTimeValue, near: number): number {
+  return composeDateAtTime({ date: dayStart, hour, minute, near }).getTime();
 }
 
 /** The figures of the end offer, read once: the recording is paused while this screen is open. */
@@ -81,18 +81,20 @@ export function ActivityFinish() {
   const [keptAsItIs, setKeptAsItIs] = useState(false);
   const [chosenEnd, setChosenEnd] = useState<number | null>(null);
   const [sheetValue, setSheetValue] = useState<DateTimeValue>(() => pickerValueOf(offer.recordedEnd));
+  const sheetOpenedAt = useRef(offer.recordedEnd);
   const endSheet = useRef<BottomPopupHandle>(null);
   const showEnd = offer.ask || offer.tooLong || chosenEnd !== null;
   const askEnd = chosenEnd === null && (offer.tooLong || (offer.ask && !keptAsItIs));
   const shownEnd = chosenEnd ?? offer.recordedEnd;
 
   const openEndSheet = (at: number) => {
+    sheetOpenedAt.current = at;
     setSheetValue(pickerValueOf(at));
     endSheet.current?.present();
   };
 
   const confirmEnd = () => {
-    const at = instantOf(sheetValue);
+    const at = instantOf(sheetValue, sheetOpenedAt.current);
     if (offer.start !== null && at <= offer.start) {
       toastError(new Error(t('End time must be after start time')));
       return;

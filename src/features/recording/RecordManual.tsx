@@ -8,6 +8,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
+import { useDecimalField } from '@/foundation/formatNumber';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getLocalizedUnit, useDistanceUnit } from '@/foundation/units';
@@ -78,6 +79,7 @@ export function RecordManual() {
   const [selected, setSelected] = useAtom(selectedWorkoutTypeAtom);
   const [scrollY] = useState(() => new Animated.Value(0));
   const [distanceText, setDistanceText] = useState('');
+  const distanceField = useDecimalField(distanceText, setDistanceText);
   const [content, setContent] = useState('');
   const [photos, setPhotos] = useState<ActivityPhoto[]>([]);
 
@@ -134,8 +136,8 @@ export function RecordManual() {
             <FormLabel>{_(msg('Distance'))}</FormLabel>
             <AppInput
               testID="manual-distance"
-              value={distanceText}
-              onChangeText={setDistanceText}
+              value={distanceField.value}
+              onChangeText={distanceField.onChangeText}
               keyboardType="decimal-pad"
               placeholder={_(msg('Optional'))}
               suffix={getLocalizedUnit(unit === 'KILOMETERS' ? 'kilometer' : 'mile', locale)}

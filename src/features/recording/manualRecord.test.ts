@@ -71,6 +71,7 @@ describe('manual entry checks', () => {
     ['', '0', { burned: 321, distance: null }],
     ['', 'abc', { burned: 321, distance: null }],
     ['', '1,5', { burned: 321, distance: 1500 }],
+    ['', '１２．５', { burned: 321, distance: 12_500 }],
   ])('calories %j and distance %j are taken as %j', (calories, distance, expected) => {
     expect(check(calories, distance)).toEqual(expected);
   });
@@ -81,6 +82,8 @@ describe('manual entry checks', () => {
     [' 12', '', 'Calories burned must be an integer'],
     ['10001', '', 'Calories burned cannot be greater than 10000kcal'],
     ['', '100.001', 'Distance cannot be greater than 100km'],
+    // Digit groups are read as written, never cut to their first group (1.5 km).
+    ['', '1.500,5', 'Distance cannot be greater than 100km'],
     // A negative distance is never stored.
     ['', '-3', 'Distance cannot be negative'],
     // Only the first failing check speaks.

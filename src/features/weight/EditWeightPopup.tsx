@@ -20,7 +20,7 @@ import CloseButton from '@/ui/settings/CloseButton';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { checkedWeightGrams, checkWeightText, weightFieldText } from './weightRules';
+import { checkWeightField, weightFieldText } from './weightRules';
 
 const SheetInput = BottomSheetTextInput as unknown as TextFieldComponent;
 
@@ -59,12 +59,12 @@ export function EditWeightPopupContent({ defaultValue, onConfirm, onClose }: Edi
   const placeholder = useWeightInputPlaceholder();
   const suffix = useWeightUnitWord();
   const confirm = () => {
-    const checked = checkWeightText(text, unit);
+    const checked = checkWeightField(text, unit, defaultValue);
     if (!checked.ok) {
       showRefusal(t(checked.message));
       return;
     }
-    onConfirm(checkedWeightGrams(checked));
+    onConfirm(checked.grams);
     onClose();
   };
   const weightField = useDecimalField(text, setText);

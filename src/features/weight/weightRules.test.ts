@@ -7,6 +7,7 @@ import {
   calculateWeeksToGoal,
   calculateWeightGoalProgress,
   checkedWeightGrams,
+  checkWeightField,
   checkWeightText,
   NOT_A_TWO_DECIMAL_NUMBER,
   NOT_AN_INTEGER,
@@ -80,6 +81,10 @@ describe('typed weights', () => {
     ['1000', 'KILOGRAMS', { inputWeight: 1000, weightKg: 1000, inputWeightUnit: 'kg' }],
     ['2204', 'POUNDS', { inputWeight: 2204, weightKg: 2204 * 0.45359237, inputWeightUnit: 'lb' }],
     ['150', 'POUNDS', { inputWeight: 150, weightKg: 150 * 0.45359237, inputWeightUnit: 'lb' }],
+    // Pasted or typed on a full-width keyboard: the number as written, blanks and digit groups aside.
+    [' 72,5 ', 'KILOGRAMS', { inputWeight: 72.5, weightKg: 72.5, inputWeightUnit: 'kg' }],
+    ['７２．５', 'KILOGRAMS', { inputWeight: 72.5, weightKg: 72.5, inputWeightUnit: 'kg' }],
+    ['１５０', 'POUNDS', { inputWeight: 150, weightKg: 150 * 0.45359237, inputWeightUnit: 'lb' }],
   ] as const)('accepts %s for %s', (text, unit, expected) => {
     const check = checkWeightText(text, unit);
     expect(check.ok).toBe(true);
@@ -97,6 +102,9 @@ describe('typed weights', () => {
     ['150.5', 'POUNDS', NOT_AN_INTEGER],
     ['150,5', 'POUNDS', NOT_AN_INTEGER],
     ['', 'POUNDS', NOT_AN_INTEGER],
+    ['72 5', 'KILOGRAMS', NOT_A_TWO_DECIMAL_NUMBER],
+    ['72,5 kg', 'KILOGRAMS', NOT_A_TWO_DECIMAL_NUMBER],
+    ['1.500.5', 'KILOGRAMS', NOT_A_TWO_DECIMAL_NUMBER],
   ] as const)('refuses "%s" for %s', (text, unit, message) => {
     expect(checkWeightText(text, unit)).toEqual({ ok: false, message });
   });
@@ -132,5 +140,19 @@ describe('typed weights', () => {
   it('starts a field from grams in the unit: two decimals of kilograms, whole pounds', () => {
     expect(weightFieldText(70_000, 'KILOGRAMS')).toBe('70.00');
     expect(weightFieldText(70_000, 'POUNDS')).toBe('154');
+  });
+
+  it.each([
+    // A goal of 72.5 kg opens as 160 lb; confirmed as it opened it stays 72.5 kg, in either unit.
+    ['160', 'POUNDS', 72_500, 72_500],
+    ['72.50', 'KILOGRAMS', 72_500, 72_500],
+    ['161', 'POUNDS', 72_500, 73_028],
+    ['160', 'POUNDS', null, 72_575],
+  ] as const)('confirms %s %s, opened on %s g, as %s g', (text, unit, stored, grams) => {
+    expect(checkWeightField(text, unit, stored)).toEqual({ ok: true, grams });
+  });
+
+  it('keeps no stored weight behind a refused field', () => {
+    expect(checkWeightField('', 'POUNDS', 72_500)).toEqual({ ok: false, message: NOT_AN_INTEGER });
   });
 });

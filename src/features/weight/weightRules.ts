@@ -6,7 +6,7 @@
 import { msg, type MessageDescriptor } from '@/foundation/i18n';
 import { convert, type ResolvedWeightUnit } from '@/foundation/units';
 import {
-  normalizeDecimalInput,
+  isWholeNumberText,
   parseDecimalInput,
   parsePlainDecimalInput,
   validateDecimalInput,
@@ -81,8 +81,6 @@ export const NOT_A_TWO_DECIMAL_NUMBER = msg('Please enter a number with at most 
 /** A weight goal needs the weight it starts from; a user without a weight yet types it. */
 export const ENTER_INITIAL_WEIGHT = msg('Please enter your initial weight');
 
-const WHOLE_NUMBER = /^[0-9]+$/;
-
 /** The heaviest weight the profile takes, in kilograms. */
 export const MAX_WEIGHT_KG = MAX_BODY_WEIGHT_KG;
 
@@ -114,19 +112,35 @@ export function checkWeightText(text: string, unit: ResolvedWeightUnit): WeightT
     return { ok: false, message: weightOutOfRangeMessage(unit) };
   }
   if (unit === 'POUNDS') {
-    if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_AN_INTEGER };
+    if (!isWholeNumberText(text)) return { ok: false, message: NOT_AN_INTEGER };
     const inputWeight = parseDecimalInput(text);
     const weightKg = convert(inputWeight).from('lb').to('kg');
     return checkRange({ ok: true, inputWeight, weightKg, inputWeightUnit: 'lb' }, unit);
   }
   if (!validateDecimalInput(text, 2)) return { ok: false, message: NOT_A_TWO_DECIMAL_NUMBER };
-  const inputWeight = parseDecimalInput(normalizeDecimalInput(text));
+  const inputWeight = parseDecimalInput(text);
   return checkRange({ ok: true, inputWeight, weightKg: inputWeight, inputWeightUnit: 'kg' }, unit);
 }
 
 /** The whole grams of a checked weight. */
 export function checkedWeightGrams(check: Extract<WeightTextCheck, { ok: true }>): number {
   return Math.round(convert(check.weightKg).from('kg').to('g'));
+}
+
+/**
+ * The whole grams of a weight field that opened on `storedGrams`: the stored grams themselves while the field still
+ * shows the text it opened with, so that confirming a stored 72.5 kg shown as 160 lb keeps 72.5 kg instead of
+ * 160 lb (72.57 kg); else the grams of the checked text.
+ */
+export function checkWeightField(
+  text: string,
+  unit: ResolvedWeightUnit,
+  storedGrams: number | null | undefined,
+): { ok: true; grams: number } | { ok: false; message: MessageDescriptor } {
+  const checked = checkWeightText(text, unit);
+  if (!checked.ok) return checked;
+  const untouched = typeof storedGrams === 'number' && storedGrams > 0 && text === weightFieldText(storedGrams, unit);
+  return { ok: true, grams: untouched ? storedGrams : checkedWeightGrams(checked) };
 }
 
 /** The text a weight field starts from: kilograms with exactly two decimals, or whole pounds. */

@@ -154,9 +154,19 @@ describe('EditWeightPopup', () => {
     type('edit-weight-input', '154.5');
     press('edit-weight-confirm');
     expect(toastTitles()).toEqual(['Please enter a integer']);
+    type('edit-weight-input', '155');
+    press('edit-weight-confirm');
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(70_307);
+  });
+
+  it('confirms the stored grams when the pounds it opened with are confirmed unchanged', async () => {
+    store.set(weightUnitAtom, 'POUNDS');
+    // 70 kg opens as 154 lb; 154 lb would be 69.85 kg once the user is back on kilograms.
+    const onConfirm = await open(70_000);
+    type('edit-weight-input', '15');
     type('edit-weight-input', '154');
     press('edit-weight-confirm');
-    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(69_853);
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(70_000);
   });
 
   it('confirms nothing when closed with its close button', async () => {

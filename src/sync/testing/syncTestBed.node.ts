@@ -15,10 +15,12 @@ import type { SqliteDatabase } from '@/platform/sqlite/types';
 import { storage } from '@/foundation/storage';
 import type { Database } from '@/db';
 import { createDatabaseHandles, type RawDatabase } from '@/db/databaseHandles';
+import { reinstateSessionUser } from '@/db/retiredSessionUsers';
 import { createTestDatabase } from '@/db/testDatabase';
 
 import { getUsersMe } from '@/api/endpoints';
 import { persistedUserCreatedAtAtom, persistedUserIdAtom, userConfigAtom } from '@/api/session';
+import type { AuthTokens } from '@/api/types';
 import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } from '@/api/testing/apiTestServer';
 
 import { presignedUploadRoutes } from '../../../devserver/routes/presignedUploads';
@@ -93,12 +95,23 @@ function storedSettings(): Record<string, StoredValue> {
   return settings;
 }
 
+/** An account of the stand-in and the session a phone signs in to it with. */
+export interface TestAccount {
+  userId: string;
+  tokens: AuthTokens;
+}
+
 export interface SyncTestBed {
   server: ApiTestServer;
-  /** The signed-in user (a new one after each `signInNewUser`). */
+  /** The signed-in user (a new one after each `signInNewUser`, or the account of the last `signIn`). */
   readonly userId: string;
-  /** Signs a new user in, with nothing stored on the phones or the server yet. */
-  signInNewUser(): Promise<void>;
+  /** Signs a new user in, with nothing stored on the phones or the server yet; answers the account. */
+  signInNewUser(): Promise<TestAccount>;
+  /**
+   * Signs `phone` in to `account` as the sign-in does on a phone that held another account last: the session is the
+   * account's and every cursor starts over, while the rows of the account before stay in the phone's database.
+   */
+  signIn(phone: TestPhone, account: TestAccount): void;
   /** A new phone signed in as the user, made the current one. */
   newPhone(name: string): Promise<TestPhone>;
   /** Makes `phone` the current phone: its stored settings are what the app reads and writes from now on. */
@@ -164,6 +177,7 @@ export async function startSyncTestBed({
     userId = me.id;
     signedIn = storedSettings();
     current = null;
+    return { userId: me.id, tokens };
   };
   await signInNewUser();
 
@@ -195,6 +209,14 @@ export async function startSyncTestBed({
       return phone;
     },
     use,
+    signIn(phone, account) {
+      use(phone);
+      storeTokens(account.tokens);
+      reinstateSessionUser(account.userId);
+      getDefaultStore().set(persistedUserIdAtom, account.userId);
+      userId = account.userId;
+      phone.synchronizer.resetCursor();
+    },
     async restartPhone(phone, pending) {
       const run = runs.get(phone);
       if (!run) throw new Error(`Phone ${phone.name} is not of this bed`);
@@ -297,6 +319,29 @@ export function newLocalActivity(
     is_social_synced: 0,
     is_cloud_sync_enabled: 1,
     should_handle_resources: 0,
+    ...overrides,
+  };
+}
+
+/** A meal logged on the phone and not pushed yet, at `at` (its log time and its stamps). */
+export function newLocalMeal(
+  uuid: string,
+  userId: string,
+  at: number,
+  overrides: Partial<Insertable<Database['food_logs']>> = {},
+): Insertable<Database['food_logs']> {
+  return {
+    uuid,
+    user_id: userId,
+    type: 'DINNER',
+    local_timestamp: at,
+    time_zone: 'UTC',
+    calories: 500_000,
+    quantity: 1,
+    quantity_unit: 'G',
+    created_at: at,
+    updated_at: at,
+    is_synced: 0,
     ...overrides,
   };
 }

@@ -90,8 +90,14 @@ export function ManualRecordDatePicker({
     // Each column reports its opening row once; the field hears only real changes.
     if (key === lastReport.current) return;
     lastReport.current = key;
+    // In the hour the clocks repeat, the time stays on the side of the clock change the field was on.
     onValueChanged(
-      composeDateAtTime({ date: new Date(Number(next[0])), hour: Number(next[1]), minute: Number(next[2]) }),
+      composeDateAtTime({
+        date: new Date(Number(next[0])),
+        hour: Number(next[1]),
+        minute: Number(next[2]),
+        near: value,
+      }),
     );
   };
   return (

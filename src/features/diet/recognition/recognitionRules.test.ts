@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { calculateDailyDietSummary } from '@/foundation/dailyDietSummary';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 
 import type { FoodItem, TempFoodLog } from '@/features/nutrition/foodItems';
 
@@ -214,6 +215,19 @@ describe('list changes of the sheets', () => {
     const day = new Date(2025, 2, 3).getTime();
     expect(groupClockTimesOf(day, {})).toBeUndefined();
     expect(groupClockTimesOf(day, { LUNCH: [12, 30] })).toEqual({ LUNCH: new Date(2025, 2, 3, 12, 30).getTime() });
+  });
+
+  it('times a meal kept at the current minute of the hour the clocks repeat at the current moment', () => {
+    // Berlin shows 02:00 to 02:59 twice on 25 October 2026; it is the second 02:35.
+    putPhoneInZone('Europe/Berlin');
+    vi.useFakeTimers({ now: Date.UTC(2026, 9, 25, 1, 35) });
+    try {
+      const day = new Date(2026, 9, 25).getTime();
+      expect(groupClockTimesOf(day, { SNACK: [2, 35] })).toEqual({ SNACK: Date.UTC(2026, 9, 25, 1, 35) });
+    } finally {
+      vi.useRealTimers();
+      restorePhoneZone();
+    }
   });
 });
 

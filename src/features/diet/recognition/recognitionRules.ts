@@ -4,6 +4,7 @@
  * quick-entry form of a free item, the meal groups of a text result, and the list changes of the result sheets.
  */
 import { randomUUID } from '@/platform/ids';
+import { composeDateAtTime } from '@/foundation/dates';
 import { msg } from '@/foundation/i18n';
 
 import { aggregateHydrationItems, type HydrationItem, toLocalBeverageType } from '@/features/hydration/beverages';
@@ -351,11 +352,12 @@ export function groupTextResult(items: readonly TempFoodLog[]): ResultGroup[] {
   );
 }
 
-/** Local midnight of `day` with the clock time set, seconds 0. */
+/**
+ * Local midnight of `day` with the clock time set, seconds 0. In the hour the clocks repeat, the one nearer to now:
+ * a meal kept at the current minute is kept now, not an hour before.
+ */
 export function atClockTime(day: number, [hour, minute]: readonly [number, number]): number {
-  const date = new Date(day);
-  date.setHours(hour, minute, 0, 0);
-  return date.getTime();
+  return composeDateAtTime({ date: day, hour, minute, near: Date.now() }).getTime();
 }
 
 /** The moments of the meals that have a clock time; undefined when none has. */

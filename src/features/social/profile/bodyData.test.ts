@@ -24,7 +24,9 @@ describe('height and weight wheels', () => {
     ['metric', 180, 70.5, [180, 0, 70, 5]],
     ['metric', null, null, [175, 0, 70, 0]],
     ['us', 180, 70, [5, 11, 154, 0]],
-    ['us', 182.5, 70, [5, 11, 154, 0]],
+    // 71.85 in and 84 in: the nearest inch, written as feet and inches.
+    ['us', 182.5, 70, [6, 0, 154, 0]],
+    ['us', 213.36, 70, [7, 0, 154, 0]],
     ['us', null, null, [6, 0, 140, 0]],
   ] as const)('open %s %s cm / %s kg as %j', (system, height, weight, wheels) => {
     const opened = bodyWheelsOf(height, weight, system);

@@ -5,7 +5,7 @@
  */
 import { lightFormat } from 'date-fns';
 
-import { convert, type MeasurementSystem } from '@/foundation/units';
+import { convert, feetAndInchesOf, type MeasurementSystem } from '@/foundation/units';
 
 export interface BirthdayParts {
   year: number;
@@ -72,20 +72,10 @@ export function bodyWheelsOf(
       weightDecimalPart: hasWeight ? tenths(weightKg) : 0,
     };
   }
-  const feet = hasHeight ? convert(heightCm).from('cm').to('ft') : 6;
-  const wholeFeet = Math.floor(feet);
+  const [feet, inches] = hasHeight ? feetAndInchesOf(heightCm) : [6, 0];
   return {
-    heightIntegerPart: wholeFeet,
-    heightDecimalPart: hasHeight
-      ? Math.min(
-          11,
-          Math.round(
-            convert(feet - wholeFeet)
-              .from('ft')
-              .to('in'),
-          ),
-        )
-      : 0,
+    heightIntegerPart: feet,
+    heightDecimalPart: inches,
     weightIntegerPart: hasWeight ? Math.round(convert(weightKg).from('kg').to('lb')) : 140,
     weightDecimalPart: 0,
   };

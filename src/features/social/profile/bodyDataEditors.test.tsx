@@ -145,7 +145,7 @@ describe('height and weight editor', () => {
     store.set(weightUnitAtom, 'POUNDS');
     store.set(meAtom, { ...me, height: 182.5, weight: 70 });
     open('/profile/edit_height_weight');
-    expect(screen.getByTestId('height-text').textContent).toBe(`5'\u00a011"`);
+    expect(screen.getByTestId('height-text').textContent).toBe(`6'\u00a00"`);
     expect(screen.getByTestId('weight-text').textContent).toBe('154\u00a0lbs');
     fireEvent.click(screen.getByTestId('body-editor-confirm'));
     await waitFor(() => expect(screen.queryByTestId('profile-edit-height-weight')).toBeNull());

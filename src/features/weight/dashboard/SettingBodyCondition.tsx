@@ -13,11 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 import { calculateAgeFromBirthday, calculateBmr, knownBodyWeightKg } from '@/foundation/bodyEnergy';
-import { parseDecimalInput, validateDecimalInput } from '@/foundation/formatNumber';
 import { appLogger } from '@/foundation/logger';
 import { type MessageDescriptor, msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
-import { convert, type ResolvedWeightUnit, useWeightUnit } from '@/foundation/units';
+import { type ResolvedWeightUnit, useWeightUnit } from '@/foundation/units';
 import { showRefusal } from '@/foundation/refusal';
 import type { WeightGoalRecord } from '@/db';
 
@@ -34,17 +33,8 @@ import { useReadFailureToast } from '@/ui/feedback/useReadFailureToast';
 import { useCurrentWeight } from '../useCurrentWeight';
 import { useWeightGoalQuery } from '../weightQueries';
 import { updateWeightGoal, WEIGHT_DB_QUERY_PREFIX, WEIGHT_GOAL_QUERY_PREFIX } from '../weightRecords';
-import {
-  ENTER_INITIAL_WEIGHT,
-  isWeightKgInRange,
-  NOT_A_TWO_DECIMAL_NUMBER,
-  NOT_AN_INTEGER,
-  weightFieldText,
-  weightOutOfRangeMessage,
-} from '../weightRules';
+import { checkWeightField, ENTER_INITIAL_WEIGHT, weightFieldText } from '../weightRules';
 import { BodyConditionStep } from './BodyConditionStep';
-
-const WHOLE_NUMBER = /^[0-9]+$/;
 
 /** The target field's first text: the goal's target in the user's unit, empty without a goal or for 0. */
 export function initialTargetText(goal: WeightGoalRecord | null | undefined, unit: ResolvedWeightUnit): string {
@@ -54,22 +44,14 @@ export function initialTargetText(goal: WeightGoalRecord | null | undefined, uni
 
 /**
  * The target in whole grams, or the message the toast shows. A target of 0 or above the heaviest weight is refused
- * with the range, as the server refuses such a goal.
+ * with the range, as the server refuses such a goal; a target left as it opened keeps the goal's grams.
  */
 export function checkTargetText(
   text: string,
   unit: ResolvedWeightUnit,
+  goal?: WeightGoalRecord | null,
 ): { ok: true; grams: number } | { ok: false; message: MessageDescriptor } {
-  let grams: number;
-  if (unit === 'POUNDS') {
-    if (!WHOLE_NUMBER.test(text)) return { ok: false, message: NOT_AN_INTEGER };
-    grams = Math.round(convert(parseDecimalInput(text)).from('lb').to('g'));
-  } else {
-    if (!validateDecimalInput(text, 2)) return { ok: false, message: NOT_A_TWO_DECIMAL_NUMBER };
-    grams = Math.round(convert(parseDecimalInput(text)).from('kg').to('g'));
-  }
-  if (!isWeightKgInRange(grams / 1000)) return { ok: false, message: weightOutOfRangeMessage(unit) };
-  return { ok: true, grams };
+  return checkWeightField(text, unit, goal?.targetGrams);
 }
 
 /** The initial weight the screen starts from: the goal's, else the profile weight's grams; null without either. */
@@ -104,7 +86,7 @@ function SettingBodyConditionForm({ goal }: { goal: WeightGoalRecord | null }) {
   const save = async () => {
     const userId = getDefaultStore().get(currentUserIdAtom);
     if (!userId) return;
-    const checked = checkTargetText(targetText, unit);
+    const checked = checkTargetText(targetText, unit, goal);
     if (!checked.ok) {
       showRefusal(t(checked.message));
       return;

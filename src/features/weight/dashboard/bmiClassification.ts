@@ -2,6 +2,7 @@
  * The body-mass index: weight over the square of the height, its four classes (limits 18.5, 24 and 28) with their
  * colours, labels and places on the scale, and the BMI a typed target weight would give.
  */
+import { parsePlainDecimalInput } from '@/foundation/formatNumber';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { convert } from '@/foundation/units';
 
@@ -50,8 +51,9 @@ export function calculateBmi(weightKg: number, heightCm: number): number {
 
 /** The BMI the typed target gives, when the text is a positive number and the BMI lies within 10 to 60. */
 export function targetBmiOf(targetText: string, heightCm: number, unit: 'KILOGRAMS' | 'POUNDS'): number | null {
-  const value = Number(targetText);
-  if (targetText.trim() === '' || !Number.isFinite(value) || value <= 0) return null;
+  // Read as the weight field reads it, so the BMI shown is that of the weight that will be saved.
+  const value = parsePlainDecimalInput(targetText);
+  if (value === null || value <= 0) return null;
   const kg = unit === 'KILOGRAMS' ? value : convert(value).from('lb').to('kg');
   const bmi = calculateBmi(kg, heightCm);
   return Number.isFinite(bmi) && bmi >= 10 && bmi <= 60 ? bmi : null;

@@ -252,16 +252,24 @@ describe('body condition setting', () => {
     expect(screen.getByTestId('body-condition-height-hint')).toBeTruthy();
   });
 
-  it('starts a pound user at the goal in whole pounds and saves them converted', async () => {
+  it('starts a pound user at the goal in whole pounds, keeps an unchanged target and converts a typed one', async () => {
     store.set(weightUnitAtom, 'POUNDS');
     await updateWeightGoal({ initialGrams: 80_000, targetGrams: 70_000, userId: 'user-1' });
     showSetting();
     press('open');
     await screen.findByTestId('setting-body-condition');
-    expect(within(screen.getByTestId('body-condition-target')).getByRole('textbox')).toHaveProperty('value', '154');
+    const target = () => within(screen.getByTestId('body-condition-target')).getByRole('textbox');
+    expect(target()).toHaveProperty('value', '154');
+    // Saved as it opened, the goal stays 70 kg instead of 154 lb (69.85 kg).
     press('body-condition-confirm');
     await screen.findByTestId('open');
-    expect((await goals()).map((g) => g.target_grams)).toEqual([69_853]);
+    expect((await goals()).map((g) => g.target_grams)).toEqual([70_000]);
+    press('open');
+    await screen.findByTestId('setting-body-condition');
+    fireEvent.change(target(), { target: { value: '155' } });
+    press('body-condition-confirm');
+    await screen.findByTestId('open');
+    expect((await goals()).map((g) => g.target_grams)).toEqual([70_307]);
   });
 });
 

@@ -157,6 +157,9 @@ describe('body condition', () => {
     ['70', 0, 'KILOGRAMS', null],
     ['72.5', 175, 'KILOGRAMS', 23.673],
     ['154', 175, 'POUNDS', 22.809],
+    // The BMI is that of the weight the field saves: a text it refuses shows none.
+    ['0x48', 175, 'KILOGRAMS', null],
+    ['7e1', 175, 'KILOGRAMS', null],
   ] as const)('target %s at %i cm (%s) gives %s', (text, height, unit, expected) => {
     const bmi = targetBmiOf(text, height, unit);
     if (expected === null) expect(bmi).toBeNull();

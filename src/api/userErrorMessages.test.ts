@@ -37,7 +37,7 @@ import {
   postUsersAddFriend,
   postUsersProfile,
 } from './endpoints';
-import { formatError } from './requestError';
+import { formatError, ResponseError } from './requestError';
 import { type ApiTestServer, resetApiState, startApiTestServer, storeTokens } from './testing/apiTestServer';
 import { smsRefusalText, userErrorMessage } from './userErrorMessages';
 
@@ -100,6 +100,19 @@ describe('refusals the user caused', () => {
     const error = await failureOf(call);
     expect(withoutWordBreaks(userErrorMessage(error) ?? '')).toBe(sentence);
     expect(formatError(error)).not.toBe(sentence);
+  });
+
+  it("read a refusal that reached the caller wrapped, as the sync module's request helper raises it", async () => {
+    i18n.activate('de');
+    const body = await failureOf(() => postUsersAddFriend({ body: { code: 'ZZZZZ' } }));
+    const wrapped = new ResponseError(body, {
+      status: 404,
+      path: '/users/add_friend',
+      requestId: null,
+      start: 0,
+      end: 0,
+    });
+    expect(withoutWordBreaks(userErrorMessage(wrapped) ?? '')).toBe('Kein Konto hat diesen Freundescode.');
   });
 
   it("read the server's bounds on all callers apart from the caller's own limit", async () => {

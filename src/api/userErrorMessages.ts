@@ -234,7 +234,9 @@ function textOf(error: object, name: 'field' | 'reason'): string | undefined {
 }
 
 /** The sentence of a refusal the user caused, in the active language; null for any other failure. */
-export function userErrorMessage(error: unknown): string | null {
+export function userErrorMessage(failure: unknown): string | null {
+  // A call made through the sync module's request helper fails with the body wrapped in a `ResponseError`.
+  const error = failure instanceof ResponseError ? failure.body : failure;
   if (error === null || typeof error !== 'object') return null;
   const answer = answers.get(error);
   if (!answer) return null;

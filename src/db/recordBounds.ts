@@ -99,17 +99,17 @@ const epochNumber = nonNegative(4_102_444_800_000);
 
 /** What one workout may hold, shared by an activity and a tag's copy of it. */
 const workoutFigures = {
-  /** Active milliseconds; a manual entry takes at most 24 hours. */
-  duration: nonNegative(LONGEST_RECORD_MS, { entryMax: DAY_MS }),
+  /** Active milliseconds. */
+  duration: nonNegative(LONGEST_RECORD_MS),
   /**
    * Metres: 2000 km a day over the longest span, above an ultra-cyclist's 24 hours (about 1030 km on a track) and a
-   * racing trimaran's 24-hour run (about 1680 km); a manual entry takes at most 100 km.
+   * racing trimaran's 24-hour run (about 1680 km); a manual entry is held to 100 km unless its time allows more.
    */
   distance: nonNegative(LONGEST_RECORD_DAYS * 2_000_000, { entryMax: 100_000 }),
   /**
    * Active kilocalories: the app's own estimate for the heaviest body weight it takes at the catalogue's highest MET
    * over the longest span, far above any spend measured (an ultra-endurance day spends around 10,000 kcal); a manual
-   * entry takes at most 10000.
+   * entry is held to 10000 unless its time allows more.
    */
   burned: nonNegative(HIGHEST_WORKOUT_MET * MAX_BODY_WEIGHT_KG * 24 * LONGEST_RECORD_DAYS, { entryMax: 10_000 }),
 } as const;

@@ -80,10 +80,10 @@ describe('manual entry checks', () => {
     ['12.5', '', 'Calories burned must be an integer'],
     ['-5', '', 'Calories burned must be an integer'],
     [' 12', '', 'Calories burned must be an integer'],
-    ['10001', '', 'Calories burned cannot be greater than 10000kcal'],
-    ['', '100.001', 'Distance cannot be greater than 100km'],
+    ['10001', '', 'Calories burned cannot be greater than 10,000 kcal'],
+    ['', '100.001', 'Distance cannot be greater than 100\u00a0km'],
     // Digit groups are read as written, never cut to their first group (1.5 km).
-    ['', '1.500,5', 'Distance cannot be greater than 100km'],
+    ['', '1.500,5', 'Distance cannot be greater than 100\u00a0km'],
     // A negative distance is never stored.
     ['', '-3', 'Distance cannot be negative'],
     // Only the first failing check speaks.
@@ -92,12 +92,29 @@ describe('manual entry checks', () => {
     expect(refusal(calories, distance)).toBe(message);
   });
 
-  it('measures miles against 1609.34 m and refuses a day longer than 24 hours', () => {
+  it('measures miles against 1609.34 m and names the most in miles', () => {
     expect(check('', '62.13', 'MILES').distance).toBe(99_988);
-    expect(refusal('', '62.14', 'MILES')).toBe('Distance cannot be greater than 100km');
+    expect(refusal('', '62.14', 'MILES')).toBe('Distance cannot be greater than 62.13\u00a0mi');
     expect(parseManualDistance('1', 'MILES')).toBe(1609);
     expect(check('', '', 'KILOMETERS', 0)).toEqual({ burned: 321, distance: null });
-    expect(refusal('', '', 'KILOMETERS', 86_400_001)).toBe('Duration cannot be greater than 24 hours');
+  });
+
+  it.each([
+    // A 300 km brevet in 12 hours, a 100-mile race over a day and a night, a week-long trek.
+    ['a 300 km brevet in 12 hours', '', '300', 12, { burned: 321, distance: 300_000 }],
+    ['a 100-mile race of 30 hours', '15000', '161', 30, { burned: 15_000, distance: 161_000 }],
+    ['a trek of a week', '60000', '400', 7 * 24, { burned: 60_000, distance: 400_000 }],
+  ])('takes %s', (_name, calories, distance, hours, expected) => {
+    expect(check(calories, distance, 'KILOMETERS', hours * 3_600_000)).toEqual(expected);
+  });
+
+  it.each([
+    ['1000 km in an hour', '', '1000', 1, 'Distance cannot be greater than 100\u00a0km'],
+    ['2600 km in 30 hours', '', '2600', 30, 'Distance cannot be greater than 2,500\u00a0km'],
+    ['31,000 kcal in 30 hours', '31000', '', 30, 'Calories burned cannot be greater than 30,000 kcal'],
+    ['more than the longest workout', '', '', 121 * 24, 'You have exceeded the maximum workout time'],
+  ])('refuses %s', (_name, calories, distance, hours, message) => {
+    expect(refusal(calories, distance, 'KILOMETERS', hours * 3_600_000)).toBe(message);
   });
 });
 

@@ -11,8 +11,8 @@ import { getDeviceFacts } from '@/platform/device';
 import { randomUUID } from '@/platform/ids';
 import { composeDateAtTime } from '@/foundation/dates';
 import { type Emitter, emitter as appEmitter, type AppEvents } from '@/foundation/eventBus';
-import { parsePlainDecimalInput } from '@/foundation/formatNumber';
-import { t } from '@/foundation/i18n';
+import { createFormatNumber, formatDistance, parsePlainDecimalInput } from '@/foundation/formatNumber';
+import { i18n, t } from '@/foundation/i18n';
 import { appInstallId } from '@/foundation/installId';
 import { queryClient as appQueryClient } from '@/foundation/queryClient';
 import type { ResolvedDistanceUnit } from '@/foundation/units';
@@ -38,9 +38,27 @@ import { APP_PACKAGE_ID } from './taskIdentifiers';
 type Store = ReturnType<typeof getDefaultStore>;
 
 const ACTIVITY_FIGURES = RECORD_BOUNDS.activities.numbers;
-const MAX_DISTANCE_M = entryMax(ACTIVITY_FIGURES.distance);
-const MAX_CALORIES_KCAL = entryMax(ACTIVITY_FIGURES.burned);
-const MAX_DURATION_MS = entryMax(ACTIVITY_FIGURES.duration);
+const HOUR_MS = 3_600_000;
+/** The most metres a day the stored workouts take (2000 km), and the most kilocalories an hour of any effort. */
+const METRES_PER_DAY = ACTIVITY_FIGURES.distance.max / (ACTIVITY_FIGURES.duration.max / (24 * HOUR_MS));
+const KCAL_PER_HOUR = 1000;
+
+/**
+ * The most distance and calories a manual entry of `durationMs` may hold. A slip of the finger is caught at the
+ * figures of an ordinary workout (100 km, 10,000 kcal); a longer entry (a 300 km brevet, a 100-mile race over a day
+ * and a night) may hold what its time allows: 2000 km a day, as the stored workouts, and 1000 kcal an hour, above
+ * what the hardest efforts measured spend.
+ */
+export function manualEntryLimits(durationMs: number): { distanceM: number; burnedKcal: number } {
+  const { distance, burned } = ACTIVITY_FIGURES;
+  return {
+    distanceM: Math.min(
+      distance.max,
+      Math.max(entryMax(distance), Math.floor((METRES_PER_DAY * durationMs) / (24 * HOUR_MS))),
+    ),
+    burnedKcal: Math.min(burned.max, Math.max(entryMax(burned), Math.floor((KCAL_PER_HOUR * durationMs) / HOUR_MS))),
+  };
+}
 
 /** The start of the entry: 08:00 of the day on which it is first read in the process. */
 export const manualRecordStartAtom = atomWithLazy<Date>(() =>
@@ -87,14 +105,28 @@ export function validateManualRecord({
   const distance = parseManualDistance(distanceText, unit);
   // A negative distance must never be stored, and its refusal says what is wrong with it.
   if (distance !== null && distance < 0) throw new ManualRecordValidationError(t('Distance cannot be negative'));
-  if (distance !== null && distance > MAX_DISTANCE_M) {
-    throw new ManualRecordValidationError(t('Distance cannot be greater than 100km'));
+  const limits = manualEntryLimits(durationMs);
+  const formatNumber = createFormatNumber(i18n.locale);
+  if (distance !== null && distance > limits.distanceM) {
+    // The most the entry may hold, in the unit the user typed it in, rounded down so that it is itself taken.
+    const most = formatDistance({
+      meters: limits.distanceM,
+      userDistanceUnit: unit,
+      formatNumber: (value, options) => {
+        const scale = 10 ** (options?.maximumFractionDigits ?? 0);
+        return formatNumber(Math.floor(value * scale + 1e-9) / scale, options);
+      },
+    });
+    throw new ManualRecordValidationError(t('Distance cannot be greater than {distance}', { distance: most }));
   }
-  if (burned > MAX_CALORIES_KCAL) {
-    throw new ManualRecordValidationError(t('Calories burned cannot be greater than 10000kcal'));
+  if (burned > limits.burnedKcal) {
+    throw new ManualRecordValidationError(
+      t('Calories burned cannot be greater than {calories} kcal', { calories: formatNumber(limits.burnedKcal) }),
+    );
   }
-  if (durationMs > MAX_DURATION_MS)
-    throw new ManualRecordValidationError(t('Duration cannot be greater than 24 hours'));
+  if (durationMs > ACTIVITY_FIGURES.duration.max) {
+    throw new ManualRecordValidationError(t('You have exceeded the maximum workout time'));
+  }
   return { burned, distance };
 }
 

@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -7,7 +7,7 @@ import { AppI18nProvider } from '@/foundation/i18nReact';
 import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 
 import { WHEEL_ROW_HEIGHT } from './AppWheelPickerColumn';
-import { ManualRecordDatePicker } from './ManualEntryPickers';
+import { ManualRecordDatePicker, ManualRecordDurationPicker } from './ManualEntryPickers';
 import { drag, line } from './testing/pointerGestures';
 
 const MINUTE = 60_000;
@@ -46,5 +46,31 @@ describe('the date-time wheels of manual entry in the hour the clocks repeat', (
     // Slowly, so that the wheel rests where the finger leaves it.
     act(() => drag(minutes, { x: 10, y: 100 }, line({ x: 10, y: 100 }, { x: 10, y: 100 - WHEEL_ROW_HEIGHT }, 20), 50));
     expect(onValueChanged.mock.calls.at(-1)?.[0].getTime()).toBe(value + MINUTE);
+  });
+});
+
+/** A screen that keeps every reported duration, as manual entry does. */
+function Owner({ onReport }: { onReport: (value: [number, number]) => void }) {
+  const [value, setValue] = useState<[number, number]>([1, 0]);
+  return (
+    <ManualRecordDurationPicker
+      value={value}
+      onValueChanged={(next) => {
+        setValue(next);
+        onReport(next);
+      }}
+    />
+  );
+}
+
+describe('the duration of manual entry', () => {
+  it('takes a race over days typed in hours, and keeps them while the minutes wheel turns', () => {
+    const onReport = vi.fn();
+    const { getByTestId } = render(<Owner onReport={onReport} />, { wrapper: Wrapper });
+    fireEvent.change(getByTestId('manual-duration-hours-field'), { target: { value: '30' } });
+    expect(onReport).toHaveBeenLastCalledWith([30, 0]);
+    const minutes = getByTestId('manual-duration-wheel-column-1-surface');
+    act(() => drag(minutes, { x: 10, y: 100 }, line({ x: 10, y: 100 }, { x: 10, y: 100 - WHEEL_ROW_HEIGHT }, 20), 50));
+    expect(onReport).toHaveBeenLastCalledWith([30, 1]);
   });
 });

@@ -188,6 +188,9 @@ function DurationPartField({
   );
 }
 
+/** A race over days is typed in hours ("30"); the wheel keeps the hours of one day, and shows 23 for more. */
+const MOST_TYPED_HOURS = 999;
+
 /**
  * The duration as two typed fields (hours and minutes) over the two wheels of hours 0 to 23 and minutes 0 to 59:
  * "45" is typed at once where the wheel would take many turns.
@@ -218,7 +221,7 @@ export function ManualRecordDurationPicker({
         <DurationPartField
           testID="manual-duration-hours"
           value={value[0]}
-          max={23}
+          max={MOST_TYPED_HOURS}
           suffix={_(msg('hr'))}
           onValue={(hours) => report([hours, value[1]])}
         />

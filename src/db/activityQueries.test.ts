@@ -11,6 +11,7 @@ import {
   getSimpleActivitiesInRange,
   readActiveDayCount,
 } from './activityQueries';
+import { invalidateActivityQueries } from './activityQueryInvalidation';
 import type { Database } from './schema';
 import { createTestDatabase } from './testDatabase';
 
@@ -95,6 +96,18 @@ describe('shared activity queries', () => {
     const after = await client.fetchQuery(options);
     expect(after).toHaveLength(13);
     expect(after[0]!.uuid).toBe('new');
+  });
+
+  it('make a writer of activities read the tags’ totals and ranges again, which add up the activities as they are', async () => {
+    const client = new QueryClient();
+    const keys = [
+      ['db', 'activity_tags', { parentTagUuid: null }],
+      ['db', 'activity_tag_relations', { parentTagUuid: 'run' }],
+      ['activity_tag_relations', 'run'],
+    ];
+    for (const queryKey of keys) client.setQueryData(queryKey, []);
+    await invalidateActivityQueries(client);
+    expect(keys.map((queryKey) => client.getQueryState(queryKey)?.isInvalidated)).toEqual([true, true, true]);
   });
 });
 

@@ -1,6 +1,7 @@
 export * from './activityQueries';
 export {
   ACTIVE_ENERGY_QUERY_KEY_PREFIX,
+  ACTIVITY_TAG_QUERY_KEY_PREFIXES,
   DISTANCE_QUERY_KEY_PREFIX,
   invalidateActivityQueries,
   STREAK_SUMMARIES_QUERY_KEY_PREFIX,

@@ -158,4 +158,28 @@ describe('the budget formula as the day overview writes it', () => {
     expect(result.budgetKcal).toBe(result.baseBurn + result.exerciseKcal - Math.round(targetCalories / 1000));
     expect(Math.round(result.leftKcal)).toBe(Math.round(result.budgetKcal - 500.4));
   });
+
+  it.each([
+    ['a deficit with a fraction, eaten on a half', 250_400, 500_500, 250_000, 501],
+    ['a surplus on a half, eaten just under one', -300_500, 499_499, -300_000, 499],
+  ])('hands every screen the same whole figures: %s', (_case, planned, eaten, deficit, eatenKcal) => {
+    const result = summary({
+      userBmr: { bmr: 1000, activeEnergyMode: 'SMART', activityLevel: 'LIGHTLY_ACTIVE' },
+      nutritionGoal: {
+        targetCalories: planned,
+        targetCarbsCentegrams: 0,
+        targetProteinCentegrams: 0,
+        targetFatCentegrams: 0,
+      },
+      foodLogs: [{ calories: eaten }],
+    });
+    // The diet widget budgets with the deficit it is handed; it is the one the formula shows.
+    expect(result.targetCalories).toBe(deficit);
+    expect(result.baseBurn * 1000 + result.exerciseKcal * 1000 - result.targetCalories).toBe(result.budgetKcal * 1000);
+    // What is left is the shown budget less the shown eaten energy (the day its meals add up to), never 1 kcal
+    // apart from it as budget − 500.5 rounded would be.
+    expect(result.eatenKcal).toBe(eatenKcal);
+    expect(result.leftKcal).toBe(result.budgetKcal - eatenKcal);
+    expect(result.dietKcal).toBe(eaten / 1000);
+  });
 });

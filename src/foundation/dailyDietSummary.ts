@@ -9,7 +9,7 @@ import type { Moment } from '@/foundation/dates';
 
 /**
  * The day's budget. Energies in kcal unless named otherwise; the budget's terms (base burn, exercise, the planned
- * deficit) are whole kilocalories, the BMR and what was eaten are not rounded.
+ * deficit), what was eaten as shown and what is left are whole kilocalories, the BMR and `dietKcal` are not rounded.
  */
 export interface DailyDietSummary {
   bmr: number;
@@ -18,11 +18,13 @@ export interface DailyDietSummary {
   exerciseKcal: number;
   /** The energy of the day's food logs. */
   dietKcal: number;
-  /** The goal's planned daily deficit, thousandths of a kcal. */
+  /** `dietKcal` to the nearest kilocalorie: the day's eaten energy as shown, which its meals add up to. */
+  eatenKcal: number;
+  /** The goal's planned daily deficit to the whole kilocalorie it is shown and budgeted as, in thousandths of a kcal. */
   targetCalories: number;
   /** Base burn + exercise − the planned deficit. */
   budgetKcal: number;
-  /** Budget − food; negative when over budget. */
+  /** Budget − what was eaten as shown; negative when over budget. */
   leftKcal: number;
   /** Left over budget while the budget is above 0, else 0. */
   leftPercentage: number;
@@ -151,19 +153,24 @@ export function calculateDailyDietSummary({
     fatCentegrams += log.fatCentegrams ?? 0;
   }
   const dietKcal = calories / 1000;
+  const eatenKcal = Math.round(dietKcal);
 
-  const targetCalories = nutritionGoal?.targetCalories ?? 0;
   // The budget's terms are shown as whole kilocalories beside it, so it is made of those whole numbers: the
-  // formula then adds up as written, and what is left is the shown budget less what was eaten.
+  // formula then adds up as written, and what is left is the shown budget less what was eaten as shown (rounding
+  // budget − 500.5 kcal would leave 1 kcal more than the shown budget less the 501 kcal shown as eaten). The
+  // deficit is handed on whole too, so that the widget's budget and the ring's tone count the same one.
+  const deficitKcal = Math.round((nutritionGoal?.targetCalories ?? 0) / 1000);
+  const targetCalories = deficitKcal * 1000;
   const baseBurn = Math.round(bmr * 1.2);
   const wholeExerciseKcal = Math.round(exerciseKcal);
-  const budgetKcal = baseBurn + wholeExerciseKcal - Math.round(targetCalories / 1000);
-  const leftKcal = budgetKcal - dietKcal;
+  const budgetKcal = baseBurn + wholeExerciseKcal - deficitKcal;
+  const leftKcal = budgetKcal - eatenKcal;
   return {
     bmr,
     baseBurn,
     exerciseKcal: wholeExerciseKcal,
     dietKcal,
+    eatenKcal,
     targetCalories,
     budgetKcal,
     leftKcal,

@@ -73,6 +73,12 @@ const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.is
 const listOf = (value: unknown): Row[] =>
   Array.isArray(value) ? value.filter((item): item is Row => item !== null && typeof item === 'object') : [];
 
+/** A set's number from its typed text, or the number it came with when it has no text (it shows that number). */
+function pulledSetNumber(text: unknown, value: unknown): number {
+  if (typeof text === 'string' && text !== '') return typedNumber(text);
+  return numberOrNull(value) ?? 0;
+}
+
 /** The rows of the three gym tables for one pulled session. */
 const isIdentity = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 const isTime = (value: unknown) => toEpochMs(value) !== undefined;
@@ -149,14 +155,14 @@ export function gymSessionRows(session: Row, now: number) {
       exercise_id:
         superset.length > 0 ? String(superset[setIndex % superset.length]!.exerciseId) : String(log.exerciseId),
       set_index: setIndex,
-      reps: typedNumber(set.repsText),
-      weight: typedNumber(set.weightText),
+      reps: pulledSetNumber(set.repsText, set.reps),
+      weight: pulledSetNumber(set.weightText, set.weight),
       reps_text: textOrNull(set.repsText),
       weight_text: textOrNull(set.weightText),
       weight_unit: typeof set.weightUnit === 'string' ? set.weightUnit : 'KG',
       rest_time_interval: numberOrNull(set.restTimeInterval) ?? 0,
       is_completed: set.isCompleted ? 1 : 0,
-      left_weight: typedNumber(set.leftWeightText) || null,
+      left_weight: pulledSetNumber(set.leftWeightText, set.leftWeight) || null,
       left_weight_text: textOrNull(set.leftWeightText),
       duration: numberOrNull(set.duration),
       timer_countdown: numberOrNull(set.timerCountdown),

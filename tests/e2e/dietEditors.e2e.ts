@@ -192,7 +192,8 @@ describe('quick entry', () => {
       await page.getByTestId('quick-entry-name-field').fill('Lentil soup');
       await page.getByTestId('quick-entry-carbs-field').fill('12,5');
       await page.getByTestId('quick-entry-protein-field').fill('3.25');
-      expect(await page.getByTestId('quick-entry-carbs-field').inputValue()).toBe('12.5');
+      // Shown as typed while it reads as the figure the form holds (12.5 g).
+      expect(await page.getByTestId('quick-entry-carbs-field').inputValue()).toBe('12,5');
       await page.keyboard.press('Escape').catch(() => {});
       await screenshot(page, 'diet-quick-entry-en');
       await press(pointer, page.getByTestId('quick-entry-confirm'));
@@ -207,9 +208,9 @@ describe('quick entry', () => {
 
       await press(pointer, entry);
       await page.getByTestId('quick-entry-content').waitFor();
-      // The fields show whole grams, cut down.
-      expect(await page.getByTestId('quick-entry-carbs-field').inputValue()).toBe('12');
-      expect(await page.getByTestId('quick-entry-protein-field').inputValue()).toBe('3');
+      // The fields show the grams as stored, to the two decimals they take.
+      expect(await page.getByTestId('quick-entry-carbs-field').inputValue()).toBe('12.5');
+      expect(await page.getByTestId('quick-entry-protein-field').inputValue()).toBe('3.25');
       await screenshot(page, 'diet-quick-entry-reopened-en');
       await press(pointer, page.getByTestId('quick-entry-confirm'));
       await page.getByTestId('quick-entry-content').waitFor({ state: 'detached' });
@@ -246,18 +247,18 @@ describe('quick entry with the tick picker', () => {
       const grams = Number.parseInt(label, 10);
       expect(grams).toBeGreaterThanOrEqual(140);
       expect(grams).toBeLessThanOrEqual(150);
-      // 250 kcal and 30 g of carbs per 100 g, in whole kilocalories and grams.
+      // 250 kcal and 30 g of carbs per 100 g: whole kilocalories to the nearest, grams to two decimals.
       await expect
         .poll(() => page.getByTestId('quick-entry-calories-field').inputValue())
-        .toBe(String(Math.floor(grams * 2.5)));
-      expect(await page.getByTestId('quick-entry-carbs-field').inputValue()).toBe(String(Math.floor(grams * 0.3)));
+        .toBe(String(Math.round(grams * 2.5)));
+      expect(await page.getByTestId('quick-entry-carbs-field').inputValue()).toBe(String((grams * 30) / 100));
       await screenshot(page, 'diet-quick-entry-tick-picker-moved-en');
       await press(pointer, page.getByTestId('quick-entry-confirm'));
       await page.getByTestId('handed-back').waitFor();
       expect(JSON.parse(await text(page, 'handed-back'))).toMatchObject({
         uuid: 'recognised-1',
-        calories: Math.floor(grams * 2.5) * 1000,
-        carbsCentegrams: Math.floor(grams * 0.3) * 100,
+        calories: Math.round(grams * 2.5) * 1000,
+        carbsCentegrams: grams * 30,
         quantity: String(grams),
         quantityUnit: 'g',
       });

@@ -111,7 +111,9 @@ describe('food screens', () => {
       await type(page, 'custom-food-name', 'Grandma lentil soup');
       await press(pointer, page.getByTestId('custom-food-category-DISHES'));
       await press(pointer, page.getByTestId('custom-food-kind').getByText('Volume'));
-      await type(page, 'custom-food-calories', '52,125');
+      // A third decimal is refused and the field stays as typed. (A comma before three digits groups them in
+      // English: "52,125" typed whole is 52125, as "1.250" typed in German is 1250.)
+      await type(page, 'custom-food-calories', '52.125');
       expect(await page.getByTestId('custom-food-calories').inputValue()).toBe('52.12');
       await type(page, 'custom-food-carbs', '8.2');
       await type(page, 'custom-food-protein', '3.5');

@@ -18,7 +18,7 @@ export interface MigrationBundle {
   freshSchema?: () => Promise<FreshSchema>;
 }
 
-/** The migrations compiled into the app: 67 texts, "m0000" to "m0066". */
+/** The migrations compiled into the app: 68 texts, "m0000" to "m0067". */
 export const dbMigrations = {
   journal: migrationJournal,
   migrations: migrationTexts,

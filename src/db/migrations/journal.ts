@@ -96,5 +96,6 @@ export const migrationJournal: MigrationJournal = {
     entry(64, 1778900500000, '0064_gym_log_exercises'),
     entry(65, 1778900600000, '0065_history_pages'),
     entry(66, 1778900700000, '0066_dimension_and_sensor_days'),
+    entry(67, 1778900800000, '0067_gym_log_exercise_starts'),
   ],
 };

@@ -75,3 +75,10 @@ CREATE INDEX IF NOT EXISTS \`achievement_cards_user_id_created_at_idx\` ON \`ach
  */
 export const m0066 = `CREATE INDEX IF NOT EXISTS \`body_dimension_measurements_user_type_day_idx\` ON \`body_dimension_measurements\` (\`user_id\`,\`dimension_type\`,\`recorded_local_timestamp\`);--> statement-breakpoint
 CREATE INDEX IF NOT EXISTS \`step_counter_sensor_steps_timestamp_idx\` ON \`step_counter_sensor_steps\` (\`timestamp\`);`;
+/**
+ * The next session's blocks start from the newest earlier block of each exercise: the index by exercise takes the
+ * session's start too, so that one step finds it, also for an exercise done once years ago. It replaces the index of
+ * its first two columns, which every read of that one served.
+ */
+export const m0067 = `DROP INDEX IF EXISTS \`gym_logs_user_id_exercise_id_idx\`;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`gym_logs_user_id_exercise_id_session_start_date_idx\` ON \`gym_logs\` (\`user_id\`,\`exercise_id\`,\`session_start_date\`);`;

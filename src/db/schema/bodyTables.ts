@@ -219,8 +219,13 @@ export const gymLogsTable = sqliteTable(
   },
   (table) => [
     index('gym_logs_session_id_idx').on(table.sessionId),
-    // Each exercise's record count and the logged exercises are counted from the index, not the user's logs.
-    index('gym_logs_user_id_exercise_id_idx').on(table.userId, table.exerciseId),
+    // Each exercise's record count and the logged exercises are counted from the index, not the user's logs; a new
+    // session's blocks start from each exercise's newest block, one step along it.
+    index('gym_logs_user_id_exercise_id_session_start_date_idx').on(
+      table.userId,
+      table.exerciseId,
+      table.sessionStartDate,
+    ),
     // An exercise's history is read a page at a time, newest session first.
     index('gym_logs_user_id_session_start_date_idx').on(table.userId, table.sessionStartDate),
   ],

@@ -11,7 +11,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { randomUUID } from '@/platform/ids';
 import { useRouter } from '@/platform/router';
-import { useFormatWeight } from '@/foundation/formatNumber';
+import { useDecimalSeparator, useFormatWeight } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { db } from '@/db';
@@ -196,6 +196,8 @@ function SetCell({
 /** One logged exercise with its sets, or a superset with its sets in rounds. */
 export function ActivityDetailGymSessionLog({ log }: { log: GymSessionLog }) {
   const { i18n } = useLingui();
+  // Loads are written with the language's decimal mark, as the logger shows them.
+  const separator = useDecimalSeparator();
   const { width: windowWidth } = useWindowDimensions();
   const exercises = useGymExercises(log.exerciseId);
   const cellWidth = (windowWidth - 4 * Layouts.globalPadding - THUMBNAIL - 8) / 3;
@@ -216,7 +218,7 @@ export function ActivityDetailGymSessionLog({ log }: { log: GymSessionLog }) {
                 key={set.id}
                 index={index}
                 label=""
-                text={setText(set, exercise)}
+                text={setText(set, exercise, separator)}
                 done={set.isCompleted}
                 width={cellWidth}
               />
@@ -251,7 +253,7 @@ export function ActivityDetailGymSessionLog({ log }: { log: GymSessionLog }) {
                 key={set.id}
                 index={index}
                 label={supersetIndexToAlphabet(index)}
-                text={weightSetText(set)}
+                text={weightSetText(set, separator)}
                 done={set.isCompleted}
                 width={cellWidth}
               />

@@ -118,6 +118,11 @@ describe('gym session summary', () => {
   ])('writes the set %j of %s as %s', (entry, id, text) => {
     expect(setText(entry, lookup.get(id)!)).toBe(text);
   });
+
+  it('writes loads with the decimal mark of a language that writes the comma, as the logger shows them', () => {
+    const entry = set({ leftWeightText: '10', weightText: '137.5', repsText: '5', weightUnit: 'LB' });
+    expect(setText(entry, lookup.get('bench')!, ',')).toBe('(10+137,5)lb×5');
+  });
 });
 
 async function storeSession(database: Kysely<Database>, stored: GymSession) {

@@ -2,11 +2,9 @@
  * The summary of a gym session on an activity's page: the muscles it worked, its lifted volume in kilograms,
  * its exercise and set counts, and the text of each set.
  */
-import { sToMs } from '@/foundation/durations';
-
 import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import type { GymSession, GymSessionLogSet } from '@/features/gym/gymSessionTypes';
-import { weightSetLabel } from '@/features/gym/gymSetText';
+import { timeSetLabel, weightSetLabel } from '@/features/gym/gymSetText';
 import { type ExerciseLookup, exerciseLookupOf, gymSessionTotals as sessionTotals } from '@/features/gym/gymVolume';
 
 export { exerciseLookupOf };
@@ -28,19 +26,19 @@ export function gymSessionTotals(session: GymSession, lookup: ExerciseLookup) {
   return sessionTotals([session], lookup);
 }
 
-/** "(10+12.5)kg×8", "12.5kg×8", "0kg×0"; the unit is "lb" only for sets in pounds. */
-export function weightSetText(set: GymSessionLogSet): string {
-  return weightSetLabel(set, Boolean(set.leftWeightText || set.leftWeight));
+/**
+ * "(10+12.5)kg×8", "12.5kg×8", "0kg×0", with the decimal mark of the language (`separator`) as the logger shows
+ * them; the unit is "lb" only for sets in pounds.
+ */
+export function weightSetText(set: GymSessionLogSet, separator: ',' | '.' = '.'): string {
+  return weightSetLabel(set, Boolean(set.leftWeightText || set.leftWeight), separator);
 }
 
 /** A time-based set: the time done when completed, else the target, as minutes and seconds. */
-export function timeSetText(set: GymSessionLogSet): string {
-  const seconds = set.isCompleted ? (set.duration ?? 0) : (set.timerCountdown ?? set.duration ?? 0);
-  return sToMs(seconds);
-}
+export const timeSetText: (set: GymSessionLogSet) => string = timeSetLabel;
 
-export function setText(set: GymSessionLogSet, exercise: GymExercise): string {
-  return exercise.logType === 'time' ? timeSetText(set) : weightSetText(set);
+export function setText(set: GymSessionLogSet, exercise: GymExercise, separator: ',' | '.' = '.'): string {
+  return exercise.logType === 'time' ? timeSetText(set) : weightSetText(set, separator);
 }
 
 /** The sets of a superset in rounds of as many sets as it has exercises. */

@@ -133,8 +133,8 @@ describe('the food log editor', () => {
   it('counts a liquid per 100 ml by its weight of one millilitre', () => {
     renderEditor({ food: foodOf(MILK, '1', 'bottle') });
     expect(textOf('edit-food-log-calories')).toBe('= 165\u00a0kcal · 258 ml');
-    // 64 kcal per 100 g × 1.03 g per ml is 65.92, cut to whole kilocalories as the food lists show it.
-    expect(textOf('edit-food-log-per-100-energy')).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
+    // 64 kcal per 100 g × 1.03 g per ml is 65.92: 66 kcal, as the food lists show it and as 100 ml of it logs.
+    expect(textOf('edit-food-log-per-100-energy')).toBe('66\u00a0kcal\u2060/\u2060100\u00a0ml');
   });
 
   it('shows a single unit as plain text, without a picker', () => {

@@ -7,7 +7,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { localizeDecimalText, normalizeTypedDecimal, useDecimalSeparator } from '@/foundation/formatNumber';
+import { normalizeTypedDecimal, useDecimalSeparator } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
@@ -33,6 +33,7 @@ import {
 import { confirmQuickEntry, deleteQuickEntry } from './quickEntry';
 import { type QuickEntryForm, recomputeFromPer100, usesTickPicker } from './quickEntryForm';
 import { TickPicker } from './TickPicker';
+import { useTypedDecimalTexts } from './typedDecimalTexts';
 import { useThrottleFn } from './useThrottleFn';
 
 const TEXTS = {
@@ -73,15 +74,17 @@ function QuickEntryContent({ onClose }: { onClose: () => void }) {
   const [busy, setBusy] = useState(false);
   const initialQuantity = useRef(Number.parseFloat(form?.quantity ?? '') || 1).current;
   const separator = useDecimalSeparator();
+  const typedTexts = useTypedDecimalTexts(separator);
   const recompute = useThrottleFn(() => setForm((current) => (current ? recomputeFromPer100(current) : current)), 500);
 
   if (!form) return null;
   const update = (patch: Partial<QuickEntryForm>) =>
     setForm((current) => (current ? { ...current, ...patch } : current));
   // The form keeps "." texts; the fields show and take the language's marks ("1.500" typed in German is 1500).
-  const decimal = (field: 'calories' | 'carbs' | 'protein' | 'fat' | 'quantity') => (text: string) =>
+  const decimal = (field: 'calories' | 'carbs' | 'protein' | 'fat' | 'quantity') => (text: string) => {
+    typedTexts.remember(field, text);
     update({ [field]: normalizeTypedDecimal(text, separator) });
-  const shown = (text: string) => localizeDecimalText(text, separator);
+  };
   const stored = !isTemp;
   const tick = usesTickPicker(form);
   const unit = form.quantityUnit;
@@ -154,7 +157,7 @@ function QuickEntryContent({ onClose }: { onClose: () => void }) {
                 testID="quick-entry-calories"
                 prefix={_(TEXTS.calories)}
                 inlineRequired
-                value={shown(form.calories)}
+                value={typedTexts.shown('calories', form.calories)}
                 onChangeText={decimal('calories')}
                 keyboardType="numeric"
                 textAlign="right"
@@ -190,7 +193,7 @@ function QuickEntryContent({ onClose }: { onClose: () => void }) {
                 <AppInput
                   testID="quick-entry-quantity"
                   prefix={quantityLabel}
-                  value={shown(form.quantity)}
+                  value={typedTexts.shown('quantity', form.quantity)}
                   onChangeText={decimal('quantity')}
                   keyboardType="numeric"
                   textAlign="right"
@@ -203,7 +206,7 @@ function QuickEntryContent({ onClose }: { onClose: () => void }) {
                   key={field}
                   testID={`quick-entry-${field}`}
                   prefix={_(TEXTS[field])}
-                  value={shown(form[field])}
+                  value={typedTexts.shown(field, form[field])}
                   onChangeText={decimal(field)}
                   keyboardType="numeric"
                   textAlign="right"

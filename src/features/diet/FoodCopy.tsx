@@ -17,9 +17,8 @@ import { Layouts } from '@/ui/theme/Layouts';
 import AppNavigationBar, { NAVIGATION_BAR_HEIGHT } from '@/ui/navigationBar/AppNavigationBar';
 
 import { useFoodLogsQuery } from '@/features/nutrition/dietQueries';
-import { FOOD_LOG_TYPES } from '@/features/nutrition/foodVocabulary';
 
-import { copyWindowOf, groupLogsByDay, pairLogsWithHistories } from './foodLogGroups';
+import { copyWindowOf, groupLogsByDay, mealGroupsOf, pairLogsWithHistories } from './foodLogGroups';
 import { TabFoodLogGroup } from './TabFoodLogs';
 
 const doNothing = () => {};
@@ -33,9 +32,7 @@ export interface FoodLogsProps {
 
 /** One day's meal card, always in selection mode. */
 export function FoodLogs({ foodLogs, selectedFoodLogUuids, onSelectedFoodLogUuidsChange, date }: FoodLogsProps) {
-  const groups = FOOD_LOG_TYPES.map((type) => ({ type, logs: foodLogs.filter((log) => log.type === type) })).filter(
-    (group) => group.logs.length > 0,
-  );
+  const groups = mealGroupsOf(foodLogs);
   return (
     <BentoItem className="px-4 py-2">
       {groups.map((group, index) => (
@@ -43,7 +40,9 @@ export function FoodLogs({ foodLogs, selectedFoodLogUuids, onSelectedFoodLogUuid
           {index > 0 ? <View style={styles.divider} /> : null}
           <TabFoodLogGroup
             type={group.type}
-            calories={group.logs.reduce((sum, log) => sum + log.calories, 0)}
+            calories={group.calories}
+            kcal={group.kcal}
+            logKcals={group.logKcals}
             foodLogs={group.logs}
             editFoodLog={doNothing}
             isEditMode

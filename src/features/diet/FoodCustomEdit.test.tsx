@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished }
 
 import { RouterProvider, Stack, useRouter } from '@/platform/router';
 import { getShownToasts, resetToasts } from '@/platform/toast';
+import { i18n } from '@/foundation/i18n';
 import { AppI18nProvider } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
 
@@ -118,7 +119,8 @@ describe('the custom food editor', () => {
     type('custom-food-name', 'Lentil soup');
     type('custom-food-calories', '52,1');
     type('custom-food-calories', '52,1255');
-    expect((screen.getByTestId('custom-food-calories') as HTMLInputElement).value).toBe('52.1');
+    // The third decimal is refused: the field stays as it was typed.
+    expect((screen.getByTestId('custom-food-calories') as HTMLInputElement).value).toBe('52,1');
     fireEvent.click(screen.getByTestId('custom-food-submit'));
     await waitFor(() => expect(toastTitles()).toContain('Food created'));
     await waitFor(() => expect(screen.queryByTestId('custom-food-edit')).toBeNull());
@@ -132,6 +134,39 @@ describe('the custom food editor', () => {
     expect(created.calories_per_100g).toBe(52_100);
     expect(queryClient.getQueryData<FoodItem>(foodItemQueryKey(created.uuid))?.name).toBe('Lentil soup');
     expect(queryClient.getQueryState(foodListQueryKey({ source: 'custom' }))?.isInvalidated).toBe(true);
+  });
+
+  it('keeps German numbers as typed, keystroke by keystroke: "1.250" g is 1250 g, "0,5" is 0.5', async () => {
+    i18n.activate('de');
+    onTestFinished(() => i18n.activate('en'));
+    await openEditor();
+    await screen.findByTestId('custom-food-edit');
+    type('custom-food-name', 'Kürbissuppe');
+    const shownIn = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
+    for (const typed of ['5', '52', '52,', '52,1', '52,12', '52,125']) type('custom-food-calories', typed);
+    expect(shownIn('custom-food-calories')).toBe('52,12');
+    for (const typed of ['5', '52', '52,', '52,5']) type('custom-food-calories', typed);
+    expect(shownIn('custom-food-calories')).toBe('52,5');
+    fireEvent.click(screen.getByTestId('custom-food-add-serving'));
+    // Shown back in German marks after each keystroke, "1." read "1," and the digits after it became decimals.
+    for (const typed of ['1', '1.', '1.2', '1.25', '1.250']) {
+      type('custom-food-serving-0-amount', typed);
+      expect(shownIn('custom-food-serving-0-amount')).toBe(typed);
+    }
+    // Read as 1250 g, past the bound, which the refusal writes in German digits too.
+    fireEvent.click(screen.getByTestId('custom-food-submit'));
+    await waitFor(() =>
+      expect(toastTitles()).toEqual(['Die Portionsmenge muss größer als 0 und höchstens 999,99 sein']),
+    );
+    for (const typed of ['0', '0,', '0,5']) type('custom-food-serving-0-amount', typed);
+    expect(shownIn('custom-food-serving-0-amount')).toBe('0,5');
+    fireEvent.click(screen.getByTestId('custom-food-submit'));
+    await waitFor(() => expect(posts()).toEqual(['POST /food/create']));
+    const created = server.db
+      .prepare("SELECT calories_per_100g, serving_units FROM food_items WHERE name = 'Kürbissuppe'")
+      .get() as { calories_per_100g: number; serving_units: string };
+    expect(created.calories_per_100g).toBe(52_500);
+    expect(JSON.parse(created.serving_units)).toContainEqual({ unit: 'bowl', centegrams: 50 });
   });
 
   it.each([

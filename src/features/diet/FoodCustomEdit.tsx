@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
 import { showToast } from '@/platform/toast';
-import { localizeDecimalText, normalizeTypedDecimal, useDecimalSeparator } from '@/foundation/formatNumber';
-import { msg, t } from '@/foundation/i18n';
+import { normalizeTypedDecimal, useDecimalSeparator } from '@/foundation/formatNumber';
+import { getI18nLocale, msg, t } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { showRefusal } from '@/foundation/refusal';
 
@@ -33,7 +33,7 @@ import type { FoodItem } from '@/features/nutrition/foodItems';
 import { CUSTOM_SERVING_UNIT_LIST } from '@/features/nutrition/foodVocabulary';
 
 import {
-  CUSTOM_FOOD_VALIDATION_MESSAGES,
+  customFoodValidationText,
   type CustomFoodEditorForm,
   createEmptyCustomFoodEditorForm,
   createFoodPayload,
@@ -53,6 +53,7 @@ import {
 } from './CustomFoodEditorFields';
 import { FOOD_FAVORITES_LIST_QUERY_KEY_PREFIX, FOOD_LIST_QUERY_KEY_PREFIX } from './foodCatalogueQueries';
 import { foodItemQueryKey, foodItemQueryOptions } from './foodItemQuery';
+import { useTypedDecimalTexts } from './typedDecimalTexts';
 
 const DELETE_ACTION: readonly NavigationBarAction[] = [{ name: 'delete', icon: DiscardIcon }];
 
@@ -61,8 +62,13 @@ const DELETE_ACTION: readonly NavigationBarAction[] = [{ name: 'delete', icon: D
  * in German is 1500), and a keystroke past two decimals dropped.
  */
 export function nextDecimalText(previous: string, typed: string, separator: ',' | '.' = '.'): string {
+  return takesDecimalText(typed, separator) ? normalizeTypedDecimal(typed, separator) : previous;
+}
+
+/** Whether the keystroke that made `typed` is taken (see `nextDecimalText`). */
+function takesDecimalText(typed: string, separator: ',' | '.'): boolean {
   const text = normalizeTypedDecimal(typed, separator);
-  return text === '' || isDecimalDraftValue(text) ? text : previous;
+  return text === '' || isDecimalDraftValue(text);
 }
 
 /** The form with the first custom unit no row uses yet, as a new row of 100; unchanged when all are used. */
@@ -131,7 +137,8 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
   const [submitting, setSubmitting] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const separator = useDecimalSeparator();
-  const shown = (text: string) => localizeDecimalText(text, separator);
+  const typedTexts = useTypedDecimalTexts(separator);
+  const shown = typedTexts.shown;
 
   // No refetch on focus or reconnect: a fresh copy replaces the form, which would throw away what is being typed.
   const food = useQuery({
@@ -160,8 +167,14 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
   if (isEditMode && !editable) return <EditorMessage message={msg('This food can only be edited by its creator')} />;
 
   const update = (change: Partial<CustomFoodEditorForm>) => setForm((current) => ({ ...current, ...change }));
-  const decimal = (field: 'calories' | 'carbs' | 'protein' | 'fat') => (typed: string) =>
+  // A refused keystroke leaves the field as it was, as typed.
+  const remember = (key: string, typed: string) => {
+    if (takesDecimalText(typed, separator)) typedTexts.remember(key, typed);
+  };
+  const decimal = (field: 'calories' | 'carbs' | 'protein' | 'fat') => (typed: string) => {
+    remember(field, typed);
     setForm((current) => ({ ...current, [field]: nextDecimalText(current[field], typed, separator) }));
+  };
   const servings = (
     change: (list: CustomFoodEditorForm['customServingUnits']) => CustomFoodEditorForm['customServingUnits'],
   ) => setForm((current) => ({ ...current, customServingUnits: change(current.customServingUnits) }));
@@ -169,7 +182,7 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
   const handleSubmit = async () => {
     const fault = getValidationError(form);
     if (fault) {
-      showRefusal(t(CUSTOM_FOOD_VALIDATION_MESSAGES[fault]));
+      showRefusal(customFoodValidationText(fault, getI18nLocale()));
       return;
     }
     if (isEditMode && (uuid === '' || !editable)) return;
@@ -218,10 +231,10 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
         <FoodEditorCategoryField value={form.category} onChange={(category) => update({ category })} />
         <FoodEditorMacroGrid
           kind={form.kind}
-          calories={shown(form.calories)}
-          carbs={shown(form.carbs)}
-          protein={shown(form.protein)}
-          fat={shown(form.fat)}
+          calories={shown('calories', form.calories)}
+          carbs={shown('carbs', form.carbs)}
+          protein={shown('protein', form.protein)}
+          fat={shown('fat', form.fat)}
           onKindChange={(kind) => update({ kind })}
           onCaloriesChange={decimal('calories')}
           onCarbsChange={decimal('carbs')}
@@ -230,15 +243,19 @@ export function FoodCustomEdit({ uuid }: { uuid?: string }) {
         />
         <FoodEditorUnitsField
           kind={form.kind}
-          value={form.customServingUnits.map((entry) => ({ ...entry, amount: shown(entry.amount) }))}
+          value={form.customServingUnits.map((entry, index) => ({
+            ...entry,
+            amount: shown(`serving-${index}`, entry.amount),
+          }))}
           onAdd={() => setForm(addCustomServingUnit)}
-          onAmountChange={(index, typed) =>
+          onAmountChange={(index, typed) => {
+            remember(`serving-${index}`, typed);
             servings((list) =>
               list.map((entry, at) =>
                 at === index ? { ...entry, amount: nextDecimalText(entry.amount, typed, separator) } : entry,
               ),
-            )
-          }
+            );
+          }}
           onUnitChange={(index, unit) =>
             servings((list) => list.map((entry, at) => (at === index ? { ...entry, unit } : entry)))
           }

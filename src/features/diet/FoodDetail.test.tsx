@@ -68,8 +68,9 @@ describe('the food detail screen', () => {
   it('shows a food the opener cached at once and keeps it when the server knows none', async () => {
     client.setQueryData(foodItemQueryKey(milk.uuid), milk);
     show(milk.uuid);
-    expect(screen.getByTestId('food-detail-energy').textContent).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
-    expect(screen.getByTestId('food-detail-grams-CARB').textContent).toBe('4.9\u00a0g');
+    expect(screen.getByTestId('food-detail-energy').textContent).toBe('66\u00a0kcal\u2060/\u2060100\u00a0ml');
+    // 4.8 g per 100 g × 1.03 g per ml: 4.944 g, the 4.94 g the entry editor shows for 100 ml of it.
+    expect(screen.getByTestId('food-detail-grams-CARB').textContent).toBe('4.94\u00a0g');
     expect(screen.getByTestId('food-detail-share-FAT').textContent).toBe('50%');
     expect(screen.getByTestId('food-detail-fact-calcium').textContent).toContain('120');
     expect(screen.queryByTestId('food-detail-fact-iron')).toBeNull();
@@ -81,8 +82,8 @@ describe('the food detail screen', () => {
     client.setQueryData(foodItemQueryKey(milk.uuid), milk);
     show(milk.uuid);
     expect(screen.getByTestId('food-detail-energy').textContent).toContain('千卡');
-    expect(screen.getByTestId('food-detail-grams-CARB').textContent).toBe('4.9克');
-    expect(screen.getByTestId('food-detail-ring-FAT').textContent).toContain('3.7克');
+    expect(screen.getByTestId('food-detail-grams-CARB').textContent).toBe('4.94克');
+    expect(screen.getByTestId('food-detail-ring-FAT').textContent).toContain('3.71克');
   });
 
   it('offers "Try again" under its navigation bar when the load fails with nothing cached', async () => {

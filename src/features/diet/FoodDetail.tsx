@@ -75,8 +75,9 @@ function FoodDetailCards({ food }: { food: FoodItem }) {
   const formatNumber = useFormatNumber();
   const macros = useMemo(() => macroFiguresOf(food), [food]);
   const facts = shownNutritionFacts(food.nutritionFacts);
-  // Grams in the unit word of the language, as the energy beside them (克 beside 千卡 in Chinese).
-  const grams = (value: number) => formatNumber(value, { style: 'unit', unit: 'gram', maximumFractionDigits: 1 });
+  // Grams in the unit word of the language, as the energy beside them (克 beside 千卡 in Chinese), to the two
+  // decimals the entry editor's card of the same food shows.
+  const grams = (value: number) => formatNumber(value, { style: 'unit', unit: 'gram', maximumFractionDigits: 2 });
   const percent = (share: number) => formatNumber(share, { style: 'percent', maximumFractionDigits: 0 });
   return (
     <>

@@ -8,7 +8,7 @@ import { useAtomValue } from 'jotai';
 import { Fragment, useMemo, useRef } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFormatCalories, useFormatServing } from '@/foundation/formatNumber';
+import { useFormatCalories, useFormatKcals, useFormatServing } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message } from '@/foundation/i18nReact';
 import { queryClient } from '@/foundation/queryClient';
@@ -100,6 +100,8 @@ export function PhotoItem({ displayPhoto, index }: { displayPhoto: DisplayPhoto;
 
 export interface TabFoodLogItemProps {
   foodLog: FoodLogRecord;
+  /** The energy shown, whole kcal, when the row is one of a meal's rows that make the meal's figure. */
+  kcal?: number;
   editFoodLog: (log: FoodLogRecord) => void;
   isSelected?: boolean;
   isEditMode?: boolean;
@@ -108,12 +110,14 @@ export interface TabFoodLogItemProps {
 
 export function TabFoodLogItem({
   foodLog,
+  kcal,
   editFoodLog: edit,
   isSelected,
   isEditMode,
   onSelectChange,
 }: TabFoodLogItemProps) {
   const formatCalories = useFormatCalories();
+  const formatKcals = useFormatKcals();
   const formatServing = useFormatServing();
   return (
     <Pressable
@@ -133,7 +137,9 @@ export function TabFoodLogItem({
           {formatServing(foodLog.quantity, foodLog.quantityUnit)}
         </Text>
       </View>
-      <Text style={styles.rowCalories}>{formatCalories(foodLog.calories)}</Text>
+      <Text testID={`food-log-${foodLog.uuid}-calories`} style={styles.rowCalories}>
+        {kcal === undefined ? formatCalories(foodLog.calories) : formatKcals(kcal)}
+      </Text>
       {isEditMode ? (
         <Pressable
           testID={`food-log-${foodLog.uuid}-checkbox`}
@@ -180,7 +186,11 @@ function RightAction({
 
 export interface TabFoodLogGroupProps {
   type: FoodLogType;
+  /** Thousandths of a kcal. */
   calories: number;
+  /** The meal's energy as shown and its rows' (as `mealGroupsOf` gives them), whole kcal. */
+  kcal: number;
+  logKcals: readonly number[];
   foodLogs: readonly FoodLogRecord[];
   editFoodLog: (log: FoodLogRecord) => void;
   isEditMode?: boolean;
@@ -222,6 +232,8 @@ function PhotoStrip({ type, date, onAdd }: { type: FoodLogType; date: number; on
 export function TabFoodLogGroup({
   type,
   calories,
+  kcal,
+  logKcals,
   foodLogs,
   editFoodLog: edit,
   isEditMode = false,
@@ -230,7 +242,7 @@ export function TabFoodLogGroup({
   onSwipeableWillOpen,
   date,
 }: TabFoodLogGroupProps) {
-  const formatCalories = useFormatCalories();
+  const formatKcals = useFormatKcals();
   const popup = useRef<BottomPopupHandle>(null);
   const stored = useMealPhotosByType({ date, mealType: type });
   const upload = useMealPhotoUploadWithOptimistic({ date, mealType: type });
@@ -258,7 +270,7 @@ export function TabFoodLogGroup({
         <View style={styles.flex} />
         {calories > 0 ? (
           <Text testID={`meal-group-${type}-calories`} style={styles.groupCalories}>
-            {formatCalories(calories)}
+            {formatKcals(kcal)}
           </Text>
         ) : null}
         {isEditMode ? (
@@ -274,11 +286,12 @@ export function TabFoodLogGroup({
         ) : null}
       </View>
       {!isEditMode ? <PhotoStrip type={type} date={date} onAdd={() => popup.current?.present()} /> : null}
-      {foodLogs.map((log) =>
+      {foodLogs.map((log, index) =>
         isEditMode ? (
           <TabFoodLogItem
             key={log.uuid}
             foodLog={log}
+            kcal={logKcals[index]}
             editFoodLog={edit}
             isEditMode
             isSelected={selectedFoodLogUuids.includes(log.uuid)}
@@ -295,7 +308,7 @@ export function TabFoodLogGroup({
             onSwipeableWillOpen={onSwipeableWillOpen}
             renderRightActions={(drag) => <RightAction drag={drag} uuid={log.uuid} type={type} date={date} />}
           >
-            <TabFoodLogItem foodLog={log} editFoodLog={edit} />
+            <TabFoodLogItem foodLog={log} kcal={logKcals[index]} editFoodLog={edit} />
           </SwipeableRow>
         ),
       )}
@@ -352,6 +365,8 @@ export function TabFoodLogs({ onSwipeableWillOpen }: { onSwipeableWillOpen?: (ha
             <TabFoodLogGroup
               type={group.type}
               calories={group.calories}
+              kcal={group.kcal}
+              logKcals={group.logKcals}
               foodLogs={group.logs}
               editFoodLog={edit}
               onSwipeableWillOpen={onSwipeableWillOpen}

@@ -4,8 +4,8 @@
  * a form with its message, a stored food as a form, a form as the body of "/food/create" and "/food/update", and
  * who may edit a custom food. Pure functions: no state, no storage, no server call.
  */
-import { type MessageDescriptor, msg } from '@/foundation/i18n';
-import { parseDecimalInput } from '@/foundation/formatNumber';
+import { type MessageDescriptor, msg, t } from '@/foundation/i18n';
+import { createFormatNumber, parseDecimalInput } from '@/foundation/formatNumber';
 
 import { exactProduct, scaleDecimalText } from '@/foundation/exactDecimal';
 import type { FoodItem, ServingUnit } from '@/features/nutrition/foodItems';
@@ -81,6 +81,13 @@ export const CUSTOM_FOOD_VALIDATION_MESSAGES: Readonly<Record<CustomFoodValidati
   ),
   CUSTOM_SERVING_UNIT_DUPLICATE: msg('Each serving unit can only be added once'),
 };
+
+/** A fault's message with its bound in the language's digits: "999,99" in German, as the field takes it. */
+export function customFoodValidationText(fault: CustomFoodValidationError, locale: string): string {
+  return t(CUSTOM_FOOD_VALIDATION_MESSAGES[fault], {
+    CUSTOM_SERVING_AMOUNT_MAX: createFormatNumber(locale)(CUSTOM_SERVING_AMOUNT_MAX),
+  });
+}
 
 export function createEmptyCustomFoodEditorForm(): CustomFoodEditorForm {
   return {

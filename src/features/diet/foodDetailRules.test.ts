@@ -36,7 +36,7 @@ describe('food detail figures', () => {
       fatCentegramsPer100g: 360,
       servingUnits: [{ unit: 'ml', centegrams: 103 }],
     });
-    expect(formatFoodCalories(liquid, 'en')).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
+    expect(formatFoodCalories(liquid, 'en')).toBe('66\u00a0kcal\u2060/\u2060100\u00a0ml');
     expect(rounded(liquid)).toEqual([
       [4.9, 30],
       [3.4, 20],

@@ -14,6 +14,7 @@ import {
   mapFoodHistory,
 } from '@/db';
 
+import { wholeParts } from '@/features/hydration/wholePercentages';
 import { FOOD_LOG_TYPES } from '@/features/nutrition/foodVocabulary';
 
 import type { UploadingMealPhoto } from './mealPhotoUpload';
@@ -34,12 +35,42 @@ export function displayPhotosOf(stored: readonly MealPhotoRecord[], pending: rea
   ];
 }
 
-/** Groups a day's logs by meal, in meal order; a meal shows when it has logs, or photos outside selection mode. */
-export function mealGroupsOf(logs: readonly FoodLogRecord[], photoMeals: ReadonlySet<string> = new Set()) {
-  return FOOD_LOG_TYPES.map((type) => {
+export interface MealGroup {
+  type: (typeof FOOD_LOG_TYPES)[number];
+  logs: FoodLogRecord[];
+  /** Thousandths of a kcal. */
+  calories: number;
+  /** The meal's energy as shown, whole kcal. */
+  kcal: number;
+  /** Each log's energy as shown, whole kcal, in the order of `logs`: together they make `kcal`. */
+  logKcals: number[];
+}
+
+/**
+ * Groups a day's logs by meal, in meal order; a meal shows when it has logs, or photos outside selection mode.
+ *
+ * The whole kilocalories shown add up: the meals make the day's energy rounded (the figure the diet widget shows
+ * as eaten), and each meal's rows make the meal's figure, each row its own energy rounded down or up.
+ */
+export function mealGroupsOf(logs: readonly FoodLogRecord[], photoMeals: ReadonlySet<string> = new Set()): MealGroup[] {
+  const meals = FOOD_LOG_TYPES.map((type) => {
     const groupLogs = logs.filter((log) => log.type === type);
     return { type, logs: groupLogs, calories: groupLogs.reduce((sum, log) => sum + log.calories, 0) };
-  }).filter((group) => group.logs.length > 0 || photoMeals.has(group.type));
+  });
+  const mealKcals = wholeParts(meals.map((meal) => meal.calories / 1000));
+  return meals
+    .map((meal, index) => {
+      const kcal = mealKcals[index] ?? 0;
+      return {
+        ...meal,
+        kcal,
+        logKcals: wholeParts(
+          meal.logs.map((log) => log.calories / 1000),
+          kcal,
+        ),
+      };
+    })
+    .filter((group) => group.logs.length > 0 || photoMeals.has(group.type));
 }
 
 const COPY_WINDOW_DAYS = 7;

@@ -133,7 +133,7 @@ describe('opening a stored log', () => {
     const quick = await storedLog('q-1', { foodUuid: null, foodVersion: null, calories: 250_900, timestamp: DAY });
     await editFoodLog(quick, { editQuickEntry });
     expect(editQuickEntry).toHaveBeenCalledWith(
-      expect.objectContaining({ uuid: 'q-1', calories: '250', clockTime: null }),
+      expect.objectContaining({ uuid: 'q-1', calories: '251', clockTime: null }),
       { withTimePicker: true },
     );
   });

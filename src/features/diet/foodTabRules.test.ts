@@ -94,6 +94,32 @@ describe('meal groups', () => {
     expect(mealGroupsOf([])).toEqual([]);
   });
 
+  it.each([
+    // Rounded one by one the rows read 101 + 101 beside a breakfast of 201, and the meals 201 + 50 + 50 beside
+    // a day of 302 (302.0 kcal eaten, as the widget shows it).
+    ['rows and meals that round up alike', [100_600, 100_600], [50_400], [50_400], [101, 100], [51], [50]],
+    ['rows that all round down', [300, 300, 300, 300], [], [1_000], [1, 0, 0, 0], [], [1]],
+    ['whole figures stay as they are', [120_000, 80_000], [0], [], [120, 80], [0], []],
+  ])('show whole kcal that add up: %s', (_case, breakfast, lunch, dinner, ...rows) => {
+    const logs = [
+      ...breakfast.map((calories, index) => log(`b${index}`, 0, 'BREAKFAST', calories)),
+      ...lunch.map((calories, index) => log(`l${index}`, 0, 'LUNCH', calories)),
+      ...dinner.map((calories, index) => log(`d${index}`, 0, 'DINNER', calories)),
+    ];
+    const groups = mealGroupsOf(logs);
+    const dayKcal = Math.round(logs.reduce((sum, entry) => sum + entry.calories, 0) / 1000);
+    expect(groups.reduce((sum, group) => sum + group.kcal, 0)).toBe(dayKcal);
+    expect(groups.map((group) => group.logKcals)).toEqual(rows.filter((shown) => shown.length > 0));
+    for (const group of groups) {
+      expect(group.logKcals.reduce((sum, kcal) => sum + kcal, 0)).toBe(group.kcal);
+      // Each figure is its own energy rounded down or up.
+      expect(Math.abs(group.kcal - group.calories / 1000)).toBeLessThan(1);
+      group.logs.forEach((entry, index) => {
+        expect(Math.abs((group.logKcals[index] ?? 0) - entry.calories / 1000)).toBeLessThan(1);
+      });
+    }
+  });
+
   it('list stored photos first, then pending uploads without a stored row', () => {
     const stored = [{ uuid: 's1' }, { uuid: 's2' }] as never[];
     const tiles = displayPhotosOf(stored, [

@@ -134,8 +134,8 @@ describe('quick entry in stored mode', () => {
       quantityUnit: created!.quantity_unit,
       localTimestamp: created!.local_timestamp,
     });
-    // The fields show whole grams, cut down.
-    expect(form).toMatchObject({ carbs: '12', protein: '3', clockTime: [12, 30], quantity: '1' });
+    // The fields show the grams as typed, not whole grams cut down to 12 and 3.
+    expect(form).toMatchObject({ carbs: '12.5', protein: '3.25', clockTime: [12, 30], quantity: '1' });
     const reopened = applyServingRule(form);
     expect(reopened).toMatchObject({ quantity: '', quantityUnit: 'g' });
 
@@ -204,7 +204,7 @@ describe('quick entry in temp mode', () => {
 });
 
 describe('quick entry per-100 recomputation', () => {
-  it('turns a tick-picker quantity into whole kilocalories and grams, leaving fields without a per-100 value', () => {
+  it('turns a tick-picker quantity into whole kilocalories and grams to two decimals, leaving fields without a per-100 value', () => {
     const form = {
       ...blankQuickEntryForm(DAY, 'LUNCH'),
       quantity: '150',
@@ -215,7 +215,8 @@ describe('quick entry per-100 recomputation', () => {
       carbsCentegramsPer100g: 1_333,
       proteinCentegramsPer100g: 0,
     };
-    expect(recomputeFromPer100(form)).toMatchObject({ calories: '375', carbs: '19', protein: '7' });
+    // 13.33 g per 100 g in 150 g is 19.995 g: 20.00 g to the field's two decimals, not the 19 g cut down.
+    expect(recomputeFromPer100(form)).toMatchObject({ calories: '375', carbs: '20', protein: '7' });
     expect(recomputeFromPer100({ ...form, caloriesPer100g: undefined, caloriesPer100ml: 40_000 }).calories).toBe('60');
     // A quantity typed with a decimal comma counts its fraction too.
     expect(recomputeFromPer100({ ...form, quantity: '150,5' }).calories).toBe('376');

@@ -232,7 +232,7 @@ const PER_100 = [
 
 /**
  * The energy and macro texts for the form's quantity, from its per-100 g and then its per-100 ml values (whole
- * kilocalories and whole grams, cut down); a per-100 value of 0 or none leaves its field as typed.
+ * kilocalories and grams to two decimals); a per-100 value of 0 or none leaves its field as typed.
  */
 export function recomputeFromPer100(form: QuickEntryForm): QuickEntryForm {
   const quantity = parseDecimalInput(form.quantity);

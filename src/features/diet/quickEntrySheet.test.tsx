@@ -86,7 +86,7 @@ describe('useQuickEntry', () => {
 });
 
 describe('the quick-entry sheet', () => {
-  it('shows the controls of stored mode and normalises decimal commas as typed', () => {
+  it('shows the controls of stored mode, and keeps decimal commas as typed while the form reads them', () => {
     store.set(editingQuickEntryFoodLogAtom, { ...blankQuickEntryForm(Date.now(), 'LUNCH'), uuid: 'e1' });
     store.set(isTempQuickEntryAtom, false);
     store.set(isQuickEntryWithTimePickerAtom, true);
@@ -96,9 +96,10 @@ describe('the quick-entry sheet', () => {
     expect(screen.getByTestId('food-log-clock-trigger-text').textContent).toBe('Time');
     expect(screen.getByTestId('quick-entry-unit')).toBeTruthy();
     fireEvent.change(field('carbs'), { target: { value: '1,5' } });
-    expect(field('carbs').value).toBe('1.5');
+    expect(field('carbs').value).toBe('1,5');
     fireEvent.change(field('calories'), { target: { value: '12,5' } });
-    expect(field('calories').value).toBe('12.5');
+    expect(field('calories').value).toBe('12,5');
+    expect(store.get(editingQuickEntryFoodLogAtom)).toMatchObject({ carbs: '1.5', calories: '12.5' });
     fireEvent.click(screen.getByTestId('food-log-time-trigger'));
     expect(screen.getByTestId('quick-entry-meal-panel')).toBeTruthy();
   });

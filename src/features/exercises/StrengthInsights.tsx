@@ -46,6 +46,7 @@ import {
   resolveStrengthInsightsSelectedExerciseIds,
   type StrengthInsightsHeroData,
   type StrengthInsightsPeriod,
+  type RecordedWeight,
   type StrengthProgressItem,
   type TrendBucket,
 } from './strengthInsights';
@@ -53,6 +54,7 @@ import {
   calculateHeroTitleIconLeft,
   type DisplayWeightUnit,
   formatDisplayWeightValue,
+  formatRecordedWeightValue,
   getGroupLabelMessage,
   getHeroMessages,
   getMoodIconForVariant,
@@ -229,7 +231,8 @@ function ProgressRow({ item, unit }: { item: StrengthProgressItem; unit: Display
   const label = getWeightUnitLabel(unit);
   const value = (kg: number) => formatDisplayWeightValue(toDisplayWeight(kg, unit), unit, formatNumber);
   const trend = getTrendDisplay(item.e1rmChangeKg, unit, formatNumber);
-  const { currentBestE1rmKg: e1rm, currentBestSetWeightKg: weight, currentBestSetReps: reps } = item;
+  const { currentBestE1rmKg: e1rm, currentBestSetWeight: weight, currentBestSetReps: reps } = item;
+  const recorded = (shown: RecordedWeight) => formatRecordedWeightValue(shown, unit, formatNumber);
   return (
     <View testID={`strength-insights-progress-${item.exercise.id}`} style={styles.progressRow}>
       <View style={styles.progressLeft}>
@@ -258,8 +261,8 @@ function ProgressRow({ item, unit }: { item: StrengthProgressItem; unit: Display
         <Text testID="strength-insights-progress-best" style={styles.bestSet}>
           {weight !== null && reps !== null && e1rm !== null ? (
             <>
-              <Text style={styles.bestSetBold}>{`${value(weight)}${label} × ${reps} `}</Text>
-              {`@ ${value(weight * reps)}${label}`}
+              <Text style={styles.bestSetBold}>{`${recorded(weight)}${label} × ${reps} `}</Text>
+              {`@ ${recorded({ value: weight.value * reps, unit: weight.unit })}${label}`}
             </>
           ) : (
             '--'

@@ -242,11 +242,22 @@ describe('the report', () => {
     const result = insights('28D', sessions, NOW, ['BARBELL_BENCH_PRESS', 'BARBELL_DEADLIFT', 'BARBELL_FULL_SQUAT']);
     const [bench, dead, squat] = result.progressItems;
     expect(bench.currentBestSetWeightKg).toBe(80);
+    expect(bench.currentBestSetWeight).toEqual({ value: 80, unit: 'KG' });
     expect(bench.currentBestSetReps).toBe(10);
     expect(bench.currentBestE1rmKg).toBeCloseTo(106.667, 2);
     expect(bench.e1rmChangeKg).toBeCloseTo(106.667 - 105, 2);
     expect(dead).toMatchObject({ currentBestE1rmKg: null, e1rmChangeKg: null, currentBestSetWeightKg: null });
     expect(squat).toMatchObject({ currentBestE1rmKg: null });
+
+    // A best set in pounds keeps its typed load in pounds beside the kilograms the figures are compared in.
+    const pounds = insights(
+      '28D',
+      [session(local(2025, 6, 10), [log('BARBELL_BENCH_PRESS', [set(137.5, 5, { weightUnit: 'LB' })])])],
+      NOW,
+      ['BARBELL_BENCH_PRESS'],
+    ).progressItems[0];
+    expect(pounds.currentBestSetWeight).toEqual({ value: 137.5, unit: 'LB' });
+    expect(pounds.currentBestSetWeightKg).toBeCloseTo(62.37, 2);
     const onlyNow = insights('28D', [sessions[0]], NOW, ['BARBELL_BENCH_PRESS']).progressItems[0];
     expect(onlyNow.e1rmChangeKg).toBeNull();
     expect(onlyNow.currentBestE1rmKg).not.toBeNull();

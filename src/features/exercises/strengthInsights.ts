@@ -24,10 +24,17 @@ export interface StrengthInsightsRange {
   periodProgressRatio: number;
 }
 
+/** A weight in the unit its set was recorded in, so that a screen in that unit shows what was typed. */
+export interface RecordedWeight {
+  value: number;
+  unit: 'KG' | 'LB';
+}
+
 export interface ExerciseOccurrence {
   exercise: GymExercise;
   reps: number;
   effectiveWeightKg: number;
+  effectiveWeight: RecordedWeight;
   e1rmKg: number;
 }
 
@@ -56,6 +63,8 @@ export interface StrengthProgressItem {
   currentBestE1rmKg: number | null;
   e1rmChangeKg: number | null;
   currentBestSetWeightKg: number | null;
+  /** The best set's weight in its own unit. */
+  currentBestSetWeight: RecordedWeight | null;
   currentBestSetReps: number | null;
 }
 
@@ -156,6 +165,16 @@ export function isSessionInWindow(session: GymSession, start: number, end: numbe
   return session.startDate < end && session.endDate >= start;
 }
 
+/** The weight a set moved in its own unit: the body weight (kilograms) enters it converted. */
+export function toEffectiveWeight(set: GymSessionLogSet, log: GymSessionLog, exercise: GymExercise): RecordedWeight {
+  const unit = set.weightUnit === 'LB' ? 'LB' : 'KG';
+  const load = set.weight + (set.leftWeight ?? 0);
+  const bodyWeight = (log.bodyWeight ?? 0) / (unit === 'LB' ? POUND_IN_KG : 1);
+  if (exercise.isAssisted) return { value: Math.max(bodyWeight - load, 0), unit };
+  if (exercise.bodyWeightHint) return { value: bodyWeight + load, unit };
+  return { value: load, unit };
+}
+
 export function toEffectiveWeightKg(set: GymSessionLogSet, log: GymSessionLog, exercise: GymExercise): number {
   let load = set.weight + (set.leftWeight ?? 0);
   if (set.weightUnit === 'LB') load *= POUND_IN_KG;
@@ -186,6 +205,7 @@ function sessionOccurrences(session: GymSession, exerciseMap: GymExerciseLookup,
         exercise,
         reps: set.reps,
         effectiveWeightKg,
+        effectiveWeight: toEffectiveWeight(set, log, exercise),
         e1rmKg: getEstimatedOneRepMax(effectiveWeightKg, set.reps),
       });
     }
@@ -274,6 +294,7 @@ export function buildProgressItem(
       currentBestE1rmKg: null,
       e1rmChangeKg: null,
       currentBestSetWeightKg: null,
+      currentBestSetWeight: null,
       currentBestSetReps: null,
     };
   }
@@ -283,6 +304,7 @@ export function buildProgressItem(
     currentBestE1rmKg: best.e1rmKg,
     e1rmChangeKg: before ? best.e1rmKg - before.e1rmKg : null,
     currentBestSetWeightKg: best.effectiveWeightKg,
+    currentBestSetWeight: best.effectiveWeight,
     currentBestSetReps: best.reps,
   };
 }

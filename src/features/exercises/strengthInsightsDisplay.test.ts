@@ -10,6 +10,7 @@ import {
   calculateHeroTitleIconLeft,
   formatDisplayWeightChange,
   formatDisplayWeightValue,
+  formatRecordedWeightValue,
   getHeroMessages,
   getMoodIconForVariant,
   getTrendBarWidth,
@@ -91,6 +92,21 @@ describe('weights and trends', () => {
     expect(formatDisplayWeightValue(toDisplayWeight(70.04, 'KILOGRAMS'), 'KILOGRAMS', formatNumber)).toBe('70');
     expect(formatDisplayWeightValue(toDisplayWeight(100, 'POUNDS'), 'POUNDS', formatNumber)).toBe('220');
   });
+
+  it.each([
+    ['137.5 lb for a pound user', { value: 137.5, unit: 'LB' }, 'POUNDS', 'en', '137.5'],
+    ['137.5 lb in German', { value: 137.5, unit: 'LB' }, 'POUNDS', 'de', '137,5'],
+    ['687.5 lb lifted in five reps', { value: 687.5, unit: 'LB' }, 'POUNDS', 'zh-Hans', '687.5'],
+    ['101.25 kg for a kilogram user', { value: 101.25, unit: 'KG' }, 'KILOGRAMS', 'en', '101.25'],
+    ['a sum of typed loads, 10.1 + 10.2 kg', { value: 10.1 + 10.2, unit: 'KG' }, 'KILOGRAMS', 'en', '20.3'],
+    ['135 lb for a kilogram user', { value: 135, unit: 'LB' }, 'KILOGRAMS', 'en', '61.2'],
+    ['60 kg for a pound user', { value: 60, unit: 'KG' }, 'POUNDS', 'en', '132'],
+  ] as const)(
+    'write a best set of %s as typed in its own unit, converted in the other',
+    (_name, weight, unit, locale, shown) => {
+      expect(formatRecordedWeightValue(weight, unit, createFormatNumber(locale))).toBe(shown);
+    },
+  );
 
   it('show no trend without a change, and rising or falling ones in their colours', () => {
     expect(getTrendDisplay(null, 'KILOGRAMS', formatNumber)).toBeNull();

@@ -15,7 +15,12 @@ import { convert } from '@/foundation/units';
 
 import { Colors } from '@/ui/theme/Colors';
 
-import type { DistributionGroup, StrengthInsightsHeroData, StrengthInsightsPeriod } from './strengthInsights';
+import type {
+  DistributionGroup,
+  RecordedWeight,
+  StrengthInsightsHeroData,
+  StrengthInsightsPeriod,
+} from './strengthInsights';
 
 export type DisplayWeightUnit = 'KILOGRAMS' | 'POUNDS';
 
@@ -255,6 +260,21 @@ export function getWeightUnitLabel(unit: DisplayWeightUnit): string {
 /** A weight already in the display unit, as a plain number: up to one decimal in kilograms, none in pounds. */
 export function formatDisplayWeightValue(value: number, unit: DisplayWeightUnit, formatNumber: FormatNumber): string {
   return formatNumber(value, { maximumFractionDigits: unit === 'POUNDS' ? 0 : 1 });
+}
+
+/**
+ * A set's weight in the display unit: as typed when it was recorded in that unit (137.5 lb stays 137.5, 101.25 kg
+ * stays 101.25), else converted and rounded as the other weights.
+ */
+export function formatRecordedWeightValue(
+  weight: RecordedWeight,
+  unit: DisplayWeightUnit,
+  formatNumber: FormatNumber,
+): string {
+  // Three decimals absorb the float error of a sum of typed loads (10.1 + 10.2) and keep every typed digit.
+  if ((weight.unit === 'LB') === (unit === 'POUNDS')) return formatNumber(weight.value, { maximumFractionDigits: 3 });
+  const kg = weight.unit === 'LB' ? convert(weight.value).from('lb').to('kg') : weight.value;
+  return formatDisplayWeightValue(toDisplayWeight(kg, unit), unit, formatNumber);
 }
 
 /** A change in kilograms, in the display unit with its short unit and a sign (none for zero). */

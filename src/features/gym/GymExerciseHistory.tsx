@@ -6,7 +6,7 @@
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useFormatNumber } from '@/foundation/formatNumber';
+import { useDecimalSeparator, useFormatNumber } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { useFormatDate } from '@/foundation/formatDate';
 import { Message } from '@/foundation/i18nReact';
@@ -21,29 +21,40 @@ import {
   type GymExerciseHistorySet,
   useGymExerciseHistoryQuery,
 } from './gymExerciseHistoryQuery';
-import { weightSetLabel } from './gymSetText';
+import { isTimeBasedExercise } from './gymExerciseMap';
+import { timeSetLabel, weightSetLabel } from './gymSetText';
 import { useGymExercise } from './useGymExercise';
 
-/** The set as "60kg×10", or "(20+22.5)kg×10" with left and right weights; the unit is the one recorded. */
-export function formatHistorySet(set: GymExerciseHistorySet, leftRightInput: boolean | undefined): string {
-  return weightSetLabel(set, Boolean(leftRightInput));
+/**
+ * The set as "60kg×10", or "(20+22.5)kg×10" with left and right weights, the unit the one recorded; a set of a
+ * time-based exercise as its time, "01:30".
+ */
+export function formatHistorySet(
+  set: GymExerciseHistorySet,
+  leftRightInput: boolean | undefined,
+  timeBased = false,
+  separator: ',' | '.' = '.',
+): string {
+  return timeBased ? timeSetLabel(set) : weightSetLabel(set, Boolean(leftRightInput), separator);
 }
 
 export function GymExerciseHistorySetItem({
   set,
   index,
   leftRightInput,
+  timeBased = false,
 }: {
   set: GymExerciseHistorySet;
   index: number;
   leftRightInput?: boolean;
+  timeBased?: boolean;
 }) {
   return (
     <View testID="gym-exercise-history-set" style={[styles.setRow, { opacity: set.isCompleted ? 1 : 0.4 }]}>
       <View style={styles.setNumber}>
         <Text style={styles.setNumberText}>{index + 1}</Text>
       </View>
-      <Text style={styles.setText}>{formatHistorySet(set, leftRightInput)}</Text>
+      <Text style={styles.setText}>{formatHistorySet(set, leftRightInput, timeBased, useDecimalSeparator())}</Text>
       {set.restTimeInterval !== 0 ? (
         <Text style={styles.rest}>
           (<Message {...msg('Rest {0}s', undefined, { 0: set.restTimeInterval })} />)
@@ -73,7 +84,13 @@ export function GymExerciseHistoryItem({ log, exerciseId }: { log: GymExerciseHi
         </View>
       ) : null}
       {log.sets.map((set, index) => (
-        <GymExerciseHistorySetItem key={set.id} set={set} index={index} leftRightInput={log.leftRightInput} />
+        <GymExerciseHistorySetItem
+          key={set.id}
+          set={set}
+          index={index}
+          leftRightInput={log.leftRightInput}
+          timeBased={isTimeBasedExercise(exercise)}
+        />
       ))}
     </BentoItem>
   );

@@ -39,6 +39,8 @@ import { activeTimeBasedSetIdAtom, type FocusedGymSessionFieldCell, type GymSess
 import {
   addGymSessionLogSet,
   applyGymTimerMode,
+  bodyWeightWheels,
+  confirmedBodyWeight,
   type GymTimerMode,
   setGymSessionLogBodyWeight,
   setGymSessionLogLeftRightInput,
@@ -79,22 +81,27 @@ export const INITIAL_WEIGHT_WHEELS: GymSetWeightWheels = [70, 0];
 
 export interface GymSetWeightPopupProps {
   ref?: Ref<BottomPopupHandle>;
+  /** The block's body weight: the wheels open on it, and confirming them unchanged keeps it as it is. */
+  bodyWeight?: number;
   wheels: GymSetWeightWheels;
   onWheelsChange: (wheels: GymSetWeightWheels) => void;
   onConfirm: (weight: number) => void;
 }
 
 /** The body-weight popup: whole kilograms and tenths on two wheels. */
-export function GymSetWeightPopup({ ref, wheels, onWheelsChange, onConfirm }: GymSetWeightPopupProps) {
+export function GymSetWeightPopup({ ref, bodyWeight, wheels, onWheelsChange, onConfirm }: GymSetWeightPopupProps) {
   const popup = useRef<BottomPopupHandle>(null);
   useImperativeHandle(
     ref,
     () => ({
-      present: () => popup.current?.present(),
+      present: () => {
+        if (bodyWeight) onWheelsChange(bodyWeightWheels(bodyWeight));
+        popup.current?.present();
+      },
       dismiss: () => popup.current?.dismiss(),
       close: () => popup.current?.close(),
     }),
-    [],
+    [bodyWeight, onWheelsChange],
   );
   return (
     <BottomPopup ref={popup} withSafeArea testID="gym-set-weight-popup">
@@ -113,7 +120,7 @@ export function GymSetWeightPopup({ ref, wheels, onWheelsChange, onConfirm }: Gy
           testID="gym-set-weight-confirm"
           size="lg"
           onPress={() => {
-            onConfirm(wheels[0] + wheels[1] / 10);
+            onConfirm(confirmedBodyWeight(wheels, bodyWeight));
             popup.current?.dismiss();
           }}
         >
@@ -345,6 +352,7 @@ function GymExerciseLogCard({
       <GymExerciseLoggerNotesPopup ref={notes} logId={log.id} gymSessionAtom={gymSessionAtom} />
       <GymSetWeightPopup
         ref={weightPopup}
+        bodyWeight={log.bodyWeight}
         wheels={wheels}
         onWheelsChange={setWheels}
         onConfirm={(weight) => change((session) => setGymSessionLogBodyWeight(session, log.id, weight))}

@@ -21,6 +21,7 @@ import { toggleGymSetCompleted } from './gymLoggerActions';
 import type { FocusedGymSessionField, FocusedGymSessionFieldCell, GymSessionCell } from './gymLoggerCells';
 import { GymExerciseSetRest } from './GymRestTimerViews';
 import type { GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
+import { setFieldText } from './gymSetText';
 import { GymExerciseSetTimer } from './GymTimeBasedSet';
 import { useGymExercise } from './useGymExercise';
 
@@ -266,9 +267,9 @@ function GymExerciseSetRow({
           </View>
         ) : (
           <>
-            {leftRight ? valueCell('LEFT_WEIGHT', set.leftWeightText) : null}
-            {valueCell('WEIGHT', set.weightText)}
-            {valueCell('REPS', set.repsText)}
+            {leftRight ? valueCell('LEFT_WEIGHT', setFieldText(set, 'leftWeightText')) : null}
+            {valueCell('WEIGHT', setFieldText(set, 'weightText'))}
+            {valueCell('REPS', setFieldText(set, 'repsText'))}
             {isRoutine ? null : (
               <GymExerciseSetRest
                 gymSessionLogSet={set}

@@ -29,6 +29,7 @@ import type { FocusedGymSessionField } from './gymLoggerCells';
 import { GymExerciseSetRest } from './GymRestTimerViews';
 import { setGymSessionLogBodyWeight, supersetIndexToAlphabet } from './gymSessionEdits';
 import type { GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
+import { setFieldText } from './gymSetText';
 import {
   addSupersetRound,
   supersetRounds,
@@ -209,10 +210,10 @@ export function SupersetSingleSet({
           {supersetIndexToAlphabet(index)}
         </Text>
       </View>
-      {leftRight ? field('LEFT_WEIGHT', set.leftWeightText, 88, unit) : null}
-      {field('WEIGHT', set.weightText, leftRight ? 88 : 180, unit)}
+      {leftRight ? field('LEFT_WEIGHT', setFieldText(set, 'leftWeightText'), 88, unit) : null}
+      {field('WEIGHT', setFieldText(set, 'weightText'), leftRight ? 88 : 180, unit)}
       <View style={styles.flexGap} />
-      {field('REPS', set.repsText, undefined, _(msg('reps')))}
+      {field('REPS', setFieldText(set, 'repsText'), undefined, _(msg('reps')))}
     </View>
   );
 }
@@ -388,6 +389,7 @@ function GymExerciseSupersetLogCard({
       {assisted ? (
         <GymSetWeightPopup
           ref={weightPopup}
+          bodyWeight={log.bodyWeight}
           wheels={wheels}
           onWheelsChange={setWheels}
           onConfirm={(weight) =>

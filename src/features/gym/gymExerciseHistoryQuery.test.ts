@@ -14,7 +14,19 @@ beforeEach(async () => {
   ({ db: database } = await createTestDatabase());
 });
 
+// Each log in a session of its own, kept: the history shows the logs of the sessions the user kept.
 async function logRow(id: string, exerciseId: string, start: number, extra: Partial<Database['gym_logs']> = {}) {
+  await database
+    .insertInto('gym_sessions')
+    .values({
+      id: extra.session_id ?? `session-${id}`,
+      user_id: extra.user_id ?? 'u1',
+      start_date: start,
+      created_at: start,
+      updated_at: start,
+    } as never)
+    .onConflict((conflict) => conflict.column('id').doNothing())
+    .execute();
   await database
     .insertInto('gym_logs')
     .values({
@@ -68,6 +80,11 @@ describe('exercise history', () => {
     expect(history[0].superset).toEqual([{ exerciseId: 'PULL_UP' }, { exerciseId: 'PUSH_UP' }]);
     expect(history[1]).toMatchObject({ notes: 'easy', bodyWeight: 70, leftRightInput: false, sessionStartDate: 1000 });
     expect(await readGymExerciseHistory('SQUAT', 'u1', database)).toEqual([]);
+
+    await logRow('plank', 'PLANK', 5000);
+    await setRows('plank', ['PLANK'], { duration: 90, timer_countdown: 60 });
+    const [plank] = await readGymExerciseHistory('PLANK', 'u1', database);
+    expect(formatHistorySet(plank.sets[0], undefined, true)).toBe('01:30');
   });
 
   it('reads "_" in an id literally, tells letters’ case apart and treats an unreadable superset as none', async () => {
@@ -102,8 +119,24 @@ describe('exercise history', () => {
     ['never filled in', { weight: 0, reps: 0 }, false, '0kg×0'],
     ['pounds as recorded', { weight: 135, reps: 5, weightUnit: 'LB' }, false, '135lb×5'],
     ['left and right', { weight: 22.5, leftWeight: 20, reps: 10 }, true, '(20+22.5)kg×10'],
-  ])('a set row shows %s', (_name, values, leftRight, text) => {
+    [
+      'a German decimal',
+      { weight: 62.5, weightText: '137.5', reps: 5, weightUnit: 'LB' },
+      false,
+      '137,5lb×5',
+      false,
+      ',',
+    ],
+    ['a plank held 90 s', { duration: 90, timerCountdown: 60, weight: 0, reps: 0 }, false, '01:30', true],
+    [
+      'a plank not done, its target',
+      { isCompleted: false, timerCountdown: 60, weight: 0, reps: 0 },
+      false,
+      '01:00',
+      true,
+    ],
+  ])('a set row shows %s', (_name, values, leftRight, text, timeBased = false, separator = '.') => {
     const set = { id: 's', restTimeInterval: 0, isCompleted: true, weightUnit: 'KG', ...values };
-    expect(formatHistorySet(set, leftRight)).toBe(text);
+    expect(formatHistorySet(set, leftRight, timeBased, separator as ',' | '.')).toBe(text);
   });
 });

@@ -26,6 +26,9 @@ export interface GymExerciseHistorySet {
   isCompleted: boolean;
   leftWeight?: number;
   leftWeightText?: string;
+  /** Seconds done and targeted, for a time-based exercise. */
+  duration?: number;
+  timerCountdown?: number;
 }
 
 export interface GymExerciseHistoryLog {
@@ -57,7 +60,7 @@ export interface GymExerciseHistoryCursor {
  * wildcards and no folding of case.
  */
 function holdsMember(exerciseId: string) {
-  return sql<boolean>`instr(',' || exercise_id || ',', ${`,${exerciseId},`}) > 0`;
+  return sql<boolean>`instr(',' || gym_logs.exercise_id || ',', ${`,${exerciseId},`}) > 0`;
 }
 
 /** A superset text that cannot be read leaves the log without superset rather than failing the history. */
@@ -84,25 +87,33 @@ export async function readGymExerciseHistory(
 ): Promise<GymExerciseHistoryLog[]> {
   // A stored member never holds a comma, so no log holds such an id.
   if (exerciseId.includes(',')) return [];
-  let query = database.selectFrom('gym_logs').selectAll().where('user_id', '=', userId).where(holdsMember(exerciseId));
+  // A deleted session keeps its blocks stored; they are no longer part of the user's history.
+  let query = database
+    .selectFrom('gym_logs')
+    .innerJoin('gym_sessions', 'gym_sessions.id', 'gym_logs.session_id')
+    .selectAll('gym_logs')
+    .where('gym_logs.user_id', '=', userId)
+    .where(holdsMember(exerciseId))
+    .where('gym_sessions.user_id', '=', userId)
+    .where('gym_sessions.deleted_at', 'is', null);
   if (after) {
     query = query.where((eb) =>
       eb.or([
-        eb('session_start_date', '<', after.sessionStartDate),
+        eb('gym_logs.session_start_date', '<', after.sessionStartDate),
         eb.and([
-          eb('session_start_date', '=', after.sessionStartDate),
+          eb('gym_logs.session_start_date', '=', after.sessionStartDate),
           eb.or([
-            eb('log_index', '>', after.logIndex),
-            eb.and([eb('log_index', '=', after.logIndex), eb('id', '>', after.id)]),
+            eb('gym_logs.log_index', '>', after.logIndex),
+            eb.and([eb('gym_logs.log_index', '=', after.logIndex), eb('gym_logs.id', '>', after.id)]),
           ]),
         ]),
       ]),
     );
   }
   const logs = await query
-    .orderBy('session_start_date', 'desc')
-    .orderBy('log_index')
-    .orderBy('id')
+    .orderBy('gym_logs.session_start_date', 'desc')
+    .orderBy('gym_logs.log_index')
+    .orderBy('gym_logs.id')
     .limit(GYM_EXERCISE_HISTORY_PAGE_SIZE)
     .execute();
   if (logs.length === 0) return [];
@@ -131,6 +142,8 @@ export async function readGymExerciseHistory(
     if (row.weight_text !== null) set.weightText = row.weight_text;
     if (row.left_weight !== null) set.leftWeight = row.left_weight;
     if (row.left_weight_text !== null) set.leftWeightText = row.left_weight_text;
+    if (row.duration !== null) set.duration = row.duration;
+    if (row.timer_countdown !== null) set.timerCountdown = row.timer_countdown;
     const sets = setsByLog.get(row.log_id);
     if (sets) sets.push(set);
     else setsByLog.set(row.log_id, [set]);

@@ -17,6 +17,7 @@ import {
 } from './gymLoggerCells';
 import { isSupersetLog, updateGymSessionLog, updateGymSessionLogSet } from './gymSessionEdits';
 import type { GymSession, GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
+import { setFieldText } from './gymSetText';
 
 type Store = ReturnType<typeof getDefaultStore>;
 
@@ -131,17 +132,16 @@ function pasteGymSessionText(session: GymSession, field: FocusedGymSessionField,
   const found = findFocused(session, field);
   if (!textField || !found) return session;
   const members = isSupersetLog(found.log) ? (found.log.superset?.length ?? 1) : 1;
-  const value = found.set[textField];
+  // What the field shows is what is pasted: a set that came with numbers only pastes its number, an empty one
+  // empties the others rather than leaving them the numbers they came with.
+  const value = setFieldText(found.set, textField) ?? '';
   return (
     updateGymSessionLog(session, found.log.id, (log) => ({
       ...log,
       sets: log.sets.map((set, index) => {
         const distance = (index - found.setIndex) * step;
         if (distance < 0 || distance % members !== 0) return set;
-        const copy = { ...set };
-        if (value === undefined) delete copy[textField];
-        else copy[textField] = value;
-        return copy;
+        return { ...set, [textField]: value };
       }),
     })) ?? session
   );
@@ -213,7 +213,7 @@ export function applyGymLogKey(
 
   const textField = textFieldOf(field.type);
   if (!textField) return;
-  const current = store.get(cells.isFocusedFieldSelectedAtom) ? '' : (found.set[textField] ?? '');
+  const current = store.get(cells.isFocusedFieldSelectedAtom) ? '' : (setFieldText(found.set, textField) ?? '');
   const { text, refused } = typeIntoGymText(current, key);
   if (refused) reject();
   else tap();

@@ -162,6 +162,20 @@ describe('the gym log keyboard', () => {
     expect(store.get(live.gymSessionAtom)?.logs[0].sets.every((entry) => entry.weightUnit === 'KG')).toBe(true);
   });
 
+  it('types on and pastes the numbers a set came with when it has no texts (a shared routine)', () => {
+    const numbersOnly = { weight: 137.5, reps: 5, weightUnit: 'LB' as const };
+    store.set(
+      live.gymSessionAtom,
+      session([gymLog('bench', 'BARBELL_BENCH_PRESS', [gymSet('b1', numbersOnly), gymSet('b2'), gymSet('b3')])]),
+    );
+    focus({ type: 'WEIGHT', logId: 'bench', setId: 'b1' }, false);
+    press('DEL');
+    expect(setOf('bench', 'b1')?.weightText).toBe('137.');
+    focus({ type: 'REPS', logId: 'bench', setId: 'b1' });
+    press('PASTE_DOWN');
+    expect(['b1', 'b2', 'b3'].map((id) => setOf('bench', id)?.repsText)).toEqual(['5', '5', '5']);
+  });
+
   it('types mmss times digit by digit, with the floor of a countdown', () => {
     const countdown = gymSet('t', { timerCountdown: 60, duration: 0 });
     const shown: number[] = [];

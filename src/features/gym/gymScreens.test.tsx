@@ -73,6 +73,24 @@ describe('an exercise block', () => {
     expect(store.get(gymSessionAtom)?.logs[0].bodyWeight).toBe(70);
   });
 
+  it('opens the body-weight wheels on the block’s weight, and confirming them unchanged keeps it as it was', async () => {
+    store.set(gymSessionAtom, session([log('assist', 'ASSISTED_PULL_UP', [set('a')], { bodyWeight: 82.45 })]));
+    show(LiveLogger);
+    fireEvent.click(within(card()).getByTestId('gym-log-body-weight'));
+    fireEvent.click(await screen.findByTestId('gym-set-weight-confirm'));
+    expect(store.get(gymSessionAtom)?.logs[0].bodyWeight).toBe(82.45);
+  });
+
+  it('shows the numbers of a set that came without texts, as the stored session will keep them', () => {
+    store.set(
+      gymSessionAtom,
+      session([log('l', 'BARBELL_BENCH_PRESS', [set('a', { weight: 137.5, reps: 5, weightUnit: 'LB' })])]),
+    );
+    show(LiveLogger);
+    expect(within(card()).getByTestId('gym-set-weight').textContent).toBe('137.5');
+    expect(within(card()).getByTestId('gym-set-reps').textContent).toBe('5');
+  });
+
   it('adds a set under the last one and shows an empty value as a grey 0', () => {
     store.set(
       gymSessionAtom,

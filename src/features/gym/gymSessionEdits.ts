@@ -119,6 +119,24 @@ export function setGymSessionLogLeftRightInput(
   return updateGymSessionLog(session, logId, (log) => ({ ...log, leftRightInput }));
 }
 
+/** Where the body-weight wheels (10 to 150 whole kilograms, and tenths) stand for a weight in kilograms. */
+export function bodyWeightWheels(kilograms: number): readonly [number, number] {
+  const tenths = Math.min(1509, Math.max(100, Math.round(kilograms * 10)));
+  return [Math.floor(tenths / 10), tenths % 10];
+}
+
+/**
+ * The body weight the wheels confirm: the stored one when they still stand where it put them (a stored 72.45 kg
+ * confirmed unchanged stays 72.45, not 72.5), else what they show.
+ */
+export function confirmedBodyWeight(wheels: readonly [number, number], stored: number | undefined): number {
+  if (stored) {
+    const [whole, tenth] = bodyWeightWheels(stored);
+    if (wheels[0] === whole && wheels[1] === tenth) return stored;
+  }
+  return wheels[0] + wheels[1] / 10;
+}
+
 export function setGymSessionLogBodyWeight(
   session: GymSession | null,
   logId: string,

@@ -20,6 +20,15 @@ export function parseTypedNumber(text: string | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * The number a set stores for one of its values: the typed text's when there is a text (an emptied field is 0),
+ * else the number it came with (a pulled or shared set may carry only numbers, and shows them).
+ */
+export function storedSetNumber(text: string | undefined, value: number | undefined): number {
+  if (text !== undefined) return parseTypedNumber(text);
+  return value !== undefined && Number.isFinite(value) ? value : 0;
+}
+
 function textOrNull(text: string | undefined): string | null {
   return text ? text : null;
 }
@@ -77,15 +86,15 @@ function setExerciseId(log: GymSessionLog, setIndex: number): string {
 export function buildDbGymLogSetsFromGymSession(session: GymSession): Insertable<Database['gym_log_sets']>[] {
   return session.logs.flatMap((log) =>
     log.sets.map((set, setIndex) => {
-      const leftWeight = parseTypedNumber(set.leftWeightText);
+      const leftWeight = storedSetNumber(set.leftWeightText, set.leftWeight);
       return {
         id: set.id,
         user_id: session.userId,
         log_id: log.id,
         exercise_id: setExerciseId(log, setIndex),
         set_index: setIndex,
-        reps: parseTypedNumber(set.repsText),
-        weight: parseTypedNumber(set.weightText),
+        reps: storedSetNumber(set.repsText, set.reps),
+        weight: storedSetNumber(set.weightText, set.weight),
         reps_text: textOrNull(set.repsText),
         weight_text: textOrNull(set.weightText),
         weight_unit: set.weightUnit,

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { Database } from '@/db/schema';
 import { createTestDatabase } from '@/db/testDatabase';
+import { gymSessionRows } from '@/sync/gymSynchronizer';
 
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
@@ -115,6 +116,35 @@ describe('storing and reading sessions', () => {
         { id: 's2', reps: 0, weight: 0, weightUnit: 'KG', restTimeInterval: 0, isCompleted: false },
       ],
     });
+  });
+
+  it('keeps the numbers of a set that came without texts (shared, planned or pulled), stored here or pulled', async () => {
+    const numbersOnly = { reps: 8, weight: 137.5, leftWeight: 45, weightUnit: 'LB' as const };
+    const cleared = { weightText: '', repsText: '' };
+    const local = buildDbGymLogSetsFromGymSession(
+      gymSession('g1', 1000, [
+        { id: 'l1', exerciseId: 'A_X', sets: [typedSet('s1', undefined, undefined, numbersOnly)] },
+        { id: 'l2', exerciseId: 'A_X', sets: [typedSet('s2', undefined, undefined, { ...numbersOnly, ...cleared })] },
+      ]),
+    );
+    const pulled = gymSessionRows(
+      {
+        id: 'g1',
+        userId: 'u1',
+        startDate: 1000,
+        updatedAt: 1000,
+        logs: [
+          { id: 'l1', exerciseId: 'A_X', sets: [{ id: 's1', isCompleted: true, ...numbersOnly }] },
+          { id: 'l2', exerciseId: 'A_X', sets: [{ id: 's2', isCompleted: true, ...numbersOnly, ...cleared }] },
+        ],
+      },
+      2000,
+    ).setRows;
+    for (const rows of [local, pulled]) {
+      expect(rows[0]).toMatchObject({ weight: 137.5, reps: 8, left_weight: 45, weight_unit: 'LB', weight_text: null });
+      // A field emptied on this phone stores 0; a pulled empty text carries no value, so its number stands.
+      expect(rows[1]).toMatchObject({ weight: rows === local ? 0 : 137.5, reps: rows === local ? 0 : 8 });
+    }
   });
 
   it('stores a superset round by round and keeps the member list', async () => {

@@ -25,12 +25,16 @@ async function previousLog(
   database: Kysely<Database>,
 ): Promise<GymSessionLog> {
   const timeBased = !exerciseId.includes(',') && isTimeBasedExercise(gymExerciseMap.get(exerciseId));
+  // A deleted session's blocks stay stored under it: last time is the newest session the user kept.
   const row = await database
     .selectFrom('gym_logs')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('exercise_id', '=', exerciseId)
-    .orderBy('session_start_date', 'desc')
+    .innerJoin('gym_sessions', 'gym_sessions.id', 'gym_logs.session_id')
+    .selectAll('gym_logs')
+    .where('gym_logs.user_id', '=', userId)
+    .where('gym_logs.exercise_id', '=', exerciseId)
+    .where('gym_sessions.user_id', '=', userId)
+    .where('gym_sessions.deleted_at', 'is', null)
+    .orderBy('gym_logs.session_start_date', 'desc')
     .limit(1)
     .executeTakeFirst();
   if (row) {

@@ -26,7 +26,7 @@ import { BeverageIcon } from './BeverageIcon';
 import { BEVERAGE_CONFIG, type BeverageType } from './beverages';
 import { EditWaterVolumePopup } from './EditWaterVolumePopup';
 import { EditWidgetQuickButtonPopup } from './EditWidgetQuickButtonPopup';
-import { formatDrinkVolume, formatInLiquidUnit, microlitresInUnit } from './waterFormat';
+import { formatDrinkVolume } from './waterFormat';
 import { ChevronRightIcon } from './waterIcons';
 import { useWaterGoalQuery, WATER_LOGS_QUERY_PREFIX } from './waterQueries';
 import {
@@ -199,12 +199,7 @@ export function WaterSetting() {
               <View style={styles.button}>
                 <BeverageIcon type={button.beverageType} size={16} color={BEVERAGE_CONFIG[button.beverageType].color} />
                 <Text style={styles.grey} testID={`water-setting-option-${index}-value`} numberOfLines={1}>
-                  {`${_(BEVERAGE_CONFIG[button.beverageType].nameMsg)} ${formatInLiquidUnit(
-                    microlitresInUnit(button.volumeMicroml, unit),
-                    unit,
-                    formatNumber,
-                    0,
-                  )}`}
+                  {`${_(BEVERAGE_CONFIG[button.beverageType].nameMsg)} ${formatDrinkVolume(button.volumeMicroml, unit, formatNumber)}`}
                 </Text>
               </View>
             }

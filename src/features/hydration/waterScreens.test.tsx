@@ -302,6 +302,14 @@ describe('WaterSetting', () => {
     await waitFor(() => expect(textOf('water-setting-option-1-value')).toBe('Tea 12\u00a0fl\u00a0oz'));
   });
 
+  it('shows a stored quick button with the figure its drinks are logged with', async () => {
+    // Stored while the user drank in millilitres: 150 ml is 5.07 fl oz, which the logs write as 5.1 fl oz.
+    store.set(widgetQuickButtonsAtom, [{ beverageType: 'WATER', volumeMicroml: 150_000 }]);
+    store.set(liquidUnitAtom, 'FLUID_OUNCE');
+    showHydrationScreen(WaterSetting);
+    await waitFor(() => expect(textOf('water-setting-option-0-value')).toBe('Water 5.1\u00a0fl\u00a0oz'));
+  });
+
   it('opens the quick-button popup on the row’s beverage', async () => {
     store.set(widgetQuickButtonsAtom, [
       { beverageType: 'WATER', volumeMicroml: 150_000 },

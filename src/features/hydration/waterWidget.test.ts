@@ -117,7 +117,8 @@ describe('widget document', () => {
       { beverageType: 'MILK' as const, volumeMicroml: 200_000 },
       { beverageType: 'WATER' as const, volumeMicroml: 500_000 },
     ];
-    expect(getQuickButtons('FLUID_OUNCE', stored).map((button) => button.label)).toEqual(['8 fl oz', '7 fl oz']);
+    // 250 ml and 200 ml are 8.45 and 6.76 fl oz: the figures the logs show for those drinks, not 8 and 7.
+    expect(getQuickButtons('FLUID_OUNCE', stored).map((button) => button.label)).toEqual(['8.5 fl oz', '6.8 fl oz']);
     expect(getQuickButtons('MILLILITER', stored.slice(0, 1))).toEqual([
       { volumeMicroml: 250_000, label: '250ml', beverageType: 'TEA' },
     ]);

@@ -7,13 +7,14 @@ import { getDefaultStore } from 'jotai';
 
 import { reloadWidget, setWidgetItem } from '@/platform/widgetBridge';
 import { appLogger } from '@/foundation/logger';
-import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
+import type { ResolvedLiquidUnit } from '@/foundation/units';
 import type { WaterGoalRecord, WaterLogRecord } from '@/db';
 import { APP_PACKAGE_ID } from '@/db/activitySources';
 
 import { persistedUserIdAtom } from '@/api/session';
 
 import type { BeverageType } from './beverages';
+import { microlitresInUnit } from './waterFormat';
 import { getLatestWaterGoal, getWaterLogsInRange, sumHydrationMicroml, type WaterDatabase } from './waterReads';
 import {
   getDefaultQuickButtons,
@@ -52,11 +53,14 @@ export interface WaterWidgetData {
   timestamp: number;
 }
 
-/** "5 fl oz" for a fluid-ounce user, "150ml" otherwise. */
+// The widget's labels are its own English text, but their figures are those the water screens write for the
+// same drink (`formatDrinkVolume`): fluid ounces to one decimal, so 150 ml reads 5.1 fl oz here as in the logs.
+const widgetFigure = new Intl.NumberFormat('en-US', { maximumFractionDigits: 1, useGrouping: false });
+
+/** "5 fl oz" / "5.1 fl oz" for a fluid-ounce user, "150ml" otherwise. */
 export function quickButtonLabel(volumeMicroml: number, unit: ResolvedLiquidUnit): string {
-  const ml = volumeMicroml / 1000;
-  if (unit === 'FLUID_OUNCE') return `${Math.round(convert(ml).from('ml').to('fl-oz'))} fl oz`;
-  return `${Math.round(ml)}ml`;
+  if (unit === 'FLUID_OUNCE') return `${widgetFigure.format(microlitresInUnit(volumeMicroml, unit))} fl oz`;
+  return `${Math.round(volumeMicroml / 1000)}ml`;
 }
 
 /** The first two of the stored buttons, or of the unit's defaults when none are stored, with their labels. */

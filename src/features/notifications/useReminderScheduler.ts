@@ -2,7 +2,7 @@
  * Keeps the phone's scheduled reminders in line with the four settings and the session: a kind is scheduled again
  * whenever its setting changes, every kind whenever the user record or the token changes (and cancelled while
  * nobody is signed in) or the permission is granted, and each return to the foreground restores what an earlier day cancelled and cancels what
- * today has already met.
+ * today has already met. Beside them it keeps the widgets' documents turning with the local day.
  */
 import { type Atom, getDefaultStore } from 'jotai';
 
@@ -37,6 +37,7 @@ import {
   weightReminderConfigAtom,
   workoutReminderConfigAtom,
 } from './reminderSettings';
+import { startWidgetDayRollover } from './widgetDayRollover';
 
 interface ReminderKind<Config> {
   name: string;
@@ -149,6 +150,8 @@ export function startReminderScheduler(): () => void {
     granted = now;
   };
   const unsubscribers = [
+    // Mounted for the life of the interface like the reminders: the widgets' "today" turns with the local day.
+    startWidgetDayRollover(),
     ...runs.map(({ entry, run }) => store.sub(entry.configAtom, run)),
     store.sub(meAtom, runAll),
     store.sub(tokenAtom, runAll),

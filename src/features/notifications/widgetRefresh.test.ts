@@ -222,6 +222,19 @@ describe('diet widget document', () => {
     expect(JSON.parse(getWidgetItem(DIET_WIDGET_DATA_KEY) ?? '').timestamp).toBe(NOW);
   });
 
+  it('hands the widget the eaten energy the food tab shows, whole, so that both leave the same kilocalories', async () => {
+    await insertBudget();
+    await database
+      .insertInto('food_logs')
+      .values([food('f1', NOW - 3_600_000, 450_500)])
+      .execute();
+    await scheduleWidgetRefreshForDiet(deps());
+    const document = JSON.parse(getWidgetItem(DIET_WIDGET_DATA_KEY) ?? '');
+    expect(document.eaten).toBe(451_000);
+    // The food tab: 1800 + 300 − 300 planned − 451 eaten as shown.
+    expect(document.bmr * 1000 + document.exercise - document.targetCalories - document.eaten).toBe(1_349_000);
+  });
+
   it.each([
     ['the clock was set back by a day', -DAY],
     ['a day went by', DAY],

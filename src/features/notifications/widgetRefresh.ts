@@ -101,7 +101,8 @@ async function rebuildDietWidget(dependencies: WidgetRebuildDependencies = {}): 
     // the food tab budgets with, so that both show the same kilocalories left.
     bmr: summary.baseBurn,
     exercise: summary.exerciseKcal * 1000,
-    eaten: summary.dietKcal * 1000,
+    // Eaten as the food tab shows it, whole, so that the kilocalories left agree to the unit.
+    eaten: summary.eatenKcal * 1000,
     targetCalories: summary.targetCalories,
     timestamp: now,
   };

@@ -116,11 +116,16 @@ describe('energy units and form texts', () => {
     expect(convertCaloriesFormText(text, from, to)).toBe(expected);
   });
 
-  it('cuts stored values down to whole units for fields, and reads typed grams exactly', () => {
-    expect(foodLogCaloriesToFormText(1999)).toBe('1');
+  it('writes stored values for fields as their rows show them, and reads typed grams exactly', () => {
+    // Cut down, 1.999 kcal read 1 in the field beside "2 kcal" on its row, and 2.5 g of carbs read 2 g.
+    expect(foodLogCaloriesToFormText(1999)).toBe('2');
+    expect(foodLogCaloriesToFormText(1499)).toBe('1');
     expect(foodLogCaloriesToFormText(0)).toBe('0');
     expect(foodLogCaloriesToFormText(null)).toBe('');
-    expect(foodCentegramsToFormText(250)).toBe('2');
+    expect(foodCentegramsToFormText(250)).toBe('2.5');
+    expect(foodCentegramsToFormText(1299)).toBe('12.99');
+    expect(foodCentegramsToFormText(1999.5)).toBe('20');
+    expect(foodCentegramsToFormText(0)).toBe('0');
     expect(foodCentegramsToFormText(undefined)).toBe('');
     expect(centegramFormTextToNumberOrUndefined('1,25')).toBe(125);
     expect(centegramFormTextToNumberOrUndefined('1.15')).toBe(115);

@@ -101,16 +101,22 @@ export function convertCaloriesFormText(text: string, from: CalorieUnit, to: Cal
   return String(from === 'kcal' && to === 'kJ' ? kcalToKj(value) : kjToKcal(value));
 }
 
-/** Stored energy as the whole kilocalories a field shows (cut down, not rounded); empty for none. */
+/**
+ * Stored energy as the whole kilocalories a field shows (the field takes whole numbers): to the nearest one, the
+ * figure the entry's row shows, so that 1999 reads 2 in both; empty for none.
+ */
 export function foodLogCaloriesToFormText(calories: number | null | undefined): string {
   if (calories === null || calories === undefined) return '';
-  return String(Math.floor(calories / 1000));
+  return String(Math.round(calories / 1000));
 }
 
-/** Stored centigrams as the whole grams a field shows (cut down, not rounded); empty for none. */
+/**
+ * Stored centigrams as the grams a field shows, to the two decimals the field takes ("12.99", "2.5", "20"), so a
+ * macro reads as its grams do everywhere else; empty for none.
+ */
 export function foodCentegramsToFormText(centegrams: number | null | undefined): string {
   if (centegrams === null || centegrams === undefined) return '';
-  return String(Math.floor(centegrams / 100));
+  return String(Math.round(centegrams) / 100);
 }
 
 /** A typed gram text ("," or ".") as whole centigrams, cut down; nothing for an empty text. */

@@ -280,11 +280,12 @@ export function getTempFoodLogFatCentegrams(
 }
 
 /**
- * Whole kilocalories of a per-100 energy in thousandths, cut toward zero: the one rounding of a per-100 figure, so
- * the food lists and the entry editor never show 51 and 52 for one food.
+ * Whole kilocalories of a per-100 energy in thousandths, to the nearest one: the one rounding of a per-100 figure,
+ * so the food lists and the entry editor never show 51 and 52 for one food, and the rounding of every logged
+ * energy, so that 100 g of a food of 51.9 kcal/100 g logs as the 52 kcal its label reads (cut down it read 51).
  */
 export function wholePer100Kcals(thousandths: number): number {
-  return Math.trunc(thousandths / 1000);
+  return Math.round(thousandths / 1000);
 }
 
 /**

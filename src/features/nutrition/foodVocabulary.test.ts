@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { i18n } from '@/foundation/i18n';
+import { createFormatNumber, formatKcals, formatPer100Basis } from '@/foundation/formatNumber';
 
-import { formatFoodCalories } from './foodItems';
+import { calculateFoodNutrientByAmount, formatFoodCalories } from './foodItems';
 import {
   CATEGORY_TRANSLATION_MAP,
   FOOD_CATEGORY_LIST,
@@ -38,22 +39,33 @@ describe('meal defaults', () => {
 });
 
 describe('energy per 100 base units', () => {
+  // Rounded as a logged energy is: 100 g of the first food log as 251 kcal, which its label must not read as 250.
   it.each([
     [
       { caloriesPer100g: 250_999, servingUnits: [{ unit: 'g', centegrams: 100 }] },
+      '251\u00a0kcal\u2060/\u2060100\u00a0g',
+    ],
+    [
+      { caloriesPer100g: 250_400, servingUnits: [{ unit: 'g', centegrams: 100 }] },
       '250\u00a0kcal\u2060/\u2060100\u00a0g',
     ],
     [
       { caloriesPer100g: 4_700, servingUnits: [{ unit: 'ml', centegrams: 100 }] },
-      '4\u00a0kcal\u2060/\u2060100\u00a0ml',
+      '5\u00a0kcal\u2060/\u2060100\u00a0ml',
     ],
     [
       { caloriesPer100g: 64_000, servingUnits: [{ unit: 'ml', centegrams: 103 }] },
-      '65\u00a0kcal\u2060/\u2060100\u00a0ml',
+      '66\u00a0kcal\u2060/\u2060100\u00a0ml',
     ],
     [{ caloriesPer100g: null, servingUnits: [] }, '0\u00a0kcal\u2060/\u2060100\u00a0g'],
   ])('writes %o as %s', (food, expected) => {
     expect(formatFoodCalories(food, 'en')).toBe(expected);
+    // 100 of the base unit, logged, shows the label's figure on its row.
+    const base = food.servingUnits[0]?.unit ?? 'g';
+    const logged = calculateFoodNutrientByAmount(food, 'calories', 100, base);
+    expect(formatFoodCalories(food, 'en')).toBe(
+      `${formatKcals(logged / 1000, createFormatNumber('en'))}\u2060/\u2060${formatPer100Basis(base, 'en')}`,
+    );
   });
 
   it('writes the energy and its base amount in the locale’s own unit words', () => {
@@ -61,7 +73,7 @@ describe('energy per 100 base units', () => {
       '1,250千卡\u2060/\u2060100克',
     );
     const milk = { caloriesPer100g: 64_000, servingUnits: [{ unit: 'ml', centegrams: 103 }] };
-    expect(formatFoodCalories(milk, 'zh-Hans')).toBe('65千卡\u2060/\u2060100毫升');
-    expect(formatFoodCalories(milk, 'de')).toBe('65\u00a0kcal\u2060/\u2060100\u00a0ml');
+    expect(formatFoodCalories(milk, 'zh-Hans')).toBe('66千卡\u2060/\u2060100毫升');
+    expect(formatFoodCalories(milk, 'de')).toBe('66\u00a0kcal\u2060/\u2060100\u00a0ml');
   });
 });

@@ -7,12 +7,14 @@ import { offlineModeAtom, showFistBumpAnimationAtom } from '@/foundation/atoms';
 import { emitter } from '@/foundation/eventBus';
 
 import { postActivitiesV2CancelLikeActivity, postActivitiesV2LikeActivity } from '@/api/endpoints';
+import { withResponseStatus } from '@/api/requestError';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
 import {
   buildDayRows,
   MOMENTS_FEED_QUERY_KEY,
+  MOMENTS_RANKS_QUERY_KEY,
   type MomentActivity,
   type MomentPages,
   nextMomentCursor,
@@ -201,6 +203,24 @@ describe('the like toggle', () => {
     expect(postActivitiesV2LikeActivity).toHaveBeenCalledTimes(calls);
     expect(events).toEqual([]);
   });
+
+  it.each([
+    ['bumped', false, postActivitiesV2LikeActivity],
+    ['taken back', true, postActivitiesV2CancelLikeActivity],
+  ] as const)(
+    'drops every copy of an activity its owner deleted when it is %s, and reads the ranks again',
+    async (_name, hasLiked, endpoint) => {
+      client.setQueryData(MOMENTS_RANKS_QUERY_KEY, []);
+      vi.mocked(endpoint).mockRejectedValueOnce(
+        withResponseStatus({ message: 'This activity does not exist or is not yours to see.' }, 404),
+      );
+      await toggleMomentLike({ id: '1', hasLiked }, client);
+      expect(getShownToasts().at(-1)?.description).toMatch(/does not exist/);
+      expect(likedOf()).toEqual(['2:false']);
+      expect(pages()?.pageParams).toEqual([undefined, '2']);
+      expect(client.getQueryState(MOMENTS_RANKS_QUERY_KEY)?.isInvalidated).toBe(true);
+    },
+  );
 
   it('leaves a cache without feed pages alone', async () => {
     client.removeQueries({ queryKey: MOMENTS_FEED_QUERY_KEY });

@@ -18,7 +18,7 @@ import {
   postActivitiesV2CancelLikeActivity,
   postActivitiesV2LikeActivity,
 } from '@/api/endpoints';
-import { retryUnlessRefused } from '@/api/requestError';
+import { responseStatusOf, retryUnlessRefused } from '@/api/requestError';
 import { currentUserIdAtom } from '@/api/session';
 import { registerSignOutHandler } from '@/api/signOutHandlers';
 import { toastError } from '@/api/toastError';
@@ -280,9 +280,23 @@ export async function toggleMomentLike(
     }
   } catch (error) {
     toastError(error);
+    if (responseStatusOf(error) === 404) dropGoneMoment(client, item.id);
     return;
   }
   applyFeedLike(client, item.id, liked);
+}
+
+/**
+ * Takes an activity the server no longer has (its owner deleted it or the account) out of the loaded feed pages,
+ * every copy of it, so it cannot be bumped again, and reads the ranks again, which may have counted it.
+ */
+export function dropGoneMoment(client: QueryClient, id: string): void {
+  if (client.getQueryData(MOMENTS_FEED_QUERY_KEY) !== undefined) {
+    client.setQueryData<MomentPages>(MOMENTS_FEED_QUERY_KEY, (feed) =>
+      feed ? { ...feed, pages: feed.pages.map((page) => page.filter((entry) => entry.id !== id)) } : feed,
+    );
+  }
+  void client.invalidateQueries({ queryKey: MOMENTS_RANKS_QUERY_KEY, exact: true });
 }
 
 // What the server showed one account never shows for the next one signed in on this phone.

@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from '@/platform/router';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { useDistanceUnit } from '@/foundation/units';
 import type { ActivityTagRecord } from '@/db';
 
 import Button from '@/ui/button/Button';
@@ -68,6 +69,7 @@ export function TagCard({
 }) {
   const router = useRouter();
   const { i18n } = useLingui();
+  const distanceUnit = useDistanceUnit();
   const name = useTagDisplayName(tag);
   return (
     <Pressable
@@ -86,7 +88,7 @@ export function TagCard({
             {name}
           </Text>
           <Text style={styles.value} numberOfLines={1} testID={`home-tag-card-value-${tag.uuid}`}>
-            {formatActivityTagValue({ stat, dataType: headlineDisplayData(tag), i18n })}
+            {formatActivityTagValue({ stat, dataType: headlineDisplayData(tag), i18n, distanceUnit })}
           </Text>
         </>
       )}

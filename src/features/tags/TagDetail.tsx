@@ -12,6 +12,7 @@ import { formatWorkoutDuration, timesMessage } from '@/foundation/durations';
 import { msg, useI18nLocale } from '@/foundation/i18n';
 import { useLingui } from '@/foundation/i18nReact';
 import { createFormatNumber, useFormatDistance, useFormatKcals } from '@/foundation/formatNumber';
+import { useDistanceUnit } from '@/foundation/units';
 import type { ActivityTagRecord } from '@/db';
 
 import RoundedRectangleCouponShape from '@/ui/card/RoundedRectangleCouponShape';
@@ -82,6 +83,7 @@ export function TagCard({
 }) {
   const router = useRouter();
   const { i18n } = useLingui();
+  const distanceUnit = useDistanceUnit();
   const locale = useI18nLocale();
   const name = useTagDisplayName(tag);
   const total = figureOf(totalStat, displayData);
@@ -113,7 +115,7 @@ export function TagCard({
         {name}
       </Text>
       <Text style={styles.cardValue} testID={`tag-detail-card-value-${tag.uuid}`}>
-        {formatActivityTagValue({ stat: { uuid: tag.uuid, ...stat }, dataType: displayData, i18n })}
+        {formatActivityTagValue({ stat: { uuid: tag.uuid, ...stat }, dataType: displayData, i18n, distanceUnit })}
       </Text>
       {showPercentage ? (
         <>

@@ -128,6 +128,50 @@ describe('the ordered tag query', () => {
     expect(stats.gear).toEqual({ uuid: 'gear', burned: 0, distance: 0, duration: 0, times: 0, tagValue: 0 });
   });
 
+  it("adds up each activity's figures as they are now, not as they were when it was tagged", async () => {
+    // Tagged at 5 km and 30 min; the workout was finished again as 5.0004 km and 35 min, and then the lone copy of
+    // a run that is not on this phone.
+    await insertRelations(database, [
+      relationRow('r1', 'pegasus', { related_id: 'rec-run', burned: 300, distance: 5000, duration: 1_800_000 }),
+      relationRow('r2', 'pegasus', { related_id: 'rec-run-2', burned: 100, distance: 1000, duration: 600_000 }),
+      relationRow('r3', 'pegasus', { related_id: 'rec-elsewhere', burned: 50, distance: 700, duration: 300_000 }),
+    ]);
+    await database
+      .insertInto('activities')
+      .values(
+        (
+          [
+            ['run', 'rec-run', 5000.4, 2_100_000, 340],
+            ['run-2', 'rec-run-2', 1000.4, 600_000, 100],
+          ] as const
+        ).map(([uuid, externalId, distance, duration, burned]) => ({
+          uuid,
+          user_id: 'u1',
+          workout_type: 'OUTDOOR_RUN',
+          distance,
+          duration,
+          burned,
+          start_at: 1000,
+          end_at: 2000,
+          created_at: 1,
+          updated_at: 1,
+          deduplication_id: uuid,
+          external_id: externalId,
+          external_type: 'ZUVO',
+        })),
+      )
+      .execute();
+    const [shoes] = (await read()).filter((row) => row.tag.uuid === 'shoes');
+    expect(shoes?.stat).toEqual({
+      uuid: 'shoes',
+      burned: 490,
+      distance: expect.closeTo(6700.8, 6),
+      duration: 3_000_000,
+      times: 3,
+      tagValue: 0,
+    });
+  });
+
   it('lists the live items of a parent with their own totals, and the parent even when it is deleted', async () => {
     await insertRelations(database, [relationRow('r1', 'pegasus')]);
     const items = await read({ parentTagUuid: 'shoes' });
@@ -187,6 +231,13 @@ describe('the headline value of a tag', () => {
     ['SOMETHING', '-'],
   ])('%s reads %s', (dataType, text) => {
     expect(formatActivityTagValue({ stat, dataType, i18n })).toBe(text);
+  });
+
+  it.each([
+    ['KILOMETERS', '1.5\u00a0km'],
+    ['MILES', '0.93\u00a0mi'],
+  ] as const)('reads a distance in the unit the user runs in: %s', (distanceUnit, text) => {
+    expect(formatActivityTagValue({ stat, dataType: 'DISTANCE', i18n, distanceUnit })).toBe(text);
   });
 
   it('counts one activity in the singular', () => {

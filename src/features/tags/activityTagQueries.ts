@@ -82,6 +82,29 @@ export function ofLiveActivities(eb: ExpressionBuilder<Database, 'activity_tag_r
   );
 }
 
+/**
+ * The figures of the user's live activities by external id. A relation keeps a copy of its activity's figures from
+ * when the tag was set; the activity may change after (a workout finished again, an import that corrects it), and the
+ * tag's totals follow the activity as its own screens show it. The copy stands in for an activity not on this phone.
+ */
+export function liveActivityFigures(database: Kysely<Database>, userId: string) {
+  return database
+    .selectFrom('activities')
+    .select((eb) => [
+      'activities.external_id as external_id',
+      eb.fn.max('activities.burned').as('burned'),
+      eb.fn.max('activities.distance').as('distance'),
+      eb.fn.max('activities.duration').as('duration'),
+      eb.fn.max('activities.start_at').as('start_at'),
+      eb.fn.max('activities.end_at').as('end_at'),
+    ])
+    .where('activities.user_id', '=', userId)
+    .where('activities.deleted_at', 'is', null)
+    .where('activities.external_id', 'is not', null)
+    .groupBy('activities.external_id')
+    .as('live');
+}
+
 const countsByType = (type: string) => type === 'DOUBLE' || type === 'INT' || type === 'NONE';
 
 /**
@@ -110,19 +133,20 @@ export async function readActivityTagStats(
   if (owners.size === 0) return stats;
   const sums = await database
     .selectFrom('activity_tag_relations')
+    .leftJoin(liveActivityFigures(database, userId), 'live.external_id', 'activity_tag_relations.related_id')
     .select((eb) => [
-      'tag_uuid',
-      eb.fn.sum<number>('burned').as('burned'),
-      eb.fn.sum<number>('distance').as('distance'),
-      eb.fn.sum<number>('duration').as('duration'),
+      'activity_tag_relations.tag_uuid as tag_uuid',
+      eb.fn.sum<number>(eb.fn.coalesce('live.burned', 'activity_tag_relations.burned')).as('burned'),
+      eb.fn.sum<number>(eb.fn.coalesce('live.distance', 'activity_tag_relations.distance')).as('distance'),
+      eb.fn.sum<number>(eb.fn.coalesce('live.duration', 'activity_tag_relations.duration')).as('duration'),
       eb.fn.countAll<number>().as('times'),
-      eb.fn.sum<number>('tag_value').as('tagValue'),
+      eb.fn.sum<number>('activity_tag_relations.tag_value').as('tagValue'),
     ])
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .where('tag_uuid', 'in', [...owners.keys()])
+    .where('activity_tag_relations.user_id', '=', userId)
+    .where('activity_tag_relations.deleted_at', 'is', null)
+    .where('activity_tag_relations.tag_uuid', 'in', [...owners.keys()])
     .where((eb) => ofLiveActivities(eb, userId))
-    .groupBy('tag_uuid')
+    .groupBy('activity_tag_relations.tag_uuid')
     .execute();
   for (const row of sums) {
     const stat = stats.get(owners.get(row.tag_uuid) as string);

@@ -75,6 +75,38 @@ describe('relations of one root tag in a range', () => {
     expect(found.map((relation) => relation.uuid)).toEqual(expected);
   });
 
+  it('carries the figures and the start of the activity as it is now, the copy only for one not on this phone', async () => {
+    // Tagged as a 5 km run at 1000; finished again later, it became a 5.2 km run that began at 150.
+    await insertActivity('run', 'u1', 'rec-run');
+    await database
+      .updateTable('activities')
+      .set({ distance: 5200.4, duration: 1_900_000, burned: 320, start_at: 150, end_at: 190 })
+      .where('uuid', '=', 'run')
+      .execute();
+    await insertRelations(database, [
+      relationRow('run', 'pegasus', { related_id: 'rec-run', distance: 5000, duration: 1_800_000, burned: 300 }),
+      relationRow('elsewhere', 'pegasus', { start_at: 120, end_at: 180, distance: 800 }),
+    ]);
+    const found = await readActivityTagRelations(
+      { parentTagUuid: 'shoes', startDate: 100, endDate: 200 },
+      database,
+      'u1',
+    );
+    expect(
+      found.map(({ uuid, distance, duration, burned, startAt, endAt }) => [
+        uuid,
+        distance,
+        duration,
+        burned,
+        startAt,
+        endAt,
+      ]),
+    ).toEqual([
+      ['run', 5200.4, 1_900_000, 320, 150, 190],
+      ['elsewhere', 800, 60_000, 100, 120, 180],
+    ]);
+  });
+
   it('fails with "Tag not found" for a missing root', async () => {
     await expect(
       readActivityTagRelations({ parentTagUuid: 'nope', startDate: 0, endDate: 1 }, database, 'u1'),
@@ -111,6 +143,36 @@ describe('saving the tags of an activity', () => {
       activityTagService.saveActivityTagRelations('run', [{ parentTagUuid: 'cost', tagValue: text }], database, 'u1'),
     ).rejects.toThrow('Please enter a plain number, such as 12.5');
     expect((await relations())[0]).toMatchObject({ uuid: 'kept', deleted_at: null });
+  });
+
+  it("brings a kept relation's copy of the figures up to the activity's when the tags are saved again", async () => {
+    await insertActivity('run', 'u1', 'rec-run');
+    await activityTagService.saveActivityTagRelations(
+      'run',
+      [{ parentTagUuid: 'shoes', tagUuid: 'pegasus' }],
+      database,
+      'u1',
+    );
+    await database
+      .updateTable('activities')
+      .set({ distance: 5200.4, duration: 1_900_000, burned: 320, start_at: 1500, end_at: 3400 })
+      .where('uuid', '=', 'run')
+      .execute();
+    await activityTagService.saveActivityTagRelations(
+      'run',
+      [{ parentTagUuid: 'shoes', tagUuid: 'pegasus' }],
+      database,
+      'u1',
+    );
+    const row = await database.selectFrom('activity_tag_relations').selectAll().executeTakeFirstOrThrow();
+    expect(row).toMatchObject({
+      distance: 5200,
+      duration: 1_900_000,
+      burned: 320,
+      start_at: 1500,
+      end_at: 3400,
+      is_synced: 0,
+    });
   });
 
   it('stores a number typed with a decimal comma', async () => {

@@ -5,7 +5,7 @@
  */
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { getDefaultStore, useAtomValue } from 'jotai';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { useMemo } from 'react';
 
 import { randomUUID } from '@/platform/ids';
@@ -13,6 +13,8 @@ import { parsePlainDecimalInput } from '@/foundation/formatNumber';
 import { t } from '@/foundation/i18n';
 import { InputRefusal } from '@/foundation/refusal';
 import {
+  ACTIVITY_TAG_QUERY_KEY_PREFIXES,
+  type ActivityRecord,
   type ActivityTagRecord,
   type ActivityTagRelationRecord,
   type Database,
@@ -26,7 +28,7 @@ import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { currentUserIdAtom } from '@/api/session';
 
-import { ofLiveActivities } from './activityTagQueries';
+import { liveActivityFigures, ofLiveActivities } from './activityTagQueries';
 
 /** One entry of an activity's tag list: a root tag and its chosen item, or its number as typed. */
 export interface ActivityTagRelationInput {
@@ -67,11 +69,7 @@ export function createActivityTagRelationsQueryKey({
  * tag list, the range reads of every root tag (also of a tag just removed from the list) and every activity's list.
  */
 export async function invalidateActivityTagRelationQueries(client: QueryClient): Promise<void> {
-  await Promise.all([
-    client.invalidateQueries({ queryKey: ['db', 'activity_tags'] }),
-    client.invalidateQueries({ queryKey: ['db', 'activity_tag_relations'] }),
-    client.invalidateQueries({ queryKey: ['activity_tag_relations'] }),
-  ]);
+  await Promise.all(ACTIVITY_TAG_QUERY_KEY_PREFIXES.map((queryKey) => client.invalidateQueries({ queryKey })));
 }
 
 /** Soft-deletes the live relations of one of the user's activities, found by its external id. */
@@ -164,14 +162,23 @@ export async function readActivityTagRelations(
     tagUuids = items.map((item) => item.uuid);
     if (tagUuids.length === 0) return [];
   }
+  const startAt = sql<number>`coalesce(live.start_at, activity_tag_relations.start_at)`;
   const rows = await database
     .selectFrom('activity_tag_relations')
-    .selectAll()
-    .where('tag_uuid', 'in', tagUuids)
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .where('start_at', '>=', startDate)
-    .where('start_at', '<=', endDate)
+    .leftJoin(liveActivityFigures(database, userId), 'live.external_id', 'activity_tag_relations.related_id')
+    .selectAll('activity_tag_relations')
+    .select((eb) => [
+      eb.fn.coalesce('live.burned', 'activity_tag_relations.burned').as('burned'),
+      eb.fn.coalesce('live.distance', 'activity_tag_relations.distance').as('distance'),
+      eb.fn.coalesce('live.duration', 'activity_tag_relations.duration').as('duration'),
+      startAt.as('start_at'),
+      eb.fn.coalesce('live.end_at', 'activity_tag_relations.end_at').as('end_at'),
+    ])
+    .where('activity_tag_relations.tag_uuid', 'in', tagUuids)
+    .where('activity_tag_relations.user_id', '=', userId)
+    .where('activity_tag_relations.deleted_at', 'is', null)
+    .where(startAt, '>=', startDate)
+    .where(startAt, '<=', endDate)
     .where((eb) => ofLiveActivities(eb, userId))
     .execute();
   return rows.map(mapActivityTagRelation);
@@ -233,6 +240,19 @@ export async function assertActivityCanHoldTags(
     .executeTakeFirst();
   if (row && !row.external_id) throw activityWithoutTagsError();
 }
+
+/**
+ * The activity's figures as a relation copies them, for the server and for a phone without the activity; a save
+ * brings them up to date, as the activity may have changed since its tags were set. Local totals read the activity.
+ */
+const figuresOf = (activity: ActivityRecord) => ({
+  workout_type: activity.workoutType,
+  burned: Math.round(activity.burned ?? 0),
+  distance: Math.round(activity.distance ?? 0),
+  duration: activity.duration,
+  start_at: activity.startAt,
+  end_at: activity.endAt,
+});
 
 class ActivityTagService {
   async getActivityTag(uuid: string, database: Executor = appDb): Promise<ActivityTagRecord> {
@@ -302,12 +322,7 @@ class ActivityTagService {
             user_id: activity.userId,
             related_id: externalId,
             related_type: activity.externalType as string,
-            workout_type: activity.workoutType,
-            burned: Math.round(activity.burned ?? 0),
-            distance: Math.round(activity.distance ?? 0),
-            duration: activity.duration,
-            start_at: activity.startAt,
-            end_at: activity.endAt,
+            ...figuresOf(activity),
             created_at: now,
             updated_at: now,
             is_synced: 0,
@@ -320,7 +335,12 @@ class ActivityTagService {
     for (const entry of changed) {
       await database
         .updateTable('activity_tag_relations')
-        .set({ tag_value: parseTagValue(entry.tagValue) ?? 0, updated_at: stampUpdatedAt(now), is_synced: 0 })
+        .set({
+          tag_value: parseTagValue(entry.tagValue) ?? 0,
+          ...figuresOf(activity),
+          updated_at: stampUpdatedAt(now),
+          is_synced: 0,
+        })
         .where('related_id', '=', externalId)
         .where('user_id', '=', userId)
         .where('tag_uuid', '=', tagUuidOf(entry))

@@ -3,6 +3,7 @@ import type { I18n } from '@lingui/core';
 
 import { formatWorkoutDuration, timesMessage } from '@/foundation/durations';
 import { createFormatNumber, formatDistance, formatKcals } from '@/foundation/formatNumber';
+import type { ResolvedDistanceUnit } from '@/foundation/units';
 
 import type { ActivityTagRecord } from '@/db';
 
@@ -14,23 +15,20 @@ export function formatActivityTagValue({
   stat,
   dataType,
   i18n,
+  distanceUnit = 'KILOMETERS',
 }: {
   stat: ActivityTagStat;
   dataType: string;
   i18n: Pick<I18n, 'locale' | '_'>;
+  /** The user's distance unit, so that a tag's distance reads as its chart and the activities it holds do. */
+  distanceUnit?: ResolvedDistanceUnit;
 }): string {
   const formatNumber = createFormatNumber(i18n.locale || 'en');
   switch (dataType) {
     case 'BURNED':
       return formatKcals(stat.burned, formatNumber);
     case 'DISTANCE':
-      // A tag's distance reads in kilometres for everyone, whatever unit the user runs in.
-      return formatDistance({
-        meters: stat.distance,
-        userDistanceUnit: 'KILOMETERS',
-        formatNumber,
-        fixedUnit: 'KILOMETERS',
-      });
+      return formatDistance({ meters: stat.distance, userDistanceUnit: distanceUnit, formatNumber });
     case 'TIMES':
       return i18n._(timesMessage(stat.times));
     case 'DURATION':

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { simulateBackPress, useLocalSearchParams } from '@/platform/router';
 import { getToasts, resetToasts } from '@/platform/toast';
+import { distanceUnitAtom } from '@/foundation/units';
 import { db } from '@/db';
 
 import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
@@ -51,12 +52,20 @@ describe('the home tag section', () => {
 
   it("shows each root tag's translated name and headline value from the user's own relations", async () => {
     await seedPresetTags(db);
-    renderScreens({ home: HomeScreen });
-    openScreen('/home');
-    const shoes = await screen.findByTestId('home-tag-card-shoes');
-    expect(within(shoes).getByText('Shoes')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('home-tag-card-value-shoes').textContent).toBe('12.5\u00a0km'));
-    expect(screen.getByTestId('home-tag-card-value-price').textContent).toBe('12.5');
+    store.set(distanceUnitAtom, 'KILOMETERS');
+    try {
+      renderScreens({ home: HomeScreen });
+      openScreen('/home');
+      const shoes = await screen.findByTestId('home-tag-card-shoes');
+      expect(within(shoes).getByText('Shoes')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('home-tag-card-value-shoes').textContent).toBe('12.5\u00a0km'));
+      expect(screen.getByTestId('home-tag-card-value-price').textContent).toBe('12.5');
+      // In the unit the user runs in, as the tag's chart and its activities read.
+      act(() => store.set(distanceUnitAtom, 'MILES'));
+      await waitFor(() => expect(screen.getByTestId('home-tag-card-value-shoes').textContent).toBe('7.77\u00a0mi'));
+    } finally {
+      act(() => store.set(distanceUnitAtom, 'NONE'));
+    }
   });
 
   it('headlines the sum of a number tag made with the duration as its display data', async () => {

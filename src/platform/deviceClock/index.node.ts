@@ -5,4 +5,5 @@ import type { DeviceClockFacility } from './types';
 const facility = createShiftedClock() satisfies DeviceClockFacility;
 
 export const { getClockOffset, simulateClockAdvance, resetClockSimulation, addClockListener } = facility;
+export { addTimeZoneListener } from './timeZoneListener';
 export type * from './types';

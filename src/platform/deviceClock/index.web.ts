@@ -7,4 +7,5 @@ import type { DeviceClockFacility } from './types';
 const facility = createShiftedClock(keepSimulatedState('clock-offset', parseClockOffset)) satisfies DeviceClockFacility;
 
 export const { getClockOffset, simulateClockAdvance, resetClockSimulation, addClockListener } = facility;
+export { addTimeZoneListener } from './timeZoneListener';
 export type * from './types';

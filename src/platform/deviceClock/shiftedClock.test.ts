@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { resetDeviceFactsSimulation, simulateDeviceFacts } from '@/platform/device';
 import { createStandInState, memoryKeptStateBackend } from '@/platform/standInPanel/keptSimulation';
 
 import { createShiftedClock, parseClockOffset } from './shiftedClock';
+import { addTimeZoneListener } from './timeZoneListener';
 
 const DAY = 86_400_000;
 
@@ -27,5 +29,22 @@ describe('phone clock set forward', () => {
     expect(kept.read()).toBeUndefined();
     expect(calls).toBe(2);
     expect(() => clock.simulateClockAdvance(Number.NaN)).toThrow(/finite/);
+  });
+});
+
+describe('phone time zone', () => {
+  it('tells of a change of the calendar’s zone, and of nothing else the device reports', () => {
+    let calls = 0;
+    const stop = addTimeZoneListener(() => {
+      calls += 1;
+    });
+    try {
+      simulateDeviceFacts({ calendars: [{ timeZone: 'Pacific/Honolulu', firstWeekday: 1 }] });
+      simulateDeviceFacts({ calendars: [{ timeZone: 'Pacific/Honolulu', firstWeekday: 1 }], pixelDensity: 2 });
+      expect(calls).toBe(1);
+    } finally {
+      stop();
+      resetDeviceFactsSimulation();
+    }
   });
 });

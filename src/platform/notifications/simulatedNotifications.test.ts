@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createShiftedClock } from '@/platform/deviceClock/shiftedClock';
 import { createStandInState, memoryKeptStateBackend } from '@/platform/standInPanel/keptSimulation';
 
-import { createSimulatedNotifications, nextTriggerTime, parseKeptNotifications } from './simulatedNotifications';
+import {
+  createSimulatedNotifications,
+  localDayText,
+  nextTriggerTime,
+  parseKeptNotifications,
+} from './simulatedNotifications';
 import type { NotificationBehavior } from './types';
 
 let appState = 'active';
@@ -126,6 +131,8 @@ describe('repeating triggers, the kept schedule and the clock', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect((await notifications.getPresentedNotifications()).length).toBe(1);
     expect(await notifications.getScheduledNotifications()).toHaveLength(1);
+    // Fired ahead of its time on request, it still fires at tomorrow's own time.
+    expect(notifications.getNextTriggerDate(scheduled?.trigger ?? null)).toBe(local(2, 10));
     expect(notifications.simulateFireScheduledNotification('missing')).toBe(false);
   });
 
@@ -189,6 +196,138 @@ describe('repeating triggers, the kept schedule and the clock', () => {
     expect(
       notifications.getNextTriggerDate((await notifications.getScheduledNotifications())[0]?.trigger ?? null),
     ).toBe(local(8, 18, 30));
+  });
+});
+
+describe('repeating reminders across time zones and daylight saving', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+  const utc = (month: number, day: number, hour: number, minute = 0) => Date.UTC(2025, month - 1, day, hour, minute);
+  const HOUR = 3_600_000;
+  const wallClock = (at: number) => {
+    const shown = new Date(at);
+    const pad = (value: number) => String(value).padStart(2, '0');
+    return `${localDayText(at)} ${pad(shown.getHours())}:${pad(shown.getMinutes())}`;
+  };
+
+  /** A phone in `zone` whose zone changes when `fly` is called, with a daily reminder and the days it fired on. */
+  async function phoneWith(
+    zone: string,
+    hour: number,
+    minute: number,
+    state = createStandInState(memoryKeptStateBackend()),
+  ) {
+    process.env.TZ = zone;
+    const zoneListeners = new Set<() => void>();
+    const boot = () =>
+      createSimulatedNotifications({
+        getAppState: () => 'background',
+        defaultPushToken: 'default-token-0001',
+        keptNotifications: state.keepSimulatedState('notifications', parseKeptNotifications),
+        addTimeZoneListener: (listener) => {
+          zoneListeners.add(listener);
+          return () => zoneListeners.delete(listener);
+        },
+      });
+    const notifications = boot();
+    notifications.simulateNotificationPermission({ status: 'granted' });
+    const fired: string[] = [];
+    const listen = (facility: typeof notifications) =>
+      facility.addNotificationReceivedListener((n) => fired.push(wallClock(n.date)));
+    let stopListening = listen(notifications);
+    const schedule = (facility = notifications, identifier = 'weight_reminder_daily') =>
+      facility.scheduleNotification({
+        identifier,
+        content: { title: 'Weigh', body: null },
+        trigger: { type: 'daily', hour, minute, channelId: 'health_reminders' },
+      });
+    await schedule();
+    return {
+      notifications,
+      fired,
+      schedule,
+      fly(to: string) {
+        process.env.TZ = to;
+        for (const listener of [...zoneListeners]) listener();
+      },
+      /** The app's process ends (its timers with it, as far as the test hears) and starts again. */
+      restart() {
+        zoneListeners.clear();
+        stopListening();
+        const next = boot();
+        stopListening = listen(next);
+        return next;
+      },
+    };
+  }
+
+  it.each([
+    // Berlin springs forward on 30 March 2025 (02:00 → 03:00) and falls back on 26 October (03:00 → 02:00).
+    ['a skipped time fires at the first minute after the gap', 2, 30, utc(3, 29, 23), utc(3, 30, 1)],
+    ['the day after the gap keeps its own time', 2, 30, utc(3, 30, 1), utc(3, 31, 0, 30)],
+    ['a time the clocks skip from 02:00 is at 03:00 too', 2, 0, utc(3, 29, 23), utc(3, 30, 1)],
+    ['a time shown twice is its first showing', 2, 30, utc(10, 25, 22), utc(10, 26, 0, 30)],
+    ['after its first showing it waits for the next day', 2, 30, utc(10, 26, 0, 30), utc(10, 27, 1, 30)],
+    ['between its two showings it waits for the next day', 2, 30, utc(10, 26, 1, 15), utc(10, 27, 1, 30)],
+  ])('Berlin: %s', (_name, hour, minute, after, expected) => {
+    process.env.TZ = 'Europe/Berlin';
+    expect(nextTriggerTime({ type: 'daily', hour, minute }, after)).toBe(expected);
+  });
+
+  it('fires once on each day around both daylight-saving changes of Berlin', async () => {
+    vi.useFakeTimers({ now: utc(3, 29, 12) });
+    const spring = await phoneWith('Europe/Berlin', 2, 30);
+    await vi.advanceTimersByTimeAsync(3 * 24 * HOUR);
+    expect(spring.fired).toEqual(['2025-03-30 03:00', '2025-03-31 02:30', '2025-04-01 02:30']);
+
+    vi.setSystemTime(utc(10, 25, 12));
+    const autumn = await phoneWith('Europe/Berlin', 2, 30);
+    await vi.advanceTimersByTimeAsync(2 * 24 * HOUR);
+    expect(autumn.fired).toEqual(['2025-10-26 02:30', '2025-10-27 02:30']);
+  });
+
+  it('does not fire again on a date lived twice after a flight west, rescheduled or restarted', async () => {
+    // 10:00 on 5 January in Tokyo (01:00 UTC); the traveller lands in Honolulu at 02:00 on 5 January again.
+    vi.useFakeTimers({ now: utc(1, 5, 0) });
+    const state = createStandInState(memoryKeptStateBackend());
+    const phone = await phoneWith('Asia/Tokyo', 10, 0, state);
+    await vi.advanceTimersByTimeAsync(12 * HOUR);
+    phone.fly('Pacific/Honolulu');
+    // The app schedules its reminders again as it starts, and once more under another identifier (a water slot).
+    await phone.notifications.cancelScheduledNotification('weight_reminder_daily');
+    await phone.schedule();
+    const restarted = phone.restart();
+    await phone.schedule(restarted, 'water_reminder_3');
+    await vi.advanceTimersByTimeAsync(33 * HOUR);
+    expect(phone.fired).toEqual(['2025-01-05 10:00', '2025-01-06 10:00', '2025-01-06 10:00']);
+    expect(restarted.getNextTriggerDate({ type: 'daily', hour: 10, minute: 0, channelId: 'health_reminders' })).toBe(
+      utc(1, 7, 20),
+    );
+  });
+
+  it('fires again on the days a clock set back brings, once rescheduled', async () => {
+    vi.useFakeTimers({ now: utc(1, 5, 7) });
+    const phone = await phoneWith('Europe/London', 8, 0);
+    await vi.advanceTimersByTimeAsync(2 * HOUR);
+    vi.setSystemTime(utc(12, 1, 7) - 365 * 24 * HOUR);
+    await phone.schedule();
+    expect(
+      phone.notifications.getNextTriggerDate({ type: 'daily', hour: 8, minute: 0, channelId: 'health_reminders' }),
+    ).toBe(utc(12, 1, 8) - 365 * 24 * HOUR);
+    expect(phone.fired).toEqual(['2025-01-05 08:00']);
+  });
+
+  it('fires at most once on arrival after a flight east that skips its time', async () => {
+    // 15:00 in New York on 4 January; landing in London at 05:00 on 5 January, the 20:00 of 4 January never shown.
+    vi.useFakeTimers({ now: utc(1, 4, 20) });
+    const phone = await phoneWith('America/New_York', 20, 0);
+    phone.fly('Europe/London');
+    await vi.advanceTimersByTimeAsync(9 * HOUR);
+    expect(phone.fired).toEqual([]);
+    await vi.advanceTimersByTimeAsync(16 * HOUR);
+    expect(phone.fired).toEqual(['2025-01-05 20:00']);
   });
 });
 

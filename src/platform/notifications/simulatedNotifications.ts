@@ -51,6 +51,8 @@ export interface KeptNotifications {
   scheduled: ScheduledEntry[];
   presented: PresentedNotification[];
   counter: number;
+  /** Per repeating alarm (its `repeatingKey`), the local day it last fired on, "yyyy-MM-dd". */
+  firedDays?: Record<string, string>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -75,7 +77,13 @@ export function parseKeptNotifications(value: unknown): KeptNotifications | unde
       isRecord(entry) && typeof entry.date === 'number' && isRecord(entry.behavior) && isRequest(entry.request),
   );
   const counter = typeof value.counter === 'number' && Number.isInteger(value.counter) ? value.counter : 0;
-  return { scheduled, presented, counter };
+  const firedDays: Record<string, string> = {};
+  if (isRecord(value.firedDays)) {
+    for (const [key, day] of Object.entries(value.firedDays)) {
+      if (typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day)) firedDays[key] = day;
+    }
+  }
+  return { scheduled, presented, counter, firedDays };
 }
 
 const inRange = (value: unknown, low: number, high: number) =>
@@ -96,23 +104,75 @@ function validTrigger(trigger: NotificationTrigger): boolean {
   }
 }
 
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+/** A local calendar day as text, "yyyy-MM-dd", in the runtime's zone. */
+export function localDayText(moment: number): string {
+  const date = new Date(moment);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * The instant the local clock shows `hour:minute` on the given local date. A time the clocks skip (02:30 on the
+ * day they spring forward) is the first minute after the gap, 03:00, not the runtime's "as many minutes past the
+ * gap" (03:30); a time shown twice is its first showing.
+ */
+function wallClockInstant(year: number, month: number, day: number, hour: number, minute: number): number {
+  const wanted = hour * 60 + minute;
+  let instant = new Date(year, month, day, hour, minute, 0, 0).getTime();
+  const shown = new Date(instant);
+  if (shown.getHours() * 60 + shown.getMinutes() === wanted && shown.getDate() === day) return instant;
+  // Inside a gap: step back to the first minute after it (a gap is at most a day, as when a zone skipped a date).
+  for (let steps = 0; steps < 1440; steps += 1) {
+    const before = new Date(instant - MINUTE_MS);
+    const beforeMinute = before.getHours() * 60 + before.getMinutes();
+    const sameDay = before.getFullYear() === year && before.getMonth() === month && before.getDate() === day;
+    if (sameDay && beforeMinute < wanted) break;
+    if (!sameDay && before.getTime() < new Date(year, month, day).getTime()) break;
+    instant -= MINUTE_MS;
+  }
+  return instant;
+}
+
 /**
  * When a trigger fires next, strictly after `after` (epoch ms), in the runtime's local time; null for one that
- * presents at once. A date trigger fires at its date, whether or not it has passed.
+ * presents at once. A date trigger fires at its date, whether or not it has passed. A repeating trigger that last
+ * fired on the local day `firedDay` ("yyyy-MM-dd") fires next on a later day only, so a date lived twice (a flight
+ * west, the clock set back) does not bring it a second time.
  */
-export function nextTriggerTime(trigger: NotificationTrigger | null, after: number): number | null {
+export function nextTriggerTime(
+  trigger: NotificationTrigger | null,
+  after: number,
+  firedDay?: string | null,
+): number | null {
   if (trigger === null || trigger.type === 'immediate') return null;
   if (trigger.type === 'date') return trigger.date;
-  const candidate = new Date(after);
-  candidate.setHours(trigger.hour, trigger.minute, 0, 0);
-  if (trigger.type === 'daily') {
-    if (candidate.getTime() <= after) candidate.setDate(candidate.getDate() + 1);
-    return candidate.getTime();
+  const start = new Date(after);
+  // A week and a day covers every weekly trigger, whichever day it last fired on.
+  for (let offset = 0; offset <= 15; offset += 1) {
+    const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
+    if (trigger.type === 'weekly' && day.getDay() !== trigger.weekday - 1) continue;
+    const at = wallClockInstant(day.getFullYear(), day.getMonth(), day.getDate(), trigger.hour, trigger.minute);
+    if (at <= after) continue;
+    if (firedDay && localDayText(at) <= firedDay) continue;
+    return at;
   }
-  const daysAhead = (trigger.weekday - 1 - candidate.getDay() + 7) % 7;
-  candidate.setDate(candidate.getDate() + daysAhead);
-  if (candidate.getTime() <= after) candidate.setDate(candidate.getDate() + 7);
-  return candidate.getTime();
+  return null;
+}
+
+/**
+ * What identifies a repeating alarm for the day it last fired: its wall-clock time and channel, not its
+ * identifier, since an app may hand the same time to another identifier when it schedules again (water slots
+ * are numbered from the next one ahead).
+ */
+export function repeatingKey(trigger: NotificationTrigger | null): string | null {
+  if (trigger?.type === 'daily') return `daily|${trigger.hour}:${trigger.minute}|${trigger.channelId ?? ''}`;
+  if (trigger?.type === 'weekly') {
+    return `weekly|${trigger.weekday}|${trigger.hour}:${trigger.minute}|${trigger.channelId ?? ''}`;
+  }
+  return null;
 }
 
 /** The timer of the scheduler is re-armed at most this far ahead (the longest timeout a runtime keeps). */
@@ -162,6 +222,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
   let lastResponse: NotificationResponse | null = null;
   let pushToken: string | null = options.defaultPushToken;
   let counter = kept?.counter ?? 0;
+  let firedDays: Record<string, string> = { ...kept?.firedDays };
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const receivedListeners = new Set<(notification: DeliveredNotification) => void>();
@@ -170,7 +231,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
   const changeListeners = new Set<() => void>();
 
   const changed = () => {
-    options.keptNotifications?.write({ scheduled, presented, counter });
+    options.keptNotifications?.write({ scheduled, presented, counter, firedDays });
     for (const listener of [...changeListeners]) listener();
   };
 
@@ -216,9 +277,38 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     present(notification, behavior);
   }
 
+  /**
+   * The day a repeating trigger last fired on, as far as it can still come round: no flight puts the date back by
+   * more than two days, so a later one is of a clock since set back, and must not silence the weeks in between.
+   */
+  const firedDayOf = (trigger: NotificationTrigger | null, now: number) => {
+    const key = repeatingKey(trigger);
+    const day = key === null ? undefined : firedDays[key];
+    return day !== undefined && day <= localDayText(now + 2 * DAY_MS) ? day : null;
+  };
+  /** When a trigger fires next after `now`, never again on a local day it already fired on. */
+  const nextAfter = (trigger: NotificationTrigger | null, now: number) =>
+    nextTriggerTime(trigger, now, firedDayOf(trigger, now));
+
+  /**
+   * Notes the local day a repeating alarm fired for: the day of the time it was due, so that one the phone
+   * presents late (it was off at the time) does not silence that day's own firing; one fired early on request,
+   * the day it fired on.
+   */
+  function noteFired(entry: ScheduledEntry, now: number): void {
+    const key = repeatingKey(entry.request.trigger);
+    if (key === null) return;
+    const day = localDayText(Math.min(entry.nextAt, now));
+    // Days long past can no longer come round again, even after the longest flight west.
+    const oldest = localDayText(now - 2 * DAY_MS);
+    firedDays = Object.fromEntries(Object.entries(firedDays).filter(([, kept]) => kept >= oldest));
+    if ((firedDays[key] ?? '') < day) firedDays[key] = day;
+  }
+
   /** Takes the entry's firing: a one-time notification leaves the schedule, a repeating one moves to its next time. */
   function fire(entry: ScheduledEntry, now: number): NotificationRequest {
-    const next = entry.request.trigger?.type === 'date' ? null : nextTriggerTime(entry.request.trigger, now);
+    noteFired(entry, now);
+    const next = entry.request.trigger?.type === 'date' ? null : nextAfter(entry.request.trigger, now);
     scheduled = scheduled.filter((item) => item !== entry);
     if (next !== null) scheduled = [...scheduled, { request: entry.request, nextAt: next }].sort(byTime);
     return entry.request;
@@ -254,15 +344,16 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     arm();
   }
   options.addClockListener?.(() => fireDue());
-  // A daily or weekly reminder keeps the clock of wherever the phone is, as the phone's own scheduler does: its next
-  // time was an instant of the zone it was worked out in, 08:00 in Berlin being 02:00 in New York.
+  // A daily or weekly reminder keeps the clock of wherever the phone is: its next time was an instant of the zone it
+  // was worked out in, 08:00 in Berlin being 02:00 in New York. A date it already fired on is not lived again by
+  // it: after a flight west the same date comes round with its time still ahead.
   options.addTimeZoneListener?.(() => {
     const now = Date.now();
     scheduled = scheduled
       .map((entry) => {
         const trigger = entry.request.trigger;
         if (trigger?.type !== 'daily' && trigger?.type !== 'weekly') return entry;
-        return { ...entry, nextAt: nextTriggerTime(trigger, now) ?? entry.nextAt };
+        return { ...entry, nextAt: nextAfter(trigger, now) ?? entry.nextAt };
       })
       .sort(byTime);
     changed();
@@ -327,7 +418,8 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
         source: 'local',
       };
       scheduled = scheduled.filter((item) => item.request.identifier !== id);
-      const at = nextTriggerTime(trigger, Date.now());
+      // Turning a reminder off and on again on a day it already fired on does not bring that day's firing back.
+      const at = nextAfter(trigger, Date.now());
       if (at === null) {
         changed();
         void deliver(request);
@@ -356,7 +448,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
       return scheduled.map((entry) => entry.request);
     },
     getNextTriggerDate(trigger) {
-      return nextTriggerTime(trigger, Date.now());
+      return nextAfter(trigger, Date.now());
     },
     async getPresentedNotifications() {
       return [...presented];
@@ -465,6 +557,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
       lastResponse = null;
       pushToken = options.defaultPushToken;
       counter = 0;
+      firedDays = {};
       changed();
       options.keptNotifications?.clear();
     },

@@ -3,8 +3,7 @@
  * lists the notifications (the device panel shows that list in the web build and taps it).
  */
 import { getAppState } from '@/platform/appState';
-import { addDeviceFactsListener, getDeviceFacts } from '@/platform/device';
-import { addClockListener } from '@/platform/deviceClock';
+import { addClockListener, addTimeZoneListener } from '@/platform/deviceClock';
 import { keepSimulatedState, parseSimulatedPermission } from '@/platform/standInPanel';
 
 import {
@@ -20,16 +19,7 @@ const facility = createSimulatedNotifications({
   keptPermission: keepSimulatedState('notification-permission', parseSimulatedPermission),
   keptNotifications: keepSimulatedState('notifications', parseKeptNotifications),
   addClockListener,
-  addTimeZoneListener(listener) {
-    const zoneOf = () => getDeviceFacts().calendars[0]?.timeZone;
-    let zone = zoneOf();
-    return addDeviceFactsListener(() => {
-      const now = zoneOf();
-      if (now === zone) return;
-      zone = now;
-      listener();
-    });
-  },
+  addTimeZoneListener,
 }) satisfies NotificationsFacility;
 
 export const {

@@ -12,6 +12,7 @@ import {
 
 import { WATER_WIDGET_QUEUE_KEY } from './simulatedWidgetBridge';
 import type { WidgetBridgeFacility } from './types';
+import { type WaterWidgetFigures, waterWidgetLine } from './widgetFigures';
 
 const WATER_WIDGET_DATA_KEY = 'WATER_WIDGET_DATA';
 
@@ -30,11 +31,7 @@ const BEVERAGES = [
 
 const nameOf = (type: unknown) => BEVERAGES.find(([value]) => value === type)?.[1] ?? String(type ?? 'Water');
 
-interface WidgetDocument {
-  currentMicroml?: number;
-  targetMicroml?: number;
-  percentage?: number;
-  date?: string;
+interface WidgetDocument extends WaterWidgetFigures {
   quickButtons?: { volumeMicroml: number; label: string; beverageType: string }[];
 }
 
@@ -75,12 +72,7 @@ export function WaterWidgetPanel({ facility }: { facility: WidgetBridgeFacility 
   return (
     <PanelColumn>
       {document ? (
-        <PanelNote
-          testID="water-widget-today"
-          text={`Today ${Math.round((document.currentMicroml ?? 0) / 1000)} ml of ${Math.round(
-            (document.targetMicroml ?? 0) / 1000,
-          )} ml · ${Math.round((document.percentage ?? 0) * 100)}%`}
-        />
+        <PanelNote testID="water-widget-today" text={waterWidgetLine(document)} />
       ) : (
         <PanelNote text="The app has not written the widget's document yet." />
       )}

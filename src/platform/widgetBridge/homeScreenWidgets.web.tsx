@@ -4,6 +4,8 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
+import { dietWidgetFigures } from './widgetFigures';
+
 type Json = Record<string, unknown>;
 
 function parse(text: string | undefined): Json | null {
@@ -43,15 +45,12 @@ function StreakTile({ document }: { document: Json }) {
 }
 
 function DietTile({ document }: { document: Json }) {
-  const budget = numberOf(document.bmr) * 1000 + numberOf(document.exercise) - numberOf(document.targetCalories);
-  const left = Math.round((budget - numberOf(document.eaten)) / 1000);
+  const { left, eaten, exercise } = dietWidgetFigures(document);
   return (
     <View style={[styles.tile, styles.diet]} testID="home-widget-diet">
       <Text style={styles.caption}>Calories left</Text>
       <Text style={styles.big} testID="home-widget-diet-left">{`${left} kcal`}</Text>
-      <Text style={styles.caption}>
-        {`eaten ${Math.round(numberOf(document.eaten) / 1000)} · exercise ${Math.round(numberOf(document.exercise) / 1000)}`}
-      </Text>
+      <Text style={styles.caption}>{`eaten ${eaten} · exercise ${exercise}`}</Text>
     </View>
   );
 }

@@ -204,7 +204,7 @@ describe('the screens over a long history', () => {
     const plans = await plansOf(reads, 'gym_logs');
     expect(plans).toHaveLength(2);
     for (const { sql, plan } of plans) {
-      expect(plan.join('\n'), sql).toMatch(/USING COVERING INDEX gym_logs_user_id_exercise_id_idx/);
+      expect(plan.join('\n'), sql).toMatch(/USING COVERING INDEX gym_logs_user_id_exercise_id_session_start_date_idx/);
     }
   });
 });

@@ -102,14 +102,15 @@ export function FoodWidgetPreview() {
 
   const figures = useMemo(() => {
     const exercise = summary.exerciseKcal * 1000;
-    let eaten = summary.dietKcal * 1000;
     const stored = summary.rawData.foodLogTotals?.calories ?? 0;
-    let balance = summary.bmr * 1000 + exercise - stored;
-    if (startOfDay(logDay).getTime() === startOfDay(Date.now()).getTime()) {
-      const addition = previewAddition(items, label, labelQuantity);
-      eaten += addition;
-      balance -= addition;
-    }
+    const addition =
+      startOfDay(logDay).getTime() === startOfDay(Date.now()).getTime()
+        ? previewAddition(items, label, labelQuantity)
+        : 0;
+    // Eaten as the food tab would show it once the food is logged, whole kilocalories, so that the number left
+    // here is the one the tab's ring will show.
+    const eaten = Math.round((stored + addition) / 1000) * 1000;
+    const balance = summary.bmr * 1000 + exercise - stored - addition;
     return { exercise, eaten, balance };
   }, [summary, items, label, labelQuantity, logDay]);
 

@@ -8,7 +8,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { parseDecimalInput, useFormatCalories, useFormatServing } from '@/foundation/formatNumber';
+import {
+  localizeDecimalText,
+  parseDecimalInput,
+  useDecimalSeparator,
+  useFormatCalories,
+  useFormatNumber,
+  useFormatServing,
+} from '@/foundation/formatNumber';
 import { Message, useLingui } from '@/foundation/i18nReact';
 import { getServingUnitLabel } from '@/foundation/servings';
 
@@ -135,6 +142,10 @@ function LabelSheet({
   const insets = useSafeAreaInsets();
   const formatCalories = useFormatCalories();
   const formatServing = useFormatServing();
+  const formatNumber = useFormatNumber();
+  // The keypad types the language's decimal mark; the "." kept in the quantity is shown as that mark.
+  const separator = useDecimalSeparator();
+  const shown = (text: string) => localizeDecimalText(text, separator);
   const [type, setType] = useAtom(recognitionResultFoodLogTypeAtom);
   const [date, setDate] = useAtom(recognitionResultFoodLogDateAtom);
   const setSheetHeight = useSetAtom(recognitionResultSheetHeightAtom);
@@ -183,7 +194,7 @@ function LabelSheet({
   const per = item.perServing;
   const energy = calc.calculatedNutrition.calories;
   const operand = calc.hasPendingOp
-    ? `${calc.quantity}${calc.isAdding ? '+' : '-'}${calc.addingValue}`
+    ? `${shown(calc.quantity)}${calc.isAdding ? '+' : '-'}${shown(calc.addingValue)}`
     : Number.isFinite(energy)
       ? `= ${formatCalories(energy)}`
       : ' ';
@@ -221,7 +232,7 @@ function LabelSheet({
                 ]}
               />
               <Text style={styles.servingEnergy}>
-                {`${formatCalories(per.calories)} /${item.servingBasis.size ?? ''}${item.servingBasis.unit}`}
+                {`${formatCalories(per.calories)} /${item.servingBasis.size == null ? '' : formatNumber(item.servingBasis.size)}${item.servingBasis.unit}`}
               </Text>
             </View>
             <View style={styles.cardDivider} />
@@ -242,7 +253,7 @@ function LabelSheet({
             </Text>
             <View style={styles.amountBox}>
               <Text testID="label-quantity" style={styles.amountText}>
-                {calc.quantity}
+                {shown(calc.quantity)}
               </Text>
             </View>
             <Text style={styles.unit}>{getServingUnitLabel(calc.unit, _)}</Text>

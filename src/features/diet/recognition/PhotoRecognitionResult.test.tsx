@@ -55,6 +55,20 @@ describe('the photo recognition result sheet', () => {
     expect(screen.queryByTestId('recognition-add-food')).toBeNull();
   });
 
+  it('shows rows whose kilocalories make the total shown', () => {
+    renderSheet();
+    act(() =>
+      store.set(recognitionResultAtom, [
+        { uuid: 'a', name: 'Soup', calories: 100_600, quantity: '1', quantityUnit: 'bowl' },
+        { uuid: 'b', name: 'Stew', calories: 100_600, quantity: '1', quantityUnit: 'bowl' },
+      ]),
+    );
+    // 201.2 kcal in all: rounded one by one the rows read 101 + 101.
+    expect(screen.getByTestId('recognition-total-energy').textContent).toBe('201\u00a0kcal');
+    expect(screen.getByTestId('recognition-item-0').textContent).toContain('101\u00a0kcal');
+    expect(screen.getByTestId('recognition-item-1').textContent).toContain('100\u00a0kcal');
+  });
+
   it('keeps the overlay open with the error when storing fails, and closes it once the foods are stored', async () => {
     renderSheet();
     const sent: TempFoodLogsConfirmedPayload[] = [];

@@ -54,6 +54,7 @@ import {
   replaceFreeItem,
   resultHydrationItems,
   resultTotals,
+  shownItemKcals,
 } from './recognitionRules';
 
 export function PhotoRecognitionResult() {
@@ -72,6 +73,7 @@ export function PhotoRecognitionResult() {
   const timePopup = useRef<BottomPopupHandle>(null);
 
   const totals = useMemo(() => resultTotals(items), [items]);
+  const rowKcals = useMemo(() => shownItemKcals([items])[0] ?? [], [items]);
   const drinks = useMemo(() => resultHydrationItems(items), [items]);
 
   const quickEntry = useQuickEntry({
@@ -165,6 +167,7 @@ export function PhotoRecognitionResult() {
                   key={index}
                   testID={`recognition-item-${index}`}
                   item={item}
+                  kcal={rowKcals[index]}
                   onPress={() => edit(item)}
                   onRemove={() => setItems((list) => list.filter((_, at) => at !== index))}
                 />

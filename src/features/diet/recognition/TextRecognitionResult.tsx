@@ -60,6 +60,7 @@ import {
   replaceFreeItem,
   resultHydrationItems,
   resultTotals,
+  shownItemKcals,
 } from './recognitionRules';
 
 export function RecognitionFoodLogDatePickerPopupContent({ onConfirm }: { onConfirm?: () => void }) {
@@ -110,6 +111,7 @@ export function TextRecognitionResult() {
   const totals = useMemo(() => resultTotals(items), [items]);
   const drinks = useMemo(() => resultHydrationItems(items), [items]);
   const groups = useMemo(() => groupTextResult(items), [items]);
+  const rowKcals = useMemo(() => shownItemKcals(groups.map((group) => group.items)), [groups]);
   const defaultMeal = () => store.get(recognitionResultFoodLogTypeAtom);
 
   const quickEntry = useQuickEntry({
@@ -208,6 +210,7 @@ export function TextRecognitionResult() {
                       key={`${group.type}-${index}`}
                       testID={`text-result-item-${group.type}-${index}`}
                       item={item}
+                      kcal={rowKcals[groupIndex]?.[index]}
                       onPress={() => edit(item)}
                       onRemove={() => store.set(recognitionResultAtom, (list) => removeTextItem(list, item))}
                     />

@@ -1,11 +1,18 @@
-import { act, renderHook } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+
+import { i18n } from '@/foundation/i18n';
+import { AppI18nProvider } from '@/foundation/i18nReact';
+import { queryClient } from '@/foundation/queryClient';
+
+import { renderWithKit, resetKitState } from '@/ui/testing/kitTestUtils';
 
 import type { NutritionLabelItem } from '@/features/nutrition/foodItems';
 
-import { nutritionLabelQuantityAtom } from '../foodTabAtoms';
-import { useNutritionLabelCalculation } from './NutritionLabelRecognizeResult';
+import { nutritionLabelQuantityAtom, nutritionLabelResultAtom } from '../foodTabAtoms';
+import { NutritionLabelRecognizeResult, useNutritionLabelCalculation } from './NutritionLabelRecognizeResult';
 
 const LABEL: NutritionLabelItem = {
   foodName: 'Granola bar',
@@ -93,5 +100,33 @@ describe('the amount of a nutrition label', () => {
     const { hook, keys } = setup();
     keys(...pressed);
     expect(hook.result.current.canSave).toBe(canSave);
+  });
+});
+
+describe('the nutrition label sheet', () => {
+  it('writes the amount being typed and the label’s serving in the language’s digits', () => {
+    i18n.activate('de');
+    onTestFinished(() => {
+      i18n.activate('en');
+      resetKitState();
+    });
+    getDefaultStore().set(nutritionLabelResultAtom, {
+      item: { ...LABEL, servingBasis: { size: 12.5, unit: 'g' } },
+      foodRecognitionLogId: 'x',
+      photoUri: 'file:///label.jpg',
+    });
+    renderWithKit(
+      <AppI18nProvider>
+        <QueryClientProvider client={queryClient}>
+          <NutritionLabelRecognizeResult />
+        </QueryClientProvider>
+      </AppI18nProvider>,
+    );
+    const press = (key: string) => fireEvent.click(screen.getByTestId(`food-key-${key}`));
+    for (const key of ['DEL', 'DEL', 'DEL', '0', 'separator', '5', '+', '1', 'separator', '5']) press(key);
+    // The keypad types a comma in German: "0.5" read back to the user would be another number.
+    expect(screen.getByTestId('label-amount-line').textContent).toBe('0,5+1,5');
+    expect(screen.getByTestId('label-quantity').textContent).toBe('0,5');
+    expect(screen.getByTestId('label-result-sheet').textContent).toContain('/12,5g');
   });
 });

@@ -16,7 +16,7 @@ import {
 
 import { LottieView } from '@/platform/lottie';
 import { Circle, Path, Rect, Svg } from '@/platform/svg';
-import { useFormatCalories, useFormatServing } from '@/foundation/formatNumber';
+import { useFormatCalories, useFormatKcals, useFormatServing } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -212,16 +212,20 @@ export function ResultSummary({ totals }: { totals: ResultTotals }) {
 
 export function ResultItemRow({
   item,
+  kcal,
   onPress,
   onRemove,
   testID,
 }: {
   item: TempFoodLog;
+  /** The energy shown, whole kcal, as one of the rows that make the summary's total (`shownItemKcals`). */
+  kcal?: number;
   onPress: () => void;
   onRemove: () => void;
   testID: string;
 }) {
   const formatCalories = useFormatCalories();
+  const formatKcals = useFormatKcals();
   const formatServing = useFormatServing();
   const quantity = Number.parseFloat(item.quantity);
   const amount = Number.isFinite(quantity) ? formatServing(quantity, item.quantityUnit) : item.quantity;
@@ -234,7 +238,10 @@ export function ResultItemRow({
         <Text style={styles.rowName} numberOfLines={1}>
           {itemName(item)}
         </Text>
-        <Text style={styles.rowDetail} numberOfLines={1}>{`${formatCalories(item.calories)} · ${amount}`}</Text>
+        <Text
+          style={styles.rowDetail}
+          numberOfLines={1}
+        >{`${kcal === undefined ? formatCalories(item.calories) : formatKcals(kcal)} · ${amount}`}</Text>
       </View>
       <Pressable testID={`${testID}-remove`} hitSlop={10} onPress={onRemove} role="button">
         <DiscardIcon color="#999999" />

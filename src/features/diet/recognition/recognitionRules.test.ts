@@ -20,6 +20,7 @@ import {
   replaceFreeItem,
   resultHydrationItems,
   resultTotals,
+  shownItemKcals,
 } from './recognitionRules';
 
 const food = (uuid: string, extra: Partial<FoodItem> = {}): FoodItem => ({
@@ -122,6 +123,18 @@ describe('recognised items', () => {
     );
   });
 
+  it.each([
+    ['one list: 100.6 + 100.6 under a total of 201', [[100_600, 100_600]], [[101, 100]]],
+    ['two meals: 0.4 + 0.4 + 0.4 under a total of 1', [[400], [400, 400]], [[1], [0, 0]]],
+    ['an energy not worked out yet counts nothing', [[Number.NaN, 99_500]], [[0, 100]]],
+  ])('gives rows whole kcal that make the total shown: %s', (_case, lists, shown) => {
+    const items = lists.map((list) => list.map((calories) => entry({ calories })));
+    expect(shownItemKcals(items)).toEqual(shown);
+    expect(shown.flat().reduce((sum, kcal) => sum + kcal, 0)).toBe(
+      Math.round(resultTotals(items.flat()).calories / 1000),
+    );
+  });
+
   it('sums energy and macros with absent macros as 0, and drinks with a volume by beverage', () => {
     const items = [
       entry({ calories: 120_000, carbsCentegrams: 1000 }),
@@ -161,9 +174,10 @@ describe('recognised items', () => {
       quantityUnit: 'g',
     });
     const form = quickEntryFormOfItem(item, { selectedMeal: 'LUNCH', selectedDate: 5 });
+    // The figures of the item's row: 300.5 kcal reads 301 there, and 12.34 g of carbs are not cut to 12.
     expect(form).toMatchObject({
-      calories: '300',
-      carbs: '12',
+      calories: '301',
+      carbs: '12.34',
       protein: '',
       caloriesPer100g: 200_333.33333333334,
       proteinCentegramsPer100g: 0,

@@ -8,6 +8,7 @@ import { composeDateAtTime } from '@/foundation/dates';
 import { msg } from '@/foundation/i18n';
 
 import { aggregateHydrationItems, type HydrationItem, toLocalBeverageType } from '@/features/hydration/beverages';
+import { wholeParts } from '@/features/hydration/wholePercentages';
 import {
   foodCentegramsToFormText,
   foodLogCaloriesToFormText,
@@ -164,6 +165,22 @@ export function resultTotals(items: readonly TempFoodLog[]): ResultTotals {
     totals.fatCentegrams += item.fatCentegrams ?? 0;
   }
   return totals;
+}
+
+/**
+ * The whole kilocalories each row of a result shows, by list (a meal's rows, or the one list of a photo's), in
+ * the lists' order: together they make the summary's total as shown (two items of 100.6 kcal read 101 and 100
+ * under 201, not 101 and 101), each its own energy rounded down or up.
+ */
+export function shownItemKcals(lists: readonly (readonly TempFoodLog[])[]): number[][] {
+  const flat = wholeParts(lists.flatMap((list) => list.map((item) => (item.calories || 0) / 1000)));
+  let at = 0;
+  return lists.map((list) =>
+    list.map(() => {
+      at += 1;
+      return flat[at - 1] ?? 0;
+    }),
+  );
 }
 
 /** The drinks of a result with a volume, one entry per beverage type in first-seen order. */

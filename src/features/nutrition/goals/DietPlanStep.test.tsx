@@ -67,4 +67,13 @@ describe('the diet plan step', () => {
     const amounts = screen.getAllByTestId('nutrition-amount').map((node) => node.textContent?.replace(/\s/g, ''));
     expect(amounts).toEqual(['152g(40%)', '114g(30%)', '51g(30%)']);
   });
+
+  it('writes dragged shares as whole percentages that make 100 %', () => {
+    // One by one, 33.5 % + 33.5 % + 33 % read 34 % + 34 % + 33 %.
+    render({ targetCarbsPercentage: 0.335, targetProteinPercentage: 0.335, targetFatPercentage: 0.33 });
+    const shares = screen
+      .getAllByTestId('nutrition-amount')
+      .map((node) => Number(/\((\d+)%\)/.exec(node.textContent?.replace(/\s/g, '') ?? '')?.[1]));
+    expect(shares).toEqual([34, 33, 33]);
+  });
 });

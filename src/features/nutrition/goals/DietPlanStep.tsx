@@ -24,6 +24,7 @@ import guideHandUrl from '@/assets/images/guide_hand.png';
 import { submitGoalsAnimationBundle } from '@/features/animations/screenAnimationIndex';
 import { calculateWeeklyWeightChange } from '@/features/weight/weightRules';
 import { WeightIcon } from '@/features/weight/weightIcons';
+import { wholePercentages } from '@/features/hydration/wholePercentages';
 
 import { Nutrition } from '../Nutrition';
 import { getNutritionColor } from '../nutritionTypes';
@@ -211,6 +212,12 @@ export function DietPlanStep({
         ? _(msg('Reached', 'weight goal'))
         : 'TBD';
   const grams = previewMacroGrams(bmr, kcalEnergyBalance, split);
+  // The three shares as whole percentages that make 100 %, as dragged shares of 33.5 % each would not one by one.
+  const shares = [targetCarbsPercentage, targetProteinPercentage, targetFatPercentage];
+  const [carbsPercent = 0, proteinPercent = 0, fatPercent = 0] = wholePercentages(
+    shares,
+    Math.round(shares.reduce((sum, share) => sum + share, 0) * 100),
+  );
   const firstX = MAX_WIDTH * targetCarbsPercentage;
   const secondX = MAX_WIDTH * (targetCarbsPercentage + targetProteinPercentage);
 
@@ -319,13 +326,13 @@ export function DietPlanStep({
         <FitGroup>
           <View style={styles.macros}>
             <View style={styles.macro}>
-              <Nutrition type="CARB" value={grams.carbs * 100} percentage={targetCarbsPercentage} />
+              <Nutrition type="CARB" value={grams.carbs * 100} percentage={carbsPercent / 100} />
             </View>
             <View style={styles.macro}>
-              <Nutrition type="PROTEIN" value={grams.protein * 100} percentage={targetProteinPercentage} />
+              <Nutrition type="PROTEIN" value={grams.protein * 100} percentage={proteinPercent / 100} />
             </View>
             <View style={styles.macro}>
-              <Nutrition type="FAT" value={grams.fat * 100} percentage={targetFatPercentage} />
+              <Nutrition type="FAT" value={grams.fat * 100} percentage={fatPercent / 100} />
             </View>
           </View>
         </FitGroup>

@@ -68,7 +68,8 @@ describe('exercise library in the browser', () => {
         await expect(firstCard.getByText('Paused reps').isVisible()).resolves.toBe(true);
         const sets = await firstCard.getByTestId('gym-exercise-history-set').allTextContents();
         expect(sets[0]).toMatch(/^160kg×8\(.*90.*\)$/);
-        expect(sets.slice(1)).toEqual(['262.5kg×8', '365kg×8']);
+        // Loads with the language's decimal mark, as the logger writes them.
+        expect(sets.slice(1)).toEqual([language === 'de' ? '262,5kg×8' : '262.5kg×8', '365kg×8']);
         await screenshot(page, `exercises-history-${language}`);
         expect(errors).toEqual([]);
       } finally {

@@ -8,7 +8,7 @@ import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { ResponseError } from '@/api/requestError';
 
-import { activities, foodLogs } from '../../devserver/sync/families';
+import { activities, foodLogs, gymSessions } from '../../devserver/sync/families';
 import { findRecord } from '../../devserver/sync/store';
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { pushHoldingRefused } from './pushHolding';
@@ -162,6 +162,50 @@ describe('a phone whose clock runs a year ahead', () => {
 
     expect(await sync(other, 'activities')).toEqual({ ok: true });
     expect(await readActivity(other, workout.uuid!)).toMatchObject({ content: 'Hills with a tailwind' });
+  });
+});
+
+describe('a gym session from a phone whose clock runs a year ahead', () => {
+  it("is taken at about the server's time, and the other phone's later edit still wins", async () => {
+    const ahead = await bed.newPhone('ahead');
+    const right = await bed.newPhone('right');
+    const at = Date.now() - 3_600_000;
+    const ended = (id: string, endDate: number, updatedAt: number) => ({
+      id,
+      user_id: bed.userId,
+      start_date: at - 3_600_000,
+      end_date: endDate,
+      created_at: at,
+      updated_at: updatedAt,
+      is_synced: 0,
+    });
+    await withClockOff(YEAR_MS, async () => {
+      await dbOf(ahead)
+        .insertInto('gym_sessions')
+        .values(ended('session', at, Date.now()))
+        .execute();
+      expect(await sync(ahead, 'gym')).toEqual({ ok: true });
+    });
+    expect(await listHeldRecords(dbOf(ahead), bed.userId)).toEqual([]);
+    const stored = findRecord(bed.server.db, gymSessions, bed.userId, 'session');
+    expect(stored!.updatedAt as number).toBeLessThanOrEqual(bed.server.clock.now);
+
+    bed.server.clock.now += 60_000;
+    await withClockOff(60_000, async () => {
+      expect(await sync(right, 'gym')).toEqual({ ok: true });
+      await dbOf(right)
+        .updateTable('gym_sessions')
+        .set({ end_date: at + 600_000, updated_at: stampUpdatedAt(Date.now()), is_synced: 0 })
+        .where('id', '=', 'session')
+        .execute();
+      expect(await sync(right, 'gym')).toEqual({ ok: true });
+    });
+    await withClockOff(YEAR_MS, () => sync(ahead, 'gym'));
+    for (const phone of [ahead, right]) {
+      expect(
+        await dbOf(phone).selectFrom('gym_sessions').select('end_date').where('id', '=', 'session').executeTakeFirst(),
+      ).toEqual({ end_date: at + 600_000 });
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ApiError } from '../errors';
 import type { DevserverDatabase } from '../types';
+import { shownNameOr } from './displayNames';
 import { badField } from './requestBody';
 import { FRIEND_CODE_LENGTH, randomInviteCode } from './secrets';
 
@@ -189,11 +190,13 @@ export function findOrCreateUser(
     const id = randomUUID();
     const insertUser = db.prepare('INSERT INTO auth_users (id, name, code, config, created_at) VALUES (?, ?, ?, ?, ?)');
     for (let attempt = 0; ; attempt += 1) {
+      const code = randomInviteCode(FRIEND_CODE_LENGTH);
       try {
         insertUser.run(
           id,
-          identity.name,
-          randomInviteCode(FRIEND_CODE_LENGTH),
+          // A provider's name is shown to friends as a typed one is: one line that shows something.
+          shownNameOr(identity.name, `User ${code}`),
+          code,
           JSON.stringify(DEFAULT_USER_CONFIG),
           now,
         );

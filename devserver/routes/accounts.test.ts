@@ -427,6 +427,20 @@ describe('Google, WeChat and Apple', () => {
     expect((await post('/auth/sign_in_with_google', { idToken, mode: 'SIGN_IN_OR_SIGN_UP' })).status).toBe(400);
   });
 
+  it.each([
+    ['a line break and a turn of direction', 'Mia\u202E\nAdmin', 'Mia Admin'],
+    ['more than a name holds', 'Ü'.repeat(50), 'Ü'.repeat(40)],
+    ['nothing shown', '\u200b\u200b', /^User [0-9A-Z]+$/],
+  ])('keeps a sign-up name with %s as friends are shown names', async (_case, name, shown) => {
+    await start();
+    const audience = '418203756914-k3v9q2m7x1d8p5r0t6w4z2b7n9c3f1h8.apps.googleusercontent.com';
+    const { idToken } = (await post('/__dev/google/id_token', { email: 'named@example.com', name, audience })).body;
+    const signedIn = await post('/auth/sign_in_with_google', { idToken, mode: 'SIGN_IN_OR_SIGN_UP' });
+    expect((await get('/users/me', signedIn.body.token)).body.name).toMatch(
+      typeof shown === 'string' ? new RegExp(`^${shown}$`, 'u') : shown,
+    );
+  });
+
   it('signs in with a WeChat authorization code once', async () => {
     await start();
     expect((await post('/__dev/wechat/authorize', { appId: 'wx0', nickname: 'Lin' })).status).toBe(400);

@@ -32,11 +32,30 @@ export interface LikeStats {
   likeCount: number;
 }
 
-/** Whether `caller` bumped the activity (its server id), and how many did. */
+/**
+ * A like that counts, for a row `l` of `activity_likes` on an activity of `owner` (an SQL expression): the owner's
+ * own, or one of a friend of now. A friend removed, or one who removed the owner, takes their bumps out of the
+ * count and the list with them, so that nobody the owner no longer has as a friend stays named on the owner's
+ * activities, and neither the list nor the count grows with accounts that came and went. The rows stay: a friend
+ * added again shows the bumps given before.
+ */
+function likeShown(owner: string): string {
+  return `(l.user_id = ${owner} OR EXISTS (SELECT 1 FROM friendships f JOIN auth_users u ON u.id = f.friend_id
+    WHERE f.user_id = ${owner} AND f.friend_id = l.user_id))`;
+}
+
+/** Whether the stand-in keeps friendships: one put together without the friends' module has nobody's friends. */
+function hasFriendships(db: DevserverDatabase): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'friendships'").get() !== undefined;
+}
+
+/** Whether `caller` bumped the activity (its server id), and how many did, of those its owner has as friends. */
 export function likeStatsOf(db: DevserverDatabase, activityId: number, caller: string): LikeStats {
+  const shown = hasFriendships(db) ? likeShown('s.user_id') : 'l.user_id = s.user_id';
   const row = db
     .prepare(
-      `SELECT count(*) AS count, coalesce(sum(user_id = ?), 0) AS mine FROM activity_likes WHERE activity_id = ?`,
+      `SELECT count(*) AS count, coalesce(sum(l.user_id = ?), 0) AS mine
+       FROM activity_likes l JOIN sync_records s ON s.id = l.activity_id WHERE l.activity_id = ? AND ${shown}`,
     )
     .get(caller, activityId) as { count: number; mine: number };
   return { hasLiked: row.mine > 0, likeCount: row.count };
@@ -76,9 +95,13 @@ export const activityLikeRoutes: RouteModule = {
         )
         .get(activities.name, caller, uuid) as { id: number } | undefined;
       if (!activity) return c.json([]);
+      const shown = hasFriendships(ctx.db) ? likeShown('@caller') : 'l.user_id = @caller';
       const rows = ctx.db
-        .prepare('SELECT user_id, created_at FROM activity_likes WHERE activity_id = ? ORDER BY created_at DESC')
-        .all(activity.id) as { user_id: string; created_at: number }[];
+        .prepare(
+          `SELECT l.user_id, l.created_at FROM activity_likes l WHERE l.activity_id = @id AND ${shown}
+           ORDER BY l.created_at DESC`,
+        )
+        .all({ id: activity.id, caller }) as { user_id: string; created_at: number }[];
       return c.json(
         rows.map((row) => {
           const user = getCurrentUser(ctx.db, row.user_id);

@@ -164,6 +164,27 @@ describe('GET /food/list', () => {
     expect(injected).toEqual({ status: 200, body: { items: [] } });
   });
 
+  it.each([
+    ['only spaces', '   '],
+    ['a percent sign and an underscore', '%_'],
+    ['an escape character and wildcards', '\\%'],
+    ['quotes', `"'"`],
+    ['text longer than any name', `rice ${'x'.repeat(3000)}`],
+  ])('answers a search of %s with the foods that hold it, which are none, in both lists', async (_case, keyword) => {
+    addCustomFood(bob, 2_500_000, 'Rice x');
+    favour(bob, 'custom-2500000');
+    try {
+      const query = `keyword=${encodeURIComponent(keyword)}`;
+      for (const path of ['/food/list', '/food/list?source=custom&', '/food/favorites/list']) {
+        const separator = path.includes('?') ? '' : '?';
+        expect(await get(bob, `${path}${separator}${query}`), path).toEqual({ status: 200, body: { items: [] } });
+      }
+    } finally {
+      server.db.prepare("DELETE FROM food_items WHERE uuid = 'custom-2500000'").run();
+      server.db.prepare("DELETE FROM food_favorites WHERE food_uuid = 'custom-2500000'").run();
+    }
+  });
+
   it('marks the caller’s favourites', async () => {
     favour(bob, catalogueFoodUuid('Apple'));
     const fruits = (await allPages(bob, 'category=FRUITS')).flat();
@@ -177,7 +198,6 @@ describe('GET /food/list', () => {
     ['cursor=-1', 'cursor'],
     ['category=CANDY', 'category'],
     ['source=mine', 'source'],
-    [`keyword=${'a'.repeat(101)}`, 'keyword'],
   ])('refuses %s with 400 naming the field', async (query, field) => {
     const { status, body } = await get(bob, `/food/list?${query}`);
     expect(status).toBe(400);
@@ -312,10 +332,13 @@ describe('custom foods: item, create, update and delete', () => {
     expect(food.servingUnits).toEqual(soup.servingUnits);
 
     expect((await get(alice, `/food/item?uuid=${food.uuid}`)).body.item).toMatchObject({ uuid: food.uuid });
-    // Another user may read it (a copied food log names it) but not change or delete it.
-    expect((await get(bob, `/food/item?uuid=${food.uuid}`)).body.item).toMatchObject({ uuid: food.uuid });
+    // Another user neither reads it, by a seen or a guessed uuid, nor changes, deletes or favours it.
+    expect(await get(bob, `/food/item?uuid=${food.uuid}`)).toEqual({ status: 200, body: {} });
     expect((await post(bob, '/food/update', { ...soup, uuid: food.uuid, name: 'Mine now' })).status).toBe(403);
     expect((await post(bob, '/food/delete', { uuid: food.uuid })).status).toBe(403);
+    expect((await post(bob, '/food/favorites/toggle', { foodUuid: food.uuid })).status).toBe(404);
+    expect((await get(bob, `/food/favorites/check?foodUuid=${food.uuid}`)).body).toEqual({ isFavorite: false });
+    expect((await get(alice, `/food/item?uuid=${food.uuid}`)).body.item).toMatchObject({ name: 'Lentil soup' });
     const catalogueUuid = catalogueFoodUuid(catalogueFoods()[0]!.name);
     expect((await post(alice, '/food/update', { ...soup, uuid: catalogueUuid })).status).toBe(403);
     expect((await post(alice, '/food/update', { ...soup, uuid: 'no-such-food' })).status).toBe(404);
@@ -435,5 +458,74 @@ describe('custom foods: item, create, update and delete', () => {
     const answer = await post(alice, '/food/create', { ...soup, ...change });
     expect(answer.status).toBe(400);
     expect(answer.body.field).toBe(field);
+  });
+});
+
+describe('what a page of the library costs', () => {
+  /** Counts every row of the food tables that a request reaches while `read` runs. */
+  async function rowsReached(read: () => Promise<unknown>): Promise<number> {
+    let reached = 0;
+    server.db.function('reached', { deterministic: false }, (_rowid: unknown) => {
+      reached += 1;
+      return 1;
+    });
+    for (const table of ['food_items', 'food_favorites']) {
+      server.db.exec(`CREATE TEMP VIEW "${table}" AS SELECT * FROM main."${table}" WHERE reached(rowid)`);
+    }
+    try {
+      await read();
+    } finally {
+      for (const table of ['food_items', 'food_favorites']) server.db.exec(`DROP VIEW temp."${table}"`);
+    }
+    return reached;
+  }
+
+  it('reads a page, not the library, however many foods the caller and forty other accounts keep', async () => {
+    const owner = newTestCaller(server.db, 'Collector');
+    const others = Array.from({ length: 40 }, (_, index) => newTestCaller(server.db, `Other ${index}`));
+    const insert = server.db.prepare(
+      `INSERT INTO food_items (id, uuid, user_id, name, category, calories_per_100g, carbs_centegrams_per_100g,
+        protein_centegrams_per_100g, fat_centegrams_per_100g, serving_units, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'OTHERS', 1000, 0, 0, 0, '[{"unit":"g","centegrams":100}]', 1, 1)`,
+    );
+    const addFavourite = server.db.prepare(
+      'INSERT INTO food_favorites (user_id, food_uuid, created_at) VALUES (?, ?, 1)',
+    );
+    let id = 3_000_000;
+    server.db.transaction(() => {
+      for (let index = 0; index < 3000; index += 1) {
+        id += 1;
+        insert.run(id, `kept-${id}`, owner.userId, `Own food ${index}`);
+        addFavourite.run(owner.userId, `kept-${id}`);
+      }
+      for (const other of others) {
+        for (let index = 0; index < 200; index += 1) {
+          id += 1;
+          insert.run(id, `kept-${id}`, other.userId, `Their food ${index}`);
+          addFavourite.run(other.userId, `kept-${id}`);
+        }
+      }
+    })();
+    const middle = 3_001_500;
+    const reads: [string, number][] = [];
+    for (const path of [
+      '/food/list',
+      '/food/list?source=custom',
+      `/food/list?cursor=${middle}`,
+      '/food/list?category=OTHERS',
+      '/food/favorites/list',
+      `/food/favorites/list?cursor=kept-${middle}`,
+    ]) {
+      let answer: Awaited<ReturnType<typeof get>> | undefined;
+      const reached = await rowsReached(async () => {
+        answer = await get(owner, path);
+      });
+      expect(answer!.body.items, `${path} ${JSON.stringify(answer!.body)}`).toHaveLength(FOOD_PAGE_SIZE);
+      reads.push([path, reached]);
+    }
+    // A page of each owner (the catalogue's and the caller's), with a favourite looked up for each food.
+    for (const [path, reached] of reads) expect(reached, path).toBeLessThanOrEqual(5 * FOOD_PAGE_SIZE);
+    const ownPage = (await get(owner, `/food/list?source=custom&cursor=${middle}`)).body.items!;
+    expect(ownPage.map((food) => food.id)).toEqual(Array.from({ length: FOOD_PAGE_SIZE }, (_, at) => middle + 1 + at));
   });
 });

@@ -21,7 +21,6 @@ import type { DevserverDatabase, RouteModule } from '../types';
 /** Page sizes: the catalogue while browsing, and the one page of a search. */
 export const FOOD_PAGE_SIZE = 20;
 export const FOOD_SEARCH_PAGE_SIZE = 50;
-export const MAX_KEYWORD_LENGTH = 100;
 
 /*
  * What one account may do with custom foods. A real library holds a few hundred foods, made a handful at a time;
@@ -154,10 +153,14 @@ function queryText(c: Context, name: string, maxLength: number): string | null {
   return value;
 }
 
-/** The keyword folded as names are for a search (`foldForSearch`); null without a keyword. */
+/**
+ * The keyword folded as names are for a search (`foldForSearch`); null without a keyword. A keyword of only spaces
+ * is a search that nothing matches (''), never the whole library. A long keyword is no fault, only a search that
+ * no name holds: what a request line may carry bounds it, and a name shorter than it is passed over at once.
+ */
 function searchKeyword(c: Context): string | null {
-  const keyword = queryText(c, 'keyword', MAX_KEYWORD_LENGTH)?.trim();
-  if (!keyword) return null;
+  const keyword = c.req.query('keyword');
+  if (keyword === undefined || keyword === '') return null;
   return foldForSearch(keyword);
 }
 
@@ -170,6 +173,32 @@ const SEARCH_RANK = 'food_search_rank(?, json_extract(f.names, ?), f.name)';
 
 /** The path of the name in a language within `names`; the language is one of the thirteen. */
 const namePath = (language: FoodLanguage) => `$."${language}"`;
+
+/**
+ * One page of browsing after the cursor, by id: the catalogue's page and the caller's own page, each read in id
+ * order from the owner's index, merged. One read of both owners would gather all of them to sort them, so that a
+ * page would cost the whole library, however many custom foods its owner keeps.
+ */
+function browsePage(
+  db: DevserverDatabase,
+  caller: string,
+  ownOnly: boolean,
+  category: string | null,
+  cursorText: string | null,
+): FoodRow[] {
+  const after = cursorText === null ? 0 : Number(cursorText);
+  const pageOf = (owner: string | null) =>
+    db
+      .prepare(
+        `SELECT f.*, (fav.id IS NOT NULL) AS is_favorite FROM food_items f
+         LEFT JOIN food_favorites fav ON fav.user_id = ? AND fav.food_uuid = f.uuid
+         WHERE f.user_id IS ? AND f.deleted_at IS NULL AND f.id > ? ${category === null ? '' : 'AND f.category = ?'}
+         ORDER BY f.id LIMIT ?`,
+      )
+      .all(caller, owner, after, ...(category === null ? [] : [category]), FOOD_PAGE_SIZE) as FoodRow[];
+  const rows = ownOnly ? pageOf(caller) : [...pageOf(null), ...pageOf(caller)];
+  return rows.sort((a, b) => a.id - b.id).slice(0, FOOD_PAGE_SIZE);
+}
 
 /**
  * The catalogue and the caller's own foods ("all"), or only the caller's own ("custom"), after the cursor: by id,
@@ -186,6 +215,8 @@ function listFoods(c: Context<AuthedEnv>, db: DevserverDatabase, language: FoodL
   const source = queryText(c, 'source', 20) ?? 'all';
   if (source !== 'all' && source !== 'custom') throw badField('source', 'source must be "all" or "custom"');
   const keyword = searchKeyword(c);
+  if (keyword === null) return browsePage(db, caller, source === 'custom', category, cursorText);
+  if (keyword === '') return [];
 
   const conditions = ['f.deleted_at IS NULL'];
   const parameters: (string | number)[] = [caller];
@@ -206,11 +237,6 @@ function listFoods(c: Context<AuthedEnv>, db: DevserverDatabase, language: FoodL
   }
   const foods = `FROM food_items f LEFT JOIN food_favorites fav ON fav.user_id = ? AND fav.food_uuid = f.uuid
     WHERE ${conditions.join(' AND ')}`;
-  if (keyword === null) {
-    return db
-      .prepare(`SELECT f.*, (fav.id IS NOT NULL) AS is_favorite ${foods} ORDER BY f.id LIMIT ?`)
-      .all(...parameters, FOOD_PAGE_SIZE) as FoodRow[];
-  }
   return db
     .prepare(
       `SELECT * FROM (SELECT f.*, (fav.id IS NOT NULL) AS is_favorite, ${SEARCH_RANK} AS match_rank ${foods})
@@ -227,6 +253,7 @@ function listFavorites(c: Context<AuthedEnv>, db: DevserverDatabase, language: F
   const caller = callerOf(c);
   const cursor = queryText(c, 'cursor', 100);
   const keyword = searchKeyword(c);
+  if (keyword === '') return [];
   const conditions = ['fav.user_id = ?', 'f.deleted_at IS NULL', '(f.user_id IS NULL OR f.user_id = ?)'];
   const parameters: (string | number)[] = [caller, caller];
   if (keyword !== null) {
@@ -451,6 +478,14 @@ export const foodRoutes: RouteModule = {
       id: 'food-003-names-by-language',
       sql: 'ALTER TABLE food_items ADD COLUMN names TEXT;',
     },
+    {
+      // A page read in its order from an index, so that it reads that page and not all that its owner keeps: the
+      // foods of an owner in a category by id, and an account's favourites newest first.
+      id: 'food-004-pages-by-index',
+      sql: `
+        CREATE INDEX food_items_live_owner_category ON food_items (user_id, category, id) WHERE deleted_at IS NULL;
+        CREATE INDEX food_favorites_user_newest ON food_favorites (user_id, id);`,
+    },
   ],
   register(api, ctx) {
     seedFoodCatalogue(ctx.db);
@@ -469,10 +504,12 @@ export const foodRoutes: RouteModule = {
     api.get('/food/item', authed, (c) => {
       const uuid = queryText(c, 'uuid', 100);
       if (uuid === null) throw badField('uuid', 'uuid is required');
-      // Any food that exists is readable by uuid (food logs and copies name other users' foods too); only its
-      // owner may change it.
-      const row = foodRowByUuid(ctx.db, callerOf(c), uuid);
-      return c.json(row ? { item: foodItemOf(row, requestLanguage(c)) } : {});
+      // The catalogue's foods and the caller's own: another account's custom food is answered as none, as a
+      // deleted one is, whether its uuid was guessed or seen. A log keeps the snapshot of the food it names.
+      const caller = callerOf(c);
+      const row = foodRowByUuid(ctx.db, caller, uuid);
+      const visible = row !== undefined && (row.user_id === null || row.user_id === caller);
+      return c.json(visible ? { item: foodItemOf(row, requestLanguage(c)) } : {});
     });
 
     api.post('/food/create', authed, async (c) => {

@@ -148,6 +148,8 @@ describe('the stand-in food recogniser', () => {
     const nothing = await post('/food/text-ai-recognize', { text: 'something unheard of', version: 'v1' });
     expect(nothing.body.items).toHaveLength(1);
     expect(nothing.body.items[0].foodSnapshot).toBeUndefined();
+    const emoji = await post('/food/text-ai-recognize', { text: `x${'🍜'.repeat(60)}`, version: 'v1' });
+    expect(emoji.body.items[0].name).toBe(`x${'🍜'.repeat(39)}`);
   });
 
   it('bounds the photos decoded at once per account and per address, and serves a caller elsewhere meanwhile', async () => {

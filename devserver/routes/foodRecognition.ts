@@ -297,7 +297,8 @@ export const foodRecognitionRoutes: RouteModule = {
       if (items.length === 0) {
         // Nothing of the catalogue is named: one plausible free entry for the whole description.
         items.push({
-          name: text.trim().slice(0, 40),
+          // Whole characters: a cut between the halves of an emoji would leave a name no text can hold.
+          name: Array.from(text.trim()).slice(0, 40).join(''),
           type: defaultType,
           calories: 350_000,
           quantity: 1,

@@ -244,6 +244,40 @@ describe('friend-facing activities', () => {
     expect((await call(stranger, '/activities/v2/like_activity', { id })).status).toBe(404);
     expect((await call(alice, '/activities/v2/like_activity', { id: 'x; DROP' })).status).toBe(400);
   });
+
+  it("names no one the owner removed among an activity's bumps, nor counts them, and shows them again once friends again", async () => {
+    server = await startTestServer();
+    const alice = await aliceWithDemoFriends();
+    const [first] = await feedOf(alice);
+    const id = first!.id as string;
+    const owner = server.db.prepare('SELECT user_id, record_key FROM sync_records WHERE id = ?').get(Number(id)) as {
+      user_id: string;
+      record_key: string;
+    };
+    const ownerCaller = { userId: owner.user_id, auth: newTestCallerFor(owner.user_id) };
+    const { code } = server.db.prepare('SELECT code FROM auth_users WHERE id = ?').get(owner.user_id) as {
+      code: string;
+    };
+    const bo = newTestCaller(server.db, 'Bo');
+    expect((await call(bo, '/users/add_friend', { code })).status).toBe(200);
+    for (const caller of [alice, bo]) await call(caller, '/activities/v2/like_activity', { id });
+    const likers = async () =>
+      ((await call(ownerCaller, `/activities/v2/likes?uuid=${owner.record_key}`)).body as unknown as Json[])
+        .map((like) => (like.user as Json).name)
+        .sort();
+    expect(await likers()).toEqual(['Alice', 'Bo']);
+
+    // The owner removes Alice: her bump leaves the owner's list and every count, Bo's stays.
+    expect((await call(ownerCaller, '/users/delete_friend', { id: alice.userId })).status).toBe(200);
+    expect(await likers()).toEqual(['Bo']);
+    expect((await call(ownerCaller, `/activities/v2/detail?id=${id}`)).body).toMatchObject({ likeCount: 1 });
+    expect((await call(bo, `/activities/v2/detail?id=${id}`)).body).toMatchObject({ hasLiked: true, likeCount: 1 });
+    expect((await call(alice, `/activities/v2/detail?id=${id}`)).status).toBe(404);
+
+    expect((await call(alice, '/users/add_friend', { code })).status).toBe(200);
+    expect(await likers()).toEqual(['Alice', 'Bo']);
+    expect((await call(alice, `/activities/v2/detail?id=${id}`)).body).toMatchObject({ hasLiked: true, likeCount: 2 });
+  });
 });
 
 /** A session for an existing account (a demo friend). */

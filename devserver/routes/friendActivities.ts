@@ -309,6 +309,48 @@ UPDATE activity_signing_facts SET burned = ${STAT_FACTS_OF('s').burned}, duratio
 
 const START_AT = "json_extract(body, '$.startAt')";
 
+interface ListedRow {
+  id: number;
+  start_at: unknown;
+}
+
+/** Rows each friend's part of the feed reads at a time after its first: a page takes a few of most friends'. */
+export const FEED_OWNER_BATCH = 8;
+
+const startOf = (row: ListedRow) => (typeof row.start_at === 'number' ? row.start_at : Number.NEGATIVE_INFINITY);
+const newerFirst = (a: ListedRow, b: ListedRow) => startOf(b) - startOf(a) || b.id - a.id;
+
+/**
+ * The newest `limit` rows of the owners' lists, newest first. Each owner's list (newest first along its start
+ * index) is read one row at first, then `FEED_OWNER_BATCH` rows after the last one taken, whenever the merge has
+ * used up what it read of that owner: a page of a user with hundreds of friends reads about a row of each and the
+ * rows of the page, never a page of every friend.
+ */
+function mergeNewest(
+  owners: readonly string[],
+  read: (owner: string, after: ListedRow | null, count: number) => ListedRow[],
+  limit: number,
+): ListedRow[] {
+  const streams = owners.map((owner) => ({ owner, rows: read(owner, null, 1), done: false }));
+  for (const stream of streams) stream.done = stream.rows.length < 1;
+  const page: ListedRow[] = [];
+  while (page.length < limit) {
+    let best: (typeof streams)[number] | null = null;
+    for (const stream of streams) {
+      if (stream.rows.length > 0 && (!best || newerFirst(stream.rows[0]!, best.rows[0]!) < 0)) best = stream;
+    }
+    if (!best) break;
+    const taken = best.rows.shift()!;
+    page.push(taken);
+    if (best.rows.length === 0 && !best.done) {
+      const count = Math.min(FEED_OWNER_BATCH, limit - page.length);
+      best.rows = count > 0 ? read(best.owner, taken, count) : [];
+      best.done = best.rows.length < count || count === 0;
+    }
+  }
+  return page;
+}
+
 export const friendActivityRoutes: RouteModule = {
   name: 'friend-activities',
   schema,
@@ -367,12 +409,18 @@ export const friendActivityRoutes: RouteModule = {
         `SELECT id, ${START_AT} AS start_at FROM sync_records WHERE ${where.join(' AND ')}
          ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
       );
-      const startOf = (row: { start_at: unknown }) =>
-        typeof row.start_at === 'number' ? row.start_at : Number.NEGATIVE_INFINITY;
-      const newest = shownOwners
-        .flatMap((owner) => newestOf.all(owner, ...params, limit) as { id: number; start_at: unknown }[])
-        .sort((a, b) => startOf(b) - startOf(a) || b.id - a.id)
-        .slice(0, limit);
+      const nextOf = ctx.db.prepare(
+        `SELECT id, ${START_AT} AS start_at FROM sync_records WHERE ${where.join(' AND ')}
+         AND (${START_AT} < ? OR (${START_AT} = ? AND id < ?)) ORDER BY ${START_AT} DESC, id DESC LIMIT ?`,
+      );
+      const newest = mergeNewest(
+        shownOwners,
+        (owner, after, count) =>
+          (after
+            ? nextOf.all(owner, ...params, after.start_at, after.start_at, after.id, count)
+            : newestOf.all(owner, ...params, count)) as ListedRow[],
+        limit,
+      );
       const rowById = ctx.db.prepare('SELECT id, user_id, body FROM sync_records WHERE id = ?');
       const rows = listPage(
         (function* () {

@@ -31,6 +31,7 @@ import {
   MAX_FRIENDS,
   STAT_DAY_TYPES,
   STAT_PHOTO_BYTES,
+  TYPE_SUMMARY_LIMIT,
 } from './friends';
 import { STAT_DAY_PHOTOS } from './friendActivities';
 import { routeModules } from './index';
@@ -706,6 +707,23 @@ describe("a friend's public profile, statistics and ranks", () => {
     expect((await call(alice, '/users/user?id=../../etc')).status).toBe(400);
   });
 
+  it('answers the most done types of a friend who stored more type names than a summary holds', async () => {
+    const { alice, bob } = await friends();
+    for (let index = 0; index < TYPE_SUMMARY_LIMIT + 20; index += 1) {
+      addActivity(bob, `made-up-${index}`, Date.UTC(2026, 2, 1) + index * 60_000, { workoutType: `TYPE_${index}` });
+    }
+    for (const day of [2, 3]) addActivity(bob, `yoga-${day}`, Date.UTC(2026, 2, day), { workoutType: 'YOGA' });
+    const { summary } = (await call(alice, `/activities/v2/type-summary?userId=${bob.userId}`)).body as {
+      summary: { type: string; times: number }[];
+    };
+    expect(summary).toHaveLength(TYPE_SUMMARY_LIMIT);
+    expect(summary.slice(0, 3)).toEqual([
+      { type: 'YOGA', times: 2 },
+      { type: 'TYPE_0', times: 1 },
+      { type: 'TYPE_1', times: 1 },
+    ]);
+  });
+
   it("ranks the caller and the friends by this week's energy, with one box per weekday from the first weekday", async () => {
     const { alice, bob } = await friends();
     addActivity(bob, 'monday', Date.UTC(2026, 2, 16, 8), { burned: 500 });
@@ -1128,6 +1146,56 @@ describe('against a hostile caller', () => {
       expect(plan.join('\n'), sql).toContain('sync_records_activity_start_idx');
       expect(plan.join('\n'), sql).not.toContain('TEMP B-TREE');
     }
+  });
+
+  it('merges the feed of a user with many friends reading about a row of each, and pages it in order', async () => {
+    await start();
+    const coach = newTestCaller(server!.db, 'Coach');
+    const members = Array.from({ length: 40 }, (_, index) => newTestCaller(server!.db, `Member ${index}`));
+    const link = server!.db.prepare('INSERT INTO friendships (user_id, friend_id, created_at) VALUES (?, ?, ?)');
+    const expected: string[] = [];
+    for (const [index, member] of members.entries()) {
+      link.run(coach.userId, member.userId, clock);
+      link.run(member.userId, coach.userId, clock);
+      // Interleaved in time: member 0 ran last, and every member ran every day for twelve days.
+      for (let day = 0; day < 12; day += 1) {
+        const startAt = clock - day * 86_400_000 - index * 60_000;
+        addActivity(member, `m${index}-d${day}`, startAt);
+        expected.push(`${startAt}:m${index}-d${day}`);
+      }
+    }
+    expected.sort().reverse();
+    const db = server!.db;
+    const prepare = db.prepare.bind(db);
+    let read = 0;
+    const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+      const statement = prepare(sql);
+      if (!sql.includes("ORDER BY json_extract(body, '$.startAt') DESC")) return statement;
+      const all = statement.all.bind(statement);
+      statement.all = ((...args: unknown[]) => {
+        const rows = all(...args) as unknown[];
+        read += rows.length;
+        return rows;
+      }) as typeof statement.all;
+      return statement;
+    });
+    const listed: string[] = [];
+    try {
+      let cursor = '';
+      for (let page = 0; page < 100; page += 1) {
+        read = 0;
+        const items = (await call(coach, `/activities/v2/list?excludeSelf=true&limit=20${cursor}`)).body
+          .items as Json[];
+        if (items.length === 0) break;
+        // A row of each friend, the page's rows and what the last batches read ahead.
+        expect(read).toBeLessThanOrEqual(members.length + 20 * 8);
+        listed.push(...items.map((item) => `${item.startAt}:${item.uuid}`));
+        cursor = `&cursor=${items.at(-1)!.id}`;
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    expect(listed).toEqual(expected);
   });
 
   it("reads a friend's statistics and the week's ranks only from the activities of their period", async () => {

@@ -298,6 +298,13 @@ function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/**
+ * Workout types a type summary answers, the most done first: more than the catalogue holds (86), so an honest
+ * summary is whole, while an owner who stored thousands of made-up type names gives a friend's profile a chip row
+ * of a bounded length.
+ */
+export const TYPE_SUMMARY_LIMIT = 100;
+
 /** Longest workout type name a statistic answers, the longest the phone reads; a longer one is answered as none. */
 const STAT_TYPE_MAX_LENGTH = 100;
 /** Workout types a day of a statistic answers, as many as the phone reads of a day; the totals count them all. */
@@ -508,7 +515,8 @@ export const friendRoutes: RouteModule = {
            WHERE sync_records.family = '${activities.name}' AND sync_records.user_id = ?
            AND sync_records.deleted_at IS NULL AND facts.start_at BETWEEN 0 AND ${Number.MAX_SAFE_INTEGER}
            ${userId === caller ? '' : `AND ${VISIBLE}`}
-           GROUP BY 1 ORDER BY times DESC, min(printf('%020d%020d', facts.start_at, sync_records.id))`,
+           GROUP BY 1 ORDER BY times DESC, min(printf('%020d%020d', facts.start_at, sync_records.id))
+           LIMIT ${TYPE_SUMMARY_LIMIT}`,
         )
         .all(userId) as { type: string; times: number }[];
       return c.json({ summary });

@@ -121,6 +121,41 @@ describe('POST /users/profile', () => {
     expect((await post('/users/profile', { avatar: null }, dave)).status).toBe(400);
   });
 
+  it('keeps a name of any script shown on one line, and refuses one that breaks the line, turns the text or shows nothing', async () => {
+    token ??= await signIn('13800138104');
+    const kept = [
+      'Jürgen Weiß-Großmann',
+      '张伟',
+      'میلاد\u200cرضایی',
+      'דנה',
+      '👨\u200d👩\u200d👧 Family',
+      '\u200fנועה\u200e 5k',
+      `${'x'.repeat(39)}🏃`,
+    ];
+    for (const name of kept) {
+      expect((await post('/users/profile', { name }, token)).body.name, name).toBe(name);
+    }
+    const refused = [
+      'Mia\nAdmin',
+      'Mia\tMia',
+      'Mia\u0000',
+      'Mia\u0085',
+      '\u202Eevil',
+      'Mia\u2067x',
+      '\u200b\u200b',
+      '\u2060\ufeff ',
+      'Mia\ud800',
+      'x'.repeat(41),
+    ];
+    for (const name of refused) {
+      expect(await post('/users/profile', { name }, token), JSON.stringify(name)).toMatchObject({
+        status: 400,
+        body: { field: 'name' },
+      });
+    }
+    expect((await post('/users/profile', { weight: 70 }, token)).body.name).toBe(kept.at(-1));
+  });
+
   it('refuses a body with nothing to change, one that is not an object, and a caller without a session', async () => {
     token ??= await signIn('13800138104');
     expect((await post('/users/profile', {}, token)).status).toBe(400);

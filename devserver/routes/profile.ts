@@ -5,6 +5,7 @@
  * is a 400 that names the field. The answer is the updated profile.
  */
 import { getCurrentUser } from '../auth/accounts';
+import { isShowableName, MAX_NAME_LENGTH } from '../auth/displayNames';
 import { badField, jsonBody } from '../auth/requestBody';
 import { callerOf, requireUser } from '../auth/sessions';
 import { ApiError } from '../errors';
@@ -18,7 +19,6 @@ export const PROFILE_FIELD_BOUNDS = {
   height: { min: 1, max: 300 },
 } as const;
 
-export const MAX_NAME_LENGTH = 40;
 const GENDERS = new Set(['MALE', 'FEMALE', 'SECRET']);
 const BIRTHDAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** The built-in avatars every installation carries, under the public asset bucket. */
@@ -98,8 +98,8 @@ export function parseProfileChange(
         change[name] = parseNumberField(name, value);
         break;
       case 'name':
-        if (typeof value !== 'string' || value.trim() === '' || [...value].length > MAX_NAME_LENGTH) {
-          throw badField('name', `name must have 1 to ${MAX_NAME_LENGTH} characters`);
+        if (!isShowableName(value)) {
+          throw badField('name', `name must have 1 to ${MAX_NAME_LENGTH} characters, shown on one line`);
         }
         change.name = value;
         break;

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activities, tokenLogs } from '../sync/families';
 import { issueTokens } from '../auth/sessions';
 import { authSettingsFromEnv } from '../auth/settings';
 import { putServerRecords } from '../sync/store';
 import { newTestCaller } from '../sync/testUsers';
 import { startTestServer, type TestServer } from '../testServer';
+import { bookFriendReward } from './tokens';
 
 let server: TestServer | undefined;
 // 2026-03-11 10:00 UTC, a Wednesday.
@@ -117,8 +118,8 @@ describe('claiming exercise coins', () => {
   it('counts a workout for one day only, whichever time zone a later claim names', async () => {
     server = await startTestServer({ now: () => now });
     const dana = newTestCaller(server.db, 'Dana', now);
-    // 09:30 to 10:30 UTC on the 11th is the evening of the 10th twelve hours west.
-    putServerRecords(server.db, now, activities, dana.userId, [run('one', Date.UTC(2026, 2, 11, 9, 30), 3_600_000)]);
+    // 08:30 to 09:30 UTC on the 11th is the evening of the 10th twelve hours west.
+    putServerRecords(server.db, now, activities, dana.userId, [run('one', Date.UTC(2026, 2, 11, 8, 30), 3_600_000)]);
     const hour = 3_600_000;
     const utc = await claim(dana.auth, [{ localDate: '2026-03-11', totalDurationMs: hour }]);
     expect(utc.body).toMatchObject({ balance: 3, items: [{ amount: 3 }] });
@@ -127,13 +128,13 @@ describe('claiming exercise coins', () => {
     });
     expect(west.body).toMatchObject({ balance: 3, items: [{ localDate: '2026-03-10', amount: 0 }] });
     // Nor does a copy of it under another uuid.
-    putServerRecords(server.db, now, activities, dana.userId, [run('copy', Date.UTC(2026, 2, 11, 9, 30), hour)]);
+    putServerRecords(server.db, now, activities, dana.userId, [run('copy', Date.UTC(2026, 2, 11, 8, 30), hour)]);
     const copy = await claim(dana.auth, [{ localDate: '2026-03-10', totalDurationMs: hour }], {
       'x-request-timezone': 'Etc/GMT+12',
     });
     expect(copy.body).toMatchObject({ balance: 3, items: [{ localDate: '2026-03-10', amount: 0 }] });
     // A second workout of that evening still earns the day its own coins.
-    putServerRecords(server.db, now, activities, dana.userId, [run('two', Date.UTC(2026, 2, 11, 8), hour)]);
+    putServerRecords(server.db, now, activities, dana.userId, [run('two', Date.UTC(2026, 2, 11, 7), hour)]);
     const second = await claim(dana.auth, [{ localDate: '2026-03-10', totalDurationMs: 2 * hour }], {
       'x-request-timezone': 'Etc/GMT+12',
     });
@@ -161,6 +162,43 @@ describe('claiming exercise coins', () => {
     expect(await claimOn(6, '6')).toBe(0);
     // The next week from Sunday pays again.
     expect(await claimOn(7, '7')).toBe(3);
+  });
+
+  it('credits a workout once it is over by the server clock, so far-east dates are earned but not ahead', async () => {
+    // 12:00 UTC on the 11th is 02:00 on the 12th in Kiribati and 01:00 on the 12th in Samoa.
+    let clock = Date.UTC(2026, 2, 11, 12);
+    server = await startTestServer({ now: () => clock });
+    const hour = 3_600_000;
+    // Per caller: the zone and date claimed, the workout, and what it earns now and once the clock reads 20:00 UTC.
+    const cases: [string, string, string, Record<string, unknown>, number, number][] = [
+      // An hour from 00:30 on the 12th in Kiribati, ended at 01:30 there.
+      ['kiribati', 'Pacific/Kiritimati', '2026-03-12', run('k', Date.UTC(2026, 2, 11, 10, 30), hour), 3, 0],
+      // Fifty minutes from midnight of the 12th in Samoa.
+      ['samoa', 'Pacific/Apia', '2026-03-12', run('s', Date.UTC(2026, 2, 11, 11), 3_000_000), 2, 0],
+      // The afternoon of the 12th in Kiribati has not come: its workout earns when it has been done.
+      ['ahead', 'Pacific/Kiritimati', '2026-03-12', run('a', Date.UTC(2026, 2, 11, 18), hour), 0, 3],
+      // Nor has this evening in London, nor the end of a workout still going on.
+      ['evening', 'UTC', '2026-03-11', run('e', Date.UTC(2026, 2, 11, 18), hour), 0, 3],
+      ['going on', 'UTC', '2026-03-11', run('g', Date.UTC(2026, 2, 11, 11, 30), hour), 0, 3],
+    ];
+    const callers = cases.map(([name, , , workout]) => {
+      const caller = newTestCaller(server!.db, name, clock);
+      putServerRecords(server!.db, clock, activities, caller.userId, [workout]);
+      return caller;
+    });
+    const claimAll = () =>
+      Promise.all(
+        cases.map(async ([name, zone, localDate], index) => {
+          const { token } = issueTokens(server!.db, callers[index]!.userId, clock, authSettingsFromEnv());
+          const answer = await claim({ authorization: `Bearer ${token}` }, [{ localDate, totalDurationMs: hour }], {
+            'x-request-timezone': zone,
+          });
+          return [name, (answer.body.items as Json[])[0]?.amount];
+        }),
+      );
+    expect(await claimAll()).toEqual(cases.map(([name, , , , amount]) => [name, amount]));
+    clock = Date.UTC(2026, 2, 11, 20);
+    expect(await claimAll()).toEqual(cases.map(([name, , , , , later]) => [name, later]));
   });
 
   it("reads only the recent activities of a long history, the old ones' bodies left unparsed", async () => {
@@ -257,6 +295,63 @@ describe('claiming exercise coins', () => {
     const four = Array.from({ length: 4 }, () => ({ localDate: '2026-03-11', totalDurationMs: 1 }));
     expect((await claim(carol.auth, four)).status).toBe(400);
     expect((await claim({}, [])).status).toBe(401);
+  });
+});
+
+describe('friend rewards', () => {
+  it("caps the caller's friend rewards by their own entries, leaving the rest of a long ledger unread", async () => {
+    server = await startTestServer({ now: () => now });
+    const gus = newTestCaller(server.db, 'Gus', now);
+    const entry = (uuid: string, amount: number, sourceType: string, extra: Json = {}) => ({
+      uuid,
+      currency: 'CHARACTER_COIN',
+      amount,
+      balanceAfter: 0,
+      sourceType,
+      relatedType: sourceType === 'ADD_FRIEND' ? 'USER' : 'ACTIVITY_DAILY_THRESHOLD',
+      relatedId: uuid,
+      updatedAt: now,
+      ...extra,
+    });
+    const years = Array.from({ length: 1000 }, (_, i) => entry(`day-${i}`, 3, 'ACTIVITY'));
+    const friends = Array.from({ length: 4 }, (_, i) => entry(`friend-${i}`, 25, 'ADD_FRIEND'));
+    putServerRecords(server.db, now, tokenLogs, gus.userId, [...years, ...friends]);
+    const parse = JSON.parse;
+    let exerciseParsed = 0;
+    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+      if (typeof text === 'string' && text.includes('ACTIVITY_DAILY_THRESHOLD')) exerciseParsed += 1;
+      return parse(text, reviver);
+    }) as typeof JSON.parse;
+    try {
+      // The fifth friend fills the cap of 125; the sixth earns nothing.
+      bookFriendReward(server.ctx, gus.userId, 'fifth');
+      bookFriendReward(server.ctx, gus.userId, 'sixth');
+    } finally {
+      JSON.parse = parse;
+    }
+    expect(exerciseParsed).toBe(0);
+    const prepare = server.db.prepare.bind(server.db);
+    const read: string[] = [];
+    const spy = vi.spyOn(server.db, 'prepare').mockImplementation((sql: string) => {
+      if (sql.includes('ADD_FRIEND')) read.push(sql);
+      return prepare(sql);
+    });
+    try {
+      bookFriendReward(server.ctx, gus.userId, 'seventh');
+    } finally {
+      spy.mockRestore();
+    }
+    const plan = read.flatMap((sql) => server!.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('u') as Json[]);
+    expect(plan.map((step) => step.detail).join('\n')).toContain('sync_records_token_source_idx');
+    const rewards = server.db
+      .prepare(
+        `SELECT json_extract(body, '$.relatedId') AS relatedId, json_extract(body, '$.amount') AS amount
+         FROM sync_records WHERE family = 'tokenLogs' AND user_id = ? AND json_extract(body, '$.sourceType') = ?`,
+      )
+      .all(gus.userId, 'ADD_FRIEND') as Json[];
+    expect(rewards.map((log) => [log.relatedId, log.amount]).sort()).toEqual(
+      [['fifth', 25], ...friends.map((log) => [log.relatedId, 25])].sort(),
+    );
   });
 });
 

@@ -109,6 +109,7 @@ function syncedExercise(
   db: DevserverDatabase,
   userId: string,
   since: number,
+  now: number,
   timeZone: string,
 ): Map<string, SyncedWorkout[]> {
   const creditedDate = db.prepare(
@@ -117,9 +118,10 @@ function syncedExercise(
   const recent = db
     .prepare(
       `SELECT body FROM sync_records
-       WHERE user_id = ? AND json_extract(body, '$.startAt') >= ? AND family = ? AND deleted_at IS NULL`,
+       WHERE user_id = ? AND json_extract(body, '$.startAt') >= ? AND json_extract(body, '$.startAt') <= ?
+         AND family = ? AND deleted_at IS NULL`,
     )
-    .all(userId, since, activities.name) as { body: string }[];
+    .all(userId, since, now, activities.name) as { body: string }[];
   const found: { workout: SyncedWorkout; date: string; credited: string | undefined }[] = [];
   for (const { body } of recent) {
     const activity = JSON.parse(body) as WireRecord;
@@ -133,6 +135,9 @@ function syncedExercise(
     const credited = (creditedDate.get(userId, activity.uuid) as { local_date: string } | undefined)?.local_date;
     const endAt = Number(activity.endAt);
     const workout = { uuid: activity.uuid, duration, startAt, endAt: Number.isFinite(endAt) ? endAt : startAt };
+    // A workout earns once it is over by the server's clock: a date that has begun far east is claimable early,
+    // and a workout stamped ahead would otherwise pay for time not yet spent. A later claim still credits it.
+    if (spanEnd(workout) > now) continue;
     found.push({ workout, date, credited });
   }
   // The time of a workout that earned another date's coins is spent, also for a copy of it under another uuid.
@@ -146,9 +151,10 @@ function syncedExercise(
   return byDate;
 }
 
+const spanEnd = (span: ExerciseSpan) => Math.max(span.endAt, span.startAt + span.duration);
+
 function overlaps(a: ExerciseSpan, b: ExerciseSpan): boolean {
-  const end = (span: ExerciseSpan) => Math.max(span.endAt, span.startAt + span.duration);
-  return a.startAt < end(b) && b.startAt < end(a);
+  return a.startAt < spanEnd(b) && b.startAt < spanEnd(a);
 }
 
 /**
@@ -223,7 +229,7 @@ export function claimActivityDays(
     const allowed = new Set(
       Array.from({ length: CLAIM_RECENT_DAY_COUNT }, (_, i) => localDateIn(now - i * DAY_MS, timeZone)),
     );
-    const synced = syncedExercise(db, userId, now - (CLAIM_RECENT_DAY_COUNT + 1) * DAY_MS, timeZone);
+    const synced = syncedExercise(db, userId, now - (CLAIM_RECENT_DAY_COUNT + 1) * DAY_MS, now, timeZone);
     const byDate = new Map<string, number>();
     const weekStarts = recentWeekStarts(db, userId, localDateIn(now - 8 * DAY_MS, timeZone), firstDayOfWeek);
     const weekly = weekStarts.map((start) => ({ start, byWeek: new Map<string, number>() }));
@@ -318,9 +324,16 @@ export const FRIEND_REWARD_CAP = 125;
  * transaction and books each distinct pair only once, so that removing and adding a friend again mints nothing.
  */
 export function bookFriendReward(ctx: DevserverContext, userId: string, friendId: string): void {
-  const earned = bodies(ctx.db, tokenLogs.name, userId)
-    .filter((log) => log.sourceType === 'ADD_FRIEND')
-    .reduce((sum, log) => sum + Math.max(0, Number(log.amount) || 0), 0);
+  // Only the account's friend rewards, by the index of source types: the cap allows a handful, while the ledger
+  // grows for as long as the account lives.
+  const rows = ctx.db
+    .prepare(
+      `SELECT json_extract(body, '$.amount') AS amount FROM sync_records
+       WHERE user_id = ? AND json_extract(body, '$.sourceType') = 'ADD_FRIEND' AND family = 'tokenLogs'
+         AND deleted_at IS NULL`,
+    )
+    .all(userId) as { amount: unknown }[];
+  const earned = rows.reduce((sum, row) => sum + Math.max(0, Number(row.amount) || 0), 0);
   const amount = Math.min(FRIEND_REWARD, FRIEND_REWARD_CAP - earned);
   if (amount <= 0) return;
   bookCoins(ctx, userId, { amount, sourceType: 'ADD_FRIEND', relatedType: 'USER', relatedId: friendId });
@@ -426,9 +439,16 @@ const ledgerRelatedIndexSchema: SchemaStep = {
   WHERE family = 'tokenLogs'`,
 };
 
+/** The ledger by source type, which the friend reward's cap reads; the reads name the family so. */
+const ledgerSourceIndexSchema: SchemaStep = {
+  id: 'tokens-004-ledger-source-index',
+  sql: `CREATE INDEX sync_records_token_source_idx ON sync_records (user_id, json_extract(body, '$.sourceType'))
+  WHERE family = 'tokenLogs'`,
+};
+
 export const tokenRoutes: RouteModule = {
   name: 'tokens',
-  schema: [testerSchema, creditedActivitySchema, ledgerRelatedIndexSchema],
+  schema: [testerSchema, creditedActivitySchema, ledgerRelatedIndexSchema, ledgerSourceIndexSchema],
   developmentControls: ['/__dev/tester'],
   register(api, ctx) {
     api.post('/tokens/activities/claim-days', requireUser(ctx), async (c) => {

@@ -238,18 +238,18 @@ async function fileStoppedAt(idx: number): Promise<DatabaseHandles> {
 }
 
 describe('the migration chain on a new file', () => {
-  it('runs 68 migrations with 269 statements and records every one', async () => {
+  it('runs 69 migrations with 271 statements and records every one', async () => {
     const { schemaDb, rawDB } = await createTestDatabase(null);
     const report = await applyMigrations(schemaDb, dbMigrations);
-    expect(report.applied).toHaveLength(68);
-    expect(report.statementCount).toBe(269);
+    expect(report.applied).toHaveLength(69);
+    expect(report.statementCount).toBe(271);
     expect(await recordedWhens(rawDB)).toEqual(dbMigrations.journal.entries.map((entry) => entry.when));
     expect(await userTables(rawDB)).toHaveLength(53);
-    expect(await namedIndexCount(rawDB)).toBe(58);
+    expect(await namedIndexCount(rawDB)).toBe(60);
 
     const second = await applyMigrations(schemaDb, dbMigrations);
     expect(second).toEqual({ applied: [], statementCount: 0 });
-    expect(await recordedWhens(rawDB)).toHaveLength(68);
+    expect(await recordedWhens(rawDB)).toHaveLength(69);
   });
 
   it('builds exactly the tables of the schema, column by column and index by index', async () => {
@@ -338,7 +338,7 @@ describe('the migration runner', () => {
 
     const report = await applyMigrations(schemaDb, dbMigrations);
     expect(report.applied[0]).toBe('0003_brisk_falcon');
-    expect(report.applied).toHaveLength(65);
+    expect(report.applied).toHaveLength(66);
   });
 
   it('keeps nothing of a run that fails part-way: the migrations before the failing one go again next time', async () => {
@@ -356,7 +356,7 @@ describe('the migration runner', () => {
 
     const report = await applyMigrations(schemaDb, dbMigrations);
     expect(report.applied.slice(0, 2)).toEqual(['0003_brisk_falcon', dbMigrations.journal.entries[4]!.tag]);
-    expect(await recordedWhens(rawDB)).toHaveLength(68);
+    expect(await recordedWhens(rawDB)).toHaveLength(69);
   });
 
   it('reads once on a file that is up to date, and stops on a record it cannot read rather than building anew', async () => {
@@ -395,10 +395,10 @@ describe('the migration runner', () => {
     expect(failed.error?.message).toBe('Missing migration: 0000_tiny_sentinel');
   });
 
-  it('keys the texts "m0000" to "m0067", each journal entry matching its text', () => {
+  it('keys the texts "m0000" to "m0068", each journal entry matching its text', () => {
     const keys = dbMigrations.journal.entries.map((entry) => migrationKey(entry.idx));
     expect(keys[0]).toBe('m0000');
-    expect(keys.at(-1)).toBe('m0067');
+    expect(keys.at(-1)).toBe('m0068');
     expect(Object.keys(dbMigrations.migrations).sort()).toEqual(keys);
     const whens = dbMigrations.journal.entries.map((entry) => entry.when);
     expect(whens.every((when, index) => index === 0 || when > whens[index - 1]!)).toBe(true);

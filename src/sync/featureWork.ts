@@ -63,7 +63,7 @@ export interface SyncFeatureWork {
   migrateNutritionGoals?(userId: string): Promise<void>;
   /** Warms the home card list and the recent cards. */
   prefetchLocalCards?(userId: string): Promise<void>;
-  /** Hands the user's live custom exercises (rows of `gym_custom_exercises`) to the gym screens. */
+  /** Hands the user's custom exercises (rows of `gym_custom_exercises`, live and deleted) to the gym screens. */
   setGymCustomExercises?(rows: readonly Record<string, unknown>[], context: FeatureWorkContext): Promise<void>;
   /**
    * Loads the store of the user's smart-routine preference (its rules load with the first routines sync, not at

@@ -249,8 +249,8 @@ export class GymSynchronizer extends BaseDomainSynchronizer {
       .selectFrom('gym_custom_exercises')
       .selectAll()
       .where('user_id', '=', userId)
-      .where('deleted_at', 'is', null)
       .execute();
+    // The deleted ones go too: the sessions and routines that name one still show it by its last name.
     await this.context.store.get(syncFeatureWorkAtom).setGymCustomExercises?.(rows, this.context);
   }
 

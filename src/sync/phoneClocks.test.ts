@@ -8,7 +8,7 @@ import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { ResponseError } from '@/api/requestError';
 
-import { activities, foodLogs, gymSessions } from '../../devserver/sync/families';
+import { achievementCards, activities, cardDrawChances, foodLogs, gymSessions } from '../../devserver/sync/families';
 import { findRecord } from '../../devserver/sync/store';
 import { quietConsole } from '../../tests/setup/quietConsole';
 import { pushHoldingRefused } from './pushHolding';
@@ -206,6 +206,106 @@ describe('a gym session from a phone whose clock runs a year ahead', () => {
         await dbOf(phone).selectFrom('gym_sessions').select('end_date').where('id', '=', 'session').executeTakeFirst(),
       ).toEqual({ end_date: at + 600_000 });
     }
+  });
+});
+
+/** A card drawn with a chance, both stamped by the phone's clock, as the draw writes them. */
+async function drawCard(phone: TestPhone, uuid: string, key: string, at = Date.now()) {
+  await dbOf(phone)
+    .insertInto('achievement_cards')
+    .values({
+      uuid,
+      user_id: bed.userId,
+      card_config_id: 101,
+      card_sub_config_id: 1011,
+      created_at: at,
+      updated_at: at,
+      is_synced: 0,
+    })
+    .execute();
+  await dbOf(phone)
+    .insertInto('client_card_draw_chances')
+    .values({
+      user_id: bed.userId,
+      card_config_id: 101,
+      key,
+      related_card_id: uuid,
+      created_at: at,
+      updated_at: at,
+      expired_at: at + 86_400_000,
+      is_synced: 0,
+    })
+    .execute();
+}
+
+async function cardsOf(phone: TestPhone) {
+  const rows = await dbOf(phone)
+    .selectFrom('achievement_cards')
+    .select(['uuid', 'deleted_at'])
+    .where('user_id', '=', bed.userId)
+    .orderBy('uuid')
+    .execute();
+  return rows.map((row) => ({ uuid: row.uuid, deleted: row.deleted_at !== null }));
+}
+
+describe('cards from a phone whose clock runs a year ahead', () => {
+  it("are taken at about the server's time, and the other phone's later delete still wins", async () => {
+    const ahead = await bed.newPhone('ahead');
+    const right = await bed.newPhone('right');
+    await drawCard(ahead, 'card-old', 'day:0', Date.now() - 3_600_000);
+    expect(await sync(ahead, 'cards')).toEqual({ ok: true });
+    bed.server.requests.length = 0;
+    await withClockOff(YEAR_MS, async () => {
+      bed.use(ahead);
+      await drawCard(ahead, 'card-kept', 'day:1');
+      await drawCard(ahead, 'card-taken', 'day:2');
+      await softDeleteRows(dbOf(ahead), 'achievement_cards', {
+        userId: bed.userId,
+        column: 'uuid',
+        values: ['card-old'],
+      });
+      expect(await sync(ahead, 'cards')).toEqual({ ok: true });
+    });
+    // Refused for their stamps, restamped by the server's clock and taken: nothing waits.
+    const pushes = bed.server.requests.filter((line) => line.startsWith('POST /cards/v2/cards/push'));
+    expect(pushes.length).toBeGreaterThan(1);
+    expect(await listHeldRecords(dbOf(ahead), bed.userId)).toEqual([]);
+    expect(findRecord(bed.server.db, achievementCards, bed.userId, 'card-old')).toMatchObject({
+      deletedAt: bed.server.clock.now,
+    });
+    for (const uuid of ['card-kept', 'card-taken']) {
+      const stored = findRecord(bed.server.db, achievementCards, bed.userId, uuid);
+      expect(stored!.updatedAt as number).toBeLessThanOrEqual(bed.server.clock.now);
+    }
+    for (const [key, card] of [
+      ['day:1', 'card-kept'],
+      ['day:2', 'card-taken'],
+    ]) {
+      const chance = findRecord(bed.server.db, cardDrawChances, bed.userId, JSON.stringify(['101', key]));
+      expect(chance).toMatchObject({ relatedCardId: card });
+      expect(chance!.updatedAt as number).toBeLessThanOrEqual(bed.server.clock.now);
+    }
+
+    // The other phone, its clock right, takes a card away after that: its delete is the newer change everywhere.
+    bed.server.clock.now += 60_000;
+    await withClockOff(60_000, async () => {
+      expect(await sync(right, 'cards')).toEqual({ ok: true });
+      await softDeleteRows(dbOf(right), 'achievement_cards', {
+        userId: bed.userId,
+        column: 'uuid',
+        values: ['card-taken'],
+      });
+      expect(await sync(right, 'cards')).toEqual({ ok: true });
+    });
+    await withClockOff(YEAR_MS, () => sync(ahead, 'cards'));
+    const expected = [
+      { uuid: 'card-kept', deleted: false },
+      { uuid: 'card-old', deleted: true },
+      { uuid: 'card-taken', deleted: true },
+    ];
+    expect(await cardsOf(ahead)).toEqual(expected);
+    expect(await cardsOf(right)).toEqual(expected);
+    expect(await listHeldRecords(dbOf(ahead), bed.userId)).toEqual([]);
   });
 });
 

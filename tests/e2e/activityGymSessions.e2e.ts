@@ -5,7 +5,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForRecentRuns } from './support/activityRuns';
-import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
+import { watchAuthorization, pushAsUser } from './support/standIn';
+import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 
 let browser: Browser;
@@ -17,25 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The app's own session header, taken from its requests to the stand-in. */
-function watchAuthorization(page: Page): () => string | null {
-  let header: string | null = null;
-  page.on('request', (request) => {
-    const value = request.headers().authorization;
-    if (value && request.url().startsWith(apiUrl())) header = value;
-  });
-  return () => header;
-}
-
-async function push(authorization: string, path: string, items: Record<string, unknown>[]): Promise<void> {
-  const response = await fetch(`${apiUrl()}${path}`, {
-    method: 'POST',
-    headers: { authorization, 'content-type': 'application/json' },
-    body: JSON.stringify({ items, lastSyncAt: 0 }),
-  });
-  expect(response.status).toBe(200);
-}
 
 const HALF_HOUR = 1_800_000;
 
@@ -91,8 +73,8 @@ describe('the gym sessions of a workout', () => {
       const start = Date.now() - 4 * 3_600_000;
       const first = sessionWithWorkout('1', start, 'PULL_UP');
       const second = sessionWithWorkout('2', start + HALF_HOUR, 'PUSH_UP');
-      await push(authorization()!, '/gym/v2/gym_sessions/push', [first.session, second.session]);
-      await push(authorization()!, '/activities/v2/push', [first.workout, second.workout]);
+      await pushAsUser(authorization()!, '/gym/v2/gym_sessions/push', [first.session, second.session]);
+      await pushAsUser(authorization()!, '/activities/v2/push', [first.workout, second.workout]);
       await waitForRecentRuns(page, 2);
 
       const firstShows = await openWorkout(page, pointer, first.workout.uuid);

@@ -7,6 +7,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addHealthConnectRun, returnToForeground } from './support/activityRuns';
+import { watchAuthorization } from './support/standIn';
 import { apiUrl, launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 import { shownText } from './support/shownText';
@@ -40,16 +41,6 @@ async function shoot(page: Page, section: Locator, name: string): Promise<void> 
   await section.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await expect.poll(() => section.evaluate((element) => Number(getComputedStyle(element).opacity))).toBe(1);
   await screenshot(page, name);
-}
-
-/** The app's own session header, taken from its requests to the stand-in. */
-function watchAuthorization(page: Page): () => string | null {
-  let header: string | null = null;
-  page.on('request', (request) => {
-    const value = request.headers().authorization;
-    if (value && request.url().startsWith(apiUrl())) header = value;
-  });
-  return () => header;
 }
 
 async function api(authorization: string, path: string): Promise<Json> {

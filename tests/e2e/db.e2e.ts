@@ -62,9 +62,9 @@ describe('the local database in the browser', () => {
   it('runs all migrations on the first start, and none after a reload, keeping the data', async () => {
     const first = await call(page, 'start');
     expect(first.error).toBeNull();
-    expect(first.report?.applied).toHaveLength(68);
-    expect(first.report?.statementCount).toBe(269);
-    expect(await call(page, 'schemaCounts')).toEqual({ tables: 53, indexes: 58, records: 68 });
+    expect(first.report?.applied).toHaveLength(69);
+    expect(first.report?.statementCount).toBe(271);
+    expect(await call(page, 'schemaCounts')).toEqual({ tables: 53, indexes: 60, records: 69 });
 
     await call(page, 'addActivity', 'kept-across-reload');
     await page.reload();

@@ -196,9 +196,9 @@ describe('food screens', () => {
       await untilStill(page);
       await screenshot(page, 'food-custom-edit-own');
 
-      // Another user: the editor refuses, and so does the stand-in.
+      // Another user: the stand-in neither shows the food, even by its uuid, nor takes an edit of it.
       await bob.page.goto(pageUrl(`/food/custom_edit?uuid=${foodUuid}`));
-      await bob.page.getByText('This food can only be edited by its creator').waitFor({ timeout: 60_000 });
+      await bob.page.getByTestId('custom-food-message').getByText('No food found').waitFor({ timeout: 60_000 });
       expect(await bob.page.getByTestId('custom-food-submit').count()).toBe(0);
       await screenshot(bob.page, 'food-custom-edit-not-owner');
       const refused = await fetch(`${apiUrl()}/food/update`, {

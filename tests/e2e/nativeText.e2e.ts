@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIRST_DAY_LINES, SPOKEN_LINE_LOCALES, STATE_LINES } from '@/features/animations/characterLines';
 import { recordRun } from './support/activityRuns';
+import { watchAuthorization } from './support/standIn';
 import { apiUrl, launchBrowser, PATIENCE_MS, pageUrl, screenshot, untilStill } from './support/browser';
 import { addWidgetPromptSeen } from './support/onboarding';
 import { startClockAtNoon } from './support/pageClock';
@@ -208,15 +209,6 @@ async function scrollThrough(page: Page): Promise<void> {
     await page.mouse.wheel(0, 500);
     await untilStill(page);
   }
-}
-
-function watchAuthorization(page: Page): () => string | null {
-  let header: string | null = null;
-  page.on('request', (request) => {
-    const value = request.headers().authorization;
-    if (value && request.url().startsWith(apiUrl())) header = value;
-  });
-  return () => header;
 }
 
 /** The demo friends, added by their codes: the id of one, and of a run with its route as the friends' feed names it. */

@@ -18,7 +18,7 @@ export interface MigrationBundle {
   freshSchema?: () => Promise<FreshSchema>;
 }
 
-/** The migrations compiled into the app: 68 texts, "m0000" to "m0067". */
+/** The migrations compiled into the app: 69 texts, "m0000" to "m0068". */
 export const dbMigrations = {
   journal: migrationJournal,
   migrations: migrationTexts,

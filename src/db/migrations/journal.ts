@@ -97,5 +97,6 @@ export const migrationJournal: MigrationJournal = {
     entry(65, 1778900600000, '0065_history_pages'),
     entry(66, 1778900700000, '0066_dimension_and_sensor_days'),
     entry(67, 1778900800000, '0067_gym_log_exercise_starts'),
+    entry(68, 1778900900000, '0068_superset_logs_and_food_versions'),
   ],
 };

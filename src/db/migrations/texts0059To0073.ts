@@ -82,3 +82,10 @@ CREATE INDEX IF NOT EXISTS \`step_counter_sensor_steps_timestamp_idx\` ON \`step
  */
 export const m0067 = `DROP INDEX IF EXISTS \`gym_logs_user_id_exercise_id_idx\`;--> statement-breakpoint
 CREATE INDEX IF NOT EXISTS \`gym_logs_user_id_exercise_id_session_start_date_idx\` ON \`gym_logs\` (\`user_id\`,\`exercise_id\`,\`session_start_date\`);`;
+/**
+ * An exercise's history also lists the supersets it was done in, whose logs name every member in one text: those
+ * logs, few among a user's years of plain ones, are walked through an index of their own. A food's logged versions are
+ * found by the food, not by reading every version this phone keeps.
+ */
+export const m0068 = `CREATE INDEX IF NOT EXISTS \`gym_logs_user_id_superset_exercise_id_idx\` ON \`gym_logs\` (\`user_id\`,\`exercise_id\`) WHERE instr(exercise_id, ',') > 0;--> statement-breakpoint
+CREATE INDEX IF NOT EXISTS \`food_histories_food_uuid_food_version_idx\` ON \`food_histories\` (\`food_uuid\`,\`food_version\`);`;

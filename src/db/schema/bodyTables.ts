@@ -228,6 +228,10 @@ export const gymLogsTable = sqliteTable(
     ),
     // An exercise's history is read a page at a time, newest session first.
     index('gym_logs_user_id_session_start_date_idx').on(table.userId, table.sessionStartDate),
+    // The few logs of supersets, whose exercise id lists every member: an exercise's history finds its supersets here.
+    index('gym_logs_user_id_superset_exercise_id_idx')
+      .on(table.userId, table.exerciseId)
+      .where(sql`instr(exercise_id, ',') > 0`),
   ],
 );
 

@@ -41,14 +41,19 @@ export const foodLogsTable = sqliteTable(
   ],
 );
 
-export const foodHistoriesTable = sqliteTable('food_histories', {
-  uuid: text('uuid').primaryKey(),
-  foodUuid: text('food_uuid').notNull(),
-  foodVersion: integer('food_version').notNull(),
-  foodSnapshot: json('food_snapshot').$type<FoodSnapshot>().notNull(),
-  createdAt: timestamp('created_at').notNull(),
-  updatedAt: timestamp('updated_at').notNull(),
-});
+export const foodHistoriesTable = sqliteTable(
+  'food_histories',
+  {
+    uuid: text('uuid').primaryKey(),
+    foodUuid: text('food_uuid').notNull(),
+    foodVersion: integer('food_version').notNull(),
+    foodSnapshot: json('food_snapshot').$type<FoodSnapshot>().notNull(),
+    createdAt: timestamp('created_at').notNull(),
+    updatedAt: timestamp('updated_at').notNull(),
+  },
+  // A logged food's version is opened, and copied logs paired with theirs, by the food.
+  (table) => [index('food_histories_food_uuid_food_version_idx').on(table.foodUuid, table.foodVersion)],
+);
 
 export const mealPhotosTable = sqliteTable(
   'meal_photos',

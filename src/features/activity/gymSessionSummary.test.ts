@@ -77,7 +77,8 @@ describe('gym session summary', () => {
       0,
     ],
     ['left weight added', [{ id: 'l', exerciseId: 'bench', sets: [set({ leftWeight: 10, reps: 2 })] }], 60],
-    ['an exercise gone from the library', [{ id: 'l', exerciseId: 'gone', sets: [set(), set()] }], 0],
+    // Its sets count, so their load counts too: a plain lift, as the sets beside it.
+    ['an exercise gone from the library', [{ id: 'l', exerciseId: 'gone', sets: [set(), set()] }], 400],
   ])('%s', (_name, logs, volume) => {
     const totals = gymSessionTotals(session(logs as GymSessionLog[]), lookup);
     expect(totals.volume).toBeCloseTo(volume, 6);
@@ -89,8 +90,8 @@ describe('gym session summary', () => {
   it('alternates a superset A, B, A, B for the volume and shows it in two rounds', () => {
     const sets = [set({ weight: 10 }), set({ weight: 1 }), set({ weight: 10 }), set({ weight: 1 })];
     const superset = session([{ id: 'l', exerciseId: 'bench,gone', sets }]);
-    // The second member is not in the library: only its sets drop out.
-    expect(gymSessionTotals(superset, lookup).volume).toBe(200);
+    // The second member is not in the library: its sets still lift their load.
+    expect(gymSessionTotals(superset, lookup).volume).toBe(220);
     expect(supersetRounds(sets, 2).map((round) => round.map((entry) => entry.weight))).toEqual([
       [10, 1],
       [10, 1],

@@ -43,6 +43,23 @@ describe('heart-rate zones', () => {
     ]);
   });
 
+  it.each([
+    // Five zones of 5:50, 29:10 in all: whole minutes cut off would read 25 beside a time of 29 min.
+    [[0, 5.84, 11.67, 17.5, 23.34].map((minute, index) => at(minute, [100, 130, 145, 165, 175][index]!)), 29],
+    // Thirds: 33.3 % three times would add up to 99.9 %.
+    [[at(0, 100), at(1, 130), at(2, 145)], 3],
+  ])('gives zone minutes that add up to the time with heart rate, and shares to 100 %: %#', (hr, total) => {
+    const rows = groupHeartRateZone(hr, 30, createFormatNumber('en'));
+    const minutes = rows.map((row) => Number.parseInt(row.labelText ?? '', 10));
+    expect(minutes.reduce((sum, value) => sum + value, 0)).toBe(total);
+    const shares = rows.map((row) => Number.parseFloat(row.formattedValue));
+    expect(shares.reduce((sum, value) => sum + value, 0)).toBeCloseTo(100, 6);
+    // Every zone stays its own time rounded down or up.
+    for (const [index, row] of rows.entries()) {
+      expect(Math.abs(minutes[index]! - row.value / MINUTE)).toBeLessThan(1);
+    }
+  });
+
   it('gives a single sample and an age of 220 or more every zone at 0%', () => {
     for (const [hr, age] of [
       [[at(0, 120)], 30],

@@ -5,6 +5,8 @@
 import { formatDuration } from '@/foundation/durations';
 import type { FormatNumber } from '@/foundation/formatNumber';
 
+import { wholeParts } from '@/features/hydration/wholePercentages';
+
 import type { HeartRatePoint } from './activityResourceCaches';
 import type { HorizontalBarItem } from './horizontalBarChart';
 
@@ -85,9 +87,16 @@ export function heartRateZoneTimes(samples: readonly HeartRatePoint[], age: numb
   return times;
 }
 
+const MINUTE_MS = 60_000;
+
 const PERCENT_ONE_DECIMAL = { style: 'percent', minimumFractionDigits: 1, maximumFractionDigits: 1 } as const;
 
-/** The five zone rows of the bar chart, or none for an empty series. */
+/**
+ * The five zone rows of the bar chart, or none for an empty series. The zones' minutes add up to the time with heart
+ * rate in whole minutes, as a workout's time is written, and their shares to 100.0 %: each is cut to its digit and
+ * the units still missing go to the largest cut-off parts (five zones of 5:50 read 6m 6m 6m 6m 5m beside 29 min,
+ * not 5m five times; thirds read 33.4 %, 33.3 %, 33.3 %).
+ */
 export function groupHeartRateZone(
   hr: readonly HeartRatePoint[],
   age: number,
@@ -96,6 +105,11 @@ export function groupHeartRateZone(
   if (hr.length === 0) return [];
   const times = heartRateZoneTimes(hr, age);
   const total = times.reduce((sum, time) => sum + time, 0);
+  const minutes = wholeParts(
+    times.map((time) => time / MINUTE_MS),
+    Math.round(total / MINUTE_MS),
+  );
+  const perMille = total === 0 ? [] : wholeParts(times.map((time) => (time / total) * 1000));
   return HEART_RATE_ZONES.map((zone, index) => {
     const time = times[index] as number;
     return {
@@ -103,8 +117,10 @@ export function groupHeartRateZone(
       formattedCategory: zone.name,
       value: time,
       formattedValue:
-        total === 0 ? formatNumber(0, { style: 'percent' }) : formatNumber(time / total, PERCENT_ONE_DECIMAL),
-      labelText: formatDuration(time, { allowedUnits: ['minutes'], width: 'narrow' }),
+        total === 0
+          ? formatNumber(0, { style: 'percent' })
+          : formatNumber((perMille[index] as number) / 1000, PERCENT_ONE_DECIMAL),
+      labelText: formatDuration((minutes[index] as number) * MINUTE_MS, { allowedUnits: ['minutes'], width: 'narrow' }),
       categoryColor: zone.color,
     };
   });

@@ -10,6 +10,7 @@ import { useMemo } from 'react';
 import type { ActivityMediaItem } from '@/db/schema/jsonTypes';
 
 import { getActivitiesV2Detail, getActivitiesV2List } from '@/api/endpoints';
+import { retryUnlessRefused } from '@/api/requestError';
 
 import type { JsonPosition, SpeedResourceSample } from '@/sync/activityResourceDocuments';
 
@@ -96,6 +97,8 @@ export function getPublicActivityPageQueryOptions(id: string) {
     queryKey: getPublicActivityDetailQueryKey(id),
     queryFn: () => fetchPublicActivityPage(id),
     enabled: id !== '',
+    // A page the server refuses (an activity gone, a friendship ended) is final: asked again it stays refused.
+    retry: retryUnlessRefused,
   });
 }
 

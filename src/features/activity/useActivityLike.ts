@@ -11,6 +11,7 @@ import { showFistBumpAnimationAtom } from '@/foundation/atoms';
 import { emitter } from '@/foundation/eventBus';
 
 import { postActivitiesV2CancelLikeActivity, postActivitiesV2LikeActivity } from '@/api/endpoints';
+import { responseStatusOf } from '@/api/requestError';
 import { currentUserIdAtom } from '@/api/session';
 
 import { getPublicActivityDetailQueryKey, type PublicActivityPageData } from './publicActivityDetail';
@@ -61,18 +62,33 @@ export function applyFeedLike(client: QueryClient, id: string, liked: boolean): 
   );
 }
 
+/**
+ * Sends a bump or its withdrawal; a "not found" names an activity that is gone (its owner deleted it, or the
+ * friendship ended), and its page is read again, so that every screen holding it hears so from that read.
+ */
+async function sendLike(client: QueryClient, id: string, send: () => Promise<unknown>): Promise<void> {
+  try {
+    await send();
+  } catch (error) {
+    if (responseStatusOf(error) === 404) {
+      void client.invalidateQueries({ queryKey: getPublicActivityDetailQueryKey(id), exact: true });
+    }
+    throw error;
+  }
+}
+
 export function createActivityLike(client: QueryClient, store = getDefaultStore()) {
   return {
     async like(id: string): Promise<void> {
       store.set(showFistBumpAnimationAtom, true);
-      await postActivitiesV2LikeActivity({ body: { id }, throwOnError: true });
+      await sendLike(client, id, () => postActivitiesV2LikeActivity({ body: { id }, throwOnError: true }));
       const userId = store.get(currentUserIdAtom);
       if (userId) emitter.emit('achievementCardDataSourceCountMet', { userId, dataSource: 'like' });
       applyFeedLike(client, id, true);
       applyPageLike(client, id, true);
     },
     async unlike(id: string): Promise<void> {
-      await postActivitiesV2CancelLikeActivity({ body: { id }, throwOnError: true });
+      await sendLike(client, id, () => postActivitiesV2CancelLikeActivity({ body: { id }, throwOnError: true }));
       applyFeedLike(client, id, false);
       applyPageLike(client, id, false);
     },

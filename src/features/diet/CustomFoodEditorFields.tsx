@@ -22,6 +22,7 @@ import { tint10 } from '@/ui/theme/colorMix';
 import { ChevronIcon, DiscardIcon } from '@/ui/icons/foodTabIcons';
 import AppTabs from '@/ui/segmented/AppTabs';
 import TagFilter from '@/ui/tags/TagFilter';
+import FittingText, { FitGroup } from '@/ui/text/FittingText';
 
 import {
   CATEGORY_TRANSLATION_MAP,
@@ -101,7 +102,11 @@ export interface FoodEditorMacroCardProps {
 export function FoodEditorMacroCard({ subtitle, unitLabel, value, onChangeText, testID }: FoodEditorMacroCardProps) {
   return (
     <BentoItem style={styles.macroCard}>
-      <Text style={styles.macroSubtitle}>{subtitle}</Text>
+      {/* A long name ("Kohlenhydrate") in a third of a small phone's width shrinks, its neighbours with it, rather
+          than breaking mid-word. */}
+      <FittingText style={styles.macroSubtitle} minFontSize={9} align="start">
+        {subtitle}
+      </FittingText>
       <View style={styles.valueLine}>
         <TextInput
           testID={testID}
@@ -181,27 +186,29 @@ export function FoodEditorMacroGrid(props: FoodEditorMacroGridProps) {
         </View>
       </BentoItem>
       <View style={styles.macroRow}>
-        <FoodEditorMacroCard
-          testID="custom-food-carbs"
-          subtitle={_(msg('Carbs', 'quick entry'))}
-          unitLabel={gram}
-          value={props.carbs}
-          onChangeText={props.onCarbsChange}
-        />
-        <FoodEditorMacroCard
-          testID="custom-food-protein"
-          subtitle={_(msg('Protein', 'quick entry'))}
-          unitLabel={gram}
-          value={props.protein}
-          onChangeText={props.onProteinChange}
-        />
-        <FoodEditorMacroCard
-          testID="custom-food-fat"
-          subtitle={_(msg('Fat', 'quick entry'))}
-          unitLabel={gram}
-          value={props.fat}
-          onChangeText={props.onFatChange}
-        />
+        <FitGroup>
+          <FoodEditorMacroCard
+            testID="custom-food-carbs"
+            subtitle={_(msg('Carbs', 'quick entry'))}
+            unitLabel={gram}
+            value={props.carbs}
+            onChangeText={props.onCarbsChange}
+          />
+          <FoodEditorMacroCard
+            testID="custom-food-protein"
+            subtitle={_(msg('Protein', 'quick entry'))}
+            unitLabel={gram}
+            value={props.protein}
+            onChangeText={props.onProteinChange}
+          />
+          <FoodEditorMacroCard
+            testID="custom-food-fat"
+            subtitle={_(msg('Fat', 'quick entry'))}
+            unitLabel={gram}
+            value={props.fat}
+            onChangeText={props.onFatChange}
+          />
+        </FitGroup>
       </View>
     </View>
   );

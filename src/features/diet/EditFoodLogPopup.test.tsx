@@ -192,6 +192,30 @@ describe('the food log editor', () => {
     expect(onSave).toHaveBeenLastCalledWith(expect.objectContaining({ quantity: '2', calories: 1_040 }));
   });
 
+  it('refuses a pick past the bounds of a stored log while it is open, and takes the largest that fits', async () => {
+    // The densest custom food the server takes: 10,000 kcal and 100 g of carbs per 100 g.
+    const dense: FoodItem = {
+      ...SALT,
+      uuid: 'dense-uuid',
+      caloriesPer100g: 10_000_000,
+      carbsCentegramsPer100g: 10_000,
+    };
+    const onClose = vi.fn();
+    const { onSave } = renderEditor({ food: foodOf(dense, '100', 'g'), onClose });
+    typeKeys('9 9 9 SAVE');
+    await waitFor(() =>
+      expect(getShownToasts().at(-1)).toMatchObject({
+        type: 'warning',
+        title: expect.stringMatching(/^Calories must be between 0\skcal and 50,000\skcal$/),
+      }),
+    );
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    typeKeys('DEL DEL DEL 5 0 0 SAVE');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ quantity: '500', calories: 50_000_000 }));
+  });
+
   it('shows a favourite known to the opener without asking the server', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     fillFoodLogEditor({ food: foodOf(APPLE, '100', 'g'), date: 0, type: 'LUNCH' });

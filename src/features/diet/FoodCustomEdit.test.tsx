@@ -170,13 +170,14 @@ describe('the custom food editor', () => {
   });
 
   it.each([
-    ['a catalogue food', null],
-    ["another user's food", 'someone-else'],
-  ])('shows %s as not editable, with no form and no delete action', async (_case, owner) => {
+    ['a catalogue food as not editable', null, 'This food can only be edited by its creator'],
+    // The server keeps another account's food from the caller, even by its uuid.
+    ["another user's food as none", 'someone-else', 'No food found'],
+  ])('shows %s, with no form and no delete action', async (_case, owner, message) => {
     const uuid = `foreign-${String(owner)}`;
     insertFood(owner, uuid);
     await openEditor(uuid);
-    await screen.findByText('This food can only be edited by its creator');
+    await screen.findByText(message);
     expect(screen.queryByTestId('custom-food-submit')).toBeNull();
   });
 

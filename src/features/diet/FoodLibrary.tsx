@@ -30,7 +30,7 @@ import TimeOnlyPicker from '@/ui/pickers/TimeOnlyPicker';
 import TagFilter from '@/ui/tags/TagFilter';
 import { FoodImage } from '@/ui/image/FoodImage';
 
-import { emitTempFoodLogsConfirmed, type TempFoodLogsScene } from '@/features/nutrition/confirmedFoodEvent';
+import type { TempFoodLogsScene } from '@/features/nutrition/confirmedFoodEvent';
 import { type FoodItem, formatFoodCalories, type TempFoodLog } from '@/features/nutrition/foodItems';
 import {
   CATEGORY_TRANSLATION_MAP,
@@ -41,6 +41,7 @@ import {
 
 import { AddedFoodListPopup, LibraryFoodLogTimePickerPopup } from './AddedFoodListPopup';
 import { isCustomFoodEditable } from './customFoodForm';
+import { sendPickedFoods } from './libraryNext';
 import { nowClockTime } from './DietEditorSheet';
 import { EditFoodLogPopup } from './EditFoodLogPopup';
 import { useFoodFavoritesInfiniteQuery, useFoodListInfiniteQuery } from './foodCatalogueQueries';
@@ -112,6 +113,7 @@ export function FoodLibrary({ scene = 'tab', date }: FoodLibraryProps) {
   const [clockTime, setClockTime] = useState<ClockTime | null>(null);
   const [wheelTime, setWheelTime] = useState<ClockTime>(nowClockTime);
   const [listOpen, setListOpen] = useState(false);
+  const [sending, setSending] = useState(false);
   const [editVisible, setEditVisible] = useState(false);
   const [initialIsFavorite, setInitialIsFavorite] = useState(false);
   const mealPopup = useRef<BottomPopupHandle>(null);
@@ -153,15 +155,24 @@ export function FoodLibrary({ scene = 'tab', date }: FoodLibraryProps) {
     setPickedFoods((list) => withMeal(list, meal));
   };
 
-  const next = () => {
-    emitTempFoodLogsConfirmed({
-      scene: scene as TempFoodLogsScene,
-      tempFoodLogs: pickedFoods,
-      selectedDate,
-      selectedTimestamp: selectedTimestampOf(selectedDate, clockTime),
-      selectedMeal,
-    });
-    if (router.canGoBack()) router.back();
+  const next = async () => {
+    setSending(true);
+    try {
+      await sendPickedFoods(
+        {
+          scene: scene as TempFoodLogsScene,
+          tempFoodLogs: pickedFoods,
+          selectedDate,
+          selectedTimestamp: selectedTimestampOf(selectedDate, clockTime),
+          selectedMeal,
+        },
+        () => {
+          if (router.canGoBack()) router.back();
+        },
+      );
+    } finally {
+      setSending(false);
+    }
   };
 
   const closeEdit = useCallback(() => setEditVisible(false), []);
@@ -292,7 +303,12 @@ export function FoodLibrary({ scene = 'tab', date }: FoodLibraryProps) {
             <ChevronIcon />
           </View>
         </Pressable>
-        <Button testID="food-library-next" disabled={pickedFoods.length === 0} onPress={next}>
+        <Button
+          testID="food-library-next"
+          disabled={pickedFoods.length === 0}
+          loading={sending}
+          onPress={() => void next()}
+        >
           <Message {...msg('Next', 'food library')} />
         </Button>
       </View>

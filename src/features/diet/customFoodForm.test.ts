@@ -1,15 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 
-import { t } from '@/foundation/i18n';
+import { i18n, t, withoutWordBreaks } from '@/foundation/i18n';
 
 import type { FoodItem } from '@/features/nutrition/foodItems';
 
 import {
   CUSTOM_FOOD_VALIDATION_MESSAGES,
   type CustomFoodEditorForm,
+  type CustomFoodValidationError,
   createEmptyCustomFoodEditorForm,
   createFoodPayload,
   createUpdateFoodPayload,
+  customFoodValidationText,
   foodToCustomFoodEditorForm,
   getValidationError,
   isCustomFoodEditable,
@@ -262,5 +264,57 @@ describe('who may edit a custom food', () => {
     [null, 'user-1', false],
   ])('a food of %o, for the user %o: %s', (foodUserId, currentUserId, editable) => {
     expect(isCustomFoodEditable({ foodUserId, currentUserId })).toBe(editable);
+  });
+});
+
+describe('the bounds of a custom food', () => {
+  const chineseName = '番茄炒蛋'.repeat(25);
+  const atBounds: [string, Partial<CustomFoodEditorForm>][] = [
+    ['a name of 100 Chinese characters', { name: chineseName }],
+    ['an energy of 0', { calories: '0' }],
+    ['the largest energy', { calories: '10000' }],
+    ['many digits and two decimals', { calories: '9999,99', carbs: '33.33', protein: '0.01', fat: '99,99' }],
+    ['the largest macros', { carbs: '100', protein: '100', fat: '100' }],
+  ];
+
+  it.each(atBounds)('lets %s through, and the server stores the figures sent', async (_case, change) => {
+    const { startTestServer } = await import('../../../devserver/testServer');
+    const { newTestCaller } = await import('../../../devserver/sync/testUsers');
+    const server = await startTestServer();
+    try {
+      const caller = newTestCaller(server.db, 'Cook');
+      const edited = form(change);
+      expect(getValidationError(edited)).toBeNull();
+      const payload = createFoodPayload(edited);
+      const response = await fetch(`${server.url}/food/create`, {
+        method: 'POST',
+        headers: { ...caller.auth, 'content-type': 'application/json' },
+        body: JSON.stringify(payload),
+      });
+      expect(response.status).toBe(200);
+      const { item } = (await response.json()) as { item: FoodItem };
+      expect(item).toMatchObject(payload);
+      expect(foodToCustomFoodEditorForm(item)).toMatchObject({
+        name: edited.name.trim(),
+        calories: edited.calories.replace(',', '.'),
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a name of 101 characters', { name: `${chineseName}汤` }, 'NAME_TOO_LONG', '最多 100 个字符'],
+    ['an energy past the largest', { calories: '10000.01' }, 'CALORIES_OUT_OF_RANGE', '最多 10,000'],
+    ['an energy of many digits', { calories: '99999999999999' }, 'CALORIES_OUT_OF_RANGE', '最多 10,000'],
+    ['a macro past the largest', { fat: '100,01' }, 'MACRO_OUT_OF_RANGE', '最多 100 g'],
+  ])('names %s in the user’s language before the server could refuse it', (_case, change, fault, chinese) => {
+    expect(getValidationError(form(change))).toBe(fault);
+    onTestFinished(() => i18n.activate('en'));
+    i18n.activate('zh-Hans');
+    const text = withoutWordBreaks(customFoodValidationText(fault as CustomFoodValidationError, 'zh-Hans'));
+    expect(text).toContain(chinese);
+    i18n.activate('de');
+    expect(customFoodValidationText(fault as CustomFoodValidationError, 'de')).toMatch(/höchstens (100|10\.000)\b/);
   });
 });

@@ -51,14 +51,23 @@ export type CustomFoodUpdatePayload = { uuid: string } & CustomFoodPayload;
 
 /** The most grams or millilitres one custom serving unit may hold. */
 export const CUSTOM_SERVING_AMOUNT_MAX = 999.99;
+/** The longest name the server keeps, in UTF-16 units as it counts them. */
+export const CUSTOM_FOOD_NAME_MAX = 100;
+/** The most kcal per 100 g or 100 ml the server takes, far above pure fat. */
+export const CUSTOM_FOOD_CALORIES_MAX = 10_000;
+/** The most grams of one macro per 100 g or 100 ml the server takes. */
+export const CUSTOM_FOOD_MACRO_MAX = 100;
 
 export type CustomFoodValidationError =
   | 'NAME_REQUIRED'
+  | 'NAME_TOO_LONG'
   | 'CALORIES_REQUIRED'
   | 'CALORIES_INVALID'
+  | 'CALORIES_OUT_OF_RANGE'
   | 'CARBS_INVALID'
   | 'PROTEIN_INVALID'
   | 'FAT_INVALID'
+  | 'MACRO_OUT_OF_RANGE'
   | 'CUSTOM_SERVING_UNIT_INVALID'
   | 'CUSTOM_SERVING_AMOUNT_INVALID'
   | 'CUSTOM_SERVING_AMOUNT_OUT_OF_RANGE'
@@ -67,11 +76,22 @@ export type CustomFoodValidationError =
 /** The message the editor shows for each fault. */
 export const CUSTOM_FOOD_VALIDATION_MESSAGES: Readonly<Record<CustomFoodValidationError, MessageDescriptor>> = {
   NAME_REQUIRED: msg('Name is required'),
+  NAME_TOO_LONG: msg('Name can be at most {CUSTOM_FOOD_NAME_MAX} characters long', undefined, {
+    CUSTOM_FOOD_NAME_MAX,
+  }),
   CALORIES_REQUIRED: msg('Calories is required'),
   CALORIES_INVALID: msg('Calories must be an integer, or a number with one or two decimal places'),
+  CALORIES_OUT_OF_RANGE: msg('Calories can be at most {CUSTOM_FOOD_CALORIES_MAX} per 100 g or 100 ml', undefined, {
+    CUSTOM_FOOD_CALORIES_MAX,
+  }),
   CARBS_INVALID: msg('Carbs must be an integer, or a number with one or two decimal places'),
   PROTEIN_INVALID: msg('Protein must be an integer, or a number with one or two decimal places'),
   FAT_INVALID: msg('Fat must be an integer, or a number with one or two decimal places'),
+  MACRO_OUT_OF_RANGE: msg(
+    'Carbs, protein and fat can each be at most {CUSTOM_FOOD_MACRO_MAX} g per 100 g or 100 ml',
+    undefined,
+    { CUSTOM_FOOD_MACRO_MAX },
+  ),
   CUSTOM_SERVING_UNIT_INVALID: msg('Please select a valid serving unit'),
   CUSTOM_SERVING_AMOUNT_INVALID: msg('Serving amount must be an integer, or a number with one or two decimal places'),
   CUSTOM_SERVING_AMOUNT_OUT_OF_RANGE: msg(
@@ -84,8 +104,12 @@ export const CUSTOM_FOOD_VALIDATION_MESSAGES: Readonly<Record<CustomFoodValidati
 
 /** A fault's message with its bound in the language's digits: "999,99" in German, as the field takes it. */
 export function customFoodValidationText(fault: CustomFoodValidationError, locale: string): string {
+  const format = createFormatNumber(locale);
   return t(CUSTOM_FOOD_VALIDATION_MESSAGES[fault], {
-    CUSTOM_SERVING_AMOUNT_MAX: createFormatNumber(locale)(CUSTOM_SERVING_AMOUNT_MAX),
+    CUSTOM_SERVING_AMOUNT_MAX: format(CUSTOM_SERVING_AMOUNT_MAX),
+    CUSTOM_FOOD_NAME_MAX: format(CUSTOM_FOOD_NAME_MAX),
+    CUSTOM_FOOD_CALORIES_MAX: format(CUSTOM_FOOD_CALORIES_MAX),
+    CUSTOM_FOOD_MACRO_MAX: format(CUSTOM_FOOD_MACRO_MAX),
   });
 }
 
@@ -139,11 +163,17 @@ const CUSTOM_UNITS = new Set<string>(CUSTOM_SERVING_UNIT_LIST);
 /** The first fault of a form, checked in a fixed order; null when the form may be saved. */
 export function getValidationError(form: CustomFoodEditorForm): CustomFoodValidationError | null {
   if (form.name.trim() === '') return 'NAME_REQUIRED';
+  if (form.name.trim().length > CUSTOM_FOOD_NAME_MAX) return 'NAME_TOO_LONG';
   if (form.calories === '') return 'CALORIES_REQUIRED';
   if (!isCompleteDecimalValue(form.calories)) return 'CALORIES_INVALID';
+  // Past what the server takes, named here in the user's language rather than refused there in English.
+  if (scaleDecimalText(form.calories, 3, 'round') > CUSTOM_FOOD_CALORIES_MAX * 1000) return 'CALORIES_OUT_OF_RANGE';
   if (form.carbs !== '' && !isCompleteDecimalValue(form.carbs)) return 'CARBS_INVALID';
   if (form.protein !== '' && !isCompleteDecimalValue(form.protein)) return 'PROTEIN_INVALID';
   if (form.fat !== '' && !isCompleteDecimalValue(form.fat)) return 'FAT_INVALID';
+  if ([form.carbs, form.protein, form.fat].some((text) => parseMacroValue(text) > CUSTOM_FOOD_MACRO_MAX * 100)) {
+    return 'MACRO_OUT_OF_RANGE';
+  }
   const seen = new Set<string>();
   for (const serving of form.customServingUnits) {
     if (!CUSTOM_UNITS.has(serving.unit)) return 'CUSTOM_SERVING_UNIT_INVALID';

@@ -95,6 +95,23 @@ describe('the catalogue pages', () => {
     expect(foodRequests('/food/list')).toEqual(['/food/list?keyword=%20a&source=all']);
   });
 
+  it.each([
+    ['only spaces', '   '],
+    ['wildcards and the escape character', '%_\\'],
+    ['quotes', `'"`],
+    ['a pasted page', 'rice '.repeat(4000)],
+  ])('answer a search of %s with no food and no error, in both lists', async (_case, keyword) => {
+    const { result } = renderHook(
+      () => [
+        useFoodListInfiniteQuery({ category: null, keyword, source: 'all' }),
+        useFoodFavoritesInfiniteQuery({ keyword }),
+      ],
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.every((list) => list.isSuccess)).toBe(true));
+    expect(result.current.map((list) => list.data!.pages.flat())).toEqual([[], []]);
+  });
+
   it('fail on a failed answer instead of giving an empty page', async () => {
     const { result } = renderHook(() => useFoodListInfiniteQuery({ category: 'CANDY', source: 'all' }), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));

@@ -35,6 +35,15 @@ const orNull = (value: string | null | undefined) =>
 const orOmit = (value: string | number | null | undefined) =>
   value === undefined || value === null || value === '' ? undefined : value;
 
+/**
+ * The most of a keyword sent. No food's name comes near it, so a longer text finds what its start finds, nothing,
+ * and a pasted page still fits in a request line instead of failing the search.
+ */
+export const MAX_SENT_KEYWORD_LENGTH = 1000;
+
+/** The keyword as sent: as typed, cut at `MAX_SENT_KEYWORD_LENGTH`; left out when empty. */
+const sentKeyword = (keyword: string | null | undefined) => orOmit(keyword?.slice(0, MAX_SENT_KEYWORD_LENGTH));
+
 /** The items of an answer; an answer without them is an empty page. */
 function itemsOf(data: unknown): FoodItem[] {
   const items = (data as { items?: unknown } | undefined)?.items;
@@ -65,7 +74,7 @@ export function foodListInfiniteQueryOptions(filter: FoodListFilter, { offline =
         query: {
           cursor: orOmit(pageParam),
           category: orOmit(category),
-          keyword: orOmit(keyword),
+          keyword: sentKeyword(keyword),
           source: orOmit(source),
         },
         signal,
@@ -88,7 +97,7 @@ export function foodFavoritesInfiniteQueryOptions(
     queryKey: foodFavoritesQueryKey({ keyword }),
     queryFn: async ({ pageParam, signal }) => {
       const { data } = await getFoodFavoritesList({
-        query: { cursor: orOmit(pageParam), keyword: orOmit(keyword) },
+        query: { cursor: orOmit(pageParam), keyword: sentKeyword(keyword) },
         signal,
         throwOnError: true,
       });

@@ -16,6 +16,7 @@ import { applyFoodKeyboardKey, type FoodKeyboardKey, type FoodKeyboardState } fr
 
 import { deleteFoodLog } from '@/features/nutrition/dietRecords';
 import { FOOD_LOGS_QUERY_KEY_PREFIX, NUTRITION_EVALUATION_QUERY_KEY_PREFIX } from '@/features/nutrition/dietQueries';
+import { validateFoodLogValues } from '@/features/nutrition/dietRules';
 import {
   getTempFoodLogCalories,
   getTempFoodLogCarbsCentegrams,
@@ -136,6 +137,19 @@ export async function handleFoodLogEditorKey(
   if (key === 'SAVE') {
     if (!isSavableFoodLog(log)) {
       showRefusal(t('Please enter a valid quantity'));
+      return false;
+    }
+    // Held to the bounds of a stored log here, while the editor is open: a pick the library keeps would otherwise
+    // be refused only when the day is written, after the library and the picked foods are gone.
+    const invalid = validateFoodLogValues({
+      calories: log.calories,
+      carbsCentegrams: log.carbsCentegrams,
+      proteinCentegrams: log.proteinCentegrams,
+      fatCentegrams: log.fatCentegrams,
+      quantity: Number.parseFloat(log.quantity),
+    });
+    if (invalid !== null) {
+      showRefusal(invalid);
       return false;
     }
     try {

@@ -172,6 +172,23 @@ describe('quick entry in stored mode', () => {
 });
 
 describe('quick entry in temp mode', () => {
+  it('refuses an entry outside the food log limits while the sheet is open, and hands nothing back', async () => {
+    const heard = vi.fn();
+    emitter.on('quickEntryConfirmed', heard);
+    try {
+      store.set(editingQuickEntryFoodLogAtom, { ...blankQuickEntryForm(DAY, 'LUNCH'), calories: '60000' });
+      store.set(isTempQuickEntryAtom, true);
+      store.set(quickEntryKeyAtom, 'opener-key');
+      store.set(isEditingQuickEntryFoodLogAtom, true);
+      await expect(confirmQuickEntry(store, client)).resolves.toBe(false);
+      expect(lastToast()).toMatch(/^Calories must be between 0\skcal and 50,000\skcal$/);
+      expect(store.get(isEditingQuickEntryFoodLogAtom)).toBe(true);
+      expect(heard).not.toHaveBeenCalled();
+    } finally {
+      emitter.off('quickEntryConfirmed', heard);
+    }
+  });
+
   it('hands the entry back with the opener’s key and stores nothing', async () => {
     const heard = vi.fn();
     emitter.on('quickEntryConfirmed', heard);

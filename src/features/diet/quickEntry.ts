@@ -23,6 +23,7 @@ import { toastError } from '@/ui/toast/toastError';
 
 import { createFoodLog, deleteFoodLog } from '@/features/nutrition/dietRecords';
 import { FOOD_LOGS_QUERY_KEY_PREFIX, NUTRITION_EVALUATION_QUERY_KEY_PREFIX } from '@/features/nutrition/dietQueries';
+import { validateFoodLogValues } from '@/features/nutrition/dietRules';
 import type { TempFoodLog } from '@/features/nutrition/foodItems';
 import {
   cancelTodayDietReminderForMeal,
@@ -194,6 +195,13 @@ export async function confirmQuickEntry(
   }
   const caloriesUnit = store.get(quickEntryCaloriesUnitAtom);
   if (store.get(isTempQuickEntryAtom)) {
+    // Held to the bounds of a stored log now: the opener writes it only with the rest of its day, when this sheet
+    // is gone, and a refusal then would lose what was typed.
+    const outOfBounds = validateFoodLogValues(quickEntryValues(form, caloriesUnit));
+    if (outOfBounds !== null) {
+      showRefusal(outOfBounds);
+      return false;
+    }
     const key = store.get(quickEntryKeyAtom);
     const tempFoodLog = quickEntryTempFoodLog(form, quickEntryValues(form, caloriesUnit), {
       uuid: randomUUID(),

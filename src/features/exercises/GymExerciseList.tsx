@@ -10,7 +10,7 @@ import type { BottomPopupHandle } from '@/ui/popup/BottomPopup';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { filterGymExercises, toggleExerciseSelection } from '@/features/gym/exerciseFilters';
-import { useGymExerciseRecordCountsQuery } from '@/features/gym/exerciseRecordCounts';
+import { useShownGymExerciseRecordCounts } from '@/features/gym/exerciseRecordCounts';
 import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
 import { GymExerciseFilterPanel, GymRecordedOnlyPopup } from '@/features/gym/GymExerciseFilterPanel';
 import { GymExerciseItem } from '@/features/gym/GymExerciseItem';
@@ -39,7 +39,6 @@ export function GymExerciseList({
 }: GymExerciseListProps) {
   const allExercises = useAtomValue(allGymExercisesAtom);
   const recordedIds = useAtomValue(recordedGymExerciseIdMapAtom);
-  const counts = useGymExerciseRecordCountsQuery().data;
   const settings = useRef<BottomPopupHandle>(null);
 
   const [searchText, setSearchText] = useState('');
@@ -54,6 +53,9 @@ export function GymExerciseList({
     () => filterGymExercises(source, { category, equipment, subMuscle, recordedOnly, recordedIds, search }),
     [source, category, equipment, subMuscle, recordedOnly, recordedIds, search],
   );
+  const shownIds = useMemo(() => shown.map((exercise) => exercise.id), [shown]);
+  // The counts of the rows on screen and a little beyond, not of every exercise the user ever logged.
+  const { counts, onViewableItemsChanged } = useShownGymExerciseRecordCounts(shownIds);
 
   const renderItem = useCallback<ListRenderItem<GymExercise>>(
     ({ item }) => (
@@ -94,6 +96,7 @@ export function GymExerciseList({
         ListHeaderComponent={header}
         initialNumToRender={12}
         windowSize={7}
+        onViewableItemsChanged={onViewableItemsChanged}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: contentPaddingBottom }]}
       />

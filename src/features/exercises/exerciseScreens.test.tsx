@@ -322,6 +322,26 @@ describe('the exercise library screen', () => {
       'BARBELL_FULL_SQUAT',
     ]);
   });
+
+  it('counts the records of the rows it shows: a superset for each member, a deleted session for none', async () => {
+    signIn('count-user');
+    await storedSession('count-user', 3, [
+      log('count-plain', 'BARBELL_BENCH_PRESS'),
+      {
+        ...log('count-superset', 'BARBELL_BENCH_PRESS,BARBELL_PAUSE_BENCH_PRESS'),
+        superset: [{ exerciseId: 'BARBELL_BENCH_PRESS' }, { exerciseId: 'BARBELL_PAUSE_BENCH_PRESS' }],
+      },
+    ]);
+    await storedSession('count-user', 2, [log('count-deleted', 'BARBELL_WIDE_BENCH_PRESS')]);
+    await db.updateTable('gym_sessions').set({ deleted_at: 1 }).where('id', '=', 'count-user-2').execute();
+    store.set(gymSessionAtom, draft([]));
+    renderScreens(screens);
+    openScreen('/gym/exercise_library');
+    const row = (id: string) => screen.getByTestId(`gym-exercise-item-${id}`);
+    await waitFor(() => expect(within(row('BARBELL_BENCH_PRESS')).queryByText('2 times')).toBeTruthy());
+    expect(within(row('BARBELL_PAUSE_BENCH_PRESS')).queryByText('1 time')).toBeTruthy();
+    expect(within(row('BARBELL_WIDE_BENCH_PRESS')).queryByText(/time/)).toBeNull();
+  });
 });
 
 async function storedSession(userId: string, daysAgo: number, logs: GymSessionLog[]) {

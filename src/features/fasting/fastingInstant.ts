@@ -4,34 +4,7 @@
  * on a flight, but an instant counts only where it names the same moment as its local time.
  */
 import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
-
-const wallClocks = new Map<string, Intl.DateTimeFormat | null>();
-
-/** The local timestamp of an instant on the wall clock of a named zone; null for a name the runtime does not know. */
-function localTimestampInZone(instant: number, timeZone: string): number | null {
-  let clock = wallClocks.get(timeZone);
-  if (clock === undefined) {
-    try {
-      clock = new Intl.DateTimeFormat('en-US', {
-        timeZone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-    } catch {
-      clock = null;
-    }
-    wallClocks.set(timeZone, clock);
-  }
-  if (!clock) return null;
-  const field = Object.fromEntries(clock.formatToParts(instant).map((part) => [part.type, Number(part.value)]));
-  const whole = Date.UTC(field.year!, field.month! - 1, field.day!, field.hour!, field.minute!, field.second!);
-  return whole + (((instant % 1000) + 1000) % 1000);
-}
+import { localTimestampInZone } from '@/foundation/zoneClocks';
 
 /**
  * The instant of a fast's start or end. The stored instant counts when it names the same moment as the local time,

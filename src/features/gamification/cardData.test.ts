@@ -14,6 +14,7 @@ import { isClaimingActivityTokensAtom } from '@/sync/syncStatus';
 
 import { FAR_EXPIRY } from './cardDrawChanceRules';
 import { hasDrawChance, insertDrawChances } from './cardDrawChanceStore';
+import { loadAchievementCardDetail } from './cardDetail';
 import { getHomeAchievementCardsQueryOptions, getRecentAchievementCardsQueryOptions } from './cardQueries';
 import { createActivityTokenClaim } from './claimRecentActivityDays';
 import { cumulativeDataSourceProviders } from './cumulativeProviders';
@@ -187,6 +188,29 @@ describe('card queries', () => {
     expect(recent.map((item) => item.cardSubConfig.id)).toEqual([13, 11]);
     const none = await getRecentAchievementCardsQueryOptions('nobody', database).queryFn!({} as never);
     expect(none).toEqual([]);
+  });
+
+  it('leave a variant the catalogue lacks out of every count and face, the gallery, home and card alike', async () => {
+    await seedCards();
+    // The newest card of card 1 is a variant the catalogue lacks; card 2 is held only as one.
+    await database
+      .insertInto('achievement_cards')
+      .values([
+        { uuid: 'ghost', user_id: 'me', card_config_id: 1, card_sub_config_id: 19, created_at: 30, updated_at: 30 },
+        { uuid: 'ghost2', user_id: 'me', card_config_id: 2, card_sub_config_id: 29, created_at: 40, updated_at: 40 },
+      ])
+      .execute();
+    const items = await getHomeAchievementCardsQueryOptions('me', database).queryFn!({} as never);
+    expect(items.map((item) => [item.cardConfig.id, item.cardSubConfig.id, item.cardCount])).toEqual([
+      [1, 13, 2],
+      [2, 21, 0],
+    ]);
+    const recent = await getRecentAchievementCardsQueryOptions('me', database).queryFn!({} as never);
+    expect(recent.map((item) => item.cardSubConfig.id)).toEqual([13, 11]);
+    const one = await loadAchievementCardDetail(1, 'me', database);
+    // Duplicates count on the card itself, variant by variant.
+    expect([one.totalCardCount, one.cardSubConfigInfos.map((info) => info.cardCount)]).toEqual([3, [2, 0, 1, 0]]);
+    expect((await loadAchievementCardDetail(2, 'me', database)).totalCardCount).toBe(0);
   });
 });
 

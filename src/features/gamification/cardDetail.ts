@@ -103,7 +103,8 @@ export async function loadAchievementCardDetail(
     cardCategory: mapCardCategoryConfig(categoryRow),
     cardSubConfigInfos,
     drawChanceCount: Number(chanceRow?.count ?? 0),
-    totalCardCount: cards.length,
+    // Of the variants shown: one the catalogue lacks would mark the card owned with none of its faces held.
+    totalCardCount: cardSubConfigInfos.reduce((sum, info) => sum + info.cardCount, 0),
   };
 }
 

@@ -92,6 +92,8 @@ export function getHomeAchievementCardsQueryOptions(userId: string | null, datab
       // Per config, the variants the user holds and the one of the newest card, which shows the card's face.
       const heldByConfig = new Map<number, { variants: number; shown: number; newest: number }>();
       for (const row of cardRows) {
+        // A variant the catalogue lacks has no face to show and is no part of "owned of total".
+        if (subById.get(row.card_sub_config_id)?.cardConfigId !== row.card_config_id) continue;
         const newest = Number(row.newest);
         const held = heldByConfig.get(row.card_config_id);
         if (!held) heldByConfig.set(row.card_config_id, { variants: 1, shown: row.card_sub_config_id, newest });
@@ -134,12 +136,18 @@ export function getRecentAchievementCardsQueryOptions(userId: string | null, dat
     enabled: userId !== null,
     networkMode: 'always',
     queryFn: async (): Promise<RecentAchievementCardItem[]> => {
+      // The two newest of the variants the catalogue has, so that one it lacks leaves no gap in the stack.
       const cards = await database
         .selectFrom('achievement_cards')
-        .selectAll()
-        .where('user_id', '=', userId as string)
-        .where('deleted_at', 'is', null)
-        .orderBy('created_at', 'desc')
+        .innerJoin('card_sub_configs', (join) =>
+          join
+            .onRef('card_sub_configs.id', '=', 'achievement_cards.card_sub_config_id')
+            .onRef('card_sub_configs.card_config_id', '=', 'achievement_cards.card_config_id'),
+        )
+        .selectAll('achievement_cards')
+        .where('achievement_cards.user_id', '=', userId as string)
+        .where('achievement_cards.deleted_at', 'is', null)
+        .orderBy('achievement_cards.created_at', 'desc')
         .limit(2)
         .execute();
       if (cards.length === 0) return [];

@@ -23,7 +23,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { PlusIcon } from './exerciseIcons';
 import { EditGymExerciseLogPopup, GymExerciseLoggerNotesPopup, type GymLogPopupHandle } from './GymExerciseLogPopups';
 import { isTimeBasedExercise } from './gymExerciseMap';
-import { getGymExerciseNameLocalized } from './gymExerciseName';
+import { getGymExerciseNameLocalized, unknownGymExercise } from './gymExerciseName';
 import { GymExercisePreview } from './GymExercisePreview';
 import {
   GymExerciseSet,
@@ -216,7 +216,7 @@ function GymExerciseLogCard({
   const activeTimedSetId = useAtomValue(activeTimeBasedSetIdAtom);
   const timeBased = isTimeBasedExercise(exercise);
   const timedSetRuns = activeTimedSetId !== null && log.sets.some((set) => set.id === activeTimedSetId);
-  const name = exercise ? getGymExerciseNameLocalized(exercise, i18n) : log.exerciseId;
+  const name = getGymExerciseNameLocalized(exercise ?? unknownGymExercise(log.exerciseId), i18n);
 
   const change = (edit: (session: GymSession | null) => GymSession | null) => store.set(gymSessionAtom, edit);
 

@@ -7,6 +7,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { impactAsync } from '@/platform/haptics';
+import { localizeDecimalText, useDecimalSeparator } from '@/foundation/formatNumber';
 import { msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
 
@@ -21,7 +22,7 @@ import { PlusIcon } from './exerciseIcons';
 import { GymBodyWeightRow, GymSetWeightPopup, type GymSetWeightWheels, INITIAL_WEIGHT_WHEELS } from './GymExerciseLog';
 import { useGymExerciseLogger } from './GymExerciseLoggerContext';
 import { EditGymExerciseLogPopup, GymExerciseLoggerNotesPopup, type GymLogPopupHandle } from './GymExerciseLogPopups';
-import { getGymExerciseNameLocalized } from './gymExerciseName';
+import { getGymExerciseNameLocalized, unknownGymExercise } from './gymExerciseName';
 import { GymExercisePreview } from './GymExercisePreview';
 import { GREEN, RightAction } from './GymExerciseSet';
 import { CheckIcon, MoreIcon } from './gymIcons';
@@ -55,8 +56,8 @@ export function SupersetExerciseItem({
   const store = useStore();
   const { i18n } = useLingui();
   const { gymSessionAtom } = useGymExerciseLogger();
-  const exercise = useGymExercise(exerciseId);
-  if (!exercise) return null;
+  // A member this phone no longer knows keeps its row, so that its sets still show under their letter.
+  const exercise = useGymExercise(exerciseId) ?? unknownGymExercise(exerciseId);
   const member = gymSessionLog.superset?.[index];
   return (
     <View testID={`gym-superset-member-${index}`} style={styles.member}>
@@ -122,17 +123,20 @@ function SupersetField({
       ? GREEN.border
       : '#eeeeee';
   const valueColor = completed ? GREEN.dark : text ? Colors.brand.neutral : '#c4c4c4';
+  // Written with the language's decimal mark, as the other sets of the logger and the session's page write it.
+  const shown = localizeDecimalText(text ?? '', useDecimalSeparator());
   return (
     <Pressable
       ref={fieldRef}
       testID={`gym-superset-${type.toLowerCase().replace('_', '-')}`}
       accessibilityRole="button"
       accessibilityState={{ selected: focused }}
-      accessibilityValue={{ text: text ?? '' }}
+      accessibilityValue={{ text: shown }}
       onPress={onPress}
       style={[
         styles.field,
-        width === undefined ? styles.fieldFlex : { width },
+        // The loads give way on a narrow phone, so that the reps stay inside the round.
+        width === undefined ? styles.fieldFlex : { width, flexShrink: 1 },
         { borderColor },
         completed ? { backgroundColor: GREEN.soft } : null,
       ]}
@@ -145,7 +149,7 @@ function SupersetField({
         ]}
       >
         <Text numberOfLines={1} style={[styles.fieldText, { color: valueColor }]}>
-          {text || '0'}
+          {shown || '0'}
         </Text>
       </View>
       <Text style={[styles.fieldAffix, { color: completed ? GREEN.dark : '#999999' }]}>{unit}</Text>
@@ -169,7 +173,8 @@ export function SupersetSingleSet({
   const focused = useAtomValue(logger.focusedGymSessionFieldAtom);
   const selected = useAtomValue(logger.isFocusedFieldSelectedAtom);
   const member = gymSessionLog.superset?.[index];
-  const exercise = useGymExercise(member?.exerciseId ?? '');
+  const known = useGymExercise(member?.exerciseId ?? '');
+  const exercise = known ?? (member ? unknownGymExercise(member.exerciseId) : undefined);
   const refs = { LEFT_WEIGHT: useRef<View>(null), WEIGHT: useRef<View>(null), REPS: useRef<View>(null) };
   const focusedHere = focused?.setId === set.id && focused.type !== 'COUNTDOWN' ? focused.type : null;
   const { scrollBy } = logger;

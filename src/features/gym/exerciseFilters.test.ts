@@ -85,7 +85,7 @@ describe('the exercise filters', () => {
     expect(toggleExerciseSelection(['A'], 'A', 1)).toEqual([]);
   });
 
-  it('resolve a log’s ids, custom exercises first, empty ids dropped, repeats kept', () => {
+  it('resolve a log’s ids, custom exercises first, empty ids dropped, unknown ones kept in place, repeats kept', () => {
     const customMap = { PULL_UP: { ...custom, id: 'PULL_UP' } };
     expect(resolveGymExercises('', {})).toEqual([]);
     expect(resolveGymExercises('BARBELL_BENCH_PRESS,,PULL_UP', {}).map((e) => e.id)).toEqual([
@@ -94,6 +94,12 @@ describe('the exercise filters', () => {
     ]);
     expect(resolveGymExercises('PULL_UP,PULL_UP', {})).toHaveLength(2);
     expect(resolveGymExercises('PULL_UP', customMap)[0].isCustom).toBe(true);
-    expect(resolveGymExercises('constructor', {})).toEqual([]);
+    expect(resolveGymExercises('constructor', {})).toEqual([
+      expect.objectContaining({ id: 'constructor', isUnknown: true }),
+    ]);
+    expect(resolveGymExercises('gone-custom,PULL_UP', {}).map((e) => [e.id, e.isUnknown])).toEqual([
+      ['gone-custom', true],
+      ['PULL_UP', undefined],
+    ]);
   });
 });

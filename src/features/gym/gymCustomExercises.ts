@@ -14,10 +14,19 @@ import { softDeleteRows, stampUpdatedAt } from '@/db/syncedRows';
 
 import { meAtom } from '@/api/session';
 
-import { gymCustomExerciseMapAtom, setGymCustomExerciseRows } from './gymCustomExerciseCell';
-export { gymCustomExerciseMapAtom, setGymCustomExerciseRows } from './gymCustomExerciseCell';
+import {
+  gymCustomExerciseMapAtom,
+  retiredGymCustomExerciseMapAtom,
+  setGymCustomExerciseRows,
+} from './gymCustomExerciseCell';
+export {
+  gymCustomExerciseMapAtom,
+  retiredGymCustomExerciseMapAtom,
+  setGymCustomExerciseRows,
+} from './gymCustomExerciseCell';
 import { GYM_EXERCISES } from './gymExercises';
 import type { GymExercise } from './gymExerciseTypes';
+import { type ExerciseLookup, exerciseLookupOf } from './gymVolume';
 
 export function normalizeGymCustomExercise(record: GymCustomExerciseRecord): GymExercise {
   return {
@@ -39,6 +48,25 @@ export const normalizedGymCustomExerciseMapAtom = atom<Readonly<Record<string, G
   Object.fromEntries(
     Object.entries(get(gymCustomExerciseMapAtom)).map(([id, record]) => [id, normalizeGymCustomExercise(record)]),
   ),
+);
+
+/**
+ * Every custom exercise the user's sessions and routines may name: the live ones, and the deleted ones as they last
+ * were, so that a block of one keeps its name and its loads.
+ */
+export const knownGymCustomExerciseMapAtom = atom<Readonly<Record<string, GymExercise>>>((get) => {
+  const retired = Object.entries(get(retiredGymCustomExerciseMapAtom)).map(([id, record]): [string, GymExercise] => [
+    id,
+    normalizeGymCustomExercise(record),
+  ]);
+  return retired.length === 0
+    ? get(normalizedGymCustomExerciseMapAtom)
+    : { ...Object.fromEntries(retired), ...get(normalizedGymCustomExerciseMapAtom) };
+});
+
+/** Every exercise a session may name, by id, for its figures: the known custom ones first, then the built-in table. */
+export const gymExerciseLookupAtom = atom<ExerciseLookup>((get) =>
+  exerciseLookupOf([...Object.values(get(knownGymCustomExerciseMapAtom)), ...GYM_EXERCISES]),
 );
 
 /** Every exercise: custom ones by newest creation first, then the built-in table in its own order. */
@@ -127,9 +155,19 @@ export async function upsertGymCustomExercise(
     .execute();
   const record = await readCustomExercise(exercise.id, me.id, database);
   set(gymCustomExerciseMapAtom, (map) => ({ ...map, [record.id]: record }));
+  set(retiredGymCustomExerciseMapAtom, (map) => withoutEntry(map, record.id));
 }
 
-/** Marks the signed-in user's row deleted for the synchronizer, then takes the exercise out of the cell. */
+function withoutEntry<T>(map: Readonly<Record<string, T>>, id: string): Readonly<Record<string, T>> {
+  if (!Object.hasOwn(map, id)) return map;
+  const { [id]: _removed, ...rest } = map;
+  return rest;
+}
+
+/**
+ * Marks the signed-in user's row deleted for the synchronizer, then moves the exercise from the live cell to the
+ * retired one.
+ */
 export async function deleteGymCustomExercise(get: Getter, set: Setter, id: string, database: Kysely<Database> = db) {
   const me = get(meAtom);
   if (!me) throw new Error('User not found');
@@ -139,20 +177,14 @@ export async function deleteGymCustomExercise(get: Getter, set: Setter, id: stri
     values: [id],
     includeDeleted: true,
   });
-  set(gymCustomExerciseMapAtom, (map) => {
-    const { [id]: _removed, ...rest } = map;
-    return rest;
-  });
+  const record = get(gymCustomExerciseMapAtom)[id];
+  if (record) set(retiredGymCustomExerciseMapAtom, (map) => ({ ...map, [id]: { ...record, deletedAt: Date.now() } }));
+  set(gymCustomExerciseMapAtom, (map) => withoutEntry(map, id));
 }
 
-/** Fills the cell from the table with the user's live custom exercises. */
+/** Fills the cells from the table with the user's custom exercises, live and deleted. */
 export async function fetchGymCustomExercises(set: Setter, userId: string, database: Kysely<Database> = db) {
-  const rows = await database
-    .selectFrom('gym_custom_exercises')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .execute();
+  const rows = await database.selectFrom('gym_custom_exercises').selectAll().where('user_id', '=', userId).execute();
   setGymCustomExerciseRows(set, rows);
 }
 

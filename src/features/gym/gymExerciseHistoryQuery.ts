@@ -1,11 +1,11 @@
 /*
  * The signed-in user's logs of one exercise, newest session first, each with this exercise's own sets, a page at a
- * time. Two statements a page: the logs (supersets included, by whole-member matching), then their sets of this
- * exercise.
+ * time. Three statements a page: the supersets that list the exercise, the logs (its own and those supersets'), then
+ * their sets of this exercise.
  */
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import { useMemo } from 'react';
 
 import { db } from '@/db/database';
@@ -14,6 +14,7 @@ import type { Database } from '@/db/schema';
 import { currentUserIdAtom } from '@/api/session';
 
 import type { GymSessionLogSupersetEntry } from './gymSessionTypes';
+import { readSupersetsListing } from './gymSupersetMembers';
 
 export interface GymExerciseHistorySet {
   id: string;
@@ -54,15 +55,6 @@ export interface GymExerciseHistoryCursor {
   id: string;
 }
 
-/*
- * A log holds the exercise when the exercise is one of the comma-separated ids it stores (a superset stores all of
- * its members): the stored text wrapped in commas holds ",id,". `instr` compares the letters as they are, with no
- * wildcards and no folding of case.
- */
-function holdsMember(exerciseId: string) {
-  return sql<boolean>`instr(',' || gym_logs.exercise_id || ',', ${`,${exerciseId},`}) > 0`;
-}
-
 /** A superset text that cannot be read leaves the log without superset rather than failing the history. */
 function readSuperset(text: string | null): GymSessionLogSupersetEntry[] | undefined {
   if (!text) return undefined;
@@ -76,8 +68,9 @@ function readSuperset(text: string | null): GymSessionLogSupersetEntry[] | undef
 
 /**
  * One page of the history: the logs holding the exercise, newest session first and in their order within a session,
- * after `after` when given, each with this exercise's own sets. The index by user and session start gives the logs
- * in order, so a page reads its logs, not the exercise's years.
+ * after `after` when given, each with this exercise's own sets. The exercise's own logs and those of each superset
+ * listing it are each read in order from the index by user, exercise and session start, a page at most from each,
+ * and the newest page of them all is kept: a page reads its logs, not the exercise's years nor other exercises'.
  */
 export async function readGymExerciseHistory(
   exerciseId: string,
@@ -87,33 +80,42 @@ export async function readGymExerciseHistory(
 ): Promise<GymExerciseHistoryLog[]> {
   // A stored member never holds a comma, so no log holds such an id.
   if (exerciseId.includes(',')) return [];
+  const texts = [exerciseId, ...(await readSupersetsListing(userId, [exerciseId], database))];
   // A deleted session keeps its blocks stored; they are no longer part of the user's history.
-  let query = database
-    .selectFrom('gym_logs')
-    .innerJoin('gym_sessions', 'gym_sessions.id', 'gym_logs.session_id')
-    .selectAll('gym_logs')
-    .where('gym_logs.user_id', '=', userId)
-    .where(holdsMember(exerciseId))
-    .where('gym_sessions.user_id', '=', userId)
-    .where('gym_sessions.deleted_at', 'is', null);
-  if (after) {
-    query = query.where((eb) =>
-      eb.or([
-        eb('gym_logs.session_start_date', '<', after.sessionStartDate),
-        eb.and([
-          eb('gym_logs.session_start_date', '=', after.sessionStartDate),
+  const branch = (text: string) => {
+    let query = database
+      .selectFrom('gym_logs')
+      .innerJoin('gym_sessions', 'gym_sessions.id', 'gym_logs.session_id')
+      .selectAll('gym_logs')
+      .where('gym_logs.user_id', '=', userId)
+      .where('gym_logs.exercise_id', '=', text)
+      .where('gym_sessions.user_id', '=', userId)
+      .where('gym_sessions.deleted_at', 'is', null);
+    if (after) {
+      // The bound on the start alone lets the index begin at the cursor; the rest orders a start's own logs.
+      query = query
+        .where('gym_logs.session_start_date', '<=', after.sessionStartDate)
+        .where((eb) =>
           eb.or([
+            eb('gym_logs.session_start_date', '<', after.sessionStartDate),
             eb('gym_logs.log_index', '>', after.logIndex),
             eb.and([eb('gym_logs.log_index', '=', after.logIndex), eb('gym_logs.id', '>', after.id)]),
           ]),
-        ]),
-      ]),
-    );
-  }
-  const logs = await query
-    .orderBy('gym_logs.session_start_date', 'desc')
-    .orderBy('gym_logs.log_index')
-    .orderBy('gym_logs.id')
+        );
+    }
+    const page = query
+      .orderBy('gym_logs.session_start_date', 'desc')
+      .orderBy('gym_logs.log_index')
+      .orderBy('gym_logs.id')
+      .limit(GYM_EXERCISE_HISTORY_PAGE_SIZE);
+    return database.selectFrom(page.as('page')).selectAll();
+  };
+  let logsQuery = branch(texts[0] as string);
+  for (const text of texts.slice(1)) logsQuery = logsQuery.unionAll(branch(text));
+  const logs = await logsQuery
+    .orderBy('session_start_date', 'desc')
+    .orderBy('log_index')
+    .orderBy('id')
     .limit(GYM_EXERCISE_HISTORY_PAGE_SIZE)
     .execute();
   if (logs.length === 0) return [];

@@ -32,4 +32,6 @@ export interface GymExercise {
   logType?: 'time';
   customName?: string;
   isCustom?: true;
+  /** Stands for an id that names no exercise this phone knows, so that its block still shows and counts. */
+  isUnknown?: true;
 }

@@ -16,8 +16,11 @@ import {
   deleteGymCustomExercise,
   fetchGymCustomExercises,
   gymCustomExerciseMapAtom,
+  gymExerciseLookupAtom,
+  knownGymCustomExerciseMapAtom,
   upsertGymCustomExercise,
 } from './gymCustomExercises';
+import { getGymExerciseNameLocalized } from './gymExerciseName';
 import { GYM_EXERCISES } from './gymExercises';
 import {
   fetchGymSessionByUuid,
@@ -30,8 +33,10 @@ import {
   buildDbGymLogsFromGymSession,
   buildDbGymSessionFromGymSession,
 } from './gymSessionRows';
-import type { GymSession, GymSessionLog } from './gymSessionTypes';
+import type { GymSession, GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
+import { gymSessionTotals } from './gymVolume';
 import { getGymSessionLogsFromPreviousGymSessions } from './previousGymSessionLogs';
+import { resolveGymExercises } from './useGymExercise';
 import { fetchRecordedGymExerciseIds, recordedGymExerciseIdMapAtom } from './recordedGymExerciseIds';
 
 let database: Kysely<Database>;
@@ -306,6 +311,9 @@ describe('record counts and recorded exercises', () => {
     // Counted per stored id by SQLite: the same superset twice adds to both of its members.
     await store(gymSession('g4', 4000, [{ id: 'l4', exerciseId: 'PULL_UP,PUSH_UP', sets: [] }]));
     expect(await readGymExerciseRecordCounts('u1', database)).toEqual({ PULL_UP: 3, PUSH_UP: 2 });
+    // Those of the exercises a list shows alone, by the same rules.
+    expect(await readGymExerciseRecordCounts('u1', database, ['PUSH_UP', 'SQUAT'])).toEqual({ PUSH_UP: 2 });
+    expect(await readGymExerciseRecordCounts('u1', database, [])).toEqual({});
     const jotai = createStore();
     await fetchRecordedGymExerciseIds(jotai.set, 'u1', database);
     expect(jotai.get(recordedGymExerciseIdMapAtom)).toEqual({ PULL_UP: true, PUSH_UP: true });
@@ -358,6 +366,44 @@ describe('custom exercises', () => {
     const reloaded = createStore();
     await fetchGymCustomExercises(reloaded.set, 'u1', database);
     expect(Object.keys(reloaded.get(gymCustomExerciseMapAtom))).toEqual(['c1']);
+  });
+
+  it('deleted, keep their last name and their loads in the sessions and routines that name them', async () => {
+    const jotai = createStore();
+    jotai.set(meAtom, { id: 'u1' } as CurrentUser);
+    await upsertGymCustomExercise(jotai.get, jotai.set, { ...input('sled', 'Sled push'), isAssisted: false }, database);
+    await deleteGymCustomExercise(jotai.get, jotai.set, 'sled', database);
+    const lifted = (weightText: string): GymSessionLogSet => ({
+      id: `set-${weightText}`,
+      reps: 10,
+      weight: Number(weightText),
+      weightText,
+      weightUnit: 'LB',
+      restTimeInterval: 0,
+      isCompleted: true,
+    });
+    const session = gymSession('g-sled', 1000, [
+      { id: 'l-sled', exerciseId: 'sled', sets: [lifted('100'), lifted('100')] },
+      { id: 'l-gone', exerciseId: 'never-known', sets: [lifted('50')] },
+    ]);
+    // On this phone and on one that reads the table again, live and deleted.
+    const reloaded = createStore();
+    await fetchGymCustomExercises(reloaded.set, 'u1', database);
+    for (const cells of [jotai, reloaded]) {
+      expect(cells.get(allGymExercisesAtom).some((exercise) => exercise.id === 'sled')).toBe(false);
+      const [sled, gone] = resolveGymExercises('sled,never-known', cells.get(knownGymCustomExerciseMapAtom));
+      expect(getGymExerciseNameLocalized(sled!)).toBe('Sled push');
+      expect(getGymExerciseNameLocalized(gone!)).toBe('Unknown exercise');
+      // The three completed sets counted are the three lifted: 2 × 100 lb × 10 and 50 lb × 10.
+      const totals = gymSessionTotals([session], cells.get(gymExerciseLookupAtom));
+      expect(totals.sets).toBe(3);
+      expect(totals.volume).toBeCloseTo(2500 * 0.453592, 6);
+    }
+    // Saved again, it is live once more and no longer among the deleted.
+    await upsertGymCustomExercise(jotai.get, jotai.set, input('sled', 'Sled push'), database);
+    expect(jotai.get(allGymExercisesAtom)[0].id).toBe('sled');
+    await fetchGymCustomExercises(reloaded.set, 'u1', database);
+    expect(reloaded.get(allGymExercisesAtom)[0].id).toBe('sled');
   });
 
   it("never overwrite nor delete another account's row of the same id", async () => {

@@ -5,7 +5,7 @@ import type { GymSynchronizer } from '@/sync/gymSynchronizer';
 import { type SyncTestBed, startSyncTestBed, type TestPhone } from '@/sync/testing/syncTestBed';
 
 import { quietConsole } from '../../../tests/setup/quietConsole';
-import { allGymExercisesAtom, gymCustomExerciseMapAtom } from './gymCustomExercises';
+import { allGymExercisesAtom, gymCustomExerciseMapAtom, retiredGymCustomExerciseMapAtom } from './gymCustomExercises';
 import { recordedGymExerciseIdMapAtom } from './recordedGymExerciseIds';
 import './gymSyncWork';
 
@@ -71,7 +71,7 @@ async function recordOnFirstPhone(phone: TestPhone) {
 }
 
 describe('the custom exercises the gym member hands to the gym screens', () => {
-  it('after a pull on another phone, its next setup lists the live ones and marks the recorded exercises', async () => {
+  it('after a pull on another phone, its next setup lists the live ones, keeps the deleted one apart and marks the recorded exercises', async () => {
     const first = await bed.newPhone('first');
     await recordOnFirstPhone(first);
     expect(await gym(first).sync()).toEqual({ ok: true });
@@ -97,5 +97,9 @@ describe('the custom exercises the gym member hands to the gym screens', () => {
     // The exercise pickers list it first, before the built-in table.
     expect(store.get(allGymExercisesAtom)[0]).toMatchObject({ id: 'custom-fly', customName: 'Cable fly' });
     expect(store.get(recordedGymExerciseIdMapAtom)).toEqual({ 'custom-fly': true, bench_press: true });
+    // The deleted one is kept apart, by its last name, for the sessions and routines that name it.
+    expect(Object.values(store.get(retiredGymCustomExerciseMapAtom)).map((record) => [record.id, record.name])).toEqual(
+      [['custom-gone', 'Gone']],
+    );
   });
 });

@@ -9,7 +9,10 @@ import { currentUserIdAtom } from '@/api/session';
 
 import { type FeatureWorkContext, syncFeatureWorkAtom } from '@/sync/featureWork';
 
-/** Replaces the custom exercises the screens list with the given rows, then refreshes the recorded exercises. */
+/**
+ * Replaces the custom exercises the screens hold with the given rows (the deleted ones kept apart, for the sessions
+ * and routines that name them), then refreshes the recorded exercises.
+ */
 export async function setGymCustomExercisesForSync(
   rows: readonly Record<string, unknown>[],
   { database, store }: FeatureWorkContext,

@@ -17,17 +17,19 @@ export function exerciseLookupOf(exercises: readonly GymExercise[]): ExerciseLoo
 
 /**
  * Kilograms lifted in one block: both loads of a left/right set, body weight less the help of an assisted one; a
- * set belongs to the exercise at its position modulo the superset's size, and an open set was never lifted.
+ * set belongs to the exercise at its position modulo the superset's size, and an open set was never lifted. Every
+ * completed set the totals count lifts here, whether or not its exercise is still known.
  */
 export function logVolume(log: GymSessionLog, lookup: ExerciseLookup): number {
   const ids = log.exerciseId.split(',');
   let volume = 0;
   log.sets.forEach((set, index) => {
+    if (!set.isCompleted) return;
+    // An exercise this phone no longer knows lifted its load all the same: a plain one, as its set counts.
     const exercise = lookup.get(ids[index % ids.length] as string);
-    if (!exercise || !set.isCompleted) return;
     // The body weight is in kilograms: the help of an assisted set is taken off it in kilograms too, never below 0.
     const load = (set.weight + (set.leftWeight ?? 0)) * (set.weightUnit === 'LB' ? KG_PER_LB : 1);
-    const weight = exercise.isAssisted ? (log.bodyWeight ? Math.max(log.bodyWeight - load, 0) : 0) : load;
+    const weight = exercise?.isAssisted ? (log.bodyWeight ? Math.max(log.bodyWeight - load, 0) : 0) : load;
     volume += weight * set.reps;
   });
   return volume;

@@ -36,7 +36,8 @@ export function waterBarFill(value: number, scale: number): number {
 }
 
 function Bar({ day, scale, width }: { day: WaterDaySummary; scale: number; width: number }) {
-  const reached = day.value >= day.target;
+  // A day before the first goal is drawn as reached when anything was drunk, though it counts as neither.
+  const reached = day.target > 0 ? day.reached : day.value >= day.target;
   const fill = useTransition(waterBarFill(day.value, scale), WATER_BAR_TRANSITION_MS, easeInOut, false);
   const tone = useTransition(reached ? 1 : 0, WATER_BAR_TRANSITION_MS, easeInOut, false);
   const height = fill.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });

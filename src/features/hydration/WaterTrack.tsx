@@ -217,7 +217,7 @@ export default function WaterTrack() {
           label={_(msg('Fill up'))}
           disabled={isFillUpDisabled(selected)}
           onPress={() => {
-            const volume = fillUpVolumeMicroml(figures.goal, figures.dayTotal, selected);
+            const volume = fillUpVolumeMicroml(figures.goal, figures.dayTotal, selected, figures.drinks);
             if (volume !== null) void log(volume);
           }}
         />

@@ -15,6 +15,7 @@ import { insertDrink, insertGoal } from './testing/hydrationTestKit';
 import { withHydrationTestState } from './testing/renderHydration';
 import { WaterBarChart } from './WaterBarChart';
 import { WaterStat } from './WaterStat';
+import { reachesWaterGoal } from './waterReads';
 import { GOAL_MISSED_COLOR } from './WaterBarChart';
 import { toLocalTimestamp } from '@/foundation/dates';
 
@@ -96,6 +97,8 @@ describe('WaterBarChart', () => {
       value,
       target,
       percentage: 0,
+      // Each day one drink.
+      reached: reachesWaterGoal(value, target, 1),
       label,
     });
     show(

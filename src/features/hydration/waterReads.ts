@@ -116,3 +116,5 @@ export async function getWaterGoalsInRange(
 export function sumHydrationMicroml(logs: readonly Pick<WaterLogRecord, 'microml'>[]): number {
   return logs.reduce((sum, log) => sum + log.microml, 0);
 }
+
+export { reachesWaterGoal } from '@/foundation/waterGoalReach';

@@ -13,6 +13,8 @@ import {
   shiftWaterStatAnchor,
   summarizeWaterDays,
 } from './waterStatistics';
+import { getDefaultWaterGoalMicroml } from './waterStore';
+import { fillUpVolumeMicroml, presetVolumeMicroml } from './waterTrackFigures';
 
 const zoneBefore = process.env.TZ;
 beforeEach(() => {
@@ -103,6 +105,49 @@ describe('days of the period', () => {
       average: 0,
       daysReached: 0,
     });
+  });
+
+  it('count a goal met by drinks typed in the goal’s unit as reached, on the chart and in the count', () => {
+    const flOz = (volume: number) => presetVolumeMicroml(volume, 'FLUID_OUNCE');
+    const day = local(2025, 3, 12, 9);
+    // Stored to the microlitre, eight 8 fl oz drinks come to 1,892,704 µl against 1,892,706 µl for 64 fl oz.
+    const cases: [string, number[], number, boolean][] = [
+      [
+        'eight 8 fl oz drinks of a 64 fl oz goal',
+        Array(8).fill(flOz(8)),
+        getDefaultWaterGoalMicroml('FLUID_OUNCE'),
+        true,
+      ],
+      [
+        'four 16 fl oz drinks of a 64 fl oz goal',
+        Array(4).fill(flOz(16)),
+        getDefaultWaterGoalMicroml('FLUID_OUNCE'),
+        true,
+      ],
+      [
+        'seven 8 fl oz drinks of a 64 fl oz goal',
+        Array(7).fill(flOz(8)),
+        getDefaultWaterGoalMicroml('FLUID_OUNCE'),
+        false,
+      ],
+      ['two drinks a microlitre short of the goal each way', [999_999, 999_999], 2_000_000, false],
+      ['a drink of exactly the goal', [2_000_000], 2_000_000, true],
+    ];
+    for (const [name, volumes, target, reached] of cases) {
+      const [summary] = aggregateByDay(
+        volumes.map((volume) => drink(day, volume, volume)),
+        [goal(local(2025, 3, 1), target)],
+        new Date(2025, 2, 12),
+        1,
+      );
+      expect([name, summary!.reached, summarizeWaterDays([summary!]).daysReached]).toEqual([
+        name,
+        reached,
+        reached ? 1 : 0,
+      ]);
+      const missing = fillUpVolumeMicroml(target, summary!.value, 'WATER', volumes.length);
+      expect([name, missing === null]).toEqual([name, reached]);
+    }
   });
 
   it('take the latest goal started by the day', () => {

@@ -16,6 +16,7 @@ import type { WaterGoalRecord, WaterLogRecord } from '@/db';
 import type { StatTimePeriod } from '@/ui/popup/StatTimePeriodPopup';
 
 import { aggregateHydrationItems, type BeverageType, type HydrationItem, toLocalBeverageType } from './beverages';
+import { reachesWaterGoal } from './waterReads';
 import { wholePercentages } from './wholePercentages';
 
 export type WaterStatTimePeriod = StatTimePeriod;
@@ -39,6 +40,8 @@ export interface WaterDaySummary {
   target: number;
   /** value / target, at most 1; 0 without a target. */
   percentage: number;
+  /** Whether the day had a goal and its drinks reached it (`reachesWaterGoal`). */
+  reached: boolean;
   /** The day of the month. */
   label: string;
 }
@@ -85,16 +88,18 @@ export function aggregateByDay(
   length: number,
 ): WaterDaySummary[] {
   const starts = Array.from({ length }, (_, i) => startOfDay(shiftDateByDays(startDate, i)));
-  const values = new Map<number, number>(starts.map((start) => [start.getTime(), 0]));
+  const sums = new Map(starts.map((start) => [start.getTime(), { value: 0, drinks: 0 }]));
   for (const log of logs) {
-    const day = startOfDay(fromLocalTimestamp(log.localTimestamp)).getTime();
-    const sum = values.get(day);
-    if (sum !== undefined) values.set(day, sum + log.microml);
+    const sum = sums.get(startOfDay(fromLocalTimestamp(log.localTimestamp)).getTime());
+    if (sum) {
+      sum.value += log.microml;
+      sum.drinks += 1;
+    }
   }
   return starts.map((start) => {
     const timestamp = start.getTime();
     const localTimestamp = toLocalTimestamp(start);
-    const value = values.get(timestamp) ?? 0;
+    const { value, drinks } = sums.get(timestamp) ?? { value: 0, drinks: 0 };
     const target = getTargetForDate(localTimestamp, goals);
     return {
       timestamp,
@@ -102,6 +107,7 @@ export function aggregateByDay(
       value,
       target,
       percentage: target > 0 ? Math.min(value / target, 1) : 0,
+      reached: reachesWaterGoal(value, target, drinks),
       label: String(start.getDate()),
     };
   });
@@ -120,7 +126,7 @@ export function summarizeWaterDays(days: readonly WaterDaySummary[]): WaterStatF
   return {
     total,
     average: days.length > 0 ? total / days.length : 0,
-    daysReached: days.filter((day) => day.target > 0 && day.value >= day.target).length,
+    daysReached: days.filter((day) => day.reached).length,
   };
 }
 

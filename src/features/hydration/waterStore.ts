@@ -33,6 +33,11 @@ export interface CreateWaterLogInput {
   timestamp: number;
   /** The IANA zone the caller was in. */
   timeZone: string;
+  /**
+   * The wall-clock time of the drink in `timeZone`, as a local timestamp; by default that of the device's zone,
+   * which is the same for a drink logged as it happens.
+   */
+  localTimestamp?: number;
   /** Where the drink came from ("widget"); not stored. */
   source?: string;
 }
@@ -68,6 +73,7 @@ function drinkColumns({
   beverageType = 'WATER',
   timestamp,
   timeZone,
+  localTimestamp,
 }: Omit<CreateWaterLogInput, 'userId'>) {
   const volume = requireVolume(volumeMicroml);
   const moment = requireMoment(timestamp);
@@ -76,7 +82,7 @@ function drinkColumns({
     volume_microml: volume,
     beverage_type: beverageType,
     timestamp: moment,
-    local_timestamp: toLocalTimestamp(moment),
+    local_timestamp: localTimestamp === undefined ? toLocalTimestamp(moment) : requireMoment(localTimestamp),
     time_zone: timeZone,
   };
 }

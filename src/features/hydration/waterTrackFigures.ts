@@ -7,6 +7,7 @@ import type { WaterGoalRecord, WaterLogRecord } from '@/db';
 import { convert, type ResolvedLiquidUnit } from '@/foundation/units';
 
 import { BEVERAGE_CONFIG, type BeverageType, toLocalBeverageType } from './beverages';
+import { reachesWaterGoal } from './waterReads';
 import type { WaterGlassLayer } from './wavyGlassShape';
 import { wholePercentages } from './wholePercentages';
 
@@ -33,6 +34,8 @@ export interface WaterTrackFigures {
   dayPercentage: number;
   /** dayPercentage as the whole percentage shown. */
   dayPercent: number;
+  /** The number of the day's drinks. */
+  drinks: number;
   /** One entry per beverage of the list whose total is not 0, in list order. */
   shares: BeverageShare[];
   /** One band per beverage of the list whose total is above 0, from the bottom. */
@@ -73,7 +76,7 @@ export function computeWaterTrackFigures(
     dayPercent,
   );
   for (const [index, entry] of shares.entries()) entry.percent = percents[index] ?? 0;
-  return { dayTotal, goal, dehydration, capacity, dayPercentage, dayPercent, shares, layers };
+  return { dayTotal, goal, dehydration, capacity, dayPercentage, dayPercent, drinks: logs.length, shares, layers };
 }
 
 /** The microlitres of a preset counted in the user's unit. */
@@ -89,11 +92,11 @@ export function isFillUpDisabled(beverage: BeverageType): boolean {
 
 /**
  * The drunk volume of `beverage` whose hydration is what the day lacks to reach its goal, in whole microlitres;
- * null when nothing is missing or the beverage cannot fill up.
+ * null when nothing is missing (the day's `drinks` reach the goal) or the beverage cannot fill up.
  */
-export function fillUpVolumeMicroml(goal: number, dayTotal: number, beverage: BeverageType): number | null {
+export function fillUpVolumeMicroml(goal: number, dayTotal: number, beverage: BeverageType, drinks = 0): number | null {
   const missing = goal - dayTotal;
-  if (missing <= 0 || isFillUpDisabled(beverage)) return null;
+  if (missing <= 0 || reachesWaterGoal(dayTotal, goal, drinks) || isFillUpDisabled(beverage)) return null;
   return Math.round(missing / BEVERAGE_CONFIG[beverage].hydrationFactor);
 }
 

@@ -168,6 +168,25 @@ describe('import of the widget queue', () => {
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['db', 'food', 'water_logs'] });
   });
 
+  it('files a drink under the wall clock of the widget’s zone, as the app would have logged it there', async () => {
+    // Queued in New York on the evening of 11 March (UTC−4), imported the next day in Shanghai (UTC+8).
+    const eveningBefore = D - 4 * HOUR;
+    simulateWidgetItem(
+      WATER_WIDGET_PENDING_LOGS_KEY,
+      JSON.stringify([
+        { volumeMicroml: 250_000, beverageType: 'WATER', timestamp: D, timeZone: 'America/New_York' },
+        { volumeMicroml: 100_000, localTimestamp: eveningBefore + HOUR, timeZone: 'America/New_York' },
+      ]),
+    );
+    await syncWaterWidgetPendingLogs(db);
+    expect((await drinks()).map((drink) => [drink.timestamp, drink.local_timestamp, drink.time_zone])).toEqual([
+      [D, eveningBefore, 'America/New_York'],
+      [D + HOUR, eveningBefore + HOUR, 'America/New_York'],
+    ]);
+    // Drinks of the day before, not of Shanghai's today.
+    expect(waterWidgetDocument()).toMatchObject({ currentMicroml: 0 });
+  });
+
   it('skips the drinks it stored before when it meets the queue again, and stores what the widget added', async () => {
     simulateWaterWidgetDrink({ volumeMicroml: 250_000, beverageType: 'WATER', timestamp: instantOf(D + 9 * HOUR) });
     const queued = getWidgetItem(WATER_WIDGET_PENDING_LOGS_KEY)!;

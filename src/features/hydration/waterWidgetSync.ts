@@ -14,8 +14,9 @@ import { getDefaultStore } from 'jotai';
 
 import { uuidV5 } from '@/platform/ids';
 import { getWidgetItem, removeWidgetItem, setWidgetItem } from '@/platform/widgetBridge';
-import { fromLocalTimestamp } from '@/foundation/dates';
+import { fromLocalTimestamp, toLocalTimestamp } from '@/foundation/dates';
 import { emitter } from '@/foundation/eventBus';
+import { instantOfLocalTimestampInZone, localTimestampInZone } from '@/foundation/zoneClocks';
 import { appLogger } from '@/foundation/logger';
 import { queryClient } from '@/foundation/queryClient';
 import { UUID_NAMESPACE } from '@/foundation/storageKeys';
@@ -86,10 +87,27 @@ function entryProblem(entry: unknown): string | null {
 const hasTime = (entry: Record<string, unknown>): boolean =>
   isFiniteNumber(entry.timestamp) || isFiniteNumber(entry.localTimestamp);
 
-/** The moment of drinking: its timestamp, else its local timestamp. */
-function momentOf(entry: Record<string, unknown>): number {
-  if (isFiniteNumber(entry.timestamp)) return entry.timestamp;
-  return fromLocalTimestamp(entry.localTimestamp as number).getTime();
+/*
+ * A drink queued on the widget is filed under the wall clock of the widget's zone, as a drink logged in the app at
+ * that moment is: a glass drunk at 08:00 in Tokyo and imported after the flight to New York stays a drink of that
+ * morning, not of the New York evening before.
+ */
+
+/**
+ * The moment and the wall-clock time of drinking: its timestamp, else its local timestamp read in its zone; the
+ * wall clock is the one the widget wrote down, else that of its zone at the moment.
+ */
+function timesOf(entry: Record<string, unknown>, timeZone: string): { timestamp: number; localTimestamp: number } {
+  if (isFiniteNumber(entry.timestamp)) {
+    const localTimestamp = isFiniteNumber(entry.localTimestamp)
+      ? entry.localTimestamp
+      : (localTimestampInZone(entry.timestamp, timeZone) ?? toLocalTimestamp(entry.timestamp));
+    return { timestamp: entry.timestamp, localTimestamp };
+  }
+  const localTimestamp = entry.localTimestamp as number;
+  const timestamp =
+    instantOfLocalTimestampInZone(localTimestamp, timeZone) ?? fromLocalTimestamp(localTimestamp).getTime();
+  return { timestamp, localTimestamp };
 }
 
 /**
@@ -151,7 +169,7 @@ async function importPendingLogs(database: WaterDatabase): Promise<WaterWidgetIm
         userId,
         volumeMicroml: fields.volumeMicroml as number,
         beverageType: toLocalBeverageType(fields.beverageType as string | undefined) ?? 'WATER',
-        timestamp: momentOf(fields),
+        ...timesOf(fields, fields.timeZone as string),
         timeZone: fields.timeZone as string,
         source: 'widget',
       },

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as notifications from '@/platform/notifications';
 import { toLocalTimestamp } from '@/foundation/dates';
+import { putPhoneInZone, restorePhoneZone } from '@/foundation/testing/phoneZone';
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
 
@@ -13,11 +14,13 @@ import { resetNotificationChannelSetup } from './notificationChannels';
 import {
   cancelTodayDietReminderForMeal,
   cancelTodayWaterRemindersIfGoalMet,
+  cancelTodayWeightReminderIfRecorded,
   cancelTodayWorkoutReminderIfExercised,
   computeWaterTimeSlots,
   restoreDietRemindersIfNewDay,
   restoreTodayDietReminderForMealIfNeeded,
   restoreWaterRemindersIfNeeded,
+  restoreWeightReminderIfNeeded,
   restoreWorkoutReminderIfNeeded,
   scheduleDietReminders,
   scheduleWaterReminders,
@@ -34,6 +37,7 @@ import {
   dietReminderConfigAtom,
   waterReminderConfigAtom,
   waterReminderLastCancelledDateAtom,
+  weightReminderConfigAtom,
   weightReminderLastCancelledDateAtom,
   workoutReminderConfigAtom,
   workoutReminderLastCancelledDateAtom,
@@ -80,6 +84,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  restorePhoneZone();
 });
 
 describe('scheduling the four kinds', () => {
@@ -257,6 +262,38 @@ describe('cancelled once met, restored on a later day', () => {
     expect(store.get(waterReminderLastCancelledDateAtom)).toBeNull();
   });
 
+  it('cancels water once drinks typed in fl oz meet a goal typed in fl oz, as the water screens count it', async () => {
+    store.set(waterReminderConfigAtom, { ...DEFAULT_WATER_REMINDER_CONFIG, enabled: true });
+    await scheduleWaterReminders(store.get(waterReminderConfigAtom));
+    // A 64 fl oz goal and eight 8 fl oz drinks, each stored to the whole microlitre: 2 µl short of the goal.
+    await database
+      .insertInto('water_goals')
+      .values({
+        uuid: 'goal-oz',
+        user_id: 'u1',
+        target_microml: 1_892_706,
+        local_start_timestamp: toLocalTimestamp(at(1, 0)) - 86_400_000,
+        created_at: 1,
+        updated_at: 1,
+      })
+      .execute();
+    const drink = (index: number) => ({
+      uuid: `oz-${index}`,
+      user_id: 'u1',
+      microml: 236_588,
+      local_timestamp: toLocalTimestamp(at(1, 6)) + index,
+      time_zone: 'UTC',
+      created_at: 1,
+      updated_at: 1,
+    });
+    await database.insertInto('water_logs').values([0, 1, 2, 3, 4, 5, 6].map(drink)).execute();
+    await cancelTodayWaterRemindersIfGoalMet('u1', database);
+    expect((await ids()).length).toBe(8);
+    await database.insertInto('water_logs').values(drink(7)).execute();
+    await cancelTodayWaterRemindersIfGoalMet('u1', database);
+    expect(await ids()).toEqual([]);
+  });
+
   it.each([
     [
       'workout',
@@ -365,6 +402,108 @@ describe('cancelled once met, restored on a later day', () => {
     vi.setSystemTime(at(2, 7));
     await restoreDietRemindersIfNewDay();
     expect(await ids()).toEqual(['diet_reminder_breakfast_3', 'diet_reminder_dinner_3', 'diet_reminder_lunch_3']);
+    expect(store.get(dietReminderCancelledMealsAtom)).toBeNull();
+  });
+});
+
+describe('a date lived again after a flight west, and a day the clocks skip an hour', () => {
+  // Berlin skips from 02:00 to 03:00 on Sunday 30 March 2025: a reminder set for 02:30 fires at 03:00.
+  it.each([
+    ['before the gap', true, Date.UTC(2025, 2, 30, 0, 50)],
+    ['at 03:00, as the reminder fires', false, Date.UTC(2025, 2, 30, 1, 0)],
+    ['at 03:10, the reminder gone off', false, Date.UTC(2025, 2, 30, 1, 10)],
+  ])('a 02:30 breakfast logged %s on the day the clocks skip 02:00 is cancelled: %s', async (_name, cancels, now) => {
+    putPhoneInZone('Europe/Berlin');
+    vi.setSystemTime(now);
+    const config = {
+      ...DEFAULT_DIET_REMINDER_CONFIG,
+      enabled: true,
+      weekdays: [0],
+      breakfast: { enabled: true, hour: 2, minute: 30 },
+    };
+    store.set(dietReminderConfigAtom, config);
+    await scheduleDietReminders(config);
+    await cancelTodayDietReminderForMeal('u1', 'BREAKFAST', now);
+    expect((await ids()).includes('diet_reminder_breakfast_0')).toBe(!cancels);
+    expect(store.get(dietReminderCancelledMealsAtom)).toEqual(
+      cancels ? { date: '2025-03-30', meals: ['breakfast'] } : null,
+    );
+  });
+
+  // Met on Sunday 5 January where it already was that day; the phone is now where it is Saturday 4 January, 13:00.
+  it.each([
+    [
+      'workout',
+      workoutReminderConfigAtom,
+      workoutReminderLastCancelledDateAtom,
+      { ...DEFAULT_WORKOUT_REMINDER_CONFIG, enabled: true, weekdays: [0, 6] },
+      scheduleWorkoutReminders,
+      restoreWorkoutReminderIfNeeded,
+      cancelTodayWorkoutReminderIfExercised,
+    ],
+    [
+      'water',
+      waterReminderConfigAtom,
+      waterReminderLastCancelledDateAtom,
+      { ...DEFAULT_WATER_REMINDER_CONFIG, enabled: true },
+      scheduleWaterReminders,
+      restoreWaterRemindersIfNeeded,
+      cancelTodayWaterRemindersIfGoalMet,
+    ],
+    [
+      'weight',
+      weightReminderConfigAtom,
+      weightReminderLastCancelledDateAtom,
+      { ...DEFAULT_WEIGHT_REMINDER_CONFIG, enabled: true },
+      scheduleWeightReminder,
+      restoreWeightReminderIfNeeded,
+      cancelTodayWeightReminderIfRecorded,
+    ],
+  ] as const)(
+    '%s reminders met on the later date stay silent until that date has passed here',
+    async (kind, configAtom, marker, config, schedule, restore, cancel) => {
+      const ofKind = async () => (await ids()).filter((id) => id.startsWith(kind));
+      vi.setSystemTime(at(4, 13));
+      store.set(configAtom as never, config as never);
+      store.set(marker, '2025-01-05');
+      await restore();
+      await (schedule as (value: typeof config) => Promise<void>)(config);
+      // The day test is not run again, and the later date is not written over with today's.
+      await expect(cancel('u1', unreadable)).resolves.toBeUndefined();
+      expect(await ofKind()).toEqual([]);
+      expect(store.get(marker)).toBe('2025-01-05');
+
+      vi.setSystemTime(at(5, 7));
+      await restore();
+      expect(await ofKind()).toEqual([]);
+      vi.setSystemTime(at(6, 7));
+      await restore();
+      expect((await ofKind()).length).toBeGreaterThan(0);
+      expect(store.get(marker)).toBeNull();
+
+      // A date further ahead than any flight goes back is of a clock set back: it holds nothing.
+      store.set(marker, '2025-01-09');
+      await (schedule as (value: typeof config) => Promise<void>)(config);
+      expect((await ofKind()).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('keeps the later date’s logged meal unscheduled until that date has passed here', async () => {
+    vi.setSystemTime(at(4, 13));
+    const config = { ...DEFAULT_DIET_REMINDER_CONFIG, enabled: true, weekdays: [0, 6] };
+    store.set(dietReminderConfigAtom, config);
+    store.set(dietReminderCancelledMealsAtom, { date: '2025-01-05', meals: ['breakfast'] });
+    await restoreDietRemindersIfNewDay();
+    await scheduleDietReminders(config);
+    expect((await ids()).filter((id) => id.includes('breakfast'))).toEqual(['diet_reminder_breakfast_6']);
+    expect(store.get(dietReminderCancelledMealsAtom)).toEqual({ date: '2025-01-05', meals: ['breakfast'] });
+
+    vi.setSystemTime(at(6, 7));
+    await restoreDietRemindersIfNewDay();
+    expect((await ids()).filter((id) => id.includes('breakfast'))).toEqual([
+      'diet_reminder_breakfast_0',
+      'diet_reminder_breakfast_6',
+    ]);
     expect(store.get(dietReminderCancelledMealsAtom)).toBeNull();
   });
 });

@@ -10,11 +10,13 @@ import type { Kysely } from 'kysely';
 
 import {
   cancelScheduledNotification,
+  getNextTriggerDate,
   getScheduledNotifications,
   type NotificationTrigger,
   scheduleNotification,
 } from '@/platform/notifications';
 import { toLocalTimestamp } from '@/foundation/dates';
+import { reachesWaterGoal } from '@/foundation/waterGoalReach';
 import { db as appDb, type Database } from '@/db';
 
 import { ensureNotificationChannelsInitialized, HEALTH_REMINDER_CHANNEL_ID } from './notificationChannels';
@@ -64,6 +66,24 @@ export function dayText(moment: Date | number = Date.now()): string {
   return lightFormat(moment, 'yyyy-MM-dd');
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * Whether a cancel marker still keeps its kind silent: it names today, or a date still to come here because it was
+ * written where the date was already later (a flight west lives that date again, and the goal was met on it). No
+ * flight puts the date back by more than two days, so a date further ahead is of a clock since set back, and goes
+ * as a day past does.
+ */
+export function markerHolds(marker: string | null | undefined, now: number = Date.now()): boolean {
+  return typeof marker === 'string' && marker >= dayText(now) && marker <= dayText(now + 2 * DAY_MS);
+}
+
+/** The weekday (0 = Sunday) of a day text "yyyy-MM-dd". */
+function weekdayOfDay(day: string): number {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year as number, (month as number) - 1, date).getDay();
+}
+
 function weekly(weekday: number, hour: number, minute: number): NotificationTrigger {
   return { type: 'weekly', weekday: weekday + 1, hour, minute, channelId: HEALTH_REMINDER_CHANNEL_ID };
 }
@@ -101,9 +121,10 @@ async function scheduleAll(prefix: string, run: () => Promise<void>): Promise<vo
 
 /**
  * A kind whose reminders were cancelled today because its goal is met stays cancelled whatever schedules it again
- * that day (a start, a token refresh, a change of its setting): the next day's restore brings it back.
+ * that day (a start, a token refresh, a change of its setting), also where a flight west makes that day come again:
+ * the restore of a later day brings it back.
  */
-const cancelledToday = (marker: Atom<string | null>) => store().get(marker) === dayText();
+const cancelledToday = (marker: Atom<string | null>) => markerHolds(store().get(marker));
 
 export async function scheduleWorkoutReminders(config: WorkoutReminderConfig): Promise<void> {
   await cancelNotificationsByPrefix(WORKOUT_REMINDER_PREFIX);
@@ -146,10 +167,11 @@ export async function scheduleDietReminders(config: DietReminderConfig): Promise
   await cancelNotificationsByPrefix(DIET_REMINDER_PREFIX);
   const weekdays = validWeekdays(config.weekdays);
   if (!config.enabled || weekdays.length === 0) return;
-  // Today's reminder of a meal already logged stays cancelled; its other weekdays are scheduled.
+  // The day's reminder of a meal already logged stays cancelled; its other weekdays are scheduled. The day is today,
+  // or the later date a flight west brings round again.
   const marker = store().get(dietReminderCancelledMealsAtom);
-  const loggedToday = marker?.date === dayText() ? marker.meals : [];
-  const todayWeekday = new Date().getDay();
+  const loggedToday = marker && markerHolds(marker.date) ? marker.meals : [];
+  const todayWeekday = marker && markerHolds(marker.date) ? weekdayOfDay(marker.date) : -1;
   await scheduleAll(DIET_REMINDER_PREFIX, async () => {
     const { getLocale, getShuffledBodies } = await reminderTexts();
     const bodies = getShuffledBodies('diet', getLocale());
@@ -327,13 +349,14 @@ export async function hasReachedWaterGoalToday(userId: string, database: Reminde
   if (!goal) return false;
   const total = await database
     .selectFrom('water_logs')
-    .select((eb) => eb.fn.sum<number | null>('microml').as('total'))
+    .select((eb) => [eb.fn.sum<number | null>('microml').as('total'), eb.fn.countAll<number>().as('drinks')])
     .where('user_id', '=', userId)
     .where('deleted_at', 'is', null)
     .where('local_timestamp', '>=', start)
     .where('local_timestamp', '<=', end)
     .executeTakeFirst();
-  return Number(total?.total ?? 0) >= goal.target_microml;
+  // As the water screens count it: drinks typed in fl oz that make the goal meet it despite their rounding.
+  return reachesWaterGoal(Number(total?.total ?? 0), goal.target_microml, Number(total?.drinks ?? 0));
 }
 
 // ---- Cancel when fulfilled, restore on a later day ----
@@ -376,7 +399,9 @@ async function cancelTodayIfMet<Config extends { enabled: boolean }>(
   const config = store().get(kind.configAtom);
   if (!config.enabled) return;
   const today = dayText();
-  if (store().get(kind.markerAtom) === today) return;
+  // A marker of today, or of the later date a flight west came from, already keeps the kind silent: writing today
+  // over it would let that date's reminders back once it comes round.
+  if (markerHolds(store().get(kind.markerAtom))) return;
   if (!(await kind.test(userId, database))) return;
   await cancelNotificationsByPrefix(kind.prefix);
   // Only a cancel that went through is marked: a failed one is tried again at the next call.
@@ -385,7 +410,7 @@ async function cancelTodayIfMet<Config extends { enabled: boolean }>(
 
 async function restoreIfNewDay<Config extends { enabled: boolean }>(kind: DayKind<Config>) {
   const marker = store().get(kind.markerAtom);
-  if (!marker || marker === dayText()) return;
+  if (!marker || markerHolds(marker)) return;
   const config = store().get(kind.configAtom);
   // The marker goes only once the reminders are back, so a failed restore is tried again at the next activation.
   if (config.enabled) await kind.schedule(config);
@@ -414,10 +439,11 @@ function pendingMealReminder(mealType: string, date: Date | number) {
   if (!validWeekdays(config.weekdays).includes(weekday)) return null;
   const mealConfig = config[meal];
   if (!mealConfig?.enabled || !isValidReminderTime(mealConfig.hour, mealConfig.minute)) return null;
-  const firesAt = new Date(now);
-  firesAt.setHours(mealConfig.hour, mealConfig.minute, 0, 0);
-  // Today's reminder has fired already: there is nothing left to cancel or to bring back.
-  if (now.getTime() >= firesAt.getTime()) return null;
+  // Today's reminder is still ahead when the phone fires it next today: at its time, or at the first minute after
+  // a gap the clocks skip, and not on a date it already fired on. Otherwise there is nothing left to cancel or to
+  // bring back.
+  const next = getNextTriggerDate(weekly(weekday, mealConfig.hour, mealConfig.minute));
+  if (next === null || dayText(next) !== dayText(now)) return null;
   return { meal, weekday, mealConfig, today: dayText(now) };
 }
 
@@ -467,7 +493,7 @@ export async function restoreTodayDietReminderForMealIfNeeded(
 /** On a new day, the meals cancelled on an earlier one are scheduled again. */
 export async function restoreDietRemindersIfNewDay(): Promise<void> {
   const marker = store().get(dietReminderCancelledMealsAtom);
-  if (!marker || marker.date === dayText()) return;
+  if (!marker || markerHolds(marker.date)) return;
   const config = store().get(dietReminderConfigAtom);
   if (config.enabled) await scheduleDietReminders(config);
   store().set(dietReminderCancelledMealsAtom, null);

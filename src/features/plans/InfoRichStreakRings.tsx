@@ -162,7 +162,8 @@ export function InfoRichStreakRings({
                   maxLines={1}
                   testID="streak-ring-value"
                 >
-                  {formatValue(summary.goalType, summary.userInputGoalUnit, summary.achievedValue) ?? ''}
+                  {formatValue(summary.goalType, summary.userInputGoalUnit, summary.achievedValue, summary.goalValue) ??
+                    ''}
                 </FittingText>
               )}
               {isPrivate ? (

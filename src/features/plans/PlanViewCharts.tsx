@@ -29,7 +29,7 @@ import {
 } from './planChartData';
 import type { PlanChartDataType } from './planModel';
 import { usePlanState } from './planStore';
-import { formatPlanTotalNumber } from './planTexts';
+import { amountShortOfGoal, dayCycleGoal, formatPlanTotalNumber } from './planTexts';
 
 const TRACK_HEIGHT = 140;
 const BAR_FILL = 'linear-gradient(to bottom, #f0605c, #ff8b88)';
@@ -56,19 +56,31 @@ export function getWeeklyBarLabel(
     formatNumber,
     distanceUnit,
     _,
-  }: { formatNumber: FormatNumber; distanceUnit: string; _: (m: ReturnType<typeof msg>) => string },
+    goalValue,
+  }: {
+    formatNumber: FormatNumber;
+    distanceUnit: string;
+    _: (m: ReturnType<typeof msg>) => string;
+    /** The goal of the cycle the bar is (a daily plan's day), in the stored unit. */
+    goalValue?: number;
+  },
 ): BarLabel {
   switch (chartDataType) {
     case 'DISTANCE':
       return {
-        value: formatPlanTotalNumber(value, 'DISTANCE', { formatNumber, distanceUnit }),
+        value: formatPlanTotalNumber(value, 'DISTANCE', { formatNumber, distanceUnit, goalValue }),
         unit: distanceUnit === 'MILES' ? _(msg('mi', 'plan')) : _(msg('km', 'plan')),
       };
     case 'DURATION':
-      return { value: formatNumber(Math.round(value / 60_000)), unit: _(msg('min', 'plan chart')) };
+      return {
+        value: formatNumber(
+          Math.round(amountShortOfGoal(value / 60_000, goalValue === undefined ? undefined : goalValue / 60_000, 0)),
+        ),
+        unit: _(msg('min', 'plan chart')),
+      };
     case 'BURNED':
       return {
-        value: formatPlanTotalNumber(value, 'BURNED', { formatNumber, distanceUnit }),
+        value: formatPlanTotalNumber(value, 'BURNED', { formatNumber, distanceUnit, goalValue }),
         unit: _(msg('kcal', 'plan chart')),
       };
     case 'TIMES':
@@ -148,6 +160,7 @@ export function PlanViewPlanWeeklyBarChart({ plan }: { plan: ActivityPlanRecord 
   const distanceUnit = useDistanceUnit();
   const { _ } = useLingui();
   const { chartDataType } = state;
+  const dayGoal = dayCycleGoal(plan, chartDataType);
   const { values, top } = useMemo(
     () =>
       getWeeklyDailyTotals({
@@ -165,7 +178,10 @@ export function PlanViewPlanWeeklyBarChart({ plan }: { plan: ActivityPlanRecord 
       <View style={styles.bars}>
         {values.map((value, index) => {
           const share = value > 0 && top !== undefined && top > 0 ? Math.min(1, value / top) : 0;
-          const label = value > 0 ? getWeeklyBarLabel(value, chartDataType, { formatNumber, distanceUnit, _ }) : {};
+          const label =
+            value > 0
+              ? getWeeklyBarLabel(value, chartDataType, { formatNumber, distanceUnit, _, goalValue: dayGoal })
+              : {};
           const fillHeight = share * TRACK_HEIGHT;
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the seven days of the shown week, in order

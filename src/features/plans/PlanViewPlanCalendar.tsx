@@ -16,7 +16,7 @@ import FittingText from '@/ui/text/FittingText';
 import { getMonthDayTotals, monthRange, useChartActivities, useStepsByDay } from './planChartData';
 import { getLocalDateKey, type PlanChartDataType } from './planModel';
 import { usePlanState } from './planStore';
-import { formatPlanTotalNumber, getRestDayRecordReasonIcon } from './planTexts';
+import { amountShortOfGoal, dayCycleGoal, formatPlanTotalNumber, getRestDayRecordReasonIcon } from './planTexts';
 import { useRestDayRecordByDate } from './streakQueries';
 
 /**
@@ -26,14 +26,25 @@ import { useRestDayRecordByDate } from './streakQueries';
 export function formatCalendarDayText(
   total: number,
   chartDataType: PlanChartDataType | undefined,
-  { formatNumber, distanceUnit }: { formatNumber: FormatNumber; distanceUnit: 'KILOMETERS' | 'MILES' },
+  {
+    formatNumber,
+    distanceUnit,
+    goalValue,
+  }: {
+    formatNumber: FormatNumber;
+    distanceUnit: 'KILOMETERS' | 'MILES';
+    /** The goal of the cycle the day is (a daily plan's), in the stored unit. */
+    goalValue?: number;
+  },
 ): string | undefined {
   switch (chartDataType) {
     case 'BURNED':
     case 'DISTANCE':
-      return formatPlanTotalNumber(total, chartDataType, { formatNumber, distanceUnit });
-    case 'DURATION':
-      return formatWorkoutDuration(total, { width: 'narrow' });
+      return formatPlanTotalNumber(total, chartDataType, { formatNumber, distanceUnit, goalValue });
+    case 'DURATION': {
+      const goalMinutes = goalValue === undefined ? undefined : goalValue / 60_000;
+      return formatWorkoutDuration(amountShortOfGoal(total / 60_000, goalMinutes, 0) * 60_000, { width: 'narrow' });
+    }
     case 'TIMES':
       return String(total);
     default:
@@ -68,7 +79,11 @@ export function PlanViewPlanCalendar({ plan }: { plan: ActivityPlanRecord }) {
     }
     const total = totals.get(date.getDate());
     if (total === undefined) return undefined;
-    return formatCalendarDayText(total, chartDataType, { formatNumber, distanceUnit });
+    return formatCalendarDayText(total, chartDataType, {
+      formatNumber,
+      distanceUnit,
+      goalValue: dayCycleGoal(plan, chartDataType),
+    });
   };
 
   return (

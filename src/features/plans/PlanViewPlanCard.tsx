@@ -7,6 +7,7 @@ import { useRequestReview } from '@/foundation/appLifecycle';
 import { firstDayOfWeekAtom } from '@/foundation/atoms';
 import { type MessageDescriptor, msg } from '@/foundation/i18n';
 import { Message, useLingui } from '@/foundation/i18nReact';
+import { type ResolvedDistanceUnit, useDistanceUnit } from '@/foundation/units';
 import type { ActivityPlanRecord } from '@/db';
 
 import barChartIcon from '@/assets/icons/bar_chart.svg';
@@ -79,7 +80,12 @@ export function PlanViewPlanCardHeader({
         />
       )}
       <Text style={styles.title}>
-        {formatValue(streakSummary.goalType, streakSummary.userInputGoalUnit, streakSummary.achievedValue)}
+        {formatValue(
+          streakSummary.goalType,
+          streakSummary.userInputGoalUnit,
+          streakSummary.achievedValue,
+          streakSummary.goalValue,
+        )}
       </Text>
     </View>
   );
@@ -89,16 +95,24 @@ export interface PlanStatsItem {
   goalType: 'DISTANCE' | 'DURATION' | 'CALORIES';
   unit?: 'KILOMETERS' | 'MILES' | 'KILOCALORIES';
   value: number;
+  /** The plan's goal, on the item of its measure while the row shows one of its cycles. */
+  goalValue?: number;
 }
 
-/** The totals of the shown week or month over every workout type: distance (when the plan does distance), time, energy. */
+/**
+ * The totals of the shown week or month over every workout type: distance (when the plan does distance), time,
+ * energy. The distance is in the unit of the chart above it, the user's own, so one card never reads 3.11 mi on a
+ * bar and 5 km under it.
+ */
 export function getPlanStatsItems(
-  plan: Pick<ActivityPlanRecord, 'workoutType' | 'userInputGoalUnit'>,
+  plan: Pick<ActivityPlanRecord, 'workoutType' | 'userInputGoalUnit'> &
+    Partial<Pick<ActivityPlanRecord, 'goalType' | 'goalValue' | 'timeCycle'>>,
   state: Pick<PlanViewState, 'chartTimeCyle' | 'dateStart' | 'weekViewDateStart'>,
   activities:
     | readonly { startAt: number; duration: number; distance: number | null; burned: number | null }[]
     | undefined,
   weekStartsOn: number,
+  distanceUnit: ResolvedDistanceUnit = plan.userInputGoalUnit === 'MILES' ? 'MILES' : 'KILOMETERS',
 ): PlanStatsItem[] {
   const range =
     state.chartTimeCyle === 'MONTHLY' ? monthRange(state.dateStart) : weekRange(state.weekViewDateStart, weekStartsOn);
@@ -117,30 +131,34 @@ export function getPlanStatsItems(
   if (doesPlanWorkoutTypeHasDistance(plan)) {
     items.push({
       goalType: 'DISTANCE',
-      unit: plan.userInputGoalUnit === 'MILES' ? 'MILES' : 'KILOMETERS',
+      unit: distanceUnit === 'MILES' ? 'MILES' : 'KILOMETERS',
       value: distance,
     });
   }
   items.push({ goalType: 'DURATION', value: duration });
   items.push({ goalType: 'CALORIES', unit: 'KILOCALORIES', value: burned });
-  return items;
+  // The row then stands under the header's amount of the same cycle: a week of 29:31 must not read 30 min here
+  // while the header writes 29 min of an unmet 30.
+  if (plan.timeCycle !== state.chartTimeCyle || plan.goalValue === undefined) return items;
+  return items.map((item) => (item.goalType === plan.goalType ? { ...item, goalValue: plan.goalValue } : item));
 }
 
 /** The totals row under a chart. */
 export function PlanViewPlanCardStats({ plan }: { plan: ActivityPlanRecord }) {
   const [state] = usePlanState(plan);
   const weekStartsOn = useAtomValue(firstDayOfWeekAtom);
+  const distanceUnit = useDistanceUnit();
   const activities = useChartActivities(state);
   const formatValue = useFormatPlanAchievedValue();
   const goalTypeName = usePlanGoalTypeLocalized();
   const items = useMemo(
-    () => getPlanStatsItems(plan, state, activities, weekStartsOn),
-    [plan, state, activities, weekStartsOn],
+    () => getPlanStatsItems(plan, state, activities, weekStartsOn, distanceUnit),
+    [plan, state, activities, weekStartsOn, distanceUnit],
   );
   const renderItem = (item: PlanStatsItem) => (
     <View key={item.goalType} style={styles.statsItem} testID={`plan-card-stats-${item.goalType}`}>
       <NumericEmphasisText
-        value={formatValue(item.goalType, item.unit, item.value) ?? ''}
+        value={formatValue(item.goalType, item.unit, item.value, item.goalValue) ?? ''}
         className="text-xs text-neutral-800"
         numericFontSize={18}
         numericFontWeight="600"

@@ -155,6 +155,28 @@ describe('achieved amounts', () => {
   ])('%s in %s: %s reads %s', (goalType, unit, value, text) => {
     expect(formatPlanAchievedValue(goalType, unit, value, 'en')).toBe(text);
   });
+
+  // Beside its goal, an amount short of it never reads as the goal; reached or far below, it reads as everywhere.
+  it.each([
+    ['DURATION', 'MILLISECONDS', 29 * 60_000 + 31_000, 1_800_000, 'en', '29\u00a0min'],
+    ['DURATION', null, 29 * 60_000 + 31_000, 3_600_000, 'en', '30\u00a0min'],
+    ['DURATION', null, 30 * 60_000, 1_800_000, 'en', '30\u00a0min'],
+    ['DURATION', null, 119 * 60_000 + 45_000, 7_200_000, 'de', '1\u00a0Std.\u00a059\u00a0Min.'],
+    ['DISTANCE', 'KILOMETERS', 4996, 5000, 'en', '4.99\u00a0km'],
+    ['DISTANCE', 'KILOMETERS', 4996, 10_000, 'de', '5\u00a0km'],
+    ['DISTANCE', 'MILES', 5 * METERS_PER_MILE - 3, 5 * METERS_PER_MILE, 'en', '4.99\u00a0mi'],
+    ['DISTANCE', 'METERS', 4999.6, 5000, 'en', '4,999\u00a0m'],
+    ['CALORIES', 'KILOCALORIES', 299.6, 300, 'en', '299\u00a0kcal'],
+  ])('%s in %s: %s beside a goal of %s reads in %s %s', async (goalType, unit, value, goalValue, locale, text) => {
+    await i18nActivateByAppLanguage(locale);
+    expect(formatPlanAchievedValue(goalType, unit, value, locale, goalValue)).toBe(text);
+  });
+
+  it('writes a Chinese cycle short of its goal in whole minutes below it', async () => {
+    await i18nActivateByAppLanguage('zh-Hans');
+    const text = formatPlanAchievedValue('DURATION', null, 29 * 60_000 + 31_000, 'zh-Hans', 1_800_000);
+    expect(text?.replace(/[\u2060\u200b\u00a0 ]/g, '')).toBe('29分钟');
+  });
 });
 
 describe('names and labels', () => {

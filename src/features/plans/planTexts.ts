@@ -42,13 +42,26 @@ function amountIn(formatNumber: FormatNumber, amount: number, unit: string, digi
 export function formatPlanTotalNumber(
   total: number,
   measure: 'DISTANCE' | 'BURNED',
-  { formatNumber, distanceUnit }: { formatNumber: FormatNumber; distanceUnit: string },
+  {
+    formatNumber,
+    distanceUnit,
+    goalValue,
+  }: {
+    formatNumber: FormatNumber;
+    distanceUnit: string;
+    /** The goal of the cycle the total is, same stored unit: a total short of it never reads as reaching it. */
+    goalValue?: number;
+  },
 ): string {
-  if (measure === 'BURNED') return formatNumber(total, { maximumFractionDigits: 0 });
-  const amount = convert(total)
-    .from('m')
-    .to(distanceUnit === 'MILES' ? 'mi' : 'km');
-  return formatNumber(amount, { maximumFractionDigits: 2 });
+  if (measure === 'BURNED') {
+    return formatNumber(amountShortOfGoal(total, goalValue, 0), { maximumFractionDigits: 0 });
+  }
+  const toUnit = (metres: number) =>
+    convert(metres)
+      .from('m')
+      .to(distanceUnit === 'MILES' ? 'mi' : 'km');
+  const goal = goalValue === undefined ? undefined : toUnit(goalValue);
+  return formatNumber(amountShortOfGoal(toUnit(total), goal, 2), { maximumFractionDigits: 2 });
 }
 
 /** The goal value in the user's own unit when set, else from the stored value by goal type. */
@@ -133,40 +146,76 @@ export function useFormatPlanWorkoutType() {
   return useCallback((workoutType: string | null | undefined) => formatPlanWorkoutType(workoutType, i18n), [i18n]);
 }
 
-/** An achieved amount (stored unit) by the plan's unit when it has one of its own, else by goal type. */
+/**
+ * The amount to write, cut to its digits instead of rounded when rounding would write the goal (or more) for an
+ * amount short of it: 29:31 beside an unmet goal of 30 min reads 29 min, 4996 m beside 5 km reads 4.99 km. Elsewhere
+ * it stays as it is, to be rounded as every other screen writes it.
+ */
+export function amountShortOfGoal(amount: number, goalAmount: number | undefined, digits: number): number {
+  const scale = 10 ** digits;
+  if (goalAmount !== undefined && amount < goalAmount && Math.round(amount * scale) / scale >= goalAmount) {
+    return Math.floor(amount * scale) / scale;
+  }
+  return amount;
+}
+
+/**
+ * The goal of one of the plan's cycles that a chart's day stands for, in the stored unit, when the day shows the
+ * plan's own measure: a daily plan's bar or calendar day is a whole cycle, and must not read as met when it is not.
+ */
+export function dayCycleGoal(
+  plan: Pick<ActivityPlanRecord, 'timeCycle' | 'goalType' | 'goalValue'>,
+  chartDataType: string | undefined,
+): number | undefined {
+  if (plan.timeCycle !== 'DAILY') return undefined;
+  const measure = chartDataType === 'BURNED' ? 'CALORIES' : chartDataType;
+  return measure === plan.goalType ? plan.goalValue : undefined;
+}
+
+/**
+ * An achieved amount (stored unit) by the plan's unit when it has one of its own, else by goal type. Given the goal
+ * it stands beside (same stored unit), an amount short of the goal never reads as reaching it.
+ */
 export function formatPlanAchievedValue(
   goalType: string,
   unit: string | null | undefined,
   value: number,
   locale: string,
+  goalValue?: number,
 ): string | undefined {
   const formatNumber = createFormatNumber(locale);
-  const inUnit = (amount: number, numberUnit: string, digits: number) =>
-    amountIn(formatNumber, amount, numberUnit, digits);
+  const inUnit = (numberUnit: string, symbol: 'm' | 'km' | 'mi' | 'yd', digits: number) => {
+    const toUnit = (metres: number) => convert(metres).from('m').to(symbol);
+    const goal = goalValue === undefined ? undefined : toUnit(goalValue);
+    return amountIn(formatNumber, amountShortOfGoal(toUnit(value), goal, digits), numberUnit, digits);
+  };
+  const kcals = () => formatKcals(amountShortOfGoal(value, goalValue, 0), formatNumber);
   switch (unit) {
     case 'METERS':
-      return inUnit(value, 'meter', 0);
+      return inUnit('meter', 'm', 0);
     case 'KILOCALORIES':
-      return formatKcals(value, formatNumber);
+      return kcals();
     case 'KILOMETERS':
-      return inUnit(convert(value).from('m').to('km'), 'kilometer', 2);
+      return inUnit('kilometer', 'km', 2);
     case 'MILES':
-      return inUnit(convert(value).from('m').to('mi'), 'mile', 2);
+      return inUnit('mile', 'mi', 2);
     case 'YARDS':
-      return inUnit(convert(value).from('m').to('yd'), 'yard', 0);
+      return inUnit('yard', 'yd', 0);
     default:
       break;
   }
   switch (goalType) {
     case 'CALORIES':
-      return formatKcals(value, formatNumber);
+      return kcals();
     case 'DAYS':
       return formatDays(value);
     case 'DISTANCE':
-      return inUnit(convert(value).from('m').to('km'), 'kilometer', 2);
+      return inUnit('kilometer', 'km', 2);
     case 'DURATION':
       // The cycle's workouts as their day totals and pages write them: 90 minutes is 1 hr 30 min, not 1 hr.
-      return formatWorkoutDuration(value);
+      return formatWorkoutDuration(
+        amountShortOfGoal(value / 60_000, goalValue === undefined ? undefined : goalValue / 60_000, 0) * 60_000,
+      );
     case 'TIMES':
       return formatTimes(value);
     case 'FREE_GOAL':
@@ -183,8 +232,8 @@ export function useFormatPlanAchievedValue() {
   // The duration words come from the catalogue: a new language gives a new formatter.
   useLingui();
   return useCallback(
-    (goalType: string, unit: string | null | undefined, value: number) =>
-      formatPlanAchievedValue(goalType, unit, value, locale),
+    (goalType: string, unit: string | null | undefined, value: number, goalValue?: number) =>
+      formatPlanAchievedValue(goalType, unit, value, locale, goalValue),
     [locale],
   );
 }

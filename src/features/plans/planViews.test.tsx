@@ -174,6 +174,21 @@ describe('the plan card', () => {
     );
   });
 
+  it('writes a week short of its goal below the goal in the header and the totals alike, the totals in the user’s unit', async () => {
+    await insertPlans(db, [
+      planRecord({ uuid: 'half-hour', goalType: 'DURATION', goalValue: 1_800_000, userInputGoalUnit: null }),
+    ]);
+    const today = startOfDay(new Date());
+    await insertActivities(db, [{ uuid: 'a1', startAt: today.getTime() + 6 * 3_600_000, duration: 1_771_000 }]);
+    await openGoals();
+    fireEvent.click(await screen.findByTestId('plan-card-chart-BAR'));
+    await waitFor(() => expect(plainFigure(screen.getByTestId('plan-card-title').textContent ?? '')).toBe('29 min'));
+    expect(screen.queryByTestId('plan-card-title-met')).toBeNull();
+    expect(plainFigure(screen.getByTestId('plan-card-stats-DURATION').textContent ?? '')).toBe('29 minDuration');
+    // The test user runs in miles: the totals under the bars read in the bars' unit, not in the plan's kilometres.
+    expect(plainFigure(screen.getByTestId('plan-card-stats-DISTANCE').textContent ?? '')).toBe('3.11 miDistance');
+  });
+
   it('shares and saves the streak card, and shows a failed capture', async () => {
     await insertPlans(db, [planRecord({ uuid: 'run' })]);
     await openGoals();
@@ -287,6 +302,30 @@ describe('streak rings', () => {
         .getAllByTestId('streak-ring-value')
         .map((value) => value.textContent),
     ).toEqual(['1 day', '3 days', '4 days']);
+  });
+
+  it('never writes a cycle short of its goal as the goal: 29:31 of 30 min reads 29 min beside an open ring', () => {
+    const minutes = (achievedValue: number, weekOfYear: number) =>
+      summary({
+        goalType: 'DURATION',
+        goalValue: 1_800_000,
+        achievedValue,
+        cycle: { yearForWeekOfYear: 2026, weekOfYear },
+      });
+    const cycles = [minutes(1_771_000, 7), minutes(1_800_000, 8), minutes(1_650_000, 9), minutes(1_771_000, 10)];
+    const { container } = render(<InfoRichStreakRings summaries={cycles} width={280} />, { wrapper: I18n });
+    const rings = [0, 1, 2, 3].map((index) => within(container).getByTestId(`streak-ring-${index}`));
+    expect(rings.map((ring) => within(ring).queryByTestId('streak-ring-met') !== null)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(
+      within(container)
+        .getAllByTestId('streak-ring-value')
+        .map((value) => plainFigure(value.textContent ?? '')),
+    ).toEqual(['29 min', '30 min', '28 min', '29 min']);
   });
 
   it('draws no track before it has measured itself, and hides values when private', () => {

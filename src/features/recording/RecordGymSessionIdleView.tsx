@@ -24,7 +24,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { PlusIcon } from '@/features/gym/exerciseIcons';
-import { useGymExerciseRecordCountsQuery } from '@/features/gym/exerciseRecordCounts';
+import { useShownGymExerciseRecordCounts } from '@/features/gym/exerciseRecordCounts';
 import { filterGymExercises } from '@/features/gym/exerciseFilters';
 import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { useDelayedValue } from '@/features/exercises/useDelayedValue';
@@ -233,12 +233,7 @@ export function RecordGymSessionIdleView() {
   const subMuscle = useAtomValue(subMuscleAtom);
   const onlyShowDone = useAtomValue(onlyShowDoneAtom);
   const setGymStat = useSetAtom(gymStatAtom);
-  const counts = useGymExerciseRecordCountsQuery().data;
   const recordedOnlySheet = useRef<BottomPopupHandle>(null);
-
-  useEffect(() => {
-    setGymStat(counts ?? {});
-  }, [counts, setGymStat]);
 
   useEffect(() => {
     fetchRecordedIds().catch((error: unknown) => appLogger.error('[gym session] recorded exercises error', error));
@@ -259,6 +254,16 @@ export function RecordGymSessionIdleView() {
       ...shown.map((exercise): ListEntry => ({ type: 'item', key: exercise.id, exercise })),
     ];
   }, [exercises, category, equipment, subMuscle, onlyShowDone, recordedIds, search]);
+  // Record counts are read for the rows the list reaches, not for every exercise of the years.
+  const shownIds = useMemo(
+    () => entries.flatMap((entry) => (entry.type === 'item' ? [entry.exercise.id] : [])),
+    [entries],
+  );
+  const { counts, onViewableItemsChanged } = useShownGymExerciseRecordCounts(shownIds);
+
+  useEffect(() => {
+    setGymStat(counts ?? {});
+  }, [counts, setGymStat]);
 
   // The filter panel follows the scroll once it reaches the top tabs: it is moved down by how far the list has
   // scrolled past that point, above the rows that pass beneath it.
@@ -335,6 +340,7 @@ export function RecordGymSessionIdleView() {
         scrollEventThrottle={16}
         initialNumToRender={12}
         windowSize={7}
+        onViewableItemsChanged={onViewableItemsChanged}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: contentBottom, minHeight: windowHeight + MIN_CONTENT_EXTRA }}
       />

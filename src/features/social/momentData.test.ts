@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { getDefaultStore } from 'jotai';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -11,6 +11,9 @@ import { withResponseStatus } from '@/api/requestError';
 import { meAtom } from '@/api/session';
 import type { CurrentUser } from '@/api/types';
 
+import { getPublicActivityDetailQueryKey } from '@/features/activity/publicActivityDetail';
+import { createActivityLike } from '@/features/activity/useActivityLike';
+
 import {
   buildDayRows,
   MOMENTS_FEED_QUERY_KEY,
@@ -18,9 +21,11 @@ import {
   type MomentActivity,
   type MomentPages,
   nextMomentCursor,
+  publicActivitiesQueryKey,
   readMomentActivity,
   readRankSummaries,
   toggleMomentLike,
+  watchGoneActivityPages,
 } from './momentData';
 
 vi.mock('@/api/endpoints', async (importOriginal) => ({
@@ -221,6 +226,74 @@ describe('the like toggle', () => {
       expect(client.getQueryState(MOMENTS_RANKS_QUERY_KEY)?.isInvalidated).toBe(true);
     },
   );
+
+  it.each([
+    ['the page of a deleted activity', ['activity', 'public', 'detail', '1'], 404, ['2:false'], ['3']],
+    [
+      'a page that failed otherwise',
+      ['activity', 'public', 'detail', '1'],
+      500,
+      ['1:false', '2:false', '1:false'],
+      ['1', '3'],
+    ],
+    [
+      'a read under the page',
+      ['activity', 'public', 'detail', '1', 'route'],
+      404,
+      ['1:false', '2:false', '1:false'],
+      ['1', '3'],
+    ],
+  ] as const)(
+    'takes out of the feed and the owner profile what %s names',
+    async (_name, queryKey, status, left, listed) => {
+      const profileKey = publicActivitiesQueryKey(USER.id, null);
+      client.setQueryData<MomentPages>(profileKey, {
+        pages: [[item('1', day(31, 9)), item('3', day(30, 9))]],
+        pageParams: [undefined],
+      });
+      const stop = watchGoneActivityPages(client);
+      await client
+        .fetchQuery({
+          queryKey,
+          queryFn: () => Promise.reject(withResponseStatus({ message: 'This activity does not exist.' }, status)),
+          retry: false,
+        })
+        .catch(() => undefined);
+      stop();
+      expect(likedOf()).toEqual(left);
+      expect(
+        client
+          .getQueryData<MomentPages>(profileKey)
+          ?.pages.flat()
+          .map((entry) => entry.id),
+      ).toEqual(listed);
+    },
+  );
+
+  it("drops an activity bumped on its own page when the server no longer has it, the page's read telling", async () => {
+    const stop = watchGoneActivityPages(client);
+    // The activity's page is on screen, read while the activity was there; read now, it answers "not found".
+    const key = getPublicActivityDetailQueryKey('1');
+    client.setQueryData(key, { detail: { id: '1' }, activities: [], nth: 0 });
+    const page = new QueryObserver(client, {
+      queryKey: key,
+      queryFn: () => Promise.reject(withResponseStatus({ message: 'This activity does not exist.' }, 404)),
+      retry: false,
+      staleTime: Number.POSITIVE_INFINITY,
+    });
+    const unsubscribe = page.subscribe(() => {});
+    vi.mocked(postActivitiesV2LikeActivity).mockRejectedValueOnce(
+      withResponseStatus({ message: 'This activity does not exist or is not yours to see.' }, 404),
+    );
+    try {
+      expect(likedOf()).toEqual(['1:false', '2:false', '1:false']);
+      await expect(createActivityLike(client).like('1')).rejects.toThrow(/does not exist/);
+      await vi.waitFor(() => expect(likedOf()).toEqual(['2:false']));
+    } finally {
+      unsubscribe();
+      stop();
+    }
+  });
 
   it('leaves a cache without feed pages alone', async () => {
     client.removeQueries({ queryKey: MOMENTS_FEED_QUERY_KEY });

@@ -25,10 +25,16 @@ import { toastError } from '@/api/toastError';
 
 import { assertOnlineFeature } from '@/sync/offlineErrors';
 
+import { getPublicActivityDetailQueryKey } from '@/features/activity/publicActivityDetail';
 import { applyFeedLike, MOMENTS_FEED_QUERY_KEY } from '@/features/activity/useActivityLike';
 
 export { MOMENTS_FEED_QUERY_KEY };
 export const MOMENTS_RANKS_QUERY_KEY = ['moments', 'ranks'] as const;
+/** One user's activities on their public profile, in pages of the same items as the feed. */
+export const publicActivitiesQueryKey = (userId: string, type: string | null) =>
+  ['user', userId, 'activities', type ?? 'ALL'] as const;
+const isPublicActivitiesKey = (key: readonly unknown[]) =>
+  key.length === 4 && key[0] === 'user' && key[2] === 'activities';
 
 /** A picture the server keeps by reference: an avatar or a cover photo. */
 export interface StoredImageRef {
@@ -287,17 +293,43 @@ export async function toggleMomentLike(
 }
 
 /**
- * Takes an activity the server no longer has (its owner deleted it or the account) out of the loaded feed pages,
- * every copy of it, so it cannot be bumped again, and reads the ranks again, which may have counted it.
+ * Takes an activity the server no longer has (its owner deleted it or the account) out of the loaded feed pages and
+ * of the loaded lists of its owner's profile, every copy of it, so it cannot be bumped again, and reads the ranks
+ * again, which may have counted it.
  */
 export function dropGoneMoment(client: QueryClient, id: string): void {
+  const withoutIt = (pages: MomentPages | undefined) =>
+    pages ? { ...pages, pages: pages.pages.map((page) => page.filter((entry) => entry.id !== id)) } : pages;
   if (client.getQueryData(MOMENTS_FEED_QUERY_KEY) !== undefined) {
-    client.setQueryData<MomentPages>(MOMENTS_FEED_QUERY_KEY, (feed) =>
-      feed ? { ...feed, pages: feed.pages.map((page) => page.filter((entry) => entry.id !== id)) } : feed,
-    );
+    client.setQueryData<MomentPages>(MOMENTS_FEED_QUERY_KEY, withoutIt);
+  }
+  for (const query of client.getQueryCache().findAll({ predicate: (entry) => isPublicActivitiesKey(entry.queryKey) })) {
+    if (query.state.data !== undefined) client.setQueryData<MomentPages>(query.queryKey, withoutIt);
   }
   void client.invalidateQueries({ queryKey: MOMENTS_RANKS_QUERY_KEY, exact: true });
 }
+
+const PUBLIC_DETAIL_ROOT = getPublicActivityDetailQueryKey('').slice(0, -1);
+
+/**
+ * Watches the activity pages of the cache: one whose read the server answered "not found" (the page of an activity
+ * its owner deleted, or of a friend no longer one) names an activity that is gone, and it leaves the feed as after a
+ * refused bump in the feed. The activity pages cannot call into the feed, which builds on them; the cache both share
+ * carries the news. Returns the end of the watch.
+ */
+export function watchGoneActivityPages(client: QueryClient): () => void {
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'error') return;
+    if (responseStatusOf(event.action.error) !== 404) return;
+    const key = event.query.queryKey;
+    if (key.length !== PUBLIC_DETAIL_ROOT.length + 1) return;
+    if (!PUBLIC_DETAIL_ROOT.every((part, index) => key[index] === part)) return;
+    const id = key.at(-1);
+    if (typeof id === 'string' && id !== '') dropGoneMoment(client, id);
+  });
+}
+
+watchGoneActivityPages(defaultQueryClient);
 
 // What the server showed one account never shows for the next one signed in on this phone.
 registerSignOutHandler(() => {

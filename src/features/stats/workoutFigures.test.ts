@@ -15,7 +15,7 @@ import { streakCompletion } from '@/features/plans/InfoRichStreakRings';
 import { getWeeklyBarLabel } from '@/features/plans/PlanViewCharts';
 import { formatCalendarDayText } from '@/features/plans/PlanViewPlanCalendar';
 import { toStoredGoalValue } from '@/features/plans/planGoalOptions';
-import { formatPlanAchievedValue, formatPlanGoalValue } from '@/features/plans/planTexts';
+import { dayCycleGoal, formatPlanAchievedValue, formatPlanGoalValue } from '@/features/plans/planTexts';
 import { calculateStreakSummariesAndCount, getStreakSummaries } from '@/features/plans/streakEngine';
 import { parseManualDistance } from '@/features/recording/manualRecord';
 import { buildSingleStats, type StickerFormatters } from '@/features/recording/shareStickerStats';
@@ -148,6 +148,29 @@ describe('a recorded workout’s day on the plan’s calendar and weekly bars', 
     expect(page.distance.startsWith(distance)).toBe(true);
     expect(page.burned.startsWith(burned)).toBe(true);
   });
+});
+
+describe('a day of a daily plan short of its goal, on the calendar and the weekly bars', () => {
+  // The day is the plan's whole cycle: 29:31 of a daily 30 min must not read 30 beside a goal it did not meet, while
+  // a weekly plan's day is no cycle and keeps the page's rounding.
+  it.each([
+    ['DAILY', 'DURATION', 1_800_000, 'DURATION', 1_771_000, '29m', '29'],
+    ['DAILY', 'DURATION', 1_800_000, 'DURATION', 1_800_000, '30m', '30'],
+    ['WEEKLY', 'DURATION', 1_800_000, 'DURATION', 1_771_000, '30m', '30'],
+    ['DAILY', 'DISTANCE', 5000, 'DISTANCE', 4996, '4.99', '4.99'],
+    ['DAILY', 'DISTANCE', 5000, 'BURNED', 299.6, '300', '300'],
+    ['DAILY', 'CALORIES', 300, 'BURNED', 299.6, '299', '299'],
+  ] as const)(
+    '%s %s goal of %s, the %s of the day %s reads %s and %s',
+    async (timeCycle, goalType, goalValue, type, total, cellText, barText) => {
+      await i18nActivateByAppLanguage('en');
+      const formatNumber = createFormatNumber('en');
+      const goal = dayCycleGoal({ timeCycle, goalType, goalValue }, type);
+      const options = { formatNumber, distanceUnit: 'KILOMETERS' as const, goalValue: goal };
+      expect(plainFigure(formatCalendarDayText(total, type, options) ?? '')).toBe(cellText);
+      expect(getWeeklyBarLabel(total, type, { ...options, _: (message) => i18n._(message) }).value).toBe(barText);
+    },
+  );
 });
 
 describe('a distance goal and a workout of the same typed distance', () => {

@@ -20,7 +20,7 @@ import { SortableHandle, SortableList } from '@/ui/sortable';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { type OrderedActivityTag, useOrderedActivityTagsQuery } from './activityTagQueries';
+import { type ListedActivityTag, useOrderedActivityTagsQuery } from './activityTagQueries';
 import { invalidateOrderedTagLists, saveActivityTagOrder } from './activityTagOrders';
 import { EyeIcon, EyeOffIcon, SortHandleIcon } from './tagIcons';
 import { getTagConfigLocalizedName } from './tagNames';
@@ -28,7 +28,7 @@ import { getTagConfigLocalizedName } from './tagNames';
 const ROW_HEIGHT = 48;
 
 interface WorkingRow {
-  tag: OrderedActivityTag['tag'];
+  tag: ListedActivityTag['tag'];
   isHidden: boolean;
 }
 
@@ -63,7 +63,7 @@ function SortListContent({
   tags,
   holder,
 }: {
-  tags: readonly OrderedActivityTag[];
+  tags: readonly ListedActivityTag[];
   holder: { current: WorkingRow[] | null };
 }) {
   const [rows, setRows] = useState<WorkingRow[]>(() => {

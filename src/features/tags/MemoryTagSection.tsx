@@ -19,7 +19,7 @@ import { lazyPopup, usePreloadAfterFirstScreen } from '@/ui/popup/lazyPopup';
 import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { type ActivityTagStat, useOrderedActivityTagsQuery } from './activityTagQueries';
+import { type ActivityTagStat, useOrderedActivityTagsQuery, zeroTagStat } from './activityTagQueries';
 import { formatActivityTagValue, headlineDisplayData } from './activityTagValue';
 import { AddIcon, EditIcon } from './tagIcons';
 import { getTagConfigLocalizedName } from './tagNames';
@@ -116,7 +116,7 @@ export function AddTagCard() {
 }
 
 export function MemoryTagSection() {
-  const tags = useOrderedActivityTagsQuery();
+  const tags = useOrderedActivityTagsQuery({ withValue: true });
   const sortPopup = useRef<BottomPopupHandle>(null);
   usePreloadAfterFirstScreen(memoryTagPopups);
   return (
@@ -144,7 +144,7 @@ export function MemoryTagSection() {
         testID="home-tag-row"
       >
         {(tags.data ?? []).map((entry) => (
-          <TagCard key={entry.tag.uuid} tag={entry.tag} stat={entry.stat} />
+          <TagCard key={entry.tag.uuid} tag={entry.tag} stat={entry.stat ?? zeroTagStat(entry.tag.uuid)} />
         ))}
         <AddTagCard />
       </ScrollView>

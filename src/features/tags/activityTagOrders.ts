@@ -71,18 +71,20 @@ export async function saveActivityTagOrder(
   });
 }
 
-/** The two lists of the parent that the order changes: with and without hidden tags. */
+/** The lists of the parent that the order changes: with and without hidden tags, with and without totals. */
 export async function invalidateOrderedTagLists(
   client: QueryClient,
   userId: string,
   parentTagUuid: string | null,
 ): Promise<void> {
   await Promise.all(
-    [false, true].map((includeHiddenTags) =>
-      client.invalidateQueries({
-        queryKey: createOrderedActivityTagsQueryKey({ parentTagUuid, userId, includeHiddenTags }),
-        exact: true,
-      }),
+    [false, true].flatMap((includeHiddenTags) =>
+      [false, true].map((withValue) =>
+        client.invalidateQueries({
+          queryKey: createOrderedActivityTagsQueryKey({ parentTagUuid, userId, includeHiddenTags, withValue }),
+          exact: true,
+        }),
+      ),
     ),
   );
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { Database } from '@/db';
 import { createTestDatabase } from '@/db/testDatabase';
+import { withReadTally } from '@/db/testing/visitedDatabase';
 import { i18n } from '@/foundation/i18n';
 
 import { saveActivityTagOrder } from './activityTagOrders';
@@ -179,6 +180,28 @@ describe('the ordered tag query', () => {
     expect((await read({ parentTagUuid: 'gone' }))[0]).toBeUndefined();
     await insertTags(database, [tagRow('worn', { parent_tag_uuid: 'gone' })]);
     expect((await read({ parentTagUuid: 'gone' }))[0]?.parentTag?.deletedAt).toBe(2);
+  });
+
+  it('reads neither relations nor activities for a list that shows no totals, and lists the same tags', async () => {
+    await insertRelations(database, [relationRow('r1', 'pegasus'), relationRow('r2', 'cost', { tag_value: 3 })]);
+    const tally = withReadTally(database);
+    const listed = await readOrderedActivityTags(
+      { userId: 'u1', parentTagUuid: null, includeHiddenTags: false, withValue: false },
+      tally.db,
+    );
+    expect(tally.reads.map((entry) => entry.table)).toEqual(['activity_tags', 'activity_tag_orders']);
+    expect(listed.map((row) => [row.tag.uuid, row.stat])).toEqual([
+      ['shoes', null],
+      ['cost', null],
+      ['gear', null],
+      ['new', null],
+    ]);
+    expect((await read()).map((row) => [row.tag.uuid, row.stat.times])).toEqual([
+      ['shoes', 1],
+      ['cost', 1],
+      ['gear', 0],
+      ['new', 0],
+    ]);
   });
 });
 

@@ -29,19 +29,33 @@ export interface OrderedActivityTag {
   parentTag: ActivityTagRecord | null;
 }
 
+/** A tag of a list that may have been read without its totals. */
+export type ListedActivityTag = Omit<OrderedActivityTag, 'stat'> & { stat: ActivityTagStat | null };
+
+interface OrderedTagsRead {
+  userId: string;
+  parentTagUuid: string | null;
+  includeHiddenTags: boolean;
+  /** With the totals unless told otherwise. */
+  withValue?: boolean;
+}
+
 export function createOrderedActivityTagsQueryKey({
   parentTagUuid,
   userId,
   includeHiddenTags = false,
+  withValue = false,
 }: {
   parentTagUuid?: string | null;
   userId: string | null | undefined;
   includeHiddenTags?: boolean;
+  /** Whether the read adds up the tags' totals, as only the home tiles show them. */
+  withValue?: boolean;
 }) {
   return [
     'db',
     'activity_tags',
-    { withValue: true, userId: userId ?? null, parentTagUuid: parentTagUuid ?? null, includeHiddenTags },
+    { withValue, userId: userId ?? null, parentTagUuid: parentTagUuid ?? null, includeHiddenTags },
   ] as const;
 }
 
@@ -55,7 +69,7 @@ const parseList = (value: string | null | undefined): string[] => {
   }
 };
 
-const zeroStat = (uuid: string): ActivityTagStat => ({
+export const zeroTagStat = (uuid: string): ActivityTagStat => ({
   uuid,
   burned: 0,
   distance: 0,
@@ -108,6 +122,14 @@ export function liveActivityFigures(database: Kysely<Database>, userId: string) 
 const countsByType = (type: string) => type === 'DOUBLE' || type === 'INT' || type === 'NONE';
 
 /**
+ * The figure a tag's tile headlines: a number tag's is the sum of its numbers, whatever display data it was stored
+ * with (number tags were once made with "DURATION"); any other tag's is its display data.
+ */
+export function headlineDisplayData(tag: Pick<ActivityTagRecord, 'type' | 'defaultDisplayData'>): string {
+  return tag.type === 'DOUBLE' || tag.type === 'INT' ? 'TAG' : tag.defaultDisplayData;
+}
+
+/**
  * The totals of every tag, in two reads whatever the number of tags: the live items of the list tags, then one
  * grouped sum over the user's live relations of all of them. Preset tags share their uuids among accounts, so
  * only the signed-in user's relations add up.
@@ -117,7 +139,7 @@ export async function readActivityTagStats(
   userId: string,
   tags: readonly ActivityTagRecord[],
 ): Promise<Map<string, ActivityTagStat>> {
-  const stats = new Map(tags.map((tag) => [tag.uuid, zeroStat(tag.uuid)]));
+  const stats = new Map(tags.map((tag) => [tag.uuid, zeroTagStat(tag.uuid)]));
   const owners = new Map<string, string>();
   for (const tag of tags) if (countsByType(tag.type)) owners.set(tag.uuid, tag.uuid);
   const listTags = tags.filter((tag) => tag.type === 'ENUM').map((tag) => tag.uuid);
@@ -161,13 +183,17 @@ export async function readActivityTagStats(
 }
 
 export async function readOrderedActivityTags(
-  {
-    userId,
-    parentTagUuid,
-    includeHiddenTags,
-  }: { userId: string; parentTagUuid: string | null; includeHiddenTags: boolean },
+  read: OrderedTagsRead & { withValue?: true },
+  database?: Kysely<Database>,
+): Promise<OrderedActivityTag[]>;
+export async function readOrderedActivityTags(
+  read: OrderedTagsRead,
+  database?: Kysely<Database>,
+): Promise<ListedActivityTag[]>;
+export async function readOrderedActivityTags(
+  { userId, parentTagUuid, includeHiddenTags, withValue = true }: OrderedTagsRead,
   database: Kysely<Database> = appDb,
-): Promise<OrderedActivityTag[]> {
+): Promise<ListedActivityTag[]> {
   let parentTag: ActivityTagRecord | null = null;
   if (parentTagUuid) {
     const row = await database
@@ -193,7 +219,10 @@ export async function readOrderedActivityTags(
   const ordered = parseList(order?.ordered_tag_uuids as string | null | undefined);
   const hidden = new Set(parseList(order?.hidden_tag_uuids as string | null | undefined));
 
-  const statByUuid = await readActivityTagStats(database, userId, tags);
+  // A list that shows no totals (an editor, a picker) leaves the relations and the activities unread.
+  const statByUuid = withValue
+    ? await readActivityTagStats(database, userId, tags)
+    : new Map<string, ActivityTagStat>();
   const shown = includeHiddenTags ? tags : tags.filter((tag) => !hidden.has(tag.uuid));
   const position = new Map(ordered.map((uuid, index) => [uuid, index]));
   const unsorted = shown.filter((tag) => !position.has(tag.uuid)).sort((a, b) => a.createdAt - b.createdAt);
@@ -202,36 +231,40 @@ export async function readOrderedActivityTags(
     .sort((a, b) => (position.get(a.uuid) as number) - (position.get(b.uuid) as number));
   return [...unsorted, ...sorted].map((tag) => ({
     tag,
-    stat: statByUuid.get(tag.uuid) as ActivityTagStat,
+    stat: statByUuid.get(tag.uuid) ?? null,
     isHidden: hidden.has(tag.uuid),
     parentTag,
   }));
 }
 
-export function useOrderedActivityTagsQuery<T = OrderedActivityTag[]>({
+export function useOrderedActivityTagsQuery<T = ListedActivityTag[]>({
   parentTagUuid,
   includeHiddenTags = false,
+  withValue = false,
   select,
 }: {
   parentTagUuid?: string | null;
   includeHiddenTags?: boolean;
-  select?: (tags: OrderedActivityTag[]) => T;
+  /** Whether the tags' totals are read too; only a screen that shows them asks. */
+  withValue?: boolean;
+  select?: (tags: ListedActivityTag[]) => T;
 } = {}) {
   const userId = useAtomValue(meAtom)?.id ?? null;
   const options = useMemo(
     () =>
       queryOptions({
-        queryKey: createOrderedActivityTagsQueryKey({ parentTagUuid, userId, includeHiddenTags }),
+        queryKey: createOrderedActivityTagsQueryKey({ parentTagUuid, userId, includeHiddenTags, withValue }),
         queryFn: () =>
           readOrderedActivityTags({
             userId: userId as string,
             parentTagUuid: parentTagUuid ?? null,
             includeHiddenTags,
+            withValue,
           }),
         enabled: userId !== null,
         networkMode: 'always',
       }),
-    [parentTagUuid, userId, includeHiddenTags],
+    [parentTagUuid, userId, includeHiddenTags, withValue],
   );
   return useQuery({ ...options, select });
 }

@@ -5,8 +5,6 @@ import { formatWorkoutDuration, timesMessage } from '@/foundation/durations';
 import { createFormatNumber, formatDistance, formatKcals } from '@/foundation/formatNumber';
 import type { ResolvedDistanceUnit } from '@/foundation/units';
 
-import type { ActivityTagRecord } from '@/db';
-
 import type { ActivityTagStat } from './activityTagQueries';
 
 export type ActivityTagDisplayData = 'TIMES' | 'DISTANCE' | 'DURATION' | 'BURNED' | 'TAG';
@@ -40,10 +38,4 @@ export function formatActivityTagValue({
   }
 }
 
-/**
- * The figure a tag's tile headlines: a number tag's is the sum of its numbers, whatever display data it was stored
- * with (number tags were once made with "DURATION"); any other tag's is its display data.
- */
-export function headlineDisplayData(tag: Pick<ActivityTagRecord, 'type' | 'defaultDisplayData'>): string {
-  return tag.type === 'DOUBLE' || tag.type === 'INT' ? 'TAG' : tag.defaultDisplayData;
-}
+export { headlineDisplayData } from './activityTagQueries';

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createShiftedClock } from '@/platform/deviceClock/shiftedClock';
-import { createStandInState, memoryKeptStateBackend } from '@/platform/standInPanel/keptSimulation';
+import {
+  createStandInState,
+  memoryKeptStateBackend,
+  parseSimulatedPermission,
+} from '@/platform/standInPanel/keptSimulation';
 
 import {
   createSimulatedNotifications,
@@ -226,6 +230,7 @@ describe('repeating reminders across time zones and daylight saving', () => {
         getAppState: () => 'background',
         defaultPushToken: 'default-token-0001',
         keptNotifications: state.keepSimulatedState('notifications', parseKeptNotifications),
+        keptPermission: state.keepSimulatedState('notification-permission', parseSimulatedPermission),
         addTimeZoneListener: (listener) => {
           zoneListeners.add(listener);
           return () => zoneListeners.delete(listener);
@@ -306,6 +311,26 @@ describe('repeating reminders across time zones and daylight saving', () => {
       utc(1, 7, 20),
     );
   });
+
+  it.each([
+    ['before', utc(1, 5, 22)],
+    ['after', utc(1, 6, 2)],
+  ])(
+    'does not fire again on a date lived twice when the app is opened after a flight west, %s the time worked out before it',
+    async (_name, opened) => {
+      // 10:00 on 5 January in Tokyo; the app, closed there, is opened again in Honolulu on 5 January. Its next
+      // time was worked out in Tokyo: 10:00 on 6 January there is 15:00 on 5 January in Honolulu.
+      vi.useFakeTimers({ now: utc(1, 5, 0) });
+      const phone = await phoneWith('Asia/Tokyo', 10, 0);
+      await vi.advanceTimersByTimeAsync(2 * HOUR);
+      process.env.TZ = 'Pacific/Honolulu';
+      vi.setSystemTime(opened);
+      const restarted = phone.restart();
+      expect((await restarted.getPresentedNotifications()).map((n) => n.date)).toEqual([utc(1, 5, 1)]);
+      await vi.advanceTimersByTimeAsync(utc(1, 6, 21) - opened);
+      expect(phone.fired).toEqual(['2025-01-05 10:00', '2025-01-06 10:00']);
+    },
+  );
 
   it('fires again on the days a clock set back brings, once rescheduled', async () => {
     vi.useFakeTimers({ now: utc(1, 5, 7) });

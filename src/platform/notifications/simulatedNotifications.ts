@@ -305,6 +305,24 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     if ((firedDays[key] ?? '') < day) firedDays[key] = day;
   }
 
+  /**
+   * Whether a repeating alarm now due is due on a local day it already fired on: its time was worked out in another
+   * zone (the app was not running when the phone flew west), and the date it falls on here has been lived.
+   */
+  const firedOnItsDay = (entry: ScheduledEntry, now: number) => {
+    const firedDay = firedDayOf(entry.request.trigger, now);
+    return firedDay !== null && localDayText(Math.min(entry.nextAt, now)) <= firedDay;
+  };
+
+  /**
+   * Takes the firings of the due entries and answers with the requests to deliver. Which are repeats is settled
+   * before any is noted, so that two alarms of one time and channel that fall due together both fire.
+   */
+  function fireAll(due: ScheduledEntry[], now: number): NotificationRequest[] {
+    const repeats = new Set(due.filter((entry) => firedOnItsDay(entry, now)));
+    return due.map((entry) => fire(entry, now)).filter((_, index) => !repeats.has(due[index] as ScheduledEntry));
+  }
+
   /** Takes the entry's firing: a one-time notification leaves the schedule, a repeating one moves to its next time. */
   function fire(entry: ScheduledEntry, now: number): NotificationRequest {
     noteFired(entry, now);
@@ -314,11 +332,19 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
     return entry.request;
   }
 
+  /** A repeating entry's next time as the phone's present zone has it; a one-time one keeps its instant. */
+  function nextInThisZone(entry: ScheduledEntry, now: number): number {
+    const trigger = entry.request.trigger;
+    if (trigger?.type !== 'daily' && trigger?.type !== 'weekly') return entry.nextAt;
+    return nextAfter(trigger, now) ?? entry.nextAt;
+  }
+
   function fireDue(): void {
     timer = null;
     const now = Date.now();
-    const due = scheduled.filter((entry) => entry.nextAt <= now).map((entry) => fire(entry, now));
-    if (due.length > 0) changed();
+    const dueEntries = scheduled.filter((entry) => entry.nextAt <= now);
+    const due = fireAll(dueEntries, now);
+    if (dueEntries.length > 0) changed();
     for (const request of due) void deliver(request);
     arm();
   }
@@ -333,14 +359,18 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
   }
 
   // What fell due while the app was not running fired on the phone all the same: it is in the list, presented as
-  // the phone presents a notification of an app that is not in front.
+  // the phone presents a notification of an app that is not in front, unless it fell on a date already lived (the
+  // phone flew west meanwhile). What is still to come is worked out again in the zone the phone is in now, which
+  // need not be the one the app was closed in.
   {
     const now = Date.now();
-    const missed = scheduled.filter((entry) => entry.nextAt <= now).map((entry) => fire(entry, now));
+    const missedEntries = scheduled.filter((entry) => entry.nextAt <= now);
+    const missed = fireAll(missedEntries, now);
     for (const request of missed) {
       if (permission.status === 'granted') present({ date: now, request }, SYSTEM_BEHAVIOR);
     }
-    if (missed.length > 0) changed();
+    scheduled = scheduled.map((entry) => ({ ...entry, nextAt: nextInThisZone(entry, now) })).sort(byTime);
+    if (missedEntries.length > 0) changed();
     arm();
   }
   options.addClockListener?.(() => fireDue());
@@ -349,13 +379,7 @@ export function createSimulatedNotifications(options: SimulatedNotificationsOpti
   // it: after a flight west the same date comes round with its time still ahead.
   options.addTimeZoneListener?.(() => {
     const now = Date.now();
-    scheduled = scheduled
-      .map((entry) => {
-        const trigger = entry.request.trigger;
-        if (trigger?.type !== 'daily' && trigger?.type !== 'weekly') return entry;
-        return { ...entry, nextAt: nextAfter(trigger, now) ?? entry.nextAt };
-      })
-      .sort(byTime);
+    scheduled = scheduled.map((entry) => ({ ...entry, nextAt: nextInThisZone(entry, now) })).sort(byTime);
     changed();
     arm();
   });

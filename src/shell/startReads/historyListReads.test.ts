@@ -164,14 +164,20 @@ describe('history lists over three years', () => {
       own.map((log) => sets.filter((set) => set.log_id === log.id).map((set) => set.id)),
     );
     for (const page of reads) {
-      const [logRead, setRead] = page;
+      // A page steps through the supersets the user logged, then reads its logs, then their sets.
+      const [, logRead, setRead] = page;
       expect(logRead!.rows).toBeLessThanOrEqual(GYM_EXERCISE_HISTORY_PAGE_SIZE);
       // A page's sets are its logs' own: a log holds about four sets of an exercise.
       expect(setRead?.rows ?? 0).toBeLessThanOrEqual(10 * GYM_EXERCISE_HISTORY_PAGE_SIZE);
     }
     const plans = await plansOf(db, reads.flat(), 'gym_logs');
+    // The exercise's own logs come from the index by exercise, its supersets from theirs: no read walks the years.
+    expect(plans.length).toBeGreaterThan(0);
     for (const { sql, plan } of plans) {
-      expect(plan.join('\n'), sql).toContain('USING INDEX gym_logs_user_id_session_start_date_idx');
+      expect(plan.join('\n'), sql).toMatch(
+        /SEARCH gym_logs USING (COVERING )?INDEX gym_logs_user_id_(exercise_id_session_start_date|superset_exercise_id)_idx/,
+      );
+      expect(plan.join('\n'), sql).not.toMatch(/SCAN gym_logs\b/);
     }
   });
 

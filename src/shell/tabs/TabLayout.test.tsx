@@ -28,6 +28,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The water widget's work runs once its code is in, a few turns after the call that starts it. */
+async function widgetWorkRan(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await act(async () => {});
+}
+
 function spies() {
   return {
     sync: vi.spyOn(cloudSynchronizer, 'syncIfNeeded').mockResolvedValue(undefined),
@@ -38,9 +44,10 @@ function spies() {
 }
 
 describe('TabLayout foreground work', () => {
-  it('runs at mount while active, on each return from the background, and on other returns only after 10 s', () => {
+  it('runs at mount while active, on each return from the background, and on other returns only after 10 s', async () => {
     const { sync, water, shared } = spies();
     renderTabs();
+    await widgetWorkRan();
     expect(sync).toHaveBeenCalledTimes(1);
     expect(water).toHaveBeenCalledTimes(1);
     expect(shared).toHaveBeenCalledTimes(1);
@@ -61,6 +68,7 @@ describe('TabLayout foreground work', () => {
     act(() => simulateAppState('inactive'));
     act(() => simulateAppState('active'));
     expect(sync).toHaveBeenCalledTimes(4);
+    await widgetWorkRan();
     expect(water).toHaveBeenCalledTimes(4);
   });
 
@@ -73,13 +81,16 @@ describe('TabLayout foreground work', () => {
     expect(sync).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the tabs when a foreground call fails, at once or later', () => {
-    const { sync, water } = spies();
+  it('keeps the tabs when a foreground call fails, at once or later', async () => {
+    const { sync, water, shared } = spies();
     sync.mockImplementation(() => {
       throw new Error('boom');
     });
     water.mockRejectedValue(new Error('no widget'));
     renderTabs();
+    await widgetWorkRan();
+    // The widget's drinks failing leaves its settings saved all the same.
+    expect(shared).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     expect(screen.getByTestId('screen-home')).toBeTruthy();
   });
@@ -93,28 +104,33 @@ describe('TabLayout default water goal', () => {
     store.set(localFoodLastSyncAtAtom, 0);
   });
 
-  it('waits for the first food pull, which brings the goal a new phone may find on the server', () => {
+  it('waits for the first food pull, which brings the goal a new phone may find on the server', async () => {
     store.set(localFoodLastSyncAtAtom, 0);
     const { goal } = spies();
     renderTabs({ userId: 'u7' });
+    await widgetWorkRan();
     expect(goal).not.toHaveBeenCalled();
     act(() => store.set(localFoodLastSyncAtAtom, Date.now()));
+    await widgetWorkRan();
     expect(goal).toHaveBeenCalledTimes(1);
     expect(goal).toHaveBeenLastCalledWith('u7', 'MILLILITER');
   });
 
-  it('asks for the default goal at mount and when the liquid unit changes, only with a user', () => {
+  it('asks for the default goal at mount and when the liquid unit changes, only with a user', async () => {
     const { goal } = spies();
     renderTabs({ userId: 'u7' });
+    await widgetWorkRan();
     expect(goal).toHaveBeenLastCalledWith('u7', 'MILLILITER');
     act(() => store.set(liquidUnitAtom, 'FLUID_OUNCE'));
+    await widgetWorkRan();
     expect(goal).toHaveBeenLastCalledWith('u7', 'FLUID_OUNCE');
     expect(goal).toHaveBeenCalledTimes(2);
   });
 
-  it('asks nothing without a user', () => {
+  it('asks nothing without a user', async () => {
     const { goal } = spies();
     renderTabs();
+    await widgetWorkRan();
     expect(goal).not.toHaveBeenCalled();
   });
 });

@@ -20,11 +20,6 @@ import {
   isTextRecognitionOpenAtom,
 } from '@/features/diet/foodTabAtoms';
 import { CardDrawChanceSyncAfterFirstScreen } from '@/features/gamification/CardDrawChanceSyncAfterFirstScreen';
-import {
-  initDefaultWaterGoalIfNeeded,
-  saveWaterSyncConfigToSharedDefaults,
-  syncWaterWidgetPendingLogs,
-} from '@/features/hydration/waterWidgetSync';
 
 import { CustomTabBar } from './CustomTabBar';
 
@@ -57,11 +52,18 @@ function detach(work: () => unknown): void {
   }
 }
 
+/** The water widget's work, whose code loads with the first run of it rather than with the first screen. */
+const waterWidgetWork = () => import('@/features/hydration/waterWidgetSync');
+
 /** What a return to the foreground starts: a sync if one is due, and the drinks queued on the water widget. */
 export function runTabForegroundWork(): void {
   detach(() => cloudSynchronizer.syncIfNeeded());
-  detach(() => syncWaterWidgetPendingLogs());
-  detach(() => saveWaterSyncConfigToSharedDefaults());
+  detach(() =>
+    waterWidgetWork().then((widget) => {
+      detach(() => widget.syncWaterWidgetPendingLogs());
+      detach(() => widget.saveWaterSyncConfigToSharedDefaults());
+    }),
+  );
 }
 
 /** The layout of the tab group: the five tabs under the app's own bar, and the app-wide pieces beside them. */
@@ -89,7 +91,9 @@ export function TabLayout() {
   const waterGoalsPulled = useAtomValue(localFoodLastSyncAtAtom) > 0;
   useEffect(() => {
     const userId = getDefaultStore().get(currentUserIdAtom);
-    if (userId && waterGoalsPulled) detach(() => initDefaultWaterGoalIfNeeded(userId, liquidUnit));
+    if (userId && waterGoalsPulled) {
+      detach(() => waterWidgetWork().then((widget) => widget.initDefaultWaterGoalIfNeeded(userId, liquidUnit)));
+    }
   }, [liquidUnit, waterGoalsPulled]);
 
   return (

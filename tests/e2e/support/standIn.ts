@@ -103,3 +103,23 @@ export async function newPageOn(
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
 }
+
+/** The app's own session header, taken from its requests to the stand-in: a test then speaks as the signed-in user. */
+export function watchAuthorization(page: Page): () => string | null {
+  let header: string | null = null;
+  page.on('request', (request) => {
+    const value = request.headers().authorization;
+    if (value && request.url().startsWith(apiUrl())) header = value;
+  });
+  return () => header;
+}
+
+/** Pushes `items` to a sync endpoint of the stand-in as the user of `authorization`, as another phone of theirs would. */
+export async function pushAsUser(authorization: string, path: string, items: Record<string, unknown>[]): Promise<void> {
+  const response = await fetch(`${apiUrl()}${path}`, {
+    method: 'POST',
+    headers: { authorization, 'content-type': 'application/json' },
+    body: JSON.stringify({ items, lastSyncAt: 0 }),
+  });
+  if (response.status !== 200) throw new Error(`push to ${path} answered ${response.status}`);
+}

@@ -26,6 +26,7 @@ import {
   getBmiClassification,
   getBmiLegendColor,
   getBmiLegendMsg,
+  shownBmi,
   targetBmiOf,
 } from '@/features/weight/dashboard/bmiClassification';
 
@@ -49,8 +50,8 @@ export function BodyConditionStep({ weight, height, bmr }: { weight: number; hei
   const formatKcals = useFormatKcals();
   const bmiLine = useBmiLine();
   const value = calculateBmi(weight, height);
-  // Without a height there is no BMI to class.
-  const bmi = height > 0 && Number.isFinite(value) ? value : null;
+  // Without a height there is no BMI to class; with one, the figure written is the one classed.
+  const bmi = height > 0 && Number.isFinite(value) ? shownBmi(value) : null;
   const classification = bmi === null ? null : getBmiClassification(bmi);
   return (
     <StepPage testID="body-condition-step" gap={16}>
@@ -103,7 +104,8 @@ export function TargetWeightStep({
   const bmiLine = useBmiLine();
   const baseDelay = useOnboardingEnteringBaseDelay();
   const target = useRef<AppInputHandle>(null);
-  const targetBmi = height > 0 ? targetBmiOf(targetWeight, height, unit) : null;
+  const typedBmi = height > 0 ? targetBmiOf(targetWeight, height, unit) : null;
+  const targetBmi = typedBmi === null ? null : shownBmi(typedBmi);
   const targetClass = targetBmi === null ? null : getBmiClassification(targetBmi);
   const keyboardType = unit === 'KILOGRAMS' ? 'decimal-pad' : 'number-pad';
 

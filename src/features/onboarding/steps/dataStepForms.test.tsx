@@ -21,6 +21,7 @@ import { cloudSynchronizer } from '@/sync/cloudSynchronizer';
 
 import { ageOf, dayRowsOf } from './EditGenderBirthday';
 import { heightText, weightText } from './EditHeightWeight';
+import { BodyConditionStep } from './BodyConditionSteps';
 import { FirstSyncStep } from './FirstSyncStep';
 
 const store = getDefaultStore();
@@ -139,6 +140,18 @@ describe('first sync screen', () => {
     expect(view.queryByText('Still syncing...')).toBeNull();
     fireEvent.click(view.getByTestId('first-sync-retry'));
     expect(sync).toHaveBeenCalledOnce();
+    view.unmount();
+  });
+});
+
+describe('body condition step', () => {
+  it('classes the BMI it writes: 73.4 kg at 175 cm is written 24, and 24 is overweight', () => {
+    const view = renderWithKit(
+      <AppI18nProvider>
+        <BodyConditionStep weight={73.4} height={175} bmr={1600} />
+      </AppI18nProvider>,
+    );
+    expect(view.getByTestId('onboarding-bmi').textContent).toBe('24 - Overweight');
     view.unmount();
   });
 });

@@ -25,7 +25,7 @@ import { Colors } from '@/ui/theme/Colors';
 import { Layouts } from '@/ui/theme/Layouts';
 
 import { useGymExercise } from '@/features/gym/useGymExercise';
-import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
+import { getGymExerciseNameLocalized, unknownGymExercise } from '@/features/gym/gymExerciseName';
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import type { GymSessionLog } from '@/features/gym/gymSessionTypes';
 import { RoutineCardExercisePreview } from '@/features/routines/PreviewNextWorkoutCard';
@@ -47,9 +47,9 @@ export function routineCardBodyHeight(logCount: number, expanded: boolean): numb
 }
 
 function RoutineCardExpandedContentItem({ log }: { log: GymSessionLog }) {
-  const exercise = useGymExercise(log.exerciseId);
+  // A routine may name an exercise since deleted, or one this phone never had: its row still shows.
+  const exercise = useGymExercise(log.exerciseId) ?? unknownGymExercise(log.exerciseId);
   const { i18n } = useLingui();
-  if (!exercise) return null;
   return (
     <View style={styles.item} testID="routine-card-exercise">
       <RoutineCardExercisePreview id={log.exerciseId} />

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppI18nProvider } from '@/foundation/i18nReact';
-import { mapGymSessionRoutine } from '@/db/rowMappers';
+import { mapGymCustomExercise, mapGymSessionRoutine } from '@/db/rowMappers';
 
 import { persistedUserIdAtom } from '@/api/session';
 
@@ -13,7 +13,9 @@ import { openScreen, renderScreens } from '@/ui/testing/screenHarness';
 import { gymSessionAtom } from '@/features/gym/gymSessionAtom';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
 
-import { RoutineCard } from './RoutineCard';
+import { retiredGymCustomExerciseMapAtom } from '@/features/gym/gymCustomExercises';
+
+import { RoutineCard, RoutineCardExpandedContent } from './RoutineCard';
 
 const store = getDefaultStore();
 
@@ -67,5 +69,57 @@ describe('Start on a routine card', () => {
     fireEvent.click(screen.getByTestId('routine-card-start'));
     expect(store.get(globalModalAtom)).toBeNull();
     expect(store.get(gymSessionAtom)?.routineUuid).toBe('r1');
+  });
+});
+
+describe('The exercises of a routine card', () => {
+  it('name a deleted custom exercise by its last name and one this phone never knew in words, each with its sets', () => {
+    const sled = mapGymCustomExercise({
+      id: 'sled',
+      user_id: 'u1',
+      name: 'Sled push',
+      category: 'LEGS',
+      primary_muscles: '[]',
+      secondary_muscles: '[]',
+      equipments: '[]',
+      description: '',
+      is_assisted: 0,
+      created_at: 1,
+      updated_at: 2,
+      deleted_at: 2,
+      is_synced: 1,
+      synced_at: null,
+    });
+    act(() => store.set(retiredGymCustomExerciseMapAtom, { sled }));
+    const set = { id: 's', reps: 0, weight: 0, weightUnit: 'KG', restTimeInterval: 0, isCompleted: false };
+    const named = mapGymSessionRoutine({
+      ...routine,
+      uuid: 'r2',
+      user_id: 'u1',
+      collection_uuid: 'c1',
+      description: null,
+      localizations: null,
+      created_at: 1,
+      updated_at: 1,
+      deleted_at: null,
+      is_synced: 1,
+      synced_at: null,
+      logs: JSON.stringify([
+        { id: 'l1', exerciseId: 'sled', sets: [set, { ...set, id: 's2' }] },
+        { id: 'l2', exerciseId: 'never-known', sets: [set] },
+      ]),
+    });
+    render(
+      <AppI18nProvider>
+        <RoutineCardExpandedContent routine={named} />
+      </AppI18nProvider>,
+    );
+    const [first, second, ...rest] = screen.getAllByTestId('routine-card-exercise');
+    expect(rest).toHaveLength(0);
+    expect(within(first!).getByText('Sled push')).toBeTruthy();
+    expect(within(first!).getByText('2 sets')).toBeTruthy();
+    expect(within(second!).getByText('Unknown exercise')).toBeTruthy();
+    expect(within(second!).getByText('1 set')).toBeTruthy();
+    act(() => store.set(retiredGymCustomExerciseMapAtom, {}));
   });
 });

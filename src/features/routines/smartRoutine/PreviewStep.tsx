@@ -29,7 +29,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import { GymExerciseDetailPopup, type GymExerciseDetailPopupHandle } from '@/features/gym/GymExerciseDetailPopup';
 import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { gymExerciseMap } from '@/features/gym/gymExerciseMap';
-import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
+import { getGymExerciseNameLocalized, unknownGymExercise } from '@/features/gym/gymExerciseName';
 import { fetchGymSessionsWithCount } from '@/features/gym/gymSessionReader';
 
 import { getSplitI18nMsg } from '../plannerHistory';
@@ -246,8 +246,7 @@ export function ExerciseRow({
           <ExercisePicture exercise={gymExercise} />
           <View style={styles.exerciseText}>
             <Text style={styles.exerciseName} numberOfLines={2}>
-              {/* An id the library lacks shows as itself: there is no name to show for it. */}
-              {gymExercise ? getGymExerciseNameLocalized(gymExercise, i18n) : smartRoutineLog.exerciseId}
+              {getGymExerciseNameLocalized(gymExercise ?? unknownGymExercise(smartRoutineLog.exerciseId), i18n)}
             </Text>
             <Text style={styles.exerciseTargets}>
               {_(

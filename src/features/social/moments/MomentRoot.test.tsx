@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -83,6 +83,21 @@ describe('Moments tab', () => {
     expect(screen.getAllByTestId('moment-day-header').map((node) => node.textContent)).toEqual(['Dec 31', 'Dec 30']);
     expect(screen.getAllByTestId('moment-rank-skeleton')).toHaveLength(2);
     expect(screen.getByTestId('moment-item-2').textContent).toContain('Mia Chen');
+  });
+
+  it('draws the first rank cards of a coach with hundreds of friends, not all of them, in the order received', async () => {
+    const friends = Array.from({ length: 600 }, (_, index) => ({
+      user: { id: `0f8fad5b-d9cb-469f-a165-${String(index).padStart(12, '0')}`, name: `Friend ${index}`, avatar: null },
+      burned: 600 - index,
+      infoListByWeekday: [],
+    }));
+    vi.mocked(getActivitiesV2SummaryRank).mockResolvedValueOnce({ data: friends } as never);
+    show();
+    const strip = await screen.findByTestId('moment-rank-strip');
+    const drawn = within(strip).getAllByTestId(/^moment-rank-card-/);
+    expect(drawn[0]!.getAttribute('aria-label')).toBe('Friend 0');
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.length).toBeLessThan(60);
   });
 
   it('presents the privacy notice until it is confirmed', async () => {

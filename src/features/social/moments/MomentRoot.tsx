@@ -7,7 +7,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRouter } from '@/platform/router';
@@ -31,6 +31,7 @@ import { PrivacyControlsConfirmPopup } from '../friends/PrivacyControlsConfirmPo
 import {
   buildDayRows,
   invalidateMomentQueries,
+  type MomentRankSummary,
   type MomentRow,
   useMomentFeedQuery,
   useMomentRanksQuery,
@@ -56,20 +57,28 @@ function RankStrip() {
       </View>
     );
   }
+  // A club's coach may rank among hundreds of friends: the strip draws the cards in view, not all of them at once.
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={ranks.data}
+      keyExtractor={rankKey}
+      renderItem={renderRankCard}
+      ItemSeparatorComponent={RankGap}
+      initialNumToRender={RANK_CARDS_FIRST_DRAWN}
       showsHorizontalScrollIndicator={false}
       style={styles.rankStrip}
       contentContainerStyle={styles.rankStripContent}
       testID="moment-rank-strip"
-    >
-      {ranks.data.map((summary) => (
-        <MomentRankCard key={summary.user.id} summary={summary} />
-      ))}
-    </ScrollView>
+    />
   );
 }
+
+/** Rank cards drawn before the strip is measured: more than a wide phone shows. */
+const RANK_CARDS_FIRST_DRAWN = 6;
+const rankKey = (summary: MomentRankSummary) => summary.user.id;
+const renderRankCard = ({ item }: { item: MomentRankSummary }) => <MomentRankCard summary={item} />;
+const RankGap = () => <View style={styles.rankGap} />;
 
 function TitleLine({ withButton }: { withButton: boolean }) {
   const router = useRouter();
@@ -247,7 +256,8 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   rankStrip: { marginBottom: 24 },
-  rankStripContent: { gap: 12, paddingHorizontal: Layouts.globalPadding },
+  rankStripContent: { paddingHorizontal: Layouts.globalPadding },
+  rankGap: { width: 12 },
   empty: { marginTop: 64 },
   offline: { marginTop: 128 },
 });

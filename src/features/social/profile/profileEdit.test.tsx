@@ -153,6 +153,18 @@ describe('profile editor', () => {
     expect(screen.getByTestId('profile-edit-name-count').textContent).toBe('40/40');
   });
 
+  it('leaves out of a typed or pasted name what the server refuses, keeping the joiners of scripts and emoji', () => {
+    openEditor();
+    for (const [typed, kept] of [
+      ['Mia\nAdmin\t', 'MiaAdmin'],
+      ['\u202Eevil\u2066x\u2069', 'evilx'],
+      ['میلاد\u200cرضایی 👨\u200d👩\u200d👧', 'میلاد\u200cرضایی 👨\u200d👩\u200d👧'],
+    ]) {
+      fireEvent.change(nameField(), { target: { value: typed } });
+      expect(nameField()).toHaveProperty('value', kept);
+    }
+  });
+
   it("tells a refused name as a sentence in the user's language, copying the server's line", async () => {
     i18n.activate('de');
     try {

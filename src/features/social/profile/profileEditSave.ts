@@ -28,8 +28,18 @@ export interface ProfileEditState {
 /** The characters of a name as the server counts them: each emoji or other character beyond the BMP is one. */
 export const nameLength = (name: string): number => [...name].length;
 
-/** The typed name cut to the longest the server keeps, so that typing past it changes nothing. */
-export function limitProfileName(name: string): string {
+/**
+ * What the server keeps out of a name, which friends see on one line beside others': control characters (a pasted
+ * line break), lone surrogate halves and the marks that turn the direction of the text after them.
+ */
+const NAME_REFUSED = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/gu;
+
+/**
+ * The typed name without what the server refuses, cut to the longest it keeps, so that typing or pasting past
+ * either changes nothing.
+ */
+export function limitProfileName(typed: string): string {
+  const name = typed.replace(NAME_REFUSED, '');
   return nameLength(name) > PROFILE_NAME_MAX_LENGTH ? [...name].slice(0, PROFILE_NAME_MAX_LENGTH).join('') : name;
 }
 

@@ -25,6 +25,7 @@ import {
   invalidateMomentQueries,
   isUserId,
   nextMomentCursor,
+  publicActivitiesQueryKey,
   readMomentPage,
   readStoredImage,
   type StoredImageRef,
@@ -76,8 +77,7 @@ const typeName = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= 100;
 
 export const publicUserQueryKey = (userId: string) => ['user', userId] as const;
-export const publicActivitiesQueryKey = (userId: string, type: string | null) =>
-  ['user', userId, 'activities', type ?? 'ALL'] as const;
+export { publicActivitiesQueryKey };
 export const publicTypeSummaryQueryKey = (userId: string) => ['user', userId, 'type'] as const;
 export const publicMonthStatsQueryKey = (userId: string, type: string | null) =>
   ['user', userId, 'month-stats', type] as const;

@@ -30,6 +30,7 @@ import {
   getBmiClassification,
   getBmiLegendColor,
   getBmiLegendMsg,
+  shownBmi,
   targetBmiOf,
 } from './bmiClassification';
 import { PencilIcon } from './dashboardIcons';
@@ -78,11 +79,12 @@ export function BodyConditionStep({
   const placeholder = useWeightInputPlaceholder();
   const unitWord = useWeightUnitWord();
   const popup = useRef<BottomPopupHandle>(null);
-  const bmi = weight === null ? Number.NaN : calculateBmi(weight, height);
+  const bmi = shownBmi(weight === null ? Number.NaN : calculateBmi(weight, height));
   // Without a height or a weight there is no BMI: no class, no pointer on the scale.
   const hasBmi = height > 0 && Number.isFinite(bmi);
   const classification = getBmiClassification(bmi);
-  const targetBmi = targetBmiOf(targetWeight, height, unit);
+  const typedBmi = targetBmiOf(targetWeight, height, unit);
+  const targetBmi = typedBmi === null ? null : shownBmi(typedBmi);
   const targetClass = targetBmi === null ? null : getBmiClassification(targetBmi);
   const oneDecimal = (value: number) => formatNumber(value, { maximumFractionDigits: 1 });
   const targetField = useDecimalField(targetWeight, onTargetWeightChange);

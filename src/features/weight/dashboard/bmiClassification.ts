@@ -18,6 +18,14 @@ export function getBmiClassification(bmi: number): BmiClassification {
   return 'OBESE';
 }
 
+/**
+ * The BMI as the screens write it, to one decimal. Its class is that of this figure: a BMI of 23.96 is written 24,
+ * and 24 is overweight, so "24 - Normal" would contradict itself. A value that is not finite stays as it is.
+ */
+export function shownBmi(bmi: number): number {
+  return Number.isFinite(bmi) ? Number(bmi.toFixed(1)) : bmi;
+}
+
 const LEGEND_COLOR: Readonly<Record<BmiClassification, string>> = {
   UNDERWEIGHT: '#ab8fff',
   NORMAL: '#6ddc51',

@@ -242,6 +242,17 @@ describe('body condition setting', () => {
     expect((await goals()).map((g) => g.target_grams)).toEqual([64_000]);
   });
 
+  it('classes a BMI as it writes it, where the figure rounds onto a class limit', async () => {
+    // At 175 cm: 73.4 kg is a BMI of 23.97, written 24; a target of 56.6 kg is 18.48, written 18.5.
+    store.set(meAtom, { ...me, weight: 73.4 });
+    showSetting();
+    press('open');
+    await screen.findByTestId('setting-body-condition');
+    expect(textOf('body-condition-bmi')).toBe('24 - Overweight');
+    type('body-condition-target', '56,6');
+    expect(textOf('body-condition-target-bmi')).toContain('18.5 - Normal');
+  });
+
   it('shows no BMI, no pointer and a hint without a height', async () => {
     store.set(meAtom, { ...me, weight: 72, height: null });
     showSetting();

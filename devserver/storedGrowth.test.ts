@@ -183,4 +183,46 @@ describe("the bytes one address's many accounts store", () => {
     });
     expect(elsewhere.status).toBe(200);
   });
+
+  it('count the reasons written on evaluations, whose tasks were made elsewhere', async () => {
+    await start({ storedBytesPerDayPerAddress: 3_000 });
+    setNutritionEvaluationBehaviour(bed.server.ctx, { pendingMs: 0 });
+    const taskOf = (index: number) => index.toString(16).padStart(32, '0');
+    const evaluate = (from: string, account: TestCaller, index: number) =>
+      fetchFrom(from, `${bed.server.url}/food/nutrition-evaluation`, {
+        method: 'POST',
+        headers: { ...account.auth, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          taskUuid: taskOf(index),
+          meals: [{ type: 'LUNCH', foodName: 'Rice', kcals: 520, carbsGrams: 110 }],
+          targetCarbsPercentage: 0.4,
+          targetProteinPercentage: 0.3,
+          targetFatPercentage: 0.3,
+        }),
+      });
+    const reason = (from: string, account: TestCaller, index: number) =>
+      fetchFrom(from, `${bed.server.url}/food/nutrition-evaluation/feedback`, {
+        method: 'POST',
+        headers: { ...account.auth, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          taskUuid: taskOf(index),
+          feedbackType: 'DISLIKE',
+          reasons: ['SCORE_UNREASONABLE'],
+          customReason: `Reason ${index} ${'r'.repeat(1_000)}`,
+        }),
+      });
+    const free = accounts(40, 'Free account');
+    for (const [index, account] of free.entries()) {
+      expect((await evaluate(`127.0.1.${index + 1}`, account, index)).status).toBe(200);
+    }
+    const statuses = [];
+    for (const [index, account] of free.entries()) statuses.push((await reason(ATTACKER, account, index)).status);
+    const served = statuses.filter((status) => status === 200).length;
+    expect(served).toBeGreaterThan(0);
+    expect(served).toBeLessThan(5);
+    expect(statuses.slice(served)).toEqual(Array(40 - served).fill(429));
+    const honest = newTestCaller(bed.server.db, 'Honest', bed.clock);
+    expect((await evaluate(ELSEWHERE, honest, 100)).status).toBe(200);
+    expect((await reason(ELSEWHERE, honest, 100)).status).toBe(200);
+  });
 });

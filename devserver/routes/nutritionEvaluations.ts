@@ -399,14 +399,21 @@ export const nutritionEvaluationRoutes: RouteModule = {
         reasons = given as string[];
         customReason = optionalText(body, 'customReason', 2000);
       }
-      ctx.db
-        .prepare(
-          `INSERT INTO nutrition_evaluation_feedback (user_id, task_uuid, feedback_type, reasons, custom_reason, updated_at)
-           VALUES (@caller, @taskUuid, @feedbackType, @reasons, @customReason, @now)
-           ON CONFLICT (user_id, task_uuid) DO UPDATE SET feedback_type = excluded.feedback_type,
-             reasons = excluded.reasons, custom_reason = excluded.custom_reason, updated_at = excluded.updated_at`,
-        )
-        .run({ caller, taskUuid, feedbackType, reasons: JSON.stringify(reasons), customReason, now: ctx.now() });
+      const keptReasons = JSON.stringify(reasons);
+      ctx.db.transaction(() => {
+        // A reason the caller writes is kept as long as its task: disk that an address's many accounts fill too.
+        chargeStoredGrowth(ctx, callerAddress(c), Buffer.byteLength(keptReasons + (customReason ?? '')), {
+          written: false,
+        });
+        ctx.db
+          .prepare(
+            `INSERT INTO nutrition_evaluation_feedback (user_id, task_uuid, feedback_type, reasons, custom_reason, updated_at)
+             VALUES (@caller, @taskUuid, @feedbackType, @reasons, @customReason, @now)
+             ON CONFLICT (user_id, task_uuid) DO UPDATE SET feedback_type = excluded.feedback_type,
+               reasons = excluded.reasons, custom_reason = excluded.custom_reason, updated_at = excluded.updated_at`,
+          )
+          .run({ caller, taskUuid, feedbackType, reasons: keptReasons, customReason, now: ctx.now() });
+      })();
       return c.json(
         feedbackOf({
           task_uuid: taskUuid,

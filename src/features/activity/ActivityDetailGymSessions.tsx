@@ -32,7 +32,7 @@ import { Layouts } from '@/ui/theme/Layouts';
 import type { GymExercise } from '@/features/gym/gymExerciseTypes';
 import { MusculatureDiagram } from '@/features/exercises/MusculatureDiagram';
 import { useGymExercises } from '@/features/gym/useGymExercise';
-import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
+import { gymExerciseLookupAtom } from '@/features/gym/gymCustomExercises';
 import { getGymExerciseNameLocalized } from '@/features/gym/gymExerciseName';
 import { initGymSessionAtomsFromGymSession } from '@/features/gym/gymLoggerCells';
 import { supersetIndexToAlphabet } from '@/features/gym/gymSessionEdits';
@@ -42,14 +42,7 @@ import type { GymSession, GymSessionLog } from '@/features/gym/gymSessionTypes';
 import { DiscardIcon, DownloadIcon, EditIcon } from './activityIcons';
 import { getActivityDetailQueryKey } from './activityQueries';
 import { SECTION_FADE_IN } from './ActivityDetailSpeed';
-import {
-  exerciseLookupOf,
-  gymSessionTotals,
-  setText,
-  supersetRounds,
-  weightSetText,
-  workedMuscles,
-} from './gymSessionSummary';
+import { gymSessionTotals, setText, supersetRounds, weightSetText, workedMuscles } from './gymSessionSummary';
 
 const THUMBNAIL = 32;
 
@@ -282,9 +275,9 @@ export function ActivityDetailGymSessions({ uuid }: { uuid: string }) {
   const formatWeight = useFormatWeight();
   const popup = useRef<BottomPopupHandle>(null);
   const sessions = useGymSessionsQuery({ activityUuid: uuid }).data;
-  const exercises = useAtomValue(allGymExercisesAtom);
+  // The exercises a session may name, deleted custom ones with their last figures: as the session's own page counts.
+  const lookup = useAtomValue(gymExerciseLookupAtom);
   const session = sessions?.[0];
-  const lookup = useMemo(() => exerciseLookupOf(exercises), [exercises]);
   const summary = useMemo(() => {
     if (!session) return null;
     return {

@@ -26,10 +26,9 @@ import CheckableTag from '@/ui/tags/CheckableTag';
 import { CONFETTI_COLORS, CONFETTI_RADIUS_RANGE } from '@/ui/tags/confetti';
 import { Layouts } from '@/ui/theme/Layouts';
 
-import { allGymExercisesAtom } from '@/features/gym/gymCustomExercises';
+import { gymExerciseLookupAtom } from '@/features/gym/gymCustomExercises';
 import { useGymSessionsByDateRangeQuery, useGymSessionsQuery } from '@/features/gym/gymSessionReader';
 import type { GymSession } from '@/features/gym/gymSessionTypes';
-import { exerciseLookupOf } from '@/features/gym/gymVolume';
 import { useActivityPlansQuery } from '@/features/plans/planStore';
 import { isPlanWorkoutTypeMatchActivityWorkoutType } from '@/features/plans/streakEngine';
 import { useStreakSummariesAndCount } from '@/features/plans/streakQueries';
@@ -141,8 +140,7 @@ export function ShareStickerView({
   const card = useRef<ShareStickerContentHandle>(null);
   const planLabel = usePlanLabel();
   const format = useStickerFormatters(activity);
-  const allExercises = useAtomValue(allGymExercisesAtom);
-  const exercises = useMemo(() => exerciseLookupOf(allExercises), [allExercises]);
+  const exercises = useAtomValue(gymExerciseLookupAtom);
   const streak = useStreakSummariesAndCount(plan).data?.workoutDaysInStreak ?? 0;
 
   const range = useMemo(() => {

@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForRecentRuns } from './support/activityRuns';
-import { watchAuthorization, pushAsUser } from './support/standIn';
+import { watchAuthorization, pushAsUser, gymWorkoutRecord } from './support/standIn';
 import { launchBrowser, pageUrl, screenshot } from './support/browser';
 import { newAppWindow, type Pointer, press, signInAsNewAppleUser } from './support/phone';
 
@@ -32,19 +32,7 @@ function sessionWithWorkout(id: string, startAt: number, exerciseId: string) {
     endDate: startAt + HALF_HOUR,
     logs: [{ id: `${id}-log`, exerciseId, sets: [{ id: `${id}-set`, reps: 8, weight: 40, isCompleted: true }] }],
   };
-  const workout = {
-    uuid: `00000000-0000-4000-8000-${id.padStart(12, '0')}`,
-    createdAt: at,
-    updatedAt: at,
-    workoutType: 'TRADITIONAL_STRENGTH_TRAINING',
-    duration: HALF_HOUR,
-    burned: 120,
-    startAt,
-    endAt: startAt + HALF_HOUR,
-    deduplicationId: id,
-    externalId: `gym-${id}`,
-    externalType: 'ZUVO',
-  };
+  const workout = gymWorkoutRecord(id, `00000000-0000-4000-8000-${id.padStart(12, '0')}`, startAt, at);
   return { session, workout };
 }
 

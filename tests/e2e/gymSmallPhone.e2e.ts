@@ -8,7 +8,7 @@
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForRecentRuns } from './support/activityRuns';
-import { watchAuthorization, pushAsUser } from './support/standIn';
+import { watchAuthorization, pushAsUser, gymWorkoutRecord } from './support/standIn';
 import { launchBrowser, pageUrl, screenshot, untilStill } from './support/browser';
 import { newAppWindow, press, signInAsNewAppleUser } from './support/phone';
 import { shownText } from './support/shownText';
@@ -76,19 +76,7 @@ function sessionAndWorkout(tag: string) {
       { id: `${id}-gone`, exerciseId: 'deleted-custom-exercise', sets: [pounds(`${id}-8`, '50', '10')] },
     ],
   };
-  const workout = {
-    uuid: `00000000-0000-4000-8000-0000000000${tag === 'de' ? '0d' : '0c'}`,
-    createdAt: at,
-    updatedAt: at,
-    workoutType: 'TRADITIONAL_STRENGTH_TRAINING',
-    duration: HALF_HOUR,
-    burned: 120,
-    startAt,
-    endAt: startAt + HALF_HOUR,
-    deduplicationId: id,
-    externalId: `gym-${id}`,
-    externalType: 'ZUVO',
-  };
+  const workout = gymWorkoutRecord(id, `00000000-0000-4000-8000-0000000000${tag === 'de' ? '0d' : '0c'}`, startAt, at);
   return { session, workout };
 }
 

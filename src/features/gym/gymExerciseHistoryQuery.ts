@@ -15,6 +15,7 @@ import { currentUserIdAtom } from '@/api/session';
 
 import type { GymSessionLogSupersetEntry } from './gymSessionTypes';
 import { readSupersetsListing } from './gymSupersetMembers';
+import { keptLogsOf } from './keptGymLogs';
 
 export interface GymExerciseHistorySet {
   id: string;
@@ -81,16 +82,8 @@ export async function readGymExerciseHistory(
   // A stored member never holds a comma, so no log holds such an id.
   if (exerciseId.includes(',')) return [];
   const texts = [exerciseId, ...(await readSupersetsListing(userId, [exerciseId], database))];
-  // A deleted session keeps its blocks stored; they are no longer part of the user's history.
   const branch = (text: string) => {
-    let query = database
-      .selectFrom('gym_logs')
-      .innerJoin('gym_sessions', 'gym_sessions.id', 'gym_logs.session_id')
-      .selectAll('gym_logs')
-      .where('gym_logs.user_id', '=', userId)
-      .where('gym_logs.exercise_id', '=', text)
-      .where('gym_sessions.user_id', '=', userId)
-      .where('gym_sessions.deleted_at', 'is', null);
+    let query = keptLogsOf(database, userId, text);
     if (after) {
       // The bound on the start alone lets the index begin at the cursor; the rest orders a start's own logs.
       query = query

@@ -11,6 +11,7 @@ import type { Database } from '@/db/schema';
 import { gymExerciseMap, isTimeBasedExercise } from './gymExerciseMap';
 import { mapGymLogRow, mapGymLogSetRow } from './gymSessionRows';
 import type { GymSessionLog, GymSessionLogSet } from './gymSessionTypes';
+import { keptLogsOf } from './keptGymLogs';
 
 type WeightUnit = 'KG' | 'LB';
 
@@ -26,14 +27,7 @@ async function previousLog(
 ): Promise<GymSessionLog> {
   const timeBased = !exerciseId.includes(',') && isTimeBasedExercise(gymExerciseMap.get(exerciseId));
   // A deleted session's blocks stay stored under it: last time is the newest session the user kept.
-  const row = await database
-    .selectFrom('gym_logs')
-    .innerJoin('gym_sessions', 'gym_sessions.id', 'gym_logs.session_id')
-    .selectAll('gym_logs')
-    .where('gym_logs.user_id', '=', userId)
-    .where('gym_logs.exercise_id', '=', exerciseId)
-    .where('gym_sessions.user_id', '=', userId)
-    .where('gym_sessions.deleted_at', 'is', null)
+  const row = await keptLogsOf(database, userId, exerciseId)
     .orderBy('gym_logs.session_start_date', 'desc')
     .limit(1)
     .executeTakeFirst();

@@ -123,3 +123,21 @@ export async function pushAsUser(authorization: string, path: string, items: Rec
   });
   if (response.status !== 200) throw new Error(`push to ${path} answered ${response.status}`);
 }
+
+/** The half-hour strength workout another phone saved with gym session `id`, for `pushAsUser` to the activities. */
+export function gymWorkoutRecord(id: string, uuid: string, startAt: number, at: number) {
+  const halfHour = 1_800_000;
+  return {
+    uuid,
+    createdAt: at,
+    updatedAt: at,
+    workoutType: 'TRADITIONAL_STRENGTH_TRAINING',
+    duration: halfHour,
+    burned: 120,
+    startAt,
+    endAt: startAt + halfHour,
+    deduplicationId: id,
+    externalId: `gym-${id}`,
+    externalType: 'ZUVO',
+  };
+}
